@@ -1,0 +1,53 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Browser APIs live only in packages/platform; everything else reaches them through it.
+const browserOnlyGlobals = [
+  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'fetch',
+  'XMLHttpRequest', 'WebSocket', 'Worker', 'Audio', 'AudioContext', 'location', 'history',
+  'screen', 'requestAnimationFrame', 'matchMedia', 'caches', 'setTimeout', 'setInterval',
+  'clearTimeout', 'clearInterval', 'devicePixelRatio', 'visualViewport',
+].map((name) => ({ name, message: 'Use the platform layer (@lumora/platform) instead.' }));
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'server/.data/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'packages/platform/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnlyGlobals],
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'react-dom/client', message: 'Mount through @lumora/platform.' }],
+        patterns: [{ group: ['**/packages/platform/src/**'], message: 'Import @lumora/platform, not its files.' }],
+      }],
+    },
+  },
+  {
+    // Shared packages never reach into the app.
+    files: ['packages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@lumora/app', '@lumora/app/*', '**/app/src/**'], message: 'Packages take what they need from the app as constructor values and callbacks.' }] }],
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', 'app/e2e/**/*.ts', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-console': 'off' },
+  },
+);

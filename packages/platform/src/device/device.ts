@@ -1,0 +1,51 @@
+/** What the platform tells about the device. Members the platform cannot know are empty texts. */
+export interface DeviceInfo {
+  platform: string;
+  version: string;
+  board: string;
+  bootloader: string;
+  brand: string;
+  device: string;
+  display: string;
+  fingerprint: string;
+  hardware: string;
+  host: string;
+  id: string;
+  manufacturer: string;
+  model: string;
+  product: string;
+  tags: string;
+  type: string;
+  isPhysicalDevice: boolean;
+}
+
+export interface ViewMetrics {
+  /** Physical pixels. */
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+}
+
+export interface Device {
+  info(): Promise<DeviceInfo>;
+  /** Stable for this installation: created once, then kept. */
+  stableId(): Promise<string>;
+  /** The installed app's version, e.g. "1.0.0". */
+  packageVersion(): Promise<string>;
+  /** The system's first preferred locale as a BCP 47 tag, e.g. "zh-Hant-TW". */
+  preferredLocale(): string;
+  viewMetrics(): ViewMetrics;
+}
+
+export type ConnectivityStatus = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
+
+export interface Connectivity {
+  status(): Promise<ConnectivityStatus[]>;
+  /** Answers true when the host answers within the time-out. */
+  probe(host: string, timeoutMs: number): Promise<boolean>;
+}
+
+export interface ProcessControl {
+  /** Ends the app; in a browser it shows a closed screen. */
+  exit(code: number): void;
+}

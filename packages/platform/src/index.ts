@@ -1,0 +1,11 @@
+// Interfaces and the registry; implementations come from ./browser (the app) or ./testing (tests).
+export * from './platform';
+export * from './preferences/preferences';
+export * from './files/file_system';
+export * from './sqlite/database';
+export * from './http/http_client';
+export * from './lifecycle/lifecycle';
+export * from './time/clock';
+export * from './device/device';
+export * from './crypto/hashing';
+export * from './channels/channels';
