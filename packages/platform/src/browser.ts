@@ -11,20 +11,41 @@ import { ChannelRegistryImpl } from './channels/channel_registry';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
+  /** Told about a service that could not be set up; the others still are. */
+  onServiceFailure?: (service: string, error: unknown) => void;
 }
 
-/** Each service is built in its own guarded step by the caller; this builds them all at once. */
+/** A stand-in for a service that failed to start: every call fails with the reason. */
+function unavailable<T extends object>(service: string, reason: unknown): T {
+  return new Proxy({} as T, {
+    get: (_target, member) => () => {
+      throw new Error(`${service} is unavailable (${String(reason)}); ${String(member)} cannot run`);
+    },
+  });
+}
+
+/** Builds the browser's platform services, each in its own guarded step. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const step = <T extends object>(service: string, build: () => T): T => {
+    try {
+      return build();
+    } catch (error) {
+      if (options.onServiceFailure) options.onServiceFailure(service, error);
+      // eslint-disable-next-line no-console
+      else console.warn(`Failed to register ${service}: ${String(error)}. The app may not work as expected.`);
+      return unavailable<T>(service, error);
+    }
+  };
   return {
-    preferences: createIdbPreferences(),
-    files: createOpfsFileSystem(),
-    sqlite: createWasmSqliteFactory(),
-    http: new FetchHttpClient(),
-    lifecycle: new BrowserLifecycle(),
-    clock: new SystemClock(),
-    device: new BrowserDevice({ packageVersion: options.packageVersion }),
-    connectivity: new BrowserConnectivity(),
-    process: new BrowserProcessControl(),
+    preferences: step('preferences', () => createIdbPreferences()),
+    files: step('app directories', () => createOpfsFileSystem()),
+    sqlite: step('sqlite', () => createWasmSqliteFactory()),
+    http: step('http', () => new FetchHttpClient()),
+    lifecycle: step('lifecycle', () => new BrowserLifecycle()),
+    clock: step('clock', () => new SystemClock()),
+    device: step('device info', () => new BrowserDevice({ packageVersion: options.packageVersion })),
+    connectivity: step('connectivity', () => new BrowserConnectivity()),
+    process: step('process', () => new BrowserProcessControl()),
     hashing,
     channels: new ChannelRegistryImpl(),
     // eslint-disable-next-line no-console

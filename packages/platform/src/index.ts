@@ -9,3 +9,4 @@ export * from './time/clock';
 export * from './device/device';
 export * from './crypto/hashing';
 export * from './channels/channels';
+export * from './system/system_chrome';

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const tabsByLocale = [
+  { locale: 'zh-TW', tabs: ['首頁', '學習', '資源', '廣場', '我的'] },
+  { locale: 'en-GB', tabs: ['Home', 'Learn', 'Resources', 'Community', 'Me'] },
+  { locale: 'ja-JP', tabs: ['ホーム', '学習', '教材', '交流', '自分'] },
+  // Any language the app does not have falls back to simplified Chinese.
+  { locale: 'ko-KR', tabs: ['首页', '学习', '资源', '广场', '我的'] },
+];
+
+async function readLogLines(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const logs = await documents.getDirectoryHandle('logs');
+    const lines: string[] = [];
+    for await (const [name, handle] of logs as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (!name.endsWith('.log') || handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      lines.push(...(await file.text()).split('\n').filter(Boolean));
+    }
+    return lines;
+  });
+}
+
+test.describe('start-up in the system language', () => {
+  for (const { locale, tabs } of tabsByLocale) {
+    test(`${locale} shows the title and the five tabs`, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page).toHaveTitle('Lumora');
+      const bar = page.getByRole('tablist');
+      await expect(bar).toBeVisible({ timeout: 15_000 });
+      await expect(bar.getByRole('tab')).toHaveText(tabs);
+      await context.close();
+    });
+  }
+});
+
+test('the daily log holds formatted lines and no credential reaches the console', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-GB', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+
+  await expect.poll(async () => (await readLogLines(page)).some((l) => l.includes('App Launch Count: 1'))).toBe(true);
+  const lines = await readLogLines(page);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const fileNames = await page.evaluate(async () => {
+    const logs = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('logs');
+    const names: string[] = [];
+    for await (const [name] of logs as unknown as AsyncIterable<[string]>) names.push(name);
+    return names;
+  });
+  expect(fileNames).toContain(`${today}.log`);
+
+  const recordLines = lines.filter((l) => /^lumora: \[/.test(l));
+  expect(recordLines.length).toBeGreaterThan(3);
+  for (const line of recordLines) expect(line).toMatch(/^lumora: \[\d{2}:\d{2}:\d{2}\] (DEBUG|INFO|WARNING|SEVERE): /);
+  expect(lines).toContain(expect.stringMatching(/INFO:  App Launch Count: 1$/));
+  expect(lines).toContain(expect.stringMatching(/DEBUG: Device unique id: <redacted:length=32>$/));
+
+  const stableId = await page.evaluate(() => localStorage.getItem('lumora.device_id'));
+  expect(stableId).toBeTruthy();
+  for (const text of [...consoleLines, ...lines]) expect(text).not.toContain(stableId!);
+  // The console saw the self-test line that never reaches the file.
+  expect(consoleLines).toContain('Initializing GlobalManager...1');
+  expect(lines.some((l) => l.includes('Initializing GlobalManager...1'))).toBe(false);
+  await context.close();
+});

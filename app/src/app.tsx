@@ -1,0 +1,96 @@
+import { useEffect, type ReactNode } from 'react';
+import { platform, SystemChrome, type AppLifecycleState } from '@lumora/platform';
+import { Navigator, OverlayHost, State, TextScaleProvider, useStateObject } from '@lumora/platform/toolkit';
+import { themeStyle } from './core/constants/app_theme';
+import { AppLanguageController } from './core/managers/app_language_controller';
+import { GlobalManager } from './core/managers/global_manager';
+import { ApplicationBadgeService, IosLearningWidgetService, IosPushService } from './core/services/application_badge_service';
+import { AppLocalizations, lookupAppLocalizations } from './l10n/generated/app_localizations';
+import { LocalizationsScope, useAppLocalizations } from './l10n/localizations_scope';
+import { SplashPage } from './pages/init/splash_page';
+
+/** Every text of the app is drawn at this many times its size, whatever the system setting. */
+export const appTextScaleFactor = 1.08;
+
+function AppTitle(): null {
+  const brand = useAppLocalizations().homeBrand;
+  useEffect(() => SystemChrome.setApplicationSwitcherDescription(brand), [brand]);
+  return null;
+}
+
+export class _MyAppState extends State<object> {
+  _wasPaused = false;
+  private _stopLifecycle: (() => void) | null = null;
+  private readonly _languageListener = () => this._handleLanguageChanged();
+
+  override initState(): void {
+    AppLanguageController.instance.addListener(this._languageListener);
+    void this._syncWidgetLanguage();
+    this._stopLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    ApplicationBadgeService.init();
+    void IosPushService.activate();
+  }
+
+  override dispose(): void {
+    AppLanguageController.instance.removeListener(this._languageListener);
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this._wasPaused = true;
+    } else if (state === 'resumed' && this._wasPaused) {
+      this._wasPaused = false;
+      void this._onAppResumed();
+    }
+  }
+
+  async _onAppResumed(): Promise<void> {
+    void ApplicationBadgeService.syncIfLoaded();
+    await GlobalManager.instance.refreshData();
+    await IosPushService.activate();
+  }
+
+  async _syncWidgetLanguage(): Promise<void> {
+    const controller = AppLanguageController.instance;
+    const texts = lookupAppLocalizations(controller.locale);
+    await Promise.all([
+      IosLearningWidgetService.updateLanguage(controller.languageTag),
+      IosLearningWidgetService.updateShortcutTitles(IosLearningWidgetService.shortcutTitles(texts)),
+    ]);
+  }
+
+  _handleLanguageChanged(): void {
+    if (!this.mounted) return;
+    void this._syncWidgetLanguage();
+    this.setState();
+  }
+
+  /** The scale around every page; the browser's own text-size setting is not applied. */
+  _buildAppMediaQueryData(children: ReactNode): ReactNode {
+    return <TextScaleProvider scale={appTextScaleFactor}>{children}</TextScaleProvider>;
+  }
+
+  override build(): ReactNode {
+    const manager = GlobalManager.instance;
+    return (
+      <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
+        <AppTitle />
+        <div className="lumora-app" style={{ ...themeStyle(), height: '100%' }}>
+          {this._buildAppMediaQueryData(
+            <>
+              <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <SplashPage />} />
+              <OverlayHost />
+            </>,
+          )}
+        </div>
+      </LocalizationsScope>
+    );
+  }
+}
+
+/** The root of the app. */
+export function MyApp(): ReactNode {
+  return useStateObject(() => new _MyAppState({})).build();
+}

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { _MyAppState, MyApp } from '../app';
+import { CacheCleanupRetryApp } from '../pages/init/cache_cleanup_retry_app';
+import { setRootReceiver } from './app_binding';
+import { densityBucket, main } from './app_entry';
+import { AppLanguageController } from './managers/app_language_controller';
+import { GlobalManager } from './managers/global_manager';
+import { LogManager } from './managers/log_manager';
+import { BackgroundMediaService } from './services/background_media_service';
+import { LanguageCacheCleanup } from './services/language_cache_cleanup';
+
+let p: TestPlatform;
+let roots: ReactNode[];
+
+beforeEach(() => {
+  p = createTestPlatform();
+  setPlatform(p);
+  AppLanguageController.resetForTest();
+  GlobalManager.resetForTest();
+  LogManager.resetForTest();
+  roots = [];
+  setRootReceiver((root) => roots.push(root));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setRootReceiver(null);
+});
+
+const rootType = (root: ReactNode) => (root as { type?: unknown }).type;
+
+describe('main', () => {
+  it('resolves the language, brings up the media session, then hands MyApp over', async () => {
+    p.device.preferredLocaleValue = 'ja-JP';
+    const media = vi.spyOn(BackgroundMediaService.instance, 'initialize');
+    const cleanup = vi.spyOn(LanguageCacheCleanup, 'prepareStartup');
+    await main();
+    expect(cleanup).toHaveBeenCalledWith('ja');
+    expect(media).toHaveBeenCalledOnce();
+    expect(roots.map(rootType)).toEqual([MyApp]);
+  });
+
+  it('shows the retry root when the cache clean-up fails, and nothing after it runs', async () => {
+    vi.spyOn(LanguageCacheCleanup, 'prepareStartup').mockRejectedValue(new Error('disk full'));
+    const media = vi.spyOn(BackgroundMediaService.instance, 'initialize');
+    const wechat = vi.fn();
+    p.channels.setMethodHandler('com.korvane.Lumora/wechat', async (method) => wechat(method));
+    await main();
+    expect(roots.map(rootType)).toEqual([CacheCleanupRetryApp]);
+    expect(media).not.toHaveBeenCalled();
+    expect(wechat).not.toHaveBeenCalled();
+    expect(p.console.lines).toContain('Language cache cleanup failed: Error: disk full');
+  });
+
+  it('goes on when WeChat registration fails (no handler on the web)', async () => {
+    await main();
+    expect(roots.map(rootType)).toEqual([MyApp]);
+    expect(p.console.lines.some((l) => l.startsWith('WeChat SDK registration failed'))).toBe(true);
+  });
+
+  it('registers with the configured app id', async () => {
+    const calls: unknown[] = [];
+    p.channels.setMethodHandler('com.korvane.Lumora/wechat', async (method, args) => void calls.push([method, args]));
+    await main();
+    expect(calls).toEqual([['registerApp', { appId: expect.stringMatching(/^wx[0-9a-f]{16}$/), doOnAndroid: true, doOnIOS: false, universalLink: null }]]);
+  });
+});
+
+describe('densityBucket', () => {
+  it.each([
+    [1.0, 'mipmap-mdpi'],
+    [1.25, 'mipmap-hdpi'],
+    [1.5, 'mipmap-hdpi'],
+    [2.0, 'mipmap-xhdpi'],
+    [2.75, 'mipmap-xxhdpi'],
+    [3.0, 'mipmap-xxhdpi'],
+    [3.5, 'mipmap-xxxhdpi'],
+  ])('%d → %s', (ratio, bucket) => expect(densityBucket(ratio)).toBe(bucket));
+});
+
+describe('_MyAppState lifecycle', () => {
+  it.each([
+    [['inactive', 'resumed'], 0],
+    [['hidden', 'resumed'], 0],
+    [['inactive', 'hidden', 'paused', 'resumed'], 1],
+    [['paused', 'resumed', 'paused', 'resumed'], 2],
+    [['paused', 'resumed', 'resumed'], 1],
+  ] as const)('%j refreshes the session %d time(s)', (states, refreshes) => {
+    const refresh = vi.spyOn(GlobalManager.instance, 'refreshData').mockResolvedValue();
+    const state = new _MyAppState({});
+    for (const s of states) state.didChangeAppLifecycleState(s);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+});

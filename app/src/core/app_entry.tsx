@@ -1,0 +1,51 @@
+import { platform, SystemChrome } from '@lumora/platform';
+import { MyApp } from '../app';
+import { CacheCleanupRetryApp } from '../pages/init/cache_cleanup_retry_app';
+import { weChatAppId } from './constants/app_settings';
+import { ensureInitialized, runApp } from './app_binding';
+import { AppLanguageController } from './managers/app_language_controller';
+import { BackgroundMediaService } from './services/background_media_service';
+import { LanguageCacheCleanup } from './services/language_cache_cleanup';
+import { registerWeChatApp } from './services/wechat_service';
+import { debugPrint } from './utils/debug_print';
+
+/** The launcher-icon density bucket of a pixel ratio; each bound belongs to the lower bucket. */
+export function densityBucket(ratio: number): string {
+  if (ratio <= 1.0) return 'mipmap-mdpi';
+  if (ratio <= 1.5) return 'mipmap-hdpi';
+  if (ratio <= 2.0) return 'mipmap-xhdpi';
+  if (ratio <= 3.0) return 'mipmap-xxhdpi';
+  return 'mipmap-xxxhdpi';
+}
+
+/** The process entry; the retry screen of the cache clean-up runs it again, whole. */
+export async function main(): Promise<void> {
+  ensureInitialized();
+  const language = AppLanguageController.instance;
+  await language.load();
+
+  try {
+    await LanguageCacheCleanup.prepareStartup(language.languageTag);
+  } catch (error) {
+    debugPrint(`Language cache cleanup failed: ${error}`);
+    runApp(<CacheCleanupRetryApp />);
+    return;
+  }
+
+  await BackgroundMediaService.instance.initialize();
+
+  try {
+    const registered = await registerWeChatApp(weChatAppId);
+    debugPrint(`WeChat SDK registered: ${registered}`);
+  } catch (error) {
+    debugPrint(`WeChat SDK registration failed: ${error}`);
+  }
+
+  const ratio = platform().device.viewMetrics().devicePixelRatio;
+  debugPrint(`📱 当前设备像素密度 (DPI Ratio): ${ratio}`);
+  debugPrint(`👉 使用 ${densityBucket(ratio)}`);
+
+  SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
+
+  runApp(<MyApp />);
+}

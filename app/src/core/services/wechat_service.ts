@@ -1,0 +1,13 @@
+import { platform } from '@lumora/platform';
+
+const channel = 'com.korvane.Lumora/wechat';
+
+/** Registers the app with the WeChat SDK through its method channel. */
+export async function registerWeChatApp(appId: string): Promise<unknown> {
+  return platform().channels.invokeMethod(channel, 'registerApp', {
+    appId,
+    doOnAndroid: true,
+    doOnIOS: false,
+    universalLink: null,
+  });
+}

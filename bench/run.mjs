@@ -1,0 +1,101 @@
+// npm run bench: first paint of the app against a blank page of the same Vite (CPU slowed 4x),
+// and the gzipped JavaScript the first screen loads. Prints figures; asserts nothing.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright';
+import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const appDist = resolve('app/dist');
+
+if (!existsSync(join(appDist, 'index.html'))) {
+  spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
+}
+
+// A blank page built by the same Vite, with one line of text so that it paints.
+const blankRoot = mkdtempSync(join(tmpdir(), 'lumora-blank-'));
+mkdirSync(join(blankRoot, 'src'));
+writeFileSync(join(blankRoot, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>');
+writeFileSync(join(blankRoot, 'src/main.js'), "document.getElementById('root').textContent = 'Lumora';\n");
+await build({ root: blankRoot, logLevel: 'silent', build: { outDir: join(blankRoot, 'dist') } });
+
+function startServer(appDir, port) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-data-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, LUMORA_PORT: String(port), LUMORA_APP_DIR: appDir, LUMORA_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolveStart, reject) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('running at')) resolveStart(child);
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+function initialScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) files.add(m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dist, file.replace(/^\//, '')));
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: [...files], raw, gz };
+}
+
+async function firstPaint(browser, url) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'load' });
+  const ms = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const now = read();
+        if (now !== undefined) return done(now);
+        new PerformanceObserver(() => {
+          const t = read();
+          if (t !== undefined) done(t);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const appServer = await startServer(appDist, 8811);
+const blankServer = await startServer(join(blankRoot, 'dist'), 8812);
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < rounds; i++) {
+    blank.push(await firstPaint(browser, 'http://127.0.0.1:8812/'));
+    app.push(await firstPaint(browser, 'http://127.0.0.1:8811/'));
+  }
+  const appMs = median(app);
+  const blankMs = median(blank);
+  const js = initialScripts(appDist);
+  console.log(`first contentful paint, CPU 4x slower, median of ${rounds}:`);
+  console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
+  console.log(`  app         ${appMs.toFixed(1)} ms`);
+  console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
+  console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
+} finally {
+  await browser.close();
+  appServer.kill();
+  blankServer.kill();
+}
