@@ -41,8 +41,11 @@ export type ConnectivityStatus = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'othe
 
 export interface Connectivity {
   status(): Promise<ConnectivityStatus[]>;
-  /** Answers true when the host answers within the time-out. */
-  probe(host: string, timeoutMs: number): Promise<boolean>;
+  /**
+   * Answers true when anything answers at the URL (a full URL, e.g. "https://example.com/")
+   * within the time-out; false on a failure or a time-out.
+   */
+  probe(url: string, timeoutMs: number): Promise<boolean>;
 }
 
 export interface ProcessControl {

@@ -1,0 +1,78 @@
+import type { Connectivity, ConnectivityStatus, Device, DeviceInfo, ProcessControl, ViewMetrics } from './device';
+
+/** A device whose answers a test sets directly. */
+export class FakeDevice implements Device {
+  deviceInfo: DeviceInfo = {
+    platform: 'web',
+    version: '14',
+    board: '',
+    bootloader: '',
+    brand: 'google',
+    device: 'Android',
+    display: '',
+    fingerprint: '',
+    hardware: '',
+    host: '',
+    id: '',
+    manufacturer: 'Google',
+    model: 'Pixel 8',
+    product: '',
+    tags: '',
+    type: '',
+    isPhysicalDevice: true,
+  };
+  /** When set, info() fails with it. */
+  infoError: Error | null = null;
+  id = '6f1c2a4e-8b3d-4f7a-9c21-5d0e7b8a9f10';
+  version = '1.0.0';
+  locale = 'zh-CN';
+  metrics: ViewMetrics = { width: 1080, height: 2400, devicePixelRatio: 2.75 };
+
+  async info(): Promise<DeviceInfo> {
+    if (this.infoError) throw this.infoError;
+    return { ...this.deviceInfo };
+  }
+
+  async stableId(): Promise<string> {
+    return this.id;
+  }
+
+  async packageVersion(): Promise<string> {
+    return this.version;
+  }
+
+  preferredLocale(): string {
+    return this.locale;
+  }
+
+  viewMetrics(): ViewMetrics {
+    return { ...this.metrics };
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  statuses: ConnectivityStatus[] = ['wifi'];
+  probeAnswer = true;
+  readonly probes: Array<{ url: string; timeoutMs: number }> = [];
+
+  async status(): Promise<ConnectivityStatus[]> {
+    return [...this.statuses];
+  }
+
+  async probe(url: string, timeoutMs: number): Promise<boolean> {
+    this.probes.push({ url, timeoutMs });
+    return this.probeAnswer;
+  }
+}
+
+export class FakeProcessControl implements ProcessControl {
+  readonly exitCodes: number[] = [];
+
+  get exited(): boolean {
+    return this.exitCodes.length > 0;
+  }
+
+  exit(code: number): void {
+    this.exitCodes.push(code);
+  }
+}

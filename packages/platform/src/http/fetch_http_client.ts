@@ -1,0 +1,232 @@
+import {
+  HttpCancelledError,
+  HttpNetworkError,
+  HttpTimeoutError,
+  type FormFields,
+  type HttpClient,
+  type HttpLineStream,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type MultipartFile,
+} from './http_client';
+import { Utf8LineSplitter } from './line_splitter';
+
+const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
+
+type FetchImpl = typeof globalThis.fetch;
+
+function encodeForm(fields: FormFields): string {
+  return new URLSearchParams(Object.entries(fields)).toString();
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+function networkError(error: unknown): HttpNetworkError {
+  if (!(error instanceof Error)) return new HttpNetworkError(String(error), error);
+  // Node's fetch says only "fetch failed"; the reason sits in the cause.
+  const cause = (error as { cause?: unknown }).cause;
+  const detail = cause instanceof Error && cause.message && cause.message !== error.message ? `: ${cause.message}` : '';
+  return new HttpNetworkError(`${error.message}${detail}`, error);
+}
+
+function isHttpError(error: unknown): boolean {
+  return error instanceof HttpTimeoutError || error instanceof HttpNetworkError || error instanceof HttpCancelledError;
+}
+
+/**
+ * One exchange under a time-out and the caller's signal. Whichever comes first ends it:
+ * the work, the time-out (HttpTimeoutError) or the signal (HttpCancelledError).
+ */
+class Exchange {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly ended: Promise<never>;
+  private fail: (error: Error) => void = () => {};
+  private settled = false;
+  private readonly onAbort = () => this.end(new HttpCancelledError());
+
+  constructor(private readonly options: HttpRequestOptions) {
+    this.ended = new Promise<never>((_, reject) => {
+      this.fail = reject;
+    });
+    // Whoever loses the race must not surface as an unhandled rejection.
+    this.ended.catch(() => {});
+    const { signal, timeoutMs } = options;
+    if (signal?.aborted) {
+      this.end(new HttpCancelledError());
+      return;
+    }
+    signal?.addEventListener('abort', this.onAbort, { once: true });
+    if (timeoutMs !== undefined && Number.isFinite(timeoutMs)) {
+      this.timer = setTimeout(() => this.end(new HttpTimeoutError(timeoutMs)), Math.max(0, timeoutMs));
+    }
+  }
+
+  /** Runs work against the abort signal; a failure of the work itself is a network error. */
+  async run<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    if (this.settled) return this.ended;
+    const guarded = (async () => {
+      try {
+        return await work(this.controller.signal);
+      } catch (error) {
+        throw isHttpError(error) ? error : networkError(error);
+      }
+    })();
+    return Promise.race([guarded, this.ended]);
+  }
+
+  /** Stops the time-out and the signal watch, leaving the connection open (streams keep reading). */
+  release(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.options.signal?.removeEventListener('abort', this.onAbort);
+  }
+
+  /** Releases and aborts the connection when it is no longer wanted. */
+  close(): void {
+    this.release();
+    this.controller.abort();
+  }
+
+  private end(error: Error): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.fail(error);
+    this.close();
+  }
+}
+
+interface RequestInitParts {
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: BodyInit;
+  contentType?: string;
+}
+
+/** HttpClient over the fetch API. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchImpl: FetchImpl = globalThis.fetch) {}
+
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return this.text(url, { method: 'GET', headers: options.headers }, options);
+  }
+
+  postForm(url: string, fields: FormFields, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return this.text(url, { method: 'POST', headers: options.headers, body: encodeForm(fields), contentType: formContentType }, options);
+  }
+
+  postMultipart(url: string, fields: FormFields, file: MultipartFile, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    // A copy, so the blob owns a plain ArrayBuffer whatever backs the caller's bytes.
+    form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: file.contentType }), file.fileName);
+    // fetch writes the multipart content type itself, boundary included.
+    return this.text(url, { method: 'POST', headers: options.headers, body: form }, options);
+  }
+
+  async getBytes(url: string, options: HttpRequestOptions = {}): Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }> {
+    const exchange = new Exchange(options);
+    try {
+      return await exchange.run(async (signal) => {
+        const response = await this.send(url, { method: 'GET', headers: options.headers }, signal);
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, headers: headersOf(response), bytes };
+      });
+    } finally {
+      exchange.close();
+    }
+  }
+
+  async streamLines(
+    url: string,
+    init: { method: 'GET' | 'POST'; fields?: FormFields; body?: string; headers?: Record<string, string> },
+    options: HttpRequestOptions = {},
+  ): Promise<HttpLineStream> {
+    const parts: RequestInitParts = { method: init.method, headers: { ...options.headers, ...init.headers } };
+    if (init.fields) {
+      parts.body = encodeForm(init.fields);
+      parts.contentType = formContentType;
+    } else if (init.body !== undefined) {
+      parts.body = init.body;
+    }
+    const exchange = new Exchange(options);
+    let response: Response;
+    try {
+      response = await exchange.run((signal) => this.send(url, parts, signal));
+    } catch (error) {
+      exchange.close();
+      throw error;
+    }
+    // The time-out covers the headers only; the caller's signal still ends the stream.
+    exchange.release();
+    const signal = options.signal;
+    let cancelled = false;
+    const onAbort = () => exchange.controller.abort();
+    signal?.addEventListener('abort', onAbort, { once: true });
+    const body = response.body;
+
+    async function* lines(): AsyncGenerator<string> {
+      if (!body) return;
+      const reader = body.getReader();
+      const splitter = new Utf8LineSplitter();
+      try {
+        for (;;) {
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await reader.read();
+          } catch (error) {
+            if (cancelled) return;
+            if (signal?.aborted) throw new HttpCancelledError();
+            throw networkError(error);
+          }
+          if (chunk.done) break;
+          yield* splitter.push(chunk.value);
+        }
+        yield* splitter.finish();
+      } finally {
+        signal?.removeEventListener('abort', onAbort);
+        // Stopping early (break, cancel) must also close the connection.
+        exchange.controller.abort();
+      }
+    }
+
+    return {
+      status: response.status,
+      headers: headersOf(response),
+      lines: lines(),
+      cancel: () => {
+        cancelled = true;
+        signal?.removeEventListener('abort', onAbort);
+        exchange.controller.abort();
+      },
+    };
+  }
+
+  private async text(url: string, parts: RequestInitParts, options: HttpRequestOptions): Promise<HttpResponse> {
+    const exchange = new Exchange(options);
+    try {
+      return await exchange.run(async (signal) => {
+        const response = await this.send(url, parts, signal);
+        const bodyText = await response.text();
+        return { status: response.status, headers: headersOf(response), bodyText };
+      });
+    } finally {
+      exchange.close();
+    }
+  }
+
+  private send(url: string, parts: RequestInitParts, signal: AbortSignal): Promise<Response> {
+    const headers = new Headers();
+    if (parts.contentType) headers.set('content-type', parts.contentType);
+    for (const [name, value] of Object.entries(parts.headers ?? {})) headers.set(name, value);
+    // Called unbound: the browser's fetch refuses any receiver but the window.
+    const fetchImpl = this.fetchImpl;
+    return fetchImpl(url, { method: parts.method, headers, body: parts.body, signal });
+  }
+}
