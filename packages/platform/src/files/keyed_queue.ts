@@ -1,0 +1,16 @@
+/** Runs tasks one after another per key, in call order; a task with several keys waits for all of them. */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
+    const unique = [...new Set(keys)];
+    const before = unique.map((key) => this.tails.get(key)).filter((tail) => tail !== undefined);
+    const result = Promise.all(before).then(task);
+    const tail = result.catch(() => undefined);
+    for (const key of unique) this.tails.set(key, tail);
+    void tail.then(() => {
+      for (const key of unique) if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}

@@ -1,0 +1,344 @@
+import { FileSystemError, type AppFileSystem, type FileEntry, type FileErrorCode, type FileRoot } from './file_system';
+import { decodeSegment, displayPath, encodePath } from './path_names';
+import { KeyedQueue } from './keyed_queue';
+import { ModifiedTimes } from './modified_times';
+
+type Entry = { kind: 'file'; handle: FileSystemFileHandle } | { kind: 'directory'; handle: FileSystemDirectoryHandle };
+
+/** Chromium's move(), not yet in the DOM typings. */
+type MovableFileHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> };
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function isDomError(error: unknown, name: string): boolean {
+  return error instanceof DOMException && error.name === name;
+}
+
+/** Maps what OPFS throws to the platform's error, keeping our own errors as they are. */
+function toFileError(error: unknown, path: string, onTypeMismatch: FileErrorCode = 'ENOTDIR'): FileSystemError {
+  if (error instanceof FileSystemError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof DOMException) {
+    if (error.name === 'NotFoundError') return new FileSystemError('ENOENT', path, message);
+    if (error.name === 'TypeMismatchError') return new FileSystemError(onTypeMismatch, path, message);
+    if (error.name === 'InvalidModificationError') return new FileSystemError('ENOTEMPTY', path, message);
+  }
+  return new FileSystemError('EIO', path, message);
+}
+
+function asArrayBufferView(data: Uint8Array): Uint8Array<ArrayBuffer> {
+  return data.buffer instanceof ArrayBuffer ? (data as Uint8Array<ArrayBuffer>) : new Uint8Array(data);
+}
+
+/**
+ * The app file system over the origin-private file system: each root is a top-level
+ * directory. Operations on one path run in call order, so unawaited appends keep their order.
+ */
+class OpfsFileSystem implements AppFileSystem {
+  private top: Promise<FileSystemDirectoryHandle> | null = null;
+  private readonly queue = new KeyedQueue();
+  private readonly times = new ModifiedTimes('lumora_file_times');
+
+  exists(root: FileRoot, path: string): Promise<boolean> {
+    return this.stat(root, path).then((kind) => kind !== null);
+  }
+
+  stat(root: FileRoot, path: string): Promise<'file' | 'directory' | null> {
+    return this.locked(root, path, async (names, shown) => {
+      if (names.length === 0) return 'directory';
+      let entry: Entry | null;
+      try {
+        entry = await this.entry(root, names, shown);
+      } catch (error) {
+        const mapped = toFileError(error, shown);
+        if (mapped.code === 'ENOENT' || mapped.code === 'ENOTDIR') return null;
+        throw mapped;
+      }
+      return entry?.kind ?? null;
+    });
+  }
+
+  mkdirs(root: FileRoot, path: string): Promise<void> {
+    return this.locked(root, path, async (names, shown) => {
+      let dir = await this.rootDir(root, shown);
+      for (let i = 0; i < names.length; i++) {
+        try {
+          dir = await dir.getDirectoryHandle(names[i]);
+        } catch (error) {
+          if (isDomError(error, 'TypeMismatchError')) {
+            throw toFileError(error, shown, i === names.length - 1 ? 'EEXIST' : 'ENOTDIR');
+          }
+          if (!isDomError(error, 'NotFoundError')) throw toFileError(error, shown);
+          dir = await dir.getDirectoryHandle(names[i], { create: true }).catch((e: unknown) => {
+            throw toFileError(e, shown);
+          });
+          await this.times.set(this.key(root, names.slice(0, i + 1)), Date.now()).catch(() => undefined);
+        }
+      }
+    });
+  }
+
+  readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
+    return this.locked(root, path, async (names, shown) => {
+      const file = await this.file(root, names, shown);
+      return new Uint8Array(await file.arrayBuffer());
+    });
+  }
+
+  async readText(root: FileRoot, path: string): Promise<string> {
+    return decoder.decode(await this.readBytes(root, path));
+  }
+
+  writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
+    return this.locked(root, path, async (names, shown) => {
+      const handle = await this.createFile(root, names, shown);
+      await this.writeTo(handle, shown, async (stream) => stream.write(asArrayBufferView(data)));
+      await this.touch(root, names);
+    });
+  }
+
+  async writeText(root: FileRoot, path: string, text: string): Promise<void> {
+    await this.writeBytes(root, path, encoder.encode(text));
+  }
+
+  appendText(root: FileRoot, path: string, text: string): Promise<void> {
+    return this.locked(root, path, async (names, shown) => {
+      const handle = await this.createFile(root, names, shown);
+      await this.writeTo(
+        handle,
+        shown,
+        async (stream) => {
+          await stream.seek((await handle.getFile()).size);
+          await stream.write(encoder.encode(text));
+        },
+        true,
+      );
+      await this.touch(root, names);
+    });
+  }
+
+  rename(root: FileRoot, from: string, to: string): Promise<void> {
+    const fromNames = encodePath(from);
+    const toNames = encodePath(to);
+    const fromKey = this.key(root, fromNames);
+    const toKey = this.key(root, toNames);
+    return this.queue.run([fromKey, toKey], async () => {
+      const fromShown = displayPath(root, from);
+      const toShown = displayPath(root, to);
+      const source = await this.entry(root, fromNames, fromShown).catch((e: unknown) => {
+        throw toFileError(e, fromShown);
+      });
+      if (!source) throw new FileSystemError('ENOENT', fromShown);
+      if (source.kind !== 'file') throw new FileSystemError('EISDIR', fromShown);
+      if (toNames.length === 0) throw new FileSystemError('EISDIR', toShown);
+      const targetDir = await this.dir(root, toNames.slice(0, -1), toShown);
+      const targetName = toNames[toNames.length - 1];
+      const existing = await this.child(targetDir, targetName, toShown);
+      if (existing?.kind === 'directory') throw new FileSystemError('EISDIR', toShown);
+      if (fromKey === toKey) return;
+      const file = await source.handle.getFile();
+      const timeMs = (await this.times.get(fromKey).catch(() => undefined)) ?? file.lastModified;
+      const movable = source.handle as MovableFileHandle;
+      try {
+        if (typeof movable.move === 'function') {
+          await movable.move(targetDir, targetName);
+        } else {
+          const target = await targetDir.getFileHandle(targetName, { create: true });
+          await this.writeTo(target, toShown, async (stream) => stream.write(await file.arrayBuffer()));
+          const sourceDir = await this.dir(root, fromNames.slice(0, -1), fromShown);
+          await sourceDir.removeEntry(fromNames[fromNames.length - 1]);
+        }
+      } catch (error) {
+        throw toFileError(error, fromShown);
+      }
+      // A move keeps the file's time, as rename does on a disk.
+      await this.times.remove(fromKey).catch(() => undefined);
+      await this.times.set(toKey, timeMs).catch(() => undefined);
+    });
+  }
+
+  delete(root: FileRoot, path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    return this.locked(root, path, async (names, shown) => {
+      const recursive = options.recursive === true;
+      if (names.length === 0) {
+        // The root stays; deleting it empties it.
+        const dir = await this.rootDir(root, shown);
+        const children: string[] = [];
+        for await (const name of dir.keys()) children.push(name);
+        if (children.length > 0 && !recursive) throw new FileSystemError('ENOTEMPTY', shown);
+        for (const name of children) {
+          await dir.removeEntry(name, { recursive: true }).catch((e: unknown) => {
+            throw toFileError(e, shown);
+          });
+        }
+        await this.times.removeBelow(root).catch(() => undefined);
+        return;
+      }
+      const parent = await this.dir(root, names.slice(0, -1), shown);
+      const name = names[names.length - 1];
+      if (!(await this.child(parent, name, shown))) throw new FileSystemError('ENOENT', shown);
+      await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
+        throw toFileError(e, shown);
+      });
+      await this.times.remove(this.key(root, names)).catch(() => undefined);
+    });
+  }
+
+  list(root: FileRoot, path: string): Promise<FileEntry[]> {
+    return this.locked(root, path, async (names, shown) => {
+      const dir = await this.dir(root, names, shown);
+      const entries: FileEntry[] = [];
+      try {
+        for await (const [stored, handle] of dir.entries()) {
+          // Names this layer never makes (such as Chromium's write swap files) are not entries.
+          const name = decodeSegment(stored);
+          if (name !== null) entries.push({ name, kind: handle.kind });
+        }
+      } catch (error) {
+        throw toFileError(error, shown);
+      }
+      return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    });
+  }
+
+  length(root: FileRoot, path: string): Promise<number> {
+    return this.locked(root, path, async (names, shown) => (await this.file(root, names, shown)).size);
+  }
+
+  lastModified(root: FileRoot, path: string): Promise<number> {
+    return this.locked(root, path, async (names, shown) => {
+      const entry = await this.existing(root, names, shown);
+      const indexed = await this.times.get(this.key(root, names)).catch(() => undefined);
+      if (indexed !== undefined) return indexed;
+      return entry?.kind === 'file' ? (await entry.handle.getFile()).lastModified : 0;
+    });
+  }
+
+  setLastModified(root: FileRoot, path: string, timeMs: number): Promise<void> {
+    return this.locked(root, path, async (names, shown) => {
+      await this.existing(root, names, shown);
+      await this.times.set(this.key(root, names), timeMs).catch((e: unknown) => {
+        throw toFileError(e, shown);
+      });
+    });
+  }
+
+  /** Runs the operation after earlier ones on the same path. */
+  private locked<T>(root: FileRoot, path: string, run: (names: string[], shown: string) => Promise<T>): Promise<T> {
+    const names = encodePath(path);
+    const shown = displayPath(root, path);
+    return this.queue.run([this.key(root, names)], async () => {
+      try {
+        return await run(names, shown);
+      } catch (error) {
+        throw toFileError(error, shown);
+      }
+    });
+  }
+
+  private key(root: FileRoot, names: readonly string[]): string {
+    return [root, ...names].join('/');
+  }
+
+  private async touch(root: FileRoot, names: readonly string[]): Promise<void> {
+    // The data is written; a lost time only falls back to the file's own.
+    await this.times.set(this.key(root, names), Date.now()).catch(() => undefined);
+  }
+
+  private async rootDir(root: FileRoot, shown: string): Promise<FileSystemDirectoryHandle> {
+    this.top ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      this.top = null;
+      throw error;
+    });
+    try {
+      return await (await this.top).getDirectoryHandle(root, { create: true });
+    } catch (error) {
+      throw toFileError(error, shown);
+    }
+  }
+
+  /** The directory at these names; ENOENT when missing, ENOTDIR when a file is in the way. */
+  private async dir(root: FileRoot, names: readonly string[], shown: string): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.rootDir(root, shown);
+    for (const name of names) {
+      try {
+        dir = await dir.getDirectoryHandle(name);
+      } catch (error) {
+        throw toFileError(error, shown, 'ENOTDIR');
+      }
+    }
+    return dir;
+  }
+
+  private async child(dir: FileSystemDirectoryHandle, name: string, shown: string): Promise<Entry | null> {
+    try {
+      return { kind: 'file', handle: await dir.getFileHandle(name) };
+    } catch (error) {
+      if (isDomError(error, 'NotFoundError')) return null;
+      if (!isDomError(error, 'TypeMismatchError')) throw toFileError(error, shown);
+    }
+    try {
+      return { kind: 'directory', handle: await dir.getDirectoryHandle(name) };
+    } catch (error) {
+      if (isDomError(error, 'NotFoundError')) return null;
+      throw toFileError(error, shown);
+    }
+  }
+
+  /** The entry at a non-empty path, or null when its last segment is missing. */
+  private async entry(root: FileRoot, names: readonly string[], shown: string): Promise<Entry | null> {
+    const parent = await this.dir(root, names.slice(0, -1), shown);
+    return this.child(parent, names[names.length - 1], shown);
+  }
+
+  /** The entry at a path, the root included; ENOENT when missing. */
+  private async existing(root: FileRoot, names: readonly string[], shown: string): Promise<Entry | null> {
+    if (names.length === 0) {
+      await this.rootDir(root, shown);
+      return null;
+    }
+    const entry = await this.entry(root, names, shown);
+    if (!entry) throw new FileSystemError('ENOENT', shown);
+    return entry;
+  }
+
+  private async file(root: FileRoot, names: readonly string[], shown: string): Promise<File> {
+    if (names.length === 0) throw new FileSystemError('EISDIR', shown);
+    const entry = await this.existing(root, names, shown);
+    if (entry?.kind !== 'file') throw new FileSystemError('EISDIR', shown);
+    return entry.handle.getFile();
+  }
+
+  /** The file handle to write, created when missing; the parent must exist. */
+  private async createFile(root: FileRoot, names: readonly string[], shown: string): Promise<FileSystemFileHandle> {
+    if (names.length === 0) throw new FileSystemError('EISDIR', shown);
+    const parent = await this.dir(root, names.slice(0, -1), shown);
+    try {
+      return await parent.getFileHandle(names[names.length - 1], { create: true });
+    } catch (error) {
+      throw toFileError(error, shown, 'EISDIR');
+    }
+  }
+
+  /** Writes through a swap file that replaces the contents only when the stream closes. */
+  private async writeTo(
+    handle: FileSystemFileHandle,
+    shown: string,
+    write: (stream: FileSystemWritableFileStream) => Promise<void>,
+    keepExistingData = false,
+  ): Promise<void> {
+    const stream = await handle.createWritable({ keepExistingData });
+    try {
+      await write(stream);
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw toFileError(error, shown);
+    }
+    await stream.close();
+  }
+}
+
+export function createOpfsFileSystem(): AppFileSystem {
+  return new OpfsFileSystem();
+}
