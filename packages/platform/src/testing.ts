@@ -27,13 +27,14 @@ export interface TestPlatform extends Platform {
 
 export function createTestPlatform(options: { startTimeMs?: number } = {}): TestPlatform {
   const lines: string[] = [];
+  const clock = new FakeClock(options.startTimeMs ?? Date.UTC(2026, 0, 1, 8, 0, 0));
   return {
     preferences: new MemoryPreferences(),
     files: new MemoryFileSystem(),
     sqlite: new MemorySqliteFactory(),
-    http: new ScriptedHttpClient(),
+    http: new ScriptedHttpClient({ clock }),
     lifecycle: new TestLifecycle(),
-    clock: new FakeClock(options.startTimeMs ?? Date.UTC(2026, 0, 1, 8, 0, 0)),
+    clock,
     device: new FakeDevice(),
     connectivity: new FakeConnectivity(),
     process: new FakeProcessControl(),
