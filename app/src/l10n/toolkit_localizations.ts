@@ -1,0 +1,67 @@
+import type { LocalizationsDelegate } from './localizations_delegate';
+import type { Locale } from './locale';
+import { useLocalizationsResource } from './localizations_scope';
+
+/** The labels of the UI toolkit's own controls. */
+export interface ToolkitLocalizations {
+  readonly backLabel: string;
+  readonly closeLabel: string;
+  readonly dismissLabel: string;
+  readonly loadingLabel: string;
+}
+
+const english: ToolkitLocalizations = Object.freeze({
+  backLabel: 'Back',
+  closeLabel: 'Close',
+  dismissLabel: 'Dismiss',
+  loadingLabel: 'Loading',
+});
+const japanese: ToolkitLocalizations = Object.freeze({
+  backLabel: '戻る',
+  closeLabel: '閉じる',
+  dismissLabel: '閉じる',
+  loadingLabel: '読み込み中',
+});
+const simplifiedChinese: ToolkitLocalizations = Object.freeze({
+  backLabel: '返回',
+  closeLabel: '关闭',
+  dismissLabel: '关闭',
+  loadingLabel: '加载中',
+});
+const traditionalChinese: ToolkitLocalizations = Object.freeze({
+  backLabel: '返回',
+  closeLabel: '關閉',
+  dismissLabel: '關閉',
+  loadingLabel: '載入中',
+});
+
+const traditionalCountries = new Set(['TW', 'HK', 'MO']);
+
+/** The toolkit labels for a locale; languages without labels of their own get the English ones. */
+export function lookupToolkitLocalizations(locale: Locale): ToolkitLocalizations {
+  switch (locale.languageCode) {
+    case 'ja':
+      return japanese;
+    case 'zh':
+      if (locale.scriptCode === 'Hant') return traditionalChinese;
+      if (locale.scriptCode === 'Hans') return simplifiedChinese;
+      return traditionalCountries.has(locale.countryCode ?? '') ? traditionalChinese : simplifiedChinese;
+    default:
+      return english;
+  }
+}
+
+export const toolkitLocalizationsType = 'ToolkitLocalizations';
+
+export const toolkitLocalizationsDelegate: LocalizationsDelegate<ToolkitLocalizations> = Object.freeze({
+  type: toolkitLocalizationsType,
+  isSupported: (locale: Locale) => ['en', 'ja', 'zh'].includes(locale.languageCode),
+  load: (locale: Locale) => Promise.resolve(lookupToolkitLocalizations(locale)),
+  loadSync: lookupToolkitLocalizations,
+  shouldReload: () => false,
+});
+
+/** The toolkit labels of the enclosing scope; English where no scope supplies them. */
+export function useToolkitLocalizations(): ToolkitLocalizations {
+  return useLocalizationsResource<ToolkitLocalizations>(toolkitLocalizationsType) ?? english;
+}
