@@ -1,0 +1,70 @@
+// Tokens and account checks. A token is shown to its client once and kept only as a SHA-256 hash.
+import { createHash, randomBytes } from 'node:crypto';
+import { field, type ActionRequest } from './action';
+import type { Db } from './db';
+import { NotFoundError, SignInAgainError } from './envelope';
+
+export interface UserRow {
+  id: number;
+  nickname: string;
+  is_anonymous: number;
+  created_at: number;
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** The token a client sent: the "token" field, else the "token" header. */
+export function sentToken(request: ActionRequest): string {
+  const fromField = field(request, 'token');
+  if (fromField) return fromField;
+  const header = request.headers.token;
+  return (Array.isArray(header) ? header[0] : header) ?? '';
+}
+
+export function userForToken(db: Db, token: string): UserRow | undefined {
+  if (!token) return undefined;
+  return db
+    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
+    .get(hashToken(token)) as UserRow | undefined;
+}
+
+/**
+ * The account behind the request's token. The "userid" a client sends is never looked at.
+ * Throws SignInAgainError ("<action>_6001") without a valid token.
+ */
+export function requireAccount(request: ActionRequest): UserRow {
+  const user = userForToken(request.db, sentToken(request));
+  if (!user) throw new SignInAgainError();
+  return user;
+}
+
+const ownedTables = new WeakMap<Db, Set<string>>();
+
+function isOwnedTable(db: Db, table: string): boolean {
+  let tables = ownedTables.get(db);
+  if (!tables) ownedTables.set(db, (tables = new Set()));
+  if (tables.has(table)) return true;
+  if (!/^[a-z][a-z0-9_]*$/.test(table)) return false;
+  const columns = (db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('id') || !columns.includes('user_id')) return false;
+  tables.add(table);
+  return true;
+}
+
+/**
+ * Checks that row `id` of `table` belongs to `userId`; else NotFoundError ("<action>_1003"),
+ * the same answer as for an id that does not exist, so others' rows stay invisible.
+ * `table` is a name from our own code and must have "id" and "user_id" columns.
+ */
+export function assertOwned(db: Db, userId: number, table: string, id: unknown): void {
+  if (!isOwnedTable(db, table)) throw new Error(`assertOwned: ${table} is not a table with id and user_id columns`);
+  if ((typeof id !== 'string' && typeof id !== 'number' && typeof id !== 'bigint') || id === '') throw new NotFoundError();
+  const row = db.prepare(`SELECT 1 FROM "${table}" WHERE id = ? AND user_id = ?`).get(id, userId);
+  if (!row) throw new NotFoundError();
+}

@@ -1,0 +1,44 @@
+import type { FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { AppSettingsStore } from './app_settings';
+import type { Db } from './db';
+import type { ActionOutcome } from './envelope';
+import type { Locale } from './messages';
+
+export type ActionMethod = 'GET' | 'POST';
+
+/** What an action handler sees of one request. */
+export interface ActionRequest {
+  action: string;
+  method: ActionMethod;
+  /** Form fields of a POST, or the query of a GET. Every value is text. */
+  fields: Readonly<Record<string, string>>;
+  query: Readonly<Record<string, string>>;
+  headers: IncomingHttpHeaders;
+  /** The language of the server's messages for this request. */
+  locale: Locale;
+  /** "http://<host>" as the client reached us, for links in answers. */
+  origin: string;
+  db: Db;
+  appSettings: AppSettingsStore;
+  /** The underlying request, for actions that read multipart file parts. */
+  raw: FastifyRequest;
+}
+
+export interface ActionDefinition {
+  /** Lower-case words joined by "_"; the route is /api_v1/<name>. */
+  name: string;
+  methods: readonly ActionMethod[];
+  /** Answers the outcome, or throws ActionError for "<action>_<number>" answers. */
+  handle(request: ActionRequest): ActionOutcome | Promise<ActionOutcome>;
+}
+
+/** One file under actions/ exports one group. */
+export type ActionGroup = readonly ActionDefinition[];
+
+export const ACTION_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
+
+/** Text of a field, "" when absent. */
+export function field(request: ActionRequest, name: string): string {
+  return Object.hasOwn(request.fields, name) ? request.fields[name] : '';
+}

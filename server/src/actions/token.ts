@@ -1,0 +1,102 @@
+// "token": opens a session for a device. A valid token keeps its user; otherwise the device's
+// anonymous user is found or created and a new token issued.
+import { field, type ActionGroup, type ActionRequest } from '../action';
+import { hashToken, newToken, sentToken, userForToken, type UserRow } from '../accounts';
+import type { Db } from '../db';
+import { InvalidFieldError, nowSeconds, ok, outcome, type ActionOutcome } from '../envelope';
+import { message, type Locale } from '../messages';
+
+interface DeviceRow {
+  unique_id: string;
+  anonymous_user_id: number | null;
+}
+
+function createAnonymousUser(db: Db, locale: Locale, now: number): UserRow {
+  const { lastInsertRowid } = db.prepare("INSERT INTO users (nickname, is_anonymous, created_at) VALUES ('', 1, ?)").run(now);
+  const id = Number(lastInsertRowid);
+  const nickname = message('default_nickname', locale, { id: String(id) });
+  db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, id);
+  return { id, nickname, is_anonymous: 1, created_at: now };
+}
+
+function recordDevice(db: Db, request: ActionRequest, uniqueId: string, now: number): DeviceRow {
+  db.prepare(
+    `INSERT INTO devices (unique_id, environment, app_version, locale, first_seen_at, last_seen_at)
+     VALUES (@uniqueId, @environment, @appVersion, @locale, @now, @now)
+     ON CONFLICT (unique_id) DO UPDATE SET
+       environment = excluded.environment, app_version = excluded.app_version,
+       locale = excluded.locale, last_seen_at = excluded.last_seen_at`,
+  ).run({ uniqueId, environment: field(request, 'environment'), appVersion: field(request, 'app_version'), locale: request.locale, now });
+  return db.prepare('SELECT unique_id, anonymous_user_id FROM devices WHERE unique_id = ?').get(uniqueId) as DeviceRow;
+}
+
+function deviceUser(db: Db, device: DeviceRow, locale: Locale, now: number): UserRow {
+  const existing = device.anonymous_user_id === null
+    ? undefined
+    : (db.prepare('SELECT * FROM users WHERE id = ?').get(device.anonymous_user_id) as UserRow | undefined);
+  if (existing) return existing;
+  const user = createAnonymousUser(db, locale, now);
+  db.prepare('UPDATE devices SET anonymous_user_id = ? WHERE unique_id = ?').run(user.id, device.unique_id);
+  return user;
+}
+
+function session(request: ActionRequest, uniqueId: string): { token: string; user: UserRow } {
+  const { db } = request;
+  const now = nowSeconds();
+  return db.transaction(() => {
+    const device = recordDevice(db, request, uniqueId, now);
+    const presented = sentToken(request);
+    const tokenUser = userForToken(db, presented);
+    if (tokenUser) {
+      db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hashToken(presented));
+      return { token: presented, user: tokenUser };
+    }
+    const user = deviceUser(db, device, request.locale, now);
+    const token = newToken();
+    db.prepare('INSERT INTO tokens (token_hash, user_id, unique_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
+      hashToken(token),
+      user.id,
+      uniqueId,
+      now,
+      now,
+    );
+    return { token, user };
+  })();
+}
+
+function handleToken(request: ActionRequest): ActionOutcome {
+  const uniqueId = field(request, 'unique_id');
+  if (!uniqueId) throw new InvalidFieldError('unique_id');
+
+  const settings = request.appSettings;
+  const override = settings.takeTokenOverride();
+  const update = settings.current.app_update_info;
+  if (override === 'token_6002') {
+    return outcome(6002, 'update_required', {
+      app_version: update.app_version,
+      app_update_desc: update.app_update_desc,
+      app_update_url: update.app_update_url,
+    });
+  }
+  if (override === 'token_6003') return outcome(6003, 'reset_local_data');
+
+  const { token, user } = session(request, uniqueId);
+  const { local_tts, need_comment, scroll_items, app_update_info, app_config } = settings.current;
+  return ok({
+    token,
+    userinfo: {
+      userid: String(user.id),
+      nickname: user.nickname,
+      avatar_url: '',
+      default_avatar_url: `${request.origin}/static/default_avatar.png`,
+      learning_locale: request.locale,
+    },
+    local_tts,
+    need_comment,
+    scroll_items,
+    app_update_info,
+    app_config,
+  });
+}
+
+export const tokenActions: ActionGroup = [{ name: 'token', methods: ['POST'], handle: handleToken }];

@@ -1,0 +1,174 @@
+// /api_v1/<action>: parses the fields, applies test faults, runs the action, answers the envelope
+// and records the request.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ACTION_NAME, type ActionDefinition, type ActionMethod, type ActionRequest } from './action';
+import type { AppSettingsStore } from './app_settings';
+import type { Db } from './db';
+import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR, type Envelope } from './envelope';
+import type { Fault, FaultTable } from './faults';
+import { message, resolveLocale, type Locale } from './messages';
+import { masked, type RequestLog, type RequestLogEntry } from './request_log';
+
+export const API_PREFIX = '/api_v1/';
+
+export interface ApiDeps {
+  actions: Map<string, ActionDefinition>;
+  db: Db;
+  appSettings: AppSettingsStore;
+  log: RequestLog;
+  /** Present in test mode only. */
+  faults?: FaultTable;
+  /** host:port to name in links when the request's Host header is unusable. */
+  fallbackHost: () => string;
+}
+
+type Params = Record<string, string>;
+
+/** Text params from a query string or form body; later duplicates win. */
+export function parseParams(text: string): Params {
+  const out: Params = Object.create(null);
+  for (const [key, value] of new URLSearchParams(text)) out[key] = value;
+  return out;
+}
+
+function textEntries(value: unknown): Params {
+  const out: Params = Object.create(null);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return out;
+  for (const [key, item] of Object.entries(value)) if (typeof item === 'string') out[key] = item;
+  return out;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function actionName(request: FastifyRequest): string {
+  const name = (request.params as Params | undefined)?.action ?? request.url.slice(API_PREFIX.length).split(/[/?]/)[0];
+  return name.slice(0, 64);
+}
+
+interface Exchange {
+  name: string;
+  fields: Params;
+  query: Params;
+  locale: Locale;
+  entry: RequestLogEntry;
+}
+
+function exchangeOf(request: FastifyRequest): Exchange {
+  const query = textEntries(request.query);
+  const fields = request.method === 'GET' || request.method === 'HEAD' ? query : textEntries(request.body);
+  const locale = resolveLocale(fields.locale, query.locale, header(request, 'accept-language'));
+  const name = actionName(request);
+  const headers: RequestLogEntry['headers'] = {};
+  const acceptLanguage = header(request, 'accept-language');
+  const contentType = header(request, 'content-type');
+  if (acceptLanguage !== undefined) headers['accept-language'] = acceptLanguage;
+  if (contentType !== undefined) headers['content-type'] = contentType;
+  const entry: RequestLogEntry = {
+    time: new Date().toISOString(),
+    method: request.method,
+    path: request.url.split('?')[0],
+    action: name,
+    fields: masked(fields),
+    query: masked(query),
+    headers,
+    code: null,
+  };
+  return { name, fields, query, locale, entry };
+}
+
+function answer(reply: FastifyReply, log: RequestLog, exchange: Exchange, body: Envelope, status = 200): FastifyReply {
+  exchange.entry.code = body.code;
+  log.record(exchange.entry);
+  return reply.code(status).type('application/json; charset=utf-8').send(body);
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Applies a test fault. True when the fault took the answer over; false when the action should
+ * still run (after a slow delay). Not the reply itself: a reply is thenable, awaiting it waits.
+ */
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, log: RequestLog, exchange: Exchange): Promise<boolean> {
+  exchange.entry.fault = fault.mode;
+  if (fault.mode === 'slow') {
+    await wait(fault.delayMs);
+    return false;
+  }
+  log.record(exchange.entry);
+  if (fault.mode === 'http_error') {
+    const page = `<!doctype html><html><head><title>${fault.status}</title></head><body><h1>${fault.status} Error</h1></body></html>`;
+    void reply.code(fault.status).type('text/html; charset=utf-8').send(page);
+  } else if (fault.mode === 'malformed_json') {
+    void reply.code(200).type('application/json; charset=utf-8').send(`{"code": "${exchange.name}_1000", "data": `);
+  } else {
+    reply.hijack();
+    request.raw.socket?.destroy();
+    reply.raw.destroy();
+  }
+  return true;
+}
+
+export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
+  const { actions, log } = deps;
+
+  const originOf = (request: FastifyRequest) => {
+    const host = header(request, 'host');
+    return `http://${host && /^[A-Za-z0-9.-]+(?::\d+)?$|^\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(host) ? host : deps.fallbackHost()}`;
+  };
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${API_PREFIX}:action`,
+    handler: async (request, reply) => {
+      const exchange = exchangeOf(request);
+      const { name, locale } = exchange;
+
+      const fault = deps.faults?.take(name);
+      if (fault && (await applyFault(fault, request, reply, log, exchange))) return reply;
+
+      const definition = ACTION_NAME.test(name) ? actions.get(name) : undefined;
+      if (!definition) return answer(reply, log, exchange, envelope('error_404', message('unknown_action', locale)), 404);
+      const method = request.method as ActionMethod;
+      if (!definition.methods.includes(method)) {
+        reply.header('Allow', [...definition.methods, 'OPTIONS'].join(', '));
+        return answer(reply, log, exchange, envelope('error_405', message('method_not_allowed', locale)), 405);
+      }
+
+      const actionRequest: ActionRequest = {
+        action: name,
+        method,
+        fields: exchange.fields,
+        query: exchange.query,
+        headers: request.headers,
+        locale,
+        origin: originOf(request),
+        db: deps.db,
+        appSettings: deps.appSettings,
+        raw: request,
+      };
+      try {
+        const result = await definition.handle(actionRequest);
+        return answer(reply, log, exchange, outcomeEnvelope(name, result, locale));
+      } catch (error) {
+        if (error instanceof ActionError) return answer(reply, log, exchange, outcomeEnvelope(name, error.toOutcome(), locale));
+        console.error(`action ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
+        return answer(reply, log, exchange, envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);
+      }
+    },
+  });
+}
+
+/** An API request whose body could not be parsed: "<action>_1002", recorded like any other. */
+export function answerUnreadableRequest(request: FastifyRequest, reply: FastifyReply, log: RequestLog): FastifyReply {
+  const exchange = exchangeOf(request);
+  return answer(reply, log, exchange, envelope(`${exchange.name}_${INVALID_PARAMETER}`, message('invalid_body', exchange.locale)));
+}
+
+/** Unknown paths under /api_v1/ answer like unknown actions. */
+export function answerUnknownApiPath(request: FastifyRequest, reply: FastifyReply, log: RequestLog): FastifyReply {
+  const exchange = exchangeOf(request);
+  return answer(reply, log, exchange, envelope('error_404', message('unknown_action', exchange.locale)), 404);
+}

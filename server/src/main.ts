@@ -1,0 +1,31 @@
+// npm start / the end-to-end tests: node --import tsx server/src/main.ts
+import { createServer } from './server';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const server = await createServer(settings);
+  const address = await server.app.listen({ host: settings.host, port: settings.port });
+  const url = new URL(address);
+  console.log(`Lumora is running at http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${url.port}`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

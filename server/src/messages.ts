@@ -1,0 +1,102 @@
+// The server's own texts, in the four languages the app speaks.
+export const LOCALES = ['zh-CN', 'zh-TW', 'en', 'ja'] as const;
+export type Locale = (typeof LOCALES)[number];
+export const DEFAULT_LOCALE: Locale = 'zh-CN';
+
+const texts = {
+  ok: { 'zh-CN': '成功', 'zh-TW': '成功', en: 'Success', ja: '成功' },
+  invalid_field: {
+    'zh-CN': '参数错误：{field}',
+    'zh-TW': '參數錯誤：{field}',
+    en: 'Invalid parameter: {field}',
+    ja: 'パラメーターが正しくありません：{field}',
+  },
+  invalid_body: {
+    'zh-CN': '请求内容无法解析',
+    'zh-TW': '請求內容無法解析',
+    en: 'The request body could not be read',
+    ja: 'リクエストの内容を読み取れません',
+  },
+  not_found: { 'zh-CN': '内容不存在', 'zh-TW': '內容不存在', en: 'Not found', ja: '見つかりません' },
+  unknown_action: {
+    'zh-CN': '接口不存在',
+    'zh-TW': '介面不存在',
+    en: 'Unknown action',
+    ja: 'このアクションはありません',
+  },
+  method_not_allowed: {
+    'zh-CN': '不支持该请求方式',
+    'zh-TW': '不支援該請求方式',
+    en: 'Method not allowed',
+    ja: 'このメソッドは使えません',
+  },
+  sign_in_again: {
+    'zh-CN': '登录已失效，请重新登录',
+    'zh-TW': '登入已失效，請重新登入',
+    en: 'Your session has expired. Please sign in again.',
+    ja: 'ログインの有効期限が切れました。もう一度ログインしてください。',
+  },
+  update_required: {
+    'zh-CN': '请更新到最新版本',
+    'zh-TW': '請更新到最新版本',
+    en: 'Please update to the latest version',
+    ja: '最新バージョンにアップデートしてください',
+  },
+  reset_local_data: {
+    'zh-CN': '需要重置本地数据',
+    'zh-TW': '需要重設本機資料',
+    en: 'Local data needs to be reset',
+    ja: 'ローカルデータをリセットする必要があります',
+  },
+  server_error: {
+    'zh-CN': '服务器出错了，请稍后再试',
+    'zh-TW': '伺服器出錯了，請稍後再試',
+    en: 'Something went wrong on the server. Please try again later.',
+    ja: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  },
+  default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
+} satisfies Record<string, Record<Locale, string>>;
+
+export type MessageKey = keyof typeof texts;
+
+export function message(key: MessageKey, locale: Locale, params: Record<string, string> = {}): string {
+  return texts[key][locale].replace(/\{(\w+)\}/g, (whole, name: string) => params[name] ?? whole);
+}
+
+/** Maps a language tag ("zh-Hant-HK", "en_GB", "ja") to one of ours, or undefined. */
+export function normalizeLocale(tag: string | undefined): Locale | undefined {
+  if (!tag) return undefined;
+  const t = tag.trim().toLowerCase().replace(/_/g, '-');
+  if (t === 'zh' || t.startsWith('zh-')) {
+    if (t.startsWith('zh-hans')) return 'zh-CN';
+    if (t.startsWith('zh-hant') || /^zh-(tw|hk|mo)\b/.test(t)) return 'zh-TW';
+    return 'zh-CN';
+  }
+  if (t === 'en' || t.startsWith('en-')) return 'en';
+  if (t === 'ja' || t.startsWith('ja-')) return 'ja';
+  return undefined;
+}
+
+function fromAcceptLanguage(header: string | undefined): Locale | undefined {
+  if (!header) return undefined;
+  const ranked = header
+    .split(',')
+    .map((part, index) => {
+      const [tag, ...params] = part.trim().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      const weight = q === undefined ? 1 : Number(q.slice(2));
+      return { tag, weight: Number.isFinite(weight) ? weight : 0, index };
+    })
+    .filter((entry) => entry.tag && entry.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.index - b.index);
+  for (const entry of ranked) {
+    const locale = normalizeLocale(entry.tag);
+    if (locale) return locale;
+  }
+  return undefined;
+}
+
+/** The "locale" field, else the query's locale, else Accept-Language, else simplified Chinese. */
+export function resolveLocale(field: string | undefined, query: string | undefined, acceptLanguage: string | undefined): Locale {
+  return normalizeLocale(field) ?? normalizeLocale(query) ?? fromAcceptLanguage(acceptLanguage) ?? DEFAULT_LOCALE;
+}

@@ -1,0 +1,50 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ServerSettings {
+  host: string;
+  /** 0 picks any free port. */
+  port: number;
+  /** Holds lumora.db and uploaded files; created when missing. */
+  dataDir: string;
+  /** The built app, served at "/". */
+  appDir: string;
+  /** Enables the routes under /__test__/. */
+  testMode: boolean;
+  /** JSON file whose values override the default server-side app settings. */
+  serverConfigPath?: string;
+}
+
+const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+const repoRoot = resolve(serverRoot, '..');
+
+export const DEFAULT_PORT = 8787;
+
+export class SettingsError extends Error {
+  constructor(text: string) {
+    super(text);
+    this.name = 'SettingsError';
+  }
+}
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!/^\d+$/.test(value.trim()) || port > 65535) throw new SettingsError(`LUMORA_PORT must be a port number (0-65535), not "${value}"`);
+  return port;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const nonEmpty = (name: string) => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? undefined : value;
+  };
+  return {
+    host: nonEmpty('LUMORA_HOST') ?? '127.0.0.1',
+    port: readPort(env.LUMORA_PORT),
+    dataDir: resolve(nonEmpty('LUMORA_DATA_DIR') ?? resolve(serverRoot, '.data')),
+    appDir: resolve(nonEmpty('LUMORA_APP_DIR') ?? resolve(repoRoot, 'app/dist')),
+    testMode: env.LUMORA_TEST_MODE === '1',
+    serverConfigPath: nonEmpty('LUMORA_SERVER_CONFIG'),
+  };
+}
