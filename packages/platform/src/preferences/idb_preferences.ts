@@ -1,0 +1,87 @@
+import type { Preferences } from './preferences';
+import {
+  isStoredPreference,
+  MirroredPreferences,
+  type PreferenceChange,
+  type PreferenceStore,
+  type StoredPreference,
+} from './mirrored_preferences';
+
+const storeName = 'prefs';
+
+/** Preferences kept in one IndexedDB object store: the key, then { kind, value }. */
+class IdbPreferenceStore implements PreferenceStore {
+  private db: Promise<IDBDatabase> | null = null;
+
+  constructor(private readonly dbName: string) {}
+
+  async load(): Promise<Map<string, StoredPreference>> {
+    const db = await this.connect();
+    return new Promise((resolve, reject) => {
+      const entries = new Map<string, StoredPreference>();
+      const tx = db.transaction(storeName, 'readonly');
+      const cursor = tx.objectStore(storeName).openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return;
+        // Entries this code did not write (or that another version wrote differently) are skipped.
+        if (typeof at.key === 'string' && isStoredPreference(at.value)) {
+          entries.set(at.key, { kind: at.value.kind, value: at.value.value });
+        }
+        at.continue();
+      };
+      tx.oncomplete = () => resolve(entries);
+      tx.onerror = () => reject(tx.error ?? cursor.error);
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  }
+
+  prepare(change: PreferenceChange): () => Promise<boolean> {
+    return () => this.write(change);
+  }
+
+  private async write(change: PreferenceChange): Promise<boolean> {
+    try {
+      const db = await this.connect();
+      return await new Promise<boolean>((resolve) => {
+        const tx = db.transaction(storeName, 'readwrite');
+        const store = tx.objectStore(storeName);
+        if (change.type === 'put') store.put({ kind: change.entry.kind, value: change.entry.value }, change.key);
+        else if (change.type === 'remove') store.delete(change.key);
+        else store.clear();
+        tx.oncomplete = () => resolve(true);
+        tx.onerror = () => resolve(false);
+        tx.onabort = () => resolve(false);
+      });
+    } catch {
+      // The store refused (quota, a closed or failed database): the caller hears false.
+      return false;
+    }
+  }
+
+  private connect(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(this.dbName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => {
+        const db = request.result;
+        // Give way to another tab that upgrades or deletes the database; the next write reconnects.
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error);
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+}
+
+/** Preferences stored in IndexedDB and read from memory once `open` has loaded them. */
+export function createIdbPreferences(dbName = 'lumora_prefs'): Preferences {
+  return new MirroredPreferences(new IdbPreferenceStore(dbName));
+}
