@@ -52,7 +52,7 @@ if (vitest) {
 }
 
 if (step('build the app', 'npm', ['run', 'build', '--silent'])) {
-  const e2eOk = step('end-to-end tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` });
+  const e2eOk = step('end-to-end tests', 'npx', ['playwright', 'test']);
   const e2e = readJson(`${out}/playwright.json`);
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);

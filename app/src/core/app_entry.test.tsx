@@ -33,7 +33,7 @@ const rootType = (root: ReactNode) => (root as { type?: unknown }).type;
 
 describe('main', () => {
   it('resolves the language, brings up the media session, then hands MyApp over', async () => {
-    p.device.preferredLocaleValue = 'ja-JP';
+    p.device.locale = 'ja-JP';
     const media = vi.spyOn(BackgroundMediaService.instance, 'initialize');
     const cleanup = vi.spyOn(LanguageCacheCleanup, 'prepareStartup');
     await main();

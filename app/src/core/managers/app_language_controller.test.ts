@@ -50,7 +50,7 @@ describe('AppLanguageController.load', () => {
     ['', 'zh-CN'],
     ['!!garbage!!', 'zh-CN'],
   ])('system %j gives the tag %s and the same system tag', async (system, tag) => {
-    p.device.preferredLocaleValue = system;
+    p.device.locale = system;
     const c = AppLanguageController.instance;
     await c.load();
     expect(c.languageTag).toBe(tag);
@@ -59,7 +59,7 @@ describe('AppLanguageController.load', () => {
   });
 
   it('opens the preferences store, and a store that fails to open changes nothing', async () => {
-    p.device.preferredLocaleValue = 'ja-JP';
+    p.device.locale = 'ja-JP';
     p.preferences.failOpen(new Error('quota'));
     await expect(AppLanguageController.instance.load()).resolves.toBeUndefined();
     expect(AppLanguageController.instance.languageTag).toBe('ja');

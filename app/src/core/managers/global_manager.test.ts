@@ -20,7 +20,7 @@ async function logText(): Promise<string> {
 
 describe('GlobalManager.init', () => {
   it('logs the unique id only as its redaction mark and counts the launch', async () => {
-    p.device.stableIdValue = 'stable-device-id';
+    p.device.id = 'stable-device-id';
     await GlobalManager.instance.init();
     const manager = GlobalManager.instance;
     expect(manager.uniqueId).toBe(p.hashing.md5Hex('stable-device-id'));
@@ -44,7 +44,7 @@ describe('GlobalManager.init', () => {
 
   it('an unreadable log folder and failing device info never stop start-up', async () => {
     p.files.injectFault({ op: 'mkdirs', error: new Error('EACCES') });
-    p.device.failInfo(new Error('no device info'));
+    p.device.infoError = new Error('no device info');
     await expect(GlobalManager.instance.init()).resolves.toBeUndefined();
     expect(GlobalManager.instance.environmentInfo).toEqual({});
     expect(p.console.lines.some((l) => l.startsWith('Error initializing LogManager'))).toBe(true);

@@ -69,6 +69,7 @@ export class GlobalManager {
   /** Reads the stored first-run values; a store failure or a wrongly typed value ends it early. */
   async loadGlobalData(): Promise<void> {
     const prefs = platform().preferences;
+    await prefs.open();
     this.hasAgreedToTerms = prefs.getBool('has_agreed_to_terms') ?? false;
     this.isFirstLaunch = prefs.getBool('is_first_launch') ?? true;
     this.appLaunchCount = prefs.getInt('app_launch_count') ?? 0;

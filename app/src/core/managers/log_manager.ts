@@ -47,7 +47,9 @@ export class LogManager {
   private _logger: Logger | null = null;
   private _logDir: string | null = null;
   private _unsubscribe: (() => void) | null = null;
-  private _writes: Promise<void> = Promise.resolve();
+  /** Lines waiting for the file, grouped by file; written in batches since each append rewrites the file. */
+  private _pending: Array<{ path: string; text: string }> = [];
+  private _draining: Promise<void> | null = null;
   isInitialized = false;
   currentLogFile: string | null = null;
   fileWritesPaused = false;
@@ -106,7 +108,7 @@ export class LogManager {
 
   /** Resolves when every line logged so far has reached its file (or was dropped). */
   flush(): Promise<void> {
-    return this._writes;
+    return this._draining ?? Promise.resolve();
   }
 
   private emit(level: Level, message: string, error?: unknown, stackTrace?: string): void {
@@ -125,10 +127,23 @@ export class LogManager {
     const fileName = `${formatLocalDate(clock, clock.now())}.log`;
     const path = `${this._logDir}/${fileName}`;
     if (this.currentLogFile !== path) this.currentLogFile = path;
+    const last = this._pending[this._pending.length - 1];
+    if (last && last.path === path) last.text += `${line}\n`;
+    else this._pending.push({ path, text: `${line}\n` });
+    this._draining ??= this.drain();
+  }
+
+  private async drain(): Promise<void> {
     const files = platform().files;
-    this._writes = this._writes.then(
-      () => files.appendText('documents', path, `${line}\n`).catch(() => undefined),
-    );
+    while (this._pending.length > 0) {
+      const batch = this._pending;
+      this._pending = [];
+      for (const { path, text } of batch) {
+        // A failed append loses its lines and nothing else.
+        await files.appendText('documents', path, text).catch(() => undefined);
+      }
+    }
+    this._draining = null;
   }
 
   private detach(): void {
