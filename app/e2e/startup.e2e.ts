@@ -63,7 +63,7 @@ test('the daily log holds formatted lines and no credential reaches the console'
   const recordLines = lines.filter((l) => /^lumora: \[/.test(l));
   expect(recordLines.length).toBeGreaterThan(3);
   for (const line of recordLines) expect(line).toMatch(/^lumora: \[\d{2}:\d{2}:\d{2}\] (DEBUG|INFO|WARNING|SEVERE): /);
-  expect(lines).toContainEqual(expect.stringMatching(/INFO:  App Launch Count: 1$/));
+  expect(lines).toContainEqual(expect.stringMatching(/INFO: {2}App Launch Count: 1$/));
   expect(lines).toContainEqual(expect.stringMatching(/DEBUG: Device unique id: <redacted:length=32>$/));
 
   const stableId = await page.evaluate(() => localStorage.getItem('lumora.device_id'));
