@@ -70,8 +70,16 @@ async function firstPaint(browser, url) {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
+  // When the app's own first frame replaced the launch screen (the blank page has none).
+  const frameMs = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const check = () => (document.querySelector('.launch') ? requestAnimationFrame(check) : done(performance.now()));
+        check();
+      }),
+  );
   await context.close();
-  return ms;
+  return { ms, frameMs };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -83,16 +91,18 @@ try {
   const app = [];
   const blank = [];
   for (let i = 0; i < rounds; i++) {
-    blank.push(await firstPaint(browser, 'http://127.0.0.1:8812/'));
+    blank.push((await firstPaint(browser, 'http://127.0.0.1:8812/')).ms);
     app.push(await firstPaint(browser, 'http://127.0.0.1:8811/'));
   }
-  const appMs = median(app);
+  const appMs = median(app.map((r) => r.ms));
+  const appFrameMs = median(app.map((r) => r.frameMs));
   const blankMs = median(blank);
   const js = initialScripts(appDist);
   console.log(`first contentful paint, CPU 4x slower, median of ${rounds}:`);
   console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
   console.log(`  app         ${appMs.toFixed(1)} ms`);
   console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
+  console.log(`  app's first frame (splash page drawn by the app) ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint`);
   console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
 } finally {
   await browser.close();
