@@ -1,0 +1,12 @@
+// The UI toolkit: notifiers, async helpers, the navigator, overlays, text scale and the page pattern.
+export { ChangeNotifier, ValueNotifier, type Listenable, type ValueListenable, type VoidCallback } from './notifiers';
+export { useListenable, useValueListenable } from './use_listenable';
+export { StreamController, type Stream, type StreamListenOptions, type Subscription } from './streams';
+export { Completer } from './completer';
+export { SerialQueue } from './serial_queue';
+export { GenerationCounter } from './generation';
+export * from './navigator/index';
+export * from './overlays/index';
+export { TextScaleProvider, useTextScale, sp, Text, defaultTextScale, type TextProps, type TextScaleProviderProps } from './text_scale';
+export { State, useStateObject, createStatefulComponent } from './state';
+export { mountApp, type MountedApp } from './mount';

@@ -1,0 +1,96 @@
+import type { NavigatorState } from './navigator_state';
+
+const marker = 'lumoraNavigator';
+
+interface EntryState {
+  [marker]: string;
+  index: number;
+}
+
+let lastNavigatorNumber = 0;
+
+function readEntry(state: unknown, id: string): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const entry = state as Partial<EntryState>;
+  return entry[marker] === id && typeof entry.index === 'number' ? entry.index : null;
+}
+
+/**
+ * Keeps the browser's history in step with the navigator: one history entry per
+ * route above the first, over a guard entry (-1). The browser's back is handled
+ * as a system back; landing on the guard re-arms it, so back never leaves the
+ * first route for a blank page. History moves are asynchronous, so the
+ * navigator's depth is reconciled after each one instead of mirrored per call.
+ */
+export class BrowserHistorySync {
+  private readonly _id = `${Math.random().toString(36).slice(2, 10)}-${++lastNavigatorNumber}`;
+  private _position = 0;
+  private _traversing = false;
+  private _handlingBack = false;
+  private _attached = false;
+
+  constructor(private readonly _navigator: NavigatorState) {}
+
+  attach(): void {
+    if (this._attached) return;
+    this._attached = true;
+    const index = readEntry(history.state, this._id);
+    if (index !== null) {
+      // Re-attached (e.g. React's development double effects): the entries are ours already.
+      this._position = index;
+    } else {
+      history.replaceState(this.entry(-1), '');
+      history.pushState(this.entry(0), '');
+      this._position = 0;
+    }
+    this._traversing = false;
+    window.addEventListener('popstate', this.onPopState);
+    this._navigator._changes.addListener(this.reconcile);
+    this.reconcile();
+  }
+
+  detach(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    window.removeEventListener('popstate', this.onPopState);
+    this._navigator._changes.removeListener(this.reconcile);
+  }
+
+  private entry(index: number): EntryState {
+    return { [marker]: this._id, index };
+  }
+
+  private readonly reconcile = (): void => {
+    if (this._traversing || this._handlingBack || !this._attached) return;
+    const depth = this._navigator.history.length - 1;
+    if (this._position > depth) {
+      this._traversing = true;
+      history.go(depth - this._position);
+      return;
+    }
+    while (this._position < depth) {
+      this._position += 1;
+      history.pushState(this.entry(this._position), '');
+    }
+  };
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    // Entries that are not ours (older sessions, other pages) count as the guard.
+    const index = readEntry(event.state, this._id) ?? -1;
+    if (this._traversing) {
+      this._traversing = false;
+      this._position = index;
+      this.reconcile();
+      return;
+    }
+    const steps = this._position - index;
+    this._position = index;
+    this._handlingBack = true;
+    try {
+      for (let i = 0; i < steps; i++) if (this._navigator._maybePop() !== 'popped') break;
+    } finally {
+      this._handlingBack = false;
+    }
+    this.reconcile();
+  };
+}

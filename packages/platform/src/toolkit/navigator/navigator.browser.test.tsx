@@ -1,0 +1,365 @@
+import { StrictMode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { FakeClock } from '../../time/fake_clock';
+import {
+  Navigator,
+  NavigatorKey,
+  NavigatorObserver,
+  PageRoute,
+  RouteObserver,
+  routeWithName,
+  showDialog,
+  showModalBottomSheet,
+  usePopScope,
+  type NavigatorProps,
+  type Route,
+} from './index';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount((c) => c + 1)}>{`${label} ${count}`}</button>;
+}
+
+function textPage<T = unknown>(text: string, name?: string): PageRoute<T> {
+  return new PageRoute<T>({ builder: () => <p>{text}</p>, settings: { name } });
+}
+
+async function setup(props: Partial<NavigatorProps> = {}, options: { strict?: boolean } = {}) {
+  const clock = new FakeClock(0);
+  const key = new NavigatorKey();
+  const container = document.body.appendChild(document.createElement('div'));
+  container.style.cssText = 'position: relative; width: 360px; height: 640px;';
+  const navigator = (
+    <Navigator navigatorKey={key} clock={clock} handlesBrowserHistory={false} home={<Counter label="home" />} {...props} />
+  );
+  const screen = await render(options.strict ? <StrictMode>{navigator}</StrictMode> : navigator, { container });
+  const nav = key.currentState!;
+  return { clock, key, nav, screen, home: nav.history[0]! };
+}
+
+function layerOf(text: string): HTMLElement {
+  const element = [...document.querySelectorAll('p, button')].find((e) => e.textContent === text);
+  if (!element) throw new Error(`no element with text ${text}`);
+  return element.closest<HTMLElement>('.lumora-route')!;
+}
+
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+}
+
+class RecordingObserver extends NavigatorObserver {
+  readonly events: string[] = [];
+  private static label = (route: Route | null) => route?.settings.name ?? '-';
+  override didPush(route: Route, previous: Route | null) {
+    this.events.push(`push ${RecordingObserver.label(route)} over ${RecordingObserver.label(previous)}`);
+  }
+  override didPop(route: Route, previous: Route | null) {
+    this.events.push(`pop ${RecordingObserver.label(route)} to ${RecordingObserver.label(previous)}`);
+  }
+  override didReplace({ newRoute, oldRoute }: { newRoute: Route; oldRoute: Route }) {
+    this.events.push(`replace ${RecordingObserver.label(oldRoute)} by ${RecordingObserver.label(newRoute)}`);
+  }
+  override didRemove(route: Route, previous: Route | null) {
+    this.events.push(`remove ${RecordingObserver.label(route)} above ${RecordingObserver.label(previous)}`);
+  }
+}
+
+describe('Navigator push and pop', () => {
+  it('answers the pushed route with the pop result and animates it in and out', async () => {
+    const { nav, clock, screen, home } = await setup();
+    const details = textPage<string>('details');
+    const result = nav.push(details);
+    await expect.element(screen.getByText('details')).toBeInTheDocument();
+    expect(details.animationStatus.value).toBe('forward');
+    expect([details.isCurrent, home.isCurrent, home.isFirst]).toEqual([true, false, true]);
+    clock.elapse(250);
+    expect(details.animationStatus.value).toBe('completed');
+
+    nav.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    expect([details.isActive, details.animationStatus.value, home.isCurrent]).toEqual([false, 'reverse', true]);
+    await expect.element(screen.getByText('details')).toBeInTheDocument();
+    clock.elapse(250);
+    await expect.element(screen.getByText('details')).not.toBeInTheDocument();
+    expect(details.animationStatus.value).toBe('dismissed');
+  });
+
+  it('without motion (prefers-reduced-motion) routes arrive and leave at once', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: query.includes('reduce') }) as MediaQueryList);
+    const { nav, screen, home } = await setup();
+    const first = textPage('first');
+    nav.push(first);
+    expect(first.animationStatus.value).toBe('completed');
+    const second = textPage('second');
+    nav.pushReplacement(second);
+    expect([first.animationStatus.value, nav.history]).toEqual(['dismissed', [home, second]]);
+    nav.pop();
+    expect(second.animationStatus.value).toBe('dismissed');
+    await expect.element(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+    expect(document.querySelectorAll('.lumora-route')).toHaveLength(1);
+  });
+
+  it('never pops the first route', async () => {
+    const { nav, home } = await setup();
+    nav.pop('x');
+    nav.popUntil(() => false);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect([nav.canPop(), home.isCurrent]).toEqual([false, true]);
+  });
+
+  it('keeps a covered page mounted with its state, hidden and inert, and shows it again on pop', async () => {
+    const { nav, clock, screen } = await setup();
+    await screen.getByRole('button', { name: 'home 0' }).click();
+    await screen.getByRole('button', { name: 'home 1' }).click();
+    nav.push(textPage('top'));
+    await expect.element(screen.getByText('top')).toBeInTheDocument();
+    // Still drawn while the new page slides over it.
+    expect(layerOf('home 2').hasAttribute('data-hidden')).toBe(false);
+    clock.elapse(250);
+    await expect.poll(() => layerOf('home 2').hasAttribute('data-hidden')).toBe(true);
+    const covered = layerOf('home 2');
+    expect([covered.inert, covered.getAttribute('aria-hidden'), getComputedStyle(covered).visibility]).toEqual([
+      true,
+      'true',
+      'hidden',
+    ]);
+
+    nav.pop();
+    clock.elapse(250);
+    await expect.element(screen.getByRole('button', { name: 'home 2' })).toBeVisible();
+    expect([layerOf('home 2').inert, layerOf('home 2').hasAttribute('aria-hidden')]).toEqual([false, false]);
+  });
+
+  it('pushReplacement settles the replaced route with the result and drops it after the entrance', async () => {
+    const { nav, clock, screen, home } = await setup();
+    const first = textPage<string>('first');
+    const firstResult = nav.push(first);
+    clock.elapse(250);
+    const second = textPage('second');
+    nav.pushReplacement(second, 'replaced');
+    await expect(firstResult).resolves.toBe('replaced');
+    expect(nav.history).toEqual([home, second]);
+    expect(first.isActive).toBe(false);
+    await expect.element(screen.getByText('second')).toBeInTheDocument();
+    await expect.element(screen.getByText('first')).toBeInTheDocument();
+    clock.elapse(250);
+    await expect.element(screen.getByText('first')).not.toBeInTheDocument();
+  });
+
+  it('pushAndRemoveUntil with a false predicate leaves only the new route', async () => {
+    const { nav, clock, screen, home } = await setup();
+    const a = textPage('a');
+    const aResult = nav.push(a);
+    clock.elapse(250);
+    const fresh = textPage('fresh');
+    nav.pushAndRemoveUntil(fresh, () => false);
+    expect(nav.history).toEqual([fresh]);
+    expect([fresh.isFirst, nav.canPop()]).toEqual([true, false]);
+    await expect(Promise.all([aResult, home.popped])).resolves.toEqual([undefined, undefined]);
+    clock.elapse(250);
+    await expect.element(screen.getByText('fresh')).toBeVisible();
+    await expect.element(screen.getByText('a')).not.toBeInTheDocument();
+    await expect.element(screen.getByRole('button', { name: 'home 0' })).not.toBeInTheDocument();
+  });
+
+  it('pushes named routes with their settings and pops back to one by name', async () => {
+    const { nav, screen } = await setup({
+      home: undefined,
+      initialRouteName: '/home',
+      routes: { '/home': () => <p>home page</p>, '/list': () => <p>list</p>, '/item': () => <p>item</p> },
+    });
+    await expect.element(screen.getByText('home page')).toBeInTheDocument();
+    nav.pushNamed('/list');
+    nav.pushNamed('/item', { arguments: { id: 7 } });
+    expect(nav.history.map((r) => r.settings)).toEqual([
+      { name: '/home' },
+      { name: '/list' },
+      { name: '/item', arguments: { id: 7 } },
+    ]);
+    nav.popUntil(routeWithName('/home'));
+    expect(nav.history.map((r) => r.settings.name)).toEqual(['/home']);
+    expect(() => nav.pushNamed('/missing')).toThrow(/No route named "\/missing"/);
+    expect(() => nav.pushNamed('constructor')).toThrow(/No route named/);
+  });
+
+  it('builds unknown names through onUnknownRoute', async () => {
+    const { nav, screen } = await setup({ onUnknownRoute: (settings) => textPage(`unknown ${settings.name}`) });
+    nav.pushNamed('/nowhere');
+    await expect.element(screen.getByText('unknown /nowhere')).toBeInTheDocument();
+  });
+
+  it('tells observers about push, pop, replace and remove', async () => {
+    const observer = new RecordingObserver();
+    const { nav } = await setup({ observers: [observer] });
+    expect(observer.navigator).toBe(nav);
+    nav.push(textPage('a', 'a'));
+    nav.pushReplacement(textPage('b', 'b'));
+    nav.push(textPage('c', 'c'));
+    nav.pop();
+    nav.pushAndRemoveUntil(textPage('d', 'd'), routeWithName('/'));
+    expect(observer.events).toEqual([
+      'push / over -',
+      'push a over /',
+      'replace a by b',
+      'push c over b',
+      'pop c to b',
+      'push d over b',
+      'remove b above /',
+    ]);
+  });
+});
+
+describe('Navigator popups', () => {
+  it.each([
+    ['dialog', true],
+    ['dialog', false],
+    ['bottom sheet', true],
+    ['bottom sheet', false],
+  ])('a %s with barrierDismissible %s', async (kind, barrierDismissible) => {
+    const show = kind === 'dialog' ? showDialog : showModalBottomSheet;
+    const { nav, clock, screen } = await setup();
+    const result = show<string>(nav, () => <p>popup body</p>, { barrierDismissible });
+    await expect.element(screen.getByRole('dialog')).toHaveTextContent('popup body');
+    clock.elapse(250);
+    // The page below stays visible, but takes no input.
+    const below = layerOf('home 0');
+    expect([getComputedStyle(below).visibility, below.inert]).toEqual(['visible', true]);
+
+    const barrier = document.querySelector<HTMLElement>('.lumora-route:last-child .lumora-barrier')!;
+    await page.elementLocator(barrier).click({ position: { x: 4, y: 4 } });
+    if (barrierDismissible) {
+      await expect(result).resolves.toBeUndefined();
+    } else {
+      expect(nav.canPop()).toBe(true);
+      nav.pop('closed');
+      await expect(result).resolves.toBe('closed');
+    }
+  });
+});
+
+describe('Navigator back interception', () => {
+  function Guarded({ onPopInvoked }: { onPopInvoked: (didPop: boolean, result: unknown) => void }) {
+    usePopScope({ canPop: false, onPopInvoked });
+    return <p>guarded</p>;
+  }
+
+  it('holds back maybePop and the browser back, telling onPopInvoked(false); pop still pops', async () => {
+    const { nav, clock, screen } = await setup({ handlesBrowserHistory: true });
+    const calls: unknown[][] = [];
+    const guarded = new PageRoute<string>({ builder: () => <Guarded onPopInvoked={(...args) => calls.push(args)} /> });
+    const result = nav.push(guarded);
+    await expect.element(screen.getByText('guarded')).toBeInTheDocument();
+    clock.elapse(250);
+
+    await expect(nav.maybePop('asked')).resolves.toBe(true);
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect(guarded.isCurrent).toBe(true);
+    expect(calls).toEqual([
+      [false, 'asked'],
+      [false, undefined],
+    ]);
+
+    const traversed = nextPopState();
+    nav.pop('forced');
+    await expect(result).resolves.toBe('forced');
+    expect(calls[2]).toEqual([true, 'forced']);
+    await traversed;
+  });
+});
+
+describe('Navigator and the browser history', () => {
+  it('pops the top route on browser back, keeps history in step with code pops, and never leaves the first route', async () => {
+    const { nav, home } = await setup({ handlesBrowserHistory: true });
+    const a = textPage('a');
+    const b = textPage('b');
+    nav.push(a);
+    nav.push(b);
+
+    let popped = nextPopState();
+    nav.pop();
+    await popped;
+    expect(nav.history).toEqual([home, a]);
+
+    popped = nextPopState();
+    history.back();
+    await popped;
+    expect(nav.history).toEqual([home]);
+
+    // Back on the first route lands on the guard entry below it, which steps forward again,
+    // so the next back is caught the same way instead of leaving the app.
+    const firstRouteEntry: unknown = history.state;
+    popped = nextPopState();
+    history.back();
+    await popped;
+    expect([home.isCurrent, nav.canPop()]).toEqual([true, false]);
+    expect(history.state).toEqual(firstRouteEntry);
+  });
+
+  it('survives StrictMode double effects: one back pops one route', async () => {
+    const observer = new RecordingObserver();
+    const { nav, screen, home } = await setup({ handlesBrowserHistory: true, observers: [observer] }, { strict: true });
+    const a = textPage('a', 'a');
+    nav.push(a);
+    nav.push(textPage('b', 'b'));
+    await expect.element(screen.getByText('b')).toBeInTheDocument();
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect(nav.history).toEqual([home, a]);
+    expect(observer.events).toEqual(['push / over -', 'push a over /', 'push b over a', 'pop b to a']);
+  });
+});
+
+describe('RouteObserver', () => {
+  it('tells a subscribed page when it is covered and uncovered, and a popped route that it was popped', async () => {
+    const observer = new RouteObserver();
+    const { nav, home } = await setup({ observers: [observer] });
+    const homeAware = { didPush: vi.fn(), didPushNext: vi.fn(), didPopNext: vi.fn(), didPop: vi.fn() };
+    observer.subscribe(homeAware, home);
+    expect(homeAware.didPush).toHaveBeenCalledOnce();
+
+    const top = textPage('top');
+    nav.push(top);
+    const topAware = { didPop: vi.fn() };
+    observer.subscribe(topAware, top);
+    expect(homeAware.didPushNext).toHaveBeenCalledOnce();
+    nav.pop();
+    expect(homeAware.didPopNext).toHaveBeenCalledOnce();
+    expect(topAware.didPop).toHaveBeenCalledOnce();
+
+    observer.unsubscribe(homeAware);
+    nav.push(textPage('again'));
+    nav.pop();
+    expect([homeAware.didPushNext, homeAware.didPopNext, homeAware.didPop].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
+  });
+});
+
+describe('NavigatorKey and contexts', () => {
+  it('reaches the navigator while it is mounted; route contexts turn unmounted when their route is gone', async () => {
+    const { key, nav, clock, screen } = await setup();
+    expect([key.currentContext?.navigator, key.currentContext?.route, key.currentContext?.mounted]).toEqual([nav, null, true]);
+    let captured: import('./navigator_context').NavigatorContext | null = null;
+    const route = new PageRoute({
+      builder: (context) => {
+        captured = context;
+        return <p>captured</p>;
+      },
+    });
+    nav.push(route);
+    await expect.element(screen.getByText('captured')).toBeInTheDocument();
+    expect([captured!.route, captured!.mounted]).toEqual([route, true]);
+    nav.pop();
+    clock.elapse(250);
+    await expect.poll(() => captured!.mounted).toBe(false);
+    await screen.unmount();
+    expect([key.currentState, key.currentContext]).toEqual([null, null]);
+  });
+});

@@ -1,0 +1,118 @@
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { BrowserHistorySync } from './browser_history';
+import { NavigatorReactContext, RouteReactContext, type RouteScope } from './hooks';
+import { NavigatorContext, type NavigatorKey } from './navigator_context';
+import { NavigatorState, type NavigatorConfig } from './navigator_state';
+import { BottomSheetRoute, DialogRoute, PageRoute, type AnimationStatus, type Route, type RouteBuilder } from './route';
+import { navigatorCss } from './styles';
+
+export interface NavigatorProps extends NavigatorConfig {
+  /** Lets services reach this navigator. */
+  navigatorKey?: NavigatorKey;
+  /** The first route (named "/"), read once on mount; otherwise `initialRouteName` is looked up in `routes`. */
+  home?: ReactNode | RouteBuilder;
+  initialRouteName?: string;
+  /** Ties the stack to the browser's history and back button. Only the root navigator should. Default true. */
+  handlesBrowserHistory?: boolean;
+}
+
+function toBuilder(home: ReactNode | RouteBuilder): RouteBuilder | undefined {
+  if (home === undefined) return undefined;
+  return typeof home === 'function' ? home : () => home;
+}
+
+/** Renders a stack of routes; covered routes stay mounted but hidden and inert. */
+export function Navigator(props: NavigatorProps): ReactNode {
+  const { navigatorKey, home, initialRouteName, handlesBrowserHistory = true, ...config } = props;
+  const [navigator] = useState(() => new NavigatorState(config, { home: toBuilder(home), initialRouteName }));
+  const [historySync] = useState(() => new BrowserHistorySync(navigator));
+  useLayoutEffect(() => {
+    navigator._config = config;
+  });
+  useLayoutEffect(() => {
+    navigator._attached();
+    navigatorKey?._attach(navigator);
+    if (handlesBrowserHistory) historySync.attach();
+    return () => {
+      historySync.detach();
+      navigatorKey?._detach(navigator);
+      navigator._detached();
+    };
+  }, [navigator, historySync, navigatorKey, handlesBrowserHistory]);
+  const views = useSyncExternalStore(navigator._subscribe, navigator._snapshot, navigator._snapshot);
+  return (
+    <NavigatorReactContext.Provider value={navigator}>
+      <style href="lumora-navigator" precedence="lumora">
+        {navigatorCss}
+      </style>
+      <div className="lumora-navigator">
+        {views.map((view) => (
+          <RouteView
+            key={view.route._id}
+            navigator={navigator}
+            route={view.route}
+            hidden={view.hidden}
+            current={view.current}
+            status={view.status}
+          />
+        ))}
+      </div>
+    </NavigatorReactContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  navigator: NavigatorState;
+  route: Route;
+  hidden: boolean;
+  current: boolean;
+  status: AnimationStatus;
+}
+
+const RouteView = memo(function RouteView({ navigator, route, hidden, current, status }: RouteViewProps) {
+  const context = useMemo(() => new NavigatorContext(navigator, route), [navigator, route]);
+  useLayoutEffect(() => {
+    context._mounted = true;
+    return () => {
+      context._mounted = false;
+    };
+  }, [context]);
+  const scope = useMemo<RouteScope>(() => ({ route, current, status }), [route, current, status]);
+  const layer = {
+    'data-status': status,
+    'data-hidden': hidden ? '' : undefined,
+    inert: !current,
+    'aria-hidden': current ? undefined : true,
+    style: { '--lumora-duration': `${route.transitionDurationMs}ms` } as CSSProperties,
+  };
+  const body = <RouteBody route={route} context={context} />;
+  let content: ReactNode;
+  if (route instanceof DialogRoute || route instanceof BottomSheetRoute) {
+    const onBarrierTap = () => {
+      if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+    };
+    content = (
+      <div className={`lumora-route lumora-${route.kind}`} {...layer}>
+        <div className="lumora-barrier" aria-hidden="true" onClick={onBarrierTap} />
+        <div className={route instanceof DialogRoute ? 'lumora-dialog-frame' : 'lumora-sheet-frame'}>
+          <div className="lumora-popup" role="dialog" aria-modal="true">
+            {body}
+          </div>
+        </div>
+      </div>
+    );
+  } else {
+    const fullscreenDialog = route instanceof PageRoute && route.fullscreenDialog;
+    content = (
+      <div className="lumora-route lumora-page" data-fullscreen-dialog={fullscreenDialog ? '' : undefined} {...layer}>
+        {body}
+      </div>
+    );
+  }
+  return <RouteReactContext.Provider value={scope}>{content}</RouteReactContext.Provider>;
+});
+
+// Memoised on the route alone: a page renders again only through its own state or hooks.
+const RouteBody = memo(function RouteBody({ route, context }: { route: Route; context: NavigatorContext }) {
+  return <>{route.builder(context)}</>;
+});

@@ -1,0 +1,31 @@
+// Entrance and exit are keyframe animations picked by data-status, so they start on mount.
+export const navigatorCss = `
+.lumora-navigator { position: relative; width: 100%; height: 100%; overflow: hidden; isolation: isolate; }
+.lumora-route { position: absolute; inset: 0; }
+.lumora-route[data-hidden] { visibility: hidden; }
+.lumora-page { background: var(--lumora-page-background, #fff); overflow: auto; }
+.lumora-barrier { position: absolute; inset: 0; background: var(--lumora-barrier-color, rgba(0, 0, 0, 0.54)); }
+.lumora-dialog-frame { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; }
+.lumora-sheet-frame { position: absolute; left: 0; right: 0; bottom: 0; max-height: 100%; display: flex; flex-direction: column; pointer-events: none; }
+.lumora-popup { pointer-events: auto; max-width: 100%; max-height: 100%; }
+.lumora-route[data-status="forward"].lumora-page { animation: lumora-slide-in-x var(--lumora-duration) ease-out both; }
+.lumora-route[data-status="reverse"].lumora-page { animation: lumora-slide-out-x var(--lumora-duration) ease-in both; }
+.lumora-route[data-status="forward"].lumora-page[data-fullscreen-dialog] { animation-name: lumora-slide-in-y; }
+.lumora-route[data-status="reverse"].lumora-page[data-fullscreen-dialog] { animation-name: lumora-slide-out-y; }
+.lumora-route[data-status="forward"] > .lumora-barrier { animation: lumora-fade-in var(--lumora-duration) linear both; }
+.lumora-route[data-status="reverse"] > .lumora-barrier { animation: lumora-fade-out var(--lumora-duration) linear both; }
+.lumora-route[data-status="forward"] > .lumora-dialog-frame { animation: lumora-pop-in var(--lumora-duration) ease-out both; }
+.lumora-route[data-status="reverse"] > .lumora-dialog-frame { animation: lumora-fade-out var(--lumora-duration) ease-in both; }
+.lumora-route[data-status="forward"] > .lumora-sheet-frame { animation: lumora-slide-in-y var(--lumora-duration) ease-out both; }
+.lumora-route[data-status="reverse"] > .lumora-sheet-frame { animation: lumora-slide-out-y var(--lumora-duration) ease-in both; }
+@keyframes lumora-slide-in-x { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes lumora-slide-out-x { from { transform: none; } to { transform: translateX(100%); } }
+@keyframes lumora-slide-in-y { from { transform: translateY(100%); } to { transform: none; } }
+@keyframes lumora-slide-out-y { from { transform: none; } to { transform: translateY(100%); } }
+@keyframes lumora-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes lumora-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@keyframes lumora-pop-in { from { opacity: 0; transform: scale(0.9); } to { opacity: 1; transform: none; } }
+@media (prefers-reduced-motion: reduce) {
+  .lumora-route, .lumora-barrier, .lumora-dialog-frame, .lumora-sheet-frame { animation: none !important; }
+}
+`;
