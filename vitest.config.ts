@@ -19,7 +19,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['react-dom/client', 'react', 'react-dom'] },
         test: {
           name: 'browser',
           include: ['{app,packages}/**/*.browser.test.{ts,tsx}'],

@@ -1,6 +1,7 @@
 // npm run bench: first paint of the app against a blank page of the same Vite (CPU slowed 4x),
 // and the gzipped JavaScript the first screen loads. Prints figures; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
+/* global document, requestAnimationFrame */ // (these run inside the page, through page.evaluate)
 import { mkdtempSync, readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
