@@ -1,11 +1,15 @@
+import { IdbConnection } from '../storage/idb_connection';
+
 /**
  * Modification times of OPFS entries, which OPFS cannot set itself, kept in one IndexedDB
  * store keyed by "root/encoded/path".
  */
 export class ModifiedTimes {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly connection: IdbConnection;
 
-  constructor(private readonly dbName: string) {}
+  constructor(dbName: string) {
+    this.connection = new IdbConnection(dbName, 'times');
+  }
 
   async get(key: string): Promise<number | undefined> {
     const value = await this.request('readonly', (store) => store.get(key));
@@ -29,7 +33,7 @@ export class ModifiedTimes {
   }
 
   private async request(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
-    const db = await this.open();
+    const db = await this.connection.open();
     return new Promise((resolve, reject) => {
       const tx = db.transaction('times', mode);
       const request = run(tx.objectStore('times'));
@@ -37,26 +41,5 @@ export class ModifiedTimes {
       tx.onerror = () => reject(tx.error ?? request.error);
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     });
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('times');
-      request.onsuccess = () => {
-        const db = request.result;
-        // Let another tab upgrade or delete the store; the next call opens it again.
-        db.onversionchange = () => {
-          db.close();
-          this.db = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
   }
 }

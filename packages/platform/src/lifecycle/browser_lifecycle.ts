@@ -1,4 +1,5 @@
-import type { AppLifecycle, AppLifecycleState } from './lifecycle';
+import type { AppLifecycleState } from './lifecycle';
+import { ListenedLifecycle } from './lifecycle_listeners';
 
 /** The states in the order an app passes through them, detached before the rest. */
 const order: readonly AppLifecycleState[] = ['detached', 'resumed', 'inactive', 'hidden', 'paused'];
@@ -17,14 +18,13 @@ export function lifecycleSteps(from: AppLifecycleState, to: AppLifecycleState): 
  * The page's lifecycle as app states: visible and focused is resumed, visible without focus is
  * inactive, hidden is paused, a page leaving for good is detached.
  */
-export class BrowserLifecycle implements AppLifecycle {
-  private current: AppLifecycleState;
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+export class BrowserLifecycle extends ListenedLifecycle {
   /** Set between a pagehide and the pageshow that brings the page back. */
   private pageGone = false;
   private readonly removers: Array<() => void> = [];
 
   constructor(private readonly env: { window: Window; document: Document } = { window, document }) {
+    super('resumed');
     this.current = this.fromPage();
     const on = (target: EventTarget, type: string, handler: (event: Event) => void) => {
       target.addEventListener(type, handler);
@@ -53,16 +53,6 @@ export class BrowserLifecycle implements AppLifecycle {
     });
   }
 
-  get state(): AppLifecycleState {
-    return this.current;
-  }
-
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    const entry = (state: AppLifecycleState) => listener(state);
-    this.listeners.add(entry);
-    return () => void this.listeners.delete(entry);
-  }
-
   /** Stops listening to the page. */
   dispose(): void {
     for (const remove of this.removers.splice(0)) remove();
@@ -85,9 +75,6 @@ export class BrowserLifecycle implements AppLifecycle {
   }
 
   private moveTo(state: AppLifecycleState): void {
-    for (const step of lifecycleSteps(this.current, state)) {
-      this.current = step;
-      for (const listener of [...this.listeners]) listener(step);
-    }
+    for (const step of lifecycleSteps(this.current, state)) this.announce(step);
   }
 }

@@ -1,29 +1,14 @@
-import type { AppLifecycle, AppLifecycleState } from './lifecycle';
+import type { AppLifecycleState } from './lifecycle';
+import { ListenedLifecycle } from './lifecycle_listeners';
 
 /** A lifecycle a test drives by hand. */
-export class TestLifecycle implements AppLifecycle {
-  private current: AppLifecycleState;
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-
+export class TestLifecycle extends ListenedLifecycle {
   constructor(initial: AppLifecycleState = 'resumed') {
-    this.current = initial;
-  }
-
-  get state(): AppLifecycleState {
-    return this.current;
-  }
-
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    // A wrapper, so subscribing the same function twice gives two subscriptions.
-    const entry = (state: AppLifecycleState) => listener(state);
-    this.listeners.add(entry);
-    return () => void this.listeners.delete(entry);
+    super(initial);
   }
 
   /** Moves to the state and tells the listeners; setting the current state again does nothing. */
   set(state: AppLifecycleState): void {
-    if (state === this.current) return;
-    this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    if (state !== this.current) this.announce(state);
   }
 }

@@ -1,3 +1,4 @@
+import { IdbConnection } from '../storage/idb_connection';
 import type { Preferences } from './preferences';
 import {
   isStoredPreference,
@@ -11,12 +12,14 @@ const storeName = 'prefs';
 
 /** Preferences kept in one IndexedDB object store: the key, then { kind, value }. */
 class IdbPreferenceStore implements PreferenceStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly connection: IdbConnection;
 
-  constructor(private readonly dbName: string) {}
+  constructor(dbName: string) {
+    this.connection = new IdbConnection(dbName, storeName);
+  }
 
   async load(): Promise<Map<string, StoredPreference>> {
-    const db = await this.connect();
+    const db = await this.connection.open();
     return new Promise((resolve, reject) => {
       const entries = new Map<string, StoredPreference>();
       const tx = db.transaction(storeName, 'readonly');
@@ -42,7 +45,7 @@ class IdbPreferenceStore implements PreferenceStore {
 
   private async write(change: PreferenceChange): Promise<boolean> {
     try {
-      const db = await this.connect();
+      const db = await this.connection.open();
       return await new Promise<boolean>((resolve) => {
         const tx = db.transaction(storeName, 'readwrite');
         const store = tx.objectStore(storeName);
@@ -57,27 +60,6 @@ class IdbPreferenceStore implements PreferenceStore {
       // The store refused (quota, a closed or failed database): the caller hears false.
       return false;
     }
-  }
-
-  private connect(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => {
-        const db = request.result;
-        // Give way to another tab that upgrades or deletes the database; the next write reconnects.
-        db.onversionchange = () => {
-          db.close();
-          this.db = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
   }
 }
 
