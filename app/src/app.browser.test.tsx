@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform } from '@lumora/platform/testing';
+import { MyApp } from './app';
+import { AppLanguageController } from './core/managers/app_language_controller';
+import { GlobalManager } from './core/managers/global_manager';
+import { LogManager } from './core/managers/log_manager';
+
+beforeEach(() => {
+  AppLanguageController.resetForTest();
+  GlobalManager.resetForTest();
+  LogManager.resetForTest();
+});
+afterEach(() => {
+  document.documentElement.style.fontSize = '';
+});
+
+async function start(locale: string) {
+  const p = createTestPlatform();
+  p.device.locale = locale;
+  setPlatform(p);
+  await AppLanguageController.instance.load();
+  const screen = await render(
+    <div style={{ height: 640 }}>
+      <MyApp />
+    </div>,
+  );
+  // The splash runs start-up and opens the main page on the fake clock's terms.
+  await expect.poll(async () => {
+    await p.clock.elapseAsync(1000);
+    return page.getByRole('tab').elements().length;
+  }).toBe(5);
+  // Let the main page's entrance finish.
+  await p.clock.elapseAsync(1000);
+  return { p, screen };
+}
+
+describe('MyApp', () => {
+  it('shows the brand as the window title and the tabs in the system language', async () => {
+    await start('ja-JP');
+    expect(document.title).toBe('Lumora');
+    expect(page.getByRole('tab').elements().map((e) => e.textContent)).toEqual(['ホーム', '学習', '教材', '交流', '自分']);
+  });
+
+  it('draws texts at 1.08 times their size whatever the browser font size', async () => {
+    document.documentElement.style.fontSize = '40px';
+    await start('en-GB');
+    const tab = page.getByRole('tab', { name: 'Home' }).element();
+    expect(getComputedStyle(tab).fontSize).toBe('12.96px');
+  });
+
+  it('switches tabs through the shared tab index', async () => {
+    await start('en-GB');
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    expect(GlobalManager.instance.mainTabIndex.value).toBe(4);
+    await expect.element(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
+  });
+});
