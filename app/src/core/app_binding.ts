@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 import { mountApp } from '@lumora/platform/toolkit';
 
 type MountHandle = ReturnType<typeof mountApp>;
@@ -16,7 +16,8 @@ export function ensureInitialized(): void {
 /** Hands a root to the UI; a later root replaces the one shown. */
 export function runApp(root: ReactNode): void {
   ensureInitialized();
-  rootHandedOver!(root);
+  // Development mounts everything twice, so run-once rules that are not guarded show up early.
+  rootHandedOver!(import.meta.env?.DEV ? createElement(StrictMode, null, root) : root);
 }
 
 /** Tests and the binding itself can watch what was handed over. */

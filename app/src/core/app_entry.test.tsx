@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { _MyAppState, MyApp } from '../app';
@@ -29,7 +29,11 @@ afterEach(() => {
   setRootReceiver(null);
 });
 
-const rootType = (root: ReactNode) => (root as { type?: unknown }).type;
+// Development wraps the root in StrictMode; look through it.
+const rootType = (root: ReactNode): unknown => {
+  const element = root as { type?: unknown; props?: { children?: ReactNode } };
+  return element.type === StrictMode ? rootType(element.props?.children) : element.type;
+};
 
 describe('main', () => {
   it('resolves the language, brings up the media session, then hands MyApp over', async () => {

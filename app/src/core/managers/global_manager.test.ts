@@ -55,3 +55,14 @@ describe('GlobalManager.init', () => {
     await expect(GlobalManager.instance.init()).resolves.toBeUndefined();
   });
 });
+
+describe('GlobalManager.init run-once', () => {
+  it('a second call while the first runs joins it: one launch counted, one line each', async () => {
+    await Promise.all([GlobalManager.instance.init(), GlobalManager.instance.init()]);
+    expect(GlobalManager.instance.appLaunchCount).toBe(1);
+    const text = await logText();
+    expect(text.match(/App Launch Count/g)).toHaveLength(1);
+    await GlobalManager.instance.init();
+    expect(GlobalManager.instance.appLaunchCount).toBe(2);
+  });
+});

@@ -33,7 +33,17 @@ export class GlobalManager {
 
   private constructor() {}
 
-  async init(): Promise<void> {
+  private _initRun: Promise<void> | null = null;
+
+  /** Start-up; a second call while one runs (a remounted splash) joins it instead of starting over. */
+  init(): Promise<void> {
+    this._initRun ??= this._init().finally(() => {
+      this._initRun = null;
+    });
+    return this._initRun;
+  }
+
+  private async _init(): Promise<void> {
     const log = LogManager.instance;
     try {
       await log.init();

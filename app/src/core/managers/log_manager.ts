@@ -56,8 +56,18 @@ export class LogManager {
 
   private constructor() {}
 
-  async init(): Promise<void> {
-    if (this.isInitialized) return;
+  private _initializing: Promise<void> | null = null;
+
+  /** Concurrent calls share one run; a failed run can be tried again. */
+  init(): Promise<void> {
+    if (this.isInitialized) return Promise.resolve();
+    this._initializing ??= this._init().finally(() => {
+      this._initializing = null;
+    });
+    return this._initializing;
+  }
+
+  private async _init(): Promise<void> {
     const files = platform().files;
     await files.mkdirs('documents', logDirName);
     this._logDir = logDirName;
