@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
+import { hideLoading, showLoading } from '@lumora/platform/toolkit';
 import { MyApp } from './app';
 import { AppLanguageController } from './core/managers/app_language_controller';
 import { GlobalManager } from './core/managers/global_manager';
@@ -42,6 +43,13 @@ describe('MyApp', () => {
     await start('ja-JP');
     expect(document.title).toBe('Lumora');
     expect(page.getByRole('tab').elements().map((e) => e.textContent)).toEqual(['ホーム', '学習', '教材', '交流', '自分']);
+  });
+
+  it('names the loading spinner in the app language', async () => {
+    await start('ja-JP');
+    showLoading();
+    await expect.element(page.getByRole('progressbar', { name: '読み込み中' })).toBeInTheDocument();
+    hideLoading();
   });
 
   it('draws texts at 1.08 times their size whatever the browser font size', async () => {

@@ -7,6 +7,7 @@ import { GlobalManager } from './core/managers/global_manager';
 import { ApplicationBadgeService, IosLearningWidgetService, IosPushService } from './core/services/application_badge_service';
 import { AppLocalizations, lookupAppLocalizations } from './l10n/generated/app_localizations';
 import { LocalizationsScope, useAppLocalizations } from './l10n/localizations_scope';
+import { useToolkitLocalizations } from './l10n/toolkit_localizations';
 import { SplashPage } from './pages/init/splash_page';
 
 /** Every text of the app is drawn at this many times its size, whatever the system setting. */
@@ -16,6 +17,10 @@ function AppTitle(): null {
   const brand = useAppLocalizations().homeBrand;
   useEffect(() => SystemChrome.setApplicationSwitcherDescription(brand), [brand]);
   return null;
+}
+
+function AppOverlayHost(): ReactNode {
+  return <OverlayHost loadingLabel={useToolkitLocalizations().loadingLabel} />;
 }
 
 export class _MyAppState extends State<object> {
@@ -81,7 +86,7 @@ export class _MyAppState extends State<object> {
           {this._buildAppMediaQueryData(
             <>
               <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <SplashPage />} />
-              <OverlayHost />
+              <AppOverlayHost />
             </>,
           )}
         </div>

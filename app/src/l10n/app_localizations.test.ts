@@ -184,13 +184,12 @@ describe('texts', () => {
 
 describe('toolkit labels', () => {
   it.each([
-    ['en-GB', 'Back', 'Loading'],
-    ['ja', '戻る', '読み込み中'],
-    ['zh-CN', '返回', '加载中'],
-    ['zh-TW', '返回', '載入中'],
-    ['zh-Hant', '返回', '載入中'],
-  ])('%s', (tag, back, loading) => {
-    const labels = lookupToolkitLocalizations(Locale.fromTag(tag));
-    expect([labels.backLabel, labels.loadingLabel]).toEqual([back, loading]);
+    ['en-GB', 'Loading'],
+    ['ja', '読み込み中'],
+    ['zh-CN', '加载中'],
+    ['zh-TW', '載入中'],
+    ['zh-Hant', '載入中'],
+  ])('%s', (tag, loading) => {
+    expect(lookupToolkitLocalizations(Locale.fromTag(tag)).loadingLabel).toBe(loading);
   });
 });

@@ -11,7 +11,7 @@ function Labels(): ReactNode {
   const l10n = useAppLocalizations();
   const viaOf = AppLocalizations.of(useLocalizationsContext());
   const toolkit = useToolkitLocalizations();
-  return <p>{`${l10n.homeTab}|${viaOf?.cancelAction}|${toolkit.backLabel}`}</p>;
+  return <p>{`${l10n.homeTab}|${viaOf?.cancelAction}|${toolkit.loadingLabel}`}</p>;
 }
 
 function countingDelegate(shouldReload: boolean): LocalizationsDelegate<string> & { loads: string[] } {
@@ -37,14 +37,14 @@ describe('LocalizationsScope', () => {
         <Labels />
       </LocalizationsScope>,
     );
-    await expect.element(screen.getByText('首页|取消|返回')).toBeVisible();
+    await expect.element(screen.getByText('首页|取消|加载中')).toBeVisible();
 
     await screen.rerender(
       <LocalizationsScope locale={new Locale('ja')} delegates={delegates}>
         <Labels />
       </LocalizationsScope>,
     );
-    await expect.element(screen.getByText('ホーム|中止|戻る')).toBeVisible();
+    await expect.element(screen.getByText('ホーム|中止|読み込み中')).toBeVisible();
   });
 
   it('reloads for a new delegate list only when a delegate asks for it', async () => {
@@ -70,7 +70,7 @@ describe('LocalizationsScope', () => {
         <Probe />
       </LocalizationsScope>,
     );
-    await expect.element(screen.getByText('none|Back')).toBeVisible();
+    await expect.element(screen.getByText('none|Loading')).toBeVisible();
   });
 
   it('useAppLocalizations fails clearly outside a scope', async () => {
@@ -82,5 +82,5 @@ describe('LocalizationsScope', () => {
 
 function Probe(): ReactNode {
   const l10n = AppLocalizations.of(useLocalizationsContext());
-  return <p>{`${l10n === null ? 'none' : 'some'}|${useToolkitLocalizations().backLabel}`}</p>;
+  return <p>{`${l10n === null ? 'none' : 'some'}|${useToolkitLocalizations().loadingLabel}`}</p>;
 }

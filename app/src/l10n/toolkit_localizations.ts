@@ -2,36 +2,21 @@ import type { LocalizationsDelegate } from './localizations_delegate';
 import type { Locale } from './locale';
 import { useLocalizationsResource } from './localizations_scope';
 
-/** The labels of the UI toolkit's own controls. */
+/** The labels of the UI toolkit's own controls: the loading overlay's spinner. */
 export interface ToolkitLocalizations {
-  readonly backLabel: string;
-  readonly closeLabel: string;
-  readonly dismissLabel: string;
   readonly loadingLabel: string;
 }
 
 const english: ToolkitLocalizations = Object.freeze({
-  backLabel: 'Back',
-  closeLabel: 'Close',
-  dismissLabel: 'Dismiss',
   loadingLabel: 'Loading',
 });
 const japanese: ToolkitLocalizations = Object.freeze({
-  backLabel: '戻る',
-  closeLabel: '閉じる',
-  dismissLabel: '閉じる',
   loadingLabel: '読み込み中',
 });
 const simplifiedChinese: ToolkitLocalizations = Object.freeze({
-  backLabel: '返回',
-  closeLabel: '关闭',
-  dismissLabel: '关闭',
   loadingLabel: '加载中',
 });
 const traditionalChinese: ToolkitLocalizations = Object.freeze({
-  backLabel: '返回',
-  closeLabel: '關閉',
-  dismissLabel: '關閉',
   loadingLabel: '載入中',
 });
 

@@ -22,10 +22,12 @@ export interface OverlayHostProps {
   clock?: Clock;
   /** The app; it is made inert while the loading overlay shows. */
   children?: ReactNode;
+  /** What assistive technology calls the spinner when the caller gave no message. */
+  loadingLabel?: string;
 }
 
 /** Draws toasts and the loading overlay; place it once, around or above the root navigator. */
-export function OverlayHost({ clock, children }: OverlayHostProps): ReactNode {
+export function OverlayHost({ clock, children, loadingLabel }: OverlayHostProps): ReactNode {
   useListenable(overlayController);
   const toast = overlayController.toast;
   const { depth, message } = overlayController.loading;
@@ -58,7 +60,7 @@ export function OverlayHost({ clock, children }: OverlayHostProps): ReactNode {
       {busy && (
         <div className="lumora-loading" aria-busy="true">
           <div className="lumora-loading-box">
-            <div className="lumora-spinner" role="progressbar" aria-label={message} />
+            <div className="lumora-spinner" role="progressbar" aria-label={message ?? loadingLabel} />
             {message && <div>{message}</div>}
           </div>
         </div>
