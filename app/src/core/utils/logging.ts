@@ -5,7 +5,6 @@ export class Level {
   static readonly INFO = new Level('INFO', 800);
   static readonly WARNING = new Level('WARNING', 900);
   static readonly SEVERE = new Level('SEVERE', 1000);
-  static readonly OFF = new Level('OFF', 2000);
   private constructor(
     readonly name: string,
     readonly value: number,
@@ -53,9 +52,5 @@ export class Logger {
     if (level.value < Logger.root.level.value) return;
     const record: LogRecord = { level, message, loggerName: this.name, timeMs: Logger.now(), error, stackTrace };
     for (const listener of [...Logger.listeners]) listener(record);
-  }
-
-  fine(message: string): void {
-    this.log(Level.DEBUG, message);
   }
 }
