@@ -15,6 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['{app,packages,server}/**/*.test.{ts,tsx}'],
           exclude: nodeExclude,
+          setupFiles: ['app/src/l10n/test_setup.ts'],
         },
       },
       {
@@ -23,6 +24,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{app,packages}/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['app/src/l10n/test_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,8 +1,9 @@
 // npm run bench: first paint of the app against a blank page of the same Vite (CPU slowed 4x),
-// and the gzipped JavaScript the first screen loads. Prints figures; asserts nothing.
+// the gzipped JavaScript the first screen loads, then every bench/*.bench.ts script in turn.
+// Prints figures; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 /* global document, requestAnimationFrame */ // (these run inside the page, through page.evaluate)
-import { mkdtempSync, readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -53,9 +54,19 @@ function initialScripts(dist) {
   return { files: [...files], raw, gz };
 }
 
+function gzippedSize(dist, files) {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
+}
+
 async function firstPaint(browser, url) {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // Every script fetched until the app's first frame, the on-demand language chunk among them.
+  const scripts = new Set();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'load' });
@@ -79,8 +90,9 @@ async function firstPaint(browser, url) {
         check();
       }),
   );
+  const beforeFrame = [...scripts];
   await context.close();
-  return { ms, frameMs };
+  return { ms, frameMs, scripts: beforeFrame };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -105,8 +117,16 @@ try {
   console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
   console.log(`  app's first frame (splash page drawn by the app) ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint`);
   console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
+  const loaded = app[0].scripts;
+  console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
 } finally {
   await browser.close();
   appServer.kill();
   blankServer.kill();
+}
+
+// The logic benchmarks: each prints its own figures.
+for (const file of readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort()) {
+  console.log(`\n${file}:`);
+  spawnSync(process.execPath, ['--import', 'tsx', join('bench', file)], { stdio: 'inherit' });
 }

@@ -3,6 +3,7 @@ import { MyApp } from '../app';
 import { CacheCleanupRetryApp } from '../pages/init/cache_cleanup_retry_app';
 import { weChatAppId } from './constants/app_settings';
 import { ensureInitialized, runApp } from './app_binding';
+import { loadAppLocalizations } from '../l10n/generated/app_localizations';
 import { AppLanguageController } from './managers/app_language_controller';
 import { BackgroundMediaService } from './services/background_media_service';
 import { LanguageCacheCleanup } from './services/language_cache_cleanup';
@@ -23,6 +24,8 @@ export async function main(): Promise<void> {
   ensureInitialized();
   const language = AppLanguageController.instance;
   await language.load();
+  // The language's texts arrive as their own chunk; the launch screen covers the wait.
+  await loadAppLocalizations(language.locale);
 
   try {
     await LanguageCacheCleanup.prepareStartup(language.languageTag);

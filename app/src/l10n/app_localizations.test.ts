@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, lookupAppLocalizations } from './generated/app_localizations';
 import { AppLocalizationsEn } from './generated/app_localizations_en';
 import { AppLocalizationsJa } from './generated/app_localizations_ja';
@@ -81,6 +81,26 @@ describe('AppLocalizations.delegate', () => {
   it('is installed first among the delegates; the supported locales are en, ja, zh, zh-CN, zh-TW', () => {
     expect(AppLocalizations.localizationsDelegates).toEqual([delegate, toolkitLocalizationsDelegate]);
     expect(AppLocalizations.supportedLocales.map((l) => l.toLanguageTag())).toEqual(['en', 'ja', 'zh', 'zh-CN', 'zh-TW']);
+  });
+});
+
+describe('loading a language on demand', () => {
+  it('looks up nothing before its language is loaded, then loads each language once', async () => {
+    vi.resetModules();
+    const fresh = await import('./generated/app_localizations');
+    const en = new Locale('en');
+    expect(fresh.isAppLocalizationsLoaded(en)).toBe(false);
+    expect(() => fresh.lookupAppLocalizations(en)).toThrow('The texts of "en" are not loaded yet');
+    // Only the languages that exist can be waiting for a load; others keep the unsupported message.
+    expect(() => fresh.lookupAppLocalizations(new Locale('ko'))).toThrow(unsupportedMessage('ko'));
+
+    const [first, second] = await Promise.all([fresh.loadAppLocalizations(en), fresh.AppLocalizations.delegate.load(Locale.fromTag('en-GB'))]);
+    expect(first.homeTab).toBe('Home');
+    expect(second.constructor).toBe(first.constructor);
+    expect(fresh.isAppLocalizationsLoaded(en)).toBe(true);
+    expect(fresh.isAppLocalizationsLoaded(new Locale('ja'))).toBe(false);
+    expect(fresh.lookupAppLocalizations(Locale.fromTag('en-US')).homeTab).toBe('Home');
+    await expect(fresh.loadAppLocalizations(new Locale('ko'))).rejects.toThrow(unsupportedMessage('ko'));
   });
 });
 

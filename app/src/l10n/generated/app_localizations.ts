@@ -2,9 +2,22 @@
 import { appLocalizationsType, type LocalizationsDelegate } from '../localizations_delegate';
 import { Locale } from '../locale';
 import { toolkitLocalizationsDelegate } from '../toolkit_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } from './app_localizations_zh';
+
+// Each language is its own chunk, loaded on demand: the first screen carries only the
+// language it shows. `loadAppLocalizations` must finish before a synchronous lookup.
+const languageLoaders = {
+  en: () => import('./app_localizations_en'),
+  ja: () => import('./app_localizations_ja'),
+  zh: () => import('./app_localizations_zh'),
+};
+type LanguageCode = keyof typeof languageLoaders;
+type LanguageModules = { [K in LanguageCode]?: Awaited<ReturnType<(typeof languageLoaders)[K]>> };
+const loadedLanguages: LanguageModules = {};
+const pendingLanguages = new Map<LanguageCode, Promise<void>>();
+
+function isLanguageCode(code: string): code is LanguageCode {
+  return Object.hasOwn(languageLoaders, code);
+}
 
 class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
   readonly type = appLocalizationsType;
@@ -14,11 +27,7 @@ class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalization
   }
 
   load(locale: Locale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return loadAppLocalizations(locale);
   }
 
   loadSync(locale: Locale): AppLocalizations {
@@ -307,23 +316,56 @@ export abstract class AppLocalizations {
   abstract get shortcutHanziLookup(): string;
 }
 
-/** The texts for a locale: zh-CN and zh-TW by country, otherwise by language; the script is not looked at. */
+/** Loads the language module of a locale (once) and answers its texts. */
+export async function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {
+  const code = locale.languageCode;
+  if (isLanguageCode(code) && !loadedLanguages[code]) {
+    let pending = pendingLanguages.get(code);
+    if (!pending) {
+      pending = languageLoaders[code]()
+        .then((module) => {
+          (loadedLanguages as Record<LanguageCode, unknown>)[code] = module;
+        })
+        .finally(() => pendingLanguages.delete(code));
+      pendingLanguages.set(code, pending);
+    }
+    await pending;
+  }
+  return lookupAppLocalizations(locale);
+}
+
+/** Whether the texts of a locale can be looked up without waiting. */
+export function isAppLocalizationsLoaded(locale: Locale): boolean {
+  const code = locale.languageCode;
+  return isLanguageCode(code) && loadedLanguages[code] !== undefined;
+}
+
+/**
+ * The texts for a locale: zh-CN and zh-TW by country, otherwise by language; the script is not
+ * looked at. The language must have been loaded with `loadAppLocalizations`.
+ */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  if (locale.languageCode === 'zh') {
+  if (locale.languageCode === 'zh' && loadedLanguages.zh) {
     switch (locale.countryCode) {
       case 'CN':
-        return new AppLocalizationsZhCn();
+        return new loadedLanguages.zh.AppLocalizationsZhCn();
       case 'TW':
-        return new AppLocalizationsZhTw();
+        return new loadedLanguages.zh.AppLocalizationsZhTw();
     }
   }
   switch (locale.languageCode) {
     case 'en':
-      return new AppLocalizationsEn();
+      if (loadedLanguages.en) return new loadedLanguages.en.AppLocalizationsEn();
+      break;
     case 'ja':
-      return new AppLocalizationsJa();
+      if (loadedLanguages.ja) return new loadedLanguages.ja.AppLocalizationsJa();
+      break;
     case 'zh':
-      return new AppLocalizationsZh();
+      if (loadedLanguages.zh) return new loadedLanguages.zh.AppLocalizationsZh();
+      break;
+  }
+  if (isLanguageCode(locale.languageCode)) {
+    throw new Error(`The texts of "${locale.toString()}" are not loaded yet: await loadAppLocalizations first.`);
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". ` +
