@@ -62,6 +62,695 @@ export abstract class AppLocalizations {
     new Locale('zh', undefined, 'TW'),
   ]);
 
+  // Continuous listening
+
+  /** "Listen" */
+  abstract get phonicsListeningTitle(): string;
+
+  /** "Pick words · {selected}/{total}" */
+  abstract phonicsListeningSelected(selected: number, total: number): string;
+
+  /** "All" */
+  abstract get phonicsListeningSelectAll(): string;
+
+  /** "None" */
+  abstract get phonicsListeningDeselectAll(): string;
+
+  /** "Content" */
+  abstract get phonicsListeningPlayContent(): string;
+
+  /** "Word" */
+  abstract get phonicsListeningWord(): string;
+
+  /** "Letters" */
+  abstract get phonicsListeningLetters(): string;
+
+  /** "Blended" */
+  abstract get phonicsListeningTogether(): string;
+
+  /** "Translation" */
+  abstract get phonicsListeningTranslation(): string;
+
+  /** "Examples" */
+  abstract get phonicsListeningExample(): string;
+
+  /** "Phrases" */
+  abstract get phonicsListeningPhrase(): string;
+
+  /** "Play in selected order: {contentOrder}\nExamples and phrases play in English and Chinese by default; unavailable content is skipped." */
+  abstract phonicsListeningOrder(contentOrder: string): string;
+
+  /** "Missing {contentNames}; the remaining content will be played" */
+  abstract phonicsListeningMissingData(contentNames: string): string;
+
+  /** "Word gap" */
+  abstract get phonicsListeningWordInterval(): string;
+
+  /** "{seconds} sec" */
+  abstract phonicsListeningIntervalSeconds(seconds: number): string;
+
+  /** "Loop" */
+  abstract get phonicsListeningLoop(): string;
+
+  /** "Only the first word is preloaded. Other audio loads on demand; keep your network connection active during playback." */
+  abstract get phonicsListeningPreparationNote(): string;
+
+  /** "Listen ({count} words)" */
+  abstract phonicsListeningStart(count: number): string;
+
+  /** "Preparing the first word and playback queue…" */
+  abstract get phonicsListeningPreparing(): string;
+
+  /** "Cancel" */
+  abstract get phonicsListeningCancelPreparation(): string;
+
+  /** "Playback has switched or stopped" */
+  abstract get phonicsListeningSwitched(): string;
+
+  /** "Could not switch playback. Please try again." */
+  abstract get phonicsListeningSwitchFailed(): string;
+
+  /** "Repick" */
+  abstract get phonicsListeningReselectWords(): string;
+
+  /** "Playlist" */
+  abstract get phonicsListeningPlaylist(): string;
+
+  /** "Word {number}/{total} · {modeName}" */
+  abstract phonicsListeningProgress(number: number, total: number, modeName: string): string;
+
+  /** "In order" */
+  abstract get phonicsListeningSequential(): string;
+
+  /** "Playing · {trackName}" */
+  abstract phonicsListeningPlaying(trackName: string): string;
+
+  /** "Paused · {trackName}" */
+  abstract phonicsListeningPaused(trackName: string): string;
+
+  /** "Buffering · {trackName}" */
+  abstract phonicsListeningBuffering(trackName: string): string;
+
+  /** "Round done" */
+  abstract get phonicsListeningCompleted(): string;
+
+  /** "Back" */
+  abstract get phonicsListeningBack(): string;
+
+  /** "Prev word" */
+  abstract get phonicsListeningPrevious(): string;
+
+  /** "Next Word" */
+  abstract get phonicsListeningNext(): string;
+
+  /** "Pause" */
+  abstract get phonicsListeningPause(): string;
+
+  /** "Resume" */
+  abstract get phonicsListeningResume(): string;
+
+  /** "Letter {letter}" */
+  abstract phonicsListeningTrackLetter(letter: string): string;
+
+  /** "Blend {letters}" */
+  abstract phonicsListeningTrackBlend(letters: string): string;
+
+  /** "EN example" */
+  abstract get phonicsListeningTrackExampleEnglish(): string;
+
+  /** "ZH example" */
+  abstract get phonicsListeningTrackExampleChinese(): string;
+
+  /** "EN phrase" */
+  abstract get phonicsListeningTrackPhraseEnglish(): string;
+
+  /** "ZH phrase" */
+  abstract get phonicsListeningTrackPhraseChinese(): string;
+
+  /** "Pause" */
+  abstract get phonicsListeningTrackGap(): string;
+
+  /** "Audio setup failed. Retry." */
+  abstract get phonicsListeningAudioPrepareFailed(): string;
+
+  /** "“{word}” audio failed. Retry." */
+  abstract phonicsListeningWordAudioPrepareFailed(word: string): string;
+
+  /** "This audio segment is unavailable. Trying the next one." */
+  abstract get phonicsListeningTrackUnavailable(): string;
+
+  /** "This audio segment timed out. Trying to continue." */
+  abstract get phonicsListeningTrackTimeout(): string;
+
+  /** "Could not prepare the next queue. Tap a word to replay." */
+  abstract get phonicsListeningQueuePrepareFailed(): string;
+
+  /** "{title} · Word {number}/{total} · {word} · {stateName}" */
+  abstract phonicsListeningSystemStatus(title: string, number: number, total: number, word: string, stateName: string): string;
+
+  /** "Playing" */
+  abstract get phonicsListeningPlayingLabel(): string;
+
+  /** "Paused" */
+  abstract get phonicsListeningPausedLabel(): string;
+
+  // Custom word-book editor
+
+  /** "New book" */
+  abstract get phonicsCustomLibraryCreateTitle(): string;
+
+  /** "Edit book" */
+  abstract get phonicsCustomLibraryEditTitle(): string;
+
+  /** "Save" */
+  abstract get phonicsCustomLibrarySave(): string;
+
+  /** "Creating" */
+  abstract get phonicsCustomLibraryCreating(): string;
+
+  /** "Saving" */
+  abstract get phonicsCustomLibrarySaving(): string;
+
+  /** "Book name" */
+  abstract get phonicsCustomLibraryName(): string;
+
+  /** "Enter a wordbook name (up to 16 characters)" */
+  abstract phonicsCustomLibraryNameHint(maxLength: number): string;
+
+  /** "Add Unit" */
+  abstract get phonicsCustomLibraryAddUnit(): string;
+
+  /** "Unit {number}" */
+  abstract phonicsCustomLibraryUnitNumber(number: number): string;
+
+  /** "Enter a unit name" */
+  abstract get phonicsCustomLibraryUnitNameHint(): string;
+
+  /** "Unit name cannot be empty" */
+  abstract get phonicsCustomLibraryUnitNameRequired(): string;
+
+  /** "Rename unit" */
+  abstract get phonicsCustomLibraryEditUnit(): string;
+
+  /** "Edit unit {unitName}" */
+  abstract phonicsCustomLibraryEditUnitTooltip(unitName: string): string;
+
+  /** "Delete Unit" */
+  abstract get phonicsCustomLibraryDeleteUnit(): string;
+
+  /** "Delete unit {unitName}" */
+  abstract phonicsCustomLibraryDeleteUnitTooltip(unitName: string): string;
+
+  /** "Delete “{unitName}” and its {wordCount} words?" */
+  abstract phonicsCustomLibraryDeleteUnitConfirm(unitName: string, wordCount: number): string;
+
+  /** "Delete" */
+  abstract get phonicsCustomLibraryDeleteUnitAction(): string;
+
+  /** "Keep at least one unit" */
+  abstract get phonicsCustomLibraryKeepUnit(): string;
+
+  /** "Default" */
+  abstract get phonicsCustomLibraryDefaultUnit(): string;
+
+  /** "{count} words" */
+  abstract phonicsCustomLibraryWordCount(count: number): string;
+
+  /** "Change unit" */
+  abstract get phonicsCustomLibraryMoveTooltip(): string;
+
+  /** "Move to {unitName}" */
+  abstract phonicsCustomLibraryMoveToUnit(unitName: string): string;
+
+  /** "Words" */
+  abstract get phonicsCustomLibraryWordInput(): string;
+
+  /** "Separate words with newlines, spaces, or commas\nFor example:\napple\nbanana\norange" */
+  abstract get phonicsCustomLibraryWordsHint(): string;
+
+  /** "Enter one word per line. Lines beginning with # are split into units, for example #unit 1 Meeting. Different units may contain the same word." */
+  abstract get phonicsCustomLibraryInputHelp(): string;
+
+  /** "Look Up" */
+  abstract get phonicsCustomLibraryQuery(): string;
+
+  /** "Lookup" */
+  abstract get phonicsCustomLibraryQuerying(): string;
+
+  /** "Looking up {count} words..." */
+  abstract phonicsCustomLibraryBatchQuerying(count: number): string;
+
+  /** "Processed {processed} words; completed details for {completed} new words." */
+  abstract phonicsCustomLibraryResolvedWords(processed: number, completed: number): string;
+
+  /** "Loaded {count} words. You can add or remove words." */
+  abstract phonicsCustomLibraryLoadedWords(count: number): string;
+
+  /** "Results" */
+  abstract get phonicsCustomLibraryQueryResults(): string;
+
+  /** "Paste some words, then tap “Look Up”." */
+  abstract get phonicsCustomLibraryEmptyWords(): string;
+
+  /** "No meaning" */
+  abstract get phonicsCustomLibraryNoMeaning(): string;
+
+  /** "Could not parse units. Please try again later." */
+  abstract get phonicsCustomLibraryParseFailed(): string;
+
+  /** "The parsed unit data is invalid. Please try again later." */
+  abstract get phonicsCustomLibraryParseInvalid(): string;
+
+  /** "Enter a wordbook name" */
+  abstract get phonicsCustomLibraryEnterName(): string;
+
+  /** "Wordbook names can be up to 16 characters" */
+  abstract phonicsCustomLibraryNameTooLong(maxLength: number): string;
+
+  /** "Enter some words first" */
+  abstract get phonicsCustomLibraryEnterWords(): string;
+
+  /** "Enter at least one valid English word" */
+  abstract get phonicsCustomLibraryValidWordRequired(): string;
+
+  /** "Add at least one word to each unit" */
+  abstract get phonicsCustomLibraryUnitNeedsWord(): string;
+
+  /** "A wordbook can contain up to 500 words" */
+  abstract phonicsCustomLibraryWordLimit(limit: number): string;
+
+  /** "Batch import {count} words" */
+  abstract phonicsCustomLibraryImportDescription(count: number): string;
+
+  /** "Creating wordbook..." */
+  abstract get phonicsCustomLibraryCreatingRemote(): string;
+
+  /** "Updating wordbook..." */
+  abstract get phonicsCustomLibraryUpdating(): string;
+
+  /** "Could not create the wordbook. Please try again later." */
+  abstract get phonicsCustomLibraryCreateFailed(): string;
+
+  /** "Could not update the wordbook. Please try again later." */
+  abstract get phonicsCustomLibraryUpdateFailed(): string;
+
+  // Dictation
+
+  /** "{bookTitle} · Dictation" */
+  abstract phonicsLibraryDetailDictationTitle(bookTitle: string): string;
+
+  /** "Setup" */
+  abstract get phonicsDictationSettings(): string;
+
+  /** "Pick words" */
+  abstract get phonicsDictationSelectWords(): string;
+
+  /** "{selected}/{total} picked" */
+  abstract phonicsDictationSelected(selected: number, total: number): string;
+
+  /** "All" */
+  abstract get phonicsDictationSelectAll(): string;
+
+  /** "None" */
+  abstract get phonicsDictationDeselectAll(): string;
+
+  /** "Dictate ({count})" */
+  abstract phonicsDictationStart(count: number): string;
+
+  /** "Select at least one word for dictation" */
+  abstract get phonicsDictationSelectAtLeastOne(): string;
+
+  /** "No words available for dictation" */
+  abstract get phonicsDictationNoWords(): string;
+
+  /** "Auto-play next" */
+  abstract get phonicsDictationAutoPlayNext(): string;
+
+  /** "On by default; you can pause during dictation" */
+  abstract get phonicsDictationAutoPlayHint(): string;
+
+  /** "After playback, wait for the selected interval before moving to the next word" */
+  abstract get phonicsDictationAutoAdvanceDescription(): string;
+
+  /** "Word gap" */
+  abstract get phonicsDictationWordInterval(): string;
+
+  /** "Set play gap" */
+  abstract get phonicsDictationSetInterval(): string;
+
+  /** "Interval" */
+  abstract get phonicsDictationInterval(): string;
+
+  /** "{seconds} sec" */
+  abstract phonicsDictationSeconds(seconds: number): string;
+
+  /** "Progress" */
+  abstract get phonicsDictationProgressTitle(): string;
+
+  /** "{count} words in this round" */
+  abstract phonicsDictationTotalWords(count: number): string;
+
+  /** "Tap the button below to play" */
+  abstract get phonicsDictationTapToPlay(): string;
+
+  /** "Playing. Listen carefully." */
+  abstract get phonicsDictationListenCarefully(): string;
+
+  /** "Next word in {seconds} sec" */
+  abstract phonicsDictationNextIn(seconds: number): string;
+
+  /** "Paused. Tap to resume playback." */
+  abstract get phonicsDictationPausedTapToResume(): string;
+
+  /** "Round done" */
+  abstract get phonicsDictationRoundCompleted(): string;
+
+  /** "Answer hidden" */
+  abstract get phonicsDictationAnswerHidden(): string;
+
+  /** "Show Answer" */
+  abstract get phonicsDictationShowAnswer(): string;
+
+  /** "Hide Answer" */
+  abstract get phonicsDictationHideAnswer(): string;
+
+  /** "Prev" */
+  abstract get phonicsDictationPrevious(): string;
+
+  /** "Next" */
+  abstract get phonicsDictationNext(): string;
+
+  /** "Play word" */
+  abstract get phonicsDictationPlayCurrent(): string;
+
+  /** "Pause auto" */
+  abstract get phonicsDictationPauseAutoPlay(): string;
+
+  /** "Resume" */
+  abstract get phonicsDictationResumeAutoPlay(): string;
+
+  /** "Restart" */
+  abstract get phonicsDictationRestart(): string;
+
+  /** "Auto" */
+  abstract get phonicsDictationAuto(): string;
+
+  /** "On" */
+  abstract get phonicsDictationAutoOn(): string;
+
+  /** "Off" */
+  abstract get phonicsDictationAutoOff(): string;
+
+  /** "Word list" */
+  abstract get phonicsDictationList(): string;
+
+  /** "Tap any item to replay it" */
+  abstract get phonicsDictationTapToReplay(): string;
+
+  /** "Word {number}" */
+  abstract phonicsDictationWordNumber(number: number): string;
+
+  /** "Queued" */
+  abstract get phonicsDictationWaiting(): string;
+
+  // Phonics tab, word books and courses
+
+  /** "Read" */
+  abstract get phonicsTabReading(): string;
+
+  /** "Books" */
+  abstract get phonicsTabLibrary(): string;
+
+  /** "My" */
+  abstract get phonicsTabMyResources(): string;
+
+  /** "Class" */
+  abstract get phonicsTabClassroom(): string;
+
+  /** "Tasks" */
+  abstract get phonicsTabAssignments(): string;
+
+  /** "Learning" */
+  abstract get phonicsCurrentLearning(): string;
+
+  /** "Sync" */
+  abstract get phonicsSync(): string;
+
+  /** "Syncing..." */
+  abstract get phonicsSyncing(): string;
+
+  /** "Sign in to sync learning progress" */
+  abstract get phonicsProgressLoginRequired(): string;
+
+  /** "Learning progress synced" */
+  abstract get phonicsProgressSynced(): string;
+
+  /** "Could not sync learning progress. Try again later." */
+  abstract get phonicsProgressSyncFailed(): string;
+
+  /** "Picks" */
+  abstract get phonicsRecommendedLibraries(): string;
+
+  /** "Tap to add a study task" */
+  abstract get phonicsCreateLearningTask(): string;
+
+  /** "More" */
+  abstract get phonicsMore(): string;
+
+  /** "Study log" */
+  abstract get phonicsStudyCalendarTitle(): string;
+
+  /** "Review your daily progress and share a study poster" */
+  abstract get phonicsStudyCalendarDescription(): string;
+
+  /** "Courses" */
+  abstract get phonicsCourseTotal(): string;
+
+  /** "Lessons" */
+  abstract get phonicsLessonTotal(): string;
+
+  /** "Total words" */
+  abstract get phonicsWordTotal(): string;
+
+  /** "Passed" */
+  abstract get phonicsPassed(): string;
+
+  /** "Mastered" */
+  abstract get phonicsMastered(): string;
+
+  /** "Review" */
+  abstract get phonicsNeedsReview(): string;
+
+  /** "{toLearn} words left to learn, {toReview} need review" */
+  abstract phonicsRemainingReview(toLearn: number, toReview: number): string;
+
+  /** "All words in this library are complete. Review words that need practice." */
+  abstract get phonicsAllWordsDone(): string;
+
+  /** "All words" */
+  abstract get phonicsAllWords(): string;
+
+  /** "Learn" */
+  abstract get phonicsStartLearning(): string;
+
+  /** "Ready to start" */
+  abstract get phonicsWaitingToStart(): string;
+
+  /** "Listen" */
+  abstract get phonicsCasualListening(): string;
+
+  /** "{count} course units" */
+  abstract phonicsCourseUnitsCount(count: number): string;
+
+  /** "No matching word" */
+  abstract get phonicsNoMatchingWord(): string;
+
+  /** "Unlearned" */
+  abstract get phonicsNotLearned(): string;
+
+  /** "Learning" */
+  abstract get phonicsLearningNow(): string;
+
+  /** "Done" */
+  abstract get phonicsLearnedComplete(): string;
+
+  /** "Tasks" */
+  abstract get phonicsAssignmentSectionTitle(): string;
+
+  /** "All {count} tasks" */
+  abstract phonicsViewAllAssignments(count: number): string;
+
+  /** "No tasks. Tap to create." */
+  abstract get phonicsNoAssignmentsCreate(): string;
+
+  /** "No tasks done yet" */
+  abstract get phonicsNoCompletedAssignments(): string;
+
+  /** "No overdue tasks. Keep it up!" */
+  abstract get phonicsNoOverdueAssignments(): string;
+
+  /** "Test" */
+  abstract get phonicsAssessment(): string;
+
+  /** "Reading assignment" */
+  abstract get phonicsReadingAssignment(): string;
+
+  /** "Syncing tasks..." */
+  abstract get phonicsSyncingAssignments(): string;
+
+  /** "This reading assignment has no materials to study" */
+  abstract get phonicsReadingAssignmentEmpty(): string;
+
+  /** "This material is unavailable or could not be loaded" */
+  abstract get phonicsReadingUnavailable(): string;
+
+  /** "Choose a material to read" */
+  abstract get phonicsSelectReading(): string;
+
+  /** "Could not find the library. Try again later." */
+  abstract get phonicsLibraryNotFound(): string;
+
+  /** "Tap here to create an assignment" */
+  abstract get phonicsCreateAssignmentHint(): string;
+
+  /** "Tap here to create a custom library" */
+  abstract get phonicsCreateCustomLibraryHint(): string;
+
+  /** "My books" */
+  abstract get phonicsMyLibraryTitle(): string;
+
+  /** "View and manage your wordbooks." */
+  abstract get phonicsMyLibraryDescription(): string;
+
+  /** "My book list" */
+  abstract get phonicsMyLibraryList(): string;
+
+  /** "My files" */
+  abstract get phonicsMyMaterialsTitle(): string;
+
+  /** "View and manage your reading materials." */
+  abstract get phonicsMyMaterialsDescription(): string;
+
+  /** "Open my wordbooks" */
+  abstract get phonicsOpenMyLibrary(): string;
+
+  /** "Open my materials" */
+  abstract get phonicsOpenMyMaterials(): string;
+
+  /** "All {count} books" */
+  abstract phonicsViewAllLibraries(count: number): string;
+
+  /** "All {count} files" */
+  abstract phonicsViewAllMaterials(count: number): string;
+
+  /** "Popular" */
+  abstract get phonicsPopularLibraries(): string;
+
+  /** "Choose a library to start learning. Your progress is saved automatically." */
+  abstract get phonicsPopularLibrariesHint(): string;
+
+  /** "No books available" */
+  abstract get phonicsNoAvailableLibraries(): string;
+
+  /** "Synced libraries will appear here. Pull down to refresh later." */
+  abstract get phonicsLibrariesSyncHint(): string;
+
+  /** "Enter a word or sentence to translate" */
+  abstract get phonicsSearchHint(): string;
+
+  /** "Loading libraries..." */
+  abstract get phonicsLoadingLibrary(): string;
+
+  /** "Could not load libraries. Pull down to retry." */
+  abstract get phonicsLibraryLoadRetry(): string;
+
+  /** "Sync failed. Showing your local library data." */
+  abstract get phonicsLibrarySyncCacheFallback(): string;
+
+  /** "{count} words" */
+  abstract phonicsWordCount(count: number): string;
+
+  /** "New wordbook" */
+  abstract get phonicsMyLibraryCreateNow(): string;
+
+  /** "New book" */
+  abstract get phonicsMyLibraryCreateTooltip(): string;
+
+  /** "No custom wordbooks yet" */
+  abstract get phonicsMyLibraryEmptyTitle(): string;
+
+  /** "Create a wordbook to start learning" */
+  abstract get phonicsMyLibraryEmptyDescription(): string;
+
+  /** "Library created" */
+  abstract get phonicsLibraryCreated(): string;
+
+  /** "The library is being created. Please wait." */
+  abstract get phonicsLibraryCreatingWait(): string;
+
+  /** "Library updated" */
+  abstract get phonicsLibraryUpdated(): string;
+
+  /** "Preparing library..." */
+  abstract get phonicsPreparingLibrary(): string;
+
+  /** "Library deleted" */
+  abstract get phonicsLibraryDeleted(): string;
+
+  /** "Deleting library..." */
+  abstract get phonicsDeletingLibrary(): string;
+
+  /** "Delete" */
+  abstract get phonicsDelete(): string;
+
+  /** "Delete library" */
+  abstract get phonicsDeleteLibraryTitle(): string;
+
+  /** "You will no longer be able to use this library. Delete it?" */
+  abstract get phonicsDeleteLibraryContent(): string;
+
+  /** "Could not delete the library. Try again later." */
+  abstract get phonicsDeleteLibraryFailed(): string;
+
+  /** "Learning progress for this library was reset" */
+  abstract get phonicsLearningStatusReset(): string;
+
+  /** "Default lesson" */
+  abstract get phonicsDefaultLesson(): string;
+
+  /** "This wordbook contains multilingual content that cannot be edited yet." */
+  abstract get phonicsLocalizedWordbookEditUnavailable(): string;
+
+  /** "Book load failed. Retry later." */
+  abstract get phonicsLibraryLoadingFailed(): string;
+
+  /** "No playable words here" */
+  abstract get phonicsNoPlayableWords(): string;
+
+  /** "This wordbook cannot be edited" */
+  abstract get phonicsWordbookEditUnsupported(): string;
+
+  /** "This wordbook cannot be deleted" */
+  abstract get phonicsWordbookDeleteUnsupported(): string;
+
+  /** "Invalid response from the wordbook service. Please try again." */
+  abstract get phonicsWordbookResponseInvalid(): string;
+
+  /** "Book types" */
+  abstract get phonicsWordbookCategoryTitle(): string;
+
+  /** "Tags" */
+  abstract get phonicsWordbookCategoryTags(): string;
+
+  /** "All" */
+  abstract get phonicsWordbookCategoryAll(): string;
+
+  /** "{count} words" */
+  abstract phonicsPracticeCount(count: number): string;
+
+  /** "All" */
+  abstract get phonicsPracticeCountAll(): string;
+
   // Shared dialogs and bars
 
   /** "Terms and privacy" */
@@ -314,6 +1003,375 @@ export abstract class AppLocalizations {
 
   /** "Hanzi" */
   abstract get shortcutHanziLookup(): string;
+
+  // Word-book detail page
+
+  /** "Generating useful speaking examples: {progress}." */
+  abstract phonicsLibraryDetailSentenceProgress(progress: string): string;
+
+  /** "Book info" */
+  abstract get phonicsLibraryDetailTitle(): string;
+
+  /** "Version v1.0.0" */
+  abstract get phonicsLibraryDetailVersionFallback(): string;
+
+  /** "Tap here to edit or delete your custom wordbook" */
+  abstract get phonicsLibraryDetailEditGuide(): string;
+
+  /** "There are no units to display in this wordbook yet." */
+  abstract get phonicsLibraryDetailEmpty(): string;
+
+  /** "Get book" */
+  abstract get phonicsLibraryDetailDownload(): string;
+
+  /** "Re-download" */
+  abstract get phonicsLibraryDetailRetryDownload(): string;
+
+  /** "Tap the button below to download the wordbook.\nUnits and learning will be available after download." */
+  abstract get phonicsLibraryDetailPendingDownload(): string;
+
+  /** "Preparing wordbook content" */
+  abstract get phonicsLibraryDetailLoadingContent(): string;
+
+  /** "Could not load wordbook content. Please try again later." */
+  abstract get phonicsLibraryDetailLoadFailed(): string;
+
+  /** "Reload" */
+  abstract get phonicsLibraryDetailReload(): string;
+
+  /** "Connecting" */
+  abstract get phonicsLibraryDetailLoadingConnecting(): string;
+
+  /** "Downloading" */
+  abstract get phonicsLibraryDetailLoadingDownloading(): string;
+
+  /** "Verifying" */
+  abstract get phonicsLibraryDetailLoadingVerifying(): string;
+
+  /** "Extracting" */
+  abstract get phonicsLibraryDetailLoadingExtracting(): string;
+
+  /** "Reading" */
+  abstract get phonicsLibraryDetailLoadingReading(): string;
+
+  /** "Processing" */
+  abstract get phonicsLibraryDetailLoadingParsing(): string;
+
+  /** "Saving" */
+  abstract get phonicsLibraryDetailLoadingWriting(): string;
+
+  /** "Preparing" */
+  abstract get phonicsLibraryDetailLoadingPreparing(): string;
+
+  /** "Switch Unit" */
+  abstract get phonicsLibraryDetailSwitchLesson(): string;
+
+  /** "Unit {position} of {total}" */
+  abstract phonicsLibraryDetailLessonPosition(position: number, total: number): string;
+
+  /** "{count} words in this unit" */
+  abstract phonicsLibraryDetailLessonWordCount(count: number): string;
+
+  /** "All words shown · {unitCount} units" */
+  abstract phonicsLibraryDetailAllWordsSubtitle(unitCount: number): string;
+
+  /** "Load more ({shown}/{total})" */
+  abstract phonicsLibraryDetailLoadMore(shown: number, total: number): string;
+
+  /** "No meaning" */
+  abstract get phonicsLibraryDetailNoMeaning(): string;
+
+  /** "Useful speaking examples are being generated and will appear in the learning page." */
+  abstract get phonicsLibraryDetailSentenceGenerating(): string;
+
+  /** "Some speaking examples are not ready yet; the generated content is available to learn." */
+  abstract get phonicsLibraryDetailSentencePartial(): string;
+
+  /** "Speaking examples could not be generated. Refresh the wordbook later to check again." */
+  abstract get phonicsLibraryDetailSentenceFailed(): string;
+
+  /** "Processed {processed}/{total} ({percent}%)" */
+  abstract phonicsSentenceProcessed(processed: number, total: number, percent: number): string;
+
+  /** "{percent}% complete" */
+  abstract phonicsSentenceCompleted(percent: number): string;
+
+  /** "Stop study" */
+  abstract get phonicsLibraryDetailStopLearning(): string;
+
+  /** "Reset study" */
+  abstract get phonicsLibraryDetailResetLearning(): string;
+
+  /** "Reset Learning Progress?" */
+  abstract get phonicsLibraryDetailResetTitle(): string;
+
+  /** "This clears progress, mastered words, and review words in this wordbook. Continue?" */
+  abstract get phonicsLibraryDetailResetContent(): string;
+
+  /** "Reset" */
+  abstract get phonicsLibraryDetailResetConfirm(): string;
+
+  /** "Listen" */
+  abstract get phonicsLibraryDetailListening(): string;
+
+  /** "Dictate" */
+  abstract get phonicsLibraryDetailDictation(): string;
+
+  /** "Start test" */
+  abstract get phonicsLibraryDetailEnterAssessment(): string;
+
+  // Word learning
+
+  /** "Play syllables" */
+  abstract get phonicsWordLearningPlayAllSyllables(): string;
+
+  /** "Play phonemes" */
+  abstract get phonicsWordLearningPlayAllPhonemes(): string;
+
+  /** "More" */
+  abstract get phonicsWordLearningDetailsLabel(): string;
+
+  /** "Learning content is being prepared. An internet connection is required." */
+  abstract get phonicsLocalizedContentPending(): string;
+
+  /** "Examples" */
+  abstract get phonicsWordLearningExamples(): string;
+
+  /** "Phrases" */
+  abstract get phonicsWordLearningPhrases(): string;
+
+  /** "Vocabulary" */
+  abstract get phonicsWordLearningVocabulary(): string;
+
+  /** "Play {content}" */
+  abstract phonicsWordLearningPlayContent(content: string): string;
+
+  /** "No {contentName} available" */
+  abstract phonicsWordLearningNoDetail(contentName: string): string;
+
+  /** "There are no examples to display for this entry yet." */
+  abstract get phonicsWordLearningNoExamples(): string;
+
+  /** "Useful phrases are being generated. Check back shortly." */
+  abstract get phonicsWordLearningGeneratingSpeech(): string;
+
+  /** "Useful phrases are being generated: {progress}." */
+  abstract phonicsWordLearningGeneratingSpeechProgress(progress: string): string;
+
+  /** "Useful phrases for this entry could not be generated. Refresh the wordbook later." */
+  abstract get phonicsWordLearningSpeechFailed(): string;
+
+  /** "Word Forms" */
+  abstract get phonicsWordLearningInflections(): string;
+
+  /** "Synonyms" */
+  abstract get phonicsWordLearningSynonyms(): string;
+
+  /** "Word Family" */
+  abstract get phonicsWordLearningWordFamily(): string;
+
+  /** "Noun" */
+  abstract get phonicsWordLearningNoun(): string;
+
+  /** "Verb" */
+  abstract get phonicsWordLearningVerb(): string;
+
+  /** "Adjective" */
+  abstract get phonicsWordLearningAdjective(): string;
+
+  /** "Adverb" */
+  abstract get phonicsWordLearningAdverb(): string;
+
+  /** "Preposition" */
+  abstract get phonicsWordLearningPreposition(): string;
+
+  /** "Pronoun" */
+  abstract get phonicsWordLearningPronoun(): string;
+
+  /** "Plural" */
+  abstract get phonicsInflectionPlural(): string;
+
+  /** "Third-person singular" */
+  abstract get phonicsInflectionThirdPersonSingular(): string;
+
+  /** "Past tense" */
+  abstract get phonicsInflectionPastTense(): string;
+
+  /** "Past participle" */
+  abstract get phonicsInflectionPastParticiple(): string;
+
+  /** "Present participle" */
+  abstract get phonicsInflectionPresentParticiple(): string;
+
+  /** "Comparative" */
+  abstract get phonicsInflectionComparative(): string;
+
+  /** "Superlative" */
+  abstract get phonicsInflectionSuperlative(): string;
+
+  /** "Word List" */
+  abstract get phonicsWordLearningWordList(): string;
+
+  /** "No matching words" */
+  abstract get phonicsWordLearningFilterEmpty(): string;
+
+  /** "No words in this book" */
+  abstract get phonicsWordLearningLibraryEmpty(): string;
+
+  /** "No words in this unit" */
+  abstract get phonicsWordLearningUnitEmpty(): string;
+
+  // Word test
+
+  /** "Test setup" */
+  abstract get phonicsLibraryDetailAssessmentSettings(): string;
+
+  /** "Choose a scope and question count to begin" */
+  abstract get phonicsLibraryDetailAssessmentIntro(): string;
+
+  /** "Scope" */
+  abstract get phonicsLibraryDetailAssessmentScope(): string;
+
+  /** "All words" */
+  abstract get phonicsLibraryDetailWholeLibrary(): string;
+
+  /** "All words · {count}" */
+  abstract phonicsLibraryDetailAssessmentWholeLibrary(count: number): string;
+
+  /** "Current unit · {count} words" */
+  abstract phonicsLibraryDetailAssessmentCurrentLesson(count: number): string;
+
+  /** "Questions" */
+  abstract get phonicsLibraryDetailAssessmentQuestionCount(): string;
+
+  /** "Difficulty" */
+  abstract get phonicsLibraryDetailAssessmentDifficulty(): string;
+
+  /** "Basic" */
+  abstract get phonicsAssessmentBasic(): string;
+
+  /** "Advanced" */
+  abstract get phonicsAssessmentAdvanced(): string;
+
+  /** "Hard" */
+  abstract get phonicsAssessmentHard(): string;
+
+  /** "Use the Chinese meaning and audio cues, then tap letter tiles to build the word." */
+  abstract get phonicsAssessmentBasicDescription(): string;
+
+  /** "Hide the Chinese meaning; listen and tap letter tiles to build the word." */
+  abstract get phonicsAssessmentAdvancedDescription(): string;
+
+  /** "Audio only. Type the complete word." */
+  abstract get phonicsAssessmentHardDescription(): string;
+
+  /** "{count} random questions.\nEach question can be played up to 5 times. Results are for this session only and do not affect learning progress." */
+  abstract phonicsLibraryDetailAssessmentNote(count: number): string;
+
+  /** "Start test" */
+  abstract get phonicsLibraryDetailAssessmentStart(): string;
+
+  /** "No test words in this book" */
+  abstract get phonicsLibraryDetailAssessmentEmpty(): string;
+
+  /** "Word test" */
+  abstract get phonicsAssessmentTitle(): string;
+
+  /** "Scope: {scopeName} · {difficultyName}" */
+  abstract phonicsAssessmentScope(scopeName: string, difficultyName: string): string;
+
+  /** "{modeName} · {count} questions" */
+  abstract phonicsAssessmentRound(modeName: string, count: number): string;
+
+  /** "Hear & spell" */
+  abstract get phonicsAssessmentListeningSpelling(): string;
+
+  /** "Fix errors" */
+  abstract get phonicsAssessmentWrongWordPractice(): string;
+
+  /** "Q {number}/{total}" */
+  abstract phonicsAssessmentQuestion(number: number, total: number): string;
+
+  /** "Listen and type the word ({playsLeft} plays left)" */
+  abstract phonicsAssessmentListenAndType(playsLeft: number): string;
+
+  /** "No plays left for this question" */
+  abstract get phonicsAssessmentPlayLimitReached(): string;
+
+  /** "Type the word you hear" */
+  abstract get phonicsAssessmentAnswerHint(): string;
+
+  /** "Skip" */
+  abstract get phonicsAssessmentSkip(): string;
+
+  /** "Submit" */
+  abstract get phonicsAssessmentSubmit(): string;
+
+  /** "Tap the pieces below in order" */
+  abstract get phonicsAssessmentTapPieces(): string;
+
+  /** "Space" */
+  abstract get phonicsAssessmentSpace(): string;
+
+  /** "Rebuild" */
+  abstract get phonicsAssessmentReassemble(): string;
+
+  /** "Your answer: {answer}" */
+  abstract phonicsAssessmentYourAnswer(answer: string): string;
+
+  /** "Your answer: No answer" */
+  abstract get phonicsAssessmentYourAnswerEmpty(): string;
+
+  /** "Speak" */
+  abstract get phonicsAssessmentPlayPronunciation(): string;
+
+  /** "Results" */
+  abstract get phonicsAssessmentResultTitle(): string;
+
+  /** "Passed" */
+  abstract get phonicsAssessmentPassed(): string;
+
+  /** "Keep going" */
+  abstract get phonicsAssessmentEncouragement(): string;
+
+  /** "points" */
+  abstract get phonicsAssessmentScoreUnit(): string;
+
+  /** "Correct" */
+  abstract get phonicsAssessmentCorrect(): string;
+
+  /** "Wrong" */
+  abstract get phonicsAssessmentWrong(): string;
+
+  /** "Time" */
+  abstract get phonicsAssessmentDuration(): string;
+
+  /** "{minutes} min {seconds} sec" */
+  abstract phonicsAssessmentMinutesSeconds(minutes: number, seconds: number): string;
+
+  /** "{seconds} sec" */
+  abstract phonicsAssessmentSeconds(seconds: number): string;
+
+  /** "Error review" */
+  abstract get phonicsAssessmentWrongReview(): string;
+
+  /** "Errors only" */
+  abstract get phonicsAssessmentPracticeWrongOnly(): string;
+
+  /** "Retake" */
+  abstract get phonicsAssessmentRetake(): string;
+
+  /** "Exit this assessment?" */
+  abstract get phonicsAssessmentExitTitle(): string;
+
+  /** "Your answers and results from this session will be cleared." */
+  abstract get phonicsAssessmentExitContent(): string;
+
+  /** "Continue" */
+  abstract get phonicsAssessmentContinue(): string;
+
+  /** "Exit test" */
+  abstract get phonicsAssessmentExit(): string;
 }
 
 /** Loads the language module of a locale (once) and answers its texts. */

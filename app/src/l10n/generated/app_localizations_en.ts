@@ -3,6 +3,914 @@ import type { AppLocalizations } from './app_localizations';
 
 /** English (en). */
 export class AppLocalizationsEn implements AppLocalizations {
+  get phonicsListeningTitle(): string {
+    return 'Listen';
+  }
+
+  phonicsListeningSelected(selected: number, total: number): string {
+    return `Pick words · ${selected}/${total}`;
+  }
+
+  get phonicsListeningSelectAll(): string {
+    return 'All';
+  }
+
+  get phonicsListeningDeselectAll(): string {
+    return 'None';
+  }
+
+  get phonicsListeningPlayContent(): string {
+    return 'Content';
+  }
+
+  get phonicsListeningWord(): string {
+    return 'Word';
+  }
+
+  get phonicsListeningLetters(): string {
+    return 'Letters';
+  }
+
+  get phonicsListeningTogether(): string {
+    return 'Blended';
+  }
+
+  get phonicsListeningTranslation(): string {
+    return 'Translation';
+  }
+
+  get phonicsListeningExample(): string {
+    return 'Examples';
+  }
+
+  get phonicsListeningPhrase(): string {
+    return 'Phrases';
+  }
+
+  phonicsListeningOrder(contentOrder: string): string {
+    return `Play in selected order: ${contentOrder}\nExamples and phrases play in English and Chinese by default; unavailable content is skipped.`;
+  }
+
+  phonicsListeningMissingData(contentNames: string): string {
+    return `Missing ${contentNames}; the remaining content will be played`;
+  }
+
+  get phonicsListeningWordInterval(): string {
+    return 'Word gap';
+  }
+
+  phonicsListeningIntervalSeconds(seconds: number): string {
+    return `${seconds} sec`;
+  }
+
+  get phonicsListeningLoop(): string {
+    return 'Loop';
+  }
+
+  get phonicsListeningPreparationNote(): string {
+    return 'Only the first word is preloaded. Other audio loads on demand; keep your network connection active during playback.';
+  }
+
+  phonicsListeningStart(count: number): string {
+    return `Listen (${count} words)`;
+  }
+
+  get phonicsListeningPreparing(): string {
+    return 'Preparing the first word and playback queue…';
+  }
+
+  get phonicsListeningCancelPreparation(): string {
+    return 'Cancel';
+  }
+
+  get phonicsListeningSwitched(): string {
+    return 'Playback has switched or stopped';
+  }
+
+  get phonicsListeningSwitchFailed(): string {
+    return 'Could not switch playback. Please try again.';
+  }
+
+  get phonicsListeningReselectWords(): string {
+    return 'Repick';
+  }
+
+  get phonicsListeningPlaylist(): string {
+    return 'Playlist';
+  }
+
+  phonicsListeningProgress(number: number, total: number, modeName: string): string {
+    return `Word ${number}/${total} · ${modeName}`;
+  }
+
+  get phonicsListeningSequential(): string {
+    return 'In order';
+  }
+
+  phonicsListeningPlaying(trackName: string): string {
+    return `Playing · ${trackName}`;
+  }
+
+  phonicsListeningPaused(trackName: string): string {
+    return `Paused · ${trackName}`;
+  }
+
+  phonicsListeningBuffering(trackName: string): string {
+    return `Buffering · ${trackName}`;
+  }
+
+  get phonicsListeningCompleted(): string {
+    return 'Round done';
+  }
+
+  get phonicsListeningBack(): string {
+    return 'Back';
+  }
+
+  get phonicsListeningPrevious(): string {
+    return 'Prev word';
+  }
+
+  get phonicsListeningNext(): string {
+    return 'Next Word';
+  }
+
+  get phonicsListeningPause(): string {
+    return 'Pause';
+  }
+
+  get phonicsListeningResume(): string {
+    return 'Resume';
+  }
+
+  phonicsListeningTrackLetter(letter: string): string {
+    return `Letter ${letter}`;
+  }
+
+  phonicsListeningTrackBlend(letters: string): string {
+    return `Blend ${letters}`;
+  }
+
+  get phonicsListeningTrackExampleEnglish(): string {
+    return 'EN example';
+  }
+
+  get phonicsListeningTrackExampleChinese(): string {
+    return 'ZH example';
+  }
+
+  get phonicsListeningTrackPhraseEnglish(): string {
+    return 'EN phrase';
+  }
+
+  get phonicsListeningTrackPhraseChinese(): string {
+    return 'ZH phrase';
+  }
+
+  get phonicsListeningTrackGap(): string {
+    return 'Pause';
+  }
+
+  get phonicsListeningAudioPrepareFailed(): string {
+    return 'Audio setup failed. Retry.';
+  }
+
+  phonicsListeningWordAudioPrepareFailed(word: string): string {
+    return `“${word}” audio failed. Retry.`;
+  }
+
+  get phonicsListeningTrackUnavailable(): string {
+    return 'This audio segment is unavailable. Trying the next one.';
+  }
+
+  get phonicsListeningTrackTimeout(): string {
+    return 'This audio segment timed out. Trying to continue.';
+  }
+
+  get phonicsListeningQueuePrepareFailed(): string {
+    return 'Could not prepare the next queue. Tap a word to replay.';
+  }
+
+  phonicsListeningSystemStatus(title: string, number: number, total: number, word: string, stateName: string): string {
+    return `${title} · Word ${number}/${total} · ${word} · ${stateName}`;
+  }
+
+  get phonicsListeningPlayingLabel(): string {
+    return 'Playing';
+  }
+
+  get phonicsListeningPausedLabel(): string {
+    return 'Paused';
+  }
+
+  get phonicsCustomLibraryCreateTitle(): string {
+    return 'New book';
+  }
+
+  get phonicsCustomLibraryEditTitle(): string {
+    return 'Edit book';
+  }
+
+  get phonicsCustomLibrarySave(): string {
+    return 'Save';
+  }
+
+  get phonicsCustomLibraryCreating(): string {
+    return 'Creating';
+  }
+
+  get phonicsCustomLibrarySaving(): string {
+    return 'Saving';
+  }
+
+  get phonicsCustomLibraryName(): string {
+    return 'Book name';
+  }
+
+  phonicsCustomLibraryNameHint(_maxLength: number): string {
+    return `Enter a wordbook name (up to 16 characters)`;
+  }
+
+  get phonicsCustomLibraryAddUnit(): string {
+    return 'Add Unit';
+  }
+
+  phonicsCustomLibraryUnitNumber(number: number): string {
+    return `Unit ${number}`;
+  }
+
+  get phonicsCustomLibraryUnitNameHint(): string {
+    return 'Enter a unit name';
+  }
+
+  get phonicsCustomLibraryUnitNameRequired(): string {
+    return 'Unit name cannot be empty';
+  }
+
+  get phonicsCustomLibraryEditUnit(): string {
+    return 'Rename unit';
+  }
+
+  phonicsCustomLibraryEditUnitTooltip(unitName: string): string {
+    return `Edit unit ${unitName}`;
+  }
+
+  get phonicsCustomLibraryDeleteUnit(): string {
+    return 'Delete Unit';
+  }
+
+  phonicsCustomLibraryDeleteUnitTooltip(unitName: string): string {
+    return `Delete unit ${unitName}`;
+  }
+
+  phonicsCustomLibraryDeleteUnitConfirm(unitName: string, wordCount: number): string {
+    return `Delete “${unitName}” and its ${wordCount} words?`;
+  }
+
+  get phonicsCustomLibraryDeleteUnitAction(): string {
+    return 'Delete';
+  }
+
+  get phonicsCustomLibraryKeepUnit(): string {
+    return 'Keep at least one unit';
+  }
+
+  get phonicsCustomLibraryDefaultUnit(): string {
+    return 'Default';
+  }
+
+  phonicsCustomLibraryWordCount(count: number): string {
+    return `${count} words`;
+  }
+
+  get phonicsCustomLibraryMoveTooltip(): string {
+    return 'Change unit';
+  }
+
+  phonicsCustomLibraryMoveToUnit(unitName: string): string {
+    return `Move to ${unitName}`;
+  }
+
+  get phonicsCustomLibraryWordInput(): string {
+    return 'Words';
+  }
+
+  get phonicsCustomLibraryWordsHint(): string {
+    return 'Separate words with newlines, spaces, or commas\nFor example:\napple\nbanana\norange';
+  }
+
+  get phonicsCustomLibraryInputHelp(): string {
+    return 'Enter one word per line. Lines beginning with # are split into units, for example #unit 1 Meeting. Different units may contain the same word.';
+  }
+
+  get phonicsCustomLibraryQuery(): string {
+    return 'Look Up';
+  }
+
+  get phonicsCustomLibraryQuerying(): string {
+    return 'Lookup';
+  }
+
+  phonicsCustomLibraryBatchQuerying(count: number): string {
+    return `Looking up ${count} words...`;
+  }
+
+  phonicsCustomLibraryResolvedWords(processed: number, completed: number): string {
+    return `Processed ${processed} words; completed details for ${completed} new words.`;
+  }
+
+  phonicsCustomLibraryLoadedWords(count: number): string {
+    return `Loaded ${count} words. You can add or remove words.`;
+  }
+
+  get phonicsCustomLibraryQueryResults(): string {
+    return 'Results';
+  }
+
+  get phonicsCustomLibraryEmptyWords(): string {
+    return 'Paste some words, then tap “Look Up”.';
+  }
+
+  get phonicsCustomLibraryNoMeaning(): string {
+    return 'No meaning';
+  }
+
+  get phonicsCustomLibraryParseFailed(): string {
+    return 'Could not parse units. Please try again later.';
+  }
+
+  get phonicsCustomLibraryParseInvalid(): string {
+    return 'The parsed unit data is invalid. Please try again later.';
+  }
+
+  get phonicsCustomLibraryEnterName(): string {
+    return 'Enter a wordbook name';
+  }
+
+  phonicsCustomLibraryNameTooLong(_maxLength: number): string {
+    return `Wordbook names can be up to 16 characters`;
+  }
+
+  get phonicsCustomLibraryEnterWords(): string {
+    return 'Enter some words first';
+  }
+
+  get phonicsCustomLibraryValidWordRequired(): string {
+    return 'Enter at least one valid English word';
+  }
+
+  get phonicsCustomLibraryUnitNeedsWord(): string {
+    return 'Add at least one word to each unit';
+  }
+
+  phonicsCustomLibraryWordLimit(_limit: number): string {
+    return `A wordbook can contain up to 500 words`;
+  }
+
+  phonicsCustomLibraryImportDescription(count: number): string {
+    return `Batch import ${count} words`;
+  }
+
+  get phonicsCustomLibraryCreatingRemote(): string {
+    return 'Creating wordbook...';
+  }
+
+  get phonicsCustomLibraryUpdating(): string {
+    return 'Updating wordbook...';
+  }
+
+  get phonicsCustomLibraryCreateFailed(): string {
+    return 'Could not create the wordbook. Please try again later.';
+  }
+
+  get phonicsCustomLibraryUpdateFailed(): string {
+    return 'Could not update the wordbook. Please try again later.';
+  }
+
+  phonicsLibraryDetailDictationTitle(bookTitle: string): string {
+    return `${bookTitle} · Dictation`;
+  }
+
+  get phonicsDictationSettings(): string {
+    return 'Setup';
+  }
+
+  get phonicsDictationSelectWords(): string {
+    return 'Pick words';
+  }
+
+  phonicsDictationSelected(selected: number, total: number): string {
+    return `${selected}/${total} picked`;
+  }
+
+  get phonicsDictationSelectAll(): string {
+    return 'All';
+  }
+
+  get phonicsDictationDeselectAll(): string {
+    return 'None';
+  }
+
+  phonicsDictationStart(count: number): string {
+    return `Dictate (${count})`;
+  }
+
+  get phonicsDictationSelectAtLeastOne(): string {
+    return 'Select at least one word for dictation';
+  }
+
+  get phonicsDictationNoWords(): string {
+    return 'No words available for dictation';
+  }
+
+  get phonicsDictationAutoPlayNext(): string {
+    return 'Auto-play next';
+  }
+
+  get phonicsDictationAutoPlayHint(): string {
+    return 'On by default; you can pause during dictation';
+  }
+
+  get phonicsDictationAutoAdvanceDescription(): string {
+    return 'After playback, wait for the selected interval before moving to the next word';
+  }
+
+  get phonicsDictationWordInterval(): string {
+    return 'Word gap';
+  }
+
+  get phonicsDictationSetInterval(): string {
+    return 'Set play gap';
+  }
+
+  get phonicsDictationInterval(): string {
+    return 'Interval';
+  }
+
+  phonicsDictationSeconds(seconds: number): string {
+    return `${seconds} sec`;
+  }
+
+  get phonicsDictationProgressTitle(): string {
+    return 'Progress';
+  }
+
+  phonicsDictationTotalWords(count: number): string {
+    return `${count} words in this round`;
+  }
+
+  get phonicsDictationTapToPlay(): string {
+    return 'Tap the button below to play';
+  }
+
+  get phonicsDictationListenCarefully(): string {
+    return 'Playing. Listen carefully.';
+  }
+
+  phonicsDictationNextIn(seconds: number): string {
+    return `Next word in ${seconds} sec`;
+  }
+
+  get phonicsDictationPausedTapToResume(): string {
+    return 'Paused. Tap to resume playback.';
+  }
+
+  get phonicsDictationRoundCompleted(): string {
+    return 'Round done';
+  }
+
+  get phonicsDictationAnswerHidden(): string {
+    return 'Answer hidden';
+  }
+
+  get phonicsDictationShowAnswer(): string {
+    return 'Show Answer';
+  }
+
+  get phonicsDictationHideAnswer(): string {
+    return 'Hide Answer';
+  }
+
+  get phonicsDictationPrevious(): string {
+    return 'Prev';
+  }
+
+  get phonicsDictationNext(): string {
+    return 'Next';
+  }
+
+  get phonicsDictationPlayCurrent(): string {
+    return 'Play word';
+  }
+
+  get phonicsDictationPauseAutoPlay(): string {
+    return 'Pause auto';
+  }
+
+  get phonicsDictationResumeAutoPlay(): string {
+    return 'Resume';
+  }
+
+  get phonicsDictationRestart(): string {
+    return 'Restart';
+  }
+
+  get phonicsDictationAuto(): string {
+    return 'Auto';
+  }
+
+  get phonicsDictationAutoOn(): string {
+    return 'On';
+  }
+
+  get phonicsDictationAutoOff(): string {
+    return 'Off';
+  }
+
+  get phonicsDictationList(): string {
+    return 'Word list';
+  }
+
+  get phonicsDictationTapToReplay(): string {
+    return 'Tap any item to replay it';
+  }
+
+  phonicsDictationWordNumber(number: number): string {
+    return `Word ${number}`;
+  }
+
+  get phonicsDictationWaiting(): string {
+    return 'Queued';
+  }
+
+  get phonicsTabReading(): string {
+    return 'Read';
+  }
+
+  get phonicsTabLibrary(): string {
+    return 'Books';
+  }
+
+  get phonicsTabMyResources(): string {
+    return 'My';
+  }
+
+  get phonicsTabClassroom(): string {
+    return 'Class';
+  }
+
+  get phonicsTabAssignments(): string {
+    return 'Tasks';
+  }
+
+  get phonicsCurrentLearning(): string {
+    return 'Learning';
+  }
+
+  get phonicsSync(): string {
+    return 'Sync';
+  }
+
+  get phonicsSyncing(): string {
+    return 'Syncing...';
+  }
+
+  get phonicsProgressLoginRequired(): string {
+    return 'Sign in to sync learning progress';
+  }
+
+  get phonicsProgressSynced(): string {
+    return 'Learning progress synced';
+  }
+
+  get phonicsProgressSyncFailed(): string {
+    return 'Could not sync learning progress. Try again later.';
+  }
+
+  get phonicsRecommendedLibraries(): string {
+    return 'Picks';
+  }
+
+  get phonicsCreateLearningTask(): string {
+    return 'Tap to add a study task';
+  }
+
+  get phonicsMore(): string {
+    return 'More';
+  }
+
+  get phonicsStudyCalendarTitle(): string {
+    return 'Study log';
+  }
+
+  get phonicsStudyCalendarDescription(): string {
+    return 'Review your daily progress and share a study poster';
+  }
+
+  get phonicsCourseTotal(): string {
+    return 'Courses';
+  }
+
+  get phonicsLessonTotal(): string {
+    return 'Lessons';
+  }
+
+  get phonicsWordTotal(): string {
+    return 'Total words';
+  }
+
+  get phonicsPassed(): string {
+    return 'Passed';
+  }
+
+  get phonicsMastered(): string {
+    return 'Mastered';
+  }
+
+  get phonicsNeedsReview(): string {
+    return 'Review';
+  }
+
+  phonicsRemainingReview(toLearn: number, toReview: number): string {
+    return `${toLearn} words left to learn, ${toReview} need review`;
+  }
+
+  get phonicsAllWordsDone(): string {
+    return 'All words in this library are complete. Review words that need practice.';
+  }
+
+  get phonicsAllWords(): string {
+    return 'All words';
+  }
+
+  get phonicsStartLearning(): string {
+    return 'Learn';
+  }
+
+  get phonicsWaitingToStart(): string {
+    return 'Ready to start';
+  }
+
+  get phonicsCasualListening(): string {
+    return 'Listen';
+  }
+
+  phonicsCourseUnitsCount(count: number): string {
+    return `${count} course units`;
+  }
+
+  get phonicsNoMatchingWord(): string {
+    return 'No matching word';
+  }
+
+  get phonicsNotLearned(): string {
+    return 'Unlearned';
+  }
+
+  get phonicsLearningNow(): string {
+    return 'Learning';
+  }
+
+  get phonicsLearnedComplete(): string {
+    return 'Done';
+  }
+
+  get phonicsAssignmentSectionTitle(): string {
+    return 'Tasks';
+  }
+
+  phonicsViewAllAssignments(count: number): string {
+    return `All ${count} tasks`;
+  }
+
+  get phonicsNoAssignmentsCreate(): string {
+    return 'No tasks. Tap to create.';
+  }
+
+  get phonicsNoCompletedAssignments(): string {
+    return 'No tasks done yet';
+  }
+
+  get phonicsNoOverdueAssignments(): string {
+    return 'No overdue tasks. Keep it up!';
+  }
+
+  get phonicsAssessment(): string {
+    return 'Test';
+  }
+
+  get phonicsReadingAssignment(): string {
+    return 'Reading assignment';
+  }
+
+  get phonicsSyncingAssignments(): string {
+    return 'Syncing tasks...';
+  }
+
+  get phonicsReadingAssignmentEmpty(): string {
+    return 'This reading assignment has no materials to study';
+  }
+
+  get phonicsReadingUnavailable(): string {
+    return 'This material is unavailable or could not be loaded';
+  }
+
+  get phonicsSelectReading(): string {
+    return 'Choose a material to read';
+  }
+
+  get phonicsLibraryNotFound(): string {
+    return 'Could not find the library. Try again later.';
+  }
+
+  get phonicsCreateAssignmentHint(): string {
+    return 'Tap here to create an assignment';
+  }
+
+  get phonicsCreateCustomLibraryHint(): string {
+    return 'Tap here to create a custom library';
+  }
+
+  get phonicsMyLibraryTitle(): string {
+    return 'My books';
+  }
+
+  get phonicsMyLibraryDescription(): string {
+    return 'View and manage your wordbooks.';
+  }
+
+  get phonicsMyLibraryList(): string {
+    return 'My book list';
+  }
+
+  get phonicsMyMaterialsTitle(): string {
+    return 'My files';
+  }
+
+  get phonicsMyMaterialsDescription(): string {
+    return 'View and manage your reading materials.';
+  }
+
+  get phonicsOpenMyLibrary(): string {
+    return 'Open my wordbooks';
+  }
+
+  get phonicsOpenMyMaterials(): string {
+    return 'Open my materials';
+  }
+
+  phonicsViewAllLibraries(count: number): string {
+    return `All ${count} books`;
+  }
+
+  phonicsViewAllMaterials(count: number): string {
+    return `All ${count} files`;
+  }
+
+  get phonicsPopularLibraries(): string {
+    return 'Popular';
+  }
+
+  get phonicsPopularLibrariesHint(): string {
+    return 'Choose a library to start learning. Your progress is saved automatically.';
+  }
+
+  get phonicsNoAvailableLibraries(): string {
+    return 'No books available';
+  }
+
+  get phonicsLibrariesSyncHint(): string {
+    return 'Synced libraries will appear here. Pull down to refresh later.';
+  }
+
+  get phonicsSearchHint(): string {
+    return 'Enter a word or sentence to translate';
+  }
+
+  get phonicsLoadingLibrary(): string {
+    return 'Loading libraries...';
+  }
+
+  get phonicsLibraryLoadRetry(): string {
+    return 'Could not load libraries. Pull down to retry.';
+  }
+
+  get phonicsLibrarySyncCacheFallback(): string {
+    return 'Sync failed. Showing your local library data.';
+  }
+
+  phonicsWordCount(count: number): string {
+    return `${count} words`;
+  }
+
+  get phonicsMyLibraryCreateNow(): string {
+    return 'New wordbook';
+  }
+
+  get phonicsMyLibraryCreateTooltip(): string {
+    return 'New book';
+  }
+
+  get phonicsMyLibraryEmptyTitle(): string {
+    return 'No custom wordbooks yet';
+  }
+
+  get phonicsMyLibraryEmptyDescription(): string {
+    return 'Create a wordbook to start learning';
+  }
+
+  get phonicsLibraryCreated(): string {
+    return 'Library created';
+  }
+
+  get phonicsLibraryCreatingWait(): string {
+    return 'The library is being created. Please wait.';
+  }
+
+  get phonicsLibraryUpdated(): string {
+    return 'Library updated';
+  }
+
+  get phonicsPreparingLibrary(): string {
+    return 'Preparing library...';
+  }
+
+  get phonicsLibraryDeleted(): string {
+    return 'Library deleted';
+  }
+
+  get phonicsDeletingLibrary(): string {
+    return 'Deleting library...';
+  }
+
+  get phonicsDelete(): string {
+    return 'Delete';
+  }
+
+  get phonicsDeleteLibraryTitle(): string {
+    return 'Delete library';
+  }
+
+  get phonicsDeleteLibraryContent(): string {
+    return 'You will no longer be able to use this library. Delete it?';
+  }
+
+  get phonicsDeleteLibraryFailed(): string {
+    return 'Could not delete the library. Try again later.';
+  }
+
+  get phonicsLearningStatusReset(): string {
+    return 'Learning progress for this library was reset';
+  }
+
+  get phonicsDefaultLesson(): string {
+    return 'Default lesson';
+  }
+
+  get phonicsLocalizedWordbookEditUnavailable(): string {
+    return 'This wordbook contains multilingual content that cannot be edited yet.';
+  }
+
+  get phonicsLibraryLoadingFailed(): string {
+    return 'Book load failed. Retry later.';
+  }
+
+  get phonicsNoPlayableWords(): string {
+    return 'No playable words here';
+  }
+
+  get phonicsWordbookEditUnsupported(): string {
+    return 'This wordbook cannot be edited';
+  }
+
+  get phonicsWordbookDeleteUnsupported(): string {
+    return 'This wordbook cannot be deleted';
+  }
+
+  get phonicsWordbookResponseInvalid(): string {
+    return 'Invalid response from the wordbook service. Please try again.';
+  }
+
+  get phonicsWordbookCategoryTitle(): string {
+    return 'Book types';
+  }
+
+  get phonicsWordbookCategoryTags(): string {
+    return 'Tags';
+  }
+
+  get phonicsWordbookCategoryAll(): string {
+    return 'All';
+  }
+
+  phonicsPracticeCount(count: number): string {
+    return `${count} words`;
+  }
+
+  get phonicsPracticeCountAll(): string {
+    return 'All';
+  }
+
   get agreementTitle(): string {
     return 'Terms and privacy';
   }
@@ -333,5 +1241,489 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get shortcutHanziLookup(): string {
     return 'Hanzi';
+  }
+
+  phonicsLibraryDetailSentenceProgress(progress: string): string {
+    return `Generating useful speaking examples: ${progress}.`;
+  }
+
+  get phonicsLibraryDetailTitle(): string {
+    return 'Book info';
+  }
+
+  get phonicsLibraryDetailVersionFallback(): string {
+    return 'Version v1.0.0';
+  }
+
+  get phonicsLibraryDetailEditGuide(): string {
+    return 'Tap here to edit or delete your custom wordbook';
+  }
+
+  get phonicsLibraryDetailEmpty(): string {
+    return 'There are no units to display in this wordbook yet.';
+  }
+
+  get phonicsLibraryDetailDownload(): string {
+    return 'Get book';
+  }
+
+  get phonicsLibraryDetailRetryDownload(): string {
+    return 'Re-download';
+  }
+
+  get phonicsLibraryDetailPendingDownload(): string {
+    return 'Tap the button below to download the wordbook.\nUnits and learning will be available after download.';
+  }
+
+  get phonicsLibraryDetailLoadingContent(): string {
+    return 'Preparing wordbook content';
+  }
+
+  get phonicsLibraryDetailLoadFailed(): string {
+    return 'Could not load wordbook content. Please try again later.';
+  }
+
+  get phonicsLibraryDetailReload(): string {
+    return 'Reload';
+  }
+
+  get phonicsLibraryDetailLoadingConnecting(): string {
+    return 'Connecting';
+  }
+
+  get phonicsLibraryDetailLoadingDownloading(): string {
+    return 'Downloading';
+  }
+
+  get phonicsLibraryDetailLoadingVerifying(): string {
+    return 'Verifying';
+  }
+
+  get phonicsLibraryDetailLoadingExtracting(): string {
+    return 'Extracting';
+  }
+
+  get phonicsLibraryDetailLoadingReading(): string {
+    return 'Reading';
+  }
+
+  get phonicsLibraryDetailLoadingParsing(): string {
+    return 'Processing';
+  }
+
+  get phonicsLibraryDetailLoadingWriting(): string {
+    return 'Saving';
+  }
+
+  get phonicsLibraryDetailLoadingPreparing(): string {
+    return 'Preparing';
+  }
+
+  get phonicsLibraryDetailSwitchLesson(): string {
+    return 'Switch Unit';
+  }
+
+  phonicsLibraryDetailLessonPosition(position: number, total: number): string {
+    return `Unit ${position} of ${total}`;
+  }
+
+  phonicsLibraryDetailLessonWordCount(count: number): string {
+    return `${count} words in this unit`;
+  }
+
+  phonicsLibraryDetailAllWordsSubtitle(unitCount: number): string {
+    return `All words shown · ${unitCount} units`;
+  }
+
+  phonicsLibraryDetailLoadMore(shown: number, total: number): string {
+    return `Load more (${shown}/${total})`;
+  }
+
+  get phonicsLibraryDetailNoMeaning(): string {
+    return 'No meaning';
+  }
+
+  get phonicsLibraryDetailSentenceGenerating(): string {
+    return 'Useful speaking examples are being generated and will appear in the learning page.';
+  }
+
+  get phonicsLibraryDetailSentencePartial(): string {
+    return 'Some speaking examples are not ready yet; the generated content is available to learn.';
+  }
+
+  get phonicsLibraryDetailSentenceFailed(): string {
+    return 'Speaking examples could not be generated. Refresh the wordbook later to check again.';
+  }
+
+  phonicsSentenceProcessed(processed: number, total: number, percent: number): string {
+    return `Processed ${processed}/${total} (${percent}%)`;
+  }
+
+  phonicsSentenceCompleted(percent: number): string {
+    return `${percent}% complete`;
+  }
+
+  get phonicsLibraryDetailStopLearning(): string {
+    return 'Stop study';
+  }
+
+  get phonicsLibraryDetailResetLearning(): string {
+    return 'Reset study';
+  }
+
+  get phonicsLibraryDetailResetTitle(): string {
+    return 'Reset Learning Progress?';
+  }
+
+  get phonicsLibraryDetailResetContent(): string {
+    return 'This clears progress, mastered words, and review words in this wordbook. Continue?';
+  }
+
+  get phonicsLibraryDetailResetConfirm(): string {
+    return 'Reset';
+  }
+
+  get phonicsLibraryDetailListening(): string {
+    return 'Listen';
+  }
+
+  get phonicsLibraryDetailDictation(): string {
+    return 'Dictate';
+  }
+
+  get phonicsLibraryDetailEnterAssessment(): string {
+    return 'Start test';
+  }
+
+  get phonicsWordLearningPlayAllSyllables(): string {
+    return 'Play syllables';
+  }
+
+  get phonicsWordLearningPlayAllPhonemes(): string {
+    return 'Play phonemes';
+  }
+
+  get phonicsWordLearningDetailsLabel(): string {
+    return 'More';
+  }
+
+  get phonicsLocalizedContentPending(): string {
+    return 'Learning content is being prepared. An internet connection is required.';
+  }
+
+  get phonicsWordLearningExamples(): string {
+    return 'Examples';
+  }
+
+  get phonicsWordLearningPhrases(): string {
+    return 'Phrases';
+  }
+
+  get phonicsWordLearningVocabulary(): string {
+    return 'Vocabulary';
+  }
+
+  phonicsWordLearningPlayContent(content: string): string {
+    return `Play ${content}`;
+  }
+
+  phonicsWordLearningNoDetail(contentName: string): string {
+    return `No ${contentName} available`;
+  }
+
+  get phonicsWordLearningNoExamples(): string {
+    return 'There are no examples to display for this entry yet.';
+  }
+
+  get phonicsWordLearningGeneratingSpeech(): string {
+    return 'Useful phrases are being generated. Check back shortly.';
+  }
+
+  phonicsWordLearningGeneratingSpeechProgress(progress: string): string {
+    return `Useful phrases are being generated: ${progress}.`;
+  }
+
+  get phonicsWordLearningSpeechFailed(): string {
+    return 'Useful phrases for this entry could not be generated. Refresh the wordbook later.';
+  }
+
+  get phonicsWordLearningInflections(): string {
+    return 'Word Forms';
+  }
+
+  get phonicsWordLearningSynonyms(): string {
+    return 'Synonyms';
+  }
+
+  get phonicsWordLearningWordFamily(): string {
+    return 'Word Family';
+  }
+
+  get phonicsWordLearningNoun(): string {
+    return 'Noun';
+  }
+
+  get phonicsWordLearningVerb(): string {
+    return 'Verb';
+  }
+
+  get phonicsWordLearningAdjective(): string {
+    return 'Adjective';
+  }
+
+  get phonicsWordLearningAdverb(): string {
+    return 'Adverb';
+  }
+
+  get phonicsWordLearningPreposition(): string {
+    return 'Preposition';
+  }
+
+  get phonicsWordLearningPronoun(): string {
+    return 'Pronoun';
+  }
+
+  get phonicsInflectionPlural(): string {
+    return 'Plural';
+  }
+
+  get phonicsInflectionThirdPersonSingular(): string {
+    return 'Third-person singular';
+  }
+
+  get phonicsInflectionPastTense(): string {
+    return 'Past tense';
+  }
+
+  get phonicsInflectionPastParticiple(): string {
+    return 'Past participle';
+  }
+
+  get phonicsInflectionPresentParticiple(): string {
+    return 'Present participle';
+  }
+
+  get phonicsInflectionComparative(): string {
+    return 'Comparative';
+  }
+
+  get phonicsInflectionSuperlative(): string {
+    return 'Superlative';
+  }
+
+  get phonicsWordLearningWordList(): string {
+    return 'Word List';
+  }
+
+  get phonicsWordLearningFilterEmpty(): string {
+    return 'No matching words';
+  }
+
+  get phonicsWordLearningLibraryEmpty(): string {
+    return 'No words in this book';
+  }
+
+  get phonicsWordLearningUnitEmpty(): string {
+    return 'No words in this unit';
+  }
+
+  get phonicsLibraryDetailAssessmentSettings(): string {
+    return 'Test setup';
+  }
+
+  get phonicsLibraryDetailAssessmentIntro(): string {
+    return 'Choose a scope and question count to begin';
+  }
+
+  get phonicsLibraryDetailAssessmentScope(): string {
+    return 'Scope';
+  }
+
+  get phonicsLibraryDetailWholeLibrary(): string {
+    return 'All words';
+  }
+
+  phonicsLibraryDetailAssessmentWholeLibrary(count: number): string {
+    return `All words · ${count}`;
+  }
+
+  phonicsLibraryDetailAssessmentCurrentLesson(count: number): string {
+    return `Current unit · ${count} words`;
+  }
+
+  get phonicsLibraryDetailAssessmentQuestionCount(): string {
+    return 'Questions';
+  }
+
+  get phonicsLibraryDetailAssessmentDifficulty(): string {
+    return 'Difficulty';
+  }
+
+  get phonicsAssessmentBasic(): string {
+    return 'Basic';
+  }
+
+  get phonicsAssessmentAdvanced(): string {
+    return 'Advanced';
+  }
+
+  get phonicsAssessmentHard(): string {
+    return 'Hard';
+  }
+
+  get phonicsAssessmentBasicDescription(): string {
+    return 'Use the Chinese meaning and audio cues, then tap letter tiles to build the word.';
+  }
+
+  get phonicsAssessmentAdvancedDescription(): string {
+    return 'Hide the Chinese meaning; listen and tap letter tiles to build the word.';
+  }
+
+  get phonicsAssessmentHardDescription(): string {
+    return 'Audio only. Type the complete word.';
+  }
+
+  phonicsLibraryDetailAssessmentNote(count: number): string {
+    return `${count} random questions.\nEach question can be played up to 5 times. Results are for this session only and do not affect learning progress.`;
+  }
+
+  get phonicsLibraryDetailAssessmentStart(): string {
+    return 'Start test';
+  }
+
+  get phonicsLibraryDetailAssessmentEmpty(): string {
+    return 'No test words in this book';
+  }
+
+  get phonicsAssessmentTitle(): string {
+    return 'Word test';
+  }
+
+  phonicsAssessmentScope(scopeName: string, difficultyName: string): string {
+    return `Scope: ${scopeName} · ${difficultyName}`;
+  }
+
+  phonicsAssessmentRound(modeName: string, count: number): string {
+    return `${modeName} · ${count} questions`;
+  }
+
+  get phonicsAssessmentListeningSpelling(): string {
+    return 'Hear & spell';
+  }
+
+  get phonicsAssessmentWrongWordPractice(): string {
+    return 'Fix errors';
+  }
+
+  phonicsAssessmentQuestion(number: number, total: number): string {
+    return `Q ${number}/${total}`;
+  }
+
+  phonicsAssessmentListenAndType(playsLeft: number): string {
+    return `Listen and type the word (${playsLeft} plays left)`;
+  }
+
+  get phonicsAssessmentPlayLimitReached(): string {
+    return 'No plays left for this question';
+  }
+
+  get phonicsAssessmentAnswerHint(): string {
+    return 'Type the word you hear';
+  }
+
+  get phonicsAssessmentSkip(): string {
+    return 'Skip';
+  }
+
+  get phonicsAssessmentSubmit(): string {
+    return 'Submit';
+  }
+
+  get phonicsAssessmentTapPieces(): string {
+    return 'Tap the pieces below in order';
+  }
+
+  get phonicsAssessmentSpace(): string {
+    return 'Space';
+  }
+
+  get phonicsAssessmentReassemble(): string {
+    return 'Rebuild';
+  }
+
+  phonicsAssessmentYourAnswer(answer: string): string {
+    return `Your answer: ${answer}`;
+  }
+
+  get phonicsAssessmentYourAnswerEmpty(): string {
+    return 'Your answer: No answer';
+  }
+
+  get phonicsAssessmentPlayPronunciation(): string {
+    return 'Speak';
+  }
+
+  get phonicsAssessmentResultTitle(): string {
+    return 'Results';
+  }
+
+  get phonicsAssessmentPassed(): string {
+    return 'Passed';
+  }
+
+  get phonicsAssessmentEncouragement(): string {
+    return 'Keep going';
+  }
+
+  get phonicsAssessmentScoreUnit(): string {
+    return 'points';
+  }
+
+  get phonicsAssessmentCorrect(): string {
+    return 'Correct';
+  }
+
+  get phonicsAssessmentWrong(): string {
+    return 'Wrong';
+  }
+
+  get phonicsAssessmentDuration(): string {
+    return 'Time';
+  }
+
+  phonicsAssessmentMinutesSeconds(minutes: number, seconds: number): string {
+    return `${minutes} min ${seconds} sec`;
+  }
+
+  phonicsAssessmentSeconds(seconds: number): string {
+    return `${seconds} sec`;
+  }
+
+  get phonicsAssessmentWrongReview(): string {
+    return 'Error review';
+  }
+
+  get phonicsAssessmentPracticeWrongOnly(): string {
+    return 'Errors only';
+  }
+
+  get phonicsAssessmentRetake(): string {
+    return 'Retake';
+  }
+
+  get phonicsAssessmentExitTitle(): string {
+    return 'Exit this assessment?';
+  }
+
+  get phonicsAssessmentExitContent(): string {
+    return 'Your answers and results from this session will be cleared.';
+  }
+
+  get phonicsAssessmentContinue(): string {
+    return 'Continue';
+  }
+
+  get phonicsAssessmentExit(): string {
+    return 'Exit test';
   }
 }

@@ -3,6 +3,914 @@ import type { AppLocalizations } from './app_localizations';
 
 /** Japanese (ja). */
 export class AppLocalizationsJa implements AppLocalizations {
+  get phonicsListeningTitle(): string {
+    return '聴解練習';
+  }
+
+  phonicsListeningSelected(selected: number, total: number): string {
+    return `単語選択 · ${selected}/${total}件`;
+  }
+
+  get phonicsListeningSelectAll(): string {
+    return '全選択';
+  }
+
+  get phonicsListeningDeselectAll(): string {
+    return '全解除';
+  }
+
+  get phonicsListeningPlayContent(): string {
+    return '再生内容';
+  }
+
+  get phonicsListeningWord(): string {
+    return '単語';
+  }
+
+  get phonicsListeningLetters(): string {
+    return '文字';
+  }
+
+  get phonicsListeningTogether(): string {
+    return '連続発音';
+  }
+
+  get phonicsListeningTranslation(): string {
+    return '訳';
+  }
+
+  get phonicsListeningExample(): string {
+    return '例文';
+  }
+
+  get phonicsListeningPhrase(): string {
+    return '定型句';
+  }
+
+  phonicsListeningOrder(contentOrder: string): string {
+    return `選択した順に再生：${contentOrder}\n例文と定型句は初期設定で英語と中国語を再生し、データがない場合はスキップします。`;
+  }
+
+  phonicsListeningMissingData(contentNames: string): string {
+    return `${contentNames}のデータがないため、残りの内容を再生します`;
+  }
+
+  get phonicsListeningWordInterval(): string {
+    return '単語間隔';
+  }
+
+  phonicsListeningIntervalSeconds(seconds: number): string {
+    return `${seconds} 秒`;
+  }
+
+  get phonicsListeningLoop(): string {
+    return '反復再生';
+  }
+
+  get phonicsListeningPreparationNote(): string {
+    return '最初の単語のみ事前にダウンロードし、以降の音声は必要に応じて読み込みます。再生中はネットワークに接続してください。';
+  }
+
+  phonicsListeningStart(count: number): string {
+    return `聴解開始（${count}語）`;
+  }
+
+  get phonicsListeningPreparing(): string {
+    return '最初の単語と再生キューを準備しています…';
+  }
+
+  get phonicsListeningCancelPreparation(): string {
+    return '準備中止';
+  }
+
+  get phonicsListeningSwitched(): string {
+    return '再生は切り替えられたか停止しました';
+  }
+
+  get phonicsListeningSwitchFailed(): string {
+    return '再生を切り替えられませんでした。もう一度お試しください。';
+  }
+
+  get phonicsListeningReselectWords(): string {
+    return '再選択';
+  }
+
+  get phonicsListeningPlaylist(): string {
+    return '再生一覧';
+  }
+
+  phonicsListeningProgress(number: number, total: number, modeName: string): string {
+    return `${number}/${total} 語目 · ${modeName}`;
+  }
+
+  get phonicsListeningSequential(): string {
+    return '順次再生';
+  }
+
+  phonicsListeningPlaying(trackName: string): string {
+    return `再生中 · ${trackName}`;
+  }
+
+  phonicsListeningPaused(trackName: string): string {
+    return `一時停止中 · ${trackName}`;
+  }
+
+  phonicsListeningBuffering(trackName: string): string {
+    return `読込中 · ${trackName}`;
+  }
+
+  get phonicsListeningCompleted(): string {
+    return '今回の再生完了';
+  }
+
+  get phonicsListeningBack(): string {
+    return '戻る';
+  }
+
+  get phonicsListeningPrevious(): string {
+    return '前の単語';
+  }
+
+  get phonicsListeningNext(): string {
+    return '次の単語';
+  }
+
+  get phonicsListeningPause(): string {
+    return '一時停止';
+  }
+
+  get phonicsListeningResume(): string {
+    return '再生再開';
+  }
+
+  phonicsListeningTrackLetter(letter: string): string {
+    return `文字 ${letter}`;
+  }
+
+  phonicsListeningTrackBlend(letters: string): string {
+    return `${letters}を続けて発音`;
+  }
+
+  get phonicsListeningTrackExampleEnglish(): string {
+    return '英語例文';
+  }
+
+  get phonicsListeningTrackExampleChinese(): string {
+    return '中国語例文';
+  }
+
+  get phonicsListeningTrackPhraseEnglish(): string {
+    return '英語定型句';
+  }
+
+  get phonicsListeningTrackPhraseChinese(): string {
+    return '中国語定型句';
+  }
+
+  get phonicsListeningTrackGap(): string {
+    return '間隔';
+  }
+
+  get phonicsListeningAudioPrepareFailed(): string {
+    return '音声準備失敗。再試行を';
+  }
+
+  phonicsListeningWordAudioPrepareFailed(word: string): string {
+    return `「${word}」音声準備失敗。再試行を`;
+  }
+
+  get phonicsListeningTrackUnavailable(): string {
+    return 'この音声は利用できません。次の音声を再生します。';
+  }
+
+  get phonicsListeningTrackTimeout(): string {
+    return '音声の再生がタイムアウトしました。続行します。';
+  }
+
+  get phonicsListeningQueuePrepareFailed(): string {
+    return '次の再生キューを準備できませんでした。単語をタップして再生してください。';
+  }
+
+  phonicsListeningSystemStatus(title: string, number: number, total: number, word: string, stateName: string): string {
+    return `${title} · 単語 ${number}/${total} · ${word} · ${stateName}`;
+  }
+
+  get phonicsListeningPlayingLabel(): string {
+    return '再生中';
+  }
+
+  get phonicsListeningPausedLabel(): string {
+    return '一時停止';
+  }
+
+  get phonicsCustomLibraryCreateTitle(): string {
+    return '単語帳作成';
+  }
+
+  get phonicsCustomLibraryEditTitle(): string {
+    return '単語帳編集';
+  }
+
+  get phonicsCustomLibrarySave(): string {
+    return '保存';
+  }
+
+  get phonicsCustomLibraryCreating(): string {
+    return '作成中';
+  }
+
+  get phonicsCustomLibrarySaving(): string {
+    return '保存中';
+  }
+
+  get phonicsCustomLibraryName(): string {
+    return '単語帳名';
+  }
+
+  phonicsCustomLibraryNameHint(_maxLength: number): string {
+    return `単語帳名を入力（16文字まで）`;
+  }
+
+  get phonicsCustomLibraryAddUnit(): string {
+    return '単元追加';
+  }
+
+  phonicsCustomLibraryUnitNumber(number: number): string {
+    return `単元 ${number}`;
+  }
+
+  get phonicsCustomLibraryUnitNameHint(): string {
+    return '単元名を入力';
+  }
+
+  get phonicsCustomLibraryUnitNameRequired(): string {
+    return '単元名を入力してください';
+  }
+
+  get phonicsCustomLibraryEditUnit(): string {
+    return '単元名を編集';
+  }
+
+  phonicsCustomLibraryEditUnitTooltip(unitName: string): string {
+    return `単元 ${unitName} を編集`;
+  }
+
+  get phonicsCustomLibraryDeleteUnit(): string {
+    return '単元削除';
+  }
+
+  phonicsCustomLibraryDeleteUnitTooltip(unitName: string): string {
+    return `単元 ${unitName} を削除`;
+  }
+
+  phonicsCustomLibraryDeleteUnitConfirm(unitName: string, wordCount: number): string {
+    return `「${unitName}」と単語${wordCount}個を削除しますか？`;
+  }
+
+  get phonicsCustomLibraryDeleteUnitAction(): string {
+    return '削除';
+  }
+
+  get phonicsCustomLibraryKeepUnit(): string {
+    return '単元を1つ以上残してください';
+  }
+
+  get phonicsCustomLibraryDefaultUnit(): string {
+    return '標準単元';
+  }
+
+  phonicsCustomLibraryWordCount(count: number): string {
+    return `${count}語`;
+  }
+
+  get phonicsCustomLibraryMoveTooltip(): string {
+    return '別の単元に移動';
+  }
+
+  phonicsCustomLibraryMoveToUnit(unitName: string): string {
+    return `${unitName} に移動`;
+  }
+
+  get phonicsCustomLibraryWordInput(): string {
+    return '単語入力';
+  }
+
+  get phonicsCustomLibraryWordsHint(): string {
+    return '改行、スペース、カンマで区切れます\n例：\napple\nbanana\norange';
+  }
+
+  get phonicsCustomLibraryInputHelp(): string {
+    return '1行に1単語を入力します。#で始まる行は単元に分割されます（例：#unit 1 Meeting）。単元ごとに同じ単語を登録できます。';
+  }
+
+  get phonicsCustomLibraryQuery(): string {
+    return '一括検索';
+  }
+
+  get phonicsCustomLibraryQuerying(): string {
+    return '検索中';
+  }
+
+  phonicsCustomLibraryBatchQuerying(count: number): string {
+    return `${count}語を一括検索しています...`;
+  }
+
+  phonicsCustomLibraryResolvedWords(processed: number, completed: number): string {
+    return `${processed}語を整理しました。新たに${completed}語の情報を補完しました。`;
+  }
+
+  phonicsCustomLibraryLoadedWords(count: number): string {
+    return `${count}語を読み込みました。追加・削除できます。`;
+  }
+
+  get phonicsCustomLibraryQueryResults(): string {
+    return '検索結果';
+  }
+
+  get phonicsCustomLibraryEmptyWords(): string {
+    return '単語を貼り付けて「一括検索」をタップしてください。';
+  }
+
+  get phonicsCustomLibraryNoMeaning(): string {
+    return '意味未検出';
+  }
+
+  get phonicsCustomLibraryParseFailed(): string {
+    return '単元解析失敗。後で再試行を';
+  }
+
+  get phonicsCustomLibraryParseInvalid(): string {
+    return '単元の解析結果が無効です。しばらくしてから再試行してください。';
+  }
+
+  get phonicsCustomLibraryEnterName(): string {
+    return '単語帳名を入力してください';
+  }
+
+  phonicsCustomLibraryNameTooLong(_maxLength: number): string {
+    return `単語帳名は16文字以内で入力してください`;
+  }
+
+  get phonicsCustomLibraryEnterWords(): string {
+    return '先に単語を入力してください';
+  }
+
+  get phonicsCustomLibraryValidWordRequired(): string {
+    return '有効な英単語を1語以上入力してください';
+  }
+
+  get phonicsCustomLibraryUnitNeedsWord(): string {
+    return '各単元に1語以上追加してください';
+  }
+
+  phonicsCustomLibraryWordLimit(_limit: number): string {
+    return `単語帳に登録できるのは最大500語です`;
+  }
+
+  phonicsCustomLibraryImportDescription(count: number): string {
+    return `${count}語を一括インポート`;
+  }
+
+  get phonicsCustomLibraryCreatingRemote(): string {
+    return '単語帳を作成しています...';
+  }
+
+  get phonicsCustomLibraryUpdating(): string {
+    return '単語帳を更新しています...';
+  }
+
+  get phonicsCustomLibraryCreateFailed(): string {
+    return '単語帳作成失敗。後で再試行を';
+  }
+
+  get phonicsCustomLibraryUpdateFailed(): string {
+    return '単語帳更新失敗。後で再試行を';
+  }
+
+  phonicsLibraryDetailDictationTitle(bookTitle: string): string {
+    return `${bookTitle} · 聴写`;
+  }
+
+  get phonicsDictationSettings(): string {
+    return '聴写設定';
+  }
+
+  get phonicsDictationSelectWords(): string {
+    return '聴写単語選択';
+  }
+
+  phonicsDictationSelected(selected: number, total: number): string {
+    return `${selected}/${total}件選択`;
+  }
+
+  get phonicsDictationSelectAll(): string {
+    return '全選択';
+  }
+
+  get phonicsDictationDeselectAll(): string {
+    return '全解除';
+  }
+
+  phonicsDictationStart(count: number): string {
+    return `聴写開始（${count}）`;
+  }
+
+  get phonicsDictationSelectAtLeastOne(): string {
+    return '書き取りする単語を1つ以上選択してください';
+  }
+
+  get phonicsDictationNoWords(): string {
+    return '書き取りできる単語がありません';
+  }
+
+  get phonicsDictationAutoPlayNext(): string {
+    return '次を自動再生';
+  }
+
+  get phonicsDictationAutoPlayHint(): string {
+    return '初期設定ではオンです。書き取り中に一時停止できます';
+  }
+
+  get phonicsDictationAutoAdvanceDescription(): string {
+    return '再生後、設定した時間が経過すると次の単語に進みます';
+  }
+
+  get phonicsDictationWordInterval(): string {
+    return '単語間隔';
+  }
+
+  get phonicsDictationSetInterval(): string {
+    return '再生間隔設定';
+  }
+
+  get phonicsDictationInterval(): string {
+    return '間隔';
+  }
+
+  phonicsDictationSeconds(seconds: number): string {
+    return `${seconds} 秒`;
+  }
+
+  get phonicsDictationProgressTitle(): string {
+    return '聴写進捗';
+  }
+
+  phonicsDictationTotalWords(count: number): string {
+    return `今回の単語数：${count}`;
+  }
+
+  get phonicsDictationTapToPlay(): string {
+    return '下のボタンをタップして再生';
+  }
+
+  get phonicsDictationListenCarefully(): string {
+    return '再生中です。よく聞いてください';
+  }
+
+  phonicsDictationNextIn(seconds: number): string {
+    return `${seconds} 秒後に次を再生`;
+  }
+
+  get phonicsDictationPausedTapToResume(): string {
+    return '一時停止中です。タップして再生を続けます';
+  }
+
+  get phonicsDictationRoundCompleted(): string {
+    return '今回の聴写完了';
+  }
+
+  get phonicsDictationAnswerHidden(): string {
+    return '解答非表示';
+  }
+
+  get phonicsDictationShowAnswer(): string {
+    return '解答表示';
+  }
+
+  get phonicsDictationHideAnswer(): string {
+    return '解答非表示';
+  }
+
+  get phonicsDictationPrevious(): string {
+    return '前へ';
+  }
+
+  get phonicsDictationNext(): string {
+    return '次へ';
+  }
+
+  get phonicsDictationPlayCurrent(): string {
+    return '現在単語を再生';
+  }
+
+  get phonicsDictationPauseAutoPlay(): string {
+    return '自動再生停止';
+  }
+
+  get phonicsDictationResumeAutoPlay(): string {
+    return '再生再開';
+  }
+
+  get phonicsDictationRestart(): string {
+    return '最初から';
+  }
+
+  get phonicsDictationAuto(): string {
+    return '自動';
+  }
+
+  get phonicsDictationAutoOn(): string {
+    return 'オン';
+  }
+
+  get phonicsDictationAutoOff(): string {
+    return 'オフ';
+  }
+
+  get phonicsDictationList(): string {
+    return '聴写一覧';
+  }
+
+  get phonicsDictationTapToReplay(): string {
+    return '項目をタップして再生';
+  }
+
+  phonicsDictationWordNumber(number: number): string {
+    return `${number} 番目の単語`;
+  }
+
+  get phonicsDictationWaiting(): string {
+    return '再生待ち';
+  }
+
+  get phonicsTabReading(): string {
+    return '読み物';
+  }
+
+  get phonicsTabLibrary(): string {
+    return '単語帳';
+  }
+
+  get phonicsTabMyResources(): string {
+    return 'マイ';
+  }
+
+  get phonicsTabClassroom(): string {
+    return 'クラス';
+  }
+
+  get phonicsTabAssignments(): string {
+    return '課題';
+  }
+
+  get phonicsCurrentLearning(): string {
+    return '学習中';
+  }
+
+  get phonicsSync(): string {
+    return '同期';
+  }
+
+  get phonicsSyncing(): string {
+    return '同期中...';
+  }
+
+  get phonicsProgressLoginRequired(): string {
+    return 'ログインすると学習進捗を同期できます';
+  }
+
+  get phonicsProgressSynced(): string {
+    return '学習進捗を同期しました';
+  }
+
+  get phonicsProgressSyncFailed(): string {
+    return '学習進捗を同期できませんでした。しばらくしてから再試行してください。';
+  }
+
+  get phonicsRecommendedLibraries(): string {
+    return 'おすすめ';
+  }
+
+  get phonicsCreateLearningTask(): string {
+    return 'タップして学習タスクを追加';
+  }
+
+  get phonicsMore(): string {
+    return '詳細';
+  }
+
+  get phonicsStudyCalendarTitle(): string {
+    return '学習暦';
+  }
+
+  get phonicsStudyCalendarDescription(): string {
+    return '毎日の学習進捗を確認して、学習ポスターを共有';
+  }
+
+  get phonicsCourseTotal(): string {
+    return 'コース数';
+  }
+
+  get phonicsLessonTotal(): string {
+    return '単元数';
+  }
+
+  get phonicsWordTotal(): string {
+    return '総単語数';
+  }
+
+  get phonicsPassed(): string {
+    return '合格単語';
+  }
+
+  get phonicsMastered(): string {
+    return '習得済み';
+  }
+
+  get phonicsNeedsReview(): string {
+    return '要復習';
+  }
+
+  phonicsRemainingReview(toLearn: number, toReview: number): string {
+    return `残り${toLearn}語、復習する単語${toReview}語`;
+  }
+
+  get phonicsAllWordsDone(): string {
+    return 'この単語帳の単語はすべて学習しました。復習が必要な単語を練習しましょう。';
+  }
+
+  get phonicsAllWords(): string {
+    return '全単語';
+  }
+
+  get phonicsStartLearning(): string {
+    return '学習開始';
+  }
+
+  get phonicsWaitingToStart(): string {
+    return '開始待ち';
+  }
+
+  get phonicsCasualListening(): string {
+    return 'リスニング';
+  }
+
+  phonicsCourseUnitsCount(count: number): string {
+    return `全${count}コース`;
+  }
+
+  get phonicsNoMatchingWord(): string {
+    return '該当する単語がありません';
+  }
+
+  get phonicsNotLearned(): string {
+    return '未学習';
+  }
+
+  get phonicsLearningNow(): string {
+    return '学習中';
+  }
+
+  get phonicsLearnedComplete(): string {
+    return '学習完了';
+  }
+
+  get phonicsAssignmentSectionTitle(): string {
+    return '課題';
+  }
+
+  phonicsViewAllAssignments(count: number): string {
+    return `全課題（${count}件）`;
+  }
+
+  get phonicsNoAssignmentsCreate(): string {
+    return '課題はありません。タップして作成';
+  }
+
+  get phonicsNoCompletedAssignments(): string {
+    return '完了した課題はまだありません';
+  }
+
+  get phonicsNoOverdueAssignments(): string {
+    return '期限切れの課題はありません。この調子で！';
+  }
+
+  get phonicsAssessment(): string {
+    return '試験';
+  }
+
+  get phonicsReadingAssignment(): string {
+    return '読書課題';
+  }
+
+  get phonicsSyncingAssignments(): string {
+    return '課題を同期しています...';
+  }
+
+  get phonicsReadingAssignmentEmpty(): string {
+    return 'この読書課題には学習できる教材がありません';
+  }
+
+  get phonicsReadingUnavailable(): string {
+    return 'この教材は利用できないか、読み込めませんでした';
+  }
+
+  get phonicsSelectReading(): string {
+    return '読む教材を選んでください';
+  }
+
+  get phonicsLibraryNotFound(): string {
+    return '単語帳が見つかりませんでした。しばらくしてから再試行してください。';
+  }
+
+  get phonicsCreateAssignmentHint(): string {
+    return 'ここをタップして課題を作成';
+  }
+
+  get phonicsCreateCustomLibraryHint(): string {
+    return 'ここをタップしてカスタム単語帳を作成';
+  }
+
+  get phonicsMyLibraryTitle(): string {
+    return 'マイ単語帳';
+  }
+
+  get phonicsMyLibraryDescription(): string {
+    return '単語帳を確認・管理できます。';
+  }
+
+  get phonicsMyLibraryList(): string {
+    return 'マイ単語帳一覧';
+  }
+
+  get phonicsMyMaterialsTitle(): string {
+    return 'マイ教材';
+  }
+
+  get phonicsMyMaterialsDescription(): string {
+    return '読み物教材を確認・管理できます。';
+  }
+
+  get phonicsOpenMyLibrary(): string {
+    return 'マイ単語帳を開く';
+  }
+
+  get phonicsOpenMyMaterials(): string {
+    return 'マイ教材を開く';
+  }
+
+  phonicsViewAllLibraries(count: number): string {
+    return `全単語帳（${count}件）`;
+  }
+
+  phonicsViewAllMaterials(count: number): string {
+    return `全教材（${count}件）`;
+  }
+
+  get phonicsPopularLibraries(): string {
+    return '人気';
+  }
+
+  get phonicsPopularLibrariesHint(): string {
+    return '単語帳を選んで学習を始めましょう。進捗は自動で保存されます。';
+  }
+
+  get phonicsNoAvailableLibraries(): string {
+    return '利用できる単語帳がありません';
+  }
+
+  get phonicsLibrariesSyncHint(): string {
+    return '同期した単語帳がここに表示されます。後で下に引いて更新してください。';
+  }
+
+  get phonicsSearchHint(): string {
+    return '翻訳する単語や文を入力';
+  }
+
+  get phonicsLoadingLibrary(): string {
+    return '単語帳を読み込んでいます...';
+  }
+
+  get phonicsLibraryLoadRetry(): string {
+    return '単語帳を読み込めませんでした。下に引いて再試行してください。';
+  }
+
+  get phonicsLibrarySyncCacheFallback(): string {
+    return '同期に失敗しました。端末内の単語帳データを表示しています。';
+  }
+
+  phonicsWordCount(count: number): string {
+    return `${count}語`;
+  }
+
+  get phonicsMyLibraryCreateNow(): string {
+    return '単語帳を作成する';
+  }
+
+  get phonicsMyLibraryCreateTooltip(): string {
+    return '単語帳作成';
+  }
+
+  get phonicsMyLibraryEmptyTitle(): string {
+    return 'カスタム単語帳はまだありません';
+  }
+
+  get phonicsMyLibraryEmptyDescription(): string {
+    return '単語帳を作成して学習を始めましょう';
+  }
+
+  get phonicsLibraryCreated(): string {
+    return '単語帳を作成しました';
+  }
+
+  get phonicsLibraryCreatingWait(): string {
+    return '単語帳を作成中です。しばらくお待ちください。';
+  }
+
+  get phonicsLibraryUpdated(): string {
+    return '単語帳を更新しました';
+  }
+
+  get phonicsPreparingLibrary(): string {
+    return '単語帳を準備しています...';
+  }
+
+  get phonicsLibraryDeleted(): string {
+    return '単語帳を削除しました';
+  }
+
+  get phonicsDeletingLibrary(): string {
+    return '単語帳を削除しています...';
+  }
+
+  get phonicsDelete(): string {
+    return '削除';
+  }
+
+  get phonicsDeleteLibraryTitle(): string {
+    return '単語帳を削除';
+  }
+
+  get phonicsDeleteLibraryContent(): string {
+    return '削除するとこの単語帳は使えなくなります。削除しますか？';
+  }
+
+  get phonicsDeleteLibraryFailed(): string {
+    return '単語帳削除失敗。後で再試行を';
+  }
+
+  get phonicsLearningStatusReset(): string {
+    return 'この単語帳の学習進捗をリセットしました';
+  }
+
+  get phonicsDefaultLesson(): string {
+    return '標準単元';
+  }
+
+  get phonicsLocalizedWordbookEditUnavailable(): string {
+    return 'この単語帳には多言語の内容が含まれているため、まだ編集できません。';
+  }
+
+  get phonicsLibraryLoadingFailed(): string {
+    return '単語帳読込失敗。後で再試行を';
+  }
+
+  get phonicsNoPlayableWords(): string {
+    return '再生できる単語がありません';
+  }
+
+  get phonicsWordbookEditUnsupported(): string {
+    return 'この単語帳は編集できません';
+  }
+
+  get phonicsWordbookDeleteUnsupported(): string {
+    return 'この単語帳は削除できません';
+  }
+
+  get phonicsWordbookResponseInvalid(): string {
+    return '単語帳サービスの応答が無効です。もう一度お試しください。';
+  }
+
+  get phonicsWordbookCategoryTitle(): string {
+    return '単語帳の種類';
+  }
+
+  get phonicsWordbookCategoryTags(): string {
+    return 'タグ';
+  }
+
+  get phonicsWordbookCategoryAll(): string {
+    return '全て';
+  }
+
+  phonicsPracticeCount(count: number): string {
+    return `${count}語`;
+  }
+
+  get phonicsPracticeCountAll(): string {
+    return '全て';
+  }
+
   get agreementTitle(): string {
     return '利用規約とプライバシー';
   }
@@ -333,5 +1241,489 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   get shortcutHanziLookup(): string {
     return '漢字検索';
+  }
+
+  phonicsLibraryDetailSentenceProgress(progress: string): string {
+    return `会話例を生成中：${progress}。`;
+  }
+
+  get phonicsLibraryDetailTitle(): string {
+    return '単語帳詳細';
+  }
+
+  get phonicsLibraryDetailVersionFallback(): string {
+    return 'バージョン v1.0.0';
+  }
+
+  get phonicsLibraryDetailEditGuide(): string {
+    return 'ここをタップしてカスタム単語帳を編集または削除';
+  }
+
+  get phonicsLibraryDetailEmpty(): string {
+    return 'この単語帳には表示できる単元がありません';
+  }
+
+  get phonicsLibraryDetailDownload(): string {
+    return '単語帳取得';
+  }
+
+  get phonicsLibraryDetailRetryDownload(): string {
+    return '再取得';
+  }
+
+  get phonicsLibraryDetailPendingDownload(): string {
+    return '下のボタンをタップして単語帳をダウンロードしてください。\nダウンロード後、単元を確認して学習できます。';
+  }
+
+  get phonicsLibraryDetailLoadingContent(): string {
+    return '単語帳の内容を準備しています';
+  }
+
+  get phonicsLibraryDetailLoadFailed(): string {
+    return '単語帳の内容を読み込めませんでした。しばらくしてから再試行してください。';
+  }
+
+  get phonicsLibraryDetailReload(): string {
+    return '再読込';
+  }
+
+  get phonicsLibraryDetailLoadingConnecting(): string {
+    return '接続中';
+  }
+
+  get phonicsLibraryDetailLoadingDownloading(): string {
+    return '取得中';
+  }
+
+  get phonicsLibraryDetailLoadingVerifying(): string {
+    return '検証中';
+  }
+
+  get phonicsLibraryDetailLoadingExtracting(): string {
+    return '展開中';
+  }
+
+  get phonicsLibraryDetailLoadingReading(): string {
+    return '読込中';
+  }
+
+  get phonicsLibraryDetailLoadingParsing(): string {
+    return '処理中';
+  }
+
+  get phonicsLibraryDetailLoadingWriting(): string {
+    return '保存中';
+  }
+
+  get phonicsLibraryDetailLoadingPreparing(): string {
+    return '準備中';
+  }
+
+  get phonicsLibraryDetailSwitchLesson(): string {
+    return '単元変更';
+  }
+
+  phonicsLibraryDetailLessonPosition(position: number, total: number): string {
+    return `単元 ${position}/${total}`;
+  }
+
+  phonicsLibraryDetailLessonWordCount(count: number): string {
+    return `この単元の単語数：${count}`;
+  }
+
+  phonicsLibraryDetailAllWordsSubtitle(unitCount: number): string {
+    return `全単語を表示 · ${unitCount}単元`;
+  }
+
+  phonicsLibraryDetailLoadMore(shown: number, total: number): string {
+    return `追加読込（${shown}/${total}）`;
+  }
+
+  get phonicsLibraryDetailNoMeaning(): string {
+    return '意味なし';
+  }
+
+  get phonicsLibraryDetailSentenceGenerating(): string {
+    return '会話例を生成中です。学習ページに順次表示されます。';
+  }
+
+  get phonicsLibraryDetailSentencePartial(): string {
+    return '一部の単語の会話例は未完成ですが、生成済みの内容は学習できます。';
+  }
+
+  get phonicsLibraryDetailSentenceFailed(): string {
+    return '会話例を生成できませんでした。後でもう一度単語帳を更新してください。';
+  }
+
+  phonicsSentenceProcessed(processed: number, total: number, percent: number): string {
+    return `処理済み ${processed}/${total}（${percent}%）`;
+  }
+
+  phonicsSentenceCompleted(percent: number): string {
+    return `${percent}% 完了`;
+  }
+
+  get phonicsLibraryDetailStopLearning(): string {
+    return '学習停止';
+  }
+
+  get phonicsLibraryDetailResetLearning(): string {
+    return '学習初期化';
+  }
+
+  get phonicsLibraryDetailResetTitle(): string {
+    return '学習進捗をリセットしますか？';
+  }
+
+  get phonicsLibraryDetailResetContent(): string {
+    return 'この単語帳の学習進捗、習得済み、復習対象の状態がすべて消去されます。続行しますか？';
+  }
+
+  get phonicsLibraryDetailResetConfirm(): string {
+    return 'リセット';
+  }
+
+  get phonicsLibraryDetailListening(): string {
+    return 'リスニング';
+  }
+
+  get phonicsLibraryDetailDictation(): string {
+    return '一括聴写';
+  }
+
+  get phonicsLibraryDetailEnterAssessment(): string {
+    return '試験開始';
+  }
+
+  get phonicsWordLearningPlayAllSyllables(): string {
+    return '全音節を順次再生';
+  }
+
+  get phonicsWordLearningPlayAllPhonemes(): string {
+    return '全音素を順次再生';
+  }
+
+  get phonicsWordLearningDetailsLabel(): string {
+    return '詳細';
+  }
+
+  get phonicsLocalizedContentPending(): string {
+    return '学習内容を準備中です。取得にはインターネット接続が必要です。';
+  }
+
+  get phonicsWordLearningExamples(): string {
+    return '実用例文';
+  }
+
+  get phonicsWordLearningPhrases(): string {
+    return '定型句';
+  }
+
+  get phonicsWordLearningVocabulary(): string {
+    return '語彙拡張';
+  }
+
+  phonicsWordLearningPlayContent(content: string): string {
+    return `${content}を再生`;
+  }
+
+  phonicsWordLearningNoDetail(contentName: string): string {
+    return `${contentName}はありません`;
+  }
+
+  get phonicsWordLearningNoExamples(): string {
+    return 'この項目に表示できる例文はまだありません。';
+  }
+
+  get phonicsWordLearningGeneratingSpeech(): string {
+    return '実用フレーズを生成中です。しばらくしてからご確認ください。';
+  }
+
+  phonicsWordLearningGeneratingSpeechProgress(progress: string): string {
+    return `実用フレーズを生成中です。${progress}`;
+  }
+
+  get phonicsWordLearningSpeechFailed(): string {
+    return 'この項目の実用フレーズを生成できませんでした。後ほど単語帳を更新してください。';
+  }
+
+  get phonicsWordLearningInflections(): string {
+    return '語形変化';
+  }
+
+  get phonicsWordLearningSynonyms(): string {
+    return '類義語';
+  }
+
+  get phonicsWordLearningWordFamily(): string {
+    return '同語根語';
+  }
+
+  get phonicsWordLearningNoun(): string {
+    return '名詞';
+  }
+
+  get phonicsWordLearningVerb(): string {
+    return '動詞';
+  }
+
+  get phonicsWordLearningAdjective(): string {
+    return '形容詞';
+  }
+
+  get phonicsWordLearningAdverb(): string {
+    return '副詞';
+  }
+
+  get phonicsWordLearningPreposition(): string {
+    return '前置詞';
+  }
+
+  get phonicsWordLearningPronoun(): string {
+    return '代名詞';
+  }
+
+  get phonicsInflectionPlural(): string {
+    return '複数形';
+  }
+
+  get phonicsInflectionThirdPersonSingular(): string {
+    return '三人称単数';
+  }
+
+  get phonicsInflectionPastTense(): string {
+    return '過去形';
+  }
+
+  get phonicsInflectionPastParticiple(): string {
+    return '過去分詞';
+  }
+
+  get phonicsInflectionPresentParticiple(): string {
+    return '現在分詞';
+  }
+
+  get phonicsInflectionComparative(): string {
+    return '比較級';
+  }
+
+  get phonicsInflectionSuperlative(): string {
+    return '最上級';
+  }
+
+  get phonicsWordLearningWordList(): string {
+    return '単語一覧';
+  }
+
+  get phonicsWordLearningFilterEmpty(): string {
+    return '条件に合う単語なし';
+  }
+
+  get phonicsWordLearningLibraryEmpty(): string {
+    return 'この単語帳に学習単語なし';
+  }
+
+  get phonicsWordLearningUnitEmpty(): string {
+    return 'この単元に学習単語なし';
+  }
+
+  get phonicsLibraryDetailAssessmentSettings(): string {
+    return '試験設定';
+  }
+
+  get phonicsLibraryDetailAssessmentIntro(): string {
+    return '範囲と問題数を選択して開始してください';
+  }
+
+  get phonicsLibraryDetailAssessmentScope(): string {
+    return '試験範囲';
+  }
+
+  get phonicsLibraryDetailWholeLibrary(): string {
+    return '全単語';
+  }
+
+  phonicsLibraryDetailAssessmentWholeLibrary(count: number): string {
+    return `全単語 · ${count}語`;
+  }
+
+  phonicsLibraryDetailAssessmentCurrentLesson(count: number): string {
+    return `現在単元 · ${count}語`;
+  }
+
+  get phonicsLibraryDetailAssessmentQuestionCount(): string {
+    return '問題数';
+  }
+
+  get phonicsLibraryDetailAssessmentDifficulty(): string {
+    return '難易度';
+  }
+
+  get phonicsAssessmentBasic(): string {
+    return '基礎';
+  }
+
+  get phonicsAssessmentAdvanced(): string {
+    return '応用';
+  }
+
+  get phonicsAssessmentHard(): string {
+    return '難しい';
+  }
+
+  get phonicsAssessmentBasicDescription(): string {
+    return '中国語の意味と音声ヒントを使い、文字ブロックをタップして単語を作ります。';
+  }
+
+  get phonicsAssessmentAdvancedDescription(): string {
+    return '中国語の意味を隠し、音声を聞いて文字ブロックをタップして単語を作ります。';
+  }
+
+  get phonicsAssessmentHardDescription(): string {
+    return '音声のみをヒントに、単語全体を入力します。';
+  }
+
+  phonicsLibraryDetailAssessmentNote(count: number): string {
+    return `全${count}問をランダムに出題します。\n各問題は最大5回再生できます。結果は今回のみ表示され、学習進捗には影響しません。`;
+  }
+
+  get phonicsLibraryDetailAssessmentStart(): string {
+    return '試験開始';
+  }
+
+  get phonicsLibraryDetailAssessmentEmpty(): string {
+    return 'この単語帳に試験単語なし';
+  }
+
+  get phonicsAssessmentTitle(): string {
+    return '単語試験';
+  }
+
+  phonicsAssessmentScope(scopeName: string, difficultyName: string): string {
+    return `範囲：${scopeName} · ${difficultyName}`;
+  }
+
+  phonicsAssessmentRound(modeName: string, count: number): string {
+    return `${modeName} · 全${count}問`;
+  }
+
+  get phonicsAssessmentListeningSpelling(): string {
+    return '聴写';
+  }
+
+  get phonicsAssessmentWrongWordPractice(): string {
+    return '誤答練習';
+  }
+
+  phonicsAssessmentQuestion(number: number, total: number): string {
+    return `${number}/${total} 問目`;
+  }
+
+  phonicsAssessmentListenAndType(playsLeft: number): string {
+    return `発音を聞いて入力（残り${playsLeft}回）`;
+  }
+
+  get phonicsAssessmentPlayLimitReached(): string {
+    return 'この問題の再生回数を使い切りました';
+  }
+
+  get phonicsAssessmentAnswerHint(): string {
+    return '聞こえた単語を入力';
+  }
+
+  get phonicsAssessmentSkip(): string {
+    return 'スキップ';
+  }
+
+  get phonicsAssessmentSubmit(): string {
+    return '解答送信';
+  }
+
+  get phonicsAssessmentTapPieces(): string {
+    return '下の文字ブロックを順番にタップ';
+  }
+
+  get phonicsAssessmentSpace(): string {
+    return 'スペース';
+  }
+
+  get phonicsAssessmentReassemble(): string {
+    return '再構成';
+  }
+
+  phonicsAssessmentYourAnswer(answer: string): string {
+    return `解答：${answer}`;
+  }
+
+  get phonicsAssessmentYourAnswerEmpty(): string {
+    return '解答：未回答';
+  }
+
+  get phonicsAssessmentPlayPronunciation(): string {
+    return '発音再生';
+  }
+
+  get phonicsAssessmentResultTitle(): string {
+    return '試験結果';
+  }
+
+  get phonicsAssessmentPassed(): string {
+    return '合格';
+  }
+
+  get phonicsAssessmentEncouragement(): string {
+    return '頑張ろう';
+  }
+
+  get phonicsAssessmentScoreUnit(): string {
+    return '点';
+  }
+
+  get phonicsAssessmentCorrect(): string {
+    return '正解';
+  }
+
+  get phonicsAssessmentWrong(): string {
+    return '不正解';
+  }
+
+  get phonicsAssessmentDuration(): string {
+    return '所要時間';
+  }
+
+  phonicsAssessmentMinutesSeconds(minutes: number, seconds: number): string {
+    return `${minutes} 分 ${seconds} 秒`;
+  }
+
+  phonicsAssessmentSeconds(seconds: number): string {
+    return `${seconds} 秒`;
+  }
+
+  get phonicsAssessmentWrongReview(): string {
+    return '誤答復習';
+  }
+
+  get phonicsAssessmentPracticeWrongOnly(): string {
+    return '誤答のみ';
+  }
+
+  get phonicsAssessmentRetake(): string {
+    return '再受験';
+  }
+
+  get phonicsAssessmentExitTitle(): string {
+    return '今回の試験を終了？';
+  }
+
+  get phonicsAssessmentExitContent(): string {
+    return '終了すると、今回の解答と結果は消去されます。';
+  }
+
+  get phonicsAssessmentContinue(): string {
+    return '試験続行';
+  }
+
+  get phonicsAssessmentExit(): string {
+    return '試験終了';
   }
 }

@@ -3,6 +3,914 @@ import type { AppLocalizations } from './app_localizations';
 
 /** Chinese: the base texts of both Chinese classes, also shown for Chinese of any other country. */
 export class AppLocalizationsZh implements AppLocalizations {
+  get phonicsListeningTitle(): string {
+    return '磨磨耳朵';
+  }
+
+  phonicsListeningSelected(selected: number, total: number): string {
+    return `选择单词 · 已选 ${selected}/${total}`;
+  }
+
+  get phonicsListeningSelectAll(): string {
+    return '全选';
+  }
+
+  get phonicsListeningDeselectAll(): string {
+    return '取消全选';
+  }
+
+  get phonicsListeningPlayContent(): string {
+    return '播放内容';
+  }
+
+  get phonicsListeningWord(): string {
+    return '单词';
+  }
+
+  get phonicsListeningLetters(): string {
+    return '字母';
+  }
+
+  get phonicsListeningTogether(): string {
+    return '合读';
+  }
+
+  get phonicsListeningTranslation(): string {
+    return '翻译';
+  }
+
+  get phonicsListeningExample(): string {
+    return '例句';
+  }
+
+  get phonicsListeningPhrase(): string {
+    return '固定短语';
+  }
+
+  phonicsListeningOrder(contentOrder: string): string {
+    return `按勾选顺序播放：${contentOrder}\n例句和固定短语默认播放英文和中文，缺少数据时自动跳过。`;
+  }
+
+  phonicsListeningMissingData(contentNames: string): string {
+    return `缺少${contentNames}数据，将播放其余内容`;
+  }
+
+  get phonicsListeningWordInterval(): string {
+    return '单词间隔';
+  }
+
+  phonicsListeningIntervalSeconds(seconds: number): string {
+    return `${seconds} 秒`;
+  }
+
+  get phonicsListeningLoop(): string {
+    return '循环播放';
+  }
+
+  get phonicsListeningPreparationNote(): string {
+    return '仅预先下载首词，后续音频按需加载；播放期间请保持网络连接。';
+  }
+
+  phonicsListeningStart(count: number): string {
+    return `开始磨磨耳朵（${count} 词）`;
+  }
+
+  get phonicsListeningPreparing(): string {
+    return '正在准备首词和播放队列…';
+  }
+
+  get phonicsListeningCancelPreparation(): string {
+    return '取消准备';
+  }
+
+  get phonicsListeningSwitched(): string {
+    return '播放已切换或关闭';
+  }
+
+  get phonicsListeningSwitchFailed(): string {
+    return '播放切换失败，请重试';
+  }
+
+  get phonicsListeningReselectWords(): string {
+    return '重新选词';
+  }
+
+  get phonicsListeningPlaylist(): string {
+    return '播放列表';
+  }
+
+  phonicsListeningProgress(number: number, total: number, modeName: string): string {
+    return `第 ${number}/${total} 个单词 · ${modeName}`;
+  }
+
+  get phonicsListeningSequential(): string {
+    return '顺序播放';
+  }
+
+  phonicsListeningPlaying(trackName: string): string {
+    return `正在播放 · ${trackName}`;
+  }
+
+  phonicsListeningPaused(trackName: string): string {
+    return `已暂停 · ${trackName}`;
+  }
+
+  phonicsListeningBuffering(trackName: string): string {
+    return `正在缓冲 · ${trackName}`;
+  }
+
+  get phonicsListeningCompleted(): string {
+    return '本轮播放完成';
+  }
+
+  get phonicsListeningBack(): string {
+    return '返回';
+  }
+
+  get phonicsListeningPrevious(): string {
+    return '上一个单词';
+  }
+
+  get phonicsListeningNext(): string {
+    return '下一个单词';
+  }
+
+  get phonicsListeningPause(): string {
+    return '暂停播放';
+  }
+
+  get phonicsListeningResume(): string {
+    return '继续播放';
+  }
+
+  phonicsListeningTrackLetter(letter: string): string {
+    return `字母 ${letter}`;
+  }
+
+  phonicsListeningTrackBlend(letters: string): string {
+    return `合读 ${letters}`;
+  }
+
+  get phonicsListeningTrackExampleEnglish(): string {
+    return '例句英文';
+  }
+
+  get phonicsListeningTrackExampleChinese(): string {
+    return '例句中文';
+  }
+
+  get phonicsListeningTrackPhraseEnglish(): string {
+    return '固定短语英文';
+  }
+
+  get phonicsListeningTrackPhraseChinese(): string {
+    return '固定短语中文';
+  }
+
+  get phonicsListeningTrackGap(): string {
+    return '内容间隔';
+  }
+
+  get phonicsListeningAudioPrepareFailed(): string {
+    return '音频准备失败，请重试';
+  }
+
+  phonicsListeningWordAudioPrepareFailed(word: string): string {
+    return `“${word}”的音频准备失败，请重试`;
+  }
+
+  get phonicsListeningTrackUnavailable(): string {
+    return '该段音频暂不可用，正在尝试播放下一段';
+  }
+
+  get phonicsListeningTrackTimeout(): string {
+    return '该段音频播放超时，正在尝试继续';
+  }
+
+  get phonicsListeningQueuePrepareFailed(): string {
+    return '后续队列准备失败，可点击单词重新播放';
+  }
+
+  phonicsListeningSystemStatus(title: string, number: number, total: number, word: string, stateName: string): string {
+    return `${title} · 第 ${number}/${total} 词 · ${word} · ${stateName}`;
+  }
+
+  get phonicsListeningPlayingLabel(): string {
+    return '播放中';
+  }
+
+  get phonicsListeningPausedLabel(): string {
+    return '已暂停';
+  }
+
+  get phonicsCustomLibraryCreateTitle(): string {
+    return '新建词库';
+  }
+
+  get phonicsCustomLibraryEditTitle(): string {
+    return '编辑词库';
+  }
+
+  get phonicsCustomLibrarySave(): string {
+    return '保存';
+  }
+
+  get phonicsCustomLibraryCreating(): string {
+    return '创建中';
+  }
+
+  get phonicsCustomLibrarySaving(): string {
+    return '保存中';
+  }
+
+  get phonicsCustomLibraryName(): string {
+    return '词库名称';
+  }
+
+  phonicsCustomLibraryNameHint(_maxLength: number): string {
+    return `请输入词库名称（最多 16 字）`;
+  }
+
+  get phonicsCustomLibraryAddUnit(): string {
+    return '新增单元';
+  }
+
+  phonicsCustomLibraryUnitNumber(number: number): string {
+    return `单元 ${number}`;
+  }
+
+  get phonicsCustomLibraryUnitNameHint(): string {
+    return '输入单元名称';
+  }
+
+  get phonicsCustomLibraryUnitNameRequired(): string {
+    return '单元名称不能为空';
+  }
+
+  get phonicsCustomLibraryEditUnit(): string {
+    return '编辑单元名称';
+  }
+
+  phonicsCustomLibraryEditUnitTooltip(unitName: string): string {
+    return `编辑单元 ${unitName}`;
+  }
+
+  get phonicsCustomLibraryDeleteUnit(): string {
+    return '删除单元';
+  }
+
+  phonicsCustomLibraryDeleteUnitTooltip(unitName: string): string {
+    return `删除单元 ${unitName}`;
+  }
+
+  phonicsCustomLibraryDeleteUnitConfirm(unitName: string, wordCount: number): string {
+    return `删除「${unitName}」及其中 ${wordCount} 个单词？`;
+  }
+
+  get phonicsCustomLibraryDeleteUnitAction(): string {
+    return '删除';
+  }
+
+  get phonicsCustomLibraryKeepUnit(): string {
+    return '至少保留一个单元';
+  }
+
+  get phonicsCustomLibraryDefaultUnit(): string {
+    return '默认单元';
+  }
+
+  phonicsCustomLibraryWordCount(count: number): string {
+    return `${count} 个单词`;
+  }
+
+  get phonicsCustomLibraryMoveTooltip(): string {
+    return '移动到其他单元';
+  }
+
+  phonicsCustomLibraryMoveToUnit(unitName: string): string {
+    return `移至 ${unitName}`;
+  }
+
+  get phonicsCustomLibraryWordInput(): string {
+    return '单词输入';
+  }
+
+  get phonicsCustomLibraryWordsHint(): string {
+    return '支持换行、空格、逗号分隔\n例如：apple\nbanana\norange';
+  }
+
+  get phonicsCustomLibraryInputHelp(): string {
+    return '每行输入单词；以 # 开头的行会自动拆成单元，例如 #unit 1 Meeting。不同单元可包含相同单词。';
+  }
+
+  get phonicsCustomLibraryQuery(): string {
+    return '一键查询';
+  }
+
+  get phonicsCustomLibraryQuerying(): string {
+    return '查询中';
+  }
+
+  phonicsCustomLibraryBatchQuerying(count: number): string {
+    return `正在批量查询 ${count} 个单词...`;
+  }
+
+  phonicsCustomLibraryResolvedWords(processed: number, completed: number): string {
+    return `已整理 ${processed} 个单词，新增补全 ${completed} 个。`;
+  }
+
+  phonicsCustomLibraryLoadedWords(count: number): string {
+    return `已载入 ${count} 个单词，可继续补充或删除。`;
+  }
+
+  get phonicsCustomLibraryQueryResults(): string {
+    return '查询结果';
+  }
+
+  get phonicsCustomLibraryEmptyWords(): string {
+    return '先粘贴一批单词，再点击“一键查询”。';
+  }
+
+  get phonicsCustomLibraryNoMeaning(): string {
+    return '未查到释义';
+  }
+
+  get phonicsCustomLibraryParseFailed(): string {
+    return '单元解析失败，请稍后重试';
+  }
+
+  get phonicsCustomLibraryParseInvalid(): string {
+    return '单元解析结果无效，请稍后重试';
+  }
+
+  get phonicsCustomLibraryEnterName(): string {
+    return '请填写词库名称';
+  }
+
+  phonicsCustomLibraryNameTooLong(_maxLength: number): string {
+    return `词库名称最多填写 16 个字`;
+  }
+
+  get phonicsCustomLibraryEnterWords(): string {
+    return '请先输入单词';
+  }
+
+  get phonicsCustomLibraryValidWordRequired(): string {
+    return '请至少输入一个有效英文单词';
+  }
+
+  get phonicsCustomLibraryUnitNeedsWord(): string {
+    return '每个单元至少添加一个单词';
+  }
+
+  phonicsCustomLibraryWordLimit(_limit: number): string {
+    return `单个词库最多 500 个单词`;
+  }
+
+  phonicsCustomLibraryImportDescription(count: number): string {
+    return `批量导入 ${count} 个单词`;
+  }
+
+  get phonicsCustomLibraryCreatingRemote(): string {
+    return '正在创建词库...';
+  }
+
+  get phonicsCustomLibraryUpdating(): string {
+    return '正在更新词库...';
+  }
+
+  get phonicsCustomLibraryCreateFailed(): string {
+    return '词库创建失败，请稍后重试';
+  }
+
+  get phonicsCustomLibraryUpdateFailed(): string {
+    return '词库更新失败，请稍后重试';
+  }
+
+  phonicsLibraryDetailDictationTitle(bookTitle: string): string {
+    return `${bookTitle} · 听写`;
+  }
+
+  get phonicsDictationSettings(): string {
+    return '听写设置';
+  }
+
+  get phonicsDictationSelectWords(): string {
+    return '选择听写单词';
+  }
+
+  phonicsDictationSelected(selected: number, total: number): string {
+    return `已选 ${selected}/${total}`;
+  }
+
+  get phonicsDictationSelectAll(): string {
+    return '全选';
+  }
+
+  get phonicsDictationDeselectAll(): string {
+    return '取消全选';
+  }
+
+  phonicsDictationStart(count: number): string {
+    return `开始听写（${count}）`;
+  }
+
+  get phonicsDictationSelectAtLeastOne(): string {
+    return '请至少选择一个听写单词';
+  }
+
+  get phonicsDictationNoWords(): string {
+    return '没有可听写的单词';
+  }
+
+  get phonicsDictationAutoPlayNext(): string {
+    return '自动播放下一个';
+  }
+
+  get phonicsDictationAutoPlayHint(): string {
+    return '默认开启，也可以在听写过程中暂停';
+  }
+
+  get phonicsDictationAutoAdvanceDescription(): string {
+    return '播放结束后，等待设定时间自动进入下一个单词';
+  }
+
+  get phonicsDictationWordInterval(): string {
+    return '单词间隔';
+  }
+
+  get phonicsDictationSetInterval(): string {
+    return '设置播放间隔';
+  }
+
+  get phonicsDictationInterval(): string {
+    return '间隔';
+  }
+
+  phonicsDictationSeconds(seconds: number): string {
+    return `${seconds} 秒`;
+  }
+
+  get phonicsDictationProgressTitle(): string {
+    return '听写进度';
+  }
+
+  phonicsDictationTotalWords(count: number): string {
+    return `本轮共 ${count} 个单词`;
+  }
+
+  get phonicsDictationTapToPlay(): string {
+    return '点击下方按钮播放';
+  }
+
+  get phonicsDictationListenCarefully(): string {
+    return '正在播放，请认真听';
+  }
+
+  phonicsDictationNextIn(seconds: number): string {
+    return `${seconds} 秒后播放下一个`;
+  }
+
+  get phonicsDictationPausedTapToResume(): string {
+    return '已暂停，点击继续播放';
+  }
+
+  get phonicsDictationRoundCompleted(): string {
+    return '本轮听写已完成';
+  }
+
+  get phonicsDictationAnswerHidden(): string {
+    return '答案已隐藏';
+  }
+
+  get phonicsDictationShowAnswer(): string {
+    return '显示答案';
+  }
+
+  get phonicsDictationHideAnswer(): string {
+    return '隐藏答案';
+  }
+
+  get phonicsDictationPrevious(): string {
+    return '上一个';
+  }
+
+  get phonicsDictationNext(): string {
+    return '下一个';
+  }
+
+  get phonicsDictationPlayCurrent(): string {
+    return '播放当前单词';
+  }
+
+  get phonicsDictationPauseAutoPlay(): string {
+    return '暂停自动播放';
+  }
+
+  get phonicsDictationResumeAutoPlay(): string {
+    return '继续播放';
+  }
+
+  get phonicsDictationRestart(): string {
+    return '重新开始';
+  }
+
+  get phonicsDictationAuto(): string {
+    return '自动';
+  }
+
+  get phonicsDictationAutoOn(): string {
+    return '已开启';
+  }
+
+  get phonicsDictationAutoOff(): string {
+    return '已关闭';
+  }
+
+  get phonicsDictationList(): string {
+    return '听写列表';
+  }
+
+  get phonicsDictationTapToReplay(): string {
+    return '点击任意一项重新播放';
+  }
+
+  phonicsDictationWordNumber(number: number): string {
+    return `第 ${number} 个单词`;
+  }
+
+  get phonicsDictationWaiting(): string {
+    return '待播放';
+  }
+
+  get phonicsTabReading(): string {
+    return '阅读';
+  }
+
+  get phonicsTabLibrary(): string {
+    return '词库';
+  }
+
+  get phonicsTabMyResources(): string {
+    return '我的';
+  }
+
+  get phonicsTabClassroom(): string {
+    return '课堂';
+  }
+
+  get phonicsTabAssignments(): string {
+    return '作业';
+  }
+
+  get phonicsCurrentLearning(): string {
+    return '正在学习';
+  }
+
+  get phonicsSync(): string {
+    return '同步';
+  }
+
+  get phonicsSyncing(): string {
+    return '同步中...';
+  }
+
+  get phonicsProgressLoginRequired(): string {
+    return '登录后即可同步学习进度';
+  }
+
+  get phonicsProgressSynced(): string {
+    return '学习进度已同步';
+  }
+
+  get phonicsProgressSyncFailed(): string {
+    return '学习进度同步失败，请稍后重试';
+  }
+
+  get phonicsRecommendedLibraries(): string {
+    return '推荐词库';
+  }
+
+  get phonicsCreateLearningTask(): string {
+    return '点击添加学习任务';
+  }
+
+  get phonicsMore(): string {
+    return '更多';
+  }
+
+  get phonicsStudyCalendarTitle(): string {
+    return '学习日历';
+  }
+
+  get phonicsStudyCalendarDescription(): string {
+    return '查看每日学习进度，分享学习海报';
+  }
+
+  get phonicsCourseTotal(): string {
+    return '课程数';
+  }
+
+  get phonicsLessonTotal(): string {
+    return '单元数';
+  }
+
+  get phonicsWordTotal(): string {
+    return '单词总数';
+  }
+
+  get phonicsPassed(): string {
+    return '通过单词';
+  }
+
+  get phonicsMastered(): string {
+    return '已掌握';
+  }
+
+  get phonicsNeedsReview(): string {
+    return '待加强';
+  }
+
+  phonicsRemainingReview(toLearn: number, toReview: number): string {
+    return `还需学习 ${toLearn} 个单词，待加强 ${toReview} 个`;
+  }
+
+  get phonicsAllWordsDone(): string {
+    return '当前词库的单词已全部学完，记得复习待加强的单词哦';
+  }
+
+  get phonicsAllWords(): string {
+    return '全部单词';
+  }
+
+  get phonicsStartLearning(): string {
+    return '开始学习';
+  }
+
+  get phonicsWaitingToStart(): string {
+    return '等待开始';
+  }
+
+  get phonicsCasualListening(): string {
+    return '磨磨耳朵';
+  }
+
+  phonicsCourseUnitsCount(count: number): string {
+    return `共 ${count} 个课程单元`;
+  }
+
+  get phonicsNoMatchingWord(): string {
+    return '没有符合条件的单词';
+  }
+
+  get phonicsNotLearned(): string {
+    return '未学习';
+  }
+
+  get phonicsLearningNow(): string {
+    return '正在学';
+  }
+
+  get phonicsLearnedComplete(): string {
+    return '已学完';
+  }
+
+  get phonicsAssignmentSectionTitle(): string {
+    return '作业';
+  }
+
+  phonicsViewAllAssignments(count: number): string {
+    return `查看全部 ${count} 个作业`;
+  }
+
+  get phonicsNoAssignmentsCreate(): string {
+    return '暂无作业，点击创建';
+  }
+
+  get phonicsNoCompletedAssignments(): string {
+    return '暂无已完成的作业';
+  }
+
+  get phonicsNoOverdueAssignments(): string {
+    return '没有逾期作业，继续保持！';
+  }
+
+  get phonicsAssessment(): string {
+    return '考核';
+  }
+
+  get phonicsReadingAssignment(): string {
+    return '阅读作业';
+  }
+
+  get phonicsSyncingAssignments(): string {
+    return '正在同步作业...';
+  }
+
+  get phonicsReadingAssignmentEmpty(): string {
+    return '该阅读作业暂无可学习的资料';
+  }
+
+  get phonicsReadingUnavailable(): string {
+    return '该资料不可用或加载失败';
+  }
+
+  get phonicsSelectReading(): string {
+    return '请选择阅读资料';
+  }
+
+  get phonicsLibraryNotFound(): string {
+    return '未找到该词库，请稍后重试';
+  }
+
+  get phonicsCreateAssignmentHint(): string {
+    return '点击这里可以创建作业哦';
+  }
+
+  get phonicsCreateCustomLibraryHint(): string {
+    return '点击这里可以创建自定义词库哦';
+  }
+
+  get phonicsMyLibraryTitle(): string {
+    return '我的词库';
+  }
+
+  get phonicsMyLibraryDescription(): string {
+    return '查看和管理你的词库';
+  }
+
+  get phonicsMyLibraryList(): string {
+    return '我的词库列表';
+  }
+
+  get phonicsMyMaterialsTitle(): string {
+    return '我的资料';
+  }
+
+  get phonicsMyMaterialsDescription(): string {
+    return '查看和管理你的阅读资料';
+  }
+
+  get phonicsOpenMyLibrary(): string {
+    return '打开我的词库';
+  }
+
+  get phonicsOpenMyMaterials(): string {
+    return '打开我的资料';
+  }
+
+  phonicsViewAllLibraries(count: number): string {
+    return `查看全部 ${count} 个词库`;
+  }
+
+  phonicsViewAllMaterials(count: number): string {
+    return `查看全部 ${count} 份资料`;
+  }
+
+  get phonicsPopularLibraries(): string {
+    return '热门词库';
+  }
+
+  get phonicsPopularLibrariesHint(): string {
+    return '选择一个词库开始学习，进度会自动保存';
+  }
+
+  get phonicsNoAvailableLibraries(): string {
+    return '暂无可用词库';
+  }
+
+  get phonicsLibrariesSyncHint(): string {
+    return '同步后的词库会显示在这里，稍后可下拉刷新';
+  }
+
+  get phonicsSearchHint(): string {
+    return '输入单词或句子进行翻译';
+  }
+
+  get phonicsLoadingLibrary(): string {
+    return '正在加载词库...';
+  }
+
+  get phonicsLibraryLoadRetry(): string {
+    return '词库加载失败，请下拉重试';
+  }
+
+  get phonicsLibrarySyncCacheFallback(): string {
+    return '同步失败，已显示本地词库数据';
+  }
+
+  phonicsWordCount(count: number): string {
+    return `共 ${count} 个单词`;
+  }
+
+  get phonicsMyLibraryCreateNow(): string {
+    return '立即新建词库';
+  }
+
+  get phonicsMyLibraryCreateTooltip(): string {
+    return '新建词库';
+  }
+
+  get phonicsMyLibraryEmptyTitle(): string {
+    return '还没有自定义词库';
+  }
+
+  get phonicsMyLibraryEmptyDescription(): string {
+    return '新建一个词库，开始学习吧';
+  }
+
+  get phonicsLibraryCreated(): string {
+    return '词库创建成功';
+  }
+
+  get phonicsLibraryCreatingWait(): string {
+    return '词库正在创建中，请稍候';
+  }
+
+  get phonicsLibraryUpdated(): string {
+    return '词库已更新';
+  }
+
+  get phonicsPreparingLibrary(): string {
+    return '正在准备词库...';
+  }
+
+  get phonicsLibraryDeleted(): string {
+    return '词库已删除';
+  }
+
+  get phonicsDeletingLibrary(): string {
+    return '正在删除词库...';
+  }
+
+  get phonicsDelete(): string {
+    return '删除';
+  }
+
+  get phonicsDeleteLibraryTitle(): string {
+    return '删除词库';
+  }
+
+  get phonicsDeleteLibraryContent(): string {
+    return '删除后将无法继续使用该词库，确定删除吗？';
+  }
+
+  get phonicsDeleteLibraryFailed(): string {
+    return '词库删除失败，请稍后重试';
+  }
+
+  get phonicsLearningStatusReset(): string {
+    return '已重置该词库的学习进度';
+  }
+
+  get phonicsDefaultLesson(): string {
+    return '默认单元';
+  }
+
+  get phonicsLocalizedWordbookEditUnavailable(): string {
+    return '该词库包含多语言内容，暂不支持编辑';
+  }
+
+  get phonicsLibraryLoadingFailed(): string {
+    return '词库加载失败，请稍后重试';
+  }
+
+  get phonicsNoPlayableWords(): string {
+    return '暂无可播放的单词';
+  }
+
+  get phonicsWordbookEditUnsupported(): string {
+    return '当前词库不支持编辑';
+  }
+
+  get phonicsWordbookDeleteUnsupported(): string {
+    return '当前词库不支持删除';
+  }
+
+  get phonicsWordbookResponseInvalid(): string {
+    return '词库服务返回异常，请重试';
+  }
+
+  get phonicsWordbookCategoryTitle(): string {
+    return '词库分类';
+  }
+
+  get phonicsWordbookCategoryTags(): string {
+    return '标签';
+  }
+
+  get phonicsWordbookCategoryAll(): string {
+    return '全部';
+  }
+
+  phonicsPracticeCount(count: number): string {
+    return `${count} 词`;
+  }
+
+  get phonicsPracticeCountAll(): string {
+    return '全部';
+  }
+
   get agreementTitle(): string {
     return '服务协议与隐私保护';
   }
@@ -334,6 +1242,490 @@ export class AppLocalizationsZh implements AppLocalizations {
   get shortcutHanziLookup(): string {
     return '生字查询';
   }
+
+  phonicsLibraryDetailSentenceProgress(progress: string): string {
+    return `实用口语正在生成中，${progress}。`;
+  }
+
+  get phonicsLibraryDetailTitle(): string {
+    return '词库详情';
+  }
+
+  get phonicsLibraryDetailVersionFallback(): string {
+    return '版本 v1.0.0';
+  }
+
+  get phonicsLibraryDetailEditGuide(): string {
+    return '点击这里可以编辑或删除自定义词库哦';
+  }
+
+  get phonicsLibraryDetailEmpty(): string {
+    return '当前词库还没有可展示的单元内容';
+  }
+
+  get phonicsLibraryDetailDownload(): string {
+    return '下载词库';
+  }
+
+  get phonicsLibraryDetailRetryDownload(): string {
+    return '重新下载';
+  }
+
+  get phonicsLibraryDetailPendingDownload(): string {
+    return '点击底部按钮下载词库\n下载完成后即可查看单元并开始学习';
+  }
+
+  get phonicsLibraryDetailLoadingContent(): string {
+    return '正在准备词库内容';
+  }
+
+  get phonicsLibraryDetailLoadFailed(): string {
+    return '词库内容加载失败，请稍后重试';
+  }
+
+  get phonicsLibraryDetailReload(): string {
+    return '重新加载';
+  }
+
+  get phonicsLibraryDetailLoadingConnecting(): string {
+    return '连接中';
+  }
+
+  get phonicsLibraryDetailLoadingDownloading(): string {
+    return '下载中';
+  }
+
+  get phonicsLibraryDetailLoadingVerifying(): string {
+    return '校验中';
+  }
+
+  get phonicsLibraryDetailLoadingExtracting(): string {
+    return '解压中';
+  }
+
+  get phonicsLibraryDetailLoadingReading(): string {
+    return '读取中';
+  }
+
+  get phonicsLibraryDetailLoadingParsing(): string {
+    return '解析中';
+  }
+
+  get phonicsLibraryDetailLoadingWriting(): string {
+    return '写入中';
+  }
+
+  get phonicsLibraryDetailLoadingPreparing(): string {
+    return '准备中';
+  }
+
+  get phonicsLibraryDetailSwitchLesson(): string {
+    return '切换单元';
+  }
+
+  phonicsLibraryDetailLessonPosition(position: number, total: number): string {
+    return `第 ${position} 单元 / 共 ${total} 个单元`;
+  }
+
+  phonicsLibraryDetailLessonWordCount(count: number): string {
+    return `共收录 ${count} 个单词`;
+  }
+
+  phonicsLibraryDetailAllWordsSubtitle(unitCount: number): string {
+    return `已展示全部单词，共 ${unitCount} 个单元`;
+  }
+
+  phonicsLibraryDetailLoadMore(shown: number, total: number): string {
+    return `继续加载更多（${shown}/${total}）`;
+  }
+
+  get phonicsLibraryDetailNoMeaning(): string {
+    return '暂无释义';
+  }
+
+  get phonicsLibraryDetailSentenceGenerating(): string {
+    return '实用口语正在生成中，进入学习页后会陆续展示。';
+  }
+
+  get phonicsLibraryDetailSentencePartial(): string {
+    return '少量单词的实用口语暂未补齐，其他已生成内容可正常学习。';
+  }
+
+  get phonicsLibraryDetailSentenceFailed(): string {
+    return '当前词库的实用口语暂未生成成功，可稍后刷新词库查看。';
+  }
+
+  phonicsSentenceProcessed(processed: number, total: number, percent: number): string {
+    return `已处理 ${processed}/${total}（${percent}%）`;
+  }
+
+  phonicsSentenceCompleted(percent: number): string {
+    return `已完成 ${percent}%`;
+  }
+
+  get phonicsLibraryDetailStopLearning(): string {
+    return '停止学习';
+  }
+
+  get phonicsLibraryDetailResetLearning(): string {
+    return '重置学习';
+  }
+
+  get phonicsLibraryDetailResetTitle(): string {
+    return '确认重置学习';
+  }
+
+  get phonicsLibraryDetailResetContent(): string {
+    return '确认后将清空当前词库的学习进度、已掌握和待加强状态，是否继续？';
+  }
+
+  get phonicsLibraryDetailResetConfirm(): string {
+    return '确认重置';
+  }
+
+  get phonicsLibraryDetailListening(): string {
+    return '磨耳朵';
+  }
+
+  get phonicsLibraryDetailDictation(): string {
+    return '一键听写';
+  }
+
+  get phonicsLibraryDetailEnterAssessment(): string {
+    return '进入考核';
+  }
+
+  get phonicsWordLearningPlayAllSyllables(): string {
+    return '依次播放全部音节';
+  }
+
+  get phonicsWordLearningPlayAllPhonemes(): string {
+    return '依次播放全部音素';
+  }
+
+  get phonicsWordLearningDetailsLabel(): string {
+    return '详解';
+  }
+
+  get phonicsLocalizedContentPending(): string {
+    return '学习内容正在准备中，需要联网获取。';
+  }
+
+  get phonicsWordLearningExamples(): string {
+    return '实用例句';
+  }
+
+  get phonicsWordLearningPhrases(): string {
+    return '固定短语';
+  }
+
+  get phonicsWordLearningVocabulary(): string {
+    return '词汇拓展';
+  }
+
+  phonicsWordLearningPlayContent(content: string): string {
+    return `播放${content}`;
+  }
+
+  phonicsWordLearningNoDetail(contentName: string): string {
+    return `暂无${contentName}`;
+  }
+
+  get phonicsWordLearningNoExamples(): string {
+    return '当前词条暂时没有可展示的例句。';
+  }
+
+  get phonicsWordLearningGeneratingSpeech(): string {
+    return '实用口语正在生成中，请稍后再看。';
+  }
+
+  phonicsWordLearningGeneratingSpeechProgress(progress: string): string {
+    return `实用口语正在生成中，${progress}。`;
+  }
+
+  get phonicsWordLearningSpeechFailed(): string {
+    return '当前词条的实用口语暂未生成成功，请稍后刷新词库查看。';
+  }
+
+  get phonicsWordLearningInflections(): string {
+    return '变形词';
+  }
+
+  get phonicsWordLearningSynonyms(): string {
+    return '近义词';
+  }
+
+  get phonicsWordLearningWordFamily(): string {
+    return '同根词';
+  }
+
+  get phonicsWordLearningNoun(): string {
+    return '名词';
+  }
+
+  get phonicsWordLearningVerb(): string {
+    return '动词';
+  }
+
+  get phonicsWordLearningAdjective(): string {
+    return '形容词';
+  }
+
+  get phonicsWordLearningAdverb(): string {
+    return '副词';
+  }
+
+  get phonicsWordLearningPreposition(): string {
+    return '介词';
+  }
+
+  get phonicsWordLearningPronoun(): string {
+    return '代词';
+  }
+
+  get phonicsInflectionPlural(): string {
+    return '复数';
+  }
+
+  get phonicsInflectionThirdPersonSingular(): string {
+    return '第三人称单数';
+  }
+
+  get phonicsInflectionPastTense(): string {
+    return '过去式';
+  }
+
+  get phonicsInflectionPastParticiple(): string {
+    return '过去分词';
+  }
+
+  get phonicsInflectionPresentParticiple(): string {
+    return '现在分词';
+  }
+
+  get phonicsInflectionComparative(): string {
+    return '比较级';
+  }
+
+  get phonicsInflectionSuperlative(): string {
+    return '最高级';
+  }
+
+  get phonicsWordLearningWordList(): string {
+    return '单词列表';
+  }
+
+  get phonicsWordLearningFilterEmpty(): string {
+    return '当前筛选下暂无单词';
+  }
+
+  get phonicsWordLearningLibraryEmpty(): string {
+    return '当前词库没有可学习单词';
+  }
+
+  get phonicsWordLearningUnitEmpty(): string {
+    return '当前单元暂无可学习单词';
+  }
+
+  get phonicsLibraryDetailAssessmentSettings(): string {
+    return '考核设置';
+  }
+
+  get phonicsLibraryDetailAssessmentIntro(): string {
+    return '选择范围和题量，准备好后开始';
+  }
+
+  get phonicsLibraryDetailAssessmentScope(): string {
+    return '考核范围';
+  }
+
+  get phonicsLibraryDetailWholeLibrary(): string {
+    return '整个词库';
+  }
+
+  phonicsLibraryDetailAssessmentWholeLibrary(count: number): string {
+    return `整个词库 · ${count} 词`;
+  }
+
+  phonicsLibraryDetailAssessmentCurrentLesson(count: number): string {
+    return `当前单元 · ${count} 词`;
+  }
+
+  get phonicsLibraryDetailAssessmentQuestionCount(): string {
+    return '考核题量';
+  }
+
+  get phonicsLibraryDetailAssessmentDifficulty(): string {
+    return '考核难度';
+  }
+
+  get phonicsAssessmentBasic(): string {
+    return '基础';
+  }
+
+  get phonicsAssessmentAdvanced(): string {
+    return '进阶';
+  }
+
+  get phonicsAssessmentHard(): string {
+    return '困难';
+  }
+
+  get phonicsAssessmentBasicDescription(): string {
+    return '提供中文释义和音频提示，点击拆分块拼出单词';
+  }
+
+  get phonicsAssessmentAdvancedDescription(): string {
+    return '隐藏中文释义，听音后点击拆分块拼出单词';
+  }
+
+  get phonicsAssessmentHardDescription(): string {
+    return '仅提供音频提示，手动输入完整单词';
+  }
+
+  phonicsLibraryDetailAssessmentNote(count: number): string {
+    return `本次 ${count} 题，随机出题。\n每题最多播放 5 次。结果仅供本次查看，不影响学习进度。`;
+  }
+
+  get phonicsLibraryDetailAssessmentStart(): string {
+    return '开始考核';
+  }
+
+  get phonicsLibraryDetailAssessmentEmpty(): string {
+    return '当前词库暂无可考核单词';
+  }
+
+  get phonicsAssessmentTitle(): string {
+    return '单词考核';
+  }
+
+  phonicsAssessmentScope(scopeName: string, difficultyName: string): string {
+    return `范围：${scopeName} · ${difficultyName}`;
+  }
+
+  phonicsAssessmentRound(modeName: string, count: number): string {
+    return `${modeName} · 本次 ${count} 题`;
+  }
+
+  get phonicsAssessmentListeningSpelling(): string {
+    return '听音拼写';
+  }
+
+  get phonicsAssessmentWrongWordPractice(): string {
+    return '错词练习';
+  }
+
+  phonicsAssessmentQuestion(number: number, total: number): string {
+    return `第 ${number}/${total} 题`;
+  }
+
+  phonicsAssessmentListenAndType(playsLeft: number): string {
+    return `听发音，写出单词（剩余 ${playsLeft} 次）`;
+  }
+
+  get phonicsAssessmentPlayLimitReached(): string {
+    return '本题播放次数已用完';
+  }
+
+  get phonicsAssessmentAnswerHint(): string {
+    return '请输入听到的单词';
+  }
+
+  get phonicsAssessmentSkip(): string {
+    return '跳过';
+  }
+
+  get phonicsAssessmentSubmit(): string {
+    return '提交答案';
+  }
+
+  get phonicsAssessmentTapPieces(): string {
+    return '按顺序点击下方拆分块';
+  }
+
+  get phonicsAssessmentSpace(): string {
+    return '空格';
+  }
+
+  get phonicsAssessmentReassemble(): string {
+    return '重新拼词';
+  }
+
+  phonicsAssessmentYourAnswer(answer: string): string {
+    return `你的答案：${answer}`;
+  }
+
+  get phonicsAssessmentYourAnswerEmpty(): string {
+    return '你的答案：未作答';
+  }
+
+  get phonicsAssessmentPlayPronunciation(): string {
+    return '播放发音';
+  }
+
+  get phonicsAssessmentResultTitle(): string {
+    return '考核结果';
+  }
+
+  get phonicsAssessmentPassed(): string {
+    return '考核通过';
+  }
+
+  get phonicsAssessmentEncouragement(): string {
+    return '继续加油';
+  }
+
+  get phonicsAssessmentScoreUnit(): string {
+    return '分';
+  }
+
+  get phonicsAssessmentCorrect(): string {
+    return '正确';
+  }
+
+  get phonicsAssessmentWrong(): string {
+    return '错题';
+  }
+
+  get phonicsAssessmentDuration(): string {
+    return '用时';
+  }
+
+  phonicsAssessmentMinutesSeconds(minutes: number, seconds: number): string {
+    return `${minutes} 分 ${seconds} 秒`;
+  }
+
+  phonicsAssessmentSeconds(seconds: number): string {
+    return `${seconds} 秒`;
+  }
+
+  get phonicsAssessmentWrongReview(): string {
+    return '错词回顾';
+  }
+
+  get phonicsAssessmentPracticeWrongOnly(): string {
+    return '只练错词';
+  }
+
+  get phonicsAssessmentRetake(): string {
+    return '重新考核';
+  }
+
+  get phonicsAssessmentExitTitle(): string {
+    return '退出本次考核？';
+  }
+
+  get phonicsAssessmentExitContent(): string {
+    return '退出后，本次答题和结果将清除。';
+  }
+
+  get phonicsAssessmentContinue(): string {
+    return '继续考核';
+  }
+
+  get phonicsAssessmentExit(): string {
+    return '退出考核';
+  }
 }
 
 /** Chinese as written in mainland China (zh-CN). */
@@ -342,6 +1734,830 @@ export class AppLocalizationsZhCn extends AppLocalizationsZh {
 
 /** Chinese as written in Taiwan (zh-TW). */
 export class AppLocalizationsZhTw extends AppLocalizationsZh {
+  override phonicsListeningSelected(selected: number, total: number): string {
+    return `選擇單字 · 已選 ${selected}/${total}`;
+  }
+
+  override get phonicsListeningSelectAll(): string {
+    return '全選';
+  }
+
+  override get phonicsListeningDeselectAll(): string {
+    return '取消全選';
+  }
+
+  override get phonicsListeningPlayContent(): string {
+    return '播放內容';
+  }
+
+  override get phonicsListeningWord(): string {
+    return '單字';
+  }
+
+  override get phonicsListeningTogether(): string {
+    return '合讀';
+  }
+
+  override get phonicsListeningTranslation(): string {
+    return '翻譯';
+  }
+
+  override get phonicsListeningPhrase(): string {
+    return '固定片語';
+  }
+
+  override phonicsListeningOrder(contentOrder: string): string {
+    return `依勾選順序播放：${contentOrder}\n例句和固定片語預設播放英文和中文，缺少資料時會自動略過。`;
+  }
+
+  override phonicsListeningMissingData(contentNames: string): string {
+    return `缺少${contentNames}資料，將播放其餘內容`;
+  }
+
+  override get phonicsListeningWordInterval(): string {
+    return '單字間隔';
+  }
+
+  override get phonicsListeningLoop(): string {
+    return '循環播放';
+  }
+
+  override get phonicsListeningPreparationNote(): string {
+    return '僅預先下載第一個單字，其餘音訊會按需載入；播放期間請保持網路連線。';
+  }
+
+  override phonicsListeningStart(count: number): string {
+    return `開始磨磨耳朵（${count} 個字）`;
+  }
+
+  override get phonicsListeningPreparing(): string {
+    return '正在準備首個單字和播放佇列…';
+  }
+
+  override get phonicsListeningCancelPreparation(): string {
+    return '取消準備';
+  }
+
+  override get phonicsListeningSwitched(): string {
+    return '播放已切換或關閉';
+  }
+
+  override get phonicsListeningSwitchFailed(): string {
+    return '播放切換失敗，請重試';
+  }
+
+  override get phonicsListeningReselectWords(): string {
+    return '重新選詞';
+  }
+
+  override get phonicsListeningPlaylist(): string {
+    return '播放清單';
+  }
+
+  override phonicsListeningProgress(number: number, total: number, modeName: string): string {
+    return `第 ${number}/${total} 個單字 · ${modeName}`;
+  }
+
+  override get phonicsListeningSequential(): string {
+    return '依序播放';
+  }
+
+  override phonicsListeningPaused(trackName: string): string {
+    return `已暫停 · ${trackName}`;
+  }
+
+  override phonicsListeningBuffering(trackName: string): string {
+    return `正在緩衝 · ${trackName}`;
+  }
+
+  override get phonicsListeningCompleted(): string {
+    return '本輪播放完成';
+  }
+
+  override get phonicsListeningPrevious(): string {
+    return '上一個單字';
+  }
+
+  override get phonicsListeningNext(): string {
+    return '下一個單字';
+  }
+
+  override get phonicsListeningPause(): string {
+    return '暫停播放';
+  }
+
+  override get phonicsListeningResume(): string {
+    return '繼續播放';
+  }
+
+  override phonicsListeningTrackBlend(letters: string): string {
+    return `合讀 ${letters}`;
+  }
+
+  override get phonicsListeningTrackPhraseEnglish(): string {
+    return '固定片語英文';
+  }
+
+  override get phonicsListeningTrackPhraseChinese(): string {
+    return '固定片語中文';
+  }
+
+  override get phonicsListeningTrackGap(): string {
+    return '內容間隔';
+  }
+
+  override get phonicsListeningAudioPrepareFailed(): string {
+    return '音訊準備失敗，請重試';
+  }
+
+  override phonicsListeningWordAudioPrepareFailed(word: string): string {
+    return `「${word}」的音訊準備失敗，請重試`;
+  }
+
+  override get phonicsListeningTrackUnavailable(): string {
+    return '該段音訊暫不可用，正在嘗試播放下一段';
+  }
+
+  override get phonicsListeningTrackTimeout(): string {
+    return '該段音訊播放逾時，正在嘗試繼續';
+  }
+
+  override get phonicsListeningQueuePrepareFailed(): string {
+    return '後續佇列準備失敗，可點選單字重新播放';
+  }
+
+  override phonicsListeningSystemStatus(title: string, number: number, total: number, word: string, stateName: string): string {
+    return `${title} · 第 ${number}/${total} 個單字 · ${word} · ${stateName}`;
+  }
+
+  override get phonicsListeningPausedLabel(): string {
+    return '已暫停';
+  }
+
+  override get phonicsCustomLibraryCreateTitle(): string {
+    return '建立詞庫';
+  }
+
+  override get phonicsCustomLibraryEditTitle(): string {
+    return '編輯詞庫';
+  }
+
+  override get phonicsCustomLibrarySave(): string {
+    return '儲存';
+  }
+
+  override get phonicsCustomLibraryCreating(): string {
+    return '建立中';
+  }
+
+  override get phonicsCustomLibrarySaving(): string {
+    return '儲存中';
+  }
+
+  override get phonicsCustomLibraryName(): string {
+    return '詞庫名稱';
+  }
+
+  override phonicsCustomLibraryNameHint(_maxLength: number): string {
+    return `請輸入詞庫名稱（最多 16 字）`;
+  }
+
+  override get phonicsCustomLibraryAddUnit(): string {
+    return '新增單元';
+  }
+
+  override phonicsCustomLibraryUnitNumber(number: number): string {
+    return `單元 ${number}`;
+  }
+
+  override get phonicsCustomLibraryUnitNameHint(): string {
+    return '輸入單元名稱';
+  }
+
+  override get phonicsCustomLibraryUnitNameRequired(): string {
+    return '單元名稱不可空白';
+  }
+
+  override get phonicsCustomLibraryEditUnit(): string {
+    return '編輯單元名稱';
+  }
+
+  override phonicsCustomLibraryEditUnitTooltip(unitName: string): string {
+    return `編輯單元 ${unitName}`;
+  }
+
+  override get phonicsCustomLibraryDeleteUnit(): string {
+    return '刪除單元';
+  }
+
+  override phonicsCustomLibraryDeleteUnitTooltip(unitName: string): string {
+    return `刪除單元 ${unitName}`;
+  }
+
+  override phonicsCustomLibraryDeleteUnitConfirm(unitName: string, wordCount: number): string {
+    return `刪除「${unitName}」及其中 ${wordCount} 個單字？`;
+  }
+
+  override get phonicsCustomLibraryDeleteUnitAction(): string {
+    return '刪除';
+  }
+
+  override get phonicsCustomLibraryKeepUnit(): string {
+    return '至少保留一個單元';
+  }
+
+  override get phonicsCustomLibraryDefaultUnit(): string {
+    return '預設單元';
+  }
+
+  override phonicsCustomLibraryWordCount(count: number): string {
+    return `${count} 個單字`;
+  }
+
+  override get phonicsCustomLibraryMoveTooltip(): string {
+    return '移動至其他單元';
+  }
+
+  override get phonicsCustomLibraryWordInput(): string {
+    return '單字輸入';
+  }
+
+  override get phonicsCustomLibraryWordsHint(): string {
+    return '支援換行、空格、逗號分隔\n例如：apple\nbanana\norange';
+  }
+
+  override get phonicsCustomLibraryInputHelp(): string {
+    return '每行輸入單字；以 # 開頭的行會自動拆分成單元，例如 #unit 1 Meeting。不同單元可包含相同單字。';
+  }
+
+  override get phonicsCustomLibraryQuery(): string {
+    return '一鍵查詢';
+  }
+
+  override get phonicsCustomLibraryQuerying(): string {
+    return '查詢中';
+  }
+
+  override phonicsCustomLibraryBatchQuerying(count: number): string {
+    return `正在批次查詢 ${count} 個單字...`;
+  }
+
+  override phonicsCustomLibraryResolvedWords(processed: number, completed: number): string {
+    return `已整理 ${processed} 個單字，新增補全 ${completed} 個。`;
+  }
+
+  override phonicsCustomLibraryLoadedWords(count: number): string {
+    return `已載入 ${count} 個單字，可繼續新增或刪除。`;
+  }
+
+  override get phonicsCustomLibraryQueryResults(): string {
+    return '查詢結果';
+  }
+
+  override get phonicsCustomLibraryEmptyWords(): string {
+    return '請先貼上一批單字，再點選「一鍵查詢」。';
+  }
+
+  override get phonicsCustomLibraryNoMeaning(): string {
+    return '查無釋義';
+  }
+
+  override get phonicsCustomLibraryParseFailed(): string {
+    return '單元解析失敗，請稍後重試';
+  }
+
+  override get phonicsCustomLibraryParseInvalid(): string {
+    return '單元解析結果無效，請稍後重試';
+  }
+
+  override get phonicsCustomLibraryEnterName(): string {
+    return '請填寫詞庫名稱';
+  }
+
+  override phonicsCustomLibraryNameTooLong(_maxLength: number): string {
+    return `詞庫名稱最多可填寫 16 個字`;
+  }
+
+  override get phonicsCustomLibraryEnterWords(): string {
+    return '請先輸入單字';
+  }
+
+  override get phonicsCustomLibraryValidWordRequired(): string {
+    return '請至少輸入一個有效的英文單字';
+  }
+
+  override get phonicsCustomLibraryUnitNeedsWord(): string {
+    return '每個單元至少新增一個單字';
+  }
+
+  override phonicsCustomLibraryWordLimit(_limit: number): string {
+    return `單一詞庫最多 500 個單字`;
+  }
+
+  override phonicsCustomLibraryImportDescription(count: number): string {
+    return `批次匯入 ${count} 個單字`;
+  }
+
+  override get phonicsCustomLibraryCreatingRemote(): string {
+    return '正在建立詞庫...';
+  }
+
+  override get phonicsCustomLibraryUpdating(): string {
+    return '正在更新詞庫...';
+  }
+
+  override get phonicsCustomLibraryCreateFailed(): string {
+    return '詞庫建立失敗，請稍後重試';
+  }
+
+  override get phonicsCustomLibraryUpdateFailed(): string {
+    return '詞庫更新失敗，請稍後重試';
+  }
+
+  override phonicsLibraryDetailDictationTitle(bookTitle: string): string {
+    return `${bookTitle} · 聽寫`;
+  }
+
+  override get phonicsDictationSettings(): string {
+    return '聽寫設定';
+  }
+
+  override get phonicsDictationSelectWords(): string {
+    return '選擇聽寫單字';
+  }
+
+  override phonicsDictationSelected(selected: number, total: number): string {
+    return `已選 ${selected}/${total}`;
+  }
+
+  override get phonicsDictationSelectAll(): string {
+    return '全選';
+  }
+
+  override get phonicsDictationDeselectAll(): string {
+    return '取消全選';
+  }
+
+  override phonicsDictationStart(count: number): string {
+    return `開始聽寫（${count}）`;
+  }
+
+  override get phonicsDictationSelectAtLeastOne(): string {
+    return '請至少選擇一個聽寫單字';
+  }
+
+  override get phonicsDictationNoWords(): string {
+    return '沒有可聽寫的單字';
+  }
+
+  override get phonicsDictationAutoPlayNext(): string {
+    return '自動播放下一個';
+  }
+
+  override get phonicsDictationAutoPlayHint(): string {
+    return '預設開啟，也可以在聽寫過程中暫停';
+  }
+
+  override get phonicsDictationAutoAdvanceDescription(): string {
+    return '播放結束後，等待設定時間自動進入下一個單字';
+  }
+
+  override get phonicsDictationWordInterval(): string {
+    return '單字間隔';
+  }
+
+  override get phonicsDictationSetInterval(): string {
+    return '設定播放間隔';
+  }
+
+  override get phonicsDictationInterval(): string {
+    return '間隔';
+  }
+
+  override get phonicsDictationProgressTitle(): string {
+    return '聽寫進度';
+  }
+
+  override phonicsDictationTotalWords(count: number): string {
+    return `本輪共 ${count} 個單字`;
+  }
+
+  override get phonicsDictationTapToPlay(): string {
+    return '點選下方按鈕播放';
+  }
+
+  override get phonicsDictationListenCarefully(): string {
+    return '正在播放，請仔細聆聽';
+  }
+
+  override phonicsDictationNextIn(seconds: number): string {
+    return `${seconds} 秒後播放下一個`;
+  }
+
+  override get phonicsDictationPausedTapToResume(): string {
+    return '已暫停，點選以繼續播放';
+  }
+
+  override get phonicsDictationRoundCompleted(): string {
+    return '本輪聽寫已完成';
+  }
+
+  override get phonicsDictationAnswerHidden(): string {
+    return '答案已隱藏';
+  }
+
+  override get phonicsDictationShowAnswer(): string {
+    return '顯示答案';
+  }
+
+  override get phonicsDictationHideAnswer(): string {
+    return '隱藏答案';
+  }
+
+  override get phonicsDictationPrevious(): string {
+    return '上一個';
+  }
+
+  override get phonicsDictationNext(): string {
+    return '下一個';
+  }
+
+  override get phonicsDictationPlayCurrent(): string {
+    return '播放目前單字';
+  }
+
+  override get phonicsDictationPauseAutoPlay(): string {
+    return '暫停自動播放';
+  }
+
+  override get phonicsDictationResumeAutoPlay(): string {
+    return '繼續播放';
+  }
+
+  override get phonicsDictationRestart(): string {
+    return '重新開始';
+  }
+
+  override get phonicsDictationAuto(): string {
+    return '自動';
+  }
+
+  override get phonicsDictationAutoOn(): string {
+    return '已開啟';
+  }
+
+  override get phonicsDictationAutoOff(): string {
+    return '已關閉';
+  }
+
+  override get phonicsDictationList(): string {
+    return '聽寫清單';
+  }
+
+  override get phonicsDictationTapToReplay(): string {
+    return '點選任一項重新播放';
+  }
+
+  override phonicsDictationWordNumber(number: number): string {
+    return `第 ${number} 個單字`;
+  }
+
+  override get phonicsTabReading(): string {
+    return '閱讀';
+  }
+
+  override get phonicsTabLibrary(): string {
+    return '詞庫';
+  }
+
+  override get phonicsTabClassroom(): string {
+    return '課堂';
+  }
+
+  override get phonicsTabAssignments(): string {
+    return '作業';
+  }
+
+  override get phonicsCurrentLearning(): string {
+    return '正在學習';
+  }
+
+  override get phonicsProgressLoginRequired(): string {
+    return '登入後即可同步學習進度';
+  }
+
+  override get phonicsProgressSynced(): string {
+    return '學習進度已同步';
+  }
+
+  override get phonicsProgressSyncFailed(): string {
+    return '學習進度同步失敗，請稍後重試';
+  }
+
+  override get phonicsRecommendedLibraries(): string {
+    return '推薦詞庫';
+  }
+
+  override get phonicsCreateLearningTask(): string {
+    return '點擊新增學習任務';
+  }
+
+  override get phonicsStudyCalendarTitle(): string {
+    return '學習日曆';
+  }
+
+  override get phonicsStudyCalendarDescription(): string {
+    return '查看每日學習進度，分享學習海報';
+  }
+
+  override get phonicsCourseTotal(): string {
+    return '課程數';
+  }
+
+  override get phonicsLessonTotal(): string {
+    return '單元數';
+  }
+
+  override get phonicsWordTotal(): string {
+    return '單字總數';
+  }
+
+  override get phonicsPassed(): string {
+    return '通過單字';
+  }
+
+  override get phonicsNeedsReview(): string {
+    return '待加強';
+  }
+
+  override phonicsRemainingReview(toLearn: number, toReview: number): string {
+    return `還需學習 ${toLearn} 個單字，待加強 ${toReview} 個`;
+  }
+
+  override get phonicsAllWordsDone(): string {
+    return '目前詞庫的單字已全部學完，記得複習待加強的單字喔';
+  }
+
+  override get phonicsAllWords(): string {
+    return '全部單字';
+  }
+
+  override get phonicsStartLearning(): string {
+    return '開始學習';
+  }
+
+  override get phonicsWaitingToStart(): string {
+    return '等待開始';
+  }
+
+  override get phonicsCasualListening(): string {
+    return '聽聽單字';
+  }
+
+  override phonicsCourseUnitsCount(count: number): string {
+    return `共 ${count} 個課程單元`;
+  }
+
+  override get phonicsNoMatchingWord(): string {
+    return '沒有符合條件的單字';
+  }
+
+  override get phonicsNotLearned(): string {
+    return '未學習';
+  }
+
+  override get phonicsLearningNow(): string {
+    return '正在學';
+  }
+
+  override get phonicsLearnedComplete(): string {
+    return '已學完';
+  }
+
+  override get phonicsAssignmentSectionTitle(): string {
+    return '作業';
+  }
+
+  override phonicsViewAllAssignments(count: number): string {
+    return `查看全部 ${count} 個作業`;
+  }
+
+  override get phonicsNoAssignmentsCreate(): string {
+    return '暫無作業，點擊建立';
+  }
+
+  override get phonicsNoCompletedAssignments(): string {
+    return '暫無已完成的作業';
+  }
+
+  override get phonicsNoOverdueAssignments(): string {
+    return '沒有逾期作業，繼續保持！';
+  }
+
+  override get phonicsReadingAssignment(): string {
+    return '閱讀作業';
+  }
+
+  override get phonicsSyncingAssignments(): string {
+    return '正在同步作業...';
+  }
+
+  override get phonicsReadingAssignmentEmpty(): string {
+    return '該閱讀作業暫無可學習的資料';
+  }
+
+  override get phonicsReadingUnavailable(): string {
+    return '該資料無法使用或載入失敗';
+  }
+
+  override get phonicsSelectReading(): string {
+    return '請選擇閱讀資料';
+  }
+
+  override get phonicsLibraryNotFound(): string {
+    return '找不到該詞庫，請稍後重試';
+  }
+
+  override get phonicsCreateAssignmentHint(): string {
+    return '點擊此處即可建立作業';
+  }
+
+  override get phonicsCreateCustomLibraryHint(): string {
+    return '點擊此處即可建立自訂詞庫';
+  }
+
+  override get phonicsMyLibraryTitle(): string {
+    return '我的詞庫';
+  }
+
+  override get phonicsMyLibraryDescription(): string {
+    return '查看和管理你的詞庫';
+  }
+
+  override get phonicsMyLibraryList(): string {
+    return '我的詞庫清單';
+  }
+
+  override get phonicsMyMaterialsTitle(): string {
+    return '我的資料';
+  }
+
+  override get phonicsMyMaterialsDescription(): string {
+    return '查看和管理你的閱讀資料';
+  }
+
+  override get phonicsOpenMyLibrary(): string {
+    return '開啟我的詞庫';
+  }
+
+  override get phonicsOpenMyMaterials(): string {
+    return '開啟我的資料';
+  }
+
+  override phonicsViewAllLibraries(count: number): string {
+    return `查看全部 ${count} 個詞庫`;
+  }
+
+  override phonicsViewAllMaterials(count: number): string {
+    return `查看全部 ${count} 份資料`;
+  }
+
+  override get phonicsPopularLibraries(): string {
+    return '熱門詞庫';
+  }
+
+  override get phonicsPopularLibrariesHint(): string {
+    return '選擇一個詞庫開始學習，進度會自動儲存';
+  }
+
+  override get phonicsNoAvailableLibraries(): string {
+    return '暫無可用詞庫';
+  }
+
+  override get phonicsLibrariesSyncHint(): string {
+    return '同步後的詞庫會顯示在這裡，稍後可下拉重新整理';
+  }
+
+  override get phonicsSearchHint(): string {
+    return '輸入單字或句子進行翻譯';
+  }
+
+  override get phonicsLoadingLibrary(): string {
+    return '正在載入詞庫...';
+  }
+
+  override get phonicsLibraryLoadRetry(): string {
+    return '詞庫載入失敗，請下拉重試';
+  }
+
+  override get phonicsLibrarySyncCacheFallback(): string {
+    return '同步失敗，已顯示本機詞庫資料';
+  }
+
+  override phonicsWordCount(count: number): string {
+    return `共 ${count} 個單字`;
+  }
+
+  override get phonicsMyLibraryCreateNow(): string {
+    return '立即建立詞庫';
+  }
+
+  override get phonicsMyLibraryCreateTooltip(): string {
+    return '建立詞庫';
+  }
+
+  override get phonicsMyLibraryEmptyTitle(): string {
+    return '還沒有自訂詞庫';
+  }
+
+  override get phonicsMyLibraryEmptyDescription(): string {
+    return '建立一個詞庫，開始學習吧';
+  }
+
+  override get phonicsLibraryCreated(): string {
+    return '詞庫建立成功';
+  }
+
+  override get phonicsLibraryCreatingWait(): string {
+    return '詞庫正在建立中，請稍候';
+  }
+
+  override get phonicsLibraryUpdated(): string {
+    return '詞庫已更新';
+  }
+
+  override get phonicsPreparingLibrary(): string {
+    return '正在準備詞庫...';
+  }
+
+  override get phonicsLibraryDeleted(): string {
+    return '詞庫已刪除';
+  }
+
+  override get phonicsDeletingLibrary(): string {
+    return '正在刪除詞庫...';
+  }
+
+  override get phonicsDelete(): string {
+    return '刪除';
+  }
+
+  override get phonicsDeleteLibraryTitle(): string {
+    return '刪除詞庫';
+  }
+
+  override get phonicsDeleteLibraryContent(): string {
+    return '刪除後將無法繼續使用該詞庫，確定刪除嗎？';
+  }
+
+  override get phonicsDeleteLibraryFailed(): string {
+    return '詞庫刪除失敗，請稍後重試';
+  }
+
+  override get phonicsLearningStatusReset(): string {
+    return '已重設該詞庫的學習進度';
+  }
+
+  override get phonicsDefaultLesson(): string {
+    return '預設單元';
+  }
+
+  override get phonicsLocalizedWordbookEditUnavailable(): string {
+    return '該詞庫包含多語言內容，暫不支援編輯';
+  }
+
+  override get phonicsLibraryLoadingFailed(): string {
+    return '詞庫載入失敗，請稍後重試';
+  }
+
+  override get phonicsNoPlayableWords(): string {
+    return '暫無可播放的單字';
+  }
+
+  override get phonicsWordbookEditUnsupported(): string {
+    return '目前詞庫不支援編輯';
+  }
+
+  override get phonicsWordbookDeleteUnsupported(): string {
+    return '目前詞庫不支援刪除';
+  }
+
+  override get phonicsWordbookResponseInvalid(): string {
+    return '詞庫服務回傳異常，請重試';
+  }
+
+  override get phonicsWordbookCategoryTitle(): string {
+    return '詞庫分類';
+  }
+
+  override get phonicsWordbookCategoryTags(): string {
+    return '標籤';
+  }
+
+  override phonicsPracticeCount(count: number): string {
+    return `${count} 個單字`;
+  }
+
   override get agreementTitle(): string {
     return '服務協議與隱私保護';
   }
@@ -628,5 +2844,429 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get shortcutHanziLookup(): string {
     return '生字查詢';
+  }
+
+  override phonicsLibraryDetailSentenceProgress(progress: string): string {
+    return `實用口語正在產生中，${progress}。`;
+  }
+
+  override get phonicsLibraryDetailTitle(): string {
+    return '詞庫詳情';
+  }
+
+  override get phonicsLibraryDetailEditGuide(): string {
+    return '點擊此處即可編輯或刪除自訂詞庫';
+  }
+
+  override get phonicsLibraryDetailEmpty(): string {
+    return '目前詞庫還沒有可顯示的單元內容';
+  }
+
+  override get phonicsLibraryDetailDownload(): string {
+    return '下載詞庫';
+  }
+
+  override get phonicsLibraryDetailRetryDownload(): string {
+    return '重新下載';
+  }
+
+  override get phonicsLibraryDetailPendingDownload(): string {
+    return '點擊底部按鈕下載詞庫\n下載完成後即可查看單元並開始學習';
+  }
+
+  override get phonicsLibraryDetailLoadingContent(): string {
+    return '正在準備詞庫內容';
+  }
+
+  override get phonicsLibraryDetailLoadFailed(): string {
+    return '詞庫內容載入失敗，請稍後重試';
+  }
+
+  override get phonicsLibraryDetailReload(): string {
+    return '重新載入';
+  }
+
+  override get phonicsLibraryDetailLoadingConnecting(): string {
+    return '連線中';
+  }
+
+  override get phonicsLibraryDetailLoadingDownloading(): string {
+    return '下載中';
+  }
+
+  override get phonicsLibraryDetailLoadingVerifying(): string {
+    return '驗證中';
+  }
+
+  override get phonicsLibraryDetailLoadingExtracting(): string {
+    return '解壓中';
+  }
+
+  override get phonicsLibraryDetailLoadingReading(): string {
+    return '讀取中';
+  }
+
+  override get phonicsLibraryDetailLoadingWriting(): string {
+    return '寫入中';
+  }
+
+  override get phonicsLibraryDetailLoadingPreparing(): string {
+    return '準備中';
+  }
+
+  override get phonicsLibraryDetailSwitchLesson(): string {
+    return '切換單元';
+  }
+
+  override phonicsLibraryDetailLessonPosition(position: number, total: number): string {
+    return `第 ${position} 單元 / 共 ${total} 個單元`;
+  }
+
+  override phonicsLibraryDetailLessonWordCount(count: number): string {
+    return `共收錄 ${count} 個單字`;
+  }
+
+  override phonicsLibraryDetailAllWordsSubtitle(unitCount: number): string {
+    return `已顯示全部單字，共 ${unitCount} 個單元`;
+  }
+
+  override phonicsLibraryDetailLoadMore(shown: number, total: number): string {
+    return `繼續載入更多（${shown}/${total}）`;
+  }
+
+  override get phonicsLibraryDetailNoMeaning(): string {
+    return '暫無釋義';
+  }
+
+  override get phonicsLibraryDetailSentenceGenerating(): string {
+    return '實用口語正在產生中，進入學習頁後會陸續顯示。';
+  }
+
+  override get phonicsLibraryDetailSentencePartial(): string {
+    return '少量單字的實用口語尚未補齊，其他已產生內容可正常學習。';
+  }
+
+  override get phonicsLibraryDetailSentenceFailed(): string {
+    return '目前詞庫的實用口語產生失敗，可稍後重新整理詞庫查看。';
+  }
+
+  override phonicsSentenceProcessed(processed: number, total: number, percent: number): string {
+    return `已處理 ${processed}/${total}（${percent}%）`;
+  }
+
+  override get phonicsLibraryDetailStopLearning(): string {
+    return '停止學習';
+  }
+
+  override get phonicsLibraryDetailResetLearning(): string {
+    return '重設學習';
+  }
+
+  override get phonicsLibraryDetailResetTitle(): string {
+    return '確認重設學習';
+  }
+
+  override get phonicsLibraryDetailResetContent(): string {
+    return '確認後將清除目前詞庫的學習進度、已掌握及待加強狀態，是否繼續？';
+  }
+
+  override get phonicsLibraryDetailResetConfirm(): string {
+    return '確認重設';
+  }
+
+  override get phonicsLibraryDetailDictation(): string {
+    return '一鍵聽寫';
+  }
+
+  override get phonicsLibraryDetailEnterAssessment(): string {
+    return '進入測驗';
+  }
+
+  override get phonicsWordLearningPlayAllSyllables(): string {
+    return '依序播放所有音節';
+  }
+
+  override get phonicsWordLearningPlayAllPhonemes(): string {
+    return '依序播放所有音素';
+  }
+
+  override get phonicsWordLearningDetailsLabel(): string {
+    return '詳解';
+  }
+
+  override get phonicsLocalizedContentPending(): string {
+    return '學習內容正在準備中，需要連線取得。';
+  }
+
+  override get phonicsWordLearningExamples(): string {
+    return '實用例句';
+  }
+
+  override get phonicsWordLearningPhrases(): string {
+    return '固定片語';
+  }
+
+  override get phonicsWordLearningVocabulary(): string {
+    return '詞彙拓展';
+  }
+
+  override phonicsWordLearningNoDetail(contentName: string): string {
+    return `暫無${contentName}`;
+  }
+
+  override get phonicsWordLearningNoExamples(): string {
+    return '目前詞條暫時沒有可顯示的例句。';
+  }
+
+  override get phonicsWordLearningGeneratingSpeech(): string {
+    return '實用口語正在產生中，請稍後查看。';
+  }
+
+  override phonicsWordLearningGeneratingSpeechProgress(progress: string): string {
+    return `實用口語正在產生中，${progress}。`;
+  }
+
+  override get phonicsWordLearningSpeechFailed(): string {
+    return '目前詞條的實用口語尚未產生成功，請稍後重新整理詞庫查看。';
+  }
+
+  override get phonicsWordLearningInflections(): string {
+    return '變形詞';
+  }
+
+  override get phonicsWordLearningSynonyms(): string {
+    return '近義詞';
+  }
+
+  override get phonicsWordLearningWordFamily(): string {
+    return '同根詞';
+  }
+
+  override get phonicsWordLearningNoun(): string {
+    return '名詞';
+  }
+
+  override get phonicsWordLearningVerb(): string {
+    return '動詞';
+  }
+
+  override get phonicsWordLearningAdjective(): string {
+    return '形容詞';
+  }
+
+  override get phonicsWordLearningAdverb(): string {
+    return '副詞';
+  }
+
+  override get phonicsWordLearningPreposition(): string {
+    return '介系詞';
+  }
+
+  override get phonicsWordLearningPronoun(): string {
+    return '代名詞';
+  }
+
+  override get phonicsInflectionPlural(): string {
+    return '複數';
+  }
+
+  override get phonicsInflectionThirdPersonSingular(): string {
+    return '第三人稱單數';
+  }
+
+  override get phonicsInflectionPastTense(): string {
+    return '過去式';
+  }
+
+  override get phonicsInflectionPastParticiple(): string {
+    return '過去分詞';
+  }
+
+  override get phonicsInflectionPresentParticiple(): string {
+    return '現在分詞';
+  }
+
+  override get phonicsInflectionComparative(): string {
+    return '比較級';
+  }
+
+  override get phonicsInflectionSuperlative(): string {
+    return '最高級';
+  }
+
+  override get phonicsWordLearningWordList(): string {
+    return '單字清單';
+  }
+
+  override get phonicsWordLearningFilterEmpty(): string {
+    return '目前篩選下暫無單字';
+  }
+
+  override get phonicsWordLearningLibraryEmpty(): string {
+    return '目前詞庫沒有可學習的單字';
+  }
+
+  override get phonicsWordLearningUnitEmpty(): string {
+    return '目前單元沒有可學習的單字';
+  }
+
+  override get phonicsLibraryDetailAssessmentSettings(): string {
+    return '測驗設定';
+  }
+
+  override get phonicsLibraryDetailAssessmentIntro(): string {
+    return '選擇範圍和題數，準備好後開始';
+  }
+
+  override get phonicsLibraryDetailAssessmentScope(): string {
+    return '測驗範圍';
+  }
+
+  override get phonicsLibraryDetailWholeLibrary(): string {
+    return '整本詞庫';
+  }
+
+  override phonicsLibraryDetailAssessmentWholeLibrary(count: number): string {
+    return `整本詞庫 · ${count} 個單字`;
+  }
+
+  override phonicsLibraryDetailAssessmentCurrentLesson(count: number): string {
+    return `目前單元 · ${count} 個單字`;
+  }
+
+  override get phonicsLibraryDetailAssessmentQuestionCount(): string {
+    return '測驗題數';
+  }
+
+  override get phonicsLibraryDetailAssessmentDifficulty(): string {
+    return '測驗難度';
+  }
+
+  override get phonicsAssessmentBasic(): string {
+    return '基礎';
+  }
+
+  override get phonicsAssessmentAdvanced(): string {
+    return '進階';
+  }
+
+  override get phonicsAssessmentHard(): string {
+    return '困難';
+  }
+
+  override get phonicsAssessmentBasicDescription(): string {
+    return '提供中文釋義與音訊提示，點選拆分字塊拼出單字';
+  }
+
+  override get phonicsAssessmentAdvancedDescription(): string {
+    return '隱藏中文釋義，聽音後點選拆分字塊拼出單字';
+  }
+
+  override get phonicsAssessmentHardDescription(): string {
+    return '僅提供音訊提示，手動輸入完整單字';
+  }
+
+  override phonicsLibraryDetailAssessmentNote(count: number): string {
+    return `本次共 ${count} 題，隨機出題。\n每題最多播放 5 次。結果僅供本次查看，不影響學習進度。`;
+  }
+
+  override get phonicsLibraryDetailAssessmentStart(): string {
+    return '開始測驗';
+  }
+
+  override get phonicsLibraryDetailAssessmentEmpty(): string {
+    return '目前詞庫沒有可測驗的單字';
+  }
+
+  override get phonicsAssessmentTitle(): string {
+    return '單字考核';
+  }
+
+  override phonicsAssessmentScope(scopeName: string, difficultyName: string): string {
+    return `範圍：${scopeName} · ${difficultyName}`;
+  }
+
+  override phonicsAssessmentRound(modeName: string, count: number): string {
+    return `${modeName} · 本次 ${count} 題`;
+  }
+
+  override get phonicsAssessmentListeningSpelling(): string {
+    return '聽音拼字';
+  }
+
+  override get phonicsAssessmentWrongWordPractice(): string {
+    return '錯詞練習';
+  }
+
+  override phonicsAssessmentQuestion(number: number, total: number): string {
+    return `第 ${number}/${total} 題`;
+  }
+
+  override phonicsAssessmentListenAndType(playsLeft: number): string {
+    return `聽發音，寫出單字（剩餘 ${playsLeft} 次）`;
+  }
+
+  override get phonicsAssessmentPlayLimitReached(): string {
+    return '本題播放次數已用完';
+  }
+
+  override get phonicsAssessmentAnswerHint(): string {
+    return '請輸入聽到的單字';
+  }
+
+  override get phonicsAssessmentSkip(): string {
+    return '略過';
+  }
+
+  override get phonicsAssessmentTapPieces(): string {
+    return '依序點選下方拆分區塊';
+  }
+
+  override get phonicsAssessmentReassemble(): string {
+    return '重新拼字';
+  }
+
+  override get phonicsAssessmentPlayPronunciation(): string {
+    return '播放發音';
+  }
+
+  override get phonicsAssessmentResultTitle(): string {
+    return '考核結果';
+  }
+
+  override get phonicsAssessmentPassed(): string {
+    return '考核通過';
+  }
+
+  override get phonicsAssessmentEncouragement(): string {
+    return '繼續加油';
+  }
+
+  override get phonicsAssessmentCorrect(): string {
+    return '答對';
+  }
+
+  override get phonicsAssessmentWrong(): string {
+    return '答錯';
+  }
+
+  override get phonicsAssessmentDuration(): string {
+    return '用時';
+  }
+
+  override get phonicsAssessmentWrongReview(): string {
+    return '錯詞回顧';
+  }
+
+  override get phonicsAssessmentPracticeWrongOnly(): string {
+    return '只練錯詞';
+  }
+
+  override get phonicsAssessmentExitContent(): string {
+    return '退出後，本次作答和結果將會清除。';
+  }
+
+  override get phonicsAssessmentContinue(): string {
+    return '繼續考核';
   }
 }
