@@ -62,6 +62,410 @@ export abstract class AppLocalizations {
     new Locale('zh', undefined, 'TW'),
   ]);
 
+  // AI answer sheet and the question history
+
+  /** "Ask AI · Result" */
+  abstract get aiResult(): string;
+
+  /** "AI answers are for study only" */
+  abstract get aiDisclaimer(): string;
+
+  /** "Question" */
+  abstract get aiQuestion(): string;
+
+  /** "Type or use voice" */
+  abstract get aiInput(): string;
+
+  /** "Wait for sync to ask" */
+  abstract get aiSyncWait(): string;
+
+  /** "Send" */
+  abstract get aiSend(): string;
+
+  /** "Follow-up" */
+  abstract get aiFollowUp(): string;
+
+  /** "Reading the question…" */
+  abstract get aiPreparing(): string;
+
+  /** "Writing the answer…" */
+  abstract get aiOutputting(): string;
+
+  /** "AI is answering" */
+  abstract get aiAnswering(): string;
+
+  /** "Please wait for the answer" */
+  abstract get aiWait(): string;
+
+  /** "Stop waiting" */
+  abstract get aiStopWaiting(): string;
+
+  /** "Stopped. Retry for the full answer." */
+  abstract get aiStopped(): string;
+
+  /** "Retry answer" */
+  abstract get aiRetryAnswer(): string;
+
+  /** "Copy answer" */
+  abstract get aiCopy(): string;
+
+  /** "Answer copied" */
+  abstract get aiCopied(): string;
+
+  /** "Answer failed. Retry." */
+  abstract get aiFailed(): string;
+
+  /** "No answer. Retry." */
+  abstract get aiNoAnswer(): string;
+
+  /** "Answered, but history was not saved." */
+  abstract get aiSaveFailed(): string;
+
+  /** "Account changed. Reopen Ask AI." */
+  abstract get aiAccountChanged(): string;
+
+  /** "Question history" */
+  abstract get aiHistory(): string;
+
+  /** "History" */
+  abstract get aiHistoryTitle(): string;
+
+  /** "History failed to load" */
+  abstract get aiHistoryLoadFailed(): string;
+
+  /** "History failed. Retry." */
+  abstract get aiHistoryRetry(): string;
+
+  /** "Account changed. Reopen history." */
+  abstract get aiHistoryAccount(): string;
+
+  /** "No history" */
+  abstract get aiNoHistory(): string;
+
+  /** "Unknown date" */
+  abstract get aiUnknownDate(): string;
+
+  /** "{count} items" */
+  abstract aiItemCount(count: number): string;
+
+  /** "View answer" */
+  abstract get aiViewAnswer(): string;
+
+  /** "Image unavailable. Retry." */
+  abstract get aiOriginalUnavailable(): string;
+
+  /** "Image unavailable" */
+  abstract get aiScreenshotUnavailable(): string;
+
+  // AI chat
+
+  /** "AI Chat" */
+  abstract get aiChatTitle(): string;
+
+  /** "What would you like to know?" */
+  abstract get aiChatEmptyTitle(): string;
+
+  /** "Ask a question to start chatting. You can ask follow-up questions anytime." */
+  abstract get aiChatEmptyDescription(): string;
+
+  /** "Type a question or switch to voice" */
+  abstract get aiChatInputHint(): string;
+
+  /** "Send" */
+  abstract get aiChatSend(): string;
+
+  /** "More" */
+  abstract get aiChatMoreSettings(): string;
+
+  /** "Tap here to adjust the chat text size" */
+  abstract get aiChatFontSettingsGuide(): string;
+
+  /** "Auto-read" */
+  abstract get aiChatVoiceAuto(): string;
+
+  /** "Play audio" */
+  abstract get aiChatVoicePlay(): string;
+
+  /** "Stop audio" */
+  abstract get aiChatVoiceStop(): string;
+
+  /** "Audio unavailable" */
+  abstract get aiChatVoiceError(): string;
+
+  /** "View image" */
+  abstract get aiChatViewImage(): string;
+
+  /** "Loading…" */
+  abstract get aiChatLoading(): string;
+
+  /** "View earlier messages" */
+  abstract get aiChatOlderMessages(): string;
+
+  /** "Chat history could not be loaded." */
+  abstract get aiChatHistoryLoadFailed(): string;
+
+  /** "Retry" */
+  abstract get aiChatRetry(): string;
+
+  /** "Message could not be sent. Retry or check your connection." */
+  abstract get aiChatSendFailed(): string;
+
+  /** "Could not get a reply. Please try again later." */
+  abstract get aiChatAnswerFailed(): string;
+
+  /** "Chat text size" */
+  abstract get aiChatFontSizeTitle(): string;
+
+  /** "Size {size}" */
+  abstract aiChatFontSizeValue(size: number): string;
+
+  /** "AI chat text preview" */
+  abstract get aiChatFontPreview(): string;
+
+  /** "Small" */
+  abstract get aiChatFontSizeSmall(): string;
+
+  /** "Large" */
+  abstract get aiChatFontSizeLarge(): string;
+
+  // AI question's region selector
+
+  /** "Ask AI" */
+  abstract get aiAsk(): string;
+
+  /** "Reload image" */
+  abstract get aiReloadImage(): string;
+
+  /** "Image failed. Retry." */
+  abstract get aiImageFailed(): string;
+
+  /** "Drag the yellow box over the question" */
+  abstract get aiSelectRegion(): string;
+
+  /** "Enter a question:" */
+  abstract get aiEnterQuestion(): string;
+
+  /** "Loading history" */
+  abstract get aiLoadingHistory(): string;
+
+  /** "Add a question (optional)" */
+  abstract get aiExtraQuestion(): string;
+
+  /** "How do I solve this? Explain the steps and answer." */
+  abstract get aiDefaultQuestion(): string;
+
+  /** "Analyze" */
+  abstract get aiAnalyze(): string;
+
+  /** "Selection too small" */
+  abstract get aiRegionSmall(): string;
+
+  /** "Selection too narrow" */
+  abstract get aiRegionNarrow(): string;
+
+  /** "Selection too large" */
+  abstract get aiRegionLarge(): string;
+
+  /** "Capture failed. Select again." */
+  abstract get aiCaptureFailed(): string;
+
+  /** "Choose a question" */
+  abstract get aiChooseQuick(): string;
+
+  /** "Quick questions" */
+  abstract get aiQuickQuestions(): string;
+
+  /** "Choose a question" */
+  abstract get aiQuickHint(): string;
+
+  /** "Explain this image." */
+  abstract get aiExplainImage(): string;
+
+  /** "Translate the text in this image." */
+  abstract get aiTranslateImage(): string;
+
+  /** "Questions ({count})" */
+  abstract aiImageQuestionCount(count: number): string;
+
+  /** "History unavailable" */
+  abstract get aiHistoryUnavailable(): string;
+
+  /** "Image tools" */
+  abstract get aiImageActions(): string;
+
+  /** "Expand" */
+  abstract get aiExpand(): string;
+
+  /** "Collapse" */
+  abstract get aiCollapse(): string;
+
+  /** "Load more" */
+  abstract get aiLoadMore(): string;
+
+  /** "Load more questions" */
+  abstract get aiLoadMoreQuestions(): string;
+
+  /** "Refresh history" */
+  abstract get aiRefreshHistory(): string;
+
+  /** "Refresh history" */
+  abstract get aiRefreshHint(): string;
+
+  /** "Load failed. Tap to retry." */
+  abstract get aiRefreshFailed(): string;
+
+  /** "Retry loading" */
+  abstract get aiRetryLoading(): string;
+
+  /** "Reset" */
+  abstract get aiReset(): string;
+
+  /** "Reset image" */
+  abstract get aiResetImage(): string;
+
+  /** "Reset image, keep selection" */
+  abstract get aiResetImageHint(): string;
+
+  // Capture and upload
+
+  /** "Turn your device upright to take a photo." */
+  abstract get cameraPortraitHint(): string;
+
+  /** "Back" */
+  abstract get cameraBack(): string;
+
+  /** "Album" */
+  abstract get cameraAlbum(): string;
+
+  /** "Example" */
+  abstract get cameraExample(): string;
+
+  /** "Retake photo" */
+  abstract get cameraRetake(): string;
+
+  /** "Read" */
+  abstract get cameraStartReading(): string;
+
+  /** "No camera was detected" */
+  abstract get cameraNoDevice(): string;
+
+  /** "Could not initialize the camera. Check camera access and try again." */
+  abstract get cameraInitializeFailed(): string;
+
+  /** "Could not start the camera. Check camera access and try again." */
+  abstract get cameraStartFailed(): string;
+
+  /** "Could not start the camera. Please try again." */
+  abstract get cameraStartUnknownFailed(): string;
+
+  /** "Could not change the flash setting." */
+  abstract get cameraFlashToggleFailed(): string;
+
+  /** "Upload timed out. Check your network and try again." */
+  abstract get cameraUploadTimeout(): string;
+
+  /** "Image upload failed. Retry." */
+  abstract get cameraImageUploadError(): string;
+
+  /** "Choose again" */
+  abstract get cameraReselect(): string;
+
+  /** "Add" */
+  abstract get cameraConfirmAdd(): string;
+
+  /** "Upload failed. Retry." */
+  abstract get cameraUploadFailed(): string;
+
+  /** "Could not select the image. Please try again." */
+  abstract get cameraGalleryPickFailed(): string;
+
+  /** "The image is still uploading. Please try again shortly." */
+  abstract get cameraImageNotUploaded(): string;
+
+  /** "Could not process the crop. Please try again." */
+  abstract get cameraCropProcessingFailed(): string;
+
+  /** "Crop upload failed. Retry." */
+  abstract get cameraCropUploadFailed(): string;
+
+  /** "Could not update the cropped image. Please try again." */
+  abstract get cameraCropUpdateFailed(): string;
+
+  /** "Activating image..." */
+  abstract get cameraActivatingImage(): string;
+
+  /** "Could not activate the image. Please try again." */
+  abstract get cameraActivateImageFailed(): string;
+
+  /** "Creating reading..." */
+  abstract get cameraCreatingReading(): string;
+
+  /** "Book creation failed. Retry." */
+  abstract get cameraCreateReadingFailed(): string;
+
+  /** "Retry" */
+  abstract get cameraRetryUpload(): string;
+
+  /** "Use image?" */
+  abstract get cameraConfirmationTitle(): string;
+
+  /** "Adjust" */
+  abstract get cameraAdjust(): string;
+
+  /** "Crop" */
+  abstract get cameraAdjustTitle(): string;
+
+  /** "Cancel adjustment" */
+  abstract get cameraCancelAdjust(): string;
+
+  /** "Done" */
+  abstract get cameraAdjustDone(): string;
+
+  /** "Drag the corners to adjust the area, or drag inside to move it." */
+  abstract get cameraReadingAdjustHint(): string;
+
+  /** "Rotate image" */
+  abstract get cameraRotate(): string;
+
+  /** "Could not rotate the image. Please try again." */
+  abstract get cameraRotationFailed(): string;
+
+  /** "Could not adjust the image. Please try again." */
+  abstract get cameraCorrectionFailed(): string;
+
+  /** "Could not load the image. Please choose another." */
+  abstract get cameraImageLoadFailed(): string;
+
+  /** "Could not load the new image" */
+  abstract get cameraPreviewLoadFailed(): string;
+
+  /** "Reload" */
+  abstract get cameraReloadImage(): string;
+
+  /** "Take a photo of a book to start reading" */
+  abstract get cameraGuideTitle(): string;
+
+  /** "Keep the text upright and clear. Avoid tilted, blurry, or heavily creased pages." */
+  abstract get cameraGuideDescription(): string;
+
+  /** "Examples" */
+  abstract get cameraExampleTitle(): string;
+
+  /** "Clear" */
+  abstract get cameraExampleClear(): string;
+
+  /** "Dark / blurry" */
+  abstract get cameraExampleDark(): string;
+
+  /** "Tilted / creased" */
+  abstract get cameraExampleTilt(): string;
+
+  /** "Got it" */
+  abstract get cameraGuideConfirm(): string;
+
+  /** "Camera" */
+  abstract get cameraPermission(): string;
+
   // Continuous listening
 
   /** "Listen" */
@@ -751,6 +1155,410 @@ export abstract class AppLocalizations {
   /** "All" */
   abstract get phonicsPracticeCountAll(): string;
 
+  // Photographed-page reading
+
+  /** "Read text" */
+  abstract get readingFallbackTitle(): string;
+
+  /** "Created. Tap a sentence to read it." */
+  abstract get readingCreatedHint(): string;
+
+  /** "Create a picture book first." */
+  abstract get readingCreateFirst(): string;
+
+  /** "Could not load reading details. Try again later." */
+  abstract get readingDetailsLoadFailed(): string;
+
+  /** "Original image" */
+  abstract get readingOriginalImageTab(): string;
+
+  /** "Extracted text" */
+  abstract get readingPreciseTextTab(): string;
+
+  /** "Read setup" */
+  abstract get readingSettings(): string;
+
+  /** "Tap text on the image to try it." */
+  abstract get readingImageGuideTapText(): string;
+
+  /** "Tap text to see more details." */
+  abstract get readingTextDetailsGuide(): string;
+
+  /** "Set the voice and tone here." */
+  abstract get readingVoiceSettingsGuide(): string;
+
+  /** "If recognition is inaccurate, try this option." */
+  abstract get readingOcrAccuracyGuide(): string;
+
+  /** "Ask AI to help answer questions here." */
+  abstract get readingAskAiGuide(): string;
+
+  /** "Ask AI" */
+  abstract get readingAskAI(): string;
+
+  /** "Wait for the image to finish loading." */
+  abstract get readingWaitImageLoading(): string;
+
+  /** "Invalid file ID. Cannot get the result." */
+  abstract get readingFileIdInvalid(): string;
+
+  /** "No Chinese or English text available for tap-to-read" */
+  abstract get readingNoEnglishContent(): string;
+
+  /** "Line-by-line" */
+  abstract get readingOcrByLine(): string;
+
+  /** "Smart line wrap" */
+  abstract get readingOcrSmartWrap(): string;
+
+  /** "Switching to {mode}" */
+  abstract readingOcrSwitching(mode: string): string;
+
+  /** "Switched to {mode}" */
+  abstract readingOcrSwitched(mode: string): string;
+
+  /** "Edit" */
+  abstract get readingEditImagesAction(): string;
+
+  /** "Long-press an image to enter edit mode." */
+  abstract get readingEditImagesHint(): string;
+
+  /** "Long-press an image to drag and reorder." */
+  abstract get readingReorderImagesHint(): string;
+
+  /** "Done" */
+  abstract get readingFinish(): string;
+
+  /** "Delete image" */
+  abstract get readingDeleteImage(): string;
+
+  /** "Are you sure you want to delete this image?" */
+  abstract get readingDeleteImageConfirm(): string;
+
+  /** "You cannot delete the last image." */
+  abstract get readingCannotDeleteLastImage(): string;
+
+  /** "Changes saved." */
+  abstract get readingImageEditSuccess(): string;
+
+  /** "You can add up to {limit} paragraphs." */
+  abstract readingParagraphLimit(limit: number): string;
+
+  /** "This area is already selected." */
+  abstract get readingParagraphOverlap(): string;
+
+  /** "Paragraph selected. It will take effect after saving." */
+  abstract get readingParagraphSavedAfterClose(): string;
+
+  /** "Drag over an area containing text." */
+  abstract get readingSelectTextArea(): string;
+
+  /** "Drag to the text to split" */
+  abstract get readingSegmentDragTip(): string;
+
+  /** "Edit sentence" */
+  abstract get readingEditSentenceTitle(): string;
+
+  /** "To remove this sentence, replace it with a period or another punctuation mark. The sentence will then be skipped during playback." */
+  abstract get readingEditSentenceHint(): string;
+
+  /** "Rotate image" */
+  abstract get readingRotateImage(): string;
+
+  // Pronunciation scoring
+
+  /** "Record" */
+  abstract get readingStartRecording(): string;
+
+  /** "Stop" */
+  abstract get readingStopRecording(): string;
+
+  /** "My audio" */
+  abstract get readingMyRecording(): string;
+
+  /** "Recording is unavailable in loop or auto mode." */
+  abstract get readingRecordingDisabled(): string;
+
+  /** "Pronunciation" */
+  abstract get oralDialogTitle(): string;
+
+  /** "Listen, repeat and get a score" */
+  abstract get oralDialogDescription(): string;
+
+  /** "Original" */
+  abstract get oralOriginal(): string;
+
+  /** "My recording" */
+  abstract get oralMyRecording(): string;
+
+  /** "Record" */
+  abstract get oralStartRecording(): string;
+
+  /** "Stop" */
+  abstract get oralStopRecording(): string;
+
+  /** "Record again" */
+  abstract get oralRecordAgain(): string;
+
+  /** "Done" */
+  abstract get oralFinish(): string;
+
+  /** "Score: {score} · Complete" */
+  abstract oralPassedScore(score: string): string;
+
+  /** "{score} points · Goal: {target}" */
+  abstract oralTargetScore(score: string, target: string): string;
+
+  /** "Record first" */
+  abstract get oralNoRecording(): string;
+
+  /** "Recording expired. Record again." */
+  abstract get oralRecordingExpired(): string;
+
+  /** "Playback failed. Retry." */
+  abstract get oralPlaybackFailed(): string;
+
+  /** "Ready" */
+  abstract get oralReady(): string;
+
+  /** "Ready  {detail}" */
+  abstract oralReadyWithScore(detail: string): string;
+
+  /** "Score: {score}" */
+  abstract oralScoreLabel(score: string): string;
+
+  /** "Preparing assessment..." */
+  abstract get oralPreparing(): string;
+
+  /** "Preparing speech assessment..." */
+  abstract get oralServicePreparing(): string;
+
+  /** "Starting recording..." */
+  abstract get oralStarting(): string;
+
+  /** "Recording..." */
+  abstract get oralRecording(): string;
+
+  /** "Recognizing..." */
+  abstract get oralRecognizing(): string;
+
+  /** "30-second limit reached. Recognizing..." */
+  abstract get oralLimitRecognizing(): string;
+
+  /** "Tap to start speaking practice." */
+  abstract get oralTapToStart(): string;
+
+  /** "Configure the app ID and app secret first." */
+  abstract get oralConfigMissing(): string;
+
+  /** "Could not access the microphone. Try again." */
+  abstract get oralMicPermissionFailed(): string;
+
+  /** "Enable microphone access and try again." */
+  abstract get oralMicPermissionRequired(): string;
+
+  /** "Speech assessment is unavailable. Try again later." */
+  abstract get oralUnavailable(): string;
+
+  /** "Could not start. Try again." */
+  abstract get oralStartFailed(): string;
+
+  /** "Assessment failed" */
+  abstract get oralFailed(): string;
+
+  /** "Assessment authorization needs to be updated. Try again." */
+  abstract get oralAuthRefresh(): string;
+
+  /** "Could not process the assessment result." */
+  abstract get oralResultParseFailed(): string;
+
+  /** "Result received" */
+  abstract get oralResultReceived(): string;
+
+  /** "Microphone access is required" */
+  abstract get oralRecordingRequired(): string;
+
+  /** "Allow microphone access in the prompt or system settings." */
+  abstract get oralPermissionDetail(): string;
+
+  /** "Invalid result. Check logs." */
+  abstract get oralResultMismatch(): string;
+
+  /** "Raw result: {result}" */
+  abstract oralRawResult(result: string): string;
+
+  // Reading list and the picture-book catalogue
+
+  /** "{count} files picked" */
+  abstract readingSelectedCount(count: number): string;
+
+  /** "Select materials ({count}/{limit})" */
+  abstract readingSelectLimit(count: number, limit: number): string;
+
+  /** "Select up to {limit} materials for each reading assignment." */
+  abstract readingMaxSelection(limit: number): string;
+
+  /** "Select up to {limit} materials for each reading assignment. Deselect extras." */
+  abstract readingMaxSelectionHint(limit: number): string;
+
+  /** "Processing..." */
+  abstract get readingProcessing(): string;
+
+  /** "Select" */
+  abstract get readingConfirmSelection(): string;
+
+  /** "Cancel" */
+  abstract get readingCancelAction(): string;
+
+  /** "Edit" */
+  abstract get readingEditing(): string;
+
+  /** "Delete" */
+  abstract get readingDeleteAction(): string;
+
+  /** "Done" */
+  abstract get readingExitEdit(): string;
+
+  /** "Select one material to edit." */
+  abstract get readingEditOnlyOne(): string;
+
+  /** "Rename file" */
+  abstract get readingEditTitle(): string;
+
+  /** "New name" */
+  abstract get readingNameHint(): string;
+
+  /** "Enter file name" */
+  abstract get readingNameRequired(): string;
+
+  /** "Updated" */
+  abstract get readingEditSuccess(): string;
+
+  /** "Edit failed. Retry later." */
+  abstract get readingEditFailed(): string;
+
+  /** "Delete?" */
+  abstract get readingDeleteConfirmTitle(): string;
+
+  /** "Delete {count} selected materials? This cannot be undone." */
+  abstract readingDeleteConfirmContent(count: number): string;
+
+  /** "Delete" */
+  abstract get readingDeleteConfirmAction(): string;
+
+  /** "Deleted {count} files" */
+  abstract readingDeleteResult(count: number): string;
+
+  /** "Deleted {deleted}; failed to delete {failed}. Try again." */
+  abstract readingDeletePartialResult(deleted: number, failed: number): string;
+
+  /** "All" */
+  abstract get readingAll(): string;
+
+  /** "Search materials" */
+  abstract get readingSearch(): string;
+
+  /** "No results" */
+  abstract get readingEmpty(): string;
+
+  // Sentence card and grammar analysis
+
+  /** "Read sentence" */
+  abstract get readingWholeSentence(): string;
+
+  /** "Standard voice" */
+  abstract get readingStandardVoice(): string;
+
+  /** "Auto" */
+  abstract get readingAuto(): string;
+
+  /** "Loop" */
+  abstract get readingLoop(): string;
+
+  /** "(No content. Tap to edit.)" */
+  abstract get readingEmptyContentEditable(): string;
+
+  /** "Translating definition..." */
+  abstract get readingMeaningTranslating(): string;
+
+  /** "Translation unavailable. Original Chinese definition:" */
+  abstract get readingMeaningFallback(): string;
+
+  /** "Grammar" */
+  abstract get readingSentenceAnalysis(): string;
+
+  /** "Grammar" */
+  abstract get sentenceGrammarTitle(): string;
+
+  /** "Close grammar analysis" */
+  abstract get sentenceGrammarClose(): string;
+
+  /** "Sentence overview" */
+  abstract get sentenceOverview(): string;
+
+  /** "Sentence components" */
+  abstract get sentenceComponents(): string;
+
+  /** "Clause notes" */
+  abstract get sentenceClauses(): string;
+
+  /** "Grammar points" */
+  abstract get sentenceGrammarPoints(): string;
+
+  /** "Study tips" */
+  abstract get sentenceStudyTips(): string;
+
+  /** "Tap a component to see its explanation" */
+  abstract get sentenceTapComponentHint(): string;
+
+  /** "Grammar analysis is queued and will appear when ready." */
+  abstract get sentenceAnalysisQueued(): string;
+
+  /** "Analyzing this sentence. Please wait." */
+  abstract get sentenceAnalysisPending(): string;
+
+  /** "Analysis is still processing. Check again later." */
+  abstract get sentenceAnalysisStillPending(): string;
+
+  /** "No grammar analysis is available." */
+  abstract get sentenceAnalysisEmpty(): string;
+
+  /** "Could not finish analyzing this sentence. Please try again." */
+  abstract get sentenceAnalysisFailed(): string;
+
+  /** "Retry analysis" */
+  abstract get sentenceAnalysisRetry(): string;
+
+  /** "Continue viewing" */
+  abstract get sentenceAnalysisContinue(): string;
+
+  /** "Check again" */
+  abstract get sentenceAnalysisRefresh(): string;
+
+  /** "This is a single word. Sentence analysis is not needed; view its definition and usage instead." */
+  abstract get sentenceAnalysisSingleWordHint(): string;
+
+  /** "Select an English sentence with no more than 2,000 characters." */
+  abstract get sentenceAnalysisInvalidLength(): string;
+
+  /** "Your account changed. Close this panel and open it again." */
+  abstract get sentenceAnalysisAccountChanged(): string;
+
+  /** "Sentence analysis is not available yet. Try again later." */
+  abstract get sentenceAnalysisServiceUnavailable(): string;
+
+  /** "Your connection is unstable. Please try again later." */
+  abstract get sentenceAnalysisNetworkUnstable(): string;
+
+  /** "Could not analyze this sentence. Please try again later." */
+  abstract get sentenceAnalysisTemporaryFailure(): string;
+
+  /** "Could not load grammar analysis. Please try again later." */
+  abstract get sentenceAnalysisUnavailable(): string;
+
+  /** "Sentence analysis content is unavailable. Please try again later." */
+  abstract get sentenceAnalysisContentUnavailable(): string;
+
   // Shared dialogs and bars
 
   /** "Terms and privacy" */
@@ -1003,6 +1811,86 @@ export abstract class AppLocalizations {
 
   /** "Hanzi" */
   abstract get shortcutHanziLookup(): string;
+
+  // Text reading page, the reading settings and the sentence panel
+
+  /** "Read" */
+  abstract get readingAloud(): string;
+
+  /** "Pause" */
+  abstract get readingPause(): string;
+
+  /** "Copy" */
+  abstract get readingCopy(): string;
+
+  /** "Paste" */
+  abstract get readingPaste(): string;
+
+  /** "Edit" */
+  abstract get readingCorrection(): string;
+
+  /** "Save edits" */
+  abstract get readingSaveCorrection(): string;
+
+  /** "Edits saved" */
+  abstract get readingCorrectionSaved(): string;
+
+  /** "Save failed. Retry later." */
+  abstract get readingSaveFailed(): string;
+
+  /** "Font+" */
+  abstract get readingFontIncrease(): string;
+
+  /** "Font-" */
+  abstract get readingFontDecrease(): string;
+
+  /** "All copied" */
+  abstract get readingFullTextCopied(): string;
+
+  /** "No content to copy" */
+  abstract get readingNoCopyableContent(): string;
+
+  /** "No readable content" */
+  abstract get readingNoReadableContent(): string;
+
+  /** "Loading content..." */
+  abstract get readingContentLoading(): string;
+
+  /** "Loading timed out. Go back and try again." */
+  abstract get readingLoadTimeout(): string;
+
+  /** "No content" */
+  abstract get readingNoContent(): string;
+
+  /** "Enter text..." */
+  abstract get readingEditorHint(): string;
+
+  /** "Speed" */
+  abstract get readingSpeed(): string;
+
+  /** "English voice" */
+  abstract get readingEnglishVoice(): string;
+
+  /** "Word details not found" */
+  abstract get readingWordDetailNotFound(): string;
+
+  /** "Character details not found" */
+  abstract get readingHanziDetailNotFound(): string;
+
+  /** "No recording for this sentence" */
+  abstract get readingNoSentenceRecording(): string;
+
+  /** "Recording in progress. Stop it first." */
+  abstract get readingRecordingBusy(): string;
+
+  /** "Recording cache expired. Record again." */
+  abstract get readingRecordingCacheExpired(): string;
+
+  /** "Could not play the recording. Try again." */
+  abstract get readingRecordingPlaybackFailed(): string;
+
+  /** "This sentence is empty. Cannot play a recording." */
+  abstract get readingRecordingSentenceEmpty(): string;
 
   // Word-book detail page
 

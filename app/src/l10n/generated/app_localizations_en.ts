@@ -3,6 +3,534 @@ import type { AppLocalizations } from './app_localizations';
 
 /** English (en). */
 export class AppLocalizationsEn implements AppLocalizations {
+  get aiResult(): string {
+    return 'Ask AI · Result';
+  }
+
+  get aiDisclaimer(): string {
+    return 'AI answers are for study only';
+  }
+
+  get aiQuestion(): string {
+    return 'Question';
+  }
+
+  get aiInput(): string {
+    return 'Type or use voice';
+  }
+
+  get aiSyncWait(): string {
+    return 'Wait for sync to ask';
+  }
+
+  get aiSend(): string {
+    return 'Send';
+  }
+
+  get aiFollowUp(): string {
+    return 'Follow-up';
+  }
+
+  get aiPreparing(): string {
+    return 'Reading the question…';
+  }
+
+  get aiOutputting(): string {
+    return 'Writing the answer…';
+  }
+
+  get aiAnswering(): string {
+    return 'AI is answering';
+  }
+
+  get aiWait(): string {
+    return 'Please wait for the answer';
+  }
+
+  get aiStopWaiting(): string {
+    return 'Stop waiting';
+  }
+
+  get aiStopped(): string {
+    return 'Stopped. Retry for the full answer.';
+  }
+
+  get aiRetryAnswer(): string {
+    return 'Retry answer';
+  }
+
+  get aiCopy(): string {
+    return 'Copy answer';
+  }
+
+  get aiCopied(): string {
+    return 'Answer copied';
+  }
+
+  get aiFailed(): string {
+    return 'Answer failed. Retry.';
+  }
+
+  get aiNoAnswer(): string {
+    return 'No answer. Retry.';
+  }
+
+  get aiSaveFailed(): string {
+    return 'Answered, but history was not saved.';
+  }
+
+  get aiAccountChanged(): string {
+    return 'Account changed. Reopen Ask AI.';
+  }
+
+  get aiHistory(): string {
+    return 'Question history';
+  }
+
+  get aiHistoryTitle(): string {
+    return 'History';
+  }
+
+  get aiHistoryLoadFailed(): string {
+    return 'History failed to load';
+  }
+
+  get aiHistoryRetry(): string {
+    return 'History failed. Retry.';
+  }
+
+  get aiHistoryAccount(): string {
+    return 'Account changed. Reopen history.';
+  }
+
+  get aiNoHistory(): string {
+    return 'No history';
+  }
+
+  get aiUnknownDate(): string {
+    return 'Unknown date';
+  }
+
+  aiItemCount(count: number): string {
+    return `${count} items`;
+  }
+
+  get aiViewAnswer(): string {
+    return 'View answer';
+  }
+
+  get aiOriginalUnavailable(): string {
+    return 'Image unavailable. Retry.';
+  }
+
+  get aiScreenshotUnavailable(): string {
+    return 'Image unavailable';
+  }
+
+  get aiChatTitle(): string {
+    return 'AI Chat';
+  }
+
+  get aiChatEmptyTitle(): string {
+    return 'What would you like to know?';
+  }
+
+  get aiChatEmptyDescription(): string {
+    return 'Ask a question to start chatting. You can ask follow-up questions anytime.';
+  }
+
+  get aiChatInputHint(): string {
+    return 'Type a question or switch to voice';
+  }
+
+  get aiChatSend(): string {
+    return 'Send';
+  }
+
+  get aiChatMoreSettings(): string {
+    return 'More';
+  }
+
+  get aiChatFontSettingsGuide(): string {
+    return 'Tap here to adjust the chat text size';
+  }
+
+  get aiChatVoiceAuto(): string {
+    return 'Auto-read';
+  }
+
+  get aiChatVoicePlay(): string {
+    return 'Play audio';
+  }
+
+  get aiChatVoiceStop(): string {
+    return 'Stop audio';
+  }
+
+  get aiChatVoiceError(): string {
+    return 'Audio unavailable';
+  }
+
+  get aiChatViewImage(): string {
+    return 'View image';
+  }
+
+  get aiChatLoading(): string {
+    return 'Loading…';
+  }
+
+  get aiChatOlderMessages(): string {
+    return 'View earlier messages';
+  }
+
+  get aiChatHistoryLoadFailed(): string {
+    return 'Chat history could not be loaded.';
+  }
+
+  get aiChatRetry(): string {
+    return 'Retry';
+  }
+
+  get aiChatSendFailed(): string {
+    return 'Message could not be sent. Retry or check your connection.';
+  }
+
+  get aiChatAnswerFailed(): string {
+    return 'Could not get a reply. Please try again later.';
+  }
+
+  get aiChatFontSizeTitle(): string {
+    return 'Chat text size';
+  }
+
+  aiChatFontSizeValue(size: number): string {
+    return `Size ${size}`;
+  }
+
+  get aiChatFontPreview(): string {
+    return 'AI chat text preview';
+  }
+
+  get aiChatFontSizeSmall(): string {
+    return 'Small';
+  }
+
+  get aiChatFontSizeLarge(): string {
+    return 'Large';
+  }
+
+  get aiAsk(): string {
+    return 'Ask AI';
+  }
+
+  get aiReloadImage(): string {
+    return 'Reload image';
+  }
+
+  get aiImageFailed(): string {
+    return 'Image failed. Retry.';
+  }
+
+  get aiSelectRegion(): string {
+    return 'Drag the yellow box over the question';
+  }
+
+  get aiEnterQuestion(): string {
+    return 'Enter a question:';
+  }
+
+  get aiLoadingHistory(): string {
+    return 'Loading history';
+  }
+
+  get aiExtraQuestion(): string {
+    return 'Add a question (optional)';
+  }
+
+  get aiDefaultQuestion(): string {
+    return 'How do I solve this? Explain the steps and answer.';
+  }
+
+  get aiAnalyze(): string {
+    return 'Analyze';
+  }
+
+  get aiRegionSmall(): string {
+    return 'Selection too small';
+  }
+
+  get aiRegionNarrow(): string {
+    return 'Selection too narrow';
+  }
+
+  get aiRegionLarge(): string {
+    return 'Selection too large';
+  }
+
+  get aiCaptureFailed(): string {
+    return 'Capture failed. Select again.';
+  }
+
+  get aiChooseQuick(): string {
+    return 'Choose a question';
+  }
+
+  get aiQuickQuestions(): string {
+    return 'Quick questions';
+  }
+
+  get aiQuickHint(): string {
+    return 'Choose a question';
+  }
+
+  get aiExplainImage(): string {
+    return 'Explain this image.';
+  }
+
+  get aiTranslateImage(): string {
+    return 'Translate the text in this image.';
+  }
+
+  aiImageQuestionCount(count: number): string {
+    return `Questions (${count})`;
+  }
+
+  get aiHistoryUnavailable(): string {
+    return 'History unavailable';
+  }
+
+  get aiImageActions(): string {
+    return 'Image tools';
+  }
+
+  get aiExpand(): string {
+    return 'Expand';
+  }
+
+  get aiCollapse(): string {
+    return 'Collapse';
+  }
+
+  get aiLoadMore(): string {
+    return 'Load more';
+  }
+
+  get aiLoadMoreQuestions(): string {
+    return 'Load more questions';
+  }
+
+  get aiRefreshHistory(): string {
+    return 'Refresh history';
+  }
+
+  get aiRefreshHint(): string {
+    return 'Refresh history';
+  }
+
+  get aiRefreshFailed(): string {
+    return 'Load failed. Tap to retry.';
+  }
+
+  get aiRetryLoading(): string {
+    return 'Retry loading';
+  }
+
+  get aiReset(): string {
+    return 'Reset';
+  }
+
+  get aiResetImage(): string {
+    return 'Reset image';
+  }
+
+  get aiResetImageHint(): string {
+    return 'Reset image, keep selection';
+  }
+
+  get cameraPortraitHint(): string {
+    return 'Turn your device upright to take a photo.';
+  }
+
+  get cameraBack(): string {
+    return 'Back';
+  }
+
+  get cameraAlbum(): string {
+    return 'Album';
+  }
+
+  get cameraExample(): string {
+    return 'Example';
+  }
+
+  get cameraRetake(): string {
+    return 'Retake photo';
+  }
+
+  get cameraStartReading(): string {
+    return 'Read';
+  }
+
+  get cameraNoDevice(): string {
+    return 'No camera was detected';
+  }
+
+  get cameraInitializeFailed(): string {
+    return 'Could not initialize the camera. Check camera access and try again.';
+  }
+
+  get cameraStartFailed(): string {
+    return 'Could not start the camera. Check camera access and try again.';
+  }
+
+  get cameraStartUnknownFailed(): string {
+    return 'Could not start the camera. Please try again.';
+  }
+
+  get cameraFlashToggleFailed(): string {
+    return 'Could not change the flash setting.';
+  }
+
+  get cameraUploadTimeout(): string {
+    return 'Upload timed out. Check your network and try again.';
+  }
+
+  get cameraImageUploadError(): string {
+    return 'Image upload failed. Retry.';
+  }
+
+  get cameraReselect(): string {
+    return 'Choose again';
+  }
+
+  get cameraConfirmAdd(): string {
+    return 'Add';
+  }
+
+  get cameraUploadFailed(): string {
+    return 'Upload failed. Retry.';
+  }
+
+  get cameraGalleryPickFailed(): string {
+    return 'Could not select the image. Please try again.';
+  }
+
+  get cameraImageNotUploaded(): string {
+    return 'The image is still uploading. Please try again shortly.';
+  }
+
+  get cameraCropProcessingFailed(): string {
+    return 'Could not process the crop. Please try again.';
+  }
+
+  get cameraCropUploadFailed(): string {
+    return 'Crop upload failed. Retry.';
+  }
+
+  get cameraCropUpdateFailed(): string {
+    return 'Could not update the cropped image. Please try again.';
+  }
+
+  get cameraActivatingImage(): string {
+    return 'Activating image...';
+  }
+
+  get cameraActivateImageFailed(): string {
+    return 'Could not activate the image. Please try again.';
+  }
+
+  get cameraCreatingReading(): string {
+    return 'Creating reading...';
+  }
+
+  get cameraCreateReadingFailed(): string {
+    return 'Book creation failed. Retry.';
+  }
+
+  get cameraRetryUpload(): string {
+    return 'Retry';
+  }
+
+  get cameraConfirmationTitle(): string {
+    return 'Use image?';
+  }
+
+  get cameraAdjust(): string {
+    return 'Adjust';
+  }
+
+  get cameraAdjustTitle(): string {
+    return 'Crop';
+  }
+
+  get cameraCancelAdjust(): string {
+    return 'Cancel adjustment';
+  }
+
+  get cameraAdjustDone(): string {
+    return 'Done';
+  }
+
+  get cameraReadingAdjustHint(): string {
+    return 'Drag the corners to adjust the area, or drag inside to move it.';
+  }
+
+  get cameraRotate(): string {
+    return 'Rotate image';
+  }
+
+  get cameraRotationFailed(): string {
+    return 'Could not rotate the image. Please try again.';
+  }
+
+  get cameraCorrectionFailed(): string {
+    return 'Could not adjust the image. Please try again.';
+  }
+
+  get cameraImageLoadFailed(): string {
+    return 'Could not load the image. Please choose another.';
+  }
+
+  get cameraPreviewLoadFailed(): string {
+    return 'Could not load the new image';
+  }
+
+  get cameraReloadImage(): string {
+    return 'Reload';
+  }
+
+  get cameraGuideTitle(): string {
+    return 'Take a photo of a book to start reading';
+  }
+
+  get cameraGuideDescription(): string {
+    return 'Keep the text upright and clear. Avoid tilted, blurry, or heavily creased pages.';
+  }
+
+  get cameraExampleTitle(): string {
+    return 'Examples';
+  }
+
+  get cameraExampleClear(): string {
+    return 'Clear';
+  }
+
+  get cameraExampleDark(): string {
+    return 'Dark / blurry';
+  }
+
+  get cameraExampleTilt(): string {
+    return 'Tilted / creased';
+  }
+
+  get cameraGuideConfirm(): string {
+    return 'Got it';
+  }
+
+  get cameraPermission(): string {
+    return 'Camera';
+  }
+
   get phonicsListeningTitle(): string {
     return 'Listen';
   }
@@ -911,6 +1439,534 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'All';
   }
 
+  get readingFallbackTitle(): string {
+    return 'Read text';
+  }
+
+  get readingCreatedHint(): string {
+    return 'Created. Tap a sentence to read it.';
+  }
+
+  get readingCreateFirst(): string {
+    return 'Create a picture book first.';
+  }
+
+  get readingDetailsLoadFailed(): string {
+    return 'Could not load reading details. Try again later.';
+  }
+
+  get readingOriginalImageTab(): string {
+    return 'Original image';
+  }
+
+  get readingPreciseTextTab(): string {
+    return 'Extracted text';
+  }
+
+  get readingSettings(): string {
+    return 'Read setup';
+  }
+
+  get readingImageGuideTapText(): string {
+    return 'Tap text on the image to try it.';
+  }
+
+  get readingTextDetailsGuide(): string {
+    return 'Tap text to see more details.';
+  }
+
+  get readingVoiceSettingsGuide(): string {
+    return 'Set the voice and tone here.';
+  }
+
+  get readingOcrAccuracyGuide(): string {
+    return 'If recognition is inaccurate, try this option.';
+  }
+
+  get readingAskAiGuide(): string {
+    return 'Ask AI to help answer questions here.';
+  }
+
+  get readingAskAI(): string {
+    return 'Ask AI';
+  }
+
+  get readingWaitImageLoading(): string {
+    return 'Wait for the image to finish loading.';
+  }
+
+  get readingFileIdInvalid(): string {
+    return 'Invalid file ID. Cannot get the result.';
+  }
+
+  get readingNoEnglishContent(): string {
+    return 'No Chinese or English text available for tap-to-read';
+  }
+
+  get readingOcrByLine(): string {
+    return 'Line-by-line';
+  }
+
+  get readingOcrSmartWrap(): string {
+    return 'Smart line wrap';
+  }
+
+  readingOcrSwitching(mode: string): string {
+    return `Switching to ${mode}`;
+  }
+
+  readingOcrSwitched(mode: string): string {
+    return `Switched to ${mode}`;
+  }
+
+  get readingEditImagesAction(): string {
+    return 'Edit';
+  }
+
+  get readingEditImagesHint(): string {
+    return 'Long-press an image to enter edit mode.';
+  }
+
+  get readingReorderImagesHint(): string {
+    return 'Long-press an image to drag and reorder.';
+  }
+
+  get readingFinish(): string {
+    return 'Done';
+  }
+
+  get readingDeleteImage(): string {
+    return 'Delete image';
+  }
+
+  get readingDeleteImageConfirm(): string {
+    return 'Are you sure you want to delete this image?';
+  }
+
+  get readingCannotDeleteLastImage(): string {
+    return 'You cannot delete the last image.';
+  }
+
+  get readingImageEditSuccess(): string {
+    return 'Changes saved.';
+  }
+
+  readingParagraphLimit(limit: number): string {
+    return `You can add up to ${limit} paragraphs.`;
+  }
+
+  get readingParagraphOverlap(): string {
+    return 'This area is already selected.';
+  }
+
+  get readingParagraphSavedAfterClose(): string {
+    return 'Paragraph selected. It will take effect after saving.';
+  }
+
+  get readingSelectTextArea(): string {
+    return 'Drag over an area containing text.';
+  }
+
+  get readingSegmentDragTip(): string {
+    return 'Drag to the text to split';
+  }
+
+  get readingEditSentenceTitle(): string {
+    return 'Edit sentence';
+  }
+
+  get readingEditSentenceHint(): string {
+    return 'To remove this sentence, replace it with a period or another punctuation mark. The sentence will then be skipped during playback.';
+  }
+
+  get readingRotateImage(): string {
+    return 'Rotate image';
+  }
+
+  get readingStartRecording(): string {
+    return 'Record';
+  }
+
+  get readingStopRecording(): string {
+    return 'Stop';
+  }
+
+  get readingMyRecording(): string {
+    return 'My audio';
+  }
+
+  get readingRecordingDisabled(): string {
+    return 'Recording is unavailable in loop or auto mode.';
+  }
+
+  get oralDialogTitle(): string {
+    return 'Pronunciation';
+  }
+
+  get oralDialogDescription(): string {
+    return 'Listen, repeat and get a score';
+  }
+
+  get oralOriginal(): string {
+    return 'Original';
+  }
+
+  get oralMyRecording(): string {
+    return 'My recording';
+  }
+
+  get oralStartRecording(): string {
+    return 'Record';
+  }
+
+  get oralStopRecording(): string {
+    return 'Stop';
+  }
+
+  get oralRecordAgain(): string {
+    return 'Record again';
+  }
+
+  get oralFinish(): string {
+    return 'Done';
+  }
+
+  oralPassedScore(score: string): string {
+    return `Score: ${score} · Complete`;
+  }
+
+  oralTargetScore(score: string, target: string): string {
+    return `${score} points · Goal: ${target}`;
+  }
+
+  get oralNoRecording(): string {
+    return 'Record first';
+  }
+
+  get oralRecordingExpired(): string {
+    return 'Recording expired. Record again.';
+  }
+
+  get oralPlaybackFailed(): string {
+    return 'Playback failed. Retry.';
+  }
+
+  get oralReady(): string {
+    return 'Ready';
+  }
+
+  oralReadyWithScore(detail: string): string {
+    return `Ready  ${detail}`;
+  }
+
+  oralScoreLabel(score: string): string {
+    return `Score: ${score}`;
+  }
+
+  get oralPreparing(): string {
+    return 'Preparing assessment...';
+  }
+
+  get oralServicePreparing(): string {
+    return 'Preparing speech assessment...';
+  }
+
+  get oralStarting(): string {
+    return 'Starting recording...';
+  }
+
+  get oralRecording(): string {
+    return 'Recording...';
+  }
+
+  get oralRecognizing(): string {
+    return 'Recognizing...';
+  }
+
+  get oralLimitRecognizing(): string {
+    return '30-second limit reached. Recognizing...';
+  }
+
+  get oralTapToStart(): string {
+    return 'Tap to start speaking practice.';
+  }
+
+  get oralConfigMissing(): string {
+    return 'Configure the app ID and app secret first.';
+  }
+
+  get oralMicPermissionFailed(): string {
+    return 'Could not access the microphone. Try again.';
+  }
+
+  get oralMicPermissionRequired(): string {
+    return 'Enable microphone access and try again.';
+  }
+
+  get oralUnavailable(): string {
+    return 'Speech assessment is unavailable. Try again later.';
+  }
+
+  get oralStartFailed(): string {
+    return 'Could not start. Try again.';
+  }
+
+  get oralFailed(): string {
+    return 'Assessment failed';
+  }
+
+  get oralAuthRefresh(): string {
+    return 'Assessment authorization needs to be updated. Try again.';
+  }
+
+  get oralResultParseFailed(): string {
+    return 'Could not process the assessment result.';
+  }
+
+  get oralResultReceived(): string {
+    return 'Result received';
+  }
+
+  get oralRecordingRequired(): string {
+    return 'Microphone access is required';
+  }
+
+  get oralPermissionDetail(): string {
+    return 'Allow microphone access in the prompt or system settings.';
+  }
+
+  get oralResultMismatch(): string {
+    return 'Invalid result. Check logs.';
+  }
+
+  oralRawResult(result: string): string {
+    return `Raw result: ${result}`;
+  }
+
+  readingSelectedCount(count: number): string {
+    return `${count} files picked`;
+  }
+
+  readingSelectLimit(count: number, limit: number): string {
+    return `Select materials (${count}/${limit})`;
+  }
+
+  readingMaxSelection(limit: number): string {
+    return `Select up to ${limit} materials for each reading assignment.`;
+  }
+
+  readingMaxSelectionHint(limit: number): string {
+    return `Select up to ${limit} materials for each reading assignment. Deselect extras.`;
+  }
+
+  get readingProcessing(): string {
+    return 'Processing...';
+  }
+
+  get readingConfirmSelection(): string {
+    return 'Select';
+  }
+
+  get readingCancelAction(): string {
+    return 'Cancel';
+  }
+
+  get readingEditing(): string {
+    return 'Edit';
+  }
+
+  get readingDeleteAction(): string {
+    return 'Delete';
+  }
+
+  get readingExitEdit(): string {
+    return 'Done';
+  }
+
+  get readingEditOnlyOne(): string {
+    return 'Select one material to edit.';
+  }
+
+  get readingEditTitle(): string {
+    return 'Rename file';
+  }
+
+  get readingNameHint(): string {
+    return 'New name';
+  }
+
+  get readingNameRequired(): string {
+    return 'Enter file name';
+  }
+
+  get readingEditSuccess(): string {
+    return 'Updated';
+  }
+
+  get readingEditFailed(): string {
+    return 'Edit failed. Retry later.';
+  }
+
+  get readingDeleteConfirmTitle(): string {
+    return 'Delete?';
+  }
+
+  readingDeleteConfirmContent(count: number): string {
+    return `Delete ${count} selected materials? This cannot be undone.`;
+  }
+
+  get readingDeleteConfirmAction(): string {
+    return 'Delete';
+  }
+
+  readingDeleteResult(count: number): string {
+    return `Deleted ${count} files`;
+  }
+
+  readingDeletePartialResult(deleted: number, failed: number): string {
+    return `Deleted ${deleted}; failed to delete ${failed}. Try again.`;
+  }
+
+  get readingAll(): string {
+    return 'All';
+  }
+
+  get readingSearch(): string {
+    return 'Search materials';
+  }
+
+  get readingEmpty(): string {
+    return 'No results';
+  }
+
+  get readingWholeSentence(): string {
+    return 'Read sentence';
+  }
+
+  get readingStandardVoice(): string {
+    return 'Standard voice';
+  }
+
+  get readingAuto(): string {
+    return 'Auto';
+  }
+
+  get readingLoop(): string {
+    return 'Loop';
+  }
+
+  get readingEmptyContentEditable(): string {
+    return '(No content. Tap to edit.)';
+  }
+
+  get readingMeaningTranslating(): string {
+    return 'Translating definition...';
+  }
+
+  get readingMeaningFallback(): string {
+    return 'Translation unavailable. Original Chinese definition:';
+  }
+
+  get readingSentenceAnalysis(): string {
+    return 'Grammar';
+  }
+
+  get sentenceGrammarTitle(): string {
+    return 'Grammar';
+  }
+
+  get sentenceGrammarClose(): string {
+    return 'Close grammar analysis';
+  }
+
+  get sentenceOverview(): string {
+    return 'Sentence overview';
+  }
+
+  get sentenceComponents(): string {
+    return 'Sentence components';
+  }
+
+  get sentenceClauses(): string {
+    return 'Clause notes';
+  }
+
+  get sentenceGrammarPoints(): string {
+    return 'Grammar points';
+  }
+
+  get sentenceStudyTips(): string {
+    return 'Study tips';
+  }
+
+  get sentenceTapComponentHint(): string {
+    return 'Tap a component to see its explanation';
+  }
+
+  get sentenceAnalysisQueued(): string {
+    return 'Grammar analysis is queued and will appear when ready.';
+  }
+
+  get sentenceAnalysisPending(): string {
+    return 'Analyzing this sentence. Please wait.';
+  }
+
+  get sentenceAnalysisStillPending(): string {
+    return 'Analysis is still processing. Check again later.';
+  }
+
+  get sentenceAnalysisEmpty(): string {
+    return 'No grammar analysis is available.';
+  }
+
+  get sentenceAnalysisFailed(): string {
+    return 'Could not finish analyzing this sentence. Please try again.';
+  }
+
+  get sentenceAnalysisRetry(): string {
+    return 'Retry analysis';
+  }
+
+  get sentenceAnalysisContinue(): string {
+    return 'Continue viewing';
+  }
+
+  get sentenceAnalysisRefresh(): string {
+    return 'Check again';
+  }
+
+  get sentenceAnalysisSingleWordHint(): string {
+    return 'This is a single word. Sentence analysis is not needed; view its definition and usage instead.';
+  }
+
+  get sentenceAnalysisInvalidLength(): string {
+    return 'Select an English sentence with no more than 2,000 characters.';
+  }
+
+  get sentenceAnalysisAccountChanged(): string {
+    return 'Your account changed. Close this panel and open it again.';
+  }
+
+  get sentenceAnalysisServiceUnavailable(): string {
+    return 'Sentence analysis is not available yet. Try again later.';
+  }
+
+  get sentenceAnalysisNetworkUnstable(): string {
+    return 'Your connection is unstable. Please try again later.';
+  }
+
+  get sentenceAnalysisTemporaryFailure(): string {
+    return 'Could not analyze this sentence. Please try again later.';
+  }
+
+  get sentenceAnalysisUnavailable(): string {
+    return 'Could not load grammar analysis. Please try again later.';
+  }
+
+  get sentenceAnalysisContentUnavailable(): string {
+    return 'Sentence analysis content is unavailable. Please try again later.';
+  }
+
   get agreementTitle(): string {
     return 'Terms and privacy';
   }
@@ -1241,6 +2297,110 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get shortcutHanziLookup(): string {
     return 'Hanzi';
+  }
+
+  get readingAloud(): string {
+    return 'Read';
+  }
+
+  get readingPause(): string {
+    return 'Pause';
+  }
+
+  get readingCopy(): string {
+    return 'Copy';
+  }
+
+  get readingPaste(): string {
+    return 'Paste';
+  }
+
+  get readingCorrection(): string {
+    return 'Edit';
+  }
+
+  get readingSaveCorrection(): string {
+    return 'Save edits';
+  }
+
+  get readingCorrectionSaved(): string {
+    return 'Edits saved';
+  }
+
+  get readingSaveFailed(): string {
+    return 'Save failed. Retry later.';
+  }
+
+  get readingFontIncrease(): string {
+    return 'Font+';
+  }
+
+  get readingFontDecrease(): string {
+    return 'Font-';
+  }
+
+  get readingFullTextCopied(): string {
+    return 'All copied';
+  }
+
+  get readingNoCopyableContent(): string {
+    return 'No content to copy';
+  }
+
+  get readingNoReadableContent(): string {
+    return 'No readable content';
+  }
+
+  get readingContentLoading(): string {
+    return 'Loading content...';
+  }
+
+  get readingLoadTimeout(): string {
+    return 'Loading timed out. Go back and try again.';
+  }
+
+  get readingNoContent(): string {
+    return 'No content';
+  }
+
+  get readingEditorHint(): string {
+    return 'Enter text...';
+  }
+
+  get readingSpeed(): string {
+    return 'Speed';
+  }
+
+  get readingEnglishVoice(): string {
+    return 'English voice';
+  }
+
+  get readingWordDetailNotFound(): string {
+    return 'Word details not found';
+  }
+
+  get readingHanziDetailNotFound(): string {
+    return 'Character details not found';
+  }
+
+  get readingNoSentenceRecording(): string {
+    return 'No recording for this sentence';
+  }
+
+  get readingRecordingBusy(): string {
+    return 'Recording in progress. Stop it first.';
+  }
+
+  get readingRecordingCacheExpired(): string {
+    return 'Recording cache expired. Record again.';
+  }
+
+  get readingRecordingPlaybackFailed(): string {
+    return 'Could not play the recording. Try again.';
+  }
+
+  get readingRecordingSentenceEmpty(): string {
+    return 'This sentence is empty. Cannot play a recording.';
   }
 
   phonicsLibraryDetailSentenceProgress(progress: string): string {

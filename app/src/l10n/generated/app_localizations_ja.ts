@@ -3,6 +3,534 @@ import type { AppLocalizations } from './app_localizations';
 
 /** Japanese (ja). */
 export class AppLocalizationsJa implements AppLocalizations {
+  get aiResult(): string {
+    return 'AIに質問 · 結果';
+  }
+
+  get aiDisclaimer(): string {
+    return 'AIの回答は学習用です';
+  }
+
+  get aiQuestion(): string {
+    return '質問';
+  }
+
+  get aiInput(): string {
+    return '入力または音声';
+  }
+
+  get aiSyncWait(): string {
+    return '同期後に質問できます';
+  }
+
+  get aiSend(): string {
+    return '送信';
+  }
+
+  get aiFollowUp(): string {
+    return '追加質問';
+  }
+
+  get aiPreparing(): string {
+    return '問題を確認中…';
+  }
+
+  get aiOutputting(): string {
+    return '回答を生成中…';
+  }
+
+  get aiAnswering(): string {
+    return 'AIが回答中';
+  }
+
+  get aiWait(): string {
+    return '回答までお待ちください';
+  }
+
+  get aiStopWaiting(): string {
+    return '待機を停止';
+  }
+
+  get aiStopped(): string {
+    return '停止しました。再試行できます';
+  }
+
+  get aiRetryAnswer(): string {
+    return '回答を再試行';
+  }
+
+  get aiCopy(): string {
+    return '回答をコピー';
+  }
+
+  get aiCopied(): string {
+    return '回答をコピーしました';
+  }
+
+  get aiFailed(): string {
+    return '回答に失敗。再試行';
+  }
+
+  get aiNoAnswer(): string {
+    return '回答がありません。再試行';
+  }
+
+  get aiSaveFailed(): string {
+    return '回答済みですが履歴を保存できません';
+  }
+
+  get aiAccountChanged(): string {
+    return 'アカウント変更。AI質問を開き直してください';
+  }
+
+  get aiHistory(): string {
+    return '質問履歴';
+  }
+
+  get aiHistoryTitle(): string {
+    return '履歴';
+  }
+
+  get aiHistoryLoadFailed(): string {
+    return '履歴の読込失敗';
+  }
+
+  get aiHistoryRetry(): string {
+    return '履歴読込失敗。再試行';
+  }
+
+  get aiHistoryAccount(): string {
+    return 'アカウント変更。履歴を開き直してください';
+  }
+
+  get aiNoHistory(): string {
+    return '履歴なし';
+  }
+
+  get aiUnknownDate(): string {
+    return '日付不明';
+  }
+
+  aiItemCount(count: number): string {
+    return `${count}件`;
+  }
+
+  get aiViewAnswer(): string {
+    return '回答を見る';
+  }
+
+  get aiOriginalUnavailable(): string {
+    return '元画像を表示できません';
+  }
+
+  get aiScreenshotUnavailable(): string {
+    return '画像を表示できません';
+  }
+
+  get aiChatTitle(): string {
+    return 'AIチャット';
+  }
+
+  get aiChatEmptyTitle(): string {
+    return '何を知りたい？';
+  }
+
+  get aiChatEmptyDescription(): string {
+    return '質問を入力して会話を始めましょう。いつでも追加で質問できます。';
+  }
+
+  get aiChatInputHint(): string {
+    return '質問を入力するか、音声に切り替えてください';
+  }
+
+  get aiChatSend(): string {
+    return '送信';
+  }
+
+  get aiChatMoreSettings(): string {
+    return '追加設定';
+  }
+
+  get aiChatFontSettingsGuide(): string {
+    return 'ここをタップしてチャットの文字サイズを調整';
+  }
+
+  get aiChatVoiceAuto(): string {
+    return '自動読み上げ';
+  }
+
+  get aiChatVoicePlay(): string {
+    return '音声を再生';
+  }
+
+  get aiChatVoiceStop(): string {
+    return '音声を停止';
+  }
+
+  get aiChatVoiceError(): string {
+    return '音声を再生できません';
+  }
+
+  get aiChatViewImage(): string {
+    return '画像を表示';
+  }
+
+  get aiChatLoading(): string {
+    return '読み込み中…';
+  }
+
+  get aiChatOlderMessages(): string {
+    return '以前のメッセージを表示';
+  }
+
+  get aiChatHistoryLoadFailed(): string {
+    return 'チャット履歴を読み込めませんでした。';
+  }
+
+  get aiChatRetry(): string {
+    return '再試行';
+  }
+
+  get aiChatSendFailed(): string {
+    return '送信できませんでした。再試行するか、ネットワークを確認してください。';
+  }
+
+  get aiChatAnswerFailed(): string {
+    return '回答を取得できませんでした。しばらくしてから再試行してください。';
+  }
+
+  get aiChatFontSizeTitle(): string {
+    return '会話文字サイズ';
+  }
+
+  aiChatFontSizeValue(size: number): string {
+    return `サイズ ${size}`;
+  }
+
+  get aiChatFontPreview(): string {
+    return 'チャット文字のプレビュー';
+  }
+
+  get aiChatFontSizeSmall(): string {
+    return '小';
+  }
+
+  get aiChatFontSizeLarge(): string {
+    return '大';
+  }
+
+  get aiAsk(): string {
+    return 'AIに質問';
+  }
+
+  get aiReloadImage(): string {
+    return '画像を再読込';
+  }
+
+  get aiImageFailed(): string {
+    return '画像読込失敗。再試行';
+  }
+
+  get aiSelectRegion(): string {
+    return '黄色の枠で問題を選択';
+  }
+
+  get aiEnterQuestion(): string {
+    return '質問を入力：';
+  }
+
+  get aiLoadingHistory(): string {
+    return '履歴を読込中';
+  }
+
+  get aiExtraQuestion(): string {
+    return '質問を追加（任意）';
+  }
+
+  get aiDefaultQuestion(): string {
+    return 'この問題の解き方と答えを教えてください。';
+  }
+
+  get aiAnalyze(): string {
+    return '分析';
+  }
+
+  get aiRegionSmall(): string {
+    return '選択範囲が小さすぎます';
+  }
+
+  get aiRegionNarrow(): string {
+    return '選択範囲が狭すぎます';
+  }
+
+  get aiRegionLarge(): string {
+    return '選択範囲が大きすぎます';
+  }
+
+  get aiCaptureFailed(): string {
+    return '切り取り失敗。選び直してください';
+  }
+
+  get aiChooseQuick(): string {
+    return '質問例を選択';
+  }
+
+  get aiQuickQuestions(): string {
+    return '質問例';
+  }
+
+  get aiQuickHint(): string {
+    return '質問を選択';
+  }
+
+  get aiExplainImage(): string {
+    return '画像の内容を説明してください。';
+  }
+
+  get aiTranslateImage(): string {
+    return '画像の文字を翻訳してください。';
+  }
+
+  aiImageQuestionCount(count: number): string {
+    return `質問 (${count})`;
+  }
+
+  get aiHistoryUnavailable(): string {
+    return '履歴を表示できません';
+  }
+
+  get aiImageActions(): string {
+    return '画像操作';
+  }
+
+  get aiExpand(): string {
+    return '開く';
+  }
+
+  get aiCollapse(): string {
+    return '閉じる';
+  }
+
+  get aiLoadMore(): string {
+    return 'もっと見る';
+  }
+
+  get aiLoadMoreQuestions(): string {
+    return '質問をさらに表示';
+  }
+
+  get aiRefreshHistory(): string {
+    return '履歴を更新';
+  }
+
+  get aiRefreshHint(): string {
+    return '履歴を更新';
+  }
+
+  get aiRefreshFailed(): string {
+    return '読込失敗。タップして再試行';
+  }
+
+  get aiRetryLoading(): string {
+    return '再読み込み';
+  }
+
+  get aiReset(): string {
+    return 'リセット';
+  }
+
+  get aiResetImage(): string {
+    return '画像をリセット';
+  }
+
+  get aiResetImageHint(): string {
+    return '選択範囲を保ち画像をリセット';
+  }
+
+  get cameraPortraitHint(): string {
+    return '縦向きで撮影してください。';
+  }
+
+  get cameraBack(): string {
+    return '戻る';
+  }
+
+  get cameraAlbum(): string {
+    return 'アルバム';
+  }
+
+  get cameraExample(): string {
+    return '例';
+  }
+
+  get cameraRetake(): string {
+    return '撮り直す';
+  }
+
+  get cameraStartReading(): string {
+    return '音読開始';
+  }
+
+  get cameraNoDevice(): string {
+    return 'カメラが見つかりません';
+  }
+
+  get cameraInitializeFailed(): string {
+    return 'カメラを初期化できません。カメラの権限を確認して、もう一度お試しください。';
+  }
+
+  get cameraStartFailed(): string {
+    return 'カメラを起動できません。カメラの権限を確認して、もう一度お試しください。';
+  }
+
+  get cameraStartUnknownFailed(): string {
+    return 'カメラを起動できません。もう一度お試しください。';
+  }
+
+  get cameraFlashToggleFailed(): string {
+    return 'フラッシュを切り替えられませんでした。';
+  }
+
+  get cameraUploadTimeout(): string {
+    return '送信時間切れ。接続確認を';
+  }
+
+  get cameraImageUploadError(): string {
+    return '画像送信失敗。再試行を';
+  }
+
+  get cameraReselect(): string {
+    return '選び直す';
+  }
+
+  get cameraConfirmAdd(): string {
+    return '追加する';
+  }
+
+  get cameraUploadFailed(): string {
+    return '送信失敗。再試行を';
+  }
+
+  get cameraGalleryPickFailed(): string {
+    return '画像を選択できませんでした。もう一度お試しください。';
+  }
+
+  get cameraImageNotUploaded(): string {
+    return '画像送信中。後で再試行を';
+  }
+
+  get cameraCropProcessingFailed(): string {
+    return '画像を切り抜けませんでした。もう一度お試しください。';
+  }
+
+  get cameraCropUploadFailed(): string {
+    return '切抜画像送信失敗。再試行を';
+  }
+
+  get cameraCropUpdateFailed(): string {
+    return '切り抜いた画像を更新できませんでした。';
+  }
+
+  get cameraActivatingImage(): string {
+    return '画像を有効化しています...';
+  }
+
+  get cameraActivateImageFailed(): string {
+    return '画像を有効化できませんでした。もう一度お試しください。';
+  }
+
+  get cameraCreatingReading(): string {
+    return '音読を作成中...';
+  }
+
+  get cameraCreateReadingFailed(): string {
+    return '絵本作成失敗。再試行を';
+  }
+
+  get cameraRetryUpload(): string {
+    return '再試行';
+  }
+
+  get cameraConfirmationTitle(): string {
+    return '画像確認';
+  }
+
+  get cameraAdjust(): string {
+    return '調整';
+  }
+
+  get cameraAdjustTitle(): string {
+    return '範囲調整';
+  }
+
+  get cameraCancelAdjust(): string {
+    return '調整をキャンセル';
+  }
+
+  get cameraAdjustDone(): string {
+    return '完了';
+  }
+
+  get cameraReadingAdjustHint(): string {
+    return '四隅をドラッグして範囲を調整し、枠内をドラッグして移動します。';
+  }
+
+  get cameraRotate(): string {
+    return '画像を回転';
+  }
+
+  get cameraRotationFailed(): string {
+    return '画像を回転できませんでした。もう一度お試しください。';
+  }
+
+  get cameraCorrectionFailed(): string {
+    return '画像を調整できませんでした。もう一度お試しください。';
+  }
+
+  get cameraImageLoadFailed(): string {
+    return '画像を読み込めません。別の画像を選んでください。';
+  }
+
+  get cameraPreviewLoadFailed(): string {
+    return '新しい画像を読み込めませんでした';
+  }
+
+  get cameraReloadImage(): string {
+    return '再読み込み';
+  }
+
+  get cameraGuideTitle(): string {
+    return '絵本を撮影して読み上げ';
+  }
+
+  get cameraGuideDescription(): string {
+    return '文字がまっすぐで鮮明に写るようにしてください。傾き、ぼやけ、強い折り目を避けてください。';
+  }
+
+  get cameraExampleTitle(): string {
+    return '撮影例';
+  }
+
+  get cameraExampleClear(): string {
+    return '鮮明';
+  }
+
+  get cameraExampleDark(): string {
+    return '暗い・ぼやけ';
+  }
+
+  get cameraExampleTilt(): string {
+    return '傾き・折り目';
+  }
+
+  get cameraGuideConfirm(): string {
+    return 'わかりました';
+  }
+
+  get cameraPermission(): string {
+    return 'カメラへのアクセス';
+  }
+
   get phonicsListeningTitle(): string {
     return '聴解練習';
   }
@@ -911,6 +1439,534 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '全て';
   }
 
+  get readingFallbackTitle(): string {
+    return '文章音読';
+  }
+
+  get readingCreatedHint(): string {
+    return '作成完了。文をタップで音読';
+  }
+
+  get readingCreateFirst(): string {
+    return '先に絵本を作成してください。';
+  }
+
+  get readingDetailsLoadFailed(): string {
+    return '読み上げの詳細を読み込めません。しばらくしてから再試行してください。';
+  }
+
+  get readingOriginalImageTab(): string {
+    return '画像音読';
+  }
+
+  get readingPreciseTextTab(): string {
+    return '文章音読';
+  }
+
+  get readingSettings(): string {
+    return '音読設定';
+  }
+
+  get readingImageGuideTapText(): string {
+    return '画像内の文字をタップしてみてください。';
+  }
+
+  get readingTextDetailsGuide(): string {
+    return '文字をタップすると詳細を確認できます。';
+  }
+
+  get readingVoiceSettingsGuide(): string {
+    return 'ここで音声と声質を設定できます。';
+  }
+
+  get readingOcrAccuracyGuide(): string {
+    return '認識が正確でない場合は、こちらをお試しください。';
+  }
+
+  get readingAskAiGuide(): string {
+    return 'ここから AI に質問して問題を解決できます。';
+  }
+
+  get readingAskAI(): string {
+    return 'AI に質問';
+  }
+
+  get readingWaitImageLoading(): string {
+    return '画像の読み込みが完了するまでお待ちください。';
+  }
+
+  get readingFileIdInvalid(): string {
+    return 'ファイル ID が無効のため、結果を取得できません。';
+  }
+
+  get readingNoEnglishContent(): string {
+    return 'タップして読める中国語または英語が見つかりません';
+  }
+
+  get readingOcrByLine(): string {
+    return '行別認識';
+  }
+
+  get readingOcrSmartWrap(): string {
+    return '自動改行';
+  }
+
+  readingOcrSwitching(mode: string): string {
+    return `${mode}に切り替え中`;
+  }
+
+  readingOcrSwitched(mode: string): string {
+    return `${mode}に切り替えました`;
+  }
+
+  get readingEditImagesAction(): string {
+    return '編集';
+  }
+
+  get readingEditImagesHint(): string {
+    return '画像を長押しして編集モードにします。';
+  }
+
+  get readingReorderImagesHint(): string {
+    return '画像を長押ししてドラッグすると順序を変更できます。';
+  }
+
+  get readingFinish(): string {
+    return '完了';
+  }
+
+  get readingDeleteImage(): string {
+    return '画像削除';
+  }
+
+  get readingDeleteImageConfirm(): string {
+    return 'この画像を削除しますか？';
+  }
+
+  get readingCannotDeleteLastImage(): string {
+    return '最後の画像は削除できません。';
+  }
+
+  get readingImageEditSuccess(): string {
+    return '変更完了';
+  }
+
+  readingParagraphLimit(limit: number): string {
+    return `追加できる段落は${limit}件までです。`;
+  }
+
+  get readingParagraphOverlap(): string {
+    return 'この範囲は選択済';
+  }
+
+  get readingParagraphSavedAfterClose(): string {
+    return '段落を選択しました。保存後に反映されます。';
+  }
+
+  get readingSelectTextArea(): string {
+    return '文字がある範囲をドラッグしてください。';
+  }
+
+  get readingSegmentDragTip(): string {
+    return '分割する文字にドラッグ';
+  }
+
+  get readingEditSentenceTitle(): string {
+    return '文を編集';
+  }
+
+  get readingEditSentenceHint(): string {
+    return '文を削除するには、句点などの句読点に置き換えてください。置き換えた文は読み上げられません。';
+  }
+
+  get readingRotateImage(): string {
+    return '画像を回転';
+  }
+
+  get readingStartRecording(): string {
+    return '録音開始';
+  }
+
+  get readingStopRecording(): string {
+    return '録音終了';
+  }
+
+  get readingMyRecording(): string {
+    return '自分の録音';
+  }
+
+  get readingRecordingDisabled(): string {
+    return '繰り返し/自動モードでは録音を利用できません。';
+  }
+
+  get oralDialogTitle(): string {
+    return '発音チェック';
+  }
+
+  get oralDialogDescription(): string {
+    return '聞いて発音し、自動採点';
+  }
+
+  get oralOriginal(): string {
+    return 'お手本';
+  }
+
+  get oralMyRecording(): string {
+    return '自分の録音';
+  }
+
+  get oralStartRecording(): string {
+    return '録音開始';
+  }
+
+  get oralStopRecording(): string {
+    return '録音終了';
+  }
+
+  get oralRecordAgain(): string {
+    return '再録音';
+  }
+
+  get oralFinish(): string {
+    return '完了';
+  }
+
+  oralPassedScore(score: string): string {
+    return `${score}点 · 完了`;
+  }
+
+  oralTargetScore(score: string, target: string): string {
+    return `${score}点 · 目標 ${target}点`;
+  }
+
+  get oralNoRecording(): string {
+    return '先に録音してください';
+  }
+
+  get oralRecordingExpired(): string {
+    return '録音が無効です。再録音してください';
+  }
+
+  get oralPlaybackFailed(): string {
+    return '再生に失敗しました。再試行';
+  }
+
+  get oralReady(): string {
+    return '準備完了';
+  }
+
+  oralReadyWithScore(detail: string): string {
+    return `準備完了  ${detail}`;
+  }
+
+  oralScoreLabel(score: string): string {
+    return `合計：${score}`;
+  }
+
+  get oralPreparing(): string {
+    return '評価を準備中...';
+  }
+
+  get oralServicePreparing(): string {
+    return '音声評価を準備中...';
+  }
+
+  get oralStarting(): string {
+    return '録音を開始中...';
+  }
+
+  get oralRecording(): string {
+    return '録音中...';
+  }
+
+  get oralRecognizing(): string {
+    return '認識中...';
+  }
+
+  get oralLimitRecognizing(): string {
+    return '録音の上限30秒に達しました。認識中...';
+  }
+
+  get oralTapToStart(): string {
+    return 'タップして発音練習を開始してください。';
+  }
+
+  get oralConfigMissing(): string {
+    return '先にアプリ ID とシークレットを設定してください。';
+  }
+
+  get oralMicPermissionFailed(): string {
+    return 'マイクにアクセスできません。再試行してください。';
+  }
+
+  get oralMicPermissionRequired(): string {
+    return 'マイクの使用を許可してから再試行してください。';
+  }
+
+  get oralUnavailable(): string {
+    return '音声評価を利用できません。しばらくしてから再試行してください。';
+  }
+
+  get oralStartFailed(): string {
+    return '開始できませんでした。再試行してください。';
+  }
+
+  get oralFailed(): string {
+    return '評価に失敗しました';
+  }
+
+  get oralAuthRefresh(): string {
+    return '評価の認証情報を更新して再試行してください。';
+  }
+
+  get oralResultParseFailed(): string {
+    return '評価結果を処理できませんでした。';
+  }
+
+  get oralResultReceived(): string {
+    return '結果を受信しました';
+  }
+
+  get oralRecordingRequired(): string {
+    return 'マイクの許可が必要です';
+  }
+
+  get oralPermissionDetail(): string {
+    return 'マイクを許可するか、設定で有効にしてください。';
+  }
+
+  get oralResultMismatch(): string {
+    return '結果が不正です。ログを確認';
+  }
+
+  oralRawResult(result: string): string {
+    return `元の結果：${result}`;
+  }
+
+  readingSelectedCount(count: number): string {
+    return `${count}件選択中`;
+  }
+
+  readingSelectLimit(count: number, limit: number): string {
+    return `教材を選択（${count}/${limit}）`;
+  }
+
+  readingMaxSelection(limit: number): string {
+    return `読書課題ごとに選択できる教材は${limit}件までです。`;
+  }
+
+  readingMaxSelectionHint(limit: number): string {
+    return `読書課題ごとに選択できる教材は${limit}件までです。選択を解除してください。`;
+  }
+
+  get readingProcessing(): string {
+    return '処理中、お待ちください…';
+  }
+
+  get readingConfirmSelection(): string {
+    return '選択';
+  }
+
+  get readingCancelAction(): string {
+    return '中止';
+  }
+
+  get readingEditing(): string {
+    return '編集';
+  }
+
+  get readingDeleteAction(): string {
+    return '削除';
+  }
+
+  get readingExitEdit(): string {
+    return '完了';
+  }
+
+  get readingEditOnlyOne(): string {
+    return '編集する教材を1件だけ選択してください。';
+  }
+
+  get readingEditTitle(): string {
+    return '教材名を編集';
+  }
+
+  get readingNameHint(): string {
+    return '新しい名前を入力';
+  }
+
+  get readingNameRequired(): string {
+    return '教材名を入力';
+  }
+
+  get readingEditSuccess(): string {
+    return '編集完了';
+  }
+
+  get readingEditFailed(): string {
+    return '編集失敗。後で再試行を';
+  }
+
+  get readingDeleteConfirmTitle(): string {
+    return '削除確認';
+  }
+
+  readingDeleteConfirmContent(count: number): string {
+    return `選択した教材を${count}件削除しますか？削除後は元に戻せません。`;
+  }
+
+  get readingDeleteConfirmAction(): string {
+    return '削除';
+  }
+
+  readingDeleteResult(count: number): string {
+    return `教材を${count}件削除しました`;
+  }
+
+  readingDeletePartialResult(deleted: number, failed: number): string {
+    return `${deleted}件を削除しました。${failed}件は削除できませんでした。再試行してください。`;
+  }
+
+  get readingAll(): string {
+    return 'すべて';
+  }
+
+  get readingSearch(): string {
+    return '教材を検索';
+  }
+
+  get readingEmpty(): string {
+    return '見つかりません';
+  }
+
+  get readingWholeSentence(): string {
+    return '全文音読';
+  }
+
+  get readingStandardVoice(): string {
+    return '標準音声';
+  }
+
+  get readingAuto(): string {
+    return '自動';
+  }
+
+  get readingLoop(): string {
+    return '反復';
+  }
+
+  get readingEmptyContentEditable(): string {
+    return '（内容がありません。タップして編集）';
+  }
+
+  get readingMeaningTranslating(): string {
+    return '意味を翻訳しています...';
+  }
+
+  get readingMeaningFallback(): string {
+    return '翻訳できません。以下は元の中国語の意味です：';
+  }
+
+  get readingSentenceAnalysis(): string {
+    return '文法分析';
+  }
+
+  get sentenceGrammarTitle(): string {
+    return '文法分析';
+  }
+
+  get sentenceGrammarClose(): string {
+    return '文法分析を閉じる';
+  }
+
+  get sentenceOverview(): string {
+    return '文の概要';
+  }
+
+  get sentenceComponents(): string {
+    return '文の構成要素';
+  }
+
+  get sentenceClauses(): string {
+    return '節の説明';
+  }
+
+  get sentenceGrammarPoints(): string {
+    return '文法のポイント';
+  }
+
+  get sentenceStudyTips(): string {
+    return '学習のヒント';
+  }
+
+  get sentenceTapComponentHint(): string {
+    return '構成要素をタップして説明を表示';
+  }
+
+  get sentenceAnalysisQueued(): string {
+    return '文法分析は順番待ちです。完了すると自動で表示されます。';
+  }
+
+  get sentenceAnalysisPending(): string {
+    return '文を分析中です。しばらくお待ちください。';
+  }
+
+  get sentenceAnalysisStillPending(): string {
+    return '分析はまだ処理中です。後でもう一度確認してください。';
+  }
+
+  get sentenceAnalysisEmpty(): string {
+    return '文法分析の内容がありません。';
+  }
+
+  get sentenceAnalysisFailed(): string {
+    return 'この文を分析できませんでした。もう一度お試しください。';
+  }
+
+  get sentenceAnalysisRetry(): string {
+    return '分析を再試行';
+  }
+
+  get sentenceAnalysisContinue(): string {
+    return '続きを確認';
+  }
+
+  get sentenceAnalysisRefresh(): string {
+    return '再確認';
+  }
+
+  get sentenceAnalysisSingleWordHint(): string {
+    return '単語のため文法分析は不要です。意味や使い方を確認してください。';
+  }
+
+  get sentenceAnalysisInvalidLength(): string {
+    return '2,000文字以内の英文を選択してください。';
+  }
+
+  get sentenceAnalysisAccountChanged(): string {
+    return 'アカウント情報が変更されました。閉じてから再度開いてください。';
+  }
+
+  get sentenceAnalysisServiceUnavailable(): string {
+    return '文法分析はまだ利用できません。しばらくしてから再試行してください。';
+  }
+
+  get sentenceAnalysisNetworkUnstable(): string {
+    return 'ネットワークが不安定です。しばらくしてから再試行してください。';
+  }
+
+  get sentenceAnalysisTemporaryFailure(): string {
+    return 'この文を分析できません。しばらくしてから再試行してください。';
+  }
+
+  get sentenceAnalysisUnavailable(): string {
+    return '文法分析を取得できません。しばらくしてから再試行してください。';
+  }
+
+  get sentenceAnalysisContentUnavailable(): string {
+    return '文法分析の内容を利用できません。しばらくしてから再試行してください。';
+  }
+
   get agreementTitle(): string {
     return '利用規約とプライバシー';
   }
@@ -1241,6 +2297,110 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   get shortcutHanziLookup(): string {
     return '漢字検索';
+  }
+
+  get readingAloud(): string {
+    return '音読';
+  }
+
+  get readingPause(): string {
+    return '一時停止';
+  }
+
+  get readingCopy(): string {
+    return 'コピー';
+  }
+
+  get readingPaste(): string {
+    return '貼り付け';
+  }
+
+  get readingCorrection(): string {
+    return '修正';
+  }
+
+  get readingSaveCorrection(): string {
+    return '修正保存';
+  }
+
+  get readingCorrectionSaved(): string {
+    return '変更保存済';
+  }
+
+  get readingSaveFailed(): string {
+    return '保存失敗。後で再試行を';
+  }
+
+  get readingFontIncrease(): string {
+    return '文字+';
+  }
+
+  get readingFontDecrease(): string {
+    return '文字-';
+  }
+
+  get readingFullTextCopied(): string {
+    return '全文コピー済';
+  }
+
+  get readingNoCopyableContent(): string {
+    return 'コピーする内容がありません';
+  }
+
+  get readingNoReadableContent(): string {
+    return '読み上げる内容がありません';
+  }
+
+  get readingContentLoading(): string {
+    return '内容を読み込み中...';
+  }
+
+  get readingLoadTimeout(): string {
+    return '読み込みがタイムアウトしました。戻って再試行してください。';
+  }
+
+  get readingNoContent(): string {
+    return '該当内容なし';
+  }
+
+  get readingEditorHint(): string {
+    return 'テキストを入力してください...';
+  }
+
+  get readingSpeed(): string {
+    return '速度';
+  }
+
+  get readingEnglishVoice(): string {
+    return '英語音声';
+  }
+
+  get readingWordDetailNotFound(): string {
+    return '単語詳細なし';
+  }
+
+  get readingHanziDetailNotFound(): string {
+    return '漢字詳細なし';
+  }
+
+  get readingNoSentenceRecording(): string {
+    return 'この文の録音なし';
+  }
+
+  get readingRecordingBusy(): string {
+    return '録音中です。先に録音を終了してください。';
+  }
+
+  get readingRecordingCacheExpired(): string {
+    return '録音キャッシュの有効期限が切れました。再録音してください。';
+  }
+
+  get readingRecordingPlaybackFailed(): string {
+    return '録音を再生できませんでした。再試行してください。';
+  }
+
+  get readingRecordingSentenceEmpty(): string {
+    return '文が空のため、録音を再生できません';
   }
 
   phonicsLibraryDetailSentenceProgress(progress: string): string {

@@ -3,6 +3,534 @@ import type { AppLocalizations } from './app_localizations';
 
 /** Chinese: the base texts of both Chinese classes, also shown for Chinese of any other country. */
 export class AppLocalizationsZh implements AppLocalizations {
+  get aiResult(): string {
+    return '问 AI · 分析结果';
+  }
+
+  get aiDisclaimer(): string {
+    return 'AI 解答仅供学习参考';
+  }
+
+  get aiQuestion(): string {
+    return '问题';
+  }
+
+  get aiInput(): string {
+    return '输入问题，或切换语音';
+  }
+
+  get aiSyncWait(): string {
+    return '同步完成后可继续提问';
+  }
+
+  get aiSend(): string {
+    return '发送';
+  }
+
+  get aiFollowUp(): string {
+    return '追问';
+  }
+
+  get aiPreparing(): string {
+    return '正在看题目、整理解题步骤…';
+  }
+
+  get aiOutputting(): string {
+    return '正在输出分析结果…';
+  }
+
+  get aiAnswering(): string {
+    return 'AI 正在解答';
+  }
+
+  get aiWait(): string {
+    return '解答需要一点时间，请稍候';
+  }
+
+  get aiStopWaiting(): string {
+    return '停止等待';
+  }
+
+  get aiStopped(): string {
+    return '已停止等待，可重试获取完整结果';
+  }
+
+  get aiRetryAnswer(): string {
+    return '重试解答';
+  }
+
+  get aiCopy(): string {
+    return '复制解答';
+  }
+
+  get aiCopied(): string {
+    return '解答已复制';
+  }
+
+  get aiFailed(): string {
+    return '解答失败，请重试';
+  }
+
+  get aiNoAnswer(): string {
+    return '暂时没有得到解答，请重试';
+  }
+
+  get aiSaveFailed(): string {
+    return '解答已完成，但历史记录保存失败';
+  }
+
+  get aiAccountChanged(): string {
+    return '账号已切换，请重新打开问 AI';
+  }
+
+  get aiHistory(): string {
+    return '历史提问';
+  }
+
+  get aiHistoryTitle(): string {
+    return '历史记录';
+  }
+
+  get aiHistoryLoadFailed(): string {
+    return '历史记录加载失败';
+  }
+
+  get aiHistoryRetry(): string {
+    return '历史记录加载失败，请重试';
+  }
+
+  get aiHistoryAccount(): string {
+    return '账号已切换，请重新打开历史记录';
+  }
+
+  get aiNoHistory(): string {
+    return '没有相关记录';
+  }
+
+  get aiUnknownDate(): string {
+    return '日期未知';
+  }
+
+  aiItemCount(count: number): string {
+    return `${count}条`;
+  }
+
+  get aiViewAnswer(): string {
+    return '查看解答';
+  }
+
+  get aiOriginalUnavailable(): string {
+    return '原图暂不可用，请重试';
+  }
+
+  get aiScreenshotUnavailable(): string {
+    return '截图暂不可显示';
+  }
+
+  get aiChatTitle(): string {
+    return 'Lumo对话';
+  }
+
+  get aiChatEmptyTitle(): string {
+    return '有什么想了解的？';
+  }
+
+  get aiChatEmptyDescription(): string {
+    return '输入问题开始对话，随时可以继续追问';
+  }
+
+  get aiChatInputHint(): string {
+    return '输入问题，或切换语音';
+  }
+
+  get aiChatSend(): string {
+    return '发送';
+  }
+
+  get aiChatMoreSettings(): string {
+    return '更多设置';
+  }
+
+  get aiChatFontSettingsGuide(): string {
+    return '点击这里可以调整对话字体大小哦';
+  }
+
+  get aiChatVoiceAuto(): string {
+    return '自动朗读';
+  }
+
+  get aiChatVoicePlay(): string {
+    return '播放朗读';
+  }
+
+  get aiChatVoiceStop(): string {
+    return '停止朗读';
+  }
+
+  get aiChatVoiceError(): string {
+    return '语音暂不可用';
+  }
+
+  get aiChatViewImage(): string {
+    return '查看图片';
+  }
+
+  get aiChatLoading(): string {
+    return '加载中…';
+  }
+
+  get aiChatOlderMessages(): string {
+    return '查看更早的消息';
+  }
+
+  get aiChatHistoryLoadFailed(): string {
+    return '聊天内容暂时加载失败';
+  }
+
+  get aiChatRetry(): string {
+    return '重试';
+  }
+
+  get aiChatSendFailed(): string {
+    return '发送失败，点击重试或检查网络';
+  }
+
+  get aiChatAnswerFailed(): string {
+    return '回答失败，请稍后重试';
+  }
+
+  get aiChatFontSizeTitle(): string {
+    return '对话字体大小';
+  }
+
+  aiChatFontSizeValue(size: number): string {
+    return `${size} 号`;
+  }
+
+  get aiChatFontPreview(): string {
+    return 'Lumo对话文字预览';
+  }
+
+  get aiChatFontSizeSmall(): string {
+    return '小';
+  }
+
+  get aiChatFontSizeLarge(): string {
+    return '大';
+  }
+
+  get aiAsk(): string {
+    return '问 AI';
+  }
+
+  get aiReloadImage(): string {
+    return '重新加载图片';
+  }
+
+  get aiImageFailed(): string {
+    return '图片加载失败，请重试';
+  }
+
+  get aiSelectRegion(): string {
+    return '请拖动黄框选择题目';
+  }
+
+  get aiEnterQuestion(): string {
+    return '请输入问题：';
+  }
+
+  get aiLoadingHistory(): string {
+    return '正在加载提问记录';
+  }
+
+  get aiExtraQuestion(): string {
+    return '补充你的疑问（选填）';
+  }
+
+  get aiDefaultQuestion(): string {
+    return '这道题怎么解？请分步骤讲解，并给出答案。';
+  }
+
+  get aiAnalyze(): string {
+    return '分析解答';
+  }
+
+  get aiRegionSmall(): string {
+    return '框选范围太小，请选中完整题目';
+  }
+
+  get aiRegionNarrow(): string {
+    return '选区过窄，请框选完整题目';
+  }
+
+  get aiRegionLarge(): string {
+    return '截图过大，请缩小框选范围';
+  }
+
+  get aiCaptureFailed(): string {
+    return '截图失败，请重新选择区域';
+  }
+
+  get aiChooseQuick(): string {
+    return '选择快捷问题';
+  }
+
+  get aiQuickQuestions(): string {
+    return '快捷问题';
+  }
+
+  get aiQuickHint(): string {
+    return '选择一个问题，快速填入输入框';
+  }
+
+  get aiExplainImage(): string {
+    return '请解释图片中的内容。';
+  }
+
+  get aiTranslateImage(): string {
+    return '请帮我翻译图片中的文字。';
+  }
+
+  aiImageQuestionCount(count: number): string {
+    return `本图提问 (${count})`;
+  }
+
+  get aiHistoryUnavailable(): string {
+    return '提问记录暂不可用';
+  }
+
+  get aiImageActions(): string {
+    return '图片操作';
+  }
+
+  get aiExpand(): string {
+    return '展开';
+  }
+
+  get aiCollapse(): string {
+    return '收起';
+  }
+
+  get aiLoadMore(): string {
+    return '加载更多';
+  }
+
+  get aiLoadMoreQuestions(): string {
+    return '加载更多提问';
+  }
+
+  get aiRefreshHistory(): string {
+    return '刷新提问记录';
+  }
+
+  get aiRefreshHint(): string {
+    return '点击刷新提问记录';
+  }
+
+  get aiRefreshFailed(): string {
+    return '加载失败，点击重试刷新';
+  }
+
+  get aiRetryLoading(): string {
+    return '重试加载提问';
+  }
+
+  get aiReset(): string {
+    return '复位';
+  }
+
+  get aiResetImage(): string {
+    return '复位图片';
+  }
+
+  get aiResetImageHint(): string {
+    return '还原图片大小与位置，保留选区';
+  }
+
+  get cameraPortraitHint(): string {
+    return '请使用竖屏拍照';
+  }
+
+  get cameraBack(): string {
+    return '返回';
+  }
+
+  get cameraAlbum(): string {
+    return '相册';
+  }
+
+  get cameraExample(): string {
+    return '示例';
+  }
+
+  get cameraRetake(): string {
+    return '重新拍摄';
+  }
+
+  get cameraStartReading(): string {
+    return '开始点读';
+  }
+
+  get cameraNoDevice(): string {
+    return '未检测到相机设备';
+  }
+
+  get cameraInitializeFailed(): string {
+    return '相机初始化失败，请检查相机权限后重试';
+  }
+
+  get cameraStartFailed(): string {
+    return '相机启动失败，请检查相机权限后重试';
+  }
+
+  get cameraStartUnknownFailed(): string {
+    return '相机启动失败，请重试';
+  }
+
+  get cameraFlashToggleFailed(): string {
+    return '切换闪光灯失败';
+  }
+
+  get cameraUploadTimeout(): string {
+    return '上传超时，请检查网络设置';
+  }
+
+  get cameraImageUploadError(): string {
+    return '图片上传异常，请重试';
+  }
+
+  get cameraReselect(): string {
+    return '重新选择';
+  }
+
+  get cameraConfirmAdd(): string {
+    return '确认添加';
+  }
+
+  get cameraUploadFailed(): string {
+    return '上传失败，请重新尝试';
+  }
+
+  get cameraGalleryPickFailed(): string {
+    return '选择图片失败，请稍后重试';
+  }
+
+  get cameraImageNotUploaded(): string {
+    return '图片尚未上传完成，请稍后重试';
+  }
+
+  get cameraCropProcessingFailed(): string {
+    return '切割结果处理失败，请重试';
+  }
+
+  get cameraCropUploadFailed(): string {
+    return '切割图上传失败，请重试';
+  }
+
+  get cameraCropUpdateFailed(): string {
+    return '切割图更新失败，请重试';
+  }
+
+  get cameraActivatingImage(): string {
+    return '正在激活图片...';
+  }
+
+  get cameraActivateImageFailed(): string {
+    return '激活图片失败，请重试';
+  }
+
+  get cameraCreatingReading(): string {
+    return '正在创建阅读...';
+  }
+
+  get cameraCreateReadingFailed(): string {
+    return '创建绘本失败，请重试';
+  }
+
+  get cameraRetryUpload(): string {
+    return '重试';
+  }
+
+  get cameraConfirmationTitle(): string {
+    return '确认图片';
+  }
+
+  get cameraAdjust(): string {
+    return '校正';
+  }
+
+  get cameraAdjustTitle(): string {
+    return '调整边界';
+  }
+
+  get cameraCancelAdjust(): string {
+    return '取消校正';
+  }
+
+  get cameraAdjustDone(): string {
+    return '完成';
+  }
+
+  get cameraReadingAdjustHint(): string {
+    return '拖动四角调整范围，拖动框内移动';
+  }
+
+  get cameraRotate(): string {
+    return '旋转图片';
+  }
+
+  get cameraRotationFailed(): string {
+    return '旋转失败，请重试';
+  }
+
+  get cameraCorrectionFailed(): string {
+    return '校正失败，请重试';
+  }
+
+  get cameraImageLoadFailed(): string {
+    return '图片加载失败，请重新选择';
+  }
+
+  get cameraPreviewLoadFailed(): string {
+    return '新图片加载失败';
+  }
+
+  get cameraReloadImage(): string {
+    return '重新加载';
+  }
+
+  get cameraGuideTitle(): string {
+    return '拍摄绘本，点读发音';
+  }
+
+  get cameraGuideDescription(): string {
+    return '请尽量让文字端正清晰，避免图片倾斜、模糊或有明显折痕';
+  }
+
+  get cameraExampleTitle(): string {
+    return '拍照示例';
+  }
+
+  get cameraExampleClear(): string {
+    return '清晰可见';
+  }
+
+  get cameraExampleDark(): string {
+    return '昏暗/模糊';
+  }
+
+  get cameraExampleTilt(): string {
+    return '倾斜/折痕';
+  }
+
+  get cameraGuideConfirm(): string {
+    return '我知道了';
+  }
+
+  get cameraPermission(): string {
+    return '相机权限';
+  }
+
   get phonicsListeningTitle(): string {
     return '磨磨耳朵';
   }
@@ -911,6 +1439,534 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '全部';
   }
 
+  get readingFallbackTitle(): string {
+    return '文本阅读';
+  }
+
+  get readingCreatedHint(): string {
+    return '创建成功，点击句子即可点读';
+  }
+
+  get readingCreateFirst(): string {
+    return '请先创建绘本';
+  }
+
+  get readingDetailsLoadFailed(): string {
+    return '阅读详情加载失败，请稍后重试';
+  }
+
+  get readingOriginalImageTab(): string {
+    return '原图对照点读';
+  }
+
+  get readingPreciseTextTab(): string {
+    return '精准文本阅读';
+  }
+
+  get readingSettings(): string {
+    return '阅读设置';
+  }
+
+  get readingImageGuideTapText(): string {
+    return '试着点击图片上的文字';
+  }
+
+  get readingTextDetailsGuide(): string {
+    return '点击文字可查看更多详情';
+  }
+
+  get readingVoiceSettingsGuide(): string {
+    return '声音和音色可以在这里设置';
+  }
+
+  get readingOcrAccuracyGuide(): string {
+    return '如果识别不准确，可以试试这里';
+  }
+
+  get readingAskAiGuide(): string {
+    return '在这里询问 AI 并解答题目';
+  }
+
+  get readingAskAI(): string {
+    return '问 AI';
+  }
+
+  get readingWaitImageLoading(): string {
+    return '请等待图片加载完成';
+  }
+
+  get readingFileIdInvalid(): string {
+    return '文件 ID 无效，无法获取结果';
+  }
+
+  get readingNoEnglishContent(): string {
+    return '未识别到可点读的中文或英文内容';
+  }
+
+  get readingOcrByLine(): string {
+    return '按行识别';
+  }
+
+  get readingOcrSmartWrap(): string {
+    return '智能换行';
+  }
+
+  readingOcrSwitching(mode: string): string {
+    return `正在切换到${mode}`;
+  }
+
+  readingOcrSwitched(mode: string): string {
+    return `已切换到${mode}`;
+  }
+
+  get readingEditImagesAction(): string {
+    return '编辑';
+  }
+
+  get readingEditImagesHint(): string {
+    return '长按图片进入编辑模式';
+  }
+
+  get readingReorderImagesHint(): string {
+    return '长按图片可拖动并重新排序';
+  }
+
+  get readingFinish(): string {
+    return '完成';
+  }
+
+  get readingDeleteImage(): string {
+    return '删除图片';
+  }
+
+  get readingDeleteImageConfirm(): string {
+    return '确定要删除这张图片吗？';
+  }
+
+  get readingCannotDeleteLastImage(): string {
+    return '不能删除最后一张图片';
+  }
+
+  get readingImageEditSuccess(): string {
+    return '修改成功';
+  }
+
+  readingParagraphLimit(limit: number): string {
+    return `最多只能添加${limit}个段落`;
+  }
+
+  get readingParagraphOverlap(): string {
+    return '该位置已被选中过';
+  }
+
+  get readingParagraphSavedAfterClose(): string {
+    return '段落已选中，保存后生效';
+  }
+
+  get readingSelectTextArea(): string {
+    return '请拖动到有文字的地方';
+  }
+
+  get readingSegmentDragTip(): string {
+    return '拖到你要分段的文字区域~';
+  }
+
+  get readingEditSentenceTitle(): string {
+    return '修复(可删除)';
+  }
+
+  get readingEditSentenceHint(): string {
+    return '如不需要内容可以用句号或者其他标点符号代替。之后当前句子不会播放声音';
+  }
+
+  get readingRotateImage(): string {
+    return '旋转图片';
+  }
+
+  get readingStartRecording(): string {
+    return '开始录音';
+  }
+
+  get readingStopRecording(): string {
+    return '结束录音';
+  }
+
+  get readingMyRecording(): string {
+    return '我的录音';
+  }
+
+  get readingRecordingDisabled(): string {
+    return '循环/自动模式下，录音功能暂不可用';
+  }
+
+  get oralDialogTitle(): string {
+    return '单词拼读测评';
+  }
+
+  get oralDialogDescription(): string {
+    return '听标准音后拼读，自动评分';
+  }
+
+  get oralOriginal(): string {
+    return '原声';
+  }
+
+  get oralMyRecording(): string {
+    return '我的录音';
+  }
+
+  get oralStartRecording(): string {
+    return '开始录音';
+  }
+
+  get oralStopRecording(): string {
+    return '结束录音';
+  }
+
+  get oralRecordAgain(): string {
+    return '重新录音';
+  }
+
+  get oralFinish(): string {
+    return '完成';
+  }
+
+  oralPassedScore(score: string): string {
+    return `测评 ${score} 分，已完成“拼”步骤`;
+  }
+
+  oralTargetScore(score: string, target: string): string {
+    return `${score} 分，超过 ${target} 分即可完成`;
+  }
+
+  get oralNoRecording(): string {
+    return '还没有录音，请先点击开始录音';
+  }
+
+  get oralRecordingExpired(): string {
+    return '录音已失效，请重新录音';
+  }
+
+  get oralPlaybackFailed(): string {
+    return '播放录音失败，请重试';
+  }
+
+  get oralReady(): string {
+    return '准备就绪';
+  }
+
+  oralReadyWithScore(detail: string): string {
+    return `准备就绪  ${detail}`;
+  }
+
+  oralScoreLabel(score: string): string {
+    return `总分：${score}`;
+  }
+
+  get oralPreparing(): string {
+    return '准备测评中...';
+  }
+
+  get oralServicePreparing(): string {
+    return '正在准备语音测评...';
+  }
+
+  get oralStarting(): string {
+    return '开始录音中...';
+  }
+
+  get oralRecording(): string {
+    return '录音中...';
+  }
+
+  get oralRecognizing(): string {
+    return '识别中...';
+  }
+
+  get oralLimitRecognizing(): string {
+    return '录音已达30秒，识别中...';
+  }
+
+  get oralTapToStart(): string {
+    return '请点击开始跟读';
+  }
+
+  get oralConfigMissing(): string {
+    return '请先配置 appid / appSecret';
+  }
+
+  get oralMicPermissionFailed(): string {
+    return '无法获取麦克风权限，请重试';
+  }
+
+  get oralMicPermissionRequired(): string {
+    return '请开启麦克风权限后再试';
+  }
+
+  get oralUnavailable(): string {
+    return '语音测评暂时不可用，请稍后重试';
+  }
+
+  get oralStartFailed(): string {
+    return '开始失败，请重试';
+  }
+
+  get oralFailed(): string {
+    return '评测失败';
+  }
+
+  get oralAuthRefresh(): string {
+    return '测评授权需要更新，请重试';
+  }
+
+  get oralResultParseFailed(): string {
+    return '评测结果解析失败';
+  }
+
+  get oralResultReceived(): string {
+    return '已返回评测结果';
+  }
+
+  get oralRecordingRequired(): string {
+    return '需要录音权限才能进行语音测评';
+  }
+
+  get oralPermissionDetail(): string {
+    return '系统未授予录音权限，请在弹窗中允许麦克风权限，或到系统设置手动开启';
+  }
+
+  get oralResultMismatch(): string {
+    return '结果结构不匹配，请查看日志';
+  }
+
+  oralRawResult(result: string): string {
+    return `原始结果：${result}`;
+  }
+
+  readingSelectedCount(count: number): string {
+    return `已选择 ${count} 条资料`;
+  }
+
+  readingSelectLimit(count: number, limit: number): string {
+    return `已选择 ${count}/${limit} 条资料`;
+  }
+
+  readingMaxSelection(limit: number): string {
+    return `每份阅读作业最多选择 ${limit} 个资料`;
+  }
+
+  readingMaxSelectionHint(limit: number): string {
+    return `每份阅读作业最多选择 ${limit} 个资料，请取消多余勾选`;
+  }
+
+  get readingProcessing(): string {
+    return '正在处理，请稍候…';
+  }
+
+  get readingConfirmSelection(): string {
+    return '确定选择';
+  }
+
+  get readingCancelAction(): string {
+    return '取消';
+  }
+
+  get readingEditing(): string {
+    return '编辑';
+  }
+
+  get readingDeleteAction(): string {
+    return '删除';
+  }
+
+  get readingExitEdit(): string {
+    return '退出';
+  }
+
+  get readingEditOnlyOne(): string {
+    return '每次只能编辑一条资料，请只勾选一条';
+  }
+
+  get readingEditTitle(): string {
+    return '编辑资料名称';
+  }
+
+  get readingNameHint(): string {
+    return '请输入新名称';
+  }
+
+  get readingNameRequired(): string {
+    return '请输入资料名称';
+  }
+
+  get readingEditSuccess(): string {
+    return '编辑成功';
+  }
+
+  get readingEditFailed(): string {
+    return '编辑失败，请稍后重试';
+  }
+
+  get readingDeleteConfirmTitle(): string {
+    return '确认删除';
+  }
+
+  readingDeleteConfirmContent(count: number): string {
+    return `确定删除选中的 ${count} 条资料吗？删除后无法恢复。`;
+  }
+
+  get readingDeleteConfirmAction(): string {
+    return '确认删除';
+  }
+
+  readingDeleteResult(count: number): string {
+    return `已删除 ${count} 条资料`;
+  }
+
+  readingDeletePartialResult(deleted: number, failed: number): string {
+    return `已删除 ${deleted} 条，${failed} 条删除失败，请重试`;
+  }
+
+  get readingAll(): string {
+    return '全部资料';
+  }
+
+  get readingSearch(): string {
+    return '搜索要找的资料，支持模糊搜索';
+  }
+
+  get readingEmpty(): string {
+    return '没有相关记录哦';
+  }
+
+  get readingWholeSentence(): string {
+    return '整句点读';
+  }
+
+  get readingStandardVoice(): string {
+    return '标准声音';
+  }
+
+  get readingAuto(): string {
+    return '自动';
+  }
+
+  get readingLoop(): string {
+    return '循环';
+  }
+
+  get readingEmptyContentEditable(): string {
+    return '（内容为空，可编辑）';
+  }
+
+  get readingMeaningTranslating(): string {
+    return '正在翻译释义...';
+  }
+
+  get readingMeaningFallback(): string {
+    return '翻译暂不可用，以下为中文原释义：';
+  }
+
+  get readingSentenceAnalysis(): string {
+    return '语法分析';
+  }
+
+  get sentenceGrammarTitle(): string {
+    return '句子语法';
+  }
+
+  get sentenceGrammarClose(): string {
+    return '关闭语法分析';
+  }
+
+  get sentenceOverview(): string {
+    return '句子概览';
+  }
+
+  get sentenceComponents(): string {
+    return '句子成分';
+  }
+
+  get sentenceClauses(): string {
+    return '从句说明';
+  }
+
+  get sentenceGrammarPoints(): string {
+    return '语法要点';
+  }
+
+  get sentenceStudyTips(): string {
+    return '学习提示';
+  }
+
+  get sentenceTapComponentHint(): string {
+    return '点击成分查看说明';
+  }
+
+  get sentenceAnalysisQueued(): string {
+    return '语法分析正在排队，完成后会自动显示。';
+  }
+
+  get sentenceAnalysisPending(): string {
+    return '正在分析这句话，请稍候。';
+  }
+
+  get sentenceAnalysisStillPending(): string {
+    return '分析仍在处理中，可以稍后继续查看。';
+  }
+
+  get sentenceAnalysisEmpty(): string {
+    return '暂无语法分析内容。';
+  }
+
+  get sentenceAnalysisFailed(): string {
+    return '这句语法暂时未能分析完成，请重试。';
+  }
+
+  get sentenceAnalysisRetry(): string {
+    return '重试分析';
+  }
+
+  get sentenceAnalysisContinue(): string {
+    return '继续查看';
+  }
+
+  get sentenceAnalysisRefresh(): string {
+    return '重新查询';
+  }
+
+  get sentenceAnalysisSingleWordHint(): string {
+    return '这是一个单词，无需句子语法分析，可查看单词释义和用法。';
+  }
+
+  get sentenceAnalysisInvalidLength(): string {
+    return '请选择不超过 2000 字的英文句子。';
+  }
+
+  get sentenceAnalysisAccountChanged(): string {
+    return '账号信息已变化，请关闭后重新查看。';
+  }
+
+  get sentenceAnalysisServiceUnavailable(): string {
+    return '语法分析服务暂未开放，请稍后再试。';
+  }
+
+  get sentenceAnalysisNetworkUnstable(): string {
+    return '网络连接不稳定，请稍后重试。';
+  }
+
+  get sentenceAnalysisTemporaryFailure(): string {
+    return '暂时无法分析这句话，请稍后再试。';
+  }
+
+  get sentenceAnalysisUnavailable(): string {
+    return '暂时无法获取语法分析，请稍后重试。';
+  }
+
+  get sentenceAnalysisContentUnavailable(): string {
+    return '语法分析内容暂不可用，请稍后重试。';
+  }
+
   get agreementTitle(): string {
     return '服务协议与隐私保护';
   }
@@ -1241,6 +2297,110 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   get shortcutHanziLookup(): string {
     return '生字查询';
+  }
+
+  get readingAloud(): string {
+    return '朗读';
+  }
+
+  get readingPause(): string {
+    return '暂停';
+  }
+
+  get readingCopy(): string {
+    return '复制';
+  }
+
+  get readingPaste(): string {
+    return '粘贴';
+  }
+
+  get readingCorrection(): string {
+    return '订正';
+  }
+
+  get readingSaveCorrection(): string {
+    return '保存订正';
+  }
+
+  get readingCorrectionSaved(): string {
+    return '修改已保存';
+  }
+
+  get readingSaveFailed(): string {
+    return '保存失败，请稍后重试';
+  }
+
+  get readingFontIncrease(): string {
+    return '字体+';
+  }
+
+  get readingFontDecrease(): string {
+    return '字体-';
+  }
+
+  get readingFullTextCopied(): string {
+    return '已全文复制';
+  }
+
+  get readingNoCopyableContent(): string {
+    return '暂无可复制内容';
+  }
+
+  get readingNoReadableContent(): string {
+    return '暂无可朗读内容';
+  }
+
+  get readingContentLoading(): string {
+    return '内容加载中...';
+  }
+
+  get readingLoadTimeout(): string {
+    return '加载超时，请返回重试';
+  }
+
+  get readingNoContent(): string {
+    return '没有相关内容哦';
+  }
+
+  get readingEditorHint(): string {
+    return '请输入文本内容...';
+  }
+
+  get readingSpeed(): string {
+    return '语速';
+  }
+
+  get readingEnglishVoice(): string {
+    return '英文音色';
+  }
+
+  get readingWordDetailNotFound(): string {
+    return '未找到单词详情';
+  }
+
+  get readingHanziDetailNotFound(): string {
+    return '未找到汉字详情';
+  }
+
+  get readingNoSentenceRecording(): string {
+    return '当前句子暂无录音';
+  }
+
+  get readingRecordingBusy(): string {
+    return '录音中，请先结束当前录音';
+  }
+
+  get readingRecordingCacheExpired(): string {
+    return '录音缓存已失效，请重新录音';
+  }
+
+  get readingRecordingPlaybackFailed(): string {
+    return '播放录音失败，请重试';
+  }
+
+  get readingRecordingSentenceEmpty(): string {
+    return '当前句子为空，无法播放录音';
   }
 
   phonicsLibraryDetailSentenceProgress(progress: string): string {
@@ -1730,10 +2890,489 @@ export class AppLocalizationsZh implements AppLocalizations {
 
 /** Chinese as written in mainland China (zh-CN). */
 export class AppLocalizationsZhCn extends AppLocalizationsZh {
+  override get sentenceAnalysisAccountChanged(): string {
+    return '账户信息已变化，请关闭后重新查看。';
+  }
 }
 
 /** Chinese as written in Taiwan (zh-TW). */
 export class AppLocalizationsZhTw extends AppLocalizationsZh {
+  override get aiResult(): string {
+    return '問 AI · 分析結果';
+  }
+
+  override get aiDisclaimer(): string {
+    return 'AI 解答僅供學習參考';
+  }
+
+  override get aiQuestion(): string {
+    return '問題';
+  }
+
+  override get aiInput(): string {
+    return '輸入問題，或切換語音';
+  }
+
+  override get aiSyncWait(): string {
+    return '同步完成後可繼續提問';
+  }
+
+  override get aiSend(): string {
+    return '傳送';
+  }
+
+  override get aiFollowUp(): string {
+    return '追問';
+  }
+
+  override get aiPreparing(): string {
+    return '正在看題目、整理解題步驟…';
+  }
+
+  override get aiOutputting(): string {
+    return '正在輸出分析結果…';
+  }
+
+  override get aiWait(): string {
+    return '解答需要一點時間，請稍候';
+  }
+
+  override get aiStopped(): string {
+    return '已停止等待，可重試取得完整結果';
+  }
+
+  override get aiRetryAnswer(): string {
+    return '重試解答';
+  }
+
+  override get aiCopy(): string {
+    return '複製解答';
+  }
+
+  override get aiCopied(): string {
+    return '解答已複製';
+  }
+
+  override get aiFailed(): string {
+    return '解答失敗，請重試';
+  }
+
+  override get aiNoAnswer(): string {
+    return '暫無解答，請重試';
+  }
+
+  override get aiSaveFailed(): string {
+    return '解答已完成，但歷史記錄儲存失敗';
+  }
+
+  override get aiAccountChanged(): string {
+    return '帳號已切換，請重新開啟問 AI';
+  }
+
+  override get aiHistory(): string {
+    return '歷史提問';
+  }
+
+  override get aiHistoryTitle(): string {
+    return '歷史記錄';
+  }
+
+  override get aiHistoryLoadFailed(): string {
+    return '歷史記錄載入失敗';
+  }
+
+  override get aiHistoryRetry(): string {
+    return '歷史記錄載入失敗，請重試';
+  }
+
+  override get aiHistoryAccount(): string {
+    return '帳號已切換，請重新開啟歷史記錄';
+  }
+
+  override get aiNoHistory(): string {
+    return '沒有相關記錄';
+  }
+
+  override aiItemCount(count: number): string {
+    return `${count}則`;
+  }
+
+  override get aiOriginalUnavailable(): string {
+    return '原圖暫不可用，請重試';
+  }
+
+  override get aiScreenshotUnavailable(): string {
+    return '截圖暫不可顯示';
+  }
+
+  override get aiChatTitle(): string {
+    return 'Lumo對話';
+  }
+
+  override get aiChatEmptyTitle(): string {
+    return '有什麼想了解的？';
+  }
+
+  override get aiChatEmptyDescription(): string {
+    return '輸入問題開始對話，隨時可以繼續追問';
+  }
+
+  override get aiChatInputHint(): string {
+    return '輸入問題，或切換語音';
+  }
+
+  override get aiChatSend(): string {
+    return '傳送';
+  }
+
+  override get aiChatMoreSettings(): string {
+    return '更多設定';
+  }
+
+  override get aiChatFontSettingsGuide(): string {
+    return '點擊這裡可以調整對話字體大小';
+  }
+
+  override get aiChatVoiceAuto(): string {
+    return '自動朗讀';
+  }
+
+  override get aiChatVoicePlay(): string {
+    return '播放朗讀';
+  }
+
+  override get aiChatVoiceStop(): string {
+    return '停止朗讀';
+  }
+
+  override get aiChatVoiceError(): string {
+    return '語音暫不可用';
+  }
+
+  override get aiChatViewImage(): string {
+    return '查看圖片';
+  }
+
+  override get aiChatLoading(): string {
+    return '載入中…';
+  }
+
+  override get aiChatOlderMessages(): string {
+    return '查看更早的訊息';
+  }
+
+  override get aiChatHistoryLoadFailed(): string {
+    return '聊天內容暫時載入失敗';
+  }
+
+  override get aiChatRetry(): string {
+    return '重試';
+  }
+
+  override get aiChatSendFailed(): string {
+    return '傳送失敗，請點擊重試或檢查網路';
+  }
+
+  override get aiChatAnswerFailed(): string {
+    return '回答失敗，請稍後重試';
+  }
+
+  override get aiChatFontSizeTitle(): string {
+    return '對話字體大小';
+  }
+
+  override aiChatFontSizeValue(size: number): string {
+    return `${size} 號`;
+  }
+
+  override get aiChatFontPreview(): string {
+    return 'Lumo對話文字預覽';
+  }
+
+  override get aiAsk(): string {
+    return '問 AI';
+  }
+
+  override get aiReloadImage(): string {
+    return '重新載入圖片';
+  }
+
+  override get aiImageFailed(): string {
+    return '圖片載入失敗，請重試';
+  }
+
+  override get aiSelectRegion(): string {
+    return '請拖動黃框選擇題目';
+  }
+
+  override get aiEnterQuestion(): string {
+    return '請輸入問題：';
+  }
+
+  override get aiLoadingHistory(): string {
+    return '正在載入提問記錄';
+  }
+
+  override get aiExtraQuestion(): string {
+    return '補充你的疑問（選填）';
+  }
+
+  override get aiDefaultQuestion(): string {
+    return '這道題怎麼解？請分步驟講解，並給出答案。';
+  }
+
+  override get aiRegionSmall(): string {
+    return '框選範圍太小，請選取完整題目';
+  }
+
+  override get aiRegionNarrow(): string {
+    return '選區過窄，請框選完整題目';
+  }
+
+  override get aiRegionLarge(): string {
+    return '截圖過大，請縮小框選範圍';
+  }
+
+  override get aiCaptureFailed(): string {
+    return '截圖失敗，請重新選擇區域';
+  }
+
+  override get aiChooseQuick(): string {
+    return '選擇快捷問題';
+  }
+
+  override get aiQuickQuestions(): string {
+    return '快捷問題';
+  }
+
+  override get aiQuickHint(): string {
+    return '選擇問題快速填入輸入框';
+  }
+
+  override get aiExplainImage(): string {
+    return '請解釋圖片中的內容。';
+  }
+
+  override get aiTranslateImage(): string {
+    return '請幫我翻譯圖片中的文字。';
+  }
+
+  override aiImageQuestionCount(count: number): string {
+    return `本圖提問 (${count})`;
+  }
+
+  override get aiHistoryUnavailable(): string {
+    return '提問記錄暫不可用';
+  }
+
+  override get aiImageActions(): string {
+    return '圖片操作';
+  }
+
+  override get aiExpand(): string {
+    return '展開';
+  }
+
+  override get aiCollapse(): string {
+    return '收合';
+  }
+
+  override get aiLoadMore(): string {
+    return '載入更多';
+  }
+
+  override get aiLoadMoreQuestions(): string {
+    return '載入更多提問';
+  }
+
+  override get aiRefreshHistory(): string {
+    return '重新整理提問記錄';
+  }
+
+  override get aiRefreshHint(): string {
+    return '點擊重新整理提問記錄';
+  }
+
+  override get aiRefreshFailed(): string {
+    return '載入失敗，點擊重試重新整理';
+  }
+
+  override get aiRetryLoading(): string {
+    return '重試載入提問';
+  }
+
+  override get aiReset(): string {
+    return '重設';
+  }
+
+  override get aiResetImage(): string {
+    return '重設圖片';
+  }
+
+  override get aiResetImageHint(): string {
+    return '還原圖片大小與位置，保留選區';
+  }
+
+  override get cameraPortraitHint(): string {
+    return '請使用直向畫面拍照';
+  }
+
+  override get cameraAlbum(): string {
+    return '相簿';
+  }
+
+  override get cameraExample(): string {
+    return '範例';
+  }
+
+  override get cameraRetake(): string {
+    return '重新拍攝';
+  }
+
+  override get cameraStartReading(): string {
+    return '開始點讀';
+  }
+
+  override get cameraNoDevice(): string {
+    return '未偵測到相機裝置';
+  }
+
+  override get cameraInitializeFailed(): string {
+    return '相機初始化失敗，請檢查相機權限後重試';
+  }
+
+  override get cameraStartFailed(): string {
+    return '相機啟動失敗，請檢查相機權限後重試';
+  }
+
+  override get cameraStartUnknownFailed(): string {
+    return '相機啟動失敗，請重試';
+  }
+
+  override get cameraFlashToggleFailed(): string {
+    return '切換閃光燈失敗';
+  }
+
+  override get cameraUploadTimeout(): string {
+    return '上傳逾時，請檢查網路設定';
+  }
+
+  override get cameraImageUploadError(): string {
+    return '圖片上傳異常，請重試';
+  }
+
+  override get cameraReselect(): string {
+    return '重新選擇';
+  }
+
+  override get cameraConfirmAdd(): string {
+    return '確認新增';
+  }
+
+  override get cameraUploadFailed(): string {
+    return '上傳失敗，請重新嘗試';
+  }
+
+  override get cameraGalleryPickFailed(): string {
+    return '選擇圖片失敗，請稍後重試';
+  }
+
+  override get cameraImageNotUploaded(): string {
+    return '圖片尚未上傳完成，請稍後重試';
+  }
+
+  override get cameraCropProcessingFailed(): string {
+    return '裁切結果處理失敗，請重試';
+  }
+
+  override get cameraCropUploadFailed(): string {
+    return '裁切圖上傳失敗，請重試';
+  }
+
+  override get cameraCropUpdateFailed(): string {
+    return '裁切圖更新失敗，請重試';
+  }
+
+  override get cameraActivatingImage(): string {
+    return '正在啟用圖片...';
+  }
+
+  override get cameraActivateImageFailed(): string {
+    return '圖片啟用失敗，請重試';
+  }
+
+  override get cameraCreatingReading(): string {
+    return '正在建立閱讀...';
+  }
+
+  override get cameraCreateReadingFailed(): string {
+    return '繪本建立失敗，請重試';
+  }
+
+  override get cameraRetryUpload(): string {
+    return '重試';
+  }
+
+  override get cameraConfirmationTitle(): string {
+    return '確認圖片';
+  }
+
+  override get cameraAdjustTitle(): string {
+    return '調整邊界';
+  }
+
+  override get cameraReadingAdjustHint(): string {
+    return '拖曳四角調整範圍，拖曳框內可移動';
+  }
+
+  override get cameraRotate(): string {
+    return '旋轉圖片';
+  }
+
+  override get cameraRotationFailed(): string {
+    return '旋轉失敗，請重試';
+  }
+
+  override get cameraCorrectionFailed(): string {
+    return '校正失敗，請重試';
+  }
+
+  override get cameraImageLoadFailed(): string {
+    return '圖片載入失敗，請重新選擇';
+  }
+
+  override get cameraPreviewLoadFailed(): string {
+    return '新圖片載入失敗';
+  }
+
+  override get cameraReloadImage(): string {
+    return '重新載入';
+  }
+
+  override get cameraGuideTitle(): string {
+    return '拍攝繪本，點讀發音';
+  }
+
+  override get cameraGuideDescription(): string {
+    return '請盡量讓文字端正清晰，避免圖片傾斜、模糊或有明顯摺痕';
+  }
+
+  override get cameraExampleTitle(): string {
+    return '拍照範例';
+  }
+
+  override get cameraExampleClear(): string {
+    return '清晰可見';
+  }
+
+  override get cameraExampleTilt(): string {
+    return '傾斜/摺痕';
+  }
+
+  override get cameraPermission(): string {
+    return '相機權限';
+  }
+
   override phonicsListeningSelected(selected: number, total: number): string {
     return `選擇單字 · 已選 ${selected}/${total}`;
   }
@@ -2558,6 +4197,510 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return `${count} 個單字`;
   }
 
+  override get readingFallbackTitle(): string {
+    return '文字閱讀';
+  }
+
+  override get readingCreatedHint(): string {
+    return '建立成功，點選句子即可點讀';
+  }
+
+  override get readingCreateFirst(): string {
+    return '請先建立繪本';
+  }
+
+  override get readingDetailsLoadFailed(): string {
+    return '閱讀詳情載入失敗，請稍後重試';
+  }
+
+  override get readingOriginalImageTab(): string {
+    return '原圖對照點讀';
+  }
+
+  override get readingPreciseTextTab(): string {
+    return '精準文字閱讀';
+  }
+
+  override get readingSettings(): string {
+    return '閱讀設定';
+  }
+
+  override get readingImageGuideTapText(): string {
+    return '試著點擊圖片上的文字';
+  }
+
+  override get readingTextDetailsGuide(): string {
+    return '點擊文字可查看更多詳情';
+  }
+
+  override get readingVoiceSettingsGuide(): string {
+    return '可在這裡設定聲音和音色';
+  }
+
+  override get readingOcrAccuracyGuide(): string {
+    return '辨識不準確時，可以試試這裡';
+  }
+
+  override get readingAskAiGuide(): string {
+    return '在這裡詢問 AI 並解答題目';
+  }
+
+  override get readingAskAI(): string {
+    return '問 AI';
+  }
+
+  override get readingWaitImageLoading(): string {
+    return '請等待圖片載入完成';
+  }
+
+  override get readingFileIdInvalid(): string {
+    return '檔案 ID 無效，無法取得結果';
+  }
+
+  override get readingNoEnglishContent(): string {
+    return '未辨識到可點讀的中文或英文內容';
+  }
+
+  override get readingOcrByLine(): string {
+    return '逐行辨識';
+  }
+
+  override get readingOcrSmartWrap(): string {
+    return '智慧換行';
+  }
+
+  override readingOcrSwitching(mode: string): string {
+    return `正在切換至${mode}`;
+  }
+
+  override readingOcrSwitched(mode: string): string {
+    return `已切換至${mode}`;
+  }
+
+  override get readingEditImagesAction(): string {
+    return '編輯';
+  }
+
+  override get readingEditImagesHint(): string {
+    return '長按圖片進入編輯模式';
+  }
+
+  override get readingReorderImagesHint(): string {
+    return '長按圖片可拖曳並重新排序';
+  }
+
+  override get readingDeleteImage(): string {
+    return '刪除圖片';
+  }
+
+  override get readingDeleteImageConfirm(): string {
+    return '確定要刪除這張圖片嗎？';
+  }
+
+  override get readingCannotDeleteLastImage(): string {
+    return '無法刪除最後一張圖片';
+  }
+
+  override readingParagraphLimit(limit: number): string {
+    return `最多只能新增${limit}個段落`;
+  }
+
+  override get readingParagraphOverlap(): string {
+    return '此位置已選取';
+  }
+
+  override get readingParagraphSavedAfterClose(): string {
+    return '段落已選取，儲存後生效';
+  }
+
+  override get readingSelectTextArea(): string {
+    return '請拖曳至有文字的位置';
+  }
+
+  override get readingSegmentDragTip(): string {
+    return '拖到要分段的文字區域';
+  }
+
+  override get readingEditSentenceTitle(): string {
+    return '修復（可刪除）';
+  }
+
+  override get readingEditSentenceHint(): string {
+    return '若不需要內容，可用句號或其他標點符號代替。之後目前句子將不會播放聲音。';
+  }
+
+  override get readingRotateImage(): string {
+    return '旋轉圖片';
+  }
+
+  override get readingStartRecording(): string {
+    return '開始錄音';
+  }
+
+  override get readingStopRecording(): string {
+    return '結束錄音';
+  }
+
+  override get readingMyRecording(): string {
+    return '我的錄音';
+  }
+
+  override get readingRecordingDisabled(): string {
+    return '循環/自動模式下，錄音功能暫不可用';
+  }
+
+  override get oralDialogTitle(): string {
+    return '單字拼讀測評';
+  }
+
+  override get oralDialogDescription(): string {
+    return '聽標準音後拼讀，自動評分';
+  }
+
+  override get oralOriginal(): string {
+    return '原聲';
+  }
+
+  override get oralMyRecording(): string {
+    return '我的錄音';
+  }
+
+  override get oralStartRecording(): string {
+    return '開始錄音';
+  }
+
+  override get oralStopRecording(): string {
+    return '結束錄音';
+  }
+
+  override get oralRecordAgain(): string {
+    return '重新錄音';
+  }
+
+  override oralPassedScore(score: string): string {
+    return `測評 ${score} 分，已完成「拼」步驟`;
+  }
+
+  override oralTargetScore(score: string, target: string): string {
+    return `${score} 分，超過 ${target} 分即可完成`;
+  }
+
+  override get oralNoRecording(): string {
+    return '還沒有錄音，請先開始錄音';
+  }
+
+  override get oralRecordingExpired(): string {
+    return '錄音已失效，請重新錄音';
+  }
+
+  override get oralPlaybackFailed(): string {
+    return '播放錄音失敗，請重試';
+  }
+
+  override get oralReady(): string {
+    return '準備就緒';
+  }
+
+  override oralReadyWithScore(detail: string): string {
+    return `準備就緒  ${detail}`;
+  }
+
+  override oralScoreLabel(score: string): string {
+    return `總分：${score}`;
+  }
+
+  override get oralPreparing(): string {
+    return '準備測評中...';
+  }
+
+  override get oralServicePreparing(): string {
+    return '正在準備語音測評...';
+  }
+
+  override get oralStarting(): string {
+    return '開始錄音中...';
+  }
+
+  override get oralRecording(): string {
+    return '錄音中...';
+  }
+
+  override get oralRecognizing(): string {
+    return '辨識中...';
+  }
+
+  override get oralLimitRecognizing(): string {
+    return '錄音已達30秒，辨識中...';
+  }
+
+  override get oralTapToStart(): string {
+    return '請點擊開始跟讀';
+  }
+
+  override get oralConfigMissing(): string {
+    return '請先設定 appid / appSecret';
+  }
+
+  override get oralMicPermissionFailed(): string {
+    return '無法取得麥克風權限，請重試';
+  }
+
+  override get oralMicPermissionRequired(): string {
+    return '請開啟麥克風權限後再試';
+  }
+
+  override get oralUnavailable(): string {
+    return '語音測評暫時無法使用，請稍後重試';
+  }
+
+  override get oralStartFailed(): string {
+    return '開始失敗，請重試';
+  }
+
+  override get oralFailed(): string {
+    return '測評失敗';
+  }
+
+  override get oralAuthRefresh(): string {
+    return '測評授權需要更新，請重試';
+  }
+
+  override get oralResultParseFailed(): string {
+    return '測評結果解析失敗';
+  }
+
+  override get oralResultReceived(): string {
+    return '已收到測評結果';
+  }
+
+  override get oralRecordingRequired(): string {
+    return '需要錄音權限才能進行語音測評';
+  }
+
+  override get oralPermissionDetail(): string {
+    return '系統未授予錄音權限，請允許麥克風權限或前往系統設定開啟';
+  }
+
+  override get oralResultMismatch(): string {
+    return '結果結構不符，請查看日誌';
+  }
+
+  override oralRawResult(result: string): string {
+    return `原始結果：${result}`;
+  }
+
+  override readingSelectedCount(count: number): string {
+    return `已選擇 ${count} 筆資料`;
+  }
+
+  override readingSelectLimit(count: number, limit: number): string {
+    return `已選擇 ${count}/${limit} 筆資料`;
+  }
+
+  override readingMaxSelection(limit: number): string {
+    return `每份閱讀作業最多選擇 ${limit} 筆資料`;
+  }
+
+  override readingMaxSelectionHint(limit: number): string {
+    return `每份閱讀作業最多選擇 ${limit} 筆資料，請取消多餘勾選`;
+  }
+
+  override get readingProcessing(): string {
+    return '正在處理，請稍候…';
+  }
+
+  override get readingConfirmSelection(): string {
+    return '確認選擇';
+  }
+
+  override get readingEditing(): string {
+    return '編輯';
+  }
+
+  override get readingDeleteAction(): string {
+    return '刪除';
+  }
+
+  override get readingEditOnlyOne(): string {
+    return '每次只能編輯一筆資料，請只勾選一筆';
+  }
+
+  override get readingEditTitle(): string {
+    return '編輯資料名稱';
+  }
+
+  override get readingNameHint(): string {
+    return '請輸入新名稱';
+  }
+
+  override get readingNameRequired(): string {
+    return '請輸入資料名稱';
+  }
+
+  override get readingEditSuccess(): string {
+    return '編輯成功';
+  }
+
+  override get readingEditFailed(): string {
+    return '編輯失敗，請稍後重試';
+  }
+
+  override get readingDeleteConfirmTitle(): string {
+    return '確認刪除';
+  }
+
+  override readingDeleteConfirmContent(count: number): string {
+    return `確定刪除選取的 ${count} 筆資料嗎？刪除後無法復原。`;
+  }
+
+  override get readingDeleteConfirmAction(): string {
+    return '確認刪除';
+  }
+
+  override readingDeleteResult(count: number): string {
+    return `已刪除 ${count} 筆資料`;
+  }
+
+  override readingDeletePartialResult(deleted: number, failed: number): string {
+    return `已刪除 ${deleted} 筆，${failed} 筆刪除失敗，請重試`;
+  }
+
+  override get readingAll(): string {
+    return '全部資料';
+  }
+
+  override get readingSearch(): string {
+    return '搜尋資料，支援模糊搜尋';
+  }
+
+  override get readingEmpty(): string {
+    return '沒有相關記錄';
+  }
+
+  override get readingWholeSentence(): string {
+    return '整句點讀';
+  }
+
+  override get readingStandardVoice(): string {
+    return '標準聲音';
+  }
+
+  override get readingAuto(): string {
+    return '自動';
+  }
+
+  override get readingLoop(): string {
+    return '循環';
+  }
+
+  override get readingEmptyContentEditable(): string {
+    return '（內容為空，可編輯）';
+  }
+
+  override get readingMeaningTranslating(): string {
+    return '正在翻譯釋義...';
+  }
+
+  override get readingMeaningFallback(): string {
+    return '翻譯暫時無法使用，以下為中文原釋義：';
+  }
+
+  override get readingSentenceAnalysis(): string {
+    return '語法分析';
+  }
+
+  override get sentenceGrammarTitle(): string {
+    return '句子文法';
+  }
+
+  override get sentenceGrammarClose(): string {
+    return '關閉文法分析';
+  }
+
+  override get sentenceOverview(): string {
+    return '句子概覽';
+  }
+
+  override get sentenceClauses(): string {
+    return '子句說明';
+  }
+
+  override get sentenceGrammarPoints(): string {
+    return '文法重點';
+  }
+
+  override get sentenceStudyTips(): string {
+    return '學習提示';
+  }
+
+  override get sentenceTapComponentHint(): string {
+    return '點擊成分查看說明';
+  }
+
+  override get sentenceAnalysisQueued(): string {
+    return '文法分析正在排隊，完成後會自動顯示。';
+  }
+
+  override get sentenceAnalysisPending(): string {
+    return '正在分析這個句子，請稍候。';
+  }
+
+  override get sentenceAnalysisStillPending(): string {
+    return '分析仍在處理中，可以稍後繼續查看。';
+  }
+
+  override get sentenceAnalysisEmpty(): string {
+    return '目前沒有文法分析內容。';
+  }
+
+  override get sentenceAnalysisFailed(): string {
+    return '目前無法完成這個句子的文法分析，請重試。';
+  }
+
+  override get sentenceAnalysisRetry(): string {
+    return '重試分析';
+  }
+
+  override get sentenceAnalysisContinue(): string {
+    return '繼續查看';
+  }
+
+  override get sentenceAnalysisRefresh(): string {
+    return '重新查詢';
+  }
+
+  override get sentenceAnalysisSingleWordHint(): string {
+    return '這是一個單字，無需句子語法分析，可查看單字釋義和用法。';
+  }
+
+  override get sentenceAnalysisInvalidLength(): string {
+    return '請選擇不超過 2000 字的英文句子。';
+  }
+
+  override get sentenceAnalysisAccountChanged(): string {
+    return '帳號資訊已變更，請關閉後重新查看。';
+  }
+
+  override get sentenceAnalysisServiceUnavailable(): string {
+    return '文法分析服務尚未開放，請稍後再試。';
+  }
+
+  override get sentenceAnalysisNetworkUnstable(): string {
+    return '網路連線不穩定，請稍後重試。';
+  }
+
+  override get sentenceAnalysisTemporaryFailure(): string {
+    return '暫時無法分析這個句子，請稍後再試。';
+  }
+
+  override get sentenceAnalysisUnavailable(): string {
+    return '暫時無法取得文法分析，請稍後重試。';
+  }
+
+  override get sentenceAnalysisContentUnavailable(): string {
+    return '文法分析內容暫時無法使用，請稍後重試。';
+  }
+
   override get agreementTitle(): string {
     return '服務協議與隱私保護';
   }
@@ -2844,6 +4987,106 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get shortcutHanziLookup(): string {
     return '生字查詢';
+  }
+
+  override get readingAloud(): string {
+    return '朗讀';
+  }
+
+  override get readingPause(): string {
+    return '暫停';
+  }
+
+  override get readingCopy(): string {
+    return '複製';
+  }
+
+  override get readingPaste(): string {
+    return '貼上';
+  }
+
+  override get readingCorrection(): string {
+    return '訂正';
+  }
+
+  override get readingSaveCorrection(): string {
+    return '儲存訂正';
+  }
+
+  override get readingCorrectionSaved(): string {
+    return '修改已儲存';
+  }
+
+  override get readingSaveFailed(): string {
+    return '儲存失敗，請稍後重試';
+  }
+
+  override get readingFontIncrease(): string {
+    return '字體+';
+  }
+
+  override get readingFontDecrease(): string {
+    return '字體-';
+  }
+
+  override get readingFullTextCopied(): string {
+    return '已複製全文';
+  }
+
+  override get readingNoCopyableContent(): string {
+    return '暫無可複製內容';
+  }
+
+  override get readingNoReadableContent(): string {
+    return '暫無可朗讀內容';
+  }
+
+  override get readingContentLoading(): string {
+    return '內容載入中...';
+  }
+
+  override get readingLoadTimeout(): string {
+    return '載入逾時，請返回重試';
+  }
+
+  override get readingNoContent(): string {
+    return '沒有相關內容喔';
+  }
+
+  override get readingEditorHint(): string {
+    return '請輸入文字內容...';
+  }
+
+  override get readingSpeed(): string {
+    return '語速';
+  }
+
+  override get readingWordDetailNotFound(): string {
+    return '找不到單字詳情';
+  }
+
+  override get readingHanziDetailNotFound(): string {
+    return '找不到漢字詳情';
+  }
+
+  override get readingNoSentenceRecording(): string {
+    return '目前句子尚無錄音';
+  }
+
+  override get readingRecordingBusy(): string {
+    return '錄音中，請先結束目前錄音';
+  }
+
+  override get readingRecordingCacheExpired(): string {
+    return '錄音快取已失效，請重新錄音';
+  }
+
+  override get readingRecordingPlaybackFailed(): string {
+    return '播放錄音失敗，請重試';
+  }
+
+  override get readingRecordingSentenceEmpty(): string {
+    return '目前句子為空，無法播放錄音';
   }
 
   override phonicsLibraryDetailSentenceProgress(progress: string): string {
