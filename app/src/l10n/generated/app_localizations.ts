@@ -466,6 +466,331 @@ export abstract class AppLocalizations {
   /** "Camera" */
   abstract get cameraPermission(): string;
 
+  // Character input bar and the handwriting board
+
+  /** "Enter Chinese characters" */
+  abstract get inputHint(): string;
+
+  /** "Try handwriting to look up a character" */
+  abstract get inputHandwritingHint(): string;
+
+  /** "Switch to keyboard" */
+  abstract get inputSwitchKeyboard(): string;
+
+  /** "Tap or hold the voice area to speak" */
+  abstract get inputTipStart(): string;
+
+  /** "Tap to finish, or switch input mode to cancel" */
+  abstract get inputTipFinish(): string;
+
+  /** "Tap or hold to speak" */
+  abstract get inputTapOrHold(): string;
+
+  /** "Starting microphone…" */
+  abstract get inputMicrophoneStarting(): string;
+
+  /** "Listening · tap to finish" */
+  abstract get inputListeningTap(): string;
+
+  /** "Listening · release to send" */
+  abstract get inputListeningRelease(): string;
+
+  /** "Start speaking" */
+  abstract get inputSaySomething(): string;
+
+  /** "Slide up to cancel" */
+  abstract get inputSlideCancel(): string;
+
+  /** "Release to cancel" */
+  abstract get inputReleaseToCancel(): string;
+
+  /** "Recognizing…" */
+  abstract get inputRecognizing(): string;
+
+  /** "Speech recognition is unavailable on this device" */
+  abstract get inputSpeechUnavailable(): string;
+
+  /** "Could not start speech recognition. Try again." */
+  abstract get inputSpeechStartFailed(): string;
+
+  /** "Speech service is busy. Try again shortly." */
+  abstract get inputSpeechBusy(): string;
+
+  /** "Speech recognition was interrupted. Try again." */
+  abstract get inputSpeechInterrupted(): string;
+
+  /** "No speech was recognized. Try again." */
+  abstract get inputSpeechNoResult(): string;
+
+  /** "Speech recognition failed. Try again." */
+  abstract get inputSpeechFailed(): string;
+
+  /** "Speech recognition could not continue. Try again." */
+  abstract get inputSpeechRestartFailed(): string;
+
+  /** "Hanzi writing" */
+  abstract get handwritingTitle(): string;
+
+  /** "Downloading handwriting model (about 1 minute)..." */
+  abstract get handwritingDownloading(): string;
+
+  /** "Initializing..." */
+  abstract get handwritingInitializing(): string;
+
+  /** "Handwriting recognition is ready. Write a character." */
+  abstract get handwritingReady(): string;
+
+  /** "Undo" */
+  abstract get handwritingUndo(): string;
+
+  /** "Clear" */
+  abstract get handwritingRewrite(): string;
+
+  /** "Submit" */
+  abstract get handwritingSubmit(): string;
+
+  /** "Submit \"{character}\"" */
+  abstract handwritingSubmitCharacter(character: string): string;
+
+  // Character, pinyin, phonetic-symbol, alphabet and translation pages
+
+  /** "Hanzi lookup" */
+  abstract get hanziSearchTitle(): string;
+
+  /** "Loading…" */
+  abstract get hanziLoading(): string;
+
+  /** "Meaning" */
+  abstract get hanziMeaningTab(): string;
+
+  /** "Words" */
+  abstract get hanziCompoundsTab(): string;
+
+  /** "Classics" */
+  abstract get hanziClassicsTab(): string;
+
+  /** "Five elements" */
+  abstract get hanziFiveElementsTab(): string;
+
+  /** "Original meaning" */
+  abstract get hanziOriginalMeaning(): string;
+
+  /** "Modern meaning" */
+  abstract get hanziModernMeaning(): string;
+
+  /** "Five-element attribute" */
+  abstract get hanziFiveElementAttribute(): string;
+
+  /** "No five-element information" */
+  abstract get hanziNoFiveElements(): string;
+
+  /** "Pinyin" */
+  abstract get hanziPinyinLabel(): string;
+
+  /** "Traditional" */
+  abstract get hanziTraditionalLabel(): string;
+
+  /** "Radical" */
+  abstract get hanziRadicalLabel(): string;
+
+  /** "Strokes" */
+  abstract get hanziStrokeCountLabel(): string;
+
+  /** "Structure" */
+  abstract get hanziStructureLabel(): string;
+
+  /** "Five elements" */
+  abstract get hanziFiveElementsLabel(): string;
+
+  /** "New to pinyin? Start with the basics!" */
+  abstract get hanziGuideTip(): string;
+
+  /** "Pinyin basics" */
+  abstract get hanziPinyinBasics(): string;
+
+  /** "Initials and finals" */
+  abstract get hanziInitialsTitle(): string;
+
+  /** "Could not load the stroke order" */
+  abstract get hanziStrokeLoadFailed(): string;
+
+  /** "Pinyin" */
+  abstract get pinyinTitle(): string;
+
+  /** "Initials" */
+  abstract get pinyinInitials(): string;
+
+  /** "Finals" */
+  abstract get pinyinFinals(): string;
+
+  /** "Overall syllables" */
+  abstract get pinyinOverall(): string;
+
+  /** "{count} items" */
+  abstract pinyinCount(count: number): string;
+
+  /** "Learn tones" */
+  abstract get pinyinToneLearning(): string;
+
+  /** "One at a time" */
+  abstract get pinyinSingleRead(): string;
+
+  /** "Continuous" */
+  abstract get pinyinContinuousRead(): string;
+
+  /** "Tones" */
+  abstract get pinyinToneStudy(): string;
+
+  /** "Simple finals" */
+  abstract get pinyinToneSingleFinal(): string;
+
+  /** "Compound finals" */
+  abstract get pinyinToneCompoundFinal(): string;
+
+  /** "Front nasal finals" */
+  abstract get pinyinToneFrontNasal(): string;
+
+  /** "Back nasal finals" */
+  abstract get pinyinToneBackNasal(): string;
+
+  /** "48 IPA symbols" */
+  abstract get phoneticPageTitle(): string;
+
+  /** "US" */
+  abstract get phoneticAccentAmerican(): string;
+
+  /** "UK" */
+  abstract get phoneticAccentBritish(): string;
+
+  /** " vowels" */
+  abstract get phoneticVowels(): string;
+
+  /** " consonants" */
+  abstract get phoneticConsonants(): string;
+
+  /** "Monophthongs" */
+  abstract get phoneticMonophthong(): string;
+
+  /** "Diphthongs" */
+  abstract get phoneticDiphthong(): string;
+
+  /** "Voiceless" */
+  abstract get phoneticUnvoiced(): string;
+
+  /** "Voiced" */
+  abstract get phoneticVoiced(): string;
+
+  /** "Front vowels" */
+  abstract get phoneticFrontVowels(): string;
+
+  /** "Central vowels" */
+  abstract get phoneticCentralVowels(): string;
+
+  /** "Back vowels" */
+  abstract get phoneticBackVowels(): string;
+
+  /** "Closing diphthongs" */
+  abstract get phoneticOpeningDiphthongs(): string;
+
+  /** "Centering diphthongs" */
+  abstract get phoneticCenteringDiphthongs(): string;
+
+  /** "R-colored vowels" */
+  abstract get phoneticRColoredVowels(): string;
+
+  /** "Plosives" */
+  abstract get phoneticPlosives(): string;
+
+  /** "Fricatives" */
+  abstract get phoneticFricatives(): string;
+
+  /** "Affricates" */
+  abstract get phoneticAffricates(): string;
+
+  /** "Nasals" */
+  abstract get phoneticNasals(): string;
+
+  /** "Laterals" */
+  abstract get phoneticLaterals(): string;
+
+  /** "Semivowels" */
+  abstract get phoneticSemivowels(): string;
+
+  /** "Could not play the sound. Please try again." */
+  abstract get phoneticPlayFailed(): string;
+
+  /** "Alphabet" */
+  abstract get englishFeatureAlphabet(): string;
+
+  /** "26 Letters" */
+  abstract get alphabetLetters(): string;
+
+  /** "Play one" */
+  abstract get alphabetPlaySingle(): string;
+
+  /** "Play all" */
+  abstract get alphabetPlayAll(): string;
+
+  /** "Translation settings" */
+  abstract get translationSettings(): string;
+
+  /** "Simplified" */
+  abstract get translationSimplified(): string;
+
+  /** "Traditional" */
+  abstract get translationTraditional(): string;
+
+  /** "Japanese" */
+  abstract get translationJapanese(): string;
+
+  /** "English" */
+  abstract get translationEnglish(): string;
+
+  /** "Text" */
+  abstract get translationInputSection(): string;
+
+  /** "Enter text to translate" */
+  abstract get translationInputHint(): string;
+
+  /** "Translate" */
+  abstract get translationSubmit(): string;
+
+  /** "Translation" */
+  abstract get translationResultSection(): string;
+
+  /** "The translation will appear here" */
+  abstract get translationWaiting(): string;
+
+  /** "Enter some text first." */
+  abstract get translationEmptyError(): string;
+
+  /** "Translation failed. Please try again." */
+  abstract get translationRequestFailed(): string;
+
+  /** "Copied" */
+  abstract get translationCopied(): string;
+
+  /** "English basics" */
+  abstract get translationBasicKnowledge(): string;
+
+  /** "Pronunciation" */
+  abstract get translationPronunciationMode(): string;
+
+  /** "American" */
+  abstract get translationAmericanAccent(): string;
+
+  /** "British" */
+  abstract get translationBritishAccent(): string;
+
+  /** "Read aloud automatically" */
+  abstract get translationAutoSpeech(): string;
+
+  /** "On" */
+  abstract get translationAutoSpeechOn(): string;
+
+  /** "Off" */
+  abstract get translationAutoSpeechOff(): string;
+
   // Continuous listening
 
   /** "Listen" */
@@ -758,6 +1083,119 @@ export abstract class AppLocalizations {
   /** "Could not update the wordbook. Please try again later." */
   abstract get phonicsCustomLibraryUpdateFailed(): string;
 
+  // Daily sign-in dialog and the message page
+
+  /** "Check in" */
+  abstract get dailyTitle(): string;
+
+  /** "Start your day" */
+  abstract get dailyGreeting(): string;
+
+  /** "Earn points and make progress." */
+  abstract get dailyDescription(): string;
+
+  /** "Points earned. Keep learning!" */
+  abstract get dailyDoneDescription(): string;
+
+  /** "Today’s check-in is complete" */
+  abstract get dailyCompleted(): string;
+
+  /** "Learn daily, earn points" */
+  abstract get dailyKeepLearning(): string;
+
+  /** "{date} · Check-in" */
+  abstract dailyDate(date: string): string;
+
+  /** "{days}-day streak" */
+  abstract dailyStreak(days: number): string;
+
+  /** "Today’s reward" */
+  abstract get dailyReward(): string;
+
+  /** "Reward received" */
+  abstract get dailyRewardReceived(): string;
+
+  /** "Reward already claimed" */
+  abstract get dailyAlreadyRewarded(): string;
+
+  /** "Claimed" */
+  abstract get dailyClaimed(): string;
+
+  /** "Day {day}" */
+  abstract dailyDay(day: number): string;
+
+  /** "Day {day} · Bonus" */
+  abstract dailyMilestone(day: number): string;
+
+  /** "Today" */
+  abstract get dailyToday(): string;
+
+  /** "Upcoming" */
+  abstract get dailyPending(): string;
+
+  /** "Check in" */
+  abstract get dailySignNow(): string;
+
+  /** "Checking in…" */
+  abstract get dailySigning(): string;
+
+  /** "Start learning" */
+  abstract get dailyStartLearning(): string;
+
+  /** "Checked in" */
+  abstract get dailyDone(): string;
+
+  /** "Close check-in" */
+  abstract get dailyClose(): string;
+
+  /** "Later" */
+  abstract get dailyLater(): string;
+
+  /** "Network unavailable. Retry." */
+  abstract get dailyNetwork(): string;
+
+  /** "Community Messages" */
+  abstract get squareMessages(): string;
+
+  /** "System Notifications" */
+  abstract get systemNotifications(): string;
+
+  /** "View system notifications and activity reminders" */
+  abstract get systemNotificationsSubtitle(): string;
+
+  /** "Invite and Earn" */
+  abstract get inviteCenter(): string;
+
+  /** "Invite friends to unlock more rewards" */
+  abstract get inviteCenterSubtitle(): string;
+
+  /** "Creators Wanted" */
+  abstract get collectTalentTitle(): string;
+
+  /** "Share your daily moments and get noticed" */
+  abstract get collectTalentSubtitle(): string;
+
+  /** "Check-in Tasks" */
+  abstract get pointsTasks(): string;
+
+  /** "Complete daily tasks to earn points" */
+  abstract get pointsTasksSubtitle(): string;
+
+  /** "Study Calendar" */
+  abstract get studyCalendar(): string;
+
+  /** "Review your study history and daily progress" */
+  abstract get studyCalendarSubtitle(): string;
+
+  /** "Allow photo access to save posters" */
+  abstract get albumPermissionTitle(): string;
+
+  /** "Allow access to save and share posters." */
+  abstract get albumPermissionBody(): string;
+
+  /** "Enable" */
+  abstract get permissionEnable(): string;
+
   // Dictation
 
   /** "{bookTitle} · Dictation" */
@@ -876,6 +1314,241 @@ export abstract class AppLocalizations {
 
   /** "Queued" */
   abstract get phonicsDictationWaiting(): string;
+
+  // Home page, readings and picture books
+
+  /** "Explore picture book reading here!" */
+  abstract get homeHistoryGuide(): string;
+
+  /** "Take a photo of a picture book here!" */
+  abstract get homeCameraGuide(): string;
+
+  /** "Got it" */
+  abstract get homeGuideConfirm(): string;
+
+  /** "Notice:" */
+  abstract get homeAnnouncement(): string;
+
+  /** "Top tools" */
+  abstract get homeFeatured(): string;
+
+  /** "Photo reading" */
+  abstract get homePhotoReading(): string;
+
+  /** "Upload or take a photo" */
+  abstract get homePhotoDescription(): string;
+
+  /** "Read text" */
+  abstract get homeTextReading(): string;
+
+  /** "Auto Translate" */
+  abstract get homeTranslation(): string;
+
+  /** "AI chat" */
+  abstract get homeAiChat(): string;
+
+  /** "Hanzi" */
+  abstract get homeChineseDictionary(): string;
+
+  /** "English games" */
+  abstract get homeEnglishGames(): string;
+
+  /** "Learn & play" */
+  abstract get homeGamePractice(): string;
+
+  /** "Phonics" */
+  abstract get homePhonics(): string;
+
+  /** "Start learning phonics" */
+  abstract get homePhonicsDescription(): string;
+
+  /** "Wordbooks" */
+  abstract get homeWordLibrary(): string;
+
+  /** "My words" */
+  abstract get homeMyWords(): string;
+
+  /** "Phonetics" */
+  abstract get homePhonetics(): string;
+
+  /** "My files" */
+  abstract get homeMyMaterials(): string;
+
+  /** "View more" */
+  abstract get homeViewMore(): string;
+
+  /** "No records" */
+  abstract get homeNoRecords(): string;
+
+  /** "Read image" */
+  abstract get homeImageMode(): string;
+
+  /** "Read text" */
+  abstract get homeTextMode(): string;
+
+  /** "Untitled" */
+  abstract get homeUntitled(): string;
+
+  /** "Take a photo" */
+  abstract get takePictureBook(): string;
+
+  /** "Choose from photos" */
+  abstract get selectPhoto(): string;
+
+  /** "Upload book" */
+  abstract get uploadPictureBook(): string;
+
+  /** "Could not load image" */
+  abstract get imageLoadFailed(): string;
+
+  /** "New reading" */
+  abstract get textReadingCreateTitle(): string;
+
+  /** "Enter text to read aloud. You can translate each sentence.\n\nEvery step forward is a gift to yourself." */
+  abstract get textReadingInputHint(): string;
+
+  /** "Save draft" */
+  abstract get textReadingSaveDraft(): string;
+
+  /** "Draft saved." */
+  abstract get textReadingDraftSaved(): string;
+
+  /** "Read" */
+  abstract get textReadingStart(): string;
+
+  /** "Creating..." */
+  abstract get textReadingCreatingAction(): string;
+
+  /** "Creating text reading..." */
+  abstract get textReadingCreating(): string;
+
+  /** "Enter text" */
+  abstract get textReadingEmptyContent(): string;
+
+  /** "Creation failed. Retry." */
+  abstract get textReadingCreateFailed(): string;
+
+  /** "Search books" */
+  abstract get bookSearch(): string;
+
+  /** "No books found" */
+  abstract get bookSearchEmpty(): string;
+
+  /** "More" */
+  abstract get bookMore(): string;
+
+  /** "Invalid book data" */
+  abstract get bookInvalid(): string;
+
+  /** "Load failed. Retry." */
+  abstract get bookLoadFailed(): string;
+
+  /** "Category unavailable" */
+  abstract get bookCategoryInvalid(): string;
+
+  // Login and the profile page
+
+  /** "HELLO," */
+  abstract get authLoginHello(): string;
+
+  /** "Link account" */
+  abstract get authBindAccount(): string;
+
+  /** "Welcome" */
+  abstract get authLoginGreeting(): string;
+
+  /** "Phone" */
+  abstract get authPhoneLogin(): string;
+
+  /** "Email" */
+  abstract get authEmailLogin(): string;
+
+  /** "Phone number" */
+  abstract get authPhoneHint(): string;
+
+  /** "Email address" */
+  abstract get authEmailHint(): string;
+
+  /** "Phone login supports mainland China (+86) only. Elsewhere, use email." */
+  abstract get authChinaPhoneOnly(): string;
+
+  /** "Send SMS code" */
+  abstract get authSendSmsCode(): string;
+
+  /** "Send email code" */
+  abstract get authSendEmailCode(): string;
+
+  /** "Try without logging in" */
+  abstract get authTryFirst(): string;
+
+  /** "I have read and agree to the " */
+  abstract get authAgreementPrefix(): string;
+
+  /** "User Agreement" */
+  abstract get authUserAgreement(): string;
+
+  /** " and " */
+  abstract get authAgreementAnd(): string;
+
+  /** "Privacy Policy" */
+  abstract get authPrivacyPolicy(): string;
+
+  /** "You must agree to continue using the app." */
+  abstract get authAgreementLegalHint(): string;
+
+  /** "Accept terms first" */
+  abstract get authConsentRequired(): string;
+
+  /** "Enter a valid phone" */
+  abstract get authPhoneInvalid(): string;
+
+  /** "Enter a valid email address" */
+  abstract get authEmailInvalid(): string;
+
+  /** "Failed to send: {error}" */
+  abstract authSendFailed(error: string): string;
+
+  /** "Enter 4-digit code" */
+  abstract get authCodeEntryTitle(): string;
+
+  /** "Code sent" */
+  abstract get authCodeSent(): string;
+
+  /** "Resend in {seconds}s" */
+  abstract authCodeCountdown(seconds: number): string;
+
+  /** "Resend" */
+  abstract get authCodeResend(): string;
+
+  /** "Failed to send: {error}" */
+  abstract authResendFailed(error: string): string;
+
+  /** "Login failed: {error}" */
+  abstract authLoginFailed(error: string): string;
+
+  /** "Guest (sign in)" */
+  abstract get mineGuestLogin(): string;
+
+  /** "Device sync" */
+  abstract get mineDeviceSync(): string;
+
+  /** "FAQ" */
+  abstract get mineFaq(): string;
+
+  /** "Rate" */
+  abstract get mineRateApp(): string;
+
+  /** "Privacy" */
+  abstract get minePrivacyPolicy(): string;
+
+  /** "Account" */
+  abstract get settingsTitle(): string;
+
+  /** "Unable to open the app store." */
+  abstract get mineStoreUnavailable(): string;
+
+  /** "Operation failed: {error}" */
+  abstract mineOperationFailed(error: string): string;
 
   // Phonics tab, word books and courses
 
@@ -1558,6 +2231,194 @@ export abstract class AppLocalizations {
 
   /** "Sentence analysis content is unavailable. Please try again later." */
   abstract get sentenceAnalysisContentUnavailable(): string;
+
+  // Settings page and account deletion
+
+  /** "Profile photo" */
+  abstract get avatar(): string;
+
+  /** "Name" */
+  abstract get name(): string;
+
+  /** "Take photo" */
+  abstract get takePhoto(): string;
+
+  /** "Choose from photos" */
+  abstract get chooseFromAlbum(): string;
+
+  /** "Change profile photo" */
+  abstract get editAvatar(): string;
+
+  /** "Could not select the image. Please try again." */
+  abstract get avatarSelectFailed(): string;
+
+  /** "Profile photo updated" */
+  abstract get avatarUpdated(): string;
+
+  /** "Could not upload the photo. Please try again." */
+  abstract get avatarUploadFailed(): string;
+
+  /** "Could not upload the photo. Check your connection." */
+  abstract get avatarUploadNetworkFailed(): string;
+
+  /** "Network error. Please try again later." */
+  abstract get networkOperationFailed(): string;
+
+  /** "Change name" */
+  abstract get editName(): string;
+
+  /** "Enter a new name" */
+  abstract get newNameHint(): string;
+
+  /** "Your name must be at least two Chinese-character units long." */
+  abstract get nameTooShort(): string;
+
+  /** "Saving..." */
+  abstract get saving(): string;
+
+  /** "Updated" */
+  abstract get updateSuccess(): string;
+
+  /** "Could not update. Please try again." */
+  abstract get updateFailed(): string;
+
+  /** "Phone" */
+  abstract get phoneNumber(): string;
+
+  /** "Email" */
+  abstract get authEmailLabel(): string;
+
+  /** "Alerts" */
+  abstract get notifications(): string;
+
+  /** "Photos" */
+  abstract get albumPermission(): string;
+
+  /** "Mic" */
+  abstract get microphonePermission(): string;
+
+  /** "Voice input" */
+  abstract get speechRecognitionPermission(): string;
+
+  /** "On" */
+  abstract get permissionEnabled(): string;
+
+  /** "Off" */
+  abstract get permissionDisabled(): string;
+
+  /** "Restricted" */
+  abstract get permissionRestricted(): string;
+
+  /** "Partial" */
+  abstract get permissionLimited(): string;
+
+  /** "Not needed" */
+  abstract get albumSaveNotRequired(): string;
+
+  /** "Save: {status}" */
+  abstract albumSaveStatus(status: string): string;
+
+  /** "Via mic: {status}" */
+  abstract followMicrophoneStatus(status: string): string;
+
+  /** "Could not change the permission. Try system settings." */
+  abstract get permissionActionFailed(): string;
+
+  /** "Could not open notification settings" */
+  abstract get notificationPermissionActionFailed(): string;
+
+  /** "Notice" */
+  abstract get prompt(): string;
+
+  /** "Clear cache" */
+  abstract get clearCache(): string;
+
+  /** "Clear cached images, audio, and other temporary files? Your sign-in status will not be affected." */
+  abstract get clearCacheDescription(): string;
+
+  /** "Cache cleared" */
+  abstract get clearComplete(): string;
+
+  /** "Clear local data" */
+  abstract get clearData(): string;
+
+  /** "This deletes local sign-in information, downloaded word books, study cache, and other local data, then restarts the app. Unsynced local content cannot be recovered. Your server account, uploaded content, and system permissions are unchanged." */
+  abstract get clearDataDescription(): string;
+
+  /** "Clear and restart" */
+  abstract get clearAndRestart(): string;
+
+  /** "Clearing data..." */
+  abstract get clearingData(): string;
+
+  /** "Could not finish clearing{detail}. Please try again." */
+  abstract clearDataIncomplete(detail: string): string;
+
+  /** "Check for updates" */
+  abstract get updateCheck(): string;
+
+  /** "You have the latest version" */
+  abstract get updateAlreadyLatest(): string;
+
+  /** "Could not check for updates. Please try again later." */
+  abstract get updateCheckFailed(): string;
+
+  /** "About us" */
+  abstract get aboutUs(): string;
+
+  /** "Log out" */
+  abstract get logout(): string;
+
+  /** "Delete Account" */
+  abstract get deleteAccount(): string;
+
+  /** "Delete account" */
+  abstract get accountCancellationTitle(): string;
+
+  /** "Please review these risks before deleting your account" */
+  abstract get accountCancellationRiskHeading(): string;
+
+  /** "· Permanent deletion; sign-in will no longer be available" */
+  abstract get accountCancellationPermanentTitle(): string;
+
+  /** "After deletion, your {appName} account can no longer be used, and linked third-party accounts will be unbound." */
+  abstract accountCancellationPermanentContent(appName: string): string;
+
+  /** "· Data will be erased and cannot be recovered" */
+  abstract get accountCancellationDataTitle(): string;
+
+  /** "All account data and records will become inaccessible and cannot be recovered after deletion is complete." */
+  abstract get accountCancellationDataContent(): string;
+
+  /** "I understand the risks; continue" */
+  abstract get accountCancellationContinue(): string;
+
+  /** "Are you sure you want to delete this account?" */
+  abstract get accountCancellationConfirmHeading(): string;
+
+  /** "Once deleted, your {appName} account can no longer be used, and all account data and records will be inaccessible and unrecoverable." */
+  abstract accountCancellationConfirmContent(appName: string): string;
+
+  /** "· Enter the following statement to confirm deletion" */
+  abstract get accountCancellationEnterStatement(): string;
+
+  /** "I understand the risks and want to delete this {appName} account" */
+  abstract accountCancellationStatement(appName: string): string;
+
+  /** "Enter the statement above..." */
+  abstract get accountCancellationInputHint(): string;
+
+  /** "After you tap “Delete account”, the deletion process will start automatically.\nThis action cannot be undone." */
+  abstract get accountCancellationIrreversibleNotice(): string;
+
+  /** "Delete account" */
+  abstract get accountCancellationConfirm(): string;
+
+  /** "Account deletion failed: {message}" */
+  abstract accountCancellationFailed(message: string): string;
+
+  /** "Account deleted" */
+  abstract get accountCancellationSuccess(): string;
 
   // Shared dialogs and bars
 

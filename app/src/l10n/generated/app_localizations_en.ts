@@ -531,6 +531,434 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Camera';
   }
 
+  get inputHint(): string {
+    return 'Enter Chinese characters';
+  }
+
+  get inputHandwritingHint(): string {
+    return 'Try handwriting to look up a character';
+  }
+
+  get inputSwitchKeyboard(): string {
+    return 'Switch to keyboard';
+  }
+
+  get inputTipStart(): string {
+    return 'Tap or hold the voice area to speak';
+  }
+
+  get inputTipFinish(): string {
+    return 'Tap to finish, or switch input mode to cancel';
+  }
+
+  get inputTapOrHold(): string {
+    return 'Tap or hold to speak';
+  }
+
+  get inputMicrophoneStarting(): string {
+    return 'Starting microphone…';
+  }
+
+  get inputListeningTap(): string {
+    return 'Listening · tap to finish';
+  }
+
+  get inputListeningRelease(): string {
+    return 'Listening · release to send';
+  }
+
+  get inputSaySomething(): string {
+    return 'Start speaking';
+  }
+
+  get inputSlideCancel(): string {
+    return 'Slide up to cancel';
+  }
+
+  get inputReleaseToCancel(): string {
+    return 'Release to cancel';
+  }
+
+  get inputRecognizing(): string {
+    return 'Recognizing…';
+  }
+
+  get inputSpeechUnavailable(): string {
+    return 'Speech recognition is unavailable on this device';
+  }
+
+  get inputSpeechStartFailed(): string {
+    return 'Could not start speech recognition. Try again.';
+  }
+
+  get inputSpeechBusy(): string {
+    return 'Speech service is busy. Try again shortly.';
+  }
+
+  get inputSpeechInterrupted(): string {
+    return 'Speech recognition was interrupted. Try again.';
+  }
+
+  get inputSpeechNoResult(): string {
+    return 'No speech was recognized. Try again.';
+  }
+
+  get inputSpeechFailed(): string {
+    return 'Speech recognition failed. Try again.';
+  }
+
+  get inputSpeechRestartFailed(): string {
+    return 'Speech recognition could not continue. Try again.';
+  }
+
+  get handwritingTitle(): string {
+    return 'Hanzi writing';
+  }
+
+  get handwritingDownloading(): string {
+    return 'Downloading handwriting model (about 1 minute)...';
+  }
+
+  get handwritingInitializing(): string {
+    return 'Initializing...';
+  }
+
+  get handwritingReady(): string {
+    return 'Handwriting recognition is ready. Write a character.';
+  }
+
+  get handwritingUndo(): string {
+    return 'Undo';
+  }
+
+  get handwritingRewrite(): string {
+    return 'Clear';
+  }
+
+  get handwritingSubmit(): string {
+    return 'Submit';
+  }
+
+  handwritingSubmitCharacter(character: string): string {
+    return `Submit "${character}"`;
+  }
+
+  get hanziSearchTitle(): string {
+    return 'Hanzi lookup';
+  }
+
+  get hanziLoading(): string {
+    return 'Loading…';
+  }
+
+  get hanziMeaningTab(): string {
+    return 'Meaning';
+  }
+
+  get hanziCompoundsTab(): string {
+    return 'Words';
+  }
+
+  get hanziClassicsTab(): string {
+    return 'Classics';
+  }
+
+  get hanziFiveElementsTab(): string {
+    return 'Five elements';
+  }
+
+  get hanziOriginalMeaning(): string {
+    return 'Original meaning';
+  }
+
+  get hanziModernMeaning(): string {
+    return 'Modern meaning';
+  }
+
+  get hanziFiveElementAttribute(): string {
+    return 'Five-element attribute';
+  }
+
+  get hanziNoFiveElements(): string {
+    return 'No five-element information';
+  }
+
+  get hanziPinyinLabel(): string {
+    return 'Pinyin';
+  }
+
+  get hanziTraditionalLabel(): string {
+    return 'Traditional';
+  }
+
+  get hanziRadicalLabel(): string {
+    return 'Radical';
+  }
+
+  get hanziStrokeCountLabel(): string {
+    return 'Strokes';
+  }
+
+  get hanziStructureLabel(): string {
+    return 'Structure';
+  }
+
+  get hanziFiveElementsLabel(): string {
+    return 'Five elements';
+  }
+
+  get hanziGuideTip(): string {
+    return 'New to pinyin? Start with the basics!';
+  }
+
+  get hanziPinyinBasics(): string {
+    return 'Pinyin basics';
+  }
+
+  get hanziInitialsTitle(): string {
+    return 'Initials and finals';
+  }
+
+  get hanziStrokeLoadFailed(): string {
+    return 'Could not load the stroke order';
+  }
+
+  get pinyinTitle(): string {
+    return 'Pinyin';
+  }
+
+  get pinyinInitials(): string {
+    return 'Initials';
+  }
+
+  get pinyinFinals(): string {
+    return 'Finals';
+  }
+
+  get pinyinOverall(): string {
+    return 'Overall syllables';
+  }
+
+  pinyinCount(count: number): string {
+    return `${count} items`;
+  }
+
+  get pinyinToneLearning(): string {
+    return 'Learn tones';
+  }
+
+  get pinyinSingleRead(): string {
+    return 'One at a time';
+  }
+
+  get pinyinContinuousRead(): string {
+    return 'Continuous';
+  }
+
+  get pinyinToneStudy(): string {
+    return 'Tones';
+  }
+
+  get pinyinToneSingleFinal(): string {
+    return 'Simple finals';
+  }
+
+  get pinyinToneCompoundFinal(): string {
+    return 'Compound finals';
+  }
+
+  get pinyinToneFrontNasal(): string {
+    return 'Front nasal finals';
+  }
+
+  get pinyinToneBackNasal(): string {
+    return 'Back nasal finals';
+  }
+
+  get phoneticPageTitle(): string {
+    return '48 IPA symbols';
+  }
+
+  get phoneticAccentAmerican(): string {
+    return 'US';
+  }
+
+  get phoneticAccentBritish(): string {
+    return 'UK';
+  }
+
+  get phoneticVowels(): string {
+    return ' vowels';
+  }
+
+  get phoneticConsonants(): string {
+    return ' consonants';
+  }
+
+  get phoneticMonophthong(): string {
+    return 'Monophthongs';
+  }
+
+  get phoneticDiphthong(): string {
+    return 'Diphthongs';
+  }
+
+  get phoneticUnvoiced(): string {
+    return 'Voiceless';
+  }
+
+  get phoneticVoiced(): string {
+    return 'Voiced';
+  }
+
+  get phoneticFrontVowels(): string {
+    return 'Front vowels';
+  }
+
+  get phoneticCentralVowels(): string {
+    return 'Central vowels';
+  }
+
+  get phoneticBackVowels(): string {
+    return 'Back vowels';
+  }
+
+  get phoneticOpeningDiphthongs(): string {
+    return 'Closing diphthongs';
+  }
+
+  get phoneticCenteringDiphthongs(): string {
+    return 'Centering diphthongs';
+  }
+
+  get phoneticRColoredVowels(): string {
+    return 'R-colored vowels';
+  }
+
+  get phoneticPlosives(): string {
+    return 'Plosives';
+  }
+
+  get phoneticFricatives(): string {
+    return 'Fricatives';
+  }
+
+  get phoneticAffricates(): string {
+    return 'Affricates';
+  }
+
+  get phoneticNasals(): string {
+    return 'Nasals';
+  }
+
+  get phoneticLaterals(): string {
+    return 'Laterals';
+  }
+
+  get phoneticSemivowels(): string {
+    return 'Semivowels';
+  }
+
+  get phoneticPlayFailed(): string {
+    return 'Could not play the sound. Please try again.';
+  }
+
+  get englishFeatureAlphabet(): string {
+    return 'Alphabet';
+  }
+
+  get alphabetLetters(): string {
+    return '26 Letters';
+  }
+
+  get alphabetPlaySingle(): string {
+    return 'Play one';
+  }
+
+  get alphabetPlayAll(): string {
+    return 'Play all';
+  }
+
+  get translationSettings(): string {
+    return 'Translation settings';
+  }
+
+  get translationSimplified(): string {
+    return 'Simplified';
+  }
+
+  get translationTraditional(): string {
+    return 'Traditional';
+  }
+
+  get translationJapanese(): string {
+    return 'Japanese';
+  }
+
+  get translationEnglish(): string {
+    return 'English';
+  }
+
+  get translationInputSection(): string {
+    return 'Text';
+  }
+
+  get translationInputHint(): string {
+    return 'Enter text to translate';
+  }
+
+  get translationSubmit(): string {
+    return 'Translate';
+  }
+
+  get translationResultSection(): string {
+    return 'Translation';
+  }
+
+  get translationWaiting(): string {
+    return 'The translation will appear here';
+  }
+
+  get translationEmptyError(): string {
+    return 'Enter some text first.';
+  }
+
+  get translationRequestFailed(): string {
+    return 'Translation failed. Please try again.';
+  }
+
+  get translationCopied(): string {
+    return 'Copied';
+  }
+
+  get translationBasicKnowledge(): string {
+    return 'English basics';
+  }
+
+  get translationPronunciationMode(): string {
+    return 'Pronunciation';
+  }
+
+  get translationAmericanAccent(): string {
+    return 'American';
+  }
+
+  get translationBritishAccent(): string {
+    return 'British';
+  }
+
+  get translationAutoSpeech(): string {
+    return 'Read aloud automatically';
+  }
+
+  get translationAutoSpeechOn(): string {
+    return 'On';
+  }
+
+  get translationAutoSpeechOff(): string {
+    return 'Off';
+  }
+
   get phonicsListeningTitle(): string {
     return 'Listen';
   }
@@ -915,6 +1343,154 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Could not update the wordbook. Please try again later.';
   }
 
+  get dailyTitle(): string {
+    return 'Check in';
+  }
+
+  get dailyGreeting(): string {
+    return 'Start your day';
+  }
+
+  get dailyDescription(): string {
+    return 'Earn points and make progress.';
+  }
+
+  get dailyDoneDescription(): string {
+    return 'Points earned. Keep learning!';
+  }
+
+  get dailyCompleted(): string {
+    return 'Today’s check-in is complete';
+  }
+
+  get dailyKeepLearning(): string {
+    return 'Learn daily, earn points';
+  }
+
+  dailyDate(date: string): string {
+    return `${date} · Check-in`;
+  }
+
+  dailyStreak(days: number): string {
+    return `${days}-day streak`;
+  }
+
+  get dailyReward(): string {
+    return 'Today’s reward';
+  }
+
+  get dailyRewardReceived(): string {
+    return 'Reward received';
+  }
+
+  get dailyAlreadyRewarded(): string {
+    return 'Reward already claimed';
+  }
+
+  get dailyClaimed(): string {
+    return 'Claimed';
+  }
+
+  dailyDay(day: number): string {
+    return `Day ${day}`;
+  }
+
+  dailyMilestone(day: number): string {
+    return `Day ${day} · Bonus`;
+  }
+
+  get dailyToday(): string {
+    return 'Today';
+  }
+
+  get dailyPending(): string {
+    return 'Upcoming';
+  }
+
+  get dailySignNow(): string {
+    return 'Check in';
+  }
+
+  get dailySigning(): string {
+    return 'Checking in…';
+  }
+
+  get dailyStartLearning(): string {
+    return 'Start learning';
+  }
+
+  get dailyDone(): string {
+    return 'Checked in';
+  }
+
+  get dailyClose(): string {
+    return 'Close check-in';
+  }
+
+  get dailyLater(): string {
+    return 'Later';
+  }
+
+  get dailyNetwork(): string {
+    return 'Network unavailable. Retry.';
+  }
+
+  get squareMessages(): string {
+    return 'Community Messages';
+  }
+
+  get systemNotifications(): string {
+    return 'System Notifications';
+  }
+
+  get systemNotificationsSubtitle(): string {
+    return 'View system notifications and activity reminders';
+  }
+
+  get inviteCenter(): string {
+    return 'Invite and Earn';
+  }
+
+  get inviteCenterSubtitle(): string {
+    return 'Invite friends to unlock more rewards';
+  }
+
+  get collectTalentTitle(): string {
+    return 'Creators Wanted';
+  }
+
+  get collectTalentSubtitle(): string {
+    return 'Share your daily moments and get noticed';
+  }
+
+  get pointsTasks(): string {
+    return 'Check-in Tasks';
+  }
+
+  get pointsTasksSubtitle(): string {
+    return 'Complete daily tasks to earn points';
+  }
+
+  get studyCalendar(): string {
+    return 'Study Calendar';
+  }
+
+  get studyCalendarSubtitle(): string {
+    return 'Review your study history and daily progress';
+  }
+
+  get albumPermissionTitle(): string {
+    return 'Allow photo access to save posters';
+  }
+
+  get albumPermissionBody(): string {
+    return 'Allow access to save and share posters.';
+  }
+
+  get permissionEnable(): string {
+    return 'Enable';
+  }
+
   phonicsLibraryDetailDictationTitle(bookTitle: string): string {
     return `${bookTitle} · Dictation`;
   }
@@ -1069,6 +1645,314 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get phonicsDictationWaiting(): string {
     return 'Queued';
+  }
+
+  get homeHistoryGuide(): string {
+    return 'Explore picture book reading here!';
+  }
+
+  get homeCameraGuide(): string {
+    return 'Take a photo of a picture book here!';
+  }
+
+  get homeGuideConfirm(): string {
+    return 'Got it';
+  }
+
+  get homeAnnouncement(): string {
+    return 'Notice:';
+  }
+
+  get homeFeatured(): string {
+    return 'Top tools';
+  }
+
+  get homePhotoReading(): string {
+    return 'Photo reading';
+  }
+
+  get homePhotoDescription(): string {
+    return 'Upload or take a photo';
+  }
+
+  get homeTextReading(): string {
+    return 'Read text';
+  }
+
+  get homeTranslation(): string {
+    return 'Auto Translate';
+  }
+
+  get homeAiChat(): string {
+    return 'AI chat';
+  }
+
+  get homeChineseDictionary(): string {
+    return 'Hanzi';
+  }
+
+  get homeEnglishGames(): string {
+    return 'English games';
+  }
+
+  get homeGamePractice(): string {
+    return 'Learn & play';
+  }
+
+  get homePhonics(): string {
+    return 'Phonics';
+  }
+
+  get homePhonicsDescription(): string {
+    return 'Start learning phonics';
+  }
+
+  get homeWordLibrary(): string {
+    return 'Wordbooks';
+  }
+
+  get homeMyWords(): string {
+    return 'My words';
+  }
+
+  get homePhonetics(): string {
+    return 'Phonetics';
+  }
+
+  get homeMyMaterials(): string {
+    return 'My files';
+  }
+
+  get homeViewMore(): string {
+    return 'View more';
+  }
+
+  get homeNoRecords(): string {
+    return 'No records';
+  }
+
+  get homeImageMode(): string {
+    return 'Read image';
+  }
+
+  get homeTextMode(): string {
+    return 'Read text';
+  }
+
+  get homeUntitled(): string {
+    return 'Untitled';
+  }
+
+  get takePictureBook(): string {
+    return 'Take a photo';
+  }
+
+  get selectPhoto(): string {
+    return 'Choose from photos';
+  }
+
+  get uploadPictureBook(): string {
+    return 'Upload book';
+  }
+
+  get imageLoadFailed(): string {
+    return 'Could not load image';
+  }
+
+  get textReadingCreateTitle(): string {
+    return 'New reading';
+  }
+
+  get textReadingInputHint(): string {
+    return 'Enter text to read aloud. You can translate each sentence.\n\nEvery step forward is a gift to yourself.';
+  }
+
+  get textReadingSaveDraft(): string {
+    return 'Save draft';
+  }
+
+  get textReadingDraftSaved(): string {
+    return 'Draft saved.';
+  }
+
+  get textReadingStart(): string {
+    return 'Read';
+  }
+
+  get textReadingCreatingAction(): string {
+    return 'Creating...';
+  }
+
+  get textReadingCreating(): string {
+    return 'Creating text reading...';
+  }
+
+  get textReadingEmptyContent(): string {
+    return 'Enter text';
+  }
+
+  get textReadingCreateFailed(): string {
+    return 'Creation failed. Retry.';
+  }
+
+  get bookSearch(): string {
+    return 'Search books';
+  }
+
+  get bookSearchEmpty(): string {
+    return 'No books found';
+  }
+
+  get bookMore(): string {
+    return 'More';
+  }
+
+  get bookInvalid(): string {
+    return 'Invalid book data';
+  }
+
+  get bookLoadFailed(): string {
+    return 'Load failed. Retry.';
+  }
+
+  get bookCategoryInvalid(): string {
+    return 'Category unavailable';
+  }
+
+  get authLoginHello(): string {
+    return 'HELLO,';
+  }
+
+  get authBindAccount(): string {
+    return 'Link account';
+  }
+
+  get authLoginGreeting(): string {
+    return 'Welcome';
+  }
+
+  get authPhoneLogin(): string {
+    return 'Phone';
+  }
+
+  get authEmailLogin(): string {
+    return 'Email';
+  }
+
+  get authPhoneHint(): string {
+    return 'Phone number';
+  }
+
+  get authEmailHint(): string {
+    return 'Email address';
+  }
+
+  get authChinaPhoneOnly(): string {
+    return 'Phone login supports mainland China (+86) only. Elsewhere, use email.';
+  }
+
+  get authSendSmsCode(): string {
+    return 'Send SMS code';
+  }
+
+  get authSendEmailCode(): string {
+    return 'Send email code';
+  }
+
+  get authTryFirst(): string {
+    return 'Try without logging in';
+  }
+
+  get authAgreementPrefix(): string {
+    return 'I have read and agree to the ';
+  }
+
+  get authUserAgreement(): string {
+    return 'User Agreement';
+  }
+
+  get authAgreementAnd(): string {
+    return ' and ';
+  }
+
+  get authPrivacyPolicy(): string {
+    return 'Privacy Policy';
+  }
+
+  get authAgreementLegalHint(): string {
+    return 'You must agree to continue using the app.';
+  }
+
+  get authConsentRequired(): string {
+    return 'Accept terms first';
+  }
+
+  get authPhoneInvalid(): string {
+    return 'Enter a valid phone';
+  }
+
+  get authEmailInvalid(): string {
+    return 'Enter a valid email address';
+  }
+
+  authSendFailed(error: string): string {
+    return `Failed to send: ${error}`;
+  }
+
+  get authCodeEntryTitle(): string {
+    return 'Enter 4-digit code';
+  }
+
+  get authCodeSent(): string {
+    return 'Code sent';
+  }
+
+  authCodeCountdown(seconds: number): string {
+    return `Resend in ${seconds}s`;
+  }
+
+  get authCodeResend(): string {
+    return 'Resend';
+  }
+
+  authResendFailed(error: string): string {
+    return `Failed to send: ${error}`;
+  }
+
+  authLoginFailed(error: string): string {
+    return `Login failed: ${error}`;
+  }
+
+  get mineGuestLogin(): string {
+    return 'Guest (sign in)';
+  }
+
+  get mineDeviceSync(): string {
+    return 'Device sync';
+  }
+
+  get mineFaq(): string {
+    return 'FAQ';
+  }
+
+  get mineRateApp(): string {
+    return 'Rate';
+  }
+
+  get minePrivacyPolicy(): string {
+    return 'Privacy';
+  }
+
+  get settingsTitle(): string {
+    return 'Account';
+  }
+
+  get mineStoreUnavailable(): string {
+    return 'Unable to open the app store.';
+  }
+
+  mineOperationFailed(error: string): string {
+    return `Operation failed: ${error}`;
   }
 
   get phonicsTabReading(): string {
@@ -1965,6 +2849,254 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get sentenceAnalysisContentUnavailable(): string {
     return 'Sentence analysis content is unavailable. Please try again later.';
+  }
+
+  get avatar(): string {
+    return 'Profile photo';
+  }
+
+  get name(): string {
+    return 'Name';
+  }
+
+  get takePhoto(): string {
+    return 'Take photo';
+  }
+
+  get chooseFromAlbum(): string {
+    return 'Choose from photos';
+  }
+
+  get editAvatar(): string {
+    return 'Change profile photo';
+  }
+
+  get avatarSelectFailed(): string {
+    return 'Could not select the image. Please try again.';
+  }
+
+  get avatarUpdated(): string {
+    return 'Profile photo updated';
+  }
+
+  get avatarUploadFailed(): string {
+    return 'Could not upload the photo. Please try again.';
+  }
+
+  get avatarUploadNetworkFailed(): string {
+    return 'Could not upload the photo. Check your connection.';
+  }
+
+  get networkOperationFailed(): string {
+    return 'Network error. Please try again later.';
+  }
+
+  get editName(): string {
+    return 'Change name';
+  }
+
+  get newNameHint(): string {
+    return 'Enter a new name';
+  }
+
+  get nameTooShort(): string {
+    return 'Your name must be at least two Chinese-character units long.';
+  }
+
+  get saving(): string {
+    return 'Saving...';
+  }
+
+  get updateSuccess(): string {
+    return 'Updated';
+  }
+
+  get updateFailed(): string {
+    return 'Could not update. Please try again.';
+  }
+
+  get phoneNumber(): string {
+    return 'Phone';
+  }
+
+  get authEmailLabel(): string {
+    return 'Email';
+  }
+
+  get notifications(): string {
+    return 'Alerts';
+  }
+
+  get albumPermission(): string {
+    return 'Photos';
+  }
+
+  get microphonePermission(): string {
+    return 'Mic';
+  }
+
+  get speechRecognitionPermission(): string {
+    return 'Voice input';
+  }
+
+  get permissionEnabled(): string {
+    return 'On';
+  }
+
+  get permissionDisabled(): string {
+    return 'Off';
+  }
+
+  get permissionRestricted(): string {
+    return 'Restricted';
+  }
+
+  get permissionLimited(): string {
+    return 'Partial';
+  }
+
+  get albumSaveNotRequired(): string {
+    return 'Not needed';
+  }
+
+  albumSaveStatus(status: string): string {
+    return `Save: ${status}`;
+  }
+
+  followMicrophoneStatus(status: string): string {
+    return `Via mic: ${status}`;
+  }
+
+  get permissionActionFailed(): string {
+    return 'Could not change the permission. Try system settings.';
+  }
+
+  get notificationPermissionActionFailed(): string {
+    return 'Could not open notification settings';
+  }
+
+  get prompt(): string {
+    return 'Notice';
+  }
+
+  get clearCache(): string {
+    return 'Clear cache';
+  }
+
+  get clearCacheDescription(): string {
+    return 'Clear cached images, audio, and other temporary files? Your sign-in status will not be affected.';
+  }
+
+  get clearComplete(): string {
+    return 'Cache cleared';
+  }
+
+  get clearData(): string {
+    return 'Clear local data';
+  }
+
+  get clearDataDescription(): string {
+    return 'This deletes local sign-in information, downloaded word books, study cache, and other local data, then restarts the app. Unsynced local content cannot be recovered. Your server account, uploaded content, and system permissions are unchanged.';
+  }
+
+  get clearAndRestart(): string {
+    return 'Clear and restart';
+  }
+
+  get clearingData(): string {
+    return 'Clearing data...';
+  }
+
+  clearDataIncomplete(detail: string): string {
+    return `Could not finish clearing${detail}. Please try again.`;
+  }
+
+  get updateCheck(): string {
+    return 'Check for updates';
+  }
+
+  get updateAlreadyLatest(): string {
+    return 'You have the latest version';
+  }
+
+  get updateCheckFailed(): string {
+    return 'Could not check for updates. Please try again later.';
+  }
+
+  get aboutUs(): string {
+    return 'About us';
+  }
+
+  get logout(): string {
+    return 'Log out';
+  }
+
+  get deleteAccount(): string {
+    return 'Delete Account';
+  }
+
+  get accountCancellationTitle(): string {
+    return 'Delete account';
+  }
+
+  get accountCancellationRiskHeading(): string {
+    return 'Please review these risks before deleting your account';
+  }
+
+  get accountCancellationPermanentTitle(): string {
+    return '· Permanent deletion; sign-in will no longer be available';
+  }
+
+  accountCancellationPermanentContent(appName: string): string {
+    return `After deletion, your ${appName} account can no longer be used, and linked third-party accounts will be unbound.`;
+  }
+
+  get accountCancellationDataTitle(): string {
+    return '· Data will be erased and cannot be recovered';
+  }
+
+  get accountCancellationDataContent(): string {
+    return 'All account data and records will become inaccessible and cannot be recovered after deletion is complete.';
+  }
+
+  get accountCancellationContinue(): string {
+    return 'I understand the risks; continue';
+  }
+
+  get accountCancellationConfirmHeading(): string {
+    return 'Are you sure you want to delete this account?';
+  }
+
+  accountCancellationConfirmContent(appName: string): string {
+    return `Once deleted, your ${appName} account can no longer be used, and all account data and records will be inaccessible and unrecoverable.`;
+  }
+
+  get accountCancellationEnterStatement(): string {
+    return '· Enter the following statement to confirm deletion';
+  }
+
+  accountCancellationStatement(appName: string): string {
+    return `I understand the risks and want to delete this ${appName} account`;
+  }
+
+  get accountCancellationInputHint(): string {
+    return 'Enter the statement above...';
+  }
+
+  get accountCancellationIrreversibleNotice(): string {
+    return 'After you tap “Delete account”, the deletion process will start automatically.\nThis action cannot be undone.';
+  }
+
+  get accountCancellationConfirm(): string {
+    return 'Delete account';
+  }
+
+  accountCancellationFailed(message: string): string {
+    return `Account deletion failed: ${message}`;
+  }
+
+  get accountCancellationSuccess(): string {
+    return 'Account deleted';
   }
 
   get agreementTitle(): string {

@@ -531,6 +531,434 @@ export class AppLocalizationsJa implements AppLocalizations {
     return 'カメラへのアクセス';
   }
 
+  get inputHint(): string {
+    return '漢字を入力';
+  }
+
+  get inputHandwritingHint(): string {
+    return '手書きで漢字を検索';
+  }
+
+  get inputSwitchKeyboard(): string {
+    return 'キーボード入力に切り替え';
+  }
+
+  get inputTipStart(): string {
+    return '音声欄をタップまたは長押しして話してください';
+  }
+
+  get inputTipFinish(): string {
+    return 'タップして完了、または入力方法を切り替えて録音をキャンセル';
+  }
+
+  get inputTapOrHold(): string {
+    return 'タップまたは長押しで話す';
+  }
+
+  get inputMicrophoneStarting(): string {
+    return 'マイクを起動中…';
+  }
+
+  get inputListeningTap(): string {
+    return '聞き取り中 · タップして完了';
+  }
+
+  get inputListeningRelease(): string {
+    return '聞き取り中 · 離して送信';
+  }
+
+  get inputSaySomething(): string {
+    return '話してください';
+  }
+
+  get inputSlideCancel(): string {
+    return '上にスライドしてキャンセル';
+  }
+
+  get inputReleaseToCancel(): string {
+    return '離すとキャンセル';
+  }
+
+  get inputRecognizing(): string {
+    return '認識中…';
+  }
+
+  get inputSpeechUnavailable(): string {
+    return 'この端末では音声認識を利用できません';
+  }
+
+  get inputSpeechStartFailed(): string {
+    return '音声認識を開始できません。もう一度お試しください。';
+  }
+
+  get inputSpeechBusy(): string {
+    return '音声サービスが混み合っています。しばらくしてからお試しください。';
+  }
+
+  get inputSpeechInterrupted(): string {
+    return '音声認識が中断されました。もう一度お試しください。';
+  }
+
+  get inputSpeechNoResult(): string {
+    return '音声を認識できませんでした。もう一度お試しください。';
+  }
+
+  get inputSpeechFailed(): string {
+    return '音声認識に失敗しました。もう一度お試しください。';
+  }
+
+  get inputSpeechRestartFailed(): string {
+    return '音声認識を継続できません。もう一度お試しください。';
+  }
+
+  get handwritingTitle(): string {
+    return '手書き検索';
+  }
+
+  get handwritingDownloading(): string {
+    return '手書き認識モデルをダウンロード中（約1分）...';
+  }
+
+  get handwritingInitializing(): string {
+    return '初期化中...';
+  }
+
+  get handwritingReady(): string {
+    return '手書き認識の準備ができました。漢字を書いてください。';
+  }
+
+  get handwritingUndo(): string {
+    return '元に戻す';
+  }
+
+  get handwritingRewrite(): string {
+    return '書き直す';
+  }
+
+  get handwritingSubmit(): string {
+    return '送信';
+  }
+
+  handwritingSubmitCharacter(character: string): string {
+    return `「${character}」を送信`;
+  }
+
+  get hanziSearchTitle(): string {
+    return '漢字検索';
+  }
+
+  get hanziLoading(): string {
+    return '読み込み中…';
+  }
+
+  get hanziMeaningTab(): string {
+    return '意味';
+  }
+
+  get hanziCompoundsTab(): string {
+    return '熟語';
+  }
+
+  get hanziClassicsTab(): string {
+    return '古典';
+  }
+
+  get hanziFiveElementsTab(): string {
+    return '五行';
+  }
+
+  get hanziOriginalMeaning(): string {
+    return '本来の意味';
+  }
+
+  get hanziModernMeaning(): string {
+    return '現代の意味';
+  }
+
+  get hanziFiveElementAttribute(): string {
+    return '五行の属性';
+  }
+
+  get hanziNoFiveElements(): string {
+    return '五行の情報はありません';
+  }
+
+  get hanziPinyinLabel(): string {
+    return 'ピンイン';
+  }
+
+  get hanziTraditionalLabel(): string {
+    return '繁体字';
+  }
+
+  get hanziRadicalLabel(): string {
+    return '部首';
+  }
+
+  get hanziStrokeCountLabel(): string {
+    return '画数';
+  }
+
+  get hanziStructureLabel(): string {
+    return '構造';
+  }
+
+  get hanziFiveElementsLabel(): string {
+    return '五行';
+  }
+
+  get hanziGuideTip(): string {
+    return 'ピンインは初めて？まずは基礎から学ぼう！';
+  }
+
+  get hanziPinyinBasics(): string {
+    return 'ピンインの基礎';
+  }
+
+  get hanziInitialsTitle(): string {
+    return '声母と韻母';
+  }
+
+  get hanziStrokeLoadFailed(): string {
+    return '筆順を読み込めませんでした';
+  }
+
+  get pinyinTitle(): string {
+    return 'ピンイン';
+  }
+
+  get pinyinInitials(): string {
+    return '声母';
+  }
+
+  get pinyinFinals(): string {
+    return '韻母';
+  }
+
+  get pinyinOverall(): string {
+    return '全体音節';
+  }
+
+  pinyinCount(count: number): string {
+    return `${count}個`;
+  }
+
+  get pinyinToneLearning(): string {
+    return '声調を学ぶ';
+  }
+
+  get pinyinSingleRead(): string {
+    return '1つずつ';
+  }
+
+  get pinyinContinuousRead(): string {
+    return '連続';
+  }
+
+  get pinyinToneStudy(): string {
+    return '声調';
+  }
+
+  get pinyinToneSingleFinal(): string {
+    return '単韻母';
+  }
+
+  get pinyinToneCompoundFinal(): string {
+    return '複合韻母';
+  }
+
+  get pinyinToneFrontNasal(): string {
+    return '前鼻音韻母';
+  }
+
+  get pinyinToneBackNasal(): string {
+    return '後鼻音韻母';
+  }
+
+  get phoneticPageTitle(): string {
+    return '48個の国際音声記号';
+  }
+
+  get phoneticAccentAmerican(): string {
+    return '米';
+  }
+
+  get phoneticAccentBritish(): string {
+    return '英';
+  }
+
+  get phoneticVowels(): string {
+    return '個の母音';
+  }
+
+  get phoneticConsonants(): string {
+    return '個の子音';
+  }
+
+  get phoneticMonophthong(): string {
+    return '単母音';
+  }
+
+  get phoneticDiphthong(): string {
+    return '二重母音';
+  }
+
+  get phoneticUnvoiced(): string {
+    return '無声音';
+  }
+
+  get phoneticVoiced(): string {
+    return '有声音';
+  }
+
+  get phoneticFrontVowels(): string {
+    return '前舌母音';
+  }
+
+  get phoneticCentralVowels(): string {
+    return '中舌母音';
+  }
+
+  get phoneticBackVowels(): string {
+    return '後舌母音';
+  }
+
+  get phoneticOpeningDiphthongs(): string {
+    return '開口二重母音';
+  }
+
+  get phoneticCenteringDiphthongs(): string {
+    return '中舌化二重母音';
+  }
+
+  get phoneticRColoredVowels(): string {
+    return 'R音性母音';
+  }
+
+  get phoneticPlosives(): string {
+    return '破裂音';
+  }
+
+  get phoneticFricatives(): string {
+    return '摩擦音';
+  }
+
+  get phoneticAffricates(): string {
+    return '破擦音';
+  }
+
+  get phoneticNasals(): string {
+    return '鼻音';
+  }
+
+  get phoneticLaterals(): string {
+    return '側面音';
+  }
+
+  get phoneticSemivowels(): string {
+    return '半母音';
+  }
+
+  get phoneticPlayFailed(): string {
+    return '音声を再生できませんでした。もう一度お試しください。';
+  }
+
+  get englishFeatureAlphabet(): string {
+    return 'アルファベット';
+  }
+
+  get alphabetLetters(): string {
+    return '英字26文字';
+  }
+
+  get alphabetPlaySingle(): string {
+    return '1つずつ再生';
+  }
+
+  get alphabetPlayAll(): string {
+    return 'すべて再生';
+  }
+
+  get translationSettings(): string {
+    return '翻訳設定';
+  }
+
+  get translationSimplified(): string {
+    return '簡体字';
+  }
+
+  get translationTraditional(): string {
+    return '繁体字';
+  }
+
+  get translationJapanese(): string {
+    return '日本語';
+  }
+
+  get translationEnglish(): string {
+    return '英語';
+  }
+
+  get translationInputSection(): string {
+    return '入力';
+  }
+
+  get translationInputHint(): string {
+    return '翻訳するテキストを入力';
+  }
+
+  get translationSubmit(): string {
+    return '翻訳';
+  }
+
+  get translationResultSection(): string {
+    return '翻訳結果';
+  }
+
+  get translationWaiting(): string {
+    return '翻訳結果がここに表示されます';
+  }
+
+  get translationEmptyError(): string {
+    return '先にテキストを入力してください。';
+  }
+
+  get translationRequestFailed(): string {
+    return '翻訳に失敗しました。もう一度お試しください。';
+  }
+
+  get translationCopied(): string {
+    return 'コピーしました';
+  }
+
+  get translationBasicKnowledge(): string {
+    return '英語の基礎';
+  }
+
+  get translationPronunciationMode(): string {
+    return '発音';
+  }
+
+  get translationAmericanAccent(): string {
+    return 'アメリカ英語';
+  }
+
+  get translationBritishAccent(): string {
+    return 'イギリス英語';
+  }
+
+  get translationAutoSpeech(): string {
+    return '自動読み上げ';
+  }
+
+  get translationAutoSpeechOn(): string {
+    return 'オン';
+  }
+
+  get translationAutoSpeechOff(): string {
+    return 'オフ';
+  }
+
   get phonicsListeningTitle(): string {
     return '聴解練習';
   }
@@ -915,6 +1343,154 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '単語帳更新失敗。後で再試行を';
   }
 
+  get dailyTitle(): string {
+    return '毎日出席';
+  }
+
+  get dailyGreeting(): string {
+    return '今日を始めよう';
+  }
+
+  get dailyDescription(): string {
+    return 'ポイントを貯めて成長しよう';
+  }
+
+  get dailyDoneDescription(): string {
+    return 'ポイント獲得！学びを続けよう';
+  }
+
+  get dailyCompleted(): string {
+    return '今日のチェックイン完了';
+  }
+
+  get dailyKeepLearning(): string {
+    return '毎日学んでポイント獲得';
+  }
+
+  dailyDate(date: string): string {
+    return `${date} · チェックイン`;
+  }
+
+  dailyStreak(days: number): string {
+    return `${days}日連続`;
+  }
+
+  get dailyReward(): string {
+    return '今日の特典';
+  }
+
+  get dailyRewardReceived(): string {
+    return '特典を獲得';
+  }
+
+  get dailyAlreadyRewarded(): string {
+    return '受取済み';
+  }
+
+  get dailyClaimed(): string {
+    return '受取済み';
+  }
+
+  dailyDay(day: number): string {
+    return `${day}日目`;
+  }
+
+  dailyMilestone(day: number): string {
+    return `${day}日目 · 特典`;
+  }
+
+  get dailyToday(): string {
+    return '今日';
+  }
+
+  get dailyPending(): string {
+    return '未チェック';
+  }
+
+  get dailySignNow(): string {
+    return 'チェックイン';
+  }
+
+  get dailySigning(): string {
+    return '処理中…';
+  }
+
+  get dailyStartLearning(): string {
+    return '学習を始める';
+  }
+
+  get dailyDone(): string {
+    return '本日チェック済み';
+  }
+
+  get dailyClose(): string {
+    return 'チェックインを閉じる';
+  }
+
+  get dailyLater(): string {
+    return '後で';
+  }
+
+  get dailyNetwork(): string {
+    return '通信できません。再試行';
+  }
+
+  get squareMessages(): string {
+    return 'コミュニティのメッセージ';
+  }
+
+  get systemNotifications(): string {
+    return 'システム通知';
+  }
+
+  get systemNotificationsSubtitle(): string {
+    return 'システム通知とイベントのお知らせを確認';
+  }
+
+  get inviteCenter(): string {
+    return '友だち招待';
+  }
+
+  get inviteCenterSubtitle(): string {
+    return '友だちを招待して特典を獲得';
+  }
+
+  get collectTalentTitle(): string {
+    return 'クリエイター募集中';
+  }
+
+  get collectTalentSubtitle(): string {
+    return '日々の投稿を共有して、もっと注目を集めましょう';
+  }
+
+  get pointsTasks(): string {
+    return 'チェックインタスク';
+  }
+
+  get pointsTasksSubtitle(): string {
+    return '毎日のタスクを完了してポイントを獲得';
+  }
+
+  get studyCalendar(): string {
+    return '学習カレンダー';
+  }
+
+  get studyCalendarSubtitle(): string {
+    return '学習履歴と毎日の成長を確認';
+  }
+
+  get albumPermissionTitle(): string {
+    return '写真へのアクセスを許可';
+  }
+
+  get albumPermissionBody(): string {
+    return 'ポスターを保存・共有できます。';
+  }
+
+  get permissionEnable(): string {
+    return '許可する';
+  }
+
   phonicsLibraryDetailDictationTitle(bookTitle: string): string {
     return `${bookTitle} · 聴写`;
   }
@@ -1069,6 +1645,314 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   get phonicsDictationWaiting(): string {
     return '再生待ち';
+  }
+
+  get homeHistoryGuide(): string {
+    return 'ここで絵本の読み上げを体験できます！';
+  }
+
+  get homeCameraGuide(): string {
+    return 'ここで読み上げたい絵本を撮影できます！';
+  }
+
+  get homeGuideConfirm(): string {
+    return '了解';
+  }
+
+  get homeAnnouncement(): string {
+    return '告知：';
+  }
+
+  get homeFeatured(): string {
+    return 'おすすめ機能';
+  }
+
+  get homePhotoReading(): string {
+    return '写真音読';
+  }
+
+  get homePhotoDescription(): string {
+    return '画像送信・撮影';
+  }
+
+  get homeTextReading(): string {
+    return '文章音読';
+  }
+
+  get homeTranslation(): string {
+    return '自動翻訳';
+  }
+
+  get homeAiChat(): string {
+    return 'AIチャット';
+  }
+
+  get homeChineseDictionary(): string {
+    return '中国語辞典';
+  }
+
+  get homeEnglishGames(): string {
+    return '英語ゲーム';
+  }
+
+  get homeGamePractice(): string {
+    return '学習ゲーム';
+  }
+
+  get homePhonics(): string {
+    return 'フォニックス';
+  }
+
+  get homePhonicsDescription(): string {
+    return '専用の単語帳で学習';
+  }
+
+  get homeWordLibrary(): string {
+    return '単語帳';
+  }
+
+  get homeMyWords(): string {
+    return 'マイ英単語';
+  }
+
+  get homePhonetics(): string {
+    return '国際音声記号';
+  }
+
+  get homeMyMaterials(): string {
+    return '私の教材';
+  }
+
+  get homeViewMore(): string {
+    return '詳細';
+  }
+
+  get homeNoRecords(): string {
+    return '記録なし';
+  }
+
+  get homeImageMode(): string {
+    return '画像音読';
+  }
+
+  get homeTextMode(): string {
+    return 'テキスト';
+  }
+
+  get homeUntitled(): string {
+    return '無題';
+  }
+
+  get takePictureBook(): string {
+    return '写真を撮る';
+  }
+
+  get selectPhoto(): string {
+    return '写真から選ぶ';
+  }
+
+  get uploadPictureBook(): string {
+    return '絵本送信';
+  }
+
+  get imageLoadFailed(): string {
+    return '画像を読み込めませんでした';
+  }
+
+  get textReadingCreateTitle(): string {
+    return '音読を作成';
+  }
+
+  get textReadingInputHint(): string {
+    return '読み上げるテキストを入力してください。文ごとに翻訳できます。\n\n一歩進むたびに、それは自分への贈り物です。';
+  }
+
+  get textReadingSaveDraft(): string {
+    return '下書き保存';
+  }
+
+  get textReadingDraftSaved(): string {
+    return '下書き保存済';
+  }
+
+  get textReadingStart(): string {
+    return '音読開始';
+  }
+
+  get textReadingCreatingAction(): string {
+    return '作成中...';
+  }
+
+  get textReadingCreating(): string {
+    return '文章音読を作成中...';
+  }
+
+  get textReadingEmptyContent(): string {
+    return '文章を入力';
+  }
+
+  get textReadingCreateFailed(): string {
+    return '音読作成失敗。再試行を';
+  }
+
+  get bookSearch(): string {
+    return '絵本を検索';
+  }
+
+  get bookSearchEmpty(): string {
+    return '絵本が見つかりません';
+  }
+
+  get bookMore(): string {
+    return 'もっと見る';
+  }
+
+  get bookInvalid(): string {
+    return '絵本データが無効です';
+  }
+
+  get bookLoadFailed(): string {
+    return '読込失敗。再試行';
+  }
+
+  get bookCategoryInvalid(): string {
+    return '分類情報が不完全です';
+  }
+
+  get authLoginHello(): string {
+    return 'こんにちは、';
+  }
+
+  get authBindAccount(): string {
+    return 'アカウント連携';
+  }
+
+  get authLoginGreeting(): string {
+    return 'ログイン';
+  }
+
+  get authPhoneLogin(): string {
+    return '電話番号';
+  }
+
+  get authEmailLogin(): string {
+    return 'メール';
+  }
+
+  get authPhoneHint(): string {
+    return '電話番号を入力';
+  }
+
+  get authEmailHint(): string {
+    return 'メールアドレスを入力';
+  }
+
+  get authChinaPhoneOnly(): string {
+    return '電話番号は中国本土（+86）のみ対応しています。他の地域ではメールをご利用ください。';
+  }
+
+  get authSendSmsCode(): string {
+    return '認証コードを送信';
+  }
+
+  get authSendEmailCode(): string {
+    return 'メールでコードを送信';
+  }
+
+  get authTryFirst(): string {
+    return 'ログインせずに試す';
+  }
+
+  get authAgreementPrefix(): string {
+    return '以下を読み、同意します：';
+  }
+
+  get authUserAgreement(): string {
+    return '利用規約';
+  }
+
+  get authAgreementAnd(): string {
+    return 'および';
+  }
+
+  get authPrivacyPolicy(): string {
+    return '個人情報保護方針';
+  }
+
+  get authAgreementLegalHint(): string {
+    return 'アプリを利用するには、同意にチェックしてください。';
+  }
+
+  get authConsentRequired(): string {
+    return '先に規約へ同意を';
+  }
+
+  get authPhoneInvalid(): string {
+    return '正しい電話番号を入力';
+  }
+
+  get authEmailInvalid(): string {
+    return '正しいメールアドレスを入力してください';
+  }
+
+  authSendFailed(error: string): string {
+    return `送信に失敗しました：${error}`;
+  }
+
+  get authCodeEntryTitle(): string {
+    return '4桁認証コード入力';
+  }
+
+  get authCodeSent(): string {
+    return '認証コード送信済';
+  }
+
+  authCodeCountdown(seconds: number): string {
+    return `${seconds}秒後に再送信`;
+  }
+
+  get authCodeResend(): string {
+    return '再送信';
+  }
+
+  authResendFailed(error: string): string {
+    return `送信に失敗しました：${error}`;
+  }
+
+  authLoginFailed(error: string): string {
+    return `ログインに失敗しました：${error}`;
+  }
+
+  get mineGuestLogin(): string {
+    return 'ゲスト（ログイン）';
+  }
+
+  get mineDeviceSync(): string {
+    return '複数端末でデータ同期';
+  }
+
+  get mineFaq(): string {
+    return 'FAQ';
+  }
+
+  get mineRateApp(): string {
+    return '評価';
+  }
+
+  get minePrivacyPolicy(): string {
+    return '個人情報保護方針';
+  }
+
+  get settingsTitle(): string {
+    return '会員設定';
+  }
+
+  get mineStoreUnavailable(): string {
+    return 'アプリストアを開けません。';
+  }
+
+  mineOperationFailed(error: string): string {
+    return `操作に失敗しました：${error}`;
   }
 
   get phonicsTabReading(): string {
@@ -1965,6 +2849,254 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   get sentenceAnalysisContentUnavailable(): string {
     return '文法分析の内容を利用できません。しばらくしてから再試行してください。';
+  }
+
+  get avatar(): string {
+    return 'プロフィール画像';
+  }
+
+  get name(): string {
+    return '名前';
+  }
+
+  get takePhoto(): string {
+    return '写真を撮る';
+  }
+
+  get chooseFromAlbum(): string {
+    return '写真から選ぶ';
+  }
+
+  get editAvatar(): string {
+    return 'プロフィール画像を変更';
+  }
+
+  get avatarSelectFailed(): string {
+    return '画像を選択できませんでした。もう一度お試しください。';
+  }
+
+  get avatarUpdated(): string {
+    return 'プロフィール画像を変更しました';
+  }
+
+  get avatarUploadFailed(): string {
+    return '画像をアップロードできませんでした。もう一度お試しください。';
+  }
+
+  get avatarUploadNetworkFailed(): string {
+    return '画像をアップロードできませんでした。ネットワークを確認してください。';
+  }
+
+  get networkOperationFailed(): string {
+    return 'ネットワークエラーです。しばらくしてからもう一度お試しください。';
+  }
+
+  get editName(): string {
+    return '名前を変更';
+  }
+
+  get newNameHint(): string {
+    return '新しい名前を入力';
+  }
+
+  get nameTooShort(): string {
+    return '名前は中国語 2 文字分以上で入力してください。';
+  }
+
+  get saving(): string {
+    return '保存中...';
+  }
+
+  get updateSuccess(): string {
+    return '変更しました';
+  }
+
+  get updateFailed(): string {
+    return '変更できませんでした。もう一度お試しください。';
+  }
+
+  get phoneNumber(): string {
+    return '電話番号';
+  }
+
+  get authEmailLabel(): string {
+    return 'メール';
+  }
+
+  get notifications(): string {
+    return '通知';
+  }
+
+  get albumPermission(): string {
+    return '写真へのアクセス';
+  }
+
+  get microphonePermission(): string {
+    return 'マイクへのアクセス';
+  }
+
+  get speechRecognitionPermission(): string {
+    return '音声認識へのアクセス';
+  }
+
+  get permissionEnabled(): string {
+    return '許可されています';
+  }
+
+  get permissionDisabled(): string {
+    return '許可されていません';
+  }
+
+  get permissionRestricted(): string {
+    return '制限されています';
+  }
+
+  get permissionLimited(): string {
+    return '一部のみ許可';
+  }
+
+  get albumSaveNotRequired(): string {
+    return '保存に権限は必要ありません';
+  }
+
+  albumSaveStatus(status: string): string {
+    return `保存：${status}`;
+  }
+
+  followMicrophoneStatus(status: string): string {
+    return `マイクに連動：${status}`;
+  }
+
+  get permissionActionFailed(): string {
+    return '権限を変更できませんでした。システム設定をご確認ください。';
+  }
+
+  get notificationPermissionActionFailed(): string {
+    return '通知設定を開けませんでした';
+  }
+
+  get prompt(): string {
+    return 'お知らせ';
+  }
+
+  get clearCache(): string {
+    return 'キャッシュを削除';
+  }
+
+  get clearCacheDescription(): string {
+    return '画像、音声などの一時ファイルを削除しますか？ログイン状態には影響しません。';
+  }
+
+  get clearComplete(): string {
+    return '削除しました';
+  }
+
+  get clearData(): string {
+    return 'ローカルデータを削除';
+  }
+
+  get clearDataDescription(): string {
+    return '端末のログイン情報、ダウンロードした単語帳、学習キャッシュなどのローカルデータを削除して、アプリを再開します。同期していないローカルデータは復元できません。サーバー上のアカウント、アップロード済みコンテンツ、システム権限は変更されません。';
+  }
+
+  get clearAndRestart(): string {
+    return '削除して再起動';
+  }
+
+  get clearingData(): string {
+    return 'データを削除中...';
+  }
+
+  clearDataIncomplete(detail: string): string {
+    return `削除を完了できませんでした${detail}。もう一度お試しください。`;
+  }
+
+  get updateCheck(): string {
+    return 'アップデートを確認';
+  }
+
+  get updateAlreadyLatest(): string {
+    return '最新バージョンです';
+  }
+
+  get updateCheckFailed(): string {
+    return 'アップデートを確認できませんでした。しばらくしてからもう一度お試しください。';
+  }
+
+  get aboutUs(): string {
+    return 'このアプリについて';
+  }
+
+  get logout(): string {
+    return 'ログアウト';
+  }
+
+  get deleteAccount(): string {
+    return 'アカウントを削除';
+  }
+
+  get accountCancellationTitle(): string {
+    return 'アカウントを解約';
+  }
+
+  get accountCancellationRiskHeading(): string {
+    return 'アカウント解約に伴うリスクをご確認ください';
+  }
+
+  get accountCancellationPermanentTitle(): string {
+    return '· 解約後はログインできません';
+  }
+
+  accountCancellationPermanentContent(appName: string): string {
+    return `解約すると、${appName}アカウントを使用できなくなり、連携済みの外部アカウントも解除されます。`;
+  }
+
+  get accountCancellationDataTitle(): string {
+    return '· データは消去され、復元できません';
+  }
+
+  get accountCancellationDataContent(): string {
+    return '解約完了後、アカウント内のすべてのデータや記録にアクセスできなくなり、復元もできません。';
+  }
+
+  get accountCancellationContinue(): string {
+    return 'リスクを理解して続行';
+  }
+
+  get accountCancellationConfirmHeading(): string {
+    return 'このアカウントを解約しますか？';
+  }
+
+  accountCancellationConfirmContent(appName: string): string {
+    return `解約すると${appName}アカウントを使用できなくなり、すべてのデータや記録にアクセスできず、復元もできません。`;
+  }
+
+  get accountCancellationEnterStatement(): string {
+    return '· 解約を確認するため、次の文を入力してください';
+  }
+
+  accountCancellationStatement(appName: string): string {
+    return `リスクを理解し、この${appName}アカウントを解約します`;
+  }
+
+  get accountCancellationInputHint(): string {
+    return '上記の文を入力してください...';
+  }
+
+  get accountCancellationIrreversibleNotice(): string {
+    return '「アカウントを解約」をタップすると、解約処理が自動的に開始されます。\nこの操作は取り消せません。';
+  }
+
+  get accountCancellationConfirm(): string {
+    return 'アカウントを解約';
+  }
+
+  accountCancellationFailed(message: string): string {
+    return `解約に失敗しました：${message}`;
+  }
+
+  get accountCancellationSuccess(): string {
+    return '解約しました';
   }
 
   get agreementTitle(): string {

@@ -531,6 +531,434 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '相机权限';
   }
 
+  get inputHint(): string {
+    return '手动输入汉字';
+  }
+
+  get inputHandwritingHint(): string {
+    return '试试手写板查生字';
+  }
+
+  get inputSwitchKeyboard(): string {
+    return '切换键盘输入';
+  }
+
+  get inputTipStart(): string {
+    return '点击语音开始聆听，也可长按输入区域说话';
+  }
+
+  get inputTipFinish(): string {
+    return '点击完成，或切换输入方式取消录音';
+  }
+
+  get inputTapOrHold(): string {
+    return '点击或按住说话';
+  }
+
+  get inputMicrophoneStarting(): string {
+    return '正在开启麦克风…';
+  }
+
+  get inputListeningTap(): string {
+    return '正在聆听 · 点击完成';
+  }
+
+  get inputListeningRelease(): string {
+    return '正在聆听 · 松开发送';
+  }
+
+  get inputSaySomething(): string {
+    return '请说话';
+  }
+
+  get inputSlideCancel(): string {
+    return '上滑取消';
+  }
+
+  get inputReleaseToCancel(): string {
+    return '松开取消';
+  }
+
+  get inputRecognizing(): string {
+    return '正在识别…';
+  }
+
+  get inputSpeechUnavailable(): string {
+    return '当前设备的语音识别暂不可用';
+  }
+
+  get inputSpeechStartFailed(): string {
+    return '语音识别启动失败，请重试';
+  }
+
+  get inputSpeechBusy(): string {
+    return '系统语音服务忙，请稍后重试';
+  }
+
+  get inputSpeechInterrupted(): string {
+    return '语音识别中断，请重试';
+  }
+
+  get inputSpeechNoResult(): string {
+    return '未识别到语音内容，请重试';
+  }
+
+  get inputSpeechFailed(): string {
+    return '语音识别失败，请重试';
+  }
+
+  get inputSpeechRestartFailed(): string {
+    return '语音识别未能持续启动，请重试';
+  }
+
+  get handwritingTitle(): string {
+    return '手写查生字';
+  }
+
+  get handwritingDownloading(): string {
+    return '识别模型正在下载中（约1分钟）...';
+  }
+
+  get handwritingInitializing(): string {
+    return '正在初始化...';
+  }
+
+  get handwritingReady(): string {
+    return '识别模型正常，请书写要识别的汉字';
+  }
+
+  get handwritingUndo(): string {
+    return '撤销';
+  }
+
+  get handwritingRewrite(): string {
+    return '重写';
+  }
+
+  get handwritingSubmit(): string {
+    return '提交';
+  }
+
+  handwritingSubmitCharacter(character: string): string {
+    return `提交“${character}”`;
+  }
+
+  get hanziSearchTitle(): string {
+    return '生字查询';
+  }
+
+  get hanziLoading(): string {
+    return '正在加载…';
+  }
+
+  get hanziMeaningTab(): string {
+    return '释义';
+  }
+
+  get hanziCompoundsTab(): string {
+    return '组词';
+  }
+
+  get hanziClassicsTab(): string {
+    return '典籍';
+  }
+
+  get hanziFiveElementsTab(): string {
+    return '五行';
+  }
+
+  get hanziOriginalMeaning(): string {
+    return '本义';
+  }
+
+  get hanziModernMeaning(): string {
+    return '现代释义';
+  }
+
+  get hanziFiveElementAttribute(): string {
+    return '五行属性';
+  }
+
+  get hanziNoFiveElements(): string {
+    return '暂无五行信息';
+  }
+
+  get hanziPinyinLabel(): string {
+    return '拼音';
+  }
+
+  get hanziTraditionalLabel(): string {
+    return '繁体';
+  }
+
+  get hanziRadicalLabel(): string {
+    return '部首';
+  }
+
+  get hanziStrokeCountLabel(): string {
+    return '笔画';
+  }
+
+  get hanziStructureLabel(): string {
+    return '结构';
+  }
+
+  get hanziFiveElementsLabel(): string {
+    return '五行';
+  }
+
+  get hanziGuideTip(): string {
+    return '还不会拼音？先来学学拼音基础吧！';
+  }
+
+  get hanziPinyinBasics(): string {
+    return '拼音基础';
+  }
+
+  get hanziInitialsTitle(): string {
+    return '声母韵母';
+  }
+
+  get hanziStrokeLoadFailed(): string {
+    return '笔顺加载失败';
+  }
+
+  get pinyinTitle(): string {
+    return '汉语拼音';
+  }
+
+  get pinyinInitials(): string {
+    return '声母表';
+  }
+
+  get pinyinFinals(): string {
+    return '韵母表';
+  }
+
+  get pinyinOverall(): string {
+    return '整体认读';
+  }
+
+  pinyinCount(count: number): string {
+    return `共${count}个`;
+  }
+
+  get pinyinToneLearning(): string {
+    return '学习声调';
+  }
+
+  get pinyinSingleRead(): string {
+    return '单个点读';
+  }
+
+  get pinyinContinuousRead(): string {
+    return '连续点读';
+  }
+
+  get pinyinToneStudy(): string {
+    return '声调学习';
+  }
+
+  get pinyinToneSingleFinal(): string {
+    return '单韵母';
+  }
+
+  get pinyinToneCompoundFinal(): string {
+    return '复韵母';
+  }
+
+  get pinyinToneFrontNasal(): string {
+    return '前鼻韵母';
+  }
+
+  get pinyinToneBackNasal(): string {
+    return '后鼻韵母';
+  }
+
+  get phoneticPageTitle(): string {
+    return '48个国际音标';
+  }
+
+  get phoneticAccentAmerican(): string {
+    return '美';
+  }
+
+  get phoneticAccentBritish(): string {
+    return '英';
+  }
+
+  get phoneticVowels(): string {
+    return '个元音';
+  }
+
+  get phoneticConsonants(): string {
+    return '个辅音';
+  }
+
+  get phoneticMonophthong(): string {
+    return '单元音';
+  }
+
+  get phoneticDiphthong(): string {
+    return '双元音';
+  }
+
+  get phoneticUnvoiced(): string {
+    return '清辅音';
+  }
+
+  get phoneticVoiced(): string {
+    return '浊辅音';
+  }
+
+  get phoneticFrontVowels(): string {
+    return '前元音';
+  }
+
+  get phoneticCentralVowels(): string {
+    return '中元音';
+  }
+
+  get phoneticBackVowels(): string {
+    return '后元音';
+  }
+
+  get phoneticOpeningDiphthongs(): string {
+    return '开合双元音';
+  }
+
+  get phoneticCenteringDiphthongs(): string {
+    return '集中双元音';
+  }
+
+  get phoneticRColoredVowels(): string {
+    return '儿化元音';
+  }
+
+  get phoneticPlosives(): string {
+    return '爆破音';
+  }
+
+  get phoneticFricatives(): string {
+    return '摩擦音';
+  }
+
+  get phoneticAffricates(): string {
+    return '破擦音';
+  }
+
+  get phoneticNasals(): string {
+    return '鼻辅音';
+  }
+
+  get phoneticLaterals(): string {
+    return '舌边音';
+  }
+
+  get phoneticSemivowels(): string {
+    return '半元音';
+  }
+
+  get phoneticPlayFailed(): string {
+    return '音频播放失败，请重试';
+  }
+
+  get englishFeatureAlphabet(): string {
+    return '英语字母';
+  }
+
+  get alphabetLetters(): string {
+    return '26个英文字母';
+  }
+
+  get alphabetPlaySingle(): string {
+    return '单个播放';
+  }
+
+  get alphabetPlayAll(): string {
+    return '连续播放';
+  }
+
+  get translationSettings(): string {
+    return '翻译设置';
+  }
+
+  get translationSimplified(): string {
+    return '简体';
+  }
+
+  get translationTraditional(): string {
+    return '繁体';
+  }
+
+  get translationJapanese(): string {
+    return '日文';
+  }
+
+  get translationEnglish(): string {
+    return '英文';
+  }
+
+  get translationInputSection(): string {
+    return '输入内容';
+  }
+
+  get translationInputHint(): string {
+    return '请输入要翻译的内容';
+  }
+
+  get translationSubmit(): string {
+    return '翻译';
+  }
+
+  get translationResultSection(): string {
+    return '翻译结果';
+  }
+
+  get translationWaiting(): string {
+    return '翻译结果将显示在这里';
+  }
+
+  get translationEmptyError(): string {
+    return '请先输入要翻译的内容';
+  }
+
+  get translationRequestFailed(): string {
+    return '翻译失败，请重试';
+  }
+
+  get translationCopied(): string {
+    return '已复制';
+  }
+
+  get translationBasicKnowledge(): string {
+    return '英语基础知识';
+  }
+
+  get translationPronunciationMode(): string {
+    return '发音方式';
+  }
+
+  get translationAmericanAccent(): string {
+    return '美式';
+  }
+
+  get translationBritishAccent(): string {
+    return '英式';
+  }
+
+  get translationAutoSpeech(): string {
+    return '自动朗读';
+  }
+
+  get translationAutoSpeechOn(): string {
+    return '开启';
+  }
+
+  get translationAutoSpeechOff(): string {
+    return '关闭';
+  }
+
   get phonicsListeningTitle(): string {
     return '磨磨耳朵';
   }
@@ -915,6 +1343,154 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '词库更新失败，请稍后重试';
   }
 
+  get dailyTitle(): string {
+    return '每日签到';
+  }
+
+  get dailyGreeting(): string {
+    return '给今天一个好开始';
+  }
+
+  get dailyDescription(): string {
+    return '积累一点积分，也积累一点进步。';
+  }
+
+  get dailyDoneDescription(): string {
+    return '积分已收好，去发现新的知识吧。';
+  }
+
+  get dailyCompleted(): string {
+    return '今日的小积累，已完成';
+  }
+
+  get dailyKeepLearning(): string {
+    return '每天来学习，积分慢慢攒';
+  }
+
+  dailyDate(date: string): string {
+    return `${date} · 每日签到`;
+  }
+
+  dailyStreak(days: number): string {
+    return `已连续签到 ${days} 天`;
+  }
+
+  get dailyReward(): string {
+    return '今日签到奖励';
+  }
+
+  get dailyRewardReceived(): string {
+    return '签到奖励已到账';
+  }
+
+  get dailyAlreadyRewarded(): string {
+    return '今天已经领取过奖励';
+  }
+
+  get dailyClaimed(): string {
+    return '已领取';
+  }
+
+  dailyDay(day: number): string {
+    return `第${day}天`;
+  }
+
+  dailyMilestone(day: number): string {
+    return `第${day}天 · 坚持奖励`;
+  }
+
+  get dailyToday(): string {
+    return '今日';
+  }
+
+  get dailyPending(): string {
+    return '待签到';
+  }
+
+  get dailySignNow(): string {
+    return '立即签到';
+  }
+
+  get dailySigning(): string {
+    return '签到中…';
+  }
+
+  get dailyStartLearning(): string {
+    return '开始今天的学习';
+  }
+
+  get dailyDone(): string {
+    return '今日已签到';
+  }
+
+  get dailyClose(): string {
+    return '关闭签到提醒';
+  }
+
+  get dailyLater(): string {
+    return '稍后再说';
+  }
+
+  get dailyNetwork(): string {
+    return '网络暂时不可用，请再试一次';
+  }
+
+  get squareMessages(): string {
+    return '广场消息';
+  }
+
+  get systemNotifications(): string {
+    return '系统通知';
+  }
+
+  get systemNotificationsSubtitle(): string {
+    return '查看系统通知与活动提醒';
+  }
+
+  get inviteCenter(): string {
+    return '推荐有礼';
+  }
+
+  get inviteCenterSubtitle(): string {
+    return '邀请好友一起使用，解锁更多福利';
+  }
+
+  get collectTalentTitle(): string {
+    return '全城招募达人！福利拉满';
+  }
+
+  get collectTalentSubtitle(): string {
+    return '还在愁日常分享没人看？机会来啦！';
+  }
+
+  get pointsTasks(): string {
+    return '签到任务';
+  }
+
+  get pointsTasksSubtitle(): string {
+    return '签到做任务，轻松攒积分';
+  }
+
+  get studyCalendar(): string {
+    return '学习日历';
+  }
+
+  get studyCalendarSubtitle(): string {
+    return '查看学习记录，见证每天的进步';
+  }
+
+  get albumPermissionTitle(): string {
+    return '开启相册权限，解锁保存海报';
+  }
+
+  get albumPermissionBody(): string {
+    return '打开权限后，可将推荐海报保存到系统相册，方便分享给好友。';
+  }
+
+  get permissionEnable(): string {
+    return '去开启';
+  }
+
   phonicsLibraryDetailDictationTitle(bookTitle: string): string {
     return `${bookTitle} · 听写`;
   }
@@ -1069,6 +1645,314 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   get phonicsDictationWaiting(): string {
     return '待播放';
+  }
+
+  get homeHistoryGuide(): string {
+    return '这里体验图片绘本阅读功能！';
+  }
+
+  get homeCameraGuide(): string {
+    return '这里可以自己拍照要识别的绘本！';
+  }
+
+  get homeGuideConfirm(): string {
+    return '知道了';
+  }
+
+  get homeAnnouncement(): string {
+    return '公告：';
+  }
+
+  get homeFeatured(): string {
+    return '精选实用功能';
+  }
+
+  get homePhotoReading(): string {
+    return '开始拍照点读';
+  }
+
+  get homePhotoDescription(): string {
+    return '上传图片，照片资料';
+  }
+
+  get homeTextReading(): string {
+    return '文本点读';
+  }
+
+  get homeTranslation(): string {
+    return '自动翻译';
+  }
+
+  get homeAiChat(): string {
+    return 'Lumo对话';
+  }
+
+  get homeChineseDictionary(): string {
+    return '中文字典';
+  }
+
+  get homeEnglishGames(): string {
+    return '英语游戏';
+  }
+
+  get homeGamePractice(): string {
+    return '游戏化练习';
+  }
+
+  get homePhonics(): string {
+    return '英语自然拼读';
+  }
+
+  get homePhonicsDescription(): string {
+    return '进入专属词库开始学习';
+  }
+
+  get homeWordLibrary(): string {
+    return '单词学习库';
+  }
+
+  get homeMyWords(): string {
+    return '我的英语单词';
+  }
+
+  get homePhonetics(): string {
+    return '国际音标';
+  }
+
+  get homeMyMaterials(): string {
+    return '我的资料';
+  }
+
+  get homeViewMore(): string {
+    return '查看更多';
+  }
+
+  get homeNoRecords(): string {
+    return '没有相关记录';
+  }
+
+  get homeImageMode(): string {
+    return '图文阅读';
+  }
+
+  get homeTextMode(): string {
+    return '文字阅读';
+  }
+
+  get homeUntitled(): string {
+    return '未命名';
+  }
+
+  get takePictureBook(): string {
+    return '拍照绘本';
+  }
+
+  get selectPhoto(): string {
+    return '相册选择';
+  }
+
+  get uploadPictureBook(): string {
+    return '上传绘本';
+  }
+
+  get imageLoadFailed(): string {
+    return '图片加载失败';
+  }
+
+  get textReadingCreateTitle(): string {
+    return '创建文本点读';
+  }
+
+  get textReadingInputHint(): string {
+    return '请输入要点读的文本，可对每个句子进行翻译！\n\nEvery step forward is a gift to yourself.\n每向前一步，都是赠予自己的礼物。';
+  }
+
+  get textReadingSaveDraft(): string {
+    return '存入草稿';
+  }
+
+  get textReadingDraftSaved(): string {
+    return '草稿已保存';
+  }
+
+  get textReadingStart(): string {
+    return '开始点读';
+  }
+
+  get textReadingCreatingAction(): string {
+    return '创建中...';
+  }
+
+  get textReadingCreating(): string {
+    return '正在创建文本点读...';
+  }
+
+  get textReadingEmptyContent(): string {
+    return '请输入文本内容';
+  }
+
+  get textReadingCreateFailed(): string {
+    return '创建文本点读失败，请重试';
+  }
+
+  get bookSearch(): string {
+    return '搜索绘本';
+  }
+
+  get bookSearchEmpty(): string {
+    return '未找到相关绘本';
+  }
+
+  get bookMore(): string {
+    return '更多';
+  }
+
+  get bookInvalid(): string {
+    return '无效的绘本数据';
+  }
+
+  get bookLoadFailed(): string {
+    return '加载失败，请重试';
+  }
+
+  get bookCategoryInvalid(): string {
+    return '分类信息不完整，无法加载更多数据';
+  }
+
+  get authLoginHello(): string {
+    return '你好，';
+  }
+
+  get authBindAccount(): string {
+    return '绑定账号';
+  }
+
+  get authLoginGreeting(): string {
+    return '欢迎登录';
+  }
+
+  get authPhoneLogin(): string {
+    return '手机号登录';
+  }
+
+  get authEmailLogin(): string {
+    return '邮箱登录';
+  }
+
+  get authPhoneHint(): string {
+    return '请输入手机号码';
+  }
+
+  get authEmailHint(): string {
+    return '请输入邮箱地址';
+  }
+
+  get authChinaPhoneOnly(): string {
+    return '手机号登录仅支持中国大陆 +86，其他地区请使用邮箱';
+  }
+
+  get authSendSmsCode(): string {
+    return '发送短信验证码';
+  }
+
+  get authSendEmailCode(): string {
+    return '发送邮箱验证码';
+  }
+
+  get authTryFirst(): string {
+    return '不登陆，先试用';
+  }
+
+  get authAgreementPrefix(): string {
+    return '我已阅读并同意';
+  }
+
+  get authUserAgreement(): string {
+    return '《用户协议》';
+  }
+
+  get authAgreementAnd(): string {
+    return '和';
+  }
+
+  get authPrivacyPolicy(): string {
+    return '《隐私政策》';
+  }
+
+  get authAgreementLegalHint(): string {
+    return '根据中国相关法律法规，需勾选同意才能继续使用';
+  }
+
+  get authConsentRequired(): string {
+    return '请先同意用户协议';
+  }
+
+  get authPhoneInvalid(): string {
+    return '请输入正确的手机号';
+  }
+
+  get authEmailInvalid(): string {
+    return '请输入正确的邮箱地址';
+  }
+
+  authSendFailed(error: string): string {
+    return `发送失败：${error}`;
+  }
+
+  get authCodeEntryTitle(): string {
+    return '输入 4 位验证码';
+  }
+
+  get authCodeSent(): string {
+    return '验证码已发送';
+  }
+
+  authCodeCountdown(seconds: number): string {
+    return `${seconds}s 后重发`;
+  }
+
+  get authCodeResend(): string {
+    return '重新发送';
+  }
+
+  authResendFailed(error: string): string {
+    return `发送失败：${error}`;
+  }
+
+  authLoginFailed(error: string): string {
+    return `登录失败：${error}`;
+  }
+
+  get mineGuestLogin(): string {
+    return '游客(点击登陆)';
+  }
+
+  get mineDeviceSync(): string {
+    return '支持多设备数据同步';
+  }
+
+  get mineFaq(): string {
+    return '常见问题';
+  }
+
+  get mineRateApp(): string {
+    return '赏个好评';
+  }
+
+  get minePrivacyPolicy(): string {
+    return '隐私协议';
+  }
+
+  get settingsTitle(): string {
+    return '账号设置';
+  }
+
+  get mineStoreUnavailable(): string {
+    return '打开应用商店异常！';
+  }
+
+  mineOperationFailed(error: string): string {
+    return `操作失败：${error}`;
   }
 
   get phonicsTabReading(): string {
@@ -1965,6 +2849,254 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   get sentenceAnalysisContentUnavailable(): string {
     return '语法分析内容暂不可用，请稍后重试。';
+  }
+
+  get avatar(): string {
+    return '头像';
+  }
+
+  get name(): string {
+    return '姓名';
+  }
+
+  get takePhoto(): string {
+    return '拍照';
+  }
+
+  get chooseFromAlbum(): string {
+    return '从相册选择';
+  }
+
+  get editAvatar(): string {
+    return '修改头像';
+  }
+
+  get avatarSelectFailed(): string {
+    return '选择图片失败，请重试';
+  }
+
+  get avatarUpdated(): string {
+    return '头像修改成功';
+  }
+
+  get avatarUploadFailed(): string {
+    return '头像上传失败，请重试';
+  }
+
+  get avatarUploadNetworkFailed(): string {
+    return '头像上传失败，请检查网络';
+  }
+
+  get networkOperationFailed(): string {
+    return '网络异常，请稍后重试';
+  }
+
+  get editName(): string {
+    return '修改姓名';
+  }
+
+  get newNameHint(): string {
+    return '请输入新的姓名';
+  }
+
+  get nameTooShort(): string {
+    return '姓名至少需要 2 个汉字长度';
+  }
+
+  get saving(): string {
+    return '保存中...';
+  }
+
+  get updateSuccess(): string {
+    return '修改成功';
+  }
+
+  get updateFailed(): string {
+    return '修改失败，请重试';
+  }
+
+  get phoneNumber(): string {
+    return '手机号';
+  }
+
+  get authEmailLabel(): string {
+    return '邮箱';
+  }
+
+  get notifications(): string {
+    return '消息通知';
+  }
+
+  get albumPermission(): string {
+    return '相册权限';
+  }
+
+  get microphonePermission(): string {
+    return '麦克风权限';
+  }
+
+  get speechRecognitionPermission(): string {
+    return '语音识别权限';
+  }
+
+  get permissionEnabled(): string {
+    return '已开启';
+  }
+
+  get permissionDisabled(): string {
+    return '未开启';
+  }
+
+  get permissionRestricted(): string {
+    return '受限制';
+  }
+
+  get permissionLimited(): string {
+    return '部分开启';
+  }
+
+  get albumSaveNotRequired(): string {
+    return '保存无需授权';
+  }
+
+  albumSaveStatus(status: string): string {
+    return `保存：${status}`;
+  }
+
+  followMicrophoneStatus(status: string): string {
+    return `跟随麦克风：${status}`;
+  }
+
+  get permissionActionFailed(): string {
+    return '权限操作失败，请前往系统设置';
+  }
+
+  get notificationPermissionActionFailed(): string {
+    return '无法打开通知设置';
+  }
+
+  get prompt(): string {
+    return '提示';
+  }
+
+  get clearCache(): string {
+    return '清理缓存';
+  }
+
+  get clearCacheDescription(): string {
+    return '确定要清理缓存吗？这将清除图片、音频等临时文件，但不会影响登录状态。';
+  }
+
+  get clearComplete(): string {
+    return '清理完成';
+  }
+
+  get clearData(): string {
+    return '清除本地数据';
+  }
+
+  get clearDataDescription(): string {
+    return '将删除本机登录信息、词库下载、学习缓存和其他本地数据，应用会重新开始。未同步到服务器的本地内容无法恢复；服务器账号和已上传内容不会删除，系统权限不会重置。';
+  }
+
+  get clearAndRestart(): string {
+    return '清除并重启';
+  }
+
+  get clearingData(): string {
+    return '正在清除数据...';
+  }
+
+  clearDataIncomplete(detail: string): string {
+    return `清理未完成${detail}，请重试`;
+  }
+
+  get updateCheck(): string {
+    return '检查更新';
+  }
+
+  get updateAlreadyLatest(): string {
+    return '当前已是最新版本';
+  }
+
+  get updateCheckFailed(): string {
+    return '检查更新失败，请稍后重试';
+  }
+
+  get aboutUs(): string {
+    return '关于我们';
+  }
+
+  get logout(): string {
+    return '退出登录';
+  }
+
+  get deleteAccount(): string {
+    return '注销账号';
+  }
+
+  get accountCancellationTitle(): string {
+    return '注销账号';
+  }
+
+  get accountCancellationRiskHeading(): string {
+    return '注销账户存在以下风险';
+  }
+
+  get accountCancellationPermanentTitle(): string {
+    return '· 永久注销，无法登录';
+  }
+
+  accountCancellationPermanentContent(appName: string): string {
+    return `一旦注销，您的${appName}账号将无法继续使用，且会解除第三方账号的绑定关系。`;
+  }
+
+  get accountCancellationDataTitle(): string {
+    return '· 信息抹除，无法恢复';
+  }
+
+  get accountCancellationDataContent(): string {
+    return '注销后，账号下的所有数据、记录等将无法访问和找回，账号一旦注销完成，将无法恢复。';
+  }
+
+  get accountCancellationContinue(): string {
+    return '已清楚风险，继续注销';
+  }
+
+  get accountCancellationConfirmHeading(): string {
+    return '确认是否要注销当前账号';
+  }
+
+  accountCancellationConfirmContent(appName: string): string {
+    return `账号一旦注销成功，您的${appName}账号将无法继续使用，账号下所有数据、记录等将无法访问和恢复。`;
+  }
+
+  get accountCancellationEnterStatement(): string {
+    return '· 请输入以下内容以确认注销声明';
+  }
+
+  accountCancellationStatement(appName: string): string {
+    return `我已了解风险并确定注销当前${appName}账号`;
+  }
+
+  get accountCancellationInputHint(): string {
+    return '请输入以上文字...';
+  }
+
+  get accountCancellationIrreversibleNotice(): string {
+    return '点击“确认注销”后，系统将自动开始执行注销流程，\n注销操作将无法撤回，请知晓。';
+  }
+
+  get accountCancellationConfirm(): string {
+    return '确认注销';
+  }
+
+  accountCancellationFailed(message: string): string {
+    return `注销失败：${message}`;
+  }
+
+  get accountCancellationSuccess(): string {
+    return '注销成功';
   }
 
   get agreementTitle(): string {
@@ -3373,6 +4505,382 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '相機權限';
   }
 
+  override get inputHint(): string {
+    return '手動輸入漢字';
+  }
+
+  override get inputHandwritingHint(): string {
+    return '試試手寫板查生字';
+  }
+
+  override get inputSwitchKeyboard(): string {
+    return '切換鍵盤輸入';
+  }
+
+  override get inputTipStart(): string {
+    return '點擊語音開始聆聽，也可長按輸入區域說話';
+  }
+
+  override get inputTipFinish(): string {
+    return '點擊完成，或切換輸入方式取消錄音';
+  }
+
+  override get inputTapOrHold(): string {
+    return '點擊或按住說話';
+  }
+
+  override get inputMicrophoneStarting(): string {
+    return '正在啟動麥克風…';
+  }
+
+  override get inputListeningTap(): string {
+    return '正在聆聽 · 點擊完成';
+  }
+
+  override get inputListeningRelease(): string {
+    return '正在聆聽 · 放開送出';
+  }
+
+  override get inputSaySomething(): string {
+    return '請說話';
+  }
+
+  override get inputReleaseToCancel(): string {
+    return '放開即可取消';
+  }
+
+  override get inputRecognizing(): string {
+    return '正在辨識…';
+  }
+
+  override get inputSpeechUnavailable(): string {
+    return '目前裝置無法使用語音辨識';
+  }
+
+  override get inputSpeechStartFailed(): string {
+    return '語音辨識啟動失敗，請重試';
+  }
+
+  override get inputSpeechBusy(): string {
+    return '系統語音服務忙碌，請稍後重試';
+  }
+
+  override get inputSpeechInterrupted(): string {
+    return '語音辨識中斷，請重試';
+  }
+
+  override get inputSpeechNoResult(): string {
+    return '未辨識到語音內容，請重試';
+  }
+
+  override get inputSpeechFailed(): string {
+    return '語音辨識失敗，請重試';
+  }
+
+  override get inputSpeechRestartFailed(): string {
+    return '語音辨識無法持續啟動，請重試';
+  }
+
+  override get handwritingTitle(): string {
+    return '手寫查生字';
+  }
+
+  override get handwritingDownloading(): string {
+    return '辨識模型下載中（約 1 分鐘）...';
+  }
+
+  override get handwritingReady(): string {
+    return '辨識模型正常，請書寫要辨識的漢字';
+  }
+
+  override get handwritingUndo(): string {
+    return '復原';
+  }
+
+  override get handwritingRewrite(): string {
+    return '重寫';
+  }
+
+  override get handwritingSubmit(): string {
+    return '送出';
+  }
+
+  override handwritingSubmitCharacter(character: string): string {
+    return `送出「${character}」`;
+  }
+
+  override get hanziSearchTitle(): string {
+    return '生字查詢';
+  }
+
+  override get hanziLoading(): string {
+    return '正在載入…';
+  }
+
+  override get hanziMeaningTab(): string {
+    return '釋義';
+  }
+
+  override get hanziCompoundsTab(): string {
+    return '組詞';
+  }
+
+  override get hanziOriginalMeaning(): string {
+    return '本義';
+  }
+
+  override get hanziModernMeaning(): string {
+    return '現代釋義';
+  }
+
+  override get hanziFiveElementAttribute(): string {
+    return '五行屬性';
+  }
+
+  override get hanziNoFiveElements(): string {
+    return '暫無五行資訊';
+  }
+
+  override get hanziTraditionalLabel(): string {
+    return '繁體';
+  }
+
+  override get hanziStrokeCountLabel(): string {
+    return '筆畫';
+  }
+
+  override get hanziStructureLabel(): string {
+    return '結構';
+  }
+
+  override get hanziGuideTip(): string {
+    return '還不會拼音？先來學學拼音基礎吧！';
+  }
+
+  override get hanziPinyinBasics(): string {
+    return '拼音基礎';
+  }
+
+  override get hanziInitialsTitle(): string {
+    return '聲母韻母';
+  }
+
+  override get hanziStrokeLoadFailed(): string {
+    return '筆順載入失敗';
+  }
+
+  override get pinyinTitle(): string {
+    return '漢語拼音';
+  }
+
+  override get pinyinInitials(): string {
+    return '聲母表';
+  }
+
+  override get pinyinFinals(): string {
+    return '韻母表';
+  }
+
+  override get pinyinOverall(): string {
+    return '整體認讀';
+  }
+
+  override pinyinCount(count: number): string {
+    return `共${count}個`;
+  }
+
+  override get pinyinToneLearning(): string {
+    return '學習聲調';
+  }
+
+  override get pinyinSingleRead(): string {
+    return '單個點讀';
+  }
+
+  override get pinyinContinuousRead(): string {
+    return '連續點讀';
+  }
+
+  override get pinyinToneStudy(): string {
+    return '聲調學習';
+  }
+
+  override get pinyinToneSingleFinal(): string {
+    return '單韻母';
+  }
+
+  override get pinyinToneCompoundFinal(): string {
+    return '複韻母';
+  }
+
+  override get pinyinToneFrontNasal(): string {
+    return '前鼻韻母';
+  }
+
+  override get pinyinToneBackNasal(): string {
+    return '後鼻韻母';
+  }
+
+  override get phoneticPageTitle(): string {
+    return '48 個國際音標';
+  }
+
+  override get phoneticVowels(): string {
+    return '個母音';
+  }
+
+  override get phoneticConsonants(): string {
+    return '個子音';
+  }
+
+  override get phoneticMonophthong(): string {
+    return '單母音';
+  }
+
+  override get phoneticDiphthong(): string {
+    return '雙母音';
+  }
+
+  override get phoneticUnvoiced(): string {
+    return '清子音';
+  }
+
+  override get phoneticVoiced(): string {
+    return '濁子音';
+  }
+
+  override get phoneticFrontVowels(): string {
+    return '前母音';
+  }
+
+  override get phoneticCentralVowels(): string {
+    return '中母音';
+  }
+
+  override get phoneticBackVowels(): string {
+    return '後母音';
+  }
+
+  override get phoneticOpeningDiphthongs(): string {
+    return '開合雙母音';
+  }
+
+  override get phoneticCenteringDiphthongs(): string {
+    return '集中雙母音';
+  }
+
+  override get phoneticRColoredVowels(): string {
+    return '捲舌母音';
+  }
+
+  override get phoneticPlosives(): string {
+    return '塞音';
+  }
+
+  override get phoneticFricatives(): string {
+    return '擦音';
+  }
+
+  override get phoneticAffricates(): string {
+    return '塞擦音';
+  }
+
+  override get phoneticNasals(): string {
+    return '鼻音';
+  }
+
+  override get phoneticLaterals(): string {
+    return '邊音';
+  }
+
+  override get phoneticSemivowels(): string {
+    return '半母音';
+  }
+
+  override get phoneticPlayFailed(): string {
+    return '音訊播放失敗，請重試';
+  }
+
+  override get englishFeatureAlphabet(): string {
+    return '英語字母';
+  }
+
+  override get alphabetLetters(): string {
+    return '26個英文字母';
+  }
+
+  override get alphabetPlaySingle(): string {
+    return '單個播放';
+  }
+
+  override get alphabetPlayAll(): string {
+    return '連續播放';
+  }
+
+  override get translationSettings(): string {
+    return '翻譯設定';
+  }
+
+  override get translationSimplified(): string {
+    return '簡體';
+  }
+
+  override get translationTraditional(): string {
+    return '繁體';
+  }
+
+  override get translationInputSection(): string {
+    return '輸入內容';
+  }
+
+  override get translationInputHint(): string {
+    return '請輸入要翻譯的內容';
+  }
+
+  override get translationSubmit(): string {
+    return '翻譯';
+  }
+
+  override get translationResultSection(): string {
+    return '翻譯結果';
+  }
+
+  override get translationWaiting(): string {
+    return '翻譯結果將顯示在這裡';
+  }
+
+  override get translationEmptyError(): string {
+    return '請先輸入要翻譯的內容';
+  }
+
+  override get translationRequestFailed(): string {
+    return '翻譯失敗，請重試';
+  }
+
+  override get translationCopied(): string {
+    return '已複製';
+  }
+
+  override get translationBasicKnowledge(): string {
+    return '英語基礎知識';
+  }
+
+  override get translationPronunciationMode(): string {
+    return '發音方式';
+  }
+
+  override get translationAutoSpeech(): string {
+    return '自動朗讀';
+  }
+
+  override get translationAutoSpeechOn(): string {
+    return '開啟';
+  }
+
+  override get translationAutoSpeechOff(): string {
+    return '關閉';
+  }
+
   override phonicsListeningSelected(selected: number, total: number): string {
     return `選擇單字 · 已選 ${selected}/${total}`;
   }
@@ -3713,6 +5221,146 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '詞庫更新失敗，請稍後重試';
   }
 
+  override get dailyTitle(): string {
+    return '每日簽到';
+  }
+
+  override get dailyGreeting(): string {
+    return '給今天一個好開始';
+  }
+
+  override get dailyDescription(): string {
+    return '累積積分，也累積一點進步。';
+  }
+
+  override get dailyDoneDescription(): string {
+    return '積分已收好，去探索新知識吧。';
+  }
+
+  override get dailyCompleted(): string {
+    return '今日的小累積，已完成';
+  }
+
+  override get dailyKeepLearning(): string {
+    return '每天來學習，積分慢慢累積';
+  }
+
+  override dailyDate(date: string): string {
+    return `${date} · 每日簽到`;
+  }
+
+  override dailyStreak(days: number): string {
+    return `已連續簽到 ${days} 天`;
+  }
+
+  override get dailyReward(): string {
+    return '今日簽到獎勵';
+  }
+
+  override get dailyRewardReceived(): string {
+    return '簽到獎勵已入帳';
+  }
+
+  override get dailyAlreadyRewarded(): string {
+    return '今天已領取過獎勵';
+  }
+
+  override get dailyClaimed(): string {
+    return '已領取';
+  }
+
+  override dailyMilestone(day: number): string {
+    return `第${day}天 · 堅持獎勵`;
+  }
+
+  override get dailyPending(): string {
+    return '待簽到';
+  }
+
+  override get dailySignNow(): string {
+    return '立即簽到';
+  }
+
+  override get dailySigning(): string {
+    return '簽到中…';
+  }
+
+  override get dailyStartLearning(): string {
+    return '開始今天的學習';
+  }
+
+  override get dailyDone(): string {
+    return '今日已簽到';
+  }
+
+  override get dailyClose(): string {
+    return '關閉簽到提醒';
+  }
+
+  override get dailyLater(): string {
+    return '稍後再說';
+  }
+
+  override get dailyNetwork(): string {
+    return '網路暫時不可用，請再試一次';
+  }
+
+  override get squareMessages(): string {
+    return '廣場訊息';
+  }
+
+  override get systemNotifications(): string {
+    return '系統通知';
+  }
+
+  override get systemNotificationsSubtitle(): string {
+    return '查看系統通知與活動提醒';
+  }
+
+  override get inviteCenter(): string {
+    return '推薦有禮';
+  }
+
+  override get inviteCenterSubtitle(): string {
+    return '邀請好友一起使用，解鎖更多福利';
+  }
+
+  override get collectTalentTitle(): string {
+    return '全城招募達人！福利滿滿';
+  }
+
+  override get collectTalentSubtitle(): string {
+    return '還在煩惱日常分享沒人看？機會來了！';
+  }
+
+  override get pointsTasks(): string {
+    return '簽到任務';
+  }
+
+  override get pointsTasksSubtitle(): string {
+    return '簽到做任務，輕鬆累積積分';
+  }
+
+  override get studyCalendar(): string {
+    return '學習日曆';
+  }
+
+  override get studyCalendarSubtitle(): string {
+    return '查看學習紀錄，見證每天的進步';
+  }
+
+  override get albumPermissionTitle(): string {
+    return '開啟相簿權限，解鎖儲存海報';
+  }
+
+  override get albumPermissionBody(): string {
+    return '開啟權限後，可將推薦海報儲存到相簿，方便分享給好友。';
+  }
+
+  override get permissionEnable(): string {
+    return '去開啟';
+  }
+
   override phonicsLibraryDetailDictationTitle(bookTitle: string): string {
     return `${bookTitle} · 聽寫`;
   }
@@ -3859,6 +5507,278 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override phonicsDictationWordNumber(number: number): string {
     return `第 ${number} 個單字`;
+  }
+
+  override get homeHistoryGuide(): string {
+    return '在這裡體驗圖片繪本閱讀功能！';
+  }
+
+  override get homeCameraGuide(): string {
+    return '在這裡拍攝要識別的繪本！';
+  }
+
+  override get homeFeatured(): string {
+    return '精選實用功能';
+  }
+
+  override get homePhotoReading(): string {
+    return '開始拍照點讀';
+  }
+
+  override get homePhotoDescription(): string {
+    return '上傳圖片，照片資料';
+  }
+
+  override get homeTextReading(): string {
+    return '文字點讀';
+  }
+
+  override get homeTranslation(): string {
+    return '自動翻譯';
+  }
+
+  override get homeAiChat(): string {
+    return 'Lumo對話';
+  }
+
+  override get homeEnglishGames(): string {
+    return '英語遊戲';
+  }
+
+  override get homeGamePractice(): string {
+    return '遊戲化練習';
+  }
+
+  override get homePhonics(): string {
+    return '英語自然發音';
+  }
+
+  override get homePhonicsDescription(): string {
+    return '進入專屬字庫開始學習';
+  }
+
+  override get homeWordLibrary(): string {
+    return '單字學習庫';
+  }
+
+  override get homeMyWords(): string {
+    return '我的英語單字';
+  }
+
+  override get homePhonetics(): string {
+    return '國際音標';
+  }
+
+  override get homeMyMaterials(): string {
+    return '我的資料';
+  }
+
+  override get homeNoRecords(): string {
+    return '沒有相關記錄';
+  }
+
+  override get homeImageMode(): string {
+    return '圖文閱讀';
+  }
+
+  override get homeTextMode(): string {
+    return '文字閱讀';
+  }
+
+  override get takePictureBook(): string {
+    return '拍照繪本';
+  }
+
+  override get selectPhoto(): string {
+    return '相簿選擇';
+  }
+
+  override get uploadPictureBook(): string {
+    return '上傳繪本';
+  }
+
+  override get imageLoadFailed(): string {
+    return '圖片載入失敗';
+  }
+
+  override get textReadingCreateTitle(): string {
+    return '建立文字點讀';
+  }
+
+  override get textReadingInputHint(): string {
+    return '請輸入要點讀的文字，可為每個句子翻譯！\n\nEvery step forward is a gift to yourself.\n每向前一步，都是送給自己的禮物。';
+  }
+
+  override get textReadingDraftSaved(): string {
+    return '草稿已儲存';
+  }
+
+  override get textReadingStart(): string {
+    return '開始點讀';
+  }
+
+  override get textReadingCreatingAction(): string {
+    return '建立中...';
+  }
+
+  override get textReadingCreating(): string {
+    return '正在建立文字點讀...';
+  }
+
+  override get textReadingEmptyContent(): string {
+    return '請輸入文字內容';
+  }
+
+  override get textReadingCreateFailed(): string {
+    return '建立文字點讀失敗，請重試';
+  }
+
+  override get bookSearch(): string {
+    return '搜尋繪本';
+  }
+
+  override get bookSearchEmpty(): string {
+    return '未找到相關繪本';
+  }
+
+  override get bookInvalid(): string {
+    return '無效的繪本資料';
+  }
+
+  override get bookLoadFailed(): string {
+    return '載入失敗，請重試';
+  }
+
+  override get bookCategoryInvalid(): string {
+    return '分類資訊不完整，無法載入更多資料';
+  }
+
+  override get authBindAccount(): string {
+    return '綁定帳號';
+  }
+
+  override get authLoginGreeting(): string {
+    return '歡迎登入';
+  }
+
+  override get authPhoneLogin(): string {
+    return '手機號碼登入';
+  }
+
+  override get authEmailLogin(): string {
+    return '電子郵件登入';
+  }
+
+  override get authPhoneHint(): string {
+    return '請輸入手機號碼';
+  }
+
+  override get authEmailHint(): string {
+    return '請輸入電子郵件地址';
+  }
+
+  override get authChinaPhoneOnly(): string {
+    return '手機登入僅支援中國大陸 +86，其他地區請使用電子郵件';
+  }
+
+  override get authSendSmsCode(): string {
+    return '傳送簡訊驗證碼';
+  }
+
+  override get authSendEmailCode(): string {
+    return '傳送電子郵件驗證碼';
+  }
+
+  override get authTryFirst(): string {
+    return '不登入，先試用';
+  }
+
+  override get authAgreementPrefix(): string {
+    return '我已閱讀並同意';
+  }
+
+  override get authUserAgreement(): string {
+    return '《用戶協議》';
+  }
+
+  override get authPrivacyPolicy(): string {
+    return '《隱私政策》';
+  }
+
+  override get authAgreementLegalHint(): string {
+    return '根據中國相關法律規定，需勾選同意後才能繼續使用';
+  }
+
+  override get authConsentRequired(): string {
+    return '請先同意使用者協議';
+  }
+
+  override get authPhoneInvalid(): string {
+    return '請輸入正確的手機號碼';
+  }
+
+  override get authEmailInvalid(): string {
+    return '請輸入正確的電子郵件地址';
+  }
+
+  override authSendFailed(error: string): string {
+    return `傳送失敗：${error}`;
+  }
+
+  override get authCodeEntryTitle(): string {
+    return '輸入 4 位驗證碼';
+  }
+
+  override get authCodeSent(): string {
+    return '驗證碼已傳送';
+  }
+
+  override authCodeCountdown(seconds: number): string {
+    return `${seconds} 秒後重新傳送`;
+  }
+
+  override get authCodeResend(): string {
+    return '重新傳送';
+  }
+
+  override authResendFailed(error: string): string {
+    return `傳送失敗：${error}`;
+  }
+
+  override authLoginFailed(error: string): string {
+    return `登入失敗：${error}`;
+  }
+
+  override get mineGuestLogin(): string {
+    return '訪客（點擊登入）';
+  }
+
+  override get mineDeviceSync(): string {
+    return '支援多裝置資料同步';
+  }
+
+  override get mineFaq(): string {
+    return '常見問題';
+  }
+
+  override get mineRateApp(): string {
+    return '給個好評';
+  }
+
+  override get minePrivacyPolicy(): string {
+    return '隱私政策';
+  }
+
+  override get settingsTitle(): string {
+    return '帳號設定';
+  }
+
+  override get mineStoreUnavailable(): string {
+    return '無法開啟應用程式商店';
+  }
+
+  override mineOperationFailed(error: string): string {
+    return `操作失敗：${error}`;
   }
 
   override get phonicsTabReading(): string {
@@ -4699,6 +6619,234 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get sentenceAnalysisContentUnavailable(): string {
     return '文法分析內容暫時無法使用，請稍後重試。';
+  }
+
+  override get avatar(): string {
+    return '頭像';
+  }
+
+  override get chooseFromAlbum(): string {
+    return '從相簿選擇';
+  }
+
+  override get editAvatar(): string {
+    return '修改頭像';
+  }
+
+  override get avatarSelectFailed(): string {
+    return '選擇圖片失敗，請重試';
+  }
+
+  override get avatarUpdated(): string {
+    return '頭像修改成功';
+  }
+
+  override get avatarUploadFailed(): string {
+    return '頭像上傳失敗，請重試';
+  }
+
+  override get avatarUploadNetworkFailed(): string {
+    return '頭像上傳失敗，請檢查網路';
+  }
+
+  override get networkOperationFailed(): string {
+    return '網路異常，請稍後重試';
+  }
+
+  override get newNameHint(): string {
+    return '請輸入新的姓名';
+  }
+
+  override get nameTooShort(): string {
+    return '姓名至少需要 2 個中文字長度';
+  }
+
+  override get saving(): string {
+    return '儲存中...';
+  }
+
+  override get updateFailed(): string {
+    return '修改失敗，請重試';
+  }
+
+  override get phoneNumber(): string {
+    return '手機號碼';
+  }
+
+  override get authEmailLabel(): string {
+    return '電子郵件';
+  }
+
+  override get notifications(): string {
+    return '訊息通知';
+  }
+
+  override get albumPermission(): string {
+    return '相簿權限';
+  }
+
+  override get microphonePermission(): string {
+    return '麥克風權限';
+  }
+
+  override get speechRecognitionPermission(): string {
+    return '語音辨識權限';
+  }
+
+  override get permissionEnabled(): string {
+    return '已開啟';
+  }
+
+  override get permissionDisabled(): string {
+    return '未開啟';
+  }
+
+  override get permissionRestricted(): string {
+    return '受到限制';
+  }
+
+  override get permissionLimited(): string {
+    return '部分開啟';
+  }
+
+  override get albumSaveNotRequired(): string {
+    return '儲存無需授權';
+  }
+
+  override albumSaveStatus(status: string): string {
+    return `儲存：${status}`;
+  }
+
+  override followMicrophoneStatus(status: string): string {
+    return `跟隨麥克風：${status}`;
+  }
+
+  override get permissionActionFailed(): string {
+    return '權限操作失敗，請前往系統設定';
+  }
+
+  override get notificationPermissionActionFailed(): string {
+    return '無法開啟通知設定';
+  }
+
+  override get clearCache(): string {
+    return '清除快取';
+  }
+
+  override get clearCacheDescription(): string {
+    return '確定要清除快取嗎？這將刪除圖片、音訊等暫存檔案，但不會影響登入狀態。';
+  }
+
+  override get clearComplete(): string {
+    return '清除完成';
+  }
+
+  override get clearData(): string {
+    return '清除本機資料';
+  }
+
+  override get clearDataDescription(): string {
+    return '將刪除本機登入資訊、詞庫下載、學習快取和其他本機資料，應用程式會重新開始。未同步至伺服器的本機內容無法復原；伺服器帳號和已上傳內容不會刪除，系統權限不會重設。';
+  }
+
+  override get clearAndRestart(): string {
+    return '清除並重新啟動';
+  }
+
+  override get clearingData(): string {
+    return '正在清除資料...';
+  }
+
+  override clearDataIncomplete(detail: string): string {
+    return `清除未完成${detail}，請重試`;
+  }
+
+  override get updateCheck(): string {
+    return '檢查更新';
+  }
+
+  override get updateAlreadyLatest(): string {
+    return '目前已是最新版本';
+  }
+
+  override get updateCheckFailed(): string {
+    return '檢查更新失敗，請稍後重試';
+  }
+
+  override get aboutUs(): string {
+    return '關於我們';
+  }
+
+  override get logout(): string {
+    return '登出';
+  }
+
+  override get deleteAccount(): string {
+    return '註銷帳號';
+  }
+
+  override get accountCancellationTitle(): string {
+    return '註銷帳號';
+  }
+
+  override get accountCancellationRiskHeading(): string {
+    return '註銷帳戶存在以下風險';
+  }
+
+  override get accountCancellationPermanentTitle(): string {
+    return '· 永久註銷，無法登入';
+  }
+
+  override accountCancellationPermanentContent(appName: string): string {
+    return `一旦註銷，您的${appName}帳號將無法繼續使用，且會解除第三方帳號的綁定關係。`;
+  }
+
+  override get accountCancellationDataTitle(): string {
+    return '· 資訊抹除，無法復原';
+  }
+
+  override get accountCancellationDataContent(): string {
+    return '註銷後，帳號下的所有資料、記錄等將無法存取和找回，帳號一旦註銷完成，將無法復原。';
+  }
+
+  override get accountCancellationContinue(): string {
+    return '已了解風險，繼續註銷';
+  }
+
+  override get accountCancellationConfirmHeading(): string {
+    return '確認是否要註銷目前帳號';
+  }
+
+  override accountCancellationConfirmContent(appName: string): string {
+    return `帳號一旦註銷成功，您的${appName}帳號將無法繼續使用，帳號下所有資料、記錄等將無法存取或復原。`;
+  }
+
+  override get accountCancellationEnterStatement(): string {
+    return '· 請輸入以下內容以確認註銷聲明';
+  }
+
+  override accountCancellationStatement(appName: string): string {
+    return `我已了解風險並確定註銷目前的${appName}帳號`;
+  }
+
+  override get accountCancellationInputHint(): string {
+    return '請輸入以上文字...';
+  }
+
+  override get accountCancellationIrreversibleNotice(): string {
+    return '點擊「確認註銷」後，系統將自動開始執行註銷流程，\n註銷操作將無法撤回，請知悉。';
+  }
+
+  override get accountCancellationConfirm(): string {
+    return '確認註銷';
+  }
+
+  override accountCancellationFailed(message: string): string {
+    return `註銷失敗：${message}`;
+  }
+
+  override get accountCancellationSuccess(): string {
+    return '註銷成功';
   }
 
   override get agreementTitle(): string {
