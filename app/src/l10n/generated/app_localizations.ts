@@ -326,6 +326,535 @@ export abstract class AppLocalizations {
   /** "Reset image, keep selection" */
   abstract get aiResetImageHint(): string;
 
+  // Assignment detail page
+
+  /** "Task info" */
+  abstract get phonicsAssignmentDetailTitle(): string;
+
+  /** "Edit" */
+  abstract get phonicsAssignmentEditAction(): string;
+
+  /** "Delete" */
+  abstract get phonicsAssignmentDeleteAction(): string;
+
+  /** "Assigned" */
+  abstract get phonicsAssignmentAssignedTime(): string;
+
+  /** "Due" */
+  abstract get phonicsAssignmentDueTime(): string;
+
+  /** "{count} words" */
+  abstract phonicsAssignmentTargetWordCount(count: number): string;
+
+  /** "Master all target words to complete this assignment." */
+  abstract get phonicsAssignmentMasterAllWords(): string;
+
+  /** "{count} items" */
+  abstract phonicsAssignmentTargetReadingCount(count: number): string;
+
+  /** "Tap a material to open its details. Start Assignment opens the first unfinished item." */
+  abstract get phonicsAssignmentReadingInstruction(): string;
+
+  /** "Read image" */
+  abstract get phonicsAssignmentPictureReading(): string;
+
+  /** "Read text" */
+  abstract get phonicsAssignmentTextReading(): string;
+
+  /** "Done" */
+  abstract get phonicsAssignmentReadingCompleted(): string;
+
+  /** "{label} · Reach {percent}% read-aloud progress to complete" */
+  abstract phonicsAssignmentReadingRequirement(label: string, percent: number): string;
+
+  /** "{label} · No English detected. Correct or replace this material." */
+  abstract phonicsAssignmentReadingNoEnglish(label: string): string;
+
+  /** "{label} · {read}/{total} English words read" */
+  abstract phonicsAssignmentReadingProgressWords(label: string, read: number, total: number): string;
+
+  /** "{label} · {read} English words read · {parsedPages}/{totalPages} pages processed" */
+  abstract phonicsAssignmentReadingProgressPages(label: string, read: number, parsedPages: number, totalPages: number): string;
+
+  /** "Tap Start to open this item" */
+  abstract get phonicsAssignmentNextReadingHint(): string;
+
+  /** "Ongoing" */
+  abstract get phonicsAssignmentStatusInProgress(): string;
+
+  /** "Start here" */
+  abstract get phonicsAssignmentDefaultReading(): string;
+
+  /** "Not yet" */
+  abstract get phonicsAssignmentNotStarted(): string;
+
+  /** "Start" */
+  abstract get phonicsAssignmentStartAction(): string;
+
+  /** "Review" */
+  abstract get phonicsAssignmentReviewAction(): string;
+
+  /** "Back" */
+  abstract get phonicsAssignmentBack(): string;
+
+  /** "Finish task" */
+  abstract get phonicsAssignmentCompleteAction(): string;
+
+  /** "Submitting…" */
+  abstract get phonicsAssignmentSubmitProgress(): string;
+
+  /** "Task closed" */
+  abstract get phonicsAssignmentClosed(): string;
+
+  /** "Finish reading before submitting the assignment" */
+  abstract get phonicsAssignmentFinishReadingFirst(): string;
+
+  /** "There are no reading materials to submit" */
+  abstract get phonicsAssignmentNoReadingToSubmit(): string;
+
+  /** "{material} has not been read yet. Finish it before submitting." */
+  abstract phonicsAssignmentReadingNotStarted(material: string): string;
+
+  /** "{material} is not fully read. Continue before submitting." */
+  abstract phonicsAssignmentReadingPagesIncomplete(material: string): string;
+
+  /** "{material}: {percent}% read; {required}% is required" */
+  abstract phonicsAssignmentReadingPercentIncomplete(material: string, percent: number, required: number): string;
+
+  /** "Current file" */
+  abstract get phonicsAssignmentCurrentMaterial(): string;
+
+  /** "Task done" */
+  abstract get phonicsAssignmentCompletedToast(): string;
+
+  /** "Submission failed. Your progress is saved; please try again." */
+  abstract get phonicsAssignmentSubmitFailed(): string;
+
+  /** "Syncing wordbook..." */
+  abstract get phonicsAssignmentSyncingWordbook(): string;
+
+  /** "The assignment wordbook is unavailable. Delete and recreate the assignment." */
+  abstract get phonicsAssignmentWordbookUnavailable(): string;
+
+  /** "Delete task" */
+  abstract get phonicsAssignmentDeleteTitle(): string;
+
+  /** "This assignment will be permanently removed from the list. Delete it?" */
+  abstract get phonicsAssignmentDeleteContent(): string;
+
+  /** "Cancel" */
+  abstract get phonicsDialogCancel(): string;
+
+  /** "Deleting..." */
+  abstract get phonicsAssignmentDeleting(): string;
+
+  /** "Task deleted" */
+  abstract get phonicsAssignmentDeleted(): string;
+
+  /** "Task deletion failed. Retry later." */
+  abstract get phonicsAssignmentDeleteFailed(): string;
+
+  // Assignment form
+
+  /** "New task" */
+  abstract get phonicsAssignmentCreateTitle(): string;
+
+  /** "Edit task" */
+  abstract get phonicsAssignmentEditTitle(): string;
+
+  /** "Create" */
+  abstract get phonicsAssignmentCreateAction(): string;
+
+  /** "Save" */
+  abstract get phonicsAssignmentSaveAction(): string;
+
+  /** "Track progress on the Assignments page after creation. You can return at any time to cancel." */
+  abstract get phonicsAssignmentCreateNotice(): string;
+
+  /** "Changes will appear in the assignment list and details after saving." */
+  abstract get phonicsAssignmentEditNotice(): string;
+
+  /** "Basics" */
+  abstract get phonicsAssignmentBasicInfo(): string;
+
+  /** "Task name" */
+  abstract get phonicsAssignmentTitleLabel(): string;
+
+  /** "Enter a title (4–20 Chinese characters)" */
+  abstract get phonicsAssignmentTitleHint(): string;
+
+  /** "Details" */
+  abstract get phonicsAssignmentDescriptionLabel(): string;
+
+  /** "Enter a description (optional)" */
+  abstract get phonicsAssignmentDescriptionHint(): string;
+
+  /** "More details" */
+  abstract get phonicsAssignmentMoreDescription(): string;
+
+  /** "Due Date" */
+  abstract get phonicsAssignmentDeadlineSection(): string;
+
+  /** "Task type" */
+  abstract get phonicsAssignmentTypeSection(): string;
+
+  /** "Vocabulary" */
+  abstract get phonicsAssignmentWordType(): string;
+
+  /** "Reading" */
+  abstract get phonicsAssignmentReadingType(): string;
+
+  /** "Words" */
+  abstract get phonicsAssignmentTargetWords(): string;
+
+  /** "Enter the words to learn, one per line. Pronunciations and syllables are added when saved." */
+  abstract get phonicsAssignmentWordsHelp(): string;
+
+  /** "Enter one word per line\nFor example:\napple\nbanana\ncat" */
+  abstract get phonicsAssignmentWordsInputHint(): string;
+
+  /** "Enter at least one English word" */
+  abstract get phonicsAssignmentEnterWords(): string;
+
+  /** "{count} words recognized" */
+  abstract phonicsAssignmentRecognizedWords(count: number): string;
+
+  /** "From books" */
+  abstract get phonicsAssignmentPickFromLibrary(): string;
+
+  /** "A wordbook will be created on save for this assignment only." */
+  abstract get phonicsAssignmentInternalLibraryCreateHint(): string;
+
+  /** "This assignment uses an internal wordbook. It will be updated from the words below when saved." */
+  abstract get phonicsAssignmentInternalLibraryEditHint(): string;
+
+  /** "Readings" */
+  abstract get phonicsAssignmentTargetReadings(): string;
+
+  /** "Select picture-assisted or text reading materials from My Materials on the home page." */
+  abstract get phonicsAssignmentReadingHelp(): string;
+
+  /** "From My files (max 10)" */
+  abstract phonicsAssignmentChooseReadings(limit: number): string;
+
+  /** "{count}/10 picked. Tap to edit." */
+  abstract phonicsAssignmentReadingsSelected(count: number, limit: number): string;
+
+  /** "Picture reading · Added to this assignment" */
+  abstract get phonicsAssignmentPictureReadingAdded(): string;
+
+  /** "Text reading · Added to this assignment" */
+  abstract get phonicsAssignmentTextReadingAdded(): string;
+
+  /** "Remove" */
+  abstract get phonicsAssignmentRemoveReading(): string;
+
+  /** "Untitled" */
+  abstract get phonicsAssignmentUnnamedReading(): string;
+
+  // Learning an assignment's words
+
+  /** "Due {dueAt} · Mastered {mastered}/{total} · Remaining {remaining}" */
+  abstract phonicsAssignmentLearningReminder(dueAt: string, mastered: number, total: number, remaining: number): string;
+
+  /** "L" */
+  abstract get phonicsAssignmentLearningStageLearn(): string;
+
+  /** "Li" */
+  abstract get phonicsAssignmentLearningStageListen(): string;
+
+  /** "Sp" */
+  abstract get phonicsAssignmentLearningStageSpell(): string;
+
+  /** "Sa" */
+  abstract get phonicsAssignmentLearningStageSpeak(): string;
+
+  /** "W" */
+  abstract get phonicsAssignmentLearningStageWrite(): string;
+
+  /** "{count}/5 steps done" */
+  abstract phonicsAssignmentLearningStepsProgress(count: number): string;
+
+  /** "5 steps done" */
+  abstract get phonicsAssignmentLearningAllStepsDone(): string;
+
+  /** "Complete all five steps: learn, listen, spell, speak, and write" */
+  abstract get phonicsAssignmentLearningCompleteStepsHint(): string;
+
+  /** "All five steps are done. Word marked as mastered." */
+  abstract get phonicsAssignmentLearningMasteredToast(): string;
+
+  /** "Prev" */
+  abstract get phonicsAssignmentLearningPrevious(): string;
+
+  /** "Next" */
+  abstract get phonicsAssignmentLearningNext(): string;
+
+  /** "This is the first word" */
+  abstract get phonicsAssignmentLearningFirstWord(): string;
+
+  /** "This is the last word" */
+  abstract get phonicsAssignmentLearningLastWord(): string;
+
+  /** "No words in this task" */
+  abstract get phonicsAssignmentLearningEmpty(): string;
+
+  /** "Settings" */
+  abstract get phonicsAssignmentLearningSettings(): string;
+
+  /** "Assignment settings are saved separately and do not affect wordbook learning." */
+  abstract get phonicsAssignmentLearningSettingsNote(): string;
+
+  /** "Auto-speak" */
+  abstract get phonicsAssignmentLearningAutoPlay(): string;
+
+  /** "On" */
+  abstract get phonicsAssignmentLearningEnabled(): string;
+
+  /** "Off" */
+  abstract get phonicsAssignmentLearningDisabled(): string;
+
+  /** "Pronunciation is unavailable for this phoneme" */
+  abstract get phonicsAssignmentLearningPhonemeUnavailable(): string;
+
+  /** "Could not play this syllable. Tap to try again." */
+  abstract get phonicsAssignmentLearningSyllableFailed(): string;
+
+  /** "There are no example sentences to practice for this word" */
+  abstract get phonicsAssignmentLearningNoExamples(): string;
+
+  /** "Correct spelling!" */
+  abstract get phonicsAssignmentLearningSpellingCorrect(): string;
+
+  // Assignment lists and the assignment history
+
+  /** "Loading classroom..." */
+  abstract get phonicsClassroomLoading(): string;
+
+  /** "Libraries and learning records sync when you first open this page." */
+  abstract get phonicsClassroomLoadingHint(): string;
+
+  /** "Browse assignments by category. Overdue work is highlighted." */
+  abstract get phonicsAssignmentsDescription(): string;
+
+  /** "Loading tasks..." */
+  abstract get phonicsAssignmentLoading(): string;
+
+  /** "Reload" */
+  abstract get phonicsAssignmentsReload(): string;
+
+  /** "Task refresh failed. Retry later." */
+  abstract get phonicsAssignmentsRefreshFailed(): string;
+
+  /** "Mastery" */
+  abstract get phonicsAssignmentWords(): string;
+
+  /** "Read aloud" */
+  abstract get phonicsAssignmentSentences(): string;
+
+  /** "Read" */
+  abstract get phonicsAssignmentReading(): string;
+
+  /** "Tasks" */
+  abstract get phonicsAssignmentWriting(): string;
+
+  /** "To do" */
+  abstract get phonicsAssignmentsWaiting(): string;
+
+  /** "Done" */
+  abstract get phonicsAssignmentsCompleted(): string;
+
+  /** "Overdue" */
+  abstract get phonicsAssignmentsOverdue(): string;
+
+  /** "Progress" */
+  abstract get phonicsAssignmentTaskProgress(): string;
+
+  /** "Start" */
+  abstract get phonicsAssignmentStartTime(): string;
+
+  /** "Due" */
+  abstract get phonicsAssignmentDeadline(): string;
+
+  /** "No due date" */
+  abstract get phonicsAssignmentDeadlineUnset(): string;
+
+  /** "Start" */
+  abstract get phonicsAssignmentStart(): string;
+
+  /** "Review" */
+  abstract get phonicsAssignmentReview(): string;
+
+  /** "Current assignment goal completed" */
+  abstract get phonicsAssignmentCompletedTip(): string;
+
+  /** "Overdue. Consider completing this first." */
+  abstract get phonicsAssignmentOverdueTip(): string;
+
+  /** "Done" */
+  abstract get phonicsAssignmentStatusCompleted(): string;
+
+  /** "Closed" */
+  abstract get phonicsAssignmentStatusClosed(): string;
+
+  /** "Overdue" */
+  abstract get phonicsAssignmentStatusOverdue(): string;
+
+  /** "Sign in to sync assignment progress" */
+  abstract get phonicsAssignmentSyncLoginRequired(): string;
+
+  /** "Assignment progress synced" */
+  abstract get phonicsAssignmentProgressSynced(): string;
+
+  /** "Could not sync assignment progress. Try again later." */
+  abstract get phonicsAssignmentProgressSyncFailed(): string;
+
+  /** "All tasks" */
+  abstract get phonicsAssignmentHistoryTitle(): string;
+
+  /** "Filter tasks" */
+  abstract get phonicsAssignmentHistoryFilterHeading(): string;
+
+  /** "All" */
+  abstract get phonicsAssignmentHistoryAll(): string;
+
+  /** "In progress" */
+  abstract get phonicsAssignmentHistoryWaiting(): string;
+
+  /** "Completed" */
+  abstract get phonicsAssignmentHistoryCompleted(): string;
+
+  /** "Overdue" */
+  abstract get phonicsAssignmentHistoryOverdue(): string;
+
+  /** "Pick date" */
+  abstract get phonicsAssignmentHistoryChooseDate(): string;
+
+  /** "Reset" */
+  abstract get phonicsAssignmentHistoryClearFilters(): string;
+
+  /** "Due {date}" */
+  abstract phonicsAssignmentHistoryDueDate(date: string): string;
+
+  /** "{label} · {count} tasks" */
+  abstract phonicsAssignmentHistoryCount(label: string, count: number): string;
+
+  /** "No assignments yet. Create one from the Assignments page." */
+  abstract get phonicsAssignmentHistoryEmptyAll(): string;
+
+  /** "No tasks in progress" */
+  abstract get phonicsAssignmentHistoryEmptyWaiting(): string;
+
+  /** "No tasks done yet" */
+  abstract get phonicsAssignmentHistoryEmptyCompleted(): string;
+
+  /** "No overdue tasks" */
+  abstract get phonicsAssignmentHistoryEmptyOverdue(): string;
+
+  /** "No tasks due {date}" */
+  abstract phonicsAssignmentHistoryEmptyDate(date: string): string;
+
+  /** "All tasks shown" */
+  abstract get phonicsAssignmentHistoryLoadedAll(): string;
+
+  /** "Could not load assignments. Try again later." */
+  abstract get phonicsAssignmentsListLoadFailed(): string;
+
+  /** "Reload" */
+  abstract get phonicsAssignmentReloadAction(): string;
+
+  // Saving an assignment and picking its words
+
+  /** "Assignment title is required" */
+  abstract get phonicsAssignmentTitleRequired(): string;
+
+  /** "The title must contain at least 4 Chinese characters" */
+  abstract get phonicsAssignmentTitleTooShort(): string;
+
+  /** "Enter the words for this assignment first" */
+  abstract get phonicsAssignmentEnterTargetWords(): string;
+
+  /** "Choose reading materials for this assignment first" */
+  abstract get phonicsAssignmentChooseReadingFirst(): string;
+
+  /** "Choose no more than 10 materials per reading assignment" */
+  abstract phonicsAssignmentTooManyReadings(limit: number): string;
+
+  /** "Creating custom wordbook..." */
+  abstract get phonicsAssignmentCreatingLibrary(): string;
+
+  /** "Saving custom wordbook..." */
+  abstract get phonicsAssignmentSavingLibrary(): string;
+
+  /** "Creating reading assignment..." */
+  abstract get phonicsAssignmentCreatingReading(): string;
+
+  /** "Saving reading assignment..." */
+  abstract get phonicsAssignmentSavingReading(): string;
+
+  /** "Task created" */
+  abstract get phonicsAssignmentCreated(): string;
+
+  /** "Saved" */
+  abstract get phonicsAssignmentSaved(): string;
+
+  /** "Task creation failed. Retry later." */
+  abstract get phonicsAssignmentCreateFailed(): string;
+
+  /** "Task save failed. Retry later." */
+  abstract get phonicsAssignmentSaveFailed(): string;
+
+  /** "Reading task creation failed" */
+  abstract get phonicsAssignmentReadingCreateFailed(): string;
+
+  /** "Reading task save failed" */
+  abstract get phonicsAssignmentReadingSaveFailed(): string;
+
+  /** "Pick my book" */
+  abstract get phonicsAssignmentChooseWordbookTitle(): string;
+
+  /** "{count} wordbooks" */
+  abstract phonicsAssignmentWordbookCount(count: number): string;
+
+  /** "Find a book" */
+  abstract get phonicsAssignmentWordbookSearch(): string;
+
+  /** "{words} words · {units} units" */
+  abstract phonicsAssignmentWordbookSummary(words: number, units: number): string;
+
+  /** "No wordbooks created yet" */
+  abstract get phonicsAssignmentNoWordbooksTitle(): string;
+
+  /** "Create one in My Wordbooks, or go back and enter words manually." */
+  abstract get phonicsAssignmentNoWordbooksDescription(): string;
+
+  /** "No matching wordbooks" */
+  abstract get phonicsAssignmentNoWordbookMatchesTitle(): string;
+
+  /** "Try another keyword or go back and choose again." */
+  abstract get phonicsAssignmentNoWordbookMatchesDescription(): string;
+
+  /** "Pick words" */
+  abstract get phonicsAssignmentSelectWordsTitle(): string;
+
+  /** "All" */
+  abstract get phonicsAssignmentSelectAll(): string;
+
+  /** "Clear" */
+  abstract get phonicsAssignmentClearSelection(): string;
+
+  /** "OK ({count} picked)" */
+  abstract phonicsAssignmentConfirmSelection(count: number): string;
+
+  /** "{count} words" */
+  abstract phonicsAssignmentSelectedWordbookCount(count: number): string;
+
+  /** "There are no assignable words in this wordbook yet." */
+  abstract get phonicsAssignmentNoSelectableWords(): string;
+
+  /** "Added {count} words at the cursor" */
+  abstract phonicsAssignmentPickedWords(count: number): string;
+
   // Capture and upload
 
   /** "Turn your device upright to take a photo." */
@@ -2672,6 +3201,238 @@ export abstract class AppLocalizations {
 
   /** "Hanzi" */
   abstract get shortcutHanziLookup(): string;
+
+  // Study calendar poster, sharing and reminder
+
+  /** "{name}'s learning journey" */
+  abstract phonicsCalendarPosterTitle(name: string): string;
+
+  /** "Me" */
+  abstract get phonicsCalendarMe(): string;
+
+  /** "Every day of effort\nhelps you grow." */
+  abstract get phonicsCalendarPosterMotto(): string;
+
+  /** "Recorded on {date}" */
+  abstract phonicsCalendarPosterRecordedAt(date: string): string;
+
+  /** "Study stats" */
+  abstract get phonicsCalendarStudyStatistics(): string;
+
+  /** "Study streak" */
+  abstract get phonicsCalendarConsecutiveStudy(): string;
+
+  /** "Total days" */
+  abstract get phonicsCalendarTotalStudyDays(): string;
+
+  /** "Mastered" */
+  abstract get phonicsCalendarMasteredWords(): string;
+
+  /** "Making reading easier and learning progress visible." */
+  abstract get phonicsCalendarAppSlogan(): string;
+
+  /** "Scan the QR code and learn with me" */
+  abstract get phonicsCalendarScanToLearn(): string;
+
+  /** "Creating share image..." */
+  abstract get phonicsCalendarGeneratingImage(): string;
+
+  /** "Share photo" */
+  abstract get phonicsCalendarSharePhoto(): string;
+
+  /** "Share progress" */
+  abstract get phonicsCalendarShareTitle(): string;
+
+  /** "Study progress" */
+  abstract get phonicsCalendarShareSubtitle(): string;
+
+  /** "Choose a sharing option or save the image to share it yourself." */
+  abstract get phonicsCalendarShareInstructions(): string;
+
+  /** "Here is my {product} learning record. Let's keep learning together!\n{link}" */
+  abstract phonicsCalendarShareCopyText(product: string, link: string): string;
+
+  /** "WeChat friend" */
+  abstract get phonicsCalendarWechatFriend(): string;
+
+  /** "WeChat Moments" */
+  abstract get phonicsCalendarWechatMoments(): string;
+
+  /** "Other" */
+  abstract get phonicsCalendarOtherShare(): string;
+
+  /** "Sign in to share your study poster" */
+  abstract get phonicsCalendarLoginRequired(): string;
+
+  /** "The account changed. Create the poster again." */
+  abstract get phonicsCalendarAccountChanged(): string;
+
+  /** "Could not load the share QR code. Try again later." */
+  abstract get phonicsCalendarQrLoadFailed(): string;
+
+  /** "The share QR code information is incomplete" */
+  abstract get phonicsCalendarQrIncomplete(): string;
+
+  /** "Could not read the share image resource" */
+  abstract get phonicsCalendarImageUnreadable(): string;
+
+  /** "The study calendar poster is not ready yet" */
+  abstract get phonicsCalendarPosterNotReady(): string;
+
+  /** "Could not encode the study calendar image" */
+  abstract get phonicsCalendarImageEncodeFailed(): string;
+
+  /** "Could not create the share image. Try again later." */
+  abstract get phonicsCalendarImageGenerateFailed(): string;
+
+  /** "Install WeChat first" */
+  abstract get phonicsCalendarInstallWechat(): string;
+
+  /** "Could not start WeChat sharing. Try again later." */
+  abstract get phonicsCalendarWechatStartFailed(): string;
+
+  /** "WeChat sharing failed. Try again later." */
+  abstract get phonicsCalendarWechatShareFailed(): string;
+
+  /** "Log today's progress" */
+  abstract get phonicsCalendarReminderTitle(): string;
+
+  /** "You learned {count} words today. Open the study calendar to see your progress." */
+  abstract phonicsCalendarReminderMessage(count: number): string;
+
+  /** "Turn today's study calendar into a poster and share your progress." */
+  abstract get phonicsCalendarReminderPoster(): string;
+
+  /** "Share a poster" */
+  abstract get phonicsCalendarReminderShare(): string;
+
+  /** "View study log" */
+  abstract get phonicsCalendarReminderView(): string;
+
+  /** "Maybe later" */
+  abstract get phonicsCalendarReminderLater(): string;
+
+  /** "Close log reminder" */
+  abstract get phonicsCalendarReminderClose(): string;
+
+  // Daily study calendar
+
+  /** "Study log" */
+  abstract get phonicsCalendarTitle(): string;
+
+  /** "Overview" */
+  abstract get phonicsCalendarOverview(): string;
+
+  /** "Opening a word counts as studying. Mastery is tracked separately." */
+  abstract get phonicsCalendarOverviewHint(): string;
+
+  /** "Start building your study routine" */
+  abstract get phonicsCalendarStartRhythm(): string;
+
+  /** "{days} consecutive study days" */
+  abstract phonicsCalendarStreakCount(days: number): string;
+
+  /** "Today" */
+  abstract get phonicsCalendarTodayStudy(): string;
+
+  /** "Words studied" */
+  abstract get phonicsCalendarStudyWords(): string;
+
+  /** "Study time" */
+  abstract get phonicsCalendarStudyDuration(): string;
+
+  /** "All-time" */
+  abstract get phonicsCalendarTotalData(): string;
+
+  /** "Study days" */
+  abstract get phonicsCalendarStudyDays(): string;
+
+  /** "Streak" */
+  abstract get phonicsCalendarStreakDays(): string;
+
+  /** "Total words" */
+  abstract get phonicsCalendarTotalStudyWords(): string;
+
+  /** "Mastered" */
+  abstract get phonicsCalendarMastered(): string;
+
+  /** "0 min" */
+  abstract get phonicsCalendarDurationZero(): string;
+
+  /** "<1 min" */
+  abstract get phonicsCalendarDurationUnderMinute(): string;
+
+  /** "{minutes} min" */
+  abstract phonicsCalendarDurationMinutes(minutes: number): string;
+
+  /** "{hours} hr" */
+  abstract phonicsCalendarDurationHours(hours: number): string;
+
+  /** "{hours} hr {minutes} min" */
+  abstract phonicsCalendarDurationHoursMinutes(hours: number, minutes: number): string;
+
+  /** "Study details for {date}" */
+  abstract phonicsCalendarSelectedDayTitle(date: string): string;
+
+  /** "{count} study activities across {libraries} libraries." */
+  abstract phonicsCalendarDayActivitySummary(count: number, libraries: number): string;
+
+  /** "There is no study activity recorded for this day yet." */
+  abstract get phonicsCalendarNoDayActivity(): string;
+
+  /** "New mastery" */
+  abstract get phonicsCalendarNewlyMastered(): string;
+
+  /** "New review" */
+  abstract get phonicsCalendarNewReview(): string;
+
+  /** "Units advanced" */
+  abstract get phonicsCalendarLessonsAdvanced(): string;
+
+  /** "{count} times" */
+  abstract phonicsCalendarEventCount(count: unknown): string;
+
+  /** "By time of day" */
+  abstract get phonicsCalendarPeriodSummary(): string;
+
+  /** "Early" */
+  abstract get phonicsCalendarPeriodEarlyMorning(): string;
+
+  /** "Morning" */
+  abstract get phonicsCalendarPeriodMorning(): string;
+
+  /** "Afternoon" */
+  abstract get phonicsCalendarPeriodAfternoon(): string;
+
+  /** "Evening" */
+  abstract get phonicsCalendarPeriodEvening(): string;
+
+  /** "Late night" */
+  abstract get phonicsCalendarPeriodLateNight(): string;
+
+  /** "Day timeline" */
+  abstract get phonicsCalendarTimeline(): string;
+
+  /** "No study details for this day yet. Study a few words and they will appear here." */
+  abstract get phonicsCalendarTimelineEmpty(): string;
+
+  /** "Advanced {count} lessons" */
+  abstract phonicsCalendarAdvancedLessons(count: number): string;
+
+  /** "Practiced {count} words" */
+  abstract phonicsCalendarTouchedWords(count: number): string;
+
+  /** "Mastered {count}" */
+  abstract phonicsCalendarMasteredCount(count: number): string;
+
+  /** "{count} need review" */
+  abstract phonicsCalendarReviewCount(count: number): string;
+
+  /** "Continue this book" */
+  abstract get phonicsCalendarContinueLibrary(): string;
+
+  /** "Kept making progress" */
+  abstract get phonicsCalendarContinueProgress(): string;
 
   // Text reading page, the reading settings and the sentence panel
 

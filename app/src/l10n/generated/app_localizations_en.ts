@@ -347,6 +347,698 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Reset image, keep selection';
   }
 
+  get phonicsAssignmentDetailTitle(): string {
+    return 'Task info';
+  }
+
+  get phonicsAssignmentEditAction(): string {
+    return 'Edit';
+  }
+
+  get phonicsAssignmentDeleteAction(): string {
+    return 'Delete';
+  }
+
+  get phonicsAssignmentAssignedTime(): string {
+    return 'Assigned';
+  }
+
+  get phonicsAssignmentDueTime(): string {
+    return 'Due';
+  }
+
+  phonicsAssignmentTargetWordCount(count: number): string {
+    return `${count} words`;
+  }
+
+  get phonicsAssignmentMasterAllWords(): string {
+    return 'Master all target words to complete this assignment.';
+  }
+
+  phonicsAssignmentTargetReadingCount(count: number): string {
+    return `${count} items`;
+  }
+
+  get phonicsAssignmentReadingInstruction(): string {
+    return 'Tap a material to open its details. Start Assignment opens the first unfinished item.';
+  }
+
+  get phonicsAssignmentPictureReading(): string {
+    return 'Read image';
+  }
+
+  get phonicsAssignmentTextReading(): string {
+    return 'Read text';
+  }
+
+  get phonicsAssignmentReadingCompleted(): string {
+    return 'Done';
+  }
+
+  phonicsAssignmentReadingRequirement(label: string, percent: number): string {
+    return `${label} · Reach ${percent}% read-aloud progress to complete`;
+  }
+
+  phonicsAssignmentReadingNoEnglish(label: string): string {
+    return `${label} · No English detected. Correct or replace this material.`;
+  }
+
+  phonicsAssignmentReadingProgressWords(label: string, read: number, total: number): string {
+    return `${label} · ${read}/${total} English words read`;
+  }
+
+  phonicsAssignmentReadingProgressPages(label: string, read: number, parsedPages: number, totalPages: number): string {
+    return `${label} · ${read} English words read · ${parsedPages}/${totalPages} pages processed`;
+  }
+
+  get phonicsAssignmentNextReadingHint(): string {
+    return 'Tap Start to open this item';
+  }
+
+  get phonicsAssignmentStatusInProgress(): string {
+    return 'Ongoing';
+  }
+
+  get phonicsAssignmentDefaultReading(): string {
+    return 'Start here';
+  }
+
+  get phonicsAssignmentNotStarted(): string {
+    return 'Not yet';
+  }
+
+  get phonicsAssignmentStartAction(): string {
+    return 'Start';
+  }
+
+  get phonicsAssignmentReviewAction(): string {
+    return 'Review';
+  }
+
+  get phonicsAssignmentBack(): string {
+    return 'Back';
+  }
+
+  get phonicsAssignmentCompleteAction(): string {
+    return 'Finish task';
+  }
+
+  get phonicsAssignmentSubmitProgress(): string {
+    return 'Submitting…';
+  }
+
+  get phonicsAssignmentClosed(): string {
+    return 'Task closed';
+  }
+
+  get phonicsAssignmentFinishReadingFirst(): string {
+    return 'Finish reading before submitting the assignment';
+  }
+
+  get phonicsAssignmentNoReadingToSubmit(): string {
+    return 'There are no reading materials to submit';
+  }
+
+  phonicsAssignmentReadingNotStarted(material: string): string {
+    return `${material} has not been read yet. Finish it before submitting.`;
+  }
+
+  phonicsAssignmentReadingPagesIncomplete(material: string): string {
+    return `${material} is not fully read. Continue before submitting.`;
+  }
+
+  phonicsAssignmentReadingPercentIncomplete(material: string, percent: number, required: number): string {
+    return `${material}: ${percent}% read; ${required}% is required`;
+  }
+
+  get phonicsAssignmentCurrentMaterial(): string {
+    return 'Current file';
+  }
+
+  get phonicsAssignmentCompletedToast(): string {
+    return 'Task done';
+  }
+
+  get phonicsAssignmentSubmitFailed(): string {
+    return 'Submission failed. Your progress is saved; please try again.';
+  }
+
+  get phonicsAssignmentSyncingWordbook(): string {
+    return 'Syncing wordbook...';
+  }
+
+  get phonicsAssignmentWordbookUnavailable(): string {
+    return 'The assignment wordbook is unavailable. Delete and recreate the assignment.';
+  }
+
+  get phonicsAssignmentDeleteTitle(): string {
+    return 'Delete task';
+  }
+
+  get phonicsAssignmentDeleteContent(): string {
+    return 'This assignment will be permanently removed from the list. Delete it?';
+  }
+
+  get phonicsDialogCancel(): string {
+    return 'Cancel';
+  }
+
+  get phonicsAssignmentDeleting(): string {
+    return 'Deleting...';
+  }
+
+  get phonicsAssignmentDeleted(): string {
+    return 'Task deleted';
+  }
+
+  get phonicsAssignmentDeleteFailed(): string {
+    return 'Task deletion failed. Retry later.';
+  }
+
+  get phonicsAssignmentCreateTitle(): string {
+    return 'New task';
+  }
+
+  get phonicsAssignmentEditTitle(): string {
+    return 'Edit task';
+  }
+
+  get phonicsAssignmentCreateAction(): string {
+    return 'Create';
+  }
+
+  get phonicsAssignmentSaveAction(): string {
+    return 'Save';
+  }
+
+  get phonicsAssignmentCreateNotice(): string {
+    return 'Track progress on the Assignments page after creation. You can return at any time to cancel.';
+  }
+
+  get phonicsAssignmentEditNotice(): string {
+    return 'Changes will appear in the assignment list and details after saving.';
+  }
+
+  get phonicsAssignmentBasicInfo(): string {
+    return 'Basics';
+  }
+
+  get phonicsAssignmentTitleLabel(): string {
+    return 'Task name';
+  }
+
+  get phonicsAssignmentTitleHint(): string {
+    return 'Enter a title (4–20 Chinese characters)';
+  }
+
+  get phonicsAssignmentDescriptionLabel(): string {
+    return 'Details';
+  }
+
+  get phonicsAssignmentDescriptionHint(): string {
+    return 'Enter a description (optional)';
+  }
+
+  get phonicsAssignmentMoreDescription(): string {
+    return 'More details';
+  }
+
+  get phonicsAssignmentDeadlineSection(): string {
+    return 'Due Date';
+  }
+
+  get phonicsAssignmentTypeSection(): string {
+    return 'Task type';
+  }
+
+  get phonicsAssignmentWordType(): string {
+    return 'Vocabulary';
+  }
+
+  get phonicsAssignmentReadingType(): string {
+    return 'Reading';
+  }
+
+  get phonicsAssignmentTargetWords(): string {
+    return 'Words';
+  }
+
+  get phonicsAssignmentWordsHelp(): string {
+    return 'Enter the words to learn, one per line. Pronunciations and syllables are added when saved.';
+  }
+
+  get phonicsAssignmentWordsInputHint(): string {
+    return 'Enter one word per line\nFor example:\napple\nbanana\ncat';
+  }
+
+  get phonicsAssignmentEnterWords(): string {
+    return 'Enter at least one English word';
+  }
+
+  phonicsAssignmentRecognizedWords(count: number): string {
+    return `${count} words recognized`;
+  }
+
+  get phonicsAssignmentPickFromLibrary(): string {
+    return 'From books';
+  }
+
+  get phonicsAssignmentInternalLibraryCreateHint(): string {
+    return 'A wordbook will be created on save for this assignment only.';
+  }
+
+  get phonicsAssignmentInternalLibraryEditHint(): string {
+    return 'This assignment uses an internal wordbook. It will be updated from the words below when saved.';
+  }
+
+  get phonicsAssignmentTargetReadings(): string {
+    return 'Readings';
+  }
+
+  get phonicsAssignmentReadingHelp(): string {
+    return 'Select picture-assisted or text reading materials from My Materials on the home page.';
+  }
+
+  phonicsAssignmentChooseReadings(_limit: number): string {
+    return `From My files (max 10)`;
+  }
+
+  phonicsAssignmentReadingsSelected(count: number, _limit: number): string {
+    return `${count}/10 picked. Tap to edit.`;
+  }
+
+  get phonicsAssignmentPictureReadingAdded(): string {
+    return 'Picture reading · Added to this assignment';
+  }
+
+  get phonicsAssignmentTextReadingAdded(): string {
+    return 'Text reading · Added to this assignment';
+  }
+
+  get phonicsAssignmentRemoveReading(): string {
+    return 'Remove';
+  }
+
+  get phonicsAssignmentUnnamedReading(): string {
+    return 'Untitled';
+  }
+
+  phonicsAssignmentLearningReminder(dueAt: string, mastered: number, total: number, remaining: number): string {
+    return `Due ${dueAt} · Mastered ${mastered}/${total} · Remaining ${remaining}`;
+  }
+
+  get phonicsAssignmentLearningStageLearn(): string {
+    return 'L';
+  }
+
+  get phonicsAssignmentLearningStageListen(): string {
+    return 'Li';
+  }
+
+  get phonicsAssignmentLearningStageSpell(): string {
+    return 'Sp';
+  }
+
+  get phonicsAssignmentLearningStageSpeak(): string {
+    return 'Sa';
+  }
+
+  get phonicsAssignmentLearningStageWrite(): string {
+    return 'W';
+  }
+
+  phonicsAssignmentLearningStepsProgress(count: number): string {
+    return `${count}/5 steps done`;
+  }
+
+  get phonicsAssignmentLearningAllStepsDone(): string {
+    return '5 steps done';
+  }
+
+  get phonicsAssignmentLearningCompleteStepsHint(): string {
+    return 'Complete all five steps: learn, listen, spell, speak, and write';
+  }
+
+  get phonicsAssignmentLearningMasteredToast(): string {
+    return 'All five steps are done. Word marked as mastered.';
+  }
+
+  get phonicsAssignmentLearningPrevious(): string {
+    return 'Prev';
+  }
+
+  get phonicsAssignmentLearningNext(): string {
+    return 'Next';
+  }
+
+  get phonicsAssignmentLearningFirstWord(): string {
+    return 'This is the first word';
+  }
+
+  get phonicsAssignmentLearningLastWord(): string {
+    return 'This is the last word';
+  }
+
+  get phonicsAssignmentLearningEmpty(): string {
+    return 'No words in this task';
+  }
+
+  get phonicsAssignmentLearningSettings(): string {
+    return 'Settings';
+  }
+
+  get phonicsAssignmentLearningSettingsNote(): string {
+    return 'Assignment settings are saved separately and do not affect wordbook learning.';
+  }
+
+  get phonicsAssignmentLearningAutoPlay(): string {
+    return 'Auto-speak';
+  }
+
+  get phonicsAssignmentLearningEnabled(): string {
+    return 'On';
+  }
+
+  get phonicsAssignmentLearningDisabled(): string {
+    return 'Off';
+  }
+
+  get phonicsAssignmentLearningPhonemeUnavailable(): string {
+    return 'Pronunciation is unavailable for this phoneme';
+  }
+
+  get phonicsAssignmentLearningSyllableFailed(): string {
+    return 'Could not play this syllable. Tap to try again.';
+  }
+
+  get phonicsAssignmentLearningNoExamples(): string {
+    return 'There are no example sentences to practice for this word';
+  }
+
+  get phonicsAssignmentLearningSpellingCorrect(): string {
+    return 'Correct spelling!';
+  }
+
+  get phonicsClassroomLoading(): string {
+    return 'Loading classroom...';
+  }
+
+  get phonicsClassroomLoadingHint(): string {
+    return 'Libraries and learning records sync when you first open this page.';
+  }
+
+  get phonicsAssignmentsDescription(): string {
+    return 'Browse assignments by category. Overdue work is highlighted.';
+  }
+
+  get phonicsAssignmentLoading(): string {
+    return 'Loading tasks...';
+  }
+
+  get phonicsAssignmentsReload(): string {
+    return 'Reload';
+  }
+
+  get phonicsAssignmentsRefreshFailed(): string {
+    return 'Task refresh failed. Retry later.';
+  }
+
+  get phonicsAssignmentWords(): string {
+    return 'Mastery';
+  }
+
+  get phonicsAssignmentSentences(): string {
+    return 'Read aloud';
+  }
+
+  get phonicsAssignmentReading(): string {
+    return 'Read';
+  }
+
+  get phonicsAssignmentWriting(): string {
+    return 'Tasks';
+  }
+
+  get phonicsAssignmentsWaiting(): string {
+    return 'To do';
+  }
+
+  get phonicsAssignmentsCompleted(): string {
+    return 'Done';
+  }
+
+  get phonicsAssignmentsOverdue(): string {
+    return 'Overdue';
+  }
+
+  get phonicsAssignmentTaskProgress(): string {
+    return 'Progress';
+  }
+
+  get phonicsAssignmentStartTime(): string {
+    return 'Start';
+  }
+
+  get phonicsAssignmentDeadline(): string {
+    return 'Due';
+  }
+
+  get phonicsAssignmentDeadlineUnset(): string {
+    return 'No due date';
+  }
+
+  get phonicsAssignmentStart(): string {
+    return 'Start';
+  }
+
+  get phonicsAssignmentReview(): string {
+    return 'Review';
+  }
+
+  get phonicsAssignmentCompletedTip(): string {
+    return 'Current assignment goal completed';
+  }
+
+  get phonicsAssignmentOverdueTip(): string {
+    return 'Overdue. Consider completing this first.';
+  }
+
+  get phonicsAssignmentStatusCompleted(): string {
+    return 'Done';
+  }
+
+  get phonicsAssignmentStatusClosed(): string {
+    return 'Closed';
+  }
+
+  get phonicsAssignmentStatusOverdue(): string {
+    return 'Overdue';
+  }
+
+  get phonicsAssignmentSyncLoginRequired(): string {
+    return 'Sign in to sync assignment progress';
+  }
+
+  get phonicsAssignmentProgressSynced(): string {
+    return 'Assignment progress synced';
+  }
+
+  get phonicsAssignmentProgressSyncFailed(): string {
+    return 'Could not sync assignment progress. Try again later.';
+  }
+
+  get phonicsAssignmentHistoryTitle(): string {
+    return 'All tasks';
+  }
+
+  get phonicsAssignmentHistoryFilterHeading(): string {
+    return 'Filter tasks';
+  }
+
+  get phonicsAssignmentHistoryAll(): string {
+    return 'All';
+  }
+
+  get phonicsAssignmentHistoryWaiting(): string {
+    return 'In progress';
+  }
+
+  get phonicsAssignmentHistoryCompleted(): string {
+    return 'Completed';
+  }
+
+  get phonicsAssignmentHistoryOverdue(): string {
+    return 'Overdue';
+  }
+
+  get phonicsAssignmentHistoryChooseDate(): string {
+    return 'Pick date';
+  }
+
+  get phonicsAssignmentHistoryClearFilters(): string {
+    return 'Reset';
+  }
+
+  phonicsAssignmentHistoryDueDate(date: string): string {
+    return `Due ${date}`;
+  }
+
+  phonicsAssignmentHistoryCount(label: string, count: number): string {
+    return `${label} · ${count} tasks`;
+  }
+
+  get phonicsAssignmentHistoryEmptyAll(): string {
+    return 'No assignments yet. Create one from the Assignments page.';
+  }
+
+  get phonicsAssignmentHistoryEmptyWaiting(): string {
+    return 'No tasks in progress';
+  }
+
+  get phonicsAssignmentHistoryEmptyCompleted(): string {
+    return 'No tasks done yet';
+  }
+
+  get phonicsAssignmentHistoryEmptyOverdue(): string {
+    return 'No overdue tasks';
+  }
+
+  phonicsAssignmentHistoryEmptyDate(date: string): string {
+    return `No tasks due ${date}`;
+  }
+
+  get phonicsAssignmentHistoryLoadedAll(): string {
+    return 'All tasks shown';
+  }
+
+  get phonicsAssignmentsListLoadFailed(): string {
+    return 'Could not load assignments. Try again later.';
+  }
+
+  get phonicsAssignmentReloadAction(): string {
+    return 'Reload';
+  }
+
+  get phonicsAssignmentTitleRequired(): string {
+    return 'Assignment title is required';
+  }
+
+  get phonicsAssignmentTitleTooShort(): string {
+    return 'The title must contain at least 4 Chinese characters';
+  }
+
+  get phonicsAssignmentEnterTargetWords(): string {
+    return 'Enter the words for this assignment first';
+  }
+
+  get phonicsAssignmentChooseReadingFirst(): string {
+    return 'Choose reading materials for this assignment first';
+  }
+
+  phonicsAssignmentTooManyReadings(_limit: number): string {
+    return `Choose no more than 10 materials per reading assignment`;
+  }
+
+  get phonicsAssignmentCreatingLibrary(): string {
+    return 'Creating custom wordbook...';
+  }
+
+  get phonicsAssignmentSavingLibrary(): string {
+    return 'Saving custom wordbook...';
+  }
+
+  get phonicsAssignmentCreatingReading(): string {
+    return 'Creating reading assignment...';
+  }
+
+  get phonicsAssignmentSavingReading(): string {
+    return 'Saving reading assignment...';
+  }
+
+  get phonicsAssignmentCreated(): string {
+    return 'Task created';
+  }
+
+  get phonicsAssignmentSaved(): string {
+    return 'Saved';
+  }
+
+  get phonicsAssignmentCreateFailed(): string {
+    return 'Task creation failed. Retry later.';
+  }
+
+  get phonicsAssignmentSaveFailed(): string {
+    return 'Task save failed. Retry later.';
+  }
+
+  get phonicsAssignmentReadingCreateFailed(): string {
+    return 'Reading task creation failed';
+  }
+
+  get phonicsAssignmentReadingSaveFailed(): string {
+    return 'Reading task save failed';
+  }
+
+  get phonicsAssignmentChooseWordbookTitle(): string {
+    return 'Pick my book';
+  }
+
+  phonicsAssignmentWordbookCount(count: number): string {
+    return `${count} wordbooks`;
+  }
+
+  get phonicsAssignmentWordbookSearch(): string {
+    return 'Find a book';
+  }
+
+  phonicsAssignmentWordbookSummary(words: number, units: number): string {
+    return `${words} words · ${units} units`;
+  }
+
+  get phonicsAssignmentNoWordbooksTitle(): string {
+    return 'No wordbooks created yet';
+  }
+
+  get phonicsAssignmentNoWordbooksDescription(): string {
+    return 'Create one in My Wordbooks, or go back and enter words manually.';
+  }
+
+  get phonicsAssignmentNoWordbookMatchesTitle(): string {
+    return 'No matching wordbooks';
+  }
+
+  get phonicsAssignmentNoWordbookMatchesDescription(): string {
+    return 'Try another keyword or go back and choose again.';
+  }
+
+  get phonicsAssignmentSelectWordsTitle(): string {
+    return 'Pick words';
+  }
+
+  get phonicsAssignmentSelectAll(): string {
+    return 'All';
+  }
+
+  get phonicsAssignmentClearSelection(): string {
+    return 'Clear';
+  }
+
+  phonicsAssignmentConfirmSelection(count: number): string {
+    return `OK (${count} picked)`;
+  }
+
+  phonicsAssignmentSelectedWordbookCount(count: number): string {
+    return `${count} words`;
+  }
+
+  get phonicsAssignmentNoSelectableWords(): string {
+    return 'There are no assignable words in this wordbook yet.';
+  }
+
+  phonicsAssignmentPickedWords(count: number): string {
+    return `Added ${count} words at the cursor`;
+  }
+
   get cameraPortraitHint(): string {
     return 'Turn your device upright to take a photo.';
   }
@@ -3429,6 +4121,310 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get shortcutHanziLookup(): string {
     return 'Hanzi';
+  }
+
+  phonicsCalendarPosterTitle(name: string): string {
+    return `${name}'s learning journey`;
+  }
+
+  get phonicsCalendarMe(): string {
+    return 'Me';
+  }
+
+  get phonicsCalendarPosterMotto(): string {
+    return 'Every day of effort\nhelps you grow.';
+  }
+
+  phonicsCalendarPosterRecordedAt(date: string): string {
+    return `Recorded on ${date}`;
+  }
+
+  get phonicsCalendarStudyStatistics(): string {
+    return 'Study stats';
+  }
+
+  get phonicsCalendarConsecutiveStudy(): string {
+    return 'Study streak';
+  }
+
+  get phonicsCalendarTotalStudyDays(): string {
+    return 'Total days';
+  }
+
+  get phonicsCalendarMasteredWords(): string {
+    return 'Mastered';
+  }
+
+  get phonicsCalendarAppSlogan(): string {
+    return 'Making reading easier and learning progress visible.';
+  }
+
+  get phonicsCalendarScanToLearn(): string {
+    return 'Scan the QR code and learn with me';
+  }
+
+  get phonicsCalendarGeneratingImage(): string {
+    return 'Creating share image...';
+  }
+
+  get phonicsCalendarSharePhoto(): string {
+    return 'Share photo';
+  }
+
+  get phonicsCalendarShareTitle(): string {
+    return 'Share progress';
+  }
+
+  get phonicsCalendarShareSubtitle(): string {
+    return 'Study progress';
+  }
+
+  get phonicsCalendarShareInstructions(): string {
+    return 'Choose a sharing option or save the image to share it yourself.';
+  }
+
+  phonicsCalendarShareCopyText(product: string, link: string): string {
+    return `Here is my ${product} learning record. Let's keep learning together!\n${link}`;
+  }
+
+  get phonicsCalendarWechatFriend(): string {
+    return 'WeChat friend';
+  }
+
+  get phonicsCalendarWechatMoments(): string {
+    return 'WeChat Moments';
+  }
+
+  get phonicsCalendarOtherShare(): string {
+    return 'Other';
+  }
+
+  get phonicsCalendarLoginRequired(): string {
+    return 'Sign in to share your study poster';
+  }
+
+  get phonicsCalendarAccountChanged(): string {
+    return 'The account changed. Create the poster again.';
+  }
+
+  get phonicsCalendarQrLoadFailed(): string {
+    return 'Could not load the share QR code. Try again later.';
+  }
+
+  get phonicsCalendarQrIncomplete(): string {
+    return 'The share QR code information is incomplete';
+  }
+
+  get phonicsCalendarImageUnreadable(): string {
+    return 'Could not read the share image resource';
+  }
+
+  get phonicsCalendarPosterNotReady(): string {
+    return 'The study calendar poster is not ready yet';
+  }
+
+  get phonicsCalendarImageEncodeFailed(): string {
+    return 'Could not encode the study calendar image';
+  }
+
+  get phonicsCalendarImageGenerateFailed(): string {
+    return 'Could not create the share image. Try again later.';
+  }
+
+  get phonicsCalendarInstallWechat(): string {
+    return 'Install WeChat first';
+  }
+
+  get phonicsCalendarWechatStartFailed(): string {
+    return 'Could not start WeChat sharing. Try again later.';
+  }
+
+  get phonicsCalendarWechatShareFailed(): string {
+    return 'WeChat sharing failed. Try again later.';
+  }
+
+  get phonicsCalendarReminderTitle(): string {
+    return 'Log today\'s progress';
+  }
+
+  phonicsCalendarReminderMessage(count: number): string {
+    return `You learned ${count} words today. Open the study calendar to see your progress.`;
+  }
+
+  get phonicsCalendarReminderPoster(): string {
+    return 'Turn today\'s study calendar into a poster and share your progress.';
+  }
+
+  get phonicsCalendarReminderShare(): string {
+    return 'Share a poster';
+  }
+
+  get phonicsCalendarReminderView(): string {
+    return 'View study log';
+  }
+
+  get phonicsCalendarReminderLater(): string {
+    return 'Maybe later';
+  }
+
+  get phonicsCalendarReminderClose(): string {
+    return 'Close log reminder';
+  }
+
+  get phonicsCalendarTitle(): string {
+    return 'Study log';
+  }
+
+  get phonicsCalendarOverview(): string {
+    return 'Overview';
+  }
+
+  get phonicsCalendarOverviewHint(): string {
+    return 'Opening a word counts as studying. Mastery is tracked separately.';
+  }
+
+  get phonicsCalendarStartRhythm(): string {
+    return 'Start building your study routine';
+  }
+
+  phonicsCalendarStreakCount(days: number): string {
+    return `${days} consecutive study days`;
+  }
+
+  get phonicsCalendarTodayStudy(): string {
+    return 'Today';
+  }
+
+  get phonicsCalendarStudyWords(): string {
+    return 'Words studied';
+  }
+
+  get phonicsCalendarStudyDuration(): string {
+    return 'Study time';
+  }
+
+  get phonicsCalendarTotalData(): string {
+    return 'All-time';
+  }
+
+  get phonicsCalendarStudyDays(): string {
+    return 'Study days';
+  }
+
+  get phonicsCalendarStreakDays(): string {
+    return 'Streak';
+  }
+
+  get phonicsCalendarTotalStudyWords(): string {
+    return 'Total words';
+  }
+
+  get phonicsCalendarMastered(): string {
+    return 'Mastered';
+  }
+
+  get phonicsCalendarDurationZero(): string {
+    return '0 min';
+  }
+
+  get phonicsCalendarDurationUnderMinute(): string {
+    return '<1 min';
+  }
+
+  phonicsCalendarDurationMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+
+  phonicsCalendarDurationHours(hours: number): string {
+    return `${hours} hr`;
+  }
+
+  phonicsCalendarDurationHoursMinutes(hours: number, minutes: number): string {
+    return `${hours} hr ${minutes} min`;
+  }
+
+  phonicsCalendarSelectedDayTitle(date: string): string {
+    return `Study details for ${date}`;
+  }
+
+  phonicsCalendarDayActivitySummary(count: number, libraries: number): string {
+    return `${count} study activities across ${libraries} libraries.`;
+  }
+
+  get phonicsCalendarNoDayActivity(): string {
+    return 'There is no study activity recorded for this day yet.';
+  }
+
+  get phonicsCalendarNewlyMastered(): string {
+    return 'New mastery';
+  }
+
+  get phonicsCalendarNewReview(): string {
+    return 'New review';
+  }
+
+  get phonicsCalendarLessonsAdvanced(): string {
+    return 'Units advanced';
+  }
+
+  phonicsCalendarEventCount(count: unknown): string {
+    return `${String(count)} times`;
+  }
+
+  get phonicsCalendarPeriodSummary(): string {
+    return 'By time of day';
+  }
+
+  get phonicsCalendarPeriodEarlyMorning(): string {
+    return 'Early';
+  }
+
+  get phonicsCalendarPeriodMorning(): string {
+    return 'Morning';
+  }
+
+  get phonicsCalendarPeriodAfternoon(): string {
+    return 'Afternoon';
+  }
+
+  get phonicsCalendarPeriodEvening(): string {
+    return 'Evening';
+  }
+
+  get phonicsCalendarPeriodLateNight(): string {
+    return 'Late night';
+  }
+
+  get phonicsCalendarTimeline(): string {
+    return 'Day timeline';
+  }
+
+  get phonicsCalendarTimelineEmpty(): string {
+    return 'No study details for this day yet. Study a few words and they will appear here.';
+  }
+
+  phonicsCalendarAdvancedLessons(count: number): string {
+    return `Advanced ${count} lessons`;
+  }
+
+  phonicsCalendarTouchedWords(count: number): string {
+    return `Practiced ${count} words`;
+  }
+
+  phonicsCalendarMasteredCount(count: number): string {
+    return `Mastered ${count}`;
+  }
+
+  phonicsCalendarReviewCount(count: number): string {
+    return `${count} need review`;
+  }
+
+  get phonicsCalendarContinueLibrary(): string {
+    return 'Continue this book';
+  }
+
+  get phonicsCalendarContinueProgress(): string {
+    return 'Kept making progress';
   }
 
   get readingAloud(): string {

@@ -347,6 +347,698 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '選択範囲を保ち画像をリセット';
   }
 
+  get phonicsAssignmentDetailTitle(): string {
+    return '課題詳細';
+  }
+
+  get phonicsAssignmentEditAction(): string {
+    return '編集';
+  }
+
+  get phonicsAssignmentDeleteAction(): string {
+    return '削除';
+  }
+
+  get phonicsAssignmentAssignedTime(): string {
+    return '作成日時';
+  }
+
+  get phonicsAssignmentDueTime(): string {
+    return '期限';
+  }
+
+  phonicsAssignmentTargetWordCount(count: number): string {
+    return `${count} 語`;
+  }
+
+  get phonicsAssignmentMasterAllWords(): string {
+    return '対象単語をすべて習得すると課題完了です。';
+  }
+
+  phonicsAssignmentTargetReadingCount(count: number): string {
+    return `${count} 件`;
+  }
+
+  get phonicsAssignmentReadingInstruction(): string {
+    return '資料をタップすると詳細を開きます。「課題を開始」では最初の未完了資料が開きます。';
+  }
+
+  get phonicsAssignmentPictureReading(): string {
+    return '画像読書';
+  }
+
+  get phonicsAssignmentTextReading(): string {
+    return '文章読書';
+  }
+
+  get phonicsAssignmentReadingCompleted(): string {
+    return '完了';
+  }
+
+  phonicsAssignmentReadingRequirement(label: string, percent: number): string {
+    return `${label} · 音読進捗が ${percent}% に達すると完了`;
+  }
+
+  phonicsAssignmentReadingNoEnglish(label: string): string {
+    return `${label} · 英語が見つかりません。修正するか資料を変更してください。`;
+  }
+
+  phonicsAssignmentReadingProgressWords(label: string, read: number, total: number): string {
+    return `${label} · 英語 ${read}/${total} 語を読了`;
+  }
+
+  phonicsAssignmentReadingProgressPages(label: string, read: number, parsedPages: number, totalPages: number): string {
+    return `${label} · 英語 ${read} 語を読了 · ${parsedPages}/${totalPages} ページを解析済み`;
+  }
+
+  get phonicsAssignmentNextReadingHint(): string {
+    return '課題を開始するとこの資料が開きます';
+  }
+
+  get phonicsAssignmentStatusInProgress(): string {
+    return '進行中';
+  }
+
+  get phonicsAssignmentDefaultReading(): string {
+    return '次に開始';
+  }
+
+  get phonicsAssignmentNotStarted(): string {
+    return '未開始';
+  }
+
+  get phonicsAssignmentStartAction(): string {
+    return '課題開始';
+  }
+
+  get phonicsAssignmentReviewAction(): string {
+    return '課題復習';
+  }
+
+  get phonicsAssignmentBack(): string {
+    return '戻る';
+  }
+
+  get phonicsAssignmentCompleteAction(): string {
+    return '課題完了';
+  }
+
+  get phonicsAssignmentSubmitProgress(): string {
+    return '送信中…';
+  }
+
+  get phonicsAssignmentClosed(): string {
+    return '課題終了済';
+  }
+
+  get phonicsAssignmentFinishReadingFirst(): string {
+    return '読書を完了してから課題を送信してください';
+  }
+
+  get phonicsAssignmentNoReadingToSubmit(): string {
+    return '送信できる読書資料がありません';
+  }
+
+  phonicsAssignmentReadingNotStarted(material: string): string {
+    return `${material} は未読です。課題を送信する前に読んでください。`;
+  }
+
+  phonicsAssignmentReadingPagesIncomplete(material: string): string {
+    return `${material} の全ページを読み終えていません。続けて学習してください。`;
+  }
+
+  phonicsAssignmentReadingPercentIncomplete(material: string, percent: number, required: number): string {
+    return `${material} の読書進捗は ${percent}% です。完了には ${required}% 必要です。`;
+  }
+
+  get phonicsAssignmentCurrentMaterial(): string {
+    return '現在資料';
+  }
+
+  get phonicsAssignmentCompletedToast(): string {
+    return '課題完了済';
+  }
+
+  get phonicsAssignmentSubmitFailed(): string {
+    return '送信に失敗しました。学習進捗は保存されています。もう一度お試しください。';
+  }
+
+  get phonicsAssignmentSyncingWordbook(): string {
+    return '単語帳を同期中...';
+  }
+
+  get phonicsAssignmentWordbookUnavailable(): string {
+    return '課題の単語帳を利用できません。課題を削除して作り直してください。';
+  }
+
+  get phonicsAssignmentDeleteTitle(): string {
+    return '課題削除';
+  }
+
+  get phonicsAssignmentDeleteContent(): string {
+    return '課題は一覧から削除され、元に戻せません。削除しますか？';
+  }
+
+  get phonicsDialogCancel(): string {
+    return '中止';
+  }
+
+  get phonicsAssignmentDeleting(): string {
+    return '削除中...';
+  }
+
+  get phonicsAssignmentDeleted(): string {
+    return '課題削除済';
+  }
+
+  get phonicsAssignmentDeleteFailed(): string {
+    return '課題削除失敗。後で再試行を';
+  }
+
+  get phonicsAssignmentCreateTitle(): string {
+    return '課題作成';
+  }
+
+  get phonicsAssignmentEditTitle(): string {
+    return '課題編集';
+  }
+
+  get phonicsAssignmentCreateAction(): string {
+    return '作成';
+  }
+
+  get phonicsAssignmentSaveAction(): string {
+    return '保存';
+  }
+
+  get phonicsAssignmentCreateNotice(): string {
+    return '作成後は「課題」ページで進捗を確認できます。いつでも戻って設定を取り消せます。';
+  }
+
+  get phonicsAssignmentEditNotice(): string {
+    return '保存後、変更内容は課題一覧と詳細に反映されます。';
+  }
+
+  get phonicsAssignmentBasicInfo(): string {
+    return '基本情報';
+  }
+
+  get phonicsAssignmentTitleLabel(): string {
+    return '課題名';
+  }
+
+  get phonicsAssignmentTitleHint(): string {
+    return '課題名を入力（中国語で4～20文字）';
+  }
+
+  get phonicsAssignmentDescriptionLabel(): string {
+    return '課題説明';
+  }
+
+  get phonicsAssignmentDescriptionHint(): string {
+    return '説明を入力（任意）';
+  }
+
+  get phonicsAssignmentMoreDescription(): string {
+    return '追加説明';
+  }
+
+  get phonicsAssignmentDeadlineSection(): string {
+    return '期限';
+  }
+
+  get phonicsAssignmentTypeSection(): string {
+    return '課題種類';
+  }
+
+  get phonicsAssignmentWordType(): string {
+    return '単語課題';
+  }
+
+  get phonicsAssignmentReadingType(): string {
+    return '読書課題';
+  }
+
+  get phonicsAssignmentTargetWords(): string {
+    return '対象単語';
+  }
+
+  get phonicsAssignmentWordsHelp(): string {
+    return '学習する単語を1行ずつ入力してください。保存時に発音と音節が補完されます。';
+  }
+
+  get phonicsAssignmentWordsInputHint(): string {
+    return '1行に1単語を入力\n例：\napple\nbanana\ncat';
+  }
+
+  get phonicsAssignmentEnterWords(): string {
+    return '英単語を1つ以上入力してください';
+  }
+
+  phonicsAssignmentRecognizedWords(count: number): string {
+    return `${count} 個の単語を認識しました`;
+  }
+
+  get phonicsAssignmentPickFromLibrary(): string {
+    return '単語帳で選択';
+  }
+
+  get phonicsAssignmentInternalLibraryCreateHint(): string {
+    return '保存時に、この課題専用の単語帳が自動作成されます。';
+  }
+
+  get phonicsAssignmentInternalLibraryEditHint(): string {
+    return 'この課題は専用単語帳を使用します。保存時に下の単語で更新されます。';
+  }
+
+  get phonicsAssignmentTargetReadings(): string {
+    return '対象資料';
+  }
+
+  get phonicsAssignmentReadingHelp(): string {
+    return 'ホームの「マイ資料」から画像読み取りとテキスト読書の資料を選択できます。';
+  }
+
+  phonicsAssignmentChooseReadings(_limit: number): string {
+    return `マイ資料から選択（最大 10 件）`;
+  }
+
+  phonicsAssignmentReadingsSelected(count: number, _limit: number): string {
+    return `${count}/10件選択。タップで変更`;
+  }
+
+  get phonicsAssignmentPictureReadingAdded(): string {
+    return '画像読書 · この課題に追加済み';
+  }
+
+  get phonicsAssignmentTextReadingAdded(): string {
+    return 'テキスト読書 · この課題に追加済み';
+  }
+
+  get phonicsAssignmentRemoveReading(): string {
+    return '削除';
+  }
+
+  get phonicsAssignmentUnnamedReading(): string {
+    return '無題の資料';
+  }
+
+  phonicsAssignmentLearningReminder(dueAt: string, mastered: number, total: number, remaining: number): string {
+    return `期限 ${dueAt} · 習得 ${mastered}/${total} · 残り ${remaining}`;
+  }
+
+  get phonicsAssignmentLearningStageLearn(): string {
+    return '学';
+  }
+
+  get phonicsAssignmentLearningStageListen(): string {
+    return '聞';
+  }
+
+  get phonicsAssignmentLearningStageSpell(): string {
+    return '綴';
+  }
+
+  get phonicsAssignmentLearningStageSpeak(): string {
+    return '話';
+  }
+
+  get phonicsAssignmentLearningStageWrite(): string {
+    return '書';
+  }
+
+  phonicsAssignmentLearningStepsProgress(count: number): string {
+    return `${count}/5段階完了`;
+  }
+
+  get phonicsAssignmentLearningAllStepsDone(): string {
+    return '5段階完了';
+  }
+
+  get phonicsAssignmentLearningCompleteStepsHint(): string {
+    return '学ぶ・聞く・つづる・話す・書くの5ステップを完了してください';
+  }
+
+  get phonicsAssignmentLearningMasteredToast(): string {
+    return '5ステップ完了。この単語を習得済みにしました。';
+  }
+
+  get phonicsAssignmentLearningPrevious(): string {
+    return '前へ';
+  }
+
+  get phonicsAssignmentLearningNext(): string {
+    return '次へ';
+  }
+
+  get phonicsAssignmentLearningFirstWord(): string {
+    return '最初の単語です';
+  }
+
+  get phonicsAssignmentLearningLastWord(): string {
+    return '最後の単語です';
+  }
+
+  get phonicsAssignmentLearningEmpty(): string {
+    return 'この課題には学習できる単語がありません';
+  }
+
+  get phonicsAssignmentLearningSettings(): string {
+    return '設定';
+  }
+
+  get phonicsAssignmentLearningSettingsNote(): string {
+    return '課題の設定は単語帳の学習設定とは別に保存されます。';
+  }
+
+  get phonicsAssignmentLearningAutoPlay(): string {
+    return '発音自動再生';
+  }
+
+  get phonicsAssignmentLearningEnabled(): string {
+    return 'オン';
+  }
+
+  get phonicsAssignmentLearningDisabled(): string {
+    return 'オフ';
+  }
+
+  get phonicsAssignmentLearningPhonemeUnavailable(): string {
+    return 'この音素の発音音声はありません';
+  }
+
+  get phonicsAssignmentLearningSyllableFailed(): string {
+    return '音節を再生できません。タップして再試行してください。';
+  }
+
+  get phonicsAssignmentLearningNoExamples(): string {
+    return 'この単語には練習できる例文がありません';
+  }
+
+  get phonicsAssignmentLearningSpellingCorrect(): string {
+    return '正しくつづれました！';
+  }
+
+  get phonicsClassroomLoading(): string {
+    return '学習ページを読み込み中...';
+  }
+
+  get phonicsClassroomLoadingHint(): string {
+    return '初回表示時に単語帳と学習記録を同期します';
+  }
+
+  get phonicsAssignmentsDescription(): string {
+    return 'カテゴリ別に課題を表示します。期限超過は強調表示されます。';
+  }
+
+  get phonicsAssignmentLoading(): string {
+    return '課題を読み込み中...';
+  }
+
+  get phonicsAssignmentsReload(): string {
+    return '再読込';
+  }
+
+  get phonicsAssignmentsRefreshFailed(): string {
+    return '課題を更新できませんでした。後でもう一度お試しください。';
+  }
+
+  get phonicsAssignmentWords(): string {
+    return '習得語';
+  }
+
+  get phonicsAssignmentSentences(): string {
+    return '文の音読';
+  }
+
+  get phonicsAssignmentReading(): string {
+    return '読書';
+  }
+
+  get phonicsAssignmentWriting(): string {
+    return '課題';
+  }
+
+  get phonicsAssignmentsWaiting(): string {
+    return '未完了';
+  }
+
+  get phonicsAssignmentsCompleted(): string {
+    return '完了';
+  }
+
+  get phonicsAssignmentsOverdue(): string {
+    return '期限超過';
+  }
+
+  get phonicsAssignmentTaskProgress(): string {
+    return '課題進捗';
+  }
+
+  get phonicsAssignmentStartTime(): string {
+    return '開始';
+  }
+
+  get phonicsAssignmentDeadline(): string {
+    return '期限';
+  }
+
+  get phonicsAssignmentDeadlineUnset(): string {
+    return '期限未設定';
+  }
+
+  get phonicsAssignmentStart(): string {
+    return '課題開始';
+  }
+
+  get phonicsAssignmentReview(): string {
+    return '課題復習';
+  }
+
+  get phonicsAssignmentCompletedTip(): string {
+    return '課題目標を達成';
+  }
+
+  get phonicsAssignmentOverdueTip(): string {
+    return '期限を過ぎています。優先して取り組みましょう。';
+  }
+
+  get phonicsAssignmentStatusCompleted(): string {
+    return '完了';
+  }
+
+  get phonicsAssignmentStatusClosed(): string {
+    return '終了';
+  }
+
+  get phonicsAssignmentStatusOverdue(): string {
+    return '期限切れ';
+  }
+
+  get phonicsAssignmentSyncLoginRequired(): string {
+    return '課題の進捗を同期するにはログインしてください';
+  }
+
+  get phonicsAssignmentProgressSynced(): string {
+    return '課題進捗を同期済';
+  }
+
+  get phonicsAssignmentProgressSyncFailed(): string {
+    return '課題の進捗を同期できませんでした。後でもう一度お試しください。';
+  }
+
+  get phonicsAssignmentHistoryTitle(): string {
+    return '全課題';
+  }
+
+  get phonicsAssignmentHistoryFilterHeading(): string {
+    return '課題を絞り込む';
+  }
+
+  get phonicsAssignmentHistoryAll(): string {
+    return '全て';
+  }
+
+  get phonicsAssignmentHistoryWaiting(): string {
+    return '進行中';
+  }
+
+  get phonicsAssignmentHistoryCompleted(): string {
+    return '完了';
+  }
+
+  get phonicsAssignmentHistoryOverdue(): string {
+    return '期限超過';
+  }
+
+  get phonicsAssignmentHistoryChooseDate(): string {
+    return '日付選択';
+  }
+
+  get phonicsAssignmentHistoryClearFilters(): string {
+    return '条件解除';
+  }
+
+  phonicsAssignmentHistoryDueDate(date: string): string {
+    return `${date}が期限`;
+  }
+
+  phonicsAssignmentHistoryCount(label: string, count: number): string {
+    return `${label} · ${count}件`;
+  }
+
+  get phonicsAssignmentHistoryEmptyAll(): string {
+    return '課題はまだありません。課題ページから作成できます。';
+  }
+
+  get phonicsAssignmentHistoryEmptyWaiting(): string {
+    return '進行中の課題はありません';
+  }
+
+  get phonicsAssignmentHistoryEmptyCompleted(): string {
+    return '完了した課題はまだありません';
+  }
+
+  get phonicsAssignmentHistoryEmptyOverdue(): string {
+    return '期限超過の課題はありません';
+  }
+
+  phonicsAssignmentHistoryEmptyDate(date: string): string {
+    return `${date}が期限の課題はありません`;
+  }
+
+  get phonicsAssignmentHistoryLoadedAll(): string {
+    return 'すべての課題を表示しました';
+  }
+
+  get phonicsAssignmentsListLoadFailed(): string {
+    return '課題を読み込めませんでした。後でもう一度お試しください。';
+  }
+
+  get phonicsAssignmentReloadAction(): string {
+    return '再読込';
+  }
+
+  get phonicsAssignmentTitleRequired(): string {
+    return '課題名を入力してください';
+  }
+
+  get phonicsAssignmentTitleTooShort(): string {
+    return '課題名は中国語で4文字以上必要です';
+  }
+
+  get phonicsAssignmentEnterTargetWords(): string {
+    return '課題にする単語を入力してください';
+  }
+
+  get phonicsAssignmentChooseReadingFirst(): string {
+    return '課題に含める読書資料を選択してください';
+  }
+
+  phonicsAssignmentTooManyReadings(_limit: number): string {
+    return `読書課題で選択できる資料は最大 10 件です`;
+  }
+
+  get phonicsAssignmentCreatingLibrary(): string {
+    return 'カスタム単語帳を作成中...';
+  }
+
+  get phonicsAssignmentSavingLibrary(): string {
+    return 'カスタム単語帳を保存中...';
+  }
+
+  get phonicsAssignmentCreatingReading(): string {
+    return '読書課題を作成中...';
+  }
+
+  get phonicsAssignmentSavingReading(): string {
+    return '読書課題を保存中...';
+  }
+
+  get phonicsAssignmentCreated(): string {
+    return '課題作成完了';
+  }
+
+  get phonicsAssignmentSaved(): string {
+    return '保存完了';
+  }
+
+  get phonicsAssignmentCreateFailed(): string {
+    return '課題作成失敗。後で再試行を';
+  }
+
+  get phonicsAssignmentSaveFailed(): string {
+    return '課題保存失敗。後で再試行を';
+  }
+
+  get phonicsAssignmentReadingCreateFailed(): string {
+    return '読書課題を作成できませんでした';
+  }
+
+  get phonicsAssignmentReadingSaveFailed(): string {
+    return '読書課題を保存できませんでした';
+  }
+
+  get phonicsAssignmentChooseWordbookTitle(): string {
+    return 'マイ単語帳を選択';
+  }
+
+  phonicsAssignmentWordbookCount(count: number): string {
+    return `${count} 冊`;
+  }
+
+  get phonicsAssignmentWordbookSearch(): string {
+    return '単語帳を検索';
+  }
+
+  phonicsAssignmentWordbookSummary(words: number, units: number): string {
+    return `${words} 語 · ${units} 単元`;
+  }
+
+  get phonicsAssignmentNoWordbooksTitle(): string {
+    return '作成済みの単語帳はありません';
+  }
+
+  get phonicsAssignmentNoWordbooksDescription(): string {
+    return 'マイ単語帳で作成するか、戻って単語を手入力してください。';
+  }
+
+  get phonicsAssignmentNoWordbookMatchesTitle(): string {
+    return '一致する単語帳がありません';
+  }
+
+  get phonicsAssignmentNoWordbookMatchesDescription(): string {
+    return '別のキーワードを試すか、戻って選び直してください。';
+  }
+
+  get phonicsAssignmentSelectWordsTitle(): string {
+    return '対象単語選択';
+  }
+
+  get phonicsAssignmentSelectAll(): string {
+    return '全選択';
+  }
+
+  get phonicsAssignmentClearSelection(): string {
+    return 'クリア';
+  }
+
+  phonicsAssignmentConfirmSelection(count: number): string {
+    return `確定（${count} 個選択）`;
+  }
+
+  phonicsAssignmentSelectedWordbookCount(count: number): string {
+    return `${count} 語`;
+  }
+
+  get phonicsAssignmentNoSelectableWords(): string {
+    return 'この単語帳には割り当て可能な単語がありません。';
+  }
+
+  phonicsAssignmentPickedWords(count: number): string {
+    return `${count} 個の単語をカーソル位置に追加しました`;
+  }
+
   get cameraPortraitHint(): string {
     return '縦向きで撮影してください。';
   }
@@ -3429,6 +4121,310 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   get shortcutHanziLookup(): string {
     return '漢字検索';
+  }
+
+  phonicsCalendarPosterTitle(name: string): string {
+    return `${name}の学習記録`;
+  }
+
+  get phonicsCalendarMe(): string {
+    return '私';
+  }
+
+  get phonicsCalendarPosterMotto(): string {
+    return '毎日の積み重ねが\n成長につながります';
+  }
+
+  phonicsCalendarPosterRecordedAt(date: string): string {
+    return `記録日：${date}`;
+  }
+
+  get phonicsCalendarStudyStatistics(): string {
+    return '学習統計';
+  }
+
+  get phonicsCalendarConsecutiveStudy(): string {
+    return '連続学習';
+  }
+
+  get phonicsCalendarTotalStudyDays(): string {
+    return '累計学習日数';
+  }
+
+  get phonicsCalendarMasteredWords(): string {
+    return '習得単語';
+  }
+
+  get phonicsCalendarAppSlogan(): string {
+    return '読書をもっと簡単に、学びの歩みを見える形に。';
+  }
+
+  get phonicsCalendarScanToLearn(): string {
+    return 'QRコードを読み取って一緒に学びましょう';
+  }
+
+  get phonicsCalendarGeneratingImage(): string {
+    return '共有画像を作成中...';
+  }
+
+  get phonicsCalendarSharePhoto(): string {
+    return '写真共有';
+  }
+
+  get phonicsCalendarShareTitle(): string {
+    return '学習成果共有';
+  }
+
+  get phonicsCalendarShareSubtitle(): string {
+    return '学習成長記録';
+  }
+
+  get phonicsCalendarShareInstructions(): string {
+    return '共有先を選ぶか、画像を保存して共有してください。';
+  }
+
+  phonicsCalendarShareCopyText(product: string, link: string): string {
+    return `${product}の学習記録です。一緒に学び続けましょう！\n${link}`;
+  }
+
+  get phonicsCalendarWechatFriend(): string {
+    return 'WeChatの友だち';
+  }
+
+  get phonicsCalendarWechatMoments(): string {
+    return 'WeChatモーメンツ';
+  }
+
+  get phonicsCalendarOtherShare(): string {
+    return 'その他';
+  }
+
+  get phonicsCalendarLoginRequired(): string {
+    return '学習ポスターを共有するにはログインしてください';
+  }
+
+  get phonicsCalendarAccountChanged(): string {
+    return 'アカウントが切り替わりました。ポスターを再作成してください。';
+  }
+
+  get phonicsCalendarQrLoadFailed(): string {
+    return '共有用QRコードを読み込めませんでした。後でもう一度お試しください。';
+  }
+
+  get phonicsCalendarQrIncomplete(): string {
+    return '共有用QRコードの情報が不完全です';
+  }
+
+  get phonicsCalendarImageUnreadable(): string {
+    return '共有画像を読み込めませんでした';
+  }
+
+  get phonicsCalendarPosterNotReady(): string {
+    return '学習カレンダーの共有領域を準備中です';
+  }
+
+  get phonicsCalendarImageEncodeFailed(): string {
+    return '学習カレンダー画像をエンコードできませんでした';
+  }
+
+  get phonicsCalendarImageGenerateFailed(): string {
+    return '共有画像を作成できませんでした。後でもう一度お試しください。';
+  }
+
+  get phonicsCalendarInstallWechat(): string {
+    return '先にWeChatをインストールしてください';
+  }
+
+  get phonicsCalendarWechatStartFailed(): string {
+    return 'WeChat共有を開始できませんでした。後でもう一度お試しください。';
+  }
+
+  get phonicsCalendarWechatShareFailed(): string {
+    return 'WeChatで共有できませんでした。後でもう一度お試しください。';
+  }
+
+  get phonicsCalendarReminderTitle(): string {
+    return '今日の成長を記録';
+  }
+
+  phonicsCalendarReminderMessage(count: number): string {
+    return `今日は${count}語学習しました。学習カレンダーで記録を確認しましょう。`;
+  }
+
+  get phonicsCalendarReminderPoster(): string {
+    return '今日の学習カレンダーをポスターにして、頑張りを共有しましょう。';
+  }
+
+  get phonicsCalendarReminderShare(): string {
+    return 'ポスター共有';
+  }
+
+  get phonicsCalendarReminderView(): string {
+    return '学習暦を見る';
+  }
+
+  get phonicsCalendarReminderLater(): string {
+    return '後で';
+  }
+
+  get phonicsCalendarReminderClose(): string {
+    return '学習暦通知を閉じる';
+  }
+
+  get phonicsCalendarTitle(): string {
+    return '学習暦';
+  }
+
+  get phonicsCalendarOverview(): string {
+    return '学習概要';
+  }
+
+  get phonicsCalendarOverviewHint(): string {
+    return '単語を開くと学習として記録され、習得状況は別に集計されます。';
+  }
+
+  get phonicsCalendarStartRhythm(): string {
+    return '学習リズムを記録';
+  }
+
+  phonicsCalendarStreakCount(days: number): string {
+    return `${days}日連続で学習中`;
+  }
+
+  get phonicsCalendarTodayStudy(): string {
+    return '本日学習';
+  }
+
+  get phonicsCalendarStudyWords(): string {
+    return '学習単語';
+  }
+
+  get phonicsCalendarStudyDuration(): string {
+    return '学習時間';
+  }
+
+  get phonicsCalendarTotalData(): string {
+    return '累計';
+  }
+
+  get phonicsCalendarStudyDays(): string {
+    return '学習日数';
+  }
+
+  get phonicsCalendarStreakDays(): string {
+    return '連続日数';
+  }
+
+  get phonicsCalendarTotalStudyWords(): string {
+    return '累計学習単語';
+  }
+
+  get phonicsCalendarMastered(): string {
+    return '習得済';
+  }
+
+  get phonicsCalendarDurationZero(): string {
+    return '0分';
+  }
+
+  get phonicsCalendarDurationUnderMinute(): string {
+    return '1分未満';
+  }
+
+  phonicsCalendarDurationMinutes(minutes: number): string {
+    return `${minutes}分`;
+  }
+
+  phonicsCalendarDurationHours(hours: number): string {
+    return `${hours}時間`;
+  }
+
+  phonicsCalendarDurationHoursMinutes(hours: number, minutes: number): string {
+    return `${hours}時間${minutes}分`;
+  }
+
+  phonicsCalendarSelectedDayTitle(date: string): string {
+    return `${date}の学習詳細`;
+  }
+
+  phonicsCalendarDayActivitySummary(count: number, libraries: number): string {
+    return `${count}件の学習アクティビティ、${libraries}冊の単語帳を記録しました。`;
+  }
+
+  get phonicsCalendarNoDayActivity(): string {
+    return 'この日の学習記録はまだありません。';
+  }
+
+  get phonicsCalendarNewlyMastered(): string {
+    return '新規習得';
+  }
+
+  get phonicsCalendarNewReview(): string {
+    return '復習対象';
+  }
+
+  get phonicsCalendarLessonsAdvanced(): string {
+    return '進行単元';
+  }
+
+  phonicsCalendarEventCount(count: unknown): string {
+    return `${String(count)}回`;
+  }
+
+  get phonicsCalendarPeriodSummary(): string {
+    return '時間帯別統計';
+  }
+
+  get phonicsCalendarPeriodEarlyMorning(): string {
+    return '早朝';
+  }
+
+  get phonicsCalendarPeriodMorning(): string {
+    return '午前';
+  }
+
+  get phonicsCalendarPeriodAfternoon(): string {
+    return '午後';
+  }
+
+  get phonicsCalendarPeriodEvening(): string {
+    return '夜';
+  }
+
+  get phonicsCalendarPeriodLateNight(): string {
+    return '深夜';
+  }
+
+  get phonicsCalendarTimeline(): string {
+    return '当日の時系列';
+  }
+
+  get phonicsCalendarTimelineEmpty(): string {
+    return 'この日の学習詳細はありません。単語を学習するとここに記録されます。';
+  }
+
+  phonicsCalendarAdvancedLessons(count: number): string {
+    return `${count}レッスン進みました`;
+  }
+
+  phonicsCalendarTouchedWords(count: number): string {
+    return `${count}語に取り組みました`;
+  }
+
+  phonicsCalendarMasteredCount(count: number): string {
+    return `${count}語を習得`;
+  }
+
+  phonicsCalendarReviewCount(count: number): string {
+    return `${count}語を復習`;
+  }
+
+  get phonicsCalendarContinueLibrary(): string {
+    return 'この単語帳を続ける';
+  }
+
+  get phonicsCalendarContinueProgress(): string {
+    return '学習を続けました';
   }
 
   get readingAloud(): string {

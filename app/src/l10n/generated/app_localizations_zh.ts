@@ -347,6 +347,698 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '还原图片大小与位置，保留选区';
   }
 
+  get phonicsAssignmentDetailTitle(): string {
+    return '作業詳情';
+  }
+
+  get phonicsAssignmentEditAction(): string {
+    return '編輯';
+  }
+
+  get phonicsAssignmentDeleteAction(): string {
+    return '刪除';
+  }
+
+  get phonicsAssignmentAssignedTime(): string {
+    return '指派時間';
+  }
+
+  get phonicsAssignmentDueTime(): string {
+    return '截止時間';
+  }
+
+  phonicsAssignmentTargetWordCount(count: number): string {
+    return `共 ${count} 個`;
+  }
+
+  get phonicsAssignmentMasterAllWords(): string {
+    return '掌握所有目標單字即可完成本作業。';
+  }
+
+  phonicsAssignmentTargetReadingCount(count: number): string {
+    return `共 ${count} 項`;
+  }
+
+  get phonicsAssignmentReadingInstruction(): string {
+    return '點擊整筆記錄可直接進入閱讀詳情；點擊下方開始作業時，預設從第一筆未完成資料開始。';
+  }
+
+  get phonicsAssignmentPictureReading(): string {
+    return '圖文閱讀';
+  }
+
+  get phonicsAssignmentTextReading(): string {
+    return '文字閱讀';
+  }
+
+  get phonicsAssignmentReadingCompleted(): string {
+    return '已完成';
+  }
+
+  phonicsAssignmentReadingRequirement(label: string, percent: number): string {
+    return `${label} · 英文点读达到 ${percent}% 即完成`;
+  }
+
+  phonicsAssignmentReadingNoEnglish(label: string): string {
+    return `${label} · 未识别到英文，请订正或更换资料`;
+  }
+
+  phonicsAssignmentReadingProgressWords(label: string, read: number, total: number): string {
+    return `${label} · 英文已读 ${read}/${total} 词`;
+  }
+
+  phonicsAssignmentReadingProgressPages(label: string, read: number, parsedPages: number, totalPages: number): string {
+    return `${label} · 英文已读 ${read} 词 · 已解析 ${parsedPages}/${totalPages} 页`;
+  }
+
+  get phonicsAssignmentNextReadingHint(): string {
+    return '点击开始作业会默认进入';
+  }
+
+  get phonicsAssignmentStatusInProgress(): string {
+    return '进行中';
+  }
+
+  get phonicsAssignmentDefaultReading(): string {
+    return '默认开始';
+  }
+
+  get phonicsAssignmentNotStarted(): string {
+    return '未开始';
+  }
+
+  get phonicsAssignmentStartAction(): string {
+    return '開始作業';
+  }
+
+  get phonicsAssignmentReviewAction(): string {
+    return '複習作業';
+  }
+
+  get phonicsAssignmentBack(): string {
+    return '返回';
+  }
+
+  get phonicsAssignmentCompleteAction(): string {
+    return '完成作業';
+  }
+
+  get phonicsAssignmentSubmitProgress(): string {
+    return '提交中…';
+  }
+
+  get phonicsAssignmentClosed(): string {
+    return '作業已關閉';
+  }
+
+  get phonicsAssignmentFinishReadingFirst(): string {
+    return '请先完成阅读后再提交作业';
+  }
+
+  get phonicsAssignmentNoReadingToSubmit(): string {
+    return '目前閱讀作業沒有可提交的資料';
+  }
+
+  phonicsAssignmentReadingNotStarted(material: string): string {
+    return `${material} 还未开始阅读，请先完成后再提交作业`;
+  }
+
+  phonicsAssignmentReadingPagesIncomplete(material: string): string {
+    return `${material} 还未完成全部页面阅读，请继续学习后再提交作业`;
+  }
+
+  phonicsAssignmentReadingPercentIncomplete(material: string, percent: number, required: number): string {
+    return `${material} 阅读进度 ${percent}%，未达到 ${required}% 的完成要求`;
+  }
+
+  get phonicsAssignmentCurrentMaterial(): string {
+    return '当前资料';
+  }
+
+  get phonicsAssignmentCompletedToast(): string {
+    return '作業已完成';
+  }
+
+  get phonicsAssignmentSubmitFailed(): string {
+    return '提交未成功，學習進度已保留，請重試';
+  }
+
+  get phonicsAssignmentSyncingWordbook(): string {
+    return '正在同步词库...';
+  }
+
+  get phonicsAssignmentWordbookUnavailable(): string {
+    return '作业词库已失效，请删除该作业后重新创建';
+  }
+
+  get phonicsAssignmentDeleteTitle(): string {
+    return '删除作业';
+  }
+
+  get phonicsAssignmentDeleteContent(): string {
+    return '删除后该作业将从作业列表中移除，且不可恢复。确定删除吗？';
+  }
+
+  get phonicsDialogCancel(): string {
+    return '取消';
+  }
+
+  get phonicsAssignmentDeleting(): string {
+    return '正在删除...';
+  }
+
+  get phonicsAssignmentDeleted(): string {
+    return '作业已删除';
+  }
+
+  get phonicsAssignmentDeleteFailed(): string {
+    return '作业删除失败，请稍后重试';
+  }
+
+  get phonicsAssignmentCreateTitle(): string {
+    return '建立作業';
+  }
+
+  get phonicsAssignmentEditTitle(): string {
+    return '編輯作業';
+  }
+
+  get phonicsAssignmentCreateAction(): string {
+    return '建立';
+  }
+
+  get phonicsAssignmentSaveAction(): string {
+    return '儲存';
+  }
+
+  get phonicsAssignmentCreateNotice(): string {
+    return '建立後可在「作業」頁查看進度，也可以隨時返回取消本次設定。';
+  }
+
+  get phonicsAssignmentEditNotice(): string {
+    return '儲存後的修改會同步至作業清單與詳情頁。';
+  }
+
+  get phonicsAssignmentBasicInfo(): string {
+    return '基本資訊';
+  }
+
+  get phonicsAssignmentTitleLabel(): string {
+    return '作業標題';
+  }
+
+  get phonicsAssignmentTitleHint(): string {
+    return '請輸入作業標題，4~20 個中文字';
+  }
+
+  get phonicsAssignmentDescriptionLabel(): string {
+    return '作業說明';
+  }
+
+  get phonicsAssignmentDescriptionHint(): string {
+    return '請輸入作業說明（選填）';
+  }
+
+  get phonicsAssignmentMoreDescription(): string {
+    return '更多說明';
+  }
+
+  get phonicsAssignmentDeadlineSection(): string {
+    return '截止時間';
+  }
+
+  get phonicsAssignmentTypeSection(): string {
+    return '作業類型';
+  }
+
+  get phonicsAssignmentWordType(): string {
+    return '單字作業';
+  }
+
+  get phonicsAssignmentReadingType(): string {
+    return '閱讀作業';
+  }
+
+  get phonicsAssignmentTargetWords(): string {
+    return '目標單字';
+  }
+
+  get phonicsAssignmentWordsHelp(): string {
+    return '手動輸入作業要掌握的單字，每行一個，儲存時自動補齊發音與音節。';
+  }
+
+  get phonicsAssignmentWordsInputHint(): string {
+    return '每行輸入一個單字\n例如：\napple\nbanana\ncat';
+  }
+
+  get phonicsAssignmentEnterWords(): string {
+    return '請至少輸入一個英文單字';
+  }
+
+  phonicsAssignmentRecognizedWords(count: number): string {
+    return `已辨識 ${count} 個單字`;
+  }
+
+  get phonicsAssignmentPickFromLibrary(): string {
+    return '前往詞庫勾選';
+  }
+
+  get phonicsAssignmentInternalLibraryCreateHint(): string {
+    return '目標詞庫將於儲存時自動建立，僅供本次作業使用。';
+  }
+
+  get phonicsAssignmentInternalLibraryEditHint(): string {
+    return '目前作業使用內部詞庫，儲存時會依照下方單字自動更新詞庫。';
+  }
+
+  get phonicsAssignmentTargetReadings(): string {
+    return '目標資料';
+  }
+
+  get phonicsAssignmentReadingHelp(): string {
+    return '可從首頁「我的資料」中混合勾選圖片點讀和文字閱讀。';
+  }
+
+  phonicsAssignmentChooseReadings(_limit: number): string {
+    return `從「我的資料」選擇（最多 10 個）`;
+  }
+
+  phonicsAssignmentReadingsSelected(count: number, _limit: number): string {
+    return `已選 ${count}/10 項，點擊調整`;
+  }
+
+  get phonicsAssignmentPictureReadingAdded(): string {
+    return '圖文閱讀 · 已加入本次作業';
+  }
+
+  get phonicsAssignmentTextReadingAdded(): string {
+    return '文字閱讀 · 已加入本次作業';
+  }
+
+  get phonicsAssignmentRemoveReading(): string {
+    return '移除';
+  }
+
+  get phonicsAssignmentUnnamedReading(): string {
+    return '未命名資料';
+  }
+
+  phonicsAssignmentLearningReminder(dueAt: string, mastered: number, total: number, remaining: number): string {
+    return `截止 ${dueAt} · 掌握 ${mastered}/${total} · 剩余 ${remaining}`;
+  }
+
+  get phonicsAssignmentLearningStageLearn(): string {
+    return '学';
+  }
+
+  get phonicsAssignmentLearningStageListen(): string {
+    return '听';
+  }
+
+  get phonicsAssignmentLearningStageSpell(): string {
+    return '拼';
+  }
+
+  get phonicsAssignmentLearningStageSpeak(): string {
+    return '说';
+  }
+
+  get phonicsAssignmentLearningStageWrite(): string {
+    return '写';
+  }
+
+  phonicsAssignmentLearningStepsProgress(count: number): string {
+    return `完成 ${count}/5 步`;
+  }
+
+  get phonicsAssignmentLearningAllStepsDone(): string {
+    return '五步已完成';
+  }
+
+  get phonicsAssignmentLearningCompleteStepsHint(): string {
+    return '请完成“学、听、拼、说、写”五个步骤';
+  }
+
+  get phonicsAssignmentLearningMasteredToast(): string {
+    return '五个步骤已完成，已自动标记掌握';
+  }
+
+  get phonicsAssignmentLearningPrevious(): string {
+    return '上一个';
+  }
+
+  get phonicsAssignmentLearningNext(): string {
+    return '下一个';
+  }
+
+  get phonicsAssignmentLearningFirstWord(): string {
+    return '已经是第一个单词了';
+  }
+
+  get phonicsAssignmentLearningLastWord(): string {
+    return '已经是最后一个单词了';
+  }
+
+  get phonicsAssignmentLearningEmpty(): string {
+    return '当前作业没有可学习的单词';
+  }
+
+  get phonicsAssignmentLearningSettings(): string {
+    return '设置';
+  }
+
+  get phonicsAssignmentLearningSettingsNote(): string {
+    return '作业学习设置独立保存，不影响词库学习。';
+  }
+
+  get phonicsAssignmentLearningAutoPlay(): string {
+    return '自动播放发音';
+  }
+
+  get phonicsAssignmentLearningEnabled(): string {
+    return '开启';
+  }
+
+  get phonicsAssignmentLearningDisabled(): string {
+    return '关闭';
+  }
+
+  get phonicsAssignmentLearningPhonemeUnavailable(): string {
+    return '暂无该音素的发音资源';
+  }
+
+  get phonicsAssignmentLearningSyllableFailed(): string {
+    return '该音节播放失败，可手动点击重试';
+  }
+
+  get phonicsAssignmentLearningNoExamples(): string {
+    return '当前单词暂无可练习例句';
+  }
+
+  get phonicsAssignmentLearningSpellingCorrect(): string {
+    return '拼写正确！';
+  }
+
+  get phonicsClassroomLoading(): string {
+    return '正在加载课堂内容...';
+  }
+
+  get phonicsClassroomLoadingHint(): string {
+    return '首次进入会同步词库与学习记录';
+  }
+
+  get phonicsAssignmentsDescription(): string {
+    return '按分类查看作业，逾期会重点提醒。';
+  }
+
+  get phonicsAssignmentLoading(): string {
+    return '正在加载作业...';
+  }
+
+  get phonicsAssignmentsReload(): string {
+    return '重新加载';
+  }
+
+  get phonicsAssignmentsRefreshFailed(): string {
+    return '作业刷新失败，请稍后重试';
+  }
+
+  get phonicsAssignmentWords(): string {
+    return '掌握词';
+  }
+
+  get phonicsAssignmentSentences(): string {
+    return '跟读句子';
+  }
+
+  get phonicsAssignmentReading(): string {
+    return '读美文';
+  }
+
+  get phonicsAssignmentWriting(): string {
+    return '写作业';
+  }
+
+  get phonicsAssignmentsWaiting(): string {
+    return '待完成';
+  }
+
+  get phonicsAssignmentsCompleted(): string {
+    return '已完成';
+  }
+
+  get phonicsAssignmentsOverdue(): string {
+    return '逾期作业';
+  }
+
+  get phonicsAssignmentTaskProgress(): string {
+    return '任务进度';
+  }
+
+  get phonicsAssignmentStartTime(): string {
+    return '开始';
+  }
+
+  get phonicsAssignmentDeadline(): string {
+    return '截止';
+  }
+
+  get phonicsAssignmentDeadlineUnset(): string {
+    return '截止时间未设置';
+  }
+
+  get phonicsAssignmentStart(): string {
+    return '开始作业';
+  }
+
+  get phonicsAssignmentReview(): string {
+    return '复习作业';
+  }
+
+  get phonicsAssignmentCompletedTip(): string {
+    return '已完成当前作业目标';
+  }
+
+  get phonicsAssignmentOverdueTip(): string {
+    return '已超期，建议优先完成';
+  }
+
+  get phonicsAssignmentStatusCompleted(): string {
+    return '已完成';
+  }
+
+  get phonicsAssignmentStatusClosed(): string {
+    return '已关闭';
+  }
+
+  get phonicsAssignmentStatusOverdue(): string {
+    return '已逾期';
+  }
+
+  get phonicsAssignmentSyncLoginRequired(): string {
+    return '登录后才能同步作业进度';
+  }
+
+  get phonicsAssignmentProgressSynced(): string {
+    return '作业进度已同步';
+  }
+
+  get phonicsAssignmentProgressSyncFailed(): string {
+    return '作业进度同步失败，请稍后重试';
+  }
+
+  get phonicsAssignmentHistoryTitle(): string {
+    return '全部作业';
+  }
+
+  get phonicsAssignmentHistoryFilterHeading(): string {
+    return '分类筛选作业';
+  }
+
+  get phonicsAssignmentHistoryAll(): string {
+    return '全部';
+  }
+
+  get phonicsAssignmentHistoryWaiting(): string {
+    return '等待完成';
+  }
+
+  get phonicsAssignmentHistoryCompleted(): string {
+    return '已经完成';
+  }
+
+  get phonicsAssignmentHistoryOverdue(): string {
+    return '逾期作业';
+  }
+
+  get phonicsAssignmentHistoryChooseDate(): string {
+    return '选择日期';
+  }
+
+  get phonicsAssignmentHistoryClearFilters(): string {
+    return '清除筛选';
+  }
+
+  phonicsAssignmentHistoryDueDate(date: string): string {
+    return `${date}截止`;
+  }
+
+  phonicsAssignmentHistoryCount(label: string, count: number): string {
+    return `${label} · 共 ${count} 个`;
+  }
+
+  get phonicsAssignmentHistoryEmptyAll(): string {
+    return '还没有作业，可从作业页创建一个。';
+  }
+
+  get phonicsAssignmentHistoryEmptyWaiting(): string {
+    return '当前没有等待完成的作业';
+  }
+
+  get phonicsAssignmentHistoryEmptyCompleted(): string {
+    return '还没有完成的作业';
+  }
+
+  get phonicsAssignmentHistoryEmptyOverdue(): string {
+    return '当前没有逾期的作业';
+  }
+
+  phonicsAssignmentHistoryEmptyDate(date: string): string {
+    return `${date}没有截止的作业`;
+  }
+
+  get phonicsAssignmentHistoryLoadedAll(): string {
+    return '已展示全部作业';
+  }
+
+  get phonicsAssignmentsListLoadFailed(): string {
+    return '作业列表載入失敗，請稍後重試';
+  }
+
+  get phonicsAssignmentReloadAction(): string {
+    return '重新加载';
+  }
+
+  get phonicsAssignmentTitleRequired(): string {
+    return '作業標題不能為空';
+  }
+
+  get phonicsAssignmentTitleTooShort(): string {
+    return '作業標題至少需要 4 個中文字';
+  }
+
+  get phonicsAssignmentEnterTargetWords(): string {
+    return '請先輸入要指派的單字';
+  }
+
+  get phonicsAssignmentChooseReadingFirst(): string {
+    return '請先選擇要指派的閱讀資料';
+  }
+
+  phonicsAssignmentTooManyReadings(_limit: number): string {
+    return `每份閱讀作業最多選擇 10 個資料，請移除多餘資料`;
+  }
+
+  get phonicsAssignmentCreatingLibrary(): string {
+    return '正在建立自訂詞庫...';
+  }
+
+  get phonicsAssignmentSavingLibrary(): string {
+    return '正在儲存自訂詞庫...';
+  }
+
+  get phonicsAssignmentCreatingReading(): string {
+    return '正在建立閱讀作業...';
+  }
+
+  get phonicsAssignmentSavingReading(): string {
+    return '正在儲存閱讀作業...';
+  }
+
+  get phonicsAssignmentCreated(): string {
+    return '作業建立成功';
+  }
+
+  get phonicsAssignmentSaved(): string {
+    return '儲存成功';
+  }
+
+  get phonicsAssignmentCreateFailed(): string {
+    return '作业创建失败，请稍后重试';
+  }
+
+  get phonicsAssignmentSaveFailed(): string {
+    return '作业保存失败，请稍后重试';
+  }
+
+  get phonicsAssignmentReadingCreateFailed(): string {
+    return '閱讀作業建立失敗';
+  }
+
+  get phonicsAssignmentReadingSaveFailed(): string {
+    return '閱讀作業儲存失敗';
+  }
+
+  get phonicsAssignmentChooseWordbookTitle(): string {
+    return '选择我的词库';
+  }
+
+  phonicsAssignmentWordbookCount(count: number): string {
+    return `共 ${count} 个`;
+  }
+
+  get phonicsAssignmentWordbookSearch(): string {
+    return '搜索词库名称';
+  }
+
+  phonicsAssignmentWordbookSummary(words: number, units: number): string {
+    return `${words} 个单词 · ${units} 个单元`;
+  }
+
+  get phonicsAssignmentNoWordbooksTitle(): string {
+    return '还没有自己创建的词库';
+  }
+
+  get phonicsAssignmentNoWordbooksDescription(): string {
+    return '可先在“我的词库”中创建，或返回选择“手动输入单词”。';
+  }
+
+  get phonicsAssignmentNoWordbookMatchesTitle(): string {
+    return '没有找到相关词库';
+  }
+
+  get phonicsAssignmentNoWordbookMatchesDescription(): string {
+    return '换个关键字试试，或返回重新选择。';
+  }
+
+  get phonicsAssignmentSelectWordsTitle(): string {
+    return '勾选目标单词';
+  }
+
+  get phonicsAssignmentSelectAll(): string {
+    return '全选';
+  }
+
+  get phonicsAssignmentClearSelection(): string {
+    return '清空';
+  }
+
+  phonicsAssignmentConfirmSelection(count: number): string {
+    return `确定（已选 ${count} 词）`;
+  }
+
+  phonicsAssignmentSelectedWordbookCount(count: number): string {
+    return `${count} 词`;
+  }
+
+  get phonicsAssignmentNoSelectableWords(): string {
+    return '这个词库里暂时没有可布置的单词。';
+  }
+
+  phonicsAssignmentPickedWords(count: number): string {
+    return `已在游標處新增 ${count} 個單字`;
+  }
+
   get cameraPortraitHint(): string {
     return '请使用竖屏拍照';
   }
@@ -3431,6 +4123,310 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '生字查询';
   }
 
+  phonicsCalendarPosterTitle(name: string): string {
+    return `${name}，学习成长记录`;
+  }
+
+  get phonicsCalendarMe(): string {
+    return '我';
+  }
+
+  get phonicsCalendarPosterMotto(): string {
+    return '每一天的坚持，\n都在让成长发生';
+  }
+
+  phonicsCalendarPosterRecordedAt(date: string): string {
+    return `记录于 ${date}`;
+  }
+
+  get phonicsCalendarStudyStatistics(): string {
+    return '学习统计';
+  }
+
+  get phonicsCalendarConsecutiveStudy(): string {
+    return '连续学习';
+  }
+
+  get phonicsCalendarTotalStudyDays(): string {
+    return '累计学习天数';
+  }
+
+  get phonicsCalendarMasteredWords(): string {
+    return '掌握单词';
+  }
+
+  get phonicsCalendarAppSlogan(): string {
+    return '让阅读更简单，让学习更有迹可循。';
+  }
+
+  get phonicsCalendarScanToLearn(): string {
+    return '长按识别二维码 · 和我一起学习';
+  }
+
+  get phonicsCalendarGeneratingImage(): string {
+    return '正在生成分享图片...';
+  }
+
+  get phonicsCalendarSharePhoto(): string {
+    return '分享照片';
+  }
+
+  get phonicsCalendarShareTitle(): string {
+    return '分享学习成果';
+  }
+
+  get phonicsCalendarShareSubtitle(): string {
+    return '学习成长统计';
+  }
+
+  get phonicsCalendarShareInstructions(): string {
+    return '选择分享渠道，或保存图片后自行发布。';
+  }
+
+  phonicsCalendarShareCopyText(product: string, link: string): string {
+    return `这是我的${product}学习记录，一起坚持学习吧！\n${link}`;
+  }
+
+  get phonicsCalendarWechatFriend(): string {
+    return '微信好友';
+  }
+
+  get phonicsCalendarWechatMoments(): string {
+    return '朋友圈';
+  }
+
+  get phonicsCalendarOtherShare(): string {
+    return '其他分享';
+  }
+
+  get phonicsCalendarLoginRequired(): string {
+    return '请先登录后再分享学习海报';
+  }
+
+  get phonicsCalendarAccountChanged(): string {
+    return '账号已切换，请重新生成海报';
+  }
+
+  get phonicsCalendarQrLoadFailed(): string {
+    return '分享二维码加载失败，请稍后重试';
+  }
+
+  get phonicsCalendarQrIncomplete(): string {
+    return '分享二维码信息不完整';
+  }
+
+  get phonicsCalendarImageUnreadable(): string {
+    return '分享图片资源无法读取';
+  }
+
+  get phonicsCalendarPosterNotReady(): string {
+    return '学习日历分享区域尚未准备完成';
+  }
+
+  get phonicsCalendarImageEncodeFailed(): string {
+    return '学习日历图片编码失败';
+  }
+
+  get phonicsCalendarImageGenerateFailed(): string {
+    return '分享图片生成失败，请稍后重试';
+  }
+
+  get phonicsCalendarInstallWechat(): string {
+    return '请先安装微信';
+  }
+
+  get phonicsCalendarWechatStartFailed(): string {
+    return '微信分享启动失败，请稍后重试';
+  }
+
+  get phonicsCalendarWechatShareFailed(): string {
+    return '微信分享失败，请稍后重试';
+  }
+
+  get phonicsCalendarReminderTitle(): string {
+    return '今天的进步值得记录';
+  }
+
+  phonicsCalendarReminderMessage(count: number): string {
+    return `今天已经学习 ${count} 个单词，打开学习日历看看自己的足迹吧。`;
+  }
+
+  get phonicsCalendarReminderPoster(): string {
+    return '把今天的学习日历做成海报，分享这份坚持。';
+  }
+
+  get phonicsCalendarReminderShare(): string {
+    return '生成海报分享';
+  }
+
+  get phonicsCalendarReminderView(): string {
+    return '查看学习日历';
+  }
+
+  get phonicsCalendarReminderLater(): string {
+    return '稍后再说';
+  }
+
+  get phonicsCalendarReminderClose(): string {
+    return '关闭学习日历提醒';
+  }
+
+  get phonicsCalendarTitle(): string {
+    return '学习日历';
+  }
+
+  get phonicsCalendarOverview(): string {
+    return '学习概览';
+  }
+
+  get phonicsCalendarOverviewHint(): string {
+    return '打开单词即可计入学习，掌握情况单独统计。';
+  }
+
+  get phonicsCalendarStartRhythm(): string {
+    return '开始记录你的学习节奏';
+  }
+
+  phonicsCalendarStreakCount(days: number): string {
+    return `已经连续学习 ${days} 天`;
+  }
+
+  get phonicsCalendarTodayStudy(): string {
+    return '今日学习';
+  }
+
+  get phonicsCalendarStudyWords(): string {
+    return '学习单词';
+  }
+
+  get phonicsCalendarStudyDuration(): string {
+    return '学习时长';
+  }
+
+  get phonicsCalendarTotalData(): string {
+    return '累计数据';
+  }
+
+  get phonicsCalendarStudyDays(): string {
+    return '学习天数';
+  }
+
+  get phonicsCalendarStreakDays(): string {
+    return '连续天数';
+  }
+
+  get phonicsCalendarTotalStudyWords(): string {
+    return '累计学习单词';
+  }
+
+  get phonicsCalendarMastered(): string {
+    return '已掌握';
+  }
+
+  get phonicsCalendarDurationZero(): string {
+    return '0分钟';
+  }
+
+  get phonicsCalendarDurationUnderMinute(): string {
+    return '不足1分钟';
+  }
+
+  phonicsCalendarDurationMinutes(minutes: number): string {
+    return `${minutes}分钟`;
+  }
+
+  phonicsCalendarDurationHours(hours: number): string {
+    return `${hours}小时`;
+  }
+
+  phonicsCalendarDurationHoursMinutes(hours: number, minutes: number): string {
+    return `${hours}小时${minutes}分钟`;
+  }
+
+  phonicsCalendarSelectedDayTitle(date: string): string {
+    return `${date} 学习详情`;
+  }
+
+  phonicsCalendarDayActivitySummary(count: number, libraries: number): string {
+    return `当天共记录 ${count} 次学习行为，涉及 ${libraries} 个词库。`;
+  }
+
+  get phonicsCalendarNoDayActivity(): string {
+    return '这一天暂时还没有记录到学习行为。';
+  }
+
+  get phonicsCalendarNewlyMastered(): string {
+    return '新增掌握';
+  }
+
+  get phonicsCalendarNewReview(): string {
+    return '新增待加强';
+  }
+
+  get phonicsCalendarLessonsAdvanced(): string {
+    return '推进单元';
+  }
+
+  phonicsCalendarEventCount(count: unknown): string {
+    return `${String(count)}次`;
+  }
+
+  get phonicsCalendarPeriodSummary(): string {
+    return '按时间段统计';
+  }
+
+  get phonicsCalendarPeriodEarlyMorning(): string {
+    return '清晨';
+  }
+
+  get phonicsCalendarPeriodMorning(): string {
+    return '上午';
+  }
+
+  get phonicsCalendarPeriodAfternoon(): string {
+    return '下午';
+  }
+
+  get phonicsCalendarPeriodEvening(): string {
+    return '晚上';
+  }
+
+  get phonicsCalendarPeriodLateNight(): string {
+    return '深夜';
+  }
+
+  get phonicsCalendarTimeline(): string {
+    return '当天时间轴';
+  }
+
+  get phonicsCalendarTimelineEmpty(): string {
+    return '这一天还没有学习明细，去学几个单词后这里就会记录下来。';
+  }
+
+  phonicsCalendarAdvancedLessons(count: number): string {
+    return `推进 ${count} 个单元`;
+  }
+
+  phonicsCalendarTouchedWords(count: number): string {
+    return `接触 ${count} 个单词`;
+  }
+
+  phonicsCalendarMasteredCount(count: number): string {
+    return `掌握 ${count} 个`;
+  }
+
+  phonicsCalendarReviewCount(count: number): string {
+    return `待加强 ${count} 个`;
+  }
+
+  get phonicsCalendarContinueLibrary(): string {
+    return '继续学习当前词库';
+  }
+
+  get phonicsCalendarContinueProgress(): string {
+    return '继续推进学习进度';
+  }
+
   get readingAloud(): string {
     return '朗读';
   }
@@ -4022,6 +5018,262 @@ export class AppLocalizationsZh implements AppLocalizations {
 
 /** Chinese as written in mainland China (zh-CN). */
 export class AppLocalizationsZhCn extends AppLocalizationsZh {
+  override get phonicsAssignmentDetailTitle(): string {
+    return '作业详情';
+  }
+
+  override get phonicsAssignmentEditAction(): string {
+    return '编辑';
+  }
+
+  override get phonicsAssignmentDeleteAction(): string {
+    return '删除';
+  }
+
+  override get phonicsAssignmentAssignedTime(): string {
+    return '布置时间';
+  }
+
+  override get phonicsAssignmentDueTime(): string {
+    return '截止时间';
+  }
+
+  override phonicsAssignmentTargetWordCount(count: number): string {
+    return `共 ${count} 个`;
+  }
+
+  override get phonicsAssignmentMasterAllWords(): string {
+    return '掌握全部目标单词即完成本作业。';
+  }
+
+  override phonicsAssignmentTargetReadingCount(count: number): string {
+    return `共 ${count} 项`;
+  }
+
+  override get phonicsAssignmentReadingInstruction(): string {
+    return '点击整条记录可直接进入阅读详情；点击下方开始作业时，会默认从首个未完成资料进入。';
+  }
+
+  override get phonicsAssignmentPictureReading(): string {
+    return '图文阅读';
+  }
+
+  override get phonicsAssignmentTextReading(): string {
+    return '文字阅读';
+  }
+
+  override get phonicsAssignmentStartAction(): string {
+    return '开始作业';
+  }
+
+  override get phonicsAssignmentReviewAction(): string {
+    return '复习作业';
+  }
+
+  override get phonicsAssignmentCompleteAction(): string {
+    return '完成作业';
+  }
+
+  override get phonicsAssignmentClosed(): string {
+    return '作业已关闭';
+  }
+
+  override get phonicsAssignmentNoReadingToSubmit(): string {
+    return '当前阅读作业没有可提交的资料';
+  }
+
+  override get phonicsAssignmentCompletedToast(): string {
+    return '作业已完成';
+  }
+
+  override get phonicsAssignmentSubmitFailed(): string {
+    return '提交未成功，学习进度已保留，请重试';
+  }
+
+  override get phonicsAssignmentCreateTitle(): string {
+    return '创建作业';
+  }
+
+  override get phonicsAssignmentEditTitle(): string {
+    return '编辑作业';
+  }
+
+  override get phonicsAssignmentCreateAction(): string {
+    return '创建';
+  }
+
+  override get phonicsAssignmentSaveAction(): string {
+    return '保存';
+  }
+
+  override get phonicsAssignmentCreateNotice(): string {
+    return '创建后可在“作业”页查看进度，也可以随时返回取消本次配置。';
+  }
+
+  override get phonicsAssignmentEditNotice(): string {
+    return '保存后修改会同步到作业列表与详情页。';
+  }
+
+  override get phonicsAssignmentBasicInfo(): string {
+    return '基础信息';
+  }
+
+  override get phonicsAssignmentTitleLabel(): string {
+    return '作业标题';
+  }
+
+  override get phonicsAssignmentTitleHint(): string {
+    return '请输入作业标题，4~20 个汉字';
+  }
+
+  override get phonicsAssignmentDescriptionLabel(): string {
+    return '作业说明';
+  }
+
+  override get phonicsAssignmentDescriptionHint(): string {
+    return '请输入作业说明（可选）';
+  }
+
+  override get phonicsAssignmentMoreDescription(): string {
+    return '更多说明';
+  }
+
+  override get phonicsAssignmentDeadlineSection(): string {
+    return '截止时间';
+  }
+
+  override get phonicsAssignmentTypeSection(): string {
+    return '作业类型';
+  }
+
+  override get phonicsAssignmentWordType(): string {
+    return '单词作业';
+  }
+
+  override get phonicsAssignmentReadingType(): string {
+    return '阅读作业';
+  }
+
+  override get phonicsAssignmentTargetWords(): string {
+    return '目标单词';
+  }
+
+  override get phonicsAssignmentWordsHelp(): string {
+    return '手动输入作业要掌握的单词，每行一个，保存时自动补齐读音与音节。';
+  }
+
+  override get phonicsAssignmentWordsInputHint(): string {
+    return '每行输入一个单词\n例如：\napple\nbanana\ncat';
+  }
+
+  override get phonicsAssignmentEnterWords(): string {
+    return '请输入至少一个英文单词';
+  }
+
+  override phonicsAssignmentRecognizedWords(count: number): string {
+    return `已识别 ${count} 个单词`;
+  }
+
+  override get phonicsAssignmentPickFromLibrary(): string {
+    return '去词库勾选';
+  }
+
+  override get phonicsAssignmentInternalLibraryCreateHint(): string {
+    return '目标词库将在保存时自动生成，仅用于本次作业内部。';
+  }
+
+  override get phonicsAssignmentInternalLibraryEditHint(): string {
+    return '当前作业使用内部词库，保存时会按下方单词自动更新该词库。';
+  }
+
+  override get phonicsAssignmentTargetReadings(): string {
+    return '目标资料';
+  }
+
+  override get phonicsAssignmentReadingHelp(): string {
+    return '可从首页“我的资料”中混合勾选图片点读和文本阅读。';
+  }
+
+  override phonicsAssignmentChooseReadings(_limit: number): string {
+    return `从“我的资料”选择（最多 10 个）`;
+  }
+
+  override phonicsAssignmentReadingsSelected(count: number, _limit: number): string {
+    return `已选 ${count}/10 项，点击调整`;
+  }
+
+  override get phonicsAssignmentPictureReadingAdded(): string {
+    return '图文阅读 · 已加入本次作业';
+  }
+
+  override get phonicsAssignmentTextReadingAdded(): string {
+    return '文字阅读 · 已加入本次作业';
+  }
+
+  override get phonicsAssignmentUnnamedReading(): string {
+    return '未命名资料';
+  }
+
+  override get phonicsAssignmentsListLoadFailed(): string {
+    return '作业列表加载失败，请稍后重试';
+  }
+
+  override get phonicsAssignmentTitleRequired(): string {
+    return '作业标题不能为空';
+  }
+
+  override get phonicsAssignmentTitleTooShort(): string {
+    return '作业标题至少需要 4 个汉字';
+  }
+
+  override get phonicsAssignmentEnterTargetWords(): string {
+    return '请先输入要布置的单词';
+  }
+
+  override get phonicsAssignmentChooseReadingFirst(): string {
+    return '请先选择要布置的阅读资料';
+  }
+
+  override phonicsAssignmentTooManyReadings(_limit: number): string {
+    return `每份阅读作业最多选择 10 个资料，请移除多余资料`;
+  }
+
+  override get phonicsAssignmentCreatingLibrary(): string {
+    return '正在创建自定义词库...';
+  }
+
+  override get phonicsAssignmentSavingLibrary(): string {
+    return '正在保存自定义词库...';
+  }
+
+  override get phonicsAssignmentCreatingReading(): string {
+    return '正在创建阅读作业...';
+  }
+
+  override get phonicsAssignmentSavingReading(): string {
+    return '正在保存阅读作业...';
+  }
+
+  override get phonicsAssignmentCreated(): string {
+    return '作业创建成功';
+  }
+
+  override get phonicsAssignmentSaved(): string {
+    return '保存成功';
+  }
+
+  override get phonicsAssignmentReadingCreateFailed(): string {
+    return '阅读作业创建失败';
+  }
+
+  override get phonicsAssignmentReadingSaveFailed(): string {
+    return '阅读作业保存失败';
+  }
+
+  override phonicsAssignmentPickedWords(count: number): string {
+    return `已在光标处添加 ${count} 个单词`;
+  }
+
   override get sentenceAnalysisAccountChanged(): string {
     return '账户信息已变化，请关闭后重新查看。';
   }
@@ -4343,6 +5595,382 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get aiResetImageHint(): string {
     return '還原圖片大小與位置，保留選區';
+  }
+
+  override phonicsAssignmentReadingRequirement(label: string, percent: number): string {
+    return `${label} · 英文點讀達到 ${percent}% 即完成`;
+  }
+
+  override phonicsAssignmentReadingNoEnglish(label: string): string {
+    return `${label} · 未辨識到英文，請訂正或更換資料`;
+  }
+
+  override phonicsAssignmentReadingProgressWords(label: string, read: number, total: number): string {
+    return `${label} · 英文已讀 ${read}/${total} 詞`;
+  }
+
+  override phonicsAssignmentReadingProgressPages(label: string, read: number, parsedPages: number, totalPages: number): string {
+    return `${label} · 英文已讀 ${read} 詞 · 已解析 ${parsedPages}/${totalPages} 頁`;
+  }
+
+  override get phonicsAssignmentNextReadingHint(): string {
+    return '點擊開始作業會預設進入';
+  }
+
+  override get phonicsAssignmentStatusInProgress(): string {
+    return '進行中';
+  }
+
+  override get phonicsAssignmentDefaultReading(): string {
+    return '預設開始';
+  }
+
+  override get phonicsAssignmentNotStarted(): string {
+    return '未開始';
+  }
+
+  override get phonicsAssignmentFinishReadingFirst(): string {
+    return '請先完成閱讀再提交作業';
+  }
+
+  override phonicsAssignmentReadingNotStarted(material: string): string {
+    return `${material} 尚未開始閱讀，請先完成後再提交作業`;
+  }
+
+  override phonicsAssignmentReadingPagesIncomplete(material: string): string {
+    return `${material} 尚未完成所有頁面的閱讀，請繼續學習後再提交`;
+  }
+
+  override phonicsAssignmentReadingPercentIncomplete(material: string, percent: number, required: number): string {
+    return `${material} 閱讀進度 ${percent}%，尚未達到 ${required}% 的完成要求`;
+  }
+
+  override get phonicsAssignmentCurrentMaterial(): string {
+    return '目前資料';
+  }
+
+  override get phonicsAssignmentSyncingWordbook(): string {
+    return '正在同步詞庫...';
+  }
+
+  override get phonicsAssignmentWordbookUnavailable(): string {
+    return '作業詞庫已失效，請刪除該作業後重新建立';
+  }
+
+  override get phonicsAssignmentDeleteTitle(): string {
+    return '刪除作業';
+  }
+
+  override get phonicsAssignmentDeleteContent(): string {
+    return '刪除後該作業將從清單中移除，且無法復原。確定要刪除嗎？';
+  }
+
+  override get phonicsAssignmentDeleting(): string {
+    return '正在刪除...';
+  }
+
+  override get phonicsAssignmentDeleted(): string {
+    return '作業已刪除';
+  }
+
+  override get phonicsAssignmentDeleteFailed(): string {
+    return '作業刪除失敗，請稍後重試';
+  }
+
+  override get phonicsAssignmentPickFromLibrary(): string {
+    return '去詞庫勾選';
+  }
+
+  override phonicsAssignmentLearningReminder(dueAt: string, mastered: number, total: number, remaining: number): string {
+    return `截止 ${dueAt} · 已掌握 ${mastered}/${total} · 剩餘 ${remaining}`;
+  }
+
+  override get phonicsAssignmentLearningStageLearn(): string {
+    return '學';
+  }
+
+  override get phonicsAssignmentLearningStageListen(): string {
+    return '聽';
+  }
+
+  override get phonicsAssignmentLearningStageSpeak(): string {
+    return '說';
+  }
+
+  override get phonicsAssignmentLearningStageWrite(): string {
+    return '寫';
+  }
+
+  override get phonicsAssignmentLearningCompleteStepsHint(): string {
+    return '請完成「學、聽、拼、說、寫」五個步驟';
+  }
+
+  override get phonicsAssignmentLearningMasteredToast(): string {
+    return '五個步驟已完成，已自動標記為掌握';
+  }
+
+  override get phonicsAssignmentLearningPrevious(): string {
+    return '上一個';
+  }
+
+  override get phonicsAssignmentLearningNext(): string {
+    return '下一個';
+  }
+
+  override get phonicsAssignmentLearningFirstWord(): string {
+    return '已是第一個單字';
+  }
+
+  override get phonicsAssignmentLearningLastWord(): string {
+    return '已是最後一個單字';
+  }
+
+  override get phonicsAssignmentLearningEmpty(): string {
+    return '目前作業沒有可學習的單字';
+  }
+
+  override get phonicsAssignmentLearningSettings(): string {
+    return '設定';
+  }
+
+  override get phonicsAssignmentLearningSettingsNote(): string {
+    return '作業學習設定獨立儲存，不影響詞庫學習。';
+  }
+
+  override get phonicsAssignmentLearningAutoPlay(): string {
+    return '自動播放發音';
+  }
+
+  override get phonicsAssignmentLearningEnabled(): string {
+    return '開啟';
+  }
+
+  override get phonicsAssignmentLearningDisabled(): string {
+    return '關閉';
+  }
+
+  override get phonicsAssignmentLearningPhonemeUnavailable(): string {
+    return '暫無此音素的發音資源';
+  }
+
+  override get phonicsAssignmentLearningSyllableFailed(): string {
+    return '音節播放失敗，可手動點擊重試';
+  }
+
+  override get phonicsAssignmentLearningNoExamples(): string {
+    return '目前單字沒有可練習的例句';
+  }
+
+  override get phonicsAssignmentLearningSpellingCorrect(): string {
+    return '拼字正確！';
+  }
+
+  override get phonicsClassroomLoading(): string {
+    return '正在載入課堂內容...';
+  }
+
+  override get phonicsClassroomLoadingHint(): string {
+    return '首次進入會同步詞庫與學習記錄';
+  }
+
+  override get phonicsAssignmentsDescription(): string {
+    return '按分類查看作業，逾期會重點提醒。';
+  }
+
+  override get phonicsAssignmentLoading(): string {
+    return '正在載入作業...';
+  }
+
+  override get phonicsAssignmentsReload(): string {
+    return '重新載入';
+  }
+
+  override get phonicsAssignmentsRefreshFailed(): string {
+    return '作業重新整理失敗，請稍後重試';
+  }
+
+  override get phonicsAssignmentWords(): string {
+    return '掌握詞';
+  }
+
+  override get phonicsAssignmentSentences(): string {
+    return '跟讀句子';
+  }
+
+  override get phonicsAssignmentReading(): string {
+    return '讀美文';
+  }
+
+  override get phonicsAssignmentWriting(): string {
+    return '寫作業';
+  }
+
+  override get phonicsAssignmentsOverdue(): string {
+    return '逾期作業';
+  }
+
+  override get phonicsAssignmentTaskProgress(): string {
+    return '任務進度';
+  }
+
+  override get phonicsAssignmentStartTime(): string {
+    return '開始';
+  }
+
+  override get phonicsAssignmentDeadlineUnset(): string {
+    return '尚未設定截止時間';
+  }
+
+  override get phonicsAssignmentStart(): string {
+    return '開始作業';
+  }
+
+  override get phonicsAssignmentReview(): string {
+    return '複習作業';
+  }
+
+  override get phonicsAssignmentCompletedTip(): string {
+    return '已完成目前作業目標';
+  }
+
+  override get phonicsAssignmentOverdueTip(): string {
+    return '已逾期，建議優先完成';
+  }
+
+  override get phonicsAssignmentStatusClosed(): string {
+    return '已關閉';
+  }
+
+  override get phonicsAssignmentSyncLoginRequired(): string {
+    return '登入後才能同步作業進度';
+  }
+
+  override get phonicsAssignmentProgressSynced(): string {
+    return '作業進度已同步';
+  }
+
+  override get phonicsAssignmentProgressSyncFailed(): string {
+    return '作業進度同步失敗，請稍後重試';
+  }
+
+  override get phonicsAssignmentHistoryTitle(): string {
+    return '全部作業';
+  }
+
+  override get phonicsAssignmentHistoryFilterHeading(): string {
+    return '分類篩選作業';
+  }
+
+  override get phonicsAssignmentHistoryCompleted(): string {
+    return '已完成';
+  }
+
+  override get phonicsAssignmentHistoryOverdue(): string {
+    return '逾期作業';
+  }
+
+  override get phonicsAssignmentHistoryChooseDate(): string {
+    return '選擇日期';
+  }
+
+  override get phonicsAssignmentHistoryClearFilters(): string {
+    return '清除篩選';
+  }
+
+  override phonicsAssignmentHistoryCount(label: string, count: number): string {
+    return `${label} · 共 ${count} 個`;
+  }
+
+  override get phonicsAssignmentHistoryEmptyAll(): string {
+    return '尚無作業，可從作業頁建立。';
+  }
+
+  override get phonicsAssignmentHistoryEmptyWaiting(): string {
+    return '目前沒有待完成的作業';
+  }
+
+  override get phonicsAssignmentHistoryEmptyCompleted(): string {
+    return '尚未完成任何作業';
+  }
+
+  override get phonicsAssignmentHistoryEmptyOverdue(): string {
+    return '目前沒有逾期作業';
+  }
+
+  override phonicsAssignmentHistoryEmptyDate(date: string): string {
+    return `${date}沒有截止的作業`;
+  }
+
+  override get phonicsAssignmentHistoryLoadedAll(): string {
+    return '已顯示全部作業';
+  }
+
+  override get phonicsAssignmentsListLoadFailed(): string {
+    return '作業清單載入失敗，請稍後重試';
+  }
+
+  override get phonicsAssignmentReloadAction(): string {
+    return '重新載入';
+  }
+
+  override get phonicsAssignmentCreateFailed(): string {
+    return '作業建立失敗，請稍後重試';
+  }
+
+  override get phonicsAssignmentSaveFailed(): string {
+    return '作業儲存失敗，請稍後重試';
+  }
+
+  override get phonicsAssignmentChooseWordbookTitle(): string {
+    return '選擇我的詞庫';
+  }
+
+  override phonicsAssignmentWordbookCount(count: number): string {
+    return `共 ${count} 個`;
+  }
+
+  override get phonicsAssignmentWordbookSearch(): string {
+    return '搜尋詞庫名稱';
+  }
+
+  override phonicsAssignmentWordbookSummary(words: number, units: number): string {
+    return `${words} 個單字 · ${units} 個單元`;
+  }
+
+  override get phonicsAssignmentNoWordbooksTitle(): string {
+    return '尚未建立自己的詞庫';
+  }
+
+  override get phonicsAssignmentNoWordbooksDescription(): string {
+    return '可先在「我的詞庫」中建立，或返回改為手動輸入單字。';
+  }
+
+  override get phonicsAssignmentNoWordbookMatchesTitle(): string {
+    return '找不到相關詞庫';
+  }
+
+  override get phonicsAssignmentNoWordbookMatchesDescription(): string {
+    return '請嘗試其他關鍵字，或返回重新選擇。';
+  }
+
+  override get phonicsAssignmentSelectWordsTitle(): string {
+    return '勾選目標單字';
+  }
+
+  override get phonicsAssignmentSelectAll(): string {
+    return '全選';
+  }
+
+  override phonicsAssignmentConfirmSelection(count: number): string {
+    return `確定（已選 ${count} 個）`;
+  }
+
+  override phonicsAssignmentSelectedWordbookCount(count: number): string {
+    return `${count} 個單字`;
+  }
+
+  override get phonicsAssignmentNoSelectableWords(): string {
+    return '此詞庫暫時沒有可指派的單字。';
   }
 
   override get cameraPortraitHint(): string {
@@ -7135,6 +8763,258 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get shortcutHanziLookup(): string {
     return '生字查詢';
+  }
+
+  override phonicsCalendarPosterTitle(name: string): string {
+    return `${name}，學習成長記錄`;
+  }
+
+  override get phonicsCalendarPosterMotto(): string {
+    return '每一天的堅持，\n都在讓成長發生';
+  }
+
+  override phonicsCalendarPosterRecordedAt(date: string): string {
+    return `記錄於 ${date}`;
+  }
+
+  override get phonicsCalendarStudyStatistics(): string {
+    return '學習統計';
+  }
+
+  override get phonicsCalendarConsecutiveStudy(): string {
+    return '連續學習';
+  }
+
+  override get phonicsCalendarTotalStudyDays(): string {
+    return '累計學習天數';
+  }
+
+  override get phonicsCalendarMasteredWords(): string {
+    return '掌握單字';
+  }
+
+  override get phonicsCalendarAppSlogan(): string {
+    return '讓閱讀更簡單，讓學習更有跡可循。';
+  }
+
+  override get phonicsCalendarScanToLearn(): string {
+    return '長按辨識 QR Code · 和我一起學習';
+  }
+
+  override get phonicsCalendarGeneratingImage(): string {
+    return '正在產生分享圖片...';
+  }
+
+  override get phonicsCalendarShareTitle(): string {
+    return '分享學習成果';
+  }
+
+  override get phonicsCalendarShareSubtitle(): string {
+    return '學習成長統計';
+  }
+
+  override get phonicsCalendarShareInstructions(): string {
+    return '選擇分享管道，或儲存圖片後自行發布。';
+  }
+
+  override phonicsCalendarShareCopyText(product: string, link: string): string {
+    return `這是我的${product}學習記錄，一起堅持學習吧！\n${link}`;
+  }
+
+  override get phonicsCalendarLoginRequired(): string {
+    return '請先登入後再分享學習海報';
+  }
+
+  override get phonicsCalendarAccountChanged(): string {
+    return '帳號已切換，請重新產生海報';
+  }
+
+  override get phonicsCalendarQrLoadFailed(): string {
+    return '分享 QR Code 載入失敗，請稍後重試';
+  }
+
+  override get phonicsCalendarQrIncomplete(): string {
+    return '分享 QR Code 資訊不完整';
+  }
+
+  override get phonicsCalendarImageUnreadable(): string {
+    return '無法讀取分享圖片資源';
+  }
+
+  override get phonicsCalendarPosterNotReady(): string {
+    return '學習日曆分享區域尚未準備完成';
+  }
+
+  override get phonicsCalendarImageEncodeFailed(): string {
+    return '學習日曆圖片編碼失敗';
+  }
+
+  override get phonicsCalendarImageGenerateFailed(): string {
+    return '分享圖片產生失敗，請稍後重試';
+  }
+
+  override get phonicsCalendarInstallWechat(): string {
+    return '請先安裝微信';
+  }
+
+  override get phonicsCalendarWechatStartFailed(): string {
+    return '微信分享啟動失敗，請稍後重試';
+  }
+
+  override get phonicsCalendarWechatShareFailed(): string {
+    return '微信分享失敗，請稍後重試';
+  }
+
+  override get phonicsCalendarReminderTitle(): string {
+    return '今天的進步值得記錄';
+  }
+
+  override phonicsCalendarReminderMessage(count: number): string {
+    return `今天已經學習 ${count} 個單字，打開學習日曆看看自己的足跡吧。`;
+  }
+
+  override get phonicsCalendarReminderPoster(): string {
+    return '把今天的學習日曆做成海報，分享這份堅持。';
+  }
+
+  override get phonicsCalendarReminderShare(): string {
+    return '生成海報分享';
+  }
+
+  override get phonicsCalendarReminderView(): string {
+    return '查看學習日曆';
+  }
+
+  override get phonicsCalendarReminderLater(): string {
+    return '稍後再說';
+  }
+
+  override get phonicsCalendarReminderClose(): string {
+    return '關閉學習日曆提醒';
+  }
+
+  override get phonicsCalendarTitle(): string {
+    return '學習日曆';
+  }
+
+  override get phonicsCalendarOverview(): string {
+    return '學習概覽';
+  }
+
+  override get phonicsCalendarOverviewHint(): string {
+    return '開啟單字即可計入學習，掌握情況另行統計。';
+  }
+
+  override get phonicsCalendarStartRhythm(): string {
+    return '開始記錄你的學習節奏';
+  }
+
+  override phonicsCalendarStreakCount(days: number): string {
+    return `已連續學習 ${days} 天`;
+  }
+
+  override get phonicsCalendarTodayStudy(): string {
+    return '今日學習';
+  }
+
+  override get phonicsCalendarStudyWords(): string {
+    return '學習單字';
+  }
+
+  override get phonicsCalendarStudyDuration(): string {
+    return '學習時長';
+  }
+
+  override get phonicsCalendarTotalData(): string {
+    return '累計資料';
+  }
+
+  override get phonicsCalendarStudyDays(): string {
+    return '學習天數';
+  }
+
+  override get phonicsCalendarStreakDays(): string {
+    return '連續天數';
+  }
+
+  override get phonicsCalendarTotalStudyWords(): string {
+    return '累計學習單字';
+  }
+
+  override get phonicsCalendarDurationZero(): string {
+    return '0分鐘';
+  }
+
+  override get phonicsCalendarDurationUnderMinute(): string {
+    return '不足1分鐘';
+  }
+
+  override phonicsCalendarDurationMinutes(minutes: number): string {
+    return `${minutes}分鐘`;
+  }
+
+  override phonicsCalendarDurationHours(hours: number): string {
+    return `${hours}小時`;
+  }
+
+  override phonicsCalendarDurationHoursMinutes(hours: number, minutes: number): string {
+    return `${hours}小時${minutes}分鐘`;
+  }
+
+  override phonicsCalendarSelectedDayTitle(date: string): string {
+    return `${date} 學習詳情`;
+  }
+
+  override phonicsCalendarDayActivitySummary(count: number, libraries: number): string {
+    return `當天共記錄 ${count} 次學習行為，涉及 ${libraries} 個詞庫。`;
+  }
+
+  override get phonicsCalendarNoDayActivity(): string {
+    return '這一天暫時還沒有學習行為記錄。';
+  }
+
+  override get phonicsCalendarNewReview(): string {
+    return '新增待加強';
+  }
+
+  override get phonicsCalendarLessonsAdvanced(): string {
+    return '推進單元';
+  }
+
+  override get phonicsCalendarPeriodSummary(): string {
+    return '依時段統計';
+  }
+
+  override get phonicsCalendarTimeline(): string {
+    return '當日時間軸';
+  }
+
+  override get phonicsCalendarTimelineEmpty(): string {
+    return '這一天還沒有學習明細，學幾個單字後就會記錄在這裡。';
+  }
+
+  override phonicsCalendarAdvancedLessons(count: number): string {
+    return `推進 ${count} 個單元`;
+  }
+
+  override phonicsCalendarTouchedWords(count: number): string {
+    return `接觸 ${count} 個單字`;
+  }
+
+  override phonicsCalendarMasteredCount(count: number): string {
+    return `掌握 ${count} 個`;
+  }
+
+  override phonicsCalendarReviewCount(count: number): string {
+    return `待加強 ${count} 個`;
+  }
+
+  override get phonicsCalendarContinueLibrary(): string {
+    return '繼續學習目前詞庫';
+  }
+
+  override get phonicsCalendarContinueProgress(): string {
+    return '繼續推進學習進度';
   }
 
   override get readingAloud(): string {
