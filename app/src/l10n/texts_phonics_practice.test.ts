@@ -228,6 +228,14 @@ describe('members that share their texts', () => {
     ['phonicsLibraryDetailWholeLibrary', 'phonicsAllWords', ['en', 'ja']],
     ['phonicsListeningTrackGap', 'phonicsListeningPause', ['en']],
     ['phonicsListeningPausedLabel', 'phonicsListeningPause', ['ja']],
+    ['phonicsDictationAuto', 'readingAuto', languages],
+    ['phonicsDictationAutoOn', 'permissionEnabled', ['zh', 'zh-CN', 'zh-TW', 'en']],
+    ['phonicsDictationAutoOn', 'phonicsAssignmentLearningEnabled', ['en', 'ja']],
+    ['phonicsDictationAutoOff', 'phonicsAssignmentStatusClosed', ['zh', 'zh-CN', 'zh-TW']],
+    ['phonicsDictationAutoOff', 'phonicsAssignmentLearningDisabled', ['en', 'ja']],
+    ['phonicsAssessmentSubmit', 'handwritingSubmit', ['en']],
+    ['phonicsListeningCancelPreparation', 'cancelAction', ['en']],
+    ['phonicsListeningPlayingLabel', 'mediaPlaying', ['en', 'ja']],
   ])('%s reads as %s', (a, b, same) => {
     for (const language of languages) {
       const t = classes[language];

@@ -152,6 +152,11 @@ describe('members that share their texts', () => {
     ['phonicsLibraryDetailListening', 'phonicsCasualListening', ['en', 'ja']],
     ['phonicsCasualListening', 'phonicsListeningTitle', ['zh', 'zh-CN', 'en']],
     ['phonicsLibraryDetailSentenceProgress', 'phonicsWordLearningGeneratingSpeechProgress', ['zh', 'zh-CN', 'zh-TW']],
+    ['phonicsPracticeCountAll', 'phonicsAssignmentHistoryAll', languages],
+    ['phonicsStudyCalendarTitle', 'phonicsCalendarTitle', languages],
+    ['phonicsLibraryDetailReload', 'phonicsAssignmentsReload', languages],
+    // The assignment member's base class holds the Taiwan text; the four UI languages read the same.
+    ['phonicsCustomLibrarySave', 'phonicsAssignmentSaveAction', ['zh-CN', 'zh-TW', 'en', 'ja']],
   ])('%s reads as %s', (a, b, same) => {
     for (const language of languages) {
       const t = classes[language];
