@@ -136,6 +136,8 @@ describe('OcrResult.fromTsv', () => {
     ['extra parts', '1, 2 ,3,4,5', rect(1, 2, 3, 4)],
     ['reals and exponents', '1.5,-2,.5,1e2', rect(1.5, -2, 0.5, 100)],
     ['non-finite words', 'NaN,Infinity,1e999,4', rect(0, 0, 0, 4)],
+    ['prefixed and spaced numbers', '0x10,0b1,1 2,-0o7', rect(0, 0, 0, 0)],
+    ['a trailing point', '1.,2,3,4', rect(1, 2, 3, 4)],
     ['an empty text', '', OcrRect.zero],
   ])('reads a box of %s', (_name, text, expected) => {
     expect(OcrResult._parseRect(text)).toEqual(expected);

@@ -56,14 +56,16 @@ export function parseIntText(text: string | null): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-const realPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A finite decimal number written as text, or null. */
+/** A finite decimal number written as text (surrounding blanks allowed), or null. */
 export function parseRealText(text: string): number | null {
   const trimmed = text.trim();
-  if (!realPattern.test(trimmed)) return null;
+  if (trimmed === '') return null;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  // NaN for garbage; the words for infinity and overflowing exponents are no box values either.
+  if (!Number.isFinite(value)) return null;
+  // Number() also reads 0x, 0o and 0b prefixes, which are not decimal.
+  if (trimmed.length > 1 && trimmed[0] === '0' && /[xXoObB]/.test(trimmed[1])) return null;
+  return value;
 }
 
 /** Blanks in place of line breaks and tabs, then trimmed. */
