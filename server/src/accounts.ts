@@ -9,6 +9,31 @@ export interface UserRow {
   nickname: string;
   is_anonymous: number;
   created_at: number;
+  mobile: string | null;
+  email: string | null;
+  /** The stored avatar image's name under the media folder, "" for none. */
+  avatar_url: string;
+}
+
+/** The account members of token and login answers; mobile and email only when bound. */
+export function userInfo(request: ActionRequest, user: UserRow): Record<string, string> {
+  const info: Record<string, string> = {
+    userid: String(user.id),
+    nickname: user.nickname,
+    avatar_url: user.avatar_url ? request.services.media.url(request.origin, user.avatar_url) : '',
+    default_avatar_url: `${request.origin}/static/default_avatar.png`,
+    learning_locale: request.locale,
+  };
+  if (user.mobile) info.mobile = user.mobile;
+  if (user.email) info.email = user.email;
+  return info;
+}
+
+/** A new token for the user, kept only as its hash. */
+export function issueToken(db: Db, userId: number, uniqueId: string, now: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO tokens (token_hash, user_id, unique_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(hashToken(token), userId, uniqueId, now, now);
+  return token;
 }
 
 export function newToken(): string {

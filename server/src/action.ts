@@ -4,6 +4,7 @@ import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
 import type { ActionOutcome } from './envelope';
 import type { Locale } from './messages';
+import type { ServerServices } from './services';
 
 export type ActionMethod = 'GET' | 'POST';
 
@@ -21,6 +22,7 @@ export interface ActionRequest {
   origin: string;
   db: Db;
   appSettings: AppSettingsStore;
+  services: ServerServices;
   /** The underlying request, for actions that read multipart file parts. */
   raw: FastifyRequest;
 }

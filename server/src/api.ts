@@ -8,6 +8,7 @@ import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR
 import type { Fault, FaultTable } from './faults';
 import { message, resolveLocale, type Locale } from './messages';
 import { masked, type RequestLog, type RequestLogEntry } from './request_log';
+import type { ServerServices } from './services';
 
 export const API_PREFIX = '/api_v1/';
 
@@ -16,6 +17,7 @@ export interface ApiDeps {
   db: Db;
   appSettings: AppSettingsStore;
   log: RequestLog;
+  services: ServerServices;
   /** Present in test mode only. */
   faults?: FaultTable;
   /** host:port to name in links when the request's Host header is unusable. */
@@ -31,10 +33,18 @@ export function parseParams(text: string): Params {
   return out;
 }
 
+function isMultipartField(item: unknown): item is { type: 'field'; value: string } {
+  return typeof item === 'object' && item !== null && (item as { type?: unknown }).type === 'field' && typeof (item as { value?: unknown }).value === 'string';
+}
+
 function textEntries(value: unknown): Params {
   const out: Params = Object.create(null);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return out;
-  for (const [key, item] of Object.entries(value)) if (typeof item === 'string') out[key] = item;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') out[key] = item;
+    // A multipart text part, as @fastify/multipart attaches it to the body.
+    else if (isMultipartField(item)) out[key] = item.value;
+  }
   return out;
 }
 
@@ -147,6 +157,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         origin: originOf(request),
         db: deps.db,
         appSettings: deps.appSettings,
+        services: deps.services,
         raw: request,
       };
       try {
@@ -161,9 +172,13 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   });
 }
 
-/** An API request whose body could not be parsed: "<action>_1002", recorded like any other. */
-export function answerUnreadableRequest(request: FastifyRequest, reply: FastifyReply, log: RequestLog): FastifyReply {
+/**
+ * An API request whose body could not be parsed: "<action>_1002", recorded like any other.
+ * A body over the size limit answers HTTP 413, as a real server's proxy would.
+ */
+export function answerUnreadableRequest(request: FastifyRequest, reply: FastifyReply, log: RequestLog, status = 400): FastifyReply {
   const exchange = exchangeOf(request);
+  if (status === 413) return answer(reply, log, exchange, envelope('error_413', message('too_large', exchange.locale)), 413);
   return answer(reply, log, exchange, envelope(`${exchange.name}_${INVALID_PARAMETER}`, message('invalid_body', exchange.locale)));
 }
 

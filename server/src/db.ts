@@ -34,6 +34,100 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX tokens_by_user ON tokens(user_id);
   `,
+  `
+  -- A signed-in account has a mobile number or an e-mail address; each belongs to one account.
+  ALTER TABLE users ADD COLUMN mobile TEXT;
+  ALTER TABLE users ADD COLUMN email TEXT;
+  ALTER TABLE users ADD COLUMN avatar_url TEXT NOT NULL DEFAULT '';
+  CREATE UNIQUE INDEX users_by_mobile ON users(mobile) WHERE mobile IS NOT NULL;
+  CREATE UNIQUE INDEX users_by_email ON users(email) WHERE email IS NOT NULL;
+
+  -- One-time login codes: only a SHA-256 of the code is kept.
+  CREATE TABLE login_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    identifier TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX login_codes_by_identifier ON login_codes(identifier, purpose);
+
+  CREATE TABLE readings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL DEFAULT '',
+    content_mode TEXT NOT NULL DEFAULT 'image',
+    content TEXT NOT NULL DEFAULT '',
+    origin_reading_id INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX readings_by_user ON readings(user_id);
+
+  -- Page images. reading_id is where the file was uploaded to; confirmed_at is set once it is a
+  -- page of that reading. image is the stored file's name under the media folder.
+  CREATE TABLE files (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    reading_id INTEGER REFERENCES readings(id) ON DELETE CASCADE,
+    filename TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    hash TEXT NOT NULL,
+    ocr_result TEXT,
+    sort INTEGER NOT NULL DEFAULT 0,
+    confirmed_at INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX files_by_reading ON files(reading_id);
+
+  CREATE TABLE wordbooks (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    lesson_title TEXT NOT NULL,
+    words_text TEXT NOT NULL,
+    words_per_lesson INTEGER NOT NULL,
+    scope INTEGER NOT NULL DEFAULT 0,
+    units_json TEXT,
+    content_version INTEGER NOT NULL DEFAULT 0,
+    expected_content_locale TEXT NOT NULL DEFAULT '',
+    version INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX wordbooks_by_user ON wordbooks(user_id);
+
+  CREATE TABLE assignments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    assignment_type TEXT NOT NULL,
+    wordbook_id INTEGER NOT NULL DEFAULT 0,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    due_at INTEGER NOT NULL,
+    target_words_json TEXT NOT NULL,
+    target_readings_json TEXT NOT NULL,
+    assessment_required INTEGER NOT NULL DEFAULT 0,
+    completed_at INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX assignments_by_user ON assignments(user_id);
+
+  CREATE TABLE learning_snapshots (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    storage_namespace TEXT NOT NULL,
+    snapshot_json TEXT NOT NULL,
+    snapshot_updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, storage_namespace)
+  );
+  `,
 ];
 
 export const DATABASE_FILE = 'lumora.db';

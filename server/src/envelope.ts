@@ -19,6 +19,11 @@ export const SUCCESS = 1000;
 export const SERVER_ERROR = 1001;
 export const INVALID_PARAMETER = 1002;
 export const NOT_FOUND = 1003;
+/** A write based on a version that is no longer the stored one. */
+export const VERSION_CONFLICT = 1004;
+export const CODE_WRONG = 1005;
+export const CODE_EXPIRED = 1006;
+export const IDENTIFIER_TAKEN = 1007;
 export const SIGN_IN_AGAIN = 6001;
 
 export function ok(data: unknown): ActionOutcome {

@@ -54,6 +54,42 @@ const texts = {
     en: 'Something went wrong on the server. Please try again later.',
     ja: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
   },
+  too_large: {
+    'zh-CN': '文件太大了',
+    'zh-TW': '檔案太大了',
+    en: 'The file is too large',
+    ja: 'ファイルが大きすぎます',
+  },
+  not_an_image: {
+    'zh-CN': '请上传 JPG、PNG、WebP 或 GIF 图片',
+    'zh-TW': '請上傳 JPG、PNG、WebP 或 GIF 圖片',
+    en: 'Please upload a JPG, PNG, WebP or GIF image',
+    ja: 'JPG、PNG、WebP、GIF の画像をアップロードしてください',
+  },
+  version_conflict: {
+    'zh-CN': '词库已在别处修改，请刷新后再编辑',
+    'zh-TW': '詞庫已在別處修改，請重新整理後再編輯',
+    en: 'This word book was changed elsewhere. Reload it and edit again.',
+    ja: 'この単語帳は別の場所で変更されました。再読み込みしてから編集してください。',
+  },
+  code_wrong: {
+    'zh-CN': '验证码错误',
+    'zh-TW': '驗證碼錯誤',
+    en: 'The code is not correct',
+    ja: '認証コードが正しくありません',
+  },
+  code_expired: {
+    'zh-CN': '验证码已失效，请重新获取',
+    'zh-TW': '驗證碼已失效，請重新取得',
+    en: 'The code has expired. Please request a new one.',
+    ja: '認証コードの有効期限が切れました。もう一度取得してください。',
+  },
+  identifier_taken: {
+    'zh-CN': '该手机号或邮箱已绑定其他账号',
+    'zh-TW': '該手機號碼或電子郵件已綁定其他帳號',
+    en: 'This phone number or e-mail address is already linked to another account',
+    ja: 'この電話番号またはメールアドレスは別のアカウントに登録されています',
+  },
   default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
 } satisfies Record<string, Record<Locale, string>>;
 

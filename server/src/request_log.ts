@@ -1,7 +1,21 @@
 // The last API requests, kept in memory for tests to inspect. Credentials never enter it.
 export const REQUEST_LOG_CAPACITY = 2000;
 
-const MASKED_FIELDS = new Set(['token', 'unique_id', 'userid', 'code', 'email', 'mobile']);
+const MASKED_FIELDS = new Set([
+  'token',
+  'unique_id',
+  'userid',
+  'identifier',
+  'code',
+  'email',
+  'mobile',
+  'profile',
+  'snapshot_json',
+  'target_words_json',
+  'words_json',
+  'sentence_text',
+  'rejected_warrant_hash',
+]);
 
 export interface RequestLogEntry {
   time: string;

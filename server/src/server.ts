@@ -27,6 +27,8 @@ import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, parseParams,
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
 import { FaultTable } from './faults';
+import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
+import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
 import type { ServerSettings } from './settings';
 import { registerTestRoutes } from './test_routes';
@@ -36,6 +38,7 @@ export interface LumoraServer {
   db: Db;
   appSettings: AppSettingsStore;
   requestLog: RequestLog;
+  services: ServerServices;
   close(): Promise<void>;
 }
 
@@ -62,6 +65,11 @@ export async function createServer(settings: ServerSettings, options: CreateServ
   const db = openDatabase(settings.dataDir);
   const requestLog = new RequestLog();
   const faults = settings.testMode ? new FaultTable() : undefined;
+  const services: ServerServices = {
+    media: new MediaStore(settings.dataDir),
+    mailbox: new CodeMailbox(settings.testMode),
+    samplesForNewAccounts: settings.sampleReadings,
+  };
 
   // No request logging: requests carry tokens.
   const app = Fastify({ logger: false, routerOptions: { querystringParser: parseParams } });
@@ -84,13 +92,14 @@ export async function createServer(settings: ServerSettings, options: CreateServ
 
     app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
       const status = error.statusCode ?? 500;
-      if (isApiPath(request) && status < 500) return answerUnreadableRequest(request, reply, requestLog);
+      if (isApiPath(request) && status < 500) return answerUnreadableRequest(request, reply, requestLog, status);
       if (status >= 500) console.error(`${request.method} ${pathOf(request)} failed:`, error);
       return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
     });
 
     await app.register(fastifyWebsocket);
-    await app.register(fastifyMultipart);
+    // Text parts join the form fields; the one file part is read into memory, within the limit.
+    await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 100 } });
     await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: true });
 
     registerApi(app, {
@@ -98,10 +107,12 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       db,
       appSettings,
       log: requestLog,
+      services,
       faults,
       fallbackHost: () => `${settings.host}:${settings.port}`,
     });
-    if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults });
+    registerMediaRoutes(app, services.media);
+    if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults, services, defaultSamples: settings.sampleReadings });
 
     // Unknown non-API GETs get the app's index.html, so client-side routes survive a reload.
     // Sends without returning the reply: here a returned reply is awaited once per hop.
@@ -130,5 +141,5 @@ export async function createServer(settings: ServerSettings, options: CreateServ
         db.close();
       }
     })());
-  return { app, db, appSettings, requestLog, close };
+  return { app, db, appSettings, requestLog, services, close };
 }

@@ -11,6 +11,8 @@ export interface ServerSettings {
   appDir: string;
   /** Enables the routes under /__test__/. */
   testMode: boolean;
+  /** New accounts start with their own copy of the sample readings (LUMORA_SAMPLE_READINGS=1). */
+  sampleReadings: boolean;
   /** JSON file whose values override the default server-side app settings. */
   serverConfigPath?: string;
 }
@@ -45,6 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dataDir: resolve(nonEmpty('LUMORA_DATA_DIR') ?? resolve(serverRoot, '.data')),
     appDir: resolve(nonEmpty('LUMORA_APP_DIR') ?? resolve(repoRoot, 'app/dist')),
     testMode: env.LUMORA_TEST_MODE === '1',
+    sampleReadings: env.LUMORA_SAMPLE_READINGS === '1',
     serverConfigPath: nonEmpty('LUMORA_SERVER_CONFIG'),
   };
 }

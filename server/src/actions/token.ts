@@ -1,22 +1,24 @@
 // "token": opens a session for a device. A valid token keeps its user; otherwise the device's
 // anonymous user is found or created and a new token issued.
 import { field, type ActionGroup, type ActionRequest } from '../action';
-import { hashToken, newToken, sentToken, userForToken, type UserRow } from '../accounts';
+import { hashToken, issueToken, sentToken, userForToken, userInfo, type UserRow } from '../accounts';
 import type { Db } from '../db';
 import { InvalidFieldError, nowSeconds, ok, outcome, type ActionOutcome } from '../envelope';
 import { message, type Locale } from '../messages';
+import { addSampleReadings } from '../readings';
 
 interface DeviceRow {
   unique_id: string;
   anonymous_user_id: number | null;
 }
 
-function createAnonymousUser(db: Db, locale: Locale, now: number): UserRow {
+function createAnonymousUser(db: Db, locale: Locale, now: number, samples: boolean): UserRow {
   const { lastInsertRowid } = db.prepare("INSERT INTO users (nickname, is_anonymous, created_at) VALUES ('', 1, ?)").run(now);
   const id = Number(lastInsertRowid);
   const nickname = message('default_nickname', locale, { id: String(id) });
   db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, id);
-  return { id, nickname, is_anonymous: 1, created_at: now };
+  if (samples) addSampleReadings(db, id, now);
+  return { id, nickname, is_anonymous: 1, created_at: now, mobile: null, email: null, avatar_url: '' };
 }
 
 function recordDevice(db: Db, request: ActionRequest, uniqueId: string, now: number): DeviceRow {
@@ -30,12 +32,12 @@ function recordDevice(db: Db, request: ActionRequest, uniqueId: string, now: num
   return db.prepare('SELECT unique_id, anonymous_user_id FROM devices WHERE unique_id = ?').get(uniqueId) as DeviceRow;
 }
 
-function deviceUser(db: Db, device: DeviceRow, locale: Locale, now: number): UserRow {
+function deviceUser(db: Db, device: DeviceRow, locale: Locale, now: number, samples: boolean): UserRow {
   const existing = device.anonymous_user_id === null
     ? undefined
     : (db.prepare('SELECT * FROM users WHERE id = ?').get(device.anonymous_user_id) as UserRow | undefined);
   if (existing) return existing;
-  const user = createAnonymousUser(db, locale, now);
+  const user = createAnonymousUser(db, locale, now, samples);
   db.prepare('UPDATE devices SET anonymous_user_id = ? WHERE unique_id = ?').run(user.id, device.unique_id);
   return user;
 }
@@ -51,16 +53,8 @@ function session(request: ActionRequest, uniqueId: string): { token: string; use
       db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hashToken(presented));
       return { token: presented, user: tokenUser };
     }
-    const user = deviceUser(db, device, request.locale, now);
-    const token = newToken();
-    db.prepare('INSERT INTO tokens (token_hash, user_id, unique_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
-      hashToken(token),
-      user.id,
-      uniqueId,
-      now,
-      now,
-    );
-    return { token, user };
+    const user = deviceUser(db, device, request.locale, now, request.services.samplesForNewAccounts);
+    return { token: issueToken(db, user.id, uniqueId, now), user };
   })();
 }
 
@@ -84,13 +78,7 @@ function handleToken(request: ActionRequest): ActionOutcome {
   const { local_tts, need_comment, scroll_items, app_update_info, app_config } = settings.current;
   return ok({
     token,
-    userinfo: {
-      userid: String(user.id),
-      nickname: user.nickname,
-      avatar_url: '',
-      default_avatar_url: `${request.origin}/static/default_avatar.png`,
-      learning_locale: request.locale,
-    },
+    userinfo: userInfo(request, user),
     local_tts,
     need_comment,
     scroll_items,

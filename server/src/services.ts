@@ -1,0 +1,53 @@
+// What actions share besides the database: stored images, the delivery of login codes, and
+// whether new accounts start with the sample readings.
+import type { MediaStore } from './media';
+
+export interface SentCode {
+  identifier: string;
+  purpose: string;
+  code: string;
+  sent_at: number;
+}
+
+/**
+ * Stands in for SMS and e-mail: a code goes to the server's log and, in test mode, to the
+ * mailbox that /__test__/mailbox reads. Codes are never kept anywhere else in the clear.
+ */
+export class CodeMailbox {
+  private sent: SentCode[] = [];
+
+  constructor(
+    private readonly keep: boolean,
+    private readonly print: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  deliver(message: SentCode): void {
+    this.print(`Login code for ${maskIdentifier(message.identifier)} (${message.purpose}): ${message.code}`);
+    if (!this.keep) return;
+    this.sent.push(message);
+    if (this.sent.length > 200) this.sent.shift();
+  }
+
+  list(identifier?: string): SentCode[] {
+    return identifier ? this.sent.filter((m) => m.identifier === identifier) : [...this.sent];
+  }
+
+  clear(): void {
+    this.sent = [];
+  }
+}
+
+/** "138****5678", "m***@example.com": enough to tell which code is whose. */
+export function maskIdentifier(identifier: string): string {
+  const at = identifier.indexOf('@');
+  if (at > 0) return `${identifier[0]}***${identifier.slice(at)}`;
+  if (identifier.length >= 7) return `${identifier.slice(0, 3)}****${identifier.slice(-4)}`;
+  return '*'.repeat(identifier.length);
+}
+
+export interface ServerServices {
+  media: MediaStore;
+  mailbox: CodeMailbox;
+  /** New accounts get their own copy of the sample readings. */
+  samplesForNewAccounts: boolean;
+}
