@@ -90,6 +90,7 @@ const texts = {
     en: 'This phone number or e-mail address is already linked to another account',
     ja: 'この電話番号またはメールアドレスは別のアカウントに登録されています',
   },
+  untitled_reading: { 'zh-CN': '新的阅读', 'zh-TW': '新的閱讀', en: 'New reading', ja: '新しい読み物' },
   default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
 } satisfies Record<string, Record<Locale, string>>;
 

@@ -1,8 +1,24 @@
 // Every action group, in one table. A new group is a file beside this one, added here.
 import { ACTION_NAME, type ActionDefinition, type ActionGroup } from '../action';
+import { assignmentActions } from './assignments';
+import { dictionaryActions } from './dictionary';
+import { learningActions } from './learning';
+import { loginActions } from './login';
+import { readingActions } from './readings';
 import { tokenActions } from './token';
+import { uploadActions } from './uploads';
+import { wordbookActions } from './wordbooks';
 
-export const actionGroups: readonly ActionGroup[] = [tokenActions];
+export const actionGroups: readonly ActionGroup[] = [
+  tokenActions,
+  loginActions,
+  readingActions,
+  uploadActions,
+  dictionaryActions,
+  wordbookActions,
+  assignmentActions,
+  learningActions,
+];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {
   const table = new Map<string, ActionDefinition>();

@@ -1,0 +1,59 @@
+// Dictionary lookups, open to every client: Chinese characters ("hanzi") and English words
+// ("word_info", one word or many separated by line feeds). Entries come from fixtures/dictionary.json.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ActionGroup, ActionRequest } from '../action';
+import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
+import { textField } from '../fields';
+import { FIXTURES_DIR } from '../media';
+
+interface Dictionary {
+  words: Map<string, Record<string, unknown>>;
+  hanzi: Map<string, Record<string, unknown>>;
+}
+
+let dictionary: Dictionary | undefined;
+
+function loadDictionary(): Dictionary {
+  if (dictionary) return dictionary;
+  const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
+  dictionary = {
+    words: new Map(raw.words.map((entry) => [String(entry.word).toLowerCase(), entry])),
+    hanzi: new Map(raw.hanzi.map((entry) => [String(entry.char), entry])),
+  };
+  return dictionary;
+}
+
+const MAX_LOOKUPS = 200;
+const HAN = /\p{Script=Han}/u;
+
+function handleHanzi(request: ActionRequest): ActionOutcome {
+  const text = textField(request, 'text', { max: MAX_LOOKUPS });
+  const chars = [...new Set([...text].filter((c) => HAN.test(c)))];
+  if (chars.length === 0) throw new InvalidFieldError('text');
+  const { hanzi } = loadDictionary();
+  return ok({ list: chars.flatMap((c) => hanzi.get(c) ?? []) });
+}
+
+function handleWordInfo(request: ActionRequest): ActionOutcome {
+  const words = textField(request, 'text', { max: 10_000 })
+    .split('\n')
+    .map((word) => word.trim())
+    .filter(Boolean);
+  if (words.length > MAX_LOOKUPS) throw new InvalidFieldError('text');
+  const entries = loadDictionary().words;
+  const seen = new Set<string>();
+  const found: Record<string, unknown>[] = [];
+  for (const word of words) {
+    const key = word.toLowerCase();
+    const entry = entries.get(key);
+    if (entry && !seen.has(key)) found.push(entry);
+    seen.add(key);
+  }
+  return ok({ words_info: found });
+}
+
+export const dictionaryActions: ActionGroup = [
+  { name: 'hanzi', methods: ['POST'], handle: handleHanzi },
+  { name: 'word_info', methods: ['GET', 'POST'], handle: handleWordInfo },
+];

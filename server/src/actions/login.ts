@@ -1,0 +1,141 @@
+// Sign-in by one-time code. "code" sends a 4-digit code to a phone number or e-mail address
+// (here: to the server's log and the test mailbox); "login" checks it and signs the device in
+// ("login") or links the identifier to the signed-in account ("bind").
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { field, type ActionGroup, type ActionRequest } from '../action';
+import { issueToken, requireAccount, sentToken, userForToken, userInfo, type UserRow } from '../accounts';
+import type { Db } from '../db';
+import { ActionError, CODE_EXPIRED, CODE_WRONG, IDENTIFIER_TAKEN, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { message } from '../messages';
+
+export const CODE_LIFETIME_SECONDS = 600;
+/** Wrong tries before a code stops working: 4 digits must not be guessable. */
+export const MAX_CODE_ATTEMPTS = 5;
+
+const PHONE = /^1[3-9]\d{9}$/;
+const EMAIL = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
+
+type Kind = 'mobile' | 'email';
+
+function identifierOf(request: ActionRequest): { identifier: string; kind: Kind } {
+  const raw = field(request, 'identifier').trim();
+  if (raw.includes('@')) {
+    const identifier = raw.toLowerCase();
+    if (identifier.length <= 200 && EMAIL.test(identifier)) return { identifier, kind: 'email' };
+  } else if (PHONE.test(raw)) return { identifier: raw, kind: 'mobile' };
+  throw new InvalidFieldError('identifier');
+}
+
+function purposeOf(request: ActionRequest): 'login' | 'bind' {
+  const purpose = field(request, 'purpose');
+  if (purpose !== 'login' && purpose !== 'bind') throw new InvalidFieldError('purpose');
+  return purpose;
+}
+
+function codeHash(identifier: string, purpose: string, code: string): Buffer {
+  return createHash('sha256').update(`${purpose}\n${identifier}\n${code}`, 'utf8').digest();
+}
+
+function ownerOf(db: Db, kind: Kind, identifier: string): UserRow | undefined {
+  return db.prepare(`SELECT * FROM users WHERE ${kind === 'email' ? 'email' : 'mobile'} = ?`).get(identifier) as UserRow | undefined;
+}
+
+function assertBindable(db: Db, kind: Kind, identifier: string, user: UserRow): void {
+  const owner = ownerOf(db, kind, identifier);
+  if (owner && owner.id !== user.id) throw new ActionError(IDENTIFIER_TAKEN, 'identifier_taken');
+}
+
+function handleCode(request: ActionRequest): ActionOutcome {
+  const { identifier, kind } = identifierOf(request);
+  const purpose = purposeOf(request);
+  const { db } = request;
+  if (purpose === 'bind') assertBindable(db, kind, identifier, requireAccount(request));
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const now = nowSeconds();
+  db.transaction(() => {
+    // A new code replaces any earlier one for the same identifier and purpose.
+    db.prepare('UPDATE login_codes SET used_at = ? WHERE identifier = ? AND purpose = ? AND used_at IS NULL').run(now, identifier, purpose);
+    db.prepare('INSERT INTO login_codes (identifier, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      identifier,
+      purpose,
+      codeHash(identifier, purpose, code).toString('hex'),
+      now,
+      now + CODE_LIFETIME_SECONDS,
+    );
+  })();
+  request.services.mailbox.deliver({ identifier, purpose, code, sent_at: now });
+  return ok({ expires_in: CODE_LIFETIME_SECONDS });
+}
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+/** Spends the code, or throws "_1005" for a wrong one and "_1006" for none that still works. */
+function spendCode(db: Db, identifier: string, purpose: string, code: string, now: number): void {
+  const row = db
+    .prepare('SELECT id, code_hash, expires_at, failed_attempts FROM login_codes WHERE identifier = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
+    .get(identifier, purpose) as CodeRow | undefined;
+  if (!row || row.expires_at <= now || row.failed_attempts >= MAX_CODE_ATTEMPTS) throw new ActionError(CODE_EXPIRED, 'code_expired');
+  const matches = /^\d{4}$/.test(code) && timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(identifier, purpose, code));
+  if (!matches) {
+    db.prepare('UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    throw new ActionError(CODE_WRONG, 'code_wrong');
+  }
+  db.prepare('UPDATE login_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+}
+
+/** Links the identifier to the user, who from now on is no device's anonymous account. */
+function attach(db: Db, user: UserRow, kind: Kind, identifier: string): UserRow {
+  db.prepare(`UPDATE users SET ${kind === 'email' ? 'email' : 'mobile'} = ?, is_anonymous = 0 WHERE id = ?`).run(identifier, user.id);
+  db.prepare('UPDATE devices SET anonymous_user_id = NULL WHERE anonymous_user_id = ?').run(user.id);
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+}
+
+function handleLogin(request: ActionRequest): ActionOutcome {
+  const { identifier, kind } = identifierOf(request);
+  const purpose = purposeOf(request);
+  const code = field(request, 'code').trim();
+  const { db } = request;
+  const now = nowSeconds();
+  const bindTo = purpose === 'bind' ? requireAccount(request) : undefined;
+  const uniqueId = field(request, 'unique_id');
+
+  // A wrong code must be counted even though the answer is an error, so the count is written
+  // outside the transaction that signs in.
+  try {
+    db.transaction(() => spendCode(db, identifier, purpose, code, now))();
+  } catch (error) {
+    if (error instanceof ActionError) return { number: error.number, messageKey: error.messageKey, data: null };
+    throw error;
+  }
+
+  const { user, token, newUser } = db.transaction(() => {
+    if (bindTo) {
+      assertBindable(db, kind, identifier, bindTo);
+      return { user: attach(db, bindTo, kind, identifier), token: sentToken(request), newUser: false };
+    }
+    const owner = ownerOf(db, kind, identifier);
+    if (owner) return { user: owner, token: issueToken(db, owner.id, uniqueId, now), newUser: false };
+    // A first sign-in keeps what the device's anonymous account already holds.
+    const current = userForToken(db, sentToken(request));
+    const base = current?.is_anonymous === 1 ? current : createUser(db, request, now);
+    return { user: attach(db, base, kind, identifier), token: issueToken(db, base.id, uniqueId, now), newUser: true };
+  })();
+  return ok({ token, userid: String(user.id), new_user: newUser, userinfo: userInfo(request, user) });
+}
+
+function createUser(db: Db, request: ActionRequest, now: number): UserRow {
+  const { lastInsertRowid } = db.prepare("INSERT INTO users (nickname, is_anonymous, created_at) VALUES ('', 0, ?)").run(now);
+  const id = Number(lastInsertRowid);
+  db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(message('default_nickname', request.locale, { id: String(id) }), id);
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+export const loginActions: ActionGroup = [
+  { name: 'code', methods: ['POST'], handle: handleCode },
+  { name: 'login', methods: ['POST'], handle: handleLogin },
+];

@@ -1,0 +1,93 @@
+// The account's readings: the list and one reading ("reading"), a page's recognition result
+// ("result"), new readings from an uploaded page or from text ("create_reading"), and adding an
+// uploaded page to a reading ("file_confirmed").
+import { field, type ActionGroup, type ActionRequest } from '../action';
+import { assertOwned, requireAccount } from '../accounts';
+import { nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { idField, intField, textField } from '../fields';
+import { createReading, fileDetailJson, nextSort, readingJson, type FileRow, type ReadingRow } from '../readings';
+
+const MAX_TEXT_READING = 20_000;
+const TITLE_FROM_CONTENT = 20;
+
+function readingRow(request: ActionRequest, id: number): ReadingRow {
+  return request.db.prepare('SELECT * FROM readings WHERE id = ?').get(id) as ReadingRow;
+}
+
+function fileRow(request: ActionRequest, id: number): FileRow {
+  return request.db.prepare('SELECT * FROM files WHERE id = ?').get(id) as FileRow;
+}
+
+function asJson(request: ActionRequest, row: ReadingRow) {
+  return readingJson(request.db, request.services.media, request.origin, row);
+}
+
+function handleReading(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const readingId = intField(request, 'reading_id', { min: 0, fallback: 0 });
+  if (readingId > 0) {
+    assertOwned(request.db, user.id, 'readings', readingId);
+    const reading = asJson(request, readingRow(request, readingId));
+    return ok({ readings: [reading], reading });
+  }
+  const rows = request.db.prepare('SELECT * FROM readings WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(user.id) as ReadingRow[];
+  return ok({ readings: rows.map((row) => asJson(request, row)) });
+}
+
+function handleResult(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const fileId = idField(request, 'fileid');
+  assertOwned(request.db, user.id, 'files', fileId);
+  return ok(fileDetailJson(fileRow(request, fileId)));
+}
+
+/** Makes the file a page of the reading (at the end, unless it already is one). */
+function confirmPage(request: ActionRequest, file: FileRow, readingId: number, now: number): void {
+  const { db } = request;
+  if (file.reading_id === readingId && file.confirmed_at !== null) return;
+  db.prepare('UPDATE files SET reading_id = ?, sort = ?, confirmed_at = ?, updated_at = ? WHERE id = ?').run(readingId, nextSort(db, readingId), now, now, file.id);
+  db.prepare('UPDATE readings SET updated_at = ? WHERE id = ?').run(now, readingId);
+}
+
+function handleCreateReading(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const { db } = request;
+  const now = nowSeconds();
+  if (field(request, 'file_id') !== '') {
+    const fileId = idField(request, 'file_id');
+    assertOwned(db, user.id, 'files', fileId);
+    const readingId = db.transaction(() => {
+      const file = fileRow(request, fileId);
+      // A page uploaded for a new reading already has one: asking again answers it.
+      if (file.reading_id !== null) {
+        confirmPage(request, file, file.reading_id, now);
+        return file.reading_id;
+      }
+      const created = createReading(db, user.id, { title: '', contentMode: 'image' }, now);
+      confirmPage(request, file, created, now);
+      return created;
+    })();
+    return ok({ reading_id: readingId, reading: asJson(request, readingRow(request, readingId)) });
+  }
+  const content = textField(request, 'content', { max: MAX_TEXT_READING });
+  const title = textField(request, 'title', { max: 100, optional: true }) || [...content.replace(/\s+/g, ' ')].slice(0, TITLE_FROM_CONTENT).join('');
+  const readingId = createReading(db, user.id, { title, contentMode: 'text', content }, now);
+  return ok({ reading_id: readingId, reading: asJson(request, readingRow(request, readingId)) });
+}
+
+function handleFileConfirmed(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const fileId = idField(request, 'file_id');
+  const readingId = idField(request, 'reading_id');
+  assertOwned(request.db, user.id, 'files', fileId);
+  assertOwned(request.db, user.id, 'readings', readingId);
+  request.db.transaction(() => confirmPage(request, fileRow(request, fileId), readingId, nowSeconds()))();
+  return ok({ fileid: fileId, reading_id: readingId });
+}
+
+export const readingActions: ActionGroup = [
+  { name: 'reading', methods: ['POST'], handle: handleReading },
+  { name: 'result', methods: ['POST'], handle: handleResult },
+  { name: 'create_reading', methods: ['POST'], handle: handleCreateReading },
+  { name: 'file_confirmed', methods: ['POST'], handle: handleFileConfirmed },
+];

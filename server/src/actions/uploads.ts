@@ -1,0 +1,81 @@
+// Multipart uploads: a page photo ("upload"), a page cropped again ("file_recrop") and the
+// profile picture ("set_avatar"). Each takes one file part named "file" holding an image.
+import type { ActionGroup, ActionRequest } from '../action';
+import { assertOwned, requireAccount, userInfo } from '../accounts';
+import { ActionError, INVALID_PARAMETER, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { idField, intField } from '../fields';
+import { sniffImage, type StoredImage } from '../media';
+import { message } from '../messages';
+import { createReading, type FileRow } from '../readings';
+
+interface FilePart {
+  type: 'file';
+  filename?: string;
+  _buf?: Buffer;
+}
+
+function isFilePart(value: unknown): value is FilePart {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file';
+}
+
+/** Stores the request's one image; "_1002" when it is missing, empty or not an image. */
+function storeImage(request: ActionRequest): StoredImage & { filename: string } {
+  const body = request.raw.body as Record<string, unknown> | undefined;
+  const part = body?.file;
+  if (!isFilePart(part) || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
+  const kind = sniffImage(part._buf);
+  if (!kind) throw new ActionError(INVALID_PARAMETER, 'not_an_image');
+  // Only the last path component, and only characters that are safe to show.
+  const filename = (part.filename ?? '').split(/[\\/]/).pop()!.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120);
+  return { ...request.services.media.save(part._buf, kind), filename };
+}
+
+function handleUpload(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const { db, services } = request;
+  const readingId = intField(request, 'reading_id', { min: 0, fallback: 0 });
+  if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
+  const image = storeImage(request);
+  const now = nowSeconds();
+  const { fileId, filedUnder } = db.transaction(() => {
+    // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
+    // reading until "file_confirmed" makes it a page.
+    const target = readingId > 0 ? readingId : createReading(db, user.id, { title: message('untitled_reading', request.locale), contentMode: 'image' }, now);
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO files (user_id, reading_id, filename, image, size, hash, sort, confirmed_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.id, target, image.filename, image.name, image.size, image.hash, readingId > 0 ? 0 : 1, readingId > 0 ? null : now, now, now);
+    return { fileId: Number(lastInsertRowid), filedUnder: target };
+  })();
+  return ok({ fileid: fileId, reading_id: filedUnder, croped_url: services.media.url(request.origin, image.name) });
+}
+
+function handleFileRecrop(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const { db, services } = request;
+  const fileId = idField(request, 'file_id');
+  assertOwned(db, user.id, 'files', fileId);
+  const previous = db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow;
+  const image = storeImage(request);
+  // The old recognition result described the old crop.
+  db.prepare('UPDATE files SET image = ?, size = ?, hash = ?, ocr_result = NULL, updated_at = ? WHERE id = ?').run(image.name, image.size, image.hash, nowSeconds(), fileId);
+  services.media.remove(previous.image);
+  return ok({ fileid: fileId, croped_url: services.media.url(request.origin, image.name) });
+}
+
+function handleSetAvatar(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const image = storeImage(request);
+  request.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(image.name, user.id);
+  if (user.avatar_url) request.services.media.remove(user.avatar_url);
+  const info = userInfo(request, { ...user, avatar_url: image.name });
+  return ok({ avatar_url: info.avatar_url, default_avatar_url: info.default_avatar_url });
+}
+
+export const uploadActions: ActionGroup = [
+  { name: 'upload', methods: ['POST'], handle: handleUpload },
+  { name: 'file_recrop', methods: ['POST'], handle: handleFileRecrop },
+  { name: 'set_avatar', methods: ['POST'], handle: handleSetAvatar },
+];
