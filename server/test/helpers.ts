@@ -47,3 +47,59 @@ export async function postForm(server: LumoraServer, action: string, fields: Rec
   });
   return { status: response.statusCode, headers: response.headers, body: response.json() as Envelope };
 }
+
+export async function getQuery(server: LumoraServer, action: string, query: Record<string, string>) {
+  const response = await server.app.inject({ method: 'GET', url: `/api_v1/${action}?${new URLSearchParams(query)}` });
+  return { status: response.statusCode, body: response.json() as Envelope };
+}
+
+export interface UploadFile {
+  bytes: Buffer;
+  filename?: string;
+}
+
+/** A multipart POST as the app sends it: text parts, then one file part named "file". */
+export async function postMultipart(server: LumoraServer, action: string, fields: Record<string, string>, file?: UploadFile, headers: Record<string, string> = {}) {
+  const boundary = '----lumora-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename ?? 'page.jpg'}"\r\nContent-Type: application/octet-stream\r\n\r\n`));
+    chunks.push(file.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `/api_v1/${action}?locale=en`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...headers },
+    payload: Buffer.concat(chunks),
+  });
+  return { status: response.statusCode, body: response.json() as Envelope };
+}
+
+export interface Account {
+  token: string;
+  userid: string;
+}
+
+/** A fresh anonymous account for the device. */
+export async function signIn(server: LumoraServer, uniqueId: string): Promise<Account> {
+  const { body } = await postForm(server, 'token', { unique_id: uniqueId });
+  const data = body.data as { token: string; userinfo: { userid: string } };
+  return { token: data.token, userid: data.userinfo.userid };
+}
+
+/** Posts an account action with the account's token and user id, as the app's common parameters do. */
+export function postAs(server: LumoraServer, account: Account, action: string, fields: Record<string, string> = {}) {
+  return postForm(server, action, { token: account.token, userid: account.userid, locale: 'en', ...fields });
+}
+
+export function getAs(server: LumoraServer, account: Account, action: string, query: Record<string, string> = {}) {
+  return getQuery(server, action, { token: account.token, userid: account.userid, locale: 'en', ...query });
+}
+
+/** The smallest valid PNG and JPEG headers: enough for the server's format check. */
+export const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1), Buffer.from([0xff, 0xd9])]);
