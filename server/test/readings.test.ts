@@ -73,7 +73,7 @@ describe('reading', () => {
     ['an id that is no number', () => ({ token: alice.token, reading_id: '1 OR 1=1' }), 'reading_1002'],
   ])('refuses %s', async (_, fields, code) => {
     const aliceReading = (await readings(alice)).data.readings[0].id;
-    const sent = fields();
+    const sent: Record<string, string> = fields();
     if (sent.reading_id === 'ALICE') sent.reading_id = String(aliceReading);
     const { body } = await postForm(server, 'reading', sent);
     expect(body).toMatchObject({ code, data: null });

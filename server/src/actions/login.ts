@@ -104,10 +104,10 @@ function handleLogin(request: ActionRequest): ActionOutcome {
   const bindTo = purpose === 'bind' ? requireAccount(request) : undefined;
   const uniqueId = field(request, 'unique_id');
 
-  // A wrong code must be counted even though the answer is an error, so the count is written
-  // outside the transaction that signs in.
+  // A wrong try must stay counted although the answer is an error, so it is written outside any
+  // transaction (statements run one at a time here: nothing interleaves between them).
   try {
-    db.transaction(() => spendCode(db, identifier, purpose, code, now))();
+    spendCode(db, identifier, purpose, code, now);
   } catch (error) {
     if (error instanceof ActionError) return { number: error.number, messageKey: error.messageKey, data: null };
     throw error;
