@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['{app,packages,server}/**/*.test.{ts,tsx}'],
           exclude: nodeExclude,
           setupFiles: ['app/src/l10n/test_setup.ts'],
+          // One local API server for the run; tests inject('lumoraApiBaseUrl').
+          globalSetup: ['scripts/vitest_api_server.ts'],
         },
       },
       {

@@ -9,6 +9,8 @@ import { FakeConnectivity, FakeDevice, FakeProcessControl } from './device/fake_
 import { hashing } from './crypto/hashing_impl';
 import { ChannelRegistryImpl } from './channels/channel_registry';
 
+// The real client, for tests that talk to the local API server.
+export { FetchHttpClient } from './http/fetch_http_client';
 export { MemoryPreferences, MemoryFileSystem, MemorySqliteFactory, ScriptedHttpClient, TestLifecycle, FakeClock, FakeConnectivity, FakeDevice, FakeProcessControl };
 
 /** The platform in memory, with every part scriptable; the concrete types are kept for tests. */
