@@ -7,6 +7,8 @@ import { LogManager } from './log_manager';
 let p: TestPlatform;
 beforeEach(() => {
   p = createTestPlatform();
+  // No server here: every request ends at once with an HTTP error, so start-up does not wait on retries.
+  p.http.respondWith(() => ({ status: 503, body: '' }));
   setPlatform(p);
   GlobalManager.resetForTest();
   LogManager.resetForTest();

@@ -1,19 +1,34 @@
 import { platform } from '@lumora/platform';
 import { ChangeNotifier, NavigatorKey, RouteObserver, ValueNotifier } from '@lumora/platform/toolkit';
+import type { FileDetail, FileSetting } from '../../models/file_detail';
+import type { ReadingFile, ReadingGroup } from '../../models/reading_group';
+import { ApiService } from '../services/api_service';
+import { configuredApiBaseUrl } from '../services/api_service_base_url';
+import { GameEnergyService } from '../services/game_energy_service';
+import { ImageQuestionPresets } from '../services/image_question_presets';
 import { debugPrint } from '../utils/debug_print';
 import { DeviceUtils, type EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
+import { hasNewAppVersion } from '../utils/version_utils';
+import { AppLanguageController } from './app_language_controller';
+import { ReadingListState } from './global_manager_readings';
 import {
   firstAvailableAvatar,
   hasMember,
+  intOf,
   isJsonObject,
   normalizeAvatarUrl,
+  present,
   secondsOf,
+  textOf,
   trimBase,
   validateLearningLocale,
   type LearningLocale,
 } from './global_manager_values';
 import { LogManager } from './log_manager';
+import { PageCaches, type HanziDataFile } from './page_cache';
+import { SpeakManager } from './speak_manager';
+import { WordDatabaseManager } from './word_database_manager';
 
 export type { LearningLocale } from './global_manager_values';
 
@@ -63,6 +78,23 @@ const defaults = {
   analyticsFlushIntervalSeconds: 120,
 } as const;
 
+/** Key prefixes and keys of local learning data that survive a server-ordered reset. */
+const preservedKeyPrefixes = [
+  'phonics_tab_',
+  'phonics_legacy_data_',
+  'phonics_learning_snapshot',
+  'phonics_study_activity_log',
+  'phonics_assessment_passed_words_',
+  'reading_content_revisions_',
+];
+const preservedKeys = ['home_temp_text_read_content_v1', 'text_read_inline_draft'];
+
+export function isPreservedLearningKey(key: string): boolean {
+  return preservedKeys.includes(key) || preservedKeyPrefixes.some((prefix) => key.startsWith(prefix));
+}
+
+const refreshDebounceMs = 2000;
+
 /** A store write that was refused; the value in memory is kept. */
 export class PreferenceWriteError extends Error {
   constructor(readonly key: string) {
@@ -88,8 +120,8 @@ export class GlobalManager extends ChangeNotifier {
   /** The app's package version, read at start-up. */
   static appVersion = '';
 
-  /** The API server's base address (scheme and host); the API client sets it from its setting. */
-  static apiBaseUrl = 'https://api.lumora.app';
+  /** The API server's base address (scheme and host), from the build setting; tests point it elsewhere. */
+  static apiBaseUrl: string = configuredApiBaseUrl();
 
   /** Kept for callers that read the version through the instance. */
   get appVersion(): string {
@@ -150,8 +182,96 @@ export class GlobalManager extends ChangeNotifier {
   isTablet = false;
   environmentInfo: EnvironmentInfo | null = null;
 
+  // Refresh guards.
+  isRefreshing = false;
+  lastRefreshTime: number | null = null;
+  lastTokenFetchTime: number | null = null;
+  readonly beforeLogoutCleanups: Array<() => Promise<void>> = [];
+
+  readonly pageCaches = new PageCaches();
+  readonly readingList = new ReadingListState(() => this._accountGeneration);
+
   private constructor() {
     super();
+  }
+
+  // ---- Reading list (delegated) ----
+
+  get readingGroups(): ValueNotifier<ReadingGroup[]> {
+    return this.readingList.readingGroups;
+  }
+  get recentReadingIds(): ValueNotifier<number[]> {
+    return this.readingList.recentReadingIds;
+  }
+  get currentReadingFile(): ReadingFile | null {
+    return this.readingList.currentReadingFile;
+  }
+  set currentReadingFile(file: ReadingFile | null) {
+    this.readingList.currentReadingFile = file;
+  }
+  get readingDetailError(): string {
+    return this.readingList.readingDetailError;
+  }
+  get needFullReadingRefresh(): boolean {
+    return this.readingList.needFullReadingRefresh;
+  }
+  get isUpdatingGroupList(): boolean {
+    return this.readingList.isUpdatingGroupList;
+  }
+  updateGroupList(options: { readingId?: number | null } = {}): Promise<void> {
+    return this.readingList.updateGroupList(options);
+  }
+  fetchReadingGroupDetail(readingId: number): Promise<ReadingGroup | null> {
+    return this.readingList.fetchReadingGroupDetail(readingId);
+  }
+  markNeedFullReadingRefresh(): void {
+    this.readingList.markNeedFullReadingRefresh();
+  }
+  consumeNeedFullReadingRefresh(): boolean {
+    return this.readingList.consumeNeedFullReadingRefresh();
+  }
+
+  // ---- Page caches (delegated) ----
+
+  get fileDetailCache(): Map<string, FileDetail> {
+    return this.pageCaches.fileDetailCache;
+  }
+  get formatContentCache(): Map<string, string> {
+    return this.pageCaches.formatContentCache;
+  }
+  get fileSettingCache(): Map<string, FileSetting> {
+    return this.pageCaches.fileSettingCache;
+  }
+  cacheFileDetail(key: string, answer: Record<string, unknown>): Promise<void> {
+    return this.pageCaches.cacheFileDetail(key, answer);
+  }
+  cacheFormatContent(key: string, text: string): Promise<void> {
+    return this.pageCaches.cacheFormatContent(key, text);
+  }
+  cacheTranslation(source: string, translation: string): Promise<void> {
+    return this.pageCaches.cacheTranslation(source, translation);
+  }
+  getCachedTranslation(source: string): string | null {
+    return this.pageCaches.getCachedTranslation(source);
+  }
+  cacheFileSetting(key: string, setting: FileSetting): Promise<void> {
+    return this.pageCaches.cacheFileSetting(key, setting);
+  }
+  getHanziDataFile(name: string): Promise<HanziDataFile> {
+    return this.pageCaches.getHanziDataFile(name);
+  }
+  clearDocumentData(): Promise<void> {
+    return this.pageCaches.clearDocumentData();
+  }
+
+  /** A page's cache key: the signed-in user (0 without one) and the id; "" for an id below 1. */
+  getReadCacheId(id: number): string {
+    if (id <= 0) return '';
+    return `${this._userId ?? 0}_${id}`;
+  }
+
+  getContentCacheKey(id: number, suffix: string): string {
+    return `${this.getReadCacheId(id)}_${suffix}`;
   }
 
   // ---- Account fields ----
@@ -336,11 +456,12 @@ export class GlobalManager extends ChangeNotifier {
     await this._afterLoadingPreferences(log);
   }
 
-  /** Page caches, reading list and recent ids; filled in by the reading and cache layers. */
-  protected async _afterLoadingPreferences(log: LogManager): Promise<void> {
+  private async _afterLoadingPreferences(log: LogManager): Promise<void> {
+    await this.pageCaches._loadAllCachesFromDisk();
     log.d(
       `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._mobile)}\nlocalTTS: ${this.localTts}`,
     );
+    this.readingList.loadFromStore();
   }
 
   /** Writes the account fields and the flags it owns, one after another; a refused write fails the caller. */
@@ -370,9 +491,8 @@ export class GlobalManager extends ChangeNotifier {
     await this._check(k.localTts, prefs.setInt(k.localTts, this.localTts));
   }
 
-  /** The recent reading ids as stored; the reading layer overrides it. */
-  protected _recentIdsForSave(): string[] {
-    return [];
+  private _recentIdsForSave(): string[] {
+    return this.readingList.recentIdsForSave();
   }
 
   private async _writeText(key: string, value: string | null): Promise<void> {
@@ -380,7 +500,7 @@ export class GlobalManager extends ChangeNotifier {
     await this._check(key, value === null ? prefs.remove(key) : prefs.setString(key, value));
   }
 
-  protected async _check(key: string, write: Promise<boolean>): Promise<void> {
+  private async _check(key: string, write: Promise<boolean>): Promise<void> {
     if (!(await write)) throw new PreferenceWriteError(key);
   }
 
@@ -536,6 +656,310 @@ export class GlobalManager extends ChangeNotifier {
     LogManager.instance.i(`App Launch Count: ${this.appLaunchCount}`);
   }
 
-  /** Token and reading-list refresh arrive with the session work; nothing to refresh yet. */
-  async refreshData(_options: { isStartApp?: boolean; needToken?: boolean } = {}): Promise<void> {}
+  // ---- Session refresh and account changes ----
+
+  private _elapsedSince(time: number | null): number | null {
+    return time === null ? null : platform().clock.now() - time;
+  }
+
+  /** Token and reading list; skipped while one runs and within 2 s of the previous start. */
+  async refreshData(options: { isStartApp?: boolean; needToken?: boolean } = {}): Promise<void> {
+    const { isStartApp = false, needToken = true } = options;
+    const log = LogManager.instance;
+    if (this.isRefreshing) {
+      log.d('refreshData: Skipped due to ongoing refresh');
+      return;
+    }
+    const elapsed = this._elapsedSince(this.lastRefreshTime);
+    if (elapsed !== null && elapsed < refreshDebounceMs) {
+      log.d('refreshData: Skipped due to debounce');
+      return;
+    }
+    this.isRefreshing = true;
+    this.lastRefreshTime = platform().clock.now();
+    try {
+      if (needToken && !(await this.fetchToken({ isStartApp }))) {
+        log.w('refreshData: Failed to fetch token, skipping group update');
+        return;
+      }
+      await this.updateGroupList();
+    } catch (error) {
+      log.e('Error refreshing data', error);
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  /** Asks for a token and applies the answer; true when it was applied. Never throws. */
+  async fetchToken(options: { forceRefresh?: boolean; isStartApp?: boolean } = {}): Promise<boolean> {
+    const { forceRefresh = false, isStartApp = false } = options;
+    const log = LogManager.instance;
+    try {
+      if (!forceRefresh) {
+        const elapsed = this._elapsedSince(this.lastTokenFetchTime);
+        if (elapsed !== null && elapsed < refreshDebounceMs) {
+          log.d('fetchToken: Skipped due to debounce');
+          return false;
+        }
+      }
+      this.lastTokenFetchTime = platform().clock.now();
+      if (!isStartApp) await platform().clock.delay(200);
+      if (!this.environmentInfo || Object.keys(this.environmentInfo).length === 0) {
+        try {
+          this.environmentInfo = await DeviceUtils.getEnvironmentInfo();
+        } catch (error) {
+          log.e('Error getting environment info', error);
+          this.environmentInfo = {};
+        }
+      }
+      const generation = this._accountGeneration;
+      const languages = AppLanguageController.instance;
+      const response = await ApiService.post('token', {
+        body: {
+          environment: this.environmentInfo ? JSON.stringify(this.environmentInfo) : '',
+          system_locale: languages.systemLanguageTag,
+          locale: languages.languageTag,
+        },
+      });
+      // The account changed while the request ran: this answer belongs to someone else.
+      if (this._accountGeneration !== generation) return false;
+
+      if (response.code === 'token_6003') {
+        log.w('Token 6003: Resetting app data');
+        await this.clearAll({ preserveLocalLearningData: true });
+        const context = this.navigatorKey.currentContext;
+        if (context) {
+          platform().clock.timer(0, () => {
+            void import('./global_manager_reset_dialog').then(({ showAccountResetDialog }) => {
+              const current = this.navigatorKey.currentContext;
+              if (current) showAccountResetDialog(current);
+            });
+          });
+        }
+        return false;
+      }
+      const data = isJsonObject(response.data) ? response.data : null;
+      if (response.code === 'token_6002') {
+        log.d('Token 6002: Force Update Required');
+        this.forceUpdateRequired = true;
+        if (response.data !== null && response.data !== undefined) {
+          this.updateInfoNotifier.value = {
+            version: textOf(data?.['app_version']),
+            desc: textOf(data?.['app_update_desc']),
+            url: textOf(data?.['app_update_url']),
+          };
+        }
+        return false;
+      }
+      if (data && hasMember(data, 'app_update_info')) this._checkUpdateInfo(data['app_update_info']);
+      if (response.status !== 1000) {
+        log.w(`Failed to refresh token: ${response.message}`);
+        return false;
+      }
+      if (!data) return false;
+      await this._applyTokenAnswer(data);
+      await this.saveGlobalData();
+      log.i('Token refreshed.');
+      return true;
+    } catch (error) {
+      log.e('Error refreshing token', error);
+      return false;
+    }
+  }
+
+  private _checkUpdateInfo(value: unknown): void {
+    const log = LogManager.instance;
+    try {
+      const info = isJsonObject(value) ? value : {};
+      const remote = textOf(info['app_version']);
+      if (!hasNewAppVersion(remote, GlobalManager.appVersion)) return;
+      const offer: UpdateInfo = { version: remote, desc: textOf(info['app_update_desc']), url: textOf(info['app_update_url']) };
+      if (intOf(info['app_force_upgrade'] ?? '0', 0) === 1) {
+        this.forceUpdateRequired = true;
+        this.updateInfoNotifier.value = offer;
+        return;
+      }
+      const frequency = intOf(info['app_prompt_frequency'] ?? '0', 0);
+      const now = this._nowSeconds();
+      log.d(
+        `Update Check: lastUpdatePromptTime=${this.lastUpdatePromptTime}, now=${now}, diff=${now - this.lastUpdatePromptTime}, freq=${frequency}`,
+      );
+      if (frequency >= 0 && (this.lastUpdatePromptTime === 0 || now - this.lastUpdatePromptTime >= frequency)) {
+        this.forceUpdateRequired = false;
+        this.updateInfoNotifier.value = offer;
+        this.lastUpdatePromptTime = now;
+        void this.saveGlobalData().catch((error: unknown) => log.e('Error saving global data', error));
+      }
+    } catch (error) {
+      log.e('Error checking update info', error);
+    }
+  }
+
+  private async _applyTokenAnswer(data: Record<string, unknown>): Promise<void> {
+    const info = isJsonObject(data['userinfo']) ? data['userinfo'] : data;
+    const token = present(data, 'token');
+    if (token !== undefined && token !== null) this.authToken = textOf(token);
+    const userId = present(info, 'userid');
+    if (userId !== undefined && userId !== null) this.userId = textOf(userId);
+    this.applyLearningLocaleFrom(hasMember(info, 'learning_locale') ? info : data);
+    const nickname = present(info, 'nickname');
+    if (nickname !== undefined && nickname !== null) this.nickname = textOf(nickname);
+    this.avatarUrl = GlobalManager.firstAvailableAvatar([info['avatar_url'], info['avatar'], data['avatar_url'], data['avatar']]);
+    this.defaultAvatarUrl = GlobalManager.firstAvailableAvatar([info['default_avatar_url'], data['default_avatar_url']]);
+    if (hasMember(data, 'local_tts')) this.localTts = intOf(data['local_tts'], 0);
+
+    const config = data['app_config'];
+    if (isJsonObject(config)) {
+      const flush = intOf(config['analytics_flush_interval_seconds'], -1);
+      if (flush >= 30 && flush <= 3600) this.analyticsFlushIntervalSeconds = flush;
+      await ImageQuestionPresets.update(config['image_question_presets']);
+      const recovery = intOf(config['game_energy_recovery_seconds'], -1);
+      if (recovery >= 1 && recovery <= 86400) {
+        try {
+          await GameEnergyService.setRecoverySeconds(recovery);
+        } catch (error) {
+          debugPrint(`保存游戏体力配置失败：${error}`);
+        }
+      }
+    }
+    if (hasMember(data, 'need_comment')) this.needComment = intOf(data['need_comment'], defaults.needComment);
+    if (hasMember(data, 'scroll_items')) {
+      try {
+        const raw = data['scroll_items'];
+        if (!Array.isArray(raw)) throw new TypeError('"scroll_items" is not a list');
+        const items = raw.filter(isJsonObject).map((item) => ({ text: textOf(item['text']), url: textOf(item['url']) }));
+        if (items.length > 0) this.scrollItems.value = items;
+      } catch (error) {
+        LogManager.instance.e('Error parsing scroll_items', error);
+      }
+    }
+  }
+
+  /** Applies a login answer's account members, then saves. */
+  async syncAccountStateFromResponse(data: Record<string, unknown>): Promise<void> {
+    const info: Record<string, unknown> = isJsonObject(data['userinfo']) ? { ...data['userinfo'] } : {};
+    const either = (key: string): unknown => (hasMember(info, key) ? info[key] : data[key]);
+    const has = (key: string): boolean => hasMember(info, key) || hasMember(data, key);
+
+    const token = textOf(data['token']);
+    if (token) this.authToken = token;
+    const userId = textOf(info['userid']) || textOf(data['userid']);
+    if (userId && userId !== this._userId) {
+      // Another account: the old contact details must not carry over.
+      this.mobile = null;
+      this.email = null;
+      this.userId = userId;
+    }
+    this.applyLearningLocaleFrom(hasMember(info, 'learning_locale') ? info : data);
+    if (has('mobile')) this.mobile = textOf(either('mobile'));
+    if (has('email')) this.email = textOf(either('email'));
+    if (has('nickname')) this.nickname = textOf(either('nickname'));
+    if (has('avatar_url') || has('avatar')) {
+      this.avatarUrl = GlobalManager.firstAvailableAvatar([info['avatar_url'], info['avatar'], data['avatar_url'], data['avatar']]);
+    }
+    if (has('default_avatar_url')) {
+      this.defaultAvatarUrl = GlobalManager.firstAvailableAvatar([info['default_avatar_url'], data['default_avatar_url']]);
+    }
+    await this.saveGlobalData();
+  }
+
+  async onLogin(): Promise<void> {
+    LogManager.instance.d(`onLogin: ${redactionMark(this._userId)}`);
+    await this.readingList._clearRecentReadingCache();
+    await this.saveGlobalData();
+    await this.fetchToken({ forceRefresh: true });
+    await this.updateGroupList();
+  }
+
+  async onLogout(): Promise<void> {
+    LogManager.instance.d(`onLogout: ${redactionMark(this._userId)}`);
+    await this._runBeforeLogoutCleanups();
+    this.userId = null;
+    this.authToken = null;
+    this.nickname = null;
+    this.mobile = null;
+    this.email = null;
+    this.avatarUrl = null;
+    this.defaultAvatarUrl = null;
+    this.localTts = 0;
+    this.needComment = defaults.needComment;
+    await this.readingList.clearReadingGroups();
+    await this.readingList._clearRecentReadingCache();
+    await this.clearDocumentData();
+    await WordDatabaseManager.clear();
+    await SpeakManager.clearAllCache();
+    await this.saveGlobalData();
+    await this.fetchToken({ forceRefresh: true });
+    await this.updateGroupList();
+  }
+
+  /** Registers a clean-up run before every logout and clearing; a callback is registered once. */
+  addBeforeLogoutCleanup(callback: () => Promise<void>): void {
+    if (!this.beforeLogoutCleanups.includes(callback)) this.beforeLogoutCleanups.push(callback);
+  }
+
+  private async _runBeforeLogoutCleanups(): Promise<void> {
+    for (const callback of [...this.beforeLogoutCleanups]) {
+      try {
+        await callback();
+      } catch (error) {
+        LogManager.instance.e('Error clearing module data before logout', error);
+      }
+    }
+  }
+
+  /** Back to a fresh install; with preservation the local learning data stays. */
+  async clearAll(options: { preserveLocalLearningData?: boolean } = {}): Promise<void> {
+    const preserve = options.preserveLocalLearningData ?? false;
+    await this._runBeforeLogoutCleanups();
+    this.userId = null;
+    this.authToken = null;
+    this.nickname = null;
+    this.mobile = null;
+    this.email = null;
+    this.avatarUrl = null;
+    this.defaultAvatarUrl = null;
+    this.localTts = 0;
+    this.hasAgreedToTerms = false;
+    this.isFirstLaunch = true;
+    this.hasShownImageQuestionGuide = false;
+    this.readGuideStep1Confirmed = false;
+    this.readGuideStep2Confirmed = false;
+    this.readGuideStep3Confirmed = false;
+    this.readGuideStep4Confirmed = false;
+    this.appLaunchCount = 0;
+    this.hasRatedApp = false;
+    this.ratePromptFirstSeenTime = 0;
+    this.lastRatePromptTime = 0;
+    this.hasShownCameraExample = false;
+    this.lastUpdatePromptTime = 0;
+    this.handwritingModelDownloaded = false;
+    this.timbreZh = defaults.timbreZh;
+    this.timbreEn = defaults.timbreEn;
+    this.translationAutoPlay = defaults.translationAutoPlay;
+    this.readingSpeedDefault = defaults.readingSpeedDefault;
+    this.recognizeTypeDefault = defaults.recognizeTypeDefault;
+    this.forceUpdateRequired = false;
+    this.updateInfoNotifier.value = null;
+    this.mainTabIndex.value = 0;
+    this.tabReselectCount.value = 0;
+    this.unreadMessageCount.value = 0;
+    this.scrollItems.value = [];
+    this.readingList.reset();
+    this.lastTokenFetchTime = null;
+    this.lastRefreshTime = null;
+    this.needComment = defaults.needComment;
+    await this.clearDocumentData();
+    if (!preserve) await WordDatabaseManager.clear();
+    await SpeakManager.clearAllCache();
+    const prefs = platform().preferences;
+    if (preserve) {
+      for (const key of prefs.keys()) {
+        if (!isPreservedLearningKey(key)) await this._check(key, prefs.remove(key));
+      }
+    } else {
+      await this._check('*', prefs.clear());
+    }
+    LogManager.instance.i('Global data cleared.');
+  }
 }
