@@ -3,7 +3,7 @@ import { field, type ActionGroup } from '../src/action';
 import { assertOwned, requireAccount } from '../src/accounts';
 import { actionGroups } from '../src/actions/index';
 import { ok } from '../src/envelope';
-import { RequestLog } from '../src/request_log';
+import { masked, RequestLog } from '../src/request_log';
 import { readSettings } from '../src/settings';
 import { postForm, startServer } from './helpers';
 
@@ -164,12 +164,18 @@ describe('request log', () => {
     });
     expect(JSON.stringify(entry)).not.toMatch(/header-token|query-token|log-device/);
   });
+
+  it('masks every credential and personal field, whatever its case', () => {
+    const names = ['token', 'unique_id', 'userid', 'identifier', 'code', 'email', 'mobile', 'profile', 'snapshot_json', 'target_words_json', 'words_json', 'sentence_text', 'rejected_warrant_hash'];
+    const fields = Object.fromEntries(names.map((name) => [name.toUpperCase(), 'secret']));
+    expect(masked({ ...fields, title: 'kept' })).toEqual({ ...Object.fromEntries(names.map((name) => [name.toUpperCase(), '<redacted:length=6>'])), title: 'kept' });
+  });
 });
 
 describe('settings', () => {
   it('has defaults for every variable', () => {
     const settings = readSettings({});
-    expect(settings).toMatchObject({ host: '127.0.0.1', port: 8787, testMode: false, serverConfigPath: undefined });
+    expect(settings).toMatchObject({ host: '127.0.0.1', port: 8787, testMode: false, sampleReadings: false, serverConfigPath: undefined });
     expect(settings.dataDir).toMatch(/server[/\\]\.data$/);
     expect(settings.appDir).toMatch(/app[/\\]dist$/);
   });

@@ -80,6 +80,31 @@ describe('reading', () => {
   });
 });
 
+describe('sample readings', () => {
+  it('go to every new account when asked, until the next reset', async () => {
+    const sample = (id: string) => server.app.inject({ method: 'POST', url: '/__test__/sample_readings', payload: { userid: id } });
+    expect((await sample('999')).statusCode).toBe(400);
+    await server.app.inject({ method: 'POST', url: '/__test__/sample_readings', payload: { for_new_accounts: true } });
+    const fresh = await signIn(server, 'device-new');
+    expect((await readings(fresh)).data.readings).toHaveLength(3);
+    // An account that exists already is not given them twice.
+    expect((await readings(await signIn(server, 'device-new'))).data.readings).toHaveLength(3);
+    await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect((await readings(await signIn(server, 'device-later'))).data.readings).toEqual([]);
+  });
+
+  it('start new accounts with LUMORA_SAMPLE_READINGS=1', async () => {
+    const seeded = await startServer({ LUMORA_SAMPLE_READINGS: '1' });
+    try {
+      const account = await signIn(seeded, 'device-a');
+      const { body } = await postForm(seeded, 'reading', { token: account.token });
+      expect((body.data as { readings: unknown[] }).readings).toHaveLength(3);
+    } finally {
+      await seeded.close();
+    }
+  });
+});
+
 describe('result', () => {
   it('answers a sample page’s sentences with boxes inside the page image', async () => {
     const page = (await readings(alice)).data.readings.find((r) => r.title === 'The Little Cat')!.filelist[0];
