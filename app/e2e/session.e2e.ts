@@ -1,0 +1,147 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// These tests change the server's settings and faults, so they run one after another.
+test.describe.configure({ mode: 'serial' });
+
+interface LoggedRequest {
+  action: string;
+  fields: Record<string, string>;
+  code: string | null;
+}
+
+async function requests(api: APIRequestContext, action: string): Promise<LoggedRequest[]> {
+  return (await api.get(`/__test__/requests?action=${action}`)).json();
+}
+
+/** The app's preferences as stored in IndexedDB. */
+async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('lumora_prefs', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const out: Record<string, unknown> = {};
+          const cursor = open.result.transaction('prefs', 'readonly').objectStore('prefs').openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              open.result.close();
+              resolve(out);
+              return;
+            }
+            out[String(c.key)] = (c.value as { value: unknown }).value;
+            c.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+  );
+}
+
+async function putPreference(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('lumora_prefs', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('prefs', 'readwrite');
+          tx.objectStore('prefs').put({ kind: 'string', value: v }, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+async function readLogText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const logs = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('logs');
+    let text = '';
+    for await (const [, handle] of logs as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind === 'file') text += await (await (handle as FileSystemFileHandle).getFile()).text();
+    }
+    return text;
+  });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset', { data: {} });
+  await request.post('/__test__/sample_readings', { data: { for_new_accounts: true } });
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__test__/reset', { data: {} });
+});
+
+test('a fresh app gets an anonymous token and the reading list, and restores both after a reload', async ({ browser, request }) => {
+  const context = await browser.newContext({ locale: 'en-GB' });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+
+  await expect.poll(async () => (await requests(request, 'reading')).map((r) => r.code)).toContain('reading_1000');
+  const [firstToken] = await requests(request, 'token');
+  expect(firstToken!.code).toBe('token_1000');
+  // A fresh install has no token to send yet.
+  expect(firstToken!.fields['token']).toBeUndefined();
+  expect(Object.keys(firstToken!.fields)).toEqual(expect.arrayContaining(['environment', 'system_locale', 'locale']));
+
+  await expect.poll(async () => typeof (await storedPreferences(page))['reading_groups']).toBe('string');
+  const stored = await storedPreferences(page);
+  const token = stored['auth_token'];
+  expect(typeof token).toBe('string');
+  expect(typeof stored['user_id']).toBe('string');
+  const groups = JSON.parse(stored['reading_groups'] as string) as unknown[];
+  expect(groups.length).toBeGreaterThan(0);
+  // The token lives in IndexedDB only, never in the page's web storage, the log or the console.
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))).not.toContain(token as string);
+  expect(await readLogText(page)).not.toContain(token as string);
+  expect(consoleLines.join('\n')).not.toContain(token as string);
+
+  // With the server unreachable for the session, the reload still restores the stored session.
+  await request.delete('/__test__/requests');
+  for (const action of ['token', 'reading']) await request.post('/__test__/faults', { data: { action, mode: 'http_error', status: 503 } });
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await requests(request, 'token')).length).toBeGreaterThan(0);
+  const [reloadToken] = await requests(request, 'token');
+  // The stored token is sent again, so the server keeps the same account.
+  expect(reloadToken!.fields['token']).toBe(`<redacted:length=${(token as string).length}>`);
+  await expect.poll(() => readLogText(page)).toContain(`Loaded ${groups.length} reading groups from cache`);
+  const after = await storedPreferences(page);
+  expect(after['auth_token']).toBe(token);
+  expect(JSON.parse(after['reading_groups'] as string)).toEqual(groups);
+  await context.close();
+});
+
+test('a "token_6003" answer clears the account and keeps the local learning data', async ({ browser, request }) => {
+  const context = await browser.newContext({ locale: 'en-GB' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => typeof (await storedPreferences(page))['reading_groups']).toBe('string');
+  const before = await storedPreferences(page);
+
+  await putPreference(page, 'phonics_tab_manifest_cache', '{"v":1}');
+  await putPreference(page, 'text_read_inline_draft', 'a draft');
+  await request.post('/__test__/settings', { data: { token_override: { code: 'token_6003' } } });
+  await request.delete('/__test__/requests');
+  await page.reload();
+
+  await expect.poll(async () => (await requests(request, 'token')).map((r) => r.code)).toContain('token_6003');
+  await expect.poll(() => readLogText(page)).toContain('Global data cleared.');
+  // After the reset the splash page starts a new session, which gets a new anonymous token.
+  await expect.poll(async () => (await requests(request, 'token')).map((r) => r.code)).toContain('token_1000');
+  await expect.poll(async () => (await storedPreferences(page))['auth_token']).not.toBe(before['auth_token']);
+  const after = await storedPreferences(page);
+  expect(after['phonics_tab_manifest_cache']).toBe('{"v":1}');
+  expect(after['text_read_inline_draft']).toBe('a draft');
+  await context.close();
+});
