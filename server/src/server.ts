@@ -72,7 +72,8 @@ export async function createServer(settings: ServerSettings, options: CreateServ
   };
 
   // No request logging: requests carry tokens.
-  const app = Fastify({ logger: false, routerOptions: { querystringParser: parseParams } });
+  // Forms carry learning snapshots of up to 2 MB; files have their own limit.
+  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024, routerOptions: { querystringParser: parseParams } });
   try {
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, parseParams(body as string));

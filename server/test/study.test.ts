@@ -211,6 +211,11 @@ describe('phonics_learning_snapshot', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM learning_snapshots').get()).toEqual({ n: 0 });
   });
 
+  it('takes a snapshot of more than a megabyte', async () => {
+    const big = JSON.stringify({ words: 'x'.repeat(1_500_000) });
+    expect((await push(alice, big, 1)).body.code).toBe('phonics_learning_snapshot_1000');
+  });
+
   it('masks the snapshot in the request log', async () => {
     await push(alice, '{"secret":"x"}', 1);
     const [entry] = (await server.app.inject({ url: '/__test__/requests?action=phonics_learning_snapshot' })).json() as { fields: Record<string, string> }[];
