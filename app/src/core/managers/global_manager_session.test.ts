@@ -230,6 +230,30 @@ describe('token answer', () => {
     expect(gm.analyticsFlushIntervalSeconds).toBe(120);
   });
 
+  it.each([
+    [29, 120, 0, false],
+    [30, 30, 1, true],
+    [3600, 3600, 86400, true],
+    [3601, 120, 86401, false],
+  ])('flush interval %i gives %i; a recovery of %i s is handed on: %s', async (flush, expected, recovery, handed) => {
+    const { GameEnergyService } = await import('../services/game_energy_service');
+    const setRecovery = vi.spyOn(GameEnergyService, 'setRecoverySeconds');
+    on('token', () => ({ code: 'token_1000', data: { app_config: { analytics_flush_interval_seconds: String(flush), game_energy_recovery_seconds: recovery } } }));
+    expect(await gm.fetchToken({ isStartApp: true })).toBe(true);
+    expect(gm.analyticsFlushIntervalSeconds).toBe(expected);
+    expect(setRecovery.mock.calls).toEqual(handed ? [[recovery]] : []);
+    setRecovery.mockRestore();
+  });
+
+  it('scroll items that are empty or hold no object keep the previous ones', async () => {
+    gm.scrollItems.value = [{ text: 'old', url: '' }];
+    for (const items of [[], ['x', 1], 'garbage']) {
+      on('token', () => ({ code: 'token_1000', data: { scroll_items: items } }));
+      expect(await gm.fetchToken({ isStartApp: true, forceRefresh: true })).toBe(true);
+    }
+    expect(gm.scrollItems.value).toEqual([{ text: 'old', url: '' }]);
+  });
+
   it('"token_6002" asks for the update and applies nothing', async () => {
     on('token', () => ({ code: 'token_6002', data: { app_version: '9.0.0', app_update_url: 'https://u.test', token: 'ignored' } }));
     expect(await gm.fetchToken({ isStartApp: true })).toBe(false);

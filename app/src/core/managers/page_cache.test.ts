@@ -98,6 +98,14 @@ describe('page caches on disk', () => {
     expect(await names()).toContain('file_1_2.txt');
   });
 
+  it('a page answer that does not read is logged and cached nowhere, never thrown', async () => {
+    const caches = new PageCaches();
+    await expect(caches.cacheFileDetail('5_1', { fileid: 'seventeen' })).resolves.toBeUndefined();
+    expect(caches.fileDetailCache.size).toBe(0);
+    expect(await p.files.exists('documents', dir)).toBe(false);
+    expect(await logText()).toContain('Error saving cache data for key: file_5_1');
+  });
+
   it('a failed write keeps the memory entry and logs the key', async () => {
     const caches = new PageCaches();
     p.files.injectFault({ op: 'write', pathPrefix: `documents/${dir}`, error: new Error('disk full') });

@@ -57,8 +57,16 @@ export class PageCaches {
 
   private readonly _chains = new Map<string, Promise<void>>();
 
+  /** An answer that does not read as a page detail is logged and kept neither in memory nor on disk. */
   async cacheFileDetail(key: string, answer: Record<string, unknown>): Promise<void> {
-    this.fileDetailCache.set(key, FileDetail.fromJson(answer));
+    let detail: FileDetail;
+    try {
+      detail = FileDetail.fromJson(answer);
+    } catch (error) {
+      LogManager.instance.e(`Error saving cache data for key: file_${key}`, error);
+      return;
+    }
+    this.fileDetailCache.set(key, detail);
     await this._saveDataByKey(`file_${key}`, JSON.stringify(answer));
   }
 
