@@ -3,6 +3,7 @@ import { logTag } from '../constants/app_settings';
 import { consolePrint, debugPrint, setDebugPrintRoute } from '../utils/debug_print';
 import { formatLocalDate, formatLocalTime } from '../utils/date_format';
 import { Level, Logger, type LogRecord } from '../utils/logging';
+import { redactUrlsInText } from '../utils/redaction';
 
 const maxDebugPieceLength = 1024;
 const logDirName = 'logs';
@@ -12,7 +13,8 @@ export function formatLogRecord(record: LogRecord, time: string, tag = logTag): 
   let line = `${tag}: [${time}] ${record.level.name}: ${record.message}`;
   if (record.error !== undefined && record.error !== null) line += `\nError: ${errorText(record.error)}`;
   if (record.stackTrace) line += `\nStack: ${record.stackTrace}`;
-  return line;
+  // Addresses in a line (GET queries, a failure quoting its request) keep no credentials.
+  return redactUrlsInText(line);
 }
 
 function errorText(error: unknown): string {
@@ -125,7 +127,7 @@ export class LogManager {
     const text = ` ${message}`;
     if (!this._logger) {
       // Before init (or after it failed) the console is enough; never fail the caller.
-      consolePrint(`${level.name}:${text}${error ? ` ${errorText(error)}` : ''}`);
+      consolePrint(redactUrlsInText(`${level.name}:${text}${error ? ` ${errorText(error)}` : ''}`));
       return;
     }
     this._logger.log(level, text, error, stackTrace);

@@ -1,4 +1,5 @@
 import { platform } from '@lumora/platform';
+import { redactUrlsInText } from './redaction';
 
 type DebugPrintFn = (message: string | null | undefined) => void;
 
@@ -15,7 +16,8 @@ let route: DebugPrintFn = consoleRoute;
 
 /** The app's debug print; after the logger starts, prints become log records. */
 export function debugPrint(message: string | null | undefined): void {
-  route(message);
+  // Addresses printed for debugging keep no credentials, on the console or in the log.
+  route(message == null ? message : redactUrlsInText(message));
 }
 
 export function setDebugPrintRoute(next: DebugPrintFn | null): void {
