@@ -8,6 +8,12 @@ import { SystemClock } from './time/system_clock';
 import { BrowserConnectivity, BrowserDevice, BrowserProcessControl } from './device/browser_device';
 import { hashing } from './crypto/hashing_impl';
 import { ChannelRegistryImpl } from './channels/channel_registry';
+import { BrowserAudioService } from './audio/browser_audio';
+import { BrowserDeviceSpeech } from './speech/browser_device_speech';
+import { BrowserMediaSession } from './media_session/browser_media_session';
+import { BrowserAudioSession } from './audio_session/browser_audio_session';
+import { BrowserKeyboard } from './keyboard/browser_keyboard';
+import { DomTextMeasurer } from './text_measure/dom_text_measurer';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
@@ -36,9 +42,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       return unavailable<T>(service, error);
     }
   };
+  const files = step('app directories', () => createOpfsFileSystem());
+  const audio = step('audio', () => new BrowserAudioService(files));
   return {
     preferences: step('preferences', () => createIdbPreferences()),
-    files: step('app directories', () => createOpfsFileSystem()),
+    files,
     sqlite: step('sqlite', () => createWasmSqliteFactory()),
     http: step('http', () => new FetchHttpClient()),
     lifecycle: step('lifecycle', () => new BrowserLifecycle()),
@@ -48,6 +56,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     process: step('process', () => new BrowserProcessControl()),
     hashing,
     channels: new ChannelRegistryImpl(),
+    audio,
+    deviceSpeech: step('device speech', () => new BrowserDeviceSpeech()),
+    mediaSession: step('media session', () => new BrowserMediaSession(files)),
+    audioSession: step('audio session', () => new BrowserAudioSession(audio)),
+    keyboard: step('keyboard', () => new BrowserKeyboard()),
+    textMeasurer: step('text measurer', () => new DomTextMeasurer()),
     // eslint-disable-next-line no-console
     console: { log: (message) => console.log(message) },
   };

@@ -7,6 +7,12 @@ import type { Clock } from './time/clock';
 import type { Connectivity, Device, ProcessControl } from './device/device';
 import type { Hashing } from './crypto/hashing';
 import type { ChannelRegistry } from './channels/channels';
+import type { AudioService } from './audio/audio_player';
+import type { DeviceSpeech } from './speech/device_speech';
+import type { MediaSession } from './media_session/media_session';
+import type { AudioSession } from './audio_session/audio_session';
+import type { SoftKeyboard } from './keyboard/keyboard';
+import type { TextMeasurer } from './text_measure/text_measurer';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -21,6 +27,12 @@ export interface Platform {
   process: ProcessControl;
   hashing: Hashing;
   channels: ChannelRegistry;
+  audio: AudioService;
+  deviceSpeech: DeviceSpeech;
+  mediaSession: MediaSession;
+  audioSession: AudioSession;
+  keyboard: SoftKeyboard;
+  textMeasurer: TextMeasurer;
   /** Writes to the developer console only (never to the log files). */
   console: { log(message: string): void };
 }

@@ -8,9 +8,18 @@ import { FakeClock } from './time/fake_clock';
 import { FakeConnectivity, FakeDevice, FakeProcessControl } from './device/fake_device';
 import { hashing } from './crypto/hashing_impl';
 import { ChannelRegistryImpl } from './channels/channel_registry';
+import { ScriptedAudioService, ScriptedAudioPlayer, type ScriptedAudioSource } from './audio/scripted_audio';
+import { ScriptedDeviceSpeech } from './speech/scripted_device_speech';
+import { MemoryMediaSession } from './media_session/memory_media_session';
+import { TestAudioSession } from './audio_session/test_audio_session';
+import { FakeKeyboard } from './keyboard/fake_keyboard';
+import { FixedAdvanceTextMeasurer } from './text_measure/fixed_advance_text_measurer';
 
 // The real client, for tests that talk to the local API server.
 export { FetchHttpClient } from './http/fetch_http_client';
+export { FakeKeyboard, FixedAdvanceTextMeasurer };
+export { ScriptedAudioService, ScriptedAudioPlayer, ScriptedDeviceSpeech, MemoryMediaSession, TestAudioSession };
+export type { ScriptedAudioSource };
 export { MemoryPreferences, MemoryFileSystem, MemorySqliteFactory, ScriptedHttpClient, TestLifecycle, FakeClock, FakeConnectivity, FakeDevice, FakeProcessControl };
 
 /** The platform in memory, with every part scriptable; the concrete types are kept for tests. */
@@ -24,15 +33,22 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   connectivity: FakeConnectivity;
   process: FakeProcessControl;
+  audio: ScriptedAudioService;
+  deviceSpeech: ScriptedDeviceSpeech;
+  mediaSession: MemoryMediaSession;
+  audioSession: TestAudioSession;
+  keyboard: FakeKeyboard;
+  textMeasurer: FixedAdvanceTextMeasurer;
   console: { log(message: string): void; lines: string[] };
 }
 
 export function createTestPlatform(options: { startTimeMs?: number } = {}): TestPlatform {
   const lines: string[] = [];
   const clock = new FakeClock(options.startTimeMs ?? Date.UTC(2026, 0, 1, 8, 0, 0));
+  const files = new MemoryFileSystem();
   return {
     preferences: new MemoryPreferences(),
-    files: new MemoryFileSystem(),
+    files,
     sqlite: new MemorySqliteFactory(),
     http: new ScriptedHttpClient({ clock }),
     lifecycle: new TestLifecycle(),
@@ -42,6 +58,12 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     process: new FakeProcessControl(),
     hashing,
     channels: new ChannelRegistryImpl(),
+    audio: new ScriptedAudioService({ clock, files }),
+    deviceSpeech: new ScriptedDeviceSpeech(),
+    mediaSession: new MemoryMediaSession(),
+    audioSession: new TestAudioSession(),
+    keyboard: new FakeKeyboard(),
+    textMeasurer: new FixedAdvanceTextMeasurer(),
     console: { log: (message) => void lines.push(message), lines },
   };
 }

@@ -10,3 +10,4 @@ export * from './overlays/index';
 export { TextScaleProvider, useTextScale, sp, Text, defaultTextScale, type TextProps, type TextScaleProviderProps } from './text_scale';
 export { State, useStateObject, createStatefulComponent } from './state';
 export { mountApp, type MountedApp } from './mount';
+export * from './text_input/index';
