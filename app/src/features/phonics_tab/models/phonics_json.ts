@@ -1,0 +1,84 @@
+// Lenient readers of the phonics JSON forms. Package files and stored records come from many
+// app and server versions, so a scalar of another type is read by its text form and a malformed
+// number takes its default; only a list-valued key holding a non-list fails the read.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/** The value of the first key that is neither absent nor null, else undefined. */
+export function firstPresent(map: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+export function hasKey(map: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The value as printed text; absent or null gives the fallback. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
+}
+
+export function trimmedTextOf(value: unknown, fallback = ''): string {
+  return textOf(value, fallback).trim();
+}
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/** The text form read as a whole decimal number; anything else (12.5, true, "x") gives the fallback. */
+export function intOf(value: unknown, fallback = 0): number {
+  if (value === undefined || value === null || typeof value === 'boolean') return fallback;
+  const text = textOf(value).trim();
+  if (!wholeNumber.test(text)) return fallback;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : fallback;
+}
+
+/** True only for the JSON boolean true. */
+export function flagOf(value: unknown): boolean {
+  return value === true;
+}
+
+/** A string trimmed, anything else none. */
+export function trimmedStringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value.trim() : null;
+}
+
+/** Texts of a list, trimmed, empty ones dropped; a value that is not a list gives none. */
+export function textListOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const texts: string[] = [];
+  for (const item of value) {
+    const text = item === null || item === undefined ? '' : textOf(item).trim();
+    if (text !== '') texts.push(text);
+  }
+  return texts;
+}
+
+/** The value as a list: absent or null gives an empty list, any other non-list fails. */
+export function listOf(value: unknown, key: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${kindOf(value)}`);
+  return value;
+}
+
+/** The JSON-object elements of a list-valued key; non-objects are skipped. */
+export function objectListOf(value: unknown, key: string): JsonObject[] {
+  return listOf(value, key).filter(isJsonObject);
+}
