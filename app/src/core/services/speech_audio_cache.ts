@@ -1,0 +1,193 @@
+import { platform, type FileRoot } from '@lumora/platform';
+import { GlobalManager } from '../managers/global_manager';
+import { LogManager } from '../managers/log_manager';
+import { ApiService } from './api_service';
+import { getTtsErrorSummary, isMp3Payload, isWavPayload, shortErrorText } from './speech_payload';
+
+/** The speech cache lives in the documents root, so it survives restarts but not a data reset. */
+export const ttsCacheRoot: FileRoot = 'documents';
+export const ttsCacheDirName = 'tts_cache';
+/** Each folder keeps its 50 most recently used files. */
+export const ttsCacheMaxEntries = 50;
+/**
+ * The speech addresses have no time-out of their own; a stalled connection would hold auto-play
+ * for good, so each GET ends after this and takes the "no file" path.
+ */
+export const ttsDownloadTimeoutMs = 15_000;
+
+/** "https://host/path" of a speech address: its query carries credentials and stays out of logs. */
+export function addressSummary(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol.replace(/:$/, '')}://${parsed.host}${parsed.pathname}`;
+  } catch {
+    return '<unparsable address>';
+  }
+}
+
+function join(dir: string, name: string): string {
+  return `${dir}/${name}`;
+}
+
+/**
+ * The file cache of server speech: the folders "text", "word" and "syllable" under "tts_cache",
+ * file names by key and timbres, payload checks before anything is stored, and pruning by
+ * modification time (every hit refreshes it, so the least recently used files go first).
+ */
+export class SpeechAudioCache {
+  textCacheDir: string | null = null;
+  wordCacheDir: string | null = null;
+  syllableCacheDir: string | null = null;
+
+  private get log(): LogManager {
+    return LogManager.instance;
+  }
+
+  async initCacheDir(): Promise<void> {
+    try {
+      const files = platform().files;
+      this.textCacheDir = join(ttsCacheDirName, 'text');
+      this.wordCacheDir = join(ttsCacheDirName, 'word');
+      this.syllableCacheDir = join(ttsCacheDirName, 'syllable');
+      for (const dir of [this.textCacheDir, this.wordCacheDir, this.syllableCacheDir]) {
+        if (!(await files.exists(ttsCacheRoot, dir))) await files.mkdirs(ttsCacheRoot, dir);
+      }
+    } catch (error) {
+      this.log.e('Error initializing cache directory', error);
+    }
+  }
+
+  /** MD5 of the key, then both timbres: a changed timbre gives every text and word new names. */
+  getFileName(key: string): string {
+    const global = GlobalManager.instance;
+    return `${platform().hashing.md5Hex(key)}_${global.timbreEn}_${global.timbreZh}.mp3`;
+  }
+
+  /** The ".mp3" and ".wav" names a text may be stored under, in lookup order. */
+  textCandidates(text: string): [string, string] | null {
+    const dir = this.textCacheDir;
+    if (dir === null) return null;
+    const mp3 = join(dir, this.getFileName(`v3_${text}`));
+    return [mp3, `${mp3.slice(0, -4)}.wav`];
+  }
+
+  /** The word's cache file (MP3 only), or null before the folders are set. */
+  wordFile(word: string, accent: string): string | null {
+    const dir = this.wordCacheDir;
+    return dir === null ? null : join(dir, this.getFileName(`${word}_en_${accent}`));
+  }
+
+  /** A cached or freshly downloaded file of the text's speech, or null; never fails. */
+  async downloadAudio(text: string, sourceLang: string, from: string | null): Promise<string | null> {
+    if (this.textCacheDir === null) {
+      await this.initCacheDir();
+      if (this.textCacheDir === null) return null;
+    }
+    const files = platform().files;
+    const candidates = this.textCandidates(text)!;
+    for (const candidate of candidates) {
+      try {
+        if (!(await files.exists(ttsCacheRoot, candidate))) continue;
+        if (await this.isLikelyErrorFile(candidate)) {
+          await this.deleteInvalidCacheFile(candidate);
+          continue;
+        }
+        await files.setLastModified(ttsCacheRoot, candidate, platform().clock.now());
+        return candidate;
+      } catch (error) {
+        this.log.e('Error downloading audio', error);
+        return null;
+      }
+    }
+    try {
+      const url = ApiService.getGeneralTtsUrl(text, sourceLang, from === null ? {} : { from });
+      const response = await platform().http.getBytes(url, { timeoutMs: ttsDownloadTimeoutMs });
+      if (response.status !== 200) {
+        this.log.e(`Failed to download audio: ${response.status}`);
+        return null;
+      }
+      const body = response.bytes;
+      this.log.d(`General TTS response: ${addressSummary(url)} (status=${response.status}, bytes=${body.length})`);
+      if (body.length === 0) {
+        this.log.e(`Server returned empty response for text: ${text}`);
+        return null;
+      }
+      const errorText = shortErrorText(body);
+      if (errorText !== null) {
+        this.log.e(`Server returned error instead of audio: ${errorText}`);
+        return null;
+      }
+      let destination: string;
+      if (isWavPayload(body)) destination = candidates[1];
+      else if (isMp3Payload(body)) destination = candidates[0];
+      else {
+        this.log.e(`Invalid audio response: ${getTtsErrorSummary(body)}`);
+        return null;
+      }
+      await files.writeBytes(ttsCacheRoot, destination, body);
+      this.log.d(`Downloaded audio to: ${destination}, size: ${body.length}`);
+      void this.cleanCache(this.textCacheDir);
+      return destination;
+    } catch (error) {
+      this.log.e('Error downloading audio', error);
+      return null;
+    }
+  }
+
+  /** MP3 and WAV files are valid; anything else, or a file that cannot be read, is an error file. */
+  async isLikelyErrorFile(path: string): Promise<boolean> {
+    try {
+      const bytes = await platform().files.readBytes(ttsCacheRoot, path);
+      if (isMp3Payload(bytes)) return false;
+      return !isWavPayload(bytes);
+    } catch {
+      return true;
+    }
+  }
+
+  async deleteInvalidCacheFile(path: string): Promise<void> {
+    try {
+      const files = platform().files;
+      if (await files.exists(ttsCacheRoot, path)) await files.delete(ttsCacheRoot, path);
+    } catch {
+      // a file that cannot be deleted is looked at again next time
+    }
+  }
+
+  /** Keeps the folder's newest 50 entries by modification time; only files are deleted. */
+  async cleanCache(dir: string | null): Promise<void> {
+    if (dir === null) return;
+    try {
+      const files = platform().files;
+      if (!(await files.exists(ttsCacheRoot, dir))) return;
+      const entries = await files.list(ttsCacheRoot, dir);
+      if (entries.length <= ttsCacheMaxEntries) return;
+      const dated = await Promise.all(
+        entries.map(async (entry) => ({ entry, path: join(dir, entry.name), time: await files.lastModified(ttsCacheRoot, join(dir, entry.name)) })),
+      );
+      dated.sort((a, b) => a.time - b.time);
+      for (const { entry, path } of dated.slice(0, entries.length - ttsCacheMaxEntries)) {
+        if (entry.kind !== 'file') continue;
+        await files.delete(ttsCacheRoot, path);
+        this.log.d(`Deleted old cache file: ${path}`);
+      }
+    } catch (error) {
+      this.log.e('Error cleaning cache', error);
+    }
+  }
+
+  /** Deletes the three folders with their contents; `initCacheDir` makes them again. */
+  async deleteFolders(): Promise<void> {
+    const files = platform().files;
+    const folders: Array<[string | null, string]> = [
+      [this.textCacheDir, 'Cleared text cache directory'],
+      [this.wordCacheDir, 'Cleared word cache directory'],
+      [this.syllableCacheDir, 'Cleared syllable cache directory'],
+    ];
+    for (const [dir, message] of folders) {
+      if (dir === null || !(await files.exists(ttsCacheRoot, dir))) continue;
+      await files.delete(ttsCacheRoot, dir, { recursive: true });
+      this.log.d(message);
+    }
+  }
+}
