@@ -4,7 +4,7 @@ import aiChat from './catalogue/ai_chat_texts.json';
 import aiRegionSelector from './catalogue/ai_region_selector_texts.json';
 import type { AppLocalizations } from './generated/app_localizations';
 import { localizeQuestionRegionError, questionCaptureFailureText } from './question_region_errors';
-import { allClasses, en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, zhTw, type TextRow } from './texts_table_testing';
+import { allClasses, en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, zhTw, type PositionalRow } from './texts_table_support';
 
 const regionMessages = [
   ['框选范围太小，请选中完整题目', (t: AppLocalizations) => t.aiRegionSmall],
@@ -13,7 +13,7 @@ const regionMessages = [
 ] as const;
 
 describe('AI question region selector texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['aiAsk', (t) => t.aiAsk, '问 AI', '問 AI', 'Ask AI', 'AIに質問'],
     ['aiEnterQuestion', (t) => t.aiEnterQuestion, '请输入问题：', '請輸入問題：', 'Enter a question:', '質問を入力：'],
     ['aiAnalyze', (t) => t.aiAnalyze, '分析解答', '分析解答', 'Analyze', '分析'],
@@ -32,7 +32,7 @@ describe('AI question region selector texts', () => {
 });
 
 describe('AI answer sheet and question history texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['aiResult', (t) => t.aiResult, '问 AI · 分析结果', '問 AI · 分析結果', 'Ask AI · Result', 'AIに質問 · 結果'],
     ['aiPreparing', (t) => t.aiPreparing, '正在看题目、整理解题步骤…', '正在看題目、整理解題步驟…', 'Reading the question…', '問題を確認中…'],
     ['aiAnswering', (t) => t.aiAnswering, 'AI 正在解答', 'AI 正在解答', 'AI is answering', 'AIが回答中'],
@@ -53,7 +53,7 @@ describe('AI answer sheet and question history texts', () => {
 });
 
 describe('AI chat texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['aiChatTitle', (t) => t.aiChatTitle, 'Lumo对话', 'Lumo對話', 'AI Chat', 'AIチャット'],
     ['aiChatFontPreview', (t) => t.aiChatFontPreview, 'Lumo对话文字预览', 'Lumo對話文字預覽', 'AI chat text preview', 'チャット文字のプレビュー'],
     ['aiChatLoading', (t) => t.aiChatLoading, '加载中…', '載入中…', 'Loading…', '読み込み中…'],

@@ -1,9 +1,9 @@
 import { describe, it } from 'vitest';
 import captureUpload from './catalogue/capture_upload_texts.json';
-import { expectChineseOverrides, expectRow, expectSameInAllClasses, type TextRow } from './texts_table_testing';
+import { expectChineseOverrides, expectRow, expectSameInAllClasses, type PositionalRow } from './texts_table_support';
 
 describe('capture and upload texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['cameraPortraitHint', (t) => t.cameraPortraitHint, '请使用竖屏拍照', '請使用直向畫面拍照', 'Turn your device upright to take a photo.', '縦向きで撮影してください。'],
     ['cameraBack', (t) => t.cameraBack, '返回', '返回', 'Back', '戻る'],
     ['cameraAlbum', (t) => t.cameraAlbum, '相册', '相簿', 'Album', 'アルバム'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import pronunciationScoring from './catalogue/pronunciation_scoring_texts.json';
 import type { AppLocalizations } from './generated/app_localizations';
 import { localizeOralResultLine, localizeOralStatusLine } from './oral_status_lines';
-import { allClasses, en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, zhTw, type TextRow } from './texts_table_testing';
+import { allClasses, en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, zhTw, type PositionalRow } from './texts_table_support';
 
 const fixedText = (texts: AppLocalizations, name: string) => (texts as unknown as Record<string, string>)[name];
 
@@ -27,7 +27,7 @@ const statusMembers = [
 const resultMembers = ['oralResultReceived', 'oralRecordingRequired', 'oralPermissionDetail', 'oralResultMismatch'];
 
 describe('pronunciation scoring texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['readingRecordingDisabled', (t) => t.readingRecordingDisabled, '循环/自动模式下，录音功能暂不可用', '循環/自動模式下，錄音功能暫不可用', 'Recording is unavailable in loop or auto mode.', '繰り返し/自動モードでは録音を利用できません。'],
     ['oralDialogTitle', (t) => t.oralDialogTitle, '单词拼读测评', '單字拼讀測評', 'Pronunciation', '発音チェック'],
     ['oralFinish', (t) => t.oralFinish, '完成', '完成', 'Done', '完了'],

@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './generated/app_localizations';
-import { AppLocalizationsEn } from './generated/app_localizations_en';
-import { AppLocalizationsJa } from './generated/app_localizations_ja';
-import { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } from './generated/app_localizations_zh';
+import { AppLocalizationsZhCn, AppLocalizationsZhTw } from './generated/app_localizations_zh';
+import { expectTexts, languages, ownMembers, textClasses, type TextRow } from './texts_table_support';
 
-const classes = {
-  zh: new AppLocalizationsZh(),
-  'zh-CN': new AppLocalizationsZhCn(),
-  'zh-TW': new AppLocalizationsZhTw(),
-  en: new AppLocalizationsEn(),
-  ja: new AppLocalizationsJa(),
-};
-type Language = keyof typeof classes;
-// `zh` is the base class's text; left out, it is the zh-CN text.
-type Texts = Record<Exclude<Language, 'zh'>, string> & { zh?: string };
-type Case = [string, (t: AppLocalizations) => string, Texts];
-const languages = Object.keys(classes) as Language[];
-
-function expectTexts(read: (t: AppLocalizations) => string, texts: Texts) {
-  expect(Object.fromEntries(languages.map((language) => [language, read(classes[language])]))).toEqual({
-    ...texts,
-    zh: texts.zh ?? texts['zh-CN'],
-  });
-}
-
-const ownMembers = (type: { prototype: object }) => new Set(Object.getOwnPropertyNames(type.prototype));
+type Case = TextRow;
 
 describe('assignment form', () => {
   it.each<Case>([
@@ -81,7 +60,7 @@ describe('assignment form', () => {
 
   it('keeps the five lines of the word-list hint in every language', () => {
     for (const language of languages) {
-      const lines = classes[language].phonicsAssignmentWordsInputHint.split('\n');
+      const lines = textClasses[language].phonicsAssignmentWordsInputHint.split('\n');
       expect(lines.slice(2), language).toEqual(['apple', 'banana', 'cat']);
     }
   });
@@ -137,7 +116,7 @@ describe('saving an assignment and picking its words', () => {
   ])('%s', (_name, read, texts) => expectTexts(read, texts));
 
   it('reports a different failure for each assignment type and mode', () => {
-    for (const t of Object.values(classes)) {
+    for (const t of Object.values(textClasses)) {
       const failures = [
         t.phonicsAssignmentCreateFailed,
         t.phonicsAssignmentSaveFailed,
@@ -253,9 +232,9 @@ describe('assignment lists and the history', () => {
   ])('%s', (_name, read, texts) => expectTexts(read, texts));
 
   it('labels a completed assignment in the category card and the status alike in en and ja', () => {
-    for (const t of [classes.en, classes.ja]) expect(t.phonicsAssignmentsCompleted).toBe(t.phonicsAssignmentStatusCompleted);
-    expect(classes.en.phonicsAssignmentStatusCompleted).toBe('Done');
-    expect(classes.ja.phonicsAssignmentStatusCompleted).toBe('完了');
+    for (const t of [textClasses.en, textClasses.ja]) expect(t.phonicsAssignmentsCompleted).toBe(t.phonicsAssignmentStatusCompleted);
+    expect(textClasses.en.phonicsAssignmentStatusCompleted).toBe('Done');
+    expect(textClasses.ja.phonicsAssignmentStatusCompleted).toBe('完了');
   });
 });
 
@@ -294,10 +273,10 @@ describe("learning an assignment's words", () => {
       t.phonicsAssignmentLearningStageSpeak,
       t.phonicsAssignmentLearningStageWrite,
     ];
-    expect(stages(classes.en)).toEqual(['L', 'Li', 'Sp', 'Sa', 'W']);
-    expect(stages(classes['zh-CN'])).toEqual(['学', '听', '拼', '说', '写']);
-    expect(stages(classes['zh-TW'])).toEqual(['學', '聽', '拼', '說', '寫']);
-    expect(stages(classes.ja)).toEqual(['学', '聞', '綴', '話', '書']);
+    expect(stages(textClasses.en)).toEqual(['L', 'Li', 'Sp', 'Sa', 'W']);
+    expect(stages(textClasses['zh-CN'])).toEqual(['学', '听', '拼', '说', '写']);
+    expect(stages(textClasses['zh-TW'])).toEqual(['學', '聽', '拼', '說', '寫']);
+    expect(stages(textClasses.ja)).toEqual(['学', '聞', '綴', '話', '書']);
   });
 });
 

@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './generated/app_localizations';
-import { AppLocalizationsEn } from './generated/app_localizations_en';
-import { AppLocalizationsJa } from './generated/app_localizations_ja';
 import { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } from './generated/app_localizations_zh';
+import { expectTexts, languages, ownMembers, textClasses, type TextRow } from './texts_table_support';
 
-const classes = {
-  zh: new AppLocalizationsZh(),
-  'zh-CN': new AppLocalizationsZhCn(),
-  'zh-TW': new AppLocalizationsZhTw(),
-  en: new AppLocalizationsEn(),
-  ja: new AppLocalizationsJa(),
-};
-type Language = keyof typeof classes;
-type Texts = Record<Exclude<Language, 'zh'>, string>;
-type Case = [string, (t: AppLocalizations) => string, Texts];
-const languages = Object.keys(classes) as Language[];
-
-// No calendar member has a mainland override, so the base class shows the zh-CN text.
-function expectTexts(read: (t: AppLocalizations) => string, texts: Texts) {
-  expect(Object.fromEntries(languages.map((language) => [language, read(classes[language])]))).toEqual({
-    zh: texts['zh-CN'],
-    ...texts,
-  });
-}
-
-const ownMembers = (type: { prototype: object }) => new Set(Object.getOwnPropertyNames(type.prototype));
+type Case = TextRow;
 
 describe('daily study calendar', () => {
   it.each<Case>([
@@ -92,10 +71,10 @@ describe('daily study calendar', () => {
       t.phonicsCalendarPeriodEvening,
       t.phonicsCalendarPeriodLateNight,
     ];
-    expect(periods(classes['zh-CN'])).toEqual(['清晨', '上午', '下午', '晚上', '深夜']);
-    expect(periods(classes['zh-TW'])).toEqual(periods(classes['zh-CN']));
-    expect(periods(classes.en)).toEqual(['Early', 'Morning', 'Afternoon', 'Evening', 'Late night']);
-    expect(periods(classes.ja)).toEqual(['早朝', '午前', '午後', '夜', '深夜']);
+    expect(periods(textClasses['zh-CN'])).toEqual(['清晨', '上午', '下午', '晚上', '深夜']);
+    expect(periods(textClasses['zh-TW'])).toEqual(periods(textClasses['zh-CN']));
+    expect(periods(textClasses.en)).toEqual(['Early', 'Morning', 'Afternoon', 'Evening', 'Late night']);
+    expect(periods(textClasses.ja)).toEqual(['早朝', '午前', '午後', '夜', '深夜']);
   });
 });
 
@@ -156,7 +135,7 @@ describe('study calendar poster, sharing and reminder', () => {
 
   it('writes the motto on two lines and ends the copy text with a line break and the link', () => {
     for (const language of languages) {
-      const t = classes[language];
+      const t = textClasses[language];
       expect(t.phonicsCalendarPosterMotto.split('\n'), language).toHaveLength(2);
       expect(t.phonicsCalendarShareCopyText(t.homeBrand, 'L').endsWith('\nL'), language).toBe(true);
     }

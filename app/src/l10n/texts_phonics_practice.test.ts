@@ -1,32 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations, type AppLocalizations } from './generated/app_localizations';
-import { AppLocalizationsEn } from './generated/app_localizations_en';
-import { AppLocalizationsJa } from './generated/app_localizations_ja';
-import { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } from './generated/app_localizations_zh';
 import { localizeListeningLine } from './listening_track_labels';
 import { inflectionLabel, inflectionLabelLocale, partOfSpeechLabel } from './word_card_labels';
+import { en, expectTexts, ja, languages, textClasses, zhCn, zhTw, type Language, type Texts } from './texts_table_support';
 
-const classes = {
-  zh: new AppLocalizationsZh(),
-  'zh-CN': new AppLocalizationsZhCn(),
-  'zh-TW': new AppLocalizationsZhTw(),
-  en: new AppLocalizationsEn(),
-  ja: new AppLocalizationsJa(),
-};
-type Language = keyof typeof classes;
-type Texts = Record<Exclude<Language, 'zh'>, string>;
-const languages = Object.keys(classes) as Language[];
-const { en, ja } = classes;
-const zhCn = classes['zh-CN'];
-const zhTw = classes['zh-TW'];
-
-// No member of these areas has a mainland override, so the base class shows the zh-CN text.
-function expectTexts(read: (t: AppLocalizations) => string, texts: Texts) {
-  expect(Object.fromEntries(languages.map((language) => [language, read(classes[language])]))).toEqual({
-    zh: texts['zh-CN'],
-    ...texts,
-  });
-}
 
 function read(t: AppLocalizations, name: keyof AppLocalizations): string {
   const value: unknown = t[name];
@@ -206,7 +183,7 @@ describe('playlist lines', () => {
     '单词', '', '字母', '字母b', ' 字母 b', '合读', '单词发音 ', '“”的音频准备失败，请重试', '“apple”的音频准备失败，请重试。',
     'apple的音频准备失败，请重试', 'constructor', 'hasOwnProperty',
   ])('%j is shown unchanged in every language', (line) => {
-    for (const language of languages) expect(localizeListeningLine(classes[language], line), language).toBe(line);
+    for (const language of languages) expect(localizeListeningLine(textClasses[language], line), language).toBe(line);
   });
 });
 
@@ -238,7 +215,7 @@ describe('members that share their texts', () => {
     ['phonicsListeningPlayingLabel', 'mediaPlaying', ['en', 'ja']],
   ])('%s reads as %s', (a, b, same) => {
     for (const language of languages) {
-      const t = classes[language];
+      const t = textClasses[language];
       if (same.includes(language)) expect(read(t, a), language).toBe(read(t, b));
       else expect(read(t, a), language).not.toBe(read(t, b));
     }

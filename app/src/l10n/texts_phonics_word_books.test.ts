@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './generated/app_localizations';
-import { AppLocalizationsEn } from './generated/app_localizations_en';
-import { AppLocalizationsJa } from './generated/app_localizations_ja';
-import { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } from './generated/app_localizations_zh';
+import { expectTexts, languages, textClasses, type Language, type Texts } from './texts_table_support';
 
-const classes = {
-  zh: new AppLocalizationsZh(),
-  'zh-CN': new AppLocalizationsZhCn(),
-  'zh-TW': new AppLocalizationsZhTw(),
-  en: new AppLocalizationsEn(),
-  ja: new AppLocalizationsJa(),
-};
-type Language = keyof typeof classes;
-type Texts = Record<Exclude<Language, 'zh'>, string>;
-const languages = Object.keys(classes) as Language[];
-
-// No member of these areas has a mainland override, so the base class shows the zh-CN text.
-function expectTexts(read: (t: AppLocalizations) => string, texts: Texts) {
-  expect(Object.fromEntries(languages.map((language) => [language, read(classes[language])]))).toEqual({
-    zh: texts['zh-CN'],
-    ...texts,
-  });
-}
 
 function read(t: AppLocalizations, name: keyof AppLocalizations): string {
   const value: unknown = t[name];
@@ -85,7 +65,7 @@ describe('word-book detail page', () => {
   ])('%s', (_name, text, texts) => expectTexts(text, texts));
 
   it('inserts a progress text unchanged, whatever it holds', () => {
-    expect(classes.en.phonicsLibraryDetailSentenceProgress('{1} 50%')).toBe('Generating useful speaking examples: {1} 50%.');
+    expect(textClasses.en.phonicsLibraryDetailSentenceProgress('{1} 50%')).toBe('Generating useful speaking examples: {1} 50%.');
   });
 });
 
@@ -132,7 +112,7 @@ describe('custom word-book editor', () => {
 
   it('quotes the look-up button in its empty-words notice, in every language', () => {
     for (const language of languages) {
-      const t = classes[language];
+      const t = textClasses[language];
       expect(t.phonicsCustomLibraryEmptyWords).toContain(t.phonicsCustomLibraryQuery);
     }
   });
@@ -159,7 +139,7 @@ describe('members that share their texts', () => {
     ['phonicsCustomLibrarySave', 'phonicsAssignmentSaveAction', ['zh-CN', 'zh-TW', 'en', 'ja']],
   ])('%s reads as %s', (a, b, same) => {
     for (const language of languages) {
-      const t = classes[language];
+      const t = textClasses[language];
       if (same.includes(language)) expect(read(t, a), language).toBe(read(t, b));
       else expect(read(t, a), language).not.toBe(read(t, b));
     }

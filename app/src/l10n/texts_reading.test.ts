@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import photographedPage from './catalogue/photographed_page_reading_texts.json';
 import readingList from './catalogue/reading_list_texts.json';
 import textReading from './catalogue/text_reading_texts.json';
-import { en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, type TextRow } from './texts_table_testing';
+import { en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, type PositionalRow } from './texts_table_support';
 
 describe('photographed-page reading texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['readingFallbackTitle', (t) => t.readingFallbackTitle, '文本阅读', '文字閱讀', 'Read text', '文章音読'],
     ['readingCreatedHint', (t) => t.readingCreatedHint, '创建成功，点击句子即可点读', '建立成功，點選句子即可點讀', 'Created. Tap a sentence to read it.', '作成完了。文をタップで音読'],
     ['readingAskAI', (t) => t.readingAskAI, '问 AI', '問 AI', 'Ask AI', 'AI に質問'],
@@ -42,7 +42,7 @@ describe('photographed-page reading texts', () => {
 });
 
 describe('text reading page, reading settings and sentence panel texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['readingAloud', (t) => t.readingAloud, '朗读', '朗讀', 'Read', '音読'],
     ['readingPaste', (t) => t.readingPaste, '粘贴', '貼上', 'Paste', '貼り付け'],
     ['readingFontIncrease', (t) => t.readingFontIncrease, '字体+', '字體+', 'Font+', '文字+'],
@@ -60,7 +60,7 @@ describe('text reading page, reading settings and sentence panel texts', () => {
 });
 
 describe('reading list and picture-book catalogue texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['readingSelectedCount(1)', (t) => t.readingSelectedCount(1), '已选择 1 条资料', '已選擇 1 筆資料', '1 files picked', '1件選択中'],
     ['readingSelectLimit(3, 10)', (t) => t.readingSelectLimit(3, 10), '已选择 3/10 条资料', '已選擇 3/10 筆資料', 'Select materials (3/10)', '教材を選択（3/10）'],
     ['readingMaxSelection(10)', (t) => t.readingMaxSelection(10), '每份阅读作业最多选择 10 个资料', '每份閱讀作業最多選擇 10 筆資料', 'Select up to 10 materials for each reading assignment.', '読書課題ごとに選択できる教材は10件までです。'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import sentenceCard from './catalogue/sentence_card_grammar_texts.json';
 import type { AppLocalizations } from './generated/app_localizations';
 import { localizeSentenceAnalysisError } from './sentence_analysis_errors';
-import { allClasses, en, expectChineseOverrides, expectRow, zh, zhCn, zhTw, type TextRow } from './texts_table_testing';
+import { allClasses, en, expectChineseOverrides, expectRow, zh, zhCn, zhTw, type PositionalRow } from './texts_table_support';
 
 const fixedText = (texts: AppLocalizations, name: string) => (texts as unknown as Record<string, string>)[name];
 
@@ -18,7 +18,7 @@ const clientMembers = [
 ];
 
 describe('sentence card and grammar analysis texts', () => {
-  it.each<TextRow>([
+  it.each<PositionalRow>([
     ['readingLoop', (t) => t.readingLoop, '循环', '循環', 'Loop', '反復'],
     ['readingEmptyContentEditable', (t) => t.readingEmptyContentEditable, '（内容为空，可编辑）', '（內容為空，可編輯）', '(No content. Tap to edit.)', '（内容がありません。タップして編集）'],
     ['readingMeaningFallback', (t) => t.readingMeaningFallback, '翻译暂不可用，以下为中文原释义：', '翻譯暫時無法使用，以下為中文原釋義：', 'Translation unavailable. Original Chinese definition:', '翻訳できません。以下は元の中国語の意味です：'],
