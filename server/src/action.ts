@@ -32,7 +32,20 @@ export interface ActionDefinition {
   name: string;
   methods: readonly ActionMethod[];
   /** Answers the outcome, or throws ActionError for "<action>_<number>" answers. */
-  handle(request: ActionRequest): ActionOutcome | Promise<ActionOutcome>;
+  handle(request: ActionRequest): ActionOutcome | RawAnswer | Promise<ActionOutcome | RawAnswer>;
+}
+
+/** A body other than the envelope (speech audio), sent as it is with its own type and headers. */
+export interface RawAnswer {
+  raw: true;
+  status: number;
+  contentType: string;
+  body: Buffer;
+  headers?: Record<string, string>;
+}
+
+export function isRawAnswer(value: unknown): value is RawAnswer {
+  return typeof value === 'object' && value !== null && (value as { raw?: unknown }).raw === true;
 }
 
 /** One file under actions/ exports one group. */

@@ -1,7 +1,7 @@
 // /api_v1/<action>: parses the fields, applies test faults, runs the action, answers the envelope
 // and records the request.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ACTION_NAME, type ActionDefinition, type ActionMethod, type ActionRequest } from './action';
+import { ACTION_NAME, isRawAnswer, type ActionDefinition, type ActionMethod, type ActionRequest } from './action';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
 import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR, type Envelope } from './envelope';
@@ -111,6 +111,10 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   if (fault.mode === 'http_error') {
     const page = `<!doctype html><html><head><title>${fault.status}</title></head><body><h1>${fault.status} Error</h1></body></html>`;
     void reply.code(fault.status).type('text/html; charset=utf-8').send(page);
+  } else if (fault.mode === 'json_error') {
+    void reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ code: `${exchange.name}_1001`, message: message('server_error', exchange.locale) }));
+  } else if (fault.mode === 'empty_body') {
+    void reply.code(200).type('application/octet-stream').send(Buffer.alloc(0));
   } else if (fault.mode === 'malformed_json') {
     void reply.code(200).type('application/json; charset=utf-8').send(`{"code": "${exchange.name}_1000", "data": `);
   } else {
@@ -162,6 +166,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       };
       try {
         const result = await definition.handle(actionRequest);
+        if (isRawAnswer(result)) {
+          exchange.entry.code = `${name}_${result.status === 200 ? 1000 : result.status}`;
+          log.record(exchange.entry);
+          return reply.code(result.status).headers(result.headers ?? {}).type(result.contentType).send(result.body);
+        }
         return answer(reply, log, exchange, outcomeEnvelope(name, result, locale));
       } catch (error) {
         if (error instanceof ActionError) return answer(reply, log, exchange, outcomeEnvelope(name, error.toOutcome(), locale));

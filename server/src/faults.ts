@@ -1,5 +1,6 @@
 // Test-mode fault modes: per action, applied before the action runs.
-export const FAULT_MODES = ['slow', 'http_error', 'malformed_json', 'drop'] as const;
+// json_error and empty_body stand for a short JSON error or an empty answer where audio was expected.
+export const FAULT_MODES = ['slow', 'http_error', 'malformed_json', 'drop', 'json_error', 'empty_body'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {

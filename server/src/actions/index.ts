@@ -6,6 +6,7 @@ import { learningActions } from './learning';
 import { loginActions } from './login';
 import { readingActions } from './readings';
 import { tokenActions } from './token';
+import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
 import { wordbookActions } from './wordbooks';
 
@@ -18,6 +19,7 @@ export const actionGroups: readonly ActionGroup[] = [
   wordbookActions,
   assignmentActions,
   learningActions,
+  ttsActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {
