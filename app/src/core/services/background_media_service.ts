@@ -75,6 +75,8 @@ export class WatchRemoteService {
 export const mediaItemId = 'lumora-media';
 export const mediaArtworkFileName = 'lumora_media_logo.png';
 const maxDisplayLength = 80;
+// The asset comes from the app's own server here; start-up must not wait on it for long.
+const artworkLoadTimeoutMs = 3000;
 
 const previousControl: MediaControl = { id: 'previous', label: 'Previous', action: 'skipToPrevious' };
 const pauseControl: MediaControl = { id: 'pause', label: 'Pause', action: 'pause' };
@@ -366,7 +368,7 @@ export class BackgroundMediaService {
 
   private async _prepareArtwork(): Promise<MediaArtwork | null> {
     try {
-      const asset = await platform().http.getBytes(mediaLogoAssetUrl);
+      const asset = await platform().http.getBytes(mediaLogoAssetUrl, { timeoutMs: artworkLoadTimeoutMs });
       if (asset.status !== 200 || asset.bytes.length === 0) throw new Error(`Artwork asset answered ${asset.status}`);
       await platform().files.writeBytes('support', mediaArtworkFileName, asset.bytes);
       return { file: { root: 'support', path: mediaArtworkFileName }, type: 'image/png', sizes: '1024x1024' };
