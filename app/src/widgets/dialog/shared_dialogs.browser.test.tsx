@@ -1,0 +1,248 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { showDialog } from '@lumora/platform/toolkit';
+import { renderWithNavigator } from '../testing/widget_harness';
+import { AppConfirmDialog } from './app_confirm_dialog';
+import { CommonExceptionDialog, type CommonExceptionDialogProps } from './common_exception_dialog';
+import { LoadingDialog } from './loading_dialog';
+import { PermissionDialog } from './permission_dialog';
+import { showAgreementDialog, showNetworkErrorDialog, showRequestExceptionDialog } from './shared_dialogs';
+import { SystemLoadingPanel } from './system_loading_panel';
+
+function barrier(): HTMLElement {
+  const barriers = document.querySelectorAll<HTMLElement>('.lumora-barrier');
+  return barriers[barriers.length - 1]!;
+}
+
+async function openCommon(props: Partial<CommonExceptionDialogProps>, barrierDismissible = true) {
+  const h = await renderWithNavigator();
+  const closed = showDialog(h.home, () => <CommonExceptionDialog title="Notice" message="Body text" {...props} />, { barrierDismissible });
+  await h.settle();
+  return { ...h, closed };
+}
+
+describe('CommonExceptionDialog', () => {
+  it('stays open on a barrier tap and on back, whatever barrier the caller chose', async () => {
+    const h = await openCommon({}, true);
+    barrier().click();
+    await h.nav.maybePop();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+    await expect.element(page.getByText('Body text')).toBeVisible();
+  });
+
+  it('runs the confirm action and closes after the frame when auto-close is set; a double tap pops once', async () => {
+    const onConfirm = vi.fn();
+    const h = await openCommon({ autoClose: true, onConfirm });
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await confirm.click();
+    (confirm.element() as HTMLButtonElement).click();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+    await h.settle();
+    expect(h.kinds()).toEqual(['page']);
+    await expect(h.closed).resolves.toBeUndefined();
+  });
+
+  it('does nothing on confirm without auto-close and without an action', async () => {
+    const h = await openCommon({});
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+  });
+
+  it('shows the content in place of the message, and a cancel with its own action keeps it open', async () => {
+    const onCancel = vi.fn();
+    const h = await openCommon({ content: <em>custom content</em>, showCancel: true, cancelText: 'Later', onCancel });
+    await expect.element(page.getByText('custom content')).toBeVisible();
+    expect(page.getByText('Body text').elements()).toHaveLength(0);
+    await page.getByRole('button', { name: 'Later' }).click();
+    await h.settle();
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+  });
+});
+
+describe('showRequestExceptionDialog', () => {
+  it.each([
+    ['a refused connection shows the network title and description', new Error('Connection refused'), 'Network error', 'Check your network connection or try again later.'],
+    ['an error with an empty text shows the fallback under "Operation failed"', new Error(''), 'Operation failed', 'Could not load: connection lost'],
+    ['a plain failure shows its text without the prefix', 'Exception: Reading is locked', 'Operation failed', 'Reading is locked'],
+  ])('%s', async (_name, error, title, message) => {
+    const h = await renderWithNavigator();
+    const done = showRequestExceptionDialog(h.home, error, 'Could not load: connection lost');
+    await h.settle();
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByText(message, { exact: true })).toBeVisible();
+    let finished = false;
+    void done.then(() => (finished = true));
+    barrier().click();
+    await h.settle();
+    expect(finished).toBe(false);
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await h.settle();
+    await done;
+    expect(h.kinds()).toEqual(['page']);
+  });
+
+  it('closes the keyboard first and shows nothing when the page is gone by then', async () => {
+    const h = await renderWithNavigator();
+    h.p.keyboard.setBottomInset(300);
+    h.p.keyboard.insetAfterDismiss = null;
+    const done = showRequestExceptionDialog(h.home, new Error('x'), 'fallback');
+    expect(h.p.keyboard.dismissCalls).toBe(1);
+    h.home._mounted = false;
+    await h.settle();
+    await done;
+    expect(h.kinds()).toEqual(['page']);
+  });
+});
+
+describe('showNetworkErrorDialog', () => {
+  it('starts the retry before it closes, and cancel only closes', async () => {
+    const h = await renderWithNavigator();
+    const onRetry = vi.fn(() => expect(h.kinds()).toEqual(['page', 'dialog']));
+    showNetworkErrorDialog(h.home, onRetry);
+    await h.settle();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    expect(onRetry).toHaveBeenCalledOnce();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page']);
+
+    showNetworkErrorDialog(h.home, onRetry);
+    await h.settle();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page']);
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('closes on Retry without a retry action', async () => {
+    const h = await renderWithNavigator();
+    showNetworkErrorDialog(h.home);
+    await h.settle();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page']);
+  });
+});
+
+describe('showAgreementDialog', () => {
+  it('never closes on Disagree, closes on Agree, and opens a link above itself', async () => {
+    const h = await renderWithNavigator();
+    const onAgree = vi.fn();
+    const onDisagree = vi.fn();
+    showAgreementDialog(h.home, onAgree, onDisagree);
+    await h.settle();
+    await page.getByRole('button', { name: 'Disagree' }).click();
+    await page.getByRole('button', { name: 'Disagree' }).click();
+    await h.settle();
+    expect(onDisagree).toHaveBeenCalledTimes(2);
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page', 'dialog', 'page']);
+    const frame = document.querySelector('iframe')!;
+    expect(new URL(frame.src).pathname).toBe('/api_v1/privacy');
+    expect(new URL(frame.src).searchParams.get('locale')).toBe('en');
+    await h.nav.maybePop();
+    await h.settle();
+
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await h.settle();
+    expect(onAgree).toHaveBeenCalledOnce();
+    expect(h.kinds()).toEqual(['page']);
+  });
+});
+
+describe('AppConfirmDialog', () => {
+  it('answers nothing on back and on a cancel without its own action, and true when confirm pops with it', async () => {
+    const h = await renderWithNavigator();
+    const backed = AppConfirmDialog.show('Clear the cache?', h.home, () => {}, 'Clear cache');
+    await h.settle();
+    await expect.element(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    barrier().click();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+    await h.nav.maybePop();
+    await expect(backed).resolves.toBeUndefined();
+    await h.settle();
+
+    const cancelled = AppConfirmDialog.show('Clear?', h.home, () => {}, 'Clear');
+    await h.settle();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(cancelled).resolves.toBeUndefined();
+    await h.settle();
+
+    const confirmed = AppConfirmDialog.show('Clear?', h.home, () => h.nav.pop(true), 'Clear', { confirmText: 'Clear now' });
+    await h.settle();
+    await page.getByRole('button', { name: 'Clear now' }).click();
+    await expect(confirmed).resolves.toBe(true);
+  });
+});
+
+describe('LoadingDialog', () => {
+  it('pushes one route per show, pops whatever is on top per hide, and refuses back', async () => {
+    const h = await renderWithNavigator();
+    LoadingDialog.show(h.home, { message: 'Saving' });
+    LoadingDialog.show(h.home);
+    LoadingDialog.hide(h.home);
+    await h.settle();
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+    await expect.element(page.getByText('Saving')).toBeVisible();
+    await h.nav.maybePop();
+    barrier().click();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+
+    void showDialog(h.home, () => <p>other dialog</p>);
+    await h.settle();
+    LoadingDialog.hide(h.home);
+    await h.settle();
+    expect(page.getByText('other dialog').elements()).toHaveLength(0);
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+    LoadingDialog.hide(h.home);
+    LoadingDialog.hide(h.home);
+    await h.settle();
+    expect(h.kinds()).toEqual(['page']);
+  });
+});
+
+describe('SystemLoadingPanel', () => {
+  it.each([
+    [0.456, '46%', '45.6%'],
+    [1.7, '100%', '100%'],
+    [-0.2, '0%', '0%'],
+  ])('progress %s shows %s', async (progress, percent, width) => {
+    await renderWithNavigator(<SystemLoadingPanel message="Loading words" progress={progress} />);
+    await expect.element(page.getByText(percent, { exact: true })).toBeVisible();
+    const fill = page.getByRole('progressbar').element().firstElementChild as HTMLElement;
+    expect(fill.style.width).toBe(width);
+  });
+
+  it('shows only the spinner and the message without a progress value', async () => {
+    await renderWithNavigator(<SystemLoadingPanel message="Loading words" />);
+    await expect.element(page.getByText('Loading words')).toBeVisible();
+    expect(page.getByRole('progressbar').elements()).toHaveLength(0);
+  });
+});
+
+describe('PermissionDialog', () => {
+  it('closes before its action runs when closeFirst is set, and leaves closing to the actions otherwise', async () => {
+    const h = await renderWithNavigator();
+    const seen: string[][] = [];
+    void showDialog(h.home, () => <PermissionDialog title="Camera" content="Allow the camera" confirmText="Settings" closeFirst onConfirm={() => seen.push(h.kinds())} />);
+    await h.settle();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    expect(seen).toEqual([['page']]);
+
+    const onCancel = vi.fn();
+    void showDialog(h.home, () => <PermissionDialog title="Rate" content="Rate us" confirmText="Rate" onConfirm={() => {}} onCancel={onCancel} />);
+    await h.settle();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await h.settle();
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(h.kinds()).toEqual(['page', 'dialog']);
+  });
+});

@@ -1,0 +1,56 @@
+// Renders widgets under the app's navigator and texts, on the test platform's fake clock.
+import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { Navigator, NavigatorKey, OverlayHost, useNavigatorContext, type NavigatorContext, type NavigatorState } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { LocalizationsScope } from '../../l10n/localizations_scope';
+
+export interface WidgetHarness {
+  p: TestPlatform;
+  nav: NavigatorState;
+  /** The home page's context. */
+  home: NavigatorContext;
+  /** Runs the queued after-frame callbacks and lets route animations end. */
+  settle(): Promise<void>;
+  /** What the open routes are, bottom to top: 'page' or 'dialog'. */
+  kinds(): string[];
+}
+
+function Grab({ into, children }: { into: { context: NavigatorContext | null }; children: ReactNode }): ReactNode {
+  into.context = useNavigatorContext();
+  return children;
+}
+
+export async function renderWithNavigator(home: ReactNode = <p>home page</p>, locale = 'en-US'): Promise<WidgetHarness> {
+  const p = createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 10, 4, 30) });
+  p.device.locale = locale;
+  setPlatform(p);
+  AppLanguageController.resetForTest();
+  await AppLanguageController.instance.load();
+  const key = new NavigatorKey();
+  const grabbed: { context: NavigatorContext | null } = { context: null };
+  await render(
+    <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        <Navigator navigatorKey={key} clock={p.clock} handlesBrowserHistory={false} home={() => <Grab into={grabbed}>{home}</Grab>} />
+      </div>
+      <OverlayHost clock={p.clock} />
+    </LocalizationsScope>,
+  );
+  const nav = key.currentState!;
+  return {
+    p,
+    nav,
+    home: grabbed.context!,
+    async settle() {
+      for (let i = 0; i < 3; i++) {
+        p.clock.flushFrames();
+        await p.clock.elapseAsync(400);
+      }
+    },
+    kinds: () => nav.history.map((route) => route.kind),
+  };
+}
