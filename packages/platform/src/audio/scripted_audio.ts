@@ -9,6 +9,7 @@ import {
   type AudioService,
 } from './audio_player';
 import { ListenerSet } from './listener_set';
+import { sniffAudioType } from './audio_types';
 
 export type ScriptedAudioSource =
   | { kind: 'file'; root: FileRoot; path: string; bytes: Uint8Array }
@@ -34,8 +35,8 @@ export class ScriptedAudioService implements AudioService {
   durationOf: (source: ScriptedAudioSource) => number | null = () => 1_000;
   /** Time a load takes on the clock; 0 loads on the next turn of the event loop. */
   loadDelayMs = 0;
-  /** A load of a source this refuses fails with AudioPlayerError code 4, as undecodable media does. */
-  isPlayable: (source: ScriptedAudioSource) => boolean = (source) => source.kind === 'url' || source.bytes.length > 0;
+  /** A load of a source this refuses fails with AudioPlayerError code 4, as undecodable media does; MP3 and WAV bytes pass. */
+  isPlayable: (source: ScriptedAudioSource) => boolean = (source) => source.kind === 'url' || sniffAudioType(source.bytes) !== null;
   autoComplete = true;
   tickMs = 200;
   /** The player holding the output; loading on another player stops it. */
