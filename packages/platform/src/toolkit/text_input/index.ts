@@ -12,3 +12,4 @@ export {
 export { TextEditingController, FocusNode } from './text_editing_controller';
 export { autocompleteFor, type AutofillHint } from './autofill';
 export { TextField, type KeyboardType, type TextFieldProps } from './text_field';
+export { useKeyboardInset } from './use_keyboard_inset';
