@@ -41,6 +41,7 @@ export class ScriptedDeviceSpeech implements DeviceSpeech {
 
   async setSpeechRate(rate: number): Promise<void> {
     this.record('setSpeechRate', `setSpeechRate ${rate}`);
+    if (!(rate > 0)) throw new RangeError(`Speech rate must be positive: ${rate}`);
     this.rate = rate;
   }
 
