@@ -48,7 +48,7 @@ beforeEach(async () => {
   p.device.locale = 'en-US';
   await AppLanguageController.instance.load();
   BackgroundAudioFocus.install(null);
-  p.http.respondWith(async (request) => (request.url.endsWith('1024.png') ? { status: 200, body: pngBytes } : null));
+  p.http.respondWith(async (request) => (request.url.endsWith('1024.png') ? { status: 200, body: pngBytes } : new Error('offline')));
   watch = new RecordingWatch();
   media = new BackgroundMediaService({ watchRemote: watch });
 });
