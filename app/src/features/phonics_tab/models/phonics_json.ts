@@ -15,16 +15,22 @@ function kindOf(value: unknown): string {
 }
 
 /** The value of the first key that is neither absent nor null, else undefined. */
-export function firstPresent(map: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
+// Fixed arity rather than a rest list: this runs for every field of thousands of words.
+export function firstPresent(map: JsonObject, first: string, second: string, third?: string, fourth?: string): unknown {
+  let value = map[first];
+  if (value !== undefined && value !== null) return value;
+  value = map[second];
+  if (value !== undefined && value !== null) return value;
+  if (third === undefined) return undefined;
+  value = map[third];
+  if (value !== undefined && value !== null) return value;
+  if (fourth === undefined) return undefined;
+  value = map[fourth];
+  return value === null ? undefined : value;
 }
 
 export function hasKey(map: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
+  return Object.hasOwn(map, key);
 }
 
 /** The value as printed text; absent or null gives the fallback. */
@@ -60,9 +66,15 @@ export function trimmedStringOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value.trim() : null;
 }
 
+/**
+ * The one empty list that every absent list shares: records are immutable, and a 5,000-word
+ * book would otherwise allocate tens of thousands of them.
+ */
+export const emptyList: readonly never[] = Object.freeze([]);
+
 /** Texts of a list, trimmed, empty ones dropped; a value that is not a list gives none. */
-export function textListOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
+export function textListOf(value: unknown): readonly string[] {
+  if (!Array.isArray(value) || value.length === 0) return emptyList;
   const texts: string[] = [];
   for (const item of value) {
     const text = item === null || item === undefined ? '' : textOf(item).trim();
@@ -72,13 +84,20 @@ export function textListOf(value: unknown): string[] {
 }
 
 /** The value as a list: absent or null gives an empty list, any other non-list fails. */
-export function listOf(value: unknown, key: string): unknown[] {
-  if (value === undefined || value === null) return [];
+export function listOf(value: unknown, key: string): readonly unknown[] {
+  if (value === undefined || value === null) return emptyList;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${kindOf(value)}`);
   return value;
 }
 
 /** The JSON-object elements of a list-valued key; non-objects are skipped. */
-export function objectListOf(value: unknown, key: string): JsonObject[] {
-  return listOf(value, key).filter(isJsonObject);
+export function objectListOf(value: unknown, key: string): readonly JsonObject[] {
+  const list = listOf(value, key);
+  if (list.length === 0) return emptyList;
+  const objects: JsonObject[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (isJsonObject(item)) objects.push(item);
+  }
+  return objects;
 }

@@ -67,11 +67,11 @@ export class PhonicsTabLesson implements PhonicsTabLessonFields {
 
   static fromJson(json: JsonObject, packageLocale: string | null): PhonicsTabLesson {
     const words: PhonicsTabWord[] = [];
+    // Every word of a localized package carries the package's locale.
+    const localized = packageLocale !== null && packageLocale !== '' ? { contentLocale: packageLocale } : {};
     for (const word of objectListOf(json.words, 'words')) {
       if (!matchesPackageLocale(word, packageLocale)) continue;
-      // Every word of a localized package carries the package's locale.
-      const own = packageLocale !== null && packageLocale !== '' ? { ...word, content_locale: packageLocale } : word;
-      words.push(PhonicsTabWord.fromJson(own));
+      words.push(PhonicsTabWord.fromJson(word, localized));
     }
     return new PhonicsTabLesson({
       id: textOf(firstPresent(json, 'unitId', 'id')),

@@ -2,11 +2,13 @@ import {
   firstPresent,
   hasKey,
   isJsonObject,
+  listOf,
   objectListOf,
   textListOf,
   textOf,
   trimmedStringOrNull,
   trimmedTextOf,
+  emptyList,
   type JsonObject,
 } from './phonics_json';
 
@@ -17,9 +19,9 @@ export const meaningSeparator = '；';
  * Under Japanese teaching content the Chinese fallback keys are off: an object without the
  * primary key reads as if that key held null.
  */
-function primaryOrFallback(map: JsonObject, primary: string, japanese: boolean, ...fallbacks: string[]): string {
+function primaryOrFallback(map: JsonObject, primary: string, japanese: boolean, fallback: string, second?: string): string {
   if (japanese || hasKey(map, primary)) return trimmedTextOf(map[primary]);
-  return trimmedTextOf(firstPresent(map, ...fallbacks));
+  return trimmedTextOf(second === undefined ? map[fallback] : firstPresent(map, fallback, second));
 }
 
 export class PhonicsTabWordMeaning {
@@ -29,7 +31,7 @@ export class PhonicsTabWordMeaning {
   ) {}
 
   static fromJson(json: JsonObject, options: { japanese?: boolean } = {}): PhonicsTabWordMeaning {
-    return new PhonicsTabWordMeaning(trimmedTextOf(json.pos), primaryOrFallback(json, 'text', options.japanese ?? false, 'tranCn'));
+    return readMeaning(json, options.japanese ?? false);
   }
 
   get isValid(): boolean {
@@ -50,10 +52,7 @@ export class PhonicsTabSentenceExample {
   ) {}
 
   static fromJson(json: JsonObject, options: { japanese?: boolean } = {}): PhonicsTabSentenceExample {
-    return new PhonicsTabSentenceExample(
-      trimmedTextOf(firstPresent(json, 'en', 'english')),
-      primaryOrFallback(json, 'translation', options.japanese ?? false, 'cn', 'chinese'),
-    );
+    return readSentence(json, options.japanese ?? false);
   }
 
   get isValid(): boolean {
@@ -68,10 +67,7 @@ export class PhonicsTabWordPhrase {
   ) {}
 
   static fromJson(json: JsonObject, options: { japanese?: boolean } = {}): PhonicsTabWordPhrase {
-    return new PhonicsTabWordPhrase(
-      trimmedTextOf(firstPresent(json, 'en', 'phrase')),
-      primaryOrFallback(json, 'translation', options.japanese ?? false, 'cn', 'meaning'),
-    );
+    return readPhrase(json, options.japanese ?? false);
   }
 
   get isValid(): boolean {
@@ -87,15 +83,31 @@ export class PhonicsTabWordInflection {
   ) {}
 
   static fromJson(json: JsonObject, options: { japanese?: boolean } = {}): PhonicsTabWordInflection {
-    const form = trimmedTextOf(json.form);
-    // A typed inflection carries no label; "label" is the older form of the same thing.
-    if (options.japanese || hasKey(json, 'type')) return new PhonicsTabWordInflection(form, '', trimmedTextOf(json.type));
-    return new PhonicsTabWordInflection(form, trimmedTextOf(json.label), '');
+    return readInflection(json, options.japanese ?? false);
   }
 
   get isValid(): boolean {
     return this.form !== '' && (this.type !== '' || this.label !== '');
   }
+}
+
+function readMeaning(json: JsonObject, japanese: boolean): PhonicsTabWordMeaning {
+  return new PhonicsTabWordMeaning(trimmedTextOf(json.pos), primaryOrFallback(json, 'text', japanese, 'tranCn'));
+}
+
+function readSentence(json: JsonObject, japanese: boolean): PhonicsTabSentenceExample {
+  return new PhonicsTabSentenceExample(trimmedTextOf(firstPresent(json, 'en', 'english')), primaryOrFallback(json, 'translation', japanese, 'cn', 'chinese'));
+}
+
+function readPhrase(json: JsonObject, japanese: boolean): PhonicsTabWordPhrase {
+  return new PhonicsTabWordPhrase(trimmedTextOf(firstPresent(json, 'en', 'phrase')), primaryOrFallback(json, 'translation', japanese, 'cn', 'meaning'));
+}
+
+function readInflection(json: JsonObject, japanese: boolean): PhonicsTabWordInflection {
+  const form = trimmedTextOf(json.form);
+  // A typed inflection carries no label; "label" is the older form of the same thing.
+  if (japanese || hasKey(json, 'type')) return new PhonicsTabWordInflection(form, '', trimmedTextOf(json.type));
+  return new PhonicsTabWordInflection(form, trimmedTextOf(json.label), '');
 }
 
 export interface PhonicsTabWordFields {
@@ -134,14 +146,24 @@ function isJapaneseLocale(value: unknown): boolean {
   return typeof value === 'string' && value.trim() === 'ja';
 }
 
+/** The object elements of a list-valued key, read; non-objects skipped, invalid ones dropped on request. */
 function readObjects<T extends { isValid: boolean }>(
-  objects: readonly JsonObject[],
-  read: (json: JsonObject, options: { japanese: boolean }) => T,
+  value: unknown,
+  key: string,
+  read: (json: JsonObject, japanese: boolean) => T,
   japanese: boolean,
   dropInvalid: boolean,
-): T[] {
-  const items = objects.map((json) => read(json, { japanese }));
-  return dropInvalid ? items.filter((item) => item.isValid) : items;
+): readonly T[] {
+  const list = listOf(value, key);
+  if (list.length === 0) return emptyList;
+  const items: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    if (!isJsonObject(element)) continue;
+    const item = read(element, japanese);
+    if (!dropInvalid || item.isValid) items.push(item);
+  }
+  return items;
 }
 
 /** Expansion breakdowns replace the word's only when they say something. */
@@ -153,29 +175,31 @@ function breakdownOf(expansion: JsonObject, key: string, own: string): string {
 
 /** One word of a word book, with everything its package file and its expansion say about it. */
 export class PhonicsTabWord implements PhonicsTabWordFields {
-  readonly word: string;
-  readonly baseMeaningText: string | null;
-  readonly baseMeaningHash: string | null;
-  readonly contentLocale: string | null;
-  readonly breakdown: string;
-  readonly focus: string;
-  readonly phoneticBrE: string;
-  readonly phonemeBreakdownBrE: string;
-  readonly phonicsBreakdownBrE: string;
-  readonly syllablesBrE: readonly string[];
-  readonly respellingBrE: readonly string[];
-  readonly phoneticAmE: string;
-  readonly phonemeBreakdownAmE: string;
-  readonly phonicsBreakdownAmE: string;
-  readonly syllablesAmE: readonly string[];
-  readonly respellingAmE: readonly string[];
-  readonly meanings: readonly PhonicsTabWordMeaning[];
-  readonly sentences: readonly PhonicsTabSentenceExample[];
-  readonly fixedPhrases: readonly PhonicsTabWordPhrase[];
-  readonly inflections: readonly PhonicsTabWordInflection[];
-  readonly synonyms: readonly JsonObject[];
-  readonly antonyms: readonly JsonObject[];
-  readonly relatedWords: readonly JsonObject[];
+  // Declared, not defined: the constructor assigns each field once, which keeps reading a
+  // 5,000-word book cheap.
+  declare readonly word: string;
+  declare readonly baseMeaningText: string | null;
+  declare readonly baseMeaningHash: string | null;
+  declare readonly contentLocale: string | null;
+  declare readonly breakdown: string;
+  declare readonly focus: string;
+  declare readonly phoneticBrE: string;
+  declare readonly phonemeBreakdownBrE: string;
+  declare readonly phonicsBreakdownBrE: string;
+  declare readonly syllablesBrE: readonly string[];
+  declare readonly respellingBrE: readonly string[];
+  declare readonly phoneticAmE: string;
+  declare readonly phonemeBreakdownAmE: string;
+  declare readonly phonicsBreakdownAmE: string;
+  declare readonly syllablesAmE: readonly string[];
+  declare readonly respellingAmE: readonly string[];
+  declare readonly meanings: readonly PhonicsTabWordMeaning[];
+  declare readonly sentences: readonly PhonicsTabSentenceExample[];
+  declare readonly fixedPhrases: readonly PhonicsTabWordPhrase[];
+  declare readonly inflections: readonly PhonicsTabWordInflection[];
+  declare readonly synonyms: readonly JsonObject[];
+  declare readonly antonyms: readonly JsonObject[];
+  declare readonly relatedWords: readonly JsonObject[];
 
   constructor(fields: Partial<PhonicsTabWordFields> = {}) {
     this.word = fields.word ?? '';
@@ -187,43 +211,41 @@ export class PhonicsTabWord implements PhonicsTabWordFields {
     this.phoneticBrE = fields.phoneticBrE ?? '';
     this.phonemeBreakdownBrE = fields.phonemeBreakdownBrE ?? '';
     this.phonicsBreakdownBrE = fields.phonicsBreakdownBrE ?? '';
-    this.syllablesBrE = fields.syllablesBrE ?? [];
-    this.respellingBrE = fields.respellingBrE ?? [];
+    this.syllablesBrE = fields.syllablesBrE ?? emptyList;
+    this.respellingBrE = fields.respellingBrE ?? emptyList;
     this.phoneticAmE = fields.phoneticAmE ?? '';
     this.phonemeBreakdownAmE = fields.phonemeBreakdownAmE ?? '';
     this.phonicsBreakdownAmE = fields.phonicsBreakdownAmE ?? '';
-    this.syllablesAmE = fields.syllablesAmE ?? [];
-    this.respellingAmE = fields.respellingAmE ?? [];
-    this.meanings = fields.meanings ?? [];
-    this.sentences = fields.sentences ?? [];
-    this.fixedPhrases = fields.fixedPhrases ?? [];
-    this.inflections = fields.inflections ?? [];
-    this.synonyms = fields.synonyms ?? [];
-    this.antonyms = fields.antonyms ?? [];
-    this.relatedWords = fields.relatedWords ?? [];
+    this.syllablesAmE = fields.syllablesAmE ?? emptyList;
+    this.respellingAmE = fields.respellingAmE ?? emptyList;
+    this.meanings = fields.meanings ?? emptyList;
+    this.sentences = fields.sentences ?? emptyList;
+    this.fixedPhrases = fields.fixedPhrases ?? emptyList;
+    this.inflections = fields.inflections ?? emptyList;
+    this.synonyms = fields.synonyms ?? emptyList;
+    this.antonyms = fields.antonyms ?? emptyList;
+    this.relatedWords = fields.relatedWords ?? emptyList;
   }
 
-  static fromJson(json: JsonObject): PhonicsTabWord {
-    const japanese = isJapaneseLocale(json.content_locale);
+  /**
+   * `contentLocale`, when given, stands for the object's "content_locale": a package hands its
+   * own locale to every word this way without copying the word objects.
+   */
+  static fromJson(json: JsonObject, options: { contentLocale?: string } = {}): PhonicsTabWord {
+    const locale = options.contentLocale ?? json.content_locale;
+    const japanese = isJapaneseLocale(locale);
 
-    const translations = json.translations;
-    let meaningObjects: JsonObject[];
+    // Older package files carry one meaning and one example as plain text.
+    let translations = json.translations;
     if (translations === undefined || translations === null) {
-      // Older package files carry one meaning as plain text.
       const legacy = trimmedTextOf(json.meaning);
-      meaningObjects = legacy === '' ? [] : [{ pos: '', tranCn: legacy }];
-    } else {
-      meaningObjects = objectListOf(translations, 'translations');
+      translations = legacy === '' ? null : [{ pos: '', tranCn: legacy }];
     }
-
-    const sentencesValue = json.sentences;
-    let sentenceObjects: JsonObject[];
-    if (sentencesValue === undefined || sentencesValue === null) {
+    let sentences = json.sentences;
+    if (sentences === undefined || sentences === null) {
       const en = trimmedTextOf(json.sentence);
       const cn = trimmedTextOf(json.sentenceCn);
-      sentenceObjects = en === '' && cn === '' ? [] : [{ en, cn }];
-    } else {
-      sentenceObjects = objectListOf(sentencesValue, 'sentences');
+      sentences = en === '' && cn === '' ? null : [{ en, cn }];
     }
 
     const phrasesKey = json.fixedPhrases === undefined || json.fixedPhrases === null ? 'phrases' : 'fixedPhrases';
@@ -232,7 +254,7 @@ export class PhonicsTabWord implements PhonicsTabWordFields {
       word: textOf(json.word),
       baseMeaningText: trimmedStringOrNull(json.base_meaning_text),
       baseMeaningHash: typeof hash === 'string' ? hash.trim().toLowerCase() : null,
-      contentLocale: trimmedStringOrNull(json.content_locale),
+      contentLocale: trimmedStringOrNull(locale),
       breakdown: textOf(json.breakdown),
       focus: textOf(json.focus),
       phoneticBrE: textOf(json.phoneticBrE),
@@ -245,10 +267,10 @@ export class PhonicsTabWord implements PhonicsTabWordFields {
       phonicsBreakdownAmE: textOf(json.phonicsBreakdownAmE),
       syllablesAmE: textListOf(json.syllablesAmE),
       respellingAmE: textListOf(json.respellingAmE),
-      meanings: readObjects(meaningObjects, PhonicsTabWordMeaning.fromJson, japanese, true),
-      sentences: readObjects(sentenceObjects, PhonicsTabSentenceExample.fromJson, japanese, true),
-      fixedPhrases: readObjects(objectListOf(json[phrasesKey], phrasesKey), PhonicsTabWordPhrase.fromJson, japanese, true),
-      inflections: readObjects(objectListOf(json.inflections, 'inflections'), PhonicsTabWordInflection.fromJson, japanese, true),
+      meanings: readObjects(translations, 'translations', readMeaning, japanese, true),
+      sentences: readObjects(sentences, 'sentences', readSentence, japanese, true),
+      fixedPhrases: readObjects(json[phrasesKey], phrasesKey, readPhrase, japanese, true),
+      inflections: readObjects(json.inflections, 'inflections', readInflection, japanese, true),
       synonyms: objectListOf(json.synonyms, 'synonyms'),
       antonyms: objectListOf(json.antonyms, 'antonyms'),
       relatedWords: objectListOf(json.relatedWords, 'relatedWords'),
@@ -302,14 +324,12 @@ export class PhonicsTabWord implements PhonicsTabWordFields {
     const japanese = expansionContentLocale === 'ja';
     const full = expansion._adminOverride === true || (japanese && this.contentLocale !== 'ja');
 
-    const objectsIfList = (key: string): JsonObject[] => {
-      const value = expansion[key];
-      return Array.isArray(value) ? value.filter(isJsonObject) : [];
-    };
-    const meanings = readObjects(objectsIfList('translations'), PhonicsTabWordMeaning.fromJson, japanese, true);
-    const sentences = readObjects(objectsIfList('sentences'), PhonicsTabSentenceExample.fromJson, japanese, false);
-    const phrases = readObjects(objectsIfList('fixedPhrases'), PhonicsTabWordPhrase.fromJson, japanese, japanese);
-    const inflections = readObjects(objectsIfList('inflections'), PhonicsTabWordInflection.fromJson, japanese, true);
+    // Parts of another type count as empty here: the expansion fills in only what it has.
+    const listed = (key: string): unknown => (Array.isArray(expansion[key]) ? expansion[key] : null);
+    const meanings = readObjects(listed('translations'), 'translations', readMeaning, japanese, true);
+    const sentences = readObjects(listed('sentences'), 'sentences', readSentence, japanese, false);
+    const phrases = readObjects(listed('fixedPhrases'), 'fixedPhrases', readPhrase, japanese, japanese);
+    const inflections = readObjects(listed('inflections'), 'inflections', readInflection, japanese, true);
     const synonyms = objectListOf(expansion.synonyms, 'synonyms');
     const antonyms = objectListOf(expansion.antonyms, 'antonyms');
     const relatedWords = objectListOf(expansion.relatedWords, 'relatedWords');
