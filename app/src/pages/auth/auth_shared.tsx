@@ -1,0 +1,63 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { FocusNode } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
+import logoUrl from '../../assets/images/pic_logo@2x.png';
+import styles from './auth_page.module.css';
+
+/** The texts of the current UI language, for state code outside rendering. */
+export function authTexts(): AppLocalizations {
+  return lookupAppLocalizations(AppLanguageController.instance.locale);
+}
+
+/** The text of an error as the user sees it: its message, or its text form. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Whether the keyboard covers part of the screen now; follows it as it opens and closes. */
+export function useKeyboardShowing(): boolean {
+  const keyboard = platform().keyboard;
+  const [showing, setShowing] = useState(() => keyboard.bottomInset() > 0);
+  useEffect(() => {
+    setShowing(keyboard.bottomInset() > 0);
+    return keyboard.subscribe((inset) => setShowing(inset > 0));
+  }, [keyboard]);
+  return showing;
+}
+
+/** The app logo at the top of the login pages. */
+export function AuthLogo({ size }: { size: number }): ReactNode {
+  return <img className={styles.logo} src={logoUrl} alt="" width={size} height={size} />;
+}
+
+/**
+ * The page body: a tap outside a control takes the keyboard focus away, and the content is
+ * lifted 30 px (not resized) while the keyboard shows.
+ */
+export function AuthBody({ focusNode, children }: { focusNode: FocusNode; children: ReactNode }): ReactNode {
+  const lifted = useKeyboardShowing();
+  return (
+    <div
+      className={`${styles.body} ${lifted ? styles.lifted : ''}`}
+      onPointerDown={(event) => {
+        const target = event.target as Element;
+        if (!target.closest('input, textarea, button, a, [role="button"], [role="checkbox"]')) focusNode.unfocus();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The close cross of the transparent app bar. */
+export function AuthCloseButton({ onPressed, label }: { onPressed: () => void; label: string }): ReactNode {
+  return (
+    <div className={styles.bar}>
+      <button type="button" className={styles.close} aria-label={label} onClick={onPressed}>
+        ✕
+      </button>
+    </div>
+  );
+}
