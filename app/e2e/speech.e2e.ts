@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { buildSpeechHarness, harnessPath, routeSpeechHarness } from './speech_harness/harness';
+
+// Audio plays here without a tap on the page's element; the harness still taps, as a child would.
+test.use({ launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
+
+interface LoggedRequest {
+  action: string;
+  fields: Record<string, string>;
+  query: Record<string, string>;
+}
+
+let harnessDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harnessDir = await buildSpeechHarness();
+});
+
+test('a text is spoken from server speech, then again from the cache with no second request, with the media card', async ({ page, request }) => {
+  const text = `我们一起读书，第${Date.now() % 100_000}页。`;
+  const device = `speech-e2e-${Date.now()}`;
+  await routeSpeechHarness(page, harnessDir);
+  // Note when the one audio element starts playing and the media card while it plays.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: Array<{ title: string; artist: string; src: string }> };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener(
+        'playing',
+        () => {
+          if (this.muted) return;
+          const metadata = navigator.mediaSession.metadata;
+          w.__played.push({ title: metadata?.title ?? '', artist: metadata?.artist ?? '', src: this.currentSrc });
+        },
+        { once: true },
+      );
+      return play.call(this);
+    };
+  });
+  await page.goto(`${harnessPath}index.html?device=${device}`);
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 20_000 });
+
+  const speakOnce = async (round: number) => {
+    await page.locator('#speak').evaluate((button, t) => ((button as HTMLButtonElement).dataset.text = t), text);
+    await page.locator('#speak').click();
+    await expect(page.locator('#events li').filter({ hasText: 'completion' })).toHaveCount(round, { timeout: 20_000 });
+  };
+
+  await speakOnce(1);
+  await speakOnce(2);
+  const events = await page.locator('#events li').allTextContents();
+  expect(events).toEqual(['tap', 'start', 'completion', 'tap', 'start', 'completion']);
+
+  const logged = (await (await request.get('/__test__/requests?action=general_tts')).json()) as LoggedRequest[];
+  const mine = logged.map((r) => ({ ...r.query, ...r.fields })).filter((fields) => fields.text === text);
+  expect(mine).toHaveLength(1);
+  expect(mine[0]).toMatchObject({ source_lang: 'zh', from: 'read', timbre_zh: 'Standard' });
+
+  const played = (await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played)) as Array<{ title: string; artist: string; src: string }>;
+  expect(played).toHaveLength(2);
+  for (const entry of played) {
+    // The card shows the brand and the sentence; the element never sees the credentialed address.
+    expect(entry.title).toBe('Lumora');
+    expect(entry.artist).toBe(text);
+    expect(entry.src).toMatch(/^blob:/);
+  }
+  const stored = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await (await root.getDirectoryHandle('documents')).getDirectoryHandle('tts_cache')).getDirectoryHandle('text');
+    const names: string[] = [];
+    for await (const [name] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) names.push(name);
+    return names;
+  });
+  expect(stored).toEqual([expect.stringMatching(/^[0-9a-f]{32}_uk_Standard\.wav$/)]);
+  // After the last completion the card is released.
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+});
