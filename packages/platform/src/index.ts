@@ -16,3 +16,5 @@ export * from './audio/audio_player';
 export * from './speech/device_speech';
 export * from './media_session/media_session';
 export * from './audio_session/audio_session';
+export * from './worker/task_runner';
+export * from './archive/archive';

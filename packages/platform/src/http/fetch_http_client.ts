@@ -3,6 +3,7 @@ import {
   HttpNetworkError,
   HttpTimeoutError,
   type FormFields,
+  type HttpByteStream,
   type HttpClient,
   type HttpLineStream,
   type HttpRequestOptions,
@@ -200,6 +201,56 @@ export class FetchHttpClient implements HttpClient {
       status: response.status,
       headers: headersOf(response),
       lines: lines(),
+      cancel: () => {
+        cancelled = true;
+        signal?.removeEventListener('abort', onAbort);
+        exchange.controller.abort();
+      },
+    };
+  }
+
+  async streamBytes(url: string, options: HttpRequestOptions = {}): Promise<HttpByteStream> {
+    const exchange = new Exchange(options);
+    let response: Response;
+    try {
+      response = await exchange.run((signal) => this.send(url, { method: 'GET', headers: options.headers }, signal));
+    } catch (error) {
+      exchange.close();
+      throw error;
+    }
+    // As for line streams: the time-out ends with the headers, the caller's signal does not.
+    exchange.release();
+    const signal = options.signal;
+    let cancelled = false;
+    const onAbort = () => exchange.controller.abort();
+    signal?.addEventListener('abort', onAbort, { once: true });
+    const body = response.body;
+
+    async function* chunks(): AsyncGenerator<Uint8Array> {
+      if (!body) return;
+      const reader = body.getReader();
+      try {
+        for (;;) {
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await reader.read();
+          } catch (error) {
+            if (cancelled || signal?.aborted) throw new HttpCancelledError();
+            throw networkError(error);
+          }
+          if (chunk.done) break;
+          yield chunk.value;
+        }
+      } finally {
+        signal?.removeEventListener('abort', onAbort);
+        exchange.controller.abort();
+      }
+    }
+
+    return {
+      status: response.status,
+      headers: headersOf(response),
+      chunks: chunks(),
       cancel: () => {
         cancelled = true;
         signal?.removeEventListener('abort', onAbort);

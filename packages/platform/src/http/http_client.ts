@@ -52,6 +52,15 @@ export interface HttpLineStream {
   cancel(): void;
 }
 
+export interface HttpByteStream {
+  status: number;
+  headers: Record<string, string>;
+  /** The body as it arrives, chunk by chunk. */
+  chunks: AsyncIterable<Uint8Array>;
+  /** Ends the exchange and closes its connection. */
+  cancel(): void;
+}
+
 export interface HttpClient {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
   postForm(url: string, fields: FormFields, options?: HttpRequestOptions): Promise<HttpResponse>;
@@ -63,4 +72,6 @@ export interface HttpClient {
     init: { method: 'GET' | 'POST'; fields?: FormFields; body?: string; headers?: Record<string, string> },
     options?: HttpRequestOptions,
   ): Promise<HttpLineStream>;
+  /** A GET whose body is read as it arrives; the time-out covers the wait for the headers only. */
+  streamBytes(url: string, options?: HttpRequestOptions): Promise<HttpByteStream>;
 }

@@ -3,6 +3,7 @@ import {
   HttpCancelledError,
   HttpTimeoutError,
   type FormFields,
+  type HttpByteStream,
   type HttpClient,
   type HttpLineStream,
   type HttpRequestOptions,
@@ -27,8 +28,8 @@ export interface ScriptedResponse {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
-  /** The body as it arrives, for streamLines; joined when read whole. */
-  chunks?: string[];
+  /** The body as it arrives, for streamLines and streamBytes; joined when read whole. */
+  chunks?: (string | Uint8Array)[];
 }
 
 /** An answer, a failure to throw (HttpNetworkError, HttpTimeoutError, ...), or either after a delay. */
@@ -101,7 +102,7 @@ export class ScriptedHttpClient implements HttpClient {
     async function* lines(): AsyncGenerator<string> {
       const splitter = new Utf8LineSplitter();
       for (const chunk of chunks) {
-        for (const line of splitter.push(encoder.encode(chunk))) {
+        for (const line of splitter.push(typeof chunk === 'string' ? encoder.encode(chunk) : chunk)) {
           if (cancelled) return;
           if (options.signal?.aborted) throw new HttpCancelledError();
           yield line;
@@ -116,6 +117,27 @@ export class ScriptedHttpClient implements HttpClient {
       status: response.status ?? 200,
       headers: { ...response.headers },
       lines: lines(),
+      cancel: () => {
+        cancelled = true;
+      },
+    };
+  }
+
+  async streamBytes(url: string, options: HttpRequestOptions = {}): Promise<HttpByteStream> {
+    const response = await this.answer({ method: 'GET', url, fields: {}, headers: { ...options.headers }, timeoutMs: options.timeoutMs }, options);
+    const encoder = new TextEncoder();
+    const parts = response.chunks ?? (response.body instanceof Uint8Array ? [response.body] : [bodyText(response)]);
+    let cancelled = false;
+    async function* chunks(): AsyncGenerator<Uint8Array> {
+      for (const part of parts) {
+        if (cancelled || options.signal?.aborted) throw new HttpCancelledError();
+        yield typeof part === 'string' ? encoder.encode(part) : part;
+      }
+    }
+    return {
+      status: response.status ?? 200,
+      headers: { ...response.headers },
+      chunks: chunks(),
       cancel: () => {
         cancelled = true;
       },
@@ -158,5 +180,7 @@ export class ScriptedHttpClient implements HttpClient {
 
 function bodyText(response: ScriptedResponse): string {
   if (response.body instanceof Uint8Array) return new TextDecoder().decode(response.body);
-  return response.body ?? (response.chunks ?? []).join('');
+  if (response.body !== undefined) return response.body;
+  const decoder = new TextDecoder();
+  return (response.chunks ?? []).map((chunk) => (typeof chunk === 'string' ? chunk : decoder.decode(chunk))).join('');
 }

@@ -1,0 +1,65 @@
+// The heavy part of a package install and load: unpacking, decoding, normalising and parsing.
+// Pure functions of plain data, so they run unchanged in the background worker and in tests.
+import { ArchiveTooLargeError, unzipFirstEntry } from '@lumora/platform';
+import { isJsonObject } from '../models/phonics_json';
+import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
+import { PhonicsTabPackageContent } from '../models/phonics_tab_package_content';
+
+export const packageRootNotObjectMessage = '词包根节点必须是对象';
+export const zipWithoutJsonMessage = 'ZIP 词包中未找到 JSON 文件';
+export const packageTooLargeMessage = '下载词包失败: 词包超过大小上限';
+
+export interface NormalizePackageInput {
+  bytes: Uint8Array;
+  isZip: boolean;
+  /** The most a ZIP entry may unpack to. */
+  maxUnpackedBytes: number;
+}
+
+function decodeObject(text: string): Record<string, unknown> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new PhonicsFormatError(`${packageRootNotObjectMessage}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!isJsonObject(decoded)) throw new PhonicsFormatError(packageRootNotObjectMessage);
+  return decoded;
+}
+
+// Malformed sequences become U+FFFD rather than failing the whole package.
+const utf8 = new TextDecoder('utf-8', { fatal: false });
+
+/** A downloaded package as compact JSON text: the first JSON entry of a ZIP, or the bytes themselves. */
+export function normalizePackageBytes(input: NormalizePackageInput): string {
+  let bytes = input.bytes;
+  if (input.isZip) {
+    let entry: { bytes: Uint8Array } | null;
+    try {
+      entry = unzipFirstEntry(bytes, (name) => name.toLowerCase().endsWith('.json'), input.maxUnpackedBytes);
+    } catch (error) {
+      if (error instanceof ArchiveTooLargeError) throw new PhonicsStateError(packageTooLargeMessage);
+      throw new PhonicsFormatError(`ZIP 词包无法解压: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (entry === null) throw new PhonicsStateError(zipWithoutJsonMessage);
+    bytes = entry.bytes;
+  }
+  const text = utf8.decode(bytes);
+  return JSON.stringify(decodeObject(text));
+}
+
+/** A package's JSON text as a JSON text that must hold an object, re-encoded compactly. */
+export function normalizePackageText(text: string): string {
+  return JSON.stringify(decodeObject(text));
+}
+
+/** A package file's text read as content. */
+export function parsePackageText(text: string): PhonicsTabPackageContent {
+  return PhonicsTabPackageContent.fromJson(decodeObject(text));
+}
+
+export const phonicsPackageTaskHandlers = {
+  normalizePackageBytes,
+  normalizePackageText,
+  parsePackageText,
+} as const;
