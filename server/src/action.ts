@@ -40,7 +40,8 @@ export interface RawAnswer {
   raw: true;
   status: number;
   contentType: string;
-  body: Buffer;
+  /** A stream is sent as it is read, for bodies that arrive slowly. */
+  body: Buffer | NodeJS.ReadableStream;
   headers?: Record<string, string>;
 }
 

@@ -9,6 +9,7 @@ import { tokenActions } from './token';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
 import { wordbookActions } from './wordbooks';
+import { wordbookCatalogueActions } from './wordbook_catalogue';
 
 export const actionGroups: readonly ActionGroup[] = [
   tokenActions,
@@ -17,6 +18,7 @@ export const actionGroups: readonly ActionGroup[] = [
   uploadActions,
   dictionaryActions,
   wordbookActions,
+  wordbookCatalogueActions,
   assignmentActions,
   learningActions,
   ttsActions,

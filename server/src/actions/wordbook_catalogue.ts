@@ -1,0 +1,507 @@
+// The word-book catalogue: "wordbook" (the system books with their categories, or the account's
+// own), "wordbook_detail", the package files behind them ("wordbook_package", as plain JSON,
+// gzip, a ZIP with a JSON entry, a body whose digest does not match, or a slow body) and
+// "word_expansion_batch".
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
+import { zipSync, strToU8 } from 'fflate';
+import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
+import { requireAccount } from '../accounts';
+import { InvalidFieldError, NotFoundError, ok, type ActionOutcome } from '../envelope';
+import { intField } from '../fields';
+
+type SourceType = 'system' | 'mine';
+type PackageForm = 'json' | 'gzip' | 'zip' | 'bad_md5' | 'slow';
+const PACKAGE_FORMS: readonly PackageForm[] = ['json', 'gzip', 'zip', 'bad_md5', 'slow'];
+
+interface WordSeed {
+  word: string;
+  pos: string;
+  meaning: string;
+  phonetic: string;
+  sentence: string;
+  sentenceCn: string;
+}
+
+interface SystemBook {
+  id: number;
+  title: string;
+  description: string;
+  categoryId: number;
+  tagIds: number[];
+  displayMode: string;
+  form: PackageForm;
+  packageName: string;
+  version: string;
+  units: { title: string; sound: string; words: WordSeed[] }[];
+}
+
+const seedWords: WordSeed[] = [
+  ['cat', 'n.', '猫', 'kæt', 'The cat is on the mat.', '猫在垫子上。'],
+  ['hat', 'n.', '帽子', 'hæt', 'I have a red hat.', '我有一顶红帽子。'],
+  ['bag', 'n.', '包', 'bæɡ', 'My bag is big.', '我的包很大。'],
+  ['map', 'n.', '地图', 'mæp', 'Look at the map.', '看地图。'],
+  ['dog', 'n.', '狗', 'dɒɡ', 'The dog can run.', '这只狗会跑。'],
+  ['pot', 'n.', '锅', 'pɒt', 'The pot is hot.', '锅很烫。'],
+  ['box', 'n.', '盒子', 'bɒks', 'Open the box.', '打开盒子。'],
+  ['fox', 'n.', '狐狸', 'fɒks', 'The fox is red.', '狐狸是红色的。'],
+  ['pen', 'n.', '钢笔', 'pen', 'This is my pen.', '这是我的钢笔。'],
+  ['bed', 'n.', '床', 'bed', 'Go to bed.', '去睡觉。'],
+  ['hen', 'n.', '母鸡', 'hen', 'The hen has eggs.', '母鸡有蛋。'],
+  ['leg', 'n.', '腿', 'leɡ', 'My leg hurts.', '我的腿疼。'],
+  ['pig', 'n.', '猪', 'pɪɡ', 'The pig is pink.', '猪是粉色的。'],
+  ['sit', 'v.', '坐', 'sɪt', 'Sit down, please.', '请坐。'],
+  ['fish', 'n.', '鱼', 'fɪʃ', 'I like fish.', '我喜欢鱼。'],
+  ['milk', 'n.', '牛奶', 'mɪlk', 'Drink your milk.', '喝你的牛奶。'],
+  ['sun', 'n.', '太阳', 'sʌn', 'The sun is hot.', '太阳很热。'],
+  ['bus', 'n.', '公共汽车', 'bʌs', 'We take the bus.', '我们坐公共汽车。'],
+  ['cup', 'n.', '杯子', 'kʌp', 'A cup of tea.', '一杯茶。'],
+  ['duck', 'n.', '鸭子', 'dʌk', 'The duck can swim.', '鸭子会游泳。'],
+  ['cake', 'n.', '蛋糕', 'keɪk', 'I made a cake.', '我做了一个蛋糕。'],
+  ['bike', 'n.', '自行车', 'baɪk', 'I ride my bike.', '我骑自行车。'],
+  ['home', 'n.', '家', 'həʊm', 'Let us go home.', '我们回家吧。'],
+  ['tree', 'n.', '树', 'triː', 'The tree is tall.', '这棵树很高。'],
+  ['book', 'n.', '书', 'bʊk', 'Read a book.', '读一本书。'],
+  ['moon', 'n.', '月亮', 'muːn', 'The moon is round.', '月亮是圆的。'],
+  ['rain', 'n.', '雨', 'reɪn', 'I like the rain.', '我喜欢下雨。'],
+  ['boat', 'n.', '船', 'bəʊt', 'The boat is slow.', '船很慢。'],
+  ['star', 'n.', '星星', 'stɑː', 'Look at that star.', '看那颗星星。'],
+  ['bird', 'n.', '鸟', 'bɜːd', 'The bird can sing.', '鸟会唱歌。'],
+  ['the', 'art.', '这个', 'ðə', 'The sky is blue.', '天空是蓝色的。'],
+  ['and', 'conj.', '和', 'ænd', 'You and me.', '你和我。'],
+  ['said', 'v.', '说', 'sed', 'She said yes.', '她说好的。'],
+  ['have', 'v.', '有', 'hæv', 'I have a dog.', '我有一只狗。'],
+  ['like', 'v.', '喜欢', 'laɪk', 'I like apples.', '我喜欢苹果。'],
+  ['come', 'v.', '来', 'kʌm', 'Come here.', '过来。'],
+].map(([word, pos, meaning, phonetic, sentence, sentenceCn]) => ({ word, pos, meaning, phonetic, sentence, sentenceCn }));
+
+function seedsFrom(start: number, count: number): WordSeed[] {
+  return seedWords.slice(start, start + count);
+}
+
+const letters = 'abcdefghijklmnopqrstuvwxyz';
+
+/** A made-up but well-formed word for the large benchmark book. */
+function benchmarkWord(index: number): WordSeed {
+  let n = index;
+  let word = '';
+  for (let i = 0; i < 3; i += 1) {
+    word += letters[n % 26];
+    n = Math.floor(n / 26);
+  }
+  word = `${word}${['at', 'en', 'ip', 'og', 'ug'][index % 5]}${index}`;
+  const base = seedWords[index % seedWords.length];
+  return { ...base, word, meaning: `${base.meaning}${index}`, sentence: `${base.sentence} (${word})` };
+}
+
+const systemBooks: readonly SystemBook[] = [
+  {
+    id: 1,
+    title: '自然拼读入门',
+    description: '短元音 a 与 o 的第一组单词',
+    categoryId: 1,
+    tagIds: [11],
+    displayMode: 'lesson_list',
+    form: 'json',
+    packageName: 'phonics_starter.json',
+    version: '3',
+    units: [
+      { title: 'Short a', sound: '/æ/', words: seedsFrom(0, 4) },
+      { title: 'Short o', sound: '/ɒ/', words: seedsFrom(4, 4) },
+    ],
+  },
+  {
+    id: 2,
+    title: 'Sound Explorers',
+    description: '五个短元音与长元音，配例句',
+    categoryId: 1,
+    tagIds: [11, 12],
+    displayMode: 'lesson_list',
+    form: 'zip',
+    packageName: 'sound_explorers.zip',
+    version: '5',
+    units: [
+      { title: 'Short e', sound: '/e/', words: seedsFrom(8, 4) },
+      { title: 'Short i', sound: '/ɪ/', words: seedsFrom(12, 4) },
+      { title: 'Short u', sound: '/ʌ/', words: seedsFrom(16, 4) },
+      { title: 'Long vowels', sound: '/eɪ/ /aɪ/ /əʊ/', words: seedsFrom(20, 10) },
+    ],
+  },
+  {
+    id: 3,
+    title: '高频词',
+    description: '最常见的小词',
+    categoryId: 2,
+    tagIds: [21],
+    displayMode: 'all_words',
+    form: 'gzip',
+    packageName: 'sight_words.json',
+    version: '2',
+    units: [{ title: 'Sight words', sound: '', words: seedsFrom(30, 6) }],
+  },
+  {
+    id: 9,
+    title: '五千词大词库',
+    description: '五千个单词，一百个单元',
+    categoryId: 2,
+    tagIds: [22],
+    displayMode: 'lesson_list',
+    form: 'json',
+    packageName: 'big_word_bank.json',
+    version: '1',
+    units: Array.from({ length: 100 }, (_, unit) => ({
+      title: `Unit ${unit + 1}`,
+      sound: '',
+      words: Array.from({ length: 50 }, (_, i) => benchmarkWord(unit * 50 + i)),
+    })),
+  },
+];
+
+const categories = [
+  { id: 1, name: '自然拼读', tags: [{ id: 11, name: '入门' }, { id: 12, name: '进阶' }] },
+  { id: 2, name: '词汇', tags: [{ id: 21, name: '高频词' }, { id: 22, name: '大词库' }] },
+];
+
+function wordJson(seed: WordSeed): Record<string, unknown> {
+  return {
+    word: seed.word,
+    phoneticBrE: `/${seed.phonetic}/`,
+    phoneticAmE: `/${seed.phonetic}/`,
+    translations: [{ pos: seed.pos, tranCn: seed.meaning }],
+    sentences: [{ en: seed.sentence, cn: seed.sentenceCn }],
+  };
+}
+
+function systemPackageJson(book: SystemBook): Record<string, unknown> {
+  return {
+    packageId: `wordbook_${book.id}`,
+    title: book.title,
+    description: book.description,
+    displayMode: book.displayMode,
+    units: book.units.map((unit, index) => ({
+      unitId: `unit_${index + 1}`,
+      title: unit.title,
+      targetSoundBrE: unit.sound,
+      targetSoundAmE: unit.sound,
+      description: `${unit.title}: ${unit.words.length} words`,
+      words: unit.words.map(wordJson),
+    })),
+  };
+}
+
+interface UserWordbookRow {
+  id: number;
+  title: string;
+  description: string;
+  lesson_title: string;
+  words_text: string;
+  words_per_lesson: number;
+  scope: number;
+  units_json: string | null;
+  expected_content_locale: string;
+  version: number;
+  updated_at: number;
+}
+
+function wordsOf(text: string): string[] {
+  return text
+    .split('\n')
+    .map((word) => word.trim())
+    .filter(Boolean);
+}
+
+function userUnits(row: UserWordbookRow): { title: string; words: string[] }[] {
+  if (row.units_json !== null) {
+    const units = JSON.parse(row.units_json) as unknown[];
+    return units.map((unit, index) => {
+      const object = typeof unit === 'object' && unit !== null ? (unit as Record<string, unknown>) : {};
+      const words = Array.isArray(object.words) ? object.words.map((w) => (typeof w === 'string' ? w : String((w as { word?: unknown })?.word ?? ''))) : [];
+      return { title: typeof object.title === 'string' ? object.title : `${row.lesson_title || 'Unit'} ${index + 1}`, words: words.filter(Boolean) };
+    });
+  }
+  const words = wordsOf(row.words_text);
+  const units: { title: string; words: string[] }[] = [];
+  for (let i = 0; i < words.length; i += row.words_per_lesson) {
+    units.push({ title: `${row.lesson_title || 'Unit'} ${units.length + 1}`, words: words.slice(i, i + row.words_per_lesson) });
+  }
+  return units;
+}
+
+function userPackageJson(row: UserWordbookRow): Record<string, unknown> {
+  const known = new Map(seedWords.map((seed) => [seed.word, seed]));
+  return {
+    packageId: `mine_wordbook_${row.id}`,
+    title: row.title,
+    description: row.description,
+    displayMode: 'all_words',
+    ...(row.expected_content_locale ? { content_locale: row.expected_content_locale } : {}),
+    units: userUnits(row).map((unit, index) => ({
+      unitId: `unit_${index + 1}`,
+      title: unit.title,
+      words: unit.words.map((word) => {
+        const seed = known.get(word.toLowerCase());
+        return seed ? wordJson({ ...seed, word }) : { word };
+      }),
+    })),
+  };
+}
+
+// Package addresses are signed, so a package is fetched without the account's token. The key is
+// made per server process: addresses live as long as the catalogue answer that gave them.
+const signingKey = randomBytes(32);
+
+function signatureOf(source: SourceType, id: number, version: string): string {
+  return createHmac('sha256', signingKey).update(`${source}:${id}:${version}`).digest('hex').slice(0, 32);
+}
+
+function signatureMatches(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+interface PackageFile {
+  /** The bytes the client hashes: the JSON text, or the ZIP. */
+  bytes: Buffer;
+  md5: string;
+}
+
+const packageCache = new Map<string, PackageFile>();
+
+function md5(bytes: Buffer): string {
+  return createHash('md5').update(bytes).digest('hex');
+}
+
+function packageFileOf(cacheKey: string, json: Record<string, unknown>, zipped: boolean, entryName: string): PackageFile {
+  const cached = packageCache.get(cacheKey);
+  if (cached) return cached;
+  const text = JSON.stringify(json);
+  let bytes: Buffer;
+  if (zipped) {
+    // A text file first, then the JSON inside a folder, as real packages are laid out; fixed times keep the digest stable.
+    const mtime = new Date(Date.UTC(2026, 0, 1));
+    bytes = Buffer.from(
+      zipSync({ 'readme.txt': [strToU8('Lumora word book'), { mtime }], [`package/${entryName}`]: [strToU8(text), { mtime }] }, { level: 6 }),
+    );
+  } else {
+    bytes = Buffer.from(text, 'utf8');
+  }
+  const file = { bytes, md5: md5(bytes) };
+  packageCache.set(cacheKey, file);
+  if (packageCache.size > 200) packageCache.delete(packageCache.keys().next().value as string);
+  return file;
+}
+
+function systemPackageFile(book: SystemBook): PackageFile {
+  return packageFileOf(`system:${book.id}:${book.version}`, systemPackageJson(book), book.form === 'zip', 'wordbook.JSON');
+}
+
+function userPackageFile(row: UserWordbookRow): PackageFile {
+  return packageFileOf(`mine:${row.id}:${row.version}`, userPackageJson(row), false, 'wordbook.json');
+}
+
+function packageUrl(request: ActionRequest, source: SourceType, id: number, version: string, form: PackageForm, name: string): string {
+  const params = new URLSearchParams({ name, source_type: source, wordbook_id: String(id), v: version, form, sig: signatureOf(source, id, version) });
+  return `${request.origin}/api_v1/wordbook_package?${params.toString()}`;
+}
+
+function systemItem(request: ActionRequest, book: SystemBook): Record<string, unknown> {
+  const file = systemPackageFile(book);
+  return {
+    id: book.id,
+    title: book.title,
+    description: book.description,
+    version: book.version,
+    updated_at: '2026-01-01 08:00:00',
+    unit_total: book.units.length,
+    word_total: book.units.reduce((sum, unit) => sum + unit.words.length, 0),
+    package_size: file.bytes.length,
+    category_id: book.categoryId,
+    category_tag_ids: book.tagIds,
+    display_mode: book.displayMode,
+    package_name: book.packageName,
+    package_path: `wordbooks/${book.packageName}`,
+    package_url: packageUrl(request, 'system', book.id, book.version, book.form, book.packageName),
+    package_md5: file.md5,
+    sentence_status: 'idle',
+    sentence_progress: 100,
+    sentence_processed_words: 0,
+    sentence_total_words: 0,
+    sentence_job_id: 0,
+    scope: 0,
+  };
+}
+
+function userItem(request: ActionRequest, row: UserWordbookRow): Record<string, unknown> {
+  const file = userPackageFile(row);
+  const units = userUnits(row);
+  const version = String(row.version);
+  const name = `mine_wordbook_${row.id}.json`;
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    version,
+    updated_at: String(row.updated_at),
+    unit_total: units.length,
+    word_total: units.reduce((sum, unit) => sum + unit.words.length, 0),
+    package_size: file.bytes.length,
+    category_id: 0,
+    category_tag_ids: [],
+    display_mode: 'all_words',
+    package_name: name,
+    package_path: `wordbooks/${name}`,
+    package_url: packageUrl(request, 'mine', row.id, version, 'json', name),
+    package_md5: file.md5,
+    sentence_status: 'idle',
+    sentence_progress: 100,
+    sentence_processed_words: 0,
+    sentence_total_words: 0,
+    sentence_job_id: 0,
+    scope: row.scope,
+    isInternal: row.scope === 1,
+  };
+}
+
+function sourceOf(request: ActionRequest): SourceType {
+  return field(request, 'source_type') === 'mine' ? 'mine' : 'system';
+}
+
+function userRows(request: ActionRequest, userId: number): UserWordbookRow[] {
+  return request.db.prepare('SELECT * FROM wordbooks WHERE user_id = ? ORDER BY id').all(userId) as UserWordbookRow[];
+}
+
+function handleCatalogue(request: ActionRequest): ActionOutcome {
+  const offset = intField(request, 'offset', { min: 0, fallback: 0 });
+  const limit = intField(request, 'limit', { min: 1, max: 200, fallback: 20 });
+  if (sourceOf(request) === 'mine') {
+    const user = requireAccount(request);
+    const wordbooks = userRows(request, user.id).slice(offset, offset + limit).map((row) => userItem(request, row));
+    return ok({ wordbooks, total: wordbooks.length });
+  }
+  const wordbooks = systemBooks.slice(offset, offset + limit).map((book) => systemItem(request, book));
+  return ok({ wordbooks, categories, total: systemBooks.length });
+}
+
+function handleDetail(request: ActionRequest): ActionOutcome {
+  const id = intField(request, 'wordbook_id', { min: 1 });
+  if (sourceOf(request) === 'mine') {
+    const user = requireAccount(request);
+    const row = request.db.prepare('SELECT * FROM wordbooks WHERE id = ? AND user_id = ?').get(id, user.id) as UserWordbookRow | undefined;
+    if (!row) throw new NotFoundError();
+    return ok({ wordbook: userItem(request, row) });
+  }
+  const book = systemBooks.find((item) => item.id === id);
+  if (!book) throw new NotFoundError();
+  return ok({ wordbook: systemItem(request, book) });
+}
+
+function raw(status: number, body: Buffer | Readable, contentType: string, headers: Record<string, string> = {}): RawAnswer {
+  return { raw: true, status, contentType, body, headers };
+}
+
+/** The body in pieces, 100 ms apart, so a client sees its progress move. */
+function slowBody(bytes: Buffer): Readable {
+  const pieces = 10;
+  const size = Math.ceil(bytes.length / pieces);
+  let index = 0;
+  return new Readable({
+    read() {
+      if (index * size >= bytes.length) {
+        this.push(null);
+        return;
+      }
+      const piece = bytes.subarray(index * size, (index + 1) * size);
+      index += 1;
+      setTimeout(() => this.push(piece), 100);
+    },
+  });
+}
+
+function handlePackage(request: ActionRequest): RawAnswer {
+  const source = sourceOf(request);
+  const id = intField(request, 'wordbook_id', { min: 1 });
+  const version = field(request, 'v');
+  const form = field(request, 'form') as PackageForm;
+  if (!PACKAGE_FORMS.includes(form)) throw new InvalidFieldError('form');
+  if (!signatureMatches(signatureOf(source, id, version), field(request, 'sig'))) return raw(403, Buffer.from('forbidden'), 'text/plain');
+  let file: PackageFile | null = null;
+  if (source === 'mine') {
+    const row = request.db.prepare('SELECT * FROM wordbooks WHERE id = ?').get(id) as UserWordbookRow | undefined;
+    if (row && String(row.version) === version) file = userPackageFile(row);
+  } else {
+    const book = systemBooks.find((item) => item.id === id && item.version === version);
+    if (book) file = systemPackageFile(book);
+  }
+  if (!file) return raw(404, Buffer.from('not found'), 'text/plain');
+  const isZip = file.bytes[0] === 0x50 && file.bytes[1] === 0x4b;
+  const type = isZip ? 'application/zip' : 'application/json';
+  switch (form) {
+    case 'gzip':
+      return raw(200, gzipSync(file.bytes), type, { 'content-encoding': 'gzip', 'cache-control': 'no-store' });
+    case 'bad_md5':
+      // Another byte at the end: still a package, no longer the announced one.
+      return raw(200, Buffer.concat([file.bytes, Buffer.from(isZip ? [0] : [0x0a])]), type, { 'cache-control': 'no-store' });
+    case 'slow':
+      return raw(200, slowBody(file.bytes), type, { 'content-length': String(file.bytes.length), 'cache-control': 'no-store' });
+    default:
+      return raw(200, file.bytes, type, { 'cache-control': 'no-store' });
+  }
+}
+
+// ---- Word expansions ----
+
+interface ExpansionRequestItem {
+  word: string;
+  meaning_hash: string;
+  meaning_text: string;
+  revision: string;
+}
+
+function expansionContent(item: ExpansionRequestItem, locale: string): Record<string, unknown> {
+  const seed = seedWords.find((entry) => entry.word === item.word);
+  const japanese = locale === 'ja';
+  const meaning = japanese ? `${item.word}（日本語の意味）` : item.meaning_text || seed?.meaning || item.word;
+  return {
+    translations: [{ pos: seed?.pos ?? 'n.', text: meaning }],
+    sentences: seed ? [{ en: seed.sentence, translation: japanese ? `${seed.sentence}（訳）` : seed.sentenceCn }] : [],
+    fixedPhrases: [],
+    inflections: [],
+    syllablesBrE: [item.word],
+    syllablesAmE: [item.word],
+  };
+}
+
+function handleExpansionBatch(request: ActionRequest): ActionOutcome {
+  const locale = field(request, 'expected_content_locale') === 'ja' ? 'ja' : 'zh-CN';
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(field(request, 'words_json'));
+  } catch {
+    throw new InvalidFieldError('words_json');
+  }
+  if (!Array.isArray(parsed) || parsed.length > 200) throw new InvalidFieldError('words_json');
+  const items = parsed
+    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+    .map((entry) => {
+      const item: ExpansionRequestItem = {
+        word: String(entry.word ?? '').trim().toLowerCase(),
+        meaning_hash: String(entry.meaning_hash ?? ''),
+        meaning_text: String(entry.meaning_text ?? ''),
+        revision: String(entry.revision ?? ''),
+      };
+      const content = expansionContent(item, locale);
+      const revision = md5(Buffer.from(`${locale}:${JSON.stringify(content)}`)).slice(0, 16);
+      if (item.revision === revision) return { word: item.word, meaning_hash: item.meaning_hash, status: 'unchanged', revision, content_locale: locale };
+      return { word: item.word, meaning_hash: item.meaning_hash, status: 'updated', revision, content, content_locale: locale };
+    });
+  return ok({ content_locale: locale, items });
+}
+
+export const wordbookCatalogueActions: ActionGroup = [
+  { name: 'wordbook', methods: ['GET', 'POST'], handle: handleCatalogue },
+  { name: 'wordbook_detail', methods: ['GET', 'POST'], handle: handleDetail },
+  { name: 'wordbook_package', methods: ['GET'], handle: handlePackage },
+  { name: 'word_expansion_batch', methods: ['POST'], handle: handleExpansionBatch },
+];
