@@ -1,5 +1,5 @@
-// Decoding of stored expansion rows. Plain data in, plain data out, so it can run off the main
-// thread; the repository reaches it only through `decodeExpansionRowsInBackground`.
+// Decoding of stored expansion rows, off the main thread: plain data in, plain data out.
+import { backgroundTaskRunner, type TaskRunner, type WorkerLike } from '@lumora/platform';
 
 export interface ExpansionRow {
   word_key: string;
@@ -22,13 +22,34 @@ export function decodeExpansionRows(rows: readonly ExpansionRow[]): Map<string, 
   return decoded;
 }
 
+/** Decoded contents as key and content pairs: plain data for the way back from the worker. */
+function decodeExpansionRowEntries(rows: readonly ExpansionRow[]): Array<[string, Record<string, unknown>]> {
+  return [...decodeExpansionRows(rows)];
+}
+
+export const expansionTaskHandlers = { decodeExpansionRowEntries } as const;
+
 export type ExpansionRowDecoder = (rows: readonly ExpansionRow[]) => Promise<Map<string, Record<string, unknown>>>;
 
-let backgroundDecoder: ExpansionRowDecoder = async (rows) => decodeExpansionRows(rows);
+let runner: TaskRunner | null = null;
 
-/** Where the app has a background worker, it installs it here; until then rows decode in place. */
+/** A worker in the browser; in Node tests the same handler runs in place. */
+const workerDecoder: ExpansionRowDecoder = async (rows) => {
+  runner ??= backgroundTaskRunner({
+    createWorker: async () => {
+      const module = await import('./word_expansion_worker?worker');
+      return new module.default() as WorkerLike;
+    },
+    handlers: expansionTaskHandlers,
+  });
+  return new Map(await runner.run<Array<[string, Record<string, unknown>]>>('decodeExpansionRowEntries', rows));
+};
+
+let backgroundDecoder: ExpansionRowDecoder = workerDecoder;
+
+/** Tests put their own decoder here; null restores the worker. */
 export function setExpansionRowDecoder(decoder: ExpansionRowDecoder | null): void {
-  backgroundDecoder = decoder ?? (async (rows) => decodeExpansionRows(rows));
+  backgroundDecoder = decoder ?? workerDecoder;
 }
 
 export function decodeExpansionRowsInBackground(rows: readonly ExpansionRow[]): Promise<Map<string, Record<string, unknown>>> {
