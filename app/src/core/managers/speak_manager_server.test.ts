@@ -14,10 +14,11 @@ describe('speech from the local API server', () => {
   async function drive<T>(promise: Promise<T>): Promise<T> {
     let done = false;
     const tracked = promise.finally(() => (done = true));
-    // Real requests take real time; the clock moves so the scripted playback can end.
+    // Real requests take real time; the fake clock moves only while audio plays, so the
+    // time limits of a request never run out on it.
     for (let i = 0; i < 2_000 && !done; i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
-      await p.clock.elapseAsync(200);
+      await p.clock.elapseAsync(p.audio.playing ? 200 : 0);
     }
     return tracked;
   }
