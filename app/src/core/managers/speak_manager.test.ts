@@ -4,6 +4,7 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
 import { estimateSpokenWord, SpeakManager } from './speak_manager';
+import { BackgroundAudioFocus } from '../services/background_audio_focus';
 
 const base = 'https://api.example.test';
 const mp3 = (size = 64) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0x49 : i === 1 ? 0x44 : i === 2 ? 0x33 : 0));
@@ -413,6 +414,30 @@ describe('playWord', () => {
     await p.clock.elapseAsync(2_000);
     expect(await older).toBe(false);
     expect(await newer).toBe(true);
+  });
+});
+
+describe('audio session and background focus', () => {
+  afterEach(() => BackgroundAudioFocus.install(null));
+
+  it('configures the session for speech once, and speaks on when that fails', async () => {
+    expect(p.audioSession.configurations).toEqual([{ contentType: 'speech' }]);
+    SpeakManager.resetForTest();
+    p.audioSession.configureFailure = new Error('no session');
+    await SpeakManager.instance.playText('Still speaks');
+    expect(p.deviceSpeech.spoken.map((s) => s.text)).toEqual(['Still speaks']);
+    expect(log()).toContain('SEVERE: Error initializing audio session');
+  });
+
+  it('asks the background source to pause, as no owner, before a text, a word or a syllable', async () => {
+    const asked: Array<object | null> = [];
+    BackgroundAudioFocus.install(async (owner) => void asked.push(owner));
+    p.http.respondWith(() => ({ status: 404 }));
+    p.deviceSpeech.autoComplete = true;
+    await speak.playText('Text');
+    await speak.playWord('word');
+    await speak.playSyllable('æ', 'cat');
+    expect(asked).toEqual([null, null, null]);
   });
 });
 
