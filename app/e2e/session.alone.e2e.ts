@@ -145,7 +145,10 @@ test('a "token_6003" answer clears the account and keeps the local learning data
 
   await expect.poll(async () => (await requestsAfter(request, 'token', tokensBefore)).map((r) => r.code)).toContain('token_6003');
   await expect.poll(() => readLogText(page)).toContain('Global data cleared.');
-  // After the reset the splash page starts a new session, which gets a new anonymous token.
+  // The notice stays until the user confirms it; then the splash page starts a new session,
+  // which gets a new anonymous token.
+  await expect(page.getByText('Account error. Data must be reset and the app restarted.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect.poll(async () => (await requestsAfter(request, 'token', tokensBefore)).map((r) => r.code)).toContain('token_1000');
   await expect.poll(async () => (await storedPreferences(page))['auth_token']).not.toBe(before['auth_token']);
   const after = await storedPreferences(page);
