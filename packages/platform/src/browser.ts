@@ -14,6 +14,12 @@ import { BrowserMediaSession } from './media_session/browser_media_session';
 import { BrowserAudioSession } from './audio_session/browser_audio_session';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { DomTextMeasurer } from './text_measure/dom_text_measurer';
+import { BrowserPermissions } from './permissions/browser_permissions';
+import { UnavailableInAppReview } from './review/in_app_review';
+import { offscreenImageCodec } from './image/offscreen_image_codec';
+import { BrowserImageCompressor } from './image/browser_image_compressor';
+import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
+import { registerBrowserBadgeChannel } from './badge/browser_badge';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
@@ -44,6 +50,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   };
   const files = step('app directories', () => createOpfsFileSystem());
   const audio = step('audio', () => new BrowserAudioService(files));
+  const channels = new ChannelRegistryImpl();
+  registerBrowserBadgeChannel(channels);
   return {
     preferences: step('preferences', () => createIdbPreferences()),
     files,
@@ -55,13 +63,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     connectivity: step('connectivity', () => new BrowserConnectivity()),
     process: step('process', () => new BrowserProcessControl()),
     hashing,
-    channels: new ChannelRegistryImpl(),
+    channels,
     audio,
     deviceSpeech: step('device speech', () => new BrowserDeviceSpeech()),
     mediaSession: step('media session', () => new BrowserMediaSession(files)),
     audioSession: step('audio session', () => new BrowserAudioSession(audio)),
     keyboard: step('keyboard', () => new BrowserKeyboard()),
     textMeasurer: step('text measurer', () => new DomTextMeasurer()),
+    permissions: step('permissions', () => new BrowserPermissions()),
+    review: new UnavailableInAppReview(),
+    imageCodec: step('image codec', () => offscreenImageCodec()),
+    imageCompressor: step('image compressor', () => new BrowserImageCompressor()),
+    gallery: step('gallery', () => new BrowserGalleryPicker()),
     // eslint-disable-next-line no-console
     console: { log: (message) => console.log(message) },
   };

@@ -13,6 +13,10 @@ import type { MediaSession } from './media_session/media_session';
 import type { AudioSession } from './audio_session/audio_session';
 import type { SoftKeyboard } from './keyboard/keyboard';
 import type { TextMeasurer } from './text_measure/text_measurer';
+import type { RuntimePermissions } from './permissions/permissions';
+import type { InAppReview } from './review/in_app_review';
+import type { ImageCodec, ImageCompressor } from './image/image_codec';
+import type { GalleryPicker } from './gallery/gallery_picker';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -33,6 +37,12 @@ export interface Platform {
   audioSession: AudioSession;
   keyboard: SoftKeyboard;
   textMeasurer: TextMeasurer;
+  permissions: RuntimePermissions;
+  review: InAppReview;
+  /** Decodes and encodes on the calling thread: background tasks use it; the main thread hands heavy work to them. */
+  imageCodec: ImageCodec;
+  imageCompressor: ImageCompressor;
+  gallery: GalleryPicker;
   /** Writes to the developer console only (never to the log files). */
   console: { log(message: string): void };
 }

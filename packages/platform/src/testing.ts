@@ -14,12 +14,18 @@ import { MemoryMediaSession } from './media_session/memory_media_session';
 import { TestAudioSession } from './audio_session/test_audio_session';
 import { FakeKeyboard } from './keyboard/fake_keyboard';
 import { FixedAdvanceTextMeasurer } from './text_measure/fixed_advance_text_measurer';
+import { MemoryPermissions } from './permissions/memory_permissions';
+import { MemoryInAppReview } from './review/in_app_review';
+import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
+import { MemoryGalleryPicker } from './gallery/gallery_picker';
 
 // The real client, for tests that talk to the local API server.
 export { FetchHttpClient } from './http/fetch_http_client';
 export { FakeKeyboard, FixedAdvanceTextMeasurer };
 export { ScriptedAudioService, ScriptedAudioPlayer, ScriptedDeviceSpeech, MemoryMediaSession, TestAudioSession };
 export type { ScriptedAudioSource };
+export { MemoryPermissions, MemoryInAppReview, MemoryImageCodec, MemoryImageCompressor, MemoryGalleryPicker, encodeTestImage, readTestImage };
+export type { TestImageInfo };
 export { MemoryPreferences, MemoryFileSystem, MemorySqliteFactory, ScriptedHttpClient, TestLifecycle, FakeClock, FakeConnectivity, FakeDevice, FakeProcessControl };
 
 /** The platform in memory, with every part scriptable; the concrete types are kept for tests. */
@@ -39,6 +45,11 @@ export interface TestPlatform extends Platform {
   audioSession: TestAudioSession;
   keyboard: FakeKeyboard;
   textMeasurer: FixedAdvanceTextMeasurer;
+  permissions: MemoryPermissions;
+  review: MemoryInAppReview;
+  imageCodec: MemoryImageCodec;
+  imageCompressor: MemoryImageCompressor;
+  gallery: MemoryGalleryPicker;
   console: { log(message: string): void; lines: string[] };
 }
 
@@ -64,6 +75,11 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     audioSession: new TestAudioSession(),
     keyboard: new FakeKeyboard(),
     textMeasurer: new FixedAdvanceTextMeasurer(),
+    permissions: new MemoryPermissions(),
+    review: new MemoryInAppReview(),
+    imageCodec: new MemoryImageCodec(),
+    imageCompressor: new MemoryImageCompressor(),
+    gallery: new MemoryGalleryPicker(),
     console: { log: (message) => void lines.push(message), lines },
   };
 }
