@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'browser',
           include: ['{app,packages}/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['app/src/l10n/test_setup.ts'],
+          // The same local API server, for the browser tests that talk to it.
+          globalSetup: ['scripts/vitest_api_server.ts'],
           browser: {
             enabled: true,
             headless: true,
