@@ -150,8 +150,24 @@ export class _LoginPageState extends State<LoginPageStateProps> {
     );
   }
 
-  override build(): ReactNode {
+  _buildMain(): ReactNode {
     return <LoginPageView state={this} />;
+  }
+
+  _buildPhoneInput(): ReactNode {
+    return <IdentifierField state={this} />;
+  }
+
+  _buildLoginButton(): ReactNode {
+    return <SendButton state={this} />;
+  }
+
+  _buildAgreement(): ReactNode {
+    return <AgreementBlock state={this} />;
+  }
+
+  override build(): ReactNode {
+    return this._buildMain();
   }
 }
 
@@ -184,10 +200,10 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
               </button>
             </div>
           )}
-          <IdentifierField state={state} />
+          {state._buildPhoneInput()}
           {state._method === AuthMethod.phone && <p className={styles.note}>{l10n.authChinaPhoneOnly}</p>}
-          <SendButton state={state} />
-          <AgreementBlock state={state} />
+          {state._buildLoginButton()}
+          {state._buildAgreement()}
           {!bind && !GlobalManager.instance.isLoggedIn && (
             <button type="button" className={styles.tryFirst} disabled={sending} onClick={() => state._close()}>
               {l10n.authTryFirst}
