@@ -128,6 +128,10 @@ const migrations: readonly string[] = [
     PRIMARY KEY (user_id, storage_namespace)
   );
   `,
+  `
+  -- A page's text as the reader corrected it; NULL: the recognised sentences stand.
+  ALTER TABLE files ADD COLUMN text_content TEXT;
+  `,
 ];
 
 export const DATABASE_FILE = 'lumora.db';

@@ -5,6 +5,7 @@ import { dictionaryActions } from './dictionary';
 import { learningActions } from './learning';
 import { loginActions } from './login';
 import { readingActions } from './readings';
+import { readingTextActions } from './reading_text';
 import { tokenActions } from './token';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
@@ -15,6 +16,7 @@ export const actionGroups: readonly ActionGroup[] = [
   tokenActions,
   loginActions,
   readingActions,
+  readingTextActions,
   uploadActions,
   dictionaryActions,
   wordbookActions,

@@ -1,0 +1,144 @@
+// The text side of a reading: a page's formatted text ("format"), the user's correction of it
+// ("file_update"), and sentence translation ("translate") from a small built-in phrase book
+// with the dictionary's words and characters of the sentence.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { field, type ActionGroup, type ActionRequest } from '../action';
+import { assertOwned, requireAccount } from '../accounts';
+import { InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { idField, textField } from '../fields';
+import { FIXTURES_DIR } from '../media';
+
+/** The same bound as a text reading's content. */
+const MAX_PAGE_TEXT = 20_000;
+const MAX_TRANSLATE = 5_000;
+
+interface PageTextRow {
+  ocr_result: string | null;
+  text_content: string | null;
+}
+
+/** The page's corrected text when there is one, else its recognised sentences, one per line. */
+function formattedText(row: PageTextRow): string {
+  if (row.text_content !== null) return row.text_content;
+  if (row.ocr_result === null) return '';
+  try {
+    const parsed = JSON.parse(row.ocr_result) as { sentences?: { text?: unknown }[] };
+    return (parsed.sentences ?? [])
+      .map((sentence) => (typeof sentence.text === 'string' ? sentence.text.trim() : ''))
+      .filter(Boolean)
+      .join('\n');
+  } catch {
+    return '';
+  }
+}
+
+function handleFormat(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const fileId = idField(request, 'fileid');
+  assertOwned(request.db, user.id, 'files', fileId);
+  const row = request.db.prepare('SELECT ocr_result, text_content FROM files WHERE id = ?').get(fileId) as PageTextRow;
+  return ok({ fileid: fileId, text: formattedText(row) });
+}
+
+function handleFileUpdate(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const fileId = idField(request, 'file_id');
+  assertOwned(request.db, user.id, 'files', fileId);
+  // Kept as sent: the reader's own spacing and blank lines are part of the text.
+  const content = field(request, 'content');
+  if (content.trim() === '') throw new InvalidFieldError('content');
+  if (content.length > MAX_PAGE_TEXT) throw new InvalidFieldError('content');
+  const now = nowSeconds();
+  request.db.prepare('UPDATE files SET text_content = ?, updated_at = ? WHERE id = ?').run(content, now, fileId);
+  return ok({ file_id: fileId, updated_at: now });
+}
+
+interface Dictionary {
+  words: Map<string, Record<string, unknown>>;
+  hanzi: Map<string, Record<string, unknown>>;
+}
+
+let dictionary: Dictionary | undefined;
+
+function loadDictionary(): Dictionary {
+  if (dictionary) return dictionary;
+  const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
+  dictionary = {
+    words: new Map(raw.words.map((entry) => [String(entry.word).toLowerCase(), entry])),
+    hanzi: new Map(raw.hanzi.map((entry) => [String(entry.char), entry])),
+  };
+  return dictionary;
+}
+
+/** Whole sentences the stand-in server knows, keyed by their text without end punctuation, lower-cased. */
+const PHRASES: ReadonlyArray<readonly [string, string]> = [
+  ['this is mimi', '这是咪咪。'],
+  ['mimi is a little cat with a long tail', '咪咪是一只长尾巴的小猫。'],
+  ['she likes to sleep in the sun', '她喜欢在阳光下睡觉。'],
+  ['one day mimi sees a red fish', '有一天，咪咪看见一条红色的鱼。'],
+  ['the fish swims away, and mimi laughs', '鱼游走了，咪咪笑了。'],
+  ['the kitten learns to sit still', '小猫学会了坐着不动。'],
+  ['after the rain, a rainbow comes out', '雨后，彩虹出来了。'],
+  ['the little cat sees the sun', '小猫看见了太阳。'],
+  ['the cat likes fish', '猫喜欢鱼。'],
+  ['my day', '我的一天'],
+  ['猫妈妈带着小猫在河边钓鱼', 'Mother Cat takes the kitten fishing by the river.'],
+  ['雨后天空出现了彩虹', 'After the rain, a rainbow appears in the sky.'],
+  ['小猫在河边', 'The kitten is by the river.'],
+  ['小猫喜欢鱼', 'The kitten likes fish.'],
+];
+const phraseBook = new Map(PHRASES);
+
+function phraseKey(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[.?!。？！]+$/u, '')
+    .trim();
+}
+
+const ENGLISH_WORD = /[A-Za-z]+(?:'[A-Za-z]+)?/g;
+const HAN = /\p{Script=Han}/u;
+
+/** The first meaning of a dictionary entry without its part-of-speech mark ("art. 一（个）" → "一（个）"). */
+function firstMeaning(entry: Record<string, unknown>): string {
+  const meaning = typeof entry.zh_meaning === 'string' ? entry.zh_meaning : '';
+  return meaning
+    .replace(/^[a-z]+\.\s*/, '')
+    .split(/[；;，,]/)[0]
+    .trim();
+}
+
+function handleTranslate(request: ActionRequest): ActionOutcome {
+  const text = textField(request, 'text', { max: MAX_TRANSLATE });
+  const source = field(request, 'source_lang') || (HAN.test(text) ? 'zh' : 'en');
+  if (source !== 'en' && source !== 'zh') throw new InvalidFieldError('source_lang');
+  const { words, hanzi } = loadDictionary();
+
+  const wordsInfo: Record<string, unknown>[] = [];
+  const seenWords = new Set<string>();
+  for (const match of text.match(ENGLISH_WORD) ?? []) {
+    const key = match.toLowerCase();
+    const entry = words.get(key);
+    if (entry && !seenWords.has(key)) wordsInfo.push(entry);
+    seenWords.add(key);
+  }
+  const hanziInfo = [...new Set([...text].filter((c) => HAN.test(c)))].flatMap((c) => hanzi.get(c) ?? []);
+
+  let translation = phraseBook.get(phraseKey(text));
+  if (translation === undefined && source === 'en') {
+    // Word by word from the dictionary; words it does not know stay as they are.
+    translation = text.replace(ENGLISH_WORD, (word) => {
+      const entry = words.get(word.toLowerCase());
+      return entry ? firstMeaning(entry) || word : word;
+    });
+  }
+  return ok({ translation: translation ?? '', source_lang: source, words_info: wordsInfo, hanzi_info: hanziInfo });
+}
+
+export const readingTextActions: ActionGroup = [
+  { name: 'format', methods: ['POST'], handle: handleFormat },
+  { name: 'file_update', methods: ['POST'], handle: handleFileUpdate },
+  { name: 'translate', methods: ['POST'], handle: handleTranslate },
+];
