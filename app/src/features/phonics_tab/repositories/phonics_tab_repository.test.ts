@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { gzipSync, strToU8, zipSync } from 'fflate';
 import { HttpNetworkError, setPlatform } from '@lumora/platform';
-import { createTestPlatform, type ScriptedAnswer, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import { PhonicsTabWord } from '../models/phonics_tab_word';
@@ -22,6 +22,8 @@ let p: TestPlatform;
 let gm: GlobalManager;
 let repo: PhonicsTabRepository;
 let waits: number[];
+
+type ScriptedAnswer = Parameters<TestPlatform['http']['enqueue']>[0];
 
 function envelope(code: string, data: unknown = null, message = ''): ScriptedAnswer {
   return { body: JSON.stringify({ code, data, message }) };

@@ -51,6 +51,12 @@ export const PhonicsPackageWorker = {
     return content instanceof PhonicsTabPackageContent ? content : revivePackageContent(content);
   },
 
+  /** Runs the tasks on the given runner (a bench's own worker); null goes back to the default. */
+  useRunner(next: TaskRunner | null): void {
+    runner?.close();
+    runner = next;
+  },
+
   /** For tests: the next call starts afresh. */
   resetForTest(): void {
     runner?.close();
