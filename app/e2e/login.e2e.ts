@@ -47,6 +47,10 @@ test.use({ locale: 'en-GB' });
 
 test('log in by e-mail code: a wrong code locks the field for 2 s, the right one logs in', async ({ page, request }) => {
   const email = freshEmail();
+  const codeRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api_v1/code') codeRequests.push(r.postData() ?? '');
+  });
   await openHarness(page);
   await page.locator('#login').click();
 
@@ -59,10 +63,14 @@ test('log in by e-mail code: a wrong code locks the field for 2 s, the right one
   await expect(page.getByRole('note')).toHaveCount(0);
   await page.getByRole('button', { name: 'Send email code' }).click();
   await expect(page.getByRole('status')).toHaveText('Enter a valid email address');
+  expect(codeRequests).toEqual([]);
   await page.getByRole('checkbox').click();
 
   const field = await requestCode(page, `  ${email.toUpperCase()}`, 'Email address', 'Send email code');
   await expect(page.getByText(email, { exact: true })).toBeVisible();
+  // One request, with the address trimmed and lower-cased.
+  expect(codeRequests).toHaveLength(1);
+  expect(new URLSearchParams(codeRequests[0]).get('identifier')).toBe(email);
   await expect(page.getByText('Resend in 60s')).toBeVisible();
   const code = await latestCode(request, email);
 

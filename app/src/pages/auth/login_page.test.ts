@@ -4,6 +4,7 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
+import { ApiService } from '../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
 import { AuthMethod } from '../../core/services/auth_identity';
 import { Locale } from '../../l10n/locale';
@@ -98,6 +99,7 @@ describe('sending the code', () => {
     ['for an invalid phone', true, '12912345678', AuthMethod.phone, 'Enter a valid phone'],
   ])('sends nothing %s', async (_name, agreed, text, method, toast) => {
     const toasts = spyToasts();
+    const post = vi.spyOn(ApiService, 'post');
     const { state, nav } = open(p, { initialMethod: method });
     state.agreed = agreed;
     state.controller.text = text;
@@ -105,7 +107,7 @@ describe('sending the code', () => {
     expect(state.sending).toBe(false);
     expect(toasts).toEqual([toast]);
     expect(nav.history).toHaveLength(2);
-    expect(await mailboxCount(text.trim().toLowerCase())).toBe(0);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('sends the address trimmed and lower-cased and opens the code page with it', async () => {
