@@ -1,8 +1,52 @@
-/** The app-icon badge follows the unread count once messages exist; until then there is nothing to show. */
+import { applicationBadgeChannel, platform } from '@lumora/platform';
+import { GlobalManager } from '../managers/global_manager';
+import { debugPrint } from '../utils/debug_print';
+
+/** Keeps the number on the app icon equal to the unread message count, through the host's badge channel. */
 export class ApplicationBadgeService {
-  static init(): void {}
-  static syncIfLoaded(): Promise<void> {
-    return Promise.resolve();
+  private static _initialized = false;
+  private static _hasSynced = false;
+  // The tail of the badge updates: each waits for the one before, so the host sees them in call order.
+  private static _pendingUpdate: Promise<void> = Promise.resolve();
+
+  /** Follows the unread count from its next change on; later calls do nothing. */
+  static init(): void {
+    if (ApplicationBadgeService._initialized) return;
+    ApplicationBadgeService._initialized = true;
+    GlobalManager.instance.unreadMessageCount.addListener(ApplicationBadgeService.sync);
+  }
+
+  /** Queues an update to the unread count of this moment. */
+  static sync(this: void): void {
+    ApplicationBadgeService._hasSynced = true;
+    const count = GlobalManager.instance.unreadMessageCount.value;
+    ApplicationBadgeService._pendingUpdate = ApplicationBadgeService._pendingUpdate.then(() => ApplicationBadgeService.updateCount(count));
+  }
+
+  /** On a return to the foreground: only once something has been synced since start. */
+  static syncIfLoaded(): void {
+    if (ApplicationBadgeService._hasSynced) ApplicationBadgeService.sync();
+  }
+
+  /** Never fails: a host without the badge handler only costs a debug line. */
+  static async updateCount(count: number): Promise<void> {
+    try {
+      await platform().channels.invokeMethod(applicationBadgeChannel, 'setBadgeCount', { count: Math.max(0, count) });
+    } catch (error) {
+      debugPrint(`ApplicationBadgeService: badge update failed: ${error}`);
+    }
+  }
+
+  /** The next update still waits for the ones already queued. */
+  static whenIdle(): Promise<void> {
+    return ApplicationBadgeService._pendingUpdate;
+  }
+
+  static resetForTest(): void {
+    if (ApplicationBadgeService._initialized) GlobalManager.instance.unreadMessageCount.removeListener(ApplicationBadgeService.sync);
+    ApplicationBadgeService._initialized = false;
+    ApplicationBadgeService._hasSynced = false;
+    ApplicationBadgeService._pendingUpdate = Promise.resolve();
   }
 }
 
@@ -11,10 +55,22 @@ export class IosPushService {
   static async activate(): Promise<void> {}
 }
 
+/** A word the word-learning page hands to the home-screen widget. */
+export interface IosLearningWidgetWord {
+  word: string;
+  /** The meaning lines joined by "；". */
+  meanings: string;
+  americanPhonetic: string;
+  britishPhonetic: string;
+  lessonId: string;
+  wordIndex: number;
+}
+
 /** iOS home-screen widget: does nothing on this platform. */
 export class IosLearningWidgetService {
   static async updateLanguage(_languageTag: string): Promise<void> {}
   static async updateShortcutTitles(_titles: Record<string, string>): Promise<void> {}
+  static async updateLearningWords(_words: readonly IosLearningWidgetWord[]): Promise<void> {}
   static shortcutTitles(texts: {
     shortcutPhotoReading: string;
     shortcutTextReading: string;
