@@ -16,6 +16,7 @@ import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { DomTextMeasurer } from './text_measure/dom_text_measurer';
 import { BrowserPermissions } from './permissions/browser_permissions';
 import { UnavailableInAppReview } from './review/in_app_review';
+import { BrowserClipboard } from './clipboard/clipboard';
 import { offscreenImageCodec } from './image/offscreen_image_codec';
 import { BrowserImageCompressor } from './image/browser_image_compressor';
 import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
@@ -75,6 +76,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     imageCodec: step('image codec', () => offscreenImageCodec()),
     imageCompressor: step('image compressor', () => new BrowserImageCompressor()),
     gallery: step('gallery', () => new BrowserGalleryPicker()),
+    clipboard: new BrowserClipboard(),
     // eslint-disable-next-line no-console
     console: { log: (message) => console.log(message) },
   };

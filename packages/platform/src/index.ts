@@ -20,6 +20,7 @@ export * from './permissions/permissions';
 export * from './review/in_app_review';
 export * from './image/image_codec';
 export * from './gallery/gallery_picker';
+export * from './clipboard/clipboard';
 export { applicationBadgeChannel } from './badge/browser_badge';
 export * from './worker/task_runner';
 export * from './archive/archive';

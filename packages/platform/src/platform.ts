@@ -17,6 +17,7 @@ import type { RuntimePermissions } from './permissions/permissions';
 import type { InAppReview } from './review/in_app_review';
 import type { ImageCodec, ImageCompressor } from './image/image_codec';
 import type { GalleryPicker } from './gallery/gallery_picker';
+import type { Clipboard } from './clipboard/clipboard';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -43,6 +44,7 @@ export interface Platform {
   imageCodec: ImageCodec;
   imageCompressor: ImageCompressor;
   gallery: GalleryPicker;
+  clipboard: Clipboard;
   /** Writes to the developer console only (never to the log files). */
   console: { log(message: string): void };
 }

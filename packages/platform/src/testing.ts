@@ -16,6 +16,7 @@ import { FakeKeyboard } from './keyboard/fake_keyboard';
 import { FixedAdvanceTextMeasurer } from './text_measure/fixed_advance_text_measurer';
 import { MemoryPermissions } from './permissions/memory_permissions';
 import { MemoryInAppReview } from './review/in_app_review';
+import { MemoryClipboard } from './clipboard/clipboard';
 import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
 import { MemoryGalleryPicker } from './gallery/gallery_picker';
 
@@ -24,6 +25,7 @@ export { FetchHttpClient } from './http/fetch_http_client';
 export { FakeKeyboard, FixedAdvanceTextMeasurer };
 export { ScriptedAudioService, ScriptedAudioPlayer, ScriptedDeviceSpeech, MemoryMediaSession, TestAudioSession };
 export type { ScriptedAudioSource };
+export { MemoryClipboard };
 export { MemoryPermissions, MemoryInAppReview, MemoryImageCodec, MemoryImageCompressor, MemoryGalleryPicker, encodeTestImage, readTestImage };
 export type { TestImageInfo };
 export { MemoryPreferences, MemoryFileSystem, MemorySqliteFactory, ScriptedHttpClient, TestLifecycle, FakeClock, FakeConnectivity, FakeDevice, FakeProcessControl };
@@ -50,6 +52,7 @@ export interface TestPlatform extends Platform {
   imageCodec: MemoryImageCodec;
   imageCompressor: MemoryImageCompressor;
   gallery: MemoryGalleryPicker;
+  clipboard: MemoryClipboard;
   console: { log(message: string): void; lines: string[] };
 }
 
@@ -80,6 +83,7 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     imageCodec: new MemoryImageCodec(),
     imageCompressor: new MemoryImageCompressor(),
     gallery: new MemoryGalleryPicker(),
+    clipboard: new MemoryClipboard(),
     console: { log: (message) => void lines.push(message), lines },
   };
 }
