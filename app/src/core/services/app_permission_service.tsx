@@ -1,0 +1,86 @@
+import { platform, type AppPermission, type PermissionStatus } from '@lumora/platform';
+import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
+import { permissionDisplayName } from '../../l10n/permission_names';
+import { PermissionDialog } from '../../widgets/dialog/permission_dialog';
+import { AppLanguageController } from '../managers/app_language_controller';
+import { ToastUtils } from '../utils/toast_utils';
+
+function usable(status: PermissionStatus): boolean {
+  return status === 'granted' || status === 'limited';
+}
+
+// The Android SDK level, where the device is one.
+function androidSdkLevel(info: { platform: string; version: string }): number | null {
+  if (info.platform !== 'android') return null;
+  const level = Number(info.version);
+  return Number.isInteger(level) ? level : null;
+}
+
+let isShowingSettings = false;
+
+/** Runtime permissions: ask once, and explain a permission refused for good with a way to the settings. */
+export const AppPermissionService = {
+  /**
+   * True when the permission is usable. A permission refused for good or restricted is not asked
+   * again: the go-to-settings dialog explains it instead. `name` is the permission's Chinese key
+   * ("相机", "麦克风", "语音识别", "相册", "照片") or a text shown as it is.
+   */
+  async ensure(context: NavigatorContext, permission: AppPermission, name: string): Promise<boolean> {
+    if (!context.mounted) return false;
+    let status = await platform().permissions.status(permission);
+    if (!context.mounted) return false;
+    if (usable(status)) return true;
+    if (status !== 'permanentlyDenied' && status !== 'restricted') {
+      status = await platform().permissions.request(permission);
+      if (usable(status)) return true;
+    }
+    if (context.mounted) await AppPermissionService.showSettings(context, name, status === 'restricted');
+    return false;
+  },
+
+  async ensureSpeech(context: NavigatorContext): Promise<boolean> {
+    const granted = await AppPermissionService.ensure(context, 'microphone', '麦克风');
+    return granted && context.mounted;
+  },
+
+  /** The permission saving to the photo album needs: storage up to Android 9 (API 28), none after or elsewhere. */
+  async albumSavePermission(): Promise<AppPermission | null> {
+    const level = androidSdkLevel(await platform().device.info());
+    return level !== null && level <= 28 ? 'storage' : null;
+  },
+
+  /** One explanation at a time: a second one while it is open is dropped. */
+  async showSettings(context: NavigatorContext, name: string, restricted: boolean): Promise<void> {
+    if (!context.mounted || isShowingSettings) return;
+    isShowingSettings = true;
+    try {
+      const texts = lookupAppLocalizations(AppLanguageController.instance.locale);
+      const shownName = permissionDisplayName(texts, name);
+      const openSettings = async () => {
+        const opened = await platform().permissions.openAppSettings().catch(() => false);
+        if (!opened && context.mounted) ToastUtils.show(context, texts.openSettingsFailed);
+      };
+      await showDialog(
+        context,
+        () => (
+          <PermissionDialog
+            title={texts.permissionDialogTitle(shownName)}
+            content={restricted ? texts.permissionRestrictedDescription : texts.permissionRequiredDescription(shownName)}
+            confirmText={texts.goToSettings}
+            onConfirm={() => void openSettings()}
+            closeFirst
+          />
+        ),
+        { barrierDismissible: true },
+      );
+    } finally {
+      isShowingSettings = false;
+    }
+  },
+
+  /** @internal For tests. */
+  get isShowingSettings(): boolean {
+    return isShowingSettings;
+  },
+};
