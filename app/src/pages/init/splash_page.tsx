@@ -1,44 +1,187 @@
-import type { ReactNode } from 'react';
-import { PageRoute, sp, State, Text, useNavigator, useStateObject, type NavigatorState } from '@lumora/platform/toolkit';
-import { appColorScheme } from '../../core/constants/app_theme';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import logo from '../../assets/images/pic_logo@2x.png';
+import { networkProbeTimeoutMs, networkProbeUrl, splashMinimumMs } from '../../core/constants/startup_settings';
 import { GlobalManager } from '../../core/managers/global_manager';
+import { debugPrint } from '../../core/utils/debug_print';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { MainPage } from '../main/main_page';
+import { showAgreementDialog, showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
+import styles from './splash_page.module.css';
 
-interface SplashProps {
-  navigator: NavigatorState;
+// The main page is its own chunk: the splash is all the first screen needs.
+const loadMainPage = () => import('../main/main_page');
+const LazyMainPage = lazy(async () => ({ default: (await loadMainPage()).MainPage }));
+
+function MainPageRoute(): ReactNode {
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <LazyMainPage />
+    </Suspense>
+  );
 }
 
-/** Brings the session up, then hands over to the main page under "/home". */
-export class _SplashPageState extends State<SplashProps> {
-  override initState(): void {
-    void this._start();
+/** The route the splash hands over to. */
+export const homeRouteName = '/home';
+
+/**
+ * Brings the session up behind the brand, asks for the agreement on the first run, checks the
+ * network, stays at least 2 s, then replaces itself with the main page under "/home".
+ */
+export class _SplashPageState extends State<object> {
+  private _start: number | null = null;
+  /** The user declined the agreement: the app stays closed until it is accepted. */
+  _declined = false;
+  /** The last network check failed; the splash keeps a retry of its own under the dialog. */
+  _networkFailed = false;
+  _checking = false;
+  /** @internal Set on every render. */
+  _context!: NavigatorContext;
+
+  /** When the state was initialised; set once. */
+  get _startTime(): number {
+    if (this._start === null) throw new Error('_startTime has not been initialised');
+    return this._start;
   }
 
-  private async _start(): Promise<void> {
-    await GlobalManager.instance.init();
+  set _startTime(value: number) {
+    if (this._start !== null) throw new Error('_startTime has already been initialised');
+    this._start = value;
+  }
+
+  override initState(): void {
+    this._startTime = platform().clock.now();
+    void loadMainPage().catch(() => undefined);
+    void this._initApp();
+  }
+
+  async _initApp(): Promise<void> {
+    const manager = GlobalManager.instance;
+    await manager.init();
+    if (manager.hasAgreedToTerms) {
+      await this._continueStartupFlow();
+      return;
+    }
     if (!this.mounted) return;
-    this.props.navigator.pushReplacement(new PageRoute({ builder: () => <MainPage />, settings: { name: '/home' } }));
+    this._showAgreement();
+  }
+
+  _showAgreement(): void {
+    if (!this._context.mounted) return;
+    showAgreementDialog(
+      this._context,
+      () => {
+        void (async () => {
+          await GlobalManager.instance.setAgreedToTerms();
+          await this._continueStartupFlow();
+        })();
+      },
+      () => this._decline(),
+    );
+  }
+
+  /** A browser tab cannot end its process: the app closes behind a screen that offers the agreement again. */
+  _decline(): void {
+    if (!this.mounted) return;
+    const top = this._context.navigator.history.at(-1);
+    if (top && top !== this._context.route) this._context.navigator.pop();
+    this.setState(() => (this._declined = true));
+  }
+
+  _readAgain(): void {
+    this.setState(() => (this._declined = false));
+    this._showAgreement();
+  }
+
+  async _continueStartupFlow(): Promise<void> {
+    await this._navigateToHome();
+  }
+
+  async _navigateToHome(): Promise<void> {
+    if (!this.mounted || this._checking) return;
+    this.setState(() => {
+      this._checking = true;
+      this._networkFailed = false;
+    });
+    try {
+      const statuses = await platform().connectivity.status();
+      if (!this.mounted) return;
+      if (statuses.length === 0 || statuses.every((status) => status === 'none')) {
+        this._showNetworkError();
+        return;
+      }
+      const reached = await platform().connectivity.probe(networkProbeUrl(), networkProbeTimeoutMs);
+      if (!this.mounted) return;
+      if (!reached) {
+        debugPrint(`Network permission check failed: no answer from ${networkProbeUrl()} within ${networkProbeTimeoutMs} ms`);
+        this._showNetworkError();
+        return;
+      }
+      const clock = platform().clock;
+      const elapsed = clock.now() - this._startTime;
+      if (elapsed < splashMinimumMs) await clock.delay(splashMinimumMs - elapsed);
+      if (!this.mounted || !this._context.mounted) return;
+      // Replaces the splash and whatever dialog may still be closing above it.
+      void this._context.navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
+    } finally {
+      if (this.mounted) this.setState(() => (this._checking = false));
+    }
+  }
+
+  private _showNetworkError(): void {
+    this.setState(() => (this._networkFailed = true));
+    if (this._context.mounted) showNetworkErrorDialog(this._context, () => void this._navigateToHome());
   }
 
   override build(): ReactNode {
-    return <SplashView />;
+    return <SplashView state={this} />;
   }
 }
 
-function SplashView(): ReactNode {
-  const l10n = useAppLocalizations();
+/** The tagline with a band of light sweeping across it every 1.5 s. */
+function Shimmer({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      <Text size={34} weight={700} color={appColorScheme.primary}>
-        {l10n.homeBrand}
-      </Text>
-      <span style={{ fontSize: sp(15), color: appColorScheme.onSurfaceVariant }}>{l10n.homeTagline}</span>
+    <span className={styles.shimmer}>
+      <span className={styles.tagline}>{text}</span>
+      <span className={styles.shine} aria-hidden="true">
+        {text}
+      </span>
+    </span>
+  );
+}
+
+function SplashView({ state }: { state: _SplashPageState }): ReactNode {
+  const l10n: AppLocalizations = useAppLocalizations();
+  return (
+    <div className={styles.page}>
+      <img className={styles.logo} src={logo} alt="" width={80} height={80} />
+      <div style={{ height: 1 }} />
+      <h1 className={styles.brand}>{l10n.homeBrand}</h1>
+      <div style={{ height: 20 }} />
+      <Shimmer text={l10n.homeTagline} />
+      {state._declined && (
+        <div className={styles.notice} role="alert">
+          <p className={styles.noticeText}>{l10n.authAgreementLegalHint}</p>
+          <button type="button" className={styles.button} onClick={() => state._readAgain()}>
+            {l10n.agreementTitle}
+          </button>
+        </div>
+      )}
+      {state._networkFailed && !state._checking && (
+        <div className={styles.notice}>
+          <p className={styles.noticeText}>{l10n.networkConnectionErrorTitle}</p>
+          <button type="button" className={styles.button} onClick={() => void state._navigateToHome()}>
+            {l10n.retryAction}
+          </button>
+        </div>
+      )}
     </div>
   );
 }
 
 export function SplashPage(): ReactNode {
-  const navigator = useNavigator();
-  return useStateObject(() => new _SplashPageState({ navigator })).build();
+  const state = useStateObject(() => new _SplashPageState({}));
+  state._context = useNavigatorContext();
+  return state.build();
 }

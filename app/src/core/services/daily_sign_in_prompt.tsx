@@ -1,0 +1,118 @@
+import { platform, type Preferences } from '@lumora/platform';
+import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
+import { GlobalManager } from '../managers/global_manager';
+import { debugPrint } from '../utils/debug_print';
+import { DailySignInDialog } from '../../widgets/dialog/daily_sign_in_dialog';
+import { buildAppPointsParadiseService, type PointsParadiseHomeData, type PointsParadiseSignInResult } from './invite_income_kit_host';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function errorTypeName(error: unknown): string {
+  if (error instanceof Error) return error.name || error.constructor.name;
+  return error === null ? 'Null' : typeof error;
+}
+
+/** The per-user marker of the day on which the sign-in prompt was last shown or found unneeded. */
+export class DailySignInReminder {
+  constructor(private readonly preferences: Preferences) {}
+
+  static _key(userId: string): string {
+    return `daily_sign_in_reminder.v1.${userId}`;
+  }
+
+  /** The local date of a moment as "2026-03-07" (the year unpadded). */
+  static dayOf(timeMs: number): string {
+    const clock = platform().clock;
+    const local = new Date(timeMs + clock.timeZoneOffsetMinutes(timeMs) * 60_000);
+    return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`;
+  }
+
+  shouldShow(userId: string, nowMs: number): boolean {
+    return this.preferences.getString(DailySignInReminder._key(userId)) !== DailySignInReminder.dayOf(nowMs);
+  }
+
+  markShown(userId: string, nowMs: number): Promise<boolean> {
+    return this.preferences.setString(DailySignInReminder._key(userId), DailySignInReminder.dayOf(nowMs));
+  }
+}
+
+const accountSwitched = '账号已切换，请重新进入';
+const signInFailed = '签到失败，请稍后重试';
+
+function currentUserId(): string {
+  return GlobalManager.instance.userId?.trim() ?? '';
+}
+
+function sameUser(userId: string): boolean {
+  const manager = GlobalManager.instance;
+  return manager.isLoggedIn && currentUserId() === userId;
+}
+
+/** Offers the points centre's daily sign-in at most once per user and day. */
+export class DailySignInPrompt {
+  static _isShowing = false;
+
+  static resetForTest(): void {
+    DailySignInPrompt._isShowing = false;
+  }
+
+  /** True when the dialog was shown and has closed; never fails. */
+  static async showIfNeeded(context: NavigatorContext, canShow: () => boolean): Promise<boolean> {
+    const userId = currentUserId();
+    if (DailySignInPrompt._isShowing || !GlobalManager.instance.isLoggedIn || !userId || !canShow()) return false;
+    DailySignInPrompt._isShowing = true;
+    try {
+      return await DailySignInPrompt._run(context, canShow, userId);
+    } catch (error) {
+      debugPrint(`每日签到提醒暂不可用：${errorTypeName(error)}`);
+      return false;
+    } finally {
+      DailySignInPrompt._isShowing = false;
+    }
+  }
+
+  private static async _run(context: NavigatorContext, canShow: () => boolean, userId: string): Promise<boolean> {
+    const preferences = platform().preferences;
+    await preferences.open();
+    const reminder = new DailySignInReminder(preferences);
+    const clock = platform().clock;
+    const now = clock.now();
+    if (!reminder.shouldShow(userId, now)) return false;
+
+    const service = buildAppPointsParadiseService({ userId });
+    const home = (await service.loadHomeData()).data;
+    if (!context.mounted || !sameUser(userId) || !home) return false;
+    // Midnight passed while loading: neither day is decided.
+    if (DailySignInReminder.dayOf(now) !== DailySignInReminder.dayOf(clock.now())) return false;
+    if (home.signedToday) {
+      await reminder.markShown(userId, now);
+      return false;
+    }
+    if (!canShow()) return false;
+    if (!(await reminder.markShown(userId, now))) return false;
+    if (!context.mounted || !sameUser(userId) || !canShow()) return false;
+
+    const signIn = async (): Promise<PointsParadiseSignInResult> => {
+      if (!sameUser(userId)) throw new Error(accountSwitched);
+      const answer = await service.signIn();
+      if (!sameUser(userId)) throw new Error(accountSwitched);
+      const result = answer.data;
+      if (!result || !result.signedToday) throw new Error(answer.errorMessage || signInFailed);
+      const reward = result.signInState ? result.signInState.todayReward : result.rewardAmount;
+      const updated: PointsParadiseHomeData = {
+        ...home,
+        pointsBalance: result.pointsBalance,
+        signedToday: true,
+        signInState: result.signInState,
+        dailySignInAmount: reward,
+        totalEarned: home.totalEarned + (result.alreadySigned ? 0 : result.rewardAmount),
+      };
+      await service.saveHomeDataToCache(updated).catch(() => undefined);
+      return result;
+    };
+    await showDialog(context, () => <DailySignInDialog homeData={home} onSignIn={signIn} isValid={() => sameUser(userId)} />, {
+      barrierDismissible: false,
+    });
+    return true;
+  }
+}
