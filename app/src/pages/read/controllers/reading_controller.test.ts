@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { State } from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../../core/managers/global_manager';
+import { SpeakManager, type PlayTextOptions } from '../../../core/managers/speak_manager';
+import { BackgroundMediaService, type BeginPlaybackOptions } from '../../../core/services/background_media_service';
+import { FileSetting } from '../../../models/file_detail';
+import { ReadingFile } from '../../../models/reading_group';
+import { ReadingLogicMixin } from '../mixins/reading_logic_mixin';
+import { ReadingController } from './reading_controller';
+
+interface SpeechCall {
+  text: string;
+  options: PlayTextOptions;
+}
+
+let platform: TestPlatform;
+let speech: SpeechCall[];
+let sessions: BeginPlaybackOptions[];
+let ended: object[];
+let speakError: Error | null;
+
+beforeEach(() => {
+  platform = createTestPlatform();
+  setPlatform(platform);
+  GlobalManager.resetForTest();
+  SpeakManager.resetForTest();
+  BackgroundMediaService.resetForTest();
+  speech = [];
+  sessions = [];
+  ended = [];
+  speakError = null;
+  vi.spyOn(SpeakManager.instance, 'playText').mockImplementation(async (text, options = {}) => {
+    if (speakError) throw speakError;
+    speech.push({ text, options });
+  });
+  vi.spyOn(SpeakManager.instance, 'stop').mockResolvedValue();
+  vi.spyOn(BackgroundMediaService.instance, 'beginPlayback').mockImplementation(async (options) => void sessions.push(options));
+  vi.spyOn(BackgroundMediaService.instance, 'endPlayback').mockImplementation(async (owner) => void ended.push(owner));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const last = () => speech[speech.length - 1]!;
+
+describe('ReadingController', () => {
+  it('speaks through the speech manager as a reading, holding the media session under its own name', async () => {
+    const controller = new ReadingController();
+    await controller.playText('Hello there.', 1.5, { sourceLang: 'zh' });
+    expect(controller.isPlaying).toBe(true);
+    expect(last()).toMatchObject({ text: 'Hello there.', options: { speed: 1.5, sourceLang: 'zh', from: 'read' } });
+    expect(sessions[0]).toMatchObject({ owner: controller, title: 'Hello there.' });
+    await controller.playText('Next', 1);
+    expect(last().options.sourceLang).toBe('en');
+  });
+
+  it('moves the word highlight forward only, and resets it when the audio starts', async () => {
+    const controller = new ReadingController();
+    await controller.playText('one two three', 1);
+    const { onProgress, onStart } = last().options;
+    onProgress!('one two three', 4, 7, 'two');
+    onProgress!('one two three', 0, 3, 'one');
+    expect([controller.wordStart, controller.wordEnd]).toEqual([4, 7]);
+    onStart!();
+    expect([controller.wordStart, controller.wordEnd, controller.highestWordStart]).toEqual([0, 0, 0]);
+    onProgress!('one two three', 0, 3, 'one');
+    expect([controller.wordStart, controller.wordEnd]).toEqual([0, 3]);
+  });
+
+  it('runs the caller completion once playback ends, but never after a stop', async () => {
+    const controller = new ReadingController();
+    const onCompletion = vi.fn();
+    await controller.playText('a', 1, { onCompletion });
+    last().options.onCompletion!();
+    expect(onCompletion).toHaveBeenCalledTimes(1);
+    expect(controller.isPlaying).toBe(false);
+
+    await controller.playText('b', 1, { onCompletion });
+    const late = last().options.onCompletion!;
+    await controller.stop();
+    late();
+    expect(onCompletion).toHaveBeenCalledTimes(1);
+    expect(ended).toEqual([controller]);
+  });
+
+  it('keeps the media session across a transition stop', async () => {
+    const controller = new ReadingController();
+    await controller.playText('a', 1);
+    await controller.stopForPlaybackTransition();
+    expect(controller.isPlaying).toBe(false);
+    expect(ended).toEqual([]);
+    expect(SpeakManager.instance.stop).toHaveBeenCalled();
+  });
+
+  it('goes back to idle and ends the session when speech cannot start, without a completion', async () => {
+    const controller = new ReadingController();
+    const onCompletion = vi.fn();
+    speakError = new Error('no voice');
+    await controller.playText('a', 1, { onCompletion });
+    expect(controller.isPlaying).toBe(false);
+    expect(ended).toEqual([controller]);
+    expect(onCompletion).not.toHaveBeenCalled();
+    expect(platform.console.lines.some((line) => line.includes('ReadingController playText error: Error: no voice'))).toBe(true);
+  });
+
+  it('answers a system pause and play by speaking the same sentence again with its callbacks', async () => {
+    const controller = new ReadingController();
+    const onCompletion = vi.fn();
+    await controller.playText('sentence', 1, { onCompletion });
+    const session = sessions[0]!;
+    await session.onPause();
+    expect(controller.isPlaying).toBe(false);
+    expect(ended).toEqual([]);
+    await session.onPlay();
+    expect(speech).toHaveLength(2);
+    expect(last().text).toBe('sentence');
+    last().options.onCompletion!();
+    expect(onCompletion).toHaveBeenCalledTimes(1);
+    await session.onPlay(); // idle after the completion: the resume action still exists
+    expect(speech).toHaveLength(3);
+  });
+
+  it('does nothing on a system play after a stop or a system stop', async () => {
+    const controller = new ReadingController();
+    await controller.playText('a', 1);
+    await controller.stop();
+    await sessions[0]!.onPlay();
+    await controller.playText('b', 1);
+    await sessions[1]!.onStop();
+    expect(controller.isPlaying).toBe(false);
+    await sessions[1]!.onPlay();
+    expect(speech).toHaveLength(2);
+    expect(ended).toEqual([controller]); // only the explicit stop ended it
+  });
+
+  it('prints a failed pre-fetch and goes on', async () => {
+    vi.spyOn(SpeakManager.instance, 'cacheText').mockRejectedValue(new Error('offline'));
+    await new ReadingController().cacheText('zh', '你好');
+    expect(SpeakManager.instance.cacheText).toHaveBeenCalledWith('你好', 'zh');
+    expect(platform.console.lines.some((line) => line.includes('ReadingController cacheText error: Error: offline'))).toBe(true);
+  });
+});
+
+// ---- Playback rules ----
+
+class _PageState extends ReadingLogicMixin(State<{ fileId: number | null }>) {
+  readonly readingController = new ReadingController();
+  get currentFile(): ReadingFile | null {
+    return this.props.fileId == null ? null : new ReadingFile(this.props.fileId, 'https://x/1.jpg');
+  }
+  rebuilds = 0;
+  build() {
+    return null;
+  }
+}
+
+function mountPage(fileId: number | null = 7): _PageState {
+  const page = new _PageState({ fileId });
+  page._mount(() => void (page.rebuilds += 1));
+  return page;
+}
+
+const key = '0_7';
+const stored = () => GlobalManager.instance.fileSettingCache.get(key);
+
+describe('ReadingLogicMixin', () => {
+  it('keys the settings by the current file and loads loop mode from them', () => {
+    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ isLoopMode: true, autoPlay: false }));
+    const page = mountPage();
+    expect(page.readingSettingsCacheKey).toBe(key);
+    page.initReadingSettings();
+    expect(page.isLoopMode).toBe(true);
+    expect(mountPage(0).readingSettingsCacheKey).toBeNull();
+  });
+
+  it('turning auto-play on switches loop mode off and starts playback only when idle', async () => {
+    const page = mountPage();
+    page.isLoopMode = true;
+    const resume = vi.fn();
+    page.toggleAutoPlay(true, resume);
+    expect(page.isLoopMode).toBe(false);
+    expect(stored()).toMatchObject({ autoPlay: true, isLoopMode: false });
+    expect(resume).toHaveBeenCalledTimes(1);
+
+    await page.readingController.playText('a', 1);
+    page.toggleAutoPlay(true, resume);
+    expect(resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('turning loop mode on stores auto-play off; turning it off leaves auto-play as stored', () => {
+    const page = mountPage();
+    page.toggleAutoPlay(true, () => {});
+    page.toggleLoopMode(true, () => {});
+    expect(stored()).toMatchObject({ autoPlay: false, isLoopMode: true });
+    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true, isLoopMode: true }));
+    page.toggleLoopMode(false, () => {});
+    expect(stored()).toMatchObject({ autoPlay: true, isLoopMode: false });
+  });
+
+  it('writes the app default speed unless a speed is given, keeping regions and recognition type', () => {
+    GlobalManager.instance.readingSpeedDefault = 1.5;
+    const regions = new Map([[0, []]]);
+    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ speed: 0.75, recognizeType: 'en', loopRegions: regions }));
+    const page = mountPage();
+    page.saveReadingSettings({ autoPlay: true });
+    expect(stored()).toMatchObject({ speed: 1.5, recognizeType: 'en', autoPlay: true });
+    expect([...stored()!.loopRegions.keys()]).toEqual([0]);
+    page.saveReadingSettings({ speed: 2 });
+    expect(stored()).toMatchObject({ speed: 2, autoPlay: true });
+  });
+
+  it('never saves or auto-plays without a settings key', () => {
+    const page = mountPage(null);
+    const resume = vi.fn();
+    page.toggleAutoPlay(true, resume);
+    page.toggleLoopMode(true, resume);
+    page.saveReadingSettings({ autoPlay: true });
+    expect(GlobalManager.instance.fileSettingCache.size).toBe(0);
+    expect(page.isAutoPlay).toBe(false);
+    expect(resume).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['loop mode repeats', { loop: true, auto: false }, 'repeat'],
+    ['auto-play goes on', { loop: false, auto: true }, 'next'],
+    ['otherwise stops', { loop: false, auto: false }, 'stop'],
+  ])('on completion %s after the 50 ms gap in the foreground', async (_name, mode, outcome) => {
+    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: mode.auto }));
+    const page = mountPage();
+    page.isLoopMode = mode.loop;
+    const repeat = vi.fn();
+    const next = vi.fn();
+    const stop = vi.spyOn(page.readingController, 'stop');
+    page.handlePlaybackCompletion(repeat, next);
+    expect(stop).toHaveBeenCalledTimes(outcome === 'stop' ? 1 : 0);
+    platform.clock.elapse(49);
+    expect(repeat).not.toHaveBeenCalled();
+    expect(next).not.toHaveBeenCalled();
+    platform.clock.elapse(1);
+    expect(repeat).toHaveBeenCalledTimes(outcome === 'repeat' ? 1 : 0);
+    expect(next).toHaveBeenCalledTimes(outcome === 'next' ? 1 : 0);
+  });
+
+  it('goes on at once in the background, and not at all once the page is gone', () => {
+    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
+    const page = mountPage();
+    const next = vi.fn();
+    platform.lifecycle.set('hidden');
+    page.handlePlaybackCompletion(() => {}, next);
+    expect(next).toHaveBeenCalledTimes(1);
+
+    platform.lifecycle.set('resumed');
+    page.handlePlaybackCompletion(() => {}, next);
+    page._unmount();
+    platform.clock.elapse(50);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});
