@@ -1,24 +1,51 @@
 import type { ReactNode } from 'react';
-import { sp, TextScaleProvider } from '@lumora/platform/toolkit';
-import { appColorScheme, themeStyle } from '../../core/constants/app_theme';
-import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { State, TextScaleProvider, useStateObject } from '@lumora/platform/toolkit';
 import { main } from '../../core/app_entry';
+import { themeStyle } from '../../core/constants/app_theme';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { LanguageCacheCleanup } from '../../core/services/language_cache_cleanup';
+import { debugPrint } from '../../core/utils/debug_print';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { LocalizationsScope, useAppLocalizations } from '../../l10n/localizations_scope';
+import styles from './cache_cleanup_retry_app.module.css';
 
-function RetryBody(): ReactNode {
+export class _CacheCleanupRetryAppState extends State<object> {
+  _retrying = false;
+
+  async _retry(): Promise<void> {
+    if (this._retrying) return;
+    this.setState(() => (this._retrying = true));
+    try {
+      await LanguageCacheCleanup.finishPending();
+      // A successful entry replaces this root with the app; a failed clean-up shows a new one.
+      await main();
+    } catch (error) {
+      debugPrint(`Language cache cleanup retry failed: ${error}`);
+      if (this.mounted) this.setState(() => (this._retrying = false));
+    }
+  }
+
+  override build(): ReactNode {
+    return <RetryBody state={this} />;
+  }
+}
+
+function RetryBody({ state }: { state: _CacheCleanupRetryAppState }): ReactNode {
   const l10n = useAppLocalizations();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
-      <p style={{ fontSize: sp(16), textAlign: 'center', margin: 0 }}>{l10n.languageCacheClearFailed}</p>
-      <button
-        onClick={() => void main()}
-        style={{ fontSize: sp(15), padding: '10px 24px', borderRadius: 20, border: 'none', background: appColorScheme.primary, color: appColorScheme.onPrimary }}
-      >
-        {l10n.retryAction}
-      </button>
+    <div className={styles.page}>
+      <div className={styles.column}>
+        <p className={styles.message}>{l10n.languageCacheClearFailed}</p>
+        <button type="button" className={styles.button} disabled={state._retrying} onClick={() => void state._retry()}>
+          {l10n.retryAction}
+        </button>
+      </div>
     </div>
   );
+}
+
+function RetryPage(): ReactNode {
+  return useStateObject(() => new _CacheCleanupRetryAppState({})).build();
 }
 
 /** Shown instead of the app when the language-bound caches could not be cleared. */
@@ -27,7 +54,7 @@ export function CacheCleanupRetryApp(): ReactNode {
     <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
       <div style={{ ...themeStyle(), height: '100%' }}>
         <TextScaleProvider scale={1.08}>
-          <RetryBody />
+          <RetryPage />
         </TextScaleProvider>
       </div>
     </LocalizationsScope>
