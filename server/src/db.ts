@@ -132,6 +132,26 @@ const migrations: readonly string[] = [
   -- A page's text as the reader corrected it; NULL: the recognised sentences stand.
   ALTER TABLE files ADD COLUMN text_content TEXT;
   `,
+  `
+  -- A teacher's class: the learners who receive the teacher's assignments.
+  CREATE TABLE class_members (
+    teacher_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    learner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (teacher_id, learner_id)
+  );
+  CREATE INDEX class_members_by_learner ON class_members(learner_id);
+  -- Who an assignment is for, each with their own completion; assignments.user_id stays its
+  -- author and assignments.completed_at is no longer read.
+  CREATE TABLE assignment_recipients (
+    assignment_id INTEGER NOT NULL REFERENCES assignments(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    completed_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (assignment_id, user_id)
+  );
+  CREATE INDEX assignment_recipients_by_user ON assignment_recipients(user_id);
+  INSERT INTO assignment_recipients (assignment_id, user_id, completed_at) SELECT id, user_id, completed_at FROM assignments;
+  `,
 ];
 
 export const DATABASE_FILE = 'lumora.db';

@@ -2,6 +2,7 @@
 // server-side app settings, the fault modes, the login-code mailbox and the sample readings.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AppSettingsError, type AppSettingsStore } from './app_settings';
+import { registerClassRosterTestRoutes } from './class_roster';
 import { wipeDatabase, type Db } from './db';
 import { FaultError, parseFault, type FaultTable } from './faults';
 import { addSampleReadings } from './readings';
@@ -25,6 +26,7 @@ function badRequest(reply: FastifyReply, error: unknown): FastifyReply {
 
 export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): void {
   const { db, appSettings, log, faults, services } = deps;
+  registerClassRosterTestRoutes(app, db);
 
   app.get('/__test__/requests', async (request) => {
     const { action } = request.query as { action?: string };

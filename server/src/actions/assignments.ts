@@ -1,11 +1,14 @@
 // Assignments: the list ("assignment", a GET with paging and filters), "assignment_create",
 // "assignment_update", "assignment_complete" and "assignment_delete". Word assignments name
-// words of one of the account's word books; reading assignments name the account's readings.
-// Days ("due_date", the texts of times) are UTC days.
+// words of one of the author's word books; reading assignments name the author's readings.
+// An assignment goes to the author's class, or to the author alone without one (a parent
+// setting work for the child on the same account). Only the author edits or deletes it; each
+// recipient completes it for themselves. Days ("due_date", the texts of times) are UTC days.
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
+import { classLearnersOf } from '../class_roster';
 import type { Db } from '../db';
-import { InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { InvalidFieldError, NotFoundError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField, jsonField, textField } from '../fields';
 
 const MAX_TARGETS = 500;
@@ -22,9 +25,10 @@ interface AssignmentRow {
   target_words_json: string;
   target_readings_json: string;
   assessment_required: number;
-  completed_at: number;
   created_at: number;
   updated_at: number;
+  /** As the viewer sees it: their own completion, or for an author outside the recipients the last one once all have completed. */
+  viewer_completed_at: number;
 }
 
 function timeText(seconds: number): string {
@@ -48,11 +52,11 @@ function assignmentJson(db: Db, row: AssignmentRow, now: number): Record<string,
     target_readings: targetReadings,
     due_at: row.due_at,
     due_at_text: timeText(row.due_at),
-    status: row.completed_at > 0 ? 'completed' : 'active',
+    status: row.viewer_completed_at > 0 ? 'completed' : 'active',
     assessment_required: row.assessment_required,
-    is_overdue: row.completed_at === 0 && row.due_at > 0 && row.due_at < now,
-    completed_at: row.completed_at,
-    completed_at_text: timeText(row.completed_at),
+    is_overdue: row.viewer_completed_at === 0 && row.due_at > 0 && row.due_at < now,
+    completed_at: row.viewer_completed_at,
+    completed_at_text: timeText(row.viewer_completed_at),
     created_at: row.created_at,
     created_at_text: timeText(row.created_at),
     updated_at: row.updated_at,
@@ -105,8 +109,16 @@ function readCommon(request: ActionRequest, type: AssignmentRow['assignment_type
   };
 }
 
-function rowOf(db: Db, id: number): AssignmentRow {
-  return db.prepare('SELECT * FROM assignments WHERE id = ?').get(id) as AssignmentRow;
+// The assignments a user sees (authored or received), with their completion as that user sees it.
+const VISIBLE = `
+  SELECT a.*, CASE WHEN r.user_id IS NOT NULL THEN r.completed_at
+    ELSE (SELECT CASE WHEN MIN(completed_at) > 0 THEN MAX(completed_at) ELSE 0 END FROM assignment_recipients WHERE assignment_id = a.id)
+  END AS viewer_completed_at
+  FROM assignments a LEFT JOIN assignment_recipients r ON r.assignment_id = a.id AND r.user_id = @userId
+  WHERE a.user_id = @userId OR r.user_id IS NOT NULL`;
+
+function rowOf(db: Db, id: number, userId: number): AssignmentRow {
+  return db.prepare(`SELECT * FROM (${VISIBLE}) WHERE id = @id`).get({ userId, id }) as AssignmentRow;
 }
 
 function handleList(request: ActionRequest): ActionOutcome {
@@ -120,19 +132,20 @@ function handleList(request: ActionRequest): ActionOutcome {
   const overdue = intField(request, 'overdue', { min: 0, max: 1, fallback: 0 }) === 1;
   const now = nowSeconds();
 
-  const where = ['user_id = @userId'];
-  if (statusType === 'active') where.push('completed_at = 0');
-  if (statusType === 'completed') where.push('completed_at > 0');
+  const where = ['1'];
+  if (statusType === 'active') where.push('viewer_completed_at = 0');
+  if (statusType === 'completed') where.push('viewer_completed_at > 0');
   if (statusType === 'closed') where.push('0');
   if (dueDate) where.push("date(due_at, 'unixepoch') = @dueDate");
-  if (overdue) where.push('completed_at = 0 AND due_at > 0 AND due_at < @now');
+  if (overdue) where.push('viewer_completed_at = 0 AND due_at > 0 AND due_at < @now');
   const params = { userId: user.id, dueDate, now };
   const { db } = request;
+  const visible = `(${VISIBLE})`;
   const condition = where.join(' AND ');
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM assignments WHERE ${condition}`).get(params) as { total: number };
-  const rows = db.prepare(`SELECT * FROM assignments WHERE ${condition} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as AssignmentRow[];
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${visible} WHERE ${condition}`).get(params) as { total: number };
+  const rows = db.prepare(`SELECT * FROM ${visible} WHERE ${condition} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as AssignmentRow[];
 
-  const done = db.prepare('SELECT * FROM assignments WHERE user_id = ? AND completed_at > 0').all(user.id) as AssignmentRow[];
+  const done = db.prepare(`SELECT * FROM ${visible} WHERE viewer_completed_at > 0`).all({ userId: user.id }) as AssignmentRow[];
   const count = (type: string, key: 'target_words_json' | 'target_readings_json') =>
     done.filter((row) => row.assignment_type === type).reduce((sum, row) => sum + (JSON.parse(row[key]) as unknown[]).length, 0);
   return ok({
@@ -148,6 +161,10 @@ function handleList(request: ActionRequest): ActionOutcome {
 }
 
 function handleCreate(request: ActionRequest): ActionOutcome {
+  return request.db.transaction(() => createAssignment(request))();
+}
+
+function createAssignment(request: ActionRequest): ActionOutcome {
   const user = requireAccount(request);
   const type = field(request, 'assignment_type').trim();
   if (type !== 'word' && type !== 'reading') throw new InvalidFieldError('assignment_type');
@@ -162,18 +179,23 @@ function handleCreate(request: ActionRequest): ActionOutcome {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(user.id, type, wordbookId, values.title, values.description, values.dueAt, JSON.stringify(values.words), JSON.stringify(values.readings), values.assessmentRequired, now, now);
-  return ok({ assignment: assignmentJson(request.db, rowOf(request.db, Number(lastInsertRowid)), now) });
+  const id = Number(lastInsertRowid);
+  const learners = classLearnersOf(request.db, user.id);
+  const addRecipient = request.db.prepare('INSERT INTO assignment_recipients (assignment_id, user_id) VALUES (?, ?)');
+  for (const recipient of learners.length > 0 ? learners : [user.id]) addRecipient.run(id, recipient);
+  return ok({ assignment: assignmentJson(request.db, rowOf(request.db, id, user.id), now) });
 }
 
-function ownedAssignment(request: ActionRequest): { userId: number; row: AssignmentRow } {
+/** The author's assignment; anyone else gets the answer of an id that does not exist. */
+function authoredAssignment(request: ActionRequest): { userId: number; row: AssignmentRow } {
   const user = requireAccount(request);
   const id = idField(request, 'assignment_id');
   assertOwned(request.db, user.id, 'assignments', id);
-  return { userId: user.id, row: rowOf(request.db, id) };
+  return { userId: user.id, row: rowOf(request.db, id, user.id) };
 }
 
 function handleUpdate(request: ActionRequest): ActionOutcome {
-  const { userId, row } = ownedAssignment(request);
+  const { userId, row } = authoredAssignment(request);
   const values = readCommon(request, row.assignment_type, userId);
   const now = nowSeconds();
   request.db
@@ -182,19 +204,22 @@ function handleUpdate(request: ActionRequest): ActionOutcome {
          assessment_required = ?, updated_at = ? WHERE id = ?`,
     )
     .run(values.title, values.description, values.dueAt, JSON.stringify(values.words), JSON.stringify(values.readings), values.assessmentRequired, now, row.id);
-  return ok({ assignment: assignmentJson(request.db, rowOf(request.db, row.id), now) });
+  return ok({ assignment: assignmentJson(request.db, rowOf(request.db, row.id, userId), now) });
 }
 
 function handleComplete(request: ActionRequest): ActionOutcome {
-  const { row } = ownedAssignment(request);
+  const user = requireAccount(request);
+  const id = idField(request, 'assignment_id');
   const now = nowSeconds();
-  // Reporting again keeps the first completion time.
-  request.db.prepare('UPDATE assignments SET completed_at = ?, updated_at = ? WHERE id = ? AND completed_at = 0').run(now, now, row.id);
-  return ok({ assignment: assignmentJson(request.db, rowOf(request.db, row.id), now) });
+  // Only a recipient completes, for themselves; reporting again keeps the first completion time.
+  const recipient = request.db.prepare('SELECT 1 FROM assignment_recipients WHERE assignment_id = ? AND user_id = ?').get(id, user.id);
+  if (!recipient) throw new NotFoundError();
+  request.db.prepare('UPDATE assignment_recipients SET completed_at = ? WHERE assignment_id = ? AND user_id = ? AND completed_at = 0').run(now, id, user.id);
+  return ok({ assignment: assignmentJson(request.db, rowOf(request.db, id, user.id), now) });
 }
 
 function handleDelete(request: ActionRequest): ActionOutcome {
-  const { row } = ownedAssignment(request);
+  const { row } = authoredAssignment(request);
   request.db.prepare('DELETE FROM assignments WHERE id = ?').run(row.id);
   return ok({ assignment_id: row.id });
 }
