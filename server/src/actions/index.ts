@@ -4,6 +4,8 @@ import { assignmentActions } from './assignments';
 import { dictionaryActions } from './dictionary';
 import { learningActions } from './learning';
 import { loginActions } from './login';
+import { pageActions } from './pages';
+import { pointsActions } from './points';
 import { readingActions } from './readings';
 import { readingTextActions } from './reading_text';
 import { tokenActions } from './token';
@@ -24,6 +26,8 @@ export const actionGroups: readonly ActionGroup[] = [
   assignmentActions,
   learningActions,
   ttsActions,
+  pageActions,
+  pointsActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {

@@ -1,0 +1,46 @@
+// The server's own pages shown in the app's web view: the agreement, privacy policy, help and
+// about pages, each a plain HTML file per language under server/pages/, in the language of the
+// request ("locale", then Accept-Language).
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { ActionDefinition, ActionGroup, RawAnswer } from '../action';
+import { LOCALES, type Locale } from '../messages';
+
+const PAGE_NAMES = ['agreement', 'privacy', 'help', 'about'] as const;
+const pagesDir = fileURLToPath(new URL('../../pages/', import.meta.url));
+
+// Only the page's own inline styles run; it may link to other pages and be shown in a frame.
+const PAGE_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+  'Cache-Control': 'no-cache',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+const cache = new Map<string, Buffer>();
+
+function pageFile(name: string, locale: Locale): Buffer {
+  const key = `${name}/${locale}`;
+  let body = cache.get(key);
+  if (!body) {
+    // Both parts come from fixed lists, never from the request's text.
+    body = readFileSync(`${pagesDir}${name}/${locale}.html`);
+    cache.set(key, body);
+  }
+  return body;
+}
+
+function pageAction(name: (typeof PAGE_NAMES)[number]): ActionDefinition {
+  return {
+    name,
+    methods: ['GET'],
+    handle: (request): RawAnswer => ({
+      raw: true,
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: pageFile(name, LOCALES.includes(request.locale) ? request.locale : 'zh-CN'),
+      headers: { ...PAGE_HEADERS, 'Content-Language': request.locale },
+    }),
+  };
+}
+
+export const pageActions: ActionGroup = PAGE_NAMES.map(pageAction);

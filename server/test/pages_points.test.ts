@@ -1,0 +1,56 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { postForm, startServer } from './helpers';
+
+const server = await startServer();
+afterAll(() => server.close());
+
+async function tokenFor(device: string): Promise<string> {
+  const { body } = await postForm(server, 'token', { unique_id: device, environment: '', locale: 'en' });
+  return (body.data as { token: string }).token;
+}
+
+describe('server pages', () => {
+  it.each([
+    ['agreement', 'locale=ja', undefined, 'ユーザー契約', 'ja'],
+    ['privacy', 'locale=zh-TW', undefined, '隱私政策', 'zh-TW'],
+    ['help', '', 'en-GB,en;q=0.9', 'Help', 'en'],
+    ['about', '', undefined, '关于我们', 'zh-CN'],
+  ])('%s in the asked language (%s %s)', async (page, query, acceptLanguage, title, lang) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/api_v1/${page}${query ? `?${query}` : ''}`,
+      headers: acceptLanguage ? { 'accept-language': acceptLanguage } : {},
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.headers['x-frame-options']).toBeUndefined();
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(response.body).toContain(`<html lang="${lang}">`);
+    expect(response.body).toContain(`<title>${title}</title>`);
+  });
+
+  it('a language it does not have falls back to simplified Chinese', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api_v1/help?locale=ko-KR' });
+    expect(response.body).toContain('<title>帮助</title>');
+  });
+});
+
+describe('points home and daily check-in', () => {
+  it('checks in once a day: the second call is already signed and earns nothing', async () => {
+    const token = await tokenFor(`points-${Date.now()}`);
+    const home = async () => (await server.app.inject({ method: 'GET', url: '/api_v1/points_home', headers: { token } })).json();
+    expect((await home()).data).toMatchObject({ points_balance: 0, signed_today: 0, daily_sign_in_amount: 5 });
+
+    const first = await postForm(server, 'points_signin', {}, { headers: { token } });
+    expect(first.body.code).toBe('points_signin_1000');
+    expect(first.body.data).toMatchObject({ signed_today: 1, already_signed: 0, reward_amount: 5, points_balance: 5 });
+    const second = await postForm(server, 'points_signin', {}, { headers: { token } });
+    expect(second.body.data).toMatchObject({ signed_today: 1, already_signed: 1, reward_amount: 0, points_balance: 5 });
+    expect((await home()).data).toMatchObject({ points_balance: 5, signed_today: 1, sign_in: { today_reward: 5 } });
+  });
+
+  it('needs a session', async () => {
+    const { body } = await postForm(server, 'points_signin', {});
+    expect(body.code).toBe('points_signin_6001');
+  });
+});
