@@ -21,6 +21,10 @@ export * from './review/in_app_review';
 export * from './image/image_codec';
 export * from './gallery/gallery_picker';
 export * from './clipboard/clipboard';
+export * from './pcm_output/pcm_output';
+export * from './websocket/websocket';
 export { applicationBadgeChannel } from './badge/browser_badge';
+// For the app's own image workers: the codec that runs inside them.
+export { offscreenImageCodec } from './image/offscreen_image_codec';
 export * from './worker/task_runner';
 export * from './archive/archive';

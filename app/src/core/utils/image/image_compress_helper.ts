@@ -1,0 +1,39 @@
+import { platform } from '@lumora/platform';
+import { splitLocalPath } from '../../services/api_service_uploads';
+import { debugPrint } from '../debug_print';
+import { ImagePrepareWorker } from './image_prepare_worker_client';
+
+const compressMinSide = 1280;
+const compressQuality = 95;
+
+function folderOf(inner: string): string {
+  const cut = inner.lastIndexOf('/');
+  return cut < 0 ? '' : inner.slice(0, cut);
+}
+
+/** Page photos before upload: shrunk, optionally cut to the frame's ratio, re-encoded as JPEG. */
+export const ImageCompressHelper = {
+  /**
+   * The path ("root/inner") of the prepared JPEG, written beside the photo as "processed_<ms>.jpg";
+   * the given path when the photo is no image. `targetRatio` is width ÷ height.
+   */
+  async compressImage(path: string, targetRatio: number | null = null): Promise<string> {
+    const { root, inner } = splitLocalPath(path);
+    const started = platform().clock.monotonic();
+    const original = await platform().files.readBytes(root, inner);
+    let compressed: Uint8Array | null = null;
+    try {
+      compressed = await platform().imageCompressor.compress(original, { minWidth: compressMinSide, minHeight: compressMinSide, quality: compressQuality });
+    } catch (error) {
+      debugPrint(`Native compression failed: ${error}`);
+    }
+    debugPrint(`PERF: Native compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
+    const prepared = await ImagePrepareWorker.preparePagePhoto({ bytes: compressed ?? original, sourcePath: path, targetRatio });
+    if (!prepared) return path;
+    const folder = folderOf(inner);
+    const name = `processed_${platform().clock.now()}.jpg`;
+    const target = folder ? `${folder}/${name}` : name;
+    await platform().files.writeBytes(root, target, prepared);
+    return `${root}/${target}`;
+  },
+};
