@@ -9,5 +9,6 @@ export * from './navigator/index';
 export * from './overlays/index';
 export { TextScaleProvider, useTextScale, sp, Text, defaultTextScale, type TextProps, type TextScaleProviderProps } from './text_scale';
 export { State, useStateObject, createStatefulComponent } from './state';
+export { observeElementSize, type ObservedSize } from './size_observer';
 export { mountApp, type MountedApp } from './mount';
 export * from './text_input/index';
