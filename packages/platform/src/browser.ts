@@ -21,6 +21,8 @@ import { offscreenImageCodec } from './image/offscreen_image_codec';
 import { BrowserImageCompressor } from './image/browser_image_compressor';
 import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
 import { registerBrowserBadgeChannel } from './badge/browser_badge';
+import { BrowserPcmOutput } from './pcm_output/browser_pcm_output';
+import { BrowserWebSocketConnector } from './websocket/browser_websocket';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
@@ -77,6 +79,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     imageCompressor: step('image compressor', () => new BrowserImageCompressor()),
     gallery: step('gallery', () => new BrowserGalleryPicker()),
     clipboard: new BrowserClipboard(),
+    pcmOutput: step('PCM output', () => new BrowserPcmOutput()),
+    webSockets: step('websockets', () => new BrowserWebSocketConnector()),
     // eslint-disable-next-line no-console
     console: { log: (message) => console.log(message) },
   };

@@ -18,6 +18,8 @@ import type { InAppReview } from './review/in_app_review';
 import type { ImageCodec, ImageCompressor } from './image/image_codec';
 import type { GalleryPicker } from './gallery/gallery_picker';
 import type { Clipboard } from './clipboard/clipboard';
+import type { PcmOutput } from './pcm_output/pcm_output';
+import type { WebSocketConnector } from './websocket/websocket';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -45,6 +47,9 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   gallery: GalleryPicker;
   clipboard: Clipboard;
+  /** Raw PCM played as it is fed (spoken answers that arrive as a stream). */
+  pcmOutput: PcmOutput;
+  webSockets: WebSocketConnector;
   /** Writes to the developer console only (never to the log files). */
   console: { log(message: string): void };
 }

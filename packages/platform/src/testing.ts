@@ -19,6 +19,8 @@ import { MemoryInAppReview } from './review/in_app_review';
 import { MemoryClipboard } from './clipboard/clipboard';
 import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
 import { MemoryGalleryPicker } from './gallery/gallery_picker';
+import { ScriptedPcmOutput } from './pcm_output/scripted_pcm_output';
+import { ScriptedWebSocket, ScriptedWebSocketConnector } from './websocket/scripted_websocket';
 
 // The real client, for tests that talk to the local API server.
 export { FetchHttpClient } from './http/fetch_http_client';
@@ -26,6 +28,7 @@ export { FakeKeyboard, FixedAdvanceTextMeasurer };
 export { ScriptedAudioService, ScriptedAudioPlayer, ScriptedDeviceSpeech, MemoryMediaSession, TestAudioSession };
 export type { ScriptedAudioSource };
 export { MemoryClipboard };
+export { ScriptedPcmOutput, ScriptedWebSocket, ScriptedWebSocketConnector };
 export { MemoryPermissions, MemoryInAppReview, MemoryImageCodec, MemoryImageCompressor, MemoryGalleryPicker, encodeTestImage, readTestImage };
 export type { TestImageInfo };
 export { MemoryPreferences, MemoryFileSystem, MemorySqliteFactory, ScriptedHttpClient, TestLifecycle, FakeClock, FakeConnectivity, FakeDevice, FakeProcessControl };
@@ -53,6 +56,8 @@ export interface TestPlatform extends Platform {
   imageCompressor: MemoryImageCompressor;
   gallery: MemoryGalleryPicker;
   clipboard: MemoryClipboard;
+  pcmOutput: ScriptedPcmOutput;
+  webSockets: ScriptedWebSocketConnector;
   console: { log(message: string): void; lines: string[] };
 }
 
@@ -84,6 +89,8 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     imageCompressor: new MemoryImageCompressor(),
     gallery: new MemoryGalleryPicker(),
     clipboard: new MemoryClipboard(),
+    pcmOutput: new ScriptedPcmOutput(clock),
+    webSockets: new ScriptedWebSocketConnector(clock),
     console: { log: (message) => void lines.push(message), lines },
   };
 }
