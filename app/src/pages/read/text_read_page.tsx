@@ -1,0 +1,732 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { platform, type TimerHandle } from '@lumora/platform';
+import {
+  FocusNode,
+  State,
+  TextEditingController,
+  showModalBottomSheet,
+  useKeyboardInset,
+  useListenable,
+  useNavigatorContext,
+  useStateObject,
+  useTextScale,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { LogManager } from '../../core/managers/log_manager';
+import { ApiService } from '../../core/services/api_service';
+import { ToastUtils } from '../../core/utils/toast_utils';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import type { ReadingFile } from '../../models/reading_group';
+import { ReadingController } from './controllers/reading_controller';
+import { ReadingLogicMixin } from './mixins/reading_logic_mixin';
+import { EnglishReadingCoverage } from './models/english_reading_coverage';
+import type { ParagraphData } from './models/paragraph_data';
+import { sentenceKeyOf } from './models/paragraph_data';
+import { ReadingSentenceProgressEvent } from './models/reading_sentence_progress_event';
+import { calculateSplitIndexByHeight, estimateParagraphHeight, isIgnorableForPlayback, parseTextContent } from './models/text_content_parser';
+import { readingTexts } from './reading_texts';
+import type { StateKey } from './state_key';
+import { MeasureSize } from './widgets/measure_size';
+import { ParagraphItem } from './widgets/paragraph_item';
+import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
+import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
+import { ReadingTextEditor } from './widgets/reading_text_editor';
+import styles from './text_read_page.module.css';
+
+export const textReadFontScaleKey = 'text_read_font_scale';
+export const minFontScale = 0.8;
+export const maxFontScale = 2.4;
+const fontScaleStep = 0.1;
+const loadingTimeoutMs = 10_000;
+const formatTimeoutMs = 30_000;
+const editorCloseDelayMs = 20;
+const inlineContentKey = 'text_read_inline';
+
+export interface TextReadPageProps {
+  readonly pageKey: StateKey<TextReadPageState>;
+  readonly localContentKey: string | null;
+  readonly textSourceKey: string;
+  readonly onReadingProgress: (event: ReadingSentenceProgressEvent) => void;
+  readonly pageCountProvider?: (() => number) | null;
+}
+
+interface TextStateProps extends TextReadPageProps {
+  readonly context: NavigatorContext;
+}
+
+/** The new font scale after one step, kept within its bounds; rounded so steps do not drift. */
+export function steppedFontScale(scale: number, step: number): number {
+  return Math.min(maxFontScale, Math.max(minFontScale, Math.round((scale + step) * 10) / 10));
+}
+
+/** One text page of a reading: parsed sentences read aloud one by one, with copy, font size and correction. */
+export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) {
+  readonly readingController = new ReadingController();
+  readonly editorController = new TextEditingController();
+  readonly editorFocusNode = new FocusNode();
+
+  currentFile: ReadingFile | null = null;
+  sourceFileId: number | null = null;
+  loading = false;
+  loadTimedOut = false;
+  isDirectContent = false;
+  contentMode = '';
+  private _loadingTimer: TimerHandle | null = null;
+  paragraphs: readonly ParagraphData[] = [];
+  content = '';
+  editing = false;
+  closingEditor = false;
+  /** A correction the server refused, offered again on the next entry into edit mode. */
+  _unsavedEdit: string | null = null;
+  fontScale = 1.0;
+  panelVisible = false;
+  panelHeight = 0;
+  currentParagraph: number | null = null;
+  currentSentence: number | null = null;
+  columnWidth = 0;
+
+  override initState(): void {
+    this.props.pageKey._attach(this);
+    this.editorFocusNode.addListener(this._onEditorFocusChanged);
+    this.readingController.addListener(this._onControllerChanged);
+    this.currentFile = GlobalManager.instance.currentReadingFile;
+    LogManager.instance.i(`TextReadPage initState ${this.currentFile?.id ?? null}`);
+    this.loading = !this.currentFile || !GlobalManager.instance.formatContentCache.has(this._formatKey(this.currentFile.id));
+    if (this.loading) this._startLoadingTimer();
+    const stored = platform().preferences.getDouble(textReadFontScaleKey);
+    const scale = Math.min(maxFontScale, Math.max(minFontScale, stored ?? 1.0));
+    this.setState(() => (this.fontScale = scale));
+    platform().clock.afterFrame(() => {
+      if (!this.mounted) return;
+      if (this.currentFile) void this._fetchAndCacheResult(this.currentFile.id);
+      this.initReadingSettings();
+    });
+  }
+
+  override dispose(): void {
+    this.props.pageKey._detach(this);
+    this._stopLoadingTimer();
+    this.editorFocusNode.removeListener(this._onEditorFocusChanged);
+    this.readingController.removeListener(this._onControllerChanged);
+    this.editorFocusNode.dispose();
+    this.readingController.dispose();
+    this.editorController.dispose();
+  }
+
+  private readonly _onControllerChanged = (): void => {
+    if (this.mounted) this.setState();
+  };
+
+  override get readingSettingsCacheKey(): string | null {
+    if (this.currentFile) {
+      const key = GlobalManager.instance.getReadCacheId(this.currentFile.id);
+      return key === '' ? null : key;
+    }
+    if (this.isDirectContent) return `${GlobalManager.instance.userId ?? 0}_${this.props.localContentKey ?? inlineContentKey}`;
+    return null;
+  }
+
+  get hasContentSource(): boolean {
+    return this.currentFile !== null || this.isDirectContent;
+  }
+
+  _formatKey(fileId: number): string {
+    return GlobalManager.instance.getReadCacheId(fileId);
+  }
+
+  // ---- Content ----
+
+  applyTextSource(contentMode: string | null, file: ReadingFile | null, content: string | null): void {
+    if (file && file.id > 0) this.sourceFileId = file.id;
+    if (content != null) this._applyReadingDetailContent(content, contentMode, file?.id ?? null);
+    else if (file) this._applyReadingFile(file);
+  }
+
+  _applyReadingFile(file: ReadingFile): void {
+    if (!this.mounted) return;
+    if (this.currentFile?.id === file.id && !this.isDirectContent) return;
+    LogManager.instance.i(`TextReadPage updateFile: ${file.id}`);
+    void this.stopPlayback();
+    const cached = GlobalManager.instance.formatContentCache.get(this._formatKey(file.id));
+    this.setState(() => {
+      this.currentFile = file;
+      this.sourceFileId = file.id;
+      this._unsavedEdit = null;
+      this.isDirectContent = false;
+      this.contentMode = '';
+      this.loadTimedOut = false;
+      this.loading = cached === undefined;
+      this._clearSelection();
+      this.paragraphs = [];
+    });
+    if (this.loading) {
+      this._startLoadingTimer();
+      void this._fetchAndCacheResult(file.id);
+    } else {
+      this._parseContent(cached ?? '');
+      this.initReadingSettings();
+      this._stopLoadingTimer();
+    }
+  }
+
+  _applyReadingDetailContent(content: string, contentMode: string | null, fileId: number | null): void {
+    if (!this.mounted) return;
+    void this.stopPlayback();
+    this.setState(() => {
+      this.currentFile = null;
+      if (fileId !== null && fileId > 0) this.sourceFileId = fileId;
+      this._unsavedEdit = null;
+      this.isDirectContent = true;
+      this.contentMode = (contentMode ?? '').trim().toLowerCase();
+      this.loadTimedOut = false;
+      this.loading = false;
+      this._clearSelection();
+      this._parseContent(content);
+    });
+    this.initReadingSettings();
+    this._stopLoadingTimer();
+  }
+
+  async _fetchAndCacheResult(fileId: number): Promise<void> {
+    const key = this._formatKey(fileId);
+    this.isDirectContent = false;
+    this.loadTimedOut = false;
+    const stillCurrent = () => this.currentFile?.id === fileId && !this.isDirectContent;
+    const cached = GlobalManager.instance.formatContentCache.get(key);
+    if (cached !== undefined) {
+      this._stopLoadingTimer();
+      if (this.currentFile?.id === fileId) this.setState(() => this._parseContent(cached));
+      return;
+    }
+    try {
+      this.setState(() => {
+        this.loading = true;
+        this.loadTimedOut = false;
+      });
+      this._startLoadingTimer();
+      const response = await ApiService.post('format', { body: { fileid: fileId }, timeout: formatTimeoutMs });
+      if (!this.mounted) return;
+      if (response.status === 1000 && response.data !== null && typeof response.data === 'object') {
+        if (!stillCurrent()) return;
+        const text = (response.data as Record<string, unknown>).text ?? '';
+        if (typeof text !== 'string') throw new TypeError('"text" must be a text');
+        // Shown at once; the cache write below is its own step.
+        this.setState(() => this._parseContent(text));
+        await GlobalManager.instance.cacheFormatContent(key, text);
+      }
+    } catch (error) {
+      LogManager.instance.e(`Error fetching result for ${fileId}: ${String(error)}`, error);
+    } finally {
+      if (this.mounted && stillCurrent()) {
+        this.setState(() => (this.loading = false));
+        this._stopLoadingTimer();
+      }
+    }
+  }
+
+  _startLoadingTimer(): void {
+    this._loadingTimer?.cancel();
+    this._loadingTimer = platform().clock.timer(loadingTimeoutMs, () => {
+      this._loadingTimer = null;
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.loading = false;
+        this.loadTimedOut = true;
+      });
+    });
+  }
+
+  _stopLoadingTimer(): void {
+    this._loadingTimer?.cancel();
+    this._loadingTimer = null;
+  }
+
+  /** Replaces the paragraphs and the content; reports the page's words unless the content was null. */
+  _parseContent(content: string | null, options: { isContentEdit?: boolean } = {}): void {
+    const parsed = parseTextContent(content);
+    this.paragraphs = parsed.paragraphs;
+    this.content = parsed.content;
+    if (content != null) this._reportSentenceProgress(null, { isContentEdit: options.isContentEdit ?? false });
+  }
+
+  _clearSelection(): void {
+    this.currentParagraph = null;
+    this.currentSentence = null;
+    this.panelVisible = false;
+  }
+
+  // ---- Progress ----
+
+  _reportSentenceProgress(pair: readonly [number, number] | null, options: { isContentEdit?: boolean } = {}): void {
+    const pairs: [number, number][] = [];
+    const texts: string[] = [];
+    this.paragraphs.forEach((paragraph, p) =>
+      paragraph.segments.forEach((segment, s) => {
+        pairs.push([p, s]);
+        texts.push(segment);
+      }),
+    );
+    const coverage = EnglishReadingCoverage.fromSegments(texts);
+    const position = pair ? pairs.findIndex(([p, s]) => p === pair[0] && s === pair[1]) : -1;
+    const file = this.currentFile;
+    const sourceKey = this.props.textSourceKey.trim();
+    const pageKey = file && file.id >= 1 ? String(file.id) : sourceKey !== '' ? sourceKey : 'text';
+    const event = new ReadingSentenceProgressEvent({
+      pageKey,
+      pageTotal: this.props.pageCountProvider ? this.props.pageCountProvider() : 1,
+      sentenceTotal: coverage.segmentKeys.filter((keys) => keys.length > 0).length,
+      sentenceKey: position >= 0 && pair ? sentenceKeyOf(pair[0], pair[1]) : '',
+      lastSentenceKey: '',
+      englishWordKeys: coverage.wordKeys,
+      sentenceWordKeys: position >= 0 ? (coverage.segmentKeys[position] ?? []) : [],
+      segmentWordCounts: coverage.segmentWordCounts,
+      contentVersion: coverage.contentVersion,
+      isContentEdit: options.isContentEdit ?? false,
+      resetProgress: false,
+    });
+    this.props.onReadingProgress(event);
+  }
+
+  // ---- Playback ----
+
+  setActive(active: boolean): void {
+    if (this.mounted && !active) void this.stopPlayback();
+  }
+
+  async stopPlayback(): Promise<void> {
+    await this.readingController.stop();
+  }
+
+  _segmentAt(p: number, s: number): string | null {
+    return this.paragraphs[p]?.segments[s] ?? null;
+  }
+
+  _playSentence(p: number, s: number, text: string, options: { fromLoop?: boolean } = {}): void {
+    if (!this.hasContentSource || isIgnorableForPlayback(text)) return;
+    this._reportSentenceProgress([p, s]);
+    if (!options.fromLoop && this.currentParagraph === p && this.currentSentence === s && this.readingController.isPlaying) {
+      void this.stopPlayback();
+      return;
+    }
+    this.setState(() => {
+      this.currentParagraph = p;
+      this.currentSentence = s;
+      this.panelVisible = true;
+    });
+    void this.readingController.playText(text, GlobalManager.instance.readingSpeedDefault, {
+      onCompletion: () =>
+        this.handlePlaybackCompletion(
+          () => this._playSentence(p, s, text, { fromLoop: true }),
+          () => this._playNextSentence(p, s),
+        ),
+    });
+  }
+
+  /** The first readable segment after (p, s), or null after the last. */
+  _nextReadable(p: number, s: number): [number, number] | null {
+    let para = p;
+    let seg = s;
+    for (;;) {
+      const segments = this.paragraphs[para]?.segments ?? [];
+      if (seg + 1 < segments.length) seg += 1;
+      else if (para + 1 >= this.paragraphs.length) return null;
+      else {
+        para += 1;
+        seg = 0;
+        if ((this.paragraphs[para]?.segments.length ?? 0) === 0) {
+          seg = -1;
+          continue;
+        }
+      }
+      if (!isIgnorableForPlayback(this.paragraphs[para]!.segments[seg]!)) return [para, seg];
+    }
+  }
+
+  _playNextSentence(p: number, s: number): void {
+    const next = this._nextReadable(p, s);
+    if (!next) {
+      void this.readingController.stop();
+      return;
+    }
+    this._playSentence(next[0], next[1], this._segmentAt(next[0], next[1])!);
+  }
+
+  _playPrevSentence(): void {
+    if (this.currentParagraph === null || this.currentSentence === null) return;
+    let para = this.currentParagraph;
+    let seg = this.currentSentence;
+    for (;;) {
+      if (seg >= 1) seg -= 1;
+      else {
+        if (para === 0) return;
+        para -= 1;
+        while (para >= 0 && (this.paragraphs[para]?.segments.length ?? 0) === 0) para -= 1;
+        if (para < 0) return;
+        seg = this.paragraphs[para]!.segments.length - 1;
+      }
+      const text = this._segmentAt(para, seg);
+      if (text !== null && !isIgnorableForPlayback(text)) {
+        this._playSentence(para, seg, text);
+        return;
+      }
+    }
+  }
+
+  readonly _resumePlayback = (): void => {
+    const p = this.currentParagraph;
+    const s = this.currentSentence;
+    if (p !== null && s !== null && this.paragraphs.length > 0) {
+      const text = this._segmentAt(p, s);
+      if (text !== null) {
+        this._playSentence(p, s, text);
+        return;
+      }
+    }
+    if (this.paragraphs.length > 0) this._playNextSentence(0, -1);
+  };
+
+  _toggleReadAction(): void {
+    if (this.readingController.isPlaying) {
+      void this.stopPlayback();
+      return;
+    }
+    if (this.editing) {
+      const text = this.editorController.text.trim();
+      if (text === '') ToastUtils.show(this.props.context, readingTexts().readingNoReadableContent);
+      else void this.readingController.playText(text, GlobalManager.instance.readingSpeedDefault);
+      return;
+    }
+    this._startReadFromFirstSentence();
+  }
+
+  _startReadFromFirstSentence(): void {
+    if (this.paragraphs.length === 0) {
+      ToastUtils.show(this.props.context, readingTexts().readingNoReadableContent);
+      return;
+    }
+    if (this.isLoopMode) this.setState(() => (this.isLoopMode = false));
+    this.saveReadingSettings({ autoPlay: true, loopMode: false });
+    this._playNextSentence(0, -1);
+  }
+
+  _onPlayPause(): void {
+    if (this.readingController.isPlaying) void this.stopPlayback();
+    else this._resumePlayback();
+  }
+
+  /** A tap on the text that no sentence took. */
+  _onBackgroundTap(): void {
+    if (!this.readingController.isPlaying && !this.panelVisible) return;
+    void this.stopPlayback();
+    this.setState(() => this._clearSelection());
+  }
+
+  _onPanelSize(height: number): void {
+    if (height !== this.panelHeight) this.setState(() => (this.panelHeight = height));
+  }
+
+  // ---- Bottom bar ----
+
+  _adjustFontScale(step: number): void {
+    const next = steppedFontScale(this.fontScale, step);
+    if (next === this.fontScale) return;
+    this.setState(() => (this.fontScale = next));
+    void platform().preferences.setDouble(textReadFontScaleKey, next);
+  }
+
+  async _copyCurrentText(): Promise<void> {
+    const texts = readingTexts();
+    let text: string;
+    const selected = this.currentParagraph !== null && this.currentSentence !== null ? this._segmentAt(this.currentParagraph, this.currentSentence) : null;
+    if (this.editing) text = this.editorController.text.trim();
+    else if (selected !== null) text = selected.trim();
+    else text = this.content.trim();
+    if (text === '') {
+      ToastUtils.show(this.props.context, texts.readingNoCopyableContent);
+      return;
+    }
+    try {
+      await platform().clipboard.setText(text);
+    } catch (error) {
+      LogManager.instance.e('Copy to the clipboard failed', error);
+      ToastUtils.show(this.props.context, texts.genericOperationFailed);
+      return;
+    }
+    if (this.mounted) ToastUtils.show(this.props.context, texts.readingFullTextCopied);
+  }
+
+  showBottomSettings(): void {
+    if (!this.hasContentSource) return;
+    void showModalBottomSheet(this.props.context, () => (
+      <ReadingSettingsSheet
+        initialSpeed={GlobalManager.instance.readingSpeedDefault}
+        onSpeedChanged={(speed: number) => {
+          this.saveReadingSettings({ speed });
+          if (this.mounted) this.setState();
+        }}
+      />
+    ));
+  }
+
+  // ---- Editing ----
+
+  async _toggleEditing(): Promise<void> {
+    if (!this.editing) await this.readingController.stop();
+    if (!this.mounted) return;
+    if (this.editing) {
+      await this.closeKeyboardAndExitEditing();
+      return;
+    }
+    const text = this._unsavedEdit ?? this.content;
+    this.setState(() => {
+      this.editing = true;
+      this.editorController.value = { text, selectionStart: 0, selectionEnd: 0 };
+      this.panelVisible = false;
+    });
+    platform().clock.afterFrame(() => {
+      if (this.mounted && this.editing) this.editorFocusNode.requestFocus();
+    });
+  }
+
+  private readonly _onEditorFocusChanged = (): void => {
+    if (this.editing && !this.editorFocusNode.hasFocus) void this.closeKeyboardAndExitEditing();
+    else if (this.mounted) this.setState();
+  };
+
+  async closeKeyboardAndExitEditing(): Promise<void> {
+    if (!this.editing || this.closingEditor) return;
+    this.closingEditor = true;
+    this.editorFocusNode.unfocus();
+    platform().keyboard.dismiss();
+    await platform().clock.delay(editorCloseDelayMs);
+    if (this.mounted && this.editing) this.setState(() => (this.editing = false));
+    this.closingEditor = false;
+  }
+
+  async _saveContent(): Promise<void> {
+    this.editorFocusNode.unfocus();
+    const text = this.editorController.text;
+    if (text === this.content) {
+      this._unsavedEdit = null;
+      if (this.mounted) this.setState(() => (this.editing = false));
+      return;
+    }
+    if (!(await this._syncEditedContentToServer(text))) {
+      this._unsavedEdit = text;
+      return;
+    }
+    this._unsavedEdit = null;
+    this.content = text;
+    const file = this.currentFile;
+    if (!file) {
+      const key = this.props.localContentKey?.trim() ?? '';
+      if (key !== '') await platform().preferences.setString(key, text);
+    } else {
+      await GlobalManager.instance.cacheFormatContent(this._formatKey(file.id), text);
+    }
+    this._parseContent(text, { isContentEdit: true });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.editing = false;
+      this._clearSelection();
+    });
+    ToastUtils.show(this.props.context, readingTexts().readingCorrectionSaved);
+  }
+
+  async _syncEditedContentToServer(text: string): Promise<boolean> {
+    const fileId = this.currentFile?.id ?? this.sourceFileId ?? 0;
+    if (fileId <= 0) return true;
+    const response = await ApiService.post('file_update', { body: { file_id: fileId, content: text }, timeout: formatTimeoutMs });
+    if (response.status === 1000) return true;
+    if (this.mounted) {
+      const message = response.message.trim() !== '' ? response.message : readingTexts().readingSaveFailed;
+      ToastUtils.show(this.props.context, message);
+    }
+    return false;
+  }
+
+  // ---- Layout ----
+
+  get isTextDoubleMode(): boolean {
+    return this.isDirectContent && this.contentMode === 'text_double';
+  }
+
+  _splitIndex(textScale: number): number {
+    const measurer = platform().textMeasurer;
+    return calculateSplitIndexByHeight(this.paragraphs, this.columnWidth, (paragraph, width) => estimateParagraphHeight(paragraph, width, this.fontScale, measurer, textScale));
+  }
+
+  _onContentWidth(width: number): void {
+    // Two columns of (width − 16 − 16 − 16) / 2 each.
+    const column = (width - 48) / 2;
+    if (column !== this.columnWidth) this.setState(() => (this.columnWidth = column));
+  }
+
+  override build(): ReactNode {
+    return <TextReadPageView state={this} />;
+  }
+}
+
+function ParagraphList({ state, paragraphs, offset }: { state: TextReadPageState; paragraphs: readonly ParagraphData[]; offset: number }): ReactNode {
+  return paragraphs.map((paragraph, i) => {
+    const p = offset + i;
+    return (
+      <ParagraphItem
+        key={p}
+        segments={paragraph.segments}
+        activeIndex={state.currentParagraph === p ? state.currentSentence : null}
+        isHeading={paragraph.isHeading}
+        level={paragraph.level}
+        fontScale={state.fontScale}
+        onTap={(s) => state._playSentence(p, s, paragraph.segments[s] ?? '')}
+      />
+    );
+  });
+}
+
+function ContentArea({ state }: { state: TextReadPageState }): ReactNode {
+  const l10n = useAppLocalizations();
+  const textScale = useTextScale();
+  if (!state.loading && state.hasContentSource && state.paragraphs.length > 0) {
+    const style = { '--panel-height': `${state.panelHeight}px`, '--font-scale': state.fontScale } as CSSProperties;
+    if (state.isTextDoubleMode) {
+      const split = state._splitIndex(textScale);
+      return (
+        <MeasureSize onChange={(size) => state._onContentWidth(size.width)}>
+          <div className={styles.scroll} style={style} onClick={() => state._onBackgroundTap()} data-testid="text-content">
+            <div className={styles.columns}>
+              <div className={styles.column}>
+                <ParagraphList state={state} paragraphs={state.paragraphs.slice(0, split)} offset={0} />
+              </div>
+              <div className={styles.column}>
+                <ParagraphList state={state} paragraphs={state.paragraphs.slice(split)} offset={split} />
+              </div>
+            </div>
+          </div>
+        </MeasureSize>
+      );
+    }
+    return (
+      <div className={styles.scroll} style={style} onClick={() => state._onBackgroundTap()} data-testid="text-content">
+        <ParagraphList state={state} paragraphs={state.paragraphs} offset={0} />
+      </div>
+    );
+  }
+  if (!state.loading && state.hasContentSource) {
+    return (
+      <div className={styles.notice}>
+        <span className={styles.noticeIcon} aria-hidden="true">
+          📄
+        </span>
+        {l10n.readingNoContent}
+      </div>
+    );
+  }
+  if (!state.loading && state.loadTimedOut) {
+    return (
+      <div className={styles.notice}>
+        <span className={styles.noticeIcon} aria-hidden="true">
+          ⌛
+        </span>
+        {l10n.readingLoadTimeout}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.notice} role="status">
+      <span className={styles.spinner} />
+      {l10n.readingContentLoading}
+    </div>
+  );
+}
+
+function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
+  const l10n = useAppLocalizations();
+  const playing = state.readingController.isPlaying;
+  const buttons = [
+    { key: 'read', icon: playing ? '⏸' : '🔊', label: playing ? l10n.readingPause : l10n.readingAloud, onTap: () => state._toggleReadAction(), disabled: false },
+    { key: 'copy', icon: '⧉', label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
+    { key: 'larger', icon: 'A+', label: l10n.readingFontIncrease, onTap: () => state._adjustFontScale(fontScaleStep), disabled: false },
+    { key: 'smaller', icon: 'A-', label: l10n.readingFontDecrease, onTap: () => state._adjustFontScale(-fontScaleStep), disabled: false },
+    { key: 'edit', icon: '✎', label: l10n.readingCorrection, onTap: () => void state._toggleEditing(), disabled: state.editing },
+  ];
+  return (
+    <nav className={styles.bottomBar}>
+      {buttons.map((button) => (
+        <button key={button.key} type="button" className={styles.barButton} disabled={button.disabled} onClick={button.onTap}>
+          <span className={styles.barIcon} aria-hidden="true">
+            {button.icon}
+          </span>
+          <span className={styles.barLabel}>{button.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function TextReadPageView({ state }: { state: TextReadPageState }): ReactNode {
+  const l10n = useAppLocalizations();
+  useListenable(state.editorFocusNode);
+  const keyboardInset = useKeyboardInset();
+  const bare = state.loading || !state.hasContentSource;
+  if (bare) {
+    return (
+      <div className={styles.page}>
+        <ContentArea state={state} />
+      </div>
+    );
+  }
+  // Without an on-screen keyboard the editor's focus stands for it: the save action shows while typing.
+  const keyboardUp = state.editing && (keyboardInset > 0 || state.editorFocusNode.hasFocus);
+  const p = state.currentParagraph;
+  const s = state.currentSentence;
+  const sentence = p !== null && s !== null ? (state._segmentAt(p, s) ?? '') : '';
+  return (
+    <div className={styles.page}>
+      {state.editing ? (
+        <ReadingTextEditor
+          controller={state.editorController}
+          focusNode={state.editorFocusNode}
+          fontScale={state.fontScale}
+          keyboardUp={keyboardUp}
+          keyboardInset={keyboardInset}
+          hint={l10n.readingEditorHint}
+          saveLabel={l10n.readingSaveCorrection}
+          onSave={() => void state._saveContent()}
+        />
+      ) : (
+        <ContentArea state={state} />
+      )}
+      {!keyboardUp && <BottomBar state={state} />}
+      {state.panelVisible && p !== null && s !== null && !state.editing ? (
+        <div className={styles.panel}>
+          <MeasureSize onChange={(size) => state._onPanelSize(size.height)}>
+            <ReadingBottomPanel
+              key="detail"
+              sentence={sentence}
+              isEnglishSentence={false}
+              isPlaying={state.readingController.isPlaying}
+              isLoopMode={state.isLoopMode}
+              isAutoPlay={state.isAutoPlay}
+              wordStart={state.readingController.wordStart}
+              wordEnd={state.readingController.wordEnd}
+              onLoopModeChanged={(value) => state.toggleLoopMode(value, state._resumePlayback)}
+              onAutoPlayChanged={(value) => state.toggleAutoPlay(value, state._resumePlayback)}
+              onPlayPause={() => state._onPlayPause()}
+              onPrevious={() => state._playPrevSentence()}
+              onNext={() => state._playNextSentence(p, s)}
+            />
+          </MeasureSize>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The text tab of the reading screen. */
+export function TextReadPage(props: TextReadPageProps): ReactNode {
+  const context = useNavigatorContext();
+  const stateProps = { ...props, context };
+  return useStateObject(() => new TextReadPageState(stateProps), stateProps).build();
+}
