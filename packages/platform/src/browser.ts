@@ -17,6 +17,7 @@ import { DomTextMeasurer } from './text_measure/dom_text_measurer';
 import { BrowserPermissions } from './permissions/browser_permissions';
 import { UnavailableInAppReview } from './review/in_app_review';
 import { BrowserClipboard } from './clipboard/clipboard';
+import { BrowserWebViews } from './web_view/browser_web_view';
 import { offscreenImageCodec } from './image/offscreen_image_codec';
 import { BrowserImageCompressor } from './image/browser_image_compressor';
 import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
@@ -79,6 +80,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     imageCompressor: step('image compressor', () => new BrowserImageCompressor()),
     gallery: step('gallery', () => new BrowserGalleryPicker()),
     clipboard: new BrowserClipboard(),
+    webViews: new BrowserWebViews(),
     pcmOutput: step('PCM output', () => new BrowserPcmOutput()),
     webSockets: step('websockets', () => new BrowserWebSocketConnector()),
     // eslint-disable-next-line no-console

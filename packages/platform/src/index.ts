@@ -21,6 +21,7 @@ export * from './review/in_app_review';
 export * from './image/image_codec';
 export * from './gallery/gallery_picker';
 export * from './clipboard/clipboard';
+export * from './web_view/web_view';
 export * from './pcm_output/pcm_output';
 export * from './websocket/websocket';
 export { applicationBadgeChannel } from './badge/browser_badge';

@@ -18,6 +18,7 @@ import type { InAppReview } from './review/in_app_review';
 import type { ImageCodec, ImageCompressor } from './image/image_codec';
 import type { GalleryPicker } from './gallery/gallery_picker';
 import type { Clipboard } from './clipboard/clipboard';
+import type { WebViews } from './web_view/web_view';
 import type { PcmOutput } from './pcm_output/pcm_output';
 import type { WebSocketConnector } from './websocket/websocket';
 
@@ -47,6 +48,7 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   gallery: GalleryPicker;
   clipboard: Clipboard;
+  webViews: WebViews;
   /** Raw PCM played as it is fed (spoken answers that arrive as a stream). */
   pcmOutput: PcmOutput;
   webSockets: WebSocketConnector;

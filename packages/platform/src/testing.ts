@@ -17,6 +17,8 @@ import { FixedAdvanceTextMeasurer } from './text_measure/fixed_advance_text_meas
 import { MemoryPermissions } from './permissions/memory_permissions';
 import { MemoryInAppReview } from './review/in_app_review';
 import { MemoryClipboard } from './clipboard/clipboard';
+import { MemoryWebViews, MemoryWebViewController } from './web_view/memory_web_view';
+export { MemoryWebViews, MemoryWebViewController };
 import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
 import { MemoryGalleryPicker } from './gallery/gallery_picker';
 import { ScriptedPcmOutput } from './pcm_output/scripted_pcm_output';
@@ -56,6 +58,7 @@ export interface TestPlatform extends Platform {
   imageCompressor: MemoryImageCompressor;
   gallery: MemoryGalleryPicker;
   clipboard: MemoryClipboard;
+  webViews: MemoryWebViews;
   pcmOutput: ScriptedPcmOutput;
   webSockets: ScriptedWebSocketConnector;
   console: { log(message: string): void; lines: string[] };
@@ -89,6 +92,7 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     imageCompressor: new MemoryImageCompressor(),
     gallery: new MemoryGalleryPicker(),
     clipboard: new MemoryClipboard(),
+    webViews: new MemoryWebViews(),
     pcmOutput: new ScriptedPcmOutput(clock),
     webSockets: new ScriptedWebSocketConnector(clock),
     console: { log: (message) => void lines.push(message), lines },

@@ -1,8 +1,4 @@
-import type { ReactNode } from 'react';
-import { useNavigator } from '@lumora/platform/toolkit';
-import { AppLanguageController } from '../../core/managers/app_language_controller';
-import { localizedApiUri } from '../../core/services/api_locale';
-import { configuredApiBaseUrl } from '../../core/services/api_service_base_url';
+import { lazy, Suspense, type ReactNode } from 'react';
 import styles from './web_view_page.module.css';
 
 export interface WebViewPageProps {
@@ -10,22 +6,14 @@ export interface WebViewPageProps {
   title?: string;
 }
 
-/**
- * Shows one address under a title bar. Stand-in for the full in-app web view: the API server's
- * pages get the UI language in their address; no progress bar, error view or link rule yet.
- */
-export function WebViewPage({ url, title = '' }: WebViewPageProps): ReactNode {
-  const navigator = useNavigator();
-  const address = localizedApiUri(url, configuredApiBaseUrl(), AppLanguageController.instance.languageTag);
+// Its own chunk: web pages are opened from a link, never on the first screen.
+const Body = lazy(async () => ({ default: (await import('./web_view_page_body')).WebViewPageBody }));
+
+/** Shows one address: the API server's pages in the app, other web addresses in a browser tab. */
+export function WebViewPage(props: WebViewPageProps): ReactNode {
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
-          ‹
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </div>
-      <iframe className={styles.frame} src={address} title={title} sandbox="allow-scripts allow-popups" referrerPolicy="no-referrer" />
-    </div>
+    <Suspense fallback={<div className={styles.page} />}>
+      <Body {...props} />
+    </Suspense>
   );
 }

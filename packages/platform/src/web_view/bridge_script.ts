@@ -1,0 +1,32 @@
+/**
+ * Runs inside the sandboxed page (an opaque origin: it cannot reach the app). It reports the title
+ * and failed resources, hands every link and form target to the app instead of following it, and
+ * runs the scripts the app sends.
+ */
+export function bridgeScript(channel: string): string {
+  const id = JSON.stringify(channel);
+  return `(function () {
+  var id = ${id};
+  function post(message) { message.channel = id; parent.postMessage(message, '*'); }
+  function ask(url) { try { post({ type: 'navigate', url: new URL(url, document.baseURI).href }); } catch (e) {} }
+  document.addEventListener('click', function (event) {
+    var target = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!target || event.defaultPrevented) return;
+    event.preventDefault();
+    ask(target.getAttribute('href'));
+  }, true);
+  document.addEventListener('submit', function (event) {
+    event.preventDefault();
+    ask(event.target.getAttribute('action') || document.baseURI);
+  }, true);
+  window.addEventListener('error', function (event) {
+    var target = event.target;
+    if (target && target !== window) post({ type: 'resourceError', description: 'Failed to load ' + (target.src || target.href || target.tagName) });
+  }, true);
+  window.addEventListener('message', function (event) {
+    if (event.source !== parent || !event.data || event.data.channel !== id || event.data.type !== 'run') return;
+    try { (0, eval)(String(event.data.script)); } catch (e) {}
+  });
+  window.addEventListener('load', function () { post({ type: 'loaded', title: document.title || '' }); });
+})();`;
+}
