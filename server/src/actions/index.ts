@@ -1,5 +1,6 @@
 // Every action group, in one table. A new group is a file beside this one, added here.
 import { ACTION_NAME, type ActionDefinition, type ActionGroup } from '../action';
+import { aiChatActions } from './ai_chat';
 import { assignmentActions } from './assignments';
 import { dictionaryActions } from './dictionary';
 import { learningActions } from './learning';
@@ -26,6 +27,7 @@ export const actionGroups: readonly ActionGroup[] = [
   assignmentActions,
   learningActions,
   ttsActions,
+  aiChatActions,
   pageActions,
   pointsActions,
 ];
