@@ -153,6 +153,15 @@ describe('ReadingContentRevisionStore.publish', () => {
     expect(storedPage().contentRevision).toBe(start);
   });
 
+  it('fails a publish whose write the preferences refuse, without calling back', async () => {
+    platform.preferences.refuseWrites(true);
+    const callback = vi.fn();
+    await expect(store().publish(eventFor(['Hi.']), callback, 5)).rejects.toThrow(/refused the write/);
+    expect(callback).not.toHaveBeenCalled();
+    await store().pendingWork;
+    expect(platform.console.lines.some((line) => line.startsWith('Reading content revision: '))).toBe(true);
+  });
+
   it('reads a stored map once and keeps it in memory', async () => {
     await store().publish(eventFor(['Hi.']), null, 5);
     ReadingContentRevisionStore.resetForTest();
