@@ -134,6 +134,19 @@ describe('ReadingController', () => {
     expect(ended).toEqual([controller]); // only the explicit stop ended it
   });
 
+  it('stops speech and the session on disposal without notifying anyone', async () => {
+    const controller = new ReadingController();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    await controller.playText('a', 1);
+    listener.mockClear();
+    controller.dispose();
+    await Promise.resolve();
+    expect(listener).not.toHaveBeenCalled();
+    expect(ended).toEqual([controller]);
+    expect(() => controller.dispose()).not.toThrow();
+  });
+
   it('prints a failed pre-fetch and goes on', async () => {
     vi.spyOn(SpeakManager.instance, 'cacheText').mockRejectedValue(new Error('offline'));
     await new ReadingController().cacheText('zh', '你好');

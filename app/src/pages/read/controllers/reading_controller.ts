@@ -95,10 +95,11 @@ export class ReadingController extends ChangeNotifier {
     }
   }
 
+  /** Stops without waiting; a page being disposed hears nothing more from it. */
   override dispose(): void {
     if (this._isDisposed) return;
-    void this.stop();
     this._isDisposed = true;
+    void this.stop();
     super.dispose();
   }
 
