@@ -22,7 +22,7 @@ function mimeOf(bytes: Uint8Array): string {
 }
 
 export class _AvatarCropPageState extends State<AvatarCropPageProps> {
-  _source = '';
+  private _sourceUrl: string | null = null;
   _size: { width: number; height: number } | null = null;
   _view: CropView = { scale: 1, offsetX: 0, offsetY: 0 };
   _drag: { pointerId: number; x: number; y: number } | null = null;
@@ -31,8 +31,9 @@ export class _AvatarCropPageState extends State<AvatarCropPageProps> {
   /** @internal Set on every render. */
   _texts!: AppLocalizations;
 
-  override initState(): void {
-    this._source = `data:${mimeOf(this.props.bytes)};base64,${platform().hashing.base64Encode(this.props.bytes)}`;
+  get _source(): string {
+    this._sourceUrl ??= `data:${mimeOf(this.props.bytes)};base64,${platform().hashing.base64Encode(this.props.bytes)}`;
+    return this._sourceUrl;
   }
 
   _onLoaded(width: number, height: number): void {
