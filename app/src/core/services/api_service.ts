@@ -199,7 +199,8 @@ export class ApiService {
     lessonTitle: string,
     wordsText: string,
     wordsPerLesson: number,
-    baseVersion: number,
+    // The summary's version text as the server gave it; not always a number.
+    baseVersion: number | string,
     options: { unitsJson?: string } = {},
   ): Promise<ApiResponse> {
     const body: Record<string, ApiFieldValue> = {

@@ -17,6 +17,8 @@ import { packageTooLargeMessage } from '../services/phonics_package_tasks';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
 import { ReadingContentRevisionStore } from '../services/reading_content_revision_store';
 import { WordExpansionRepository } from './word_expansion_repository';
+import { installAssignmentOperations } from './phonics_assignment_operations';
+import { installCustomWordbookOperations } from './phonics_custom_wordbook_operations';
 import {
   buildRemotePackageSummary,
   catalogueCategoriesOf,
@@ -948,6 +950,10 @@ export class PhonicsTabRepository {
     await this._updateInstalledPackages(g, (packages) => packages.delete(summary.id));
   }
 }
+
+// Word-book writes and assignment calls live in files of their own.
+installCustomWordbookOperations(PhonicsTabRepository.prototype);
+installAssignmentOperations(PhonicsTabRepository.prototype);
 
 /** Resolves "." and ".." segments; null when the path climbs above its root. */
 function normalizePath(path: string): string | null {
