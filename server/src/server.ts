@@ -23,6 +23,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ActionGroup } from './action';
 import { actionGroups, actionTable } from './actions/index';
+import { registerAiChatVoiceSocket } from './ai_chat_voice';
 import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, parseParams, registerApi } from './api';
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
@@ -113,6 +114,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       fallbackHost: () => `${settings.host}:${settings.port}`,
     });
     registerMediaRoutes(app, services.media);
+    registerAiChatVoiceSocket(app, { db, testMode: settings.testMode });
     if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults, services, defaultSamples: settings.sampleReadings });
 
     // Unknown non-API GETs get the app's index.html, so client-side routes survive a reload.

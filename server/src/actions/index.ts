@@ -1,6 +1,7 @@
 // Every action group, in one table. A new group is a file beside this one, added here.
 import { ACTION_NAME, type ActionDefinition, type ActionGroup } from '../action';
 import { aiChatActions } from './ai_chat';
+import { aiChatVoiceActions } from './ai_chat_voice';
 import { assignmentActions } from './assignments';
 import { dictionaryActions } from './dictionary';
 import { learningActions } from './learning';
@@ -28,6 +29,7 @@ export const actionGroups: readonly ActionGroup[] = [
   learningActions,
   ttsActions,
   aiChatActions,
+  aiChatVoiceActions,
   pageActions,
   pointsActions,
 ];
