@@ -1,0 +1,135 @@
+// Assignment calls of the repository through the local API server.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FormFields, HttpRequestOptions, HttpResponse } from '@lumora/platform';
+import { GlobalManager } from '../../../core/managers/global_manager';
+import { LogManager } from '../../../core/managers/log_manager';
+import { ApiService } from '../../../core/services/api_service';
+import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
+import { PhonicsAssignmentTargetReading, PhonicsAssignmentTargetWord } from '../models/phonics_assignment';
+import { PhonicsFormatError } from '../models/phonics_errors';
+import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
+import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
+import { PhonicsTabRepository } from './phonics_tab_repository';
+import { WordExpansionRepository } from './word_expansion_repository';
+
+let p: LocalApiPlatform;
+let gm: GlobalManager;
+let repo: PhonicsTabRepository;
+let sent: { action: string; fields: FormFields }[];
+let scripted: Map<string, () => Promise<HttpResponse>>;
+
+const actionOf = (url: string) => url.split('/api_v1/')[1]?.split('?')[0] ?? '';
+
+beforeEach(async () => {
+  GlobalManager.resetForTest();
+  LogManager.resetForTest();
+  PhonicsTabRepository.resetForTest();
+  WordExpansionRepository.resetForTest();
+  PhonicsPackageWorker.resetForTest();
+  p = useLocalApiServer();
+  p.device.id = `device-${Math.random().toString(36).slice(2)}`;
+  p.clock.delay = async () => {};
+  sent = [];
+  scripted = new Map();
+  const post = p.http.postForm.bind(p.http);
+  const get = p.http.get.bind(p.http);
+  const scriptedAnswer = (action: string) => {
+    const answer = scripted.get(action);
+    scripted.delete(action);
+    return answer?.();
+  };
+  p.http.postForm = async (url: string, fields: FormFields, options?: HttpRequestOptions) => {
+    sent.push({ action: actionOf(url), fields });
+    return (await scriptedAnswer(actionOf(url))) ?? post(url, fields, options);
+  };
+  p.http.get = async (url: string, options?: HttpRequestOptions) => (await scriptedAnswer(actionOf(url))) ?? get(url, options);
+  gm = GlobalManager.instance;
+  await gm.init();
+  repo = PhonicsTabRepository.instance;
+});
+
+const answer = (body: unknown) => () => Promise.resolve({ status: 200, headers: {}, bodyText: JSON.stringify(body) });
+const targets = (...texts: string[]) => texts.map((word, i) => PhonicsAssignmentTargetWord.fromJson({ lessonId: 'lesson_1', word, sort: i }));
+const reading = (id: number) => PhonicsAssignmentTargetReading.fromJson({ reading_id: id, title: 'Story', content_mode: 'text' });
+const sentOf = (action: string) => sent.filter((entry) => entry.action === action).map((entry) => entry.fields);
+
+async function internalBook(): Promise<PhonicsTabPackageSummary> {
+  return repo.createInternalAssignmentWordbook(['cat', 'dog']);
+}
+
+
+describe('word assignments', () => {
+  it('are created, listed by status with their totals, edited and deleted', async () => {
+    const book = await internalBook();
+    const created = await repo.createAssignment(' Read these ', 1_893_456_000, book, targets('cat', 'Dog'), ' Animals ');
+    expect(sentOf('assignment_create')[0]).toMatchObject({ assignment_type: 'word', wordbook_id: String(book.serverWordbookId), title: 'Animals', description: 'Read these', assessment_required: '0' });
+    expect(JSON.parse(sentOf('assignment_create')[0].target_words_json)).toEqual([
+      { lessonId: 'lesson_1', word: 'cat', wordKey: 'lesson_1::cat', sort: 0 },
+      { lessonId: 'lesson_1', word: 'Dog', wordKey: 'lesson_1::dog', sort: 1 },
+    ]);
+    expect(created).toMatchObject({ title: 'Animals', status: 'active', dueAt: 1_893_456_000, effectiveTargetWordTotal: 2 });
+
+    const active = await repo.loadAssignmentPageData(10, { statusType: 'active' });
+    expect(active.items.map((a) => a.id)).toEqual([created.id]);
+    expect(active.total).toBe(1);
+    expect((await repo.loadAssignmentPageData(10, { statusType: 'completed' })).total).toBe(0);
+
+    const edited = await repo.updateAssignment(created.id, '', 0, targets('cat'), 'Cats only');
+    expect(edited).toMatchObject({ title: 'Cats only', effectiveTargetWordTotal: 1 });
+    await repo.deleteAssignment(created.id);
+    expect((await repo.loadAssignmentPageData(10)).total).toBe(0);
+    await expect(repo.deleteAssignment(created.id)).rejects.toBeInstanceOf(PhonicsFormatError);
+  });
+
+  it.each([
+    ['a book without a server id, even without targets', async () => repo.createAssignment('', 0, (await internalBook()).copyWith({ serverWordbookId: 0 }), [], 't'), '当前词库暂不支持创建作业'],
+    ['no target words', async () => repo.createAssignment('', 0, await internalBook(), [], 't'), '请先选择要布置的单词'],
+    ['an edit of id 0', async () => repo.updateAssignment(0, '', 0, targets('cat'), 't'), '作业无效'],
+    ['a reading assignment without readings', async () => repo.createReadingAssignment('', 0, [], 't'), '请先选择要布置的阅读资料'],
+    ['a delete of id 0', async () => repo.deleteAssignment(0), '作业无效'],
+  ])('refuses %s before sending', async (_, call, message) => {
+    await expect(call()).rejects.toThrow(message);
+    expect(sent.filter((entry) => entry.action.startsWith('assignment'))).toEqual([]);
+  });
+});
+
+describe('answers of the assignment actions', () => {
+  it('a list whose data is a bare list has total 0 and an empty overview', async () => {
+    scripted.set('assignment', answer({ code: 'assignment_1000', message: '', data: [{ id: 3, title: 'A' }, 'junk'] }));
+    const page = await repo.loadAssignmentPageData(10);
+    expect(page.items.map((a) => a.title)).toEqual(['A']);
+    expect(page.total).toBe(0);
+    expect(page.overview.completedAssignmentTotal).toBe(0);
+  });
+
+  it.each([
+    ['an object without "assignment" or "id"', { code: 'assignment_update_1000', message: '', data: { ok: true } }, '作业编辑返回异常'],
+    ['a refusal with a message', { code: 'assignment_update_1003', message: 'Not found', data: null }, 'Not found'],
+    ['a refusal without one', { code: 'assignment_update_1001', message: '', data: null }, '编辑作业失败'],
+  ])('an edit answered with %s fails with its text', async (_, body, message) => {
+    scripted.set('assignment_update', answer(body));
+    await expect(repo.updateAssignment(5, '', 0, targets('cat'), 't')).rejects.toThrow(message);
+  });
+
+  it('a list refusal fails with the fixed text', async () => {
+    scripted.set('assignment', answer({ code: 'assignment_1001', message: '', data: null }));
+    await expect(repo.loadAssignmentPageData(10)).rejects.toThrow('作业列表加载失败');
+  });
+});
+
+describe('reading assignments', () => {
+  it('are sent without a word book and with an empty word list', async () => {
+    const created = await ApiService.createTextReading('A cat sat.', 'Story');
+    const readingId = (created.data as { reading_id: number }).reading_id;
+    const assignment = await repo.createReadingAssignment('', 0, [reading(readingId)], 'Read it');
+    expect(sentOf('assignment_create')[0]).toMatchObject({ assignment_type: 'reading', wordbook_id: '0', target_words_json: '[]' });
+    expect(JSON.parse(sentOf('assignment_create')[0].target_readings_json)).toEqual([
+      { reading_id: readingId, title: 'Story', content_mode: 'text', thumbnail: '', sort: 0, required_reading_percent: 80 },
+    ]);
+    expect(assignment).toMatchObject({ assignmentType: 'reading', effectiveTargetWordTotal: 1 });
+    const edited = await repo.updateReadingAssignment(assignment.id, 'd', 0, [reading(readingId)], 'Again');
+    expect(sentOf('assignment_update')[0]).toMatchObject({ target_words_json: '[]' });
+    expect(edited.title).toBe('Again');
+  });
+});
+
