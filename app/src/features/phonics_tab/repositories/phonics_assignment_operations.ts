@@ -4,6 +4,7 @@ import { platform } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import type { ApiResponse } from '../../../core/services/api_response';
 import { ApiService } from '../../../core/services/api_service';
+import { debugPrint } from '../../../core/utils/debug_print';
 import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
 import {
   buildPhonicsAssignmentProgressKey,
@@ -71,13 +72,6 @@ declare module './phonics_tab_repository' {
     completeAssignment(assignmentId: number): Promise<PhonicsAssignment>;
     deleteAssignment(assignmentId: number): Promise<void>;
   }
-}
-
-/** The learning-snapshot steps that the completion report needs. */
-interface SnapshotSteps {
-  _canSynchronizeLearningSnapshot(): boolean;
-  _decodeLearningSnapshot(text: string | null): { readonly records: ReadonlyMap<string, unknown> };
-  _pushLearningSnapshot(jsonText: string, updatedAt: number, storageNamespace: string, throwOnFailure?: boolean): Promise<unknown>;
 }
 
 function messageOr(response: ApiResponse, fallback: string): string {
@@ -182,24 +176,39 @@ async function updateReadingAssignment(
   return assignmentOf(response, assignmentTexts.readingUpdateBadAnswer, assignmentTexts.readingUpdateFailed);
 }
 
+/** Whether the stored snapshot text holds a record under the key; unreadable text holds none. */
+function storedSnapshotHasRecord(text: string, key: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) && isJsonObject(decoded.records) && isJsonObject(decoded.records[key]);
+  } catch {
+    return false;
+  }
+}
+
 async function completeAssignment(this: PhonicsTabRepository, assignmentId: number): Promise<PhonicsAssignment> {
-  const steps = this as unknown as SnapshotSteps;
-  if (!steps._canSynchronizeLearningSnapshot()) throw new PhonicsStateError(assignmentTexts.signInToComplete);
+  if ((GlobalManager.instance.userId ?? '').trim() === '') throw new PhonicsStateError(assignmentTexts.signInToComplete);
   const g = this.sessionGeneration.value;
   const account = GlobalManager.instance.accountGeneration;
   const changed = () => this.sessionGeneration.value !== g || GlobalManager.instance.accountGeneration !== account;
   const preferences = platform().preferences;
   const stored = preferences.get(this._learningSnapshotStorageKeyOf(assignmentProgressNamespace));
-  const text = typeof stored === 'string' && stored.trim() !== '' ? stored : null;
-  if (text === null || !steps._decodeLearningSnapshot(text).records.has(buildPhonicsAssignmentProgressKey(assignmentId))) {
-    throw new PhonicsStateError(assignmentTexts.progressNotSaved);
-  }
+  const text = typeof stored === 'string' ? stored : '';
+  if (!storedSnapshotHasRecord(text, buildPhonicsAssignmentProgressKey(assignmentId))) throw new PhonicsStateError(assignmentTexts.progressNotSaved);
   if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
+
+  // The progress goes up first, so the server never holds a completion without its record.
   const storedAt = preferences.get(this._learningSnapshotUpdatedAtStorageKeyOf(assignmentProgressNamespace));
   this.snapshotPushTimers.get(assignmentProgressNamespace)?.cancel();
   this.snapshotPushTimers.delete(assignmentProgressNamespace);
-  await steps._pushLearningSnapshot(text, typeof storedAt === 'number' ? storedAt : 0, assignmentProgressNamespace, true);
+  const pushed = await ApiService.savePhonicsLearningSnapshot(assignmentProgressNamespace, text, typeof storedAt === 'number' ? storedAt : 0);
   if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
+  if (!pushed.isSuccess) {
+    debugPrint(`PhonicsTabRepository: learning snapshot push rejected: ${pushed.code}`);
+    throw new PhonicsStateError(messageOr(pushed, assignmentTexts.pushFailed));
+  }
+  this.snapshotSyncedAt.set(assignmentProgressNamespace, platform().clock.now());
+
   const response = await ApiService.completeAssignment(assignmentId);
   this._logWordbookResponse(response, 'assignment_complete');
   return assignmentOf(response, assignmentTexts.completeBadAnswer, assignmentTexts.completeFailed);

@@ -9,6 +9,7 @@ import { PhonicsAssignmentTargetReading, PhonicsAssignmentTargetWord } from '../
 import { PhonicsFormatError } from '../models/phonics_errors';
 import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
+import { assignmentProgressNamespace } from './phonics_assignment_operations';
 import { PhonicsTabRepository } from './phonics_tab_repository';
 import { WordExpansionRepository } from './word_expansion_repository';
 
@@ -57,6 +58,11 @@ async function internalBook(): Promise<PhonicsTabPackageSummary> {
   return repo.createInternalAssignmentWordbook(['cat', 'dog']);
 }
 
+async function storeProgress(records: Record<string, object>): Promise<void> {
+  const snapshot = { recentPackageId: null, records };
+  await p.preferences.setString(repo._learningSnapshotStorageKeyOf(assignmentProgressNamespace), JSON.stringify(snapshot));
+  await p.preferences.setInt(repo._learningSnapshotUpdatedAtStorageKeyOf(assignmentProgressNamespace), 1_700_000_000_000);
+}
 
 describe('word assignments', () => {
   it('are created, listed by status with their totals, edited and deleted', async () => {
@@ -130,6 +136,40 @@ describe('reading assignments', () => {
     const edited = await repo.updateReadingAssignment(assignment.id, 'd', 0, [reading(readingId)], 'Again');
     expect(sentOf('assignment_update')[0]).toMatchObject({ target_words_json: '[]' });
     expect(edited.title).toBe('Again');
+  });
+});
+
+describe('completing an assignment', () => {
+  const progressRecord = (id: number) => ({ packageId: `assignment_${id}`, masteredWordKeys: ['lesson_1::cat'], lastStudiedAt: 1_700_000_000_000 });
+
+  it('pushes the stored progress first, then reports the completion', async () => {
+    const created = await repo.createAssignment('', 0, await internalBook(), targets('cat'), 'Cats');
+    await storeProgress({ [`assignment_${created.id}`]: progressRecord(created.id) });
+    const done = await repo.completeAssignment(created.id);
+    expect(done.completedAt).toBeGreaterThan(0);
+    const actions = sent.map((entry) => entry.action);
+    expect(actions.indexOf('phonics_learning_snapshot')).toBeLessThan(actions.indexOf('assignment_complete'));
+    expect(sentOf('phonics_learning_snapshot')[0]).toMatchObject({ action: 'push', storage_namespace: 'assignment_progress', snapshot_updated_at: '1700000000000' });
+    expect((await repo.loadAssignmentPageData(10, { statusType: 'completed' })).items.map((a) => a.id)).toEqual([created.id]);
+  });
+
+  it('without saved progress for that assignment it fails and sends nothing', async () => {
+    await expect(repo.completeAssignment(7)).rejects.toThrow('作业进度尚未保存，请重新进入作业后提交');
+    await storeProgress({ assignment_8: progressRecord(8) });
+    await expect(repo.completeAssignment(7)).rejects.toThrow('作业进度尚未保存，请重新进入作业后提交');
+    expect([...sentOf('phonics_learning_snapshot'), ...sentOf('assignment_complete')]).toEqual([]);
+  });
+
+  it('a refused progress push ends it before the completion is sent', async () => {
+    await storeProgress({ assignment_9: progressRecord(9) });
+    scripted.set('phonics_learning_snapshot', answer({ code: 'phonics_learning_snapshot_1002', message: '', data: null }));
+    await expect(repo.completeAssignment(9)).rejects.toThrow('学习进度上传失败');
+    expect(sentOf('assignment_complete')).toEqual([]);
+  });
+
+  it('needs a signed-in user', async () => {
+    gm.userId = null;
+    await expect(repo.completeAssignment(9)).rejects.toThrow('请登录后重试提交作业');
   });
 });
 
