@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useNavigator } from '@lumora/platform/toolkit';
+import { aiChatPageRoute } from '../../../features/ai_chat/pages/ai_chat_routes';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import styles from './tab_pages.module.css';
 
@@ -14,10 +16,14 @@ function Placeholder({ title }: { title: string }): ReactNode {
 
 export function HomeTabPage(): ReactNode {
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
   return (
     <div className={styles.page}>
       <h1 className={styles.brand}>{l10n.homeBrand}</h1>
       <p className={styles.tagline}>{l10n.homeTagline}</p>
+      <button type="button" className={styles.entry} onClick={() => void navigator.push(aiChatPageRoute({ conversationId: 0, source: 'home' }))}>
+        {l10n.homeAiChat}
+      </button>
     </div>
   );
 }
