@@ -52,13 +52,13 @@ export function useResultPageState(): ResultPageState | null {
 
 /** The screen on which a reading is read aloud: header, the image and text pages, and the reading's page files. */
 export class ResultPageState extends State<ResultStateProps> {
-  readonly _tabController = new ValueNotifier<number>(0);
+  readonly _tabController = new ValueNotifier<number>(this._initialTabIndex);
   readonly _imagePageKey = new StateKey<ImageReadPageState>();
   readonly _textPageKey = new StateKey<TextReadPageState>();
   readonly _settingsButtonKey: { current: HTMLElement | null } = { current: null };
   _readingProvider: ReadingProvider | null = null;
   /** Tabs built so far: a tab's page exists only once it has been shown. */
-  readonly _builtTabs = new Set<number>();
+  readonly _builtTabs = new Set<number>([this._initialTabIndex]);
 
   get _showsImageMode(): boolean {
     return this.props.showImageMode;
@@ -80,8 +80,6 @@ export class ResultPageState extends State<ResultStateProps> {
     AnalyticsService.page('reading_detail');
     if (!this._showsImageMode) GlobalManager.instance.currentReadingFile = null;
     LogManager.instance.i(`ResultPage initState, readingId: ${this.props.readingId}`);
-    this._tabController.value = this._initialTabIndex;
-    this._builtTabs.add(this._initialTabIndex);
     this._tabController.addListener(this._onTabChanged);
     platform().clock.afterFrame(() => this._afterFirstFrame());
   }
