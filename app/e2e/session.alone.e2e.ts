@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { agreeToTerms } from './startup_support';
 
 // These tests set one-shot faults and a one-shot token answer on the shared server, so they run
 // one after another and touch nothing else of its state.
@@ -87,6 +88,7 @@ test('a fresh app gets an anonymous token and the reading list, and restores bot
   const tokensBefore = (await requests(request, 'token')).length;
   const readingsBefore = (await requests(request, 'reading')).length;
   await page.goto('/');
+  await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
 
   await expect.poll(async () => (await requestsAfter(request, 'reading', readingsBefore)).map((r) => r.code)).toContain('reading_1000');
@@ -133,6 +135,7 @@ test('a "token_6003" answer clears the account and keeps the local learning data
   const context = await browser.newContext({ locale: 'en-GB' });
   const page = await context.newPage();
   await page.goto('/');
+  await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => typeof (await storedPreferences(page))['reading_groups']).toBe('string');
   const before = await storedPreferences(page);

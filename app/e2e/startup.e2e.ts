@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { agreeToTerms } from './startup_support';
 
 const tabsByLocale = [
   { locale: 'zh-TW', tabs: ['首頁', '學習', '資源', '廣場', '我的'] },
@@ -29,6 +30,7 @@ test.describe('start-up in the system language', () => {
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
       await page.goto('/');
+      await agreeToTerms(page);
       await expect(page).toHaveTitle('Lumora');
       const bar = page.getByRole('tablist');
       await expect(bar).toBeVisible({ timeout: 15_000 });
@@ -44,6 +46,7 @@ test('the daily log holds formatted lines and no credential reaches the console'
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto('/');
+  await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
 
   await expect.poll(async () => (await readLogLines(page)).some((l) => l.includes('App Launch Count: 1'))).toBe(true);

@@ -73,7 +73,11 @@ class BrowserWebViewController implements WebViewController {
     this.listeners.clear();
   }
 
+  /** Counts the documents shown, so each gets a frame of its own. */
+  loadCount = 0;
+
   private show(document: string | null): void {
+    this.loadCount += 1;
     this.document = document;
     for (const listener of [...this.listeners]) listener();
   }
@@ -158,15 +162,18 @@ function BrowserWebView({ controller, className, title }: WebViewProps): ReactNo
   useEffect(() => {
     own.attach(frame.current);
     return () => own.attach(null);
-  }, [own]);
+  }, [own, document]);
+  // A new frame for every page: a frame whose srcdoc changes after it was inserted may stay blank.
+  if (document === null) return <div className={className} />;
   return (
     <iframe
+      key={own.loadCount}
       ref={frame}
       className={className}
       title={title}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
-      srcDoc={document ?? ''}
+      srcDoc={document}
       style={{ border: 0, background: 'transparent' }}
     />
   );
