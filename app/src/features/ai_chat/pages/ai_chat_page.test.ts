@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpNetworkError, setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { AppLanguageController } from '../../../core/managers/app_language_controller';
+import { GlobalManager } from '../../../core/managers/global_manager';
+import { LogManager } from '../../../core/managers/log_manager';
+import { ApiService } from '../../../core/services/api_service';
+import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
+import { _AiChatPageState, aiChatFontSizeKey } from './ai_chat_page';
+
+const sse = { 'content-type': 'text/event-stream' };
+const envelope = (data: unknown) => ({ body: JSON.stringify({ code: 'ai_chat_history_1000', message: '', data }) });
+let states: _AiChatPageState[] = [];
+
+function openPage(): _AiChatPageState {
+  const state = new _AiChatPageState({ conversationId: 0, source: 'home', context: null });
+  state._mount(() => {});
+  states.push(state);
+  return state;
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const settled = (state: _AiChatPageState) => !state._initializing && !state._sending;
+const messages = (state: _AiChatPageState) => state._messages.map((m) => [m.role, m.status, m.content]);
+
+beforeEach(() => {
+  GlobalManager.resetForTest();
+  LogManager.resetForTest();
+  AppLanguageController.resetForTest();
+});
+
+afterEach(() => {
+  for (const state of states) if (state.mounted) state._unmount();
+  states = [];
+});
+
+describe('AI chat page, scripted', () => {
+  let p: TestPlatform;
+  beforeEach(() => {
+    p = createTestPlatform();
+    setPlatform(p);
+    GlobalManager.apiBaseUrl = 'https://api.example.test';
+    GlobalManager.instance.userId = '42';
+  });
+
+  it.each([
+    [40, 36],
+    [10, 12],
+    [22, 22],
+  ])('shows a stored text size of %i as %i', async (stored, shown) => {
+    await p.preferences.setInt(aiChatFontSizeKey, stored);
+    p.http.respondWith(() => envelope({ items: [] }));
+    const state = openPage();
+    await until(() => state._messageFontSize === shown && settled(state), 'the text size');
+  });
+
+  it('keeps only the last 20 messages on the device, without local pictures, under the user or "guest"', async () => {
+    p.http.respondWith(() => envelope({ items: [] }));
+    for (const [userId, key] of [['42', 'ai_chat_42_5'], [null, 'ai_chat_guest_5']] as const) {
+      GlobalManager.instance.userId = userId;
+      const state = openPage();
+      await until(() => settled(state), 'the start');
+      state._conversationId = 5;
+      state._messages = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, role: 'user', content: `m${i + 1}`, local_image_base64: 'AAAA', thumbnail_base64: 'BBBB' }));
+      await state._saveCache();
+      const stored = JSON.parse(p.preferences.getString(key)!) as Record<string, unknown>[];
+      expect(stored.map((m) => m.content)).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 6}`));
+      expect(stored.every((m) => !('local_image_base64' in m) && m.thumbnail_base64 === 'BBBB')).toBe(true);
+    }
+  });
+
+  it('shows the cached messages at once and the empty state only for an empty list; a failed start offers retry', async () => {
+    await p.preferences.setString('ai_chat_42_9', JSON.stringify([{ id: 1, role: 'user', content: 'cached', status: 'completed' }, 'junk']));
+    let syncs = 0;
+    p.http.respondWith((request) => {
+      if (request.fields.conversation_id === '0') return envelope({ items: [{ id: 9 }] });
+      syncs += 1;
+      return { delayMs: 1_000, response: envelope({ items: [{ id: 1, role: 'user', content: 'from server', status: 'completed' }], next_cursor: '0' }) };
+    });
+    const state = openPage();
+    await until(() => state._messages.length === 1, 'the cache');
+    expect(state._messages[0].content).toBe('cached');
+    await p.clock.elapseAsync(1_000);
+    await until(() => settled(state) && state._messages[0].content === 'from server', 'the sync');
+    expect([syncs, state._showFontGuide, state._historyFailed]).toEqual([1, true, false]);
+
+    p.http.respondWith(() => new HttpNetworkError('offline'));
+    const failed = openPage();
+    await until(() => failed._historyFailed, 'the failed state');
+    expect([failed.busy, failed._messages]).toEqual([true, []]);
+    p.http.respondWith(() => envelope({ items: [] }));
+    await failed._initializeConversation();
+    expect([failed._historyFailed, failed._initializing, failed._messages]).toEqual([false, false, []]);
+  });
+
+  it('marks a failed turn on both bubbles and retries it with the same request id', async () => {
+    p.http.respondWith((request) => (request.url.includes('ai_chat_history') ? envelope({ items: [] }) : new HttpNetworkError('offline')));
+    const state = openPage();
+    await until(() => settled(state), 'the start');
+    state._inputController.text = ' 1+1 ';
+    await state._send();
+    expect(messages(state)).toEqual([
+      ['user', 'failed', '1+1'],
+      ['assistant', 'failed', '网络连接失败，请打开聊天记录确认后重试'],
+    ]);
+    expect(state._inputController.text).toBe('');
+    const requestId = String(state._messages[0].request_id);
+    expect(requestId).toMatch(/^[0-9a-f]{32}$/);
+
+    p.http.respondWith((request) => {
+      if (request.url.includes('ai_chat_history')) return { status: 503, body: '' };
+      return { headers: sse, body: `event: delta\ndata: {"content": "1 + 1"}\n\nevent: done\ndata: {"answer": "1 + 1 = 2.", "conversation_id": 3, "message_id": 8}\n\n` };
+    });
+    await state._retry(state._messages[0]);
+    const retried = p.http.requests.filter((request) => request.url.includes('/ai_chat?'));
+    expect(retried.at(-1)!.body).toContain(`\r\n\r\n${requestId}\r\n`);
+    expect(messages(state)).toEqual([
+      ['user', 'completed', '1+1'],
+      ['assistant', 'failed', '网络连接失败，请打开聊天记录确认后重试'],
+      ['assistant', 'completed', '1 + 1 = 2.'],
+    ]);
+    expect(state._conversationId).toBe(3);
+    expect(state._messages[2].id).toBe(-1);
+  });
+
+  it('refuses to retry a message whose request id is not 32 lower-case hex digits', async () => {
+    p.http.respondWith(() => envelope({ items: [] }));
+    const state = openPage();
+    await until(() => settled(state), 'the start');
+    const message = { id: -5, request_id: 'A'.repeat(32), role: 'user', content: 'x', status: 'failed' };
+    state._messages.push(message);
+    const before = p.http.requests.length;
+    await state._retry(message);
+    expect([message.status, p.http.requests.length, state._messages.length]).toEqual(['failed', before, 1]);
+  });
+
+  it('puts a submitted text back into the input while a send runs', async () => {
+    p.http.respondWith((request) =>
+      request.url.includes('ai_chat_history') ? envelope({ items: [] }) : { delayMs: 500, response: { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' } },
+    );
+    const state = openPage();
+    await until(() => settled(state), 'the start');
+    void state._send({ submittedText: 'first' });
+    await until(() => state._sending, 'the send');
+    state._onSubmitted('second');
+    expect(state._inputController.text).toBe('second');
+    await p.clock.elapseAsync(500);
+    await until(() => settled(state), 'the answer');
+    expect(state._messages.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(['first']);
+  });
+
+  it("drops a turn answered after an account change and never stores the old account's messages under the new one", async () => {
+    p.http.respondWith((request) => {
+      if (request.url.includes('ai_chat_history')) return envelope({ items: request.fields.conversation_id === '0' ? [{ id: 4 }] : [] });
+      return { delayMs: 500, response: { headers: sse, body: 'event: done\ndata: {"answer": "secret answer", "conversation_id": 4, "message_id": 2}\n\n' } };
+    });
+    const state = openPage();
+    await until(() => settled(state) && state._conversationId === 4, 'the start');
+    void state._send({ submittedText: 'private question' });
+    await until(() => state._sending, 'the send');
+    GlobalManager.instance.userId = '77';
+    await until(() => state._userId === '77' && settled(state), 'the new account');
+    await p.clock.elapseAsync(500);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state._messages).toEqual([]);
+    for (const key of p.preferences.keys().filter((name) => name.startsWith('ai_chat_77'))) expect(p.preferences.getString(key)).not.toContain('private question');
+    expect(p.preferences.getString('ai_chat_42_4') ?? '').not.toContain('secret answer');
+  });
+});
+
+describe('AI chat page against the local API server', () => {
+  let p: LocalApiPlatform;
+  beforeEach(async () => {
+    p = useLocalApiServer();
+    GlobalManager.instance.uniqueId = `ai-chat-page-${Math.random().toString(36).slice(2)}`;
+    const session = await ApiService.post('token');
+    const data = session.data as { token: string; userinfo: { userid: string } };
+    GlobalManager.instance.authToken = data.token;
+    GlobalManager.instance.userId = data.userinfo.userid;
+  });
+
+  it('starts empty, sends a question into a new conversation, and pages older messages in', async () => {
+    const state = openPage();
+    await until(() => settled(state), 'the start');
+    expect([state._messages, state._historyFailed, state._conversationId]).toEqual([[], false, 0]);
+    await state._send({ submittedText: 'What is a dog?' });
+    expect(messages(state)).toEqual([
+      ['user', 'completed', 'What is a dog?'],
+      ['assistant', 'completed', expect.stringContaining('friendly animal')],
+    ]);
+    expect(state._conversationId).toBeGreaterThan(0);
+    expect(state._messages.every((m) => Number(m.id) > 0)).toBe(true);
+    for (let n = 1; n <= 10; n += 1) await state._send({ submittedText: `${n}+${n}` });
+    expect(state._messages).toHaveLength(20);
+    expect(state._nextCursor).toBeGreaterThan(0);
+    const key = `ai_chat_${GlobalManager.instance.userId}_${state._conversationId}`;
+    expect((JSON.parse(p.preferences.getString(key)!) as unknown[]).length).toBe(20);
+    await state._loadOlderMessages();
+    expect(state._messages).toHaveLength(22);
+    expect(state._messages[0].content).toBe('What is a dog?');
+    expect(state._nextCursor).toBe(0);
+  });
+});
