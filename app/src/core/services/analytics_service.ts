@@ -25,14 +25,6 @@ export const AnalyticsService = {
     AnalyticsService.track('operation_result', { page, feature, result: success ? 'success' : 'failed' });
   },
 
-  click(page: string, feature: string): void {
-    AnalyticsService.track('button_click', { page, feature });
-  },
-
-  result(page: string, feature: string, success: boolean): void {
-    AnalyticsService.track('operation_result', { page, feature, result: success ? 'success' : 'failed' });
-  },
-
   resume(): void {},
 
   background(): void {},
