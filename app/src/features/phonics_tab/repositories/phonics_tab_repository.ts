@@ -19,6 +19,8 @@ import { ReadingContentRevisionStore } from '../services/reading_content_revisio
 import { WordExpansionRepository } from './word_expansion_repository';
 import { installAssignmentOperations } from './phonics_assignment_operations';
 import { installCustomWordbookOperations } from './phonics_custom_wordbook_operations';
+import { installLearningSnapshotOperations } from './phonics_learning_snapshot_operations';
+import { installStudyActivityOperations } from './phonics_study_activity_operations';
 import {
   buildRemotePackageSummary,
   catalogueCategoriesOf,
@@ -954,6 +956,8 @@ export class PhonicsTabRepository {
 // Word-book writes and assignment calls live in files of their own.
 installCustomWordbookOperations(PhonicsTabRepository.prototype);
 installAssignmentOperations(PhonicsTabRepository.prototype);
+installLearningSnapshotOperations(PhonicsTabRepository.prototype);
+installStudyActivityOperations(PhonicsTabRepository.prototype);
 
 /** Resolves "." and ".." segments; null when the path climbs above its root. */
 function normalizePath(path: string): string | null {
