@@ -152,6 +152,13 @@ const migrations: readonly string[] = [
   CREATE INDEX assignment_recipients_by_user ON assignment_recipients(user_id);
   INSERT INTO assignment_recipients (assignment_id, user_id, completed_at) SELECT id, user_id, completed_at FROM assignments;
   `,
+  `
+  -- The picture-book catalogue: readings any account may open, one per fixture book.
+  CREATE TABLE catalogue_books (
+    reading_id INTEGER PRIMARY KEY REFERENCES readings(id) ON DELETE CASCADE,
+    book_key TEXT NOT NULL UNIQUE
+  );
+  `,
 ];
 
 export const DATABASE_FILE = 'lumora.db';
