@@ -3,6 +3,7 @@ import { ACTION_NAME, type ActionDefinition, type ActionGroup } from '../action'
 import { aiChatActions } from './ai_chat';
 import { aiChatVoiceActions } from './ai_chat_voice';
 import { assignmentActions } from './assignments';
+import { catalogueActions } from './catalogue';
 import { dictionaryActions } from './dictionary';
 import { learningActions } from './learning';
 import { loginActions } from './login';
@@ -20,6 +21,7 @@ export const actionGroups: readonly ActionGroup[] = [
   tokenActions,
   loginActions,
   readingActions,
+  catalogueActions,
   readingTextActions,
   uploadActions,
   dictionaryActions,

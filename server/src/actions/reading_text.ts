@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
+import { assertReadableFile } from './catalogue';
 import { InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, textField } from '../fields';
 import { FIXTURES_DIR } from '../media';
@@ -36,7 +37,7 @@ function formattedText(row: PageTextRow): string {
 function handleFormat(request: ActionRequest): ActionOutcome {
   const user = requireAccount(request);
   const fileId = idField(request, 'fileid');
-  assertOwned(request.db, user.id, 'files', fileId);
+  assertReadableFile(request.db, user.id, fileId);
   const row = request.db.prepare('SELECT ocr_result, text_content FROM files WHERE id = ?').get(fileId) as PageTextRow;
   return ok({ fileid: fileId, text: formattedText(row) });
 }

@@ -5,6 +5,7 @@ import { field, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
 import { nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField, textField } from '../fields';
+import { assertReadableFile, assertReadableReading, handleCategoryReadings } from './catalogue';
 import { createReading, fileDetailJson, nextSort, readingJson, type FileRow, type ReadingRow } from '../readings';
 
 const MAX_TEXT_READING = 20_000;
@@ -23,10 +24,12 @@ function asJson(request: ActionRequest, row: ReadingRow) {
 }
 
 function handleReading(request: ActionRequest): ActionOutcome {
+  // The catalogue asks for a category's books through the same action.
+  if (field(request, 'category_id') !== '') return handleCategoryReadings(request);
   const user = requireAccount(request);
   const readingId = intField(request, 'reading_id', { min: 0, fallback: 0 });
   if (readingId > 0) {
-    assertOwned(request.db, user.id, 'readings', readingId);
+    assertReadableReading(request.db, user.id, readingId);
     const reading = asJson(request, readingRow(request, readingId));
     return ok({ readings: [reading], reading });
   }
@@ -37,7 +40,7 @@ function handleReading(request: ActionRequest): ActionOutcome {
 function handleResult(request: ActionRequest): ActionOutcome {
   const user = requireAccount(request);
   const fileId = idField(request, 'fileid');
-  assertOwned(request.db, user.id, 'files', fileId);
+  assertReadableFile(request.db, user.id, fileId);
   return ok(fileDetailJson(fileRow(request, fileId)));
 }
 

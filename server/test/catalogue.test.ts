@@ -1,0 +1,112 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { getAs, postAs, signIn, startServer, type Account } from './helpers';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+interface Book {
+  id: number;
+  title: string;
+  content_mode: string;
+  thumbnail: string;
+  sub_title: string;
+  filelist: { id: number; url: string }[];
+}
+interface Category {
+  id: number;
+  title: string;
+  show_style: string;
+  readings: Book[];
+}
+
+const server: Server = await startServer();
+afterAll(() => server.close());
+
+let alice: Account;
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test__/reset', payload: { wipe_database: true } });
+  alice = await signIn(server, 'device-alice');
+});
+
+async function materials(account: Account) {
+  const { body } = await getAs(server, account, 'material');
+  expect(body.code).toBe('material_1000');
+  return (body.data as { materials: { title: string; categories: Category[] }[] }).materials;
+}
+
+const allBooks = async (account: Account) => (await materials(account)).flatMap((m) => m.categories.flatMap((c) => c.readings));
+
+describe('material', () => {
+  it('answers the material types with their categories, styles and books with covers that load', async () => {
+    const list = await materials(alice);
+    expect(list.map((m) => m.title)).toEqual(['Picture Books', 'Early Readers', 'Songs & Rhymes']);
+    const [animals, bedtime] = list[0].categories;
+    expect(animals).toMatchObject({ title: 'Animal Friends', show_style: 'feedview' });
+    expect(bedtime).toMatchObject({ title: 'Bedtime Stories', show_style: 'listview' });
+    const cat = animals.readings.find((b) => b.title === 'The Little Cat')!;
+    expect(cat).toMatchObject({ content_mode: 'image', sub_title: 'Mimi and the red fish' });
+    expect(cat.filelist).toHaveLength(2);
+    const cover = await server.app.inject({ method: 'GET', url: new URL(cat.thumbnail).pathname });
+    expect(cover.statusCode).toBe(200);
+    expect(cover.headers['content-type']).toBe('image/png');
+    expect(bedtime.readings.every((b) => b.thumbnail === '' && b.content_mode === 'text')).toBe(true);
+  });
+
+  it('gives a book listed in two categories one id, the same for every account and after a reload', async () => {
+    const first = await allBooks(alice);
+    const bob = await signIn(server, 'device-bob');
+    const again = await allBooks(bob);
+    expect(again.map((b) => b.id)).toEqual(first.map((b) => b.id));
+    const cats = first.filter((b) => b.title === 'The Little Cat');
+    expect(cats).toHaveLength(2);
+    expect(cats[0].id).toBe(cats[1].id);
+  });
+});
+
+describe('reading with a category id', () => {
+  it('answers the category and a window of its books', async () => {
+    const [animals] = (await materials(alice))[0].categories;
+    const { body } = await postAs(server, alice, 'reading', { category_id: String(animals.id), offset: '1', limit: '2' });
+    expect(body.code).toBe('reading_1000');
+    const data = body.data as { category: Category; readings: Book[]; total: number };
+    expect(data.category).toEqual({ id: animals.id, title: 'Animal Friends', show_style: 'feedview' });
+    expect(data.readings.map((b) => b.title)).toEqual(animals.readings.slice(1, 3).map((b) => b.title));
+    expect(data.total).toBe(animals.readings.length);
+  });
+
+  it.each([
+    ['an id that is no number', { category_id: 'abc' }, 'reading_1002'],
+    ['an unknown category', { category_id: '999' }, 'reading_1003'],
+    ['a limit above 100', { category_id: '1', limit: '1000' }, 'reading_1002'],
+    ['a negative offset', { category_id: '1', offset: '-1' }, 'reading_1002'],
+  ])('refuses %s', async (_, fields, code) => {
+    expect((await postAs(server, alice, 'reading', fields)).body.code).toBe(code);
+  });
+});
+
+describe('a catalogue book as a reading', () => {
+  it('opens for any account with its pages and their results, without joining its list', async () => {
+    const book = (await allBooks(alice)).find((b) => b.title === 'The Little Cat')!;
+    const detail = await postAs(server, alice, 'reading', { reading_id: String(book.id) });
+    expect(detail.body.code).toBe('reading_1000');
+    expect((detail.body.data as { reading: Book }).reading).toMatchObject({ id: book.id, title: 'The Little Cat' });
+    const page = book.filelist[0];
+    const result = await postAs(server, alice, 'result', { fileid: String(page.id) });
+    expect(result.body.code).toBe('result_1000');
+    expect((result.body.data as { ocr_result: { sentences: { text: string }[] } }).ocr_result.sentences[0].text).toBe('This is Mimi.');
+    expect((await postAs(server, alice, 'format', { fileid: String(page.id) })).body.code).toBe('format_1000');
+    const list = await postAs(server, alice, 'reading');
+    expect((list.body.data as { readings: Book[] }).readings.map((r) => r.id)).not.toContain(book.id);
+  });
+
+  it('cannot be changed by an account', async () => {
+    const book = (await allBooks(alice)).find((b) => b.title === 'The Little Cat')!;
+    const { body } = await postAs(server, alice, 'file_update', { file_id: String(book.filelist[0].id), content: 'Changed.' });
+    expect(body.code).toBe('file_update_1003');
+  });
+
+  it('leaves other accounts’ readings closed', async () => {
+    const bob = await signIn(server, 'device-bob');
+    const created = await postAs(server, bob, 'create_reading', { content: 'Bob’s own text.' });
+    const id = (created.body.data as { reading_id: number }).reading_id;
+    expect((await postAs(server, alice, 'reading', { reading_id: String(id) })).body.code).toBe('reading_1003');
+  });
+});
