@@ -21,6 +21,8 @@ afterEach(() => {
 async function start(locale: string) {
   const p = createTestPlatform();
   p.device.locale = locale;
+  // A returning user: the first-run agreement was accepted before.
+  await p.preferences.setBool('has_agreed_to_terms', true);
   setPlatform(p);
   await AppLanguageController.instance.load();
   const screen = await render(
@@ -55,8 +57,9 @@ describe('MyApp', () => {
   it('draws texts at 1.08 times their size whatever the browser font size', async () => {
     document.documentElement.style.fontSize = '40px';
     await start('en-GB');
-    const tab = page.getByRole('tab', { name: 'Home' }).element();
-    expect(getComputedStyle(tab).fontSize).toBe('12.96px');
+    // The tab label is 11 px, drawn at 1.08 times that.
+    const label = page.getByRole('tab', { name: 'Home' }).getByText('Home').element();
+    expect(getComputedStyle(label).fontSize).toBe('11.88px');
   });
 
   it('switches tabs through the shared tab index', async () => {

@@ -143,9 +143,14 @@ describe('showAgreementDialog', () => {
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await h.settle();
     expect(h.kinds()).toEqual(['page', 'dialog', 'page']);
-    const frame = document.querySelector('iframe')!;
-    expect(new URL(frame.src).pathname).toBe('/api_v1/privacy');
-    expect(new URL(frame.src).searchParams.get('locale')).toBe('en');
+    // The in-app web view loads the server's page in the UI language.
+    await vi.waitFor(async () => {
+      await h.settle();
+      expect(h.p.webViews.controllers.at(-1)?.loads.length).toBeGreaterThan(0);
+    });
+    const loaded = new URL(h.p.webViews.controllers.at(-1)!.loads.at(-1)!.url);
+    expect(loaded.pathname).toBe('/api_v1/privacy');
+    expect(loaded.searchParams.get('locale')).toBe('en');
     await h.nav.maybePop();
     await h.settle();
 
