@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { VirtualList } from './virtual_list';
+
+function rowsShown(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('[role="listitem"]')].map((row) => row.textContent ?? '');
+}
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
+describe('VirtualList', () => {
+  it('keeps only the rows near the viewport and follows the scroll, at the rows measured height', async () => {
+    const screen = await render(
+      <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList
+          itemCount={1000}
+          itemExtent={30}
+          overscan={2}
+          style={{ flex: 1 }}
+          header={<div style={{ height: 100 }}>head</div>}
+          renderItem={(i) => <div style={{ height: 50 }}>{`row ${i}`}</div>}
+          aria-label="rows"
+        />
+      </div>,
+    );
+    await expect.element(screen.getByText('row 0', { exact: true })).toBeInTheDocument();
+    await nextFrame();
+    const list = screen.container.querySelector('[role="list"]') as HTMLElement;
+    // The measured 50 replaces the estimate of 30.
+    await expect.poll(() => list.style.height).toBe('50000px');
+    expect(rowsShown(screen.container).length).toBeLessThan(12);
+
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = 100 + 500 * 50;
+    await expect.poll(() => rowsShown(screen.container)).toContain('row 500');
+    const shown = rowsShown(screen.container);
+    expect(shown).not.toContain('row 0');
+    expect(shown.length).toBeLessThan(14);
+    const row = screen.getByText('row 500', { exact: true }).element().parentElement as HTMLElement;
+    expect(row.getAttribute('aria-posinset')).toBe('501');
+    expect(Math.round(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top)).toBe(0);
+  });
+});
