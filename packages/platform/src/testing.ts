@@ -34,6 +34,7 @@ export { ScriptedPcmOutput, ScriptedWebSocket, ScriptedWebSocketConnector };
 export { MemoryPermissions, MemoryInAppReview, MemoryImageCodec, MemoryImageCompressor, MemoryGalleryPicker, encodeTestImage, readTestImage };
 export type { TestImageInfo };
 export { MemoryPreferences, MemoryFileSystem, MemorySqliteFactory, ScriptedHttpClient, TestLifecycle, FakeClock, FakeConnectivity, FakeDevice, FakeProcessControl };
+export type { RecordedRequest, ScriptedAnswer, ScriptedHandler, ScriptedResponse } from './http/scripted_http_client';
 
 /** The platform in memory, with every part scriptable; the concrete types are kept for tests. */
 export interface TestPlatform extends Platform {
