@@ -12,6 +12,7 @@ export { State, useStateObject, createStatefulComponent } from './state';
 export { observeElementSize, type ObservedSize } from './size_observer';
 export { mountApp, type MountedApp } from './mount';
 export * from './text_input/index';
+export { SearchDelegate, showSearch } from './search/search_page';
 export { VirtualList, visibleRange, type VirtualListProps, type VisibleRange } from './virtual_list';
 export { firstGrapheme } from './graphemes';
 export { useFileImageUrl, type FileImageState } from './file_image';
