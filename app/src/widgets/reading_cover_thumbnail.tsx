@@ -1,0 +1,78 @@
+import { useState, type ReactNode } from 'react';
+import { useFileImageUrl } from '@lumora/platform/toolkit';
+import { _buildTextModeMarkText, _normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
+import styles from './reading_cover_thumbnail.module.css';
+
+export interface ReadingCoverThumbnailProps {
+  readonly title: string;
+  readonly isTextMode: boolean;
+  /** A cover address or one of the app's image files, possibly quoted or inside other text. */
+  readonly coverUrl?: string | null;
+  /** Seeds the badge colour when it is 1 or more. */
+  readonly readingId?: number | null;
+  /** Whether a cover that is no network address may be shown from the app's own files. */
+  readonly allowLocalFile: boolean;
+}
+
+type Failure = 'network' | 'file';
+
+/** The cover of a reading or a book, filling its box: the picture, else the letter badge or a grey image icon. */
+export function ReadingCoverThumbnail(props: ReadingCoverThumbnailProps): ReactNode {
+  const source = coverSource(_normalizeCover(props.coverUrl), props.allowLocalFile);
+  const fallback = (failed: Failure | null) =>
+    coverFallback(props.isTextMode, failed) === 'badge' ? <TextModeThumbnail title={props.title} readingId={props.readingId} /> : <ImageIcon />;
+  switch (source.kind) {
+    case 'network':
+      return source.url === null ? fallback('network') : <NetworkCover key={source.url} url={source.url} fallback={fallback('network')} />;
+    case 'file':
+      return <FileCover key={`${source.root}/${source.path}`} root={source.root} path={source.path} fallback={fallback('file')} />;
+    default:
+      return fallback(null);
+  }
+}
+
+function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): ReactNode {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (status === 'failed') return fallback;
+  return (
+    <div className={styles.box}>
+      <img className={styles.picture} src={url} alt="" loading="lazy" decoding="async" onLoad={() => setStatus('shown')} onError={() => setStatus('failed')} />
+      {status === 'loading' ? <span className={styles.spinner} role="progressbar" /> : null}
+    </div>
+  );
+}
+
+function FileCover({ root, path, fallback }: { root: 'documents' | 'support' | 'temporary'; path: string; fallback: ReactNode }): ReactNode {
+  const file = useFileImageUrl(root, path);
+  const [broken, setBroken] = useState(false);
+  if (file.failed || broken) return fallback;
+  if (file.url === null) return <div className={styles.box} />;
+  return (
+    <div className={styles.box}>
+      <img className={styles.picture} src={file.url} alt="" decoding="async" onError={() => setBroken(true)} />
+    </div>
+  );
+}
+
+/** The coloured badge with the title's mark: a text reading's usual look and a failed cover's stand-in. */
+export function TextModeThumbnail({ title, readingId }: { title: string; readingId?: number | null }): ReactNode {
+  const mark = _buildTextModeMarkText(title);
+  return (
+    <div className={styles.badge} style={{ background: badgeColor(title, readingId) }} data-testid="cover-badge">
+      <span className={badgeMarkSize(mark) === 14 ? styles.markSmall : styles.markLarge}>{mark}</span>
+    </div>
+  );
+}
+
+function ImageIcon(): ReactNode {
+  return (
+    <div className={styles.icon} data-testid="cover-icon">
+      <svg viewBox="0 0 24 24" width="50%" height="50%" aria-hidden="true">
+        <path
+          fill="currentColor"
+          d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+        />
+      </svg>
+    </div>
+  );
+}
