@@ -1,10 +1,11 @@
 // "phonics_learning_snapshot": the account's phonics learning snapshot per storage namespace.
-// "push" (POST) stores the client's snapshot unless the stored one is newer; "pull" answers the
-// stored one. Either way the answer holds the snapshot the server now keeps.
+// "push" (POST) merges the client's snapshot into the stored one; "pull" answers the stored one.
+// Either way the answer holds the snapshot the server now keeps.
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { requireAccount } from '../accounts';
 import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { intField, jsonField } from '../fields';
+import { mergePushedSnapshot } from '../learning_snapshot_merge';
 
 const MAX_SNAPSHOT_CHARS = 2 * 1024 * 1024;
 const NAMESPACE = /^[A-Za-z0-9_.:-]{0,100}$/;
@@ -39,11 +40,12 @@ function handleSnapshot(request: ActionRequest): ActionOutcome {
     namespace,
     db.transaction(() => {
       const current = stored();
-      if (current && current.snapshot_updated_at > updatedAt) return current;
+      const kept = current ? mergePushedSnapshot(JSON.parse(current.snapshot_json) as Record<string, unknown>, current.snapshot_updated_at, snapshot as Record<string, unknown>, updatedAt) : snapshot;
+      const keptAt = Math.max(updatedAt, current?.snapshot_updated_at ?? 0);
       db.prepare(
         `INSERT INTO learning_snapshots (user_id, storage_namespace, snapshot_json, snapshot_updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, storage_namespace) DO UPDATE SET snapshot_json = excluded.snapshot_json, snapshot_updated_at = excluded.snapshot_updated_at`,
-      ).run(user.id, namespace, JSON.stringify(snapshot), updatedAt);
+      ).run(user.id, namespace, JSON.stringify(kept), keptAt);
       return stored();
     })(),
   );

@@ -1,0 +1,98 @@
+// A pushed learning snapshot is merged into the stored one instead of replacing it, so a device
+// whose copy lacks another device's progress (or whose clock runs behind) never erases it.
+// Progress only grows: lists are united, stage bits OR-ed, days united; a record of a higher
+// structure revision replaces the older one whole. The app merges again with the answer.
+
+type Json = Record<string, unknown>;
+
+const ALL_STAGES = 31;
+const DAY_LIMIT = 366;
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))) : []);
+const int = (value: unknown): number => {
+  const parsed = Number(typeof value === 'string' ? value.trim() : value);
+  return Number.isSafeInteger(parsed) ? parsed : 0;
+};
+
+function union(...lists: string[][]): string[] {
+  return [...new Set(lists.flat().filter((text) => text !== ''))];
+}
+
+function mergeDays(first: unknown, second: unknown): Json {
+  const a = isObject(first) ? first : {};
+  const b = isObject(second) ? second : {};
+  const days = [...new Set([...Object.keys(a), ...Object.keys(b)])].sort().slice(-DAY_LIMIT);
+  return Object.fromEntries(days.map((day) => [day, union(texts(a[day]), texts(b[day]))]));
+}
+
+function mergeReadings(pushed: unknown, stored: unknown): Json {
+  const out: Json = { ...(isObject(pushed) ? pushed : {}) };
+  for (const [id, reading] of Object.entries(isObject(stored) ? stored : {})) {
+    const mine = out[id];
+    if (!isObject(mine) || !isObject(reading)) {
+      if (mine === undefined) out[id] = reading;
+      continue;
+    }
+    const pages: Json = { ...(isObject(mine.pages) ? mine.pages : {}) };
+    for (const [key, page] of Object.entries(isObject(reading.pages) ? reading.pages : {})) {
+      const known = pages[key];
+      // The page of the newer content revision wins; on a tie the pushed one.
+      if (!isObject(known) || (isObject(page) && int(page.contentRevision) > int(known.contentRevision))) pages[key] = page;
+    }
+    out[id] = { ...mine, pageTotal: Math.max(int(mine.pageTotal), int(reading.pageTotal), 1), pages };
+  }
+  return out;
+}
+
+// The pushed record is the base: what it already holds keeps its order, and only what the stored
+// one has beyond it is added, so a push that already holds everything is kept as sent.
+function mergeRecord(stored: Json, pushed: Json, preferPushed: boolean): Json {
+  const storedRevision = int(stored.structureRevision);
+  const pushedRevision = int(pushed.structureRevision);
+  if (storedRevision !== pushedRevision) return pushedRevision > storedRevision ? pushed : stored;
+  const storedAt = int(stored.lastStudiedAt);
+  const pushedAt = int(pushed.lastStudiedAt);
+  const pushedFirst = pushedAt > storedAt || (pushedAt === storedAt && preferPushed);
+
+  const masks: Json = {};
+  for (const side of [pushed, stored]) {
+    for (const [key, value] of Object.entries(isObject(side.stageMasks) ? side.stageMasks : {})) {
+      const mask = int(value);
+      if (key.trim() === '' || mask <= 0) continue;
+      masks[key] = Math.min(ALL_STAGES, int(masks[key]) | Math.min(ALL_STAGES, mask));
+    }
+  }
+  const mastered = union(texts(pushed.masteredWordKeys), texts(stored.masteredWordKeys), Object.keys(masks).filter((key) => masks[key] === ALL_STAGES));
+  const review = union(texts(pushed.reviewWordKeys), texts(stored.reviewWordKeys)).filter((key) => !mastered.includes(key));
+  return {
+    ...(pushedFirst ? { ...stored, ...pushed } : { ...pushed, ...stored }),
+    visitedLessonIds: union(texts(pushed.visitedLessonIds), texts(stored.visitedLessonIds)),
+    masteredWordKeys: mastered,
+    reviewWordKeys: review,
+    learnedWordKeys: union(texts(pushed.learnedWordKeys), texts(stored.learnedWordKeys), mastered, review, Object.keys(masks)),
+    dailyLearnedWordKeys: mergeDays(pushed.dailyLearnedWordKeys, stored.dailyLearnedWordKeys),
+    stageMasks: masks,
+    readingProgress: mergeReadings(pushed.readingProgress ?? pushed.reading_progress, stored.readingProgress ?? stored.reading_progress),
+    studyDayKeys: union(texts(pushed.studyDayKeys), texts(stored.studyDayKeys)),
+    lastStudiedAt: Math.max(storedAt, pushedAt),
+  };
+}
+
+/**
+ * The snapshot to keep after a push. Snapshots in the app's form (with "records") are merged
+ * record by record; anything else keeps the newer of the two, as before.
+ */
+export function mergePushedSnapshot(stored: Json, storedAt: number, pushed: Json, pushedAt: number): Json {
+  const preferPushed = pushedAt >= storedAt;
+  if (!isObject(stored.records) || !isObject(pushed.records)) return preferPushed ? pushed : stored;
+  const records: Json = { ...pushed.records };
+  for (const [key, record] of Object.entries(stored.records)) {
+    const mine = records[key];
+    if (mine === undefined) records[key] = record;
+    else if (isObject(mine) && isObject(record)) records[key] = mergeRecord(record, mine, preferPushed);
+  }
+  const storedRecent = stored.recentPackageId ?? null;
+  const pushedRecent = pushed.recentPackageId ?? null;
+  return { recentPackageId: preferPushed ? (pushedRecent ?? storedRecent) : (storedRecent ?? pushedRecent), records };
+}
