@@ -10,6 +10,7 @@ import { loginActions } from './login';
 import { pageActions } from './pages';
 import { pointsActions } from './points';
 import { readingActions } from './readings';
+import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
 import { tokenActions } from './token';
 import { ttsActions } from './tts';
@@ -21,6 +22,7 @@ export const actionGroups: readonly ActionGroup[] = [
   tokenActions,
   loginActions,
   readingActions,
+  readingManageActions,
   catalogueActions,
   readingTextActions,
   uploadActions,
