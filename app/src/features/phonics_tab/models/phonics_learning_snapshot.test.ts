@@ -9,6 +9,7 @@ import {
   PhonicsLibraryLearningRecord,
   type PhonicsLibraryLearningRecordFields,
 } from './phonics_learning_snapshot';
+import { PhonicsAssignment } from './phonics_assignment';
 import { PhonicsReadingPageProgress, PhonicsReadingProgress } from './phonics_reading_progress';
 
 const record = (fields: PhonicsLibraryLearningRecordFields) => new PhonicsLibraryLearningRecord({ packageId: 'book', ...fields });
@@ -93,6 +94,19 @@ describe('record JSON', () => {
     expect(snapshot.copyWithRecord('c', record({ packageId: 'c' }))).toMatchObject({ recentPackageId: 'c' });
     const copied = record({ learnedWordKeys: ['l::x'], currentLessonId: 'l' }).copyWith({ masteredWordKeys: ['l::y'], readingProgress: new Map() });
     expect(copied).toMatchObject({ learnedWordKeys: ['l::x', 'l::y'], currentLessonId: 'l' });
+  });
+});
+
+describe('records under the assignment rules', () => {
+  it('complete a reading assignment from the English words read in a stored record', () => {
+    const assignment = PhonicsAssignment.fromJson({ id: 3, assignment_type: 'reading', target_readings: [{ reading_id: 9, required_reading_percent: 50 }] });
+    const stored = (read: string[]) =>
+      PhonicsLibraryLearningRecord.fromJson({
+        packageId: 'assignment_3',
+        reading_progress: { 9: { pages: { 0: { contentRevision: 4, contentVersion: 'v', englishWordKeys: ['en:a:1', 'en:b:1'], readEnglishWordKeys: read } } } },
+      });
+    expect(assignment.isCompletedBy(stored(['en:a:1']))).toBe(true);
+    expect(assignment.isCompletedBy(stored(['en:zz:1']))).toBe(false);
   });
 });
 
