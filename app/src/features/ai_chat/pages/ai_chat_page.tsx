@@ -72,6 +72,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   _textBuffer: AiChatTextBuffer | null = null;
   _voice: AiChatVoiceController | null = null;
   _autoVoice = false;
+  private _autoVoiceTouched = false;
   _speakingKey: string | null = null;
   _voiceState: AiVoiceState = AiVoiceState.idle;
   readonly _moreSettingsKey = createRef<HTMLButtonElement>();
@@ -176,7 +177,8 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     try {
       const preferences = platform().preferences;
       await preferences.open();
-      if (!this.mounted) return;
+      // A tap on the button while the store opened wins over the stored value.
+      if (!this.mounted || this._autoVoiceTouched) return;
       const value = preferences.getBool(aiChatAutoVoiceKey) === true;
       this.setState(() => (this._autoVoice = value));
     } catch {
@@ -456,6 +458,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   }
 
   _toggleAutoVoice(): void {
+    this._autoVoiceTouched = true;
     const value = !this._autoVoice;
     this.setState(() => (this._autoVoice = value));
     if (!value) void this._voice?.stop();
