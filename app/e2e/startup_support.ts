@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The agreement's confirm button in the four UI languages. */
 const agreeLabel = /^(Agree|同意|同意する)$/;
@@ -6,4 +6,75 @@ const agreeLabel = /^(Agree|同意|同意する)$/;
 /** The first visit asks for the agreement before the main page; later visits do not. */
 export async function agreeToTerms(page: Page): Promise<void> {
   await page.getByRole('button', { name: agreeLabel }).click({ timeout: 15_000 });
+}
+
+/** The app's preferences as stored in IndexedDB. */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('lumora_prefs', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const out: Record<string, unknown> = {};
+          const cursor = open.result.transaction('prefs', 'readonly').objectStore('prefs').openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              open.result.close();
+              resolve(out);
+              return;
+            }
+            out[String(c.key)] = (c.value as { value: unknown }).value;
+            c.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Every entry of the origin-private file system as "root/path", folders ending in "/", sorted.
+ * The SQLite pool's own folder is left out: its files are opaque slots, not the app's files.
+ */
+export async function opfsEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (!prefix && name.startsWith('.opfs-sahpool')) continue;
+        if (handle.kind === 'directory') {
+          out.push(`${prefix}${name}/`);
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        } else out.push(`${prefix}${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return out.sort();
+  });
+}
+
+/** The last login code the server sent to an address. */
+export async function latestCode(request: APIRequestContext, identifier: string): Promise<string> {
+  const codes = async () =>
+    ((await (await request.get(`/__test__/mailbox?identifier=${encodeURIComponent(identifier)}`)).json()) as Array<{ code: string }>).map(
+      (mail) => mail.code,
+    );
+  await expect.poll(async () => (await codes()).length).toBeGreaterThan(0);
+  return (await codes()).at(-1)!;
+}
+
+/** Logs in by e-mail code on the login page that is open (English texts). */
+export async function logInByEmail(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Send email code' }).click();
+  const field = page.getByRole('textbox', { name: 'Enter 4-digit code' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(await latestCode(request, email));
+}
+
+export function freshEmail(): string {
+  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }

@@ -1,0 +1,79 @@
+/// <reference types="vite/client" />
+// The whole app, started by its own entry, with the ways in that pages still to come will offer
+// (the login page from the profile tab, the settings page's clear-data action), a way to fill the
+// stores as the app's caches do, and a look at the SQLite databases, which live where the page
+// cannot list them.
+import { useState, type ReactNode } from 'react';
+import { platform, setPlatform, type FileRoot } from '@lumora/platform';
+import { createBrowserPlatform } from '@lumora/platform/browser';
+import { hideLoading, PageRoute, showLoading, useNavigator } from '@lumora/platform/toolkit';
+import { main } from '../../src/core/app_entry';
+import { packageVersion } from '../../src/core/constants/app_settings';
+import { GlobalManager } from '../../src/core/managers/global_manager';
+import { AppDataResetException, AppDataResetService } from '../../src/core/services/app_data_reset_service';
+import { useAppLocalizations } from '../../src/l10n/localizations_scope';
+import { LoginPage } from '../../src/pages/auth/login_page';
+import { SplashPage } from '../../src/pages/init/splash_page';
+
+setPlatform(createBrowserPlatform({ packageVersion }));
+
+/** The settings page's "clear local data": loading overlay, the reset, then the splash as the only route. */
+function ClearDataStandIn(): ReactNode {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const [failure, setFailure] = useState<string | null>(null);
+  const clear = async () => {
+    showLoading({ message: texts.clearingData });
+    try {
+      await AppDataResetService.clear();
+    } catch (error) {
+      setFailure(texts.clearDataIncomplete(error instanceof AppDataResetException ? `（${error.message}）` : ''));
+      return;
+    } finally {
+      hideLoading();
+    }
+    void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <SplashPage /> }), () => false);
+  };
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>{texts.clearData}</h1>
+      {failure && <p role="alert">{failure}</p>}
+      <button type="button" onClick={() => void clear()}>
+        {texts.clearAndRestart}
+      </button>
+    </main>
+  );
+}
+
+function push(builder: () => ReactNode): void {
+  const navigator = GlobalManager.instance.navigatorKey.currentState;
+  if (!navigator) throw new Error('The app has no navigator yet');
+  void navigator.push(new PageRoute({ builder }));
+}
+
+const harness = {
+  openLogin: () => push(() => <LoginPage />),
+  openClearData: () => push(() => <ClearDataStandIn />),
+  setPreference: (key: string, value: string) => platform().preferences.setString(key, value),
+  writeFile: (root: FileRoot, path: string, text: string) => platform().files.writeText(root, path, text),
+  databaseExists: (name: string) => platform().sqlite.exists(name),
+  /** Creates a database file with one row, as the word and character caches do on a lookup. */
+  async createDatabase(name: string): Promise<void> {
+    const database = await platform().sqlite.open(name);
+    try {
+      await database.execute('CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY, value TEXT)');
+      await database.execute('INSERT OR REPLACE INTO entries VALUES (?, ?)', ['apple', 'an apple']);
+    } finally {
+      await database.close();
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    lumoraHarness: typeof harness;
+  }
+}
+window.lumoraHarness = harness;
+
+void main();
