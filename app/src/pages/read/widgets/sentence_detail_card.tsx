@@ -3,6 +3,8 @@
 // playback controls the reading pages drive.
 import type { MouseEvent, ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
+import { OralActionPanel } from './oral_action_panel';
 import styles from './sentence_detail_card.module.css';
 
 export interface TapPosition {
@@ -30,8 +32,8 @@ export interface SentenceDetailCardProps {
   readonly isOralStarting: boolean;
   readonly isMyRecordingPlaying: boolean;
   readonly oralStatusText: string;
-  readonly oralResultText: string;
-  readonly oralDetailItems: readonly unknown[];
+  readonly oralResultText: string | null;
+  readonly oralDetailItems: readonly OralEvaluationDetailItem[];
   readonly onOralToggle: () => void;
   readonly onMyRecordingTap: () => void;
 }
@@ -105,15 +107,20 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
           </button>
         ) : null}
       </div>
-      <div className={styles.oral}>
-        <button type="button" className={styles.control} aria-label="read after me" disabled={oralDisabled} aria-pressed={props.isOralEvaluating || props.isOralStarting} onClick={props.onOralToggle}>
-          🎙
-        </button>
-        <button type="button" className={styles.control} aria-label="my recording" disabled={oralDisabled} aria-pressed={props.isMyRecordingPlaying} onClick={props.onMyRecordingTap}>
-          🎧
-        </button>
-        <span className={styles.status}>{props.oralResultText || props.oralStatusText}</span>
-      </div>
+      <OralActionPanel
+        enabled={!oralDisabled}
+        showControls
+        showFeedback
+        isOralEvaluating={props.isOralEvaluating}
+        isOralStarting={props.isOralStarting}
+        isMyRecordingPlaying={props.isMyRecordingPlaying}
+        sentence={props.sentence}
+        oralStatusText={props.oralStatusText}
+        oralResultText={props.oralResultText}
+        oralDetailItems={props.oralDetailItems}
+        onOralTap={props.onOralToggle}
+        onMyRecordingTap={props.onMyRecordingTap}
+      />
     </section>
   );
 }
