@@ -6,7 +6,9 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
-import { _AiChatPageState, aiChatFontSizeKey } from './ai_chat_page';
+import { AiVoiceState } from '../services/ai_chat_voice_controller';
+import { _AiChatPageState, aiChatAutoVoiceKey, aiChatFontSizeKey } from './ai_chat_page';
+import { isCopyable, isSpeakable } from './ai_chat_page_view';
 
 const sse = { 'content-type': 'text/event-stream' };
 const envelope = (data: unknown) => ({ body: JSON.stringify({ code: 'ai_chat_history_1000', message: '', data }) });
@@ -141,6 +143,24 @@ describe('AI chat page, scripted', () => {
     expect([message.status, p.http.requests.length, state._messages.length]).toEqual(['failed', before, 1]);
   });
 
+  it('sends without voice when the voice session takes more than 2 s', async () => {
+    await p.preferences.setBool(aiChatAutoVoiceKey, true);
+    p.http.respondWith((request) => {
+      if (request.url.includes('ai_chat_history')) return envelope({ items: [] });
+      if (request.url.includes('ai_chat_voice_session')) return { delayMs: 3_000, response: envelope({ url: 'wss://voice.example.test/s', ticket: 't' }) };
+      return { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' };
+    });
+    const state = openPage();
+    await until(() => settled(state) && state._autoVoice, 'the start');
+    const sending = state._send({ submittedText: 'hi' });
+    await until(() => p.http.requests.some((request) => request.url.includes('ai_chat_voice_session')), 'the voice session');
+    await p.clock.elapseAsync(2_000);
+    await sending;
+    const chat = p.http.requests.find((request) => request.url.includes('/ai_chat?'))!;
+    expect(chat.body).not.toContain('voice_ticket');
+    expect([state._speakingKey, messages(state).at(-1)]).toEqual([null, ['assistant', 'completed', 'ok']]);
+  });
+
   it('puts a submitted text back into the input while a send runs', async () => {
     p.http.respondWith((request) =>
       request.url.includes('ai_chat_history') ? envelope({ items: [] }) : { delayMs: 500, response: { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' } },
@@ -172,6 +192,21 @@ describe('AI chat page, scripted', () => {
     expect(state._messages).toEqual([]);
     for (const key of p.preferences.keys().filter((name) => name.startsWith('ai_chat_77'))) expect(p.preferences.getString(key)).not.toContain('private question');
     expect(p.preferences.getString('ai_chat_42_4') ?? '').not.toContain('secret answer');
+  });
+});
+
+describe('bubble actions', () => {
+  const page = (speakingKey: string | null, voiceState: AiVoiceState) => ({ _speakingKey: speakingKey, _voiceState: voiceState }) as _AiChatPageState;
+  it.each([
+    ['a completed answer with a server id', { role: 'assistant', status: 'completed', id: 12, content: 'a' }, page(null, AiVoiceState.idle), true, true],
+    ['a completed answer still carrying -1', { role: 'assistant', status: 'completed', id: -1, content: 'a' }, page(null, AiVoiceState.idle), false, true],
+    ['an id given as text', { role: 'assistant', status: 'completed', id: '7', content: 'a' }, page(null, AiVoiceState.idle), true, true],
+    ['a failed answer', { role: 'assistant', status: 'failed', id: 3, content: 'sorry' }, page(null, AiVoiceState.idle), false, false],
+    ['a streaming answer being spoken', { role: 'assistant', status: 'processing', id: -1, content: '' }, page('turn:x', AiVoiceState.buffering), true, false],
+    ['a streaming answer without voice', { role: 'assistant', status: 'processing', id: -1, content: 'so' }, page(null, AiVoiceState.idle), false, true],
+    ['a question', { role: 'user', status: 'completed', id: 4, content: 'q' }, page(null, AiVoiceState.idle), false, false],
+  ])('%s', (_name, message, state, speakable, copyable) => {
+    expect([isSpeakable(state, message), isCopyable(message)]).toEqual([speakable, copyable]);
   });
 });
 

@@ -35,13 +35,13 @@ const icons = {
   chat: 'M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.2L4 17.2V4h16v12z',
 };
 
-function isSpeakable(state: _AiChatPageState, message: AiChatMessage): boolean {
+export function isSpeakable(state: _AiChatPageState, message: AiChatMessage): boolean {
   if (message.role !== 'assistant') return false;
   if (message.status === 'processing') return state._speakingKey !== null && state._voiceState !== AiVoiceState.idle;
   return message.status === 'completed' && (readInteger(message.id) ?? 0) >= 1;
 }
 
-function isCopyable(message: AiChatMessage): boolean {
+export function isCopyable(message: AiChatMessage): boolean {
   return message.role === 'assistant' && message.status !== 'failed' && String(message.content ?? '') !== '';
 }
 
