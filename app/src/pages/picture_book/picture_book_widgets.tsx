@@ -1,0 +1,145 @@
+// The pieces the catalogue page and the category page share: section header, cover strip,
+// rows, covers with their loading and failure looks, and the empty state.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observeElementSize } from '@lumora/platform/toolkit';
+import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { AppEmptyState } from '../../widgets/app_empty_state';
+import { ReadingCoverThumbnail } from '../../widgets/reading_cover_thumbnail';
+import { bookNumericId, isTextOnlyBook, type BookCategory, type BookItem } from './models/book_models';
+import styles from './picture_book.module.css';
+
+const stripGap = 12;
+const stripMinItem = 112;
+
+/** How many covers fit across a card W wide, and each one's width. */
+export function feedColumns(width: number): { columns: number; itemWidth: number } {
+  const columns = Math.max(3, Math.floor((width + stripGap) / stripMinItem));
+  return { columns, itemWidth: Math.max(0, Math.floor((width - stripGap * (columns - 1)) / columns)) };
+}
+
+/** The second line of a book row: the section's title, with the book's own subtitle when it has one. */
+export function listSubtitle(categoryTitle: string, book: BookItem): string {
+  return book.subtitle !== '' ? `${categoryTitle} | ${book.subtitle}` : categoryTitle;
+}
+
+export const cardShadow = boxShadowCss(AppStyle.commonShadow);
+
+export function Spinner({ small = false }: { small?: boolean }): ReactNode {
+  return <span className={small ? styles.spinnerSmall : styles.spinner} role="progressbar" />;
+}
+
+export function ImageIcon({ className }: { className?: string }): ReactNode {
+  return (
+    <svg className={className ?? styles.imageIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-4.86 8.86-3 3.87L9 13.14 6 17h12l-3.86-5.14z" />
+    </svg>
+  );
+}
+
+export function BookIcon(): ReactNode {
+  return (
+    <svg className={styles.imageIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M18 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 4h5v8l-2.5-1.5L6 12V4z" />
+    </svg>
+  );
+}
+
+export function Chevron(): ReactNode {
+  return (
+    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
+    </svg>
+  );
+}
+
+/** A cover from the network filling its box: a spinner while it loads, `failed` when it cannot. */
+export function NetworkCover({ url, failed, spinner = true }: { url: string; failed: ReactNode; spinner?: boolean }): ReactNode {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (status === 'failed') return failed;
+  return (
+    <>
+      <img className={styles.coverPicture} src={url} alt="" loading="lazy" decoding="async" onLoad={() => setStatus('shown')} onError={() => setStatus('failed')} />
+      {spinner && status === 'loading' ? <Spinner small /> : null}
+    </>
+  );
+}
+
+/** The cover thumbnail of a book row or grid cell: the badge for text-only books, never a local file. */
+export function BookThumbnail({ book }: { book: BookItem }): ReactNode {
+  return <ReadingCoverThumbnail title={book.title} isTextMode={isTextOnlyBook(book)} coverUrl={book.thumbnail} readingId={bookNumericId(book)} allowLocalFile={false} />;
+}
+
+export function CatalogueEmptyState(): ReactNode {
+  return <AppEmptyState message={useAppLocalizations().readingEmpty} />;
+}
+
+export function CategoryHeader({ category, onMore }: { category: BookCategory; onMore: () => void }): ReactNode {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.sectionHeader}>
+      <span className={styles.marker} aria-hidden="true" />
+      <h2 className={styles.sectionTitle}>{category.title}</h2>
+      <button type="button" className={styles.more} onClick={onMore} aria-label={`${l10n.bookMore} ${category.title}`}>
+        {l10n.bookMore}
+        <Chevron />
+      </button>
+    </div>
+  );
+}
+
+/** A horizontal strip of every cover of the section, as many across as fit the card. */
+export function FeedStrip({ books, onBook }: { books: readonly BookItem[]; onBook: (book: BookItem) => void }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => observeElementSize(ref.current!, (size) => setWidth(size.width)), []);
+  const { itemWidth } = feedColumns(width);
+  return (
+    <div className={styles.card} style={{ boxShadow: cardShadow }}>
+      <div ref={ref} className={styles.stripFrame}>
+        <ul className={styles.strip}>
+          {width > 0
+            ? books.map((book, index) => (
+                <li key={`${book.id}_${index}`} className={styles.stripItem} style={{ width: itemWidth }}>
+                  <button type="button" className={styles.stripButton} onClick={() => onBook(book)} aria-label={book.title}>
+                    <span className={styles.stripCover}>
+                      {book.thumbnail !== null ? <NetworkCover url={book.thumbnail} failed={<ImageIcon />} /> : <ImageIcon />}
+                    </span>
+                    <span className={styles.stripTitle}>{book.title}</span>
+                  </button>
+                </li>
+              ))
+            : null}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+export function BookRow({ book, categoryTitle, onTap }: { book: BookItem; categoryTitle: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className={styles.row} onClick={onTap} aria-label={book.title}>
+      <span className={styles.rowCover}>
+        <BookThumbnail book={book} />
+      </span>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{book.title}</span>
+        <span className={styles.rowSubtitle}>{listSubtitle(categoryTitle, book)}</span>
+      </span>
+      <Chevron />
+    </button>
+  );
+}
+
+/** A white card of rows separated by thin indented dividers. */
+export function BookRows({ books, categoryTitle, onBook }: { books: readonly BookItem[]; categoryTitle: string; onBook: (book: BookItem) => void }): ReactNode {
+  return (
+    <ul className={styles.card} style={{ boxShadow: cardShadow }}>
+      {books.map((book, index) => (
+        <li key={`${book.id}_${book.thumbnail ?? ''}_${index}`} className={styles.rowItem}>
+          <BookRow book={book} categoryTitle={categoryTitle} onTap={() => onBook(book)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
