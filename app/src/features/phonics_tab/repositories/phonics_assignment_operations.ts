@@ -4,7 +4,6 @@ import { platform } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import type { ApiResponse } from '../../../core/services/api_response';
 import { ApiService } from '../../../core/services/api_service';
-import { debugPrint } from '../../../core/utils/debug_print';
 import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
 import {
   buildPhonicsAssignmentProgressKey,
@@ -191,23 +190,26 @@ async function completeAssignment(this: PhonicsTabRepository, assignmentId: numb
   const g = this.sessionGeneration.value;
   const account = GlobalManager.instance.accountGeneration;
   const changed = () => this.sessionGeneration.value !== g || GlobalManager.instance.accountGeneration !== account;
-  const preferences = platform().preferences;
-  const stored = preferences.get(this._learningSnapshotStorageKeyOf(assignmentProgressNamespace));
-  const text = typeof stored === 'string' ? stored : '';
+  // Read behind any local save of the namespace still under way, so the newest progress goes up.
+  const { text, storedAt } = await this._learningSnapshotChained(assignmentProgressNamespace, async () => {
+    const preferences = platform().preferences;
+    const stored = preferences.get(this._learningSnapshotStorageKeyOf(assignmentProgressNamespace));
+    const at = preferences.get(this._learningSnapshotUpdatedAtStorageKeyOf(assignmentProgressNamespace));
+    return { text: typeof stored === 'string' ? stored : '', storedAt: typeof at === 'number' ? at : 0 };
+  });
   if (!storedSnapshotHasRecord(text, buildPhonicsAssignmentProgressKey(assignmentId))) throw new PhonicsStateError(assignmentTexts.progressNotSaved);
   if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
 
   // The progress goes up first, so the server never holds a completion without its record.
-  const storedAt = preferences.get(this._learningSnapshotUpdatedAtStorageKeyOf(assignmentProgressNamespace));
   this.snapshotPushTimers.get(assignmentProgressNamespace)?.cancel();
   this.snapshotPushTimers.delete(assignmentProgressNamespace);
-  const pushed = await ApiService.savePhonicsLearningSnapshot(assignmentProgressNamespace, text, typeof storedAt === 'number' ? storedAt : 0);
-  if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
-  if (!pushed.isSuccess) {
-    debugPrint(`PhonicsTabRepository: learning snapshot push rejected: ${pushed.code}`);
-    throw new PhonicsStateError(messageOr(pushed, assignmentTexts.pushFailed));
+  try {
+    await this._pushLearningSnapshot(text, storedAt, assignmentProgressNamespace, true);
+  } catch (error) {
+    if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
+    throw error instanceof PhonicsStateError ? error : new PhonicsStateError(assignmentTexts.pushFailed);
   }
-  this.snapshotSyncedAt.set(assignmentProgressNamespace, platform().clock.now());
+  if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
 
   const response = await ApiService.completeAssignment(assignmentId);
   this._logWordbookResponse(response, 'assignment_complete');
