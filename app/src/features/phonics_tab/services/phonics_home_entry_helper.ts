@@ -9,4 +9,8 @@ export const PhonicsHomeEntryHelper = {
   async openFromHome(_context: NavigatorContext, _options: { useReplacement: boolean } = { useReplacement: false }): Promise<void> {
     debugPrint('PhonicsHomeEntryHelper.openFromHome: the learning flow is not available yet');
   },
+
+  async openMyLibraryPageFromHome(_context: NavigatorContext): Promise<void> {
+    debugPrint('PhonicsHomeEntryHelper.openMyLibraryPageFromHome: the word libraries are not available yet');
+  },
 };

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '@lumora/platform/toolkit';
-import { aiChatPageRoute } from '../../../features/ai_chat/pages/ai_chat_routes';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { HomePage } from '../home/home_page';
 import styles from './tab_pages.module.css';
 
-// The five tab shells; each shows its tab's name until its feature's page lands.
+// The five tab shells, each showing one page of the app.
 
 function Placeholder({ title }: { title: string }): ReactNode {
   return (
@@ -15,29 +14,30 @@ function Placeholder({ title }: { title: string }): ReactNode {
 }
 
 export function HomeTabPage(): ReactNode {
+  return <HomePage />;
+}
+
+/** The phonics tab's learning or resources side, until the phonics tab lands. */
+export function PhonicsTabPage({ resources }: { resources: boolean }): ReactNode {
   const l10n = useAppLocalizations();
-  const navigator = useNavigator();
-  return (
-    <div className={styles.page}>
-      <h1 className={styles.brand}>{l10n.homeBrand}</h1>
-      <p className={styles.tagline}>{l10n.homeTagline}</p>
-      <button type="button" className={styles.entry} onClick={() => void navigator.push(aiChatPageRoute({ conversationId: 0, source: 'home' }))}>
-        {l10n.homeAiChat}
-      </button>
-    </div>
-  );
+  return <Placeholder title={resources ? l10n.resourcesTab : l10n.learningTab} />;
+}
+
+/** The square tab's messages, until the messages kit lands. */
+export function MessagePage(): ReactNode {
+  return <Placeholder title={useAppLocalizations().squareTab} />;
 }
 
 export function LearningTabPage(): ReactNode {
-  return <Placeholder title={useAppLocalizations().learningTab} />;
+  return <PhonicsTabPage resources={false} />;
 }
 
 export function ResourcesTabPage(): ReactNode {
-  return <Placeholder title={useAppLocalizations().resourcesTab} />;
+  return <PhonicsTabPage resources />;
 }
 
 export function SquareTabPage(): ReactNode {
-  return <Placeholder title={useAppLocalizations().squareTab} />;
+  return <MessagePage />;
 }
 
 export function ProfileTabPage(): ReactNode {

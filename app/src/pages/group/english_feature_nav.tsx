@@ -1,0 +1,65 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useNavigatorContext, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
+import { PhonicsHomeEntryHelper } from '../../features/phonics_tab/services/phonics_home_entry_helper';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { alphabetPageRoute, phoneticSymbolPageRoute } from '../main/home/home_routes';
+import styles from './section_container.module.css';
+
+export enum EnglishFeatureType {
+  phonetic = 'phonetic',
+  alphabet = 'alphabet',
+  phonics = 'phonics',
+  translation = 'translation',
+}
+
+export interface EnglishFeatureNavProps {
+  /** The page that shows the nav; its own item is inert. */
+  currentFeature?: EnglishFeatureType | null;
+  padding?: CSSProperties['padding'];
+  /** Open targets in place of the current page. */
+  replaceRoute?: boolean;
+}
+
+interface FeatureItem {
+  type: EnglishFeatureType;
+  label: string;
+  icon: string;
+  onTap?: (context: NavigatorContext) => void;
+  targetPageBuilder?: () => Route;
+}
+
+function open(context: NavigatorContext, item: FeatureItem, replaceRoute: boolean): void {
+  if (item.onTap) return item.onTap(context);
+  const route = item.targetPageBuilder?.();
+  if (!route) return;
+  if (replaceRoute) void context.navigator.pushReplacement(route);
+  else void context.navigator.push(route);
+}
+
+/** The row of English feature shortcuts shown by the phonics tab and the English pages. */
+export function EnglishFeatureNav({ currentFeature = null, padding = 0, replaceRoute = false }: EnglishFeatureNavProps): ReactNode {
+  const l10n = useAppLocalizations();
+  const context = useNavigatorContext();
+  const items: FeatureItem[] = [
+    { type: EnglishFeatureType.phonetic, label: l10n.homePhonetics, icon: '🗣', targetPageBuilder: () => phoneticSymbolPageRoute({ themeColor: 0xff66bb6a }) },
+    { type: EnglishFeatureType.alphabet, label: l10n.englishFeatureAlphabet, icon: 'Aa', targetPageBuilder: () => alphabetPageRoute({ themeColor: 0xffda8dc7 }) },
+    {
+      type: EnglishFeatureType.phonics,
+      label: l10n.homePhonics,
+      icon: '🔊',
+      onTap: (ctx) => void PhonicsHomeEntryHelper.openFromHome(ctx, { useReplacement: replaceRoute }),
+    },
+  ];
+  return (
+    <div className={styles.nav} style={{ padding }}>
+      {items.map((item) => (
+        <button key={item.type} type="button" className={styles.navItem} disabled={item.type === currentFeature} onClick={() => open(context, item, replaceRoute)}>
+          <span className={styles.navIcon} aria-hidden="true">
+            {item.icon}
+          </span>
+          <span className={styles.navLabel}>{item.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

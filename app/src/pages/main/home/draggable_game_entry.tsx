@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { useNavigatorContext } from '@lumora/platform/toolkit';
+import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { LumoraTypingGameRoute } from './home_routes';
+import styles from './home_page.module.css';
+
+/** The floating game entry over the home page, until the game bridge's own entry lands. */
+export function DraggableGameEntry(): ReactNode {
+  const context = useNavigatorContext();
+  const l10n = useAppLocalizations();
+  return (
+    <button type="button" className={styles.gameEntry} aria-label={l10n.homeEnglishGames} onClick={() => void LumoraTypingGameRoute.open(context)}>
+      🎮
+    </button>
+  );
+}

@@ -1,0 +1,80 @@
+// Stand-ins for the pages the home entries open until their features land. Each keeps the name and
+// the arguments the rest of the app calls it with.
+import type { ReactNode } from 'react';
+import { useNavigator, useValueListenable } from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../../core/managers/global_manager';
+import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
+import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import type { ReadingGroup } from '../../../models/reading_group';
+import { EnglishFeatureNav, EnglishFeatureType } from '../../group/english_feature_nav';
+import styles from './entry_placeholders.module.css';
+
+function argb(color: number): string {
+  const hex = (color & 0xffffff).toString(16).padStart(6, '0');
+  return `#${hex}`;
+}
+
+function PlaceholderPage({ title, color, children }: { title: string; color?: number; children?: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar} style={color === undefined ? undefined : { background: argb(color) }}>
+        <button type="button" className={styles.back} aria-label={l10n.cameraBack} onClick={() => navigator.pop()}>
+          ‹
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+      </header>
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}
+
+export interface AllReadingGroupsPageProps {
+  selectionMode: boolean;
+  initialSelected: readonly ReadingGroup[];
+}
+
+/** The whole reading list. */
+export function AllReadingGroupsPage(_props: AllReadingGroupsPageProps): ReactNode {
+  const l10n = useAppLocalizations();
+  const groups = useValueListenable(GlobalManager.instance.readingGroups);
+  return (
+    <PlaceholderPage title={l10n.homeMyMaterials}>
+      <ul className={styles.list} data-testid="all-reading-groups">
+        {groups.map((group) => (
+          <li key={group.id}>{group.title === '' ? l10n.homeUntitled : group.title}</li>
+        ))}
+      </ul>
+    </PlaceholderPage>
+  );
+}
+
+export function HanziLearningPage(): ReactNode {
+  return <PlaceholderPage title={useAppLocalizations().homeChineseDictionary} />;
+}
+
+export function TranslationPage({ themeColor }: { themeColor: number }): ReactNode {
+  return <PlaceholderPage title={useAppLocalizations().homeTranslation} color={themeColor} />;
+}
+
+export function PhonicsPracticeEntryPage({ mode }: { mode: PhonicsPracticeMode }): ReactNode {
+  const l10n = useAppLocalizations();
+  return <PlaceholderPage title={mode === PhonicsPracticeMode.dictation ? l10n.phonicsLibraryDetailDictation : l10n.phonicsCasualListening} />;
+}
+
+export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): ReactNode {
+  return <PlaceholderPage title={useAppLocalizations().homePhonetics} color={themeColor} />;
+}
+
+export function AlphabetPage({ themeColor }: { themeColor: number }): ReactNode {
+  return (
+    <PlaceholderPage title={useAppLocalizations().englishFeatureAlphabet} color={themeColor}>
+      <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute />
+    </PlaceholderPage>
+  );
+}
+
+export function TypingGamePage(): ReactNode {
+  return <PlaceholderPage title={useAppLocalizations().homeEnglishGames} />;
+}

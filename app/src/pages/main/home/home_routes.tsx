@@ -1,0 +1,56 @@
+// Routes of the pages the home entries open; each page loads on demand.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { PageRoute, type NavigatorContext } from '@lumora/platform/toolkit';
+import { BackgroundAudioFocus } from '../../../core/services/background_audio_focus';
+import { debugPrint } from '../../../core/utils/debug_print';
+import { ToastUtils } from '../../../core/utils/toast_utils';
+import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
+import type { AllReadingGroupsPageProps } from './entry_placeholders';
+
+const pages = () => import('./entry_placeholders');
+const LazyAllReadingGroupsPage = lazy(async () => ({ default: (await pages()).AllReadingGroupsPage }));
+const LazyHanziLearningPage = lazy(async () => ({ default: (await pages()).HanziLearningPage }));
+const LazyTranslationPage = lazy(async () => ({ default: (await pages()).TranslationPage }));
+const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await pages()).PhonicsPracticeEntryPage }));
+const LazyPhoneticSymbolPage = lazy(async () => ({ default: (await pages()).PhoneticSymbolPage }));
+const LazyAlphabetPage = lazy(async () => ({ default: (await pages()).AlphabetPage }));
+const LazyTypingGamePage = lazy(async () => ({ default: (await pages()).TypingGamePage }));
+const LazyWebViewPage = lazy(async () => ({ default: (await import('../../web/web_view_page')).WebViewPage }));
+
+function route<P extends object>(Page: ComponentType<P>, props: P): PageRoute {
+  return new PageRoute({
+    builder: (): ReactNode => (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    ),
+  });
+}
+
+export const allReadingGroupsPageRoute = (props: AllReadingGroupsPageProps) => route(LazyAllReadingGroupsPage, props);
+export const hanziLearningPageRoute = () => route(LazyHanziLearningPage, {});
+export const translationPageRoute = (props: { themeColor: number }) => route(LazyTranslationPage, props);
+export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
+export const phoneticSymbolPageRoute = (props: { themeColor: number }) => route(LazyPhoneticSymbolPage, props);
+export const alphabetPageRoute = (props: { themeColor: number }) => route(LazyAlphabetPage, props);
+export const webViewPageRoute = (props: { url: string; title?: string }) => route(LazyWebViewPage, props);
+
+let gameOpening = false;
+
+/** The English games' entry: one open at a time, background playback paused first. */
+export const LumoraTypingGameRoute = {
+  async open(context: NavigatorContext): Promise<void> {
+    if (gameOpening) return;
+    gameOpening = true;
+    try {
+      await BackgroundAudioFocus.beforeOtherAudio();
+      if (!context.mounted) return;
+      await context.navigator.push(route(LazyTypingGamePage, {}));
+    } catch (error) {
+      debugPrint(`Typing game open failed: ${error}`);
+      if (context.mounted) ToastUtils.show(context, '暂时无法进入游戏，请重试');
+    } finally {
+      gameOpening = false;
+    }
+  },
+};
