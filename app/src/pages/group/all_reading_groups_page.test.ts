@@ -5,7 +5,7 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiResponse } from '../../core/services/api_response';
 import { ApiService } from '../../core/services/api_service';
-import { testRoute, useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
+import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
 import { ReadingGroup } from '../../models/reading_group';
 import { builtProps, mount, pageSlot, spyToasts, topRoute, type PageSlot } from '../auth/auth_test_support';
 import { _AllReadingGroupsPageState, _formatDate, type AllReadingGroupsPageProps } from './all_reading_groups_page';
