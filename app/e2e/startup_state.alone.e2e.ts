@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { appHarnessPath, buildAppHarness, routeAppHarness } from './app_harness/harness';
-import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
+import { agreeToTerms, freshEmail, logInByEmail, opfsEntries, readOpfsText, storedPreferences } from './startup_support';
 
 // The app started by its own entry in a harness that also opens the login page and the settings
 // page's clear-data action, which no tab offers yet. These tests change the server's rate-prompt
@@ -102,5 +102,64 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   const markers = await storedPreferences(tomorrowPage);
   expect(markers[`daily_sign_in_reminder.v1.${second}`]).toBe(tomorrow);
   expect(markers[`daily_sign_in_reminder.v1.${first}`]).toBe(today);
+  await context.close();
+});
+
+/** What a first start has put in the stores by the time it asks for the agreement. */
+async function freshInstallState(browser: Browser): Promise<{ keys: string[]; entries: string[] }> {
+  const context = await browser.newContext({ locale: 'en-GB' });
+  const page = await openApp(context);
+  await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeVisible({ timeout: 15_000 });
+  const state = { keys: Object.keys(await storedPreferences(page)).sort(), entries: await opfsEntries(page) };
+  await context.close();
+  return state;
+}
+
+const cacheDatabases = ['words_cache.db', 'hanzi_cache.db', 'hanzi.db'];
+
+function databasesPresent(page: Page): Promise<boolean[]> {
+  return page.evaluate((names) => Promise.all(names.map((name) => window.lumoraHarness.databaseExists(name))), cacheDatabases);
+}
+
+test('clearing all local data leaves the stores as a first start has them and starts again on the splash page', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const fresh = await freshInstallState(browser);
+  const context = await browser.newContext({ locale: 'en-GB' });
+  const page = await openApp(context);
+  await agreeToTerms(page);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(async (names) => {
+    const app = window.lumoraHarness;
+    // Learning data that a server-ordered reset keeps; this one takes it too.
+    await app.setPreference('phonics_tab_manifest_cache', '{"v":1}');
+    await app.setPreference('text_read_inline_draft', 'a draft');
+    await app.writeFile('documents', 'document/data/page_1.json', '{}');
+    await app.writeFile('documents', 'tts_cache/text/hello.mp3', 'audio');
+    await app.writeFile('documents', 'lumora_media_logo.png', 'not kept here');
+    await app.writeFile('support', 'lumora_media_logo.png', 'artwork');
+    await app.writeFile('support', 'phonics_tab/accounts/u1/books.json', '[]');
+    await app.writeFile('temporary', 'phonics_listening_cache/a.mp3', 'audio');
+    for (const name of names) await app.createDatabase(name);
+  }, cacheDatabases);
+  expect(await databasesPresent(page)).toEqual([true, true, true]);
+  const before = await storedPreferences(page);
+  expect(before['has_agreed_to_terms']).toBe(true);
+
+  await page.evaluate(() => window.lumoraHarness.openClearData());
+  await page.getByRole('button', { name: 'Clear and restart' }).click();
+  // The splash page alone, as on a first start: it asks for the agreement again.
+  await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Clear local data' })).toHaveCount(0);
+
+  const after = await storedPreferences(page);
+  expect(fresh.keys).toEqual(expect.arrayContaining(Object.keys(after)));
+  expect(after['auth_token']).not.toBe(before['auth_token']);
+  expect(await opfsEntries(page)).toEqual(fresh.entries);
+  // The media card's artwork stays in support only.
+  expect(await readOpfsText(page, 'support/lumora_media_logo.png')).toBe('artwork');
+  expect(await databasesPresent(page)).toEqual([false, false, false]);
+
+  await agreeToTerms(page);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   await context.close();
 });

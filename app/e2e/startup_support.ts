@@ -55,6 +55,15 @@ export async function opfsEntries(page: Page): Promise<string[]> {
   });
 }
 
+/** A file of the origin-private file system as text, by its "root/path". */
+export async function readOpfsText(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (names) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+    return (await (await dir.getFileHandle(names.at(-1)!)).getFile()).text();
+  }, path.split('/'));
+}
+
 /** The last login code the server sent to an address. */
 export async function latestCode(request: APIRequestContext, identifier: string): Promise<string> {
   const codes = async () =>

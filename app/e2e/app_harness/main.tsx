@@ -55,7 +55,11 @@ const harness = {
   openLogin: () => push(() => <LoginPage />),
   openClearData: () => push(() => <ClearDataStandIn />),
   setPreference: (key: string, value: string) => platform().preferences.setString(key, value),
-  writeFile: (root: FileRoot, path: string, text: string) => platform().files.writeText(root, path, text),
+  async writeFile(root: FileRoot, path: string, text: string): Promise<void> {
+    const folder = path.split('/').slice(0, -1).join('/');
+    if (folder) await platform().files.mkdirs(root, folder);
+    await platform().files.writeText(root, path, text);
+  },
   databaseExists: (name: string) => platform().sqlite.exists(name),
   /** Creates a database file with one row, as the word and character caches do on a lookup. */
   async createDatabase(name: string): Promise<void> {
