@@ -47,6 +47,15 @@ const listOf = async (account: Account, query: Record<string, string> = {}) =>
   (await getAs(server, account, 'assignment', { offset: '0', limit: '20', ...query })).body.data as { assignments: Listed[]; total: number; overview: Record<string, number> };
 
 describe('a teacher’s assignments', () => {
+  it('let the learners open the word book behind them, and nobody else', async () => {
+    await createAssignment();
+    const [book] = (await listOf(ann)).assignments as unknown as { wordbook_id: number }[];
+    const detail = (account: Account) => getAs(server, account, 'wordbook_detail', { wordbook_id: String(book.wordbook_id), source_type: 'mine' });
+    expect((await detail(teacher)).body.code).toBe('wordbook_detail_1000');
+    expect((await detail(ann)).body.data).toMatchObject({ wordbook: { id: book.wordbook_id } });
+    expect((await detail(outsider)).body.code).not.toBe('wordbook_detail_1000');
+  });
+
   it('reach every learner of the class, who complete them one by one', async () => {
     const id = await createAssignment();
     expect((await listOf(ann)).assignments).toMatchObject([{ title: 'Cats', status: 'active', is_overdue: true }]);

@@ -388,7 +388,14 @@ function handleDetail(request: ActionRequest): ActionOutcome {
   const id = intField(request, 'wordbook_id', { min: 1 });
   if (sourceOf(request) === 'mine') {
     const user = requireAccount(request);
-    const row = request.db.prepare('SELECT * FROM wordbooks WHERE id = ? AND user_id = ?').get(id, user.id) as UserWordbookRow | undefined;
+    // The author's own books, and the book behind an assignment the account received.
+    const row = request.db
+      .prepare(
+        `SELECT w.* FROM wordbooks w WHERE w.id = ? AND (w.user_id = ? OR EXISTS (
+           SELECT 1 FROM assignments a JOIN assignment_recipients r ON r.assignment_id = a.id
+           WHERE a.wordbook_id = w.id AND r.user_id = ?))`,
+      )
+      .get(id, user.id, user.id) as UserWordbookRow | undefined;
     if (!row) throw new NotFoundError();
     return ok({ wordbook: userItem(request, row) });
   }
