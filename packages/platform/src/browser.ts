@@ -21,6 +21,9 @@ import { BrowserWebViews } from './web_view/browser_web_view';
 import { offscreenImageCodec } from './image/offscreen_image_codec';
 import { BrowserImageCompressor } from './image/browser_image_compressor';
 import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
+import { BrowserImagePicker } from './avatar_pick/browser_image_picker';
+import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
+import { BrowserNetworkImageStore } from './network_image_cache/browser_network_image_store';
 import { registerBrowserBadgeChannel } from './badge/browser_badge';
 import { BrowserPcmOutput } from './pcm_output/browser_pcm_output';
 import { BrowserWebSocketConnector } from './websocket/browser_websocket';
@@ -79,6 +82,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     imageCodec: step('image codec', () => offscreenImageCodec()),
     imageCompressor: step('image compressor', () => new BrowserImageCompressor()),
     gallery: step('gallery', () => new BrowserGalleryPicker()),
+    imagePicker: new BrowserImagePicker(),
+    urlLauncher: new BrowserUrlLauncher(),
+    networkImages: new BrowserNetworkImageStore(),
     clipboard: new BrowserClipboard(),
     webViews: new BrowserWebViews(),
     pcmOutput: step('PCM output', () => new BrowserPcmOutput()),

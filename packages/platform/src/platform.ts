@@ -21,6 +21,9 @@ import type { Clipboard } from './clipboard/clipboard';
 import type { WebViews } from './web_view/web_view';
 import type { PcmOutput } from './pcm_output/pcm_output';
 import type { WebSocketConnector } from './websocket/websocket';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { NetworkImageStore } from './network_image_cache/network_image_cache';
+import type { ImagePicker } from './avatar_pick/avatar_picker';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -47,6 +50,10 @@ export interface Platform {
   imageCodec: ImageCodec;
   imageCompressor: ImageCompressor;
   gallery: GalleryPicker;
+  /** One picture from the camera or the library, scaled to a bound. */
+  imagePicker: ImagePicker;
+  urlLauncher: UrlLauncher;
+  networkImages: NetworkImageStore;
   clipboard: Clipboard;
   webViews: WebViews;
   /** Raw PCM played as it is fed (spoken answers that arrive as a stream). */

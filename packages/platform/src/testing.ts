@@ -21,6 +21,9 @@ import { MemoryWebViews, MemoryWebViewController } from './web_view/memory_web_v
 export { MemoryWebViews, MemoryWebViewController };
 import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
 import { MemoryGalleryPicker } from './gallery/gallery_picker';
+import { MemoryImagePicker } from './avatar_pick/avatar_picker';
+import { MemoryUrlLauncher } from './url_launcher/url_launcher';
+import { MemoryNetworkImageStore } from './network_image_cache/network_image_cache';
 import { ScriptedPcmOutput } from './pcm_output/scripted_pcm_output';
 import { ScriptedWebSocket, ScriptedWebSocketConnector } from './websocket/scripted_websocket';
 
@@ -58,6 +61,9 @@ export interface TestPlatform extends Platform {
   imageCodec: MemoryImageCodec;
   imageCompressor: MemoryImageCompressor;
   gallery: MemoryGalleryPicker;
+  imagePicker: MemoryImagePicker;
+  urlLauncher: MemoryUrlLauncher;
+  networkImages: MemoryNetworkImageStore;
   clipboard: MemoryClipboard;
   webViews: MemoryWebViews;
   pcmOutput: ScriptedPcmOutput;
@@ -92,6 +98,9 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     imageCodec: new MemoryImageCodec(),
     imageCompressor: new MemoryImageCompressor(),
     gallery: new MemoryGalleryPicker(),
+    imagePicker: new MemoryImagePicker(),
+    urlLauncher: new MemoryUrlLauncher(),
+    networkImages: new MemoryNetworkImageStore(),
     clipboard: new MemoryClipboard(),
     webViews: new MemoryWebViews(),
     pcmOutput: new ScriptedPcmOutput(clock),
