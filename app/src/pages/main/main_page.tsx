@@ -15,6 +15,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { BackgroundPlaybackBar } from '../../widgets/background_playback_bar';
 import { PermissionDialog } from '../../widgets/dialog/permission_dialog';
 import { ListeningDiscoveryBar } from '../../widgets/listening_discovery_bar';
+import { showsListeningDiscovery } from '../../widgets/playback_bar_rules';
 import { MainTabIcon } from './main_tab_icon';
 import styles from './main_page.module.css';
 import { HomeTabPage, LearningTabPage, ProfileTabPage, ResourcesTabPage, SquareTabPage } from './tabs/tab_pages';
@@ -294,12 +295,12 @@ function MainPageView({ state }: { state: _MainPageState }): ReactNode {
         ))}
       </div>
       <div className={styles.bottom}>
-        <BackgroundPlaybackBar manager={playback} />
-        {state._showListeningDiscovery && !playback.hasPlayback && (
+        <BackgroundPlaybackBar playbackManager={playback} />
+        {showsListeningDiscovery(state._showListeningDiscovery, playback.hasPlayback) && (
           <ListeningDiscoveryBar
             opening={state._openingListeningDiscovery}
             onOpen={() => void state._openListeningDiscovery()}
-            onDismiss={() => state._dismissListeningDiscovery()}
+            onClose={() => state._dismissListeningDiscovery()}
           />
         )}
         <nav role="tablist" className={styles.tabBar}>
