@@ -82,10 +82,12 @@ try {
   const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'en-GB' });
   const page = await context.newPage();
   await installMarks(page);
-  await page.addLocatorHandler(page.getByTestId('guide-overlay'), (guide) => guide.getByRole('button').click());
+  // The home page's and the chat's one-time guides, and a rating prompt, are confirmed when in the way.
+  await page.addLocatorHandler(page.getByTestId('guide-overlay'), (guide) => guide.getByRole('button').last().click());
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Later' }), (later) => later.click());
   await page.goto('/');
   await page.getByRole('button', { name: 'Agree', exact: true }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'AI chat' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /AI chat$/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Auto-read' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Stop audio' }).waitFor();
 

@@ -52,11 +52,13 @@ async function installProbe(page: Page): Promise<void> {
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
 
 async function openChat(page: Page): Promise<void> {
-  // A later start may ask for a rating over the home page.
+  // A later start may ask for a rating over the home page; the home page's and the chat's
+  // one-time guides are confirmed whenever they cover what the test taps.
   await page.addLocatorHandler(page.getByRole('button', { name: 'Later' }), (later) => later.click());
+  await page.addLocatorHandler(page.getByTestId('guide-overlay'), (guide) => guide.getByRole('button').last().click());
   await page.goto('/');
   await agreeToTerms(page);
-  await page.getByRole('button', { name: 'AI chat' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /AI chat$/ }).click({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'AI Chat' })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -64,13 +66,6 @@ async function ask(page: Page, question: string): Promise<void> {
   const input = page.getByRole('textbox', { name: 'Type a question or switch to voice' });
   await input.fill(question);
   await page.getByRole('button', { name: 'Send' }).click();
-}
-
-/** The one-time hint at the text-size button, shown after the first history sync. */
-async function dismissFontGuide(page: Page): Promise<void> {
-  const guide = page.getByTestId('guide-overlay');
-  await guide.getByRole('button').click({ timeout: 10_000 });
-  await expect(guide).toHaveCount(0);
 }
 
 const lastAnswer = (page: Page) => page.getByTestId('assistant-bubble').last();
@@ -98,7 +93,6 @@ test('an empty chat streams an answer in batches; auto-read speaks it after the 
   await ask(page, 'What is a rainbow?');
   await expect(lastAnswer(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
   await expect(lastAnswer(page)).toContainText('seven colours');
-  await dismissFontGuide(page);
   const streamed = (await probeOf(page)).texts;
   // Several partial texts, each growing the one before, far fewer than the answer's pieces.
   expect(streamed.length).toBeGreaterThan(2);
@@ -139,7 +133,6 @@ test('older messages page in above the newest 20', async ({ page }) => {
   await openChat(page);
   await ask(page, 'hello');
   await expect(lastAnswer(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
-  await dismissFontGuide(page);
   for (let n = 1; n <= 10; n += 1) {
     await ask(page, `${n}+${n}`);
     await expect(lastAnswer(page)).toContainText(`${n} + ${n} = ${2 * n}.`, { timeout: 20_000 });
@@ -165,7 +158,6 @@ test('the text size is clamped and kept; a failed send offers retry on the quest
   await question.getByRole('button', { name: 'Retry' }).click();
   await expect(question).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
   await expect(lastAnswer(page)).toContainText('furry');
-  await dismissFontGuide(page);
 
   await page.getByRole('button', { name: 'More' }).click();
   const slider = page.getByRole('slider', { name: 'Chat text size' });
@@ -178,7 +170,7 @@ test('the text size is clamped and kept; a failed send offers retry on the quest
   await page.keyboard.press('Escape');
 
   await page.reload();
-  await page.getByRole('button', { name: 'AI chat' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /AI chat$/ }).click({ timeout: 20_000 });
   await expect(lastAnswer(page)).toContainText('furry', { timeout: 15_000 });
   expect(await fontSize()).toBe(largest);
   await page.getByRole('button', { name: 'More' }).click();
