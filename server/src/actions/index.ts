@@ -9,6 +9,7 @@ import { learningActions } from './learning';
 import { loginActions } from './login';
 import { pageActions } from './pages';
 import { pointsActions } from './points';
+import { profileActions } from './profile';
 import { readingActions } from './readings';
 import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
@@ -36,6 +37,7 @@ export const actionGroups: readonly ActionGroup[] = [
   aiChatVoiceActions,
   pageActions,
   pointsActions,
+  profileActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {
