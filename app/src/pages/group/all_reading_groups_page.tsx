@@ -236,7 +236,8 @@ export class _AllReadingGroupsPageState extends State<GroupsStateProps> {
       // One after the other: the server sees the deletes in list order.
       for (const group of targets) {
         try {
-          const response = await ApiService.post('reading_delete', { body: { reading_id: String(group.id) } });
+          // Sent once: a repeat after a lost answer would find nothing and count a deleted reading as failed.
+          const response = await ApiService.post('reading_delete', { body: { reading_id: String(group.id) }, retries: 1 });
           if (response.status === 1000) deleted.add(group.id);
           else failed += 1;
         } catch (error) {
