@@ -158,7 +158,8 @@ function PictureBookBody({ state, materials, tabs }: { state: _PictureBookPageSt
     <div className={styles.catalogue}>
       <button type="button" className={styles.searchBox} onClick={() => state._openSearch(l10n.bookSearch)}>
         <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="currentColor" d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
+          <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="m15 15 5 5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
         </svg>
         <span className={styles.searchHint}>{l10n.readingSearch}</span>
       </button>
