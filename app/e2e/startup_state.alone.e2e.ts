@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { appHarnessPath, buildAppHarness, routeAppHarness } from './app_harness/harness';
-import { agreeToTerms, freshEmail, logInByEmail, opfsEntries, readOpfsText, storedPreferences } from './startup_support';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { appHarnessPath, blankPagePath, buildAppHarness, routeAppHarness } from './app_harness/harness';
+import { agreeToTerms, freshEmail, holdFileOpen, logInByEmail, opfsEntries, readOpfsText, storedPreferences } from './startup_support';
 
 // The app started by its own entry in a harness that also opens the login page and the settings
 // page's clear-data action, which no tab offers yet. These tests change the server's rate-prompt
 // interval, so they run alone.
-test.describe.configure({ mode: 'serial' });
 
 let harnessDir: string;
 let savedNeedComment: unknown;
@@ -24,7 +26,7 @@ test.afterAll(async ({ request }) => {
 
 async function openApp(context: BrowserContext): Promise<Page> {
   await routeAppHarness(context, harnessDir);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${appHarnessPath}index.html`);
   return page;
 }
@@ -162,4 +164,169 @@ test('clearing all local data leaves the stores as a first start has them and st
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   await context.close();
+});
+
+/**
+ * One device whose browser keeps its profile between runs: each run is a new browser process,
+ * and the system language can differ from one run to the next.
+ */
+class Device {
+  readonly profile = mkdtempSync(join(tmpdir(), 'lumora-e2e-device-'));
+
+  async start(locale: string): Promise<BrowserContext> {
+    const { launchOptions, viewport, baseURL } = test.info().project.use;
+    return chromium.launchPersistentContext(this.profile, { ...launchOptions, locale, viewport, baseURL });
+  }
+
+  dispose(): void {
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+}
+
+const japaneseTabs = ['ホーム', '学習', '教材', '交流', '自分'];
+
+const languageBoundKeys = [
+  'system_message_cache_items_v1',
+  'image_question_answers_v2',
+  'phonics_wordbook_detail_summary:12',
+  'invite_income_page_cache_7',
+  'collect_talent_page_cache_3',
+];
+/** Near the language-bound names but not among them. */
+const keptKeys = ['points_paradise_home_cache', 'text_read_inline_draft'];
+const languageBoundFiles = [
+  'documents/tts_cache/text/hello.mp3',
+  'documents/tts_cache/word/apple.mp3',
+  'temporary/phonics_listening_cache/a.mp3',
+  'documents/document/data/translation_p1.json',
+];
+const pageResultFile = 'documents/document/data/page_1.json';
+const languageBoundDatabases = ['words_cache.db', 'hanzi_cache.db', 'phonics_tab-accounts-u1-word_expansion.db'];
+
+/** Fills the caches a session in one language builds, as the app's own stores. */
+async function fillLanguageCaches(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ keys, files, databases }) => {
+      const app = window.lumoraHarness;
+      for (const key of keys) await app.setPreference(key, 'cached');
+      for (const path of files) {
+        const [root, ...rest] = path.split('/');
+        await app.writeFile(root as 'documents' | 'support' | 'temporary', rest.join('/'), 'cached');
+      }
+      // The word-expansion database belongs to an account folder under support/phonics_tab.
+      await app.writeFile('support', 'phonics_tab/accounts/u1/books.json', '[]');
+      for (const name of databases) await app.createDatabase(name);
+    },
+    { keys: [...languageBoundKeys, ...keptKeys], files: [...languageBoundFiles, pageResultFile], databases: languageBoundDatabases },
+  );
+}
+
+function databasesOf(page: Page): Promise<boolean[]> {
+  return page.evaluate((names) => Promise.all(names.map((name) => window.lumoraHarness.databaseExists(name))), languageBoundDatabases);
+}
+
+test('a changed system language clears the language-bound caches at the next start, and an unchanged one clears nothing', async () => {
+  test.setTimeout(120_000);
+  const device = new Device();
+  try {
+    let browser = await device.start('en-GB');
+    let page = await openApp(browser);
+    await agreeToTerms(page);
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+    expect((await storedPreferences(page))['language_cache_last_locale']).toBe('en');
+    await fillLanguageCaches(page);
+    await browser.close();
+
+    browser = await device.start('ja-JP');
+    page = await openApp(browser);
+    await expect(page.getByRole('tab')).toHaveText(japaneseTabs, { timeout: 15_000 });
+    const prefs = await storedPreferences(page);
+    for (const key of languageBoundKeys) expect(prefs, key).not.toHaveProperty([key]);
+    for (const key of keptKeys) expect(prefs[key], key).toBe('cached');
+    expect(prefs['language_cache_last_locale']).toBe('ja');
+    expect(prefs).not.toHaveProperty(['language_cache_cleanup_pending']);
+    const entries = await opfsEntries(page);
+    for (const path of languageBoundFiles) expect(entries).not.toContain(path);
+    expect(entries).not.toContain('temporary/phonics_listening_cache/');
+    // The speech cache's folders are there again, empty; the page results stay.
+    expect(entries.filter((entry) => entry.startsWith('documents/tts_cache/'))).toEqual([
+      'documents/tts_cache/',
+      'documents/tts_cache/syllable/',
+      'documents/tts_cache/text/',
+      'documents/tts_cache/word/',
+    ]);
+    expect(entries).toContain(pageResultFile);
+    expect(await databasesOf(page)).toEqual([false, false, false]);
+
+    // The same language again: what this run caches stays.
+    await fillLanguageCaches(page);
+    await browser.close();
+    browser = await device.start('ja-JP');
+    page = await openApp(browser);
+    await expect(page.getByRole('tab')).toHaveText(japaneseTabs, { timeout: 15_000 });
+    const kept = await storedPreferences(page);
+    for (const key of languageBoundKeys) expect(kept[key], key).toBe('cached');
+    expect(await opfsEntries(page)).toEqual(expect.arrayContaining(languageBoundFiles));
+    expect(await databasesOf(page)).toEqual([true, true, true]);
+    await browser.close();
+  } finally {
+    device.dispose();
+  }
+});
+
+test('a clean-up that cannot delete the speech cache shows the retry screen, stays pending, and finishes on a retry once it can', async () => {
+  test.setTimeout(120_000);
+  const device = new Device();
+  try {
+    let browser = await device.start('en-GB');
+    let page = await openApp(browser);
+    await agreeToTerms(page);
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+    await fillLanguageCaches(page);
+    await browser.close();
+
+    // Another tab of the app holds a speech file open, so its folder cannot be deleted.
+    browser = await device.start('ja-JP');
+    await routeAppHarness(browser, harnessDir);
+    const otherTab = browser.pages()[0] ?? (await browser.newPage());
+    await otherTab.goto(blankPagePath);
+    const release = await holdFileOpen(otherTab, 'documents/tts_cache/text/hello.mp3');
+    page = await browser.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto(`${appHarnessPath}index.html`);
+
+    const message = page.getByText('キャッシュを削除できませんでした。もう一度お試しください。');
+    const retry = page.getByRole('button', { name: '再試行' });
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    expect(consoleLines).toContainEqual(expect.stringMatching(/^Language cache cleanup failed: .*documents\/tts_cache/));
+    let prefs = await storedPreferences(page);
+    expect(prefs['language_cache_cleanup_pending']).toBe(true);
+    expect(prefs['language_cache_last_locale']).toBe('en');
+    let entries = await opfsEntries(page);
+    expect(entries).toEqual(expect.arrayContaining(['documents/tts_cache/syllable/', 'documents/tts_cache/text/', 'documents/tts_cache/word/']));
+    // The deletion failed before the translations, which are still there.
+    expect(entries).toContain('documents/document/data/translation_p1.json');
+
+    // A retry while the file is still held fails again and offers the button once more.
+    await retry.click();
+    await expect.poll(() => consoleLines.some((line) => line.startsWith('Language cache cleanup retry failed: '))).toBe(true);
+    await expect(retry).toBeEnabled();
+    await expect(message).toBeVisible();
+
+    await release();
+    await retry.click();
+    await expect(page.getByRole('tab')).toHaveText(japaneseTabs, { timeout: 15_000 });
+    prefs = await storedPreferences(page);
+    expect(prefs).not.toHaveProperty(['language_cache_cleanup_pending']);
+    expect(prefs['language_cache_last_locale']).toBe('ja');
+    for (const key of languageBoundKeys) expect(prefs, key).not.toHaveProperty([key]);
+    entries = await opfsEntries(page);
+    for (const path of languageBoundFiles) expect(entries).not.toContain(path);
+    expect(await databasesOf(page)).toEqual([false, false, false]);
+    await browser.close();
+  } finally {
+    device.dispose();
+  }
 });

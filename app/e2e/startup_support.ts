@@ -87,3 +87,42 @@ export async function logInByEmail(page: Page, request: APIRequestContext, email
 export function freshEmail(): string {
   return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
+
+/**
+ * Opens a file of the origin-private file system for synchronous access in a worker of this page,
+ * as a second tab of the app could: while it is open, no one can delete the file or its folders.
+ * The file and its folders are created when missing. Answers the function that closes it again.
+ */
+export async function holdFileOpen(page: Page, path: string): Promise<() => Promise<void>> {
+  await page.evaluate(async (names) => {
+    const source = `
+      let handle = null;
+      onmessage = async ({ data }) => {
+        if (data.open) {
+          let dir = await navigator.storage.getDirectory();
+          for (const name of data.open.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
+          const file = await dir.getFileHandle(data.open.at(-1), { create: true });
+          handle = await file.createSyncAccessHandle();
+        } else {
+          handle?.close();
+          handle = null;
+        }
+        postMessage('done');
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    (globalThis as unknown as { fileHolder: Worker }).fileHolder = worker;
+    await new Promise((resolve) => {
+      worker.onmessage = resolve;
+      worker.postMessage({ open: names });
+    });
+  }, path.split('/'));
+  return () =>
+    page.evaluate(async () => {
+      const worker = (globalThis as unknown as { fileHolder: Worker }).fileHolder;
+      await new Promise((resolve) => {
+        worker.onmessage = resolve;
+        worker.postMessage({});
+      });
+      worker.terminate();
+    });
+}
