@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { renderWithNavigator } from './testing/widget_harness';
+import { ReadingCoverThumbnail, type ReadingCoverThumbnailProps } from './reading_cover_thumbnail';
+import { ReadingMaterialListItem } from './reading_material_list_item';
+
+// A 1 x 1 PNG.
+const png = Uint8Array.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082'.match(/../g)!.map((h) => parseInt(h, 16)),
+);
+// Nothing listens there, so the picture fails at once.
+const unreachable = 'http://127.0.0.1:9/cover.png';
+
+async function show(props: ReadingCoverThumbnailProps, setup?: (p: TestPlatform) => Promise<void>) {
+  const p = createTestPlatform();
+  setPlatform(p);
+  await setup?.(p);
+  await render(
+    <div style={{ width: 44, height: 44 }} data-testid="box">
+      <ReadingCoverThumbnail {...props} />
+    </div>,
+  );
+}
+
+const box = () => document.querySelector('[data-testid="box"]') as HTMLElement;
+
+describe('ReadingCoverThumbnail', () => {
+  it('shows an app image file through a Blob address', async () => {
+    await show({ title: 'Cat', isTextMode: false, coverUrl: ' "temporary/capture/processed_1.png" ', allowLocalFile: true }, async (p) => {
+      await p.files.mkdirs('temporary', 'capture');
+      await p.files.writeBytes('temporary', 'capture/processed_1.png', png);
+    });
+    await expect.poll(() => box().querySelector('img')?.getAttribute('src') ?? '').toMatch(/^blob:/);
+    await expect.poll(() => (box().querySelector('img') as HTMLImageElement).complete && (box().querySelector('img') as HTMLImageElement).naturalWidth).toBe(1);
+  });
+
+  it.each([
+    ['a text reading whose network cover fails', { title: 'Hello world', isTextMode: true, coverUrl: `\` ${unreachable} \``, allowLocalFile: false }, 'HEL'],
+    ['an image reading whose network cover fails', { title: '小猫钓鱼', isTextMode: false, coverUrl: unreachable, allowLocalFile: true }, '小'],
+    ['a text reading with a local path where files are not allowed', { title: '3只小猫', isTextMode: true, coverUrl: 'documents/a.png', allowLocalFile: false }, '3'],
+  ])('%s shows the badge', async (_name, props, mark) => {
+    await show(props);
+    await expect.poll(() => box().querySelector('[data-testid="cover-badge"]')?.textContent).toBe(mark);
+  });
+
+  it.each([
+    ['an image reading without a cover', { title: 'Cat', isTextMode: false, coverUrl: '', allowLocalFile: true }],
+    ['an image reading whose app file is missing', { title: 'Cat', isTextMode: false, coverUrl: 'documents/pages/gone.jpg', allowLocalFile: true }],
+    ['an image reading whose cover is a path outside the app', { title: 'Cat', isTextMode: false, coverUrl: '/sdcard/DCIM/a.jpg', allowLocalFile: true }],
+  ])('%s shows the grey icon', async (_name, props) => {
+    await show(props);
+    await expect.poll(() => box().querySelector('[data-testid="cover-icon"]')).not.toBeNull();
+  });
+
+  it('a row with a blank title shows the untitled text and the badge mark 文', async () => {
+    await renderWithNavigator(
+      <div style={{ width: 360 }}>
+        <ReadingMaterialListItem readingId={7} title="   " isTextMode thumbnail={null} subtitle="文字阅读 | 2024-03-07" trailing={<span>›</span>} />
+      </div>,
+      'zh-CN',
+    );
+    await expect.poll(() => document.body.textContent).toContain('未命名资料');
+    const badge = document.querySelector('[data-testid="cover-badge"]') as HTMLElement;
+    expect(badge.textContent).toBe('文');
+    // Reading id 7 picks the palette's second colour.
+    expect(getComputedStyle(badge).backgroundColor).toBe('rgb(111, 168, 255)');
+  });
+});
