@@ -3,6 +3,7 @@ import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../managers/global_manager';
 import { debugPrint } from '../utils/debug_print';
 import { DailySignInDialog } from '../../widgets/dialog/daily_sign_in_dialog';
+import { DailySignInError } from '../../widgets/dialog/daily_sign_in_rules';
 import { buildAppPointsParadiseService, type PointsParadiseHomeData, type PointsParadiseSignInResult } from './invite_income_kit_host';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -93,11 +94,11 @@ export class DailySignInPrompt {
     if (!context.mounted || !sameUser(userId) || !canShow()) return false;
 
     const signIn = async (): Promise<PointsParadiseSignInResult> => {
-      if (!sameUser(userId)) throw new Error(accountSwitched);
+      if (!sameUser(userId)) throw new DailySignInError(accountSwitched);
       const answer = await service.signIn();
-      if (!sameUser(userId)) throw new Error(accountSwitched);
+      if (!sameUser(userId)) throw new DailySignInError(accountSwitched);
       const result = answer.data;
-      if (!result || !result.signedToday) throw new Error(answer.errorMessage || signInFailed);
+      if (!result || !result.signedToday) throw new DailySignInError(answer.errorMessage || signInFailed);
       const reward = result.signInState ? result.signInState.todayReward : result.rewardAmount;
       const updated: PointsParadiseHomeData = {
         ...home,
@@ -110,7 +111,7 @@ export class DailySignInPrompt {
       await service.saveHomeDataToCache(updated).catch(() => undefined);
       return result;
     };
-    await showDialog(context, () => <DailySignInDialog homeData={home} onSignIn={signIn} isValid={() => sameUser(userId)} />, {
+    await showDialog(context, () => <DailySignInDialog homeData={home} onSignIn={signIn} sameUser={() => sameUser(userId)} />, {
       barrierDismissible: false,
     });
     return true;

@@ -1,8 +1,14 @@
 import { platform } from '@lumora/platform';
 import { ApiService } from './api_service';
 
-/** The points sign-in state; only today's reward is read here. */
+/** The check-in cycle: one reward per cycle day. */
 export interface PointsSignInState {
+  rewards: number[];
+  /** 1-based. */
+  cycleDay: number;
+  cycleCompletedDays: number;
+  continuousDays: number;
+  signedToday: boolean;
   todayReward: number;
 }
 
@@ -41,9 +47,35 @@ function objectOf(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-function signInStateOf(value: unknown): PointsSignInState | null {
+/** None unless the cycle is whole: 1 to 31 positive rewards, a cycle day within them, completed days within 0..n. */
+export function signInStateOf(value: unknown): PointsSignInState | null {
   const json = objectOf(value);
-  return json ? { todayReward: intOf(json['today_reward']) } : null;
+  if (!json || !Array.isArray(json['rewards'])) return null;
+  const raw = json['rewards'] as unknown[];
+  const rewards = raw.map(intOf);
+  if (rewards.length === 0 || rewards.length > 31 || rewards.some((reward) => reward <= 0)) return null;
+  const cycleDay = intOf(json['cycle_day']);
+  const completed = intOf(json['cycle_completed_days']);
+  if (cycleDay < 1 || cycleDay > rewards.length || completed < 0 || completed > rewards.length) return null;
+  return {
+    rewards,
+    cycleDay,
+    cycleCompletedDays: completed,
+    continuousDays: intOf(json['continuous_days']),
+    signedToday: intOf(json['signed_today']) >= 1,
+    todayReward: intOf(json['today_reward']),
+  };
+}
+
+function signInStateJson(state: PointsSignInState): Record<string, unknown> {
+  return {
+    rewards: state.rewards,
+    cycle_day: state.cycleDay,
+    cycle_completed_days: state.cycleCompletedDays,
+    continuous_days: state.continuousDays,
+    signed_today: state.signedToday ? 1 : 0,
+    today_reward: state.todayReward,
+  };
 }
 
 export function readPointsHomeData(json: Record<string, unknown>): PointsParadiseHomeData {
@@ -66,7 +98,7 @@ function homeDataJson(data: PointsParadiseHomeData): Record<string, unknown> {
     daily_sign_in_amount: data.dailySignInAmount,
     signed_today: data.signedToday,
   };
-  if (data.signInState) json['sign_in'] = { today_reward: data.signInState.todayReward };
+  if (data.signInState) json['sign_in'] = signInStateJson(data.signInState);
   return json;
 }
 

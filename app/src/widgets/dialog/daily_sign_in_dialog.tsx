@@ -1,90 +1,302 @@
-import type { ReactNode } from 'react';
-import { platform } from '@lumora/platform';
-import { State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import type { PointsParadiseHomeData, PointsParadiseSignInResult } from '../../core/services/invite_income_kit_host';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { platform, type TimerHandle } from '@lumora/platform';
+import { PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { GlobalManager } from '../../core/managers/global_manager';
+import type { PointsParadiseHomeData, PointsParadiseSignInResult, PointsSignInState } from '../../core/services/invite_income_kit_host';
+import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import styles from './dialog.module.css';
+import { DailySignInError, overWhite, rewardChipFrame, rewardTiles, signInAnimationMs, type RewardTile } from './daily_sign_in_rules';
+import { mediumDate } from '../picker/picker_localizations';
+import styles from './daily_sign_in_dialog.module.css';
 
 export interface DailySignInDialogProps {
   homeData: PointsParadiseHomeData;
+  /** Fails with a DailySignInError whose message is for the user, or any other error. */
   onSignIn: () => Promise<PointsParadiseSignInResult>;
-  /** Asked before and after signing in; false closes the dialog. */
-  isValid: () => boolean;
+  /** True while the signed-in account is still the one the dialog was opened for. */
+  sameUser: () => boolean;
 }
 
-/**
- * The daily check-in offer: sign in now or later. A plain stand-in for the points centre's dialog
- * with its reward animation; it keeps that dialog's contract (validity checks, self-closing).
- */
-export class _DailySignInDialogState extends State<DailySignInDialogProps> {
+const yellow = 0xffffd737;
+const purple = 0xff7e57c2;
+const cream = overWhite(yellow, 0.12);
+const claimedSurface = overWhite(purple, 0.08);
+
+type Outcome = { kind: 'result'; result: PointsParadiseSignInResult } | { kind: 'error'; message: string };
+
+export class _DailySignInDialogState extends State<DailySignInDialogProps> implements RouteAware {
   _signing = false;
-  _error = '';
+  _errorText: string | null = null;
+  _result: PointsParadiseSignInResult | null = null;
+  /** 0..1 over 1600 ms. */
+  _rewardAnimation = 0;
+  /** What a sign-in answered while another route covered the dialog. */
+  _pendingOutcome: Outcome | null = null;
   /** @internal Set on every render. */
   _context!: NavigatorContext;
   /** @internal Set on every render. */
   _texts!: AppLocalizations;
 
+  private _ticker: TimerHandle | null = null;
+  private _animationDone: (() => void) | null = null;
+  private _subscribed = false;
+
+  didChangeDependencies(): void {
+    const route = this._context?.route;
+    if (this._subscribed || !route) return;
+    this._subscribed = true;
+    GlobalManager.instance.routeObserver.subscribe(this, route);
+  }
+
+  override dispose(): void {
+    GlobalManager.instance.routeObserver.unsubscribe(this);
+    this._stopAnimation();
+  }
+
+  get _isTop(): boolean {
+    return this.mounted && this._context.mounted && (this._context.route?.isCurrent ?? false);
+  }
+
   _close(): void {
-    if (this.mounted && this._context.mounted && this._context.route?.isCurrent) this._context.navigator.pop();
+    if (this._isTop) this._context.navigator.pop();
+  }
+
+  /** Back and the close buttons do nothing while a sign-in runs. */
+  _canLeave(): boolean {
+    return !this._signing;
+  }
+
+  didPopNext(): void {
+    const outcome = this._pendingOutcome;
+    if (!outcome || !this._isTop) return;
+    this._pendingOutcome = null;
+    if (outcome.kind === 'error') this.setState(() => (this._errorText = outcome.message));
+    else void this._showResult(outcome.result);
   }
 
   async _signIn(): Promise<void> {
     if (this._signing) return;
-    if (!this.props.isValid()) return this._close();
+    if (!this.props.sameUser()) return this._close();
     this.setState(() => {
       this._signing = true;
-      this._error = '';
+      this._errorText = null;
     });
+    let outcome: Outcome;
     try {
-      await this.props.onSignIn();
-      if (!this.mounted) return;
-      // A short beat for the "checked in" state before the dialog goes.
-      this.setState(() => (this._signing = false));
-      await platform().clock.delay(600);
-      this._close();
+      outcome = { kind: 'result', result: await this.props.onSignIn() };
     } catch (error) {
-      if (!this.mounted) return;
-      const message = error instanceof Error && error.message ? error.message : this._texts.dailyNetwork;
-      this.setState(() => {
-        this._signing = false;
-        this._error = message;
-      });
-      if (!this.props.isValid()) this._close();
+      const message = error instanceof DailySignInError && error.message ? error.message : this._texts.dailyNetwork;
+      outcome = { kind: 'error', message };
     }
+    if (!this.mounted) return;
+    // The buttons must never stay blocked, even when the answer comes while covered.
+    this.setState(() => (this._signing = false));
+    if (!this._isTop) {
+      this._pendingOutcome = outcome;
+      return;
+    }
+    if (outcome.kind === 'error') return this.setState(() => (this._errorText = outcome.message));
+    await this._showResult(outcome.result);
   }
 
-  build(): ReactNode {
-    const texts = this._texts;
-    const { homeData } = this.props;
-    const reward = homeData.signInState?.todayReward ?? homeData.dailySignInAmount;
-    return (
-      <div className={styles.card} role="dialog" aria-label={texts.dailyTitle}>
-        <h2 className={styles.title}>{texts.dailyTitle}</h2>
-        <div style={{ height: 16 }} />
-        <p className={styles.message}>{texts.dailyDescription}</p>
-        <p className={styles.message}>
-          {texts.dailyReward} +{reward} {homeData.pointsName}
-        </p>
-        {this._error && (
-          <p className={styles.message} role="alert">
-            {this._error}
-          </p>
-        )}
-        <div style={{ height: 24 }} />
-        <div className={styles.buttons}>
-          <button type="button" className={styles.cancel} onClick={() => this._close()}>
-            {texts.dailyLater}
-          </button>
-          <button type="button" className={styles.confirm} disabled={this._signing} onClick={() => void this._signIn()}>
-            {this._signing ? texts.dailySigning : texts.dailySignNow}
-          </button>
-        </div>
-      </div>
-    );
+  async _showResult(result: PointsParadiseSignInResult): Promise<void> {
+    if (!this.props.sameUser()) return this._close();
+    this.setState(() => (this._result = result));
+    await this._runAnimation();
+    if (this._isTop) this._close();
+  }
+
+  _runAnimation(): Promise<void> {
+    this._stopAnimation();
+    const clock = platform().clock;
+    const start = clock.now();
+    return new Promise<void>((resolve) => {
+      this._animationDone = resolve;
+      this._ticker = clock.periodic(16, () => {
+        const v = Math.min(1, (clock.now() - start) / signInAnimationMs);
+        if (this.mounted) this.setState(() => (this._rewardAnimation = v));
+        if (v >= 1) this._stopAnimation();
+      });
+    });
+  }
+
+  private _stopAnimation(): void {
+    this._ticker?.cancel();
+    this._ticker = null;
+    const done = this._animationDone;
+    this._animationDone = null;
+    done?.();
+  }
+
+  get _amount(): number {
+    return this._result ? this._result.rewardAmount : this.props.homeData.dailySignInAmount;
+  }
+
+  get _signInState(): PointsSignInState | null {
+    return this._result?.signInState ?? this.props.homeData.signInState;
+  }
+
+  _rewardText(): string {
+    if (this._result?.alreadySigned) return this._texts.dailyClaimed;
+    return `+${this._amount} ${this.props.homeData.pointsName}`;
+  }
+
+  _label(claimed: boolean): string {
+    if (!claimed) return this._texts.dailyReward;
+    return this._result?.alreadySigned ? this._texts.dailyAlreadyRewarded : this._texts.dailyRewardReceived;
+  }
+
+  override build(): ReactNode {
+    return <DailySignInDialogView state={this} />;
   }
 }
 
+function CloseButton({ state }: { state: _DailySignInDialogState }): ReactNode {
+  return (
+    <button type="button" className={styles.close} aria-label={state._texts.dailyClose} title={state._texts.dailyClose} disabled={state._signing} onClick={() => state._close()}>
+      ✕
+    </button>
+  );
+}
+
+function MainButton({ state, claimed }: { state: _DailySignInDialogState; claimed: boolean }): ReactNode {
+  const l10n = state._texts;
+  const text = state._signing ? l10n.dailySigning : claimed ? l10n.dailyStartLearning : l10n.dailySignNow;
+  return (
+    <button type="button" className={styles.main} disabled={state._signing} onClick={() => (claimed ? state._close() : void state._signIn())}>
+      {text}
+    </button>
+  );
+}
+
+function ErrorText({ state }: { state: _DailySignInDialogState }): ReactNode {
+  return state._errorText === null ? null : (
+    <p className={styles.error} role="alert">
+      {state._errorText}
+    </p>
+  );
+}
+
+function RewardDay({ tile, texts }: { tile: RewardTile; texts: AppLocalizations }): ReactNode {
+  const background = tile.claimed ? claimedSurface : tile.today ? overWhite(yellow, 0.3) : '#ffffff';
+  const border = tile.today ? '1.5px solid #ffd737' : tile.claimed ? `1px solid ${overWhite(purple, 0.2)}` : `1px solid ${overWhite(yellow, 0.35)}`;
+  return (
+    <div className={styles.day} style={{ width: tile.width, background, border, color: tile.claimed ? '#7e57c2' : '#2b2b2b' }} data-testid="daily-reward-day">
+      <span>{tile.milestone ? texts.dailyMilestone(tile.index + 1) : texts.dailyDay(tile.index + 1)}</span>
+      <strong>+{tile.amount}</strong>
+      <span>{tile.claimed ? texts.dailyClaimed : tile.today ? texts.dailyToday : texts.dailyPending}</span>
+    </div>
+  );
+}
+
+function StreakRewards({ state, signIn }: { state: _DailySignInDialogState; signIn: PointsSignInState }): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => setWidth(box.current?.clientWidth ?? 0), []);
+  return (
+    <div ref={box} className={styles.grid}>
+      {width > 0 && rewardTiles(signIn, width).map((tile) => <RewardDay key={tile.index} tile={tile} texts={state._texts} />)}
+    </div>
+  );
+}
+
+function CompactCard({ state, signIn }: { state: _DailySignInDialogState; signIn: PointsSignInState }): ReactNode {
+  const l10n = state._texts;
+  const claimed = signIn.signedToday;
+  return (
+    <div className={styles.compact} style={{ background: cream }} data-key="daily-sign-in-compact-card" role="dialog" aria-label={l10n.dailyTitle}>
+      <div className={styles.header}>
+        <span className={styles.flame} aria-hidden="true">
+          🔥
+        </span>
+        <h2 className={styles.title}>{l10n.dailyTitle}</h2>
+        <CloseButton state={state} />
+      </div>
+      <p className={styles.streak}>{l10n.dailyStreak(signIn.continuousDays)}</p>
+      <StreakRewards state={state} signIn={signIn} />
+      <p className={styles.rewardLine}>
+        <span>{state._label(claimed)}</span> <span style={claimed ? { color: '#7e57c2' } : undefined}>{state._rewardText()}</span>
+      </p>
+      <ErrorText state={state} />
+      <MainButton state={state} claimed={claimed} />
+    </div>
+  );
+}
+
+function FullCard({ state }: { state: _DailySignInDialogState }): ReactNode {
+  const l10n = state._texts;
+  const claimed = state._result !== null;
+  const today = mediumDate(AppLanguageController.instance.languageTag, new Date(platform().clock.now()));
+  const top = claimed ? claimedSurface : overWhite(yellow, 0.28);
+  return (
+    <div className={styles.full} style={{ background: cream }} role="dialog" aria-label={l10n.dailyTitle}>
+      <div className={styles.top} style={{ background: `linear-gradient(135deg, ${top}, ${cream})` }}>
+        <div className={styles.header}>
+          <span aria-hidden="true">☀️</span>
+          <span className={styles.date}>{l10n.dailyDate(today)}</span>
+          <CloseButton state={state} />
+        </div>
+        <div className={styles.badge} aria-hidden="true">
+          <span className={styles.book} />
+          <span className={styles.mark} style={{ background: claimed ? '#7e57c2' : '#ffd737' }}>
+            {claimed ? '✓' : '★'}
+          </span>
+        </div>
+        <h2 className={styles.greeting}>{claimed ? l10n.dailyDone : l10n.dailyGreeting}</h2>
+        <p className={styles.description}>{claimed ? l10n.dailyDoneDescription : l10n.dailyDescription}</p>
+      </div>
+      <div className={styles.rewardCard}>
+        <span>{state._label(claimed)}</span>
+        <strong className={styles.bigReward} style={claimed ? { color: '#7e57c2' } : undefined}>
+          {state._rewardText()}
+        </strong>
+        <span className={styles.chipLine} style={{ background: claimed ? claimedSurface : cream, color: claimed ? '#7e57c2' : undefined }}>
+          {claimed ? l10n.dailyCompleted : l10n.dailyKeepLearning}
+        </span>
+      </div>
+      <ErrorText state={state} />
+      <MainButton state={state} claimed={claimed} />
+      {!claimed && (
+        <button type="button" className={styles.later} disabled={state._signing} onClick={() => state._close()}>
+          {l10n.dailyLater}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function RewardChip({ state }: { state: _DailySignInDialogState }): ReactNode {
+  const result = state._result;
+  if (!result) return null;
+  const frame = rewardChipFrame(state._rewardAnimation);
+  const text = result.alreadySigned ? state._texts.dailyDone : `+${result.rewardAmount} ${state.props.homeData.pointsName}`;
+  return (
+    <div
+      className={styles.chip}
+      style={{ opacity: frame.opacity, transform: `translate(-50%, calc(-50% + ${frame.offsetY}px)) scale(${frame.scale})`, boxShadow: boxShadowCss(AppStyle.commonShadow) }}
+      aria-hidden="true"
+    >
+      ★ <strong>{text}</strong>
+    </div>
+  );
+}
+
+function DailySignInDialogView({ state }: { state: _DailySignInDialogState }): ReactNode {
+  useLayoutEffect(() => state.didChangeDependencies());
+  const signIn = state._signInState;
+  return (
+    <PopScope canPop={state._canLeave()}>
+      <div className={styles.frame}>
+        {signIn ? <CompactCard state={state} signIn={signIn} /> : <FullCard state={state} />}
+        <RewardChip state={state} />
+      </div>
+    </PopScope>
+  );
+}
+
+/** The once-a-day check-in for points. */
 export function DailySignInDialog(props: DailySignInDialogProps): ReactNode {
   const state = useStateObject(() => new _DailySignInDialogState(props), props);
   state._context = useNavigatorContext();
