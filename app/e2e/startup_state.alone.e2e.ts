@@ -33,7 +33,7 @@ async function openApp(context: BrowserContext): Promise<Page> {
 
 const checkInDialog = (page: Page) => page.getByRole('dialog', { name: 'Check in' });
 
-/** The day text the app keeps for a moment, in the page's time zone. */
+/** Today's day text as the app keeps it, in the page's time zone and clock. */
 function localDay(page: Page): Promise<string> {
   return page.evaluate(() => {
     const d = new Date();
