@@ -1,0 +1,113 @@
+import { resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { buildOralHarness, oralHarnessPath, routeOralHarness } from './oral_harness/harness';
+
+// The microphone is Chromium's fake capture device, fed by an espeak-ng reading of the sentence.
+const spoken = resolve('server/fixtures/oral/cat_correct.wav');
+test.use({
+  locale: 'en-GB',
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: chromiumArgs([
+      '--autoplay-policy=no-user-gesture-required',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${spoken}`,
+    ]),
+  },
+});
+
+const scoreColours = new Set(['rgb(46, 125, 50)', 'rgb(129, 199, 132)', 'rgb(221, 2, 2)']);
+
+let harnessDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harnessDir = await buildOralHarness();
+});
+
+async function openHarness(page: Page): Promise<{ authorizations: () => number }> {
+  let authorizations = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api_v1/edu_authorize')) authorizations += 1;
+  });
+  await routeOralHarness(page, harnessDir);
+  await page.goto(`${oralHarnessPath}index.html`);
+  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
+  return { authorizations: () => authorizations };
+}
+
+const status = (page: Page) => page.getByTestId('oral-status');
+const recordButton = (page: Page) => page.getByTestId('oral-record-button');
+
+/** Records for a little longer than the fixture lasts and stops. */
+async function readAloud(page: Page): Promise<void> {
+  await recordButton(page).click();
+  await expect(status(page)).toHaveText('Recording...', { timeout: 20_000 });
+  await page.waitForTimeout(3_800);
+  await recordButton(page).click();
+}
+
+test('a sentence read aloud is scored word by word, replayed, and a failure is followed by a fresh authorisation', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { authorizations } = await openHarness(page);
+  await expect(status(page)).toHaveText('Ready');
+
+  await readAloud(page);
+  await expect(status(page)).toHaveText(/^Ready {2}Score: \d+\.\d$/, { timeout: 30_000 });
+  const pieces = page.getByTestId('oral-scored-sentence').locator('[data-score]');
+  await expect(pieces).toHaveText(['The', 'little', 'cat', 'sat', 'on', 'the', 'warm', 'mat']);
+  const colours = await pieces.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color));
+  for (const colour of colours) expect(scoreColours).toContain(colour);
+  // Read as written: most words come out green.
+  expect(colours.filter((c) => c === 'rgb(46, 125, 50)').length).toBeGreaterThanOrEqual(5);
+
+  // My recording plays, and a second tap stops it before its end.
+  const mine = page.getByTestId('oral-my-recording-button');
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-pressed', 'false', { timeout: 2_000 });
+
+  // A Chinese sentence cannot be scored here: the engine's error shows as an assessment failure.
+  const before = authorizations();
+  await page.locator('#sentence-1').click();
+  await expect(status(page)).toHaveText('Ready');
+  await recordButton(page).click();
+  await expect(status(page)).toHaveText('Assessment failed', { timeout: 20_000 });
+  await expect(page.getByTestId('oral-result')).not.toBeEmpty();
+  expect(authorizations()).toBeGreaterThan(before);
+
+  // The next start authorises again and records.
+  const afterFailure = authorizations();
+  await page.locator('#sentence-0').click();
+  await expect(status(page)).toHaveText('Ready');
+  await readAloud(page);
+  await expect(status(page)).toHaveText(/^Ready {2}Score: \d+\.\d$/, { timeout: 30_000 });
+  expect(authorizations()).toBeGreaterThan(afterFailure);
+});
+
+test('the word dialog scores a reading and closes with its score', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHarness(page);
+  await page.locator('#word').click();
+  const dialog = page.getByTestId('oral-evaluation-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Pronunciation' })).toBeVisible();
+  await dialog.getByTestId('oral-dialog-my-recording').click();
+  await expect(page.getByText('Record first')).toBeVisible();
+
+  const main = dialog.getByTestId('oral-dialog-main');
+  await expect(main).toHaveText(/Record/);
+  await main.click();
+  await expect(main).toHaveText(/Stop/, { timeout: 20_000 });
+  await page.waitForTimeout(3_800);
+  await main.click();
+  await expect(dialog.getByTestId('oral-dialog-score')).toHaveText(/Score: \d+ · Complete|\d+ points · Goal: 80/, { timeout: 30_000 });
+  await expect(main).toHaveText(/Done|Record again/);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('#word-score')).toHaveText(/^\d+(\.\d+)?$/);
+});
