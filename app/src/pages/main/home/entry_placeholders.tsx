@@ -1,11 +1,9 @@
 // Stand-ins for the pages the home entries open until their features land. Each keeps the name and
 // the arguments the rest of the app calls it with.
 import type { ReactNode } from 'react';
-import { useNavigator, useValueListenable } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { useNavigator } from '@lumora/platform/toolkit';
 import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
-import type { ReadingGroup } from '../../../models/reading_group';
 import { EnglishFeatureNav, EnglishFeatureType } from '../../group/english_feature_nav';
 import styles from './entry_placeholders.module.css';
 
@@ -27,26 +25,6 @@ function PlaceholderPage({ title, color, children }: { title: string; color?: nu
       </header>
       <div className={styles.body}>{children}</div>
     </div>
-  );
-}
-
-export interface AllReadingGroupsPageProps {
-  selectionMode: boolean;
-  initialSelected: readonly ReadingGroup[];
-}
-
-/** The whole reading list. */
-export function AllReadingGroupsPage(_props: AllReadingGroupsPageProps): ReactNode {
-  const l10n = useAppLocalizations();
-  const groups = useValueListenable(GlobalManager.instance.readingGroups);
-  return (
-    <PlaceholderPage title={l10n.homeMyMaterials}>
-      <ul className={styles.list} data-testid="all-reading-groups">
-        {groups.map((group) => (
-          <li key={group.id}>{group.title === '' ? l10n.homeUntitled : group.title}</li>
-        ))}
-      </ul>
-    </PlaceholderPage>
   );
 }
 

@@ -10,12 +10,12 @@ import type { ReadingGroup } from '../../../models/reading_group';
 import { AppEmptyState } from '../../../widgets/app_empty_state';
 import { GuideOverlay } from '../../../widgets/guide/guide_overlay';
 import { ReadingCoverThumbnail } from '../../../widgets/reading_cover_thumbnail';
+import { allReadingGroupsPageRoute } from '../../group/all_reading_groups_route';
 import { SectionContainer } from '../../group/section_container';
 import { resultPageRoute, textOnlyResultPageRoute } from '../../read/reading_routes';
 import { DraggableGameEntry } from './draggable_game_entry';
 import { ForceUpdateDialog } from './force_update_dialog_placeholder';
 import { firstGuideStep, historySubtitle, historyTitle, homeHistoryLimit, pullDownDistanceOf } from './home_rules';
-import { allReadingGroupsPageRoute } from './home_routes';
 import { refreshIfFlagged, TeachEnglishSection } from './teach_english_section';
 import styles from './home_page.module.css';
 
@@ -232,7 +232,7 @@ function HistorySection({ titleKey, onOpen }: { titleKey: RefObject<HTMLElement 
           <button
             type="button"
             className={styles.viewMore}
-            onClick={() => void context.navigator.push(allReadingGroupsPageRoute({ selectionMode: false, initialSelected: [] }))}
+            onClick={() => void context.navigator.push(allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] }))}
           >
             {l10n.homeViewMore}
             <span aria-hidden="true"> »</span>

@@ -5,10 +5,8 @@ import { BackgroundAudioFocus } from '../../../core/services/background_audio_fo
 import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
-import type { AllReadingGroupsPageProps } from './entry_placeholders';
 
 const pages = () => import('./entry_placeholders');
-const LazyAllReadingGroupsPage = lazy(async () => ({ default: (await pages()).AllReadingGroupsPage }));
 const LazyHanziLearningPage = lazy(async () => ({ default: (await pages()).HanziLearningPage }));
 const LazyTranslationPage = lazy(async () => ({ default: (await pages()).TranslationPage }));
 const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await pages()).PhonicsPracticeEntryPage }));
@@ -27,7 +25,6 @@ function route<P extends object>(Page: ComponentType<P>, props: P): PageRoute {
   });
 }
 
-export const allReadingGroupsPageRoute = (props: AllReadingGroupsPageProps) => route(LazyAllReadingGroupsPage, props);
 export const hanziLearningPageRoute = () => route(LazyHanziLearningPage, {});
 export const translationPageRoute = (props: { themeColor: number }) => route(LazyTranslationPage, props);
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
