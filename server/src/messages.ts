@@ -90,6 +90,42 @@ const texts = {
     en: 'This phone number or e-mail address is already linked to another account',
     ja: 'この電話番号またはメールアドレスは別のアカウントに登録されています',
   },
+  oral_warrant_rejected: {
+    'zh-CN': '评测授权已失效',
+    'zh-TW': '評測授權已失效',
+    en: 'The scoring permit has expired',
+    ja: '採点の許可が切れました',
+  },
+  oral_engine_missing: {
+    'zh-CN': '语音评测引擎未安装',
+    'zh-TW': '語音評測引擎未安裝',
+    en: 'The speech scoring engine is not installed',
+    ja: '発音採点エンジンがインストールされていません',
+  },
+  oral_sentence_unsupported: {
+    'zh-CN': '暂不支持评测这句话，目前只能评测英文句子',
+    'zh-TW': '暫不支援評測這句話，目前只能評測英文句子',
+    en: 'This sentence cannot be scored: only English sentences can be scored for now',
+    ja: 'この文は採点できません。今は英語の文だけ採点できます',
+  },
+  oral_recording_unusable: {
+    'zh-CN': '录音无法识别，请再读一遍',
+    'zh-TW': '錄音無法辨識，請再讀一遍',
+    en: 'The recording could not be used. Please read it again.',
+    ja: '録音を認識できませんでした。もう一度読んでください',
+  },
+  oral_recording_too_long: {
+    'zh-CN': '录音太长了',
+    'zh-TW': '錄音太長了',
+    en: 'The recording is too long',
+    ja: '録音が長すぎます',
+  },
+  oral_scoring_busy: {
+    'zh-CN': '上一次录音还在评测中，请稍后再试',
+    'zh-TW': '上一次錄音還在評測中，請稍後再試',
+    en: 'The last recording is still being scored. Please try again shortly.',
+    ja: '前の録音を採点中です。少し待ってからもう一度お試しください',
+  },
   untitled_reading: { 'zh-CN': '新的阅读', 'zh-TW': '新的閱讀', en: 'New reading', ja: '新しい読み物' },
   default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
 } satisfies Record<string, Record<Locale, string>>;

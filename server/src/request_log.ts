@@ -15,6 +15,7 @@ const MASKED_FIELDS = new Set([
   'words_json',
   'sentence_text',
   'rejected_warrant_hash',
+  'warrant_id',
   'voice_ticket',
 ]);
 

@@ -7,6 +7,7 @@ import { catalogueActions } from './catalogue';
 import { dictionaryActions } from './dictionary';
 import { learningActions } from './learning';
 import { loginActions } from './login';
+import { oralEvaluationActions } from './oral_evaluation';
 import { pageActions } from './pages';
 import { pointsActions } from './points';
 import { profileActions } from './profile';
@@ -38,6 +39,7 @@ export const actionGroups: readonly ActionGroup[] = [
   pageActions,
   pointsActions,
   profileActions,
+  oralEvaluationActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {

@@ -8,7 +8,7 @@ import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 
 export const POCKETSPHINX_MODEL_ROOT = '/usr/share/pocketsphinx/model/en-us';
 export const POCKETSPHINX_INSTALL_COMMAND = 'apt-get install -y pocketsphinx pocketsphinx-en-us';
@@ -74,6 +74,9 @@ const GOP_GOOD = 0;
 /** At or below: the lowest score a voiced word gets. */
 const GOP_BAD = -25;
 const SCORE_FLOOR_VOICED = 20;
+/** A skip is believed only when the aligned word sounds worse than this, or is shorter. */
+const GOP_MISSED_MAX = -10;
+const MIN_WORD_FRAMES = 8;
 /** A word the competition grammar heard as something else is capped here. */
 const WRONG_WORD_CAP = 45;
 const RUN_TIMEOUT_MS = 20_000;
@@ -328,13 +331,28 @@ function soundScore(gop: number): number {
   return Math.round(SCORE_FLOOR_VOICED + ((100 - SCORE_FLOOR_VOICED) * (gop - GOP_BAD)) / (GOP_GOOD - GOP_BAD));
 }
 
+function onPath(binary: string): boolean {
+  if (binary.includes('/')) return existsSync(binary);
+  return (process.env.PATH ?? '/usr/bin:/bin').split(delimiter).some((dir) => dir !== '' && existsSync(join(dir, binary)));
+}
+
+function installedDictionary(config: OralScorerConfig): Dictionary {
+  if (!onPath(config.binary)) throw new OralEngineMissingError(`${config.binary} not found`);
+  if (!existsSync(config.dictionary) || !existsSync(config.model)) throw new OralEngineMissingError('model files missing');
+  return loadDictionary(config.dictionary);
+}
+
+/** Throws as scoring would for the recogniser or the sentence, without a recording. */
+export function checkScorable(sentence: string, config: OralScorerConfig = defaultScorerConfig): void {
+  sentenceWords(sentence, installedDictionary(config));
+}
+
 /**
  * Scores a reading of `sentence`. The recording must be 16 kHz mono 16-bit WAV. Runs in a private
  * temporary folder that is removed afterwards, whatever happens.
  */
 export async function scoreEnglishReading(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore> {
-  if (!existsSync(config.dictionary) || !existsSync(config.model)) throw new OralEngineMissingError('model files missing');
-  const dictionary = loadDictionary(config.dictionary);
+  const dictionary = installedDictionary(config);
   const words = sentenceWords(sentence, dictionary);
   checkRecording(wav);
   const dir = await mkdtemp(join(tmpdir(), 'lumora-oral-'));
@@ -395,10 +413,12 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
     const verdicts = aligned ? verdictsOf(verdictSegments, words.length) : words.map(() => 'missed' as const);
     const scored: OralWordScore[] = words.map((word, i) => {
       const at = aligned ? alignment[i]! : null;
-      const verdict = verdicts[i]!;
+      let verdict = verdicts[i]!;
       const frames = at ? at.end - at.start + 1 : 0;
       const gop = at && frames > 0 && word.prons.length > 0 ? (at.ascr - freeScore(freeSegments, at.start, at.end)) / frames : null;
       let score: number;
+      // The competition grammar sometimes skips a word the alignment found well read.
+      if (verdict === 'missed' && gop !== null && gop > GOP_MISSED_MAX && frames >= MIN_WORD_FRAMES) verdict = 'read';
       if (verdict === 'missed') score = 0;
       else if (gop === null) score = verdict === 'read' ? 80 : WRONG_WORD_CAP;
       else score = verdict === 'wrong' ? Math.min(WRONG_WORD_CAP, soundScore(gop)) : soundScore(gop);
