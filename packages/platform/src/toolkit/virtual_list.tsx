@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { observeElementSize } from './size_observer';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
@@ -106,16 +106,14 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const rows: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
     rows.push(
-      <div
+      <VirtualRow
         key={itemKey ? itemKey(index) : index}
-        ref={index === firstDrawn ? firstRowRef : undefined}
-        role="listitem"
-        aria-setsize={itemCount}
-        aria-posinset={index + 1}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${index * extent}px)` }}
-      >
-        {renderItem(index)}
-      </div>,
+        rowRef={index === firstDrawn ? firstRowRef : undefined}
+        index={index}
+        count={itemCount}
+        top={index * extent}
+        renderItem={renderItem}
+      />,
     );
   }
 
@@ -129,3 +127,21 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     </div>
   );
 }
+
+interface VirtualRowProps {
+  readonly index: number;
+  readonly count: number;
+  readonly top: number;
+  readonly renderItem: (index: number) => ReactNode;
+  readonly rowRef?: Ref<HTMLDivElement>;
+}
+
+// A row that stays in view is not drawn again while the list scrolls; new content from the
+// caller comes with a new renderItem.
+const VirtualRow = memo(function VirtualRow({ index, count, top, renderItem, rowRef }: VirtualRowProps): ReactNode {
+  return (
+    <div ref={rowRef} role="listitem" aria-setsize={count} aria-posinset={index + 1} style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${top}px)` }}>
+      {renderItem(index)}
+    </div>
+  );
+});

@@ -1,0 +1,93 @@
+/// <reference types="vite/client" />
+// The reading list with 1,000 readings of the account, mounted on demand by the bench script,
+// which then scrolls it frame by frame.
+import { setPlatform } from '@lumora/platform';
+import { createBrowserPlatform } from '@lumora/platform/browser';
+import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
+import { themeStyle } from '../../app/src/core/constants/app_theme';
+import { AppLanguageController } from '../../app/src/core/managers/app_language_controller';
+import { GlobalManager } from '../../app/src/core/managers/global_manager';
+import { AppLocalizations, loadAppLocalizations } from '../../app/src/l10n/generated/app_localizations';
+import { LocalizationsScope } from '../../app/src/l10n/localizations_scope';
+import { ReadingFile, ReadingGroup } from '../../app/src/models/reading_group';
+import { AllReadingGroupsPage } from '../../app/src/pages/group/all_reading_groups_page';
+
+setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+// No server: the page's refresh fails at once and leaves the list as it is.
+GlobalManager.apiBaseUrl = 'http://127.0.0.1:9';
+
+const titles = ['小猫钓鱼', 'The Little Cat', 'Rainbow', '3只小熊', 'A Busy Bee', '月亮船', 'Big Red Bus', '👩‍👧 的一天'];
+
+function readings(count: number): ReadingGroup[] {
+  const now = 1_709_800_000;
+  return Array.from({ length: count }, (_, i) => {
+    const text = i % 3 === 0;
+    return new ReadingGroup({
+      id: i + 1,
+      title: `${titles[i % titles.length]} ${i + 1}`,
+      createdAt: now - i * 3600,
+      updatedAt: i % 5 === 0 ? 0 : now - i * 1800,
+      contentMode: text ? 'text' : 'image',
+      // Image readings without a usable cover: the grey icon, no network.
+      thumbnail: text ? '' : `documents/missing_${i}.txt`,
+      filelist: text ? [] : [new ReadingFile(i + 1, '')],
+    });
+  });
+}
+
+declare global {
+  interface Window {
+    mountList(count: number, selectionMode: boolean): Promise<number>;
+    scrollList(frames: number, pxPerFrame: number): Promise<number>;
+  }
+}
+
+let ready: Promise<void> | null = null;
+
+async function prepare(): Promise<void> {
+  const language = AppLanguageController.instance;
+  await language.load();
+  await loadAppLocalizations(language.locale);
+}
+
+/** Mounts the page over `count` readings; answers ms from the call to the frame that shows its rows. */
+window.mountList = async (count, selectionMode) => {
+  ready ??= prepare();
+  await ready;
+  GlobalManager.instance.readingGroups.value = readings(count);
+  const start = performance.now();
+  mountApp(
+    <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
+      <div style={{ ...themeStyle(), height: '100%' }}>
+        <TextScaleProvider scale={1.08}>
+          <Navigator navigatorKey={GlobalManager.instance.navigatorKey} home={() => <AllReadingGroupsPage selectionMode={selectionMode} maxSelection={selectionMode ? 10 : null} />} />
+          <OverlayHost />
+        </TextScaleProvider>
+      </div>
+    </LocalizationsScope>,
+  );
+  await new Promise<void>((done) => {
+    const check = () => (document.querySelector('[role="listitem"]') ? done() : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
+  // The frame after the rows are in the document is the one that paints them.
+  await new Promise((done) => requestAnimationFrame(done));
+  return performance.now() - start;
+};
+
+/** Scrolls the list by `pxPerFrame` on each of `frames` frames; answers the longest frame in ms. */
+window.scrollList = (frames, pxPerFrame) =>
+  new Promise<number>((done) => {
+    const scroller = document.querySelector('[role="list"]')!.parentElement!;
+    let frame = 0;
+    let last = performance.now();
+    let longest = 0;
+    const step = (now: number) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (frame++ >= frames) return done(longest);
+      scroller.scrollTop += pxPerFrame;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
