@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { HomePage } from '../home/home_page';
+import { MinePage } from '../mine/mine_page';
 import styles from './tab_pages.module.css';
 
 // The five tab shells, each showing one page of the app.
@@ -41,5 +42,5 @@ export function SquareTabPage(): ReactNode {
 }
 
 export function ProfileTabPage(): ReactNode {
-  return <Placeholder title={useAppLocalizations().profileTab} />;
+  return <MinePage />;
 }
