@@ -27,9 +27,12 @@ import { BrowserNetworkImageStore } from './network_image_cache/browser_network_
 import { registerBrowserBadgeChannel } from './badge/browser_badge';
 import { BrowserPcmOutput } from './pcm_output/browser_pcm_output';
 import { BrowserWebSocketConnector } from './websocket/browser_websocket';
+import { registerBrowserOralEngine } from './oral_engine/browser_oral_engine';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
+  /** The API server the pronunciation engine has recordings scored by; the page's origin by default. */
+  apiBaseUrl?: string;
   /** Told about a service that could not be set up; the others still are. */
   onServiceFailure?: (service: string, error: unknown) => void;
 }
@@ -57,13 +60,15 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   };
   const files = step('app directories', () => createOpfsFileSystem());
   const audio = step('audio', () => new BrowserAudioService(files));
+  const http = step('http', () => new FetchHttpClient());
   const channels = new ChannelRegistryImpl();
   registerBrowserBadgeChannel(channels);
+  step('pronunciation engine', () => registerBrowserOralEngine(channels, files, http, options.apiBaseUrl));
   return {
     preferences: step('preferences', () => createIdbPreferences()),
     files,
     sqlite: step('sqlite', () => createWasmSqliteFactory()),
-    http: step('http', () => new FetchHttpClient()),
+    http,
     lifecycle: step('lifecycle', () => new BrowserLifecycle()),
     clock: step('clock', () => new SystemClock()),
     device: step('device info', () => new BrowserDevice({ packageVersion: options.packageVersion })),

@@ -32,3 +32,11 @@ export { applicationBadgeChannel } from './badge/browser_badge';
 export { offscreenImageCodec } from './image/offscreen_image_codec';
 export * from './worker/task_runner';
 export * from './archive/archive';
+export {
+  oralEngineMethodChannel,
+  oralEngineEventChannel,
+  oralEngineRecordingDir,
+  oralEngineRecordingFile,
+  oralEngineErrors,
+  ORAL_ENGINE_MAX_RECORDING_BYTES,
+} from './oral_engine/oral_engine';

@@ -27,6 +27,13 @@ import { MemoryNetworkImageStore } from './network_image_cache/network_image_cac
 import { ScriptedPcmOutput } from './pcm_output/scripted_pcm_output';
 import { ScriptedWebSocket, ScriptedWebSocketConnector } from './websocket/scripted_websocket';
 
+// The evaluation engine: the protocol with fakes behind it, and a scriptable stand-in.
+export { WebOralEngine, OralMicrophoneError } from './oral_engine/oral_engine';
+export type { OralRecorder, OralRecording, OralScorer, OralScoreAnswer, WebOralEngineOptions } from './oral_engine/oral_engine';
+export { HttpOralScorer } from './oral_engine/http_oral_scorer';
+export { encodeWav16k } from './oral_engine/wav16k';
+export { ScriptedOralEngine } from './oral_engine/scripted_oral_engine';
+export type { ScriptedOralCall, ScriptedOralReply } from './oral_engine/scripted_oral_engine';
 // The real client, for tests that talk to the local API server.
 export { FetchHttpClient } from './http/fetch_http_client';
 export { FakeKeyboard, FixedAdvanceTextMeasurer };
