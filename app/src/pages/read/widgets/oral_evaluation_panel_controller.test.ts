@@ -252,12 +252,12 @@ describe('resets', () => {
 
 describe('my recording', () => {
   it('keeps the engine recording of the sentence, plays it, and a second tap stops it', async () => {
-    await p.files.mkdirs('temporary', 'oral_evaluation');
-    await p.files.writeBytes('temporary', 'oral_evaluation/rec_1.wav', wav);
+    await p.files.mkdirs('temporary', 'oral_engine_recordings');
+    await p.files.writeBytes('temporary', 'oral_engine_recordings/rec_1.wav', wav);
     expect(await controller.onMyRecordingTap(false, sentence, () => {})).toBe(MyRecordingPlayResult.noRecording);
     await startRecording();
     expect(await controller.onMyRecordingTap(false, sentence, () => {})).toBe(MyRecordingPlayResult.oralBusy);
-    engine.emit(resultEvent({ score: 80 }, { audio_path: '/temporary/oral_evaluation/rec_1.wav' }));
+    engine.emit(resultEvent({ score: 80 }, { record_path: '/temporary/oral_engine_recordings/rec_1.wav' }));
     await flush();
     p.audio.autoComplete = false;
     const playing = controller.onMyRecordingTap(false, sentence, () => {});

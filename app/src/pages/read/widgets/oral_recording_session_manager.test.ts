@@ -10,9 +10,9 @@ let p: TestPlatform;
 let manager: OralRecordingSessionManager;
 
 async function engineFile(name: string, bytes: Uint8Array = wav): Promise<string> {
-  await p.files.mkdirs('temporary', 'oral_evaluation');
-  await p.files.writeBytes('temporary', `oral_evaluation/${name}`, bytes);
-  return `/temporary/oral_evaluation/${name}`;
+  await p.files.mkdirs('temporary', 'oral_engine_recordings');
+  await p.files.writeBytes('temporary', `oral_engine_recordings/${name}`, bytes);
+  return `/temporary/oral_engine_recordings/${name}`;
 }
 
 beforeEach(() => {
@@ -25,8 +25,8 @@ describe('finding the recording in a result event', () => {
   it.each([
     ['an https mp3 with a query', { result: { x: { y: ['https://cdn.test/a.mp3?sig=1'] } } }, 'https://cdn.test/a.mp3?sig=1'],
     ['an address without extension under an audio key', { result: { audio_url: 'https://cdn.test/rec/123' } }, 'https://cdn.test/rec/123'],
-    ['an absolute WAV path under any key', { result: {}, file: '/temporary/oral_evaluation/A.WAV' }, '/temporary/oral_evaluation/A.WAV'],
-    ['a record key with a file address', { recordPath: 'file:///temporary/oral_evaluation/a' }, 'file:///temporary/oral_evaluation/a'],
+    ['an absolute WAV path under any key', { result: {}, file: '/temporary/oral_engine_recordings/A.WAV' }, '/temporary/oral_engine_recordings/A.WAV'],
+    ['a record key with a file address', { recordPath: 'file:///temporary/oral_engine_recordings/a' }, 'file:///temporary/oral_engine_recordings/a'],
     ['the result before the whole payload', { path: '/x/outer.wav', result: { path: '/x/inner.wav' } }, '/x/inner.wav'],
   ])('finds %s', (_label, payload, found) => {
     expect(manager._extractAudioSource(payload)).toBe(found);
@@ -46,10 +46,10 @@ describe('finding the recording in a result event', () => {
   });
 
   it.each([
-    ['/temporary/oral_evaluation/a.wav', { root: 'temporary', path: 'oral_evaluation/a.wav' }],
-    ['file:///temporary/oral_evaluation/x/b.wav', { root: 'temporary', path: 'oral_evaluation/x/b.wav' }],
-    ['/temporary/oral_evaluation/../secrets.wav', null],
-    ['/documents/oral_evaluation/a.wav', null],
+    ['/temporary/oral_engine_recordings/a.wav', { root: 'temporary', path: 'oral_engine_recordings/a.wav' }],
+    ['file:///temporary/oral_engine_recordings/x/b.wav', { root: 'temporary', path: 'oral_engine_recordings/x/b.wav' }],
+    ['/temporary/oral_engine_recordings/../secrets.wav', null],
+    ['/documents/oral_engine_recordings/a.wav', null],
     ['/temporary/other/a.wav', null],
     ['https://cdn.test/a.wav', null],
   ])('takes %s as an engine recording: %j', (source, file) => {
@@ -72,7 +72,7 @@ describe('storing recordings', () => {
   });
 
   it.each([
-    ['a source that no longer exists', async () => '/temporary/oral_evaluation/gone.wav'],
+    ['a source that no longer exists', async () => '/temporary/oral_engine_recordings/gone.wav'],
     ['a file outside the engine folder', async () => {
       await p.files.writeBytes('temporary', 'elsewhere.wav', wav);
       return '/temporary/elsewhere.wav';
@@ -132,6 +132,6 @@ describe('playing', () => {
     const dir = manager.sessionDirectory!;
     await manager.dispose();
     expect(await p.files.exists('temporary', dir)).toBe(false);
-    expect(await p.files.exists('temporary', 'oral_evaluation/a.wav')).toBe(true);
+    expect(await p.files.exists('temporary', 'oral_engine_recordings/a.wav')).toBe(true);
   });
 });

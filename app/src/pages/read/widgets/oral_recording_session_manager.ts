@@ -16,14 +16,14 @@ const audioFileType = /\.(mp3|wav|m4a|aac|pcm|caf|amr|ogg)(\?.*)?$/;
 const absoluteSource = /^(https?:\/\/|file:\/\/|\/)/;
 
 /** The folder of the temporary root where the evaluation engine leaves its recordings. */
-export const oralEngineRecordingFolder = 'oral_evaluation';
-/** 30 s of 16 kHz 16-bit mono is under 1 MiB; anything far larger is no recording of ours. */
-export const maxOralRecordingBytes = 4 * 1024 * 1024;
+export const oralEngineRecordingFolder = 'oral_engine_recordings';
+/** The engine's longest recording: 40 s of 16 kHz mono 16-bit and its header. */
+export const maxOralRecordingBytes = 40 * 16_000 * 2 + 44;
 
 const plainSegment = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 /**
- * The engine's own recording file that a location names ("/temporary/oral_evaluation/x.wav",
+ * The engine's own recording file that a location names ("/temporary/oral_engine_recordings/x.wav",
  * with or without "file://"), or null for anything else: an event payload is outside input.
  */
 export function engineRecordingFile(source: string): { root: FileRoot; path: string } | null {
