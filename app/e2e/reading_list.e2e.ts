@@ -83,11 +83,19 @@ test('the reading list renames a reading, and deletes three with the second fail
   let deletes = 0;
   await page.route(
     (url) => url.pathname === '/api_v1/reading_delete',
-    (route) => (++deletes === 2 ? route.abort('connectionrefused') : route.continue()),
+    async (route) => {
+      deletes += 1;
+      // The first is slow enough to try leaving the page meanwhile.
+      if (deletes === 1) await new Promise((done) => setTimeout(done, 1000));
+      return deletes === 2 ? route.abort('connectionrefused') : route.continue();
+    },
   );
   await bottomBar(page).getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByText('确定删除选中的 3 条资料吗？删除后无法恢复。')).toBeVisible();
   await page.getByRole('button', { name: '确认删除', exact: true }).click();
+  await expect(bottomBar(page).getByRole('status')).toHaveText('正在处理，请稍候…');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '返回' })).toBeDisabled();
 
   await expect(page.getByText('已删除 2 条，1 条删除失败，请重试', { exact: true })).toBeVisible();
   expect(deletes).toBe(3);
