@@ -33,6 +33,12 @@ const playbackToasts: Partial<Record<MyRecordingPlayResult, (texts: AppLocalizat
   [MyRecordingPlayResult.failed]: (texts) => texts.oralPlaybackFailed,
 };
 
+// A long phrase gets smaller type so that it stays on one line.
+function wordFit(word: string): CSSProperties {
+  const fit = Math.min(1, 11 / Math.max(1, Array.from(word).length));
+  return { '--oral-word-fit': String(fit) } as CSSProperties;
+}
+
 /** Passed only above the pass score: exactly 80 has not passed. */
 export function oralWordPassed(score: number | null, passScore: number): boolean {
   return score !== null && score > passScore;
@@ -174,7 +180,9 @@ function OralEvaluationDialogView(props: OralEvaluationDialogProps): ReactNode {
       </div>
       <div className={styles.card}>
         <div className={styles.wordRow}>
-          <span className={styles.word}>{props.word}</span>
+          <span className={styles.word} style={wordFit(props.word)}>
+            {props.word}
+          </span>
           <button type="button" className={styles.original} onClick={() => props.onPlayStandardVoice()}>
             <span aria-hidden>🔈</span> {texts.oralOriginal}
           </button>
