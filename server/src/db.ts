@@ -159,6 +159,16 @@ const migrations: readonly string[] = [
     book_key TEXT NOT NULL UNIQUE
   );
   `,
+  `
+  -- Recognition results per page and provider, for the image they were read from (hash).
+  CREATE TABLE file_results (
+    file_id INTEGER NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+    provider TEXT NOT NULL,
+    hash TEXT NOT NULL,
+    ocr_result TEXT NOT NULL,
+    PRIMARY KEY (file_id, provider)
+  );
+  `,
 ];
 
 export const DATABASE_FILE = 'lumora.db';

@@ -56,6 +56,12 @@ export class MediaStore {
   }
 }
 
+/** Where a stored image's file is; null for a name that is no stored image's. */
+export function imagePath(media: MediaStore, name: string): string | null {
+  if (!MEDIA_NAME.test(name)) return null;
+  return join(name.startsWith('sample_') ? SAMPLE_PAGES_DIR : media.dir, name);
+}
+
 export function registerMediaRoutes(app: FastifyInstance, media: MediaStore): void {
   app.get('/media/:name', (request, reply) => {
     const { name } = request.params as { name: string };

@@ -98,10 +98,18 @@ interface SampleReading {
   title: string;
   content_mode: string;
   content?: string;
-  pages: { image: string; sentences: SampleSentence[] }[];
+  /** Photographed pages come without sentences: the server recognises them. */
+  pages: { image: string; sentences?: SampleSentence[] }[];
 }
 
 let samples: SampleReading[] | undefined;
+let photoSamples: SampleReading[] | undefined;
+
+/** The photographed-style readings (pages shot turned, with grain and specks). */
+export function photoReadings(): SampleReading[] {
+  photoSamples ??= JSON.parse(readFileSync(join(FIXTURES_DIR, 'photo_readings.json'), 'utf8')) as SampleReading[];
+  return photoSamples;
+}
 
 export function sampleReadings(): SampleReading[] {
   samples ??= JSON.parse(readFileSync(join(FIXTURES_DIR, 'samples.json'), 'utf8')) as SampleReading[];
@@ -109,16 +117,16 @@ export function sampleReadings(): SampleReading[] {
 }
 
 /** Gives the account its own copy of every sample reading; answers the new reading ids. */
-export function addSampleReadings(db: Db, userId: number, now: number): number[] {
+export function addSampleReadings(db: Db, userId: number, now: number, readings: SampleReading[] = sampleReadings()): number[] {
   return db.transaction(() =>
-    sampleReadings().map((sample) => {
+    readings.map((sample) => {
       const readingId = createReading(db, userId, { title: sample.title, contentMode: sample.content_mode, content: sample.content }, now);
       sample.pages.forEach((page, index) => {
         const bytes = readFileSync(join(FIXTURES_DIR, 'pages', page.image));
         db.prepare(
           `INSERT INTO files (user_id, reading_id, filename, image, size, hash, ocr_result, sort, confirmed_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(userId, readingId, page.image, page.image, bytes.length, sampleHash(page.image, bytes), JSON.stringify({ sentences: page.sentences }), index + 1, now, now, now);
+        ).run(userId, readingId, page.image, page.image, bytes.length, sampleHash(page.image, bytes), page.sentences ? JSON.stringify({ sentences: page.sentences }) : null, index + 1, now, now, now);
       });
       return readingId;
     }),

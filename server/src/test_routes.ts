@@ -5,7 +5,7 @@ import { AppSettingsError, type AppSettingsStore } from './app_settings';
 import { registerClassRosterTestRoutes } from './class_roster';
 import { wipeDatabase, type Db } from './db';
 import { FaultError, parseFault, type FaultTable } from './faults';
-import { addSampleReadings } from './readings';
+import { addSampleReadings, photoReadings } from './readings';
 import type { RequestLog } from './request_log';
 import type { ServerServices } from './services';
 
@@ -85,10 +85,11 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
     return { ok: true };
   });
 
-  // { "userid": "5" } gives that account the sample readings now;
-  // { "for_new_accounts": true } gives them to every account created from now on.
+  // { "userid": "5" } gives that account the sample readings now ("photos": true: the
+  // photographed-style ones instead); { "for_new_accounts": true } gives them to every account
+  // created from now on.
   app.post('/__test__/sample_readings', async (request, reply) => {
-    const body = (request.body ?? {}) as { userid?: unknown; for_new_accounts?: unknown };
+    const body = (request.body ?? {}) as { userid?: unknown; for_new_accounts?: unknown; photos?: unknown };
     if (typeof body.for_new_accounts === 'boolean') {
       services.samplesForNewAccounts = body.for_new_accounts;
       return { ok: true };
@@ -97,6 +98,6 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
     if (!Number.isSafeInteger(userId) || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) {
       return reply.code(400).send({ error: 'userid must name an existing user, or for_new_accounts must be true or false' });
     }
-    return { reading_ids: addSampleReadings(db, userId, Math.floor(Date.now() / 1000)) };
+    return { reading_ids: addSampleReadings(db, userId, Math.floor(Date.now() / 1000), body.photos === true ? photoReadings() : undefined) };
   });
 }

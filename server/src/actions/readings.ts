@@ -1,12 +1,14 @@
 // The account's readings: the list and one reading ("reading"), a page's recognition result
-// ("result"), new readings from an uploaded page or from text ("create_reading"), and adding an
-// uploaded page to a reading ("file_confirmed").
+// ("result"), new readings from an uploaded page or from text ("create_reading"), adding an
+// uploaded page to a reading ("file_confirmed"), and moving or removing a page ("file_reorder",
+// "file_delete").
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
-import { nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { InvalidFieldError, NotFoundError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField, textField } from '../fields';
 import { assertReadableFile, assertReadableReading, handleCategoryReadings } from './catalogue';
-import { createReading, fileDetailJson, nextSort, readingJson, type FileRow, type ReadingRow } from '../readings';
+import { createReading, fileDetailJson, nextSort, pagesOf, readingJson, type FileRow, type ReadingRow } from '../readings';
+import { pageResult, parseProvider } from '../page_results';
 
 const MAX_TEXT_READING = 20_000;
 const TITLE_FROM_CONTENT = 20;
@@ -37,11 +39,58 @@ function handleReading(request: ActionRequest): ActionOutcome {
   return ok({ readings: rows.map((row) => asJson(request, row)) });
 }
 
-function handleResult(request: ActionRequest): ActionOutcome {
+async function handleResult(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
   const fileId = idField(request, 'fileid');
+  const provider = parseProvider(field(request, 'ocr_provider'));
   assertReadableFile(request.db, user.id, fileId);
-  return ok(fileDetailJson(fileRow(request, fileId)));
+  const file = fileRow(request, fileId);
+  const sentences = await pageResult(request.db, request.services.media, file, provider);
+  return ok({ ...fileDetailJson(file), ocr_result: { sentences } });
+}
+
+/** A page of a reading of the account: refuses files that are no confirmed page. */
+function ownPage(request: ActionRequest, userId: number, fileId: number): FileRow {
+  assertOwned(request.db, userId, 'files', fileId);
+  const file = fileRow(request, fileId);
+  if (file.reading_id === null || file.confirmed_at === null) throw new NotFoundError();
+  return file;
+}
+
+function handleFileReorder(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const fileId = idField(request, 'file_id');
+  const readingId = idField(request, 'reading_id');
+  const toPos = intField(request, 'to_pos', { min: 1 });
+  assertOwned(request.db, user.id, 'readings', readingId);
+  const file = ownPage(request, user.id, fileId);
+  if (file.reading_id !== readingId) throw new NotFoundError();
+  const { db } = request;
+  db.transaction(() => {
+    const pages = pagesOf(db, readingId).filter((page) => page.id !== fileId);
+    if (toPos > pages.length + 1) throw new InvalidFieldError('to_pos');
+    pages.splice(toPos - 1, 0, file);
+    const now = nowSeconds();
+    const setSort = db.prepare('UPDATE files SET sort = ? WHERE id = ?');
+    pages.forEach((page, index) => setSort.run(index + 1, page.id));
+    db.prepare('UPDATE readings SET updated_at = ? WHERE id = ?').run(now, readingId);
+  })();
+  return ok({ file_id: fileId, to_pos: toPos, reading_id: readingId, filelist: asJson(request, readingRow(request, readingId)).filelist });
+}
+
+function handleFileDelete(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const fileId = idField(request, 'file_id');
+  const file = ownPage(request, user.id, fileId);
+  const { db } = request;
+  db.transaction(() => {
+    db.prepare('DELETE FROM files WHERE id = ?').run(fileId);
+    db.prepare('UPDATE readings SET updated_at = ? WHERE id = ?').run(nowSeconds(), file.reading_id);
+  })();
+  // Another page may share the stored image (a copied reading): keep it then.
+  const shared = db.prepare('SELECT 1 FROM files WHERE image = ?').get(file.image);
+  if (!shared) request.services.media.remove(file.image);
+  return ok({ file_id: fileId, reading_id: file.reading_id });
 }
 
 /** Makes the file a page of the reading (at the end, unless it already is one). */
@@ -93,4 +142,6 @@ export const readingActions: ActionGroup = [
   { name: 'result', methods: ['POST'], handle: handleResult },
   { name: 'create_reading', methods: ['POST'], handle: handleCreateReading },
   { name: 'file_confirmed', methods: ['POST'], handle: handleFileConfirmed },
+  { name: 'file_reorder', methods: ['POST'], handle: handleFileReorder },
+  { name: 'file_delete', methods: ['POST'], handle: handleFileDelete },
 ];

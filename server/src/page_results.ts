@@ -1,0 +1,73 @@
+// A page's recognition result per provider: for the default provider the stored result of a page
+// that has one (sample pages, measured where they were drawn), otherwise what the engine read,
+// kept per page, provider and image.
+import { ActionError, InvalidFieldError, SERVER_ERROR } from './envelope';
+import type { Db } from './db';
+import { imagePath, type MediaStore } from './media';
+import { OCR_PROVIDERS, recognisePage, sentencesFor, type OcrProvider, type PageSentence } from './recognition';
+import type { FileRow } from './readings';
+
+/** "" is the default provider; any other unknown name is refused. */
+export function parseProvider(text: string): OcrProvider {
+  const value = text.trim();
+  if (value === '') return 'google';
+  if ((OCR_PROVIDERS as readonly string[]).includes(value)) return value as OcrProvider;
+  throw new InvalidFieldError('ocr_provider');
+}
+
+function storedSentences(json: string): PageSentence[] | null {
+  try {
+    const parsed = JSON.parse(json) as { sentences?: unknown };
+    return Array.isArray(parsed.sentences) ? (parsed.sentences as PageSentence[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+// One reading of an image at a time, however many requests ask for it.
+const inFlight = new Map<string, Promise<void>>();
+
+async function recogniseAndStore(db: Db, media: MediaStore, file: FileRow): Promise<void> {
+  const key = `${file.id}:${file.hash}`;
+  let running = inFlight.get(key);
+  if (!running) {
+    running = (async () => {
+      const path = imagePath(media, file.image);
+      if (!path) throw new ActionError(SERVER_ERROR, 'server_error');
+      let paragraphs;
+      try {
+        paragraphs = await recognisePage(path);
+      } catch (error) {
+        console.error(`result: recognition of file ${file.id} failed:`, error);
+        throw new ActionError(SERVER_ERROR, 'server_error');
+      }
+      const store = db.prepare(
+        `INSERT INTO file_results (file_id, provider, hash, ocr_result) VALUES (?, ?, ?, ?)
+         ON CONFLICT (file_id, provider) DO UPDATE SET hash = excluded.hash, ocr_result = excluded.ocr_result`,
+      );
+      // The page may have been deleted while it was read.
+      if (!db.prepare('SELECT 1 FROM files WHERE id = ?').get(file.id)) return;
+      db.transaction(() => {
+        for (const provider of OCR_PROVIDERS) store.run(file.id, provider, file.hash, JSON.stringify({ sentences: sentencesFor(paragraphs, provider) }));
+      })();
+    })().finally(() => inFlight.delete(key));
+    inFlight.set(key, running);
+  }
+  await running;
+}
+
+function cachedSentences(db: Db, file: FileRow, provider: OcrProvider): PageSentence[] | null {
+  const row = db.prepare('SELECT ocr_result FROM file_results WHERE file_id = ? AND provider = ? AND hash = ?').get(file.id, provider, file.hash) as { ocr_result: string } | undefined;
+  return row ? storedSentences(row.ocr_result) : null;
+}
+
+export async function pageResult(db: Db, media: MediaStore, file: FileRow, provider: OcrProvider): Promise<PageSentence[]> {
+  if (provider === 'google' && file.ocr_result !== null) {
+    const stored = storedSentences(file.ocr_result);
+    if (stored) return stored;
+  }
+  const cached = cachedSentences(db, file, provider);
+  if (cached) return cached;
+  await recogniseAndStore(db, media, file);
+  return cachedSentences(db, file, provider) ?? [];
+}

@@ -1,0 +1,147 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { sentencesFor, type RecognisedParagraph } from '../src/recognition';
+import { postAs, signIn, startServer, type Account } from './helpers';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+interface Page {
+  id: number;
+  url: string;
+}
+interface Sentence {
+  id: number;
+  lang: string;
+  text: string;
+  bbox: { x: number; y: number; w: number; h: number };
+  lines: { x: number; y: number; w: number; h: number }[];
+}
+
+const word = (text: string, x: number, y: number, confidence = 90) => ({ text, box: { x, y, w: 40, h: 20 }, confidence });
+const line = (...words: ReturnType<typeof word>[]) => ({ box: { x: 0, y: words[0]!.box.y, w: 400, h: 20 }, words });
+
+describe('sentences from what the engine read', () => {
+  const paragraph: RecognisedParagraph = [
+    line(word('Tom', 10, 0), word('is', 60, 0), word('here.', 110, 0), word('He', 160, 0)),
+    line(word('runs', 10, 30), word('fast!', 60, 30), word('~', 300, 30, 5)),
+    line(word('小', 10, 60), word('猫', 50, 60), word('。', 90, 60), word('好', 130, 60)),
+  ];
+
+  it('joins sentences across printed lines with one box per line they cover', () => {
+    const sentences = sentencesFor([paragraph], 'google');
+    expect(sentences.map((s) => [s.id, s.lang, s.text])).toEqual([
+      [1, 'en', 'Tom is here.'],
+      [2, 'en', 'He runs fast!'],
+      [3, 'zh', '小猫。'],
+      [4, 'zh', '好'],
+    ]);
+    // "He" on the first line and "runs fast!" on the second: two line boxes, and a bbox around both.
+    expect(sentences[1]!.lines).toEqual([
+      { x: 160, y: 0, w: 40, h: 20 },
+      { x: 10, y: 30, w: 90, h: 20 },
+    ]);
+    expect(sentences[1]!.bbox).toEqual({ x: 10, y: 0, w: 190, h: 50 });
+  });
+
+  it('gives one sentence per printed line line by line, and drops specks the engine barely read', () => {
+    const sentences = sentencesFor([paragraph], 'bigmodel');
+    expect(sentences.map((s) => s.text)).toEqual(['Tom is here. He', 'runs fast!', '小猫。好']);
+    expect(sentences.every((s) => s.lines.length === 1)).toBe(true);
+  });
+});
+
+const server: Server = await startServer();
+afterAll(() => server.close());
+
+let alice: Account;
+let bob: Account;
+let pages: Page[];
+let readingId: number;
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test__/reset', payload: { wipe_database: true } });
+  alice = await signIn(server, 'device-alice');
+  bob = await signIn(server, 'device-bob');
+  await server.app.inject({ method: 'POST', url: '/__test__/sample_readings', payload: { userid: alice.userid, photos: true } });
+  const { body } = await postAs(server, alice, 'reading', {});
+  const reading = (body.data as { readings: { id: number; title: string; filelist: Page[] }[] }).readings[0]!;
+  expect(reading.title).toBe('Tom’s Garden');
+  readingId = reading.id;
+  pages = reading.filelist;
+});
+
+const result = async (account: Account, fileId: number, provider: string) => {
+  const { body } = await postAs(server, account, 'result', { fileid: String(fileId), recognize_type: 'all', chinese_english_reading: '1', ocr_provider: provider });
+  return body as typeof body & { data: { fileid: number; ocr_result: { sentences: Sentence[] } } };
+};
+
+const pageIds = async (): Promise<number[]> => {
+  const { body } = await postAs(server, alice, 'reading', { reading_id: String(readingId) });
+  return (body.data as { reading: { filelist: Page[] } }).reading.filelist.map((p) => p.id);
+};
+
+describe('result by recognition', () => {
+  it('reads a photographed page by both providers, with line boxes inside the image, and keeps each', async () => {
+    const smart = await result(alice, pages[0]!.id, 'google');
+    expect(smart.code).toBe('result_1000');
+    const sentences = smart.data.ocr_result.sentences;
+    expect(sentences.map((s) => s.text)).toEqual(['Tom has a small garden.', 'He plants a seed in the soil and gives it some water every morning.']);
+    expect(sentences.map((s) => s.lang)).toEqual(['en', 'en']);
+    expect(sentences[1]!.lines.length).toBeGreaterThan(1);
+    for (const box of sentences.flatMap((s) => [s.bbox, ...s.lines])) {
+      expect(box.x >= 0 && box.y >= 0 && box.x + box.w <= 900 && box.y + box.h <= 1200 && box.w > 0 && box.h > 0, JSON.stringify(box)).toBe(true);
+    }
+    const byLine = await result(alice, pages[0]!.id, 'bigmodel');
+    expect(byLine.data.ocr_result.sentences.length).toBeGreaterThan(sentences.length);
+    expect(byLine.data.ocr_result.sentences.every((s) => s.lines.length === 1)).toBe(true);
+
+    const rows = server.db.prepare('SELECT provider FROM file_results WHERE file_id = ? ORDER BY provider').all(pages[0]!.id);
+    expect(rows).toEqual([{ provider: 'bigmodel' }, { provider: 'google' }]);
+    expect((await result(alice, pages[0]!.id, 'google')).data).toEqual(smart.data);
+  }, 30_000);
+
+  it('reads an image once however many ask at the same time', async () => {
+    const answers = await Promise.all([result(alice, pages[1]!.id, 'google'), result(alice, pages[1]!.id, 'bigmodel'), result(alice, pages[1]!.id, 'google')]);
+    expect(answers.map((a) => a.code)).toEqual(['result_1000', 'result_1000', 'result_1000']);
+    expect(answers[0]!.data).toEqual(answers[2]!.data);
+  }, 30_000);
+
+  it.each([
+    ['an unknown provider', () => ({ account: alice, provider: 'other' }), 'result_1002'],
+    ['another account’s page', () => ({ account: bob, provider: 'google' }), 'result_1003'],
+  ])('refuses %s', async (_, make, code) => {
+    const { account, provider } = make();
+    expect((await result(account, pages[2]!.id, provider)).code).toBe(code);
+  });
+});
+
+describe('file_reorder', () => {
+  it.each([
+    ['the first page behind the last', 0, 3, [1, 2, 0]],
+    ['the last page to the front', 2, 1, [2, 0, 1]],
+    ['a page to where it is', 1, 2, [0, 1, 2]],
+  ])('moves %s', async (_, from, toPos, order) => {
+    const { body } = await postAs(server, alice, 'file_reorder', { file_id: String(pages[from]!.id), to_pos: String(toPos), reading_id: String(readingId) });
+    expect(body.code).toBe('file_reorder_1000');
+    expect(await pageIds()).toEqual(order.map((i) => pages[i]!.id));
+  });
+
+  it.each([
+    ['a position past the end', () => ({ account: alice, to_pos: '4', reading: readingId }), 'file_reorder_1002'],
+    ['position 0', () => ({ account: alice, to_pos: '0', reading: readingId }), 'file_reorder_1002'],
+    ['another account', () => ({ account: bob, to_pos: '1', reading: readingId }), 'file_reorder_1003'],
+  ])('refuses %s and keeps the order', async (_, make, code) => {
+    const { account, to_pos, reading } = make();
+    const { body } = await postAs(server, account, 'file_reorder', { file_id: String(pages[2]!.id), to_pos, reading_id: String(reading) });
+    expect(body.code).toBe(code);
+    expect(await pageIds()).toEqual(pages.map((p) => p.id));
+  });
+});
+
+describe('file_delete', () => {
+  it('removes the page and its kept results; another account cannot', async () => {
+    expect((await postAs(server, bob, 'file_delete', { file_id: String(pages[1]!.id) })).body.code).toBe('file_delete_1003');
+    server.db.prepare("INSERT INTO file_results (file_id, provider, hash, ocr_result) VALUES (?, 'google', 'h', '{}')").run(pages[1]!.id);
+    expect((await postAs(server, alice, 'file_delete', { file_id: String(pages[1]!.id) })).body.code).toBe('file_delete_1000');
+    expect(await pageIds()).toEqual([pages[0]!.id, pages[2]!.id]);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM file_results WHERE file_id = ?').get(pages[1]!.id)).toEqual({ n: 0 });
+    expect((await postAs(server, alice, 'file_delete', { file_id: String(pages[1]!.id) })).body.code).toBe('file_delete_1003');
+  });
+});
