@@ -84,7 +84,7 @@ describe('selection mode', () => {
 
     const result = route.popped;
     state._submitSelection();
-    expect((await result)!.map((g) => g.id)).toEqual([...ids.slice(1, 9), ids[10]]);
+    expect(((await result) as ReadingGroup[]).map((g) => g.id)).toEqual([...ids.slice(1, 9), ids[10]]);
     expect(nav.history).toHaveLength(1);
   });
 
