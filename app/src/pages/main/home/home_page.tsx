@@ -1,6 +1,6 @@
 import { createRef, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
-import { showDialog, State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppStyle, boxShadowCss } from '../../../core/utils/app_style';
 import { debugPrint } from '../../../core/utils/debug_print';
@@ -11,10 +11,10 @@ import { AppEmptyState } from '../../../widgets/app_empty_state';
 import { GuideOverlay } from '../../../widgets/guide/guide_overlay';
 import { ReadingCoverThumbnail } from '../../../widgets/reading_cover_thumbnail';
 import { allReadingGroupsPageRoute } from '../../group/all_reading_groups_route';
+import { showForceUpdateDialog } from '../../settings/app_update_dialog';
 import { SectionContainer } from '../../group/section_container';
 import { resultPageRoute, textOnlyResultPageRoute } from '../../read/reading_routes';
 import { DraggableGameEntry } from './draggable_game_entry';
-import { ForceUpdateDialog } from './force_update_dialog_placeholder';
 import { firstGuideStep, historySubtitle, historyTitle, homeHistoryLimit, pullDownDistanceOf } from './home_rules';
 import { refreshIfFlagged, TeachEnglishSection } from './teach_english_section';
 import styles from './home_page.module.css';
@@ -119,11 +119,8 @@ export class _HomePageState extends State<object> implements RouteAware {
     const info = manager.updateInfo;
     if (!this.mounted || !route || !route.isCurrent || info === null || this._isUpdateDialogShowing) return;
     this._isUpdateDialogShowing = true;
-    const version = info.version ?? '';
-    const desc = info.desc ?? '';
-    const url = info.url ?? '';
-    const forced = manager.forceUpdateRequired;
-    void showDialog(this._context, () => <ForceUpdateDialog version={version} desc={desc} url={url} forced={forced} />, { barrierDismissible: false }).finally(() => {
+    const offer = { version: info.version ?? '', description: info.desc ?? '', url: info.url ?? '', forced: manager.forceUpdateRequired };
+    void showForceUpdateDialog(this._context, offer).finally(() => {
       this._isUpdateDialogShowing = false;
       if (this.mounted) this._checkFirstLaunch();
     });
