@@ -47,6 +47,23 @@ class WorkerClient {
 
 /** One worker and one lock per database name for the whole page, since the pool allows one user at a time. */
 let client: WorkerClient | null = null;
+
+/** Where the "opfs-sahpool" VFS keeps its files (its default directory). */
+const poolDirectory = '.opfs-sahpool';
+
+/**
+ * Whether the pool's directory exists. Without it no database was ever stored, so a delete or an
+ * existence check need not start the worker and load SQLite (start-up's clean-up makes both).
+ */
+async function poolMayHoldDatabases(): Promise<boolean> {
+  if (client !== null) return true;
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(poolDirectory);
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
+  }
+}
 const locks = new Map<string, { lock: SerialLock; handles: number }>();
 
 class WasmSqliteFactory implements SqliteFactory {
@@ -87,11 +104,13 @@ class WasmSqliteFactory implements SqliteFactory {
   async deleteDatabase(name: string): Promise<void> {
     checkDatabaseName(name);
     if ((locks.get(name)?.handles ?? 0) > 0) throw new Error(`Database "${name}" is still open`);
+    if (!(await poolMayHoldDatabases())) return;
     await this.worker.call({ op: 'delete', name });
   }
 
   async exists(name: string): Promise<boolean> {
     checkDatabaseName(name);
+    if (!(await poolMayHoldDatabases())) return false;
     return this.worker.call<boolean>({ op: 'exists', name });
   }
 
