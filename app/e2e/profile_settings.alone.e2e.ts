@@ -1,0 +1,266 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { agreeToTerms, freshEmail, latestCode, logInByEmail, storedPreferences } from './startup_support';
+
+// Alone: the update checks change the server's update answer, which every app start reads.
+
+test.use({ locale: 'en-GB' });
+
+const defaultUpdateInfo = { app_version: '1.0.0', app_force_upgrade: 0, app_update_desc: '', app_update_url: '' };
+
+function freshPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+async function setUpdateInfo(request: APIRequestContext, info: Partial<typeof defaultUpdateInfo>): Promise<void> {
+  expect((await request.post('/__test__/settings', { data: { app_update_info: { ...defaultUpdateInfo, ...info } } })).ok()).toBe(true);
+}
+
+/** Starts the app, accepts the agreement and confirms the home page's first-launch guide. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToTerms(page);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  await expect(gotIt).toBeVisible();
+  while (await gotIt.isVisible()) {
+    await gotIt.click();
+    await page.waitForTimeout(300);
+  }
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Me' }).click();
+  await expect(page.getByTestId('mine-name')).toBeVisible();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
+}
+
+async function logInByPhone(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await page.getByRole('button', { name: 'Phone', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(phone);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Send SMS code' }).click();
+  const field = page.getByRole('textbox', { name: 'Enter 4-digit code' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(await latestCode(request, phone));
+}
+
+/** The colour at the centre of a shown picture, as "r,g,b". */
+async function centreColour(image: Locator): Promise<string> {
+  return image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const [r, g, b] = context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data;
+    // JPEG shifts a flat colour a little.
+    return [r, g, b].map((v) => Math.round(v! / 32) * 32).join(',');
+  });
+}
+
+/** A flat 600 x 400 PNG of one colour, drawn by the browser. */
+async function flatPng(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(600, 400);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 600, 400);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+test('a phone account: the profile header, binding an e-mail, renaming by weight, a new avatar everywhere, the cache and logging out', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const phone = freshPhone();
+  const email = freshEmail();
+  await startApp(page);
+  await openProfileTab(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
+  await page.getByTestId('mine-name').click();
+  await logInByPhone(page, request, phone);
+  await expect(page.getByTestId('mine-name')).toHaveText(phone);
+
+  await openSettings(page);
+  await expect(page.getByTestId('settings-name')).toHaveText(phone);
+
+  // Bind an e-mail: the row asks for a link until one is bound, then shows it.
+  const emailRow = page.getByRole('button', { name: /^Email/ });
+  await expect(emailRow).toContainText('Link account');
+  await emailRow.click();
+  await expect(page.getByText('Link account').first()).toBeVisible();
+  await logInByEmail(page, request, email);
+  await expect(emailRow).toContainText(email);
+  await expect(page.getByRole('button', { name: /^Phone number/ })).toContainText(phone);
+
+  // Rename: an ideograph weighs 3, anything else 1; at most 12 and at least 6.
+  await page.getByRole('button', { name: /^Name/ }).click();
+  const nameField = page.getByRole('textbox', { name: 'Change name' });
+  await expect(nameField).toHaveValue(phone);
+  await nameField.fill('abcdefghijklmn');
+  await expect(nameField).toHaveValue('abcdefghijkl');
+  await nameField.fill('小明同学乐');
+  await expect(nameField).toHaveValue('小明同学');
+  await nameField.fill('小a');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Your name must be at least two Chinese-character units long.' })).toBeVisible();
+  await expect(nameField).toBeVisible();
+  await nameField.fill('小明同学');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Updated' })).toBeVisible();
+  await expect(nameField).toBeHidden();
+  await expect(page.getByTestId('settings-name')).toHaveText('小明同学');
+
+  // A new avatar from the photo library: cropped, uploaded, and shown in both headers.
+  const settingsAvatar = page.getByRole('button', { name: /^Profile photo/ }).locator('img');
+  await expect(settingsAvatar).toHaveAttribute('data-avatar', 'default');
+  const picture = await flatPng(page, '#e02020');
+  await page.getByRole('button', { name: /^Profile photo/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choose from photos/ }).click();
+  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByRole('heading', { name: 'Change profile photo' })).toBeVisible();
+  const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api_v1/set_avatar');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  expect((await uploaded).ok()).toBe(true);
+  await expect(page.getByRole('status').filter({ hasText: 'Profile photo updated' })).toBeVisible();
+  await expect(settingsAvatar).toHaveAttribute('data-avatar', 'network');
+  expect(await settingsAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([256, 256]);
+  expect(await centreColour(settingsAvatar)).toBe('224,32,32');
+  expect(String((await storedPreferences(page))['avatar_url'] ?? '')).not.toBe('');
+
+  // The cache holds at least the avatar; clearing empties it.
+  const cacheRow = page.getByRole('button', { name: /^Clear cache/ });
+  await expect(cacheRow).toContainText(/\d+\.\dKB|\d+\.\dMB/);
+  await cacheRow.click();
+  await expect(page.getByText('Clear cached images, audio, and other temporary files? Your sign-in status will not be affected.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Cache cleared' })).toBeVisible();
+  await expect(cacheRow).toContainText('0KB');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('小明同学');
+  const headerAvatar = page.getByRole('button', { name: '小明同学' }).locator('img');
+  await expect(headerAvatar).toHaveAttribute('data-avatar', 'network');
+  expect(await centreColour(headerAvatar)).toBe('224,32,32');
+
+  // Logging out leaves a guest on the profile tab.
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
+  const preferences = await storedPreferences(page);
+  expect(preferences['mobile'] ?? '').toBe('');
+  expect(preferences['email'] ?? '').toBe('');
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Name/ })).toHaveCount(0);
+});
+
+test('check for updates: the latest version, an optional update and a forced one whose Update now opens the address', async ({ page, request, context }) => {
+  test.setTimeout(90_000);
+  try {
+    await startApp(page);
+    await openProfileTab(page);
+    await openSettings(page);
+    const checkRow = page.getByRole('button', { name: /^Check for updates/ });
+    await expect(checkRow).toContainText('v1.0.0');
+
+    await checkRow.click();
+    await expect(page.getByRole('status').filter({ hasText: 'You have the latest version' })).toBeVisible();
+
+    await setUpdateInfo(request, { app_version: '1.2.0', app_update_desc: 'Faster pages', app_update_url: 'https://example.com/lumora' });
+    await checkRow.click();
+    const dialog = page.getByRole('dialog', { name: 'New version available' });
+    await expect(dialog).toContainText('V1.2.0');
+    await expect(dialog).toContainText('Faster pages');
+    await dialog.getByRole('button', { name: 'Not now' }).last().click();
+    await expect(dialog).toBeHidden();
+
+    await setUpdateInfo(request, { app_version: '2.0.0', app_force_upgrade: 1, app_update_desc: 'Required', app_update_url: 'https://example.com/lumora' });
+    await checkRow.click();
+    await expect(dialog).toContainText('V2.0.0');
+    await expect(dialog.getByRole('button', { name: 'Not now' })).toHaveCount(0);
+    // Neither back nor the barrier closes a forced offer.
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+    await context.route('https://example.com/**', (route) => route.fulfill({ body: 'store' }));
+    const opened = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Update now' }).click();
+    expect((await opened).url()).toBe('https://example.com/lumora');
+    await expect(dialog).toBeVisible();
+  } finally {
+    await setUpdateInfo(request, {});
+  }
+});
+
+test('clear local data: back to the splash and the agreement, signed out', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const email = freshEmail();
+  await startApp(page);
+  await openProfileTab(page);
+  await page.getByTestId('mine-name').click();
+  await logInByEmail(page, request, email);
+  await expect(page.getByTestId('mine-name')).toHaveText(email);
+  await openSettings(page);
+  await page.getByRole('button', { name: /^Clear local data/ }).click();
+  await page.getByRole('button', { name: 'Clear and restart' }).click();
+  // The splash starts over: the agreement is asked again and the account is gone.
+  await agreeToTerms(page);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  expect((await storedPreferences(page))['email'] ?? '').toBe('');
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  while (await gotIt.isVisible()) {
+    await gotIt.click();
+    await page.waitForTimeout(300);
+  }
+  await openProfileTab(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
+});
+
+test('delete the account: the statement, one request, the success page, then an anonymous session', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const email = freshEmail();
+  await startApp(page);
+  await openProfileTab(page);
+  await page.getByTestId('mine-name').click();
+  await logInByEmail(page, request, email);
+  await expect(page.getByTestId('mine-name')).toHaveText(email);
+  const before = await storedPreferences(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: /^Delete Account/ }).click();
+  await page.getByRole('button', { name: 'I understand the risks; continue' }).click();
+
+  const deleteButton = page.getByRole('button', { name: 'Delete account' });
+  await expect(deleteButton).toBeDisabled();
+  const statement = page.getByPlaceholder('Enter the statement above...');
+  await statement.fill('I understand the risks');
+  await expect(deleteButton).toBeDisabled();
+  await statement.fill('I understand the risks and want to delete this Lumora account');
+  await expect(deleteButton).toBeEnabled();
+
+  await request.delete('/__test__/requests');
+  await deleteButton.click();
+  await expect(page.getByText('Account deleted')).toBeVisible();
+  const deletes = (await (await request.get('/__test__/requests?action=unregister')).json()) as unknown[];
+  expect(deletes).toHaveLength(1);
+
+  // The deleted account's session is gone: a new anonymous one took its place.
+  const after = await storedPreferences(page);
+  expect(after['email'] ?? '').toBe('');
+  expect(String(after['auth_token'] ?? '')).not.toBe('');
+  expect(after['auth_token']).not.toBe(before['auth_token']);
+  expect(after['user_id']).not.toBe(before['user_id']);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
+});
