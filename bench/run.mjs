@@ -128,5 +128,5 @@ try {
 // The logic benchmarks: each prints its own figures.
 for (const file of readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort()) {
   console.log(`\n${file}:`);
-  spawnSync(process.execPath, ['--import', 'tsx', join('bench', file)], { stdio: 'inherit' });
+  spawnSync(process.execPath, ['--import', 'tsx', '--import', './bench/register_css.mjs', join('bench', file)], { stdio: 'inherit' });
 }
