@@ -16,3 +16,28 @@ export { SearchDelegate, showSearch } from './search/search_page';
 export { VirtualList, visibleRange, type VirtualListProps, type VisibleRange } from './virtual_list';
 export { firstGrapheme } from './graphemes';
 export { useFileImageUrl, type FileImageState } from './file_image';
+export { claimPointer, isClaimedByOther, pointerOwner, releasePointer } from './gestures/pointer_claims';
+export {
+  identityMatrix,
+  isIdentity,
+  maxAxisScale,
+  applyGestureStep,
+  clampToBoundary,
+  lerpMatrix,
+  easeInOut,
+  matrixCss,
+  type ZoomMatrix,
+  type Size,
+} from './zoom_pan/zoom_matrix';
+export { ZoomPanViewer, TransformationController, animateMatrix, panSlopPx, type ZoomPanViewerProps, type MatrixAnimation } from './zoom_pan/zoom_pan_viewer';
+export { PageView, PageController, swipeSlopPx, type PageViewProps } from './pager/page_view';
+export {
+  LocalImageStore,
+  localImageFolder,
+  resolveLocalImageSource,
+  pageImageSource,
+  loadPageImage,
+  type PageImageSource,
+  type LoadedPageImage,
+  type LocalImageExtension,
+} from './local_images/local_image_store';

@@ -1,0 +1,72 @@
+// Draws a page's sentences over its image: the highlighted sentence's line boxes filled yellow,
+// every other sentence underlined in red. Tokens and the overall box are never drawn.
+import type { OcrSentence } from '../../../models/file_detail';
+
+/** The part of a 2D canvas context the painter uses. */
+export interface OcrCanvas {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  beginPath(): void;
+  roundRect(x: number, y: number, w: number, h: number, radii: number): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  fill(): void;
+  stroke(): void;
+}
+
+export interface OcrPainterInput {
+  readonly sentences: readonly OcrSentence[];
+  readonly scale: number;
+  /** The effective highlight: the page's wish, else the last tapped sentence. */
+  readonly highlightId: number | null;
+  readonly isPlaying: boolean;
+  readonly detailOpen: boolean;
+}
+
+export const highlightFill = 'rgba(255, 215, 55, 0.5)';
+export const underlineColour = 'rgba(239, 92, 95, 0.729)';
+
+export function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): void {
+  const { scale } = input;
+  const lit = input.highlightId !== null && (input.isPlaying || input.detailOpen) ? input.highlightId : null;
+  // Every underline goes into one path and is stroked once: a page of hundreds of lines is one draw call.
+  canvas.beginPath();
+  canvas.strokeStyle = underlineColour;
+  canvas.lineWidth = 1;
+  let underlines = 0;
+  for (const sentence of input.sentences) {
+    if (sentence.id === lit) continue;
+    for (const line of sentence.lines) {
+      const bottom = (line.y + line.h) * scale + 2;
+      canvas.moveTo(line.x * scale, bottom);
+      canvas.lineTo((line.x + line.w) * scale, bottom);
+      underlines++;
+    }
+  }
+  if (underlines > 0) canvas.stroke();
+  if (lit === null) return;
+  canvas.beginPath();
+  canvas.fillStyle = highlightFill;
+  let filled = 0;
+  for (const sentence of input.sentences) {
+    if (sentence.id !== lit) continue;
+    for (const line of sentence.lines) {
+      canvas.roundRect(line.x * scale, line.y * scale, line.w * scale, line.h * scale, 4);
+      filled++;
+    }
+  }
+  if (filled > 0) canvas.fill();
+}
+
+/** A new frame is needed only when one of the painter's inputs changed (the sentence list by identity). */
+export function shouldRepaint(previous: OcrPainterInput | null, next: OcrPainterInput): boolean {
+  return (
+    previous === null ||
+    previous.sentences !== next.sentences ||
+    previous.scale !== next.scale ||
+    previous.highlightId !== next.highlightId ||
+    previous.isPlaying !== next.isPlaying ||
+    previous.detailOpen !== next.detailOpen
+  );
+}
