@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { OcrRect, OcrSentence, Rect } from '../../models/file_detail';
+import { ReadingFile } from '../../models/reading_group';
 import { deletePage, legacyCacheKeys, matchLoopRegions, reorderPages, shouldSkipProcessing } from './image_read_logic';
 
 const sentence = (id: number, x: number, y: number, w = 100, h = 20) => new OcrSentence(id, 'en', `s${id}`, new OcrRect(x, y, w, h), [new OcrRect(x, y, w, h)]);
-const files = (...ids: number[]) => ids.map((id) => ({ id, url: `https://x/${id}.png` }));
+const files = (...ids: number[]) => ids.map((id) => new ReadingFile(id, `https://x/${id}.png`));
 
 describe('loop regions against a page’s sentences', () => {
   const sentences = [sentence(7, 0, 0), sentence(3, 0, 40), sentence(5, 0, 80), sentence(9, 300, 300)];
