@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { OcrRect, OcrSentence } from '../../../models/file_detail';
+import { highlightFill, paintOcrSentences, shouldRepaint, underlineColour, type OcrCanvas, type OcrPainterInput } from './ocr_painter';
+
+function recordingCanvas() {
+  const ops: string[] = [];
+  const canvas: OcrCanvas = {
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 0,
+    beginPath: () => ops.push('begin'),
+    roundRect: (x, y, w, h, r) => ops.push(`rect ${x},${y},${w},${h} r${r}`),
+    moveTo: (x, y) => ops.push(`move ${x},${y}`),
+    lineTo: (x, y) => ops.push(`line ${x},${y}`),
+    fill: () => ops.push(`fill ${canvas.fillStyle}`),
+    stroke: () => ops.push(`stroke ${canvas.strokeStyle} ${canvas.lineWidth}`),
+  };
+  return { canvas, ops };
+}
+
+const sentences = [
+  new OcrSentence(1, 'en', 'one', new OcrRect(0, 0, 500, 500), [new OcrRect(10, 20, 100, 10)], [new OcrRect(10, 20, 5, 5)]),
+  new OcrSentence(2, 'en', 'two', OcrRect.zero, [new OcrRect(10, 40, 50, 10), new OcrRect(10, 60, 30, 10)]),
+];
+const input = (fields: Partial<OcrPainterInput>): OcrPainterInput => ({ sentences, scale: 2, highlightId: null, isPlaying: false, detailOpen: false, ...fields });
+
+describe('paintOcrSentences', () => {
+  it('underlines every line box 2 px under its bottom when nothing is lit, never drawing tokens or the overall box', () => {
+    const { canvas, ops } = recordingCanvas();
+    paintOcrSentences(canvas, input({ highlightId: 2 }));
+    expect(ops).toEqual(['begin', 'move 20,62', 'line 220,62', 'move 20,102', 'line 120,102', 'move 20,142', 'line 80,142', `stroke ${underlineColour} 1`]);
+  });
+
+  it.each([
+    ['playing', { isPlaying: true }],
+    ['with the detail open', { detailOpen: true }],
+  ])('fills the highlighted sentence %s with rounded boxes', (_label, flags) => {
+    const { canvas, ops } = recordingCanvas();
+    paintOcrSentences(canvas, input({ highlightId: 2, ...flags }));
+    expect(ops).toEqual(['begin', 'move 20,62', 'line 220,62', `stroke ${underlineColour} 1`, 'begin', 'rect 20,80,100,20 r4', 'rect 20,120,60,20 r4', `fill ${highlightFill}`]);
+  });
+
+  it('repaints only when an input changes, the sentence list by identity', () => {
+    const base = input({});
+    expect(shouldRepaint(base, { ...base })).toBe(false);
+    expect(shouldRepaint(base, { ...base, sentences: [...sentences] })).toBe(true);
+    expect(shouldRepaint(base, { ...base, isPlaying: true })).toBe(true);
+    expect(shouldRepaint(base, { ...base, scale: 3 })).toBe(true);
+    expect(shouldRepaint(null, base)).toBe(true);
+  });
+});
