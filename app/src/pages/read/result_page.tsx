@@ -7,6 +7,8 @@ import { AnalyticsService } from '../../core/services/analytics_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { ReadingFile, ReadingGroup } from '../../models/reading_group';
+import { ScanHelper, PickHelper } from '../../core/utils/image/capture_helpers';
+import { AddImageDialog } from './add_image_dialog';
 import { ImageReadPage, ImageReadPageState } from './image_read_page';
 import type { ReadingSentenceProgressEvent } from './models/reading_sentence_progress_event';
 import { ReadingProvider, isSameFileList } from './providers/reading_provider';
@@ -250,15 +252,27 @@ export class ResultPageState extends State<ResultStateProps> {
   };
 
   /** The image page's add-page tile: pages come from the camera or the gallery. */
-  showAddPageDialog(_context: NavigatorContext): void {
+  showAddPageDialog(context: NavigatorContext): void {
     const provider = this._createProvider();
     debugPrint(`Add with readingId: ${provider.readingId} readingId2: ${this.props.readingId}`);
     if (provider.readingId <= 0) {
       ToastUtils.show(this.props.context, readingTexts().readingCreateFirst);
       return;
     }
-    // The capture pages (camera, gallery upload) bring the add-image dialog.
     debugPrint('Show Add Page Dialog');
+    AddImageDialog.show(
+      context,
+      () => void this._scanDocument(provider),
+      () => void this._pickImageFromGallery(provider),
+    );
+  }
+
+  async _scanDocument(provider: ReadingProvider): Promise<void> {
+    this._addFiles(await ScanHelper.scanAddPic(this.props.context, provider.readingId), provider);
+  }
+
+  async _pickImageFromGallery(provider: ReadingProvider): Promise<void> {
+    this._addFiles(await PickHelper.pickAddImageFromGallery(this.props.context, provider.readingId), provider);
   }
 
   _addFiles(files: readonly ReadingFile[] | null | undefined, provider: ReadingProvider): void {
