@@ -29,12 +29,12 @@ async function startApp(page: Page): Promise<void> {
 }
 
 async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Me' }).click();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await expect(page.getByTestId('mine-name')).toBeVisible();
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
 }
 
@@ -46,6 +46,15 @@ async function logInByPhone(page: Page, request: APIRequestContext, phone: strin
   const field = page.getByRole('textbox', { name: 'Enter 4-digit code' });
   await expect(field).toBeFocused();
   await field.pressSequentially(await latestCode(request, phone));
+}
+
+/** After a login the header shows the account's nickname (the server gives new accounts one). */
+async function expectSignedInHeader(page: Page): Promise<string> {
+  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)');
+  await expect.poll(async () => String((await storedPreferences(page))['nickname'] ?? '')).not.toBe('');
+  const nickname = String((await storedPreferences(page))['nickname']);
+  await expect(page.getByTestId('mine-name')).toHaveText(nickname);
+  return nickname;
 }
 
 /** The colour at the centre of a shown picture, as "r,g,b". */
@@ -87,10 +96,10 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
   await page.getByTestId('mine-name').click();
   await logInByPhone(page, request, phone);
-  await expect(page.getByTestId('mine-name')).toHaveText(phone);
+  const nickname = await expectSignedInHeader(page);
 
   await openSettings(page);
-  await expect(page.getByTestId('settings-name')).toHaveText(phone);
+  await expect(page.getByTestId('settings-name')).toHaveText(nickname);
 
   // Bind an e-mail: the row asks for a link until one is bound, then shows it.
   const emailRow = page.getByRole('button', { name: /^Email/ });
@@ -98,30 +107,34 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await emailRow.click();
   await expect(page.getByText('Link account').first()).toBeVisible();
   await logInByEmail(page, request, email);
-  await expect(emailRow).toContainText(email);
-  await expect(page.getByRole('button', { name: /^Phone number/ })).toContainText(phone);
+  // Both bound: the rows show them and no longer lead anywhere.
+  await expect(page.getByText(email, { exact: true })).toBeVisible();
+  await expect(page.getByText(phone, { exact: true })).toBeVisible();
+  await expect(emailRow).toHaveCount(0);
+  await expect(page.getByText('Link account')).toHaveCount(0);
 
   // Rename: an ideograph weighs 3, anything else 1; at most 12 and at least 6.
   await page.getByRole('button', { name: /^Name/ }).click();
   const nameField = page.getByRole('textbox', { name: 'Change name' });
-  await expect(nameField).toHaveValue(phone);
+  await expect(nameField).toHaveValue(nickname);
   await nameField.fill('abcdefghijklmn');
   await expect(nameField).toHaveValue('abcdefghijkl');
   await nameField.fill('小明同学乐');
   await expect(nameField).toHaveValue('小明同学');
   await nameField.fill('小a');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Your name must be at least two Chinese-character units long.' })).toBeVisible();
   await expect(nameField).toBeVisible();
   await nameField.fill('小明同学');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Updated' })).toBeVisible();
   await expect(nameField).toBeHidden();
   await expect(page.getByTestId('settings-name')).toHaveText('小明同学');
 
   // A new avatar from the photo library: cropped, uploaded, and shown in both headers.
   const settingsAvatar = page.getByRole('button', { name: /^Profile photo/ }).locator('img');
-  await expect(settingsAvatar).toHaveAttribute('data-avatar', 'default');
+  // The server's default picture until then.
+  const defaultSrc = await settingsAvatar.getAttribute('src');
   const picture = await flatPng(page, '#e02020');
   await page.getByRole('button', { name: /^Profile photo/ }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -129,10 +142,11 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByRole('heading', { name: 'Change profile photo' })).toBeVisible();
   const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api_v1/set_avatar');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   expect((await uploaded).ok()).toBe(true);
   await expect(page.getByRole('status').filter({ hasText: 'Profile photo updated' })).toBeVisible();
   await expect(settingsAvatar).toHaveAttribute('data-avatar', 'network');
+  await expect(settingsAvatar).not.toHaveAttribute('src', defaultSrc!);
   expect(await settingsAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([256, 256]);
   expect(await centreColour(settingsAvatar)).toBe('224,32,32');
   expect(String((await storedPreferences(page))['avatar_url'] ?? '')).not.toBe('');
@@ -142,11 +156,11 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await expect(cacheRow).toContainText(/\d+\.\dKB|\d+\.\dMB/);
   await cacheRow.click();
   await expect(page.getByText('Clear cached images, audio, and other temporary files? Your sign-in status will not be affected.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Cache cleared' })).toBeVisible();
   await expect(cacheRow).toContainText('0KB');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('mine-name')).toHaveText('小明同学');
   const headerAvatar = page.getByRole('button', { name: '小明同学' }).locator('img');
   await expect(headerAvatar).toHaveAttribute('data-avatar', 'network');
@@ -155,10 +169,14 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   // Logging out leaves a guest on the profile tab.
   await openSettings(page);
   await page.getByRole('button', { name: 'Log out' }).click();
+  // Settings closes once the logout clean-up and the fresh anonymous token are done.
+  await expect(page.getByRole('heading', { name: 'Account' })).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
   const preferences = await storedPreferences(page);
   expect(preferences['mobile'] ?? '').toBe('');
   expect(preferences['email'] ?? '').toBe('');
+  expect(preferences['nickname']).not.toBe('小明同学');
+  expect(String(preferences['auth_token'] ?? '')).not.toBe('');
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Name/ })).toHaveCount(0);
@@ -209,7 +227,7 @@ test('clear local data: back to the splash and the agreement, signed out', async
   await openProfileTab(page);
   await page.getByTestId('mine-name').click();
   await logInByEmail(page, request, email);
-  await expect(page.getByTestId('mine-name')).toHaveText(email);
+  await expectSignedInHeader(page);
   await openSettings(page);
   await page.getByRole('button', { name: /^Clear local data/ }).click();
   await page.getByRole('button', { name: 'Clear and restart' }).click();
@@ -233,7 +251,7 @@ test('delete the account: the statement, one request, the success page, then an 
   await openProfileTab(page);
   await page.getByTestId('mine-name').click();
   await logInByEmail(page, request, email);
-  await expect(page.getByTestId('mine-name')).toHaveText(email);
+  await expectSignedInHeader(page);
   const before = await storedPreferences(page);
   await openSettings(page);
   await page.getByRole('button', { name: /^Delete Account/ }).click();
@@ -260,7 +278,7 @@ test('delete the account: the statement, one request, the success page, then an 
   expect(after['auth_token']).not.toBe(before['auth_token']);
   expect(after['user_id']).not.toBe(before['user_id']);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
 });
