@@ -282,3 +282,22 @@ test('delete the account: the statement, one request, the success page, then an 
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
 });
+
+test('an optional update at start-up: the home page offers it in the update dialog, then shows its guide', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  try {
+    await setUpdateInfo(request, { app_version: '1.3.0', app_update_desc: 'New games', app_update_url: 'https://example.com/lumora' });
+    await page.goto('/');
+    await agreeToTerms(page);
+    const dialog = page.getByRole('dialog', { name: 'New version available' });
+    await expect(dialog).toContainText('V1.3.0', { timeout: 20_000 });
+    await expect(dialog).toContainText('New games');
+    await expect(dialog.getByRole('button', { name: 'Update now' })).toBeEnabled();
+    await dialog.getByRole('button', { name: 'Not now' }).last().click();
+    await expect(dialog).toBeHidden();
+    // The first-launch guide waits for the dialog.
+    await expect(page.getByRole('button', { name: 'Got it' })).toBeVisible();
+  } finally {
+    await setUpdateInfo(request, {});
+  }
+});
