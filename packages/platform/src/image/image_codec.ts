@@ -20,6 +20,8 @@ export interface DecodedImage {
   crop(rect: ImageRect): DecodedImage;
   /** Scales to exactly this size, averaging the pixels of a reduction. */
   resize(width: number, height: number): DecodedImage;
+  /** Turned a quarter clockwise: the width and height swap, the left column becomes the top row. */
+  rotateClockwise(): DecodedImage;
   /** Quality 0..100 (JPEG only). A JPEG of an image with transparency gets a white ground. */
   encode(format: ImageFormat, quality: number): Promise<Uint8Array>;
   /** Frees the pixels; the image is unusable afterwards. */

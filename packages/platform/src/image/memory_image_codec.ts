@@ -51,6 +51,10 @@ class MemoryImage implements DecodedImage {
     return new MemoryImage(width, height, [...this.operations, `resize ${width}x${height}`]);
   }
 
+  rotateClockwise(): DecodedImage {
+    return new MemoryImage(this.height, this.width, [...this.operations, 'rotate 90']);
+  }
+
   async encode(format: ImageFormat, quality: number): Promise<Uint8Array> {
     return encodeTestImage(this.width, this.height, { format, quality, operations: this.operations });
   }

@@ -39,6 +39,15 @@ class OffscreenImage implements DecodedImage {
     return new OffscreenImage(target);
   }
 
+  rotateClockwise(): DecodedImage {
+    const source = this.live;
+    const [target, context] = canvas(source.height, source.width);
+    // A quarter turn about the origin, then back into view: exact for whole pixels.
+    context.setTransform(0, 1, -1, 0, source.height, 0);
+    context.drawImage(source, 0, 0);
+    return new OffscreenImage(target);
+  }
+
   async encode(format: ImageFormat, quality: number): Promise<Uint8Array> {
     const source = this.live;
     const [target, context] = canvas(source.width, source.height);
