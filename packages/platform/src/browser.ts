@@ -21,6 +21,7 @@ import { BrowserWebViews } from './web_view/browser_web_view';
 import { offscreenImageCodec } from './image/offscreen_image_codec';
 import { BrowserImageCompressor } from './image/browser_image_compressor';
 import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
+import { BrowserCamera } from './camera/browser_camera';
 import { BrowserImagePicker } from './avatar_pick/browser_image_picker';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { BrowserNetworkImageStore } from './network_image_cache/browser_network_image_store';
@@ -87,6 +88,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     imageCodec: step('image codec', () => offscreenImageCodec()),
     imageCompressor: step('image compressor', () => new BrowserImageCompressor()),
     gallery: step('gallery', () => new BrowserGalleryPicker()),
+    camera: step('camera', () => new BrowserCamera(files)),
     imagePicker: new BrowserImagePicker(),
     urlLauncher: new BrowserUrlLauncher(),
     networkImages: new BrowserNetworkImageStore(),

@@ -20,6 +20,7 @@ export * from './permissions/permissions';
 export * from './review/in_app_review';
 export * from './image/image_codec';
 export * from './gallery/gallery_picker';
+export * from './camera/camera';
 export * from './avatar_pick/avatar_picker';
 export * from './url_launcher/url_launcher';
 export * from './network_image_cache/network_image_cache';

@@ -24,6 +24,7 @@ import type { WebSocketConnector } from './websocket/websocket';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { NetworkImageStore } from './network_image_cache/network_image_cache';
 import type { ImagePicker } from './avatar_pick/avatar_picker';
+import type { Camera } from './camera/camera';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -50,6 +51,8 @@ export interface Platform {
   imageCodec: ImageCodec;
   imageCompressor: ImageCompressor;
   gallery: GalleryPicker;
+  /** The device cameras with a live preview (the page-photo camera). */
+  camera: Camera;
   /** One picture from the camera or the library, scaled to a bound. */
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;

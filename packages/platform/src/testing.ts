@@ -21,6 +21,8 @@ import { MemoryWebViews, MemoryWebViewController } from './web_view/memory_web_v
 export { MemoryWebViews, MemoryWebViewController };
 import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
 import { MemoryGalleryPicker } from './gallery/gallery_picker';
+import { MemoryCamera, MemoryCameraController } from './camera/memory_camera';
+export { MemoryCamera, MemoryCameraController };
 import { MemoryImagePicker } from './avatar_pick/avatar_picker';
 import { MemoryUrlLauncher } from './url_launcher/url_launcher';
 import { MemoryNetworkImageStore } from './network_image_cache/network_image_cache';
@@ -68,6 +70,7 @@ export interface TestPlatform extends Platform {
   imageCodec: MemoryImageCodec;
   imageCompressor: MemoryImageCompressor;
   gallery: MemoryGalleryPicker;
+  camera: MemoryCamera;
   imagePicker: MemoryImagePicker;
   urlLauncher: MemoryUrlLauncher;
   networkImages: MemoryNetworkImageStore;
@@ -105,6 +108,7 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     imageCodec: new MemoryImageCodec(),
     imageCompressor: new MemoryImageCompressor(),
     gallery: new MemoryGalleryPicker(),
+    camera: new MemoryCamera(files),
     imagePicker: new MemoryImagePicker(),
     urlLauncher: new MemoryUrlLauncher(),
     networkImages: new MemoryNetworkImageStore(),
