@@ -209,7 +209,7 @@ export function PageView(props: PageViewProps): ReactNode {
     <div
       ref={root}
       className={props.className}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'none' }}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', width: '100%', height: '100%' }}
       onPointerDownCapture={onPointerDown}
       onPointerMoveCapture={onPointerMove}
       onPointerUpCapture={onPointerEnd}
