@@ -71,7 +71,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   const first = await logIn(page, request, freshEmail());
   await expect(checkInDialog(page)).toBeVisible({ timeout: 10_000 });
   expect(homeLoads).toHaveLength(1);
-  await checkInDialog(page).getByRole('button', { name: 'Later' }).click();
+  await checkInDialog(page).getByRole('button', { name: 'Close check-in' }).click();
   await expect(checkInDialog(page)).toHaveCount(0);
   expect((await storedPreferences(page))[`daily_sign_in_reminder.v1.${first}`]).toBe(today);
 
@@ -88,7 +88,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   const second = await logIn(page, request, freshEmail());
   expect(second).not.toBe(first);
   await expect(checkInDialog(page)).toBeVisible({ timeout: 10_000 });
-  await checkInDialog(page).getByRole('button', { name: 'Later' }).click();
+  await checkInDialog(page).getByRole('button', { name: 'Close check-in' }).click();
   expect((await storedPreferences(page))[`daily_sign_in_reminder.v1.${second}`]).toBe(today);
 
   // The next day, on a new start.
@@ -99,7 +99,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   await expect(checkInDialog(tomorrowPage)).toBeVisible({ timeout: 15_000 });
   const tomorrow = await localDay(tomorrowPage);
   expect(tomorrow).not.toBe(today);
-  await checkInDialog(tomorrowPage).getByRole('button', { name: 'Later' }).click();
+  await checkInDialog(tomorrowPage).getByRole('button', { name: 'Close check-in' }).click();
   await expect(tomorrowPage.getByRole('tablist')).toBeVisible();
   const markers = await storedPreferences(tomorrowPage);
   expect(markers[`daily_sign_in_reminder.v1.${second}`]).toBe(tomorrow);

@@ -4,7 +4,8 @@ import { requireAccount } from '../accounts';
 import type { Db } from '../db';
 import { nowSeconds, ok, type ActionOutcome } from '../envelope';
 
-const DAILY_REWARD = 5;
+// A 7-day cycle; its last day is the bonus. A missed day starts the cycle again at day 1.
+const CYCLE_REWARDS = [5, 5, 5, 5, 5, 5, 10];
 const POINTS_NAME = '积分';
 
 const prepared = new WeakSet<Db>();
@@ -29,30 +30,54 @@ function dayOf(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 10);
 }
 
-function totals(db: Db, userId: number, day: string) {
-  const row = db.prepare('SELECT COALESCE(SUM(reward), 0) AS total, COUNT(*) AS days FROM points_signins WHERE user_id = ?').get(userId) as {
-    total: number;
-    days: number;
-  };
-  const today = db.prepare('SELECT reward FROM points_signins WHERE user_id = ? AND day = ?').get(userId, day) as { reward: number } | undefined;
-  return { total: row.total, days: row.days, signedToday: today !== undefined };
+function dayBefore(day: string): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() - 1);
+  return date.toISOString().slice(0, 10);
 }
 
-function signInState(days: number, signedToday: boolean) {
-  return { today_reward: DAILY_REWARD, continuous_days: days, signed_today: signedToday ? 1 : 0 };
+/** The balance, whether today is signed, and the run of consecutive days ending today (or yesterday when today is not signed yet). */
+function totals(db: Db, userId: number, day: string) {
+  const { total } = db.prepare('SELECT COALESCE(SUM(reward), 0) AS total FROM points_signins WHERE user_id = ?').get(userId) as { total: number };
+  const days = (db.prepare('SELECT day FROM points_signins WHERE user_id = ? AND day <= ? ORDER BY day DESC').all(userId, day) as Array<{ day: string }>).map((row) => row.day);
+  const signedToday = days[0] === day;
+  let expected = signedToday ? day : dayBefore(day);
+  let streak = 0;
+  for (const signed of days) {
+    if (signed !== expected) break;
+    streak += 1;
+    expected = dayBefore(expected);
+  }
+  return { total, streak, signedToday };
+}
+
+/** Where today falls in the cycle: after a signed today it is that day, before it the next one. */
+function signInState(streak: number, signedToday: boolean) {
+  const length = CYCLE_REWARDS.length;
+  const done = signedToday ? streak - 1 : streak;
+  const cycleDay = (done % length) + 1;
+  return {
+    rewards: CYCLE_REWARDS,
+    cycle_day: cycleDay,
+    cycle_completed_days: signedToday ? cycleDay : cycleDay - 1,
+    continuous_days: streak,
+    signed_today: signedToday ? 1 : 0,
+    today_reward: CYCLE_REWARDS[cycleDay - 1]!,
+  };
 }
 
 function handleHome(request: ActionRequest): ActionOutcome {
   const user = requireAccount(request);
   ensureTable(request.db);
-  const { total, days, signedToday } = totals(request.db, user.id, dayOf(nowSeconds()));
+  const { total, streak, signedToday } = totals(request.db, user.id, dayOf(nowSeconds()));
+  const state = signInState(streak, signedToday);
   return ok({
     points_name: POINTS_NAME,
     points_balance: total,
     total_earned: total,
-    daily_sign_in_amount: DAILY_REWARD,
+    daily_sign_in_amount: state.today_reward,
     signed_today: signedToday ? 1 : 0,
-    sign_in: signInState(days, signedToday),
+    sign_in: state,
     goods: [],
   });
 }
@@ -63,14 +88,20 @@ function handleSignIn(request: ActionRequest): ActionOutcome {
   ensureTable(db);
   const now = nowSeconds();
   const day = dayOf(now);
-  const inserted = db.prepare('INSERT OR IGNORE INTO points_signins (user_id, day, reward, created_at) VALUES (?, ?, ?, ?)').run(user.id, day, DAILY_REWARD, now);
-  const { total, days } = totals(db, user.id, day);
+  // Today's reward follows from the days before it, so both are read and written in one transaction.
+  const signIn = db.transaction(() => {
+    const before = totals(db, user.id, day);
+    const reward = signInState(before.streak, before.signedToday).today_reward;
+    return db.prepare('INSERT OR IGNORE INTO points_signins (user_id, day, reward, created_at) VALUES (?, ?, ?, ?)').run(user.id, day, reward, now).changes > 0 ? reward : null;
+  });
+  const reward = signIn();
+  const { total, streak } = totals(db, user.id, day);
   return ok({
     signed_today: 1,
-    already_signed: inserted.changes === 0 ? 1 : 0,
-    reward_amount: inserted.changes === 0 ? 0 : DAILY_REWARD,
+    already_signed: reward === null ? 1 : 0,
+    reward_amount: reward ?? 0,
     points_balance: total,
-    sign_in: signInState(days, true),
+    sign_in: signInState(streak, true),
   });
 }
 
