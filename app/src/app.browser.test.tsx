@@ -34,7 +34,8 @@ async function start(locale: string) {
   await expect.poll(async () => {
     await p.clock.elapseAsync(1000);
     return page.getByRole('tab').elements().length;
-  }).toBe(5);
+    // The main page is its own chunk; the first test waits for it to be transformed and loaded.
+  }, { timeout: 20_000 }).toBe(5);
   // Let the main page's entrance finish.
   await p.clock.elapseAsync(1000);
   return { p, screen };
