@@ -107,8 +107,9 @@ export class ApiService {
 
   // ---- Uploads ----
 
-  static uploadImage(path: string, readingId: number): Promise<ApiResponse> {
-    return uploadImage(path, readingId);
+  /** `signal` aborts the upload when its caller gives up. */
+  static uploadImage(path: string, readingId: number, signal?: AbortSignal): Promise<ApiResponse> {
+    return uploadImage(path, readingId, signal);
   }
 
   static upload(part: ApiFilePart, readingId: number): Promise<ApiResponse> {

@@ -74,6 +74,8 @@ interface UploadRequest {
   part: ApiFilePart;
   attempts: number;
   lines: UploadLines;
+  /** A caller that gives up aborts the attempt in flight and every attempt after it. */
+  signal?: AbortSignal;
 }
 
 async function sendUpload(request: UploadRequest): Promise<ApiResponse> {
@@ -92,11 +94,11 @@ async function sendUpload(request: UploadRequest): Promise<ApiResponse> {
     let answer: { status: number; bodyText: string };
     try {
       const file = await request.part.open();
-      answer = await platform().http.postMultipart(address, fields, file, { headers, timeoutMs: uploadTimeoutMs });
+      answer = await platform().http.postMultipart(address, fields, file, { headers, timeoutMs: uploadTimeoutMs, signal: request.signal });
     } catch (error) {
       stopwatch.stop();
       logRequestException(lines.failureLabel, attempt, stopwatch, error);
-      if (attempt === attempts) return ApiResponse.error(9998, `Upload Error: ${errorText(error)}`);
+      if (attempt === attempts || request.signal?.aborted) return ApiResponse.error(9998, `Upload Error: ${errorText(error)}`);
       await platform().clock.delay(retryDelayMs);
       continue;
     }
@@ -115,9 +117,10 @@ async function sendUpload(request: UploadRequest): Promise<ApiResponse> {
  * once: a repeat after a lost answer would create a second reading. Adding a page to a reading
  * keeps three attempts.
  */
-export function upload(part: ApiFilePart, readingId: number): Promise<ApiResponse> {
+export function upload(part: ApiFilePart, readingId: number, signal?: AbortSignal): Promise<ApiResponse> {
   const token = getCommonParams().token;
   return sendUpload({
+    signal,
     action: 'upload',
     fields: { reading_id: String(readingId) },
     token: token ?? null,
@@ -135,7 +138,7 @@ export function upload(part: ApiFilePart, readingId: number): Promise<ApiRespons
 }
 
 /** Fails to its caller (not as an envelope) when the file cannot be read. */
-export async function uploadImage(path: string, readingId: number): Promise<ApiResponse> {
+export async function uploadImage(path: string, readingId: number, signal?: AbortSignal): Promise<ApiResponse> {
   LogManager.instance.i(`Uploading ${path} with readingId: ${readingId}`);
   const { root, inner } = splitLocalPath(path);
   const length = await platform().files.length(root, inner);
@@ -143,7 +146,7 @@ export async function uploadImage(path: string, readingId: number): Promise<ApiR
   const part = filePartFromPath(path);
   debugPrint('PERF: Start network upload (ApiService)');
   const stopwatch = startStopwatch();
-  const response = await upload(part, readingId);
+  const response = await upload(part, readingId, signal);
   stopwatch.stop();
   debugPrint(`PERF: Network upload (ApiService) finished in ${stopwatch.elapsedMs()}ms`);
   return response;
