@@ -85,15 +85,15 @@ test('a pasted text becomes a reading that is read sentence by sentence, correct
   await expect.poll(() => played(page), { timeout: 15_000 }).toContain('The little cat sees the sun.');
 
   // Auto-play goes on to the next sentences, over the punctuation-only line, and stops after the last.
-  await page.getByRole('switch', { name: 'auto-play' }).click();
+  await page.getByRole('switch', { name: 'Auto', exact: true }).click();
   await expect.poll(() => played(page), { timeout: 30_000 }).toEqual(['The little cat sees the sun.', '小猫在河边。', 'The cat likes fish.']);
   await expect(bar(page, 'Read')).toBeVisible({ timeout: 15_000 });
 
   // Loop mode repeats the sentence and turns auto-play off.
-  await page.getByRole('switch', { name: 'loop' }).click();
-  await expect(page.getByRole('switch', { name: 'auto-play' })).toHaveAttribute('aria-checked', 'false');
+  await page.getByRole('switch', { name: 'Loop', exact: true }).click();
+  await expect(page.getByRole('switch', { name: 'Auto', exact: true })).toHaveAttribute('aria-checked', 'false');
   await expect.poll(async () => (await played(page)).filter((t) => t === 'The cat likes fish.').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
-  await page.getByRole('switch', { name: 'loop' }).click();
+  await page.getByRole('switch', { name: 'Loop', exact: true }).click();
   await bar(page, 'Pause').click();
   await expect(bar(page, 'Read')).toBeVisible();
 

@@ -25,7 +25,7 @@ function route<P extends object>(Page: ComponentType<P>, props: P): PageRoute {
   });
 }
 
-export const hanziLearningPageRoute = () => route(LazyHanziLearningPage, {});
+export const hanziLearningPageRoute = (props: { initialText?: string } = {}) => route(LazyHanziLearningPage, props);
 export const translationPageRoute = (props: { themeColor: number }) => route(LazyTranslationPage, props);
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
 export const phoneticSymbolPageRoute = (props: { themeColor: number }) => route(LazyPhoneticSymbolPage, props);

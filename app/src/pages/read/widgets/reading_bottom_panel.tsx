@@ -295,15 +295,15 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
         isPlaying={p.isPlaying}
         isLoopMode={p.isLoopMode}
         isAutoPlay={p.isAutoPlay}
-        wordStart={p.wordStart}
-        wordEnd={p.wordEnd}
+        highlightStart={p.wordStart}
+        highlightEnd={p.wordEnd}
         onLoopModeChanged={p.onLoopModeChanged}
         onAutoPlayChanged={p.onAutoPlayChanged}
         onPrevious={p.onPrevious}
         onNext={p.onNext}
         onEditSentence={p.onEditSentence}
-        onStandardVoice={() => void this._onStandardVoiceToggle()}
-        onWordTap={(word, start, end, position) => void this._handleWordTap(word, start, end, position)}
+        onPlayPressed={() => void this._onStandardVoiceToggle()}
+        onWordTap={(word, start, end, anchor) => void this._handleWordTap(word, start, end, anchor)}
         isOralEvaluating={oral.isOralEvaluating}
         isOralStarting={oral.isOralStarting}
         isMyRecordingPlaying={oral.isMyRecordingPlaying}

@@ -1,33 +1,31 @@
-// The selected sentence's card. The sentence study pages bring the full card (grammar analysis,
-// scoring details); this one shows the sentence as tappable words, its translation and the
-// playback controls the reading pages drive.
-import type { MouseEvent, ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/localizations_scope';
+// The card at the bottom of both reading pages: the sentence with tappable words, its
+// translation, loop and auto-play, playback and read-after-me. It only draws what its host passes.
+import type { ReactNode } from 'react';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
-import { OralActionPanel } from './oral_action_panel';
+import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { AnimatedSize } from './animated_size';
+import { ClickableSentenceText, type TapPosition, type WordTapCallback } from './clickable_sentence_text';
+import { OralActionControlDisplayMode, OralActionPanel, type OralActionPanelProps } from './oral_action_panel';
 import styles from './sentence_detail_card.module.css';
 
-export interface TapPosition {
-  readonly x: number;
-  readonly y: number;
-}
+export type { TapPosition, WordTapCallback };
 
 export interface SentenceDetailCardProps {
   readonly sentence: string;
   readonly translation: string | null;
-  readonly isTranslating: boolean;
   readonly isPlaying: boolean;
   readonly isLoopMode: boolean;
   readonly isAutoPlay: boolean;
-  readonly wordStart: number;
-  readonly wordEnd: number;
+  readonly highlightStart: number;
+  readonly highlightEnd: number;
   readonly onLoopModeChanged: (value: boolean) => void;
   readonly onAutoPlayChanged: (value: boolean) => void;
+  readonly onPlayPressed: () => void;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
-  readonly onStandardVoice: () => void;
+  readonly onWordTap: WordTapCallback;
   readonly onEditSentence?: (() => void) | null;
-  readonly onWordTap: (word: string, start: number, end: number, position: TapPosition) => void;
+  readonly isTranslating: boolean;
   readonly isOralEvaluating: boolean;
   readonly isOralStarting: boolean;
   readonly isMyRecordingPlaying: boolean;
@@ -38,89 +36,99 @@ export interface SentenceDetailCardProps {
   readonly onMyRecordingTap: () => void;
 }
 
-interface Token {
-  readonly text: string;
-  readonly start: number;
-  readonly end: number;
-  readonly isWord: boolean;
+function SmallSwitch({ label, value, onChanged }: { label: string; value: boolean; onChanged: (value: boolean) => void }): ReactNode {
+  return (
+    <span className={styles.switchGroup}>
+      <span className={styles.switchLabel} aria-hidden="true">
+        {label}
+      </span>
+      <button type="button" role="switch" aria-checked={value} aria-label={label} className={styles.switch} onClick={() => onChanged(!value)}>
+        <span className={styles.thumb} />
+      </button>
+    </span>
+  );
 }
 
-// An English word (with inner apostrophes or hyphens) or one Chinese character is a tap target.
-const wordPattern = /[A-Za-z]+(?:['’-][A-Za-z]+)*|[\u4e00-\u9fa5]/g;
+function ArrowIcon({ direction }: { direction: 'left' | 'right' }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" className={styles.arrowIcon} aria-hidden="true">
+      <path d={direction === 'left' ? 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z' : 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z'} fill="currentColor" />
+    </svg>
+  );
+}
 
-export function tokenizeSentence(sentence: string): Token[] {
-  const tokens: Token[] = [];
-  let last = 0;
-  for (const match of sentence.matchAll(wordPattern)) {
-    const start = match.index;
-    if (start > last) tokens.push({ text: sentence.slice(last, start), start: last, end: start, isWord: false });
-    tokens.push({ text: match[0], start, end: start + match[0].length, isWord: true });
-    last = start + match[0].length;
-  }
-  if (last < sentence.length) tokens.push({ text: sentence.slice(last), start: last, end: sentence.length, isWord: false });
-  return tokens;
+function PlayIcon({ playing }: { playing: boolean }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" className={styles.playIcon} aria-hidden="true">
+      <path d={playing ? 'M6 5h4v14H6zm8 0h4v14h-4z' : 'M8 5v14l11-7z'} fill="currentColor" />
+    </svg>
+  );
 }
 
 export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
   const l10n = useAppLocalizations();
-  const spoken = (token: Token) => props.isPlaying && props.wordEnd > props.wordStart && token.start < props.wordEnd && token.end > props.wordStart;
-  const tapWord = (token: Token) => (event: MouseEvent) => {
-    props.onWordTap(token.text, token.start, token.end, { x: event.clientX, y: event.clientY });
-  };
   // Read-after-me waits while the page repeats or moves on by itself.
-  const oralDisabled = props.isLoopMode || props.isAutoPlay;
+  const oral: Omit<OralActionPanelProps, 'showControls' | 'showFeedback'> = {
+    enabled: !props.isLoopMode && !props.isAutoPlay,
+    isOralEvaluating: props.isOralEvaluating,
+    isOralStarting: props.isOralStarting,
+    isMyRecordingPlaying: props.isMyRecordingPlaying,
+    sentence: props.sentence,
+    oralStatusText: props.oralStatusText,
+    oralResultText: props.oralResultText,
+    oralDetailItems: props.oralDetailItems,
+    buttonSize: 56,
+    spacing: 24,
+  };
+  const showRing = props.translation === null && (props.isTranslating || props.isPlaying);
   return (
-    <section className={styles.card} aria-label={l10n.readingAloud}>
-      <p className={styles.sentence}>
-        {tokenizeSentence(props.sentence.trim() === '' ? '' : props.sentence).map((token) =>
-          token.isWord ? (
-            <span key={token.start} role="button" tabIndex={0} className={spoken(token) ? styles.spoken : styles.word} onClick={tapWord(token)}>
-              {token.text}
-            </span>
-          ) : (
-            <span key={token.start}>{token.text}</span>
-          ),
-        )}
-      </p>
-      <p className={styles.translation} data-testid="sentence-translation" aria-busy={props.isTranslating}>
-        {props.isTranslating ? <span className={styles.loading} aria-label={l10n.readingContentLoading} /> : (props.translation ?? '')}
-      </p>
-      <div className={styles.controls}>
-        <button type="button" className={styles.control} aria-label="previous" onClick={props.onPrevious}>
-          ⏮
-        </button>
-        <button type="button" className={styles.play} aria-label={props.isPlaying ? l10n.readingPause : l10n.readingAloud} onClick={props.onStandardVoice}>
-          {props.isPlaying ? '⏸' : '▶'}
-        </button>
-        <button type="button" className={styles.control} aria-label="next" onClick={props.onNext}>
-          ⏭
-        </button>
-        <button type="button" role="switch" aria-checked={props.isLoopMode} aria-label="loop" className={props.isLoopMode ? styles.on : styles.control} onClick={() => props.onLoopModeChanged(!props.isLoopMode)}>
-          🔁
-        </button>
-        <button type="button" role="switch" aria-checked={props.isAutoPlay} aria-label="auto-play" className={props.isAutoPlay ? styles.on : styles.control} onClick={() => props.onAutoPlayChanged(!props.isAutoPlay)}>
-          ⏩
-        </button>
-        {props.onEditSentence ? (
-          <button type="button" className={styles.control} aria-label={l10n.readingEditSentenceTitle} onClick={props.onEditSentence}>
-            ✎
-          </button>
+    <section className={styles.card} aria-label={l10n.readingWholeSentence} data-testid="sentence-detail-card">
+      <header className={styles.header}>
+        <h2 className={styles.title}>{l10n.readingWholeSentence}</h2>
+        <SmallSwitch label={l10n.readingLoop} value={props.isLoopMode} onChanged={props.onLoopModeChanged} />
+        <SmallSwitch label={l10n.readingAuto} value={props.isAutoPlay} onChanged={props.onAutoPlayChanged} />
+      </header>
+      <AnimatedSize>
+        <ClickableSentenceText
+          text={props.sentence}
+          highlightStart={props.highlightStart}
+          highlightEnd={props.highlightEnd}
+          onWordTap={props.onWordTap}
+          onEditSentence={props.onEditSentence}
+        />
+      </AnimatedSize>
+      <AnimatedSize>
+        {props.translation !== null ? (
+          <p className={styles.translation} data-testid="sentence-translation">
+            {props.translation}
+          </p>
+        ) : showRing ? (
+          <span className={styles.ring} role="progressbar" aria-label={l10n.readingContentLoading} />
         ) : null}
+      </AnimatedSize>
+      <div className={styles.controls}>
+        <button type="button" className={styles.arrow} aria-label="previous" onClick={props.onPrevious}>
+          <ArrowIcon direction="left" />
+        </button>
+        <div className={styles.column}>
+          <div className={styles.labelled}>
+            <button type="button" className={styles.play} aria-label={l10n.readingStandardVoice} aria-pressed={props.isPlaying} data-testid="sentence-play" onClick={props.onPlayPressed}>
+              <PlayIcon playing={props.isPlaying} />
+            </button>
+            <span className={styles.playLabel}>{l10n.readingStandardVoice}</span>
+          </div>
+        </div>
+        <div className={styles.column}>
+          <OralActionPanel {...oral} displayMode={OralActionControlDisplayMode.oralOnly} showControls showFeedback={false} onOralTap={props.onOralToggle} onMyRecordingTap={props.onMyRecordingTap} />
+        </div>
+        <div className={styles.column}>
+          <OralActionPanel {...oral} displayMode={OralActionControlDisplayMode.myRecordingOnly} showControls showFeedback={false} onOralTap={props.onOralToggle} onMyRecordingTap={props.onMyRecordingTap} />
+        </div>
+        <button type="button" className={styles.arrow} aria-label="next" onClick={props.onNext}>
+          <ArrowIcon direction="right" />
+        </button>
       </div>
-      <OralActionPanel
-        enabled={!oralDisabled}
-        showControls
-        showFeedback
-        isOralEvaluating={props.isOralEvaluating}
-        isOralStarting={props.isOralStarting}
-        isMyRecordingPlaying={props.isMyRecordingPlaying}
-        sentence={props.sentence}
-        oralStatusText={props.oralStatusText}
-        oralResultText={props.oralResultText}
-        oralDetailItems={props.oralDetailItems}
-        onOralTap={props.onOralToggle}
-        onMyRecordingTap={props.onMyRecordingTap}
-      />
+      <OralActionPanel {...oral} displayMode={OralActionControlDisplayMode.both} showControls={false} showFeedback />
     </section>
   );
 }
