@@ -286,13 +286,13 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     this._reportScale(this._pointerCount >= 2 ? true : zoomed);
   };
 
-  _onPointerDown = (event: ReactPointerEvent): void => {
+  _onPointerDown = (): void => {
     this.setState(() => (this._pointerCount += 1));
     if (this._pointerCount > 1) {
+      // A second finger makes a pinch of what could have been a tap.
       if (this._tapDown) this._tapDown.cancelled = true;
       this._reportScale(true);
     }
-    void event;
   };
 
   _onPointerUp = (): void => {

@@ -83,10 +83,9 @@ export function ZoomPanViewer(props: ZoomPanViewerProps): ReactNode {
     if (clamped !== controller.value) controller.value = clamped;
   }, [boundaryMargin, controller]);
 
-  const local = (event: ReactPointerEvent): { x: number; y: number } => {
-    const rect = viewport.current!.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
+  // The viewport stays put during a gesture: measured once when it starts, not on every move.
+  const origin = useRef({ left: 0, top: 0 });
+  const local = (event: ReactPointerEvent): { x: number; y: number } => ({ x: event.clientX - origin.current.left, y: event.clientY - origin.current.top });
 
   const centre = (pointers: Map<number, Pointer>) => {
     let x = 0;
@@ -105,6 +104,10 @@ export function ZoomPanViewer(props: ZoomPanViewerProps): ReactNode {
 
   const onPointerDown = (event: ReactPointerEvent) => {
     const g = gesture.current;
+    if (g.pointers.size === 0) {
+      const rect = viewport.current!.getBoundingClientRect();
+      origin.current = { left: rect.left, top: rect.top };
+    }
     const at = local(event);
     g.pointers.set(event.pointerId, { x: at.x, y: at.y, startX: at.x, startY: at.y });
     if (g.pointers.size === 1) {

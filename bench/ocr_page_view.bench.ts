@@ -1,0 +1,63 @@
+// The page view with a page of 500 sentences in Chromium (production build, CPU 4x slower): time per
+// hit test of a tap, per full repaint of every sentence box, and per frame of a pinch zoom from 1x
+// to 4x and back (script, style and layout work per frame, and the longest frame). Asserts nothing.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright';
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const pinchFrames = 120;
+// localhost counts as a secure origin, which the app's file store (OPFS) needs; every request is answered by the route.
+const origin = 'http://localhost:47913';
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+
+const outDir = mkdtempSync(join(tmpdir(), 'lumora-ocr-page-view-bench-'));
+await build({ configFile: resolve('app/vite.config.ts'), root: resolve('bench/ocr_page_view_page'), base: '/', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const hit: number[] = [];
+  const repaint: number[] = [];
+  const work: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.route(`${origin}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
+      try {
+        await route.fulfill({ status: 200, contentType: types[extname(path)] ?? 'application/octet-stream', body: readFileSync(join(outDir, path)) });
+      } catch {
+        await route.fulfill({ status: 404 });
+      }
+    });
+    await page.goto(`${origin}/index.html`);
+    await page.waitForFunction(() => typeof window.mountPage === 'function');
+    await page.evaluate(() => window.mountPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    hit.push(await page.evaluate(() => window.hitTests(20_000)));
+    repaint.push(await page.evaluate(() => window.repaints(50)));
+    const metric = async () => {
+      const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration');
+    };
+    const before = await metric();
+    longest.push(await page.evaluate((frames) => window.pinchFrames(frames), pinchFrames));
+    work.push((((await metric()) - before) * 1000) / pinchFrames);
+    await context.close();
+  }
+  console.log(`page view, 500 sentences, CPU 4x slower, median of ${rounds} rounds:`);
+  console.log(`  hit test of a tap          ${(median(hit) * 1000).toFixed(2)} µs (aim: far under 1 ms)`);
+  console.log(`  repaint of every box       ${median(repaint).toFixed(2)} ms (aim: under 16 ms)`);
+  console.log(`  pinch-zoom frame           ${median(work).toFixed(2)} ms of script, style and layout; longest frame ${median(longest).toFixed(1)} ms (aim: under 16 ms)`);
+} finally {
+  await browser.close();
+}

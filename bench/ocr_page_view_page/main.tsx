@@ -1,0 +1,157 @@
+/// <reference types="vite/client" />
+// A photographed page of 500 recognised sentences in the page view, mounted on demand by the
+// bench script, which then times hit tests, full repaints of the boxes and pinch-zoom frames.
+import { setPlatform } from '@lumora/platform';
+import { createBrowserPlatform } from '@lumora/platform/browser';
+import { LocalImageStore, mountApp, TextScaleProvider } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../app/src/core/managers/app_language_controller';
+import { GlobalManager } from '../../app/src/core/managers/global_manager';
+import { AppLocalizations, loadAppLocalizations } from '../../app/src/l10n/generated/app_localizations';
+import { LocalizationsScope } from '../../app/src/l10n/localizations_scope';
+import { FileDetail, OcrRect, OcrResult, OcrSentence } from '../../app/src/models/file_detail';
+import { ReadingFile } from '../../app/src/models/reading_group';
+import { hitTestSentence } from '../../app/src/pages/read/widgets/ocr_geometry';
+import { OcrImageView } from '../../app/src/pages/read/widgets/ocr_image_view';
+import { paintOcrSentences } from '../../app/src/pages/read/widgets/ocr_painter';
+
+setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+
+const imageWidth = 2000;
+const imageHeight = 2800;
+
+/** 500 sentences of one or two lines, in 20 columns of 25 rows over the page. */
+function sentences(): OcrSentence[] {
+  return Array.from({ length: 500 }, (_, i) => {
+    const column = i % 4;
+    const row = Math.floor(i / 4);
+    const x = 40 + column * 480;
+    const y = 40 + row * 21.5;
+    const lines = i % 3 === 0 ? [new OcrRect(x, y, 440, 9), new OcrRect(x, y + 10, 300, 9)] : [new OcrRect(x, y, 440, 18)];
+    return new OcrSentence(i + 1, 'en', `Sentence ${i + 1}.`, new OcrRect(x, y, 440, 19), lines);
+  });
+}
+
+declare global {
+  interface Window {
+    mountPage(): Promise<void>;
+    hitTests(count: number): number;
+    repaints(count: number): number;
+    pinchFrames(frames: number): Promise<number>;
+  }
+}
+
+const page = sentences();
+
+window.mountPage = async () => {
+  const language = AppLanguageController.instance;
+  await language.load();
+  await loadAppLocalizations(language.locale);
+  const canvas = new OffscreenCanvas(imageWidth, imageHeight);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#fbfaf4';
+  context.fillRect(0, 0, imageWidth, imageHeight);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  const source = await LocalImageStore.save(bytes, 'jpg');
+  GlobalManager.instance.fileDetailCache.set('bench', new FileDetail({ fileid: 1, ocrResult: new OcrResult(page) }));
+  mountApp(
+    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
+      <TextScaleProvider scale={1.08}>
+        <div style={{ width: '100%', height: '100%' }}>
+          <OcrImageView
+            file={new ReadingFile(1, source)}
+            cacheKey="bench"
+            localPath={source}
+            highlightId={250}
+            isPlaying
+            detailOpen={false}
+            pageNumber={1}
+            pageCount={1}
+            loopRects={[]}
+            editMode={false}
+            onSentenceTap={() => {}}
+            onBackgroundTap={() => {}}
+            onScaleChanged={() => {}}
+            onImageLoaded={() => {}}
+            onImageError={() => {}}
+            onLoopOverlayTap={() => {}}
+            onSentenceDelete={() => {}}
+          />
+        </div>
+      </TextScaleProvider>
+    </LocalizationsScope>,
+  );
+  await new Promise<void>((done) => {
+    const check = () => (document.querySelector('[data-testid="ocr-sentences"]') ? done() : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
+};
+
+/** Milliseconds per hit test of a tap spread over the page (most taps land late in the list or beside it). */
+window.hitTests = (count) => {
+  const scale = (innerWidth - 11) / imageWidth;
+  let hits = 0;
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    const x = ((i * 7919) % imageWidth) * scale;
+    const y = ((i * 104729) % imageHeight) * scale;
+    if (hitTestSentence(page, x, y, scale)) hits++;
+  }
+  const elapsed = performance.now() - start;
+  // Kept where the optimiser cannot drop the loop.
+  document.body.dataset.hits = String(hits);
+  return elapsed / count;
+};
+
+/** Milliseconds per full repaint of every box (what a new highlight costs), on a canvas of the page's display size. */
+window.repaints = (count) => {
+  const element = document.querySelector<HTMLCanvasElement>('[data-testid="ocr-sentences"]')!;
+  const context = element.getContext('2d')!;
+  const scale = (innerWidth - 11) / imageWidth;
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    context.clearRect(0, 0, element.width, element.height);
+    paintOcrSentences(context, { sentences: page, scale, highlightId: (i % 500) + 1, isPlaying: true, detailOpen: false });
+  }
+  // Reading a pixel waits for the drawing to finish.
+  context.getImageData(0, 0, 1, 1);
+  return (performance.now() - start) / count;
+};
+
+const targets = new Map<number, Element>();
+
+// A touch keeps its first target, as a finger's events do; looking it up again would time the bench's own hit testing.
+function pointer(type: string, pointerId: number, x: number, y: number, isPrimary: boolean): void {
+  let target = targets.get(pointerId);
+  if (!target || type === 'pointerdown') targets.set(pointerId, (target = document.elementFromPoint(x, y) ?? document.body));
+  target.dispatchEvent(new PointerEvent(type, { pointerId, clientX: x, clientY: y, bubbles: true, isPrimary, pointerType: 'touch' }));
+}
+
+/** A pinch from 1x to 4x and back over `frames` frames, one finger move per frame; answers the longest frame in ms. */
+window.pinchFrames = (frames) =>
+  new Promise<number>((done) => {
+    const cx = innerWidth / 2;
+    const cy = 300;
+    pointer('pointerdown', 1, cx - 40, cy, true);
+    pointer('pointerdown', 2, cx + 40, cy, false);
+    let frame = 0;
+    let last = performance.now();
+    let longest = 0;
+    const step = () => {
+      const now = performance.now();
+      if (frame > 0) longest = Math.max(longest, now - last);
+      last = now;
+      if (frame >= frames) {
+        pointer('pointerup', 2, cx + 40, cy, false);
+        pointer('pointerup', 1, cx - 40, cy, true);
+        done(longest);
+        return;
+      }
+      const phase = frame / frames;
+      const spread = 40 * (1 + 3 * (phase < 0.5 ? phase * 2 : (1 - phase) * 2));
+      pointer('pointermove', 1, cx - spread, cy, true);
+      pointer('pointermove', 2, cx + spread, cy, false);
+      frame++;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
