@@ -68,7 +68,7 @@ function PagerHarness(props: { files: ReadingFile[]; calls: Setup['calls']; page
   );
 }
 
-async function setUp(extra: Partial<OcrImageViewProps> = {}): Promise<Setup> {
+async function setUp(extra: Partial<OcrImageViewProps> = {}, withResult = true): Promise<Setup> {
   show.value = false;
   const calls = { onSentenceTap: vi.fn(), onBackgroundTap: vi.fn(), onImageLoaded: vi.fn(), onImageError: vi.fn(), onLoopOverlayTap: vi.fn(), onSentenceDelete: vi.fn() };
   const pages: number[] = [];
@@ -80,7 +80,7 @@ async function setUp(extra: Partial<OcrImageViewProps> = {}): Promise<Setup> {
   const bytes = await pngBytes();
   for (const id of [21, 22]) {
     files.push(new ReadingFile(id, await LocalImageStore.save(bytes, 'png')));
-    GlobalManager.instance.fileDetailCache.set(`key_${id}`, new FileDetail({ fileid: id, ocrResult: new OcrResult([sentence, lower]) }));
+    if (withResult) GlobalManager.instance.fileDetailCache.set(`key_${id}`, new FileDetail({ fileid: id, ocrResult: new OcrResult([sentence, lower]) }));
   }
   show.value = true;
   const shown = extra.localPath === undefined ? '[data-testid="ocr-page"]' : '[data-testid="ocr-image-view"]';
@@ -215,5 +215,32 @@ describe('OcrImageView in the pager', () => {
     await harness.settle();
     expect(calls.onImageError).toHaveBeenCalled();
     expect(page().textContent).toContain('Could not load image');
+  });
+
+  it('waits for the result for at most 15 s, ignores taps until it is cached, then offers the delete button in edit mode', async () => {
+    const { harness, calls } = await setUp({ editMode: true, highlightId: 1 }, false);
+    const waitLayer = () => page().querySelector('[data-testid="ocr-result-wait"]');
+    expect(waitLayer()).not.toBeNull();
+    const box = page().getBoundingClientRect();
+    tap(box.left + 5.5 + 100, box.top + 5.5 + 110);
+    expect([calls.onSentenceTap.mock.calls.length, calls.onBackgroundTap.mock.calls.length]).toEqual([0, 0]);
+    expect(page().querySelector('[data-ocr-control="delete"]')).toBeNull();
+    await harness.p.clock.elapseAsync(15_000);
+    await vi.waitFor(() => expect(waitLayer()).toBeNull());
+
+    GlobalManager.instance.fileDetailCache.set('key_21', new FileDetail({ fileid: 21, ocrResult: new OcrResult([sentence, lower]) }));
+    // The page rebuilds its views once a result is cached; a rotation is one way to rebuild here.
+    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
+    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
+    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
+    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
+    await harness.settle();
+    const remove = page().querySelector<HTMLElement>('[data-ocr-control="delete"]')!;
+    // Centred on the top-right corner of the sentence's line (250, 100).
+    const at = remove.getBoundingClientRect();
+    expect([at.left - box.left - 5.5, at.top - box.top - 5.5, at.width]).toEqual([238, 88, 24]);
+    tap(at.left + 12, at.top + 12);
+    expect(calls.onSentenceDelete.mock.calls.map(([hit]) => (hit as OcrSentence).id)).toEqual([1]);
+    expect(calls.onSentenceTap).not.toHaveBeenCalled();
   });
 });
