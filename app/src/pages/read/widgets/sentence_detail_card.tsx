@@ -2,6 +2,7 @@
 // translation, loop and auto-play, playback and read-after-me. It only draws what its host passes.
 import type { ReactNode } from 'react';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
+import { SentenceAnalysisButton } from '../../../features/sentence_analysis/widgets/sentence_analysis_button';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { AnimatedSize } from './animated_size';
 import { ClickableSentenceText, type TapPosition, type WordTapCallback } from './clickable_sentence_text';
@@ -85,6 +86,7 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
     <section className={styles.card} aria-label={l10n.readingWholeSentence} data-testid="sentence-detail-card">
       <header className={styles.header}>
         <h2 className={styles.title}>{l10n.readingWholeSentence}</h2>
+        <SentenceAnalysisButton sentence={props.sentence} translation={props.translation} />
         <SmallSwitch label={l10n.readingLoop} value={props.isLoopMode} onChanged={props.onLoopModeChanged} />
         <SmallSwitch label={l10n.readingAuto} value={props.isAutoPlay} onChanged={props.onAutoPlayChanged} />
       </header>
