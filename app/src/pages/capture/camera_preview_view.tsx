@@ -1,0 +1,129 @@
+// The camera screen in preview: the top band, the framed live preview and the bottom band.
+import type { PointerEvent, ReactNode } from 'react';
+import type { CameraController } from '@lumora/platform';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
+import {
+  calculateCameraPreviewRect,
+  cameraFrameAspect,
+  cameraOverlayPaths,
+  cameraPreviewScale,
+  fittedPreviewSize,
+  focusSquareOrigin,
+  focusSquareSide,
+  normalisedFocusPoint,
+} from './camera_frame_layout';
+import type { _CustomCameraPageState } from './custom_camera_page';
+import styles from './custom_camera_page.module.css';
+
+/** Where a tap on the focus layer lies, in the layer's own box. */
+function focusPointOf(event: PointerEvent<HTMLElement>): { x: number; y: number; width: number; height: number } {
+  const box = event.currentTarget.getBoundingClientRect();
+  return { x: event.clientX - box.left, y: event.clientY - box.top, width: box.width, height: box.height };
+}
+
+function CameraOverlay({ width, height }: { width: number; height: number }): ReactNode {
+  const { grid, corners } = cameraOverlayPaths(width, height);
+  return (
+    <svg className={styles.overlay} width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+      {grid.map((d) => (
+        <path key={d} d={d} className={styles.gridLine} />
+      ))}
+      {corners.map((d) => (
+        <path key={d} d={d} className={styles.corner} />
+      ))}
+    </svg>
+  );
+}
+
+export function CameraPreviewView({
+  state,
+  screen,
+  controller,
+  texts,
+}: {
+  state: _CustomCameraPageState;
+  screen: { width: number; height: number };
+  controller: CameraController;
+  texts: AppLocalizations;
+}): ReactNode {
+  const rect = calculateCameraPreviewRect(screen, state._insets);
+  const frameWidth = rect.right - rect.left;
+  const frameHeight = rect.bottom - rect.top;
+  // Shown upright: the sensor's landscape aspect turned.
+  const aspect = 1 / controller.value.aspectRatio;
+  const fitted = fittedPreviewSize(frameWidth, frameHeight, aspect);
+  const scale = cameraPreviewScale(aspect, cameraFrameAspect);
+  const previewWidth = fitted.width * scale;
+  const previewHeight = fitted.height * scale;
+  const indicator = state._focusIndicator;
+  const square = indicator ? focusSquareOrigin(indicator, previewWidth, previewHeight) : null;
+  const frozen = state._frozenFrame;
+  return (
+    <div className={styles.black}>
+      <div className={styles.topBand} style={{ height: Math.max(0, rect.top) }}>
+        <div className={styles.topControls}>
+          <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state._onBack()}>
+            ✕
+          </button>
+          <div className={styles.topRight}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="flash"
+              aria-pressed={state._flashMode === 'torch'}
+              data-flash={state._flashMode}
+              onClick={() => void state._toggleFlash()}
+            >
+              {state._flashMode === 'torch' ? '⚡' : '⚡̸'}
+            </button>
+            <button type="button" className={styles.exampleChip} onClick={() => CameraExampleDialog.show(state._context)}>
+              {texts.cameraExample}
+            </button>
+          </div>
+        </div>
+      </div>
+      <div className={styles.frame} style={{ left: rect.left, top: rect.top, width: frameWidth, height: frameHeight }} data-testid="camera-frame">
+        <div
+          className={styles.preview}
+          style={{ width: previewWidth, height: previewHeight, left: (frameWidth - previewWidth) / 2, top: (frameHeight - previewHeight) / 2 }}
+        >
+          <video className={styles.video} ref={state._attachPreview} muted playsInline autoPlay data-testid="camera-preview" />
+          {frozen ? <img className={styles.video} src={frozen.url} alt="" draggable={false} /> : null}
+          <div
+            className={styles.focusLayer}
+            data-testid="camera-focus-layer"
+            onPointerDown={(event) => {
+              const tap = focusPointOf(event);
+              state._onFocusTap(normalisedFocusPoint(tap.x, tap.y, tap.width, tap.height));
+            }}
+          />
+          {square ? (
+            <div className={styles.focusSquare} style={{ left: square.left, top: square.top, width: focusSquareSide, height: focusSquareSide }} data-testid="camera-focus-square" />
+          ) : null}
+        </div>
+        <CameraOverlay width={frameWidth} height={frameHeight} />
+      </div>
+      <div className={styles.bottomBand} style={{ top: rect.bottom }}>
+        <div className={styles.controls} style={{ bottom: state._insets.bottom }}>
+          <button type="button" className={styles.album} onClick={() => void state._pickFromGallery()}>
+            <span className={styles.albumCircle} aria-hidden="true">
+              ▣
+            </span>
+            <span className={styles.albumLabel}>{texts.cameraAlbum}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.shutter}
+            aria-label="shutter"
+            data-testid="camera-shutter"
+            disabled={state._isCapturing}
+            onClick={() => void state._takePicture()}
+          >
+            <span className={styles.shutterDisc} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
