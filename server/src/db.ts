@@ -169,6 +169,29 @@ const migrations: readonly string[] = [
     PRIMARY KEY (file_id, provider)
   );
   `,
+  `
+  -- Grammar-analysis jobs, one per account, sentence and content language; their status moves
+  -- on as they are asked about (queued until queued_until_ms, then running until done_at_ms).
+  CREATE TABLE sentence_analyses (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    sentence TEXT NOT NULL,
+    localized INTEGER NOT NULL,
+    content_locale TEXT NOT NULL,
+    status TEXT NOT NULL,
+    outcome TEXT NOT NULL,
+    runs INTEGER NOT NULL,
+    revision INTEGER NOT NULL,
+    error_message TEXT NOT NULL,
+    retry_after INTEGER NOT NULL,
+    queued_until_ms INTEGER NOT NULL,
+    done_at_ms INTEGER NOT NULL,
+    content_json TEXT,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (user_id, sentence, localized, content_locale)
+  );
+  `,
 ];
 
 export const DATABASE_FILE = 'lumora.db';

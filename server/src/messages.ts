@@ -126,6 +126,18 @@ const texts = {
     en: 'The last recording is still being scored. Please try again shortly.',
     ja: '前の録音を採点中です。少し待ってからもう一度お試しください',
   },
+  sentence_analysis_not_english: {
+    'zh-CN': '这句话里没有英文，暂时无法分析语法。',
+    'zh-TW': '這句話裡沒有英文，暫時無法分析文法。',
+    en: 'This sentence has no English words to analyze.',
+    ja: 'この文には英語がないため、文法を分析できません。',
+  },
+  sentence_analysis_locale_closed: {
+    'zh-CN': '该语言的语法分析暂未开放',
+    'zh-TW': '該語言的文法分析暫未開放',
+    en: 'Grammar analysis is not available in this language yet',
+    ja: 'この言語の文法分析はまだ利用できません',
+  },
   untitled_reading: { 'zh-CN': '新的阅读', 'zh-TW': '新的閱讀', en: 'New reading', ja: '新しい読み物' },
   default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
 } satisfies Record<string, Record<Locale, string>>;

@@ -2,6 +2,7 @@
 // server-side app settings, the fault modes, the login-code mailbox and the sample readings.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AppSettingsError, type AppSettingsStore } from './app_settings';
+import { clearSentenceAnalysisScripts, registerSentenceAnalysisTestRoutes } from './actions/sentence_analysis';
 import { registerClassRosterTestRoutes } from './class_roster';
 import { wipeDatabase, type Db } from './db';
 import { FaultError, parseFault, type FaultTable } from './faults';
@@ -27,6 +28,7 @@ function badRequest(reply: FastifyReply, error: unknown): FastifyReply {
 export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): void {
   const { db, appSettings, log, faults, services } = deps;
   registerClassRosterTestRoutes(app, db);
+  registerSentenceAnalysisTestRoutes(app, db);
 
   app.get('/__test__/requests', async (request) => {
     const { action } = request.query as { action?: string };
@@ -53,6 +55,7 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
     faults.clear();
     log.clear();
     services.mailbox.clear();
+    clearSentenceAnalysisScripts(db);
     services.samplesForNewAccounts = deps.defaultSamples;
     const body = request.body as { wipe_database?: unknown } | undefined;
     if (body?.wipe_database === true) wipeDatabase(db);

@@ -14,6 +14,7 @@ import { profileActions } from './profile';
 import { readingActions } from './readings';
 import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
+import { sentenceAnalysisActions } from './sentence_analysis';
 import { tokenActions } from './token';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
@@ -40,6 +41,7 @@ export const actionGroups: readonly ActionGroup[] = [
   pointsActions,
   profileActions,
   oralEvaluationActions,
+  sentenceAnalysisActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {
