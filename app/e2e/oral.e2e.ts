@@ -1,11 +1,30 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildOralHarness, oralHarnessPath, routeOralHarness } from './oral_harness/harness';
 
+/**
+ * The WAV with `seconds` of silence after it. Chromium's fake microphone plays its file in a
+ * loop: the silence keeps the next round of the sentence out of a recording stopped after it.
+ */
+function withTrailingSilence(path: string, seconds: number): string {
+  const wav = readFileSync(path);
+  const data = wav.indexOf('data', 12, 'latin1');
+  const byteRate = wav.readUInt32LE(28);
+  const padding = Buffer.alloc(Math.round(seconds * byteRate));
+  const out = Buffer.concat([wav, padding]);
+  out.writeUInt32LE(out.length - 8, 4);
+  out.writeUInt32LE(wav.readUInt32LE(data + 4) + padding.length, data + 4);
+  const file = join(mkdtempSync(join(tmpdir(), 'lumora-oral-mic-')), 'spoken.wav');
+  writeFileSync(file, out);
+  return file;
+}
+
 // The microphone is Chromium's fake capture device, fed by an espeak-ng reading of the sentence.
-const spoken = resolve('server/fixtures/oral/cat_correct.wav');
+const spoken = withTrailingSilence(resolve('server/fixtures/oral/cat_correct.wav'), 4);
 test.use({
   locale: 'en-GB',
   permissions: ['microphone'],
@@ -34,8 +53,10 @@ async function openHarness(page: Page): Promise<{ authorizations: () => number }
   page.on('request', (request) => {
     if (request.url().includes('/api_v1/edu_authorize')) authorizations += 1;
   });
+  // ORAL_E2E_CONSOLE=1 prints the panel's and the runtime's lines.
+  if (process.env.ORAL_E2E_CONSOLE) page.on('console', (m) => console.log(`${Date.now() % 100000} ${m.text()}`));
   await routeOralHarness(page, harnessDir);
-  await page.goto(`${oralHarnessPath}index.html`);
+  await page.goto(`${oralHarnessPath}index.html${process.env.ORAL_E2E_CONSOLE ? '?console' : ''}`);
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
   return { authorizations: () => authorizations };
 }
@@ -48,7 +69,8 @@ async function readAloud(page: Page): Promise<void> {
   await recordButton(page).click();
   await expect(status(page)).toHaveText('Recording...', { timeout: 20_000 });
   await page.waitForTimeout(3_800);
-  await recordButton(page).click();
+  // The button pulses while it records: a finger taps it anyway, Playwright would wait for it to rest.
+  await recordButton(page).click({ force: true });
 }
 
 test('a sentence read aloud is scored word by word, replayed, and a failure is followed by a fresh authorisation', async ({ page }) => {

@@ -10,6 +10,7 @@ import { AppLanguageController } from '../../src/core/managers/app_language_cont
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { AppLocalizations, loadAppLocalizations } from '../../src/l10n/generated/app_localizations';
 import { LocalizationsScope } from '../../src/l10n/localizations_scope';
+import { setDebugPrintRoute } from '../../src/core/utils/debug_print';
 import { ReadingBottomPanel } from '../../src/pages/read/widgets/reading_bottom_panel';
 import { OralEvaluationDialog } from '../../src/widgets/dialog/oral_evaluation_dialog';
 
@@ -67,6 +68,8 @@ async function boot(): Promise<void> {
   await loadAppLocalizations(language.locale);
   const manager = GlobalManager.instance;
   await manager.init();
+  // The test reads the panel's and the runtime's lines from the console.
+  if (new URLSearchParams(location.search).has('console')) setDebugPrintRoute((line) => console.log(line)); // eslint-disable-line no-console
   mountApp(
     <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
       <div style={{ ...themeStyle(), height: '100%' }}>

@@ -13,6 +13,7 @@ import {
   type OralEvaluationPanelState,
 } from '../../pages/read/widgets/oral_evaluation_panel_controller';
 import { localizeOralResult, localizeOralStatus } from '../../pages/read/widgets/oral_highlight_helper';
+import { OralIcon } from '../../pages/read/widgets/oral_icons';
 import styles from './oral_evaluation_dialog.module.css';
 
 export interface OralEvaluationDialogProps {
@@ -114,7 +115,7 @@ function MainButton({ state, texts }: { state: _OralEvaluationDialogState; texts
   let dark = false;
   if (state.passed) {
     color = passedColor;
-    icon = '✓';
+    icon = <OralIcon name="check" size={20} />;
     label = texts.oralFinish;
     action = () => state._close();
   } else if (s.isOralStarting) {
@@ -124,18 +125,18 @@ function MainButton({ state, texts }: { state: _OralEvaluationDialogState; texts
     action = null;
   } else if (s.isOralEvaluating) {
     color = recordingColor;
-    icon = '■';
+    icon = <OralIcon name="stop" size={20} />;
     label = texts.readingStopRecording;
     action = () => void state._toggle();
   } else if (score === null) {
     color = startColor;
-    icon = '🎙';
+    icon = <OralIcon name="mic" size={20} />;
     label = texts.readingStartRecording;
     action = () => void state._toggle();
     dark = true;
   } else {
     color = retryColor;
-    icon = '↻';
+    icon = <OralIcon name="retry" size={20} />;
     label = texts.oralRecordAgain;
     action = () => void state._toggle();
   }
@@ -160,22 +161,22 @@ function OralEvaluationDialogView(props: OralEvaluationDialogProps): ReactNode {
   const rounded = score === null ? '' : String(Math.round(score));
   const busy = s.isOralEvaluating || s.isOralStarting;
   const result = (s.oralResultText ?? '').trim();
-  let line: { tone: string; icon: string; text: string };
-  if (score === null) line = { tone: styles.neutral, icon: '🎙', text: localizeOralStatus(texts, s.oralStatusText) };
-  else if (state.passed) line = { tone: styles.passed, icon: '✓', text: texts.oralPassedScore(rounded) };
-  else line = { tone: styles.retry, icon: '↻', text: texts.oralTargetScore(rounded, String(props.passScore)) };
+  let line: { tone: string; icon: 'mic' | 'check' | 'retry'; text: string };
+  if (score === null) line = { tone: styles.neutral, icon: 'mic', text: localizeOralStatus(texts, s.oralStatusText) };
+  else if (state.passed) line = { tone: styles.passed, icon: 'check', text: texts.oralPassedScore(rounded) };
+  else line = { tone: styles.retry, icon: 'retry', text: texts.oralTargetScore(rounded, String(props.passScore)) };
   return (
     <div className={styles.dialog} role="dialog" aria-label={texts.oralDialogTitle} data-testid="oral-evaluation-dialog">
       <div className={styles.header}>
         <span className={styles.badge} aria-hidden>
-          🔊
+          <OralIcon name="speaker" size={22} />
         </span>
         <div className={styles.headings}>
           <h2 className={styles.title}>{texts.oralDialogTitle}</h2>
           <p className={styles.description}>{texts.oralDialogDescription}</p>
         </div>
         <button type="button" className={styles.close} aria-label={texts.cancelAction} onClick={() => state._close()}>
-          ✕
+          <OralIcon name="close" size={18} />
         </button>
       </div>
       <div className={styles.card}>
@@ -184,15 +185,15 @@ function OralEvaluationDialogView(props: OralEvaluationDialogProps): ReactNode {
             {props.word}
           </span>
           <button type="button" className={styles.original} onClick={() => props.onPlayStandardVoice()}>
-            <span aria-hidden>🔈</span> {texts.oralOriginal}
+            <OralIcon name="speaker" size={16} /> {texts.oralOriginal}
           </button>
         </div>
         <button type="button" className={styles.mine} disabled={busy} aria-pressed={s.isMyRecordingPlaying} onClick={() => void state._playRecording()} data-testid="oral-dialog-my-recording">
-          <span aria-hidden>{s.isMyRecordingPlaying ? '■' : '▶'}</span> {texts.oralMyRecording}
+          <OralIcon name={s.isMyRecordingPlaying ? 'stop' : 'play'} size={16} /> {texts.oralMyRecording}
         </button>
       </div>
       <div className={`${styles.scoreLine} ${line.tone}`} data-testid="oral-dialog-score">
-        <span aria-hidden>{line.icon}</span>
+        <OralIcon name={line.icon} size={18} />
         <span>{line.text}</span>
       </div>
       {result !== '' ? <p className={styles.result}>{localizeOralResult(texts, result)}</p> : null}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { OralIcon } from './oral_icons';
 import { OralHighlightHelper, localizeOralResult, localizeOralStatus, oralScoreColor } from './oral_highlight_helper';
 import styles from './oral_action_panel.module.css';
 
@@ -66,7 +67,7 @@ function RecordButton(props: OralActionPanelProps & { size: number }): ReactNode
         disabled={!props.enabled || props.isOralStarting}
         onClick={() => props.onOralTap?.()}
       >
-        {props.isOralStarting ? <span className={styles.spinner} aria-hidden /> : <span className={styles.icon} aria-hidden>{props.isOralEvaluating ? '■' : '🎙'}</span>}
+        {props.isOralStarting ? <span className={styles.spinner} aria-hidden /> : <OralIcon name={props.isOralEvaluating ? 'stop' : 'mic'} size={Math.round(props.size * 0.45)} />}
       </button>
       <span className={styles.label}>{active ? l10n.readingStopRecording : l10n.readingStartRecording}</span>
     </div>
@@ -97,9 +98,7 @@ function MyRecordingButton(props: OralActionPanelProps & { size: number }): Reac
             <span className={styles.bar2} />
           </span>
         ) : (
-          <span className={styles.icon} aria-hidden>
-            ▶
-          </span>
+          <OralIcon name="play" size={Math.round(props.size * 0.45)} />
         )}
       </button>
       <span className={styles.label}>{l10n.readingMyRecording}</span>
