@@ -72,7 +72,7 @@ export interface DecodedImage {
 
 export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>) {
   readonly readingController = new ReadingController();
-  _pageController!: PageController;
+  readonly _pageController = new PageController(0);
   _currentIndex = 0;
   _currentSentence: OcrSentence | null = null;
   _currentSentenceIndex = -1;
@@ -120,7 +120,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   override initState(): void {
     this.props.pageKey._attach(this);
     this.readingController.addListener(this._onReadingStateChanged);
-    this._pageController = new PageController(0);
     this.props.provider.addListener(this._onProviderNotified);
     platform().clock.afterFrame(() => {
       if (this.mounted) void this._loadExistingFilesDetails();

@@ -166,7 +166,7 @@ function BottomPanel({ state }: { state: ImageReadPageState }): ReactNode {
 function DetailPanel({ state }: { state: ImageReadPageState }): ReactNode {
   const sentence = state._currentSentence;
   return (
-    <div ref={state._bottomPanelKey}>
+    <div ref={state._bottomPanelKey} data-testid="sentence-panel">
       <ReadingBottomPanel
         sentence={sentence?.text ?? ''}
         isEnglishSentence={sentence?.lang === 'en'}

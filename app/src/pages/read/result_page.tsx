@@ -57,7 +57,14 @@ export class ResultPageState extends State<ResultStateProps> {
   readonly _tabController = new ValueNotifier<number>(this._initialTabIndex);
   readonly _imagePageKey = new StateKey<ImageReadPageState>();
   readonly _textPageKey = new StateKey<TextReadPageState>();
-  readonly _settingsButtonKey: { current: HTMLElement | null } = { current: null };
+  _settingsButtonRef: { readonly current: HTMLElement | null } | null = null;
+  /** Reads the header's button as it is now: the header mounts after the pages first build. */
+  readonly _settingsButtonKey: { current: HTMLElement | null } = ((state: ResultPageState) => ({
+    get current(): HTMLElement | null {
+      return state._settingsButtonRef?.current ?? null;
+    },
+    set current(_element: HTMLElement | null) {},
+  }))(this);
   _readingProvider: ReadingProvider | null = null;
   /** Tabs built so far: a tab's page exists only once it has been shown. */
   readonly _builtTabs = new Set<number>([this._initialTabIndex]);
@@ -296,7 +303,7 @@ function ResultPageView({ state }: { state: ResultPageState }): ReactNode {
   // The route always closes with true, by the back button and by the system back alike.
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && state._popWithResult() });
   const settingsRef = useRef<HTMLButtonElement | null>(null);
-  state._settingsButtonKey.current = settingsRef.current;
+  state._settingsButtonRef = settingsRef;
   const { props } = state;
   const texts = readingTexts();
   const title = props.title.trim() !== '' ? props.title.trim() : texts.readingFallbackTitle;

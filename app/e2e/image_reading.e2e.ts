@@ -1,0 +1,192 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
+
+// Sentences are spoken without a tap on the audio element itself.
+test.use({ locale: 'en-GB', launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
+
+interface LoggedRequest {
+  action: string;
+  fields: Record<string, string>;
+}
+
+let harnessDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harnessDir = await buildImageReadingHarness();
+});
+
+// The photographed pages are 900 × 1200; these are the centres of lines the server reads on page 1.
+const imageWidth = 900;
+const firstSentence = { x: 378, y: 490 };
+const secondSentence = { x: 391, y: 587 };
+const firstText = 'Tom has a small garden.';
+const secondText = 'He plants a seed in the soil and gives it some water every morning.';
+
+async function openHarness(page: Page): Promise<void> {
+  await routeImageReadingHarness(page, harnessDir);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => !this.muted && w.__played.push((navigator.mediaSession.metadata?.artist ?? '').trim()), { once: true });
+      return play.call(this);
+    };
+    // Headless Chromium has no voices: the device voice speaks each text for 300 ms.
+    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      w.__played.push(utterance.text.trim());
+      setTimeout(() => utterance.onstart?.(new SpeechSynthesisEvent('start', { utterance })), 20);
+      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), 300);
+    };
+    speechSynthesis.cancel = () => {};
+  });
+  await page.goto(`${imageReadingHarnessPath}index.html`);
+  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
+}
+
+async function givePhotoReading(page: Page, request: APIRequestContext): Promise<void> {
+  const userid = await page.locator('#user').textContent();
+  expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+const currentPage = (page: Page) => page.locator('[data-testid="ocr-page"]').filter({ visible: true }).first();
+
+/** Taps a point of the page image given in image pixels. */
+async function tapImage(page: Page, point: { x: number; y: number }): Promise<void> {
+  const target = currentPage(page);
+  const box = (await target.boundingBox())!;
+  const scale = box.width / imageWidth;
+  await target.click({ position: { x: point.x * scale, y: point.y * scale } });
+}
+
+async function confirmGuide(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Got it', exact: true }).click();
+  await expect(page.getByText(text)).toHaveCount(0);
+}
+
+async function resultRequests(request: APIRequestContext, fileId: string): Promise<string[]> {
+  const logged = (await (await request.get('/__test__/requests?action=result')).json()) as LoggedRequest[];
+  return logged.filter((r) => r.fields.fileid === fileId).map((r) => r.fields.ocr_provider!);
+}
+
+test('a photographed reading opens with its three pages, reads tapped sentences, switches provider once each way, and keeps a turned page', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await openHarness(page);
+  await givePhotoReading(page, request);
+  await page.locator('#open').click();
+  await expect(page.getByTestId('thumbnail')).toHaveCount(3);
+  await expect(page.getByText('1 / 3', { exact: true }).first()).toBeVisible();
+  const fileId = (await page.getByTestId('thumbnail').first().getAttribute('data-file-id'))!;
+
+  // The guide: the tap hint once the first image is there, then the "Ask AI" entry.
+  await confirmGuide(page, 'Tap text on the image to try it.');
+  await confirmGuide(page, 'Ask AI to help answer questions here.');
+  // The recognised sentences are drawn once the result is in.
+  await expect(page.getByTestId('ocr-result-wait')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('ocr-sentences').first()).toBeVisible();
+
+  await tapImage(page, firstSentence);
+  await expect.poll(() => played(page)).toContain(firstText);
+  await expect(page.getByTestId('sentence-panel')).toContainText(firstText);
+  await confirmGuide(page, 'Tap text to see more details.');
+
+  await page.getByRole('button', { name: 'next', exact: true }).click();
+  await expect.poll(async () => (await played(page)).at(-1)).toBe(secondText);
+  await confirmGuide(page, 'Set the voice and tone here.');
+  await confirmGuide(page, 'If recognition is inaccurate, try this option.');
+  await page.getByRole('button', { name: 'previous', exact: true }).click();
+  await expect.poll(async () => (await played(page)).at(-1)).toBe(firstText);
+
+  // Auto-play goes on to the end of the page and stops there.
+  const before = (await played(page)).length;
+  await page.getByRole('switch', { name: /auto/i }).click();
+  await expect.poll(async () => (await played(page)).slice(before)).toEqual([secondText]);
+  await page.waitForTimeout(800);
+  expect((await played(page)).slice(before)).toEqual([secondText]);
+  await page.getByRole('switch', { name: /auto/i }).click();
+
+  // Provider switch: one request per provider; switching back finds the first in the cache.
+  await page.getByTestId('ocr-toggle').click();
+  await expect(page.getByText('Switched to Line-by-line')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('ocr-toggle').click();
+  await expect(page.getByText('Switched to Smart line wrap')).toBeVisible();
+  expect(await resultRequests(request, fileId)).toEqual(['google', 'bigmodel']);
+
+  // Line by line, the second printed line is a sentence of its own.
+  await tapImage(page, secondSentence);
+  await expect.poll(async () => (await played(page)).at(-1)).toBe(secondText);
+
+  // A turned page stays turned after a reload.
+  await page.getByRole('button', { name: 'Rotate image' }).first().click();
+  const turned = async () => {
+    const box = (await currentPage(page).locator('xpath=..').boundingBox())!;
+    return box.width > box.height;
+  };
+  await expect.poll(turned).toBe(true);
+  await page.reload();
+  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
+  await page.locator('#open').click();
+  await expect(page.getByTestId('thumbnail')).toHaveCount(3);
+  await expect.poll(turned, { timeout: 15_000 }).toBe(true);
+  // Every guide step was shown once: none comes back.
+  await tapImage(page, { x: 600, y: 300 });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Got it', exact: true })).toHaveCount(0);
+});
+
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  const email = `reader${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+  await page.locator('#login').click();
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Send email code' }).click();
+  const codes = async () => ((await (await request.get(`/__test__/mailbox?identifier=${email}`)).json()) as Array<{ code: string }>).map((m) => m.code);
+  await expect.poll(async () => (await codes()).length).toBeGreaterThan(0);
+  await page.getByRole('textbox').last().pressSequentially((await codes()).at(-1)!);
+  await expect(page.locator('#status')).toHaveText('logged in');
+}
+
+test('edit mode reorders pages by a long-press drag and refuses deleting the last page', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openHarness(page);
+  await logIn(page, request);
+  await givePhotoReading(page, request);
+  await page.locator('#open').click();
+  const thumbs = page.getByTestId('thumbnail');
+  await expect(thumbs).toHaveCount(3);
+  await confirmGuide(page, 'Tap text on the image to try it.');
+  await confirmGuide(page, 'Ask AI to help answer questions here.');
+  const ids = async () => thumbs.evaluateAll((all) => all.map((t) => t.getAttribute('data-file-id')));
+  const original = await ids();
+
+  await page.getByTestId('edit-toggle').click();
+  await expect(page.getByTestId('add-page')).toHaveCount(0);
+  // Long press the first thumbnail, then drag it behind the third.
+  const first = (await thumbs.first().boundingBox())!;
+  await page.mouse.move(first.x + 30, first.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(first.x + 30 + 72, first.y + 30, { steps: 4 });
+  await page.mouse.move(first.x + 30 + 144, first.y + 30, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(ids).toEqual([original[1], original[2], original[0]]);
+  await expect
+    .poll(async () => ((await (await request.get('/__test__/requests?action=file_reorder')).json()) as LoggedRequest[]).filter((r) => r.fields.file_id === original[0]).map((r) => r.fields.to_pos))
+    .toEqual(['3']);
+
+  // Delete two pages; the last one stays.
+  for (let left = 3; left > 1; left -= 1) {
+    await page.getByTestId('thumbnail-delete').first().click();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(thumbs).toHaveCount(left - 1);
+  }
+  await page.getByTestId('thumbnail-delete').first().click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText('You cannot delete the last image.')).toBeVisible();
+  await expect(thumbs).toHaveCount(1);
+});

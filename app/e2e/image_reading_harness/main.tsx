@@ -1,0 +1,60 @@
+/// <reference types="vite/client" />
+// The photographed reading page on the browser platform against the local API server, opened
+// from a stand-in of the reading list: log in, then open the account's photographed reading.
+import type { ReactNode } from 'react';
+import { setPlatform } from '@lumora/platform';
+import { createBrowserPlatform } from '@lumora/platform/browser';
+import { mountApp, Navigator, OverlayHost, PageRoute, TextScaleProvider, useListenable, useNavigator } from '@lumora/platform/toolkit';
+import { themeStyle } from '../../src/core/constants/app_theme';
+import { AppLanguageController } from '../../src/core/managers/app_language_controller';
+import { GlobalManager } from '../../src/core/managers/global_manager';
+import { AppLocalizations, loadAppLocalizations } from '../../src/l10n/generated/app_localizations';
+import { LocalizationsScope } from '../../src/l10n/localizations_scope';
+import { LoginPage } from '../../src/pages/auth/login_page';
+import { resultPageRoute } from '../../src/pages/read/reading_routes';
+
+setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+
+function HomeStandIn(): ReactNode {
+  const navigator = useNavigator();
+  const manager = GlobalManager.instance;
+  useListenable(manager);
+  const open = async () => {
+    await manager.updateGroupList();
+    const group = manager.readingGroups.value.find((g) => g.title === 'Tom’s Garden');
+    if (!group) return;
+    await navigator.push(resultPageRoute({ title: group.title, readingId: group.id, initialFiles: group.filelist, showImageMode: true }));
+  };
+  return (
+    <main style={{ padding: 16 }}>
+      <p id="user">{manager.userId ?? ''}</p>
+      <p id="status">{manager.isLoggedIn ? 'logged in' : 'guest'}</p>
+      <button id="login" type="button" onClick={() => void navigator.push(new PageRoute({ fullscreenDialog: true, builder: () => <LoginPage bind={false} /> }))}>
+        log in
+      </button>
+      <button id="open" type="button" onClick={() => void open()}>
+        open the photographed reading
+      </button>
+    </main>
+  );
+}
+
+async function boot(): Promise<void> {
+  const language = AppLanguageController.instance;
+  await language.load();
+  await loadAppLocalizations(language.locale);
+  const manager = GlobalManager.instance;
+  await manager.init();
+  mountApp(
+    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
+      <div style={{ ...themeStyle(), height: '100%' }}>
+        <TextScaleProvider scale={1.08}>
+          <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <HomeStandIn />} />
+          <OverlayHost />
+        </TextScaleProvider>
+      </div>
+    </LocalizationsScope>,
+  );
+}
+
+void boot();
