@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_IMAGE_BYTES } from '../src/media';
+import { decodeImage } from '../src/page_finder';
+import { photoJpeg } from './page_photo_fixture';
 import { JPEG_BYTES, PNG_BYTES, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -124,5 +126,23 @@ describe('set_avatar', () => {
     expect([defaultAvatar.statusCode, defaultAvatar.headers['content-type']]).toEqual([200, 'image/png']);
     const token = await postForm(server, 'token', { unique_id: 'device-alice', token: alice.token });
     expect((token.body.data as { userinfo: { avatar_url: string } }).userinfo.avatar_url).toBe(data.avatar_url);
+  });
+});
+
+describe('upload of a page photo', () => {
+  it('stores the page found in the photo, straightened, and the whole photo when there is none', async () => {
+    const quad = [
+      { x: 80, y: 60 },
+      { x: 420, y: 90 },
+      { x: 400, y: 620 },
+      { x: 60, y: 600 },
+    ] as const;
+    const withPage = (await upload(alice, 0, photoJpeg(500, 700, [...quad] as never))).body.data as { croped_url: string };
+    const cropped = decodeImage((await served(withPage.croped_url)).rawPayload, 'jpg')!;
+    expect(cropped.width).toBeLessThan(400);
+    expect(cropped.height).toBeLessThan(600);
+    const plain = photoJpeg(500, 700, null);
+    const without = (await upload(alice, 0, plain)).body.data as { croped_url: string };
+    expect((await served(without.croped_url)).rawPayload.equals(plain)).toBe(true);
   });
 });

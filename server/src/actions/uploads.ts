@@ -5,6 +5,7 @@ import { assertOwned, requireAccount, userInfo } from '../accounts';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField } from '../fields';
 import { sniffImage, type StoredImage } from '../media';
+import { cropPage } from '../page_finder';
 import { message } from '../messages';
 import { createReading, type FileRow } from '../readings';
 
@@ -18,8 +19,11 @@ function isFilePart(value: unknown): value is FilePart {
   return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file';
 }
 
-/** Stores the request's one image; "_1002" when it is missing, empty or not an image. */
-function storeImage(request: ActionRequest): StoredImage & { filename: string } {
+/**
+ * Stores the request's one image; "_1002" when it is missing, empty or not an image. A page photo
+ * (`findPage`) is stored as the straightened page when one is found in it, else whole.
+ */
+function storeImage(request: ActionRequest, options: { findPage?: boolean } = {}): StoredImage & { filename: string } {
   const body = request.raw.body as Record<string, unknown> | undefined;
   const part = body?.file;
   if (!isFilePart(part) || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
@@ -27,6 +31,8 @@ function storeImage(request: ActionRequest): StoredImage & { filename: string } 
   if (!kind) throw new ActionError(INVALID_PARAMETER, 'not_an_image');
   // Only the last path component, and only characters that are safe to show.
   const filename = (part.filename ?? '').split(/[\\/]/).pop()!.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120);
+  const page = options.findPage ? cropPage(part._buf, kind) : null;
+  if (page) return { ...request.services.media.save(page.bytes, 'jpg'), filename };
   return { ...request.services.media.save(part._buf, kind), filename };
 }
 
@@ -35,7 +41,7 @@ function handleUpload(request: ActionRequest): ActionOutcome {
   const { db, services } = request;
   const readingId = intField(request, 'reading_id', { min: 0, fallback: 0 });
   if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
-  const image = storeImage(request);
+  const image = storeImage(request, { findPage: true });
   const now = nowSeconds();
   const { fileId, filedUnder } = db.transaction(() => {
     // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
