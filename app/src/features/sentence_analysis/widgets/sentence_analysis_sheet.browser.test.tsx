@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import type { RecordedRequest, ScriptedAnswer } from '@lumora/platform/testing';
+import { GlobalManager } from '../../../core/managers/global_manager';
+import { renderWithNavigator, type WidgetHarness } from '../../../widgets/testing/widget_harness';
+import { SentenceAnalysisRepository } from '../repositories/sentence_analysis_repository';
+import { SentenceAnalysisButton } from './sentence_analysis_button';
+
+const content = {
+  summary: 'A simple sentence: Subject + Predicate + Object.',
+  components: [
+    { text: 'The cat', label: 'Subject', explanation: 'Who the sentence is about.' },
+    { text: 'likes', label: 'Predicate', explanation: 'What it does.' },
+    { text: 'fish', label: 'Object', explanation: '' },
+  ],
+  grammar_points: [{ title: 'Simple present', explanation: 'Things that happen often.' }],
+  notes: ['Find the verb first.'],
+};
+
+const answer = (status: string, extra: Record<string, unknown> = {}): ScriptedAnswer => ({
+  body: JSON.stringify({ code: 'sentence_analysis_1000', message: '', data: { analysis_id: 3, status, retry_after: 5, ...extra } }),
+});
+
+let requests: RecordedRequest[];
+
+async function open(sentence: string, answers: ScriptedAnswer[], translation: string | null = '猫喜欢鱼。'): Promise<WidgetHarness> {
+  const h = await renderWithNavigator(<SentenceAnalysisButton sentence={sentence} translation={translation} />);
+  GlobalManager.resetForTest();
+  SentenceAnalysisRepository.resetForTest();
+  requests = [];
+  h.p.http.respondWith((request) => {
+    requests.push(request);
+    return answers.length > 1 ? answers.shift()! : answers[0];
+  });
+  if (sentence.match(/[a-z]/i)) {
+    await page.getByRole('button', { name: 'Grammar' }).click();
+    await h.settle();
+  }
+  return h;
+}
+
+const elapse = async (h: WidgetHarness, ms: number) => {
+  await h.p.clock.elapseAsync(ms);
+  await h.settle();
+};
+
+beforeEach(() => SentenceAnalysisRepository.resetForTest());
+
+describe('SentenceAnalysisSheet', () => {
+  it('polls at the server’s pace until the analysis shows, with the components marked', async () => {
+    const h = await open('The cat likes fish.', [answer('queued'), answer('running'), answer('completed', { content_json: JSON.stringify(content) })]);
+    await expect.element(page.getByText('Grammar analysis is queued and will appear when ready.')).toBeVisible();
+    await expect.element(page.getByText('猫喜欢鱼。')).toBeVisible();
+    await elapse(h, 4_000);
+    expect(requests).toHaveLength(2);
+    await expect.element(page.getByText('Analyzing this sentence. Please wait.')).toBeVisible();
+    await elapse(h, 5_000);
+    expect(requests).toHaveLength(3);
+    await expect.element(page.getByText('A simple sentence: Subject + Predicate + Object.')).toBeVisible();
+    await expect.element(page.getByText('1. Simple present')).toBeVisible();
+    await expect.element(page.getByText('1. Find the verb first.')).toBeVisible();
+    const chip = page.getByRole('button', { name: 'The cat，Subject' });
+    await chip.click();
+    await expect.element(page.getByTestId('component-explanation')).toHaveTextContent('Subject · Who the sentence is about.');
+    await chip.click();
+    await expect.element(page.getByTestId('component-explanation')).not.toBeInTheDocument();
+    await elapse(h, 30_000);
+    expect(requests).toHaveLength(3);
+  });
+
+  it('stops after 60 s with "Continue viewing", which polls again for another 60 s without retry', async () => {
+    const h = await open('The cat likes fish.', [answer('queued')]);
+    await elapse(h, 59_000);
+    expect(requests.length).toBe(12);
+    await elapse(h, 1_000);
+    await expect.element(page.getByText('Analysis is still processing. Check again later.')).toBeVisible();
+    await elapse(h, 20_000);
+    expect(requests.length).toBe(12);
+    await page.getByRole('button', { name: 'Continue viewing' }).click();
+    await h.settle();
+    expect(requests).toHaveLength(13);
+    expect(requests[12].fields).not.toHaveProperty('retry');
+    await expect.element(page.getByText('Grammar analysis is queued and will appear when ready.')).toBeVisible();
+  });
+
+  it('offers a retry for a failed job, which asks the server to run it again', async () => {
+    const h = await open('The cat likes fish.', [answer('failed', { error_message: '' }), answer('completed', { content_json: content })], null);
+    await expect.element(page.getByText('Could not finish analyzing this sentence. Please try again.')).toBeVisible();
+    await page.getByRole('button', { name: 'Retry analysis' }).click();
+    await h.settle();
+    expect(requests[1].fields.retry).toBe('1');
+    await expect.element(page.getByText('Sentence overview')).toBeVisible();
+  });
+
+  it('shows a server refusal unchanged and a fixed failure in the app’s language, with "Check again"', async () => {
+    const refused: ScriptedAnswer = { body: JSON.stringify({ code: 'sentence_analysis_1007', message: 'Too many requests today.' }) };
+    await open('The cat likes fish.', [refused, { status: 500, body: 'oops' }]);
+    await expect.element(page.getByText('Too many requests today.')).toBeVisible();
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect.element(page.getByText('Could not load grammar analysis. Please try again later.')).toBeVisible();
+  });
+
+  it('drops an answer that arrives after the sheet closed', async () => {
+    const h = await renderWithNavigator(<SentenceAnalysisButton sentence="The cat likes fish." translation={null} />);
+    GlobalManager.resetForTest();
+    SentenceAnalysisRepository.resetForTest();
+    h.p.http.respondWith(() => ({ delayMs: 3_000, response: { body: JSON.stringify({ code: 'sentence_analysis_1000', data: { analysis_id: 3, status: 'queued' } }) } }));
+    await page.getByRole('button', { name: 'Grammar' }).click();
+    await h.settle();
+    await page.getByRole('button', { name: 'Close grammar analysis' }).click();
+    await h.settle();
+    await elapse(h, 70_000);
+    expect(h.kinds()).toEqual(['page']);
+    expect(h.p.http.requests).toHaveLength(1);
+  });
+
+  it('shows no button without English letters, and a toast instead of the sheet for a single word', async () => {
+    const h = await open('我喜欢苹果。', [answer('queued')]);
+    expect(page.getByRole('button', { name: 'Grammar' }).elements()).toHaveLength(0);
+    const word = await renderWithNavigator(<SentenceAnalysisButton sentence="apple" translation={null} />);
+    await page.getByRole('button', { name: 'Grammar' }).click();
+    await word.settle();
+    await expect.element(page.getByText('This is a single word. Sentence analysis is not needed; view its definition and usage instead.').first()).toBeVisible();
+    expect(word.kinds()).toEqual(['page']);
+  });
+});
