@@ -115,7 +115,7 @@ describe('SentenceAnalysisSheet', () => {
   });
 
   it('shows no button without English letters, and a toast instead of the sheet for a single word', async () => {
-    const h = await open('我喜欢苹果。', [answer('queued')]);
+    await open('我喜欢苹果。', [answer('queued')]);
     expect(page.getByRole('button', { name: 'Grammar' }).elements()).toHaveLength(0);
     const word = await renderWithNavigator(<SentenceAnalysisButton sentence="apple" translation={null} />);
     await page.getByRole('button', { name: 'Grammar' }).click();
