@@ -11,11 +11,12 @@ import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
-import { buildOralHarness, oralHarnessPath, routeOralHarness } from '../app/e2e/oral_harness/harness';
+import { buildOralHarness, oralHarnessPath, routeOralHarness, withTrailingSilence } from '../app/e2e/oral_harness/harness';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const port = Number(process.env.BENCH_ORAL_PORT ?? 8816);
-const fixture = resolve('server/fixtures/oral/school_correct.wav');
+// Silence after the sentence keeps the fake microphone's next loop out of the recording.
+const fixture = withTrailingSilence(resolve('server/fixtures/oral/school_correct.wav'), 4);
 /** school_correct.wav: "We walk to school with our friends every sunny morning." */
 const recordMs = 4_700;
 
@@ -45,7 +46,8 @@ try {
     await status.filter({ hasText: /^Recording\.\.\.$/ }).waitFor({ timeout: 20_000 });
     const started = Date.now();
     await page.waitForTimeout(recordMs);
-    await record.click();
+    // The button pulses while recording; Playwright would wait for it to rest.
+    await record.click({ force: true });
     const stoppedAt = Date.now();
     const recordingMs = stoppedAt - started;
     await status.filter({ hasText: /Score:/ }).waitFor({ timeout: 60_000 });

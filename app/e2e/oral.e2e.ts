@@ -1,27 +1,8 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { buildOralHarness, oralHarnessPath, routeOralHarness } from './oral_harness/harness';
-
-/**
- * The WAV with `seconds` of silence after it. Chromium's fake microphone plays its file in a
- * loop: the silence keeps the next round of the sentence out of a recording stopped after it.
- */
-function withTrailingSilence(path: string, seconds: number): string {
-  const wav = readFileSync(path);
-  const data = wav.indexOf('data', 12, 'latin1');
-  const byteRate = wav.readUInt32LE(28);
-  const padding = Buffer.alloc(Math.round(seconds * byteRate));
-  const out = Buffer.concat([wav, padding]);
-  out.writeUInt32LE(out.length - 8, 4);
-  out.writeUInt32LE(wav.readUInt32LE(data + 4) + padding.length, data + 4);
-  const file = join(mkdtempSync(join(tmpdir(), 'lumora-oral-mic-')), 'spoken.wav');
-  writeFileSync(file, out);
-  return file;
-}
+import { buildOralHarness, oralHarnessPath, routeOralHarness, withTrailingSilence } from './oral_harness/harness';
 
 // The microphone is Chromium's fake capture device, fed by an espeak-ng reading of the sentence.
 const spoken = withTrailingSilence(resolve('server/fixtures/oral/cat_correct.wav'), 4);

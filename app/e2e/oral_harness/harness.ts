@@ -1,6 +1,6 @@
 // Builds the read-after-me harness page with the app's own Vite set-up and serves it on the local API
 // server's origin through request interception, so its requests reach the real server.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,4 +45,21 @@ export async function routeOralHarness(page: Pick<Page, 'route'>, outDir: string
       await route.fulfill({ status: 404 });
     }
   });
+}
+
+/**
+ * The WAV with `seconds` of silence after it. Chromium's fake microphone plays its file in a
+ * loop: the silence keeps the next round of the sentence out of a recording stopped after it.
+ */
+export function withTrailingSilence(path: string, seconds: number): string {
+  const wav = readFileSync(path);
+  const data = wav.indexOf('data', 12, 'latin1');
+  const byteRate = wav.readUInt32LE(28);
+  const padding = Buffer.alloc(Math.round(seconds * byteRate));
+  const out = Buffer.concat([wav, padding]);
+  out.writeUInt32LE(out.length - 8, 4);
+  out.writeUInt32LE(wav.readUInt32LE(data + 4) + padding.length, data + 4);
+  const file = join(mkdtempSync(join(tmpdir(), 'lumora-oral-mic-')), 'spoken.wav');
+  writeFileSync(file, out);
+  return file;
 }
