@@ -3,6 +3,7 @@ import { Completer, type Stream } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../managers/global_manager';
 import { debugPrint } from '../utils/debug_print';
 import { redactionMark } from '../utils/redaction';
+import { oralEvaluationKeys } from './oral_evaluation_settings';
 import {
   OralEvaluationEventType,
   OralEvaluationServiceFactory,
@@ -146,7 +147,8 @@ export class OralEvaluationRuntimeManager {
   }
 
   private async _initializeEngine(): Promise<boolean> {
-    this._log(`ensureEngineReady start configured=true ready=${this._isReady} initializing=${this._isInitializing} readyEvalUserId=${userMark(this._readyEvalUserId)}`);
+    const keys = oralEvaluationKeys();
+    this._log(`ensureEngineReady start configured=${keys.appKey !== '' && keys.secretKey !== ''} ready=${this._isReady} initializing=${this._isInitializing} readyEvalUserId=${userMark(this._readyEvalUserId)}`);
     const auth = await this._ensureAuthorize();
     if (!auth) {
       this._log('ensureEngineReady abort because authorize failed');
