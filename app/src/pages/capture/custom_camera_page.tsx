@@ -13,7 +13,7 @@ import {
   type PickedImage,
   type TimerHandle,
 } from '@lumora/platform';
-import { PageRoute, State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { AppPermissionService } from '../../core/services/app_permission_service';
@@ -23,7 +23,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ReadingFile } from '../../models/reading_group';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
-import { ResultPage } from '../read/result_page';
+import { resultPageRoute } from '../read/reading_routes';
 import { ImageConfirmationView } from '../upload/image_confirmation_view';
 import {
   _resolveImageExtension,
@@ -553,9 +553,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
       const readingId = this._readingId;
       log(`Confirm selection, readingId: ${readingId}, image: ${path}`);
       void this._context.navigator.pushReplacement(
-        new PageRoute({
-          builder: () => <ResultPage initialFiles={[file]} title={texts.homeUntitled} readingId={readingId} showImageMode openTextTabFirst={false} showCreatedHint={false} />,
-        }),
+        resultPageRoute({ initialFiles: [file], title: texts.homeUntitled, readingId, showImageMode: true, openTextTabFirst: false, showCreatedHint: false }),
       );
       return;
     }
