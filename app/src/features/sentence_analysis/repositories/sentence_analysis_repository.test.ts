@@ -232,7 +232,7 @@ describe('SentenceAnalysisRepository on the app transport', () => {
   it('posts once with a 10 s limit and reads a time-out as the network message', async () => {
     GlobalManager.instance.userId = '7';
     GlobalManager.instance.authToken = 'secret-token';
-    p.http.enqueue({ delayMs: 11_000, response: new HttpTimeoutError('late') });
+    p.http.enqueue({ delayMs: 11_000, response: new HttpTimeoutError(10_000) });
     const repo = new SentenceAnalysisRepository();
     const session = repo.captureSession();
     expect(session.key).toBe(`7|${p.hashing.sha256Hex('secret-token')}|${GlobalManager.instance.accountGeneration}|`);
