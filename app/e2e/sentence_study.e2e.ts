@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { buildReadingHarness, readingHarnessPath, routeReadingHarness } from './reading_harness/harness';
+import { buildReadingHarness } from './reading_harness/harness';
+import { box, card, cardWord, openTextReading, selectSentence, settledBox, sounds } from './sentence_study_support';
 
 // Words are spoken without a tap on the audio element itself.
 test.use({ locale: 'en-GB', launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
@@ -15,55 +16,6 @@ test.beforeAll(async () => {
 
 const english = 'Apple pie is what the little cat likes, and an apple a day keeps it happy.';
 const chinese = '小猫在河边。';
-
-async function openReading(page: Page, text: string): Promise<void> {
-  await routeReadingHarness(page, harnessDir);
-  // Counts whatever starts sounding: server audio or the device voice (headless Chromium has
-  // no voices, so that one ends each text at once).
-  await page.addInitScript(() => {
-    const w = window as unknown as { __sounds: number };
-    w.__sounds = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => (w.__sounds += this.muted ? 0 : 1), { once: true });
-      return play.call(this);
-    };
-    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      w.__sounds += 1;
-      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), 50);
-    };
-    speechSynthesis.cancel = () => {};
-  });
-  await page.goto(`${readingHarnessPath}index.html`);
-  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
-  await page.locator('#create').click();
-  await page.getByRole('textbox', { name: 'New reading' }).fill(text);
-  await page.getByRole('button', { name: 'Read', exact: true }).click();
-}
-
-const sounds = (page: Page) => page.evaluate(() => (window as unknown as { __sounds: number }).__sounds);
-const card = (page: Page) => page.getByTestId('sentence-detail-card');
-const cardWord = (page: Page, word: string) => card(page).getByRole('button', { name: word, exact: true });
-
-async function box(locator: Locator) {
-  const rect = await locator.boundingBox();
-  expect(rect).not.toBeNull();
-  return rect!;
-}
-
-/** The box once the card has stopped growing (its parts resize over 300 ms). */
-async function settledBox(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await box(locator));
-      const same = now === last;
-      last = now;
-      return same;
-    }, { intervals: [150] })
-    .toBe(true);
-  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
-}
 
 /** The pop-up's arrow tip on screen: the arrow strip's top edge plus its x, 10 below. */
 async function arrowTip(page: Page) {
@@ -80,11 +32,9 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
     const url = new URL(request.url());
     if (url.pathname.endsWith('/word_tts')) wordSpeech.push(url.searchParams.get('text') ?? '');
   });
-  await openReading(page, `${english}\n${chinese}`);
-  await page.getByRole('button', { name: english, exact: true }).click();
-  await expect(cardWord(page, 'apple')).toBeVisible({ timeout: 15_000 });
-  // The sentence's words and their pop-ups need the translation's word list first.
-  await expect(card(page).getByTestId('sentence-translation')).not.toBeEmpty({ timeout: 15_000 });
+  await openTextReading(page, harnessDir, `${english}\n${chinese}`);
+  // The translation brings the sentence's word list for the pop-ups.
+  await selectSentence(page, english);
   // Stop the sentence so the word is the only speech.
   await card(page).getByTestId('sentence-play').click();
 
@@ -130,8 +80,7 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await expect(popup).toBeHidden();
 
   // The Chinese sentence: a character's pop-up, its character opening the dictionary.
-  await page.getByRole('button', { name: chinese, exact: true }).click();
-  await expect(cardWord(page, '猫')).toBeVisible({ timeout: 15_000 });
+  await selectSentence(page, chinese);
   await card(page).getByTestId('sentence-play').click();
   const mark = await settledBox(cardWord(page, '猫'));
   await cardWord(page, '猫').click();
