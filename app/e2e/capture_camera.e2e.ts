@@ -136,3 +136,19 @@ test('a photographed page becomes a new reading and a second one is added to it:
   await page.getByRole('button', { name: 'Example', exact: true }).click();
   await expect(page.getByRole('dialog', { name: exampleTitle })).toBeVisible();
 });
+
+test('the album button uploads a picked photo and offers to choose it again', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await openCamera(page);
+  await page.getByRole('dialog', { name: exampleTitle }).getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  const answer = page.waitForResponse((response) => isUpload(response.request()));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Album' }).click();
+  await (await chooser).setFiles(pagePhoto);
+  expect(((await (await answer).json()) as { code: string }).code).toMatch(/1000$/);
+  await expect(page.locator('img[data-source="cropped"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Choose again' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Read', exact: true })).toBeEnabled();
+});
