@@ -8,7 +8,7 @@ import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { ReadingFile, ReadingGroup } from '../../models/reading_group';
 import { ScanHelper, PickHelper } from '../../core/utils/image/capture_helpers';
-import { AddImageDialog } from './add_image_dialog';
+import { AddImageDialog } from '../../widgets/dialog/add_image_dialog';
 import { ImageReadPage, ImageReadPageState } from './image_read_page';
 import type { ReadingSentenceProgressEvent } from './models/reading_sentence_progress_event';
 import { ReadingProvider, isSameFileList } from './providers/reading_provider';
