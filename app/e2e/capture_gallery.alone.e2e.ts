@@ -55,8 +55,12 @@ async function openAddPage(page: Page, request: APIRequestContext): Promise<void
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-history').getByText('Tom’s Garden').first().click();
   await expect(page.getByTestId('thumbnail')).toHaveCount(3, { timeout: 20_000 });
-  await page.waitForTimeout(500);
-  await confirmGuides(page, ['Tap text on the image to try it.', 'Ask AI to help answer questions here.']);
+  // The reading page's first-open guide covers the page until both steps are confirmed.
+  for (const text of ['Tap text on the image to try it.', 'Ask AI to help answer questions here.']) {
+    await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+    await expect(page.getByText(text)).toHaveCount(0);
+  }
 }
 
 async function pickPhoto(page: Page): Promise<void> {
