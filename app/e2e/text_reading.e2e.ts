@@ -45,11 +45,12 @@ async function openHarness(page: Page): Promise<void> {
       );
       return play.call(this);
     };
-    // Headless Chromium has no voices: the device voice speaks each text for 400 ms.
+    // Headless Chromium has no voices: the device voice speaks each text for 1.5 s, about as long as a
+    // short sentence takes, so the switches below are pressed while it is still being read.
     speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
       w.__played.push({ title: utterance.text.trim(), rate: utterance.rate, lang: utterance.lang });
       setTimeout(() => utterance.onstart?.(new SpeechSynthesisEvent('start', { utterance })), 20);
-      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), 400);
+      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), 1500);
     };
     speechSynthesis.cancel = () => {};
   });
