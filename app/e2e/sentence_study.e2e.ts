@@ -51,9 +51,9 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await expect.poll(() => sounds(page)).toBeGreaterThan(before);
 
   // Centred over the word, 16 from the edges, the tip 12 above the tapped point.
-  // Measured once the dialog's entrance has settled.
-  await expect.poll(async () => (await box(popup)).width).toBe(300);
-  const bubble = await box(popup);
+  // Measured once its entrance has settled.
+  const bubble = await settledBox(popup);
+  expect(bubble.width).toBe(300);
   const centre = { x: word.x + word.width / 2, y: word.y + word.height / 2 };
   expect(bubble.x).toBeCloseTo(Math.min(Math.max(centre.x - 150, 16), 390 - 16 - 300), 0);
   const tip = await arrowTip(page);
@@ -69,7 +69,7 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await expect(popup).toBeVisible();
   // Titled and spoken by the entry's own spelling.
   await expect(popup.getByText('apple', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await box(popup)).width).toBe(300);
+  await settledBox(popup);
   expect((await box(popup)).x).toBeCloseTo(16, 0);
   const clamped = await arrowTip(page);
   expect(clamped.arrowX).toBe(30);
@@ -90,7 +90,7 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await expect(popup.getByText('Strokes: 11')).toBeVisible();
   await expect(popup.getByText('Traditional: 貓')).toBeVisible();
   await expect(popup.getByText(/^Modern meaning:/)).toBeVisible();
-  await expect.poll(async () => (await box(popup)).width).toBe(300);
+  await settledBox(popup);
   expect((await arrowTip(page)).y).toBeCloseTo(mark.y + mark.height / 2 - 12, 0);
   await popup.getByRole('button', { name: '猫', exact: true }).click();
   await expect(popup).toBeHidden();
