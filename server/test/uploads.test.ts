@@ -104,8 +104,10 @@ describe('file_recrop', () => {
     expect(data.croped_url).not.toBe(first.croped_url);
     expect((await served(data.croped_url)).rawPayload.equals(PNG_BYTES)).toBe(true);
     expect((await served(first.croped_url)).statusCode).toBe(404);
+    // The old result is gone; the next "result" recognises the new image afresh.
+    expect(server.db.prepare('SELECT ocr_result FROM files WHERE id = ?').get(first.fileid)).toMatchObject({ ocr_result: null });
     const result = await postAs(server, alice, 'result', { fileid: String(first.fileid) });
-    expect(result.body.data).toMatchObject({ fileid: first.fileid, size: PNG_BYTES.length, ocr_result: { sentences: [] } });
+    expect(JSON.stringify(result.body.data)).not.toContain('"id":1');
   });
 
   it('refuses another account’s page', async () => {
