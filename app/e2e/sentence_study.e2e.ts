@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
@@ -23,6 +24,26 @@ async function arrowTip(page: Page) {
   const strip = await box(arrow);
   const arrowX = Number(await arrow.getAttribute('data-arrow-x'));
   return { arrowX, x: strip.x + arrowX, y: strip.y + 10 };
+}
+
+/** The colour painted at a point of the screen, read from a one-pixel screenshot. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  // One pixel: a filter byte, then its channels as they are (no neighbour to predict from).
+  const row = inflateSync(Buffer.concat(chunks));
+  return [row[1]!, row[2]!, row[3]!];
+}
+
+/** Whether the dark bubble, not the card under it, is painted just above its arrow. */
+async function bubbleOnTop(page: Page, tip: { x: number; y: number }): Promise<boolean> {
+  const [r, g, b] = await pixelAt(page, tip.x, tip.y - 14);
+  return Math.max(r, g, b) < 90;
 }
 
 test('a word of the card opens its pop-up above it, spoken, with its meaning; a character leads to the dictionary', async ({ page }) => {
@@ -58,6 +79,8 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   expect(bubble.x).toBeCloseTo(Math.min(Math.max(centre.x - 150, 16), 390 - 16 - 300), 0);
   const tip = await arrowTip(page);
   expect(tip.y).toBeCloseTo(centre.y - 12, 0);
+  // Drawn over the card it points into, not under it.
+  expect(await bubbleOnTop(page, tip)).toBe(true);
   expect(tip.x).toBeCloseTo(bubble.x + Math.min(Math.max(centre.x - bubble.x, 30), 270), 0);
 
   // A tap outside closes it; the sentence's first word, at the left edge, gets a clamped arrow.
@@ -91,7 +114,9 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await expect(popup.getByText('Traditional: 貓')).toBeVisible();
   await expect(popup.getByText(/^Modern meaning:/)).toBeVisible();
   await settledBox(popup);
-  expect((await arrowTip(page)).y).toBeCloseTo(mark.y + mark.height / 2 - 12, 0);
+  const hanziTip = await arrowTip(page);
+  expect(hanziTip.y).toBeCloseTo(mark.y + mark.height / 2 - 12, 0);
+  expect(await bubbleOnTop(page, hanziTip)).toBe(true);
   await popup.getByRole('button', { name: '猫', exact: true }).click();
   await expect(popup).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Hanzi' })).toBeVisible();

@@ -14,7 +14,9 @@ export function AnimatedSize({ children }: { children?: ReactNode }): ReactNode 
   }, []);
   return (
     <div className={styles.animatedSize} style={height === null ? undefined : { height }}>
-      <div ref={inner}>{children}</div>
+      <div ref={inner} className={styles.animatedSizeContent}>
+        {children}
+      </div>
     </div>
   );
 }

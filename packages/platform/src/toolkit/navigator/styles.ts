@@ -1,7 +1,8 @@
 // Entrance and exit are keyframe animations picked by data-status, so they start on mount.
 export const navigatorCss = `
 .lumora-navigator { position: relative; width: 100%; height: 100%; overflow: hidden; isolation: isolate; }
-.lumora-route { position: absolute; inset: 0; }
+/* Each route stacks on its own, so a page's raised parts never show through a dialog or sheet above it. */
+.lumora-route { position: absolute; inset: 0; isolation: isolate; }
 .lumora-route[data-hidden] { visibility: hidden; }
 .lumora-page { background: var(--lumora-page-background, #fff); overflow: auto; }
 .lumora-barrier { position: absolute; inset: 0; background: var(--lumora-barrier-color, rgba(0, 0, 0, 0.54)); }
