@@ -10,7 +10,6 @@ const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
 
 export default defineConfig({
   testDir: 'app/e2e',
-  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
@@ -21,6 +20,12 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
   },
+  // Files named *.alone.e2e.ts script the shared server's faults or read its request log for
+  // actions every app start sends; they run after the others, one test at a time.
+  projects: [
+    { name: 'parallel', testMatch: '**/*.e2e.ts', testIgnore: '**/*.alone.e2e.ts' },
+    { name: 'alone', testMatch: '**/*.alone.e2e.ts', fullyParallel: false, workers: 1, dependencies: ['parallel'] },
+  ],
   webServer: {
     command: 'node --import tsx server/src/main.ts',
     url: `http://127.0.0.1:${port}/`,
