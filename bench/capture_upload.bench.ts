@@ -1,0 +1,158 @@
+// Page capture against the local API server (in this process, finding and straightening the page):
+// from the shutter, and from a picked photo, to the confirmation view showing the server's crop,
+// with the longest main-thread task while the photo is compressed and uploaded. Chromium with a
+// fake camera filming a photographed page. Prints figures; asserts nothing.
+//   node --import tsx bench/capture_upload.bench.ts
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { createServer } from '../server/src/server';
+import { readSettings } from '../server/src/settings';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const port = Number(process.env.BENCH_CAPTURE_PORT ?? 8818);
+const appDist = resolve(process.env.LUMORA_APP_DIR ?? 'app/dist');
+const pagePhoto = resolve('server/fixtures/pages/sample_photo_garden_1.jpg');
+const cameraFile = join(tmpdir(), `lumora-bench-camera-${process.pid}.mjpeg`);
+writeFileSync(cameraFile, Buffer.concat(Array.from({ length: 4 }, () => readFileSync(pagePhoto))));
+
+if (!existsSync(join(appDist, 'index.html'))) spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
+
+const server = await createServer(
+  readSettings({ ...process.env, LUMORA_PORT: String(port), LUMORA_TEST_MODE: '1', LUMORA_APP_DIR: appDist, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-capture-')) }),
+);
+await server.app.listen({ host: '127.0.0.1', port });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]),
+});
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const gotIt = (page: Page) => page.getByRole('button', { name: 'Got it', exact: true });
+
+async function confirmGuide(page: Page, text: string): Promise<void> {
+  await page.getByText(text).waitFor({ timeout: 15_000 });
+  await gotIt(page).click();
+  await page.getByText(text).waitFor({ state: 'detached' });
+}
+
+/** Long tasks since the last call, from an observer installed before the app loads. */
+async function takeLongTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const taken = w.__longTasks;
+    w.__longTasks = [];
+    return taken;
+  });
+}
+
+async function showsServerCrop(page: Page): Promise<void> {
+  await page
+    .locator('img[data-source="cropped"]')
+    .and(page.locator(':visible'))
+    .waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('img[data-source="cropped"]');
+    return !!img && img.complete && img.naturalWidth > 0 && !document.querySelector('[aria-busy="true"][role="progressbar"]');
+  });
+}
+
+try {
+  const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'en-GB', permissions: ['camera'] });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Agree$/ }).click({ timeout: 20_000 });
+  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
+  await confirmGuide(page, 'Take a photo of a picture book here!');
+
+  // The observer itself: a 120 ms busy loop must show up as a long task.
+  await takeLongTasks(page);
+  // (A page task: the browser does not count the work of its own evaluate calls.)
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const end = performance.now() + 120;
+      while (performance.now() < end);
+    }, 0);
+  });
+  await page.waitForTimeout(300);
+  const check = Math.max(0, ...(await takeLongTasks(page)));
+
+  // From the shutter: a new reading each round.
+  const shutter: number[] = [];
+  const shutterLongest: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await page.getByRole('button', { name: /Photo reading/i }).click();
+    if (i === 0) await gotIt(page).click({ timeout: 15_000 });
+    const button = page.getByTestId('camera-shutter');
+    await button.waitFor();
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]')?.videoWidth ?? 0) > 0, undefined, { timeout: 15_000 });
+    await takeLongTasks(page);
+    const started = Date.now();
+    await button.click();
+    await showsServerCrop(page);
+    shutter.push(Date.now() - started);
+    shutterLongest.push(Math.max(0, ...(await takeLongTasks(page))));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('camera-page').waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    });
+  }
+
+  // From a picked photo: pages added to a photographed reading.
+  const userid = await page.evaluate(
+    () =>
+      new Promise<string>((resolveId) => {
+        const open = indexedDB.open('lumora_prefs', 1);
+        open.onsuccess = () => {
+          const get = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('user_id');
+          get.onsuccess = () => resolveId(String((get.result as { value: unknown } | undefined)?.value ?? ''));
+        };
+      }),
+  );
+  await fetch(`http://127.0.0.1:${port}/__test__/sample_readings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid, photos: true }) });
+  await page.reload();
+  // After a few readings the app asks for a rating once, over the home page.
+  const later = page.getByRole('button', { name: 'Later', exact: true });
+  await page.getByRole('tablist').or(later).first().waitFor({ timeout: 20_000 });
+  await later.waitFor({ timeout: 3_000 }).then(() => later.click(), () => {});
+  await page.getByTestId('home-history').getByText('Tom’s Garden').first().click({ timeout: 20_000 });
+  await confirmGuide(page, 'Tap text on the image to try it.');
+  await confirmGuide(page, 'Ask AI to help answer questions here.');
+  const pick: number[] = [];
+  const pickLongest: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await page.getByTestId('add-page').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from photos' }).click();
+    await takeLongTasks(page);
+    const started = Date.now();
+    await (await chooser).setFiles(pagePhoto);
+    await showsServerCrop(page);
+    pick.push(Date.now() - started);
+    pickLongest.push(Math.max(0, ...(await takeLongTasks(page))));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('image-confirmation-canvas').waitFor({ state: 'detached' });
+  }
+
+  console.log(`page capture, 900 x 1200 photographed page, median of ${rounds} rounds (min, max):`);
+  console.log(`  shutter to the server's crop on screen   ${median(shutter)} ms (${Math.min(...shutter)}, ${Math.max(...shutter)})`);
+  console.log(`    longest main-thread task meanwhile     ${median(shutterLongest).toFixed(0)} ms (${Math.min(...shutterLongest).toFixed(0)}, ${Math.max(...shutterLongest).toFixed(0)})`);
+  console.log(`  pick to the server's crop on screen      ${median(pick)} ms (${Math.min(...pick)}, ${Math.max(...pick)})`);
+  console.log(`    longest main-thread task meanwhile     ${median(pickLongest).toFixed(0)} ms (${Math.min(...pickLongest).toFixed(0)}, ${Math.max(...pickLongest).toFixed(0)})`);
+  console.log(`  (0 ms: no task reached the browser's 50 ms long-task floor; a 120 ms busy loop measured ${check.toFixed(0)} ms)`);
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
