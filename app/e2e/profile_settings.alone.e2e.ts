@@ -107,9 +107,10 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await emailRow.click();
   await expect(page.getByText('Link account').first()).toBeVisible();
   await logInByEmail(page, request, email);
-  // Both bound: the rows show them and no longer lead anywhere.
-  await expect(page.getByText(email, { exact: true })).toBeVisible();
-  await expect(page.getByText(phone, { exact: true })).toBeVisible();
+  // Both bound: the rows show them and no longer lead anywhere (the profile page under the
+  // settings may show the identifier too).
+  await expect(page.getByText(email, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(phone, { exact: true }).first()).toBeVisible();
   await expect(emailRow).toHaveCount(0);
   await expect(page.getByText('Link account')).toHaveCount(0);
 
