@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraException } from '@lumora/platform';
 import { encodeTestImage } from '@lumora/platform/testing';
@@ -128,12 +128,23 @@ describe('CustomCameraPage shot', () => {
     await h.p.files.writeBytes('temporary', 'camera_shots/someone_else.jpg', encodeTestImage(10, 10));
     // Uploads fail here (nothing answers), so each shot ends back on the preview.
     for (let i = 0; i < 2; i++) {
+      await expect.element(shutter(), { timeout: 10_000 }).toBeEnabled();
       (shutter().element() as HTMLButtonElement).click();
-      await h.settle();
-      while (h.kinds().length > 2) {
-        h.nav.pop();
-        await h.settle();
-      }
+      // The shot is written, its upload fails and the page is back on the preview, perhaps under a
+      // failure dialog: close what covers it (a loaded machine can take a while).
+      await vi.waitFor(
+        async () => {
+          await h.settle();
+          while (h.kinds().length > 2) {
+            h.nav.pop();
+            await h.settle();
+          }
+          const names = (await h.p.files.list('temporary', 'camera_shots')).map((e) => e.name);
+          expect(names).toContain(`shot_${i + 1}.jpg`);
+          expect((shutter().element() as HTMLButtonElement).disabled).toBe(false);
+        },
+        { timeout: 10_000 },
+      );
     }
     await expect.poll(async () => (await h.p.files.list('temporary', 'camera_shots')).map((e) => e.name).sort()).toEqual(['shot_2.jpg', 'someone_else.jpg']);
   });
