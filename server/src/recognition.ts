@@ -133,7 +133,14 @@ let idleTimer: NodeJS.Timeout | undefined;
 let busy = 0;
 
 function warmWorker(): Promise<Worker> {
-  worker ??= createWorker(LANGUAGES, 1, { langPath: languageFolder(), cacheMethod: 'none', gzip: true }).catch((error: unknown) => {
+  worker ??= createWorker(LANGUAGES, 1, {
+    langPath: languageFolder(),
+    cacheMethod: 'none',
+    gzip: true,
+    // A failed job already rejects its own promise; without a handler the worker also throws it
+    // as an uncaught exception, which would take the whole server down on one unreadable image.
+    errorHandler: () => {},
+  }).catch((error: unknown) => {
     worker = undefined;
     throw error;
   });
