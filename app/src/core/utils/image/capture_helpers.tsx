@@ -1,15 +1,12 @@
 import { platform, type ImageRect, type PickedImage } from '@lumora/platform';
 import { PageRoute, type NavigatorContext } from '@lumora/platform/toolkit';
 import { ReadingFile } from '../../../models/reading_group';
-import { lazy, Suspense } from 'react';
+import { AvatarCropPage } from '../../../pages/capture/avatar_crop_page';
+import { CustomCameraPage } from '../../../pages/capture/custom_camera_page';
+import { PickUploadPage } from '../../../pages/capture/pick_upload_page';
 import { AppPermissionService } from '../../services/app_permission_service';
 import { debugPrint } from '../debug_print';
 import { avatarCropSourceLimit } from './image_prepare_tasks';
-
-// The capture pages load on demand, so the first screen does not carry the camera and the cropper.
-const CustomCameraPage = lazy(async () => ({ default: (await import('../../../pages/capture/custom_camera_page')).CustomCameraPage }));
-const PickUploadPage = lazy(async () => ({ default: (await import('../../../pages/capture/pick_upload_page')).PickUploadPage }));
-const AvatarCropPage = lazy(async () => ({ default: (await import('../../../pages/capture/avatar_crop_page')).AvatarCropPage }));
 import { ImagePrepareWorker } from './image_prepare_worker_client';
 
 /** Where a picked photo came from. */
@@ -23,14 +20,14 @@ export const ScanHelper = {
   async scanSinglePic(context: NavigatorContext): Promise<unknown> {
     const granted = await AppPermissionService.ensure(context, 'camera', '相机');
     if (!granted || !context.mounted) return null;
-    return (await context.navigator.push(new PageRoute({ builder: () => <Suspense fallback={null}><CustomCameraPage /></Suspense> }))) ?? null;
+    return (await context.navigator.push(new PageRoute({ builder: () => <CustomCameraPage /> }))) ?? null;
   },
 
   /** The page the camera added to the reading, or none. */
   async scanAddPic(context: NavigatorContext, readingId: number): Promise<ReadingFile[] | null> {
     const granted = await AppPermissionService.ensure(context, 'camera', '相机');
     if (!granted || !context.mounted) return null;
-    const added = await context.navigator.push(new PageRoute<unknown>({ builder: () => <Suspense fallback={null}><CustomCameraPage isAddPage readingId={readingId} /></Suspense> }));
+    const added = await context.navigator.push(new PageRoute<unknown>({ builder: () => <CustomCameraPage isAddPage readingId={readingId} /> }));
     return added instanceof ReadingFile ? [added] : null;
   },
 };
@@ -43,7 +40,7 @@ export const PickHelper = {
       const picked = await platform().gallery.pickImage();
       if (!picked || !context.mounted) return null;
       const added = await context.navigator.push(
-        new PageRoute<unknown>({ builder: () => <Suspense fallback={null}><PickUploadPage file={picked} pickType={PickType.gallery} isAddPage readingId={readingId} /></Suspense> }),
+        new PageRoute<unknown>({ builder: () => <PickUploadPage file={picked} pickType={PickType.gallery} isAddPage readingId={readingId} /> }),
       );
       return added instanceof ReadingFile ? [added] : null;
     } catch (error) {
@@ -81,7 +78,7 @@ export async function cropAvatarImage(context: NavigatorContext, file: PickedIma
   const cropBytes = source.length === file.bytes.length ? file.bytes : source;
   if (!context.mounted) return null;
   const result = await context.navigator.push(
-    new PageRoute<AvatarCropResult>({ builder: () => <Suspense fallback={null}><AvatarCropPage bytes={cropBytes} /></Suspense>, fullscreenDialog: true }),
+    new PageRoute<AvatarCropResult>({ builder: () => <AvatarCropPage bytes={cropBytes} />, fullscreenDialog: true }),
   );
   if (!result) return null;
   const region = await ImagePrepareWorker.cropAvatarRegion({ bytes: cropBytes, rect: result.rect });
