@@ -2,49 +2,22 @@
 // server's origin through request interception, so its requests reach the real server.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { buildHarnessPage, routeHarnessPage } from '../harness_support';
 
 export const oralHarnessPath = '/__oral_harness__/';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-};
-
 /** Builds the page once into a temporary folder and answers that folder. */
-export async function buildOralHarness(): Promise<string> {
-  const { build } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-oral-harness-'));
-  await build({
-    configFile: resolve(here, '../../vite.config.ts'),
-    root: here,
-    base: oralHarnessPath,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+export function buildOralHarness(): Promise<string> {
+  return buildHarnessPage(here, oralHarnessPath, 'oral');
 }
 
 /** Answers the page's files from the built folder; everything else goes to the server. */
-export async function routeOralHarness(page: Pick<Page, 'route'>, outDir: string): Promise<void> {
-  await page.route(`**${oralHarnessPath}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(oralHarnessPath.length) || 'index.html';
-    const file = resolve(outDir, path);
-    if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
-    try {
-      await route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+export function routeOralHarness(page: Pick<Page, 'route'>, outDir: string): Promise<void> {
+  return routeHarnessPage(page, oralHarnessPath, outDir);
 }
 
 /**

@@ -1,47 +1,18 @@
 // Builds the speech harness page with the app's own Vite set-up and serves it on the local API
 // server's origin through request interception, so its speech requests reach the real server.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { buildHarnessPage, routeHarnessPage } from '../harness_support';
 
 export const harnessPath = '/__speech_harness__/';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-};
-
 /** Builds the page once into a temporary folder and answers that folder. */
-export async function buildSpeechHarness(): Promise<string> {
-  const { build } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-speech-harness-'));
-  await build({
-    configFile: resolve(here, '../../vite.config.ts'),
-    root: here,
-    base: harnessPath,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+export function buildSpeechHarness(): Promise<string> {
+  return buildHarnessPage(here, harnessPath, 'speech');
 }
 
 /** Answers the page's files from the built folder; everything else goes to the server. */
-export async function routeSpeechHarness(page: Pick<Page, 'route'>, outDir: string): Promise<void> {
-  await page.route(`**${harnessPath}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(harnessPath.length) || 'index.html';
-    const file = resolve(outDir, path);
-    if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
-    try {
-      await route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+export function routeSpeechHarness(page: Pick<Page, 'route'>, outDir: string): Promise<void> {
+  return routeHarnessPage(page, harnessPath, outDir);
 }
