@@ -6,6 +6,7 @@ import { ApiService } from '../services/api_service';
 import { configuredApiBaseUrl } from '../services/api_service_base_url';
 import { GameEnergyService } from '../services/game_energy_service';
 import { ImageQuestionPresets } from '../services/image_question_presets';
+import { clearImageQuestionUserData } from '../services/image_question_user_data';
 import { debugPrint } from '../utils/debug_print';
 import { DeviceUtils, type EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
@@ -193,6 +194,8 @@ export class GlobalManager extends ChangeNotifier {
 
   private constructor() {
     super();
+    // Registered here, not on first use: earlier runs may have left a user's questions behind.
+    this.addBeforeLogoutCleanup(clearImageQuestionUserData);
   }
 
   // ---- Reading list (delegated) ----
