@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // The photographed reading page on the browser platform against the local API server, opened
 // from a stand-in of the reading list: log in, then open the account's photographed reading.
+// window.__logout switches the account while a page covers the stand-in's buttons.
 import type { ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
@@ -14,6 +15,7 @@ import { LoginPage } from '../../src/pages/auth/login_page';
 import { resultPageRoute } from '../../src/pages/read/reading_routes';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+(window as unknown as { __logout: () => Promise<void> }).__logout = () => GlobalManager.instance.onLogout();
 
 function HomeStandIn(): ReactNode {
   const navigator = useNavigator();
