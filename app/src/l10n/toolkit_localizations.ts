@@ -2,22 +2,27 @@ import type { LocalizationsDelegate } from './localizations_delegate';
 import type { Locale } from './locale';
 import { useLocalizationsResource } from './localizations_scope';
 
-/** The labels of the UI toolkit's own controls: the loading overlay's spinner. */
+/** The labels of the UI toolkit's own controls: the loading overlay's spinner, a dialog's close button. */
 export interface ToolkitLocalizations {
   readonly loadingLabel: string;
+  readonly closeButtonTooltip: string;
 }
 
 const english: ToolkitLocalizations = Object.freeze({
   loadingLabel: 'Loading',
+  closeButtonTooltip: 'Close',
 });
 const japanese: ToolkitLocalizations = Object.freeze({
   loadingLabel: '読み込み中',
+  closeButtonTooltip: '閉じる',
 });
 const simplifiedChinese: ToolkitLocalizations = Object.freeze({
   loadingLabel: '加载中',
+  closeButtonTooltip: '关闭',
 });
 const traditionalChinese: ToolkitLocalizations = Object.freeze({
   loadingLabel: '載入中',
+  closeButtonTooltip: '關閉',
 });
 
 const traditionalCountries = new Set(['TW', 'HK', 'MO']);

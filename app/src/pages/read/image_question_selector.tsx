@@ -1,27 +1,581 @@
-// Stands in for the assistant's region picker until it lands: it names the page it was opened
-// for and closes; the reading page only waits for it to close.
+// The page on which a child or parent frames one part of a photographed book page and asks the
+// AI about it. It keeps the selection as fractions of the page image, shows the regions asked
+// about before, and opens the answer sheet over itself with the cropped region.
 import type { ReactNode } from 'react';
-import { useNavigatorContext } from '@lumora/platform/toolkit';
-import type { HttpClient } from '@lumora/platform';
+import { platform, type DecodedImage, type HttpClient, type TimerHandle } from '@lumora/platform';
+import {
+  FocusNode,
+  PageRoute,
+  State,
+  TextEditingController,
+  pageImageSource,
+  showDialog,
+  showModalBottomSheet,
+  useNavigatorContext,
+  useStateObject,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../core/managers/global_manager';
 import type { ApiResponse } from '../../core/services/api_response';
+import { ApiService } from '../../core/services/api_service';
+import { ImageQuestionHistoryStore, ImageQuestionRegion } from '../../core/services/image_question_history_store';
+import { ImageQuestionPresets } from '../../core/services/image_question_presets';
+import type { FractionRect, QuestionRegionPayload, ShownPageImage } from '../../core/services/image_question_types';
+import { ToastUtils } from '../../core/utils/toast_utils';
+import { AiChatPageClient } from '../../features/ai_chat/services/ai_chat_page_client';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
-import styles from './image_question_selector.module.css';
+import { cropQuestionImage, ImageQuestionCropError } from './widgets/image_question_crop';
+import { ImageQuestionHistoryPage } from './widgets/image_question_history_page';
+import { initialSelectionGestureFields, resetView, type SelectionCanvasHost, type SelectionGestureFields } from './widgets/image_question_selection';
+import { ImageQuestionSheet } from './widgets/image_question_sheet';
+import { ImageQuestionPresetDialog, ImageQuestionSelectorView } from './image_question_selector_view';
+
+export type ImageQuestionRegionLoader = (options: { client: HttpClient; fileId: number; sourceHash: string; beforeId?: number }) => Promise<ApiResponse>;
 
 export interface ImageQuestionSelectorProps {
   readonly file: ReadingFile;
-  readonly regionLoader: (options: { client: HttpClient; fileId: number; sourceHash: string; beforeId?: number }) => Promise<ApiResponse>;
+  readonly regionLoader: ImageQuestionRegionLoader;
 }
 
-export function ImageQuestionSelector({ file }: ImageQuestionSelectorProps): ReactNode {
+export interface ImageQuestionSelectorStateProps extends ImageQuestionSelectorProps {
+  readonly context: NavigatorContext | null;
+  /** The texts of the current language; a new object means the language changed. */
+  readonly texts: AppLocalizations;
+}
+
+/** The question the input starts with, before the language's own text is known. */
+export const imageQuestionStartQuestion = '这道题怎么解？请分步骤讲解，并给出答案。';
+export const analysisHintPulseMs = 900;
+export const analysisHintDurationMs = 5_000;
+/** Screen height left over by the keyboard under which the panel, thumbnails and input shrink. */
+export const compactHeightLimit = 500;
+
+const sourceHashPattern = /^[a-f0-9]{64}$/;
+
+/** What the crop's fixed failures read as on the page; anything else is a failed capture. */
+export function cropFailureText(error: unknown, texts: AppLocalizations): string {
+  if (error instanceof ImageQuestionCropError) {
+    switch (error.message) {
+      case '框选范围太小，请选中完整题目':
+        return texts.aiRegionSmall;
+      case '选区过窄，请框选完整题目':
+        return texts.aiRegionNarrow;
+      case '截图过大，请缩小框选范围':
+        return texts.aiRegionLarge;
+    }
+  }
+  return texts.aiCaptureFailed;
+}
+
+/** The region's place on its page as the answer sheet sends it: [x, y, width, height] as fractions. */
+export function regionPayload(sourceHash: string | null, selection: FractionRect): QuestionRegionPayload | null {
+  if (!sourceHash) return null;
+  return { source_hash: sourceHash, rect: [selection.left, selection.top, selection.right - selection.left, selection.bottom - selection.top] };
+}
+
+/** A region list answer that may be used: success, items, and a cursor that leads to older records. */
+export function acceptedRegionPage(answer: ApiResponse, beforeId: number): { items: unknown[]; nextCursor: number } | null {
+  if (!answer.isSuccess) return null;
+  const data = answer.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const { items, next_cursor: nextCursor } = data as Record<string, unknown>;
+  if (!Array.isArray(items)) return null;
+  if (typeof nextCursor !== 'number' || !Number.isSafeInteger(nextCursor) || nextCursor < 0) return null;
+  if (nextCursor > 0 && beforeId > 0 && nextCursor >= beforeId) return null;
+  return { items, nextCursor };
+}
+
+/** One control of the region toolbar, in the order it shows. */
+export type RegionToolbarControl =
+  | { readonly kind: 'collapse'; readonly label: string; readonly enabled: boolean }
+  | { readonly kind: 'retry' | 'more'; readonly tooltip: string; readonly label: string; readonly enabled: boolean; readonly more: boolean }
+  | { readonly kind: 'reset'; readonly tooltip: string; readonly label: string; readonly wideTooltip: string; readonly enabled: boolean }
+  | { readonly kind: 'refresh'; readonly tooltip: string; readonly enabled: boolean };
+
+export interface RegionToolbarModel {
+  readonly label: string;
+  readonly failed: boolean;
+  readonly tooltip: string;
+  readonly controls: readonly RegionToolbarControl[];
+}
+
+export interface RegionToolbarInput {
+  readonly regionCount: number;
+  readonly failed: boolean;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly visible: boolean;
+  readonly nextCursor: number;
+  readonly lastLoadWasMore: boolean;
+  readonly zoomed: boolean;
+}
+
+/** What the region toolbar shows; null when it takes no space (nothing listed, nothing failed, view not zoomed). */
+export function regionToolbarModel(input: RegionToolbarInput, texts: AppLocalizations): RegionToolbarModel | null {
+  const hasRegions = input.regionCount > 0;
+  if (!hasRegions && !input.failed && !input.zoomed) return null;
+  const label = hasRegions ? texts.aiImageQuestionCount(input.regionCount) : input.failed ? texts.aiHistoryUnavailable : texts.aiImageActions;
+  const controls: RegionToolbarControl[] = [];
+  if (hasRegions) controls.push({ kind: 'collapse', label: input.visible ? texts.aiCollapse : texts.aiExpand, enabled: !input.busy });
+  if (input.failed) controls.push({ kind: 'retry', tooltip: texts.aiRetryLoading, label: texts.retryAction, enabled: !input.loading, more: input.lastLoadWasMore });
+  else if (input.nextCursor > 0) controls.push({ kind: 'more', tooltip: texts.aiLoadMoreQuestions, label: texts.aiLoadMore, enabled: !input.loading, more: true });
+  if (input.zoomed) controls.push({ kind: 'reset', tooltip: texts.aiResetImage, label: texts.aiReset, wideTooltip: texts.aiResetImageHint, enabled: !input.busy });
+  controls.push({ kind: 'refresh', tooltip: texts.aiRefreshHistory, enabled: !input.loading && !input.busy });
+  return { label, failed: input.failed, tooltip: input.failed ? texts.aiRefreshFailed : texts.aiRefreshHint, controls };
+}
+
+/** The toolbar is narrow below 440 wide or when the text scale makes 14 into more than 20. */
+export function isNarrowToolbar(maxWidth: number, textScale: number): boolean {
+  return maxWidth < 440 || 14 * textScale > 20;
+}
+
+/** The bytes of the page image: through the network image cache, or from the app's own local images only. */
+export async function readPageImageBytes(url: string): Promise<Uint8Array> {
+  const source = pageImageSource(url);
+  if (source.kind === 'none') throw new Error(`Page image not readable (${source.reason})`);
+  if (source.kind === 'local') return platform().files.readBytes(source.root, source.path);
+  const cached = await platform().networkImages.resolve(source.url);
+  const answer = await platform().http.getBytes(cached);
+  if (answer.status < 200 || answer.status >= 300) throw new Error(`Page image answered HTTP ${answer.status}`);
+  return answer.bytes;
+}
+
+function imageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'image/webp';
+  return 'application/octet-stream';
+}
+
+export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStateProps> implements SelectionCanvasHost, SelectionGestureFields {
+  // ---- Page image and confirmation ----
+  _image: DecodedImage | null = null;
+  /** The decoded page as the canvas and thumbnails show it; its Blob address is this page's own. */
+  _pageImage: ShownPageImage | null = null;
+  _error: string | null = null;
+  _busy = false;
+  readonly _questionController = new TextEditingController(imageQuestionStartQuestion);
+  _defaultQuestion = imageQuestionStartQuestion;
+  readonly _questionFocus = new FocusNode();
+  /** The analyse button pulses while set; a new run restarts the pulse from its start. */
+  _analysisHintActive = false;
+  _analysisHintRun = 0;
+  _analysisHintTimer: TimerHandle | null = null;
+  _sourceHash: string | null = null;
+  _sessionRevision = 0;
+
+  // ---- Selection and view (worked by the canvas) ----
+  _selection!: SelectionGestureFields['_selection'];
+  _selectionTouched!: SelectionGestureFields['_selectionTouched'];
+  _dragStart!: SelectionGestureFields['_dragStart'];
+  _dragLast!: SelectionGestureFields['_dragLast'];
+  _activeHandle!: SelectionGestureFields['_activeHandle'];
+  _movingSelection!: SelectionGestureFields['_movingSelection'];
+  _scale!: SelectionGestureFields['_scale'];
+  _pan!: SelectionGestureFields['_pan'];
+  _gestureBaseScale!: SelectionGestureFields['_gestureBaseScale'];
+  _gestureStartScale!: SelectionGestureFields['_gestureStartScale'];
+  _gestureBasePan!: SelectionGestureFields['_gestureBasePan'];
+  _gestureStartFocal!: SelectionGestureFields['_gestureStartFocal'];
+  _pointerCount!: SelectionGestureFields['_pointerCount'];
+  _canvasSize!: SelectionGestureFields['_canvasSize'];
+
+  // ---- Regions asked about before ----
+  _regions: ImageQuestionRegion[] = [];
+  _regionClient: AiChatPageClient | null = null;
+  _regionRequestSerial = 0;
+  _nextCursor = 0;
+  _loadingRegions = false;
+  _regionsFailed = false;
+  _lastLoadWasMore = false;
+  _openingRegion = false;
+  _regionsVisible = true;
+  readonly _historyStore = ImageQuestionHistoryStore.instance;
+  _highlightedRegionId: number | null = null;
+
+  private readonly _onAccountChanged = () => this._accountChanged();
+  private readonly _onHistoryChanged = () => this._historyChanged();
+  private readonly _onPresetsChanged = () => this.setState();
+
+  constructor(props: ImageQuestionSelectorStateProps) {
+    super(props);
+    Object.assign(this, initialSelectionGestureFields());
+  }
+
+  get _texts(): AppLocalizations {
+    return this.props.texts;
+  }
+
+  get _context(): NavigatorContext | null {
+    return this.props.context;
+  }
+
+  get _hasUser(): boolean {
+    const userId = GlobalManager.instance.userId;
+    return userId !== null && userId !== '';
+  }
+
+  // ---- Lifecycle ----
+
+  override initState(): void {
+    void GlobalManager.instance.markImageQuestionGuideSeen().catch(() => undefined);
+    this._sessionRevision = GlobalManager.instance.accountGeneration;
+    GlobalManager.instance.addListener(this._onAccountChanged);
+    this._historyStore.addListener(this._onHistoryChanged);
+    ImageQuestionPresets.instance.questions.addListener(this._onPresetsChanged);
+    this.didChangeDependencies();
+    void this._loadQuestionPresets();
+    void this._load();
+  }
+
+  override didUpdateProps(oldProps: ImageQuestionSelectorStateProps): void {
+    if (oldProps.texts !== this.props.texts) this.didChangeDependencies();
+  }
+
+  /** A new language: an untouched default question follows it. */
+  didChangeDependencies(): void {
+    const old = this._defaultQuestion;
+    this._defaultQuestion = this._texts.aiDefaultQuestion;
+    if (this._questionController.text === old && !this._questionFocus.hasFocus) this._questionController.text = this._defaultQuestion;
+  }
+
+  override dispose(): void {
+    this._regionRequestSerial += 1;
+    this._regionClient?.close();
+    this._regionClient = null;
+    GlobalManager.instance.removeListener(this._onAccountChanged);
+    this._historyStore.removeListener(this._onHistoryChanged);
+    ImageQuestionPresets.instance.questions.removeListener(this._onPresetsChanged);
+    this._analysisHintTimer?.cancel();
+    this._analysisHintTimer = null;
+    this._releaseImage();
+    this._questionController.dispose();
+    this._questionFocus.dispose();
+  }
+
+  private _releaseImage(): void {
+    this._image?.close();
+    this._image = null;
+    if (this._pageImage) URL.revokeObjectURL(this._pageImage.url);
+    this._pageImage = null;
+  }
+
+  _unfocus(): void {
+    this._questionFocus.unfocus();
+  }
+
+  // ---- Page image ----
+
+  async _load(): Promise<void> {
+    this.setState(() => (this._error = null));
+    let decoded: DecodedImage | null = null;
+    try {
+      const bytes = await readPageImageBytes(this.props.file.url);
+      const digest = platform().hashing.sha256Hex(bytes).toLowerCase();
+      decoded = await platform().imageCodec.decode(bytes);
+      if (!decoded) throw new Error('The page image cannot be decoded');
+      if (!this.mounted) {
+        decoded.close();
+        return;
+      }
+      const image = decoded;
+      const shown: ShownPageImage = { url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(bytes) })), width: image.width, height: image.height };
+      decoded = null;
+      this.setState(() => {
+        this._releaseImage();
+        this._image = image;
+        this._pageImage = shown;
+        this._selectionTouched = false;
+        this._sourceHash = digest;
+        this._regions = [...this._historyStore.cached(this.props.file.id, digest)];
+      });
+      void this._loadRegions();
+    } catch {
+      decoded?.close();
+      if (this.mounted) this.setState(() => (this._error = this._texts.aiImageFailed));
+    }
+  }
+
+  // ---- Confirmation ----
+
+  async _confirm(): Promise<void> {
+    if (this._busy || !this._image) return;
+    if (!this._selectionTouched) {
+      this._unfocus();
+      ToastUtils.show(this._context, this._texts.aiSelectRegion);
+      return;
+    }
+    this.setState(() => (this._busy = true));
+    const question = this._questionController.text.trim();
+    this._unfocus();
+    this.setState(() => (this._error = null));
+    const image = this._image;
+    // The crop works on its own copy, so a new page image may replace this one meanwhile.
+    let clone: DecodedImage | null = null;
+    const selection = this._selection;
+    const sourceHash = this._sourceHash;
+    const revision = this._sessionRevision;
+    let bytes: Uint8Array | null = null;
+    try {
+      clone = image.crop({ left: 0, top: 0, width: image.width, height: image.height });
+      bytes = await cropQuestionImage(clone, selection);
+    } catch (error) {
+      if (this.mounted) this.setState(() => (this._error = cropFailureText(error, this._texts)));
+    } finally {
+      clone?.close();
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this._busy = false));
+    if (bytes === null || revision !== this._sessionRevision) return;
+    await this._openSheet(bytes, regionPayload(sourceHash, selection), question);
+    if (this.mounted && revision === this._sessionRevision) void this._loadRegions();
+  }
+
+  /** The answer sheet over this page; answers when it has closed. */
+  async _openSheet(imageBytes: Uint8Array, region: QuestionRegionPayload | null, question: string): Promise<void> {
+    const context = this._context;
+    if (!context) return;
+    const fileId = this.props.file.id;
+    await showModalBottomSheet(context, () => (
+      <ImageQuestionSheetFrame>
+        <ImageQuestionSheet
+          imageBytes={imageBytes}
+          fileId={fileId}
+          region={region}
+          initialQuestion={question}
+          autoSubmit
+          conversation={[]}
+          conversationId={0}
+          canAsk
+          loadingRecord={false}
+        />
+      </ImageQuestionSheetFrame>
+    ));
+  }
+
+  _cancel(): void {
+    this._unfocus();
+    const navigator = this._context?.navigator;
+    if (navigator?.canPop()) navigator.pop();
+  }
+
+  // ---- Analysis hint ----
+
+  _startAnalysisHint(): void {
+    this._analysisHintTimer?.cancel();
+    this.setState(() => {
+      this._analysisHintActive = true;
+      this._analysisHintRun += 1;
+    });
+    this._analysisHintTimer = platform().clock.timer(analysisHintDurationMs, () => {
+      this._analysisHintTimer = null;
+      if (this.mounted) this.setState(() => (this._analysisHintActive = false));
+    });
+  }
+
+  // ---- Preset questions ----
+
+  get _fallbackPresets(): readonly string[] {
+    return ImageQuestionPresets.fallbackQuestions(this._texts);
+  }
+
+  /** What the preset button offers: the server's questions, or the built-in ones. */
+  get _presetChoices(): readonly string[] {
+    const questions = ImageQuestionPresets.instance.questions.value;
+    return questions.length > 0 ? questions : this._fallbackPresets;
+  }
+
+  async _loadQuestionPresets(): Promise<void> {
+    const presets = ImageQuestionPresets.instance;
+    try {
+      await presets.load();
+    } catch {
+      return;
+    }
+    const questions = presets.questions.value;
+    if (!this.mounted || this._questionController.text !== this._defaultQuestion || this._questionFocus.hasFocus || questions.length === 0) return;
+    this._questionController.text = questions[0]!;
+  }
+
+  async _showQuestionPresetDialog(questions: readonly string[]): Promise<void> {
+    const context = this._context;
+    if (questions.length === 0 || this._busy || !context) return;
+    const chosen = await showDialog<string>(context, () => <ImageQuestionPresetDialog questions={questions} texts={this._texts} />);
+    if (typeof chosen === 'string' && this.mounted) this._choosePreset(chosen);
+  }
+
+  /** A chosen preset becomes the whole question; the keyboard closes and the analyse button pulses. */
+  _choosePreset(question: string): void {
+    this._questionController.text = question;
+    this._unfocus();
+    this._startAnalysisHint();
+  }
+
+  // ---- Regions ----
+
+  async _loadRegions({ more = false }: { more?: boolean } = {}): Promise<void> {
+    const sourceHash = this._sourceHash;
+    if (!this.mounted || !sourceHash || !this._hasUser || (more && this._loadingRegions)) return;
+    this._regionClient?.close();
+    const revision = this._sessionRevision;
+    const serial = ++this._regionRequestSerial;
+    const client = new AiChatPageClient();
+    this._regionClient = client;
+    this.setState(() => {
+      this._loadingRegions = true;
+      this._regionsFailed = false;
+      this._lastLoadWasMore = more;
+    });
+    const beforeId = more ? this._nextCursor : 0;
+    const fileId = this.props.file.id;
+    try {
+      let answer: ApiResponse | null = null;
+      try {
+        answer = await this.props.regionLoader({ client, fileId, sourceHash, beforeId });
+      } catch {
+        answer = null;
+      }
+      if (!this.mounted || serial !== this._regionRequestSerial || revision !== this._sessionRevision) return;
+      const page = answer ? acceptedRegionPage(answer, beforeId) : null;
+      if (!page) {
+        this.setState(() => (this._regionsFailed = true));
+        return;
+      }
+      const parsed = page.items.map((item) => ImageQuestionRegion.parse(item)).filter((region): region is ImageQuestionRegion => region !== null);
+      this.setState(() => {
+        const shown = more ? this._regions : [];
+        this._regions = [...this._historyStore.remember(fileId, sourceHash, [...shown, ...parsed], revision)];
+        this._nextCursor = page.nextCursor;
+      });
+    } finally {
+      client.close();
+      if (this.mounted && serial === this._regionRequestSerial) {
+        this._regionClient = null;
+        this.setState(() => (this._loadingRegions = false));
+      }
+    }
+  }
+
+  _toggleRegions(): void {
+    if (this._busy || this._openingRegion) return;
+    this.setState(() => (this._regionsVisible = !this._regionsVisible));
+  }
+
+  async _openRegion(id: number): Promise<void> {
+    const context = this._context;
+    if (this._openingRegion || this._busy || !this._regionsVisible || !context) return;
+    this._unfocus();
+    this.setState(() => (this._openingRegion = true));
+    try {
+      await context.navigator.push(new PageRoute({ builder: () => <ImageQuestionHistoryPage id={id} loadHistory={ApiService.getImageQuestionHistory} /> }));
+    } finally {
+      if (this.mounted) this.setState(() => (this._openingRegion = false));
+    }
+  }
+
+  _historyChanged(): void {
+    const sourceHash = this._sourceHash;
+    if (!this.mounted || !sourceHash || GlobalManager.instance.accountGeneration !== this._sessionRevision) return;
+    const fileId = this.props.file.id;
+    if (!this._historyStore.isPublishedFor(fileId, sourceHash)) return;
+    this.setState(() => {
+      this._regions = [...this._historyStore.cached(fileId, sourceHash)];
+      this._regionsVisible = true;
+      this._highlightedRegionId = this._historyStore.lastPublishedId;
+    });
+    void this._loadRegions();
+  }
+
+  _accountChanged(): void {
+    const generation = GlobalManager.instance.accountGeneration;
+    if (!this.mounted || generation === this._sessionRevision) return;
+    this._sessionRevision = generation;
+    this._regionRequestSerial += 1;
+    this._regionClient?.close();
+    this._regionClient = null;
+    this.setState(() => {
+      this._regions = [];
+      this._highlightedRegionId = null;
+      this._selectionTouched = false;
+      this._loadingRegions = false;
+      this._regionsFailed = false;
+      this._nextCursor = 0;
+    });
+    void this._loadRegions();
+  }
+
+  _resetView(): void {
+    resetView(this);
+  }
+
+  get _regionToolbar(): RegionToolbarModel | null {
+    return regionToolbarModel(
+      {
+        regionCount: this._regions.length,
+        failed: this._regionsFailed,
+        loading: this._loadingRegions,
+        busy: this._busy,
+        visible: this._regionsVisible,
+        nextCursor: this._nextCursor,
+        lastLoadWasMore: this._lastLoadWasMore,
+        zoomed: this._scale !== 1 || this._pan.x !== 0 || this._pan.y !== 0,
+      },
+      this._texts,
+    );
+  }
+
+  /** The region toolbar shows only for a known page image and a logged-in user. */
+  get _showRegionToolbar(): boolean {
+    return this._sourceHash !== null && sourceHashPattern.test(this._sourceHash) && this._hasUser;
+  }
+
+  build(): ReactNode {
+    return <ImageQuestionSelectorView state={this} />;
+  }
+}
+
+/** The answer sheet's frame: it may take the whole height, inside the safe area. */
+function ImageQuestionSheetFrame({ children }: { children: ReactNode }): ReactNode {
+  return <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minHeight: 0, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>{children}</div>;
+}
+
+export function ImageQuestionSelector(props: ImageQuestionSelectorProps): ReactNode {
+  const context = useNavigatorContext();
+  const texts = useAppLocalizations();
+  const stateProps: ImageQuestionSelectorStateProps = { ...props, context, texts };
+  return useStateObject(() => new _ImageQuestionSelectorState(stateProps), stateProps).build();
+}
+
+/** The app bar's history button: the user's question history in its list mode. */
+export function ImageQuestionHistoryButton(): ReactNode {
   const context = useNavigatorContext();
   const texts = useAppLocalizations();
   return (
-    <div className={styles.page} data-testid="image-question-selector" data-file-id={file.id}>
-      <p className={styles.title}>{texts.readingAskAI}</p>
-      <button type="button" className={styles.close} onClick={() => context.navigator.pop()}>
-        {texts.genericOk}
-      </button>
-    </div>
+    <button
+      type="button"
+      className="image-question-history-button"
+      title={texts.aiHistory}
+      aria-label={texts.aiHistory}
+      data-testid="image-question-history"
+      onClick={() => {
+        platform().keyboard.dismiss();
+        void context.navigator.push(new PageRoute({ builder: () => <ImageQuestionHistoryPage loadHistory={ApiService.getImageQuestionHistory} /> }));
+      }}
+    >
+      <HistoryIcon />
+    </button>
+  );
+}
+
+function HistoryIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M13.26 3C8.17 2.86 4 6.94 4 12H2.21c-.45 0-.67.54-.35.85l2.79 2.8c.2.2.51.2.71 0l2.79-2.8a.5.5 0 0 0-.36-.85H6c0-3.9 3.18-7.05 7.1-7 3.72.05 6.85 3.18 6.9 6.9.05 3.91-3.1 7.1-7 7.1-1.61 0-3.1-.55-4.28-1.48a.99.99 0 0 0-1.32.08c-.42.42-.39 1.13.08 1.49A8.86 8.86 0 0 0 13 21c5.05 0 9.14-4.17 9-9.26-.13-4.69-4.05-8.61-8.74-8.74zm-.51 5c-.41 0-.75.34-.75.75v3.68c0 .35.19.68.49.86l3.12 1.85c.36.21.82.09 1.03-.26.21-.36.09-.82-.26-1.03l-2.88-1.71v-3.4c0-.4-.34-.74-.75-.74z"
+      />
+    </svg>
   );
 }

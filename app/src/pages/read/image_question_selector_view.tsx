@@ -1,0 +1,285 @@
+// The region selector's screen: app bar, the page image with the selection, and the controls panel.
+import { useEffect, useState, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { observeElementSize, useKeyboardInset, useNavigatorContext, useTextScale, useValueListenable, type ObservedSize } from '@lumora/platform/toolkit';
+import { ImageQuestionPresets } from '../../core/services/image_question_presets';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useToolkitLocalizations } from '../../l10n/toolkit_localizations';
+import { ImageQuestionHistoryButton, compactHeightLimit, isNarrowToolbar, type RegionToolbarControl, type _ImageQuestionSelectorState } from './image_question_selector';
+import { ImageQuestionInput } from './widgets/image_question_input';
+import { ImageQuestionSelectionCanvas } from './widgets/image_question_selection_canvas';
+import { ImageQuestionThumbnailRow } from './widgets/image_question_thumbnail_row';
+import styles from './image_question_selector.module.css';
+
+function useElementSize(): [(element: HTMLElement | null) => void, ObservedSize | null] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [size, setSize] = useState<ObservedSize | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    return observeElementSize(element, (next) => setSize((old) => (old && old.width === next.width && old.height === next.height ? old : next)));
+  }, [element]);
+  return [setElement, size];
+}
+
+/** Compact while the screen height left by the keyboard is below 500; the page's own size change re-renders it. */
+function isCompactLayout(keyboardInset: number): boolean {
+  const metrics = platform().device.viewMetrics();
+  const height = metrics.height / Math.max(1, metrics.devicePixelRatio || 1);
+  return height - keyboardInset < compactHeightLimit;
+}
+
+export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSelectorState }): ReactNode {
+  const texts = state._texts;
+  const [pageRef] = useElementSize();
+  const compact = isCompactLayout(useKeyboardInset());
+  const [areaRef, areaSize] = useElementSize();
+  const [panelRef, panelSize] = useElementSize();
+  const textScale = useTextScale();
+  useValueListenable(ImageQuestionPresets.instance.questions);
+  const image = state._pageImage;
+  const narrow = isNarrowToolbar(panelSize?.width ?? 0, textScale);
+
+  return (
+    <div ref={pageRef} className={styles.page} data-testid="image-question-selector" data-file-id={state.props.file.id} data-compact={compact}>
+      <header className={styles.appBar}>
+        <span className={styles.appBarSide} />
+        <h1 className={styles.title}>{texts.aiAsk}</h1>
+        <span className={styles.appBarSide}>
+          <ImageQuestionHistoryButton />
+        </span>
+      </header>
+      <div className={styles.body}>
+        <div ref={areaRef} className={styles.imageArea} data-testid="image-question-image-background">
+          {image && state._image ? (
+            areaSize && <ImageQuestionSelectionCanvas host={state} image={image} width={areaSize.width} height={areaSize.height} />
+          ) : state._error !== null ? (
+            <button type="button" className={styles.reload} onClick={() => void state._load()}>
+              {texts.aiReloadImage}
+            </button>
+          ) : (
+            <span className={styles.spinner} role="progressbar" aria-label={texts.aiLoadingHistory} />
+          )}
+        </div>
+        {state._error !== null && (
+          <p className={styles.error} role="alert">
+            {state._error}
+          </p>
+        )}
+        <div ref={panelRef} className={styles.controls} data-testid="image-question-controls" data-compact={compact}>
+          {state._showRegionToolbar && <RegionToolbar state={state} narrow={narrow} />}
+          {state._pageImage && state._regions.length > 0 && (
+            <div className={styles.thumbnails} data-collapsed={!state._regionsVisible} aria-hidden={!state._regionsVisible}>
+              <div className={styles.thumbnailsInner}>
+                <ImageQuestionThumbnailRow
+                  pageImage={state._pageImage}
+                  regions={state._regions}
+                  onOpen={(id) => void state._openRegion(id)}
+                  revision={state._highlightedRegionId ?? undefined}
+                  compact={compact}
+                />
+              </div>
+            </div>
+          )}
+          <div className={styles.labelRow}>
+            <span className={styles.label}>{texts.aiEnterQuestion}</span>
+            {state._loadingRegions && (
+              <span className={styles.loadingHistory} title={texts.aiLoadingHistory}>
+                <span className={styles.smallSpinner} aria-hidden="true" />
+                <span className={styles.loadingText}>{texts.aiLoadingHistory}</span>
+              </span>
+            )}
+          </div>
+          <ImageQuestionInput
+            controller={state._questionController}
+            hint={texts.aiExtraQuestion}
+            enabled={!state._busy}
+            compact={compact}
+            focus={state._questionFocus}
+            trailing={<PresetButton state={state} />}
+          />
+          <div className={styles.actions}>
+            <AnalyzeButton state={state} />
+            <button type="button" className={styles.cancel} onClick={() => state._cancel()}>
+              {texts.cancelAction}
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AnalyzeButton({ state }: { state: _ImageQuestionSelectorState }): ReactNode {
+  const enabled = state._image !== null && !state._busy;
+  return (
+    <button
+      // A new key restarts the pulse from its start.
+      key={state._analysisHintRun}
+      type="button"
+      className={styles.analyze}
+      data-pulsing={state._analysisHintActive}
+      data-testid="image-question-analyze"
+      disabled={!enabled}
+      aria-busy={state._busy}
+      onClick={() => void state._confirm()}
+    >
+      {state._busy ? <span className={styles.buttonSpinner} role="progressbar" aria-label={state._texts.aiAnalyze} /> : state._texts.aiAnalyze}
+    </button>
+  );
+}
+
+function PresetButton({ state }: { state: _ImageQuestionSelectorState }): ReactNode {
+  const texts = state._texts;
+  return (
+    <button
+      type="button"
+      className={styles.presetButton}
+      data-testid="image-question-presets"
+      title={texts.aiChooseQuick}
+      aria-label={texts.aiChooseQuick}
+      disabled={state._busy}
+      onClick={() => void state._showQuestionPresetDialog(state._presetChoices)}
+    >
+      <TipsIcon size={20} />
+    </button>
+  );
+}
+
+function RegionToolbar({ state, narrow }: { state: _ImageQuestionSelectorState; narrow: boolean }): ReactNode {
+  const model = state._regionToolbar;
+  if (!model) return null;
+  return (
+    <div className={styles.toolbar} data-narrow={narrow}>
+      <button
+        type="button"
+        className={styles.toolbarLabel}
+        data-failed={model.failed}
+        title={model.tooltip}
+        onClick={() => {
+          if (!state._loadingRegions) void state._loadRegions();
+        }}
+      >
+        {model.label}
+      </button>
+      {model.controls.map((control) => (
+        <ToolbarControl key={control.kind} state={state} control={control} narrow={narrow} />
+      ))}
+    </div>
+  );
+}
+
+function ToolbarControl({ state, control, narrow }: { state: _ImageQuestionSelectorState; control: RegionToolbarControl; narrow: boolean }): ReactNode {
+  switch (control.kind) {
+    case 'collapse':
+      return (
+        <button type="button" className={styles.textButton} disabled={!control.enabled} onClick={() => state._toggleRegions()}>
+          {control.label}
+        </button>
+      );
+    case 'retry':
+    case 'more': {
+      const run = () => void state._loadRegions({ more: control.more });
+      if (!narrow) {
+        return (
+          <button type="button" className={styles.textButton} disabled={!control.enabled} onClick={run}>
+            {control.label}
+          </button>
+        );
+      }
+      return (
+        <button type="button" className={styles.iconButton} title={control.tooltip} aria-label={control.tooltip} disabled={!control.enabled} onClick={run}>
+          {control.kind === 'retry' ? <ReplayIcon /> : <ChevronIcon />}
+        </button>
+      );
+    }
+    case 'reset':
+      if (!narrow) {
+        return (
+          <button type="button" className={styles.textButton} title={control.wideTooltip} disabled={!control.enabled} onClick={() => state._resetView()}>
+            {control.label}
+          </button>
+        );
+      }
+      return (
+        <button type="button" className={styles.iconButton} title={control.tooltip} aria-label={control.tooltip} disabled={!control.enabled} onClick={() => state._resetView()}>
+          <FitIcon />
+        </button>
+      );
+    case 'refresh':
+      return (
+        <button type="button" className={styles.iconButton} title={control.tooltip} aria-label={control.tooltip} disabled={!control.enabled} onClick={() => void state._loadRegions()}>
+          <RefreshIcon />
+        </button>
+      );
+  }
+}
+
+/** The quick-question chooser; pops the chosen question, or nothing from its close button. */
+export function ImageQuestionPresetDialog({ questions, texts }: { questions: readonly string[]; texts: AppLocalizations }): ReactNode {
+  const context = useNavigatorContext();
+  const closeLabel = useToolkitLocalizations().closeButtonTooltip;
+  const pop = (value?: string) => context.navigator.pop(value);
+  return (
+    <div className={styles.dialog} role="dialog" aria-label={texts.aiQuickQuestions} data-testid="image-question-preset-dialog">
+      <div className={styles.dialogHeader}>
+        <span className={styles.dialogIcon}>
+          <TipsIcon size={22} />
+        </span>
+        <span className={styles.dialogTitles}>
+          <span className={styles.dialogTitle}>{texts.aiQuickQuestions}</span>
+          <span className={styles.dialogHint}>{texts.aiQuickHint}</span>
+        </span>
+        <button type="button" className={styles.iconButton} title={closeLabel} aria-label={closeLabel} onClick={() => pop()}>
+          <CloseIcon />
+        </button>
+      </div>
+      <ol className={styles.presetList}>
+        {questions.map((question, index) => (
+          <li key={index}>
+            <button type="button" className={styles.presetEntry} onClick={() => pop(question)}>
+              <span className={styles.presetNumber}>{index + 1}</span>
+              <span className={styles.presetText}>{question}</span>
+              <ArrowIcon />
+            </button>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function Icon({ d, size = 22 }: { d: string; size?: number }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path fill="currentColor" d={d} />
+    </svg>
+  );
+}
+
+function TipsIcon({ size }: { size: number }): ReactNode {
+  return <Icon size={size} d="M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7z" />;
+}
+
+function ReplayIcon(): ReactNode {
+  return <Icon d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />;
+}
+
+function ChevronIcon(): ReactNode {
+  return <Icon d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />;
+}
+
+function FitIcon(): ReactNode {
+  return <Icon d="M17 4h3c1.1 0 2 .9 2 2v2h-2V6h-3V4zM4 8V6h3V4H4c-1.1 0-2 .9-2 2v2h2zm16 8v2h-3v2h3c1.1 0 2-.9 2-2v-2h-2zM7 18H4v-2H2v2c0 1.1.9 2 2 2h3v-2zM18 8H6v8h12V8z" />;
+}
+
+function RefreshIcon(): ReactNode {
+  return <Icon d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />;
+}
+
+function CloseIcon(): ReactNode {
+  return <Icon d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />;
+}
+
+function ArrowIcon(): ReactNode {
+  return <Icon size={18} d="M12 4 10.59 5.41 16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />;
+}
