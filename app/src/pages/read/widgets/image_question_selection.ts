@@ -22,10 +22,6 @@ export const minViewScale = 1.0;
 export const maxViewScale = 5.0;
 /** How far from a corner, in canvas pixels at any zoom, a touch still grabs it. */
 export const handleGrabRadius = 22;
-/** The frame and handle colour (0xFFFFD737). */
-export const selectionFrameColor = '#ffd737';
-/** The dimming outside the selection (0x73000000). */
-export const selectionDimColor = 'rgba(0, 0, 0, 0.45)';
 
 /** The selection and gesture fields the selector's state carries for its canvas. */
 export interface SelectionGestureFields {
