@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
 import type { ActionOutcome } from './envelope';
+import type { Fault } from './faults';
 import type { Locale } from './messages';
 import type { ServerServices } from './services';
 
@@ -25,6 +26,8 @@ export interface ActionRequest {
   services: ServerServices;
   /** The underlying request, for actions that read multipart file parts. */
   raw: FastifyRequest;
+  /** Test mode: a stream_ fault for the action to apply to its streamed answer. */
+  fault?: Fault;
 }
 
 export interface ActionDefinition {
@@ -43,6 +46,8 @@ export interface RawAnswer {
   /** A stream is sent as it is read, for bodies that arrive slowly. */
   body: Buffer | NodeJS.ReadableStream;
   headers?: Record<string, string>;
+  /** The code number the body stands for in the request log; by the status when absent. */
+  code?: number;
 }
 
 export function isRawAnswer(value: unknown): value is RawAnswer {

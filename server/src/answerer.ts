@@ -16,6 +16,11 @@ export interface AnswerRequest {
   history?: readonly AnswerTurn[];
   /** Set when the question is about a picture. */
   hasImage?: boolean;
+  /**
+   * The recognised sentences of the part of a page the question is about, in reading order;
+   * set (possibly empty) only for questions about a page or a region of it.
+   */
+  regionText?: readonly string[];
 }
 
 export interface Answerer {
@@ -61,27 +66,64 @@ function computeArithmetic(question: string): { expression: string; value: strin
   return { expression: `${a} ${symbol} ${b}`, value: text };
 }
 
+function glossaryEntry(text: string): GlossaryEntry | undefined {
+  const lower = text.toLowerCase();
+  return glossary.find((item) => item.words.some((word) => (HAN.test(word) ? text.includes(word) : new RegExp(`\\b${word}s?\\b`).test(lower))));
+}
+
+/** Arithmetic, a greeting or a glossary entry named in the question; null when none applies. */
+function ruleAnswer(question: string, chinese: boolean): string | null {
+  const sum = computeArithmetic(question);
+  if (sum) {
+    if (sum.value === '') return chinese ? '任何数都不能除以 0 哦。' : 'We cannot divide by 0.';
+    return chinese ? `${sum.expression} = ${sum.value}。` : `${sum.expression} = ${sum.value}.`;
+  }
+  if (greetings.test(question)) {
+    return chinese ? '你好！我是 Lumo，有什么想问我的吗？' : "Hello! I'm Lumo. What would you like to know?";
+  }
+  const entry = glossaryEntry(question);
+  return entry ? (chinese ? entry.zh : entry.en) : null;
+}
+
+/**
+ * A question about a part of a page: the first one quotes the sentences recognised there (and
+ * explains a glossary word it names); a follow-up answers by the rules, else goes back to them.
+ */
+function regionAnswer(question: string, chinese: boolean, sentences: readonly string[], followUp: boolean): string {
+  const rule = ruleAnswer(question, chinese);
+  const noText = chinese
+    ? '这部分我没有认出文字。可以把框放大一些，框住完整的句子再问我。'
+    : 'I could not find any words in this part of the page. Try making the frame bigger so that it holds whole sentences.';
+  if (sentences.length === 0) return rule ? `${noText}\n\n${rule}` : noText;
+  if (followUp) {
+    if (rule) return rule;
+    return chinese
+      ? `我们还在看这一段：“${sentences[0]}”。关于“${question}”，可以先把这段话慢慢读一遍，再说说你最想知道哪个词。`
+      : `We are still looking at "${sentences[0]}". About "${question}", read the words slowly once more, then tell me which word you would like to know.`;
+  }
+  const parts = [chinese ? '这部分页面上写着：' : 'This part of the page says:', sentences.map((text) => `- ${text}`).join('\n')];
+  const explained = rule ?? (() => {
+    const entry = glossaryEntry(sentences.join(' '));
+    return entry ? (chinese ? entry.zh : entry.en) : null;
+  })();
+  if (explained) parts.push(explained);
+  parts.push(chinese ? '试着大声读一读，有不认识的词再问我吧。' : "Try reading it aloud, and ask me about any word you don't know.");
+  return parts.join('\n\n');
+}
+
 /** Rules in a fixed order: arithmetic, greetings, the glossary, then a gentle general answer. */
 export class RuleAnswerer implements Answerer {
   answer(request: AnswerRequest): string {
     const question = request.question.trim();
     const chinese = HAN.test(question) || (question === '' && request.locale.startsWith('zh'));
-    const sum = computeArithmetic(question);
-    if (sum) {
-      if (sum.value === '') return chinese ? '任何数都不能除以 0 哦。' : 'We cannot divide by 0.';
-      return chinese ? `${sum.expression} = ${sum.value}。` : `${sum.expression} = ${sum.value}.`;
-    }
-    if (greetings.test(question)) {
-      return chinese ? '你好！我是 Lumo，有什么想问我的吗？' : "Hello! I'm Lumo. What would you like to know?";
-    }
-    const lower = question.toLowerCase();
-    const entry = glossary.find((item) => item.words.some((word) => (HAN.test(word) ? question.includes(word) : new RegExp(`\\b${word}s?\\b`).test(lower))));
-    if (entry) return chinese ? entry.zh : entry.en;
+    const followUp = (request.history?.filter((turn) => turn.role === 'user').length ?? 0) > 0;
+    if (request.regionText !== undefined) return regionAnswer(question, chinese, request.regionText, followUp);
+    const rule = ruleAnswer(question, chinese);
+    if (rule) return rule;
     if (request.hasImage) {
       return chinese ? '我看到了这张图片。你可以告诉我想了解图片里的哪一部分。' : 'I can see the picture. Tell me which part of it you would like to know about.';
     }
-    const turns = request.history?.filter((turn) => turn.role === 'user').length ?? 0;
-    const follow = turns > 0 ? (chinese ? '我们接着刚才的话题说。' : "Let's keep going from where we were. ") : '';
+    const follow = followUp ? (chinese ? '我们接着刚才的话题说。' : "Let's keep going from where we were. ") : '';
     return chinese
       ? `${follow}这是个好问题！关于“${question}”，我们可以一起在书里找找答案，也可以问问爸爸妈妈或老师。`
       : `${follow}That is a good question! About "${question}", we can look for the answer in a book together, or ask a parent or a teacher.`;

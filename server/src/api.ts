@@ -5,7 +5,7 @@ import { ACTION_NAME, isRawAnswer, type ActionDefinition, type ActionMethod, typ
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
 import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR, type Envelope } from './envelope';
-import type { Fault, FaultTable } from './faults';
+import { isStreamFault, type Fault, type FaultTable } from './faults';
 import { message, resolveLocale, type Locale } from './messages';
 import { masked, type RequestLog, type RequestLogEntry } from './request_log';
 import type { ServerServices } from './services';
@@ -107,6 +107,8 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     await wait(fault.delayMs);
     return false;
   }
+  // The action applies it to its stream.
+  if (isStreamFault(fault.mode)) return false;
   log.record(exchange.entry);
   if (fault.mode === 'http_error') {
     const page = `<!doctype html><html><head><title>${fault.status}</title></head><body><h1>${fault.status} Error</h1></body></html>`;
@@ -163,11 +165,12 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         appSettings: deps.appSettings,
         services: deps.services,
         raw: request,
+        fault: fault && isStreamFault(fault.mode) ? fault : undefined,
       };
       try {
         const result = await definition.handle(actionRequest);
         if (isRawAnswer(result)) {
-          exchange.entry.code = `${name}_${result.status === 200 ? 1000 : result.status}`;
+          exchange.entry.code = `${name}_${result.code ?? (result.status === 200 ? 1000 : result.status)}`;
           log.record(exchange.entry);
           return reply.code(result.status).headers(result.headers ?? {}).type(result.contentType).send(result.body);
         }

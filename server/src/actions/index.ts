@@ -5,6 +5,7 @@ import { aiChatVoiceActions } from './ai_chat_voice';
 import { assignmentActions } from './assignments';
 import { catalogueActions } from './catalogue';
 import { dictionaryActions } from './dictionary';
+import { imageQuestionActions } from './image_question';
 import { learningActions } from './learning';
 import { loginActions } from './login';
 import { oralEvaluationActions } from './oral_evaluation';
@@ -37,6 +38,7 @@ export const actionGroups: readonly ActionGroup[] = [
   ttsActions,
   aiChatActions,
   aiChatVoiceActions,
+  imageQuestionActions,
   pageActions,
   pointsActions,
   profileActions,

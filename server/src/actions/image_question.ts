@@ -1,0 +1,432 @@
+// Questions about a page image or a region of it ("image_question"): answered by the server's one
+// answerer from the sentences recognised in the region, as a server-sent event stream when
+// "stream" is "1", else as the envelope. The first question of a conversation is saved as a
+// record with its region and image; a question with "conversation_id" continues that record.
+// "image_question_history" lists the regions asked about on one page image, the account's
+// records, or one record with its image. No question or answer text is ever logged.
+import { Readable } from 'node:stream';
+import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
+import { requireAccount } from '../accounts';
+import { answerer, answerPieces, type AnswerTurn } from '../answerer';
+import { assertReadableFile } from './catalogue';
+import { ActionError, INVALID_PARAMETER, InvalidFieldError, NotFoundError, nowSeconds, ok, SERVER_ERROR, type ActionOutcome } from '../envelope';
+import { idField, intField, textField } from '../fields';
+import {
+  addFollowup,
+  followupOf,
+  followupsOf,
+  imageQuestionByRequest,
+  imageQuestionOf,
+  imageQuestionPage,
+  insertImageQuestion,
+  regionPage,
+  type ImageQuestionRow,
+} from '../image_question_store';
+import { imagePath, sniffImage, type ImageKind } from '../media';
+import { message } from '../messages';
+import { decodeImage, encodeJpeg, type RgbaImage } from '../page_finder';
+import { pageResult } from '../page_results';
+import type { FileRow } from '../readings';
+import type { PageSentence, Box } from '../recognition';
+import { readFileSync } from 'node:fs';
+
+/** Time between two streamed pieces, as a model would write them. */
+export const PIECE_INTERVAL_MS = 30;
+/** The app refuses region images larger than this before it sends them. */
+export const MAX_QUESTION_IMAGE_BYTES = 4 * 1024 * 1024;
+const MAX_QUESTION = 2000;
+const MAX_HISTORY_TURNS = 20;
+const MAX_TURN_LENGTH = 24_000;
+const PREVIEW_LENGTH = 160;
+const THUMBNAIL_SIDE = 320;
+/** Part of a sentence's printed area that must lie inside the region for it to count. */
+export const INSIDE_SHARE = 0.5;
+/** Rounding noise the app's fractions may carry past the page edge. */
+const EDGE_NOISE = 0.00000001;
+const REQUEST_ID = /^[0-9a-f]{32}$/;
+const SOURCE_HASH = /^[0-9a-f]{64}$/;
+
+export type FractionRect = [number, number, number, number];
+
+interface QuestionRegion {
+  sourceHash: string;
+  rect: FractionRect;
+}
+
+// ---- Reading the request ----
+
+function historyField(request: ActionRequest): AnswerTurn[] {
+  const text = field(request, 'history').trim();
+  if (text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new InvalidFieldError('history');
+  }
+  if (!Array.isArray(value) || value.length > MAX_HISTORY_TURNS) throw new InvalidFieldError('history');
+  return value.map((item: unknown) => {
+    const turn = item as { role?: unknown; content?: unknown } | null;
+    if (typeof turn !== 'object' || turn === null || (turn.role !== 'user' && turn.role !== 'assistant')) throw new InvalidFieldError('history');
+    if (typeof turn.content !== 'string' || [...turn.content].length > MAX_TURN_LENGTH) throw new InvalidFieldError('history');
+    return { role: turn.role, content: turn.content };
+  });
+}
+
+/** [x, y, w, h] as fractions of the page image, each from 0 to 1, with a size above 0. */
+export function parseRect(value: unknown): FractionRect | null {
+  if (!Array.isArray(value) || value.length !== 4) return null;
+  if (!value.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= 1)) return null;
+  const [x, y, w, h] = value as FractionRect;
+  if (w <= 0 || h <= 0 || x + w > 1 + EDGE_NOISE || y + h > 1 + EDGE_NOISE) return null;
+  return [x, y, w, h];
+}
+
+function regionField(request: ActionRequest): QuestionRegion | null {
+  const text = field(request, 'region').trim();
+  if (text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new InvalidFieldError('region');
+  }
+  const raw = value as { source_hash?: unknown; rect?: unknown } | null;
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new InvalidFieldError('region');
+  const rect = parseRect(raw.rect);
+  if (typeof raw.source_hash !== 'string' || !SOURCE_HASH.test(raw.source_hash) || !rect) throw new InvalidFieldError('region');
+  return { sourceHash: raw.source_hash, rect };
+}
+
+interface FilePart {
+  type: 'file';
+  _buf?: Buffer;
+}
+
+/** The question's image: a PNG or JPEG by its first bytes, within the size the app sends. */
+function questionImage(request: ActionRequest): { bytes: Buffer; kind: ImageKind } {
+  const part = (request.raw.body as Record<string, unknown> | undefined)?.file as FilePart | undefined;
+  if (typeof part !== 'object' || part === null || part.type !== 'file' || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
+  if (part._buf.length > MAX_QUESTION_IMAGE_BYTES) throw new ActionError(INVALID_PARAMETER, 'too_large');
+  const kind = sniffImage(part._buf);
+  if (kind !== 'png' && kind !== 'jpg') throw new ActionError(INVALID_PARAMETER, 'not_an_image');
+  return { bytes: part._buf, kind };
+}
+
+// ---- The region's text ----
+
+/** Width and height from a PNG or JPEG header; null for anything else. */
+export function imageSize(bytes: Buffer): { width: number; height: number } | null {
+  const kind = sniffImage(bytes);
+  if (kind === 'png') return bytes.length >= 24 ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) } : null;
+  if (kind !== 'jpg') return null;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    // Start of frame (not DHT, JPG or DAC), which carries the size.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return at + 9 <= bytes.length ? { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) } : null;
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+function overlap(box: Box, left: number, top: number, right: number, bottom: number): number {
+  const w = Math.min(box.x + box.w, right) - Math.max(box.x, left);
+  const h = Math.min(box.y + box.h, bottom) - Math.max(box.y, top);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/**
+ * The sentences with at least half of their printed lines inside the rect, in reading order.
+ * Boxes are in pixels of a page of the given size; the rect is in fractions of it.
+ */
+export function sentencesInside(sentences: readonly PageSentence[], page: { width: number; height: number }, rect: FractionRect): string[] {
+  const [x, y, w, h] = rect;
+  const left = x * page.width;
+  const top = y * page.height;
+  const right = (x + w) * page.width;
+  const bottom = (y + h) * page.height;
+  return sentences
+    .filter((sentence) => {
+      const boxes = sentence.lines.length > 0 ? sentence.lines : [sentence.bbox];
+      const area = boxes.reduce((sum, box) => sum + Math.max(0, box.w) * Math.max(0, box.h), 0);
+      const inside = boxes.reduce((sum, box) => sum + overlap(box, left, top, right, bottom), 0);
+      return area > 0 && inside / area >= INSIDE_SHARE;
+    })
+    .map((sentence) => sentence.text.trim())
+    .filter((text) => text !== '');
+}
+
+function pageSize(path: string | null): { width: number; height: number } | null {
+  if (!path) return null;
+  try {
+    return imageSize(readFileSync(path));
+  } catch {
+    return null;
+  }
+}
+
+/** Stored JSON text read back; undefined when it does not parse. */
+function storedJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The recognised sentences of the page's region; the whole page without a region. */
+async function regionText(request: ActionRequest, fileId: number, rect: FractionRect | null): Promise<string[]> {
+  const { db, services } = request;
+  const file = db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow | undefined;
+  if (!file) throw new NotFoundError();
+  const sentences = await pageResult(db, services.media, file, 'google');
+  if (!rect) return sentences.map((sentence) => sentence.text.trim()).filter((text) => text !== '');
+  const size = pageSize(imagePath(services.media, file.image));
+  return size ? sentencesInside(sentences, size, rect) : [];
+}
+
+// ---- The thumbnail of the history list ----
+
+/** The image scaled down to THUMBNAIL_SIDE on its longer side, over white, as JPEG in base64. */
+export function thumbnailBase64(bytes: Buffer, kind: ImageKind): string {
+  const image = decodeImage(bytes, kind);
+  if (!image || image.width < 1 || image.height < 1) return '';
+  const scale = Math.min(1, THUMBNAIL_SIDE / Math.max(image.width, image.height));
+  const width = Math.max(1, Math.round(image.width * scale));
+  const height = Math.max(1, Math.round(image.height * scale));
+  const out: RgbaImage = { width, height, data: new Uint8Array(width * height * 4) };
+  for (let ty = 0; ty < height; ty++) {
+    const y0 = Math.floor((ty * image.height) / height);
+    const y1 = Math.max(y0 + 1, Math.floor(((ty + 1) * image.height) / height));
+    for (let tx = 0; tx < width; tx++) {
+      const x0 = Math.floor((tx * image.width) / width);
+      const x1 = Math.max(x0 + 1, Math.floor(((tx + 1) * image.width) / width));
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let n = 0;
+      for (let sy = y0; sy < y1; sy++) {
+        for (let sx = x0; sx < x1; sx++) {
+          const at = (sy * image.width + sx) * 4;
+          const alpha = image.data[at + 3] / 255;
+          r += image.data[at] * alpha + 255 * (1 - alpha);
+          g += image.data[at + 1] * alpha + 255 * (1 - alpha);
+          b += image.data[at + 2] * alpha + 255 * (1 - alpha);
+          n += 1;
+        }
+      }
+      out.data.set([r / n, g / n, b / n, 255], (ty * width + tx) * 4);
+    }
+  }
+  return encodeJpeg(out).toString('base64');
+}
+
+// ---- Answering ----
+
+function sse(event: string, data: unknown): string {
+  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+}
+
+/** The events one after another, an interval apart; stops when the client goes away. */
+function eventStream(events: readonly string[], intervalMs: number): Readable {
+  let index = 0;
+  let timer: NodeJS.Timeout | undefined;
+  return new Readable({
+    read() {
+      if (timer !== undefined) return;
+      if (index >= events.length) {
+        this.push(null);
+        return;
+      }
+      const next = events[index++];
+      timer = setTimeout(
+        () => {
+          timer = undefined;
+          this.push(next);
+        },
+        index === 1 ? 0 : intervalMs,
+      );
+    },
+    destroy(error, callback) {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      callback(error);
+    },
+  });
+}
+
+function streamAnswer(events: readonly string[], intervalMs: number, code?: number): RawAnswer {
+  return {
+    raw: true,
+    status: 200,
+    contentType: 'text/event-stream; charset=utf-8',
+    headers: { 'cache-control': 'no-cache', 'x-accel-buffering': 'no' },
+    body: eventStream(events, intervalMs),
+    code,
+  };
+}
+
+interface Answered {
+  answer: string;
+  historyId: number;
+  saved: boolean;
+}
+
+/** Saves a first question; a retry with the same request id finds its record instead. */
+function saveRecord(request: ActionRequest, values: Parameters<typeof insertImageQuestion>[1]): Answered {
+  try {
+    return { answer: values.answer, historyId: insertImageQuestion(request.db, values), saved: true };
+  } catch (error) {
+    const raced = imageQuestionByRequest(request.db, values.userId, values.requestId);
+    if (raced) return { answer: raced.answer, historyId: raced.id, saved: true };
+    console.error('image_question: saving the record failed:', error instanceof Error ? error.name : typeof error);
+    return { answer: values.answer, historyId: 0, saved: false };
+  }
+}
+
+function storedRect(row: ImageQuestionRow): FractionRect | null {
+  return row.rect_json === '' ? null : parseRect(storedJson(row.rect_json));
+}
+
+async function answerQuestion(request: ActionRequest): Promise<Answered> {
+  const user = requireAccount(request);
+  const { db } = request;
+  const fileId = idField(request, 'file_id');
+  const question = textField(request, 'question', { max: MAX_QUESTION });
+  const requestId = field(request, 'request_id').trim();
+  if (!REQUEST_ID.test(requestId)) throw new InvalidFieldError('request_id');
+  const history = historyField(request);
+  const region = regionField(request);
+  const conversationId = intField(request, 'conversation_id', { min: 0, fallback: 0 });
+  const image = questionImage(request);
+  assertReadableFile(db, user.id, fileId);
+  if (request.fault?.mode === 'stream_error') throw new ActionError(SERVER_ERROR, 'server_error');
+  const now = nowSeconds();
+
+  if (conversationId > 0) {
+    const record = imageQuestionOf(db, user.id, conversationId);
+    if (!record) throw new NotFoundError();
+    if (record.file_id !== fileId) throw new InvalidFieldError('file_id');
+    const earlier = followupOf(db, record.id, requestId);
+    if (earlier) return { answer: earlier.answer, historyId: record.id, saved: true };
+    const text = await regionText(request, fileId, region?.rect ?? storedRect(record));
+    const answer = answerer.answer({ question, locale: request.locale, history, hasImage: true, regionText: text });
+    try {
+      addFollowup(db, record.id, requestId, question, answer, now);
+      return { answer, historyId: record.id, saved: true };
+    } catch (error) {
+      console.error('image_question: saving the follow-up failed:', error instanceof Error ? error.name : typeof error);
+      return { answer, historyId: record.id, saved: false };
+    }
+  }
+
+  const earlier = imageQuestionByRequest(db, user.id, requestId);
+  if (earlier) {
+    if (earlier.file_id !== fileId || earlier.question !== question) throw new InvalidFieldError('request_id');
+    return { answer: earlier.answer, historyId: earlier.id, saved: true };
+  }
+  const text = await regionText(request, fileId, region?.rect ?? null);
+  const answer = answerer.answer({ question, locale: request.locale, history, hasImage: true, regionText: text });
+  return saveRecord(request, {
+    userId: user.id,
+    fileId,
+    requestId,
+    question,
+    answer,
+    historyJson: JSON.stringify(history),
+    sourceHash: region?.sourceHash ?? '',
+    rectJson: region ? JSON.stringify(region.rect) : '',
+    image: image.bytes,
+    thumbnailBase64: thumbnailBase64(image.bytes, image.kind),
+    now,
+  });
+}
+
+async function handleQuestion(request: ActionRequest): Promise<ActionOutcome | RawAnswer> {
+  const streamed = field(request, 'stream').trim() === '1';
+  const requestId = field(request, 'request_id').trim();
+  let answered: Answered;
+  try {
+    answered = await answerQuestion(request);
+  } catch (error) {
+    if (!streamed) throw error;
+    const failure = error instanceof ActionError ? error : new ActionError(SERVER_ERROR, 'server_error');
+    if (!(error instanceof ActionError)) console.error('image_question failed:', error instanceof Error ? error.name : typeof error);
+    const text = message(failure.messageKey, request.locale, failure.messageParams);
+    return streamAnswer([sse('error', { code: failure.number, message: text, request_id: requestId })], 0, failure.number);
+  }
+  const done = { answer: answered.answer, request_id: requestId, history_id: answered.historyId, history_saved: answered.saved };
+  if (!streamed) return ok(done);
+  const deltas = answerPieces(answered.answer).map((content) => sse('delta', { content }));
+  const fault = request.fault;
+  if (fault?.mode === 'stream_break') return streamAnswer(deltas.slice(0, Math.ceil(deltas.length / 2)), PIECE_INTERVAL_MS);
+  return streamAnswer([...deltas, sse('done', done)], fault?.mode === 'stream_slow' ? fault.delayMs : PIECE_INTERVAL_MS);
+}
+
+// ---- History ----
+
+function preview(answer: string): string {
+  const flat = answer.replace(/\s*\n\s*/g, ' ').trim();
+  const points = [...flat];
+  return points.length > PREVIEW_LENGTH ? `${points.slice(0, PREVIEW_LENGTH).join('')}…` : flat;
+}
+
+function recordJson(request: ActionRequest, row: ImageQuestionRow): Record<string, unknown> {
+  const history = storedJson(row.history_json) ?? [];
+  return {
+    id: row.id,
+    file_id: row.file_id,
+    question: row.question,
+    answer: row.answer,
+    history,
+    followups: followupsOf(request.db, row.id).map((followup) => ({ question: followup.question, answer: followup.answer })),
+    image_base64: row.image.toString('base64'),
+    created_at: row.created_at,
+  };
+}
+
+function handleHistory(request: ActionRequest): ActionOutcome {
+  const user = requireAccount(request);
+  const { db } = request;
+  const beforeId = intField(request, 'before_id', { min: 0, fallback: 0 });
+  if (field(request, 'id').trim() !== '') {
+    const row = imageQuestionOf(db, user.id, idField(request, 'id'));
+    if (!row) throw new NotFoundError();
+    return ok({ record: recordJson(request, row) });
+  }
+  if (field(request, 'file_id').trim() !== '' || field(request, 'source_hash').trim() !== '') {
+    const fileId = idField(request, 'file_id');
+    const sourceHash = field(request, 'source_hash').trim();
+    if (!SOURCE_HASH.test(sourceHash)) throw new InvalidFieldError('source_hash');
+    const page = regionPage(db, user.id, fileId, sourceHash, beforeId);
+    const items = page.rows.flatMap((row) => {
+      const rect = parseRect(storedJson(row.rect_json));
+      return rect ? [{ id: row.id, question: row.question, rect, created_at: row.created_at }] : [];
+    });
+    return ok({ items, next_cursor: page.nextCursor });
+  }
+  const page = imageQuestionPage(db, user.id, beforeId);
+  const items = page.rows.map((row) => ({
+    id: row.id,
+    file_id: row.file_id,
+    question: row.question,
+    answer_preview: preview(row.answer),
+    thumbnail_base64: row.thumbnail_base64,
+    created_at: row.created_at,
+  }));
+  return ok({ items, next_cursor: page.nextCursor });
+}
+
+export const imageQuestionActions: ActionGroup = [
+  { name: 'image_question', methods: ['POST'], handle: handleQuestion },
+  { name: 'image_question_history', methods: ['POST'], handle: handleHistory },
+];
