@@ -1,12 +1,13 @@
 // What the chat page draws: the title bar, the message list (bottom-up, newest last), the empty,
 // loading and failed states, the input row, the text-size sheet and the picture viewer.
 import { useState, type ReactNode } from 'react';
-import { showDialog, showModalBottomSheet, TextField, useListenable, useNavigator } from '@lumora/platform/toolkit';
+import { showDialog, showModalBottomSheet, useListenable, useNavigator } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { AppStyle, boxShadowCss } from '../../../core/utils/app_style';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { OneTimeGuide } from '../../../widgets/guide/one_time_guide';
+import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
 import { AiVoiceState } from '../services/ai_chat_voice_controller';
 import { aiChatFontGuideKey, aiChatFontSizeKey, aiChatMaxFontSize, aiChatMinFontSize, clampFontSize, readInteger, type _AiChatPageState, type AiChatMessage } from './ai_chat_page';
 import styles from './ai_chat_page.module.css';
@@ -205,23 +206,6 @@ function openFontSettings(state: _AiChatPageState, navigator: ReturnType<typeof 
   void showModalBottomSheet(navigator, () => <FontSizeSheet state={state} l10n={l10n} />);
 }
 
-/** The shared input row's keyboard part: a field, submit on Enter, and the trailing control. */
-function HanziInputBar({ state, hint, trailing }: { state: _AiChatPageState; hint: string; trailing: ReactNode }): ReactNode {
-  return (
-    <div className={styles.inputBar}>
-      <TextField
-        className={styles.input}
-        controller={state._inputController}
-        placeholder={hint}
-        enterKeyHint="send"
-        aria-label={hint}
-        onSubmitted={(text) => state._onSubmitted(text)}
-      />
-      {trailing}
-    </div>
-  );
-}
-
 function MessageArea({ state, l10n }: { state: _AiChatPageState; l10n: Texts }): ReactNode {
   if (state._messages.length > 0) {
     return (
@@ -298,15 +282,21 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
         </button>
       </header>
       <MessageArea state={state} l10n={l10n} />
-      <HanziInputBar
-        state={state}
-        hint={l10n.aiChatInputHint}
-        trailing={
-          <button type="button" className={styles.send} disabled={busy} title={l10n.aiChatSend} aria-label={l10n.aiChatSend} onClick={() => void state._send()}>
-            <Icon path={state._sending ? icons.hourglass : icons.send} />
-          </button>
-        }
-      />
+      <div className={styles.inputBar}>
+        <HanziInputBar
+          controller={state._inputController}
+          hint={l10n.aiChatInputHint}
+          speechLocale="zh_CN"
+          keyboardFirst
+          outerSpacing={false}
+          onSubmitted={(text) => state._onSubmitted(text)}
+          trailing={
+            <button type="button" className={styles.send} disabled={busy} title={l10n.aiChatSend} aria-label={l10n.aiChatSend} onClick={() => void state._send()}>
+              <Icon path={state._sending ? icons.hourglass : icons.send} />
+            </button>
+          }
+        />
+      </div>
       {state._showFontGuide && <OneTimeGuide preferenceKey={aiChatFontGuideKey} targetKey={state._moreSettingsKey} message={l10n.aiChatFontSettingsGuide} forceBelow={false} />}
     </div>
   );
