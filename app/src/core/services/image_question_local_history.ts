@@ -103,8 +103,8 @@ export class ImageQuestionLocalHistory {
    * reset clean-up together with the answer cache.
    */
   static async clearAllUsers(): Promise<void> {
+    // A waiting write sees the count and stops; one past its last check has already set its value.
     ImageQuestionLocalHistory._clearCount += 1;
-    await ImageQuestionLocalHistory._pendingWrite;
     const prefs = platform().preferences;
     await prefs.open();
     for (const key of prefs.keys()) {
