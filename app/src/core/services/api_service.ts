@@ -27,9 +27,10 @@ import {
   type Stopwatch,
 } from './api_service_transport';
 import { fileRecropImage, upload, uploadAvatar, uploadImage, type ApiFilePart } from './api_service_uploads';
+import { askImage, type AskImageOptions } from './api_service_image_question';
 
 export { ApiResponse };
-export type { ApiFieldValue, ApiGetOptions, ApiPostOptions, ApiFilePart };
+export type { ApiFieldValue, ApiGetOptions, ApiPostOptions, ApiFilePart, AskImageOptions };
 
 /**
  * Actions that create, confirm, complete or delete go out once: after a lost answer a repeat
@@ -327,6 +328,13 @@ export class ApiService {
 
   static getPhonicsLearningSnapshot(storageNamespace: string): Promise<ApiResponse> {
     return get('phonics_learning_snapshot', { queryParams: { action: 'pull', storage_namespace: storageNamespace }, ...snapshotOptions });
+  }
+
+  // ---- Image questions ----
+
+  /** One question about a page image or a region of it; the streamed pieces go to `onDelta`. Never fails. */
+  static askImage(options: AskImageOptions): Promise<ApiResponse> {
+    return askImage(options);
   }
 
   // ---- Image-question history ----

@@ -103,6 +103,14 @@ class Exchange {
   }
 }
 
+function multipartForm(fields: FormFields, file: MultipartFile): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  // A copy, so the blob owns a plain ArrayBuffer whatever backs the caller's bytes.
+  form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: file.contentType }), file.fileName);
+  return form;
+}
+
 interface RequestInitParts {
   method: 'GET' | 'POST';
   headers?: Record<string, string>;
@@ -123,12 +131,8 @@ export class FetchHttpClient implements HttpClient {
   }
 
   postMultipart(url: string, fields: FormFields, file: MultipartFile, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    // A copy, so the blob owns a plain ArrayBuffer whatever backs the caller's bytes.
-    form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: file.contentType }), file.fileName);
     // fetch writes the multipart content type itself, boundary included.
-    return this.text(url, { method: 'POST', headers: options.headers, body: form }, options);
+    return this.text(url, { method: 'POST', headers: options.headers, body: multipartForm(fields, file) }, options);
   }
 
   async getBytes(url: string, options: HttpRequestOptions = {}): Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }> {
@@ -146,11 +150,13 @@ export class FetchHttpClient implements HttpClient {
 
   async streamLines(
     url: string,
-    init: { method: 'GET' | 'POST'; fields?: FormFields; body?: string; headers?: Record<string, string> },
+    init: { method: 'GET' | 'POST'; fields?: FormFields; file?: MultipartFile; body?: string; headers?: Record<string, string> },
     options: HttpRequestOptions = {},
   ): Promise<HttpLineStream> {
     const parts: RequestInitParts = { method: init.method, headers: { ...options.headers, ...init.headers } };
-    if (init.fields) {
+    if (init.file) {
+      parts.body = multipartForm(init.fields ?? {}, init.file);
+    } else if (init.fields) {
       parts.body = encodeForm(init.fields);
       parts.contentType = formContentType;
     } else if (init.body !== undefined) {

@@ -66,10 +66,13 @@ export interface HttpClient {
   postForm(url: string, fields: FormFields, options?: HttpRequestOptions): Promise<HttpResponse>;
   postMultipart(url: string, fields: FormFields, file: MultipartFile, options?: HttpRequestOptions): Promise<HttpResponse>;
   getBytes(url: string, options?: HttpRequestOptions): Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }>;
-  /** Streams the answer line by line; the time-out covers the wait for the headers only. */
+  /**
+   * Streams the answer line by line; the time-out covers the wait for the headers only.
+   * With a file, the fields and the file go as one multipart body.
+   */
   streamLines(
     url: string,
-    init: { method: 'GET' | 'POST'; fields?: FormFields; body?: string; headers?: Record<string, string> },
+    init: { method: 'GET' | 'POST'; fields?: FormFields; file?: MultipartFile; body?: string; headers?: Record<string, string> },
     options?: HttpRequestOptions,
   ): Promise<HttpLineStream>;
   /** A GET whose body is read as it arrives; the time-out covers the wait for the headers only. */

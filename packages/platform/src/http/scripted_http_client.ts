@@ -84,7 +84,7 @@ export class ScriptedHttpClient implements HttpClient {
 
   async streamLines(
     url: string,
-    init: { method: 'GET' | 'POST'; fields?: FormFields; body?: string; headers?: Record<string, string> },
+    init: { method: 'GET' | 'POST'; fields?: FormFields; file?: MultipartFile; body?: string; headers?: Record<string, string> },
     options: HttpRequestOptions = {},
   ): Promise<HttpLineStream> {
     const request: RecordedRequest = {
@@ -94,6 +94,7 @@ export class ScriptedHttpClient implements HttpClient {
       headers: { ...options.headers, ...init.headers },
       timeoutMs: options.timeoutMs,
     };
+    if (init.file) request.file = init.file;
     if (init.body !== undefined) request.body = init.body;
     const response = await this.answer(request, options);
     const encoder = new TextEncoder();
