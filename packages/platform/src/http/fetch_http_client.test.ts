@@ -217,6 +217,25 @@ describe('FetchHttpClient.streamLines', () => {
     expect(rest).toEqual(['two', '你', 'last']);
   });
 
+  it('posts fields and a file as one multipart body and streams the answer', async () => {
+    let form: FormData | undefined;
+    routes.set('/ask', (req, res, body) => {
+      void new Response(body, { headers: { 'content-type': String(req.headers['content-type']) } }).formData().then((parsed) => {
+        form = parsed;
+        res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+        res.end('event: done\ndata: {}\n\n');
+      });
+    });
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 13, 10]);
+    const stream = await client.streamLines(`${base}/ask`, { method: 'POST', fields: { question: '这是什么', stream: '1' }, file: { field: 'file', fileName: 'question.png', contentType: 'application/octet-stream', bytes } });
+    expect(await collect(stream)).toEqual(['event: done', 'data: {}', '']);
+    expect(form?.get('question')).toBe('这是什么');
+    expect(form?.get('stream')).toBe('1');
+    const file = form?.get('file') as File;
+    expect(file.name).toBe('question.png');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+  });
+
   it('applies the time-out to the headers only', async () => {
     vi.useFakeTimers();
     let push: ReadableStreamDefaultController<Uint8Array> | undefined;
