@@ -6,6 +6,11 @@ export interface ImageSize {
   height: number;
 }
 
+export interface ImageEncodeOptions {
+  /** Draws the image over opaque white first, so transparent parts come out white in a PNG too. */
+  onWhite?: boolean;
+}
+
 export interface ImageRect {
   left: number;
   top: number;
@@ -23,7 +28,7 @@ export interface DecodedImage {
   /** Turned a quarter clockwise: the width and height swap, the left column becomes the top row. */
   rotateClockwise(): DecodedImage;
   /** Quality 0..100 (JPEG only). A JPEG of an image with transparency gets a white ground. */
-  encode(format: ImageFormat, quality: number): Promise<Uint8Array>;
+  encode(format: ImageFormat, quality: number, options?: ImageEncodeOptions): Promise<Uint8Array>;
   /** Frees the pixels; the image is unusable afterwards. */
   close(): void;
 }

@@ -1,4 +1,4 @@
-import { compressWithCodec, type DecodedImage, type ImageCodec, type ImageCompressOptions, type ImageCompressor, type ImageFormat, type ImageRect } from './image_codec';
+import { compressWithCodec, type DecodedImage, type ImageCodec, type ImageCompressOptions, type ImageCompressor, type ImageEncodeOptions, type ImageFormat, type ImageRect } from './image_codec';
 
 /**
  * The test image format: "LMIMG" and a JSON header with the size and what made the image (the cuts,
@@ -55,8 +55,9 @@ class MemoryImage implements DecodedImage {
     return new MemoryImage(this.height, this.width, [...this.operations, 'rotate 90']);
   }
 
-  async encode(format: ImageFormat, quality: number): Promise<Uint8Array> {
-    return encodeTestImage(this.width, this.height, { format, quality, operations: this.operations });
+  async encode(format: ImageFormat, quality: number, options?: ImageEncodeOptions): Promise<Uint8Array> {
+    const operations = options?.onWhite ? [...this.operations, 'on white'] : this.operations;
+    return encodeTestImage(this.width, this.height, { format, quality, operations });
   }
 
   close(): void {}

@@ -1,4 +1,4 @@
-import type { DecodedImage, ImageCodec, ImageFormat, ImageRect } from './image_codec';
+import type { DecodedImage, ImageCodec, ImageEncodeOptions, ImageFormat, ImageRect } from './image_codec';
 
 type Source = ImageBitmap | OffscreenCanvas;
 
@@ -48,10 +48,10 @@ class OffscreenImage implements DecodedImage {
     return new OffscreenImage(target);
   }
 
-  async encode(format: ImageFormat, quality: number): Promise<Uint8Array> {
+  async encode(format: ImageFormat, quality: number, options?: ImageEncodeOptions): Promise<Uint8Array> {
     const source = this.live;
     const [target, context] = canvas(source.width, source.height);
-    if (format === 'jpeg') {
+    if (format === 'jpeg' || options?.onWhite) {
       context.fillStyle = '#fff';
       context.fillRect(0, 0, source.width, source.height);
     }
