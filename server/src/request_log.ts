@@ -17,6 +17,9 @@ const MASKED_FIELDS = new Set([
   'rejected_warrant_hash',
   'warrant_id',
   'voice_ticket',
+  // A child's question and its conversation are theirs, not the log's.
+  'question',
+  'history',
 ]);
 
 export interface RequestLogEntry {

@@ -1,5 +1,13 @@
+import jpeg from 'jpeg-js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { imageSize, MAX_QUESTION_IMAGE_BYTES, sentencesInside, thumbnailBase64 } from '../src/actions/image_question';
+import { RuleAnswerer } from '../src/answerer';
+import type { Envelope } from '../src/envelope';
+import { FIXTURES_DIR } from '../src/media';
+import type { PageSentence } from '../src/recognition';
 import { postAs, signIn, startServer, type Account } from './helpers';
 
 const server = await startServer();
@@ -92,6 +100,12 @@ function events(text: string): { event: string; data: Record<string, unknown> }[
     });
 }
 
+function doneOf(text: string): Record<string, unknown> {
+  const done = events(text).at(-1)!;
+  expect(done.event).toBe('done');
+  return done.data;
+}
+
 const history = (fields: Record<string, string>, who: Account = account) => postAs(server, who, 'image_question_history', fields);
 
 describe('image_question', () => {
@@ -130,5 +144,197 @@ describe('image_question', () => {
         created_at: expect.any(Number),
       },
     });
+  });
+});
+
+describe('image_question answers', () => {
+  it('answers the plain envelope without "stream"; a follow-up continues the record, and a retry of either saves nothing twice', async () => {
+    const first = await ask({ stream: false, question: 'What is this?', region: { source_hash: HASH, rect: FIRST_LINE } });
+    const envelope = JSON.parse(first.text) as Envelope;
+    expect(first.type).toContain('application/json');
+    expect(envelope.code).toBe('image_question_1000');
+    const data = envelope.data as { answer: string; history_id: number; history_saved: boolean };
+    expect(data).toMatchObject({ history_saved: true, answer: expect.stringContaining('This is Mimi.') });
+
+    const again = await ask({ stream: false, question: 'What is this?', requestId: (envelope.data as { request_id: string }).request_id });
+    expect((JSON.parse(again.text) as Envelope).data).toEqual(envelope.data);
+
+    const followupId = nextRequestId();
+    const turns = [
+      { role: 'user', content: 'What is this?' },
+      { role: 'assistant', content: data.answer },
+    ];
+    const followup = events((await ask({ question: 'What is a cat?', conversationId: data.history_id, history: turns, requestId: followupId })).text).at(-1)!;
+    expect(followup.event).toBe('done');
+    expect(followup.data).toMatchObject({ history_id: data.history_id, history_saved: true, answer: expect.stringContaining('small furry animal') });
+    await ask({ question: 'What is a cat?', conversationId: data.history_id, history: turns, requestId: followupId });
+
+    const record = (await history({ id: String(data.history_id) })).body.data as { record: Record<string, unknown> };
+    expect(record.record).toMatchObject({ question: 'What is this?', answer: data.answer, followups: [{ question: 'What is a cat?', answer: followup.data.answer }] });
+    const list = (await history({ before_id: '0' })).body.data as { items: unknown[] };
+    expect(list.items).toHaveLength(1);
+  });
+
+  it("keeps each account's records, pages and regions to itself", async () => {
+    const first = doneOf((await ask({ region: { source_hash: HASH, rect: FIRST_LINE } })).text);
+    const other = await accountWithSamples();
+    const foreignFollowup = events((await ask({ who: other.account, fileId: other.fileId, conversationId: first.history_id as number })).text);
+    expect(foreignFollowup).toEqual([{ event: 'error', data: expect.objectContaining({ code: 1003 }) }]);
+    expect(events((await ask({ who: other.account })).text)[0].data.code).toBe(1003);
+    expect((await history({ id: String(first.history_id) }, other.account)).body.code).toBe('image_question_history_1003');
+    expect((await history({ file_id: String(fileId), source_hash: HASH }, other.account)).body.data).toEqual({ items: [], next_cursor: 0 });
+    expect((await history({}, other.account)).body.data).toEqual({ items: [], next_cursor: 0 });
+  });
+
+  const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+  const oversized = Buffer.concat([IMAGE, Buffer.alloc(MAX_QUESTION_IMAGE_BYTES + 1 - IMAGE.length)]);
+  it.each<[string, Question, string]>([
+    ['no image', { file: null }, 'image_question_1002'],
+    ['a GIF', { file: gif }, 'image_question_1002'],
+    ['an image over the limit', { file: oversized }, 'image_question_1002'],
+    ['an empty question', { question: '  ' }, 'image_question_1002'],
+    ['a request id that is not 32 hex digits', { requestId: 'ABC' }, 'image_question_1002'],
+    ['a source hash in capitals', { region: { source_hash: HASH.toUpperCase(), rect: FIRST_LINE } }, 'image_question_1002'],
+    ['a region of zero width', { region: { source_hash: HASH, rect: [0.1, 0.1, 0, 0.5] } }, 'image_question_1002'],
+    ['a region past the right edge', { region: { source_hash: HASH, rect: [0.5, 0, 0.50000002, 0.5] } }, 'image_question_1002'],
+    ['a region that is no JSON', { region: '{"source_hash":' }, 'image_question_1002'],
+    ['a history entry of another role', { history: [{ role: 'system', content: 'x' }] }, 'image_question_1002'],
+    ['a conversation that does not exist', { conversationId: 999_999 }, 'image_question_1003'],
+    ['no valid token', { who: { token: 'nope', userid: '1' } }, 'image_question_6001'],
+  ])('refuses %s', async (_name, options, code) => {
+    const answer = await ask({ ...options, stream: false });
+    expect((JSON.parse(answer.text) as Envelope).code).toBe(code);
+    expect(((await history({})).body.data as { items: unknown[] }).items).toEqual([]);
+  });
+
+  it('takes a region edge that passes 1 by rounding noise only', async () => {
+    const done = doneOf((await ask({ region: { source_hash: HASH, rect: [0.5, 0, 0.500000005, 0.5] } })).text);
+    expect(done.history_saved).toBe(true);
+  });
+
+  it('answers a failure of a streamed question as an error event with its code and message', async () => {
+    const answer = await ask({ who: { token: 'nope', userid: '1' } });
+    expect(answer.type).toContain('text/event-stream');
+    expect(events(answer.text)).toEqual([{ event: 'error', data: { code: 6001, message: 'Your session has expired. Please sign in again.', request_id: expect.any(String) } }]);
+  });
+});
+
+describe('image_question test faults', () => {
+  async function fault(mode: string, extra: Record<string, unknown> = {}) {
+    await server.app.inject({ method: 'POST', url: '/__test__/faults', payload: { action: 'image_question', mode, times: 1, ...extra } });
+  }
+
+  it('stream_error answers an error event and saves nothing', async () => {
+    await fault('stream_error');
+    expect(events((await ask()).text)).toEqual([{ event: 'error', data: expect.objectContaining({ code: 1001 }) }]);
+    expect(((await history({})).body.data as { items: unknown[] }).items).toEqual([]);
+    expect((JSON.parse((await ask({ stream: false })).text) as Envelope).code).toBe('image_question_1000');
+  });
+
+  it('stream_break ends the stream after some pieces and before its final event', async () => {
+    await fault('stream_break');
+    const list = events((await ask()).text);
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((item) => item.event === 'delta')).toBe(true);
+  });
+
+  it('stream_slow still delivers the whole answer', async () => {
+    await fault('stream_slow', { delay_ms: 5 });
+    expect(events((await ask()).text).at(-1)!.event).toBe('done');
+    const logged = server.requestLog.list('image_question').at(-1)!;
+    expect(logged.fault).toBe('stream_slow');
+    expect(logged.fields.question).not.toContain('What does it say');
+  });
+});
+
+describe('image_question_history', () => {
+  it('lists the account\'s records newest first, 20 a page, the cursor leading to the older ones', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const answer = JSON.parse((await ask({ stream: false, question: `Question ${i}` })).text) as Envelope;
+      ids.push((answer.data as { history_id: number }).history_id);
+    }
+    const first = (await history({ before_id: '0' })).body.data as { items: Record<string, unknown>[]; next_cursor: number };
+    expect(first.items.map((item) => item.id)).toEqual(ids.slice(1).reverse());
+    expect(first.next_cursor).toBe(ids[1]);
+    expect(first.items[0]).toEqual({
+      id: ids[20],
+      file_id: fileId,
+      question: 'Question 20',
+      answer_preview: expect.not.stringContaining('\n'),
+      thumbnail_base64: expect.any(String),
+      created_at: expect.any(Number),
+    });
+    expect(jpeg.decode(Buffer.from(first.items[0].thumbnail_base64 as string, 'base64'))).toMatchObject({ width: 40, height: 30 });
+    const older = (await history({ before_id: String(first.next_cursor) })).body.data as { items: Record<string, unknown>[]; next_cursor: number };
+    expect(older).toEqual({ items: [expect.objectContaining({ id: ids[0] })], next_cursor: 0 });
+  });
+
+  it('lists only the regions asked about on this page image', async () => {
+    const kept = doneOf((await ask({ region: { source_hash: HASH, rect: FIRST_LINE } })).text);
+    await ask({ stream: false, region: { source_hash: 'b'.repeat(64), rect: FIRST_LINE } });
+    await ask({ stream: false });
+    const regions = (await history({ file_id: String(fileId), source_hash: HASH, before_id: '0' })).body.data as { items: { id: number }[] };
+    expect(regions.items.map((item) => item.id)).toEqual([kept.history_id]);
+  });
+
+  it.each([
+    ['a source hash in capitals', { file_id: '1', source_hash: HASH.toUpperCase() }],
+    ['a file without a source hash', { file_id: '1' }],
+    ['record id 0', { id: '0' }],
+    ['a negative cursor', { before_id: '-1' }],
+  ])('refuses %s', async (_name, fields) => {
+    expect((await history(fields)).body.code).toBe('image_question_history_1002');
+  });
+});
+
+describe('the region text', () => {
+  const samples = JSON.parse(readFileSync(join(FIXTURES_DIR, 'samples.json'), 'utf8')) as { pages: { image: string; sentences: PageSentence[] }[] }[];
+  const page = samples[0].pages[0];
+  const size = { width: 750, height: 1000 };
+
+  it.each<[string, [number, number, number, number], string[]]>([
+    ['the whole page', [0, 0, 1, 1], ['This is Mimi.', 'Mimi is a little cat with a long tail.', 'She likes to sleep in the sun.']],
+    ['the first line, holding less than half of the second sentence', FIRST_LINE, ['This is Mimi.']],
+    ['the second line, holding more than half of the second sentence only', [0.05, 0.54, 0.9, 0.055], ['Mimi is a little cat with a long tail.']],
+    ['a corner without text', [0, 0, 0.2, 0.2], []],
+  ])('finds the sentences of %s', (_name, rect, expected) => {
+    expect(page.image).toBe('sample_little_cat_1.png');
+    expect(sentencesInside(page.sentences, size, rect)).toEqual(expected);
+  });
+
+  it.each<[string, Buffer, { width: number; height: number } | null]>([
+    ['a PNG', png(40, 30), { width: 40, height: 30 }],
+    ['a JPEG', Buffer.from(jpeg.encode({ width: 37, height: 21, data: Buffer.alloc(37 * 21 * 4, 128) }, 80).data), { width: 37, height: 21 }],
+    ['a JPEG cut before its frame', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), null],
+    ['a GIF', Buffer.from('GIF89a', 'latin1'), null],
+  ])('reads the size of %s', (_name, bytes, expected) => {
+    expect(imageSize(bytes)).toEqual(expected);
+  });
+
+  it('makes the thumbnail at most 320 on its longer side, transparent parts white', () => {
+    const image = new PNG({ width: 1000, height: 500 });
+    image.data.fill(0);
+    const thumbnail = jpeg.decode(Buffer.from(thumbnailBase64(PNG.sync.write(image), 'png'), 'base64'));
+    expect(thumbnail).toMatchObject({ width: 320, height: 160 });
+    expect(thumbnail.data[0]).toBeGreaterThan(240);
+    expect(thumbnailBase64(Buffer.from('89504e470d0a1a0a00', 'hex'), 'png')).toBe('');
+  });
+});
+
+describe('the answerer on a region', () => {
+  const answerer = new RuleAnswerer();
+  const user = [{ role: 'user' as const, content: 'What is this?' }];
+
+  it.each<[string, Parameters<RuleAnswerer['answer']>[0], string[], string[]]>([
+    ['quotes the sentences and explains a glossary word in them', { question: 'What does it say?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['- Mimi is a little cat.', 'small furry animal'], []],
+    ['says so when no words were found', { question: 'What does it say?', locale: 'en', regionText: [] }, ['could not find any words'], ['- ']],
+    ['answers a Chinese question in Chinese', { question: '这是什么意思？', locale: 'en', regionText: ['The sun is hot.'] }, ['这部分页面上写着', '- The sun is hot.', '太阳是一颗恒星'], []],
+    ['answers a follow-up by the rules', { question: '3+4', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['3 + 4 = 7.'], ['This part of the page']],
+    ['brings a follow-up back to the region', { question: 'Why?', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['"This is Mimi."'], ['This part of the page']],
+  ])('%s', (_name, request, present, absent) => {
+    const answer = answerer.answer(request);
+    for (const text of present) expect(answer).toContain(text);
+    for (const text of absent) expect(answer).not.toContain(text);
   });
 });
