@@ -131,6 +131,9 @@ export function ImageQuestionSelectionCanvas({ host, image, width, height }: Ima
     if (!g.started) {
       g.started = true;
       startGesture(current, g.pointers.size, focal);
+    } else {
+      // The new finger count takes its baseline where the finger lands, not at the next move.
+      updateGesture(current, { pointerCount: g.pointers.size, focalPoint: focal, scale: 1 }, s.canvas, s.display);
     }
   };
 
@@ -151,8 +154,12 @@ export function ImageQuestionSelectionCanvas({ host, image, width, height }: Ima
     const g = recogniser.current;
     if (!g.pointers.delete(event.pointerId)) return;
     if (g.pointers.size > 0) {
-      // The fingers that stay measure their spread from here.
-      g.baseSpan = spanOf(g.pointers, focalOf(g.pointers));
+      // The fingers that stay measure their spread from here, and the edit restarts under them.
+      const focal = focalOf(g.pointers);
+      g.baseSpan = spanOf(g.pointers, focal);
+      const current = latest.current.host;
+      const s = sizes();
+      if (current.mounted && s !== null) updateGesture(current, { pointerCount: g.pointers.size, focalPoint: focal, scale: 1 }, s.canvas, s.display);
       return;
     }
     g.started = false;
