@@ -1,6 +1,8 @@
 // The answer sheet of a region question: the region image, the turns so far, the streaming answer and the follow-up bar.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useNavigatorContext, useStateObject } from '@lumora/platform/toolkit';
 import type { ImageQuestionMessage, QuestionRegionPayload } from '../../../core/services/image_question_types';
+import { _ImageQuestionSheetState } from './image_question_sheet_state';
 
 export interface ImageQuestionSheetProps {
   /** The region image (PNG from the selector, the stored image from the history); empty shows no image. */
@@ -20,6 +22,8 @@ export interface ImageQuestionSheetProps {
   onRetryLoad?: () => void;
 }
 
-export function ImageQuestionSheet(_props: ImageQuestionSheetProps): ReactNode {
-  return null;
+export function ImageQuestionSheet(props: ImageQuestionSheetProps): ReactNode {
+  const context = useNavigatorContext();
+  const stateProps = useMemo(() => ({ ...props, context }), [props, context]);
+  return useStateObject(() => new _ImageQuestionSheetState(stateProps), stateProps).build();
 }

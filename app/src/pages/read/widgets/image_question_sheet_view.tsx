@@ -1,0 +1,180 @@
+// What the answer sheet draws: title row, the region image, the turns, the pending answer with
+// its status, stop and retry, the input row, and the notices under it.
+import { useMemo, useRef, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { useKeyboardInset } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../../core/managers/app_language_controller';
+import { useToolkitLocalizations } from '../../../l10n/toolkit_localizations';
+import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
+import { MarkdownView } from '../../../widgets/markdown/markdown_view';
+import type { _ImageQuestionSheetState } from './image_question_sheet_state';
+import styles from './image_question_sheet.module.css';
+
+const icons = {
+  sparkle: 'M12 2l2.2 6.1L20 10l-5.8 1.9L12 18l-2.2-6.1L4 10l5.8-1.9zM19 15l1 2.6 2.6 1-2.6 1L19 22l-1-2.4-2.6-1 2.6-1z',
+  close: 'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z',
+  copy: 'M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z',
+  up: 'M12 4 5 11l1.4 1.4L11 7.8V20h2V7.8l4.6 4.6L19 11z',
+};
+
+function Icon({ path, size = 20 }: { path: string; size?: number }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d={path} fill="currentColor" />
+    </svg>
+  );
+}
+
+function QuestionLine({ label, question }: { label: string; question: string }): ReactNode {
+  const separator = AppLanguageController.instance.locale.languageCode === 'en' ? ': ' : '：';
+  return (
+    <p className={styles.question}>
+      {label}
+      {separator}
+      {question}
+    </p>
+  );
+}
+
+function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; keyboardUp: boolean }): ReactNode {
+  const l10n = state.l10n;
+  const { imageBytes, loadingRecord } = state.props;
+  const image = useMemo(() => (imageBytes.length === 0 ? null : `data:image/*;base64,${platform().hashing.base64Encode(imageBytes)}`), [imageBytes]);
+  const dragging = useRef(false);
+  const wheeling = useRef(false);
+  const { turns, busy, errorText, streamingText } = state;
+  const pendingShown = busy || errorText !== null;
+  const onScroll = () => {
+    const element = state.scrollController.current;
+    if (!element) return;
+    state._onScrollUpdate(dragging.current || wheeling.current, element.scrollHeight - element.scrollTop - element.clientHeight);
+    wheeling.current = false;
+  };
+  return (
+    <div
+      className={styles.content}
+      ref={state.scrollController}
+      data-testid="image-question-content"
+      onScroll={onScroll}
+      onWheel={() => (wheeling.current = true)}
+      onTouchStart={() => (dragging.current = true)}
+      onTouchMove={() => state.inputFocus.unfocus()}
+      onTouchEnd={() => (dragging.current = false)}
+      onTouchCancel={() => (dragging.current = false)}
+      onPointerDown={() => {
+        if (keyboardUp) state.inputFocus.unfocus();
+      }}
+    >
+      {loadingRecord && turns.length === 0 ? (
+        <div className={styles.imageBox}>
+          <span className={styles.spinner} role="progressbar" />
+        </div>
+      ) : image !== null ? (
+        <div className={styles.imageBox}>
+          <img className={styles.image} src={image} alt="" />
+        </div>
+      ) : null}
+      {turns.map((turn, index) => {
+        const latest = index === turns.length - 1;
+        const fill = latest && index > 0 && !pendingShown && !state.lastAnswerStreamed;
+        return (
+          <div key={index} ref={latest ? state.latestTurnKey : undefined} className={fill ? `${styles.turn} ${styles.fill}` : styles.turn} data-testid="image-question-turn">
+            {index > 0 && <div className={styles.divider} />}
+            {turn.question.trim() !== '' && <QuestionLine label={index === 0 ? l10n.aiQuestion : l10n.aiFollowUp} question={turn.question} />}
+            <MarkdownView text={turn.answer} />
+            <div className={styles.copyRow}>
+              <button type="button" className={styles.textButton} onClick={() => void state._copyAnswer(turn.answer)}>
+                <Icon path={icons.copy} size={16} />
+                {l10n.aiCopy}
+              </button>
+            </div>
+          </div>
+        );
+      })}
+      {pendingShown && (
+        <div ref={state.pendingKey} className={turns.length > 0 && streamingText === '' ? `${styles.turn} ${styles.fill}` : styles.turn} data-testid="image-question-pending">
+          {turns.length > 0 && <div className={styles.divider} />}
+          {turns.length > 0 && <QuestionLine label={l10n.aiFollowUp} question={state.lastQuestion} />}
+          {streamingText !== '' && <MarkdownView text={streamingText} />}
+          {busy && (
+            <div className={styles.status} role="status" aria-live="polite" aria-label={l10n.aiAnswering}>
+              <div className={styles.statusRow}>
+                {streamingText === '' && <span className={styles.smallSpinner} aria-hidden="true" />}
+                <span>{streamingText !== '' ? l10n.aiOutputting : l10n.aiPreparing}</span>
+              </div>
+              {streamingText === '' && <p className={styles.wait}>{l10n.aiWait}</p>}
+              <button type="button" className={styles.outlineButton} onClick={() => state._stop()}>
+                {l10n.aiStopWaiting}
+              </button>
+            </div>
+          )}
+          {errorText !== null && (
+            <div className={styles.failure}>
+              <p className={styles.error}>{errorText}</p>
+              <button type="button" className={styles.outlineButton} onClick={() => void state._submit({ retry: true })}>
+                {l10n.aiRetryAnswer}
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetState }): ReactNode {
+  const l10n = state.l10n;
+  const closeTooltip = useToolkitLocalizations().closeButtonTooltip;
+  const keyboard = useKeyboardInset();
+  const { canAsk, unavailableText, onRetryLoad } = state.props;
+  const canSend = state.canSend;
+  return (
+    <div className={styles.sheet} style={{ height: `max(0px, min(94dvh, calc(100dvh - ${keyboard}px - 40px)))`, paddingBottom: keyboard + 12 }} data-testid="image-question-sheet">
+      <div className={styles.toolbar} data-key="image_question_toolbar">
+        <span className={styles.sparkle}>
+          <Icon path={icons.sparkle} />
+        </span>
+        <h2 className={styles.title}>{l10n.aiResult}</h2>
+        <button type="button" className={styles.iconButton} title={closeTooltip} aria-label={closeTooltip} onClick={() => state._close()}>
+          <Icon path={icons.close} />
+        </button>
+      </div>
+      {state.accountChanged ? (
+        <div className={styles.accountChanged}>
+          <p>{l10n.aiAccountChanged}</p>
+        </div>
+      ) : (
+        <>
+          <ContentArea state={state} keyboardUp={keyboard > 0} />
+          <div className={styles.inputRow}>
+            <HanziInputBar
+              controller={state.inputController}
+              focusNode={state.inputFocus}
+              hint={canAsk ? l10n.aiInput : l10n.aiSyncWait}
+              speechLocale="zh_CN"
+              keyboardFirst
+              outerSpacing={false}
+              onSubmitted={(text) => state._submitInput(text)}
+              trailing={
+                <button type="button" className={styles.send} disabled={!canSend} title={l10n.aiSend} aria-label={l10n.aiSend} onClick={() => void state._submit()}>
+                  <Icon path={icons.up} size={18} />
+                </button>
+              }
+            />
+          </div>
+          {unavailableText !== undefined && (
+            <div className={styles.unavailable}>
+              <p>{unavailableText}</p>
+              {onRetryLoad !== undefined && (
+                <button type="button" className={styles.textButton} onClick={onRetryLoad}>
+                  {l10n.retryAction}
+                </button>
+              )}
+            </div>
+          )}
+        </>
+      )}
+      <p className={styles.disclaimer}>{l10n.aiDisclaimer}</p>
+    </div>
+  );
+}
