@@ -35,6 +35,7 @@ export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSele
   const [areaRef, areaSize] = useElementSize();
   const [panelRef, panelSize] = useElementSize();
   const textScale = useTextScale();
+  const loadingLabel = useToolkitLocalizations().loadingLabel;
   useValueListenable(ImageQuestionPresets.instance.questions);
   const image = state._pageImage;
   const narrow = isNarrowToolbar(panelSize?.width ?? 0, textScale);
@@ -57,7 +58,7 @@ export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSele
               {texts.aiReloadImage}
             </button>
           ) : (
-            <span className={styles.spinner} role="progressbar" aria-label={texts.aiLoadingHistory} />
+            <span className={styles.spinner} role="progressbar" aria-label={loadingLabel} />
           )}
         </div>
         {state._error !== null && (
