@@ -31,6 +31,7 @@ import { ImageQuestionHistoryPage } from './widgets/image_question_history_page'
 import { initialSelectionGestureFields, resetView, type SelectionCanvasHost, type SelectionGestureFields } from './widgets/image_question_selection';
 import { ImageQuestionSheet } from './widgets/image_question_sheet';
 import { ImageQuestionPresetDialog, ImageQuestionSelectorView } from './image_question_selector_view';
+import styles from './image_question_selector.module.css';
 
 export type ImageQuestionRegionLoader = (options: { client: HttpClient; fileId: number; sourceHash: string; beforeId?: number }) => Promise<ApiResponse>;
 
@@ -538,7 +539,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
 
 /** The answer sheet's frame: it may take the whole height, inside the safe area. */
 function ImageQuestionSheetFrame({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minHeight: 0, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>{children}</div>;
+  return <div className={styles.sheetFrame}>{children}</div>;
 }
 
 export function ImageQuestionSelector(props: ImageQuestionSelectorProps): ReactNode {
@@ -555,7 +556,7 @@ export function ImageQuestionHistoryButton(): ReactNode {
   return (
     <button
       type="button"
-      className="image-question-history-button"
+      className={styles.historyButton}
       title={texts.aiHistory}
       aria-label={texts.aiHistory}
       data-testid="image-question-history"
