@@ -62,8 +62,6 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
   nextCursor = 0;
   loadSerial = 0;
   client: AiChatPageClient | null = null;
-  /** Moves on whenever another record is shown, so the sheet starts over with it. */
-  recordRevision = 0;
   private _conversationCache: { record: HistoryRecord | null; messages: ImageQuestionMessage[] } = { record: null, messages: [] };
   private readonly _onGlobal = (): void => this._accountChanged();
 
@@ -250,7 +248,6 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
     this.record = record;
     this.localImage = localImage;
     this.serverImage = serverImage;
-    this.recordRevision += 1;
   }
 
   async _openRecord(summary: HistoryRecord): Promise<void> {
@@ -313,7 +310,8 @@ function RecordView({ state }: { state: _ImageQuestionHistoryPageState }): React
   const inputs = state._sheetInputs();
   return (
     <div className={styles.recordPage}>
-      <ImageQuestionSheet key={state.recordRevision} {...inputs} />
+      {/* The sheet ends itself on an account switch; the next account's record starts a new one. */}
+      <ImageQuestionSheet key={state._sessionRevision} {...inputs} />
     </div>
   );
 }
