@@ -17,7 +17,6 @@ vi.mock('./widgets/image_question_crop', async (importOriginal) => ({
 }));
 
 // The sheet asks the server as soon as it shows; this page only hands it its inputs.
-vi.mock('./widgets/image_question_history_page', () => ({ ImageQuestionHistoryPage: () => null }));
 vi.mock('./widgets/image_question_sheet', () => ({
   ImageQuestionSheet: (props: { initialQuestion?: string; region?: { rect: readonly number[] } | null }) => (
     <div data-testid="sheet-stand-in" data-question={props.initialQuestion} data-rect={props.region?.rect.join(',')} />
