@@ -94,6 +94,13 @@ describe('the region selector with its real pieces', () => {
 
     await vi.waitFor(() => expect(document.querySelectorAll('[data-testid^="image-question-history-"]').length).toBe(1), { timeout: 10_000 });
     expect(query('[data-testid="image-question-controls"]')!.textContent).toContain('Questions (1)');
+
+    // The thumbnail reopens the stored conversation on the history page.
+    query('[data-testid^="image-question-history-"]')!.click();
+    await vi.waitFor(() => expect(nav.history).toHaveLength(3));
+    await vi.waitFor(() => expect([...document.querySelectorAll('.lumora-route')].at(-1)?.textContent ?? '').toContain('Tom has a small garden.'), { timeout: 10_000 });
+    nav.pop();
+    await vi.waitFor(() => expect(nav.history).toHaveLength(2));
     nav.pop();
     await vi.waitFor(() => expect(query('[data-testid="image-question-selector"]')).toBeNull());
   }, 60_000);
