@@ -1,0 +1,145 @@
+// Asking the AI about a region of a photographed page: the selector, the streamed answer, its
+// cache, follow-ups, stop and retry, the history page and an account switch. It sets faults on
+// the shared server's "image_question" action, so it runs alone.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
+
+test.use({ locale: 'en-GB' });
+
+interface LoggedRequest {
+  action: string;
+  fields: Record<string, string>;
+}
+
+let harnessDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harnessDir = await buildImageReadingHarness();
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/__test__/faults');
+});
+
+async function openReading(page: Page, request: APIRequestContext): Promise<void> {
+  await routeImageReadingHarness(page, harnessDir);
+  await page.goto(`${imageReadingHarnessPath}index.html`);
+  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
+  const userid = (await page.locator('#user').textContent())!;
+  expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+  await page.locator('#open').click();
+  await expect(page.getByTestId('thumbnail')).toHaveCount(3);
+  // The reading page's first guides stand between the page and its buttons.
+  for (const text of ['Tap text on the image to try it.', 'Ask AI to help answer questions here.']) {
+    await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+  }
+}
+
+/** Questions the server got about the page (the log masks who asked). */
+async function questionsSent(request: APIRequestContext, fileId: string): Promise<number> {
+  const logged = (await (await request.get('/__test__/requests?action=image_question')).json()) as LoggedRequest[];
+  return logged.filter((r) => r.fields.file_id === fileId).length;
+}
+
+/** Drags the middle of the selection down by a tenth of the canvas: the selection is then the user's own. */
+async function moveSelection(page: Page): Promise<void> {
+  const frame = (await page.getByTestId('image-question-frame').boundingBox())!;
+  const canvas = (await page.getByTestId('image-question-canvas').boundingBox())!;
+  const x = frame.x + frame.width / 2;
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + canvas.height / 20, { steps: 4 });
+  await page.mouse.move(x, y + canvas.height / 10, { steps: 4 });
+  await page.mouse.up();
+}
+
+const sheet = (page: Page) => page.getByTestId('image-question-sheet');
+const turns = (page: Page) => sheet(page).getByTestId('image-question-turn');
+
+async function closeSheet(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function askFollowUp(page: Page, question: string): Promise<void> {
+  const field: Locator = sheet(page).getByRole('textbox');
+  await field.fill(question);
+  await sheet(page).getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+test('a region question streams its answer, is cached, continues, stops and retries, and is found again in the history', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await openReading(page, request);
+
+  await page.getByTestId('ask-ai').click();
+  const selector = page.getByTestId('image-question-selector');
+  await expect(selector).toBeVisible();
+  const fileId = (await selector.getAttribute('data-file-id'))!;
+  await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
+
+  // Asking before the frame was moved only shows the hint.
+  await page.getByTestId('image-question-analyze').click();
+  await expect(page.getByText('Drag the yellow box over the question')).toBeVisible();
+  expect(await questionsSent(request, fileId)).toBe(0);
+
+  // A moved frame: the answer streams in, piece by piece, under the region's picture.
+  await moveSelection(page);
+  await page.getByTestId('image-question-analyze').click();
+  await expect(sheet(page)).toBeVisible();
+  const pending = sheet(page).getByTestId('image-question-pending');
+  await expect(pending.getByText('Stop waiting')).toBeVisible();
+  await expect(turns(page)).toHaveCount(1, { timeout: 30_000 });
+  const firstAnswer = (await turns(page).first().innerText()).trim();
+  expect(firstAnswer.length).toBeGreaterThan(20);
+  expect(await questionsSent(request, fileId)).toBe(1);
+
+  // The region's thumbnail is on the selector as soon as the sheet closes.
+  await closeSheet(page);
+  await expect(selector.locator('[data-testid^="image-question-history-"]')).toHaveCount(1, { timeout: 2_000 });
+
+  // The same question about the same region comes from the cache: no request.
+  await page.getByTestId('image-question-analyze').click();
+  await expect(turns(page)).toHaveCount(1);
+  await expect(turns(page).first()).toContainText(firstAnswer.slice(0, 20));
+  await page.waitForTimeout(300);
+  expect(await questionsSent(request, fileId)).toBe(1);
+
+  // A follow-up continues the conversation on the server.
+  await askFollowUp(page, 'What is a seed?');
+  await expect(turns(page)).toHaveCount(2, { timeout: 30_000 });
+  await expect(turns(page).nth(1)).toContainText('What is a seed?');
+  expect(await questionsSent(request, fileId)).toBe(2);
+
+  // A slow answer stopped half-way offers a retry, which then completes it.
+  expect((await request.post('/__test__/faults', { data: { action: 'image_question', mode: 'stream_slow', delay_ms: 400, times: 1 } })).ok()).toBe(true);
+  await askFollowUp(page, 'Tell me about the sun');
+  await expect(pending.getByText('Stop waiting')).toBeVisible();
+  await expect.poll(async () => (await pending.innerText()).length, { timeout: 15_000 }).toBeGreaterThan(40);
+  await pending.getByRole('button', { name: 'Stop waiting' }).click();
+  await expect(pending.getByText('Stopped. Retry for the full answer.')).toBeVisible();
+  await pending.getByRole('button', { name: 'Retry answer' }).click();
+  await expect(turns(page)).toHaveCount(3, { timeout: 30_000 });
+  await expect(turns(page).nth(2)).toContainText('Tell me about the sun');
+  await closeSheet(page);
+
+  // The history lists the question under today's date and reopens it with its follow-ups.
+  await page.getByRole('button', { name: 'Question history' }).click();
+  const day = page.locator('[data-testid^="history-date-"]');
+  await expect(day).toHaveCount(1, { timeout: 20_000 });
+  await expect(day).toContainText(String(new Date().getFullYear()));
+  const cards = page.locator('[data-testid^="history-card-"]');
+  await expect(cards).toHaveCount(1);
+  await cards.first().click();
+  await expect(turns(page)).toHaveCount(3, { timeout: 20_000 });
+  await expect(turns(page).nth(1)).toContainText('What is a seed?');
+  await closeSheet(page);
+  await expect(cards).toHaveCount(1);
+
+  // Another account: the open history says so and shows nothing of the previous user's.
+  await page.evaluate(() => (window as unknown as { __logout: () => Promise<void> }).__logout());
+  await expect(page.getByText('Account changed. Reopen history.')).toBeVisible({ timeout: 20_000 });
+  await expect(cards).toHaveCount(0);
+});
