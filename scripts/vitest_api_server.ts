@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { stopRecognition } from '../server/src/recognition';
 import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
 
@@ -38,6 +39,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     try {
       await server.close();
+      await stopRecognition();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -158,6 +158,14 @@ function scheduleIdle(): void {
   idleTimer.unref();
 }
 
+/** Ends the recognition worker now (it would otherwise keep a test run's process alive until idle). */
+export async function stopRecognition(): Promise<void> {
+  clearTimeout(idleTimer);
+  const current = worker;
+  worker = undefined;
+  await current?.then((w) => w.terminate()).catch(() => undefined);
+}
+
 /** Reads a page image (a file path or its bytes) into paragraphs of lines and words, image pixels. */
 export async function recognisePage(image: string | Buffer): Promise<RecognisedParagraph[]> {
   busy += 1;

@@ -16,7 +16,6 @@ import { ReadingFile } from '../../models/reading_group';
 import { CommonExceptionDialog } from '../../widgets/dialog/common_exception_dialog';
 import { LoginPage } from '../auth/login_page';
 import { ReadingController } from './controllers/reading_controller';
-import { ImageQuestionSelector } from './image_question_selector';
 import {
   contentCacheSuffix,
   deletePage,
@@ -36,6 +35,7 @@ import { ReadingSentenceProgressEvent } from './models/reading_sentence_progress
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
 import { readingTexts } from './reading_texts';
+import { imageQuestionSelectorRoute } from './reading_routes';
 import type { StateKey } from './state_key';
 import { ReadingCommonDialogs } from './widgets/reading_common_dialogs';
 import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
@@ -830,7 +830,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
         this._isEditMode = false;
       });
       await this.props.context.navigator.push(
-        new PageRoute({ builder: () => <ImageQuestionSelector file={file} regionLoader={ApiService.getImageQuestionRegions} />, fullscreenDialog: true }),
+        imageQuestionSelectorRoute({ file, regionLoader: ApiService.getImageQuestionRegions }),
       );
     } finally {
       this._openingImageQuestion = false;
