@@ -1,5 +1,6 @@
 // The line parser of a streamed region-question answer: server-sent events "delta", "done" and
 // "error", each a JSON object in one or more "data:" lines closed by a blank line.
+import { ServerEventReader } from './server_event_reader';
 
 export const imageQuestionSuccessCode = 'image_question_1000';
 export const imageQuestionSuccessMessage = '解答完成';
@@ -23,13 +24,11 @@ export interface ImageQuestionStreamResult {
   data: Record<string, unknown> | null;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export class ImageQuestionStream {
-  event = '';
-  dataLines: string[] = [];
+  private readonly reader = new ServerEventReader({
+    notJson: () => new ImageQuestionFormatError('event data is not JSON'),
+    notObject: () => new ImageQuestionFormatError('event data is not a JSON object'),
+  });
   finished = false;
   result: ImageQuestionStreamResult | null = null;
 
@@ -38,27 +37,9 @@ export class ImageQuestionStream {
   /** One line of the body without its line end. Throws for an event that cannot be read. */
   addLine(line: string): void {
     if (this.finished) return;
-    if (line.startsWith('event:')) {
-      this.event = line.slice(6).trim();
-      return;
-    }
-    if (line.startsWith('data:')) {
-      this.dataLines.push(line.slice(5).trimStart());
-      return;
-    }
-    // Comments, "id:" and "retry:" lines carry nothing for us; a blank line without data neither.
-    if (line !== '' || this.dataLines.length === 0) return;
-    const text = this.dataLines.join('\n');
-    this.dataLines = [];
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      throw new ImageQuestionFormatError('event data is not JSON');
-    }
-    if (!isJsonObject(decoded)) throw new ImageQuestionFormatError('event data is not a JSON object');
-    const event = this.event;
-    this.event = '';
+    const dispatched = this.reader.addLine(line);
+    if (!dispatched) return;
+    const { event, data: decoded } = dispatched;
     if (event === 'delta') {
       const content = decoded.content;
       if (typeof content === 'string' && content !== '') this.onDelta?.(content);

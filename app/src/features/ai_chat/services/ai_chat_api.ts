@@ -6,6 +6,7 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiResponse } from '../../../core/services/api_response';
 import { decodeEnvelope, getCommonParams, languageHeaders, requestUri } from '../../../core/services/api_service_transport';
+import { ServerEventReader } from '../../../core/services/server_event_reader';
 
 /** Up to the answer's head, and then between two lines of it. */
 export const aiChatStreamTimeoutMs = 110_000;
@@ -34,14 +35,12 @@ export class AiChatFormatError extends Error {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The parser of one "ai_chat" answer stream: pieces to `onDelta`, the final event to `result`. */
 export class AiChatStream {
-  event = '';
-  dataLines: string[] = [];
+  private readonly reader = new ServerEventReader({
+    notJson: () => new AiChatFormatError('AI response is not JSON'),
+    notObject: () => new AiChatFormatError('AI response is not a JSON object'),
+  });
   finished = false;
   result: Record<string, unknown> | null = null;
 
@@ -50,27 +49,9 @@ export class AiChatStream {
   /** One line of the body without its ending. Throws AiChatFormatError for a malformed event. */
   addLine(line: string): void {
     if (this.finished) return;
-    if (line.startsWith('event:')) {
-      this.event = line.slice(6).trim();
-      return;
-    }
-    if (line.startsWith('data:')) {
-      this.dataLines.push(line.slice(5).trimStart());
-      return;
-    }
-    if (line !== '') return;
-    if (this.dataLines.length === 0) return;
-    const text = this.dataLines.join('\n');
-    this.dataLines = [];
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      throw new AiChatFormatError('AI response is not JSON');
-    }
-    if (!isJsonObject(decoded)) throw new AiChatFormatError('AI response is not a JSON object');
-    const event = this.event;
-    this.event = '';
+    const dispatched = this.reader.addLine(line);
+    if (!dispatched) return;
+    const { event, data: decoded } = dispatched;
     if (event === 'delta') {
       const content = decoded.content;
       if (typeof content === 'string' && content !== '') this.onDelta(content);
