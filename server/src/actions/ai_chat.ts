@@ -1,8 +1,8 @@
 // The AI chat: a question answered as a server-sent event stream ("ai_chat"), the user's
 // conversations and their messages page by page ("ai_chat_history"), and a message's full
 // picture ("ai_chat_image"). Answers come from the server's one answerer.
-import { Readable } from 'node:stream';
 import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
+import { eventStream, sseEvent } from '../event_stream';
 import { requireAccount } from '../accounts';
 import { aiChatVoiceSpeaker } from '../ai_chat_voice_link';
 import {
@@ -25,38 +25,6 @@ export const PIECE_INTERVAL_MS = 30;
 const MAX_QUESTION = 2000;
 const TITLE_LENGTH = 20;
 const REQUEST_ID = /^[0-9a-f]{32}$/;
-
-function sse(event: string, data: unknown): string {
-  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
-}
-
-/** The events one after another, a piece interval apart; stops when the client goes away. */
-function eventStream(events: readonly string[], intervalMs: number): Readable {
-  let index = 0;
-  let timer: NodeJS.Timeout | undefined;
-  const stream = new Readable({
-    read() {
-      if (timer !== undefined) return;
-      if (index >= events.length) {
-        this.push(null);
-        return;
-      }
-      const next = events[index++];
-      // The first piece goes at once: the time to the first character is the server's own.
-      const delay = index === 1 ? 0 : intervalMs;
-      timer = setTimeout(() => {
-        timer = undefined;
-        this.push(next);
-      }, delay);
-    },
-    destroy(error, callback) {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      callback(error);
-    },
-  });
-  return stream;
-}
 
 function conversationFor(request: ActionRequest, userId: number, question: string): AiConversationRow {
   const id = intField(request, 'conversation_id', { min: 0, fallback: 0 });
@@ -85,8 +53,8 @@ function handleChat(request: ActionRequest): RawAnswer {
     aiChatVoiceSpeaker(request.db)?.speak({ ticket, userId: user.id, requestId, text: answer });
   }
 
-  const events = answerPieces(answer).map((content) => sse('delta', { content }));
-  events.push(sse('done', { answer, conversation_id: conversation.id, message_id: messageId, request_id: requestId }));
+  const events = answerPieces(answer).map((content) => sseEvent('delta', { content }));
+  events.push(sseEvent('done', { answer, conversation_id: conversation.id, message_id: messageId, request_id: requestId }));
   return {
     raw: true,
     status: 200,

@@ -4,8 +4,8 @@
 // record with its region and image; a question with "conversation_id" continues that record.
 // "image_question_history" lists the regions asked about on one page image, the account's
 // records, or one record with its image. No question or answer text is ever logged.
-import { Readable } from 'node:stream';
 import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
+import { eventStream, sseEvent } from '../event_stream';
 import { requireAccount } from '../accounts';
 import { answerer, answerPieces, type AnswerTurn } from '../answerer';
 import { assertReadableFile } from './catalogue';
@@ -232,38 +232,6 @@ export function thumbnailBase64(bytes: Buffer, kind: ImageKind): string {
 
 // ---- Answering ----
 
-function sse(event: string, data: unknown): string {
-  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
-}
-
-/** The events one after another, an interval apart; stops when the client goes away. */
-function eventStream(events: readonly string[], intervalMs: number): Readable {
-  let index = 0;
-  let timer: NodeJS.Timeout | undefined;
-  return new Readable({
-    read() {
-      if (timer !== undefined) return;
-      if (index >= events.length) {
-        this.push(null);
-        return;
-      }
-      const next = events[index++];
-      timer = setTimeout(
-        () => {
-          timer = undefined;
-          this.push(next);
-        },
-        index === 1 ? 0 : intervalMs,
-      );
-    },
-    destroy(error, callback) {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      callback(error);
-    },
-  });
-}
-
 function streamAnswer(events: readonly string[], intervalMs: number, code?: number): RawAnswer {
   return {
     raw: true,
@@ -362,14 +330,14 @@ async function handleQuestion(request: ActionRequest): Promise<ActionOutcome | R
     const failure = error instanceof ActionError ? error : new ActionError(SERVER_ERROR, 'server_error');
     if (!(error instanceof ActionError)) console.error('image_question failed:', error instanceof Error ? error.name : typeof error);
     const text = message(failure.messageKey, request.locale, failure.messageParams);
-    return streamAnswer([sse('error', { code: failure.number, message: text, request_id: requestId })], 0, failure.number);
+    return streamAnswer([sseEvent('error', { code: failure.number, message: text, request_id: requestId })], 0, failure.number);
   }
   const done = { answer: answered.answer, request_id: requestId, history_id: answered.historyId, history_saved: answered.saved };
   if (!streamed) return ok(done);
-  const deltas = answerPieces(answered.answer).map((content) => sse('delta', { content }));
+  const deltas = answerPieces(answered.answer).map((content) => sseEvent('delta', { content }));
   const fault = request.fault;
   if (fault?.mode === 'stream_break') return streamAnswer(deltas.slice(0, Math.ceil(deltas.length / 2)), PIECE_INTERVAL_MS);
-  return streamAnswer([...deltas, sse('done', done)], fault?.mode === 'stream_slow' ? fault.delayMs : PIECE_INTERVAL_MS);
+  return streamAnswer([...deltas, sseEvent('done', done)], fault?.mode === 'stream_slow' ? fault.delayMs : PIECE_INTERVAL_MS);
 }
 
 // ---- History ----
