@@ -22,7 +22,7 @@ import { ImageQuestionHistoryStore, ImageQuestionRegion } from '../../core/servi
 import { ImageQuestionPresets } from '../../core/services/image_question_presets';
 import type { FractionRect, QuestionRegionPayload, ShownPageImage } from '../../core/services/image_question_types';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import { AiChatPageClient } from '../../features/ai_chat/services/ai_chat_page_client';
+import { ClosableHttpClient } from '../../core/services/closable_http_client';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
@@ -185,7 +185,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
 
   // ---- Regions asked about before ----
   _regions: ImageQuestionRegion[] = [];
-  _regionClient: AiChatPageClient | null = null;
+  _regionClient: ClosableHttpClient | null = null;
   _regionRequestSerial = 0;
   _nextCursor = 0;
   _loadingRegions = false;
@@ -422,7 +422,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     this._regionClient?.close();
     const revision = this._sessionRevision;
     const serial = ++this._regionRequestSerial;
-    const client = new AiChatPageClient();
+    const client = new ClosableHttpClient();
     this._regionClient = client;
     this.setState(() => {
       this._loadingRegions = true;

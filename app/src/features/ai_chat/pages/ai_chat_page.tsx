@@ -12,7 +12,7 @@ import type { ApiResponse } from '../../../core/services/api_response';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { AiChatApi } from '../services/ai_chat_api';
-import { AiChatPageClient } from '../services/ai_chat_page_client';
+import { ClosableHttpClient } from '../../../core/services/closable_http_client';
 import { AiChatTextBuffer } from '../services/ai_chat_text_buffer';
 import { AiChatVoiceController, AiVoiceState } from '../services/ai_chat_voice_controller';
 import { AiChatPageView } from './ai_chat_page_view';
@@ -68,7 +68,7 @@ export function clampFontSize(value: number): number {
 export class _AiChatPageState extends State<AiChatPageStateProps> {
   readonly _inputController = new TextEditingController();
   readonly _scrollRef = createRef<HTMLDivElement>();
-  _client = new AiChatPageClient();
+  _client = new ClosableHttpClient();
   _textBuffer: AiChatTextBuffer | null = null;
   _voice: AiChatVoiceController | null = null;
   _autoVoice = false;
@@ -154,7 +154,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     this._textBuffer?.dispose();
     this._textBuffer = null;
     this._takeAccount();
-    this._client = new AiChatPageClient();
+    this._client = new ClosableHttpClient();
     this._voice = this._createVoice();
     this.setState(() => {
       this._messages = [];

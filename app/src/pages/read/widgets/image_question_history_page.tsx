@@ -8,7 +8,7 @@ import type { ApiResponse } from '../../../core/services/api_response';
 import type { ApiService } from '../../../core/services/api_service';
 import { ImageQuestionLocalHistory } from '../../../core/services/image_question_local_history';
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
-import { AiChatPageClient } from '../../../features/ai_chat/services/ai_chat_page_client';
+import { ClosableHttpClient } from '../../../core/services/closable_http_client';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { AppEmptyState } from '../../../widgets/app_empty_state';
@@ -61,7 +61,7 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
   loadingMore = false;
   nextCursor = 0;
   loadSerial = 0;
-  client: AiChatPageClient | null = null;
+  client: ClosableHttpClient | null = null;
   private _conversationCache: { record: HistoryRecord | null; messages: ImageQuestionMessage[] } = { record: null, messages: [] };
   private readonly _onGlobal = (): void => this._accountChanged();
 
@@ -112,7 +112,7 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
       await this._loadLocalRecordOnly(serial);
       return;
     }
-    const client = new AiChatPageClient();
+    const client = new ClosableHttpClient();
     this.setState(() => {
       this.loadingMore = more;
       this.client = client;

@@ -5,7 +5,7 @@
 import { createRef, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { FocusNode, State, TextEditingController, type NavigatorContext } from '@lumora/platform/toolkit';
-import { AiChatPageClient } from '../../../features/ai_chat/services/ai_chat_page_client';
+import { ClosableHttpClient } from '../../../core/services/closable_http_client';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
@@ -60,7 +60,7 @@ function answerText(value: unknown): string {
 }
 
 export interface RequestWithRegionOptions {
-  client: AiChatPageClient;
+  client: ClosableHttpClient;
   image: Uint8Array;
   fileId: number;
   question: string;
@@ -78,7 +78,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
   readonly pendingKey = createRef<HTMLDivElement>();
   turns: ImageQuestionTurn[] = [];
   history: ImageQuestionMessage[] = [];
-  client: AiChatPageClient | null = null;
+  client: ClosableHttpClient | null = null;
   busy = false;
   errorText: string | null = null;
   requestId = '';
@@ -198,7 +198,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     this.lastQuestion = question;
     this.requestSerial += 1;
     const serial = this.requestSerial;
-    const client = new AiChatPageClient();
+    const client = new ClosableHttpClient();
     this.client = client;
     this.inputFocus.unfocus();
     this.setState(() => {

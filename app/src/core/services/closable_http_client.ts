@@ -1,8 +1,8 @@
-// The chat page's own HTTP client: every call goes through the app's client with the page's
-// signal, so closing the page (or an account change) ends whatever it still has in flight.
+// A page's or a request's own HTTP client: every call goes through the app's client with its
+// signal, so closing it (the page closes, the account changes) ends whatever it has in flight.
 import { HttpCancelledError, platform, type FormFields, type HttpByteStream, type HttpClient, type HttpLineStream, type HttpRequestOptions, type HttpResponse, type MultipartFile } from '@lumora/platform';
 
-export class AiChatPageClient implements HttpClient {
+export class ClosableHttpClient implements HttpClient {
   private readonly _controller = new AbortController();
 
   constructor(private readonly _inner: HttpClient = platform().http) {}
@@ -37,7 +37,7 @@ export class AiChatPageClient implements HttpClient {
     return this._inner.getBytes(url, this._options(options));
   }
 
-  streamLines(url: string, init: { method: 'GET' | 'POST'; fields?: FormFields; body?: string; headers?: Record<string, string> }, options?: HttpRequestOptions): Promise<HttpLineStream> {
+  streamLines(url: string, init: Parameters<HttpClient['streamLines']>[1], options?: HttpRequestOptions): Promise<HttpLineStream> {
     return this._inner.streamLines(url, init, this._options(options));
   }
 
