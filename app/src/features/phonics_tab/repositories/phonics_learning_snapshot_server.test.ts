@@ -1,6 +1,6 @@
 // Learning snapshots through the local API server: another device's push is merged in, and the
 // two sides settle: a second sync finds nothing to push.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormFields, HttpRequestOptions } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
@@ -13,6 +13,7 @@ import { WordExpansionRepository } from './word_expansion_repository';
 let p: LocalApiPlatform;
 let repo: PhonicsTabRepository;
 let pushes: FormFields[];
+let inFlight: Promise<unknown>[];
 
 beforeEach(async () => {
   GlobalManager.resetForTest();
@@ -23,14 +24,25 @@ beforeEach(async () => {
   p.device.id = `device-${Math.random().toString(36).slice(2)}`;
   p.clock.delay = async () => {};
   pushes = [];
+  inFlight = [];
   const post = p.http.postForm.bind(p.http);
   p.http.postForm = (url: string, fields: FormFields, options?: HttpRequestOptions) => {
-    if (url.includes('/phonics_learning_snapshot')) pushes.push(fields);
-    return post(url, fields, options);
+    const sent = post(url, fields, options);
+    if (url.includes('/phonics_learning_snapshot')) {
+      pushes.push(fields);
+      inFlight.push(sent.catch(() => undefined));
+    }
+    return sent;
   };
   await GlobalManager.instance.init();
   repo = PhonicsTabRepository.instance;
 });
+
+/** A save pushes in the background; the next sync must not race it. */
+async function savePushSettled(): Promise<void> {
+  await vi.waitFor(() => expect(pushes.length).toBeGreaterThan(0));
+  await Promise.all(inFlight);
+}
 
 const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(records[0].packageId, new Map(records.map((r) => [r.packageId, r])));
 
@@ -39,6 +51,7 @@ describe('snapshot sync with the local API server', () => {
     const now = p.clock.now();
     await repo.saveLearningSnapshot(snapshotOf(new PhonicsLibraryLearningRecord({ packageId: 'a', masteredWordKeys: ['l::x'], lastStudiedAt: now })));
     await p.clock.elapseAsync(0);
+    await savePushSettled();
     // The other device, whose copy lacks book a, pushes with a later time.
     const other = snapshotOf(new PhonicsLibraryLearningRecord({ packageId: 'b', masteredWordKeys: ['l::y'], lastStudiedAt: now + 5 }));
     expect((await ApiService.savePhonicsLearningSnapshot('study_tab', JSON.stringify(other.toJson()), now + 10_000)).status).toBe(1000);
@@ -56,6 +69,7 @@ describe('snapshot sync with the local API server', () => {
     const changed = merged.copyWithMergedRecord(new PhonicsLibraryLearningRecord({ ...merged.record('a')!, reviewWordKeys: ['l::z'], lastStudiedAt: now + 20 }));
     await repo.saveLearningSnapshot(changed);
     await p.clock.elapseAsync(0);
+    await savePushSettled();
     await repo.loadLearningSnapshot({ forceRemoteSync: true });
     await repo.loadLearningSnapshot({ forceRemoteSync: true });
     expect(pushes).toHaveLength(1);
