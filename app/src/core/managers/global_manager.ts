@@ -6,7 +6,6 @@ import { ApiService } from '../services/api_service';
 import { configuredApiBaseUrl } from '../services/api_service_base_url';
 import { GameEnergyService } from '../services/game_energy_service';
 import { ImageQuestionPresets } from '../services/image_question_presets';
-import { clearImageQuestionUserData } from '../services/image_question_user_data';
 import { debugPrint } from '../utils/debug_print';
 import { DeviceUtils, type EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
@@ -95,6 +94,11 @@ export function isPreservedLearningKey(key: string): boolean {
 }
 
 const refreshDebounceMs = 2000;
+
+/** The AI questions' per-user data, cleared on logout; its code loads only when it is needed. */
+async function clearImageQuestionUserData(): Promise<void> {
+  await (await import('../services/image_question_user_data')).clearImageQuestionUserData();
+}
 
 /** A store write that was refused; the value in memory is kept. */
 export class PreferenceWriteError extends Error {

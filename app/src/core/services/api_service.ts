@@ -27,7 +27,7 @@ import {
   type Stopwatch,
 } from './api_service_transport';
 import { fileRecropImage, upload, uploadAvatar, uploadImage, type ApiFilePart } from './api_service_uploads';
-import { askImage, type AskImageOptions } from './api_service_image_question';
+import type { AskImageOptions } from './api_service_image_question';
 
 export { ApiResponse };
 export type { ApiFieldValue, ApiGetOptions, ApiPostOptions, ApiFilePart, AskImageOptions };
@@ -333,8 +333,18 @@ export class ApiService {
   // ---- Image questions ----
 
   /** One question about a page image or a region of it; the streamed pieces go to `onDelta`. Never fails. */
-  static askImage(options: AskImageOptions): Promise<ApiResponse> {
-    return askImage(options);
+  static async askImage(options: AskImageOptions): Promise<ApiResponse> {
+    // Loaded with the first question: the first screen does not carry the assistant. The
+    // question belongs to the account of the moment it was asked, not of when the code arrived.
+    const generation = GlobalManager.instance.accountGeneration;
+    let ask: typeof import('./api_service_image_question').askImage;
+    try {
+      ask = (await import('./api_service_image_question')).askImage;
+    } catch {
+      return ApiResponse.error(9998, '网络连接失败，请重试');
+    }
+    if (GlobalManager.instance.accountGeneration !== generation) return ApiResponse.error(6003, '账号已切换，请重新打开问 AI');
+    return ask(options);
   }
 
   // ---- Image-question history ----
