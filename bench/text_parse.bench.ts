@@ -95,6 +95,8 @@ const bundle = await build({
     loader: 'ts',
   },
   bundle: true,
+  // The toolkit's pages bring their stylesheets; the measurer needs none of them.
+  loader: { '.css': 'empty', '.module.css': 'empty' },
   write: false,
   format: 'iife',
   platform: 'browser',
