@@ -79,4 +79,4 @@ it('streams an answer about a region, answers it again from the cache and contin
   expect(sent).toBe(2);
   expect(followUp.status).toBe(1000);
   expect((followUp.data as { answer: string }).answer.trim()).not.toBe('');
-});
+}, 30_000); // the server recognises the sample page on its first question

@@ -18,6 +18,7 @@ import {
   type RegionToolbarInput,
 } from './image_question_selector';
 import { cropQuestionImage, ImageQuestionCropError } from './widgets/image_question_crop';
+import { until } from '../../widgets/testing/until';
 
 vi.mock('./widgets/image_question_crop', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./widgets/image_question_crop')>()),
@@ -62,14 +63,6 @@ function openPage(options: { url?: string; loader?: ImageQuestionRegionLoader; t
   state._mount(() => {});
   states.push(state);
   return state;
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 function servePage(bytes: Uint8Array = encodeTestImage(1000, 1400)): void {

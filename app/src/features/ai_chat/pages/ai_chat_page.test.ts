@@ -9,6 +9,7 @@ import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services
 import { AiVoiceState } from '../services/ai_chat_voice_controller';
 import { _AiChatPageState, aiChatAutoVoiceKey, aiChatFontSizeKey } from './ai_chat_page';
 import { isCopyable, isSpeakable } from './ai_chat_page_view';
+import { until as waitUntil } from '../../../widgets/testing/until';
 
 const sse = { 'content-type': 'text/event-stream' };
 const envelope = (data: unknown) => ({ body: JSON.stringify({ code: 'ai_chat_history_1000', message: '', data }) });
@@ -21,13 +22,7 @@ function openPage(): _AiChatPageState {
   return state;
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = (condition: () => boolean, what: string) => waitUntil(condition, what, { intervalMs: 5 });
 
 const settled = (state: _AiChatPageState) => !state._initializing && !state._sending;
 const messages = (state: _AiChatPageState) => state._messages.map((m) => [m.role, m.status, m.content]);

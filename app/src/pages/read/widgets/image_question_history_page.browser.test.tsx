@@ -85,8 +85,8 @@ describe('ImageQuestionHistoryPage', () => {
     byTestId('history-card-31')!.click();
     await h.settle();
     expect(byTestId('sheet-stand-in')).toMatchObject({ dataset: { id: '31', canAsk: 'true' }, textContent: 'What is this?|A cat.' });
-    // The opened record is kept on the phone (its thumbnail made in the worker).
-    await vi.waitFor(async () => expect(await ImageQuestionLocalHistory.read(31)).toMatchObject({ answer: 'A cat.' }));
+    // The opened record is kept on the phone (its thumbnail made in the worker, which may be slow to start).
+    await vi.waitFor(async () => expect(await ImageQuestionLocalHistory.read(31)).toMatchObject({ answer: 'A cat.' }), { timeout: 10_000 });
     const calls = loader.mock.calls.length;
     h.nav.pop();
     await h.settle();

@@ -19,6 +19,7 @@ import {
   recordId,
   type HistoryRecord,
 } from './image_question_history_records';
+import { until } from '../../../widgets/testing/until';
 
 const en = lookupAppLocalizations(new Locale('en'));
 type Loader = typeof ApiService.getImageQuestionHistory;
@@ -57,14 +58,6 @@ function openPage(loader: Loader, options: { id?: number; context?: NavigatorCon
   const state = new _ImageQuestionHistoryPageState({ id: options.id, loadHistory: loader, context: options.context ?? null, texts: en });
   state._mount(() => {});
   return state;
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));

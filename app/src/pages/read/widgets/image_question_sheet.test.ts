@@ -11,6 +11,7 @@ import { ImageQuestionLocalHistory } from '../../../core/services/image_question
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { _ImageQuestionSheetState, type ImageQuestionSheetStateProps } from './image_question_sheet_state';
+import { until } from '../../../widgets/testing/until';
 
 const sseHeaders = { 'content-type': 'text/event-stream' };
 const event = (name: string, data: unknown) => `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
@@ -38,14 +39,6 @@ function openSheet(props: Partial<ImageQuestionSheetStateProps> = {}): _ImageQue
   state._mount(() => {});
   sheets.push(state);
   return state;
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** The snapshot entries once the write behind the answer has landed. */
