@@ -172,6 +172,8 @@ describe('ApiService.askImage answers', () => {
   it('gives up after 100 s without the headers of the answer', async () => {
     p.http.enqueue({ delayMs: 150_000, response: { headers: sseHeaders, body: event('done', { answer: 'late' }) } });
     const pending = ask();
+    // The clock runs on only once the question is on its way (the image digest is taken first).
+    await vi.waitFor(() => expect(p.http.requests).toHaveLength(1));
     await p.clock.elapseAsync(imageQuestionTimeoutMs);
     expect(await pending).toEqual(ApiResponse.error(9998, '解答等待超时，请重试'));
     expect(logged('timeout')).toHaveLength(1);
@@ -199,7 +201,7 @@ describe('ApiService.askImage cache', () => {
   });
 
   it('neither reads nor writes inside a conversation', async () => {
-    const key = ImageQuestionCache.key('u-1', 31, [], image, question, region);
+    const key = await ImageQuestionCache.key('u-1', 31, [], image, question, region);
     await ImageQuestionCache.write(key, 'Kept.', 4, () => true);
     const before = p.preferences.getString(imageQuestionAnswersPreference);
     p.http.enqueue(answerStream('Fresh.', 8));

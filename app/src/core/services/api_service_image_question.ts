@@ -203,7 +203,7 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
   try {
     const userId = global.userId;
     const common = getCommonParams();
-    const key = userId ? ImageQuestionCache.key(userId, options.fileId, options.history, options.image, options.question, options.region ?? null) : null;
+    const key = userId ? await ImageQuestionCache.key(userId, options.fileId, options.history, options.image, options.question, options.region ?? null) : null;
     const useCache = key !== null && options.conversationId === 0;
 
     if (useCache) {

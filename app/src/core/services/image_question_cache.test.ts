@@ -32,12 +32,12 @@ const always = () => true;
 describe('ImageQuestionCache.key', () => {
   const base = () => ImageQuestionCache.key('u1', 12, history, image, '这是什么？', region);
 
-  it('is a stable hex digest that ignores blanks around the question', () => {
-    expect(base()).toMatch(/^[0-9a-f]{64}$/);
-    expect(base()).toBe(ImageQuestionCache.key('u1', 12, history.map((m) => ({ ...m })), image.slice(), '  这是什么？\n', { ...region }));
+  it('is a stable hex digest that ignores blanks around the question', async () => {
+    expect(await base()).toMatch(/^[0-9a-f]{64}$/);
+    expect(await base()).toBe(await ImageQuestionCache.key('u1', 12, history.map((m) => ({ ...m })), image.slice(), '  这是什么？\n', { ...region }));
   });
 
-  it.each<[string, () => string]>([
+  it.each<[string, () => Promise<string>]>([
     ['another user', () => ImageQuestionCache.key('u2', 12, history, image, '这是什么？', region)],
     ['another file', () => ImageQuestionCache.key('u1', 13, history, image, '这是什么？', region)],
     ['another image', () => ImageQuestionCache.key('u1', 12, history, new Uint8Array([...image, 0]), '这是什么？', region)],
@@ -54,9 +54,9 @@ describe('ImageQuestionCache.key', () => {
         return base();
       },
     ],
-  ])('changes with %s', (_name, other) => {
-    const key = base();
-    expect(other()).not.toBe(key);
+  ])('changes with %s', async (_name, other) => {
+    const key = await base();
+    expect(await other()).not.toBe(key);
   });
 });
 

@@ -59,20 +59,22 @@ async function load(): Promise<Entries> {
 
 export const ImageQuestionCache = {
   /** 64 hex characters; entries never cross servers, users, images, questions or conversations. */
-  key(
+  async key(
     userId: string,
     fileId: number,
     history: readonly ImageQuestionMessage[],
     imageBytes: Uint8Array,
     question: string,
     region: QuestionRegionPayload | null | undefined,
-  ): string {
+  ): Promise<string> {
     const hashing = platform().hashing;
+    // A region image is up to 4 MiB: its digest is taken off the main thread.
+    const imageDigest = await hashing.sha256HexAsync(imageBytes);
     const parts: unknown[] = [
       `${apiBaseUrl()}${apiPathPrefix}`,
       userId,
       fileId,
-      hashing.sha256Hex(imageBytes),
+      imageDigest,
       question.trim(),
       history.map((message) => [message.role, message.content]),
     ];

@@ -274,7 +274,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     let decoded: DecodedImage | null = null;
     try {
       const bytes = await readPageImageBytes(this.props.file.url);
-      const digest = platform().hashing.sha256Hex(bytes).toLowerCase();
+      const digest = (await platform().hashing.sha256HexAsync(bytes)).toLowerCase();
       decoded = await platform().imageCodec.decode(bytes);
       if (!decoded) throw new Error('The page image cannot be decoded');
       if (!this.mounted) {

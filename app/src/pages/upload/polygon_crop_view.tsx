@@ -1,7 +1,7 @@
 // The crop editor: the image under an axis-aligned rectangle moved by its corner handles or by
 // dragging inside it. Corners are normalised to the image and reported on every move.
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
-import { observeElementSize, State, useStateObject } from '@lumora/platform/toolkit';
+import { observeElementSize, State, useBytesImageUrl, useStateObject } from '@lumora/platform/toolkit';
 import {
   _DragMode,
   buildRectCorners,
@@ -26,16 +26,6 @@ export interface PolygonCropViewProps {
   onChanged: (corners: CropPoint[]) => void;
   onDragStart: () => void;
   onDragEnd: () => void;
-}
-
-function useBytesUrl(bytes: Uint8Array): string | null {
-  const [url, setUrl] = useState<{ bytes: Uint8Array; url: string } | null>(null);
-  useEffect(() => {
-    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl({ bytes, url: created });
-    return () => URL.revokeObjectURL(created);
-  }, [bytes]);
-  return url?.bytes === bytes ? url.url : null;
 }
 
 export class _PolygonCropViewState extends State<PolygonCropViewProps> {
@@ -146,7 +136,7 @@ export class _PolygonCropViewState extends State<PolygonCropViewProps> {
 
 export function PolygonCropView(props: PolygonCropViewProps): ReactNode {
   const state = useStateObject(() => new _PolygonCropViewState(props), props);
-  state._url = useBytesUrl(props.imageBytes);
+  state._url = useBytesImageUrl(props.imageBytes);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   state._measure = setElement;
   useEffect(() => {

@@ -9,11 +9,25 @@ describe('hashing', () => {
     ['abc', '900150983cd24fb0d6963f7d28e17f72', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
     ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6', 'd7a8fbb307d7809469ca9abcb0082e4f8d5651e46d3cdb762d02d0bf37c9e592'],
     ['你好', '7eca689f0d3389d9dea66ae112e5cfd7', '670d9743542cae3ea7ebe36af56bd53648b0a1126162e78d81a32934a711302e'],
-  ])('hashes %j as UTF-8, in lowercase hex', (text, md5, sha256) => {
+  ])('hashes %j as UTF-8, in lowercase hex', async (text, md5, sha256) => {
     expect(hashing.md5Hex(text)).toBe(md5);
     expect(hashing.sha256Hex(text)).toBe(sha256);
     expect(hashing.md5Hex(utf8(text))).toBe(md5);
     expect(hashing.sha256Hex(utf8(text))).toBe(sha256);
+    expect(await hashing.sha256HexAsync(utf8(text))).toBe(sha256);
+  });
+
+  it('gives the same digest without WebCrypto, as outside a secure context', async () => {
+    const bytes = utf8('abc');
+    const crypto = globalThis.crypto;
+    const subtle = Object.getOwnPropertyDescriptor(crypto, 'subtle');
+    Object.defineProperty(crypto, 'subtle', { value: undefined, configurable: true });
+    try {
+      expect(await hashing.sha256HexAsync(bytes)).toBe(hashing.sha256Hex(bytes));
+    } finally {
+      if (subtle) Object.defineProperty(crypto, 'subtle', subtle);
+      else delete (crypto as { subtle?: unknown }).subtle;
+    }
   });
 
   it('hashes raw bytes that are not UTF-8', () => {

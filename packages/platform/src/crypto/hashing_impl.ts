@@ -51,9 +51,23 @@ function randomBytes(length: number): Uint8Array {
   return out;
 }
 
+async function sha256HexAsync(input: Uint8Array): Promise<string> {
+  // WebCrypto works off the main thread but only in secure contexts; elsewhere hash here.
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) {
+    try {
+      return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', input as Uint8Array<ArrayBuffer>)));
+    } catch {
+      // fall through
+    }
+  }
+  return bytesToHex(sha256(input));
+}
+
 export const hashing: Hashing = {
   md5Hex: (input) => bytesToHex(md5(toBytes(input))),
   sha256Hex: (input) => bytesToHex(sha256(toBytes(input))),
+  sha256HexAsync,
   base64Encode,
   base64Decode,
   randomBytes,

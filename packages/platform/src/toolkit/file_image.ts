@@ -46,3 +46,15 @@ export function useFileImageUrl(root: FileRoot | null, path: string | null): Fil
   if (!key) return { url: null, failed: true };
   return state.key === key ? { url: state.url, failed: state.failed } : { url: null, failed: false };
 }
+
+/** Shows image bytes held in memory: a Blob address that lives as long as the component shows those bytes. */
+export function useBytesImageUrl(bytes: Uint8Array | null): string | null {
+  const [state, setState] = useState<{ bytes: Uint8Array; url: string } | null>(null);
+  useEffect(() => {
+    if (!bytes || bytes.length === 0) return;
+    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setState({ bytes, url: created });
+    return () => URL.revokeObjectURL(created);
+  }, [bytes]);
+  return bytes && state?.bytes === bytes ? state.url : null;
+}

@@ -50,7 +50,7 @@ describe('ImageQuestionSheet in the browser', () => {
     // The tags are text; the only picture is the region image.
     expect(sheet.textContent).toContain('<script>window.hacked = 1</script><img src=x onerror="window.hacked = 2">');
     expect(sheet.querySelectorAll('script')).toHaveLength(0);
-    expect([...sheet.querySelectorAll('img')].map((img) => img.getAttribute('src')!.slice(0, 11))).toEqual(['data:image/']);
+    expect([...sheet.querySelectorAll('img')].map((img) => img.getAttribute('src')!.slice(0, 5))).toEqual(['blob:']);
     expect(sheet.textContent).not.toContain('cat');
     expect((window as { hacked?: number }).hacked).toBeUndefined();
     // A script link is only its label; a web link opens through the launcher.

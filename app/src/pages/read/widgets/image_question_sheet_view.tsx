@@ -1,8 +1,7 @@
 // What the answer sheet draws: title row, the region image, the turns, the pending answer with
 // its status, stop and retry, the input row, and the notices under it.
-import { useMemo, useRef, type ReactNode } from 'react';
-import { platform } from '@lumora/platform';
-import { useKeyboardInset } from '@lumora/platform/toolkit';
+import { useRef, type ReactNode } from 'react';
+import { useBytesImageUrl, useKeyboardInset } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { useToolkitLocalizations } from '../../../l10n/toolkit_localizations';
 import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
@@ -39,7 +38,7 @@ function QuestionLine({ label, question }: { label: string; question: string }):
 function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; keyboardUp: boolean }): ReactNode {
   const l10n = state.l10n;
   const { imageBytes, loadingRecord } = state.props;
-  const image = useMemo(() => (imageBytes.length === 0 ? null : `data:image/*;base64,${platform().hashing.base64Encode(imageBytes)}`), [imageBytes]);
+  const image = useBytesImageUrl(imageBytes);
   const dragging = useRef(false);
   const wheeling = useRef(false);
   const { turns, busy, errorText, streamingText } = state;
