@@ -1,7 +1,7 @@
 // One question about a page image (or a region of it) to the server's answerer, "image_question":
 // the answer cache for first questions, a multipart request, the answer as an event stream or one
 // JSON envelope, account checks after every wait, and one-line logs with secrets masked.
-import { HttpTimeoutError, platform, type FormFields, type HttpClient, type HttpLineStream, type MultipartFile } from '@lumora/platform';
+import { HttpTimeoutError, type FormFields, type HttpClient, type HttpLineStream, type MultipartFile } from '@lumora/platform';
 import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
 import { ApiResponse } from './api_response';
@@ -9,6 +9,7 @@ import { getCommonParams, languageHeaders, requestUri, startStopwatch } from './
 import { ImageQuestionCache } from './image_question_cache';
 import { ImageQuestionFormatError, ImageQuestionStream, imageQuestionSuccessCode, imageQuestionSuccessMessage } from './image_question_stream';
 import type { ImageQuestionMessage, QuestionRegionPayload } from './image_question_types';
+import { withTimeout } from '../utils/with_timeout';
 
 /** Sending, waiting and reading the whole answer together. */
 export const imageQuestionTimeoutMs = 100_000;
@@ -238,7 +239,7 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
         }
       : null;
 
-    const response = await withinTimeout(readImageAnswer(options.client, request, guardedDelta));
+    const response = await withTimeout(readImageAnswer(options.client, request, guardedDelta), imageQuestionTimeoutMs, () => new ImageQuestionTimeout());
     if (!stillCurrent()) return ApiResponse.error(6003, textAccountChanged);
 
     const data = response.data;
@@ -264,20 +265,4 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
     if (!stillCurrent()) return ApiResponse.error(6003, textAccountChanged);
     return ApiResponse.error(9998, textFailed);
   }
-}
-
-function withinTimeout<T>(work: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = platform().clock.timer(imageQuestionTimeoutMs, () => reject(new ImageQuestionTimeout()));
-    work.then(
-      (value) => {
-        timer.cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        timer.cancel();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }

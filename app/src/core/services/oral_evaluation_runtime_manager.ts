@@ -1,4 +1,3 @@
-import { platform } from '@lumora/platform';
 import { Completer, type Stream } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../managers/global_manager';
 import { debugPrint } from '../utils/debug_print';
@@ -13,6 +12,7 @@ import {
   type OralEvaluationEvent,
   type OralEvaluationServiceAndroid,
 } from './oral_evaluation_service';
+import { withTimeout } from '../utils/with_timeout';
 
 const authorizeTimeoutMs = 15_000;
 const engineStepTimeoutMs = 8_000;
@@ -26,19 +26,7 @@ class OralTimeoutError extends Error {
 
 /** The promise's outcome, or an OralTimeoutError once the clock passes the limit. */
 export function withOralTimeout<T>(work: Promise<T>, ms: number, step: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = platform().clock.timer(ms, () => reject(new OralTimeoutError(step, ms)));
-    work.then(
-      (value) => {
-        timer.cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        timer.cancel();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return withTimeout(work, ms, () => new OralTimeoutError(step, ms));
 }
 
 // The engine's user id is personal: logs carry only its mark and length.

@@ -1,5 +1,6 @@
 import { platform, type AudioPlayer, type Clock, type FileRoot } from '@lumora/platform';
 import { Completer } from '@lumora/platform/toolkit';
+import { withTimeout } from '../utils/with_timeout';
 import { errorTypeName } from './speech_payload';
 
 /** The outcome of one tapped syllable. */
@@ -14,20 +15,8 @@ export class TimeoutException extends Error {
 }
 
 /** Settles with the promise, or fails with TimeoutException after `ms` on the clock. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, clock: Clock): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.timer(ms, () => reject(new TimeoutException(ms)));
-    promise.then(
-      (value) => {
-        timer.cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        timer.cancel();
-        reject(error);
-      },
-    );
-  });
+function limited<T>(promise: Promise<T>, ms: number, clock: Clock): Promise<T> {
+  return withTimeout(promise, ms, () => new TimeoutException(ms), clock);
 }
 
 export interface SyllableHttpAnswer {
@@ -182,7 +171,7 @@ export class SyllablePlaybackRequest {
       if (this.isCancelled()) return 'cancelled';
       const startedAt = clock.monotonic();
       const attempt: Attempt = { phase: 'cache', source: 'client-cache', inactive: false };
-      const work = withTimeout(this.attemptWork(attempt, path), this.attemptTimeoutMs, clock).then(
+      const work = limited(this.attemptWork(attempt, path), this.attemptTimeoutMs, clock).then(
         () => ({ ok: true as const }),
         (error: unknown) => ({ ok: false as const, error }),
       );
@@ -246,7 +235,7 @@ export class SyllablePlaybackRequest {
       attempt.source = 'remote';
       const client = this.clientFactory();
       this.client = client;
-      const answer = await withTimeout(client.get(this.uri, this.downloadTimeoutMs), this.downloadTimeoutMs, clock);
+      const answer = await limited(client.get(this.uri, this.downloadTimeoutMs), this.downloadTimeoutMs, clock);
       if (!this.isActive(attempt)) return;
       if (answer.status !== 200 || !this.isValidAudio(answer.bytes)) {
         throw new Error(`Invalid audio response (${answer.status})`);
@@ -267,10 +256,10 @@ export class SyllablePlaybackRequest {
     attempt.phase = 'load';
     const backend = this.backendFactory();
     this.backend = backend;
-    await withTimeout(backend.load(root, path), this.loadTimeoutMs, clock);
+    await limited(backend.load(root, path), this.loadTimeoutMs, clock);
     if (!this.isActive(attempt)) return;
     attempt.phase = 'play';
-    await withTimeout(backend.playToEnd(), this.playTimeoutMs, clock);
+    await limited(backend.playToEnd(), this.playTimeoutMs, clock);
   }
 
   /** Closes the client and disposes of the back end, each at most once. */
@@ -281,7 +270,7 @@ export class SyllablePlaybackRequest {
     const backend = this.backend;
     this.backend = null;
     if (backend) {
-      this.releaseTask = withTimeout(
+      this.releaseTask = limited(
         Promise.resolve().then(() => backend.dispose()),
         releaseLimitMs,
         platform().clock,

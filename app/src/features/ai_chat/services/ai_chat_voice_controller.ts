@@ -9,6 +9,7 @@ import { LogManager } from '../../../core/managers/log_manager';
 import { ApiResponse } from '../../../core/services/api_response';
 import { apiBaseUrl, decodeEnvelope, getCommonParams, languageHeaders, requestUri } from '../../../core/services/api_service_transport';
 import { AiChatAudioCache } from './ai_chat_audio_cache';
+import { withTimeout } from '../../../core/utils/with_timeout';
 
 export enum AiVoiceState {
   idle = 'idle',
@@ -147,7 +148,7 @@ export class AiChatVoiceController {
         offClose();
       };
       socket.sendText(JSON.stringify({ ticket }));
-      await withTimeout(ready.promise, aiVoiceReadyTimeoutMs, 'voice not ready');
+      await withTimeout(ready.promise, aiVoiceReadyTimeoutMs, () => new VoiceError('voice not ready'));
       return this._session === s ? ticket : null;
     } catch (error) {
       if (this._session === s) {
@@ -520,20 +521,4 @@ export function isVoiceSocketUrl(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = platform().clock.timer(ms, () => reject(new VoiceError(message)));
-    promise.then(
-      (value) => {
-        timer.cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        timer.cancel();
-        reject(error instanceof Error ? error : new VoiceError(String(error)));
-      },
-    );
-  });
 }
