@@ -881,14 +881,7 @@ export class GlobalManager extends ChangeNotifier {
   async onLogout(): Promise<void> {
     LogManager.instance.d(`onLogout: ${redactionMark(this._userId)}`);
     await this._runBeforeLogoutCleanups();
-    this.userId = null;
-    this.authToken = null;
-    this.nickname = null;
-    this.mobile = null;
-    this.email = null;
-    this.avatarUrl = null;
-    this.defaultAvatarUrl = null;
-    this.localTts = 0;
+    this._clearAccountFields();
     this.needComment = defaults.needComment;
     await this.readingList.clearReadingGroups();
     await this.readingList._clearRecentReadingCache();
@@ -898,6 +891,18 @@ export class GlobalManager extends ChangeNotifier {
     await this.saveGlobalData();
     await this.fetchToken({ forceRefresh: true });
     await this.updateGroupList();
+  }
+
+  /** The signed-in account's own fields, as logout and clearing both forget them. */
+  private _clearAccountFields(): void {
+    this.userId = null;
+    this.authToken = null;
+    this.nickname = null;
+    this.mobile = null;
+    this.email = null;
+    this.avatarUrl = null;
+    this.defaultAvatarUrl = null;
+    this.localTts = 0;
   }
 
   /** Registers a clean-up run before every logout and clearing; a callback is registered once. */
@@ -919,14 +924,7 @@ export class GlobalManager extends ChangeNotifier {
   async clearAll(options: { preserveLocalLearningData?: boolean } = {}): Promise<void> {
     const preserve = options.preserveLocalLearningData ?? false;
     await this._runBeforeLogoutCleanups();
-    this.userId = null;
-    this.authToken = null;
-    this.nickname = null;
-    this.mobile = null;
-    this.email = null;
-    this.avatarUrl = null;
-    this.defaultAvatarUrl = null;
-    this.localTts = 0;
+    this._clearAccountFields();
     this.hasAgreedToTerms = false;
     this.isFirstLaunch = true;
     this.hasShownImageQuestionGuide = false;
