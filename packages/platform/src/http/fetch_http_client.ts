@@ -162,6 +162,27 @@ export class FetchHttpClient implements HttpClient {
     } else if (init.body !== undefined) {
       parts.body = init.body;
     }
+    const stream = await this.openBody(url, parts, options);
+    async function* lines(): AsyncGenerator<string> {
+      const splitter = new Utf8LineSplitter();
+      try {
+        for await (const chunk of stream.chunks) yield* splitter.push(chunk);
+      } catch (error) {
+        // A stream the caller cancelled just ends.
+        if (stream.wasCancelled()) return;
+        throw error;
+      }
+      yield* splitter.finish();
+    }
+    return { status: stream.status, headers: stream.headers, lines: lines(), cancel: stream.cancel };
+  }
+
+  streamBytes(url: string, options: HttpRequestOptions = {}): Promise<HttpByteStream> {
+    return this.openBody(url, { method: 'GET', headers: options.headers }, options);
+  }
+
+  /** The answer's head, then its body as it arrives; the time-out ends with the head, the caller's signal does not. */
+  private async openBody(url: string, parts: RequestInitParts, options: HttpRequestOptions): Promise<HttpByteStream & { wasCancelled(): boolean }> {
     const exchange = new Exchange(options);
     let response: Response;
     try {
@@ -170,61 +191,6 @@ export class FetchHttpClient implements HttpClient {
       exchange.close();
       throw error;
     }
-    // The time-out covers the headers only; the caller's signal still ends the stream.
-    exchange.release();
-    const signal = options.signal;
-    let cancelled = false;
-    const onAbort = () => exchange.controller.abort();
-    signal?.addEventListener('abort', onAbort, { once: true });
-    const body = response.body;
-
-    async function* lines(): AsyncGenerator<string> {
-      if (!body) return;
-      const reader = body.getReader();
-      const splitter = new Utf8LineSplitter();
-      try {
-        for (;;) {
-          let chunk: ReadableStreamReadResult<Uint8Array>;
-          try {
-            chunk = await reader.read();
-          } catch (error) {
-            if (cancelled) return;
-            if (signal?.aborted) throw new HttpCancelledError();
-            throw networkError(error);
-          }
-          if (chunk.done) break;
-          yield* splitter.push(chunk.value);
-        }
-        yield* splitter.finish();
-      } finally {
-        signal?.removeEventListener('abort', onAbort);
-        // Stopping early (break, cancel) must also close the connection.
-        exchange.controller.abort();
-      }
-    }
-
-    return {
-      status: response.status,
-      headers: headersOf(response),
-      lines: lines(),
-      cancel: () => {
-        cancelled = true;
-        signal?.removeEventListener('abort', onAbort);
-        exchange.controller.abort();
-      },
-    };
-  }
-
-  async streamBytes(url: string, options: HttpRequestOptions = {}): Promise<HttpByteStream> {
-    const exchange = new Exchange(options);
-    let response: Response;
-    try {
-      response = await exchange.run((signal) => this.send(url, { method: 'GET', headers: options.headers }, signal));
-    } catch (error) {
-      exchange.close();
-      throw error;
-    }
-    // As for line streams: the time-out ends with the headers, the caller's signal does not.
     exchange.release();
     const signal = options.signal;
     let cancelled = false;
@@ -249,6 +215,7 @@ export class FetchHttpClient implements HttpClient {
         }
       } finally {
         signal?.removeEventListener('abort', onAbort);
+        // Stopping early (break, cancel) must also close the connection.
         exchange.controller.abort();
       }
     }
@@ -262,6 +229,7 @@ export class FetchHttpClient implements HttpClient {
         signal?.removeEventListener('abort', onAbort);
         exchange.controller.abort();
       },
+      wasCancelled: () => cancelled,
     };
   }
 
