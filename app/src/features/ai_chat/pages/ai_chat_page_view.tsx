@@ -11,16 +11,9 @@ import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
 import { AiVoiceState } from '../services/ai_chat_voice_controller';
 import { aiChatFontGuideKey, aiChatFontSizeKey, aiChatMaxFontSize, aiChatMinFontSize, clampFontSize, readInteger, type _AiChatPageState, type AiChatMessage } from './ai_chat_page';
 import styles from './ai_chat_page.module.css';
+import { PathIcon } from '../../../widgets/path_icon';
 
 type Texts = ReturnType<typeof useAppLocalizations>;
-
-function Icon({ path }: { path: string }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className={styles.icon}>
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
-}
 
 const icons = {
   back: 'M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z',
@@ -65,7 +58,7 @@ function UserAvatar(): ReactNode {
 function AssistantAvatar(): ReactNode {
   return (
     <span className={`${styles.avatar} ${styles.assistantAvatar}`} aria-hidden="true">
-      <Icon path={icons.chat} />
+      <PathIcon path={icons.chat} className={styles.icon} />
     </span>
   );
 }
@@ -107,7 +100,7 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
           </button>
         ) : imageSize > 0 ? (
           <button type="button" className={styles.textButton} onClick={openImage}>
-            <Icon path={icons.image} />
+            <PathIcon path={icons.image} className={styles.icon} />
             {l10n.aiChatViewImage}
           </button>
         ) : null}
@@ -121,12 +114,12 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
           <div className={styles.actions}>
             {copyable && (
               <button type="button" className={styles.iconButton} title={l10n.readingCopy} aria-label={l10n.readingCopy} onClick={() => void state._copy(message)}>
-                <Icon path={icons.copy} />
+                <PathIcon path={icons.copy} className={styles.icon} />
               </button>
             )}
             {speakable && processing && (
               <button type="button" className={styles.iconButton} title={l10n.aiChatVoiceStop} aria-label={l10n.aiChatVoiceStop} onClick={() => void state._voice?.stop()}>
-                <Icon path={icons.stop} />
+                <PathIcon path={icons.stop} className={styles.icon} />
               </button>
             )}
             {speakable && !processing && (
@@ -137,14 +130,14 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
                 aria-label={speaking ? l10n.aiChatVoiceStop : l10n.aiChatVoicePlay}
                 onClick={() => void state._playHistory(message)}
               >
-                <Icon path={speaking ? icons.stop : icons.speaker} />
+                <PathIcon path={speaking ? icons.stop : icons.speaker} className={styles.icon} />
               </button>
             )}
           </div>
         )}
         {isUser && message.status === 'failed' && (
           <button type="button" className={styles.retry} disabled={state._sending} onClick={() => void state._retry(message)}>
-            <Icon path={icons.refresh} />
+            <PathIcon path={icons.refresh} className={styles.icon} />
             {l10n.aiChatRetry}
           </button>
         )}
@@ -246,7 +239,7 @@ function MessageArea({ state, l10n }: { state: _AiChatPageState; l10n: Texts }):
     <div className={styles.center}>
       <div className={styles.emptyCard} style={{ boxShadow: boxShadowCss(AppStyle.commonShadow) }} data-testid="ai-chat-empty">
         <span className={styles.emptyIcon}>
-          <Icon path={icons.chat} />
+          <PathIcon path={icons.chat} className={styles.icon} />
         </span>
         <h2 className={styles.emptyTitle}>{l10n.aiChatEmptyTitle}</h2>
         <p className={styles.emptyText}>{l10n.aiChatEmptyDescription}</p>
@@ -264,7 +257,7 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.iconButton} aria-label={l10n.cameraBack} onClick={() => navigator.maybePop()}>
-          <Icon path={icons.back} />
+          <PathIcon path={icons.back} className={styles.icon} />
         </button>
         <h1 className={styles.title}>{l10n.aiChatTitle}</h1>
         <button
@@ -275,10 +268,10 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
           aria-pressed={state._autoVoice}
           onClick={() => state._toggleAutoVoice()}
         >
-          <Icon path={state._autoVoice ? icons.speaker : icons.muted} />
+          <PathIcon path={state._autoVoice ? icons.speaker : icons.muted} className={styles.icon} />
         </button>
         <button type="button" ref={state._moreSettingsKey} className={styles.iconButton} title={l10n.aiChatMoreSettings} aria-label={l10n.aiChatMoreSettings} onClick={() => openFontSettings(state, navigator, l10n)}>
-          <Icon path={icons.textSize} />
+          <PathIcon path={icons.textSize} className={styles.icon} />
         </button>
       </header>
       <MessageArea state={state} l10n={l10n} />
@@ -292,7 +285,7 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
           onSubmitted={(text) => state._onSubmitted(text)}
           trailing={
             <button type="button" className={styles.send} disabled={busy} title={l10n.aiChatSend} aria-label={l10n.aiChatSend} onClick={() => void state._send()}>
-              <Icon path={state._sending ? icons.hourglass : icons.send} />
+              <PathIcon path={state._sending ? icons.hourglass : icons.send} className={styles.icon} />
             </button>
           }
         />
