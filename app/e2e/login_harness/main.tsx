@@ -4,14 +4,11 @@
 import { useState, type ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { mountApp, Navigator, OverlayHost, PageRoute, TextScaleProvider, useListenable, useNavigator } from '@lumora/platform/toolkit';
-import { themeStyle } from '../../src/core/constants/app_theme';
-import { AppLanguageController } from '../../src/core/managers/app_language_controller';
+import { PageRoute, useListenable, useNavigator } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { AuthMethod } from '../../src/core/services/auth_identity';
-import { AppLocalizations, loadAppLocalizations } from '../../src/l10n/generated/app_localizations';
-import { LocalizationsScope } from '../../src/l10n/localizations_scope';
 import { LoginPage } from '../../src/pages/auth/login_page';
+import { bootHarness } from '../harness_boot';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -43,22 +40,4 @@ function ProfileStandIn(): ReactNode {
   );
 }
 
-async function boot(): Promise<void> {
-  const language = AppLanguageController.instance;
-  await language.load();
-  await loadAppLocalizations(language.locale);
-  const manager = GlobalManager.instance;
-  await manager.init();
-  mountApp(
-    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
-      <div style={{ ...themeStyle(), height: '100%' }}>
-        <TextScaleProvider scale={1.08}>
-          <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <ProfileStandIn />} />
-          <OverlayHost />
-        </TextScaleProvider>
-      </div>
-    </LocalizationsScope>,
-  );
-}
-
-void boot();
+void bootHarness(ProfileStandIn);

@@ -4,15 +4,12 @@
 import { useState, type ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { mountApp, Navigator, OverlayHost, TextScaleProvider, useListenable, useNavigatorContext } from '@lumora/platform/toolkit';
-import { themeStyle } from '../../src/core/constants/app_theme';
-import { AppLanguageController } from '../../src/core/managers/app_language_controller';
+import { useListenable, useNavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../src/core/managers/global_manager';
-import { AppLocalizations, loadAppLocalizations } from '../../src/l10n/generated/app_localizations';
-import { LocalizationsScope } from '../../src/l10n/localizations_scope';
 import { setDebugPrintRoute } from '../../src/core/utils/debug_print';
 import { ReadingBottomPanel } from '../../src/pages/read/widgets/reading_bottom_panel';
 import { OralEvaluationDialog } from '../../src/widgets/dialog/oral_evaluation_dialog';
+import { bootHarness } from '../harness_boot';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -62,24 +59,7 @@ function HomeStandIn(): ReactNode {
   );
 }
 
-async function boot(): Promise<void> {
-  const language = AppLanguageController.instance;
-  await language.load();
-  await loadAppLocalizations(language.locale);
-  const manager = GlobalManager.instance;
-  await manager.init();
+void bootHarness(HomeStandIn, () => {
   // The test reads the panel's and the runtime's lines from the console.
   if (new URLSearchParams(location.search).has('console')) setDebugPrintRoute((line) => console.log(line)); // eslint-disable-line no-console
-  mountApp(
-    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
-      <div style={{ ...themeStyle(), height: '100%' }}>
-        <TextScaleProvider scale={1.08}>
-          <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <HomeStandIn />} />
-          <OverlayHost />
-        </TextScaleProvider>
-      </div>
-    </LocalizationsScope>,
-  );
-}
-
-void boot();
+});

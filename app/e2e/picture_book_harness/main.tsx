@@ -4,13 +4,10 @@
 import { useState, type ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { mountApp, Navigator, OverlayHost, TextScaleProvider, useListenable } from '@lumora/platform/toolkit';
-import { themeStyle } from '../../src/core/constants/app_theme';
-import { AppLanguageController } from '../../src/core/managers/app_language_controller';
+import { useListenable } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../src/core/managers/global_manager';
-import { AppLocalizations, loadAppLocalizations } from '../../src/l10n/generated/app_localizations';
-import { LocalizationsScope } from '../../src/l10n/localizations_scope';
 import { PictureBookTabContent } from '../../src/pages/picture_book/picture_book_routes';
+import { bootHarness } from '../harness_boot';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -35,22 +32,4 @@ function ResourcesStandIn(): ReactNode {
   );
 }
 
-async function boot(): Promise<void> {
-  const language = AppLanguageController.instance;
-  await language.load();
-  await loadAppLocalizations(language.locale);
-  const manager = GlobalManager.instance;
-  await manager.init();
-  mountApp(
-    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
-      <div style={{ ...themeStyle(), height: '100%' }}>
-        <TextScaleProvider scale={1.08}>
-          <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <ResourcesStandIn />} />
-          <OverlayHost />
-        </TextScaleProvider>
-      </div>
-    </LocalizationsScope>,
-  );
-}
-
-void boot();
+void bootHarness(ResourcesStandIn);

@@ -4,15 +4,12 @@
 import { useState, type ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { mountApp, Navigator, OverlayHost, PageRoute, TextScaleProvider, useListenable, useNavigator, useValueListenable } from '@lumora/platform/toolkit';
-import { themeStyle } from '../../src/core/constants/app_theme';
-import { AppLanguageController } from '../../src/core/managers/app_language_controller';
+import { PageRoute, useListenable, useNavigator, useValueListenable } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { ApiService } from '../../src/core/services/api_service';
-import { AppLocalizations, loadAppLocalizations } from '../../src/l10n/generated/app_localizations';
-import { LocalizationsScope } from '../../src/l10n/localizations_scope';
 import { LoginPage } from '../../src/pages/auth/login_page';
 import { allReadingGroupsPageRoute } from '../../src/pages/group/all_reading_groups_route';
+import { bootHarness } from '../harness_boot';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -57,22 +54,4 @@ function HomeStandIn(): ReactNode {
   );
 }
 
-async function boot(): Promise<void> {
-  const language = AppLanguageController.instance;
-  await language.load();
-  await loadAppLocalizations(language.locale);
-  const manager = GlobalManager.instance;
-  await manager.init();
-  mountApp(
-    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
-      <div style={{ ...themeStyle(), height: '100%' }}>
-        <TextScaleProvider scale={1.08}>
-          <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <HomeStandIn />} />
-          <OverlayHost />
-        </TextScaleProvider>
-      </div>
-    </LocalizationsScope>,
-  );
-}
-
-void boot();
+void bootHarness(HomeStandIn);
