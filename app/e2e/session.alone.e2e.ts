@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { agreeToTerms } from './startup_support';
+import { agreeToTerms, storedPreferences } from './startup_support';
 
 // These tests set one-shot faults and a one-shot token answer on the shared server, so they run
 // one after another and touch nothing else of its state.
@@ -13,32 +13,6 @@ interface LoggedRequest {
 
 async function requests(api: APIRequestContext, action: string): Promise<LoggedRequest[]> {
   return (await api.get(`/__test__/requests?action=${action}`)).json();
-}
-
-/** The app's preferences as stored in IndexedDB. */
-async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('lumora_prefs', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const out: Record<string, unknown> = {};
-          const cursor = open.result.transaction('prefs', 'readonly').objectStore('prefs').openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) {
-              open.result.close();
-              resolve(out);
-              return;
-            }
-            out[String(c.key)] = (c.value as { value: unknown }).value;
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        };
-      }),
-  );
 }
 
 async function putPreference(page: Page, key: string, value: string): Promise<void> {
