@@ -1,6 +1,5 @@
 // The request-error dialog's reading of an error, apart from the dialog so it can be tested alone.
-
-const networkMarkers = ['network error', 'socketexception', 'connection', 'timed out', 'timeout', 'failed host lookup'];
+import { isNetworkFailureText } from '../../l10n/request_error_texts';
 
 /** An error's text form: a plain Error's message, another error class with its name in front. */
 export function errorText(error: unknown): string {
@@ -23,8 +22,7 @@ export function readRequestError(error: unknown, fallbackMessage: string): Reque
   let text = errorText(error).trim();
   text = text.replace(/^FormatException:\s*/, '');
   text = text.replace(/^Exception:\s*/, '');
-  const lower = text.toLowerCase();
-  const isNetworkFailure = networkMarkers.some((marker) => lower.includes(marker));
+  const isNetworkFailure = isNetworkFailureText(text);
   if (text === '' || text === 'null') text = fallbackMessage;
   return { isNetworkFailure, text };
 }
