@@ -20,6 +20,7 @@ import {
   type UploadExtension,
   type UploadFlowHost,
 } from '../upload/page_upload_flow';
+import styles from './pick_upload_page.module.css';
 
 export interface PickUploadPageProps {
   file: PickedImage;
@@ -163,7 +164,7 @@ export class _PickUploadPageState extends State<PickUploadPageProps> {
   build(): ReactNode {
     const path = this._currentFile;
     const texts = this._texts;
-    if (!path) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} aria-busy="true" />;
+    if (!path) return <div className={styles.waiting} aria-busy="true" />;
     const uploaded = this._hasFileId;
     return (
       <ImageConfirmationView

@@ -156,9 +156,9 @@ function SplashView({ state }: { state: _SplashPageState }): ReactNode {
   return (
     <div className={styles.page}>
       <img className={styles.logo} src={logo} alt="" width={80} height={80} />
-      <div style={{ height: 1 }} />
+      <div className={styles.gapSmall} />
       <h1 className={styles.brand}>{l10n.homeBrand}</h1>
-      <div style={{ height: 20 }} />
+      <div className={styles.gapLarge} />
       <Shimmer text={l10n.homeTagline} />
       {state._declined && (
         <div className={styles.notice} role="alert">

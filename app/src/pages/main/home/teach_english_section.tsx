@@ -237,7 +237,7 @@ function TeachEnglishSectionView({ state }: { state: _TeachEnglishSectionState }
       <SectionContainer>
         <ToolRows state={state} />
       </SectionContainer>
-      <div style={{ height: 12 }} />
+      <div className={styles.sectionGap} />
       <LibrarySection />
     </div>
   );

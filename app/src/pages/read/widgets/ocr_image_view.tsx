@@ -641,7 +641,7 @@ const OcrPainterCanvas = memo(
 
 function BrokenImageIcon(): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" width={50} height={50} aria-hidden="true" style={{ color: 'var(--ocr-muted)' }}>
+    <svg viewBox="0 0 24 24" width={50} height={50} aria-hidden="true" className={styles.brokenIcon}>
       <path
         fill="currentColor"
         d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
