@@ -4,11 +4,13 @@
 import type { ReactNode } from 'react';
 import { platform, type DecodedImage, type HttpClient, type TimerHandle } from '@lumora/platform';
 import {
+  bytesImageUrl,
   FocusNode,
   PageRoute,
   State,
   TextEditingController,
   pageImageSource,
+  releaseImageUrl,
   showDialog,
   showModalBottomSheet,
   useNavigatorContext,
@@ -259,7 +261,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
   private _releaseImage(): void {
     this._image?.close();
     this._image = null;
-    if (this._pageImage) URL.revokeObjectURL(this._pageImage.url);
+    if (this._pageImage) releaseImageUrl(this._pageImage.url);
     this._pageImage = null;
   }
 
@@ -282,7 +284,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
         return;
       }
       const image = decoded;
-      const shown: ShownPageImage = { url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(bytes) })), width: image.width, height: image.height };
+      const shown: ShownPageImage = { url: bytesImageUrl(bytes, imageType(bytes)), width: image.width, height: image.height };
       decoded = null;
       this.setState(() => {
         this._releaseImage();

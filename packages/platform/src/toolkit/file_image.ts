@@ -58,3 +58,12 @@ export function useBytesImageUrl(bytes: Uint8Array | null): string | null {
   }, [bytes]);
   return bytes && state?.bytes === bytes ? state.url : null;
 }
+
+/** A Blob address for image bytes a screen keeps itself; free it with `releaseImageUrl`. */
+export function bytesImageUrl(bytes: Uint8Array, type = ''): string {
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+}
+
+export function releaseImageUrl(url: string): void {
+  URL.revokeObjectURL(url);
+}
