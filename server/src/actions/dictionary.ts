@@ -7,14 +7,15 @@ import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { FIXTURES_DIR } from '../media';
 
-interface Dictionary {
+export interface Dictionary {
   words: Map<string, Record<string, unknown>>;
   hanzi: Map<string, Record<string, unknown>>;
 }
 
 let dictionary: Dictionary | undefined;
 
-function loadDictionary(): Dictionary {
+/** The fixture dictionary, read once. */
+export function loadDictionary(): Dictionary {
   if (dictionary) return dictionary;
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
   dictionary = {

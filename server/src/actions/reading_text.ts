@@ -1,14 +1,12 @@
 // The text side of a reading: a page's formatted text ("format"), the user's correction of it
 // ("file_update"), and sentence translation ("translate") from a small built-in phrase book
 // with the dictionary's words and characters of the sentence.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
 import { assertReadableFile } from './catalogue';
 import { InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, textField } from '../fields';
-import { FIXTURES_DIR } from '../media';
+import { loadDictionary } from './dictionary';
 
 /** The same bound as a text reading's content. */
 const MAX_PAGE_TEXT = 20_000;
@@ -53,23 +51,6 @@ function handleFileUpdate(request: ActionRequest): ActionOutcome {
   const now = nowSeconds();
   request.db.prepare('UPDATE files SET text_content = ?, updated_at = ? WHERE id = ?').run(content, now, fileId);
   return ok({ file_id: fileId, updated_at: now });
-}
-
-interface Dictionary {
-  words: Map<string, Record<string, unknown>>;
-  hanzi: Map<string, Record<string, unknown>>;
-}
-
-let dictionary: Dictionary | undefined;
-
-function loadDictionary(): Dictionary {
-  if (dictionary) return dictionary;
-  const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
-  dictionary = {
-    words: new Map(raw.words.map((entry) => [String(entry.word).toLowerCase(), entry])),
-    hanzi: new Map(raw.hanzi.map((entry) => [String(entry.char), entry])),
-  };
-  return dictionary;
 }
 
 /** Whole sentences the stand-in server knows, keyed by their text without end punctuation, lower-cased. */
