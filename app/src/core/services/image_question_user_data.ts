@@ -1,8 +1,9 @@
 import { platform } from '@lumora/platform';
+import { imageQuestionAnswersPreference } from './image_question_cache';
 import { ImageQuestionLocalHistory } from './image_question_local_history';
 
 /** The answer cache of region questions; its entries belong to whoever asked them. */
-export const imageQuestionAnswersKey = 'image_question_answers_v2';
+export const imageQuestionAnswersKey = imageQuestionAnswersPreference;
 
 /** Logout and reset clean-up: the questions, answers and thumbnails kept per user leave the phone. */
 export async function clearImageQuestionUserData(): Promise<void> {
