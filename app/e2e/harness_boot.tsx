@@ -2,6 +2,7 @@
 // texts, the session, then the page under the app's theme, text scale, navigator and overlays.
 import type { ReactNode } from 'react';
 import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
+import { wireAppPresenters } from '../src/app_wiring';
 import { themeStyle } from '../src/core/constants/app_theme';
 import { AppLanguageController } from '../src/core/managers/app_language_controller';
 import { GlobalManager } from '../src/core/managers/global_manager';
@@ -10,6 +11,7 @@ import { LocalizationsScope } from '../src/l10n/localizations_scope';
 
 /** Mounts the harness with `Home` as the navigator's first page; `beforeMount` runs once the session is up. */
 export async function bootHarness(Home: () => ReactNode, beforeMount?: () => void): Promise<void> {
+  wireAppPresenters();
   const language = AppLanguageController.instance;
   await language.load();
   await loadAppLocalizations(language.locale);

@@ -8,7 +8,7 @@ import { useListenable, useNavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { setDebugPrintRoute } from '../../src/core/utils/debug_print';
 import { ReadingBottomPanel } from '../../src/pages/read/widgets/reading_bottom_panel';
-import { OralEvaluationDialog } from '../../src/widgets/dialog/oral_evaluation_dialog';
+import { OralEvaluationDialog } from '../../src/pages/read/widgets/oral_evaluation_dialog';
 import { bootHarness } from '../harness_boot';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));

@@ -1,4 +1,4 @@
-import { LogManager } from '../core/managers/log_manager';
+import { ModelLog } from './model_log';
 import {
   asJsonMap,
   flattenLineBreaks,
@@ -138,7 +138,7 @@ export class OcrResult {
           ),
         );
       } catch (error) {
-        LogManager.instance.e('Error parsing TSV line', error);
+        ModelLog.error('Error parsing TSV line', error);
       }
     }
     return new OcrResult(sentences);

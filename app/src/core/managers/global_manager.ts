@@ -2,6 +2,7 @@ import { platform } from '@lumora/platform';
 import { ChangeNotifier, NavigatorKey, RouteObserver, ValueNotifier } from '@lumora/platform/toolkit';
 import type { FileDetail, FileSetting } from '../../models/file_detail';
 import type { ReadingFile, ReadingGroup } from '../../models/reading_group';
+import { appPresenters } from '../app_presenters';
 import { ApiService } from '../services/api_service';
 import { configuredApiBaseUrl } from '../services/api_service_base_url';
 import { GameEnergyService } from '../services/game_energy_service';
@@ -737,10 +738,8 @@ export class GlobalManager extends ChangeNotifier {
         const context = this.navigatorKey.currentContext;
         if (context) {
           platform().clock.timer(0, () => {
-            void import('./global_manager_reset_dialog').then(({ showAccountResetDialog }) => {
-              const current = this.navigatorKey.currentContext;
-              if (current) showAccountResetDialog(current);
-            });
+            const current = this.navigatorKey.currentContext;
+            if (current) appPresenters().showAccountResetDialog(current);
           });
         }
         return false;

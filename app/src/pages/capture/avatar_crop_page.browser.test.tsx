@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { renderWithNavigator } from '../../widgets/testing/widget_harness';
 import { AvatarCropPage } from './avatar_crop_page';
-import type { AvatarCropResult } from '../../core/utils/image/capture_helpers';
+import type { AvatarCropResult } from './capture_helpers';
 
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);

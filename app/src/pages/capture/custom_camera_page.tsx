@@ -14,16 +14,16 @@ import {
   type TimerHandle,
 } from '@lumora/platform';
 import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
-import { AppPermissionService } from '../../core/services/app_permission_service';
+import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
 import { ImageCompressHelper } from '../../core/utils/image/image_compress_helper';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ReadingFile } from '../../models/reading_group';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
-import { resultPageRoute } from '../read/reading_routes';
 import { ImageConfirmationView } from '../upload/image_confirmation_view';
 import {
   _resolveImageExtension,
@@ -552,9 +552,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     if (this._readingId > 0) {
       const readingId = this._readingId;
       log(`Confirm selection, readingId: ${readingId}, image: ${path}`);
-      void this._context.navigator.pushReplacement(
-        resultPageRoute({ initialFiles: [file], title: texts.homeUntitled, readingId, showImageMode: true, openTextTabFirst: false, showCreatedHint: false }),
-      );
+      void appPresenters().openCapturedReading(this._context, file, readingId, texts.homeUntitled);
       return;
     }
     ToastUtils.show(this._context, texts.cameraCreateReadingFailed);

@@ -5,7 +5,7 @@ import { platform, type PickedImage } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { LogManager } from '../../core/managers/log_manager';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PickType } from '../../core/utils/image/capture_helpers';
+import type { PickType } from './capture_helpers';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { ReadingFile } from '../../models/reading_group';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { State, TextScaleProvider, useStateObject } from '@lumora/platform/toolkit';
-import { main } from '../../core/app_entry';
 import { themeStyle } from '../../core/constants/app_theme';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { LanguageCacheCleanup } from '../../core/services/language_cache_cleanup';
@@ -9,7 +8,12 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { LocalizationsScope, useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './cache_cleanup_retry_app.module.css';
 
-export class _CacheCleanupRetryAppState extends State<object> {
+/** `retry` runs the process entry again, whole; the entry hands it in. */
+export interface CacheCleanupRetryAppProps {
+  retry: () => Promise<void>;
+}
+
+export class _CacheCleanupRetryAppState extends State<CacheCleanupRetryAppProps> {
   _retrying = false;
 
   async _retry(): Promise<void> {
@@ -18,7 +22,7 @@ export class _CacheCleanupRetryAppState extends State<object> {
     try {
       await LanguageCacheCleanup.finishPending();
       // A successful entry replaces this root with the app; a failed clean-up shows a new one.
-      await main();
+      await this.props.retry();
     } catch (error) {
       debugPrint(`Language cache cleanup retry failed: ${error}`);
       if (this.mounted) this.setState(() => (this._retrying = false));
@@ -44,17 +48,17 @@ function RetryBody({ state }: { state: _CacheCleanupRetryAppState }): ReactNode 
   );
 }
 
-function RetryPage(): ReactNode {
-  return useStateObject(() => new _CacheCleanupRetryAppState({})).build();
+function RetryPage(props: CacheCleanupRetryAppProps): ReactNode {
+  return useStateObject(() => new _CacheCleanupRetryAppState(props), props).build();
 }
 
 /** Shown instead of the app when the language-bound caches could not be cleared. */
-export function CacheCleanupRetryApp(): ReactNode {
+export function CacheCleanupRetryApp({ retry }: CacheCleanupRetryAppProps): ReactNode {
   return (
     <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
       <div style={{ ...themeStyle(), height: '100%' }}>
         <TextScaleProvider scale={1.08}>
-          <RetryPage />
+          <RetryPage retry={retry} />
         </TextScaleProvider>
       </div>
     </LocalizationsScope>

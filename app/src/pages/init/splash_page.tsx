@@ -7,7 +7,8 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { showAgreementDialog, showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
+import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
+import { showAgreementDialog } from './agreement_dialog';
 import styles from './splash_page.module.css';
 
 // The main page is its own chunk: the splash is all the first screen needs.

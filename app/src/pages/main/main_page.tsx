@@ -5,7 +5,7 @@ import { appStoreId } from '../../core/constants/startup_settings';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
-import { DailySignInPrompt } from '../../core/services/daily_sign_in_prompt';
+import { DailySignInPrompt } from '../../widgets/dialog/daily_sign_in_prompt';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { PhonicsHomeEntryHelper } from '../../features/phonics_tab/services/phonics_home_entry_helper';

@@ -4,7 +4,7 @@ import { createTestPlatform, type RecordedRequest, type TestPlatform } from '@lu
 import { DialogRoute, NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { DailySignInPrompt, DailySignInReminder } from '../../core/services/daily_sign_in_prompt';
+import { DailySignInPrompt, DailySignInReminder } from '../../widgets/dialog/daily_sign_in_prompt';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';

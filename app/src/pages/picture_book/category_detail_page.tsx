@@ -9,8 +9,9 @@ import { readingTexts } from '../read/reading_texts';
 import { openBook } from './book_opening';
 import type { BookCategory, BookItem } from './models/book_models';
 import { CatalogueMemory, catalogueRequests, readCategoryAnswer } from './picture_book_answers';
-import { BookRows, BookThumbnail, CatalogueEmptyState, Spinner } from './picture_book_widgets';
-import { PullToRefresh } from './pull_to_refresh';
+import { Spinner } from '../../widgets/spinner';
+import { BookRows, BookThumbnail, CatalogueEmptyState } from './picture_book_widgets';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import styles from './picture_book.module.css';
 
 export interface CategoryDetailPageProps {

@@ -9,7 +9,8 @@ import { categoryDetailPageRoute } from './category_detail_route';
 import type { BookCategory, BookItem, BookMaterialType } from './models/book_models';
 import { CatalogueMemory, catalogueRequests, readMaterialAnswer } from './picture_book_answers';
 import { PictureBookSearchDelegate } from './picture_book_search';
-import { BookRows, CatalogueEmptyState, CategoryHeader, FeedStrip, Spinner } from './picture_book_widgets';
+import { Spinner } from '../../widgets/spinner';
+import { BookRows, CatalogueEmptyState, CategoryHeader, FeedStrip } from './picture_book_widgets';
 import styles from './picture_book.module.css';
 
 export interface PictureBookPageProps {

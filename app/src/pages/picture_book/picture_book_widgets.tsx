@@ -6,6 +6,7 @@ import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppEmptyState } from '../../widgets/app_empty_state';
 import { ReadingCoverThumbnail } from '../../widgets/reading_cover_thumbnail';
+import { Spinner } from '../../widgets/spinner';
 import { bookNumericId, isTextOnlyBook, type BookCategory, type BookItem } from './models/book_models';
 import styles from './picture_book.module.css';
 
@@ -24,10 +25,6 @@ export function listSubtitle(categoryTitle: string, book: BookItem): string {
 }
 
 export const cardShadow = boxShadowCss(AppStyle.commonShadow);
-
-export function Spinner({ small = false }: { small?: boolean }): ReactNode {
-  return <span className={small ? styles.spinnerSmall : styles.spinner} role="progressbar" />;
-}
 
 export function ImageIcon({ className }: { className?: string }): ReactNode {
   return (

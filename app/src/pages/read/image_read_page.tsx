@@ -30,8 +30,8 @@ import {
 } from './image_read_logic';
 import { ImageReadPageView } from './image_read_page_view';
 import { ReadingLogicMixin, playbackGapMs } from './mixins/reading_logic_mixin';
-import { EnglishReadingCoverage } from './models/english_reading_coverage';
-import { ReadingSentenceProgressEvent } from './models/reading_sentence_progress_event';
+import { EnglishReadingCoverage } from '../../features/phonics_tab/models/english_reading_coverage';
+import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
 import { readingTexts } from './reading_texts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ReadingFile } from '../../models/reading_group';
-import type { ReadingSentenceProgressEvent } from './models/reading_sentence_progress_event';
+import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import { ResultPage } from './result_page';
 
 export interface TextOnlyResultPageProps {

@@ -6,7 +6,7 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ReadingFile } from '../../models/reading_group';
 import { mount, pageSlot, spyToasts } from '../auth/auth_test_support';
-import type { ReadingSentenceProgressEvent } from './models/reading_sentence_progress_event';
+import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import { StateKey } from './state_key';
 import { TextReadPageState, maxFontScale, minFontScale, steppedFontScale, textReadFontScaleKey } from './text_read_page';
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { platform, type AppPermission, type PermissionStatus } from '@lumora/platform';
 import { WeightedLengthLimitingTextInputFormatter, createStatefulComponent, PageRoute, showDialog, showModalBottomSheet, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ApiService } from '../../core/services/api_service';
-import { AppDataResetService } from '../../core/services/app_data_reset_service';
-import { AppPermissionService } from '../../core/services/app_permission_service';
-import { cropAvatarImage } from '../../core/utils/image/capture_helpers';
+import { AppDataResetService } from './app_data_reset_service';
+import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
+import { cropAvatarImage } from '../capture/capture_helpers';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -15,7 +16,6 @@ import { CustomMenuItem } from '../../widgets/custom_menu_item';
 import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';
 import { CommonInputDialog } from '../../widgets/dialog/common_input_dialog';
 import { LoginPage } from '../auth/login_page';
-import { SplashPage } from '../init/splash_page';
 import { WebViewPage } from '../web/web_view_page';
 import { AccountCancellationWarningPage } from './account_cancellation_pages';
 import { AppUpdateCheckButton } from './app_update_dialog';
@@ -177,7 +177,7 @@ export class _SettingsPageState extends State<Props> {
     }
     ToastUtils.dismissLoading();
     this.dataClearingRunning = false;
-    if (this.mounted) void root.pushAndRemoveUntil(new PageRoute({ builder: () => <SplashPage /> }), () => false);
+    if (this.mounted) void root.pushAndRemoveUntil(appPresenters().splashPageRoute(), () => false);
   }
 
   async _logout(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WeightedLengthLimitingTextInputFormatter } from '@lumora/platform/toolkit';
-import { AppDataResetException } from '../../core/services/app_data_reset_service';
+import { AppDataResetException } from './app_data_reset_service';
 import { AppLocalizationsEn } from '../../l10n/generated/app_localizations_en';
 import { albumSaveStatusText, calculateNameWeight, clearDataFailureDetail, formatSize, isValidDisplayName, nicknameMaxWeight, permissionStatusText } from './settings_rules';
 

@@ -1,5 +1,5 @@
 import type { PermissionStatus } from '@lumora/platform';
-import { AppDataResetException } from '../../core/services/app_data_reset_service';
+import { AppDataResetException } from './app_data_reset_service';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 
 /** UTF-16 code units: a common CJK ideograph (U+4E00..U+9FA5) weighs 3, any other unit 1. */

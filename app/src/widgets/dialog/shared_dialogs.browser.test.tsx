@@ -6,7 +6,7 @@ import { AppConfirmDialog } from './app_confirm_dialog';
 import { CommonExceptionDialog, type CommonExceptionDialogProps } from './common_exception_dialog';
 import { LoadingDialog } from './loading_dialog';
 import { PermissionDialog } from './permission_dialog';
-import { showAgreementDialog, showNetworkErrorDialog, showRequestExceptionDialog } from './shared_dialogs';
+import { showNetworkErrorDialog, showRequestExceptionDialog } from './shared_dialogs';
 import { SystemLoadingPanel } from './system_loading_panel';
 
 function barrier(): HTMLElement {
@@ -123,40 +123,6 @@ describe('showNetworkErrorDialog', () => {
     await h.settle();
     await page.getByRole('button', { name: 'Retry' }).click();
     await h.settle();
-    expect(h.kinds()).toEqual(['page']);
-  });
-});
-
-describe('showAgreementDialog', () => {
-  it('never closes on Disagree, closes on Agree, and opens a link above itself', async () => {
-    const h = await renderWithNavigator();
-    const onAgree = vi.fn();
-    const onDisagree = vi.fn();
-    showAgreementDialog(h.home, onAgree, onDisagree);
-    await h.settle();
-    await page.getByRole('button', { name: 'Disagree' }).click();
-    await page.getByRole('button', { name: 'Disagree' }).click();
-    await h.settle();
-    expect(onDisagree).toHaveBeenCalledTimes(2);
-    expect(h.kinds()).toEqual(['page', 'dialog']);
-
-    await page.getByRole('button', { name: 'Privacy Policy' }).click();
-    await h.settle();
-    expect(h.kinds()).toEqual(['page', 'dialog', 'page']);
-    // The in-app web view loads the server's page in the UI language.
-    await vi.waitFor(async () => {
-      await h.settle();
-      expect(h.p.webViews.controllers.at(-1)?.loads.length).toBeGreaterThan(0);
-    });
-    const loaded = new URL(h.p.webViews.controllers.at(-1)!.loads.at(-1)!.url);
-    expect(loaded.pathname).toBe('/api_v1/privacy');
-    expect(loaded.searchParams.get('locale')).toBe('en');
-    await h.nav.maybePop();
-    await h.settle();
-
-    await page.getByRole('button', { name: 'Agree', exact: true }).click();
-    await h.settle();
-    expect(onAgree).toHaveBeenCalledOnce();
     expect(h.kinds()).toEqual(['page']);
   });
 });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, encodeTestImage, readTestImage, type TestPlatform } from '@lumora/platform/testing';
-import { cropRect, initialView, zoomView } from '../../../pages/capture/avatar_crop_geometry';
 import { ImageCompressHelper } from './image_compress_helper';
 import { avatarCropSourceLimit, avatarCropSourceSize, avatarUploadGeometry, pagePhotoCropRect } from './image_prepare_tasks';
 import { ImagePrepareWorker } from './image_prepare_worker_client';
@@ -49,14 +48,6 @@ describe('image preparation maths', () => {
     [100, 100, { width: 256, height: 256 }, { left: 0, top: 0, width: 256, height: 256 }],
   ])('the avatar of %s x %s: shorter side 256, centre square', (w, h, scaled, square) => {
     expect(avatarUploadGeometry(w, h)).toEqual({ scaled, square });
-  });
-
-  it('the cropper frames the centre square at first and stays on the picture when zoomed', () => {
-    const view = initialView(1600, 1200, 300);
-    expect(cropRect(view, 1600, 1200, 300)).toEqual({ left: 200, top: 0, width: 1200, height: 1200 });
-    const zoomed = zoomView(view, view.scale * 2, 1600, 1200, 300);
-    expect(cropRect(zoomed, 1600, 1200, 300)).toEqual({ left: 500, top: 300, width: 600, height: 600 });
-    expect(cropRect(zoomView(view, view.scale / 3, 1600, 1200, 300), 1600, 1200, 300)).toEqual({ left: 200, top: 0, width: 1200, height: 1200 });
   });
 });
 

@@ -1,7 +1,7 @@
 // The phonics tab invites a learner to share the study calendar at most once a day, and only
 // once there is something worth showing.
 import type { Preferences } from '@lumora/platform';
-import { DailySignInReminder } from '../../../core/services/daily_sign_in_prompt';
+import { DailySignInReminder } from '../../../widgets/dialog/daily_sign_in_prompt';
 
 /** Fewer learned words than this are not worth a poster. */
 export const studyCalendarShareMinimumWords = 6;

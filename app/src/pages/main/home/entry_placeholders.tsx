@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '@lumora/platform/toolkit';
 import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
-import { EnglishFeatureNav, EnglishFeatureType } from '../../group/english_feature_nav';
+import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
 import styles from './entry_placeholders.module.css';
 
 function argb(color: number): string {

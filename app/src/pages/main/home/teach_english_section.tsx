@@ -3,7 +3,7 @@ import { platform, type AppLifecycleState } from '@lumora/platform';
 import { observeElementSize, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
-import { ScanHelper } from '../../../core/utils/image/capture_helpers';
+import { ScanHelper } from '../../capture/capture_helpers';
 import { aiChatPageRoute } from '../../../features/ai_chat/pages/ai_chat_routes';
 import { PhonicsHomeEntryHelper } from '../../../features/phonics_tab/services/phonics_home_entry_helper';
 import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';

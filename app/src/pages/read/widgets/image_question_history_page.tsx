@@ -12,7 +12,7 @@ import { ClosableHttpClient } from '../../../core/services/closable_http_client'
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { AppEmptyState } from '../../../widgets/app_empty_state';
-import { PullToRefresh } from '../../picture_book/pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   _conversation,
   _dateGroups,

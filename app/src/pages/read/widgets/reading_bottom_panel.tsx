@@ -6,7 +6,7 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { HanziDatabaseManager } from '../../../core/managers/hanzi_database_manager';
 import { WordDatabaseManager } from '../../../core/managers/word_database_manager';
 import { ApiService } from '../../../core/services/api_service';
-import { AppPermissionService } from '../../../core/services/app_permission_service';
+import { AppPermissionService } from '../../../widgets/dialog/app_permission_service';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';

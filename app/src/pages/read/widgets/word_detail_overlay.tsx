@@ -4,6 +4,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
+import { appPresenters } from '../../../core/app_presenters';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { SpeakManager } from '../../../core/managers/speak_manager';
@@ -12,7 +13,6 @@ import { AppFont } from '../../../core/utils/app_font';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { HanziDetailInfo } from '../../../models/hanzi_info';
-import { hanziLearningPageRoute } from '../../main/home/home_routes';
 import { ArrowPainter } from './arrow_painter';
 import type { TapPosition } from './clickable_sentence_text';
 import { popupArrowHeight, popupPlacement, popupWidth, type PopupPlacement } from './word_popup_placement';
@@ -235,6 +235,6 @@ export const WordDetailOverlay = {
   async _openHanziDictionary(context: NavigatorContext, char: string): Promise<void> {
     const text = char.trim();
     if (text === '') return;
-    await context.navigator.push(hanziLearningPageRoute({ initialText: text }));
+    await appPresenters().openHanziLearningPage(context, text);
   },
 };

@@ -1,14 +1,15 @@
 import { platform, SystemChrome } from '@lumora/platform';
-import { MyApp } from '../app';
-import { CacheCleanupRetryApp } from '../pages/init/cache_cleanup_retry_app';
-import { weChatAppId } from './constants/app_settings';
-import { ensureInitialized, runApp } from './app_binding';
-import { loadAppLocalizations } from '../l10n/generated/app_localizations';
-import { AppLanguageController } from './managers/app_language_controller';
-import { BackgroundMediaService } from './services/background_media_service';
-import { LanguageCacheCleanup } from './services/language_cache_cleanup';
-import { registerWeChatApp } from './services/wechat_service';
-import { debugPrint } from './utils/debug_print';
+import { MyApp } from './app';
+import { wireAppPresenters } from './app_wiring';
+import { CacheCleanupRetryApp } from './pages/init/cache_cleanup_retry_app';
+import { weChatAppId } from './core/constants/app_settings';
+import { ensureInitialized, runApp } from './core/app_binding';
+import { loadAppLocalizations } from './l10n/generated/app_localizations';
+import { AppLanguageController } from './core/managers/app_language_controller';
+import { BackgroundMediaService } from './core/services/background_media_service';
+import { LanguageCacheCleanup } from './core/services/language_cache_cleanup';
+import { registerWeChatApp } from './core/services/wechat_service';
+import { debugPrint } from './core/utils/debug_print';
 
 /** The launcher-icon density bucket of a pixel ratio; each bound belongs to the lower bucket. */
 export function densityBucket(ratio: number): string {
@@ -22,6 +23,7 @@ export function densityBucket(ratio: number): string {
 /** The process entry; the retry screen of the cache clean-up runs it again, whole. */
 export async function main(): Promise<void> {
   ensureInitialized();
+  wireAppPresenters();
   const language = AppLanguageController.instance;
   await language.load();
   // The language's texts arrive as their own chunk; the launch screen covers the wait.
@@ -31,7 +33,7 @@ export async function main(): Promise<void> {
     await LanguageCacheCleanup.prepareStartup(language.languageTag);
   } catch (error) {
     debugPrint(`Language cache cleanup failed: ${error}`);
-    runApp(<CacheCleanupRetryApp />);
+    runApp(<CacheCleanupRetryApp retry={main} />);
     return;
   }
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalManager } from '../../core/managers/global_manager';
-import { OralEvaluationDetailItem } from '../../core/services/oral_evaluation_result_parser';
-import { OralEvaluationRuntimeManager } from '../../core/services/oral_evaluation_runtime_manager';
-import { OralEvaluationServiceFactory } from '../../core/services/oral_evaluation_service';
-import { TestOralEngine, warrantAnswer } from '../../core/services/oral_evaluation_test_engine';
-import { AppLocalizationsEn } from '../../l10n/generated/app_localizations_en';
-import { OralActionPanel, OralActionControlDisplayMode, type OralActionPanelProps } from '../../pages/read/widgets/oral_action_panel';
-import { renderWithNavigator, type WidgetHarness } from '../testing/widget_harness';
+import { GlobalManager } from '../../../core/managers/global_manager';
+import { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
+import { OralEvaluationRuntimeManager } from '../../../core/services/oral_evaluation_runtime_manager';
+import { OralEvaluationServiceFactory } from '../../../core/services/oral_evaluation_service';
+import { TestOralEngine, warrantAnswer } from '../../../core/services/oral_evaluation_test_engine';
+import { AppLocalizationsEn } from '../../../l10n/generated/app_localizations_en';
+import { OralActionPanel, OralActionControlDisplayMode, type OralActionPanelProps } from './oral_action_panel';
+import { renderWithNavigator, type WidgetHarness } from '../../../widgets/testing/widget_harness';
 import { OralEvaluationDialog } from './oral_evaluation_dialog';
 
 const base: OralActionPanelProps = {

@@ -3,8 +3,8 @@ import { setPlatform, type PermissionStatus } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState, type Route } from '@lumora/platform/toolkit';
 import type { ReactElement } from 'react';
-import { AppLanguageController } from '../managers/app_language_controller';
-import { ToastUtils } from '../utils/toast_utils';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { ToastUtils } from '../../core/utils/toast_utils';
 import { AppPermissionService } from './app_permission_service';
 
 let p: TestPlatform;

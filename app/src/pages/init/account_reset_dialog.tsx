@@ -1,8 +1,8 @@
 import { PageRoute, showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
-import { SplashPage } from '../../pages/init/splash_page';
+import { SplashPage } from './splash_page';
 import { CommonExceptionDialog } from '../../widgets/dialog/common_exception_dialog';
-import { AppLanguageController } from './app_language_controller';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
 
 /** Tells the user the account was reset; its only button restarts the session on the splash page. */
 export function showAccountResetDialog(context: NavigatorContext): void {

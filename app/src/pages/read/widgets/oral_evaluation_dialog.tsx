@@ -1,19 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { showDialog, State, useNavigatorContext, useStateObject, type NavigatorContext, type Subscription } from '@lumora/platform/toolkit';
-import { AppPermissionService } from '../../core/services/app_permission_service';
-import { ToastUtils } from '../../core/utils/toast_utils';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
-import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { AppPermissionService } from '../../../widgets/dialog/app_permission_service';
+import { ToastUtils } from '../../../core/utils/toast_utils';
+import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { lookupAppLocalizations } from '../../../l10n/generated/app_localizations';
+import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import {
   MyRecordingPlayResult,
   OralEvaluationPanelController,
   initialOralEvaluationPanelState,
   type OralEvaluationPanelState,
-} from '../../pages/read/widgets/oral_evaluation_panel_controller';
-import { localizeOralResult, localizeOralStatus } from '../../pages/read/widgets/oral_highlight_helper';
-import { OralIcon } from '../../pages/read/widgets/oral_icons';
+} from './oral_evaluation_panel_controller';
+import { localizeOralResult, localizeOralStatus } from './oral_highlight_helper';
+import { OralIcon } from './oral_icons';
 import styles from './oral_evaluation_dialog.module.css';
 
 export interface OralEvaluationDialogProps {

@@ -1,4 +1,4 @@
-import type { PhonicsReadingPageProgress } from '../../../features/phonics_tab/models/phonics_reading_progress';
+import type { PhonicsReadingPageProgress } from './phonics_reading_progress';
 
 export interface ReadingSentenceProgressEventFields {
   pageKey: string;

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigatorContext, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
-import { PhonicsHomeEntryHelper } from '../../features/phonics_tab/services/phonics_home_entry_helper';
-import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { alphabetPageRoute, phoneticSymbolPageRoute } from '../main/home/home_routes';
-import styles from './section_container.module.css';
+import { PhonicsHomeEntryHelper } from '../../../features/phonics_tab/services/phonics_home_entry_helper';
+import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { alphabetPageRoute, phoneticSymbolPageRoute } from './home_routes';
+import styles from '../../group/section_container.module.css';
 
 export enum EnglishFeatureType {
   phonetic = 'phonetic',

@@ -1,10 +1,10 @@
 import { platform, type Preferences } from '@lumora/platform';
 import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../managers/global_manager';
-import { debugPrint } from '../utils/debug_print';
-import { DailySignInDialog } from '../../widgets/dialog/daily_sign_in_dialog';
-import { DailySignInError } from '../../widgets/dialog/daily_sign_in_rules';
-import { buildAppPointsParadiseService, type PointsParadiseHomeData, type PointsParadiseSignInResult } from './invite_income_kit_host';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { debugPrint } from '../../core/utils/debug_print';
+import { DailySignInDialog } from './daily_sign_in_dialog';
+import { DailySignInError } from './daily_sign_in_rules';
+import { buildAppPointsParadiseService, type PointsParadiseHomeData, type PointsParadiseSignInResult } from '../../core/services/invite_income_kit_host';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

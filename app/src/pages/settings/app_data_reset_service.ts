@@ -1,14 +1,14 @@
 import { FileSystemError, platform, type FileRoot } from '@lumora/platform';
-import { BackgroundPlaybackManager } from '../managers/background_playback_manager';
-import { GlobalManager } from '../managers/global_manager';
-import { HanziDatabaseManager } from '../managers/hanzi_database_manager';
-import { LogManager } from '../managers/log_manager';
+import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { HanziDatabaseManager } from '../../core/managers/hanzi_database_manager';
+import { LogManager } from '../../core/managers/log_manager';
 import { ListeningDiscoveryGuide } from '../../features/phonics_tab/services/listening_discovery_guide';
 import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
 import { OneTimeGuide } from '../../widgets/guide/one_time_guide';
-import { HanziDatabaseService } from './hanzi_database_service';
-import { deleteWordExpansionDatabases } from './language_cache_cleanup';
-import { NetworkImageCache } from './network_image_cache';
+import { HanziDatabaseService } from '../../core/services/hanzi_database_service';
+import { deleteWordExpansionDatabases } from '../../core/services/language_cache_cleanup';
+import { NetworkImageCache } from '../../core/services/network_image_cache';
 
 const logsDir = 'logs';
 const speechCacheFolders = ['tts_cache/text', 'tts_cache/word', 'tts_cache/syllable'] as const;

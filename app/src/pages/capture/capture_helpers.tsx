@@ -1,13 +1,13 @@
 import { platform, type ImageRect, type PickedImage } from '@lumora/platform';
 import { PageRoute, type NavigatorContext } from '@lumora/platform/toolkit';
-import { ReadingFile } from '../../../models/reading_group';
-import { AvatarCropPage } from '../../../pages/capture/avatar_crop_page';
-import { CustomCameraPage } from '../../../pages/capture/custom_camera_page';
-import { PickUploadPage } from '../../../pages/capture/pick_upload_page';
-import { AppPermissionService } from '../../services/app_permission_service';
-import { debugPrint } from '../debug_print';
-import { avatarCropSourceLimit } from './image_prepare_tasks';
-import { ImagePrepareWorker } from './image_prepare_worker_client';
+import { ReadingFile } from '../../models/reading_group';
+import { AvatarCropPage } from './avatar_crop_page';
+import { CustomCameraPage } from './custom_camera_page';
+import { PickUploadPage } from './pick_upload_page';
+import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
+import { debugPrint } from '../../core/utils/debug_print';
+import { avatarCropSourceLimit } from '../../core/utils/image/image_prepare_tasks';
+import { ImagePrepareWorker } from '../../core/utils/image/image_prepare_worker_client';
 
 /** Where a picked photo came from. */
 export enum PickType {

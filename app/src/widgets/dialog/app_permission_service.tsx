@@ -2,9 +2,9 @@ import { platform, type AppPermission, type PermissionStatus } from '@lumora/pla
 import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { permissionDisplayName } from '../../l10n/permission_names';
-import { PermissionDialog } from '../../widgets/dialog/permission_dialog';
-import { AppLanguageController } from '../managers/app_language_controller';
-import { ToastUtils } from '../utils/toast_utils';
+import { PermissionDialog } from './permission_dialog';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { ToastUtils } from '../../core/utils/toast_utils';
 
 function usable(status: PermissionStatus): boolean {
   return status === 'granted' || status === 'limited';

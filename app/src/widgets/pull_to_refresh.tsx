@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Spinner } from './picture_book_widgets';
-import styles from './picture_book.module.css';
+import styles from './pull_to_refresh.module.css';
+import { Spinner } from './spinner';
 
 const trigger = 64;
 const maxPull = 96;

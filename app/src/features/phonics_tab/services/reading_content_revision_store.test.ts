@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
-import { PhonicsReadingPageProgress, PhonicsReadingProgress } from '../../../features/phonics_tab/models/phonics_reading_progress';
+import { PhonicsReadingPageProgress, PhonicsReadingProgress } from '../models/phonics_reading_progress';
 import { EnglishReadingCoverage } from '../models/english_reading_coverage';
 import { ReadingSentenceProgressEvent } from '../models/reading_sentence_progress_event';
 import { ReadingContentRevisionStore, readingContentRevisionsBackupKeyPrefix } from './reading_content_revision_store';

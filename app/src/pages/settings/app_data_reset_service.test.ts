@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FileSystemError, setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { BackgroundPlaybackManager } from '../managers/background_playback_manager';
-import { GlobalManager } from '../managers/global_manager';
-import { HanziDatabaseManager } from '../managers/hanzi_database_manager';
-import { LogManager } from '../managers/log_manager';
+import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { HanziDatabaseManager } from '../../core/managers/hanzi_database_manager';
+import { LogManager } from '../../core/managers/log_manager';
 import { ListeningDiscoveryGuide } from '../../features/phonics_tab/services/listening_discovery_guide';
 import { AppDataResetException, AppDataResetService, LocalDataResetService } from './app_data_reset_service';
-import { LanguageCacheCleanup } from './language_cache_cleanup';
+import { LanguageCacheCleanup } from '../../core/services/language_cache_cleanup';
 
 let p: TestPlatform;
 

@@ -1,14 +1,14 @@
 // The local API server's answers read through the app's models and stored in the local caches.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HanziDatabaseManager } from '../core/managers/hanzi_database_manager';
-import { GlobalManager } from '../core/managers/global_manager';
-import { LogManager } from '../core/managers/log_manager';
-import { WordDatabaseManager } from '../core/managers/word_database_manager';
-import { ApiService } from '../core/services/api_service';
-import { testRoute, useLocalApiServer } from '../core/services/api_service_test_server';
-import { FileDetail } from './file_detail';
-import { HanziDetailInfo, HanziInfo } from './hanzi_info';
-import { ReadingGroup } from './reading_group';
+import { HanziDatabaseManager } from '../managers/hanzi_database_manager';
+import { GlobalManager } from '../managers/global_manager';
+import { LogManager } from '../managers/log_manager';
+import { WordDatabaseManager } from '../managers/word_database_manager';
+import { ApiService } from './api_service';
+import { testRoute, useLocalApiServer } from './api_service_test_server';
+import { FileDetail } from '../../models/file_detail';
+import { HanziDetailInfo, HanziInfo } from '../../models/hanzi_info';
+import { ReadingGroup } from '../../models/reading_group';
 
 beforeEach(() => {
   GlobalManager.resetForTest();
