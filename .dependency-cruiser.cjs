@@ -46,8 +46,8 @@ function assertNoCircle() {
 }
 assertNoCircle();
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const anyOf = (folders) => `${src}(${folders.map(escape).join('|')})/`;
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const anyOf = (folders) => `${src}(${folders.map(escapeRegExp).join('|')})/`;
 const subsystemRules = [
   ...Object.entries(uses).map(([folder, allowed]) => ({
     name: `uses-of-${folder.replace('/', '-')}`,
