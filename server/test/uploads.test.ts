@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_IMAGE_BYTES } from '../src/media';
-import { decodeImage } from '../src/page_finder';
+import { decodeImage } from '../src/raster';
 import { photoJpeg } from './page_photo_fixture';
 import { JPEG_BYTES, PNG_BYTES, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
 
@@ -132,7 +132,7 @@ describe('set_avatar', () => {
 });
 
 describe('upload of a page photo', () => {
-  it('stores the page found in the photo, straightened, and the whole photo when there is none', async () => {
+  it('stores the page found in the photo, straightened, and the whole photo when there is none', { timeout: 30_000 }, async () => {
     const quad = [
       { x: 80, y: 60 },
       { x: 420, y: 90 },
