@@ -51,7 +51,7 @@ function align(truth: readonly string[], read: readonly string[]): { edits: numb
 
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
-console.log(`photographed pages (${photoDir}), ${recognitionThreads} recognition thread(s):`);
+console.log(`photographed pages (${photoDir}), ${recognitionThreads()} recognition thread(s):`);
 console.log('  photo                                       WER (aim <= 5 %)  sentences read/true  split (aim 0)  corners (aim <= 20 px)   time');
 const worst = { wer: 0, split: 0, corner: 0 };
 for (const truth of truths) {
@@ -124,10 +124,12 @@ if (process.env.PAGE_SKIP_LOAD !== '1') {
     }
     return times;
   };
+  // The server's line per upload (which image it kept) is not the figures.
+  console.info = () => {};
   for (let i = 0; i < 20; i++) await readingList();
-  const idle = await sample(5_000);
+  const idle = await sample(10_000);
   // Warm the threads first, as a running server's are.
-  await Promise.all(Array.from({ length: Math.min(recognitionThreads, 4) }, (_, i) => upload(i)));
+  await Promise.all(Array.from({ length: Math.min(recognitionThreads(), 4) }, (_, i) => upload(i)));
   const codes: Promise<string>[] = [];
   const seconds = 20;
   let sent = 0;

@@ -10,11 +10,12 @@ import { ActionError, SERVER_ERROR } from './envelope';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
 import type { PhotoOutcome, RecognitionTask } from './recognition_task';
 
-// One thread holds about 300 MB once both languages are loaded; the main thread keeps a core.
+// One thread holds about 300 MB once both languages are loaded. A quarter of the cores stay free
+// for the main thread (and the codecs' own helpers), which must answer everything else meanwhile.
 const THREAD_MEMORY = 400 * 1024 * 1024;
-const THREADS = Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2 / THREAD_MEMORY)));
+let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() * 0.75), Math.floor(totalmem() / 2 / THREAD_MEMORY)));
 // Pages waiting beyond the ones being read: a few seconds' worth.
-const QUEUE = THREADS * 2;
+let queueLength = threadCount * 2;
 const IDLE_MS = 5 * 60_000;
 
 /** The engine's data folders joined in one place: it reads every language from one path. */
@@ -37,19 +38,27 @@ function thePool(): Piscina {
   pool ??= new Piscina({
     filename: new URL('./recognition_worker.mjs', import.meta.url).href,
     minThreads: 0,
-    maxThreads: THREADS,
-    maxQueue: QUEUE,
+    maxThreads: threadCount,
+    maxQueue: queueLength,
     idleTimeout: IDLE_MS,
     workerData: { langPath },
   });
   return pool;
 }
 
-export const recognitionThreads = THREADS;
+/** The pool's threads. */
+export const recognitionThreads = () => threadCount;
+
+/** Sizes the pool other than to the machine (tests); only before its first task. */
+export function sizeRecognitionPool(threads: number, queue: number): void {
+  if (pool) throw new Error('the recognition pool is already running');
+  threadCount = threads;
+  queueLength = queue;
+}
 
 async function run<T>(task: RecognitionTask): Promise<T> {
   const threads = thePool();
-  if (threads.queueSize >= QUEUE) throw new ActionError(SERVER_ERROR, 'busy');
+  if (threads.queueSize >= queueLength) throw new ActionError(SERVER_ERROR, 'busy');
   try {
     return (await threads.run(task)) as T;
   } catch (error) {

@@ -2,6 +2,7 @@
 // photo, and reading page images. Each thread keeps one OpenCV and one tesseract.js worker,
 // created on its first task.
 import { workerData } from 'node:worker_threads';
+import sharp from 'sharp';
 import { createWorker, type Worker } from 'tesseract.js';
 import { loadOpenCv, type Cv } from './opencv';
 import { decodePhoto, encodeGreyPng, encodeJpeg, findPage, inkOnWhite, straighten } from './page_finder';
@@ -28,6 +29,9 @@ export interface PhotoOutcome {
   paragraphs: RecognisedParagraph[] | null;
   log: string;
 }
+
+// libvips would otherwise start a helper per core in every one of the pool's threads.
+sharp.concurrency(1);
 
 let engine: Promise<Worker> | undefined;
 
