@@ -4,14 +4,13 @@
 // latency while 4 uploads a second are being recognised, against the server idle.
 // PAGE_PHOTOS=<dir> reads another set made by the same script; PAGE_VERBOSE=1 prints the text read.
 // Asserts nothing.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { PhotoTruth } from './page_photos/make_page_photos';
 import { sentencesFor } from '../server/src/recognition';
 import { readPhoto, recognitionThreads, stopRecognition } from '../server/src/recognition_pool';
-import { createServer } from '../server/src/server';
-import { readSettings } from '../server/src/settings';
 
 const photoDir = resolve(process.env.PAGE_PHOTOS ?? 'bench/page_photos');
 const verbose = process.env.PAGE_VERBOSE === '1';
@@ -92,11 +91,19 @@ console.log(`  worst: WER ${pct(worst.wer)} (aim <= 5 %), ${worst.split} sentenc
 await stopRecognition();
 
 if (process.env.PAGE_SKIP_LOAD !== '1') {
-  // The reading list while uploads arrive: the server in this process, on a free port.
+  // The reading list while uploads arrive: the server as it runs (npm start), on a free port.
   const dir = mkdtempSync(join(tmpdir(), 'lumora-page-bench-'));
-  const settings = readSettings({ LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, 'data'), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_TEST_MODE: '1' });
-  const server = await createServer(settings);
-  const base = (await server.app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/+$/, '');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, 'data'), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_TEST_MODE: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolveStart, reject) => {
+    child.stdout.on('data', (chunk) => {
+      const port = /running at http:\/\/[^:]+:(\d+)/.exec(String(chunk))?.[1];
+      if (port) resolveStart(`http://127.0.0.1:${port}`);
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
   const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
   const token = (await (await fetch(`${base}/api_v1/token`, form({ unique_id: 'bench-device' }))).json()) as { data: { token: string; userinfo: { userid: string } } };
   const account = { token: token.data.token, userid: token.data.userinfo.userid, locale: 'en' };
@@ -124,8 +131,6 @@ if (process.env.PAGE_SKIP_LOAD !== '1') {
     }
     return times;
   };
-  // The server's line per upload (which image it kept) is not the figures.
-  console.info = () => {};
   for (let i = 0; i < 20; i++) await readingList();
   const idle = await sample(10_000);
   // Warm the threads first, as a running server's are.
@@ -146,7 +151,6 @@ if (process.env.PAGE_SKIP_LOAD !== '1') {
   console.log(`  idle                           p50 ${percentile(idle, 0.5).toFixed(1)} ms   p99 ${percentile(idle, 0.99).toFixed(1)} ms`);
   console.log(`  4 uploads a second, ${seconds} s     p50 ${percentile(loaded, 0.5).toFixed(1)} ms   p99 ${percentile(loaded, 0.99).toFixed(1)} ms   (${(percentile(loaded, 0.99) / percentile(idle, 0.99)).toFixed(2)}x idle p99; aim within 3x)`);
   console.log(`  uploads: ${answers.length} sent, ${done} recognised, ${busy} answered busy, ${answers.length - done - busy} other`);
-  await server.close();
-  await stopRecognition();
+  child.kill();
   rmSync(dir, { recursive: true, force: true });
 }

@@ -83,7 +83,7 @@ const TEXTS: { lang: 'en' | 'zh'; paragraphs: string[][] }[] = [
   },
   {
     lang: 'zh',
-    paragraphs: [['小熊早上起来，看见窗外下雪了。', '他高兴地说：“我们去堆雪人吧！”'], ['妈妈笑着点点头，给他戴上红帽子。']],
+    paragraphs: [['小熊早上起来，看见窗外下雪了。', '他高兴地说：我们去堆雪人吧！'], ['妈妈笑着点点头，给他戴上红帽子。']],
   },
   {
     lang: 'en',
@@ -134,6 +134,17 @@ function random(seed: number): () => number {
 const im = (args: string[]) => execFileSync('convert', args, { stdio: ['ignore', 'pipe', 'inherit'] });
 const height = (file: string) => Number(execFileSync('identify', ['-format', '%h', file]).toString());
 
+/** Chinese broken into lines of `width` characters, as printed: no line starts with a mark. */
+function wrapChinese(text: string, width: number): string {
+  const lines: string[][] = [];
+  for (const char of text) {
+    const line = lines.at(-1);
+    if (line && (line.length < width || /[，。！？：；、”]/.test(char))) line.push(char);
+    else lines.push([char]);
+  }
+  return lines.map((line) => line.join('')).join('\n');
+}
+
 function renderPage(dir: string, plan: PhotoPlan, rand: () => number): string {
   const text = TEXTS[plan.text]!;
   const font = FONTS[plan.font]!;
@@ -142,7 +153,10 @@ function renderPage(dir: string, plan: PhotoPlan, rand: () => number): string {
   let y = 390;
   text.paragraphs.forEach((paragraph, index) => {
     const file = join(dir, `para${index}.png`);
-    im(['-size', `${PAGE_W - 160}x`, '-background', 'none', '-fill', '#262220', '-font', font, '-pointsize', String(pointsize), '-interline-spacing', '16', `caption:${paragraph.join(' ')}`, file]);
+    // Chinese is broken into lines here (a label keeps them), English by ImageMagick's caption.
+    const size = text.lang === 'zh' ? [] : ['-size', `${PAGE_W - 160}x`];
+    const content = text.lang === 'zh' ? `label:${wrapChinese(paragraph.join(''), Math.floor((PAGE_W - 160) / pointsize) - 1)}` : `caption:${paragraph.join(' ')}`;
+    im([...size, '-background', 'none', '-fill', '#262220', '-font', font, '-pointsize', String(pointsize), '-interline-spacing', '16', content, file]);
     parts.push(file, '-geometry', `+80+${y}`, '-composite');
     y += height(file) + 40;
   });

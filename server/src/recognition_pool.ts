@@ -14,8 +14,8 @@ import type { PhotoOutcome, RecognitionTask } from './recognition_task';
 // for the main thread (and the codecs' own helpers), which must answer everything else meanwhile.
 const THREAD_MEMORY = 400 * 1024 * 1024;
 let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() * 0.75), Math.floor(totalmem() / 2 / THREAD_MEMORY)));
-// Pages waiting beyond the ones being read: a few seconds' worth.
-let queueLength = threadCount * 2;
+// Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
+let queueLength = threadCount * 4;
 const IDLE_MS = 5 * 60_000;
 
 /** The engine's data folders joined in one place: it reads every language from one path. */

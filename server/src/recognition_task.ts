@@ -1,6 +1,8 @@
 // The work of one recognition thread (see recognition_pool): finding and straightening a page
 // photo, and reading page images. Each thread keeps one OpenCV and one tesseract.js worker,
 // created on its first task.
+import { readlinkSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { createWorker, type Worker } from 'tesseract.js';
@@ -32,6 +34,15 @@ export interface PhotoOutcome {
 
 // libvips would otherwise start a helper per core in every one of the pool's threads.
 sharp.concurrency(1);
+
+// The pool's threads run below the main thread (and the engine's thread, started from here,
+// inherits it): under load the server still answers at once while pages wait their turn.
+try {
+  const thread = Number(readlinkSync('/proc/thread-self').split('/').pop());
+  if (thread > 0) setPriority(thread, 10);
+} catch {
+  // Not Linux: the threads run at the server's priority.
+}
 
 let engine: Promise<Worker> | undefined;
 
