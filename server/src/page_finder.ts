@@ -234,6 +234,8 @@ export interface PageSearch {
   quad: Quad | null;
   /** Why no page was taken (for the log). */
   reason: string;
+  /** How many word-like marks of print the photo shows. */
+  marks: number;
 }
 
 /** Looks for the page in the photo. */
@@ -246,7 +248,7 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
     const grey = keep(new cv.Mat());
     cv.cvtColor(small, grey, cv.COLOR_RGBA2GRAY);
     const { cols: width, rows: height } = grey;
-    if (width < 32 || height < 32) return { quad: null, reason: 'too small a photo' };
+    if (width < 32 || height < 32) return { quad: null, reason: 'too small a photo', marks: 0 };
     const flat = flatten(cv, grey, Math.max(width, height) / 30, keep);
     const smooth = keep(new cv.Mat());
     cv.GaussianBlur(flat, smooth, new cv.Size(5, 5), 0);
@@ -286,14 +288,14 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
         candidates.push({ quad, area: Math.abs(cv.contourArea(contour)) });
       }
     }
-    if (candidates.length === 0) return { quad: null, reason };
+    if (candidates.length === 0) return { quad: null, reason, marks: blobs.length };
     // The largest plausible outline is the sheet; smaller ones are pictures printed on it.
     const best = candidates.reduce((a, b) => (b.area > a.area ? b : a));
     const toPhoto = (p: Point): Point => ({
       x: Math.min(image.width, Math.max(0, (p.x + 0.5) / scale)),
       y: Math.min(image.height, Math.max(0, (p.y + 0.5) / scale)),
     });
-    return { quad: best.quad.map(toPhoto) as Quad, reason: 'found' };
+    return { quad: best.quad.map(toPhoto) as Quad, reason: 'found', marks: blobs.length };
   });
 }
 
@@ -332,6 +334,42 @@ function whitenOutside(cv: Cv, grey: Mat, sheet: Quad, keep: <M extends { delete
 }
 
 /**
+ * Whether the print runs up and down rather than across: printed lines make the ink's row
+ * sums swing between line and gap, and its column sums far less; on a page lying on its side
+ * it is the other way round.
+ */
+export function looksSideways(cv: Cv, image: RgbaImage): boolean {
+  const grey = inkOnWhite(cv, image);
+  return withMats((keep) => {
+    const full = keep(cv.matFromArray(grey.height, grey.width, cv.CV_8UC1, Array.from(grey.data)));
+    const scale = Math.min(1, 400 / Math.max(grey.width, grey.height));
+    const small = keep(new cv.Mat());
+    cv.resize(full, small, new cv.Size(Math.max(1, Math.round(grey.width * scale)), Math.max(1, Math.round(grey.height * scale))), 0, 0, cv.INTER_AREA);
+    const ink = keep(new cv.Mat());
+    cv.threshold(small, ink, 0, 1, cv.THRESH_BINARY_INV | cv.THRESH_OTSU);
+    const swing = (sums: number[]) => {
+      const used = sums.filter((v) => v > 0);
+      if (used.length < 2) return 0;
+      const mean = used.reduce((a, b) => a + b, 0) / used.length;
+      return Math.sqrt(used.reduce((a, b) => a + (b - mean) ** 2, 0) / used.length) / mean;
+    };
+    const rows = Array.from({ length: ink.rows }, (_, y) => cv.countNonZero(ink.row(y)));
+    const cols = Array.from({ length: ink.cols }, (_, x) => cv.countNonZero(ink.col(x)));
+    return swing(cols) > swing(rows) * 1.3;
+  });
+}
+
+/** The image turned by a quarter (1 clockwise, 3 anticlockwise) or half (2) turn. */
+export function turn(cv: Cv, image: RgbaImage, quarters: 1 | 2 | 3): RgbaImage {
+  return withMats((keep) => {
+    const source = keep(rgbaMat(cv, image));
+    const out = keep(new cv.Mat());
+    cv.rotate(source, out, quarters === 1 ? cv.ROTATE_90_CLOCKWISE : quarters === 2 ? cv.ROTATE_180 : cv.ROTATE_90_COUNTERCLOCKWISE);
+    return { width: out.cols, height: out.rows, data: new Uint8Array(out.data) };
+  });
+}
+
+/**
  * The page readied for the recogniser: grey, with the paper's light divided out (a shadow band or
  * a dim corner becomes as white as the rest) and the ink kept dark, so one threshold fits the
  * whole page. The background is the paper as it would be without ink: the grey's local maximum
@@ -349,8 +387,12 @@ export function inkOnWhite(cv: Cv, image: RgbaImage, sheet: Quad | null = null):
     cv.GaussianBlur(paper, paper, new cv.Size(0, 0), stroke, stroke, cv.BORDER_REPLICATE);
     const flat = keep(new cv.Mat());
     cv.divide(grey, paper, flat, 255);
-    // Stretch so that the darkest ink is black: dim pages otherwise reach the recogniser faded.
-    cv.normalize(flat, flat, 0, 255, cv.NORM_MINMAX);
+    // Darken towards black (paper stays white): a dim page's ink otherwise reaches the recogniser
+    // faded. At most twice, so that the grain of a page without print stays faint.
+    // (Its typings want a mask and out-parameters; the binding answers an object.)
+    const darkest = (cv.minMaxLoc as unknown as (src: Mat) => { minVal: number }).call(cv, flat).minVal;
+    const gain = Math.min(2, 255 / Math.max(1, 255 - darkest));
+    flat.convertTo(flat, -1, gain, 255 * (1 - gain));
     return { width: flat.cols, height: flat.rows, data: new Uint8Array(flat.data) };
   });
 }

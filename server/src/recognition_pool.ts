@@ -10,10 +10,10 @@ import { ActionError, SERVER_ERROR } from './envelope';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
 import type { PhotoOutcome, RecognitionTask } from './recognition_task';
 
-// One thread holds about 300 MB once both languages are loaded. A quarter of the cores stay free
-// for the main thread (and the codecs' own helpers), which must answer everything else meanwhile.
+// One thread holds about 300 MB once both languages are loaded. Half the cores stay free for the
+// main thread, which must answer everything else meanwhile (the threads also run below it).
 const THREAD_MEMORY = 400 * 1024 * 1024;
-let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() * 0.75), Math.floor(totalmem() / 2 / THREAD_MEMORY)));
+let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 / THREAD_MEMORY)));
 // Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
 let queueLength = threadCount * 4;
 const IDLE_MS = 5 * 60_000;

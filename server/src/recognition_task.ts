@@ -7,7 +7,7 @@ import { workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { createWorker, type Worker } from 'tesseract.js';
 import { loadOpenCv, type Cv } from './opencv';
-import { decodePhoto, encodeGreyPng, encodeJpeg, findPage, inkOnWhite, straighten } from './page_finder';
+import { decodePhoto, encodeGreyPng, encodeJpeg, findPage, inkOnWhite, looksSideways, straighten, turn } from './page_finder';
 import type { Quad } from './page_geometry';
 import type { RgbaImage } from './raster';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
@@ -15,6 +15,8 @@ import { LANGUAGES, type RecognisedParagraph } from './recognition';
 const SURE_CONFIDENCE = 82;
 // The photo's reading replaces the straightened page's only when it is this much surer.
 const CLEARLY_SURER = 8;
+// Below this the text may be lying on its side or upside down (a photo without its orientation).
+const UNSURE_CONFIDENCE = 60;
 
 export type RecognitionTask = { op: 'photo'; bytes: Uint8Array } | { op: 'page'; path: string };
 
@@ -94,32 +96,57 @@ async function read(cv: Cv, image: RgbaImage, sheet: Quad | null = null): Promis
   return { paragraphs, confidence: letters === 0 ? 0 : weighted / letters };
 }
 
+interface Choice {
+  stored: 'page' | 'photo';
+  image: RgbaImage;
+  reading: Reading;
+  log: string;
+}
+
+/** The straightened page, or the photo whole when that reads clearly surer (or no page was found). */
+async function choose(cv: Cv, photo: RgbaImage, quad: Quad | null, reason: string): Promise<Choice> {
+  if (!quad) {
+    const reading = await read(cv, photo);
+    return { stored: 'photo', image: photo, reading, log: `no page taken (${reason}): the photo is kept whole` };
+  }
+  const page = straighten(cv, photo, quad);
+  const straight = await read(cv, page);
+  if (straight.confidence >= SURE_CONFIDENCE) return { stored: 'page', image: page, reading: straight, log: 'the straightened page is kept' };
+  const whole = await read(cv, photo);
+  if (whole.confidence > straight.confidence + CLEARLY_SURER) {
+    return { stored: 'photo', image: photo, reading: whole, log: `the photo read surer than its straightened page (${straight.confidence.toFixed(0)}): the photo is kept whole` };
+  }
+  return { stored: 'page', image: page, reading: straight, log: `the straightened page is kept over the photo (${whole.confidence.toFixed(0)})` };
+}
+
+/**
+ * The choice turned upright when it reads unsurely and a turned copy reads clearly surer: a
+ * quarter turn either way when its print runs up and down, else half a turn.
+ */
+async function upright(cv: Cv, choice: Choice): Promise<Choice> {
+  if (choice.reading.confidence >= UNSURE_CONFIDENCE) return choice;
+  let best = choice;
+  for (const quarters of looksSideways(cv, choice.image) ? ([1, 3] as const) : ([2] as const)) {
+    const image = turn(cv, choice.image, quarters);
+    const reading = await read(cv, image);
+    if (reading.confidence > best.reading.confidence + CLEARLY_SURER) best = { ...choice, image, reading, log: `${choice.log}, turned ${quarters * 90}° clockwise` };
+    if (best.reading.confidence >= SURE_CONFIDENCE) break;
+  }
+  return best;
+}
+
 async function readPhoto(bytes: Uint8Array): Promise<PhotoOutcome> {
   const decoded = await decodePhoto(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
   if (!decoded) return { stored: 'upload', image: null, quad: null, paragraphs: null, log: 'the photo does not decode: kept as it came' };
   const cv = await loadOpenCv();
-  const whole = async (quad: Quad | null, log: string, photo?: Reading): Promise<PhotoOutcome> => {
-    const reading = photo ?? (await read(cv, decoded.image));
-    const image = decoded.changed ? new Uint8Array(await encodeJpeg(decoded.image)) : null;
-    return { stored: image ? 'photo' : 'upload', image, quad, paragraphs: reading.paragraphs, log: `${log} (confidence ${reading.confidence.toFixed(0)})` };
-  };
   const search = findPage(cv, decoded.image);
-  if (!search.quad) return whole(null, `no page taken (${search.reason}): the photo is kept whole`);
-  const page = straighten(cv, decoded.image, search.quad);
-  const straight = await read(cv, page);
-  const kept = async (log: string): Promise<PhotoOutcome> => ({
-    stored: 'page',
-    image: new Uint8Array(await encodeJpeg(page)),
-    quad: search.quad,
-    paragraphs: straight.paragraphs,
-    log: `${log} (confidence ${straight.confidence.toFixed(0)})`,
-  });
-  if (straight.confidence >= SURE_CONFIDENCE) return kept('the straightened page is kept');
-  const photo = await read(cv, decoded.image);
-  if (photo.confidence > straight.confidence + CLEARLY_SURER) {
-    return whole(search.quad, `the photo read surer than its straightened page (${straight.confidence.toFixed(0)}): the photo is kept whole`, photo);
-  }
-  return kept(`the straightened page is kept over the photo (${photo.confidence.toFixed(0)})`);
+  const first = await choose(cv, decoded.image, search.quad, search.reason);
+  // Without any print in sight, turning the photo will not find some.
+  const chosen = search.marks > 0 ? await upright(cv, first) : first;
+  const log = `${chosen.log} (confidence ${chosen.reading.confidence.toFixed(0)})`;
+  // The photo as it came, unless it had to be turned or made smaller for its boxes to fit.
+  if (chosen.stored === 'photo' && chosen === first && !decoded.changed) return { stored: 'upload', image: null, quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
+  return { stored: chosen.stored, image: new Uint8Array(await encodeJpeg(chosen.image)), quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
 }
 
 /** A stored page: as it is, or, when it still shows a sheet on a table, what lies on the sheet. */

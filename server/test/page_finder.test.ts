@@ -53,7 +53,7 @@ describe('page finder', () => {
   it('keeps the photo whole when text lies beside the sheet it found', () => {
     // A card lying on a printed page: straightening the card would cut the page's text away.
     const image = photo(900, 1200, quad(250, 300, 650, 300, 650, 900, 250, 900), { textOnGround: true });
-    expect(findPage(cv, image)).toEqual({ quad: null, reason: 'text outside' });
+    expect(findPage(cv, image)).toMatchObject({ quad: null, reason: 'text outside' });
   });
 
   it('flattens a shadow band: the paper on both sides of its edge comes out alike', () => {
