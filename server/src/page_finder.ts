@@ -334,42 +334,6 @@ function whitenOutside(cv: Cv, grey: Mat, sheet: Quad, keep: <M extends { delete
 }
 
 /**
- * Whether the print runs up and down rather than across: printed lines make the ink's row
- * sums swing between line and gap, and its column sums far less; on a page lying on its side
- * it is the other way round.
- */
-export function looksSideways(cv: Cv, image: RgbaImage): boolean {
-  const grey = inkOnWhite(cv, image);
-  return withMats((keep) => {
-    const full = keep(cv.matFromArray(grey.height, grey.width, cv.CV_8UC1, Array.from(grey.data)));
-    const scale = Math.min(1, 400 / Math.max(grey.width, grey.height));
-    const small = keep(new cv.Mat());
-    cv.resize(full, small, new cv.Size(Math.max(1, Math.round(grey.width * scale)), Math.max(1, Math.round(grey.height * scale))), 0, 0, cv.INTER_AREA);
-    const ink = keep(new cv.Mat());
-    cv.threshold(small, ink, 0, 1, cv.THRESH_BINARY_INV | cv.THRESH_OTSU);
-    const swing = (sums: number[]) => {
-      const used = sums.filter((v) => v > 0);
-      if (used.length < 2) return 0;
-      const mean = used.reduce((a, b) => a + b, 0) / used.length;
-      return Math.sqrt(used.reduce((a, b) => a + (b - mean) ** 2, 0) / used.length) / mean;
-    };
-    const rows = Array.from({ length: ink.rows }, (_, y) => cv.countNonZero(ink.row(y)));
-    const cols = Array.from({ length: ink.cols }, (_, x) => cv.countNonZero(ink.col(x)));
-    return swing(cols) > swing(rows) * 1.3;
-  });
-}
-
-/** The image turned by a quarter (1 clockwise, 3 anticlockwise) or half (2) turn. */
-export function turn(cv: Cv, image: RgbaImage, quarters: 1 | 2 | 3): RgbaImage {
-  return withMats((keep) => {
-    const source = keep(rgbaMat(cv, image));
-    const out = keep(new cv.Mat());
-    cv.rotate(source, out, quarters === 1 ? cv.ROTATE_90_CLOCKWISE : quarters === 2 ? cv.ROTATE_180 : cv.ROTATE_90_COUNTERCLOCKWISE);
-    return { width: out.cols, height: out.rows, data: new Uint8Array(out.data) };
-  });
-}
-
-/**
  * The page readied for the recogniser: grey, with the paper's light divided out (a shadow band or
  * a dim corner becomes as white as the rest) and the ink kept dark, so one threshold fits the
  * whole page. The background is the paper as it would be without ink: the grey's local maximum

@@ -7,7 +7,7 @@ import { workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { createWorker, type Worker } from 'tesseract.js';
 import { loadOpenCv, type Cv } from './opencv';
-import { decodePhoto, encodeGreyPng, encodeJpeg, findPage, inkOnWhite, looksSideways, straighten, turn } from './page_finder';
+import { decodePhoto, encodeGreyPng, encodeJpeg, findPage, inkOnWhite, straighten } from './page_finder';
 import type { Quad } from './page_geometry';
 import type { RgbaImage } from './raster';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
@@ -15,15 +15,13 @@ import { LANGUAGES, type RecognisedParagraph } from './recognition';
 const SURE_CONFIDENCE = 82;
 // The photo's reading replaces the straightened page's only when it is this much surer.
 const CLEARLY_SURER = 8;
-// Below this the text may be lying on its side or upside down (a photo without its orientation).
-const UNSURE_CONFIDENCE = 60;
 
 export type RecognitionTask = { op: 'photo'; bytes: Uint8Array } | { op: 'page'; path: string };
 
 export interface PhotoOutcome {
   /**
    * What to store: "page" the straightened page (`image`), "photo" the decoded photo whole
-   * (`image`, turned upright or made smaller), "upload" the uploaded bytes as they came.
+   * (`image`, turned by its EXIF or made smaller), "upload" the uploaded bytes as they came.
    */
   stored: 'page' | 'photo' | 'upload';
   image: Uint8Array | null;
@@ -119,33 +117,15 @@ async function choose(cv: Cv, photo: RgbaImage, quad: Quad | null, reason: strin
   return { stored: 'page', image: page, reading: straight, log: `the straightened page is kept over the photo (${whole.confidence.toFixed(0)})` };
 }
 
-/**
- * The choice turned upright when it reads unsurely and a turned copy reads clearly surer: a
- * quarter turn either way when its print runs up and down, else half a turn.
- */
-async function upright(cv: Cv, choice: Choice): Promise<Choice> {
-  if (choice.reading.confidence >= UNSURE_CONFIDENCE) return choice;
-  let best = choice;
-  for (const quarters of looksSideways(cv, choice.image) ? ([1, 3] as const) : ([2] as const)) {
-    const image = turn(cv, choice.image, quarters);
-    const reading = await read(cv, image);
-    if (reading.confidence > best.reading.confidence + CLEARLY_SURER) best = { ...choice, image, reading, log: `${choice.log}, turned ${quarters * 90}° clockwise` };
-    if (best.reading.confidence >= SURE_CONFIDENCE) break;
-  }
-  return best;
-}
-
 async function readPhoto(bytes: Uint8Array): Promise<PhotoOutcome> {
   const decoded = await decodePhoto(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
   if (!decoded) return { stored: 'upload', image: null, quad: null, paragraphs: null, log: 'the photo does not decode: kept as it came' };
   const cv = await loadOpenCv();
   const search = findPage(cv, decoded.image);
-  const first = await choose(cv, decoded.image, search.quad, search.reason);
-  // Without any print in sight, turning the photo will not find some.
-  const chosen = search.marks > 0 ? await upright(cv, first) : first;
+  const chosen = await choose(cv, decoded.image, search.quad, search.reason);
   const log = `${chosen.log} (confidence ${chosen.reading.confidence.toFixed(0)})`;
-  // The photo as it came, unless it had to be turned or made smaller for its boxes to fit.
-  if (chosen.stored === 'photo' && chosen === first && !decoded.changed) return { stored: 'upload', image: null, quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
+  // The photo as it came, unless it had to be turned by its EXIF or made smaller for its boxes to fit.
+  if (chosen.stored === 'photo' && !decoded.changed) return { stored: 'upload', image: null, quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
   return { stored: chosen.stored, image: new Uint8Array(await encodeJpeg(chosen.image)), quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
 }
 
