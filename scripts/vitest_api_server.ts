@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { stopRecognition } from '../server/src/recognition';
+import { stopRecognition } from '../server/src/recognition_pool';
 import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
 

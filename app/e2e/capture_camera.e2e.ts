@@ -1,10 +1,11 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Request } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { agreeToTerms, storedPreferences } from './startup_support';
+import { confirmGuide, exampleTitle, openCamera, openHome } from './capture_support';
+import { storedPreferences } from './startup_support';
 
 // The fake camera films a photographed book page: the same JPEG frame over and over (MJPEG).
 const pagePhoto = join(process.cwd(), 'server/fixtures/pages/sample_photo_garden_1.jpg');
@@ -19,33 +20,6 @@ test.use({
     args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]),
   },
 });
-
-const exampleTitle = 'Take a photo of a book to start reading';
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  // The home page's first-launch guide covers the tool box until its last step is confirmed.
-  const firstStep = page.getByText('Explore picture book reading here!');
-  const lastStep = page.getByText('Take a photo of a picture book here!');
-  await expect(firstStep.or(lastStep)).toBeVisible();
-  if (await firstStep.isVisible()) await page.getByRole('button', { name: 'Got it' }).click();
-  await expect(lastStep).toBeVisible();
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await expect(lastStep).toBeHidden();
-}
-
-async function openCamera(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Photo reading/i }).click();
-  await expect(page.getByTestId('camera-page')).toBeVisible();
-}
-
-async function confirmGuide(page: Page, text: string): Promise<void> {
-  await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Got it', exact: true }).click();
-  await expect(page.getByText(text)).toHaveCount(0);
-}
 
 const isUpload = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api_v1/upload';
 

@@ -54,6 +54,12 @@ const texts = {
     en: 'Something went wrong on the server. Please try again later.',
     ja: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
   },
+  busy: {
+    'zh-CN': '服务器正忙，请稍后再试',
+    'zh-TW': '伺服器正忙，請稍後再試',
+    en: 'The server is busy. Please try again in a moment.',
+    ja: 'サーバーが混み合っています。しばらくしてからもう一度お試しください。',
+  },
   too_large: {
     'zh-CN': '文件太大了',
     'zh-TW': '檔案太大了',

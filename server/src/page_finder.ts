@@ -1,307 +1,362 @@
-// Finds a photographed book page in an upload and straightens it: the page is the largest bright
-// region that looks like a four-sided sheet (paper is lighter than what it lies on). Its corners
-// come from that region's extremes, and a perspective warp maps them to an upright rectangle.
-// Photos where no such sheet stands out are kept whole.
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
-import type { ImageKind } from './media';
+// Finds a photographed book page and straightens it (OpenCV), and readies page images for the
+// recogniser. Light is flattened first (each pixel divided by its blurred surroundings), so a
+// shadow or light falling off towards a corner changes neither the page's outline nor its ink.
+// Candidate outlines come from the edges and from the bright paper; each is fitted to four
+// corners, kept only when plausible (see page_geometry) and when edges run along all four sides.
+// Runs inside the recognition worker threads.
+import sharp from 'sharp';
+import type { Cv, Mat } from './opencv';
+import { withMats } from './opencv';
+import { distance, implausiblePage, insideQuad, orderCorners, straightenedSize, type InkShare, type Point, type Quad } from './page_geometry';
+import type { RgbaImage } from './raster';
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** Top-left, top-right, bottom-right, bottom-left, in the photo's pixels. */
-export type Quad = [Point, Point, Point, Point];
-
-export interface RgbaImage {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
-
-const ANALYSIS_SIDE = 320;
+const MAX_INPUT_PIXELS = 40e6;
+// Larger photos are brought down to this before any work: more pixels only slow the recogniser.
+const MAX_WORK_SIDE = 3000;
+const ANALYSIS_SIDE = 800;
 const MAX_OUTPUT_SIDE = 2400;
-const MAX_DECODED_MEGAPIXELS = 40;
 const OUTPUT_QUALITY = 90;
+// Ink on the flattened image (paper at 200) is darker than this; shadow rims and table grain are not.
+const MAX_INK_GREY = 112;
+// Edges must run along this share of each side of a candidate outline.
+const MIN_EDGE_SUPPORT = 0.55;
 
-export function decodeImage(bytes: Buffer, kind: ImageKind): RgbaImage | null {
+export interface DecodedPhoto {
+  image: RgbaImage;
+  /** Turned upright by its EXIF orientation or made smaller: the stored photo must be the decoded one. */
+  changed: boolean;
+}
+
+/**
+ * The photo's pixels, upright by its EXIF orientation, and no larger than the work size unless
+ * `fullSize` (a stored page, whose boxes must be in its own pixels); null when it does not decode
+ * or is too large.
+ */
+export async function decodePhoto(bytes: Buffer | string, options: { fullSize?: boolean } = {}): Promise<DecodedPhoto | null> {
   try {
-    if (kind === 'jpg') {
-      const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_DECODED_MEGAPIXELS, maxMemoryUsageInMB: 1024 });
-      return { width: decoded.width, height: decoded.height, data: decoded.data };
-    }
-    if (kind === 'png') {
-      const decoded = PNG.sync.read(bytes);
-      if (decoded.width * decoded.height > MAX_DECODED_MEGAPIXELS * 1_000_000) return null;
-      return { width: decoded.width, height: decoded.height, data: new Uint8Array(decoded.data.buffer, decoded.data.byteOffset, decoded.data.length) };
-    }
+    const input = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS });
+    const meta = await input.metadata();
+    let upright = input.rotate();
+    if (!options.fullSize) upright = upright.resize({ width: MAX_WORK_SIDE, height: MAX_WORK_SIDE, fit: 'inside', withoutEnlargement: true });
+    const { data, info } = await upright
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const changed = (meta.orientation ?? 1) > 1 || Math.max(info.width, info.height) < Math.max(meta.width ?? 0, meta.height ?? 0);
+    return { image: { width: info.width, height: info.height, data: new Uint8Array(data.buffer, data.byteOffset, data.length) }, changed };
   } catch {
     return null;
+  }
+}
+
+export function encodeJpeg(image: RgbaImage): Promise<Buffer> {
+  return sharp(image.data, { raw: { width: image.width, height: image.height, channels: 4 } })
+    .removeAlpha()
+    .jpeg({ quality: OUTPUT_QUALITY })
+    .toBuffer();
+}
+
+/** A grey image as PNG, what the recogniser reads. */
+export function encodeGreyPng(grey: { width: number; height: number; data: Uint8Array }): Promise<Buffer> {
+  return sharp(grey.data, { raw: { width: grey.width, height: grey.height, channels: 1 } })
+    .withMetadata({ density: 300 })
+    .png({ compressionLevel: 1 })
+    .toBuffer();
+}
+
+function rgbaMat(cv: Cv, image: RgbaImage): Mat {
+  return cv.matFromImageData({ data: new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length), width: image.width, height: image.height } as Parameters<Cv['matFromImageData']>[0]);
+}
+
+/** grey ÷ (its surroundings blurred) × scale: uneven light divided away, paper evenly bright. */
+function flatten(cv: Cv, grey: Mat, sigma: number, keep: <M extends { delete(): void }>(m: M) => M): Mat {
+  const background = keep(new cv.Mat());
+  cv.GaussianBlur(grey, background, new cv.Size(0, 0), sigma, sigma, cv.BORDER_REPLICATE);
+  const flat = keep(new cv.Mat());
+  cv.divide(grey, background, flat, 200);
+  return flat;
+}
+
+/** A MatVector's length (its typings call it a Size). */
+const vectorLength = (vector: { size(): unknown }) => Number(vector.size());
+
+/** The points of a contour Mat. */
+function pointsOf(contour: Mat): Point[] {
+  const data = contour.data32S;
+  const points: Point[] = [];
+  for (let i = 0; i + 1 < data.length; i += 2) points.push({ x: data[i]!, y: data[i + 1]! });
+  return points;
+}
+
+/** The line through points by total least squares: a point on it and its direction. */
+function fitLine(points: readonly Point[]): { p: Point; d: Point } | null {
+  if (points.length < 8) return null;
+  const mx = points.reduce((s, p) => s + p.x, 0) / points.length;
+  const my = points.reduce((s, p) => s + p.y, 0) / points.length;
+  let sxx = 0;
+  let sxy = 0;
+  let syy = 0;
+  for (const p of points) {
+    sxx += (p.x - mx) ** 2;
+    sxy += (p.x - mx) * (p.y - my);
+    syy += (p.y - my) ** 2;
+  }
+  const angle = 0.5 * Math.atan2(2 * sxy, sxx - syy);
+  return { p: { x: mx, y: my }, d: { x: Math.cos(angle), y: Math.sin(angle) } };
+}
+
+function intersect(a: { p: Point; d: Point }, b: { p: Point; d: Point }): Point | null {
+  const det = a.d.x * b.d.y - a.d.y * b.d.x;
+  if (Math.abs(det) < 1e-6) return null;
+  const t = ((b.p.x - a.p.x) * b.d.y - (b.p.y - a.p.y) * b.d.x) / det;
+  return { x: a.p.x + t * a.d.x, y: a.p.y + t * a.d.y };
+}
+
+/** Corners refined by fitting a line to the outline's points along each side and meeting them. */
+function refineCorners(quad: Quad, outline: readonly Point[]): Quad {
+  const lines = quad.map((a, i) => {
+    const b = quad[(i + 1) % 4]!;
+    const length = distance(a, b);
+    const d = { x: (b.x - a.x) / length, y: (b.y - a.y) / length };
+    const near = outline.filter((p) => {
+      const t = ((p.x - a.x) * d.x + (p.y - a.y) * d.y) / length;
+      const off = Math.abs((p.x - a.x) * d.y - (p.y - a.y) * d.x);
+      return t > 0.1 && t < 0.9 && off < Math.max(3, length * 0.015);
+    });
+    return fitLine(near);
+  });
+  const refined = quad.map((corner, i) => {
+    const before = lines[(i + 3) % 4];
+    const after = lines[i];
+    const met = before && after ? intersect(before, after) : null;
+    return met && distance(met, corner) < 0.1 * Math.min(distance(quad[0], quad[2]), distance(quad[1], quad[3])) ? met : corner;
+  });
+  return refined as Quad;
+}
+
+/** The outline's convex hull brought to four corners, or null when it is no four-sided shape. */
+function fourCorners(cv: Cv, contour: Mat, keep: <M extends { delete(): void }>(m: M) => M): Quad | null {
+  const hull = keep(new cv.Mat());
+  cv.convexHull(contour, hull, false, true);
+  const perimeter = cv.arcLength(hull, true);
+  for (const epsilon of [0.02, 0.03, 0.045, 0.06, 0.08]) {
+    const approx = keep(new cv.Mat());
+    cv.approxPolyDP(hull, approx, epsilon * perimeter, true);
+    if (approx.rows === 4) return refineCorners(orderCorners(pointsOf(approx)), pointsOf(contour));
+    if (approx.rows < 4) return null;
   }
   return null;
 }
 
-export function encodeJpeg(image: RgbaImage): Buffer {
-  return Buffer.from(jpeg.encode({ width: image.width, height: image.height, data: image.data }, OUTPUT_QUALITY).data);
-}
-
-/** A grey copy no larger than ANALYSIS_SIDE, averaging the pixels each cell covers. */
-function greySmall(image: RgbaImage): { width: number; height: number; grey: Float32Array; scale: number } {
-  const scale = Math.min(1, ANALYSIS_SIDE / Math.max(image.width, image.height));
-  const width = Math.max(1, Math.round(image.width * scale));
-  const height = Math.max(1, Math.round(image.height * scale));
-  const sum = new Float32Array(width * height);
-  const count = new Uint32Array(width * height);
-  const { data } = image;
-  for (let y = 0; y < image.height; y++) {
-    const row = Math.min(height - 1, Math.floor(y * scale)) * width;
-    for (let x = 0; x < image.width; x++) {
-      const i = (y * image.width + x) * 4;
-      const cell = row + Math.min(width - 1, Math.floor(x * scale));
-      sum[cell] += 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
-      count[cell] += 1;
+/** The share of each side along which the edge map shows an edge; the weakest side's. */
+function edgeSupport(edges: Mat, quad: Quad): number {
+  let weakest = 1;
+  for (let i = 0; i < 4; i++) {
+    const a = quad[i]!;
+    const b = quad[(i + 1) % 4]!;
+    let hits = 0;
+    let samples = 0;
+    for (let s = 1; s < 40; s++) {
+      const t = s / 40;
+      const x = Math.round(a.x + (b.x - a.x) * t);
+      const y = Math.round(a.y + (b.y - a.y) * t);
+      if (x < 0 || y < 0 || x >= edges.cols || y >= edges.rows) continue;
+      samples += 1;
+      if (edges.ucharPtr(y, x)[0]! > 0) hits += 1;
     }
+    weakest = Math.min(weakest, samples === 0 ? 0 : hits / samples);
   }
-  for (let i = 0; i < sum.length; i++) sum[i] = count[i] ? sum[i] / count[i] : 0;
-  return { width, height, grey: sum, scale };
+  return weakest;
 }
 
-function otsuThreshold(grey: Float32Array): number {
-  const histogram = new Float64Array(256);
-  for (const value of grey) histogram[Math.min(255, Math.max(0, Math.round(value)))] += 1;
-  const total = grey.length;
-  let sumAll = 0;
-  for (let i = 0; i < 256; i++) sumAll += i * histogram[i];
-  let weightBack = 0;
-  let sumBack = 0;
-  let best = 0;
-  let threshold = 128;
-  for (let i = 0; i < 256; i++) {
-    weightBack += histogram[i];
-    if (weightBack === 0) continue;
-    const weightFore = total - weightBack;
-    if (weightFore === 0) break;
-    sumBack += i * histogram[i];
-    const meanBack = sumBack / weightBack;
-    const meanFore = (sumAll - sumBack) / weightFore;
-    const between = weightBack * weightFore * (meanBack - meanFore) ** 2;
-    if (between > best) {
-      best = between;
-      threshold = i;
-    }
-  }
-  return threshold;
+interface InkBlob {
+  centre: Point;
+  area: number;
 }
 
-/** The largest 4-connected region of set cells, as its cell indices. */
-function largestRegion(mask: Uint8Array, width: number, height: number): number[] {
-  const seen = new Uint8Array(mask.length);
-  let best: number[] = [];
-  const stack: number[] = [];
-  for (let start = 0; start < mask.length; start++) {
-    if (!mask[start] || seen[start]) continue;
-    const region: number[] = [];
-    seen[start] = 1;
-    stack.push(start);
-    while (stack.length) {
-      const cell = stack.pop()!;
-      region.push(cell);
-      const x = cell % width;
-      const y = (cell - x) / width;
-      const next = [x > 0 ? cell - 1 : -1, x < width - 1 ? cell + 1 : -1, y > 0 ? cell - width : -1, y < height - 1 ? cell + width : -1];
-      for (const n of next) {
-        if (n >= 0 && mask[n] && !seen[n]) {
-          seen[n] = 1;
-          stack.push(n);
+/** Word-like marks of dark ink on the flattened image: text, and little else. */
+function inkBlobs(cv: Cv, flat: Mat, keep: <M extends { delete(): void }>(m: M) => M): InkBlob[] {
+  const ink = keep(new cv.Mat());
+  cv.adaptiveThreshold(flat, ink, 255, cv.ADAPTIVE_THRESH_MEAN_C, cv.THRESH_BINARY_INV, 25, 30);
+  const words = keep(new cv.Mat());
+  const kernel = keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(9, 3)));
+  cv.morphologyEx(ink, words, cv.MORPH_CLOSE, kernel);
+  const contours = keep(new cv.MatVector());
+  const hierarchy = keep(new cv.Mat());
+  // Components, not outer outlines only: a dark frame of table round the page would hold them all.
+  cv.findContours(words, contours, hierarchy, cv.RETR_CCOMP, cv.CHAIN_APPROX_SIMPLE);
+  const blobs: InkBlob[] = [];
+  const maxHeight = flat.rows / 12;
+  for (let i = 0; i < vectorLength(contours); i++) {
+    if (hierarchy.intPtr(0, i)[3]! >= 0) continue;
+    const contour = contours.get(i);
+    const rect = cv.boundingRect(contour);
+    // Measured along the mark, so that a line on a tilted page counts as one.
+    const turned = cv.minAreaRect(contour);
+    const across = Math.min(turned.size.width, turned.size.height);
+    const along = Math.max(turned.size.width, turned.size.height);
+    const filled = cv.contourArea(contour);
+    contour.delete();
+    if (across < 4 || across > maxHeight || along < across * 0.8 || filled < along * across * 0.25) continue;
+    // Print is dark and dense; the speckle of a shadow's rim or of the table is neither.
+    const region = flat.roi(rect);
+    const marks = ink.roi(rect);
+    const darkness = cv.mean(region, marks)[0]!;
+    const density = cv.countNonZero(marks) / Math.max(1, along * across);
+    region.delete();
+    marks.delete();
+    if (darkness > MAX_INK_GREY || density < 0.15) continue;
+    blobs.push({ centre: { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }, area: rect.width * rect.height });
+  }
+  return blobs;
+}
+
+/** Distance from the point to the segment ab. */
+function segmentDistance(p: Point, a: Point, b: Point): number {
+  const length = distance(a, b) ** 2;
+  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / length));
+  return distance(p, { x: a.x + t * (b.x - a.x), y: a.y + t * (b.y - a.y) });
+}
+
+/** Ink inside and outside the quad; marks hugging its outline are the sheet's own edge, not text. */
+function inkShare(blobs: readonly InkBlob[], quad: Quad, margin: number): InkShare {
+  let inside = 0;
+  let outside = 0;
+  for (const blob of blobs) {
+    if (insideQuad(quad, blob.centre)) inside += blob.area;
+    else if (Math.min(...quad.map((a, i) => segmentDistance(blob.centre, a, quad[(i + 1) % 4]!))) > margin) outside += blob.area;
+  }
+  return { inside, outside };
+}
+
+export interface PageSearch {
+  /** The page's corners in the photo's pixels, or null: the photo is then kept whole. */
+  quad: Quad | null;
+  /** Why no page was taken (for the log). */
+  reason: string;
+  /** How many word-like marks of print the photo shows. */
+  marks: number;
+}
+
+/** Looks for the page in the photo. */
+export function findPage(cv: Cv, image: RgbaImage): PageSearch {
+  return withMats((keep) => {
+    const scale = Math.min(1, ANALYSIS_SIDE / Math.max(image.width, image.height));
+    const rgba = keep(rgbaMat(cv, image));
+    const small = keep(new cv.Mat());
+    cv.resize(rgba, small, new cv.Size(Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale))), 0, 0, cv.INTER_AREA);
+    const grey = keep(new cv.Mat());
+    cv.cvtColor(small, grey, cv.COLOR_RGBA2GRAY);
+    const { cols: width, rows: height } = grey;
+    if (width < 32 || height < 32) return { quad: null, reason: 'too small a photo', marks: 0 };
+    const flat = flatten(cv, grey, Math.max(width, height) / 30, keep);
+    const smooth = keep(new cv.Mat());
+    cv.GaussianBlur(flat, smooth, new cv.Size(5, 5), 0);
+    const edges = keep(new cv.Mat());
+    cv.Canny(smooth, edges, 30, 90);
+    const closed = keep(new cv.Mat());
+    cv.dilate(edges, closed, keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(3, 3))));
+    const support = keep(new cv.Mat());
+    cv.dilate(edges, support, keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(5, 5))));
+    // Paper: what is brighter than its flattened surroundings' split between light and dark.
+    const paper = keep(new cv.Mat());
+    cv.threshold(smooth, paper, 0, 255, cv.THRESH_BINARY | cv.THRESH_OTSU);
+    cv.morphologyEx(paper, paper, cv.MORPH_OPEN, keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(7, 7))));
+
+    const blobs = inkBlobs(cv, flat, keep);
+    const candidates: { quad: Quad; area: number }[] = [];
+    let reason = 'no four-sided outline';
+    for (const mask of [closed, paper]) {
+      const contours = keep(new cv.MatVector());
+      const hierarchy = keep(new cv.Mat());
+      cv.findContours(mask, contours, hierarchy, cv.RETR_EXTERNAL, cv.CHAIN_APPROX_NONE);
+      for (let i = 0; i < vectorLength(contours); i++) {
+        const contour = keep(contours.get(i));
+        if (cv.contourArea(contour) < width * height * 0.1) continue;
+        const quad = fourCorners(cv, contour, keep);
+        if (!quad) continue;
+        const why = implausiblePage(quad, width, height, inkShare(blobs, quad, Math.max(width, height) * 0.025));
+        if (why) {
+          // The frame itself is always an outline; what ruled out the others says more.
+          if (why !== 'whole frame' || reason === 'no four-sided outline') reason = why;
+          continue;
         }
+        if (edgeSupport(support, quad) < MIN_EDGE_SUPPORT) {
+          reason = 'weak edges';
+          continue;
+        }
+        candidates.push({ quad, area: Math.abs(cv.contourArea(contour)) });
       }
     }
-    if (region.length > best.length) best = region;
-  }
-  return best;
+    if (candidates.length === 0) return { quad: null, reason, marks: blobs.length };
+    // The largest plausible outline is the sheet; smaller ones are pictures printed on it.
+    const best = candidates.reduce((a, b) => (b.area > a.area ? b : a));
+    const toPhoto = (p: Point): Point => ({
+      x: Math.min(image.width, Math.max(0, (p.x + 0.5) / scale)),
+      y: Math.min(image.height, Math.max(0, (p.y + 0.5) / scale)),
+    });
+    return { quad: best.quad.map(toPhoto) as Quad, reason: 'found', marks: blobs.length };
+  });
 }
 
-function quadArea(q: readonly Point[]): number {
-  let area = 0;
-  for (let i = 0; i < q.length; i++) {
-    const a = q[i];
-    const b = q[(i + 1) % q.length];
-    area += a.x * b.y - b.x * a.y;
-  }
-  return Math.abs(area) / 2;
+/** The quad of the photo warped to an upright page as wide and high as its edges. */
+export function straighten(cv: Cv, image: RgbaImage, quad: Quad): RgbaImage {
+  return withMats((keep) => {
+    const size = straightenedSize(quad);
+    const shrink = Math.min(1, MAX_OUTPUT_SIDE / Math.max(size.width, size.height));
+    const width = Math.max(1, Math.round(size.width * shrink));
+    const height = Math.max(1, Math.round(size.height * shrink));
+    const from = keep(cv.matFromArray(4, 1, cv.CV_32FC2, quad.flatMap((p) => [p.x, p.y])));
+    const to = keep(cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, width, 0, width, height, 0, height]));
+    const transform = keep(cv.getPerspectiveTransform(from, to));
+    const source = keep(rgbaMat(cv, image));
+    const out = keep(new cv.Mat());
+    cv.warpPerspective(source, out, transform, new cv.Size(width, height), cv.INTER_LINEAR, cv.BORDER_REPLICATE, new cv.Scalar());
+    return { width, height, data: new Uint8Array(out.data) };
+  });
 }
 
-function isConvex(q: readonly Point[]): boolean {
-  let sign = 0;
-  for (let i = 0; i < 4; i++) {
-    const a = q[i];
-    const b = q[(i + 1) % 4];
-    const c = q[(i + 2) % 4];
-    const cross = (b.x - a.x) * (c.y - b.y) - (b.y - a.y) * (c.x - b.x);
-    if (cross === 0) return false;
-    if (sign === 0) sign = Math.sign(cross);
-    else if (Math.sign(cross) !== sign) return false;
-  }
-  return true;
+/** Paints everything outside the sheet (grown a little) paper-white: the table and the sheet's edges are no text. */
+function whitenOutside(cv: Cv, grey: Mat, sheet: Quad, keep: <M extends { delete(): void }>(m: M) => M): void {
+  const cx = sheet.reduce((s, p) => s + p.x, 0) / 4;
+  const cy = sheet.reduce((s, p) => s + p.y, 0) / 4;
+  const grown = sheet.flatMap((p) => [Math.round(cx + (p.x - cx) * 1.01), Math.round(cy + (p.y - cy) * 1.01)]);
+  const mask = keep(new cv.Mat(grey.rows, grey.cols, cv.CV_8UC1, new cv.Scalar(255)));
+  const outline = keep(cv.matFromArray(4, 1, cv.CV_32SC2, grown));
+  const outlines = keep(new cv.MatVector());
+  outlines.push_back(outline);
+  cv.fillPoly(mask, outlines, new cv.Scalar(0));
+  const paper = keep(new cv.Mat());
+  cv.threshold(grey, paper, 0, 255, cv.THRESH_BINARY | cv.THRESH_OTSU);
+  // The sheet's own brightness, so that the division below sees no step at its edge.
+  const white = cv.mean(grey, paper)[0]!;
+  grey.setTo(new cv.Scalar(white), mask);
 }
-
-/** The region with its holes (printed text, pictures) filled: every cell the outside cannot reach. */
-function fillHoles(region: number[], width: number, height: number): number[] {
-  const inRegion = new Uint8Array(width * height);
-  for (const cell of region) inRegion[cell] = 1;
-  const outside = new Uint8Array(width * height);
-  const stack: number[] = [];
-  const visit = (cell: number) => {
-    if (!inRegion[cell] && !outside[cell]) {
-      outside[cell] = 1;
-      stack.push(cell);
-    }
-  };
-  for (let x = 0; x < width; x++) {
-    visit(x);
-    visit((height - 1) * width + x);
-  }
-  for (let y = 0; y < height; y++) {
-    visit(y * width);
-    visit(y * width + width - 1);
-  }
-  while (stack.length) {
-    const cell = stack.pop()!;
-    const x = cell % width;
-    if (x > 0) visit(cell - 1);
-    if (x < width - 1) visit(cell + 1);
-    if (cell >= width) visit(cell - width);
-    if (cell < width * (height - 1)) visit(cell + width);
-  }
-  const filled: number[] = [];
-  for (let cell = 0; cell < width * height; cell++) if (!outside[cell]) filled.push(cell);
-  return filled;
-}
-
-const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
- * The page's four corners in the photo's pixels, or null when no page stands out: the bright
- * region must cover 15..97 % of the photo, fill most of its own four-sided outline and not be
- * the whole frame.
+ * The page readied for the recogniser: grey, with the paper's light divided out (a shadow band or
+ * a dim corner becomes as white as the rest) and the ink kept dark, so one threshold fits the
+ * whole page. The background is the paper as it would be without ink: the grey's local maximum
+ * over more than a stroke's width, smoothed.
  */
-export function findPageCorners(image: RgbaImage): Quad | null {
-  const small = greySmall(image);
-  const { width, height, grey } = small;
-  if (width < 16 || height < 16) return null;
-  const threshold = otsuThreshold(grey);
-  const mask = new Uint8Array(grey.length);
-  let brightSum = 0;
-  let darkSum = 0;
-  let brightCount = 0;
-  for (let i = 0; i < grey.length; i++) {
-    if (grey[i] > threshold) {
-      mask[i] = 1;
-      brightSum += grey[i];
-      brightCount += 1;
-    } else darkSum += grey[i];
-  }
-  // Without a clear step between paper and ground there is no page to find.
-  const darkCount = grey.length - brightCount;
-  if (brightCount === 0 || darkCount === 0 || brightSum / brightCount - darkSum / darkCount < 40) return null;
-  const region = fillHoles(largestRegion(mask, width, height), width, height);
-  const share = region.length / grey.length;
-  if (share < 0.15 || share > 0.97) return null;
-  let tl = region[0];
-  let tr = region[0];
-  let br = region[0];
-  let bl = region[0];
-  const score = (cell: number) => {
-    const x = cell % width;
-    return { x, y: (cell - x) / width };
-  };
-  for (const cell of region) {
-    const p = score(cell);
-    const ptl = score(tl);
-    const ptr = score(tr);
-    const pbr = score(br);
-    const pbl = score(bl);
-    if (p.x + p.y < ptl.x + ptl.y) tl = cell;
-    if (p.x - p.y > ptr.x - ptr.y) tr = cell;
-    if (p.x + p.y > pbr.x + pbr.y) br = cell;
-    if (p.y - p.x > pbl.y - pbl.x) bl = cell;
-  }
-  // Cell corners outward by half a cell, then back to the photo's pixels.
-  const toPhoto = (cell: number, dx: number, dy: number): Point => {
-    const p = score(cell);
-    return {
-      x: Math.min(image.width, Math.max(0, (p.x + dx) / small.scale)),
-      y: Math.min(image.height, Math.max(0, (p.y + dy) / small.scale)),
-    };
-  };
-  const quad: Quad = [toPhoto(tl, 0, 0), toPhoto(tr, 1, 0), toPhoto(br, 1, 1), toPhoto(bl, 0, 1)];
-  if (!isConvex(quad)) return null;
-  const cellQuad = [score(tl), score(tr), score(br), score(bl)];
-  const outline = quadArea(cellQuad);
-  if (outline <= 0 || region.length / outline < 0.85) return null;
-  const photoArea = image.width * image.height;
-  if (quadArea(quad) / photoArea > 0.97) return null;
-  const shortest = Math.min(distance(quad[0], quad[1]), distance(quad[1], quad[2]), distance(quad[2], quad[3]), distance(quad[3], quad[0]));
-  if (shortest < Math.min(image.width, image.height) * 0.2) return null;
-  return quad;
-}
-
-/** The 3 x 3 homography (row-major, h33 = 1) taking the unit square's corners to the quad. */
-function squareToQuad(q: Quad): number[] {
-  const [p0, p1, p2, p3] = q;
-  const dx1 = p1.x - p2.x;
-  const dx2 = p3.x - p2.x;
-  const dy1 = p1.y - p2.y;
-  const dy2 = p3.y - p2.y;
-  const sx = p0.x - p1.x + p2.x - p3.x;
-  const sy = p0.y - p1.y + p2.y - p3.y;
-  const det = dx1 * dy2 - dx2 * dy1;
-  const g = det === 0 ? 0 : (sx * dy2 - dx2 * sy) / det;
-  const h = det === 0 ? 0 : (dx1 * sy - sx * dy1) / det;
-  return [p1.x - p0.x + g * p1.x, p3.x - p0.x + h * p3.x, p0.x, p1.y - p0.y + g * p1.y, p3.y - p0.y + h * p3.y, p0.y, g, h, 1];
-}
-
-/** The quad of the photo warped to an upright rectangle as wide and high as its edges, bilinear. */
-export function warpQuad(image: RgbaImage, quad: Quad): RgbaImage {
-  let outWidth = Math.round((distance(quad[0], quad[1]) + distance(quad[3], quad[2])) / 2);
-  let outHeight = Math.round((distance(quad[0], quad[3]) + distance(quad[1], quad[2])) / 2);
-  const shrink = Math.min(1, MAX_OUTPUT_SIDE / Math.max(outWidth, outHeight));
-  outWidth = Math.max(1, Math.round(outWidth * shrink));
-  outHeight = Math.max(1, Math.round(outHeight * shrink));
-  const m = squareToQuad(quad);
-  const out = new Uint8Array(outWidth * outHeight * 4);
-  const { width, height, data } = image;
-  for (let y = 0; y < outHeight; y++) {
-    const v = (y + 0.5) / outHeight;
-    for (let x = 0; x < outWidth; x++) {
-      const u = (x + 0.5) / outWidth;
-      const w = m[6] * u + m[7] * v + 1;
-      const sx = Math.min(width - 1, Math.max(0, (m[0] * u + m[1] * v + m[2]) / w - 0.5));
-      const sy = Math.min(height - 1, Math.max(0, (m[3] * u + m[4] * v + m[5]) / w - 0.5));
-      const x0 = Math.floor(sx);
-      const y0 = Math.floor(sy);
-      const x1 = Math.min(width - 1, x0 + 1);
-      const y1 = Math.min(height - 1, y0 + 1);
-      const fx = sx - x0;
-      const fy = sy - y0;
-      const o = (y * outWidth + x) * 4;
-      for (let c = 0; c < 3; c++) {
-        const top = data[(y0 * width + x0) * 4 + c] * (1 - fx) + data[(y0 * width + x1) * 4 + c] * fx;
-        const bottom = data[(y1 * width + x0) * 4 + c] * (1 - fx) + data[(y1 * width + x1) * 4 + c] * fx;
-        out[o + c] = Math.round(top * (1 - fy) + bottom * fy);
-      }
-      out[o + 3] = 255;
-    }
-  }
-  return { width: outWidth, height: outHeight, data: out };
-}
-
-/** The straightened page as a JPEG, or null when the photo shows no page (it is then kept whole). */
-export function cropPage(bytes: Buffer, kind: ImageKind): { bytes: Buffer; quad: Quad } | null {
-  const image = decodeImage(bytes, kind);
-  if (!image) return null;
-  const quad = findPageCorners(image);
-  if (!quad) return null;
-  return { bytes: encodeJpeg(warpQuad(image, quad)), quad };
+export function inkOnWhite(cv: Cv, image: RgbaImage, sheet: Quad | null = null): { width: number; height: number; data: Uint8Array } {
+  return withMats((keep) => {
+    const source = keep(rgbaMat(cv, image));
+    const grey = keep(new cv.Mat());
+    cv.cvtColor(source, grey, cv.COLOR_RGBA2GRAY);
+    if (sheet) whitenOutside(cv, grey, sheet, keep);
+    const stroke = Math.max(7, Math.round(Math.max(grey.cols, grey.rows) / 90)) | 1;
+    const paper = keep(new cv.Mat());
+    cv.dilate(grey, paper, keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(stroke, stroke))));
+    cv.GaussianBlur(paper, paper, new cv.Size(0, 0), stroke, stroke, cv.BORDER_REPLICATE);
+    const flat = keep(new cv.Mat());
+    cv.divide(grey, paper, flat, 255);
+    // Darken towards black (paper stays white): a dim page's ink otherwise reaches the recogniser
+    // faded. At most twice, so that the grain of a page without print stays faint.
+    // (Its typings want a mask and out-parameters; the binding answers an object.)
+    const darkest = (cv.minMaxLoc as unknown as (src: Mat) => { minVal: number }).call(cv, flat).minVal;
+    const gain = Math.min(2, 255 / Math.max(1, 255 - darkest));
+    flat.convertTo(flat, -1, gain, 255 * (1 - gain));
+    return { width: flat.cols, height: flat.rows, data: new Uint8Array(flat.data) };
+  });
 }

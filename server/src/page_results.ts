@@ -1,10 +1,11 @@
 // A page's recognition result per provider: for the default provider the stored result of a page
 // that has one (sample pages, measured where they were drawn), otherwise what the engine read,
-// kept per page, provider and image.
+// kept per page, provider and image (an uploaded photo's is kept when it is uploaded).
 import { ActionError, InvalidFieldError, SERVER_ERROR } from './envelope';
 import type { Db } from './db';
 import { imagePath, type MediaStore } from './media';
-import { OCR_PROVIDERS, recognisePage, sentencesFor, type OcrProvider, type PageSentence } from './recognition';
+import { OCR_PROVIDERS, sentencesFor, type OcrProvider, type PageSentence, type RecognisedParagraph } from './recognition';
+import { readPage } from './recognition_pool';
 import type { FileRow } from './readings';
 
 /** "" is the default provider; any other unknown name is refused. */
@@ -24,6 +25,18 @@ function storedSentences(json: string): PageSentence[] | null {
   }
 }
 
+/** Keeps what was read from a page image, for every provider; nothing when the page is gone meanwhile. */
+export function storeRecognised(db: Db, fileId: number, hash: string, paragraphs: readonly RecognisedParagraph[]): void {
+  const store = db.prepare(
+    `INSERT INTO file_results (file_id, provider, hash, ocr_result) VALUES (?, ?, ?, ?)
+     ON CONFLICT (file_id, provider) DO UPDATE SET hash = excluded.hash, ocr_result = excluded.ocr_result`,
+  );
+  db.transaction(() => {
+    if (!db.prepare('SELECT 1 FROM files WHERE id = ?').get(fileId)) return;
+    for (const provider of OCR_PROVIDERS) store.run(fileId, provider, hash, JSON.stringify({ sentences: sentencesFor(paragraphs, provider) }));
+  })();
+}
+
 // One reading of an image at a time, however many requests ask for it.
 const inFlight = new Map<string, Promise<void>>();
 
@@ -36,20 +49,13 @@ async function recogniseAndStore(db: Db, media: MediaStore, file: FileRow): Prom
       if (!path) throw new ActionError(SERVER_ERROR, 'server_error');
       let paragraphs;
       try {
-        paragraphs = await recognisePage(path);
+        paragraphs = await readPage(path);
       } catch (error) {
+        if (error instanceof ActionError) throw error;
         console.error(`result: recognition of file ${file.id} failed:`, error);
         throw new ActionError(SERVER_ERROR, 'server_error');
       }
-      const store = db.prepare(
-        `INSERT INTO file_results (file_id, provider, hash, ocr_result) VALUES (?, ?, ?, ?)
-         ON CONFLICT (file_id, provider) DO UPDATE SET hash = excluded.hash, ocr_result = excluded.ocr_result`,
-      );
-      // The page may have been deleted while it was read.
-      if (!db.prepare('SELECT 1 FROM files WHERE id = ?').get(file.id)) return;
-      db.transaction(() => {
-        for (const provider of OCR_PROVIDERS) store.run(file.id, provider, file.hash, JSON.stringify({ sentences: sentencesFor(paragraphs, provider) }));
-      })();
+      storeRecognised(db, file.id, file.hash, paragraphs);
     })().finally(() => inFlight.delete(key));
     inFlight.set(key, running);
   }

@@ -1,14 +1,14 @@
-// Page recognition with tesseract.js (English and simplified Chinese, offline data from npm). One
-// worker is kept warm for the whole process; it is let go after a while without work.
-import { mkdtempSync, symlinkSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createWorker, type Worker } from 'tesseract.js';
+// What the recogniser read, made into the page's sentences. The engine's own paragraphs and lines
+// are only where the text was printed: a sentence runs on across a line break, and across a
+// paragraph break the engine put in the middle of it, until its end mark (. ! ? and the Chinese
+// 。！？). Each sentence keeps one box per printed line it covers, so a tap finds it on every one.
 
 /** "google" reads sentences across line breaks; "bigmodel" gives one sentence per printed line. */
 export type OcrProvider = 'google' | 'bigmodel';
 export const OCR_PROVIDERS: readonly OcrProvider[] = ['google', 'bigmodel'];
+
+/** The recogniser's languages (tesseract data packages). */
+export const LANGUAGES = ['eng', 'chi_sim'];
 
 export interface Box {
   x: number;
@@ -40,25 +40,43 @@ export interface PageSentence {
   tokens: Box[];
 }
 
-const LANGUAGES = ['eng', 'chi_sim'];
-const IDLE_MS = 5 * 60_000;
-// Below this the engine is mostly reading specks of noise.
-const MIN_WORD_CONFIDENCE = 20;
+// A line the engine read this unsurely, on average, is texture or a picture, not print.
+const MIN_LINE_CONFIDENCE = 45;
+// Marks without a letter in them below this are specks.
+const MIN_MARK_CONFIDENCE = 60;
 
+// What the engine makes of the edge of a sheet or a picture.
+const EDGE_MARK = /^[|¦丨]+$/;
+const HAN = /\p{Script=Han}/u;
 const CJK = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
-const SENTENCE_END = /[.!?。！？…]["'”’)）\]」』]*$/;
+const READABLE = /[\p{L}\p{N}]/u;
+const CLOSERS = `["'”’)）\\]」』]*`;
+const SENTENCE_END = new RegExp(`[.!?。！？…]${CLOSERS}$`);
+// Inside one word the engine read (Chinese runs together without spaces): 。！？ then closers.
+const CHINESE_END_INSIDE = new RegExp(`[。！？]+${CLOSERS}`, 'g');
+// A sentence does not end at these, even with a full stop.
+const ABBREVIATIONS = new Set(['mr.', 'mrs.', 'ms.', 'dr.', 'st.', 'mt.', 'e.g.', 'i.e.', 'vs.']);
+// A line or paragraph ending in these goes on.
+const RUNS_ON = /[,;:\-–—、，；：(（“‘"]$/;
+const FULL_WIDTH: Record<string, string> = { ',': '，', ':': '：', ';': '；', '!': '！', '?': '？', '.': '。', '(': '（', ')': '）' };
 
-/** Words joined as printed: no space between two Chinese characters or before Chinese punctuation. */
+/** ASCII marks the engine put after Chinese characters become the full-width ones Chinese print uses. */
+export function chinesePunctuation(text: string): string {
+  return text
+    .replace(/(\p{Script=Han})\s*([,:;!?.()])(?!\d)/gu, (_, han: string, mark: string) => han + FULL_WIDTH[mark]!)
+    .replace(/([\p{Script=Han}\u3000-\u303f\uff00-\uffef“”‘’])\s+(?=[\p{Script=Han}\u3000-\u303f\uff00-\uffef“”‘’])/gu, '$1');
+}
+
+/** Words joined as printed: no space between two Chinese characters or beside Chinese punctuation. */
 function joinWords(words: readonly string[]): string {
   let text = '';
   for (const word of words) {
     if (text === '') text = word;
     else if (CJK.test(text.at(-1)!) && CJK.test(word[0]!)) text += word;
-    else if (CJK.test(text.at(-1)!) && /^[,.;:!?]/.test(word)) text += word;
-    else if (CJK.test(word[0]!) && /[,.;:!?]$/.test(text) && CJK.test(text.at(-2) ?? '')) text += word;
+    else if (HAN.test(text.at(-1)!) && /^[,.;:!?]/.test(word)) text += word;
     else text += ` ${word}`;
   }
-  return text;
+  return chinesePunctuation(text);
 }
 
 function union(boxes: readonly Box[]): Box {
@@ -75,6 +93,81 @@ export function languageOf(text: string): string {
   return 'other';
 }
 
+/** A word split where a Chinese sentence ends inside it, each part with its share of the box. */
+function splitAtChineseEnds(word: RecognisedWord): RecognisedWord[] {
+  const chars = [...word.text];
+  const cuts: number[] = [];
+  for (const match of word.text.matchAll(CHINESE_END_INSIDE)) {
+    const end = [...word.text.slice(0, match.index + match[0].length)].length;
+    if (end < chars.length) cuts.push(end);
+  }
+  if (cuts.length === 0) return [word];
+  const parts: RecognisedWord[] = [];
+  let from = 0;
+  for (const to of [...cuts, chars.length]) {
+    const x = word.box.x + Math.round((word.box.w * from) / chars.length);
+    const right = word.box.x + Math.round((word.box.w * to) / chars.length);
+    parts.push({ text: chars.slice(from, to).join(''), box: { ...word.box, x, w: right - x }, confidence: word.confidence });
+    from = to;
+  }
+  return parts;
+}
+
+/** The line's words without specks, or none when the whole line is noise. */
+function cleanLine(line: RecognisedLine): RecognisedWord[] {
+  const words = line.words.filter((w) => w.text.trim() !== '').map((w) => ({ ...w, text: w.text.trim() }));
+  const readable = words.filter((w) => READABLE.test(w.text));
+  if (readable.length === 0) return [];
+  const mean = readable.reduce((s, w) => s + w.confidence, 0) / readable.length;
+  if (mean < MIN_LINE_CONFIDENCE) return [];
+  return words
+    .filter((w) => !EDGE_MARK.test(w.text) && (READABLE.test(w.text) || w.confidence >= MIN_MARK_CONFIDENCE || CJK.test(w.text)))
+    .flatMap(splitAtChineseEnds);
+}
+
+interface PlacedLine {
+  paragraph: number;
+  box: Box;
+  words: RecognisedWord[];
+}
+
+function endsSentence(word: string): boolean {
+  return SENTENCE_END.test(word) && !ABBREVIATIONS.has(word.toLowerCase());
+}
+
+/** "Can we play?" he asked: a quoted question or cry that the sentence goes on after. */
+function speechGoesOn(word: string, next: string | undefined): boolean {
+  return next !== undefined && /[!?,][”’"']$/.test(word) && /^\p{Ll}/u.test(next);
+}
+
+const firstLetter = (word: string) => word.replace(/^["'“‘(（「『]+/, '')[0] ?? '';
+
+/**
+ * Whether an unfinished sentence at the end of `line` goes on with `next`: the line was full (the
+ * next word would not have fitted after it), it ends in a mark that leads on, or the next line
+ * starts in lower case. Otherwise a short line is a heading or a line of verse, and a new
+ * paragraph starting in capitals (or in Chinese after a short line) is a new sentence.
+ */
+function runsOn(line: PlacedLine, next: PlacedLine, bodyRight: number): boolean {
+  const last = line.words.at(-1)!.text;
+  const first = next.words[0]!;
+  if (RUNS_ON.test(last)) return true;
+  const letter = firstLetter(first.text);
+  if (/\p{Ll}/u.test(letter)) return true;
+  const gap = Math.max(4, line.box.h * 0.3);
+  const wrapped = line.box.x + line.box.w + gap + first.box.w >= bodyRight;
+  if (wrapped) return true;
+  if (next.paragraph !== line.paragraph) return false;
+  // Inside one paragraph only a capital after a short line starts anew.
+  return !/\p{Lu}/u.test(letter);
+}
+
+/** The right edge of the text body: where full lines end. */
+function bodyRightOf(lines: readonly PlacedLine[]): number {
+  const rights = lines.map((l) => l.box.x + l.box.w).sort((a, b) => a - b);
+  return rights[Math.floor((rights.length - 1) * 0.9)] ?? 0;
+}
+
 function sentenceOf(id: number, words: readonly { word: RecognisedWord; line: number }[]): PageSentence {
   const text = joinWords(words.map((w) => w.word.text));
   const byLine = new Map<number, Box[]>();
@@ -85,104 +178,35 @@ function sentenceOf(id: number, words: readonly { word: RecognisedWord; line: nu
 
 /**
  * The page's sentences for a provider, ids from 1 in reading order. Each sentence has one box
- * per printed line it covers (the union of its words there), so a tap finds it on every line.
+ * per printed line it covers (the union of its words there).
  */
 export function sentencesFor(paragraphs: readonly RecognisedParagraph[], provider: OcrProvider): PageSentence[] {
+  const lines: PlacedLine[] = paragraphs.flatMap((paragraph, index) =>
+    paragraph.map((line) => ({ paragraph: index, box: line.box, words: cleanLine(line) })).filter((line) => line.words.length > 0),
+  );
   const sentences: PageSentence[] = [];
-  for (const paragraph of paragraphs) {
-    const lines = paragraph.map((line) => ({ ...line, words: line.words.filter((w) => w.text.trim() !== '' && w.confidence >= MIN_WORD_CONFIDENCE) }));
-    if (provider === 'bigmodel') {
-      lines.forEach((line, index) => {
-        if (line.words.length > 0) sentences.push(sentenceOf(sentences.length + 1, line.words.map((word) => ({ word, line: index }))));
-      });
-      continue;
-    }
-    let current: { word: RecognisedWord; line: number }[] = [];
-    lines.forEach((line, index) => {
-      for (const word of line.words) {
-        current.push({ word, line: index });
-        if (SENTENCE_END.test(word.text)) {
-          sentences.push(sentenceOf(sentences.length + 1, current));
-          current = [];
-        }
+  if (provider === 'bigmodel') {
+    lines.forEach((line, index) => sentences.push(sentenceOf(sentences.length + 1, line.words.map((word) => ({ word, line: index })))));
+    return sentences;
+  }
+  const bodyRight = bodyRightOf(lines);
+  let current: { word: RecognisedWord; line: number }[] = [];
+  const words = lines.flatMap((line) => line.words);
+  let at = 0;
+  lines.forEach((line, index) => {
+    for (const word of line.words) {
+      current.push({ word, line: index });
+      at += 1;
+      if (endsSentence(word.text) && !speechGoesOn(word.text, words[at]?.text)) {
+        sentences.push(sentenceOf(sentences.length + 1, current));
+        current = [];
       }
-    });
-    if (current.length > 0) sentences.push(sentenceOf(sentences.length + 1, current));
-  }
-  return sentences;
-}
-
-function boxOf(bbox: { x0: number; y0: number; x1: number; y1: number }): Box {
-  return { x: bbox.x0, y: bbox.y0, w: bbox.x1 - bbox.x0, h: bbox.y1 - bbox.y0 };
-}
-
-/** The engine's data folders joined in one place: it reads every language from one path. */
-function languageFolder(): string {
-  const require = createRequire(import.meta.url);
-  const dir = mkdtempSync(join(tmpdir(), 'lumora-ocr-'));
-  for (const language of LANGUAGES) {
-    const data = require(`@tesseract.js-data/${language}`) as { langPath: string };
-    const file = `${language}.traineddata.gz`;
-    symlinkSync(join(data.langPath, file), join(dir, file));
-  }
-  return dir;
-}
-
-let worker: Promise<Worker> | undefined;
-let idleTimer: NodeJS.Timeout | undefined;
-let busy = 0;
-
-function warmWorker(): Promise<Worker> {
-  worker ??= createWorker(LANGUAGES, 1, {
-    langPath: languageFolder(),
-    cacheMethod: 'none',
-    gzip: true,
-    // A failed job already rejects its own promise; without a handler the worker also throws it
-    // as an uncaught exception, which would take the whole server down on one unreadable image.
-    errorHandler: () => {},
-  }).catch((error: unknown) => {
-    worker = undefined;
-    throw error;
+    }
+    const next = lines[index + 1];
+    if (current.length > 0 && (!next || !runsOn(line, next, bodyRight))) {
+      sentences.push(sentenceOf(sentences.length + 1, current));
+      current = [];
+    }
   });
-  return worker;
-}
-
-function scheduleIdle(): void {
-  clearTimeout(idleTimer);
-  if (busy > 0) return;
-  idleTimer = setTimeout(() => {
-    const current = worker;
-    worker = undefined;
-    void current?.then((w) => w.terminate()).catch(() => undefined);
-  }, IDLE_MS);
-  idleTimer.unref();
-}
-
-/** Ends the recognition worker now (it would otherwise keep a test run's process alive until idle). */
-export async function stopRecognition(): Promise<void> {
-  clearTimeout(idleTimer);
-  const current = worker;
-  worker = undefined;
-  await current?.then((w) => w.terminate()).catch(() => undefined);
-}
-
-/** Reads a page image (a file path or its bytes) into paragraphs of lines and words, image pixels. */
-export async function recognisePage(image: string | Buffer): Promise<RecognisedParagraph[]> {
-  busy += 1;
-  clearTimeout(idleTimer);
-  try {
-    const engine = await warmWorker();
-    const { data } = await engine.recognize(image, {}, { blocks: true });
-    return (data.blocks ?? []).flatMap((block) =>
-      block.paragraphs.map((paragraph) =>
-        paragraph.lines.map((line) => ({
-          box: boxOf(line.bbox),
-          words: line.words.map((word) => ({ text: word.text.trim(), box: boxOf(word.bbox), confidence: word.confidence })),
-        })),
-      ),
-    );
-  } finally {
-    busy -= 1;
-    scheduleIdle();
-  }
+  return sentences;
 }

@@ -1,6 +1,7 @@
 // Synthetic page photos for the page finder and the upload action.
 import jpeg from 'jpeg-js';
-import type { Point, Quad, RgbaImage } from '../src/page_finder';
+import type { Point, Quad } from '../src/page_geometry';
+import type { RgbaImage } from '../src/raster';
 
 function inside(q: readonly Point[], x: number, y: number): boolean {
   let sign = 0;
@@ -15,18 +16,29 @@ function inside(q: readonly Point[], x: number, y: number): boolean {
   return true;
 }
 
+interface PhotoOptions {
+  ground?: number;
+  /** Lines of "text" on the ground too. */
+  textOnGround?: boolean;
+  /** Rows from..to darkened by the factor, as a shadow across the photo. */
+  shadow?: { from: number; to: number; factor: number };
+}
+
 /** A table-grey photo with a white page at `quad` carrying dark lines of "text". */
-export function photo(width: number, height: number, quad: Quad | null, options: { ground?: number } = {}): RgbaImage {
+export function photo(width: number, height: number, quad: Quad | null, options: PhotoOptions = {}): RgbaImage {
   const data = new Uint8Array(width * height * 4);
   let seed = 7;
   const noise = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31 - 0.5) * 24;
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
-      let value = (options.ground ?? 70) + noise();
+      const line = y % 36 < 12 && x % 40 < 30 && x > 60 && x < width - 60;
+      let value = (options.textOnGround && line ? 20 : (options.ground ?? 70)) + noise();
       if (quad && inside(quad, x, y)) {
-        const line = y % 36 < 12 && x % 40 < 30;
-        value = (line ? 60 : 230) + noise();
+        // Text keeps a margin from the sheet's edges, as print does.
+        const inMargin = [-40, 40].every((d) => inside(quad, x + d, y) && inside(quad, x, y + d));
+        value = (line && inMargin ? 60 : 230) + noise();
       }
+      if (options.shadow && y >= options.shadow.from && y < options.shadow.to) value *= options.shadow.factor;
       data.set([value, value, value * 0.95, 255], (y * width + x) * 4);
     }
   return { width, height, data };

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { sentencesFor, type RecognisedParagraph } from '../src/recognition';
+import { chinesePunctuation, sentencesFor, type RecognisedParagraph } from '../src/recognition';
 import { postAs, signIn, startServer, type Account } from './helpers';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -45,6 +45,68 @@ describe('sentences from what the engine read', () => {
     const sentences = sentencesFor([paragraph], 'bigmodel');
     expect(sentences.map((s) => s.text)).toEqual(['Tom is here. He', 'runs fast!', '小猫。好']);
     expect(sentences.every((s) => s.lines.length === 1)).toBe(true);
+  });
+});
+
+/**
+ * A page as printed: paragraphs of lines, each line's words laid out left to right from x = 50
+ * at 20 px a character (Chinese runs are one word each, as the engine gives them), 40 px a line.
+ */
+function page(...paragraphs: string[][]): RecognisedParagraph[] {
+  let y = 0;
+  return paragraphs.map((lines) =>
+    lines.map((text) => {
+      let x = 50;
+      const words = text.split(' ').map((w) => {
+        const box = { x, y, w: [...w].length * 20, h: 30 };
+        x += box.w + 20;
+        return { text: w, box, confidence: 90 };
+      });
+      const box = { x: 50, y, w: x - 70, h: 30 };
+      y += 40;
+      return { box, words };
+    }),
+  );
+}
+
+describe('sentences assembled across lines and paragraphs', () => {
+  // The text body is 27 characters wide: "Benny the bear woke up" ends a full line.
+  it.each([
+    ['a sentence over a line break', page(['Benny the bear woke up', 'before the sun. He ran out.', 'abcdefghijklmnopqrstuvwxyz']), ['Benny the bear woke up before the sun.', 'He ran out.', 'abcdefghijklmnopqrstuvwxyz']],
+    ['a paragraph break the engine put mid-sentence, then lower case', page(['Benny the bear woke up before the'], ['sun.', 'Abcdefghijklmnopqrstuvwxyz.']), ['Benny the bear woke up before the sun.', 'Abcdefghijklmnopqrstuvwxyz.']],
+    ['a paragraph break after a full line, then a name', page(['Every morning they walk with', 'their little brown dog called'], ['Pip.'], ['abcdefghijklmnopqrstuvwxyz.']), ['Every morning they walk with their little brown dog called Pip.', 'abcdefghijklmnopqrstuvwxyz.']],
+    ['a heading without a full stop', page(['My Day'], ['Tom gets up early. He is happy.', 'abcdefghijklmnopqrstuvwxyz.']), ['My Day', 'Tom gets up early.', 'He is happy.', 'abcdefghijklmnopqrstuvwxyz.']],
+    ['a quoted question and who asked it', page(['"Can we play?" he asked.', 'abcdefghijklmnopqrstuvwxyz.']), ['"Can we play?" he asked.', 'abcdefghijklmnopqrstuvwxyz.']],
+    ['a title and Mr.', page(['Mr. Fox came home. Splash!', 'abcdefghijklmnopqrstuvwxyz.']), ['Mr. Fox came home.', 'Splash!', 'abcdefghijklmnopqrstuvwxyz.']],
+    ['Chinese over a line break, full-width marks kept', page(['小熊早上起来，看见窗外', '下雪了。他说：“我们去玩吧！”', '妈妈笑了。']), ['小熊早上起来，看见窗外下雪了。', '他说：“我们去玩吧！”', '妈妈笑了。']],
+    ['Chinese over a paragraph break after a full line', page(['小熊早上起来，看见窗外下雪了，'], ['他很高兴。', '一二三四五六七八九十一二三四五六七八九十一二三']), ['小熊早上起来，看见窗外下雪了，他很高兴。', '一二三四五六七八九十一二三四五六七八九十一二三']],
+  ])('%s', (_name, paragraphs, expected) => {
+    expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(expected);
+  });
+
+  it('keeps one box per printed line of a sentence that crosses a paragraph break', () => {
+    const [first] = sentencesFor(page(['Benny the bear woke up before the'], ['sun.']), 'google');
+    expect(first!.lines).toEqual([
+      { x: 50, y: 0, w: 660, h: 30 },
+      { x: 50, y: 40, w: 80, h: 30 },
+    ]);
+    expect(first!.bbox).toEqual({ x: 50, y: 0, w: 660, h: 70 });
+  });
+
+  it('keeps a clearly printed word the engine was unsure of, and drops a line of texture', () => {
+    const paragraphs = page(['The cat sat on the mat.'], ['ee ~ Se']);
+    paragraphs[0]![0]!.words[1]!.confidence = 12;
+    for (const word of paragraphs[1]![0]!.words) word.confidence = 25;
+    expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(['The cat sat on the mat.']);
+  });
+
+  it.each([
+    ['说:谢谢你,真是个好孩子!', '说：谢谢你，真是个好孩子！'],
+    ['小猫 , 小狗 .', '小猫，小狗。'],
+    ['“你好！”她说。', '“你好！”她说。'],
+    ['Tom said: "Yes, 3.5 is right!"', 'Tom said: "Yes, 3.5 is right!"'],
+  ])('gives Chinese text its full-width marks: %s', (read, printed) => {
+    expect(chinesePunctuation(read)).toBe(printed);
   });
 });
 

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_IMAGE_BYTES } from '../src/media';
-import { decodeImage } from '../src/page_finder';
+import { decodeImage } from '../src/raster';
 import { photoJpeg } from './page_photo_fixture';
 import { JPEG_BYTES, PNG_BYTES, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
 
@@ -132,17 +133,12 @@ describe('set_avatar', () => {
 });
 
 describe('upload of a page photo', () => {
-  it('stores the page found in the photo, straightened, and the whole photo when there is none', async () => {
-    const quad = [
-      { x: 80, y: 60 },
-      { x: 420, y: 90 },
-      { x: 400, y: 620 },
-      { x: 60, y: 600 },
-    ] as const;
-    const withPage = (await upload(alice, 0, photoJpeg(500, 700, [...quad] as never))).body.data as { croped_url: string };
+  it('stores the page found in the photo, straightened, and the whole photo when there is none', { timeout: 60_000 }, async () => {
+    const withPage = (await upload(alice, 0, readFileSync(new URL('../fixtures/pages/sample_photo_garden_1.jpg', import.meta.url)))).body.data as { croped_url: string };
     const cropped = decodeImage((await served(withPage.croped_url)).rawPayload, 'jpg')!;
-    expect(cropped.width).toBeLessThan(400);
-    expect(cropped.height).toBeLessThan(600);
+    // The sheet lies 40 px inside the 900 x 1200 photo, slightly turned.
+    expect(Math.abs(cropped.width - 820)).toBeLessThan(25);
+    expect(Math.abs(cropped.height - 1120)).toBeLessThan(25);
     const plain = photoJpeg(500, 700, null);
     const without = (await upload(alice, 0, plain)).body.data as { croped_url: string };
     expect((await served(without.croped_url)).rawPayload.equals(plain)).toBe(true);

@@ -24,7 +24,7 @@ import {
 } from '../image_question_store';
 import { imagePath, sniffImage, type ImageKind } from '../media';
 import { message } from '../messages';
-import { decodeImage, encodeJpeg, type RgbaImage } from '../page_finder';
+import { decodeImage, encodeJpeg, type RgbaImage } from '../raster';
 import { pageResult } from '../page_results';
 import type { FileRow } from '../readings';
 import type { PageSentence, Box } from '../recognition';

@@ -7,37 +7,32 @@ import { assertReadableFile } from './catalogue';
 import { InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, textField } from '../fields';
 import { loadDictionary } from './dictionary';
+import { pageResult } from '../page_results';
+import type { FileRow } from '../readings';
 
 /** The same bound as a text reading's content. */
 const MAX_PAGE_TEXT = 20_000;
 const MAX_TRANSLATE = 5_000;
 
-interface PageTextRow {
-  ocr_result: string | null;
-  text_content: string | null;
-}
-
-/** The page's corrected text when there is one, else its recognised sentences, one per line. */
-function formattedText(row: PageTextRow): string {
+/**
+ * The page's corrected text when there is one, else its recognised sentences (the same the
+ * default provider's "result" gives: a sample page's stored ones, a photo's read ones), one per line.
+ */
+async function formattedText(request: ActionRequest, row: FileRow & { text_content: string | null }): Promise<string> {
   if (row.text_content !== null) return row.text_content;
-  if (row.ocr_result === null) return '';
-  try {
-    const parsed = JSON.parse(row.ocr_result) as { sentences?: { text?: unknown }[] };
-    return (parsed.sentences ?? [])
-      .map((sentence) => (typeof sentence.text === 'string' ? sentence.text.trim() : ''))
-      .filter(Boolean)
-      .join('\n');
-  } catch {
-    return '';
-  }
+  const sentences = await pageResult(request.db, request.services.media, row, 'google');
+  return sentences
+    .map((sentence) => (typeof sentence.text === 'string' ? sentence.text.trim() : ''))
+    .filter(Boolean)
+    .join('\n');
 }
 
-function handleFormat(request: ActionRequest): ActionOutcome {
+async function handleFormat(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
   const fileId = idField(request, 'fileid');
   assertReadableFile(request.db, user.id, fileId);
-  const row = request.db.prepare('SELECT ocr_result, text_content FROM files WHERE id = ?').get(fileId) as PageTextRow;
-  return ok({ fileid: fileId, text: formattedText(row) });
+  const row = request.db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow & { text_content: string | null };
+  return ok({ fileid: fileId, text: await formattedText(request, row) });
 }
 
 function handleFileUpdate(request: ActionRequest): ActionOutcome {

@@ -1,13 +1,16 @@
 // Multipart uploads: a page photo ("upload"), a page cropped again ("file_recrop") and the
-// profile picture ("set_avatar"). Each takes one file part named "file" holding an image.
+// profile picture ("set_avatar"). Each takes one file part named "file" holding an image. A page
+// photo is stored as the page found in it, straightened, when that reads at least as surely as
+// the photo, else whole; what was read from it is kept for "result" and "format".
 import type { ActionGroup, ActionRequest } from '../action';
 import { assertOwned, requireAccount, userInfo } from '../accounts';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField } from '../fields';
-import { sniffImage, type StoredImage } from '../media';
-import { cropPage } from '../page_finder';
+import { sniffImage, type ImageKind, type StoredImage } from '../media';
 import { message } from '../messages';
+import { storeRecognised } from '../page_results';
 import { createReading, type FileRow } from '../readings';
+import { readPhoto } from '../recognition_pool';
 
 interface FilePart {
   type: 'file';
@@ -19,11 +22,8 @@ function isFilePart(value: unknown): value is FilePart {
   return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file';
 }
 
-/**
- * Stores the request's one image; "_1002" when it is missing, empty or not an image. A page photo
- * (`findPage`) is stored as the straightened page when one is found in it, else whole.
- */
-function storeImage(request: ActionRequest, options: { findPage?: boolean } = {}): StoredImage & { filename: string } {
+/** The request's one image and its name; "_1002" when it is missing, empty or not an image. */
+function imagePart(request: ActionRequest): { bytes: Buffer; kind: ImageKind; filename: string } {
   const body = request.raw.body as Record<string, unknown> | undefined;
   const part = body?.file;
   if (!isFilePart(part) || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
@@ -31,17 +31,25 @@ function storeImage(request: ActionRequest, options: { findPage?: boolean } = {}
   if (!kind) throw new ActionError(INVALID_PARAMETER, 'not_an_image');
   // Only the last path component, and only characters that are safe to show.
   const filename = (part.filename ?? '').split(/[\\/]/).pop()!.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120);
-  const page = options.findPage ? cropPage(part._buf, kind) : null;
-  if (page) return { ...request.services.media.save(page.bytes, 'jpg'), filename };
-  return { ...request.services.media.save(part._buf, kind), filename };
+  return { bytes: part._buf, kind, filename };
 }
 
-function handleUpload(request: ActionRequest): ActionOutcome {
+function storeImage(request: ActionRequest): StoredImage & { filename: string } {
+  const { bytes, kind, filename } = imagePart(request);
+  return { ...request.services.media.save(bytes, kind), filename };
+}
+
+async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
   const { db, services } = request;
   const readingId = intField(request, 'reading_id', { min: 0, fallback: 0 });
   if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
-  const image = storeImage(request, { findPage: true });
+  const { bytes, kind, filename } = imagePart(request);
+  const outcome = await readPhoto(bytes);
+  console.info(`upload: ${outcome.log}`);
+  // The reading may have gone while the photo was read.
+  if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
+  const image = { ...(outcome.image ? services.media.save(Buffer.from(outcome.image), 'jpg') : services.media.save(bytes, kind)), filename };
   const now = nowSeconds();
   const { fileId, filedUnder } = db.transaction(() => {
     // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
@@ -55,6 +63,7 @@ function handleUpload(request: ActionRequest): ActionOutcome {
       .run(user.id, target, image.filename, image.name, image.size, image.hash, readingId > 0 ? 0 : 1, readingId > 0 ? null : now, now, now);
     return { fileId: Number(lastInsertRowid), filedUnder: target };
   })();
+  if (outcome.paragraphs) storeRecognised(db, fileId, image.hash, outcome.paragraphs);
   return ok({ fileid: fileId, reading_id: filedUnder, croped_url: services.media.url(request.origin, image.name) });
 }
 

@@ -1,0 +1,30 @@
+// The way into the camera page that the capture flows share.
+import { expect, type Page } from '@playwright/test';
+import { agreeToTerms } from './startup_support';
+
+export const exampleTitle = 'Take a photo of a book to start reading';
+
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToTerms(page);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  // The home page's first-launch guide covers the tool box until its last step is confirmed.
+  const firstStep = page.getByText('Explore picture book reading here!');
+  const lastStep = page.getByText('Take a photo of a picture book here!');
+  await expect(firstStep.or(lastStep)).toBeVisible();
+  if (await firstStep.isVisible()) await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(lastStep).toBeVisible();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(lastStep).toBeHidden();
+}
+
+export async function openCamera(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Photo reading/i }).click();
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+}
+
+export async function confirmGuide(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Got it', exact: true }).click();
+  await expect(page.getByText(text)).toHaveCount(0);
+}

@@ -1,0 +1,85 @@
+// Page finding and recognition off the server's main thread: a pool of worker threads, one OpenCV
+// and one tesseract.js worker in each (recognition_task). The queue is bounded: past it a request
+// is answered "busy" at once instead of waiting behind minutes of work.
+import { mkdtempSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { Piscina } from 'piscina';
+import { ActionError, SERVER_ERROR } from './envelope';
+import { LANGUAGES, type RecognisedParagraph } from './recognition';
+import type { PhotoOutcome, RecognitionTask } from './recognition_task';
+
+// One thread holds about 300 MB once both languages are loaded. Half the cores stay free for the
+// main thread, which must answer everything else meanwhile (the threads also run below it).
+const THREAD_MEMORY = 400 * 1024 * 1024;
+let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 / THREAD_MEMORY)));
+// Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
+let queueLength = threadCount * 4;
+const IDLE_MS = 5 * 60_000;
+
+/** The engine's data folders joined in one place: it reads every language from one path. */
+function languageFolder(): string {
+  const require = createRequire(import.meta.url);
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-ocr-'));
+  for (const language of LANGUAGES) {
+    const data = require(`@tesseract.js-data/${language}`) as { langPath: string };
+    const file = `${language}.traineddata.gz`;
+    symlinkSync(join(data.langPath, file), join(dir, file));
+  }
+  return dir;
+}
+
+let pool: Piscina | undefined;
+let langPath: string | undefined;
+
+function thePool(): Piscina {
+  langPath ??= languageFolder();
+  pool ??= new Piscina({
+    filename: new URL('./recognition_worker.mjs', import.meta.url).href,
+    minThreads: 0,
+    maxThreads: threadCount,
+    maxQueue: queueLength,
+    idleTimeout: IDLE_MS,
+    workerData: { langPath },
+  });
+  return pool;
+}
+
+/** The pool's threads. */
+export const recognitionThreads = () => threadCount;
+
+/** Sizes the pool other than to the machine (tests); only before its first task. */
+export function sizeRecognitionPool(threads: number, queue: number): void {
+  if (pool) throw new Error('the recognition pool is already running');
+  threadCount = threads;
+  queueLength = queue;
+}
+
+async function run<T>(task: RecognitionTask): Promise<T> {
+  const threads = thePool();
+  if (threads.queueSize >= queueLength) throw new ActionError(SERVER_ERROR, 'busy');
+  try {
+    return (await threads.run(task)) as T;
+  } catch (error) {
+    if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new ActionError(SERVER_ERROR, 'busy');
+    throw error;
+  }
+}
+
+/** Finds the page in an uploaded photo and reads it; "busy" when the queue is full. */
+export function readPhoto(bytes: Buffer): Promise<PhotoOutcome> {
+  return run<PhotoOutcome>({ op: 'photo', bytes: new Uint8Array(bytes) });
+}
+
+/** Reads a stored page image into paragraphs of lines and words, in its pixels; "busy" when the queue is full. */
+export function readPage(path: string): Promise<RecognisedParagraph[]> {
+  return run<RecognisedParagraph[]>({ op: 'page', path });
+}
+
+/** Ends the threads now (they would otherwise keep a test run's process alive until idle). */
+export async function stopRecognition(): Promise<void> {
+  const current = pool;
+  pool = undefined;
+  await current?.destroy();
+}
