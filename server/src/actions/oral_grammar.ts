@@ -14,7 +14,7 @@ export const END_WORD = 'zend';
 /** Competitors per word: every word one phone away first, then two away, up to this many. */
 export const MAX_COMPETITORS = 40;
 /** Words this short get no two-edit competitors: two edits reach nearly every short word. */
-const MIN_PHONES_FOR_TWO_EDITS = 3;
+const MIN_PHONES_FOR_TWO_EDITS = 6;
 /**
  * Only words this common in speech compete: what a child may say instead. The dictionary's rare
  * names and spellings fit a voice's quirks and would fail words read well.

@@ -76,17 +76,25 @@ export interface OralReadingScore {
 // Set by bench/oral_scoring_accuracy.bench.ts on two flite voices, clean, pitch-raised and noisy,
 // and checked on a third. Per-frame differences of acoustic log-likelihoods.
 /**
- * A word is read only when its reading scores at least this against the best reading without it
- * (its competitors or leaving it out). Below zero: the acoustic model often hears a common
- * neighbour a little better than a word read well, but a word said instead a lot better.
+ * A single word is read only when its reading scores at least this against the best reading
+ * without it (its competitors). Below zero: the acoustic model often hears a common neighbour a
+ * little better than a word read well, but a word said instead a lot better.
  */
-const MARGIN_READ = -7;
+const MARGIN_READ_WORD = -7;
+/**
+ * In a sentence the child follows the written text, and a word called wrong that was read costs
+ * more: a rival must win by this much before the word is wrong. Between the two margins a word
+ * counts as read, with a lower score.
+ */
+const MARGIN_READ_SENTENCE = -28;
+/** A read word scores at least this; a doubtful one in a sentence from here up to READ_FLOOR. */
+const DOUBTFUL_FLOOR = 60;
 /** ... and its alignment at least this against the phone loop. */
-const GOP_READ = -20;
+const GOP_READ = -35;
 /** At or above: full marks for the sound of a read word. */
 const GOP_GOOD = 0;
 /** At or below: the lowest score a voiced word gets. */
-const GOP_BAD = -35;
+const GOP_BAD = -50;
 /** The lowest score of a read word, and the highest of a wrong one. */
 const READ_FLOOR = 81;
 const WRONG_CAP = 45;
@@ -99,7 +107,7 @@ const RUN_TIMEOUT_MS = 20_000;
 const MAX_WORDS = 60;
 const FRAME_MS = 10;
 /** Gaussians per frame: more than 8 costs time and separates words no better. */
-const TOP_GAUSSIANS = Number(process.env.ORAL_TOPN ?? 8);
+const TOP_GAUSSIANS = 8;
 /** Decoder processes of all scorings at once; further ones wait their turn. */
 const MAX_DECODES = Math.max(2, cpus().length - 1);
 
@@ -380,8 +388,10 @@ function speechOutside(segments: Segment[], start: number, end: number): number 
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
-function readScore(gop: number): number {
-  return Math.round(READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ)));
+function readScore(gop: number, margin: number | null): number {
+  const sound = READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ));
+  if (margin === null || margin >= MARGIN_READ_WORD) return Math.round(sound);
+  return Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((margin - MARGIN_READ_SENTENCE) / (MARGIN_READ_WORD - MARGIN_READ_SENTENCE)));
 }
 
 function wrongScore(gop: number): number {
@@ -455,9 +465,9 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
         // A word the dictionary lacks: aligned as some run of phones, its sound unmeasured.
         verdict = 'read';
         score = 80;
-      } else if (gop >= GOP_READ && (margin === null || margin >= MARGIN_READ) && extraSpeech < EXTRA_SPEECH_FRAMES) {
+      } else if (gop >= GOP_READ && (margin === null || margin >= (words.length === 1 ? MARGIN_READ_WORD : MARGIN_READ_SENTENCE)) && extraSpeech < EXTRA_SPEECH_FRAMES) {
         verdict = 'read';
-        score = readScore(gop);
+        score = readScore(gop, margin);
       } else {
         verdict = 'wrong';
         score = wrongScore(gop);
@@ -468,6 +478,6 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
     const overall = scored.length === 0 ? 0 : Math.round((scored.reduce((sum, w) => sum + w.score, 0) / scored.length) * 10) / 10;
     return { overall, words: scored, evidence };
   } finally {
-    if (!process.env.ORAL_KEEP) await rm(dir, { recursive: true, force: true }); else console.log(dir);
+    await rm(dir, { recursive: true, force: true });
   }
 }
