@@ -141,10 +141,16 @@ function figuresOf(outcomes: Outcome[]): Figures {
     const words = score.words;
     if (trial.kind === 'right word') {
       f.rightTotal += 1;
-      if (words[0]!.score <= 80) (f.rightFailed += 1), f.misses.push(`right ${trial.label} ${words[0]!.score}`);
+      if (words[0]!.score <= 80) {
+        f.rightFailed += 1;
+        f.misses.push(`right ${trial.label} ${words[0]!.score}`);
+      }
     } else if (trial.kind === 'wrong word') {
       f.wrongTotal += 1;
-      if (score.overall > 80) (f.wrongPassed += 1), f.misses.push(`wrong ${trial.label} ${score.overall}`);
+      if (score.overall > 80) {
+        f.wrongPassed += 1;
+        f.misses.push(`wrong ${trial.label} ${score.overall}`);
+      }
     } else if (trial.kind === 'written') {
       f.sentenceWordsTotal += words.length;
       const low = words.filter((w) => w.score <= 80);
@@ -153,7 +159,10 @@ function figuresOf(outcomes: Outcome[]): Figures {
     } else if (trial.kind === 'swapped') {
       f.swapsTotal += 1;
       const swapped = words[trial.at!]!;
-      if (swapped.score >= 60) (f.swapsHigh += 1), f.misses.push(`swapped ${trial.label} ${swapped.score}`);
+      if (swapped.score >= 60) {
+        f.swapsHigh += 1;
+        f.misses.push(`swapped ${trial.label} ${swapped.score}`);
+      }
     } else {
       f.halfTotal += 1;
       const read = words.slice(0, trial.at);

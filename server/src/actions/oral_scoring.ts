@@ -214,7 +214,10 @@ export function medianPitch(samples: Int16Array): number | null {
         shifted += half[at + i + lag]! * half[at + i + lag]!;
       }
       const r = sum / Math.sqrt(energy * shifted + 1);
-      if (r > best) (best = r), (bestLag = lag);
+      if (r > best) {
+        best = r;
+        bestLag = lag;
+      }
     }
     if (best > 0.6) pitches.push(8000 / bestLag);
   }
