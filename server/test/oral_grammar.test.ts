@@ -27,9 +27,12 @@ const dictionary = parseDictionary(
     'reed R IY D',
     'rid R IH D',
     'zhee ZH IY P',
+    'grandmother G R AE N D M AH DH ER',
+    'grandfather G R AE N D F AA DH ER',
+    'grandmothers G R AE N D M AH DH ER Z',
   ].join('\n'),
   // Most common first; "zhee" is too rare to compete.
-  ['the', 'she', 'see', 'at', 'sit', 'cat', 'read', 'red', 'ship', 'kit', 'sea', 'tea', 'cheap', 'sheet', 'cap', 'chip', 'sheep', 'sue', 'reed', 'rid', 'sheeps'],
+  ['the', 'she', 'see', 'at', 'sit', 'cat', 'read', 'red', 'ship', 'kit', 'sea', 'tea', 'cheap', 'sheet', 'cap', 'chip', 'sheep', 'sue', 'reed', 'rid', 'sheeps', 'grandmothers', 'grandfather', 'grandmother'],
 );
 
 const word = (text: string): SentenceWord => ({ text, prons: dictionary.prons.get(text) ?? [] });
@@ -37,13 +40,14 @@ const names = (text: string, options?: { max?: number; longer?: boolean }) => co
 
 describe('competitors from the dictionary', () => {
   it.each([
-    // Vowel length, a first or final consonant changed, dropped or added; then two phones away.
-    ['sheep', ['she:1', 'ship:1', 'cheap:1', 'sheet:1', 'sheeps:1', 'see:2', 'read:2', 'tea:2', 'cap:2', 'chip:2']],
-    ['cat', ['at:1', 'kit:1', 'cap:1', 'sit:2', 'sheet:2']],
-    // Two phones: two edits would reach nearly every short word.
+    // Vowel length, a first or final consonant changed, dropped or added.
+    ['sheep', ['she:1', 'ship:1', 'cheap:1', 'sheet:1', 'sheeps:1']],
+    ['cat', ['at:1', 'kit:1', 'cap:1']],
     ['see', ['she:1', 'tea:1', 'sue:1']],
     // Both pronunciations of "read" are its own, so "red" and "reed" are homophones, not rivals.
-    ['read', ['rid:1', 'she:2', 'see:2', 'tea:2', 'cheap:2', 'sheet:2', 'sheep:2']],
+    ['read', ['rid:1']],
+    // Long words also meet the words two phones away; short ones would meet nearly every short word.
+    ['grandmother', ['grandmothers:1', 'grandfather:2']],
   ])('%s: the nearest first, the most common first among equals, rare words left out', (text, expected) => {
     expect(names(text)).toEqual(expected);
   });
@@ -53,7 +57,8 @@ describe('competitors from the dictionary', () => {
   });
 
   it('in a sentence, leaves out the longer words that would take a phone from a neighbour', () => {
-    expect(names('sheep', { longer: false })).toEqual(['she:1', 'ship:1', 'cheap:1', 'sheet:1', 'see:2', 'read:2', 'tea:2', 'cap:2', 'chip:2']);
+    expect(names('sheep', { longer: false })).toEqual(['she:1', 'ship:1', 'cheap:1', 'sheet:1']);
+    expect(names('grandmother', { longer: false })).toEqual(['grandfather:2']);
   });
 
   it.each([
