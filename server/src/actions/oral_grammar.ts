@@ -11,9 +11,9 @@ export const PHONES = [
 /** A silence word that closes every grammar. */
 export const END_WORD = 'zend';
 
-/** Competitors per word: every word one phone away first, then two away, up to this many. */
+/** Competitors per word, the nearest first. */
 export const MAX_COMPETITORS = 40;
-/** Words this short get no two-edit competitors: two edits reach nearly every short word. */
+/** Shorter words get no competitors two phones away: two edits reach nearly every short word. */
 const MIN_PHONES_FOR_TWO_EDITS = 6;
 /**
  * Only words this common in speech compete: what a child may say instead. The dictionary's rare
@@ -23,9 +23,7 @@ export const COMMON_WORDS = 20_000;
 
 export interface Dictionary {
   prons: Map<string, string[][]>;
-  /** Pronunciations coded one character a phone, to the words that have them. */
-  byCode: Map<string, string[]>;
-  /** Pronunciations of the common words, each with its most common word (rank 0 the commonest). */
+  /** Pronunciations of the common words, coded one character a phone, each with its most common word (rank 0 the commonest). */
   common: { code: string; word: string; rank: number }[];
 }
 
@@ -40,7 +38,6 @@ let dictionaryCache: { path: string; dictionary: Dictionary } | null = null;
 /** `common` lists words most common first. */
 export function parseDictionary(text: string, common: readonly string[]): Dictionary {
   const prons = new Map<string, string[][]>();
-  const byCode = new Map<string, string[]>();
   for (const line of text.split('\n')) {
     const match = /^(\S+?)(?:\(\d+\))?\s+(.+?)\s*(?:#.*)?$/.exec(line);
     if (!match) continue;
@@ -48,11 +45,6 @@ export function parseDictionary(text: string, common: readonly string[]): Dictio
     const list = phones!.split(/\s+/);
     if (!prons.has(word!)) prons.set(word!, []);
     prons.get(word!)!.push(list);
-    const code = encode(list);
-    if (code.includes('?')) continue;
-    const words = byCode.get(code);
-    if (words) words.push(word!);
-    else byCode.set(code, [word!]);
   }
   const rank = new Map<string, number>();
   for (const word of common) {
@@ -69,7 +61,7 @@ export function parseDictionary(text: string, common: readonly string[]): Dictio
       if (!code.includes('?') && !byCommonCode.has(code)) byCommonCode.set(code, { code, word, rank: r });
     }
   }
-  return { prons, byCode, common: [...byCommonCode.values()] };
+  return { prons, common: [...byCommonCode.values()] };
 }
 
 /** Spoken English (film subtitles), most common first. */

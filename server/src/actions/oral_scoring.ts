@@ -3,11 +3,13 @@
 //   A   the reference sentence, where a word may be left out and the reading may stop early:
 //       each word's frames and acoustic score;
 //   B   a free loop of phones: the best unconstrained acoustic score over the same frames;
-//   Ci  for each word i, the sentence with word i replaced by its competitors (dictionary words
-//       one or two phones away) or left out: the best reading in which word i was not said.
-// A word is read when its alignment beats the phone loop (goodness of pronunciation: (A - B)
-// over its frames, per frame) and its competitors ((A - Ci) over the whole recording, per frame
-// of the word) by margins set on synthetic voices, pitch-raised and noisy copies among them.
+//   Ci  for each word i, the sentence with word i replaced by its competitors (common dictionary
+//       words a phone or two away) or left out: the best reading in which word i was not said.
+// Every decode computes all of the model's states, so that their scores compare. A word is read
+// when its reading beats the best one without it ((A - Ci) over the whole recording, per frame
+// of the word) by a margin set on synthetic voices, pitch-raised and noisy copies among them;
+// its goodness of pronunciation against the phone loop ((A - B) over its frames, per frame)
+// grades it. A child's voice is lowered first, and a noisy recording has its noise removed.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -87,9 +89,9 @@ const MARGIN_READ_WORD = -7;
  * counts as read, with a lower score.
  */
 const MARGIN_READ_SENTENCE = -28;
-/** A read word scores at least this; a doubtful one in a sentence from here up to READ_FLOOR. */
+/** A doubtful word in a sentence scores from here up to READ_FLOOR. */
 const DOUBTFUL_FLOOR = 60;
-/** ... and its alignment at least this against the phone loop. */
+/** A word is read only when its alignment scores at least this against the phone loop. */
 const GOP_READ = -35;
 /** At or above: full marks for the sound of a read word. */
 const GOP_GOOD = 0;
@@ -125,8 +127,8 @@ export function sentenceWords(sentence: string, dictionary: Dictionary): Sentenc
 
 // -- WAV ------------------------------------------------------------------------------------------
 
-/** Checks the header the recogniser needs; answers the number of samples. */
-export function checkRecording(wav: Buffer): number {
+/** Checks the header the recogniser needs; answers the samples. */
+export function checkRecording(wav: Buffer): Int16Array {
   if (wav.length < 44 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') throw new OralRecordingFormatError('not a WAV file');
   let offset = 12;
   let format: { channels: number; rate: number; bits: number; code: number } | null = null;
@@ -139,15 +141,16 @@ export function checkRecording(wav: Buffer): number {
     } else if (id === 'data') {
       if (!format) break;
       if (format.code !== 1 || format.channels !== 1 || format.rate !== 16_000 || format.bits !== 16) throw new OralRecordingFormatError('expected 16 kHz mono 16-bit PCM');
-      const samples = Math.floor(Math.min(size, wav.length - body) / 2);
-      if (samples < 1600) throw new OralRecordingFormatError('the recording is shorter than 0.1 s');
+      const count = Math.floor(Math.min(size, wav.length - body) / 2);
+      if (count < 1600) throw new OralRecordingFormatError('the recording is shorter than 0.1 s');
+      const samples = new Int16Array(count);
+      for (let i = 0; i < count; i++) samples[i] = wav.readInt16LE(body + 2 * i);
       return samples;
     }
     offset = body + size + (size % 2);
   }
   throw new OralRecordingFormatError('no audio data');
 }
-
 
 /** Below this (dB between loud and quiet stretches), the recording counts as noisy. */
 const NOISY_BELOW_DB = 30;
@@ -156,31 +159,16 @@ const NOISY_BELOW_DB = 30;
  * The gap between the reading's loud and quiet stretches (25 ms frames, 95th against 10th
  * percentile of energy): about the signal-to-noise ratio.
  */
-export function loudnessSpread(wav: Buffer): number {
-  const data = wav.indexOf('data', 12, 'latin1');
-  const start = data + 8;
-  const samples = Math.floor((wav.length - start) / 2);
+export function loudnessSpread(samples: Int16Array): number {
   const energies: number[] = [];
-  for (let frame = 0; (frame + 1) * 400 <= samples; frame++) {
+  for (let at = 0; at + 400 <= samples.length; at += 400) {
     let sum = 0;
-    for (let i = 0; i < 400; i++) {
-      const x = wav.readInt16LE(start + 2 * (frame * 400 + i));
-      sum += x * x;
-    }
+    for (let i = at; i < at + 400; i++) sum += samples[i]! * samples[i]!;
     energies.push(10 * Math.log10(sum / 400 + 1));
   }
   if (energies.length < 4) return Infinity;
   energies.sort((a, b) => a - b);
   return energies[Math.floor(energies.length * 0.95)]! - energies[Math.floor(energies.length * 0.1)]!;
-}
-
-/** The recording's samples (16-bit mono) and where they start. */
-function samplesOf(wav: Buffer): Int16Array {
-  const start = wav.indexOf('data', 12, 'latin1') + 8;
-  const count = Math.floor((wav.length - start) / 2);
-  const out = new Int16Array(count);
-  for (let i = 0; i < count; i++) out[i] = wav.readInt16LE(start + 2 * i);
-  return out;
 }
 
 /**
@@ -434,15 +422,14 @@ export interface OralWordEvidence {
 export async function scoreEnglishReading(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore & { evidence: OralWordEvidence[] }> {
   const dictionary = installedDictionary(config);
   const words = sentenceWords(sentence, dictionary);
-  checkRecording(wav);
+  const samples = checkRecording(wav);
   const dir = await mkdtemp(join(tmpdir(), 'lumora-oral-'));
   try {
     const wavPath = join(dir, 'reading.wav');
-    const samples = samplesOf(wav);
     const lowering = loweringFor(medianPitch(samples));
     await writeFile(wavPath, lowering === 1 ? wav : slowedWav(samples, lowering), { mode: 0o600 });
     const competing = words.map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : [])).map((competitors, position) => ({ position, competitors }));
-    const noisy = loudnessSpread(wav) < NOISY_BELOW_DB;
+    const noisy = loudnessSpread(samples) < NOISY_BELOW_DB;
     const [reference, free, ...rivals] = await Promise.all([
       decode(config, dir, 'a', wavPath, sentenceGrammar(words), true, noisy),
       decode(config, dir, 'b', wavPath, phoneLoopGrammar(), false, noisy),
