@@ -22,6 +22,8 @@ export const POCKETSPHINX_INSTALL_COMMAND = 'apt-get install -y pocketsphinx poc
 
 export interface OralScorerConfig {
   binary: string;
+  /** The same decoder over a whole recording at once. */
+  batchBinary: string;
   /** The acoustic model folder. */
   model: string;
   dictionary: string;
@@ -29,6 +31,7 @@ export interface OralScorerConfig {
 
 export const defaultScorerConfig: OralScorerConfig = {
   binary: 'pocketsphinx_continuous',
+  batchBinary: 'pocketsphinx_batch',
   model: join(POCKETSPHINX_MODEL_ROOT, 'en-us'),
   dictionary: join(POCKETSPHINX_MODEL_ROOT, 'cmudict-en-us.dict'),
 };
@@ -308,15 +311,24 @@ function parseSegments(log: string): Segment[] {
   return segments;
 }
 
-async function decode(config: OralScorerConfig, dir: string, name: string, wavPath: string, { grammar, entries }: SentenceGrammar, wide: boolean, noisy: boolean): Promise<Decode> {
+/** The recording's file name: WAV for the live decoder, headerless samples for the batch one. */
+const READING = 'reading';
+
+async function decode(config: OralScorerConfig, dir: string, name: string, { grammar, entries }: SentenceGrammar, wide: boolean, noisy: boolean): Promise<Decode> {
   const dictPath = join(dir, `${name}.dict`);
   const fsgPath = join(dir, `${name}.fsg`);
   const logPath = join(dir, `${name}.log`);
+  const ctlPath = join(dir, `${name}.ctl`);
   await writeFile(dictPath, dictLines(entries));
   await writeFile(fsgPath, fsgText(grammar));
+  // Under noise the whole recording is one utterance, its cepstral mean taken over all of it: the
+  // live decoder starts from a quiet room's mean and adapts too slowly, so that the first seconds
+  // of a noisy reading fit no word. A quiet reading is decoded live, as the margins were set on.
+  if (noisy) await writeFile(ctlPath, `${READING}\n`);
+  const input = noisy ? ['-adcin', 'yes', '-adchdr', '0', '-cepdir', dir, '-cepext', '.raw', '-ctl', ctlPath] : ['-infile', join(dir, `${READING}.wav`)];
   // The decoder scores each frame against the best of the states it computed: computing them all
   // gives every decode the same yardstick, so that their acoustic scores compare.
-  const args = ['-hmm', config.model, '-dict', dictPath, '-fsg', fsgPath, '-infile', wavPath, '-backtrace', 'yes', '-logfn', logPath, '-topn', String(TOP_GAUSSIANS), '-compallsen', 'yes'];
+  const args = [...input, '-hmm', config.model, '-dict', dictPath, '-fsg', fsgPath, '-backtrace', 'yes', '-logfn', logPath, '-topn', String(TOP_GAUSSIANS), '-compallsen', 'yes'];
   // The decoder's noise subtraction: needed under noise, where silence would fit the speech
   // better than the words; on a clean, short reading or a raised voice it wipes out the speech.
   args.push('-remove_noise', noisy ? 'yes' : 'no');
@@ -324,7 +336,7 @@ async function decode(config: OralScorerConfig, dir: string, name: string, wavPa
   if (wide) args.push('-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60');
   await withDecodeSlot(async () => {
     try {
-      await runFile(config.binary, args);
+      await runFile(noisy ? config.batchBinary : config.binary, args);
     } catch (error) {
       // Silence or noise can leave the decoder with no path at all: that is no alignment, not a fault.
       if (error instanceof OralEngineMissingError) throw error;
@@ -395,7 +407,7 @@ function onPath(binary: string): boolean {
 }
 
 function installedDictionary(config: OralScorerConfig): Dictionary {
-  if (!onPath(config.binary)) throw new OralEngineMissingError(`${config.binary} not found`);
+  for (const binary of [config.binary, config.batchBinary]) if (!onPath(binary)) throw new OralEngineMissingError(`${binary} not found`);
   if (!existsSync(config.dictionary) || !existsSync(config.model)) throw new OralEngineMissingError('model files missing');
   return loadDictionary(config.dictionary);
 }
@@ -425,15 +437,16 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
   const samples = checkRecording(wav);
   const dir = await mkdtemp(join(tmpdir(), 'lumora-oral-'));
   try {
-    const wavPath = join(dir, 'reading.wav');
     const lowering = loweringFor(medianPitch(samples));
-    await writeFile(wavPath, lowering === 1 ? wav : slowedWav(samples, lowering), { mode: 0o600 });
-    const competing = words.map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : [])).map((competitors, position) => ({ position, competitors }));
+    const slowed = lowering === 1 ? wav : slowedWav(samples, lowering);
     const noisy = loudnessSpread(samples) < NOISY_BELOW_DB;
+    if (noisy) await writeFile(join(dir, `${READING}.raw`), lowering === 1 ? Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength) : slowed.subarray(44), { mode: 0o600 });
+    else await writeFile(join(dir, `${READING}.wav`), slowed, { mode: 0o600 });
+    const competing = words.map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : [])).map((competitors, position) => ({ position, competitors }));
     const [reference, free, ...rivals] = await Promise.all([
-      decode(config, dir, 'a', wavPath, sentenceGrammar(words), true, noisy),
-      decode(config, dir, 'b', wavPath, phoneLoopGrammar(), false, noisy),
-      ...competing.map((compete) => (compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, wavPath, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null))),
+      decode(config, dir, 'a', sentenceGrammar(words), true, noisy),
+      decode(config, dir, 'b', phoneLoopGrammar(), false, noisy),
+      ...competing.map((compete) => (compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null))),
     ]);
     const alignment = alignmentOf(reference.segments, words.length);
     const evidence: OralWordEvidence[] = [];
