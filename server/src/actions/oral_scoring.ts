@@ -92,6 +92,12 @@ const MARGIN_READ_WORD = -7;
  * counts as read, with a lower score.
  */
 const MARGIN_READ_SENTENCE = -28;
+/**
+ * In a sentence, a rival that wins by less than this is within what noise and a voice's quirks
+ * give a word read well: the word keeps full marks. Rivals that win by more, up to
+ * MARGIN_READ_SENTENCE, make it doubtful.
+ */
+const MARGIN_SURE_SENTENCE = -12;
 /** A doubtful word in a sentence scores from here up to READ_FLOOR. */
 const DOUBTFUL_FLOOR = 60;
 /** A word is read only when its alignment scores at least this against the phone loop. */
@@ -391,10 +397,10 @@ function speechOutside(segments: Segment[], start: number, end: number): number 
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
-function readScore(gop: number, margin: number | null): number {
+function readScore(gop: number, margin: number | null, sure: number): number {
   const sound = READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ));
-  if (margin === null || margin >= MARGIN_READ_WORD) return Math.round(sound);
-  return Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((margin - MARGIN_READ_SENTENCE) / (MARGIN_READ_WORD - MARGIN_READ_SENTENCE)));
+  if (margin === null || margin >= sure) return Math.round(sound);
+  return Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((margin - MARGIN_READ_SENTENCE) / (sure - MARGIN_READ_SENTENCE)));
 }
 
 function wrongScore(gop: number): number {
@@ -470,7 +476,7 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
         score = 80;
       } else if (gop >= GOP_READ && (margin === null || margin >= (words.length === 1 ? MARGIN_READ_WORD : MARGIN_READ_SENTENCE)) && extraSpeech < EXTRA_SPEECH_FRAMES) {
         verdict = 'read';
-        score = readScore(gop, margin);
+        score = readScore(gop, margin, words.length === 1 ? MARGIN_READ_WORD : MARGIN_SURE_SENTENCE);
       } else {
         verdict = 'wrong';
         score = wrongScore(gop);
