@@ -14,6 +14,8 @@ import { bootHarness } from '../harness_boot';
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
 const sentences = ['The little cat sat on the warm mat.', '小猫坐在垫子上。', 'We walk to school with our friends every sunny morning.'];
+/** The word the dialog scores: "?word=ship" opens it for another. */
+const dialogWord = new URLSearchParams(location.search).get('word') ?? 'cat';
 
 function HomeStandIn(): ReactNode {
   const context = useNavigatorContext();
@@ -22,7 +24,7 @@ function HomeStandIn(): ReactNode {
   const [index, setIndex] = useState(0);
   const [wordScore, setWordScore] = useState('');
   const openWord = async () => {
-    const score = await OralEvaluationDialog.show(context, () => {}, () => {}, 'cat');
+    const score = await OralEvaluationDialog.show(context, () => {}, () => {}, dialogWord);
     setWordScore(score === null ? 'none' : String(score));
   };
   return (

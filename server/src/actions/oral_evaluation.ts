@@ -8,14 +8,8 @@ import type { Db } from '../db';
 import { ActionError, InvalidFieldError, nowSeconds, ok, SERVER_ERROR, type ActionOutcome } from '../envelope';
 import { message, type Locale, type MessageKey } from '../messages';
 import { textField } from '../fields';
-import {
-  OralEngineMissingError,
-  OralRecordingFormatError,
-  OralUnsupportedSentenceError,
-  checkScorable,
-  scoreEnglishReading,
-  type OralReadingScore,
-} from './oral_scoring';
+import { OralEngineMissingError, OralRecordingFormatError, OralUnsupportedSentenceError, type OralReadingScore } from './oral_scoring';
+import { checkScorableOffThread, scoreEnglishReadingOffThread } from './oral_scoring_thread';
 
 export const WARRANT_LIFETIME_SECONDS = 300;
 /** Live warrants one account may hold; the oldest goes first. */
@@ -153,10 +147,10 @@ async function handleEvaluate(request: ActionRequest): Promise<ActionOutcome> {
   busy.set(warrant.userId, (busy.get(warrant.userId) ?? 0) + 1);
   try {
     if (recording === null) {
-      checkScorable(sentence);
+      await checkScorableOffThread(sentence);
       return ok({ ready: 1 });
     }
-    return ok({ result: resultOf(await scoreEnglishReading(recording, sentence), sentence) });
+    return ok({ result: resultOf(await scoreEnglishReadingOffThread(recording, sentence), sentence) });
   } catch (error) {
     if (error instanceof OralEngineMissingError) {
       console.warn(`Pronunciation scoring is off: ${error.message}`);

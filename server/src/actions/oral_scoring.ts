@@ -1,20 +1,29 @@
 // English pronunciation scoring with pocketsphinx (Debian's pocketsphinx and pocketsphinx-en-us).
-// Three decodes of the same recording, each with its own grammar:
-//   A  the reference sentence alone: each word's frames and acoustic score;
-//   B  a free loop of phones: the best unconstrained acoustic score over the same frames;
-//   C  every word competing with near dictionary words, a phone loop and a skip: the verdict.
-// The goodness of pronunciation of a word is (A - B) over its frames, per frame.
+// Decodes of the same recording, each its own process, all at once:
+//   A   the reference sentence, where a word may be left out and the reading may stop early:
+//       each word's frames and acoustic score;
+//   B   a free loop of phones: the best unconstrained acoustic score over the same frames;
+//   Ci  for each word i, the sentence with word i replaced by its competitors (common dictionary
+//       words a phone or two away) or left out: the best reading in which word i was not said.
+// Every decode computes all of the model's states, so that their scores compare. A word is read
+// when its reading beats the best one without it ((A - Ci) over the whole recording, per frame
+// of the word) by a margin set on synthetic voices, pitch-raised and noisy copies among them;
+// its goodness of pronunciation against the phone loop ((A - B) over its frames, per frame)
+// grades it. A child's voice is lowered first, and a noisy recording has its noise removed.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { readFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { competitorsOf, dictLines, fsgText, loadDictionary, phoneLoopGrammar, sentenceGrammar, type Dictionary, type SentenceGrammar, type SentenceWord } from './oral_grammar';
 
 export const POCKETSPHINX_MODEL_ROOT = '/usr/share/pocketsphinx/model/en-us';
 export const POCKETSPHINX_INSTALL_COMMAND = 'apt-get install -y pocketsphinx pocketsphinx-en-us';
 
 export interface OralScorerConfig {
   binary: string;
+  /** The same decoder over a whole recording at once. */
+  batchBinary: string;
   /** The acoustic model folder. */
   model: string;
   dictionary: string;
@@ -22,6 +31,7 @@ export interface OralScorerConfig {
 
 export const defaultScorerConfig: OralScorerConfig = {
   binary: 'pocketsphinx_continuous',
+  batchBinary: 'pocketsphinx_batch',
   model: join(POCKETSPHINX_MODEL_ROOT, 'en-us'),
   dictionary: join(POCKETSPHINX_MODEL_ROOT, 'cmudict-en-us.dict'),
 };
@@ -68,71 +78,49 @@ export interface OralReadingScore {
   words: OralWordScore[];
 }
 
-// Tuned on the espeak-ng fixtures under fixtures/oral (see make_oral_fixtures.ts).
-/** At or above: full marks for the sound of a word. */
+// Set by bench/oral_scoring_accuracy.bench.ts on two flite voices, clean, pitch-raised and noisy,
+// and checked on a third. Per-frame differences of acoustic log-likelihoods.
+/**
+ * A single word is read only when its reading scores at least this against the best reading
+ * without it (its competitors). Below zero: the acoustic model often hears a common neighbour a
+ * little better than a word read well, but a word said instead a lot better.
+ */
+const MARGIN_READ_WORD = -7;
+/**
+ * In a sentence the child follows the written text, and a word called wrong that was read costs
+ * more: a rival must win by this much before the word is wrong. Between the two margins a word
+ * counts as read, with a lower score.
+ */
+const MARGIN_READ_SENTENCE = -28;
+/**
+ * In a sentence, a rival that wins by less than this is within what noise and a voice's quirks
+ * give a word read well: the word keeps full marks. Rivals that win by more, up to
+ * MARGIN_READ_SENTENCE, make it doubtful.
+ */
+const MARGIN_SURE_SENTENCE = -12;
+/** A doubtful word in a sentence scores from here up to READ_FLOOR. */
+const DOUBTFUL_FLOOR = 60;
+/** A word is read only when its alignment scores at least this against the phone loop. */
+const GOP_READ = -35;
+/** At or above: full marks for the sound of a read word. */
 const GOP_GOOD = 0;
 /** At or below: the lowest score a voiced word gets. */
-const GOP_BAD = -25;
+const GOP_BAD = -50;
+/** The lowest score of a read word, and the highest of a wrong one. */
+const READ_FLOOR = 81;
+const WRONG_CAP = 45;
 const SCORE_FLOOR_VOICED = 20;
-/** A skip is believed only when the aligned word sounds worse than this, or is shorter. */
-const GOP_MISSED_MAX = -10;
-const MIN_WORD_FRAMES = 8;
-/** A word the competition grammar heard as something else is capped here. */
-const WRONG_WORD_CAP = 45;
+/** A single word is wrong when this much speech is heard outside it (frames). */
+const EXTRA_SPEECH_FRAMES = 15;
+/** Frames either side of the aligned word that still count as its own. */
+const WORD_EDGE_FRAMES = 6;
 const RUN_TIMEOUT_MS = 20_000;
 const MAX_WORDS = 60;
 const FRAME_MS = 10;
-/** A silence word that closes every grammar. */
-const END_WORD = 'zend';
-
-const PHONES = [
-  'AA', 'AE', 'AH', 'AO', 'AW', 'AY', 'B', 'CH', 'D', 'DH', 'EH', 'ER', 'EY', 'F', 'G', 'HH', 'IH', 'IY', 'JH', 'K',
-  'L', 'M', 'N', 'NG', 'OW', 'OY', 'P', 'R', 'S', 'SH', 'T', 'TH', 'UH', 'UW', 'V', 'W', 'Y', 'Z', 'ZH',
-] as const;
-const VOWELS = new Set(['AA', 'AE', 'AH', 'AO', 'AW', 'AY', 'EH', 'ER', 'EY', 'IH', 'IY', 'OW', 'OY', 'UH', 'UW']);
-
-// Grammar weights of the verdict decode.
-const P_REFERENCE = 0.94;
-const P_NEAR = 1e-6;
-const P_NEAR_VOWEL = 1e-8;
-const P_LOOP = 0.05;
-const P_LOOP_PHONE = 1e-4;
-const P_SKIP = 0.01;
-const MAX_NEAR_WORDS = 12;
-const TOP_GAUSSIANS = 16;
-
-interface Dictionary {
-  prons: Map<string, string[][]>;
-  byPron: Map<string, string[]>;
-}
-
-let dictionaryCache: { path: string; dictionary: Dictionary } | null = null;
-
-function loadDictionary(path: string): Dictionary {
-  if (dictionaryCache?.path === path) return dictionaryCache.dictionary;
-  const prons = new Map<string, string[][]>();
-  const byPron = new Map<string, string[]>();
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    const match = /^(\S+?)(?:\(\d+\))?\s+(.+?)\s*(?:#.*)?$/.exec(line);
-    if (!match) continue;
-    const [, word, phones] = match;
-    const list = phones!.split(/\s+/);
-    if (!prons.has(word!)) prons.set(word!, []);
-    prons.get(word!)!.push(list);
-    const key = list.join(' ');
-    if (!byPron.has(key)) byPron.set(key, []);
-    byPron.get(key)!.push(word!);
-  }
-  const dictionary = { prons, byPron };
-  dictionaryCache = { path, dictionary };
-  return dictionary;
-}
-
-interface SentenceWord {
-  text: string;
-  /** Pronunciations from the dictionary; empty for a word it does not know. */
-  prons: string[][];
-}
+/** Gaussians per frame: more than 8 costs time and separates words no better. */
+const TOP_GAUSSIANS = 8;
+/** Decoder processes of all scorings at once; further ones wait their turn. */
+const MAX_DECODES = Math.max(2, cpus().length - 1);
 
 /** The sentence's words in order; a Chinese character or other script makes it unsupported. */
 export function sentenceWords(sentence: string, dictionary: Dictionary): SentenceWord[] {
@@ -146,36 +134,10 @@ export function sentenceWords(sentence: string, dictionary: Dictionary): Sentenc
   });
 }
 
-/** Words one phone from any pronunciation of the word (substituted or dropped), with their weight. */
-function nearWords(word: SentenceWord, dictionary: Dictionary): { phones: string[]; weight: number }[] {
-  const own = new Set(word.prons.map((p) => p.join(' ')));
-  const found = new Map<string, number>();
-  const consider = (phones: string[], weight: number) => {
-    const key = phones.join(' ');
-    if (phones.length === 0 || own.has(key) || !dictionary.byPron.has(key)) return;
-    found.set(key, Math.max(found.get(key) ?? 0, weight));
-  };
-  for (const pron of word.prons) {
-    pron.forEach((phone, index) => {
-      for (const other of PHONES) {
-        if (other === phone) continue;
-        const changed = [...pron];
-        changed[index] = other;
-        consider(changed, VOWELS.has(phone) && VOWELS.has(other) ? P_NEAR_VOWEL : P_NEAR);
-      }
-      if (pron.length > 2) consider(pron.filter((_, i) => i !== index), P_NEAR);
-    });
-  }
-  return [...found.entries()]
-    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
-    .slice(0, MAX_NEAR_WORDS)
-    .map(([key, weight]) => ({ phones: key.split(' '), weight }));
-}
-
 // -- WAV ------------------------------------------------------------------------------------------
 
-/** Checks the header the recogniser needs; answers the number of samples. */
-export function checkRecording(wav: Buffer): number {
+/** Checks the header the recogniser needs; answers the samples. */
+export function checkRecording(wav: Buffer): Int16Array {
   if (wav.length < 44 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') throw new OralRecordingFormatError('not a WAV file');
   let offset = 12;
   let format: { channels: number; rate: number; bits: number; code: number } | null = null;
@@ -188,13 +150,119 @@ export function checkRecording(wav: Buffer): number {
     } else if (id === 'data') {
       if (!format) break;
       if (format.code !== 1 || format.channels !== 1 || format.rate !== 16_000 || format.bits !== 16) throw new OralRecordingFormatError('expected 16 kHz mono 16-bit PCM');
-      const samples = Math.floor(Math.min(size, wav.length - body) / 2);
-      if (samples < 1600) throw new OralRecordingFormatError('the recording is shorter than 0.1 s');
+      const count = Math.floor(Math.min(size, wav.length - body) / 2);
+      if (count < 1600) throw new OralRecordingFormatError('the recording is shorter than 0.1 s');
+      const samples = new Int16Array(count);
+      for (let i = 0; i < count; i++) samples[i] = wav.readInt16LE(body + 2 * i);
       return samples;
     }
     offset = body + size + (size % 2);
   }
   throw new OralRecordingFormatError('no audio data');
+}
+
+/** Below this (dB between loud and quiet stretches), the recording counts as noisy. */
+const NOISY_BELOW_DB = 30;
+
+/**
+ * The gap between the reading's loud and quiet stretches (25 ms frames, 95th against 10th
+ * percentile of energy): about the signal-to-noise ratio.
+ */
+export function loudnessSpread(samples: Int16Array): number {
+  const energies: number[] = [];
+  for (let at = 0; at + 400 <= samples.length; at += 400) {
+    let sum = 0;
+    for (let i = at; i < at + 400; i++) sum += samples[i]! * samples[i]!;
+    energies.push(10 * Math.log10(sum / 400 + 1));
+  }
+  if (energies.length < 4) return Infinity;
+  energies.sort((a, b) => a - b);
+  return energies[Math.floor(energies.length * 0.95)]! - energies[Math.floor(energies.length * 0.1)]!;
+}
+
+/**
+ * The median pitch of the voiced stretches in Hz (autocorrelation at 8 kHz on every other 40 ms
+ * frame), or null when too little is voiced.
+ */
+export function medianPitch(samples: Int16Array): number | null {
+  const half = new Float32Array(Math.floor(samples.length / 2));
+  for (let i = 0; i < half.length; i++) half[i] = (samples[2 * i]! + samples[2 * i + 1]!) / 2;
+  const frame = 320;
+  const minLag = 16; // 500 Hz
+  const maxLag = 100; // 80 Hz
+  const energies: { at: number; energy: number }[] = [];
+  for (let at = 0; at + frame + maxLag <= half.length; at += frame * 2) {
+    let energy = 0;
+    for (let i = 0; i < frame; i++) energy += half[at + i]! * half[at + i]!;
+    energies.push({ at, energy });
+  }
+  if (energies.length === 0) return null;
+  const loud = [...energies].sort((a, b) => b.energy - a.energy).slice(0, Math.max(1, Math.ceil(energies.length * 0.4)));
+  const pitches: number[] = [];
+  for (const { at, energy } of loud) {
+    if (energy <= 0) continue;
+    let best = 0;
+    let bestLag = 0;
+    for (let lag = minLag; lag <= maxLag; lag++) {
+      let sum = 0;
+      let shifted = 0;
+      for (let i = 0; i < frame; i++) {
+        sum += half[at + i]! * half[at + i + lag]!;
+        shifted += half[at + i + lag]! * half[at + i + lag]!;
+      }
+      const r = sum / Math.sqrt(energy * shifted + 1);
+      if (r > best) {
+        best = r;
+        bestLag = lag;
+      }
+    }
+    if (best > 0.6) pitches.push(8000 / bestLag);
+  }
+  if (pitches.length < 3) return null;
+  pitches.sort((a, b) => a - b);
+  return pitches[Math.floor(pitches.length / 2)]!;
+}
+
+/** A voice pitched above this (Hz) is a child's, or near one. */
+const CHILD_PITCH_HZ = 210;
+/** The adult pitch a child's voice is brought down to, and the most it is lowered by. */
+const ADULT_PITCH_HZ = 170;
+const MAX_LOWERING = 1.45;
+
+/**
+ * How much slower to play the recording for an acoustic model trained on adults: a child's
+ * shorter vocal tract puts every formant higher, about as much as the pitch. Playing it slower
+ * lowers them all alike (1 when the voice is an adult's).
+ */
+export function loweringFor(pitch: number | null): number {
+  if (pitch === null || pitch <= CHILD_PITCH_HZ) return 1;
+  return Math.min(MAX_LOWERING, pitch / ADULT_PITCH_HZ);
+}
+
+/** The recording played `factor` times slower, as 16 kHz mono 16-bit WAV (linear interpolation). */
+export function slowedWav(samples: Int16Array, factor: number): Buffer {
+  const count = Math.floor(samples.length * factor);
+  const out = Buffer.alloc(44 + count * 2);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + count * 2, 4);
+  out.write('WAVEfmt ', 8, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(16_000, 24);
+  out.writeUInt32LE(32_000, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(count * 2, 40);
+  for (let i = 0; i < count; i++) {
+    const at = i / factor;
+    const j = Math.floor(at);
+    const a = samples[j] ?? 0;
+    const b = samples[j + 1] ?? a;
+    out.writeInt16LE(Math.round(a + (b - a) * (at - j)), 44 + 2 * i);
+  }
+  return out;
 }
 
 // -- Decodes --------------------------------------------------------------------------------------
@@ -206,16 +274,24 @@ interface Segment {
   ascr: number;
 }
 
-interface Grammar {
-  states: number;
-  transitions: [number, number, number, string?][];
+interface Decode {
+  segments: Segment[];
+  /** The acoustic score of the whole path; null when the decoder found none. */
+  total: number | null;
 }
 
-function fsgText(grammar: Grammar): string {
-  const lines = ['FSG_BEGIN g', `NUM_STATES ${grammar.states}`, 'START_STATE 0', `FINAL_STATE ${grammar.states - 1}`];
-  for (const [from, to, p, word] of grammar.transitions) lines.push(`TRANSITION ${from} ${to} ${p.toExponential(6)}${word ? ` ${word}` : ''}`);
-  lines.push('FSG_END', '');
-  return lines.join('\n');
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function withDecodeSlot<T>(run: () => Promise<T>): Promise<T> {
+  if (running >= MAX_DECODES) await new Promise<void>((resolve) => waiting.push(resolve));
+  running += 1;
+  try {
+    return await run();
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
 }
 
 function runFile(binary: string, args: string[]): Promise<void> {
@@ -241,45 +317,40 @@ function parseSegments(log: string): Segment[] {
   return segments;
 }
 
-async function decode(config: OralScorerConfig, dir: string, name: string, wavPath: string, dict: string, grammar: Grammar, wide: boolean): Promise<Segment[]> {
+/** The recording's file name: WAV for the live decoder, headerless samples for the batch one. */
+const READING = 'reading';
+
+async function decode(config: OralScorerConfig, dir: string, name: string, { grammar, entries }: SentenceGrammar, wide: boolean, noisy: boolean): Promise<Decode> {
   const dictPath = join(dir, `${name}.dict`);
   const fsgPath = join(dir, `${name}.fsg`);
   const logPath = join(dir, `${name}.log`);
-  await writeFile(dictPath, dict);
+  const ctlPath = join(dir, `${name}.ctl`);
+  await writeFile(dictPath, dictLines(entries));
   await writeFile(fsgPath, fsgText(grammar));
-  const args = ['-hmm', config.model, '-dict', dictPath, '-fsg', fsgPath, '-infile', wavPath, '-backtrace', 'yes', '-logfn', logPath];
-  // More Gaussians per frame than the default 4: with few, long grammars lose the right path.
-  // The same for every decode, so that their acoustic scores compare.
-  args.push('-topn', String(TOP_GAUSSIANS));
+  // Under noise the whole recording is one utterance, its cepstral mean taken over all of it: the
+  // live decoder starts from a quiet room's mean and adapts too slowly, so that the first seconds
+  // of a noisy reading fit no word. A quiet reading is decoded live, as the margins were set on.
+  if (noisy) await writeFile(ctlPath, `${READING}\n`);
+  const input = noisy ? ['-adcin', 'yes', '-adchdr', '0', '-cepdir', dir, '-cepext', '.raw', '-ctl', ctlPath] : ['-infile', join(dir, `${READING}.wav`)];
+  // The decoder scores each frame against the best of the states it computed: computing them all
+  // gives every decode the same yardstick, so that their acoustic scores compare.
+  const args = [...input, '-hmm', config.model, '-dict', dictPath, '-fsg', fsgPath, '-backtrace', 'yes', '-logfn', logPath, '-topn', String(TOP_GAUSSIANS), '-compallsen', 'yes'];
+  // The decoder's noise subtraction: needed under noise, where silence would fit the speech
+  // better than the words; on a clean, short reading or a raised voice it wipes out the speech.
+  args.push('-remove_noise', noisy ? 'yes' : 'no');
+  // With default beams the alignment of a grammar this narrow can fail.
   if (wide) args.push('-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60');
-  try {
-    await runFile(config.binary, args);
-  } catch (error) {
-    // Silence or noise can leave the decoder with no path at all: that is no alignment, not a fault.
-    if (error instanceof OralEngineMissingError) throw error;
-    if (!existsSync(logPath)) throw error;
-  }
-  return parseSegments(await readFile(logPath, 'utf8').catch(() => ''));
-}
-
-function dictLines(entries: [string, string[][]][]): string {
-  const lines: string[] = [];
-  for (const [name, prons] of entries) prons.forEach((phones, i) => lines.push(`${i === 0 ? name : `${name}(${i + 1})`} ${phones.join(' ')}`));
-  return `${lines.join('\n')}\n`;
-}
-
-const phoneWord = (position: number | 'x', phone: string) => `p${position}_${phone.toLowerCase()}`;
-
-/**
- * Adds one or more phone words between `from` and `to`, looping through a new state; answers the
- * next free state. Words on every edge: the decoder loses paths that run through empty ones.
- */
-function addPhoneLoop(grammar: Grammar, from: number, to: number, loop: number, position: number, enter: number, perPhone: number): number {
-  for (const phone of PHONES) {
-    const word = phoneWord(position, phone);
-    grammar.transitions.push([from, to, enter * perPhone, word], [from, loop, enter * perPhone, word], [loop, loop, perPhone, word], [loop, to, perPhone, word]);
-  }
-  return loop + 1;
+  await withDecodeSlot(async () => {
+    try {
+      await runFile(noisy ? config.batchBinary : config.binary, args);
+    } catch (error) {
+      // Silence or noise can leave the decoder with no path at all: that is no alignment, not a fault.
+      if (error instanceof OralEngineMissingError) throw error;
+      if (!existsSync(logPath)) throw error;
+    }
+  });
+  const segments = parseSegments(await readFile(logPath, 'utf8').catch(() => ''));
+  return { segments, total: segments.length === 0 ? null : segments.reduce((sum, s) => sum + s.ascr, 0) };
 }
 
 interface Alignment {
@@ -288,7 +359,7 @@ interface Alignment {
   ascr: number;
 }
 
-/** A's words by position; null when the decode found no path through the sentence. */
+/** The reference decode's words by position; null where the reading left the word out. */
 function alignmentOf(segments: Segment[], count: number): (Alignment | null)[] {
   const out: (Alignment | null)[] = Array.from({ length: count }, () => null);
   for (const segment of segments) {
@@ -312,23 +383,28 @@ function freeScore(segments: Segment[], start: number, end: number): number {
   return total;
 }
 
-/** C's verdict per position. */
-function verdictsOf(segments: Segment[], count: number): OralVerdict[] {
-  const out: OralVerdict[] = Array.from({ length: count }, () => 'missed');
+/** Frames the phone loop heard as speech outside [start, end]. */
+function speechOutside(segments: Segment[], start: number, end: number): number {
+  let frames = 0;
   for (const segment of segments) {
-    const match = /^(r|n|p)(\d+)(?:_[a-z0-9]+)?(?:\(\d+\))?$/.exec(segment.word);
-    if (!match) continue;
-    const index = Number(match[2]);
-    if (match[1] === 'r') out[index] = 'read';
-    else if (out[index] !== 'read') out[index] = 'wrong';
+    if (!/^p/.test(segment.word)) continue;
+    const length = segment.end - segment.start + 1;
+    const inside = Math.max(0, Math.min(end, segment.end) - Math.max(start, segment.start) + 1);
+    frames += length - inside;
   }
-  return out;
+  return frames;
 }
 
-function soundScore(gop: number): number {
-  if (gop >= GOP_GOOD) return 100;
-  if (gop <= GOP_BAD) return SCORE_FLOOR_VOICED;
-  return Math.round(SCORE_FLOOR_VOICED + ((100 - SCORE_FLOOR_VOICED) * (gop - GOP_BAD)) / (GOP_GOOD - GOP_BAD));
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+
+function readScore(gop: number, margin: number | null, sure: number): number {
+  const sound = READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ));
+  if (margin === null || margin >= sure) return Math.round(sound);
+  return Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((margin - MARGIN_READ_SENTENCE) / (sure - MARGIN_READ_SENTENCE)));
+}
+
+function wrongScore(gop: number): number {
+  return Math.round(SCORE_FLOOR_VOICED + (WRONG_CAP - SCORE_FLOOR_VOICED) * clamp01((gop - GOP_BAD) / (GOP_READ - GOP_BAD)));
 }
 
 function onPath(binary: string): boolean {
@@ -337,7 +413,7 @@ function onPath(binary: string): boolean {
 }
 
 function installedDictionary(config: OralScorerConfig): Dictionary {
-  if (!onPath(config.binary)) throw new OralEngineMissingError(`${config.binary} not found`);
+  for (const binary of [config.binary, config.batchBinary]) if (!onPath(binary)) throw new OralEngineMissingError(`${binary} not found`);
   if (!existsSync(config.dictionary) || !existsSync(config.model)) throw new OralEngineMissingError('model files missing');
   return loadDictionary(config.dictionary);
 }
@@ -347,102 +423,70 @@ export function checkScorable(sentence: string, config: OralScorerConfig = defau
   sentenceWords(sentence, installedDictionary(config));
 }
 
+/** What each word's evidence came to, for calibrating the thresholds. */
+export interface OralWordEvidence {
+  gop: number | null;
+  /** (A - Ci) per frame of the word; null without competitors or without a competing path. */
+  margin: number | null;
+  extraSpeech: number;
+  /** The competitor that won in the best reading without the word, if any did. */
+  rival: string | null;
+}
+
 /**
  * Scores a reading of `sentence`. The recording must be 16 kHz mono 16-bit WAV. Runs in a private
  * temporary folder that is removed afterwards, whatever happens.
  */
-export async function scoreEnglishReading(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore> {
+export async function scoreEnglishReading(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore & { evidence: OralWordEvidence[] }> {
   const dictionary = installedDictionary(config);
   const words = sentenceWords(sentence, dictionary);
-  checkRecording(wav);
+  const samples = checkRecording(wav);
   const dir = await mkdtemp(join(tmpdir(), 'lumora-oral-'));
   try {
-    const wavPath = join(dir, 'reading.wav');
-    await writeFile(wavPath, wav, { mode: 0o600 });
-    const phoneEntries: [string, string[][]][] = [...PHONES.map((phone): [string, string[][]] => [phoneWord('x', phone), [[phone]]]), [END_WORD, [['SIL']]]];
-
-    // A: the sentence alone; a word the dictionary lacks is any run of phones.
-    const refEntries: [string, string[][]][] = [[END_WORD, [['SIL']]]];
-    const refGrammar: Grammar = { states: words.length + 1, transitions: [] };
-    let nextState = words.length + 1;
-    words.forEach((word, i) => {
-      if (word.prons.length > 0) {
-        refEntries.push([`r${i}`, word.prons]);
-        refGrammar.transitions.push([i, i + 1, 1, `r${i}`]);
-      } else {
-        for (const phone of PHONES) refEntries.push([phoneWord(i, phone), [[phone]]]);
-        nextState = addPhoneLoop(refGrammar, i, i + 1, nextState, i, 1, 0.5);
-      }
-    });
-    refGrammar.states = nextState;
-    closeGrammar(refGrammar, words.length);
-
-    // B: phones in a free loop.
-    const freeGrammar: Grammar = { states: 2, transitions: [] };
-    for (const phone of PHONES) freeGrammar.transitions.push([0, 0, 1 / PHONES.length, phoneWord('x', phone)]);
-    freeGrammar.transitions.push([0, 1, 1, END_WORD]);
-
-    // C: each position is its word, a near word, a phone loop or nothing.
-    const verdictEntries: [string, string[][]][] = [[END_WORD, [['SIL']]]];
-    const verdictGrammar: Grammar = { states: words.length + 1, transitions: [] };
-    let verdictState = words.length + 1;
-    words.forEach((word, i) => {
-      if (word.prons.length > 0) {
-        verdictEntries.push([`r${i}`, word.prons]);
-        verdictGrammar.transitions.push([i, i + 1, P_REFERENCE, `r${i}`]);
-        nearWords(word, dictionary).forEach((near, k) => {
-          verdictEntries.push([`n${i}_${k}`, [near.phones]]);
-          verdictGrammar.transitions.push([i, i + 1, near.weight, `n${i}_${k}`]);
-        });
-      }
-      for (const phone of PHONES) verdictEntries.push([phoneWord(i, phone), [[phone]]]);
-      verdictState = addPhoneLoop(verdictGrammar, i, i + 1, verdictState, i, word.prons.length > 0 ? P_LOOP : P_REFERENCE, P_LOOP_PHONE);
-      verdictGrammar.transitions.push([i, i + 1, P_SKIP]);
-    });
-    verdictGrammar.states = verdictState;
-    closeGrammar(verdictGrammar, words.length);
-
-    const [refSegments, freeSegments, verdictSegments] = await Promise.all([
-      decode(config, dir, 'a', wavPath, dictLines(refEntries), refGrammar, true),
-      decode(config, dir, 'b', wavPath, dictLines(phoneEntries), freeGrammar, false),
-      decode(config, dir, 'c', wavPath, dictLines(verdictEntries), verdictGrammar, true),
+    const lowering = loweringFor(medianPitch(samples));
+    const slowed = lowering === 1 ? wav : slowedWav(samples, lowering);
+    const noisy = loudnessSpread(samples) < NOISY_BELOW_DB;
+    if (noisy) await writeFile(join(dir, `${READING}.raw`), lowering === 1 ? Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength) : slowed.subarray(44), { mode: 0o600 });
+    else await writeFile(join(dir, `${READING}.wav`), slowed, { mode: 0o600 });
+    const competing = words.map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : [])).map((competitors, position) => ({ position, competitors }));
+    const [reference, free, ...rivals] = await Promise.all([
+      decode(config, dir, 'a', sentenceGrammar(words), true, noisy),
+      decode(config, dir, 'b', phoneLoopGrammar(), false, noisy),
+      ...competing.map((compete) => (compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null))),
     ]);
-
-    const alignment = alignmentOf(refSegments, words.length);
-    const aligned = alignment.every((a) => a !== null);
-    const verdicts = aligned ? verdictsOf(verdictSegments, words.length) : words.map(() => 'missed' as const);
+    const alignment = alignmentOf(reference.segments, words.length);
+    const evidence: OralWordEvidence[] = [];
     const scored: OralWordScore[] = words.map((word, i) => {
-      const at = aligned ? alignment[i]! : null;
-      let verdict = verdicts[i]!;
+      const at = alignment[i] ?? null;
       const frames = at ? at.end - at.start + 1 : 0;
-      const gop = at && frames > 0 && word.prons.length > 0 ? (at.ascr - freeScore(freeSegments, at.start, at.end)) / frames : null;
+      const gop = at && word.prons.length > 0 ? (at.ascr - freeScore(free.segments, at.start, at.end)) / frames : null;
+      const rival = rivals[i];
+      const margin = at && rival?.total != null && reference.total !== null ? (reference.total - rival.total) / frames : null;
+      const extraSpeech = at && words.length === 1 ? speechOutside(free.segments, at.start - WORD_EDGE_FRAMES, at.end + WORD_EDGE_FRAMES) : 0;
+      const rivalIndex = rival?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
+      evidence.push({ gop, margin, extraSpeech, rival: rivalIndex === undefined ? null : competing[i]!.competitors[Number(rivalIndex)]!.word });
+      let verdict: OralVerdict;
       let score: number;
-      // The competition grammar sometimes skips a word the alignment found well read.
-      if (verdict === 'missed' && gop !== null && gop > GOP_MISSED_MAX && frames >= MIN_WORD_FRAMES) verdict = 'read';
-      if (verdict === 'missed') score = 0;
-      else if (gop === null) score = verdict === 'read' ? 80 : WRONG_WORD_CAP;
-      else score = verdict === 'wrong' ? Math.min(WRONG_WORD_CAP, soundScore(gop)) : soundScore(gop);
-      return {
-        text: word.text,
-        score,
-        verdict,
-        startMs: at ? at.start * FRAME_MS : null,
-        endMs: at ? (at.end + 1) * FRAME_MS : null,
-        gop: gop === null ? null : Math.round(gop * 10) / 10,
-      };
+      if (!at) {
+        verdict = 'missed';
+        score = 0;
+      } else if (gop === null) {
+        // A word the dictionary lacks: aligned as some run of phones, its sound unmeasured.
+        verdict = 'read';
+        score = 80;
+      } else if (gop >= GOP_READ && (margin === null || margin >= (words.length === 1 ? MARGIN_READ_WORD : MARGIN_READ_SENTENCE)) && extraSpeech < EXTRA_SPEECH_FRAMES) {
+        verdict = 'read';
+        score = readScore(gop, margin, words.length === 1 ? MARGIN_READ_WORD : MARGIN_SURE_SENTENCE);
+      } else {
+        verdict = 'wrong';
+        score = wrongScore(gop);
+      }
+      const ms = (frame: number) => Math.round((frame * FRAME_MS) / lowering);
+      return { text: word.text, score, verdict, startMs: at ? ms(at.start) : null, endMs: at ? ms(at.end + 1) : null, gop: gop === null ? null : Math.round(gop * 10) / 10 };
     });
     const overall = scored.length === 0 ? 0 : Math.round((scored.reduce((sum, w) => sum + w.score, 0) / scored.length) * 10) / 10;
-    return { overall, words: scored };
+    return { overall, words: scored, evidence };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
-}
-
-/**
- * Ends the grammar with a trailing silence into a new last state: the decoder mishandles a path
- * that reaches the final state over empty transitions (a skipped last word).
- */
-function closeGrammar(grammar: Grammar, final: number): void {
-  grammar.transitions.push([final, grammar.states, 1, END_WORD]);
-  grammar.states += 1;
 }

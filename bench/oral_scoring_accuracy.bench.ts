@@ -1,0 +1,233 @@
+// Pronunciation scoring on recordings the server's own speech did not make: flite voices reading
+// single words (minimal pairs scored as their pair) and sentences (as written, one word swapped,
+// stopped half-way), clean, pitch-raised 4.5 semitones towards a child's voice and under pink
+// noise at 15 dB SNR. The last voice was not used to set the thresholds. Needs sox (the copies
+// are made at run time from the committed FLAC set). Prints figures; asserts nothing.
+//   node --import tsx bench/oral_scoring_accuracy.bench.ts
+// ORAL_BENCH_DUMP=file.json writes every scoring's evidence, for setting the thresholds.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { scoreEnglishReading, type OralReadingScore, type OralWordEvidence } from '../server/src/actions/oral_scoring';
+import {
+  calibrationVoices,
+  halfOf,
+  heldOutVoices,
+  oralSetSentences,
+  oralSetVoices,
+  sentenceFile,
+  singleWords,
+  wordFile,
+  wordsOf,
+  wrongWordTrials,
+  type OralSetVoice,
+} from '../server/fixtures/oral_set/oral_set';
+
+const setDir = resolve('server/fixtures/oral_set');
+const conditions = ['clean', 'pitch +450 cents', 'pink noise 15 dB'] as const;
+type Condition = (typeof conditions)[number];
+const concurrency = Number(process.env.ORAL_BENCH_CONCURRENCY ?? 3);
+
+function hasSox(): boolean {
+  try {
+    execFileSync('sox', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const work = mkdtempSync(join(tmpdir(), 'lumora-oral-bench-'));
+const wavCache = new Map<string, Buffer>();
+
+/** The recording under the condition, as the app would send it (16 kHz mono 16-bit WAV). */
+function recording(file: string, condition: Condition): Buffer {
+  const key = `${condition}:${file}`;
+  const cached = wavCache.get(key);
+  if (cached) return cached;
+  const out = join(work, condition.replace(/\W+/g, '_'), file.replace(/\.flac$/, '.wav'));
+  mkdirSync(dirname(out), { recursive: true });
+  const source = join(setDir, file);
+  const format = ['-r', '16000', '-c', '1', '-b', '16'];
+  if (condition === 'clean') execFileSync('sox', [source, ...format, out]);
+  else if (condition === 'pitch +450 cents') execFileSync('sox', [source, ...format, out, 'pitch', '450']);
+  else {
+    // Pink noise scaled to 15 dB under the reading's RMS level, from a fixed seed.
+    const seconds = Number(execFileSync('soxi', ['-D', source], { encoding: 'utf8' }));
+    const noise = join(work, 'noise.wav');
+    execFileSync('sox', ['-R', '-n', ...format, noise, 'synth', String(seconds), 'pinknoise']);
+    const gain = (rmsOf(source) / rmsOf(noise)) * 10 ** (-15 / 20);
+    execFileSync('sox', ['-m', source, '-v', gain.toFixed(6), noise, ...format, out]);
+  }
+  const wav = readFileSync(out);
+  wavCache.set(key, wav);
+  return wav;
+}
+
+/** The RMS amplitude sox's "stat" prints (on stderr). */
+function rmsOf(file: string): number {
+  const { stderr } = spawnSync('sox', [file, '-n', 'stat'], { encoding: 'utf8' });
+  return Number(/RMS\s+amplitude:\s+([\d.]+)/.exec(stderr)?.[1]);
+}
+
+interface Trial {
+  voice: OralSetVoice;
+  condition: Condition;
+  kind: 'right word' | 'wrong word' | 'written' | 'swapped' | 'half';
+  file: string;
+  reference: string;
+  /** The swapped word's position, or the number of words read before stopping. */
+  at?: number;
+  label: string;
+}
+
+function trialsOf(voice: OralSetVoice, condition: Condition): Trial[] {
+  const trials: Trial[] = [];
+  for (const word of singleWords) trials.push({ voice, condition, kind: 'right word', file: wordFile(voice, word), reference: word, label: word });
+  for (const trial of wrongWordTrials) trials.push({ voice, condition, kind: 'wrong word', file: wordFile(voice, trial.spoken), reference: trial.reference, label: `${trial.spoken} for ${trial.reference} (${trial.kind})` });
+  for (const sentence of oralSetSentences) {
+    if (sentence.asWord) trials.push({ voice, condition, kind: 'wrong word', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.asWord, label: `sentence "${sentence.id}" for ${sentence.asWord} (sentence)` });
+    trials.push({ voice, condition, kind: 'written', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.text, label: sentence.id });
+    trials.push({ voice, condition, kind: 'swapped', file: sentenceFile(voice, sentence.id, 'swapped'), reference: sentence.text, at: sentence.swapAt, label: `${sentence.id}: ${sentence.swapTo}` });
+    trials.push({ voice, condition, kind: 'half', file: sentenceFile(voice, sentence.id, 'half'), reference: sentence.text, at: halfOf(sentence.text).length, label: sentence.id });
+  }
+  return trials;
+}
+
+interface Outcome {
+  trial: Trial;
+  score: OralReadingScore & { evidence: OralWordEvidence[] };
+  ms: number;
+}
+
+async function runAll(trials: Trial[], parallel: number): Promise<Outcome[]> {
+  const out: Outcome[] = new Array(trials.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (next < trials.length) {
+        const index = next++;
+        const trial = trials[index]!;
+        const wav = recording(trial.file, trial.condition);
+        const started = performance.now();
+        const score = await scoreEnglishReading(wav, trial.reference);
+        out[index] = { trial, score, ms: performance.now() - started };
+      }
+    }),
+  );
+  return out;
+}
+
+const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))] ?? NaN;
+
+interface Figures {
+  wrongPassed: number;
+  wrongTotal: number;
+  rightFailed: number;
+  rightTotal: number;
+  sentenceWordsFailed: number;
+  sentenceWordsTotal: number;
+  swapsHigh: number;
+  swapsTotal: number;
+  halfCredited: number;
+  halfTotal: number;
+  misses: string[];
+}
+
+function figuresOf(outcomes: Outcome[]): Figures {
+  const f: Figures = { wrongPassed: 0, wrongTotal: 0, rightFailed: 0, rightTotal: 0, sentenceWordsFailed: 0, sentenceWordsTotal: 0, swapsHigh: 0, swapsTotal: 0, halfCredited: 0, halfTotal: 0, misses: [] };
+  for (const { trial, score } of outcomes) {
+    const words = score.words;
+    if (trial.kind === 'right word') {
+      f.rightTotal += 1;
+      if (words[0]!.score <= 80) {
+        f.rightFailed += 1;
+        f.misses.push(`right ${trial.label} ${words[0]!.score}`);
+      }
+    } else if (trial.kind === 'wrong word') {
+      f.wrongTotal += 1;
+      if (score.overall > 80) {
+        f.wrongPassed += 1;
+        f.misses.push(`wrong ${trial.label} ${score.overall}`);
+      }
+    } else if (trial.kind === 'written') {
+      f.sentenceWordsTotal += words.length;
+      const low = words.filter((w) => w.score <= 80);
+      f.sentenceWordsFailed += low.length;
+      if (low.length > 0) f.misses.push(`written ${trial.label}: ${low.map((w) => `${w.text} ${w.score}`).join(', ')}`);
+    } else if (trial.kind === 'swapped') {
+      f.swapsTotal += 1;
+      const swapped = words[trial.at!]!;
+      if (swapped.score >= 60) {
+        f.swapsHigh += 1;
+        f.misses.push(`swapped ${trial.label} ${swapped.score}`);
+      }
+    } else {
+      f.halfTotal += 1;
+      const read = words.slice(0, trial.at);
+      const rest = words.slice(trial.at);
+      const credited = read.every((w) => w.verdict === 'read' && w.score > 60) && rest.every((w) => w.verdict === 'missed');
+      if (credited) f.halfCredited += 1;
+      else f.misses.push(`half ${trial.label}: ${words.map((w) => `${w.text} ${w.verdict[0]}${w.score}`).join(' ')}`);
+    }
+  }
+  return f;
+}
+
+if (!hasSox()) {
+  console.log('  skipped: sox is not installed (apt-get install -y sox)');
+} else if (!existsSync(join(setDir, wordFile('slt', 'cat')))) {
+  console.log('  skipped: the recording set is missing (npx tsx server/fixtures/oral_set/make_oral_set.ts)');
+} else {
+  try {
+    const all: Outcome[] = [];
+    console.log('pronunciation scoring on flite voices (aims: wrong words passed 0, right words failed 0, swapped words at 60 or more 0, half-read sentences credited all):');
+    // ORAL_BENCH_VOICES, ORAL_BENCH_CONDITIONS (indexes) and ORAL_BENCH_KINDS narrow a run while tuning.
+    const voices = oralSetVoices.filter((v) => !process.env.ORAL_BENCH_VOICES || process.env.ORAL_BENCH_VOICES.split(',').includes(v));
+    const runConditions = conditions.filter((_, i) => !process.env.ORAL_BENCH_CONDITIONS || process.env.ORAL_BENCH_CONDITIONS.split(',').includes(String(i)));
+    const kinds = process.env.ORAL_BENCH_KINDS?.split(',');
+    for (const voice of voices) {
+      for (const condition of runConditions) {
+        const outcomes = await runAll(trialsOf(voice, condition).filter((t) => !kinds || kinds.includes(t.kind.split(' ')[0]!)), concurrency);
+        all.push(...outcomes);
+        const f = figuresOf(outcomes);
+        const held = (heldOutVoices as readonly string[]).includes(voice) ? ' (held out)' : '';
+        console.log(
+          `  ${`${voice}${held}, ${condition}:`.padEnd(36)} wrong words above 80 ${f.wrongPassed}/${f.wrongTotal}, right words 80 or below ${f.rightFailed}/${f.rightTotal}` +
+            ` (sentence words ${f.sentenceWordsFailed}/${f.sentenceWordsTotal}), swapped words 60 or more ${f.swapsHigh}/${f.swapsTotal}, half-read credited ${f.halfCredited}/${f.halfTotal}`,
+        );
+        if (process.env.ORAL_BENCH_VERBOSE) for (const miss of f.misses) console.log(`      ${miss}`);
+      }
+    }
+    for (const [name, voices] of [['calibration voices', calibrationVoices], ['held-out voice', heldOutVoices]] as const) {
+      const f = figuresOf(all.filter((o) => (voices as readonly string[]).includes(o.trial.voice)));
+      console.log(
+        `  ${`${name} (${voices.join(', ')}), all conditions:`.padEnd(36)} wrong words above 80 ${f.wrongPassed}/${f.wrongTotal}, right words 80 or below ${f.rightFailed}/${f.rightTotal}` +
+          ` (sentence words ${f.sentenceWordsFailed}/${f.sentenceWordsTotal}), swapped words 60 or more ${f.swapsHigh}/${f.swapsTotal}, half-read credited ${f.halfCredited}/${f.halfTotal}`,
+      );
+    }
+    // Time per scoring, one at a time, for the ten-word sentences read as written.
+    const tenWord = oralSetSentences.filter((s) => wordsOf(s.text).length === 10);
+    const timed: number[] = [];
+    for (const voice of oralSetVoices) {
+      for (const condition of conditions) {
+        for (const sentence of tenWord) {
+          const trial: Trial = { voice, condition, kind: 'written', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.text, label: sentence.id };
+          timed.push((await runAll([trial], 1))[0]!.ms);
+        }
+      }
+    }
+    const singles = (await runAll(trialsOf('slt', 'clean').filter((t) => t.kind === 'right word').slice(0, 10), 1)).map((o) => o.ms);
+    console.log(`  time per scoring, 10-word sentence, one at a time (${timed.length}): median ${quantile(timed, 0.5).toFixed(0)} ms (aim under 1000), p90 ${quantile(timed, 0.9).toFixed(0)} ms (aim under 1500)`);
+    console.log(`  time per scoring, single word (${singles.length}): median ${quantile(singles, 0.5).toFixed(0)} ms, p90 ${quantile(singles, 0.9).toFixed(0)} ms`);
+    if (process.env.ORAL_BENCH_DUMP) {
+      writeFileSync(
+        process.env.ORAL_BENCH_DUMP,
+        JSON.stringify(all.map(({ trial, score }) => ({ ...trial, words: score.words.map((w, i) => ({ ...w, ...score.evidence[i] })) }))),
+      );
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,87 @@
+// Scoring through the scorer's own thread (oral_scoring_worker.ts), started on first use and
+// kept; the answers and errors are those of oral_scoring.ts.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import {
+  OralEngineMissingError,
+  OralRecordingFormatError,
+  OralUnsupportedSentenceError,
+  defaultScorerConfig,
+  type OralReadingScore,
+  type OralScorerConfig,
+} from './oral_scoring';
+import type { OralWorkerJob, OralWorkerReply, OralWorkerRequest } from './oral_scoring_worker';
+
+let worker: Worker | null = null;
+let nextId = 1;
+const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+
+function errorOf(name: string, message: string): Error {
+  const error =
+    name === 'OralEngineMissingError'
+      ? new OralEngineMissingError('')
+      : name === 'OralUnsupportedSentenceError'
+        ? new OralUnsupportedSentenceError()
+        : name === 'OralRecordingFormatError'
+          ? new OralRecordingFormatError(message)
+          : new Error(message);
+  error.message = message;
+  return error;
+}
+
+/** tsx's ES module entry that registers its loader (the package's own export map names it). */
+function tsxRegisterUrl(): string {
+  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
+  const exports = (JSON.parse(readFileSync(manifest, 'utf8')) as { exports: Record<string, { import: { default: string } }> }).exports;
+  return pathToFileURL(join(dirname(manifest), exports['./esm/api']!.import.default)).href;
+}
+
+function thread(): Worker {
+  if (worker) return worker;
+  // The thread compiles its TypeScript as the server does (tsx), registered before the entry loads.
+  const tsx = tsxRegisterUrl();
+  const entry = new URL('./oral_scoring_worker.ts', import.meta.url).href;
+  const boot = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry)}); });`;
+  const started = new Worker(boot, { eval: true });
+  // The server's sockets keep the process alive, not this thread.
+  started.unref();
+  started.on('message', (reply: OralWorkerReply) => {
+    const waiting = pending.get(reply.id);
+    if (!waiting) return;
+    pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.result);
+    else waiting.reject(errorOf(reply.name, reply.message));
+  });
+  const fail = (error: Error) => {
+    if (worker === started) worker = null;
+    for (const [id, waiting] of pending) {
+      pending.delete(id);
+      waiting.reject(error);
+    }
+  };
+  started.on('error', fail);
+  started.on('exit', (code) => fail(new Error(`pronunciation scorer stopped (${code})`)));
+  worker = started;
+  return started;
+}
+
+function ask<T>(job: OralWorkerJob): Promise<T> {
+  const id = nextId++;
+  return new Promise<T>((resolve, reject) => {
+    pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    thread().postMessage({ ...job, id } satisfies OralWorkerRequest);
+  });
+}
+
+/** As checkScorable, off the main thread. */
+export function checkScorableOffThread(sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<void> {
+  return ask<void>({ kind: 'check', sentence, config });
+}
+
+/** As scoreEnglishReading, off the main thread. */
+export function scoreEnglishReadingOffThread(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore> {
+  return ask<OralReadingScore>({ kind: 'score', sentence, config, wav: new Uint8Array(wav) });
+}
