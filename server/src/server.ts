@@ -24,7 +24,7 @@ import { join } from 'node:path';
 import type { ActionGroup } from './action';
 import { actionGroups, actionTable } from './actions/index';
 import { registerAiChatVoiceSocket } from './ai_chat_voice';
-import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, parseParams, registerApi } from './api';
+import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
 import { FaultTable } from './faults';
@@ -74,8 +74,15 @@ export async function createServer(settings: ServerSettings, options: CreateServ
 
   // No request logging: requests carry tokens.
   // Forms carry learning snapshots of up to 2 MB; files have their own limit.
-  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024, routerOptions: { querystringParser: parseParams } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 4 * 1024 * 1024,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler: clientErrorHandler(actions),
+    routerOptions: { querystringParser: parseParams },
+  });
   try {
+    watchRequestStarts(app.server);
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, parseParams(body as string));
     });
