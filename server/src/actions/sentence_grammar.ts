@@ -122,11 +122,10 @@ const nextFinite = (tokens: readonly Token[], from: number, to: number) => {
 
 /** The end of a clause starting at `from`: its own verb group, then up to the main verb or a comma. */
 function clauseEnd(tokens: readonly Token[], from: number, to: number, mainVerbSeen: boolean): number {
-  let end = from + 1;
   const own = nextFinite(tokens, from + 1, to);
   if (own < 0) return -1;
   // Its own verb group.
-  end = own + 1;
+  let end = own + 1;
   while (end < to && isAuxiliary(tokens[end - 1]) && (isVerb(tokens[end]) || chainAdverbs.has(tokens[end]!.lower)) && !tokens[end - 1]!.breakAfter) end += 1;
   for (let i = end; i < to; i++) {
     if (tokens[i - 1]!.breakAfter) return i;
