@@ -24,6 +24,8 @@ import { join } from 'node:path';
 import type { ActionGroup } from './action';
 import { actionGroups, actionTable } from './actions/index';
 import { registerAiChatVoiceSocket } from './ai_chat_voice';
+import { ChatModelProvider } from './answer_model';
+import { LocalAnswerProvider } from './answerer';
 import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
@@ -70,6 +72,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     media: new MediaStore(settings.dataDir),
     mailbox: new CodeMailbox(settings.testMode),
     samplesForNewAccounts: settings.sampleReadings,
+    answers: settings.answerModel ? new ChatModelProvider(settings.answerModel) : new LocalAnswerProvider(),
   };
 
   // No request logging: requests carry tokens.

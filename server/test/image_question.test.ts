@@ -332,6 +332,14 @@ describe('the answerer on a region', () => {
     ['answers a Chinese question in Chinese', { question: '这是什么意思？', locale: 'en', regionText: ['The sun is hot.'] }, ['这部分页面上写着', '- The sun is hot.', '太阳是一颗恒星'], []],
     ['answers a follow-up by the rules', { question: '3+4', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['3 + 4 = 7.'], ['This part of the page']],
     ['brings a follow-up back to the region', { question: 'Why?', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['"This is Mimi."'], ['This part of the page']],
+    // The sentences that share the question's words, and a short answer built from them.
+    ['answers where from the shared words', { question: 'Where does Mimi sleep?', locale: 'en', regionText: ['Mimi is a little cat.', 'She likes milk.', 'Mimi sleeps in a basket.'] }, ['In a basket. The page says: "Mimi sleeps in a basket."'], []],
+    ['answers why from "because"', { question: 'Why is Tom sad?', locale: 'en', regionText: ['Tom is sad because his kite broke.', 'The sun is out.'] }, ['Because his kite broke.', '"Tom is sad because his kite broke."'], ['"The sun is out."']],
+    ['answers how many with the number', { question: 'How many apples are on the tree?', locale: 'en', regionText: ['There are five apples on the tree.'] }, ['Five. The page says:'], []],
+    ['answers yes or no', { question: 'Does Mimi like milk?', locale: 'en', regionText: ['Mimi does not like milk.'] }, ['No. The page says: "Mimi does not like milk."'], []],
+    ['answers who from the words before', { question: 'Who ate the cake?', locale: 'en', history: user, regionText: ['Tom ate the cake.', 'Sam laughed.'] }, ['Tom. The page says: "Tom ate the cake."'], ['We are still looking']],
+    ['answers a Chinese question from the sentences that share its characters', { question: '小猫在哪里睡觉？', locale: 'zh-CN', regionText: ['小狗在院子里跑。', '小猫在篮子里睡觉。'] }, ['书上这样写：“小猫在篮子里睡觉。”'], []],
+    ['says the words do not answer an unrelated question', { question: 'Who invented the telephone?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['These words do not answer that.', "I don't know the answer to"], []],
   ])('%s', (_name, request, present, absent) => {
     const answer = answerer.answer(request);
     for (const text of present) expect(answer).toContain(text);
