@@ -72,7 +72,8 @@ export async function synthesize(text: string, voice: Voice): Promise<Pcm> {
   }
   const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
   if (length === 0) throw new SynthesisError('the text gave no audio');
-  const samples = new Int16Array(length);
+  // Room for a WAV header before the samples, so the WAV needs no second copy of a long text.
+  const samples = new Int16Array(new ArrayBuffer(WAV_HEADER + length * 2), WAV_HEADER, length);
   let offset = 0;
   for (const chunk of chunks) {
     samples.set(chunk, offset);
@@ -81,9 +82,12 @@ export async function synthesize(text: string, voice: Voice): Promise<Pcm> {
   return { samples, sampleRate: engine.get_samplerate() };
 }
 
+const WAV_HEADER = 44;
+
 export function encodeWav({ samples, sampleRate }: Pcm): Buffer {
   const dataBytes = samples.length * 2;
-  const out = Buffer.alloc(44 + dataBytes);
+  const inPlace = LITTLE_ENDIAN && samples.byteOffset === WAV_HEADER && samples.buffer.byteLength === WAV_HEADER + dataBytes;
+  const out = inPlace ? Buffer.from(samples.buffer as ArrayBuffer) : Buffer.alloc(WAV_HEADER + dataBytes);
   out.write('RIFF', 0, 'ascii');
   out.writeUInt32LE(36 + dataBytes, 4);
   out.write('WAVE', 8, 'ascii');
@@ -97,8 +101,9 @@ export function encodeWav({ samples, sampleRate }: Pcm): Buffer {
   out.writeUInt16LE(16, 34);
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(dataBytes, 40);
-  if (LITTLE_ENDIAN) Buffer.from(samples.buffer, samples.byteOffset, dataBytes).copy(out, 44);
-  else for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i]!, 44 + i * 2);
+  if (inPlace) return out;
+  if (LITTLE_ENDIAN) Buffer.from(samples.buffer, samples.byteOffset, dataBytes).copy(out, WAV_HEADER);
+  else for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i]!, WAV_HEADER + i * 2);
   return out;
 }
 

@@ -19,7 +19,8 @@ export class SilentSpeechError extends Error {
   }
 }
 
-const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** Each thread holds a long text's audio while it works, so a few threads are enough. */
+const THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
 const MAX_QUEUE = 64;
 /** An idle thread ends after this; the next task starts one again (about 0.2 s). */
 const IDLE_MS = 60_000;
