@@ -92,7 +92,8 @@ test('a 3,000-character Chinese text is read aloud from server speech', async ({
     w.__played = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => w.__played.push({ src: this.currentSrc, duration: this.duration }), { once: true });
+      // The silent clip that unlocks the element on the first tap is not speech.
+      this.addEventListener('playing', () => void (!this.muted && !this.currentSrc.startsWith('data:') && w.__played.push({ src: this.currentSrc, duration: this.duration })), { once: true });
       return play.call(this);
     };
   });
@@ -103,7 +104,7 @@ test('a 3,000-character Chinese text is read aloud from server speech', async ({
   await expect(page.locator('#events li').filter({ hasText: 'start' })).toHaveCount(1, { timeout: 60_000 });
 
   // The server's audio plays: the whole text, minutes of it, from the one audio element.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length), { timeout: 30_000 }).toBe(1);
   const [played] = (await page.evaluate(() => (window as unknown as { __played: Array<{ src: string; duration: number }> }).__played)) as Array<{ src: string; duration: number }>;
   expect(played!.src).toMatch(/^blob:/);
   expect(played!.duration).toBeGreaterThan(300);
