@@ -61,8 +61,8 @@ export async function synthesize(text: string, voice: Voice): Promise<Pcm> {
     engine.set_voice(voice);
     engine.set_rate(WORDS_PER_MINUTE);
     engine.synthesize(text, (samples) => {
-      // The engine reuses its buffer: copy before the next chunk arrives.
-      if (samples && samples.length > 0) chunks.push(samples.slice());
+      // The binding hands over a copy of the engine's buffer, so the piece can be kept as it is.
+      if (samples && samples.length > 0) chunks.push(samples);
       return 0;
     });
   } catch (error) {
