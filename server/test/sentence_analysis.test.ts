@@ -164,6 +164,13 @@ describe('the grammar reading', () => {
     ['It was a sunny day.', 'S:It P:was C:a sunny day', [], 'Simple past', 'A simple sentence'],
     ['I want to play outside.', 'S:I P:want O:to play A:outside', [], 'Simple present', 'A simple sentence'],
     ['The children are playing happily in the park.', 'S:The children P:are playing A:happily A:in the park', [], 'Present continuous', 'A simple sentence'],
+    ['A little bird sings in the tree every morning.', 'S:A little bird P:sings A:in the tree A:every morning', [], 'Simple present', 'A simple sentence'],
+    ['We had pizza for dinner last night.', 'S:We P:had O:pizza A:for dinner A:last night', [], 'Simple past', 'A simple sentence'],
+    ['The old man who lives on the hill has three goats.', 'S:The old man P:has O:three goats', ['Relative clause: who lives on the hill'], 'Simple present', 'A complex sentence'],
+    ['Sam was sleeping when the phone rang.', 'S:Sam P:was sleeping', ['Adverbial clause: when the phone rang'], 'Past continuous', 'A complex sentence'],
+    // A verb the tagger took for a noun.
+    ['Can the frog jump over the log?', 'P:Can S:the frog P:jump A:over the log', [], 'Modal verb', 'A question'],
+    ['Does your dog bark?', 'P:Does S:your dog P:bark', [], 'Simple present', 'A question'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -53,6 +53,11 @@ const whAdverbs = list('where when why how');
 const coordinators = list('and but or so');
 const objectPronouns = list('me you him her it us them');
 const timeDeterminers = list('every each this that last next one');
+const timeNouns = list('morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday');
+const alwaysTime = list('today tonight yesterday tomorrow');
+/** Verbs whose object can be a clause opened by a question word: "I know where it is." */
+const reportingVerbs = list('know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained');
+const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
 const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
 
 const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
@@ -97,14 +102,24 @@ function tokensOf(sentence: string): Token[] {
 function repairTags(tokens: Token[]): Token[] {
   tokens.forEach((token, i) => {
     const before = tokens[i - 1];
-    // "a book", "the big jump": a word after a determiner or possessive is a noun.
-    const afterDeterminer = has(before, 'Determiner') || has(before, 'Possessive') || (has(before, 'Adjective') && (has(tokens[i - 2], 'Determiner') || has(tokens[i - 2], 'Possessive')));
+    // "a book", "the big jump": a word after a determiner or possessive is a noun ("who lives" is not).
+    const determiner = (item: Token | undefined) => (has(item, 'Determiner') && !relativeWords.has(item!.lower)) || has(item, 'Possessive');
+    const afterDeterminer = determiner(before) || (has(before, 'Adjective') && determiner(tokens[i - 2]));
     if (afterDeterminer && has(token, 'Verb') && !isAuxiliary(token) && !has(token, 'Gerund') && !has(token, 'Particle')) {
       token.tags = new Set(['Noun', 'Singular']);
     }
     // "that", "which" after a noun start a relative clause, whatever they were tagged.
     if (relativeWords.has(token.lower) && token.lower !== 'where' && isNominal(before) && !has(before, 'Pronoun')) token.tags.add('Relative');
+    // "every morning", "last night", "today" say when.
+    if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
   });
+  // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
+  // subject's noun, when the sentence has no other main verb.
+  const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
+  if (!tokens.slice(start).some((token) => isVerb(token))) {
+    const at = tokens.findIndex((token, i) => i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'));
+    if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
+  }
   return tokens;
 }
 
@@ -144,7 +159,7 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
     if (i > from) {
       let kind: ClauseKind | null = null;
       if (has(token, 'Relative') || (relativeWords.has(token.lower) && token.lower !== 'that' && isNominal(before) && !has(before, 'Pronoun'))) kind = 'relative';
-      else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before)) kind = 'object';
+      else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower))) kind = 'object';
       else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && nextFinite(tokens, i + 2, to) >= 0) kind = 'adverbial';
       if (kind) {
         const end = clauseEnd(tokens, i, to, verbSeen);
