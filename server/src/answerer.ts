@@ -2,6 +2,7 @@
 // providers: a configured OpenAI-compatible chat model (answer_model.ts), or the rules here. The
 // rules are small and deterministic: the same question in the same language always gets the same
 // answer, so tests and benchmarks can rely on them; what they cannot answer they say so plainly.
+import nlp from 'compromise';
 import type { Locale } from './messages';
 
 export interface AnswerTurn {
@@ -96,7 +97,7 @@ function chineseNumbers(text: string): string {
 }
 
 const OPERATORS: readonly [RegExp, '+' | '-' | '×' | '÷'][] = [
-  [/^(\+|plus|add|加上?|和)$/, '+'],
+  [/^(\+|plus|加上?)$/, '+'],
   [/^(-|−|minus|take away|subtract|减去?|减掉)$/, '-'],
   [/^(\*|x|×|times|multiplied by|乘以?)$/, '×'],
   [/^(\/|÷|divided by|over|除以)$/, '÷'],
@@ -115,8 +116,7 @@ function computeArithmetic(question: string): { expression: string; value: strin
   const op = OPERATORS.find(([pattern]) => pattern.test(match[2]!))![1];
   if (op === '÷' && b === 0) return { expression: `${a} ÷ 0`, value: '' };
   const value = op === '+' ? a + b : op === '-' ? a - b : op === '×' ? a * b : a / b;
-  const text2 = Number.isInteger(value) ? String(value) : String(Math.round(value * 100) / 100);
-  return { expression: `${a} ${op} ${b}`, value: text2 };
+  return { expression: `${a} ${op} ${b}`, value: Number.isInteger(value) ? String(value) : String(Math.round(value * 100) / 100) };
 }
 
 function glossaryEntry(text: string): GlossaryEntry | undefined {
@@ -152,7 +152,9 @@ function contentWords(text: string): string[] {
 }
 
 function stem(word: string): string {
-  return word.replace(/'s$/, '').replace(/(ies)$/, 'y').replace(/(ing|ed|es|s)$/, '').slice(0, 6);
+  const plain = word.replace(/'s$/, '').replace(/ies$/, 'y');
+  const suffix = ['ing', 'ed', 'es', 's', 'e'].find((end) => plain.endsWith(end) && plain.length - end.length >= 3);
+  return (suffix ? plain.slice(0, -suffix.length) : plain).slice(0, 6);
 }
 
 const commonHan = new Set('的了是在这那什么吗呢吧啊我你他她它们有没和就也都要会能说写讲意思为什么怎么哪里谁几个'.split(''));
@@ -183,6 +185,7 @@ function relevantSentences(question: string, sentences: readonly string[]): stri
 
 const NUMBER = /\b(\d+|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|twenty)\b/i;
 const NEGATION = /\b(not|never|no)\b|n't\b/i;
+const LINKING_START = /^(is|are|was|were|am|has|have|had|looks?|feels?)\s+/i;
 
 const sentenceCase = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`.replace(/[\s,;:]+$/, '').replace(/([^.!?])$/, '$1.');
 
@@ -210,10 +213,15 @@ function shortAnswer(question: string, sentence: string): string | null {
     if (shared.length < asked.length) return null;
     return NEGATION.test(body) ? 'No.' : 'Yes.';
   }
-  const after = words.slice(shared.at(-1)!.index + 1).join(' ');
-  const before = words.slice(0, shared[0]!.index).join(' ');
-  const part = /^(who)\b/.test(q) && before ? before : after || before;
-  return part ? sentenceCase(part) : null;
+  if (/^who\b/.test(q)) {
+    // Who: the sentence's subject, the words before its first verb.
+    const verb = (nlp(body).verbs().json({ offset: true }) as { offset: { start: number } }[])[0];
+    const subject = verb ? body.slice(0, verb.offset.start).trim() : '';
+    if (subject && !shared.some((item) => body.indexOf(words[item.index]!) < verb!.offset.start)) return sentenceCase(subject);
+  }
+  // Otherwise the words after the shared ones ("in a basket"), less a verb that links them ("is red").
+  const after = words.slice(shared.at(-1)!.index + 1).join(' ').replace(LINKING_START, '');
+  return after ? sentenceCase(after) : null;
 }
 
 /** True for questions that ask what the region says or means, which the quote itself answers. */
@@ -253,7 +261,7 @@ function regionAnswer(question: string, chinese: boolean, sentences: readonly st
   }
   const parts = [chinese ? '这部分页面上写着：' : 'This part of the page says:', sentences.map((text) => `- ${text}`).join('\n')];
   if (fromText) parts.push(fromText);
-  else if (!asksForTheText(question) && !rule) parts.push(notKnown(question, chinese, false).replace(/^/, chinese ? '这段话里没有讲到。' : 'These words do not answer that. '));
+  else if (!asksForTheText(question) && !rule) parts.push(`${chinese ? '这段话里没有讲到。' : 'These words do not answer that. '}${notKnown(question, chinese, false)}`);
   const explained =
     rule ??
     (() => {

@@ -338,6 +338,9 @@ describe('the answerer on a region', () => {
     ['answers how many with the number', { question: 'How many apples are on the tree?', locale: 'en', regionText: ['There are five apples on the tree.'] }, ['Five. The page says:'], []],
     ['answers yes or no', { question: 'Does Mimi like milk?', locale: 'en', regionText: ['Mimi does not like milk.'] }, ['No. The page says: "Mimi does not like milk."'], []],
     ['answers who from the words before', { question: 'Who ate the cake?', locale: 'en', history: user, regionText: ['Tom ate the cake.', 'Sam laughed.'] }, ['Tom. The page says: "Tom ate the cake."'], ['We are still looking']],
+    ['answers what from the words after the shared ones', { question: 'What colour is the ball?', locale: 'en', regionText: ['Sam likes to play.', 'The ball is red.'] }, ['Red. The page says: "The ball is red."'], []],
+    ['answers what someone likes', { question: 'What does Tom like?', locale: 'en', history: user, regionText: ['Tom likes apples and pears.'] }, ['Apples and pears. The page says:'], []],
+    ['answers who has something with the subject', { question: 'Who has a red ball?', locale: 'en', history: user, regionText: ['Sam has a red ball.'] }, ['Sam. The page says:'], []],
     ['answers a Chinese question from the sentences that share its characters', { question: '小猫在哪里睡觉？', locale: 'zh-CN', regionText: ['小狗在院子里跑。', '小猫在篮子里睡觉。'] }, ['书上这样写：“小猫在篮子里睡觉。”'], []],
     ['says the words do not answer an unrelated question', { question: 'Who invented the telephone?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['These words do not answer that.', "I don't know the answer to"], []],
   ])('%s', (_name, request, present, absent) => {
