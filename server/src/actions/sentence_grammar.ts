@@ -217,7 +217,7 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   while (has(tokens[at], 'Expression') || tokens[at]?.lower === 'please') at += 1;
   const first = tokens[at];
   if (!first) return 'statement';
-  if (["let's", "don't", 'let'].includes(first.lower) && tokens.length > at + 1) return 'imperative';
+  if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1) return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   return 'statement';
 }
@@ -278,7 +278,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       }
       if (group === null) groups.push((group = []));
       group.push(token);
-      role(chainAdverbs.has(token.lower) ? 'adverbial' : 'predicate');
+      // "do not feed": the negation belongs to the verb; "has never seen": the adverb says when.
+      const adverb = chainAdverbs.has(token.lower) && token.lower !== 'not';
+      role(adverb ? 'adverbial' : 'predicate');
       if (!chainAdverbs.has(token.lower)) lastVerb = token;
       subjectPending = false;
       inPhrase = false;
@@ -339,6 +341,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     if (timeDeterminers.has(token.lower) && has(next, 'Date')) {
       role('adverbial');
       newGroup.add(token);
+      return;
+    }
+    // "jump very high": an adjective after an adverb, with no linking verb, says how.
+    if (has(token, 'Adjective') && has(before, 'Adverb') && roles.get(before!) === 'adverbial' && !before!.breakAfter && !has(next, 'Noun')) {
+      role('adverbial');
       return;
     }
     if (inPhrase && !before?.breakAfter) {
