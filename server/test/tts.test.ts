@@ -203,6 +203,9 @@ describe('word_tts', () => {
     expect(isMp3(answer.bytes)).toBe(true);
     const again = await tts('word_tts', { kind: 'syllable', ipa: 'kɑː', text: 'car', source_lang: 'en', accent: 'us' });
     expect(again.headers['x-cache-status']).toBe('hit');
+    // A consonant's sound is shorter than any spoken text, and still speech.
+    const consonant = await tts('word_tts', { kind: 'syllable', ipa: 'b', text: 'b', source_lang: 'en', accent: 'us' });
+    expect(isMp3(consonant.bytes)).toBe(true);
   });
 
   it.each([

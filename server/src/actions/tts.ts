@@ -24,6 +24,11 @@ const HAN = /\p{Script=Han}/u;
 const MB = 1024 * 1024;
 /** About twelve minutes of WAV a text at most; the whole cache a few long texts. */
 const cache = new AudioCache({ maxEntries: 200, maxBytes: 128 * MB, maxEntryBytes: 32 * MB });
+/**
+ * Less audio than this from a text is no speech at all: a voice that cannot read the text gives
+ * a click. A syllable's sound ("b") may be shorter.
+ */
+const MIN_TEXT_SECONDS = 0.15;
 /** Requests for audio being made join it rather than make it again. */
 const pending = new Map<string, Promise<Buffer>>();
 
@@ -38,10 +43,10 @@ function spokenField(request: ActionRequest, name: string, max: number): string 
   return text;
 }
 
-function made(key: string, input: string, voice: Voice, format: AudioFormat): Promise<Buffer> {
+function made(key: string, input: string, voice: Voice, format: AudioFormat, minSeconds: number): Promise<Buffer> {
   let job = pending.get(key);
   if (!job) {
-    job = synthesizeAudio(input, voice, format).then((audio) => {
+    job = synthesizeAudio(input, voice, format, minSeconds).then((audio) => {
       cache.set(key, audio);
       return audio;
     });
@@ -57,7 +62,7 @@ async function speech(request: ActionRequest, input: string, voice: Voice, forma
   const cached = cache.get(key);
   if (cached) return audioAnswer(cached, format, 'hit');
   try {
-    return audioAnswer(await made(key, input, voice, format), format, 'miss');
+    return audioAnswer(await made(key, input, voice, format, fieldName === 'ipa' ? 0 : MIN_TEXT_SECONDS), format, 'miss');
   } catch (error) {
     if (error instanceof SilentSpeechError) throw new InvalidFieldError(fieldName);
     if (!(error instanceof SynthesisError)) throw error;

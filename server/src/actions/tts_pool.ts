@@ -42,11 +42,14 @@ function speechPool(): Piscina {
 
 type TaskAnswer = ArrayBuffer | { failure: string; cause?: string } | { silent: true };
 
-/** The text spoken by the voice, encoded; throws SynthesisError or SilentSpeechError. */
-export async function synthesizeAudio(text: string, voice: Voice, format: AudioFormat): Promise<Buffer> {
+/**
+ * The text spoken by the voice, encoded; throws SynthesisError, or SilentSpeechError when the
+ * audio is shorter than `minSeconds`.
+ */
+export async function synthesizeAudio(text: string, voice: Voice, format: AudioFormat, minSeconds = 0): Promise<Buffer> {
   let answer: TaskAnswer;
   try {
-    answer = (await speechPool().run({ text, voice, format })) as TaskAnswer;
+    answer = (await speechPool().run({ text, voice, format, minSeconds })) as TaskAnswer;
   } catch (error) {
     if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new SpeechBusyError();
     throw new SynthesisError('the speech thread failed', { cause: error });

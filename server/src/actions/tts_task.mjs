@@ -3,9 +3,6 @@
 import { register } from 'tsx/esm/api';
 import { move } from 'piscina';
 
-/** Less audio than this is no speech at all (a voice that cannot read the text gives a click). */
-const MIN_SECONDS = 0.15;
-
 let engine;
 
 function loadEngine() {
@@ -13,8 +10,11 @@ function loadEngine() {
   return import('./tts_engine.ts');
 }
 
-/** { text, voice, format } → the audio's bytes, moved to the caller; or { failure } / { silent }. */
-export default async function speak({ text, voice, format }) {
+/**
+ * { text, voice, format, minSeconds } → the audio's bytes, moved to the caller; or { failure },
+ * or { silent } when the audio is shorter than minSeconds.
+ */
+export default async function speak({ text, voice, format, minSeconds = 0 }) {
   engine ??= loadEngine();
   let module;
   try {
@@ -30,7 +30,7 @@ export default async function speak({ text, voice, format }) {
     if (!(error instanceof module.SynthesisError)) throw error;
     return { failure: error.message, cause: String(error.cause ?? '') };
   }
-  if (rendered.samples < rendered.sampleRate * MIN_SECONDS) return { silent: true };
+  if (rendered.samples < rendered.sampleRate * minSeconds) return { silent: true };
   const { audio } = rendered;
   // A small Buffer may sit in Node's shared pool; only a buffer of its own can be moved.
   const own = audio.byteOffset === 0 && audio.byteLength === audio.buffer.byteLength ? audio.buffer : audio.buffer.slice(audio.byteOffset, audio.byteOffset + audio.byteLength);
