@@ -2,9 +2,9 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageSize, MAX_QUESTION_IMAGE_BYTES, sentencesInside, thumbnailBase64 } from '../src/actions/image_question';
-import { RuleAnswerer } from '../src/answerer';
+import { RuleAnswerer, type AnswerProvider, type AnswerRequest } from '../src/answerer';
 import type { Envelope } from '../src/envelope';
 import { FIXTURES_DIR } from '../src/media';
 import type { PageSentence } from '../src/recognition';
@@ -319,6 +319,61 @@ describe('the region text', () => {
     expect(thumbnail).toMatchObject({ width: 320, height: 160 });
     expect(thumbnail.data[0]).toBeGreaterThan(240);
     expect(thumbnailBase64(Buffer.from('89504e470d0a1a0a00', 'hex'), 'png')).toBe('');
+  });
+});
+
+describe('image_question with a model that writes as it goes', () => {
+  /** A live provider: the scripted pieces, then an end or a failure; it notes what it was asked. */
+  function liveModel(pieces: string[], fail = false): AnswerProvider & { asked: AnswerRequest[] } {
+    const asked: AnswerRequest[] = [];
+    return {
+      live: true,
+      asked,
+      async *stream(request) {
+        asked.push(request);
+        for (const piece of pieces) {
+          await new Promise((resolve) => setTimeout(resolve, 2));
+          yield piece;
+        }
+        if (fail) throw new Error('the model went away');
+      },
+    };
+  }
+
+  it('passes the pieces on as deltas, then keeps the record with the whole answer', async () => {
+    const local = server.services.answers;
+    const model = liveModel(['Mimi ', 'is ', 'a cat.']);
+    server.services.answers = model;
+    try {
+      const list = events((await ask({ region: { source_hash: HASH, rect: FIRST_LINE } })).text);
+      expect(list.map((e) => e.event)).toEqual(['delta', 'delta', 'delta', 'done']);
+      expect(list.at(-1)!.data).toMatchObject({ answer: 'Mimi is a cat.', history_saved: true });
+      expect(model.asked[0]!.regionText).toEqual([expect.stringContaining('This is Mimi.')]);
+      const record = (await history({ id: String(list.at(-1)!.data.history_id) })).body.data as { record: { answer: string } };
+      expect(record.record.answer).toBe('Mimi is a cat.');
+      // Without "stream" the whole answer comes in the envelope.
+      const envelope = JSON.parse((await ask({ stream: false })).text) as Envelope;
+      expect(envelope.data).toMatchObject({ answer: 'Mimi is a cat.', history_saved: true });
+    } finally {
+      server.services.answers = local;
+    }
+  });
+
+  it('ends with an error event when the model fails half-way, and keeps nothing', async () => {
+    const local = server.services.answers;
+    server.services.answers = liveModel(['Mimi '], true);
+    const requestId = nextRequestId();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const list = events((await ask({ requestId })).text);
+      expect(list.map((e) => e.event)).toEqual(['delta', 'error']);
+      expect(list.at(-1)!.data).toMatchObject({ code: 1001, request_id: requestId });
+      const page = (await history({})).body.data as { items: unknown[] };
+      expect(page.items).toEqual([]);
+    } finally {
+      quiet.mockRestore();
+      server.services.answers = local;
+    }
   });
 });
 
