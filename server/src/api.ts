@@ -216,8 +216,8 @@ const START_BYTES = 8 * 1024;
 export function watchRequestStarts(server: Server): void {
   server.on('connection', (socket: Socket) => {
     socket.on('data', (chunk: Buffer) => {
-      const head = chunk.subarray(0, START_BYTES).toString('latin1');
-      if (REQUEST_START.test(head)) requestStarts.set(socket, head);
+      // Cheap for the chunks in between (bodies, socket frames): ten bytes looked at.
+      if (REQUEST_START.test(chunk.toString('latin1', 0, 10))) requestStarts.set(socket, chunk.toString('latin1', 0, START_BYTES));
     });
   });
 }

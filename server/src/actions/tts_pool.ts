@@ -22,8 +22,11 @@ export class SilentSpeechError extends Error {
 /** Each thread holds a long text's audio while it works, so a few threads are enough. */
 const THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
 const MAX_QUEUE = 64;
-/** An idle thread ends after this; the next task starts one again (about 0.2 s). */
-const IDLE_MS = 60_000;
+/**
+ * An idle thread ends after this, giving its memory back; the next task starts one again, which
+ * takes about a second (the engine loads its voices), so a child's pause between pages is shorter.
+ */
+const IDLE_MS = 5 * 60_000;
 
 let pool: Piscina | undefined;
 
