@@ -79,3 +79,37 @@ test('a text is spoken from server speech, then again from the cache with no sec
   // After the last completion the card is released.
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
 });
+
+test('a 3,000-character Chinese text is read aloud from server speech', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const sentences = ['小兔子在草地上跳来跳去，', '它看见一朵红色的花。', '太阳出来了，天空很蓝。', '我们一起去公园玩吧！'];
+  let text = `第${Date.now() % 100_000}页：`;
+  for (let i = 0; [...text].length < 3_000; i++) text += sentences[i % sentences.length];
+  text = [...text].slice(0, 3_000).join('');
+  await routeSpeechHarness(page, harnessDir);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: Array<{ src: string; duration: number }> };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      // The silent clip that unlocks the element on the first tap is not speech.
+      this.addEventListener('playing', () => void (!this.muted && !this.currentSrc.startsWith('data:') && w.__played.push({ src: this.currentSrc, duration: this.duration })), { once: true });
+      return play.call(this);
+    };
+  });
+  await page.goto(`${harnessPath}index.html?device=speech-long-${Date.now()}`);
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 20_000 });
+  await page.locator('#speak').evaluate((button, t) => ((button as HTMLButtonElement).dataset.text = t), text);
+  await page.locator('#speak').click();
+  await expect(page.locator('#events li').filter({ hasText: 'start' })).toHaveCount(1, { timeout: 60_000 });
+
+  // The server's audio plays: the whole text, minutes of it, from the one audio element.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length), { timeout: 30_000 }).toBe(1);
+  const [played] = (await page.evaluate(() => (window as unknown as { __played: Array<{ src: string; duration: number }> }).__played)) as Array<{ src: string; duration: number }>;
+  expect(played!.src).toMatch(/^blob:/);
+  expect(played!.duration).toBeGreaterThan(300);
+  const logged = (await (await request.get('/__test__/requests?action=general_tts')).json()) as (LoggedRequest & { code: string })[];
+  const mine = logged.filter((entry) => ({ ...entry.query, ...entry.fields }).text === text);
+  expect(mine.map((entry) => entry.code)).toEqual(['general_tts_1000']);
+  expect(await page.locator('#events li').allTextContents()).not.toContain('completion');
+});

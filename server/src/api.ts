@@ -1,6 +1,8 @@
 // /api_v1/<action>: parses the fields, applies test faults, runs the action, answers the envelope
 // and records the request.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ConnectionError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { ACTION_NAME, isRawAnswer, type ActionDefinition, type ActionMethod, type ActionRequest } from './action';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
@@ -198,4 +200,48 @@ export function answerUnreadableRequest(request: FastifyRequest, reply: FastifyR
 export function answerUnknownApiPath(request: FastifyRequest, reply: FastifyReply, log: RequestLog): FastifyReply {
   const exchange = exchangeOf(request);
   return answer(reply, log, exchange, envelope('error_404', message('unknown_action', exchange.locale)), 404);
+}
+
+/**
+ * Node's address and header limit for one request (its default is 16 KB). Speech addresses
+ * carry the text in their query: 5,000 Chinese characters are 45,000 bytes percent-encoded.
+ */
+export const MAX_HEADER_BYTES = 64 * 1024;
+
+/** The start of the newest request on each connection: a refused request's error holds only its last chunk. */
+const requestStarts = new WeakMap<Socket, string>();
+const REQUEST_START = /^(?:GET|POST|HEAD|OPTIONS) \//;
+const START_BYTES = 8 * 1024;
+
+export function watchRequestStarts(server: Server): void {
+  server.on('connection', (socket: Socket) => {
+    socket.on('data', (chunk: Buffer) => {
+      // Cheap for the chunks in between (bodies, socket frames): ten bytes looked at.
+      if (REQUEST_START.test(chunk.toString('latin1', 0, 10))) requestStarts.set(socket, chunk.toString('latin1', 0, START_BYTES));
+    });
+  });
+}
+
+/**
+ * Requests refused before routing. An API request over the header limit answers its action's
+ * parameter error, naming the longest field it sent, rather than a bare 431.
+ */
+export function clientErrorHandler(actions: Map<string, ActionDefinition>): (error: ConnectionError, socket: Socket) => void {
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
+    let status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    let body = JSON.stringify({ error: STATUS_CODES[status], statusCode: status });
+    const packet: unknown = error.rawPacket;
+    const line = (requestStarts.get(socket) ?? (Buffer.isBuffer(packet) ? packet.toString('latin1') : '')).split('\r\n', 1)[0]!;
+    const target = /^(?:GET|POST|HEAD) (\/api_v1\/([a-z0-9_]{1,64})(?:\?(\S*))?)/.exec(line);
+    if (status === 431 && target && actions.has(target[2]!)) {
+      const params = new URLSearchParams(target[3] ?? '');
+      const longest = [...params].reduce<[string, string]>((best, entry) => (entry[1].length > best[1].length ? entry : best), ['text', '']);
+      const locale = resolveLocale(params.get('locale') ?? undefined, undefined, undefined);
+      status = 200;
+      body = JSON.stringify(envelope(`${target[2]}_${INVALID_PARAMETER}`, message('invalid_field', locale, { field: longest[0] })));
+    }
+    const length = Buffer.byteLength(body);
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n${body}`);
+  };
 }

@@ -31,3 +31,17 @@ export function eventStream(events: readonly string[], intervalMs: number): Read
     },
   });
 }
+
+/**
+ * Events as a source yields them, for answers a model writes as it goes. The source's signal
+ * aborts when the client goes away, so the model stops writing too.
+ */
+export function liveEventStream(source: (signal: AbortSignal) => AsyncIterable<string>): Readable {
+  const controller = new AbortController();
+  const stream = Readable.from(source(controller.signal), { objectMode: false });
+  stream.once('close', () => controller.abort());
+  return stream;
+}
+
+/** The headers of an event-stream answer. */
+export const EVENT_STREAM_HEADERS: Record<string, string> = { 'cache-control': 'no-cache', 'x-accel-buffering': 'no' };

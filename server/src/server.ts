@@ -24,7 +24,9 @@ import { join } from 'node:path';
 import type { ActionGroup } from './action';
 import { actionGroups, actionTable } from './actions/index';
 import { registerAiChatVoiceSocket } from './ai_chat_voice';
-import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, parseParams, registerApi } from './api';
+import { ChatModelProvider } from './answer_model';
+import { LocalAnswerProvider } from './answerer';
+import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
 import { FaultTable } from './faults';
@@ -70,12 +72,20 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     media: new MediaStore(settings.dataDir),
     mailbox: new CodeMailbox(settings.testMode),
     samplesForNewAccounts: settings.sampleReadings,
+    answers: settings.answerModel ? new ChatModelProvider(settings.answerModel) : new LocalAnswerProvider(),
   };
 
   // No request logging: requests carry tokens.
   // Forms carry learning snapshots of up to 2 MB; files have their own limit.
-  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024, routerOptions: { querystringParser: parseParams } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 4 * 1024 * 1024,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler: clientErrorHandler(actions),
+    routerOptions: { querystringParser: parseParams },
+  });
   try {
+    watchRequestStarts(app.server);
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, parseParams(body as string));
     });

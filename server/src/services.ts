@@ -1,5 +1,6 @@
-// What actions share besides the database: stored images, the delivery of login codes, and
-// whether new accounts start with the sample readings.
+// What actions share besides the database: stored images, the delivery of login codes,
+// whether new accounts start with the sample readings, and where AI answers come from.
+import type { AnswerProvider } from './answerer';
 import type { MediaStore } from './media';
 
 export interface SentCode {
@@ -50,4 +51,6 @@ export interface ServerServices {
   mailbox: CodeMailbox;
   /** New accounts get their own copy of the sample readings. */
   samplesForNewAccounts: boolean;
+  /** The AI answers: the configured model, else the server's rules. */
+  answers: AnswerProvider;
 }

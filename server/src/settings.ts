@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AnswerModelSettings } from './answer_model';
 
 export interface ServerSettings {
   host: string;
@@ -15,6 +16,11 @@ export interface ServerSettings {
   sampleReadings: boolean;
   /** JSON file whose values override the default server-side app settings. */
   serverConfigPath?: string;
+  /**
+   * An OpenAI-compatible chat model for the AI answers (LUMORA_AI_BASE_URL, LUMORA_AI_MODEL and
+   * LUMORA_AI_API_KEY); without one, the server's own rules answer.
+   */
+  answerModel?: AnswerModelSettings;
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -36,6 +42,15 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+function readAnswerModel(env: NodeJS.ProcessEnv): AnswerModelSettings | undefined {
+  const baseUrl = env.LUMORA_AI_BASE_URL?.trim() ?? '';
+  const model = env.LUMORA_AI_MODEL?.trim() ?? '';
+  if (baseUrl === '' && model === '') return undefined;
+  if (!/^https?:\/\/[^\s]+$/.test(baseUrl)) throw new SettingsError('LUMORA_AI_BASE_URL must be an http(s) address when LUMORA_AI_MODEL is set');
+  if (model === '') throw new SettingsError('LUMORA_AI_MODEL must name the model when LUMORA_AI_BASE_URL is set');
+  return { baseUrl, model, apiKey: env.LUMORA_AI_API_KEY?.trim() ?? '' };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const nonEmpty = (name: string) => {
     const value = env[name];
@@ -49,5 +64,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     testMode: env.LUMORA_TEST_MODE === '1',
     sampleReadings: env.LUMORA_SAMPLE_READINGS === '1',
     serverConfigPath: nonEmpty('LUMORA_SERVER_CONFIG'),
+    answerModel: readAnswerModel(env),
   };
 }

@@ -1,4 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer as createHttpServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatModelProvider } from '../src/answer_model';
 import { attachImage } from '../src/ai_chat_store';
 import { setAiChatVoiceSpeaker, type AiChatSpokenAnswer } from '../src/ai_chat_voice_link';
 import { answerPieces, RuleAnswerer } from '../src/answerer';
@@ -15,13 +18,13 @@ beforeEach(async () => {
 const requestId = (n: number) => n.toString(16).padStart(32, '0');
 
 /** One "ai_chat" exchange as the app sends it: multipart fields, the answer read whole. */
-async function chat(fields: Record<string, string>, who: Account = account) {
+async function chat(fields: Record<string, string>, who: Account = account, target: { app: typeof server.app } = server) {
   const boundary = '----ai-chat-test';
   const all = { token: who.token, userid: who.userid, locale: 'en', ...fields };
   const body = Object.entries(all)
     .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
     .join('');
-  const response = await server.app.inject({
+  const response = await target.app.inject({
     method: 'POST',
     url: '/api_v1/ai_chat?locale=en',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -57,6 +60,28 @@ describe('answerer', () => {
     ['猫是什么', expect.stringContaining('毛茸茸')],
   ])('answers %s', (question, expected) => {
     expect(answerer.answer({ question, locale: 'en' })).toEqual(expected);
+  });
+
+  it.each([
+    ['What is 7 + 5?', '7 + 5 = 12.'],
+    ['seven plus five', '7 + 5 = 12.'],
+    ['What is twenty one minus three?', '21 - 3 = 18.'],
+    ['How much is 6 times 7?', '6 × 7 = 42.'],
+    ['what is 9 x 3', '9 × 3 = 27.'],
+    ['10 divided by 4', '10 ÷ 4 = 2.5.'],
+    ['七加五等于几？', '7 + 5 = 12。'],
+    ['三十五减十二是多少', '35 - 12 = 23。'],
+  ])('works out %s however it is worded', (question, expected) => {
+    expect(answerer.answer({ question, locale: 'en' })).toBe(expected);
+  });
+
+  it.each([
+    ['Why is the sky blue?', "I don't know the answer to \"Why is the sky blue?\" yet."],
+    ['How many legs does a spider have?', "I don't know the answer to"],
+    ['Who invented the telephone?', "I don't know the answer to"],
+    ['为什么天会下雨？', '这个问题我还不知道答案'],
+  ])('says plainly that it does not know %s yet', (question, expected) => {
+    expect(answerer.answer({ question, locale: 'en' })).toContain(expected);
   });
 
   it('answers the same question the same way, and its pieces join back to the answer', () => {
@@ -162,5 +187,101 @@ describe('ai_chat_history and ai_chat_image', () => {
     expect(history.items[0]).toMatchObject({ image_size: 7, thumbnail_base64: 'dGh1bWI=' });
     const other = await signIn(server, `ai-chat-image-${Math.random()}`);
     expect((await postAs(server, other, 'ai_chat_image', fields)).body.code).toBe('ai_chat_image_1003');
+  });
+});
+
+/** A stand-in OpenAI-compatible endpoint on loopback: answers each chat with the scripted chunks. */
+async function scriptedModel(reply: (body: Record<string, unknown>) => { status?: number; chunks: string[] }) {
+  const seen: { body: Record<string, unknown>; authorization: string | undefined; path: string }[] = [];
+  const model = createHttpServer((request: IncomingMessage, response) => {
+    let text = '';
+    request.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+    request.on('end', () => {
+      const body = JSON.parse(text) as Record<string, unknown>;
+      seen.push({ body, authorization: request.headers.authorization, path: request.url ?? '' });
+      const { status = 200, chunks } = reply(body);
+      response.writeHead(status, { 'content-type': status === 200 ? 'text/event-stream' : 'application/json' });
+      if (status !== 200) return response.end('{"error":{"message":"overloaded"}}');
+      // Chunks as such servers send them: one data line each, split across writes, then [DONE].
+      const lines = chunks.map((content, i) => `data: ${JSON.stringify({ id: 'c1', object: 'chat.completion.chunk', choices: [{ index: 0, delta: i === 0 ? { role: 'assistant', content } : { content } }] })}\n\n`);
+      lines.push('data: [DONE]\n\n');
+      const all = lines.join('');
+      let at = 0;
+      const write = () => {
+        if (at >= all.length) return response.end();
+        response.write(all.slice(at, (at += 17)));
+        setTimeout(write, 1);
+      };
+      write();
+    });
+  });
+  await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`;
+  return { base, seen, close: () => new Promise<void>((resolve) => model.close(() => resolve())) };
+}
+
+describe('the answerer with a configured model', () => {
+  it('passes the model\'s streamed pieces on as deltas, keeps the turn, and keeps the key out of every log', async () => {
+    const model = await scriptedModel(() => ({ chunks: ['Spiders ', 'have ', 'eight legs', '.'] }));
+    const logged: string[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+    const configured = await startServer({ LUMORA_AI_BASE_URL: model.base, LUMORA_AI_MODEL: 'kid-model', LUMORA_AI_API_KEY: 'sk-secret-key' });
+    try {
+      const who = await signIn(configured, `ai-model-${Math.random()}`);
+      const answer = await chat({ request_id: requestId(40), conversation_id: '0', content: 'How many legs does a spider have?' }, who, configured);
+      const list = events(answer.text);
+      expect(list.map((e) => e.event)).toEqual(['delta', 'delta', 'delta', 'delta', 'done']);
+      expect(list.slice(0, -1).map((e) => e.data.content)).toEqual(['Spiders ', 'have ', 'eight legs', '.']);
+      expect(list.at(-1)!.data).toMatchObject({ answer: 'Spiders have eight legs.', request_id: requestId(40) });
+      expect(model.seen[0]).toMatchObject({ path: '/v1/chat/completions', authorization: 'Bearer sk-secret-key', body: { model: 'kid-model', stream: true } });
+      const messages = model.seen[0]!.body.messages as { role: string; content: string }[];
+      expect(messages[0]!.role).toBe('system');
+      expect(messages.at(-1)).toEqual({ role: 'user', content: 'How many legs does a spider have?' });
+
+      // The follow-up carries the earlier turn, as stored.
+      await chat({ request_id: requestId(41), conversation_id: String(list.at(-1)!.data.conversation_id), content: 'And ants?' }, who, configured);
+      expect((model.seen[1]!.body.messages as { content: string }[]).map((m) => m.content).slice(1)).toEqual(['How many legs does a spider have?', 'Spiders have eight legs.', 'And ants?']);
+      expect(JSON.stringify(configured.requestLog.list('ai_chat'))).not.toContain('sk-secret-key');
+    } finally {
+      spy.mockRestore();
+      await configured.close();
+      await model.close();
+    }
+    expect(logged.join('\n')).not.toContain('sk-secret-key');
+  });
+
+  it('answers an error event when the model fails, and keeps no answer', async () => {
+    const model = await scriptedModel(() => ({ status: 503, chunks: [] }));
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const configured = await startServer({ LUMORA_AI_BASE_URL: model.base, LUMORA_AI_MODEL: 'kid-model' });
+    try {
+      const who = await signIn(configured, `ai-model-fail-${Math.random()}`);
+      const list = events((await chat({ request_id: requestId(42), conversation_id: '0', content: 'Why is the sky blue?' }, who, configured)).text);
+      expect(list).toEqual([{ event: 'error', data: { code: 1001, message: expect.any(String), request_id: requestId(42) } }]);
+      expect(model.seen[0]!.authorization).toBeUndefined();
+    } finally {
+      spy.mockRestore();
+      await configured.close();
+      await model.close();
+    }
+  });
+
+  it('gives the model the region\'s recognised text with a region question', async () => {
+    const model = await scriptedModel(() => ({ chunks: ['In a basket.'] }));
+    try {
+      const provider = new ChatModelProvider({ baseUrl: `${model.base}/`, model: 'kid-model', apiKey: '' });
+      let answer = '';
+      for await (const piece of provider.stream({ question: 'Where does Mimi sleep?', locale: 'en', regionText: ['Mimi is a cat.', 'She sleeps in a basket.'] })) answer += piece;
+      expect(answer).toBe('In a basket.');
+      const messages = model.seen[0]!.body.messages as { role: string; content: string }[];
+      expect(messages.some((m) => m.role === 'system' && m.content.includes('Mimi is a cat.\nShe sleeps in a basket.'))).toBe(true);
+    } finally {
+      await model.close();
+    }
+  });
+
+  it('answers from the rules without a model', async () => {
+    const answer = await chat({ request_id: requestId(43), conversation_id: '0', content: 'What is 7 + 5?' });
+    expect(events(answer.text).at(-1)!.data.answer).toBe('7 + 5 = 12.');
   });
 });

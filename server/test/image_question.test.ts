@@ -2,9 +2,9 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageSize, MAX_QUESTION_IMAGE_BYTES, sentencesInside, thumbnailBase64 } from '../src/actions/image_question';
-import { RuleAnswerer } from '../src/answerer';
+import { RuleAnswerer, type AnswerProvider, type AnswerRequest } from '../src/answerer';
 import type { Envelope } from '../src/envelope';
 import { FIXTURES_DIR } from '../src/media';
 import type { PageSentence } from '../src/recognition';
@@ -322,6 +322,61 @@ describe('the region text', () => {
   });
 });
 
+describe('image_question with a model that writes as it goes', () => {
+  /** A live provider: the scripted pieces, then an end or a failure; it notes what it was asked. */
+  function liveModel(pieces: string[], fail = false): AnswerProvider & { asked: AnswerRequest[] } {
+    const asked: AnswerRequest[] = [];
+    return {
+      live: true,
+      asked,
+      async *stream(request) {
+        asked.push(request);
+        for (const piece of pieces) {
+          await new Promise((resolve) => setTimeout(resolve, 2));
+          yield piece;
+        }
+        if (fail) throw new Error('the model went away');
+      },
+    };
+  }
+
+  it('passes the pieces on as deltas, then keeps the record with the whole answer', async () => {
+    const local = server.services.answers;
+    const model = liveModel(['Mimi ', 'is ', 'a cat.']);
+    server.services.answers = model;
+    try {
+      const list = events((await ask({ region: { source_hash: HASH, rect: FIRST_LINE } })).text);
+      expect(list.map((e) => e.event)).toEqual(['delta', 'delta', 'delta', 'done']);
+      expect(list.at(-1)!.data).toMatchObject({ answer: 'Mimi is a cat.', history_saved: true });
+      expect(model.asked[0]!.regionText).toEqual([expect.stringContaining('This is Mimi.')]);
+      const record = (await history({ id: String(list.at(-1)!.data.history_id) })).body.data as { record: { answer: string } };
+      expect(record.record.answer).toBe('Mimi is a cat.');
+      // Without "stream" the whole answer comes in the envelope.
+      const envelope = JSON.parse((await ask({ stream: false })).text) as Envelope;
+      expect(envelope.data).toMatchObject({ answer: 'Mimi is a cat.', history_saved: true });
+    } finally {
+      server.services.answers = local;
+    }
+  });
+
+  it('ends with an error event when the model fails half-way, and keeps nothing', async () => {
+    const local = server.services.answers;
+    server.services.answers = liveModel(['Mimi '], true);
+    const requestId = nextRequestId();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const list = events((await ask({ requestId })).text);
+      expect(list.map((e) => e.event)).toEqual(['delta', 'error']);
+      expect(list.at(-1)!.data).toMatchObject({ code: 1001, request_id: requestId });
+      const page = (await history({})).body.data as { items: unknown[] };
+      expect(page.items).toEqual([]);
+    } finally {
+      quiet.mockRestore();
+      server.services.answers = local;
+    }
+  });
+});
+
 describe('the answerer on a region', () => {
   const answerer = new RuleAnswerer();
   const user = [{ role: 'user' as const, content: 'What is this?' }];
@@ -332,6 +387,17 @@ describe('the answerer on a region', () => {
     ['answers a Chinese question in Chinese', { question: '这是什么意思？', locale: 'en', regionText: ['The sun is hot.'] }, ['这部分页面上写着', '- The sun is hot.', '太阳是一颗恒星'], []],
     ['answers a follow-up by the rules', { question: '3+4', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['3 + 4 = 7.'], ['This part of the page']],
     ['brings a follow-up back to the region', { question: 'Why?', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['"This is Mimi."'], ['This part of the page']],
+    // The sentences that share the question's words, and a short answer built from them.
+    ['answers where from the shared words', { question: 'Where does Mimi sleep?', locale: 'en', regionText: ['Mimi is a little cat.', 'She likes milk.', 'Mimi sleeps in a basket.'] }, ['In a basket. The page says: "Mimi sleeps in a basket."'], []],
+    ['answers why from "because"', { question: 'Why is Tom sad?', locale: 'en', regionText: ['Tom is sad because his kite broke.', 'The sun is out.'] }, ['Because his kite broke.', '"Tom is sad because his kite broke."'], ['"The sun is out."']],
+    ['answers how many with the number', { question: 'How many apples are on the tree?', locale: 'en', regionText: ['There are five apples on the tree.'] }, ['Five. The page says:'], []],
+    ['answers yes or no', { question: 'Does Mimi like milk?', locale: 'en', regionText: ['Mimi does not like milk.'] }, ['No. The page says: "Mimi does not like milk."'], []],
+    ['answers who from the words before', { question: 'Who ate the cake?', locale: 'en', history: user, regionText: ['Tom ate the cake.', 'Sam laughed.'] }, ['Tom. The page says: "Tom ate the cake."'], ['We are still looking']],
+    ['answers what from the words after the shared ones', { question: 'What colour is the ball?', locale: 'en', regionText: ['Sam likes to play.', 'The ball is red.'] }, ['Red. The page says: "The ball is red."'], []],
+    ['answers what someone likes', { question: 'What does Tom like?', locale: 'en', history: user, regionText: ['Tom likes apples and pears.'] }, ['Apples and pears. The page says:'], []],
+    ['answers who has something with the subject', { question: 'Who has a red ball?', locale: 'en', history: user, regionText: ['Sam has a red ball.'] }, ['Sam. The page says:'], []],
+    ['answers a Chinese question from the sentences that share its characters', { question: '小猫在哪里睡觉？', locale: 'zh-CN', regionText: ['小狗在院子里跑。', '小猫在篮子里睡觉。'] }, ['书上这样写：“小猫在篮子里睡觉。”'], []],
+    ['says the words do not answer an unrelated question', { question: 'Who invented the telephone?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['These words do not answer that.', "I don't know the answer to"], []],
   ])('%s', (_name, request, present, absent) => {
     const answer = answerer.answer(request);
     for (const text of present) expect(answer).toContain(text);

@@ -116,6 +116,76 @@ describe('the grammar reading', () => {
     for (const component of content.components) expect(sentence).toContain(component.text);
   });
 
+  // S subject, P predicate, O object, C complement, A adverbial; clauses as "kind: words".
+  const roles: Record<string, string> = { S: 'Subject', P: 'Predicate', O: 'Object', C: 'Complement', A: 'Adverbial' };
+  it.each<[string, string, string[], string, string]>([
+    // Questions: an auxiliary or a question word first.
+    ['Have you ever seen a purple cow?', 'P:Have S:you A:ever P:seen O:a purple cow', [], 'Present perfect', 'A question'],
+    ['Does the cat like milk?', 'P:Does S:the cat P:like O:milk', [], 'Simple present', 'A question'],
+    ['Did you see the rainbow?', 'P:Did S:you P:see O:the rainbow', [], 'Simple past', 'A question'],
+    ['Can you help me?', 'P:Can S:you P:help O:me', [], 'Modal verb', 'A question'],
+    ['Is the dog happy?', 'P:Is S:the dog C:happy', [], 'Simple present', 'A question'],
+    ['Where do you live?', 'A:Where P:do S:you P:live', [], 'Simple present', 'A question'],
+    ['Who ate the cake?', 'S:Who P:ate O:the cake', [], 'Simple past', 'A question'],
+    ['What is your name?', 'C:What P:is S:your name', [], 'Simple present', 'A question'],
+    ['What did you eat?', 'O:What P:did S:you P:eat', [], 'Simple past', 'A question'],
+    ['Why is the sky blue?', 'A:Why P:is S:the sky C:blue', [], 'Simple present', 'A question'],
+    ['How many legs does a spider have?', 'O:How many legs P:does S:a spider P:have', [], 'Simple present', 'A question'],
+    ['How many children came to the party?', 'S:How many children P:came A:to the party', [], 'Simple past', 'A question'],
+    // Imperatives.
+    ['Please close the door.', 'P:close O:the door', [], 'Simple present', 'An imperative sentence'],
+    ["Don't touch the stove!", "P:Don't touch O:the stove", [], 'Simple present', 'An imperative sentence'],
+    ["Let's go to the zoo!", "P:Let's go A:to the zoo", [], 'Simple present', 'An imperative sentence'],
+    ['Pick up your toys, please.', 'P:Pick up O:your toys', [], 'Simple present', 'An imperative sentence'],
+    ['Look at the stars!', 'P:Look A:at the stars', [], 'Simple present', 'An imperative sentence'],
+    // Relative, object and adverbial clauses.
+    ['The little dog that lives next door barks at night.', 'S:The little dog P:barks A:at night', ['Relative clause: that lives next door'], 'Simple present', 'A complex sentence'],
+    ['The boy who won the race was very happy.', 'S:The boy P:was C:very happy', ['Relative clause: who won the race'], 'Simple past', 'A complex sentence'],
+    ['The book that I read was funny.', 'S:The book P:was C:funny', ['Relative clause: that I read'], 'Simple past', 'A complex sentence'],
+    ['This is the house where I live.', 'S:This P:is C:the house', ['Relative clause: where I live'], 'Simple present', 'A complex sentence'],
+    ['I think that the moon is made of cheese.', 'S:I P:think', ['Object clause: that the moon is made of cheese'], 'Simple present', 'A complex sentence'],
+    ['I know where the key is.', 'S:I P:know', ['Object clause: where the key is'], 'Simple present', 'A complex sentence'],
+    ['If you are hungry, eat an apple.', 'P:eat O:an apple', ['Adverbial clause: If you are hungry'], 'Simple present', 'A complex sentence'],
+    ['After school, we went home.', 'A:After school S:we P:went A:home', [], 'Simple past', 'A simple sentence'],
+    ['In the morning, the birds sing.', 'A:In the morning S:the birds P:sing', [], 'Simple present', 'A simple sentence'],
+    // Compound subjects and predicates, two clauses joined.
+    ['Tom and his sister went to the park and played football.', 'S:Tom and his sister P:went A:to the park P:played O:football', [], 'Simple past', 'A simple sentence'],
+    ['She sings and dances every day.', 'S:She P:sings P:dances A:every day', [], 'Simple present', 'A simple sentence'],
+    ['I like cats and my sister likes dogs.', 'S:I P:like O:cats S:my sister P:likes O:dogs', [], 'Simple present', 'A simple sentence'],
+    ['The cat and the dog are friends.', 'S:The cat and the dog P:are C:friends', [], 'Simple present', 'A simple sentence'],
+    // Tenses, objects and adverbials.
+    ['They will visit their grandmother tomorrow.', 'S:They P:will visit O:their grandmother A:tomorrow', [], 'Simple future', 'A simple sentence'],
+    ['He is going to bake a cake.', 'S:He P:is going to bake O:a cake', [], 'Simple future', 'A simple sentence'],
+    ['The birds were singing in the trees.', 'S:The birds P:were singing A:in the trees', [], 'Past continuous', 'A simple sentence'],
+    ['She has finished her homework.', 'S:She P:has finished O:her homework', [], 'Present perfect', 'A simple sentence'],
+    ['We played in the snow yesterday.', 'S:We P:played A:in the snow A:yesterday', [], 'Simple past', 'A simple sentence'],
+    ['My mother gave me a red apple.', 'S:My mother P:gave O:me O:a red apple', [], 'Simple past', 'A simple sentence'],
+    ["My brother doesn't like carrots.", "S:My brother P:doesn't like O:carrots", [], 'Simple present', 'A simple sentence'],
+    ['It was a sunny day.', 'S:It P:was C:a sunny day', [], 'Simple past', 'A simple sentence'],
+    ['I want to play outside.', 'S:I P:want O:to play A:outside', [], 'Simple present', 'A simple sentence'],
+    ['The children are playing happily in the park.', 'S:The children P:are playing A:happily A:in the park', [], 'Present continuous', 'A simple sentence'],
+    ['A little bird sings in the tree every morning.', 'S:A little bird P:sings A:in the tree A:every morning', [], 'Simple present', 'A simple sentence'],
+    ['We had pizza for dinner last night.', 'S:We P:had O:pizza A:for dinner A:last night', [], 'Simple past', 'A simple sentence'],
+    ['The old man who lives on the hill has three goats.', 'S:The old man P:has O:three goats', ['Relative clause: who lives on the hill'], 'Simple present', 'A complex sentence'],
+    ['Sam was sleeping when the phone rang.', 'S:Sam P:was sleeping', ['Adverbial clause: when the phone rang'], 'Past continuous', 'A complex sentence'],
+    // A verb the tagger took for a noun.
+    ['Can the frog jump over the log?', 'P:Can S:the frog P:jump A:over the log', [], 'Modal verb', 'A question'],
+    ['Does your dog bark?', 'P:Does S:your dog P:bark', [], 'Simple present', 'A question'],
+    // Tags are stripped before the analysis.
+    ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
+  ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
+    const content = analyseSentence(sentence, 'en');
+    const expected = parts.split(/ (?=[SPOCA]:)/).map((part) => [part.slice(2), roles[part[0]!]]);
+    expect(content.components.map((c) => [c.text, c.label])).toEqual(expected);
+    expect(content.clauses.map((c) => `${c.label}: ${c.text}`)).toEqual(clauses);
+    expect(content.grammar_points[0]!.title).toBe(tense);
+    expect(content.grammar_points.some((point) => point.title === 'Question')).toBe(kind === 'A question');
+    expect(content.summary.startsWith(kind)).toBe(true);
+    // Each part is found once in the sentence as shown, so the sheet can mark it.
+    for (const component of [...content.components, ...content.clauses]) expect(content.sentence).toContain(component.text);
+    expect(content.sentence).not.toMatch(/[<>]/);
+  });
+
   it('splits off a clause, before or after the main clause', () => {
     const after = analyseSentence('I stay home because it rains.', 'zh-CN');
     expect(after.clauses).toEqual([expect.objectContaining({ text: 'because it rains', label: '状语从句' })]);

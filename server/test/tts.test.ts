@@ -1,10 +1,18 @@
+import { request as httpGet } from 'node:http';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { AudioCache } from '../src/actions/tts_cache';
 import { ipaToEspeak } from '../src/actions/tts_ipa';
+import { stopSpeech } from '../src/actions/tts_pool';
+import { speakableText } from '../src/actions/tts_text';
 import type { Envelope } from '../src/envelope';
 import { signIn, startServer, type Account } from './helpers';
 
 const server = await startServer();
-afterAll(() => server.close());
+const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+afterAll(async () => {
+  await server.close();
+  await stopSpeech();
+});
 let account: Account;
 
 beforeEach(async () => {
@@ -69,6 +77,113 @@ describe('general_tts', () => {
   });
 });
 
+describe('the text the engine is given', () => {
+  it.each([
+    ['plain text', 'The cat sat.', 'The cat sat.'],
+    ['a "<" before a letter, read as it stands', 'if a<b then go home', 'if a&lt;b then go home'],
+    ['a lone ">" and an ampersand', 'Tom & Jerry > all', 'Tom &amp; Jerry &gt; all'],
+    ['tags dropped, their words kept', '<p>Hello <b>there</b></p>', 'Hello there'],
+    ['a comment dropped', 'one <!-- two --> three', 'one three'],
+    ['a NUL and other control characters', 'before\u0000after\u0007end', 'before after end'],
+    ['line ends and tabs as spaces', 'one\n\ttwo\r\nthree', 'one two three'],
+    ['zero-width and direction marks', 'ca\u200bt \u202eup', 'cat up'],
+    ['phoneme brackets read as text', 'say [[h@loU]]', 'say [ [h@loU]]'],
+    ['a lone surrogate', 'ab\ud800c', 'abc'],
+    ['Chinese with an emoji', '我爱读书😀', '我爱读书😀'],
+    ['digits only', '2024', '2024'],
+    ['emoji only', '😀👍🏽', ''],
+    ['punctuation only', '!!! ??? …', ''],
+    ['tags only', '<br/><hr>', ''],
+    ['white space and NULs only', ' \u0000\t ', ''],
+  ])('%s', (_name, text, spoken) => {
+    expect(speakableText(text)).toBe(spoken);
+  });
+});
+
+describe('the speech cache', () => {
+  const audio = (bytes: number, fill = 1) => Buffer.alloc(bytes, fill);
+
+  it('keeps the most recently used entries within its bytes and its count', () => {
+    const cache = new AudioCache({ maxEntries: 3, maxBytes: 100, maxEntryBytes: 60 });
+    cache.set('a', audio(40));
+    cache.set('b', audio(40));
+    expect(cache.get('a')).toBeDefined(); // a is now the newest
+    cache.set('c', audio(40)); // 120 bytes: b, the oldest, goes
+    expect([cache.get('a'), cache.get('b'), cache.get('c')].map(Boolean)).toEqual([true, false, true]);
+    expect(cache.bytes).toBe(80);
+    for (const key of ['d', 'e', 'f']) cache.set(key, audio(10));
+    expect(cache.size).toBe(3);
+    expect(cache.bytes).toBe(30);
+  });
+
+  it('does not keep an entry over the per-entry cap, and a replaced entry counts once', () => {
+    const cache = new AudioCache({ maxEntries: 10, maxBytes: 100, maxEntryBytes: 60 });
+    cache.set('small', audio(50));
+    cache.set('huge', audio(61));
+    expect(cache.get('huge')).toBeUndefined();
+    expect(cache.get('small')).toBeDefined();
+    cache.set('small', audio(20, 2));
+    expect(cache.bytes).toBe(20);
+    expect(cache.get('small')![0]).toBe(2);
+    cache.set('small', audio(61));
+    expect([cache.size, cache.bytes]).toEqual([0, 0]);
+  });
+});
+
+/** A GET through Node's own HTTP parser, where the address length limit applies. */
+function realGet(path: string): Promise<{ status: number; bytes: Buffer; type: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(`${address}${path}`, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode!, bytes: Buffer.concat(chunks), type: String(response.headers['content-type']) }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('long and unspeakable texts', () => {
+  const query = (text: string) => `/api_v1/general_tts?${new URLSearchParams({ token: account.token, userid: account.userid, channel: '1', locale: 'en', text, source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Standard' })}`;
+
+  it('speaks 5,000 Chinese characters sent as one address', { timeout: 60_000 }, async () => {
+    const text = '小猫在花园里玩。'.repeat(625);
+    expect(text.length).toBe(5_000);
+    const answer = await realGet(query(text));
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe('audio/wav');
+    expect(wavSeconds(answer.bytes)).toBeGreaterThan(60);
+  });
+
+  it.each([
+    ['5,001 characters', '好'.repeat(5_001)],
+    ['an address over the server limit', '好'.repeat(9_000)],
+  ])('refuses %s with the parameter error, not 431', async (_name, text) => {
+    const answer = await realGet(query(text));
+    expect(answer.status).toBe(200);
+    expect(json(answer.bytes)).toMatchObject({ code: 'general_tts_1002', message: 'Invalid parameter: text' });
+  });
+
+  it('reads the rest of a text after a stray "<" and a NUL', async () => {
+    const whole = await tts('general_tts', { text: 'Hello there, my friend, how are you today?' });
+    for (const text of ['Hello <there, my friend, how are you today?', 'Hello \u0000there, my friend, how are you today?']) {
+      const answer = await tts('general_tts', { text });
+      expect(answer.status).toBe(200);
+      expect(wavSeconds(answer.bytes)).toBeGreaterThan(wavSeconds(whole.bytes) * 0.8);
+    }
+  });
+
+  it.each([
+    ['emoji', { text: '😀😀', source_lang: 'zh' }, 'general_tts'],
+    ['punctuation', { text: '？！…', source_lang: 'en' }, 'general_tts'],
+    ['an emoji word', { text: '👍', kind: 'word', accent: 'us' }, 'word_tts'],
+  ])('refuses a text of %s alone with the parameter error', async (_name, fields, action) => {
+    const answer = await tts(action, fields);
+    expect(answer.status).toBe(200);
+    expect(json(answer.bytes).code).toBe(`${action}_1002`);
+  });
+});
+
 describe('word_tts', () => {
   it('speaks a word as MP3, each accent with its own voice', async () => {
     const us = await tts('word_tts', { text: 'water', source_lang: 'en', accent: 'us', kind: 'word' });
@@ -88,6 +203,9 @@ describe('word_tts', () => {
     expect(isMp3(answer.bytes)).toBe(true);
     const again = await tts('word_tts', { kind: 'syllable', ipa: 'kɑː', text: 'car', source_lang: 'en', accent: 'us' });
     expect(again.headers['x-cache-status']).toBe('hit');
+    // A consonant's sound is shorter than any spoken text, and still speech.
+    const consonant = await tts('word_tts', { kind: 'syllable', ipa: 'b', text: 'b', source_lang: 'en', accent: 'us' });
+    expect(isMp3(consonant.bytes)).toBe(true);
   });
 
   it.each([

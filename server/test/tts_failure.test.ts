@@ -2,12 +2,13 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../src/envelope';
 import { signIn, startServer } from './helpers';
 
-vi.mock('../src/actions/tts_engine', async (original) => {
-  const engine = await original<typeof import('../src/actions/tts_engine')>();
+vi.mock('../src/actions/tts_pool', async (original) => {
+  const pool = await original<typeof import('../src/actions/tts_pool')>();
+  const { SynthesisError } = await import('../src/actions/tts_engine');
   return {
-    ...engine,
-    synthesize: async () => {
-      throw new engine.SynthesisError('the speech engine could not start');
+    ...pool,
+    synthesizeAudio: async () => {
+      throw new SynthesisError('the speech engine could not start');
     },
   };
 });

@@ -1,8 +1,8 @@
 // The AI chat: a question answered as a server-sent event stream ("ai_chat"), the user's
 // conversations and their messages page by page ("ai_chat_history"), and a message's full
-// picture ("ai_chat_image"). Answers come from the server's one answerer.
+// picture ("ai_chat_image"). Answers come from the server's answerer (a model or its rules).
 import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
-import { eventStream, sseEvent } from '../event_stream';
+import { EVENT_STREAM_HEADERS, eventStream, liveEventStream, sseEvent } from '../event_stream';
 import { requireAccount } from '../accounts';
 import { aiChatVoiceSpeaker } from '../ai_chat_voice_link';
 import {
@@ -16,8 +16,9 @@ import {
   turnsOf,
   type AiConversationRow,
 } from '../ai_chat_store';
-import { answerer, answerPieces } from '../answerer';
-import { InvalidFieldError, NotFoundError, ok, type ActionOutcome } from '../envelope';
+import { answerPieces, wholeAnswer, type AnswerRequest } from '../answerer';
+import { InvalidFieldError, NotFoundError, ok, SERVER_ERROR, type ActionOutcome } from '../envelope';
+import { message } from '../messages';
 import { intField, textField } from '../fields';
 
 /** Time between two streamed pieces, as a model would write them. */
@@ -37,31 +38,51 @@ function conversationFor(request: ActionRequest, userId: number, question: strin
   return conversationOf(request.db, userId, createConversation(request.db, userId, title))!;
 }
 
-function handleChat(request: ActionRequest): RawAnswer {
+async function handleChat(request: ActionRequest): Promise<RawAnswer> {
   const user = requireAccount(request);
   const requestId = field(request, 'request_id').trim();
   if (!REQUEST_ID.test(requestId)) throw new InvalidFieldError('request_id');
   const question = textField(request, 'content', { max: MAX_QUESTION });
   const conversation = conversationFor(request, user.id, question);
   const history = turnsOf(request.db, conversation.id);
-  const answer = answerer.answer({ question, locale: request.locale, history });
-  const messageId = recordTurn(request.db, conversation, requestId, question, answer);
+  const asked: AnswerRequest = { question, locale: request.locale, history };
+  const provider = request.services.answers;
 
-  const ticket = field(request, 'voice_ticket').trim();
-  if (ticket !== '') {
-    // A refused ticket costs the turn nothing: the answer still arrives as text.
-    aiChatVoiceSpeaker(request.db)?.speak({ ticket, userId: user.id, requestId, text: answer });
-  }
-
-  const events = answerPieces(answer).map((content) => sseEvent('delta', { content }));
-  events.push(sseEvent('done', { answer, conversation_id: conversation.id, message_id: messageId, request_id: requestId }));
-  return {
-    raw: true,
-    status: 200,
-    contentType: 'text/event-stream; charset=utf-8',
-    headers: { 'cache-control': 'no-cache', 'x-accel-buffering': 'no' },
-    body: eventStream(events, PIECE_INTERVAL_MS),
+  const finish = (answer: string) => {
+    const messageId = recordTurn(request.db, conversation, requestId, question, answer);
+    const ticket = field(request, 'voice_ticket').trim();
+    if (ticket !== '') {
+      // A refused ticket costs the turn nothing: the answer still arrives as text.
+      aiChatVoiceSpeaker(request.db)?.speak({ ticket, userId: user.id, requestId, text: answer });
+    }
+    return sseEvent('done', { answer, conversation_id: conversation.id, message_id: messageId, request_id: requestId });
   };
+  const answerStream = (body: NodeJS.ReadableStream): RawAnswer => ({ raw: true, status: 200, contentType: 'text/event-stream; charset=utf-8', headers: EVENT_STREAM_HEADERS, body });
+
+  if (provider.live) {
+    // The model's pieces go out as they arrive; the turn is kept once the answer is whole.
+    return answerStream(
+      liveEventStream(async function* (signal) {
+        let answer = '';
+        try {
+          for await (const content of provider.stream(asked, signal)) {
+            answer += content;
+            yield sseEvent('delta', { content });
+          }
+        } catch (error) {
+          if (signal.aborted) return;
+          console.error('ai_chat: the answer model failed:', error instanceof Error ? error.message : typeof error);
+          yield sseEvent('error', { code: SERVER_ERROR, message: message('server_error', request.locale), request_id: requestId });
+          return;
+        }
+        yield finish(answer);
+      }),
+    );
+  }
+  const answer = await wholeAnswer(provider, asked);
+  const events = answerPieces(answer).map((content) => sseEvent('delta', { content }));
+  events.push(finish(answer));
+  return answerStream(eventStream(events, PIECE_INTERVAL_MS));
 }
 
 function handleHistory(request: ActionRequest): ActionOutcome {

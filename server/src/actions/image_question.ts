@@ -1,13 +1,13 @@
-// Questions about a page image or a region of it ("image_question"): answered by the server's one
-// answerer from the sentences recognised in the region, as a server-sent event stream when
+// Questions about a page image or a region of it ("image_question"): answered by the server's
+// answerer (a model or its rules) from the sentences recognised in the region, as a server-sent event stream when
 // "stream" is "1", else as the envelope. The first question of a conversation is saved as a
 // record with its region and image; a question with "conversation_id" continues that record.
 // "image_question_history" lists the regions asked about on one page image, the account's
 // records, or one record with its image. No question or answer text is ever logged.
 import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
-import { eventStream, sseEvent } from '../event_stream';
+import { EVENT_STREAM_HEADERS, eventStream, liveEventStream, sseEvent } from '../event_stream';
 import { requireAccount } from '../accounts';
-import { answerer, answerPieces, type AnswerTurn } from '../answerer';
+import { answerPieces, wholeAnswer, type AnswerRequest, type AnswerTurn } from '../answerer';
 import { assertReadableFile } from './catalogue';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, NotFoundError, nowSeconds, ok, SERVER_ERROR, type ActionOutcome } from '../envelope';
 import { idField, intField, textField } from '../fields';
@@ -233,14 +233,11 @@ export function thumbnailBase64(bytes: Buffer, kind: ImageKind): string {
 // ---- Answering ----
 
 function streamAnswer(events: readonly string[], intervalMs: number, code?: number): RawAnswer {
-  return {
-    raw: true,
-    status: 200,
-    contentType: 'text/event-stream; charset=utf-8',
-    headers: { 'cache-control': 'no-cache', 'x-accel-buffering': 'no' },
-    body: eventStream(events, intervalMs),
-    code,
-  };
+  return liveAnswer(eventStream(events, intervalMs), code);
+}
+
+function liveAnswer(body: NodeJS.ReadableStream, code?: number): RawAnswer {
+  return { raw: true, status: 200, contentType: 'text/event-stream; charset=utf-8', headers: EVENT_STREAM_HEADERS, body, code };
 }
 
 interface Answered {
@@ -265,7 +262,13 @@ function storedRect(row: ImageQuestionRow): FractionRect | null {
   return row.rect_json === '' ? null : parseRect(storedJson(row.rect_json));
 }
 
-async function answerQuestion(request: ActionRequest): Promise<Answered> {
+/** A question still to answer: what to ask, and how to keep the answer once it is whole. */
+interface Pending {
+  asked: AnswerRequest;
+  keep(answer: string): Answered;
+}
+
+async function answerQuestion(request: ActionRequest): Promise<Answered | Pending> {
   const user = requireAccount(request);
   const { db } = request;
   const fileId = idField(request, 'file_id');
@@ -287,14 +290,18 @@ async function answerQuestion(request: ActionRequest): Promise<Answered> {
     const earlier = followupOf(db, record.id, requestId);
     if (earlier) return { answer: earlier.answer, historyId: record.id, saved: true };
     const text = await regionText(request, fileId, region?.rect ?? storedRect(record));
-    const answer = answerer.answer({ question, locale: request.locale, history, hasImage: true, regionText: text });
-    try {
-      addFollowup(db, record.id, requestId, question, answer, now);
-      return { answer, historyId: record.id, saved: true };
-    } catch (error) {
-      console.error('image_question: saving the follow-up failed:', error instanceof Error ? error.name : typeof error);
-      return { answer, historyId: record.id, saved: false };
-    }
+    return {
+      asked: { question, locale: request.locale, history, hasImage: true, regionText: text },
+      keep(answer) {
+        try {
+          addFollowup(db, record.id, requestId, question, answer, now);
+          return { answer, historyId: record.id, saved: true };
+        } catch (error) {
+          console.error('image_question: saving the follow-up failed:', error instanceof Error ? error.name : typeof error);
+          return { answer, historyId: record.id, saved: false };
+        }
+      },
+    };
   }
 
   const earlier = imageQuestionByRequest(db, user.id, requestId);
@@ -303,36 +310,64 @@ async function answerQuestion(request: ActionRequest): Promise<Answered> {
     return { answer: earlier.answer, historyId: earlier.id, saved: true };
   }
   const text = await regionText(request, fileId, region?.rect ?? null);
-  const answer = answerer.answer({ question, locale: request.locale, history, hasImage: true, regionText: text });
-  return saveRecord(request, {
-    userId: user.id,
-    fileId,
-    requestId,
-    question,
-    answer,
-    historyJson: JSON.stringify(history),
-    sourceHash: region?.sourceHash ?? '',
-    rectJson: region ? JSON.stringify(region.rect) : '',
-    image: image.bytes,
-    thumbnailBase64: thumbnailBase64(image.bytes, image.kind),
-    now,
-  });
+  return {
+    asked: { question, locale: request.locale, history, hasImage: true, regionText: text },
+    keep: (answer) =>
+      saveRecord(request, {
+        userId: user.id,
+        fileId,
+        requestId,
+        question,
+        answer,
+        historyJson: JSON.stringify(history),
+        sourceHash: region?.sourceHash ?? '',
+        rectJson: region ? JSON.stringify(region.rect) : '',
+        image: image.bytes,
+        thumbnailBase64: thumbnailBase64(image.bytes, image.kind),
+        now,
+      }),
+  };
 }
 
 async function handleQuestion(request: ActionRequest): Promise<ActionOutcome | RawAnswer> {
   const streamed = field(request, 'stream').trim() === '1';
   const requestId = field(request, 'request_id').trim();
-  let answered: Answered;
-  try {
-    answered = await answerQuestion(request);
-  } catch (error) {
-    if (!streamed) throw error;
+  const provider = request.services.answers;
+  const errorEvent = (error: unknown) => {
     const failure = error instanceof ActionError ? error : new ActionError(SERVER_ERROR, 'server_error');
     if (!(error instanceof ActionError)) console.error('image_question failed:', error instanceof Error ? error.name : typeof error);
     const text = message(failure.messageKey, request.locale, failure.messageParams);
-    return streamAnswer([sseEvent('error', { code: failure.number, message: text, request_id: requestId })], 0, failure.number);
+    return { event: sseEvent('error', { code: failure.number, message: text, request_id: requestId }), code: failure.number };
+  };
+  const doneOf = (answered: Answered) => ({ answer: answered.answer, request_id: requestId, history_id: answered.historyId, history_saved: answered.saved });
+  let answered: Answered;
+  try {
+    const result = await answerQuestion(request);
+    if ('keep' in result && provider.live && streamed) {
+      // The model's pieces go out as they arrive; the record is kept once the answer is whole.
+      return liveAnswer(
+        liveEventStream(async function* (signal) {
+          let answer = '';
+          try {
+            for await (const content of provider.stream(result.asked, signal)) {
+              answer += content;
+              yield sseEvent('delta', { content });
+            }
+          } catch (error) {
+            if (!signal.aborted) yield errorEvent(error).event;
+            return;
+          }
+          yield sseEvent('done', doneOf(result.keep(answer)));
+        }),
+      );
+    }
+    answered = 'keep' in result ? result.keep(await wholeAnswer(provider, result.asked).catch(() => Promise.reject(new ActionError(SERVER_ERROR, 'server_error')))) : result;
+  } catch (error) {
+    if (!streamed) throw error;
+    const failure = errorEvent(error);
+    return streamAnswer([failure.event], 0, failure.code);
   }
-  const done = { answer: answered.answer, request_id: requestId, history_id: answered.historyId, history_saved: answered.saved };
+  const done = doneOf(answered);
   if (!streamed) return ok(done);
   const deltas = answerPieces(answered.answer).map((content) => sseEvent('delta', { content }));
   const fault = request.fault;

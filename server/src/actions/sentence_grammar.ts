@@ -1,17 +1,24 @@
-// A small rule-based grammar reading of an English sentence: clauses split at their linking
-// words, then subject, predicate, object or complement and adverbial by word lists. It stands in
-// for the real service's model; the same sentence always gives the same content.
+// The grammar reading of an English sentence: compromise tags the words, and a rule layer of our
+// own over the tags finds what no tagger does: clauses (a fronted one before its comma, a relative
+// one after its noun, an object one after its verb), the verb groups (an auxiliary first in a
+// question), and subject, predicate, object or complement and adverbials around them. The same
+// sentence always gives the same content.
+import nlp from 'compromise';
 import type { Locale } from '../messages';
 
 type Role = 'subject' | 'predicate' | 'object' | 'complement' | 'adverbial';
 type ClauseKind = 'adverbial' | 'object' | 'relative';
 type Tense = 'future' | 'presentContinuous' | 'pastContinuous' | 'presentPerfect' | 'past' | 'modal' | 'present';
+type SentenceKind = 'statement' | 'question' | 'imperative';
 
-interface Word {
+interface Token {
   text: string;
   lower: string;
   start: number;
   end: number;
+  tags: Set<string>;
+  /** A comma (or other break) follows before the next word. */
+  breakAfter: boolean;
 }
 
 export interface GrammarComponent {
@@ -31,100 +38,343 @@ export interface GrammarContent {
 }
 
 const list = (text: string) => new Set(text.split(' '));
-const linking = list('am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt');
-const auxiliaries = list("am is are was were be been being has have had do does did will shall would can could may might must should isn't aren't wasn't weren't don't doesn't didn't won't can't couldn't");
-const modals = list('can could may might must should would');
-const pastForms = list('was were did had went saw ate came made took gave got ran sat stood found knew thought told said wrote read drank swam sang began bought brought caught taught felt left kept slept met put cut flew grew drew threw fell broke spoke woke chose rode hid');
-const verbs = list(
-  'go goes like likes love loves want wants eat eats see sees play plays read reads write writes run runs swim swims sing sings ' +
-    'make makes take takes give gives get gets have has know knows think thinks tell tells say says come comes look looks find finds ' +
-    'live lives walk walks jump jumps sit sits stand stands sleep sleeps drink drinks buy buys bring brings open opens close closes ' +
-    'help helps need needs learn learns draw draws fly flies grow grows ride rides climb climbs watch watches listen listens speak speaks ' +
-    'put puts keep keeps let lets try tries use uses ask asks call calls feel feels hear hears meet meets wash washes clean cleans ' +
-    'cook cooks dance dances laugh laughs cry cries smile smiles carry carries hold holds catch catches throw throws',
+const linking = list('am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes appear appears');
+const auxiliaries = list(
+  "am is are was were be been being has have had do does did will shall would can could may might must should 's 're 've 'd 'll " +
+    "isn't aren't wasn't weren't hasn't haven't hadn't don't doesn't didn't won't can't cannot couldn't shouldn't wouldn't mustn't",
 );
-const prepositions = list('in on at to with under over into onto from for by near behind beside between through after before during around across along up down off of about');
-const pronounSubjects = list('i you he she it we they this that there');
-const adverbialWords = list('today yesterday tomorrow now here there always often usually sometimes never soon again together quickly slowly happily very');
-const subordinators: ReadonlyMap<string, ClauseKind> = new Map([
-  ['because', 'adverbial'],
-  ['when', 'adverbial'],
-  ['if', 'adverbial'],
-  ['while', 'adverbial'],
-  ['although', 'adverbial'],
-  ['though', 'adverbial'],
-  ['since', 'adverbial'],
-  ['until', 'adverbial'],
-  ['unless', 'adverbial'],
-  ['that', 'object'],
-  ['which', 'relative'],
-  ['who', 'relative'],
-  ['whose', 'relative'],
-  ['where', 'relative'],
-]);
+const modals = list("can could may might must should would can't cannot couldn't shouldn't wouldn't mustn't");
+const futures = list("will shall won't 'll");
+const chainAdverbs = list('not never ever always just already also often still really usually sometimes soon');
+const adverbialSubordinators = list('because when if while although though since until unless before after as once whenever wherever');
+const relativeWords = list('who whom whose which that where');
+const objectClauseWords = list('that what where when why how whether if who which');
+const whAdverbs = list('where when why how');
+const coordinators = list('and but or so');
+const objectPronouns = list('me you him her it us them');
+const timeDeterminers = list('every each this that last next one');
+const timeNouns = list('morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday');
+const alwaysTime = list('today tonight yesterday tomorrow');
+/** Verbs whose object can be a clause opened by a question word: "I know where it is." */
+const reportingVerbs = list('know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained');
+const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
+const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
 
-function wordsOf(sentence: string): Word[] {
-  const words: Word[] = [];
-  for (const match of sentence.matchAll(/[A-Za-z0-9]+(?:['’-][A-Za-z0-9]+)*/g)) {
-    words.push({ text: match[0], lower: match[0].toLowerCase().replace(/’/g, "'"), start: match.index, end: match.index + match[0].length });
-  }
-  return words;
+const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
+const isAuxiliary = (token: Token | undefined) => !!token && (auxiliaries.has(token.lower) || has(token, 'Auxiliary') || has(token, 'Modal'));
+const isVerb = (token: Token | undefined) => !!token && (has(token, 'Verb') || isAuxiliary(token));
+const isPreposition = (token: Token | undefined) => has(token, 'Preposition') && !relativeWords.has(token!.lower);
+const isNominal = (token: Token | undefined) => !!token && nounTags.some((tag) => token.tags.has(tag)) && !isVerb(token) && !isPreposition(token);
+/** A verb that can carry a clause on its own: not an infinitive after "to", not a bare participle. */
+function isFinite(tokens: readonly Token[], at: number): boolean {
+  const token = tokens[at];
+  if (!isVerb(token)) return false;
+  if (isAuxiliary(token) || has(token, 'Copula')) return true;
+  if (tokens[at - 1]?.lower === 'to') return false;
+  return has(token, 'PresentTense') || has(token, 'PastTense');
 }
 
-const isVerb = (word: Word) => auxiliaries.has(word.lower) || verbs.has(word.lower) || pastForms.has(word.lower) || (word.lower.length > 4 && word.lower.endsWith('ed'));
+/** Tags stripped, white space made single: what is analysed and shown. */
+export function plainSentence(text: string): string {
+  return text
+    .replace(/<\/?[A-Za-z][^<>]*>|<!--[^]*?-->/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
 
-// Where a clause starts: a subordinator that does not open the sentence after a comma-less noun.
-function clauseStart(words: Word[]): number {
-  for (let i = 1; i < words.length; i++) {
-    const kind = subordinators.get(words[i].lower);
-    if (!kind) continue;
-    // "that" opens a clause only after a verb ("I think that ..."), else it is a pronoun.
-    if (kind === 'object' && !isVerb(words[i - 1])) continue;
-    return i;
+function tokensOf(sentence: string): Token[] {
+  const tokens: Token[] = [];
+  const documents = nlp(sentence).json({ offset: true }) as { terms: { text: string; tags: string[]; offset: { start: number; length: number } }[] }[];
+  for (const term of documents.flatMap((document) => document.terms)) {
+    if (term.text === '' || term.offset.length === 0) continue;
+    const start = term.offset.start;
+    tokens.push({ text: term.text, lower: term.text.toLowerCase().replace(/’/g, "'"), start, end: start + term.text.length, tags: new Set(term.tags), breakAfter: false });
   }
+  tokens.forEach((token, i) => {
+    const next = tokens[i + 1];
+    token.breakAfter = next ? /[,;:—–]/.test(sentence.slice(token.end, next.start)) : true;
+  });
+  return repairTags(tokens);
+}
+
+// The tagger's usual slips on children's sentences.
+function repairTags(tokens: Token[]): Token[] {
+  tokens.forEach((token, i) => {
+    const before = tokens[i - 1];
+    // "a book", "the big jump": a word after a determiner or possessive is a noun ("who lives" is not).
+    const determiner = (item: Token | undefined) => (has(item, 'Determiner') && !relativeWords.has(item!.lower)) || has(item, 'Possessive');
+    const afterDeterminer = determiner(before) || (has(before, 'Adjective') && determiner(tokens[i - 2]));
+    if (afterDeterminer && has(token, 'Verb') && !isAuxiliary(token) && !has(token, 'Gerund') && !has(token, 'Particle')) {
+      token.tags = new Set(['Noun', 'Singular']);
+    }
+    // "that", "which" after a noun start a relative clause, whatever they were tagged.
+    if (relativeWords.has(token.lower) && token.lower !== 'where' && isNominal(before) && !has(before, 'Pronoun')) token.tags.add('Relative');
+    // "every morning", "last night", "today" say when.
+    if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
+  });
+  // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
+  // subject's noun, when the sentence has no other main verb.
+  const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
+  if (!tokens.slice(start).some((token) => isVerb(token))) {
+    const at = tokens.findIndex((token, i) => i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'));
+    if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
+  }
+  return tokens;
+}
+
+interface Span {
+  kind: ClauseKind;
+  from: number;
+  /** Exclusive. */
+  to: number;
+}
+
+const nextFinite = (tokens: readonly Token[], from: number, to: number) => {
+  for (let i = from; i < to; i++) if (isFinite(tokens, i)) return i;
   return -1;
+};
+
+/** The end of a clause starting at `from`: its own verb group, then up to the main verb or a comma. */
+function clauseEnd(tokens: readonly Token[], from: number, to: number, mainVerbSeen: boolean): number {
+  const own = nextFinite(tokens, from + 1, to);
+  if (own < 0) return -1;
+  // Its own verb group.
+  let end = own + 1;
+  while (end < to && isAuxiliary(tokens[end - 1]) && (isVerb(tokens[end]) || chainAdverbs.has(tokens[end]!.lower)) && !tokens[end - 1]!.breakAfter) end += 1;
+  for (let i = end; i < to; i++) {
+    if (tokens[i - 1]!.breakAfter) return i;
+    if (!mainVerbSeen && isFinite(tokens, i)) return i;
+  }
+  return to;
+}
+
+// The clause inside [from, to), if any: a relative clause after its noun, an object clause after
+// its verb, or an adverbial clause with its own subject and verb.
+function innerClause(tokens: readonly Token[], from: number, to: number): Span | null {
+  let verbSeen = false;
+  for (let i = from; i < to; i++) {
+    const token = tokens[i]!;
+    const before = tokens[i - 1];
+    if (i > from) {
+      let kind: ClauseKind | null = null;
+      if (has(token, 'Relative') || (relativeWords.has(token.lower) && token.lower !== 'that' && isNominal(before) && !has(before, 'Pronoun'))) kind = 'relative';
+      else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower))) kind = 'object';
+      else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && nextFinite(tokens, i + 2, to) >= 0) kind = 'adverbial';
+      if (kind) {
+        const end = clauseEnd(tokens, i, to, verbSeen);
+        if (end > i + 1) return { kind, from: i, to: end };
+      }
+    }
+    if (isFinite(tokens, i)) verbSeen = true;
+  }
+  return null;
+}
+
+function clausesOf(tokens: readonly Token[]): Span[] {
+  const spans: Span[] = [];
+  let mainFrom = 0;
+  // "When it rains, we stay inside.": the clause runs to the comma, the main clause follows.
+  if (adverbialSubordinators.has(tokens[0]?.lower ?? '')) {
+    const comma = tokens.findIndex((token) => token.breakAfter);
+    // Without a verb of its own it is a phrase ("After school, ..."), read with the main clause.
+    if (comma > 0 && comma < tokens.length - 1 && nextFinite(tokens, 1, comma + 1) >= 0) {
+      spans.push({ kind: 'adverbial', from: 0, to: comma + 1 });
+      mainFrom = comma + 1;
+    }
+  }
+  const inner = innerClause(tokens, mainFrom, tokens.length);
+  if (inner) spans.push(inner);
+  return spans;
 }
 
 interface Reading {
-  roles: { role: Role; words: Word[] }[];
-  imperative: boolean;
+  roles: { role: Role; tokens: Token[] }[];
+  kind: SentenceKind;
   tense: Tense;
   modal: string;
 }
 
-function tenseOf(predicate: Word[]): { tense: Tense; modal: string } {
-  const [first, second] = [predicate[0]?.lower ?? '', predicate[1]?.lower ?? ''];
-  if (first === 'will' || first === 'shall' || first === "won't") return { tense: 'future', modal: '' };
+function tenseOf(chain: readonly Token[]): { tense: Tense; modal: string } {
+  const words = chain.map((token) => token.lower);
+  const first = words[0] ?? '';
+  const main = chain.at(-1);
+  if (futures.has(first) || (words.includes('going') && words.includes('to'))) return { tense: 'future', modal: '' };
   if (modals.has(first)) return { tense: 'modal', modal: first };
-  if (['am', 'is', 'are'].includes(first) && second.endsWith('ing')) return { tense: 'presentContinuous', modal: '' };
-  if (['was', 'were'].includes(first) && second.endsWith('ing')) return { tense: 'pastContinuous', modal: '' };
-  if (['has', 'have'].includes(first) && predicate.length > 1) return { tense: 'presentPerfect', modal: '' };
-  if (predicate.some((word) => pastForms.has(word.lower) || (word.lower.length > 4 && word.lower.endsWith('ed')))) return { tense: 'past', modal: '' };
+  const continuous = chain.length > 1 && (has(main, 'Gerund') || (main?.lower.endsWith('ing') ?? false));
+  if (['am', 'is', 'are', "'m", "'re", "isn't", "aren't"].includes(first) && continuous) return { tense: 'presentContinuous', modal: '' };
+  if (['was', 'were', "wasn't", "weren't"].includes(first) && continuous) return { tense: 'pastContinuous', modal: '' };
+  if (['has', 'have', "'ve", "hasn't", "haven't"].includes(first) && chain.length > 1) return { tense: 'presentPerfect', modal: '' };
+  if (['did', "didn't", 'had', "hadn't", 'was', 'were', "wasn't", "weren't"].includes(first)) return { tense: 'past', modal: '' };
+  if (['do', 'does', "don't", "doesn't", 'am', 'is', 'are'].includes(first)) return { tense: 'present', modal: '' };
+  if (has(main, 'PastTense')) return { tense: 'past', modal: '' };
   return { tense: 'present', modal: '' };
 }
 
-function readClause(words: Word[]): Reading {
-  let verbAt = words.findIndex(isVerb);
-  if (verbAt < 0 && words.length > 1 && pronounSubjects.has(words[0].lower)) verbAt = 1;
-  if (verbAt < 0) return { roles: [], imperative: false, tense: 'present', modal: '' };
-  let verbEnd = verbAt + 1;
-  while (verbEnd < words.length && (isVerb(words[verbEnd]) || words[verbEnd].lower === 'not' || words[verbEnd].lower.endsWith('ing')) && auxiliaries.has(words[verbEnd - 1].lower)) {
-    verbEnd += 1;
+function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
+  if (/\?["'”’)\s]*$/.test(sentence)) return 'question';
+  let at = 0;
+  while (has(tokens[at], 'Expression') || tokens[at]?.lower === 'please') at += 1;
+  const first = tokens[at];
+  if (!first) return 'statement';
+  if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1) return 'imperative';
+  if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
+  return 'statement';
+}
+
+/** After an inverted auxiliary, is a main verb still to come after the words at `at`? */
+function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
+  for (let i = at + 1; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    // A verb that ends its group is the main one, even "have" or "do".
+    if (isVerb(token) && (!isAuxiliary(token) || !isVerb(tokens[i + 1]))) return true;
+    if (!isNominal(token) && !has(token, 'Adverb') && !chainAdverbs.has(token.lower)) return false;
   }
-  const predicate = words.slice(verbAt, verbEnd);
-  const roles: Reading['roles'] = [];
-  if (verbAt > 0) roles.push({ role: 'subject', words: words.slice(0, verbAt) });
-  roles.push({ role: 'predicate', words: predicate });
-  let rest = words.slice(verbEnd);
-  const prepAt = rest.findIndex((word) => prepositions.has(word.lower) || adverbialWords.has(word.lower));
-  const object = prepAt < 0 ? rest : rest.slice(0, prepAt);
-  if (object.length > 0) {
-    const onlyLinking = predicate.length === 1 && linking.has(predicate[0].lower);
-    roles.push({ role: onlyLinking ? 'complement' : 'object', words: object });
+  return false;
+}
+
+// Roles over the main clause's words (clauses already taken out), left to right.
+function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
+  const roles = new Map<Token, Role>();
+  const newGroup = new Set<Token>();
+  const groups: Token[][] = [];
+  let group: Token[] | null = null;
+  let tenseGroup: Token[] = [];
+  let verbSeen = false;
+  let lastVerb: Token | undefined;
+  let subjectPending = false;
+  let inPhrase = false;
+  let objects: Role | null = null;
+  let skipTo = 0;
+  tokens.forEach((token, i) => {
+    const before = tokens[i - 1];
+    const next = tokens[i + 1];
+    const role = (value: Role) => roles.set(token, value);
+    if (i < skipTo) return;
+    if (i === 0 && token.lower === 'how' && (next?.lower === 'many' || next?.lower === 'much')) {
+      // "How many legs does a spider have?" asks for the object; "How many children came?" the subject.
+      let end = 2;
+      while (end < tokens.length && isNominal(tokens[end]) && !isAuxiliary(tokens[end])) end += 1;
+      const asked: Role = isAuxiliary(tokens[end]) && mainVerbFollows(tokens, end) ? 'object' : 'subject';
+      for (let at = 0; at < end; at++) roles.set(tokens[at]!, asked);
+      skipTo = end;
+      return;
+    }
+    if (i === 0 && has(token, 'QuestionWord')) {
+      // "Who ate it?" asks for the subject, "What did you see?" the object, "What is it?" the complement.
+      if (whAdverbs.has(token.lower)) role('adverbial');
+      else if (!isAuxiliary(next)) role('subject');
+      else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
+      return;
+    }
+    const verbLike = isVerb(token) || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next))));
+    if (verbLike) {
+      if (before?.lower === 'to' && verbSeen && group === null) {
+        // "wants to play": the infinitive is the object.
+        roles.set(before, 'object');
+        role('object');
+        objects = 'object';
+        return;
+      }
+      if (group === null) groups.push((group = []));
+      group.push(token);
+      // "do not feed": the negation belongs to the verb; "has never seen": the adverb says when.
+      const adverb = chainAdverbs.has(token.lower) && token.lower !== 'not';
+      role(adverb ? 'adverbial' : 'predicate');
+      if (!chainAdverbs.has(token.lower)) lastVerb = token;
+      subjectPending = false;
+      inPhrase = false;
+      objects = null;
+      const continues = isVerb(next) || has(next, 'Particle') || (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2]));
+      if (!continues) {
+        const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
+        // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
+        if (kind === 'question' && groups.length === 1 && auxiliaryOnly && (isNominal(next) || has(next, 'Pronoun'))) subjectPending = true;
+        tenseGroup = tenseGroup.length > 0 && groups.length === 2 && tenseGroup.every(isAuxiliary) ? [...tenseGroup, ...group] : groups.length === 1 ? [...group] : tenseGroup;
+        group = null;
+        verbSeen = true;
+      }
+      return;
+    }
+    if (coordinators.has(token.lower)) {
+      const previous = before ? roles.get(before) : undefined;
+      const clauseFollows = isNominal(next) && nextFinite(tokens, i + 1, tokens.length) >= 0;
+      if (verbSeen && clauseFollows) {
+        // "..., and my sister likes dogs": a second clause with a subject of its own.
+        verbSeen = false;
+        objects = null;
+      } else if (previous && previous !== 'predicate' && isNominal(next)) role(previous);
+      inPhrase = false;
+      return;
+    }
+    if (has(token, 'Expression') || token.lower === 'please') return;
+    const phraseStart = isPreposition(token) || (token.lower === 'to' && !isVerb(next));
+    if (has(token, 'Date') && !phraseStart) {
+      const previous = before ? roles.get(before) : undefined;
+      const headless = has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive');
+      // "a sunny day" is a noun group; "every day", "at night", "in the morning" say when.
+      if (previous && previous !== 'predicate' && previous !== 'adverbial' && headless && !timeDeterminers.has(before!.lower)) {
+        role(previous);
+        return;
+      }
+      role('adverbial');
+      if (!(previous === 'adverbial' && (headless || isPreposition(before)) && !before!.breakAfter)) newGroup.add(token);
+      inPhrase = false;
+      return;
+    }
+    if (phraseStart || has(token, 'Adverb')) {
+      if (token.lower === 'of' && before && roles.get(before) && roles.get(before) !== 'predicate') {
+        role(roles.get(before)!); // "a cup of tea"
+        return;
+      }
+      if (verbSeen && lastVerb && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && has(token, 'Adverb') && has(next, 'Adjective')) {
+        role('complement'); // "very happy"
+        objects = 'complement';
+        return;
+      }
+      role('adverbial');
+      newGroup.add(token);
+      inPhrase = phraseStart;
+      return;
+    }
+    if (!isNominal(token)) return;
+    if (timeDeterminers.has(token.lower) && has(next, 'Date')) {
+      role('adverbial');
+      newGroup.add(token);
+      return;
+    }
+    // "jump very high": an adjective after an adverb, with no linking verb, says how.
+    if (has(token, 'Adjective') && has(before, 'Adverb') && roles.get(before!) === 'adverbial' && !before!.breakAfter && !has(next, 'Noun')) {
+      role('adverbial');
+      return;
+    }
+    if (inPhrase && !before?.breakAfter) {
+      role('adverbial');
+      return;
+    }
+    inPhrase = false;
+    if (!verbSeen || subjectPending) {
+      role('subject');
+      if (subjectPending && !(isNominal(next) && !(has(next, 'Adjective') && has(token, 'Noun')))) subjectPending = false;
+      return;
+    }
+    const linkingVerb = lastVerb !== undefined && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && !has(lastVerb, 'Gerund') && !has(lastVerb, 'Passive');
+    const value: Role = linkingVerb ? 'complement' : 'object';
+    // "gave me a red apple": a pronoun, then a new noun group, are two objects.
+    if (objects === value && before && objectPronouns.has(before.lower) && !has(before, 'Possessive') && roles.get(before) === value) newGroup.add(token);
+    role(value);
+    objects = value;
+  });
+  const ordered: { role: Role; tokens: Token[] }[] = [];
+  let previous: Token | undefined;
+  for (const token of tokens) {
+    const role = roles.get(token);
+    const last = ordered.at(-1);
+    if (role && last && previous && roles.get(previous) === role && last.role === role && !newGroup.has(token) && !(previous.breakAfter && role !== 'subject')) last.tokens.push(token);
+    else if (role) ordered.push({ role, tokens: [token] });
+    previous = token;
   }
-  rest = prepAt < 0 ? [] : rest.slice(prepAt);
-  if (rest.length > 0) roles.push({ role: 'adverbial', words: rest });
-  return { roles, imperative: verbAt === 0, ...tenseOf(predicate) };
+  return { roles: ordered, kind, ...tenseOf(tenseGroup.length > 0 ? tenseGroup : (groups[0] ?? [])) };
 }
 
 interface Texts {
@@ -135,10 +385,11 @@ interface Texts {
   simple: string;
   complex: string;
   imperative: string;
+  question: string;
   noStructure: string;
   join: string;
   tenses: Record<Tense, [string, string]>;
-  question: [string, string];
+  questionPoint: [string, string];
   noteStem: string;
   notePause: string;
 }
@@ -161,6 +412,7 @@ const zhCN: Texts = {
   simple: '这是一个简单句，结构是“{structure}”。',
   complex: '这是一个复合句：主句结构是“{structure}”，另有一个{clause}。',
   imperative: '这是一个祈使句，省略了主语 you，结构是“{structure}”。',
+  question: '这是一个疑问句，结构是“{structure}”。',
   noStructure: '这句话比较短，没有完整的主谓结构，可以整句理解。',
   join: ' + ',
   tenses: {
@@ -172,7 +424,7 @@ const zhCN: Texts = {
     modal: ['情态动词', '“{modal}”后面跟动词原形，表示能力、可能、义务或建议。'],
     present: ['一般现在时', '表示经常发生的事或现在的状态；主语是第三人称单数时，动词要加 -s 或 -es。'],
   },
-  question: ['疑问句', '句末用问号，朗读时句尾语调通常上扬。'],
+  questionPoint: ['疑问句', '句末用问号，朗读时句尾语调通常上扬。'],
   noteStem: '先找到谓语动词，再向前找主语、向后找宾语，就能看清句子的主干。',
   notePause: '朗读时可以在“{subject}”后面稍作停顿，让句子结构更清楚。',
 };
@@ -195,6 +447,7 @@ const zhTW: Texts = {
   simple: '這是一個簡單句，結構是「{structure}」。',
   complex: '這是一個複合句：主句結構是「{structure}」，另有一個{clause}。',
   imperative: '這是一個祈使句，省略了主語 you，結構是「{structure}」。',
+  question: '這是一個疑問句，結構是「{structure}」。',
   noStructure: '這句話比較短，沒有完整的主謂結構，可以整句理解。',
   join: ' + ',
   tenses: {
@@ -206,7 +459,7 @@ const zhTW: Texts = {
     modal: ['情態動詞', '「{modal}」後面接動詞原形，表示能力、可能、義務或建議。'],
     present: ['一般現在式', '表示經常發生的事或現在的狀態；主語是第三人稱單數時，動詞要加 -s 或 -es。'],
   },
-  question: ['疑問句', '句末用問號，朗讀時句尾語調通常上揚。'],
+  questionPoint: ['疑問句', '句末用問號，朗讀時句尾語調通常上揚。'],
   noteStem: '先找到謂語動詞，再向前找主語、向後找賓語，就能看清句子的主幹。',
   notePause: '朗讀時可以在「{subject}」後面稍作停頓，讓句子結構更清楚。',
 };
@@ -229,6 +482,7 @@ const en: Texts = {
   simple: 'A simple sentence: {structure}.',
   complex: 'A complex sentence: the main clause is {structure}, with one {clause}.',
   imperative: 'An imperative sentence: the subject "you" is left out; the structure is {structure}.',
+  question: 'A question: {structure}.',
   noStructure: 'A short sentence without a full subject and verb; read it as a whole.',
   join: ' + ',
   tenses: {
@@ -240,7 +494,7 @@ const en: Texts = {
     modal: ['Modal verb', '"{modal}" + the base verb: ability, possibility, duty or advice.'],
     present: ['Simple present', 'Things that happen often or are true now; with he, she or it the verb takes -s or -es.'],
   },
-  question: ['Question', 'It ends with a question mark; the voice usually rises at the end.'],
+  questionPoint: ['Question', 'It ends with a question mark; the voice usually rises at the end.'],
   noteStem: 'Find the verb first, then look before it for the subject and after it for the object.',
   notePause: 'When reading aloud, pause briefly after "{subject}" to make the structure clear.',
 };
@@ -263,6 +517,7 @@ const ja: Texts = {
   simple: '単文です。構造は「{structure}」です。',
   complex: '複文です。主節の構造は「{structure}」で、{clause}が一つあります。',
   imperative: '命令文です。主語の you が省略されていて、構造は「{structure}」です。',
+  question: '疑問文です。構造は「{structure}」です。',
   noStructure: '主語と動詞がそろっていない短い文です。まとまりとして理解しましょう。',
   join: ' + ',
   tenses: {
@@ -274,7 +529,7 @@ const ja: Texts = {
     modal: ['助動詞', '「{modal}」+ 動詞の原形で、能力・可能性・義務・助言を表します。'],
     present: ['現在形', 'いつもすることや今の状態を表します。主語が三人称単数のとき、動詞に -s / -es が付きます。'],
   },
-  question: ['疑問文', '文末が疑問符で、読むときは語尾を上げることが多いです。'],
+  questionPoint: ['疑問文', '文末が疑問符で、読むときは語尾を上げることが多いです。'],
   noteStem: 'まず動詞を見つけ、その前に主語、後ろに目的語を探すと、文の骨組みが見えます。',
   notePause: '音読するときは「{subject}」の後で少し区切ると、文の構造が伝わりやすくなります。',
 };
@@ -283,52 +538,49 @@ const textsByLocale: Record<Locale, Texts> = { 'zh-CN': zhCN, 'zh-TW': zhTW, en,
 
 const fill = (template: string, values: Record<string, string>) => template.replace(/\{(\w+)\}/g, (_, key: string) => values[key] ?? '');
 
-function span(sentence: string, words: Word[]): string {
-  return sentence.slice(words[0].start, words[words.length - 1].end);
+function span(sentence: string, tokens: readonly Token[]): string {
+  return sentence.slice(tokens[0]!.start, tokens[tokens.length - 1]!.end);
 }
 
 /** The analysis of a sentence with at least one English letter, in the texts of `locale`. */
-export function analyseSentence(sentence: string, locale: Locale): GrammarContent {
+export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const t = textsByLocale[locale];
-  const words = wordsOf(sentence);
-  let main = words;
-  let clause: { kind: ClauseKind; words: Word[] } | null = null;
-  const opener = words.length > 0 ? subordinators.get(words[0].lower) : undefined;
-  const comma = sentence.indexOf(',');
-  if (opener === 'adverbial' && comma > 0) {
-    // "When it rains, we stay inside.": the clause runs to the comma, the main clause follows.
-    clause = { kind: opener, words: words.filter((word) => word.end <= comma) };
-    main = words.filter((word) => word.start > comma);
-  } else {
-    const at = clauseStart(words);
-    if (at > 0) {
-      clause = { kind: subordinators.get(words[at].lower)!, words: words.slice(at) };
-      main = words.slice(0, at);
-    }
-  }
-  const reading = readClause(main);
-  const components = reading.roles.map(({ role, words: roleWords }) => {
-    const text = span(sentence, roleWords);
-    return { text, label: t.roles[role], explanation: fill(t.explain[role], { text }) };
+  const sentence = plainSentence(text);
+  const tokens = tokensOf(sentence);
+  const spans = clausesOf(tokens);
+  const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
+  const main = tokens.filter((_, index) => !inClause(index));
+  const reading = readMain(main, kindOf(sentence, main));
+  const hasVerb = reading.roles.some((item) => item.role === 'predicate');
+  const components = hasVerb
+    ? reading.roles.map(({ role, tokens: roleTokens }) => {
+        const part = span(sentence, roleTokens);
+        return { text: part, label: t.roles[role], explanation: fill(t.explain[role], { text: part }) };
+      })
+    : [];
+  const clauses = spans.map((item) => {
+    const part = span(sentence, tokens.slice(item.from, item.to));
+    return { text: part.replace(/[,;:]+$/, ''), label: t.clauses[item.kind], explanation: fill(t.explainClause[item.kind], { text: part.replace(/[,;:]+$/, ''), word: tokens[item.from]!.text }) };
   });
-  const clauses: GrammarComponent[] = [];
-  if (clause && clause.words.length > 0) {
-    const text = span(sentence, clause.words);
-    clauses.push({ text, label: t.clauses[clause.kind], explanation: fill(t.explainClause[clause.kind], { text, word: clause.words[0].text }) });
-  }
-  const structure = reading.roles.map(({ role }) => t.roles[role]).join(t.join);
-  const summary =
-    reading.roles.length === 0
-      ? t.noStructure
-      : fill(clause ? t.complex : reading.imperative ? t.imperative : t.simple, { structure, clause: clause ? t.clauses[clause.kind] : '' });
+  const structure = (hasVerb ? reading.roles : [])
+    .map(({ role }) => t.roles[role])
+    .filter((label, index, labels) => label !== labels[index - 1])
+    .join(t.join);
+  const clause = spans[0];
+  const summary = !hasVerb
+    ? t.noStructure
+    : fill(clause ? t.complex : reading.kind === 'question' ? t.question : reading.kind === 'imperative' ? t.imperative : t.simple, {
+        structure,
+        clause: clause ? t.clauses[clause.kind] : '',
+      });
   const points: { title: string; explanation: string }[] = [];
-  if (reading.roles.length > 0) {
+  if (hasVerb) {
     const [title, explanation] = t.tenses[reading.tense];
     points.push({ title, explanation: fill(explanation, { modal: reading.modal }) });
   }
-  if (sentence.trim().endsWith('?')) points.push({ title: t.question[0], explanation: t.question[1] });
+  if (reading.kind === 'question') points.push({ title: t.questionPoint[0], explanation: t.questionPoint[1] });
   const notes = [t.noteStem];
-  const subject = reading.roles.find((role) => role.role === 'subject');
-  if (subject) notes.push(fill(t.notePause, { subject: span(sentence, subject.words) }));
+  const subject = hasVerb ? reading.roles.find((item) => item.role === 'subject') : undefined;
+  if (subject) notes.push(fill(t.notePause, { subject: span(sentence, subject.tokens) }));
   return { sentence, summary, translation: '', components, clauses, grammar_points: points, notes };
 }

@@ -7,54 +7,64 @@ import { envelope, InvalidFieldError, SERVER_ERROR } from '../envelope';
 import { textField } from '../fields';
 import { message } from '../messages';
 import { field } from '../action';
-import { encodeMp3, encodeWav, synthesize, SynthesisError, type Voice } from './tts_engine';
+import { AudioCache } from './tts_cache';
+import type { AudioFormat, Voice } from './tts_engine';
+import { SynthesisError } from './tts_engine';
 import { ipaToEspeak } from './tts_ipa';
+import { SilentSpeechError, synthesizeAudio } from './tts_pool';
+import { speakableText } from './tts_text';
 
 /** The reading pages send texts of up to 5,000 UTF-16 units for server speech. */
 const MAX_TEXT = 5_000;
 const MAX_WORD = 100;
 const MAX_IPA = 64;
-const CACHE_ENTRIES = 200;
 
 const HAN = /\p{Script=Han}/u;
 
-type Format = 'wav' | 'mp3';
-
-/** Recently made audio, newest last, so a repeated request answers at once with "x-cache-status: hit". */
-class AudioCache {
-  private readonly entries = new Map<string, Buffer>();
-
-  get(key: string): Buffer | undefined {
-    const hit = this.entries.get(key);
-    if (hit) {
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-    }
-    return hit;
-  }
-
-  set(key: string, audio: Buffer): void {
-    this.entries.set(key, audio);
-    while (this.entries.size > CACHE_ENTRIES) this.entries.delete(this.entries.keys().next().value!);
-  }
-}
-
-const cache = new AudioCache();
+const MB = 1024 * 1024;
+/** About twelve minutes of WAV a text at most; the whole cache a few long texts. */
+const cache = new AudioCache({ maxEntries: 200, maxBytes: 128 * MB, maxEntryBytes: 32 * MB });
+/**
+ * Less audio than this from a text is no speech at all: a voice that cannot read the text gives
+ * a click. A syllable's sound ("b") may be shorter.
+ */
+const MIN_TEXT_SECONDS = 0.15;
+/** Requests for audio being made join it rather than make it again. */
+const pending = new Map<string, Promise<Buffer>>();
 
 function englishVoice(accent: string): Voice {
   return accent.trim().toLowerCase() === 'us' ? 'en-us' : 'en-gb';
 }
 
-async function speech(request: ActionRequest, input: string, voice: Voice, format: Format): Promise<RawAnswer> {
+/** The field's text as the engine should read it; the parameter error when nothing in it can be spoken. */
+function spokenField(request: ActionRequest, name: string, max: number): string {
+  const text = speakableText(textField(request, name, { max }));
+  if (!text) throw new InvalidFieldError(name);
+  return text;
+}
+
+function made(key: string, input: string, voice: Voice, format: AudioFormat, minSeconds: number): Promise<Buffer> {
+  let job = pending.get(key);
+  if (!job) {
+    job = synthesizeAudio(input, voice, format, minSeconds).then((audio) => {
+      cache.set(key, audio);
+      return audio;
+    });
+    const settled = job.finally(() => pending.delete(key));
+    settled.catch(() => undefined);
+    pending.set(key, job);
+  }
+  return job;
+}
+
+async function speech(request: ActionRequest, input: string, voice: Voice, format: AudioFormat, fieldName: string): Promise<RawAnswer> {
   const key = `${format}|${voice}|${input}`;
   const cached = cache.get(key);
   if (cached) return audioAnswer(cached, format, 'hit');
   try {
-    const pcm = await synthesize(input, voice);
-    const audio = format === 'mp3' ? encodeMp3(pcm) : encodeWav(pcm);
-    cache.set(key, audio);
-    return audioAnswer(audio, format, 'miss');
+    return audioAnswer(await made(key, input, voice, format, fieldName === 'ipa' ? 0 : MIN_TEXT_SECONDS), format, 'miss');
   } catch (error) {
+    if (error instanceof SilentSpeechError) throw new InvalidFieldError(fieldName);
     if (!(error instanceof SynthesisError)) throw error;
     console.error(`${request.action}: ${error.message}`, error.cause ?? '');
     // An error status with a short JSON body: the app's players refuse it and fall back to device speech.
@@ -63,7 +73,7 @@ async function speech(request: ActionRequest, input: string, voice: Voice, forma
   }
 }
 
-function audioAnswer(audio: Buffer, format: Format, cacheStatus: 'hit' | 'miss'): RawAnswer {
+function audioAnswer(audio: Buffer, format: AudioFormat, cacheStatus: 'hit' | 'miss'): RawAnswer {
   return {
     raw: true,
     status: 200,
@@ -75,12 +85,12 @@ function audioAnswer(audio: Buffer, format: Format, cacheStatus: 'hit' | 'miss')
 
 function handleGeneralTts(request: ActionRequest): Promise<RawAnswer> {
   requireAccount(request);
-  const text = textField(request, 'text', { max: MAX_TEXT });
+  const text = spokenField(request, 'text', MAX_TEXT);
   const sourceLang = field(request, 'source_lang').trim().toLowerCase() || 'en';
   if (sourceLang !== 'en' && sourceLang !== 'zh') throw new InvalidFieldError('source_lang');
   // Reading pages send Chinese texts with the default language; the Chinese voice reads the Latin parts too.
   const voice: Voice = sourceLang === 'zh' || HAN.test(text) ? 'cmn' : englishVoice(field(request, 'timbre_en') || 'uk');
-  return speech(request, text, voice, 'wav');
+  return speech(request, text, voice, 'wav', 'text');
 }
 
 function handleWordTts(request: ActionRequest): Promise<RawAnswer> {
@@ -91,10 +101,10 @@ function handleWordTts(request: ActionRequest): Promise<RawAnswer> {
     const ipa = textField(request, 'ipa', { max: MAX_IPA });
     const phonemes = ipaToEspeak(ipa);
     if (!phonemes) throw new InvalidFieldError('ipa');
-    return speech(request, `[[${phonemes}]]`, voice, 'mp3');
+    return speech(request, `[[${phonemes}]]`, voice, 'mp3', 'ipa');
   }
   if (kind !== 'word') throw new InvalidFieldError('kind');
-  return speech(request, textField(request, 'text', { max: MAX_WORD }), voice, 'mp3');
+  return speech(request, spokenField(request, 'text', MAX_WORD), voice, 'mp3', 'text');
 }
 
 export const ttsActions: ActionGroup = [

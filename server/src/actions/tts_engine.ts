@@ -1,5 +1,6 @@
 // Speech synthesis for the speech actions: espeak-ng as WebAssembly (GPL-3.0, server side only)
-// and LAME in JavaScript for MP3. Both load on first use, so start-up stays fast.
+// and LAME in JavaScript for MP3. It runs inside the speech pool's threads (tts_pool.ts), each
+// with its own engine, loaded on its first task.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import vm from 'node:vm';
@@ -60,16 +61,19 @@ export async function synthesize(text: string, voice: Voice): Promise<Pcm> {
     engine.set_voice(voice);
     engine.set_rate(WORDS_PER_MINUTE);
     engine.synthesize(text, (samples) => {
-      // The engine reuses its buffer: copy before the next chunk arrives.
-      if (samples && samples.length > 0) chunks.push(samples.slice());
+      // The binding hands over a copy of the engine's buffer, so the piece can be kept as it is.
+      if (samples && samples.length > 0) chunks.push(samples);
       return 0;
     });
   } catch (error) {
+    // An engine that failed half-way may be left in any state: the next task makes a new one.
+    worker = undefined;
     throw new SynthesisError('synthesis failed', { cause: error });
   }
   const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
   if (length === 0) throw new SynthesisError('the text gave no audio');
-  const samples = new Int16Array(length);
+  // Room for a WAV header before the samples, so the WAV needs no second copy of a long text.
+  const samples = new Int16Array(new ArrayBuffer(WAV_HEADER + length * 2), WAV_HEADER, length);
   let offset = 0;
   for (const chunk of chunks) {
     samples.set(chunk, offset);
@@ -78,9 +82,12 @@ export async function synthesize(text: string, voice: Voice): Promise<Pcm> {
   return { samples, sampleRate: engine.get_samplerate() };
 }
 
+const WAV_HEADER = 44;
+
 export function encodeWav({ samples, sampleRate }: Pcm): Buffer {
   const dataBytes = samples.length * 2;
-  const out = Buffer.alloc(44 + dataBytes);
+  const inPlace = LITTLE_ENDIAN && samples.byteOffset === WAV_HEADER && samples.buffer.byteLength === WAV_HEADER + dataBytes;
+  const out = inPlace ? Buffer.from(samples.buffer as ArrayBuffer) : Buffer.alloc(WAV_HEADER + dataBytes);
   out.write('RIFF', 0, 'ascii');
   out.writeUInt32LE(36 + dataBytes, 4);
   out.write('WAVE', 8, 'ascii');
@@ -94,9 +101,13 @@ export function encodeWav({ samples, sampleRate }: Pcm): Buffer {
   out.writeUInt16LE(16, 34);
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(dataBytes, 40);
-  for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i]!, 44 + i * 2);
+  if (inPlace) return out;
+  if (LITTLE_ENDIAN) Buffer.from(samples.buffer, samples.byteOffset, dataBytes).copy(out, WAV_HEADER);
+  else for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i]!, WAV_HEADER + i * 2);
   return out;
 }
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 function loadMp3Encoder(): Mp3EncoderClass {
   if (mp3Encoder) return mp3Encoder;
@@ -124,4 +135,18 @@ export function encodeMp3({ samples, sampleRate }: Pcm): Buffer {
   const tail = encoder.flush();
   if (tail.length > 0) parts.push(Buffer.from(tail.buffer, tail.byteOffset, tail.length));
   return Buffer.concat(parts);
+}
+
+export type AudioFormat = 'wav' | 'mp3';
+
+/** One speech task's answer: the encoded audio and how many samples it holds. */
+export interface RenderedSpeech {
+  audio: Buffer;
+  samples: number;
+  sampleRate: number;
+}
+
+export async function renderSpeech(text: string, voice: Voice, format: AudioFormat): Promise<RenderedSpeech> {
+  const pcm = await synthesize(text, voice);
+  return { audio: format === 'mp3' ? encodeMp3(pcm) : encodeWav(pcm), samples: pcm.samples.length, sampleRate: pcm.sampleRate };
 }

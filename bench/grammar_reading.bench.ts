@@ -1,0 +1,59 @@
+// The grammar reading on children's sentences it was not tuned on: how many sentences get every
+// part right (subject, predicate, object or complement, adverbials, clauses), how many parts are
+// right, and how often the sentence type and tense are. Prints figures; asserts nothing.
+import { analyseSentence } from '../server/src/actions/sentence_grammar';
+
+// S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
+const held: [sentence: string, parts: string, kind: 'statement' | 'question' | 'imperative', tense: string][] = [
+  ['The cat is sleeping on the sofa.', 'S:The cat P:is sleeping A:on the sofa', 'statement', 'Present continuous'],
+  ['Grandma made a cake for my birthday.', 'S:Grandma P:made O:a cake A:for my birthday', 'statement', 'Simple past'],
+  ['Will you read me a story tonight?', 'P:Will S:you P:read O:me O:a story A:tonight', 'question', 'Simple future'],
+  ['Put your shoes on the shelf.', 'P:Put O:your shoes A:on the shelf', 'imperative', 'Simple present'],
+  ['The boy who lost his hat was sad.', 'S:The boy P:was C:sad R:who lost his hat', 'statement', 'Simple past'],
+  ['What are you doing?', 'O:What P:are S:you P:doing', 'question', 'Present continuous'],
+  ['My sister and I walked to school.', 'S:My sister and I P:walked A:to school', 'statement', 'Simple past'],
+  ['Frogs can jump very high.', 'S:Frogs P:can jump A:very high', 'statement', 'Modal verb'],
+  ['When the bell rings, the children go home.', 'S:the children P:go A:home B:When the bell rings', 'statement', 'Simple present'],
+  ['Have you finished your milk?', 'P:Have S:you P:finished O:your milk', 'question', 'Present perfect'],
+  ['The flowers in the garden smell sweet.', 'S:The flowers A:in the garden P:smell C:sweet', 'statement', 'Simple present'],
+  ['Dad cooked dinner and Mum washed the dishes.', 'S:Dad P:cooked O:dinner S:Mum P:washed O:the dishes', 'statement', 'Simple past'],
+  ['Why did the chicken cross the road?', 'A:Why P:did S:the chicken P:cross O:the road', 'question', 'Simple past'],
+  ['I know that you like bananas.', 'S:I P:know J:that you like bananas', 'statement', 'Simple present'],
+  ['The baby laughed because the puppy licked her nose.', 'S:The baby P:laughed B:because the puppy licked her nose', 'statement', 'Simple past'],
+  ['Turn off the light, please.', 'P:Turn off O:the light', 'imperative', 'Simple present'],
+  ['The teacher gave us some homework.', 'S:The teacher P:gave O:us O:some homework', 'statement', 'Simple past'],
+  ['Is it raining outside?', 'P:Is S:it P:raining A:outside', 'question', 'Present continuous'],
+  ['The moon looks bright tonight.', 'S:The moon P:looks C:bright A:tonight', 'statement', 'Simple present'],
+  ['Do not feed the ducks.', 'P:Do not feed O:the ducks', 'imperative', 'Simple present'],
+  ['We will plant a tree in spring.', 'S:We P:will plant O:a tree A:in spring', 'statement', 'Simple future'],
+  ['The girl that sits next to me has a blue bag.', 'S:The girl P:has O:a blue bag R:that sits next to me', 'statement', 'Simple present'],
+];
+
+const label: Record<string, string> = { S: 'Subject', P: 'Predicate', O: 'Object', C: 'Complement', A: 'Adverbial', R: 'Relative clause', B: 'Adverbial clause', J: 'Object clause' };
+const kindOf = (summary: string) => (summary.startsWith('A question') ? 'question' : summary.startsWith('An imperative') ? 'imperative' : 'statement');
+
+let whole = 0;
+let partsRight = 0;
+let partsAll = 0;
+let kinds = 0;
+let tenses = 0;
+const misses: string[] = [];
+for (const [sentence, parts, kind, tense] of held) {
+  const content = analyseSentence(sentence, 'en');
+  const got = [...content.components, ...content.clauses].map((part) => `${part.label}: ${part.text}`);
+  const expected = parts.split(/ (?=[SPOCARBJ]:)/).map((part) => `${label[part[0]!]}: ${part.slice(2)}`);
+  const right = expected.filter((part) => got.includes(part)).length;
+  partsRight += right;
+  partsAll += expected.length;
+  const exact = right === expected.length && got.length === expected.length;
+  if (exact) whole += 1;
+  else misses.push(`${sentence} → ${got.join(' | ')}`);
+  const contentKind = content.clauses.length > 0 ? (content.grammar_points.some((point) => point.title === 'Question') ? 'question' : kind) : kindOf(content.summary);
+  if (contentKind === kind) kinds += 1;
+  else misses.push(`${sentence} → read as a ${contentKind}`);
+  if (content.grammar_points[0]?.title === tense) tenses += 1;
+}
+const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(0)}%`;
+console.log(`  sentences read wholly right: ${whole} of ${held.length} (${pct(whole, held.length)})`);
+console.log(`  parts right: ${partsRight} of ${partsAll} (${pct(partsRight, partsAll)}); sentence type right: ${pct(kinds, held.length)}; tense right: ${pct(tenses, held.length)}`);
+for (const miss of misses) console.log(`  missed: ${miss}`);

@@ -1,0 +1,70 @@
+// Speech synthesis off the server's thread: a pool of worker threads (tts_task.mjs), each with
+// its own espeak-ng engine, so one long text never holds up other requests.
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
+import { SynthesisError, type AudioFormat, type Voice } from './tts_engine';
+
+export class SpeechBusyError extends SynthesisError {
+  constructor() {
+    super('the speech queue is full');
+    this.name = 'SpeechBusyError';
+  }
+}
+
+/** The text gave no audio worth playing. */
+export class SilentSpeechError extends Error {
+  constructor() {
+    super('the text gave no speech');
+    this.name = 'SilentSpeechError';
+  }
+}
+
+/** Each thread holds a long text's audio while it works, so a few threads are enough. */
+const THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
+const MAX_QUEUE = 64;
+/**
+ * An idle thread ends after this, giving its memory back; the next task starts one again, which
+ * takes about a second (the engine loads its voices), so a child's pause between pages is shorter.
+ */
+const IDLE_MS = 5 * 60_000;
+
+let pool: Piscina | undefined;
+
+function speechPool(): Piscina {
+  pool ??= new Piscina({
+    filename: new URL('./tts_task.mjs', import.meta.url).href,
+    minThreads: 0,
+    maxThreads: THREADS,
+    maxQueue: MAX_QUEUE,
+    idleTimeout: IDLE_MS,
+    // The thread registers tsx itself (tts_task.mjs); the server's own loader flags do not carry over.
+    execArgv: [],
+  });
+  return pool;
+}
+
+type TaskAnswer = ArrayBuffer | { failure: string; cause?: string } | { silent: true };
+
+/**
+ * The text spoken by the voice, encoded; throws SynthesisError, or SilentSpeechError when the
+ * audio is shorter than `minSeconds`.
+ */
+export async function synthesizeAudio(text: string, voice: Voice, format: AudioFormat, minSeconds = 0): Promise<Buffer> {
+  let answer: TaskAnswer;
+  try {
+    answer = (await speechPool().run({ text, voice, format, minSeconds })) as TaskAnswer;
+  } catch (error) {
+    if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new SpeechBusyError();
+    throw new SynthesisError('the speech thread failed', { cause: error });
+  }
+  if (answer instanceof ArrayBuffer) return Buffer.from(answer);
+  if ('silent' in answer) throw new SilentSpeechError();
+  throw new SynthesisError(answer.failure, { cause: answer.cause });
+}
+
+/** Ends the speech threads now (idle ones would keep a test run's process alive a while). */
+export async function stopSpeech(): Promise<void> {
+  const current = pool;
+  pool = undefined;
+  await current?.destroy().catch(() => undefined);
+}
