@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { stopSpeech } from '../server/src/actions/tts_pool';
 import { stopRecognition } from '../server/src/recognition_pool';
 import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
@@ -39,7 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     try {
       await server.close();
-      await stopRecognition();
+      await Promise.all([stopRecognition(), stopSpeech()]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
