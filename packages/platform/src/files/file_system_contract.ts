@@ -82,6 +82,28 @@ export function describeFileSystemContract(name: string, make: () => Promise<App
         expect(await fs.length('support', p('b.bin'))).toBe(0);
       });
 
+      it('reads the start of a file, or the whole of it as a Blob', async () => {
+        await fs.writeBytes('support', p('h.bin'), new Uint8Array([1, 2, 3, 4, 5]));
+        expect(Array.from(await fs.readBytes('support', p('h.bin'), { length: 3 }))).toEqual([1, 2, 3]);
+        expect(Array.from(await fs.readBytes('support', p('h.bin'), { length: 99 }))).toEqual([1, 2, 3, 4, 5]);
+        const blob = await fs.readBlob('support', p('h.bin'));
+        expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual([1, 2, 3, 4, 5]);
+        await expect(fs.readBlob('support', p('none.bin'))).rejects.toMatchObject({ code: 'ENOENT' });
+      });
+
+      it('finds a directory deleted and made again, and nothing inside it in between', async () => {
+        await fs.mkdirs('documents', p('again/inner'));
+        await fs.writeText('documents', p('again/inner/a.txt'), 'one');
+        expect(await fs.readText('documents', p('again/inner/a.txt'))).toBe('one');
+        await fs.delete('documents', p('again'), { recursive: true });
+        await expect(fs.readText('documents', p('again/inner/a.txt'))).rejects.toMatchObject({ code: 'ENOENT' });
+        await expect(fs.writeText('documents', p('again/inner/a.txt'), 'x')).rejects.toMatchObject({ code: 'ENOENT' });
+        await fs.mkdirs('documents', p('again/inner'));
+        await fs.writeText('documents', p('again/inner/a.txt'), 'two');
+        expect(await fs.readText('documents', p('again/inner/a.txt'))).toBe('two');
+        expect(await fs.list('documents', p('again/inner'))).toEqual([{ name: 'a.txt', kind: 'file' }]);
+      });
+
       it('keeps the roots apart', async () => {
         await fs.writeText('documents', p('same.txt'), 'docs');
         await fs.writeText('temporary', p('same.txt'), 'temp');

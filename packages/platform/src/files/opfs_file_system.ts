@@ -37,6 +37,9 @@ function asArrayBufferView(data: Uint8Array): Uint8Array<ArrayBuffer> {
  */
 class OpfsFileSystem implements AppFileSystem {
   private top: Promise<FileSystemDirectoryHandle> | null = null;
+  // Directories found before, by path: each operation would otherwise walk every parent again.
+  // Dropped whenever anything is deleted or moved.
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
   private readonly queue = new KeyedQueue();
   private readonly times = new ModifiedTimes('lumora_file_times');
 
@@ -79,11 +82,15 @@ class OpfsFileSystem implements AppFileSystem {
     });
   }
 
-  readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
+  readBytes(root: FileRoot, path: string, options: { length?: number } = {}): Promise<Uint8Array> {
     return this.locked(root, path, async (names, shown) => {
       const file = await this.file(root, names, shown);
-      return new Uint8Array(await file.arrayBuffer());
+      return new Uint8Array(await (options.length === undefined ? file : file.slice(0, Math.max(0, options.length))).arrayBuffer());
     });
+  }
+
+  readBlob(root: FileRoot, path: string): Promise<Blob> {
+    return this.locked(root, path, (names, shown) => this.file(root, names, shown));
   }
 
   async readText(root: FileRoot, path: string): Promise<string> {
@@ -124,6 +131,7 @@ class OpfsFileSystem implements AppFileSystem {
     const fromKey = this.key(root, fromNames);
     const toKey = this.key(root, toNames);
     return this.queue.run([fromKey, toKey], async () => {
+      this.dirs.clear();
       const fromShown = displayPath(root, from);
       const toShown = displayPath(root, to);
       const source = await this.entry(root, fromNames, fromShown).catch((e: unknown) => {
@@ -160,6 +168,7 @@ class OpfsFileSystem implements AppFileSystem {
 
   delete(root: FileRoot, path: string, options: { recursive?: boolean } = {}): Promise<void> {
     return this.locked(root, path, async (names, shown) => {
+      this.dirs.clear();
       const recursive = options.recursive === true;
       if (names.length === 0) {
         // The root stays; deleting it empties it.
@@ -181,6 +190,7 @@ class OpfsFileSystem implements AppFileSystem {
       await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
         throw toFileError(e, shown);
       });
+      this.dirs.clear();
       await this.times.remove(this.key(root, names)).catch(() => undefined);
     });
   }
@@ -260,6 +270,9 @@ class OpfsFileSystem implements AppFileSystem {
 
   /** The directory at these names; ENOENT when missing, ENOTDIR when a file is in the way. */
   private async dir(root: FileRoot, names: readonly string[], shown: string): Promise<FileSystemDirectoryHandle> {
+    const key = this.key(root, names);
+    const known = this.dirs.get(key);
+    if (known) return known;
     let dir = await this.rootDir(root, shown);
     for (const name of names) {
       try {
@@ -268,6 +281,7 @@ class OpfsFileSystem implements AppFileSystem {
         throw toFileError(error, shown, 'ENOTDIR');
       }
     }
+    this.dirs.set(key, dir);
     return dir;
   }
 
