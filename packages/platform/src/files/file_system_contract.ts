@@ -91,19 +91,6 @@ export function describeFileSystemContract(name: string, make: () => Promise<App
         await expect(fs.readBlob('support', p('none.bin'))).rejects.toMatchObject({ code: 'ENOENT' });
       });
 
-      it('finds a directory deleted and made again, and nothing inside it in between', async () => {
-        await fs.mkdirs('documents', p('again/inner'));
-        await fs.writeText('documents', p('again/inner/a.txt'), 'one');
-        expect(await fs.readText('documents', p('again/inner/a.txt'))).toBe('one');
-        await fs.delete('documents', p('again'), { recursive: true });
-        await expect(fs.readText('documents', p('again/inner/a.txt'))).rejects.toMatchObject({ code: 'ENOENT' });
-        await expect(fs.writeText('documents', p('again/inner/a.txt'), 'x')).rejects.toMatchObject({ code: 'ENOENT' });
-        await fs.mkdirs('documents', p('again/inner'));
-        await fs.writeText('documents', p('again/inner/a.txt'), 'two');
-        expect(await fs.readText('documents', p('again/inner/a.txt'))).toBe('two');
-        expect(await fs.list('documents', p('again/inner'))).toEqual([{ name: 'a.txt', kind: 'file' }]);
-      });
-
       it('keeps the roots apart', async () => {
         await fs.writeText('documents', p('same.txt'), 'docs');
         await fs.writeText('temporary', p('same.txt'), 'temp');

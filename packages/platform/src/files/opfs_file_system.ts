@@ -37,9 +37,6 @@ function asArrayBufferView(data: Uint8Array): Uint8Array<ArrayBuffer> {
  */
 class OpfsFileSystem implements AppFileSystem {
   private top: Promise<FileSystemDirectoryHandle> | null = null;
-  // Directories found before, by path: each operation would otherwise walk every parent again.
-  // Dropped whenever anything is deleted or moved.
-  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
   private readonly queue = new KeyedQueue();
   private readonly times = new ModifiedTimes('lumora_file_times');
 
@@ -131,7 +128,6 @@ class OpfsFileSystem implements AppFileSystem {
     const fromKey = this.key(root, fromNames);
     const toKey = this.key(root, toNames);
     return this.queue.run([fromKey, toKey], async () => {
-      this.dirs.clear();
       const fromShown = displayPath(root, from);
       const toShown = displayPath(root, to);
       const source = await this.entry(root, fromNames, fromShown).catch((e: unknown) => {
@@ -168,7 +164,6 @@ class OpfsFileSystem implements AppFileSystem {
 
   delete(root: FileRoot, path: string, options: { recursive?: boolean } = {}): Promise<void> {
     return this.locked(root, path, async (names, shown) => {
-      this.dirs.clear();
       const recursive = options.recursive === true;
       if (names.length === 0) {
         // The root stays; deleting it empties it.
@@ -190,7 +185,6 @@ class OpfsFileSystem implements AppFileSystem {
       await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
         throw toFileError(e, shown);
       });
-      this.dirs.clear();
       await this.times.remove(this.key(root, names)).catch(() => undefined);
     });
   }
@@ -270,9 +264,6 @@ class OpfsFileSystem implements AppFileSystem {
 
   /** The directory at these names; ENOENT when missing, ENOTDIR when a file is in the way. */
   private async dir(root: FileRoot, names: readonly string[], shown: string): Promise<FileSystemDirectoryHandle> {
-    const key = this.key(root, names);
-    const known = this.dirs.get(key);
-    if (known) return known;
     let dir = await this.rootDir(root, shown);
     for (const name of names) {
       try {
@@ -281,7 +272,6 @@ class OpfsFileSystem implements AppFileSystem {
         throw toFileError(error, shown, 'ENOTDIR');
       }
     }
-    this.dirs.set(key, dir);
     return dir;
   }
 
