@@ -117,7 +117,7 @@ try {
   console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
   console.log(`  app         ${appMs.toFixed(1)} ms`);
   console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
-  console.log(`  app's first frame (splash page drawn by the app) ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint`);
+  console.log(`  app's first frame (splash page drawn by the app) ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
   console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
   const loaded = app[0].scripts;
   console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);

@@ -106,9 +106,9 @@ try {
   const cachedMs = median(cached);
   const decodedMs = median(decoded);
   console.log(`tap to audio playing, CPU 4x slower, median of ${rounds}:`);
-  console.log(`  cached text through SpeakManager   ${cachedMs.toFixed(1)} ms (min ${Math.min(...cached).toFixed(1)}, max ${Math.max(...cached).toFixed(1)})`);
+  console.log(`  cached text through SpeakManager   ${cachedMs.toFixed(1)} ms (min ${Math.min(...cached).toFixed(1)}, max ${Math.max(...cached).toFixed(1)}; aim: under 100 ms)`);
   console.log(`  same file already decoded          ${decodedMs.toFixed(1)} ms (min ${Math.min(...decoded).toFixed(1)}, max ${Math.max(...decoded).toFixed(1)})`);
-  console.log(`  ratio                              ${(cachedMs / decodedMs).toFixed(2)}x`);
+  console.log(`  ratio                              ${(cachedMs / decodedMs).toFixed(2)}x (aim: within 2x)`);
 } finally {
   await browser.close();
   server.child.kill();
