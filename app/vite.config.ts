@@ -6,9 +6,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * The UI texts come as one chunk per language, imported once the language is known. A small script
- * at the top of the page guesses it from the browser's first language, as the app's language
- * controller does (English, Japanese, else Chinese), and preloads that chunk while the app's own
- * script downloads.
+ * after the launch screen (so it never delays that paint) guesses it from the browser's first
+ * language, as the app's language controller does (English, Japanese, else Chinese), and preloads
+ * that chunk while the app's own script downloads.
  */
 function preloadLikelyLanguage(): Plugin {
   let base = '/';
@@ -31,7 +31,7 @@ function preloadLikelyLanguage(): Plugin {
           `(function(){var c=${JSON.stringify(chunks)};` +
           `var l=String((navigator.languages&&navigator.languages[0])||navigator.language||'').split('-')[0].toLowerCase();` +
           `var k=document.createElement('link');k.rel='modulepreload';k.href=c[l]||c.zh;document.head.appendChild(k)})()`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        return [{ tag: 'script', children: script, injectTo: 'body' }];
       },
     },
   };
