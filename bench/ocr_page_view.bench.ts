@@ -1,6 +1,7 @@
 // The page view with a page of 500 sentences in Chromium (production build, CPU 4x slower): time per
 // hit test of a tap, per full repaint of every sentence box, and per frame of a pinch zoom from 1x
-// to 4x and back (script, style and layout work per frame, and the longest frame). Asserts nothing.
+// to 4x and back (script, style and layout per frame; the main thread's work for each frame and the time
+// between frames, their longest and 95th percentile). Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -19,12 +20,16 @@ const outDir = mkdtempSync(join(tmpdir(), 'lumora-ocr-page-view-bench-'));
 await build({ configFile: resolve('app/vite.config.ts'), root: resolve('bench/ocr_page_view_page'), base: '/', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const hit: number[] = [];
   const repaint: number[] = [];
   const work: number[] = [];
-  const longest: number[] = [];
+  const longestWork: number[] = [];
+  const longestInterval: number[] = [];
+  const allWork: number[] = [];
+  const allIntervals: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
@@ -50,14 +55,20 @@ try {
       return of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration');
     };
     const before = await metric();
-    longest.push(await page.evaluate((frames) => window.pinchFrames(frames), pinchFrames));
+    const frames = await page.evaluate((n) => window.pinchFrames(n), pinchFrames);
+    longestWork.push(Math.max(...frames.work));
+    longestInterval.push(Math.max(...frames.intervals));
+    allWork.push(...frames.work);
+    allIntervals.push(...frames.intervals);
     work.push((((await metric()) - before) * 1000) / pinchFrames);
     await context.close();
   }
   console.log(`page view, 500 sentences, CPU 4x slower, median of ${rounds} rounds:`);
   console.log(`  hit test of a tap          ${(median(hit) * 1000).toFixed(2)} µs (aim: far under 1 ms)`);
   console.log(`  repaint of every box       ${median(repaint).toFixed(2)} ms (aim: under 16 ms)`);
-  console.log(`  pinch-zoom frame           ${median(work).toFixed(2)} ms of script, style and layout; longest frame ${median(longest).toFixed(1)} ms (aim: under 16 ms)`);
+  console.log(`  pinch-zoom frame           ${median(work).toFixed(2)} ms of script, style and layout`);
+  console.log(`    main-thread work a frame  longest ${median(longestWork).toFixed(1)} ms, 95th percentile ${percentile(allWork, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)`);
+  console.log(`    time between frames       longest ${median(longestInterval).toFixed(1)} ms, 95th percentile ${percentile(allIntervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms)`);
 } finally {
   await browser.close();
 }

@@ -1,6 +1,7 @@
 // The reading list with 1,000 readings (and 20 for comparison) in Chromium (production build, CPU 4x slower): time from
 // mounting the page to the frame that shows its rows, rows kept in the document, and script time
-// per frame while it scrolls at 40 px a frame, in browse and in selection mode. Asserts nothing.
+// per frame while it scrolls at 40 px a frame, in browse and in selection mode, with each frame's
+// main-thread work and the time between frames (longest and 95th percentile). Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -27,7 +28,8 @@ interface Round {
   firstRenderMs: number;
   rowsInDocument: number;
   scriptMsPerFrame: number;
-  longestFrameMs: number;
+  work: number[];
+  intervals: number[];
 }
 
 async function round(browser: Browser, readings: number, selectionMode: boolean): Promise<Round> {
@@ -51,13 +53,14 @@ async function round(browser: Browser, readings: number, selectionMode: boolean)
   const rowsInDocument = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
   const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
   const before = await scriptSeconds();
-  const longestFrameMs = await page.evaluate(([frames, px]) => window.scrollList(frames, px), [scrollFrames, 40] as const);
+  const { work, intervals } = await page.evaluate(([frames, px]) => window.scrollList(frames, px), [scrollFrames, 40] as const);
   const scriptMsPerFrame = ((await scriptSeconds()) - before) * 1000 / scrollFrames;
   await context.close();
-  return { firstRenderMs, rowsInDocument, scriptMsPerFrame, longestFrameMs };
+  return { firstRenderMs, rowsInDocument, scriptMsPerFrame, work, intervals };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
@@ -66,11 +69,16 @@ try {
     const results: Round[] = [];
     for (let i = 0; i < rounds; i++) results.push(await round(browser, readings, selectionMode));
     const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : 'browse   '}`;
+    const work = results.flatMap((r) => r.work);
+    const intervals = results.flatMap((r) => r.intervals);
     console.log(
       `  ${label}  first render ${median(results.map((r) => r.firstRenderMs)).toFixed(1)} ms` +
         `, rows in the document ${median(results.map((r) => r.rowsInDocument))}` +
-        `, script per scroll frame ${median(results.map((r) => r.scriptMsPerFrame)).toFixed(2)} ms` +
-        ` (longest frame ${median(results.map((r) => r.longestFrameMs)).toFixed(1)} ms; aim: script well under 16 ms)`,
+        `, script per scroll frame ${median(results.map((r) => r.scriptMsPerFrame)).toFixed(2)} ms (aim: well under 16 ms)`,
+    );
+    console.log(
+      `      scroll frames: main-thread work longest ${median(results.map((r) => Math.max(...r.work))).toFixed(1)} ms, 95th percentile ${percentile(work, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)` +
+        `; time between frames longest ${median(results.map((r) => Math.max(...r.intervals))).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms)`,
     );
   }
 } finally {

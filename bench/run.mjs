@@ -32,8 +32,10 @@ function startServer(appDir, port) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolveStart, reject) => {
+    // Port 0: the system picks a free one; the server's line tells which.
     child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('running at')) resolveStart(child);
+      const at = /running at (http:\/\/\S+)/.exec(String(chunk));
+      if (at) resolveStart({ child, url: `${at[1]}/` });
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
@@ -97,15 +99,15 @@ async function firstPaint(browser, url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const appServer = await startServer(appDist, 8811);
-const blankServer = await startServer(join(blankRoot, 'dist'), 8812);
+const appServer = await startServer(appDist, 0);
+const blankServer = await startServer(join(blankRoot, 'dist'), 0);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const app = [];
   const blank = [];
   for (let i = 0; i < rounds; i++) {
-    blank.push((await firstPaint(browser, 'http://127.0.0.1:8812/')).ms);
-    app.push(await firstPaint(browser, 'http://127.0.0.1:8811/'));
+    blank.push((await firstPaint(browser, blankServer.url)).ms);
+    app.push(await firstPaint(browser, appServer.url));
   }
   const appMs = median(app.map((r) => r.ms));
   const appFrameMs = median(app.map((r) => r.frameMs));
@@ -115,14 +117,14 @@ try {
   console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
   console.log(`  app         ${appMs.toFixed(1)} ms`);
   console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
-  console.log(`  app's first frame (splash page drawn by the app) ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint`);
+  console.log(`  app's first frame (splash page drawn by the app) ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
   console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
   const loaded = app[0].scripts;
   console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
 } finally {
   await browser.close();
-  appServer.kill();
-  blankServer.kill();
+  appServer.child.kill();
+  blankServer.child.kill();
 }
 
 // The logic benchmarks: each prints its own figures.

@@ -13,18 +13,19 @@ import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { buildSpeechHarness, harnessPath, routeSpeechHarness } from '../app/e2e/speech_harness/harness';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
-const port = Number(process.env.BENCH_SPEECH_PORT ?? 8813);
 const text = '我们一起读书。';
 
-function startServer(): Promise<ChildProcess> {
+function startServer(): Promise<{ child: ChildProcess; origin: string }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-speech-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, LUMORA_PORT: String(port), LUMORA_DATA_DIR: dataDir },
+    env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
+    // Port 0: the system picks a free one; the server's line tells which.
     child.stdout!.on('data', (chunk) => {
-      if (String(chunk).includes('running at')) resolve(child);
+      const at = /running at (http:\/\/\S+)/.exec(String(chunk));
+      if (at) resolve({ child, origin: at[1]! });
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
@@ -52,7 +53,7 @@ const outDir = await buildSpeechHarness();
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) });
 try {
-  const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ baseURL: server.origin, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await routeSpeechHarness(page, outDir);
   await page.addInitScript(() => {
@@ -105,10 +106,10 @@ try {
   const cachedMs = median(cached);
   const decodedMs = median(decoded);
   console.log(`tap to audio playing, CPU 4x slower, median of ${rounds}:`);
-  console.log(`  cached text through SpeakManager   ${cachedMs.toFixed(1)} ms (min ${Math.min(...cached).toFixed(1)}, max ${Math.max(...cached).toFixed(1)})`);
+  console.log(`  cached text through SpeakManager   ${cachedMs.toFixed(1)} ms (min ${Math.min(...cached).toFixed(1)}, max ${Math.max(...cached).toFixed(1)}; aim: under 100 ms)`);
   console.log(`  same file already decoded          ${decodedMs.toFixed(1)} ms (min ${Math.min(...decoded).toFixed(1)}, max ${Math.max(...decoded).toFixed(1)})`);
-  console.log(`  ratio                              ${(cachedMs / decodedMs).toFixed(2)}x`);
+  console.log(`  ratio                              ${(cachedMs / decodedMs).toFixed(2)}x (aim: within 2x)`);
 } finally {
   await browser.close();
-  server.kill();
+  server.child.kill();
 }

@@ -1,7 +1,7 @@
 // Parsing a 20,000-character text reading (headings, word lists, English and Chinese sentences,
 // blank lines) and splitting it into two columns by estimated height: in Node with a fixed-advance
-// measurer (the parse and split arithmetic alone), and in Chromium with the page's DOM measurer at
-// a phone's column width (every paragraph laid out, as the two-column page does). Prints the
+// measurer (the parse and split arithmetic alone), and in Chromium at a phone's column width with the
+// app's canvas measurer and, for comparison, a DOM measurer (every paragraph laid out). Prints the
 // median times and whether parse + split stays within one frame (16 ms). Asserts nothing.
 //   node --import tsx bench/text_parse.bench.ts
 import { performance } from 'node:perf_hooks';
@@ -80,10 +80,12 @@ console.log(`text_parse node: parse ${median(parseTimes).toFixed(2)} ms, two-col
 const bundle = await build({
   stdin: {
     contents: `
+      import { CanvasTextMeasurer } from '../packages/platform/src/text_measure/canvas_text_measurer';
       import { DomTextMeasurer } from '../packages/platform/src/text_measure/dom_text_measurer';
       import { calculateSplitIndexByHeight, estimateParagraphHeight, parseTextContent } from '../app/src/pages/read/models/text_content_parser';
-      window.__textParseBench = (text, width) => {
-        const measurer = new DomTextMeasurer();
+      window.__textParseBench = (text, width, kind) => {
+        // A new measurer each time: nothing measured in an earlier round is kept.
+        const measurer = kind === 'dom' ? new DomTextMeasurer() : new CanvasTextMeasurer();
         const t0 = performance.now();
         const parsed = parseTextContent(text);
         const t1 = performance.now();
@@ -107,17 +109,27 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.setContent('<!doctype html><html><body style="font-family: serif"></body></html>');
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-  const parse: number[] = [];
-  const splitMs: number[] = [];
-  for (let i = 0; i < rounds + 3; i++) {
-    const result = await page.evaluate(([t, w]) => (window as unknown as { __textParseBench: (t: string, w: number) => { parse: number; split: number } }).__textParseBench(t, w), [text, columnWidth] as const);
-    if (i >= 3) {
-      parse.push(result.parse);
-      splitMs.push(result.split);
+  for (const [kind, label] of [['canvas', "the app's canvas measurer"], ['dom', 'DOM measurer, for comparison']] as const) {
+    const parse: number[] = [];
+    const splitMs: number[] = [];
+    let at = 0;
+    for (let i = 0; i < rounds + 3; i++) {
+      const result = await page.evaluate(
+        ([t, w, k]) => (window as unknown as { __textParseBench: (t: string, w: number, k: string) => { parse: number; split: number; at: number } }).__textParseBench(t, w, k),
+        [text, columnWidth, kind] as const,
+      );
+      at = result.at;
+      if (i >= 3) {
+        parse.push(result.parse);
+        splitMs.push(result.split);
+      }
     }
+    const total = median(parse) + median(splitMs);
+    console.log(
+      `text_parse chromium: parse ${median(parse).toFixed(2)} ms, two-column split ${median(splitMs).toFixed(2)} ms (${label}, ${columnWidth} px columns, right column from paragraph ${at}), ` +
+        `total ${total.toFixed(2)} ms: ${total < frameMs ? 'within' : 'over'} one frame (aim: split and parse within ${frameMs} ms)`,
+    );
   }
-  const total = median(parse) + median(splitMs);
-  console.log(`text_parse chromium: parse ${median(parse).toFixed(2)} ms, two-column split ${median(splitMs).toFixed(2)} ms (DOM measurer, ${columnWidth} px columns), total ${total.toFixed(2)} ms: ${total < frameMs ? 'within' : 'over'} one frame (${frameMs} ms)`);
 } finally {
   await browser.close();
 }

@@ -12,6 +12,19 @@ import { LogManager } from './core/managers/log_manager';
 import { BackgroundMediaService } from './core/services/background_media_service';
 import { LanguageCacheCleanup } from './core/services/language_cache_cleanup';
 
+// The texts' chunk loader, delegating to the real one; a test can hold it back.
+const texts = vi.hoisted(() => ({ hold: null as Promise<void> | null }));
+vi.mock('./l10n/generated/app_localizations', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./l10n/generated/app_localizations')>();
+  return {
+    ...real,
+    loadAppLocalizations: async (locale: Parameters<typeof real.loadAppLocalizations>[0]) => {
+      if (texts.hold) await texts.hold;
+      return real.loadAppLocalizations(locale);
+    },
+  };
+});
+
 let p: TestPlatform;
 let roots: ReactNode[];
 
@@ -25,6 +38,7 @@ beforeEach(() => {
   setRootReceiver((root) => roots.push(root));
 });
 afterEach(() => {
+  texts.hold = null;
   vi.restoreAllMocks();
   setRootReceiver(null);
 });
@@ -56,6 +70,25 @@ describe('main', () => {
     expect(media).not.toHaveBeenCalled();
     expect(wechat).not.toHaveBeenCalled();
     expect(p.console.lines).toContain('Language cache cleanup failed: Error: disk full');
+  });
+
+  it.each([
+    ['MyApp', null, MyApp],
+    ['the retry root', new Error('disk full'), CacheCleanupRetryApp],
+  ] as const)('runs the steps while the texts load, and hands %s over only once they are in', async (_name, failure, root) => {
+    let release!: () => void;
+    texts.hold = new Promise((resolve) => (release = resolve));
+    p.device.locale = 'ja-JP';
+    const cleanup = vi.spyOn(LanguageCacheCleanup, 'prepareStartup');
+    if (failure) cleanup.mockRejectedValue(failure);
+    const lines = p.console.lines;
+    const started = main();
+    await vi.waitFor(() => expect(lines.some((l) => l.startsWith(failure ? 'Language cache cleanup failed' : '👉 使用'))).toBe(true));
+    expect(cleanup).toHaveBeenCalledWith('ja');
+    expect(roots).toEqual([]);
+    release();
+    await started;
+    expect(roots.map(rootType)).toEqual([root]);
   });
 
   it('goes on when WeChat registration fails (no handler on the web)', async () => {

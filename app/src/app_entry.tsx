@@ -25,14 +25,18 @@ export async function main(): Promise<void> {
   ensureInitialized();
   wireAppPresenters();
   const language = AppLanguageController.instance;
-  await language.load();
-  // The language's texts arrive as their own chunk; the launch screen covers the wait.
-  await loadAppLocalizations(language.locale);
+  const loading = language.load();
+  // The language comes from the system locale before the store opens, so its texts' chunk is
+  // fetched meanwhile; the steps below do not read it, and the first root waits for it.
+  const likelyTexts = loadAppLocalizations(language.locale);
+  likelyTexts.catch(() => {});
+  await loading;
 
   try {
     await LanguageCacheCleanup.prepareStartup(language.languageTag);
   } catch (error) {
     debugPrint(`Language cache cleanup failed: ${error}`);
+    await likelyTexts;
     runApp(<CacheCleanupRetryApp retry={main} />);
     return;
   }
@@ -52,5 +56,6 @@ export async function main(): Promise<void> {
 
   SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
 
+  await likelyTexts;
   runApp(<MyApp />);
 }

@@ -36,7 +36,7 @@ declare global {
     mountPage(): Promise<void>;
     hitTests(count: number): number;
     repaints(count: number): number;
-    pinchFrames(frames: number): Promise<number>;
+    pinchFrames(frames: number): Promise<FrameTimes>;
   }
 }
 
@@ -126,30 +126,43 @@ function pointer(type: string, pointerId: number, x: number, y: number, isPrimar
   target.dispatchEvent(new PointerEvent(type, { pointerId, clientX: x, clientY: y, bubbles: true, isPrimary, pointerType: 'touch' }));
 }
 
-/** A pinch from 1x to 4x and back over `frames` frames, one finger move per frame; answers the longest frame in ms. */
+/** Per frame: the time between frames, and the main thread's work for it (the finger moves, style, layout, paint and commit). */
+export interface FrameTimes {
+  intervals: number[];
+  work: number[];
+}
+
+/** A pinch from 1x to 4x and back over `frames` frames, one finger move per frame. */
 window.pinchFrames = (frames) =>
-  new Promise<number>((done) => {
+  new Promise<FrameTimes>((done) => {
     const cx = innerWidth / 2;
     const cy = 300;
     pointer('pointerdown', 1, cx - 40, cy, true);
     pointer('pointerdown', 2, cx + 40, cy, false);
     let frame = 0;
     let last = performance.now();
-    let longest = 0;
+    const times: FrameTimes = { intervals: [], work: [] };
+    // A message posted in a frame's callback is handled once the frame's rendering is done.
+    const channel = new MessageChannel();
+    let started = 0;
+    channel.port1.onmessage = () => times.work.push(performance.now() - started);
     const step = () => {
       const now = performance.now();
-      if (frame > 0) longest = Math.max(longest, now - last);
+      if (frame > 0) times.intervals.push(now - last);
       last = now;
       if (frame >= frames) {
         pointer('pointerup', 2, cx + 40, cy, false);
         pointer('pointerup', 1, cx - 40, cy, true);
-        done(longest);
+        channel.port1.close();
+        done(times);
         return;
       }
+      started = now;
       const phase = frame / frames;
       const spread = 40 * (1 + 3 * (phase < 0.5 ? phase * 2 : (1 - phase) * 2));
       pointer('pointermove', 1, cx - spread, cy, true);
       pointer('pointermove', 2, cx + spread, cy, false);
+      channel.port2.postMessage(null);
       frame++;
       requestAnimationFrame(step);
     };

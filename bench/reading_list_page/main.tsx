@@ -38,7 +38,7 @@ function readings(count: number): ReadingGroup[] {
 declare global {
   interface Window {
     mountList(count: number, selectionMode: boolean): Promise<number>;
-    scrollList(frames: number, pxPerFrame: number): Promise<number>;
+    scrollList(frames: number, pxPerFrame: number): Promise<FrameTimes>;
   }
 }
 
@@ -75,18 +75,33 @@ window.mountList = async (count, selectionMode) => {
   return performance.now() - start;
 };
 
-/** Scrolls the list by `pxPerFrame` on each of `frames` frames; answers the longest frame in ms. */
+/** Per frame: the time between frames, and the main thread's work for it (the scroll, style, layout, paint and commit). */
+export interface FrameTimes {
+  intervals: number[];
+  work: number[];
+}
+
+/** Scrolls the list by `pxPerFrame` on each of `frames` frames. */
 window.scrollList = (frames, pxPerFrame) =>
-  new Promise<number>((done) => {
+  new Promise<FrameTimes>((done) => {
     const scroller = document.querySelector('[role="list"]')!.parentElement!;
     let frame = 0;
     let last = performance.now();
-    let longest = 0;
+    const times: FrameTimes = { intervals: [], work: [] };
+    // A message posted in a frame's callback is handled once the frame's rendering is done.
+    const channel = new MessageChannel();
+    let started = 0;
+    channel.port1.onmessage = () => times.work.push(performance.now() - started);
     const step = (now: number) => {
-      longest = Math.max(longest, now - last);
+      if (frame > 0) times.intervals.push(now - last);
       last = now;
-      if (frame++ >= frames) return done(longest);
+      if (frame++ >= frames) {
+        channel.port1.close();
+        return done(times);
+      }
+      started = performance.now();
       scroller.scrollTop += pxPerFrame;
+      channel.port2.postMessage(null);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

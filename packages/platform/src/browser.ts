@@ -13,7 +13,7 @@ import { BrowserDeviceSpeech } from './speech/browser_device_speech';
 import { BrowserMediaSession } from './media_session/browser_media_session';
 import { BrowserAudioSession } from './audio_session/browser_audio_session';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
-import { DomTextMeasurer } from './text_measure/dom_text_measurer';
+import { CanvasTextMeasurer } from './text_measure/canvas_text_measurer';
 import { BrowserPermissions } from './permissions/browser_permissions';
 import { UnavailableInAppReview } from './review/in_app_review';
 import { BrowserClipboard } from './clipboard/clipboard';
@@ -82,7 +82,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     mediaSession: step('media session', () => new BrowserMediaSession(files)),
     audioSession: step('audio session', () => new BrowserAudioSession(audio)),
     keyboard: step('keyboard', () => new BrowserKeyboard()),
-    textMeasurer: step('text measurer', () => new DomTextMeasurer()),
+    textMeasurer: step('text measurer', () => new CanvasTextMeasurer()),
     permissions: step('permissions', () => new BrowserPermissions()),
     review: new UnavailableInAppReview(),
     imageCodec: step('image codec', () => offscreenImageCodec()),

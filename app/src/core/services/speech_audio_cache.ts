@@ -137,7 +137,8 @@ export class SpeechAudioCache {
   /** MP3 and WAV files are valid; anything else, or a file that cannot be read, is an error file. */
   async isLikelyErrorFile(path: string): Promise<boolean> {
     try {
-      const bytes = await platform().files.readBytes(ttsCacheRoot, path);
+      // The kind shows in the first bytes (an MP3 frame or ID3 tag, a RIFF WAVE header).
+      const bytes = await platform().files.readBytes(ttsCacheRoot, path, { length: 16 });
       if (isMp3Payload(bytes)) return false;
       return !isWavPayload(bytes);
     } catch {

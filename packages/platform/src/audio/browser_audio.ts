@@ -127,9 +127,12 @@ export class BrowserAudioPlayer implements AudioPlayer {
   async setFile(root: FileRoot, path: string): Promise<number | null> {
     this.checkAlive();
     const token = ++this.loadToken;
-    const bytes = await this.files.readBytes(root, path);
+    // The element reads the file where it is stored; only its first bytes come into the page.
+    const file = await this.files.readBlob(root, path);
+    const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
     if (token !== this.loadToken) throw new AudioLoadInterruptedError();
-    return this.setBytes(bytes);
+    const url = URL.createObjectURL(new Blob([file], { type: sniffAudioType(head) ?? 'application/octet-stream' }));
+    return this.load(url, url);
   }
 
   setBytes(bytes: Uint8Array, mimeType?: string): Promise<number | null> {

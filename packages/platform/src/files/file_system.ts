@@ -43,7 +43,10 @@ export interface AppFileSystem {
   stat(root: FileRoot, path: string): Promise<'file' | 'directory' | null>;
   /** Creates the directory with any missing parents; no error when it exists. */
   mkdirs(root: FileRoot, path: string): Promise<void>;
-  readBytes(root: FileRoot, path: string): Promise<Uint8Array>;
+  /** The contents, or with a length at most that many bytes from the start. */
+  readBytes(root: FileRoot, path: string, options?: { length?: number }): Promise<Uint8Array>;
+  /** The contents as a Blob that the browser reads where it is needed, not copied into the page first. */
+  readBlob(root: FileRoot, path: string): Promise<Blob>;
   readText(root: FileRoot, path: string): Promise<string>;
   /** Replaces the file's contents and flushes; the parent directory must exist. */
   writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void>;

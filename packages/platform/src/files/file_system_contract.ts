@@ -82,6 +82,15 @@ export function describeFileSystemContract(name: string, make: () => Promise<App
         expect(await fs.length('support', p('b.bin'))).toBe(0);
       });
 
+      it('reads the start of a file, or the whole of it as a Blob', async () => {
+        await fs.writeBytes('support', p('h.bin'), new Uint8Array([1, 2, 3, 4, 5]));
+        expect(Array.from(await fs.readBytes('support', p('h.bin'), { length: 3 }))).toEqual([1, 2, 3]);
+        expect(Array.from(await fs.readBytes('support', p('h.bin'), { length: 99 }))).toEqual([1, 2, 3, 4, 5]);
+        const blob = await fs.readBlob('support', p('h.bin'));
+        expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual([1, 2, 3, 4, 5]);
+        await expect(fs.readBlob('support', p('none.bin'))).rejects.toMatchObject({ code: 'ENOENT' });
+      });
+
       it('keeps the roots apart', async () => {
         await fs.writeText('documents', p('same.txt'), 'docs');
         await fs.writeText('temporary', p('same.txt'), 'temp');

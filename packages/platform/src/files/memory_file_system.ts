@@ -79,9 +79,13 @@ export class MemoryFileSystem implements AppFileSystem {
     });
   }
 
-  async readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
+  async readBytes(root: FileRoot, path: string, options: { length?: number } = {}): Promise<Uint8Array> {
     this.checkFault('read', root, path);
-    return this.file(root, path).data.slice();
+    return this.file(root, path).data.slice(0, options.length);
+  }
+
+  async readBlob(root: FileRoot, path: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(root, path)) as Uint8Array<ArrayBuffer>]);
   }
 
   async readText(root: FileRoot, path: string): Promise<string> {

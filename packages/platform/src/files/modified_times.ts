@@ -35,7 +35,8 @@ export class ModifiedTimes {
   private async request(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
     const db = await this.connection.open();
     return new Promise((resolve, reject) => {
-      const tx = db.transaction('times', mode);
+      // A time lost in a crash falls back to the file's own; no write waits for the disk.
+      const tx = db.transaction('times', mode, { durability: 'relaxed' });
       const request = run(tx.objectStore('times'));
       tx.oncomplete = () => resolve(request.result);
       tx.onerror = () => reject(tx.error ?? request.error);

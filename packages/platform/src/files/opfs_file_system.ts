@@ -79,11 +79,15 @@ class OpfsFileSystem implements AppFileSystem {
     });
   }
 
-  readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
+  readBytes(root: FileRoot, path: string, options: { length?: number } = {}): Promise<Uint8Array> {
     return this.locked(root, path, async (names, shown) => {
       const file = await this.file(root, names, shown);
-      return new Uint8Array(await file.arrayBuffer());
+      return new Uint8Array(await (options.length === undefined ? file : file.slice(0, Math.max(0, options.length))).arrayBuffer());
     });
+  }
+
+  readBlob(root: FileRoot, path: string): Promise<Blob> {
+    return this.locked(root, path, (names, shown) => this.file(root, names, shown));
   }
 
   async readText(root: FileRoot, path: string): Promise<string> {

@@ -281,8 +281,9 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
   }
 
   _onTransformationChange = (): void => {
+    // Nothing drawn depends on it: a gesture frame that crosses 1x rebuilds no page.
     const zoomed = maxAxisScale(this._transformationController.value) > 1.01;
-    if (zoomed !== this._isZoomed) this.setState(() => (this._isZoomed = zoomed));
+    this._isZoomed = zoomed;
     this._reportScale(this._pointerCount >= 2 ? true : zoomed);
   };
 
