@@ -1,25 +1,12 @@
 import { expect, test, type Request } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { confirmGuide, exampleTitle, openCamera, openHome } from './capture_support';
+import { confirmGuide, exampleTitle, filmingCamera, openCamera, openHome } from './capture_support';
 import { storedPreferences } from './startup_support';
 
 // The fake camera films a photographed book page: the same JPEG frame over and over (MJPEG).
 const pagePhoto = join(process.cwd(), 'server/fixtures/pages/sample_photo_garden_1.jpg');
-const cameraFile = join(tmpdir(), `lumora-camera-page-${process.pid}.mjpeg`);
-writeFileSync(cameraFile, Buffer.concat(Array.from({ length: 4 }, () => readFileSync(pagePhoto))));
 
-test.use({
-  locale: 'en-GB',
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]),
-  },
-});
+test.use(filmingCamera(pagePhoto, 'camera-page'));
 
 const isUpload = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api_v1/upload';
 

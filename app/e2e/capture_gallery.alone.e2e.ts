@@ -1,24 +1,12 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { filmingCamera } from './capture_support';
 import { agreeToTerms, storedPreferences } from './startup_support';
 
 // A photographed book page: picked from the gallery, and filmed by the fake camera.
 const pagePhoto = join(process.cwd(), 'server/fixtures/pages/sample_photo_garden_1.jpg');
-const cameraFile = join(tmpdir(), `lumora-gallery-camera-${process.pid}.mjpeg`);
-writeFileSync(cameraFile, Buffer.concat(Array.from({ length: 4 }, () => readFileSync(pagePhoto))));
 
-test.use({
-  locale: 'en-GB',
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]),
-  },
-});
+test.use(filmingCamera(pagePhoto, 'gallery-camera'));
 
 const action = (request: Request) => (request.method() === 'POST' ? new URL(request.url()).pathname.replace('/api_v1/', '') : '');
 

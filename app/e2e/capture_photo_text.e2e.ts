@@ -1,27 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { confirmGuide, exampleTitle, openCamera, openHome } from './capture_support';
+import { confirmGuide, exampleTitle, filmingCamera, openCamera, openHome } from './capture_support';
 
 // A phone photo of a printed page on a table, a shadow band across its middle lines.
 const shadowedPage = join(process.cwd(), 'bench/page_photos/page_03_urw_bookman_shadow.jpg');
 const sentences = ['The rain came down all day long.', 'Sam and his sister built a house of blankets in the living room.', 'They ate apples inside it and told each other stories until dinner.'];
 
-// The fake camera films it (MJPEG: the same frame over and over).
-const cameraFile = join(tmpdir(), `lumora-camera-shadow-${process.pid}.mjpeg`);
-writeFileSync(cameraFile, Buffer.concat(Array.from({ length: 4 }, () => readFileSync(shadowedPage))));
-
-test.use({
-  locale: 'en-GB',
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]),
-  },
-});
+// The fake camera films it.
+test.use(filmingCamera(shadowedPage, 'camera-shadow'));
 
 test('a photographed page with a shadow across it becomes a reading of whole sentences, its text tab showing its text', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,5 +1,10 @@
 // The way into the camera page that the capture flows share.
 import { expect, type Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { agreeToTerms } from './startup_support';
 
 export const exampleTitle = 'Take a photo of a book to start reading';
@@ -27,4 +32,18 @@ export async function confirmGuide(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Got it', exact: true }).click();
   await expect(page.getByText(text)).toHaveCount(0);
+}
+
+/** Test options for a browser whose fake camera films `photo` (MJPEG: the same JPEG frame over and over). */
+export function filmingCamera(photo: string, name: string) {
+  const cameraFile = join(tmpdir(), `lumora-${name}-${process.pid}.mjpeg`);
+  writeFileSync(cameraFile, Buffer.concat(Array.from({ length: 4 }, () => readFileSync(photo))));
+  return {
+    locale: 'en-GB',
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: findChromium() as string,
+      args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]) as string[],
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { agreeToTerms, storedPreferences } from './startup_support';
+import { agreeToTerms, readLogFiles, storedPreferences } from './startup_support';
 
 // These tests set one-shot faults and a one-shot token answer on the shared server, so they run
 // one after another and touch nothing else of its state.
@@ -35,14 +35,7 @@ async function putPreference(page: Page, key: string, value: string): Promise<vo
 }
 
 async function readLogText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const logs = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('logs');
-    let text = '';
-    for await (const [, handle] of logs as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind === 'file') text += await (await (handle as FileSystemFileHandle).getFile()).text();
-    }
-    return text;
-  });
+  return (await readLogFiles(page)).map((file) => file.text).join('');
 }
 
 test.afterEach(async ({ request }) => {

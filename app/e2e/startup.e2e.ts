@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeToTerms } from './startup_support';
+import { agreeToTerms, readLogFiles } from './startup_support';
 
 const tabsByLocale = [
   { locale: 'zh-TW', tabs: ['首頁', '學習', '資源', '廣場', '我的'] },
@@ -10,29 +10,8 @@ const tabsByLocale = [
 ];
 
 async function readLogLines(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const read = async () => {
-      const root = await navigator.storage.getDirectory();
-      const documents = await root.getDirectoryHandle('documents');
-      const logs = await documents.getDirectoryHandle('logs');
-      const lines: string[] = [];
-      for await (const [name, handle] of logs as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (!name.endsWith('.log') || handle.kind !== 'file') continue;
-        const file = await (handle as FileSystemFileHandle).getFile();
-        lines.push(...(await file.text()).split('\n').filter(Boolean));
-      }
-      return lines;
-    };
-    // The app may be writing a log file while it is read: a file that moves away is read again.
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return await read();
-      } catch (error) {
-        if (attempt >= 5 || (error as DOMException).name !== 'NotFoundError') throw error;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
-  });
+  const files = (await readLogFiles(page)).filter((file) => file.name.endsWith('.log'));
+  return files.flatMap((file) => file.text.split('\n').filter(Boolean));
 }
 
 test.describe('start-up in the system language', () => {

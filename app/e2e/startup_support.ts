@@ -126,3 +126,29 @@ export async function holdFileOpen(page: Page, path: string): Promise<() => Prom
       worker.terminate();
     });
 }
+
+/** The app's log files (name and text), read from its storage. */
+export async function readLogFiles(page: Page): Promise<{ name: string; text: string }[]> {
+  return page.evaluate(async () => {
+    const read = async () => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents');
+      const logs = await documents.getDirectoryHandle('logs');
+      const files: { name: string; text: string }[] = [];
+      for await (const [name, handle] of logs as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'file') files.push({ name, text: await (await (handle as FileSystemFileHandle).getFile()).text() });
+      }
+      return files;
+    };
+    // The app may be writing or starting its log while it is read: a file or folder that
+    // moves away or is not there yet is read again.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await read();
+      } catch (error) {
+        if (attempt >= 5 || (error as DOMException).name !== 'NotFoundError') throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  });
+}
