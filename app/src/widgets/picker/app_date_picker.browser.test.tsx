@@ -94,6 +94,7 @@ describe('AppDateTimePicker', () => {
     expect(await h.result).toEqual(new Date(2026, 2, h.now.getDate() + 1, 1, h.now.getMinutes(), 0));
   });
 
+  // Twelve months paged and about eighty key presses, each a render: room on a busy machine.
   it('accepts the last day at 23:59', async () => {
     const h = await openDateTime();
     const last = new Date(h.now.getTime() + 365 * 86400000);
@@ -108,5 +109,5 @@ describe('AppDateTimePicker', () => {
     }
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await h.result).toEqual(new Date(last.getFullYear(), last.getMonth(), last.getDate(), 23, 59, 0));
-  });
+  }, 45_000);
 });

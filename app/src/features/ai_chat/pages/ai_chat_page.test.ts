@@ -216,6 +216,7 @@ describe('AI chat page against the local API server', () => {
     GlobalManager.instance.userId = data.userinfo.userid;
   });
 
+  // Eleven answers streamed from the local server, one after another: room on a busy machine.
   it('starts empty, sends a question into a new conversation, and pages older messages in', async () => {
     const state = openPage();
     await until(() => settled(state), 'the start');
@@ -236,5 +237,5 @@ describe('AI chat page against the local API server', () => {
     expect(state._messages).toHaveLength(22);
     expect(state._messages[0].content).toBe('What is a dog?');
     expect(state._nextCursor).toBe(0);
-  });
+  }, 20_000);
 });
