@@ -1,18 +1,6 @@
-import { defaultMeasuredLineHeight, type MeasuredText, type MeasuredTextStyle, type TextMeasurer } from './text_measurer';
+import { defaultMeasuredLineHeight, isWideCodePoint, type MeasuredText, type MeasuredTextStyle, type TextMeasurer } from './text_measurer';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-function isWide(codePoint: number): boolean {
-  return (
-    (codePoint >= 0x1100 && codePoint <= 0x115f) ||
-    (codePoint >= 0x2e80 && codePoint <= 0xa4cf) ||
-    (codePoint >= 0xac00 && codePoint <= 0xd7a3) ||
-    (codePoint >= 0xf900 && codePoint <= 0xfaff) ||
-    (codePoint >= 0xfe30 && codePoint <= 0xfe4f) ||
-    (codePoint >= 0xff00 && codePoint <= 0xff60) ||
-    (codePoint >= 0x1f000 && codePoint <= 0x3ffff)
-  );
-}
 
 // Never at the start of a line (they stay with what is before them) or the end (with what follows).
 const noLineStart = new Set([...'，。、；：？！）」』》〉】〕〗”’…・ー々〜,.;:?!)]}%']);
@@ -117,7 +105,7 @@ function pieces(line: string): Array<{ text: string; spaces: string }> {
 
 function breaksBetween(before: string, after: string, beforeThat: string | undefined): boolean {
   if (noLineStart.has(after) || noLineEnd.has(before)) return false;
-  if (isWide(before.codePointAt(0)!) || isWide(after.codePointAt(0)!)) return true;
+  if (isWideCodePoint(before.codePointAt(0)!) || isWideCodePoint(after.codePointAt(0)!)) return true;
   // After a hyphen inside a word, as in "ice-cream".
   return before === '-' && beforeThat !== undefined && /\p{L}/u.test(beforeThat) && /\p{L}/u.test(after);
 }

@@ -1,15 +1,4 @@
-import { defaultMeasuredLineHeight, type MeasuredText, type MeasuredTextStyle, type TextMeasurer } from './text_measurer';
-
-function isWide(codePoint: number): boolean {
-  return (
-    (codePoint >= 0x1100 && codePoint <= 0x115f) ||
-    (codePoint >= 0x2e80 && codePoint <= 0xa4cf) ||
-    (codePoint >= 0xac00 && codePoint <= 0xd7a3) ||
-    (codePoint >= 0xf900 && codePoint <= 0xfaff) ||
-    (codePoint >= 0xff00 && codePoint <= 0xff60) ||
-    codePoint >= 0x1f000
-  );
-}
+import { defaultMeasuredLineHeight, isWideCodePoint, type MeasuredText, type MeasuredTextStyle, type TextMeasurer } from './text_measurer';
 
 /**
  * A measurer with known answers, for tests: every character advances half the font size
@@ -20,7 +9,7 @@ export class FixedAdvanceTextMeasurer implements TextMeasurer {
   readonly calls: Array<{ text: string; style: MeasuredTextStyle; maxWidth?: number }> = [];
 
   advance(codePoint: number, style: MeasuredTextStyle): number {
-    return (isWide(codePoint) ? style.fontSize : style.fontSize / 2) + (style.letterSpacing ?? 0);
+    return (isWideCodePoint(codePoint) ? style.fontSize : style.fontSize / 2) + (style.letterSpacing ?? 0);
   }
 
   measure(text: string, style: MeasuredTextStyle, maxWidth?: number): MeasuredText {
