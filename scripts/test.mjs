@@ -33,6 +33,13 @@ function readJson(path) {
   }
 }
 
+function failedSpecs(suites, file = '') {
+  return (suites ?? []).flatMap((suite) => [
+    ...(suite.specs ?? []).filter((spec) => !spec.ok).map((spec) => `${suite.file ?? file} › ${spec.title}`),
+    ...failedSpecs(suite.suites, suite.file ?? file),
+  ]);
+}
+
 const tsconfigs = ['packages/platform/tsconfig.json', 'app/tsconfig.json', 'server/tsconfig.json', 'tsconfig.tools.json'];
 for (const project of tsconfigs) check(`typecheck ${project}`, 'npx', ['tsc', '-p', project]);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
@@ -46,7 +53,13 @@ if (vitest) {
   if (!vitestOk && vitest.numFailedTests === 0) {
     failed += 1;
     problems.push('vitest (a suite failed to run)');
-  } else if (vitest.numFailedTests > 0) problems.push('vitest');
+  } else if (vitest.numFailedTests > 0) {
+    // Name the failures at the end too: on CI only the last lines are kept.
+    const names = vitest.testResults.flatMap((file) =>
+      file.assertionResults.filter((t) => t.status === 'failed').map((t) => `${file.name.replace(`${process.cwd()}/`, '')} › ${t.fullName}`),
+    );
+    problems.push(`vitest (${names.join('; ')})`);
+  }
 } else {
   failed += 1;
   problems.push('vitest (no results)');
@@ -61,7 +74,7 @@ if (step('build the app', 'npm', ['run', 'build', '--silent'])) {
     if (!e2eOk && e2e.stats.unexpected === 0) {
       failed += 1;
       problems.push('playwright (the run failed)');
-    } else if (e2e.stats.unexpected > 0) problems.push('playwright');
+    } else if (e2e.stats.unexpected > 0) problems.push(`playwright (${failedSpecs(e2e.suites).join('; ')})`);
   } else {
     failed += 1;
     problems.push('playwright (no results)');
