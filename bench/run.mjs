@@ -60,7 +60,27 @@ function gzippedSize(dist, files) {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
 }
 
-async function firstPaint(browser, url) {
+// When the app's own first frame replaced the launch screen (the blank page has none).
+const frameDrawn = () =>
+  new Promise((done) => {
+    const check = () => (document.querySelector('.launch') ? requestAnimationFrame(check) : done(performance.now()));
+    check();
+  });
+
+const contentfulPaint = () =>
+  new Promise((done) => {
+    const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const now = read();
+    if (now !== undefined) return done(now);
+    new PerformanceObserver(() => {
+      const t = read();
+      if (t !== undefined) done(t);
+    }).observe({ type: 'paint', buffered: true });
+  });
+
+// A first visit, then a returning one: the third load of the same profile, when the browser has
+// the scripts' compiled code cached (it makes that cache on the second load, on the main thread).
+async function firstPaint(browser, url, { returning = false } = {}) {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   // Every script fetched until the app's first frame, the on-demand language chunk among them.
@@ -69,29 +89,19 @@ async function firstPaint(browser, url) {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
   });
+  if (returning) {
+    for (let i = 0; i < 2; i++) {
+      await page.goto(url, { waitUntil: 'load' });
+      await page.evaluate(frameDrawn);
+      await page.waitForTimeout(1000);
+    }
+    scripts.clear();
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'load' });
-  const ms = await page.evaluate(
-    () =>
-      new Promise((done) => {
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const now = read();
-        if (now !== undefined) return done(now);
-        new PerformanceObserver(() => {
-          const t = read();
-          if (t !== undefined) done(t);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  // When the app's own first frame replaced the launch screen (the blank page has none).
-  const frameMs = await page.evaluate(
-    () =>
-      new Promise((done) => {
-        const check = () => (document.querySelector('.launch') ? requestAnimationFrame(check) : done(performance.now()));
-        check();
-      }),
-  );
+  const ms = await page.evaluate(contentfulPaint);
+  const frameMs = await page.evaluate(frameDrawn);
   const beforeFrame = [...scripts];
   await context.close();
   return { ms, frameMs, scripts: beforeFrame };
@@ -105,9 +115,11 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   const app = [];
   const blank = [];
+  const returning = [];
   for (let i = 0; i < rounds; i++) {
     blank.push((await firstPaint(browser, blankServer.url)).ms);
     app.push(await firstPaint(browser, appServer.url));
+    returning.push(await firstPaint(browser, appServer.url, { returning: true }));
   }
   const appMs = median(app.map((r) => r.ms));
   const appFrameMs = median(app.map((r) => r.frameMs));
@@ -117,7 +129,9 @@ try {
   console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
   console.log(`  app         ${appMs.toFixed(1)} ms`);
   console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
-  console.log(`  app's first frame (splash page drawn by the app) ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
+  console.log(`  app's first frame (splash page drawn by the app), first visit ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
+  const returningMs = median(returning.map((r) => r.frameMs));
+  console.log(`  app's first frame, returning visit ${returningMs.toFixed(1)} ms, ${(returningMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
   console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
   const loaded = app[0].scripts;
   console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);

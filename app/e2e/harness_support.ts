@@ -23,7 +23,7 @@ const types: Record<string, string> = {
 export async function buildHarnessPage(root: string, base: string, name: string): Promise<string> {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), `lumora-${name}-harness-`));
-  await build({ configFile: viteConfig, root, base, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: viteConfig, root, base, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: process.env.HARNESS_MINIFY !== '0' } });
   return outDir;
 }
 

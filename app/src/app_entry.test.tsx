@@ -60,6 +60,18 @@ describe('main', () => {
     expect(roots.map(rootType)).toEqual([MyApp]);
   });
 
+  it('starts the media session after the clean-up, but hands MyApp over without waiting for it', async () => {
+    const order: string[] = [];
+    vi.spyOn(LanguageCacheCleanup, 'prepareStartup').mockImplementation(async () => void order.push('cleanup'));
+    vi.spyOn(BackgroundMediaService.instance, 'initialize').mockImplementation(() => {
+      order.push('media');
+      return new Promise(() => {});
+    });
+    await main();
+    expect(order).toEqual(['cleanup', 'media']);
+    expect(roots.map(rootType)).toEqual([MyApp]);
+  });
+
   it('shows the retry root when the cache clean-up fails, and nothing after it runs', async () => {
     vi.spyOn(LanguageCacheCleanup, 'prepareStartup').mockRejectedValue(new Error('disk full'));
     const media = vi.spyOn(BackgroundMediaService.instance, 'initialize');

@@ -41,7 +41,9 @@ export async function main(): Promise<void> {
     return;
   }
 
-  await BackgroundMediaService.instance.initialize();
+  // Started in its place, not waited for: it fetches its artwork, absorbs its own failures, and
+  // the first playback joins the start still running.
+  void BackgroundMediaService.instance.initialize();
 
   try {
     const registered = await registerWeChatApp(weChatAppId);

@@ -3,7 +3,7 @@
 // bench script, which then times hit tests, full repaints of the boxes and pinch-zoom frames.
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { LocalImageStore, mountApp, TextScaleProvider } from '@lumora/platform/toolkit';
+import { LocalImageStore, mountApp, paintStillCanvas, TextScaleProvider } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../app/src/core/managers/app_language_controller';
 import { GlobalManager } from '../../app/src/core/managers/global_manager';
 import { AppLocalizations, loadAppLocalizations } from '../../app/src/l10n/generated/app_localizations';
@@ -102,18 +102,23 @@ window.hitTests = (count) => {
   return elapsed / count;
 };
 
-/** Milliseconds per full repaint of every box (what a new highlight costs), on a canvas of the page's display size. */
+/** Milliseconds per full repaint of every box (what a new highlight costs), drawn and presented on a canvas of the page's display size. */
 window.repaints = (count) => {
-  const element = document.querySelector<HTMLCanvasElement>('[data-testid="ocr-sentences"]')!;
-  const context = element.getContext('2d')!;
+  const shown = document.querySelector<HTMLCanvasElement>('[data-testid="ocr-sentences"]')!;
+  const element = document.createElement('canvas');
   const scale = (innerWidth - 11) / imageWidth;
+  const width = parseFloat(shown.style.width);
+  const height = parseFloat(shown.style.height);
   const start = performance.now();
   for (let i = 0; i < count; i++) {
-    context.clearRect(0, 0, element.width, element.height);
-    paintOcrSentences(context, { sentences: page, scale, highlightId: (i % 500) + 1, isPlaying: true, detailOpen: false });
+    paintStillCanvas(element, width, height, devicePixelRatio, (context) =>
+      paintOcrSentences(context, { sentences: page, scale, highlightId: (i % 500) + 1, isPlaying: true, detailOpen: false }),
+    );
   }
   // Reading a pixel waits for the drawing to finish.
-  context.getImageData(0, 0, 1, 1);
+  const probe = new OffscreenCanvas(1, 1).getContext('2d')!;
+  probe.drawImage(element, 0, 0);
+  probe.getImageData(0, 0, 1, 1);
   return (performance.now() - start) / count;
 };
 

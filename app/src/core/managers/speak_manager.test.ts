@@ -289,6 +289,18 @@ describe('the speech audio cache', () => {
     expect(ttsRequests('general_tts')).toHaveLength(2);
   });
 
+  it('plays a stored clip whose time stamp cannot be written', async () => {
+    p.http.enqueue({ body: mp3() });
+    await drive(speak.playText('Kept'));
+    const name = `tts_cache/text/${speak._getFileName('v3_Kept')}`;
+    p.files.injectFault({ op: 'write', pathPrefix: `documents/${name}`, error: new Error('read-only') });
+    const calls = callbacks();
+    await drive(speak.playText('Kept', calls));
+    expect(calls).toMatchObject({ started: 1, completed: 1 });
+    expect(p.audio.loads.at(-1)).toMatchObject({ kind: 'file', path: name });
+    expect(ttsRequests('general_tts')).toHaveLength(1);
+  });
+
   it('a stored file that is no longer audio is deleted and fetched again', async () => {
     const name = `tts_cache/text/${speak._getFileName('v3_Stale')}`;
     await p.files.writeBytes('documents', name, new TextEncoder().encode('{"code":1}'));

@@ -92,7 +92,8 @@ export class SpeechAudioCache {
           await this.deleteInvalidCacheFile(candidate);
           continue;
         }
-        await files.setLastModified(ttsCacheRoot, candidate, platform().clock.now());
+        // Only the cache's pruning order reads the time: playback does not wait for it.
+        files.setLastModified(ttsCacheRoot, candidate, platform().clock.now()).catch((error: unknown) => this.log.d(`Failed to update cache file time: ${String(error)}`));
         return candidate;
       } catch (error) {
         this.log.e('Error downloading audio', error);

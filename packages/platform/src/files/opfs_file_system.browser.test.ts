@@ -55,3 +55,56 @@ describe('OPFS file system storage', () => {
     await fs.delete('temporary', dir, { recursive: true });
   });
 });
+
+describe('OPFS file system after its folders change behind it', () => {
+  const documents = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+
+  it('finds, reads and writes files in a folder another tab removed and made again', async () => {
+    const dir = `opfs_${Math.random().toString(36).slice(2)}`;
+    const fs = createOpfsFileSystem();
+    await fs.mkdirs('documents', `${dir}/cache/text`);
+    await fs.writeText('documents', `${dir}/cache/text/a.txt`, 'old');
+    expect(await fs.readText('documents', `${dir}/cache/text/a.txt`)).toBe('old');
+
+    // Removed and made again without this instance: its remembered folders are gone.
+    await (await documents()).removeEntry(dir, { recursive: true });
+    expect(await fs.exists('documents', `${dir}/cache/text/a.txt`)).toBe(false);
+    const again = await (await (await (await documents()).getDirectoryHandle(dir, { create: true })).getDirectoryHandle('cache', { create: true })).getDirectoryHandle('text', { create: true });
+    const stream = await (await again.getFileHandle('b.txt', { create: true })).createWritable();
+    await stream.write('made outside');
+    await stream.close();
+
+    expect(await fs.exists('documents', `${dir}/cache/text/b.txt`)).toBe(true);
+    expect(await fs.readText('documents', `${dir}/cache/text/b.txt`)).toBe('made outside');
+    await fs.writeText('documents', `${dir}/cache/text/c.txt`, 'new');
+    expect(await fs.list('documents', `${dir}/cache/text`)).toEqual([
+      { name: 'b.txt', kind: 'file' },
+      { name: 'c.txt', kind: 'file' },
+    ]);
+    await fs.delete('documents', dir, { recursive: true });
+  });
+
+  it('makes a root again that a reset removed behind it', async () => {
+    // A top folder of this test's own, so that removing a root disturbs no other test.
+    const top = await (await navigator.storage.getDirectory()).getDirectoryHandle(`opfs_top_${Math.random().toString(36).slice(2)}`, { create: true });
+    const fs = createOpfsFileSystem(async () => top);
+    await fs.mkdirs('support', 'kept');
+    await fs.writeText('support', 'kept/x.txt', 'a');
+    await top.removeEntry('support', { recursive: true });
+    expect(await fs.exists('support', 'kept/x.txt')).toBe(false);
+    await fs.mkdirs('support', 'd/e');
+    await fs.writeText('support', 'd/e/y.txt', 'b');
+    expect(await fs.readText('support', 'd/e/y.txt')).toBe('b');
+    await (await navigator.storage.getDirectory()).removeEntry(top.name, { recursive: true });
+  });
+
+  it('reports a missing folder as missing once it is removed behind it', async () => {
+    const dir = `opfs_${Math.random().toString(36).slice(2)}`;
+    const fs = createOpfsFileSystem();
+    await fs.mkdirs('documents', `${dir}/inner`);
+    expect(await fs.stat('documents', `${dir}/inner`)).toBe('directory');
+    await (await documents()).removeEntry(dir, { recursive: true });
+    expect(await fs.stat('documents', `${dir}/inner`)).toBeNull();
+    await expect(fs.readText('documents', `${dir}/inner/x.txt`)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+});

@@ -37,8 +37,14 @@ function asArrayBufferView(data: Uint8Array): Uint8Array<ArrayBuffer> {
  */
 class OpfsFileSystem implements AppFileSystem {
   private top: Promise<FileSystemDirectoryHandle> | null = null;
+  // Directory handles by path: each lookup is a round trip to the storage process, and a cached
+  // file's path has three or four. Another tab or a reset may remove a folder behind a cached
+  // handle, so a miss or an error met through the cache is confirmed from the top once.
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
   private readonly queue = new KeyedQueue();
   private readonly times = new ModifiedTimes('lumora_file_times');
+
+  constructor(private readonly openTop: () => Promise<FileSystemDirectoryHandle>) {}
 
   exists(root: FileRoot, path: string): Promise<boolean> {
     return this.stat(root, path).then((kind) => kind !== null);
@@ -56,7 +62,7 @@ class OpfsFileSystem implements AppFileSystem {
         throw mapped;
       }
       return entry?.kind ?? null;
-    });
+    }, (kind) => kind === null);
   }
 
   mkdirs(root: FileRoot, path: string): Promise<void> {
@@ -75,6 +81,7 @@ class OpfsFileSystem implements AppFileSystem {
           });
           await this.times.set(this.key(root, names.slice(0, i + 1)), Date.now()).catch(() => undefined);
         }
+        this.dirs.set(this.key(root, names.slice(0, i + 1)), dir);
       }
     });
   }
@@ -156,6 +163,7 @@ class OpfsFileSystem implements AppFileSystem {
       } catch (error) {
         throw toFileError(error, fromShown);
       }
+      this.forget(this.key(root, fromNames));
       // A move keeps the file's time, as rename does on a disk.
       await this.times.remove(fromKey).catch(() => undefined);
       await this.times.set(toKey, timeMs).catch(() => undefined);
@@ -171,6 +179,7 @@ class OpfsFileSystem implements AppFileSystem {
         const children: string[] = [];
         for await (const name of dir.keys()) children.push(name);
         if (children.length > 0 && !recursive) throw new FileSystemError('ENOTEMPTY', shown);
+        this.forget(root);
         for (const name of children) {
           await dir.removeEntry(name, { recursive: true }).catch((e: unknown) => {
             throw toFileError(e, shown);
@@ -182,6 +191,7 @@ class OpfsFileSystem implements AppFileSystem {
       const parent = await this.dir(root, names.slice(0, -1), shown);
       const name = names[names.length - 1];
       if (!(await this.child(parent, name, shown))) throw new FileSystemError('ENOENT', shown);
+      this.forget(this.key(root, names));
       await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
         throw toFileError(e, shown);
       });
@@ -228,17 +238,40 @@ class OpfsFileSystem implements AppFileSystem {
     });
   }
 
-  /** Runs the operation after earlier ones on the same path. */
-  private locked<T>(root: FileRoot, path: string, run: (names: string[], shown: string) => Promise<T>): Promise<T> {
+  /**
+   * Runs the operation after earlier ones on the same path. When it fails, or gives an answer that
+   * `confirm` doubts, through cached handles, the cache is dropped and it runs once more from the top.
+   */
+  private locked<T>(
+    root: FileRoot,
+    path: string,
+    run: (names: string[], shown: string) => Promise<T>,
+    confirm: (result: T) => boolean = () => false,
+  ): Promise<T> {
     const names = encodePath(path);
     const shown = displayPath(root, path);
     return this.queue.run([this.key(root, names)], async () => {
+      const cached = this.dirs.has(root);
+      try {
+        const result = await run(names, shown);
+        if (!cached || !confirm(result)) return result;
+      } catch (error) {
+        if (!cached) throw toFileError(error, shown);
+      }
+      for (let depth = 0; depth <= names.length; depth++) this.dirs.delete(this.key(root, names.slice(0, depth)));
       try {
         return await run(names, shown);
       } catch (error) {
         throw toFileError(error, shown);
       }
     });
+  }
+
+  /** Drops the cached handles at and below a path. */
+  private forget(key: string): void {
+    for (const cached of this.dirs.keys()) {
+      if (cached === key || cached.startsWith(`${key}/`)) this.dirs.delete(cached);
+    }
   }
 
   private key(root: FileRoot, names: readonly string[]): string {
@@ -251,12 +284,16 @@ class OpfsFileSystem implements AppFileSystem {
   }
 
   private async rootDir(root: FileRoot, shown: string): Promise<FileSystemDirectoryHandle> {
-    this.top ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    const cached = this.dirs.get(root);
+    if (cached) return cached;
+    this.top ??= this.openTop().catch((error: unknown) => {
       this.top = null;
       throw error;
     });
     try {
-      return await (await this.top).getDirectoryHandle(root, { create: true });
+      const dir = await (await this.top).getDirectoryHandle(root, { create: true });
+      this.dirs.set(root, dir);
+      return dir;
     } catch (error) {
       throw toFileError(error, shown);
     }
@@ -264,13 +301,21 @@ class OpfsFileSystem implements AppFileSystem {
 
   /** The directory at these names; ENOENT when missing, ENOTDIR when a file is in the way. */
   private async dir(root: FileRoot, names: readonly string[], shown: string): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.rootDir(root, shown);
-    for (const name of names) {
+    // From the deepest cached folder on the way.
+    let depth = names.length;
+    let dir: FileSystemDirectoryHandle | undefined;
+    for (; depth > 0; depth--) {
+      dir = this.dirs.get(this.key(root, names.slice(0, depth)));
+      if (dir) break;
+    }
+    dir ??= await this.rootDir(root, shown);
+    for (let i = depth; i < names.length; i++) {
       try {
-        dir = await dir.getDirectoryHandle(name);
+        dir = await dir.getDirectoryHandle(names[i]);
       } catch (error) {
         throw toFileError(error, shown, 'ENOTDIR');
       }
+      this.dirs.set(this.key(root, names.slice(0, i + 1)), dir);
     }
     return dir;
   }
@@ -343,6 +388,7 @@ class OpfsFileSystem implements AppFileSystem {
   }
 }
 
-export function createOpfsFileSystem(): AppFileSystem {
-  return new OpfsFileSystem();
+/** `top` holds the roots; tests give a folder of their own. */
+export function createOpfsFileSystem(top: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()): AppFileSystem {
+  return new OpfsFileSystem(top);
 }

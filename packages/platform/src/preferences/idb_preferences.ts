@@ -21,20 +21,21 @@ class IdbPreferenceStore implements PreferenceStore {
   async load(): Promise<Map<string, StoredPreference>> {
     const db = await this.connection.open();
     return new Promise((resolve, reject) => {
-      const entries = new Map<string, StoredPreference>();
       const tx = db.transaction(storeName, 'readonly');
-      const cursor = tx.objectStore(storeName).openCursor();
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) return;
-        // Entries this code did not write (or that another version wrote differently) are skipped.
-        if (typeof at.key === 'string' && isStoredPreference(at.value)) {
-          entries.set(at.key, { kind: at.value.kind, value: at.value.value });
-        }
-        at.continue();
+      const store = tx.objectStore(storeName);
+      // Two bulk reads in one transaction: a cursor costs a task per entry, which at start-up adds up.
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      tx.oncomplete = () => {
+        const entries = new Map<string, StoredPreference>();
+        keys.result.forEach((key, index) => {
+          const value: unknown = values.result[index];
+          // Entries this code did not write (or that another version wrote differently) are skipped.
+          if (typeof key === 'string' && isStoredPreference(value)) entries.set(key, { kind: value.kind, value: value.value });
+        });
+        resolve(entries);
       };
-      tx.oncomplete = () => resolve(entries);
-      tx.onerror = () => reject(tx.error ?? cursor.error);
+      tx.onerror = () => reject(tx.error ?? keys.error ?? values.error);
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     });
   }

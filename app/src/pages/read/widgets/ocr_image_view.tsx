@@ -11,6 +11,7 @@ import {
   maxAxisScale,
   observeElementSize,
   pageImageSource,
+  paintStillCanvas,
   pointerOwner,
   resolveLocalImageSource,
   useStateObject,
@@ -627,13 +628,7 @@ const OcrPainterCanvas = memo(
     const ratio = platform().device.viewMetrics().devicePixelRatio || 1;
     useLayoutEffect(() => {
       const element = canvas.current;
-      const context = element?.getContext('2d');
-      if (!element || !context) return;
-      element.width = Math.max(1, Math.round(props.width * ratio));
-      element.height = Math.max(1, Math.round(props.height * ratio));
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      context.clearRect(0, 0, props.width, props.height);
-      paintOcrSentences(context, props);
+      if (element) paintStillCanvas(element, props.width, props.height, ratio, (context) => paintOcrSentences(context, props));
     });
     return <canvas ref={canvas} className={styles.paint} style={{ width: props.width, height: props.height }} data-testid="ocr-sentences" />;
   },

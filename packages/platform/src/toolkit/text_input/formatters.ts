@@ -1,3 +1,4 @@
+import { graphemeSegmenter } from '../graphemes';
 import { clampSelection, type TextEditingValue } from './text_editing_value';
 
 /**
@@ -71,10 +72,9 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-
 /** The characters a user sees: grapheme clusters, so an emoji or an accented letter counts once. */
 export function characterCount(text: string): number {
+  const segmenter = graphemeSegmenter();
   if (!segmenter) return Array.from(text).length;
   let count = 0;
   for (const _ of segmenter.segment(text)) count += 1;
@@ -82,6 +82,7 @@ export function characterCount(text: string): number {
 }
 
 function firstCharacters(text: string, count: number): string {
+  const segmenter = graphemeSegmenter();
   if (!segmenter) return Array.from(text).slice(0, count).join('');
   let out = '';
   let taken = 0;
