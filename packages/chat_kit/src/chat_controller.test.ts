@@ -1,9 +1,10 @@
 // The conversation controller: optimistic sends, forward-only states, receipts and realtime.
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpNetworkError } from '@lumora/platform';
+import { HttpNetworkError, HttpTimeoutError } from '@lumora/platform';
 import type { ScriptedWebSocket } from '@lumora/platform/testing';
 import { Completer } from '@lumora/platform/toolkit';
 import { ChatController } from './chat_controller';
+import { ChatUploadFileSource } from './chat_models';
 import type { JsonMap } from './chat_json';
 import { ME, PEER, scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from './testing/scripted_chat';
 
@@ -78,6 +79,14 @@ describe('sending', () => {
     await sending;
     expect(controller.messages).toHaveLength(1);
     expect(controller.messages[0]!.status).toBe('sent');
+  });
+
+  it('a stalled upload times out as a request time-out and the image is marked failed', async () => {
+    await openChat({ upload: () => new HttpTimeoutError(60_000) });
+    await controller.sendImageMessage(ChatUploadFileSource.fromBytes(new Uint8Array([1]), 'a.jpg'));
+    expect(controller.messages.map((m) => [m.content, m.status])).toEqual([['[图片]', 'failed']]);
+    expect(controller.errorMessage).toBe('网络连接超时，请检查网络后重试');
+    expect(controller.isSending).toBe(false);
   });
 
   it('refuses to send to oneself', async () => {

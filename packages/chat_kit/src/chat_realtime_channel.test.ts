@@ -155,6 +155,26 @@ describe('connecting', () => {
   });
 });
 
+describe('starting and refreshing', () => {
+  it('starts from the first cached conversation\'s peer', async () => {
+    chat = scriptedChat({ handlers: { conversation: () => ({ list: [{ conversation_id: '7', target_user_id: PEER }] }) } });
+    await settle(chat.platform, 10);
+    expect(chat.calls('open').map((f) => f.target_user_id)).toEqual([PEER]);
+    expect(chat.platform.webSockets.sockets).toHaveLength(1);
+  });
+
+  it('a forced refresh reopens and replaces the socket; a failing one shows reconnecting and throws', async () => {
+    const { socket } = await connected();
+    await chat.service.ensureConversationListRealtime([], { forceReconnect: true });
+    expect(socket.isOpen).toBe(false);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+    chat.handlers.open = () => ({ status: 500, body: '' });
+    await expect(chat.service.ensureConversationListRealtime([], { forceReconnect: true })).rejects.toMatchObject({ code: 'http_500' });
+    expect(chat.service.realtimeState).toBe('reconnecting');
+    expect(chat.service.realtime.reconnectReason).toMatch(/^foreground_refresh_failed: /);
+  });
+});
+
 describe('pushes', () => {
   it('updates the caches from receipts of the peer only, broadcasts known events and drops unknown ones', async () => {
     const { socket } = await connected({

@@ -167,7 +167,9 @@ function attachmentsOf(request: ActionRequest): string {
     const a = item as Record<string, unknown>;
     const url = typeof a.url === 'string' ? a.url : '';
     const type = typeof a.type === 'string' ? a.type : '';
-    if ((type !== 'image' && type !== 'audio') || !/^https?:\/\//.test(url) || url.length > 500) throw new InvalidFieldError('attachment_json');
+    // Only files uploaded here: a message never makes the other side fetch an outside address.
+    const own = url.startsWith(`${request.origin}/media/`) || url.startsWith(`${request.origin}/chat_v1/files/`);
+    if ((type !== 'image' && type !== 'audio') || !own || url.length > 500) throw new InvalidFieldError('attachment_json');
     const number = (key: string) => (typeof a[key] === 'number' && Number.isInteger(a[key]) ? (a[key] as number) : 0);
     const text = (key: string) => (typeof a[key] === 'string' ? (a[key] as string).slice(0, 200) : '');
     return { type, url, path: text('path'), name: text('name'), size: number('size'), mime: text('mime'), width: number('width'), height: number('height'), duration: number('duration'), hash: text('hash') };
