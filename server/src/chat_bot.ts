@@ -9,26 +9,26 @@ import type { Db } from './db';
 const BOT_NICKNAME = 'Lumora Bot';
 const STEP_MS = 40;
 
-const bots = new WeakMap<Db, number>();
+/** The servers in test mode, the only ones with a bot. */
+const enabled = new WeakSet<Db>();
 
-/** The bot's user id, its account made on first use; only ever called in test mode. */
+function storedBotId(db: Db): number | undefined {
+  return (db.prepare('SELECT user_id FROM chat_bots LIMIT 1').get() as { user_id: number } | undefined)?.user_id;
+}
+
+/** The bot's user id, its account made when first asked for (a reset of the test data removes it). */
 export function chatBotId(db: Db): number {
-  const known = bots.get(db);
+  const known = storedBotId(db);
   if (known !== undefined) return known;
-  db.exec('CREATE TABLE IF NOT EXISTS chat_bots (user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE)');
-  let row = db.prepare('SELECT user_id FROM chat_bots LIMIT 1').get() as { user_id: number } | undefined;
-  if (!row) {
-    const id = Number(db.prepare('INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 0, ?)').run(BOT_NICKNAME, Math.floor(Date.now() / 1000)).lastInsertRowid);
-    db.prepare('INSERT INTO chat_bots (user_id) VALUES (?)').run(id);
-    row = { user_id: id };
-  }
-  bots.set(db, row.user_id);
-  return row.user_id;
+  const id = Number(db.prepare('INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 0, ?)').run(BOT_NICKNAME, Math.floor(Date.now() / 1000)).lastInsertRowid);
+  db.prepare('INSERT INTO chat_bots (user_id) VALUES (?)').run(id);
+  return id;
 }
 
 /** Called after every new message: the bot's answer when the message went to it. */
 export function chatBotAfterSend(db: Db, conversation: ChatConversationRow, row: ChatMessageRow): void {
-  const bot = bots.get(db);
+  if (!enabled.has(db)) return;
+  const bot = storedBotId(db);
   if (bot === undefined || row.receiver_id !== bot || row.sender_id === bot) return;
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   void (async () => {
@@ -59,6 +59,8 @@ export function chatBotAfterSend(db: Db, conversation: ChatConversationRow, row:
 
 /** /__test__/chat_bot answers the bot's id; /__test__/chat_drop drops a user's sockets. */
 export function registerChatTestRoutes(app: FastifyInstance, db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS chat_bots (user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE)');
+  enabled.add(db);
   app.get('/__test__/chat_bot', async () => ({ user_id: String(chatBotId(db)) }));
   app.post('/__test__/chat_drop', async (request) => {
     const userId = String((request.body as { user_id?: unknown } | undefined)?.user_id ?? '');

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHAT_FILE_NAME, chatFilesDir } from './actions/chat';
 import { registerChatApi, type ChatApiDeps } from './chat_api';
-import { chatBotId, registerChatTestRoutes } from './chat_bot';
+import { registerChatTestRoutes } from './chat_bot';
 import { registerChatSocket } from './chat_realtime';
 
 const AUDIO_TYPES: Record<string, string> = { wav: 'audio/wav', m4a: 'audio/mp4', ogg: 'audio/ogg', mp3: 'audio/mpeg' };
@@ -22,8 +22,5 @@ export function registerChat(app: FastifyInstance, deps: ChatApiDeps & { testMod
     reply.header('Cache-Control', 'private, max-age=31536000, immutable');
     return reply.type(AUDIO_TYPES[match[1]!]!).sendFile(name, dir);
   });
-  if (deps.testMode) {
-    chatBotId(deps.db);
-    registerChatTestRoutes(app, deps.db);
-  }
+  if (deps.testMode) registerChatTestRoutes(app, deps.db);
 }
