@@ -30,6 +30,7 @@ describe('frames', () => {
     ['plain text', 'hello', []],
     ['an empty frame', '   ', []],
     ['lines, one unreadable', '{"a":1}\r\nnope\r\n{}', [{ a: 1 }, {}]],
+    ['an id past 2^53', '{"message_id":9007199254740993001}', [{ message_id: '9007199254740993001' }]],
   ])('%s', (_name, frame, objects) => {
     expect(decodeSocketPayloads(frame)).toEqual(objects);
   });

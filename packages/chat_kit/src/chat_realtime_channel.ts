@@ -3,7 +3,7 @@
 // pong frames), its state machine, the cache updates that pushes cause, and reconnects with
 // back-off that wait while the app is in the background.
 import type { AppLifecycle, AppLifecycleState, Clock, TimerHandle, WebSocketConnection, WebSocketConnector } from '@lumora/platform';
-import { asMap, firstMap, type JsonMap } from './chat_json';
+import { asMap, firstMap, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
 import { ChatApiException, ChatOpenResult, type ChatCentrifugoConfig, type ChatConversationItem } from './chat_models';
 import { chatRealtimeEventFromPayload, isReadEvent, isReceivedEvent, type ChatRealtimeEvent } from './chat_realtime_event';
 import type { ChatService } from './chat_service';
@@ -33,7 +33,7 @@ export function decodeSocketPayloads(data: string | null | undefined): JsonMap[]
 
 function decodeSingleSocketChunk(text: string): JsonMap[] {
   try {
-    const value: unknown = JSON.parse(text);
+    const value = parseJsonKeepingBigIntegers(text);
     if (Array.isArray(value)) return value.map((item) => asMap(item)).filter((map): map is JsonMap => map !== null);
     const map = asMap(value);
     return map ? [map] : [];
