@@ -94,6 +94,13 @@ module.exports = {
       to: { couldNotResolve: true },
     },
     {
+      name: 'no-package-to-app',
+      severity: 'error',
+      comment: 'A package under packages/ takes what it needs from the app as constructor values and callbacks.',
+      from: { path: '^packages/' },
+      to: { path: '^app/' },
+    },
+    {
       name: 'no-circle-through-entry',
       severity: 'error',
       comment: 'Nothing imports the entry back.',
@@ -102,7 +109,8 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: '^packages/' },
+    // The platform is the layer below everything; the kits and the game package are checked.
+    doNotFollow: { path: '^packages/platform/' },
     exclude: { path: '(^|/)node_modules/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: require('node:path').join(__dirname, 'app/tsconfig.json') },

@@ -24,6 +24,7 @@ import { join } from 'node:path';
 import type { ActionGroup } from './action';
 import { actionGroups, actionTable } from './actions/index';
 import { registerAiChatVoiceSocket } from './ai_chat_voice';
+import { registerChat } from './chat_routes';
 import { ChatModelProvider } from './answer_model';
 import { LocalAnswerProvider } from './answerer';
 import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
@@ -125,6 +126,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     });
     registerMediaRoutes(app, services.media);
     registerAiChatVoiceSocket(app, { db, testMode: settings.testMode });
+    registerChat(app, { db, appSettings, services, testMode: settings.testMode });
     if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults, services, defaultSamples: settings.sampleReadings });
 
     // Unknown non-API GETs get the app's index.html, so client-side routes survive a reload.

@@ -1,0 +1,59 @@
+// The app's side of the chat kit: the request context from the signed-in account, the service
+// factory, and the clean-up of every user's persisted chats on logout and data reset.
+import { platform } from '@lumora/platform';
+import { ChatApiException, ChatRequestContext, ChatService, clearPersistedChatCaches } from '@lumora/chat_kit';
+import { AppLanguageController } from '../managers/app_language_controller';
+import { GlobalManager } from '../managers/global_manager';
+
+const env = import.meta.env ?? {};
+
+/** A realtime endpoint in place of the one the chat server names (VITE_CHAT_REALTIME_URL), e.g. a Centrifugo. */
+export function configuredChatRealtimeUrl(): string {
+  const value = env.VITE_CHAT_REALTIME_URL;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function buildAppChatRequestContext(): Promise<ChatRequestContext> {
+  const manager = GlobalManager.instance;
+  const userId = (manager.userId ?? '').trim();
+  const token = (manager.authToken ?? '').trim();
+  const uniqueId = (manager.uniqueId ?? '').trim();
+  if (userId === '' || token === '' || uniqueId === '') return Promise.reject(new ChatApiException('chat_not_login', '请先登录后再使用消息功能'));
+  return Promise.resolve(
+    new ChatRequestContext(
+      GlobalManager.apiBaseUrl,
+      '10001',
+      '1',
+      userId,
+      token,
+      uniqueId,
+      GlobalManager.appVersion,
+      manager.resolvedAvatarUrl,
+      AppLanguageController.instance.languageTag,
+    ),
+  );
+}
+
+const liveServices = new Set<ChatService>();
+
+/** Disposes the live services first, so no pending write brings the entries back. */
+async function clearChatData(): Promise<void> {
+  const services = [...liveServices];
+  liveServices.clear();
+  await Promise.all(services.map((service) => service.dispose()));
+  await clearPersistedChatCaches(platform().preferences);
+}
+
+export function buildAppChatService(): ChatService {
+  GlobalManager.instance.addBeforeLogoutCleanup(clearChatData);
+  for (const service of liveServices) if (service.isDisposed) liveServices.delete(service);
+  const base = GlobalManager.apiBaseUrl;
+  const service = new ChatService({
+    contextProvider: buildAppChatRequestContext,
+    // Clear-text sockets only to the configured server when that is itself clear-text (the local one).
+    localServerBaseUrl: base.startsWith('http://') ? base : null,
+    realtimeUrl: configuredChatRealtimeUrl(),
+  });
+  liveServices.add(service);
+  return service;
+}

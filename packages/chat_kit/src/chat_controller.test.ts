@@ -1,0 +1,176 @@
+// The conversation controller: optimistic sends, forward-only states, receipts and realtime.
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpNetworkError, HttpTimeoutError } from '@lumora/platform';
+import type { ScriptedWebSocket } from '@lumora/platform/testing';
+import { Completer } from '@lumora/platform/toolkit';
+import { ChatController } from './chat_controller';
+import { ChatUploadFileSource } from './chat_models';
+import type { JsonMap } from './chat_json';
+import { ME, PEER, scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from './testing/scripted_chat';
+
+let chat: ScriptedChat;
+let controller: ChatController;
+
+afterEach(async () => {
+  controller?.dispose();
+  await chat?.service.dispose();
+});
+
+const at = (s: number) => 1_700_000_000_000 + s * 1000;
+
+function serverMessage(id: string, sender: string, content: string, seconds: number, extra: JsonMap = {}): JsonMap {
+  return { message_id: id, conversation_id: '7', sender_id: sender, receiver_id: sender === ME ? PEER : ME, content, created_at: at(seconds), ...extra };
+}
+
+async function openChat(handlers: Record<string, ChatActionHandler> = {}): Promise<ScriptedWebSocket> {
+  chat = scriptedChat({ handlers });
+  controller = new ChatController(chat.service, PEER, 'Bob', '');
+  await controller.initialize();
+  const socket = chat.platform.webSockets.last!;
+  socket.serverSendJson({ id: 1, connect: { pong: true } });
+  await settle(chat.platform);
+  return socket;
+}
+
+function push(socket: ScriptedWebSocket, data: JsonMap): void {
+  socket.serverSendJson({ push: { channel: 'chat:user_101', pub: { data } } });
+}
+
+describe('sending', () => {
+  it('shows the text at once as pending, then the confirmed copy as sent', async () => {
+    const answer = new Completer<JsonMap>();
+    await openChat({ send: () => answer.promise });
+    const sending = controller.sendTextMessage('  hello  ');
+    await settle(chat.platform);
+    expect(controller.messages.map((m) => [m.content, m.status, m.senderId])).toEqual([['hello', 'pending', ME]]);
+    expect(controller.isSending).toBe(true);
+    const clientId = chat.calls('send')[0]!.client_msg_id!;
+    answer.complete({ message: serverMessage('501', ME, 'hello', 10, { status: 'none' }) });
+    await sending;
+    expect(controller.messages.map((m) => [m.messageId, m.clientMessageId, m.status])).toEqual([['501', clientId, 'sent']]);
+    expect(controller.isSending).toBe(false);
+  });
+
+  it('marks a failed send failed with the error, and a later page carrying it as sent raises it', async () => {
+    let fail = true;
+    await openChat({
+      send: () => new HttpNetworkError('offline'),
+      history: () => (fail ? { list: [] } : { list: [serverMessage('501', ME, 'hello', 10, { client_msg_id: clientId, status: 'sent' })] }),
+    });
+    await controller.sendTextMessage('hello');
+    expect(controller.messages[0]!.status).toBe('failed');
+    expect(controller.errorMessage).toBe('发送消息失败: offline');
+    const clientId = controller.messages[0]!.clientMessageId;
+    fail = false;
+    await controller.initialize();
+    expect(controller.messages.map((m) => [m.messageId, m.status])).toEqual([['501', 'sent']]);
+  });
+
+  it('the echo that comes before the answer replaces the pending copy, and the answer merges into it', async () => {
+    const answer = new Completer<JsonMap>();
+    const socket = await openChat({ send: () => answer.promise });
+    const sending = controller.sendTextMessage('hello');
+    await settle(chat.platform);
+    // The echo carries no client id: matched by its content among own pending messages.
+    push(socket, { event: 'message.new', conversation_id: '7', message: serverMessage('501', ME, 'hello', 10) });
+    await settle(chat.platform);
+    expect(controller.messages.map((m) => [m.messageId, m.status])).toEqual([['501', 'sent']]);
+    answer.complete({ message: serverMessage('501', ME, 'hello', 10) });
+    await sending;
+    expect(controller.messages).toHaveLength(1);
+    expect(controller.messages[0]!.status).toBe('sent');
+  });
+
+  it('a stalled upload times out as a request time-out and the image is marked failed', async () => {
+    await openChat({ upload: () => new HttpTimeoutError(60_000) });
+    await controller.sendImageMessage(ChatUploadFileSource.fromBytes(new Uint8Array([1]), 'a.jpg'));
+    expect(controller.messages.map((m) => [m.content, m.status])).toEqual([['[图片]', 'failed']]);
+    expect(controller.errorMessage).toBe('网络连接超时，请检查网络后重试');
+    expect(controller.isSending).toBe(false);
+  });
+
+  it('refuses to send to oneself', async () => {
+    chat = scriptedChat();
+    controller = new ChatController(chat.service, ME, '', '7');
+    await controller.sendTextMessage('hi');
+    expect(chat.calls('send')).toEqual([]);
+  });
+});
+
+describe('receipts', () => {
+  it('raise own messages up to a numeric cursor, never back, and ignore the own user and other conversations', async () => {
+    const socket = await openChat({
+      history: () => ({
+        list: [serverMessage('106', ME, 'c', 3, { status: 'sent' }), serverMessage('105', ME, 'b', 2, { status: 'read' }), serverMessage('104', ME, 'a', 1, { status: 'sent' })],
+      }),
+    });
+    const states = () => controller.messages.map((m) => `${m.messageId}:${m.status}`);
+    push(socket, { event: 'message.received', conversation_id: '7', user_id: ME, last_received_message_id: '106' });
+    push(socket, { event: 'message.received', conversation_id: '8', user_id: PEER, last_received_message_id: '106' });
+    await settle(chat.platform);
+    expect(states()).toEqual(['106:sent', '105:read', '104:sent']);
+    push(socket, { event: 'message.received', conversation_id: '7', user_id: PEER, last_received_message_id: '105' });
+    await settle(chat.platform);
+    expect(states()).toEqual(['106:sent', '105:read', '104:received']);
+    push(socket, { event: 'message.read', user_id: PEER, last_read_message_id: '106' });
+    await settle(chat.platform);
+    expect(states()).toEqual(['106:read', '105:read', '104:read']);
+  });
+
+  it('answers each incoming message with a received and then a read receipt for the newest one', async () => {
+    const socket = await openChat();
+    push(socket, { event: 'message.new', conversation_id: '7', message: serverMessage('900', PEER, 'hi', 20) });
+    await settle(chat.platform, 10);
+    expect(chat.calls('receipt').map((f) => f.last_received_message_id)).toEqual(['900']);
+    expect(chat.calls('read').map((f) => f.last_read_message_id)).toEqual(['900']);
+    expect(controller.messages[0]!.receiverId).toBe(ME);
+  });
+});
+
+describe('loading', () => {
+  it('shows the cached messages first, then the newest page replaces them', async () => {
+    const page = new Completer<JsonMap>();
+    chat = scriptedChat({ handlers: { history: () => page.promise } });
+    await chat.service.cacheReady;
+    chat.service.cacheMessages('7', [], '0', false);
+    chat.service.caches.cacheMessage((await import('./chat_models')).ChatMessageItem.fromJson(serverMessage('50', PEER, 'cached', 1)));
+    controller = new ChatController(chat.service, PEER, '', '');
+    const init = controller.initialize();
+    await settle(chat.platform, 10);
+    expect(controller.messages.map((m) => m.content)).toEqual(['cached']);
+    page.complete({ list: [serverMessage('60', PEER, 'fresh', 2)], next_cursor_id: '60', has_more: true });
+    await init;
+    expect(controller.messages.map((m) => m.content)).toEqual(['fresh']);
+    expect([controller.nextCursorId, controller.hasMore]).toEqual(['60', true]);
+  });
+
+  it('still loads the history when the realtime channel is unavailable, and the state shows it', async () => {
+    chat = scriptedChat({
+      handlers: {
+        open: () => ({ conversation_id: '7', can_chat: true }),
+        history: () => ({ list: [serverMessage('60', PEER, 'fresh', 2)] }),
+      },
+    });
+    controller = new ChatController(chat.service, PEER, '', '');
+    await controller.initialize();
+    expect(controller.errorMessage).toBeNull();
+    expect(controller.messages.map((m) => m.content)).toEqual(['fresh']);
+    expect(controller.realtimeState).toBe('failed');
+  });
+
+  it('an empty older page clears hasMore only until the page answer decides', async () => {
+    await openChat({ history: (f) => (f.cursor_id === '0' ? { list: [serverMessage('60', PEER, 'x', 2)], next_cursor_id: '60' } : { list: [], has_more: true, next_cursor_id: '40' }) });
+    await controller.loadEarlier();
+    expect([controller.hasMore, controller.nextCursorId]).toEqual([true, '40']);
+  });
+
+  it.each([
+    ['Bob', PEER, 'Bob'],
+    ['  ', PEER, PEER],
+    ['', ' ', '聊天'],
+  ])('titles %j with peer %j as %j', (title, peer, expected) => {
+    chat = scriptedChat();
+    controller = new ChatController(chat.service, peer, title, '');
+    expect(controller.title).toBe(expected);
+  });
+});

@@ -1,0 +1,140 @@
+// The chat kit's texts in the view's language: lookup with placeholders, the user-facing text of
+// an error message, message previews in the current language, connection labels and time texts.
+import { chatTextTables, type ChatLanguageTag, type ChatText } from './chat_texts';
+import type { ChatRealtimeState } from './chat_realtime_event';
+
+export interface ChatLocale {
+  languageCode: string;
+  scriptCode?: string | null;
+  countryCode?: string | null;
+}
+
+/** "zh-Hant-TW", "en_GB", "ja" as a locale. */
+export function parseChatLocale(tag: string): ChatLocale {
+  const [language = '', ...rest] = tag.split(/[-_]/);
+  const script = rest.find((part) => part.length === 4) ?? null;
+  const country = rest.find((part) => part.length === 2 || /^\d{3}$/.test(part)) ?? null;
+  return { languageCode: language, scriptCode: script, countryCode: country };
+}
+
+const ERROR_PREFIXES: ReadonlyArray<[string, ChatText]> = [
+  ['网络请求失败(', 'requestFailed'],
+  ['初始化聊天失败', 'chatInitializationFailed'],
+  ['加载历史消息失败', 'historyLoadFailed'],
+  ['发送消息失败', 'messageSendFailed'],
+  ['录音启动失败', 'recordingStartFailed'],
+  ['语音发送失败', 'voiceSendFailed'],
+  ['图片发送失败', 'imageSendFailed'],
+];
+
+const ERROR_TEXTS: ReadonlyArray<[readonly string[], ChatText]> = [
+  [['目标用户不能为空'], 'targetUserRequired'],
+  [['发送人和接收人不能是同一个用户', '不能和自己发起聊天'], 'cannotChatWithSelf'],
+  [['聊天目标用户无效', '聊天目标用户身份无效', '聊天目标用户不存在'], 'targetUserRequired'],
+  [['当前用户身份无效'], 'chatInitializationFailed'],
+  [['聊天会话不存在', '会话 ID 无效', '会话 ID 不能为空', '缺少可用的会话信息', '当前用户无权访问该聊天会话', '该聊天会话已关闭'], 'invalidConversation'],
+  [['消息内容不能为空'], 'invalidMessage'],
+  [['会话详情数据无效', '发送返回格式不正确'], 'invalidResponse'],
+  [['网络连接超时，请检查网络后重试'], 'requestTimedOut'],
+  [['服务端返回 JSON 格式错误'], 'responseInvalidJson'],
+  [['接口调用失败'], 'apiCallFailed'],
+  [['待上传文件不存在'], 'uploadFileMissing'],
+  [['当前仅支持图片和语音上传'], 'uploadTypeUnsupported'],
+  [['实时连接不可用'], 'realtimeConnectionFailed'],
+];
+
+const PREVIEWS: ReadonlyArray<[readonly string[], ChatText]> = [
+  [['[图片]', '[圖片]', '[Image]', '[画像]'], 'imageMessage'],
+  [['[语音]', '[語音]', '[Voice message]', '[音声メッセージ]'], 'voiceMessage'],
+  [['[视频]', '[影片]', '[Video]', '[動画]'], 'videoMessage'],
+  [['[文件]', '[檔案]', '[File]', '[ファイル]'], 'fileMessage'],
+  [['[附件]', '[Attachment]', '[添付ファイル]'], 'attachmentMessage'],
+];
+
+const REALTIME_LABELS: Record<ChatRealtimeState, ChatText> = {
+  idle: 'realtimeNotStarted',
+  connecting: 'realtimeConnecting',
+  connected: 'realtimeConnected',
+  reconnecting: 'realtimeReconnecting',
+  disconnected: 'realtimeDisconnected',
+  failed: 'realtimeConnectionFailed',
+};
+
+export class ChatLocalizations {
+  private static readonly instances: Record<ChatLanguageTag, ChatLocalizations> = {
+    'zh-CN': new ChatLocalizations('zh-CN'),
+    'zh-TW': new ChatLocalizations('zh-TW'),
+    en: new ChatLocalizations('en'),
+    ja: new ChatLocalizations('ja'),
+  };
+
+  private constructor(readonly languageTag: ChatLanguageTag) {}
+
+  static forLocale(locale: ChatLocale | string): ChatLocalizations {
+    const { languageCode, scriptCode, countryCode } = typeof locale === 'string' ? parseChatLocale(locale) : locale;
+    const language = languageCode.toLowerCase();
+    if (language === 'zh') {
+      const traditional = scriptCode?.toLowerCase() === 'hant' || ['tw', 'hk', 'mo'].includes(countryCode?.toLowerCase() ?? '');
+      return ChatLocalizations.instances[traditional ? 'zh-TW' : 'zh-CN'];
+    }
+    if (language === 'en') return ChatLocalizations.instances.en;
+    if (language === 'ja') return ChatLocalizations.instances.ja;
+    return ChatLocalizations.instances['zh-CN'];
+  }
+
+  text(key: ChatText, options: { parameters?: Record<string, string> } = {}): string {
+    let text = chatTextTables[this.languageTag][key] ?? chatTextTables['zh-CN'][key] ?? key;
+    for (const [name, value] of Object.entries(options.parameters ?? {})) text = text.split(`{${name}}`).join(value);
+    return text;
+  }
+
+  /** The text to show for a message the kit or the chat server raised; unknown ones as they are. */
+  resolveError(message: string): string {
+    const trimmed = message.trim();
+    if (trimmed === '') return this.text('apiCallFailed');
+    for (const [prefix, key] of ERROR_PREFIXES) if (trimmed.startsWith(prefix)) return this.text(key);
+    for (const [texts, key] of ERROR_TEXTS) if (texts.includes(trimmed)) return this.text(key);
+    return trimmed;
+  }
+
+  /** A bracketed media summary in this language; any other preview unchanged. */
+  resolveLocalizedMessagePreview(preview: string): string {
+    const trimmed = preview.trim();
+    for (const [forms, key] of PREVIEWS) if (forms.includes(trimmed)) return this.text(key);
+    return preview;
+  }
+
+  realtimeLabelOf(state: ChatRealtimeState): string {
+    return this.text(REALTIME_LABELS[state]);
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function formatHourMinute(time: Date): string {
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+export function isYesterday(now: Date, time: Date): boolean {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const day = new Date(time.getFullYear(), time.getMonth(), time.getDate());
+  // Rounded, not truncated: a day that a clock change shortens to 23 hours is still a day.
+  return Math.round((today.getTime() - day.getTime()) / 86_400_000) === 1;
+}
+
+/** "09:05" today, "昨天 09:05" yesterday, "03-07 09:05" this year, else "2024-03-07 09:05"; compact drops the time after today. */
+export function formatChatTimestamp(time: Date, localizations: ChatLocalizations, options: { compact?: boolean; now?: Date } = {}): string {
+  const now = options.now ?? new Date();
+  const compact = options.compact ?? false;
+  const sameDay = time.getFullYear() === now.getFullYear() && time.getMonth() === now.getMonth() && time.getDate() === now.getDate();
+  if (sameDay) return formatHourMinute(time);
+  const yesterday = localizations.text('yesterday');
+  if (isYesterday(now, time)) return compact ? yesterday : `${yesterday} ${formatHourMinute(time)}`;
+  const day = `${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  const date = time.getFullYear() === now.getFullYear() ? day : `${time.getFullYear()}-${day}`;
+  return compact ? date : `${date} ${formatHourMinute(time)}`;
+}
+
+export function formatConversationTime(time: Date | null, localizations: ChatLocalizations, options: { now?: Date } = {}): string {
+  return time ? formatChatTimestamp(time, localizations, { compact: true, now: options.now }) : '';
+}

@@ -1,0 +1,231 @@
+// The realtime state machine against a scripted socket on fake time.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ScriptedWebSocket } from '@lumora/platform/testing';
+import { ChatOpenResult } from './chat_models';
+import { decodeSocketPayloads, reconnectDelayMs, socketAddressPolicy } from './chat_realtime_channel';
+import type { ChatRealtimeEvent } from './chat_realtime_event';
+import { ME, PEER, openAnswer, scriptedChat, settle, type ScriptedChat } from './testing/scripted_chat';
+
+let chat: ScriptedChat;
+
+afterEach(async () => {
+  await chat?.service.dispose();
+});
+
+async function connected(options: Parameters<typeof scriptedChat>[0] = {}): Promise<{ socket: ScriptedWebSocket; opened: ChatOpenResult }> {
+  chat = scriptedChat(options);
+  await chat.service.cacheReady;
+  const opened = await chat.service.openConversation(PEER);
+  await chat.service.connectRealtime(opened);
+  const socket = chat.platform.webSockets.last!;
+  socket.serverSendJson({ id: 1, connect: { client: 'c', pong: true } });
+  await settle(chat.platform);
+  return { socket, opened };
+}
+
+describe('frames', () => {
+  it.each([
+    ['two objects on separate lines', '{"a":1}\n{"b":2}', [{ a: 1 }, { b: 2 }]],
+    ['an array of two objects', '[{"a":1},{"b":2}]', [{ a: 1 }, { b: 2 }]],
+    ['plain text', 'hello', []],
+    ['an empty frame', '   ', []],
+    ['lines, one unreadable', '{"a":1}\r\nnope\r\n{}', [{ a: 1 }, {}]],
+    ['an id past 2^53', '{"message_id":9007199254740993001}', [{ message_id: '9007199254740993001' }]],
+  ])('%s', (_name, frame, objects) => {
+    expect(decodeSocketPayloads(frame)).toEqual(objects);
+  });
+});
+
+describe('connecting', () => {
+  it('sends connect and both subscribes with ids that keep counting across reconnects', async () => {
+    const { socket } = await connected();
+    expect(chat.service.realtimeState).toBe('connected');
+    expect(socket.url).toBe('wss://rt.example/connection/websocket');
+    expect(socket.sent).toEqual([
+      '{"id":1,"connect":{"token":"conn-token"}}',
+      '{"id":2,"subscribe":{"channel":"chat:conversation_7","token":"sub-token"}}',
+      '{"id":3,"subscribe":{"channel":"chat:user_101","token":"user-token"}}',
+    ]);
+    socket.serverClose(1006, '', false);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('reconnecting');
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    const second = chat.platform.webSockets.last!;
+    expect(second).not.toBe(socket);
+    expect(second.sentJson.map((command) => (command as { id: number }).id)).toEqual([4, 5, 6]);
+    expect(chat.service.realtimeState).toBe('connecting');
+  });
+
+  it('answers pings only after a connect reply that asks for pongs, and the flag starts cleared on a new socket', async () => {
+    chat = scriptedChat();
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    const socket = chat.platform.webSockets.last!;
+    socket.serverSendText('{}');
+    await settle(chat.platform);
+    expect(socket.sent).toHaveLength(3);
+    socket.serverSendJson({ id: 1, connect: { pong: true } });
+    socket.serverSendText('{}');
+    await settle(chat.platform);
+    expect(socket.sent.at(-1)).toBe('{}');
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER), { forceReplace: true });
+    const next = chat.platform.webSockets.last!;
+    next.serverSendText('{}');
+    await settle(chat.platform);
+    expect(next.sent).toHaveLength(3);
+  });
+
+  it('fails after 10 s without a connect reply and tries again with back-off', async () => {
+    chat = scriptedChat();
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    await chat.platform.clock.elapseAsync(9_999);
+    expect(chat.service.realtimeState).toBe('connecting');
+    await chat.platform.clock.elapseAsync(1);
+    expect(chat.service.realtimeState).toBe('failed');
+    expect(chat.service.realtime.reconnectReason).toBe('connect_timeout');
+    expect(chat.platform.webSockets.sockets[0]!.isOpen).toBe(false);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+    // The second failure waits twice as long.
+    await chat.platform.clock.elapseAsync(10_000);
+    expect(chat.service.realtime.reconnectAttempt).toBe(2);
+    await chat.platform.clock.elapseAsync(3_999);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+    await chat.platform.clock.elapseAsync(1);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(3);
+  });
+
+  it('an error reply fails the connection and drops the rest of the frame', async () => {
+    const { socket } = await connected();
+    const events: ChatRealtimeEvent[] = [];
+    chat.service.events.listen((event) => events.push(event));
+    socket.serverSendText(`{"id":2,"error":{"code":103}}\n{"push":{"pub":{"data":{"event":"message.read","conversation_id":"7","user_id":"${PEER}","last_read_message_id":"5"}}}}`);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('failed');
+    expect(chat.service.realtime.reconnectReason).toBe('protocol_error');
+    expect(events).toEqual([]);
+  });
+
+  it('keeps the socket for the same target and replaces it for another channel', async () => {
+    const { socket } = await connected();
+    await chat.service.connectRealtime(ChatOpenResult.fromJson(openAnswer({ conversationId: '7' }), PEER));
+    expect(chat.platform.webSockets.sockets).toHaveLength(1);
+    await chat.service.connectRealtime(ChatOpenResult.fromJson(openAnswer({ conversationId: '8' }), PEER));
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+    expect(socket.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['not ready', { ready: false }],
+    ['a clear-text address elsewhere', { wsUrl: 'ws://rt.example/connection/websocket' }],
+  ])('refuses a configuration that is %s', async (_name, config) => {
+    chat = scriptedChat({ handlers: { open: () => openAnswer(config) } });
+    await chat.service.cacheReady;
+    const opened = await chat.service.openConversation(PEER);
+    await expect(chat.service.connectRealtime(opened)).rejects.toMatchObject({ code: 'client_realtime_unavailable', message: '实时连接不可用' });
+    expect(chat.service.realtimeState).toBe('failed');
+    expect(chat.platform.webSockets.sockets).toHaveLength(0);
+  });
+
+  it('holds reconnects while the app is in the background and tries at once on return', async () => {
+    const { socket } = await connected();
+    chat.platform.lifecycle.set('paused');
+    socket.serverClose(1006, '', false);
+    await settle(chat.platform);
+    await chat.platform.clock.elapseAsync(120_000);
+    expect(chat.platform.webSockets.sockets).toHaveLength(1);
+    chat.platform.lifecycle.set('resumed');
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+  });
+
+  it('after dispose nothing is broadcast and the state stays', async () => {
+    const { socket } = await connected();
+    const events: ChatRealtimeEvent[] = [];
+    chat.service.events.listen((event) => events.push(event));
+    await chat.service.dispose();
+    socket.serverSendJson({ push: { pub: { data: { event: 'conversation.deleted', conversation_id: '7' } } } });
+    await settle(chat.platform);
+    expect(events).toEqual([]);
+    await chat.platform.clock.elapseAsync(60_000);
+    expect(chat.platform.webSockets.sockets).toHaveLength(1);
+  });
+});
+
+describe('starting and refreshing', () => {
+  it('starts from the first cached conversation\'s peer', async () => {
+    chat = scriptedChat({ handlers: { conversation: () => ({ list: [{ conversation_id: '7', target_user_id: PEER }] }) } });
+    await settle(chat.platform, 10);
+    expect(chat.calls('open').map((f) => f.target_user_id)).toEqual([PEER]);
+    expect(chat.platform.webSockets.sockets).toHaveLength(1);
+  });
+
+  it('a forced refresh reopens and replaces the socket; a failing one shows reconnecting and throws', async () => {
+    const { socket } = await connected();
+    await chat.service.ensureConversationListRealtime([], { forceReconnect: true });
+    expect(socket.isOpen).toBe(false);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+    chat.handlers.open = () => ({ status: 500, body: '' });
+    await expect(chat.service.ensureConversationListRealtime([], { forceReconnect: true })).rejects.toMatchObject({ code: 'http_500' });
+    expect(chat.service.realtimeState).toBe('reconnecting');
+    expect(chat.service.realtime.reconnectReason).toMatch(/^foreground_refresh_failed: /);
+  });
+});
+
+describe('pushes', () => {
+  it('updates the caches from receipts of the peer only, broadcasts known events and drops unknown ones', async () => {
+    const { socket } = await connected({
+      handlers: {
+        history: () => ({
+          list: [
+            { message_id: '104', conversation_id: '7', sender_id: ME, content: 'a', status: 'sent', created_at: 1_700_000_000_000 },
+            { message_id: 'x9', conversation_id: '7', sender_id: ME, content: 'b', status: 'sent', created_at: 1_700_000_001_000 },
+          ],
+        }),
+      },
+    });
+    await chat.service.getHistory('7', '0', 30);
+    const events: ChatRealtimeEvent[] = [];
+    chat.service.events.listen((event) => events.push(event));
+    const push = (data: object) => socket.serverSendJson({ push: { channel: 'c', pub: { data } } });
+    push({ event: 'message.read', conversation_id: '7', user_id: ME, last_read_message_id: '200' });
+    push({ event: 'message.received', conversation_id: '7', last_received_message_id: '200' });
+    push({ event: 'something.else', conversation_id: '7' });
+    await settle(chat.platform);
+    expect(chat.service.getCachedHistory('7')!.messages.map((m) => m.status)).toEqual(['sent', 'sent']);
+    push({ event: 'message.read', conversation_id: '7', user_id: PEER, last_read_message_id: '105' });
+    push({ event: 'message.new', conversation_id: '7', message: { unrelated: true } });
+    await settle(chat.platform);
+    expect(chat.service.getCachedHistory('7')!.messages.map((m) => [m.messageId, m.status])).toEqual([
+      ['x9', 'sent'],
+      ['104', 'read'],
+    ]);
+    expect(events.map((e) => [e.type, e.message === null])).toEqual([
+      ['messageRead', true],
+      ['messageReceived', true],
+      ['messageRead', true],
+      ['messageNew', true],
+    ]);
+  });
+});
+
+describe('policy', () => {
+  it.each([
+    ['wss anywhere', 'wss://rt.example/x', true],
+    ['ws to the local server', 'ws://127.0.0.1:9/chat_v1/connection/websocket', true],
+    ['ws to another port', 'ws://127.0.0.1:10/x', false],
+    ['ws elsewhere', 'ws://evil.example/x', false],
+    ['not a socket address', 'https://rt.example/x', false],
+  ])('%s', (_name, url, allowed) => {
+    expect(socketAddressPolicy('http://127.0.0.1:9')(url)).toBe(allowed);
+  });
+
+  it('backs off from 2 s, doubling to a minute, jittered down to half', () => {
+    expect([1, 2, 3, 6, 7, 30].map((n) => reconnectDelayMs(n, () => 1))).toEqual([2_000, 4_000, 8_000, 60_000, 60_000, 60_000]);
+    expect(reconnectDelayMs(1, () => 0)).toBe(1_000);
+  });
+});

@@ -1,0 +1,161 @@
+// The one request layer of the chat API: the address under the host's base address, the common
+// form fields, the language header and query value, the time-out, the envelope and its errors.
+import { HttpTimeoutError, type HttpClient, type HttpResponse } from '@lumora/platform';
+import { asMap, asString, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
+import { ChatApiException, type ChatRequestContext } from './chat_models';
+
+export const CHAT_REQUEST_TIMEOUT_MS = 10_000;
+/** An upload that stalls must not freeze sending: it fails like a request that timed out. */
+export const CHAT_UPLOAD_TIMEOUT_MS = 60_000;
+
+export type ChatContextProvider = () => Promise<ChatRequestContext>;
+
+export function timeoutError(): ChatApiException {
+  return new ChatApiException('client_request_timeout', '网络连接超时，请检查网络后重试');
+}
+
+/** Strips the quoting stored or pasted values may carry: `x`, "x", 'x', <x>. */
+export function normalizeChatWrappedValue(value: string): string {
+  let text = value.trim();
+  for (;;) {
+    const before = text;
+    text = text.trim();
+    if (text.length >= 2) {
+      const first = text[0];
+      const last = text[text.length - 1];
+      if ((first === last && (first === '`' || first === '"' || first === "'")) || (first === '<' && last === '>')) text = text.slice(1, -1);
+    }
+    text = text.replace(/^[`"']+/, '').replace(/[`"'>]+$/, '');
+    if (text === before || text === '') return text;
+  }
+}
+
+export function normalizeDomain(value: string): string {
+  return normalizeChatWrappedValue(value).replace(/\/+$/, '');
+}
+
+export function parseStatusCode(code: string): number {
+  const whole = /^[+-]?\d+$/.test(code.trim()) ? Number(code.trim()) : NaN;
+  if (Number.isSafeInteger(whole)) return whole;
+  const tail = code.slice(code.lastIndexOf('_') + 1).trim();
+  return /^[+-]?\d+$/.test(tail) && code.includes('_') ? Number(tail) : 0;
+}
+
+/** Form values as text: null drops the key, maps and lists become JSON text. */
+export function normalizeParams(params: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    out[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  }
+  return out;
+}
+
+const LIST_KEYS = ['list', 'items', 'rows', 'records', 'conversation_list', 'conversation_rows', 'conversations', 'messages'] as const;
+
+/** The first present list-like member of an answer; only the first present one counts. */
+export function resolveListPayload(data: JsonMap): unknown[] {
+  const page = asMap(data.page);
+  const result = asMap(data.result);
+  const candidates = [...LIST_KEYS.map((key) => data[key]), page?.list, page?.items, result?.list, result?.items];
+  const present = candidates.find((value) => value !== null && value !== undefined);
+  return Array.isArray(present) ? present : [];
+}
+
+function withLocale(address: string, languageTag: string): string {
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  const query = base.indexOf('?');
+  const path = query < 0 ? base : base.slice(0, query);
+  const params = new URLSearchParams(query < 0 ? '' : base.slice(query + 1));
+  params.set('locale', languageTag);
+  return `${path}?${params.toString()}${fragment}`;
+}
+
+export interface ChatUploadFile {
+  fileName: string;
+  bytes: Uint8Array;
+}
+
+export class ChatTransport {
+  cacheUserId = '';
+  rememberedDomain = '';
+  private readonly abort = new AbortController();
+
+  constructor(
+    private readonly contextProvider: ChatContextProvider,
+    private readonly http: HttpClient,
+  ) {}
+
+  async resolveAndRememberContext(): Promise<ChatRequestContext> {
+    const context = await this.contextProvider();
+    const userId = context.userId.trim();
+    if (userId !== '') this.cacheUserId = userId;
+    const domain = normalizeDomain(context.domain);
+    if (domain !== '') this.rememberedDomain = domain;
+    return context;
+  }
+
+  /** The current user's id, straight from the provider (its error passes on). */
+  async currentUserId(): Promise<string> {
+    return (await this.contextProvider()).userId;
+  }
+
+  async post(path: string, fields: Record<string, unknown>): Promise<JsonMap> {
+    const context = await this.resolveAndRememberContext();
+    const form = { ...normalizeParams(context.toCommonParams()), ...normalizeParams(fields) };
+    const response = await this.send(() =>
+      this.http.postForm(withLocale(context.domain + path, context.languageTag), form, {
+        headers: { 'Accept-Language': context.languageTag },
+        timeoutMs: CHAT_REQUEST_TIMEOUT_MS,
+        signal: this.abort.signal,
+      }),
+    );
+    return readEnvelope(response, false);
+  }
+
+  async upload(fields: Record<string, unknown>, file: ChatUploadFile): Promise<JsonMap> {
+    const context = await this.resolveAndRememberContext();
+    const form = { ...normalizeParams(context.toCommonParams()), ...normalizeParams(fields) };
+    const response = await this.send(() =>
+      this.http.postMultipart(
+        withLocale(`${context.domain}/chat_v1/upload`, context.languageTag),
+        form,
+        { field: 'file', fileName: file.fileName, contentType: 'application/octet-stream', bytes: file.bytes },
+        { headers: { 'Accept-Language': context.languageTag }, timeoutMs: CHAT_UPLOAD_TIMEOUT_MS, signal: this.abort.signal },
+      ),
+    );
+    return readEnvelope(response, true);
+  }
+
+  /** Ends every request in flight. */
+  close(): void {
+    this.abort.abort();
+  }
+
+  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw timeoutError();
+      throw error;
+    }
+  }
+}
+
+function readEnvelope(response: HttpResponse, isUpload: boolean): JsonMap {
+  if (response.status !== 200) throw new ChatApiException(`http_${response.status}`, `网络请求失败(${response.status})`);
+  const decoded = parseJsonKeepingBigIntegers(response.bodyText);
+  const body = asMap(decoded);
+  if (!body) throw new ChatApiException('client_invalid_json', '服务端返回 JSON 格式错误');
+  const code = asString(body.code);
+  if (parseStatusCode(code) !== 1000) {
+    const message = asString(body.message).trim();
+    throw new ChatApiException(code, message === '' ? '接口调用失败' : message);
+  }
+  const data = asMap(body.data);
+  if (data) return data;
+  if (!isUpload && Array.isArray(body.data)) return { list: body.data };
+  return {};
+}

@@ -1,0 +1,11 @@
+// The chat kit: records, realtime events, the service (transport, caches, operations, realtime
+// channel), the conversation controller and the kit's texts.
+export * from './chat_models';
+export * from './chat_realtime_event';
+export { ChatService, normalizeChatAvatarUrl, type ChatServiceOptions, type ChatHistoryOptions } from './chat_service';
+export { ChatController, CHAT_PAGE_SIZE } from './chat_controller';
+export { clearPersistedChatCaches, CONVERSATIONS_KEY_PREFIX, HISTORIES_KEY_PREFIX } from './chat_caches';
+export { socketAddressPolicy, reconnectDelayMs, decodeSocketPayloads } from './chat_realtime_channel';
+export { normalizeChatWrappedValue, type ChatContextProvider } from './chat_transport';
+export { ChatLocalizations, parseChatLocale, formatChatTimestamp, formatConversationTime, formatHourMinute, isYesterday, type ChatLocale } from './chat_localizations';
+export { chatTextKeys, chatTextTables, type ChatText, type ChatLanguageTag } from './chat_texts';

@@ -1,0 +1,77 @@
+// /chat_v1/<action>: the chat API, a server of its own in production, here beside the app's
+// actions. Same envelope; the chat server's own failures carry its simplified-Chinese texts,
+// which the app's chat kit recognises.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ActionDefinition, ActionMethod, ActionRequest } from './action';
+import type { AppSettingsStore } from './app_settings';
+import type { Db } from './db';
+import { ActionError, envelope, outcomeEnvelope, SERVER_ERROR } from './envelope';
+import { message, resolveLocale } from './messages';
+import type { ServerServices } from './services';
+import { ChatActionError, chatActions } from './actions/chat';
+
+export const CHAT_PREFIX = '/chat_v1/';
+
+function textFields(value: unknown): Record<string, string> {
+  const out: Record<string, string> = Object.create(null);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return out;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') out[key] = item;
+    else if (typeof item === 'object' && item !== null && (item as { type?: unknown }).type === 'field' && typeof (item as { value?: unknown }).value === 'string') {
+      out[key] = (item as { value: string }).value;
+    }
+  }
+  return out;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export interface ChatApiDeps {
+  db: Db;
+  appSettings: AppSettingsStore;
+  services: ServerServices;
+}
+
+export function registerChatApi(app: FastifyInstance, deps: ChatApiDeps): void {
+  const table = new Map<string, ActionDefinition>(chatActions.map((definition) => [definition.name, definition]));
+  app.route({
+    method: ['POST'],
+    url: `${CHAT_PREFIX}:action`,
+    handler: async (request, reply) => {
+      const name = String((request.params as { action?: string }).action ?? '').slice(0, 64);
+      const query = textFields(request.query);
+      const fields = textFields(request.body);
+      const locale = resolveLocale(fields.locale, query.locale, header(request, 'accept-language'));
+      const send = (body: object, status = 200) => reply.code(status).type('application/json; charset=utf-8').send(body);
+      const definition = table.get(name);
+      if (!definition) return send(envelope('error_404', message('unknown_action', locale)), 404);
+      const host = header(request, 'host');
+      const actionRequest: ActionRequest = {
+        action: name,
+        method: request.method as ActionMethod,
+        fields,
+        query,
+        headers: request.headers,
+        locale,
+        origin: `http://${host && /^[A-Za-z0-9.-]+(?::\d+)?$|^\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(host) ? host : '127.0.0.1'}`,
+        db: deps.db,
+        appSettings: deps.appSettings,
+        services: deps.services,
+        raw: request,
+      };
+      try {
+        const result = await definition.handle(actionRequest);
+        if ('raw' in result) return send(envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);
+        return send(outcomeEnvelope(name, result, locale));
+      } catch (error) {
+        if (error instanceof ChatActionError) return send(envelope(`${name}_${error.number}`, error.text));
+        if (error instanceof ActionError) return send(outcomeEnvelope(name, error.toOutcome(), locale));
+        console.error(`chat action ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
+        return send(envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);
+      }
+    },
+  });
+}

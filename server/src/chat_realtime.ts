@@ -1,0 +1,192 @@
+// The chat's realtime socket: the subset of Centrifugo's JSON client protocol the app speaks.
+// A client sends {"id":n,"connect":{"token"}} and {"id":n,"subscribe":{"channel","token"}}; the
+// server answers each by id, pushes publications as {"push":{"channel","pub":{"data"}}}, pings
+// with "{}" and expects "{}" back. Tokens are HS256 JWTs, as Centrifugo's are, so a real
+// Centrifugo with the same secret accepts the tokens "open" hands out.
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from './ai_chat_voice';
+
+export const CHAT_SOCKET_PATH = '/chat_v1/connection/websocket';
+export const TOKEN_LIFETIME_S = 15 * 60;
+const PING_INTERVAL_MS = 25_000;
+/** A connect command must come within this. */
+const CONNECT_WAIT_MS = 10_000;
+const MAX_FRAME_BYTES = 64 * 1024;
+const MAX_SUBSCRIPTIONS = 8;
+
+export function conversationChannel(conversationId: number): string {
+  return `chat:conversation_${conversationId}`;
+}
+
+export function userChannel(userId: number): string {
+  return `chat:user_${userId}`;
+}
+
+function base64url(data: Buffer | string): string {
+  return Buffer.from(data).toString('base64url');
+}
+
+interface TokenClaims {
+  sub: string;
+  exp: number;
+  channel?: string;
+}
+
+export class ChatTokens {
+  private readonly secret: Buffer;
+
+  constructor(secret?: string) {
+    this.secret = secret ? Buffer.from(secret, 'utf8') : randomBytes(32);
+  }
+
+  sign(claims: TokenClaims): string {
+    const head = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+    const body = base64url(JSON.stringify(claims));
+    return `${head}.${body}.${createHmac('sha256', this.secret).update(`${head}.${body}`).digest('base64url')}`;
+  }
+
+  /** The claims of a token this server signed that has not expired; null otherwise. */
+  verify(token: unknown, nowS: number): TokenClaims | null {
+    if (typeof token !== 'string' || token.length > 2048) return null;
+    const parts = token.split('.');
+    if (parts.length !== 3) return null;
+    const expected = createHmac('sha256', this.secret).update(`${parts[0]}.${parts[1]}`).digest();
+    const given = Buffer.from(parts[2]!, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    try {
+      const claims = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8')) as TokenClaims;
+      if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number' || claims.exp < nowS) return null;
+      return claims;
+    } catch {
+      return null;
+    }
+  }
+}
+
+interface ChatConnection {
+  socket: WebSocket;
+  userId: string;
+  channels: Set<string>;
+}
+
+/** The live connections of one server, and the publications that reach them. */
+export class ChatRealtimeHub {
+  readonly tokens: ChatTokens;
+  private readonly connections = new Set<ChatConnection>();
+
+  constructor(secret?: string) {
+    this.tokens = new ChatTokens(secret);
+  }
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  /** Sends the event once to every connection subscribed to any of the channels. */
+  publish(channels: readonly string[], data: Record<string, unknown>): void {
+    for (const connection of this.connections) {
+      const channel = channels.find((name) => connection.channels.has(name));
+      if (!channel || connection.socket.readyState !== connection.socket.OPEN) continue;
+      connection.socket.send(JSON.stringify({ push: { channel, pub: { data } } }));
+    }
+  }
+
+  /** Test mode: drops every socket of the user, as a lost network would. */
+  dropUser(userId: string): number {
+    let dropped = 0;
+    for (const connection of [...this.connections]) {
+      if (connection.userId !== userId) continue;
+      dropped += 1;
+      (connection.socket as unknown as { terminate?: () => void }).terminate?.();
+      this.connections.delete(connection);
+    }
+    return dropped;
+  }
+
+  accept(socket: WebSocket): void {
+    let connection: ChatConnection | null = null;
+    let answeredPing = true;
+    const close = (code: number, reason: string) => {
+      if (socket.readyState === socket.OPEN) socket.close(code, reason);
+    };
+    const connectWait = setTimeout(() => close(3501, 'connect timeout'), CONNECT_WAIT_MS);
+    const ping = setInterval(() => {
+      if (!connection) return;
+      if (!answeredPing) return close(3012, 'no pong');
+      answeredPing = false;
+      socket.send('{}');
+    }, PING_INTERVAL_MS);
+    socket.on('close', () => {
+      clearTimeout(connectWait);
+      clearInterval(ping);
+      if (connection) this.connections.delete(connection);
+    });
+    socket.on('message', (data, isBinary) => {
+      if (isBinary || data.length > MAX_FRAME_BYTES) return close(3501, 'bad request');
+      for (const line of String(data).split(/\r?\n/)) {
+        const text = line.trim();
+        if (text === '') continue;
+        let command: Record<string, unknown>;
+        try {
+          const parsed: unknown = JSON.parse(text);
+          if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return close(3501, 'bad request');
+          command = parsed as Record<string, unknown>;
+        } catch {
+          return close(3501, 'bad request');
+        }
+        if (Object.keys(command).length === 0) {
+          answeredPing = true;
+          continue;
+        }
+        const id = typeof command.id === 'number' ? command.id : 0;
+        const reply = (body: Record<string, unknown>) => socket.send(JSON.stringify({ id, ...body }));
+        const nowS = Math.floor(Date.now() / 1000);
+        const connect = command.connect as { token?: unknown } | undefined;
+        const subscribe = command.subscribe as { channel?: unknown; token?: unknown } | undefined;
+        if (connect && typeof connect === 'object') {
+          const claims = this.tokens.verify(connect.token, nowS);
+          if (!claims || connection) {
+            reply({ error: { code: 109, message: 'token expired' } });
+            return close(3500, 'invalid token');
+          }
+          clearTimeout(connectWait);
+          connection = { socket, userId: claims.sub, channels: new Set() };
+          this.connections.add(connection);
+          reply({ connect: { client: randomUUID(), version: '5.0.0-lumora', ping: PING_INTERVAL_MS / 1000, pong: true } });
+        } else if (subscribe && typeof subscribe === 'object') {
+          const claims = this.tokens.verify(subscribe.token, nowS);
+          const channel = claims?.channel;
+          if (!connection || !claims || !channel || claims.sub !== connection.userId || channel !== subscribe.channel || connection.channels.size >= MAX_SUBSCRIPTIONS) {
+            reply({ error: { code: 103, message: 'permission denied' } });
+            continue;
+          }
+          connection.channels.add(channel);
+          reply({ subscribe: {} });
+        } else {
+          reply({ error: { code: 104, message: 'method not found' } });
+        }
+      }
+    });
+  }
+}
+
+const hubs = new WeakMap<object, ChatRealtimeHub>();
+
+/** The hub of one server, keyed by its database so actions reach it through their request. */
+export function chatHub(key: object): ChatRealtimeHub {
+  let hub = hubs.get(key);
+  if (!hub) hubs.set(key, (hub = new ChatRealtimeHub(process.env.LUMORA_CHAT_TOKEN_SECRET?.trim() || undefined)));
+  return hub;
+}
+
+/** The address clients connect to: a configured realtime endpoint, else this server. */
+export function chatSocketUrl(origin: string): string {
+  const configured = process.env.LUMORA_CHAT_REALTIME_URL?.trim();
+  if (configured) return configured;
+  return `${origin.replace(/^http/, 'ws')}${CHAT_SOCKET_PATH}`;
+}
+
+export function registerChatSocket(app: FastifyInstance, key: object): void {
+  app.get(CHAT_SOCKET_PATH, { websocket: true }, (raw) => chatHub(key).accept(raw as unknown as WebSocket));
+}
