@@ -94,6 +94,13 @@ module.exports = {
       to: { couldNotResolve: true },
     },
     {
+      name: 'no-package-to-app',
+      severity: 'error',
+      comment: 'Packages take what they need from the app as constructor values and callbacks.',
+      from: { path: '^packages/' },
+      to: { path: '^app/' },
+    },
+    {
       name: 'no-circle-through-entry',
       severity: 'error',
       comment: 'Nothing imports the entry back.',
@@ -102,7 +109,6 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: '^packages/' },
     exclude: { path: '(^|/)node_modules/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: require('node:path').join(__dirname, 'app/tsconfig.json') },

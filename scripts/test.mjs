@@ -40,10 +40,10 @@ function failedSpecs(suites, file = '') {
   ]);
 }
 
-const tsconfigs = ['packages/platform/tsconfig.json', 'app/tsconfig.json', 'server/tsconfig.json', 'tsconfig.tools.json'];
+const tsconfigs = ['packages/platform/tsconfig.json', 'packages/quendle_typing/tsconfig.json', 'app/tsconfig.json', 'server/tsconfig.json', 'tsconfig.tools.json'];
 for (const project of tsconfigs) check(`typecheck ${project}`, 'npx', ['tsc', '-p', project]);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-check('layers', 'npx', ['depcruise', 'app/src', '--config', '.dependency-cruiser.cjs']);
+check('layers', 'npx', ['depcruise', 'app/src', 'packages', '--config', '.dependency-cruiser.cjs']);
 
 const vitestOk = step('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
 const vitest = readJson(`${out}/vitest.json`);
