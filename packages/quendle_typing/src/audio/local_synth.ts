@@ -5,6 +5,19 @@
 export const synthSampleRate = 44_100;
 
 const twoPi = 2 * Math.PI;
+const lnFloor = Math.log(0.0001);
+
+/** base^x as exp(ln(base)·x): the same value to within rounding, and much faster than a power. */
+const powLn = (lnBase: number, x: number) => Math.exp(lnBase * x);
+const lnBoingWobble = Math.log(8 / 90);
+const lnMeowFall = Math.log(2 / 3);
+const lnMeowFormant = Math.log(800 / 1900);
+const lnBlipGlide = Math.log(1 / 1.02);
+const lnImpactFall = Math.log(28 / 90);
+const lnImpactCutoff = Math.log(120 / 900);
+const lnTen = Math.log(10);
+const lnRiserPitch = Math.log(1400 / 180);
+const lnRiserBand = Math.log(7000 / 300);
 /** A partial at or above this is dropped: it would fold back below half the sample rate. */
 const partialLimit = 19_845;
 
@@ -97,7 +110,7 @@ class NoiseSource {
 function env(t: number, a: number, d: number): number {
   if (t < 0 || t > a + d) return 0;
   if (t < a) return t / a;
-  return 0.0001 ** ((t - a) / d);
+  return powLn(lnFloor, (t - a) / d);
 }
 
 const clamp01 = (x: number) => (x < 0 ? 0 : x > 1 ? 1 : x);
@@ -143,7 +156,7 @@ interface Sweep {
 const sweeps: Readonly<Record<string, Sweep>> = {
   pop: { f0: 540, f1: 1296, sweep: 0.05, attack: 0.001, decay: 0.07 },
   thud: { f0: 210, f1: 90, sweep: 0.08, attack: 0.001, decay: 0.09 },
-  boing: { f0: 320, f1: 140, sweep: 0.5, attack: 0.003, decay: 0.55, modulation: (t) => 90 * Math.sin(twoPi * 16 * t) * (8 / 90) ** clamp01(t / 0.5) },
+  boing: { f0: 320, f1: 140, sweep: 0.5, attack: 0.003, decay: 0.55, modulation: (t) => 90 * Math.sin(twoPi * 16 * t) * powLn(lnBoingWobble, clamp01(t / 0.5)) },
   kick: { f0: 120, f1: 52, sweep: 0.09, attack: 0.008, decay: 0.28 },
   whistle: { f0: 500, f1: 1300, sweep: 0.28, attack: 0.02, decay: 0.28, modulation: (t) => 18 * Math.sin(twoPi * 7 * t) },
 };
@@ -214,24 +227,24 @@ function instrument(name: string, midi: number, duration: number): (t: number) =
     case 'kick':
     case 'whistle': {
       const s = sweeps[name];
-      const ratio = s.f1 / s.f0;
+      const lnRatio = Math.log(s.f1 / s.f0);
       return (t) => {
-        const hz = s.f0 * ratio ** clamp01(t / s.sweep) + (s.modulation ? s.modulation(t) : 0);
+        const hz = s.f0 * powLn(lnRatio, clamp01(t / s.sweep)) + (s.modulation ? s.modulation(t) : 0);
         return Math.sin(radians(hz)) * env(t, s.attack, s.decay);
       };
     }
     case 'meow':
       return (t) => {
         const p = clamp01(t / 0.42);
-        const m = p < 0.35 ? 1.15 - (0.1 * p) / 0.35 : 1.05 * (2 / 3) ** ((p - 0.35) / 0.65);
+        const m = p < 0.35 ? 1.15 - (0.1 * p) / 0.35 : 1.05 * powLn(lnMeowFall, (p - 0.35) / 0.65);
         const s = saw(cycles(f * m + 0.012 * f * Math.sin(twoPi * 7 * t)));
-        const fc = p < 0.3 ? 700 + (1200 * p) / 0.3 : 1900 * (800 / 1900) ** ((p - 0.3) / 0.7);
+        const fc = p < 0.3 ? 700 + (1200 * p) / 0.3 : 1900 * powLn(lnMeowFormant, (p - 0.3) / 0.7);
         return (bp1.process(s, 'bandpass', fc, 3.5) + bp2.process(s, 'bandpass', 2800, 5.0)) * env(t, 0.03, 0.42);
       };
     case 'blip':
       return (t) => {
         const p = clamp01(t / 0.03);
-        const frac = cycles(1.02 * f * (1 / 1.02) ** p);
+        const frac = cycles(1.02 * f * powLn(lnBlipGlide, p));
         return tri(frac) * env(t, 0.001, 0.11) + 0.4 * Math.sin(twoPi * 2 * f * t) * env(t, 0.001, 0.03);
       };
     case 'coin': {
@@ -250,19 +263,19 @@ function instrument(name: string, midi: number, duration: number): (t: number) =
       };
     case 'impact':
       return (t) => {
-        const body = Math.sin(radians(90 * (28 / 90) ** clamp01(t / 1.4)));
-        const rumble = bp1.process(n(), 'lowpass', 900 * (120 / 900) ** clamp01(t), 0.707);
+        const body = Math.sin(radians(90 * powLn(lnImpactFall, clamp01(t / 1.4))));
+        const rumble = bp1.process(n(), 'lowpass', 900 * powLn(lnImpactCutoff, clamp01(t)), 0.707);
         return 1.1 * body * env(t, 0.003, 1.5) + 0.6 * rumble * env(t, 0.001, 1.0);
       };
     case 'swoosh':
-      return (t) => bp1.process(n(), 'bandpass', 500 * 10 ** clamp01(t / 0.35), 1.8) * env(t, 0.21, 0.14);
+      return (t) => bp1.process(n(), 'bandpass', 500 * powLn(lnTen, clamp01(t / 0.35)), 1.8) * env(t, 0.21, 0.14);
     case 'riser':
       return (t) => {
         const p = clamp01(t / 2);
         const release = t <= 2 ? 1 : clamp01(1 - (t - 2) / 0.08);
-        const amplitude = 0.0001 ** (1 - p) * release;
-        const s = saw(cycles(180 * (1400 / 180) ** p));
-        return (bp1.process(n(), 'bandpass', 300 * (7000 / 300) ** p, 2.5) + 0.25 * bp2.process(s, 'lowpass', 2400, 0.707)) * amplitude;
+        const amplitude = powLn(lnFloor, 1 - p) * release;
+        const s = saw(cycles(180 * powLn(lnRiserPitch, p)));
+        return (bp1.process(n(), 'bandpass', 300 * powLn(lnRiserBand, p), 2.5) + 0.25 * bp2.process(s, 'lowpass', 2400, 0.707)) * amplitude;
       };
     case 'snare':
       return (t) => {

@@ -25,6 +25,7 @@ export class PcmMixer {
   private gain = 1;
   private fadeRemaining = 0;
   private fadeTotal = 0;
+  private readonly sums = new Float64Array(mixBlockFrames);
 
   get hasVoices(): boolean {
     return this.voices.length > 0 || this.fadeRemaining > 0;
@@ -55,15 +56,18 @@ export class PcmMixer {
 
   mix(): Int16Array {
     const out = new Int16Array(mixBlockFrames);
+    // Voice by voice into the block's sums: each sample still adds its voices in list order.
+    const sums = this.sums.fill(0);
+    for (const voice of this.voices) {
+      const { samples, gain } = voice;
+      const end = Math.min(samples.length - voice.position, mixBlockFrames);
+      for (let i = 0, at = voice.position; i < end; i++, at++) sums[i] += samples[at] * gain;
+      voice.position += end;
+    }
     let gain = this.gain;
+    let silentFrom = mixBlockFrames;
     for (let i = 0; i < mixBlockFrames; i++) {
-      let s = 0;
-      const voices = this.voices;
-      for (let v = 0; v < voices.length; v++) {
-        const voice = voices[v];
-        if (voice.position < voice.samples.length) s += voice.samples[voice.position++] * voice.gain;
-      }
-      s *= 0.72;
+      let s = i < silentFrom ? sums[i] * 0.72 : 0;
       const level = Math.abs(s);
       const target = level > threshold ? (threshold / level) ** 0.6875 : 1;
       const k = gain > target ? attackK : releaseK;
@@ -72,7 +76,11 @@ export class PcmMixer {
       if (this.fadeRemaining > 0) {
         s *= this.fadeRemaining / this.fadeTotal;
         this.fadeRemaining -= 1;
-        if (this.fadeRemaining === 0) this.voices = [];
+        // The fade's end removes every voice at once: the rest of the block is silence.
+        if (this.fadeRemaining === 0) {
+          this.voices = [];
+          silentFrom = i + 1;
+        }
       }
       const magnitude = Math.abs(s);
       if (magnitude > 0.55) s = Math.sign(s) * (0.55 + 0.2 * (1 - Math.exp(-(magnitude - 0.55) / 0.2)));
