@@ -32,6 +32,8 @@ describe('LocalSynth.samples', () => {
   it('fails on a request whose length comes out negative', () => {
     expect(() => LocalSynth.samples('pluck', 72, -0.2)).toThrow(/length/);
     expect(() => LocalSynth.samples('bell', 72, -0.11)).toThrow(/length/);
+    expect(() => LocalSynth.samples('glock', 72, -0.100001)).toThrow(/length/);
+    expect(() => LocalSynth.samples('pluck', 72, Number.NaN)).toThrow(/length/);
   });
 
   it.each(instruments)('%s starts and ends on exactly 0, stays of the order of ±1 and is the same every time', (name) => {

@@ -175,10 +175,10 @@ export const LocalSynth = {
   /** Mono samples at 44,100 Hz of the named instrument at the MIDI note; unknown names are a noise burst. */
   samples(name: string, midi: number, duration: number): Float64Array {
     const seconds = synthLength(name, duration);
-    const count = Math.ceil(seconds * synthSampleRate);
-    if (!Number.isFinite(count) || count < 0) {
+    if (!(seconds >= 0) || !Number.isFinite(seconds)) {
       throw new SynthRequestError(`Invalid sound request ${name} at ${midi} for ${duration} s: length ${seconds} s`);
     }
+    const count = Math.ceil(seconds * synthSampleRate);
     const out = new Float64Array(count);
     const voice = instrument(name, midi, duration);
     const fadeOut = 529.2;
