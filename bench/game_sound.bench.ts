@@ -8,17 +8,22 @@ import { warmUpBank } from '../packages/quendle_typing/src/audio/practice_audio'
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const aim = 100;
 
-/** Median over the rounds of (seconds of sound made) / (seconds taken). */
+/** Median over the rounds of (seconds of sound made) / (seconds taken); each round runs for at least 50 ms. */
 function realTimeFactor(run: () => number): { factor: number; ms: number } {
   run();
   const factors: number[] = [];
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
+    let audioSeconds = 0;
+    let runs = 0;
     const start = performance.now();
-    const audioSeconds = run();
+    do {
+      audioSeconds += run();
+      runs += 1;
+    } while (performance.now() - start < 50);
     const ms = performance.now() - start;
     factors.push(audioSeconds / (ms / 1000));
-    times.push(ms);
+    times.push(ms / runs);
   }
   factors.sort((a, b) => a - b);
   times.sort((a, b) => a - b);
@@ -26,7 +31,7 @@ function realTimeFactor(run: () => number): { factor: number; ms: number } {
 }
 
 const line = (name: string, { factor, ms }: { factor: number; ms: number }, extra = '') =>
-  console.log(`${name.padEnd(34)} ${factor.toFixed(0).padStart(6)}x real time (${ms.toFixed(2)} ms${extra}) ${factor >= aim ? 'ok' : 'BELOW AIM'}`);
+  console.log(`${name.padEnd(34)} ${factor.toFixed(0).padStart(6)}x real time (${ms.toFixed(2)} ms a run${extra}) ${factor >= aim ? 'ok' : 'BELOW AIM'}`);
 
 console.log(`synthesizer, median of ${rounds} rounds (aim: at least ${aim}x real time):`);
 const instruments = ['pluck', 'glock', 'bell', 'pop', 'thud', 'boing', 'kick', 'whistle', 'meow', 'blip', 'coin', 'crash', 'impact', 'swoosh', 'riser', 'snare', 'bass', 'hat', 'shaker', 'clap'];
