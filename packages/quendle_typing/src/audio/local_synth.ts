@@ -150,19 +150,17 @@ interface Sweep {
   sweep: number;
   attack: number;
   decay: number;
-  modulation?: (t: number) => number;
 }
 
 const sweeps: Readonly<Record<string, Sweep>> = {
   pop: { f0: 540, f1: 1296, sweep: 0.05, attack: 0.001, decay: 0.07 },
   thud: { f0: 210, f1: 90, sweep: 0.08, attack: 0.001, decay: 0.09 },
-  boing: { f0: 320, f1: 140, sweep: 0.5, attack: 0.003, decay: 0.55, modulation: (t) => 90 * Math.sin(twoPi * 16 * t) * powLn(lnBoingWobble, clamp01(t / 0.5)) },
+  // Plus a 16 Hz wobble that fades from 90 Hz to 8 Hz over 0.5 s.
+  boing: { f0: 320, f1: 140, sweep: 0.5, attack: 0.003, decay: 0.55 },
   kick: { f0: 120, f1: 52, sweep: 0.09, attack: 0.008, decay: 0.28 },
-  whistle: { f0: 500, f1: 1300, sweep: 0.28, attack: 0.02, decay: 0.28, modulation: (t) => 18 * Math.sin(twoPi * 7 * t) },
+  // Plus an 18 Hz vibrato at 7 Hz.
+  whistle: { f0: 500, f1: 1300, sweep: 0.28, attack: 0.02, decay: 0.28 },
 };
-
-/** The instruments that draw one noise value per sample ("crash" draws two). */
-const tonal = new Set(['pluck', 'glock', 'bell', 'pop', 'thud', 'boing', 'kick', 'whistle', 'meow', 'blip', 'coin', 'bass']);
 
 export class SynthRequestError extends Error {
   constructor(message: string) {
@@ -180,116 +178,161 @@ export const LocalSynth = {
     }
     const count = Math.ceil(seconds * synthSampleRate);
     const out = new Float64Array(count);
-    const voice = instrument(name, midi, duration);
+    render(name, midi, duration, out);
     const fadeOut = 529.2;
     for (let i = 0; i < count; i++) {
       const t = i / synthSampleRate;
       // + 0 keeps silent samples at +0 rather than −0.
-      out[i] = voice(t) * 0.65 * clamp01(t / 0.004) * clamp01((count - 1 - i) / fadeOut) + 0;
+      out[i] = out[i] * 0.65 * clamp01(t / 0.004) * clamp01((count - 1 - i) / fadeOut) + 0;
     }
     return out;
   },
 };
 
-/** One sample's value at time t; called once per sample in order, since phases and filters carry over. */
-function instrument(name: string, midi: number, duration: number): (t: number) => number {
+const saw = (frac: number) => 2 * frac - 1;
+const tri = (frac: number) => 4 * Math.abs(frac - 0.5) - 1;
+const square = (x: number) => (Math.sin(x) >= 0 ? 1 : -1);
+const rate = synthSampleRate;
+
+/**
+ * Writes each sample's instrument value into `out`, in order: phases and filter histories carry
+ * from sample to sample. A radian phase advances by 2π·f / rate and a cycle phase by f / rate,
+ * before it is read. One plain loop per recipe keeps the hot path free of calls through closures.
+ */
+function render(name: string, midi: number, duration: number, out: Float64Array): void {
+  const count = out.length;
   const f = noteFrequency(midi);
   const bp1 = new Biquad();
   const bp2 = new Biquad();
+  const noise = new NoiseSource(roundHalfAway(midi) + 73);
   let phase = 0;
-  const noise = tonal.has(name) ? null : new NoiseSource(roundHalfAway(midi) + 73);
-  const n = () => (noise as NoiseSource).value();
-  const radians = (hz: number) => (phase += (twoPi * hz) / synthSampleRate);
-  const cycles = (hz: number) => {
-    phase += hz / synthSampleRate;
-    return phase - Math.floor(phase);
-  };
-  const saw = (frac: number) => 2 * frac - 1;
-  const tri = (frac: number) => 4 * Math.abs(frac - 0.5) - 1;
-  const square = (x: number) => (Math.sin(x) >= 0 ? 1 : -1);
 
   switch (name) {
     case 'pluck': {
       const g = 2 * f < partialLimit ? 0.12 : 0;
-      return (t) => Math.sin(twoPi * f * t) * env(t, 0.008, duration) + g * Math.sin(twoPi * 2 * f * t) * env(t, 0.01, 0.08);
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        out[i] = Math.sin(twoPi * f * t) * env(t, 0.008, duration) + g * Math.sin(twoPi * 2 * f * t) * env(t, 0.01, 0.08);
+      }
+      return;
     }
     case 'glock': {
       const g = 2.76 * f < partialLimit ? 0.16 : 0;
-      return (t) => Math.sin(twoPi * f * t) * env(t, 0.008, duration) + g * Math.sin(twoPi * 2.76 * f * t) * env(t, 0.01, 0.18);
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        out[i] = Math.sin(twoPi * f * t) * env(t, 0.008, duration) + g * Math.sin(twoPi * 2.76 * f * t) * env(t, 0.01, 0.18);
+      }
+      return;
     }
     case 'bell': {
       const g = 2.01 * f < partialLimit ? 0.12 : 0;
-      return (t) => Math.sin(twoPi * f * t) * env(t, 0.012, duration) + g * Math.sin(twoPi * 2.01 * f * t) * env(t, 0.016, 0.45 * duration);
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        out[i] = Math.sin(twoPi * f * t) * env(t, 0.012, duration) + g * Math.sin(twoPi * 2.01 * f * t) * env(t, 0.016, 0.45 * duration);
+      }
+      return;
     }
     case 'pop':
     case 'thud':
     case 'boing':
     case 'kick':
     case 'whistle': {
-      const s = sweeps[name];
-      const lnRatio = Math.log(s.f1 / s.f0);
-      return (t) => {
-        const hz = s.f0 * powLn(lnRatio, clamp01(t / s.sweep)) + (s.modulation ? s.modulation(t) : 0);
-        return Math.sin(radians(hz)) * env(t, s.attack, s.decay);
-      };
+      const { f0, f1, sweep, attack, decay } = sweeps[name];
+      const lnRatio = Math.log(f1 / f0);
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        let hz = f0 * powLn(lnRatio, clamp01(t / sweep));
+        if (name === 'boing') hz += 90 * Math.sin(twoPi * 16 * t) * powLn(lnBoingWobble, clamp01(t / 0.5));
+        else if (name === 'whistle') hz += 18 * Math.sin(twoPi * 7 * t);
+        phase += (twoPi * hz) / rate;
+        out[i] = Math.sin(phase) * env(t, attack, decay);
+      }
+      return;
     }
     case 'meow':
-      return (t) => {
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
         const p = clamp01(t / 0.42);
         const m = p < 0.35 ? 1.15 - (0.1 * p) / 0.35 : 1.05 * powLn(lnMeowFall, (p - 0.35) / 0.65);
-        const s = saw(cycles(f * m + 0.012 * f * Math.sin(twoPi * 7 * t)));
+        phase += (f * m + 0.012 * f * Math.sin(twoPi * 7 * t)) / rate;
+        const s = saw(phase - Math.floor(phase));
         const fc = p < 0.3 ? 700 + (1200 * p) / 0.3 : 1900 * powLn(lnMeowFormant, (p - 0.3) / 0.7);
-        return (bp1.process(s, 'bandpass', fc, 3.5) + bp2.process(s, 'bandpass', 2800, 5.0)) * env(t, 0.03, 0.42);
-      };
+        out[i] = (bp1.process(s, 'bandpass', fc, 3.5) + bp2.process(s, 'bandpass', 2800, 5.0)) * env(t, 0.03, 0.42);
+      }
+      return;
     case 'blip':
-      return (t) => {
-        const p = clamp01(t / 0.03);
-        const frac = cycles(1.02 * f * powLn(lnBlipGlide, p));
-        return tri(frac) * env(t, 0.001, 0.11) + 0.4 * Math.sin(twoPi * 2 * f * t) * env(t, 0.001, 0.03);
-      };
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        phase += (1.02 * f * powLn(lnBlipGlide, clamp01(t / 0.03))) / rate;
+        out[i] = tri(phase - Math.floor(phase)) * env(t, 0.001, 0.11) + 0.4 * Math.sin(twoPi * 2 * f * t) * env(t, 0.001, 0.03);
+      }
+      return;
     case 'coin': {
       const f5 = noteFrequency(midi + 5);
-      return (t) => {
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
         let v = square(twoPi * f * t) * env(t, 0.001, 0.07);
         if (t >= 0.07) v += square(twoPi * f5 * (t - 0.07)) * env(t - 0.07, 0.001, 0.32);
-        return v;
-      };
+        out[i] = v;
+      }
+      return;
     }
     case 'crash':
-      return (t) => {
-        const first = n();
-        const second = n();
-        return bp1.process(first, 'bandpass', 2400, 0.7) * env(t, 0.018, 0.65) + 0.15 * bp2.process(second, 'bandpass', 3800, 0.7) * env(t, 0.02, 0.4);
-      };
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        const first = noise.value();
+        const second = noise.value();
+        out[i] = bp1.process(first, 'bandpass', 2400, 0.7) * env(t, 0.018, 0.65) + 0.15 * bp2.process(second, 'bandpass', 3800, 0.7) * env(t, 0.02, 0.4);
+      }
+      return;
     case 'impact':
-      return (t) => {
-        const body = Math.sin(radians(90 * powLn(lnImpactFall, clamp01(t / 1.4))));
-        const rumble = bp1.process(n(), 'lowpass', 900 * powLn(lnImpactCutoff, clamp01(t)), 0.707);
-        return 1.1 * body * env(t, 0.003, 1.5) + 0.6 * rumble * env(t, 0.001, 1.0);
-      };
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        const hz = 90 * powLn(lnImpactFall, clamp01(t / 1.4));
+        phase += (twoPi * hz) / rate;
+        const rumble = bp1.process(noise.value(), 'lowpass', 900 * powLn(lnImpactCutoff, clamp01(t)), 0.707);
+        out[i] = 1.1 * Math.sin(phase) * env(t, 0.003, 1.5) + 0.6 * rumble * env(t, 0.001, 1.0);
+      }
+      return;
     case 'swoosh':
-      return (t) => bp1.process(n(), 'bandpass', 500 * powLn(lnTen, clamp01(t / 0.35)), 1.8) * env(t, 0.21, 0.14);
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        out[i] = bp1.process(noise.value(), 'bandpass', 500 * powLn(lnTen, clamp01(t / 0.35)), 1.8) * env(t, 0.21, 0.14);
+      }
+      return;
     case 'riser':
-      return (t) => {
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
         const p = clamp01(t / 2);
         const release = t <= 2 ? 1 : clamp01(1 - (t - 2) / 0.08);
         const amplitude = powLn(lnFloor, 1 - p) * release;
-        const s = saw(cycles(180 * powLn(lnRiserPitch, p)));
-        return (bp1.process(n(), 'bandpass', 300 * powLn(lnRiserBand, p), 2.5) + 0.25 * bp2.process(s, 'lowpass', 2400, 0.707)) * amplitude;
-      };
+        phase += (180 * powLn(lnRiserPitch, p)) / rate;
+        const s = saw(phase - Math.floor(phase));
+        out[i] = (bp1.process(noise.value(), 'bandpass', 300 * powLn(lnRiserBand, p), 2.5) + 0.25 * bp2.process(s, 'lowpass', 2400, 0.707)) * amplitude;
+      }
+      return;
     case 'snare':
-      return (t) => {
-        const frac = cycles(230);
-        return bp1.process(n(), 'bandpass', 1900, 0.6) * env(t, 0.001, 0.12) + 0.4 * tri(frac) * env(t, 0.001, 0.05);
-      };
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        phase += 230 / rate;
+        out[i] = bp1.process(noise.value(), 'bandpass', 1900, 0.6) * env(t, 0.001, 0.12) + 0.4 * tri(phase - Math.floor(phase)) * env(t, 0.001, 0.05);
+      }
+      return;
     case 'bass':
-      return (t) => bp1.process(saw(cycles(f)), 'lowpass', 260, 1.0) * env(t, 0.012, 0.4);
+      for (let i = 0; i < count; i++) {
+        const t = i / rate;
+        phase += f / rate;
+        out[i] = bp1.process(saw(phase - Math.floor(phase)), 'lowpass', 260, 1.0) * env(t, 0.012, 0.4);
+      }
+      return;
     case 'hat':
-      return (t) => bp1.process(n(), 'bandpass', 3800, 0.7) * env(t, 0.008, 0.035);
+      for (let i = 0; i < count; i++) out[i] = bp1.process(noise.value(), 'bandpass', 3800, 0.7) * env(i / rate, 0.008, 0.035);
+      return;
     case 'shaker':
-      return (t) => bp1.process(n(), 'bandpass', 3000, 0.8) * env(t, 0.014, 0.05);
+      for (let i = 0; i < count; i++) out[i] = bp1.process(noise.value(), 'bandpass', 3000, 0.8) * env(i / rate, 0.014, 0.05);
+      return;
     default:
       // "clap" and every other name: a short band-passed noise burst.
-      return (t) => bp1.process(n(), 'bandpass', 1100, 0.7) * env(t, 0.012, 0.14);
+      for (let i = 0; i < count; i++) out[i] = bp1.process(noise.value(), 'bandpass', 1100, 0.7) * env(i / rate, 0.012, 0.14);
   }
 }
