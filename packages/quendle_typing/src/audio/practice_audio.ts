@@ -7,7 +7,7 @@ import { defaultSoundDuration, parseSoundName, renderKey, type SoundRequest } fr
 import { SynthWorker } from './synth_worker_client';
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
-const describe = (error: unknown) => String(error);
+const errorText = (error: unknown) => String(error);
 
 /** The arpeggio's walk over the chord; 3 is the chord's first note an octave up. */
 const arpeggio = [0, 1, 2, 1, 3, 2, 1, 2];
@@ -104,7 +104,7 @@ export class PracticeAudio {
       if (this.stale(generation)) return;
       await output.play(samples, gain);
     } catch (error) {
-      this.lastError = `${name}: ${describe(error)}`;
+      this.lastError = `${name}: ${errorText(error)}`;
       gameDebugPrint(`本地合成音效播放失败：${this.lastError}`);
     }
   }
@@ -227,7 +227,7 @@ export class PracticeAudio {
     try {
       await this.speakWord(word);
     } catch (error) {
-      this.lastError = `朗读 ${word}: ${describe(error)}`;
+      this.lastError = `朗读 ${word}: ${errorText(error)}`;
       gameDebugPrint(this.lastError);
     }
   }
@@ -258,7 +258,7 @@ export class PracticeAudio {
   }
 
   stopSpeech(): void {
-    const logFailure = (error: unknown) => gameDebugPrint(`停止单词发音失败：${describe(error)}`);
+    const logFailure = (error: unknown) => gameDebugPrint(`停止单词发音失败：${errorText(error)}`);
     try {
       this.stopSpeaking().catch(logFailure);
     } catch (error) {
@@ -278,7 +278,7 @@ export class PracticeAudio {
   }
 
   private onOutputError(error: unknown): void {
-    this.lastError = `PCM 输出：${describe(error)}`;
+    this.lastError = `PCM 输出：${errorText(error)}`;
     gameDebugPrint(this.lastError);
   }
 
@@ -327,7 +327,7 @@ export class PracticeAudio {
     } catch (error) {
       for (const key of keys) this.renderCache.delete(key);
       this.bankFuture = null;
-      this.lastError = `音效预热：${describe(error)}`;
+      this.lastError = `音效预热：${errorText(error)}`;
       gameDebugPrint(this.lastError);
     }
   }
