@@ -1,6 +1,8 @@
 import { checkPcmSetup, PcmOutputError, pcmRingSeconds, type PcmLogLevel, type PcmOutput, type PcmOutputSetup } from './pcm_output';
 import { pcmProcessorName, pcmProcessorSource } from './pcm_worklet_source';
 
+const gestureEvents = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
+
 interface Open {
   context: AudioContext;
   node: AudioWorkletNode;
@@ -21,6 +23,15 @@ export class BrowserPcmOutput implements PcmOutput {
   private reportedFrames = 0;
   private reportedReceived = 0;
   private setupChain: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // A context opened before the page's first tap stays suspended; a tap lets it start.
+    const unlock = () => {
+      const context = this.open?.context;
+      if (context?.state === 'suspended') void context.resume().catch(() => undefined);
+    };
+    for (const type of gestureEvents) document.addEventListener(type, unlock, true);
+  }
 
   get queuedFrames(): number {
     return this.open ? this.reportedFrames + (this.fedFrames - this.reportedReceived) : 0;

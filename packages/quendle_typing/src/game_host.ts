@@ -1,0 +1,13 @@
+// What the host app hands the game: callbacks only, so the package never reaches into the app.
+
+/** Plays the word through the host's speech; fails with "单词朗读未完成" when it did not finish. */
+export type GameSpeakWord = (word: string) => Promise<void>;
+
+/** Stops the host's word playback and drops a pending request. */
+export type GameStopSpeaking = () => Promise<void>;
+
+/** Takes one stamina point before a replay; false when the game must not start. */
+export type GameBeforeStart = () => Promise<boolean>;
+
+/** Where the game's debug lines go; the host routes them into its log. */
+export type GameDebugLog = (line: string) => void;
