@@ -335,7 +335,12 @@ const flows = {
       ToastUtils.show(this._context, this._texts.phonicsNoMatchingWord);
       return;
     }
-    await this._openWordLearningPage(target.lessonId, target.wordIndex, { initialFilter: PhonicsWordListFilter.review });
+    try {
+      await this._openWordLearningPage(target.lessonId, target.wordIndex, { initialFilter: PhonicsWordListFilter.review });
+    } catch (error) {
+      log(`review learning failed: ${error}`);
+      if (this.mounted) await showRequestExceptionDialog(this._context, error, this._texts.phonicsLibraryLoadingFailed);
+    }
   },
 
   async _openCasualListening(this: State, summary: PhonicsTabPackageSummary): Promise<void> {
