@@ -88,6 +88,18 @@ describe('the phonics tab frame', () => {
     await expect.element(createButton()).toHaveAccessibleName('Tap here to create a custom library');
     await page.getByRole('tab', { name: 'Tasks' }).click();
     await expect.element(createButton()).toHaveAccessibleName('Tap here to create an assignment');
+    // A sideways swipe moves one sub-tab; a mostly upright one does not.
+    const panel = page.getByRole('tabpanel').element();
+    const swipe = (dx: number, dy: number) => {
+      panel.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 150, clientY: 300 }));
+      panel.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 150 + dx, clientY: 300 + dy }));
+    };
+    swipe(120, 20);
+    await expect.element(page.getByRole('tab', { name: 'Class' })).toHaveAttribute('aria-selected', 'true');
+    swipe(-100, 80);
+    await expect.element(page.getByRole('tab', { name: 'Class' })).toHaveAttribute('aria-selected', 'true');
+    swipe(-100, 10);
+    await expect.element(page.getByRole('tab', { name: 'Tasks' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('replaces the page with the error state when nothing could be read, and "Reload" brings it back', async () => {

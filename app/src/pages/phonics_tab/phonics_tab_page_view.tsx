@@ -1,6 +1,6 @@
 // The phonics tab's frame: the header with its sub-tabs and create button, the first-load mask,
 // the full-page error state, the sub-tab pages and the create guide.
-import type { ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { debugPrint } from '../../core/utils/debug_print';
 import { OneTimeGuide } from '../../widgets/guide/one_time_guide';
 import { PathIcon } from '../../widgets/path_icon';
@@ -98,6 +98,38 @@ function LoadErrorState({ state }: { state: _PhonicsTabPageState }): ReactNode {
   );
 }
 
+/** A swipe wide enough and mostly sideways moves one sub-tab; inner rows that scroll sideways keep theirs. */
+const swipeDistancePx = 60;
+
+function scrollsSideways(target: EventTarget | null, boundary: HTMLElement): boolean {
+  for (let node = target instanceof HTMLElement ? target : null; node !== null && node !== boundary; node = node.parentElement) {
+    if (node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflowX !== 'hidden') return true;
+  }
+  return false;
+}
+
+function SwipeArea({ state, children }: { state: _PhonicsTabPageState; children: ReactNode }): ReactNode {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = scrollsSideways(event.target, event.currentTarget) ? null : { x: event.clientX, y: event.clientY };
+  };
+  const onUp = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    start.current = null;
+    const controller = state._tabController;
+    if (from === null || controller === null) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dx) < swipeDistancePx || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+  };
+  return (
+    <div className={styles.subTabPages} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (start.current = null)}>
+      {children}
+    </div>
+  );
+}
+
 function subTabPages(state: _PhonicsTabPageState): ReactNode[] {
   if (state.isResourcesSide) return [<PhonicsLibraryTab key="books" state={state} />, <PhonicsReadingTab key="read" state={state} />];
   return [<PhonicsMyResourcesTab key="my" state={state} />, <PhonicsStudyTab key="class" state={state} />, <PhonicsAssignmentsTab key="tasks" state={state} />];
@@ -118,13 +150,13 @@ export function PhonicsTabPageView({ state }: { state: _PhonicsTabPageState }): 
   return (
     <div className={styles.page}>
       <TopHeader state={state} />
-      <div className={styles.subTabPages}>
+      <SwipeArea state={state}>
         {subTabPages(state).map((page, index) => (
           <div key={index} role="tabpanel" hidden={index !== selected} className={styles.subTabPage}>
             {page}
           </div>
         ))}
-      </div>
+      </SwipeArea>
       {masked ? <InitialPageLoadingMask state={state} /> : null}
       {guided ? (
         <OneTimeGuide
