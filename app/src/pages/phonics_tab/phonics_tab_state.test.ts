@@ -212,3 +212,52 @@ describe('session changes and failures', () => {
     expect(other._manifest).toBe(localManifest);
   });
 });
+
+describe('saving what a practice page reports', () => {
+  const at = Date.UTC(2026, 2, 7, 9, 0, 0);
+  const recordOf = (mastered: number, lastStudiedAt: number) =>
+    new PhonicsLibraryLearningRecord({ packageId: 'b1', masteredWordKeys: Array.from({ length: mastered }, (_, i) => `l::w${i}`), currentLessonId: 'l', lastStudiedAt });
+
+  async function loadedTab(): Promise<_PhonicsTabPageState> {
+    snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', recordOf(1, at)]]));
+    const state = openTab(false);
+    enter(1);
+    await elapse(readMs + syncMs);
+    return state;
+  }
+
+  it('autosaves without touching the state, and credits the final save against the record from before the practice', async () => {
+    const saves = vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
+    const events = vi.spyOn(repo, 'appendStudyActivityEvent').mockResolvedValue();
+    const state = await loadedTab();
+    await state._autosaveLearningRecord(recordOf(2, at + 60_000), false);
+    expect(saves.mock.calls[0]![1]).toEqual({ debounceRemoteSync: true });
+    expect(state._learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(1);
+    await state._saveLearningRecord(recordOf(3, at + 120_000));
+    expect(state._learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(3);
+    expect(saves.mock.calls[1]![1]).toEqual({ debounceRemoteSync: false });
+    expect(events.mock.calls[0]![0]).toMatchObject({ packageId: 'b1', packageTitle: 'b1', masteredWordDelta: 2, studyDurationSeconds: 120 });
+  });
+
+  it('resets the current book: the next one by the rules, with its cached content, and the reset toast', async () => {
+    vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
+    const state = await loadedTab();
+    expect(state._selectedPackageId).toBe('b1');
+    const cached = new PhonicsTabPackageContent({ packageId: 'b2' });
+    state._contentCache.set('b2', cached);
+    await state._resetLearningState(state._selectedPackageSummary!);
+    expect([state._selectedPackageId, state._selectedContent, state._learningSnapshot.records.size, state._learningSnapshot.recentPackageId]).toEqual(['b2', cached, 0, null]);
+  });
+
+  it('keeps the passed-word count of the later request when two finish out of order', async () => {
+    const state = await loadedTab();
+    const { PhonicsAssessmentStatsStore } = await import('./phonics_practice_placeholders');
+    const answers = [after(300, () => 4), after(100, () => 7)];
+    vi.spyOn(PhonicsAssessmentStatsStore, 'passedWordCount').mockImplementation(() => answers.shift()!);
+    const first = state._refreshAssessmentPassedWordCount('b1');
+    const second = state._refreshAssessmentPassedWordCount('b1');
+    await elapse(300);
+    await Promise.all([first, second]);
+    expect(state._passedWordCounts.get('b1')).toBe(7);
+  });
+});
