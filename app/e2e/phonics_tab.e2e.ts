@@ -140,6 +140,13 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   await expect(page.getByRole('heading', { name: 'Sound Explorers' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
+  // Listening from home: pick a word book, then all its playable words.
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await page.getByRole('button', { name: /高频词/ }).click();
+  const listening = page.getByTestId('phonics-word-listening');
+  await expect(listening.getByRole('listitem')).toHaveCount(6, { timeout: 20_000 });
+  await expect(listening).toContainText('said');
+
   await second.context().close();
   await page.context().close();
 });

@@ -2,7 +2,7 @@
 // the name, the arguments and the result its callers rely on, so the real page replaces the body.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, useNavigator, useNavigatorContext, usePopScope, useValueListenable, type ValueListenable } from '@lumora/platform/toolkit';
+import { PageRoute, useNavigator, useNavigatorContext, usePopScope, useValueListenable, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
 import { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
@@ -334,7 +334,7 @@ export function phonicsWordDictationPageRoute(props: PhonicsWordDictationPagePro
 export interface PhonicsCustomLibraryEditorPageProps {
   readonly initialDraft: PhonicsCustomPackageDraft | null;
   readonly onSubmit: (draft: PhonicsCustomPackageDraft) => Promise<PhonicsTabPackageSummary>;
-  readonly onSaved?: (context: ReturnType<typeof useNavigatorContext>, summary: PhonicsTabPackageSummary) => Promise<void>;
+  readonly onSaved?: (context: NavigatorContext, summary: PhonicsTabPackageSummary) => Promise<void>;
 }
 
 /** The custom word-book editor; until it lands it only shows its title and closes without a book. */

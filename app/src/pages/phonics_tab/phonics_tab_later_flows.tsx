@@ -1,6 +1,7 @@
 // The tab's custom word-book, assignment and study-calendar flows, until their pages land. Each
 // keeps the name and the arguments its callers use, so the real flow replaces the body.
 import type { ReactNode } from 'react';
+import { platform } from '@lumora/platform';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { PhonicsAssignment, PhonicsAssignmentTargetReading } from '../../features/phonics_tab/models/phonics_assignment';
@@ -120,7 +121,8 @@ const laterFlows = {
   },
 
   _formatAssignmentDateTime(this: State, timeMs: number): string {
-    return new Date(timeMs).toISOString().slice(0, 16).replace('T', ' ');
+    const local = new Date(timeMs + platform().clock.timeZoneOffsetMinutes(timeMs) * 60_000);
+    return local.toISOString().slice(0, 16).replace('T', ' ');
   },
 
   _handleDailyStudyCalendarTap(this: State): void {

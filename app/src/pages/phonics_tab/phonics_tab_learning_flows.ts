@@ -1,6 +1,6 @@
 // The tab's ways from a word book to practice and back: content, install, the detail page, word
 // learning with its saved record and study event, reset, casual listening, review, manual sync.
-import { ValueNotifier } from '@lumora/platform/toolkit';
+import { ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
@@ -36,7 +36,7 @@ declare module './phonics_tab_state' {
     _ensureSelectedPackageContentLoaded(): Promise<PhonicsTabPackageContent | null>;
     _onInstallPackage(summary: PhonicsTabPackageSummary): Promise<void>;
     _openLibraryDetail(summary: PhonicsTabPackageSummary): Promise<void>;
-    _openLibraryDetailWithMode(replace: boolean, summary: PhonicsTabPackageSummary, options?: { navigationContext?: import('@lumora/platform/toolkit').NavigatorContext }): Promise<void>;
+    _openLibraryDetailWithMode(replace: boolean, summary: PhonicsTabPackageSummary, options?: { navigationContext?: NavigatorContext }): Promise<void>;
     _synchronizeLibraryDetailInBackground(contentNotifier: ContentNotifier, summary: PhonicsTabPackageSummary, summaryNotifier: SummaryNotifier): Promise<void>;
     _activateLibraryForLearning(content: PhonicsTabPackageContent, summary: PhonicsTabPackageSummary): Promise<boolean>;
     _openWordLearningPage(
@@ -147,7 +147,7 @@ const flows = {
     this: State,
     replace: boolean,
     summary: PhonicsTabPackageSummary,
-    options: { navigationContext?: import('@lumora/platform/toolkit').NavigatorContext } = {},
+    options: { navigationContext?: NavigatorContext } = {},
   ): Promise<void> {
     const cached = this._selectedPackageId === summary.id ? this._selectedContent : (this._contentCache.get(summary.id) ?? null);
     const summaryNotifier: SummaryNotifier = new ValueNotifier<PhonicsTabPackageSummary | null>(summary);
