@@ -146,6 +146,14 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   const listening = page.getByTestId('phonics-word-listening');
   await expect(listening.getByRole('listitem')).toHaveCount(6, { timeout: 20_000 });
   await expect(listening).toContainText('said');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The own word books from home: none yet, so the empty state with its create button.
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await expect(page.getByRole('heading', { name: 'My books' })).toBeVisible();
+  await expect(page.getByText('No custom wordbooks yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New wordbook' })).toBeVisible();
 
   await second.context().close();
   await page.context().close();
