@@ -8,7 +8,7 @@ import { AnalyticsService } from '../../core/services/analytics_service';
 import { DailySignInPrompt } from '../../widgets/dialog/daily_sign_in_prompt';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import { PhonicsHomeEntryHelper } from '../../features/phonics_tab/services/phonics_home_entry_helper';
+import { PhonicsHomeEntryHelper } from '../phonics_tab/phonics_home_entry_helper';
 import { ListeningDiscoveryGuide } from '../../features/phonics_tab/services/listening_discovery_guide';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigatorContext, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
-import { PhonicsHomeEntryHelper } from '../../../features/phonics_tab/services/phonics_home_entry_helper';
+import { PhonicsHomeEntryHelper } from '../../phonics_tab/phonics_home_entry_helper';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { alphabetPageRoute, phoneticSymbolPageRoute } from './home_routes';
 import styles from '../../group/section_container.module.css';

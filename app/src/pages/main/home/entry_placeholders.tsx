@@ -2,7 +2,6 @@
 // the arguments the rest of the app calls it with.
 import type { ReactNode } from 'react';
 import { useNavigator } from '@lumora/platform/toolkit';
-import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
 import styles from './entry_placeholders.module.css';
@@ -39,11 +38,6 @@ export function HanziLearningPage({ initialText = '' }: { initialText?: string }
 
 export function TranslationPage({ themeColor }: { themeColor: number }): ReactNode {
   return <PlaceholderPage title={useAppLocalizations().homeTranslation} color={themeColor} />;
-}
-
-export function PhonicsPracticeEntryPage({ mode }: { mode: PhonicsPracticeMode }): ReactNode {
-  const l10n = useAppLocalizations();
-  return <PlaceholderPage title={mode === PhonicsPracticeMode.dictation ? l10n.phonicsLibraryDetailDictation : l10n.phonicsCasualListening} />;
 }
 
 export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): ReactNode {

@@ -9,7 +9,7 @@ import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/ph
 const pages = () => import('./entry_placeholders');
 const LazyHanziLearningPage = lazy(async () => ({ default: (await pages()).HanziLearningPage }));
 const LazyTranslationPage = lazy(async () => ({ default: (await pages()).TranslationPage }));
-const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await pages()).PhonicsPracticeEntryPage }));
+const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await import('../../phonics_tab/phonics_practice_entry_page')).PhonicsPracticeEntryPage }));
 const LazyPhoneticSymbolPage = lazy(async () => ({ default: (await pages()).PhoneticSymbolPage }));
 const LazyAlphabetPage = lazy(async () => ({ default: (await pages()).AlphabetPage }));
 const LazyTypingGamePage = lazy(async () => ({ default: (await pages()).TypingGamePage }));

@@ -5,7 +5,7 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { ScanHelper } from '../../capture/capture_helpers';
 import { aiChatPageRoute } from '../../../features/ai_chat/pages/ai_chat_routes';
-import { PhonicsHomeEntryHelper } from '../../../features/phonics_tab/services/phonics_home_entry_helper';
+import { PhonicsHomeEntryHelper } from '../../phonics_tab/phonics_home_entry_helper';
 import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { PhonicsTabPage, type PhonicsTabLinks } from '../../phonics_tab/phonics_tab_page';
+import { EnglishFeatureNav } from '../home/english_feature_nav';
+import { translationPageRoute } from '../home/home_routes';
 import { HomePage } from '../home/home_page';
 import { MinePage } from '../mine/mine_page';
 import styles from './tab_pages.module.css';
@@ -18,11 +21,11 @@ export function HomeTabPage(): ReactNode {
   return <HomePage />;
 }
 
-/** The phonics tab's learning or resources side, until the phonics tab lands. */
-export function PhonicsTabPage({ resources }: { resources: boolean }): ReactNode {
-  const l10n = useAppLocalizations();
-  return <Placeholder title={resources ? l10n.resourcesTab : l10n.learningTab} />;
-}
+/** The app shell's pages the phonics tab opens. */
+const phonicsTabLinks: PhonicsTabLinks = {
+  englishFeatureNav: () => <EnglishFeatureNav />,
+  translationPageRoute: (themeColor) => translationPageRoute({ themeColor }),
+};
 
 /** The square tab's messages, until the messages kit lands. */
 export function MessagePage(): ReactNode {
@@ -30,11 +33,11 @@ export function MessagePage(): ReactNode {
 }
 
 export function LearningTabPage(): ReactNode {
-  return <PhonicsTabPage resources={false} />;
+  return <PhonicsTabPage isResourcesSide={false} links={phonicsTabLinks} />;
 }
 
 export function ResourcesTabPage(): ReactNode {
-  return <PhonicsTabPage resources />;
+  return <PhonicsTabPage isResourcesSide links={phonicsTabLinks} />;
 }
 
 export function SquareTabPage(): ReactNode {

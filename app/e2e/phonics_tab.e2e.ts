@@ -1,0 +1,160 @@
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
+
+test.use({ locale: 'en-GB' });
+
+/** Starts the app and confirms the home page's first-launch guide. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToTerms(page);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  await expect(gotIt).toBeVisible();
+  while (await gotIt.isVisible()) {
+    await gotIt.click();
+    await page.waitForTimeout(300);
+  }
+}
+
+async function mainTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await mainTab(page, 'Me');
+  await page.getByTestId('mine-name').click();
+  await logInByEmail(page, request, email);
+  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
+  await expect.poll(async () => String((await storedPreferences(page))['email'] ?? '')).toBe(email);
+}
+
+function learningPanel(page: Page): Locator {
+  return page.locator('#main-tab-1');
+}
+
+function resourcesPanel(page: Page): Locator {
+  return page.locator('#main-tab-2');
+}
+
+/** The figure under a label of the current-course card. */
+function figure(page: Page, label: string): Locator {
+  return learningPanel(page).getByTestId('current-course').locator('span', { hasText: new RegExp(`^${label}$`) }).locator('xpath=preceding-sibling::span[1]');
+}
+
+/** The create guide shows once per device on "Books" and "My". */
+async function confirmCreateGuide(page: Page): Promise<void> {
+  await expect(page.getByText('Tap here to create a custom library')).toBeVisible();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByText('Tap here to create a custom library')).toBeHidden();
+}
+
+async function openedApp(browser: Browser, request: APIRequestContext, email: string): Promise<Page> {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await startApp(page);
+  await logIn(page, request, email);
+  return page;
+}
+
+test('the phonics tab: current course, learning, sync to a second device, reset, filters, home entry and account switch', async ({ browser, request }) => {
+  test.setTimeout(150_000);
+  const email = freshEmail();
+  const page = await openedApp(browser, request, email);
+
+  // The learning side opens on "Class" with the home entry book as the current course.
+  await mainTab(page, 'Learn');
+  const learning = learningPanel(page);
+  await expect(learning.getByRole('tab', { name: 'Class' })).toHaveAttribute('aria-selected', 'true');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await expect(course).toContainText('0%');
+  await expect(figure(page, 'Mastered')).toHaveText('0');
+  await expect(figure(page, 'Total words')).toHaveText('22');
+  await expect(figure(page, 'Lessons')).toHaveText('4');
+
+  // "Learn" opens the detail page, its "Learn" the word learning page; two words mastered.
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('phonics-library-detail');
+  await expect(detail).toContainText('cake', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Learn', exact: true }).last().click();
+  const learningPage = page.getByTestId('phonics-word-learning');
+  await expect(learningPage).toContainText('pen');
+  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(learningPage).toContainText('bed');
+  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(learningPage).toContainText('hen');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(figure(page, 'Mastered')).toHaveText('2');
+  await expect(course).toContainText('9%');
+  await expect(course).toContainText('20 words left to learn, 0 need review');
+
+  // A second device of the same account shows the same figures once it has synced.
+  const second = await openedApp(browser, request, email);
+  await mainTab(second, 'Learn');
+  await expect(figure(second, 'Mastered')).toHaveText('2', { timeout: 20_000 });
+  await expect(learningPanel(second).getByTestId('current-course')).toContainText('Sound Explorers');
+
+  // An account switch resets both sides: the second device logs out, then in as someone else.
+  await mainTab(second, 'Resources');
+  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
+  await mainTab(second, 'Me');
+  await second.getByRole('button', { name: 'Account', exact: true }).click();
+  await second.getByRole('button', { name: 'Log out' }).click();
+  await expect(second.getByTestId('mine-name')).toHaveText('Guest (sign in)', { timeout: 15_000 });
+  await logIn(second, request, freshEmail());
+  await mainTab(second, 'Learn');
+  await expect(figure(second, 'Mastered')).toHaveText('0', { timeout: 20_000 });
+  await mainTab(second, 'Resources');
+  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
+
+  // Resetting learning clears the record.
+  await course.getByRole('button', { name: 'Learn' }).click();
+  await page.getByRole('button', { name: 'Reset study' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(page.getByText('Learning progress for this library was reset')).toBeVisible();
+  await expect(figure(page, 'Mastered')).toHaveText('0');
+
+  // The resources side filters the catalogue by category and tags.
+  await mainTab(page, 'Resources');
+  const resources = resourcesPanel(page);
+  await confirmCreateGuide(page);
+  const books = resources.getByRole('button', { name: /words/ });
+  await expect(books).toHaveCount(4, { timeout: 20_000 });
+  await resources.getByRole('button', { name: '词汇' }).click();
+  await expect(books).toHaveCount(2);
+  await resources.getByRole('button', { name: '#高频词' }).click();
+  await expect(books).toHaveCount(1);
+  await expect(books.first()).toContainText('高频词');
+  await resources.getByRole('button', { name: '自然拼读', exact: true }).click();
+  await expect(resources.getByRole('button', { name: '#入门' })).toBeVisible();
+  await resources.getByRole('button', { name: '#进阶' }).click();
+  await expect(books).toHaveCount(1);
+  await expect(books.first()).toContainText('Sound Explorers');
+  await resources.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(books).toHaveCount(4);
+
+  // The home entry opens word book 2 straight in its detail page.
+  await mainTab(page, 'Home');
+  await page.getByRole('button', { name: /^Phonics/ }).first().click();
+  await expect(page.getByTestId('phonics-library-detail')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Sound Explorers' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Listening from home: pick a word book, then all its playable words.
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await page.getByRole('button', { name: /高频词/ }).click();
+  const listening = page.getByTestId('phonics-word-listening');
+  await expect(listening.getByRole('listitem')).toHaveCount(6, { timeout: 20_000 });
+  await expect(listening).toContainText('said');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The own word books from home: none yet, so the empty state with its create button.
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await expect(page.getByRole('heading', { name: 'My books' })).toBeVisible();
+  await expect(page.getByText('No custom wordbooks yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New wordbook' })).toBeVisible();
+
+  await second.context().close();
+  await page.context().close();
+});

@@ -1,0 +1,39 @@
+// What the assignment pages call back on the phonics tab's state, which implements it.
+import type { ReactNode } from 'react';
+import type { PhonicsAssignment, PhonicsAssignmentTargetReading } from '../../features/phonics_tab/models/phonics_assignment';
+import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsPackageProgressCallback } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+
+export interface AssignmentCardOptions {
+  readonly embedded?: boolean;
+  readonly onOpenDetail?: (assignment: PhonicsAssignment) => void | Promise<void>;
+  readonly onStartOverride?: (assignment: PhonicsAssignment) => void | Promise<void>;
+}
+
+export interface AssignmentHost {
+  /** False once the tab page is gone; callers stop touching it then. */
+  readonly mounted: boolean;
+  /** The assignment's record in the assignment-progress snapshot, or none. */
+  _recordOfAssignment(assignment: PhonicsAssignment): PhonicsLibraryLearningRecord | null;
+  /** Learning through the assignment, then `onFinished`. */
+  _startAssignmentLearning(
+    assignment: PhonicsAssignment,
+    onFinished: () => Promise<void>,
+    options?: { selectedReading?: PhonicsAssignmentTargetReading | null },
+  ): Promise<void>;
+  /** Reloads the assignment lists and their progress without the loading state. */
+  _refreshAssignmentHomeData(): Promise<void>;
+  /** A loaded list: 0 active, 1 completed, 2 overdue; empty when never loaded. */
+  _assignmentsOfSection(section: number): readonly PhonicsAssignment[];
+  _openAssignmentDetail(assignment: PhonicsAssignment): Promise<void>;
+  _buildAssignmentCard(assignment: PhonicsAssignment, options?: AssignmentCardOptions): ReactNode;
+  _loadContentOfSummary(
+    summary: PhonicsTabPackageSummary,
+    options?: { forceRefresh?: boolean; onProgress?: PhonicsPackageProgressCallback },
+  ): Promise<PhonicsTabPackageContent>;
+  /** The picked due time (milliseconds since the epoch), or none. */
+  _pickAssignmentDueAt(currentMs: number | null): Promise<number | null>;
+  _formatAssignmentDateTime(timeMs: number): string;
+}

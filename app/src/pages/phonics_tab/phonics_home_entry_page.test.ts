@@ -1,0 +1,101 @@
+// The home entry page: its loading and error states, the detail flow it opens once, and its way out.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
+import { Locale } from '../../l10n/locale';
+import { _PhonicsHomeEntryPageState } from './phonics_home_entry_page';
+import { PhonicsLibraryDetailAction } from './phonics_practice_placeholders';
+
+let p: TestPlatform;
+let repo: PhonicsTabRepository;
+let nav: NavigatorState;
+let remote: PhonicsTabPackageSummary | null;
+let saved: PhonicsLearningSnapshot[];
+const book2 = new PhonicsTabPackageSummary({ id: 'wordbook_2', title: 'Sound Explorers', serverWordbookId: 2 });
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) {
+    p.clock.flushFrames();
+    await p.clock.elapseAsync(300);
+  }
+}
+
+function openEntryPage(): _PhonicsHomeEntryPageState {
+  nav = new NavigatorState({ clock: p.clock }, { home: () => null });
+  const route = new PageRoute({ builder: () => null });
+  void nav.push(route);
+  const context = new NavigatorContext(nav, route);
+  context._mounted = true;
+  const state = new _PhonicsHomeEntryPageState({ serverWordbookId: 2, context, texts: lookupAppLocalizations(new Locale('en')) });
+  state._mount(() => {});
+  return state;
+}
+
+beforeEach(() => {
+  GlobalManager.resetForTest();
+  PhonicsTabRepository.resetForTest();
+  p = createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 7, 10, 0, 0) });
+  setPlatform(p);
+  repo = PhonicsTabRepository.instance;
+  remote = null;
+  saved = [];
+  const snapshot = new PhonicsLearningSnapshot('wordbook_2', new Map([['wordbook_2', new PhonicsLibraryLearningRecord({ packageId: 'wordbook_2' })]]));
+  vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(snapshot);
+  vi.spyOn(repo, 'loadCachedWordbookSummaryByServerId').mockResolvedValue(null);
+  vi.spyOn(repo, 'loadManifest').mockResolvedValue(new PhonicsTabManifest());
+  vi.spyOn(repo, 'fetchWordbookSummaryByServerId').mockImplementation(async () => remote);
+  vi.spyOn(repo, 'loadLocalPackageContentIfAvailable').mockResolvedValue(null);
+  vi.spyOn(repo, 'saveLearningSnapshot').mockImplementation(async (snapshot) => void saved.push(snapshot));
+  GlobalManager.instance.mainTabIndex.value = 1;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PhonicsHomeEntryPage', () => {
+  it('shows the error state when nothing is known of word book 2, and "Reload" opens the detail page once it is', async () => {
+    const state = openEntryPage();
+    await settle();
+    expect([state._isLoading, state._errorText]).toEqual([false, 'Book load failed. Retry later.']);
+    expect(nav.history).toHaveLength(2);
+
+    remote = book2;
+    state._retryLoad();
+    expect(state._isLoading).toBe(true);
+    await settle();
+    expect(state._summary).toBe(book2);
+    expect(nav.history).toHaveLength(3);
+    // A second scheduling for the same load opens nothing more.
+    state._scheduleOpenDetailFlow();
+    await settle();
+    expect(nav.history).toHaveLength(3);
+  });
+
+  it('on "reset_learning" removes the record, clears the recent book, switches to Home and closes', async () => {
+    remote = book2;
+    openEntryPage();
+    await settle();
+    nav.pop(new PhonicsLibraryDetailAction('reset_learning'));
+    await settle();
+    expect(saved).toHaveLength(1);
+    expect([saved[0]!.recentPackageId, saved[0]!.records.size]).toEqual([null, 0]);
+    expect(GlobalManager.instance.mainTabIndex.value).toBe(0);
+    expect(nav.history).toHaveLength(1);
+  });
+
+  it('turns a failure of the detail flow into the error state instead of an empty page', async () => {
+    remote = book2;
+    vi.spyOn(repo, 'loadPackageContent').mockRejectedValue(new Error('Network Error: offline'));
+    const state = openEntryPage();
+    await settle();
+    nav.pop(new PhonicsLibraryDetailAction('learn', 'unit_1', 0, true));
+    await settle();
+    expect([state._isLoading, state._errorText]).toEqual([false, 'Book load failed. Retry later.']);
+    expect(nav.history).toHaveLength(2);
+  });
+});

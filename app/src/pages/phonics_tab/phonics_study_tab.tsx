@@ -1,0 +1,237 @@
+// The "Class" sub-tab: translation entry, English basics, the study calendar, the current course
+// with its figures and actions, and picks; and the word-book rows other sections reuse.
+import type { ReactNode } from 'react';
+import { GlobalManager } from '../../core/managers/global_manager';
+import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import picture from '../../widgets/assets/pic_huiben.svg';
+import { PathIcon } from '../../widgets/path_icon';
+import { phonicsIcons } from './phonics_tab_icons';
+import { badgeFontSize, courseFiguresOf, quickCoverBadgeText, resolveLibraryLearningStatus, type LearningStatusKind } from './phonics_tab_rules';
+import { PrimaryActionButton, SecondaryActionButton, SectionHeader } from './phonics_tab_shared_views';
+import { libraryEntryRequests, type _PhonicsTabPageState } from './phonics_tab_state';
+import styles from './phonics_tab.module.css';
+
+export const learningStatusColors: Record<LearningStatusKind, string> = { done: '#16A34A', learning: '#FFD737', notLearned: '#666666' };
+
+export function learningStatusText(kind: LearningStatusKind, l10n: AppLocalizations): string {
+  return kind === 'done' ? l10n.phonicsLearnedComplete : kind === 'learning' ? l10n.phonicsLearningNow : l10n.phonicsNotLearned;
+}
+
+/** Shows the resources side's "Books" sub-tab, from either side. */
+export function switchToLibraryTab(state: _PhonicsTabPageState): void {
+  if (state.isResourcesSide) {
+    state._tabController?.animateTo(0);
+    return;
+  }
+  libraryEntryRequests.value += 1;
+  GlobalManager.instance.mainTabIndex.value = 2;
+}
+
+/** The colour lightened by blending white over it. */
+export function lightened(css: string, amount: number): string {
+  const match = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(css);
+  if (!match) return css;
+  const mix = (channel: string) => Math.round(Number(channel) + (255 - Number(channel)) * amount);
+  return `rgba(${mix(match[1]!)}, ${mix(match[2]!)}, ${mix(match[3]!)}, ${match[4]})`;
+}
+
+export function LibraryCover({ summary, badge, shortUpTo }: { summary: PhonicsTabPackageSummary; badge: string; shortUpTo: number }): ReactNode {
+  const color = summary.themeColor.css;
+  return (
+    <span className={styles.cover} style={{ background: `linear-gradient(135deg, ${lightened(color, 0.3)}, ${color})` }} aria-hidden="true">
+      <span className={styles.coverBadge} style={{ color, fontSize: `calc(${badgeFontSize(badge, shortUpTo)}px * var(--text-scale, 1))` }}>
+        {badge}
+      </span>
+    </span>
+  );
+}
+
+export function LibraryRow({
+  summary,
+  badge,
+  status,
+  statusText,
+  statusColor,
+  countText,
+  onTap,
+  shortUpTo = 2,
+}: {
+  summary: PhonicsTabPackageSummary;
+  badge: string;
+  status: LearningStatusKind;
+  statusText: string;
+  statusColor?: string;
+  countText: string;
+  onTap: () => void;
+  shortUpTo?: number;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.libraryRow} onClick={onTap}>
+      <LibraryCover summary={summary} badge={badge} shortUpTo={shortUpTo} />
+      <span className={styles.libraryTexts}>
+        <span className={styles.libraryTitle}>{summary.title}</span>
+        <span className={styles.libraryCount}>{countText}</span>
+      </span>
+      <span className={styles.libraryStatus} style={{ color: statusColor ?? learningStatusColors[status] }}>
+        {statusText}
+      </span>
+      <PathIcon path={phonicsIcons.chevronRight} size={20} className={styles.chevron} />
+    </button>
+  );
+}
+
+/** A list of word-book rows under an optional header with "More". */
+export function LibraryQuickSection({
+  state,
+  count,
+  summaries,
+  title,
+  onActionPressed,
+  showHeader = true,
+}: {
+  state: _PhonicsTabPageState;
+  count: number;
+  summaries: readonly PhonicsTabPackageSummary[];
+  title: string;
+  onActionPressed?: () => void;
+  showHeader?: boolean;
+}): ReactNode {
+  const l10n = state._texts;
+  const shown = summaries.slice(0, count);
+  if (shown.length === 0) return null;
+  return (
+    <section className={styles.quickSection} aria-label={title}>
+      {showHeader ? (
+        <div className={styles.quickHeader}>
+          <span className={styles.quickDot} aria-hidden="true" />
+          <h2 className={styles.quickTitle}>{title}</h2>
+          <button type="button" className={styles.moreButton} onClick={onActionPressed}>
+            {l10n.phonicsMore}
+            <PathIcon path={phonicsIcons.chevronRight} size={16} />
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.quickCard}>
+        {shown.map((summary) => {
+          const status = resolveLibraryLearningStatus(state._recordOf(summary), summary, state._selectedPackageId, state._learningSnapshot.recentPackageId);
+          return (
+            <LibraryRow
+              key={summary.id}
+              summary={summary}
+              badge={quickCoverBadgeText(summary, l10n.phonicsTabLibrary)}
+              status={status}
+              statusText={learningStatusText(status, l10n)}
+              countText={l10n.phonicsWordCount(summary.wordCount)}
+              onTap={() => void state._openLibraryDetail(summary)}
+            />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function MetaTile({ label, value, onTap }: { label: string; value: string; onTap?: () => void }): ReactNode {
+  const body = (
+    <>
+      <span className={styles.metaValue}>{value}</span>
+      <span className={styles.metaLabel}>{label}</span>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className={styles.metaTileTappable}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {body}
+    </button>
+  ) : (
+    <div className={styles.metaTile}>{body}</div>
+  );
+}
+
+function CurrentCourseBody({ state, summary }: { state: _PhonicsTabPageState; summary: PhonicsTabPackageSummary }): ReactNode {
+  const l10n = state._texts;
+  const figures = courseFiguresOf(summary, state._recordOf(summary), state._selectedContent, state._passedWordCounts.get(summary.id) ?? 0);
+  const disabled = state._isContentLoading;
+  return (
+    <div className={styles.progressPanel} data-testid="current-course">
+      <div className={styles.progressTop}>
+        <span className={styles.courseTitle}>{summary.title}</span>
+        <span className={styles.percent}>{figures.percent}%</span>
+      </div>
+      <p className={styles.remaining}>{figures.remaining < 1 ? l10n.phonicsAllWordsDone : l10n.phonicsRemainingReview(figures.remaining, figures.review)}</p>
+      <div className={styles.progressBar} role="progressbar" aria-valuenow={figures.percent} aria-valuemin={0} aria-valuemax={100}>
+        <span className={styles.progressFill} style={{ width: `${Math.min(Math.max(figures.ratio, 0), 1) * 100}%` }} />
+      </div>
+      <div className={styles.metaRow}>
+        <MetaTile label={l10n.phonicsMastered} value={String(figures.mastered)} />
+        <MetaTile label={l10n.phonicsNeedsReview} value={String(figures.review)} onTap={() => void state._handleCourseStatTap()} />
+        <MetaTile label={l10n.phonicsPassed} value={String(figures.passed)} />
+      </div>
+      <div className={styles.metaRow}>
+        <MetaTile label={l10n.phonicsWordTotal} value={String(figures.totalWords)} />
+        <MetaTile label={l10n.phonicsCourseTotal} value="1" />
+        <MetaTile label={l10n.phonicsLessonTotal} value={String(figures.lessonCount)} />
+      </div>
+      <div className={styles.courseButtons} onClick={(event) => event.stopPropagation()}>
+        <PrimaryActionButton icon={phonicsIcons.school} label={l10n.phonicsStartLearning} onPressed={disabled ? undefined : () => void state._openLibraryDetail(summary)} />
+        <SecondaryActionButton icon={phonicsIcons.headphones} label={l10n.phonicsCasualListening} onPressed={disabled ? undefined : () => void state._openCasualListening(summary)} />
+      </div>
+    </div>
+  );
+}
+
+function CurrentLibraryCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
+  const summary = state._selectedPackageSummary;
+  const onTap = () => (summary === null ? switchToLibraryTab(state) : void state._openLibraryDetail(summary));
+  return (
+    <div className={styles.card} role="group" onClick={onTap}>
+      {summary === null ? (
+        <button type="button" className={styles.emptyCourse} onClick={() => switchToLibraryTab(state)}>
+          <img src={picture} alt="" width={64} height={64} />
+          <span>{state._texts.phonicsCreateLearningTask}</span>
+        </button>
+      ) : (
+        <CurrentCourseBody state={state} summary={summary} />
+      )}
+    </div>
+  );
+}
+
+export function PhonicsStudyTab({ state }: { state: _PhonicsTabPageState }): ReactNode {
+  const l10n = state._texts;
+  const system = state._systemLibrarySummaries;
+  return (
+    <div className={styles.scroll}>
+      <button type="button" className={styles.searchField} onClick={() => void state._openTranslationPage()}>
+        <PathIcon path={phonicsIcons.search} size={20} />
+        <span>{l10n.phonicsSearchHint}</span>
+      </button>
+      <div className={styles.card}>{state.props.links.englishFeatureNav()}</div>
+      <button type="button" className={styles.calendarCard} data-key="classroom-study-calendar-entry" onClick={() => state._handleDailyStudyCalendarTap()}>
+        <PathIcon path={phonicsIcons.calendar} size={26} className={styles.calendarIcon} />
+        <span className={styles.calendarTexts}>
+          <span className={styles.calendarTitle}>{l10n.phonicsCalendarTitle}</span>
+          <span className={styles.calendarLine}>{l10n.phonicsStudyCalendarDescription}</span>
+        </span>
+        <PathIcon path={phonicsIcons.chevronRight} size={20} className={styles.chevron} />
+      </button>
+      <SectionHeader
+        title={l10n.phonicsCurrentLearning}
+        actionText={state._isProgressSyncing ? l10n.phonicsSyncing : l10n.phonicsSync}
+        actionLoading={state._isProgressSyncing}
+        onActionTap={() => void state._manualSynchronizeLearningProgress()}
+      />
+      <CurrentLibraryCard state={state} />
+      {system.length > 0 ? (
+        <LibraryQuickSection state={state} count={3} summaries={system} title={l10n.phonicsRecommendedLibraries} onActionPressed={() => switchToLibraryTab(state)} />
+      ) : null}
+    </div>
+  );
+}

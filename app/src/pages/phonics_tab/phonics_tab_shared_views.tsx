@@ -1,0 +1,115 @@
+// The small views every section of the phonics tab is built from, for one look.
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { PathIcon } from '../../widgets/path_icon';
+import { Spinner } from '../../widgets/spinner';
+import { phonicsIcons } from './phonics_tab_icons';
+import type { _PhonicsTabPageState } from './phonics_tab_state';
+import styles from './phonics_tab.module.css';
+
+export interface SectionHeaderProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly actionText?: string;
+  readonly actionLoading?: boolean;
+  readonly onActionTap?: () => void;
+}
+
+export function SectionHeader({ title, subtitle = '', actionText, actionLoading = false, onActionTap }: SectionHeaderProps): ReactNode {
+  const enabled = !actionLoading && onActionTap !== undefined;
+  return (
+    <div className={styles.sectionHeader}>
+      <span className={styles.sectionMarker} aria-hidden="true">
+        <span className={styles.sectionDot} />
+      </span>
+      <div className={styles.sectionTexts}>
+        <h2 className={styles.sectionTitle}>{title}</h2>
+        {subtitle.trim() !== '' ? <p className={styles.sectionSubtitle}>{subtitle}</p> : null}
+      </div>
+      {actionText !== undefined ? (
+        <button type="button" className={styles.sectionAction} disabled={!enabled} onClick={enabled ? onActionTap : undefined}>
+          {actionLoading ? <Spinner small /> : <PathIcon path={phonicsIcons.sync} size={16} />}
+          <span>{actionText}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The decoration of every phonics card, as inline style. */
+export function cardDecoration(borderColor = '#ffffff'): CSSProperties {
+  return {
+    background: '#ffffff',
+    borderRadius: 4,
+    border: `1px solid ${borderColor}`,
+    boxShadow: '0 10px 28px rgba(148, 163, 184, 0.08)',
+  };
+}
+
+export interface ActionButtonProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPressed?: () => void;
+  readonly compact?: boolean;
+  readonly borderRadius?: number;
+}
+
+export function PrimaryActionButton({ icon, label, onPressed, compact = false, borderRadius = 12 }: ActionButtonProps): ReactNode {
+  return (
+    <button type="button" className={compact ? styles.primaryCompact : styles.primary} style={{ borderRadius }} disabled={onPressed === undefined} onClick={onPressed}>
+      <PathIcon path={icon} size={compact ? 17 : 18} />
+      <span className={styles.buttonLabel}>{label}</span>
+    </button>
+  );
+}
+
+export function SecondaryActionButton({ icon, label, onPressed, borderRadius = 12 }: ActionButtonProps): ReactNode {
+  return (
+    <button type="button" className={styles.secondary} style={{ borderRadius }} disabled={onPressed === undefined} onClick={onPressed}>
+      <PathIcon path={icon} size={18} />
+      <span className={styles.buttonLabel}>{label}</span>
+    </button>
+  );
+}
+
+export function InlineLoadingState({ message }: { message?: string }): ReactNode {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.inlineLoading}>
+      <span className={styles.violetSpinner} role="progressbar" />
+      <p className={styles.inlineLoadingText}>{message ?? l10n.phonicsLoadingLibrary}</p>
+    </div>
+  );
+}
+
+declare module './phonics_tab_state' {
+  interface _PhonicsTabPageState {
+    _buildSectionHeader(subtitle: string, title: string, options?: { actionText?: string; actionLoading?: boolean; onActionTap?: () => void }): ReactNode;
+    _buildCardDecoration(options?: { borderColor?: string }): CSSProperties;
+    _buildPrimaryActionButton(icon: string, label: string, onPressed?: () => void, options?: { compact?: boolean; borderRadius?: number }): ReactNode;
+    _buildSecondaryActionButton(icon: string, label: string, onPressed?: () => void, options?: { borderRadius?: number }): ReactNode;
+    _buildInlineLoadingState(options?: { message?: string }): ReactNode;
+  }
+}
+
+const builders = {
+  _buildSectionHeader(this: _PhonicsTabPageState, subtitle: string, title: string, options: { actionText?: string; actionLoading?: boolean; onActionTap?: () => void } = {}) {
+    return <SectionHeader title={title} subtitle={subtitle} {...options} />;
+  },
+  _buildCardDecoration(this: _PhonicsTabPageState, options: { borderColor?: string } = {}) {
+    return cardDecoration(options.borderColor);
+  },
+  _buildPrimaryActionButton(this: _PhonicsTabPageState, icon: string, label: string, onPressed?: () => void, options: { compact?: boolean; borderRadius?: number } = {}) {
+    return <PrimaryActionButton icon={icon} label={label} onPressed={onPressed} {...options} />;
+  },
+  _buildSecondaryActionButton(this: _PhonicsTabPageState, icon: string, label: string, onPressed?: () => void, options: { borderRadius?: number } = {}) {
+    return <SecondaryActionButton icon={icon} label={label} onPressed={onPressed} {...options} />;
+  },
+  _buildInlineLoadingState(this: _PhonicsTabPageState, options: { message?: string } = {}) {
+    return <InlineLoadingState message={options.message} />;
+  },
+};
+
+export function installSharedBuilders(prototype: _PhonicsTabPageState): void {
+  Object.assign(prototype, builders);
+}

@@ -1,0 +1,263 @@
+// The tab's load and refresh rules, on the fake clock with the repository's reads scripted.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
+import { Locale } from '../../l10n/locale';
+import { _PhonicsTabPageState } from './phonics_tab_state';
+
+const readMs = 100;
+const syncMs = 1000;
+
+let p: TestPlatform;
+let repo: PhonicsTabRepository;
+let localManifest: PhonicsTabManifest;
+let remoteManifest: PhonicsTabManifest;
+let snapshot: PhonicsLearningSnapshot;
+let failLocalReads = 0;
+let states: _PhonicsTabPageState[];
+
+const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) => new PhonicsTabPackageSummary({ id, title: id, ...fields });
+
+function after<T>(ms: number, value: () => T): Promise<T> {
+  return new Promise((resolve, reject) =>
+    p.clock.timer(ms, () => {
+      try {
+        resolve(value());
+      } catch (error) {
+        reject(error);
+      }
+    }),
+  );
+}
+
+function calls(name: 'loadManifest' | 'synchronizeManifest' | 'loadInstalledPackages' | 'loadLearningSnapshot'): number {
+  return vi.mocked(repo[name]).mock.calls.length;
+}
+
+function openTab(isResourcesSide: boolean): _PhonicsTabPageState {
+  const nav = new NavigatorState({ clock: p.clock }, { home: () => null });
+  const context = new NavigatorContext(nav, nav.history[0]!);
+  context._mounted = true;
+  const state = new _PhonicsTabPageState({
+    isResourcesSide,
+    links: { englishFeatureNav: () => null, translationPageRoute: () => new PageRoute({ builder: () => null }) },
+    context,
+    texts: lookupAppLocalizations(new Locale('en')),
+  });
+  state._mount(() => {});
+  states.push(state);
+  return state;
+}
+
+async function elapse(ms: number): Promise<void> {
+  await p.clock.elapseAsync(ms);
+  await p.clock.elapseAsync(0);
+}
+
+function enter(tab: number): void {
+  GlobalManager.instance.mainTabIndex.value = tab;
+}
+
+beforeEach(() => {
+  GlobalManager.resetForTest();
+  PhonicsTabRepository.resetForTest();
+  p = createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 7, 10, 0, 0) });
+  setPlatform(p);
+  states = [];
+  failLocalReads = 0;
+  localManifest = new PhonicsTabManifest({ packages: [book('b1'), book('b2', { serverWordbookId: 2, version: '1' })] });
+  remoteManifest = localManifest;
+  snapshot = PhonicsLearningSnapshot.empty();
+  repo = PhonicsTabRepository.instance;
+  vi.spyOn(repo, 'loadManifest').mockImplementation(() =>
+    after(readMs, () => {
+      if (failLocalReads > 0) {
+        failLocalReads -= 1;
+        throw new Error('disk read failed');
+      }
+      return localManifest;
+    }),
+  );
+  vi.spyOn(repo, 'synchronizeManifest').mockImplementation(() => after(syncMs, () => remoteManifest));
+  vi.spyOn(repo, 'loadInstalledPackages').mockImplementation(() => after(readMs, () => new Map()));
+  vi.spyOn(repo, 'loadLearningSnapshot').mockImplementation(() => after(readMs, () => snapshot));
+  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue();
+});
+
+afterEach(() => {
+  for (const state of states) state._unmount();
+  vi.restoreAllMocks();
+});
+
+describe('entering the learning tab', () => {
+  it('first loads the local data under the mask, then syncs the card only; a re-tap while loading does nothing', async () => {
+    const state = openTab(false);
+    expect(state._hasEnteredTab).toBe(false);
+    enter(1);
+    expect([state._hasEnteredTab, state._isPageLoading, state._activeSectionIndex]).toEqual([true, true, 0]);
+    GlobalManager.instance.tabReselectCount.value += 1;
+    await elapse(readMs);
+    expect(calls('loadManifest')).toBe(1);
+    expect(state._isPageLoading).toBe(false);
+    // No catalogue answer yet, so the current course is the local catalogue's book 2.
+    expect(state._selectedPackageId).toBe('b2');
+    expect(calls('synchronizeManifest')).toBe(1);
+    expect(calls('loadInstalledPackages')).toBe(1);
+    await elapse(syncMs);
+    expect(state._isCardSyncRunning).toBe(false);
+  });
+
+  it('refreshes on re-entry with local reads, then the card sync, the catalogue sync and the reading list on "My"; no second sync while one runs', async () => {
+    const state = openTab(false);
+    enter(1);
+    await elapse(readMs + syncMs);
+    state._tabController!.animateTo(0);
+    await elapse(readMs + syncMs);
+    const synced = calls('synchronizeManifest');
+    const lists = vi.mocked(GlobalManager.instance.updateGroupList).mock.calls.length;
+    enter(0);
+    enter(1);
+    await elapse(readMs);
+    expect(calls('synchronizeManifest')).toBe(synced + 2);
+    expect(state._isLibrarySyncing).toBe(true);
+    expect(vi.mocked(GlobalManager.instance.updateGroupList).mock.calls.length).toBe(lists + 1);
+    enter(0);
+    enter(1);
+    await elapse(readMs);
+    expect(calls('synchronizeManifest')).toBe(synced + 2);
+    await elapse(syncMs);
+    expect(state._isLibrarySyncing).toBe(false);
+    expect(state._isCardSyncRunning).toBe(false);
+  });
+
+  it('keeps the loaded content through a catalogue change elsewhere, and drops it when the current book changes version', async () => {
+    const state = openTab(false);
+    enter(1);
+    await elapse(readMs + syncMs);
+    const content = new PhonicsTabPackageContent({ packageId: 'b2' });
+    state._selectedContent = content;
+    state._contentCache.set('b2', content);
+    remoteManifest = new PhonicsTabManifest({ packages: [book('b1', { version: '7' }), book('b2', { serverWordbookId: 2, version: '1' })] });
+    GlobalManager.instance.tabReselectCount.value += 1;
+    await elapse(readMs + syncMs);
+    expect(state._selectedContent).toBe(content);
+    remoteManifest = new PhonicsTabManifest({ packages: [book('b1'), book('b2', { serverWordbookId: 2, version: '2' })] });
+    GlobalManager.instance.tabReselectCount.value += 1;
+    await elapse(readMs + syncMs);
+    expect(state._selectedContent).toBeNull();
+    expect(state._contentCache.has('b2')).toBe(false);
+  });
+
+  it('takes the current course from the synced snapshot', async () => {
+    const state = openTab(false);
+    enter(1);
+    await elapse(readMs);
+    snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', new PhonicsLibraryLearningRecord({ packageId: 'b1' })]]));
+    await elapse(syncMs);
+    expect(state._selectedPackageId).toBe('b1');
+  });
+});
+
+describe('session changes and failures', () => {
+  it('drops a load that finishes after a session change; the next entry loads again under the mask', async () => {
+    const state = openTab(false);
+    enter(1);
+    enter(0);
+    repo.sessionGeneration.value += 1;
+    await elapse(readMs + syncMs);
+    expect([state._manifest, state._hasEnteredTab, state._selectedPackageId]).toEqual([null, false, null]);
+    enter(1);
+    expect(state._isPageLoading).toBe(true);
+    await elapse(readMs);
+    expect(state._manifest).toBe(localManifest);
+  });
+
+  it('drops a catalogue sync of the previous session', async () => {
+    const state = openTab(true);
+    enter(2);
+    await elapse(readMs);
+    expect(state._isLibrarySyncing).toBe(true);
+    enter(0);
+    repo.sessionGeneration.value += 1;
+    await elapse(syncMs);
+    expect(state._manifest).toBeNull();
+    expect(state._isLibrarySyncing).toBe(false);
+  });
+
+  it('falls back to reading one source after another, and shows the error state with "Reload" when that fails too', async () => {
+    failLocalReads = 1;
+    const state = openTab(false);
+    enter(1);
+    await elapse(readMs * 4);
+    expect(state._pageErrorMessage).toBe('Sync failed. Showing your local library data.');
+    expect(state._manifest).toBe(localManifest);
+
+    enter(0);
+    failLocalReads = 2;
+    const other = openTab(false);
+    other._hasEnteredTab = true;
+    void other._loadPageData();
+    await elapse(readMs * 4);
+    expect([other._isPageLoading, other._manifest, other._pageErrorMessage]).toEqual([false, null, 'Book load failed. Retry later.']);
+    void other._loadPageData();
+    expect([other._isPageLoading, other._pageErrorMessage]).toEqual([true, null]);
+    await elapse(readMs);
+    expect(other._manifest).toBe(localManifest);
+  });
+});
+
+describe('saving what a practice page reports', () => {
+  const at = Date.UTC(2026, 2, 7, 9, 0, 0);
+  const recordOf = (mastered: number, lastStudiedAt: number) =>
+    new PhonicsLibraryLearningRecord({ packageId: 'b1', masteredWordKeys: Array.from({ length: mastered }, (_, i) => `l::w${i}`), currentLessonId: 'l', lastStudiedAt });
+
+  async function loadedTab(): Promise<_PhonicsTabPageState> {
+    snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', recordOf(1, at)]]));
+    const state = openTab(false);
+    enter(1);
+    await elapse(readMs + syncMs);
+    return state;
+  }
+
+  it('autosaves without touching the state, and credits the final save against the record from before the practice', async () => {
+    const saves = vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
+    const events = vi.spyOn(repo, 'appendStudyActivityEvent').mockResolvedValue();
+    const state = await loadedTab();
+    await state._autosaveLearningRecord(recordOf(2, at + 60_000), false);
+    expect(saves.mock.calls[0]![1]).toEqual({ debounceRemoteSync: true });
+    expect(state._learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(1);
+    await state._saveLearningRecord(recordOf(3, at + 120_000));
+    expect(state._learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(3);
+    expect(saves.mock.calls[1]![1]).toEqual({ debounceRemoteSync: false });
+    expect(events.mock.calls[0]![0]).toMatchObject({ packageId: 'b1', packageTitle: 'b1', masteredWordDelta: 2, studyDurationSeconds: 120 });
+  });
+
+  it('resets the current book: the next one by the rules, with its cached content, and the reset toast', async () => {
+    vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
+    const state = await loadedTab();
+    expect(state._selectedPackageId).toBe('b1');
+    const cached = new PhonicsTabPackageContent({ packageId: 'b2' });
+    state._contentCache.set('b2', cached);
+    await state._resetLearningState(state._selectedPackageSummary!);
+    expect([state._selectedPackageId, state._selectedContent, state._learningSnapshot.records.size, state._learningSnapshot.recentPackageId]).toEqual(['b2', cached, 0, null]);
+  });
+
+  it('keeps the passed-word count of the later request when two finish out of order', async () => {
+    const state = await loadedTab();
+    const { PhonicsAssessmentStatsStore } = await import('./phonics_practice_placeholders');
+    const answers = [after(300, () => 4), after(100, () => 7)];
+    vi.spyOn(PhonicsAssessmentStatsStore, 'passedWordCount').mockImplementation(() => answers.shift()!);
+    const first = state._refreshAssessmentPassedWordCount('b1');
+    const second = state._refreshAssessmentPassedWordCount('b1');
+    await elapse(300);
+    await Promise.all([first, second]);
+    expect(state._passedWordCounts.get('b1')).toBe(7);
+  });
+});
