@@ -90,7 +90,6 @@ export function appLearningServices(): LearningServices {
 export class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPageProps & { services?: LearningServices }> {
   /** Redraws the page and the open settings sheet. */
   readonly _changes = new ChangeNotifier();
-  _controller!: PhonicsWordLearningController;
   _wordPageController = new PageController(0);
   private _pagerItems: readonly WordPageItem[] | null = null;
   _selectorScroll: HTMLDivElement | null = null;
@@ -99,7 +98,10 @@ export class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPage
   /** @internal Set on every render. */
   _context!: NavigatorContext;
 
-  override initState(): void {
+  // Built with the state (it has no side effects until start), so the first build can draw it.
+  _controller: PhonicsWordLearningController = this._createController();
+
+  private _createController(): PhonicsWordLearningController {
     const screen: LearningScreen = {
       isShown: () => this.mounted,
       changed: () => this._redraw(),
@@ -115,7 +117,10 @@ export class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPage
       writingTest: (word, syllables) => showPhonicsWritingTestDialog(this._context, word, syllables),
       nextFrame: () => new Promise((resolve) => void platform().clock.afterFrame(() => resolve())),
     };
-    this._controller = new PhonicsWordLearningController(this.props, screen, this.props.services ?? appLearningServices());
+    return new PhonicsWordLearningController(this.props, screen, this.props.services ?? appLearningServices());
+  }
+
+  override initState(): void {
     this._syncPager();
     this._controller.start();
   }
