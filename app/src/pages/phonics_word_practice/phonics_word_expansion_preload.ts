@@ -32,8 +32,9 @@ export interface PreloadHost {
   log(line: string): void;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/** An error as a log line: any request address in it with its credentials masked. */
+export function redactedErrorText(error: unknown): string {
+  return redactUrlsInText(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
 export class WordExpansionPreloader {
@@ -88,8 +89,7 @@ export class WordExpansionPreloader {
       this.merge(fresh);
       this.retryMissingMeanings(key, words, window.start, g);
     } catch (error) {
-      // The error may carry a request address: its credentials never reach the log.
-      this.host.log(`Word expansion preload failed: ${redactUrlsInText(errorText(error))}`);
+      this.host.log(`Word expansion preload failed: ${redactedErrorText(error)}`);
     } finally {
       this.inFlight.delete(key);
     }
@@ -159,7 +159,7 @@ export class SentenceGenerationRefresh {
         this.host.applySummary(fresh, finished);
       }
     } catch (error) {
-      this.host.log(`Sentence generation refresh failed: ${redactUrlsInText(errorText(error))}`);
+      this.host.log(`Sentence generation refresh failed: ${redactedErrorText(error)}`);
     } finally {
       this.inFlight = false;
       if (this.host.isShown()) this.refreshPolling();

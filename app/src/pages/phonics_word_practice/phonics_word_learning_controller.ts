@@ -12,7 +12,7 @@ import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_t
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
-import { SentenceGenerationRefresh, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
+import { redactedErrorText, SentenceGenerationRefresh, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import {
   buildFilteredItems,
   buildLearningRecord,
@@ -29,7 +29,7 @@ import {
   withDailyLearnedKey,
   type WordPageItem,
 } from './phonics_word_learning_model';
-import { stageListen, WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
+import { WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
 
 export const persistDebounceMs = 2000;
 
@@ -450,7 +450,7 @@ export class PhonicsWordLearningController {
       await this.props.onPersist(record, { syncImmediately: options.syncImmediately });
     } catch (error) {
       // The page does not retry; the record it closes with carries the same state.
-      this.services.log(`Word learning save failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.services.log(`Word learning save failed: ${redactedErrorText(error)}`);
     }
   }
 
@@ -506,7 +506,7 @@ export class PhonicsWordLearningController {
     try {
       await this.services.saveAutoPlay(value);
     } catch (error) {
-      this.services.log(`Auto-play setting not saved: ${error instanceof Error ? error.message : String(error)}`);
+      this.services.log(`Auto-play setting not saved: ${redactedErrorText(error)}`);
     }
   }
 
@@ -607,8 +607,4 @@ export class PhonicsWordLearningController {
     return `Unit ${index < 0 ? 1 : index + 1}`;
   }
 
-  /** Whether the stage runs stage 1 on its own after a word starts. */
-  get listensOnArrival(): boolean {
-    return this.autoPlayEnabled && this.stages.activeStage !== stageListen;
-  }
 }
