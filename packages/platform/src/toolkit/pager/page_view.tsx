@@ -220,6 +220,11 @@ export function PageView(props: PageViewProps): ReactNode {
       onPointerMoveCapture={onPointerMove}
       onPointerUpCapture={onPointerEnd}
       onPointerCancelCapture={onPointerEnd}
+      // Focus moved to an element off the page scrolls even a clipped box: the track alone places pages.
+      onScroll={(event) => {
+        event.currentTarget.scrollLeft = 0;
+        event.currentTarget.scrollTop = 0;
+      }}
     >
       <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {items}
