@@ -39,7 +39,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('a word book is learnt in stages: auto-play, badges, a mark, an immediate save when hidden, and the record on closing', async ({ page, request }) => {
+test('a word book is learnt in stages: auto-play, badges, a mark, an immediate save when hidden, a unit switch, and the record on closing', async ({ page, request }) => {
   test.setTimeout(120_000);
   await countPlays(page);
   await routeWordLearningHarness(page, harnessDir);
@@ -81,6 +81,13 @@ test('a word book is learnt in stages: auto-play, badges, a mark, an immediate s
   expect(JSON.parse(saved.slice(4))).toMatchObject({ masteredWordKeys: ['unit_1::cat'], currentWordIndex: 1 });
   await setHidden(page, false);
 
+  // The unit label opens the word book's units; another unit starts at its first word.
+  await current.getByTestId('unit-label').click();
+  await page.getByTestId('library-detail-page').getByRole('button', { name: /Unit 2/ }).click();
+  await expect(current.getByTestId('word-display')).toHaveAccessibleName('dog');
+  await expect(current.getByTestId('unit-label')).toHaveText('Unit 2');
+  await expect(current.getByTestId('word-counter')).toHaveText('4 / 7');
+
   await learning.getByTestId('word-learning-back').click();
   await expect(page.locator('#status')).toHaveText('closed');
   const result = JSON.parse((await page.locator('#result').textContent())!) as {
@@ -91,12 +98,13 @@ test('a word book is learnt in stages: auto-play, badges, a mark, an immediate s
   expect(result).toMatchObject({ finished: true, action: 'learn', record: { masteredWordKeys: ['unit_1::cat'] } });
   expect(result.record.stageMasks['unit_1::cat']).toBe(0b01011);
   expect(result.record.stageMasks['unit_1::hat']! & 1).toBe(1);
-  expect(Object.values(result.record.dailyLearnedWordKeys)).toEqual([['unit_1::cat', 'unit_1::hat']]);
+  expect(result.record.stageMasks['unit_2::dog']! & 1).toBe(1);
+  expect(Object.values(result.record.dailyLearnedWordKeys)).toEqual([['unit_1::cat', 'unit_1::hat', 'unit_2::dog']]);
 
   // Opened again with that record, learning resumes at the word it closed on.
   await expect(learning).toHaveCount(0);
   await page.locator('#learn').click();
   await expect(learning).toBeVisible({ timeout: 20_000 });
-  await expect(current.getByTestId('word-display')).toHaveAccessibleName('hat');
-  await expect(current.getByTestId('word-counter')).toHaveText('1 / 7');
+  await expect(current.getByTestId('word-display')).toHaveAccessibleName('dog');
+  await expect(current.getByTestId('word-counter')).toHaveText('4 / 7');
 });
