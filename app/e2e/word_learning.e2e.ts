@@ -11,6 +11,8 @@ interface LoggedRequest {
   query: Record<string, string>;
 }
 
+const soundOf = (r: LoggedRequest) => `${r.query.kind}:${r.query.kind === 'syllable' ? r.query.ipa : r.query.text}`;
+
 let harnessDir: string;
 
 test.beforeAll(async () => {
@@ -45,6 +47,11 @@ test('a word book is learnt in stages: auto-play, badges, a mark, an immediate s
   await routeWordLearningHarness(page, harnessDir);
   await page.goto(`${wordLearningHarnessPath}index.html?book=wordbook_1`);
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/word_tts')) asked.push(soundOf({ time: '', query: Object.fromEntries(url.searchParams) }));
+  });
   const startedAt = new Date().toISOString();
   await page.locator('#learn').click();
   const learning = page.getByTestId('word-learning-page');
@@ -57,12 +64,13 @@ test('a word book is learnt in stages: auto-play, badges, a mark, an immediate s
   // Auto-play: the word, its syllable chunk, the word again; then the listening stage is done.
   await expect(current.getByTestId('stage-1')).toHaveAttribute('data-stage', 'completed', { timeout: 30_000 });
   expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBe(3);
+  // This page asked for the word, then its syllable; the second "cat" came from the cache.
+  expect(asked).toEqual(['word:cat', 'syllable:kæt']);
+  // The server answered them in that order (its log masks the device, so it is read by time).
   const logged = (await (await request.get('/__test__/requests?action=word_tts')).json()) as LoggedRequest[];
-  // The log masks the device id; other files may speak "cat" meanwhile, but none its syllable.
-  const sounds = logged.filter((r) => r.time >= startedAt).map((r) => `${r.query.kind}:${r.query.kind === 'syllable' ? r.query.ipa : r.query.text}`);
-  expect(sounds.filter((s) => s === 'syllable:kæt')).toHaveLength(1);
-  expect(sounds.indexOf('word:cat')).toBeGreaterThanOrEqual(0);
-  expect(sounds.indexOf('word:cat')).toBeLessThan(sounds.indexOf('syllable:kæt'));
+  const answered = logged.filter((r) => r.time >= startedAt).map(soundOf);
+  expect(answered.indexOf('word:cat')).toBeGreaterThanOrEqual(0);
+  expect(answered.indexOf('word:cat')).toBeLessThan(answered.indexOf('syllable:kæt'));
   for (const stage of [2, 3, 4]) await expect(current.getByTestId(`stage-${stage}`)).toHaveAttribute('data-stage', 'idle');
 
   // The example sentence completes stage 3 as it starts.
