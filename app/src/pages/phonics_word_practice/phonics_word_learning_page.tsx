@@ -40,7 +40,7 @@ import { PhonicsLibraryDetailPage } from './phonics_library_detail_page';
 import { PhonicsBooleanOption, PhonicsOptionTrack, PhonicsSelectableActionButton, PhonicsSettingOption } from './phonics_practice_options';
 import { PhonicsWordLearningController, type LearningServices, type LearningScreen, type PhonicsWordLearningPageProps } from './phonics_word_learning_controller';
 import { PhonicsWordLearningContentCard } from './phonics_word_learning_content_card';
-import { wordListFilters, type PhonicsWordLearningResult, type WordPageItem } from './phonics_word_learning_model';
+import { phonicsWordKeyOf, wordListFilters, type PhonicsWordLearningResult, type WordPageItem } from './phonics_word_learning_model';
 import { LearningStageRow, WordSelectorStrip } from './phonics_word_learning_widgets';
 import styles from './phonics_word_learning_page.module.css';
 
@@ -220,7 +220,7 @@ function WordPage({ state, item, index, count }: { state: _PhonicsWordLearningPa
   const c = state._controller;
   const stages = c.stages;
   const word = c.preloader.apply(item.word);
-  const key = `${item.lesson.id}::${item.word.word.toLowerCase()}`;
+  const key = phonicsWordKeyOf(item.lesson.id, item.word.word);
   const isCurrent = item.lessonIndex === c.currentLessonIndex && item.wordIndex === c.currentWordIndex;
   const header = (
     <div className={styles.unitLine}>
