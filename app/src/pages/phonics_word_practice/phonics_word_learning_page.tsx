@@ -44,7 +44,8 @@ import { phonicsWordKeyOf, wordListFilters, type PhonicsWordLearningResult, type
 import { LearningStageRow, WordSelectorStrip } from './phonics_word_learning_widgets';
 import styles from './phonics_word_learning_page.module.css';
 
-export type { PhonicsWordLearningPageProps } from './phonics_word_learning_controller';
+export type { PhonicsWordLearningPageProps, PersistCallback } from './phonics_word_learning_controller';
+export { PhonicsWordLearningResult } from './phonics_word_learning_model';
 
 const eyeOpenPath = 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z';
 const eyeOffPath =
