@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@lumora/platform/testing';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { english, FakeSpeech, SilentPlayer, word } from './phonics_word_learning_test_support';
+import { english, FakeSpeech, RecordingPlayer, SilentPlayer, word } from './phonics_word_learning_test_support';
 import { stageProgressFromMasks, WordLearningStages, type StageHost } from './phonics_word_learning_stages';
 
 interface Harness {
@@ -22,7 +22,7 @@ interface Harness {
 
 let h: Harness;
 
-function makeHarness(current: PhonicsTabWord, masks: ReadonlyMap<string, number> = new Map()): Harness {
+function makeHarness(current: PhonicsTabWord, masks: ReadonlyMap<string, number> = new Map(), sounds?: { player: RecordingPlayer; files: (symbol: string) => string | null }): Harness {
   const state = {
     speech: new FakeSpeech(),
     clock: new FakeClock(Date.UTC(2026, 2, 5, 10)),
@@ -51,7 +51,11 @@ function makeHarness(current: PhonicsTabWord, masks: ReadonlyMap<string, number>
     },
     nextFrame: async () => {},
   };
-  state.stages = new WordLearningStages(host, { speech: state.speech, createPlayer: () => new SilentPlayer(), clock: state.clock }, masks);
+  state.stages = new WordLearningStages(
+    host,
+    { speech: state.speech, createPlayer: () => sounds?.player ?? new SilentPlayer(), clock: state.clock, audioFileOf: sounds?.files },
+    masks,
+  );
   return state;
 }
 
@@ -235,6 +239,53 @@ describe('the checks', () => {
     h.score = 95;
     await h.stages.handleStageTap(2);
     expect(completed()).toEqual([]);
+  });
+});
+
+describe('phonemes and syllables with sound files', () => {
+  const files = (symbol: string) => (symbol === 'ŋ' ? null : `${symbol}.mp3`);
+
+  it.each([
+    ['ball', '/b/|/ɔ/|/l/', 2, 'us'],
+    ['lip', '/l/|/ɪ/|/p/', 0, 'uk'],
+    ['milk', '/m/|/ɪ/|/ɫ/|/k/', 2, 'us'],
+  ])('the l of "%s" plays the voiced l file, dark for "us", clear for "uk"', async (text, breakdown, index, accent) => {
+    const player = new RecordingPlayer();
+    h = makeHarness(word(text, { phonemeBreakdownAmE: breakdown }), new Map(), { player, files });
+    const segment = breakdown.split('|')[index]!;
+    expect(await h.stages.playPhonemeSymbol(segment, index)).toBe('completed');
+    expect(player.played).toEqual([{ fileName: 'l-consonant-voiced.mp3', accent, timeoutMs: 5000 }]);
+    expect(h.stages.playingPhonemeSymbol).toBeNull();
+  });
+
+  it('spends at most 500 ms of the 5 s budget waiting for speech to stop', async () => {
+    const player = new RecordingPlayer();
+    h = makeHarness(word('cat', { phonemeBreakdownAmE: '/k/|/æ/|/t/' }), new Map(), { player, files });
+    h.speech.stop = () => new Promise(() => {});
+    const played = h.stages.playPhonemeSymbol('/k/', 0);
+    await h.clock.elapseAsync(500);
+    expect(await played).toBe('completed');
+    expect(player.played).toEqual([{ fileName: 'k.mp3', accent: 'us', timeoutMs: 4500 }]);
+  });
+
+  it('a phoneme that fails to play says so and the run goes on; one without a file says it has none', async () => {
+    const player = new RecordingPlayer();
+    player.result = false;
+    h = makeHarness(word('sing', { phonemeBreakdownAmE: '/s/|/ɪ/|/ŋ/' }), new Map(), { player, files });
+    const run = h.stages.playAllPhonemeSymbols(h.current!.word.phonemeSegmentsOf());
+    await h.clock.elapseAsync(1500);
+    await run;
+    expect(player.played.map((p) => p.fileName)).toEqual(['s.mp3', 'ɪ.mp3']);
+    expect(h.toasts).toEqual([english.phonicsAssignmentLearningSyllableFailed, english.phonicsAssignmentLearningSyllableFailed, english.phonicsAssignmentLearningPhonemeUnavailable]);
+    expect(h.speech.sounds).toEqual(['word:sing']);
+  });
+
+  it('a syllable chunk with a file plays it instead of server speech', async () => {
+    const player = new RecordingPlayer();
+    h = makeHarness(word('cat', { respellingAmE: ['/kæt/'] }), new Map(), { player, files });
+    expect(await h.stages.playSyllableSymbol('/kæt/')).toBe('completed');
+    expect(player.played).toEqual([{ fileName: 'kæt.mp3', accent: 'us', timeoutMs: undefined }]);
+    expect(h.speech.sounds).toEqual([]);
   });
 });
 

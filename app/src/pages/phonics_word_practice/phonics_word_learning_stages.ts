@@ -74,6 +74,8 @@ export interface StageDependencies {
   speech: StageSpeech;
   createPlayer: () => StagePhoneticPlayer;
   clock: Clock;
+  /** The sound file of a symbol (`phoneticAudioFileNameOf` by default). */
+  audioFileOf?: (symbol: string) => string | null;
 }
 
 /** The stage sets restored from a record's masks; empty sets (bits above 4 only) are dropped. */
@@ -122,6 +124,10 @@ export class WordLearningStages {
 
   private get shown(): boolean {
     return this.host.isShown();
+  }
+
+  private audioFileOf(symbol: string): string | null {
+    return (this.deps.audioFileOf ?? phoneticAudioFileNameOf)(symbol);
   }
 
   private currentKey(): string {
@@ -297,7 +303,7 @@ export class WordLearningStages {
       this.playingSentence = null;
       this.host.changed();
       const current = this.host.currentWord();
-      const file = phoneticAudioFileNameOf(symbol);
+      const file = this.audioFileOf(symbol);
       let outcome: SyllablePlaybackResult;
       if (file === null) {
         outcome = await this.deps.speech.playSyllable(symbol, current?.word.word ?? '');
@@ -344,7 +350,7 @@ export class WordLearningStages {
     }
     const symbol = rawSymbol.replaceAll('/', '').trim();
     if (symbol === '') return 'failed';
-    const file = phoneticAudioFileNameOf(symbol);
+    const file = this.audioFileOf(symbol);
     if (file === null) {
       this.host.toast((t) => t.phonicsAssignmentLearningPhonemeUnavailable);
       return 'failed';

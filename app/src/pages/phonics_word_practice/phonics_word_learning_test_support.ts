@@ -59,6 +59,25 @@ export class SilentPlayer implements StagePhoneticPlayer {
   async dispose(): Promise<void> {}
 }
 
+/** A phonetic player that notes each file it is asked to play and answers `result`. */
+export class RecordingPlayer implements StagePhoneticPlayer {
+  readonly played: { fileName: string; accent: string; timeoutMs: number | undefined }[] = [];
+  result = true;
+  private listener: (() => void) | null = null;
+
+  async playAudioFileToCompletion(fileName: string, accent: string, options: { timeoutMs?: number } = {}): Promise<boolean> {
+    this.played.push({ fileName, accent, timeoutMs: options.timeoutMs });
+    if (this.result) this.listener?.();
+    return this.result;
+  }
+  async stop(): Promise<void> {}
+  onPlaybackCompleted(listener: () => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  async dispose(): Promise<void> {}
+}
+
 export function word(text: string, fields: Partial<ConstructorParameters<typeof PhonicsTabWord>[0]> = {}): PhonicsTabWord {
   return new PhonicsTabWord({
     word: text,
