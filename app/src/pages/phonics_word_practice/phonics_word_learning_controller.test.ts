@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform, type AppLifecycleState } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { ValueNotifier } from '@lumora/platform/toolkit';
 import { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
@@ -73,7 +74,10 @@ function screen(): LearningScreen {
 
 let controller: PhonicsWordLearningController;
 
-function open(content: PhonicsTabPackageContent, options: { record?: PhonicsLibraryLearningRecord; lessonId?: string; wordIndex?: number } = {}): PhonicsWordLearningController {
+function open(
+  content: PhonicsTabPackageContent,
+  options: { record?: PhonicsLibraryLearningRecord; lessonId?: string; wordIndex?: number; contentListenable?: ValueNotifier<PhonicsTabPackageContent | null> } = {},
+): PhonicsWordLearningController {
   controller = new PhonicsWordLearningController(
     {
       summary,
@@ -81,6 +85,7 @@ function open(content: PhonicsTabPackageContent, options: { record?: PhonicsLibr
       initialRecord: options.record ?? null,
       initialLessonId: options.lessonId ?? null,
       initialWordIndex: options.wordIndex ?? 0,
+      contentListenable: options.contentListenable ?? null,
       title: '',
       onPersist: (record, flags) => void saved.push({ record, syncImmediately: flags.syncImmediately }),
     },
@@ -201,5 +206,21 @@ describe('the first frame', () => {
     expect(controller.stages.activeStage).toBe(1);
     expect(speech.sounds).toEqual([]);
     expect([...controller.dailyLearnedWordKeys]).toEqual([['2026-03-05', ['l1::a']]]);
+  });
+});
+
+describe('a content the host publishes again', () => {
+  it('clamps the position into it, rebuilds the list and starts the word now under it', async () => {
+    const published = new ValueNotifier<PhonicsTabPackageContent | null>(null);
+    open(book(['a', 'b', 'c']), { lessonId: 'l1', wordIndex: 2, contentListenable: published });
+    await firstFrame();
+    expect(controller.autoPlayReady).toBe(true);
+    published.value = book(['a', 'b']);
+    expect(controller.currentWordIndex).toBe(1);
+    expect(controller.filteredItems().map((item) => item.word.word)).toEqual(['a', 'b']);
+    expect([...controller.stages.completedOf('l1::b')]).toEqual([0]);
+    controller.dispose();
+    published.value = book(['z']);
+    expect(controller.content.lessons[0]!.words.map((w) => w.word)).toEqual(['a', 'b']);
   });
 });
