@@ -25,6 +25,7 @@ const uses = {
   'pages/picture_book': ['pages/read'],
   'pages/settings': ['pages/capture', 'pages/auth', 'pages/web', 'features/phonics_tab'],
   'pages/read': ['pages/capture', 'pages/auth', 'features/phonics_tab', 'features/sentence_analysis'],
+  'pages/phonics_word_practice': ['pages/read', 'features/phonics_tab', 'features/sentence_analysis'],
   'pages/capture': ['pages/upload'],
   'pages/auth': ['pages/web'],
   'pages/upload': [],

@@ -163,11 +163,34 @@ const categories = [
   { id: 2, name: '词汇', tags: [{ id: 21, name: '高频词' }, { id: 22, name: '大词库' }] },
 ];
 
+const twoLetterPhonemes = ['eɪ', 'aɪ', 'ɔɪ', 'aʊ', 'əʊ', 'oʊ', 'ɪə', 'eə', 'ʊə', 'tʃ', 'dʒ'];
+
+/** The phonemes of an IPA text: diphthongs and affricates whole, a length mark with its vowel. */
+function phonemesOf(ipa: string): string[] {
+  const phonemes: string[] = [];
+  for (let i = 0; i < ipa.length; ) {
+    let phoneme = twoLetterPhonemes.find((pair) => ipa.startsWith(pair, i)) ?? ipa[i]!;
+    i += phoneme.length;
+    if (ipa[i] === 'ː') {
+      phoneme += 'ː';
+      i += 1;
+    }
+    phonemes.push(phoneme);
+  }
+  return phonemes;
+}
+
 function wordJson(seed: WordSeed): Record<string, unknown> {
   return {
     word: seed.word,
     phoneticBrE: `/${seed.phonetic}/`,
     phoneticAmE: `/${seed.phonetic}/`,
+    // The seed words have one syllable each: the syllable is the word, its chunk the whole reading.
+    syllablesAmE: [seed.word],
+    respellingAmE: [seed.phonetic],
+    phonemeBreakdownAmE: phonemesOf(seed.phonetic)
+      .map((phoneme) => `/${phoneme}/`)
+      .join('|'),
     translations: [{ pos: seed.pos, tranCn: seed.meaning }],
     sentences: [{ en: seed.sentence, cn: seed.sentenceCn }],
   };

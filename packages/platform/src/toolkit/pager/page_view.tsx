@@ -12,7 +12,7 @@ const settleMs = 250;
 /** The pager's position: the page on screen, jumps, and whether a pager shows it. */
 export class PageController extends ChangeNotifier {
   private _page: number;
-  private _view: { jumpTo(page: number): void } | null = null;
+  private _view: { jumpTo(page: number): void; animateTo?(page: number): void } | null = null;
 
   constructor(readonly initialPage = 0) {
     super();
@@ -35,13 +35,19 @@ export class PageController extends ChangeNotifier {
     else this._page = page;
   }
 
+  /** Slides to `page` as a settling swipe does; the pager reports the change. */
+  animateToPage(page: number): void {
+    if (this._view?.animateTo) this._view.animateTo(page);
+    else this.jumpToPage(page);
+  }
+
   /** @internal */
-  _attach(view: { jumpTo(page: number): void }): void {
+  _attach(view: { jumpTo(page: number): void; animateTo?(page: number): void }): void {
     this._view = view;
   }
 
   /** @internal */
-  _detach(view: { jumpTo(page: number): void }): void {
+  _detach(view: { jumpTo(page: number): void; animateTo?(page: number): void }): void {
     if (this._view === view) this._view = null;
   }
 
@@ -114,7 +120,7 @@ export function PageView(props: PageViewProps): ReactNode {
   };
 
   useEffect(() => {
-    const view = { jumpTo: (page: number) => show(page, false) };
+    const view = { jumpTo: (page: number) => show(page, false), animateTo: (page: number) => show(page, true) };
     controller._attach(view);
     return () => controller._detach(view);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -214,6 +220,11 @@ export function PageView(props: PageViewProps): ReactNode {
       onPointerMoveCapture={onPointerMove}
       onPointerUpCapture={onPointerEnd}
       onPointerCancelCapture={onPointerEnd}
+      // Focus moved to an element off the page scrolls even a clipped box: the track alone places pages.
+      onScroll={(event) => {
+        event.currentTarget.scrollLeft = 0;
+        event.currentTarget.scrollTop = 0;
+      }}
     >
       <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {items}

@@ -1,0 +1,610 @@
+// The state and rules of the word learning page apart from its drawing: the position, the word
+// lists and their snapshot, the marks, the selector's batches, saving and closing. The stages and
+// the expansion preload are objects of their own that this one drives.
+import type { AppLifecycleState, Clock, TimerHandle } from '@lumora/platform';
+import type { ValueNotifier } from '@lumora/platform/toolkit';
+import type { IosLearningWidgetWord } from '../../core/services/application_badge_service';
+import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import { mergePhonicsDailyLearnedWords } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
+import { redactedErrorText, SentenceGenerationRefresh, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
+import {
+  buildFilteredItems,
+  buildLearningRecord,
+  clampPosition,
+  currentBatchEnd,
+  filterOfKey,
+  indexOfPosition,
+  learningWidgetWords,
+  lessonWordIndexesOf,
+  phonicsWordKeyOf,
+  PhonicsWordLearningResult,
+  selectorShownCount,
+  startPositionOf,
+  withDailyLearnedKey,
+  type WordPageItem,
+} from './phonics_word_learning_model';
+import { WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
+
+export const persistDebounceMs = 2000;
+
+export type PersistCallback = (record: PhonicsLibraryLearningRecord, options: { syncImmediately: boolean }) => unknown;
+
+/** The inputs of `PhonicsWordLearningPage`. */
+export interface PhonicsWordLearningPageProps {
+  readonly summary: PhonicsTabPackageSummary;
+  readonly content: PhonicsTabPackageContent;
+  readonly summaryListenable?: ValueNotifier<PhonicsTabPackageSummary | null> | null;
+  readonly contentListenable?: ValueNotifier<PhonicsTabPackageContent | null> | null;
+  readonly initialRecord?: PhonicsLibraryLearningRecord | null;
+  readonly initialLessonId?: string | null;
+  readonly initialWordIndex: number;
+  readonly initialFilter?: PhonicsWordListFilter | null;
+  /** Replaces the book's title in the app bar when not blank. */
+  readonly title: string;
+  readonly onPersist: PersistCallback;
+}
+
+/** What the page's screen does for its controller. */
+export interface LearningScreen {
+  isShown(): boolean;
+  changed(): void;
+  toast(text: (texts: AppLocalizations) => string): void;
+  pagerPage(): number | null;
+  animatePagerTo(index: number): void;
+  jumpPagerTo(index: number): void;
+  /** Scrolls the selector so the current word is centred, after the next frame. */
+  scheduleEnsureCurrentWordVisible(): void;
+  afterFrame(callback: () => void): void;
+  openLibraryDetail(record: PhonicsLibraryLearningRecord, lessonId: string): Promise<PhonicsLibraryDetailAction | null>;
+  close(result: PhonicsWordLearningResult): void;
+  scoreWord(word: string, playReference: () => void, stop: () => Promise<void>): Promise<number | null>;
+  writingTest(word: string, syllables: readonly string[]): Promise<boolean>;
+  nextFrame(): Promise<void>;
+}
+
+/** The services of the page; the app's own by default, fakes in tests. */
+export interface LearningServices extends StageDependencies {
+  clock: Clock;
+  expansions: ExpansionSource;
+  fetchSummary(serverWordbookId: number, sourceType: string): Promise<PhonicsTabPackageSummary | null>;
+  sessionGeneration(): number;
+  contentLocale(): string;
+  loadAutoPlay(): Promise<boolean>;
+  saveAutoPlay(value: boolean): Promise<void>;
+  updateWidget(words: readonly IosLearningWidgetWord[]): void;
+  subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  log(line: string): void;
+}
+
+export class PhonicsWordLearningController {
+  summary: PhonicsTabPackageSummary;
+  content: PhonicsTabPackageContent;
+  currentLessonIndex = 0;
+  currentWordIndex = 0;
+  readonly masteredWordKeys = new Set<string>();
+  readonly reviewWordKeys = new Set<string>();
+  readonly learnedWordKeys = new Set<string>();
+  dailyLearnedWordKeys: Map<string, readonly string[]>;
+  wordListFilter = PhonicsWordListFilter.unlearned;
+  private filterSnapshotLocked = false;
+  private snapshotFilter: PhonicsWordListFilter | null = null;
+  private filteredWordItemsSnapshot: WordPageItem[] = [];
+  readonly loadedWordCounts = new Map<string, number>();
+  autoPlayEnabled = true;
+  autoPlayReady = false;
+  private persistTimer: TimerHandle | null = null;
+  readonly stages: WordLearningStages;
+  readonly preloader: WordExpansionPreloader;
+  readonly sentenceRefresh: SentenceGenerationRefresh;
+  private stopLifecycle: (() => void) | null = null;
+  private summaryListenable: ValueNotifier<PhonicsTabPackageSummary | null> | null = null;
+  private contentListenable: ValueNotifier<PhonicsTabPackageContent | null> | null = null;
+  private closed = false;
+
+  constructor(
+    public props: PhonicsWordLearningPageProps,
+    private readonly screen: LearningScreen,
+    private readonly services: LearningServices,
+  ) {
+    this.summary = props.summary;
+    this.content = props.content;
+    const record = props.initialRecord ?? null;
+    const start = startPositionOf(this.content, props.initialLessonId, props.initialWordIndex, record);
+    this.currentLessonIndex = start.lessonIndex;
+    this.currentWordIndex = start.wordIndex;
+    for (const key of record?.masteredWordKeys ?? []) this.masteredWordKeys.add(key);
+    for (const key of record?.reviewWordKeys ?? []) this.reviewWordKeys.add(key);
+    this.stages = new WordLearningStages(this.stageHost(), services, record?.stageMasks ?? new Map());
+    for (const key of [...(record?.learnedWordKeys ?? []), ...this.masteredWordKeys, ...this.reviewWordKeys, ...(record?.stageMasks.keys() ?? [])]) {
+      this.learnedWordKeys.add(key);
+    }
+    this.dailyLearnedWordKeys = mergePhonicsDailyLearnedWords(new Map(), record?.dailyLearnedWordKeys ?? new Map());
+    const currentKey = this.currentKey;
+    this.wordListFilter = props.initialFilter ?? (currentKey === '' ? PhonicsWordListFilter.unlearned : filterOfKey(currentKey, this.marks));
+    this.lockCurrentFilterSnapshot();
+    this.markCurrentWordBatchAsLoaded();
+    this.preloader = new WordExpansionPreloader(
+      {
+        isShown: () => this.shown,
+        summaryId: () => this.summary.id,
+        filteredItems: () => this.filteredItems(),
+        currentIndex: () => this.currentPageIndex(),
+        sessionGeneration: () => services.sessionGeneration(),
+        contentLocale: () => services.contentLocale(),
+        changed: () => screen.changed(),
+        log: (line) => services.log(line),
+      },
+      services.expansions,
+      services.clock,
+    );
+    this.sentenceRefresh = new SentenceGenerationRefresh(
+      {
+        isShown: () => this.shown,
+        summary: () => this.summary,
+        applySummary: (fresh, finished) => this.applySynchronizedSummary(fresh, finished),
+        fetchSummary: (id, sourceType) => services.fetchSummary(id, sourceType),
+        log: (line) => services.log(line),
+      },
+      services.clock,
+    );
+  }
+
+  private get shown(): boolean {
+    return !this.closed && this.screen.isShown();
+  }
+
+  private stageHost() {
+    return {
+      isShown: () => this.shown,
+      currentWord: (): StageWord | null => {
+        const word = this.currentWord;
+        return word ? { key: this.currentKey, word } : null;
+      },
+      autoPlayEnabled: () => this.autoPlayEnabled,
+      recordVisit: () => this.recordCurrentWordVisit(),
+      scheduleSave: () => this.scheduleProgressPersist(),
+      changed: () => this.screen.changed(),
+      toast: (text: (texts: AppLocalizations) => string) => this.screen.toast(text),
+      scoreWord: (word: string, play: () => void, stop: () => Promise<void>) => this.screen.scoreWord(word, play, stop),
+      writingTest: (word: string, syllables: readonly string[]) => this.screen.writingTest(word, syllables),
+      nextFrame: () => this.screen.nextFrame(),
+    };
+  }
+
+  // ---- Life ----
+
+  /** Subscriptions; then, after the first frame, the first word starts. */
+  start(): void {
+    this.stopLifecycle = this.services.subscribeLifecycle((state) => this.handleLifecycle(state));
+    this.listenTo(this.props);
+    this.sentenceRefresh.refreshPolling();
+    this.screen.afterFrame(() => {
+      if (!this.shown) return;
+      this.recordCurrentWordVisit();
+      void this.initializeAutoPlayThenStart();
+      void this.preloader.preload();
+    });
+  }
+
+  private listenTo(props: PhonicsWordLearningPageProps): void {
+    this.summaryListenable = props.summaryListenable ?? null;
+    this.contentListenable = props.contentListenable ?? null;
+    this.summaryListenable?.addListener(this.onSummaryPublished);
+    this.contentListenable?.addListener(this.onContentPublished);
+  }
+
+  private unlisten(): void {
+    this.summaryListenable?.removeListener(this.onSummaryPublished);
+    this.contentListenable?.removeListener(this.onContentPublished);
+    this.summaryListenable = null;
+    this.contentListenable = null;
+  }
+
+  /** The host built the page again with new inputs. */
+  updateProps(props: PhonicsWordLearningPageProps): void {
+    const old = this.props;
+    this.props = props;
+    if (old.summaryListenable !== props.summaryListenable || old.contentListenable !== props.contentListenable) {
+      this.unlisten();
+      this.listenTo(props);
+    }
+    if (old.summary !== props.summary) {
+      this.summary = props.summary;
+      this.sentenceRefresh.refreshPolling();
+    }
+    if (old.content !== props.content) {
+      const key = this.currentKey;
+      this.content = props.content;
+      this.clampCurrentPosition();
+      this.screen.afterFrame(() => {
+        if (this.shown && this.autoPlayReady && this.currentWordRaw && this.currentKey !== key) this.stages.playCurrentWordIfNeeded();
+      });
+    }
+  }
+
+  private readonly onSummaryPublished = () => {
+    const summary = this.summaryListenable?.value ?? null;
+    if (summary === null || !this.shown) return;
+    this.summary = summary;
+    this.sentenceRefresh.refreshPolling();
+    this.screen.changed();
+  };
+
+  private readonly onContentPublished = () => {
+    const content = this.contentListenable?.value ?? null;
+    if (content === null || !this.shown) return;
+    const key = this.currentKey;
+    this.content = content;
+    this.clampCurrentPosition();
+    this.lockCurrentFilterSnapshot();
+    this.markCurrentWordBatchAsLoaded();
+    this.screen.changed();
+    if (this.autoPlayReady && this.currentWordRaw && this.currentKey !== key) this.stages.playCurrentWordIfNeeded();
+  };
+
+  private clampCurrentPosition(): void {
+    const position = clampPosition(this.content, { lessonIndex: this.currentLessonIndex, wordIndex: this.currentWordIndex });
+    this.currentLessonIndex = position.lessonIndex;
+    this.currentWordIndex = position.wordIndex;
+  }
+
+  private applySynchronizedSummary(summary: PhonicsTabPackageSummary, finished: boolean): void {
+    this.summary = summary;
+    if (this.summaryListenable) this.summaryListenable.value = summary;
+    this.screen.changed();
+    if (finished) void this.preloader.preload({ forceRefresh: true });
+  }
+
+  handleLifecycle(state: AppLifecycleState): void {
+    if (state === 'paused' || state === 'detached') void this.persistProgress({ syncImmediately: true });
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.unlisten();
+    this.persistTimer?.cancel();
+    this.persistTimer = null;
+    this.sentenceRefresh.dispose();
+    this.stages.dispose();
+  }
+
+  // ---- Position and lists ----
+
+  get marks() {
+    return { mastered: this.masteredWordKeys, review: this.reviewWordKeys };
+  }
+
+  get currentLesson(): PhonicsTabLesson | null {
+    return this.content.lessons[this.currentLessonIndex] ?? null;
+  }
+
+  /** The current word as stored in the book. */
+  get currentWordRaw(): PhonicsTabWord | null {
+    return this.currentLesson?.words[this.currentWordIndex] ?? null;
+  }
+
+  /** The current word with its expansion applied. */
+  get currentWord(): PhonicsTabWord | null {
+    const word = this.currentWordRaw;
+    return word ? this.preloader.apply(word) : null;
+  }
+
+  get currentKey(): string {
+    const lesson = this.currentLesson;
+    const word = this.currentWordRaw;
+    return lesson && word ? phonicsWordKeyOf(lesson.id, word.word) : '';
+  }
+
+  private lockCurrentFilterSnapshot(): void {
+    this.filteredWordItemsSnapshot = buildFilteredItems(this.content, this.wordListFilter, this.marks);
+    this.snapshotFilter = this.wordListFilter;
+    this.filterSnapshotLocked = true;
+  }
+
+  /** The pages: the locked snapshot of the current filter, else a list built now. */
+  filteredItems(): readonly WordPageItem[] {
+    if (this.filterSnapshotLocked && this.snapshotFilter === this.wordListFilter) return this.filteredWordItemsSnapshot;
+    return buildFilteredItems(this.content, this.wordListFilter, this.marks);
+  }
+
+  currentPageIndex(): number {
+    return indexOfPosition(this.filteredItems(), this.currentLessonIndex, this.currentWordIndex);
+  }
+
+  /** The page the pager opens at. */
+  initialPage(): number {
+    return Math.max(0, this.currentPageIndex());
+  }
+
+  private currentLessonWordIndexes(): number[] {
+    const lesson = this.currentLesson;
+    return lesson ? lessonWordIndexesOf(this.filteredItems(), lesson.id) : [];
+  }
+
+  private markCurrentWordBatchAsLoaded(): void {
+    const lesson = this.currentLesson;
+    if (!lesson) return;
+    const end = currentBatchEnd(this.currentLessonWordIndexes(), this.currentWordIndex);
+    if (end > (this.loadedWordCounts.get(lesson.id) ?? 0)) this.loadedWordCounts.set(lesson.id, end);
+  }
+
+  /** The word indexes the selector shows, in list order. */
+  selectorWordIndexes(): number[] {
+    const lesson = this.currentLesson;
+    if (!lesson) return [];
+    const indexes = this.currentLessonWordIndexes();
+    return indexes.slice(0, selectorShownCount(indexes, this.currentWordIndex, this.loadedWordCounts.get(lesson.id)));
+  }
+
+  handleWordPageChanged(index: number): void {
+    const item = this.filteredItems()[index];
+    if (!item || (item.lessonIndex === this.currentLessonIndex && item.wordIndex === this.currentWordIndex)) return;
+    this.currentLessonIndex = item.lessonIndex;
+    this.currentWordIndex = item.wordIndex;
+    this.markCurrentWordBatchAsLoaded();
+    this.screen.changed();
+    this.screen.scheduleEnsureCurrentWordVisible();
+    this.stages.playCurrentWordIfNeeded();
+    this.scheduleProgressPersist();
+    void this.preloader.preload();
+  }
+
+  animateToWordPage(lessonIndex: number, wordIndex: number): void {
+    const index = indexOfPosition(this.filteredItems(), lessonIndex, wordIndex);
+    const page = this.screen.pagerPage();
+    if (index < 0 || page === null || index === page) return;
+    this.screen.animatePagerTo(index);
+  }
+
+  jumpToWordInCurrentLesson(wordIndex: number): void {
+    const lesson = this.currentLesson;
+    if (!lesson || wordIndex < 0 || wordIndex >= lesson.words.length || wordIndex === this.currentWordIndex) return;
+    this.animateToWordPage(this.currentLessonIndex, wordIndex);
+  }
+
+  // ---- Visits, marks, saving ----
+
+  recordCurrentWordVisit(): void {
+    const key = this.currentKey;
+    if (key !== '') {
+      this.learnedWordKeys.add(key);
+      const merged = withDailyLearnedKey(this.dailyLearnedWordKeys, key, this.services.clock.now());
+      if (merged !== null) {
+        this.dailyLearnedWordKeys = merged;
+        this.scheduleProgressPersist();
+      }
+    }
+    this.syncLearningWidget();
+  }
+
+  private syncLearningWidget(): void {
+    const word = this.currentWordRaw;
+    const lesson = this.currentLesson;
+    if (!word || !lesson || word.word.trim() === '') return;
+    this.services.updateWidget(learningWidgetWords(this.content, lesson.id, this.currentWordIndex, (w) => this.preloader.apply(w)));
+  }
+
+  applyWordStatus(status: 'mastered' | 'review', key: string): void {
+    if (status === 'mastered') {
+      this.reviewWordKeys.delete(key);
+      this.masteredWordKeys.add(key);
+    } else {
+      this.masteredWordKeys.delete(key);
+      this.reviewWordKeys.add(key);
+    }
+    this.screen.changed();
+    this.scheduleProgressPersist();
+  }
+
+  markCurrentWordAndContinue(status: 'mastered' | 'review'): void {
+    if (!this.currentLesson || !this.currentWordRaw) return;
+    this.applyWordStatus(status, this.currentKey);
+    const items = this.filteredItems();
+    const index = this.currentPageIndex();
+    if (index >= 0 && index < items.length - 1) this.goToNextWord(items[index + 1]!);
+    else this.screen.toast((t) => t.phonicsAssignmentLearningLastWord);
+  }
+
+  private goToNextWord(next: WordPageItem): void {
+    this.animateToWordPage(next.lessonIndex, next.wordIndex);
+  }
+
+  buildLearningRecord(): PhonicsLibraryLearningRecord {
+    return buildLearningRecord({
+      summary: this.summary,
+      initialRecord: this.props.initialRecord,
+      currentLessonId: this.currentLesson?.id ?? null,
+      currentWordIndex: this.currentWordIndex,
+      mastered: this.masteredWordKeys,
+      review: this.reviewWordKeys,
+      learned: this.learnedWordKeys,
+      dailyLearned: this.dailyLearnedWordKeys,
+      stageProgress: this.stages.progress,
+      nowMs: this.services.clock.now(),
+    });
+  }
+
+  scheduleProgressPersist(): void {
+    this.persistTimer?.cancel();
+    this.persistTimer = this.services.clock.timer(persistDebounceMs, () => {
+      this.persistTimer = null;
+      void this.persistProgress({ syncImmediately: false });
+    });
+  }
+
+  async persistProgress(options: { syncImmediately: boolean }): Promise<void> {
+    if (options.syncImmediately) {
+      this.persistTimer?.cancel();
+      this.persistTimer = null;
+    }
+    const record = this.buildLearningRecord();
+    try {
+      await this.props.onPersist(record, { syncImmediately: options.syncImmediately });
+    } catch (error) {
+      // The page does not retry; the record it closes with carries the same state.
+      this.services.log(`Word learning save failed: ${redactedErrorText(error)}`);
+    }
+  }
+
+  /** Back, the system back and the back gesture: the record goes to the host with the result. */
+  finishLearningAndPop(): void {
+    if (this.closed) return;
+    this.persistTimer?.cancel();
+    this.persistTimer = null;
+    this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn'));
+  }
+
+  private closeWith(result: PhonicsWordLearningResult): void {
+    this.closed = true;
+    this.screen.close(result);
+  }
+
+  // ---- Auto-play ----
+
+  async initializeAutoPlayThenStart(): Promise<void> {
+    const enabled = await this.services.loadAutoPlay();
+    if (!this.shown) return;
+    this.autoPlayEnabled = enabled;
+    this.autoPlayReady = true;
+    this.screen.changed();
+    void this.sentenceRefresh.syncIfNeeded();
+    this.screen.scheduleEnsureCurrentWordVisible();
+    if (!enabled) {
+      this.stages.cancelPendingAutoPlay();
+      await this.services.speech.stop();
+      if (!this.shown) return;
+    }
+    this.stages.playCurrentWordIfNeeded();
+  }
+
+  toggleAutoPlay(): void {
+    void this.setAutoPlay(!this.autoPlayEnabled);
+  }
+
+  updateAutoPlayEnabled(value: boolean): void {
+    if (value === this.autoPlayEnabled) return;
+    void this.setAutoPlay(value);
+  }
+
+  private async setAutoPlay(value: boolean): Promise<void> {
+    this.autoPlayEnabled = value;
+    this.screen.changed();
+    if (value) {
+      this.stages.playCurrentWordIfNeeded();
+    } else {
+      this.stages.cancelPendingAutoPlay();
+      void this.services.speech.stop();
+    }
+    try {
+      await this.services.saveAutoPlay(value);
+    } catch (error) {
+      this.services.log(`Auto-play setting not saved: ${redactedErrorText(error)}`);
+    }
+  }
+
+  // ---- Filters and lessons ----
+
+  updateWordListFilter(filter: PhonicsWordListFilter): void {
+    if (filter === this.wordListFilter) return;
+    if (buildFilteredItems(this.content, filter, this.marks).length === 0) {
+      this.screen.toast((t) => t.phonicsNoMatchingWord);
+      return;
+    }
+    this.wordListFilter = filter;
+    this.loadedWordCounts.clear();
+    this.lockCurrentFilterSnapshot();
+    this.screen.changed();
+    this.syncPositionForCurrentFilter();
+  }
+
+  private syncPositionForCurrentFilter(): void {
+    const items = this.filteredItems();
+    if (items.length === 0) {
+      void this.stages.interrupt();
+      return;
+    }
+    const index = this.currentPageIndex();
+    const item = items[index < 0 ? 0 : index]!;
+    if (item.lessonIndex !== this.currentLessonIndex || item.wordIndex !== this.currentWordIndex) {
+      this.currentLessonIndex = item.lessonIndex;
+      this.currentWordIndex = item.wordIndex;
+      this.markCurrentWordBatchAsLoaded();
+      this.scheduleProgressPersist();
+    } else {
+      this.markCurrentWordBatchAsLoaded();
+    }
+    this.screen.changed();
+    this.screen.afterFrame(() => {
+      if (!this.shown || this.screen.pagerPage() === null) return;
+      const page = this.currentPageIndex();
+      if (page >= 0 && page !== this.screen.pagerPage()) this.screen.jumpPagerTo(page);
+      this.screen.scheduleEnsureCurrentWordVisible();
+      this.stages.playCurrentWordIfNeeded();
+    });
+  }
+
+  async openLibraryDetailForLessonSwitch(): Promise<void> {
+    const lesson = this.currentLesson;
+    if (!lesson) return;
+    await this.stages.interrupt();
+    if (!this.shown) return;
+    const action = await this.screen.openLibraryDetail(this.buildLearningRecord(), lesson.id);
+    if (!this.shown) return;
+    if (action && (action.type === 'stop_learning' || action.type === 'reset_learning')) {
+      this.persistTimer?.cancel();
+      this.persistTimer = null;
+      this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), false, 'stop_learning'));
+      return;
+    }
+    if (action?.startLearning && action.lessonId !== null) {
+      this.switchToLessonFromDetail(action.lessonId, action.wordIndex);
+      return;
+    }
+    this.stages.playCurrentWordIfNeeded();
+  }
+
+  switchToLessonFromDetail(lessonId: string, wordIndex: number): void {
+    const lessonIndex = this.content.lessons.findIndex((lesson) => lesson.id === lessonId);
+    const lesson = this.content.lessons[lessonIndex];
+    if (!lesson) {
+      this.stages.playCurrentWordIfNeeded();
+      return;
+    }
+    if (lesson.words.length === 0) {
+      this.screen.toast((t) => t.phonicsWordLearningUnitEmpty);
+      this.stages.playCurrentWordIfNeeded();
+      return;
+    }
+    const index = Math.min(Math.max(wordIndex, 0), lesson.words.length - 1);
+    this.wordListFilter = filterOfKey(phonicsWordKeyOf(lesson.id, lesson.words[index]!.word), this.marks);
+    this.currentLessonIndex = lessonIndex;
+    this.currentWordIndex = index;
+    this.loadedWordCounts.clear();
+    this.lockCurrentFilterSnapshot();
+    this.markCurrentWordBatchAsLoaded();
+    this.scheduleProgressPersist();
+    this.screen.changed();
+    this.screen.afterFrame(() => {
+      if (!this.shown) return;
+      const page = this.currentPageIndex();
+      if (this.screen.pagerPage() !== null && page >= 0) this.screen.jumpPagerTo(page);
+      this.screen.scheduleEnsureCurrentWordVisible();
+      this.stages.playCurrentWordIfNeeded();
+    });
+  }
+
+  /** The unit label of a lesson: "Unit " and its 1-based position ("Unit 1" when it is unknown). */
+  unitLabelOf(lessonId: string): string {
+    const index = this.content.lessons.findIndex((lesson) => lesson.id === lessonId);
+    return `Unit ${index < 0 ? 1 : index + 1}`;
+  }
+
+}

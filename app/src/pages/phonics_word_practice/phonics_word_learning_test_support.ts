@@ -1,0 +1,95 @@
+// Fakes for the word learning tests: a speech manager that records what it is asked to say and
+// can hold a word until released, and a phonetic player that plays nothing.
+import type { SyllablePlaybackResult } from '../../core/managers/speak_manager';
+import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import { PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_tab/models/phonics_tab_word';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
+import { Locale } from '../../l10n/locale';
+import type { StagePhoneticPlayer, StageSpeech } from './phonics_word_learning_stages';
+
+export const english = lookupAppLocalizations(new Locale('en'));
+
+export class FakeSpeech implements StageSpeech {
+  readonly said: string[] = [];
+  wordResult = true;
+  syllableResults: SyllablePlaybackResult[] = [];
+  /** While set, a word play waits until `releaseWord` is called. */
+  holdWords = false;
+  private held: (() => void)[] = [];
+  lastCompletion: (() => void) | null = null;
+
+  async playWord(word: string): Promise<boolean> {
+    this.said.push(`word:${word}`);
+    if (this.holdWords) await new Promise<void>((resolve) => this.held.push(resolve));
+    return this.wordResult;
+  }
+
+  async playText(text: string, options: { speed?: number; onCompletion?: () => void } = {}): Promise<void> {
+    this.said.push(`text:${text}@${options.speed}`);
+    this.lastCompletion = options.onCompletion ?? null;
+  }
+
+  async playSyllable(ipa: string, word: string): Promise<SyllablePlaybackResult> {
+    this.said.push(`syllable:${ipa}/${word}`);
+    return this.syllableResults.shift() ?? 'completed';
+  }
+
+  async stop(): Promise<void> {
+    this.said.push('stop');
+  }
+
+  releaseWord(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+
+  /** What was said, without the stops. */
+  get sounds(): string[] {
+    return this.said.filter((entry) => entry !== 'stop');
+  }
+}
+
+export class SilentPlayer implements StagePhoneticPlayer {
+  async playAudioFileToCompletion(): Promise<boolean> {
+    return false;
+  }
+  async stop(): Promise<void> {}
+  onPlaybackCompleted(): () => void {
+    return () => {};
+  }
+  async dispose(): Promise<void> {}
+}
+
+/** A phonetic player that notes each file it is asked to play and answers `result`. */
+export class RecordingPlayer implements StagePhoneticPlayer {
+  readonly played: { fileName: string; accent: string; timeoutMs: number | undefined }[] = [];
+  result = true;
+  private listener: (() => void) | null = null;
+
+  async playAudioFileToCompletion(fileName: string, accent: string, options: { timeoutMs?: number } = {}): Promise<boolean> {
+    this.played.push({ fileName, accent, timeoutMs: options.timeoutMs });
+    if (this.result) this.listener?.();
+    return this.result;
+  }
+  async stop(): Promise<void> {}
+  onPlaybackCompleted(listener: () => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  async dispose(): Promise<void> {}
+}
+
+export function word(text: string, fields: Partial<ConstructorParameters<typeof PhonicsTabWord>[0]> = {}): PhonicsTabWord {
+  return new PhonicsTabWord({
+    word: text,
+    meanings: [new PhonicsTabWordMeaning('n.', `${text}-meaning`)],
+    sentences: [new PhonicsTabSentenceExample(`The ${text} is here.`, '')],
+    ...fields,
+  });
+}
+
+/** A book of lessons "l1", "l2", ... holding the given words. */
+export function book(...lessons: string[][]): PhonicsTabPackageContent {
+  return new PhonicsTabPackageContent({
+    lessons: lessons.map((words, i) => new PhonicsTabLesson({ id: `l${i + 1}`, title: `Lesson ${i + 1}`, words: words.map((w) => word(w)) })),
+  });
+}
