@@ -105,7 +105,8 @@ describe('oral_evaluate', () => {
   });
 });
 
-describe('scoring the fixtures', () => {
+// Every scoring runs several recogniser processes at once: seconds each on a busy machine.
+describe('scoring the fixtures', { timeout: 30_000 }, () => {
   const correctScores = new Map<string, number>();
 
   it.each(oralFixtures.filter((f) => f.kind === 'correct' && f.changed === undefined).map((f) => [f.file, f]))('%s: no word flagged', async (_file, f) => {

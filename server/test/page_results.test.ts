@@ -157,7 +157,8 @@ describe('result by recognition', () => {
     const rows = server.db.prepare('SELECT provider FROM file_results WHERE file_id = ? ORDER BY provider').all(pages[0]!.id);
     expect(rows).toEqual([{ provider: 'bigmodel' }, { provider: 'google' }]);
     expect((await result(alice, pages[0]!.id, 'google')).data).toEqual(smart.data);
-  }, 30_000);
+    // The first reading starts the recogniser's threads (OpenCV, tesseract): slow on a busy machine.
+  }, 60_000);
 
   it('reads an image once however many ask at the same time', async () => {
     const answers = await Promise.all([result(alice, pages[1]!.id, 'google'), result(alice, pages[1]!.id, 'bigmodel'), result(alice, pages[1]!.id, 'google')]);

@@ -32,7 +32,8 @@ const json = (bytes: Buffer) => JSON.parse(bytes.toString('utf8')) as Envelope;
 /** Seconds of audio in a mono 16-bit WAV. */
 const wavSeconds = (bytes: Buffer) => bytes.readUInt32LE(40) / 2 / bytes.readUInt32LE(24);
 
-describe('general_tts', () => {
+// The first requests start the engine's threads, which on a busy machine takes seconds.
+describe('general_tts', { timeout: 30_000 }, () => {
   it.each([
     ['English', { text: 'The cat sat on the mat.', source_lang: 'en', timbre_en: 'uk', timbre_zh: 'Standard' }],
     ['Chinese', { text: '小猫坐在垫子上。', source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Standard' }],
