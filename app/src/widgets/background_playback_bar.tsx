@@ -7,6 +7,11 @@ import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import { MarqueeWidget } from './marquee_widget';
 import { emptyPlaybackBarSnapshot, playbackBarNeedsRebuild, playbackBarSnapshot, type PlaybackBarSnapshot } from './playback_bar_rules';
+import { Icon } from './icons/icon';
+import { closeIcon } from './icons/symbols/close';
+import { headphonesIcon } from './icons/symbols/headphones';
+import { pauseFillIcon } from './icons/symbols/pause-fill';
+import { playArrowFillIcon } from './icons/symbols/play_arrow-fill';
 import styles from './playback_bars.module.css';
 
 /**
@@ -108,8 +113,8 @@ export class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProp
     const toggleLabel = snapshot.playing ? l10n.backgroundPauseName(name) : l10n.backgroundResumeName(name);
     return (
       <div className={styles.playbackBar} data-key="background_playback_bar" role="button" tabIndex={0} onClick={() => manager.open(this._context)}>
-        <span className={styles.barIcon} aria-hidden="true">
-          🎧
+        <span className={styles.barIcon}>
+          <Icon icon={headphonesIcon} />
         </span>
         <div className={styles.statusArea}>
           {snapshot.playing ? (
@@ -130,7 +135,7 @@ export class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProp
             void this._togglePlayback();
           }}
         >
-          {snapshot.playing ? '❚❚' : '▶'}
+          <Icon icon={snapshot.playing ? pauseFillIcon : playArrowFillIcon} />
         </button>
         <button
           type="button"
@@ -143,7 +148,7 @@ export class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProp
             void this._closePlayback();
           }}
         >
-          ✕
+          <Icon icon={closeIcon} />
         </button>
       </div>
     );

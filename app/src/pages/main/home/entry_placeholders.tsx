@@ -5,6 +5,8 @@ import { useNavigator } from '@lumora/platform/toolkit';
 import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
+import { Icon } from '../../../widgets/icons/icon';
+import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './entry_placeholders.module.css';
 
 function argb(color: number): string {
@@ -19,7 +21,7 @@ function PlaceholderPage({ title, color, children }: { title: string; color?: nu
     <div className={styles.page}>
       <header className={styles.appBar} style={color === undefined ? undefined : { background: argb(color) }}>
         <button type="button" className={styles.back} aria-label={l10n.cameraBack} onClick={() => navigator.pop()}>
-          ‹
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{title}</h1>
       </header>
