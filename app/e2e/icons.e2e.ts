@@ -49,8 +49,8 @@ async function expectIconsDrawn(page: Page, info: TestInfo, screen: string, atLe
   expect(report.drawn, `${screen}: icons drawn`).toEqual(expect.arrayContaining(atLeast));
 }
 
-test('the home page, every tab and the settings page draw their icons without an emoji font', async ({ page }, info) => {
-  test.setTimeout(60_000);
+/** A first start: the agreement, then the home page's first-launch guide confirmed. */
+async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
@@ -60,6 +60,11 @@ test('the home page, every tab and the settings page draw their icons without an
     await gotIt.click();
     await expect(page.getByText('Take a photo of a picture book here!')).toBeHidden();
   }
+}
+
+test('the home page, every tab and the settings page draw their icons without an emoji font', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await openHome(page);
 
   await expectIconsDrawn(page, info, 'home', ['home-fill', 'photo_camera-fill', 'edit_note', 'dictionary', 'star_shine', 'translate', 'headphones', 'sports_esports', 'lightbulb-fill']);
 
@@ -74,4 +79,17 @@ test('the home page, every tab and the settings page draw their icons without an
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
   await expectIconsDrawn(page, info, 'settings', ['arrow_back_ios_new', 'chevron_right']);
+});
+
+test('a new text reading: the editor and the reading page draw their icons', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Read text' }).click();
+  await expect(page.getByRole('heading', { name: 'New reading' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'New reading' }).fill('The little cat sees the sun. The cat likes fish.');
+  await expectIconsDrawn(page, info, 'new-text-reading', ['arrow_back_ios_new', 'save', 'upload']);
+
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Copy' })).toBeVisible({ timeout: 20_000 });
+  await expectIconsDrawn(page, info, 'text-reading', ['arrow_back_ios_new', 'tune', 'volume_up', 'content_copy', 'text_increase', 'text_decrease', 'edit']);
 });
