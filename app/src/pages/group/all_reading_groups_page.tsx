@@ -34,6 +34,8 @@ import { checkIcon } from '../../widgets/icons/symbols/check';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import { deleteIcon } from '../../widgets/icons/symbols/delete';
 import { editIcon } from '../../widgets/icons/symbols/edit';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
+import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
 import styles from './all_reading_groups_page.module.css';
 
 export interface AllReadingGroupsPageProps {
@@ -293,9 +295,7 @@ function AllReadingGroupsView({ state }: { state: _AllReadingGroupsPageState }):
     <div className={styles.page} aria-busy={busy}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label={s.cameraBack} disabled={busy} onClick={() => void state._context.navigator.maybePop()}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <div className={styles.title}>
           <CommonAppBarTitle text={state._title()} color="var(--color-app-bar-title, #333333)" />
@@ -357,9 +357,7 @@ function GroupRow({ state, group, first, s }: { state: _AllReadingGroupsPageStat
     <button type="button" className={styles.row} aria-label={shownTitle} disabled={busy} onClick={() => void state._openReadingGroup(group)}>
       {divider}
       {item(
-        <svg className={styles.chevron} width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>,
+        <Icon icon={chevronRightIcon} className={styles.chevron} />,
       )}
     </button>
   );

@@ -16,6 +16,7 @@ import { Icon } from '../../widgets/icons/icon';
 import { removeIcon } from '../../widgets/icons/symbols/remove';
 import { starShineIcon } from '../../widgets/icons/symbols/star_shine';
 import { swapHorizIcon } from '../../widgets/icons/symbols/swap_horiz';
+import { addIcon } from '../../widgets/icons/symbols/add';
 import styles from './image_read_page.module.css';
 
 const longPressMs = 500;
@@ -346,7 +347,9 @@ function ThumbnailStrip(props: StripProps): ReactNode {
                   props.onDelete(index);
                 }}
               >
-                <Icon icon={removeIcon} />
+                <span>
+                  <Icon icon={removeIcon} />
+                </span>
               </button>
             ) : null}
           </div>
@@ -354,7 +357,7 @@ function ThumbnailStrip(props: StripProps): ReactNode {
       })}
       {props.editMode ? null : (
         <button type="button" className={styles.addTile} onClick={props.onAdd} data-testid="add-page">
-          +
+          <Icon icon={addIcon} />
         </button>
       )}
     </div>

@@ -37,7 +37,8 @@ describe('gen_icons', () => {
   });
 });
 
-describe('the lint rule against emoji icons', () => {
+// The first lint loads the whole ESLint configuration, TypeScript parser included: seconds on a busy machine.
+describe('the lint rule against emoji icons', { timeout: 30_000 }, () => {
   const eslint = new ESLint({ cwd: fileURLToPath(new URL('../../../..', import.meta.url)) });
   const problems = async (code: string) => {
     const [result] = await eslint.lintText(code, { filePath: 'app/src/widgets/probe.tsx' });
