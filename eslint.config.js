@@ -12,10 +12,10 @@ const browserOnlyGlobals = [
 ].map((name) => ({ name, message: 'Use the platform layer (@lumora/platform) instead.' }));
 
 // Emoji and symbol characters draw as empty boxes where the system has no emoji font, and
-// differently on every phone: icons come from widgets/icons (Material Symbols) instead. Debug
+// differently on every phone: icons are Material Symbols drawn by the toolkit's Icon instead. Debug
 // log lines may keep theirs.
 const emojiRange = '[\\u2190-\\u21ff\\u2300-\\u23ff\\u25a0-\\u27bf\\u2900-\\u29ff\\u2b00-\\u2bff\\ufe0f\\ud83c-\\ud83e]';
-const emojiMessage = 'No emoji or symbol character as an icon: draw it with <Icon> from widgets/icons.';
+const emojiMessage = 'No emoji or symbol character as an icon: draw it with Icon (@lumora/platform/toolkit) and a Material Symbol.';
 const logCall = 'CallExpression[callee.name="debugPrint"]';
 const noEmojiIcons = [
   { selector: `JSXText[value=/${emojiRange}/]`, message: emojiMessage },

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, StreamController, useNavigatorContext, useStateObject, type NavigatorContext, type Stream, type Subscription } from '@lumora/platform/toolkit';
+import { Icon, State, StreamController, useNavigatorContext, useStateObject, type NavigatorContext, type Stream, type Subscription } from '@lumora/platform/toolkit';
 import type { BackgroundPlaybackManager } from '../core/managers/background_playback_manager';
 import { debugPrint } from '../core/utils/debug_print';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import { MarqueeWidget } from './marquee_widget';
 import { emptyPlaybackBarSnapshot, playbackBarNeedsRebuild, playbackBarSnapshot, type PlaybackBarSnapshot } from './playback_bar_rules';
-import { Icon } from './icons/icon';
 import { closeIcon } from './icons/symbols/close';
 import { headphonesIcon } from './icons/symbols/headphones';
 import { pauseFillIcon } from './icons/symbols/pause-fill';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from './icons/icon';
+import { Icon } from '@lumora/platform/toolkit';
 import { chevronRightIcon } from './icons/symbols/chevron_right';
 import styles from './small_views.module.css';
 

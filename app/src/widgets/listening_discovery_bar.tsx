@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { Icon } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../l10n/localizations_scope';
-import { Icon } from './icons/icon';
 import { chevronRightIcon } from './icons/symbols/chevron_right';
 import { closeIcon } from './icons/symbols/close';
 import { headphonesIcon } from './icons/symbols/headphones';

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useFileImageUrl } from '@lumora/platform/toolkit';
+import { Icon, useFileImageUrl } from '@lumora/platform/toolkit';
 import { _buildTextModeMarkText, _normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
-import { Icon } from './icons/icon';
 import { imageFillIcon } from './icons/symbols/image-fill';
 import styles from './reading_cover_thumbnail.module.css';
 

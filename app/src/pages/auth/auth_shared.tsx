@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FocusNode } from '@lumora/platform/toolkit';
+import { FocusNode, Icon } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import logoUrl from '../../assets/images/pic_logo@2x.png';
-import { Icon } from '../../widgets/icons/icon';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import styles from './auth_page.module.css';
 

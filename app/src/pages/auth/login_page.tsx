@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   FilteringTextInputFormatter,
   FocusNode,
+  Icon,
   LengthLimitingTextInputFormatter,
   PageRoute,
   State,
@@ -23,7 +24,6 @@ import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { WebViewPage } from '../web/web_view_page';
 import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './auth_shared';
 import { CodeInputPage, type CodeInputResult } from './code_input_page';
-import { Icon } from '../../widgets/icons/icon';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './auth_page.module.css';
 

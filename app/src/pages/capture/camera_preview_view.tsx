@@ -1,6 +1,7 @@
 // The camera screen in preview: the top band, the framed live preview and the bottom band.
 import type { PointerEvent, ReactNode } from 'react';
 import type { CameraController } from '@lumora/platform';
+import { Icon } from '@lumora/platform/toolkit';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import {
@@ -14,7 +15,6 @@ import {
   normalisedFocusPoint,
 } from './camera_frame_layout';
 import type { _CustomCameraPageState } from './custom_camera_page';
-import { Icon } from '../../widgets/icons/icon';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import { flashOffIcon } from '../../widgets/icons/symbols/flash_off';
 import { flashOnIcon } from '../../widgets/icons/symbols/flash_on';

@@ -13,7 +13,7 @@ import {
   type PickedImage,
   type TimerHandle,
 } from '@lumora/platform';
-import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
@@ -37,7 +37,6 @@ import {
 } from '../upload/page_upload_flow';
 import { CameraPreviewView } from './camera_preview_view';
 import { cameraFrameAspect } from './camera_frame_layout';
-import { Icon } from '../../widgets/icons/icon';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import { screenRotationUpIcon } from '../../widgets/icons/symbols/screen_rotation_up';
 import styles from './custom_camera_page.module.css';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import {
+  Icon,
   PageRoute,
   State,
   VirtualList,
@@ -29,7 +30,6 @@ import { ReadingMaterialListItem } from '../../widgets/reading_material_list_ite
 import { LoginPage } from '../auth/login_page';
 import { resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
 import { readingTexts } from '../read/reading_texts';
-import { Icon } from '../../widgets/icons/icon';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import { deleteIcon } from '../../widgets/icons/symbols/delete';

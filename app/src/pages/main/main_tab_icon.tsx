@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, type IconData } from '../../widgets/icons/icon';
+import { Icon, type IconData } from '@lumora/platform/toolkit';
 import { book2FillIcon } from '../../widgets/icons/symbols/book_2-fill';
 import { book2Icon } from '../../widgets/icons/symbols/book_2';
 import { chatBubbleFillIcon } from '../../widgets/icons/symbols/chat_bubble-fill';

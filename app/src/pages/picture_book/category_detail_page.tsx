@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -12,7 +12,6 @@ import { CatalogueMemory, catalogueRequests, readCategoryAnswer } from './pictur
 import { Spinner } from '../../widgets/spinner';
 import { BookRows, BookThumbnail, CatalogueEmptyState } from './picture_book_widgets';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { Icon } from '../../widgets/icons/icon';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './picture_book.module.css';
 

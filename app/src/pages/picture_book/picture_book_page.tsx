@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, showSearch, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, showSearch, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -11,7 +11,6 @@ import { CatalogueMemory, catalogueRequests, readMaterialAnswer } from './pictur
 import { PictureBookSearchDelegate } from './picture_book_search';
 import { Spinner } from '../../widgets/spinner';
 import { BookRows, CatalogueEmptyState, CategoryHeader, FeedStrip } from './picture_book_widgets';
-import { Icon } from '../../widgets/icons/icon';
 import { searchIcon } from '../../widgets/icons/symbols/search';
 import styles from './picture_book.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SearchDelegate, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, SearchDelegate, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -8,7 +8,6 @@ import { readingTexts } from '../read/reading_texts';
 import { bookReadingRoute } from './book_opening';
 import { bookReadingId, type BookItem, type BookMaterialType } from './models/book_models';
 import { BookIcon, NetworkCover } from './picture_book_widgets';
-import { Icon } from '../../widgets/icons/icon';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { arrowForwardIcon } from '../../widgets/icons/symbols/arrow_forward';
 import { closeIcon } from '../../widgets/icons/symbols/close';

@@ -1,14 +1,13 @@
 // The pieces the catalogue page and the category page share: section header, cover strip,
 // rows, covers with their loading and failure looks, and the empty state.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { observeElementSize } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize } from '@lumora/platform/toolkit';
 import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppEmptyState } from '../../widgets/app_empty_state';
 import { ReadingCoverThumbnail } from '../../widgets/reading_cover_thumbnail';
 import { Spinner } from '../../widgets/spinner';
 import { bookNumericId, isTextOnlyBook, type BookCategory, type BookItem } from './models/book_models';
-import { Icon } from '../../widgets/icons/icon';
 import { bookIcon } from '../../widgets/icons/symbols/book';
 import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
 import { imageIcon } from '../../widgets/icons/symbols/image';

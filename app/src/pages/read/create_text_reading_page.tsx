@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FocusNode, State, TextEditingController, TextField, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { FocusNode, Icon, State, TextEditingController, TextField, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ApiService } from '../../core/services/api_service';
@@ -10,7 +10,6 @@ import { isJsonMap } from '../../models/json_value';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { textOnlyResultPageRoute } from './reading_routes';
 import { readingTexts } from './reading_texts';
-import { Icon } from '../../widgets/icons/icon';
 import { hourglassEmptyIcon } from '../../widgets/icons/symbols/hourglass_empty';
 import { saveIcon } from '../../widgets/icons/symbols/save';
 import { uploadIcon } from '../../widgets/icons/symbols/upload';

@@ -6,6 +6,7 @@ import { platform, type DecodedImage, type HttpClient, type TimerHandle } from '
 import {
   bytesImageUrl,
   FocusNode,
+  Icon,
   PageRoute,
   State,
   TextEditingController,
@@ -33,7 +34,6 @@ import { ImageQuestionHistoryPage } from './widgets/image_question_history_page'
 import { initialSelectionGestureFields, resetView, type SelectionCanvasHost, type SelectionGestureFields } from './widgets/image_question_selection';
 import { ImageQuestionSheet } from './widgets/image_question_sheet';
 import { ImageQuestionPresetDialog, ImageQuestionSelectorView } from './image_question_selector_view';
-import { Icon } from '../../widgets/icons/icon';
 import { historyIcon } from '../../widgets/icons/symbols/history';
 import styles from './image_question_selector.module.css';
 

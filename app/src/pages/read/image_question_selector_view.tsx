@@ -1,7 +1,7 @@
 // The region selector's screen: app bar, the page image with the selection, and the controls panel.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { observeElementSize, useKeyboardInset, useNavigatorContext, useTextScale, useValueListenable, type ObservedSize } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, useKeyboardInset, useNavigatorContext, useTextScale, useValueListenable, type ObservedSize } from '@lumora/platform/toolkit';
 import { ImageQuestionPresets } from '../../core/services/image_question_presets';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useToolkitLocalizations } from '../../l10n/toolkit_localizations';
@@ -9,7 +9,6 @@ import { ImageQuestionHistoryButton, compactHeightLimit, isNarrowToolbar, type R
 import { ImageQuestionInput } from './widgets/image_question_input';
 import { ImageQuestionSelectionCanvas } from './widgets/image_question_selection_canvas';
 import { ImageQuestionThumbnailRow } from './widgets/image_question_thumbnail_row';
-import { Icon } from '../../widgets/icons/icon';
 import { arrowForwardIcon } from '../../widgets/icons/symbols/arrow_forward';
 import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
 import { closeIcon } from '../../widgets/icons/symbols/close';

@@ -2,7 +2,7 @@
 // panel at the bottom, the provider toggle and "Ask AI" on the right edge, and the guides.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { PageView, observeElementSize, useListenable } from '@lumora/platform/toolkit';
+import { Icon, PageView, observeElementSize, useListenable } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { GuideOverlay } from '../../widgets/guide/guide_overlay';
@@ -12,7 +12,6 @@ import { MeasureSize } from './widgets/measure_size';
 import { OcrImageView } from './widgets/ocr_image_view';
 import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
 import { draggedSideButtonTop, resolveImageQuestionTop, resolveOcrToggleTop, type SideButtonFrame } from './widgets/side_button_layout';
-import { Icon } from '../../widgets/icons/icon';
 import { removeIcon } from '../../widgets/icons/symbols/remove';
 import { starShineIcon } from '../../widgets/icons/symbols/star_shine';
 import { swapHorizIcon } from '../../widgets/icons/symbols/swap_horiz';

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import {
   FocusNode,
+  Icon,
   State,
   TextEditingController,
   showModalBottomSheet,
@@ -32,7 +33,6 @@ import { ParagraphItem } from './widgets/paragraph_item';
 import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
 import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
 import { ReadingTextEditor } from './widgets/reading_text_editor';
-import { Icon } from '../../widgets/icons/icon';
 import { contentCopyIcon } from '../../widgets/icons/symbols/content_copy';
 import { descriptionIcon } from '../../widgets/icons/symbols/description';
 import { editIcon } from '../../widgets/icons/symbols/edit';

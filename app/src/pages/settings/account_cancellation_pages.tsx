@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createStatefulComponent, PageRoute, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { createStatefulComponent, Icon, PageRoute, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -7,7 +7,6 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
-import { Icon } from '../../widgets/icons/icon';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './settings.module.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { createStatefulComponent, PopScope, showDialog, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { createStatefulComponent, Icon, PopScope, showDialog, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -10,7 +10,6 @@ import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { CustomMenuItem } from '../../widgets/custom_menu_item';
 import { checkAppUpdate, usableUpdateUrl, withinLimit, type AppUpdateOffer } from './app_update_check';
-import { Icon } from '../../widgets/icons/icon';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import styles from './settings.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform, type AppPermission, type PermissionStatus } from '@lumora/platform';
-import { WeightedLengthLimitingTextInputFormatter, createStatefulComponent, PageRoute, showDialog, showModalBottomSheet, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { WeightedLengthLimitingTextInputFormatter, createStatefulComponent, Icon, PageRoute, showDialog, showModalBottomSheet, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -22,7 +22,6 @@ import { AppUpdateCheckButton } from './app_update_dialog';
 import { NetworkAvatar } from './network_avatar';
 import { clearCache, measureCache } from './settings_cache';
 import { albumSaveStatusText, clearDataFailureDetail, formatSize, isValidDisplayName, nicknameMaxWeight, opensSettingsFor, permissionStatusText } from './settings_rules';
-import { Icon } from '../../widgets/icons/icon';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { photoCameraIcon } from '../../widgets/icons/symbols/photo_camera';
 import { photoLibraryIcon } from '../../widgets/icons/symbols/photo_library';

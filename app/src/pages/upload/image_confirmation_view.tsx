@@ -3,7 +3,7 @@
 // `onSaveRecrop`; the view never talks to the server itself.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform, type FileRoot } from '@lumora/platform';
-import { State, useFileImageUrl, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, useFileImageUrl, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { splitLocalPath } from '../../core/services/api_service_uploads';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -13,7 +13,6 @@ import { ImageFormatError } from './confirmation_image_tasks';
 import { cropConfirmationImageBytes, rotateConfirmationImageBytes } from './confirmation_image_worker_client';
 import { currentRect, fullImageCorners, sameCorners, type CropPoint } from './crop_rect_rules';
 import { PolygonCropView } from './polygon_crop_view';
-import { Icon } from '../../widgets/icons/icon';
 import { arrowBackIcon } from '../../widgets/icons/symbols/arrow_back';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import { cropIcon } from '../../widgets/icons/symbols/crop';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle, type WebViewController } from '@lumora/platform';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { localizedApiUri } from '../../core/services/api_locale';
 import { ApiService } from '../../core/services/api_service';
@@ -10,7 +10,6 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './web_view_page.module.css';
 import type { WebViewPageProps } from './web_view_page';
-import { Icon } from '../../widgets/icons/icon';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { errorIcon } from '../../widgets/icons/symbols/error';
 

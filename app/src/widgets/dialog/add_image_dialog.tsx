@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { Icon } from '../icons/icon';
 import { closeIcon } from '../icons/symbols/close';
 import styles from './capture_dialogs.module.css';
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import goodExampleUrl from '../../assets/images/zheng.png';
 import tiltedExampleUrl from '../../assets/images/cuowu1.jpg';
 import darkExampleUrl from '../../assets/images/cuowu2.jpg';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { Icon } from '../icons/icon';
 import { checkIcon } from '../icons/symbols/check';
 import { closeIcon } from '../icons/symbols/close';
 import styles from './capture_dialogs.module.css';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   FilteringTextInputFormatter,
+  Icon,
   State,
   TextEditingController,
   TextField,
@@ -13,7 +14,6 @@ import {
 } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './dialog.module.css';
-import { Icon } from '../icons/icon';
 import { closeIcon } from '../icons/symbols/close';
 import own from './common_input_dialog.module.css';
 

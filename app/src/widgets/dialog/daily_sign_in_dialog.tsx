@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { Icon, PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import type { PointsParadiseHomeData, PointsParadiseSignInResult, PointsSignInState } from '../../core/services/invite_income_kit_host';
@@ -9,7 +9,6 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { DailySignInError, overWhite, rewardChipFrame, rewardTiles, signInAnimationMs, type RewardTile } from './daily_sign_in_rules';
 import { mediumDate } from '../picker/picker_localizations';
-import { Icon } from '../icons/icon';
 import { checkIcon } from '../icons/symbols/check';
 import { closeIcon } from '../icons/symbols/close';
 import { localFireDepartmentFillIcon } from '../icons/symbols/local_fire_department-fill';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import {
+  Icon,
   showDialog,
   State,
   TextEditingController,
@@ -13,7 +14,6 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import dialogStyles from './dialog.module.css';
 import { checkWritingAnswer, writingSegments, type WritingError } from './phonics_writing_test';
-import { Icon } from '../icons/icon';
 import { checkCircleFillIcon } from '../icons/symbols/check_circle-fill';
 import { editIcon } from '../icons/symbols/edit';
 import { errorFillIcon } from '../icons/symbols/error-fill';

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { KeyboardUtils } from '../../core/utils/keyboard_utils';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonExceptionDialog } from './common_exception_dialog';
 import { readRequestError } from './request_exception_dialog';
-import { Icon } from '../icons/icon';
 import { wifiOffIcon } from '../icons/symbols/wifi_off';
 import styles from './shared_dialogs.module.css';
 

@@ -1,24 +1,43 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const generator = (await import(new URL('../../../scripts/gen_icons.mjs', import.meta.url).href)) as {
   symbolsDir: string;
-  usedSymbols(): string[];
+  usedSymbols(dirs?: string[]): Map<string, string[]>;
   exportName(name: string): string;
   generate(names: string[]): Record<string, string>;
 };
 
 describe('gen_icons', () => {
-  it('the committed symbol modules are exactly those the app imports, made from the package', () => {
+  it('the committed symbol modules are exactly those the source imports, made from the package', () => {
     const used = generator.usedSymbols();
-    expect(used).toEqual(expect.arrayContaining(['close', 'home', 'home-fill', 'chevron_right']));
-    const files = generator.generate(used);
-    expect(readdirSync(generator.symbolsDir).sort(), 'stale symbols: run node app/scripts/gen_icons.mjs').toEqual(Object.keys(files).sort());
-    for (const [name, content] of Object.entries(files)) {
-      expect(readFileSync(`${generator.symbolsDir}/${name}`, 'utf8') === content, `${name} is stale: run node app/scripts/gen_icons.mjs`).toBe(true);
+    expect(used.get(generator.symbolsDir)).toEqual(expect.arrayContaining(['close', 'home', 'home-fill', 'chevron_right']));
+    for (const [folder, names] of used) {
+      const files = generator.generate(names);
+      expect(readdirSync(folder).sort(), `stale symbols in ${folder}: run node app/scripts/gen_icons.mjs`).toEqual(Object.keys(files).sort());
+      for (const [name, content] of Object.entries(files)) {
+        expect(readFileSync(`${folder}/${name}`, 'utf8') === content, `${name} is stale: run node app/scripts/gen_icons.mjs`).toBe(true);
+      }
     }
+  });
+
+  it('finds the symbols folder each import names, in a package too', () => {
+    const root = mkdtempSync(join(tmpdir(), 'gen-icons-'));
+    const write = (file: string, text: string) => {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    };
+    write('app/src/pages/a.tsx', "import { closeIcon } from '../widgets/icons/symbols/close';\nimport { Icon } from '@lumora/platform/toolkit';");
+    write('app/src/widgets/b.ts', "import { homeFillIcon } from './icons/symbols/home-fill';\nimport { closeIcon } from \"./icons/symbols/close\";\nconst text = \"import { x } from '../symbols/no_such'\";");
+    write('packages/kit/src/c.tsx', "import { playArrowIcon } from './icons/symbols/play_arrow';");
+    const used = generator.usedSymbols([join(root, 'app/src'), join(root, 'packages/kit/src')]);
+    expect(used.get(join(root, 'app/src/widgets/icons/symbols'))).toEqual(['close', 'home-fill']);
+    expect(used.get(join(root, 'packages/kit/src/icons/symbols'))).toEqual(['play_arrow']);
+    rmSync(root, { recursive: true });
   });
 
   it.each([
@@ -31,6 +50,7 @@ describe('gen_icons', () => {
 
   it('writes the path of the package SVG, and refuses a name the package does not have', () => {
     const close = generator.generate(['close'])['close.ts'];
+    expect(close).toContain("import type { IconData } from '@lumora/platform/toolkit';");
     expect(close).toMatch(/^export const closeIcon: IconData = \{ name: 'close', path: 'M480-438 [^']+Z' \};$/m);
     expect(() => generator.generate(['no_such_symbol'])).toThrow('no_such_symbol: no such symbol');
     expect(() => generator.generate(['../rounded/close'])).toThrow('a symbol name is lower case');

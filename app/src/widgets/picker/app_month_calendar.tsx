@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, useStateObject } from '@lumora/platform/toolkit';
+import { Icon, State, useStateObject } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { dateOnly, dayAtTimeOf, isDaySelectable, mondayFirst, monthGrid, sameDay, switchMonth } from './calendar_rules';
 import { monthYearTitle, narrowWeekdays } from './picker_localizations';
-import { Icon } from '../icons/icon';
 import { chevronLeftIcon } from '../icons/symbols/chevron_left';
 import { chevronRightIcon } from '../icons/symbols/chevron_right';
 import styles from './app_month_calendar.module.css';

@@ -3,7 +3,7 @@
 // the job is queued or running it polls at the pace the server asks for, for at most 60 s.
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { showModalBottomSheet, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showModalBottomSheet, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppFont } from '../../../core/utils/app_font';
 import { ToastUtils } from '../../../core/utils/toast_utils';
@@ -15,7 +15,6 @@ import type { SentenceAnalysis, SentenceAnalysisComponent } from '../models/sent
 import { SentenceAnalysisException, SentenceAnalysisInput, SentenceAnalysisRepository, type SentenceAnalysisSession } from '../repositories/sentence_analysis_repository';
 import styles from './sentence_analysis_sheet.module.css';
 import { SentenceComponentAnnotation } from './sentence_component_annotation';
-import { Icon } from '../../../widgets/icons/icon';
 import { accountTreeIcon } from '../../../widgets/icons/symbols/account_tree';
 import { closeIcon } from '../../../widgets/icons/symbols/close';
 import { refreshIcon } from '../../../widgets/icons/symbols/refresh';

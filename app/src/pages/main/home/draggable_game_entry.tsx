@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useNavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, useNavigatorContext } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { LumoraTypingGameRoute } from './home_routes';
-import { Icon } from '../../../widgets/icons/icon';
 import { sportsEsportsIcon } from '../../../widgets/icons/symbols/sports_esports';
 import styles from './home_page.module.css';
 

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigatorContext, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
+import { Icon, useNavigatorContext, type IconData, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
 import { PhonicsHomeEntryHelper } from '../../../features/phonics_tab/services/phonics_home_entry_helper';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { alphabetPageRoute, phoneticSymbolPageRoute } from './home_routes';
-import { Icon, type IconData } from '../../../widgets/icons/icon';
 import { matchCaseIcon } from '../../../widgets/icons/symbols/match_case';
 import { recordVoiceOverIcon } from '../../../widgets/icons/symbols/record_voice_over';
 import { volumeUpIcon } from '../../../widgets/icons/symbols/volume_up';

@@ -1,11 +1,10 @@
 // Stand-ins for the pages the home entries open until their features land. Each keeps the name and
 // the arguments the rest of the app calls it with.
 import type { ReactNode } from 'react';
-import { useNavigator } from '@lumora/platform/toolkit';
+import { Icon, useNavigator } from '@lumora/platform/toolkit';
 import { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
-import { Icon } from '../../../widgets/icons/icon';
 import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './entry_placeholders.module.css';
 

@@ -1,6 +1,6 @@
 import { createRef, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
-import { State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { Icon, State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppStyle, boxShadowCss } from '../../../core/utils/app_style';
 import { debugPrint } from '../../../core/utils/debug_print';
@@ -17,7 +17,6 @@ import { resultPageRoute, textOnlyResultPageRoute } from '../../read/reading_rou
 import { DraggableGameEntry } from './draggable_game_entry';
 import { firstGuideStep, historySubtitle, historyTitle, homeHistoryLimit, pullDownDistanceOf } from './home_rules';
 import { refreshIfFlagged, TeachEnglishSection } from './teach_english_section';
-import { Icon } from '../../../widgets/icons/icon';
 import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
 import { keyboardDoubleArrowRightIcon } from '../../../widgets/icons/symbols/keyboard_double_arrow_right';
 import styles from './home_page.module.css';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState } from '@lumora/platform';
-import { observeElementSize, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, State, useNavigatorContext, useStateObject, type IconData, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { ScanHelper } from '../../capture/capture_helpers';
@@ -14,7 +14,6 @@ import { SectionContainer } from '../../group/section_container';
 import { createTextReadingPageRoute } from '../../read/reading_routes';
 import { announcementItemsOf, announcementLink, areItemsEqual, hasAnnouncementLink, toolBoxColumns, toolBoxGap } from './home_rules';
 import { hanziLearningPageRoute, LumoraTypingGameRoute, phonicsPracticeEntryPageRoute, translationPageRoute, webViewPageRoute } from './home_routes';
-import { Icon, type IconData } from '../../../widgets/icons/icon';
 import { abcIcon } from '../../../widgets/icons/symbols/abc';
 import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
 import { dictionaryIcon } from '../../../widgets/icons/symbols/dictionary';

@@ -2,9 +2,9 @@
 // itself with a screen point on its first line box, for the pop-up to point at.
 import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
+import { Icon } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { acceptsTap, anchorOnBox, isHighlighted, isTappable, tokenizeSentence, type SentenceToken } from './sentence_tokens';
-import { Icon } from '../../../widgets/icons/icon';
 import { editIcon } from '../../../widgets/icons/symbols/edit';
 import styles from './clickable_sentence_text.module.css';
 

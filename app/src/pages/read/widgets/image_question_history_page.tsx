@@ -1,7 +1,7 @@
 // The user's past region questions: the list by day, or one stored conversation in the answer sheet.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, observeElementSize, useNavigatorContext, useStateObject, useTextScale, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, State, observeElementSize, useNavigatorContext, useStateObject, useTextScale, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import type { ApiResponse } from '../../../core/services/api_response';
@@ -34,7 +34,6 @@ import {
   type HistoryRecord,
 } from './image_question_history_records';
 import { ImageQuestionSheet } from './image_question_sheet';
-import { Icon } from '../../../widgets/icons/icon';
 import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
 import { keyboardArrowUpIcon } from '../../../widgets/icons/symbols/keyboard_arrow_up';
 import styles from './image_question_history_page.module.css';

@@ -1,13 +1,12 @@
 // What the answer sheet draws: title row, the region image, the turns, the pending answer with
 // its status, stop and retry, the input row, and the notices under it.
 import { useRef, type ReactNode } from 'react';
-import { useBytesImageUrl, useKeyboardInset } from '@lumora/platform/toolkit';
+import { Icon, useBytesImageUrl, useKeyboardInset } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { useToolkitLocalizations } from '../../../l10n/toolkit_localizations';
 import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
 import { MarkdownView } from '../../../widgets/markdown/markdown_view';
 import type { _ImageQuestionSheetState } from './image_question_sheet_state';
-import { Icon } from '../../../widgets/icons/icon';
 import { arrowUpwardIcon } from '../../../widgets/icons/symbols/arrow_upward';
 import { closeIcon } from '../../../widgets/icons/symbols/close';
 import { contentCopyIcon } from '../../../widgets/icons/symbols/content_copy';

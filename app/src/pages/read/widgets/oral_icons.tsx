@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, type IconData } from '../../../widgets/icons/icon';
+import { Icon, type IconData } from '@lumora/platform/toolkit';
 import { checkIcon } from '../../../widgets/icons/symbols/check';
 import { closeIcon } from '../../../widgets/icons/symbols/close';
 import { micFillIcon } from '../../../widgets/icons/symbols/mic-fill';

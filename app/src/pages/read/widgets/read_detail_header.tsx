@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
+import { Icon } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
-import { Icon } from '../../../widgets/icons/icon';
 import { imageIcon } from '../../../widgets/icons/symbols/image';
 import { menuBookIcon } from '../../../widgets/icons/symbols/menu_book';
 import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { TextField, type FocusNode, type TextEditingController } from '@lumora/platform/toolkit';
-import { Icon } from '../../../widgets/icons/icon';
+import { Icon, TextField, type FocusNode, type TextEditingController } from '@lumora/platform/toolkit';
 import { checkIcon } from '../../../widgets/icons/symbols/check';
 import styles from './reading_text_editor.module.css';
 

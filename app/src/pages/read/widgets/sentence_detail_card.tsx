@@ -1,13 +1,13 @@
 // The card at the bottom of both reading pages: the sentence with tappable words, its
 // translation, loop and auto-play, playback and read-after-me. It only draws what its host passes.
 import type { ReactNode } from 'react';
+import { Icon } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { SentenceAnalysisButton } from '../../../features/sentence_analysis/widgets/sentence_analysis_button';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { AnimatedSize } from './animated_size';
 import { ClickableSentenceText, type TapPosition, type WordTapCallback } from './clickable_sentence_text';
 import { OralActionControlDisplayMode, OralActionPanel, type OralActionPanelProps } from './oral_action_panel';
-import { Icon } from '../../../widgets/icons/icon';
 import { chevronLeftIcon } from '../../../widgets/icons/symbols/chevron_left';
 import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
 import { pauseFillIcon } from '../../../widgets/icons/symbols/pause-fill';

@@ -3,7 +3,7 @@
 // the character dictionary.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../../core/app_presenters';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -16,7 +16,6 @@ import type { HanziDetailInfo } from '../../../models/hanzi_info';
 import { ArrowPainter } from './arrow_painter';
 import type { TapPosition } from './clickable_sentence_text';
 import { popupArrowHeight, popupPlacement, popupWidth, type PopupPlacement } from './word_popup_placement';
-import { Icon } from '../../../widgets/icons/icon';
 import { starIcon } from '../../../widgets/icons/symbols/star';
 import { starFillIcon } from '../../../widgets/icons/symbols/star-fill';
 import { volumeUpFillIcon } from '../../../widgets/icons/symbols/volume_up-fill';
