@@ -13,8 +13,8 @@ const browserOnlyGlobals = [
 
 // Emoji and symbol characters draw as empty boxes where the system has no emoji font, and
 // differently on every phone: icons are Material Symbols drawn by the toolkit's Icon instead. Debug
-// log lines may keep theirs.
-const emojiRange = '[\\u2190-\\u21ff\\u2300-\\u23ff\\u25a0-\\u27bf\\u2900-\\u29ff\\u2b00-\\u2bff\\ufe0f\\ud83c-\\ud83e]';
+// log lines may keep theirs; arrows (U+2190-21FF) stay allowed as text.
+const emojiRange = '[\\u2300-\\u23ff\\u25a0-\\u27bf\\u2900-\\u29ff\\u2b00-\\u2bff\\ufe0f\\ud83c-\\ud83e]';
 const emojiMessage = 'No emoji or symbol character as an icon: draw it with Icon (@lumora/platform/toolkit) and a Material Symbol.';
 const logCall = 'CallExpression[callee.name="debugPrint"]';
 const noEmojiIcons = [

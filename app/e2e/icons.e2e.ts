@@ -15,7 +15,7 @@ interface IconReport {
 /** The icons shown on screen now, those that draw nothing, and any shown text with an emoji in it. */
 async function shownIcons(page: Page): Promise<IconReport> {
   return page.evaluate(() => {
-    const emoji = /[\u2190-\u21ff\u2300-\u23ff\u25a0-\u27bf\u2900-\u29ff\u2b00-\u2bff\u{1f000}-\u{1fbff}]|\ufe0f/u;
+    const emoji = /[\u2300-\u23ff\u25a0-\u27bf\u2900-\u29ff\u2b00-\u2bff\u{1f000}-\u{1fbff}]|\ufe0f/u;
     const visible = (element: Element): boolean => {
       const rect = element.getBoundingClientRect();
       return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && (element as HTMLElement).checkVisibility?.({ visibilityProperty: true }) !== false;

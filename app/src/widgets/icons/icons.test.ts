@@ -88,7 +88,7 @@ describe('the lint rule against emoji icons', { timeout: 30_000 }, () => {
     const code = [
       "import { debugPrint } from '../core/utils/debug_print';",
       "debugPrint('📱 dpi');",
-      'export const b = () => <p>3 × 4 · 你好 ‹Lumora›</p>;',
+      'export const b = () => <p>3 × 4 · 你好 ‹Lumora› 单词 → 翻译</p>;',
     ].join('\n');
     expect(await problems(code)).toEqual([]);
   });
