@@ -11,6 +11,18 @@ const browserOnlyGlobals = [
   'clearTimeout', 'clearInterval', 'devicePixelRatio', 'visualViewport',
 ].map((name) => ({ name, message: 'Use the platform layer (@lumora/platform) instead.' }));
 
+// Emoji and symbol characters draw as empty boxes where the system has no emoji font, and
+// differently on every phone: icons are Material Symbols drawn by the toolkit's Icon instead. Debug
+// log lines may keep theirs; arrows (U+2190-21FF) stay allowed as text.
+const emojiRange = '[\\u2300-\\u23ff\\u25a0-\\u27bf\\u2900-\\u29ff\\u2b00-\\u2bff\\ufe0f\\ud83c-\\ud83e]';
+const emojiMessage = 'No emoji or symbol character as an icon: draw it with Icon (@lumora/platform/toolkit) and a Material Symbol.';
+const logCall = 'CallExpression[callee.name="debugPrint"]';
+const noEmojiIcons = [
+  { selector: `JSXText[value=/${emojiRange}/]`, message: emojiMessage },
+  { selector: `Literal[value=/${emojiRange}/]:not(${logCall} > Literal)`, message: emojiMessage },
+  { selector: `TemplateElement[value.raw=/${emojiRange}/]:not(${logCall} > TemplateLiteral > TemplateElement)`, message: emojiMessage },
+];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'server/.data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -37,6 +49,11 @@ export default tseslint.config(
         patterns: [{ group: ['**/packages/platform/src/**'], message: 'Import @lumora/platform, not its files.' }],
       }],
     },
+  },
+  {
+    files: ['app/src/**/*.tsx', 'packages/*/src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noEmojiIcons] },
   },
   {
     // Shared packages never reach into the app.

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, StreamController, useNavigatorContext, useStateObject, type NavigatorContext, type Stream, type Subscription } from '@lumora/platform/toolkit';
+import { Icon, State, StreamController, useNavigatorContext, useStateObject, type NavigatorContext, type Stream, type Subscription } from '@lumora/platform/toolkit';
 import type { BackgroundPlaybackManager } from '../core/managers/background_playback_manager';
 import { debugPrint } from '../core/utils/debug_print';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import { MarqueeWidget } from './marquee_widget';
 import { emptyPlaybackBarSnapshot, playbackBarNeedsRebuild, playbackBarSnapshot, type PlaybackBarSnapshot } from './playback_bar_rules';
+import { closeIcon } from './icons/symbols/close';
+import { headphonesIcon } from './icons/symbols/headphones';
+import { pauseFillIcon } from './icons/symbols/pause-fill';
+import { playArrowFillIcon } from './icons/symbols/play_arrow-fill';
 import styles from './playback_bars.module.css';
 
 /**
@@ -108,8 +112,8 @@ export class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProp
     const toggleLabel = snapshot.playing ? l10n.backgroundPauseName(name) : l10n.backgroundResumeName(name);
     return (
       <div className={styles.playbackBar} data-key="background_playback_bar" role="button" tabIndex={0} onClick={() => manager.open(this._context)}>
-        <span className={styles.barIcon} aria-hidden="true">
-          🎧
+        <span className={styles.barIcon}>
+          <Icon icon={headphonesIcon} />
         </span>
         <div className={styles.statusArea}>
           {snapshot.playing ? (
@@ -130,7 +134,7 @@ export class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProp
             void this._togglePlayback();
           }}
         >
-          {snapshot.playing ? '❚❚' : '▶'}
+          <Icon icon={snapshot.playing ? pauseFillIcon : playArrowFillIcon} />
         </button>
         <button
           type="button"
@@ -143,7 +147,7 @@ export class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProp
             void this._closePlayback();
           }}
         >
-          ✕
+          <Icon icon={closeIcon} />
         </button>
       </div>
     );

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { Icon } from '@lumora/platform/toolkit';
+import { chevronRightIcon } from './icons/symbols/chevron_right';
 import styles from './small_views.module.css';
 
 export interface CustomMenuItemProps {
@@ -20,11 +22,7 @@ export interface CustomMenuItemProps {
 }
 
 function Chevron(): ReactNode {
-  return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-    </svg>
-  );
+  return <Icon icon={chevronRightIcon} className={styles.chevron} />;
 }
 
 /** A menu row of the profile and settings pages. */

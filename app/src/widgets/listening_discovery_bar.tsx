@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { Icon } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../l10n/localizations_scope';
+import { chevronRightIcon } from './icons/symbols/chevron_right';
+import { closeIcon } from './icons/symbols/close';
+import { headphonesIcon } from './icons/symbols/headphones';
 import styles from './playback_bars.module.css';
 
 export interface ListeningDiscoveryBarProps {
@@ -15,11 +19,11 @@ export function ListeningDiscoveryBar({ onOpen, onClose, opening }: ListeningDis
   return (
     <div className={styles.discoveryBar}>
       <button type="button" className={styles.discoveryOpen} data-key="listening_discovery_bar" disabled={opening} onClick={onOpen}>
-        <span className={styles.barIcon} aria-hidden="true">
-          🎧
+        <span className={styles.barIcon}>
+          <Icon icon={headphonesIcon} />
         </span>
         <span className={styles.discoveryText}>{opening ? l10n.listeningDiscoveryOpening : l10n.listeningDiscoveryHint}</span>
-        {opening ? <span className={styles.spinner} role="progressbar" /> : <span aria-hidden="true">›</span>}
+        {opening ? <span className={styles.spinner} role="progressbar" /> : <Icon icon={chevronRightIcon} />}
       </button>
       <button
         type="button"
@@ -30,7 +34,7 @@ export function ListeningDiscoveryBar({ onOpen, onClose, opening }: ListeningDis
         title={l10n.closeListeningHint}
         onClick={onClose}
       >
-        ✕
+        <Icon icon={closeIcon} />
       </button>
     </div>
   );

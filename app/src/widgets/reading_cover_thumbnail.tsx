@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { useFileImageUrl } from '@lumora/platform/toolkit';
+import { Icon, useFileImageUrl } from '@lumora/platform/toolkit';
 import { _buildTextModeMarkText, _normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
+import { imageFillIcon } from './icons/symbols/image-fill';
 import styles from './reading_cover_thumbnail.module.css';
 
 export interface ReadingCoverThumbnailProps {
@@ -67,12 +68,7 @@ export function TextModeThumbnail({ title, readingId }: { title: string; reading
 function ImageIcon(): ReactNode {
   return (
     <div className={styles.icon} data-testid="cover-icon">
-      <svg viewBox="0 0 24 24" width="50%" height="50%" aria-hidden="true">
-        <path
-          fill="currentColor"
-          d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
-        />
-      </svg>
+      <Icon icon={imageFillIcon} className={styles.iconPicture} />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FocusNode } from '@lumora/platform/toolkit';
+import { FocusNode, Icon } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import logoUrl from '../../assets/images/pic_logo@2x.png';
+import { closeIcon } from '../../widgets/icons/symbols/close';
 import styles from './auth_page.module.css';
 
 /** The texts of the current UI language, for state code outside rendering. */
@@ -56,7 +57,7 @@ export function AuthCloseButton({ onPressed, label }: { onPressed: () => void; l
   return (
     <div className={styles.bar}>
       <button type="button" className={styles.close} aria-label={label} onClick={onPressed}>
-        ✕
+        <Icon icon={closeIcon} />
       </button>
     </div>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   FilteringTextInputFormatter,
   FocusNode,
+  Icon,
   LengthLimitingTextInputFormatter,
   PageRoute,
   State,
@@ -23,6 +24,7 @@ import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { WebViewPage } from '../web/web_view_page';
 import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './auth_shared';
 import { CodeInputPage, type CodeInputResult } from './code_input_page';
+import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './auth_page.module.css';
 
 export interface LoginPageProps {
@@ -268,7 +270,7 @@ function AgreementBlock({ state }: { state: _LoginPageState }): ReactNode {
     <>
       <div className={styles.agreement}>
         <button type="button" role="checkbox" className={styles.tick} aria-checked={state.agreed} aria-label={l10n.authAgreementPrefix} onClick={() => state._toggleAgreed()}>
-          {state.agreed ? '✓' : ''}
+          {state.agreed ? <Icon icon={checkIcon} /> : null}
         </button>
         <p className={styles.agreementText}>
           {l10n.authAgreementPrefix}

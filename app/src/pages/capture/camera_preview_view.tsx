@@ -1,6 +1,7 @@
 // The camera screen in preview: the top band, the framed live preview and the bottom band.
 import type { PointerEvent, ReactNode } from 'react';
 import type { CameraController } from '@lumora/platform';
+import { Icon } from '@lumora/platform/toolkit';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import {
@@ -14,31 +15,16 @@ import {
   normalisedFocusPoint,
 } from './camera_frame_layout';
 import type { _CustomCameraPageState } from './custom_camera_page';
+import { closeIcon } from '../../widgets/icons/symbols/close';
+import { flashOffIcon } from '../../widgets/icons/symbols/flash_off';
+import { flashOnIcon } from '../../widgets/icons/symbols/flash_on';
+import { photoLibraryIcon } from '../../widgets/icons/symbols/photo_library';
 import styles from './custom_camera_page.module.css';
 
 /** Where a tap on the focus layer lies, in the layer's own box. */
 function focusPointOf(event: PointerEvent<HTMLElement>): { x: number; y: number; width: number; height: number } {
   const box = event.currentTarget.getBoundingClientRect();
   return { x: event.clientX - box.left, y: event.clientY - box.top, width: box.width, height: box.height };
-}
-
-function FlashIcon({ on }: { on: boolean }): ReactNode {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round">
-      <path d="M13 2 5 13.5h6L10 22l8-11.5h-6L13 2Z" fill={on ? 'currentColor' : 'none'} />
-      {on ? null : <path d="M3 3l18 18" />}
-    </svg>
-  );
-}
-
-function GalleryIcon(): ReactNode {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
-      <rect x="3" y="4" width="18" height="16" rx="3" />
-      <circle cx="9" cy="10" r="1.8" />
-      <path d="m4 18 5-5 4 4 3-3 4 4" />
-    </svg>
-  );
 }
 
 function CameraOverlay({ width, height }: { width: number; height: number }): ReactNode {
@@ -83,7 +69,7 @@ export function CameraPreviewView({
       <div className={styles.topBand} style={{ height: Math.max(0, rect.top) }}>
         <div className={styles.topControls}>
           <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state._onBack()}>
-            ✕
+            <Icon icon={closeIcon} />
           </button>
           <div className={styles.topRight}>
             <button
@@ -94,7 +80,7 @@ export function CameraPreviewView({
               data-flash={state._flashMode}
               onClick={() => void state._toggleFlash()}
             >
-              <FlashIcon on={state._flashMode === 'torch'} />
+              <Icon icon={state._flashMode === 'torch' ? flashOnIcon : flashOffIcon} />
             </button>
             <button type="button" className={styles.exampleChip} onClick={() => CameraExampleDialog.show(state._context)}>
               {texts.cameraExample}
@@ -127,7 +113,7 @@ export function CameraPreviewView({
         <div className={styles.controls} style={{ bottom: state._insets.bottom }}>
           <button type="button" className={styles.album} onClick={() => void state._pickFromGallery()}>
             <span className={styles.albumCircle} aria-hidden="true">
-              <GalleryIcon />
+              <Icon icon={photoLibraryIcon} />
             </span>
             <span className={styles.albumLabel}>{texts.cameraAlbum}</span>
           </button>

@@ -13,7 +13,7 @@ import {
   type PickedImage,
   type TimerHandle,
 } from '@lumora/platform';
-import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
@@ -37,6 +37,8 @@ import {
 } from '../upload/page_upload_flow';
 import { CameraPreviewView } from './camera_preview_view';
 import { cameraFrameAspect } from './camera_frame_layout';
+import { closeIcon } from '../../widgets/icons/symbols/close';
+import { screenRotationUpIcon } from '../../widgets/icons/symbols/screen_rotation_up';
 import styles from './custom_camera_page.module.css';
 
 export interface CustomCameraPageProps {
@@ -610,8 +612,8 @@ function CameraPageView({ state }: { state: _CustomCameraPageState }): ReactNode
   } else if (landscape) {
     body = (
       <div className={styles.blackCentred}>
-        <span className={styles.portraitIcon} aria-hidden="true">
-          ⟲
+        <span className={styles.portraitIcon}>
+          <Icon icon={screenRotationUpIcon} />
         </span>
         <p className={styles.portraitHint}>{texts.cameraPortraitHint}</p>
         <button type="button" className={styles.yellowButton} onClick={() => state._onBack()}>
@@ -624,7 +626,7 @@ function CameraPageView({ state }: { state: _CustomCameraPageState }): ReactNode
       <div className={styles.black}>
         <div className={styles.errorBar} style={{ paddingTop: state._insets.top }}>
           <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state._onBack()}>
-            ✕
+            <Icon icon={closeIcon} />
           </button>
         </div>
         <p className={styles.errorText} role="alert">

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import {
+  Icon,
   PageRoute,
   State,
   VirtualList,
@@ -29,8 +30,13 @@ import { ReadingMaterialListItem } from '../../widgets/reading_material_list_ite
 import { LoginPage } from '../auth/login_page';
 import { resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
 import { readingTexts } from '../read/reading_texts';
+import { checkIcon } from '../../widgets/icons/symbols/check';
+import { closeIcon } from '../../widgets/icons/symbols/close';
+import { deleteIcon } from '../../widgets/icons/symbols/delete';
+import { editIcon } from '../../widgets/icons/symbols/edit';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
+import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
 import styles from './all_reading_groups_page.module.css';
-import { PathIcon } from '../../widgets/path_icon';
 
 export interface AllReadingGroupsPageProps {
   /** Tick readings and hand them back instead of browsing. */
@@ -289,9 +295,7 @@ function AllReadingGroupsView({ state }: { state: _AllReadingGroupsPageState }):
     <div className={styles.page} aria-busy={busy}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label={s.cameraBack} disabled={busy} onClick={() => void state._context.navigator.maybePop()}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <div className={styles.title}>
           <CommonAppBarTitle text={state._title()} color="var(--color-app-bar-title, #333333)" />
@@ -353,9 +357,7 @@ function GroupRow({ state, group, first, s }: { state: _AllReadingGroupsPageStat
     <button type="button" className={styles.row} aria-label={shownTitle} disabled={busy} onClick={() => void state._openReadingGroup(group)}>
       {divider}
       {item(
-        <svg className={styles.chevron} width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>,
+        <Icon icon={chevronRightIcon} className={styles.chevron} />,
       )}
     </button>
   );
@@ -374,23 +376,23 @@ function BottomBar({ state, s }: { state: _AllReadingGroupsPageState; s: AppLoca
       <div className={styles.buttons}>
         {selection ? (
           <button type="button" className={styles.secondary} disabled={busy} onClick={() => state._cancelSelection()}>
-            <PathIcon path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" size={18} />
+            <Icon icon={closeIcon} className={styles.icon18} />
             {s.readingCancelAction}
           </button>
         ) : (
           <button type="button" className={`${styles.secondary} ${styles.danger}`} disabled={!some} onClick={() => void state._deleteSelected()}>
-            <PathIcon path="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" size={18} />
+            <Icon icon={deleteIcon} className={styles.icon18} />
             {s.readingDeleteAction}
           </button>
         )}
         {selection ? (
           <button type="button" className={styles.primary} disabled={!some} onClick={() => state._submitSelection()}>
-            <PathIcon path="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" size={18} />
+            <Icon icon={checkIcon} className={styles.icon18} />
             {s.readingConfirmSelection}
           </button>
         ) : (
           <button type="button" className={styles.primary} disabled={!some} onClick={() => state._editSelected()}>
-            <PathIcon path="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" size={18} />
+            <Icon icon={editIcon} className={styles.icon18} />
             {s.readingEditing}
           </button>
         )}

@@ -19,11 +19,12 @@ describe('showAgreementDialog', () => {
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await h.settle();
     expect(h.kinds()).toEqual(['page', 'dialog', 'page']);
-    // The in-app web view loads the server's page in the UI language.
+    // The in-app web view loads the server's page in the UI language (its body loads on demand,
+    // which takes a while from a cold dev server).
     await vi.waitFor(async () => {
       await h.settle();
       expect(h.p.webViews.controllers.at(-1)?.loads.length).toBeGreaterThan(0);
-    });
+    }, 5000);
     const loaded = new URL(h.p.webViews.controllers.at(-1)!.loads.at(-1)!.url);
     expect(loaded.pathname).toBe('/api_v1/privacy');
     expect(loaded.searchParams.get('locale')).toBe('en');

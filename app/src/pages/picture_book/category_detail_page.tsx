@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -12,6 +12,7 @@ import { CatalogueMemory, catalogueRequests, readCategoryAnswer } from './pictur
 import { Spinner } from '../../widgets/spinner';
 import { BookRows, BookThumbnail, CatalogueEmptyState } from './picture_book_widgets';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './picture_book.module.css';
 
 export interface CategoryDetailPageProps {
@@ -120,9 +121,7 @@ function CategoryDetailView({ state }: { state: _CategoryDetailPageState }): Rea
     <div className={styles.categoryPage}>
       <header className={styles.appBar}>
         <button type="button" className={styles.iconButton} aria-label={l10n.cameraBack} onClick={() => context.navigator.pop()}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <div className={styles.appBarTitle}>
           <CommonAppBarTitle text={category.title} color="#333333" />

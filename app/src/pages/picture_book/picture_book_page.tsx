@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, showSearch, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, showSearch, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -11,6 +11,7 @@ import { CatalogueMemory, catalogueRequests, readMaterialAnswer } from './pictur
 import { PictureBookSearchDelegate } from './picture_book_search';
 import { Spinner } from '../../widgets/spinner';
 import { BookRows, CatalogueEmptyState, CategoryHeader, FeedStrip } from './picture_book_widgets';
+import { searchIcon } from '../../widgets/icons/symbols/search';
 import styles from './picture_book.module.css';
 
 export interface PictureBookPageProps {
@@ -158,10 +159,7 @@ function PictureBookBody({ state, materials, tabs }: { state: _PictureBookPageSt
   return (
     <div className={styles.catalogue}>
       <button type="button" className={styles.searchBox} onClick={() => state._openSearch(l10n.bookSearch)}>
-        <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
-          <path d="m15 15 5 5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <Icon icon={searchIcon} className={styles.searchIcon} />
         <span className={styles.searchHint}>{l10n.readingSearch}</span>
       </button>
       <div className={styles.tabRow} key={`tabs_${state._tabGeneration}`} role="tablist">

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SearchDelegate, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, SearchDelegate, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -8,6 +8,9 @@ import { readingTexts } from '../read/reading_texts';
 import { bookReadingRoute } from './book_opening';
 import { bookReadingId, type BookItem, type BookMaterialType } from './models/book_models';
 import { BookIcon, NetworkCover } from './picture_book_widgets';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
+import { arrowForwardIcon } from '../../widgets/icons/symbols/arrow_forward';
+import { closeIcon } from '../../widgets/icons/symbols/close';
 import styles from './picture_book.module.css';
 
 const maxMatches = 20;
@@ -79,9 +82,7 @@ function SearchBack({ onTap }: { onTap: () => void }): ReactNode {
   const l10n = useAppLocalizations();
   return (
     <button type="button" className={styles.iconButton} onClick={onTap} aria-label={l10n.cameraBack}>
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <Icon icon={arrowBackIosNewIcon} />
     </button>
   );
 }
@@ -90,9 +91,7 @@ function SearchClear({ onTap }: { onTap: () => void }): ReactNode {
   const l10n = useAppLocalizations();
   return (
     <button type="button" className={styles.iconButton} onClick={onTap} aria-label={l10n.cameraExampleClear}>
-      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="m6 6 12 12M18 6 6 18" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-      </svg>
+      <Icon icon={closeIcon} />
     </button>
   );
 }
@@ -109,9 +108,7 @@ function SearchList({ books, onTap }: { books: readonly BookItem[]; onTap: (book
               {book.thumbnail !== null ? <NetworkCover url={book.thumbnail} failed={<BookIcon />} spinner={false} /> : <BookIcon />}
             </span>
             <span className={styles.searchTitle}>{book.title}</span>
-            <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" />
-            </svg>
+            <Icon icon={arrowForwardIcon} className={styles.chevron} />
           </button>
         </li>
       ))}

@@ -1,13 +1,16 @@
 // The pieces the catalogue page and the category page share: section header, cover strip,
 // rows, covers with their loading and failure looks, and the empty state.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { observeElementSize } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize } from '@lumora/platform/toolkit';
 import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppEmptyState } from '../../widgets/app_empty_state';
 import { ReadingCoverThumbnail } from '../../widgets/reading_cover_thumbnail';
 import { Spinner } from '../../widgets/spinner';
 import { bookNumericId, isTextOnlyBook, type BookCategory, type BookItem } from './models/book_models';
+import { bookIcon } from '../../widgets/icons/symbols/book';
+import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
+import { imageIcon } from '../../widgets/icons/symbols/image';
 import styles from './picture_book.module.css';
 
 const stripGap = 12;
@@ -27,27 +30,15 @@ export function listSubtitle(categoryTitle: string, book: BookItem): string {
 export const cardShadow = boxShadowCss(AppStyle.commonShadow);
 
 export function ImageIcon({ className }: { className?: string }): ReactNode {
-  return (
-    <svg className={className ?? styles.imageIcon} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-4.86 8.86-3 3.87L9 13.14 6 17h12l-3.86-5.14z" />
-    </svg>
-  );
+  return <Icon icon={imageIcon} className={className ?? styles.imageIcon} />;
 }
 
 export function BookIcon(): ReactNode {
-  return (
-    <svg className={styles.imageIcon} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M18 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 4h5v8l-2.5-1.5L6 12V4z" />
-    </svg>
-  );
+  return <Icon icon={bookIcon} className={styles.imageIcon} />;
 }
 
 export function Chevron(): ReactNode {
-  return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
-    </svg>
-  );
+  return <Icon icon={chevronRightIcon} className={styles.chevron} />;
 }
 
 /** A cover from the network filling its box: a spinner while it loads, `failed` when it cannot. */

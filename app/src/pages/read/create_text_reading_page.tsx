@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FocusNode, State, TextEditingController, TextField, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { FocusNode, Icon, State, TextEditingController, TextField, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ApiService } from '../../core/services/api_service';
@@ -10,6 +10,10 @@ import { isJsonMap } from '../../models/json_value';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { textOnlyResultPageRoute } from './reading_routes';
 import { readingTexts } from './reading_texts';
+import { hourglassEmptyIcon } from '../../widgets/icons/symbols/hourglass_empty';
+import { saveIcon } from '../../widgets/icons/symbols/save';
+import { uploadIcon } from '../../widgets/icons/symbols/upload';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './create_text_reading_page.module.css';
 
 export const homeTextReadDraftKey = 'home_temp_text_read_content_v1';
@@ -153,9 +157,7 @@ function CreateTextReadingView({ state }: { state: CreateTextReadingPageState })
     <div className={styles.page}>
       <header className={styles.header}>
         <button type="button" className={styles.back} aria-label={l10n.cancelAction} onClick={() => state.props.context.navigator.pop()}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{l10n.textReadingCreateTitle}</h1>
         <span className={styles.back} aria-hidden="true" />
@@ -173,10 +175,10 @@ function CreateTextReadingView({ state }: { state: CreateTextReadingPageState })
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.draft} onClick={() => void state._saveDraft()}>
-          <span aria-hidden="true">💾</span> {l10n.textReadingSaveDraft}
+          <Icon icon={saveIcon} /> {l10n.textReadingSaveDraft}
         </button>
         <button type="button" className={styles.create} disabled={creating} aria-busy={creating} onClick={() => void state._createReading()}>
-          <span aria-hidden="true">{creating ? '⌛' : '⬆'}</span> {creating ? l10n.textReadingCreatingAction : l10n.cameraStartReading}
+          <Icon icon={creating ? hourglassEmptyIcon : uploadIcon} /> {creating ? l10n.textReadingCreatingAction : l10n.cameraStartReading}
         </button>
       </div>
     </div>

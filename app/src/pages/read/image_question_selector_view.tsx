@@ -1,7 +1,7 @@
 // The region selector's screen: app bar, the page image with the selection, and the controls panel.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { observeElementSize, useKeyboardInset, useNavigatorContext, useTextScale, useValueListenable, type ObservedSize } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, useKeyboardInset, useNavigatorContext, useTextScale, useValueListenable, type ObservedSize } from '@lumora/platform/toolkit';
 import { ImageQuestionPresets } from '../../core/services/image_question_presets';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useToolkitLocalizations } from '../../l10n/toolkit_localizations';
@@ -9,8 +9,14 @@ import { ImageQuestionHistoryButton, compactHeightLimit, isNarrowToolbar, type R
 import { ImageQuestionInput } from './widgets/image_question_input';
 import { ImageQuestionSelectionCanvas } from './widgets/image_question_selection_canvas';
 import { ImageQuestionThumbnailRow } from './widgets/image_question_thumbnail_row';
+import { arrowForwardIcon } from '../../widgets/icons/symbols/arrow_forward';
+import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
+import { closeIcon } from '../../widgets/icons/symbols/close';
+import { fitScreenIcon } from '../../widgets/icons/symbols/fit_screen';
+import { lightbulbFillIcon } from '../../widgets/icons/symbols/lightbulb-fill';
+import { refreshIcon } from '../../widgets/icons/symbols/refresh';
+import { replayIcon } from '../../widgets/icons/symbols/replay';
 import styles from './image_question_selector.module.css';
-import { PathIcon } from '../../widgets/path_icon';
 
 function useElementSize(): [(element: HTMLElement | null) => void, ObservedSize | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -250,30 +256,30 @@ export function ImageQuestionPresetDialog({ questions, texts }: { questions: rea
   );
 }
 
-function TipsIcon({ size }: { size: number }): ReactNode {
-  return <PathIcon size={size} path="M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7z" />;
+function TipsIcon({ size }: { size: 20 | 22 }): ReactNode {
+  return <Icon icon={lightbulbFillIcon} className={size === 20 ? styles.icon20 : styles.icon22} />;
 }
 
 function ReplayIcon(): ReactNode {
-  return <PathIcon path="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />;
+  return <Icon icon={replayIcon} className={styles.icon22} />;
 }
 
 function ChevronIcon(): ReactNode {
-  return <PathIcon path="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />;
+  return <Icon icon={chevronRightIcon} className={styles.icon22} />;
 }
 
 function FitIcon(): ReactNode {
-  return <PathIcon path="M17 4h3c1.1 0 2 .9 2 2v2h-2V6h-3V4zM4 8V6h3V4H4c-1.1 0-2 .9-2 2v2h2zm16 8v2h-3v2h3c1.1 0 2-.9 2-2v-2h-2zM7 18H4v-2H2v2c0 1.1.9 2 2 2h3v-2zM18 8H6v8h12V8z" />;
+  return <Icon icon={fitScreenIcon} className={styles.icon22} />;
 }
 
 function RefreshIcon(): ReactNode {
-  return <PathIcon path="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />;
+  return <Icon icon={refreshIcon} className={styles.icon22} />;
 }
 
 function CloseIcon(): ReactNode {
-  return <PathIcon path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />;
+  return <Icon icon={closeIcon} className={styles.icon22} />;
 }
 
 function ArrowIcon(): ReactNode {
-  return <PathIcon size={18} path="M12 4 10.59 5.41 16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />;
+  return <Icon icon={arrowForwardIcon} className={styles.icon18} />;
 }

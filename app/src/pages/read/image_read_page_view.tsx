@@ -2,7 +2,7 @@
 // panel at the bottom, the provider toggle and "Ask AI" on the right edge, and the guides.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { PageView, observeElementSize, useListenable } from '@lumora/platform/toolkit';
+import { Icon, PageView, observeElementSize, useListenable } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { GuideOverlay } from '../../widgets/guide/guide_overlay';
@@ -12,6 +12,10 @@ import { MeasureSize } from './widgets/measure_size';
 import { OcrImageView } from './widgets/ocr_image_view';
 import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
 import { draggedSideButtonTop, resolveImageQuestionTop, resolveOcrToggleTop, type SideButtonFrame } from './widgets/side_button_layout';
+import { removeIcon } from '../../widgets/icons/symbols/remove';
+import { starShineIcon } from '../../widgets/icons/symbols/star_shine';
+import { swapHorizIcon } from '../../widgets/icons/symbols/swap_horiz';
+import { addIcon } from '../../widgets/icons/symbols/add';
 import styles from './image_read_page.module.css';
 
 const longPressMs = 500;
@@ -101,13 +105,13 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
                 </span>
               ) : null}
               <span className={styles.handle}>
-                <span aria-hidden>⇄</span> {state._ocrProvider === 'bigmodel' ? 'BM' : 'G'}
+                <Icon icon={swapHorizIcon} /> {state._ocrProvider === 'bigmodel' ? 'BM' : 'G'}
               </span>
             </div>
           </SideDrag>
           <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state._imageQuestionTop = draggedSideButtonTop(frame, state._lastImageQuestionTop, dy)))}>
             <div ref={state._imageQuestionKey} className={styles.askAi} role="button" onClick={() => void state._askImageQuestion()} data-testid="ask-ai">
-              <span aria-hidden>✦</span> {texts.readingAskAI}
+              <Icon icon={starShineIcon} /> {texts.readingAskAI}
             </div>
           </SideDrag>
         </>
@@ -342,7 +346,9 @@ function ThumbnailStrip(props: StripProps): ReactNode {
                   props.onDelete(index);
                 }}
               >
-                <span>−</span>
+                <span>
+                  <Icon icon={removeIcon} />
+                </span>
               </button>
             ) : null}
           </div>
@@ -350,7 +356,7 @@ function ThumbnailStrip(props: StripProps): ReactNode {
       })}
       {props.editMode ? null : (
         <button type="button" className={styles.addTile} onClick={props.onAdd} data-testid="add-page">
-          +
+          <Icon icon={addIcon} />
         </button>
       )}
     </div>

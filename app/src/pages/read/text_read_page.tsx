@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import {
   FocusNode,
+  Icon,
   State,
   TextEditingController,
   showModalBottomSheet,
@@ -32,6 +33,14 @@ import { ParagraphItem } from './widgets/paragraph_item';
 import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
 import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
 import { ReadingTextEditor } from './widgets/reading_text_editor';
+import { contentCopyIcon } from '../../widgets/icons/symbols/content_copy';
+import { descriptionIcon } from '../../widgets/icons/symbols/description';
+import { editIcon } from '../../widgets/icons/symbols/edit';
+import { hourglassEmptyIcon } from '../../widgets/icons/symbols/hourglass_empty';
+import { pauseIcon } from '../../widgets/icons/symbols/pause';
+import { textDecreaseIcon } from '../../widgets/icons/symbols/text_decrease';
+import { textIncreaseIcon } from '../../widgets/icons/symbols/text_increase';
+import { volumeUpIcon } from '../../widgets/icons/symbols/volume_up';
 import styles from './text_read_page.module.css';
 
 export const textReadFontScaleKey = 'text_read_font_scale';
@@ -616,8 +625,8 @@ function ContentArea({ state }: { state: TextReadPageState }): ReactNode {
   if (!state.loading && state.hasContentSource) {
     return (
       <div className={styles.notice}>
-        <span className={styles.noticeIcon} aria-hidden="true">
-          📄
+        <span className={styles.noticeIcon}>
+          <Icon icon={descriptionIcon} />
         </span>
         {l10n.readingNoContent}
       </div>
@@ -626,8 +635,8 @@ function ContentArea({ state }: { state: TextReadPageState }): ReactNode {
   if (!state.loading && state.loadTimedOut) {
     return (
       <div className={styles.notice}>
-        <span className={styles.noticeIcon} aria-hidden="true">
-          ⌛
+        <span className={styles.noticeIcon}>
+          <Icon icon={hourglassEmptyIcon} />
         </span>
         {l10n.readingLoadTimeout}
       </div>
@@ -645,18 +654,18 @@ function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
   const l10n = useAppLocalizations();
   const playing = state.readingController.isPlaying;
   const buttons = [
-    { key: 'read', icon: playing ? '⏸' : '🔊', label: playing ? l10n.readingPause : l10n.readingAloud, onTap: () => state._toggleReadAction(), disabled: false },
-    { key: 'copy', icon: '⧉', label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
-    { key: 'larger', icon: 'A+', label: l10n.readingFontIncrease, onTap: () => state._adjustFontScale(fontScaleStep), disabled: false },
-    { key: 'smaller', icon: 'A-', label: l10n.readingFontDecrease, onTap: () => state._adjustFontScale(-fontScaleStep), disabled: false },
-    { key: 'edit', icon: '✎', label: l10n.readingCorrection, onTap: () => void state._toggleEditing(), disabled: state.editing },
+    { key: 'read', icon: playing ? pauseIcon : volumeUpIcon, label: playing ? l10n.readingPause : l10n.readingAloud, onTap: () => state._toggleReadAction(), disabled: false },
+    { key: 'copy', icon: contentCopyIcon, label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
+    { key: 'larger', icon: textIncreaseIcon, label: l10n.readingFontIncrease, onTap: () => state._adjustFontScale(fontScaleStep), disabled: false },
+    { key: 'smaller', icon: textDecreaseIcon, label: l10n.readingFontDecrease, onTap: () => state._adjustFontScale(-fontScaleStep), disabled: false },
+    { key: 'edit', icon: editIcon, label: l10n.readingCorrection, onTap: () => void state._toggleEditing(), disabled: state.editing },
   ];
   return (
     <nav className={styles.bottomBar}>
       {buttons.map((button) => (
         <button key={button.key} type="button" className={styles.barButton} disabled={button.disabled} onClick={button.onTap}>
-          <span className={styles.barIcon} aria-hidden="true">
-            {button.icon}
+          <span className={styles.barIcon}>
+            <Icon icon={button.icon} />
           </span>
           <span className={styles.barLabel}>{button.label}</span>
         </button>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createStatefulComponent, PageRoute, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { createStatefulComponent, Icon, PageRoute, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -7,6 +7,8 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
+import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './settings.module.css';
 
 const productName = 'Lumora';
@@ -15,7 +17,7 @@ function AppBar({ title, onBack, plain = false }: { title: string; onBack: () =>
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
-        ‹
+        <Icon icon={arrowBackIosNewIcon} />
       </button>
       {plain ? <h1 className={styles.appBarTitle}>{title}</h1> : <CommonAppBarTitle text={title} color="#333333" />}
     </header>
@@ -148,10 +150,8 @@ export function AccountCancellationSuccessPage(): ReactNode {
     <div className={styles.whitePage}>
       <AppBar title={l10n.accountCancellationTitle} plain onBack={() => context.navigator.popUntil((route) => context.navigator.history[0] === route)} />
       <div className={styles.success}>
-        <span className={styles.check} aria-hidden="true">
-          <svg width="44" height="44" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4">
-            <path d="M5 12.5l4.5 4.5L19 7.5" />
-          </svg>
+        <span className={styles.check}>
+          <Icon icon={checkIcon} className={styles.checkIcon} />
         </span>
         <strong className={styles.successText}>{l10n.accountCancellationSuccess}</strong>
       </div>

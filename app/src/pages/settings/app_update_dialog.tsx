@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { createStatefulComponent, PopScope, showDialog, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { createStatefulComponent, Icon, PopScope, showDialog, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -10,6 +10,7 @@ import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { CustomMenuItem } from '../../widgets/custom_menu_item';
 import { checkAppUpdate, usableUpdateUrl, withinLimit, type AppUpdateOffer } from './app_update_check';
+import { closeIcon } from '../../widgets/icons/symbols/close';
 import styles from './settings.module.css';
 
 const launchTimeoutMs = 10_000;
@@ -63,7 +64,7 @@ export class _ForceUpdateDialogState extends State<DialogProps> {
         <div className={styles.updateCard} role="dialog" aria-label={l10n.updateAvailable}>
           {!forced && (
             <button type="button" className={styles.updateClose} aria-label={l10n.updateLater} onClick={close}>
-              ×
+              <Icon icon={closeIcon} />
             </button>
           )}
           <div className={styles.updateHead}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform, type AppPermission, type PermissionStatus } from '@lumora/platform';
-import { WeightedLengthLimitingTextInputFormatter, createStatefulComponent, PageRoute, showDialog, showModalBottomSheet, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { WeightedLengthLimitingTextInputFormatter, createStatefulComponent, Icon, PageRoute, showDialog, showModalBottomSheet, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -22,6 +22,11 @@ import { AppUpdateCheckButton } from './app_update_dialog';
 import { NetworkAvatar } from './network_avatar';
 import { clearCache, measureCache } from './settings_cache';
 import { albumSaveStatusText, clearDataFailureDetail, formatSize, isValidDisplayName, nicknameMaxWeight, opensSettingsFor, permissionStatusText } from './settings_rules';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
+import { photoCameraIcon } from '../../widgets/icons/symbols/photo_camera';
+import { photoLibraryIcon } from '../../widgets/icons/symbols/photo_library';
+import { editIcon } from '../../widgets/icons/symbols/edit';
+import { photoCameraFillIcon } from '../../widgets/icons/symbols/photo_camera-fill';
 import styles from './settings.module.css';
 
 type AvatarSource = 'camera' | 'gallery';
@@ -308,10 +313,8 @@ export class _SettingsPageState extends State<Props> {
         <span className={styles.avatarCircle}>
           <NetworkAvatar url={GlobalManager.instance.resolvedAvatarUrl} size={44} />
         </span>
-        <span className={styles.cameraBadge} aria-hidden="true">
-          <svg width="10" height="10" viewBox="0 0 24 24" fill="currentColor">
-            <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10z" />
-          </svg>
+        <span className={styles.cameraBadge}>
+          <Icon icon={photoCameraFillIcon} className={styles.cameraBadgeIcon} />
         </span>
       </span>
     );
@@ -332,9 +335,7 @@ export class _SettingsPageState extends State<Props> {
         <span className={styles.editableText} data-testid="settings-name">
           {value}
         </span>
-        <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" aria-hidden="true">
-          <path d="M4 20h4L19 9l-4-4L4 16z" />
-        </svg>
+        <Icon icon={editIcon} className={styles.editableIcon} />
       </span>
     );
   }
@@ -349,7 +350,7 @@ export class _SettingsPageState extends State<Props> {
       <div className={styles.page}>
         <header className={styles.appBar}>
           <button type="button" className={styles.back} aria-label="Back" onClick={() => this.context.navigator.maybePop()}>
-            ‹
+            <Icon icon={arrowBackIosNewIcon} />
           </button>
           <h1 className={styles.appBarTitle}>{l10n.settingsTitle}</h1>
         </header>
@@ -414,10 +415,10 @@ function AvatarSourceSheet({ l10n }: { l10n: AppLocalizations }): ReactNode {
       <div className={styles.grab} />
       <h2 className={styles.sheetTitle}>{l10n.editAvatar}</h2>
       <button type="button" className={styles.sheetEntry} onClick={() => context.navigator.pop('camera')}>
-        📷 {l10n.takePhoto}
+        <Icon icon={photoCameraIcon} className={styles.sheetIcon} /> {l10n.takePhoto}
       </button>
       <button type="button" className={styles.sheetEntry} onClick={() => context.navigator.pop('gallery')}>
-        🖼 {l10n.chooseFromAlbum}
+        <Icon icon={photoLibraryIcon} className={styles.sheetIcon} /> {l10n.chooseFromAlbum}
       </button>
     </div>
   );

@@ -3,7 +3,7 @@
 // `onSaveRecrop`; the view never talks to the server itself.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform, type FileRoot } from '@lumora/platform';
-import { State, useFileImageUrl, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, State, useFileImageUrl, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { splitLocalPath } from '../../core/services/api_service_uploads';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -13,6 +13,11 @@ import { ImageFormatError } from './confirmation_image_tasks';
 import { cropConfirmationImageBytes, rotateConfirmationImageBytes } from './confirmation_image_worker_client';
 import { currentRect, fullImageCorners, sameCorners, type CropPoint } from './crop_rect_rules';
 import { PolygonCropView } from './polygon_crop_view';
+import { arrowBackIcon } from '../../widgets/icons/symbols/arrow_back';
+import { checkIcon } from '../../widgets/icons/symbols/check';
+import { cropIcon } from '../../widgets/icons/symbols/crop';
+import { refreshIcon } from '../../widgets/icons/symbols/refresh';
+import { rotateRightIcon } from '../../widgets/icons/symbols/rotate_right';
 import styles from './image_confirmation_view.module.css';
 
 export interface ImageConfirmationViewProps {
@@ -488,41 +493,21 @@ export function ImageConfirmationView(props: ImageConfirmationViewProps): ReactN
 }
 
 function BackIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={arrowBackIcon} className={styles.icon24} />;
 }
 
 function RotateIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M15.55 5.55 11 1v3.07A8 8 0 0 0 4.07 12h2.02A6 6 0 0 1 11 6.09V10l4.55-4.45zM19.93 11A7.9 7.9 0 0 0 18.32 7.1l-1.42 1.42c.54.75.88 1.6 1.02 2.48h2.01zM13 17.9v2.02a7.9 7.9 0 0 0 3.9-1.61l-1.44-1.44A5.9 5.9 0 0 1 13 17.9zm3.89-2.42 1.42 1.41A7.9 7.9 0 0 0 19.93 13h-2.02a5.9 5.9 0 0 1-1.02 2.48z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={rotateRightIcon} className={styles.icon24} />;
 }
 
 function CropIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path d="M17 15h2V7a2 2 0 0 0-2-2H9v2h8v8zM7 17V1H5v4H1v2h4v10a2 2 0 0 0 2 2h10v4h2v-4h4v-2H7z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={cropIcon} className={styles.icon20} />;
 }
 
 function RefreshIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={refreshIcon} className={styles.icon20} />;
 }
 
 function CheckIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={checkIcon} className={styles.icon20} />;
 }

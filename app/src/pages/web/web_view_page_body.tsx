@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle, type WebViewController } from '@lumora/platform';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { localizedApiUri } from '../../core/services/api_locale';
 import { ApiService } from '../../core/services/api_service';
@@ -10,6 +10,8 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './web_view_page.module.css';
 import type { WebViewPageProps } from './web_view_page';
+import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
+import { errorIcon } from '../../widgets/icons/symbols/error';
 
 /** Where an address opens: in the app (the API server's own pages), in a browser tab, or nowhere. */
 export type WebAddressKind = 'inApp' | 'external' | 'refused';
@@ -151,10 +153,7 @@ export class _WebViewPageState extends State<WebViewPageProps> {
 function ErrorView({ state, texts }: { state: _WebViewPageState; texts: AppLocalizations }): ReactNode {
   return (
     <div className={styles.error} role="alert">
-      <svg className={styles.errorIcon} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="9" />
-        <path d="M12 7v6M12 16.5v.5" />
-      </svg>
+      <Icon icon={errorIcon} className={styles.errorIcon} />
       <p className={styles.errorText}>{texts.webLoadFailed}</p>
       <button type="button" className={styles.retry} onClick={() => state._retry()}>
         {texts.retryAction}
@@ -171,9 +170,7 @@ function WebView({ state }: { state: _WebViewPageState }): ReactNode {
     <div className={styles.page}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void state._context.navigator.maybePop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" />
-          </svg>
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{state._title}</h1>
         <span className={styles.backSpace} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { closeIcon } from '../icons/symbols/close';
 import styles from './capture_dialogs.module.css';
 
 export interface AddImageDialogProps {
@@ -22,7 +23,7 @@ export function AddImageDialog({ onTakePicture, onSelectPhoto }: AddImageDialogP
       <div className={styles.titleRow}>
         <h2 className={styles.addTitle}>{texts.uploadPictureBook}</h2>
         <button type="button" className={styles.titleClose} aria-label={texts.cameraBack} onClick={() => context.navigator.pop()}>
-          ×
+          <Icon icon={closeIcon} />
         </button>
       </div>
       <button type="button" className={styles.primary} onClick={() => choose(onTakePicture)}>

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import goodExampleUrl from '../../assets/images/zheng.png';
 import tiltedExampleUrl from '../../assets/images/cuowu1.jpg';
 import darkExampleUrl from '../../assets/images/cuowu2.jpg';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { checkIcon } from '../icons/symbols/check';
+import { closeIcon } from '../icons/symbols/close';
 import styles from './capture_dialogs.module.css';
 
 function ExampleTile({ image, good, caption }: { image: string; good: boolean; caption: string }): ReactNode {
@@ -11,8 +13,8 @@ function ExampleTile({ image, good, caption }: { image: string; good: boolean; c
     <figure className={styles.tile}>
       <div className={styles.thumb}>
         <img className={styles.thumbImage} src={image} alt={caption} draggable={false} />
-        <span className={good ? styles.iconGood : styles.iconBad} aria-hidden="true">
-          {good ? '✓' : '✕'}
+        <span className={good ? styles.iconGood : styles.iconBad}>
+          <Icon icon={good ? checkIcon : closeIcon} />
         </span>
         {good ? null : <figcaption className={styles.strip}>{caption}</figcaption>}
       </div>
@@ -29,7 +31,7 @@ export function CameraExampleDialog(): ReactNode {
   return (
     <div className={styles.exampleCard} role="dialog" aria-label={texts.cameraGuideTitle}>
       <button type="button" className={styles.cornerClose} aria-label={texts.cameraBack} onClick={close}>
-        ×
+        <Icon icon={closeIcon} />
       </button>
       <h2 className={styles.exampleTitle}>{texts.cameraGuideTitle}</h2>
       <p className={styles.description}>{texts.cameraGuideDescription}</p>

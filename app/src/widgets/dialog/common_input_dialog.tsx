@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   FilteringTextInputFormatter,
+  Icon,
   State,
   TextEditingController,
   TextField,
@@ -13,6 +14,7 @@ import {
 } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './dialog.module.css';
+import { closeIcon } from '../icons/symbols/close';
 import own from './common_input_dialog.module.css';
 
 /** Emoji planes U+1F000..U+1FBFF (as surrogate pairs) and the symbols U+2600..U+27BF. */
@@ -64,14 +66,6 @@ export class _CommonInputDialogState extends State<CommonInputDialogProps> {
   }
 }
 
-function CloseIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
-
 /** The one dialog for typing a short text; emoji never get in. Closes without a result value. */
 export function CommonInputDialog(props: CommonInputDialogProps): ReactNode {
   const state = useStateObject(() => new _CommonInputDialogState(props), props);
@@ -86,7 +80,7 @@ export function CommonInputDialog(props: CommonInputDialogProps): ReactNode {
       <div className={own.header}>
         <h2 className={own.title}>{props.title}</h2>
         <button type="button" className={own.close} aria-label={texts.cancelAction} onClick={() => state._close()}>
-          <CloseIcon />
+          <Icon icon={closeIcon} />
         </button>
       </div>
       <div style={{ height: 24 }} />

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { Icon, PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import type { PointsParadiseHomeData, PointsParadiseSignInResult, PointsSignInState } from '../../core/services/invite_income_kit_host';
@@ -9,6 +9,11 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { DailySignInError, overWhite, rewardChipFrame, rewardTiles, signInAnimationMs, type RewardTile } from './daily_sign_in_rules';
 import { mediumDate } from '../picker/picker_localizations';
+import { checkIcon } from '../icons/symbols/check';
+import { closeIcon } from '../icons/symbols/close';
+import { localFireDepartmentFillIcon } from '../icons/symbols/local_fire_department-fill';
+import { starFillIcon } from '../icons/symbols/star-fill';
+import { sunnyFillIcon } from '../icons/symbols/sunny-fill';
 import styles from './daily_sign_in_dialog.module.css';
 
 export interface DailySignInDialogProps {
@@ -156,7 +161,7 @@ export class _DailySignInDialogState extends State<DailySignInDialogProps> imple
 function CloseButton({ state }: { state: _DailySignInDialogState }): ReactNode {
   return (
     <button type="button" className={styles.close} aria-label={state._texts.dailyClose} title={state._texts.dailyClose} disabled={state._signing} onClick={() => state._close()}>
-      ✕
+      <Icon icon={closeIcon} />
     </button>
   );
 }
@@ -208,8 +213,8 @@ function CompactCard({ state, signIn }: { state: _DailySignInDialogState; signIn
   return (
     <div className={styles.compact} style={{ background: cream }} data-key="daily-sign-in-compact-card" role="dialog" aria-label={l10n.dailyTitle}>
       <div className={styles.header}>
-        <span className={styles.flame} aria-hidden="true">
-          🔥
+        <span className={styles.flame}>
+          <Icon icon={localFireDepartmentFillIcon} />
         </span>
         <h2 className={styles.title}>{l10n.dailyTitle}</h2>
         <CloseButton state={state} />
@@ -234,14 +239,14 @@ function FullCard({ state }: { state: _DailySignInDialogState }): ReactNode {
     <div className={styles.full} style={{ background: cream }} role="dialog" aria-label={l10n.dailyTitle}>
       <div className={styles.top} style={{ background: `linear-gradient(135deg, ${top}, ${cream})` }}>
         <div className={styles.header}>
-          <span aria-hidden="true">☀️</span>
+          <Icon icon={sunnyFillIcon} className={styles.sun} />
           <span className={styles.date}>{l10n.dailyDate(today)}</span>
           <CloseButton state={state} />
         </div>
         <div className={styles.badge} aria-hidden="true">
           <span className={styles.book} />
           <span className={styles.mark} style={{ background: claimed ? '#7e57c2' : '#ffd737' }}>
-            {claimed ? '✓' : '★'}
+            <Icon icon={claimed ? checkIcon : starFillIcon} />
           </span>
         </div>
         <h2 className={styles.greeting}>{claimed ? l10n.dailyDone : l10n.dailyGreeting}</h2>
@@ -278,7 +283,7 @@ function RewardChip({ state }: { state: _DailySignInDialogState }): ReactNode {
       style={{ opacity: frame.opacity, transform: `translate(-50%, calc(-50% + ${frame.offsetY}px)) scale(${frame.scale})`, boxShadow: boxShadowCss(AppStyle.commonShadow) }}
       aria-hidden="true"
     >
-      ★ <strong>{text}</strong>
+      <Icon icon={starFillIcon} /> <strong>{text}</strong>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import {
+  Icon,
   showDialog,
   State,
   TextEditingController,
@@ -13,6 +14,10 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import dialogStyles from './dialog.module.css';
 import { checkWritingAnswer, writingSegments, type WritingError } from './phonics_writing_test';
+import { checkCircleFillIcon } from '../icons/symbols/check_circle-fill';
+import { editIcon } from '../icons/symbols/edit';
+import { errorFillIcon } from '../icons/symbols/error-fill';
+import { lightbulbFillIcon } from '../icons/symbols/lightbulb-fill';
 import styles from './phonics_writing_test_dialog.module.css';
 
 const closeDelayMs = 650;
@@ -110,31 +115,15 @@ export class _PhonicsWritingTestDialogState extends State<PhonicsWritingTestDial
 }
 
 function PencilIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
-    </svg>
-  );
+  return <Icon icon={editIcon} />;
 }
 
 function BulbIcon({ className }: { className?: string }): ReactNode {
-  return (
-    <svg className={className} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7z" />
-    </svg>
-  );
+  return <Icon icon={lightbulbFillIcon} className={className} />;
 }
 
 function FeedbackIcon({ correct }: { correct: boolean }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      {correct ? (
-        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
-      ) : (
-        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
-      )}
-    </svg>
-  );
+  return <Icon icon={correct ? checkCircleFillIcon : errorFillIcon} />;
 }
 
 function PhonicsWritingTestDialog(props: PhonicsWritingTestDialogProps): ReactNode {

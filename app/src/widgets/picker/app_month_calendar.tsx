@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { State, useStateObject } from '@lumora/platform/toolkit';
+import { Icon, State, useStateObject } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { dateOnly, dayAtTimeOf, isDaySelectable, mondayFirst, monthGrid, sameDay, switchMonth } from './calendar_rules';
 import { monthYearTitle, narrowWeekdays } from './picker_localizations';
+import { chevronLeftIcon } from '../icons/symbols/chevron_left';
+import { chevronRightIcon } from '../icons/symbols/chevron_right';
 import styles from './app_month_calendar.module.css';
 
 export interface AppMonthCalendarProps {
@@ -62,17 +64,13 @@ export class _AppMonthCalendarState extends State<AppMonthCalendarProps> {
       <div className={styles.calendar}>
         <div className={styles.navigator}>
           <button type="button" className={styles.chevron} aria-label={monthYearTitle(tag, switchMonth(month, -1))} onClick={() => this._switchMonth(-1)}>
-            <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-              <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-            </svg>
+            <Icon icon={chevronLeftIcon} />
           </button>
           <span className={styles.monthTitle} aria-live="polite">
             {monthYearTitle(tag, month)}
           </span>
           <button type="button" className={styles.chevron} aria-label={monthYearTitle(tag, switchMonth(month, 1))} onClick={() => this._switchMonth(1)}>
-            <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-              <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-            </svg>
+            <Icon icon={chevronRightIcon} />
           </button>
         </div>
         <div className={styles.weekdays} aria-hidden="true">

@@ -14,6 +14,7 @@ export { mountApp, type MountedApp } from './mount';
 export * from './text_input/index';
 export { SearchDelegate, showSearch } from './search/search_page';
 export { VirtualList, visibleRange, type VirtualListProps, type VisibleRange } from './virtual_list';
+export { Icon, type IconData, type IconProps } from './icon/icon';
 export { firstGrapheme } from './graphemes';
 export { paintStillCanvas, type StillCanvasContext } from './still_canvas';
 export { bytesImageUrl, releaseImageUrl, useBytesImageUrl, useFileImageUrl, type FileImageState } from './file_image';

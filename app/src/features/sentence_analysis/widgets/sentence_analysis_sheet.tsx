@@ -3,7 +3,7 @@
 // the job is queued or running it polls at the pace the server asks for, for at most 60 s.
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { showModalBottomSheet, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showModalBottomSheet, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppFont } from '../../../core/utils/app_font';
 import { ToastUtils } from '../../../core/utils/toast_utils';
@@ -15,6 +15,9 @@ import type { SentenceAnalysis, SentenceAnalysisComponent } from '../models/sent
 import { SentenceAnalysisException, SentenceAnalysisInput, SentenceAnalysisRepository, type SentenceAnalysisSession } from '../repositories/sentence_analysis_repository';
 import styles from './sentence_analysis_sheet.module.css';
 import { SentenceComponentAnnotation } from './sentence_component_annotation';
+import { accountTreeIcon } from '../../../widgets/icons/symbols/account_tree';
+import { closeIcon } from '../../../widgets/icons/symbols/close';
+import { refreshIcon } from '../../../widgets/icons/symbols/refresh';
 
 export interface SentenceAnalysisSheetProps {
   readonly sentence: string;
@@ -197,9 +200,7 @@ export class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProp
           <TreeIcon className={styles.headerIcon} />
           <h2 className={styles.title}>{texts.sentenceGrammarTitle}</h2>
           <button type="button" className={styles.close} aria-label={texts.sentenceGrammarClose} title={texts.sentenceGrammarClose} onClick={() => void context.navigator.maybePop()}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" fill="currentColor" />
-            </svg>
+            <Icon icon={closeIcon} />
           </button>
         </header>
         <div className={styles.scroll}>
@@ -236,20 +237,12 @@ function ComponentCard({ item }: { item: SentenceAnalysisComponent }): ReactNode
 }
 
 function RefreshIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" className={styles.buttonIcon} aria-hidden="true">
-      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={refreshIcon} className={styles.buttonIcon} />;
 }
 
 /** The grammar icon: a small tree of a sentence's parts. */
 export function TreeIcon({ className }: { className?: string }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" className={className} aria-hidden="true">
-      <path d="M22 11V3h-7v3H9V3H2v8h7V8h2v10h4v3h7v-8h-7v3h-2V8h2v3z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={accountTreeIcon} className={className} />;
 }
 
 export function SentenceAnalysisSheet(props: SentenceAnalysisSheetProps): ReactNode {

@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigatorContext, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
+import { Icon, useNavigatorContext, type IconData, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
 import { PhonicsHomeEntryHelper } from '../../phonics_tab/phonics_home_entry_helper';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { alphabetPageRoute, phoneticSymbolPageRoute } from './home_routes';
+import { matchCaseIcon } from '../../../widgets/icons/symbols/match_case';
+import { recordVoiceOverIcon } from '../../../widgets/icons/symbols/record_voice_over';
+import { volumeUpIcon } from '../../../widgets/icons/symbols/volume_up';
 import styles from '../../group/section_container.module.css';
 
 export enum EnglishFeatureType {
@@ -23,7 +26,7 @@ export interface EnglishFeatureNavProps {
 interface FeatureItem {
   type: EnglishFeatureType;
   label: string;
-  icon: string;
+  icon: IconData;
   onTap?: (context: NavigatorContext) => void;
   targetPageBuilder?: () => Route;
 }
@@ -41,12 +44,12 @@ export function EnglishFeatureNav({ currentFeature = null, padding = 0, replaceR
   const l10n = useAppLocalizations();
   const context = useNavigatorContext();
   const items: FeatureItem[] = [
-    { type: EnglishFeatureType.phonetic, label: l10n.homePhonetics, icon: '🗣', targetPageBuilder: () => phoneticSymbolPageRoute({ themeColor: 0xff66bb6a }) },
-    { type: EnglishFeatureType.alphabet, label: l10n.englishFeatureAlphabet, icon: 'Aa', targetPageBuilder: () => alphabetPageRoute({ themeColor: 0xffda8dc7 }) },
+    { type: EnglishFeatureType.phonetic, label: l10n.homePhonetics, icon: recordVoiceOverIcon, targetPageBuilder: () => phoneticSymbolPageRoute({ themeColor: 0xff66bb6a }) },
+    { type: EnglishFeatureType.alphabet, label: l10n.englishFeatureAlphabet, icon: matchCaseIcon, targetPageBuilder: () => alphabetPageRoute({ themeColor: 0xffda8dc7 }) },
     {
       type: EnglishFeatureType.phonics,
       label: l10n.homePhonics,
-      icon: '🔊',
+      icon: volumeUpIcon,
       onTap: (ctx) => void PhonicsHomeEntryHelper.openFromHome(ctx, { useReplacement: replaceRoute }),
     },
   ];
@@ -54,8 +57,8 @@ export function EnglishFeatureNav({ currentFeature = null, padding = 0, replaceR
     <div className={styles.nav} style={{ padding }}>
       {items.map((item) => (
         <button key={item.type} type="button" className={styles.navItem} disabled={item.type === currentFeature} onClick={() => open(context, item, replaceRoute)}>
-          <span className={styles.navIcon} aria-hidden="true">
-            {item.icon}
+          <span className={styles.navIcon}>
+            <Icon icon={item.icon} />
           </span>
           <span className={styles.navLabel}>{item.label}</span>
         </button>

@@ -1,9 +1,10 @@
 // Stand-ins for the pages the home entries open until their features land. Each keeps the name and
 // the arguments the rest of the app calls it with.
 import type { ReactNode } from 'react';
-import { useNavigator } from '@lumora/platform/toolkit';
+import { Icon, useNavigator } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
+import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './entry_placeholders.module.css';
 
 function argb(color: number): string {
@@ -18,7 +19,7 @@ function PlaceholderPage({ title, color, children }: { title: string; color?: nu
     <div className={styles.page}>
       <header className={styles.appBar} style={color === undefined ? undefined : { background: argb(color) }}>
         <button type="button" className={styles.back} aria-label={l10n.cameraBack} onClick={() => navigator.pop()}>
-          ‹
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{title}</h1>
       </header>

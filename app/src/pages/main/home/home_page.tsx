@@ -1,6 +1,6 @@
 import { createRef, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
-import { State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { Icon, State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppStyle, boxShadowCss } from '../../../core/utils/app_style';
 import { debugPrint } from '../../../core/utils/debug_print';
@@ -17,6 +17,8 @@ import { resultPageRoute, textOnlyResultPageRoute } from '../../read/reading_rou
 import { DraggableGameEntry } from './draggable_game_entry';
 import { firstGuideStep, historySubtitle, historyTitle, homeHistoryLimit, pullDownDistanceOf } from './home_rules';
 import { refreshIfFlagged, TeachEnglishSection } from './teach_english_section';
+import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
+import { keyboardDoubleArrowRightIcon } from '../../../widgets/icons/symbols/keyboard_double_arrow_right';
 import styles from './home_page.module.css';
 
 export class _HomePageState extends State<object> implements RouteAware {
@@ -219,8 +221,8 @@ function HistorySection({ titleKey, onOpen }: { titleKey: RefObject<HTMLElement 
                     <span className={styles.rowTitle}>{historyTitle(group, l10n.homeUntitled)}</span>
                     <span className={styles.rowSubtitle}>{historySubtitle(group, labels)}</span>
                   </span>
-                  <span className={styles.rowChevron} aria-hidden="true">
-                    ›
+                  <span className={styles.rowChevron}>
+                    <Icon icon={chevronRightIcon} />
                   </span>
                 </button>
               </li>
@@ -232,7 +234,7 @@ function HistorySection({ titleKey, onOpen }: { titleKey: RefObject<HTMLElement 
             onClick={() => void context.navigator.push(allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] }))}
           >
             {l10n.homeViewMore}
-            <span aria-hidden="true"> »</span>
+            <Icon icon={keyboardDoubleArrowRightIcon} className={styles.viewMoreIcon} />
           </button>
         </div>
       )}

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState } from '@lumora/platform';
-import { observeElementSize, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, State, useNavigatorContext, useStateObject, type IconData, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { ScanHelper } from '../../capture/capture_helpers';
@@ -14,6 +14,18 @@ import { SectionContainer } from '../../group/section_container';
 import { createTextReadingPageRoute } from '../../read/reading_routes';
 import { announcementItemsOf, announcementLink, areItemsEqual, hasAnnouncementLink, toolBoxColumns, toolBoxGap } from './home_rules';
 import { hanziLearningPageRoute, LumoraTypingGameRoute, phonicsPracticeEntryPageRoute, translationPageRoute, webViewPageRoute } from './home_routes';
+import { abcIcon } from '../../../widgets/icons/symbols/abc';
+import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
+import { dictionaryIcon } from '../../../widgets/icons/symbols/dictionary';
+import { editNoteIcon } from '../../../widgets/icons/symbols/edit_note';
+import { headphonesIcon } from '../../../widgets/icons/symbols/headphones';
+import { lightbulbFillIcon } from '../../../widgets/icons/symbols/lightbulb-fill';
+import { menuBookIcon } from '../../../widgets/icons/symbols/menu_book';
+import { photoCameraFillIcon } from '../../../widgets/icons/symbols/photo_camera-fill';
+import { sportsEsportsIcon } from '../../../widgets/icons/symbols/sports_esports';
+import { starShineIcon } from '../../../widgets/icons/symbols/star_shine';
+import { stylusNoteIcon } from '../../../widgets/icons/symbols/stylus_note';
+import { translateIcon } from '../../../widgets/icons/symbols/translate';
 import styles from './home_page.module.css';
 
 export const homeTextReadingDraftKey = 'home_temp_text_read_content_v1';
@@ -161,10 +173,10 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
     return observeElementSize(element, (size) => setWidth(size.width));
   }, []);
   const columns = toolBoxColumns(width);
-  const small = (key: string, icon: string, label: string, feature: string, open: () => void) => (
+  const small = (key: string, icon: IconData, label: string, feature: string, open: () => void) => (
     <button key={key} type="button" className={styles.smallBox} onClick={() => state._push(feature, open)}>
-      <span className={styles.smallIcon} aria-hidden="true">
-        {icon}
+      <span className={styles.smallIcon}>
+        <Icon icon={icon} />
       </span>
       <span className={styles.smallLabel}>{label}</span>
     </button>
@@ -173,8 +185,8 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
     <div className={styles.tools} style={{ gap: toolBoxGap }}>
       <div ref={rowRef} className={styles.toolRow} style={{ gap: toolBoxGap }}>
         <button type="button" className={styles.photoBox} style={width > 0 ? { width: columns.photo } : undefined} onClick={() => void state._openPhotoReading()}>
-          <span className={styles.photoPicture} aria-hidden="true">
-            📷
+          <span className={styles.photoPicture}>
+            <Icon icon={photoCameraFillIcon} />
           </span>
           <span className={styles.photoTexts}>
             <span ref={state.props.photoReadingTitleKey as RefObject<HTMLSpanElement>} className={styles.photoTitle}>
@@ -184,21 +196,21 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
           </span>
         </button>
         <button type="button" className={styles.textBox} style={width > 0 ? { width: columns.text } : undefined} onClick={() => void state._openCreateTextReadingPage()}>
-          <span className={styles.smallIcon} aria-hidden="true">
-            📝
+          <span className={styles.smallIcon}>
+            <Icon icon={editNoteIcon} />
           </span>
           <span className={styles.smallLabel}>{l10n.homeTextReading}</span>
         </button>
       </div>
       <div className={styles.toolRow} style={{ gap: toolBoxGap }}>
-        {small('dictionary', '📚', l10n.homeChineseDictionary, 'dictionary', () => void navigator.push(hanziLearningPageRoute()))}
-        {small('ai', '✨', l10n.homeAiChat, 'ai_chat', () => void navigator.push(aiChatPageRoute({ conversationId: 0, source: 'home' })))}
-        {small('translation', '🔤', l10n.homeTranslation, 'translation', () => void navigator.push(translationPageRoute({ themeColor: 0xffffd737 })))}
+        {small('dictionary', dictionaryIcon, l10n.homeChineseDictionary, 'dictionary', () => void navigator.push(hanziLearningPageRoute()))}
+        {small('ai', starShineIcon, l10n.homeAiChat, 'ai_chat', () => void navigator.push(aiChatPageRoute({ conversationId: 0, source: 'home' })))}
+        {small('translation', translateIcon, l10n.homeTranslation, 'translation', () => void navigator.push(translationPageRoute({ themeColor: 0xffffd737 })))}
       </div>
       <div className={styles.toolRow} style={{ gap: toolBoxGap }}>
-        {small('listening', '🎧', l10n.phonicsCasualListening, 'casual_listening', () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.listening })))}
-        {small('dictation', '✍️', l10n.phonicsLibraryDetailDictation, 'dictation', () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.dictation })))}
-        {small('games', '🎮', l10n.homeEnglishGames, 'word_game', () => void LumoraTypingGameRoute.open(state._context))}
+        {small('listening', headphonesIcon, l10n.phonicsCasualListening, 'casual_listening', () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.listening })))}
+        {small('dictation', stylusNoteIcon, l10n.phonicsLibraryDetailDictation, 'dictation', () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.dictation })))}
+        {small('games', sportsEsportsIcon, l10n.homeEnglishGames, 'word_game', () => void LumoraTypingGameRoute.open(state._context))}
       </div>
     </div>
   );
@@ -211,8 +223,8 @@ function TeachEnglishSectionView({ state }: { state: _TeachEnglishSectionState }
     <div className={styles.teach}>
       {state._announcementItems.length > 0 && (
         <div className={styles.announcement} data-testid="home-announcement">
-          <span className={styles.bulb} aria-hidden="true">
-            💡
+          <span className={styles.bulb}>
+            <Icon icon={lightbulbFillIcon} />
           </span>
           <span className={styles.announcementLabel}>{l10n.homeAnnouncement}</span>
           <div className={styles.ticker}>
@@ -227,8 +239,8 @@ function TeachEnglishSectionView({ state }: { state: _TeachEnglishSectionState }
             />
           </div>
           {state._showAnnouncementArrow && (
-            <span className={styles.chevron} aria-hidden="true">
-              ›
+            <span className={styles.chevron}>
+              <Icon icon={chevronRightIcon} />
             </span>
           )}
         </div>
@@ -263,10 +275,10 @@ export function TeachEnglishSection(props: TeachEnglishSectionProps): ReactNode 
 export function LibrarySection(): ReactNode {
   const l10n = useAppLocalizations();
   const context = useNavigatorContext();
-  const card = (picture: string, title: string, subtitle: string, onTap: () => void) => (
+  const card = (picture: IconData, title: string, subtitle: string, onTap: () => void) => (
     <button type="button" className={styles.libraryCard} onClick={onTap}>
-      <span className={styles.libraryPicture} aria-hidden="true">
-        {picture}
+      <span className={styles.libraryPicture}>
+        <Icon icon={picture} />
       </span>
       <span className={styles.libraryTexts}>
         <span className={styles.libraryTitle}>{title}</span>
@@ -276,8 +288,8 @@ export function LibrarySection(): ReactNode {
   );
   return (
     <div className={styles.library}>
-      {card('📖', l10n.homeMyWords, l10n.homeWordLibrary, () => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(context))}
-      {card('🔠', l10n.homePhonics, l10n.homePhonicsDescription, () => void PhonicsHomeEntryHelper.openFromHome(context, { useReplacement: false }))}
+      {card(menuBookIcon, l10n.homeMyWords, l10n.homeWordLibrary, () => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(context))}
+      {card(abcIcon, l10n.homePhonics, l10n.homePhonicsDescription, () => void PhonicsHomeEntryHelper.openFromHome(context, { useReplacement: false }))}
     </div>
   );
 }

@@ -2,8 +2,10 @@
 // itself with a screen point on its first line box, for the pop-up to point at.
 import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
+import { Icon } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { acceptsTap, anchorOnBox, isHighlighted, isTappable, tokenizeSentence, type SentenceToken } from './sentence_tokens';
+import { editIcon } from '../../../widgets/icons/symbols/edit';
 import styles from './clickable_sentence_text.module.css';
 
 export interface TapPosition {
@@ -22,11 +24,7 @@ export interface ClickableSentenceTextProps {
 }
 
 export function EditIcon(): ReactNode {
-  return (
-    <svg className={styles.editIcon} viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M3 14.5V17h2.5l7.4-7.4-2.5-2.5L3 14.5zm11.8-6.8a.7.7 0 0 0 0-1l-1.5-1.5a.7.7 0 0 0-1 0l-1.2 1.2 2.5 2.5 1.2-1.2z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={editIcon} className={styles.editIcon} />;
 }
 
 function firstLineBox(element: HTMLElement): DOMRect | null {

@@ -1,7 +1,7 @@
 // The user's past region questions: the list by day, or one stored conversation in the answer sheet.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, observeElementSize, useNavigatorContext, useStateObject, useTextScale, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, State, observeElementSize, useNavigatorContext, useStateObject, useTextScale, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import type { ApiResponse } from '../../../core/services/api_response';
@@ -34,6 +34,8 @@ import {
   type HistoryRecord,
 } from './image_question_history_records';
 import { ImageQuestionSheet } from './image_question_sheet';
+import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
+import { keyboardArrowUpIcon } from '../../../widgets/icons/symbols/keyboard_arrow_up';
 import styles from './image_question_history_page.module.css';
 
 export interface ImageQuestionHistoryPageProps {
@@ -322,9 +324,7 @@ function ListView({ state }: { state: _ImageQuestionHistoryPageState }): ReactNo
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label={s.cameraBack} onClick={() => void state.props.context?.navigator.maybePop()}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{s.aiHistoryTitle}</h1>
         <span className={styles.back} aria-hidden="true" />
@@ -386,9 +386,7 @@ function DayList({ state, s }: { state: _ImageQuestionHistoryPageState; s: AppLo
               <button type="button" data-testid={`history-date-${day}`} className={styles.dayHeading} aria-expanded={!collapsed} onClick={() => state._toggleDay(day)}>
                 <span className={styles.dayTitle}>{day === unknownDay ? s.aiUnknownDate : (formatDayHeading(records[0]!, languageTag) ?? s.aiUnknownDate)}</span>
                 <span className={styles.dayCount}>{s.aiItemCount(records.length)}</span>
-                <svg className={collapsed ? styles.arrowDown : styles.arrowUp} width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="m6 15 6-6 6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-                </svg>
+                <Icon icon={keyboardArrowUpIcon} className={collapsed ? styles.arrowDown : styles.arrowUp} />
               </button>
               {collapsed ? null : (
                 <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))` }}>

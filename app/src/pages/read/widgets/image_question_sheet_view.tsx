@@ -1,21 +1,17 @@
 // What the answer sheet draws: title row, the region image, the turns, the pending answer with
 // its status, stop and retry, the input row, and the notices under it.
 import { useRef, type ReactNode } from 'react';
-import { useBytesImageUrl, useKeyboardInset } from '@lumora/platform/toolkit';
+import { Icon, useBytesImageUrl, useKeyboardInset } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { useToolkitLocalizations } from '../../../l10n/toolkit_localizations';
 import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
 import { MarkdownView } from '../../../widgets/markdown/markdown_view';
 import type { _ImageQuestionSheetState } from './image_question_sheet_state';
+import { arrowUpwardIcon } from '../../../widgets/icons/symbols/arrow_upward';
+import { closeIcon } from '../../../widgets/icons/symbols/close';
+import { contentCopyIcon } from '../../../widgets/icons/symbols/content_copy';
+import { starShineIcon } from '../../../widgets/icons/symbols/star_shine';
 import styles from './image_question_sheet.module.css';
-import { PathIcon } from '../../../widgets/path_icon';
-
-const icons = {
-  sparkle: 'M12 2l2.2 6.1L20 10l-5.8 1.9L12 18l-2.2-6.1L4 10l5.8-1.9zM19 15l1 2.6 2.6 1-2.6 1L19 22l-1-2.4-2.6-1 2.6-1z',
-  close: 'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z',
-  copy: 'M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z',
-  up: 'M12 4 5 11l1.4 1.4L11 7.8V20h2V7.8l4.6 4.6L19 11z',
-};
 
 function QuestionLine({ label, question }: { label: string; question: string }): ReactNode {
   const separator = AppLanguageController.instance.locale.languageCode === 'en' ? ': ' : '：';
@@ -76,7 +72,7 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
             <MarkdownView text={turn.answer} />
             <div className={styles.copyRow}>
               <button type="button" className={styles.textButton} onClick={() => void state._copyAnswer(turn.answer)}>
-                <PathIcon path={icons.copy} size={16} />
+                <Icon icon={contentCopyIcon} className={styles.icon16} />
                 {l10n.aiCopy}
               </button>
             </div>
@@ -124,11 +120,11 @@ export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetSt
     <div className={styles.sheet} style={{ height: `max(0px, min(94dvh, calc(100dvh - ${keyboard}px - 40px)))`, paddingBottom: keyboard + 12 }} data-testid="image-question-sheet">
       <div className={styles.toolbar} data-key="image_question_toolbar">
         <span className={styles.sparkle}>
-          <PathIcon size={20} path={icons.sparkle} />
+          <Icon icon={starShineIcon} className={styles.icon20} />
         </span>
         <h2 className={styles.title}>{l10n.aiResult}</h2>
         <button type="button" className={styles.iconButton} title={closeTooltip} aria-label={closeTooltip} onClick={() => state._close()}>
-          <PathIcon size={20} path={icons.close} />
+          <Icon icon={closeIcon} className={styles.icon20} />
         </button>
       </div>
       {state.accountChanged ? (
@@ -149,7 +145,7 @@ export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetSt
               onSubmitted={(text) => state._submitInput(text)}
               trailing={
                 <button type="button" className={styles.send} disabled={!canSend} title={l10n.aiSend} aria-label={l10n.aiSend} onClick={() => void state._submit()}>
-                  <PathIcon path={icons.up} size={18} />
+                  <Icon icon={arrowUpwardIcon} className={styles.icon18} />
                 </button>
               }
             />

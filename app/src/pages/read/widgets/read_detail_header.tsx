@@ -1,5 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
+import { Icon } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { imageIcon } from '../../../widgets/icons/symbols/image';
+import { menuBookIcon } from '../../../widgets/icons/symbols/menu_book';
+import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
+import { tuneIcon } from '../../../widgets/icons/symbols/tune';
 import styles from './read_detail_header.module.css';
 
 export interface ReadDetailHeaderProps {
@@ -13,36 +18,18 @@ export interface ReadDetailHeaderProps {
   readonly settingsButtonRef: RefObject<HTMLButtonElement | null>;
 }
 
-function BackIcon(): ReactNode {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function SettingsIcon(): ReactNode {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 7h10M18 7h2M4 17h2M10 17h10" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="16" cy="7" r="2.2" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="8" cy="17" r="2.2" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
-  );
-}
-
 /** The reading screen's top row: back, the title or the two mode tabs, and the settings button. */
 export function ReadDetailHeader(props: ReadDetailHeaderProps): ReactNode {
   const l10n = useAppLocalizations();
   const tabs = [
-    { icon: '🖼', label: l10n.readingOriginalImageTab },
-    { icon: '📖', label: l10n.readingPreciseTextTab },
+    { icon: imageIcon, label: l10n.readingOriginalImageTab },
+    { icon: menuBookIcon, label: l10n.readingPreciseTextTab },
   ];
   return (
     <header className={styles.header}>
       <div className={styles.row}>
         <button type="button" className={styles.iconButton} aria-label={l10n.cancelAction} onClick={props.onBack}>
-          <BackIcon />
+          <Icon icon={arrowBackIosNewIcon} />
         </button>
         <div className={styles.middle}>
           {props.showModeTabs ? (
@@ -57,7 +44,7 @@ export function ReadDetailHeader(props: ReadDetailHeaderProps): ReactNode {
                     className={props.tabIndex === index ? styles.modeTabSelected : styles.modeTab}
                     onClick={() => props.onModeTabTap(index)}
                   >
-                    <span aria-hidden="true">{tab.icon}</span> {tab.label}
+                    <Icon icon={tab.icon} /> {tab.label}
                   </button>
                 ))}
               </div>
@@ -67,7 +54,7 @@ export function ReadDetailHeader(props: ReadDetailHeaderProps): ReactNode {
           )}
         </div>
         <button type="button" ref={props.settingsButtonRef} className={styles.iconButton} title={l10n.readingSettings} aria-label={l10n.readingSettings} onClick={props.onSettings}>
-          <SettingsIcon />
+          <Icon icon={tuneIcon} />
         </button>
       </div>
     </header>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { TextField, type FocusNode, type TextEditingController } from '@lumora/platform/toolkit';
+import { Icon, TextField, type FocusNode, type TextEditingController } from '@lumora/platform/toolkit';
+import { checkIcon } from '../../../widgets/icons/symbols/check';
 import styles from './reading_text_editor.module.css';
 
 export interface ReadingTextEditorProps {
@@ -41,7 +42,7 @@ export function ReadingTextEditor(props: ReadingTextEditorProps): ReactNode {
             onMouseDown={(event) => event.preventDefault()}
             onClick={props.onSave}
           >
-            <span aria-hidden="true">✓</span> {props.saveLabel}
+            <Icon icon={checkIcon} /> {props.saveLabel}
           </button>
         </div>
       ) : null}

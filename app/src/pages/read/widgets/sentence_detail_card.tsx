@@ -1,12 +1,17 @@
 // The card at the bottom of both reading pages: the sentence with tappable words, its
 // translation, loop and auto-play, playback and read-after-me. It only draws what its host passes.
 import type { ReactNode } from 'react';
+import { Icon } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { SentenceAnalysisButton } from '../../../features/sentence_analysis/widgets/sentence_analysis_button';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { AnimatedSize } from './animated_size';
 import { ClickableSentenceText, type TapPosition, type WordTapCallback } from './clickable_sentence_text';
 import { OralActionControlDisplayMode, OralActionPanel, type OralActionPanelProps } from './oral_action_panel';
+import { chevronLeftIcon } from '../../../widgets/icons/symbols/chevron_left';
+import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
+import { pauseFillIcon } from '../../../widgets/icons/symbols/pause-fill';
+import { playArrowFillIcon } from '../../../widgets/icons/symbols/play_arrow-fill';
 import styles from './sentence_detail_card.module.css';
 
 export type { TapPosition, WordTapCallback };
@@ -51,19 +56,11 @@ function SmallSwitch({ label, value, onChanged }: { label: string; value: boolea
 }
 
 function ArrowIcon({ direction }: { direction: 'left' | 'right' }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" className={styles.arrowIcon} aria-hidden="true">
-      <path d={direction === 'left' ? 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z' : 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z'} fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={direction === 'left' ? chevronLeftIcon : chevronRightIcon} className={styles.arrowIcon} />;
 }
 
 function PlayIcon({ playing }: { playing: boolean }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" className={styles.playIcon} aria-hidden="true">
-      <path d={playing ? 'M6 5h4v14H6zm8 0h4v14h-4z' : 'M8 5v14l11-7z'} fill="currentColor" />
-    </svg>
-  );
+  return <Icon icon={playing ? pauseFillIcon : playArrowFillIcon} className={styles.playIcon} />;
 }
 
 export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {

@@ -3,7 +3,7 @@
 // the character dictionary.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../../core/app_presenters';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -16,6 +16,9 @@ import type { HanziDetailInfo } from '../../../models/hanzi_info';
 import { ArrowPainter } from './arrow_painter';
 import type { TapPosition } from './clickable_sentence_text';
 import { popupArrowHeight, popupPlacement, popupWidth, type PopupPlacement } from './word_popup_placement';
+import { starIcon } from '../../../widgets/icons/symbols/star';
+import { starFillIcon } from '../../../widgets/icons/symbols/star-fill';
+import { volumeUpFillIcon } from '../../../widgets/icons/symbols/volume_up-fill';
 import styles from './word_detail_overlay.module.css';
 
 export type WordEntry = Readonly<Record<string, unknown>>;
@@ -48,25 +51,11 @@ function speakWord(word: string, accent: string): void {
 }
 
 function SpeakerIcon(): ReactNode {
-  return (
-    <svg className={styles.speaker} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M2 6h3l4-3v10L5 10H2z" fill="currentColor" />
-      <path d="M11 5.5a3.5 3.5 0 0 1 0 5M12.5 3.5a6 6 0 0 1 0 9" stroke="currentColor" strokeWidth="1.3" fill="none" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon icon={volumeUpFillIcon} className={styles.speaker} />;
 }
 
 function Star({ filled }: { filled: boolean }): ReactNode {
-  return (
-    <svg className={styles.star} viewBox="0 0 14 14" aria-hidden="true" data-filled={filled}>
-      <path
-        d="M7 1l1.8 3.8 4.2.5-3.1 2.9.8 4.1L7 10.3l-3.7 2 .8-4.1L1 5.3l4.2-.5z"
-        fill={filled ? 'var(--popup-star)' : 'none'}
-        stroke={filled ? 'var(--popup-star)' : 'var(--popup-star-empty)'}
-        strokeWidth="1"
-      />
-    </svg>
-  );
+  return <Icon icon={filled ? starFillIcon : starIcon} className={filled ? styles.starFilled : styles.starEmpty} />;
 }
 
 /** The full-screen layer that closes the pop-up on any tap outside the bubble, and the bubble. */
