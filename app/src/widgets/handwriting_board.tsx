@@ -39,7 +39,11 @@ export function HandwritingBoard({ onSubmit, onClose }: HandwritingBoardProps): 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (pointer.current !== null) return;
     pointer.current = event.pointerId;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the stroke is drawn without capture.
+    }
     model.beginStroke(at(event));
   };
   const move = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -73,12 +77,9 @@ export function HandwritingBoard({ onSubmit, onClose }: HandwritingBoardProps): 
         ) : status === 'ready' ? (
           <span className={styles.note}>{l10n.handwritingReady}</span>
         ) : status === 'failed' ? (
-          <span className={styles.note}>
-            {l10n.handwritingDownloadFailed}
-            <button type="button" className={styles.retry} onClick={() => model.retryDownload()}>
-              {l10n.retryAction}
-            </button>
-          </span>
+          <button type="button" className={styles.retry} onClick={() => model.retryDownload()}>
+            {l10n.bookLoadFailed}
+          </button>
         ) : (
           <span className={styles.note}>
             <span className={styles.spinner} role="progressbar" />

@@ -1081,9 +1081,6 @@ export abstract class AppLocalizations {
   /** "Submit \"{character}\"" */
   abstract handwritingSubmitCharacter(character: string): string;
 
-  /** "The handwriting model could not be downloaded. Check the network and try again." */
-  abstract get handwritingDownloadFailed(): string;
-
   // Character, pinyin, phonetic-symbol, alphabet and translation pages
 
   /** "Hanzi lookup" */

@@ -1335,10 +1335,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Submit "${character}"`;
   }
 
-  get handwritingDownloadFailed(): string {
-    return 'The handwriting model could not be downloaded. Check the network and try again.';
-  }
-
   get hanziSearchTitle(): string {
     return 'Hanzi lookup';
   }

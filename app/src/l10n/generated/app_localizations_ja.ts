@@ -1335,10 +1335,6 @@ export class AppLocalizationsJa implements AppLocalizations {
     return `「${character}」を送信`;
   }
 
-  get handwritingDownloadFailed(): string {
-    return '手書きモデルをダウンロードできませんでした。ネットワークを確認して再試行してください。';
-  }
-
   get hanziSearchTitle(): string {
     return '漢字検索';
   }

@@ -1335,10 +1335,6 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `提交“${character}”`;
   }
 
-  get handwritingDownloadFailed(): string {
-    return '手写模型下载失败，请检查网络后重试';
-  }
-
   get hanziSearchTitle(): string {
     return '生字查询';
   }
@@ -6239,10 +6235,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override handwritingSubmitCharacter(character: string): string {
     return `送出「${character}」`;
-  }
-
-  override get handwritingDownloadFailed(): string {
-    return '手寫模型下載失敗，請檢查網路後重試';
   }
 
   override get hanziSearchTitle(): string {
