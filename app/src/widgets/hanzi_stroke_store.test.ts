@@ -24,7 +24,7 @@ describe('loadStrokeData', () => {
   it('keys one code point, and refuses anything else without asking the server', async () => {
     expect(strokeCacheKey('永')).toBe('u6c38');
     expect(strokeCacheKey('𠀀')).toBe('u20000');
-    for (const name of ['', '永永', '../a', 'ab']) {
+    for (const name of ['', '永永', '../a', 'ab', '\ud840']) {
       expect(strokeCacheKey(name)).toBeNull();
       await expect(loadStrokeData(name)).rejects.toThrow('Not one character');
     }

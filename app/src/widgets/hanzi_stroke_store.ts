@@ -12,7 +12,10 @@ export const strokeDataPath = '/resources/hanzi-writer-data2.0.1/';
 export function strokeCacheKey(character: string): string | null {
   const points = Array.from(character);
   if (points.length !== 1) return null;
-  return `u${points[0]!.codePointAt(0)!.toString(16)}`;
+  const code = points[0]!.codePointAt(0)!;
+  // Half of a pair (a text cut between its two units) is no character.
+  if (code >= 0xd800 && code <= 0xdfff) return null;
+  return `u${code.toString(16)}`;
 }
 
 export class StrokeDataError extends Error {

@@ -6,8 +6,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 
-const HAN = /^\p{Script=Han}$/u;
-const RADICALS = /^[\u2e80-\u2fdf]$/u;
+// The characters the input bar accepts: radicals and the rare extension blocks would only crowd
+// out the characters a child writes.
+const ACCEPTED = /^[\u4e00-\u9fa5]$/u;
 
 function quantise(value) {
   return Math.max(0, Math.min(255, Math.round(value / 4)));
@@ -19,7 +20,7 @@ function build(dir) {
   for (const name of readdirSync(dir).sort()) {
     if (!name.endsWith('.json')) continue;
     const char = name.slice(0, -5);
-    if ([...char].length !== 1 || !HAN.test(char) || RADICALS.test(char)) continue;
+    if (!ACCEPTED.test(char)) continue;
     let data;
     try {
       data = JSON.parse(readFileSync(join(dir, name), 'utf8'));

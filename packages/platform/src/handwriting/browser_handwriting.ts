@@ -68,7 +68,9 @@ export class WorkerHandwritingRecognition implements HandwritingRecognition {
       if (await tasks.run<boolean>('hasModel', { model })) return;
       const path = this.path(model);
       if (!(await this.options.files.exists('support', path))) throw new HandwritingModelMissingError(model);
-      const bytes = await this.options.files.readBytes('support', path);
+      const read = await this.options.files.readBytes('support', path);
+      // The buffer moves to the worker: only one that is the model's alone.
+      const bytes = read.byteOffset === 0 && read.byteLength === read.buffer.byteLength ? read : read.slice();
       await tasks.run('loadModel', { model, bytes }, [bytes.buffer as ArrayBuffer]);
     };
     return {

@@ -2,25 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../files/memory_file_system';
 import { ScriptedHttpClient } from '../http/scripted_http_client';
 import { WorkerHandwritingRecognition } from './browser_handwriting';
-import { describeHandwritingContract } from './handwriting_contract';
+import { describeHandwritingContract, tinyModel } from './handwriting_contract';
 import { parseInkModel, recogniseInk } from './ink_matcher';
 import { MemoryHandwritingRecognition } from './memory_handwriting';
-
-/** A model of 一, 丨 and 十, in the served layout. */
-function tinyModel(): Uint8Array {
-  const chars = new TextEncoder().encode('一丨十');
-  const strokes = [
-    [1, 2, 20, 128, 236, 128],
-    [1, 2, 128, 20, 128, 236],
-    [2, 2, 20, 128, 236, 128, 2, 128, 20, 128, 236],
-  ].flat();
-  const bytes = new Uint8Array(8 + chars.length + strokes.length);
-  bytes.set(new TextEncoder().encode('HWM1'));
-  new DataView(bytes.buffer).setUint32(4, chars.length, true);
-  bytes.set(chars, 8);
-  bytes.set(strokes, 8 + chars.length);
-  return bytes;
-}
 
 function workerRecognition(http = new ScriptedHttpClient()) {
   http.respondWith(() => ({ body: tinyModel() }));
@@ -47,6 +31,10 @@ describe('the ink matcher', () => {
     expect(recogniseInk(templates, [line(0, 50, 100, 50), line(50, 0, 50, 100)])[0]!.text).toBe('十');
     // Written in the wrong order, 十 still comes first.
     expect(recogniseInk(templates, [line(50, 0, 50, 100), line(0, 50, 100, 50)])[0]!.text).toBe('十');
+    // A stroke drawn from its wrong end still matches, behind one drawn the right way.
+    const backwards = recogniseInk(templates, [line(100, 3, 0, 0)]);
+    expect(backwards[0]!.text).toBe('一');
+    expect(backwards[0]!.score).toBeGreaterThan(recogniseInk(templates, [line(0, 0, 100, 3)])[0]!.score);
     expect(recogniseInk(templates, [])).toEqual([]);
   });
 

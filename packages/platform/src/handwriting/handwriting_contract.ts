@@ -2,6 +2,23 @@ import { describe, expect, it } from 'vitest';
 import type { HandwritingRecognition } from './handwriting';
 
 const model = 'zh-Hani-CN';
+
+/** A model of 一, 丨 and 十, in the served layout. */
+export function tinyModel(): Uint8Array {
+  const chars = new TextEncoder().encode('一丨十');
+  const strokes = [
+    [1, 2, 20, 128, 236, 128],
+    [1, 2, 128, 20, 128, 236],
+    [2, 2, 20, 128, 236, 128, 2, 128, 20, 128, 236],
+  ].flat();
+  const bytes = new Uint8Array(8 + chars.length + strokes.length);
+  bytes.set(new TextEncoder().encode('HWM1'));
+  new DataView(bytes.buffer).setUint32(4, chars.length, true);
+  bytes.set(chars, 8);
+  bytes.set(strokes, 8 + chars.length);
+  return bytes;
+}
+
 const ink = [
   [
     { x: 10, y: 50, t: 1 },

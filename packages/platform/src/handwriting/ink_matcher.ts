@@ -1,6 +1,6 @@
 // Our own recogniser of one handwritten Chinese character: the drawn strokes are normalised,
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
-// alignment (shape and direction of each stroke, missing, extra or misordered strokes) ranks
+// alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes) ranks
 // the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
@@ -24,6 +24,8 @@ const K = 12;
 const SKIP_COST = 0.42;
 /** Added per stroke when matched out of order. */
 const ORDER_COST = 0.05;
+/** Added to a stroke drawn from its wrong end. */
+const REVERSED_COST = 0.06;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -150,15 +152,20 @@ function smooth(stroke: InkStroke): { x: number; y: number }[] {
 }
 
 function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number): number {
-  let sum = 0;
+  let forward = 0;
+  let backward = 0;
   const oa = ai * K * 2;
   const ob = bi * K * 2;
   for (let k = 0; k < K * 2; k += 2) {
     const dx = a[oa + k]! - b[ob + k]!;
     const dy = a[oa + k + 1]! - b[ob + k + 1]!;
-    sum += Math.sqrt(dx * dx + dy * dy);
+    forward += Math.sqrt(dx * dx + dy * dy);
+    const r = (K - 1) * 2 - k;
+    const rx = a[oa + k]! - b[ob + r]!;
+    const ry = a[oa + k + 1]! - b[ob + r + 1]!;
+    backward += Math.sqrt(rx * rx + ry * ry);
   }
-  return sum / K;
+  return Math.min(forward, backward + REVERSED_COST * K) / K;
 }
 
 /** The cost of writing `ink` (n strokes) as the template (m strokes), per stroke. */
