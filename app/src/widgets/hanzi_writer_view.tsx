@@ -21,7 +21,8 @@ export function HanziWriterView({ character, strokeColor, loop, strokeDuration, 
   const l10n = useAppLocalizations();
   const [controller] = useState(() => new HanziWriterController(strokeDuration, loop));
   useListenable(controller);
-  const clipId = useId();
+  // React's ids hold characters a url(#…) reference may not resolve.
+  const clipId = `writer${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   useEffect(() => {
     if (writerRef) writerRef.current = controller;
     return () => {
