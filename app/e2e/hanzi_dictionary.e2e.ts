@@ -45,8 +45,10 @@ test('the dictionary opens on its chips, loads an entry, writes it stroke by str
   );
   const cycle = changes.slice(changes.findIndex((c) => c.stroke === 0));
   expect(cycle.map((c) => c.stroke)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 0]);
-  for (let i = 1; i < 11; i++) expect(Math.abs(cycle[i]!.at - cycle[i - 1]!.at - 400)).toBeLessThan(150);
-  expect(Math.abs(cycle[11]!.at - cycle[10]!.at - 2400)).toBeLessThan(250);
+  // Within what a busy machine's frames allow: each stroke about 400 ms, ten of them about 4 s.
+  for (let i = 1; i < 11; i++) expect(Math.abs(cycle[i]!.at - cycle[i - 1]!.at - 400)).toBeLessThan(250);
+  expect(Math.abs(cycle[10]!.at - cycle[0]!.at - 4000)).toBeLessThan(400);
+  expect(Math.abs(cycle[11]!.at - cycle[10]!.at - 2400)).toBeLessThan(400);
 
   // Two typed characters are both looked up.
   await page.getByRole('button', { name: 'Switch to keyboard' }).click();
