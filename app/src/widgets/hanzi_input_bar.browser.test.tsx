@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { TextEditingController } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../core/managers/global_manager';
 import { HandwritingModelDownloader } from './handwriting_model';
-import { HanziInputBar, type HanziInputBarProps } from './hanzi_input_bar';
+import { HanziInputBar, type HanziInputBarProps, type HanziInputBarState } from './hanzi_input_bar';
 import { renderWithNavigator, type WidgetHarness } from './testing/widget_harness';
 
 let sent: string[];
@@ -77,5 +77,33 @@ describe('HanziInputBar', () => {
     await expect.element(sheet).not.toBeInTheDocument();
     // The download was started 300 ms after the button, once.
     expect(h.p.handwriting.calls.filter((c) => c.startsWith('downloadModel'))).toHaveLength(1);
+  });
+
+  it('a tap talks, a second tap sends; the mode button and activateKeyboard end a session unsent and show the field', async () => {
+    const barRef: { current: HanziInputBarState | null } = { current: null };
+    const h = await bar({ keyboardFirst: false, barRef });
+    h.p.permissions.set('microphone', 'granted');
+    const voice = page.getByTestId('voice-area');
+    const listen = async () => {
+      await voice.click();
+      await expect.element(voice).toHaveAccessibleName('Listening · tap to finish');
+      h.p.speechRecognizer.hear('你好');
+      await expect.element(voice).toHaveTextContent(/你好/);
+    };
+    await listen();
+    await voice.click();
+    await expect.element(voice).toHaveAccessibleName('Tap or hold to speak');
+    expect(sent).toEqual(['你好']);
+
+    await listen();
+    await page.getByRole('button', { name: 'Switch to keyboard' }).click();
+    await expect.element(field()).toBeVisible();
+    await page.getByRole('button', { name: 'Tap or hold to speak' }).first().click();
+    await listen();
+    barRef.current!.activateKeyboard();
+    await expect.element(field()).toBeVisible();
+    await h.p.clock.elapseAsync(3000);
+    expect(sent).toEqual(['你好']);
+    expect(h.p.speechRecognizer.calls.filter((c) => c === 'cancel').length).toBeGreaterThanOrEqual(2);
   });
 });
