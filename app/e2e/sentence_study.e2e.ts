@@ -120,7 +120,7 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await popup.getByRole('button', { name: '猫', exact: true }).click();
   await expect(popup).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Hanzi' })).toBeVisible();
-  await expect(page.getByTestId('hanzi-learning-initial-text')).toHaveText('猫');
+  await expect(page.getByRole('option', { selected: true })).toContainText('猫');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(cardWord(page, '猫')).toBeVisible();
 });

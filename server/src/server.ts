@@ -22,6 +22,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ActionGroup } from './action';
+import { registerHanziResources } from './actions/hanzi';
 import { actionGroups, actionTable } from './actions/index';
 import { registerAiChatVoiceSocket } from './ai_chat_voice';
 import { registerChat } from './chat_routes';
@@ -125,6 +126,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       fallbackHost: () => `${settings.host}:${settings.port}`,
     });
     registerMediaRoutes(app, services.media);
+    registerHanziResources(app);
     registerAiChatVoiceSocket(app, { db, testMode: settings.testMode });
     registerChat(app, { db, appSettings, services, testMode: settings.testMode });
     if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults, services, defaultSamples: settings.sampleReadings });

@@ -29,10 +29,12 @@ import { registerBrowserBadgeChannel } from './badge/browser_badge';
 import { BrowserPcmOutput } from './pcm_output/browser_pcm_output';
 import { BrowserWebSocketConnector } from './websocket/browser_websocket';
 import { registerBrowserOralEngine } from './oral_engine/browser_oral_engine';
+import { BrowserSpeechRecognizer } from './speech_recognition/browser_speech_recognizer';
+import { WorkerHandwritingRecognition } from './handwriting/browser_handwriting';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
-  /** The API server the pronunciation engine has recordings scored by; the page's origin by default. */
+  /** The API server the pronunciation engine has recordings scored by and the handwriting model comes from; the page's origin by default. */
   apiBaseUrl?: string;
   /** Told about a service that could not be set up; the others still are. */
   onServiceFailure?: (service: string, error: unknown) => void;
@@ -96,6 +98,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     webViews: new BrowserWebViews(),
     pcmOutput: step('PCM output', () => new BrowserPcmOutput()),
     webSockets: step('websockets', () => new BrowserWebSocketConnector()),
+    speechRecognizer: step('speech recognizer', () => new BrowserSpeechRecognizer()),
+    handwriting: step('handwriting', () => new WorkerHandwritingRecognition({ files, http, modelUrl: (model) => `${(options.apiBaseUrl ?? location.origin).replace(/\/+$/, '')}/resources/handwriting/${model}.bin` })),
     // eslint-disable-next-line no-console
     console: { log: (message) => console.log(message) },
   };

@@ -14,6 +14,8 @@ export * from './keyboard/keyboard';
 export * from './text_measure/text_measurer';
 export * from './audio/audio_player';
 export * from './speech/device_speech';
+export * from './speech_recognition/speech_recognizer';
+export * from './handwriting/handwriting';
 export * from './media_session/media_session';
 export * from './audio_session/audio_session';
 export * from './permissions/permissions';

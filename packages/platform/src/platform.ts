@@ -25,6 +25,8 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { NetworkImageStore } from './network_image_cache/network_image_cache';
 import type { ImagePicker } from './avatar_pick/avatar_picker';
 import type { Camera } from './camera/camera';
+import type { SpeechRecognizer } from './speech_recognition/speech_recognizer';
+import type { HandwritingRecognition } from './handwriting/handwriting';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -62,6 +64,10 @@ export interface Platform {
   /** Raw PCM played as it is fed (spoken answers that arrive as a stream). */
   pcmOutput: PcmOutput;
   webSockets: WebSocketConnector;
+  /** The device's speech recogniser (dictation). */
+  speechRecognizer: SpeechRecognizer;
+  /** Handwritten characters recognised on the device, by model. */
+  handwriting: HandwritingRecognition;
   /** Writes to the developer console only (never to the log files). */
   console: { log(message: string): void };
 }

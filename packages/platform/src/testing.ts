@@ -28,6 +28,9 @@ import { MemoryUrlLauncher } from './url_launcher/url_launcher';
 import { MemoryNetworkImageStore } from './network_image_cache/network_image_cache';
 import { ScriptedPcmOutput } from './pcm_output/scripted_pcm_output';
 import { ScriptedWebSocket, ScriptedWebSocketConnector } from './websocket/scripted_websocket';
+import { ScriptedSpeechRecognizer } from './speech_recognition/scripted_speech_recognizer';
+import { MemoryHandwritingRecognition } from './handwriting/memory_handwriting';
+export { ScriptedSpeechRecognizer, MemoryHandwritingRecognition };
 
 // The evaluation engine: the protocol with fakes behind it, and a scriptable stand-in.
 export { WebOralEngine, OralMicrophoneError } from './oral_engine/oral_engine';
@@ -78,6 +81,8 @@ export interface TestPlatform extends Platform {
   webViews: MemoryWebViews;
   pcmOutput: ScriptedPcmOutput;
   webSockets: ScriptedWebSocketConnector;
+  speechRecognizer: ScriptedSpeechRecognizer;
+  handwriting: MemoryHandwritingRecognition;
   console: { log(message: string): void; lines: string[] };
 }
 
@@ -116,6 +121,8 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     webViews: new MemoryWebViews(),
     pcmOutput: new ScriptedPcmOutput(clock),
     webSockets: new ScriptedWebSocketConnector(clock),
+    speechRecognizer: new ScriptedSpeechRecognizer(),
+    handwriting: new MemoryHandwritingRecognition(),
     console: { log: (message) => void lines.push(message), lines },
   };
 }

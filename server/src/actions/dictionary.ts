@@ -1,5 +1,6 @@
-// Dictionary lookups, open to every client: Chinese characters ("hanzi") and English words
-// ("word_info", one word or many separated by line feeds). Entries come from fixtures/dictionary.json.
+// Dictionary lookups, open to every client: English words ("word_info", one word or many separated
+// by line feeds). Entries come from fixtures/dictionary.json; the character entries, with those of
+// fixtures/hanzi.json, are answered by the "hanzi" action (hanzi.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ActionGroup, ActionRequest } from '../action';
@@ -18,23 +19,15 @@ let dictionary: Dictionary | undefined;
 export function loadDictionary(): Dictionary {
   if (dictionary) return dictionary;
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
+  const extraHanzi = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi.json'), 'utf8')) as Record<string, unknown>[];
   dictionary = {
     words: new Map(raw.words.map((entry) => [String(entry.word).toLowerCase(), entry])),
-    hanzi: new Map(raw.hanzi.map((entry) => [String(entry.char), entry])),
+    hanzi: new Map([...raw.hanzi, ...extraHanzi].map((entry) => [String(entry.char), entry])),
   };
   return dictionary;
 }
 
 const MAX_LOOKUPS = 200;
-const HAN = /\p{Script=Han}/u;
-
-function handleHanzi(request: ActionRequest): ActionOutcome {
-  const text = textField(request, 'text', { max: MAX_LOOKUPS });
-  const chars = [...new Set([...text].filter((c) => HAN.test(c)))];
-  if (chars.length === 0) throw new InvalidFieldError('text');
-  const { hanzi } = loadDictionary();
-  return ok({ list: chars.flatMap((c) => hanzi.get(c) ?? []) });
-}
 
 function handleWordInfo(request: ActionRequest): ActionOutcome {
   const words = textField(request, 'text', { max: 10_000 })
@@ -55,6 +48,5 @@ function handleWordInfo(request: ActionRequest): ActionOutcome {
 }
 
 export const dictionaryActions: ActionGroup = [
-  { name: 'hanzi', methods: ['POST'], handle: handleHanzi },
   { name: 'word_info', methods: ['GET', 'POST'], handle: handleWordInfo },
 ];

@@ -5,6 +5,7 @@ import { aiChatVoiceActions } from './ai_chat_voice';
 import { assignmentActions } from './assignments';
 import { catalogueActions } from './catalogue';
 import { dictionaryActions } from './dictionary';
+import { hanziActions } from './hanzi';
 import { imageQuestionActions } from './image_question';
 import { learningActions } from './learning';
 import { loginActions } from './login';
@@ -31,6 +32,7 @@ export const actionGroups: readonly ActionGroup[] = [
   readingTextActions,
   uploadActions,
   dictionaryActions,
+  hanziActions,
   wordbookActions,
   wordbookCatalogueActions,
   assignmentActions,

@@ -9,3 +9,6 @@ export const weChatAppId: string = env.VITE_WECHAT_APP_ID || 'wx0000000000000000
 
 /** The app's version, taken from app/package.json by the build. */
 export const packageVersion: string = env.VITE_APP_VERSION || '1.0.0';
+
+/** The characters the character dictionary opens on: the app's name in Chinese and 生字典. */
+export const hanziShowcaseText: string = env.VITE_HANZI_SHOWCASE || '鹿墨拉读生字典';

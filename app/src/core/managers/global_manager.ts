@@ -566,6 +566,12 @@ export class GlobalManager extends ChangeNotifier {
     await this._setFlag(GlobalKeys.handwritingModelDownloaded);
   }
 
+  /** The model is gone from the device after all: the next opening downloads it again. */
+  async clearHandwritingModelDownloaded(): Promise<void> {
+    this.handwritingModelDownloaded = false;
+    await this._check(GlobalKeys.handwritingModelDownloaded, platform().preferences.remove(GlobalKeys.handwritingModelDownloaded));
+  }
+
   async setReadingSpeedDefault(speed: number): Promise<void> {
     if (speed === this.readingSpeedDefault) return;
     this.readingSpeedDefault = speed;

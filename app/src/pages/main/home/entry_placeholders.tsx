@@ -28,15 +28,6 @@ function PlaceholderPage({ title, color, children }: { title: string; color?: nu
   );
 }
 
-/** `initialText` is the character or word to look up first. */
-export function HanziLearningPage({ initialText = '' }: { initialText?: string }): ReactNode {
-  return (
-    <PlaceholderPage title={useAppLocalizations().homeChineseDictionary}>
-      {initialText !== '' ? <p data-testid="hanzi-learning-initial-text">{initialText}</p> : null}
-    </PlaceholderPage>
-  );
-}
-
 export function TranslationPage({ themeColor }: { themeColor: number }): ReactNode {
   return <PlaceholderPage title={useAppLocalizations().homeTranslation} color={themeColor} />;
 }

@@ -7,7 +7,7 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 
 const pages = () => import('./entry_placeholders');
-const LazyHanziLearningPage = lazy(async () => ({ default: (await pages()).HanziLearningPage }));
+const LazyHanziLearningPage = lazy(async () => ({ default: (await import('../../hanzi/hanzi_learning_page')).HanziLearningPage }));
 const LazyTranslationPage = lazy(async () => ({ default: (await pages()).TranslationPage }));
 const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await import('../../phonics_tab/phonics_practice_entry_page')).PhonicsPracticeEntryPage }));
 const LazyPhoneticSymbolPage = lazy(async () => ({ default: (await pages()).PhoneticSymbolPage }));

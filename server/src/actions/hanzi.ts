@@ -1,0 +1,86 @@
+// Chinese characters: the "hanzi" action (dictionary entries of the characters of a text), the
+// stroke data of one character (GET /resources/hanzi-writer-data2.0.1/<character>.json, from the
+// hanzi-writer-data package), and the handwriting model built from all of that stroke data.
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { FastifyInstance } from 'fastify';
+import type { ActionGroup, ActionRequest } from '../action';
+import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
+import { textField } from '../fields';
+import { loadDictionary } from './dictionary';
+
+export const STROKE_DATA_PREFIX = '/resources/hanzi-writer-data2.0.1/';
+export const HANDWRITING_MODEL_PATH = '/resources/handwriting/zh-Hani-CN.bin';
+
+const MAX_LOOKUPS = 200;
+const HAN = /\p{Script=Han}/u;
+const ONE_HAN = /^\p{Script=Han}$/u;
+
+function handleHanzi(request: ActionRequest): ActionOutcome {
+  const text = textField(request, 'text', { max: MAX_LOOKUPS });
+  const chars = [...new Set([...text].filter((c) => HAN.test(c)))];
+  if (chars.length === 0) throw new InvalidFieldError('text');
+  const { hanzi } = loadDictionary();
+  return ok({ list: chars.flatMap((c) => hanzi.get(c) ?? []) });
+}
+
+export const hanziActions: ActionGroup = [{ name: 'hanzi', methods: ['POST'], handle: handleHanzi }];
+
+let strokeDir: string | undefined;
+
+/** The folder of the package's per-character files. */
+export function strokeDataDir(): string {
+  return (strokeDir ??= dirname(createRequire(import.meta.url).resolve('hanzi-writer-data/package.json')));
+}
+
+/** The file of one character, or null for a name that is not one Han character's. */
+export function strokeDataFile(name: string): string | null {
+  if (!name.endsWith('.json')) return null;
+  const char = name.slice(0, -'.json'.length);
+  if (!ONE_HAN.test(char)) return null;
+  const file = join(strokeDataDir(), `${char}.json`);
+  return existsSync(file) ? file : null;
+}
+
+let model: Promise<Buffer> | undefined;
+
+/**
+ * The handwriting model: "HWM1", the byte length of the characters' UTF-8 text (4 bytes, little
+ * endian), that text, then the quantised centre lines (hanzi_model_task.mjs). Built once, on a
+ * worker thread, on first request.
+ */
+export function handwritingModel(): Promise<Buffer> {
+  model ??= new Promise<Buffer>((resolve, reject) => {
+    const worker = new Worker(new URL('./hanzi_model_task.mjs', import.meta.url), { workerData: { dir: strokeDataDir() } });
+    worker.once('message', (built: { chars: string; bytes: Uint8Array }) => {
+      const chars = Buffer.from(built.chars, 'utf8');
+      const length = Buffer.alloc(4);
+      length.writeUInt32LE(chars.length);
+      resolve(Buffer.concat([Buffer.from('HWM1', 'latin1'), length, chars, Buffer.from(built.bytes.buffer, built.bytes.byteOffset, built.bytes.byteLength)]));
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  }).catch((error: unknown) => {
+    model = undefined;
+    throw error;
+  });
+  return model;
+}
+
+export function registerHanziResources(app: FastifyInstance): void {
+  app.get(`${STROKE_DATA_PREFIX}:name`, (request, reply) => {
+    const { name } = request.params as { name: string };
+    const file = strokeDataFile(name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return reply.type('application/json; charset=utf-8').sendFile(`${name.slice(0, -5)}.json`, strokeDataDir());
+  });
+
+  app.get(HANDWRITING_MODEL_PATH, async (_request, reply) => {
+    const bytes = await handwritingModel();
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return reply.type('application/octet-stream').send(bytes);
+  });
+}
