@@ -23,6 +23,8 @@ function toFileError(error: unknown, path: string, onTypeMismatch: FileErrorCode
     if (error.name === 'NotFoundError') return new FileSystemError('ENOENT', path, message);
     if (error.name === 'TypeMismatchError') return new FileSystemError(onTypeMismatch, path, message);
     if (error.name === 'InvalidModificationError') return new FileSystemError('ENOTEMPTY', path, message);
+    // Another writer (a stream, a synchronous handle) holds the file or one below the folder.
+    if (error.name === 'NoModificationAllowedError') return new FileSystemError('EBUSY', path, message);
   }
   return new FileSystemError('EIO', path, message);
 }
@@ -163,30 +165,36 @@ class OpfsFileSystem implements AppFileSystem {
   }
 
   delete(root: FileRoot, path: string, options: { recursive?: boolean } = {}): Promise<void> {
-    return this.locked(root, path, async (names, shown) => {
-      const recursive = options.recursive === true;
-      if (names.length === 0) {
-        // The root stays; deleting it empties it.
-        const dir = await this.rootDir(root, shown);
-        const children: string[] = [];
-        for await (const name of dir.keys()) children.push(name);
-        if (children.length > 0 && !recursive) throw new FileSystemError('ENOTEMPTY', shown);
-        for (const name of children) {
-          await dir.removeEntry(name, { recursive: true }).catch((e: unknown) => {
-            throw toFileError(e, shown);
-          });
+    // Writes below a folder hold its files open until they end: a delete waits for them.
+    return this.locked(
+      root,
+      path,
+      async (names, shown) => {
+        const recursive = options.recursive === true;
+        if (names.length === 0) {
+          // The root stays; deleting it empties it.
+          const dir = await this.rootDir(root, shown);
+          const children: string[] = [];
+          for await (const name of dir.keys()) children.push(name);
+          if (children.length > 0 && !recursive) throw new FileSystemError('ENOTEMPTY', shown);
+          for (const name of children) {
+            await dir.removeEntry(name, { recursive: true }).catch((e: unknown) => {
+              throw toFileError(e, shown);
+            });
+          }
+          await this.times.removeBelow(root).catch(() => undefined);
+          return;
         }
-        await this.times.removeBelow(root).catch(() => undefined);
-        return;
-      }
-      const parent = await this.dir(root, names.slice(0, -1), shown);
-      const name = names[names.length - 1];
-      if (!(await this.child(parent, name, shown))) throw new FileSystemError('ENOENT', shown);
-      await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
-        throw toFileError(e, shown);
-      });
-      await this.times.remove(this.key(root, names)).catch(() => undefined);
-    });
+        const parent = await this.dir(root, names.slice(0, -1), shown);
+        const name = names[names.length - 1];
+        if (!(await this.child(parent, name, shown))) throw new FileSystemError('ENOENT', shown);
+        await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
+          throw toFileError(e, shown);
+        });
+        await this.times.remove(this.key(root, names)).catch(() => undefined);
+      },
+      { below: true },
+    );
   }
 
   list(root: FileRoot, path: string): Promise<FileEntry[]> {
@@ -229,16 +237,20 @@ class OpfsFileSystem implements AppFileSystem {
   }
 
   /** Runs the operation after earlier ones on the same path. */
-  private locked<T>(root: FileRoot, path: string, run: (names: string[], shown: string) => Promise<T>): Promise<T> {
+  private locked<T>(root: FileRoot, path: string, run: (names: string[], shown: string) => Promise<T>, options: { below?: boolean } = {}): Promise<T> {
     const names = encodePath(path);
     const shown = displayPath(root, path);
-    return this.queue.run([this.key(root, names)], async () => {
-      try {
-        return await run(names, shown);
-      } catch (error) {
-        throw toFileError(error, shown);
-      }
-    });
+    return this.queue.run(
+      [this.key(root, names)],
+      async () => {
+        try {
+          return await run(names, shown);
+        } catch (error) {
+          throw toFileError(error, shown);
+        }
+      },
+      options,
+    );
   }
 
   private key(root: FileRoot, names: readonly string[]): string {
