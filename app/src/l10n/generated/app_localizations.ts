@@ -3157,6 +3157,9 @@ export abstract class AppLocalizations {
   /** "This permission is restricted by the system. Check your privacy settings, Screen Time, or device management restrictions." */
   abstract get permissionRestrictedDescription(): string;
 
+  /** "The browser has not allowed the camera. To take photos, tap the icon next to the address bar, allow Camera in the site settings and reload the page. You can also choose a photo from the album." */
+  abstract get permissionCameraBrowserHint(): string;
+
   /** "Settings" */
   abstract get goToSettings(): string;
 

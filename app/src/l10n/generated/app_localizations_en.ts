@@ -4063,6 +4063,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'This permission is restricted by the system. Check your privacy settings, Screen Time, or device management restrictions.';
   }
 
+  get permissionCameraBrowserHint(): string {
+    return 'The browser has not allowed the camera. To take photos, tap the icon next to the address bar, allow Camera in the site settings and reload the page. You can also choose a photo from the album.';
+  }
+
   get goToSettings(): string {
     return 'Settings';
   }
