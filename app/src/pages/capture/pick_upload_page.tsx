@@ -180,7 +180,7 @@ export class _PickUploadPageState extends State<PickUploadPageProps> {
         isUploading={this._isUploading}
         isUploaded={uploaded}
         secondaryLabel={texts.cameraReselect}
-        primaryLabel={uploaded ? texts.cameraConfirmAdd : texts.cameraRetryUpload}
+        primaryLabel={uploaded ? (this.props.isAddPage ? texts.cameraConfirmAdd : texts.cameraStartReading) : texts.cameraRetryUpload}
         onBack={() => this._context.navigator.pop()}
         onSecondary={() => this._reselect()}
         onPrimary={() => (uploaded ? this._confirm() : this._uploadImage())}
