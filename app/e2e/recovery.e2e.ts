@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { openHome } from './capture_support';
-import { opfsEntries, storedPreferences } from './startup_support';
+import { freshEmail, logInByEmail, opfsEntries, storedPreferences } from './startup_support';
 
 // Sentences are spoken without a tap on the audio element itself.
 test.use({ locale: 'en-GB', launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
@@ -138,4 +138,19 @@ test('the camera refused: the dialog says how to allow it and the album still ma
   }
   await page.goBack();
   await expect(page.getByTestId('home-history').getByRole('listitem').first()).toContainText(/Read image \| \d{4}-\d{2}-\d{2}/, { timeout: 15_000 });
+});
+
+test('an en-GB account is offered the daily check-in reward in English', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('mine-name').click();
+  await logInByEmail(page, request, freshEmail());
+  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)');
+  // The check-in is offered on the home tab.
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Check in' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toContainText('+5 points');
+  await expect(dialog).not.toContainText('积分');
 });
