@@ -133,11 +133,11 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await expect(page.getByTestId('settings-name')).toHaveText('小明同学');
 
   // A new avatar from the photo library: cropped, uploaded, and shown in both headers.
-  const settingsAvatar = page.getByRole('button', { name: /^Photo/ }).locator('img');
+  const settingsAvatar = page.getByRole('button', { name: /^Photo(?!s)/ }).locator('img');
   // The server's default picture until then.
   const defaultSrc = await settingsAvatar.getAttribute('src');
   const picture = await flatPng(page, '#e02020');
-  await page.getByRole('button', { name: /^Photo/ }).click();
+  await page.getByRole('button', { name: /^Photo(?!s)/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Choose from Photos/ }).click();
   await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: picture });
