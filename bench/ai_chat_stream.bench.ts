@@ -19,7 +19,8 @@ import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const port = Number(process.env.BENCH_AI_CHAT_PORT ?? 8815);
+// Port 0 unless one is asked for: the system picks a free one.
+const requestedPort = Number(process.env.BENCH_AI_CHAT_PORT ?? 0);
 const questions = ['What is a rainbow?', 'What is the sun?', 'What is a dog?', 'What is the moon?', 'What is an apple?', 'What is a cat?'];
 /** 3 s of 24 kHz 16-bit mono: the pre-buffer the voice waits for. */
 const preBufferBytes = 144_000;
@@ -75,8 +76,8 @@ async function installMarks(page: Page): Promise<void> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
-const server = await createServer(readSettings({ ...process.env, LUMORA_PORT: String(port), LUMORA_APP_DIR: appDir, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-chat-')) }));
-await server.app.listen({ host: '127.0.0.1', port });
+const server = await createServer(readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_APP_DIR: appDir, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-chat-')) }));
+const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) });
 try {
   const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'en-GB' });

@@ -14,7 +14,8 @@ import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const port = Number(process.env.BENCH_CAPTURE_PORT ?? 8818);
+// Port 0 unless one is asked for: the system picks a free one.
+const requestedPort = Number(process.env.BENCH_CAPTURE_PORT ?? 0);
 const appDist = resolve(process.env.LUMORA_APP_DIR ?? 'app/dist');
 const pagePhoto = resolve('server/fixtures/pages/sample_photo_garden_1.jpg');
 const cameraFile = join(tmpdir(), `lumora-bench-camera-${process.pid}.mjpeg`);
@@ -23,9 +24,9 @@ writeFileSync(cameraFile, Buffer.concat(Array.from({ length: 4 }, () => readFile
 if (!existsSync(join(appDist, 'index.html'))) spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
 
 const server = await createServer(
-  readSettings({ ...process.env, LUMORA_PORT: String(port), LUMORA_TEST_MODE: '1', LUMORA_APP_DIR: appDist, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-capture-')) }),
+  readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_TEST_MODE: '1', LUMORA_APP_DIR: appDist, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-capture-')) }),
 );
-await server.app.listen({ host: '127.0.0.1', port });
+const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]),

@@ -16,19 +16,19 @@ interface Round {
 }
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const port = 8813;
 
 const server = await createServer({
   root: resolve('bench/image_prepare_page'),
   logLevel: 'silent',
-  server: { port, strictPort: true, host: '127.0.0.1' },
+  server: { port: 0, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });
 await server.listen();
+const origin = server.resolvedUrls?.local[0] ?? '';
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(origin);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready', undefined, { timeout: 60_000 });
   const result = (await page.evaluate((n) => (globalThis as unknown as { runBench(n: number): Promise<unknown> }).runBench(n), rounds)) as { photoBytes: number; rounds: Round[] };
   const [first, ...rest] = result.rounds;

@@ -14,15 +14,16 @@ import { readSettings } from '../server/src/settings';
 import { buildOralHarness, oralHarnessPath, routeOralHarness, withTrailingSilence } from '../app/e2e/oral_harness/harness';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const port = Number(process.env.BENCH_ORAL_PORT ?? 8816);
+// Port 0 unless one is asked for: the system picks a free one.
+const requestedPort = Number(process.env.BENCH_ORAL_PORT ?? 0);
 // Silence after the sentence keeps the fake microphone's next loop out of the recording.
 const fixture = withTrailingSilence(resolve('server/fixtures/oral/school_correct.wav'), 4);
 /** school_correct.wav: "We walk to school with our friends every sunny morning." */
 const recordMs = 4_700;
 
 const harnessDir = await buildOralHarness();
-const server = await createServer(readSettings({ ...process.env, LUMORA_PORT: String(port), LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-oral-')) }));
-await server.app.listen({ host: '127.0.0.1', port });
+const server = await createServer(readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-oral-')) }));
+const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${fixture}`]),

@@ -2,6 +2,13 @@
 // Ends with one line that adds up every runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+// The browser tests and Playwright need the system Chromium; a fresh machine gets it first.
+if (!ensureChromium()) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 
 const out = '.test-results';
 rmSync(out, { recursive: true, force: true });

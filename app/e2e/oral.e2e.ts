@@ -114,3 +114,17 @@ test('the word dialog scores a reading and closes with its score', async ({ page
   await expect(dialog).toBeHidden();
   await expect(page.locator('#word-score')).toHaveText(/^\d+(\.\d+)?$/);
 });
+
+test('a second record tap while the take is scored does not lose its score', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHarness(page);
+  await expect(status(page)).toHaveText('Ready');
+  await readAloud(page);
+  await expect(status(page)).toHaveText('Recognizing...');
+  // The button waits for the score; a tap on it now starts nothing and cancels nothing.
+  await expect(recordButton(page)).toBeDisabled();
+  await recordButton(page).click({ force: true });
+  await expect(status(page)).toHaveText(/^Ready {2}Score: \d+\.\d$/, { timeout: 30_000 });
+  await expect(page.getByTestId('oral-scored-sentence').locator('[data-score]')).toHaveCount(8);
+  await expect(recordButton(page)).toBeEnabled();
+});

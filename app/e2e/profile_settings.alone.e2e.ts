@@ -116,7 +116,7 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
 
   // Rename: an ideograph weighs 3, anything else 1; at most 12 and at least 6.
   await page.getByRole('button', { name: /^Name/ }).click();
-  const nameField = page.getByRole('textbox', { name: 'Change name' });
+  const nameField = page.getByRole('textbox', { name: 'Edit Name' });
   await expect(nameField).toHaveValue(nickname);
   await nameField.fill('abcdefghijklmn');
   await expect(nameField).toHaveValue('abcdefghijkl');
@@ -133,19 +133,19 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await expect(page.getByTestId('settings-name')).toHaveText('小明同学');
 
   // A new avatar from the photo library: cropped, uploaded, and shown in both headers.
-  const settingsAvatar = page.getByRole('button', { name: /^Profile photo/ }).locator('img');
+  const settingsAvatar = page.getByRole('button', { name: /^Photo(?!s)/ }).locator('img');
   // The server's default picture until then.
   const defaultSrc = await settingsAvatar.getAttribute('src');
   const picture = await flatPng(page, '#e02020');
-  await page.getByRole('button', { name: /^Profile photo/ }).click();
+  await page.getByRole('button', { name: /^Photo(?!s)/ }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Choose from photos/ }).click();
+  await page.getByRole('button', { name: /Choose from Photos/ }).click();
   await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.getByRole('heading', { name: 'Change profile photo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit avatar' })).toBeVisible();
   const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api_v1/set_avatar');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   expect((await uploaded).ok()).toBe(true);
-  await expect(page.getByRole('status').filter({ hasText: 'Profile photo updated' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Profile photo updated.' })).toBeVisible();
   await expect(settingsAvatar).toHaveAttribute('data-avatar', 'network');
   await expect(settingsAvatar).not.toHaveAttribute('src', defaultSrc!);
   expect(await settingsAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([256, 256]);
@@ -158,7 +158,7 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   await cacheRow.click();
   await expect(page.getByText('Clear cached images, audio, and other temporary files? Your sign-in status will not be affected.')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Cache cleared' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Cache cleared.' })).toBeVisible();
   await expect(cacheRow).toContainText('0KB');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -169,7 +169,7 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
 
   // Logging out leaves a guest on the profile tab.
   await openSettings(page);
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
   // Settings closes once the logout clean-up and the fresh anonymous token are done.
   await expect(page.getByRole('heading', { name: 'Account' })).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
@@ -179,7 +179,7 @@ test('a phone account: the profile header, binding an e-mail, renaming by weight
   expect(preferences['nickname']).not.toBe('小明同学');
   expect(String(preferences['auth_token'] ?? '')).not.toBe('');
   await openSettings(page);
-  await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Log Out' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Name/ })).toHaveCount(0);
 });
 
@@ -189,11 +189,11 @@ test('check for updates: the latest version, an optional update and a forced one
     await startApp(page);
     await openProfileTab(page);
     await openSettings(page);
-    const checkRow = page.getByRole('button', { name: /^Check for updates/ });
+    const checkRow = page.getByRole('button', { name: /^Check updates/ });
     await expect(checkRow).toContainText('v1.0.0');
 
     await checkRow.click();
-    await expect(page.getByRole('status').filter({ hasText: 'You have the latest version' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'You are using the latest version.' })).toBeVisible();
 
     await setUpdateInfo(request, { app_version: '1.2.0', app_update_desc: 'Faster pages', app_update_url: 'https://example.com/lumora' });
     await checkRow.click();
@@ -230,8 +230,8 @@ test('clear local data: back to the splash and the agreement, signed out', async
   await logInByEmail(page, request, email);
   await expectSignedInHeader(page);
   await openSettings(page);
-  await page.getByRole('button', { name: /^Clear local data/ }).click();
-  await page.getByRole('button', { name: 'Clear and restart' }).click();
+  await page.getByRole('button', { name: /^Clear data/ }).click();
+  await page.getByRole('button', { name: 'Clear and Restart' }).click();
   // The splash starts over: the agreement is asked again and the account is gone.
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });

@@ -101,3 +101,16 @@ test('a job that never ends is given up after a minute with "Continue viewing", 
   await expect.poll(() => analysisRequests.length).toBeGreaterThan(asked);
   expect(retried(analysisRequests)).toBe(0);
 });
+
+test('an en-GB account reads the grammar analysis in English', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openWithJob(page, { queued_ms: 100, running_ms: 200 });
+  await openSheet(page);
+  await expect(sheet(page).getByText('Sentence components', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Each chip is named by its words and, after the mark, the component's label: English here.
+  const names = await sheet(page).getByRole('button', { name: /，/ }).evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThanOrEqual(2);
+  for (const name of names) expect(name).toMatch(/，[A-Za-z][A-Za-z -]*$/);
+  await sheet(page).getByRole('button', { name: /，/ }).first().click();
+  await expect(sheet(page).getByTestId('component-explanation')).not.toHaveText(/[\u4e00-\u9fff]/);
+});

@@ -148,10 +148,10 @@ test('clearing all local data leaves the stores as a first start has them and st
   expect(before['has_agreed_to_terms']).toBe(true);
 
   await page.evaluate(() => window.lumoraHarness.openClearData());
-  await page.getByRole('button', { name: 'Clear and restart' }).click();
+  await page.getByRole('button', { name: 'Clear and Restart' }).click();
   // The splash page alone, as on a first start: it asks for the agreement again.
   await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Clear local data' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Clear data' })).toHaveCount(0);
 
   const after = await storedPreferences(page);
   expect(fresh.keys).toEqual(expect.arrayContaining(Object.keys(after)));

@@ -22,7 +22,9 @@ export function userInfo(request: ActionRequest, user: UserRow): Record<string, 
     nickname: user.nickname,
     avatar_url: user.avatar_url ? request.services.media.url(request.origin, user.avatar_url) : '',
     default_avatar_url: `${request.origin}/static/default_avatar.png`,
-    learning_locale: request.locale,
+    // Teaching content (explanations, grammar) comes in Chinese or Japanese; an English-speaking
+    // account has none, so its requests ask plainly and are answered in the request's language.
+    learning_locale: request.locale === 'en' ? '' : request.locale,
   };
   if (user.mobile) info.mobile = user.mobile;
   if (user.email) info.email = user.email;

@@ -37,6 +37,7 @@ import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
 import type { ServerSettings } from './settings';
 import { registerTestRoutes } from './test_routes';
+import { cacheControlFor, isHashedAssetPath } from './static_caching';
 
 export interface LumoraServer {
   app: FastifyInstance;
@@ -114,7 +115,13 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     await app.register(fastifyWebsocket);
     // Text parts join the form fields; the one file part is read into memory, within the limit.
     await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 100 } });
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(settings.appDir, path)),
+    });
 
     registerApi(app, {
       actions,
@@ -136,7 +143,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     app.setNotFoundHandler((request, reply) => {
       const path = pathOf(request);
       if (isApiPath(request)) answerUnknownApiPath(request, reply, requestLog);
-      else if ((request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(TEST_PREFIX)) {
+      else if ((request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(TEST_PREFIX) && !isHashedAssetPath(path)) {
         if (existsSync(join(settings.appDir, 'index.html'))) reply.sendFile('index.html');
         else reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
       } else reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');

@@ -49,6 +49,18 @@ describe('points home and daily check-in', () => {
     expect((await home()).data).toMatchObject({ points_balance: 5, signed_today: 1, sign_in: { today_reward: 5 } });
   });
 
+  it.each([
+    ['en-GB,en;q=0.9', 'points'],
+    ['ja', 'ポイント'],
+    ['zh-TW', '積分'],
+    [undefined, '积分'],
+  ])('names the points in the request language (%s: %s)', async (acceptLanguage, name) => {
+    const token = await tokenFor(`points-name-${Date.now()}-${name}`);
+    const headers: Record<string, string> = { token, ...(acceptLanguage ? { 'accept-language': acceptLanguage } : {}) };
+    const response = await server.app.inject({ method: 'GET', url: '/api_v1/points_home', headers });
+    expect(response.json().data.points_name).toBe(name);
+  });
+
   it('needs a session', async () => {
     const { body } = await postForm(server, 'points_signin', {});
     expect(body.code).toBe('points_signin_6001');

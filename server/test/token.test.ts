@@ -46,6 +46,16 @@ describe('token: sessions', () => {
     expect(answer.data.app_config.image_question_presets).toHaveLength(3);
   });
 
+  it.each([
+    ['ja', 'ja'],
+    ['zh-TW', 'zh-TW'],
+    ['zh-CN', 'zh-CN'],
+    ['en', ''],
+  ])('gives a %s session the learning locale "%s" (English speakers get no teaching-content locale)', async (locale, learning) => {
+    const answer = await token({ unique_id: `device-learning-${locale}`, locale });
+    expect(answer.data.userinfo.learning_locale).toBe(learning);
+  });
+
   it('binds users to devices and tokens to users', async () => {
     const first = await token({ unique_id: 'device-a' });
     const again = await token({ unique_id: 'device-a' });

@@ -3,10 +3,12 @@ import type { ActionGroup, ActionRequest } from '../action';
 import { requireAccount } from '../accounts';
 import type { Db } from '../db';
 import { nowSeconds, ok, type ActionOutcome } from '../envelope';
+import type { Locale } from '../messages';
 
 // A 7-day cycle; its last day is the bonus. A missed day starts the cycle again at day 1.
 const CYCLE_REWARDS = [5, 5, 5, 5, 5, 5, 10];
-const POINTS_NAME = '积分';
+/** What the points are called, in the request's language. */
+const POINTS_NAME: Record<Locale, string> = { 'zh-CN': '积分', 'zh-TW': '積分', en: 'points', ja: 'ポイント' };
 
 const prepared = new WeakSet<Db>();
 
@@ -72,7 +74,7 @@ function handleHome(request: ActionRequest): ActionOutcome {
   const { total, streak, signedToday } = totals(request.db, user.id, dayOf(nowSeconds()));
   const state = signInState(streak, signedToday);
   return ok({
-    points_name: POINTS_NAME,
+    points_name: POINTS_NAME[request.locale],
     points_balance: total,
     total_earned: total,
     daily_sign_in_amount: state.today_reward,

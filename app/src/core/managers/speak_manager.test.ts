@@ -126,6 +126,79 @@ describe('server speech or the device engine', () => {
   });
 });
 
+describe('device speech that fails', () => {
+  function failing() {
+    const errors: unknown[] = [];
+    return Object.assign(callbacks(), { errors, onError: (error: unknown) => void errors.push(error) });
+  }
+
+  it.each([
+    ['reports an engine error', 'error'],
+    ['refuses to speak', 'refuse'],
+  ])('hands the text to server speech when the engine %s, and completes after it', async (_case, how) => {
+    p.http.respondWith(() => ({ body: mp3() }));
+    const calls = failing();
+    if (how === 'refuse') p.deviceSpeech.failNext('speak');
+    const playing = speak.playText('No voice here.', { ...calls, from: 'read' });
+    await settle();
+    if (how === 'error') p.deviceSpeech.error('synthesis-failed');
+    await drive(playing);
+    for (let ms = 0; calls.completed === 0 && ms < 10_000; ms += 100) await p.clock.elapseAsync(100);
+    expect(ttsRequests('general_tts')).toHaveLength(1);
+    expect(p.audio.loads).toHaveLength(1);
+    expect(calls).toMatchObject({ started: 1, completed: 1, errors: [] });
+    expect(log()).toContain('Speaking with server speech instead');
+  });
+
+  it('ends through onError, once and without completion, when server speech gives nothing either', async () => {
+    p.http.respondWith(() => ({ status: 500, body: '' }));
+    const calls = failing();
+    await speak.playText('No voice here.', calls);
+    p.deviceSpeech.error('synthesis-failed');
+    await settle();
+    expect(calls).toMatchObject({ started: 0, completed: 0 });
+    expect(calls.errors).toHaveLength(1);
+    expect(String(calls.errors[0])).toContain('synthesis-failed');
+    // A caller without onError hears completion instead, so auto-play never waits for good.
+    const plain = callbacks();
+    await speak.playText('Still no voice.', plain);
+    p.deviceSpeech.error('synthesis-failed');
+    await settle();
+    expect(plain.completed).toBe(1);
+  });
+
+  it('fails the call when the engine refuses and server speech gives nothing', async () => {
+    p.http.respondWith(() => ({ status: 500, body: '' }));
+    p.deviceSpeech.failNext('speak');
+    const calls = failing();
+    await expect(speak.playText('No voice here.', calls)).rejects.toThrow('speak failed');
+    expect(calls).toMatchObject({ started: 0, completed: 0, errors: [] });
+  });
+
+  it('a text longer than server speech takes goes straight to onError', async () => {
+    p.http.respondWith(() => ({ body: mp3() }));
+    const calls = failing();
+    await speak.playText('a'.repeat(5001), calls);
+    p.deviceSpeech.error('synthesis-failed');
+    await settle();
+    expect(ttsRequests('general_tts')).toHaveLength(0);
+    expect(calls.errors).toHaveLength(1);
+  });
+
+  it('an engine error after a newer call reaches only the newer call', async () => {
+    p.http.respondWith(() => ({ body: mp3() }));
+    const first = failing();
+    await speak.playText('First.', first);
+    const second = failing();
+    await speak.playText('Second.', second);
+    p.deviceSpeech.error('synthesis-failed');
+    for (let ms = 0; second.completed === 0 && ms < 10_000; ms += 100) await p.clock.elapseAsync(100);
+    expect(first).toMatchObject({ started: 0, completed: 0, errors: [] });
+    expect(second).toMatchObject({ started: 1, completed: 1, errors: [] });
+    expect(ttsRequests('general_tts').map((r) => new URL(r.url).searchParams.get('text'))).toEqual(['Second.']);
+  });
+});
+
 describe('server playback', () => {
   beforeEach(() => {
     GlobalManager.instance.localTts = 1;

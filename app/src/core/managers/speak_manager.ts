@@ -19,6 +19,11 @@ export interface PlayTextOptions {
   /** The whole text, the estimated word's start and end (exclusive) in UTF-16 units, and the word. */
   onProgress?: (text: string, start: number, end: number, word: string) => void;
   onCompletion?: () => void;
+  /**
+   * Device speech failed after `playText` returned and no server speech could stand in: the
+   * caller ends its playing state here. Without it, `onCompletion` is called instead.
+   */
+  onError?: (error: unknown) => void;
 }
 
 /** An answer of the word speech that is not audio: the device engine takes over at once. */
@@ -30,6 +35,8 @@ class TtsServerException extends Error {
 }
 
 const wordFallbackLimitMs = 20_000;
+/** The longest text server speech takes (the reading pages' limit). */
+const serverTextLimit = 5000;
 
 function hasHan(text: string, last = 0x9fff): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -144,15 +151,41 @@ export class SpeakManager {
     if (!current()) return;
     const localTts = GlobalManager.instance.localTts;
     this.log.d(`Playing text, isLocal : ${localTts === 0}`);
-    const useServer = (from === 'read' && hasHan(text) && text.length <= 5000) || (localTts !== 0 && text.length <= 200);
+    const useServer = (from === 'read' && hasHan(text) && text.length <= serverTextLimit) || (localTts !== 0 && text.length <= 200);
+    const serverOptions = { speed, sourceLang, from, onStart, onProgress, onCompletion };
     if (useServer) {
-      await this.playServerText(text, { speed, sourceLang, from, onStart, onProgress, onCompletion }, request);
-    } else {
-      await this.playDeviceText(text, { speed, sourceLang, onStart, onProgress, onCompletion }, request);
+      // Server speech that gives no audio completes silently, so auto-play moves on.
+      if (!(await this.playServerText(text, serverOptions, request)) && current()) onCompletion?.();
+      return;
+    }
+    // Device speech that fails (no voice, an engine error) hands the text to server speech; when that
+    // gives nothing either, the failure reaches the caller: thrown while playText runs, else onError.
+    const viaServer = async (error: unknown, whilePlaying: boolean): Promise<void> => {
+      if (!current()) return;
+      this.log.e('Device speech failed', error);
+      if (text.length <= serverTextLimit) {
+        this.log.w('Speaking with server speech instead');
+        if (await this.playServerText(text, serverOptions, request)) return;
+        if (!current()) return;
+      }
+      if (whilePlaying) throw error;
+      if (options.onError) options.onError(error);
+      else onCompletion?.();
+    };
+    try {
+      await this.playDeviceText(text, serverOptions, request, (error) => {
+        void viaServer(error, false).catch((failure: unknown) => this.log.e('Error playing text', failure));
+      });
+    } catch (error) {
+      await viaServer(error, true);
     }
   }
 
-  private async playServerText(text: string, options: PlayTextOptions & { speed: number; sourceLang: string; from: string | null }, request: number): Promise<void> {
+  /**
+   * Answers false when no audio could be had (no file, an empty one, a failure to load or play it)
+   * while the request is still current, without calling `onCompletion`: the caller decides.
+   */
+  private async playServerText(text: string, options: PlayTextOptions & { speed: number; sourceLang: string; from: string | null }, request: number): Promise<boolean> {
     const current = () => this.requestGeneration === request;
     const { onStart, onProgress, onCompletion } = options;
     let completionReported = false;
@@ -165,20 +198,16 @@ export class SpeakManager {
       this.log.d(`Playing text : ${text}`);
       try {
         const file = await this._downloadAudio(text, options.sourceLang, options.from);
-        if (!current()) return;
+        if (!current()) return true;
         await this.player.stop();
-        if (file === null) {
-          if (current()) onCompletion?.();
-          return;
-        }
+        if (file === null) return !current();
         if ((await platform().files.length(ttsCacheRoot, file)) === 0) {
           this.log.e(`Audio file is empty: ${file}`);
-          if (current()) onCompletion?.();
-          return;
+          return !current();
         }
-        if (!current()) return;
+        if (!current()) return true;
         onStart?.();
-        if (!current()) return;
+        if (!current()) return true;
         await this.player.setFile(ttsCacheRoot, file);
         this.cancelSubscriptions();
         this.stateSubscription = this.player.onState((state) => this.onPlayerState(state, request, () => completionReported, complete));
@@ -190,12 +219,13 @@ export class SpeakManager {
           if (word) onProgress(text, word.start, word.end, word.word);
         });
         await this.player.setSpeed(options.speed);
-        if (!current()) return;
+        if (!current()) return true;
         await this.player.play();
         if (!completionReported && current() && this.player.processingState === 'completed') {
           this.log.d('SpeakManager: Playback completed (post-play check)');
           complete();
         }
+        return true;
       } catch (error) {
         const interrupted = isInterruption(error);
         if (!interrupted && this.textCacheDir !== null) {
@@ -204,11 +234,13 @@ export class SpeakManager {
         }
         if (error instanceof AudioPlayerError) this.log.e(`Audio Player Exception: ${error.message}, code: ${error.code}`);
         else this.log.e(`Error playing text (download/play): ${String(error)}`);
-        if (!interrupted) complete();
+        if (interrupted || completionReported || !current()) return true;
+        completionReported = true;
+        return false;
       }
     } catch (error) {
       this.log.e(`Error playing text: ${text}`, error);
-      if (current()) onCompletion?.();
+      return !current();
     }
   }
 
@@ -221,8 +253,11 @@ export class SpeakManager {
     }
   }
 
-  /** Failures of setting the language or of speaking reach the caller. */
-  private async playDeviceText(text: string, options: PlayTextOptions & { speed: number; sourceLang: string }, request: number): Promise<void> {
+  /**
+   * Failures of setting the language or of speaking reach the caller; an error the engine reports
+   * afterwards goes to `onFailure`, for this request only.
+   */
+  private async playDeviceText(text: string, options: PlayTextOptions & { speed: number; sourceLang: string }, request: number, onFailure: (error: unknown) => void): Promise<void> {
     const current = () => this.requestGeneration === request;
     const tts = this.deviceTts;
     const tag = options.sourceLang === 'zh' ? 'zh-CN' : GlobalManager.instance.timbreEn === 'uk' ? 'en-GB' : 'en-US';
@@ -241,6 +276,9 @@ export class SpeakManager {
     });
     tts.setProgressHandler((spoken, start, end, word) => {
       if (current()) onProgress?.(spoken, start, end, word);
+    });
+    tts.setErrorHandler((message) => {
+      if (current()) onFailure(new Error(`Device speech error: ${message}`));
     });
     if (current()) await tts.speak(text);
   }

@@ -2763,37 +2763,37 @@ export abstract class AppLocalizations {
 
   // Settings page and account deletion
 
-  /** "Profile photo" */
+  /** "Photo" */
   abstract get avatar(): string;
 
   /** "Name" */
   abstract get name(): string;
 
-  /** "Take photo" */
+  /** "Take Photo" */
   abstract get takePhoto(): string;
 
-  /** "Choose from photos" */
+  /** "Choose from Photos" */
   abstract get chooseFromAlbum(): string;
 
-  /** "Change profile photo" */
+  /** "Edit avatar" */
   abstract get editAvatar(): string;
 
-  /** "Could not select the image. Please try again." */
+  /** "Could not select a profile photo. Please try again." */
   abstract get avatarSelectFailed(): string;
 
-  /** "Profile photo updated" */
+  /** "Profile photo updated." */
   abstract get avatarUpdated(): string;
 
-  /** "Could not upload the photo. Please try again." */
+  /** "Could not upload the profile photo. Please try again." */
   abstract get avatarUploadFailed(): string;
 
-  /** "Could not upload the photo. Check your connection." */
+  /** "Could not upload the profile photo. Check your connection and try again." */
   abstract get avatarUploadNetworkFailed(): string;
 
-  /** "Network error. Please try again later." */
+  /** "The action failed. Check your connection and try again." */
   abstract get networkOperationFailed(): string;
 
-  /** "Change name" */
+  /** "Edit Name" */
   abstract get editName(): string;
 
   /** "Enter a new name" */
@@ -2805,7 +2805,7 @@ export abstract class AppLocalizations {
   /** "Saving..." */
   abstract get saving(): string;
 
-  /** "Updated" */
+  /** "Updated successfully." */
   abstract get updateSuccess(): string;
 
   /** "Could not update. Please try again." */
@@ -2850,10 +2850,10 @@ export abstract class AppLocalizations {
   /** "Via mic: {status}" */
   abstract followMicrophoneStatus(status: string): string;
 
-  /** "Could not change the permission. Try system settings." */
+  /** "Permission action failed. Please try again later." */
   abstract get permissionActionFailed(): string;
 
-  /** "Could not open notification settings" */
+  /** "Notification permission action failed. Please try again later." */
   abstract get notificationPermissionActionFailed(): string;
 
   /** "Notice" */
@@ -2865,37 +2865,37 @@ export abstract class AppLocalizations {
   /** "Clear cached images, audio, and other temporary files? Your sign-in status will not be affected." */
   abstract get clearCacheDescription(): string;
 
-  /** "Cache cleared" */
+  /** "Cache cleared." */
   abstract get clearComplete(): string;
 
-  /** "Clear local data" */
+  /** "Clear data" */
   abstract get clearData(): string;
 
   /** "This deletes local sign-in information, downloaded word books, study cache, and other local data, then restarts the app. Unsynced local content cannot be recovered. Your server account, uploaded content, and system permissions are unchanged." */
   abstract get clearDataDescription(): string;
 
-  /** "Clear and restart" */
+  /** "Clear and Restart" */
   abstract get clearAndRestart(): string;
 
-  /** "Clearing data..." */
+  /** "Clearing app data…" */
   abstract get clearingData(): string;
 
   /** "Could not finish clearing{detail}. Please try again." */
   abstract clearDataIncomplete(detail: string): string;
 
-  /** "Check for updates" */
+  /** "Check updates" */
   abstract get updateCheck(): string;
 
-  /** "You have the latest version" */
+  /** "You are using the latest version." */
   abstract get updateAlreadyLatest(): string;
 
   /** "Could not check for updates. Please try again later." */
   abstract get updateCheckFailed(): string;
 
-  /** "About us" */
+  /** "About" */
   abstract get aboutUs(): string;
 
-  /** "Log out" */
+  /** "Log Out" */
   abstract get logout(): string;
 
   /** "Delete Account" */
@@ -3156,6 +3156,9 @@ export abstract class AppLocalizations {
 
   /** "This permission is restricted by the system. Check your privacy settings, Screen Time, or device management restrictions." */
   abstract get permissionRestrictedDescription(): string;
+
+  /** "The browser has not allowed the camera. To take photos, tap the icon next to the address bar, allow Camera in the site settings and reload the page. You can also choose a photo from the album." */
+  abstract get permissionCameraBrowserHint(): string;
 
   /** "Settings" */
   abstract get goToSettings(): string;

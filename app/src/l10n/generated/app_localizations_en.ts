@@ -3544,7 +3544,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get avatar(): string {
-    return 'Profile photo';
+    return 'Photo';
   }
 
   get name(): string {
@@ -3552,39 +3552,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get takePhoto(): string {
-    return 'Take photo';
+    return 'Take Photo';
   }
 
   get chooseFromAlbum(): string {
-    return 'Choose from photos';
+    return 'Choose from Photos';
   }
 
   get editAvatar(): string {
-    return 'Change profile photo';
+    return 'Edit avatar';
   }
 
   get avatarSelectFailed(): string {
-    return 'Could not select the image. Please try again.';
+    return 'Could not select a profile photo. Please try again.';
   }
 
   get avatarUpdated(): string {
-    return 'Profile photo updated';
+    return 'Profile photo updated.';
   }
 
   get avatarUploadFailed(): string {
-    return 'Could not upload the photo. Please try again.';
+    return 'Could not upload the profile photo. Please try again.';
   }
 
   get avatarUploadNetworkFailed(): string {
-    return 'Could not upload the photo. Check your connection.';
+    return 'Could not upload the profile photo. Check your connection and try again.';
   }
 
   get networkOperationFailed(): string {
-    return 'Network error. Please try again later.';
+    return 'The action failed. Check your connection and try again.';
   }
 
   get editName(): string {
-    return 'Change name';
+    return 'Edit Name';
   }
 
   get newNameHint(): string {
@@ -3600,7 +3600,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get updateSuccess(): string {
-    return 'Updated';
+    return 'Updated successfully.';
   }
 
   get updateFailed(): string {
@@ -3660,11 +3660,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get permissionActionFailed(): string {
-    return 'Could not change the permission. Try system settings.';
+    return 'Permission action failed. Please try again later.';
   }
 
   get notificationPermissionActionFailed(): string {
-    return 'Could not open notification settings';
+    return 'Notification permission action failed. Please try again later.';
   }
 
   get prompt(): string {
@@ -3680,11 +3680,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get clearComplete(): string {
-    return 'Cache cleared';
+    return 'Cache cleared.';
   }
 
   get clearData(): string {
-    return 'Clear local data';
+    return 'Clear data';
   }
 
   get clearDataDescription(): string {
@@ -3692,11 +3692,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get clearAndRestart(): string {
-    return 'Clear and restart';
+    return 'Clear and Restart';
   }
 
   get clearingData(): string {
-    return 'Clearing data...';
+    return 'Clearing app data…';
   }
 
   clearDataIncomplete(detail: string): string {
@@ -3704,11 +3704,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get updateCheck(): string {
-    return 'Check for updates';
+    return 'Check updates';
   }
 
   get updateAlreadyLatest(): string {
-    return 'You have the latest version';
+    return 'You are using the latest version.';
   }
 
   get updateCheckFailed(): string {
@@ -3716,11 +3716,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get aboutUs(): string {
-    return 'About us';
+    return 'About';
   }
 
   get logout(): string {
-    return 'Log out';
+    return 'Log Out';
   }
 
   get deleteAccount(): string {
@@ -4061,6 +4061,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get permissionRestrictedDescription(): string {
     return 'This permission is restricted by the system. Check your privacy settings, Screen Time, or device management restrictions.';
+  }
+
+  get permissionCameraBrowserHint(): string {
+    return 'The browser has not allowed the camera. To take photos, tap the icon next to the address bar, allow Camera in the site settings and reload the page. You can also choose a photo from the album.';
   }
 
   get goToSettings(): string {

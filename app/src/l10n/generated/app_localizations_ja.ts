@@ -4063,6 +4063,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     return 'この権限はシステムによって制限されています。プライバシー設定、スクリーンタイム、またはデバイス管理の制限をご確認ください。';
   }
 
+  get permissionCameraBrowserHint(): string {
+    return 'ブラウザーでカメラが許可されていません。撮影するには、アドレスバーの横のアイコンをタップし、サイトの設定でカメラを許可してからページを再読み込みしてください。アルバムから写真を選ぶこともできます。';
+  }
+
   get goToSettings(): string {
     return '設定へ';
   }

@@ -4063,6 +4063,10 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '此权限受到系统限制，请检查系统隐私设置、屏幕使用时间或设备管理限制。';
   }
 
+  get permissionCameraBrowserHint(): string {
+    return '浏览器未允许使用相机。如需拍照，请点按地址栏旁的图标，在网站设置中允许相机后重新加载页面；也可以从相册选择照片。';
+  }
+
   get goToSettings(): string {
     return '去设置';
   }
@@ -8711,6 +8715,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get permissionRestrictedDescription(): string {
     return '此權限受到系統限制，請檢查系統隱私設定、螢幕使用時間或裝置管理限制。';
+  }
+
+  override get permissionCameraBrowserHint(): string {
+    return '瀏覽器未允許使用相機。如需拍照，請點按網址列旁的圖示，在網站設定中允許相機後重新載入頁面；也可以從相簿選擇照片。';
   }
 
   override get goToSettings(): string {

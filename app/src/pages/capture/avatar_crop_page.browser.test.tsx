@@ -20,7 +20,7 @@ describe('AvatarCropPage', () => {
     const h = await renderWithNavigator();
     const result = h.nav.push(new PageRoute<AvatarCropResult>({ builder: () => <AvatarCropPage bytes={picture} /> }));
     await h.settle();
-    await expect.element(page.getByRole('heading', { name: 'Change profile photo' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Edit avatar' })).toBeVisible();
     const confirm = page.getByRole('button', { name: 'Confirm' });
     await expect.element(confirm).toBeEnabled();
     // Drag the picture 30 px to the left: the frame moves right over it.

@@ -84,6 +84,55 @@ describe('ScanHelper', () => {
   });
 });
 
+describe('ScanHelper with the camera refused in a browser', () => {
+  const picked: PickedImage = { name: 'page.jpg', type: 'image/jpeg', bytes: encodeTestImage(800, 600) };
+
+  /** The refusal dialog's props, as its route builds it. */
+  function dialogProps(): { content: string; confirmText: string; onConfirm(): void } {
+    const top = navigator.history.at(-1)!;
+    expect(top.kind).toBe('dialog');
+    return (top.builder(new NavigatorContext(navigator, top)) as ReactElement<{ content: string; confirmText: string; onConfirm(): void }>).props;
+  }
+
+  beforeEach(() => {
+    p.permissions.hasAppSettings = false;
+    p.permissions.set('camera', 'permanentlyDenied');
+  });
+
+  it.each([
+    ['a new reading', () => ScanHelper.scanSinglePic(context), { isAddPage: false, readingId: null }],
+    ['a page of reading 7', () => ScanHelper.scanAddPic(context, 7), { isAddPage: true, readingId: 7 }],
+  ] as const)('offers the album and says how to allow the camera; the picked photo becomes %s', async (_case, scan, props) => {
+    p.gallery.enqueue(picked);
+    const result = scan();
+    await settle();
+    const dialog = dialogProps();
+    expect(dialog.content).toContain('allow Camera in the site settings');
+    expect(dialog.confirmText).toBe('Album');
+    navigator.pop();
+    dialog.onConfirm();
+    await settle();
+    expect(topPage()?.type).toBe(PickUploadPage);
+    expect(topPage()?.props).toEqual({ file: picked, pickType: PickType.gallery, ...props });
+    navigator.pop(page);
+    expect(await result).toEqual(props.isAddPage ? [page] : page);
+  });
+
+  it('closing the dialog, or picking nothing, opens no page', async () => {
+    const closed = ScanHelper.scanSinglePic(context);
+    await settle();
+    navigator.pop();
+    expect(await closed).toBeNull();
+    const nothing = ScanHelper.scanSinglePic(context);
+    await settle();
+    const dialog = dialogProps();
+    navigator.pop();
+    dialog.onConfirm();
+    expect(await nothing).toBeNull();
+    expect(topPage()).toBeNull();
+  });
+});
+
 describe('PickHelper.pickAddImageFromGallery', () => {
   const picked: PickedImage = { name: 'page.jpg', type: 'image/jpeg', bytes: encodeTestImage(800, 600) };
 

@@ -1,4 +1,6 @@
 import { platform, type ImageRect, type PickedImage } from '@lumora/platform';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { PageRoute, type NavigatorContext } from '@lumora/platform/toolkit';
 import { ReadingFile } from '../../models/reading_group';
 import { AvatarCropPage } from './avatar_crop_page';
@@ -14,20 +16,45 @@ export enum PickType {
   gallery = 'gallery',
 }
 
+/**
+ * The camera permission, or else (in a browser, where the refusal dialog has no settings page to
+ * open) the photo the user picked from the album through that dialog instead.
+ */
+async function cameraOrAlbumPhoto(context: NavigatorContext): Promise<'camera' | PickedImage | null> {
+  let picking: Promise<PickedImage | null> | null = null;
+  const album = {
+    text: lookupAppLocalizations(AppLanguageController.instance.locale).cameraAlbum,
+    run: () => {
+      picking = platform()
+        .gallery.pickImage()
+        .catch((error: unknown) => {
+          debugPrint(`Pick error: ${error}`);
+          return null;
+        });
+    },
+  };
+  if (await AppPermissionService.ensure(context, 'camera', '相机', { alternative: album })) return 'camera';
+  const picked = picking ? await picking : null;
+  return picked && context.mounted ? picked : null;
+}
+
 /** The camera entries of the reading pages and the home page. */
 export const ScanHelper = {
-  /** What the camera page pops, or none without the camera permission. */
+  /** What the camera page (or the album photo's page, in its place) pops, or none. */
   async scanSinglePic(context: NavigatorContext): Promise<unknown> {
-    const granted = await AppPermissionService.ensure(context, 'camera', '相机');
-    if (!granted || !context.mounted) return null;
-    return (await context.navigator.push(new PageRoute({ builder: () => <CustomCameraPage /> }))) ?? null;
+    const source = await cameraOrAlbumPhoto(context);
+    if (!source || !context.mounted) return null;
+    const page = source === 'camera' ? <CustomCameraPage /> : <PickUploadPage file={source} pickType={PickType.gallery} isAddPage={false} readingId={null} />;
+    return (await context.navigator.push(new PageRoute({ builder: () => page }))) ?? null;
   },
 
-  /** The page the camera added to the reading, or none. */
+  /** The page the camera (or the album, in its place) added to the reading, or none. */
   async scanAddPic(context: NavigatorContext, readingId: number): Promise<ReadingFile[] | null> {
-    const granted = await AppPermissionService.ensure(context, 'camera', '相机');
-    if (!granted || !context.mounted) return null;
-    const added = await context.navigator.push(new PageRoute<unknown>({ builder: () => <CustomCameraPage isAddPage readingId={readingId} /> }));
+    const source = await cameraOrAlbumPhoto(context);
+    if (!source || !context.mounted) return null;
+    const page =
+      source === 'camera' ? <CustomCameraPage isAddPage readingId={readingId} /> : <PickUploadPage file={source} pickType={PickType.gallery} isAddPage readingId={readingId} />;
+    const added = await context.navigator.push(new PageRoute<unknown>({ builder: () => page }));
     return added instanceof ReadingFile ? [added] : null;
   },
 };

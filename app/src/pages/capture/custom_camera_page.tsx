@@ -233,7 +233,8 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
       if (error instanceof CameraException) {
         log(`Error initializing camera controller: ${error.code} ${error.description}`);
         if (this.mounted && error.code.startsWith('CameraAccess')) {
-          await AppPermissionService.showSettings(this._context, '相机', error.code === 'CameraAccessRestricted');
+          const album = { text: this._texts.cameraAlbum, run: () => void this._pickFromGallery() };
+          await AppPermissionService.showSettings(this._context, '相机', error.code === 'CameraAccessRestricted', album);
         }
         if (this.mounted) this.setState(() => this._fail(_CameraPageError.startFailed));
       } else if (this.mounted) {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { platform, type PickedImage } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { appPresenters } from '../../core/app_presenters';
 import { LogManager } from '../../core/managers/log_manager';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { PickType } from './capture_helpers';
@@ -25,7 +26,7 @@ import styles from './pick_upload_page.module.css';
 export interface PickUploadPageProps {
   file: PickedImage;
   pickType: PickType;
-  /** Set by the capture entries: the page pops the added `ReadingFile`. */
+  /** Set by the capture entries: the page pops the added `ReadingFile`; unset, it opens the new reading. */
   isAddPage: boolean;
   readingId: number | null;
 }
@@ -157,6 +158,11 @@ export class _PickUploadPageState extends State<PickUploadPageProps> {
       }
       this._readingId = readingId;
     }
+    if (!this.props.isAddPage) {
+      // A new reading made from an album photo opens as one the camera made.
+      void appPresenters().openCapturedReading(this._context, file, this._readingId, this._texts.homeUntitled);
+      return;
+    }
     const confirmed = await confirmPageFile(this._host, file, this._readingId);
     if (confirmed && this.mounted) this._context.navigator.pop(file);
   }
@@ -174,7 +180,7 @@ export class _PickUploadPageState extends State<PickUploadPageProps> {
         isUploading={this._isUploading}
         isUploaded={uploaded}
         secondaryLabel={texts.cameraReselect}
-        primaryLabel={uploaded ? texts.cameraConfirmAdd : texts.cameraRetryUpload}
+        primaryLabel={uploaded ? (this.props.isAddPage ? texts.cameraConfirmAdd : texts.cameraStartReading) : texts.cameraRetryUpload}
         onBack={() => this._context.navigator.pop()}
         onSecondary={() => this._reselect()}
         onPrimary={() => (uploaded ? this._confirm() : this._uploadImage())}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import logo from '../../assets/images/pic_logo@2x.png';
@@ -8,19 +8,16 @@ import { debugPrint } from '../../core/utils/debug_print';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
+import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import { showAgreementDialog } from './agreement_dialog';
 import styles from './splash_page.module.css';
 
 // The main page is its own chunk: the splash is all the first screen needs.
 const loadMainPage = () => import('../main/main_page');
-const LazyMainPage = lazy(async () => ({ default: (await loadMainPage()).MainPage }));
+const LazyMainPage = onDemandPage(async () => (await loadMainPage()).MainPage, { fallback: <div className={styles.page} /> });
 
 function MainPageRoute(): ReactNode {
-  return (
-    <Suspense fallback={<div className={styles.page} />}>
-      <LazyMainPage />
-    </Suspense>
-  );
+  return <LazyMainPage />;
 }
 
 /** The route the splash hands over to. */

@@ -1,22 +1,19 @@
 // The reading pages load on demand, so the first screen does not carry them.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { PageRoute } from '@lumora/platform/toolkit';
+import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import type { CreateTextReadingPageProps } from './create_text_reading_page';
 import type { ImageQuestionSelectorProps } from './image_question_selector';
 import type { ResultPageProps } from './result_page';
 import type { TextOnlyResultPageProps } from './text_only_result_page';
 
-const LazyResultPage = lazy(async () => ({ default: (await import('./result_page')).ResultPage }));
-const LazyTextOnlyResultPage = lazy(async () => ({ default: (await import('./text_only_result_page')).TextOnlyResultPage }));
-const LazyCreateTextReadingPage = lazy(async () => ({ default: (await import('./create_text_reading_page')).CreateTextReadingPage }));
-const LazyImageQuestionSelector = lazy(async () => ({ default: (await import('./image_question_selector')).ImageQuestionSelector }));
+const LazyResultPage = onDemandPage(async () => (await import('./result_page')).ResultPage);
+const LazyTextOnlyResultPage = onDemandPage(async () => (await import('./text_only_result_page')).TextOnlyResultPage);
+const LazyCreateTextReadingPage = onDemandPage(async () => (await import('./create_text_reading_page')).CreateTextReadingPage);
+const LazyImageQuestionSelector = onDemandPage(async () => (await import('./image_question_selector')).ImageQuestionSelector);
 
 function loaded<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
+  return <Page {...props} />;
 }
 
 /** The reading screen's route; it always closes with true. */

@@ -70,6 +70,7 @@ describe('local data reset', () => {
     p.files.injectFault({ op: 'delete', pathPrefix: 'documents/busy', error: new FileSystemError('EIO', 'documents/busy', 'Input/output error') });
     const failure = await AppDataResetService.clear().catch((error: unknown) => error);
     expect((failure as Error).message).toBe('清理本地文件/busy：Input/output error');
+    expect((failure as AppDataResetException).step).toBe('清理本地文件');
     expect(await names('documents')).toContain('logs');
     expect((LogManager.instance as unknown as { fileWritesPaused: boolean }).fileWritesPaused).toBe(false);
   });
@@ -78,6 +79,8 @@ describe('local data reset', () => {
     ['is reported missing once', new FileSystemError('ENOENT', 'documents/gone'), 1, 'ok'],
     ['is not empty twice, then goes', new FileSystemError('ENOTEMPTY', 'documents/gone'), 2, 'ok'],
     ['keeps filling past the third attempt', new FileSystemError('ENOTEMPTY', 'documents/gone'), undefined, 'fails'],
+    ['another writer holds for ten attempts', new FileSystemError('EBUSY', 'documents/gone', 'An attempt was made to modify an object where modifications are not allowed.'), 10, 'ok'],
+    ['another writer never lets go of', new FileSystemError('EBUSY', 'documents/gone'), undefined, 'fails'],
   ])('an entry that %s', async (_name, error, times, outcome) => {
     await write('documents', 'gone/a.txt');
     p.files.injectFault({ op: 'delete', pathPrefix: 'documents/gone', error, times });
@@ -86,7 +89,7 @@ describe('local data reset', () => {
       () => 'ok',
       () => 'fails',
     );
-    await p.clock.elapseAsync(200);
+    await p.clock.elapseAsync(5000);
     expect(await settled).toBe(outcome);
     expect(await p.files.exists('documents', 'gone')).toBe(outcome === 'fails');
   });

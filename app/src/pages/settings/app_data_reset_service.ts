@@ -3,6 +3,7 @@ import { BackgroundPlaybackManager } from '../../core/managers/background_playba
 import { GlobalManager } from '../../core/managers/global_manager';
 import { HanziDatabaseManager } from '../../core/managers/hanzi_database_manager';
 import { LogManager } from '../../core/managers/log_manager';
+import { SpeakManager } from '../../core/managers/speak_manager';
 import { ListeningDiscoveryGuide } from '../../features/phonics_tab/services/listening_discovery_guide';
 import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
 import { OneTimeGuide } from '../../widgets/guide/one_time_guide';
@@ -21,12 +22,17 @@ export const preservedSupportFiles: ReadonlySet<string> = new Set(
 const deleteAttempts = 3;
 const retryDelayMs = 50;
 const retriedErrorNumbers = new Set([2, 39, 66]);
+/** A file another writer holds (EBUSY) is freed when that write ends: waited for longer. */
+const busyErrorNumber = 16;
+const busyAttempts = 20;
 
 /** One step of the reset failed; the message names the step (and the file, for file errors). */
 export class AppDataResetException extends Error {
   constructor(
     message: string,
     readonly cause: unknown,
+    /** The step's own name, without the file or the system's reason: what the user is shown. */
+    readonly step: string = message,
   ) {
     super(message);
     this.name = 'AppDataResetException';
@@ -72,8 +78,9 @@ export class LocalDataResetService {
         if (!(error instanceof FileSystemError)) throw error;
         // Deleted by someone else meanwhile: done.
         if (error.errno === 2 && !(await files.exists(root, name))) return;
-        if (attempt >= deleteAttempts || !retriedErrorNumbers.has(error.errno)) throw error;
-        await platform().clock.delay(retryDelayMs);
+        const busy = error.errno === busyErrorNumber;
+        if (attempt >= (busy ? busyAttempts : deleteAttempts) || !(busy || retriedErrorNumbers.has(error.errno))) throw error;
+        await platform().clock.delay(busy ? retryDelayMs * 2 : retryDelayMs);
       }
     }
   }
@@ -83,7 +90,11 @@ export class LocalDataResetService {
 export class AppDataResetService {
   static async clear(): Promise<void> {
     OneTimeGuide.resetSession();
-    await AppDataResetService._runStep('停止播放', () => BackgroundPlaybackManager.instance.close());
+    await AppDataResetService._runStep('停止播放', async () => {
+      await BackgroundPlaybackManager.instance.close();
+      // Speech writes its audio cache as it plays: stopped before the files go.
+      await SpeakManager.instance.stop();
+    });
     await AppDataResetService._runStep('清理账号和配置', () => GlobalManager.instance.clearAll());
     await AppDataResetService._runStep('关闭词库缓存', () => WordExpansionRepository.instance.closeSession());
     await AppDataResetService._runStep('清理汉字缓存', () => HanziDatabaseManager.clear());
@@ -94,7 +105,11 @@ export class AppDataResetService {
     const files = platform().files;
     log.pauseFileWrites();
     try {
-      await AppDataResetService._runStep('清理本地文件', () => LocalDataResetService.clearSandbox());
+      await AppDataResetService._runStep('清理本地文件', async () => {
+        // A log line still being appended holds the log file open, so its folder could not go.
+        await log.flush();
+        await LocalDataResetService.clearSandbox();
+      });
     } catch (failure) {
       try {
         await files.mkdirs('documents', logsDir);
@@ -116,7 +131,7 @@ export class AppDataResetService {
     try {
       await action();
     } catch (error) {
-      throw new AppDataResetException(AppDataResetService._messageOf(name, error), error);
+      throw new AppDataResetException(AppDataResetService._messageOf(name, error), error, name);
     }
   }
 

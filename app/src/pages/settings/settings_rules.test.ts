@@ -68,5 +68,8 @@ describe('permission rows', () => {
   it('a failed reset names its step in full-width brackets; other errors name nothing', () => {
     expect(clearDataFailureDetail(new AppDataResetException('preferences', new Error('x')))).toBe('（preferences）');
     expect(clearDataFailureDetail(new Error('x'))).toBe('');
+    // The browser's own text of a file error stays out of the toast.
+    const raw = "Failed to execute 'removeEntry' on 'FileSystemDirectoryHandle'";
+    expect(clearDataFailureDetail(new AppDataResetException(`清理本地文件/logs：${raw}`, new Error(raw), '清理本地文件'))).toBe('（清理本地文件）');
   });
 });

@@ -56,5 +56,6 @@ export function opensSettingsFor(status: PermissionStatus): boolean {
 
 /** The detail of a failed data reset: the failed step in full-width brackets, else nothing. */
 export function clearDataFailureDetail(error: unknown): string {
-  return error instanceof AppDataResetException ? `（${error.message}）` : '';
+  // The step alone: the file and the system's own text go to the log, not to the user.
+  return error instanceof AppDataResetException ? `（${error.step}）` : '';
 }

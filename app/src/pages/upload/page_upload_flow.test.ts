@@ -203,6 +203,17 @@ describe('confirmation', () => {
     expect(host.shown).toEqual([`loading ${texts().cameraCreatingReading}`, 'loading closed', `loading ${texts().cameraActivatingImage}`, 'loading closed']);
   });
 
+  it.each([
+    ['an upload the server made a new reading for', async () => void (await uploadCameraPage(host, await photo('processed_2.jpg'), 0)), answer('upload', { fileid: 3, croped_url: 'http://x/c.jpg', reading_id: 90 }), true],
+    ['an upload to a reading it has', async () => void (await uploadCameraPage(host, await photo('processed_3.jpg'), 90)), answer('upload', { fileid: 3, croped_url: 'http://x/c.jpg', reading_id: 90 }), false],
+    ['a confirmed page', async () => void (await confirmPageFile(host, new ReadingFile(12, 'u'), 5)), answer('file_confirmed', null), true],
+    ['a refused confirmation', async () => void (await confirmPageFile(host, new ReadingFile(12, 'u'), 5)), answer('file_confirmed', null, '', 2003), false],
+  ])('%s: the reading list reloads in full only when it changed', async (_name, run, reply, flagged) => {
+    p.http.respondWith(() => reply);
+    await run();
+    expect(GlobalManager.instance.consumeNeedFullReadingRefresh()).toBe(flagged);
+  });
+
   it('does not create a reading the page already has', async () => {
     expect(await ensurePageReading(host, 12, 40)).toBe(40);
     expect(p.http.requests).toHaveLength(0);

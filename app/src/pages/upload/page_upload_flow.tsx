@@ -100,6 +100,11 @@ function reportUploadFailure(host: UploadFlowHost, response: ApiResponse | null,
 
 class UploadTimeout extends Error {}
 
+/** An upload for no reading that the server answered with one made for it: the reading list reloads in full. */
+function noteNewReading(asked: number, answered: number | null): void {
+  if (asked <= 0 && answered !== null && answered > 0) GlobalManager.instance.markNeedFullReadingRefresh();
+}
+
 /**
  * The camera's upload of its prepared shot: given up after 30 s (the request is aborted then), and
  * accepted only with a file id of 1 or more and a cropped image address. Null after a failure,
@@ -125,6 +130,7 @@ export async function uploadCameraPage(host: UploadFlowHost, path: string, readi
       } else if (answer.url === null || answer.url.trim() === '') {
         log.i(`Upload failed: ${answer.url === null ? '图片地址缺失' : '图片地址为空'}`);
       } else {
+        noteNewReading(readingId, answer.readingId);
         return { file: new ReadingFile(answer.fileId, answer.url), readingId: answer.readingId };
       }
     }
@@ -168,7 +174,10 @@ export async function uploadGalleryPage(
     response = await ApiService.uploadImage(uploadPath, readingId);
     if (response.status === 1000 && isJsonObject(response.data)) {
       const answer = readUploadAnswer(response.data);
-      if (answer.url !== null) return { page: { file: new ReadingFile(answer.fileId, answer.url), readingId: answer.readingId }, extension };
+      if (answer.url !== null) {
+        noteNewReading(readingId, answer.readingId);
+        return { page: { file: new ReadingFile(answer.fileId, answer.url), readingId: answer.readingId }, extension };
+      }
     }
   } catch (error) {
     log.i(`Upload failed: ${error}`);
@@ -298,7 +307,11 @@ export async function confirmPageFile(host: UploadFlowHost, file: ReadingFile, r
   let message: string;
   try {
     const response = await ApiService.confirmFile(file.id, readingId);
-    if (response.status === 1000) return true;
+    if (response.status === 1000) {
+      // The reading's pages and cover changed: the lists that show it reload.
+      GlobalManager.instance.markNeedFullReadingRefresh();
+      return true;
+    }
     message = response.message.trim() || texts.cameraActivateImageFailed;
   } catch (error) {
     LogManager.instance.i(`Confirm failed: ${error}`);

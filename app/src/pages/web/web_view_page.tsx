@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import styles from './web_view_page.module.css';
 
 export interface WebViewPageProps {
@@ -7,13 +8,9 @@ export interface WebViewPageProps {
 }
 
 // Its own chunk: web pages are opened from a link, never on the first screen.
-const Body = lazy(async () => ({ default: (await import('./web_view_page_body')).WebViewPageBody }));
+const Body = onDemandPage(async () => (await import('./web_view_page_body')).WebViewPageBody, { fallback: <div className={styles.page} /> });
 
 /** Shows one address: the API server's pages in the app, other web addresses in a browser tab. */
 export function WebViewPage(props: WebViewPageProps): ReactNode {
-  return (
-    <Suspense fallback={<div className={styles.page} />}>
-      <Body {...props} />
-    </Suspense>
-  );
+  return <Body {...props} />;
 }

@@ -19,6 +19,15 @@ function androidSdkLevel(info: { platform: string; version: string }): number | 
 
 let isShowingSettings = false;
 
+/**
+ * What the refusal dialog offers in place of the settings where there is no settings page (a
+ * browser). `run` is called inside the tap, so it may open a picker the browser allows only then.
+ */
+export interface PermissionAlternative {
+  readonly text: string;
+  readonly run: () => void;
+}
+
 /** Runtime permissions: ask once, and explain a permission refused for good with a way to the settings. */
 export const AppPermissionService = {
   /**
@@ -26,7 +35,7 @@ export const AppPermissionService = {
    * again: the go-to-settings dialog explains it instead. `name` is the permission's Chinese key
    * ("相机", "麦克风", "语音识别", "相册", "照片") or a text shown as it is.
    */
-  async ensure(context: NavigatorContext, permission: AppPermission, name: string): Promise<boolean> {
+  async ensure(context: NavigatorContext, permission: AppPermission, name: string, options: { alternative?: PermissionAlternative } = {}): Promise<boolean> {
     if (!context.mounted) return false;
     let status = await platform().permissions.status(permission);
     if (!context.mounted) return false;
@@ -35,7 +44,7 @@ export const AppPermissionService = {
       status = await platform().permissions.request(permission);
       if (usable(status)) return true;
     }
-    if (context.mounted) await AppPermissionService.showSettings(context, name, status === 'restricted');
+    if (context.mounted) await AppPermissionService.showSettings(context, name, status === 'restricted', options.alternative);
     return false;
   },
 
@@ -51,7 +60,7 @@ export const AppPermissionService = {
   },
 
   /** One explanation at a time: a second one while it is open is dropped. */
-  async showSettings(context: NavigatorContext, name: string, restricted: boolean): Promise<void> {
+  async showSettings(context: NavigatorContext, name: string, restricted: boolean, alternative?: PermissionAlternative): Promise<void> {
     if (!context.mounted || isShowingSettings) return;
     isShowingSettings = true;
     try {
@@ -61,14 +70,19 @@ export const AppPermissionService = {
         const opened = await platform().permissions.openAppSettings().catch(() => false);
         if (!opened && context.mounted) ToastUtils.show(context, texts.openSettingsFailed);
       };
+      // A browser has no settings page to send the user to: say where its camera setting is instead.
+      const inBrowser = !platform().permissions.hasAppSettings;
+      const content =
+        inBrowser && name === '相机' ? texts.permissionCameraBrowserHint : restricted ? texts.permissionRestrictedDescription : texts.permissionRequiredDescription(shownName);
+      const offered = inBrowser ? alternative : undefined;
       await showDialog(
         context,
         () => (
           <PermissionDialog
             title={texts.permissionDialogTitle(shownName)}
-            content={restricted ? texts.permissionRestrictedDescription : texts.permissionRequiredDescription(shownName)}
-            confirmText={texts.goToSettings}
-            onConfirm={() => void openSettings()}
+            content={content}
+            confirmText={offered?.text ?? texts.goToSettings}
+            onConfirm={offered ? offered.run : () => void openSettings()}
             closeFirst
           />
         ),

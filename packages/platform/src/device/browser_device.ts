@@ -168,4 +168,8 @@ export class BrowserProcessControl implements ProcessControl {
     this.doc.body.removeAttribute('style');
     this.doc.body.removeAttribute('class');
   }
+
+  restart(): void {
+    this.doc.defaultView?.location.reload();
+  }
 }

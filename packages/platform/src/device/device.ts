@@ -51,4 +51,6 @@ export interface Connectivity {
 export interface ProcessControl {
   /** Ends the app; in a browser it shows a closed screen. */
   exit(code: number): void;
+  /** Starts the app afresh; in a browser it reloads the page, fetching the current build. */
+  restart(): void;
 }

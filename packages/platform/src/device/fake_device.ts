@@ -75,4 +75,10 @@ export class FakeProcessControl implements ProcessControl {
   exit(code: number): void {
     this.exitCodes.push(code);
   }
+
+  restarts = 0;
+
+  restart(): void {
+    this.restarts += 1;
+  }
 }

@@ -1,12 +1,13 @@
 /** The app's sandboxed file system: three roots, paths inside them joined with "/". */
 export type FileRoot = 'documents' | 'support' | 'temporary';
 
-export type FileErrorCode = 'ENOENT' | 'ENOTEMPTY' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EIO';
+export type FileErrorCode = 'ENOENT' | 'ENOTEMPTY' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EIO' | 'EBUSY';
 
 /** Error numbers as the platform reports them (Linux numbering). */
 export const fileErrorNumbers: Record<FileErrorCode, number> = {
   ENOENT: 2,
   EIO: 5,
+  EBUSY: 16,
   EEXIST: 17,
   ENOTDIR: 20,
   EISDIR: 21,

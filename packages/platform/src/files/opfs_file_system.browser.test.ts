@@ -14,6 +14,30 @@ async function names(dir: FileSystemDirectoryHandle): Promise<string[]> {
 describe('OPFS file system storage', () => {
   const base = () => `opfs_${Math.random().toString(36).slice(2)}`;
 
+  it('deletes a folder while files below it are still being written, once those writes end', async () => {
+    const fs = createOpfsFileSystem();
+    const dir = base();
+    await fs.mkdirs('documents', `${dir}/logs`);
+    const writes = Array.from({ length: 4 }, (_, i) => fs.appendText('documents', `${dir}/logs/${i}.log`, 'line\n'.repeat(1_000_000)));
+    // Until the streams are open and writing.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await fs.delete('documents', dir, { recursive: true });
+    expect(await Promise.allSettled(writes)).toEqual(writes.map(() => ({ status: 'fulfilled', value: undefined })));
+    expect(await fs.exists('documents', dir)).toBe(false);
+  });
+
+  it('reports a file another writer holds as busy (EBUSY)', async () => {
+    const fs = createOpfsFileSystem();
+    const dir = base();
+    await fs.mkdirs('documents', dir);
+    await fs.writeText('documents', `${dir}/held.txt`, 'x');
+    const stored = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle(dir);
+    const stream = await (await stored.getFileHandle('held.txt')).createWritable();
+    await expect(fs.delete('documents', dir, { recursive: true })).rejects.toMatchObject({ code: 'EBUSY', errno: 16 });
+    await stream.close();
+    await fs.delete('documents', dir, { recursive: true });
+  });
+
   it('stores hostile names as encoded entries inside the root directory', async () => {
     const fs = createOpfsFileSystem();
     const dir = base();

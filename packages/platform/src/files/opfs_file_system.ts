@@ -23,6 +23,8 @@ function toFileError(error: unknown, path: string, onTypeMismatch: FileErrorCode
     if (error.name === 'NotFoundError') return new FileSystemError('ENOENT', path, message);
     if (error.name === 'TypeMismatchError') return new FileSystemError(onTypeMismatch, path, message);
     if (error.name === 'InvalidModificationError') return new FileSystemError('ENOTEMPTY', path, message);
+    // Another writer (a stream, a synchronous handle) holds the file or one below the folder.
+    if (error.name === 'NoModificationAllowedError') return new FileSystemError('EBUSY', path, message);
   }
   return new FileSystemError('EIO', path, message);
 }
@@ -62,7 +64,7 @@ class OpfsFileSystem implements AppFileSystem {
         throw mapped;
       }
       return entry?.kind ?? null;
-    }, (kind) => kind === null);
+    }, { confirm: (kind) => kind === null });
   }
 
   mkdirs(root: FileRoot, path: string): Promise<void> {
@@ -171,32 +173,38 @@ class OpfsFileSystem implements AppFileSystem {
   }
 
   delete(root: FileRoot, path: string, options: { recursive?: boolean } = {}): Promise<void> {
-    return this.locked(root, path, async (names, shown) => {
-      const recursive = options.recursive === true;
-      if (names.length === 0) {
-        // The root stays; deleting it empties it.
-        const dir = await this.rootDir(root, shown);
-        const children: string[] = [];
-        for await (const name of dir.keys()) children.push(name);
-        if (children.length > 0 && !recursive) throw new FileSystemError('ENOTEMPTY', shown);
-        this.forget(root);
-        for (const name of children) {
-          await dir.removeEntry(name, { recursive: true }).catch((e: unknown) => {
-            throw toFileError(e, shown);
-          });
+    // Writes below a folder hold its files open until they end: a delete waits for them.
+    return this.locked(
+      root,
+      path,
+      async (names, shown) => {
+        const recursive = options.recursive === true;
+        if (names.length === 0) {
+          // The root stays; deleting it empties it.
+          const dir = await this.rootDir(root, shown);
+          const children: string[] = [];
+          for await (const name of dir.keys()) children.push(name);
+          if (children.length > 0 && !recursive) throw new FileSystemError('ENOTEMPTY', shown);
+          this.forget(root);
+          for (const name of children) {
+            await dir.removeEntry(name, { recursive: true }).catch((e: unknown) => {
+              throw toFileError(e, shown);
+            });
+          }
+          await this.times.removeBelow(root).catch(() => undefined);
+          return;
         }
-        await this.times.removeBelow(root).catch(() => undefined);
-        return;
-      }
-      const parent = await this.dir(root, names.slice(0, -1), shown);
-      const name = names[names.length - 1];
-      if (!(await this.child(parent, name, shown))) throw new FileSystemError('ENOENT', shown);
-      this.forget(this.key(root, names));
-      await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
-        throw toFileError(e, shown);
-      });
-      await this.times.remove(this.key(root, names)).catch(() => undefined);
-    });
+        const parent = await this.dir(root, names.slice(0, -1), shown);
+        const name = names[names.length - 1];
+        if (!(await this.child(parent, name, shown))) throw new FileSystemError('ENOENT', shown);
+        this.forget(this.key(root, names));
+        await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
+          throw toFileError(e, shown);
+        });
+        await this.times.remove(this.key(root, names)).catch(() => undefined);
+      },
+      { below: true },
+    );
   }
 
   list(root: FileRoot, path: string): Promise<FileEntry[]> {
@@ -239,32 +247,38 @@ class OpfsFileSystem implements AppFileSystem {
   }
 
   /**
-   * Runs the operation after earlier ones on the same path. When it fails, or gives an answer that
-   * `confirm` doubts, through cached handles, the cache is dropped and it runs once more from the top.
+   * Runs the operation after earlier ones on the same path (`below`: after those below it too).
+   * When it fails, or gives an answer that `confirm` doubts, through cached handles, the cache is
+   * dropped and it runs once more from the top.
    */
   private locked<T>(
     root: FileRoot,
     path: string,
     run: (names: string[], shown: string) => Promise<T>,
-    confirm: (result: T) => boolean = () => false,
+    options: { below?: boolean; confirm?: (result: T) => boolean } = {},
   ): Promise<T> {
     const names = encodePath(path);
     const shown = displayPath(root, path);
-    return this.queue.run([this.key(root, names)], async () => {
-      const cached = this.dirs.has(root);
-      try {
-        const result = await run(names, shown);
-        if (!cached || !confirm(result)) return result;
-      } catch (error) {
-        if (!cached) throw toFileError(error, shown);
-      }
-      for (let depth = 0; depth <= names.length; depth++) this.dirs.delete(this.key(root, names.slice(0, depth)));
-      try {
-        return await run(names, shown);
-      } catch (error) {
-        throw toFileError(error, shown);
-      }
-    });
+    const { confirm = () => false, below } = options;
+    return this.queue.run(
+      [this.key(root, names)],
+      async () => {
+        const cached = this.dirs.has(root);
+        try {
+          const result = await run(names, shown);
+          if (!cached || !confirm(result)) return result;
+        } catch (error) {
+          if (!cached) throw toFileError(error, shown);
+        }
+        for (let depth = 0; depth <= names.length; depth++) this.dirs.delete(this.key(root, names.slice(0, depth)));
+        try {
+          return await run(names, shown);
+        } catch (error) {
+          throw toFileError(error, shown);
+        }
+      },
+      { below },
+    );
   }
 
   /** Drops the cached handles at and below a path. */

@@ -51,4 +51,6 @@ export class BrowserPermissions implements RuntimePermissions {
   async openAppSettings(): Promise<boolean> {
     return false;
   }
+
+  readonly hasAppSettings = false;
 }

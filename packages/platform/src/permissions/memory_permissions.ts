@@ -8,6 +8,8 @@ export class MemoryPermissions implements RuntimePermissions {
   settingsOpened = 0;
   /** What openAppSettings answers. */
   settingsAvailable = false;
+  /** As on a phone; false plays a browser, whose site permissions have no page to open. */
+  hasAppSettings = true;
 
   set(permission: AppPermission, status: PermissionStatus): void {
     this.statuses.set(permission, status);
@@ -33,4 +35,5 @@ export class MemoryPermissions implements RuntimePermissions {
     this.settingsOpened += 1;
     return this.settingsAvailable;
   }
+
 }

@@ -13,4 +13,6 @@ export interface RuntimePermissions {
   request(permission: AppPermission): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings; false where there is none (a browser). */
   openAppSettings(): Promise<boolean>;
+  /** Whether there is such a page at all; a browser keeps a site's permissions in its own settings. */
+  readonly hasAppSettings: boolean;
 }

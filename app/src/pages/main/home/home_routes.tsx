@@ -1,28 +1,23 @@
 // Routes of the pages the home entries open; each page loads on demand.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { PageRoute, type NavigatorContext } from '@lumora/platform/toolkit';
 import { BackgroundAudioFocus } from '../../../core/services/background_audio_focus';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
+import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
 
 const pages = () => import('./entry_placeholders');
-const LazyHanziLearningPage = lazy(async () => ({ default: (await import('../../hanzi/hanzi_learning_page')).HanziLearningPage }));
-const LazyTranslationPage = lazy(async () => ({ default: (await pages()).TranslationPage }));
-const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await import('../../phonics_tab/phonics_practice_entry_page')).PhonicsPracticeEntryPage }));
-const LazyPhoneticSymbolPage = lazy(async () => ({ default: (await pages()).PhoneticSymbolPage }));
-const LazyAlphabetPage = lazy(async () => ({ default: (await pages()).AlphabetPage }));
-const LazyTypingGamePage = lazy(async () => ({ default: (await pages()).TypingGamePage }));
-const LazyWebViewPage = lazy(async () => ({ default: (await import('../../web/web_view_page')).WebViewPage }));
+const LazyHanziLearningPage = onDemandPage(async () => (await import('../../hanzi/hanzi_learning_page')).HanziLearningPage);
+const LazyTranslationPage = onDemandPage(async () => (await pages()).TranslationPage);
+const LazyPhonicsPracticeEntryPage = onDemandPage(async () => (await import('../../phonics_tab/phonics_practice_entry_page')).PhonicsPracticeEntryPage);
+const LazyPhoneticSymbolPage = onDemandPage(async () => (await pages()).PhoneticSymbolPage);
+const LazyAlphabetPage = onDemandPage(async () => (await pages()).AlphabetPage);
+const LazyTypingGamePage = onDemandPage(async () => (await pages()).TypingGamePage);
+const LazyWebViewPage = onDemandPage(async () => (await import('../../web/web_view_page')).WebViewPage);
 
 function route<P extends object>(Page: ComponentType<P>, props: P): PageRoute {
-  return new PageRoute({
-    builder: (): ReactNode => (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    ),
-  });
+  return new PageRoute({ builder: () => <Page {...props} /> });
 }
 
 export const hanziLearningPageRoute = (props: { initialText?: string } = {}) => route(LazyHanziLearningPage, props);

@@ -35,10 +35,13 @@ export interface TeachEnglishSectionProps {
   photoReadingTitleKey: RefObject<HTMLElement | null>;
 }
 
-/** Refresh-if-flagged: a reading was created or changed while another page was shown. */
+/**
+ * Refresh-if-flagged: a reading was created or changed while another page was shown. The list
+ * reloads at once: the session refresh's 2 s pause between runs would drop the flag unserved.
+ */
 export function refreshIfFlagged(): Promise<void> {
   const manager = GlobalManager.instance;
-  return manager.consumeNeedFullReadingRefresh() ? manager.refreshData({ needToken: false }) : Promise.resolve();
+  return manager.consumeNeedFullReadingRefresh() ? manager.updateGroupList() : Promise.resolve();
 }
 
 export class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> implements RouteAware {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode, type UIEvent } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { platform } from '@lumora/platform';
 import { createStatefulComponent, PageRoute, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -6,6 +6,7 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { CustomMenuItem } from '../../../widgets/custom_menu_item';
+import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
 import { LoginPage } from '../../auth/login_page';
 import { WebViewPage } from '../../web/web_view_page';
 import { NetworkAvatar } from '../../settings/network_avatar';
@@ -17,7 +18,7 @@ import figure from '../../settings/assets/renwu.svg';
 import styles from './mine_page.module.css';
 
 // Settings and the pages below it load when first opened.
-const LazySettingsPage = lazy(async () => ({ default: (await import('../../settings/settings_page')).SettingsPage }));
+const LazySettingsPage = onDemandPage(async () => (await import('../../settings/settings_page')).SettingsPage);
 
 interface Props {
   context: NavigatorContext;
@@ -59,11 +60,7 @@ export class _MinePageState extends State<Props> {
   async _handleSettings(): Promise<void> {
     await this.props.context.navigator.push(
       new PageRoute({
-        builder: () => (
-          <Suspense fallback={null}>
-            <LazySettingsPage />
-          </Suspense>
-        ),
+        builder: () => <LazySettingsPage />,
       }),
     );
     if (this.mounted) this.setState();

@@ -104,6 +104,20 @@ describe('ReadingController', () => {
     expect(platform.console.lines.some((line) => line.includes('ReadingController playText error: Error: no voice'))).toBe(true);
   });
 
+  it('goes back to idle and ends the session when speech fails after it started, without a completion', async () => {
+    const controller = new ReadingController();
+    const onCompletion = vi.fn();
+    const heard: boolean[] = [];
+    controller.addListener(() => heard.push(controller.isPlaying));
+    await controller.playText('a', 1, { onCompletion });
+    expect(controller.isPlaying).toBe(true);
+    last().options.onError?.(new Error('Device speech error: synthesis-failed'));
+    await Promise.resolve();
+    expect([controller.isPlaying, heard.at(-1)]).toEqual([false, false]);
+    expect(ended).toEqual([controller]);
+    expect(onCompletion).not.toHaveBeenCalled();
+  });
+
   it('answers a system pause and play by speaking the same sentence again with its callbacks', async () => {
     const controller = new ReadingController();
     const onCompletion = vi.fn();

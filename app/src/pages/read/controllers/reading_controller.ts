@@ -67,13 +67,19 @@ export class ReadingController extends ChangeNotifier {
           this._notify();
           onCompletion?.();
         },
+        // Speech that failed after it was handed over ends the same way as one that could not start.
+        onError: (error) => void this._speechFailed(error),
       });
     } catch (error) {
-      debugPrint(`ReadingController playText error: ${String(error)}`);
-      this.isPlaying = false;
-      this._notify();
-      await BackgroundMediaService.instance.endPlayback(this);
+      await this._speechFailed(error);
     }
+  }
+
+  private async _speechFailed(error: unknown): Promise<void> {
+    debugPrint(`ReadingController playText error: ${String(error)}`);
+    this.isPlaying = false;
+    this._notify();
+    await BackgroundMediaService.instance.endPlayback(this);
   }
 
   /** Stops speaking and ends the media session. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import { isOralScoring } from './oral_evaluation_panel_controller';
 import { OralIcon } from './oral_icons';
 import { OralHighlightHelper, localizeOralResult, localizeOralStatus, oralScoreColor } from './oral_highlight_helper';
 import styles from './oral_action_panel.module.css';
@@ -52,8 +53,10 @@ function RecordButton(props: OralActionPanelProps & { size: number }): ReactNode
   const l10n = useAppLocalizations();
   const busy = props.isOralEvaluating || props.isOralStarting;
   const active = props.enabled && busy;
+  // While the last take is scored a new one would cancel it: the button waits for the score.
+  const scoring = isOralScoring(props);
   const tone = !props.enabled ? styles.off : busy ? styles.recording : styles.idle;
-  const title = props.isOralStarting ? '正在准备语音测评' : props.isOralEvaluating ? '结束录音' : '开始录音';
+  const title = props.isOralStarting ? l10n.oralServicePreparing : scoring ? l10n.oralRecognizing : props.isOralEvaluating ? l10n.readingStopRecording : l10n.readingStartRecording;
   const style = { '--oral-button-size': `${props.size}px` } as CSSProperties;
   return (
     <div className={styles.labelled}>
@@ -64,7 +67,7 @@ function RecordButton(props: OralActionPanelProps & { size: number }): ReactNode
         title={title}
         aria-label={active ? l10n.readingStopRecording : l10n.readingStartRecording}
         data-testid="oral-record-button"
-        disabled={!props.enabled || props.isOralStarting}
+        disabled={!props.enabled || props.isOralStarting || scoring}
         onClick={() => props.onOralTap?.()}
       >
         {props.isOralStarting ? <span className={styles.spinner} aria-hidden /> : <OralIcon name={props.isOralEvaluating ? 'stop' : 'mic'} size={Math.round(props.size * 0.45)} />}

@@ -44,8 +44,20 @@ describe('OralActionPanel', () => {
     await panel({ isOralStarting: true, oralStatusText: '正在准备语音测评...' });
     const button = byTest('oral-record-button')!;
     expect(button.hasAttribute('disabled')).toBe(true);
-    expect(button.getAttribute('title')).toBe('正在准备语音测评');
+    expect(button.getAttribute('title')).toBe('Preparing speech assessment...');
     expect(byTest('oral-status')!.textContent).toBe('Preparing speech assessment...');
+  });
+
+  it.each([
+    ['idle', {}, 'Record', false],
+    ['recording', { isOralEvaluating: true, oralStatusText: '录音中...' }, 'Stop', false],
+    ['scoring the last take', { oralStatusText: '识别中...' }, 'Recognizing...', true],
+    ['scoring a take stopped at 30 s', { oralStatusText: '录音已达30秒，识别中...' }, 'Recognizing...', true],
+  ])('when %s the record button is titled in the app language, and waits while a take is scored', async (_case, props, title, disabled) => {
+    await panel(props);
+    const button = byTest('oral-record-button')!;
+    expect(button.getAttribute('title')).toBe(title);
+    expect(button.hasAttribute('disabled')).toBe(disabled);
   });
 
   it('offers Stop on a red button while recording', async () => {

@@ -5,7 +5,7 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { OralEvaluationRuntimeManager } from '../../../core/services/oral_evaluation_runtime_manager';
 import { OralEvaluationServiceFactory } from '../../../core/services/oral_evaluation_service';
 import { TestOralEngine, warrantAnswer } from '../../../core/services/oral_evaluation_test_engine';
-import { MyRecordingPlayResult, OralEvaluationPanelController, OralEvaluationPanelState } from './oral_evaluation_panel_controller';
+import { isOralScoring, MyRecordingPlayResult, OralEvaluationPanelController, OralEvaluationPanelState } from './oral_evaluation_panel_controller';
 
 const sentence = 'I like it.';
 const wav = new Uint8Array([...new TextEncoder().encode('RIFF\0\0\0\0WAVEfmt '), 0, 0, 0, 0]);
@@ -97,6 +97,33 @@ describe('a reading scored', () => {
     await first;
     expect(engine.count('startSentenceEvaluate')).toBe(1);
     expect(warrants).toBe(1);
+  });
+
+  it('ignores a record tap while the last take is scored, so its score still shows', async () => {
+    await startRecording();
+    await controller.onOralToggle(false, sentence, () => {});
+    engine.emit({ event: 'stopped' });
+    expect(isOralScoring(last())).toBe(true);
+    await controller.onOralToggle(false, sentence, () => {});
+    expect([engine.count('startSentenceEvaluate'), engine.count('cancelEvaluate'), engine.count('stopEvaluate')]).toEqual([1, 0, 1]);
+    engine.emit(resultEvent({ eof: 1, overall: 64 }));
+    expect(last()).toMatchObject({ oralStatusText: '准备就绪  总分：64.0', overallScore: 64 });
+    expect(isOralScoring(last())).toBe(false);
+    // A new take is taken once the score is in.
+    await startRecording();
+    expect(engine.count('startSentenceEvaluate')).toBe(2);
+  });
+
+  it('gives a take up when no score comes within 30 s, and records again after', async () => {
+    await startRecording();
+    engine.emit({ event: 'stopped' });
+    await p.clock.elapseAsync(29_999);
+    expect(isOralScoring(last())).toBe(true);
+    await p.clock.elapseAsync(1);
+    expect(last()).toMatchObject({ oralStatusText: '评测失败', isOralEvaluating: false, isOralStarting: false });
+    engine.emit(resultEvent({ eof: 1, overall: 90 }));
+    await startRecording();
+    expect(engine.count('startSentenceEvaluate')).toBe(2);
   });
 
   it('stops the engine by itself after 30 s of recording', async () => {

@@ -63,9 +63,18 @@ export class OralEvaluationPanelState implements PanelFields {
 
 export const initialOralEvaluationPanelState = new OralEvaluationPanelState();
 
+const scoringStatuses: ReadonlySet<string> = new Set(['识别中...', '录音已达30秒，识别中...']);
+
+/** A take has ended and its score is awaited: a new take would cancel it and lose that score. */
+export function isOralScoring(state: Pick<PanelFields, 'oralStatusText'>): boolean {
+  return scoringStatuses.has(state.oralStatusText);
+}
+
 const recordingLimitMs = 30_000;
 // The engine answers a start with "started"; one that never does is given up like any engine step.
 const startedTimeoutMs = 8_000;
+// A score that never comes frees the record button again.
+const scoringTimeoutMs = 30_000;
 
 function payloadText(payload: Readonly<Record<string, unknown>>, key: string): string | null {
   const value = payload[key];
@@ -88,6 +97,7 @@ export class OralEvaluationPanelController {
   private _currentSentence = '';
   private _recordingTimeout: TimerHandle | null = null;
   private _startedTimeout: TimerHandle | null = null;
+  private _scoringTimeout: TimerHandle | null = null;
 
   constructor(private readonly _requestMicrophonePermission: () => Promise<boolean>) {}
 
@@ -114,6 +124,10 @@ export class OralEvaluationPanelController {
   async onOralToggle(standardVoicePlaying: boolean, sentence: string, stopStandardVoice: () => void | Promise<void>): Promise<void> {
     if (this._disposed || this._state.isOralStarting) {
       this._log('onOralToggle ignored because state is starting');
+      return;
+    }
+    if (isOralScoring(this._state)) {
+      this._log('onOralToggle ignored because the last take is being scored');
       return;
     }
     const trimmed = sentence.trim();
@@ -195,6 +209,7 @@ export class OralEvaluationPanelController {
     this._operationGeneration += 1;
     this._cancelOralRecordingTimeout();
     this._cancelStartedTimeout();
+    this._scoringTimeout?.cancel();
     const busy = this._state.isOralEvaluating || this._state.isOralStarting;
     this._engineSubscription?.cancel();
     this._playbackSubscription?.cancel();
@@ -388,6 +403,23 @@ export class OralEvaluationPanelController {
     this._log(
       `emit status="${state.oralStatusText}" starting=${state.isOralStarting} evaluating=${state.isOralEvaluating} engineInit=${state.isEngineInitializing} myRecordPlaying=${state.isMyRecordingPlaying}`,
     );
+    this._watchScoring();
+  }
+
+  private _watchScoring(): void {
+    if (!isOralScoring(this._state)) {
+      this._scoringTimeout?.cancel();
+      this._scoringTimeout = null;
+      return;
+    }
+    this._scoringTimeout ??= platform().clock.timer(scoringTimeoutMs, () => {
+      this._scoringTimeout = null;
+      if (this._disposed || !isOralScoring(this._state)) return;
+      this._log('no score after 30s, giving the take up');
+      this._operationGeneration += 1;
+      this._emit(this._state.copyWith({ isOralEvaluating: false, isOralStarting: false, isEngineInitializing: false, oralStatusText: '评测失败' }));
+      void this._cancelEvaluateWithReason('scoringTimeout');
+    });
   }
 
   _describeState(): string {
