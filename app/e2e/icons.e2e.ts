@@ -71,8 +71,13 @@ test('the home page, every tab and the settings page draw their icons without an
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(5);
   for (let index = 1; index < 5; index++) {
-    await tabs.nth(index).click();
-    await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+    // A tab's first-visit guide, shown a moment after the tab, takes taps until it is dismissed.
+    await expect(async () => {
+      const gotIt = page.getByRole('button', { name: 'Got it' });
+      while (await gotIt.isVisible()) await gotIt.click();
+      await tabs.nth(index).click();
+      await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+    }).toPass();
     await expectIconsDrawn(page, info, `tab-${index}`, []);
   }
 
