@@ -35,6 +35,8 @@ export default defineConfig({
       LUMORA_PORT: String(port),
       LUMORA_TEST_MODE: '1',
       LUMORA_DATA_DIR: dataDir,
+      // Every test is the same loopback client, on the page's scripted clocks.
+      LUMORA_LIMITS: 'relaxed',
     },
   },
 });
