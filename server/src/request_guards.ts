@@ -19,9 +19,8 @@ function fromAnotherOrigin(request: FastifyRequest): boolean {
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
   const origin = first(request.headers.origin);
   if (origin === undefined || origin === 'null') return origin === 'null';
-  const host = first(request.headers.host);
   try {
-    return new URL(origin).host !== host;
+    return new URL(origin).host !== new URL(`http://${first(request.headers.host) ?? ''}`).host;
   } catch {
     return true;
   }
@@ -46,7 +45,9 @@ export function registerRequestGuards(app: FastifyInstance, options: RequestGuar
     const path = request.url.split('?')[0]!;
     const upgrade = first(request.headers.upgrade);
     if (upgrade !== undefined && upgrade.toLowerCase() === 'websocket' && !socketRoutes.has(request.routeOptions.url ?? '')) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+      // The socket left the HTTP server when it asked to upgrade: nothing else ends it.
+      reply.raw.on('finish', () => request.raw.socket.destroy());
+      return reply.code(404).header('Connection', 'close').type('text/plain; charset=utf-8').send('Not found\n');
     }
 
     if (path.startsWith(TEST_PREFIX)) {
