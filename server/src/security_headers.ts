@@ -1,5 +1,5 @@
 // Response headers that keep the app's pages to themselves: a Content-Security-Policy (scripts
-// and styles only from this origin or the built index.html's own inline blocks, by their hashes;
+// only from this origin or the built index.html's own inline script, by its hash;
 // WebAssembly compiled by the app's own scripts; workers from this origin), no framing by other
 // sites, no MIME sniffing, no referrer. In test mode the browser reports violations to
 // /__test__/csp_reports, which the end-to-end run reads back.
@@ -10,21 +10,19 @@ import type { FastifyInstance } from 'fastify';
 
 export const CSP_REPORT_PATH = '/__test__/csp_reports';
 
-/** 'sha256-…' of each inline <script> and <style> block of the page. */
-export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
-  const hashes = (pattern: RegExp) =>
-    [...html.matchAll(pattern)].map((match) => `'sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}'`);
-  return {
-    scripts: hashes(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi),
-    styles: hashes(/<style[^>]*>([\s\S]*?)<\/style>/gi),
-  };
+/** 'sha256-…' of each inline <script> block of the page. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}'`,
+  );
 }
 
-export function appPolicy(hashes: { scripts: string[]; styles: string[] }, reportUri?: string): string {
+export function appPolicy(scriptHashes: readonly string[], reportUri?: string): string {
   const directives = [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${hashes.scripts.join(' ')}`.trim(),
-    `style-src 'self' ${hashes.styles.join(' ')}`.trim(),
+    `script-src 'self' 'wasm-unsafe-eval' ${scriptHashes.join(' ')}`.trim(),
+    // The UI toolkit's own <style> blocks are placed by React at run time; a style cannot run code.
+    "style-src 'self' 'unsafe-inline'",
     "worker-src 'self' blob:",
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
@@ -44,7 +42,7 @@ export function appPolicy(hashes: { scripts: string[]; styles: string[] }, repor
 /** The policy for the built app, read again whenever its index.html changes. */
 function policyOfBuild(appDir: string, reportUri: string | undefined): () => string {
   let seen = -1;
-  let policy = appPolicy({ scripts: [], styles: [] }, reportUri);
+  let policy = appPolicy([], reportUri);
   return () => {
     const path = join(appDir, 'index.html');
     let modified: number;
@@ -61,7 +59,7 @@ function policyOfBuild(appDir: string, reportUri: string | undefined): () => str
       } catch {
         html = '';
       }
-      policy = appPolicy(inlineHashes(html), reportUri);
+      policy = appPolicy(inlineScriptHashes(html), reportUri);
     }
     return policy;
   };
