@@ -256,8 +256,9 @@ describe('resources', () => {
       Array.from({ length: 8 }, (_, n) => server.app.inject({ url: `/api_v1/general_tts?${new URLSearchParams({ token: device.token, text: text(n) })}` })),
     );
     const statuses = answers.map((answer) => answer.statusCode).sort();
-    expect(statuses.filter((status) => status === 200)).toHaveLength(2);
-    expect(statuses.filter((status) => status === 503)).toHaveLength(6);
+    // One text at a time for an account: the other speech thread stays free for everyone else.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 503)).toHaveLength(7);
     expect(performance.now() - started).toBeLessThan(60_000);
   });
 

@@ -109,6 +109,8 @@ function handleLogin(request: ActionRequest): ActionOutcome {
   const now = nowSeconds();
   const bindTo = purpose === 'bind' ? requireAccount(request) : undefined;
   const uniqueId = field(request, 'unique_id');
+  // Kept with the token, within what a device sends.
+  if (uniqueId.length > 128) throw new InvalidFieldError('unique_id');
 
   // A wrong try must stay counted although the answer is an error, so it is written outside any
   // transaction (statements run one at a time here: nothing interleaves between them).

@@ -11,7 +11,7 @@ import { AudioCache } from './tts_cache';
 import type { AudioFormat, Voice } from './tts_engine';
 import { SynthesisError } from './tts_engine';
 import { ipaToEspeak } from './tts_ipa';
-import { SilentSpeechError, SpeechBusyError, synthesizeAudio } from './tts_pool';
+import { SilentSpeechError, SpeechBusyError, speechShare, synthesizeAudio } from './tts_pool';
 import { WorkShares } from '../limits';
 import { speakableText } from './tts_text';
 
@@ -68,7 +68,7 @@ async function speech(request: ActionRequest, account: number, input: string, vo
   const cached = cache.get(key);
   if (cached) return audioAnswer(cached, format, 'hit');
   try {
-    const owner = { account, share: request.services.limits.workPerAccount };
+    const owner = { account, share: speechShare(request.services.limits.workPerAccount) };
     return audioAnswer(await made(key, input, voice, format, fieldName === 'ipa' ? 0 : MIN_TEXT_SECONDS, owner), format, 'miss');
   } catch (error) {
     if (error instanceof SilentSpeechError) throw new InvalidFieldError(fieldName);
