@@ -39,7 +39,7 @@ export interface ServerLimits {
 export const DEFAULT_LIMITS: ServerLimits = {
   codeIntervalSeconds: 60,
   codesPerIdentifierPerHour: 5,
-  codesPerAddressPerHour: 30,
+  codesPerAddressPerHour: 60,
   wrongCodesBeforeLock: 10,
   lockSeconds: 15 * 60,
   wrongCodesPerAddressPerHour: 60,

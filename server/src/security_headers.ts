@@ -1,8 +1,8 @@
 // Response headers that keep the app's pages to themselves: a Content-Security-Policy (scripts
-// only from this origin or the built index.html's own inline script, by its hash;
-// WebAssembly compiled by the app's own scripts; workers from this origin), no framing by other
-// sites, no MIME sniffing, no referrer. In test mode the browser reports violations to
-// /__test__/csp_reports, which the end-to-end run reads back.
+// only from this origin, the built index.html's own inline script by its hash, and the app's own
+// blob: worklets; WebAssembly compiled by the app's own scripts; workers from this origin), no
+// framing by other sites, no MIME sniffing, no referrer. In test mode the browser reports
+// violations to /__test__/csp_reports, which the end-to-end run reads back.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +20,8 @@ export function inlineScriptHashes(html: string): string[] {
 export function appPolicy(scriptHashes: readonly string[], reportUri?: string): string {
   const directives = [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${scriptHashes.join(' ')}`.trim(),
+    // blob: for the audio worklet the app's own script writes; markup alone can make no blob: address.
+    `script-src 'self' 'wasm-unsafe-eval' blob: ${scriptHashes.join(' ')}`.trim(),
     // The UI toolkit's own <style> blocks are placed by React at run time; a style cannot run code.
     "style-src 'self' 'unsafe-inline'",
     "worker-src 'self' blob:",
