@@ -12,7 +12,6 @@ afterAll(() => server.close(), 30_000);
 
 beforeEach(async () => {
   await server.app.inject({ method: 'POST', url: '/__test__/reset', payload: { wipe_database: true } });
-  server.services.loginGuard.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
