@@ -50,7 +50,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   uploadBytesPerAccount: 1024 * 1024 * 1024,
   uploadFilesPerAccount: 5000,
   maxImagePixels: 50_000_000,
-  requestTimeoutMs: 120_000,
+  requestTimeoutMs: 300_000,
   headersTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
   tokenLifetimeDays: 60,

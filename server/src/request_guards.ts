@@ -1,7 +1,7 @@
 // Checks on a request before any route reads it: cross-origin readers only for the API, the
 // test routes for this origin's pages and the tests' own clients only, WebSocket upgrades only on
-// the routes that take them, and multipart bodies that declare more than their parts may hold
-// refused before they are read.
+// the routes that take them, and multipart bodies that declare no length or more than their parts
+// may hold refused before they are read.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const TEST_PREFIX = '/__test__/';
@@ -72,11 +72,12 @@ export function registerRequestGuards(app: FastifyInstance, options: RequestGuar
 
 function guardMultipart(request: FastifyRequest, reply: FastifyReply, options: RequestGuardOptions): FastifyReply | undefined {
   const declared = Number(first(request.headers['content-length']) ?? NaN);
-  if (Number.isFinite(declared) && declared > options.maxMultipartBytes) {
+  // A browser's form upload always declares its length; one that does not could run on unread.
+  if (!Number.isFinite(declared)) return reply.code(411).header('Connection', 'close').type('text/plain; charset=utf-8').send('Length Required\n');
+  if (declared > options.maxMultipartBytes) {
     // The rest of the body is not read: the connection closes after the answer.
     reply.header('Connection', 'close');
     return options.answerTooLarge(request, reply);
   }
-  // A body sent without a length is held to the part limits of the multipart parser.
   return undefined;
 }
