@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { createDeflate } from 'node:zlib';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
+import { photoJpeg } from './page_photo_fixture';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 
@@ -256,6 +257,16 @@ describe('resources', () => {
     // One text at a time for an account: the other speech thread stays free for everyone else.
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status === 503)).toHaveLength(7);
+  });
+
+  it('reads two pages of one account at a time and answers its others busy at once', { timeout: 60_000 }, async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const device = await signIn(server, 'pages-device');
+    const page = photoJpeg(300, 400, null);
+    const answers = await Promise.all(Array.from({ length: 5 }, () => postMultipart(server, 'upload', { token: device.token, reading_id: '0' }, { bytes: page })));
+    const codes = answers.map((answer) => answer.body.code).sort();
+    expect(codes).toEqual(['upload_1000', 'upload_1000', 'upload_1001', 'upload_1001', 'upload_1001']);
+    expect(answers.find((answer) => answer.body.code === 'upload_1001')!.body.message).toBe('The server is busy. Please try again in a moment.');
   });
 
   it('refuses a per-address flood of heavy requests with busy and Retry-After', async () => {
