@@ -84,8 +84,9 @@ export function registerMediaRoutes(app: FastifyInstance, media: MediaStore): vo
     if (!match) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     const folder = name.startsWith('sample_') ? SAMPLE_PAGES_DIR : media.dir;
     if (!existsSync(join(folder, name))) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    // A child's pages and avatar: kept by their own browser only, never by a shared cache.
     reply.header('Cache-Control', 'private, max-age=31536000, immutable');
-    return reply.type(CONTENT_TYPES[match[1] as ImageKind]).sendFile(name, folder);
+    return reply.type(CONTENT_TYPES[match[1] as ImageKind]).sendFile(name, folder, { cacheControl: false });
   });
 
   app.get('/static/default_avatar.png', (_request, reply) => reply.type('image/png').sendFile('default_avatar.png', STATIC_DIR));

@@ -2,7 +2,7 @@
 import { connect } from 'node:net';
 import { createDeflate } from 'node:zlib';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
+import { PNG_BYTES, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
 import { photoJpeg } from './page_photo_fixture';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -366,6 +366,11 @@ describe('headers and test routes', () => {
   it('marks every answer nosniff and no-referrer, and media private', async () => {
     const answer = await postForm(server, 'token', { unique_id: 'h' });
     expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    const device = await signIn(server, 'media-device');
+    const avatar = await postMultipart(server, 'set_avatar', { token: device.token }, { bytes: PNG_BYTES, filename: 'a.png' });
+    const media = await server.app.inject({ url: new URL((avatar.body.data as { avatar_url: string }).avatar_url).pathname });
+    expect(media.statusCode).toBe(200);
+    expect(media.headers['cache-control']).toBe('private, max-age=31536000, immutable');
   });
 
   it('builds links from its own address, not a forged Host', async () => {
