@@ -2,7 +2,8 @@
 // list and hears its own sentences: the flooding client holds 12 requests for 5,000-character
 // speech in flight, again and again, and opens 200 tokens. The other client's reading list is
 // timed against the same server idle (aim: the worst under 1 s, a tenth of the app's limit), under
-// the default limits and with the rate limits off. Prints figures; asserts nothing.
+// the default limits and with the rate limits off. First, the login-code brute force: how many
+// guesses a client gets checked. Prints figures; asserts nothing.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -115,6 +116,33 @@ async function run(label: string, limits: string): Promise<void> {
   }
 }
 
+/** The login-code loop against one registered address: a code, then five guesses, 100 times over. */
+async function bruteForce(): Promise<void> {
+  const { base, stop } = await startServer('');
+  try {
+    const post = async (action: string, fields: Record<string, string>) => {
+      const response = await fetch(`${base}/api_v1/${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+      return (await response.json()) as { code: string; data: Record<string, unknown> };
+    };
+    const session = await post('token', { unique_id: `attacker-${Date.now()}` });
+    const token = String(session.data.token);
+    let checked = 0;
+    let signedIn = 0;
+    for (let round = 0; round < 100; round++) {
+      await post('code', { token, identifier: '13812345678', purpose: 'login' });
+      for (let guess = 0; guess < 5; guess++) {
+        const { code } = await post('login', { token, identifier: '13812345678', purpose: 'login', code: String(round * 5 + guess).padStart(4, '0') });
+        if (code === 'login_1005') checked += 1;
+        if (code === 'login_1000') signedIn += 1;
+      }
+    }
+    console.log(`  login codes: 100 rounds of a code and five guesses: ${checked} of 500 guesses checked, ${signedIn} signed in (aim: under 50 checked)`);
+  } finally {
+    stop();
+  }
+}
+
+await bruteForce();
 console.log('Server flood (one client floods speech and tokens, another reads its list):');
 await run('default limits', '');
 await run('rate limits off (one synthesis per account still)', 'relaxed');

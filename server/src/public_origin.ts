@@ -1,14 +1,14 @@
 // The origin that links in answers name. A configured public address wins; otherwise the Host
-// header is taken only when it names this machine (loopback, the configured host or one of its
-// own interface addresses), so a forged Host never reaches a link another client is given.
+// header is taken only when it names this machine (loopback, its host name, the configured host or
+// one of its own interface addresses), so a forged Host never reaches a link another client is given.
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { networkInterfaces } from 'node:os';
+import { hostname, networkInterfaces } from 'node:os';
 
 const HOST = /^(?<name>[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(?<port>\d{1,5}))?$/;
 
 function ownNames(configuredHost: string): Set<string> {
-  const names = new Set(['localhost', '127.0.0.1', '[::1]', configuredHost.toLowerCase(), `[${configuredHost.toLowerCase()}]`]);
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', hostname().toLowerCase(), configuredHost.toLowerCase(), `[${configuredHost.toLowerCase()}]`]);
   for (const entries of Object.values(networkInterfaces())) {
     for (const entry of entries ?? []) names.add(entry.family === 'IPv6' ? `[${entry.address.toLowerCase()}]` : entry.address);
   }
