@@ -26,9 +26,11 @@ export default defineConfig({
   },
   // Files named *.alone.e2e.ts script the shared server's faults or read its request log for
   // actions every app start sends; they run after the others, one test at a time.
+  // *.final.e2e.ts read what the whole run left on the server (the CSP violation reports).
   projects: [
-    { name: 'parallel', testMatch: '**/*.e2e.ts', testIgnore: '**/*.alone.e2e.ts' },
+    { name: 'parallel', testMatch: '**/*.e2e.ts', testIgnore: ['**/*.alone.e2e.ts', '**/*.final.e2e.ts'] },
     { name: 'alone', testMatch: '**/*.alone.e2e.ts', fullyParallel: false, workers: 1, dependencies: ['parallel'] },
+    { name: 'final', testMatch: '**/*.final.e2e.ts', dependencies: ['alone'] },
   ],
   webServer: {
     command: 'node --import tsx server/src/main.ts',
@@ -39,6 +41,8 @@ export default defineConfig({
       LUMORA_PORT: String(port),
       LUMORA_TEST_MODE: '1',
       LUMORA_DATA_DIR: dataDir,
+      // Every test is the same loopback client, on the page's scripted clocks.
+      LUMORA_LIMITS: 'relaxed',
     },
   },
 });

@@ -11,7 +11,8 @@ const CACHE_CAP_MB = 128;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-speech-bench-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: dataDir, LUMORA_APP_DIR: join(dataDir, 'no_app') },
+  // One client asks for all of it: the per-account limits are off here (server_flood measures them).
+  env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: dataDir, LUMORA_APP_DIR: join(dataDir, 'no_app'), LUMORA_LIMITS: 'relaxed' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const base = await new Promise<string>((resolve, reject) => {

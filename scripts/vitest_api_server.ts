@@ -26,6 +26,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     LUMORA_DATA_DIR: join(dir, 'data'),
     LUMORA_APP_DIR: join(dir, 'no_app'),
     LUMORA_TEST_MODE: '1',
+    // Every test file is the same loopback client.
+    LUMORA_LIMITS: 'relaxed',
   });
   const server = await createServer(settings);
   let address: string;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { spokenMark } from '../../server/src/request_log';
 import { buildSpeechHarness, harnessPath, routeSpeechHarness } from './speech_harness/harness';
 
 // Audio plays here without a tap on the page's element; the harness still taps, as a child would.
@@ -56,7 +57,8 @@ test('a text is spoken from server speech, then again from the cache with no sec
   expect(events).toEqual(['tap', 'start', 'completion', 'tap', 'start', 'completion']);
 
   const logged = (await (await request.get('/__test__/requests?action=general_tts')).json()) as LoggedRequest[];
-  const mine = logged.map((r) => ({ ...r.query, ...r.fields })).filter((fields) => fields.text === text);
+  // The log keeps a spoken text only as its mark.
+  const mine = logged.map((r) => ({ ...r.query, ...r.fields })).filter((fields) => fields.text === spokenMark(text));
   expect(mine).toHaveLength(1);
   expect(mine[0]).toMatchObject({ source_lang: 'zh', from: 'read', timbre_zh: 'Standard' });
 
@@ -109,7 +111,7 @@ test('a 3,000-character Chinese text is read aloud from server speech', async ({
   expect(played!.src).toMatch(/^blob:/);
   expect(played!.duration).toBeGreaterThan(300);
   const logged = (await (await request.get('/__test__/requests?action=general_tts')).json()) as (LoggedRequest & { code: string })[];
-  const mine = logged.filter((entry) => ({ ...entry.query, ...entry.fields }).text === text);
+  const mine = logged.filter((entry) => ({ ...entry.query, ...entry.fields }).text === spokenMark(text));
   expect(mine.map((entry) => entry.code)).toEqual(['general_tts_1000']);
   expect(await page.locator('#events li').allTextContents()).not.toContain('completion');
 });

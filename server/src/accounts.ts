@@ -1,8 +1,9 @@
-// Tokens and account checks. A token is shown to its client once and kept only as a SHA-256 hash.
+// Tokens and account checks. A token is shown to its client once and kept only as a SHA-256 hash;
+// it ends unless used within its lifetime, and at logout.
 import { createHash, randomBytes } from 'node:crypto';
 import { field, type ActionRequest } from './action';
 import type { Db } from './db';
-import { NotFoundError, SignInAgainError } from './envelope';
+import { NotFoundError, nowSeconds, SignInAgainError } from './envelope';
 
 export interface UserRow {
   id: number;
@@ -31,11 +32,28 @@ export function userInfo(request: ActionRequest, user: UserRow): Record<string, 
   return info;
 }
 
-/** A new token for the user, kept only as its hash. */
-export function issueToken(db: Db, userId: number, uniqueId: string, now: number): string {
+/** A new token for the user, kept only as its hash, living `lifetimeSeconds` unless refreshed. */
+export function issueToken(db: Db, userId: number, uniqueId: string, now: number, lifetimeSeconds: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (token_hash, user_id, unique_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(hashToken(token), userId, uniqueId, now, now);
+  db.prepare('INSERT INTO tokens (token_hash, user_id, unique_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    uniqueId,
+    now,
+    now,
+    now + lifetimeSeconds,
+  );
   return token;
+}
+
+/** How long a token lives unused. */
+export function tokenLifetimeSeconds(request: ActionRequest): number {
+  return Math.round(request.services.limits.tokenLifetimeDays * 86400);
+}
+
+/** Ends a token at once (logout). */
+export function revokeToken(db: Db, token: string): void {
+  if (token) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
 }
 
 export function newToken(): string {
@@ -57,8 +75,8 @@ export function sentToken(request: ActionRequest): string {
 export function userForToken(db: Db, token: string): UserRow | undefined {
   if (!token) return undefined;
   return db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
-    .get(hashToken(token)) as UserRow | undefined;
+    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ? AND tokens.expires_at > ?')
+    .get(hashToken(token), nowSeconds()) as UserRow | undefined;
 }
 
 /**

@@ -1,6 +1,6 @@
 // /api_v1/<action>: parses the fields, applies test faults, runs the action, answers the envelope
 // and records the request.
-import type { ConnectionError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ConnectionError, FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { ACTION_NAME, isRawAnswer, type ActionDefinition, type ActionMethod, type ActionRequest } from './action';
@@ -10,6 +10,7 @@ import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR
 import { isStreamFault, type Fault, type FaultTable } from './faults';
 import { message, resolveLocale, type Locale } from './messages';
 import { masked, type RequestLog, type RequestLogEntry } from './request_log';
+import { heavyGroup, RateLimitedError, type TokenRates } from './rate_limits';
 import type { ServerServices } from './services';
 
 export const API_PREFIX = '/api_v1/';
@@ -22,8 +23,11 @@ export interface ApiDeps {
   services: ServerServices;
   /** Present in test mode only. */
   faults?: FaultTable;
-  /** host:port to name in links when the request's Host header is unusable. */
-  fallbackHost: () => string;
+  /** The origin links in answers name ("http://host:port"), from the settings and the request's Host. */
+  originOf: (host: string | undefined) => string;
+  /** The per-address rate limit, run before the handler. */
+  rateLimit: preHandlerAsyncHookHandler;
+  tokenRates: TokenRates;
 }
 
 type Params = Record<string, string>;
@@ -83,8 +87,8 @@ function exchangeOf(request: FastifyRequest): Exchange {
     method: request.method,
     path: request.url.split('?')[0],
     action: name,
-    fields: masked(fields),
-    query: masked(query),
+    fields: masked(fields, name),
+    query: masked(query, name),
     headers,
     code: null,
   };
@@ -132,14 +136,10 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   const { actions, log } = deps;
 
-  const originOf = (request: FastifyRequest) => {
-    const host = header(request, 'host');
-    return `http://${host && /^[A-Za-z0-9.-]+(?::\d+)?$|^\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(host) ? host : deps.fallbackHost()}`;
-  };
-
   app.route({
     method: ['GET', 'POST'],
     url: `${API_PREFIX}:action`,
+    preHandler: deps.rateLimit,
     handler: async (request, reply) => {
       const exchange = exchangeOf(request);
       const { name, locale } = exchange;
@@ -155,6 +155,13 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         return answer(reply, log, exchange, envelope('error_405', message('method_not_allowed', locale)), 405);
       }
 
+      try {
+        deps.tokenRates.check(name, exchange.fields.token || header(request, 'token') || '');
+      } catch (error) {
+        if (error instanceof RateLimitedError) return answerRateLimited(reply, log, exchange, error.retryAfterSeconds);
+        throw error;
+      }
+
       const actionRequest: ActionRequest = {
         action: name,
         method,
@@ -162,7 +169,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         query: exchange.query,
         headers: request.headers,
         locale,
-        origin: originOf(request),
+        origin: deps.originOf(header(request, 'host')),
         db: deps.db,
         appSettings: deps.appSettings,
         services: deps.services,
@@ -194,6 +201,18 @@ export function answerUnreadableRequest(request: FastifyRequest, reply: FastifyR
   const exchange = exchangeOf(request);
   if (status === 413) return answer(reply, log, exchange, envelope('error_413', message('too_large', exchange.locale)), 413);
   return answer(reply, log, exchange, envelope(`${exchange.name}_${INVALID_PARAMETER}`, message('invalid_body', exchange.locale)));
+}
+
+function answerRateLimited(reply: FastifyReply, log: RequestLog, exchange: Exchange, retryAfterSeconds: number): FastifyReply {
+  reply.header('Retry-After', String(retryAfterSeconds));
+  const body = envelope(`${exchange.name}_${SERVER_ERROR}`, message('too_many_requests', exchange.locale));
+  // Speech is fetched as audio: an error status makes the players fall back to device speech.
+  return answer(reply, log, exchange, body, heavyGroup(exchange.name) === 'speech' ? 429 : 200);
+}
+
+/** A request the per-address rate limit refused, answered like the per-token one. */
+export function answerRateLimitedRequest(request: FastifyRequest, reply: FastifyReply, log: RequestLog, error: RateLimitedError): FastifyReply {
+  return answerRateLimited(reply, log, exchangeOf(request), error.retryAfterSeconds);
 }
 
 /** Unknown paths under /api_v1/ answer like unknown actions. */

@@ -192,6 +192,18 @@ const migrations: readonly string[] = [
     UNIQUE (user_id, sentence, localized, content_locale)
   );
   `,
+  `
+  -- Wrong login codes per identifier across its codes, and the lock they earned (seconds).
+  CREATE TABLE login_guards (
+    identifier TEXT PRIMARY KEY,
+    wrong_codes INTEGER NOT NULL DEFAULT 0,
+    locks INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  -- A token ends at expires_at (seconds); those issued before, a lifetime after their last use.
+  ALTER TABLE tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET expires_at = last_used_at + 60 * 86400;
+  `,
 ];
 
 export const DATABASE_FILE = 'lumora.db';

@@ -29,12 +29,41 @@ export function textField(request: ActionRequest, name: string, options: { max?:
   return text;
 }
 
+/** Arrays and objects inside each other, more than any field the app sends. */
+export const MAX_JSON_DEPTH = 64;
+
+/** How deeply the text's arrays and objects nest, read without parsing it. */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/**
+ * JSON text from a client, refused (SyntaxError) when it nests deeper than MAX_JSON_DEPTH, so
+ * that nothing which walks it runs out of stack.
+ */
+export function parseClientJson(text: string): unknown {
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH}`);
+  return JSON.parse(text);
+}
+
 /** A field holding JSON text of the given kind. */
 export function jsonField(request: ActionRequest, name: string, kind: 'array' | 'object'): unknown {
   const text = field(request, name);
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseClientJson(text);
   } catch {
     throw new InvalidFieldError(name);
   }

@@ -7,6 +7,11 @@ async function main(): Promise<void> {
   const server = await createServer(settings);
   const address = await server.app.listen({ host: settings.host, port: settings.port });
   const url = new URL(address);
+  console.log(
+    settings.development
+      ? 'Development mode: no mail or SMS transport is configured, so login codes are printed to this log.'
+      : 'No mail or SMS transport is configured: login codes cannot be delivered.',
+  );
   console.log(`Lumora is running at http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${url.port}`);
 
   let stopping = false;

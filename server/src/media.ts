@@ -5,6 +5,7 @@ import { mkdirSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 
 export const MAX_IMAGE_BYTES = 15 * 1024 * 1024;
 
@@ -24,6 +25,20 @@ export function sniffImage(bytes: Buffer): ImageKind | undefined {
   if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
   if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return 'gif';
   return undefined;
+}
+
+/**
+ * Pixels of the picture as its header gives them (every frame of an animation), read without
+ * decoding it; null when the header does not read.
+ */
+export async function headerPixels(bytes: Buffer): Promise<number | null> {
+  try {
+    const meta = await sharp(bytes, { limitInputPixels: false }).metadata();
+    if (!meta.width || !meta.height) return null;
+    return meta.width * (meta.pageHeight ?? meta.height) * (meta.pages ?? 1);
+  } catch {
+    return null;
+  }
 }
 
 export interface StoredImage {
@@ -69,8 +84,9 @@ export function registerMediaRoutes(app: FastifyInstance, media: MediaStore): vo
     if (!match) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     const folder = name.startsWith('sample_') ? SAMPLE_PAGES_DIR : media.dir;
     if (!existsSync(join(folder, name))) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    // A child's pages and avatar: kept by their own browser only, never by a shared cache.
     reply.header('Cache-Control', 'private, max-age=31536000, immutable');
-    return reply.type(CONTENT_TYPES[match[1] as ImageKind]).sendFile(name, folder);
+    return reply.type(CONTENT_TYPES[match[1] as ImageKind]).sendFile(name, folder, { cacheControl: false });
   });
 
   app.get('/static/default_avatar.png', (_request, reply) => reply.type('image/png').sendFile('default_avatar.png', STATIC_DIR));

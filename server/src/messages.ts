@@ -96,6 +96,36 @@ const texts = {
     en: 'This phone number or e-mail address is already linked to another account',
     ja: 'この電話番号またはメールアドレスは別のアカウントに登録されています',
   },
+  code_too_soon: {
+    'zh-CN': '请 {seconds} 秒后再获取验证码',
+    'zh-TW': '請 {seconds} 秒後再取得驗證碼',
+    en: 'Please wait {seconds} s before asking for another code',
+    ja: '{seconds} 秒後にもう一度コードを取得してください',
+  },
+  too_many_codes: {
+    'zh-CN': '获取验证码太频繁，请稍后再试',
+    'zh-TW': '取得驗證碼太頻繁，請稍後再試',
+    en: 'Too many codes were asked for. Please try again later.',
+    ja: 'コードの取得が多すぎます。しばらくしてからもう一度お試しください。',
+  },
+  login_locked: {
+    'zh-CN': '验证码错误次数太多，请 {minutes} 分钟后再试',
+    'zh-TW': '驗證碼錯誤次數太多，請 {minutes} 分鐘後再試',
+    en: 'Too many wrong codes. Please try again in {minutes} min.',
+    ja: '認証コードの誤りが多すぎます。{minutes} 分後にもう一度お試しください。',
+  },
+  too_many_requests: {
+    'zh-CN': '请求太频繁，请稍后再试',
+    'zh-TW': '請求太頻繁，請稍後再試',
+    en: 'Too many requests. Please try again in a moment.',
+    ja: 'リクエストが多すぎます。しばらくしてからもう一度お試しください。',
+  },
+  upload_quota: {
+    'zh-CN': '存储空间已满，请删除一些阅读后再上传',
+    'zh-TW': '儲存空間已滿，請刪除一些閱讀後再上傳',
+    en: 'Your storage is full. Delete some readings, then upload again.',
+    ja: '保存できる容量がいっぱいです。読み物をいくつか削除してからアップロードしてください。',
+  },
   oral_warrant_rejected: {
     'zh-CN': '评测授权已失效',
     'zh-TW': '評測授權已失效',

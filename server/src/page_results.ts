@@ -5,7 +5,7 @@ import { ActionError, InvalidFieldError, SERVER_ERROR } from './envelope';
 import type { Db } from './db';
 import { imagePath, type MediaStore } from './media';
 import { OCR_PROVIDERS, sentencesFor, type OcrProvider, type PageSentence, type RecognisedParagraph } from './recognition';
-import { readPage } from './recognition_pool';
+import { readPage, type WorkOwner } from './recognition_pool';
 import type { FileRow } from './readings';
 
 /** "" is the default provider; any other unknown name is refused. */
@@ -40,7 +40,7 @@ export function storeRecognised(db: Db, fileId: number, hash: string, paragraphs
 // One reading of an image at a time, however many requests ask for it.
 const inFlight = new Map<string, Promise<void>>();
 
-async function recogniseAndStore(db: Db, media: MediaStore, file: FileRow): Promise<void> {
+async function recogniseAndStore(db: Db, media: MediaStore, file: FileRow, share?: number): Promise<void> {
   const key = `${file.id}:${file.hash}`;
   let running = inFlight.get(key);
   if (!running) {
@@ -49,7 +49,7 @@ async function recogniseAndStore(db: Db, media: MediaStore, file: FileRow): Prom
       if (!path) throw new ActionError(SERVER_ERROR, 'server_error');
       let paragraphs;
       try {
-        paragraphs = await readPage(path);
+        paragraphs = await readPage(path, share === undefined ? undefined : ({ account: file.user_id, share } satisfies WorkOwner));
       } catch (error) {
         if (error instanceof ActionError) throw error;
         console.error(`result: recognition of file ${file.id} failed:`, error);
@@ -67,13 +67,14 @@ function cachedSentences(db: Db, file: FileRow, provider: OcrProvider): PageSent
   return row ? storedSentences(row.ocr_result) : null;
 }
 
-export async function pageResult(db: Db, media: MediaStore, file: FileRow, provider: OcrProvider): Promise<PageSentence[]> {
+/** `share`: how many readings the page's account may have waiting or running at once. */
+export async function pageResult(db: Db, media: MediaStore, file: FileRow, provider: OcrProvider, share?: number): Promise<PageSentence[]> {
   if (provider === 'google' && file.ocr_result !== null) {
     const stored = storedSentences(file.ocr_result);
     if (stored) return stored;
   }
   const cached = cachedSentences(db, file, provider);
   if (cached) return cached;
-  await recogniseAndStore(db, media, file);
+  await recogniseAndStore(db, media, file, share);
   return cachedSentences(db, file, provider) ?? [];
 }

@@ -19,6 +19,8 @@ export function decodeImage(bytes: Buffer, kind: ImageKind): RgbaImage | null {
       return { width: decoded.width, height: decoded.height, data: decoded.data };
     }
     if (kind === 'png') {
+      // The header's size first: the whole picture is decoded at once.
+      if (bytes.length < 24 || bytes.readUInt32BE(16) * bytes.readUInt32BE(20) > MAX_DECODED_MEGAPIXELS * 1_000_000) return null;
       const decoded = PNG.sync.read(bytes);
       if (decoded.width * decoded.height > MAX_DECODED_MEGAPIXELS * 1_000_000) return null;
       return { width: decoded.width, height: decoded.height, data: new Uint8Array(decoded.data.buffer, decoded.data.byteOffset, decoded.data.length) };

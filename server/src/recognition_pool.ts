@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { Piscina } from 'piscina';
 import { ActionError, SERVER_ERROR } from './envelope';
+import { WorkShares } from './limits';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
 import type { PhotoOutcome, RecognitionTask } from './recognition_task';
 
@@ -56,25 +57,38 @@ export function sizeRecognitionPool(threads: number, queue: number): void {
   queueLength = queue;
 }
 
-async function run<T>(task: RecognitionTask): Promise<T> {
+/** Whose work a task is, and how many of that account's tasks may wait or run at once. */
+export interface WorkOwner {
+  account: number;
+  share: number;
+}
+
+// One account's pages wait behind each other, not in front of everyone else's.
+const shares = new WorkShares();
+const busy = () => new ActionError(SERVER_ERROR, 'busy');
+
+async function run<T>(task: RecognitionTask, owner?: WorkOwner): Promise<T> {
   const threads = thePool();
-  if (threads.queueSize >= queueLength) throw new ActionError(SERVER_ERROR, 'busy');
+  if (threads.queueSize >= queueLength) throw busy();
+  if (owner && !shares.enter(owner.account, owner.share)) throw busy();
   try {
     return (await threads.run(task)) as T;
   } catch (error) {
-    if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new ActionError(SERVER_ERROR, 'busy');
+    if (error instanceof Error && /queue is at limit/i.test(error.message)) throw busy();
     throw error;
+  } finally {
+    if (owner) shares.leave(owner.account);
   }
 }
 
-/** Finds the page in an uploaded photo and reads it; "busy" when the queue is full. */
-export function readPhoto(bytes: Buffer): Promise<PhotoOutcome> {
-  return run<PhotoOutcome>({ op: 'photo', bytes: new Uint8Array(bytes) });
+/** Finds the page in an uploaded photo and reads it; "busy" when the queue or the account's share is full. */
+export function readPhoto(bytes: Buffer, owner?: WorkOwner): Promise<PhotoOutcome> {
+  return run<PhotoOutcome>({ op: 'photo', bytes: new Uint8Array(bytes) }, owner);
 }
 
-/** Reads a stored page image into paragraphs of lines and words, in its pixels; "busy" when the queue is full. */
-export function readPage(path: string): Promise<RecognisedParagraph[]> {
-  return run<RecognisedParagraph[]>({ op: 'page', path });
+/** Reads a stored page image into paragraphs of lines and words, in its pixels; "busy" as readPhoto. */
+export function readPage(path: string, owner?: WorkOwner): Promise<RecognisedParagraph[]> {
+  return run<RecognisedParagraph[]>({ op: 'page', path }, owner);
 }
 
 /** Ends the threads now (they would otherwise keep a test run's process alive until idle). */

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 // The last API requests, kept in memory for tests to inspect. Credentials never enter it.
 export const REQUEST_LOG_CAPACITY = 2000;
 
@@ -36,10 +38,28 @@ export interface RequestLogEntry {
   fault?: string;
 }
 
-export function masked(values: Readonly<Record<string, string>>): Record<string, string> {
+/**
+ * What a child says or asks, per action: masked too, with a short digest so that a test can tell
+ * its own request from others without the text being kept.
+ */
+const SPOKEN_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  ai_chat: ['content'],
+  ai_chat_image: ['content'],
+  general_tts: ['text'],
+  word_tts: ['text'],
+};
+
+/** The mark a spoken or asked text leaves in the log. */
+export function spokenMark(value: string): string {
+  return `<redacted:length=${value.length}:sha256=${createHash('sha256').update(value, 'utf8').digest('hex').slice(0, 12)}>`;
+}
+
+export function masked(values: Readonly<Record<string, string>>, action = ''): Record<string, string> {
+  const spoken = Object.hasOwn(SPOKEN_FIELDS, action) ? SPOKEN_FIELDS[action]! : [];
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(values)) {
-    out[key] = MASKED_FIELDS.has(key.toLowerCase()) ? `<redacted:length=${value.length}>` : value;
+    const name = key.toLowerCase();
+    out[key] = MASKED_FIELDS.has(name) ? `<redacted:length=${value.length}>` : spoken.includes(name) ? spokenMark(value) : value;
   }
   return out;
 }

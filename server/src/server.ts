@@ -15,7 +15,7 @@
 // Answers: HTTP 200 with { code, message, data, timestamp } for every known action, whatever the
 // code. An unknown action answers HTTP 404 with code "error_404"; a method the action does not
 // take, HTTP 405 with "error_405"; an unexpected failure, HTTP 500 with "<action>_1001".
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -28,13 +28,18 @@ import { registerAiChatVoiceSocket } from './ai_chat_voice';
 import { registerChat } from './chat_routes';
 import { ChatModelProvider } from './answer_model';
 import { LocalAnswerProvider } from './answerer';
-import { answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
+import { answerRateLimitedRequest, answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
 import { FaultTable } from './faults';
 import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
+import { LoginGuard } from './login_guard';
+import { publicOrigin } from './public_origin';
+import { addressRateLimit, RateLimitedError, TokenRates } from './rate_limits';
+import { registerRequestGuards } from './request_guards';
 import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
+import { registerCspReports, registerSecurityHeaders } from './security_headers';
 import type { ServerSettings } from './settings';
 import { registerTestRoutes } from './test_routes';
 import { cacheControlFor, isHashedAssetPath } from './static_caching';
@@ -54,6 +59,9 @@ export interface CreateServerOptions {
 }
 
 const NOT_BUILT = 'The app has not been built yet. Run `npm run build`, then reload this page.\n';
+/** A multipart body holds one file and some text fields. */
+const MAX_MULTIPART_FIELD_BYTES = 1024 * 1024;
+const MAX_MULTIPART_BYTES = MAX_IMAGE_BYTES + 2 * MAX_MULTIPART_FIELD_BYTES;
 const TEST_PREFIX = '/__test__/';
 
 function pathOf(request: FastifyRequest): string {
@@ -71,11 +79,14 @@ export async function createServer(settings: ServerSettings, options: CreateServ
   const db = openDatabase(settings.dataDir);
   const requestLog = new RequestLog();
   const faults = settings.testMode ? new FaultTable() : undefined;
+  const { limits } = settings;
   const services: ServerServices = {
     media: new MediaStore(settings.dataDir),
-    mailbox: new CodeMailbox(settings.testMode),
+    mailbox: new CodeMailbox(settings.testMode, settings.development ? (line) => console.log(line) : null),
     samplesForNewAccounts: settings.sampleReadings,
     answers: settings.answerModel ? new ChatModelProvider(settings.answerModel) : new LocalAnswerProvider(),
+    limits,
+    loginGuard: new LoginGuard(limits),
   };
 
   // No request logging: requests carry tokens.
@@ -83,29 +94,29 @@ export async function createServer(settings: ServerSettings, options: CreateServ
   const app = Fastify({
     logger: false,
     bodyLimit: 4 * 1024 * 1024,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    http: { maxHeaderSize: MAX_HEADER_BYTES, connectionsCheckingInterval: Math.max(250, Math.min(5_000, limits.headersTimeoutMs / 2)) },
+    // A request must arrive whole within its time, its headers sooner; idle connections close.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
     clientErrorHandler: clientErrorHandler(actions),
     routerOptions: { querystringParser: parseParams },
   });
   try {
+    app.server.headersTimeout = limits.headersTimeoutMs;
     watchRequestStarts(app.server);
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, parseParams(body as string));
     });
 
-    app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-      const origin = request.headers.origin;
-      reply.header('Access-Control-Allow-Origin', origin ?? '*');
-      if (origin) reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'token, Accept-Language, Content-Type');
-      if (request.method === 'OPTIONS') {
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
-      }
+    registerRequestGuards(app, {
+      apiPrefix: API_PREFIX,
+      maxMultipartBytes: MAX_MULTIPART_BYTES,
+      answerTooLarge: (request, reply) => answerUnreadableRequest(request, reply, requestLog, 413),
     });
+    registerSecurityHeaders(app, { appDir: settings.appDir, testMode: settings.testMode, apiPrefix: API_PREFIX });
 
     app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+      if (error instanceof RateLimitedError) return answerRateLimitedRequest(request, reply, requestLog, error);
       const status = error.statusCode ?? 500;
       if (isApiPath(request) && status < 500) return answerUnreadableRequest(request, reply, requestLog, status);
       if (status >= 500) console.error(`${request.method} ${pathOf(request)} failed:`, error);
@@ -114,7 +125,10 @@ export async function createServer(settings: ServerSettings, options: CreateServ
 
     await app.register(fastifyWebsocket);
     // Text parts join the form fields; the one file part is read into memory, within the limit.
-    await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 100 } });
+    await app.register(fastifyMultipart, {
+      attachFieldsToBody: true,
+      limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 100, parts: 101, fieldSize: MAX_MULTIPART_FIELD_BYTES, fieldNameSize: 100, headerPairs: 100 },
+    });
     await app.register(fastifyStatic, {
       root: settings.appDir,
       prefix: '/',
@@ -130,12 +144,15 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       log: requestLog,
       services,
       faults,
-      fallbackHost: () => `${settings.host}:${settings.port}`,
+      originOf: publicOrigin({ publicUrl: settings.publicUrl, host: settings.host, port: settings.port, server: app.server }),
+      rateLimit: await addressRateLimit(app, limits),
+      tokenRates: new TokenRates(limits),
     });
     registerMediaRoutes(app, services.media);
     registerHanziResources(app);
     registerAiChatVoiceSocket(app, { db, testMode: settings.testMode });
     registerChat(app, { db, appSettings, services, testMode: settings.testMode });
+    if (settings.testMode) registerCspReports(app);
     if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults, services, defaultSamples: settings.sampleReadings });
 
     // Unknown non-API GETs get the app's index.html, so client-side routes survive a reload.

@@ -1,6 +1,8 @@
 // What actions share besides the database: stored images, the delivery of login codes,
 // whether new accounts start with the sample readings, and where AI answers come from.
 import type { AnswerProvider } from './answerer';
+import type { ServerLimits } from './limits';
+import type { LoginGuard } from './login_guard';
 import type { MediaStore } from './media';
 
 export interface SentCode {
@@ -11,19 +13,20 @@ export interface SentCode {
 }
 
 /**
- * Stands in for SMS and e-mail: a code goes to the server's log and, in test mode, to the
- * mailbox that /__test__/mailbox reads. Codes are never kept anywhere else in the clear.
+ * Stands in for SMS and e-mail, of which this server has none: in development mode a code goes
+ * to the server's log and, in test mode, to the mailbox that /__test__/mailbox reads. Codes are
+ * never kept anywhere else in the clear.
  */
 export class CodeMailbox {
   private sent: SentCode[] = [];
 
   constructor(
     private readonly keep: boolean,
-    private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly print: ((line: string) => void) | null = (line) => console.log(line),
   ) {}
 
   deliver(message: SentCode): void {
-    this.print(`Login code for ${maskIdentifier(message.identifier)} (${message.purpose}): ${message.code}`);
+    this.print?.(`Login code for ${maskIdentifier(message.identifier)} (${message.purpose}): ${message.code}`);
     if (!this.keep) return;
     this.sent.push(message);
     if (this.sent.length > 200) this.sent.shift();
@@ -53,4 +56,6 @@ export interface ServerServices {
   samplesForNewAccounts: boolean;
   /** The AI answers: the configured model, else the server's rules. */
   answers: AnswerProvider;
+  limits: ServerLimits;
+  loginGuard: LoginGuard;
 }

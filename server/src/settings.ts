@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AnswerModelSettings } from './answer_model';
+import { LimitsError, readLimits, type ServerLimits } from './limits';
 
 export interface ServerSettings {
   host: string;
@@ -12,6 +13,11 @@ export interface ServerSettings {
   appDir: string;
   /** Enables the routes under /__test__/. */
   testMode: boolean;
+  /**
+   * Development mode (the default; LUMORA_MODE=production ends it): with no mail or SMS
+   * transport, login codes are printed to the server's log.
+   */
+  development: boolean;
   /** New accounts start with their own copy of the sample readings (LUMORA_SAMPLE_READINGS=1). */
   sampleReadings: boolean;
   /** JSON file whose values override the default server-side app settings. */
@@ -21,6 +27,13 @@ export interface ServerSettings {
    * LUMORA_AI_API_KEY); without one, the server's own rules answer.
    */
   answerModel?: AnswerModelSettings;
+  /** What one client may ask of the server (LUMORA_LIMITS, see limits.ts). */
+  limits: ServerLimits;
+  /**
+   * The address links in answers are built from (LUMORA_PUBLIC_URL), never the Host header;
+   * http://<host>:<port> by default.
+   */
+  publicUrl?: string;
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -51,6 +64,22 @@ function readAnswerModel(env: NodeJS.ProcessEnv): AnswerModelSettings | undefine
   return { baseUrl, model, apiKey: env.LUMORA_AI_API_KEY?.trim() ?? '' };
 }
 
+function readLimitsSetting(value: string | undefined): ServerLimits {
+  try {
+    return readLimits(value);
+  } catch (error) {
+    if (error instanceof LimitsError) throw new SettingsError(error.message);
+    throw error;
+  }
+}
+
+function readPublicUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const url = value.trim().replace(/\/+$/, '');
+  if (!/^https?:\/\/[A-Za-z0-9.-]+(?::\d+)?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(url)) throw new SettingsError('LUMORA_PUBLIC_URL must be an http(s) origin, e.g. https://lumora.example');
+  return url;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const nonEmpty = (name: string) => {
     const value = env[name];
@@ -62,8 +91,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dataDir: resolve(nonEmpty('LUMORA_DATA_DIR') ?? resolve(serverRoot, '.data')),
     appDir: resolve(nonEmpty('LUMORA_APP_DIR') ?? resolve(repoRoot, 'app/dist')),
     testMode: env.LUMORA_TEST_MODE === '1',
+    development: env.LUMORA_TEST_MODE === '1' || (env.LUMORA_MODE?.trim() ?? '') !== 'production',
     sampleReadings: env.LUMORA_SAMPLE_READINGS === '1',
     serverConfigPath: nonEmpty('LUMORA_SERVER_CONFIG'),
     answerModel: readAnswerModel(env),
+    limits: readLimitsSetting(env.LUMORA_LIMITS),
+    publicUrl: readPublicUrl(nonEmpty('LUMORA_PUBLIC_URL')),
   };
 }

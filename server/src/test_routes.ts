@@ -55,6 +55,7 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
     faults.clear();
     log.clear();
     services.mailbox.clear();
+    services.loginGuard.clear();
     clearSentenceAnalysisScripts(db);
     services.samplesForNewAccounts = deps.defaultSamples;
     const body = request.body as { wipe_database?: unknown } | undefined;

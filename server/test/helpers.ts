@@ -19,6 +19,8 @@ export async function startServer(env: NodeJS.ProcessEnv = {}, options?: CreateS
     LUMORA_APP_DIR: join(dir.path, 'no_app'),
     LUMORA_TEST_MODE: '1',
     LUMORA_PORT: '0',
+    // Every test is one loopback client; the limits' own tests set them.
+    LUMORA_LIMITS: 'relaxed',
     ...env,
   });
   const server = await createServer(settings, options);

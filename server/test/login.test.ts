@@ -125,11 +125,14 @@ describe('bind', () => {
     expect(token.body.data).toMatchObject({ userinfo: { userid: device.userid, email: 'kid@example.com' } });
   });
 
-  it('needs a signed-in account and an identifier no other account holds', async () => {
+  it('needs a signed-in account and an identifier no other account holds, told only once its code is given', async () => {
     expect((await postForm(server, 'code', { identifier: 'kid@example.com', purpose: 'bind' })).body.code).toBe('code_6001');
     const other = await signIn(server, 'device-b');
     const taken = await sendCode('kid@example.com', 'bind', other);
     await login('kid@example.com', taken.code, 'bind', other);
-    expect((await sendCode('kid@example.com', 'bind')).body.code).toBe('code_1007');
+    // "code" answers alike for a taken address, so it tells no one which addresses are registered.
+    const again = await sendCode('kid@example.com', 'bind');
+    expect(again.body.code).toBe('code_1000');
+    expect((await login('kid@example.com', again.code, 'bind')).code).toBe('login_1007');
   });
 });

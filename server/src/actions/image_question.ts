@@ -10,7 +10,7 @@ import { requireAccount } from '../accounts';
 import { answerPieces, wholeAnswer, type AnswerRequest, type AnswerTurn } from '../answerer';
 import { assertReadableFile } from './catalogue';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, NotFoundError, nowSeconds, ok, SERVER_ERROR, type ActionOutcome } from '../envelope';
-import { idField, intField, textField } from '../fields';
+import { idField, intField, parseClientJson, textField } from '../fields';
 import {
   addFollowup,
   followupOf,
@@ -34,6 +34,8 @@ import { readFileSync } from 'node:fs';
 export const PIECE_INTERVAL_MS = 30;
 /** The app refuses region images larger than this before it sends them. */
 export const MAX_QUESTION_IMAGE_BYTES = 4 * 1024 * 1024;
+/** A region of a stored page (at most 2,400 pixels a side) with room to spare; its thumbnail is made here. */
+const MAX_QUESTION_PIXELS = 12_000_000;
 const MAX_QUESTION = 2000;
 const MAX_HISTORY_TURNS = 20;
 const MAX_TURN_LENGTH = 24_000;
@@ -60,7 +62,7 @@ function historyField(request: ActionRequest): AnswerTurn[] {
   if (text === '') return [];
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseClientJson(text);
   } catch {
     throw new InvalidFieldError('history');
   }
@@ -87,7 +89,7 @@ function regionField(request: ActionRequest): QuestionRegion | null {
   if (text === '') return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseClientJson(text);
   } catch {
     throw new InvalidFieldError('region');
   }
@@ -110,6 +112,9 @@ function questionImage(request: ActionRequest): { bytes: Buffer; kind: ImageKind
   if (part._buf.length > MAX_QUESTION_IMAGE_BYTES) throw new ActionError(INVALID_PARAMETER, 'too_large');
   const kind = sniffImage(part._buf);
   if (kind !== 'png' && kind !== 'jpg') throw new ActionError(INVALID_PARAMETER, 'not_an_image');
+  // Its size from the header, before anything decodes it: a small file may hold a huge picture.
+  const size = imageSize(part._buf);
+  if (!size || size.width * size.height > Math.min(MAX_QUESTION_PIXELS, request.services.limits.maxImagePixels)) throw new ActionError(INVALID_PARAMETER, 'too_large');
   return { bytes: part._buf, kind };
 }
 
@@ -188,7 +193,7 @@ async function regionText(request: ActionRequest, fileId: number, rect: Fraction
   const { db, services } = request;
   const file = db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow | undefined;
   if (!file) throw new NotFoundError();
-  const sentences = await pageResult(db, services.media, file, 'google');
+  const sentences = await pageResult(db, services.media, file, 'google', services.limits.workPerAccount);
   if (!rect) return sentences.map((sentence) => sentence.text.trim()).filter((text) => text !== '');
   const size = pageSize(imagePath(services.media, file.image));
   return size ? sentencesInside(sentences, size, rect) : [];

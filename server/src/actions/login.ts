@@ -1,9 +1,9 @@
 // Sign-in by one-time code. "code" sends a 4-digit code to a phone number or e-mail address
 // (here: to the server's log and the test mailbox); "login" checks it and signs the device in
-// ("login") or links the identifier to the signed-in account ("bind").
+// ("login") or links the identifier to the signed-in account ("bind"). LoginGuard limits both.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { field, type ActionGroup, type ActionRequest } from '../action';
-import { issueToken, requireAccount, sentToken, userForToken, userInfo, type UserRow } from '../accounts';
+import { issueToken, requireAccount, revokeToken, sentToken, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
 import type { Db } from '../db';
 import { ActionError, CODE_EXPIRED, CODE_WRONG, IDENTIFIER_TAKEN, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { message } from '../messages';
@@ -46,12 +46,15 @@ function assertBindable(db: Db, kind: Kind, identifier: string, user: UserRow): 
 }
 
 function handleCode(request: ActionRequest): ActionOutcome {
-  const { identifier, kind } = identifierOf(request);
+  const { identifier } = identifierOf(request);
   const purpose = purposeOf(request);
   const { db } = request;
-  if (purpose === 'bind') assertBindable(db, kind, identifier, requireAccount(request));
-  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  // Whether another account holds the identifier is told only once its code has been given
+  // ("login"), so that no one learns from "code" which addresses are registered.
+  if (purpose === 'bind') requireAccount(request);
   const now = nowSeconds();
+  request.services.loginGuard.beforeCode(db, identifier, request.raw.ip, now);
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
   db.transaction(() => {
     // A new code replaces any earlier one for the same identifier and purpose.
     db.prepare('UPDATE login_codes SET used_at = ? WHERE identifier = ? AND purpose = ? AND used_at IS NULL').run(now, identifier, purpose);
@@ -75,7 +78,8 @@ interface CodeRow {
 }
 
 /** Spends the code, or throws "_1005" for a wrong one and "_1006" for none that still works. */
-function spendCode(db: Db, identifier: string, purpose: string, code: string, now: number): void {
+function spendCode(request: ActionRequest, identifier: string, purpose: string, code: string, now: number): void {
+  const { db } = request;
   const row = db
     .prepare('SELECT id, code_hash, expires_at, failed_attempts FROM login_codes WHERE identifier = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
     .get(identifier, purpose) as CodeRow | undefined;
@@ -83,9 +87,11 @@ function spendCode(db: Db, identifier: string, purpose: string, code: string, no
   const matches = /^\d{4}$/.test(code) && timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(identifier, purpose, code));
   if (!matches) {
     db.prepare('UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    request.services.loginGuard.wrongCode(db, identifier, request.raw.ip, now);
     throw new ActionError(CODE_WRONG, 'code_wrong');
   }
   db.prepare('UPDATE login_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  request.services.loginGuard.signedIn(db, identifier);
 }
 
 /** Links the identifier to the user, who from now on is no device's anonymous account. */
@@ -103,13 +109,16 @@ function handleLogin(request: ActionRequest): ActionOutcome {
   const now = nowSeconds();
   const bindTo = purpose === 'bind' ? requireAccount(request) : undefined;
   const uniqueId = field(request, 'unique_id');
+  // Kept with the token, within what a device sends.
+  if (uniqueId.length > 128) throw new InvalidFieldError('unique_id');
 
   // A wrong try must stay counted although the answer is an error, so it is written outside any
   // transaction (statements run one at a time here: nothing interleaves between them).
   try {
-    spendCode(db, identifier, purpose, code, now);
+    request.services.loginGuard.beforeLogin(db, identifier, request.raw.ip, now);
+    spendCode(request, identifier, purpose, code, now);
   } catch (error) {
-    if (error instanceof ActionError) return { number: error.number, messageKey: error.messageKey, data: null };
+    if (error instanceof ActionError) return error.toOutcome();
     throw error;
   }
 
@@ -119,11 +128,11 @@ function handleLogin(request: ActionRequest): ActionOutcome {
       return { user: attach(db, bindTo, kind, identifier), token: sentToken(request), newUser: false };
     }
     const owner = ownerOf(db, kind, identifier);
-    if (owner) return { user: owner, token: issueToken(db, owner.id, uniqueId, now), newUser: false };
+    if (owner) return { user: owner, token: issueToken(db, owner.id, uniqueId, now, tokenLifetimeSeconds(request)), newUser: false };
     // A first sign-in keeps what the device's anonymous account already holds.
     const current = userForToken(db, sentToken(request));
     const base = current?.is_anonymous === 1 ? current : createUser(db, request, now);
-    return { user: attach(db, base, kind, identifier), token: issueToken(db, base.id, uniqueId, now), newUser: true };
+    return { user: attach(db, base, kind, identifier), token: issueToken(db, base.id, uniqueId, now, tokenLifetimeSeconds(request)), newUser: true };
   })();
   return ok({ token, userid: String(user.id), new_user: newUser, userinfo: userInfo(request, user) });
 }
@@ -135,7 +144,15 @@ function createUser(db: Db, request: ActionRequest, now: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
+/** Ends the token the device signed in with, on the server too. */
+function handleLogout(request: ActionRequest): ActionOutcome {
+  requireAccount(request);
+  revokeToken(request.db, sentToken(request));
+  return ok(null);
+}
+
 export const loginActions: ActionGroup = [
   { name: 'code', methods: ['POST'], handle: handleCode },
   { name: 'login', methods: ['POST'], handle: handleLogin },
+  { name: 'logout', methods: ['POST'], handle: handleLogout },
 ];

@@ -2,12 +2,14 @@
 // and "oral_evaluate" scores a recording made under a live warrant. The engine in the browser
 // posts the recording as one file part; it is scored and removed, never kept.
 import { createHash, randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { requireAccount } from '../accounts';
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import type { Db } from '../db';
 import { ActionError, InvalidFieldError, nowSeconds, ok, SERVER_ERROR, type ActionOutcome } from '../envelope';
 import { message, type Locale, type MessageKey } from '../messages';
 import { textField } from '../fields';
+import { BoundedWork } from '../limits';
 import { OralEngineMissingError, OralRecordingFormatError, OralUnsupportedSentenceError, type OralReadingScore } from './oral_scoring';
 import { checkScorableOffThread, scoreEnglishReadingOffThread } from './oral_scoring_thread';
 
@@ -18,6 +20,11 @@ const WARRANTS_PER_ACCOUNT = 4;
 export const MAX_RECORDING_BYTES = 40 * 16_000 * 2 + 44;
 /** Scorings of one account at a time. */
 const SCORINGS_PER_ACCOUNT = 1;
+/**
+ * Scorings of all accounts at once, each a few decoder processes, and how many more may wait:
+ * past that a child hears "busy" at once rather than waiting behind everyone else's.
+ */
+const scorings = new BoundedWork(Math.max(2, Math.floor(availableParallelism() / 4)), Math.max(4, Math.floor(availableParallelism() / 2)));
 
 // Answer numbers the engine passes on as its own error codes.
 export const WARRANT_REJECTED = 41030;
@@ -150,8 +157,13 @@ async function handleEvaluate(request: ActionRequest): Promise<ActionOutcome> {
       await checkScorableOffThread(sentence);
       return ok({ ready: 1 });
     }
-    return ok({ result: resultOf(await scoreEnglishReadingOffThread(recording, sentence), sentence) });
+    const score = await scorings.run(
+      () => scoreEnglishReadingOffThread(recording, sentence),
+      () => engineError(SCORING_BUSY, 'oral_scoring_busy', locale),
+    );
+    return ok({ result: resultOf(score, sentence) });
   } catch (error) {
+    if (error instanceof ActionError) throw error;
     if (error instanceof OralEngineMissingError) {
       console.warn(`Pronunciation scoring is off: ${error.message}`);
       throw engineError(ENGINE_NOT_INSTALLED, 'oral_engine_missing', locale);

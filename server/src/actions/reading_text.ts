@@ -20,7 +20,7 @@ const MAX_TRANSLATE = 5_000;
  */
 async function formattedText(request: ActionRequest, row: FileRow & { text_content: string | null }): Promise<string> {
   if (row.text_content !== null) return row.text_content;
-  const sentences = await pageResult(request.db, request.services.media, row, 'google');
+  const sentences = await pageResult(request.db, request.services.media, row, 'google', request.services.limits.workPerAccount);
   return sentences
     .map((sentence) => (typeof sentence.text === 'string' ? sentence.text.trim() : ''))
     .filter(Boolean)

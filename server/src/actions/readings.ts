@@ -45,7 +45,7 @@ async function handleResult(request: ActionRequest): Promise<ActionOutcome> {
   const provider = parseProvider(field(request, 'ocr_provider'));
   assertReadableFile(request.db, user.id, fileId);
   const file = fileRow(request, fileId);
-  const sentences = await pageResult(request.db, request.services.media, file, provider);
+  const sentences = await pageResult(request.db, request.services.media, file, provider, request.services.limits.workPerAccount);
   return ok({ ...fileDetailJson(file), ocr_result: { sentences } });
 }
 

@@ -1,11 +1,17 @@
 // "token": opens a session for a device. A valid token keeps its user; otherwise the device's
 // anonymous user is found or created and a new token issued.
 import { field, type ActionGroup, type ActionRequest } from '../action';
-import { hashToken, issueToken, sentToken, userForToken, userInfo, type UserRow } from '../accounts';
+import { hashToken, issueToken, sentToken, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
 import type { Db } from '../db';
 import { InvalidFieldError, nowSeconds, ok, outcome, type ActionOutcome } from '../envelope';
+import { textField } from '../fields';
 import { message, type Locale } from '../messages';
 import { addSampleReadings } from '../readings';
+
+/** The device's fields are kept: each within what a device sends. */
+const MAX_UNIQUE_ID = 128;
+const MAX_ENVIRONMENT = 4096;
+const MAX_APP_VERSION = 64;
 
 interface DeviceRow {
   unique_id: string;
@@ -28,7 +34,13 @@ function recordDevice(db: Db, request: ActionRequest, uniqueId: string, now: num
      ON CONFLICT (unique_id) DO UPDATE SET
        environment = excluded.environment, app_version = excluded.app_version,
        locale = excluded.locale, last_seen_at = excluded.last_seen_at`,
-  ).run({ uniqueId, environment: field(request, 'environment'), appVersion: field(request, 'app_version'), locale: request.locale, now });
+  ).run({
+    uniqueId,
+    environment: textField(request, 'environment', { max: MAX_ENVIRONMENT, optional: true, trim: false }),
+    appVersion: textField(request, 'app_version', { max: MAX_APP_VERSION, optional: true }),
+    locale: request.locale,
+    now,
+  });
   return db.prepare('SELECT unique_id, anonymous_user_id FROM devices WHERE unique_id = ?').get(uniqueId) as DeviceRow;
 }
 
@@ -42,6 +54,25 @@ function deviceUser(db: Db, device: DeviceRow, locale: Locale, now: number, samp
   return user;
 }
 
+/** Requests already sent with a replaced token still pass for this long. */
+const REPLACED_TOKEN_GRACE_SECONDS = 300;
+
+/**
+ * A live token lives on for another lifetime; one older than the rotation age is replaced by a
+ * new one (the answer's "token", which the app keeps) and ends shortly after.
+ */
+function refreshed(request: ActionRequest, token: string, user: UserRow, uniqueId: string, now: number, lifetime: number): string {
+  const { db } = request;
+  const hash = hashToken(token);
+  const row = db.prepare('SELECT created_at FROM tokens WHERE token_hash = ?').get(hash) as { created_at: number };
+  if (now - row.created_at < request.services.limits.tokenRotateAfterSeconds) {
+    db.prepare('UPDATE tokens SET last_used_at = ?, expires_at = ? WHERE token_hash = ?').run(now, now + lifetime, hash);
+    return token;
+  }
+  db.prepare('UPDATE tokens SET last_used_at = ?, expires_at = MIN(expires_at, ?) WHERE token_hash = ?').run(now, now + REPLACED_TOKEN_GRACE_SECONDS, hash);
+  return issueToken(db, user.id, uniqueId, now, lifetime);
+}
+
 function session(request: ActionRequest, uniqueId: string): { token: string; user: UserRow } {
   const { db } = request;
   const now = nowSeconds();
@@ -49,18 +80,16 @@ function session(request: ActionRequest, uniqueId: string): { token: string; use
     const device = recordDevice(db, request, uniqueId, now);
     const presented = sentToken(request);
     const tokenUser = userForToken(db, presented);
-    if (tokenUser) {
-      db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hashToken(presented));
-      return { token: presented, user: tokenUser };
-    }
+    const lifetime = tokenLifetimeSeconds(request);
+    if (tokenUser) return { token: refreshed(request, presented, tokenUser, uniqueId, now, lifetime), user: tokenUser };
     const user = deviceUser(db, device, request.locale, now, request.services.samplesForNewAccounts);
-    return { token: issueToken(db, user.id, uniqueId, now), user };
+    return { token: issueToken(db, user.id, uniqueId, now, lifetime), user };
   })();
 }
 
 function handleToken(request: ActionRequest): ActionOutcome {
   const uniqueId = field(request, 'unique_id');
-  if (!uniqueId) throw new InvalidFieldError('unique_id');
+  if (!uniqueId || uniqueId.length > MAX_UNIQUE_ID) throw new InvalidFieldError('unique_id');
 
   const settings = request.appSettings;
   const override = settings.takeTokenOverride();

@@ -11,7 +11,8 @@ import { AudioCache } from './tts_cache';
 import type { AudioFormat, Voice } from './tts_engine';
 import { SynthesisError } from './tts_engine';
 import { ipaToEspeak } from './tts_ipa';
-import { SilentSpeechError, synthesizeAudio } from './tts_pool';
+import { SilentSpeechError, SpeechBusyError, speechShare, synthesizeAudio } from './tts_pool';
+import { WorkShares } from '../limits';
 import { speakableText } from './tts_text';
 
 /** The reading pages send texts of up to 5,000 UTF-16 units for server speech. */
@@ -43,13 +44,18 @@ function spokenField(request: ActionRequest, name: string, max: number): string 
   return text;
 }
 
-function made(key: string, input: string, voice: Voice, format: AudioFormat, minSeconds: number): Promise<Buffer> {
+// One account's texts wait behind each other, not in front of everyone else's.
+const shares = new WorkShares();
+
+function made(key: string, input: string, voice: Voice, format: AudioFormat, minSeconds: number, owner: { account: number; share: number }): Promise<Buffer> {
   let job = pending.get(key);
   if (!job) {
-    job = synthesizeAudio(input, voice, format, minSeconds).then((audio) => {
-      cache.set(key, audio);
-      return audio;
-    });
+    job = shares
+      .run(owner.account, owner.share, () => synthesizeAudio(input, voice, format, minSeconds), () => new SpeechBusyError())
+      .then((audio) => {
+        cache.set(key, audio);
+        return audio;
+      });
     const settled = job.finally(() => pending.delete(key));
     settled.catch(() => undefined);
     pending.set(key, job);
@@ -57,16 +63,17 @@ function made(key: string, input: string, voice: Voice, format: AudioFormat, min
   return job;
 }
 
-async function speech(request: ActionRequest, input: string, voice: Voice, format: AudioFormat, fieldName: string): Promise<RawAnswer> {
+async function speech(request: ActionRequest, account: number, input: string, voice: Voice, format: AudioFormat, fieldName: string): Promise<RawAnswer> {
   const key = `${format}|${voice}|${input}`;
   const cached = cache.get(key);
   if (cached) return audioAnswer(cached, format, 'hit');
   try {
-    return audioAnswer(await made(key, input, voice, format, fieldName === 'ipa' ? 0 : MIN_TEXT_SECONDS), format, 'miss');
+    const owner = { account, share: speechShare(request.services.limits.workPerAccount) };
+    return audioAnswer(await made(key, input, voice, format, fieldName === 'ipa' ? 0 : MIN_TEXT_SECONDS, owner), format, 'miss');
   } catch (error) {
     if (error instanceof SilentSpeechError) throw new InvalidFieldError(fieldName);
     if (!(error instanceof SynthesisError)) throw error;
-    console.error(`${request.action}: ${error.message}`, error.cause ?? '');
+    if (!(error instanceof SpeechBusyError)) console.error(`${request.action}: ${error.message}`, error.cause ?? '');
     // An error status with a short JSON body: the app's players refuse it and fall back to device speech.
     const body = envelope(`${request.action}_${SERVER_ERROR}`, message('server_error', request.locale));
     return { raw: true, status: 503, contentType: 'application/json; charset=utf-8', body: Buffer.from(JSON.stringify(body)) };
@@ -84,27 +91,27 @@ function audioAnswer(audio: Buffer, format: AudioFormat, cacheStatus: 'hit' | 'm
 }
 
 function handleGeneralTts(request: ActionRequest): Promise<RawAnswer> {
-  requireAccount(request);
+  const user = requireAccount(request);
   const text = spokenField(request, 'text', MAX_TEXT);
   const sourceLang = field(request, 'source_lang').trim().toLowerCase() || 'en';
   if (sourceLang !== 'en' && sourceLang !== 'zh') throw new InvalidFieldError('source_lang');
   // Reading pages send Chinese texts with the default language; the Chinese voice reads the Latin parts too.
   const voice: Voice = sourceLang === 'zh' || HAN.test(text) ? 'cmn' : englishVoice(field(request, 'timbre_en') || 'uk');
-  return speech(request, text, voice, 'wav', 'text');
+  return speech(request, user.id, text, voice, 'wav', 'text');
 }
 
 function handleWordTts(request: ActionRequest): Promise<RawAnswer> {
-  requireAccount(request);
+  const user = requireAccount(request);
   const kind = field(request, 'kind').trim() || 'word';
   const voice = englishVoice(field(request, 'accent') || 'us');
   if (kind === 'syllable') {
     const ipa = textField(request, 'ipa', { max: MAX_IPA });
     const phonemes = ipaToEspeak(ipa);
     if (!phonemes) throw new InvalidFieldError('ipa');
-    return speech(request, `[[${phonemes}]]`, voice, 'mp3', 'ipa');
+    return speech(request, user.id, `[[${phonemes}]]`, voice, 'mp3', 'ipa');
   }
   if (kind !== 'word') throw new InvalidFieldError('kind');
-  return speech(request, spokenField(request, 'text', MAX_WORD), voice, 'mp3', 'text');
+  return speech(request, user.id, spokenField(request, 'text', MAX_WORD), voice, 'mp3', 'text');
 }
 
 export const ttsActions: ActionGroup = [

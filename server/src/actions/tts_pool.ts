@@ -21,6 +21,11 @@ export class SilentSpeechError extends Error {
 
 /** Each thread holds a long text's audio while it works, so a few threads are enough. */
 const THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
+
+/** Texts one account may have made at once: never every thread, so that others are heard too. */
+export function speechShare(workPerAccount: number): number {
+  return Math.max(1, Math.min(workPerAccount, THREADS - 1));
+}
 const MAX_QUEUE = 64;
 /**
  * An idle thread ends after this, giving its memory back; the next task starts one again, which

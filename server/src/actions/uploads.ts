@@ -6,7 +6,7 @@ import type { ActionGroup, ActionRequest } from '../action';
 import { assertOwned, requireAccount, userInfo } from '../accounts';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField } from '../fields';
-import { sniffImage, type ImageKind, type StoredImage } from '../media';
+import { headerPixels, sniffImage, type ImageKind, type StoredImage } from '../media';
 import { message } from '../messages';
 import { storeRecognised } from '../page_results';
 import { createReading, type FileRow } from '../readings';
@@ -22,8 +22,12 @@ function isFilePart(value: unknown): value is FilePart {
   return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file';
 }
 
-/** The request's one image and its name; "_1002" when it is missing, empty or not an image. */
-function imagePart(request: ActionRequest): { bytes: Buffer; kind: ImageKind; filename: string } {
+/**
+ * The request's one image and its name; "_1002" when it is missing, empty, not an image or more
+ * pixels than the limit (read from its header, so that nothing decodes a picture bomb); and when
+ * the account's uploads would pass their quota.
+ */
+async function imagePart(request: ActionRequest, userId: number): Promise<{ bytes: Buffer; kind: ImageKind; filename: string }> {
   const body = request.raw.body as Record<string, unknown> | undefined;
   const part = body?.file;
   if (!isFilePart(part) || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
@@ -31,11 +35,17 @@ function imagePart(request: ActionRequest): { bytes: Buffer; kind: ImageKind; fi
   if (!kind) throw new ActionError(INVALID_PARAMETER, 'not_an_image');
   // Only the last path component, and only characters that are safe to show.
   const filename = (part.filename ?? '').split(/[\\/]/).pop()!.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120);
+  const { limits } = request.services;
+  const pixels = await headerPixels(part._buf);
+  // A header that does not read is no picture anything could decode: it is kept as it came.
+  if (pixels !== null && pixels > limits.maxImagePixels) throw new ActionError(INVALID_PARAMETER, 'too_large');
+  const stored = request.db.prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE user_id = ?').get(userId) as { files: number; bytes: number };
+  if (stored.files + 1 > limits.uploadFilesPerAccount || stored.bytes + part._buf.length > limits.uploadBytesPerAccount) throw new ActionError(INVALID_PARAMETER, 'upload_quota');
   return { bytes: part._buf, kind, filename };
 }
 
-function storeImage(request: ActionRequest): StoredImage & { filename: string } {
-  const { bytes, kind, filename } = imagePart(request);
+async function storeImage(request: ActionRequest, userId: number): Promise<StoredImage & { filename: string }> {
+  const { bytes, kind, filename } = await imagePart(request, userId);
   return { ...request.services.media.save(bytes, kind), filename };
 }
 
@@ -44,8 +54,8 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const { db, services } = request;
   const readingId = intField(request, 'reading_id', { min: 0, fallback: 0 });
   if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
-  const { bytes, kind, filename } = imagePart(request);
-  const outcome = await readPhoto(bytes);
+  const { bytes, kind, filename } = await imagePart(request, user.id);
+  const outcome = await readPhoto(bytes, { account: user.id, share: services.limits.workPerAccount });
   console.info(`upload: ${outcome.log}`);
   // The reading may have gone while the photo was read.
   if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
@@ -67,22 +77,22 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   return ok({ fileid: fileId, reading_id: filedUnder, croped_url: services.media.url(request.origin, image.name) });
 }
 
-function handleFileRecrop(request: ActionRequest): ActionOutcome {
+async function handleFileRecrop(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
   const { db, services } = request;
   const fileId = idField(request, 'file_id');
   assertOwned(db, user.id, 'files', fileId);
   const previous = db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow;
-  const image = storeImage(request);
+  const image = await storeImage(request, user.id);
   // The old recognition result described the old crop.
   db.prepare('UPDATE files SET image = ?, size = ?, hash = ?, ocr_result = NULL, updated_at = ? WHERE id = ?').run(image.name, image.size, image.hash, nowSeconds(), fileId);
   services.media.remove(previous.image);
   return ok({ fileid: fileId, croped_url: services.media.url(request.origin, image.name) });
 }
 
-function handleSetAvatar(request: ActionRequest): ActionOutcome {
+async function handleSetAvatar(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
-  const image = storeImage(request);
+  const image = await storeImage(request, user.id);
   request.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(image.name, user.id);
   if (user.avatar_url) request.services.media.remove(user.avatar_url);
   const info = userInfo(request, { ...user, avatar_url: image.name });

@@ -9,7 +9,7 @@ import { zipSync, strToU8 } from 'fflate';
 import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
 import { requireAccount } from '../accounts';
 import { InvalidFieldError, NotFoundError, ok, type ActionOutcome } from '../envelope';
-import { intField } from '../fields';
+import { intField, parseClientJson } from '../fields';
 
 type SourceType = 'system' | 'mine';
 type PackageForm = 'json' | 'gzip' | 'zip' | 'bad_md5' | 'slow';
@@ -507,7 +507,7 @@ function handleExpansionBatch(request: ActionRequest): ActionOutcome {
   const locale = field(request, 'expected_content_locale') === 'ja' ? 'ja' : 'zh-CN';
   let parsed: unknown;
   try {
-    parsed = JSON.parse(field(request, 'words_json'));
+    parsed = parseClientJson(field(request, 'words_json'));
   } catch {
     throw new InvalidFieldError('words_json');
   }

@@ -7,6 +7,7 @@ import { ApiService } from '../services/api_service';
 import { configuredApiBaseUrl } from '../services/api_service_base_url';
 import { GameEnergyService } from '../services/game_energy_service';
 import { ImageQuestionPresets } from '../services/image_question_presets';
+import { clearPerUserPreferences } from '../services/per_user_preferences';
 import { debugPrint } from '../utils/debug_print';
 import { DeviceUtils, type EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
@@ -201,6 +202,7 @@ export class GlobalManager extends ChangeNotifier {
     super();
     // Registered here, not on first use: earlier runs may have left a user's questions behind.
     this.addBeforeLogoutCleanup(clearImageQuestionUserData);
+    this.addBeforeLogoutCleanup(clearPerUserPreferences);
   }
 
   // ---- Reading list (delegated) ----
@@ -885,6 +887,7 @@ export class GlobalManager extends ChangeNotifier {
 
   async onLogout(): Promise<void> {
     LogManager.instance.d(`onLogout: ${redactionMark(this._userId)}`);
+    await this._endSessionOnServer();
     await this._runBeforeLogoutCleanups();
     this._clearAccountFields();
     this.needComment = defaults.needComment;
@@ -896,6 +899,16 @@ export class GlobalManager extends ChangeNotifier {
     await this.saveGlobalData();
     await this.fetchToken({ forceRefresh: true });
     await this.updateGroupList();
+  }
+
+  /**
+   * Ends the token on the server too, so that a copy of it left anywhere no longer opens the
+   * account. Sent once and briefly: offline, the token still ends with its lifetime.
+   */
+  private async _endSessionOnServer(): Promise<void> {
+    if (!this.authToken) return;
+    const answer = await ApiService.post('logout', { retries: 1, timeout: 5_000 });
+    if (answer.status !== 1000) LogManager.instance.w(`onLogout: the server kept the session: ${answer.message}`);
   }
 
   /** The signed-in account's own fields, as logout and clearing both forget them. */

@@ -383,6 +383,28 @@ describe('login and logout', () => {
     expect(log).toContain('Error clearing module data before logout');
   });
 
+  it('logout ends the token on the server while it is still held, then clears each account\'s own keys', async () => {
+    gm.userId = '3';
+    gm.authToken = 'old-token';
+    await p.preferences.setString('ai_chat_3_12', '[]');
+    await p.preferences.setString('ai_chat_guest_0', '[]');
+    await p.preferences.setInt('ai_chat_message_font_size', 18);
+    const heldAtLogout: Array<string | null> = [];
+    on('logout', () => {
+      heldAtLogout.push(gm.authToken);
+      return { code: 'logout_6001', message: 'gone' };
+    });
+    on('token', () => ({ code: 'token_1000', data: { token: 'anon', userid: '900' } }));
+    on('reading', () => ({ code: 'reading_1000', data: { readings: [] } }));
+    await settle(gm.onLogout());
+    expect(server.calls[0]!.action).toBe('logout');
+    expect(heldAtLogout).toEqual(['old-token']);
+    expect(p.preferences.keys().filter((key) => key.startsWith('ai_chat_'))).toEqual(['ai_chat_message_font_size']);
+    // A refusal is only logged: the logout goes on.
+    expect(gm.authToken).toBe('anon');
+    expect(await logText()).toContain('onLogout: the server kept the session: gone');
+  });
+
   it('clearAll without preservation empties the store', async () => {
     gm.userId = '3';
     await gm.saveGlobalData();

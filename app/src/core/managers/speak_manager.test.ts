@@ -313,7 +313,7 @@ describe('the speech audio cache', () => {
   });
 
   it.each([
-    ['a 0-byte answer', { body: new Uint8Array() }, 'SEVERE: Server returned empty response for text: Some text'],
+    ['a 0-byte answer', { body: new Uint8Array() }, 'SEVERE: Server returned empty response for text: <redacted:length=9>'],
     ['a 300-byte JSON error', { body: JSON.stringify({ code: 'tts_5001', message: 'x'.repeat(260) }) }, 'SEVERE: Server returned error instead of audio: {"code":"tts_5001"'],
     ['a 1,500-byte JSON answer', { body: `  ${JSON.stringify({ code: 4003, pad: 'x'.repeat(1480) })}`.slice(0, 1500).padEnd(1500) }, ''],
     ['a 3,000-byte text', { body: 'not audio '.repeat(300) }, 'SEVERE: Invalid audio response: non_mp3_response'],

@@ -7,6 +7,7 @@ import { errorTypeName, getTtsErrorSummary, isMp3Payload } from '../services/spe
 import { SyllablePlaybackRequest, type SyllablePlaybackResult } from '../services/syllable_playback';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
+import { redactionMark } from '../utils/redaction';
 
 export type { SyllablePlaybackResult } from '../services/syllable_playback';
 
@@ -195,7 +196,7 @@ export class SpeakManager {
       onCompletion?.();
     };
     try {
-      this.log.d(`Playing text : ${text}`);
+      this.log.d(`Playing text : ${redactionMark(text)}`);
       try {
         const file = await this._downloadAudio(text, options.sourceLang, options.from);
         if (!current()) return true;
@@ -239,7 +240,7 @@ export class SpeakManager {
         return false;
       }
     } catch (error) {
-      this.log.e(`Error playing text: ${text}`, error);
+      this.log.e(`Error playing text: ${redactionMark(text)}`, error);
       return !current();
     }
   }

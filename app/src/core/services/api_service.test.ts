@@ -210,7 +210,7 @@ describe('POST and GET', () => {
       `INFO: ApiService: POST /api_v1/token (Attempt 1/3)\nBody: {token: <redacted:length=32>, channel: 1, app_version: 1.2.3, app_id: 10001, locale: zh-CN, mobile: <redacted:length=11>, level: 2}`,
     );
     expect(log).toMatch(/INFO: ApiService: Response Status: 200 \(Duration: \d+ms\)/);
-    expect(log).toContain('ApiService: Response Body: \n{"code":"token_1000","data":{"token":"<redacted:length=14>","userinfo":{"userid":"<redacted:length=2>","nickname":"Mia","mobile":"<redacted:length=11>"}},"message":""}');
+    expect(log).toContain('ApiService: Response Body: \n{"code":"token_1000","data":{"token":"<redacted:length=14>","userinfo":{"userid":"<redacted:length=2>","nickname":"<redacted:length=3>","mobile":"<redacted:length=11>"}},"message":""}');
     expect(log).toContain('ApiService: Response JSON: \n{\n  "code": "token_1000",');
     expect(log).not.toContain('secret-token-1');
     expect(log).not.toContain('13800000000');

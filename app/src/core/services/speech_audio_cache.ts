@@ -3,6 +3,7 @@ import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
 import { ApiService } from './api_service';
 import { getTtsErrorSummary, isMp3Payload, isWavPayload, shortErrorText } from './speech_payload';
+import { redactionMark } from '../utils/redaction';
 
 /** The speech cache lives in the documents root, so it survives restarts but not a data reset. */
 export const ttsCacheRoot: FileRoot = 'documents';
@@ -110,7 +111,7 @@ export class SpeechAudioCache {
       const body = response.bytes;
       this.log.d(`General TTS response: ${addressSummary(url)} (status=${response.status}, bytes=${body.length})`);
       if (body.length === 0) {
-        this.log.e(`Server returned empty response for text: ${text}`);
+        this.log.e(`Server returned empty response for text: ${redactionMark(text)}`);
         return null;
       }
       const errorText = shortErrorText(body);

@@ -1,4 +1,4 @@
-/** Fields whose values never appear in a log line or on the console, only their length. */
+/** Credentials: fields whose values never appear in a log line or on the console, only their length. */
 export const redactedKeys: readonly string[] = Object.freeze([
   'token',
   'unique_id',
@@ -15,7 +15,24 @@ export const redactedKeys: readonly string[] = Object.freeze([
   'rejected_warrant_hash',
 ]);
 
-const redactedKeySet = new Set(redactedKeys);
+/**
+ * What a child reads, asks and is called: reading titles and texts, recognised sentences,
+ * questions and answers, the nickname. Masked like the credentials, so that the log files on
+ * the device keep nothing of them.
+ */
+export const personalTextKeys: readonly string[] = Object.freeze([
+  'nickname',
+  'title',
+  'content',
+  'text',
+  'text_content',
+  'sentence',
+  'ocr_result',
+  'question',
+  'answer',
+]);
+
+const redactedKeySet = new Set([...redactedKeys, ...personalTextKeys]);
 
 /** How credentials and personal values appear in logs: only their length. */
 export function redactionMark(value: unknown): string {
@@ -56,7 +73,7 @@ export function redactEnvelope(decoded: unknown): unknown {
   return { ...(decoded as Record<string, unknown>), data: redactJsonValue((decoded as Record<string, unknown>).data) };
 }
 
-const queryCredential = new RegExp(`([?&](?:${redactedKeys.join('|')})=)([^&#\\s"'<>]*)`, 'g');
+const queryCredential = new RegExp(`([?&](?:${[...redactedKeySet].join('|')})=)([^&#\\s"'<>]*)`, 'g');
 
 function decodedLength(encoded: string): string {
   try {

@@ -29,6 +29,7 @@ import type { ReadingFile } from '../../../models/reading_group';
 import { deleteButtonOrigin, displayScale, hitTestSentence, quarterTurnsOf, rotationKey, unrotatePoint, type OcrLoopRect } from './ocr_geometry';
 import { paintOcrSentences, shouldRepaint, type OcrPainterInput } from './ocr_painter';
 import styles from './ocr_image_view.module.css';
+import { redactionMark } from '../../../core/utils/redaction';
 
 export type { OcrLoopRect } from './ocr_geometry';
 
@@ -446,7 +447,7 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     if (!detail?.ocrResult) return;
     const sentence = hitTestSentence(detail.ocrResult.sentences, position.x, position.y, scale);
     if (sentence) {
-      debugPrint(`Selected Sentence: ${sentence.text}`);
+      debugPrint(`Selected Sentence: ${redactionMark(sentence.text)}`);
       this.props.onSentenceTap(sentence);
       this.setState(() => (this._tappedSentenceId = sentence.id));
     } else {

@@ -1,0 +1,184 @@
+// What one client may ask of the server: login-code limits, request rates on the heavy actions,
+// work in flight, upload quotas and time-outs. Set as a whole by LUMORA_LIMITS: "relaxed" (test
+// runs, where every client is one loopback address and clocks are scripted) or a JSON object
+// overriding single values.
+export interface ServerLimits {
+  /** Seconds between two codes for one identifier. */
+  codeIntervalSeconds: number;
+  /** Codes for one identifier within an hour. */
+  codesPerIdentifierPerHour: number;
+  /** Codes asked for from one client address within an hour. */
+  codesPerAddressPerHour: number;
+  /** Wrong codes for one identifier, across its codes, before it is locked. */
+  wrongCodesBeforeLock: number;
+  /** The first lock; each further one lasts twice as long, up to a day. */
+  lockSeconds: number;
+  /** Wrong codes from one client address within an hour, whatever the identifier. */
+  wrongCodesPerAddressPerHour: number;
+  /** Requests per minute on each heavy action group, per token and per client address. */
+  heavyPerTokenPerMinute: number;
+  heavyPerAddressPerMinute: number;
+  /** "token" requests per minute from one client address (each may open an account). */
+  tokensPerAddressPerMinute: number;
+  /** Syntheses, page readings and scorings one account may have waiting or running. */
+  workPerAccount: number;
+  /** Stored upload bytes and files of one account. */
+  uploadBytesPerAccount: number;
+  uploadFilesPerAccount: number;
+  /** Largest image, in pixels, read from its header before anything decodes it. */
+  maxImagePixels: number;
+  /** Node's limits on one request: whole request, headers, idle keep-alive. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Days a token lives unused; one older than a day is replaced by the "token" action. */
+  tokenLifetimeDays: number;
+  tokenRotateAfterSeconds: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  codeIntervalSeconds: 60,
+  codesPerIdentifierPerHour: 5,
+  codesPerAddressPerHour: 60,
+  wrongCodesBeforeLock: 10,
+  lockSeconds: 15 * 60,
+  wrongCodesPerAddressPerHour: 60,
+  heavyPerTokenPerMinute: 240,
+  heavyPerAddressPerMinute: 600,
+  tokensPerAddressPerMinute: 120,
+  workPerAccount: 2,
+  uploadBytesPerAccount: 1024 * 1024 * 1024,
+  uploadFilesPerAccount: 5000,
+  maxImagePixels: 50_000_000,
+  requestTimeoutMs: 300_000,
+  headersTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  tokenLifetimeDays: 60,
+  tokenRotateAfterSeconds: 24 * 3600,
+};
+
+/** Test runs: every test is one loopback client, and the app's clocks are scripted. */
+export const RELAXED_LIMITS: ServerLimits = {
+  ...DEFAULT_LIMITS,
+  codeIntervalSeconds: 0,
+  codesPerIdentifierPerHour: 1_000_000,
+  codesPerAddressPerHour: 1_000_000,
+  wrongCodesPerAddressPerHour: 1_000_000,
+  heavyPerTokenPerMinute: 1_000_000,
+  heavyPerAddressPerMinute: 1_000_000,
+  tokensPerAddressPerMinute: 1_000_000,
+  workPerAccount: 1_000,
+};
+
+export class LimitsError extends Error {}
+
+export function readLimits(value: string | undefined): ServerLimits {
+  const text = value?.trim() ?? '';
+  if (text === '') return { ...DEFAULT_LIMITS };
+  if (text === 'relaxed') return { ...RELAXED_LIMITS };
+  let overrides: unknown;
+  try {
+    overrides = JSON.parse(text);
+  } catch {
+    throw new LimitsError('LUMORA_LIMITS must be "relaxed" or a JSON object of limits');
+  }
+  if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides)) throw new LimitsError('LUMORA_LIMITS must be a JSON object');
+  const limits: ServerLimits = { ...DEFAULT_LIMITS };
+  for (const [key, number] of Object.entries(overrides)) {
+    if (!Object.hasOwn(DEFAULT_LIMITS, key)) throw new LimitsError(`LUMORA_LIMITS: unknown limit "${key}"`);
+    if (typeof number !== 'number' || !Number.isFinite(number) || number < 0) throw new LimitsError(`LUMORA_LIMITS: ${key} must be a number of 0 or more`);
+    limits[key as keyof ServerLimits] = number;
+  }
+  return limits;
+}
+
+/** Events per key within a sliding window, in memory; the oldest keys go first past `maxKeys`. */
+export class WindowCounter {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly maxKeys = 50_000,
+  ) {}
+
+  count(key: string, now = Date.now()): number {
+    const times = this.events.get(key);
+    if (!times) return 0;
+    while (times.length > 0 && times[0]! <= now - this.windowMs) times.shift();
+    if (times.length === 0) this.events.delete(key);
+    return times.length;
+  }
+
+  add(key: string, now = Date.now()): number {
+    const count = this.count(key, now);
+    const times = this.events.get(key) ?? [];
+    times.push(now);
+    this.events.delete(key);
+    this.events.set(key, times);
+    if (this.events.size > this.maxKeys) this.events.delete(this.events.keys().next().value!);
+    return count + 1;
+  }
+
+  /** Milliseconds until the oldest event in the window leaves it. */
+  retryAfterMs(key: string, now = Date.now()): number {
+    const oldest = this.events.get(key)?.[0];
+    return oldest === undefined ? 0 : Math.max(0, oldest + this.windowMs - now);
+  }
+
+  clear(): void {
+    this.events.clear();
+  }
+}
+
+/** Work one key (an account) has running or waiting; `enter` is false when it has its share. */
+export class WorkShares {
+  private readonly running = new Map<string | number, number>();
+
+  enter(key: string | number, share: number): boolean {
+    const now = this.running.get(key) ?? 0;
+    if (now >= share) return false;
+    this.running.set(key, now + 1);
+    return true;
+  }
+
+  leave(key: string | number): void {
+    const left = (this.running.get(key) ?? 1) - 1;
+    if (left <= 0) this.running.delete(key);
+    else this.running.set(key, left);
+  }
+
+  /** Runs the work within the key's share; else throws what `busy` makes, at once. */
+  async run<T>(key: string | number, share: number, work: () => Promise<T>, busy: () => Error): Promise<T> {
+    if (!this.enter(key, share)) throw busy();
+    try {
+      return await work();
+    } finally {
+      this.leave(key);
+    }
+  }
+}
+
+/** At most `concurrency` tasks at once and `waiting` more in line; past that, `busy` at once. */
+export class BoundedWork {
+  private active = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly waiting: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>, busy: () => Error): Promise<T> {
+    if (this.active >= this.concurrency) {
+      if (this.queue.length >= this.waiting) throw busy();
+      await new Promise<void>((resolve) => this.queue.push(resolve));
+    } else this.active += 1;
+    try {
+      return await work();
+    } finally {
+      const next = this.queue.shift();
+      if (next) next();
+      else this.active -= 1;
+    }
+  }
+}

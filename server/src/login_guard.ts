@@ -1,0 +1,86 @@
+// Limits on login codes, so that 4 digits cannot be guessed: a new code for an identifier at most
+// once a minute and a few an hour; wrong codes counted per identifier across all of its codes,
+// locking it for a while that doubles with each lock; and per client address, codes asked for and
+// wrong codes within an hour. Every answer is the same whether the identifier has an account.
+import type { Db } from './db';
+import { ActionError, TOO_MANY_TRIES } from './envelope';
+import { WindowCounter, type ServerLimits } from './limits';
+
+const HOUR_SECONDS = 3600;
+const LONGEST_LOCK_SECONDS = 24 * HOUR_SECONDS;
+
+interface GuardRow {
+  wrong_codes: number;
+  locks: number;
+  locked_until: number;
+}
+
+function waitText(seconds: number): Record<string, string> {
+  return { minutes: String(Math.max(1, Math.ceil(seconds / 60))) };
+}
+
+export class LoginGuard {
+  private readonly codesByAddress = new WindowCounter(HOUR_SECONDS * 1000);
+  private readonly wrongByAddress = new WindowCounter(HOUR_SECONDS * 1000);
+
+  constructor(private readonly limits: ServerLimits) {}
+
+  private row(db: Db, identifier: string): GuardRow | undefined {
+    return db.prepare('SELECT wrong_codes, locks, locked_until FROM login_guards WHERE identifier = ?').get(identifier) as GuardRow | undefined;
+  }
+
+  private assertUnlocked(db: Db, identifier: string, now: number): void {
+    const row = this.row(db, identifier);
+    if (row && row.locked_until > now) throw new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(row.locked_until - now));
+  }
+
+  /** Throws "_1008" when no new code may be sent now; else counts the one about to be sent. */
+  beforeCode(db: Db, identifier: string, address: string, now: number): void {
+    this.assertUnlocked(db, identifier, now);
+    const { limits } = this;
+    const recent = db
+      .prepare('SELECT COUNT(*) AS count, MAX(created_at) AS last FROM login_codes WHERE identifier = ? AND created_at > ?')
+      .get(identifier, now - HOUR_SECONDS) as { count: number; last: number | null };
+    if (recent.last !== null && now - recent.last < limits.codeIntervalSeconds) {
+      throw new ActionError(TOO_MANY_TRIES, 'code_too_soon', { seconds: String(limits.codeIntervalSeconds - (now - recent.last)) });
+    }
+    if (recent.count >= limits.codesPerIdentifierPerHour || this.codesByAddress.count(address, now * 1000) >= limits.codesPerAddressPerHour) {
+      throw new ActionError(TOO_MANY_TRIES, 'too_many_codes');
+    }
+    this.codesByAddress.add(address, now * 1000);
+  }
+
+  /** Throws "_1008" while the identifier is locked or the address has guessed too often. */
+  beforeLogin(db: Db, identifier: string, address: string, now: number): void {
+    this.assertUnlocked(db, identifier, now);
+    if (this.wrongByAddress.count(address, now * 1000) >= this.limits.wrongCodesPerAddressPerHour) {
+      throw new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(this.wrongByAddress.retryAfterMs(address, now * 1000) / 1000));
+    }
+  }
+
+  /** A wrong code: every `wrongCodesBeforeLock` of them lock the identifier, each lock twice as long. */
+  wrongCode(db: Db, identifier: string, address: string, now: number): void {
+    this.wrongByAddress.add(address, now * 1000);
+    const row = this.row(db, identifier) ?? { wrong_codes: 0, locks: 0, locked_until: 0 };
+    const wrong = row.wrong_codes + 1;
+    let { locks, locked_until: lockedUntil } = row;
+    if (wrong % Math.max(1, this.limits.wrongCodesBeforeLock) === 0) {
+      locks += 1;
+      lockedUntil = now + Math.min(LONGEST_LOCK_SECONDS, this.limits.lockSeconds * 2 ** (locks - 1));
+    }
+    db.prepare(
+      `INSERT INTO login_guards (identifier, wrong_codes, locks, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT (identifier) DO UPDATE SET wrong_codes = excluded.wrong_codes, locks = excluded.locks, locked_until = excluded.locked_until`,
+    ).run(identifier, wrong, locks, lockedUntil);
+  }
+
+  /** The right code: the identifier starts afresh. */
+  signedIn(db: Db, identifier: string): void {
+    db.prepare('DELETE FROM login_guards WHERE identifier = ?').run(identifier);
+  }
+
+  clear(): void {
+    this.codesByAddress.clear();
+    this.wrongByAddress.clear();
+  }
+}

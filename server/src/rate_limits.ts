@@ -1,0 +1,78 @@
+// Request rates on the heavy actions, per client address (@fastify/rate-limit, in front of the
+// action) and per token (counted by the dispatcher), so that one client cannot keep the
+// synthesis, recognition, answer and scoring work busy for everyone else. Tokens are free, so
+// the "token" action itself is held to a rate per address.
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { hashToken } from './accounts';
+import { WindowCounter, type ServerLimits } from './limits';
+
+const HEAVY_GROUPS: Record<string, string> = {
+  general_tts: 'speech',
+  word_tts: 'speech',
+  upload: 'pages',
+  file_recrop: 'pages',
+  result: 'pages',
+  format: 'pages',
+  set_avatar: 'pages',
+  ai_chat: 'answers',
+  ai_chat_image: 'answers',
+  ai_chat_voice_session: 'answers',
+  image_question: 'answers',
+  sentence_analysis: 'answers',
+  translate: 'answers',
+  edu_authorize: 'scoring',
+  oral_evaluate: 'scoring',
+};
+
+const MINUTE_MS = 60_000;
+
+export function heavyGroup(action: string): string | undefined {
+  return Object.hasOwn(HEAVY_GROUPS, action) ? HEAVY_GROUPS[action] : undefined;
+}
+
+/** A request over its rate: answered "busy" in the action's own form, after `retryAfterSeconds`. */
+export class RateLimitedError extends Error {
+  readonly statusCode = 429;
+
+  constructor(readonly retryAfterSeconds: number) {
+    super('too many requests');
+    this.name = 'RateLimitedError';
+  }
+}
+
+function actionOf(request: FastifyRequest): string {
+  return (request.params as { action?: string } | undefined)?.action ?? '';
+}
+
+/** The per-address limit, to run before the API's handler. */
+export async function addressRateLimit(app: FastifyInstance, limits: ServerLimits): Promise<preHandlerAsyncHookHandler> {
+  await app.register(fastifyRateLimit, { global: false });
+  const groupOf = (request: FastifyRequest) => (actionOf(request) === 'token' ? 'token' : heavyGroup(actionOf(request)));
+  return app.rateLimit({
+    timeWindow: MINUTE_MS,
+    keyGenerator: (request) => `${groupOf(request) ?? ''}|${normalizeIP(request.ip)}`,
+    allowList: (request) => groupOf(request) === undefined,
+    max: (request) => (groupOf(request) === 'token' ? limits.tokensPerAddressPerMinute : limits.heavyPerAddressPerMinute),
+    errorResponseBuilder: (_request, context) => new RateLimitedError(Math.max(1, Math.ceil(context.ttl / 1000))),
+  }) as preHandlerAsyncHookHandler;
+}
+
+/** The per-token limit, checked once the action is known; throws RateLimitedError. */
+export class TokenRates {
+  private readonly counter = new WindowCounter(MINUTE_MS);
+
+  constructor(private readonly limits: ServerLimits) {}
+
+  check(action: string, token: string): void {
+    const group = heavyGroup(action);
+    if (!group || !token) return;
+    const key = `${group}|${hashToken(token)}`;
+    if (this.counter.count(key) >= this.limits.heavyPerTokenPerMinute) throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
+    this.counter.add(key);
+  }
+
+  clear(): void {
+    this.counter.clear();
+  }
+}

@@ -1,0 +1,83 @@
+// Checks on a request before any route reads it: cross-origin readers only for the API, the
+// test routes for this origin's pages and the tests' own clients only, WebSocket upgrades only on
+// the routes that take them, and multipart bodies that declare no length or more than their parts
+// may hold refused before they are read.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const TEST_PREFIX = '/__test__/';
+
+function first(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * A browser request from another origin. Browsers name the origin of every cross-origin request
+ * (Origin, Sec-Fetch-Site); the tests' Node clients send neither.
+ */
+function fromAnotherOrigin(request: FastifyRequest): boolean {
+  const site = first(request.headers['sec-fetch-site']);
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = first(request.headers.origin);
+  if (origin === undefined || origin === 'null') return origin === 'null';
+  try {
+    return new URL(origin).host !== new URL(`http://${first(request.headers.host) ?? ''}`).host;
+  } catch {
+    return true;
+  }
+}
+
+export interface RequestGuardOptions {
+  apiPrefix: string;
+  /** Multipart bodies larger than this are refused before they are read. */
+  maxMultipartBytes: number;
+  /** Answers a refused API request in the API's own form. */
+  answerTooLarge: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+}
+
+export function registerRequestGuards(app: FastifyInstance, options: RequestGuardOptions): void {
+  // Routes that serve WebSocket connections, whoever registers them.
+  const socketRoutes = new Set<string>();
+  app.addHook('onRoute', (route) => {
+    if ((route as { websocket?: boolean }).websocket) socketRoutes.add(route.url);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const upgrade = first(request.headers.upgrade);
+    if (upgrade !== undefined && upgrade.toLowerCase() === 'websocket' && !socketRoutes.has(request.routeOptions.url ?? '')) {
+      // The socket left the HTTP server when it asked to upgrade: nothing else ends it.
+      reply.raw.on('finish', () => request.raw.socket.destroy());
+      return reply.code(404).header('Connection', 'close').type('text/plain; charset=utf-8').send('Not found\n');
+    }
+
+    if (path.startsWith(TEST_PREFIX)) {
+      if (fromAnotherOrigin(request)) return reply.code(403).type('text/plain; charset=utf-8').send('Test routes answer this origin only\n');
+      return;
+    }
+
+    if (path.startsWith(options.apiPrefix)) {
+      const origin = first(request.headers.origin);
+      reply.header('Access-Control-Allow-Origin', origin ?? '*');
+      if (origin) reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'token, Accept-Language, Content-Type');
+      if (request.method === 'OPTIONS') {
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+      if (first(request.headers['content-type'])?.toLowerCase().startsWith('multipart/')) return guardMultipart(request, reply, options);
+    }
+  });
+}
+
+function guardMultipart(request: FastifyRequest, reply: FastifyReply, options: RequestGuardOptions): FastifyReply | undefined {
+  const declared = Number(first(request.headers['content-length']) ?? NaN);
+  // A browser's form upload always declares its length; one that does not could run on unread.
+  if (!Number.isFinite(declared)) return reply.code(411).header('Connection', 'close').type('text/plain; charset=utf-8').send('Length Required\n');
+  if (declared > options.maxMultipartBytes) {
+    // The rest of the body is not read: the connection closes after the answer.
+    reply.header('Connection', 'close');
+    return options.answerTooLarge(request, reply);
+  }
+  return undefined;
+}

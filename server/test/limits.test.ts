@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { BoundedWork, DEFAULT_LIMITS, readLimits, RELAXED_LIMITS, WindowCounter, WorkShares } from '../src/limits';
+
+const busy = () => new Error('busy');
+
+describe('limits', () => {
+  it.each([
+    ['nothing', undefined, DEFAULT_LIMITS],
+    ['"relaxed"', 'relaxed', RELAXED_LIMITS],
+    ['a JSON override', '{"codeIntervalSeconds": 5}', { ...DEFAULT_LIMITS, codeIntervalSeconds: 5 }],
+  ])('reads %s', (_, text, limits) => {
+    expect(readLimits(text)).toEqual(limits);
+  });
+
+  it.each(['{"noSuchLimit": 1}', '{"codeIntervalSeconds": -1}', '{"codeIntervalSeconds": "5"}', '[1]', 'strict'])('refuses %s', (text) => {
+    expect(() => readLimits(text)).toThrow(/LUMORA_LIMITS/);
+  });
+
+  it('counts events within a sliding window and tells when the oldest leaves it', () => {
+    const counter = new WindowCounter(1000);
+    counter.add('a', 0);
+    counter.add('a', 400);
+    expect(counter.count('a', 900)).toBe(2);
+    expect(counter.count('a', 1000)).toBe(1);
+    expect(counter.retryAfterMs('a', 1000)).toBe(400);
+    expect(counter.count('b', 1000)).toBe(0);
+  });
+
+  it('runs at most its concurrency, lines up its waiting room and refuses the rest at once', async () => {
+    const work = new BoundedWork(2, 1);
+    const releases: (() => void)[] = [];
+    let running = 0;
+    let most = 0;
+    const task = () =>
+      work.run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise<void>((resolve) => releases.push(resolve));
+        running -= 1;
+      }, busy);
+    const tasks = [task(), task(), task()];
+    await expect(task()).rejects.toThrow('busy');
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    await turn();
+    expect(releases).toHaveLength(2);
+    releases.shift()!();
+    // The waiting one starts as soon as a place is free.
+    while (releases.length < 2) await turn();
+    releases.splice(0).forEach((release) => release());
+    await Promise.all(tasks);
+    expect(most).toBe(2);
+    await expect(work.run(async () => 'free again', busy)).resolves.toBe('free again');
+  });
+
+  it('holds each key to its share and frees it when its work ends, failed or not', async () => {
+    const shares = new WorkShares();
+    let release = () => undefined as void;
+    const held = shares.run(1, 1, () => new Promise<void>((resolve) => (release = resolve)), busy);
+    await expect(shares.run(1, 1, async () => undefined, busy)).rejects.toThrow('busy');
+    await expect(shares.run(2, 1, async () => 'other account', busy)).resolves.toBe('other account');
+    release();
+    await held;
+    await expect(shares.run(1, 1, async () => Promise.reject(new Error('failed')), busy)).rejects.toThrow('failed');
+    await expect(shares.run(1, 1, async () => 'again', busy)).resolves.toBe('again');
+  });
+});

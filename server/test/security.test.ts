@@ -1,0 +1,412 @@
+// The server under its default limits, as an attacker meets it.
+import { connect } from 'node:net';
+import { createDeflate } from 'node:zlib';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PNG_BYTES, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
+import { photoJpeg } from './page_photo_fixture';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+/** Default limits (helpers relax them for the other files), except time-outs short enough to wait for. */
+const server: Server = await startServer({ LUMORA_LIMITS: JSON.stringify({ headersTimeoutMs: 1000, requestTimeoutMs: 2000 }) });
+afterAll(() => server.close(), 30_000);
+
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test__/reset', payload: { wipe_database: true } });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function quietLog(): void {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+}
+
+async function mailedCode(identifier: string): Promise<string> {
+  const mail = (await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[];
+  return mail.at(-1)?.code ?? '';
+}
+
+describe('login codes', () => {
+  it('stops the code-then-five-guesses loop long before 50 guesses, without reading any mail', async () => {
+    quietLog();
+    const victim = '13812345678';
+    const device = await signIn(server, 'victim-device');
+    await postAs(server, device, 'code', { identifier: victim, purpose: 'login' });
+    expect((await postAs(server, device, 'login', { identifier: victim, purpose: 'login', code: await mailedCode(victim) })).body.code).toBe('login_1000');
+
+    const attacker = await signIn(server, 'attacker-device');
+    let checked = 0;
+    const answers = new Set<string>();
+    for (let round = 0; round < 100; round += 1) {
+      answers.add((await postAs(server, attacker, 'code', { identifier: victim, purpose: 'login' })).body.code);
+      for (let guess = 0; guess < 5; guess += 1) {
+        const code = String((round * 5 + guess) % 10_000).padStart(4, '0');
+        const { body } = await postAs(server, attacker, 'login', { identifier: victim, purpose: 'login', code });
+        expect(body.code).not.toBe('login_1000');
+        if (body.code === 'login_1005') checked += 1;
+        answers.add(body.code);
+      }
+    }
+    expect(checked).toBeLessThan(50);
+    expect(answers).toContain('code_1008');
+  });
+
+  it('locks an identifier after repeated wrong codes, each lock twice as long, and forgets them after a sign-in', async () => {
+    quietLog();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-01T08:00:00Z'));
+    const device = await signIn(server, 'lock-device');
+    const identifier = 'kid@example.com';
+    const guessTen = async () => {
+      for (let i = 0; i < 10; i += 1) {
+        if (i % 5 === 0) {
+          expect((await postAs(server, device, 'code', { identifier, purpose: 'login' })).body.code).toBe('code_1000');
+        }
+        const right = await mailedCode(identifier);
+        const wrong = right === '0000' ? '1111' : '0000';
+        expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: wrong })).body.code).toBe('login_1005');
+        if (i % 5 === 4) vi.setSystemTime(Date.now() + 61_000);
+      }
+    };
+    const later = (minutes: number) => vi.setSystemTime(Date.now() + minutes * 60_000);
+
+    await guessTen();
+    const locked = await postAs(server, device, 'code', { identifier, purpose: 'login' });
+    expect(locked.body).toMatchObject({ code: 'code_1008', message: 'Too many wrong codes. Please try again in 14 min.' });
+    later(13);
+    expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: '1234' })).body.code).toBe('login_1008');
+    later(2);
+    await guessTen();
+    later(28);
+    expect((await postAs(server, device, 'code', { identifier, purpose: 'login' })).body.code).toBe('code_1008');
+    later(2);
+    // The owner, with the code that reached them, gets in; the count starts again.
+    await postAs(server, device, 'code', { identifier, purpose: 'login' });
+    expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: await mailedCode(identifier) })).body.code).toBe('login_1000');
+    expect(server.db.prepare('SELECT * FROM login_guards').all()).toEqual([]);
+  });
+
+  it('sends a new code for an identifier at most once a minute and five times an hour', async () => {
+    quietLog();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-01T08:00:00Z'));
+    const device = await signIn(server, 'resend-device');
+    const send = async () => (await postAs(server, device, 'code', { identifier: '13900000000', purpose: 'login' })).body;
+    expect((await send()).code).toBe('code_1000');
+    vi.setSystemTime(Date.now() + 30_000);
+    expect(await send()).toMatchObject({ code: 'code_1008', message: 'Please wait 30 s before asking for another code' });
+    for (let i = 0; i < 4; i += 1) {
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await send()).code).toBe('code_1000');
+    }
+    vi.setSystemTime(Date.now() + 60_000);
+    expect(await send()).toMatchObject({ code: 'code_1008', message: 'Too many codes were asked for. Please try again later.' });
+  });
+
+  it('answers a registered and an unregistered address alike, for login and for bind', async () => {
+    quietLog();
+    const owner = await signIn(server, 'owner-device');
+    await postAs(server, owner, 'code', { identifier: 'taken@example.com', purpose: 'login' });
+    await postAs(server, owner, 'login', { identifier: 'taken@example.com', purpose: 'login', code: await mailedCode('taken@example.com') });
+
+    const prober = await signIn(server, 'prober-device');
+    const shape = (body: { code: string; message: string; data: unknown }) => ({ code: body.code, message: body.message, data: body.data });
+    for (const purpose of ['login', 'bind']) {
+      server.db.prepare('DELETE FROM login_codes').run();
+      const registered = await postAs(server, prober, 'code', { identifier: 'taken@example.com', purpose });
+      const unregistered = await postAs(server, prober, 'code', { identifier: 'nobody@example.com', purpose });
+      expect(shape(registered.body)).toEqual(shape(unregistered.body));
+      expect(registered.body.code).toBe('code_1000');
+    }
+  });
+
+  it('prints codes to the log only in development mode', async () => {
+    const production = await startServer({ LUMORA_TEST_MODE: '', LUMORA_MODE: 'production' });
+    try {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const device = await signIn(production, 'prod-device');
+      expect((await postAs(production, device, 'code', { identifier: '13700000000', purpose: 'login' })).body.code).toBe('code_1000');
+      expect(log.mock.calls.flat().join('\n')).not.toMatch(/Login code/);
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe('tokens', () => {
+  it('refuses a token after logout, after its lifetime unused, and an account deleted', async () => {
+    const device = await signIn(server, 'token-device');
+    expect((await postAs(server, device, 'reading')).body.code).toBe('reading_1000');
+    expect((await postAs(server, device, 'logout')).body.code).toBe('logout_1000');
+    expect((await postAs(server, device, 'reading')).body.code).toBe('reading_6001');
+    // The "token" action then opens the device's account again, under a new token.
+    const again = await signIn(server, 'token-device');
+    expect(again.userid).toBe(device.userid);
+    expect(again.token).not.toBe(device.token);
+
+    server.db.prepare('UPDATE tokens SET expires_at = ?').run(Math.floor(Date.now() / 1000) - 1);
+    expect((await postAs(server, again, 'reading')).body.code).toBe('reading_6001');
+  });
+
+  it('lives on while used, and is replaced once a day old, the old one passing a little longer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-01T08:00:00Z'));
+    const device = await signIn(server, 'rotate-device');
+    const refresh = async (account: Account) => (await postForm(server, 'token', { unique_id: 'rotate-device', token: account.token })).body.data as { token: string };
+    vi.setSystemTime(Date.now() + 3600_000);
+    expect((await refresh(device)).token).toBe(device.token);
+
+    vi.setSystemTime(Date.now() + 24 * 3600_000);
+    const next = { ...device, token: (await refresh(device)).token };
+    expect(next.token).not.toBe(device.token);
+    expect((await postAs(server, device, 'reading')).body.code).toBe('reading_1000');
+    vi.setSystemTime(Date.now() + 301_000);
+    expect((await postAs(server, device, 'reading')).body.code).toBe('reading_6001');
+    expect((await postAs(server, next, 'reading')).body.code).toBe('reading_1000');
+  });
+
+  it('keeps only bounded device fields', async () => {
+    const huge = 'x'.repeat(1024 * 1024);
+    expect((await postForm(server, 'token', { unique_id: 'd', environment: huge })).body.code).toBe('token_1002');
+    expect((await postForm(server, 'token', { unique_id: huge })).body.code).toBe('token_1002');
+    expect((await postForm(server, 'token', { unique_id: 'd', app_version: huge })).body.code).toBe('token_1002');
+  });
+});
+
+/** A PNG of the given size whose pixels are all zero: a few MB that decode to most of a gigabyte. */
+async function pngBomb(width: number, height: number): Promise<Buffer> {
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    data.copy(out, 8);
+    out.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const deflate = createDeflate({ level: 1 });
+  const parts: Buffer[] = [];
+  deflate.on('data', (part: Buffer) => parts.push(part));
+  const done = new Promise((resolve) => deflate.on('end', resolve));
+  const rows = Buffer.alloc((1 + width * 3) * 64);
+  for (let y = 0; y < height; y += 64) deflate.write(rows);
+  deflate.end();
+  await done;
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', Buffer.concat(parts)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+describe('resources', () => {
+  it('refuses a picture bomb from its header, without decoding it', { timeout: 30_000 }, async () => {
+    const bomb = await pngBomb(16_000, 16_000);
+    // A few MB of file that would decode to 768 MB, within the size every upload may have.
+    expect(bomb.length).toBeLessThan(4 * 1024 * 1024);
+    const device = await signIn(server, 'bomb-device');
+    const before = process.memoryUsage().rss;
+    for (const action of ['upload', 'set_avatar']) {
+      const { body } = await postMultipart(server, action, { token: device.token, reading_id: '0' }, { bytes: bomb, filename: 'page.png' });
+      expect(body).toMatchObject({ code: `${action}_1002`, message: 'The file is too large' });
+    }
+    const reading = (await postAs(server, device, 'create_reading', { title: 'T', content: 'A cat.' })).body.data as { reading_id: number };
+    const { body } = await postMultipart(server, 'image_question', { token: device.token, reading_id: String(reading.reading_id), question: 'What?' }, { bytes: bomb, filename: 'q.png' });
+    expect(body.code).toBe('image_question_1002');
+    expect(process.memoryUsage().rss - before).toBeLessThan(150 * 1024 * 1024);
+  });
+
+  it('holds an account to its upload quota', async () => {
+    const quota = await startServer({ LUMORA_LIMITS: JSON.stringify({ uploadFilesPerAccount: 2 }) });
+    try {
+      const device = await signIn(quota, 'quota-device');
+      const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const codes = [];
+      for (let i = 0; i < 3; i += 1) codes.push((await postMultipart(quota, 'upload', { token: device.token, reading_id: '0' }, { bytes: png })).body.code);
+      expect(codes).toEqual(['upload_1000', 'upload_1000', 'upload_1002']);
+    } finally {
+      await quota.close();
+    }
+  });
+
+  it('refuses nested JSON with the field error', async () => {
+    const device = await signIn(server, 'json-device');
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const { body } = await postAs(server, device, 'phonics_learning_snapshot', { action: 'push', storage_namespace: 'a', snapshot_updated_at: '1', snapshot_json: `{"a":${deep}}` });
+    expect(body.code).toBe('phonics_learning_snapshot_1002');
+  });
+
+  it('answers busy to one account past its share of syntheses, at once', async () => {
+    const device = await signIn(server, 'flood-device');
+    const text = (n: number) => `Sentence number ${n} of a long page. `.repeat(40);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, n) => server.app.inject({ url: `/api_v1/general_tts?${new URLSearchParams({ token: device.token, text: text(n) })}` })),
+    );
+    const statuses = answers.map((answer) => answer.statusCode).sort();
+    // One text at a time for an account: the other speech thread stays free for everyone else.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 503)).toHaveLength(7);
+  });
+
+  it('reads two pages of one account at a time and answers its others busy at once', { timeout: 60_000 }, async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const device = await signIn(server, 'pages-device');
+    const page = photoJpeg(300, 400, null);
+    const answers = await Promise.all(Array.from({ length: 5 }, () => postMultipart(server, 'upload', { token: device.token, reading_id: '0' }, { bytes: page })));
+    const codes = answers.map((answer) => answer.body.code).sort();
+    expect(codes).toEqual(['upload_1000', 'upload_1000', 'upload_1001', 'upload_1001', 'upload_1001']);
+    expect(answers.find((answer) => answer.body.code === 'upload_1001')!.body.message).toBe('The server is busy. Please try again in a moment.');
+  });
+
+  it('refuses a per-address flood of heavy requests with busy and Retry-After', async () => {
+    const limited = await startServer({ LUMORA_LIMITS: JSON.stringify({ heavyPerAddressPerMinute: 4, heavyPerTokenPerMinute: 2 }) });
+    try {
+      const tokens = await Promise.all(['a', 'b', 'c'].map((id) => signIn(limited, `rate-${id}`)));
+      const ask = (account: Account) => postAs(limited, account, 'translate', { text: 'cat', target: 'zh' });
+      const first = [await ask(tokens[0]!), await ask(tokens[0]!), await ask(tokens[0]!)];
+      expect(first.map((answer) => answer.body.code)).toEqual(['translate_1000', 'translate_1000', 'translate_1001']);
+      expect(first[2]!.headers['retry-after']).toMatch(/^\d+$/);
+      expect(first[2]!.body.message).toBe('Too many requests. Please try again in a moment.');
+      // Other tokens from the same address: the address's own limit.
+      expect((await ask(tokens[1]!)).body.code).toBe('translate_1000');
+      expect((await ask(tokens[2]!)).body.code).toBe('translate_1001');
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('connections', () => {
+  let base = '';
+  beforeEach(async () => {
+    base ||= await server.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  it('refuses a 95 MB multipart body before reading it, with or without a token, and one of no declared length', async () => {
+    const port = new URL(base).port;
+    const sizes = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        new Promise<string>((resolve, reject) => {
+          const socket = connect(Number(port), '127.0.0.1', () => {
+            socket.write(`POST /api_v1/upload?locale=en HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${95 * 1024 * 1024}\r\n\r\n--b\r\n`);
+          });
+          let answer = '';
+          socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+          socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
+          socket.on('error', reject);
+        }),
+      ),
+    );
+    expect(sizes).toEqual(Array(6).fill('HTTP/1.1 413 Payload Too Large'));
+
+    const chunked = await new Promise<string>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write(`POST /api_v1/upload HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n--b\r\n\r\n`),
+      );
+      let answer = '';
+      socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
+    });
+    expect(chunked).toBe('HTTP/1.1 411 Length Required');
+  });
+
+  it('closes a connection whose headers arrive too slowly', async () => {
+    const port = Number(new URL(base).port);
+    const closed = await new Promise<string>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'));
+      const drip = setInterval(() => socket.writable && socket.write('X-A: b\r\n'), 200);
+      let answer = '';
+      socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve(answer.split('\r\n', 1)[0]!);
+      });
+    });
+    expect(closed).toBe('HTTP/1.1 408 Request Timeout');
+  });
+
+  it('upgrades to WebSocket only on the routes that take sockets', async () => {
+    const port = Number(new URL(base).port);
+    const upgrade = (path: string) =>
+      new Promise<string>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`),
+        );
+        let answer = '';
+        socket.on('data', (data: Buffer) => {
+          answer += data.toString('latin1');
+          if (answer.includes('\r\n')) socket.destroy();
+        });
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
+      });
+    expect(await upgrade('/api_v1/token')).toBe('HTTP/1.1 404 Not Found');
+    expect(await upgrade('/')).toBe('HTTP/1.1 404 Not Found');
+    expect(await upgrade('/no/such/path')).toBe('HTTP/1.1 404 Not Found');
+    // The voice route takes sockets, and the test routes' echo socket does too.
+    expect(await upgrade('/voice/ai_chat')).toBe('HTTP/1.1 101 Switching Protocols');
+    expect(await upgrade('/__test__/ws_echo')).toBe('HTTP/1.1 101 Switching Protocols');
+  });
+});
+
+describe('headers and test routes', () => {
+  it('marks every answer nosniff and no-referrer, and media private', async () => {
+    const answer = await postForm(server, 'token', { unique_id: 'h' });
+    expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    const device = await signIn(server, 'media-device');
+    const avatar = await postMultipart(server, 'set_avatar', { token: device.token }, { bytes: PNG_BYTES, filename: 'a.png' });
+    const media = await server.app.inject({ url: new URL((avatar.body.data as { avatar_url: string }).avatar_url).pathname });
+    expect(media.statusCode).toBe(200);
+    expect(media.headers['cache-control']).toBe('private, max-age=31536000, immutable');
+  });
+
+  it('builds links from its own address, not a forged Host', async () => {
+    const forged = await postForm(server, 'token', { unique_id: 'host-device' }, { headers: { host: 'evil.example:80' } });
+    expect((forged.body.data as { userinfo: { default_avatar_url: string } }).userinfo.default_avatar_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/default_avatar\.png$/);
+    const configured = await startServer({ LUMORA_PUBLIC_URL: 'https://lumora.example' });
+    try {
+      const answer = await postForm(configured, 'token', { unique_id: 'host-device' }, { headers: { host: 'localhost:80' } });
+      expect((answer.body.data as { userinfo: { default_avatar_url: string } }).userinfo.default_avatar_url).toBe('https://lumora.example/static/default_avatar.png');
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each([
+    ['another origin', { origin: 'http://localhost:5173' }, 403],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['this origin', { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' }, 200],
+    ['a Node client', {}, 200],
+  ])('answers the test routes for %s with %i', async (_, headers, status) => {
+    const answer = await server.app.inject({ url: '/__test__/mailbox', headers: headers as Record<string, string> });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('masks questions and spoken text in the request log', async () => {
+    const device = await signIn(server, 'log-device');
+    await server.app.inject({ url: `/api_v1/word_tts?${new URLSearchParams({ token: device.token, text: 'secretword' })}` });
+    await server.app.inject({
+      method: 'POST',
+      url: '/api_v1/ai_chat',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token: device.token, request_id: 'a'.repeat(32), conversation_id: '0', content: 'Where do I live?' }).toString(),
+    });
+    const log = JSON.stringify((await server.app.inject({ url: '/__test__/requests' })).json());
+    expect(log).not.toContain('secretword');
+    expect(log).not.toContain('Where do I live?');
+  });
+});
