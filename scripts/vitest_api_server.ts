@@ -28,6 +28,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     LUMORA_TEST_MODE: '1',
     // Every test file is the same loopback client.
     LUMORA_LIMITS: 'relaxed',
+    // The browser project's pages come from the test runner's own origin on this machine.
+    LUMORA_TEST_ORIGINS: 'loopback',
   });
   const server = await createServer(settings);
   let address: string;

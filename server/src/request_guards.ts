@@ -32,6 +32,22 @@ export interface RequestGuardOptions {
   maxMultipartBytes: number;
   /** Answers a refused API request in the API's own form. */
   answerTooLarge: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+  /** Origins besides this one whose pages may use the test routes ("loopback": any on this machine). */
+  testOrigins?: readonly string[];
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether a page of this origin was let in to the test routes by the settings. */
+function trustedTestOrigin(request: FastifyRequest, trusted: readonly string[]): boolean {
+  const origin = first(request.headers.origin);
+  if (origin === undefined || trusted.length === 0) return false;
+  if (trusted.includes(origin)) return true;
+  try {
+    return trusted.includes('loopback') && LOOPBACK_HOSTS.has(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
 }
 
 export function registerRequestGuards(app: FastifyInstance, options: RequestGuardOptions): void {
@@ -50,24 +66,33 @@ export function registerRequestGuards(app: FastifyInstance, options: RequestGuar
       return reply.code(404).header('Connection', 'close').type('text/plain; charset=utf-8').send('Not found\n');
     }
 
+    // A page of an origin the settings name (the browser test runner's) reads every answer.
+    const trusted = fromAnotherOrigin(request) && trustedTestOrigin(request, options.testOrigins ?? []);
     if (path.startsWith(TEST_PREFIX)) {
-      if (fromAnotherOrigin(request)) return reply.code(403).type('text/plain; charset=utf-8').send('Test routes answer this origin only\n');
-      return;
+      if (!fromAnotherOrigin(request)) return;
+      if (!trusted) return reply.code(403).type('text/plain; charset=utf-8').send('Test routes answer this origin only\n');
+      return allowOrigin(request, reply);
     }
+    if (trusted && !path.startsWith(options.apiPrefix)) return allowOrigin(request, reply);
 
     if (path.startsWith(options.apiPrefix)) {
-      const origin = first(request.headers.origin);
-      reply.header('Access-Control-Allow-Origin', origin ?? '*');
-      if (origin) reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'token, Accept-Language, Content-Type');
-      if (request.method === 'OPTIONS') {
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
-      }
+      const preflight = allowOrigin(request, reply);
+      if (preflight) return preflight;
       if (first(request.headers['content-type'])?.toLowerCase().startsWith('multipart/')) return guardMultipart(request, reply, options);
     }
   });
+}
+
+/** The headers that let another origin read the answer; a preflight is answered here. */
+function allowOrigin(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  const origin = first(request.headers.origin);
+  reply.header('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) reply.header('Vary', 'Origin');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  reply.header('Access-Control-Allow-Headers', 'token, Accept-Language, Content-Type');
+  if (request.method !== 'OPTIONS') return undefined;
+  reply.header('Access-Control-Max-Age', '600');
+  return reply.code(204).send();
 }
 
 function guardMultipart(request: FastifyRequest, reply: FastifyReply, options: RequestGuardOptions): FastifyReply | undefined {

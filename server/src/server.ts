@@ -112,6 +112,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       apiPrefix: API_PREFIX,
       maxMultipartBytes: MAX_MULTIPART_BYTES,
       answerTooLarge: (request, reply) => answerUnreadableRequest(request, reply, requestLog, 413),
+      testOrigins: settings.testOrigins,
     });
     registerSecurityHeaders(app, { appDir: settings.appDir, testMode: settings.testMode, apiPrefix: API_PREFIX });
 
@@ -134,7 +135,10 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       prefix: '/',
       wildcard: true,
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(settings.appDir, path)),
+      setHeaders: (reply, path) => {
+        const policy = cacheControlFor(settings.appDir, path);
+        if (policy !== null) reply.header('cache-control', policy);
+      },
     });
 
     registerApi(app, {

@@ -34,6 +34,12 @@ export interface ServerSettings {
    * http://<host>:<port> by default.
    */
   publicUrl?: string;
+  /**
+   * Other origins the test routes answer (LUMORA_TEST_ORIGINS, comma-separated, or "loopback"
+   * for any page served from this machine): the browser test runner's pages live on an origin of
+   * their own. Empty by default: the test routes answer this origin only.
+   */
+  testOrigins: string[];
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -97,5 +103,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     answerModel: readAnswerModel(env),
     limits: readLimitsSetting(env.LUMORA_LIMITS),
     publicUrl: readPublicUrl(nonEmpty('LUMORA_PUBLIC_URL')),
+    testOrigins: (nonEmpty('LUMORA_TEST_ORIGINS') ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
   };
 }

@@ -1,4 +1,4 @@
-import { relative, sep } from 'node:path';
+import { isAbsolute, relative, sep } from 'node:path';
 
 /** Vite writes every built asset under assets/ with its content hash in the name. */
 const HASHED_DIR = 'assets';
@@ -11,8 +11,11 @@ export const REVALIDATE = 'no-cache';
  * already loaded still opens its chunks offline; everything else (index.html above all, which
  * names the current build's chunks) is checked with the server on every use.
  */
-export function cacheControlFor(appDir: string, filePath: string): string {
-  const [top, ...rest] = relative(appDir, filePath).split(sep);
+export function cacheControlFor(appDir: string, filePath: string): string | null {
+  const inside = relative(appDir, filePath);
+  // The file sender also serves media from other folders; those routes set their own policy.
+  if (inside.startsWith('..') || isAbsolute(inside)) return null;
+  const [top, ...rest] = inside.split(sep);
   return top === HASHED_DIR && rest.length > 0 ? IMMUTABLE : REVALIDATE;
 }
 

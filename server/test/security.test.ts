@@ -390,10 +390,22 @@ describe('headers and test routes', () => {
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
     ['this origin', { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' }, 200],
     ['a Node client', {}, 200],
-  ])('answers the test routes for %s with %i', async (_, headers, status) => {
+  ])('answers the test routes for %s as its settings say', async (_, headers, status) => {
     const answer = await server.app.inject({ url: '/__test__/mailbox', headers: headers as Record<string, string> });
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers the test routes for the origins its settings name, and for no other', async () => {
+    const runner = await startServer({ LUMORA_TEST_ORIGINS: 'loopback' });
+    try {
+      const from = (origin: string) => runner.app.inject({ url: '/__test__/mailbox', headers: { origin, 'sec-fetch-site': 'same-site' } });
+      expect((await from('http://localhost:63315')).statusCode).toBe(200);
+      expect((await from('http://127.0.0.1:5173')).statusCode).toBe(200);
+      expect((await from('http://evil.example')).statusCode).toBe(403);
+    } finally {
+      await runner.close();
+    }
   });
 
   it('masks questions and spoken text in the request log', async () => {
