@@ -144,4 +144,18 @@ describe('PhonicsListeningPlaylist.prepare', () => {
     await playlist.dispose();
     expect((await p.files.list('temporary', '')).some((e) => e.name.startsWith('phonics_listening_'))).toBe(false);
   });
+
+  it("removes run directories an earlier process left, never a live playlist's", async () => {
+    await p.files.mkdirs('temporary', 'phonics_listening_00112233445566ff');
+    await p.files.writeBytes('temporary', 'phonics_listening_00112233445566ff/a.mp3', mp3);
+    const live = new PhonicsListeningPlaylist();
+    const tracks = await live.prepare('us', all, 2, () => {}, [word('cat')]);
+    await new PhonicsListeningPlaylist().prepare('us', all, 2, () => {}, [word('dog')]);
+    const dirs = (await p.files.list('temporary', '')).filter((e) => e.kind === 'directory').map((e) => e.name);
+    expect(dirs).not.toContain('phonics_listening_00112233445566ff');
+    expect(dirs).toContain(listeningCacheDirectory);
+    expect(dirs.filter((d) => /^phonics_listening_[0-9a-f]{16}$/.test(d))).toHaveLength(2);
+    const file = tracks[0]!.source;
+    expect(file.kind === 'file' && (await p.files.exists('temporary', file.path))).toBe(true);
+  });
 });

@@ -102,6 +102,8 @@ export function spokenTextsOf(word: PhonicsTabWord): SpokenTexts {
  * run directory, which its tracks point into until it is disposed.
  */
 export class PhonicsListeningPlaylist {
+  /** Run directories of this process's playlists; any other is left over from an earlier process. */
+  private static readonly liveRunDirectories = new Set<string>();
   private cancelled = false;
   private readonly client = new ClosableHttpClient(platform().http);
   private readonly resolved = new Map<string, PlaylistSource>();
@@ -122,8 +124,21 @@ export class PhonicsListeningPlaylist {
   async dispose(): Promise<void> {
     this.cancel();
     const dir = this.runDirectory;
-    if (dir !== null && (await platform().files.exists('temporary', dir))) {
-      await platform().files.delete('temporary', dir, { recursive: true });
+    if (dir === null) return;
+    PhonicsListeningPlaylist.liveRunDirectories.delete(dir);
+    if (await platform().files.exists('temporary', dir)) await platform().files.delete('temporary', dir, { recursive: true });
+  }
+
+  /** A process that ended while playing never disposed its run; its copies would stay for good. */
+  private static async removeLeftoverRuns(): Promise<void> {
+    try {
+      for (const entry of await platform().files.list('temporary', '')) {
+        if (entry.kind !== 'directory' || !/^phonics_listening_[0-9a-f]{16}$/.test(entry.name)) continue;
+        if (PhonicsListeningPlaylist.liveRunDirectories.has(entry.name)) continue;
+        await platform().files.delete('temporary', entry.name, { recursive: true });
+      }
+    } catch {
+      // Left for the next run.
     }
   }
 
@@ -140,6 +155,8 @@ export class PhonicsListeningPlaylist {
     if (this.runDirectory === null) {
       const unique = Array.from(platform().hashing.randomBytes(8), (b) => b.toString(16).padStart(2, '0')).join('');
       this.runDirectory = `phonics_listening_${unique}`;
+      await PhonicsListeningPlaylist.removeLeftoverRuns();
+      PhonicsListeningPlaylist.liveRunDirectories.add(this.runDirectory);
       await platform().files.mkdirs('temporary', this.runDirectory);
       this._cache = new PhonicsListeningAudioCache('temporary');
       await this._cache.prune();
