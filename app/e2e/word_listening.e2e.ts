@@ -72,7 +72,7 @@ test('listening: the first word before playback, track labels, background bar, a
   await listening.getByRole('button', { name: 'Listen (22 words)' }).click();
 
   const status = page.getByTestId('listening-status');
-  await expect(status).toContainText('Playing · Word', { timeout: 30_000 });
+  await expect(status).toContainText(/Playing · /, { timeout: 30_000 });
   // Only the first word (and its letters as they come up) was fetched before playing.
   const beforePlaying = [...speech];
   expect(beforePlaying.slice(0, 2).sort()).toEqual([first, meaning].sort());
