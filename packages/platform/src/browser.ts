@@ -9,6 +9,7 @@ import { BrowserConnectivity, BrowserDevice, BrowserProcessControl } from './dev
 import { hashing } from './crypto/hashing_impl';
 import { ChannelRegistryImpl } from './channels/channel_registry';
 import { BrowserAudioService } from './audio/browser_audio';
+import { ElementPlaylistPlayerService } from './playlist_audio/element_playlist_player';
 import { BrowserDeviceSpeech } from './speech/browser_device_speech';
 import { BrowserMediaSession } from './media_session/browser_media_session';
 import { BrowserAudioSession } from './audio_session/browser_audio_session';
@@ -80,6 +81,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     hashing,
     channels,
     audio,
+    playlists: step('playlists', () => new ElementPlaylistPlayerService(audio, http)),
     deviceSpeech: step('device speech', () => new BrowserDeviceSpeech()),
     mediaSession: step('media session', () => new BrowserMediaSession(files)),
     audioSession: step('audio session', () => new BrowserAudioSession(audio)),

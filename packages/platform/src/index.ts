@@ -13,6 +13,7 @@ export * from './system/system_chrome';
 export * from './keyboard/keyboard';
 export * from './text_measure/text_measurer';
 export * from './audio/audio_player';
+export * from './playlist_audio/playlist_player';
 export * from './speech/device_speech';
 export * from './speech_recognition/speech_recognizer';
 export * from './handwriting/handwriting';

@@ -8,6 +8,7 @@ import type { Connectivity, Device, ProcessControl } from './device/device';
 import type { Hashing } from './crypto/hashing';
 import type { ChannelRegistry } from './channels/channels';
 import type { AudioService } from './audio/audio_player';
+import type { PlaylistPlayerService } from './playlist_audio/playlist_player';
 import type { DeviceSpeech } from './speech/device_speech';
 import type { MediaSession } from './media_session/media_session';
 import type { AudioSession } from './audio_session/audio_session';
@@ -42,6 +43,8 @@ export interface Platform {
   hashing: Hashing;
   channels: ChannelRegistry;
   audio: AudioService;
+  /** Playlists on the same output (listening sessions). */
+  playlists: PlaylistPlayerService;
   deviceSpeech: DeviceSpeech;
   mediaSession: MediaSession;
   audioSession: AudioSession;
@@ -77,6 +80,11 @@ let current: Platform | null = null;
 /** Installs the platform services; the entry does this before anything else runs. */
 export function setPlatform(p: Platform): void {
   current = p;
+}
+
+/** The registered services, or null before registration. */
+export function registeredPlatform(): Platform | null {
+  return current;
 }
 
 export function platform(): Platform {

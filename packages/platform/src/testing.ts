@@ -1,4 +1,4 @@
-import type { Platform } from './platform';
+import { registeredPlatform, type Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemoryFileSystem } from './files/memory_file_system';
 import { MemorySqliteFactory } from './sqlite/memory_sqlite';
@@ -12,6 +12,7 @@ import { ScriptedAudioService, ScriptedAudioPlayer, type ScriptedAudioSource } f
 import { ScriptedDeviceSpeech } from './speech/scripted_device_speech';
 import { MemoryMediaSession } from './media_session/memory_media_session';
 import { TestAudioSession } from './audio_session/test_audio_session';
+import { ElementPlaylistPlayerService } from './playlist_audio/element_playlist_player';
 import { FakeKeyboard } from './keyboard/fake_keyboard';
 import { FixedAdvanceTextMeasurer } from './text_measure/fixed_advance_text_measurer';
 import { MemoryPermissions } from './permissions/memory_permissions';
@@ -63,6 +64,7 @@ export interface TestPlatform extends Platform {
   connectivity: FakeConnectivity;
   process: FakeProcessControl;
   audio: ScriptedAudioService;
+  playlists: ElementPlaylistPlayerService;
   deviceSpeech: ScriptedDeviceSpeech;
   mediaSession: MemoryMediaSession;
   audioSession: TestAudioSession;
@@ -90,11 +92,13 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
   const lines: string[] = [];
   const clock = new FakeClock(options.startTimeMs ?? Date.UTC(2026, 0, 1, 8, 0, 0));
   const files = new MemoryFileSystem();
-  return {
+  const audio = new ScriptedAudioService({ clock, files });
+  const http = new ScriptedHttpClient({ clock });
+  const test: TestPlatform = {
     preferences: new MemoryPreferences(),
     files,
     sqlite: new MemorySqliteFactory(),
-    http: new ScriptedHttpClient({ clock }),
+    http,
     lifecycle: new TestLifecycle(),
     clock,
     device: new FakeDevice(),
@@ -102,7 +106,9 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     process: new FakeProcessControl(),
     hashing,
     channels: new ChannelRegistryImpl(),
-    audio: new ScriptedAudioService({ clock, files }),
+    audio,
+    // Tests often swap in the real client after registering; remote items follow it.
+    playlists: new ElementPlaylistPlayerService(audio, () => (registeredPlatform()?.audio === audio ? registeredPlatform()!.http : test.http)),
     deviceSpeech: new ScriptedDeviceSpeech(),
     mediaSession: new MemoryMediaSession(),
     audioSession: new TestAudioSession(),
@@ -125,4 +131,5 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     handwriting: new MemoryHandwritingRecognition(),
     console: { log: (message) => void lines.push(message), lines },
   };
+  return test;
 }

@@ -6,7 +6,6 @@ import { PageRoute, useNavigator, useNavigatorContext, usePopScope, useValueList
 import { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import { _dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
 import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
 import type { PhonicsPackageProgressCallback } from '../../features/phonics_tab/repositories/phonics_tab_repository';
@@ -260,12 +259,7 @@ export function phonicsWordLearningPageRoute(props: PhonicsWordLearningPageProps
 
 // ---- Listening and dictation ----
 
-export interface PhonicsWordListeningPageProps {
-  readonly title: string;
-  /** "uk" or "us". */
-  readonly accent: string;
-  readonly words: readonly PhonicsTabWord[];
-}
+export { PhonicsWordListeningPage, phonicsWordListeningPageRoute, type PhonicsWordListeningPageProps } from './listening/phonics_word_listening_page';
 
 function WordList({ words }: { words: readonly { key: string; word: string; meaning: string }[] }): ReactNode {
   return (
@@ -277,21 +271,6 @@ function WordList({ words }: { words: readonly { key: string; word: string; mean
       ))}
     </ul>
   );
-}
-
-/** Continuous listening over the given words. */
-export function PhonicsWordListeningPage({ title, words }: PhonicsWordListeningPageProps): ReactNode {
-  return (
-    <PlaceholderFrame title={title}>
-      <section className={styles.card} data-testid="phonics-word-listening">
-        <WordList words={words.map((word, index) => ({ key: `${index}`, word: word.word, meaning: word.meaningLines.join('；') }))} />
-      </section>
-    </PlaceholderFrame>
-  );
-}
-
-export function phonicsWordListeningPageRoute(props: PhonicsWordListeningPageProps): PageRoute<void> {
-  return route(() => <PhonicsWordListeningPage {...props} />);
 }
 
 /** One word of a dictation: a unique id, the spoken word, its meaning shown as the answer. */

@@ -3,6 +3,11 @@ import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { BackgroundPlaybackManager } from '../../../core/managers/background_playback_manager';
+import { BackgroundAudioFocus } from '../../../core/services/background_audio_focus';
+import { BackgroundMediaService } from '../../../core/services/background_media_service';
+import { buildSilentWav } from '../../../core/services/silent_audio_interval_player';
+import { PhonicsTabWord } from '../models/phonics_tab_word';
+import { PhonicsListeningContentSelection } from './phonics_listening_playlist';
 import { PhonicsListeningSession } from './phonics_listening_session';
 
 let p: TestPlatform;
@@ -15,6 +20,94 @@ beforeEach(async () => {
   BackgroundPlaybackManager.resetForTest();
   p.device.locale = 'en';
   await AppLanguageController.instance.load();
+  BackgroundMediaService.resetForTest();
+  BackgroundAudioFocus.install(null);
+  await p.files.writeBytes('temporary', 'clip.wav', buildSilentWav(10));
+  played = [];
+  prepareDelayMs = 0;
+  PhonicsListeningSession.playlistFactoryForTest = () => ({
+    async prepare(_a, _s, _g, onProgress, words) {
+      if (prepareDelayMs > 0) await p.clock.delay(prepareDelayMs);
+      played.push(...words.map((w) => w.word));
+      onProgress(words.length, words.length);
+      return words.map((_, i) => ({ wordIndex: i, label: '单词发音', source: { kind: 'file', root: 'temporary', path: 'clip.wav' }, speed: 1 }));
+    },
+    cancel: () => {},
+    dispose: async () => {},
+  });
+});
+
+let played: string[];
+let prepareDelayMs: number;
+const words = (n: number) => Array.from({ length: n }, (_, i) => new PhonicsTabWord({ word: `w${i}` }));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let t = 0; !condition() && t < 60_000; t += 100) await p.clock.elapseAsync(100);
+  expect(condition()).toBe(true);
+}
+
+describe('PhonicsListeningSession with a controller', () => {
+  it('selects the first 5 words (or all of fewer) and plays the selected ones in list order', async () => {
+    const session = PhonicsListeningSession.instance;
+    session.open('us', 'Book', words(3));
+    expect([...session.selectedIndexes]).toEqual([0, 1, 2]);
+    session.open('uk', 'Book', words(12));
+    expect([...session.selectedIndexes]).toEqual([0, 1, 2, 3, 4]);
+    session.selectedIndexes.clear();
+    [9, 2, 7].forEach((i) => session.selectedIndexes.add(i));
+    await session.start(new PhonicsListeningContentSelection(), 3, false);
+    expect(played).toEqual(['w2', 'w7', 'w9']);
+    expect([session.controller!.accent, session.controller!.wordGapSeconds, session.controller!.loop]).toEqual(['uk', 3, false]);
+  });
+
+  it('keeps a running session unchanged when a page opens it again', async () => {
+    const session = PhonicsListeningSession.instance;
+    session.open('us', 'Book', words(8));
+    await session.start(new PhonicsListeningContentSelection(), 2, true);
+    const controller = session.controller;
+    session.open('uk', 'Other', words(2));
+    expect([session.title, session.words.length, session.selectedIndexes.size, session.controller]).toEqual(['Book', 8, 5, controller]);
+  });
+
+  it('shows its word and state in the bar', async () => {
+    const session = PhonicsListeningSession.instance;
+    session.open('us', 'Book', words(8));
+    [0, 1, 2, 3, 4, 5, 6, 7].forEach((i) => session.selectedIndexes.add(i));
+    await session.start(new PhonicsListeningContentSelection(), 2, true);
+    await until(() => session.controller!.track?.wordIndex === 2);
+    await session.pausePlayback();
+    expect(session.hasPlayback).toBe(true);
+    expect(session.playbackStatus).toBe('Book · Word 3/8 · w2 · Paused');
+  });
+
+  it('counts every message, so the same one twice is seen twice', async () => {
+    const session = PhonicsListeningSession.instance;
+    PhonicsListeningSession.playlistFactoryForTest = () => ({
+      prepare: async () => {
+        throw new Error('offline');
+      },
+      cancel: () => {},
+      dispose: async () => {},
+    });
+    session.open('us', 'Book', words(2));
+    await session.start(new PhonicsListeningContentSelection(), 2, true);
+    await session.start(new PhonicsListeningContentSelection(), 2, true);
+    expect([session.message, session.messageSerial]).toEqual(['音频准备失败，请重试', 2]);
+  });
+
+  it('clear while preparing leaves an empty session and a disposed controller', async () => {
+    const session = PhonicsListeningSession.instance;
+    prepareDelayMs = 5_000;
+    session.open('us', 'Book', words(2));
+    const running = session.start(new PhonicsListeningContentSelection(), 2, true);
+    await p.clock.elapseAsync(100);
+    const controller = session.controller!;
+    expect(controller.preparing).toBe(true);
+    await session.clear();
+    await p.clock.elapseAsync(5_000);
+    await running;
+    expect([session.controller, session.words.length, controller.disposed, session.hasPlayback]).toEqual([null, 0, true, false]);
+  });
 });
 
 describe('PhonicsListeningSession without a controller', () => {

@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform, type PlaylistSource } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { AppLanguageController } from '../../../core/managers/app_language_controller';
+import { BackgroundAudioFocus } from '../../../core/services/background_audio_focus';
+import { BackgroundMediaService } from '../../../core/services/background_media_service';
+import { buildSilentWav } from '../../../core/services/silent_audio_interval_player';
+import { PhonicsTabWord } from '../models/phonics_tab_word';
+import { PhonicsListeningContentSelection, PhonicsListeningPreparationError, type PhonicsListeningTrack } from '../services/phonics_listening_playlist';
+import { PhonicsListeningController, type ListeningPlaylistFactory } from './phonics_listening_controller';
+
+let p: TestPlatform;
+let messages: string[];
+let batches: string[][];
+let controller: PhonicsListeningController;
+const audio: PlaylistSource = { kind: 'file', root: 'temporary', path: 'clip.wav' };
+
+/** Each word plays its word track (1 s) and a word gap (1 s); `tracksOf` may add or change tracks. */
+let tracksOf: (word: string, index: number) => Omit<PhonicsListeningTrack, 'wordIndex'>[];
+let prepareHook: (words: readonly PhonicsTabWord[]) => Promise<void>;
+
+const fakePlaylists: ListeningPlaylistFactory = () => {
+  let cancelled = false;
+  return {
+    async prepare(_accent, _selection, _gap, onProgress, words) {
+      batches.push(words.map((w) => w.word));
+      await prepareHook(words);
+      if (cancelled) throw new PhonicsListeningPreparationError('已取消音频准备');
+      onProgress(words.length, words.length);
+      return words.flatMap((w, i) => tracksOf(w.word, i).map((t) => ({ ...t, wordIndex: i })));
+    },
+    cancel: () => void (cancelled = true),
+    dispose: async () => void (cancelled = true),
+  };
+};
+
+const words = (n: number) => Array.from({ length: n }, (_, i) => new PhonicsTabWord({ word: `w${i}` }));
+const wordOf = () => controller.track?.wordIndex;
+
+async function pass(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) await p.clock.elapseAsync(Math.min(100, ms - t));
+}
+async function until(condition: () => boolean, limitMs = 300_000): Promise<void> {
+  for (let t = 0; !condition() && t < limitMs; t += 100) await p.clock.elapseAsync(100);
+  expect(condition()).toBe(true);
+}
+async function start(n: number, loop = true): Promise<void> {
+  const run = controller.start('us', new PhonicsListeningContentSelection(), 1, loop, words(n));
+  await until(() => controller.started);
+  await run;
+}
+
+beforeEach(async () => {
+  p = createTestPlatform();
+  setPlatform(p);
+  AppLanguageController.resetForTest();
+  BackgroundMediaService.resetForTest();
+  BackgroundAudioFocus.install(null);
+  p.device.locale = 'en';
+  await AppLanguageController.instance.load();
+  await p.files.writeBytes('temporary', 'clip.wav', buildSilentWav(10));
+  messages = [];
+  batches = [];
+  tracksOf = () => [
+    { label: '单词发音', source: audio, speed: 1 },
+    { label: '单词间隔', source: audio, speed: 1 },
+  ];
+  prepareHook = async () => {};
+  controller = new PhonicsListeningController((m) => messages.push(m), fakePlaylists);
+});
+
+afterEach(() => {
+  controller.dispose();
+});
+
+describe('the window of prepared words', () => {
+  it('prepares up to 20 words whole and lets the player loop them, with no refill', async () => {
+    await start(20);
+    expect([batches.length, batches[0]!.length, controller.player.loopMode]).toEqual([1, 20, 'all']);
+    await until(() => wordOf() === 19);
+    await until(() => wordOf() === 0);
+    expect(batches.length).toBe(1);
+    expect(controller.player.playing).toBe(true);
+  });
+
+  it('starts 21 words with 5 and refills the rest as soon as playback starts', async () => {
+    await start(21);
+    await until(() => batches.length === 2);
+    expect(batches[0]).toEqual(['w0', 'w1', 'w2', 'w3', 'w4']);
+    expect(batches[1]).toEqual(words(21).slice(5).map((w) => w.word));
+    expect(controller.player.loopMode).toBe('off');
+    await until(() => controller.preparedEnd === 21);
+    expect(controller.queue.length).toBe(42);
+  });
+
+  it('refills 50 words when the current word comes within 10 of the end, trimming behind it', async () => {
+    await start(50);
+    await until(() => controller.preparedEnd === 25);
+    expect(batches.length).toBe(2);
+    await until(() => wordOf() === 14);
+    expect(batches.length).toBe(2);
+    await until(() => batches.length === 3);
+    expect(wordOf()).toBe(15);
+    expect(batches[2]![0]).toBe('w25');
+    await until(() => controller.preparedEnd === 45);
+    // Tracks before word 10 are gone; the current item kept its track.
+    expect(controller.queue[0]!.wordIndex).toBe(10);
+    expect(controller.player.sources.length).toBe(controller.queue.length);
+    expect(controller.queue[controller.currentIndex]!.wordIndex).toBe(wordOf());
+  });
+
+  it('restarts preparation at a tapped word outside the loaded window', async () => {
+    await start(50);
+    await until(() => controller.preparedEnd === 25);
+    await controller.seekWord(40);
+    expect(batches.at(-2)).toEqual(['w40', 'w41', 'w42', 'w43', 'w44']);
+    expect(batches.at(-1)![0]).toBe('w45');
+    expect([controller.started, wordOf(), controller.player.playing]).toEqual([true, 40, true]);
+    await controller.seekWord(41);
+    expect(batches.at(-1)![0]).not.toBe('w41');
+    expect(wordOf()).toBe(41);
+  });
+
+  it('drops a refill overtaken by a pause and schedules it again on resume', async () => {
+    let release: () => void = () => {};
+    prepareHook = (batch) => (batch[0]!.word === 'w5' ? new Promise((resolve) => (release = resolve)) : Promise.resolve());
+    await start(30);
+    await until(() => batches.length === 2);
+    await controller.pause();
+    prepareHook = async () => {};
+    release();
+    await pass(200);
+    expect(controller.preparedEnd).toBe(5);
+    await controller.resume();
+    await until(() => controller.preparedEnd === 25);
+    expect(batches.length).toBe(3);
+  });
+});
+
+describe('the end of the list', () => {
+  it('10 words with loop off end paused, remove the card, and play again from the first word', async () => {
+    await start(10, false);
+    expect(p.mediaSession.playbackState).toBe('playing');
+    await until(() => controller.player.processingState === 'completed' && !controller.player.playing);
+    expect(p.mediaSession.playbackState).toBe('none');
+    await controller.resume();
+    expect([wordOf(), controller.player.playing]).toEqual([0, true]);
+  });
+
+  it('30 words pause at the end with loop off, and restart at word 0 with loop on', async () => {
+    await start(30, false);
+    await until(() => controller.preparedEnd === 30);
+    await until(() => controller.player.processingState === 'completed' && !controller.player.playing);
+    const prepared = batches.length;
+
+    controller.dispose();
+    controller = new PhonicsListeningController((m) => messages.push(m), fakePlaylists);
+    batches = [];
+    await start(30, true);
+    await until(() => controller.preparedEnd === 30);
+    await until(() => batches.length >= 4);
+    expect([prepared, batches[3]![0]]).toEqual([3, 'w0']);
+    await until(() => controller.started && controller.player.playing);
+  });
+});
+
+describe('stalls and failures', () => {
+  it.each([
+    ['a word track past 20 s', '单词发音', 1_000, 20_000],
+    ['a meaning track of 55 s past 65 s', '中文释义', 55_000, 65_000],
+    ['a meaning track of 30 s past 60 s', '中文释义', 30_000, 60_000],
+  ])('skips %s with the time-out message', async (_, label, duration, limit) => {
+    p.audio.durationOf = () => duration;
+    tracksOf = () => [
+      { label, source: audio, speed: 1 },
+      { label: '单词间隔', source: audio, speed: 1 },
+    ];
+    await start(3);
+    p.audio.autoComplete = false;
+    await controller.seekWord(1);
+    await pass(limit - 200);
+    expect(messages).toEqual([]);
+    await pass(400);
+    expect(messages).toEqual(['该段音频播放超时，正在尝试继续']);
+    expect(controller.currentIndex).toBe(3);
+  });
+
+  it('skips a track buffering for 8 s, not one that loads within 8 s', async () => {
+    tracksOf = (word) => [
+      { label: '单词发音', source: { kind: 'url', url: `http://127.0.0.1/tts?text=${word}` }, speed: 1 },
+      { label: '单词间隔', source: audio, speed: 1 },
+    ];
+    p.http.respondWith((request) =>
+      request.url.includes('/tts') ? { delayMs: request.url.endsWith('w1') ? 30_000 : 7_000, response: { body: buildSilentWav(10) } } : new Error('offline'),
+    );
+    const run = controller.start('us', new PhonicsListeningContentSelection(), 1, true, words(3));
+    await until(() => controller.started, 20_000);
+    await run;
+    await until(() => wordOf() === 1, 20_000);
+    expect(messages).toEqual([]);
+    await pass(8_100);
+    expect(messages).toEqual(['该段音频播放超时，正在尝试继续']);
+    expect(controller.currentIndex).toBe(3);
+  });
+
+  it('reports a failing clip and lets the player skip it', async () => {
+    await p.files.writeBytes('temporary', 'bad.mp3', new TextEncoder().encode('<html>'));
+    tracksOf = (word) => [
+      { label: '单词发音', source: word === 'w1' ? { kind: 'file', root: 'temporary', path: 'bad.mp3' } : audio, speed: 1 },
+      { label: '单词间隔', source: audio, speed: 1 },
+    ];
+    await start(3);
+    await until(() => controller.currentIndex === 3);
+    expect(messages).toEqual(['该段音频暂不可用，正在尝试播放下一段']);
+  });
+
+  it.each([
+    ['a word failure', new PhonicsListeningPreparationError('“cat”的逐字母音频准备失败，请重试'), '“cat”的逐字母音频准备失败，请重试'],
+    ['any other failure', new Error('socket hang up'), '音频准备失败，请重试'],
+  ])('reports %s of the first window and goes idle', async (_, error, message) => {
+    prepareHook = async () => {
+      throw error;
+    };
+    await controller.start('us', new PhonicsListeningContentSelection(), 1, true, words(3));
+    expect([messages, controller.preparing, controller.started]).toEqual([[message], false, false]);
+  });
+
+  it('abandons the first window quietly on cancelPreparation', async () => {
+    prepareHook = () => p.clock.delay(5_000);
+    const run = controller.start('us', new PhonicsListeningContentSelection(), 1, true, words(3));
+    await pass(100);
+    expect(controller.preparing).toBe(true);
+    controller.cancelPreparation();
+    await pass(5_000);
+    await run;
+    expect([messages, controller.preparing, controller.started]).toEqual([[], false, false]);
+  });
+
+  it('reports a failed refill once and plays the current window on', async () => {
+    prepareHook = async (batch) => {
+      if (batch[0]!.word === 'w5') throw new Error('offline');
+    };
+    await start(30);
+    await until(() => messages.length === 1);
+    expect(messages).toEqual(['后续队列准备失败，可点击单词重新播放']);
+    await until(() => wordOf() === 4);
+    expect(batches.length).toBe(2);
+  });
+});
+
+describe('the media card', () => {
+  it('names the word and offers previous and next only where they exist, and its buttons drive playback', async () => {
+    await start(3);
+    expect(JSON.stringify(p.mediaSession.metadata)).toContain('Listen · w0');
+    expect(p.mediaSession.actions).not.toContain('previoustrack');
+    expect(p.mediaSession.actions).toContain('nexttrack');
+    p.mediaSession.press('nexttrack');
+    await until(() => wordOf() === 1);
+    await pass(100);
+    expect(p.mediaSession.actions).toContain('previoustrack');
+    await controller.seekWord(2);
+    await pass(100);
+    expect(p.mediaSession.actions).not.toContain('nexttrack');
+    p.mediaSession.press('pause');
+    await until(() => !controller.player.playing);
+    p.mediaSession.press('play');
+    await until(() => controller.player.playing);
+  });
+});
