@@ -1,7 +1,6 @@
 // Stand-ins for the word-practice pages the phonics tab opens, until those pages land. Each keeps
 // the name, the arguments and the result its callers rely on, so the real page replaces the body.
 import type { ReactNode } from 'react';
-import { platform } from '@lumora/platform';
 import { PageRoute, useNavigator, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
@@ -130,15 +129,3 @@ export function PhonicsDailyStudyCalendarPage(_props: { startShareOnOpen: boolea
 export function phonicsDailyStudyCalendarPageRoute(props: { startShareOnOpen: boolean }): PageRoute<void> {
   return route(() => <PhonicsDailyStudyCalendarPage {...props} />);
 }
-
-// ---- Assessment figures ----
-
-export const PhonicsAssessmentStatsStore = {
-  /** Words passed in the word book's assessment, as the assessment stores them. */
-  async passedWordCount(wordbookKey: string, userId: string): Promise<number> {
-    const preferences = platform().preferences;
-    await preferences.open();
-    const user = userId.trim() === '' ? 'guest' : userId.trim();
-    return preferences.getStringList(`phonics_assessment_passed_words_${user}_${wordbookKey}`)?.length ?? 0;
-  },
-};

@@ -17,7 +17,8 @@ import { PhonicsListeningSession } from '../../features/phonics_tab/services/pho
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { PhonicsPracticeSelection, resolveFirstLearningTarget } from '../../features/phonics_tab/utils/phonics_practice_selection';
 import { showRequestExceptionDialog } from '../../widgets/dialog/shared_dialogs';
-import { PhonicsAssessmentStatsStore, phonicsWordListeningPageRoute } from './phonics_practice_placeholders';
+import { PhonicsAssessmentStatsStore } from '../phonics_word_practice/phonics_assessment_stats_store';
+import { phonicsWordListeningPageRoute } from './phonics_practice_placeholders';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute, type PhonicsLibraryDetailAction } from './phonics_practice_routes';
 import { removeLearningRecordForSummary, resolveNextPackageId } from './phonics_tab_rules';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
