@@ -75,7 +75,7 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   // "Learn" opens the detail page, its "Learn" the word learning page; two words mastered.
   await course.getByRole('button', { name: 'Learn' }).click();
   const detail = page.getByTestId('library-detail-page');
-  await expect(detail).toContainText('cake', { timeout: 20_000 });
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
   await detail.getByRole('button', { name: 'Learn', exact: true }).click();
   const learningPage = page.getByTestId('word-learning-page');
   const current = learningPage.getByTestId('current-word-page');
@@ -112,7 +112,8 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
 
   // Resetting learning clears the record.
   await course.getByRole('button', { name: 'Learn' }).click();
-  await page.getByRole('button', { name: 'Reset study' }).click();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Reset study' }).click();
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(page.getByText('Learning progress for this library was reset')).toBeVisible();
   await expect(figure(page, 'Mastered')).toHaveText('0');

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { PageRoute, useNavigator, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
@@ -30,76 +29,16 @@ function PlaceholderFrame({ title, onBack, children }: { title: string; onBack?:
   );
 }
 
-// ---- Listening and dictation ----
-
-export interface PhonicsWordListeningPageProps {
-  readonly title: string;
-  /** "uk" or "us". */
-  readonly accent: string;
-  readonly words: readonly PhonicsTabWord[];
-}
-
-function WordList({ words }: { words: readonly { key: string; word: string; meaning: string }[] }): ReactNode {
-  return (
-    <ul className={styles.list}>
-      {words.map((item) => (
-        <li key={item.key} className={styles.line}>
-          <strong>{item.word}</strong> {item.meaning}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-/** Continuous listening over the given words. */
-export function PhonicsWordListeningPage({ title, words }: PhonicsWordListeningPageProps): ReactNode {
-  return (
-    <PlaceholderFrame title={title}>
-      <section className={styles.card} data-testid="phonics-word-listening">
-        <WordList words={words.map((word, index) => ({ key: `${index}`, word: word.word, meaning: word.meaningLines.join('；') }))} />
-      </section>
-    </PlaceholderFrame>
-  );
-}
-
-export function phonicsWordListeningPageRoute(props: PhonicsWordListeningPageProps): PageRoute<void> {
-  return route(() => <PhonicsWordListeningPage {...props} />);
-}
-
-/** One word of a dictation: a unique id, the spoken word, its meaning shown as the answer. */
-export class PhonicsDictationWordItem {
-  constructor(
-    readonly id: string,
-    readonly word: string,
-    readonly meaning: string,
-  ) {}
-}
-
-export interface PhonicsWordDictationPageProps {
-  readonly title: string;
-  readonly items: readonly PhonicsDictationWordItem[];
-  readonly accent: string;
-  readonly autoPlay: boolean;
-  /** One of 1, 2, 3, 5, 8 and 10 seconds. */
-  readonly intervalSeconds: number;
-  readonly initialSelectedCount: number;
-  readonly startImmediately: boolean;
-}
-
-/** Dictation over the given words. */
-export function PhonicsWordDictationPage({ title, items }: PhonicsWordDictationPageProps): ReactNode {
-  return (
-    <PlaceholderFrame title={title}>
-      <section className={styles.card} data-testid="phonics-word-dictation">
-        <WordList words={items.map((item) => ({ key: item.id, word: item.word, meaning: item.meaning }))} />
-      </section>
-    </PlaceholderFrame>
-  );
-}
-
-export function phonicsWordDictationPageRoute(props: PhonicsWordDictationPageProps): PageRoute<void> {
-  return route(() => <PhonicsWordDictationPage {...props} />);
-}
+// Listening and dictation stand in within word practice, which opens them from the detail page.
+export {
+  PhonicsDictationWordItem,
+  PhonicsWordDictationPage,
+  phonicsWordDictationPageRoute,
+  PhonicsWordListeningPage,
+  phonicsWordListeningPageRoute,
+  type PhonicsWordDictationPageProps,
+  type PhonicsWordListeningPageProps,
+} from '../phonics_word_practice/phonics_practice_standins';
 
 // ---- Custom word-book editor ----
 
