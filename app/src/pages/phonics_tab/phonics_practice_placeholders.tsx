@@ -1,9 +1,7 @@
 // Stand-ins for the word-practice pages the phonics tab opens, until those pages land. Each keeps
 // the name, the arguments and the result its callers rely on, so the real page replaces the body.
 import type { ReactNode } from 'react';
-import { PageRoute, useNavigator, type NavigatorContext } from '@lumora/platform/toolkit';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
+import { PageRoute, useNavigator } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { phonicsIcons } from './phonics_tab_icons';
@@ -40,23 +38,12 @@ export {
   type PhonicsWordListeningPageProps,
 } from '../phonics_word_practice/phonics_practice_standins';
 
-// ---- Custom word-book editor ----
-
-export interface PhonicsCustomLibraryEditorPageProps {
-  readonly initialDraft: PhonicsCustomPackageDraft | null;
-  readonly onSubmit: (draft: PhonicsCustomPackageDraft) => Promise<PhonicsTabPackageSummary>;
-  readonly onSaved?: (context: NavigatorContext, summary: PhonicsTabPackageSummary) => Promise<void>;
-}
-
-/** The custom word-book editor; until it lands it only shows its title and closes without a book. */
-export function PhonicsCustomLibraryEditorPage({ initialDraft }: PhonicsCustomLibraryEditorPageProps): ReactNode {
-  const l10n = useAppLocalizations();
-  return <PlaceholderFrame title={initialDraft === null ? l10n.phonicsCustomLibraryCreateTitle : l10n.phonicsCustomLibraryEditTitle} />;
-}
-
-export function phonicsCustomLibraryEditorPageRoute(props: PhonicsCustomLibraryEditorPageProps): PageRoute<PhonicsTabPackageSummary> {
-  return route(() => <PhonicsCustomLibraryEditorPage {...props} />);
-}
+// The custom word-book editor lives in word practice; the tab's flows open it under this name.
+export {
+  PhonicsCustomLibraryEditorPage,
+  phonicsCustomLibraryEditorPageRoute,
+  type PhonicsCustomLibraryEditorPageProps,
+} from '../phonics_word_practice/phonics_custom_library_editor_page';
 
 // ---- Study calendar ----
 
