@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeToTerms } from './startup_support';
+
+test.use({ locale: 'en-GB' });
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToTerms(page);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  await expect(gotIt).toBeVisible();
+  while (await gotIt.isVisible()) {
+    await gotIt.click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** The words of every "word_info" request from here on, one list per request. */
+function watchLookups(page: Page): string[][] {
+  const lookups: string[][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/word_info')) lookups.push((url.searchParams.get('text') ?? '').split('\n'));
+  });
+  return lookups;
+}
+
+test('the word-book page: a unit and its words, a unit switch, and "Stop study" only after its confirmation', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Resources', exact: true }).click();
+  const resources = page.locator('#main-tab-2');
+  await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await resources.getByRole('button', { name: /五千词大词库/ }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByRole('heading', { name: '五千词大词库' })).toBeVisible();
+  const rows = detail.getByTestId('detail-word-list').getByRole('listitem');
+  await expect(rows).toHaveCount(50, { timeout: 30_000 });
+  await expect(detail.getByText('Unit 1 of 100')).toBeVisible();
+  await expect(detail.getByText('100 course units')).toBeVisible();
+  await detail.getByRole('button', { name: 'Switch Unit' }).click();
+  await page.getByRole('menuitemradio', { name: 'Unit 7', exact: true }).click();
+  await expect(detail.getByText('Unit 7 of 100')).toBeVisible();
+  await expect(rows).toHaveCount(50);
+
+  await detail.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Stop study' }).click();
+  await expect(page.getByText('Reset Learning Progress?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Stop study' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Stop study' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByText('Learning progress for this library was reset')).toBeVisible();
+});
+
+test('the editor turns typed units into a word book (its page pages 80 words at a time), looks up only new words, and refuses 501 words before any lookup', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startApp(page);
+  const lookups = watchLookups(page);
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await page.getByRole('button', { name: 'New wordbook' }).click();
+  const editor = page.getByTestId('custom-library-editor');
+  await expect(editor.getByRole('heading', { name: 'New book' })).toBeVisible();
+
+  // More than 500 distinct words stop the save before anything is looked up.
+  await editor.getByLabel('Book name').fill('Too many');
+  const many = Array.from({ length: 501 }, (_, i) => `w${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26) % 26)}`).join('\n');
+  expect(new Set(many.split('\n')).size).toBe(501);
+  await editor.getByLabel('Words').fill(many);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('A wordbook can contain up to 500 words')).toBeVisible();
+  expect(lookups).toEqual([]);
+
+  // Headings split one input into units; the lookup fills in the meanings.
+  await editor.getByLabel('Book name').fill('Fruit and pets');
+  await editor.getByLabel('Words').fill('#Fruit\napple, pear\n#Pets\ncat');
+  await editor.getByRole('button', { name: 'Look Up' }).click();
+  await expect(editor.getByRole('tab')).toHaveCount(2);
+  await expect(editor.getByRole('tab', { selected: true })).toContainText('1. Fruit');
+  const results = editor.getByTestId('custom-library-results');
+  await expect(results).toContainText('苹果');
+  await expect(results).toContainText('pear');
+  expect(lookups).toEqual([['apple', 'pear']]);
+  await editor.getByRole('tab', { name: /Pets/ }).click();
+  await expect(editor.getByLabel('Words')).toHaveValue('cat');
+  await editor.getByRole('button', { name: 'Look Up' }).click();
+  await expect(results).toContainText('cat');
+  await editor.getByLabel('Words').fill('cat\nfish');
+  await editor.getByRole('button', { name: 'Look Up' }).click();
+  await expect(results).toContainText('fish');
+  expect(lookups.slice(1)).toEqual([['cat'], ['fish']]);
+
+  // A third unit, long enough to page in the book's detail page.
+  await editor.getByRole('button', { name: 'Add Unit' }).click();
+  const nameField = page.getByRole('dialog').getByRole('textbox');
+  await expect(nameField).toHaveValue('Unit 3');
+  await nameField.fill('Long');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(editor.getByRole('tab', { selected: true })).toContainText('3. Long');
+  const long = Array.from({ length: 85 }, (_, i) => `long${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26))}`);
+  await editor.getByLabel('Words').fill(long.join(' '));
+  await expect(editor.getByRole('tab', { selected: true })).toContainText('85 words');
+
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Library created')).toBeVisible({ timeout: 20_000 });
+  await expect(editor).toHaveCount(0);
+  // Saving looked up the new unit only.
+  expect(lookups.slice(3)).toEqual([long]);
+
+  // The new book's page lists all its words as one list, 80 at a time.
+  await page.getByRole('button', { name: /Fruit and pets/ }).click();
+  const detail = page.getByTestId('library-detail-page');
+  const rows = detail.getByTestId('detail-word-list').getByRole('listitem');
+  await expect(detail.getByText('All words shown · 3 units')).toBeVisible({ timeout: 30_000 });
+  await expect(rows).toHaveCount(80);
+  await expect(rows.first()).toContainText('apple');
+  await detail.getByRole('button', { name: 'Load more (80/89)' }).click();
+  await expect(rows).toHaveCount(89);
+  await expect(detail.getByRole('button', { name: /Load more/ })).toHaveCount(0);
+});
