@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { agreeToTerms } from './startup_support';
 
-test.use({ locale: 'en-GB' });
+// Dictation speaks word after word without a tap in between, as it does on a phone.
+test.use({ locale: 'en-GB', launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
 
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -120,4 +123,60 @@ test('the editor turns typed units into a word book (its page pages 80 words at 
   await detail.getByRole('button', { name: 'Load more (80/89)' }).click();
   await expect(rows).toHaveCount(89);
   await expect(detail.getByRole('button', { name: /Load more/ })).toHaveCount(0);
+});
+
+test('dictation of five words with a 1 s gap moves on by itself, counts down, and hides the word on the lock screen', async ({ page }) => {
+  test.setTimeout(120_000);
+  // The line under the app's name on every card the media session shows, in order.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cards: string[] };
+    w.__cards = [];
+    const proto = MediaSession.prototype;
+    const metadata = Object.getOwnPropertyDescriptor(proto, 'metadata')!;
+    Object.defineProperty(proto, 'metadata', {
+      configurable: true,
+      get() {
+        return metadata.get!.call(this);
+      },
+      set(value: MediaMetadata | null) {
+        w.__cards.push(value === null ? '(none)' : value.artist);
+        metadata.set!.call(this, value);
+      },
+    });
+  });
+  const cards = () => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards.filter((title, i, all) => title !== all[i - 1]));
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Resources', exact: true }).click();
+  await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('#main-tab-2').getByRole('button', { name: /Sound Explorers/ }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+  await detail.getByRole('button', { name: 'Switch Unit' }).click();
+  await page.getByRole('menuitemradio', { name: 'Long vowels' }).click();
+  await expect(detail.getByTestId('detail-word-list').getByRole('listitem')).toHaveCount(10);
+  await detail.getByRole('button', { name: 'Dictate', exact: true }).click();
+
+  const dictation = page.getByTestId('word-dictation-page');
+  await expect(dictation.getByRole('heading', { name: 'Sound Explorers · Dictation' })).toBeVisible();
+  await expect(dictation.getByText('5/10 picked')).toBeVisible();
+  const words = (await dictation.getByRole('checkbox').allTextContents()).map((text) => text.split(/\s/)[0]!.replace(/n\.$|v\.$|adj\.$/, ''));
+  const hint = (word: string) => `${word[0]}${'•'.repeat(Math.min(Math.max(word.length - 2, 1), 8))}${word.at(-1)}`;
+  await dictation.getByRole('button', { name: /Set play gap/ }).click();
+  await page.getByRole('menuitemradio', { name: '1 sec' }).click();
+  await dictation.getByRole('button', { name: 'Dictate (5)' }).click();
+
+  const counter = dictation.getByTestId('dictation-counter');
+  const status = dictation.getByTestId('dictation-status');
+  await expect(counter).toHaveText('1 / 5');
+  await expect(status).toHaveText('Next word in 1 sec', { timeout: 20_000 });
+  await expect(counter).toHaveText('2 / 5', { timeout: 20_000 });
+  await expect(dictation.getByTestId('dictation-answer')).toHaveText('Answer hidden');
+  await expect(status).toHaveText('Round done', { timeout: 60_000 });
+  await expect(counter).toHaveText('5 / 5');
+  await expect(dictation.getByRole('button', { name: 'Restart' })).toBeVisible();
+  // The lock screen showed a hint of each word in turn, never the word itself, and then let go.
+  expect(await cards()).toEqual([...words.slice(0, 5).map(hint), '(none)']);
+  await dictation.getByRole('button', { name: 'Show Answer' }).click();
+  await expect(dictation.getByTestId('dictation-answer')).toContainText(/\w/);
 });

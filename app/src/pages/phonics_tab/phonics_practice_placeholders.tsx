@@ -27,16 +27,11 @@ function PlaceholderFrame({ title, onBack, children }: { title: string; onBack?:
   );
 }
 
-// Listening and dictation stand in within word practice, which opens them from the detail page.
-export {
-  PhonicsDictationWordItem,
-  PhonicsWordDictationPage,
-  phonicsWordDictationPageRoute,
-  PhonicsWordListeningPage,
-  phonicsWordListeningPageRoute,
-  type PhonicsWordDictationPageProps,
-  type PhonicsWordListeningPageProps,
-} from '../phonics_word_practice/phonics_practice_standins';
+// Listening stands in within word practice, which opens it from the detail page; dictation is
+// word practice's own page.
+export { PhonicsWordListeningPage, phonicsWordListeningPageRoute, type PhonicsWordListeningPageProps } from '../phonics_word_practice/phonics_practice_standins';
+export { PhonicsWordDictationPage, phonicsWordDictationPageRoute, type PhonicsWordDictationPageProps } from '../phonics_word_practice/phonics_word_dictation_page';
+export { PhonicsDictationWordItem } from '../phonics_word_practice/phonics_word_dictation_controller';
 
 // The custom word-book editor lives in word practice; the tab's flows open it under this name.
 export {

@@ -4,7 +4,7 @@ import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { PhonicsDictationWordItem } from './phonics_practice_standins';
+import { PhonicsDictationWordItem } from './phonics_word_dictation_controller';
 
 /** Rows shown at first and added by each "load more". */
 export const detailWordPageSize = 80;

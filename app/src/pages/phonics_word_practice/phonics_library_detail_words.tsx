@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { detailIcons } from './phonics_library_detail_icons';
 import { allWordRows, detailWordPageSize, dictationItemsOf, lessonRows, rowKeyOf, shortMeaningOf, shownLessonOf, type DetailWordRow } from './phonics_library_detail_rules';
-import { phonicsWordDictationPageRoute } from './phonics_practice_standins';
+import { phonicsWordDictationPageRoute } from './phonics_word_dictation_page';
 import styles from './phonics_library_detail_page.module.css';
 
 export interface DetailWordSectionProps {

@@ -1,4 +1,4 @@
-// Stand-ins for the listening and dictation pages until they land. Each keeps the name, the
+// Stands in for the listening page until it lands. Each keeps the name, the
 // arguments and the result its callers rely on, so the real page replaces the body.
 import type { ReactNode } from 'react';
 import { PageRoute, useNavigator } from '@lumora/platform/toolkit';
@@ -62,39 +62,3 @@ export function PhonicsWordListeningPage({ title, words }: PhonicsWordListeningP
 export function phonicsWordListeningPageRoute(props: PhonicsWordListeningPageProps): PageRoute<void> {
   return route(() => <PhonicsWordListeningPage {...props} />);
 }
-
-/** One word of a dictation: a unique id, the spoken word, its meaning shown as the answer. */
-export class PhonicsDictationWordItem {
-  constructor(
-    readonly id: string,
-    readonly word: string,
-    readonly meaning: string,
-  ) {}
-}
-
-export interface PhonicsWordDictationPageProps {
-  readonly title: string;
-  readonly items: readonly PhonicsDictationWordItem[];
-  readonly accent: string;
-  readonly autoPlay: boolean;
-  /** One of 1, 2, 3, 5, 8 and 10 seconds. */
-  readonly intervalSeconds: number;
-  readonly initialSelectedCount: number;
-  readonly startImmediately: boolean;
-}
-
-/** Dictation over the given words. */
-export function PhonicsWordDictationPage({ title, items }: PhonicsWordDictationPageProps): ReactNode {
-  return (
-    <PlaceholderFrame title={title}>
-      <section className={styles.card} data-testid="phonics-word-dictation">
-        <WordList words={items.map((item) => ({ key: item.id, word: item.word, meaning: item.meaning }))} />
-      </section>
-    </PlaceholderFrame>
-  );
-}
-
-export function phonicsWordDictationPageRoute(props: PhonicsWordDictationPageProps): PageRoute<void> {
-  return route(() => <PhonicsWordDictationPage {...props} />);
-}
-
