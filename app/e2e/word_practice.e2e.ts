@@ -180,3 +180,63 @@ test('dictation of five words with a 1 s gap moves on by itself, counts down, an
   await dictation.getByRole('button', { name: 'Show Answer' }).click();
   await expect(dictation.getByTestId('dictation-answer')).toContainText(/\w/);
 });
+
+test('a word test in basic mode, completed by taps, scores and passes, and the tab reads the passed count back', async ({ page }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const course = page.locator('#main-tab-1').getByTestId('current-course');
+  const passedFigure = course.locator('span', { hasText: /^Passed$/ }).locator('xpath=preceding-sibling::span[1]');
+  await expect(passedFigure).toHaveText('0', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  const rows = detail.getByTestId('detail-word-list').getByRole('listitem');
+  await expect(rows).toHaveCount(4, { timeout: 30_000 });
+  // The unit's words by their meaning, as the test shows the meaning in basic mode.
+  const wordOfMeaning = new Map<string, string>();
+  for (const row of await rows.all()) {
+    const [word, meaning] = await row.locator('button > span:last-child > span').allTextContents();
+    wordOfMeaning.set(meaning!, word!);
+  }
+
+  await detail.getByRole('button', { name: 'Start test' }).click();
+  const setup = page.getByRole('dialog', { name: 'Test setup' });
+  await expect(setup.getByRole('radio', { name: 'Current unit · 4 words' })).toHaveAttribute('aria-checked', 'true');
+  await expect(setup.getByRole('radio', { name: 'Basic' })).toHaveAttribute('aria-checked', 'true');
+  await expect(setup.getByTestId('assessment-note')).toContainText('4 random questions.');
+  await setup.getByRole('button', { name: 'Start test' }).click();
+
+  const wordTest = page.getByTestId('word-assessment-page');
+  for (let question = 1; question <= 4; question++) {
+    await expect(wordTest.getByTestId('assessment-question')).toHaveText(`Q ${question}/4`);
+    const word = wordOfMeaning.get((await wordTest.getByTestId('assessment-meaning').textContent())!.trim())!;
+    expect(word).toBeTruthy();
+    let rest = word;
+    while (rest !== '') {
+      const chips = wordTest.getByTestId('assessment-pieces').getByRole('button');
+      let tapped = false;
+      for (const chip of await chips.all()) {
+        const text = (await chip.textContent()) ?? '';
+        if ((await chip.isEnabled()) && text !== '' && rest.startsWith(text)) {
+          await chip.click();
+          rest = rest.slice(text.length);
+          tapped = true;
+          break;
+        }
+      }
+      expect(tapped).toBe(true);
+    }
+    await expect(wordTest.getByTestId('assessment-answer')).toHaveText(word);
+    await wordTest.getByRole('button', { name: 'Submit' }).click();
+  }
+  const result = wordTest.getByTestId('assessment-result');
+  await expect(result).toContainText('Passed', { timeout: 20_000 });
+  await expect(wordTest.getByTestId('assessment-score')).toHaveText('100');
+  await expect(wordTest.getByRole('button', { name: 'Errors only' })).toHaveCount(0);
+
+  // Back on the results closes the test without asking; the tab reads the stored count.
+  await wordTest.getByRole('button', { name: 'Back' }).click();
+  await expect(wordTest).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(passedFigure).toHaveText('4', { timeout: 20_000 });
+});

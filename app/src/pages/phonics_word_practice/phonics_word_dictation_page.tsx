@@ -94,10 +94,11 @@ export function PhonicsWordDictationPage(props: PhonicsWordDictationPageProps): 
         afterFrame: (callback) => void platform().clock.afterFrame(callback),
       },
     );
-    return { controller, close: () => (shown = false) };
+    return { controller, open: () => (shown = true), close: () => (shown = false) };
   });
   useListenable(changes);
   useEffect(() => {
+    state.open();
     AnalyticsService.page('word_dictation');
     return () => {
       state.close();
