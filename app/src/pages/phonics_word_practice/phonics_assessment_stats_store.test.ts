@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { normalizeAssessmentWord, PhonicsAssessmentStatsStore } from './phonics_assessment_stats_store';
@@ -29,6 +29,12 @@ describe('PhonicsAssessmentStatsStore', () => {
   });
 
   it('keeps the words of two writes that overlap on one key', async () => {
+    // A slow store: without one write after the other, the second would read before the first wrote.
+    const write = p.preferences.setStringList.bind(p.preferences);
+    vi.spyOn(p.preferences, 'setStringList').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return write(key, value);
+    });
     const counts = await Promise.all([
       PhonicsAssessmentStatsStore.recordPassedWords('b1', 'u1', ['cat', 'dog']),
       PhonicsAssessmentStatsStore.recordPassedWords('b1', 'u1', ['egg']),
