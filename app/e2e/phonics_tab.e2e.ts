@@ -74,16 +74,19 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
 
   // "Learn" opens the detail page, its "Learn" the word learning page; two words mastered.
   await course.getByRole('button', { name: 'Learn' }).click();
-  const detail = page.getByTestId('phonics-library-detail');
-  await expect(detail).toContainText('cake', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Learn', exact: true }).last().click();
-  const learningPage = page.getByTestId('phonics-word-learning');
-  await expect(learningPage).toContainText('pen');
-  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
-  await expect(learningPage).toContainText('bed');
-  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
-  await expect(learningPage).toContainText('hen');
-  await page.getByRole('button', { name: 'Back' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  const learningPage = page.getByTestId('word-learning-page');
+  const current = learningPage.getByTestId('current-word-page');
+  await expect(current.getByTestId('word-display')).toHaveAccessibleName('pen', { timeout: 20_000 });
+  await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(current.getByTestId('word-display')).toHaveAccessibleName('bed');
+  await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(current.getByTestId('word-display')).toHaveAccessibleName('hen');
+  // The record the page closes with moves the card's figures.
+  await learningPage.getByTestId('word-learning-back').click();
+  await expect(learningPage).toHaveCount(0);
   await expect(figure(page, 'Mastered')).toHaveText('2');
   await expect(course).toContainText('9%');
   await expect(course).toContainText('20 words left to learn, 0 need review');
@@ -109,7 +112,8 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
 
   // Resetting learning clears the record.
   await course.getByRole('button', { name: 'Learn' }).click();
-  await page.getByRole('button', { name: 'Reset study' }).click();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Reset study' }).click();
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(page.getByText('Learning progress for this library was reset')).toBeVisible();
   await expect(figure(page, 'Mastered')).toHaveText('0');
@@ -136,7 +140,7 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   // The home entry opens word book 2 straight in its detail page.
   await mainTab(page, 'Home');
   await page.getByRole('button', { name: /^Phonics/ }).first().click();
-  await expect(page.getByTestId('phonics-library-detail')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('library-detail-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Sound Explorers' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 

@@ -91,7 +91,12 @@ test('a word book is learnt in stages: auto-play, badges, a mark, an immediate s
 
   // The unit label opens the word book's units; another unit starts at its first word.
   await current.getByTestId('unit-label').click();
-  await page.getByTestId('library-detail-page').getByRole('button', { name: /Unit 2/ }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-lesson-title')).toHaveText('Short a');
+  await detail.getByRole('button', { name: 'Switch Unit' }).click();
+  await page.getByRole('menuitemradio', { name: 'Short o' }).click();
+  await expect(detail.getByTestId('detail-lesson-title')).toHaveText('Short o');
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
   await expect(current.getByTestId('word-display')).toHaveAccessibleName('dog');
   await expect(current.getByTestId('unit-label')).toHaveText('Unit 2');
   await expect(current.getByTestId('word-counter')).toHaveText('4 / 7');

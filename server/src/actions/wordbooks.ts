@@ -1,5 +1,6 @@
 // The account's own word books: "wordbook_create", "wordbook_update" (refused when the edit
-// started from an older version) and "wordbook_delete".
+// started from an older version) and "wordbook_delete"; "wordbook_units_parse" splits an editor's
+// input at its "#" heading lines into units.
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
 import { ActionError, InvalidFieldError, nowSeconds, ok, VERSION_CONFLICT, type ActionOutcome } from '../envelope';
@@ -149,7 +150,36 @@ function handleDelete(request: ActionRequest): ActionOutcome {
   return ok({ wordbook_id: id });
 }
 
+const headingLine = /^\s*#/;
+
+/** Text before the first heading is a unit of the given title when it holds words; each heading starts one. */
+function handleUnitsParse(request: ActionRequest): ActionOutcome {
+  const text = textField(request, 'words_text', { max: 40_000, trim: false });
+  const lessonTitle = textField(request, 'lesson_title', { max: 100, optional: true });
+  const units: { title: string; words: string[] }[] = [];
+  let current: { title: string; words: string[] } | null = null;
+  for (const line of text.split('\n')) {
+    if (headingLine.test(line)) {
+      const title = line.replace(headingLine, '').trim().slice(0, 100);
+      current = { title: title === '' ? `Unit ${units.length + 1}` : title, words: [] };
+      units.push(current);
+      continue;
+    }
+    const words = line.split(/[\s,，;；]+/u).filter(Boolean);
+    if (words.length === 0) continue;
+    if (current === null) {
+      current = { title: lessonTitle === '' ? `Unit ${units.length + 1}` : lessonTitle, words: [] };
+      units.push(current);
+    }
+    current.words.push(...words);
+  }
+  if (units.length === 0) throw new InvalidFieldError('words_text');
+  if (units.reduce((sum, unit) => sum + unit.words.length, 0) > MAX_WORDS * 4) throw new InvalidFieldError('words_text');
+  return ok({ units });
+}
+
 export const wordbookActions: ActionGroup = [
+  { name: 'wordbook_units_parse', methods: ['POST'], handle: handleUnitsParse },
   { name: 'wordbook_create', methods: ['POST'], handle: handleCreate },
   { name: 'wordbook_update', methods: ['POST'], handle: handleUpdate },
   { name: 'wordbook_delete', methods: ['POST'], handle: handleDelete },

@@ -10,7 +10,8 @@ import type { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../feature
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import { openMyLibraryPage } from './phonics_my_library_page';
-import { phonicsCustomLibraryEditorPageRoute, phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_placeholders';
+import { phonicsCustomLibraryEditorPageRoute } from './phonics_practice_placeholders';
+import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
 import { persistInto, PhonicsHomeEntryPage } from './phonics_home_entry_page';
 import { learningStatusText } from './phonics_study_tab';
 import { buildMyLibrarySummaries, homeEntryServerWordbookId, removeLearningRecord, resolveHomeLibraryLearningStatus, type LearningStatusKind } from './phonics_tab_rules';
@@ -66,11 +67,11 @@ async function _openLearningFlow(context: NavigatorContext, snapshot: PhonicsLea
     }),
   );
   if (!context.mounted) return;
-  if (action?.action === 'stop_learning' || action?.action === 'reset_learning') {
+  if (action?.type === 'stop_learning' || action?.type === 'reset_learning') {
     await repository.saveLearningSnapshot(removeLearningRecord(snapshot, summary.id));
     return;
   }
-  if (!action?.startsLearning || action.lessonId === null) return;
+  if (!action?.startLearning || action.lessonId === null) return;
   try {
     const current = summaryNotifier.value ?? summary;
     let content = contentNotifier.value ?? local;

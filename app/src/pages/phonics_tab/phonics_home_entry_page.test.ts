@@ -10,7 +10,7 @@ import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/ph
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { _PhonicsHomeEntryPageState } from './phonics_home_entry_page';
-import { PhonicsLibraryDetailAction } from './phonics_practice_placeholders';
+import { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
 
 let p: TestPlatform;
 let repo: PhonicsTabRepository;
@@ -80,7 +80,7 @@ describe('PhonicsHomeEntryPage', () => {
     remote = book2;
     openEntryPage();
     await settle();
-    nav.pop(new PhonicsLibraryDetailAction('reset_learning'));
+    nav.pop(PhonicsLibraryDetailAction.resetLearning);
     await settle();
     expect(saved).toHaveLength(1);
     expect([saved[0]!.recentPackageId, saved[0]!.records.size]).toEqual([null, 0]);
@@ -93,7 +93,7 @@ describe('PhonicsHomeEntryPage', () => {
     vi.spyOn(repo, 'loadPackageContent').mockRejectedValue(new Error('Network Error: offline'));
     const state = openEntryPage();
     await settle();
-    nav.pop(new PhonicsLibraryDetailAction('learn', 'unit_1', 0, true));
+    nav.pop(PhonicsLibraryDetailAction.learn('unit_1', 0));
     await settle();
     expect([state._isLoading, state._errorText]).toEqual([false, 'Book load failed. Retry later.']);
     expect(nav.history).toHaveLength(2);

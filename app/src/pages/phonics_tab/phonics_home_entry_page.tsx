@@ -14,7 +14,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { Spinner } from '../../widgets/spinner';
-import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_placeholders';
+import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
 import { phonicsIcons } from './phonics_tab_icons';
 import { removeLearningRecord } from './phonics_tab_rules';
 import styles from './phonics_tab.module.css';
@@ -203,12 +203,12 @@ export class _PhonicsHomeEntryPageState extends State<EntryStateProps> {
       }),
     );
     if (!this.mounted) return;
-    if (action?.action === 'stop_learning' || action?.action === 'reset_learning') {
+    if (action?.type === 'stop_learning' || action?.type === 'reset_learning') {
       await this._clearLearningState(summary);
       if (this.mounted) this._leave();
       return;
     }
-    if (!action?.startsLearning || action.lessonId === null) {
+    if (!action?.startLearning || action.lessonId === null) {
       this._leave();
       return;
     }

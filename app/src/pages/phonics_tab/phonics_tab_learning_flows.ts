@@ -17,13 +17,9 @@ import { PhonicsListeningSession } from '../../features/phonics_tab/services/pho
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { PhonicsPracticeSelection, resolveFirstLearningTarget } from '../../features/phonics_tab/utils/phonics_practice_selection';
 import { showRequestExceptionDialog } from '../../widgets/dialog/shared_dialogs';
-import {
-  PhonicsAssessmentStatsStore,
-  phonicsLibraryDetailPageRoute,
-  phonicsWordLearningPageRoute,
-  phonicsWordListeningPageRoute,
-  type PhonicsLibraryDetailAction,
-} from './phonics_practice_placeholders';
+import { PhonicsAssessmentStatsStore } from '../phonics_word_practice/phonics_assessment_stats_store';
+import { phonicsWordListeningPageRoute } from './phonics_practice_placeholders';
+import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute, type PhonicsLibraryDetailAction } from './phonics_practice_routes';
 import { removeLearningRecordForSummary, resolveNextPackageId } from './phonics_tab_rules';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
 
@@ -171,18 +167,16 @@ const flows = {
     if (!action || !this.mounted) return;
     const current = summaryNotifier.value ?? summary;
     try {
-      switch (action.action) {
+      switch (action.type) {
         case 'edit':
           return await this._openEditCustomLibraryPage(current);
-        case 'delete':
-          return await this._confirmDeleteCustomLibrary(current);
         case 'delete_confirmed':
           return await this._deleteCustomLibrary(current);
         case 'stop_learning':
         case 'reset_learning':
           return await this._resetLearningState(current);
         default: {
-          if (action.lessonId === null || !action.startsLearning) return;
+          if (action.lessonId === null || !action.startLearning) return;
           const content = await this._loadContentOfSummary(current);
           if (!(await this._activateLibraryForLearning(content, current))) return;
           await this._openWordLearningPage(action.lessonId, action.wordIndex, { summaryListenable: summaryNotifier, contentListenable: contentNotifier });

@@ -251,7 +251,7 @@ describe('saving what a practice page reports', () => {
 
   it('keeps the passed-word count of the later request when two finish out of order', async () => {
     const state = await loadedTab();
-    const { PhonicsAssessmentStatsStore } = await import('./phonics_practice_placeholders');
+    const { PhonicsAssessmentStatsStore } = await import('../phonics_word_practice/phonics_assessment_stats_store');
     const answers = [after(300, () => 4), after(100, () => 7)];
     vi.spyOn(PhonicsAssessmentStatsStore, 'passedWordCount').mockImplementation(() => answers.shift()!);
     const first = state._refreshAssessmentPassedWordCount('b1');

@@ -1,0 +1,77 @@
+// The routes of the word-book detail and word learning pages, under the arguments the tab's flows
+// pass them.
+import { PageRoute, type ValueListenable, type ValueNotifier } from '@lumora/platform/toolkit';
+import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsPackageProgressCallback } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
+import type { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
+import { PhonicsLibraryDetailPage } from '../phonics_word_practice/phonics_library_detail_page';
+import { PhonicsWordLearningPage, type PhonicsWordLearningResult } from '../phonics_word_practice/phonics_word_learning_page';
+
+export type { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
+export type { PhonicsWordLearningResult } from '../phonics_word_practice/phonics_word_learning_page';
+
+export interface PhonicsLibraryDetailRouteArguments {
+  readonly summary: PhonicsTabPackageSummary;
+  readonly initialContent: PhonicsTabPackageContent | null;
+  readonly summaryListenable: ValueListenable<PhonicsTabPackageSummary | null> | null;
+  readonly contentListenable: ValueListenable<PhonicsTabPackageContent | null> | null;
+  /** Reads the content; the page shows its failure itself. */
+  readonly loadContent: (onProgress: PhonicsPackageProgressCallback) => Promise<PhonicsTabPackageContent>;
+  readonly record: PhonicsLibraryLearningRecord | null;
+  readonly initialLessonId: string | null;
+  /** true: the page may also offer edit and delete for an editable word book. */
+  readonly allowsLibraryManagement: boolean;
+}
+
+export function phonicsLibraryDetailPageRoute(args: PhonicsLibraryDetailRouteArguments): PageRoute<PhonicsLibraryDetailAction> {
+  return new PageRoute<PhonicsLibraryDetailAction>({
+    builder: () => (
+      <PhonicsLibraryDetailPage
+        summary={args.summary}
+        content={args.initialContent}
+        summaryListenable={args.summaryListenable}
+        contentListenable={args.contentListenable}
+        loadContent={args.loadContent}
+        learningRecord={args.record}
+        initialLessonId={args.initialLessonId}
+        allowLibraryManagement={args.allowsLibraryManagement}
+      />
+    ),
+  });
+}
+
+export type PhonicsRecordChanged = (record: PhonicsLibraryLearningRecord, options: { syncImmediately: boolean }) => Promise<void>;
+
+export interface PhonicsWordLearningRouteArguments {
+  readonly summary: PhonicsTabPackageSummary;
+  readonly content: PhonicsTabPackageContent;
+  readonly summaryListenable: ValueNotifier<PhonicsTabPackageSummary | null> | null;
+  readonly contentListenable: ValueNotifier<PhonicsTabPackageContent | null> | null;
+  readonly previousRecord: PhonicsLibraryLearningRecord | null;
+  readonly initialLessonId: string | null;
+  readonly initialWordIndex: number;
+  readonly initialFilter: PhonicsWordListFilter | null;
+  readonly onRecordChanged: PhonicsRecordChanged;
+}
+
+export function phonicsWordLearningPageRoute(args: PhonicsWordLearningRouteArguments): PageRoute<PhonicsWordLearningResult> {
+  return new PageRoute<PhonicsWordLearningResult>({
+    builder: () => (
+      <PhonicsWordLearningPage
+        summary={args.summary}
+        content={args.content}
+        summaryListenable={args.summaryListenable}
+        contentListenable={args.contentListenable}
+        initialRecord={args.previousRecord}
+        initialLessonId={args.initialLessonId}
+        initialWordIndex={args.initialWordIndex}
+        initialFilter={args.initialFilter}
+        title=""
+        onPersist={(record, options) => args.onRecordChanged(record, options).catch(() => undefined)}
+      />
+    ),
+  });
+}
