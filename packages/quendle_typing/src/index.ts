@@ -29,3 +29,4 @@ export { StagePainter, OverlayPainter, stageColors, burstParticleCount } from '.
 export { CelebrationColors, celebrationPalette } from './effects/celebration_colors';
 export { SpellingSuccessStamp } from './effects/spelling_success_stamp';
 export { FrameTicker } from './timing/frame_ticker';
+export { StageLoop, maxFrameSeconds, type StageLoopDriver } from './stage_loop';
