@@ -1,5 +1,6 @@
-// The stage playground: a scripted game on the stage, drawn by the game's painters on one canvas
-// each frame (backdrop, stage, the game's controls, overlay). Query parameters: level (0 to 10),
+// The stage playground: a scripted game on the stage, in layers from back to front: the backdrop
+// (painted once), the stage and the overlay (painted by the game's painters every frame), and
+// between them the game's controls (painted when they change). Query parameters: level (0 to 10),
 // motion (0 or 1; reduced motion in the system also gives 0), t (a fixed world time: the scene is
 // stepped there in 60 Hz frames and painted once), fly=1 (the firefly entry flying over the page).
 import { setPlatform } from '@lumora/platform';
@@ -12,11 +13,18 @@ import {
   StageLoop,
   StagePainter,
   gameFontFamily,
+  setNativePathFactory,
   type GameCanvas,
 } from '../src/index';
 import { PlaygroundScript, paintControls } from './stage_script';
 
 setPlatform(createBrowserPlatform({ packageVersion: '0.1.0' }));
+// Fixed shapes go to the canvas as its own path objects, built once.
+setNativePathFactory((path) => {
+  const native = new Path2D();
+  path.trace(native);
+  return native;
+});
 
 const params = new URLSearchParams(location.search);
 const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -24,13 +32,19 @@ const level = Math.min(10, Math.max(0, Number(params.get('level') ?? 6)));
 const motion = reduced ? 0 : Number(params.get('motion') ?? 1) > 0 ? 1 : 0;
 const fixedTime = params.has('t') ? Number(params.get('t')) : null;
 
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
 const width = innerWidth;
 const height = innerHeight;
 const ratio = devicePixelRatio || 1;
-canvas.width = Math.round(width * ratio);
-canvas.height = Math.round(height * ratio);
-const context = canvas.getContext('2d')!;
+function layer(id: string): CanvasRenderingContext2D {
+  const canvas = document.getElementById(id) as HTMLCanvasElement;
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  return canvas.getContext('2d')!;
+}
+const backdrop = layer('backdrop');
+const stageLayer = layer('stage');
+const controlsLayer = layer('controls');
+const overlayLayer = layer('overlay');
 
 // While a fixed time is stepped to, only its last frame is painted.
 let catchingUp = false;
@@ -68,19 +82,43 @@ function paintBackdrop(c: CanvasRenderingContext2D): void {
   c.stroke();
 }
 
-/** Work per painted frame, in ms, for the benchmark. */
+/** Work per frame (the scene's step and its paint), in ms, for the benchmark. */
 const frameCosts: number[] = [];
+const frameIntervals: number[] = [];
+let frameStart: number | null = null;
+let lastPaint: number | null = null;
+const scriptStep = script.beforeFrame.bind(script);
+script.beforeFrame = (time) => {
+  frameStart = performance.now();
+  scriptStep(time);
+};
 
+let controlsDrawn = '';
 function paint(): void {
-  const start = performance.now();
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  paintBackdrop(context);
-  stage.paint(context as GameCanvas, size);
-  paintControls(context, script, gameFontFamily);
-  overlay.paint(context as GameCanvas, size);
+  const start = frameStart ?? performance.now();
+  frameStart = null;
+  for (const c of [stageLayer, overlayLayer]) {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, c.canvas.width, c.canvas.height);
+    c.setTransform(ratio, 0, 0, ratio, 0, 0);
+  }
+  stage.paint(stageLayer as GameCanvas, size);
+  const controls = controlsKey();
+  if (controls !== controlsDrawn) {
+    controlsDrawn = controls;
+    controlsLayer.setTransform(1, 0, 0, 1, 0, 0);
+    controlsLayer.clearRect(0, 0, controlsLayer.canvas.width, controlsLayer.canvas.height);
+    controlsLayer.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintControls(controlsLayer, script, gameFontFamily);
+  }
+  overlay.paint(overlayLayer as GameCanvas, size);
   tickFlight();
-  frameCosts.push(performance.now() - start);
+  const end = performance.now();
+  frameCosts.push(end - start);
+  if (lastPaint !== null) frameIntervals.push(end - lastPaint);
+  lastPaint = end;
   if (frameCosts.length > 2000) frameCosts.splice(0, 1000);
+  if (frameIntervals.length > 2000) frameIntervals.splice(0, 1000);
 }
 
 // The firefly entry, carried around the page and draggable.
@@ -121,8 +159,8 @@ declare global {
     stagePlayground: {
       /** Steps the scene to a world time in 60 Hz frames and paints it. */
       runTo(time: number): void;
-      /** Paint work of the frames drawn since the last call, in ms. */
-      takeFrameCosts(): number[];
+      /** Work of the frames drawn since the last call, and the times between them, in ms. */
+      takeFrames(): { costs: number[]; intervals: number[] };
       worldTime(): number;
     };
   }
@@ -134,10 +172,18 @@ window.stagePlayground = {
     catchingUp = false;
     paint();
   },
-  takeFrameCosts: () => frameCosts.splice(0, frameCosts.length),
+  takeFrames: () => ({ costs: frameCosts.splice(0, frameCosts.length), intervals: frameIntervals.splice(0, frameIntervals.length) }),
   worldTime: () => script.world.time,
 };
 
+/** What the controls show: the word, its filled slots and the letters still in a paw. */
+function controlsKey(): string {
+  const carried = script.world.cats.flatMap((cat) => cat.hands.filter((h) => h.active && !h.placed).map((h) => h.letter));
+  return `${script.word}|${script.filled}|${carried.join('')}`;
+}
+
+backdrop.setTransform(ratio, 0, 0, ratio, 0, 0);
+paintBackdrop(backdrop);
 script.world.stepCats(script.state, 0);
 if (fixedTime !== null) {
   window.stagePlayground.runTo(fixedTime);

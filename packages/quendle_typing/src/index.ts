@@ -14,7 +14,7 @@ export { MelodyEvent, buildMelody } from './audio/practice_melody';
 // The stage: cats, effects world, painters and the firefly.
 export { type GameCanvas, type PaintSize, cssColor, mixColor, gameFontFamily } from './game_canvas';
 export { type Vec, type Rect, vec, rect, rectOfSize, zeroRect, isEmptyRect } from './geometry/vec';
-export { GeoPath, PathMeasure, type PathCommand, type PosTan } from './geometry/path_geometry';
+export { GeoPath, PathMeasure, setNativePathFactory, type PathCommand, type PosTan, type PathSink, type NativePathFactory } from './geometry/path_geometry';
 export { SeededRandom, unseededRandom, type RandomSource } from './geometry/random';
 export { easeInOutCubic, easeInOut, easeOutCubic, easeOutQuint, easeOutBack } from './geometry/curves';
 export { CatActor, CatSpring, type CatEyes, type CatMouth } from './cat_actor';

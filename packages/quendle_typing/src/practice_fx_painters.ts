@@ -153,10 +153,13 @@ export class StagePainter {
     pen();
     oval(-21, -57, 21, -14);
     fill(0xffffedcf);
-    canvas.beginPath();
-    audienceHead.trace(canvas);
-    fill(color);
-    pen();
+    canvas.fillStyle = cssColor(color);
+    audienceHead.fill(canvas);
+    canvas.lineWidth = 3.4;
+    canvas.lineCap = 'round';
+    canvas.lineJoin = 'round';
+    canvas.strokeStyle = cssColor(ink);
+    audienceHead.stroke(canvas);
     for (const s of [-1, 1]) {
       canvas.beginPath();
       canvas.moveTo(29 * s, -129);
@@ -201,7 +204,8 @@ const audienceHead = new GeoPath()
   .quadTo(39, -145, 40, -136)
   .lineTo(42, -100)
   .cubicTo(54, -66, -51, -62, -41, -101)
-  .close();
+  .close()
+  .keep();
 
 const spiral = new PathMeasure(
   GeoPath.polyline(

@@ -69,7 +69,7 @@ export class CatDrawing {
   static path(text: string): GeoPath {
     let path = paths.get(text);
     if (!path) {
-      path = GeoPath.parse(text);
+      path = GeoPath.parse(text).keep();
       paths.set(text, path);
     }
     return path;
@@ -563,17 +563,15 @@ export class CatDrawing {
   /** Fills the cached shape of a text, or strokes it (round caps and joins) when a width is given. */
   static _path(canvas: GameCanvas, text: string, color: number, strokeWidth?: number, alpha?: number): void {
     const path = CatDrawing.path(text);
-    canvas.beginPath();
-    path.trace(canvas);
     if (strokeWidth === undefined) {
       canvas.fillStyle = cssColor(color, alpha);
-      canvas.fill();
+      path.fill(canvas);
     } else {
       canvas.lineWidth = strokeWidth;
       canvas.lineCap = 'round';
       canvas.lineJoin = 'round';
       canvas.strokeStyle = cssColor(color, alpha);
-      canvas.stroke();
+      path.stroke(canvas);
     }
   }
 
@@ -599,9 +597,7 @@ export class CatDrawing {
   }
 
   private static _clip(canvas: GameCanvas, text: string): void {
-    canvas.beginPath();
-    CatDrawing.path(text).trace(canvas);
-    canvas.clip();
+    CatDrawing.path(text).clip(canvas);
   }
 
   private static _fillPath(canvas: GameCanvas, path: GeoPath, style: string): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../testing/recording_canvas';
 import { easeInOutCubic, easeOutBack } from './curves';
-import { GeoPath, PathMeasure } from './path_geometry';
+import { GeoPath, PathMeasure, setNativePathFactory } from './path_geometry';
 import { SeededRandom } from './random';
 import { vec } from './vec';
 
@@ -41,6 +41,30 @@ describe('GeoPath', () => {
       { op: 'L', x: 5, y: 5 },
     ]);
     expect(measure.extract(0, 0).commands).toEqual([]);
+  });
+});
+
+describe('native paths', () => {
+  it('a kept path is built once as a native path and handed over in one call; others are replayed', () => {
+    let built = 0;
+    setNativePathFactory(() => {
+      built++;
+      return {} as Path2D;
+    });
+    try {
+      const canvas = new RecordingCanvas();
+      const kept = GeoPath.parse('M0 0 L5 5 L0 5Z').keep();
+      kept.fill(canvas);
+      kept.stroke(canvas);
+      kept.clip(canvas);
+      expect(canvas.calls.map((c) => c.name)).toEqual(['fill', 'stroke', 'clip']);
+      expect(built).toBe(1);
+      canvas.clear();
+      GeoPath.parse('M0 0 L5 5').fill(canvas);
+      expect(canvas.calls.map((c) => c.name)).toEqual(['beginPath', 'moveTo', 'lineTo', 'fill']);
+    } finally {
+      setNativePathFactory(null);
+    }
   });
 });
 

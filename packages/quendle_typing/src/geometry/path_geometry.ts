@@ -3,6 +3,20 @@
 import type { GameCanvas } from '../game_canvas';
 import { vec, type Vec } from './vec';
 
+/** What a path's commands can be replayed into: a canvas, or a native path object. */
+export type PathSink = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath'>;
+
+/**
+ * Makes the canvas's own path object from a kept path, so a fixed shape is handed to the canvas
+ * in one call rather than command by command. The host registers it; without it paths are replayed.
+ */
+export type NativePathFactory = (path: GeoPath) => Path2D;
+let nativePathFactory: NativePathFactory | null = null;
+
+export function setNativePathFactory(factory: NativePathFactory | null): void {
+  nativePathFactory = factory;
+}
+
 export type PathCommand =
   | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
   | { readonly op: 'Q'; readonly cx: number; readonly cy: number; readonly x: number; readonly y: number }
@@ -14,6 +28,48 @@ const curveSteps = 24;
 
 export class GeoPath {
   readonly commands: PathCommand[] = [];
+  private kept = false;
+  private native: Path2D | null = null;
+
+  /** Marks a path that lives on (a fixed shape): it may get a native path of its own. */
+  keep(): this {
+    this.kept = true;
+    return this;
+  }
+
+  /** Starts a new canvas path with this one's shape. */
+  private nativeHandle(): Path2D | null {
+    if (!this.kept || !nativePathFactory) return null;
+    this.native ??= nativePathFactory(this);
+    return this.native;
+  }
+
+  /** Fills the path with the canvas's current fill. */
+  fill(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.fill(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.fill();
+  }
+
+  /** Strokes the path with the canvas's current pen. */
+  stroke(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.stroke(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.stroke();
+  }
+
+  /** Clips the canvas to the path. */
+  clip(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.clip(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.clip();
+  }
 
   moveTo(x: number, y: number): this {
     this.commands.push({ op: 'M', x, y });
@@ -83,8 +139,8 @@ export class GeoPath {
     return path;
   }
 
-  /** Replays the commands into the canvas's current path (after beginPath). */
-  trace(canvas: GameCanvas): void {
+  /** Replays the commands into the canvas's current path (after beginPath), or into a native path. */
+  trace(canvas: PathSink): void {
     for (const c of this.commands) {
       switch (c.op) {
         case 'M':
