@@ -207,6 +207,50 @@ const audienceHead = new GeoPath()
   .close()
   .keep();
 
+// Particle shapes, built once: a star of radius 1 (scaled per particle), a paw print, a strip.
+const unitStar = GeoPath.polyline(
+  Array.from({ length: 10 }, (_, k) => {
+    const angle = (k * Math.PI) / 5 - Math.PI / 2;
+    const d = k % 2 === 0 ? 1 : 0.45;
+    return vec(Math.cos(angle) * d, Math.sin(angle) * d);
+  }),
+  true,
+).keep();
+
+const ellipsePath = (cx: number, cy: number, rx: number, ry: number, path = new GeoPath()) => {
+  // Four cubic quarters, the usual circle approximation.
+  const k = 0.5523;
+  return path
+    .moveTo(cx + rx, cy)
+    .cubicTo(cx + rx, cy + k * ry, cx + k * rx, cy + ry, cx, cy + ry)
+    .cubicTo(cx - k * rx, cy + ry, cx - rx, cy + k * ry, cx - rx, cy)
+    .cubicTo(cx - rx, cy - k * ry, cx - k * rx, cy - ry, cx, cy - ry)
+    .cubicTo(cx + k * rx, cy - ry, cx + rx, cy - k * ry, cx + rx, cy)
+    .close();
+};
+
+const pawPrint = (() => {
+  const path = ellipsePath(0, 2, 3.75, 3);
+  for (let k = 0; k < 4; k++) {
+    const angle = Math.PI + (k * Math.PI) / 3;
+    ellipsePath(Math.cos(angle) * 5, Math.sin(angle) * 5, 1.75, 1.75, path);
+  }
+  return path.keep();
+})();
+
+const confetti = new GeoPath()
+  .moveTo(-1, -5)
+  .lineTo(1, -5)
+  .quadTo(3, -5, 3, -3)
+  .lineTo(3, 3)
+  .quadTo(3, 5, 1, 5)
+  .lineTo(-1, 5)
+  .quadTo(-3, 5, -3, 3)
+  .lineTo(-3, -3)
+  .quadTo(-3, -5, -1, -5)
+  .close()
+  .keep();
+
 const spiral = new PathMeasure(
   GeoPath.polyline(
     Array.from({ length: 91 }, (_, k) => {
@@ -299,39 +343,20 @@ export class OverlayPainter {
       canvas.fillStyle = cssColor(CelebrationColors.colorAt(event.seed, i), f);
       if (shape === 0) this._star(canvas, starRadius);
       else if (shape === 1) this._paw(canvas);
-      else {
-        canvas.beginPath();
-        canvas.roundRect(-3, -5, 6, 10, 2);
-        canvas.fill();
-      }
+      else confetti.fill(canvas);
       canvas.restore();
     }
   }
 
   /** A five-pointed star in the current fill. */
   private _star(canvas: GameCanvas, radius: number): void {
-    canvas.beginPath();
-    for (let k = 0; k < 10; k++) {
-      const angle = (k * Math.PI) / 5 - Math.PI / 2;
-      const d = k % 2 === 0 ? radius : 0.45 * radius;
-      if (k === 0) canvas.moveTo(Math.cos(angle) * d, Math.sin(angle) * d);
-      else canvas.lineTo(Math.cos(angle) * d, Math.sin(angle) * d);
-    }
-    canvas.closePath();
-    canvas.fill();
+    canvas.scale(radius, radius);
+    unitStar.fill(canvas);
   }
 
   /** A paw print in the current fill. */
   private _paw(canvas: GameCanvas): void {
-    canvas.beginPath();
-    canvas.ellipse(0, 2, 3.75, 3, 0, 0, Math.PI * 2);
-    canvas.fill();
-    for (let k = 0; k < 4; k++) {
-      const angle = Math.PI + (k * Math.PI) / 3;
-      canvas.beginPath();
-      canvas.arc(Math.cos(angle) * 5, Math.sin(angle) * 5, 1.75, 0, Math.PI * 2);
-      canvas.fill();
-    }
+    pawPrint.fill(canvas);
   }
 
   private _text(canvas: GameCanvas, text: string, centre: Vec, color: number, size: number, opacity: number): void {

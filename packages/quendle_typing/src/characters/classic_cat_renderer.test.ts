@@ -135,8 +135,11 @@ describe('CatDrawing.drawArms', () => {
     actor.carry(vec(-2000, 250), vec(260, 150), 'x', 0, 0);
     actor.step(vec(0, 0), 0.12, 0.12, 0, -10, -10, 1, -10);
     const far = paint(actor, { grabbingOnly: true });
-    const edges = far.calls.filter((c) => c.name === 'stroke' && c.args[0] === 0.8 * 1.7);
-    expect(edges.length).toBeGreaterThanOrEqual(2);
+    // The arm's two edges are one stroke: its ends lie 3.5 + the outline apart.
+    const firstEdge = far.calls.findIndex((c) => c.name === 'stroke' && c.args[0] === 0.8 * 1.7);
+    const moves = far.calls.slice(0, firstEdge).filter((c) => c.name === 'moveTo').slice(-2);
+    const [a, b] = moves.map((m) => m.args as number[]);
+    expect(Math.hypot(a![0]! - b![0]!, a![1]! - b![1]!)).toBeCloseTo(3.5 + 0.8 * 1.7, 1);
     const curve = CatDrawing.armCurve(vec(5, 5), vec(5, 5), 0.7);
     expect(curve.commands.map((c) => c.op)).toEqual(['M', 'L']);
     const onShoulder = cat();

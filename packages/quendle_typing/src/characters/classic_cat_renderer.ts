@@ -198,27 +198,24 @@ export class CatDrawing {
     for (let j = right.length - 2; j >= 0; j--) shape.lineTo(right[j]!.x, right[j]!.y);
     shape.close();
 
+    // Filled, clipped to and outlined: one native path for the three when the host gives them.
+    shape.keep();
     canvas.save();
-    CatDrawing._fillPath(canvas, shape, cssColor(pal[0]!));
-    canvas.beginPath();
-    shape.trace(canvas);
-    canvas.clip();
+    canvas.fillStyle = cssColor(pal[0]!);
+    shape.fill(canvas);
+    shape.clip(canvas);
     canvas.lineCap = 'butt';
     canvas.lineWidth = W;
     canvas.strokeStyle = cssColor(pal[3]!, 0.82);
-    for (let d = 12; d < length; d += 16) {
-      canvas.beginPath();
-      centre.extract(d, Math.min(d + 2.5, length)).trace(canvas);
-      canvas.stroke();
-    }
+    canvas.beginPath();
+    for (let d = 12; d < length; d += 16) centre.extract(d, Math.min(d + 2.5, length)).trace(canvas);
+    canvas.stroke();
     canvas.restore();
     canvas.save();
     canvas.lineJoin = 'round';
     canvas.lineWidth = 2;
     canvas.strokeStyle = cssColor(pal[13]!);
-    canvas.beginPath();
-    shape.trace(canvas);
-    canvas.stroke();
+    shape.stroke(canvas);
     canvas.restore();
   }
 
@@ -508,11 +505,10 @@ export class CatDrawing {
       canvas.lineCap = 'butt';
       canvas.lineJoin = 'round';
       canvas.strokeStyle = cssColor(pal[13]!);
-      for (const edge of CatDrawing._armEdges(measure, pose.width + u, pose.width + u)) {
-        canvas.beginPath();
-        edge.trace(canvas);
-        canvas.stroke();
-      }
+      // Both edges in one stroke: two open lines, the arm's ends left open.
+      canvas.beginPath();
+      for (const edge of CatDrawing._armEdges(measure, pose.width + u, pose.width + u)) edge.trace(canvas);
+      canvas.stroke();
       canvas.restore();
     }
   }
