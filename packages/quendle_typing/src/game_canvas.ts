@@ -46,10 +46,21 @@ export interface PaintSize {
   readonly height: number;
 }
 
+// Painters ask for the same few hundred colours every frame: keep their texts rather than make new ones.
+const colorTexts = new Map<number, string>();
+
 /** A 32-bit ARGB colour as a CSS colour, its alpha replaced when one is given (0 to 1). */
 export function cssColor(argb: number, alpha?: number): string {
   const a = alpha === undefined ? ((argb >>> 24) & 0xff) / 255 : Math.min(1, Math.max(0, alpha));
-  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${Math.round(a * 1000) / 1000})`;
+  const milli = Math.round(a * 1000);
+  const key = (argb & 0xffffff) * 1001 + milli;
+  let text = colorTexts.get(key);
+  if (text === undefined) {
+    text = `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${milli / 1000})`;
+    if (colorTexts.size > 4096) colorTexts.clear();
+    colorTexts.set(key, text);
+  }
+  return text;
 }
 
 /** The per-channel mix (alpha included) from colour p to colour q by t. */
