@@ -30,3 +30,4 @@ export { CelebrationColors, celebrationPalette } from './effects/celebration_col
 export { SpellingSuccessStamp } from './effects/spelling_success_stamp';
 export { FrameTicker } from './timing/frame_ticker';
 export { StageLoop, maxFrameSeconds, type StageLoopDriver } from './stage_loop';
+export { GameFireflyIcon, GameFireflyFlightLayer, type GameFireflyIconProps, type GameFireflyFlightProps } from './game_firefly_widgets';
