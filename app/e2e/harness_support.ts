@@ -19,11 +19,12 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Builds the harness page in `root` once into a temporary folder and answers that folder. */
-export async function buildHarnessPage(root: string, base: string, name: string): Promise<string> {
+/** Builds the harness page in `root` (and any other pages named there) once into a temporary folder and answers that folder. */
+export async function buildHarnessPage(root: string, base: string, name: string, pages: string[] = ['index.html']): Promise<string> {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), `lumora-${name}-harness-`));
-  await build({ configFile: viteConfig, root, base, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: process.env.HARNESS_MINIFY !== '0' } });
+  const input = Object.fromEntries(pages.map((page) => [page.replace(/\.html$/, ''), join(root, page)]));
+  await build({ configFile: viteConfig, root, base, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: process.env.HARNESS_MINIFY !== '0', rolldownOptions: { input } } });
   return outDir;
 }
 

@@ -1,0 +1,70 @@
+// The game stage at level 6 with full effects (sunburst, bunting, spotlights, six audience cats,
+// bursts, the party, the swirl stamp, the firefly) in Chromium, production build, at a phone's
+// size and pixel ratio: the work of one frame (the scene's step and its paint) at 1x and at 4x
+// CPU slowdown, and the time between frames. Prints figures; asserts nothing.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright';
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const seconds = 4;
+const origin = 'http://localhost:47921';
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const root = resolve('packages/quendle_typing/example');
+const outDir = mkdtempSync(join(tmpdir(), 'lumora-game-stage-bench-'));
+await build({
+  configFile: resolve('app/vite.config.ts'),
+  root,
+  base: '/',
+  logLevel: 'silent',
+  build: { outDir, emptyOutDir: true, rolldownOptions: { input: { stage: join(root, 'stage.html') } } },
+});
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
+
+type Frames = { costs: number[]; intervals: number[] };
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  for (const rate of [1, 4]) {
+    const medians: number[] = [];
+    const costs: number[] = [];
+    const intervals: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      const page = await context.newPage();
+      await page.route(`${origin}/**`, async (route) => {
+        const path = new URL(route.request().url()).pathname.slice(1) || 'stage.html';
+        try {
+          await route.fulfill({ status: 200, contentType: types[extname(path)] ?? 'application/octet-stream', body: readFileSync(join(outDir, path)) });
+        } catch {
+          await route.fulfill({ status: 404 });
+        }
+      });
+      await page.goto(`${origin}/stage.html?level=6&motion=1`);
+      await page.waitForFunction(() => document.body.dataset.painted === 'live');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.waitForTimeout(500);
+      const take = () => page.evaluate(() => (window as unknown as { stagePlayground: { takeFrames(): Frames } }).stagePlayground.takeFrames());
+      await take();
+      await page.waitForTimeout(seconds * 1000);
+      const frames = await take();
+      medians.push(median(frames.costs));
+      costs.push(...frames.costs);
+      intervals.push(...frames.intervals);
+      await context.close();
+    }
+    const aim = rate === 1 ? 8 : 16;
+    const p95 = percentile(costs, 0.95);
+    console.log(`game stage, level 6, full effects, CPU ${rate}x${rate > 1 ? ' slower' : ''}, ${rounds} rounds of ${seconds} s (${costs.length} frames):`);
+    console.log(`  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: under ${aim} ms) ${p95 < aim ? 'ok' : 'ABOVE AIM'}`);
+    console.log(`  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the layers are rastered in software, without a GPU)`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,194 @@
+// The stage playground: a scripted game on the stage, in layers from back to front: the backdrop
+// (painted once), the stage and the overlay (painted by the game's painters every frame), and
+// between them the game's controls (painted when they change). Query parameters: level (0 to 10),
+// motion (0 or 1; reduced motion in the system also gives 0), t (a fixed world time: the scene is
+// stepped there in 60 Hz frames and painted once), fly=1 (the firefly entry flying over the page).
+import { setPlatform } from '@lumora/platform';
+import { createBrowserPlatform } from '@lumora/platform/browser';
+import {
+  FireflyIconPainter,
+  GameFireflyFlight,
+  GameLocalizations,
+  OverlayPainter,
+  StageLoop,
+  StagePainter,
+  gameFontFamily,
+  setNativePathFactory,
+  type GameCanvas,
+} from '../src/index';
+import { PlaygroundScript, paintControls } from './stage_script';
+
+setPlatform(createBrowserPlatform({ packageVersion: '0.1.0' }));
+// Fixed shapes go to the canvas as its own path objects, built once.
+setNativePathFactory((path) => {
+  const native = new Path2D();
+  path.trace(native);
+  return native;
+});
+
+const params = new URLSearchParams(location.search);
+const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+const level = Math.min(10, Math.max(0, Number(params.get('level') ?? 6)));
+const motion = reduced ? 0 : Number(params.get('motion') ?? 1) > 0 ? 1 : 0;
+const fixedTime = params.has('t') ? Number(params.get('t')) : null;
+
+const width = innerWidth;
+const height = innerHeight;
+const ratio = devicePixelRatio || 1;
+function layer(id: string): CanvasRenderingContext2D {
+  const canvas = document.getElementById(id) as HTMLCanvasElement;
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  return canvas.getContext('2d')!;
+}
+const backdrop = layer('backdrop');
+const stageLayer = layer('stage');
+const controlsLayer = layer('controls');
+const overlayLayer = layer('overlay');
+
+// While a fixed time is stepped to, only its last frame is painted.
+let catchingUp = false;
+const script = new PlaygroundScript({ level, motion }, width, height, () => {
+  if (!catchingUp) paint();
+});
+const texts = GameLocalizations.en;
+const stage = new StagePainter(script.world, script.state);
+const overlay = new OverlayPainter(script.world, script.state, texts);
+const loop = new StageLoop(script.world, script);
+const size = { width, height };
+
+function paintBackdrop(c: CanvasRenderingContext2D): void {
+  c.fillStyle = '#fff8ec';
+  c.fillRect(0, 0, width, height);
+  c.fillStyle = 'rgba(139,111,247,0.16)';
+  c.beginPath();
+  c.arc(0.12 * width, 0.18 * height, 120, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = 'rgba(122,90,248,0.12)';
+  c.beginPath();
+  c.arc(0.88 * width, 0.78 * height, 160, 0, Math.PI * 2);
+  c.fill();
+  c.strokeStyle = 'rgba(122,90,248,0.11)';
+  c.lineWidth = 1.5;
+  c.beginPath();
+  for (let x = 0; x <= width; x += 26) {
+    c.moveTo(x, 0);
+    c.lineTo(x, height);
+  }
+  for (let y = 0; y <= height; y += 26) {
+    c.moveTo(0, y);
+    c.lineTo(width, y);
+  }
+  c.stroke();
+}
+
+/** Work per frame (the scene's step and its paint), in ms, for the benchmark. */
+const frameCosts: number[] = [];
+const frameIntervals: number[] = [];
+let frameStart: number | null = null;
+let lastPaint: number | null = null;
+const scriptStep = script.beforeFrame.bind(script);
+script.beforeFrame = (time) => {
+  frameStart = performance.now();
+  scriptStep(time);
+};
+
+let controlsDrawn = '';
+function paint(): void {
+  const start = frameStart ?? performance.now();
+  frameStart = null;
+  for (const c of [stageLayer, overlayLayer]) {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, c.canvas.width, c.canvas.height);
+    c.setTransform(ratio, 0, 0, ratio, 0, 0);
+  }
+  stage.paint(stageLayer as GameCanvas, size);
+  const controls = controlsKey();
+  if (controls !== controlsDrawn) {
+    controlsDrawn = controls;
+    controlsLayer.setTransform(1, 0, 0, 1, 0, 0);
+    controlsLayer.clearRect(0, 0, controlsLayer.canvas.width, controlsLayer.canvas.height);
+    controlsLayer.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintControls(controlsLayer, script, gameFontFamily);
+  }
+  overlay.paint(overlayLayer as GameCanvas, size);
+  tickFlight();
+  const end = performance.now();
+  frameCosts.push(end - start);
+  if (lastPaint !== null) frameIntervals.push(end - lastPaint);
+  lastPaint = end;
+  if (frameCosts.length > 2000) frameCosts.splice(0, 1000);
+  if (frameIntervals.length > 2000) frameIntervals.splice(0, 1000);
+}
+
+// The firefly entry, carried around the page and draggable.
+const flyButton = document.getElementById('fly') as HTMLButtonElement;
+const flyIcon = document.getElementById('fly-icon') as HTMLCanvasElement;
+const flight = new GameFireflyFlight(72, params.get('fly') === '1' && fixedTime === null);
+flight.reduceMotion = reduced;
+flyButton.hidden = params.get('fly') !== '1';
+flight.layout(width, height);
+flyIcon.width = Math.round(72 * ratio);
+flyIcon.height = Math.round(72 * ratio);
+const flyContext = flyIcon.getContext('2d')!;
+let flyTime = 0;
+function tickFlight(): void {
+  if (flyButton.hidden) return;
+  const at = fixedTime === null ? flight.tick() : flight.position;
+  if (at) flyButton.style.transform = `translate(${at.x}px, ${at.y}px)`;
+  flyTime = script.world.time;
+  flyContext.setTransform(ratio, 0, 0, ratio, 0, 0);
+  flyContext.clearRect(0, 0, 72, 72);
+  new FireflyIconPainter(flyTime).paint(flyContext as GameCanvas, { width: 72, height: 72 });
+}
+flyButton.addEventListener('pointerdown', (event) => {
+  flyButton.setPointerCapture(event.pointerId);
+  flight.hold();
+});
+flyButton.addEventListener('pointermove', (event) => {
+  if (flight.held) flight.drag(event.movementX, event.movementY);
+});
+const letGo = () => {
+  if (flight.held) flight.release();
+};
+flyButton.addEventListener('pointerup', letGo);
+flyButton.addEventListener('pointercancel', letGo);
+
+declare global {
+  interface Window {
+    stagePlayground: {
+      /** Steps the scene to a world time in 60 Hz frames and paints it. */
+      runTo(time: number): void;
+      /** Work of the frames drawn since the last call, and the times between them, in ms. */
+      takeFrames(): { costs: number[]; intervals: number[] };
+      worldTime(): number;
+    };
+  }
+}
+window.stagePlayground = {
+  runTo: (time) => {
+    catchingUp = true;
+    loop.runTo(time);
+    catchingUp = false;
+    paint();
+  },
+  takeFrames: () => ({ costs: frameCosts.splice(0, frameCosts.length), intervals: frameIntervals.splice(0, frameIntervals.length) }),
+  worldTime: () => script.world.time,
+};
+
+/** What the controls show: the word, its filled slots and the letters still in a paw. */
+function controlsKey(): string {
+  const carried = script.world.cats.flatMap((cat) => cat.hands.filter((h) => h.active && !h.placed).map((h) => h.letter));
+  return `${script.word}|${script.filled}|${carried.join('')}`;
+}
+
+backdrop.setTransform(ratio, 0, 0, ratio, 0, 0);
+paintBackdrop(backdrop);
+script.world.stepCats(script.state, 0);
+if (fixedTime !== null) {
+  window.stagePlayground.runTo(fixedTime);
+  document.body.dataset.painted = String(fixedTime);
+} else {
+  loop.start();
+  document.body.dataset.painted = 'live';
+}

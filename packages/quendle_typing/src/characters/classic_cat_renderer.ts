@@ -1,0 +1,605 @@
+// The stage cat as vector art: `draw` paints shadow, tail, feet, body, head, face and bow from a
+// CatActor's state; `drawArms` paints the arms, paws and a held letter, so a painter can put the
+// arms on another layer. Fixed shapes are SVG path texts parsed once; moving ones are built per frame.
+import type { CatActor } from '../cat_actor';
+import type { CatHand } from '../cat_hand';
+import { cssColor, gameFontFamily, mixColor, type GameCanvas } from '../game_canvas';
+import { GeoPath, PathMeasure } from '../geometry/path_geometry';
+import { clamp, vec, type Vec } from '../geometry/vec';
+
+const mainPalette = [
+  0xffa5b8d2, 0xff7e98b8, 0xffd4e1ee, 0xff4e6688, 0xff617893, 0xfff7f2e7, 0xfffff9ef, 0xffe8b4c0, 0xffebcb82, 0xffa27e44, 0xffc38c9e, 0xffe1a3b5,
+  0xff667b91, 0xff40566f,
+];
+const partnerPalette = [
+  0xfff6aa88, 0xffdc866b, 0xffffd5b3, 0xffad5e47, 0xffa96755, 0xfffff1df, 0xfffff8ed, 0xffefacaa, 0xffa9d6b8, 0xff5f9278, 0xffcb7f8b, 0xffee9c9d,
+  0xff8b5e50, 0xff65463d,
+];
+
+const deg = Math.PI / 180;
+
+const shapes = {
+  foot: 'M-9 -5 C-6 -9 4 -9 9 -5 C12 -3 12 1 9 3 C6 5 -5 5 -9 3 C-12 1 -12 -2 -9 -5Z',
+  toes: 'M-3 1 Q-3 -1 -2 -2 M3 1 Q3 -1 4 -2',
+  body: 'M-37.4 -67.7 C-42 -58 -43 -40 -39 -28 C-36 -18 -23 -13.5 -10.5 -13.5 L10.5 -13.5 C23 -13.5 36 -18 39 -28 C43 -40 42 -58 37.4 -67.7 Z',
+  bodyShade: 'M37.4 -67.7 C42 -58 43 -40 39 -28 C36 -18 23 -13.5 10.5 -13.5 L4 -13.5 C20 -16 31 -24 34 -36 C37 -48 36 -58 37.4 -67.7Z',
+  bodyOutline: 'M-37.4 -67.7 C-42 -58 -43 -40 -39 -28 C-36 -18 -23 -13.5 -10.5 -13.5 L10.5 -13.5 C23 -13.5 36 -18 39 -28 C43 -40 42 -58 37.4 -67.7',
+  belly: 'M-18 -61 Q0 -65 18 -61 C24 -55 25 -42 20 -33 C15 -25 7 -22 0 -22 C-7 -22 -15 -25 -20 -33 C-25 -42 -24 -55 -18 -61Z',
+  bellyFur: 'M-5 -44 Q-3 -39 -1 -42 Q1 -39 3 -43 M-12 -38 Q-10 -34 -8 -37 M6 -36 Q8 -32 10 -35 M-3 -30 Q-1 -26 1 -29',
+  earShade: 'M50 -162 C59 -148 64 -142 63 -110 L58 -113 C60 -142 54 -145 50 -158Z',
+  earLines: 'M35 -132 Q36 -139 38 -142 M43 -130 Q44 -136 45 -140',
+  head: 'M-37.4 -65.7 C-52 -67 -62 -72 -66 -79 Q-73 -80 -73 -82 Q-73 -84 -68 -87 Q-74 -90 -74 -92 Q-74 -94 -68 -97 C-68 -128 -38 -143 0 -143 C38 -143 68 -128 68 -97 Q74 -94 74 -92 Q74 -90 68 -87 Q73 -84 73 -82 Q73 -80 66 -79 C62 -72 52 -67 37.4 -65.7 Q0 -56 -37.4 -65.7Z',
+  headShade: 'M37.4 -65.7 C52 -67 62 -72 66 -79 Q73 -80 73 -82 Q73 -84 68 -87 Q74 -90 74 -92 Q74 -94 68 -97 C68 -112 63 -124 55 -132 C60 -114 57 -94 45 -82 C35 -74 20 -70 2 -69 Q22 -62 37.4 -65.7Z',
+  headOutline: 'M-37.4 -65.7 C-52 -67 -62 -72 -66 -79 Q-73 -80 -73 -82 Q-73 -84 -68 -87 Q-74 -90 -74 -92 Q-74 -94 -68 -97 C-68 -128 -38 -143 0 -143 C38 -143 68 -128 68 -97 Q74 -94 74 -92 Q74 -90 68 -87 Q73 -84 73 -82 Q73 -80 66 -79 C62 -72 52 -67 37.4 -65.7',
+  foreheadDrop: 'M0 -140 C-3 -136 -6 -133 -6 -130 C-6 -127 -3 -125 0 -125 C3 -125 6 -127 6 -130 C6 -133 3 -136 0 -140Z',
+  foreheadLines: 'M-11 -135 Q-10 -132 -8 -130 M11 -135 Q10 -132 8 -130',
+  cheekStripes: 'M-67 -108 Q-61 -106 -57 -102 M-68 -98 Q-62 -97 -58 -93 M67 -108 Q61 -106 57 -102 M68 -98 Q62 -97 58 -93',
+  muzzle: 'M-27 -79 C-27 -88 -12 -90 0 -86 C12 -90 27 -88 27 -79 C27 -70 13 -66 0 -66 C-13 -66 -27 -70 -27 -79Z',
+  whiskers: 'M-46 -81 L-70 -86 M-46 -77 L-71 -77 M-46 -73 L-68 -68 M46 -81 L70 -86 M46 -77 L71 -77 M46 -73 L68 -68',
+  nose: 'M-4.8 -86.2 Q0 -88.2 4.8 -86.2 Q2 -81.5 0 -81.3 Q-2 -81.5 -4.8 -86.2Z',
+  blushStar: 'M0 -5 Q1 -1 5 0 Q1 1 0 5 Q-1 1 -5 0 Q-1 -1 0 -5Z',
+  blushSpark: 'M7 -4 Q7.4 -2.4 9 -2 Q7.4 -1.6 7 0 Q6.6 -1.6 5 -2 Q6.6 -2.4 7 -4Z',
+  happyEye: 'M-8 2 C-5 -4 5 -4 8 2',
+  victoryMouth: 'M-12 -3 Q0 0 12 -3 Q11 10 5 13 Q0 15 -5 13 Q-11 10 -12 -3Z',
+  victoryTeeth: 'M-8 -1 Q0 2 8 -1 L7 2 Q0 4 -7 2Z',
+  victoryTongue: 'M-5 9 Q0 5 5 9 Q4 13 0 13.2 Q-4 13 -5 9Z',
+  grinMouth: 'M-10 -3 Q0 -1 10 -3 Q9 12 0 12 Q-9 12 -10 -3Z',
+  grinTongue: 'M-5 8 Q0 4 5 8 Q3 11.5 0 11.6 Q-3 11.5 -5 8Z',
+  wobbleMouth: 'M-10 1 L-6 -3 L-2 2 L2 -3 L6 2 L10 -2',
+  catMouth: 'M-9 -1 Q-4.5 5 0 0 Q4.5 5 9 -1',
+  bowLeft: 'M-2 -51 C-5 -54 -11 -56 -12 -53 Q-14 -48 -10 -47 Q-6 -47 -2 -50Z',
+  bowRight: 'M2 -51 C5 -54 11 -56 12 -53 Q14 -48 10 -47 Q6 -47 2 -50Z',
+  bowKnot: 'M-2.5 -53 Q0 -55 2.5 -53 L2.5 -49 Q0 -47 -2.5 -49Z',
+  paw: 'M-6 5 C-8 2 -9 -2 -9 -4 C-9 -7 -6 -8 -4 -6 C-3 -9 3 -9 4 -6 C7 -8 9 -6 9 -3 C9 1 6 6 1 7 C-2 8 -4 7 -6 5Z',
+  pawCap: 'M-12 -12 L12 -12 L12 0 Q0 5 -12 0Z',
+  pawToes: 'M-4 -5 Q-3.5 -3.5 -3 -2.5 M4 -5 Q3.5 -3.5 4 -2.5',
+} as const;
+
+const earRootFur = (s: number) => `M${36 * s} -141 Q${34 * s} -149 ${37 * s} -154 M${42 * s} -140 Q${41 * s} -149 ${45 * s} -153 M${48 * s} -138 Q${48 * s} -145 ${52 * s} -148`;
+
+const paths = new Map<string, GeoPath>();
+
+/** The outline width in cat units: about 1.36 pixels on screen for the stage's scales. */
+const outlineWidth = (scale: number) => 0.8 * clamp(1.7 / scale, 1.4, 3.2);
+
+type Palette = readonly number[];
+
+export class CatDrawing {
+  /** The cached path of an SVG path text, parsed once per process. */
+  static path(text: string): GeoPath {
+    let path = paths.get(text);
+    if (!path) {
+      path = GeoPath.parse(text).keep();
+      paths.set(text, path);
+    }
+    return path;
+  }
+
+  /** How many distinct path texts have been parsed so far. */
+  static get cachedPathCount(): number {
+    return paths.size;
+  }
+
+  static palette(actor: CatActor): Palette {
+    return actor.partner ? partnerPalette : mainPalette;
+  }
+
+  static draw(canvas: GameCanvas, actor: CatActor): void {
+    if (!(actor.scale > 0)) return;
+    const pal = CatDrawing.palette(actor);
+    const scale = actor.scale;
+    const motion = actor.motion;
+    const s = actor.bodyStretch;
+    const w = outlineWidth(scale);
+
+    // 1. Shadow, smaller while the cat is in the air.
+    const k = clamp(1 - actor.hopHeight / 400, 0.2, 1.0);
+    canvas.save();
+    canvas.translate(actor.position.x - 8 * scale, actor.position.y + 0.5);
+    canvas.scale((scale * k) / Math.sqrt(s), scale * k);
+    CatDrawing._oval(canvas, 40, 7, 0xff000000, 0, 0, undefined, 0.14);
+    canvas.restore();
+
+    // 2. The body frame: turned about the point 60 cat units above the feet.
+    canvas.save();
+    canvas.translate(actor.position.x, actor.position.y - actor.hopHeight - 60 * scale);
+    canvas.rotate((actor.spin + actor.lean.value * motion) * deg);
+    canvas.translate(0, 60 * scale);
+    canvas.scale(scale / Math.sqrt(s), scale * s);
+
+    CatDrawing._tail(canvas, actor, pal);
+    CatDrawing._feet(canvas, actor, pal, w);
+
+    // 5. Body.
+    CatDrawing._path(canvas, shapes.body, pal[0]!);
+    canvas.save();
+    canvas.scale(-1, 1);
+    CatDrawing._path(canvas, shapes.bodyShade, pal[1]!);
+    canvas.restore();
+    canvas.save();
+    CatDrawing._clip(canvas, shapes.body);
+    for (const side of [-1, 1]) {
+      canvas.save();
+      canvas.translate(side * 32, -29.5);
+      canvas.rotate(side * -0.18);
+      CatDrawing._oval(canvas, 2.8, 3.6, pal[3]!, 0, 0, undefined, 0.78);
+      canvas.restore();
+    }
+    canvas.restore();
+    CatDrawing._path(canvas, shapes.bodyOutline, pal[13]!, w);
+    CatDrawing._path(canvas, shapes.belly, pal[5]!);
+    CatDrawing._path(canvas, shapes.bellyFur, pal[4]!, 1, 0.4);
+
+    // 6. Head group: a slow sway plus the head-tilt spring; drawn at 82 % width.
+    canvas.save();
+    const phase = actor.partner ? 1.8 : 0;
+    CatDrawing._pivot(canvas, vec(0, -65.7), (actor.headTilt.value + 1.7 * Math.sin(1.35 * actor.time + phase)) * motion);
+    canvas.translate(0, -65.7);
+    canvas.scale(1, 0.98);
+    canvas.translate(0, 65.7);
+    canvas.scale(0.82, 1);
+    for (const side of [-1, 1] as const) CatDrawing._earWithPose(canvas, actor, pal, side, w);
+    CatDrawing._head(canvas, pal, w);
+    canvas.save();
+    canvas.translate(0, -3);
+    CatDrawing._face(canvas, actor, pal, w);
+    canvas.restore();
+    canvas.restore();
+
+    CatDrawing._ribbon(canvas, pal, w);
+    canvas.restore();
+  }
+
+  /** The centre line of the tail in cat units: 37 points from the base. */
+  static tailCurve(actor: CatActor): Vec[] {
+    const m = clamp(actor.motion, 0, 1);
+    const e = clamp(actor.tailExcitement, 0, 1);
+    const g = 1.9 * actor.time + (actor.partner ? 1.8 : 0);
+    const total = actor.partner ? 138 : 144;
+    const piece = total / 36;
+    const points: Vec[] = [vec(0, -24)];
+    let x = 0;
+    let y = -24;
+    for (let i = 0; i < 36; i++) {
+      const h = (i + 0.5) / 36;
+      const a = clamp((m * Math.sin(g - 0.3 * h) * (0.25 + 0.05 * e) - 1.2) * (1 - 1.22 * h), -1.4, 1.4);
+      x += Math.sin(a) * piece;
+      y -= Math.cos(a) * piece;
+      points.push(vec(x, y));
+    }
+    const top = Math.min(...points.map((p) => p.y));
+    const rise = -24 - top;
+    const limit = 55 + 4 * m * Math.sin(g - 0.3);
+    const squeeze = rise > limit ? limit / rise : 1;
+    return points.map((p, i) => vec(p.x, -24 + (p.y + 24) * squeeze + (i > 0 ? 2.5 * (i / 36) ** 8 : 0)));
+  }
+
+  private static _tail(canvas: GameCanvas, actor: CatActor, pal: Palette): void {
+    const W = actor.partner ? 15 : 18;
+    const centre = new PathMeasure(GeoPath.polyline(CatDrawing.tailCurve(actor)));
+    const length = centre.length;
+    if (!(length > 0)) return;
+    const left: Vec[] = [];
+    const right: Vec[] = [];
+    let tip = vec(0, 0);
+    let tipTangent = vec(0, -1);
+    for (let j = 0; j <= 40; j++) {
+      const at = centre.posTan((length * j) / 40)!;
+      const half = (W / 2) * (1 - (0.3 * j) / 40);
+      const n = vec(-at.tangent.y, at.tangent.x);
+      left.push(vec(at.position.x + n.x * half, at.position.y + n.y * half));
+      right.push(vec(at.position.x - n.x * half, at.position.y - n.y * half));
+      tip = at.position;
+      tipTangent = at.tangent;
+    }
+    const shape = GeoPath.polyline(left);
+    const lastRight = right[right.length - 1]!;
+    shape.quadTo(tip.x + tipTangent.x * 0.7 * W, tip.y + tipTangent.y * 0.7 * W, lastRight.x, lastRight.y);
+    for (let j = right.length - 2; j >= 0; j--) shape.lineTo(right[j]!.x, right[j]!.y);
+    shape.close();
+
+    // Filled, clipped to and outlined: one native path for the three when the host gives them.
+    shape.keep();
+    canvas.save();
+    canvas.fillStyle = cssColor(pal[0]!);
+    shape.fill(canvas);
+    shape.clip(canvas);
+    canvas.lineCap = 'butt';
+    canvas.lineWidth = W;
+    canvas.strokeStyle = cssColor(pal[3]!, 0.82);
+    canvas.beginPath();
+    for (let d = 12; d < length; d += 16) centre.extract(d, Math.min(d + 2.5, length)).trace(canvas);
+    canvas.stroke();
+    canvas.restore();
+    canvas.save();
+    canvas.lineJoin = 'round';
+    canvas.lineWidth = 2;
+    canvas.strokeStyle = cssColor(pal[13]!);
+    shape.stroke(canvas);
+    canvas.restore();
+  }
+
+  private static _feet(canvas: GameCanvas, actor: CatActor, pal: Palette, w: number): void {
+    for (const side of [-1, 1]) {
+      canvas.save();
+      if (actor.hopHeight > 4) {
+        canvas.translate(0, 4 * Math.sin(actor.time / 0.06 + (side > 0 ? 2 : 0)) * actor.motion);
+        CatDrawing._pivot(canvas, vec(side * 18.5, -15.8), side * 14 * actor.motion);
+      }
+      canvas.translate(side * 15, -7);
+      canvas.scale(side, 1);
+      CatDrawing._path(canvas, shapes.foot, pal[5]!);
+      CatDrawing._path(canvas, shapes.foot, pal[13]!, w);
+      CatDrawing._path(canvas, shapes.toes, pal[13]!, 1, 0.35);
+      canvas.restore();
+    }
+  }
+
+  private static _earWithPose(canvas: GameCanvas, actor: CatActor, pal: Palette, side: -1 | 1, w: number): void {
+    const motion = actor.motion;
+    const f = clamp(actor.earDroop.value, 0, 1) * motion;
+    const E = side < 0 ? -actor.leftEar.value : actor.rightEar.value;
+    const sinceHop = actor.time - actor.hopStart;
+    const flap = actor.variant === 'earflap' && sinceHop < 0.33 ? 15 * Math.sin((2 * Math.PI * sinceHop) / 0.11) : 0;
+    const wiggle = 1.5 * Math.sin(2.1 * actor.time + side + (actor.partner ? 1.4 : 0));
+    const angle = (E + flap + wiggle) * (1 - f) * motion;
+    const pivot = vec(side * 36, -126);
+    canvas.save();
+    CatDrawing._pivot(canvas, pivot, angle);
+    canvas.translate(pivot.x, pivot.y);
+    canvas.scale(0.93, 0.93);
+    canvas.translate(-pivot.x, -pivot.y);
+    CatDrawing._ear(canvas, pal, side, w, f);
+    canvas.restore();
+  }
+
+  private static _ear(canvas: GameCanvas, pal: Palette, side: -1 | 1, w: number, f: number): void {
+    canvas.save();
+    canvas.scale(side, 1);
+    const outer = new GeoPath()
+      .moveTo(13, -134)
+      .cubicTo(22, -155, 32 + 5 * f, -166 + 8 * f, 39 + 13 * f, -167 + 16 * f)
+      .cubicTo(43 + 13 * f, -168 + 16 * f, 47 + 13 * f, -167 + 16 * f, 50 + 10 * f, -162 + 16 * f)
+      .cubicTo(59 + 4 * f, -148 + 8 * f, 64, -142, 63, -110)
+      .quadTo(39, -122, 13, -134)
+      .close();
+    CatDrawing._fillPath(canvas, outer, cssColor(pal[0]!));
+    canvas.lineJoin = 'round';
+    canvas.lineWidth = w;
+    canvas.strokeStyle = cssColor(pal[13]!);
+    canvas.beginPath();
+    outer.trace(canvas);
+    canvas.stroke();
+    const inner = new GeoPath()
+      .moveTo(25, -134)
+      .cubicTo(30, -148, 36 + 5 * f, -150 + 8 * f, 42 + 12 * f, -151 + 16 * f)
+      .cubicTo(45 + 12 * f, -152 + 16 * f, 48 + 12 * f, -150 + 16 * f, 50 + 9 * f, -146 + 16 * f)
+      .cubicTo(54 + 4 * f, -138 + 8 * f, 57, -138, 56, -121)
+      .quadTo(40, -128, 25, -134)
+      .close();
+    CatDrawing._fillPath(canvas, inner, cssColor(mixColor(pal[7]!, pal[5]!, 0.18)));
+    if (side < 0 && f < 1) {
+      canvas.save();
+      canvas.beginPath();
+      outer.trace(canvas);
+      canvas.clip();
+      CatDrawing._path(canvas, shapes.earShade, pal[1]!, undefined, 0.6 * (1 - f));
+      canvas.restore();
+    }
+    canvas.save();
+    canvas.beginPath();
+    inner.trace(canvas);
+    canvas.clip();
+    canvas.translate(5 * f, 8 * f);
+    CatDrawing._path(canvas, shapes.earLines, pal[4]!, 1, 0.2);
+    canvas.restore();
+    canvas.restore();
+  }
+
+  private static _head(canvas: GameCanvas, pal: Palette, w: number): void {
+    CatDrawing._path(canvas, shapes.head, pal[0]!);
+    canvas.save();
+    canvas.scale(-1, 1);
+    CatDrawing._path(canvas, shapes.headShade, pal[1]!);
+    canvas.restore();
+    canvas.save();
+    CatDrawing._clip(canvas, shapes.head);
+    const spots: [number, number, number, number, number][] = [
+      [53, -126, 2.6, 3.6, -0.18],
+      [60, -114, 3.2, 2.6, 0.16],
+      [55, -103, 2.5, 3.1, -0.12],
+    ];
+    for (const side of [-1, 1]) {
+      for (const [x, y, rx, ry, a] of spots) {
+        canvas.save();
+        canvas.translate(side * x, y);
+        canvas.rotate(side * a);
+        CatDrawing._oval(canvas, rx, ry, pal[3]!, 0, 0, undefined, 0.72);
+        canvas.restore();
+      }
+    }
+    canvas.restore();
+    canvas.save();
+    CatDrawing._pivot(canvas, vec(30, -128), 18);
+    CatDrawing._oval(canvas, 18, 8, pal[2]!, 30, -128, undefined, 0.55);
+    canvas.restore();
+    canvas.save();
+    canvas.translate(0, 5);
+    canvas.save();
+    canvas.translate(0, -132.5);
+    canvas.scale(1.15, 1.15);
+    canvas.translate(0, 132.5);
+    CatDrawing._path(canvas, shapes.foreheadDrop, pal[3]!, undefined, 0.76);
+    canvas.restore();
+    CatDrawing._path(canvas, shapes.foreheadLines, pal[3]!, 1.6, 0.52);
+    canvas.restore();
+    CatDrawing._path(canvas, shapes.cheekStripes, pal[3]!, 3);
+    canvas.save();
+    canvas.translate(0, -3);
+    CatDrawing._path(canvas, shapes.muzzle, pal[5]!);
+    canvas.restore();
+    CatDrawing._path(canvas, shapes.headOutline, pal[13]!, w);
+    CatDrawing._earRootFur(canvas, pal);
+    canvas.save();
+    canvas.translate(0, -3);
+    CatDrawing._oval(canvas, 7.5, 5.4, pal[6]!, -6.5, -77.5);
+    CatDrawing._oval(canvas, 7.5, 5.4, pal[6]!, 6.5, -77.5);
+    CatDrawing._path(canvas, shapes.whiskers, pal[12]!, 1.1);
+    CatDrawing._path(canvas, shapes.nose, pal[10]!);
+    CatDrawing._path(canvas, shapes.nose, pal[13]!, w);
+    canvas.restore();
+  }
+
+  private static _earRootFur(canvas: GameCanvas, pal: Palette): void {
+    for (const side of [-1, 1]) CatDrawing._path(canvas, earRootFur(side), pal[4]!, 1.3, 0.35);
+  }
+
+  private static _face(canvas: GameCanvas, actor: CatActor, pal: Palette, w: number): void {
+    const motion = actor.motion;
+    const l = vec(actor.look.x * motion, actor.look.y * motion);
+    const lx = 1.6 * l.x;
+    const ly = 1.4 * l.y;
+    const b = actor.eyes === 'open' ? 1 - 0.92 * Math.sin(Math.PI * actor.blink) * motion : 1;
+    for (const side of [-1, 1] as const) {
+      canvas.save();
+      canvas.translate(side * 38.6 + 0.4 * lx, -75.5);
+      canvas.scale(side, 1);
+      CatDrawing._path(canvas, shapes.blushStar, pal[11]!, undefined, 0.7);
+      CatDrawing._path(canvas, shapes.blushSpark, pal[5]!, undefined, 0.75);
+      canvas.restore();
+      CatDrawing._oval(canvas, 2.8, 1.8, pal[4]!, side * 16.5 + lx, ly - 113.8, undefined, 0.68);
+      canvas.save();
+      canvas.translate(side * 26.4 + lx, ly - 91.8);
+      canvas.scale(1.28, 1.28 * b);
+      if (actor.eyes === 'happy') CatDrawing._path(canvas, shapes.happyEye, pal[13]!, 1.6 * w);
+      else CatDrawing._eye(canvas, pal, l, actor.eyes === 'wide', side, w);
+      canvas.restore();
+    }
+    canvas.save();
+    canvas.translate(0.6 * lx, 0.5 * ly - 79 + (actor.mouth === 'wobble' ? 6 : 0));
+    switch (actor.mouth) {
+      case 'victory':
+        CatDrawing._path(canvas, shapes.victoryMouth, 0xff8d3f55);
+        CatDrawing._path(canvas, shapes.victoryMouth, 0xff69404b, 0.9 * w);
+        CatDrawing._path(canvas, shapes.victoryTeeth, 0xfffff3df);
+        CatDrawing._path(canvas, shapes.victoryTongue, 0xfff28f9e);
+        break;
+      case 'grin':
+        CatDrawing._path(canvas, shapes.grinMouth, 0xff7a1840);
+        CatDrawing._path(canvas, shapes.grinMouth, pal[13]!, w);
+        CatDrawing._path(canvas, shapes.grinTongue, 0xffff7aa8);
+        break;
+      case 'wobble':
+        CatDrawing._path(canvas, shapes.wobbleMouth, pal[13]!, w);
+        break;
+      default:
+        CatDrawing._path(canvas, shapes.catMouth, pal[13]!, w);
+    }
+    canvas.restore();
+  }
+
+  private static _eye(canvas: GameCanvas, pal: Palette, l: Vec, wide: boolean, side: number, w: number): void {
+    const c = wide ? 11.8 : 10.8;
+    const d = wide ? 13.2 : 11.8;
+    const outline = new GeoPath()
+      .moveTo(0, -d)
+      .cubicTo(0.82 * c, -d, c, -0.45 * d, c, 0)
+      .cubicTo(c, 0.58 * d, 0.45 * c, d, 0, d)
+      .cubicTo(-0.45 * c, d, -c, 0.58 * d, -c, 0)
+      .cubicTo(-c, -0.45 * d, -0.82 * c, -d, 0, -d)
+      .close();
+    canvas.save();
+    canvas.rotate(side * -0.07);
+    CatDrawing._fillPath(canvas, outline, cssColor(0xfffffdf6));
+    canvas.save();
+    canvas.beginPath();
+    outline.trace(canvas);
+    canvas.clip();
+    canvas.translate(1.6 * l.x, 1.5 * l.y);
+    CatDrawing._oval(canvas, wide ? 6.3 : 7.8, wide ? 7.5 : 9.2, pal[8]!, 0, 0.6);
+    CatDrawing._oval(canvas, wide ? 6.3 : 7.8, wide ? 7.5 : 9.2, pal[9]!, 0, 0.6, 1.1, 0.4);
+    CatDrawing._oval(canvas, wide ? 3.1 : 3.6, wide ? 4.2 : 5.6, pal[13]!, 0, 0.7);
+    CatDrawing._oval(canvas, 1.8, 2.7, 0xffffffff, -1.8, -3.3, undefined, 0.95);
+    CatDrawing._oval(canvas, 1.0, 1.2, 0xffffffff, 2.1, 3.7, undefined, 0.8);
+    canvas.restore();
+    canvas.lineWidth = 0.65 * w;
+    canvas.lineJoin = 'round';
+    canvas.strokeStyle = cssColor(pal[13]!, 0.8);
+    canvas.beginPath();
+    outline.trace(canvas);
+    canvas.stroke();
+    canvas.restore();
+  }
+
+  private static _ribbon(canvas: GameCanvas, pal: Palette, w: number): void {
+    const fill = mixColor(pal[5]!, pal[0]!, 0.36);
+    const edge = mixColor(pal[5]!, pal[13]!, 0.48);
+    canvas.save();
+    canvas.translate(0, -61);
+    canvas.scale(1.48, 1.48);
+    canvas.translate(0, 51);
+    for (const text of [shapes.bowLeft, shapes.bowRight, shapes.bowKnot]) {
+      CatDrawing._path(canvas, text, fill);
+      CatDrawing._path(canvas, text, edge, 0.65 * w);
+    }
+    canvas.restore();
+  }
+
+  /** Arms, paws and held letters. `grabbingOnly` picks the paws holding a letter, `idleOnly` the others. */
+  static drawArms(canvas: GameCanvas, actor: CatActor, options: { grabbingOnly?: boolean; idleOnly?: boolean } = {}): void {
+    if (!(actor.scale > 0)) return;
+    const selected = actor.hands.filter((hand) => (options.grabbingOnly ? hand.holdsLetter : options.idleOnly ? !hand.holdsLetter : true));
+    if (selected.length === 0) return;
+    const pal = CatDrawing.palette(actor);
+    const scale = actor.scale;
+    const u = outlineWidth(scale) * scale;
+    const poses = selected.map((hand) => CatDrawing._armPose(actor, hand));
+    CatDrawing._drawArmStrokes(canvas, poses, pal, u);
+    for (const pose of poses) {
+      CatDrawing._paw(canvas, pose.paw, pal, pose.hand.holdsLetter, scale, u, pose.angle, pose.hand.side);
+      if (pose.hand.holdsLetter && pose.hand.letter) {
+        canvas.save();
+        canvas.font = `700 ${Math.max(26, 40 * scale)}px ${gameFontFamily}`;
+        canvas.textAlign = 'center';
+        canvas.textBaseline = 'middle';
+        canvas.fillStyle = cssColor(pal[13]!);
+        canvas.fillText(pose.hand.letter, pose.paw.x, pose.paw.y - (20 * scale + 10));
+        canvas.restore();
+      }
+    }
+  }
+
+  private static _armPose(actor: CatActor, hand: CatHand) {
+    const s = hand.side;
+    const shoulder = actor.toScreen(vec(s * 34.5, -53.5));
+    const paw = hand.active ? hand.position : actor.restHand(s);
+    const angle = (-s * Math.PI) / 4;
+    const wrist = vec(paw.x - Math.sin(angle) * 4.5 * actor.scale, paw.y + Math.cos(angle) * 4.5 * actor.scale);
+    const reach = Math.hypot(wrist.x - shoulder.x, wrist.y - shoulder.y);
+    const width = Math.max(3.5, 7 * actor.scale * Math.min(1, Math.sqrt((40 * actor.scale) / Math.max(1, reach))));
+    return { hand, shoulder, paw, angle, wrist, width, centre: CatDrawing.armCurve(shoulder, wrist, actor.scale) };
+  }
+
+  /** The arm's centre line: a sagging quadratic from the shoulder to the wrist. */
+  static armCurve(shoulder: Vec, wrist: Vec, scale: number): GeoPath {
+    const path = new GeoPath().moveTo(shoulder.x, shoulder.y);
+    const dx = wrist.x - shoulder.x;
+    const dy = wrist.y - shoulder.y;
+    if (scale > 0 && dx * dx + dy * dy >= 0.01) {
+      const sag = Math.min(48 * scale, 0.2 * Math.hypot(dx, dy));
+      path.quadTo((shoulder.x + wrist.x) / 2, (shoulder.y + wrist.y) / 2 + sag, wrist.x, wrist.y);
+    } else {
+      path.lineTo(wrist.x, wrist.y);
+    }
+    return path;
+  }
+
+  private static _drawArmStrokes(canvas: GameCanvas, poses: ReturnType<typeof CatDrawing._armPose>[], pal: Palette, u: number): void {
+    for (const pose of poses) {
+      const measure = new PathMeasure(pose.centre);
+      // A wrist on the shoulder has no line to build an arm along: the paw alone shows.
+      if (!(measure.length > 0)) continue;
+      CatDrawing._fillPath(canvas, CatDrawing._armShape(measure, pose.width, pose.width), cssColor(pal[0]!));
+      canvas.save();
+      canvas.lineWidth = u;
+      canvas.lineCap = 'butt';
+      canvas.lineJoin = 'round';
+      canvas.strokeStyle = cssColor(pal[13]!);
+      // Both edges in one stroke: two open lines, the arm's ends left open.
+      canvas.beginPath();
+      for (const edge of CatDrawing._armEdges(measure, pose.width + u, pose.width + u)) edge.trace(canvas);
+      canvas.stroke();
+      canvas.restore();
+    }
+  }
+
+  private static _armSamples(measure: PathMeasure, a: number, b: number) {
+    const left: Vec[] = [];
+    const right: Vec[] = [];
+    for (let k = 0; k <= 24; k++) {
+      const at = measure.posTan((measure.length * k) / 24)!;
+      const half = (a + ((b - a) * k) / 24) / 2;
+      left.push(vec(at.position.x - at.tangent.y * half, at.position.y + at.tangent.x * half));
+      right.push(vec(at.position.x + at.tangent.y * half, at.position.y - at.tangent.x * half));
+    }
+    return { left, right, start: measure.posTan(0)!, end: measure.posTan(measure.length)! };
+  }
+
+  private static _armShape(measure: PathMeasure, a: number, b: number): GeoPath {
+    const { left, right, start, end } = CatDrawing._armSamples(measure, a, b);
+    const shape = GeoPath.polyline(left);
+    const lastRight = right[right.length - 1]!;
+    shape.quadTo(end.position.x + (end.tangent.x * b) / 2, end.position.y + (end.tangent.y * b) / 2, lastRight.x, lastRight.y);
+    for (let k = right.length - 2; k >= 0; k--) shape.lineTo(right[k]!.x, right[k]!.y);
+    shape.quadTo(start.position.x - (start.tangent.x * a) / 2, start.position.y - (start.tangent.y * a) / 2, left[0]!.x, left[0]!.y);
+    return shape.close();
+  }
+
+  private static _armEdges(measure: PathMeasure, a: number, b: number): [GeoPath, GeoPath] {
+    const { left, right } = CatDrawing._armSamples(measure, a, b);
+    return [GeoPath.polyline(left), GeoPath.polyline(right)];
+  }
+
+  private static _paw(canvas: GameCanvas, centre: Vec, pal: Palette, holding: boolean, scale: number, u: number, angle: number, side: number): void {
+    canvas.save();
+    canvas.translate(centre.x, centre.y);
+    canvas.rotate(angle);
+    canvas.scale(0.9 * scale * side, 0.9 * scale * (holding ? 0.94 : 1));
+    CatDrawing._path(canvas, shapes.paw, pal[0]!);
+    canvas.save();
+    CatDrawing._clip(canvas, shapes.paw);
+    CatDrawing._path(canvas, shapes.pawCap, pal[5]!);
+    canvas.restore();
+    CatDrawing._path(canvas, shapes.paw, pal[13]!, u / (0.9 * scale));
+    CatDrawing._path(canvas, shapes.pawToes, pal[13]!, 1, 0.4);
+    CatDrawing._oval(canvas, 2.7, 1.8, pal[10]!, 0.5, 0, undefined, 0.18);
+    canvas.restore();
+  }
+
+  /** Fills the cached shape of a text, or strokes it (round caps and joins) when a width is given. */
+  static _path(canvas: GameCanvas, text: string, color: number, strokeWidth?: number, alpha?: number): void {
+    const path = CatDrawing.path(text);
+    if (strokeWidth === undefined) {
+      canvas.fillStyle = cssColor(color, alpha);
+      path.fill(canvas);
+    } else {
+      canvas.lineWidth = strokeWidth;
+      canvas.lineCap = 'round';
+      canvas.lineJoin = 'round';
+      canvas.strokeStyle = cssColor(color, alpha);
+      path.stroke(canvas);
+    }
+  }
+
+  /** Fills (or strokes) the ellipse of radii rx, ry centred on (cx, cy). */
+  static _oval(canvas: GameCanvas, rx: number, ry: number, color: number, cx: number, cy: number, strokeWidth?: number, alpha?: number): void {
+    canvas.beginPath();
+    canvas.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
+    if (strokeWidth === undefined) {
+      canvas.fillStyle = cssColor(color, alpha);
+      canvas.fill();
+    } else {
+      canvas.lineWidth = strokeWidth;
+      canvas.strokeStyle = cssColor(color, alpha);
+      canvas.stroke();
+    }
+  }
+
+  /** Rotates the canvas about a point by degrees (clockwise on screen). */
+  static _pivot(canvas: GameCanvas, point: Vec, degrees: number): void {
+    canvas.translate(point.x, point.y);
+    canvas.rotate(degrees * deg);
+    canvas.translate(-point.x, -point.y);
+  }
+
+  private static _clip(canvas: GameCanvas, text: string): void {
+    CatDrawing.path(text).clip(canvas);
+  }
+
+  private static _fillPath(canvas: GameCanvas, path: GeoPath, style: string): void {
+    canvas.beginPath();
+    path.trace(canvas);
+    canvas.fillStyle = style;
+    canvas.fill();
+  }
+}

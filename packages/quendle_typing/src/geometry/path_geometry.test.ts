@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingCanvas } from '../testing/recording_canvas';
+import { easeInOutCubic, easeOutBack } from './curves';
+import { GeoPath, PathMeasure, setNativePathFactory } from './path_geometry';
+import { SeededRandom } from './random';
+import { vec } from './vec';
+
+describe('GeoPath', () => {
+  it('parses absolute M, L, C, Q and Z, pairs after a move as lines, and replays them in order', () => {
+    const path = GeoPath.parse('M-9 -5 C-6 -9 4 -9 9 -5 Q0 1.5 -3 2 L1 1 2 2Z M-3 1 Q-3 -1 -2 -2');
+    expect(path.commands.map((c) => c.op)).toEqual(['M', 'C', 'Q', 'L', 'L', 'Z', 'M', 'Q']);
+    expect(path.commands[2]).toEqual({ op: 'Q', cx: 0, cy: 1.5, x: -3, y: 2 });
+    const canvas = new RecordingCanvas();
+    path.trace(canvas);
+    expect(canvas.calls.map((c) => c.name)).toEqual(['moveTo', 'bezierCurveTo', 'quadraticCurveTo', 'lineTo', 'lineTo', 'closePath', 'moveTo', 'quadraticCurveTo']);
+    expect(() => GeoPath.parse('M0 0 A1 1 0 0 1 2 2')).toThrow();
+    expect(() => GeoPath.parse('M0')).toThrow();
+  });
+
+  it('measures lengths and gives positions with their tangents', () => {
+    const square = new PathMeasure(GeoPath.polyline([vec(0, 0), vec(10, 0), vec(10, 10)]));
+    expect(square.length).toBeCloseTo(20);
+    expect(square.posTan(15)).toEqual({ position: vec(10, 5), tangent: vec(0, 1) });
+    expect(square.posTan(99)!.position).toEqual(vec(10, 10));
+    const arc = new PathMeasure(new GeoPath().moveTo(0, 0).quadTo(50, 50, 100, 0));
+    // The quadratic's length, 2 × 25 (√2 + asinh(1)), within the flattening's error.
+    expect(arc.length).toBeCloseTo(114.78, 0);
+    expect(arc.posTan(arc.length / 2)!.tangent.y).toBeCloseTo(0, 1);
+    expect(new PathMeasure(new GeoPath().moveTo(3, 3).lineTo(3, 3)).posTan(0)).toBeNull();
+  });
+
+  it('extracts partial paths across contours', () => {
+    const measure = new PathMeasure(GeoPath.parse('M0 0 L10 0 M0 5 L10 5'));
+    expect(measure.length).toBe(20);
+    const half = new PathMeasure(measure.extract(0, 15));
+    expect(half.length).toBeCloseTo(15);
+    expect(measure.extract(5, 15).commands).toEqual([
+      { op: 'M', x: 5, y: 0 },
+      { op: 'L', x: 10, y: 0 },
+      { op: 'M', x: 0, y: 5 },
+      { op: 'L', x: 5, y: 5 },
+    ]);
+    expect(measure.extract(0, 0).commands).toEqual([]);
+  });
+});
+
+describe('native paths', () => {
+  it('a kept path is built once as a native path and handed over in one call; others are replayed', () => {
+    let built = 0;
+    setNativePathFactory(() => {
+      built++;
+      return {} as Path2D;
+    });
+    try {
+      const canvas = new RecordingCanvas();
+      const kept = GeoPath.parse('M0 0 L5 5 L0 5Z').keep();
+      kept.fill(canvas);
+      kept.stroke(canvas);
+      kept.clip(canvas);
+      expect(canvas.calls.map((c) => c.name)).toEqual(['fill', 'stroke', 'clip']);
+      expect(built).toBe(1);
+      canvas.clear();
+      GeoPath.parse('M0 0 L5 5').fill(canvas);
+      expect(canvas.calls.map((c) => c.name)).toEqual(['beginPath', 'moveTo', 'lineTo', 'fill']);
+    } finally {
+      setNativePathFactory(null);
+    }
+  });
+});
+
+describe('curves and seeded randoms', () => {
+  it('ease curves start at 0, end at 1, and the overshooting one overshoots', () => {
+    expect([easeInOutCubic(0), easeInOutCubic(1)]).toEqual([0, 1]);
+    expect(easeInOutCubic(0.5)).toBeCloseTo(0.5, 1);
+    expect(easeInOutCubic(0.2)).toBeLessThan(0.1);
+    expect(Math.max(...Array.from({ length: 99 }, (_, i) => easeOutBack((i + 1) / 100)))).toBeGreaterThan(1.05);
+  });
+
+  it('a seed always gives the same draws', () => {
+    const a = new SeededRandom(42);
+    const b = new SeededRandom(42);
+    const xs = Array.from({ length: 5 }, () => a.nextDouble());
+    expect(Array.from({ length: 5 }, () => b.nextDouble())).toEqual(xs);
+    expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
+    expect(new SeededRandom(43).nextDouble()).not.toBe(xs[0]);
+  });
+});

@@ -1,0 +1,296 @@
+// Paths as plain command lists, with measuring and partial paths: the canvas has no path-measure
+// API, and command lists can be cached, replayed onto any canvas and recorded in tests.
+import type { GameCanvas } from '../game_canvas';
+import { vec, type Vec } from './vec';
+
+/** What a path's commands can be replayed into: a canvas, or a native path object. */
+export type PathSink = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath'>;
+
+/**
+ * Makes the canvas's own path object from a kept path, so a fixed shape is handed to the canvas
+ * in one call rather than command by command. The host registers it; without it paths are replayed.
+ */
+export type NativePathFactory = (path: GeoPath) => Path2D;
+let nativePathFactory: NativePathFactory | null = null;
+
+export function setNativePathFactory(factory: NativePathFactory | null): void {
+  nativePathFactory = factory;
+}
+
+export type PathCommand =
+  | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
+  | { readonly op: 'Q'; readonly cx: number; readonly cy: number; readonly x: number; readonly y: number }
+  | { readonly op: 'C'; readonly c1x: number; readonly c1y: number; readonly c2x: number; readonly c2y: number; readonly x: number; readonly y: number }
+  | { readonly op: 'Z' };
+
+/** Straight pieces per curve when a path is flattened for measuring. */
+const curveSteps = 24;
+
+export class GeoPath {
+  readonly commands: PathCommand[] = [];
+  private kept = false;
+  private native: Path2D | null = null;
+
+  /** Marks a path that lives on (a fixed shape): it may get a native path of its own. */
+  keep(): this {
+    this.kept = true;
+    return this;
+  }
+
+  /** Starts a new canvas path with this one's shape. */
+  private nativeHandle(): Path2D | null {
+    if (!this.kept || !nativePathFactory) return null;
+    this.native ??= nativePathFactory(this);
+    return this.native;
+  }
+
+  /** Fills the path with the canvas's current fill. */
+  fill(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.fill(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.fill();
+  }
+
+  /** Strokes the path with the canvas's current pen. */
+  stroke(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.stroke(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.stroke();
+  }
+
+  /** Clips the canvas to the path. */
+  clip(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.clip(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.clip();
+  }
+
+  moveTo(x: number, y: number): this {
+    this.commands.push({ op: 'M', x, y });
+    return this;
+  }
+
+  lineTo(x: number, y: number): this {
+    this.commands.push({ op: 'L', x, y });
+    return this;
+  }
+
+  quadTo(cx: number, cy: number, x: number, y: number): this {
+    this.commands.push({ op: 'Q', cx, cy, x, y });
+    return this;
+  }
+
+  cubicTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): this {
+    this.commands.push({ op: 'C', c1x, c1y, c2x, c2y, x, y });
+    return this;
+  }
+
+  close(): this {
+    this.commands.push({ op: 'Z' });
+    return this;
+  }
+
+  /** A polyline through the points (closed when asked). */
+  static polyline(points: readonly Vec[], closed = false): GeoPath {
+    const path = new GeoPath();
+    points.forEach((p, i) => (i === 0 ? path.moveTo(p.x, p.y) : path.lineTo(p.x, p.y)));
+    if (closed && points.length > 0) path.close();
+    return path;
+  }
+
+  /** Parses SVG path data with the absolute commands M, L, C, Q and Z. */
+  static parse(text: string): GeoPath {
+    const path = new GeoPath();
+    const tokens = text.match(/[MLCQZ]|-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi) ?? [];
+    let i = 0;
+    let command = '';
+    const num = () => {
+      const token = tokens[i++];
+      const value = Number(token);
+      if (token === undefined || Number.isNaN(value)) throw new Error(`Bad path data: ${text}`);
+      return value;
+    };
+    while (i < tokens.length) {
+      const token = tokens[i]!;
+      if (/^[MLCQZ]$/i.test(token)) {
+        command = token.toUpperCase();
+        i++;
+        if (command === 'Z') {
+          path.close();
+          continue;
+        }
+      } else if (!command || command === 'Z') {
+        throw new Error(`Bad path data: ${text}`);
+      }
+      if (command === 'M') {
+        path.moveTo(num(), num());
+        command = 'L'; // further pairs after a move are lines
+      } else if (command === 'L') path.lineTo(num(), num());
+      else if (command === 'Q') path.quadTo(num(), num(), num(), num());
+      else if (command === 'C') path.cubicTo(num(), num(), num(), num(), num(), num());
+      else throw new Error(`Unsupported path command ${command}`);
+    }
+    return path;
+  }
+
+  /** Replays the commands into the canvas's current path (after beginPath), or into a native path. */
+  trace(canvas: PathSink): void {
+    for (const c of this.commands) {
+      switch (c.op) {
+        case 'M':
+          canvas.moveTo(c.x, c.y);
+          break;
+        case 'L':
+          canvas.lineTo(c.x, c.y);
+          break;
+        case 'Q':
+          canvas.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
+          break;
+        case 'C':
+          canvas.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
+          break;
+        case 'Z':
+          canvas.closePath();
+          break;
+      }
+    }
+  }
+
+  /** The path as straight-line contours, curves cut into short pieces. */
+  flatten(): Vec[][] {
+    const contours: Vec[][] = [];
+    let current: Vec[] = [];
+    let start = vec(0, 0);
+    let at = vec(0, 0);
+    const begin = () => {
+      if (current.length === 0) current.push(at);
+    };
+    for (const c of this.commands) {
+      if (c.op === 'M') {
+        if (current.length > 1) contours.push(current);
+        at = vec(c.x, c.y);
+        start = at;
+        current = [at];
+      } else if (c.op === 'L') {
+        begin();
+        at = vec(c.x, c.y);
+        current.push(at);
+      } else if (c.op === 'Q') {
+        begin();
+        const p0 = at;
+        for (let k = 1; k <= curveSteps; k++) {
+          const t = k / curveSteps;
+          const u = 1 - t;
+          current.push(vec(u * u * p0.x + 2 * u * t * c.cx + t * t * c.x, u * u * p0.y + 2 * u * t * c.cy + t * t * c.y));
+        }
+        at = vec(c.x, c.y);
+      } else if (c.op === 'C') {
+        begin();
+        const p0 = at;
+        for (let k = 1; k <= curveSteps; k++) {
+          const t = k / curveSteps;
+          const u = 1 - t;
+          const a = u * u * u;
+          const b = 3 * u * u * t;
+          const d = 3 * u * t * t;
+          const e = t * t * t;
+          current.push(vec(a * p0.x + b * c.c1x + d * c.c2x + e * c.x, a * p0.y + b * c.c1y + d * c.c2y + e * c.y));
+        }
+        at = vec(c.x, c.y);
+      } else {
+        if (current.length > 0) {
+          current.push(start);
+          contours.push(current);
+        }
+        current = [];
+        at = start;
+      }
+    }
+    if (current.length > 1) contours.push(current);
+    return contours;
+  }
+}
+
+/** A position on a measured path and the unit direction of travel there. */
+export interface PosTan {
+  readonly position: Vec;
+  readonly tangent: Vec;
+}
+
+/** Lengths along a path's contours, for sampling and for cutting out pieces. */
+export class PathMeasure {
+  private readonly contours: { points: Vec[]; lengths: number[] }[] = [];
+  readonly length: number;
+
+  constructor(path: GeoPath) {
+    let total = 0;
+    for (const points of path.flatten()) {
+      const lengths = [0];
+      for (let i = 1; i < points.length; i++) lengths.push(lengths[i - 1]! + Math.hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y));
+      total += lengths[lengths.length - 1]!;
+      this.contours.push({ points, lengths });
+    }
+    this.length = total;
+  }
+
+  /** The position and tangent at a distance along the first contour (clamped to it), or null when it has no length. */
+  posTan(distance: number): PosTan | null {
+    const contour = this.contours[0];
+    if (!contour) return null;
+    const { points, lengths } = contour;
+    const total = lengths[lengths.length - 1]!;
+    if (!(total > 0)) return null;
+    const d = Math.min(Math.max(distance, 0), total);
+    let i = 1;
+    while (i < lengths.length - 1 && lengths[i]! < d) i++;
+    // Skip pieces of no length so the tangent is defined.
+    let j = i;
+    while (j < lengths.length - 1 && lengths[j]! - lengths[j - 1]! <= 0) j++;
+    const a = points[j - 1]!;
+    const b = points[j]!;
+    const piece = lengths[j]! - lengths[j - 1]!;
+    const t = piece > 0 ? (d - lengths[j - 1]!) / piece : 0;
+    const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+    return { position: vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t), tangent: vec((b.x - a.x) / len, (b.y - a.y) / len) };
+  }
+
+  /** The piece of the path from one distance to another, across contours, as open polylines. */
+  extract(from: number, to: number): GeoPath {
+    const out = new GeoPath();
+    let offset = 0;
+    for (const { points, lengths } of this.contours) {
+      const total = lengths[lengths.length - 1]!;
+      const a = from - offset;
+      const b = to - offset;
+      offset += total;
+      if (b <= 0 || a >= total || b <= a) continue;
+      const start = Math.max(0, a);
+      const end = Math.min(total, b);
+      const at = (d: number): Vec => {
+        let i = 1;
+        while (i < lengths.length - 1 && lengths[i]! < d) i++;
+        const piece = lengths[i]! - lengths[i - 1]!;
+        const t = piece > 0 ? (d - lengths[i - 1]!) / piece : 0;
+        const p = points[i - 1]!;
+        const q = points[i]!;
+        return vec(p.x + (q.x - p.x) * t, p.y + (q.y - p.y) * t);
+      };
+      const first = at(start);
+      out.moveTo(first.x, first.y);
+      for (let i = 1; i < points.length; i++) {
+        if (lengths[i]! <= start) continue;
+        if (lengths[i]! >= end) break;
+        out.lineTo(points[i]!.x, points[i]!.y);
+      }
+      const last = at(end);
+      out.lineTo(last.x, last.y);
+    }
+    return out;
+  }
+}
