@@ -3,23 +3,14 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { debugPrint } from '../../core/utils/debug_print';
-import { ToastUtils } from '../../core/utils/toast_utils';
 import type { PhonicsAssignment, PhonicsAssignmentTargetReading } from '../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { PhonicsTabManifest, type PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { AssignmentCardOptions } from './assignment_host';
-import { phonicsCustomLibraryEditorPageRoute, phonicsDailyStudyCalendarPageRoute } from './phonics_practice_placeholders';
+import { phonicsDailyStudyCalendarPageRoute } from './phonics_practice_placeholders';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
 
 declare module './phonics_tab_state' {
   interface _PhonicsTabPageState {
-    _openCreateCustomLibraryPage(): Promise<void>;
-    _createCustomLibraryAndRefresh(draft: PhonicsCustomPackageDraft): Promise<PhonicsTabPackageSummary>;
-    _openEditCustomLibraryPage(summary: PhonicsTabPackageSummary): Promise<void>;
-    _confirmDeleteCustomLibrary(summary: PhonicsTabPackageSummary): Promise<void>;
-    _deleteCustomLibrary(summary: PhonicsTabPackageSummary): Promise<void>;
-    _replacePackageSummaryInManifest(summary: PhonicsTabPackageSummary): void;
     _loadAssignments(options?: { showLoading?: boolean }): Promise<void>;
     _refreshAssignmentHomeData(): Promise<void>;
     _assignmentsOfSection(section: number): readonly PhonicsAssignment[];
@@ -43,42 +34,6 @@ function notYet(name: string): void {
 }
 
 const laterFlows = {
-  async _openCreateCustomLibraryPage(this: State): Promise<void> {
-    const created = await this._context.navigator.push(
-      phonicsCustomLibraryEditorPageRoute({ initialDraft: null, onSubmit: (draft) => this._createCustomLibraryAndRefresh(draft) }),
-    );
-    if (created && this.mounted) ToastUtils.show(this._context, this._texts.phonicsLibraryCreated);
-  },
-
-  async _createCustomLibraryAndRefresh(this: State, draft: PhonicsCustomPackageDraft): Promise<PhonicsTabPackageSummary> {
-    this.setState(() => (this._isCreatingCustomLibrary = true));
-    try {
-      const summary = await this._repository.createRemoteCustomPackage(draft);
-      await this._syncLibraryManifestOnTabEnter();
-      return summary;
-    } finally {
-      if (this.mounted) this.setState(() => (this._isCreatingCustomLibrary = false));
-    }
-  },
-
-  async _openEditCustomLibraryPage(this: State, _summary: PhonicsTabPackageSummary): Promise<void> {
-    notYet('editing a custom word book');
-  },
-
-  async _confirmDeleteCustomLibrary(this: State, _summary: PhonicsTabPackageSummary): Promise<void> {
-    notYet('deleting a custom word book');
-  },
-
-  async _deleteCustomLibrary(this: State, _summary: PhonicsTabPackageSummary): Promise<void> {
-    notYet('deleting a custom word book');
-  },
-
-  _replacePackageSummaryInManifest(this: State, summary: PhonicsTabPackageSummary): void {
-    const manifest = this._manifest;
-    if (manifest === null || manifest.findPackage(summary.id) === null) return;
-    this._manifest = new PhonicsTabManifest({ ...manifest, packages: manifest.packages.map((item) => (item.id === summary.id ? summary : item)) });
-  },
-
   async _loadAssignments(this: State, _options: { showLoading?: boolean } = {}): Promise<void> {
     notYet('the assignment lists');
   },

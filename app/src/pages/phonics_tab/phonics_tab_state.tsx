@@ -12,6 +12,7 @@ import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/ph
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { AssignmentHost } from './assignment_host';
 import { PhonicsSubTabController } from './phonics_sub_tab_controller';
+import { installCustomLibraryFlows } from './phonics_tab_custom_library_flows';
 import { installLaterFlows } from './phonics_tab_later_flows';
 import { installLearningFlows } from './phonics_tab_learning_flows';
 import { installSharedBuilders } from './phonics_tab_shared_views';
@@ -418,5 +419,6 @@ export class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements
 }
 
 installLearningFlows(_PhonicsTabPageState.prototype);
+installCustomLibraryFlows(_PhonicsTabPageState.prototype);
 installLaterFlows(_PhonicsTabPageState.prototype);
 installSharedBuilders(_PhonicsTabPageState.prototype);
