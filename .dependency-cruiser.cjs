@@ -20,7 +20,7 @@ const above = (from, to, comment) => ({
 const uses = {
   'pages/init': ['pages/main', 'pages/web'],
   'pages/main': ['pages/read', 'pages/group', 'pages/capture', 'pages/settings', 'pages/auth', 'pages/web', 'pages/phonics_tab', 'features/ai_chat', 'features/phonics_tab'],
-  'pages/phonics_tab': ['pages/picture_book', 'pages/group', 'features/phonics_tab'],
+  'pages/phonics_tab': ['pages/read', 'pages/picture_book', 'pages/group', 'features/phonics_tab'],
   'pages/group': ['pages/read', 'pages/auth'],
   'pages/picture_book': ['pages/read'],
   'pages/settings': ['pages/capture', 'pages/auth', 'pages/web', 'features/phonics_tab'],
