@@ -349,14 +349,7 @@ export function phonicsCustomLibraryEditorPageRoute(props: PhonicsCustomLibraryE
 
 // ---- Study calendar ----
 
-/** The daily study calendar; until it lands it shows its title. */
-export function PhonicsDailyStudyCalendarPage(_props: { startShareOnOpen: boolean }): ReactNode {
-  return <PlaceholderFrame title={useAppLocalizations().phonicsCalendarTitle} />;
-}
-
-export function phonicsDailyStudyCalendarPageRoute(props: { startShareOnOpen: boolean }): PageRoute<void> {
-  return route(() => <PhonicsDailyStudyCalendarPage {...props} />);
-}
+export { PhonicsDailyStudyCalendarPage, phonicsDailyStudyCalendarPageRoute } from './phonics_daily_study_calendar_page';
 
 // ---- Assessment figures ----
 

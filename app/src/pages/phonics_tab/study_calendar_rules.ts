@@ -149,3 +149,28 @@ export function studiedDayKeys(events: readonly PhonicsStudyActivityEvent[], rec
   for (const event of events) candidates.add(event.dayKey);
   return new Set([...candidates].filter((key) => countPhonicsDailyLearnedWords(key, events, records) >= 1));
 }
+
+export const posterLayoutWidth = 390;
+
+/** The poster is drawn at the device's pixel ratio held to 1.5..2.5: 585 to 975 pixels wide. */
+export function posterPixelRatio(devicePixelRatio: number): number {
+  return Math.min(2.5, Math.max(1.5, Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1));
+}
+
+/** A QR image may come over https from anywhere, over http only from the app's own API server. */
+export function isAllowedQrAddress(address: string, apiBaseUrl: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.hostname === '') return false;
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  try {
+    return url.origin === new URL(apiBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
