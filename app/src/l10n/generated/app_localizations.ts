@@ -2357,12 +2357,6 @@ export abstract class AppLocalizations {
   /** "All" */
   abstract get phonicsPracticeCountAll(): string;
 
-  /** "Library updated, but your progress could not be moved to the new layout." */
-  abstract get phonicsLibraryProgressMigrationFailed(): string;
-
-  /** "Could not report the finished task. It will be tried again." */
-  abstract get phonicsAssignmentCompletionReportFailed(): string;
-
   // Photographed-page reading
 
   /** "Read text" */

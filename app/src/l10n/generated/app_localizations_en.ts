@@ -3015,14 +3015,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'All';
   }
 
-  get phonicsLibraryProgressMigrationFailed(): string {
-    return 'Library updated, but your progress could not be moved to the new layout.';
-  }
-
-  get phonicsAssignmentCompletionReportFailed(): string {
-    return 'Could not report the finished task. It will be tried again.';
-  }
-
   get readingFallbackTitle(): string {
     return 'Read text';
   }

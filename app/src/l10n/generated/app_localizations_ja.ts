@@ -3015,14 +3015,6 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '全て';
   }
 
-  get phonicsLibraryProgressMigrationFailed(): string {
-    return '単語帳は更新されましたが、学習進度を新しい構成に移せませんでした';
-  }
-
-  get phonicsAssignmentCompletionReportFailed(): string {
-    return '課題の完了を送信できませんでした。後でもう一度試します';
-  }
-
   get readingFallbackTitle(): string {
     return '文章音読';
   }

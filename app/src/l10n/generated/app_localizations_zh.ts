@@ -3015,14 +3015,6 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '全部';
   }
 
-  get phonicsLibraryProgressMigrationFailed(): string {
-    return '词库已更新，但学习进度未能同步到新的结构';
-  }
-
-  get phonicsAssignmentCompletionReportFailed(): string {
-    return '作业完成情况上报失败，将稍后重试';
-  }
-
   get readingFallbackTitle(): string {
     return '文本阅读';
   }
@@ -7751,14 +7743,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override phonicsPracticeCount(count: number): string {
     return `${count} 個單字`;
-  }
-
-  override get phonicsLibraryProgressMigrationFailed(): string {
-    return '詞庫已更新，但學習進度未能同步到新的結構';
-  }
-
-  override get phonicsAssignmentCompletionReportFailed(): string {
-    return '作業完成情況上報失敗，將稍後重試';
   }
 
   override get readingFallbackTitle(): string {

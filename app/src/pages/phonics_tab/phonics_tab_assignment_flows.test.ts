@@ -62,7 +62,7 @@ describe('completion reports', () => {
     snapshot = new PhonicsLearningSnapshot(null, new Map([['assignment_1', done]]));
     const complete = vi.spyOn(h.repository, 'completeAssignment').mockRejectedValueOnce(new Error('offline'));
     await h.state._loadAssignments();
-    await vi.waitFor(() => expect(toasts).toEqual([h.state._texts.phonicsAssignmentCompletionReportFailed]));
+    await vi.waitFor(() => expect(toasts).toEqual([h.state._texts.phonicsAssignmentSubmitFailed]));
     complete.mockResolvedValueOnce(word(1, { completed_at: 9 }));
     await h.state._loadAssignments();
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(2));

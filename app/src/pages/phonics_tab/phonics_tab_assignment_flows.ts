@@ -170,7 +170,7 @@ const flows = {
     } catch (error) {
       log(`report assignment complete failed: ${error}`);
       // The learner should know the teacher has not seen it yet; the next load tries again.
-      if (this.mounted) ToastUtils.show(this._context, this._texts.phonicsAssignmentCompletionReportFailed);
+      if (this.mounted) ToastUtils.show(this._context, this._texts.phonicsAssignmentSubmitFailed);
     } finally {
       reporting.delete(assignment.id);
     }

@@ -54,7 +54,7 @@ describe('saving an edit', () => {
     const sync = vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [updated] }));
     vi.spyOn(h.repository, 'saveLearningSnapshot').mockRejectedValue(new Error('disk full'));
     await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
-    expect(toasts).toEqual([h.state._texts.phonicsLibraryProgressMigrationFailed]);
+    expect(toasts).toEqual([h.state._texts.phonicsProgressSyncFailed]);
     expect(h.state._learningSnapshot.record('p')).toBe(record);
     expect(sync).toHaveBeenCalled();
   });

@@ -138,7 +138,7 @@ const flows = {
       await this._migrateCustomLibraryProgress(draft, updated, content, summary);
     } catch (error) {
       log(`progress migration failed: ${error}`);
-      if (this.mounted) ToastUtils.show(this._context, this._texts.phonicsLibraryProgressMigrationFailed);
+      if (this.mounted) ToastUtils.show(this._context, this._texts.phonicsProgressSyncFailed);
     }
     let manifest: PhonicsTabManifest | null = null;
     try {

@@ -9,9 +9,12 @@ import {
   _dateOnlyOf,
   _dayKeyOfDate,
   dayBooks,
+  isAllowedQrAddress,
   masteredWords,
   periodCounts,
   periodOfHour,
+  posterLayoutWidth,
+  posterPixelRatio,
   shiftMonth,
   studiedDayKeys,
   studyDurationText,
@@ -118,5 +121,27 @@ describe('all-time figures', () => {
     ];
     expect([...masteredWords(records)].sort()).toEqual(['cat', 'dog']);
     expect([...studiedDayKeys([], records)]).toEqual(['2026-02-02']);
+  });
+});
+
+describe('the poster', () => {
+  it.each([
+    [1, 585],
+    [2, 780],
+    [3, 975],
+    [Number.NaN, 585],
+  ])('at device ratio %f is %i pixels wide', (ratio, width) => {
+    expect(posterLayoutWidth * posterPixelRatio(ratio)).toBe(width);
+  });
+
+  it.each([
+    ['https://cdn.example.com/qr.png', true],
+    ['http://127.0.0.1:8911/api_v1/share_qr_image', true],
+    ['http://evil.example.com/qr.png', false],
+    ['ftp://cdn.example.com/qr.png', false],
+    ['mailto:qr@example.com', false],
+    ['not an address', false],
+  ])('takes its QR image from %s: %s', (address, allowed) => {
+    expect(isAllowedQrAddress(address, 'http://127.0.0.1:8911')).toBe(allowed);
   });
 });
