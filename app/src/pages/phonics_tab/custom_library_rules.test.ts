@@ -13,7 +13,7 @@ import {
   upsertPackageSummaryIntoManifest,
 } from './custom_library_rules';
 
-const book = (id: string, serverWordbookId = 0, title = id) => new PhonicsTabPackageSummary({ id, title, serverWordbookId, isEditable: true });
+const book = (id: string, serverWordbookId = 0, title = id) => new PhonicsTabPackageSummary({ id, title, serverWordbookId, isEditable: true, sourceType: 'mine' });
 const contentOf = (...lessons: [string, string[]][]) =>
   new PhonicsTabPackageContent({ lessons: lessons.map(([id, words]) => new PhonicsTabLesson({ id, title: id, words: words.map((word) => new PhonicsTabWord({ word })) })) });
 const draftOf = (...units: [string, string[]][]) =>
@@ -46,6 +46,12 @@ describe('the catalogue after a save or a delete', () => {
     expect(removePackageSummaryFromManifest(manifest, book('a'))!.starterPackageId).toBe('b');
     expect(removePackageSummaryFromManifest(new PhonicsTabManifest({ starterPackageId: 'a', packages: [book('a')] }), book('a'))!.starterPackageId).toBe('');
     expect(removePackageSummaryFromManifest(manifest, book('zz'))).toBe(manifest);
+  });
+
+  it('keeps a system book that shares its number with a custom one', () => {
+    const system = new PhonicsTabPackageSummary({ id: 'sys-7', serverWordbookId: 7, sourceType: 'system' });
+    const mixed = new PhonicsTabManifest({ packages: [system, book('b', 7)] });
+    expect(removePackageSummaryFromManifest(mixed, book('b-new', 7))!.packages).toEqual([system]);
   });
 });
 

@@ -7,9 +7,13 @@ import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models
 import { PhonicsTabManifest, type PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 
-/** The same word book: the same id, or the same server word book. */
+/**
+ * The same word book: the same id, or the same server word book of the same source (the server
+ * numbers its own books and the users' apart, so a custom book may share a system book's number).
+ */
 export function sameLibrary(entry: PhonicsTabPackageSummary, summary: PhonicsTabPackageSummary): boolean {
-  return entry.id === summary.id || (summary.serverWordbookId >= 1 && entry.serverWordbookId === summary.serverWordbookId);
+  if (entry.id === summary.id) return true;
+  return summary.serverWordbookId >= 1 && entry.serverWordbookId === summary.serverWordbookId && entry.sourceType === summary.sourceType;
 }
 
 function replaced(manifest: PhonicsTabManifest, summary: PhonicsTabPackageSummary): { packages: PhonicsTabPackageSummary[]; matched: boolean } {
