@@ -179,3 +179,36 @@ test('learning six words brings the share reminder once; the calendar shows the 
   await page.waitForTimeout(1500);
   await expect(reminder).toBeHidden();
 });
+
+test('the study calendar shows the month, marks the day learnt and moves between months', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await startAndLogIn(page, request, freshEmail());
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const learning = page.locator('#main-tab-1');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  await expect(page.getByTestId('phonics-library-detail')).toContainText('cake', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Learn', exact: true }).last().click();
+  for (let i = 0; i < 2; i += 1) await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await learning.locator('[data-key="classroom-study-calendar-entry"]').click();
+  const month = page.getByTestId('calendar-month');
+  const now = new Date();
+  const title = (date: Date) => new Intl.DateTimeFormat('en-GB', { year: 'numeric', month: 'long' }).format(date);
+  await expect(month.getByRole('heading')).toHaveText(title(now), { timeout: 20_000 });
+  const todayKey = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await expect(month.locator(`[data-day="${todayKey}"]`)).toContainText('2');
+  await expect(month.locator(`[data-day="${todayKey}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('calendar-day')).toContainText('1 study activities across 1 libraries.');
+  await expect(page.getByTestId('calendar-timeline')).toContainText('Sound Explorers');
+
+  // The month before, and a day in it without study.
+  await month.getByRole('button').first().click();
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await expect(month.getByRole('heading')).toHaveText(title(before));
+  const fifteenth = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-15`;
+  await month.locator(`[data-day="${fifteenth}"]`).click();
+  await expect(page.getByTestId('calendar-timeline')).toContainText('No study details for this day yet.');
+});

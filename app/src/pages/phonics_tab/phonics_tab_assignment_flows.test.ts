@@ -86,6 +86,21 @@ describe('the record of an assignment', () => {
     expect(h.state._recordOfAssignment(word(1))).toBeNull();
   });
 
+  it('opens the user’s book behind the assignment, not a system book of the same number', async () => {
+    const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
+    const { PhonicsTabPackageContent } = await import('../../features/phonics_tab/models/phonics_tab_package_content');
+    const system = new PhonicsTabPackageSummary({ id: 'sys', serverWordbookId: 7, sourceType: 'system' });
+    const teachers = new PhonicsTabPackageSummary({ id: 'mine_7', serverWordbookId: 7, sourceType: 'mine' });
+    h.state._manifest = new PhonicsTabManifest({ packages: [system, teachers] });
+    h.state._installedPackages = new Map([['mine_7', {} as never]]);
+    const load = vi.spyOn(h.state, '_loadContentOfSummary').mockResolvedValue(new PhonicsTabPackageContent());
+    const opened = h.state._openAssignmentLearning(word(1, { wordbook_id: 7 }));
+    await vi.waitFor(() => expect(h.navigator.history).toHaveLength(2));
+    expect(load).toHaveBeenCalledWith(teachers);
+    h.navigator.pop();
+    await opened;
+  });
+
   it('without the word book, even after a catalogue sync, says so and opens nothing', async () => {
     vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new (await import('../../features/phonics_tab/models/phonics_tab_package_summary')).PhonicsTabManifest());
     vi.spyOn(h.repository, 'loadInstalledPackages').mockResolvedValue(new Map());

@@ -366,12 +366,21 @@ const flows = {
   },
 };
 
+/**
+ * An assignment's book is a user's book; the server numbers those apart from its own, so a system
+ * book with the same number is only taken when no user's book has it.
+ */
+function assignmentBookOf(state: State, assignment: PhonicsAssignment): PhonicsTabPackageSummary | null {
+  const mine = state._manifest?.packages.find((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === assignment.wordbookId);
+  return mine ?? state._findSummaryByServerWordbookId(assignment.wordbookId);
+}
+
 async function openWordAssignment(state: State, assignment: PhonicsAssignment): Promise<void> {
-  let summary = state._findSummaryByServerWordbookId(assignment.wordbookId);
+  let summary = assignmentBookOf(state, assignment);
   if (summary === null) {
     await state._syncLibraryManifestOnTabEnter();
     if (!state.mounted) return;
-    summary = state._findSummaryByServerWordbookId(assignment.wordbookId);
+    summary = assignmentBookOf(state, assignment);
   }
   if (summary === null) {
     ToastUtils.show(state._context, state._texts.phonicsLibraryNotFound);
