@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -162,6 +163,11 @@ test('learning six words brings the share reminder once; the calendar shows the 
   const file = await (await downloaded).path();
   const bytes = new Uint8Array(await readFile(file));
   expect(pngWidthOf(bytes)).toBe(780);
+  // The QR code is drawn into it: its black modules (nothing else on the poster is pure black).
+  const poster = PNG.sync.read(Buffer.from(bytes));
+  let black = 0;
+  for (let i = 0; i < poster.data.length; i += 4) if (poster.data[i]! < 8 && poster.data[i + 1]! < 8 && poster.data[i + 2]! < 8 && poster.data[i + 3]! > 200) black += 1;
+  expect(black).toBeGreaterThan(2_000);
 
   // WeChat is not on this device.
   await sheet.getByRole('button', { name: 'Share photo' }).click();

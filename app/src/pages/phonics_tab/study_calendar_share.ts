@@ -22,6 +22,9 @@ export type _PosterShareTarget = 'system' | 'wechatFriend' | 'wechatTimeline';
 /** A failure whose message names what went wrong; the learner sees the general text. */
 class ShareStepError extends Error {}
 
+/** About a second of frames for the poster's QR picture to appear. */
+const qrWaitFrames = 60;
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => platform().clock.afterFrame(resolve));
 }
@@ -31,8 +34,18 @@ export async function captureShareImage(page: Page): Promise<Uint8Array> {
   await nextFrame();
   const boundary = page._posterBoundaryKey.current;
   if (boundary === null) throw new ShareStepError(page._texts.phonicsCalendarPosterNotReady);
-  // The QR picture must be decoded before it is drawn into the poster.
-  await Promise.all([...boundary.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+  // The QR picture gets its address a render later; it must be there and decoded before drawing.
+  let qr = boundary.querySelector('img');
+  for (let frame = 0; qr === null && frame < qrWaitFrames; frame += 1) {
+    await nextFrame();
+    qr = boundary.querySelector('img');
+  }
+  if (qr === null) throw new ShareStepError(page._texts.phonicsCalendarPosterNotReady);
+  try {
+    await qr.decode();
+  } catch {
+    throw new ShareStepError(page._texts.phonicsCalendarImageUnreadable);
+  }
   let png: Uint8Array;
   try {
     png = await platform().posterRenderer.renderPng(boundary, { width: posterLayoutWidth, pixelRatio: ratio });
