@@ -6,6 +6,7 @@ import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../fea
 import { PhonicsReadingPageProgress, PhonicsReadingProgress } from '../../features/phonics_tab/models/phonics_reading_progress';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import {
@@ -17,6 +18,7 @@ import {
   hasOverdueAssignments,
   localizeAssignmentHistoryError,
   reconcileReadingAssignments,
+  recordReadingAssignmentSentenceProgress,
   resolveAssignmentLearningTarget,
   resolveReadingAssignmentTarget,
 } from './assignment_home_rules';
@@ -151,5 +153,26 @@ describe('card texts and figures', () => {
     expect(assignmentCardValues(word(3, [['u', 'a']], { status: 'closed' }), null).state).toBe('closed');
     expect(assignmentCardValues(word(4, [['u', 'a']], { is_overdue: true, status: 'closed' }), null).state).toBe('warn');
     expect(assignmentCardValues(word(5, [['u', 'a'], ['u', 'b'], ['u', 'c']]), recordOf(5, { masteredWordKeys: ['u::a'] })).percent).toBe(33);
+  });
+});
+
+describe('a sentence read in a reading assignment', () => {
+  const target = reading(1, [7]).targetReadings[0]!;
+  const event = (read: string[], snapshot = page('p1', 1, 10)) =>
+    new ReadingSentenceProgressEvent({ pageKey: 'p1', pageTotal: 1, sentenceTotal: 2, sentenceKey: 's', contentVersion: 'v1', sentenceWordKeys: read, snapshot });
+
+  it('adds the sentence’s words to the page and marks the reading once enough is read', () => {
+    const half = recordReadingAssignmentSentenceProgress(recordOf(1), event(['w0', 'w1', 'w2', 'w3', 'w4']), target, 5);
+    expect(half.readingProgress.get('7')!.readEnglishWordCount).toBe(5);
+    expect(half.masteredWordKeys).not.toContain('reading::7');
+    expect([half.currentLessonId, half.lastStudiedAt]).toEqual(['7', 5]);
+    const most = recordReadingAssignmentSentenceProgress(half, event(['w5', 'w6', 'w7']), target, 6);
+    expect(most.readingProgress.get('7')!.readEnglishWordCount).toBe(8);
+    expect(most.masteredWordKeys).toContain('reading::7');
+  });
+
+  it('leaves the record alone for an event without the page', () => {
+    const record = recordOf(1);
+    expect(recordReadingAssignmentSentenceProgress(record, event(['w0'], null as never), target, 5)).toBe(record);
   });
 });
