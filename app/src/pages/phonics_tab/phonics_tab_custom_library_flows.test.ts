@@ -59,6 +59,16 @@ describe('saving an edit', () => {
     expect(sync).toHaveBeenCalled();
   });
 
+  it('is done too when the catalogue cannot be refreshed afterwards: the updated book goes into the held one', async () => {
+    const updated = book('p-v2', 5);
+    vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockResolvedValue(updated);
+    vi.spyOn(h.repository, 'synchronizeManifest').mockRejectedValue(new Error('offline'));
+    vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
+    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
+    expect(h.state._manifest!.packages.map((s) => s.id)).toEqual(['p-v2', 'q']);
+    expect(h.state._selectedPackageId).toBe('p-v2');
+  });
+
   it('hands a refused update to the editor and changes nothing', async () => {
     vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockRejectedValue(new PhonicsFormatError('版本冲突'));
     const sync = vi.spyOn(h.repository, 'synchronizeManifest');

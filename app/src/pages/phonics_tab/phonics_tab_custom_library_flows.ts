@@ -9,7 +9,7 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
 import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
 import { localizePhonicsWordbookError } from '../../features/phonics_tab/utils/phonics_texts';
 import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';
@@ -141,16 +141,18 @@ const flows = {
       if (this.mounted) ToastUtils.show(this._context, this._texts.phonicsProgressSyncFailed);
     }
     let manifest: PhonicsTabManifest | null = null;
+    let installed: Map<string, PhonicsInstalledPackage> | null = null;
     try {
       manifest = await this._repository.synchronizeManifest();
+      installed = await this._repository.loadInstalledPackages();
     } catch (error) {
-      log(`manifest refresh after update failed: ${error}`);
+      // Still saved: the book goes into the held catalogue, and the next sync brings the rest.
+      log(`catalogue refresh after update failed: ${error}`);
     }
-    const installed = await this._repository.loadInstalledPackages();
     if (this.mounted) {
       this.setState(() => {
         this._manifest = manifest ?? upsertPackageSummaryIntoManifest(this._manifest, updated);
-        this._installedPackages = installed;
+        if (installed !== null) this._installedPackages = installed;
         this._contentCache.delete(summary.id);
         this._contentCache.delete(updated.id);
         if (this._selectedPackageId === summary.id) {
