@@ -54,7 +54,7 @@ export interface _AssignmentCreatePageProps {
 function AssignmentCreatePageView(props: _AssignmentCreatePageProps): ReactNode {
   const l10n = useAppLocalizations();
   return (
-    <Frame title={l10n.phonicsCreateAssignmentHint}>
+    <Frame title={props.initialAssignment === null ? l10n.phonicsAssignmentCreateTitle : l10n.phonicsAssignmentEditTitle}>
       <section className={styles.card} data-testid="assignment-create">
         {props.candidateSummaries.map((summary) => (
           <p key={summary.id} className={styles.line}>
@@ -72,6 +72,7 @@ export function assignmentCreatePageRoute(props: _AssignmentCreatePageProps): Pa
 
 /** The assignment detail page; until it lands it shows the card and starts learning. */
 function AssignmentDetailPageView({ host, assignment }: { host: AssignmentHost; assignment: PhonicsAssignment }): ReactNode {
+  const l10n = useAppLocalizations();
   const [shown, setShown] = useState(assignment);
   const start = () =>
     void host._startAssignmentLearning(shown, async () => {
@@ -82,7 +83,7 @@ function AssignmentDetailPageView({ host, assignment }: { host: AssignmentHost; 
       }
     });
   return (
-    <Frame title={shown.title}>
+    <Frame title={l10n.phonicsAssignmentDetailTitle}>
       <div data-testid="assignment-detail">{host._buildAssignmentCard(shown, { onOpenDetail: start, onStartOverride: start })}</div>
     </Frame>
   );
@@ -100,7 +101,7 @@ function AssignmentHistoryPageView({ host, initialFilterIndex }: { host: Assignm
   const seen = new Set<number>();
   const items = sections.flatMap((section) => host._assignmentsOfSection(section)).filter((item) => !seen.has(item.id) && seen.add(item.id));
   return (
-    <Frame title={l10n.phonicsTabAssignments}>
+    <Frame title={l10n.phonicsAssignmentHistoryTitle}>
       <div data-testid="assignment-history">
         {items.map((item) => (
           <div key={item.id}>
