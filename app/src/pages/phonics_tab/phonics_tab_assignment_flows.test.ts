@@ -75,6 +75,28 @@ describe('completion reports', () => {
   });
 });
 
+describe('a created assignment', () => {
+  it('puts its book in the catalogue, refreshes the lists, shows the Tasks sub-tab and opens its detail page', async () => {
+    const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
+    const { _AssignmentCreateDraft } = await import('./assignment_page_placeholders');
+    h.state._manifest = new PhonicsTabManifest();
+    const book = new PhonicsTabPackageSummary({ id: 'mine_9', serverWordbookId: 9, sourceType: 'mine' });
+    const submitted = h.state._submitAssignmentCreateDraft(new _AssignmentCreateDraft(book, word(1)));
+    // The loading dialog gives way to the detail page once the lists are in.
+    const { PageRoute } = await import('@lumora/platform/toolkit');
+    await vi.waitFor(() => expect(h.state._assignmentsOfSection(0)).toHaveLength(1));
+    await vi.waitFor(() => expect(h.navigator.history.at(-1)).toBeInstanceOf(PageRoute));
+    expect(h.navigator.history).toHaveLength(2);
+    expect(h.state._manifest.packages).toEqual([book]);
+    expect(h.state._tabController!.index).toBe(2);
+    expect(h.state._isSubmittingAssignment).toBe(true);
+    h.navigator.pop();
+    await submitted;
+    expect(h.state._isSubmittingAssignment).toBe(false);
+    expect(h.navigator.history).toHaveLength(1);
+  });
+});
+
 describe('the record of an assignment', () => {
   it('is merged into the snapshot and stored in its namespace; a clear drops only it', async () => {
     await h.state._saveAssignmentLearningRecord(done, true);
