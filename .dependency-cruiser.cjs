@@ -20,7 +20,7 @@ const above = (from, to, comment) => ({
 const uses = {
   'pages/init': ['pages/main', 'pages/web'],
   'pages/main': ['pages/read', 'pages/group', 'pages/capture', 'pages/settings', 'pages/auth', 'pages/web', 'pages/phonics_tab', 'pages/hanzi', 'features/ai_chat', 'features/phonics_tab'],
-  'pages/phonics_tab': ['pages/picture_book', 'pages/group', 'pages/phonics_word_practice', 'features/phonics_tab'],
+  'pages/phonics_tab': ['pages/read', 'pages/picture_book', 'pages/group', 'pages/phonics_word_practice', 'features/phonics_tab'],
   'pages/hanzi': ['pages/pinyin'],
   'pages/pinyin': [],
   'pages/group': ['pages/read', 'pages/auth'],

@@ -54,6 +54,10 @@ describe('a teacher’s assignments', () => {
     expect((await detail(teacher)).body.code).toBe('wordbook_detail_1000');
     expect((await detail(ann)).body.data).toMatchObject({ wordbook: { id: book.wordbook_id } });
     expect((await detail(outsider)).body.code).not.toBe('wordbook_detail_1000');
+    const mine = async (account: Account) =>
+      ((await getAs(server, account, 'wordbook', { source_type: 'mine', offset: '0', limit: '20' })).body.data as { wordbooks: { id: number }[] }).wordbooks.map((item) => item.id);
+    expect(await mine(ann)).toContain(book.wordbook_id);
+    expect(await mine(outsider)).not.toContain(book.wordbook_id);
   });
 
   it('reach every learner of the class, who complete them one by one', async () => {

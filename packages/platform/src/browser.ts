@@ -18,6 +18,8 @@ import { CanvasTextMeasurer } from './text_measure/canvas_text_measurer';
 import { BrowserPermissions } from './permissions/browser_permissions';
 import { UnavailableInAppReview } from './review/in_app_review';
 import { BrowserClipboard } from './clipboard/clipboard';
+import { BrowserPosterRenderer } from './poster_render/browser_poster_renderer';
+import { BrowserPhotoAlbum, BrowserShareSheet, BrowserWeChatBridge } from './share/share';
 import { BrowserWebViews } from './web_view/browser_web_view';
 import { offscreenImageCodec } from './image/offscreen_image_codec';
 import { BrowserImageCompressor } from './image/browser_image_compressor';
@@ -97,6 +99,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     urlLauncher: new BrowserUrlLauncher(),
     networkImages: new BrowserNetworkImageStore(),
     clipboard: new BrowserClipboard(),
+    shareSheet: new BrowserShareSheet(),
+    photoAlbum: new BrowserPhotoAlbum(),
+    wechat: new BrowserWeChatBridge(),
+    posterRenderer: new BrowserPosterRenderer(),
     webViews: new BrowserWebViews(),
     pcmOutput: step('PCM output', () => new BrowserPcmOutput()),
     webSockets: step('websockets', () => new BrowserWebSocketConnector()),

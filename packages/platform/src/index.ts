@@ -28,6 +28,8 @@ export * from './avatar_pick/avatar_picker';
 export * from './url_launcher/url_launcher';
 export * from './network_image_cache/network_image_cache';
 export * from './clipboard/clipboard';
+export * from './poster_render/poster_renderer';
+export * from './share/share';
 export * from './web_view/web_view';
 export * from './pcm_output/pcm_output';
 export * from './websocket/websocket';

@@ -19,6 +19,8 @@ import type { InAppReview } from './review/in_app_review';
 import type { ImageCodec, ImageCompressor } from './image/image_codec';
 import type { GalleryPicker } from './gallery/gallery_picker';
 import type { Clipboard } from './clipboard/clipboard';
+import type { PosterRenderer } from './poster_render/poster_renderer';
+import type { PhotoAlbum, ShareSheet, WeChatBridge } from './share/share';
 import type { WebViews } from './web_view/web_view';
 import type { PcmOutput } from './pcm_output/pcm_output';
 import type { WebSocketConnector } from './websocket/websocket';
@@ -63,6 +65,12 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   networkImages: NetworkImageStore;
   clipboard: Clipboard;
+  /** The system share sheet for a file (a download where there is none). */
+  shareSheet: ShareSheet;
+  /** The photo album (a download in a browser). */
+  photoAlbum: PhotoAlbum;
+  wechat: WeChatBridge;
+  posterRenderer: PosterRenderer;
   webViews: WebViews;
   /** Raw PCM played as it is fed (spoken answers that arrive as a stream). */
   pcmOutput: PcmOutput;

@@ -18,6 +18,8 @@ import { FixedAdvanceTextMeasurer } from './text_measure/fixed_advance_text_meas
 import { MemoryPermissions } from './permissions/memory_permissions';
 import { MemoryInAppReview } from './review/in_app_review';
 import { MemoryClipboard } from './clipboard/clipboard';
+import { MemoryPosterRenderer } from './poster_render/poster_renderer';
+import { MemoryPhotoAlbum, MemoryShareSheet, MemoryWeChatBridge } from './share/share';
 import { MemoryWebViews, MemoryWebViewController } from './web_view/memory_web_view';
 export { MemoryWebViews, MemoryWebViewController };
 import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
@@ -80,6 +82,10 @@ export interface TestPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   networkImages: MemoryNetworkImageStore;
   clipboard: MemoryClipboard;
+  shareSheet: MemoryShareSheet;
+  photoAlbum: MemoryPhotoAlbum;
+  wechat: MemoryWeChatBridge;
+  posterRenderer: MemoryPosterRenderer;
   webViews: MemoryWebViews;
   pcmOutput: ScriptedPcmOutput;
   webSockets: ScriptedWebSocketConnector;
@@ -124,6 +130,10 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     urlLauncher: new MemoryUrlLauncher(),
     networkImages: new MemoryNetworkImageStore(),
     clipboard: new MemoryClipboard(),
+    shareSheet: new MemoryShareSheet(),
+    photoAlbum: new MemoryPhotoAlbum(),
+    wechat: new MemoryWeChatBridge(),
+    posterRenderer: new MemoryPosterRenderer(),
     webViews: new MemoryWebViews(),
     pcmOutput: new ScriptedPcmOutput(clock),
     webSockets: new ScriptedWebSocketConnector(clock),

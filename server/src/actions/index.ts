@@ -17,6 +17,7 @@ import { readingActions } from './readings';
 import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
 import { sentenceAnalysisActions } from './sentence_analysis';
+import { shareActions } from './share';
 import { tokenActions } from './token';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
@@ -46,6 +47,7 @@ export const actionGroups: readonly ActionGroup[] = [
   profileActions,
   oralEvaluationActions,
   sentenceAnalysisActions,
+  shareActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {

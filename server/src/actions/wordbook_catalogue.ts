@@ -391,8 +391,15 @@ function sourceOf(request: ActionRequest): SourceType {
   return field(request, 'source_type') === 'mine' ? 'mine' : 'system';
 }
 
+/** The account's own books, and the books behind assignments it received (it learns them too). */
 function userRows(request: ActionRequest, userId: number): UserWordbookRow[] {
-  return request.db.prepare('SELECT * FROM wordbooks WHERE user_id = ? ORDER BY id').all(userId) as UserWordbookRow[];
+  return request.db
+    .prepare(
+      `SELECT * FROM wordbooks WHERE user_id = @userId OR id IN (
+         SELECT a.wordbook_id FROM assignments a JOIN assignment_recipients r ON r.assignment_id = a.id WHERE r.user_id = @userId)
+       ORDER BY id`,
+    )
+    .all({ userId }) as UserWordbookRow[];
 }
 
 function handleCatalogue(request: ActionRequest): ActionOutcome {

@@ -1,139 +1,86 @@
-// The tab's custom word-book, assignment and study-calendar flows, until their pages land. Each
-// keeps the name and the arguments its callers use, so the real flow replaces the body.
-import type { ReactNode } from 'react';
+// The tab's study-calendar entries: the study view's calendar card and the once-a-day reminder
+// to share the calendar.
 import { platform } from '@lumora/platform';
+import { showDialog } from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
-import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PhonicsAssignment, PhonicsAssignmentTargetReading } from '../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { PhonicsTabManifest, type PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { AssignmentCardOptions } from './assignment_host';
-import { phonicsCustomLibraryEditorPageRoute, phonicsDailyStudyCalendarPageRoute } from './phonics_practice_placeholders';
+import { countPhonicsDailyLearnedWords, _dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
+import { StudyCalendarShareReminder } from '../../features/phonics_tab/services/study_calendar_share_reminder';
+import { phonicsDailyStudyCalendarPageRoute } from './phonics_daily_study_calendar_page';
+import { PhonicsTabSection } from './phonics_tab_rules';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
+import { StudyCalendarShareDialog } from './study_calendar_share_dialog';
 
 declare module './phonics_tab_state' {
   interface _PhonicsTabPageState {
-    _openCreateCustomLibraryPage(): Promise<void>;
-    _createCustomLibraryAndRefresh(draft: PhonicsCustomPackageDraft): Promise<PhonicsTabPackageSummary>;
-    _openEditCustomLibraryPage(summary: PhonicsTabPackageSummary): Promise<void>;
-    _confirmDeleteCustomLibrary(summary: PhonicsTabPackageSummary): Promise<void>;
-    _deleteCustomLibrary(summary: PhonicsTabPackageSummary): Promise<void>;
-    _replacePackageSummaryInManifest(summary: PhonicsTabPackageSummary): void;
-    _loadAssignments(options?: { showLoading?: boolean }): Promise<void>;
-    _refreshAssignmentHomeData(): Promise<void>;
-    _assignmentsOfSection(section: number): readonly PhonicsAssignment[];
-    _hasOverdueAssignments(): boolean;
-    _handleCreateAssignmentTap(): Promise<void>;
-    _recordOfAssignment(assignment: PhonicsAssignment): PhonicsLibraryLearningRecord | null;
-    _startAssignmentLearning(assignment: PhonicsAssignment, onFinished: () => Promise<void>, options?: { selectedReading?: PhonicsAssignmentTargetReading | null }): Promise<void>;
-    _openAssignmentDetail(assignment: PhonicsAssignment): Promise<void>;
-    _buildAssignmentCard(assignment: PhonicsAssignment, options?: AssignmentCardOptions): ReactNode;
-    _pickAssignmentDueAt(currentMs: number | null): Promise<number | null>;
-    _formatAssignmentDateTime(timeMs: number): string;
     _handleDailyStudyCalendarTap(): void;
     _scheduleCalendarShareReminder(): void;
+    _maybeShowCalendarShareReminder(): Promise<void>;
+    readonly _canShowCalendarShare: boolean;
   }
 }
 
 type State = _PhonicsTabPageState;
 
-function notYet(name: string): void {
-  debugPrint(`PhonicsTabPage: ${name} is not available yet`);
-}
-
 const laterFlows = {
-  async _openCreateCustomLibraryPage(this: State): Promise<void> {
-    const created = await this._context.navigator.push(
-      phonicsCustomLibraryEditorPageRoute({ initialDraft: null, onSubmit: (draft) => this._createCustomLibraryAndRefresh(draft) }),
-    );
-    if (created && this.mounted) ToastUtils.show(this._context, this._texts.phonicsLibraryCreated);
-  },
-
-  async _createCustomLibraryAndRefresh(this: State, draft: PhonicsCustomPackageDraft): Promise<PhonicsTabPackageSummary> {
-    this.setState(() => (this._isCreatingCustomLibrary = true));
-    try {
-      const summary = await this._repository.createRemoteCustomPackage(draft);
-      await this._syncLibraryManifestOnTabEnter();
-      return summary;
-    } finally {
-      if (this.mounted) this.setState(() => (this._isCreatingCustomLibrary = false));
-    }
-  },
-
-  async _openEditCustomLibraryPage(this: State, _summary: PhonicsTabPackageSummary): Promise<void> {
-    notYet('editing a custom word book');
-  },
-
-  async _confirmDeleteCustomLibrary(this: State, _summary: PhonicsTabPackageSummary): Promise<void> {
-    notYet('deleting a custom word book');
-  },
-
-  async _deleteCustomLibrary(this: State, _summary: PhonicsTabPackageSummary): Promise<void> {
-    notYet('deleting a custom word book');
-  },
-
-  _replacePackageSummaryInManifest(this: State, summary: PhonicsTabPackageSummary): void {
-    const manifest = this._manifest;
-    if (manifest === null || manifest.findPackage(summary.id) === null) return;
-    this._manifest = new PhonicsTabManifest({ ...manifest, packages: manifest.packages.map((item) => (item.id === summary.id ? summary : item)) });
-  },
-
-  async _loadAssignments(this: State, _options: { showLoading?: boolean } = {}): Promise<void> {
-    notYet('the assignment lists');
-  },
-
-  _refreshAssignmentHomeData(this: State): Promise<void> {
-    return this._loadAssignments({ showLoading: false });
-  },
-
-  _assignmentsOfSection(this: State, section: number): readonly PhonicsAssignment[] {
-    return this._assignmentsBySection.get(section) ?? [];
-  },
-
-  _hasOverdueAssignments(this: State): boolean {
-    return false;
-  },
-
-  async _handleCreateAssignmentTap(this: State): Promise<void> {
-    notYet('creating an assignment');
-  },
-
-  _recordOfAssignment(this: State, assignment: PhonicsAssignment): PhonicsLibraryLearningRecord | null {
-    return this._assignmentSnapshot.record(`assignment_${assignment.id}`);
-  },
-
-  async _startAssignmentLearning(this: State, _assignment: PhonicsAssignment, onFinished: () => Promise<void>): Promise<void> {
-    notYet('learning through an assignment');
-    await onFinished();
-  },
-
-  async _openAssignmentDetail(this: State, _assignment: PhonicsAssignment): Promise<void> {
-    notYet('the assignment detail page');
-  },
-
-  _buildAssignmentCard(this: State, assignment: PhonicsAssignment): ReactNode {
-    return <p>{assignment.title}</p>;
-  },
-
-  async _pickAssignmentDueAt(this: State, currentMs: number | null): Promise<number | null> {
-    return currentMs;
-  },
-
-  _formatAssignmentDateTime(this: State, timeMs: number): string {
-    const local = new Date(timeMs + platform().clock.timeZoneOffsetMinutes(timeMs) * 60_000);
-    return local.toISOString().slice(0, 16).replace('T', ' ');
-  },
-
   _handleDailyStudyCalendarTap(this: State): void {
     void this._context.navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }));
   },
 
   _scheduleCalendarShareReminder(this: State): void {
-    // The share reminder comes with the study calendar's sharing.
+    platform().clock.afterFrame(() => {
+      if (this.mounted) void this._maybeShowCalendarShareReminder();
+    });
+  },
+
+  async _maybeShowCalendarShareReminder(this: State): Promise<void> {
+    if (this._isCalendarShareReminderRunning || !this._canShowCalendarShare) return;
+    const manager = GlobalManager.instance;
+    const userId = (manager.userId ?? '').trim();
+    if (!manager.isLoggedIn || userId === '') return;
+    this._isCalendarShareReminderRunning = true;
+    const generation = this._repository.sessionGeneration.value;
+    const sameSession = () => this.mounted && this._repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
+    const visible = () => sameSession() && this._canShowCalendarShare;
+    try {
+      const now = platform().clock.now();
+      const preferences = platform().preferences;
+      await preferences.open();
+      const reminder = new StudyCalendarShareReminder(preferences);
+      if (reminder.alreadyShown(userId, now)) return;
+      const [snapshot, log] = await Promise.all([this._repository.loadLearningSnapshot({ localOnly: true }), this._repository.loadStudyActivityLog()]);
+      if (!visible()) return;
+      const today = _dayKeyOf(now);
+      const count = countPhonicsDailyLearnedWords(today, log.events, snapshot.records.values());
+      // Midnight passed while loading: that count belongs to yesterday.
+      if (_dayKeyOf(platform().clock.now()) !== today) return;
+      if (!reminder.shouldShow(count, platform().clock.now(), userId)) return;
+      if (!visible()) return;
+      // Marked before it shows, so it comes once a day however the dialog ends.
+      if (!(await reminder.markShown(userId, now))) return;
+      if (!visible()) return;
+      const answer = await showDialog<boolean>(this._context, () => <StudyCalendarShareDialog learnedWordCount={count} />);
+      if (!visible() || (answer !== true && answer !== false)) return;
+      await this._context.navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: answer }));
+    } catch (error) {
+      debugPrint(`学习日历分享提醒暂不可用：${error instanceof Error ? error.name : typeof error}`);
+    } finally {
+      this._isCalendarShareReminderRunning = false;
+    }
   },
 };
 
 export function installLaterFlows(prototype: _PhonicsTabPageState): void {
   Object.assign(prototype, laterFlows);
+  Object.defineProperty(prototype, '_canShowCalendarShare', {
+    get(this: State): boolean {
+      return (
+        this.mounted &&
+        !this.isResourcesSide &&
+        GlobalManager.instance.mainTabIndex.value === 1 &&
+        this._activeSectionIndex === PhonicsTabSection.study &&
+        (this._context.route?.isCurrent ?? false)
+      );
+    },
+  });
 }

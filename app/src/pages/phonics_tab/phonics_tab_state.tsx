@@ -12,6 +12,9 @@ import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/ph
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { AssignmentHost } from './assignment_host';
 import { PhonicsSubTabController } from './phonics_sub_tab_controller';
+import { installAssignmentFlows } from './phonics_tab_assignment_flows';
+import { installAssignmentViews } from './phonics_assignments_tab';
+import { installCustomLibraryFlows } from './phonics_tab_custom_library_flows';
 import { installLaterFlows } from './phonics_tab_later_flows';
 import { installLearningFlows } from './phonics_tab_learning_flows';
 import { installSharedBuilders } from './phonics_tab_shared_views';
@@ -418,5 +421,8 @@ export class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements
 }
 
 installLearningFlows(_PhonicsTabPageState.prototype);
+installCustomLibraryFlows(_PhonicsTabPageState.prototype);
+installAssignmentFlows(_PhonicsTabPageState.prototype);
+installAssignmentViews(_PhonicsTabPageState.prototype);
 installLaterFlows(_PhonicsTabPageState.prototype);
 installSharedBuilders(_PhonicsTabPageState.prototype);

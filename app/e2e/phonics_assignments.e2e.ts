@@ -1,0 +1,220 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
+
+test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+interface Account {
+  token: string;
+  userid: string;
+}
+
+async function deviceAccount(request: APIRequestContext): Promise<Account> {
+  const response = await request.post('/api_v1/token', { form: { unique_id: `teacher-${Date.now()}-${Math.random().toString(36).slice(2)}` } });
+  const data = (await response.json()).data as { token: string; userinfo: { userid: string } };
+  return { token: data.token, userid: data.userinfo.userid };
+}
+
+async function postAs(request: APIRequestContext, account: Account, action: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const response = await request.post(`/api_v1/${action}`, { form: { token: account.token, userid: account.userid, locale: 'en', ...fields } });
+  const body = (await response.json()) as { code: string; data: Record<string, unknown> };
+  expect(body.code).toBe(`${action}_1000`);
+  return body.data;
+}
+
+/** A teacher's word assignment on a book of their own, due at the given time (seconds). */
+async function assignWords(request: APIRequestContext, teacher: Account, title: string, words: string[], dueAt: number): Promise<void> {
+  const book = await postAs(request, teacher, 'wordbook_create', {
+    title: `${title} words`,
+    description: '',
+    lesson_title: 'Unit',
+    words_text: words.join('\n'),
+    words_per_lesson: String(words.length),
+    scope: '1',
+  });
+  await postAs(request, teacher, 'assignment_create', {
+    assignment_type: 'word',
+    wordbook_id: String((book.wordbook as { id: number }).id),
+    title,
+    description: '',
+    due_at: String(dueAt),
+    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
+    assessment_required: '0',
+  });
+}
+
+async function startAndLogIn(page: Page, request: APIRequestContext, email: string): Promise<string> {
+  await page.goto('/');
+  await agreeToTerms(page);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  await expect(gotIt).toBeVisible();
+  while (await gotIt.isVisible()) {
+    await gotIt.click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('mine-name').click();
+  await logInByEmail(page, request, email);
+  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
+  let userId = '';
+  await expect.poll(async () => (userId = String((await storedPreferences(page))['user_id'] ?? ''))).not.toBe('');
+  return userId;
+}
+
+function pngWidthOf(bytes: Uint8Array): number {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(16);
+}
+
+test('a teacher’s word assignment reaches the learner, is learnt and completes; an overdue one shows its dot', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const teacher = await deviceAccount(request);
+  const learnerId = await startAndLogIn(page, request, freshEmail());
+  const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } });
+  expect(joined.ok()).toBe(true);
+  const now = Math.floor(Date.now() / 1000);
+  await assignWords(request, teacher, 'Animals', ['cat', 'dog'], now + 86_400);
+  await assignWords(request, teacher, 'Late colours', ['red'], now - 3_600);
+
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const learning = page.locator('#main-tab-1');
+  const tasksTab = learning.getByRole('tab', { name: 'Tasks' });
+  await tasksTab.click();
+  // The create guide shows once, the first time the sub-tab is entered.
+  await page.getByRole('button', { name: 'Got it' }).click();
+
+  // Both are listed to do; the overdue one marks the sub-tab with its dot and its card in red.
+  const cards = learning.getByTestId('assignment-card');
+  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+  await expect(tasksTab.locator('span[aria-hidden="true"]')).toHaveCount(1);
+  await expect(cards.filter({ hasText: 'Late colours' })).toHaveAttribute('data-state', 'warn');
+  await expect(cards.filter({ hasText: 'Late colours' })).toContainText('Overdue. Consider completing this first.');
+
+  // Learning both words of "Animals" completes it: the server hears of it and the card moves to "Done".
+  const animals = cards.filter({ hasText: 'Animals' });
+  await expect(animals).toContainText('0%');
+  await animals.getByRole('button', { name: 'Start' }).click();
+  const pager = page.getByTestId('assignment-learning');
+  await expect(pager).toContainText('cat', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(pager).toContainText('dog');
+  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect
+    .poll(async () => {
+      const response = await request.get('/api_v1/assignment', { params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' } });
+      return ((await response.json()).data as { total: number }).total;
+    })
+    .toBe(1);
+  const blocks = learning.getByRole('tablist').last().getByRole('tab');
+  await expect(blocks.nth(1)).toContainText('1', { timeout: 20_000 });
+  await blocks.nth(1).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Animals');
+  await expect(cards.first()).toContainText('100%');
+  await expect(cards.first().getByRole('button', { name: 'Review' })).toBeVisible();
+
+  // Finishing the overdue one on this device takes its dot away.
+  await blocks.nth(2).click();
+  await cards.first().getByRole('button', { name: 'Start' }).click();
+  await expect(pager).toContainText('red', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tasksTab.locator('span[aria-hidden="true"]')).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('learning six words brings the share reminder once; the calendar shows the day and shares a poster', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await startAndLogIn(page, request, freshEmail());
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const learning = page.locator('#main-tab-1');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  await expect(page.getByTestId('phonics-library-detail')).toContainText('cake', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Learn', exact: true }).last().click();
+  for (let i = 0; i < 6; i += 1) await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The reminder comes after the learning page closes, on the study sub-tab.
+  const reminder = page.getByTestId('calendar-share-reminder');
+  await expect(reminder).toBeVisible({ timeout: 20_000 });
+  await expect(reminder).toContainText('6');
+  await reminder.getByRole('button', { name: 'Share a poster' }).click();
+
+  // The calendar opens on today with its figures and timeline, then shares at once.
+  await expect(page.getByTestId('calendar-overview')).toContainText('6');
+  const timeline = page.getByTestId('calendar-timeline');
+  await expect(timeline).toContainText('Sound Explorers');
+  const sheet = page.getByTestId('poster-share-sheet');
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  const previewWidth = await page.getByTestId('poster-preview').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return img.naturalWidth;
+  });
+  expect(previewWidth).toBe(780);
+
+  // "Other" hands the PNG to the system sheet, which in a browser without one is a download.
+  await sheet.getByRole('button', { name: 'Share photo' }).click();
+  await expect(page.getByTestId('share-target-sheet')).toBeVisible();
+  const downloaded = page.waitForEvent('download');
+  await page.getByTestId('share-target-sheet').getByRole('button', { name: 'Other' }).click();
+  const file = await (await downloaded).path();
+  const bytes = new Uint8Array(await readFile(file));
+  expect(pngWidthOf(bytes)).toBe(780);
+  // The QR code is drawn into it: its black modules (nothing else on the poster is pure black).
+  const poster = PNG.sync.read(Buffer.from(bytes));
+  let black = 0;
+  for (let i = 0; i < poster.data.length; i += 4) if (poster.data[i]! < 8 && poster.data[i + 1]! < 8 && poster.data[i + 2]! < 8 && poster.data[i + 3]! > 200) black += 1;
+  expect(black).toBeGreaterThan(2_000);
+
+  // WeChat is not on this device.
+  await sheet.getByRole('button', { name: 'Share photo' }).click();
+  await page.getByTestId('share-target-sheet').getByRole('button', { name: /WeChat/ }).first().click();
+  await expect(page.getByText('Install WeChat', { exact: false })).toBeVisible();
+
+  // Back on the tab the same day, no second reminder.
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page.goBack();
+  await expect(learning.getByTestId('current-course')).toBeVisible();
+  await learning.getByRole('tab', { name: 'My' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await learning.getByRole('tab', { name: 'Class' }).click();
+  await page.waitForTimeout(1500);
+  await expect(reminder).toBeHidden();
+});
+
+test('the study calendar shows the month, marks the day learnt and moves between months', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await startAndLogIn(page, request, freshEmail());
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const learning = page.locator('#main-tab-1');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  await expect(page.getByTestId('phonics-library-detail')).toContainText('cake', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Learn', exact: true }).last().click();
+  for (let i = 0; i < 2; i += 1) await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await learning.locator('[data-key="classroom-study-calendar-entry"]').click();
+  const month = page.getByTestId('calendar-month');
+  const now = new Date();
+  const title = (date: Date) => new Intl.DateTimeFormat('en-GB', { year: 'numeric', month: 'long' }).format(date);
+  await expect(month.getByRole('heading')).toHaveText(title(now), { timeout: 20_000 });
+  const todayKey = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await expect(month.locator(`[data-day="${todayKey}"]`)).toContainText('2');
+  await expect(month.locator(`[data-day="${todayKey}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('calendar-day')).toContainText('1 study activities across 1 libraries.');
+  await expect(page.getByTestId('calendar-timeline')).toContainText('Sound Explorers');
+
+  // The month before, and a day in it without study.
+  await month.getByRole('button').first().click();
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await expect(month.getByRole('heading')).toHaveText(title(before));
+  const fifteenth = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-15`;
+  await month.locator(`[data-day="${fifteenth}"]`).click();
+  await expect(page.getByTestId('calendar-timeline')).toContainText('No study details for this day yet.');
+});

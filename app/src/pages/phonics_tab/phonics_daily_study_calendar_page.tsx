@@ -1,0 +1,153 @@
+// The daily study calendar: today's and all-time figures with the streak, a month of days marked
+// by learned words, the chosen day's summary and timeline; and sharing it as a poster.
+import { createRef, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { AnalyticsService } from '../../core/services/analytics_service';
+import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import { calculatePhonicsStudyStreak, countPhonicsDailyLearnedWords, PhonicsStudyActivityLog, phonicsLearnedWordTexts, type PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
+import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { shareStudyCalendar } from './study_calendar_share';
+import { _dateOnlyOf, _dayKeyOfDate, _monthStartOf, masteredWords, studiedDayKeys, studyDurationText, sumOf } from './study_calendar_rules';
+import { StudyCalendarView } from './study_calendar_view';
+
+export interface PhonicsDailyStudyCalendarPageProps {
+  /** true: every completed load starts the share flow after the next frame. */
+  readonly startShareOnOpen: boolean;
+}
+
+interface StateProps extends PhonicsDailyStudyCalendarPageProps {
+  readonly context: NavigatorContext;
+  readonly texts: AppLocalizations;
+}
+
+export class _PhonicsDailyStudyCalendarPageState extends State<StateProps> {
+  readonly _repository = PhonicsTabRepository.instance;
+  readonly _posterBoundaryKey = createRef<HTMLDivElement>();
+  _activityLog = new PhonicsStudyActivityLog();
+  _learningSnapshot = PhonicsLearningSnapshot.empty();
+  _visibleMonth = _monthStartOf(_dateOnlyOf(platform().clock.now()));
+  _selectedDay = _dateOnlyOf(platform().clock.now());
+  _isLoading = true;
+  _isSharing = false;
+  _shareQrImageBytes: Uint8Array | null = null;
+  _isChoosingShareTarget = false;
+
+  get _texts(): AppLocalizations {
+    return this.props.texts;
+  }
+
+  get _context(): NavigatorContext {
+    return this.props.context;
+  }
+
+  override initState(): void {
+    AnalyticsService.page('study_calendar');
+    void this._loadActivityLog();
+  }
+
+  async _loadActivityLog(): Promise<void> {
+    const [log, snapshot] = await Promise.all([this._repository.loadStudyActivityLog(), this._repository.loadLearningSnapshot({ forceRemoteSync: true })]);
+    const newest = log.events[0];
+    const day = newest === undefined ? null : _dateOnlyOf(newest.timestamp);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._activityLog = log;
+      this._learningSnapshot = snapshot;
+      this._isLoading = false;
+      if (day !== null) {
+        this._selectedDay = day;
+        this._visibleMonth = _monthStartOf(day);
+      }
+    });
+    if (this.props.startShareOnOpen) {
+      platform().clock.afterFrame(() => {
+        if (this.mounted) void this._shareStudyCalendar();
+      });
+    }
+  }
+
+  _shareStudyCalendar(): Promise<void> {
+    return shareStudyCalendar(this);
+  }
+
+  // ---- Figures, from the log and the records every time ----
+
+  get _records(): PhonicsLibraryLearningRecord[] {
+    return [...this._learningSnapshot.records.values()];
+  }
+
+  get _events(): readonly PhonicsStudyActivityEvent[] {
+    return this._activityLog.events;
+  }
+
+  get _todayKey(): string {
+    return _dayKeyOfDate(_dateOnlyOf(platform().clock.now()));
+  }
+
+  get _todayEvents(): PhonicsStudyActivityEvent[] {
+    const today = this._todayKey;
+    return this._events.filter((event) => event.dayKey === today);
+  }
+
+  get _todayLearnedWordCount(): number {
+    return countPhonicsDailyLearnedWords(this._todayKey, this._events, this._records);
+  }
+
+  get _todayStudyDurationText(): string {
+    return studyDurationText(
+      sumOf(this._todayEvents, (event) => event.studyDurationSeconds),
+      this._texts,
+    );
+  }
+
+  _learnedWordCountOfDay(dayKey: string): number {
+    return countPhonicsDailyLearnedWords(dayKey, this._events, this._records);
+  }
+
+  get _learnedWords(): Set<string> {
+    return phonicsLearnedWordTexts(this._records);
+  }
+
+  get _masteredWords(): Set<string> {
+    return masteredWords(this._records);
+  }
+
+  get _studiedDayKeys(): Set<string> {
+    return studiedDayKeys(this._events, this._records);
+  }
+
+  _calculateStreakDays(): number {
+    return calculatePhonicsStudyStreak(this._studiedDayKeys, platform().clock.now());
+  }
+
+  get _selectedDayEvents(): PhonicsStudyActivityEvent[] {
+    const key = _dayKeyOfDate(this._selectedDay);
+    return this._events.filter((event) => event.dayKey === key).sort((a, b) => b.timestamp - a.timestamp);
+  }
+
+  _selectDay(day: Date): void {
+    this.setState(() => (this._selectedDay = day));
+  }
+
+  _showMonth(month: Date): void {
+    this.setState(() => (this._visibleMonth = month));
+  }
+
+  override build(): ReactNode {
+    return <StudyCalendarView state={this} />;
+  }
+}
+
+export function PhonicsDailyStudyCalendarPage(props: PhonicsDailyStudyCalendarPageProps): ReactNode {
+  const context = useNavigatorContext();
+  const texts = useAppLocalizations();
+  const stateProps = { ...props, context, texts };
+  return useStateObject(() => new _PhonicsDailyStudyCalendarPageState(stateProps), stateProps).build();
+}
+
+export function phonicsDailyStudyCalendarPageRoute(props: PhonicsDailyStudyCalendarPageProps): PageRoute<void> {
+  return new PageRoute({ builder: () => <PhonicsDailyStudyCalendarPage {...props} /> });
+}

@@ -1,0 +1,133 @@
+// The assignment side's load, completion reports and word flow, with the repository scripted.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtils } from '../../core/utils/toast_utils';
+import { PhonicsAssignment, PhonicsAssignmentOverview, PhonicsAssignmentPageData } from '../../features/phonics_tab/models/phonics_assignment';
+import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
+import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import type { PhonicsAssignmentPageQuery } from '../../features/phonics_tab/repositories/phonics_assignment_operations';
+import { ReadingContentRevisionStore } from '../../features/phonics_tab/services/reading_content_revision_store';
+import { openFlowHarness, type FlowHarness } from './phonics_tab_flow_test_harness';
+
+const word = (id: number, fields: Record<string, unknown> = {}) =>
+  PhonicsAssignment.fromJson({ id, assignment_type: 'word', status: 'active', target_words: [{ lessonId: 'u', word: 'dog' }], ...fields });
+const done = new PhonicsLibraryLearningRecord({ packageId: 'assignment_1', masteredWordKeys: ['u::dog'] });
+
+let h: FlowHarness;
+let toasts: string[];
+let sections: { active: PhonicsAssignment[]; completed: PhonicsAssignment[]; overdue: PhonicsAssignment[] };
+let snapshot: PhonicsLearningSnapshot;
+
+beforeEach(() => {
+  h = openFlowHarness();
+  ReadingContentRevisionStore.resetForTest();
+  toasts = [];
+  vi.spyOn(ToastUtils, 'show').mockImplementation((_, text) => void toasts.push(text));
+  sections = { active: [word(1)], completed: [], overdue: [] };
+  snapshot = PhonicsLearningSnapshot.empty();
+  vi.spyOn(h.repository, 'loadAssignmentPageData').mockImplementation(async (_limit: number, query: PhonicsAssignmentPageQuery = {}) => {
+    const items = query.overdue ? sections.overdue : query.statusType === 'completed' ? sections.completed : sections.active;
+    return new PhonicsAssignmentPageData(items, items.length, new PhonicsAssignmentOverview(query.statusType === 'active' ? 4 : 0));
+  });
+  vi.spyOn(h.repository, 'loadLearningSnapshot').mockImplementation(async () => snapshot);
+  vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('loading the lists', () => {
+  it('fills the three sections, their totals and the overview from the to-do page; a load under way drops another', async () => {
+    sections.overdue = [word(1, { is_overdue: true })];
+    const first = h.state._loadAssignments();
+    await h.state._loadAssignments();
+    await first;
+    expect(vi.mocked(h.repository.loadAssignmentPageData)).toHaveBeenCalledTimes(3);
+    expect(h.state._assignmentsOfSection(0).map((a) => a.id)).toEqual([1]);
+    expect(h.state._totalOfSection(2)).toBe(1);
+    expect(h.state._assignmentOverview.completedAssignmentTotal).toBe(4);
+    expect(h.state._hasOverdueAssignments()).toBe(true);
+    expect(h.state._isAssignmentsLoading).toBe(false);
+  });
+
+  it('keeps the old lists and stores the error text when a load fails', async () => {
+    await h.state._loadAssignments();
+    vi.mocked(h.repository.loadAssignmentPageData).mockRejectedValueOnce(new PhonicsFormatError('作业列表加载失败'));
+    await h.state._refreshAssignmentHomeData();
+    expect(h.state._assignmentsOfSection(0)).toHaveLength(1);
+    expect(h.state._assignmentErrorMessage).toBe('FormatException: 作业列表加载失败');
+  });
+});
+
+describe('completion reports', () => {
+  it('shows a failed report, and reports again at the next load while the server shows the work open', async () => {
+    snapshot = new PhonicsLearningSnapshot(null, new Map([['assignment_1', done]]));
+    const complete = vi.spyOn(h.repository, 'completeAssignment').mockRejectedValueOnce(new Error('offline'));
+    await h.state._loadAssignments();
+    await vi.waitFor(() => expect(toasts).toEqual([h.state._texts.phonicsAssignmentSubmitFailed]));
+    complete.mockResolvedValueOnce(word(1, { completed_at: 9 }));
+    await h.state._loadAssignments();
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(2));
+  });
+
+  it('reports nothing the record does not complete', async () => {
+    const complete = vi.spyOn(h.repository, 'completeAssignment');
+    await h.state._reportAssignmentCompletionIfNeeded(word(1), null);
+    expect(complete).not.toHaveBeenCalled();
+  });
+});
+
+describe('a created assignment', () => {
+  it('puts its book in the catalogue, refreshes the lists, shows the Tasks sub-tab and opens its detail page', async () => {
+    const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
+    const { _AssignmentCreateDraft } = await import('./assignment_page_placeholders');
+    h.state._manifest = new PhonicsTabManifest();
+    const book = new PhonicsTabPackageSummary({ id: 'mine_9', serverWordbookId: 9, sourceType: 'mine' });
+    const submitted = h.state._submitAssignmentCreateDraft(new _AssignmentCreateDraft(book, word(1)));
+    // The loading dialog gives way to the detail page once the lists are in.
+    const { PageRoute } = await import('@lumora/platform/toolkit');
+    await vi.waitFor(() => expect(h.state._assignmentsOfSection(0)).toHaveLength(1));
+    await vi.waitFor(() => expect(h.navigator.history.at(-1)).toBeInstanceOf(PageRoute));
+    expect(h.navigator.history).toHaveLength(2);
+    expect(h.state._manifest.packages).toEqual([book]);
+    expect(h.state._tabController!.index).toBe(2);
+    expect(h.state._isSubmittingAssignment).toBe(true);
+    h.navigator.pop();
+    await submitted;
+    expect(h.state._isSubmittingAssignment).toBe(false);
+    expect(h.navigator.history).toHaveLength(1);
+  });
+});
+
+describe('the record of an assignment', () => {
+  it('is merged into the snapshot and stored in its namespace; a clear drops only it', async () => {
+    await h.state._saveAssignmentLearningRecord(done, true);
+    expect(h.state._recordOfAssignment(word(1))).toBe(done);
+    expect(h.repository.saveLearningSnapshot).toHaveBeenLastCalledWith(h.state._assignmentSnapshot, { storageNamespace: 'assignment_progress', debounceRemoteSync: false });
+    await h.state._saveAssignmentLearningRecord(new PhonicsLibraryLearningRecord({ packageId: 'assignment_2' }), false, { updateMemory: false });
+    expect(h.state._assignmentSnapshot.record('assignment_2')).toBeNull();
+    await h.state._clearAssignmentLearningRecord(word(1));
+    expect(h.state._recordOfAssignment(word(1))).toBeNull();
+  });
+
+  it('opens the user’s book behind the assignment, not a system book of the same number', async () => {
+    const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
+    const { PhonicsTabPackageContent } = await import('../../features/phonics_tab/models/phonics_tab_package_content');
+    const system = new PhonicsTabPackageSummary({ id: 'sys', serverWordbookId: 7, sourceType: 'system' });
+    const teachers = new PhonicsTabPackageSummary({ id: 'mine_7', serverWordbookId: 7, sourceType: 'mine' });
+    h.state._manifest = new PhonicsTabManifest({ packages: [system, teachers] });
+    h.state._installedPackages = new Map([['mine_7', {} as never]]);
+    const load = vi.spyOn(h.state, '_loadContentOfSummary').mockResolvedValue(new PhonicsTabPackageContent());
+    const opened = h.state._openAssignmentLearning(word(1, { wordbook_id: 7 }));
+    await vi.waitFor(() => expect(h.navigator.history).toHaveLength(2));
+    expect(load).toHaveBeenCalledWith(teachers);
+    h.navigator.pop();
+    await opened;
+  });
+
+  it('without the word book, even after a catalogue sync, says so and opens nothing', async () => {
+    vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new (await import('../../features/phonics_tab/models/phonics_tab_package_summary')).PhonicsTabManifest());
+    vi.spyOn(h.repository, 'loadInstalledPackages').mockResolvedValue(new Map());
+    await h.state._openAssignmentLearning(word(1, { wordbook_id: 77 }));
+    expect(toasts).toEqual([h.state._texts.phonicsLibraryNotFound]);
+    expect(h.navigator.history).toHaveLength(1);
+  });
+});

@@ -1,0 +1,118 @@
+// The save and delete sides of the custom word-book flows, with the repository scripted.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtils } from '../../core/utils/toast_utils';
+import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
+import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
+import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import { openFlowHarness, type FlowHarness } from './phonics_tab_flow_test_harness';
+
+const book = (id: string, serverWordbookId: number) => new PhonicsTabPackageSummary({ id, title: id, serverWordbookId, isEditable: true, sourceType: 'mine' });
+const old = new PhonicsTabPackageContent({
+  lessons: [new PhonicsTabLesson({ id: 'u1', words: [new PhonicsTabWord({ word: 'dog' }), new PhonicsTabWord({ word: 'cat' })] })],
+});
+const moved = new PhonicsCustomPackageDraft('p', 'p', '', 'u1', [], [
+  new PhonicsCustomUnitDraft('u1', 'u1', [new PhonicsCustomWordDraft('cat')]),
+  new PhonicsCustomUnitDraft('u2', 'u2', [new PhonicsCustomWordDraft('dog')]),
+]);
+const record = new PhonicsLibraryLearningRecord({ packageId: 'p', masteredWordKeys: ['u1::dog'] });
+
+let h: FlowHarness;
+let toasts: string[];
+
+beforeEach(() => {
+  h = openFlowHarness();
+  toasts = [];
+  vi.spyOn(ToastUtils, 'show').mockImplementation((_, text) => void toasts.push(text));
+  h.state._manifest = new PhonicsTabManifest({ packages: [book('p', 5), book('q', 6)] });
+  h.state._learningSnapshot = new PhonicsLearningSnapshot('p', new Map([['p', record]]));
+  h.state._selectedPackageId = 'p';
+  vi.spyOn(h.repository, 'loadInstalledPackages').mockResolvedValue(new Map());
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('saving an edit', () => {
+  it('carries the progress to the new structure, selects the updated id and refreshes the catalogue', async () => {
+    const updated = book('p-v2', 5);
+    vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockResolvedValue(updated);
+    vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [updated, book('q', 6)] }));
+    const save = vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
+    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
+    expect(h.state._learningSnapshot.record('p-v2')!.masteredWordKeys).toEqual(['u2::dog']);
+    expect(h.state._learningSnapshot.record('p')).toBe(record);
+    expect(save).toHaveBeenCalledWith(h.state._learningSnapshot, { debounceRemoteSync: false });
+    expect(h.state._selectedPackageId).toBe('p-v2');
+    expect(h.state._manifest!.packages[0]).toBe(updated);
+  });
+
+  it('is done when only the progress could not be carried over: its own message, the old record, the catalogue refreshed', async () => {
+    const updated = book('p', 5);
+    vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockResolvedValue(updated);
+    const sync = vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [updated] }));
+    vi.spyOn(h.repository, 'saveLearningSnapshot').mockRejectedValue(new Error('disk full'));
+    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
+    expect(toasts).toEqual([h.state._texts.phonicsProgressSyncFailed]);
+    expect(h.state._learningSnapshot.record('p')).toBe(record);
+    expect(sync).toHaveBeenCalled();
+  });
+
+  it('is done too when the catalogue cannot be refreshed afterwards: the updated book goes into the held one', async () => {
+    const updated = book('p-v2', 5);
+    vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockResolvedValue(updated);
+    vi.spyOn(h.repository, 'synchronizeManifest').mockRejectedValue(new Error('offline'));
+    vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
+    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
+    expect(h.state._manifest!.packages.map((s) => s.id)).toEqual(['p-v2', 'q']);
+    expect(h.state._selectedPackageId).toBe('p-v2');
+  });
+
+  it('hands a refused update to the editor and changes nothing', async () => {
+    vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockRejectedValue(new PhonicsFormatError('版本冲突'));
+    const sync = vi.spyOn(h.repository, 'synchronizeManifest');
+    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).rejects.toThrow('版本冲突');
+    expect(sync).not.toHaveBeenCalled();
+    expect(h.state._selectedPackageId).toBe('p');
+  });
+});
+
+describe('creating', () => {
+  it('refuses a second submission while one runs, and clears the flag after a failure', async () => {
+    let fail!: (error: Error) => void;
+    vi.spyOn(h.repository, 'createRemoteCustomPackage').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const first = h.state._createCustomLibraryAndRefresh(moved);
+    await expect(h.state._createCustomLibraryAndRefresh(moved)).rejects.toThrow(h.state._texts.phonicsLibraryCreatingWait);
+    fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(h.state._isCreatingCustomLibrary).toBe(false);
+  });
+});
+
+describe('deleting', () => {
+  it('drops the book, its record and its catalogue entry, and selects another book', async () => {
+    vi.spyOn(h.repository, 'deleteRemoteCustomPackage').mockResolvedValue();
+    // The server's catalogue may still list it under another id; the server word book matches it.
+    vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [book('p-old', 5), book('q', 6)] }));
+    const save = vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
+    await h.state._deleteCustomLibrary(book('p', 5));
+    expect(h.state._manifest!.packages.map((s) => s.id)).toEqual(['q']);
+    expect(h.state._learningSnapshot.record('p')).toBeNull();
+    expect(h.state._selectedPackageId).toBe(null);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([h.state._texts.phonicsLibraryDeleted]);
+    expect(h.navigator.history).toHaveLength(1);
+  });
+
+  it('shows a refusal in its own words, anything else as the fixed failure, and keeps the book', async () => {
+    const remove = vi.spyOn(h.repository, 'deleteRemoteCustomPackage').mockRejectedValueOnce(new PhonicsFormatError('词库不存在'));
+    await h.state._deleteCustomLibrary(book('p', 5));
+    remove.mockRejectedValueOnce(new Error('socket closed'));
+    await h.state._deleteCustomLibrary(book('p', 5));
+    expect(toasts[0]).not.toBe(h.state._texts.phonicsDeleteLibraryFailed);
+    expect(toasts[1]).toBe(h.state._texts.phonicsDeleteLibraryFailed);
+    expect(h.state._manifest!.packages).toHaveLength(2);
+    expect(h.navigator.history).toHaveLength(1);
+  });
+});

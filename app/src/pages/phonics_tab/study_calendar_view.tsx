@@ -1,0 +1,302 @@
+// The study calendar's screen, its share poster, the share-target sheet and the poster preview.
+import type { ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { GlobalManager } from '../../core/managers/global_manager';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { PathIcon } from '../../widgets/path_icon';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { Spinner } from '../../widgets/spinner';
+import type { _PhonicsDailyStudyCalendarPageState } from './phonics_daily_study_calendar_page';
+import { phonicsIcons } from './phonics_tab_icons';
+import {
+  _dateOnlyOf,
+  _dayKeyOfDate,
+  dayBooks,
+  localTimeText,
+  periodCounts,
+  periodLabels,
+  sameDate,
+  shiftMonth,
+  sumOf,
+  timelineDetailLine,
+  visibleMonthDays,
+} from './study_calendar_rules';
+import type { _PosterShareTarget } from './study_calendar_share';
+import styles from './study_calendar.module.css';
+
+export const shareIconPath =
+  'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z';
+const chevronLeft = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
+const chatIcon = 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2z';
+const globeIcon =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2v1.93zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39z';
+
+/** Localised date texts in the UI language; the dates are local dates held in their UTC fields. */
+function formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(AppLanguageController.instance.languageTag, { ...options, timeZone: 'UTC' }).format(date);
+}
+
+const monthTitle = (date: Date) => formatDate(date, { year: 'numeric', month: 'long' });
+const monthDay = (date: Date) => formatDate(date, { month: 'short', day: 'numeric' });
+const fullDate = (date: Date) => formatDate(date, { year: 'numeric', month: 'long', day: 'numeric' });
+/** Sunday first: 7 to 13 January 2024 ran from a Sunday to a Saturday. */
+const weekdayNames = () => Array.from({ length: 7 }, (_, i) => formatDate(new Date(Date.UTC(2024, 0, 7 + i)), { weekday: 'short' }));
+
+/** The learner's name on the poster. */
+function posterNameOf(texts: AppLocalizations): string {
+  const name = (GlobalManager.instance.nickname ?? '').trim();
+  return name === '' ? texts.phonicsCalendarMe : name;
+}
+
+function Tile({ value, label }: { value: ReactNode; label: string }): ReactNode {
+  return (
+    <div className={styles.tile}>
+      <strong className={styles.tileValue}>{value}</strong>
+      <span className={styles.tileLabel}>{label}</span>
+    </div>
+  );
+}
+
+function OverviewCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+  const l10n = state._texts;
+  const streak = state._calculateStreakDays();
+  const totals: [number, string][] = [
+    [state._learnedWords.size, l10n.phonicsCalendarTotalStudyWords],
+    [state._masteredWords.size, l10n.phonicsMastered],
+    [state._studiedDayKeys.size, l10n.phonicsCalendarStudyDays],
+    [streak, l10n.phonicsCalendarStreakDays],
+  ];
+  return (
+    <section className={styles.card} data-testid="calendar-overview">
+      <h2 className={styles.heading}>{l10n.phonicsCalendarOverview}</h2>
+      <p className={styles.streak}>{streak < 1 ? l10n.phonicsCalendarStartRhythm : l10n.phonicsCalendarStreakCount(streak)}</p>
+      <p className={styles.hint}>{l10n.phonicsCalendarOverviewHint}</p>
+      <p className={styles.label}>{l10n.phonicsCalendarTodayStudy}</p>
+      <div className={styles.tiles}>
+        <Tile value={state._todayLearnedWordCount} label={l10n.phonicsCalendarStudyWords} />
+        <Tile value={state._todayStudyDurationText} label={l10n.phonicsCalendarStudyDuration} />
+      </div>
+      <p className={styles.label}>{l10n.phonicsCalendarTotalData}</p>
+      <div className={styles.strip}>
+        {totals.map(([value, label], index) => (
+          <div key={label} className={styles.stripCell}>
+            {index > 0 ? <span className={styles.divider} aria-hidden="true" /> : null}
+            <Tile value={value} label={label} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function CalendarCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+  const month = state._visibleMonth;
+  const today = _dateOnlyOf(platform().clock.now());
+  return (
+    <section className={styles.card} data-testid="calendar-month">
+      <div className={styles.monthHeader}>
+        <button type="button" className={styles.chevron} aria-label={monthTitle(shiftMonth(month, -1))} onClick={() => state._showMonth(shiftMonth(month, -1))}>
+          <PathIcon path={chevronLeft} size={22} />
+        </button>
+        <h2 className={styles.monthTitle}>{monthTitle(month)}</h2>
+        <button type="button" className={styles.chevron} aria-label={monthTitle(shiftMonth(month, 1))} onClick={() => state._showMonth(shiftMonth(month, 1))}>
+          <PathIcon path={phonicsIcons.chevronRight} size={22} />
+        </button>
+      </div>
+      <div className={styles.grid}>
+        {weekdayNames().map((name) => (
+          <span key={name} className={styles.weekday}>
+            {name}
+          </span>
+        ))}
+        {visibleMonthDays(month).map((day) => {
+          const inMonth = day.getUTCMonth() === month.getUTCMonth();
+          const count = state._learnedWordCountOfDay(_dayKeyOfDate(day));
+          const selected = sameDate(day, state._selectedDay);
+          const cls = [styles.day, inMonth ? '' : styles.dayOutside, count >= 1 ? styles.dayLearned : '', selected ? styles.daySelected : sameDate(day, today) ? styles.dayToday : '']
+            .filter(Boolean)
+            .join(' ');
+          return (
+            <button key={day.getTime()} type="button" className={cls} aria-pressed={selected} data-day={_dayKeyOfDate(day)} onClick={() => state._selectDay(day)}>
+              <span className={styles.dayNumber}>{day.getUTCDate()}</span>
+              <span className={count >= 1 ? styles.dayPill : styles.dayPillEmpty}>{count >= 1 ? count : ''}</span>
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function SelectedDayCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+  const l10n = state._texts;
+  const events = state._selectedDayEvents;
+  const books = dayBooks(events);
+  const counts = periodCounts(events);
+  const labels = periodLabels(l10n);
+  return (
+    <section className={styles.card} data-testid="calendar-day">
+      <h2 className={styles.heading}>{l10n.phonicsCalendarSelectedDayTitle(monthDay(state._selectedDay))}</h2>
+      <p className={styles.hint}>{events.length === 0 ? l10n.phonicsCalendarNoDayActivity : l10n.phonicsCalendarDayActivitySummary(events.length, books.length)}</p>
+      <div className={styles.tiles}>
+        <Tile value={sumOf(events, (e) => e.masteredWordDelta)} label={l10n.phonicsCalendarNewlyMastered} />
+        <Tile value={sumOf(events, (e) => e.reviewWordDelta)} label={l10n.phonicsCalendarNewReview} />
+        <Tile value={sumOf(events, (e) => e.visitedLessonDelta)} label={l10n.phonicsCalendarLessonsAdvanced} />
+      </div>
+      {events.length > 0 ? (
+        <>
+          <div className={styles.chips}>
+            {books.map((book) => (
+              <span key={book.key} className={styles.chip}>
+                {book.title} {l10n.phonicsCalendarEventCount(book.count)}
+              </span>
+            ))}
+          </div>
+          <p className={styles.label}>{l10n.phonicsCalendarPeriodSummary}</p>
+          <div className={styles.periods}>
+            {labels.map((label, index) => (
+              <Tile key={label} value={counts[index]} label={label} />
+            ))}
+          </div>
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+function TimelineCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+  const l10n = state._texts;
+  const events = state._selectedDayEvents;
+  return (
+    <section className={styles.card} data-testid="calendar-timeline">
+      <h2 className={styles.heading}>{l10n.phonicsCalendarTimeline}</h2>
+      {events.length === 0 ? (
+        <p className={styles.hint}>{l10n.phonicsCalendarTimelineEmpty}</p>
+      ) : (
+        <ol className={styles.timeline}>
+          {events.map((event, index) => (
+            <li key={`${event.id}-${index}`} className={styles.timelineRow}>
+              <span className={styles.time}>{localTimeText(event.timestamp)}</span>
+              <span className={styles.dot} aria-hidden="true" />
+              <span className={styles.timelineTexts}>
+                <strong>{event.packageTitle}</strong>
+                <span>{(event.lessonTitle ?? '').trim() === '' ? l10n.phonicsCalendarContinueLibrary : event.lessonTitle}</span>
+                <span className={styles.detail}>{timelineDetailLine(event, l10n)}</span>
+              </span>
+            </li>
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}
+
+function SharePoster({ state, qr }: { state: _PhonicsDailyStudyCalendarPageState; qr: Uint8Array }): ReactNode {
+  const l10n = state._texts;
+  const qrUrl = useBytesImageUrl(qr);
+  return (
+    <div className={styles.posterHost} aria-hidden="true">
+      <div ref={state._posterBoundaryKey} className={styles.poster} data-testid="study-poster">
+        <p className={styles.posterTitle}>{l10n.phonicsCalendarPosterTitle(posterNameOf(l10n))}</p>
+        <p className={styles.posterMotto}>{l10n.phonicsCalendarPosterMotto}</p>
+        <p className={styles.posterDate}>{l10n.phonicsCalendarPosterRecordedAt(fullDate(_dateOnlyOf(platform().clock.now())))}</p>
+        <div className={styles.posterCard}>
+          <p className={styles.posterHeading}>{l10n.phonicsCalendarTodayStudy}</p>
+          <div className={styles.tiles}>
+            <Tile value={state._todayLearnedWordCount} label={l10n.phonicsCalendarStudyWords} />
+            <Tile value={state._todayStudyDurationText} label={l10n.phonicsCalendarStudyDuration} />
+          </div>
+        </div>
+        <div className={styles.posterCard}>
+          <p className={styles.posterHeading}>{l10n.phonicsCalendarStudyStatistics}</p>
+          <div className={styles.tiles}>
+            <Tile value={state._learnedWords.size} label={l10n.phonicsCalendarTotalStudyWords} />
+            <Tile value={state._masteredWords.size} label={l10n.phonicsCalendarMasteredWords} />
+          </div>
+          <div className={styles.tiles}>
+            <Tile value={state._studiedDayKeys.size} label={l10n.phonicsCalendarTotalStudyDays} />
+            <Tile value={state._calculateStreakDays()} label={l10n.phonicsCalendarConsecutiveStudy} />
+          </div>
+        </div>
+        <div className={styles.posterFooter}>
+          <span className={styles.qrBox}>{qrUrl !== null ? <img className={styles.qr} src={qrUrl} alt="" /> : null}</span>
+          <span className={styles.brand}>
+            <strong>{l10n.homeBrand}</strong>
+            <span>{l10n.phonicsCalendarAppSlogan}</span>
+            <span>{l10n.phonicsCalendarScanToLearn}</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function PosterPreview({ png }: { png: Uint8Array }): ReactNode {
+  const url = useBytesImageUrl(png);
+  return url === null ? null : <img className={styles.preview} src={url} alt="" data-testid="poster-preview" />;
+}
+
+export function ShareTargetSheet({ texts }: { texts: AppLocalizations }): ReactNode {
+  const navigator = useNavigator();
+  const rows: [_PosterShareTarget, string, string][] = [
+    ['wechatFriend', chatIcon, texts.phonicsCalendarWechatFriend],
+    ['wechatTimeline', globeIcon, texts.phonicsCalendarWechatMoments],
+    ['system', shareIconPath, texts.phonicsCalendarOtherShare],
+  ];
+  return (
+    <div className={styles.targetSheet} data-testid="share-target-sheet">
+      <span className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.heading}>{texts.phonicsCalendarSharePhoto}</h2>
+      {rows.map(([target, icon, label]) => (
+        <button key={target} type="button" className={styles.targetRow} onClick={() => navigator.pop(target)}>
+          <PathIcon path={icon} size={22} />
+          <span>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function StudyCalendarView({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+  const navigator = useNavigator();
+  const l10n = state._texts;
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label={l10n.phonicsListeningBack} onClick={() => navigator.pop()}>
+          <PathIcon path={phonicsIcons.back} />
+        </button>
+        <h1 className={styles.title}>{l10n.phonicsCalendarTitle}</h1>
+      </header>
+      {state._isLoading ? (
+        <div className={styles.loading}>
+          <Spinner />
+        </div>
+      ) : (
+        <>
+          <div className={styles.body}>
+            {state._isSharing && state._shareQrImageBytes !== null ? <SharePoster state={state} qr={state._shareQrImageBytes} /> : null}
+            <div className={styles.content}>
+              <PullToRefresh onRefresh={() => state._loadActivityLog()}>
+                <div className={styles.cards}>
+                  <OverviewCard state={state} />
+                  <CalendarCard state={state} />
+                  <SelectedDayCard state={state} />
+                  <TimelineCard state={state} />
+                </div>
+              </PullToRefresh>
+            </div>
+          </div>
+          <footer className={styles.shareBar}>
+            <button type="button" className={styles.shareButton} disabled={state._isSharing} onClick={() => void state._shareStudyCalendar()}>
+              {state._isSharing ? <Spinner small /> : <PathIcon path={shareIconPath} size={20} />}
+              <span>{state._isSharing ? l10n.phonicsCalendarGeneratingImage : l10n.phonicsCalendarSharePhoto}</span>
+            </button>
+          </footer>
+        </>
+      )}
+    </div>
+  );
+}

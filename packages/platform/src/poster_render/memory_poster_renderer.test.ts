@@ -1,0 +1,4 @@
+import { MemoryPosterRenderer } from './poster_renderer';
+import { describePosterRenderContract } from './poster_render_contract';
+
+describePosterRenderContract('memory', async () => ({ renderer: new MemoryPosterRenderer(), target: (_width, height) => ({ height }) }));
