@@ -5,13 +5,14 @@ import { BackgroundAudioFocus } from '../../../core/services/background_audio_fo
 import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
+import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
 
 const pages = () => import('./entry_placeholders');
 const LazyHanziLearningPage = lazy(async () => ({ default: (await import('../../hanzi/hanzi_learning_page')).HanziLearningPage }));
 const LazyTranslationPage = lazy(async () => ({ default: (await pages()).TranslationPage }));
 const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await import('../../phonics_tab/phonics_practice_entry_page')).PhonicsPracticeEntryPage }));
-const LazyPhoneticSymbolPage = lazy(async () => ({ default: (await pages()).PhoneticSymbolPage }));
-const LazyAlphabetPage = lazy(async () => ({ default: (await pages()).AlphabetPage }));
+const LazyPhoneticSymbolPage = lazy(async () => ({ default: (await import('../../english/phonetic_symbol_page')).PhoneticSymbolPage }));
+const LazyAlphabetPage = lazy(async () => ({ default: (await import('../../english/alphabet_page')).AlphabetPage }));
 const LazyTypingGamePage = lazy(async () => ({ default: (await pages()).TypingGamePage }));
 const LazyWebViewPage = lazy(async () => ({ default: (await import('../../web/web_view_page')).WebViewPage }));
 
@@ -29,7 +30,8 @@ export const hanziLearningPageRoute = (props: { initialText?: string } = {}) => 
 export const translationPageRoute = (props: { themeColor: number }) => route(LazyTranslationPage, props);
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
 export const phoneticSymbolPageRoute = (props: { themeColor: number }) => route(LazyPhoneticSymbolPage, props);
-export const alphabetPageRoute = (props: { themeColor: number }) => route(LazyAlphabetPage, props);
+export const alphabetPageRoute = (props: { themeColor: number }) =>
+  route(LazyAlphabetPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute /> });
 export const webViewPageRoute = (props: { url: string; title?: string }) => route(LazyWebViewPage, props);
 
 let gameOpening = false;
