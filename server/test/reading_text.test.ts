@@ -77,6 +77,13 @@ describe('translate', () => {
     expect(((await translate({ text, source_lang: source, target_lang: target })).body.data as { translation: string }).translation).toBe(translation);
   });
 
+  it('in the selected mode describes a word only for a one-word text', async () => {
+    const words = async (text: string) =>
+      ((await translate({ text, source_lang: 'en', target_lang: 'zh', translation_mode: 'selected' })).body.data as { words_info: { word: string }[] }).words_info.map((w) => w.word);
+    expect(await words(' cat ')).toEqual(['cat']);
+    expect(await words('The cat.')).toEqual([]);
+  });
+
   it('refuses an empty text and a language it does not have', async () => {
     expect((await translate({ text: '' })).body.code).toBe('translate_1002');
     expect((await translate({ text: 'cat', source_lang: 'fr' })).body.code).toBe('translate_1002');

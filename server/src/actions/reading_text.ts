@@ -80,6 +80,7 @@ function phraseKey(text: string): string {
 }
 
 const ENGLISH_WORD = /[A-Za-z]+(?:'[A-Za-z]+)?/g;
+const ENGLISH_WORD_ONLY = /^[A-Za-z]+(?:'[A-Za-z]+)?$/;
 const HAN = /\p{Script=Han}/u;
 
 /** The first meaning of a dictionary entry without its part-of-speech mark ("art. 一（个）" → "一（个）"). */
@@ -125,6 +126,9 @@ async function handleTranslate(request: ActionRequest): Promise<ActionOutcome> {
     seenWords.add(key);
   }
   const hanziInfo = [...new Set([...text].filter((c) => HAN.test(c)))].flatMap((c) => hanzi.get(c) ?? []);
+  // The translation page's mode describes a word only when the text is that one word.
+  const singleWord = ENGLISH_WORD_ONLY.test(text.trim());
+  if (field(request, 'translation_mode') === 'selected' && !singleWord) wordsInfo.length = 0;
 
   let translation = phraseBook.get(phraseKey(text));
   if (translation === undefined && source === 'en') {

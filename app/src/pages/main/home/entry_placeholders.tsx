@@ -27,10 +27,6 @@ function PlaceholderPage({ title, color, children }: { title: string; color?: nu
   );
 }
 
-export function TranslationPage({ themeColor }: { themeColor: number }): ReactNode {
-  return <PlaceholderPage title={useAppLocalizations().homeTranslation} color={themeColor} />;
-}
-
 export function TypingGamePage(): ReactNode {
   return <PlaceholderPage title={useAppLocalizations().homeEnglishGames} />;
 }

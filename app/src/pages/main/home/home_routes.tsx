@@ -9,7 +9,7 @@ import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
 
 const pages = () => import('./entry_placeholders');
 const LazyHanziLearningPage = lazy(async () => ({ default: (await import('../../hanzi/hanzi_learning_page')).HanziLearningPage }));
-const LazyTranslationPage = lazy(async () => ({ default: (await pages()).TranslationPage }));
+const LazyTranslationPage = lazy(async () => ({ default: (await import('../../english/translation_page')).TranslationPage }));
 const LazyPhonicsPracticeEntryPage = lazy(async () => ({ default: (await import('../../phonics_tab/phonics_practice_entry_page')).PhonicsPracticeEntryPage }));
 const LazyPhoneticSymbolPage = lazy(async () => ({ default: (await import('../../english/phonetic_symbol_page')).PhoneticSymbolPage }));
 const LazyAlphabetPage = lazy(async () => ({ default: (await import('../../english/alphabet_page')).AlphabetPage }));
@@ -27,7 +27,8 @@ function route<P extends object>(Page: ComponentType<P>, props: P): PageRoute {
 }
 
 export const hanziLearningPageRoute = (props: { initialText?: string } = {}) => route(LazyHanziLearningPage, props);
-export const translationPageRoute = (props: { themeColor: number }) => route(LazyTranslationPage, props);
+export const translationPageRoute = (props: { themeColor: number }) =>
+  route(LazyTranslationPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.translation} replaceRoute /> });
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
 export const phoneticSymbolPageRoute = (props: { themeColor: number }) => route(LazyPhoneticSymbolPage, props);
 export const alphabetPageRoute = (props: { themeColor: number }) =>
