@@ -177,7 +177,7 @@ export function TranslationPage({ themeColor, featureNav }: { themeColor: number
           <TextField
             controller={page.field}
             focusNode={page.focus}
-            maxLines={8}
+            maxLines={4}
             autocapitalize="sentences"
             placeholder={l10n.translationInputHint}
             aria-label={l10n.translationInputSection}
