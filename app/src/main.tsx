@@ -6,7 +6,7 @@ import { configuredApiBaseUrl } from './core/services/api_service_base_url';
 
 // Platform services first, each on its own: one that fails leaves the others working.
 setPlatform(
-  createBrowserPlatform({ packageVersion, apiBaseUrl: configuredApiBaseUrl() }),
+  createBrowserPlatform({ packageVersion, apiBaseUrl: configuredApiBaseUrl(), assetBase: import.meta.env.BASE_URL }),
 );
 
 void main();

@@ -67,7 +67,26 @@ describe('translate', () => {
     expect(en.translation).toContain('Zorb');
   });
 
-  it('refuses an empty text', async () => {
+  it.each([
+    ['预测未来最好的方式，就是去创造它。', 'zh', 'en', 'The best way to predict the future is to create it.'],
+    ['預測未來最好的方式，就是去創造它。', 'zh-tw', 'en', 'The best way to predict the future is to create it.'],
+    ['未来を予測する最善の方法は、自ら創り出すことです。', 'ja', 'en', 'The best way to predict the future is to create it.'],
+    ['The best way to predict the future is to create it.', 'en', 'zh', '预测未来最好的方式，就是去创造它。'],
+    ['The best way to predict the future is to create it.', 'en', 'zh-tw', '預測未來最好的方式，就是去創造它。'],
+  ])('translates %s from %s into %s', async (text, source, target, translation) => {
+    expect(((await translate({ text, source_lang: source, target_lang: target })).body.data as { translation: string }).translation).toBe(translation);
+  });
+
+  it('in the selected mode describes a word only for a one-word text', async () => {
+    const words = async (text: string) =>
+      ((await translate({ text, source_lang: 'en', target_lang: 'zh', translation_mode: 'selected' })).body.data as { words_info: { word: string }[] }).words_info.map((w) => w.word);
+    expect(await words(' cat ')).toEqual(['cat']);
+    expect(await words('The cat.')).toEqual([]);
+  });
+
+  it('refuses an empty text and a language it does not have', async () => {
     expect((await translate({ text: '' })).body.code).toBe('translate_1002');
+    expect((await translate({ text: 'cat', source_lang: 'fr' })).body.code).toBe('translate_1002');
+    expect((await translate({ text: 'cat', source_lang: 'en', target_lang: 'xx' })).body.code).toBe('translate_1002');
   });
 });

@@ -41,6 +41,8 @@ export interface BrowserPlatformOptions {
   apiBaseUrl?: string;
   /** Told about a service that could not be set up; the others still are. */
   onServiceFailure?: (service: string, error: unknown) => void;
+  /** Where the app's packaged files are served from ("/" by default). */
+  assetBase?: string;
 }
 
 /** A stand-in for a service that failed to start: every call fails with the reason. */
@@ -65,7 +67,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     }
   };
   const files = step('app directories', () => createOpfsFileSystem());
-  const audio = step('audio', () => new BrowserAudioService(files));
+  const audio = step('audio', () => new BrowserAudioService(files, options.assetBase));
   const http = step('http', () => new FetchHttpClient());
   const channels = new ChannelRegistryImpl();
   registerBrowserBadgeChannel(channels);

@@ -64,6 +64,10 @@ const PHRASES: ReadonlyArray<readonly [string, string]> = [
   ['雨后天空出现了彩虹', 'After the rain, a rainbow appears in the sky.'],
   ['小猫在河边', 'The kitten is by the river.'],
   ['小猫喜欢鱼', 'The kitten likes fish.'],
+  // The translation page's sample sentence, in each of its languages.
+  ['预测未来最好的方式，就是去创造它', 'The best way to predict the future is to create it.'],
+  ['未来を予測する最善の方法は、自ら創り出すことです', 'The best way to predict the future is to create it.'],
+  ['the best way to predict the future is to create it', '预测未来最好的方式，就是去创造它。'],
 ];
 const phraseBook = new Map(PHRASES);
 
@@ -76,6 +80,7 @@ function phraseKey(text: string): string {
 }
 
 const ENGLISH_WORD = /[A-Za-z]+(?:'[A-Za-z]+)?/g;
+const ENGLISH_WORD_ONLY = /^[A-Za-z]+(?:'[A-Za-z]+)?$/;
 const HAN = /\p{Script=Han}/u;
 
 /** The first meaning of a dictionary entry without its part-of-speech mark ("art. 一（个）" → "一（个）"). */
@@ -87,10 +92,29 @@ function firstMeaning(entry: Record<string, unknown>): string {
     .trim();
 }
 
-function handleTranslate(request: ActionRequest): ActionOutcome {
-  const text = textField(request, 'text', { max: MAX_TRANSLATE });
-  const source = field(request, 'source_lang') || (HAN.test(text) ? 'zh' : 'en');
-  if (source !== 'en' && source !== 'zh') throw new InvalidFieldError('source_lang');
+const LANGUAGES = new Set(['en', 'zh', 'zh-tw', 'ja']);
+
+interface ChineseForms {
+  toSimplified(text: string): string;
+  toTraditional(text: string): string;
+}
+
+// Building the conversion tables takes some 150 ms: done once while the server starts, not in a request.
+const chineseForms: Promise<ChineseForms> = (async () => {
+  const [{ ConverterFactory }, { from, to }] = await Promise.all([import('opencc-js/core'), import('opencc-js/preset')]);
+  return { toSimplified: ConverterFactory(from.tw, to.cn), toTraditional: ConverterFactory(from.cn, to.tw) };
+})();
+chineseForms.catch(() => {});
+
+async function handleTranslate(request: ActionRequest): Promise<ActionOutcome> {
+  const original = textField(request, 'text', { max: MAX_TRANSLATE });
+  const source = field(request, 'source_lang') || (HAN.test(original) ? 'zh' : 'en');
+  if (!LANGUAGES.has(source)) throw new InvalidFieldError('source_lang');
+  const target = field(request, 'target_lang');
+  if (target !== '' && !LANGUAGES.has(target)) throw new InvalidFieldError('target_lang');
+  // Traditional text is looked up in its simplified form, and answers go out in traditional.
+  const forms = source === 'zh-tw' || target === 'zh-tw' ? await chineseForms : null;
+  const text = source === 'zh-tw' && forms ? forms.toSimplified(original) : original;
   const { words, hanzi } = loadDictionary();
 
   const wordsInfo: Record<string, unknown>[] = [];
@@ -102,6 +126,9 @@ function handleTranslate(request: ActionRequest): ActionOutcome {
     seenWords.add(key);
   }
   const hanziInfo = [...new Set([...text].filter((c) => HAN.test(c)))].flatMap((c) => hanzi.get(c) ?? []);
+  // The translation page's mode describes a word only when the text is that one word.
+  const singleWord = ENGLISH_WORD_ONLY.test(text.trim());
+  if (field(request, 'translation_mode') === 'selected' && !singleWord) wordsInfo.length = 0;
 
   let translation = phraseBook.get(phraseKey(text));
   if (translation === undefined && source === 'en') {
@@ -111,6 +138,7 @@ function handleTranslate(request: ActionRequest): ActionOutcome {
       return entry ? firstMeaning(entry) || word : word;
     });
   }
+  if (translation !== undefined && target === 'zh-tw' && forms) translation = forms.toTraditional(translation);
   return ok({ translation: translation ?? '', source_lang: source, words_info: wordsInfo, hanzi_info: hanziInfo });
 }
 

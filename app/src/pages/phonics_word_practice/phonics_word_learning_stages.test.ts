@@ -53,7 +53,7 @@ function makeHarness(current: PhonicsTabWord, masks: ReadonlyMap<string, number>
   };
   state.stages = new WordLearningStages(
     host,
-    { speech: state.speech, createPlayer: () => sounds?.player ?? new SilentPlayer(), clock: state.clock, audioFileOf: sounds?.files },
+    { speech: state.speech, createPlayer: () => sounds?.player ?? new SilentPlayer(), clock: state.clock, audioFileOf: sounds?.files ?? (() => null) },
     masks,
   );
   return state;

@@ -1,24 +1,78 @@
-// The pinyin chart page's place until the chart itself is built: its title and the section it
-// was opened at.
-import type { ReactNode } from 'react';
-import { useNavigator } from '@lumora/platform/toolkit';
-import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
-import { PathIcon } from '../../widgets/path_icon';
+// The pinyin chart: initials, finals and whole-read syllables as sound cards, each section with a
+// button to its tones.
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Icon, PageRoute } from '@lumora/platform/toolkit';
+import { AnalyticsService } from '../../core/services/analytics_service';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { graphicEqIcon } from '../../widgets/icons/symbols/graphic_eq';
+import { ChartAppBar, ChartModeSwitch, ChartSectionHeader, SoundCard, useChartPlayback } from '../../widgets/sound_cards/chart_page';
+import pageStyles from '../../widgets/sound_cards/chart_page.module.css';
+import { pinyinChartPlayback, pinyinChartSections, toneCategoryForSection } from './pinyin_playback';
+import { PinyinTonePage } from './pinyin_tone_page';
 import styles from './pinyin_learning_page.module.css';
+
+const sectionTitle = (l10n: AppLocalizations, key: string): string =>
+  key === '声母表' ? l10n.pinyinInitials : key === '韵母表' ? l10n.pinyinFinals : key === '整体认读' ? l10n.pinyinOverall : key;
+
+/** The section the page opens at: the finals for an entry text with "韵母", the whole-read syllables for one with "整体". */
+export function pinyinEntrySection(entryText: string): string | null {
+  if (entryText.includes('韵母')) return '韵母表';
+  if (entryText.includes('整体')) return '整体认读';
+  return null;
+}
 
 export function PinyinLearningPage({ entryText }: { entryText: string }): ReactNode {
   const l10n = useAppLocalizations();
-  const navigator = useNavigator();
+  const { state, context } = useChartPlayback(() => {
+    AnalyticsService.page('pinyin');
+    return pinyinChartPlayback();
+  });
+  const sections = useRef(new Map<string, HTMLElement>());
+  useLayoutEffect(() => {
+    const first = pinyinEntrySection(entryText);
+    if (first) sections.current.get(first)?.scrollIntoView({ block: 'start' });
+    // Only the first frame chooses the section.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const openTones = (section: string) => {
+    void context.navigator.push(new PageRoute({ builder: () => <PinyinTonePage category={toneCategoryForSection(section)} /> }));
+  };
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={l10n.cameraBack} onClick={() => navigator.pop()}>
-          <PathIcon path="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </button>
-        <CommonAppBarTitle text={l10n.pinyinTitle} color="#333333" />
-      </header>
-      <p className={styles.section}>{entryText}</p>
+    <div className={pageStyles.page}>
+      <ChartAppBar title={l10n.pinyinTitle} />
+      <div className={pageStyles.scroll}>
+        {[...pinyinChartSections.entries()].map(([key, groups], index) => {
+          const color = groups[0]?.color ?? 0xff333333;
+          const count = groups.reduce((sum, group) => sum + group.items.length, 0);
+          return (
+            <Fragment key={key}>
+              {index > 0 ? <div className={pageStyles.divider} /> : null}
+              <section className={pageStyles.section} ref={(element) => void (element && sections.current.set(key, element))} data-section={key}>
+                <ChartSectionHeader
+                  title={sectionTitle(l10n, key)}
+                  color={color}
+                  count={l10n.pinyinCount(count)}
+                  action={
+                    <button type="button" className={styles.toneButton} onClick={() => openTones(key)}>
+                      <Icon icon={graphicEqIcon} />
+                      {l10n.pinyinToneLearning}
+                    </button>
+                  }
+                />
+                {groups.map((group, groupIndex) => (
+                  <div key={groupIndex} className={pageStyles.wrap}>
+                    {group.items.map((item) => (
+                      <SoundCard key={item} text={item} color={color} playing={state.playingItem === item} onTap={() => state.play(item)} anchor={state.anchor(item)} />
+                    ))}
+                  </div>
+                ))}
+              </section>
+            </Fragment>
+          );
+        })}
+      </div>
+      <ChartModeSwitch mode={state.playMode} labels={[l10n.pinyinSingleRead, l10n.pinyinContinuousRead]} onChange={(mode) => state.setMode(mode)} />
     </div>
   );
 }

@@ -46,6 +46,8 @@ export interface AudioPlayer {
   setBytes(bytes: Uint8Array, mimeType?: string): Promise<number | null>;
   /** A blob: URL (or a data: URL); other addresses are refused with AudioPlayerError code 0. */
   setUrl(url: string): Promise<number | null>;
+  /** A file packaged with the app, by its path under the app's asset folder; a missing one fails with AudioPlayerError. */
+  setAsset(path: string): Promise<number | null>;
   setSpeed(speed: number): Promise<void>;
   seek(positionMs: number): Promise<void>;
   /** Starts playing; the answer comes when playback completes, is paused or stopped. */

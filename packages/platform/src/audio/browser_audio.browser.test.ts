@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { createOpfsFileSystem } from '../files/opfs_file_system';
 import { describeAudioContract, silentWav } from './audio_contract';
 import { BrowserAudioService } from './browser_audio';
+import { AudioPlayerError } from './audio_player';
 
 const files = createOpfsFileSystem();
 const audio = new BrowserAudioService(files);
@@ -26,4 +27,13 @@ it('plays every source from a Blob URL on the one element', async () => {
   await player.stop();
   expect(audio.element.getAttribute('src')).toBeNull();
   await player.dispose();
+});
+
+it('loads packaged files by path from the app itself, and fails on a missing one', async () => {
+  const player = new BrowserAudioService(files, '/no-such-assets/').createPlayer();
+  await expect(player.setAsset('mp3/none.mp3')).rejects.toBeInstanceOf(AudioPlayerError);
+  const elsewhere = new BrowserAudioService(files, 'https://elsewhere.example/').createPlayer();
+  await expect(elsewhere.setAsset('mp3/a.mp3')).rejects.toMatchObject({ code: 0 });
+  await player.dispose();
+  await elsewhere.dispose();
 });

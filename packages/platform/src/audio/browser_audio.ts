@@ -32,7 +32,11 @@ export class BrowserAudioService implements AudioService {
   private unlocked = false;
   private readonly systemPauses = new ListenerSet<[]>();
 
-  constructor(private readonly files: AppFileSystem) {
+  constructor(
+    private readonly files: AppFileSystem,
+    /** Where the app's packaged files are served from. */
+    readonly assetBase = '/',
+  ) {
     this.element = document.createElement('audio');
     this.element.preload = 'auto';
     const unlock = () => {
@@ -149,6 +153,14 @@ export class BrowserAudioPlayer implements AudioPlayer {
       return Promise.reject(new AudioPlayerError(0, 'Only blob: and data: URLs can be played'));
     }
     return this.load(url, null);
+  }
+
+  setAsset(path: string): Promise<number | null> {
+    this.checkAlive();
+    // Packaged files are static files of the app's own origin, never a server address.
+    const url = new URL(this.service.assetBase + path.replace(/^\/+/, ''), location.href);
+    if (url.origin !== location.origin) return Promise.reject(new AudioPlayerError(0, 'Assets come from the app itself'));
+    return this.load(url.href, null);
   }
 
   async setSpeed(speed: number): Promise<void> {

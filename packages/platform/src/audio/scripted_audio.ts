@@ -14,7 +14,8 @@ import { sniffAudioType } from './audio_types';
 export type ScriptedAudioSource =
   | { kind: 'file'; root: FileRoot; path: string; bytes: Uint8Array }
   | { kind: 'bytes'; bytes: Uint8Array; mimeType?: string }
-  | { kind: 'url'; url: string };
+  | { kind: 'url'; url: string }
+  | { kind: 'asset'; path: string; bytes: Uint8Array };
 
 export interface ScriptedAudioOptions {
   clock: Clock;
@@ -31,6 +32,8 @@ export class ScriptedAudioService implements AudioService {
   readonly players: ScriptedAudioPlayer[] = [];
   /** Every source loaded by any player, in order. */
   readonly loads: ScriptedAudioSource[] = [];
+  /** The app's packaged files by path; a path not here loads as undecodable. */
+  readonly assets = new Map<string, Uint8Array>();
   /** The length each source gets; null means unknown. */
   durationOf: (source: ScriptedAudioSource) => number | null = () => 1_000;
   /** Time a load takes on the clock; 0 loads on the next turn of the event loop. */
@@ -112,6 +115,11 @@ export class ScriptedAudioPlayer implements AudioPlayer {
       return Promise.reject(new AudioPlayerError(0, 'Only blob: and data: URLs can be played'));
     }
     return this.load({ kind: 'url', url });
+  }
+
+  setAsset(path: string): Promise<number | null> {
+    this.checkAlive();
+    return this.load({ kind: 'asset', path, bytes: this.service.assets.get(path) ?? new Uint8Array() });
   }
 
   async setSpeed(speed: number): Promise<void> {

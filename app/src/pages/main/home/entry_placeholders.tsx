@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { Icon, useNavigator } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
-import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
 import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './entry_placeholders.module.css';
 
@@ -25,22 +24,6 @@ function PlaceholderPage({ title, color, children }: { title: string; color?: nu
       </header>
       <div className={styles.body}>{children}</div>
     </div>
-  );
-}
-
-export function TranslationPage({ themeColor }: { themeColor: number }): ReactNode {
-  return <PlaceholderPage title={useAppLocalizations().homeTranslation} color={themeColor} />;
-}
-
-export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): ReactNode {
-  return <PlaceholderPage title={useAppLocalizations().homePhonetics} color={themeColor} />;
-}
-
-export function AlphabetPage({ themeColor }: { themeColor: number }): ReactNode {
-  return (
-    <PlaceholderPage title={useAppLocalizations().englishFeatureAlphabet} color={themeColor}>
-      <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute />
-    </PlaceholderPage>
   );
 }
 

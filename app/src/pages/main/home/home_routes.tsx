@@ -6,13 +6,14 @@ import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
 import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
+import { EnglishFeatureNav, EnglishFeatureType } from './english_feature_nav';
 
 const pages = () => import('./entry_placeholders');
 const LazyHanziLearningPage = onDemandPage(async () => (await import('../../hanzi/hanzi_learning_page')).HanziLearningPage);
-const LazyTranslationPage = onDemandPage(async () => (await pages()).TranslationPage);
+const LazyTranslationPage = onDemandPage(async () => (await import('../../english/translation_page')).TranslationPage);
 const LazyPhonicsPracticeEntryPage = onDemandPage(async () => (await import('../../phonics_tab/phonics_practice_entry_page')).PhonicsPracticeEntryPage);
-const LazyPhoneticSymbolPage = onDemandPage(async () => (await pages()).PhoneticSymbolPage);
-const LazyAlphabetPage = onDemandPage(async () => (await pages()).AlphabetPage);
+const LazyPhoneticSymbolPage = onDemandPage(async () => (await import('../../english/phonetic_symbol_page')).PhoneticSymbolPage);
+const LazyAlphabetPage = onDemandPage(async () => (await import('../../english/alphabet_page')).AlphabetPage);
 const LazyTypingGamePage = onDemandPage(async () => (await pages()).TypingGamePage);
 const LazyWebViewPage = onDemandPage(async () => (await import('../../web/web_view_page')).WebViewPage);
 
@@ -21,10 +22,12 @@ function route<P extends object>(Page: ComponentType<P>, props: P): PageRoute {
 }
 
 export const hanziLearningPageRoute = (props: { initialText?: string } = {}) => route(LazyHanziLearningPage, props);
-export const translationPageRoute = (props: { themeColor: number }) => route(LazyTranslationPage, props);
+export const translationPageRoute = (props: { themeColor: number }) =>
+  route(LazyTranslationPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.translation} replaceRoute /> });
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
 export const phoneticSymbolPageRoute = (props: { themeColor: number }) => route(LazyPhoneticSymbolPage, props);
-export const alphabetPageRoute = (props: { themeColor: number }) => route(LazyAlphabetPage, props);
+export const alphabetPageRoute = (props: { themeColor: number }) =>
+  route(LazyAlphabetPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute /> });
 export const webViewPageRoute = (props: { url: string; title?: string }) => route(LazyWebViewPage, props);
 
 let gameOpening = false;

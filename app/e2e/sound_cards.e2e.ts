@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './capture_support';
+
+test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+
+/** Records every source the app's audio element starts, and whether a pause came after it. */
+async function recordAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.src.includes('/mp3/')) played.push(decodeURIComponent(new URL(this.src).pathname));
+      return play.call(this);
+    };
+  });
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.slice());
+const audioPaused = (page: Page) => page.evaluate(() => [...document.querySelectorAll('audio')].every((audio) => audio.paused));
+
+async function openPinyinChart(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Hanzi', exact: true }).first().click();
+  await page.getByText('Pinyin basics').click();
+  await expect(page.getByRole('heading', { name: 'Initials' })).toBeVisible();
+}
+
+test('the pinyin chart reads all across its sections, opens the tone page, and stops its sound under a pushed page', async ({ page }) => {
+  test.setTimeout(90_000);
+  await recordAudio(page);
+  await openPinyinChart(page);
+  await expect(page.getByText('23 items')).toBeVisible();
+
+  // One card per tap.
+  await page.getByRole('button', { name: 'zh', exact: true }).click();
+  await expect.poll(() => played(page)).toEqual(['/mp3/pinyin/sheng-mu/zh.mp3']);
+  await expect(page.getByRole('button', { name: 'zh', exact: true })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
+
+  // Read all walks on from the last final into the whole-read syllables.
+  await page.getByRole('radio', { name: 'Continuous' }).click();
+  await page.getByRole('button', { name: 'yin', exact: true }).click();
+  await expect.poll(() => played(page), { timeout: 15_000 }).toEqual([
+    '/mp3/pinyin/sheng-mu/zh.mp3',
+    '/mp3/pinyin/zheng-ti/yin.mp3',
+    '/mp3/pinyin/zheng-ti/yun.mp3',
+    '/mp3/pinyin/zheng-ti/ying.mp3',
+  ]);
+  await expect(page.getByRole('button', { name: 'ying', exact: true })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
+
+  // Reading again, then the tone page is pushed over the chart: the chart's sound stops.
+  await page.getByRole('button', { name: 'ong', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'ong', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  const scroller = page.locator('section[data-section="韵母表"]').locator('xpath=..');
+  // The card is scrolled to the middle (smoothly) before it sounds, and the click brings the
+  // button into view: let both settle before the position is taken.
+  const toneButton = page.locator('section[data-section="韵母表"]').getByRole('button', { name: 'Learn tones' });
+  await page.waitForTimeout(800);
+  await toneButton.scrollIntoViewIfNeeded();
+  const scrollTop = await scroller.evaluate((element) => element.scrollTop);
+  await toneButton.click();
+  await expect(page.getByRole('heading', { name: 'Tones' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Compound finals' })).toHaveAttribute('aria-current', 'true');
+  expect(await audioPaused(page)).toBe(true);
+  const heard = (await played(page)).length;
+  await page.waitForTimeout(2500);
+  expect((await played(page)).length).toBe(heard);
+
+  // The tone page plays its own forms: all tones of a whole-read syllable share one file.
+  await page.getByRole('button', { name: 'ǚ', exact: true }).click();
+  await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/pinyin/yindiao/v3.mp3');
+  await page.getByRole('button', { name: 'zhí', exact: true }).click();
+  await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/pinyin/zheng-ti/zhi.mp3');
+
+  // Back on the chart: same scroll position and mode, nothing highlighted.
+  await page.getByRole('banner').filter({ hasText: 'Tones' }).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Initials' })).toBeAttached();
+  await expect(page.getByRole('radio', { name: 'Continuous' })).toHaveAttribute('aria-checked', 'true');
+  expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrollTop)).toBeLessThan(2);
+  await expect(page.locator('section[data-section] button[aria-pressed="true"]')).toHaveCount(0);
+});
+
+test('the alphabet plays all letters on from the one tapped', async ({ page }) => {
+  test.setTimeout(60_000);
+  await recordAudio(page);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await page.getByRole('button', { name: 'Alphabet', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '26 Letters' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Play all' }).click();
+  await page.getByRole('button', { name: /^X/ }).click();
+  await expect.poll(() => played(page), { timeout: 15_000 }).toEqual(['/mp3/english/alphabet/x.mp3', '/mp3/english/alphabet/y.mp3', '/mp3/english/alphabet/z.mp3']);
+  await expect(page.getByRole('button', { name: 'Z z' })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
+});
+
+test('the phonetic chart switches between UK and US and keeps the choice after a reload', async ({ page }) => {
+  test.setTimeout(60_000);
+  await recordAudio(page);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await page.getByRole('button', { name: 'Phonetics', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '20 vowels' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'UK', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'ɒ', exact: true }).click();
+  await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/english/phonetic/a-vowel-inverted.mp3');
+
+  await page.getByRole('radio', { name: 'US', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '24 vowels' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '24 consonants' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ɒ', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'l', exact: true }).click();
+  await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/english/phonetic/us_l-consonant-voiced.mp3');
+
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await page.getByRole('button', { name: 'Phonetics', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '24 vowels' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'US', exact: true })).toHaveAttribute('aria-checked', 'true');
+});

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './capture_support';
+import { storedPreferences } from './startup_support';
+
+test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+
+const sample = '预测未来最好的方式，就是去创造它。';
+const english = 'The best way to predict the future is to create it.';
+
+async function openTranslation(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Auto Translate' }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Text', exact: true })).toBeVisible();
+}
+
+test('translation: the sample, the swap, a word card, and the accent setting', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openTranslation(page);
+  const field = page.getByRole('textbox', { name: 'Text', exact: true });
+  const result = page.getByTestId('translation-result');
+
+  // The page opens with the sample translated.
+  await expect(field).toHaveValue(sample);
+  await expect(result).toContainText(english);
+
+  // The swap: English becomes the source, and the translation is translated back.
+  await page.getByRole('button', { name: 'Simplified → English' }).click();
+  await expect(page.getByRole('button', { name: 'English → Simplified' })).toBeVisible();
+  await expect(field).toHaveValue(english);
+  await expect(result).toContainText(sample);
+
+  // A single English word gives the word card.
+  await field.fill('cat');
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  const card = page.getByTestId('translation-word-card');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('cat');
+  await expect(card.locator('[data-stars]')).toHaveAttribute('data-stars', '3');
+  await expect(card.getByRole('button')).toContainText(['American/kæt/', 'British/kæt/']);
+  await expect(card).toContainText('n. 猫');
+
+  // Blank text: a toast and no request.
+  await field.fill('   ');
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(page.getByText('Enter some text first.')).toBeVisible();
+
+  // The settings sheet changes the app-wide accent.
+  await page.getByRole('button', { name: 'Translation settings' }).click();
+  await expect(page.getByRole('radio', { name: 'British' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: 'American' }).click();
+  await expect(page.getByRole('radio', { name: 'American' })).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await storedPreferences(page))['timbre_en']).toBe('us');
+});

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
+import { Locale } from '../../l10n/locale';
+import { TranslationController } from './translation_controller';
+
+const english = lookupAppLocalizations(new Locale('en'));
+const answer = (data: unknown, code = 'translate_1000', message = '') => ({ body: JSON.stringify({ code, data, message }) });
+let p: TestPlatform;
+
+function controller(): TranslationController {
+  const page = new TranslationController();
+  page.l10n = english;
+  page.mounted = true;
+  return page;
+}
+
+beforeEach(() => {
+  GlobalManager.resetForTest();
+  AppLanguageController.resetForTest();
+  p = createTestPlatform();
+  setPlatform(p);
+  p.http.clock = p.clock;
+  GlobalManager.apiBaseUrl = 'https://api.example.test';
+  GlobalManager.instance.translationAutoPlay = false;
+});
+
+describe('translation page state', () => {
+  it('keeps text asked for during a request in the field and translates it after that request', async () => {
+    p.http.enqueue({ delayMs: 1000, response: answer({ translation: 'one' }) }, answer({ translation: 'two' }));
+    const page = controller();
+    const first = page.perform('一');
+    await page.perform('  二 ');
+    expect(page.field.text).toBe('二');
+    expect(p.http.requests).toHaveLength(1);
+    await p.clock.elapseAsync(1000);
+    await first;
+    await p.clock.elapseAsync(0);
+    await p.clock.elapseAsync(0);
+    expect(p.http.requests.map((request) => request.fields['text'])).toEqual(['一', '二']);
+    expect(page.s.translatedText).toBe('two');
+    expect(page.s.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal with a message', answer(null, 'translate_2001', 'Too long'), 'Too long'],
+    ['a refusal with an empty message', answer(null, 'translate_2001', ''), english.translationRequestFailed],
+    ['an answer it cannot read', answer({ translation: 7 }), english.translationRequestFailed],
+  ])('shows %s as the error', async (_case, response, error) => {
+    p.http.enqueue(response);
+    const page = controller();
+    await page.perform('猫');
+    expect(page.s.errorText).toBe(error);
+    expect([page.s.translatedText, page.s.wordDetail, page.s.isLoading]).toEqual([null, null, false]);
+  });
+
+  it('swaps the languages and translates the translation back, and with none clears both texts', async () => {
+    p.http.enqueue(answer({ translation: 'cat' }), answer({ translation: '猫' }));
+    const page = controller();
+    await page.perform('猫');
+    page.switchLanguage();
+    expect([page.s.source, page.s.target, page.field.text]).toEqual(['en', 'zh', 'cat']);
+    await p.clock.elapseAsync(0);
+    await p.clock.elapseAsync(0);
+    expect(p.http.requests[1]!.fields).toMatchObject({ text: 'cat', source_lang: 'en', target_lang: 'zh' });
+    page.typed('');
+    page.switchLanguage();
+    expect([page.s.source, page.s.currentText, page.field.text]).toEqual(['zh', '', '']);
+  });
+
+  it('drops what comes back after the page closed', async () => {
+    p.http.enqueue({ delayMs: 500, response: answer({ translation: 'late' }) });
+    const page = controller();
+    const running = page.perform('猫');
+    page.dispose();
+    await p.clock.elapseAsync(500);
+    await running;
+    expect(page.s.translatedText).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+// The chart playback's parameters for the pinyin chart and the tone page.
+import { PinyinData, PinyinType } from '../../models/pinyin_data';
+import type { ChartPlaybackLog, ChartPlaybackParams } from '../../widgets/sound_cards/chart_playback';
+
+/** Section key → the section's groups: initials, finals, whole-read syllables. */
+export const pinyinChartSections: ReadonlyMap<string, { readonly items: readonly string[]; readonly color: number }[]> = new Map([
+  ['声母表', [{ items: PinyinData.initials, color: 0xff4db6ac }]],
+  ['韵母表', [{ items: PinyinData.finals, color: 0xff81c784 }]],
+  ['整体认读', [{ items: PinyinData.wholeSyllables, color: 0xffa1887f }]],
+]);
+
+const chartLog = (schedulePrefix: string): ChartPlaybackLog => ({
+  play: (item) => `Playing audio for: ${item}`,
+  complete: (mode, playing) => `_onPlayerComplete: mode=${mode}, playing=${playing}`,
+  schedule: (item) => `${schedulePrefix}${item}`,
+});
+
+/** The kind of a chart card: by membership, initials first; anything else counts as an initial. */
+export function pinyinChartKindOf(text: string): PinyinType {
+  if (PinyinData.initials.includes(text)) return PinyinType.initial;
+  if (PinyinData.finals.includes(text)) return PinyinType.finalPart;
+  if (PinyinData.wholeSyllables.includes(text)) return PinyinType.overall;
+  return PinyinType.initial;
+}
+
+export function pinyinChartPlayback(): ChartPlaybackParams {
+  const order = [...pinyinChartSections.values()].flatMap((groups) => groups.flatMap((group) => group.items));
+  return {
+    order,
+    pathsOf: (text) => {
+      const path = PinyinData.getAudioPath(text, pinyinChartKindOf(text));
+      return path === null ? null : [path];
+    },
+    gapMs: 1500,
+    log: chartLog('Scheduling next item: '),
+  };
+}
+
+/** The tone-table category the chart's tone button opens for a section. */
+export function toneCategoryForSection(section: string): string {
+  if (section === '整体认读') return '整体认读';
+  if (section === '韵母表') return '复韵母';
+  return '单韵母';
+}
+
+export function pinyinTonePlayback(): ChartPlaybackParams {
+  const order = [...PinyinData.toneGroups.values()].flatMap((groups) => groups.flatMap((group) => group.tones));
+  return {
+    order,
+    pathsOf: (form) => {
+      const path = PinyinData.getAudioPathByChar(form);
+      return path === null ? null : [path];
+    },
+    gapMs: 1000,
+  };
+}
