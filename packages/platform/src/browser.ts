@@ -29,6 +29,9 @@ import { registerBrowserBadgeChannel } from './badge/browser_badge';
 import { BrowserPcmOutput } from './pcm_output/browser_pcm_output';
 import { BrowserWebSocketConnector } from './websocket/browser_websocket';
 import { registerBrowserOralEngine } from './oral_engine/browser_oral_engine';
+import { BrowserVoiceRecorders } from './voice_recorder/browser_voice_recorder';
+import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
+import { BrowserAlbumSaver } from './album/browser_album_saver';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
@@ -96,6 +99,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     webViews: new BrowserWebViews(),
     pcmOutput: step('PCM output', () => new BrowserPcmOutput()),
     webSockets: step('websockets', () => new BrowserWebSocketConnector()),
+    voiceRecorders: new BrowserVoiceRecorders(files),
+    localNotifications: new BrowserLocalNotifications(),
+    album: new BrowserAlbumSaver(),
     // eslint-disable-next-line no-console
     console: { log: (message) => console.log(message) },
   };

@@ -25,6 +25,9 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { NetworkImageStore } from './network_image_cache/network_image_cache';
 import type { ImagePicker } from './avatar_pick/avatar_picker';
 import type { Camera } from './camera/camera';
+import type { VoiceRecorders } from './voice_recorder/voice_recorder';
+import type { LocalNotifications } from './local_notifications/local_notifications';
+import type { AlbumSaver } from './album/album_saver';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -62,6 +65,11 @@ export interface Platform {
   /** Raw PCM played as it is fed (spoken answers that arrive as a stream). */
   pcmOutput: PcmOutput;
   webSockets: WebSocketConnector;
+  /** Microphone recorders writing WAV with a level stream (chat voice messages). */
+  voiceRecorders: VoiceRecorders;
+  localNotifications: LocalNotifications;
+  /** Saving images to the photo album (a download in a browser). */
+  album: AlbumSaver;
   /** Writes to the developer console only (never to the log files). */
   console: { log(message: string): void };
 }

@@ -28,6 +28,10 @@ import { MemoryUrlLauncher } from './url_launcher/url_launcher';
 import { MemoryNetworkImageStore } from './network_image_cache/network_image_cache';
 import { ScriptedPcmOutput } from './pcm_output/scripted_pcm_output';
 import { ScriptedWebSocket, ScriptedWebSocketConnector } from './websocket/scripted_websocket';
+import { MemoryVoiceRecorder, MemoryVoiceRecorders } from './voice_recorder/memory_voice_recorder';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications';
+import { MemoryAlbumSaver } from './album/album_saver';
+export { MemoryVoiceRecorder, MemoryVoiceRecorders, MemoryLocalNotifications, MemoryAlbumSaver };
 
 // The evaluation engine: the protocol with fakes behind it, and a scriptable stand-in.
 export { WebOralEngine, OralMicrophoneError } from './oral_engine/oral_engine';
@@ -78,6 +82,9 @@ export interface TestPlatform extends Platform {
   webViews: MemoryWebViews;
   pcmOutput: ScriptedPcmOutput;
   webSockets: ScriptedWebSocketConnector;
+  voiceRecorders: MemoryVoiceRecorders;
+  localNotifications: MemoryLocalNotifications;
+  album: MemoryAlbumSaver;
   console: { log(message: string): void; lines: string[] };
 }
 
@@ -116,6 +123,9 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     webViews: new MemoryWebViews(),
     pcmOutput: new ScriptedPcmOutput(clock),
     webSockets: new ScriptedWebSocketConnector(clock),
+    voiceRecorders: new MemoryVoiceRecorders(files),
+    localNotifications: new MemoryLocalNotifications(),
+    album: new MemoryAlbumSaver(),
     console: { log: (message) => void lines.push(message), lines },
   };
 }
