@@ -62,8 +62,9 @@ const LONG_PRESS_MS = 400;
 const LOAD_EARLIER_DISTANCE = 72;
 
 export class ChatPageState extends State<StateProps> {
-  controller!: ChatController;
-  recorder!: VoiceRecorder;
+  // Neither starts anything until initState.
+  readonly controller = new ChatController(this.props.service, this.props.peerUserId, this.props.title, this.props.conversationId);
+  readonly recorder: VoiceRecorder = platform().voiceRecorders.create();
   readonly list = createRef<ChatMessageListHandle>();
   readonly input = createRef<HTMLInputElement>();
   private realtimeSubscription: Subscription | null = null;
@@ -110,8 +111,6 @@ export class ChatPageState extends State<StateProps> {
 
   override initState(): void {
     this.isPageActive = true;
-    this.recorder = platform().voiceRecorders.create();
-    this.controller = new ChatController(this.props.service, this.props.peerUserId, this.props.title, this.props.conversationId);
     this.controller.addListener(this.handleControllerChanged);
     this.realtimeSubscription = this.props.service.events.listen((event) => this.handlePageRealtimeEvent(event));
     void ChatLocalNotificationService.instance.ensureInitialized(this.texts).catch(() => undefined);
