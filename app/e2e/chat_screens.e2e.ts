@@ -51,6 +51,7 @@ async function screens(browser: Browser, seed: string[], bot = ''): Promise<Page
 }
 
 const rows = (page: Page) => page.getByTestId('conversation-row');
+const seedLine = (id: string) => new RegExp(`seed ${id}$`);
 
 test('the message tab: chat with the bot in text, image and voice, banners, list upkeep and the connection banner', async ({ browser, request }) => {
   test.setTimeout(120_000);
@@ -156,4 +157,59 @@ test('the message tab: chat with the bot in text, image and voice, banners, list
   allowSockets = true;
   await a.getByTestId('chat-reconnect').click();
   await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected', { timeout: 15_000 });
+});
+
+test('the list shows its cache at once on reload, pages on scroll and deletes after confirmation', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const peers: string[] = [];
+  for (let i = 0; i < 22; i++) {
+    const answer = await request.post('/api_v1/token', { form: { unique_id: `chat-screens-peer-${tag}-${i}` } });
+    peers.push(String(((await answer.json()) as { data: { userinfo: { userid: string } } }).data.userinfo.userid));
+  }
+  const a = await screens(browser, peers);
+  const offsets: string[] = [];
+  a.on('request', (sent) => {
+    if (!sent.url().includes('/chat_v1/conversation?')) return;
+    const offset = /(?:^|&)offset=(\d+)/.exec(sent.postData() ?? '')?.[1] ?? new URL(sent.url()).searchParams.get('offset');
+    if (offset) offsets.push(offset);
+  });
+
+  // Newest first: the last seeded peer on top; the first seeded one is on the second page.
+  await expect(rows(a).first()).toContainText(seedLine(peers[21]), { timeout: 10_000 });
+  await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toHaveCount(0);
+  await a.getByRole('list').evaluate((list) => list.parentElement!.scrollTo({ top: 100_000 }));
+  await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toBeVisible({ timeout: 10_000 });
+  expect(offsets).toContain('20');
+
+  // A reload shows the cached rows before the first page answers (the cache is written 250 ms after a change).
+  await a.waitForTimeout(1_000);
+  let answered = false;
+  await a.route('**/chat_v1/conversation?**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    answered = true;
+    await route.continue().catch(() => undefined);
+  });
+  await a.goto(chatScreensPath);
+  await expect(rows(a).first()).toContainText(/seed \d+$/, { timeout: 4_000 });
+  expect(answered).toBe(false);
+  await a.unroute('**/chat_v1/conversation?**');
+  await a.goto(chatScreensPath);
+  await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected', { timeout: 10_000 });
+
+  // A long press asks first; cancelling keeps the row, confirming deletes it.
+  const first = (await rows(a).first().locator('span').last().textContent())!;
+  await rows(a).first().click({ button: 'right' });
+  const dialog = a.getByRole('dialog');
+  await expect(dialog).toContainText('删除聊天');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(rows(a).first()).toContainText(first);
+  await rows(a).first().click({ button: 'right' });
+  await a.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect(a.getByText('已删除聊天')).toBeVisible();
+  await expect(a.getByText(first, { exact: true })).toHaveCount(0);
+  await a.waitForTimeout(1_000);
+  await a.goto(chatScreensPath);
+  await expect(rows(a).first()).toContainText(/seed \d+$/, { timeout: 10_000 });
+  await expect(a.getByText(first, { exact: true })).toHaveCount(0);
 });
