@@ -49,12 +49,11 @@ const OVERSCAN_PX = 800;
 export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(function ChatMessageList(props, ref): ReactNode {
   const { itemCount, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const measured = useRef(new Map<Key, number>());
+  const measured = useRef(new Map<string, number>());
   const [viewport, setViewport] = useState({ fromBottom: 0, height: 800 });
   const [, setVersion] = useState(0);
   const pendingMeasure = useRef(false);
   const observer = useRef<ResizeObserver | null>(null);
-  const keyOfNode = useRef(new WeakMap<Element, Key>());
 
   useImperativeHandle(ref, () => ({
     scrollToLatest: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
@@ -64,7 +63,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const key = keyOfNode.current.get(entry.target);
+        const key = (entry.target as HTMLElement).dataset.rowKey;
         if (key === undefined) continue;
         const height = (entry.target as HTMLElement).offsetHeight;
         if (height > 0 && Math.abs((measured.current.get(key) ?? -1) - height) >= 0.5) {
@@ -83,14 +82,27 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     return () => observer.current?.disconnect();
   }, []);
 
+  const heightsRef = useRef<number[]>([]);
+  const renderedRange = useRef({ start: 0, end: 0 });
   const read = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
     const fromBottom = Math.max(0, -element.scrollTop);
     const height = element.clientHeight;
-    setViewport((old) => (Math.abs(old.fromBottom - fromBottom) < 1 && old.height === height ? old : { fromBottom, height }));
     onScrollDistanceToTop?.(element.scrollHeight - element.clientHeight - fromBottom);
+    // Only a change of the drawn rows re-renders; a scroll within them costs a range walk.
+    const next = bottomAnchoredRange(heightsRef.current, fromBottom - OVERSCAN_PX, fromBottom + height + OVERSCAN_PX);
+    const drawn = renderedRange.current;
+    if (next.start === drawn.start && next.end === drawn.end) {
+      setViewport((old) => (old.height === height ? old : { fromBottom, height }));
+      return;
+    }
+    setViewport({ fromBottom, height });
   }, [onScrollDistanceToTop]);
+
+  const observeRow = useCallback((node: HTMLDivElement | null) => {
+    if (node) observer.current?.observe(node);
+  }, []);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -106,22 +118,16 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   }, [read]);
 
   const heights: number[] = new Array(itemCount);
-  for (let i = 0; i < itemCount; i++) heights[i] = measured.current.get(itemKey(i)) ?? estimate;
+  for (let i = 0; i < itemCount; i++) heights[i] = measured.current.get(String(itemKey(i))) ?? estimate;
+  heightsRef.current = heights;
   const range = bottomAnchoredRange(heights, viewport.fromBottom - OVERSCAN_PX, viewport.fromBottom + viewport.height + OVERSCAN_PX);
+  renderedRange.current = { start: range.start, end: range.end };
 
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = itemKey(i);
     rows.push(
-      <div
-        key={key}
-        role="listitem"
-        ref={(node) => {
-          if (!node) return;
-          keyOfNode.current.set(node, key);
-          observer.current?.observe(node);
-        }}
-      >
+      <div key={key} role="listitem" data-row-key={String(key)} ref={observeRow}>
         {renderItem(i)}
       </div>,
     );
