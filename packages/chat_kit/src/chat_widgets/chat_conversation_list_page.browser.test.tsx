@@ -47,6 +47,27 @@ describe('ChatConversationListPage', () => {
     expect(reported).toEqual([0]);
   });
 
+  it('a pull down from the top reloads the list', async () => {
+    await openList(() => ({ list: [] }));
+    const loads = chat.calls('conversation').length;
+    const host = document.querySelector('[data-testid="chat-pull-to-refresh"]')!;
+    const pointer = (type: string, y: number) => host.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', clientY: y, pointerId: 1 }));
+    pointer('pointerdown', 100);
+    await settle(chat.platform);
+    pointer('pointermove', 150);
+    await settle(chat.platform);
+    pointer('pointerup', 150);
+    await settle(chat.platform, 10);
+    expect(chat.calls('conversation').length).toBe(loads);
+    pointer('pointerdown', 100);
+    await settle(chat.platform);
+    pointer('pointermove', 260);
+    await settle(chat.platform);
+    pointer('pointerup', 260);
+    await settle(chat.platform, 10);
+    expect(chat.calls('conversation').length).toBeGreaterThan(loads);
+  });
+
   it('draws badges and stored previews in the current language', async () => {
     const reported = await openList(() => ({
       list: [

@@ -270,6 +270,63 @@ function EmptyState({ text, onRetry, retryLabel }: { text: string; onRetry?: () 
   );
 }
 
+const PULL_TRIGGER = 56;
+
+/** Pulling down from the top of the list refreshes it; the spinner stays until the load ends. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }): ReactNode {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | null>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const atTop = () => {
+    const scroller = host.current?.querySelector('[role="list"]')?.parentElement;
+    return !scroller || scroller.scrollTop <= 0;
+  };
+  const move = (y: number | null) => {
+    if (start.current === null || y === null) return;
+    const distance = y - start.current;
+    setPull(distance > 0 ? Math.min(96, distance / 2) : 0);
+  };
+  const cancel = () => {
+    start.current = null;
+    setPull(0);
+  };
+  const release = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled < PULL_TRIGGER || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  return (
+    <div
+      ref={host}
+      className={styles.pullHost}
+      data-testid="chat-pull-to-refresh"
+      // Touch events go on while the browser pans the list, so a pull works on a phone; a mouse uses pointers.
+      onTouchStart={(event) => {
+        start.current = atTop() ? (event.touches[0]?.clientY ?? null) : null;
+      }}
+      onTouchMove={(event) => move(event.touches[0]?.clientY ?? null)}
+      onTouchEnd={release}
+      onTouchCancel={cancel}
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse') start.current = atTop() ? event.clientY : null;
+      }}
+      onPointerMove={(event) => event.pointerType === 'mouse' && move(event.clientY)}
+      onPointerUp={(event) => event.pointerType === 'mouse' && release()}
+    >
+      {pull > 0 || refreshing ? (
+        <div className={styles.pullIndicator} style={{ height: refreshing ? PULL_TRIGGER : pull }}>
+          <span className={styles.spinner} style={{ borderWidth: 2.5 }} />
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}
+
 function ConversationListView({ state }: { state: ChatConversationListPageState }): ReactNode {
   const { model, texts } = state;
   const entries = state.props.topEntries;
@@ -303,7 +360,9 @@ function ConversationListView({ state }: { state: ChatConversationListPageState 
     <div className={styles.listPage} data-testid="chat-conversation-list">
       <header className={styles.listAppBar}>{state.props.titleView}</header>
       <RealtimeBanner state={state} />
-      <div className={styles.listBody}>{body}</div>
+      <div className={styles.listBody}>
+        <PullToRefresh onRefresh={() => model.loadConversations(true)}>{body}</PullToRefresh>
+      </div>
     </div>
   );
 }
