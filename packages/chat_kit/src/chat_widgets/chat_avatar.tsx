@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
+import { bytesImageUrl, releaseImageUrl } from '@lumora/platform/toolkit';
 import type { ChatLocalizations } from '../chat_localizations';
 import {
   AVATAR_FADE_MS,
@@ -10,7 +11,7 @@ import {
   normalizeAvatarUrl,
   resolveAvatarContent,
   shouldRefreshAvatar,
-  svgAvatarBlob,
+  svgAvatarBytes,
   type ChatAvatarContent,
 } from './chat_avatar_cache';
 import styles from './chat_widgets.module.css';
@@ -24,13 +25,10 @@ export interface ChatAvatarStyle {
 export const messageAvatarStyle: ChatAvatarStyle = { size: 42, cornerRadius: 10, placeholderFontSize: 14 };
 export const conversationAvatarStyle: ChatAvatarStyle = { size: 54, cornerRadius: 8, placeholderFontSize: 18 };
 
+// An SVG document goes to an image element from a Blob address: drawn, never put into the page as markup.
 function useContentUrl(content: ChatAvatarContent | null): string | null {
-  const url = useMemo(() => {
-    if (!content) return null;
-    const blob = content.isSvg ? svgAvatarBlob(content.svgText) : new Blob([content.bytes as BlobPart]);
-    return URL.createObjectURL(blob);
-  }, [content]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const url = useMemo(() => (content ? (content.isSvg ? bytesImageUrl(svgAvatarBytes(content.svgText), 'image/svg+xml') : bytesImageUrl(content.bytes)) : null), [content]);
+  useEffect(() => () => void (url && releaseImageUrl(url)), [url]);
   return url;
 }
 

@@ -112,7 +112,7 @@ export function resolveAvatarContent(url: string): Promise<ChatAvatarContent | n
   return download;
 }
 
-/** An SVG document as an image address: it is shown through an image element, never as markup. */
-export function svgAvatarBlob(svgText: string): Blob {
-  return new Blob([svgText], { type: 'image/svg+xml' });
+/** An SVG document as bytes for an image address: it is shown through an image element, never as markup. */
+export function svgAvatarBytes(svgText: string): Uint8Array {
+  return new TextEncoder().encode(svgText);
 }

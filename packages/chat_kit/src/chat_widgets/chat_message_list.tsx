@@ -1,6 +1,8 @@
 // A bottom-anchored list of rows of differing heights that keeps only the rows near the viewport in
 // the document. Row 0 is the newest and sits at the bottom; scrolling up reaches older rows.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { observeElementSize } from '@lumora/platform/toolkit';
 import styles from './chat_widgets.module.css';
 
 export interface ChatMessageListHandle {
@@ -50,36 +52,23 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const { itemCount, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
-  const [viewport, setViewport] = useState({ fromBottom: 0, height: 800 });
+  // The latest scroll position; state changes only when the drawn rows must change.
+  const latest = useRef({ fromBottom: 0, height: 800 });
+  const [, setViewport] = useState(latest.current);
   const [, setVersion] = useState(0);
   const pendingMeasure = useRef(false);
-  const observer = useRef<ResizeObserver | null>(null);
 
   useImperativeHandle(ref, () => ({
     scrollToLatest: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
 
-  useEffect(() => {
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.rowKey;
-        if (key === undefined) continue;
-        const height = (entry.target as HTMLElement).offsetHeight;
-        if (height > 0 && Math.abs((measured.current.get(key) ?? -1) - height) >= 0.5) {
-          measured.current.set(key, height);
-          changed = true;
-        }
-      }
-      if (changed && !pendingMeasure.current) {
-        pendingMeasure.current = true;
-        requestAnimationFrame(() => {
-          pendingMeasure.current = false;
-          setVersion((v) => v + 1);
-        });
-      }
+  const remeasure = useCallback(() => {
+    if (pendingMeasure.current) return;
+    pendingMeasure.current = true;
+    platform().clock.afterFrame(() => {
+      pendingMeasure.current = false;
+      setVersion((v) => v + 1);
     });
-    return () => observer.current?.disconnect();
   }, []);
 
   const heightsRef = useRef<number[]>([]);
@@ -89,38 +78,46 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     if (!element) return;
     const fromBottom = Math.max(0, -element.scrollTop);
     const height = element.clientHeight;
+    latest.current = { fromBottom, height };
     onScrollDistanceToTop?.(element.scrollHeight - element.clientHeight - fromBottom);
     // Only a change of the drawn rows re-renders; a scroll within them costs a range walk.
     const next = bottomAnchoredRange(heightsRef.current, fromBottom - OVERSCAN_PX, fromBottom + height + OVERSCAN_PX);
     const drawn = renderedRange.current;
-    if (next.start === drawn.start && next.end === drawn.end) {
-      setViewport((old) => (old.height === height ? old : { fromBottom, height }));
-      return;
-    }
-    setViewport({ fromBottom, height });
+    if (next.start !== drawn.start || next.end !== drawn.end) setViewport(latest.current);
   }, [onScrollDistanceToTop]);
 
-  const observeRow = useCallback((node: HTMLDivElement | null) => {
-    if (node) observer.current?.observe(node);
-  }, []);
+  // The cleanup a ref callback answers runs when its row leaves the document.
+  const observeRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      const key = node.dataset.rowKey ?? '';
+      return observeElementSize(node, ({ height }) => {
+        if (height > 0 && Math.abs((measured.current.get(key) ?? -1) - height) >= 0.5) {
+          measured.current.set(key, height);
+          remeasure();
+        }
+      });
+    },
+    [remeasure],
+  );
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     read();
     element.addEventListener('scroll', read, { passive: true });
-    const resize = new ResizeObserver(read);
-    resize.observe(element);
+    const stop = observeElementSize(element, read);
     return () => {
       element.removeEventListener('scroll', read);
-      resize.disconnect();
+      stop();
     };
   }, [read]);
 
   const heights: number[] = new Array(itemCount);
   for (let i = 0; i < itemCount; i++) heights[i] = measured.current.get(String(itemKey(i))) ?? estimate;
   heightsRef.current = heights;
-  const range = bottomAnchoredRange(heights, viewport.fromBottom - OVERSCAN_PX, viewport.fromBottom + viewport.height + OVERSCAN_PX);
+  const { fromBottom, height } = latest.current;
+  const range = bottomAnchoredRange(heights, fromBottom - OVERSCAN_PX, fromBottom + height + OVERSCAN_PX);
   renderedRange.current = { start: range.start, end: range.end };
 
   const rows: ReactNode[] = [];

@@ -2,6 +2,7 @@
 // while its message plays, and the small tail of a voice bubble.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
+import { selectElementText, selectedText } from '@lumora/platform/toolkit';
 import type { ChatLocalizations } from '../chat_localizations';
 import styles from './chat_widgets.module.css';
 
@@ -74,16 +75,10 @@ export function ChatSelectableMessageText({ text, texts }: { text: string; texts
   const ref = useRef<HTMLSpanElement>(null);
   const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
   const selectAll = () => {
-    const node = ref.current;
-    const selection = globalThis.getSelection?.();
-    if (!node || !selection) return;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    selection.removeAllRanges();
-    selection.addRange(range);
+    if (ref.current) selectElementText(ref.current);
   };
   const copy = () => {
-    const selected = globalThis.getSelection?.()?.toString() ?? '';
+    const selected = selectedText();
     void platform().clipboard.setText(selected !== '' ? selected : text);
     setMenu(null);
   };
