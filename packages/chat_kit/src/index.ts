@@ -9,3 +9,7 @@ export { socketAddressPolicy, reconnectDelayMs, decodeSocketPayloads } from './c
 export { normalizeChatWrappedValue, type ChatContextProvider } from './chat_transport';
 export { ChatLocalizations, parseChatLocale, formatChatTimestamp, formatConversationTime, formatHourMinute, isYesterday, type ChatLocale } from './chat_localizations';
 export { chatTextKeys, chatTextTables, type ChatText, type ChatLanguageTag } from './chat_texts';
+export { ChatLocalNotificationService, CHAT_NOTIFICATION_CHANNEL_ID } from './chat_local_notification_service';
+export { ChatPage, type ChatPageProps } from './chat_widgets/chat_page';
+export { ChatConversationListPage, resolveRealtimeBannerStyle, type ChatConversationListPageProps, type ChatConversationListTopEntry } from './chat_widgets/chat_conversation_list_page';
+export { stopChatAudioPlayback } from './chat_widgets/chat_audio_playback';

@@ -34,6 +34,9 @@ import { BrowserWebSocketConnector } from './websocket/browser_websocket';
 import { registerBrowserOralEngine } from './oral_engine/browser_oral_engine';
 import { BrowserSpeechRecognizer } from './speech_recognition/browser_speech_recognizer';
 import { WorkerHandwritingRecognition } from './handwriting/browser_handwriting';
+import { BrowserVoiceRecorders } from './voice_recorder/browser_voice_recorder';
+import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
+import { BrowserAlbumSaver } from './album/browser_album_saver';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
@@ -110,6 +113,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     webSockets: step('websockets', () => new BrowserWebSocketConnector()),
     speechRecognizer: step('speech recognizer', () => new BrowserSpeechRecognizer()),
     handwriting: step('handwriting', () => new WorkerHandwritingRecognition({ files, http, modelUrl: (model) => `${(options.apiBaseUrl ?? location.origin).replace(/\/+$/, '')}/resources/handwriting/${model}.bin` })),
+    voiceRecorders: new BrowserVoiceRecorders(files),
+    localNotifications: new BrowserLocalNotifications(),
+    album: new BrowserAlbumSaver(),
     // eslint-disable-next-line no-console
     console: { log: (message) => console.log(message) },
   };

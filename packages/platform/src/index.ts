@@ -33,6 +33,9 @@ export * from './share/share';
 export * from './web_view/web_view';
 export * from './pcm_output/pcm_output';
 export * from './websocket/websocket';
+export * from './voice_recorder/voice_recorder';
+export type { LocalNotifications, NotificationChannel, NotificationDetails } from './local_notifications/local_notifications';
+export { sniffImageExtension, type AlbumSaver, type AlbumSaveResult } from './album/album_saver';
 export { applicationBadgeChannel } from './badge/browser_badge';
 // For the app's own image workers: the codec that runs inside them.
 export { offscreenImageCodec } from './image/offscreen_image_codec';

@@ -30,6 +30,9 @@ import type { ImagePicker } from './avatar_pick/avatar_picker';
 import type { Camera } from './camera/camera';
 import type { SpeechRecognizer } from './speech_recognition/speech_recognizer';
 import type { HandwritingRecognition } from './handwriting/handwriting';
+import type { VoiceRecorders } from './voice_recorder/voice_recorder';
+import type { LocalNotifications } from './local_notifications/local_notifications';
+import type { AlbumSaver } from './album/album_saver';
 
 /** Every platform service the app and its kits use. Nothing else touches browser APIs. */
 export interface Platform {
@@ -79,6 +82,11 @@ export interface Platform {
   speechRecognizer: SpeechRecognizer;
   /** Handwritten characters recognised on the device, by model. */
   handwriting: HandwritingRecognition;
+  /** Microphone recorders writing WAV with a level stream (chat voice messages). */
+  voiceRecorders: VoiceRecorders;
+  localNotifications: LocalNotifications;
+  /** Saving images to the photo album (a download in a browser). */
+  album: AlbumSaver;
   /** Writes to the developer console only (never to the log files). */
   console: { log(message: string): void };
 }

@@ -34,6 +34,10 @@ import { ScriptedWebSocket, ScriptedWebSocketConnector } from './websocket/scrip
 import { ScriptedSpeechRecognizer } from './speech_recognition/scripted_speech_recognizer';
 import { MemoryHandwritingRecognition } from './handwriting/memory_handwriting';
 export { ScriptedSpeechRecognizer, MemoryHandwritingRecognition };
+import { MemoryVoiceRecorder, MemoryVoiceRecorders } from './voice_recorder/memory_voice_recorder';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications';
+import { MemoryAlbumSaver } from './album/album_saver';
+export { MemoryVoiceRecorder, MemoryVoiceRecorders, MemoryLocalNotifications, MemoryAlbumSaver };
 
 // The evaluation engine: the protocol with fakes behind it, and a scriptable stand-in.
 export { WebOralEngine, OralMicrophoneError } from './oral_engine/oral_engine';
@@ -91,6 +95,9 @@ export interface TestPlatform extends Platform {
   webSockets: ScriptedWebSocketConnector;
   speechRecognizer: ScriptedSpeechRecognizer;
   handwriting: MemoryHandwritingRecognition;
+  voiceRecorders: MemoryVoiceRecorders;
+  localNotifications: MemoryLocalNotifications;
+  album: MemoryAlbumSaver;
   console: { log(message: string): void; lines: string[] };
 }
 
@@ -139,6 +146,9 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     webSockets: new ScriptedWebSocketConnector(clock),
     speechRecognizer: new ScriptedSpeechRecognizer(),
     handwriting: new MemoryHandwritingRecognition(),
+    voiceRecorders: new MemoryVoiceRecorders(files),
+    localNotifications: new MemoryLocalNotifications(),
+    album: new MemoryAlbumSaver(),
     console: { log: (message) => void lines.push(message), lines },
   };
   return test;

@@ -1,0 +1,215 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
+import { buildChatScreensHarness, chatScreensPath, routeChatScreensHarness } from './chat_screens_harness/harness';
+
+// A spoken phrase as the microphone; the harness pages count as a public origin (see chat.e2e.ts).
+const fixtures = mkdtempSync(join(tmpdir(), 'lumora-chat-screens-'));
+const voiceFile = join(fixtures, 'voice.wav');
+const photoFile = join(fixtures, 'photo.png');
+execFileSync('flite', ['-t', 'hello, this is a voice message from the chat test, hello again', '-o', join(fixtures, 'spoken.wav')]);
+execFileSync('sox', [join(fixtures, 'spoken.wav'), '-r', '48000', voiceFile, 'repeat', '3']);
+// A noisy 2 MB picture: it must be compressed under the upload limit.
+execFileSync('convert', ['-size', '900x800', 'plasma:fractal', '+noise', 'Random', photoFile]);
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: chromiumArgs(['--disable-features=LocalNetworkAccessChecks', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${voiceFile}`]),
+  },
+});
+
+let screensDir: string;
+let plainDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  [screensDir, plainDir] = await Promise.all([buildChatScreensHarness(), buildChatHarness()]);
+});
+
+async function plainUser(browser: Browser, device: string): Promise<{ page: Page; userId: string }> {
+  const context = await browser.newContext({ locale: 'zh-CN' });
+  const page = await context.newPage();
+  await routeChatHarness(page, plainDir);
+  await page.goto(`${harnessPath}?device=${device}`);
+  await expect(page.locator('#status')).toHaveText('signed in');
+  return { page, userId: (await page.locator('#me').textContent())! };
+}
+
+async function screens(browser: Browser, seed: string[], bot = ''): Promise<Page> {
+  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 800 } });
+  const page = await context.newPage();
+  await routeChatScreensHarness(page, screensDir);
+  await page.goto(`${chatScreensPath}?seed=${seed.join(',')}&bot=${bot}`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  return page;
+}
+
+const rows = (page: Page) => page.getByTestId('conversation-row');
+const seedLine = (id: string) => new RegExp(`seed ${id}$`);
+
+test('the message tab: chat with the bot in text, image and voice, banners, list upkeep and the connection banner', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const botId = String(((await (await request.get('/__test__/chat_bot')).json()) as { user_id: number | string }).user_id);
+  const b = await plainUser(browser, `chat-screens-b-${tag}`);
+  const a = await screens(browser, [b.userId, botId], botId);
+  const me = (await a.locator('#me').textContent())!;
+
+  // The bot answered the seed: its row is on top with one unread message, B's below.
+  await expect(rows(a)).toHaveCount(2, { timeout: 10_000 });
+  await expect(rows(a).first()).toContainText('收到：seed');
+  await expect(rows(a).first().getByTestId('unread-badge')).toHaveText('1');
+  await expect(a.locator('#unread')).toHaveText('1');
+  await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected');
+
+  // Text: sending, then sent, received and read as the bot's receipts arrive, and its answer.
+  await rows(a).first().click();
+  await expect(a.getByTestId('chat-page')).toBeVisible();
+  await expect(a.locator('#unread')).toHaveText('0');
+  await expect(a.getByTestId('chat-input')).toBeEnabled();
+  await a.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenStatuses: string[] }).seenStatuses = seen;
+    const note = () => {
+      const own = [...document.querySelectorAll('[data-mine="true"][data-type="text"]')].find((node) => node.textContent?.includes('hello'));
+      const status = own?.getAttribute('data-status');
+      if (status && seen.at(-1) !== status) seen.push(status);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-status'] });
+  });
+  await a.getByTestId('chat-input').fill('hello');
+  await a.getByTestId('chat-send').click();
+  const chatPage = a.getByTestId('chat-page');
+  await expect(chatPage.getByText('收到：hello')).toBeVisible({ timeout: 10_000 });
+  const ownHello = a.locator('[data-mine="true"][data-type="text"]', { hasText: 'hello' });
+  await expect(ownHello).toHaveAttribute('data-status', 'read');
+  await expect(ownHello.getByTestId('message-status')).toHaveText('已读');
+  const seen = await a.evaluate(() => (window as unknown as { seenStatuses: string[] }).seenStatuses);
+  expect(seen[0]).toBe('pending');
+  expect(seen).toContain('sent');
+  expect(seen.at(-1)).toBe('read');
+
+  // Image: a 2 MB picture goes up compressed within the limit.
+  expect(statSync(photoFile).size).toBeGreaterThan(1_500_000);
+  await a.getByTestId('chat-more').click();
+  const chooser = a.waitForEvent('filechooser');
+  await a.getByTestId('chat-more-image').click();
+  await (await chooser).setFiles(photoFile);
+  const imageBubble = a.locator('[data-mine="true"][data-type="image"]');
+  await expect(imageBubble).toHaveAttribute('data-status', /sent|received|read/, { timeout: 20_000 });
+  const src = await imageBubble.locator('img').last().getAttribute('src');
+  const uploaded = await request.get(src!);
+  expect(uploaded.ok()).toBe(true);
+  const uploadedBytes = (await uploaded.body()).length;
+  expect(uploadedBytes).toBeLessThanOrEqual(737_280);
+  expect(uploadedBytes).toBeGreaterThan(10_000);
+
+  // Voice: hold the talk button for 2 s; the voice bubble plays. The more panel is still open.
+  await a.getByTestId('chat-more-voice').click();
+  const talk = a.getByTestId('chat-hold-to-talk');
+  const box = (await talk.boundingBox())!;
+  await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await a.mouse.down();
+  await expect(a.getByTestId('chat-recording-overlay')).toBeVisible();
+  await a.waitForTimeout(2_000);
+  await a.mouse.up();
+  await expect(a.getByTestId('chat-recording-overlay')).toBeHidden();
+  const voiceBubble = a.locator('[data-mine="true"][data-type="audio"]');
+  await expect(voiceBubble).toHaveAttribute('data-status', /sent|received|read/, { timeout: 20_000 });
+  await expect(voiceBubble.locator('button[data-playing]')).toHaveText(/^1"|^2"/);
+  await voiceBubble.locator('button[data-playing]').click();
+  await expect(voiceBubble.locator('button[data-playing]')).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
+
+  // A message for another conversation: no notification permission here, so the banner shows.
+  await b.page.goto(`${harnessPath}?device=chat-screens-b-${tag}&peer=${me}`);
+  await expect(b.page.locator('#status')).toHaveText('ready');
+  await b.page.locator('#text').fill('B says hi');
+  await b.page.locator('#send').click();
+  await expect(a.getByTestId('chat-incoming-banner')).toContainText('B says hi', { timeout: 10_000 });
+
+  // Back on the list: B's row moved to the top with its count.
+  await a.getByRole('button', { name: 'back' }).click();
+  await expect(rows(a).first()).toContainText('B says hi');
+  await expect(rows(a).first().getByTestId('unread-badge')).toHaveText('1');
+  await b.page.locator('#text').fill('and again');
+  await b.page.locator('#send').click();
+  await expect(rows(a).first()).toContainText('and again', { timeout: 10_000 });
+  await expect(rows(a).first().getByTestId('unread-badge')).toHaveText('2');
+  await expect(a.locator('#unread')).toHaveText('2');
+
+  // A dropped socket that cannot come back turns the banner red with a reconnect.
+  let allowSockets = false;
+  await a.routeWebSocket(/connection\/websocket/, (socket) => {
+    // A refused socket stays silent, so its connect times out.
+    if (allowSockets) socket.connectToServer();
+  });
+  const dropped = await request.post('/__test__/chat_drop', { data: { user_id: me } });
+  expect((await dropped.json()).dropped).toBeGreaterThanOrEqual(1);
+  await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', /reconnecting|failed/);
+  await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'failed', { timeout: 30_000 });
+  await expect(a.getByTestId('chat-reconnect')).toBeVisible();
+  allowSockets = true;
+  await a.getByTestId('chat-reconnect').click();
+  await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected', { timeout: 15_000 });
+});
+
+test('the list shows its cache at once on reload, pages on scroll and deletes after confirmation', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const peers: string[] = [];
+  for (let i = 0; i < 22; i++) {
+    const answer = await request.post('/api_v1/token', { form: { unique_id: `chat-screens-peer-${tag}-${i}` } });
+    peers.push(String(((await answer.json()) as { data: { userinfo: { userid: string } } }).data.userinfo.userid));
+  }
+  const a = await screens(browser, peers);
+  const offsets: string[] = [];
+  a.on('request', (sent) => {
+    if (!sent.url().includes('/chat_v1/conversation?')) return;
+    const offset = /(?:^|&)offset=(\d+)/.exec(sent.postData() ?? '')?.[1] ?? new URL(sent.url()).searchParams.get('offset');
+    if (offset) offsets.push(offset);
+  });
+
+  // Newest first: the last seeded peer on top; the first seeded one is on the second page.
+  await expect(rows(a).first()).toContainText(seedLine(peers[21]), { timeout: 10_000 });
+  await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toHaveCount(0);
+  await a.getByRole('list').evaluate((list) => list.parentElement!.scrollTo({ top: 100_000 }));
+  await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toBeVisible({ timeout: 10_000 });
+  expect(offsets).toContain('20');
+
+  // A reload shows the cached rows before the first page answers (the cache is written 250 ms after a change).
+  await a.waitForTimeout(1_000);
+  let answered = false;
+  await a.route('**/chat_v1/conversation?**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    answered = true;
+    await route.continue().catch(() => undefined);
+  });
+  await a.goto(chatScreensPath);
+  await expect(rows(a).first()).toContainText(/seed \d+$/, { timeout: 4_000 });
+  expect(answered).toBe(false);
+  await a.unroute('**/chat_v1/conversation?**');
+  await a.goto(chatScreensPath);
+  await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected', { timeout: 10_000 });
+
+  // A long press asks first; cancelling keeps the row, confirming deletes it.
+  const first = (await rows(a).first().locator('span').last().textContent())!;
+  await rows(a).first().click({ button: 'right' });
+  const dialog = a.getByRole('dialog');
+  await expect(dialog).toContainText('删除聊天');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(rows(a).first()).toContainText(first);
+  await rows(a).first().click({ button: 'right' });
+  await a.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect(a.getByText('已删除聊天')).toBeVisible();
+  await expect(a.getByText(first, { exact: true })).toHaveCount(0);
+  await a.waitForTimeout(1_000);
+  await a.goto(chatScreensPath);
+  await expect(rows(a).first()).toContainText(/seed \d+$/, { timeout: 10_000 });
+  await expect(a.getByText(first, { exact: true })).toHaveCount(0);
+});

@@ -1,0 +1,151 @@
+/// <reference types="vite/client" />
+// The chat page over 5,000 messages and the conversation list over 500 conversations, served by an
+// in-page chat API, mounted on demand by the bench script, which then scrolls them frame by frame.
+import { setPlatform, platform, type HttpClient, type HttpResponse } from '@lumora/platform';
+import { createBrowserPlatform } from '@lumora/platform/browser';
+import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
+import { ChatConversationListPage, ChatPage, ChatRequestContext, ChatService } from '@lumora/chat_kit';
+
+setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+
+const ME = '101';
+const PEER = '202';
+const lines = ['你好呀', 'Shall we read the next page together tonight?', '好的，我们一起读《小猫钓鱼》。', 'OK', '明天见！这周的作业已经完成了，老师说读得很好，还要继续加油。'];
+
+function messages(count: number): Record<string, unknown>[] {
+  const start = 1_709_800_000_000;
+  return Array.from({ length: count }, (_, i) => ({
+    message_id: String(count - i),
+    conversation_id: '7',
+    sender_id: i % 3 === 0 ? ME : PEER,
+    receiver_id: i % 3 === 0 ? PEER : ME,
+    content: lines[i % lines.length],
+    created_at: start - i * 90_000,
+    status: 'read',
+  }));
+}
+
+function conversations(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    conversation_id: String(i + 1),
+    target_user_id: String(1000 + i),
+    title: `学员${i + 1}`,
+    subtitle: lines[i % lines.length],
+    last_message_text: lines[i % lines.length],
+    last_message_at: 1_709_800_000_000 - i * 600_000,
+    unread_count: i % 7,
+  }));
+}
+
+let messageCount = 0;
+let conversationCount = 0;
+
+function answer(action: string, data: unknown): HttpResponse {
+  return { status: 200, headers: { 'content-type': 'application/json' }, bodyText: JSON.stringify({ code: `${action}_1000`, message: '成功', data }) };
+}
+
+/** The chat API in the page: no network, so the figures are the screens' own. */
+const chatApi: HttpClient = {
+  async postForm(url) {
+    const action = new URL(url).pathname.replace('/chat_v1/', '');
+    if (action === 'history') return answer(action, { list: messages(messageCount), next_cursor_id: '0', has_more: false });
+    if (action === 'conversation') return answer(action, { list: conversations(conversationCount) });
+    if (action === 'open') {
+      const centrifugo = { ready: true, ws_url: 'wss://rt.chat.bench/connection/websocket', connection_token: 't', subscription_token: 't', user_subscription_token: 't', channel: 'chat:conversation_7', user_channel: `chat:user_${ME}` };
+      return answer(action, { conversation_id: '7', can_chat: true, conversation: { conversation_id: '7', target_user_id: PEER, title: 'Bob' }, centrifugo });
+    }
+    return answer(action, {});
+  },
+  get: () => Promise.reject(new Error('offline')),
+  postMultipart: () => Promise.reject(new Error('offline')),
+  getBytes: () => Promise.reject(new Error('offline')),
+  streamLines: () => Promise.reject(new Error('offline')),
+  streamBytes: () => Promise.reject(new Error('offline')),
+};
+
+function service(): ChatService {
+  return new ChatService({
+    contextProvider: async () => new ChatRequestContext('http://chat.bench', '10001', '1', ME, 'token', 'device', '1.0.0', '', 'zh-CN'),
+    http: chatApi,
+    webSockets: { connect: () => Promise.reject(new Error('offline')) } as never,
+    preferences: platform().preferences,
+  });
+}
+
+declare global {
+  interface Window {
+    mountChat(count: number): Promise<number>;
+    mountList(count: number): Promise<number>;
+    scrollBy(frames: number, pxPerFrame: number, selector: string): Promise<FrameTimes>;
+  }
+}
+
+function mount(home: () => React.ReactNode): void {
+  mountApp(
+    <div style={{ height: '100%' }}>
+      <TextScaleProvider scale={1.08}>
+        <Navigator home={home} />
+        <OverlayHost />
+      </TextScaleProvider>
+    </div>,
+  );
+}
+
+/** Resolves on the frame that paints `count` rows' worth of content. */
+async function painted(ready: () => boolean): Promise<void> {
+  await new Promise<void>((done) => {
+    const check = () => (ready() ? done() : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
+  await new Promise((done) => requestAnimationFrame(done));
+}
+
+window.mountChat = async (count) => {
+  messageCount = count;
+  const chat = service();
+  const start = performance.now();
+  mount(() => <ChatPage service={chat} peerUserId={PEER} title="Bob" conversationId="7" welcomeText="" locale="zh-CN" />);
+  await painted(() => document.querySelectorAll('[data-message-id]').length > 0 && document.querySelector(`[data-message-id="${count}"]`) !== null);
+  return performance.now() - start;
+};
+
+window.mountList = async (count) => {
+  conversationCount = count;
+  const chat = service();
+  const start = performance.now();
+  mount(() => (
+    <ChatConversationListPage service={chat} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={() => undefined} confirmDelete={async () => false} locale="zh-CN" />
+  ));
+  await painted(() => document.querySelectorAll('[data-testid="conversation-row"]').length > 0);
+  return performance.now() - start;
+};
+
+export interface FrameTimes {
+  intervals: number[];
+  work: number[];
+}
+
+/** Scrolls the element by `pxPerFrame` (negative: up) on each of `frames` frames. */
+window.scrollBy = (frames, pxPerFrame, selector) =>
+  new Promise<FrameTimes>((done) => {
+    const scroller = document.querySelector<HTMLElement>(selector)!;
+    let frame = 0;
+    let last = performance.now();
+    const times: FrameTimes = { intervals: [], work: [] };
+    const channel = new MessageChannel();
+    let started = 0;
+    channel.port1.onmessage = () => times.work.push(performance.now() - started);
+    const step = (now: number) => {
+      if (frame > 0) times.intervals.push(now - last);
+      last = now;
+      if (frame++ >= frames) {
+        channel.port1.close();
+        return done(times);
+      }
+      started = performance.now();
+      scroller.scrollTop += pxPerFrame;
+      channel.port2.postMessage(null);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });

@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { bytesImageUrl, releaseImageUrl } from '@lumora/platform/toolkit';
+import type { ChatLocalizations } from '../chat_localizations';
+import {
+  AVATAR_FADE_MS,
+  AVATAR_MIN_PLACEHOLDER_MS,
+  avatarLabelOf,
+  avatarNow,
+  cachedAvatarContent,
+  normalizeAvatarUrl,
+  resolveAvatarContent,
+  shouldRefreshAvatar,
+  svgAvatarBytes,
+  type ChatAvatarContent,
+} from './chat_avatar_cache';
+import styles from './chat_widgets.module.css';
+
+export interface ChatAvatarStyle {
+  size: number;
+  cornerRadius: number;
+  placeholderFontSize: number;
+}
+
+export const messageAvatarStyle: ChatAvatarStyle = { size: 42, cornerRadius: 10, placeholderFontSize: 14 };
+export const conversationAvatarStyle: ChatAvatarStyle = { size: 54, cornerRadius: 8, placeholderFontSize: 18 };
+
+// An SVG document goes to an image element from a Blob address: drawn, never put into the page as markup.
+function useContentUrl(content: ChatAvatarContent | null): string | null {
+  const url = useMemo(() => (content ? (content.isSvg ? bytesImageUrl(svgAvatarBytes(content.svgText), 'image/svg+xml') : bytesImageUrl(content.bytes)) : null), [content]);
+  useEffect(() => () => void (url && releaseImageUrl(url)), [url]);
+  return url;
+}
+
+/** A rounded square with the name's first character; the picture fades in over it once fetched. */
+export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; label: string; style: ChatAvatarStyle; texts: ChatLocalizations }): ReactNode {
+  const initial = () => {
+    const content = cachedAvatarContent(url);
+    return { content, opacity: normalizeAvatarUrl(url) === '' || content ? 1 : 0 };
+  };
+  const [shown, setShown] = useState(initial);
+  const currentUrl = useRef(url);
+  currentUrl.current = url;
+
+  useEffect(() => {
+    setShown(initial());
+    const key = normalizeAvatarUrl(url);
+    if (key === '' || !shouldRefreshAvatar(url)) return;
+    let live = true;
+    const hadContent = cachedAvatarContent(url) !== null;
+    const shownAt = avatarNow();
+    void resolveAvatarContent(url).then(async (content) => {
+      if (!live || !content) return;
+      if (!hadContent) {
+        const wait = AVATAR_MIN_PLACEHOLDER_MS - (avatarNow() - shownAt);
+        if (wait > 0) await new Promise<void>((resolve) => platform().clock.timer(wait, resolve));
+        if (!live) return;
+      }
+      if (normalizeAvatarUrl(currentUrl.current) !== key) return;
+      const cached = cachedAvatarContent(key);
+      if (!cached) return;
+      setShown({ content: cached, opacity: hadContent ? 1 : 0 });
+      if (!hadContent) platform().clock.afterFrame(() => live && setShown((old) => ({ ...old, opacity: 1 })));
+    });
+    return () => {
+      live = false;
+    };
+    // The label alone only redraws.
+  }, [url]);
+
+  const src = useContentUrl(shown.content);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => setBroken(false), [src]);
+  return (
+    <div className={styles.avatar} style={{ width: style.size, height: style.size, borderRadius: style.cornerRadius }} data-avatar-url={normalizeAvatarUrl(url)}>
+      <span className={styles.avatarLabel} style={{ fontSize: style.placeholderFontSize }}>
+        {avatarLabelOf(label, texts)}
+      </span>
+      {src && !broken ? (
+        <img
+          className={styles.avatarImage}
+          src={src}
+          alt=""
+          draggable={false}
+          onError={() => setBroken(true)}
+          style={{ opacity: shown.opacity, transition: `opacity ${AVATAR_FADE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)` }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// The conversation list's views on the in-memory platform: the empty state, badges, previews in the
+// current language and the connection banner.
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
+import { ChatLocalizations } from '../chat_localizations';
+import { ChatConversationListPage, resolveRealtimeBannerStyle } from './chat_conversation_list_page';
+import { scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from '../testing/scripted_chat';
+
+let app: MountedApp | null = null;
+let chat: ScriptedChat;
+const zh = ChatLocalizations.forLocale('zh-CN');
+
+afterEach(async () => {
+  app?.unmount();
+  app = null;
+  document.getElementById('root')?.remove();
+  await chat?.service.dispose();
+});
+
+async function openList(conversation: ChatActionHandler): Promise<number[]> {
+  chat = scriptedChat({ handlers: { conversation } });
+  setPlatform(chat.platform);
+  const reported: number[] = [];
+  app = mountApp(
+    <div style={{ height: 700 }}>
+      <Navigator
+        home={() => (
+          <ChatConversationListPage service={chat.service} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={(n) => reported.push(n)} confirmDelete={async () => false} locale="zh-CN" />
+        )}
+      />
+      <OverlayHost />
+    </div>,
+  );
+  for (let i = 0; i < 5; i++) {
+    await settle(chat.platform, 10);
+    await chat.platform.clock.elapseAsync(20);
+    chat.platform.clock.flushFrames();
+  }
+  return reported;
+}
+
+describe('ChatConversationListPage', () => {
+  it('shows the empty state when there are no conversations, and reports 0', async () => {
+    const reported = await openList(() => ({ list: [] }));
+    expect(document.querySelector('[data-testid="conversation-list-empty"]')?.textContent).toContain('还没有相关聊天');
+    expect(reported).toEqual([0]);
+  });
+
+  it('a pull down from the top reloads the list', async () => {
+    await openList(() => ({ list: [] }));
+    const loads = chat.calls('conversation').length;
+    const host = document.querySelector('[data-testid="chat-pull-to-refresh"]')!;
+    const pointer = (type: string, y: number) => host.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', clientY: y, pointerId: 1 }));
+    pointer('pointerdown', 100);
+    await settle(chat.platform);
+    pointer('pointermove', 150);
+    await settle(chat.platform);
+    pointer('pointerup', 150);
+    await settle(chat.platform, 10);
+    expect(chat.calls('conversation').length).toBe(loads);
+    pointer('pointerdown', 100);
+    await settle(chat.platform);
+    pointer('pointermove', 260);
+    await settle(chat.platform);
+    pointer('pointerup', 260);
+    await settle(chat.platform, 10);
+    expect(chat.calls('conversation').length).toBeGreaterThan(loads);
+  });
+
+  it('draws badges and stored previews in the current language', async () => {
+    const reported = await openList(() => ({
+      list: [
+        { conversation_id: '1', target_user_id: '5', title: '', subtitle: '[Image]', last_message_text: '[Image]', unread_count: 120 },
+        { conversation_id: '2', target_user_id: '6', title: 'Ann', subtitle: 'hi', last_message_text: 'hi', unread_count: 99 },
+        { conversation_id: '3', target_user_id: '7', title: 'Bo', subtitle: 'yo', last_message_text: 'yo', unread_count: 0 },
+      ],
+    }));
+    const cards = [...document.querySelectorAll('[data-testid="conversation-row"]')];
+    expect(cards.map((card) => card.querySelector('[data-testid="unread-badge"]')?.textContent ?? '')).toEqual(['99+', '99', '']);
+    expect(cards[0]!.textContent).toContain('[图片]');
+    expect(reported.at(-1)).toBe(219);
+  });
+});
+
+describe('the connection banner', () => {
+  it.each([
+    ['idle', null, false],
+    ['connecting', '#EAF4FF', false],
+    ['connected', '#EFFAF2', false],
+    ['reconnecting', '#FFF6E7', false],
+    ['disconnected', '#FFF4F4', true],
+    ['failed', '#FFF4F4', true],
+  ] as const)('%s: background %s, retry %s', (state, background, retry) => {
+    const style = resolveRealtimeBannerStyle(state, zh);
+    expect(style?.background ?? null).toBe(background);
+    expect(style?.showRetry ?? false).toBe(retry);
+  });
+});

@@ -1,0 +1,451 @@
+// The list of the user's conversations, with the host's entries pinned above them, the realtime
+// banner, swipe-to-delete and the unread total reported to the host.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import { ChatLocalizations, formatConversationTime } from '../chat_localizations';
+import type { ChatConversationItem } from '../chat_models';
+import type { ChatRealtimeState } from '../chat_realtime_event';
+import type { ChatService } from '../chat_service';
+import { ChatRemoteAvatar, conversationAvatarStyle } from './chat_avatar';
+import { ChatIcon, type ChatIconName } from './chat_icons';
+import { showChatHintMessage } from './chat_image_preview';
+import { ChatPage } from './chat_page';
+import {
+  ConversationListModel,
+  canDeleteConversation,
+  conversationListItemKey,
+  defaultAfterFrame,
+  resolveConversationListErrorText,
+  resolveConversationPeerUserId,
+  type ChatConversationListTopEntry,
+} from './chat_conversation_list_state';
+import emptyPicture from './chat_empty.svg';
+import styles from './chat_widgets.module.css';
+
+export type { ChatConversationListTopEntry };
+
+export interface ChatConversationListPageProps {
+  service: ChatService;
+  title: string;
+  titleView: ReactNode;
+  topEntries: readonly ChatConversationListTopEntry[];
+  onUnreadCountChanged: (total: number) => void;
+  confirmDelete: (context: NavigatorContext, options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string }) => Promise<boolean>;
+  locale: string;
+  /** Passed to the chat page: asked before a voice message plays. */
+  beforeAudioPlay?: () => Promise<void>;
+}
+
+interface StateProps extends ChatConversationListPageProps {
+  context: NavigatorContext;
+}
+
+const ROW_HEIGHT = 78;
+
+class ChatConversationListPageState extends State<StateProps> {
+  readonly model = new ConversationListModel({
+    service: this.props.service,
+    onUnreadCountChanged: (total) => this.props.onUnreadCountChanged(total),
+    topEntries: () => this.props.topEntries,
+    rebuild: () => this.setState(),
+    isShown: () => this.mounted,
+    afterFrame: defaultAfterFrame,
+  });
+  private stopLifecycle: (() => void) | null = null;
+
+  get texts(): ChatLocalizations {
+    return ChatLocalizations.forLocale(this.props.locale);
+  }
+
+  override initState(): void {
+    let last = platform().lifecycle.state;
+    this.stopLifecycle = platform().lifecycle.subscribe((state) => {
+      if (state === 'resumed' && last !== 'resumed') void this.model.refreshOnResume();
+      last = state;
+    });
+    void this.model.start();
+  }
+
+  override didUpdateProps(): void {
+    this.model.scheduleUnreadCountSync();
+  }
+
+  override dispose(): void {
+    this.stopLifecycle?.();
+    this.model.stop();
+  }
+
+  async openConversation(item: ChatConversationItem): Promise<void> {
+    const id = item.conversationId.trim();
+    if (id !== '') this.model.resetConversationUnread(id);
+    await this.props.context.navigator.push(
+      new PageRoute({
+        builder: () => (
+          <ChatPage
+            service={this.props.service}
+            peerUserId={resolveConversationPeerUserId(item)}
+            title={item.title}
+            conversationId={id}
+            welcomeText={item.welcomeText ?? ''}
+            locale={this.props.locale}
+            beforeAudioPlay={this.props.beforeAudioPlay}
+          />
+        ),
+      }),
+    );
+    if (this.mounted && id !== '') this.model.resetConversationUnread(id);
+  }
+
+  async deleteConversation(item: ChatConversationItem): Promise<void> {
+    const texts = this.texts;
+    const name = item.title.trim() || texts.text('emptyChatName');
+    await this.model.deleteConversation(
+      item,
+      () =>
+        this.props.confirmDelete(this.props.context, {
+          item,
+          title: texts.text('deleteChatTitle'),
+          message: texts.text('deleteChatConfirmation', { parameters: { name } }),
+          cancelText: texts.text('cancel'),
+          confirmText: texts.text('confirmDelete'),
+        }),
+      (text) => showChatHintMessage(text),
+      texts,
+    );
+  }
+
+  build(): ReactNode {
+    this.model.scheduleUnreadCountSync();
+    return <ConversationListView state={this} />;
+  }
+}
+
+function UnreadBadge({ count }: { count: number }): ReactNode {
+  return (
+    <span className={styles.unreadBadge} data-testid="unread-badge">
+      {count >= 100 ? '99+' : String(count)}
+    </span>
+  );
+}
+
+function SwipeRow({ enabled, onDelete, label, children, rowKey }: { enabled: boolean; onDelete: () => void; label: string; children: ReactNode; rowKey: string }): ReactNode {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ x: number; y: number; start: number; horizontal: boolean | null } | null>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!enabled) setOffset(0);
+  }, [enabled]);
+  const width = () => ref.current?.offsetWidth ?? 360;
+  return (
+    <div ref={ref} className={styles.swipeRow} data-swipe-key={rowKey}>
+      {enabled ? (
+        <button
+          type="button"
+          className={styles.swipeAction}
+          style={{ width: '24%' }}
+          data-testid="conversation-delete-action"
+          onClick={() => {
+            setOffset(0);
+            onDelete();
+          }}
+        >
+          <ChatIcon name="delete" size={20} color="#fff" />
+          <span>{label}</span>
+        </button>
+      ) : null}
+      <div
+        className={styles.swipeContent}
+        style={{ transform: `translateX(${offset}px)` }}
+        onPointerDown={(event) => {
+          if (!enabled) return;
+          drag.current = { x: event.clientX, y: event.clientY, start: offset, horizontal: null };
+        }}
+        onPointerMove={(event) => {
+          const d = drag.current;
+          if (!d) return;
+          const dx = event.clientX - d.x;
+          if (d.horizontal === null && Math.abs(dx) + Math.abs(event.clientY - d.y) > 8) d.horizontal = Math.abs(dx) > Math.abs(event.clientY - d.y);
+          if (d.horizontal) setOffset(Math.min(0, Math.max(-width() * 0.24, d.start + dx)));
+        }}
+        onPointerUp={() => {
+          const d = drag.current;
+          drag.current = null;
+          if (d?.horizontal) setOffset((value) => (value < -width() * 0.12 ? -width() * 0.24 : 0));
+        }}
+        onClickCapture={(event) => {
+          if (offset !== 0) {
+            event.stopPropagation();
+            setOffset(0);
+          }
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function CardFrame({ leading, title, time, preview, count, onTap, onLongPress, testId }: { leading: ReactNode; title: string; time: string; preview: string; count: number; onTap: () => void; onLongPress?: () => void; testId: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.conversationCard}
+      data-testid={testId}
+      onClick={onTap}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        onLongPress?.();
+      }}
+    >
+      <span className={styles.cardLeading}>{leading}</span>
+      <span className={styles.cardLines}>
+        <span className={styles.cardFirstLine}>
+          <span className={styles.cardTitle}>{title}</span>
+          <span className={styles.cardTime}>{time}</span>
+        </span>
+        <span className={styles.cardSecondLine}>
+          <span className={styles.cardPreview}>{preview}</span>
+          {count > 0 ? <UnreadBadge count={count} /> : null}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+interface BannerStyle {
+  label: string;
+  icon: ChatIconName;
+  background: string;
+  border: string;
+  foreground: string;
+  showRetry: boolean;
+}
+
+export function resolveRealtimeBannerStyle(state: ChatRealtimeState, texts: ChatLocalizations): BannerStyle | null {
+  switch (state) {
+    case 'connecting':
+      return { label: texts.text('serviceConnecting'), icon: 'wifi', background: '#EAF4FF', border: '#D1E5FF', foreground: '#2D6CDF', showRetry: false };
+    case 'connected':
+      return { label: texts.text('serviceConnected'), icon: 'check', background: '#EFFAF2', border: '#D9F0DF', foreground: '#2E8B57', showRetry: false };
+    case 'reconnecting':
+      return { label: texts.text('serviceReconnecting'), icon: 'renew', background: '#FFF6E7', border: '#FFE4B8', foreground: '#B7791F', showRetry: false };
+    case 'disconnected':
+      return { label: texts.text('serviceDisconnected'), icon: 'wifiOff', background: '#FFF4F4', border: '#F7D4D4', foreground: '#C53030', showRetry: true };
+    case 'failed':
+      return { label: texts.text('serviceConnectionFailed'), icon: 'error', background: '#FFF4F4', border: '#F7D4D4', foreground: '#C53030', showRetry: true };
+    default:
+      return null;
+  }
+}
+
+function RealtimeBanner({ state }: { state: ChatConversationListPageState }): ReactNode {
+  const realtime = useValueListenable(state.props.service.realtimeStateNotifier);
+  const style = resolveRealtimeBannerStyle(realtime, state.texts);
+  if (!style) return null;
+  return (
+    <div className={styles.realtimeBanner} data-testid="chat-realtime-banner" data-state={realtime} style={{ background: style.background, borderBottomColor: style.border, color: style.foreground }}>
+      <ChatIcon name={style.icon} size={16} color={style.foreground} />
+      <span className={styles.realtimeLabel}>{style.label}</span>
+      {style.showRetry ? (
+        <button type="button" className={styles.reconnectPill} style={{ background: style.foreground }} data-testid="chat-reconnect" onClick={() => void state.model.retryRealtimeConnection()}>
+          {state.texts.text('reconnect')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function EmptyState({ text, onRetry, retryLabel }: { text: string; onRetry?: () => void; retryLabel?: string }): ReactNode {
+  return (
+    <div className={styles.emptyState} data-testid="conversation-list-empty">
+      <img src={emptyPicture} width={126} height={126} alt="" />
+      <span>{text}</span>
+      {onRetry ? (
+        <button type="button" className={styles.filledButton} onClick={onRetry}>
+          {retryLabel}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const PULL_TRIGGER = 56;
+
+/** Pulling down from the top of the list refreshes it; the spinner stays until the load ends. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }): ReactNode {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | null>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const atTop = () => {
+    const scroller = host.current?.querySelector('[role="list"]')?.parentElement;
+    return !scroller || scroller.scrollTop <= 0;
+  };
+  const move = (y: number | null) => {
+    if (start.current === null || y === null) return;
+    const distance = y - start.current;
+    setPull(distance > 0 ? Math.min(96, distance / 2) : 0);
+  };
+  const cancel = () => {
+    start.current = null;
+    setPull(0);
+  };
+  const release = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled < PULL_TRIGGER || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  return (
+    <div
+      ref={host}
+      className={styles.pullHost}
+      data-testid="chat-pull-to-refresh"
+      // Touch events go on while the browser pans the list, so a pull works on a phone; a mouse uses pointers.
+      onTouchStart={(event) => {
+        start.current = atTop() ? (event.touches[0]?.clientY ?? null) : null;
+      }}
+      onTouchMove={(event) => move(event.touches[0]?.clientY ?? null)}
+      onTouchEnd={release}
+      onTouchCancel={cancel}
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse') start.current = atTop() ? event.clientY : null;
+      }}
+      onPointerMove={(event) => event.pointerType === 'mouse' && move(event.clientY)}
+      onPointerUp={(event) => event.pointerType === 'mouse' && release()}
+    >
+      {pull > 0 || refreshing ? (
+        <div className={styles.pullIndicator} style={{ height: refreshing ? PULL_TRIGGER : pull }}>
+          <span className={styles.spinner} style={{ borderWidth: 2.5 }} />
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}
+
+function ConversationListView({ state }: { state: ChatConversationListPageState }): ReactNode {
+  const { model, texts } = state;
+  const entries = state.props.topEntries;
+  const items = model.items;
+  const retry = () => void model.loadConversations(true);
+  const errorText = model.errorText !== null ? resolveConversationListErrorText(model.errorText, texts) : '';
+  const fullPage = entries.length === 0 && items.length === 0;
+  let body: ReactNode;
+  if (fullPage && model.isLoading) body = <div className={styles.centered}><span className={styles.spinner} /></div>;
+  else if (fullPage && model.errorText !== null) body = <EmptyState text={errorText} onRetry={retry} retryLabel={texts.text('retry')} />;
+  else if (fullPage) body = <EmptyState text={texts.text('noChats')} />;
+  else {
+    const footer =
+      entries.length === 0 ? null : model.isLoading && items.length === 0 ? (
+        <div className={styles.centered}><span className={styles.spinner} /></div>
+      ) : model.errorText !== null && items.length === 0 ? (
+        <EmptyState text={errorText} onRetry={retry} retryLabel={texts.text('retry')} />
+      ) : items.length === 0 ? (
+        <EmptyState text={texts.text('noChats')} />
+      ) : null;
+    body = (
+      <ConversationRows state={state} footer={
+        <>
+          {model.isLoadingMore ? <div className={styles.centered}><span className={styles.spinner} /></div> : null}
+          {footer}
+        </>
+      } />
+    );
+  }
+  return (
+    <div className={styles.listPage} data-testid="chat-conversation-list">
+      <header className={styles.listAppBar}>{state.props.titleView}</header>
+      <RealtimeBanner state={state} />
+      <div className={styles.listBody}>
+        <PullToRefresh onRefresh={() => model.loadConversations(true)}>{body}</PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function ConversationRows({ state, footer }: { state: ChatConversationListPageState; footer: ReactNode }): ReactNode {
+  const { model, texts } = state;
+  const entries = state.props.topEntries;
+  const items = model.items;
+  const context = state.props.context;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const count = entries.length + items.length;
+  const now = new Date(platform().clock.now());
+  useEffect(() => {
+    const host = scroller.current?.firstElementChild as HTMLElement | null;
+    if (!host) return;
+    const onScroll = () => model.handleScroll(host.scrollHeight - host.clientHeight - host.scrollTop);
+    host.addEventListener('scroll', onScroll, { passive: true });
+    return () => host.removeEventListener('scroll', onScroll);
+  }, [model]);
+  return (
+    <div ref={scroller} className={styles.rowsHost}>
+      <VirtualList
+        className={styles.rowsScroller}
+        itemCount={count}
+        itemExtent={ROW_HEIGHT}
+        itemKey={(i) => (i < entries.length ? `entry:${entries[i]!.key}` : conversationListItemKey(items[i - entries.length]!))}
+        footer={footer}
+        aria-label={texts.text('conversationListTitle')}
+        renderItem={(i) => {
+          const divider = i < count - 1 ? <span className={styles.divider} /> : null;
+          if (i < entries.length) {
+            const entry = entries[i]!;
+            return (
+              <div className={styles.rowWrap}>
+                <CardFrame
+                  testId="conversation-entry"
+                  leading={<span className={styles.entryLeading}>{entry.leading as ReactNode}</span>}
+                  title={entry.title}
+                  time={entry.time ? formatConversationTime(entry.time, texts, { now }) : ''}
+                  preview={entry.subtitle}
+                  count={entry.count}
+                  onTap={() => void entry.onTap(context, entry)}
+                />
+                {divider}
+              </div>
+            );
+          }
+          const item = items[i - entries.length]!;
+          const title = item.title.trim() || texts.text('chatFallback');
+          const deletable = canDeleteConversation(item);
+          const id = item.conversationId.trim();
+          const card = (
+            <CardFrame
+              testId="conversation-row"
+              leading={<ChatRemoteAvatar url={state.props.service.buildUserAvatarUrl(resolveConversationPeerUserId(item), item.avatar)} label={title} style={conversationAvatarStyle} texts={texts} />}
+              title={title}
+              time={formatConversationTime(item.lastMessageAt, texts, { now })}
+              preview={item.subtitle.trim() !== '' ? texts.resolveLocalizedMessagePreview(item.subtitle) : texts.text('noMessages')}
+              count={item.unreadCount}
+              onTap={() => void state.openConversation(item)}
+              onLongPress={deletable ? () => void state.deleteConversation(item) : undefined}
+            />
+          );
+          return (
+            <div className={styles.rowWrap} data-conversation-id={id}>
+              {deletable ? (
+                <SwipeRow rowKey={`conversation_dismiss_${id}`} enabled={!model.pendingDeleteIds.has(id)} label={texts.text('confirmDelete')} onDelete={() => void state.deleteConversation(item)}>
+                  {card}
+                </SwipeRow>
+              ) : (
+                card
+              )}
+              {divider}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+export function ChatConversationListPage(props: ChatConversationListPageProps): ReactNode {
+  const context = useNavigatorContext();
+  const stateProps: StateProps = { ...props, context };
+  return useStateObject(() => new ChatConversationListPageState(stateProps), stateProps).build();
+}
