@@ -132,10 +132,20 @@ test('learning six words brings the share reminder once; the calendar shows the 
   const course = learning.getByTestId('current-course');
   await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
   await course.getByRole('button', { name: 'Learn' }).click();
-  await expect(page.getByTestId('phonics-library-detail')).toContainText('cake', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Learn', exact: true }).last().click();
-  for (let i = 0; i < 6; i += 1) await page.getByRole('button', { name: 'Mastered', exact: true }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  const learningPage = page.getByTestId('word-learning-page');
+  const shown = learningPage.getByTestId('current-word-page').getByTestId('word-display');
+  await expect(shown).toBeVisible({ timeout: 20_000 });
+  // A word counts as learnt once it is shown: five marks show six words, going on into the next unit.
+  for (let i = 0; i < 5; i += 1) {
+    const word = await shown.getAttribute('aria-label');
+    await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
+    await expect(shown).not.toHaveAccessibleName(word ?? '');
+  }
+  await learningPage.getByTestId('word-learning-back').click();
+  await expect(learningPage).toHaveCount(0);
 
   // The reminder comes after the learning page closes, on the study sub-tab.
   const reminder = page.getByTestId('calendar-share-reminder');
@@ -194,10 +204,17 @@ test('the study calendar shows the month, marks the day learnt and moves between
   const course = learning.getByTestId('current-course');
   await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
   await course.getByRole('button', { name: 'Learn' }).click();
-  await expect(page.getByTestId('phonics-library-detail')).toContainText('cake', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Learn', exact: true }).last().click();
-  for (let i = 0; i < 2; i += 1) await page.getByRole('button', { name: 'Mastered', exact: true }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  const learningPage = page.getByTestId('word-learning-page');
+  const shown = learningPage.getByTestId('current-word-page').getByTestId('word-display');
+  // A word counts as learnt once it is shown: one mark shows two words.
+  await expect(shown).toHaveAccessibleName('pen', { timeout: 20_000 });
+  await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(shown).toHaveAccessibleName('bed');
+  await learningPage.getByTestId('word-learning-back').click();
+  await expect(learningPage).toHaveCount(0);
 
   await learning.locator('[data-key="classroom-study-calendar-entry"]').click();
   const month = page.getByTestId('calendar-month');
