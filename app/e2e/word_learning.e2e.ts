@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { spokenMark } from '../../server/src/request_log';
 import { buildWordLearningHarness, routeWordLearningHarness, wordLearningHarnessPath } from './word_learning_harness/harness';
 
 // The word is spoken on arrival, before any tap on the page, as auto-play does on a phone.
@@ -66,11 +67,13 @@ test('a word book is learnt in stages: auto-play, badges, a mark, an immediate s
   expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBe(3);
   // This page asked for the word, then its syllable; the second "cat" came from the cache.
   expect(asked).toEqual(['word:cat', 'syllable:kæt']);
-  // The server answered them in that order (its log masks the device, so it is read by time).
+  // The server answered them in that order (its log masks the device, so it is read by time, and
+  // the spoken text, so the word is known by its mark).
   const logged = (await (await request.get('/__test__/requests?action=word_tts')).json()) as LoggedRequest[];
   const answered = logged.filter((r) => r.time >= startedAt).map(soundOf);
-  expect(answered.indexOf('word:cat')).toBeGreaterThanOrEqual(0);
-  expect(answered.indexOf('word:cat')).toBeLessThan(answered.indexOf('syllable:kæt'));
+  const word = `word:${spokenMark('cat')}`;
+  expect(answered.indexOf(word)).toBeGreaterThanOrEqual(0);
+  expect(answered.indexOf(word)).toBeLessThan(answered.indexOf('syllable:kæt'));
   for (const stage of [2, 3, 4]) await expect(current.getByTestId(`stage-${stage}`)).toHaveAttribute('data-stage', 'idle');
 
   // The example sentence completes stage 3 as it starts.

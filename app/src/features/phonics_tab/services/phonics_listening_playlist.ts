@@ -179,7 +179,9 @@ export class PhonicsListeningPlaylist {
         }
         for (const url of urls) this.preload.add(url);
         try {
-          await Promise.all(urls.map((url) => this.resolveSpeech(url, true)));
+          // One after another: the server makes one account's speech one text at a time and
+          // answers a second one busy at once.
+          for (const url of urls) await this.resolveSpeech(url, true);
         } catch (error) {
           this.check();
           throw error;
