@@ -68,7 +68,9 @@ test('the home page, every tab and the settings page draw their icons without an
 
   await expectIconsDrawn(page, info, 'home', ['home-fill', 'photo_camera-fill', 'edit_note', 'dictionary', 'star_shine', 'translate', 'headphones', 'sports_esports', 'lightbulb-fill']);
 
-  const tabs = page.getByRole('tab');
+  // The main tab bar's own tabs: a tab's page may have tabs of its own.
+  const tabBar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) });
+  const tabs = tabBar.getByRole('tab');
   await expect(tabs).toHaveCount(5);
   for (let index = 1; index < 5; index++) {
     // A tab's first-visit guide, shown a moment after the tab, takes taps until it is dismissed.

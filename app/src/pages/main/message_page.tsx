@@ -37,7 +37,8 @@ export function MessagePage(): ReactNode {
     setChat({ userId, service });
     return () => void service.dispose();
   }, [userId]);
-  if (!chat || chat.userId !== userId) return <div className={styles.page} />;
+  // Logout and clearing dispose the live service; the same user signed in again gets a new one.
+  if (!chat || chat.userId !== userId || chat.service.isDisposed) return <div className={styles.page} />;
   return (
     <div className={styles.page}>
       <ChatConversationListPage
