@@ -63,6 +63,20 @@ async function startAndLogIn(page: Page, request: APIRequestContext, email: stri
   return userId;
 }
 
+/** From the Learn tab, the current course's word-book page, then its word learning page. */
+async function openCourseLearning(page: Page) {
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const learning = page.locator('#main-tab-1');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  const learningPage = page.getByTestId('word-learning-page');
+  return { learning, learningPage, shown: learningPage.getByTestId('current-word-page').getByTestId('word-display') };
+}
+
 function pngWidthOf(bytes: Uint8Array): number {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(16);
 }
@@ -127,16 +141,7 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
 test('learning six words brings the share reminder once; the calendar shows the day and shares a poster', async ({ page, request }) => {
   test.setTimeout(120_000);
   await startAndLogIn(page, request, freshEmail());
-  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
-  const learning = page.locator('#main-tab-1');
-  const course = learning.getByTestId('current-course');
-  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
-  await course.getByRole('button', { name: 'Learn' }).click();
-  const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
-  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
-  const learningPage = page.getByTestId('word-learning-page');
-  const shown = learningPage.getByTestId('current-word-page').getByTestId('word-display');
+  const { learning, learningPage, shown } = await openCourseLearning(page);
   await expect(shown).toBeVisible({ timeout: 20_000 });
   // A word counts as learnt once it is shown: five marks show six words, going on into the next unit.
   for (let i = 0; i < 5; i += 1) {
@@ -199,16 +204,7 @@ test('learning six words brings the share reminder once; the calendar shows the 
 test('the study calendar shows the month, marks the day learnt and moves between months', async ({ page, request }) => {
   test.setTimeout(90_000);
   await startAndLogIn(page, request, freshEmail());
-  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
-  const learning = page.locator('#main-tab-1');
-  const course = learning.getByTestId('current-course');
-  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
-  await course.getByRole('button', { name: 'Learn' }).click();
-  const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
-  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
-  const learningPage = page.getByTestId('word-learning-page');
-  const shown = learningPage.getByTestId('current-word-page').getByTestId('word-display');
+  const { learning, learningPage, shown } = await openCourseLearning(page);
   // A word counts as learnt once it is shown: one mark shows two words.
   await expect(shown).toHaveAccessibleName('pen', { timeout: 20_000 });
   await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
