@@ -193,8 +193,11 @@ export class HanziInputBarState extends State<HanziInputBarProps> implements Voi
   }
 
   private pointer(kind: 'down' | 'move' | 'end' | 'cancel', event: ReactPointerEvent): void {
-    if (kind === 'down') this.voice.pointerDown(event.pointerId, event.screenX, event.screenY);
-    else if (kind === 'move') this.voice.pointerMove(event.pointerId, event.screenX, event.screenY);
+    if (kind === 'down') {
+      // The area grows as words are heard: the release must reach it even where the finger now rests.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      this.voice.pointerDown(event.pointerId, event.screenX, event.screenY);
+    } else if (kind === 'move') this.voice.pointerMove(event.pointerId, event.screenX, event.screenY);
     else this.voice.pointerEnd(event.pointerId, kind === 'cancel');
   }
 
