@@ -194,11 +194,21 @@ export class HanziInputBarState extends State<HanziInputBarProps> implements Voi
 
   private pointer(kind: 'down' | 'move' | 'end' | 'cancel', event: ReactPointerEvent): void {
     if (kind === 'down') {
-      // The area grows as words are heard: the release must reach it even where the finger now rests.
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      this.pressArea = event.currentTarget;
       this.voice.pointerDown(event.pointerId, event.screenX, event.screenY);
     } else if (kind === 'move') this.voice.pointerMove(event.pointerId, event.screenX, event.screenY);
-    else this.voice.pointerEnd(event.pointerId, kind === 'cancel');
+    else {
+      this.pressArea = null;
+      this.voice.pointerEnd(event.pointerId, kind === 'cancel');
+    }
+  }
+
+  // The area grows as words are heard, so a held finger may end beside it: the hold captures its
+  // pointer (a tap does not, so the voice button still gets its click).
+  private pressArea: Element | null = null;
+
+  holdStarted(pointer: number): void {
+    this.pressArea?.setPointerCapture?.(pointer);
   }
 
   private voiceLabel(l10n: AppLocalizations): string {

@@ -27,6 +27,8 @@ export interface VoiceSessionHost {
   keyboardIsOpen(): boolean;
   /** Takes the focus from whatever field holds it. */
   unfocus(): void;
+  /** A press became a hold: its release must come back here wherever the finger ends. */
+  holdStarted?(pointer: number): void;
 }
 
 export const holdDelayMs = 450;
@@ -132,6 +134,7 @@ export class VoiceInputSession {
       this.holdTimer = null;
       if (!this.host.mounted || this.host.keyboardIsOpen()) return;
       this.holdTriggered = true;
+      this.host.holdStarted?.(pointer);
       void this.startListening(true);
     });
   }
