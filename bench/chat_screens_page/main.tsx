@@ -5,6 +5,7 @@ import { setPlatform, platform, type HttpClient, type HttpResponse } from '@lumo
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
 import { ChatConversationListPage, ChatPage, ChatRequestContext, ChatService } from '@lumora/chat_kit';
+import { scrollFrames, type FrameTimes } from '../scroll_frames';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -120,32 +121,5 @@ window.mountList = async (count) => {
   return performance.now() - start;
 };
 
-export interface FrameTimes {
-  intervals: number[];
-  work: number[];
-}
-
 /** Scrolls the element by `pxPerFrame` (negative: up) on each of `frames` frames. */
-window.scrollBy = (frames, pxPerFrame, selector) =>
-  new Promise<FrameTimes>((done) => {
-    const scroller = document.querySelector<HTMLElement>(selector)!;
-    let frame = 0;
-    let last = performance.now();
-    const times: FrameTimes = { intervals: [], work: [] };
-    const channel = new MessageChannel();
-    let started = 0;
-    channel.port1.onmessage = () => times.work.push(performance.now() - started);
-    const step = (now: number) => {
-      if (frame > 0) times.intervals.push(now - last);
-      last = now;
-      if (frame++ >= frames) {
-        channel.port1.close();
-        return done(times);
-      }
-      started = performance.now();
-      scroller.scrollTop += pxPerFrame;
-      channel.port2.postMessage(null);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
+window.scrollBy = (frames, pxPerFrame, selector) => scrollFrames(document.querySelector<HTMLElement>(selector)!, frames, pxPerFrame);

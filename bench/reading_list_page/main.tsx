@@ -11,6 +11,7 @@ import { AppLocalizations, loadAppLocalizations } from '../../app/src/l10n/gener
 import { LocalizationsScope } from '../../app/src/l10n/localizations_scope';
 import { ReadingFile, ReadingGroup } from '../../app/src/models/reading_group';
 import { AllReadingGroupsPage } from '../../app/src/pages/group/all_reading_groups_page';
+import { scrollFrames, type FrameTimes } from '../scroll_frames';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 // No server: the page's refresh fails at once and leaves the list as it is.
@@ -75,34 +76,5 @@ window.mountList = async (count, selectionMode) => {
   return performance.now() - start;
 };
 
-/** Per frame: the time between frames, and the main thread's work for it (the scroll, style, layout, paint and commit). */
-export interface FrameTimes {
-  intervals: number[];
-  work: number[];
-}
-
 /** Scrolls the list by `pxPerFrame` on each of `frames` frames. */
-window.scrollList = (frames, pxPerFrame) =>
-  new Promise<FrameTimes>((done) => {
-    const scroller = document.querySelector('[role="list"]')!.parentElement!;
-    let frame = 0;
-    let last = performance.now();
-    const times: FrameTimes = { intervals: [], work: [] };
-    // A message posted in a frame's callback is handled once the frame's rendering is done.
-    const channel = new MessageChannel();
-    let started = 0;
-    channel.port1.onmessage = () => times.work.push(performance.now() - started);
-    const step = (now: number) => {
-      if (frame > 0) times.intervals.push(now - last);
-      last = now;
-      if (frame++ >= frames) {
-        channel.port1.close();
-        return done(times);
-      }
-      started = performance.now();
-      scroller.scrollTop += pxPerFrame;
-      channel.port2.postMessage(null);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
+window.scrollList = (frames, pxPerFrame) => scrollFrames(document.querySelector('[role="list"]')!.parentElement!, frames, pxPerFrame);
