@@ -36,8 +36,8 @@ import {
   assignmentCreatePageRoute,
   assignmentDetailPageRoute,
   assignmentHistoryPageRoute,
-  phonicsAssignmentLearningPageRoute,
 } from './assignment_page_placeholders';
+import { phonicsAssignmentLearningPageRoute } from '../phonics_word_practice/phonics_assignment_learning_page';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
 
 declare module './phonics_tab_state' {
@@ -397,10 +397,10 @@ async function openWordAssignment(state: State, assignment: PhonicsAssignment): 
       summary,
       content,
       assignment,
-      previousRecord: record,
+      initialRecord: record,
       initialLessonId: start.lessonId,
       initialWordIndex: start.wordIndex,
-      onRecordChanged: (changed, { syncImmediately }) => state._saveAssignmentLearningRecord(changed, syncImmediately, { updateMemory: false }),
+      onPersist: (changed, { syncImmediately }) => state._saveAssignmentLearningRecord(changed, syncImmediately, { updateMemory: false }),
     }),
   );
   if (!result) {
