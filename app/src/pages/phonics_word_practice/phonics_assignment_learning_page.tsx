@@ -260,7 +260,7 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
   );
   if (c.items.length === 0) {
     return (
-      <div className={styles.page} data-testid="assignment-learning-page">
+      <div className={styles.page} data-testid="assignment-learning">
         <header className={styles.appBar}>
           {back}
           <div className={styles.title}>
@@ -273,7 +273,7 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
   }
   const done = c.completedStagesOf(c.currentItem);
   return (
-    <div className={styles.page} data-testid="assignment-learning-page">
+    <div className={styles.page} data-testid="assignment-learning">
       <header className={styles.appBar}>
         {back}
         <div className={styles.title}>

@@ -141,6 +141,7 @@ describe('saving a word assignment', () => {
         if (failAssignment) throw new Error('Network Error: down');
         return saved(id);
       },
+      fetchWordbookSummaryByServerId: async (id) => (calls.push(`book detail ${id}`), book(version)),
       createReadingAssignment: async () => saved(2),
       updateReadingAssignment: async () => saved(2),
     };
@@ -160,7 +161,7 @@ describe('saving a word assignment', () => {
 
   it('a new one creates the book, loads it and creates the assignment from its lessons', async () => {
     const saved = await new AssignmentFormSaver(repository).saveWords(inputs(['cat', 'dog']));
-    expect(calls).toEqual(['book create cat,dog', 'load', 'assignment create book 9 unit_1::cat#0,unit_1::dog#1']);
+    expect(calls).toEqual(['book create cat,dog', 'book detail 9', 'load', 'assignment create book 9 unit_1::cat#0,unit_1::dog#1']);
     expect(saved?.summary?.serverWordbookId).toBe(9);
   });
 
@@ -176,7 +177,7 @@ describe('saving a word assignment', () => {
     await expect(saver.saveWords(inputs(['cat', 'dog']))).rejects.toThrow('Network Error');
     failAssignment = false;
     await saver.saveWords(inputs(['cat', 'dog']));
-    expect(calls.filter((c) => c.startsWith('book'))).toEqual(['book create cat,dog']);
+    expect(calls.filter((c) => c.startsWith('book'))).toEqual(['book create cat,dog', 'book detail 9']);
     expect(calls.filter((c) => c === 'load')).toHaveLength(1);
     // The teacher changes the words before trying again: the book made is updated, not made anew.
     failAssignment = true;
@@ -194,7 +195,7 @@ describe('saving a word assignment', () => {
     failAssignment = true;
     await expect(saver.saveWords(inputs(['cat', 'dog'], edited))).rejects.toThrow();
     await expect(saver.saveWords(inputs(['cat', 'dog', 'owl'], edited))).rejects.toThrow();
-    expect(calls.filter((c) => c.startsWith('book'))).toEqual(['book update v1 cat,dog', 'book update v2 cat,dog,owl']);
+    expect(calls.filter((c) => c.startsWith('book ') && !c.startsWith('book detail'))).toEqual(['book update v1 cat,dog', 'book update v2 cat,dog,owl']);
   });
 
   it('an edit without its word book fails before anything is sent', async () => {

@@ -12,6 +12,8 @@ import { areAssignmentWordsUnchanged, targetWordsFromContent } from './assignmen
 export interface AssignmentSaveRepository {
   createInternalAssignmentWordbook(words: readonly string[]): Promise<PhonicsTabPackageSummary>;
   updateInternalAssignmentWordbook(summary: PhonicsTabPackageSummary, words: readonly string[]): Promise<PhonicsTabPackageSummary>;
+  /** The book's summary as the server describes it now, with its content's address. */
+  fetchWordbookSummaryByServerId(serverWordbookId: number, options: { sourceType?: string }): Promise<PhonicsTabPackageSummary | null>;
   createAssignment(description: string, dueAt: number, wordbook: PhonicsTabPackageSummary, targetWords: readonly PhonicsAssignmentTargetWord[], title: string): Promise<PhonicsAssignment>;
   updateAssignment(assignmentId: number, description: string, dueAt: number, targetWords: readonly PhonicsAssignmentTargetWord[], title: string): Promise<PhonicsAssignment>;
   createReadingAssignment(description: string, dueAt: number, targetReadings: readonly PhonicsAssignmentTargetReading[], title: string): Promise<PhonicsAssignment>;
@@ -73,7 +75,12 @@ export class AssignmentFormSaver {
       if (this.savedBook === null || this.savedBookWords !== key) {
         const base = this.savedBook ?? inputs.initialWordbook;
         if (assignment !== null && base === null) throw new PhonicsFormatError(inputs.missingWordbookText);
-        const saved = base === null ? await this.repository.createInternalAssignmentWordbook(inputs.words) : await this.repository.updateInternalAssignmentWordbook(base, inputs.words);
+        let saved = base === null ? await this.repository.createInternalAssignmentWordbook(inputs.words) : await this.repository.updateInternalAssignmentWordbook(base, inputs.words);
+        if (!inputs.isShown()) return null;
+        // A save's answer may not say where the content is; the book's own description does.
+        if (saved.packageUrl.trim() === '' && saved.assetPath.trim() === '') {
+          saved = (await this.repository.fetchWordbookSummaryByServerId(saved.serverWordbookId, { sourceType: 'mine' })) ?? saved;
+        }
         this.savedBook = saved;
         this.savedBookWords = key;
         this.savedTargets = null;
