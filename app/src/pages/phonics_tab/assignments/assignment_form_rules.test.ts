@@ -116,7 +116,7 @@ describe('targets and pickable words from a book', () => {
 });
 
 describe('saving a word assignment', () => {
-  const book = (version: number) => new PhonicsTabPackageSummary({ id: 'mine_9', title: 'Internal', serverWordbookId: 9, isInternal: true, version });
+  const book = (version: number) => new PhonicsTabPackageSummary({ id: 'mine_9', title: 'Internal', serverWordbookId: 9, isInternal: true, version: String(version) });
   const content = new PhonicsTabPackageContent({ lessons: [lesson('unit_1', 'Unit', ['cat', 'dog'])] });
   let calls: string[];
   let failAssignment: boolean;
