@@ -3,7 +3,7 @@
 // or up to ten readings. It closes with what the server saved, or hands that to `onCreated`.
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, State, useKeyboardInset, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
@@ -314,6 +314,8 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
   state._context = context;
   const editing = state.isEditing;
   const reading = state.assignmentType === 'reading';
+  // Room below the last item for the keyboard, so the field being typed in can scroll above it.
+  const keyboardInset = useKeyboardInset();
   return (
     <div className={styles.page} data-testid="assignment-create">
       <header className={styles.appBar}>
@@ -326,7 +328,7 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
           {editing ? t.phonicsAssignmentSaveAction : t.phonicsAssignmentCreateAction}
         </button>
       </header>
-      <div className={styles.body} onPointerDown={(event) => !(event.target as HTMLElement).closest('input, textarea') && platform().keyboard.dismiss()}>
+      <div className={styles.body} style={{ paddingBottom: keyboardInset + 24 }} onPointerDown={(event) => !(event.target as HTMLElement).closest('input, textarea') && platform().keyboard.dismiss()}>
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>{t.phonicsAssignmentBasicInfo}</h2>
           <label className={styles.label}>
