@@ -7,7 +7,8 @@ import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phoni
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { PhonicsAssignmentLearningController, type AssignmentLearningScreen } from './phonics_assignment_learning_controller';
 import { buildAssignmentItems, resolveInitialItemIndex } from './phonics_assignment_learning_model';
-import { FakeSpeech, SilentPlayer, word } from './phonics_word_learning_test_support';
+import { FakeSpeech, RecordingPlayer, SilentPlayer, word } from './phonics_word_learning_test_support';
+import type { StagePhoneticPlayer } from './phonics_word_learning_stages';
 
 function content(...lessons: [string, string[]][]): PhonicsTabPackageContent {
   return new PhonicsTabPackageContent({ lessons: lessons.map(([id, words]) => new PhonicsTabLesson({ id, title: `Lesson ${id}`, words: words.map((w) => word(w)) })) });
@@ -68,7 +69,7 @@ describe('assignment pages from the word book', () => {
 });
 
 describe('learning an assignment', () => {
-  function open(targets: PhonicsAssignmentTargetWord[], book: PhonicsTabPackageContent, initialRecord: PhonicsLibraryLearningRecord | null = null) {
+  function open(targets: PhonicsAssignmentTargetWord[], book: PhonicsTabPackageContent, initialRecord: PhonicsLibraryLearningRecord | null = null, player: StagePhoneticPlayer = new SilentPlayer()) {
     const p = createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 5, 10) });
     setPlatform(p);
     const clock = p.clock;
@@ -101,7 +102,8 @@ describe('learning an assignment', () => {
       screen,
       {
         speech: new FakeSpeech(),
-        createPlayer: () => new SilentPlayer(),
+        createPlayer: () => player,
+        audioFileOf: (symbol: string) => `${symbol}.mp3`,
         clock,
         expansions: { loadCached: async () => new Map(), refresh: async () => new Map(), apply: (w) => w },
         accountGeneration: () => 1,
@@ -144,6 +146,19 @@ describe('learning an assignment', () => {
     expect(record.masteredWordKeys).toEqual(['1::cat']);
     expect(record.reviewWordKeys).toEqual([]);
     expect(record.learnedWordKeys).toEqual(['x']);
+  });
+
+  it('plays every phoneme from its own file in the American accent, and drops the attention look after one full run', async () => {
+    const player = new RecordingPlayer();
+    const ball = new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: '1', title: 'L', words: [word('ball', { phonemeBreakdownAmE: '/b/|/ɔ/|/l/' })] })] });
+    const { controller, clock } = open([target('1', 'ball')], ball, null, player);
+    const item = controller.items[0]!;
+    expect(controller.highlightSegmentPlayback(item)).toBe(true);
+    const run = controller.stages.playAllPhonemeSymbols(item.word.phonemeSegmentsOf());
+    await clock.elapseAsync(2000);
+    await run;
+    expect(player.played.map((p) => `${p.fileName}:${p.accent}`)).toEqual(['b.mp3:us', 'ɔ.mp3:us', 'l.mp3:us']);
+    expect(controller.highlightSegmentPlayback(item)).toBe(false);
   });
 
   it('saves 2 s after a change, at once when the app is paused, and closes with the record; the empty page closes with nothing', async () => {
