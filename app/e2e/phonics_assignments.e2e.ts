@@ -23,8 +23,8 @@ async function postAs(request: APIRequestContext, account: Account, action: stri
   return body.data;
 }
 
-/** A teacher's word assignment on a book of their own, due at the given time (seconds). */
-async function assignWords(request: APIRequestContext, teacher: Account, title: string, words: string[], dueAt: number): Promise<void> {
+/** A teacher's word assignment on a book of their own, due at the given time (seconds); answers its id. */
+async function assignWords(request: APIRequestContext, teacher: Account, title: string, words: string[], dueAt: number): Promise<number> {
   const book = await postAs(request, teacher, 'wordbook_create', {
     title: `${title} words`,
     description: '',
@@ -33,7 +33,7 @@ async function assignWords(request: APIRequestContext, teacher: Account, title: 
     words_per_lesson: String(words.length),
     scope: '1',
   });
-  await postAs(request, teacher, 'assignment_create', {
+  const created = await postAs(request, teacher, 'assignment_create', {
     assignment_type: 'word',
     wordbook_id: String((book.wordbook as { id: number }).id),
     title,
@@ -41,6 +41,28 @@ async function assignWords(request: APIRequestContext, teacher: Account, title: 
     due_at: String(dueAt),
     target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
     assessment_required: '0',
+  });
+  return (created.assignment as { id: number }).id;
+}
+
+/**
+ * The learner's progress from another device: every stage of these words done but the last check
+ * not yet counted, so each word is mastered as soon as its page starts here.
+ */
+async function stagesDoneElsewhere(request: APIRequestContext, page: Page, assignments: { id: number; words: string[] }[]): Promise<void> {
+  const prefs = await storedPreferences(page);
+  const learner = { token: String(prefs['auth_token']), userid: String(prefs['user_id']) };
+  const records = Object.fromEntries(
+    assignments.map(({ id, words }) => [
+      `assignment_${id}`,
+      { packageId: `assignment_${id}`, stageMasks: Object.fromEntries(words.map((word) => [`unit_1::${word}`, 31])), lastStudiedAt: Date.now() },
+    ]),
+  );
+  await postAs(request, learner, 'phonics_learning_snapshot', {
+    action: 'push',
+    storage_namespace: 'assignment_progress',
+    snapshot_json: JSON.stringify({ recentPackageId: null, records }),
+    snapshot_updated_at: String(Date.now()),
   });
 }
 
@@ -88,8 +110,12 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
   const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } });
   expect(joined.ok()).toBe(true);
   const now = Math.floor(Date.now() / 1000);
-  await assignWords(request, teacher, 'Animals', ['cat', 'dog'], now + 86_400);
-  await assignWords(request, teacher, 'Late colours', ['red'], now - 3_600);
+  const animalsId = await assignWords(request, teacher, 'Animals', ['cat', 'dog'], now + 86_400);
+  const lateId = await assignWords(request, teacher, 'Late colours', ['red'], now - 3_600);
+  await stagesDoneElsewhere(request, page, [
+    { id: animalsId, words: ['cat', 'dog'] },
+    { id: lateId, words: ['red'] },
+  ]);
 
   await page.getByRole('tab', { name: 'Learn', exact: true }).click();
   const learning = page.locator('#main-tab-1');
@@ -111,10 +137,11 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
   await animals.getByRole('button', { name: 'Start' }).click();
   const pager = page.getByTestId('assignment-learning');
   await expect(pager).toContainText('cat', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(pager.getByTestId('assignment-learning-header')).toContainText('Mastered 1/2');
+  await pager.getByTestId('assignment-learning-next').click();
   await expect(pager).toContainText('dog');
-  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(pager.getByTestId('assignment-learning-header')).toContainText('Mastered 2/2');
+  await pager.getByTestId('assignment-learning-back').click();
   await expect
     .poll(async () => {
       const response = await request.get('/api_v1/assignment', { params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' } });
@@ -133,8 +160,8 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
   await blocks.nth(2).click();
   await cards.first().getByRole('button', { name: 'Start' }).click();
   await expect(pager).toContainText('red', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Mastered', exact: true }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(pager.getByTestId('assignment-learning-header')).toContainText('Mastered 1/1');
+  await pager.getByTestId('assignment-learning-back').click();
   await expect(tasksTab.locator('span[aria-hidden="true"]')).toHaveCount(0, { timeout: 20_000 });
 });
 

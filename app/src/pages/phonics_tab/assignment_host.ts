@@ -36,4 +36,11 @@ export interface AssignmentHost {
   /** The picked due time (milliseconds since the epoch), or none. */
   _pickAssignmentDueAt(currentMs: number | null): Promise<number | null>;
   _formatAssignmentDateTime(timeMs: number): string;
+  /** The assignment's word book in the manifest (a user's book before a system book of the same number), or none. */
+  _assignmentWordbookOf(assignment: PhonicsAssignment): PhonicsTabPackageSummary | null;
+  /** A single-flight refresh of the word-book manifest. */
+  _syncLibraryManifestOnTabEnter(): Promise<void>;
+  /** The user's own word books that are not internal, as the tab sorts them. */
+  readonly _myLibrarySummaries: readonly PhonicsTabPackageSummary[];
+  _upsertWordbookSummaryIntoManifest(summary: PhonicsTabPackageSummary): void;
 }

@@ -31,13 +31,10 @@ import {
   resolveAssignmentLearningTarget,
   resolveReadingAssignmentTarget,
 } from './assignment_home_rules';
-import {
-  _AssignmentCreateDraft,
-  assignmentCreatePageRoute,
-  assignmentDetailPageRoute,
-  assignmentHistoryPageRoute,
-  phonicsAssignmentLearningPageRoute,
-} from './assignment_page_placeholders';
+import { _AssignmentCreateDraft, assignmentCreatePageRoute } from './assignments/phonics_assignment_create_page';
+import { assignmentDetailPageRoute } from './assignments/phonics_assignment_detail_page';
+import { assignmentHistoryPageRoute } from './assignments/phonics_assignment_history_page';
+import { phonicsAssignmentLearningPageRoute } from '../phonics_word_practice/phonics_assignment_learning_page';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
 
 declare module './phonics_tab_state' {
@@ -70,6 +67,7 @@ declare module './phonics_tab_state' {
     _openAssignmentHistoryPage(initialFilterIndex: number): Promise<void>;
     _pickAssignmentDueAt(currentMs: number | null): Promise<number | null>;
     _formatAssignmentDateTime(timeMs: number): string;
+    _assignmentWordbookOf(assignment: PhonicsAssignment): PhonicsTabPackageSummary | null;
     /** Ids whose completion report is under way, so a load does not send a second one. */
     _reportingAssignmentIds?: Set<number>;
   }
@@ -300,12 +298,12 @@ const flows = {
   ): Promise<_AssignmentCreateDraft | undefined> {
     return this._context.navigator.push(
       assignmentCreatePageRoute({
-        candidateSummaries: candidates,
+        candidateWordbooks: candidates,
         loadContent: (summary) => this._loadContentOfSummary(summary),
-        reloadContent: (summary) => this._loadContentOfSummary(summary, { forceRefresh: true }),
+        loadFreshContent: (summary) => this._loadContentOfSummary(summary, { forceRefresh: true }),
         pickDueAt: (current) => this._pickAssignmentDueAt(current),
-        formatDateTime: (time) => this._formatAssignmentDateTime(time),
-        initialAssignment: null,
+        formatDueAt: (time) => this._formatAssignmentDateTime(time),
+        assignment: null,
         onCreated,
       }),
     );
@@ -364,6 +362,10 @@ const flows = {
   _formatAssignmentDateTime(this: State, timeMs: number): string {
     return formatAssignmentDateTime(timeMs);
   },
+
+  _assignmentWordbookOf(this: State, assignment: PhonicsAssignment): PhonicsTabPackageSummary | null {
+    return assignmentBookOf(this, assignment);
+  },
 };
 
 /**
@@ -397,10 +399,10 @@ async function openWordAssignment(state: State, assignment: PhonicsAssignment): 
       summary,
       content,
       assignment,
-      previousRecord: record,
+      initialRecord: record,
       initialLessonId: start.lessonId,
       initialWordIndex: start.wordIndex,
-      onRecordChanged: (changed, { syncImmediately }) => state._saveAssignmentLearningRecord(changed, syncImmediately, { updateMemory: false }),
+      onPersist: (changed, { syncImmediately }) => state._saveAssignmentLearningRecord(changed, syncImmediately, { updateMemory: false }),
     }),
   );
   if (!result) {

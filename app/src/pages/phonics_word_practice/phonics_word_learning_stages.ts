@@ -68,6 +68,10 @@ export interface StageHost {
   /** The writing test dialog: true when the word was spelt right. */
   writingTest(word: string, syllables: readonly string[]): Promise<boolean>;
   nextFrame(): Promise<void>;
+  /** Told of every completion call, also of a stage already done, with the key's stages after it. */
+  stageCompleted?(key: string, stages: ReadonlySet<number>): void;
+  /** A full run of the segments, then the word, has finished for the current word. */
+  guidedPlaybackFinished?(): void;
 }
 
 export interface StageDependencies {
@@ -76,6 +80,8 @@ export interface StageDependencies {
   clock: Clock;
   /** The sound file of a symbol (`phoneticAudioFileNameOf` by default). */
   audioFileOf?: (symbol: string) => string | null;
+  /** Every symbol plays its own file with the American accent (no dark-L rule). */
+  plainSymbolSounds?: boolean;
 }
 
 /** The stage sets restored from a record's masks; empty sets (bits above 4 only) are dropped. */
@@ -162,9 +168,13 @@ export class WordLearningStages {
       stages = new Set();
       this.progress.set(key, stages);
     }
-    if (stages.has(stage)) return;
+    if (stages.has(stage)) {
+      this.host.stageCompleted?.(key, stages);
+      return;
+    }
     stages.add(stage);
     this.host.scheduleSave();
+    this.host.stageCompleted?.(key, stages);
     this.host.changed();
   }
 
@@ -281,7 +291,9 @@ export class WordLearningStages {
     }
     if (!this.shown || this.generation !== g) return false;
     if (options.playWholeWordAtEnd ?? true) await this.playWord(this.host.currentWord()?.word.word ?? '', { keepSequence: true });
-    return this.shown && this.generation === g;
+    if (!this.shown || this.generation !== g) return false;
+    this.host.guidedPlaybackFinished?.();
+    return true;
   }
 
   async playSyllableSymbol(chunk: string, options: { keepSequence?: boolean } = {}): Promise<SyllablePlaybackResult> {
@@ -324,7 +336,7 @@ export class WordLearningStages {
   }
 
   private syllableAccentOf(symbol: string, word: PhonicsTabWord | null): string {
-    if (!isPhoneticLSymbol(symbol)) return 'us';
+    if (this.deps.plainSymbolSounds || !isPhoneticLSymbol(symbol)) return 'us';
     const segments = word?.phonemeSegmentsOf() ?? [];
     const k = segments.findIndex((segment) => isPhoneticLSymbol(segment));
     if (k < 0) return 'us';
@@ -340,6 +352,7 @@ export class WordLearningStages {
     }
     if ((options.playWholeWordAtEnd ?? true) && this.shown && this.generation === g) {
       await this.playWord(this.host.currentWord()?.word.word ?? '', { keepSequence: true });
+      if (this.shown && this.generation === g) this.host.guidedPlaybackFinished?.();
     }
   }
 
@@ -369,7 +382,7 @@ export class WordLearningStages {
     this.host.changed();
     let fileName = file;
     let accent = 'us';
-    if (isPhoneticLSymbol(symbol)) {
+    if (!this.deps.plainSymbolSounds && isPhoneticLSymbol(symbol)) {
       fileName = lFileName;
       accent = isDarkLInWord(symbol, this.host.currentWord()?.word.phonemeSegmentsOf() ?? [], index) ? 'us' : 'uk';
     }

@@ -1,0 +1,313 @@
+// The state and rules of learning through a word assignment apart from its drawing: the pages,
+// the position, the marks (a word is mastered once its five stages are done), saving and closing.
+// The stages and the expansion preload are the word learning page's, driven from here.
+import type { AppLifecycleState, TimerHandle } from '@lumora/platform';
+import type { PhonicsAssignment } from '../../features/phonics_tab/models/phonics_assignment';
+import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import {
+  AssignmentLearningItem,
+  assignmentLearningTitle,
+  buildAssignmentItems,
+  buildAssignmentLearningRecord,
+  resolveInitialItemIndex,
+} from './phonics_assignment_learning_model';
+import { redactedErrorText, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
+import { PhonicsWordLearningResult } from './phonics_word_learning_model';
+import { stageCount, WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
+import type { PersistCallback } from './phonics_word_learning_controller';
+
+export const assignmentPersistDebounceMs = 2000;
+
+export interface PhonicsAssignmentLearningPageProps {
+  readonly summary: PhonicsTabPackageSummary;
+  readonly content: PhonicsTabPackageContent;
+  readonly assignment: PhonicsAssignment;
+  readonly initialRecord: PhonicsLibraryLearningRecord | null;
+  readonly initialLessonId: string | null;
+  readonly initialWordIndex: number | null;
+  readonly onPersist: PersistCallback;
+}
+
+/** What the controller needs of the screen that draws it. */
+export interface AssignmentLearningScreen {
+  isShown(): boolean;
+  changed(): void;
+  toast(text: (texts: AppLocalizations) => string): void;
+  /** Moves the pager to a page, animated when it is attached; `then` once it is there. */
+  showPage(index: number, then: () => void): void;
+  afterFrame(callback: () => void): void;
+  close(result: PhonicsWordLearningResult | undefined): void;
+  scoreWord(word: string, playReference: () => void, stop: () => Promise<void>): Promise<number | null>;
+  writingTest(word: string, syllables: readonly string[]): Promise<boolean>;
+  nextFrame(): Promise<void>;
+}
+
+export interface AssignmentLearningServices extends StageDependencies {
+  expansions: ExpansionSource;
+  /** The account generation: a preload answer from another account is dropped. */
+  accountGeneration(): number;
+  contentLocale(): string;
+  loadAutoPlay(): Promise<boolean>;
+  saveAutoPlay(value: boolean): Promise<void>;
+  subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  pageView(name: string): void;
+  log(line: string): void;
+}
+
+export class PhonicsAssignmentLearningController {
+  readonly items: readonly AssignmentLearningItem[];
+  currentIndex: number;
+  readonly masteredWordKeys: Set<string>;
+  readonly reviewWordKeys: Set<string>;
+  /** Words whose whole guided playback was heard while the page is open. */
+  readonly guidedPlaybackDoneKeys = new Set<string>();
+  autoPlayEnabled = true;
+  readonly stages: WordLearningStages;
+  readonly preloader: WordExpansionPreloader;
+  private persistTimer: TimerHandle | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private closed = false;
+
+  constructor(
+    readonly props: PhonicsAssignmentLearningPageProps,
+    private readonly screen: AssignmentLearningScreen,
+    private readonly services: AssignmentLearningServices,
+  ) {
+    const record = props.initialRecord;
+    this.items = buildAssignmentItems(props.content, props.assignment.targetWords);
+    this.masteredWordKeys = new Set(record?.masteredWordKeys ?? []);
+    this.reviewWordKeys = new Set(record?.reviewWordKeys ?? []);
+    this.stages = new WordLearningStages(this.stageHost(), { ...services, plainSymbolSounds: true }, record?.stageMasks ?? new Map());
+    this.currentIndex = resolveInitialItemIndex(this.items, this.masteredWordKeys, props.initialLessonId, props.initialWordIndex);
+    this.preloader = new WordExpansionPreloader(
+      {
+        isShown: () => this.shown,
+        summaryId: () => `assignment_${props.assignment.id}`,
+        filteredItems: () => this.items,
+        currentIndex: () => (this.items.length === 0 ? -1 : this.currentIndex),
+        sessionGeneration: () => services.accountGeneration(),
+        contentLocale: () => services.contentLocale(),
+        changed: () => screen.changed(),
+        log: (line) => services.log(line.replace('Word expansion', 'Assignment word expansion')),
+      },
+      services.expansions,
+      services.clock,
+    );
+  }
+
+  private get shown(): boolean {
+    return !this.closed && this.screen.isShown();
+  }
+
+  private stageHost() {
+    return {
+      isShown: () => this.shown,
+      currentWord: (): StageWord | null => {
+        const item = this.currentItem;
+        return item ? { key: item.wordKey, word: this.preloader.apply(item.word) } : null;
+      },
+      autoPlayEnabled: () => this.autoPlayEnabled,
+      // Opening a word here only completes its first stage.
+      recordVisit: () => {},
+      scheduleSave: () => this.scheduleProgressPersist(),
+      changed: () => this.screen.changed(),
+      toast: (text: (texts: AppLocalizations) => string) => this.screen.toast(text),
+      scoreWord: (word: string, play: () => void, stop: () => Promise<void>) => this.screen.scoreWord(word, play, stop),
+      writingTest: (word: string, syllables: readonly string[]) => this.screen.writingTest(word, syllables),
+      nextFrame: () => this.screen.nextFrame(),
+      stageCompleted: (key: string, stages: ReadonlySet<number>) => this.masterIfComplete(key, stages),
+      guidedPlaybackFinished: () => {
+        const key = this.currentItem?.wordKey;
+        if (key) this.guidedPlaybackDoneKeys.add(key);
+      },
+    };
+  }
+
+  // ---- Life ----
+
+  start(): void {
+    this.services.pageView('assignment_learning');
+    this.stopLifecycle = this.services.subscribeLifecycle((state) => this.handleLifecycle(state));
+    const a = this.props.assignment;
+    this.services.log(
+      `PhonicsAssignmentLearningPage: assignment=${a.id}, targets=${a.targetWords.length}, items=${this.items.length}, wordbook=${a.wordbookId}`,
+    );
+    this.screen.afterFrame(() => {
+      if (!this.shown) return;
+      void this.restoreAutoPlayAndStart();
+      void this.preloader.preload();
+    });
+  }
+
+  handleLifecycle(state: AppLifecycleState): void {
+    if (state === 'paused' || state === 'detached') void this.persistProgress({ syncImmediately: true });
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.persistTimer?.cancel();
+    this.persistTimer = null;
+    this.stages.dispose();
+  }
+
+  private async restoreAutoPlayAndStart(): Promise<void> {
+    let enabled = true;
+    try {
+      enabled = await this.services.loadAutoPlay();
+    } catch {
+      // An unreadable setting counts as on.
+    }
+    if (!this.shown) return;
+    if (enabled !== this.autoPlayEnabled) {
+      this.autoPlayEnabled = enabled;
+      this.screen.changed();
+    }
+    if (!enabled) this.stages.cancelPendingAutoPlay();
+    this.stages.playCurrentWordIfNeeded();
+  }
+
+  // ---- Position ----
+
+  get currentItem(): AssignmentLearningItem | null {
+    return this.items[this.currentIndex] ?? null;
+  }
+
+  get currentWordKey(): string {
+    return this.currentItem?.wordKey ?? '';
+  }
+
+  get hasNextWord(): boolean {
+    return this.currentIndex < this.items.length - 1;
+  }
+
+  get title(): string {
+    return assignmentLearningTitle(this.props.assignment, this.props.summary);
+  }
+
+  expandedWord(item: AssignmentLearningItem): PhonicsTabWord {
+    return this.preloader.apply(item.word);
+  }
+
+  completedStagesOf(item: AssignmentLearningItem | null): number {
+    return item === null ? 0 : this.stages.completedOf(item.wordKey).size;
+  }
+
+  /** The play-all buttons keep their attention look until one full run was heard. */
+  highlightSegmentPlayback(item: AssignmentLearningItem): boolean {
+    return !this.masteredWordKeys.has(item.wordKey) && !this.guidedPlaybackDoneKeys.has(item.wordKey);
+  }
+
+  goToNextWord(): void {
+    if (this.hasNextWord) this.navigateToWord(this.currentIndex + 1);
+    else this.screen.toast((t) => t.phonicsAssignmentLearningLastWord);
+  }
+
+  goToPreviousWord(): void {
+    if (this.currentIndex > 0) this.navigateToWord(this.currentIndex - 1);
+    else this.screen.toast((t) => t.phonicsAssignmentLearningFirstWord);
+  }
+
+  navigateToWord(index: number): void {
+    if (index < 0 || index >= this.items.length || !this.shown) return;
+    this.stages.cancelPendingAutoPlay();
+    this.currentIndex = index;
+    this.scheduleProgressPersist();
+    void this.preloader.preload();
+    this.screen.changed();
+    this.screen.showPage(index, () => {
+      if (this.shown && this.currentIndex === index) this.stages.playCurrentWordIfNeeded();
+    });
+  }
+
+  /** A swipe, and the pager's own report while it moves. */
+  handlePageChanged(index: number): void {
+    if (!this.shown || index === this.currentIndex || index < 0 || index >= this.items.length) return;
+    this.currentIndex = index;
+    this.scheduleProgressPersist();
+    this.stages.playCurrentWordIfNeeded();
+    void this.preloader.preload();
+    this.screen.changed();
+  }
+
+  // ---- Marks ----
+
+  private masterIfComplete(key: string, stages: ReadonlySet<number>): void {
+    if (stages.size < stageCount) return;
+    const item = this.items.find((candidate) => candidate.wordKey === key);
+    const keys = item?.masteryKeys ?? [key];
+    if (keys.every((k) => this.masteredWordKeys.has(k))) return;
+    for (const k of keys) {
+      this.reviewWordKeys.delete(k);
+      this.masteredWordKeys.add(k);
+    }
+    this.scheduleProgressPersist();
+    this.screen.changed();
+    if (key === this.currentWordKey) this.screen.toast((t) => t.phonicsAssignmentLearningMasteredToast);
+  }
+
+  // ---- Record ----
+
+  buildLearningRecord(): PhonicsLibraryLearningRecord {
+    return buildAssignmentLearningRecord({
+      assignment: this.props.assignment,
+      initialRecord: this.props.initialRecord,
+      current: this.currentItem,
+      mastered: this.masteredWordKeys,
+      review: this.reviewWordKeys,
+      stageProgress: this.stages.progress,
+      nowMs: this.services.clock.now(),
+    });
+  }
+
+  scheduleProgressPersist(): void {
+    this.persistTimer?.cancel();
+    this.persistTimer = this.services.clock.timer(assignmentPersistDebounceMs, () => {
+      this.persistTimer = null;
+      void this.persistProgress({ syncImmediately: false });
+    });
+  }
+
+  async persistProgress(options: { syncImmediately: boolean }): Promise<void> {
+    if (options.syncImmediately) {
+      this.persistTimer?.cancel();
+      this.persistTimer = null;
+    }
+    try {
+      await this.props.onPersist(this.buildLearningRecord(), { syncImmediately: options.syncImmediately });
+    } catch (error) {
+      // The record the page closes with carries the same state.
+      this.services.log(`Assignment learning save failed: ${redactedErrorText(error)}`);
+    }
+  }
+
+  /** Back: the record goes to the host with the result; the empty page closes without one. */
+  finishLearningAndPop(): void {
+    if (this.closed) return;
+    this.persistTimer?.cancel();
+    this.persistTimer = null;
+    const result = this.items.length === 0 ? undefined : new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn');
+    this.closed = true;
+    this.screen.close(result);
+  }
+
+  // ---- Auto-play ----
+
+  updateAutoPlay(value: boolean): void {
+    if (value === this.autoPlayEnabled) return;
+    this.autoPlayEnabled = value;
+    this.screen.changed();
+    this.services.saveAutoPlay(value).catch((error: unknown) => this.services.log(`Assignment auto-play not saved: ${redactedErrorText(error)}`));
+    if (value) {
+      this.stages.playCurrentWordIfNeeded();
+    } else {
+      this.stages.cancelPendingAutoPlay();
+      void this.services.speech.stop();
+    }
+  }
+}
