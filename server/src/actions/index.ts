@@ -14,6 +14,7 @@ import { pageActions } from './pages';
 import { pointsActions } from './points';
 import { profileActions } from './profile';
 import { readingActions } from './readings';
+import { reportActions } from './report';
 import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
 import { sentenceAnalysisActions } from './sentence_analysis';
@@ -46,6 +47,7 @@ export const actionGroups: readonly ActionGroup[] = [
   profileActions,
   oralEvaluationActions,
   sentenceAnalysisActions,
+  reportActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {
