@@ -18,6 +18,7 @@ import { reportActions } from './report';
 import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
 import { sentenceAnalysisActions } from './sentence_analysis';
+import { systemMessageActions } from './system_messages';
 import { tokenActions } from './token';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
@@ -48,6 +49,7 @@ export const actionGroups: readonly ActionGroup[] = [
   oralEvaluationActions,
   sentenceAnalysisActions,
   reportActions,
+  systemMessageActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {

@@ -1,21 +1,12 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { PhonicsTabPage, type PhonicsTabLinks } from '../../phonics_tab/phonics_tab_page';
 import { EnglishFeatureNav } from '../home/english_feature_nav';
 import { translationPageRoute } from '../home/home_routes';
 import { HomePage } from '../home/home_page';
 import { MinePage } from '../mine/mine_page';
-import styles from './tab_pages.module.css';
+import { MessagePage } from '../message_page';
 
 // The five tab shells, each showing one page of the app.
-
-function Placeholder({ title }: { title: string }): ReactNode {
-  return (
-    <div className={styles.page}>
-      <h1 className={styles.title}>{title}</h1>
-    </div>
-  );
-}
 
 export function HomeTabPage(): ReactNode {
   return <HomePage />;
@@ -26,11 +17,6 @@ const phonicsTabLinks: PhonicsTabLinks = {
   englishFeatureNav: () => <EnglishFeatureNav />,
   translationPageRoute: (themeColor) => translationPageRoute({ themeColor }),
 };
-
-/** The square tab's messages, until the messages kit lands. */
-export function MessagePage(): ReactNode {
-  return <Placeholder title={useAppLocalizations().squareTab} />;
-}
 
 export function LearningTabPage(): ReactNode {
   return <PhonicsTabPage isResourcesSide={false} links={phonicsTabLinks} />;
