@@ -65,7 +65,8 @@ export class _SystemMessagePageState extends State<SystemMessagePageProps> {
     if (!this.mounted) return;
     const userId = this.currentUserId;
     this.setState(() => {
-      if (this.messages.length === 0) this.isLoading = true;
+      // Cached notices stay on screen while the server is asked.
+      this.isLoading = this.messages.length === 0;
       this.errorMessage = '';
     });
     const result = await this.props.service.syncMessages(this.messages, { forceRefresh });
