@@ -26,8 +26,8 @@ export class _MessagePageState extends State<Props> {
   private loads = 0;
   private readonly onAccount = () => {
     if (currentUserId() === this.userId) return;
-    this.summary = null;
-    void this.loadSummary();
+    this.setState(() => (this.summary = null));
+    this.onTab();
   };
 
   // Every tab stays mounted: the summary is fetched again each time the tab is shown.
@@ -39,7 +39,8 @@ export class _MessagePageState extends State<Props> {
     this.service = buildAppSystemMessageService();
     GlobalManager.instance.addListener(this.onAccount);
     GlobalManager.instance.mainTabIndex.addListener(this.onTab);
-    void this.loadSummary();
+    // Mounted with the other tabs at start: nothing is fetched until the tab is shown.
+    this.onTab();
   }
 
   override dispose(): void {
