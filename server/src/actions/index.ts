@@ -14,10 +14,12 @@ import { pageActions } from './pages';
 import { pointsActions } from './points';
 import { profileActions } from './profile';
 import { readingActions } from './readings';
+import { reportActions } from './report';
 import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
 import { sentenceAnalysisActions } from './sentence_analysis';
 import { shareActions } from './share';
+import { systemMessageActions } from './system_messages';
 import { tokenActions } from './token';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
@@ -48,6 +50,8 @@ export const actionGroups: readonly ActionGroup[] = [
   oralEvaluationActions,
   sentenceAnalysisActions,
   shareActions,
+  reportActions,
+  systemMessageActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {

@@ -1,0 +1,41 @@
+// The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pointsHomeCacheKey } from '@lumora/invite_income_kit';
+import { GlobalManager } from '../managers/global_manager';
+import { useLocalApiServer, type LocalApiPlatform } from './api_service_test_server';
+import { buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
+
+let p: LocalApiPlatform;
+
+beforeEach(async () => {
+  GlobalManager.resetForTest();
+  p = useLocalApiServer();
+  p.device.id = `device-${Math.random().toString(36).slice(2)}`;
+  await GlobalManager.instance.init();
+});
+
+describe('points host', () => {
+  it('signs in once a day: the second answer says already signed and grants nothing', async () => {
+    const service = buildAppPointsParadiseService();
+    const home = await service.loadHomeData();
+    expect(home.data).toMatchObject({ pointsBalance: 0, signedToday: false });
+    expect(p.preferences.containsKey(pointsHomeCacheKey(GlobalManager.instance.userId!))).toBe(true);
+    const first = await service.signIn();
+    expect(first.data).toMatchObject({ signedToday: true, alreadySigned: false, rewardAmount: 5, pointsBalance: 5 });
+    const second = await service.signIn();
+    expect(second.data).toMatchObject({ alreadySigned: true, rewardAmount: 0, pointsBalance: 5 });
+    expect((await service.loadHomeData()).data?.pointsBalance).toBe(5);
+  });
+
+  it("keeps the prompt user's cache key and clears every cache on logout", async () => {
+    const service = buildAppPointsParadiseService({ userId: 'prompt-user' });
+    await service.loadHomeData();
+    expect(p.preferences.containsKey(pointsHomeCacheKey('prompt-user'))).toBe(true);
+    for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
+    expect(p.preferences.keys().filter((key) => key.startsWith('points_paradise_home_cache_v1_'))).toEqual([]);
+  });
+
+  it('reads the cycle fields the prompt shows', () => {
+    expect(signInStateOf({ rewards: [5, 10], cycle_day: 1, cycle_completed_days: 0, task_title: 'x' })).toEqual({ rewards: [5, 10], cycleDay: 1, cycleCompletedDays: 0, continuousDays: 0, signedToday: false, todayReward: 0 });
+  });
+});

@@ -1,0 +1,2 @@
+export * from './points_paradise_models';
+export * from './points_paradise_service';
