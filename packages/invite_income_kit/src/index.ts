@@ -1,2 +1,3 @@
 export * from './points_paradise_models';
 export * from './points_paradise_service';
+export * from './invite_income_localizations';
