@@ -7,6 +7,7 @@ import { catalogueActions } from './catalogue';
 import { dictionaryActions } from './dictionary';
 import { hanziActions } from './hanzi';
 import { imageQuestionActions } from './image_question';
+import { inviteActions } from './invites';
 import { learningActions } from './learning';
 import { loginActions } from './login';
 import { oralEvaluationActions } from './oral_evaluation';
@@ -52,6 +53,7 @@ export const actionGroups: readonly ActionGroup[] = [
   shareActions,
   reportActions,
   systemMessageActions,
+  inviteActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {
