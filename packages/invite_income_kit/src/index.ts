@@ -1,3 +1,5 @@
 export * from './points_paradise_models';
 export * from './points_paradise_service';
 export * from './invite_income_localizations';
+export * from './invite_income_models';
+export * from './invite_income_service';

@@ -352,6 +352,8 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['征集达人页面数据格式异常，请稍后重试', 'Invalid page data. Retry.', 'ページデータが不正です', '達人招募頁面資料格式異常，請稍後再試'],
   ['征集达人页面数据解析失败，请稍后重试', 'Could not read page data. Retry.', 'ページデータの解析失敗', '達人招募頁面資料解析失敗，請稍後再試'],
   ['推荐有礼暂未接入', 'Invites coming soon', '紹介機能は準備中', '推薦有禮尚未開放'],
+  // A bind whose answer was lost.
+  ['推荐码绑定结果未知，请稍后刷新查看', 'Not sure the code was bound. Refresh later.', '登録できたか不明です。後で更新してください', '推薦碼綁定結果未知，請稍後重新整理查看'],
 ];
 
 export interface InviteIncomeLocale {
