@@ -83,6 +83,18 @@ describe('points exchange', () => {
   });
 });
 
+describe('the check-in task', () => {
+  it.each([
+    ['en', 'Daily check-in', 'Check in today for 5 points; day 7 pays double', '1-day streak. Come back tomorrow'],
+    ['ja', '毎日チェックイン', '今日のチェックインで 5ポイント、7 日目は 2 倍', '1 日連続チェックイン中。また明日'],
+  ])('is named and described in the request language (%s)', async (language, title, open, done) => {
+    const token = await tokenFor(`task-${Math.random()}`);
+    expect((await get('points_home', token, {}, language)).data['sign_in']).toMatchObject({ task_title: title, task_description: open });
+    const answer = await postForm(server, 'points_signin', {}, { headers: { token, 'accept-language': language } });
+    expect(answer.body.data).toMatchObject({ sign_in: { task_title: title, task_description: done } });
+  });
+});
+
 describe('points history and orders', () => {
   it('lists check-ins and exchanges newest first, each with the balance before and after', async () => {
     const { token } = await accountWithDays(3);
