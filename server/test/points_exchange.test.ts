@@ -58,6 +58,14 @@ describe('points exchange', () => {
     expect((await get('invite_income', token)).data['summary']).toMatchObject({ current_points_balance: 0 });
   });
 
+  it('two exchanges at once with points for one: one order, the other refused', async () => {
+    const { token } = await accountWithDays(1);
+    const answers = await Promise.all([exchange(token, 'star_stickers'), exchange(token, 'star_stickers')]);
+    expect(answers.map((answer) => answer.body.code).sort()).toEqual(['points_exchange_1000', 'points_exchange_1201']);
+    expect((await get('points_exchange_orders', token)).data['orders']).toHaveLength(1);
+    expect((await get('points_home', token)).data['points_balance']).toBe(0);
+  });
+
   it.each([
     ['an unknown key', 'gold_bar', 'points_exchange_1003'],
     ['no key', '', 'points_exchange_1002'],
