@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AppSettingsError, type AppSettingsStore } from './app_settings';
 import { clearSentenceAnalysisScripts, registerSentenceAnalysisTestRoutes } from './actions/sentence_analysis';
+import { registerSystemMessageTestRoutes } from './actions/system_messages';
 import { registerClassRosterTestRoutes } from './class_roster';
 import { wipeDatabase, type Db } from './db';
 import { FaultError, parseFault, type FaultTable } from './faults';
@@ -29,6 +30,7 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
   const { db, appSettings, log, faults, services } = deps;
   registerClassRosterTestRoutes(app, db);
   registerSentenceAnalysisTestRoutes(app, db);
+  registerSystemMessageTestRoutes(app, db);
 
   app.get('/__test__/requests', async (request) => {
     const { action } = request.query as { action?: string };

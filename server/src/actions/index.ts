@@ -7,6 +7,7 @@ import { catalogueActions } from './catalogue';
 import { dictionaryActions } from './dictionary';
 import { hanziActions } from './hanzi';
 import { imageQuestionActions } from './image_question';
+import { inviteActions } from './invites';
 import { learningActions } from './learning';
 import { loginActions } from './login';
 import { oralEvaluationActions } from './oral_evaluation';
@@ -14,10 +15,12 @@ import { pageActions } from './pages';
 import { pointsActions } from './points';
 import { profileActions } from './profile';
 import { readingActions } from './readings';
+import { reportActions } from './report';
 import { readingManageActions } from './reading_manage';
 import { readingTextActions } from './reading_text';
 import { sentenceAnalysisActions } from './sentence_analysis';
 import { shareActions } from './share';
+import { systemMessageActions } from './system_messages';
 import { tokenActions } from './token';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
@@ -48,6 +51,9 @@ export const actionGroups: readonly ActionGroup[] = [
   oralEvaluationActions,
   sentenceAnalysisActions,
   shareActions,
+  reportActions,
+  systemMessageActions,
+  inviteActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {

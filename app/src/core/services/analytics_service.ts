@@ -1,13 +1,38 @@
-import { debugPrint } from '../utils/debug_print';
+import { AnalyticsKit, type AnalyticsEvent } from '@lumora/analytics_kit';
+import { GlobalManager } from '../managers/global_manager';
+import { ApiService } from './api_service';
 
-/**
- * The app's facade for usage events. Until the analytics kit lands, events go to the debug log
- * only; callers already use the names the kit will answer to.
- */
+const currentUserId = (): string => GlobalManager.instance.userId ?? '';
+
+/** Posts one batch as "report", once; any failure answers no ids, which the kit counts as failed. */
+export async function uploadAnalyticsBatch(userId: string, events: AnalyticsEvent[]): Promise<Set<string>> {
+  const manager = GlobalManager.instance;
+  if (currentUserId() !== userId || !manager.authToken) return new Set();
+  const response = await ApiService.post('report', { body: { events: JSON.stringify(events) }, retries: 1 });
+  const data = response.data;
+  if (response.status !== 1000 || typeof data !== 'object' || data === null || Array.isArray(data)) return new Set();
+  const ids = (data as Record<string, unknown>)['accepted_event_ids'];
+  return new Set(Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : []);
+}
+
+let kit: AnalyticsKit | null = null;
+
+function theKit(): AnalyticsKit {
+  kit ??= new AnalyticsKit({
+    userIdProvider: currentUserId,
+    uploader: uploadAnalyticsBatch,
+    flushIntervalProvider: () => GlobalManager.instance.analyticsFlushIntervalSeconds * 1000,
+  });
+  return kit;
+}
+
+/** The app's facade for usage events: screens record, the kit keeps and uploads them. */
 export const AnalyticsService = {
   track(action: string, data: Record<string, unknown> = {}): void {
     try {
-      debugPrint(`analytics: ${action} ${JSON.stringify(data)}`);
+      theKit()
+        .track(action, data)
+        .catch(() => undefined);
     } catch {
       // Usage events never fail their caller.
     }
@@ -25,7 +50,25 @@ export const AnalyticsService = {
     AnalyticsService.track('operation_result', { page, feature, result: success ? 'success' : 'failed' });
   },
 
-  resume(): void {},
+  resume(): void {
+    try {
+      theKit().resume();
+    } catch {
+      // As above: the lifecycle never fails for usage events.
+    }
+  },
 
-  background(): void {},
+  background(): void {
+    try {
+      theKit().background();
+    } catch {
+      // As above.
+    }
+  },
+
+  /** Drops the kit and its timer; the stored queue stays. */
+  resetForTest(): void {
+    kit?.dispose();
+    kit = null;
+  },
 };

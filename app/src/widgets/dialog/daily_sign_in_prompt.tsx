@@ -100,14 +100,12 @@ export class DailySignInPrompt {
       const result = answer.data;
       if (!result || !result.signedToday) throw new DailySignInError(answer.errorMessage || signInFailed);
       const reward = result.signInState ? result.signInState.todayReward : result.rewardAmount;
-      const updated: PointsParadiseHomeData = {
-        ...home,
-        pointsBalance: result.pointsBalance,
+      const updated: PointsParadiseHomeData = home.copyWith(result.pointsBalance, {
         signedToday: true,
-        signInState: result.signInState,
+        ...(result.signInState ? { signInState: result.signInState } : {}),
         dailySignInAmount: reward,
         totalEarned: home.totalEarned + (result.alreadySigned ? 0 : result.rewardAmount),
-      };
+      });
       await service.saveHomeDataToCache(updated).catch(() => undefined);
       return result;
     };

@@ -1,0 +1,87 @@
+// The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inviteIncomeCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
+import { HttpTimeoutError } from '@lumora/platform';
+import { GlobalManager } from '../managers/global_manager';
+import { useLocalApiServer, type LocalApiPlatform } from './api_service_test_server';
+import { buildAppInviteIncomeService, buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
+
+let p: LocalApiPlatform;
+
+beforeEach(async () => {
+  GlobalManager.resetForTest();
+  p = useLocalApiServer();
+  p.device.id = `device-${Math.random().toString(36).slice(2)}`;
+  await GlobalManager.instance.init();
+});
+
+describe('points host', () => {
+  it('signs in once a day: the second answer says already signed and grants nothing', async () => {
+    const service = buildAppPointsParadiseService();
+    const home = await service.loadHomeData();
+    expect(home.data).toMatchObject({ pointsBalance: 0, signedToday: false });
+    expect(p.preferences.containsKey(pointsHomeCacheKey(GlobalManager.instance.userId!))).toBe(true);
+    const first = await service.signIn();
+    expect(first.data).toMatchObject({ signedToday: true, alreadySigned: false, rewardAmount: 5, pointsBalance: 5 });
+    const second = await service.signIn();
+    expect(second.data).toMatchObject({ alreadySigned: true, rewardAmount: 0, pointsBalance: 5 });
+    expect((await service.loadHomeData()).data?.pointsBalance).toBe(5);
+  });
+
+  it("keeps the prompt user's cache key and clears every cache on logout", async () => {
+    const service = buildAppPointsParadiseService({ userId: 'prompt-user' });
+    await service.loadHomeData();
+    expect(p.preferences.containsKey(pointsHomeCacheKey('prompt-user'))).toBe(true);
+    for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
+    expect(p.preferences.keys().filter((key) => key.startsWith('points_paradise_home_cache_v1_'))).toEqual([]);
+  });
+
+  it('an exchange whose answer is lost is sent once, said to be unknown, and the reloaded balance shows it was spent', async () => {
+    const service = buildAppPointsParadiseService();
+    await service.signIn();
+    const sent: string[] = [];
+    const postForm = p.http.postForm.bind(p.http);
+    // The server takes the exchange; its answer never arrives.
+    p.http.postForm = async (url, fields, options) => {
+      const response = await postForm(url, fields, options);
+      if (!url.includes('/points_exchange')) return response;
+      sent.push(url);
+      throw new HttpTimeoutError(10_000);
+    };
+    const lost = await service.exchangeGoods('star_stickers');
+    expect([lost.isSuccess, lost.outcomeUnknown, lost.errorMessage]).toEqual([false, true, '兑换结果未知，请以刷新后的积分和兑换记录为准']);
+    expect(sent).toHaveLength(1);
+    expect((await service.loadHomeData()).data).toMatchObject({ pointsBalance: 0, totalSpent: 5 });
+    expect((await service.loadExchangeOrders()).data?.orders.map((order) => order.goodsName)).toHaveLength(1);
+  });
+
+  it('reads the cycle fields the prompt shows', () => {
+    expect(signInStateOf({ rewards: [5, 10], cycle_day: 1, cycle_completed_days: 0, task_title: 'x' })).toEqual({ rewards: [5, 10], cycleDay: 1, cycleCompletedDays: 0, continuousDays: 0, signedToday: false, todayReward: 0 });
+  });
+});
+
+describe('invite host', () => {
+  it("binds a friend's code typed in lower case once, keeps the user's own code, and clears the caches on logout", async () => {
+    const friendCode = (await buildAppInviteIncomeService().loadPageData()).data!.share.inviteCode;
+    // Another phone: another account.
+    GlobalManager.resetForTest();
+    p = useLocalApiServer();
+    p.device.id = `device-${Math.random().toString(36).slice(2)}`;
+    await GlobalManager.instance.init();
+    const service = buildAppInviteIncomeService();
+    const own = (await service.loadPageData()).data!.share.inviteCode;
+    expect(own).not.toBe(friendCode);
+
+    const bound = await service.bindInviteCode(` ${friendCode.toLowerCase()} `);
+    expect(bound.isSuccess).toBe(true);
+    expect(bound.data?.bindInfo.isBound).toBe(true);
+    expect(bound.data?.share.inviteCode).toBe(own);
+    const again = await service.bindInviteCode(friendCode);
+    expect([again.isSuccess, again.errorMessage]).toEqual([false, '你已绑定过推荐码，无需重复填写']);
+    expect((await service.loadCachedPageData())?.bindInfo.isBound).toBe(true);
+
+    expect(p.preferences.containsKey(inviteIncomeCacheKey(GlobalManager.instance.userId!))).toBe(true);
+    for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
+    expect(p.preferences.keys().filter((key) => key.startsWith('invite_income_page_cache_'))).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+import { platform } from '@lumora/platform';
+import { SystemMessageCacheHelper, SystemMessageService, type SystemMessageRemoteResult } from '@lumora/system_message_kit';
+import { GlobalManager } from '../managers/global_manager';
+import { LogManager } from '../managers/log_manager';
+import { ApiService } from './api_service';
+
+const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim();
+
+/** Logout and data reset leave the system-message cache to nobody. */
+async function clearSystemMessageCache(): Promise<void> {
+  await SystemMessageCacheHelper.clearLocalCacheWithPrefs('', platform().preferences);
+}
+
+async function fetchUserMessages(request: { sinceTs: number; offset: number; limit: number }): Promise<SystemMessageRemoteResult> {
+  const token = (GlobalManager.instance.authToken ?? '').trim();
+  if (!token || !currentUserId()) return { success: false, message: '', data: null };
+  const response = await ApiService.post('user_message', { body: { since_ts: request.sinceTs, offset: request.offset, limit: request.limit } });
+  const data = response.data;
+  if (response.status === 1000 && typeof data === 'object' && data !== null && !Array.isArray(data)) return { success: true, message: '', data: { ...(data as Record<string, unknown>) } };
+  return { success: false, message: response.message.trim(), data: null };
+}
+
+export function buildAppSystemMessageService(): SystemMessageService {
+  GlobalManager.instance.addBeforeLogoutCleanup(clearSystemMessageCache);
+  return new SystemMessageService({
+    currentUserId,
+    fetchMessages: fetchUserMessages,
+    logWarning: (message) => LogManager.instance.w(message),
+    logError: (message, error, stack) => LogManager.instance.e(message, error, stack),
+  });
+}
