@@ -5,3 +5,6 @@ export * from './invite_income_models';
 export * from './invite_income_service';
 export * from './points_paradise_rules';
 export { PointsParadisePage, _PointsParadisePageState, type PointsParadisePageProps, type PointsExchangeConfirmTexts, type PointsParadiseRefreshView } from './points_paradise_page';
+export * from './poster_share_sheet';
+export * from './invite_code_input_sheet';
+export * from './invite_income_page';

@@ -8,12 +8,15 @@ import { AppLanguageController } from '../../core/managers/app_language_controll
 import { GlobalManager } from '../../core/managers/global_manager';
 import { BackgroundAudioFocus } from '../../core/services/background_audio_focus';
 import { buildAppChatService } from '../../core/services/chat_service_factory';
+import { buildAppInviteIncomeService, type InviteIncomeService } from '../../core/services/invite_income_kit_host';
 import { buildAppSystemMessageService } from '../../core/services/system_message_kit_host';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { notificationsIcon } from '../../widgets/icons/symbols/notifications';
+import { redeemIcon } from '../../widgets/icons/symbols/redeem';
+import { openInviteIncomePage } from './invite_income_entry';
 import styles from './message_page.module.css';
 
 function confirmDelete(context: NavigatorContext, options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string }): Promise<boolean> {
@@ -39,6 +42,7 @@ interface Props {
 export class _MessagePageState extends State<Props> {
   summary: SystemMessageSummary | null = null;
   private service: SystemMessageService | null = null;
+  private inviteService: InviteIncomeService | null = null;
   private userId = '';
   private loads = 0;
   private readonly onAccount = () => {
@@ -54,6 +58,7 @@ export class _MessagePageState extends State<Props> {
 
   override initState(): void {
     this.service = buildAppSystemMessageService();
+    this.inviteService = buildAppInviteIncomeService();
     GlobalManager.instance.addListener(this.onAccount);
     GlobalManager.instance.mainTabIndex.addListener(this.onTab);
     // Mounted with the other tabs at start: nothing is fetched until the tab is shown.
@@ -115,8 +120,28 @@ export class _MessagePageState extends State<Props> {
     };
   }
 
+  inviteEntry(): ChatConversationListTopEntry {
+    const { l10n } = this.props;
+    return {
+      key: 'invite_center',
+      title: l10n.inviteCenter,
+      subtitle: l10n.inviteCenterSubtitle,
+      extraText: '',
+      leading: (
+        <span className={styles.entryIcon}>
+          <Icon icon={redeemIcon} />
+        </span>
+      ),
+      count: 0,
+      time: null,
+      onTap: async () => {
+        if (this.inviteService) await openInviteIncomePage(this.props.context, this.inviteService, l10n);
+      },
+    };
+  }
+
   build(): ReactNode {
-    return <SquareChatList l10n={this.props.l10n} topEntries={[this.systemMessageEntry()]} />;
+    return <SquareChatList l10n={this.props.l10n} topEntries={[this.systemMessageEntry(), this.inviteEntry()]} />;
   }
 }
 
