@@ -2,6 +2,9 @@
 export * from './practice_word';
 export * from './practice_modes/word_game_progress';
 export * from './practice_modes/mode_audio_note';
+export * from './practice_modes/hardware_game_input';
+export { WordGamePageRoute } from './practice_modes/word_game_page_route';
+export { GameEnergyStatus } from './game_energy_status';
 export * from './game_host';
 export { gameDebugPrint, setGameDebugPrintRoute } from './game_debug_print';
 export { GameLocalizations, GameText, type GameLocale } from './game_localizations';
