@@ -26,6 +26,8 @@ export { CatDrawing } from './characters/classic_cat_renderer';
 export { FireflyRenderer, FireflyIconPainter } from './characters/firefly_renderer';
 export { GameFireflyFlight, fireflyWaypoints, legDurationMs, type FlightInsets } from './game_firefly_flight';
 export { type PracticeFxState, fxEnergy, fxLevel } from './practice_fx_state';
+export { PracticeEngine, RoundClock } from './practice_engine';
+export { TypingPerformance } from './typing_performance';
 export { type PracticeFeedbackLayer, QuietFeedbackLayer } from './practice_feedback_layer';
 export { FxWorld, maxFxEvents, type FxEvent, type FxEventKind, type FlyPhase, type FxWorldOptions } from './practice_fx';
 export { StagePainter, OverlayPainter, stageColors, burstParticleCount } from './practice_fx_painters';
