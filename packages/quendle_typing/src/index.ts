@@ -28,7 +28,9 @@ export { GameFireflyFlight, fireflyWaypoints, legDurationMs, type FlightInsets }
 export { type PracticeFxState, fxEnergy, fxLevel } from './practice_fx_state';
 export { PracticeEngine, RoundClock } from './practice_engine';
 export { TypingPerformance } from './typing_performance';
-export { type PracticeFeedbackLayer, QuietFeedbackLayer } from './practice_feedback_layer';
+export { type PracticeFeedbackLayer } from './practice_feedback_layer';
+export { PracticeFeedback, FeedbackCue, maxFeedbackCues, type FeedbackHit } from './practice_feedback';
+export { FeedbackPainter, bandLifeSeconds, bandTextSize } from './feedback_painter';
 export { FxWorld, maxFxEvents, type FxEvent, type FxEventKind, type FlyPhase, type FxWorldOptions } from './practice_fx';
 export { StagePainter, OverlayPainter, stageColors, burstParticleCount } from './practice_fx_painters';
 export { CelebrationColors, celebrationPalette } from './effects/celebration_colors';
