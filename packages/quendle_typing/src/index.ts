@@ -31,6 +31,7 @@ export { GameFireflyFlight, fireflyWaypoints, legDurationMs, type FlightInsets }
 export { type PracticeFxState, fxEnergy, fxLevel } from './practice_fx_state';
 export { PracticeEngine, RoundClock } from './practice_engine';
 export { TypingPerformance } from './typing_performance';
+export { SpellingRound, roundTimeLimitMs, wrongKeysToFail, type SpellingRoundHost, type SpellingRoundLayout } from './spelling_round';
 export { type PracticeFeedbackLayer } from './practice_feedback_layer';
 export { PracticeFeedback, FeedbackCue, maxFeedbackCues, type FeedbackHit } from './practice_feedback';
 export { FeedbackPainter, bandLifeSeconds, bandTextSize } from './feedback_painter';
