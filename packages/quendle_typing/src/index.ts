@@ -42,3 +42,25 @@ export { SpellingSuccessStamp } from './effects/spelling_success_stamp';
 export { FrameTicker } from './timing/frame_ticker';
 export { StageLoop, maxFrameSeconds, type StageLoopDriver } from './stage_loop';
 export { GameFireflyIcon, GameFireflyFlightLayer, type GameFireflyIconProps, type GameFireflyFlightProps } from './game_firefly_widgets';
+// The common game views.
+export { GameLocalizationsScope, useGameLocalizations } from './widgets/game_localizations_scope';
+export { platformDisablesAnimations, gameAnimates } from './widgets/game_motion';
+export { GameToast, GameConfirmDialog, gameToastMs, type GameConfirmDialogProps } from './widgets/game_toast';
+export { GameBackdropPainter, gamePalette } from './widgets/game_backdrop_painter';
+export { GameCanvasLayer, type CanvasPainter } from './widgets/game_canvas_layer';
+export {
+  PracticeChallengeScaffold,
+  PracticeChallengeCard,
+  GameExitButton,
+  GameActionButton,
+  type PracticeChallengeScaffoldProps,
+  type GameActionButtonProps,
+} from './widgets/practice_challenge_layout';
+export { GamePlayScene, gameSceneMaxWidth, type GamePlaySceneProps } from './widgets/game_play_scene';
+export { GameResultCard, GameResultLayout, type GameResultCardProps } from './widgets/game_result_card';
+export { GameSettingsSheet, motionPercent, type GameSettingsSheetProps } from './widgets/game_settings_sheet';
+export { GameEnergyCard, LiquidEnergyHeart, type GameEnergyCardProps } from './widgets/game_energy_card';
+export { energyCountdown, energyCapacity, type EnergyCardValues } from './widgets/energy_card_texts';
+export { LiquidHeartPainter } from './widgets/liquid_heart_painter';
+export { WordGameEntrances, entranceLayout } from './practice_modes/word_game_entrances';
+export { MarqueeWidget, GameScrollingText, marqueeLoop, scrollingTextLoop, type MarqueeWidgetProps } from './widgets/marquee_widget';
