@@ -64,3 +64,8 @@ export { energyCountdown, energyCapacity, type EnergyCardValues } from './widget
 export { LiquidHeartPainter } from './widgets/liquid_heart_painter';
 export { WordGameEntrances, entranceLayout } from './practice_modes/word_game_entrances';
 export { MarqueeWidget, GameScrollingText, marqueeLoop, scrollingTextLoop, type MarqueeWidgetProps } from './widgets/marquee_widget';
+// The complete-spelling screen.
+export { SpellingPlayScreen, playMetrics, cardBodyHeight, keyZoneFill, keyboardRows, type SpellingPlayScreenProps } from './widgets/spelling_play_screen';
+export { SpellingGameHeader, groupDots, type SpellingGameHeaderProps } from './widgets/spelling_game_header';
+export { SpellingWordCard, cleanPhonetic, type SpellingWordCardProps } from './widgets/spelling_word_card';
+export { SpellingCardMotion, SpellingStatsRow, cardPoseAt, type CardPose } from './widgets/spelling_card_motion';

@@ -1,33 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import type { PracticeAudio } from './audio/practice_audio';
 import { rect } from './geometry/vec';
 import { PracticeEngine } from './practice_engine';
 import { FxWorld } from './practice_fx';
 import { PracticeWord } from './practice_word';
 import { SeededRandom } from './geometry/random';
 import { SpellingRound, type SpellingRoundHost } from './spelling_round';
-
-/** The sound director as the round uses it, recording what it was asked. */
-function fakeAudio() {
-  const calls: string[] = [];
-  const audio = {
-    muted: false,
-    songComplete: false,
-    start: () => calls.push('start'),
-    stop: () => calls.push('stop'),
-    resume: () => calls.push('resume'),
-    hit: (correct: boolean) => calls.push(correct ? 'hit' : 'miss'),
-    clear: () => calls.push('clear'),
-    speak: async (word: string) => void calls.push(`speak ${word}`),
-    update: () => undefined,
-    play: async () => undefined,
-    feedback: (kind: string) => calls.push(`fx ${kind}`),
-    playGameResult: (won: boolean) => calls.push(won ? 'won' : 'lost'),
-  };
-  return { audio: audio as unknown as PracticeAudio, calls };
-}
+import { fakePracticeAudio } from './testing/fake_practice_audio';
 
 describe('SpellingRound', () => {
   let p: TestPlatform;
@@ -42,7 +22,7 @@ describe('SpellingRound', () => {
   const make = (words: string[], options: { motion?: number; confirm?: boolean } = {}) => {
     const engine = new PracticeEngine(words.map((w) => new PracticeWord(w, `${w}-zh`)));
     engine.motion = options.motion ?? 1;
-    const fake = fakeAudio();
+    const fake = fakePracticeAudio();
     calls = fake.calls;
     host = {
       motionless: false,

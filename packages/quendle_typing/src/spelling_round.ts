@@ -42,6 +42,8 @@ export interface SpellingRoundLayout {
   measure(): void;
   /** The streak badge's centre in scene coordinates, when it is laid out. */
   comboCenter(): Vec | null;
+  /** Gives the keyboard focus to the screen. */
+  focus?(): void;
 }
 
 export class SpellingRound extends ChangeNotifier {
@@ -158,7 +160,7 @@ export class SpellingRound extends ChangeNotifier {
     this.audio.start();
     this.lastSecond = -1;
     this.enter();
-    this.host.requestFocus?.();
+    this.requestFocus();
   }
 
   private enter(): void {
@@ -409,7 +411,7 @@ export class SpellingRound extends ChangeNotifier {
       }
     }
     this.rebuild();
-    this.host.requestFocus?.();
+    this.requestFocus();
   }
 
   /** A sheet over the round (the settings): the same pause as the exit dialog. */
@@ -429,7 +431,7 @@ export class SpellingRound extends ChangeNotifier {
         }
       }
       this.rebuild();
-      this.host.requestFocus?.();
+      this.requestFocus();
     };
   }
 
@@ -480,6 +482,11 @@ export class SpellingRound extends ChangeNotifier {
         this.transition?.resume();
       }
     } else if (resumed && wasBackgrounded) this.host.refreshHome();
+  }
+
+  private requestFocus(): void {
+    this.layout?.focus?.();
+    this.host.requestFocus?.();
   }
 
   private vibrate(style: 'selection' | 'heavy'): void {
