@@ -63,3 +63,8 @@ export { energyCountdown, energyCapacity, type EnergyCardValues } from './widget
 export { LiquidHeartPainter } from './widgets/liquid_heart_painter';
 export { WordGameEntrances, entranceLayout } from './practice_modes/word_game_entrances';
 export { MarqueeWidget, GameScrollingText, marqueeLoop, scrollingTextLoop, type MarqueeWidgetProps } from './widgets/marquee_widget';
+// The entry view, its home page and the stand-ins of what lands later.
+export { PracticeWordbook } from './practice_wordbook';
+export { TypingGamePage, type TypingGamePageProps } from './typing_game';
+export { PracticePage, homeWordPills, type PracticePageProps } from './practice_page';
+export { LibraryChallengeEngine, SyllableMatchingEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
