@@ -69,3 +69,8 @@ export { SpellingPlayScreen, playMetrics, cardBodyHeight, keyZoneFill, keyboardR
 export { SpellingGameHeader, groupDots, type SpellingGameHeaderProps } from './widgets/spelling_game_header';
 export { SpellingWordCard, cleanPhonetic, type SpellingWordCardProps } from './widgets/spelling_word_card';
 export { SpellingCardMotion, SpellingStatsRow, cardPoseAt, type CardPose } from './widgets/spelling_card_motion';
+// The entry view, its home page and the stand-ins of what lands later.
+export { PracticeWordbook } from './practice_wordbook';
+export { TypingGamePage, type TypingGamePageProps } from './typing_game';
+export { PracticePage, homeWordPills, type PracticePageProps } from './practice_page';
+export { LibraryChallengeEngine, SyllableMatchingEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
