@@ -29,7 +29,7 @@ import { WordGameEntrances } from './practice_modes/word_game_entrances';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
 import { WordGamePageRoute } from './practice_modes/word_game_page_route';
 import type { PracticeWord, WordGameMode } from './practice_word';
-import { SpellingRound } from './spelling_round_placeholder';
+import { SpellingRoundView } from './spelling_round_view';
 import { GameEnergyCard } from './widgets/game_energy_card';
 import { GameLocalizationsScope, useGameLocalizations } from './widgets/game_localizations_scope';
 import { GamePlayScene } from './widgets/game_play_scene';
@@ -342,7 +342,7 @@ export class _PracticePageState extends State<PracticePageProps> {
   build(): ReactNode {
     const texts = this.texts!;
     const content = this._roundActive ? (
-      <SpellingRound
+      <SpellingRoundView
         key={this._roundKey}
         engine={this.engine}
         audio={this.audio}

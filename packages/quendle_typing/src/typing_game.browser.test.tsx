@@ -147,7 +147,7 @@ describe('TypingGamePage and the game home', () => {
     click('home-start');
     await settle();
     expect(host.gateCalls).toBe(1);
-    expect(q('spelling-round-placeholder')).not.toBeNull();
+    expect(q('spelling-play-screen')).not.toBeNull();
   });
 
   it('a refused gate starts nothing', async () => {
@@ -156,7 +156,7 @@ describe('TypingGamePage and the game home', () => {
     await settle();
     click('home-start');
     await settle();
-    expect(q('spelling-round-placeholder')).toBeNull();
+    expect(q('spelling-play-screen')).toBeNull();
     expect(q('home-start')).not.toBeNull();
   });
 
