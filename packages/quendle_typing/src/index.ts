@@ -31,6 +31,7 @@ export { GameFireflyFlight, fireflyWaypoints, legDurationMs, type FlightInsets }
 export { type PracticeFxState, fxEnergy, fxLevel } from './practice_fx_state';
 export { PracticeEngine, RoundClock } from './practice_engine';
 export { TypingPerformance } from './typing_performance';
+export { SpellingRound, roundTimeLimitMs, wrongKeysToFail, type SpellingRoundHost, type SpellingRoundLayout } from './spelling_round';
 export { type PracticeFeedbackLayer } from './practice_feedback_layer';
 export { PracticeFeedback, FeedbackCue, maxFeedbackCues, type FeedbackHit } from './practice_feedback';
 export { FeedbackPainter, bandLifeSeconds, bandTextSize } from './feedback_painter';
@@ -63,6 +64,11 @@ export { energyCountdown, energyCapacity, type EnergyCardValues } from './widget
 export { LiquidHeartPainter } from './widgets/liquid_heart_painter';
 export { WordGameEntrances, entranceLayout } from './practice_modes/word_game_entrances';
 export { MarqueeWidget, GameScrollingText, marqueeLoop, scrollingTextLoop, type MarqueeWidgetProps } from './widgets/marquee_widget';
+// The complete-spelling screen.
+export { SpellingPlayScreen, playMetrics, cardBodyHeight, keyZoneFill, keyboardRows, type SpellingPlayScreenProps } from './widgets/spelling_play_screen';
+export { SpellingGameHeader, groupDots, type SpellingGameHeaderProps } from './widgets/spelling_game_header';
+export { SpellingWordCard, cleanPhonetic, type SpellingWordCardProps } from './widgets/spelling_word_card';
+export { SpellingCardMotion, SpellingStatsRow, cardPoseAt, type CardPose } from './widgets/spelling_card_motion';
 // The entry view, its home page and the stand-ins of what lands later.
 export { PracticeWordbook } from './practice_wordbook';
 export { TypingGamePage, type TypingGamePageProps } from './typing_game';
