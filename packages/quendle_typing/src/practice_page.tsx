@@ -2,7 +2,7 @@
 // start of the complete-spelling game), the round in place, and the mode pages pushed over it.
 // Every play started here passes the host's gate first, which takes one stamina point.
 import type { ReactNode, RefObject } from 'react';
-import { platform, type AppLifecycleState } from '@lumora/platform';
+import { platform } from '@lumora/platform';
 import {
   Icon,
   State,
@@ -80,7 +80,6 @@ export class _PracticePageState extends State<PracticePageProps> {
   _modePageOpen = false;
   _starting = false;
   _overlayOpen = false;
-  private stopObservingLifecycle: (() => void) | null = null;
 
   get engine(): PracticeEngine {
     this._engine ??= new PracticeEngine(this.props.words);
@@ -137,7 +136,8 @@ export class _PracticePageState extends State<PracticePageProps> {
   }
 
   override initState(): void {
-    this.stopObservingLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    // The round observes the app's lifecycle for the page: it pauses a round in the background and
+    // refreshes the home when the app returns while no round runs.
     this.round.attach();
     void this.audio.prepare();
     void this._loadModeProgress();
@@ -145,14 +145,9 @@ export class _PracticePageState extends State<PracticePageProps> {
   }
 
   override dispose(): void {
-    this.stopObservingLifecycle?.();
     this._round?.dispose();
     this._audio?.dispose();
     this._engine?.dispose();
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed' && !this._roundActive) void this._refreshHome();
   }
 
   async _loadModeProgress(): Promise<void> {
