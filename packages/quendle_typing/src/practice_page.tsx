@@ -2,13 +2,13 @@
 // start of the complete-spelling game), the round in place, and the mode pages pushed over it.
 // Every play started here passes the host's gate first, which takes one stamina point.
 import type { ReactNode, RefObject } from 'react';
-import { platform, type AppLifecycleState } from '@lumora/platform';
+import { platform } from '@lumora/platform';
 import {
   Icon,
   State,
-  ValueNotifier,
   showModalBottomSheet,
   useNavigatorContext,
+  usePopScope,
   useStateObject,
   useValueListenable,
   type NavigatorContext,
@@ -18,7 +18,7 @@ import { PracticeAudio } from './audio/practice_audio';
 import { gameDebugPrint } from './game_debug_print';
 import type { GameEnergyStatus } from './game_energy_status';
 import type { GameBeforeStart, GameSpeakWord, GameStopSpeaking } from './game_host';
-import { GameText, type GameLocalizations } from './game_localizations';
+import { GameLocalizations, GameText } from './game_localizations';
 import { arrowBackIcon } from './icons/symbols/arrow_back';
 import { settingsIcon } from './icons/symbols/settings';
 import { swapHorizIcon } from './icons/symbols/swap_horiz';
@@ -29,12 +29,14 @@ import { WordGameEntrances } from './practice_modes/word_game_entrances';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
 import { WordGamePageRoute } from './practice_modes/word_game_page_route';
 import type { PracticeWord, WordGameMode } from './practice_word';
-import { SpellingRoundView } from './spelling_round_view';
+import { SpellingRound, type SpellingRoundHost } from './spelling_round';
 import { GameEnergyCard } from './widgets/game_energy_card';
 import { GameLocalizationsScope, useGameLocalizations } from './widgets/game_localizations_scope';
 import { GamePlayScene } from './widgets/game_play_scene';
 import { GameSettingsSheet } from './widgets/game_settings_sheet';
-import { GameToast } from './widgets/game_toast';
+import { platformDisablesAnimations } from './widgets/game_motion';
+import { SpellingPlayScreen } from './widgets/spelling_play_screen';
+import { GameConfirmDialog, GameToast } from './widgets/game_toast';
 import { GameScrollingText } from './widgets/marquee_widget';
 import { GameActionButton } from './widgets/practice_challenge_layout';
 import viewStyles from './widgets/game_views.module.css';
@@ -69,21 +71,15 @@ export class _PracticePageState extends State<PracticePageProps> {
   texts: GameLocalizations | null = null;
 
   readonly world = new FxWorld();
-  readonly sceneClock = new ValueNotifier(0);
   private _engine: PracticeEngine | null = null;
   private _audio: PracticeAudio | null = null;
+  private _round: SpellingRound | null = null;
 
   _modeProgressReady = false;
   _modeProgressFailed = false;
   _modePageOpen = false;
   _starting = false;
   _overlayOpen = false;
-  _haptics = true;
-  /** A round is on screen: its own view handles back and exit. */
-  _roundActive = false;
-  /** Raised for every round begun, so each gets a fresh view. */
-  _roundKey = 0;
-  private stopObservingLifecycle: (() => void) | null = null;
 
   get engine(): PracticeEngine {
     this._engine ??= new PracticeEngine(this.props.words);
@@ -95,26 +91,63 @@ export class _PracticePageState extends State<PracticePageProps> {
     return this._audio;
   }
 
+  /** The complete-spelling round played in place; it owns the frame step and the scene clock. */
+  get round(): SpellingRound {
+    this._round ??= new SpellingRound(this.engine, this.audio, this.roundHost, { world: this.world });
+    return this._round;
+  }
+
+  get _haptics(): boolean {
+    return this.round.haptics;
+  }
+
+  /** A round is on screen (its result included): back goes to its exit question. */
+  get _roundActive(): boolean {
+    return this.engine.playing;
+  }
+
+  private readonly roundHost: SpellingRoundHost = {
+    start: () => void this._start(),
+    refreshHome: () => {
+      if (!this.mounted) return;
+      this.setState();
+      void this._refreshHome();
+    },
+    confirmExit: () => this._confirmExit(),
+    disableAnimations: platformDisablesAnimations,
+    texts: () => this.texts ?? GameLocalizations.forLocale(platform().device.preferredLocale()),
+    modePageOpen: () => this._modePageOpen,
+  };
+
+  async _confirmExit(): Promise<boolean> {
+    const context = this.context;
+    const texts = this.texts;
+    if (!context || !texts) return false;
+    return GameConfirmDialog.show(context, {
+      title: texts.text(GameText.exit),
+      message: texts.ui('退出后将返回游戏首页，已消耗的体力不返还。'),
+      confirmLabel: texts.text(GameText.confirm),
+      texts,
+    });
+  }
+
   get _modeProgress(): WordGameProgressStore {
     return this.props.progressStore;
   }
 
   override initState(): void {
-    this.stopObservingLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    // The round observes the app's lifecycle for the page: it pauses a round in the background and
+    // refreshes the home when the app returns while no round runs.
+    this.round.attach();
     void this.audio.prepare();
     void this._loadModeProgress();
     void this._refreshHome();
   }
 
   override dispose(): void {
-    this.stopObservingLifecycle?.();
-    this.sceneClock.dispose();
+    this._round?.dispose();
     this._audio?.dispose();
     this._engine?.dispose();
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed' && !this._roundActive) void this._refreshHome();
   }
 
   async _loadModeProgress(): Promise<void> {
@@ -157,17 +190,8 @@ export class _PracticePageState extends State<PracticePageProps> {
   }
 
   _begin(): void {
-    this.setState(() => {
-      this._roundKey += 1;
-      this._roundActive = true;
-    });
-  }
-
-  _quit(): void {
-    if (!this.mounted) return;
-    this.audio.stop();
-    this.setState(() => (this._roundActive = false));
-    void this._refreshHome();
+    this.round.begin();
+    this.setState();
   }
 
   async _openWordGame(mode: WordGameMode): Promise<void> {
@@ -219,6 +243,8 @@ export class _PracticePageState extends State<PracticePageProps> {
     if (!context || !texts || this._overlayOpen) return;
     this._overlayOpen = true;
     const engine = this.engine;
+    const round = this.round;
+    const closeOverlay = round.openOverlay();
     try {
       await showModalBottomSheet(context, () => (
         <GameLocalizationsScope texts={texts}>
@@ -227,13 +253,14 @@ export class _PracticePageState extends State<PracticePageProps> {
             haptics={this._haptics}
             motion={engine.motion}
             onUpperKeysChanged={(value) => (engine.upperCaseKeys = value)}
-            onHapticsChanged={(value) => (this._haptics = value)}
+            onHapticsChanged={(value) => (round.haptics = value)}
             onMotionChanged={(value) => (engine.motion = value)}
           />
         </GameLocalizationsScope>
       ));
     } finally {
       this._overlayOpen = false;
+      closeOverlay();
     }
     if (this.mounted) this.setState();
   }
@@ -341,23 +368,10 @@ export class _PracticePageState extends State<PracticePageProps> {
 
   build(): ReactNode {
     const texts = this.texts!;
-    const content = this._roundActive ? (
-      <SpellingRoundView
-        key={this._roundKey}
-        engine={this.engine}
-        audio={this.audio}
-        world={this.world}
-        sceneClock={this.sceneClock}
-        haptics={this._haptics}
-        onQuit={() => this._quit()}
-        onReplay={() => void this._start()}
-      />
-    ) : (
-      this._home(texts)
-    );
+    const content = this._roundActive ? <SpellingPlayScreen round={this.round} onReplay={() => void this._start()} /> : this._home(texts);
     return (
       <div className={`${viewStyles.theme} ${styles.page}`}>
-        <GamePlayScene world={this.world} fx={this.engine} repaint={this.sceneClock} child={content} />
+        <GamePlayScene world={this.world} fx={this.engine} repaint={this.round.sceneClock} child={content} />
       </div>
     );
   }
@@ -374,5 +388,12 @@ export function PracticePage(props: PracticePageProps): ReactNode {
   const state = useStateObject(() => new _PracticePageState(props), props);
   state.context = context;
   state.texts = texts;
+  // The home can be left with back; during a round back asks the round's exit question.
+  usePopScope({
+    canPop: !state._roundActive,
+    onPopInvoked: (didPop) => {
+      if (!didPop && state.mounted && state._roundActive) void state.round.requestExit();
+    },
+  });
   return state.build();
 }

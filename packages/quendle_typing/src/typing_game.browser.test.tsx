@@ -150,6 +150,25 @@ describe('TypingGamePage and the game home', () => {
     expect(q('spelling-play-screen')).not.toBeNull();
   });
 
+  it('back during a round asks the exit question; leaving shows the home and refreshes the stamina', async () => {
+    const host = mountGame();
+    await settle();
+    click('home-start');
+    await settle();
+    const refreshes = host.refreshes;
+    await navigatorKey.currentState!.maybePop();
+    await settle();
+    const dialog = document.querySelector('[role="dialog"]')!;
+    expect(dialog.textContent).toContain('You will return to the game home. Energy spent will not be restored.');
+    (dialog.querySelectorAll('button')[1] as HTMLElement).click();
+    await p.clock.elapseAsync(300);
+    await settle();
+    expect(q('spelling-play-screen')).toBeNull();
+    expect(q('home-start')).not.toBeNull();
+    expect(host.refreshes).toBe(refreshes + 1);
+    expect(document.querySelectorAll('.lumora-route').length).toBe(1);
+  });
+
   it('a refused gate starts nothing', async () => {
     const host = mountGame();
     host.gate.push(false);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { PracticeWord, WordGameOutcome, WordGameResult } from '@lumora/quendle_typing';
+import { PracticeWord } from '@lumora/quendle_typing';
+import { WordGameOutcome, WordGameResult } from '@lumora/quendle_typing/progress';
 import { GameEnergyService, GamePracticeProgressService, gameEnergyKey, gameEnergyRecoverySecondsKey, gamePracticeProgressBackupKey, gamePracticeProgressKey } from './game_energy_service';
 
 let p: TestPlatform;

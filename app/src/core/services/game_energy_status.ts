@@ -13,4 +13,4 @@ export class GameEnergyStatus {
 }
 
 /** The game package's progress store: the host gives it the read, the write and the set-aside of its text. */
-export { WordGameProgressStore } from '@lumora/quendle_typing';
+export { WordGameProgressStore } from '@lumora/quendle_typing/progress';
