@@ -6,11 +6,11 @@ import { FrameTicker } from '../timing/frame_ticker';
 
 /**
  * A one-shot run from 0 to 1 over `durationMs`, started whenever `serial` changes to a new value
- * while `enabled`; `stopped` ends it at once. Answers the current value (0 before the first run,
- * 1 once ended).
+ * while `enabled`; `stopped` ends it at once. Answers the current value: 1 (at rest, ended) until
+ * the first run and once a run is over.
  */
 export function useOneShot(durationMs: number, serial: number, enabled: boolean, stopped = false): number {
-  const [value, setValue] = useState(0);
+  const [value, setValue] = useState(1);
   const seen = useRef(serial);
   const ticker = useRef<FrameTicker | null>(null);
   useEffect(() => {
