@@ -9,6 +9,7 @@ import { PracticeWord } from '../practice_word';
 import { SpellingRound } from '../spelling_round';
 import { fakePracticeAudio } from '../testing/fake_practice_audio';
 import { GameLocalizationsScope } from './game_localizations_scope';
+import { GamePlayScene } from './game_play_scene';
 import { SpellingPlayScreen } from './spelling_play_screen';
 
 describe('SpellingPlayScreen', () => {
@@ -34,7 +35,7 @@ describe('SpellingPlayScreen', () => {
     const screen = await render(
       <div style={{ width: 390, height: 780, position: 'relative' }}>
         <GameLocalizationsScope texts={GameLocalizations.en}>
-          <SpellingPlayScreen round={round} onReplay={() => (replays += 1)} />
+          <GamePlayScene world={round.world} fx={engine} repaint={round.sceneClock} child={<SpellingPlayScreen round={round} onReplay={() => (replays += 1)} />} />
         </GameLocalizationsScope>
       </div>,
     );
