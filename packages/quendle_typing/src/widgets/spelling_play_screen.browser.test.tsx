@@ -101,4 +101,13 @@ describe('SpellingPlayScreen', () => {
     await userEvent.keyboard('{Enter}');
     expect(replays).toBe(1);
   });
+
+  it('scales a long word down to fit inside the card', async () => {
+    const { round } = await show(['internationalization dictionary']);
+    await run(32);
+    const card = round.world.cardRect;
+    const slotsIn = [...round.world.slotRects.values()];
+    expect(slotsIn).toHaveLength(31);
+    expect(slotsIn.every((r) => r.left >= card.left && r.right <= card.right)).toBe(true);
+  });
 });
