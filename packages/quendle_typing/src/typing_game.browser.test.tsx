@@ -36,6 +36,11 @@ const settle = async (rounds = 4) => {
   }
 };
 
+// The mode tiles come once the records are read, which may take a few real frames on a busy machine.
+const settleUntil = async (ready: () => boolean, rounds = 300) => {
+  for (let i = 0; i < rounds && !ready(); i++) await settle(1);
+};
+
 const words = (...names: string[]) => names.map((en) => new PracticeWord(en, `${en}-zh`, '', [new PracticePhrase(`${en} pie`, '派')]));
 const fruit = new PracticeWordbook(words('apple', 'pear', 'plum', 'fig', 'kiwi', 'lime', 'date'), 'Fruit');
 
@@ -194,6 +199,7 @@ describe('TypingGamePage and the game home', () => {
   it('replays a mode page that closes with true, through the gate each time, until the gate refuses', async () => {
     const host = mountGame();
     await settle();
+    await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
     const routes = () => document.querySelectorAll('.lumora-route').length;
     click('word-game-entry-phraseMatching');
     await settle();
@@ -215,6 +221,7 @@ describe('TypingGamePage and the game home', () => {
   it('a mode the words cannot play gives its reason as a toast, without the gate', async () => {
     const host = mountGame();
     await settle();
+    await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
     click('word-game-entry-syllableMatching');
     await settle();
     expect(host.gateCalls).toBe(0);
