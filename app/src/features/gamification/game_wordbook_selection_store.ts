@@ -24,6 +24,8 @@ export function gameWordbookSelectionKey(accountId: string | null): string {
   return gameWordbookSelectionKeyPrefix + gameWordbookSelectionScope(accountId);
 }
 
+const realCount = /"count"\s*:\s*-?\d+(\.|[eE])/;
+
 function selectionOf(value: unknown): GameWordbookSelection | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { packageId, lessonId, count } = value as Record<string, unknown>;
@@ -48,6 +50,8 @@ export class GameWordbookSelectionStore {
       if (error instanceof SyntaxError) return null;
       throw error;
     }
+    // JSON.parse reads 10.0 as 10; a count written as a real is not a whole number of words.
+    if (realCount.test(text)) return null;
     return selectionOf(decoded);
   }
 
