@@ -71,6 +71,11 @@ describe('TypingGameWordbook.loadSelection', () => {
     expect((await TypingGameWordbook.loadSelection('own')).title).toBe('Own');
   });
 
+  it('asks the server catalogue before calling a book gone', async () => {
+    vi.mocked(repo.loadManifest).mockImplementation(async (options) => (options?.syncRemote ? manifest : new PhonicsTabManifest()));
+    expect((await TypingGameWordbook.loadSelection('book')).title).toBe('Book');
+  });
+
   it.each(['missing', 'task'])('fails on a book that is %s', async (id) => {
     await expect(TypingGameWordbook.loadSelection(id)).rejects.toBeInstanceOf(GameWordbookUnavailableError);
   });

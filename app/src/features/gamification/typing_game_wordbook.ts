@@ -115,6 +115,12 @@ export class TypingGameWordbook {
       checkSession(repository, g);
       summary = custom.find((candidate) => candidate.id === packageId) ?? null;
     }
+    if (summary === null) {
+      // The local catalogue may not hold this account's books yet (just after a login or logout):
+      // only the server's catalogue can tell that a book is gone.
+      summary = (await repository.loadManifest({ syncRemote: true })).findPackage(packageId);
+      checkSession(repository, g);
+    }
     if (summary === null || summary.isInternal) throw new GameWordbookUnavailableError();
     const content = await repository.loadPackageContent(summary);
     checkSession(repository, g);
