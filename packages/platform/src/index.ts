@@ -6,6 +6,7 @@ export * from './sqlite/database';
 export * from './http/http_client';
 export * from './lifecycle/lifecycle';
 export * from './time/clock';
+export { Stopwatch } from './time/stopwatch';
 export * from './device/device';
 export * from './crypto/hashing';
 export * from './channels/channels';

@@ -22,6 +22,8 @@ export type GameCanvas = Pick<
   | 'stroke'
   | 'clip'
   | 'fillText'
+  | 'strokeText'
+  | 'measureText'
   | 'createLinearGradient'
   | 'createRadialGradient'
   | 'createConicGradient'

@@ -4,6 +4,9 @@ export * from './practice_modes/word_game_progress';
 export * from './practice_modes/mode_audio_note';
 export * from './practice_modes/hardware_game_input';
 export { WordGamePageRoute } from './practice_modes/word_game_page_route';
+export { AnswerStreak, isCelebrationPoint, streakTier } from './practice_modes/answer_streak';
+export { shufflePracticeOrder } from './practice_modes/shuffled_practice_order';
+export { WordGameAudio, answerCue } from './practice_modes/word_game_audio';
 export { GameEnergyStatus } from './game_energy_status';
 export * from './game_host';
 export { gameDebugPrint, setGameDebugPrintRoute } from './game_debug_print';
@@ -26,7 +29,12 @@ export { CatDrawing } from './characters/classic_cat_renderer';
 export { FireflyRenderer, FireflyIconPainter } from './characters/firefly_renderer';
 export { GameFireflyFlight, fireflyWaypoints, legDurationMs, type FlightInsets } from './game_firefly_flight';
 export { type PracticeFxState, fxEnergy, fxLevel } from './practice_fx_state';
-export { type PracticeFeedbackLayer, QuietFeedbackLayer } from './practice_feedback_layer';
+export { PracticeEngine, RoundClock } from './practice_engine';
+export { TypingPerformance } from './typing_performance';
+export { SpellingRound, roundTimeLimitMs, wrongKeysToFail, type SpellingRoundHost, type SpellingRoundLayout } from './spelling_round';
+export { type PracticeFeedbackLayer } from './practice_feedback_layer';
+export { PracticeFeedback, FeedbackCue, maxFeedbackCues, type FeedbackHit } from './practice_feedback';
+export { FeedbackPainter, bandLifeSeconds, bandTextSize } from './feedback_painter';
 export { FxWorld, maxFxEvents, type FxEvent, type FxEventKind, type FlyPhase, type FxWorldOptions } from './practice_fx';
 export { StagePainter, OverlayPainter, stageColors, burstParticleCount } from './practice_fx_painters';
 export { CelebrationColors, celebrationPalette } from './effects/celebration_colors';
@@ -34,3 +42,35 @@ export { SpellingSuccessStamp } from './effects/spelling_success_stamp';
 export { FrameTicker } from './timing/frame_ticker';
 export { StageLoop, maxFrameSeconds, type StageLoopDriver } from './stage_loop';
 export { GameFireflyIcon, GameFireflyFlightLayer, type GameFireflyIconProps, type GameFireflyFlightProps } from './game_firefly_widgets';
+// The common game views.
+export { GameLocalizationsScope, useGameLocalizations } from './widgets/game_localizations_scope';
+export { platformDisablesAnimations, gameAnimates } from './widgets/game_motion';
+export { GameToast, GameConfirmDialog, gameToastMs, type GameConfirmDialogProps } from './widgets/game_toast';
+export { GameBackdropPainter, gamePalette } from './widgets/game_backdrop_painter';
+export { GameCanvasLayer, type CanvasPainter } from './widgets/game_canvas_layer';
+export {
+  PracticeChallengeScaffold,
+  PracticeChallengeCard,
+  GameExitButton,
+  GameActionButton,
+  type PracticeChallengeScaffoldProps,
+  type GameActionButtonProps,
+} from './widgets/practice_challenge_layout';
+export { GamePlayScene, gameSceneMaxWidth, type GamePlaySceneProps } from './widgets/game_play_scene';
+export { GameResultCard, GameResultLayout, type GameResultCardProps } from './widgets/game_result_card';
+export { GameSettingsSheet, motionPercent, type GameSettingsSheetProps } from './widgets/game_settings_sheet';
+export { GameEnergyCard, LiquidEnergyHeart, type GameEnergyCardProps } from './widgets/game_energy_card';
+export { energyCountdown, energyCapacity, type EnergyCardValues } from './widgets/energy_card_texts';
+export { LiquidHeartPainter } from './widgets/liquid_heart_painter';
+export { WordGameEntrances, entranceLayout } from './practice_modes/word_game_entrances';
+export { MarqueeWidget, GameScrollingText, marqueeLoop, scrollingTextLoop, type MarqueeWidgetProps } from './widgets/marquee_widget';
+// The complete-spelling screen.
+export { SpellingPlayScreen, playMetrics, cardBodyHeight, keyZoneFill, keyboardRows, type SpellingPlayScreenProps } from './widgets/spelling_play_screen';
+export { SpellingGameHeader, groupDots, type SpellingGameHeaderProps } from './widgets/spelling_game_header';
+export { SpellingWordCard, cleanPhonetic, type SpellingWordCardProps } from './widgets/spelling_word_card';
+export { SpellingCardMotion, SpellingStatsRow, cardPoseAt, type CardPose } from './widgets/spelling_card_motion';
+// The entry view, its home page and the stand-ins of what lands later.
+export { PracticeWordbook } from './practice_wordbook';
+export { TypingGamePage, type TypingGamePageProps } from './typing_game';
+export { PracticePage, homeWordPills, type PracticePageProps } from './practice_page';
+export { LibraryChallengeEngine, SyllableMatchingEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';

@@ -11,12 +11,3 @@ export interface PracticeFeedbackLayer {
   step(stageCentre: Vec, time: number): boolean;
   paint(canvas: GameCanvas, size: PaintSize, motion: number, texts: GameLocalizations): void;
 }
-
-/** A layer that shows nothing, for scenes that give no feedback of their own. */
-export class QuietFeedbackLayer implements PracticeFeedbackLayer {
-  step(): boolean {
-    return false;
-  }
-
-  paint(): void {}
-}

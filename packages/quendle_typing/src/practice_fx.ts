@@ -2,7 +2,7 @@
 // rectangles of the scene, its clock and timestamps, and the firefly hint. It draws nothing; the
 // stage and overlay painters draw it.
 import { CatActor } from './cat_actor';
-import { QuietFeedbackLayer, type PracticeFeedbackLayer } from './practice_feedback_layer';
+import { PracticeFeedback } from './practice_feedback';
 import type { PracticeFxState } from './practice_fx_state';
 import { unseededRandom, type RandomSource } from './geometry/random';
 import { clamp, expandToInclude, isEmptyRect, rectCenter, rectHeight, rectWidth, vec, zeroRect, zeroVec, type Rect, type Vec } from './geometry/vec';
@@ -30,7 +30,7 @@ export interface FxWorldOptions {
   random?: RandomSource;
   /** The random sources of the two cats, main first. */
   catRandoms?: [RandomSource, RandomSource];
-  feedback?: PracticeFeedbackLayer;
+  feedback?: PracticeFeedback;
 }
 
 export class FxWorld {
@@ -40,7 +40,7 @@ export class FxWorld {
   keyRects = new Map<string, Rect>();
   slotRects = new Map<number, Rect>();
   readonly cats: readonly [CatActor, CatActor];
-  readonly feedback: PracticeFeedbackLayer;
+  readonly feedback: PracticeFeedback;
   activeCat = 0;
   stageRect: Rect = zeroRect;
   cardRect: Rect = zeroRect;
@@ -60,7 +60,7 @@ export class FxWorld {
   constructor(options: FxWorldOptions = {}) {
     this.random = options.random ?? unseededRandom();
     this.cats = [new CatActor({ random: options.catRandoms?.[0] }), new CatActor({ partner: true, random: options.catRandoms?.[1] })];
-    this.feedback = options.feedback ?? new QuietFeedbackLayer();
+    this.feedback = options.feedback ?? new PracticeFeedback();
     this.decorationSeed = this.random.nextInt(seedLimit);
   }
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { GameEnergyService, GamePracticeProgressService, gameEnergyKey, gameEnergyRecoverySecondsKey, gamePracticeProgressKey } from './game_energy_service';
+import { PracticeWord } from '@lumora/quendle_typing';
+import { WordGameOutcome, WordGameResult } from '@lumora/quendle_typing/progress';
+import { GameEnergyService, GamePracticeProgressService, gameEnergyKey, gameEnergyRecoverySecondsKey, gamePracticeProgressBackupKey, gamePracticeProgressKey } from './game_energy_service';
 
 let p: TestPlatform;
 const t0 = Date.UTC(2026, 2, 1, 9, 0, 0);
@@ -176,18 +178,29 @@ describe('GameEnergyService.setRecoverySeconds', () => {
 });
 
 describe('GamePracticeProgressService.store', () => {
+  const result = (id: string) => new WordGameResult(id, 'listening', [new WordGameOutcome(new PracticeWord('apple', '苹果'), true, 0, false)], 1, 1000, true);
+
   it('reads and writes the one progress text, and tries a failed read again', async () => {
     const store = GamePracticeProgressService.store;
     expect(GamePracticeProgressService.store).toBe(store);
     p.preferences.failOpen(new Error('closed'));
     await expect(store.load()).rejects.toThrow('closed');
     p.preferences.failOpen(null);
-    p.preferences.seed(gamePracticeProgressKey, '{"version":1}', 'string');
+    p.preferences.seed(gamePracticeProgressKey, '{"version":1,"words":[],"receipts":["old"],"completedSessions":2}', 'string');
     await store.load();
-    expect(store.progressText).toBe('{"version":1}');
-    await store.save('{"version":1,"words":[]}');
-    expect(p.preferences.getString(gamePracticeProgressKey)).toBe('{"version":1,"words":[]}');
+    expect(store.progress.receipts).toEqual(['old']);
+    await store.record(result('s1'));
+    expect(JSON.parse(p.preferences.getString(gamePracticeProgressKey)!)).toMatchObject({ version: 1, receipts: ['old', 's1'], completedSessions: 3 });
     p.preferences.refuseWrites(true);
-    await expect(store.save('x')).rejects.toThrow('无法保存游戏练习记录');
+    await expect(store.record(result('s2'))).rejects.toThrow('无法保存游戏练习记录');
+  });
+
+  it('keeps an unreadable text under its own key and starts over', async () => {
+    p.preferences.seed(gamePracticeProgressKey, '{"version":1}', 'string');
+    const store = GamePracticeProgressService.store;
+    await store.load();
+    expect(p.preferences.getString(gamePracticeProgressBackupKey)).toBe('{"version":1}');
+    await store.record(result('s1'));
+    expect(JSON.parse(p.preferences.getString(gamePracticeProgressKey)!)).toMatchObject({ receipts: ['s1'] });
   });
 });

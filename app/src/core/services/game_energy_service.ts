@@ -6,6 +6,8 @@ import { GameEnergyStatus, WordGameProgressStore } from './game_energy_status';
 export const gameEnergyKey = 'lumora.game_energy.v1';
 export const gameEnergyRecoverySecondsKey = 'lumora.game_energy.recovery_seconds';
 export const gamePracticeProgressKey = 'lumora.game_practice_progress.v1';
+/** Where a progress text that cannot be read is kept before the store starts over. */
+export const gamePracticeProgressBackupKey = 'lumora.game_practice_progress.v1.unreadable';
 
 const capacity = 5;
 const defaultIntervalMs = 5_000;
@@ -189,16 +191,20 @@ export class GamePracticeProgressService {
   private static _store: WordGameProgressStore | null = null;
 
   static get store(): WordGameProgressStore {
-    GamePracticeProgressService._store ??= new WordGameProgressStore(
-      async () => {
+    GamePracticeProgressService._store ??= new WordGameProgressStore({
+      loadText: async () => {
         await platform().preferences.open();
         return readString(gamePracticeProgressKey);
       },
-      async (text) => {
+      saveText: async (text) => {
         await platform().preferences.open();
         if (!(await platform().preferences.setString(gamePracticeProgressKey, text))) throw new Error('无法保存游戏练习记录');
       },
-    );
+      backupText: async (text) => {
+        await platform().preferences.open();
+        if (!(await platform().preferences.setString(gamePracticeProgressBackupKey, text))) throw new Error('无法另存游戏练习记录');
+      },
+    });
     return GamePracticeProgressService._store;
   }
 

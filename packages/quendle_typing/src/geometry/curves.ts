@@ -26,6 +26,7 @@ export const easeInOutCubic = cubicCurve(0.645, 0.045, 0.355, 1.0);
 /** The standard ease-in-out (the firefly's legs). */
 export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 export const easeOutCubic = cubicCurve(0.215, 0.61, 0.355, 1.0);
+export const easeInCubic = cubicCurve(0.55, 0.055, 0.675, 0.19);
 export const easeOutQuint = cubicCurve(0.23, 1.0, 0.32, 1.0);
 /** Overshoots a little before it settles. */
 export const easeOutBack = cubicCurve(0.175, 0.885, 0.32, 1.275);

@@ -161,6 +161,14 @@ export class RecordingCanvas implements GameCanvas {
   fillText(text: string, x: number, y: number): void {
     this.record('fillText', [text, x, y, this.state.font], this.state.fillStyle);
   }
+  strokeText(text: string, x: number, y: number): void {
+    this.record('strokeText', [text, x, y, this.state.font], this.state.strokeStyle);
+  }
+  /** An estimate from the font size: every character half an em wide. */
+  measureText(text: string): TextMetrics {
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(String(this.state.font))?.[1] ?? 10);
+    return { width: [...text].length * size * 0.5 } as TextMetrics;
+  }
   createLinearGradient(...args: [number, number, number, number]): CanvasGradient {
     return new RecordedGradient('linear', args);
   }

@@ -14,6 +14,7 @@ export {
   type RouteSettings,
 } from './route';
 export { NavigatorContext, NavigatorKey } from './navigator_context';
+export { OverlayEntry, NavigatorOverlay } from './overlay_entries';
 export { NavigatorState, type NavigatorConfig, type NavigatorInitialRoute } from './navigator_state';
 export { NavigatorObserver, RouteObserver, type RouteAware } from './observers';
 export { Navigator, type NavigatorProps } from './navigator';

@@ -4,6 +4,7 @@ import { NavigatorReactContext, RouteReactContext, type RouteScope } from './hoo
 import { NavigatorContext, type NavigatorKey } from './navigator_context';
 import { NavigatorState, type NavigatorConfig } from './navigator_state';
 import { BottomSheetRoute, DialogRoute, PageRoute, type AnimationStatus, type Route, type RouteBuilder } from './route';
+import { NavigatorOverlayLayer } from './overlay_entries';
 import { navigatorCss } from './styles';
 
 export interface NavigatorProps extends NavigatorConfig {
@@ -56,6 +57,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
             status={view.status}
           />
         ))}
+        <NavigatorOverlayLayer overlay={navigator.overlay} />
       </div>
     </NavigatorReactContext.Provider>
   );

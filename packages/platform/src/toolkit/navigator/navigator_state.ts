@@ -3,6 +3,7 @@ import type { Clock, TimerHandle } from '../../time/clock';
 import { ChangeNotifier } from '../notifiers';
 import { NavigatorContext } from './navigator_context';
 import type { NavigatorObserver } from './observers';
+import { NavigatorOverlay } from './overlay_entries';
 import {
   PageRoute,
   type AnimationStatus,
@@ -52,6 +53,8 @@ export class NavigatorState {
   _config: NavigatorConfig;
   /** The navigator's own context (its route is null). */
   readonly context: NavigatorContext = new NavigatorContext(this, null);
+  /** Layers drawn above every route of this navigator. */
+  readonly overlay = new NavigatorOverlay();
 
   // Rendered routes, bottom to top: active ones plus those still animating away.
   private _entries: Route[] = [];

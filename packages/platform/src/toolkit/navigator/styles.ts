@@ -4,6 +4,7 @@ export const navigatorCss = `
 /* Each route stacks on its own, so a page's raised parts never show through a dialog or sheet above it. */
 .lumora-route { position: absolute; inset: 0; isolation: isolate; }
 .lumora-route[data-hidden] { visibility: hidden; }
+.lumora-navigator-overlay { position: absolute; inset: 0; z-index: 1; pointer-events: none; }
 .lumora-page { background: var(--lumora-page-background, #fff); overflow: auto; }
 .lumora-barrier { position: absolute; inset: 0; background: var(--lumora-barrier-color, rgba(0, 0, 0, 0.54)); }
 .lumora-dialog-frame { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; }

@@ -1,0 +1,58 @@
+// A canvas that fills its box and is painted by a painter: again on every tick of `repaint`, or
+// only when its size or painter changes.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { observeElementSize, type Listenable } from '@lumora/platform/toolkit';
+import type { GameCanvas, PaintSize } from '../game_canvas';
+import styles from './game_views.module.css';
+
+export interface CanvasPainter {
+  paint(canvas: GameCanvas, size: PaintSize): void;
+}
+
+export function GameCanvasLayer({ painter, repaint }: { painter: CanvasPainter; repaint?: Listenable }): ReactNode {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const latest = useRef(painter);
+  latest.current = painter;
+  const size = useRef<PaintSize>({ width: 0, height: 0 });
+
+  const paint = () => {
+    const element = canvas.current;
+    const { width, height } = size.current;
+    if (!element || width <= 0 || height <= 0) return;
+    const context = element.getContext('2d');
+    if (!context) return;
+    const ratio = platform().device.viewMetrics().devicePixelRatio || 1;
+    const w = Math.max(1, Math.round(width * ratio));
+    const h = Math.max(1, Math.round(height * ratio));
+    if (element.width !== w) element.width = w;
+    if (element.height !== h) element.height = h;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    context.save();
+    latest.current.paint(context, size.current);
+    context.restore();
+  };
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    return observeElementSize(element, (next) => {
+      size.current = next;
+      paint();
+    });
+    // paint reads refs only
+  }, []);
+
+  useEffect(() => {
+    paint();
+  }, [painter]);
+
+  useEffect(() => {
+    if (!repaint) return;
+    repaint.addListener(paint);
+    return () => repaint.removeListener(paint);
+  }, [repaint]);
+
+  return <canvas ref={canvas} className={styles.fill} aria-hidden="true" />;
+}
