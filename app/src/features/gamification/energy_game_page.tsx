@@ -3,7 +3,7 @@
 import { createRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, State, ValueNotifier, useNavigatorContext, useRoute, useStateObject, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
-import { GameEnergyStatus } from '@lumora/quendle_typing';
+import { GameEnergyStatus, PracticeWordbook, TypingGamePage } from '@lumora/quendle_typing';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { GameEnergyService, GamePracticeProgressService } from '../../core/services/game_energy_service';
@@ -15,8 +15,7 @@ import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_re
 import { gameText } from './game_texts';
 import { GameWordSelectionPage } from './game_word_selection_page';
 import { GameWordbookSelection, GameWordbookSelectionStore } from './game_wordbook_selection_store';
-import { TypingGamePage } from './typing_game_page_stand_in';
-import { GameAccountSwitchedError, GameWordbookUnavailableError, PracticeWordbook, TypingGameWordbook } from './typing_game_wordbook';
+import { GameAccountSwitchedError, GameWordbookUnavailableError, TypingGameWordbook } from './typing_game_wordbook';
 
 export const gameWordbookGuideKey = 'guide_game_choose_wordbook';
 

@@ -33,14 +33,6 @@ export class GameWordbookUnavailableError extends Error {
   }
 }
 
-/** What the host hands the game: the words and the heading's title. */
-export class PracticeWordbook {
-  constructor(
-    readonly words: readonly PracticeWord[],
-    readonly title: string,
-  ) {}
-}
-
 let runner: TaskRunner | null = null;
 
 function tasks(): TaskRunner {
