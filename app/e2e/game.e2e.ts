@@ -96,7 +96,19 @@ test('the game from the home firefly: stamina, word books per account, five wron
   await startApp(page);
   const heading = page.getByTestId('home-select-wordbook');
 
-  // A guest opens the game: full stamina, the guide on the word-book heading, a whole book of 10 words.
+  // Listening plays on behind the home page's bar.
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await page.getByRole('button', { name: /Sound Explorers/ }).click();
+  const listening = page.getByTestId('phonics-word-listening');
+  await listening.getByRole('button', { name: 'All', exact: true }).click();
+  await listening.getByRole('button', { name: /^Listen \(\d+ words\)$/ }).click();
+  await expect(page.getByTestId('listening-status')).toContainText(/Playing · /, { timeout: 30_000 });
+  await listening.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const bar = page.locator('[data-key="background_playback_bar"]');
+  await expect(bar).toContainText('Playing');
+
+  // A guest opens the game: the listening pauses, full stamina, the guide on the word-book heading, a whole book of 10 words.
   await openGameFromFirefly(page);
   await expect(energyCard(page)).toHaveAttribute('aria-label', /^Energy 5 of 5\./, { timeout: 20_000 });
   await expect(page.getByText('Tap here to choose a wordbook, unit and number of words.')).toBeVisible();
@@ -106,6 +118,8 @@ test('the game from the home firefly: stamina, word books per account, five wron
   await expect(heading).toContainText('Sound Explorers · 10 words');
   await expect.poll(async () => (await storedPreferences(page))['lumora.game_wordbook_selection.v1.guest']).toContain('"count":10');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(bar).toBeVisible();
+  await expect(bar).not.toContainText('Playing');
 
   // Signed in: another pick, a unit and its 10 words.
   await logIn(page, request, freshEmail());
