@@ -1,5 +1,5 @@
 // The game's own four-language texts, in the app's current language.
-import { GameLocalizations } from '@lumora/quendle_typing';
+import { GameLocalizations } from '@lumora/quendle_typing/home_entry';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 
 export function gameTexts(): GameLocalizations {

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { platform } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import { FrameTicker, GameFireflyFlightLayer, GameFireflyIcon } from '@lumora/quendle_typing';
+import { FrameTicker, GameFireflyFlightLayer, GameFireflyIcon } from '@lumora/quendle_typing/home_entry';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { useLocalizationsContext } from '../../l10n/localizations_scope';
