@@ -175,6 +175,8 @@ export class TypingGameWordbook {
 
   /** Each word with its expansion merged, as a game word. */
   static convert(words: readonly PhonicsTabWord[], expansions: ReadonlyMap<string, JsonObject>, teachingLocale: string): readonly PracticeWord[] {
+    // With nothing to merge a Chinese-taught word stays as it is; skipping the merge saves a digest per word.
+    if (expansions.size === 0 && teachingLocale !== 'ja') return Object.freeze(words.map(convertWord));
     return Object.freeze(words.map((word) => convertWord(WordExpansionRepository.apply(word, expansions, { teachingLocale }))));
   }
 }
