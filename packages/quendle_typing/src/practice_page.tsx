@@ -93,7 +93,7 @@ export class _PracticePageState extends State<PracticePageProps> {
 
   /** The complete-spelling round played in place; it owns the frame step and the scene clock. */
   get round(): SpellingRound {
-    this._round ??= new SpellingRound(this.engine, this.audio, this.roundHost, this.world);
+    this._round ??= new SpellingRound(this.engine, this.audio, this.roundHost, { world: this.world });
     return this._round;
   }
 
@@ -368,16 +368,10 @@ export class _PracticePageState extends State<PracticePageProps> {
 
   build(): ReactNode {
     const texts = this.texts!;
-    if (this._roundActive) {
-      return (
-        <div className={`${viewStyles.theme} ${styles.page}`}>
-          <SpellingPlayScreen round={this.round} onReplay={() => void this._start()} />
-        </div>
-      );
-    }
+    const content = this._roundActive ? <SpellingPlayScreen round={this.round} onReplay={() => void this._start()} /> : this._home(texts);
     return (
       <div className={`${viewStyles.theme} ${styles.page}`}>
-        <GamePlayScene world={this.world} fx={this.engine} repaint={this.round.sceneClock} child={this._home(texts)} />
+        <GamePlayScene world={this.world} fx={this.engine} repaint={this.round.sceneClock} child={content} />
       </div>
     );
   }

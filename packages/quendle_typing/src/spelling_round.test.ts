@@ -35,7 +35,7 @@ describe('SpellingRound', () => {
     const world = new FxWorld({ random: new SeededRandom(1), catRandoms: [new SeededRandom(2), new SeededRandom(3)] });
     world.stageRect = rect(0, 60, 390, 300);
     world.cardRect = rect(14, 300, 376, 480);
-    const round = new SpellingRound(engine, fake.audio, host, world);
+    const round = new SpellingRound(engine, fake.audio, host, { world });
     return { round, engine };
   };
   /** Advances the platform clock and the round's frames together. */

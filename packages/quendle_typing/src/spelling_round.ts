@@ -49,7 +49,7 @@ export interface SpellingRoundLayout {
 export class SpellingRound extends ChangeNotifier {
   readonly world: FxWorld;
   /** The scene clock, set on every processed frame; the moving views repaint on it. */
-  readonly sceneClock = new ValueNotifier(0);
+  readonly sceneClock: ValueNotifier<number>;
   readonly keyPressedAt = new Map<string, number>();
   readonly keyWrongAt = new Map<string, number>();
   readonly slotFilledAt = new Map<number, number>();
@@ -71,10 +71,11 @@ export class SpellingRound extends ChangeNotifier {
     readonly engine: PracticeEngine,
     readonly audio: PracticeAudio,
     private readonly host: SpellingRoundHost,
-    world?: FxWorld,
+    scene: { world?: FxWorld; sceneClock?: ValueNotifier<number> } = {},
   ) {
     super();
-    this.world = world ?? new FxWorld();
+    this.world = scene.world ?? new FxWorld();
+    this.sceneClock = scene.sceneClock ?? new ValueNotifier(0);
   }
 
   /** Starts the frame ticker and the lifecycle observer for the page's life. */

@@ -128,11 +128,23 @@ describe('TypingGamePage and the game home', () => {
     expect(q('home-start')).toBeNull();
   });
 
-  it('a pick that returns while a load runs wins, and the late load is dropped', async () => {
+  it('a pick that returns while a load runs wins, the late load is dropped, and a second tap while picking does nothing', async () => {
     const load = new Completer<PracticeWordbook>();
-    const host = mountGame({ loadWordbook: () => load.promise, selectWordbook: async () => new PracticeWordbook(words('zebra'), 'Zoo') });
+    const pick = new Completer<PracticeWordbook | null>();
+    let picks = 0;
+    const host = mountGame({
+      loadWordbook: () => load.promise,
+      selectWordbook: () => {
+        picks += 1;
+        return pick.promise;
+      },
+    });
     await settle();
     click('home-select-wordbook');
+    click('home-select-wordbook');
+    await settle();
+    expect(picks).toBe(1);
+    pick.complete(new PracticeWordbook(words('zebra'), 'Zoo'));
     await settle();
     load.complete(fruit);
     await settle();

@@ -11,6 +11,7 @@ import { GameLocalizationsScope } from './game_localizations_scope';
 import { GameResultCard } from './game_result_card';
 import { GameSettingsSheet } from './game_settings_sheet';
 import { GameConfirmDialog, GameToast } from './game_toast';
+import { GameScrollingText, MarqueeWidget } from './marquee_widget';
 
 let p: TestPlatform;
 let app: MountedApp | null = null;
@@ -184,5 +185,33 @@ describe('GameSettingsSheet', () => {
       ['upper', false],
       ['haptics', false],
     ]);
+  });
+});
+
+describe('MarqueeWidget and GameScrollingText', () => {
+  const long = 'A very long word book title that cannot fit';
+  const animations = (host: HTMLElement) => host.querySelectorAll('span')[1]!.getAnimations().length;
+
+  it('a marquee waits its pause, then scrolls; once the text fits it stops and shows one copy', async () => {
+    const host = renderIn(<MarqueeWidget text={long} pauseMs={900} speed={24} gap={40} />);
+    host.style.width = '120px';
+    await expect.poll(() => host.textContent).toBe(long + long);
+    p.clock.elapse(899);
+    expect(animations(host)).toBe(0);
+    p.clock.elapse(1);
+    await expect.poll(() => animations(host)).toBe(1);
+    host.style.width = '2000px';
+    await expect.poll(() => host.textContent).toBe(long);
+    expect(animations(host)).toBe(0);
+  });
+
+  it('a scrolling text scrolls only while it overflows, and reads as one text', async () => {
+    const host = renderIn(<GameScrollingText text={long} />);
+    host.style.width = '120px';
+    await expect.poll(() => animations(host)).toBe(1);
+    expect(host.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
+    host.style.width = '2000px';
+    await expect.poll(() => animations(host)).toBe(0);
+    expect(host.textContent).toBe(long);
   });
 });

@@ -9,6 +9,7 @@ import { PracticeWord } from '../practice_word';
 import { SpellingRound } from '../spelling_round';
 import { fakePracticeAudio } from '../testing/fake_practice_audio';
 import { GameLocalizationsScope } from './game_localizations_scope';
+import { GamePlayScene } from './game_play_scene';
 import { SpellingPlayScreen } from './spelling_play_screen';
 
 describe('SpellingPlayScreen', () => {
@@ -34,7 +35,7 @@ describe('SpellingPlayScreen', () => {
     const screen = await render(
       <div style={{ width: 390, height: 780, position: 'relative' }}>
         <GameLocalizationsScope texts={GameLocalizations.en}>
-          <SpellingPlayScreen round={round} onReplay={() => (replays += 1)} />
+          <GamePlayScene world={round.world} fx={engine} repaint={round.sceneClock} child={<SpellingPlayScreen round={round} onReplay={() => (replays += 1)} />} />
         </GameLocalizationsScope>
       </div>,
     );
@@ -99,5 +100,14 @@ describe('SpellingPlayScreen', () => {
     await expect.element(screen.getByText('Completed 1 · Mistakes 0')).toBeInTheDocument();
     await userEvent.keyboard('{Enter}');
     expect(replays).toBe(1);
+  });
+
+  it('scales a long word down to fit inside the card', async () => {
+    const { round } = await show(['internationalization dictionary']);
+    await run(32);
+    const card = round.world.cardRect;
+    const slotsIn = [...round.world.slotRects.values()];
+    expect(slotsIn).toHaveLength(31);
+    expect(slotsIn.every((r) => r.left >= card.left && r.right <= card.right)).toBe(true);
   });
 });

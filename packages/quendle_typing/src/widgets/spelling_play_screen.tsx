@@ -13,12 +13,12 @@ import { rect, vec, zeroRect, type Rect, type Vec } from '../geometry/vec';
 import type { SpellingRound } from '../spelling_round';
 import { platformDisablesAnimations } from './game_motion';
 import { useGameLocalizations } from './game_localizations_scope';
-import { GamePlayScene } from './game_play_scene';
 import { GameResultCard, GameResultLayout } from './game_result_card';
 import { GameActionButton } from './practice_challenge_layout';
 import { SpellingCardMotion } from './spelling_card_motion';
 import { SpellingGameHeader } from './spelling_game_header';
 import { SpellingWordCard } from './spelling_word_card';
+import sceneStyles from './game_views.module.css';
 import styles from './spelling_game.module.css';
 
 export const keyboardRows = ['qwertyuiop', "asdfghjkl'", 'zxcvbnm-', ' '] as const;
@@ -199,13 +199,12 @@ export interface SpellingPlayScreenProps {
   onReplay: () => void;
 }
 
-/** The round's screen while a round runs or its result shows. */
+/** The round's screen while a round runs or its result shows; it sits in a play scene. */
 export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps): ReactNode {
   useListenable(round);
   const texts = useGameLocalizations();
   const textScale = useTextScale();
   const { engine, world, feedback } = round;
-  const sceneRef = useRef<HTMLDivElement>(null);
   const screenRef = useRef<HTMLDivElement>(null);
   const stageRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -215,7 +214,8 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   const toScene = useCallback((el: Element | null | undefined): Rect => {
-    const scene = sceneRef.current;
+    // The effects world draws in the play scene's box; outside one, in the screen's own.
+    const scene = screenRef.current?.closest(`.${sceneStyles.scene}`) ?? screenRef.current;
     if (!scene || !el) return zeroRect;
     const s = scene.getBoundingClientRect();
     const r = el.getBoundingClientRect();
@@ -226,7 +226,7 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
   useEffect(() => {
     round.layout = {
       measure: () => {
-        if (!sceneRef.current) return;
+        if (!screenRef.current) return;
         world.stageRect = toScene(stageRef.current);
         world.cardRect = toScene(cardRef.current);
         for (const [k, el] of keyEls) world.keyRects.set(k, toScene(el));
@@ -377,9 +377,7 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
   }
   return (
     <div ref={screenRef} className={styles.screen} tabIndex={-1} onKeyDown={onKeyDown} data-testid="spelling-play-screen">
-      <div ref={sceneRef} className={styles.sceneBox}>
-        <GamePlayScene world={world} fx={engine} repaint={round.sceneClock} child={child} />
-      </div>
+      {child}
     </div>
   );
 }

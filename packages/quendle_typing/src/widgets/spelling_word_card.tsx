@@ -1,7 +1,7 @@
 // The word card of the spelling screen: phonetic line, speak and skip, the meaning and the letter
 // slots (or a caller's own body), a progress bar and a hint.
-import type { CSSProperties, ReactNode, Ref } from 'react';
-import { Icon } from '@lumora/platform/toolkit';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Icon, observeElementSize } from '@lumora/platform/toolkit';
 import { checkCircleIcon } from '../icons/symbols/check_circle';
 import { graphicEqIcon } from '../icons/symbols/graphic_eq';
 import { keyboardIcon } from '../icons/symbols/keyboard';
@@ -13,6 +13,35 @@ import styles from './spelling_game.module.css';
 /** The phonetic without blanks or slashes around it. */
 export function cleanPhonetic(phonetic: string): string {
   return phonetic.trim().replace(/^\/+/, '').replace(/\/+$/, '').trim();
+}
+
+/** Scales its content down (never up) to the width it is given, about its centre. */
+function FitWidth({ children }: { children: ReactNode }): ReactNode {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const fit = () => {
+      const natural = content.scrollWidth;
+      const scale = natural > 0 ? Math.min(1, box.clientWidth / natural) : 1;
+      content.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    const stopOuter = observeElementSize(box, fit);
+    const stopInner = observeElementSize(content, fit);
+    return () => {
+      stopOuter();
+      stopInner();
+    };
+  }, []);
+  return (
+    <div ref={outer} className={styles.letters}>
+      <div ref={inner} className={styles.lettersInner}>
+        {children}
+      </div>
+    </div>
+  );
 }
 
 export interface SpellingWordCardProps {
@@ -67,7 +96,7 @@ export function SpellingWordCard(props: SpellingWordCardProps): ReactNode {
             <div key={props.meaning} className={styles.meaning} style={props.meaningStyle}>
               {props.meaning}
             </div>
-            <div className={styles.letters}>{props.letters}</div>
+            <FitWidth>{props.letters}</FitWidth>
           </div>
         )}
         <div className={styles.progressTrack}>
