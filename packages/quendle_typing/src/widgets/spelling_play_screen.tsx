@@ -223,7 +223,7 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
     return rect(r.left - s.left, r.top - s.top, r.right - s.left, r.bottom - s.top);
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     round.layout = {
       measure: () => {
         if (!screenRef.current) return;
