@@ -16,6 +16,7 @@ import { gameText } from './game_texts';
 import { GameWordSelectionPage } from './game_word_selection_page';
 import { GameWordbookSelection, GameWordbookSelectionStore } from './game_wordbook_selection_store';
 import { GameAccountSwitchedError, GameWordbookUnavailableError, TypingGameWordbook } from './typing_game_wordbook';
+import styles from './game_wordbook_pages.module.css';
 
 export const gameWordbookGuideKey = 'guide_game_choose_wordbook';
 
@@ -222,7 +223,7 @@ export class _EnergyGamePageState extends State<EnergyGamePageProps> {
 
   override build(): ReactNode {
     return (
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div className={styles.gamePage}>
         <TypingGamePage
           key={`${this._accountRevision}:${this._accountId ?? ''}`}
           title={this.props.title}

@@ -101,7 +101,6 @@ export class _TypingGameEntryState extends State<TypingGameEntryStateProps> {
         type="button"
         data-testid="home-game-entry"
         className={styles.entry}
-        style={{ width: gameEntrySize, height: gameEntrySize }}
         aria-label={this.props.tooltip}
         title={this.props.tooltip}
         onClick={() => void this._openGame()}
