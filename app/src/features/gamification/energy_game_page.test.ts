@@ -182,4 +182,35 @@ describe('_EnergyGamePageState', () => {
     expect(await consuming).toBe(false);
     expect(GameEnergyService.instance.status.value.current).toBe(5);
   });
+
+  describe('the word-book guide', () => {
+    const heading = () => ({ isConnected: true, scrollIntoView: vi.fn() }) as unknown as HTMLElement;
+
+    it.each([
+      ['is placed over the heading', () => {}, true],
+      ['is not placed once shown before', () => void p.preferences.setBool('guide_game_choose_wordbook', true), false],
+      ['is not placed under another page', () => void nav.push(new PageRoute({ builder: () => null })), false],
+    ])('%s', async (_label, arrange, shown) => {
+      const { state } = openPage();
+      state._wordbookGuideKey.current = heading();
+      arrange();
+      state._prepareWordbookGuide();
+      await settle();
+      p.clock.flushFrames();
+      await settle();
+      expect(state._guideVisible).toBe(shown);
+      expect(state._guidePreparing).toBe(false);
+    });
+
+    it('is not placed without a heading, and two calls in a frame prepare once', async () => {
+      const { state } = openPage();
+      const frames = vi.spyOn(p.clock, 'afterFrame');
+      state._prepareWordbookGuide();
+      state._prepareWordbookGuide();
+      expect(frames).toHaveBeenCalledOnce();
+      p.clock.flushFrames();
+      await settle();
+      expect([state._guideVisible, state._guidePreparing]).toEqual([false, false]);
+    });
+  });
 });
