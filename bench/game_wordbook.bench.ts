@@ -1,6 +1,7 @@
 // A game word book from a book of 5,000 words (100 units of 50), in Node with the stores faked:
 // the whole book as game words, a unit of 50 with 10 drawn, and the part that stays on the main
-// thread in the app (each word with its expansion merged and turned into a game word). Prints
+// thread in the app (each cached word with its expansion merged, which needs a digest of its
+// meaning, and turned into a game word), for the whole book, for 500 words and for 10. Prints
 // median times beside the aim of half a frame (8 ms) for the main-thread part.
 //   node --import tsx bench/game_wordbook.bench.ts
 import { performance } from 'node:perf_hooks';
@@ -53,14 +54,16 @@ async function median(run: () => Promise<unknown> | unknown): Promise<number> {
 
 const whole = await median(() => TypingGameWordbook.fromContent(content, 0, null, 'big', repository, 'Big'));
 const unit = await median(() => TypingGameWordbook.fromContent(content, 10, 'unit_50', 'big', repository, 'Big'));
-// One cached expansion, so every word goes through the merge (its key, a digest of its meaning).
-const cached = new Map([[WordExpansionRepository.keyOf(all[0]!), { meanings: [{ pos: 'n.', text: '词语' }] }]]);
+// Every word cached: each goes through the merge (its key, a digest of its meaning).
+const cached = new Map(all.map((word) => [WordExpansionRepository.keyOf(word), { meanings: [{ pos: 'n.', text: '词语' }] }]));
 const mainThread = await median(() => TypingGameWordbook.convert(all, cached, 'zh-CN'));
+const mainThreadOwn = await median(() => TypingGameWordbook.convert(all.slice(0, 500), cached, 'zh-CN'));
 const mainThreadTen = await median(() => TypingGameWordbook.convert(all.slice(0, 10), cached, 'zh-CN'));
 
 console.log('game word book (5,000 words, 100 units):');
 console.log(`  whole book as game words, draw included: ${whole.toFixed(1)} ms median`);
 console.log(`  one unit, 10 words drawn: ${unit.toFixed(2)} ms median`);
-console.log(`  main-thread part, all 5,000 words merged with the cache and converted: ${mainThread.toFixed(1)} ms median (aim: under ${aimMs} ms)`);
+console.log(`  main-thread part, all 5,000 words cached, merged and converted: ${mainThread.toFixed(1)} ms median (aim: under ${aimMs} ms)`);
+console.log(`  main-thread part, 500 words (the largest own word book): ${mainThreadOwn.toFixed(1)} ms median (aim: under ${aimMs} ms)`);
 console.log(`  main-thread part, 10 words: ${mainThreadTen.toFixed(3)} ms median (aim: under ${aimMs} ms)`);
 process.exit(0);

@@ -116,6 +116,12 @@ describe('TypingGameWordbook.convert', () => {
     expect([bare!.zh, bare!.phonetic]).toEqual(['', '/ə/']);
   });
 
+  it('merges the cached expansion of the words it names, and leaves the others as they are', () => {
+    const [cat, dog] = ['Cat ', 'dog'].map((word) => new PhonicsTabWord({ word, syllablesAmE: [word.trim()] }));
+    const expansions = new Map([[WordExpansionRepository.keyOf(cat!), { syllablesAmE: ['c', 'at'] }]]);
+    expect(TypingGameWordbook.convert([cat!, dog!], expansions, 'zh-CN').map((word) => word.syllables)).toEqual([['c', 'at'], ['dog']]);
+  });
+
   it('refreshes expansions in batches of 40 for Japanese content only', async () => {
     const many = new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'l', words: words(...Array.from({ length: 81 }, (_, i) => `w${i}`)) })] });
     const refresh = vi.spyOn(WordExpansionRepository.instance, 'refresh').mockResolvedValue(new Map());

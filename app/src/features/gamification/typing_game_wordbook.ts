@@ -175,9 +175,13 @@ export class TypingGameWordbook {
 
   /** Each word with its expansion merged, as a game word. */
   static convert(words: readonly PhonicsTabWord[], expansions: ReadonlyMap<string, JsonObject>, teachingLocale: string): readonly PracticeWord[] {
-    // With nothing to merge a Chinese-taught word stays as it is; skipping the merge saves a digest per word.
-    if (expansions.size === 0 && teachingLocale !== 'ja') return Object.freeze(words.map(convertWord));
-    return Object.freeze(words.map((word) => convertWord(WordExpansionRepository.apply(word, expansions, { teachingLocale }))));
+    if (teachingLocale === 'ja') return Object.freeze(words.map((word) => convertWord(WordExpansionRepository.apply(word, expansions, { teachingLocale }))));
+    // A Chinese-taught word without an expansion stays as it is. An expansion key starts with the
+    // word itself, so only words named by some key pay for the digest of their meaning.
+    const named = new Set([...expansions.keys()].map((key) => key.slice(0, key.lastIndexOf('|'))));
+    return Object.freeze(
+      words.map((word) => convertWord(named.has(word.word.trim().toLowerCase()) ? WordExpansionRepository.apply(word, expansions, { teachingLocale }) : word)),
+    );
   }
 }
 
