@@ -48,6 +48,8 @@ describe('gameCharacterFromEvent', () => {
     [down('ArrowLeft'), undefined],
     [down('é'), undefined],
     [down('a', { repeat: true }), undefined],
+    [down('r', { ctrlKey: true }), undefined],
+    [down('w', { metaKey: true }), undefined],
     [{ type: 'keyup', key: 'a' }, undefined],
   ])('%j gives %j', (event, expected) => {
     expect(gameCharacterFromEvent(event)).toBe(expected);

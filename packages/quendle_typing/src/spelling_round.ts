@@ -66,6 +66,7 @@ export class SpellingRound extends ChangeNotifier {
   private ticker: FrameTicker | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
   private disposed = false;
+  private readonly ownsSceneClock: boolean;
 
   constructor(
     readonly engine: PracticeEngine,
@@ -75,6 +76,7 @@ export class SpellingRound extends ChangeNotifier {
   ) {
     super();
     this.world = scene.world ?? new FxWorld();
+    this.ownsSceneClock = !scene.sceneClock;
     this.sceneClock = scene.sceneClock ?? new ValueNotifier(0);
   }
 
@@ -96,6 +98,7 @@ export class SpellingRound extends ChangeNotifier {
     this.unsubscribeLifecycle?.();
     this.cancelTransition();
     this.audio.stop();
+    if (this.ownsSceneClock) this.sceneClock.dispose();
     super.dispose();
   }
 

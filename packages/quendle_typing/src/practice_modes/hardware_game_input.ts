@@ -12,6 +12,9 @@ export interface GameKeyEvent {
   readonly code?: string;
   /** The legacy key number; 32 is the space bar. */
   readonly keyCode?: number;
+  readonly ctrlKey?: boolean;
+  readonly metaKey?: boolean;
+  readonly altKey?: boolean;
 }
 
 const typable = /^[a-zA-Z '-]$/;
@@ -19,6 +22,8 @@ const typable = /^[a-zA-Z '-]$/;
 /** The one character a key press types in the games (a–z, "'", "-", " "), or nothing. */
 export function gameCharacterFromEvent(event: GameKeyEvent): string | undefined {
   if (event.type !== 'keydown' || event.repeat) return undefined;
+  // A shortcut (Ctrl+R, Cmd+W, …) types nothing and stays the browser's.
+  if (event.ctrlKey || event.metaKey || event.altKey) return undefined;
   let text = event.key ?? '';
   if (text === '' || text === 'Spacebar') {
     text = event.code === 'Space' || event.keyCode === 32 || text === 'Spacebar' ? ' ' : (event.code ?? '');

@@ -257,7 +257,7 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (round.hardware({ type: 'keydown', key: event.key, repeat: event.repeat, code: event.code, keyCode: event.keyCode })) event.preventDefault();
+    if (round.hardware(event.nativeEvent)) event.preventDefault();
   };
 
   const motion = round.motion;
