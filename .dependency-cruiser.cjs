@@ -19,8 +19,8 @@ const above = (from, to, comment) => ({
 // Which subsystems' folders each one may import. Each use runs one way: the table has no circle.
 const uses = {
   'pages/init': ['pages/main', 'pages/web'],
-  'pages/main': ['pages/read', 'pages/group', 'pages/capture', 'pages/settings', 'pages/auth', 'pages/web', 'pages/phonics_tab', 'pages/hanzi', 'pages/english', 'features/ai_chat', 'features/phonics_tab'],
-  'pages/phonics_tab': ['pages/read', 'pages/picture_book', 'pages/group', 'pages/phonics_word_practice', 'features/phonics_tab'],
+  'pages/main': ['pages/read', 'pages/group', 'pages/capture', 'pages/settings', 'pages/auth', 'pages/web', 'pages/phonics_tab', 'pages/hanzi', 'pages/english', 'features/ai_chat', 'features/phonics_tab', 'features/gamification'],
+  'pages/phonics_tab': ['pages/read', 'pages/picture_book', 'pages/group', 'pages/phonics_word_practice', 'features/phonics_tab', 'features/gamification'],
   'pages/hanzi': ['pages/pinyin'],
   'pages/pinyin': [],
   'pages/english': [],
@@ -35,6 +35,7 @@ const uses = {
   'pages/web': [],
   'features/ai_chat': [],
   'features/phonics_tab': [],
+  'features/gamification': ['features/phonics_tab'],
   'features/sentence_analysis': [],
 };
 

@@ -226,6 +226,7 @@ const rows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['词库选择暂时无法保存', 'Could not save the wordbook selection.', '単語帳の選択を保存できませんでした', '詞庫選擇暫時無法儲存'],
   ['体力不足，恢复后再来挑战吧', 'Not enough energy. Try again after it recovers.', '体力が足りません。回復してから挑戦しよう', '體力不足，恢復後再來挑戰吧'],
   ['暂时无法开始游戏，请重试', 'Could not start the game. Please retry.', 'ゲームを開始できませんでした。再試行してください', '暫時無法開始遊戲，請重試'],
+  ['之前选择的词库已不可用，已换回在学词库', 'The chosen wordbook is gone. Back to your study book.', '選んだ単語帳が使えなくなったので、学習中の単語帳に戻しました', '之前選擇的詞庫已無法使用，已換回在學詞庫'],
   ['点击这里可以选择词库、单元和词数哦', 'Tap here to choose a wordbook, unit and number of words.', 'ここをタップして単語帳・ユニット・単語数を選べるよ', '點擊這裡可以選擇詞庫、單元和詞數喔'],
   ['听音找词', 'Hear & find', '聞いて探す', '聽音找詞'],
   ['释义连线', 'Meanings', '意味つなぎ', '釋義連線'],

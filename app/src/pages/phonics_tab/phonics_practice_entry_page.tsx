@@ -7,13 +7,13 @@ import { SpeakManager } from '../../core/managers/speak_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import { GameWordbookPickerPage } from '../../features/gamification/game_wordbook_picker_page';
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { PhonicsListeningSession } from '../../features/phonics_tab/services/phonics_listening_session';
 import { PhonicsPracticeMode } from '../../features/phonics_tab/utils/phonics_enums';
 import { PhonicsPracticeSelection } from '../../features/phonics_tab/utils/phonics_practice_selection';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { GameWordbookPickerPage } from './game_wordbook_picker_placeholder';
 import { PhonicsDictationWordItem, phonicsWordDictationPageRoute, phonicsWordListeningPageRoute } from './phonics_practice_placeholders';
 import { practiceEntryOffer } from './phonics_tab_rules';
 import styles from './phonics_tab.module.css';
@@ -121,12 +121,12 @@ export class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProp
     return (
       <div className={styles.practiceEntry}>
         <GameWordbookPickerPage
-          wordbooks={this._summaries}
-          currentWordbookId={null}
-          isLoading={this._isLoading}
+          packages={this._summaries}
+          selectedId={null}
+          loading={this._isLoading}
           errorText={this._loadFailed ? this.props.texts.phonicsLibraryLoadingFailed : null}
           onRetry={() => void this._load()}
-          onSelect={(summary) => this._open(summary)}
+          onSelected={(summary) => this._open(summary)}
         />
         {this._isOpening ? (
           <div className={styles.openingBarrier} role="progressbar">

@@ -1,0 +1,204 @@
+// A phonics word book turned into the games' words: the picked book (or the one studied now), a
+// unit or the whole book, a random draw of the asked count, each word with its expansion merged.
+import { backgroundTaskRunner, type TaskRunner, type WorkerLike } from '@lumora/platform';
+import { PracticePhrase, PracticeWord } from '@lumora/quendle_typing';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { debugPrint } from '../../core/utils/debug_print';
+import type { JsonObject } from '../phonics_tab/models/phonics_json';
+import type { PhonicsLearningSnapshot } from '../phonics_tab/models/phonics_learning_snapshot';
+import type { PhonicsTabPackageContent } from '../phonics_tab/models/phonics_tab_package_content';
+import type { PhonicsTabManifest, PhonicsTabPackageSummary } from '../phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsTabWord } from '../phonics_tab/models/phonics_tab_word';
+import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
+import { WordExpansionRepository } from '../phonics_tab/repositories/word_expansion_repository';
+import { gameWordTaskHandlers, type GameWordDrawInput, type GameWordPosition } from './typing_game_word_tasks';
+
+export const gameAccountSwitchedMessage = '读取游戏词库期间账号已切换';
+export const gameWordbookUnavailableMessage = '词库不可用';
+const expansionBatchSize = 40;
+
+/** The account changed while a game word book loaded: its result belongs to nobody. */
+export class GameAccountSwitchedError extends Error {
+  constructor() {
+    super(gameAccountSwitchedMessage);
+    this.name = 'GameAccountSwitchedError';
+  }
+}
+
+/** The picked word book is gone from the catalogue (or became assignment-only). */
+export class GameWordbookUnavailableError extends Error {
+  constructor() {
+    super(gameWordbookUnavailableMessage);
+    this.name = 'GameWordbookUnavailableError';
+  }
+}
+
+let runner: TaskRunner | null = null;
+
+function tasks(): TaskRunner {
+  runner ??= backgroundTaskRunner({
+    createWorker: async () => {
+      const module = await import('./typing_game_word_worker?worker');
+      return new module.default() as WorkerLike;
+    },
+    handlers: gameWordTaskHandlers,
+  });
+  return runner;
+}
+
+function lessonTextsOf(content: PhonicsTabPackageContent): GameWordDrawInput['lessons'] {
+  return content.lessons.map((lesson) => ({ id: lesson.id, words: lesson.words.map((word) => word.word) }));
+}
+
+function drawGameWords(input: GameWordDrawInput): Promise<GameWordPosition[]> {
+  return tasks().run<GameWordPosition[]>('selectGameWords', input);
+}
+
+/** Playable words per unit, counted off the main thread. */
+export async function countGameWords(content: PhonicsTabPackageContent): Promise<Map<string, number>> {
+  return new Map(await tasks().run<Array<[string, number]>>('countGameWords', lessonTextsOf(content)));
+}
+
+function checkSession(repository: PhonicsTabRepository, generation: number): void {
+  if (repository.sessionGeneration.value !== generation) throw new GameAccountSwitchedError();
+}
+
+/** One phonics word as a game word. */
+function convertWord(word: PhonicsTabWord): PracticeWord {
+  const phonetic = word.phoneticAmE.trim() === '' ? word.phoneticBrE : word.phoneticAmE;
+  return new PracticeWord(
+    word.word,
+    word.meanings.map((meaning) => meaning.displayText).join('；'),
+    phonetic,
+    word.fixedPhrases.map((phrase) => new PracticePhrase(phrase.en, phrase.translation)),
+    word.syllablesAmE,
+  );
+}
+
+/** An immutable game word book; the empty one has no package id, title, words or lesson. */
+export class TypingGameWordbook {
+  readonly words: readonly PracticeWord[];
+
+  constructor(
+    readonly packageId: string,
+    readonly title: string,
+    words: readonly PracticeWord[],
+    readonly lessonId: string | null = null,
+    /** The asked number of words; 0 for all. */
+    readonly count = 0,
+  ) {
+    this.words = Object.freeze([...words]);
+  }
+
+  static readonly empty = new TypingGameWordbook('', '', []);
+
+  /** The picked book, its unit (only while the book still has it) and a draw of `count` words. */
+  static async loadSelection(
+    packageId: string,
+    options: { count?: number; lessonId?: string | null; repository?: PhonicsTabRepository } = {},
+  ): Promise<TypingGameWordbook> {
+    const repository = options.repository ?? PhonicsTabRepository.instance;
+    const g = repository.sessionGeneration.value;
+    const manifest = await repository.loadManifest();
+    checkSession(repository, g);
+    let summary: PhonicsTabPackageSummary | null = manifest.findPackage(packageId);
+    if (summary === null) {
+      const custom = await repository.loadCustomPackageSummaries();
+      checkSession(repository, g);
+      summary = custom.find((candidate) => candidate.id === packageId) ?? null;
+    }
+    if (summary === null) {
+      // The local catalogue may not hold this account's books yet (just after a login or logout):
+      // only the server's catalogue can tell that a book is gone.
+      summary = (await repository.loadManifest({ syncRemote: true })).findPackage(packageId);
+      checkSession(repository, g);
+    }
+    if (summary === null || summary.isInternal) throw new GameWordbookUnavailableError();
+    const content = await repository.loadPackageContent(summary);
+    checkSession(repository, g);
+    const wanted = options.lessonId ?? null;
+    const lessonId = wanted !== null && content.lessons.some((lesson) => lesson.id === wanted) ? wanted : null;
+    const wordbook = await TypingGameWordbook.fromContent(content, options.count ?? 0, lessonId, summary.id, repository, summary.title);
+    checkSession(repository, g);
+    return wordbook;
+  }
+
+  /** The whole book the user studies now, or the empty word book. */
+  static async loadCurrent(): Promise<TypingGameWordbook> {
+    const repository = PhonicsTabRepository.instance;
+    const g = repository.sessionGeneration.value;
+    const snapshot = await repository.loadLearningSnapshot({ localOnly: true });
+    checkSession(repository, g);
+    if (snapshot.recentPackageId === null && snapshot.records.size === 0) return TypingGameWordbook.empty;
+    const manifest = await repository.loadManifest();
+    checkSession(repository, g);
+    const packageId = TypingGameWordbook.currentPackageId(manifest, snapshot);
+    if (packageId === null) return TypingGameWordbook.empty;
+    const wordbook = await TypingGameWordbook.loadSelection(packageId, { repository });
+    checkSession(repository, g);
+    return wordbook;
+  }
+
+  /** The recent book, else the most recently studied one; only catalogue books that are not internal. */
+  static currentPackageId(manifest: PhonicsTabManifest, snapshot: PhonicsLearningSnapshot): string | null {
+    const usable = (id: string | null | undefined): id is string => {
+      if (id === null || id === undefined || id === '') return false;
+      const summary = manifest.findPackage(id);
+      return summary !== null && !summary.isInternal;
+    };
+    if (usable(snapshot.recentPackageId)) return snapshot.recentPackageId;
+    const records = [...snapshot.records.values()].sort((a, b) => b.lastStudiedAt - a.lastStudiedAt);
+    return records.find((record) => usable(record.packageId))?.packageId ?? null;
+  }
+
+  static async fromContent(
+    content: PhonicsTabPackageContent,
+    count: number,
+    lessonId: string | null,
+    packageId: string,
+    repository: PhonicsTabRepository,
+    bookTitle: string,
+  ): Promise<TypingGameWordbook> {
+    const g = repository.sessionGeneration.value;
+    const locale = GlobalManager.instance.learningContentLocale ?? 'zh-CN';
+    const positions = await drawGameWords({ lessons: lessonTextsOf(content), lessonId, count });
+    checkSession(repository, g);
+    const drawn = positions.map(([lesson, word]) => content.lessons[lesson]!.words[word]!);
+    if (drawn.length === 0) return new TypingGameWordbook(packageId, bookTitle, [], lessonId, count);
+    const expansions = await gatherExpansions(drawn, locale, repository, g);
+    const words = TypingGameWordbook.convert(drawn, expansions, locale);
+    checkSession(repository, g);
+    const lessonTitle = lessonId === null ? '' : (content.lessons.find((lesson) => lesson.id === lessonId)?.title ?? '');
+    const title = lessonTitle === '' ? bookTitle : `${bookTitle} · ${lessonTitle}`;
+    return new TypingGameWordbook(packageId, title, words, lessonId, count);
+  }
+
+  /** Each word with its expansion merged, as a game word. */
+  static convert(words: readonly PhonicsTabWord[], expansions: ReadonlyMap<string, JsonObject>, teachingLocale: string): readonly PracticeWord[] {
+    if (teachingLocale === 'ja') return Object.freeze(words.map((word) => convertWord(WordExpansionRepository.apply(word, expansions, { teachingLocale }))));
+    // A Chinese-taught word without an expansion stays as it is. An expansion key starts with the
+    // word itself, so only words named by some key pay for the digest of their meaning.
+    const named = new Set([...expansions.keys()].map((key) => key.slice(0, key.lastIndexOf('|'))));
+    return Object.freeze(
+      words.map((word) => convertWord(named.has(word.word.trim().toLowerCase()) ? WordExpansionRepository.apply(word, expansions, { teachingLocale }) : word)),
+    );
+  }
+}
+
+/** The cached expansions, refreshed from the server for Japanese content; a failure keeps what came. */
+async function gatherExpansions(words: readonly PhonicsTabWord[], locale: string, repository: PhonicsTabRepository, g: number): Promise<Map<string, JsonObject>> {
+  const expansions = new Map<string, JsonObject>();
+  try {
+    for (const [key, value] of await WordExpansionRepository.instance.loadCached(words)) expansions.set(key, value);
+    if (locale === 'ja') {
+      for (let start = 0; start < words.length; start += expansionBatchSize) {
+        checkSession(repository, g);
+        const batch = await WordExpansionRepository.instance.refresh(words.slice(start, start + expansionBatchSize));
+        for (const [key, value] of batch) expansions.set(key, value);
+      }
+    }
+  } catch (error) {
+    debugPrint(`游戏词库扩展缓存不可用，使用词包原数据：${error}`);
+  }
+  return expansions;
+}
