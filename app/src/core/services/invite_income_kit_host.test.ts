@@ -1,9 +1,10 @@
 // The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pointsHomeCacheKey } from '@lumora/invite_income_kit';
+import { collectTalentCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
+import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
 import { useLocalApiServer, type LocalApiPlatform } from './api_service_test_server';
-import { buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
+import { buildAppCollectTalentService, buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
 
 let p: LocalApiPlatform;
 
@@ -37,5 +38,34 @@ describe('points host', () => {
 
   it('reads the cycle fields the prompt shows', () => {
     expect(signInStateOf({ rewards: [5, 10], cycle_day: 1, cycle_completed_days: 0, task_title: 'x' })).toEqual({ rewards: [5, 10], cycleDay: 1, cycleCompletedDays: 0, continuousDays: 0, signedToday: false, todayReward: 0 });
+  });
+});
+
+async function useLanguage(tag: string): Promise<void> {
+  AppLanguageController.resetForTest();
+  p.device.locale = tag;
+  await AppLanguageController.instance.load();
+}
+
+describe('talent host', () => {
+  it("loads the page in the UI language, caches it under the user and that language, and logout clears it", async () => {
+    await useLanguage('en');
+    const service = buildAppCollectTalentService();
+    expect(service.localeTag).toBe('en');
+    const result = await service.loadPageData();
+    expect([result.isSuccess, result.data?.meta.title]).toEqual([true, 'Creators Wanted']);
+    const key = collectTalentCacheKey(GlobalManager.instance.userId!, 'en');
+    expect(p.preferences.containsKey(key)).toBe(true);
+    for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
+    expect(p.preferences.containsKey(key)).toBe(false);
+  });
+
+  it('is asked for without a sign-in, and cached for the guest', async () => {
+    GlobalManager.instance.userId = null;
+    GlobalManager.instance.authToken = null;
+    await useLanguage('ja');
+    const result = await buildAppCollectTalentService().loadPageData();
+    expect(result.data?.meta.title).toBe('クリエイター募集');
+    expect(p.preferences.containsKey('collect_talent_page_cache_v1_v2_guest_ja')).toBe(true);
   });
 });

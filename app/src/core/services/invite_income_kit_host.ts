@@ -1,4 +1,5 @@
-import { PointsParadiseService, PointsSignInState as KitSignInState, type PointsParadiseRemoteResult } from '@lumora/invite_income_kit';
+import { CollectTalentService, PointsParadiseService, PointsSignInState as KitSignInState, type PointsParadiseRemoteResult } from '@lumora/invite_income_kit';
+import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';
@@ -54,3 +55,12 @@ export function buildAppPointsParadiseService(options: { userId?: string } = {})
 }
 
 const clearPointsCaches = (): Promise<void> => PointsParadiseService.clearCaches();
+
+/** The recruitment page is the same for everyone, so it is asked for with or without a sign-in. */
+export function buildAppCollectTalentService(): CollectTalentService {
+  return new CollectTalentService({
+    currentUserId: () => (GlobalManager.instance.userId ?? '').trim(),
+    loadRemote: async () => remoteOf(await ApiService.get('collect_talent_home')),
+    resolveLocaleTag: () => AppLanguageController.instance.languageTag,
+  });
+}
