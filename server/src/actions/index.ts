@@ -8,6 +8,7 @@ import { collectTalentActions } from './collect_talent';
 import { dictionaryActions } from './dictionary';
 import { hanziActions } from './hanzi';
 import { imageQuestionActions } from './image_question';
+import { inviteActions } from './invites';
 import { learningActions } from './learning';
 import { loginActions } from './login';
 import { oralEvaluationActions } from './oral_evaluation';
@@ -53,6 +54,7 @@ export const actionGroups: readonly ActionGroup[] = [
   shareActions,
   reportActions,
   systemMessageActions,
+  inviteActions,
   collectTalentActions,
 ];
 

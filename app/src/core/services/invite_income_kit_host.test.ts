@@ -1,10 +1,10 @@
 // The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { collectTalentCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
+import { collectTalentCacheKey, inviteIncomeCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
 import { useLocalApiServer, type LocalApiPlatform } from './api_service_test_server';
-import { buildAppCollectTalentService, buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
+import { buildAppCollectTalentService, buildAppInviteIncomeService, buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
 
 let p: LocalApiPlatform;
 
@@ -38,6 +38,32 @@ describe('points host', () => {
 
   it('reads the cycle fields the prompt shows', () => {
     expect(signInStateOf({ rewards: [5, 10], cycle_day: 1, cycle_completed_days: 0, task_title: 'x' })).toEqual({ rewards: [5, 10], cycleDay: 1, cycleCompletedDays: 0, continuousDays: 0, signedToday: false, todayReward: 0 });
+  });
+});
+
+describe('invite host', () => {
+  it("binds a friend's code typed in lower case once, keeps the user's own code, and clears the caches on logout", async () => {
+    const friendCode = (await buildAppInviteIncomeService().loadPageData()).data!.share.inviteCode;
+    // Another phone: another account.
+    GlobalManager.resetForTest();
+    p = useLocalApiServer();
+    p.device.id = `device-${Math.random().toString(36).slice(2)}`;
+    await GlobalManager.instance.init();
+    const service = buildAppInviteIncomeService();
+    const own = (await service.loadPageData()).data!.share.inviteCode;
+    expect(own).not.toBe(friendCode);
+
+    const bound = await service.bindInviteCode(` ${friendCode.toLowerCase()} `);
+    expect(bound.isSuccess).toBe(true);
+    expect(bound.data?.bindInfo.isBound).toBe(true);
+    expect(bound.data?.share.inviteCode).toBe(own);
+    const again = await service.bindInviteCode(friendCode);
+    expect([again.isSuccess, again.errorMessage]).toEqual([false, '你已绑定过推荐码，无需重复填写']);
+    expect((await service.loadCachedPageData())?.bindInfo.isBound).toBe(true);
+
+    expect(p.preferences.containsKey(inviteIncomeCacheKey(GlobalManager.instance.userId!))).toBe(true);
+    for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
+    expect(p.preferences.keys().filter((key) => key.startsWith('invite_income_page_cache_'))).toEqual([]);
   });
 });
 

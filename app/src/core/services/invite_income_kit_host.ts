@@ -1,10 +1,17 @@
-import { CollectTalentService, PointsParadiseService, PointsSignInState as KitSignInState, type PointsParadiseRemoteResult } from '@lumora/invite_income_kit';
+import {
+  CollectTalentService,
+  InviteIncomeService,
+  PointsParadiseService,
+  PointsSignInState as KitSignInState,
+  type InviteIncomeRemoteResult,
+  type PointsParadiseRemoteResult,
+} from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 
-export { PointsParadiseService };
+export { InviteIncomeService, PointsParadiseService };
 export type { PointsParadiseHomeData, PointsParadiseSignInResult } from '@lumora/invite_income_kit';
 
 /** The check-in cycle: one reward per cycle day. */
@@ -55,6 +62,28 @@ export function buildAppPointsParadiseService(options: { userId?: string } = {})
 }
 
 const clearPointsCaches = (): Promise<void> => PointsParadiseService.clearCaches();
+
+const clearInviteCaches = (): Promise<void> => InviteIncomeService.clearCaches();
+/** The transport gave up without an answer: the request may have reached the server. */
+const NETWORK_FAILURE = 9998;
+
+/**
+ * The referral service over the API server's invite actions. A bind is sent once; when its answer
+ * is lost the service reloads the page to learn whether it took.
+ */
+export function buildAppInviteIncomeService(): InviteIncomeService {
+  GlobalManager.instance.addBeforeLogoutCleanup(clearInviteCaches);
+  return new InviteIncomeService({
+    currentUserId: () => (GlobalManager.instance.userId ?? '').trim(),
+    loadRemote: async () => remoteOf(await ApiService.get('invite_income')),
+    bindCode: async (code) => {
+      const response = await ApiService.post('invite_bind_code', { body: { invite_code: code.trim().toUpperCase() }, retries: 1 });
+      const message = response.message.trim();
+      if (response.status !== 1000) return { success: false, message, data: null, outcomeUnknown: response.status === NETWORK_FAILURE };
+      return { success: true, message, data: { ...(objectOf(response.data) ?? {}) } } satisfies InviteIncomeRemoteResult;
+    },
+  });
+}
 
 /** The recruitment page is the same for everyone, so it is asked for with or without a sign-in. */
 export function buildAppCollectTalentService(): CollectTalentService {

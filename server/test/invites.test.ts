@@ -1,0 +1,70 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { getAs, postAs, signIn, startServer, type Account } from './helpers';
+
+const server = await startServer();
+afterAll(() => server.close());
+
+interface InvitePayload {
+  bind_info: { is_bound: number; inviter_name: string };
+  invite_records: Array<{ nickname: string; mobile: string; status: string }>;
+  share: { invite_code: string; image_urls: string[]; copy_text: string };
+}
+
+async function invitePage(account: Account): Promise<InvitePayload> {
+  const { body } = await getAs(server, account, 'invite_income');
+  expect(body.code).toBe('invite_income_1000');
+  return body.data as InvitePayload;
+}
+
+const bind = (account: Account, code: string) => postAs(server, account, 'invite_bind_code', { invite_code: code });
+
+describe('invite codes', () => {
+  it('gives each account one lasting code, a poster of it and a copy text carrying it', async () => {
+    const account = await signIn(server, `invite-own-${Math.random()}`);
+    const first = await invitePage(account);
+    expect(first.share.invite_code).toMatch(/^[A-Z2-9]{8}$/);
+    expect((await invitePage(account)).share.invite_code).toBe(first.share.invite_code);
+    expect(first.share.copy_text).toContain(first.share.invite_code);
+    const poster = await server.app.inject({ url: new URL(first.share.image_urls[0]!).pathname + new URL(first.share.image_urls[0]!).search });
+    expect(poster.statusCode).toBe(200);
+    expect(poster.headers['content-type']).toBe('image/png');
+    expect(first.bind_info).toMatchObject({ is_bound: 0 });
+  });
+
+  it('binds a friend’s code once, in any case, and lists the friend with the contact masked', async () => {
+    const inviter = await signIn(server, `invite-a-${Math.random()}`);
+    const friend = await signIn(server, `invite-b-${Math.random()}`);
+    const code = (await invitePage(inviter)).share.invite_code;
+    server.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(`139${String(Math.random()).slice(2, 10)}`, Number(friend.userid));
+
+    const bound = await bind(friend, ` ${code.toLowerCase()} `);
+    expect(bound.body).toMatchObject({ code: 'invite_bind_code_1000', data: { is_bound: 1, status: 'activated' } });
+    expect((await invitePage(friend)).bind_info.is_bound).toBe(1);
+
+    const records = (await invitePage(inviter)).invite_records;
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ status: 'activated' });
+    expect(records[0]!.mobile).toMatch(/^139\*{4}\d{4}$/);
+
+    const again = await bind(friend, code);
+    expect(again.body.code).toBe('invite_bind_code_1102');
+    expect((await invitePage(inviter)).invite_records).toHaveLength(1);
+  });
+
+  it.each([
+    ['its own code', (own: string) => own, 'invite_bind_code_1101'],
+    ['a code nobody has', () => 'ZZZZ9999', 'invite_bind_code_1003'],
+    ['a code with other characters', () => "A1' OR 1=1", 'invite_bind_code_1002'],
+    ['an empty code', () => '', 'invite_bind_code_1002'],
+  ])('refuses %s and stays unbound', async (_name, codeOf, expected) => {
+    const account = await signIn(server, `invite-refuse-${Math.random()}`);
+    const own = (await invitePage(account)).share.invite_code;
+    expect((await bind(account, codeOf(own))).body.code).toBe(expected);
+    expect((await invitePage(account)).bind_info.is_bound).toBe(0);
+  });
+
+  it('needs a signed-in token', async () => {
+    const { body } = await postAs(server, { token: 'nope', userid: '1' }, 'invite_bind_code', { invite_code: 'ABCD2345' });
+    expect(body.code).toBe('invite_bind_code_6001');
+  });
+});
