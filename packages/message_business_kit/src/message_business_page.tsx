@@ -4,13 +4,13 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { ChatConversationListPage, type ChatConversationListPageProps, type ChatConversationListTopEntry, type ChatService } from '@lumora/chat_kit';
-import type { PointsParadiseService } from '@lumora/invite_income_kit';
+import type { InviteIncomeService, PointsParadiseService } from '@lumora/invite_income_kit';
 import { Icon, PageRoute, State, createStatefulComponent, useNavigatorContext, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { SystemMessagePage, systemMessageDefaultSubtitle, type SystemMessageRefreshView, type SystemMessageService, type SystemMessageSummary } from '@lumora/system_message_kit';
 import { dailyDotPrefsKey, dailyDotTodayKey, isDailyDotKey, loadDailyDotReadDays, wrapDailyDotEntry, type DailyDotKey, type DailyDotReadDays } from './daily_dots';
 import { notificationsIcon } from './icons/symbols/notifications';
 import { redeemIcon } from './icons/symbols/redeem';
-import { InviteIncomePage, type InviteIncomeService } from './invite_center_stand_in';
+import { InviteIncomePage } from './invite_kit_stand_ins';
 import { MessageBusinessLocalizations, type MessageBusinessText } from './message_business_localizations';
 import styles from './message_business_page.module.css';
 
