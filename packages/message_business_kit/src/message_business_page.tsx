@@ -70,7 +70,8 @@ function hostOrKit(hostText: string, locale: string, key: MessageBusinessText): 
 }
 
 export class _MessageBusinessPageState extends State<StateProps> {
-  _chatService!: ChatService;
+  /** Made in initState: the first build, before it, shows nothing. */
+  _chatService: ChatService | null = null;
   _currentUserId = '';
   _accountGeneration = 0;
   _summaryRequestId = 0;
@@ -93,6 +94,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
     this.props.accountListenable.addListener(this.onAccount);
     this.props.shownListenable?.addListener(this.onShown);
     this.refresh();
+    this.setState();
   }
 
   override didUpdateProps(old: StateProps): void {
@@ -112,7 +114,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
     this.stopLifecycle?.();
     this.props.accountListenable.removeListener(this.onAccount);
     this.props.shownListenable?.removeListener(this.onShown);
-    void this._chatService.dispose();
+    void this._chatService?.dispose();
   }
 
   private refresh(): void {
@@ -155,7 +157,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
   _handleAccountStateChanged(): void {
     const userId = this._resolveCurrentUserId();
     if (!this.mounted) return;
-    if (userId === this._currentUserId && !this._chatService.isDisposed) return;
+    if (userId === this._currentUserId && this._chatService?.isDisposed === false) return;
     const old = this._chatService;
     this.setState(() => {
       this._currentUserId = userId;
@@ -164,7 +166,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
       this._systemMessageSummary = summaryWith(this._defaultSystemMessageSubtitle);
       this._dailyDotReadDays = {};
     });
-    void old.dispose();
+    void old?.dispose();
     this.refresh();
   }
 
@@ -291,6 +293,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
 
   build(): ReactNode {
     const { titleView, onUnreadCountChanged, confirmDeleteConversation, locale, beforeAudioPlay } = this.props;
+    if (!this._chatService) return null;
     return (
       <ChatConversationListPage
         key={`message_business_page_${this._accountGeneration}`}
