@@ -6,3 +6,6 @@ export * from './invite_income_localizations';
 export * from './invite_income_models';
 export * from './invite_income_service';
 export * from './collect_talent_page';
+export * from './poster_share_sheet';
+export * from './invite_code_input_sheet';
+export * from './invite_income_page';

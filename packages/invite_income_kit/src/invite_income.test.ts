@@ -47,7 +47,7 @@ describe('readers', () => {
   });
 
   it('keeps the first ten object records, drops empty list texts and bad addresses, and reads other kinds as empty', () => {
-    const record = (n: number) => ({ nickname: `n${n}`, mobile: 138, status: ' paid ', created_at: '1700000000' });
+    const record = (n: number) => ({ nickname: `n${n}`, mobile: 13812345678, status: ' paid ', created_at: '1700000000' });
     const data = InviteIncomeData.fromJson({
       page: { title: ' T ', tabs: [' A ', '', null, 'B'], rule_list: 'not a list' },
       invite_records: [3, ...Array.from({ length: 11 }, (_, n) => record(n))],
@@ -58,12 +58,22 @@ describe('readers', () => {
     expect(data.page.tabs).toEqual(['A', 'B']);
     expect(data.page.ruleList).toEqual([]);
     expect(data.inviteRecords).toHaveLength(10);
-    expect(data.inviteRecords[0]).toMatchObject({ nickname: 'n0', mobile: '138', status: 'paid', createdAt: 1700000000 });
+    expect(data.inviteRecords[0]).toMatchObject({ nickname: 'n0', mobile: '138****5678', status: 'paid', createdAt: 1700000000 });
     expect(data.share.imageUrls).toEqual(['https://a.example/1.png', 'https://a.example/3.png']);
     expect(data.share.imageReady).toBe(true);
     expect(data.bindInfo.isBound).toBe(false);
     expect(InviteIncomeData.fromJson({ invite_records: Array.from({ length: 10 }, (_, n) => record(n)) }).inviteRecords).toHaveLength(10);
     expect(InviteIncomeData.fromJson({ share: { image_ready: '1' } }).share.imageReady).toBe(true);
+  });
+
+  it.each([
+    ['13812345678', '138****5678'],
+    [' 138****5678 ', '138****5678'],
+    ['mia@example.com', 'm***@example.com'],
+    ['12345', '*****'],
+    ['', ''],
+  ])('shows the contact %j as %j', (mobile, shown) => {
+    expect(InviteIncomeData.fromJson({ invite_records: [{ mobile }] }).inviteRecords[0]?.mobile).toBe(shown);
   });
 
   it.each([
@@ -140,6 +150,12 @@ describe('InviteIncomeService', () => {
     const result = await service.loadPageData();
     expect([result.isSuccess, result.errorMessage]).toEqual([false, text]);
     expect(cached()?.share).toEqual({ invite_code: 'MINE2345' });
+  });
+
+  it('keeps friends’ contacts masked in the cache', async () => {
+    loads = [ok(payload({ invite_records: [{ nickname: 'Mia', mobile: '13812345678' }, 'junk'] }))];
+    await service.loadPageData();
+    expect(cached()?.invite_records).toEqual([{ nickname: 'Mia', mobile: '138****5678' }, 'junk']);
   });
 
   it('does not cache a payload that answers after the account changed', async () => {

@@ -76,6 +76,31 @@ export function inviteParseUrlStringList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(inviteParseUrlString).filter((text) => text !== '') : [];
 }
 
+/**
+ * A friend's phone number or e-mail address as it may be shown: "138****5678", "m***@mail.com".
+ * A text the server already masked stays as it is.
+ */
+export function maskInviteMobile(contact: string): string {
+  const text = contact.trim();
+  if (text === '' || text.includes('*')) return text;
+  const at = text.indexOf('@');
+  if (at > 0) return `${text[0]}***${text.slice(at)}`;
+  if (text.length >= 7) return `${text.slice(0, 3)}****${text.slice(-4)}`;
+  return '*'.repeat(text.length);
+}
+
+/** The payload with every friend's contact masked, as it may be kept on the phone. */
+export function withMaskedInviteMobiles(payload: Json): Json {
+  const records = payload['invite_records'];
+  if (!Array.isArray(records)) return payload;
+  return {
+    ...payload,
+    invite_records: records.map((record: unknown) =>
+      isObject(record) && record['mobile'] !== null && record['mobile'] !== undefined ? { ...record, mobile: maskInviteMobile(inviteParseString(record['mobile'])) } : record,
+    ),
+  };
+}
+
 export class InviteIncomePageMeta {
   constructor(
     readonly title: string,
@@ -135,7 +160,7 @@ export class InviteIncomeInviteRecordItem {
   }
 
   static fromJson(json: Json): InviteIncomeInviteRecordItem {
-    return new InviteIncomeInviteRecordItem(inviteParseString(json['nickname']), inviteParseString(json['mobile']), inviteParseString(json['status']), inviteParseInt(json['created_at']));
+    return new InviteIncomeInviteRecordItem(inviteParseString(json['nickname']), maskInviteMobile(inviteParseString(json['mobile'])), inviteParseString(json['status']), inviteParseInt(json['created_at']));
   }
 }
 

@@ -1,7 +1,7 @@
 // The referral page's data: the server payload through the host's callbacks, a per-user cache of
 // the last good payload, and binding a friend's code.
 import { platform, type Preferences } from '@lumora/platform';
-import { InviteIncomeData, InviteIncomeRequestResult, inviteParseMap, inviteParseString, type InviteIncomeRemoteResult } from './invite_income_models';
+import { InviteIncomeData, InviteIncomeRequestResult, inviteParseMap, inviteParseString, withMaskedInviteMobiles, type InviteIncomeRemoteResult } from './invite_income_models';
 
 export const inviteIncomeCachePrefix = 'invite_income_page_cache_v1_';
 
@@ -107,7 +107,8 @@ export class InviteIncomeService {
 
   private async savePageCache(key: string, map: Json): Promise<void> {
     if (this.cacheKey() !== key) return;
-    await this.prefs.setString(key, JSON.stringify(map));
+    // Friends' contacts are kept masked, as they are shown.
+    await this.prefs.setString(key, JSON.stringify(withMaskedInviteMobiles(map)));
   }
 
   private async loadCachedPageMap(key: string): Promise<Json | null> {

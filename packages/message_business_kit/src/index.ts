@@ -1,4 +1,4 @@
 export * from './daily_dots';
 export * from './message_business_localizations';
 export * from './message_business_page';
-export { InviteIncomePage, PointsParadisePage } from './invite_kit_stand_ins';
+export { PointsParadisePage } from './invite_kit_stand_ins';

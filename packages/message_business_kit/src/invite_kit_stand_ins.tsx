@@ -1,7 +1,7 @@
-// Stand in for the invite kit's invitation page and points centre page until they exist: each
-// shows its title bar and nothing else, under the names and values its callers pass.
+// Stands in for the invite kit's points centre page until it exists: its title bar and nothing
+// else, under the name and values its caller passes.
 import type { ReactNode } from 'react';
-import type { InviteIncomeService, PointsParadiseService } from '@lumora/invite_income_kit';
+import type { PointsParadiseService } from '@lumora/invite_income_kit';
 import { Icon, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
 import styles from './message_business_page.module.css';
@@ -11,19 +11,6 @@ export interface StandInConfirmOptions {
   message: string;
   confirmText: string;
   cancelText: string;
-}
-
-export interface InviteIncomePageProps {
-  service: InviteIncomeService;
-  resolveUserId: () => string;
-  accountListenable: Listenable;
-  showToast: (context: NavigatorContext, text: string) => void;
-  showAlbumPermissionDialog: (context: NavigatorContext, onConfirm: () => Promise<void> | void) => Promise<void>;
-  confirmPointsExchange: (context: NavigatorContext, options: StandInConfirmOptions) => Promise<boolean>;
-  pointsParadiseService: PointsParadiseService;
-  emptyStateAsset?: string;
-  locale: string;
-  onBack: () => void;
 }
 
 export interface PointsParadisePageProps {
@@ -48,10 +35,6 @@ function StandInPage({ title, testId, onBack }: { title: string; testId: string;
       </header>
     </div>
   );
-}
-
-export function InviteIncomePage({ onBack }: InviteIncomePageProps): ReactNode {
-  return <StandInPage title="推荐有礼" testId="invite-income-page" onBack={onBack} />;
 }
 
 export function PointsParadisePage({ onBack }: PointsParadisePageProps): ReactNode {

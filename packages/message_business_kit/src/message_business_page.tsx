@@ -4,13 +4,12 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { ChatConversationListPage, type ChatConversationListPageProps, type ChatConversationListTopEntry, type ChatService } from '@lumora/chat_kit';
-import type { InviteIncomeService, PointsParadiseService } from '@lumora/invite_income_kit';
+import { InviteIncomePage, type AlbumPermissionDialog, type InviteIncomeService, type PointsParadiseService } from '@lumora/invite_income_kit';
 import { Icon, PageRoute, State, createStatefulComponent, useNavigatorContext, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { SystemMessagePage, systemMessageDefaultSubtitle, type SystemMessageRefreshView, type SystemMessageService, type SystemMessageSummary } from '@lumora/system_message_kit';
 import { dailyDotPrefsKey, dailyDotTodayKey, isDailyDotKey, loadDailyDotReadDays, wrapDailyDotEntry, type DailyDotKey, type DailyDotReadDays } from './daily_dots';
 import { notificationsIcon } from './icons/symbols/notifications';
 import { redeemIcon } from './icons/symbols/redeem';
-import { InviteIncomePage } from './invite_kit_stand_ins';
 import { MessageBusinessLocalizations, type MessageBusinessText } from './message_business_localizations';
 import styles from './message_business_page.module.css';
 
@@ -33,7 +32,7 @@ export interface MessageBusinessPageProps {
   openLoginPage: (context: NavigatorContext) => Promise<unknown>;
   accountListenable: Listenable;
   showToast: (context: NavigatorContext, text: string) => void;
-  showAlbumPermissionDialog: (context: NavigatorContext, onConfirm: () => Promise<void> | void) => Promise<void>;
+  showAlbumPermissionDialog: AlbumPermissionDialog;
   confirmPointsExchange: (context: NavigatorContext, options: PointsExchangeConfirmOptions) => Promise<boolean>;
   confirmDeleteConversation: ChatConversationListPageProps['confirmDelete'];
   /** Texts left blank are the kit's own. */
@@ -54,8 +53,8 @@ export interface MessageBusinessPageProps {
   shownListenable?: Listenable;
   /** Passed to the chat page: asked before a voice message plays. */
   beforeAudioPlay?: () => Promise<void>;
-  /** The host's pull-to-refresh area for the system-notification page. */
-  systemMessageRefreshView?: SystemMessageRefreshView;
+  /** The host's pull-to-refresh area for the pages the square page opens. */
+  refreshView?: SystemMessageRefreshView;
 }
 
 interface StateProps extends MessageBusinessPageProps {
@@ -202,7 +201,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
 
   async _openSystemMessagePage(context: NavigatorContext): Promise<void> {
     if (this._systemMessageSummary.unreadCount > 0 && this.mounted) this.setState(() => (this._systemMessageSummary = { ...this._systemMessageSummary, unreadCount: 0 }));
-    const { systemMessageService, accountListenable, locale, systemMessageRefreshView } = this.props;
+    const { systemMessageService, accountListenable, locale, refreshView } = this.props;
     const navigator = context.navigator;
     await navigator.push(
       new PageRoute({
@@ -213,7 +212,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
             accountListenable={accountListenable}
             locale={locale}
             onBack={() => navigator.pop()}
-            refreshView={systemMessageRefreshView}
+            refreshView={refreshView}
           />
         ),
       }),
@@ -239,9 +238,10 @@ export class _MessageBusinessPageState extends State<StateProps> {
             showAlbumPermissionDialog={props.showAlbumPermissionDialog}
             confirmPointsExchange={props.confirmPointsExchange}
             pointsParadiseService={props.pointsParadiseService}
-            emptyStateAsset={props.inviteEmptyStateAsset}
+            inviteEmptyStateAsset={props.inviteEmptyStateAsset}
             locale={props.locale}
             onBack={() => context.navigator.pop()}
+            refreshView={props.refreshView}
           />
         ),
       }),

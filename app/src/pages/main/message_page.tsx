@@ -2,8 +2,8 @@
 // and three entries of its own; the list's unread total drives the tab badge.
 import type { ReactNode } from 'react';
 import type { ChatConversationItem, ChatConversationListTopEntry } from '@lumora/chat_kit';
-import { CollectTalentPage, type CollectTalentService, type InviteIncomeService, type PointsParadiseService } from '@lumora/invite_income_kit';
-import { InviteIncomePage, MessageBusinessPage, PointsParadisePage, type PointsExchangeConfirmOptions } from '@lumora/message_business_kit';
+import { CollectTalentPage, InviteIncomePage, type CollectTalentService, type InviteIncomeService, type PointsParadiseService } from '@lumora/invite_income_kit';
+import { MessageBusinessPage, PointsParadisePage, type PointsExchangeConfirmOptions } from '@lumora/message_business_kit';
 import { ChangeNotifier, Icon, PageRoute, State, createStatefulComponent, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { SystemMessageService } from '@lumora/system_message_kit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
@@ -27,7 +27,8 @@ import { PhonicsDailyStudyCalendarPage } from '../phonics_tab/phonics_daily_stud
 import styles from './message_page.module.css';
 
 const squareTabIndex = 3;
-const inviteEmptyStateAsset = 'packages/invite_income_kit/assets/images/pic_huiben@2x.png';
+// Blank: the invitation page's own picture-book image, the one it shows by default.
+const inviteEmptyStateAsset = '';
 
 const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim();
 const isLoggedIn = (): boolean => GlobalManager.instance.isLoggedIn;
@@ -92,7 +93,7 @@ export class _MessagePageState extends State<Props> {
     await context.navigator.push(new PageRoute({ builder: () => <LoginPage />, fullscreenDialog: true }));
   };
 
-  showInviteAlbumPermissionDialog = async (context: NavigatorContext, onConfirm: () => Promise<void> | void): Promise<void> => {
+  showInviteAlbumPermissionDialog = async (context: NavigatorContext, onConfirm: () => Promise<void>): Promise<void> => {
     const { l10n } = this.props;
     await showDialog(
       context,
@@ -126,6 +127,7 @@ export class _MessagePageState extends State<Props> {
             pointsParadiseService={this.pointsParadiseService}
             locale={this.locale}
             onBack={() => navigator.pop()}
+            refreshView={refreshView}
           />
         ),
       }),
@@ -255,7 +257,7 @@ export class _MessagePageState extends State<Props> {
           locale={this.locale}
           shownListenable={this.shown}
           beforeAudioPlay={pauseBackgroundAudio}
-          systemMessageRefreshView={refreshView}
+          refreshView={refreshView}
         />
       </div>
     );

@@ -13,7 +13,7 @@ import { isJsonObject, textOf } from '../../features/phonics_tab/models/phonics_
 import { showPosterShareSheet } from '../../widgets/share/poster_share_sheet';
 import type { _PhonicsDailyStudyCalendarPageState } from './phonics_daily_study_calendar_page';
 import { isAllowedQrAddress, posterLayoutWidth, posterPixelRatio } from './study_calendar_rules';
-import { PosterPreview, ShareTargetSheet, shareIconPath } from './study_calendar_view';
+import { PosterPreview, ShareTargetSheet } from './study_calendar_view';
 
 type Page = _PhonicsDailyStudyCalendarPageState;
 
@@ -131,7 +131,6 @@ export async function shareStudyCalendar(page: Page): Promise<void> {
       {
         instructionText: texts.phonicsCalendarShareInstructions,
         copyActionLabel: texts.phonicsCalendarSharePhoto,
-        copyActionIcon: shareIconPath,
         onCopyAction: () => sendToTarget(page, png, isCurrentSession),
       },
     );
