@@ -180,6 +180,9 @@ const texts = {
   invite_code_own: { 'zh-CN': '不能填写自己的推荐码', 'zh-TW': '不能填寫自己的推薦碼', en: 'You cannot enter your own invite code', ja: '自分の紹介コードは使えません' },
   invite_code_already_bound: { 'zh-CN': '你已绑定过推荐码，无需重复填写', 'zh-TW': '你已綁定推薦碼，無需重複填寫', en: 'Code already bound', ja: '紹介コードは登録済み' },
   invite_code_bound: { 'zh-CN': '推荐码绑定成功', 'zh-TW': '推薦碼綁定成功', en: 'Code bound', ja: '登録しました' },
+  points_goods_unknown: { 'zh-CN': '该权益不存在或已下架', 'zh-TW': '該權益不存在或已下架', en: 'This reward is not available', ja: 'この特典は交換できません' },
+  points_not_enough: { 'zh-CN': '{points}不足，无法兑换', 'zh-TW': '{points}不足，無法兌換', en: 'Not enough {points} for this reward', ja: '{points}が足りません' },
+  points_exchanged: { 'zh-CN': '已兑换“{goods}”', 'zh-TW': '已兌換「{goods}」', en: 'Redeemed: {goods}', ja: '「{goods}」を交換しました' },
 } satisfies Record<string, Record<Locale, string>>;
 
 export type MessageKey = keyof typeof texts;

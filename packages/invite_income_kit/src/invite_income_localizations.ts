@@ -354,6 +354,9 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['推荐有礼暂未接入', 'Invites coming soon', '紹介機能は準備中', '推薦有禮尚未開放'],
   // A bind whose answer was lost.
   ['推荐码绑定结果未知，请稍后刷新查看', 'Not sure the code was bound. Refresh later.', '登録できたか不明です。後で更新してください', '推薦碼綁定結果未知，請稍後重新整理查看'],
+  // A check-in or redemption whose answer was lost; the points shown next are reloaded.
+  ['签到结果未知，请以刷新后的积分为准', 'Not sure the check-in went through. Your points are refreshed.', 'チェックインの結果が不明です。最新のポイントを表示します', '簽到結果未知，請以重新整理後的積分為準'],
+  ['兑换结果未知，请以刷新后的积分和兑换记录为准', 'Not sure the redemption went through. Check your points and redemptions.', '交換の結果が不明です。ポイントと交換履歴を確認してください', '兌換結果未知，請以重新整理後的積分和兌換紀錄為準'],
 ];
 
 export interface InviteIncomeLocale {

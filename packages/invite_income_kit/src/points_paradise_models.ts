@@ -271,6 +271,8 @@ export interface PointsParadiseRemoteResult {
   success: boolean;
   message: string;
   data: Json | null;
+  /** The request got no answer: a write may have reached the server all the same. */
+  outcomeUnknown?: boolean;
 }
 
 export class PointsParadiseRequestResult<T> {
@@ -278,6 +280,8 @@ export class PointsParadiseRequestResult<T> {
     readonly data: T | null,
     readonly errorMessage: string,
     readonly message = '',
+    /** A sign-in or exchange whose answer was lost: only the reloaded home record tells what happened. */
+    readonly outcomeUnknown = false,
   ) {}
 
   get isSuccess(): boolean {

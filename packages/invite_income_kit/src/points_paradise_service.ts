@@ -26,6 +26,8 @@ export const pointsParadiseTexts = {
   signInFailed: '签到失败，请稍后重试',
   signInNoData: '签到数据异常，请稍后重试',
   signInUnreadable: '签到数据解析失败，请稍后重试',
+  signInUnknown: '签到结果未知，请以刷新后的积分为准',
+  exchangeUnknown: '兑换结果未知，请以刷新后的积分和兑换记录为准',
 } as const;
 
 export function pointsHomeCacheKey(userId: string): string {
@@ -43,6 +45,7 @@ export interface PointsParadiseServiceOptions {
 }
 
 const failure = <T>(text: string) => new PointsParadiseRequestResult<T>(null, text);
+const unknownOutcome = <T>(text: string) => new PointsParadiseRequestResult<T>(null, text, '', true);
 const failedText = (remote: PointsParadiseRemoteResult, fallback: string) => remote.message.trim() || fallback;
 
 export class PointsParadiseService {
@@ -81,6 +84,7 @@ export class PointsParadiseService {
 
   async exchangeGoods(goodsKey: string): Promise<PointsParadiseRequestResult<PointsParadiseExchangeResult>> {
     const remote = await this.options.requestExchange(goodsKey.trim());
+    if (!remote.success && remote.outcomeUnknown) return unknownOutcome(pointsParadiseTexts.exchangeUnknown);
     if (!remote.success) return failure(failedText(remote, pointsParadiseTexts.exchangeFailed));
     if (!remote.data) return failure(pointsParadiseTexts.exchangeNoData);
     try {
@@ -93,6 +97,7 @@ export class PointsParadiseService {
 
   async signIn(): Promise<PointsParadiseRequestResult<PointsParadiseSignInResult>> {
     const remote = await this.options.requestSignIn();
+    if (!remote.success && remote.outcomeUnknown) return unknownOutcome(pointsParadiseTexts.signInUnknown);
     if (!remote.success) return failure(failedText(remote, pointsParadiseTexts.signInFailed));
     if (!remote.data) return failure(pointsParadiseTexts.signInNoData);
     try {

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { ChatConversationListPage, type ChatConversationListPageProps, type ChatConversationListTopEntry, type ChatService } from '@lumora/chat_kit';
-import { InviteIncomePage, type AlbumPermissionDialog, type InviteIncomeService, type PointsParadiseService } from '@lumora/invite_income_kit';
+import { InviteIncomePage, PointsParadisePage, type AlbumPermissionDialog, type InviteIncomeService, type PointsExchangeConfirmTexts, type PointsParadiseService } from '@lumora/invite_income_kit';
 import { Icon, PageRoute, State, createStatefulComponent, useNavigatorContext, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { SystemMessagePage, systemMessageDefaultSubtitle, type SystemMessageRefreshView, type SystemMessageService, type SystemMessageSummary } from '@lumora/system_message_kit';
 import { dailyDotPrefsKey, dailyDotTodayKey, isDailyDotKey, loadDailyDotReadDays, wrapDailyDotEntry, type DailyDotKey, type DailyDotReadDays } from './daily_dots';
@@ -12,13 +12,6 @@ import { notificationsIcon } from './icons/symbols/notifications';
 import { redeemIcon } from './icons/symbols/redeem';
 import { MessageBusinessLocalizations, type MessageBusinessText } from './message_business_localizations';
 import styles from './message_business_page.module.css';
-
-export interface PointsExchangeConfirmOptions {
-  title: string;
-  message: string;
-  confirmText: string;
-  cancelText: string;
-}
 
 export interface MessageBusinessPageProps {
   /** Called once at start and once for every account change. */
@@ -33,7 +26,7 @@ export interface MessageBusinessPageProps {
   accountListenable: Listenable;
   showToast: (context: NavigatorContext, text: string) => void;
   showAlbumPermissionDialog: AlbumPermissionDialog;
-  confirmPointsExchange: (context: NavigatorContext, options: PointsExchangeConfirmOptions) => Promise<boolean>;
+  confirmPointsExchange: (context: NavigatorContext, texts: PointsExchangeConfirmTexts) => Promise<boolean>;
   confirmDeleteConversation: ChatConversationListPageProps['confirmDelete'];
   /** Texts left blank are the kit's own. */
   pageTitle: string;
@@ -238,6 +231,18 @@ export class _MessageBusinessPageState extends State<StateProps> {
             showAlbumPermissionDialog={props.showAlbumPermissionDialog}
             confirmPointsExchange={props.confirmPointsExchange}
             pointsParadiseService={props.pointsParadiseService}
+            buildPointsParadisePage={(closeToInvite) => (
+              <PointsParadisePage
+                service={props.pointsParadiseService}
+                resolveUserId={() => this._resolveCurrentUserId()}
+                accountListenable={props.accountListenable}
+                showToast={props.showToast}
+                confirmPointsExchange={props.confirmPointsExchange}
+                openInvitePage={async () => closeToInvite()}
+                locale={props.locale}
+                refreshView={props.refreshView}
+              />
+            )}
             inviteEmptyStateAsset={props.inviteEmptyStateAsset}
             locale={props.locale}
             onBack={() => context.navigator.pop()}

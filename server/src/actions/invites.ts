@@ -8,6 +8,7 @@ import type { Db } from '../db';
 import { ActionError, InvalidFieldError, NOT_FOUND, nowSeconds, ok, SUCCESS, type ActionOutcome } from '../envelope';
 import { message, type Locale } from '../messages';
 import { maskIdentifier } from '../services';
+import { pointsBalance } from './points';
 
 // Letters and digits that cannot be misread for one another (no I, O, 0, 1).
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -118,13 +119,6 @@ function ownCode(db: Db, userId: number): string {
 }
 
 const isSignedIn = (user: Pick<UserRow, 'mobile' | 'email'>) => Boolean(user.mobile || user.email);
-
-/** The check-in total, while the points group keeps its ledger as the check-ins. */
-function pointsBalance(db: Db, userId: number): number {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'points_signins'").get();
-  if (!table) return 0;
-  return (db.prepare('SELECT COALESCE(SUM(reward), 0) AS total FROM points_signins WHERE user_id = ?').get(userId) as { total: number }).total;
-}
 
 function posterUrl(request: ActionRequest, code: string): string {
   return `${request.origin}/api_v1/invite_poster_image?code=${encodeURIComponent(code)}`;

@@ -56,12 +56,15 @@ export function buildAppPointsParadiseService(options: { userId?: string } = {})
     requestHome: async () => remoteOf(await ApiService.get('points_home')),
     requestLogs: async (offset, limit) => remoteOf(await ApiService.get('points_logs', { queryParams: { offset, limit } })),
     requestExchangeOrders: async (offset, limit) => remoteOf(await ApiService.get('points_exchange_orders', { queryParams: { offset, limit } })),
-    requestExchange: async (goodsKey) => remoteOf(await ApiService.post('points_exchange', { body: { goods_key: goodsKey.trim() }, retries: 1 })),
-    requestSignIn: async () => remoteOf(await ApiService.post('points_signin', { retries: 1 })),
+    requestExchange: async (goodsKey) => writeRemoteOf(await ApiService.post('points_exchange', { body: { goods_key: goodsKey.trim() }, retries: 1 })),
+    requestSignIn: async () => writeRemoteOf(await ApiService.post('points_signin', { retries: 1 })),
   });
 }
 
 const clearPointsCaches = (): Promise<void> => PointsParadiseService.clearCaches();
+
+/** A sign-in or exchange without an answer may have been taken all the same. */
+const writeRemoteOf = (response: ApiResponse): PointsParadiseRemoteResult => ({ ...remoteOf(response), outcomeUnknown: response.status === NETWORK_FAILURE });
 
 const clearInviteCaches = (): Promise<void> => InviteIncomeService.clearCaches();
 /** The transport gave up without an answer: the request may have reached the server. */

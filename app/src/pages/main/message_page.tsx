@@ -2,8 +2,8 @@
 // and three entries of its own; the list's unread total drives the tab badge.
 import type { ReactNode } from 'react';
 import type { ChatConversationItem, ChatConversationListTopEntry } from '@lumora/chat_kit';
-import { CollectTalentPage, InviteIncomePage, type CollectTalentService, type InviteIncomeService, type PointsParadiseService } from '@lumora/invite_income_kit';
-import { MessageBusinessPage, PointsParadisePage, type PointsExchangeConfirmOptions } from '@lumora/message_business_kit';
+import { CollectTalentPage, InviteIncomePage, PointsParadisePage, type CollectTalentService, type InviteIncomeService, type PointsExchangeConfirmTexts, type PointsParadiseService } from '@lumora/invite_income_kit';
+import { MessageBusinessPage } from '@lumora/message_business_kit';
 import { ChangeNotifier, Icon, PageRoute, State, createStatefulComponent, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { SystemMessageService } from '@lumora/system_message_kit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
@@ -45,7 +45,7 @@ function confirm(context: NavigatorContext, options: { title: string; message: s
 }
 
 const confirmDeleteConversation = (context: NavigatorContext, options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string }) => confirm(context, options);
-const confirmPointsExchange = (context: NavigatorContext, options: PointsExchangeConfirmOptions) => confirm(context, options);
+const confirmPointsExchange = (context: NavigatorContext, texts: PointsExchangeConfirmTexts) => confirm(context, texts);
 
 /** Writes the list's total into the tab badge; an unchanged total still brings the app-icon badge in step. */
 export function handleUnreadCountChanged(count: number): void {
@@ -147,7 +147,7 @@ export class _MessagePageState extends State<Props> {
             confirmPointsExchange={confirmPointsExchange}
             openInvitePage={this.openInviteIncomePageFromPointsParadise}
             locale={this.locale}
-            onBack={() => navigator.pop()}
+            refreshView={refreshView}
           />
         ),
       }),
