@@ -19,6 +19,7 @@ let services: ChatService[];
 let reported: number[];
 let hostTaps: string[];
 let logins: number;
+let fetches: number;
 const account = new ChangeNotifier();
 
 const envelope = (action: string, data: unknown) => ({ status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: `${action}_1000`, message: '', data }) });
@@ -53,10 +54,13 @@ async function settle(rounds = 8): Promise<void> {
   }
 }
 
-async function openPage(): Promise<void> {
+async function openPage(shown?: { isShown: () => boolean; shownListenable: ChangeNotifier }): Promise<void> {
   const systemMessageService = new SystemMessageService({
     currentUserId: () => user,
-    fetchMessages: async (): Promise<SystemMessageRemoteResult> => ({ success: true, message: '', data: { messages: notices, sync_ts: 5, has_more: 0 } }),
+    fetchMessages: async (): Promise<SystemMessageRemoteResult> => {
+      fetches += 1;
+      return { success: true, message: '', data: { messages: notices, sync_ts: 5, has_more: 0 } };
+    },
     logWarning: () => undefined,
     logError: () => undefined,
   });
@@ -88,6 +92,7 @@ async function openPage(): Promise<void> {
             extraTopEntries={[hostEntry('study_calendar', 'Study Calendar'), hostEntry('points_paradise', 'Check-in Tasks'), hostEntry('collect_talent', 'Creators Wanted')]}
             onUnreadCountChanged={(total) => reported.push(total)}
             locale="en"
+            {...shown}
           />
         )}
       />
@@ -112,6 +117,7 @@ beforeEach(() => {
   reported = [];
   hostTaps = [];
   logins = 0;
+  fetches = 0;
 });
 
 afterEach(async () => {
@@ -177,6 +183,18 @@ describe('MessageBusinessPage', () => {
     await settle();
     expect(card('System Notifications').textContent).toContain('Notice 3');
     expect(badge('System Notifications')).toBeNull();
+  });
+
+  it('in a tab out of view the summary waits until the tab is shown, while the dots count at once', async () => {
+    notices = [{ id: 1, message_id: 'm1', title: 't', content: 'Notice 1', updated_at: 1_773_000_001 }];
+    let inView = false;
+    const shownListenable = new ChangeNotifier();
+    await openPage({ isShown: () => inView, shownListenable });
+    expect([fetches, reported.at(-1), badge('System Notifications')]).toEqual([0, 3, null]);
+    inView = true;
+    shownListenable.notifyListeners();
+    await settle();
+    expect([fetches, reported.at(-1), badge('System Notifications')]).toEqual([1, 4, '1']);
   });
 
   it('a new account gets a new chat service and list, the old one is disposed; the same account again changes nothing', async () => {

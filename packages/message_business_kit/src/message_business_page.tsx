@@ -42,7 +42,12 @@ export interface MessageBusinessPageProps {
   onUnreadCountChanged: (total: number) => void;
   /** The view's language tag ("zh-CN", "en"). */
   locale: string;
-  /** Notifies when the page comes into view again (a tab that stays mounted): the summary and the dots are read again. */
+  /**
+   * For a page in a tab that stays mounted: whether it is in view, and a notifier of its coming
+   * into view. The notification summary is loaded only while in view, and again each time it comes
+   * into view (with the dots); without them the page counts as always in view.
+   */
+  isShown?: () => boolean;
   shownListenable?: Listenable;
   /** Passed to the chat page: asked before a voice message plays. */
   beforeAudioPlay?: () => Promise<void>;
@@ -110,7 +115,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
   }
 
   private refresh(): void {
-    void this._loadSystemMessageSummary();
+    if (this.props.isShown?.() ?? true) void this._loadSystemMessageSummary();
     void this._loadDailyDotReadState();
   }
 

@@ -30,6 +30,7 @@ const squareTabIndex = 3;
 // Blank: the invitation page's own picture-book image, the one it shows by default.
 const inviteEmptyStateAsset = '';
 
+const isSquareTabShown = (): boolean => GlobalManager.instance.mainTabIndex.value === squareTabIndex;
 const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim();
 const isLoggedIn = (): boolean => GlobalManager.instance.isLoggedIn;
 const pauseBackgroundAudio = () => BackgroundAudioFocus.beforeOtherAudio();
@@ -65,14 +66,14 @@ export class _MessagePageState extends State<Props> {
   readonly inviteIncomeService: InviteIncomeService = buildAppInviteIncomeService();
   readonly collectTalentService: CollectTalentService = buildAppCollectTalentService();
   readonly pointsParadiseService: PointsParadiseService = buildAppPointsParadiseService();
-  /** Every tab stays mounted: the square page reads its summary and dots again each time the tab is shown. */
+  /** Every tab stays mounted: the square page reads its summary only once shown, and again each time. */
   readonly shown = new ChangeNotifier();
 
   private readonly onGlobal = () => {
     if (this.mounted) this.setState();
   };
   private readonly onTab = () => {
-    if (GlobalManager.instance.mainTabIndex.value === squareTabIndex) this.shown.notifyListeners();
+    if (isSquareTabShown()) this.shown.notifyListeners();
   };
 
   override initState(): void {
@@ -255,6 +256,7 @@ export class _MessagePageState extends State<Props> {
           extraTopEntries={this.hostEntries()}
           onUnreadCountChanged={handleUnreadCountChanged}
           locale={this.locale}
+          isShown={isSquareTabShown}
           shownListenable={this.shown}
           beforeAudioPlay={pauseBackgroundAudio}
           refreshView={refreshView}
