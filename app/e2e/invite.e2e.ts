@@ -96,7 +96,9 @@ test('the invite page binds a friend’s code once, shares its own poster and te
   await share.getByRole('button', { name: 'Save image' }).click();
   const file = await (await downloaded).path();
   const png = await readFile(file);
+  // The server's poster, as shown: a PNG of 720 × 1080.
   expect([...png.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([720, 1080]);
   await expect(page.getByRole('status')).toContainText('Image saved. Choose it from your album to share.');
   await share.getByRole('button', { name: 'Share text' }).click();
   await expect(page.getByRole('status')).toContainText('Copied. You can paste it into Moments.');

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getAs, postAs, signIn, startServer, type Account } from './helpers';
 
@@ -28,6 +29,9 @@ describe('invite codes', () => {
     const poster = await server.app.inject({ url: new URL(first.share.image_urls[0]!).pathname + new URL(first.share.image_urls[0]!).search });
     expect(poster.statusCode).toBe(200);
     expect(poster.headers['content-type']).toBe('image/png');
+    expect(await sharp(poster.rawPayload).metadata()).toMatchObject({ format: 'png', width: 720, height: 1080 });
+    const refused = await server.app.inject({ url: "/api_v1/invite_poster_image?code=%3Csvg%3E" });
+    expect(refused.json()).toMatchObject({ code: 'invite_poster_image_1002' });
     expect(first.bind_info).toMatchObject({ is_bound: 0 });
   });
 

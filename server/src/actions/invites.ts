@@ -2,6 +2,7 @@
 // code with its poster, the friends who entered it, and binding the code of the friend who invited them.
 import { randomInt } from 'node:crypto';
 import QRCode from 'qrcode';
+import sharp from 'sharp';
 import type { ActionGroup, ActionRequest, RawAnswer } from '../action';
 import { requireAccount, type UserRow } from '../accounts';
 import type { Db } from '../db';
@@ -16,7 +17,7 @@ const CODE_LENGTH = 8;
 /** What the app's code sheet lets through. */
 const ENTERED_CODE = /^[A-Z0-9]{1,12}$/;
 const MAX_RECORDS = 10;
-const POSTER_PIXELS = 480;
+const POSTER = { width: 720, height: 1080, qr: 400 } as const;
 export const INVITE_CODE_OWN = 1101;
 export const INVITE_ALREADY_BOUND = 1102;
 
@@ -121,7 +122,31 @@ function ownCode(db: Db, userId: number): string {
 const isSignedIn = (user: Pick<UserRow, 'mobile' | 'email'>) => Boolean(user.mobile || user.email);
 
 function posterUrl(request: ActionRequest, code: string): string {
-  return `${request.origin}/api_v1/invite_poster_image?code=${encodeURIComponent(code)}`;
+  return `${request.origin}/api_v1/invite_poster_image?code=${encodeURIComponent(code)}&locale=${encodeURIComponent(request.locale)}`;
+}
+
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The poster: the page's title and slogan, the QR code of the invite link and the code under it. */
+async function drawPoster(origin: string, code: string, locale: Locale): Promise<Buffer> {
+  const texts = TEXTS[locale];
+  const { width, height, qr } = POSTER;
+  const qrTop = 330;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3B82F6"/><stop offset="1" stop-color="#6366F1"/></linearGradient></defs>
+    <rect width="${width}" height="${height}" fill="url(#bg)"/>
+    <text x="${width / 2}" y="150" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="700" fill="#FFFFFF">${escapeXml(texts.title)}</text>
+    <text x="${width / 2}" y="225" text-anchor="middle" font-family="sans-serif" font-size="32" fill="#E0E7FF">${escapeXml(texts.slogan)}</text>
+    <rect x="${(width - qr) / 2 - 40}" y="${qrTop - 40}" width="${qr + 80}" height="${qr + 200}" rx="36" fill="#FFFFFF"/>
+    <text x="${width / 2}" y="${qrTop + qr + 90}" text-anchor="middle" font-family="monospace" font-size="56" font-weight="700" letter-spacing="8" fill="#1E3A8A">${escapeXml(code)}</text>
+    <text x="${width / 2}" y="${height - 70}" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#E0E7FF">Lumora</text>
+  </svg>`;
+  // The QR code as SVG: sharp rasterises it off the main thread, where a PNG encoding would not be.
+  const qrImage = Buffer.from(await QRCode.toString(inviteLink(origin, code), { type: 'svg', margin: 1, width: qr, errorCorrectionLevel: 'M' }));
+  return sharp(Buffer.from(svg))
+    .composite([{ input: qrImage, left: (width - qr) / 2, top: qrTop }])
+    .png()
+    .toBuffer();
 }
 
 const inviteLink = (origin: string, code: string) => `${origin}/?invite_code=${encodeURIComponent(code)}`;
@@ -206,9 +231,8 @@ function handleBindCode(request: ActionRequest): ActionOutcome {
 async function handlePosterImage(request: ActionRequest): Promise<RawAnswer> {
   const code = (request.fields['code'] ?? '').trim();
   if (!/^[A-Z0-9]{4,12}$/.test(code)) throw new InvalidFieldError('code');
-  ensureTables(request.db);
-  if (!request.db.prepare('SELECT 1 FROM invite_codes WHERE code = ?').get(code)) throw new ActionError(NOT_FOUND, 'invite_code_unknown');
-  const body = await QRCode.toBuffer(inviteLink(request.origin, code), { type: 'png', margin: 2, width: POSTER_PIXELS, errorCorrectionLevel: 'M' });
+  // Drawn for any well-formed code without looking it up, so the image tells nobody which codes exist.
+  const body = await drawPoster(request.origin, code, request.locale);
   return { raw: true, status: 200, contentType: 'image/png', body, headers: { 'cache-control': 'private, max-age=3600' } };
 }
 

@@ -1,5 +1,7 @@
 // The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpNetworkError, setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { collectTalentCacheKey, inviteIncomeCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
@@ -93,5 +95,39 @@ describe('talent host', () => {
     const result = await buildAppCollectTalentService().loadPageData();
     expect(result.data?.meta.title).toBe('クリエイター募集');
     expect(p.preferences.containsKey('collect_talent_page_cache_v1_v2_guest_ja')).toBe(true);
+  });
+});
+
+describe('invite host, scripted', () => {
+  let scripted: TestPlatform;
+  const envelope = (code: string, data: unknown, message = '') => ({ body: JSON.stringify({ code, data, message }) });
+
+  beforeEach(() => {
+    GlobalManager.resetForTest();
+    scripted = createTestPlatform();
+    setPlatform(scripted);
+    GlobalManager.apiBaseUrl = 'https://api.example.test';
+    GlobalManager.instance.authToken = 'tok';
+    GlobalManager.instance.userId = '42';
+  });
+
+  it('reads a page answer whose data is a list as a failure with its message, and a bind without data as a success', async () => {
+    const service = buildAppInviteIncomeService();
+    scripted.http.enqueue(envelope('invite_income_1000', [1], ' 列表 '));
+    expect((await service.loadPageData()).errorMessage).toBe('列表');
+    scripted.http.enqueue(envelope('invite_bind_code_1000', null), envelope('invite_income_1000', { share: { invite_code: 'OWN12345' }, bind_info: { is_bound: 1 } }));
+    const bound = await service.bindInviteCode(' ab12 ');
+    expect(bound.isSuccess).toBe(true);
+    expect(scripted.http.requests[1]?.fields['invite_code']).toBe('AB12');
+  });
+
+  it('sends a bind once and, its answer lost, learns from the reloaded page whether it took', async () => {
+    const service = buildAppInviteIncomeService();
+    scripted.http.respondWith((request) =>
+      request.url.includes('invite_bind_code') ? new HttpNetworkError('lost') : envelope('invite_income_1000', { share: { invite_code: 'OWN12345' }, bind_info: { is_bound: 1, inviter_name: 'Mia' } }),
+    );
+    const result = await service.bindInviteCode('AB12');
+    expect(scripted.http.requests.filter((request) => request.url.includes('invite_bind_code'))).toHaveLength(1);
+    expect([result.isSuccess, result.data?.bindInfo.inviterName]).toEqual([true, 'Mia']);
   });
 });
