@@ -58,6 +58,14 @@ describe('points exchange', () => {
     expect((await get('invite_income', token)).data['summary']).toMatchObject({ current_points_balance: 0 });
   });
 
+  it('two exchanges at once with points for one: one order, the other refused', async () => {
+    const { token } = await accountWithDays(1);
+    const answers = await Promise.all([exchange(token, 'star_stickers'), exchange(token, 'star_stickers')]);
+    expect(answers.map((answer) => answer.body.code).sort()).toEqual(['points_exchange_1000', 'points_exchange_1201']);
+    expect((await get('points_exchange_orders', token)).data['orders']).toHaveLength(1);
+    expect((await get('points_home', token)).data['points_balance']).toBe(0);
+  });
+
   it.each([
     ['an unknown key', 'gold_bar', 'points_exchange_1003'],
     ['no key', '', 'points_exchange_1002'],
@@ -80,6 +88,18 @@ describe('points exchange', () => {
     expect((await exchange(other, 'star_stickers')).body.code).toBe('points_exchange_1201');
     expect((await get('points_exchange_orders', other)).data['orders']).toEqual([]);
     expect((await get('points_logs', other)).data['logs']).toEqual([]);
+  });
+});
+
+describe('the check-in task', () => {
+  it.each([
+    ['en', 'Daily check-in', 'Check in today for 5 points; day 7 pays double', '1-day streak. Come back tomorrow'],
+    ['ja', '毎日チェックイン', '今日のチェックインで 5ポイント、7 日目は 2 倍', '1 日連続チェックイン中。また明日'],
+  ])('is named and described in the request language (%s)', async (language, title, open, done) => {
+    const token = await tokenFor(`task-${Math.random()}`);
+    expect((await get('points_home', token, {}, language)).data['sign_in']).toMatchObject({ task_title: title, task_description: open });
+    const answer = await postForm(server, 'points_signin', {}, { headers: { token, 'accept-language': language } });
+    expect(answer.body.data).toMatchObject({ sign_in: { task_title: title, task_description: done } });
   });
 });
 

@@ -1,15 +1,20 @@
 /// <reference types="vite/client" />
 // The whole app, started by its own entry, with the ways in that pages still to come will offer
-// (the login page from the profile tab, the settings page's clear-data action), a way to fill the
-// stores as the app's caches do, and a look at the SQLite databases, which live where the page
-// cannot list them.
+// (the login page from the profile tab, the settings page's clear-data action, the square tab's
+// points centre), a way to fill the stores as the app's caches do, and a look at the SQLite
+// databases, which live where the page cannot list them.
 import { useState, type ReactNode } from 'react';
 import { platform, setPlatform, type FileRoot } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { hideLoading, PageRoute, showLoading, useNavigator } from '@lumora/platform/toolkit';
+import { hideLoading, PageRoute, showLoading, useNavigator, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PointsParadisePage } from '@lumora/invite_income_kit';
 import { main } from '../../src/app_entry';
 import { packageVersion } from '../../src/core/constants/app_settings';
+import { AppLanguageController } from '../../src/core/managers/app_language_controller';
 import { GlobalManager } from '../../src/core/managers/global_manager';
+import { buildAppPointsParadiseService } from '../../src/core/services/invite_income_kit_host';
+import { ToastUtils } from '../../src/core/utils/toast_utils';
+import { AppConfirmDialog } from '../../src/widgets/dialog/app_confirm_dialog';
 import { AppDataResetException, AppDataResetService } from '../../src/pages/settings/app_data_reset_service';
 import { useAppLocalizations } from '../../src/l10n/localizations_scope';
 import { LoginPage } from '../../src/pages/auth/login_page';
@@ -45,6 +50,24 @@ function ClearDataStandIn(): ReactNode {
   );
 }
 
+/** The points centre as the square tab's entry will open it, with the app's toasts and confirmation dialog. */
+function PointsCentre(): ReactNode {
+  const [service] = useState(() => buildAppPointsParadiseService());
+  const confirm = (context: NavigatorContext, texts: { title: string; message: string; cancelText: string; confirmText: string }) =>
+    AppConfirmDialog.show<boolean>(texts.message, context, () => context.navigator.pop(true), texts.title, { cancelText: texts.cancelText, confirmText: texts.confirmText }).then((value) => value === true);
+  return (
+    <PointsParadisePage
+      service={service}
+      resolveUserId={() => (GlobalManager.instance.userId ?? '').trim()}
+      accountListenable={GlobalManager.instance}
+      showToast={(context, message) => ToastUtils.show(context, message)}
+      confirmPointsExchange={confirm}
+      openInvitePage={() => Promise.resolve()}
+      locale={AppLanguageController.instance.languageTag}
+    />
+  );
+}
+
 function push(builder: () => ReactNode): void {
   const navigator = GlobalManager.instance.navigatorKey.currentState;
   if (!navigator) throw new Error('The app has no navigator yet');
@@ -54,6 +77,7 @@ function push(builder: () => ReactNode): void {
 const harness = {
   openLogin: () => push(() => <LoginPage />),
   openClearData: () => push(() => <ClearDataStandIn />),
+  openPointsCentre: () => push(() => <PointsCentre />),
   setPreference: (key: string, value: string) => platform().preferences.setString(key, value),
   async writeFile(root: FileRoot, path: string, text: string): Promise<void> {
     const folder = path.split('/').slice(0, -1).join('/');

@@ -139,6 +139,30 @@ describe('PointsParadisePage', () => {
     await expect.poll(() => toasts.at(-1)).toBe('Redeemed: Sticker');
   });
 
+  it('a first load that fails shows the error and a reload; a failed refresh keeps the data and adds the error line', async () => {
+    await open();
+    await answer('home', { success: false, message: '', data: null });
+    await expect.element(page.getByText('Could not load points. Retry.')).toBeVisible();
+    await page.getByRole('button', { name: 'Reload', exact: true }).last().click();
+    await answer('home', ok(homeJson({ goods: [{ key: 'x', points_cost: 1 }] })));
+    await expect.element(balance()).toHaveTextContent('10Stars');
+    await expect.element(page.getByText('Redeem points')).toBeVisible();
+    await expect.element(page.getByText('Applied to this account')).toBeVisible();
+    await page.getByRole('button', { name: 'Reload', exact: true }).last().click();
+    await answer('home', { success: false, message: 'Server is resting', data: null });
+    await expect.element(page.getByText('Server is resting')).toBeVisible();
+    await expect.element(balance()).toHaveTextContent('10Stars');
+  });
+
+  it('a day the server says was signed before earns nothing and says so', async () => {
+    await open();
+    await answer('home', ok(homeJson({ total_earned: 10 })));
+    await page.getByRole('button', { name: /Daily check-in/ }).click();
+    await answer('signIn', ok({ signed_today: 1, already_signed: 1, reward_amount: 0, points_balance: 10 }));
+    await expect.poll(() => toasts).toEqual(['Checked in. Come back tomorrow for Stars.']);
+    await expect.element(page.getByRole('button', { name: /Daily check-in.*Received/ })).toBeDisabled();
+  });
+
   it('a lost exchange answer says the outcome is unknown and shows the balance the server reloads', async () => {
     await open();
     await answer('home', ok(homeJson()));

@@ -126,18 +126,31 @@ function streakOf(db: Db, userId: number, day: string) {
   return { streak, signedToday };
 }
 
+const TASK_TEXTS: Record<Locale, { title: string; open: string; done: string }> = {
+  'zh-CN': { title: '每日签到', open: '今天签到可得 {reward}{points}，第 7 天奖励翻倍', done: '已连续签到 {days} 天，明天再来' },
+  'zh-TW': { title: '每日簽到', open: '今天簽到可得 {reward}{points}，第 7 天獎勵加倍', done: '已連續簽到 {days} 天，明天再來' },
+  en: { title: 'Daily check-in', open: 'Check in today for {reward} {points}; day 7 pays double', done: '{days}-day streak. Come back tomorrow' },
+  ja: { title: '毎日チェックイン', open: '今日のチェックインで {reward}{points}、7 日目は 2 倍', done: '{days} 日連続チェックイン中。また明日' },
+};
+
+const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
+
 /** Where today falls in the cycle: after a signed today it is that day, before it the next one. */
-function signInState(streak: number, signedToday: boolean) {
+function signInState(streak: number, signedToday: boolean, locale: Locale) {
   const length = CYCLE_REWARDS.length;
   const done = signedToday ? streak - 1 : streak;
   const cycleDay = (done % length) + 1;
+  const reward = CYCLE_REWARDS[cycleDay - 1]!;
+  const texts = TASK_TEXTS[locale];
   return {
     rewards: CYCLE_REWARDS,
     cycle_day: cycleDay,
     cycle_completed_days: signedToday ? cycleDay : cycleDay - 1,
     continuous_days: streak,
     signed_today: signedToday ? 1 : 0,
-    today_reward: CYCLE_REWARDS[cycleDay - 1]!,
+    today_reward: reward,
+    task_title: texts.title,
+    task_description: fill(signedToday ? texts.done : texts.open, { reward, points: POINTS_NAME[locale], days: streak }),
   };
 }
 
@@ -146,7 +159,7 @@ function handleHome(request: ActionRequest): ActionOutcome {
   ensureTable(request.db);
   const { streak, signedToday } = streakOf(request.db, user.id, dayOf(nowSeconds()));
   const { earned, spent, balance } = balanceOf(request.db, user.id);
-  const state = signInState(streak, signedToday);
+  const state = signInState(streak, signedToday, request.locale);
   const { locale } = request;
   return ok({
     points_name: POINTS_NAME[locale],
@@ -171,7 +184,7 @@ function handleSignIn(request: ActionRequest): ActionOutcome {
   // Today's reward follows from the days before it, so both are read and written in one transaction.
   const signIn = db.transaction(() => {
     const before = streakOf(db, user.id, day);
-    const reward = signInState(before.streak, before.signedToday).today_reward;
+    const reward = signInState(before.streak, before.signedToday, request.locale).today_reward;
     return db.prepare('INSERT OR IGNORE INTO points_signins (user_id, day, reward, created_at) VALUES (?, ?, ?, ?)').run(user.id, day, reward, now).changes > 0 ? reward : null;
   });
   const reward = signIn();
@@ -181,7 +194,7 @@ function handleSignIn(request: ActionRequest): ActionOutcome {
     already_signed: reward === null ? 1 : 0,
     reward_amount: reward ?? 0,
     points_balance: balanceOf(db, user.id).balance,
-    sign_in: signInState(streak, true),
+    sign_in: signInState(streak, true, request.locale),
   });
 }
 

@@ -1,6 +1,6 @@
 // The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpNetworkError, setPlatform } from '@lumora/platform';
+import { HttpNetworkError, HttpTimeoutError, setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { collectTalentCacheKey, inviteIncomeCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
@@ -36,6 +36,25 @@ describe('points host', () => {
     expect(p.preferences.containsKey(pointsHomeCacheKey('prompt-user'))).toBe(true);
     for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
     expect(p.preferences.keys().filter((key) => key.startsWith('points_paradise_home_cache_v1_'))).toEqual([]);
+  });
+
+  it('an exchange whose answer is lost is sent once, said to be unknown, and the reloaded balance shows it was spent', async () => {
+    const service = buildAppPointsParadiseService();
+    await service.signIn();
+    const sent: string[] = [];
+    const postForm = p.http.postForm.bind(p.http);
+    // The server takes the exchange; its answer never arrives.
+    p.http.postForm = async (url, fields, options) => {
+      const response = await postForm(url, fields, options);
+      if (!url.includes('/points_exchange')) return response;
+      sent.push(url);
+      throw new HttpTimeoutError(10_000);
+    };
+    const lost = await service.exchangeGoods('star_stickers');
+    expect([lost.isSuccess, lost.outcomeUnknown, lost.errorMessage]).toEqual([false, true, '兑换结果未知，请以刷新后的积分和兑换记录为准']);
+    expect(sent).toHaveLength(1);
+    expect((await service.loadHomeData()).data).toMatchObject({ pointsBalance: 0, totalSpent: 5 });
+    expect((await service.loadExchangeOrders()).data?.orders.map((order) => order.goodsName)).toHaveLength(1);
   });
 
   it('reads the cycle fields the prompt shows', () => {
