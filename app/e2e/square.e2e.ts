@@ -77,12 +77,23 @@ test('the Square tab pins its entries with daily dots above the conversation lis
   await expect(tabBadge(page)).toHaveText('4');
   expect((await storedPreferences(page))[`message_business.daily_dot.${first}.collect_talent`]).toBe(await localDay(page));
 
+  // The study calendar has no dot; the points entry's dot goes as the points centre opens.
+  await entry(page, 'Study Calendar').click();
+  await expect(page.getByRole('heading', { name: 'Study log', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tabBadge(page)).toHaveText('4');
+  await entry(page, 'Check-in Tasks').click();
+  await expect(page.getByTestId('points-balance')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(entryBadge(page, 'Check-in Tasks')).toHaveCount(0);
+  await expect(tabBadge(page)).toHaveText('3');
+
   // Notices read: their count leaves the entry and the badge.
   await entry(page, 'System Notifications').click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(entryBadge(page, 'System Notifications')).toHaveCount(0);
-  await expect(tabBadge(page)).toHaveText('2');
+  await expect(tabBadge(page)).toHaveText('1');
 
   // Not signed in: the invitation entry asks for a login first; leaving it opens nothing, but the dot is gone.
   await entry(page, 'Invite and Earn').click();
@@ -91,15 +102,15 @@ test('the Square tab pins its entries with daily dots above the conversation lis
   await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveCount(0);
   await expect(page.getByTestId('invite-income-page')).toHaveCount(0);
   await expect(entryBadge(page, 'Invite and Earn')).toHaveCount(0);
-  await expect(tabBadge(page)).toHaveText('1');
+  await expect(tabBadge(page)).toHaveCount(0);
 
   // A reload keeps what was tapped today.
   await page.reload();
   await expect(mainTabs(page)).toHaveCount(5, { timeout: 20_000 });
   await selectSquare(page);
-  await expect(entryBadge(page, 'Check-in Tasks')).toHaveText('1');
-  await expect(entryBadge(page, 'Creators Wanted')).toHaveCount(0);
-  await expect(tabBadge(page)).toHaveText('1');
+  await expect(entries).toHaveCount(5);
+  for (const title of titles) await expect(entryBadge(page, title)).toHaveCount(0);
+  await expect(tabBadge(page)).toHaveCount(0);
 
   // A login from the invitation entry opens the invitation page after it.
   await entry(page, 'Invite and Earn').click();
