@@ -20,8 +20,11 @@ const mainTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.ge
 async function selectSquare(page: Page): Promise<void> {
   const tab = mainTabs(page).nth(SQUARE);
   await expect(async () => {
+    // A first-visit guide or the rating prompt of a later start takes the taps until dismissed.
     const gotIt = page.getByRole('button', { name: 'Got it' });
     while (await gotIt.isVisible()) await gotIt.click();
+    const later = page.getByRole('button', { name: 'Later' });
+    if (await later.isVisible()) await later.click();
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
   }).toPass();
@@ -84,7 +87,14 @@ test('the Square tab pins its entries with daily dots above the conversation lis
   await expect(tabBadge(page)).toHaveText('4');
   await entry(page, 'Check-in Tasks').click();
   await expect(page.getByTestId('points-balance')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Its invite task puts the invitation page in its place: back leads to the Square tab itself.
+  await page.getByRole('button', { name: 'View', exact: true }).click();
+  await expect(page.getByTestId('invite-income-page')).toBeVisible();
+  await expect(page.getByTestId('points-balance')).toHaveCount(0);
+  await page.getByTestId('invite-income-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('invite-income-page')).toHaveCount(0);
+  await expect(entries).toHaveCount(5);
+  await expect(page.getByTestId('points-balance')).toHaveCount(0);
   await expect(entryBadge(page, 'Check-in Tasks')).toHaveCount(0);
   await expect(tabBadge(page)).toHaveText('3');
 
@@ -106,7 +116,7 @@ test('the Square tab pins its entries with daily dots above the conversation lis
 
   // A reload keeps what was tapped today.
   await page.reload();
-  await expect(mainTabs(page)).toHaveCount(5, { timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'Home', exact: true }).or(page.getByRole('button', { name: 'Later' }))).toBeVisible({ timeout: 20_000 });
   await selectSquare(page);
   await expect(entries).toHaveCount(5);
   for (const title of titles) await expect(entryBadge(page, title)).toHaveCount(0);
