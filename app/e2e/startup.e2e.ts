@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeToTerms, readLogFiles } from './startup_support';
+import { agreeToTerms, mainTabTexts, readLogFiles } from './startup_support';
 
 const tabsByLocale = [
   { locale: 'zh-TW', tabs: ['首頁', '學習', '資源', '廣場', '我的'] },
@@ -24,7 +24,7 @@ test.describe('start-up in the system language', () => {
       await expect(page).toHaveTitle('Lumora');
       const bar = page.getByRole('tablist');
       await expect(bar).toBeVisible({ timeout: 15_000 });
-      await expect(bar.getByRole('tab')).toHaveText(tabs);
+      await expect(bar.getByRole('tab')).toHaveText(mainTabTexts(tabs));
       await context.close();
     });
   }

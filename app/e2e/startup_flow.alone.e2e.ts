@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { agreeToTerms } from './startup_support';
+import { agreeToTerms, mainTabTexts } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -10,7 +10,7 @@ test('first visit: the agreement, then the main page under /home at least 2 s af
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-  await expect(page.getByRole('tab')).toHaveText(['Home', 'Learn', 'Resources', 'Community', 'Me']);
+  await expect(page.getByRole('tab')).toHaveText(mainTabTexts(['Home', 'Learn', 'Resources', 'Community', 'Me']));
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
   await page.reload();

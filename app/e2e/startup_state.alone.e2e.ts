@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { appHarnessPath, blankPagePath, buildAppHarness, routeAppHarness } from './app_harness/harness';
-import { agreeToTerms, freshEmail, holdFileOpen, logInByEmail, opfsEntries, readOpfsText, storedPreferences } from './startup_support';
+import { agreeToTerms, freshEmail, holdFileOpen, logInByEmail, mainTabTexts, opfsEntries, readOpfsText, storedPreferences } from './startup_support';
 
 // The app started by its own entry in a harness that also opens the login page and the settings
 // page's clear-data action, which no tab offers yet. These tests change the server's rate-prompt
@@ -239,7 +239,7 @@ test('a changed system language clears the language-bound caches at the next sta
 
     browser = await device.start('ja-JP');
     page = await openApp(browser);
-    await expect(page.getByRole('tab')).toHaveText(japaneseTabs, { timeout: 15_000 });
+    await expect(page.getByRole('tab')).toHaveText(mainTabTexts(japaneseTabs), { timeout: 15_000 });
     const prefs = await storedPreferences(page);
     for (const key of languageBoundKeys) expect(prefs, key).not.toHaveProperty([key]);
     for (const key of keptKeys) expect(prefs[key], key).toBe('cached');
@@ -263,7 +263,7 @@ test('a changed system language clears the language-bound caches at the next sta
     await browser.close();
     browser = await device.start('ja-JP');
     page = await openApp(browser);
-    await expect(page.getByRole('tab')).toHaveText(japaneseTabs, { timeout: 15_000 });
+    await expect(page.getByRole('tab')).toHaveText(mainTabTexts(japaneseTabs), { timeout: 15_000 });
     const kept = await storedPreferences(page);
     for (const key of languageBoundKeys) expect(kept[key], key).toBe('cached');
     expect(await opfsEntries(page)).toEqual(expect.arrayContaining(languageBoundFiles));
@@ -317,7 +317,7 @@ test('a clean-up that cannot delete the speech cache shows the retry screen, sta
 
     await release();
     await retry.click();
-    await expect(page.getByRole('tab')).toHaveText(japaneseTabs, { timeout: 15_000 });
+    await expect(page.getByRole('tab')).toHaveText(mainTabTexts(japaneseTabs), { timeout: 15_000 });
     prefs = await storedPreferences(page);
     expect(prefs).not.toHaveProperty(['language_cache_cleanup_pending']);
     expect(prefs['language_cache_last_locale']).toBe('ja');

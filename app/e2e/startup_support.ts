@@ -8,6 +8,11 @@ export async function agreeToTerms(page: Page): Promise<void> {
   await page.getByRole('button', { name: agreeLabel }).click({ timeout: 15_000 });
 }
 
+/** The main tab bar's labels; the Community tab may carry its unread badge before its label. */
+export function mainTabTexts(labels: readonly string[]): RegExp[] {
+  return labels.map((label) => new RegExp(`^(?:(?:\\d+|99\\+)\\s*)?${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+}
+
 /** The app's preferences as stored in IndexedDB. */
 export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(

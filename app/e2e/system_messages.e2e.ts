@@ -15,7 +15,8 @@ async function openHome(page: Page): Promise<void> {
 
 /** Selects a tab, dismissing any first-visit guide that takes the taps. */
 async function selectTab(page: Page, index: number): Promise<void> {
-  const tab = page.getByRole('tab').nth(index);
+  // The main tab bar's own tabs: a tab's page may have tabs of its own.
+  const tab = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) }).getByRole('tab').nth(index);
   await expect(async () => {
     const gotIt = page.getByRole('button', { name: 'Got it' });
     while (await gotIt.isVisible()) await gotIt.click();
@@ -59,7 +60,7 @@ test('system notifications: the unread count, a further page, marked read, and t
   await selectTab(page, SQUARE);
   const entry = page.getByRole('button', { name: /System Notifications/ });
   // The summary knows the first page of 50.
-  await expect(entry.getByTestId('system-message-unread')).toHaveText('50');
+  await expect(entry.getByTestId('unread-badge')).toHaveText('50');
   await expect(entry).toContainText('Notice 60 content');
   await entry.click();
 
@@ -75,7 +76,7 @@ test('system notifications: the unread count, a further page, marked read, and t
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(entry).toBeVisible();
-  await expect(entry.getByTestId('system-message-unread')).toHaveCount(0);
+  await expect(entry.getByTestId('unread-badge')).toHaveCount(0);
 
   // With the server refusing, the page still shows what it last cached, and no error.
   await page.route('**/api_v1/user_message', (route) => route.abort());

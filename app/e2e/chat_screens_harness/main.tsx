@@ -3,7 +3,8 @@
 // server. "?seed=<user id>,<user id>" first sends each of those users a line over the chat API (and waits
 // for the answer of those also named in "?bot="), so the list has conversations to show; the signed-in user's id is in #me.
 import type { ReactNode } from 'react';
-import { setPlatform } from '@lumora/platform';
+import { platform, setPlatform } from '@lumora/platform';
+import { dailyDotKeys, dailyDotPrefsKey, dailyDotTodayKey } from '@lumora/message_business_kit';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { useListenable, useValueListenable, ValueNotifier } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../src/core/managers/global_manager';
@@ -59,6 +60,9 @@ async function start(): Promise<void> {
   const peers = (params.get('seed') ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '');
   await bootHarness(Tab);
   await seed(peers, (params.get('bot') ?? '').split(','));
+  // The square page's entries tapped today: the unread total is the conversations' alone.
+  const userId = GlobalManager.instance.userId ?? '';
+  for (const key of dailyDotKeys) await platform().preferences.setString(dailyDotPrefsKey(userId, key), dailyDotTodayKey(platform().clock));
   seeded.value = true;
   document.body.dataset.ready = 'true';
 }

@@ -4,6 +4,7 @@ import { aiChatActions } from './ai_chat';
 import { aiChatVoiceActions } from './ai_chat_voice';
 import { assignmentActions } from './assignments';
 import { catalogueActions } from './catalogue';
+import { collectTalentActions } from './collect_talent';
 import { dictionaryActions } from './dictionary';
 import { hanziActions } from './hanzi';
 import { imageQuestionActions } from './image_question';
@@ -54,6 +55,7 @@ export const actionGroups: readonly ActionGroup[] = [
   reportActions,
   systemMessageActions,
   inviteActions,
+  collectTalentActions,
 ];
 
 export function actionTable(groups: readonly ActionGroup[] = actionGroups): Map<string, ActionDefinition> {

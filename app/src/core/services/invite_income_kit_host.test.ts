@@ -1,12 +1,12 @@
 // The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpNetworkError, setPlatform } from '@lumora/platform';
+import { HttpNetworkError, HttpTimeoutError, setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { inviteIncomeCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
-import { HttpTimeoutError } from '@lumora/platform';
+import { collectTalentCacheKey, inviteIncomeCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
+import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
 import { useLocalApiServer, type LocalApiPlatform } from './api_service_test_server';
-import { buildAppInviteIncomeService, buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
+import { buildAppCollectTalentService, buildAppInviteIncomeService, buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
 
 let p: LocalApiPlatform;
 
@@ -85,6 +85,35 @@ describe('invite host', () => {
     expect(p.preferences.containsKey(inviteIncomeCacheKey(GlobalManager.instance.userId!))).toBe(true);
     for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
     expect(p.preferences.keys().filter((key) => key.startsWith('invite_income_page_cache_'))).toEqual([]);
+  });
+});
+
+async function useLanguage(tag: string): Promise<void> {
+  AppLanguageController.resetForTest();
+  p.device.locale = tag;
+  await AppLanguageController.instance.load();
+}
+
+describe('talent host', () => {
+  it("loads the page in the UI language, caches it under the user and that language, and logout clears it", async () => {
+    await useLanguage('en');
+    const service = buildAppCollectTalentService();
+    expect(service.localeTag).toBe('en');
+    const result = await service.loadPageData();
+    expect([result.isSuccess, result.data?.meta.title]).toEqual([true, 'Creators Wanted']);
+    const key = collectTalentCacheKey(GlobalManager.instance.userId!, 'en');
+    expect(p.preferences.containsKey(key)).toBe(true);
+    for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
+    expect(p.preferences.containsKey(key)).toBe(false);
+  });
+
+  it('is asked for without a sign-in, and cached for the guest', async () => {
+    GlobalManager.instance.userId = null;
+    GlobalManager.instance.authToken = null;
+    await useLanguage('ja');
+    const result = await buildAppCollectTalentService().loadPageData();
+    expect(result.data?.meta.title).toBe('クリエイター募集');
+    expect(p.preferences.containsKey('collect_talent_page_cache_v1_v2_guest_ja')).toBe(true);
   });
 });
 

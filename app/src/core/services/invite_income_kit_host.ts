@@ -1,4 +1,12 @@
-import { InviteIncomeService, PointsParadiseService, PointsSignInState as KitSignInState, type InviteIncomeRemoteResult, type PointsParadiseRemoteResult } from '@lumora/invite_income_kit';
+import {
+  CollectTalentService,
+  InviteIncomeService,
+  PointsParadiseService,
+  PointsSignInState as KitSignInState,
+  type InviteIncomeRemoteResult,
+  type PointsParadiseRemoteResult,
+} from '@lumora/invite_income_kit';
+import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';
@@ -77,5 +85,14 @@ export function buildAppInviteIncomeService(): InviteIncomeService {
       if (response.status !== 1000) return { success: false, message, data: null, outcomeUnknown: response.status === NETWORK_FAILURE };
       return { success: true, message, data: { ...(objectOf(response.data) ?? {}) } } satisfies InviteIncomeRemoteResult;
     },
+  });
+}
+
+/** The recruitment page is the same for everyone, so it is asked for with or without a sign-in. */
+export function buildAppCollectTalentService(): CollectTalentService {
+  return new CollectTalentService({
+    currentUserId: () => (GlobalManager.instance.userId ?? '').trim(),
+    loadRemote: async () => remoteOf(await ApiService.get('collect_talent_home')),
+    resolveLocaleTag: () => AppLanguageController.instance.languageTag,
   });
 }

@@ -1,37 +1,59 @@
-// The square tab: the chat kit's conversation list under the pinned system-notification entry,
-// one chat service per signed-in user, the unread total into the tab badge.
-import { useEffect, useState, type ReactNode } from 'react';
-import { ChatConversationListPage, type ChatConversationItem, type ChatConversationListTopEntry, type ChatService } from '@lumora/chat_kit';
-import { Icon, PageRoute, State, createStatefulComponent, useListenable, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
-import { SystemMessagePage, systemMessageDefaultSubtitle, type SystemMessageService, type SystemMessageSummary } from '@lumora/system_message_kit';
+// The square tab: the message business kit's square page with the app's services, dialogs, texts
+// and three entries of its own; the list's unread total drives the tab badge.
+import type { ReactNode } from 'react';
+import type { ChatConversationItem, ChatConversationListTopEntry } from '@lumora/chat_kit';
+import { CollectTalentPage, InviteIncomePage, PointsParadisePage, type CollectTalentService, type InviteIncomeService, type PointsExchangeConfirmTexts, type PointsParadiseService } from '@lumora/invite_income_kit';
+import { MessageBusinessPage } from '@lumora/message_business_kit';
+import { ChangeNotifier, Icon, PageRoute, State, createStatefulComponent, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import type { SystemMessageService } from '@lumora/system_message_kit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
+import { ApplicationBadgeService } from '../../core/services/application_badge_service';
 import { BackgroundAudioFocus } from '../../core/services/background_audio_focus';
 import { buildAppChatService } from '../../core/services/chat_service_factory';
-import { buildAppInviteIncomeService, type InviteIncomeService } from '../../core/services/invite_income_kit_host';
+import { buildAppCollectTalentService, buildAppInviteIncomeService, buildAppPointsParadiseService } from '../../core/services/invite_income_kit_host';
 import { buildAppSystemMessageService } from '../../core/services/system_message_kit_host';
+import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';
+import { PermissionDialog } from '../../widgets/dialog/permission_dialog';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { notificationsIcon } from '../../widgets/icons/symbols/notifications';
-import { redeemIcon } from '../../widgets/icons/symbols/redeem';
-import { openInviteIncomePage } from './invite_income_entry';
+import { calendarMonthIcon } from '../../widgets/icons/symbols/calendar_month';
+import { groupsIcon } from '../../widgets/icons/symbols/groups';
+import { starFillIcon } from '../../widgets/icons/symbols/star-fill';
+import { LoginPage } from '../auth/login_page';
+import { PhonicsDailyStudyCalendarPage } from '../phonics_tab/phonics_daily_study_calendar_page';
 import styles from './message_page.module.css';
 
-function confirmDelete(context: NavigatorContext, options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string }): Promise<boolean> {
+const squareTabIndex = 3;
+// Blank: the invitation page's own picture-book image, the one it shows by default.
+const inviteEmptyStateAsset = '';
+
+const isSquareTabShown = (): boolean => GlobalManager.instance.mainTabIndex.value === squareTabIndex;
+const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim();
+const isLoggedIn = (): boolean => GlobalManager.instance.isLoggedIn;
+const pauseBackgroundAudio = () => BackgroundAudioFocus.beforeOtherAudio();
+const showToast = (context: NavigatorContext, text: string): void => ToastUtils.show(context, text);
+const refreshView = ({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) => <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>;
+
+/** Confirm answers true; cancel, back or a close without a value answer false. */
+function confirm(context: NavigatorContext, options: { title: string; message: string; cancelText: string; confirmText: string }): Promise<boolean> {
   return AppConfirmDialog.show<boolean>(options.message, context, () => context.navigator.pop(true), options.title, {
     cancelText: options.cancelText,
     confirmText: options.confirmText,
   }).then((value) => value === true);
 }
 
-const pauseBackgroundAudio = () => BackgroundAudioFocus.beforeOtherAudio();
-const squareTabIndex = 3;
-const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim();
+const confirmDeleteConversation = (context: NavigatorContext, options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string }) => confirm(context, options);
+const confirmPointsExchange = (context: NavigatorContext, texts: PointsExchangeConfirmTexts) => confirm(context, texts);
 
-function reportUnread(total: number): void {
-  GlobalManager.instance.unreadMessageCount.value = total;
+/** Writes the list's total into the tab badge; an unchanged total still brings the app-icon badge in step. */
+export function handleUnreadCountChanged(count: number): void {
+  const unread = GlobalManager.instance.unreadMessageCount;
+  const old = unread.value;
+  unread.value = count;
+  if (count === old) ApplicationBadgeService.sync();
 }
 
 interface Props {
@@ -40,139 +62,208 @@ interface Props {
 }
 
 export class _MessagePageState extends State<Props> {
-  summary: SystemMessageSummary | null = null;
-  private service: SystemMessageService | null = null;
-  private inviteService: InviteIncomeService | null = null;
-  private userId = '';
-  private loads = 0;
-  private readonly onAccount = () => {
-    if (currentUserId() === this.userId) return;
-    this.setState(() => (this.summary = null));
-    this.onTab();
-  };
+  readonly systemMessageService: SystemMessageService = buildAppSystemMessageService();
+  readonly inviteIncomeService: InviteIncomeService = buildAppInviteIncomeService();
+  readonly collectTalentService: CollectTalentService = buildAppCollectTalentService();
+  readonly pointsParadiseService: PointsParadiseService = buildAppPointsParadiseService();
+  /** Every tab stays mounted: the square page reads its summary only once shown, and again each time. */
+  readonly shown = new ChangeNotifier();
 
-  // Every tab stays mounted: the summary is fetched again each time the tab is shown.
+  private readonly onGlobal = () => {
+    if (this.mounted) this.setState();
+  };
   private readonly onTab = () => {
-    if (GlobalManager.instance.mainTabIndex.value === squareTabIndex) void this.loadSummary();
+    if (isSquareTabShown()) this.shown.notifyListeners();
   };
 
   override initState(): void {
-    this.service = buildAppSystemMessageService();
-    this.inviteService = buildAppInviteIncomeService();
-    GlobalManager.instance.addListener(this.onAccount);
+    GlobalManager.instance.addListener(this.onGlobal);
     GlobalManager.instance.mainTabIndex.addListener(this.onTab);
-    // Mounted with the other tabs at start: nothing is fetched until the tab is shown.
-    this.onTab();
   }
 
   override dispose(): void {
-    GlobalManager.instance.removeListener(this.onAccount);
+    GlobalManager.instance.removeListener(this.onGlobal);
     GlobalManager.instance.mainTabIndex.removeListener(this.onTab);
   }
 
-  async loadSummary(): Promise<void> {
-    const service = this.service;
-    if (!service) return;
-    const load = ++this.loads;
-    this.userId = currentUserId();
-    const summary = await service.loadSummary();
-    if (!this.mounted || load !== this.loads) return;
-    this.setState(() => (this.summary = summary));
+  get locale(): string {
+    return AppLanguageController.instance.languageTag;
   }
 
-  async openSystemMessages(): Promise<void> {
-    const service = this.service;
-    if (!service) return;
-    const { navigator } = this.props.context;
-    await navigator.push(
+  openLoginPage = async (context: NavigatorContext): Promise<void> => {
+    await context.navigator.push(new PageRoute({ builder: () => <LoginPage />, fullscreenDialog: true }));
+  };
+
+  showInviteAlbumPermissionDialog = async (context: NavigatorContext, onConfirm: () => Promise<void>): Promise<void> => {
+    const { l10n } = this.props;
+    await showDialog(
+      context,
+      () => (
+        <PermissionDialog
+          title={l10n.albumPermissionTitle}
+          content={l10n.albumPermissionBody}
+          confirmText={l10n.permissionEnable}
+          cancelText={l10n.cancelAction}
+          closeFirst
+          onConfirm={() => void onConfirm()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  openInviteIncomePageFromPointsParadise = async (context: NavigatorContext): Promise<void> => {
+    const { navigator } = context;
+    // The invitation page takes the points centre's place: back leads to the square tab.
+    await navigator.pushReplacement(
       new PageRoute({
         builder: () => (
-          <SystemMessagePage
-            service={service}
+          <InviteIncomePage
+            service={this.inviteIncomeService}
             resolveUserId={currentUserId}
             accountListenable={GlobalManager.instance}
-            locale={AppLanguageController.instance.languageTag}
+            showToast={showToast}
+            showAlbumPermissionDialog={this.showInviteAlbumPermissionDialog}
+            confirmPointsExchange={confirmPointsExchange}
+            pointsParadiseService={this.pointsParadiseService}
+            locale={this.locale}
             onBack={() => navigator.pop()}
-            refreshView={({ onRefresh, children }) => <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>}
+            refreshView={refreshView}
           />
         ),
       }),
     );
-    if (this.mounted) await this.loadSummary();
-  }
+  };
 
-  systemMessageEntry(): ChatConversationListTopEntry {
-    const { l10n } = this.props;
-    const subtitle = this.summary?.subtitle;
-    return {
-      key: 'system_message',
-      title: l10n.systemNotifications,
-      subtitle: !subtitle || subtitle === systemMessageDefaultSubtitle ? l10n.systemNotificationsSubtitle : subtitle,
-      extraText: '',
-      leading: (
-        <span className={styles.entryIcon}>
-          <Icon icon={notificationsIcon} />
-        </span>
-      ),
-      count: this.summary?.unreadCount ?? 0,
-      time: this.summary?.latestTime ?? null,
-      onTap: () => this.openSystemMessages(),
-    };
-  }
+  openPointsParadisePage = async (context: NavigatorContext): Promise<void> => {
+    const { navigator } = context;
+    await navigator.push(
+      new PageRoute({
+        builder: () => (
+          <PointsParadisePage
+            service={this.pointsParadiseService}
+            resolveUserId={currentUserId}
+            accountListenable={GlobalManager.instance}
+            showToast={showToast}
+            confirmPointsExchange={confirmPointsExchange}
+            openInvitePage={this.openInviteIncomePageFromPointsParadise}
+            locale={this.locale}
+            refreshView={refreshView}
+          />
+        ),
+      }),
+    );
+  };
 
-  inviteEntry(): ChatConversationListTopEntry {
+  openCollectTalentPage = async (context: NavigatorContext): Promise<void> => {
+    const { navigator } = context;
+    await navigator.push(
+      new PageRoute({
+        builder: () => (
+          <CollectTalentPage
+            service={this.collectTalentService}
+            resolveUserId={currentUserId}
+            accountListenable={GlobalManager.instance}
+            showToast={showToast}
+            locale={this.locale}
+            onBack={() => navigator.pop()}
+            refreshView={refreshView}
+          />
+        ),
+      }),
+    );
+  };
+
+  openStudyCalendar = async (context: NavigatorContext): Promise<void> => {
+    await context.navigator.push(new PageRoute({ builder: () => <PhonicsDailyStudyCalendarPage startShareOnOpen={false} /> }));
+  };
+
+  hostEntries(): ChatConversationListTopEntry[] {
     const { l10n } = this.props;
-    return {
-      key: 'invite_center',
-      title: l10n.inviteCenter,
-      subtitle: l10n.inviteCenterSubtitle,
+    const entry = (key: string, title: string, subtitle: string, leading: ReactNode, open: (context: NavigatorContext) => Promise<void>): ChatConversationListTopEntry => ({
+      key,
+      title,
+      subtitle,
       extraText: '',
-      leading: (
-        <span className={styles.entryIcon}>
-          <Icon icon={redeemIcon} />
-        </span>
-      ),
+      leading,
       count: 0,
       time: null,
-      onTap: async () => {
-        if (this.inviteService) await openInviteIncomePage(this.props.context, this.inviteService, l10n);
-      },
-    };
+      onTap: (context) => open(context as NavigatorContext),
+    });
+    return [
+      entry(
+        'study_calendar',
+        l10n.studyCalendar,
+        l10n.studyCalendarSubtitle,
+        <span className={styles.calendarTile}>
+          <Icon icon={calendarMonthIcon} />
+        </span>,
+        this.openStudyCalendar,
+      ),
+      entry(
+        'points_paradise',
+        l10n.pointsTasks,
+        l10n.pointsTasksSubtitle,
+        <span className={styles.pointsTile}>
+          <span className={styles.circle}>
+            <Icon icon={starFillIcon} />
+          </span>
+        </span>,
+        this.openPointsParadisePage,
+      ),
+      entry(
+        'collect_talent',
+        l10n.collectTalentTitle,
+        l10n.collectTalentSubtitle,
+        <span className={styles.talentTile}>
+          <span className={styles.circle}>
+            <Icon icon={groupsIcon} />
+          </span>
+          <span className={styles.sparkle}>
+            <Icon icon={starFillIcon} />
+          </span>
+        </span>,
+        this.openCollectTalentPage,
+      ),
+    ];
   }
 
   build(): ReactNode {
-    return <SquareChatList l10n={this.props.l10n} topEntries={[this.systemMessageEntry(), this.inviteEntry()]} />;
+    const { l10n } = this.props;
+    return (
+      <div className={styles.page}>
+        <MessageBusinessPage
+          chatServiceFactory={buildAppChatService}
+          systemMessageService={this.systemMessageService}
+          inviteIncomeService={this.inviteIncomeService}
+          pointsParadiseService={this.pointsParadiseService}
+          resolveUserId={currentUserId}
+          isLoggedIn={isLoggedIn}
+          openLoginPage={this.openLoginPage}
+          accountListenable={GlobalManager.instance}
+          showToast={showToast}
+          showAlbumPermissionDialog={this.showInviteAlbumPermissionDialog}
+          confirmPointsExchange={confirmPointsExchange}
+          confirmDeleteConversation={confirmDeleteConversation}
+          pageTitle={l10n.squareMessages}
+          titleView={<h1 className={styles.title}>{l10n.squareMessages}</h1>}
+          systemMessageTitle={l10n.systemNotifications}
+          systemMessageSubtitle={l10n.systemNotificationsSubtitle}
+          inviteCenterTitle={l10n.inviteCenter}
+          inviteCenterSubtitle={l10n.inviteCenterSubtitle}
+          showInviteCenterEntry
+          inviteEmptyStateAsset={inviteEmptyStateAsset}
+          extraTopEntries={this.hostEntries()}
+          onUnreadCountChanged={handleUnreadCountChanged}
+          locale={this.locale}
+          isShown={isSquareTabShown}
+          shownListenable={this.shown}
+          beforeAudioPlay={pauseBackgroundAudio}
+          refreshView={refreshView}
+        />
+      </div>
+    );
   }
-}
-
-function SquareChatList({ l10n, topEntries }: { l10n: AppLocalizations; topEntries: readonly ChatConversationListTopEntry[] }): ReactNode {
-  const manager = GlobalManager.instance;
-  useListenable(manager);
-  const userId = currentUserId();
-  const [chat, setChat] = useState<{ userId: string; service: ChatService } | null>(null);
-  useEffect(() => {
-    if (userId === '') return;
-    const service = buildAppChatService();
-    setChat({ userId, service });
-    return () => void service.dispose();
-  }, [userId]);
-  // Logout and clearing dispose the live service; the same user signed in again gets a new one.
-  if (!chat || chat.userId !== userId || chat.service.isDisposed) return <div className={styles.page} />;
-  return (
-    <div className={styles.page}>
-      <ChatConversationListPage
-        key={chat.userId}
-        service={chat.service}
-        title={l10n.squareMessages}
-        titleView={<h1 className={styles.title}>{l10n.squareMessages}</h1>}
-        topEntries={topEntries}
-        onUnreadCountChanged={reportUnread}
-        confirmDelete={confirmDelete}
-        locale={AppLanguageController.instance.languageTag}
-        beforeAudioPlay={pauseBackgroundAudio}
-      />
-    </div>
-  );
 }
 
 const MessageBody = createStatefulComponent(_MessagePageState);

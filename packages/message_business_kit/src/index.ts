@@ -1,0 +1,3 @@
+export * from './daily_dots';
+export * from './message_business_localizations';
+export * from './message_business_page';
