@@ -1,16 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import aiAnswerHistory from './catalogue/ai_answer_history_texts.json';
 import aiChat from './catalogue/ai_chat_texts.json';
 import aiRegionSelector from './catalogue/ai_region_selector_texts.json';
-import type { AppLocalizations } from './generated/app_localizations';
-import { localizeQuestionRegionError, questionCaptureFailureText } from './question_region_errors';
-import { allClasses, en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, zhTw, type PositionalRow } from './texts_table_support';
-
-const regionMessages = [
-  ['框选范围太小，请选中完整题目', (t: AppLocalizations) => t.aiRegionSmall],
-  ['选区过窄，请框选完整题目', (t: AppLocalizations) => t.aiRegionNarrow],
-  ['截图过大，请缩小框选范围', (t: AppLocalizations) => t.aiRegionLarge],
-] as const;
+import { expectChineseOverrides, expectRow, expectSameInAllClasses, type PositionalRow } from './texts_table_support';
 
 describe('AI question region selector texts', () => {
   it.each<PositionalRow>([
@@ -68,39 +60,5 @@ describe('AI chat texts', () => {
 
   it('keeps look-alike members apart', () => {
     expectSameInAllClasses((t) => t.aiChatRetry, (t) => t.retryAction);
-  });
-});
-
-describe('question region errors', () => {
-  it.each(allClasses)('each region message of the crop shows its member under %s', (_, texts) => {
-    for (const [message, member] of regionMessages) {
-      expect(localizeQuestionRegionError(texts, message)).toBe(member(texts));
-      expect(questionCaptureFailureText(texts, new Error(message))).toBe(member(texts));
-    }
-  });
-
-  it('a failed capture shows the region text of the current language', () => {
-    const failure = new Error('选区过窄，请框选完整题目');
-    expect([zhCn, zhTw, en, ja].map((texts) => questionCaptureFailureText(texts, failure))).toEqual([
-      '选区过窄，请框选完整题目',
-      '選區過窄，請框選完整題目',
-      'Selection too narrow',
-      '選択範囲が狭すぎます',
-    ]);
-  });
-
-  it.each([
-    ['one character short', new Error('截图过大，请缩小框选范')],
-    ['a trailing blank', new Error('框选范围太小，请选中完整题目 ')],
-    ['the zh-TW wording', new Error('選區過窄，請框選完整題目')],
-    ['another error', new Error('decode failed')],
-    ['a bare message text', '截图过大，请缩小框选范围'],
-    ['no failure value', undefined],
-  ])('a failure with %s shows aiCaptureFailed, never its own text', (_, failure) => {
-    for (const [, texts] of allClasses) expect(questionCaptureFailureText(texts, failure)).toBe(texts.aiCaptureFailed);
-  });
-
-  it.each(['截图过大，请缩小框选范', 'Selection too large', ''])('the message %j matches no region text and stays unchanged', (message) => {
-    for (const [, texts] of allClasses) expect(localizeQuestionRegionError(texts, message)).toBe(message);
   });
 });

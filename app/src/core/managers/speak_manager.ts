@@ -1,4 +1,4 @@
-import { AudioPlayerError, platform, type AudioPlayer, type AudioPlayerState, type DeviceSpeech } from '@lumora/platform';
+import { AudioLoadInterruptedError, AudioPlayerError, platform, type AudioPlayer, type AudioPlayerState, type DeviceSpeech } from '@lumora/platform';
 import { Completer } from '@lumora/platform/toolkit';
 import { ApiService } from '../services/api_service';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
@@ -68,13 +68,6 @@ export function estimateSpokenWord(text: string, positionMs: number, durationMs:
   while (end < text.length && isWordChar(text[end])) end++;
   if (end <= start) return null;
   return { start, end, word: text.slice(start, end) };
-}
-
-/** The three signs of a load or play that a newer load or a stop cut short. */
-function isInterruption(error: unknown): boolean {
-  if (error instanceof AudioPlayerError && error.code === -11800) return true;
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.includes('Loading interrupted') || text.includes('The operation could not be completed');
 }
 
 /**
@@ -228,7 +221,8 @@ export class SpeakManager {
         }
         return true;
       } catch (error) {
-        const interrupted = isInterruption(error);
+        // A newer load or a stop cut this one short: the file is fine.
+        const interrupted = error instanceof AudioLoadInterruptedError;
         if (!interrupted && this.textCacheDir !== null) {
           // A broken file would fail the same way next time: fetch it again instead.
           for (const candidate of this.cache.textCandidates(text) ?? []) await this._deleteInvalidCacheFile(candidate);

@@ -7,7 +7,7 @@ import { LogManager } from '../managers/log_manager';
 import { debugPrint } from '../utils/debug_print';
 import { redactEnvelope, redactParams, redactUrlsInText } from '../utils/redaction';
 import { localizedApiUri } from './api_locale';
-import { ApiResponse, kindOf } from './api_response';
+import { ApiResponse, ApiStatus, kindOf } from './api_response';
 import { apiPathPrefix } from './api_service_base_url';
 
 export type ApiFieldValue = string | number;
@@ -158,7 +158,7 @@ export function envelopeOfAnswer(status: number, body: string, decodeErrorLine: 
     return decodeEnvelope(body);
   } catch (error) {
     LogManager.instance.e(decodeErrorLine, error);
-    return ApiResponse.error(9999, `JSON Decode Error: ${errorText(error)}`);
+    return ApiResponse.error(ApiStatus.undecodable, `JSON Decode Error: ${errorText(error)}`);
   }
 }
 
@@ -173,7 +173,7 @@ interface Exchange {
 
 async function run(exchange: Exchange): Promise<ApiResponse> {
   const { retries, timeoutMs } = exchange;
-  if (retries <= 0) return ApiResponse.error(9998, `Request failed after ${retries} attempts`);
+  if (retries <= 0) return ApiResponse.error(ApiStatus.networkFailure, `Request failed after ${retries} attempts`);
   const log = LogManager.instance;
   for (let attempt = 1; attempt <= retries; attempt++) {
     const stopwatch = startStopwatch();
@@ -184,7 +184,7 @@ async function run(exchange: Exchange): Promise<ApiResponse> {
     } catch (error) {
       stopwatch.stop();
       logRequestException('Network Error', attempt, stopwatch, error);
-      if (attempt === retries) return ApiResponse.error(9998, `Network Error: ${errorText(error)}`);
+      if (attempt === retries) return ApiResponse.error(ApiStatus.networkFailure, `Network Error: ${errorText(error)}`);
       await platform().clock.delay(retryDelayMs);
       continue;
     }
@@ -193,7 +193,7 @@ async function run(exchange: Exchange): Promise<ApiResponse> {
     logResponseBody(exchange.method, exchange.action, answer.bodyText);
     return envelopeOfAnswer(answer.status, answer.bodyText, 'ApiService: JSON Decode Error');
   }
-  return ApiResponse.error(9998, `Request failed after ${retries} attempts`);
+  return ApiResponse.error(ApiStatus.networkFailure, `Request failed after ${retries} attempts`);
 }
 
 function pathOf(action: string): string {
@@ -216,7 +216,7 @@ export function post(action: string, options: ApiPostOptions = {}): Promise<ApiR
   } catch (error) {
     // The account or language could not be read; nothing was sent.
     LogManager.instance.e(`ApiService: POST ${pathOf(action)} could not be prepared`, error);
-    return Promise.resolve(ApiResponse.error(9997, `Request not sent: ${errorText(error)}`));
+    return Promise.resolve(ApiResponse.error(ApiStatus.notSent, `Request not sent: ${errorText(error)}`));
   }
   return run({
     method: 'POST',
@@ -255,7 +255,7 @@ export function get(action: string, options: ApiGetOptions = {}): Promise<ApiRes
     headers = languageHeaders({ locale: query.locale ?? currentLanguageTag() });
   } catch (error) {
     LogManager.instance.e(`ApiService: GET ${pathOf(action)} could not be prepared`, error);
-    return Promise.resolve(ApiResponse.error(9997, `Request not sent: ${errorText(error)}`));
+    return Promise.resolve(ApiResponse.error(ApiStatus.notSent, `Request not sent: ${errorText(error)}`));
   }
   return run({
     method: 'GET',

@@ -21,6 +21,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './auth_shared';
 import styles from './auth_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 export interface CodeInputPageProps {
   /** The normalised phone number or e-mail address the code went to. */
@@ -170,12 +171,12 @@ export class _CodeInputPageState extends State<CodeInputPageStateProps> {
       });
       if (!this.mounted) return;
       this.setState(() => (this.busy = false));
-      if (response.status === 1000) {
+      if (response.status === ApiStatus.success) {
         this.controller.clear();
         this.setState(() => this._startTimer());
         this._showToast(authTexts().authCodeSent);
         this._later(focusAfterResendMs, () => this._requestFocus());
-      } else if (response.status === 9998) {
+      } else if (response.status === ApiStatus.networkFailure) {
         showNetworkErrorDialog(this.props.context);
       } else {
         this._showToast(response.message);
@@ -197,7 +198,7 @@ export class _CodeInputPageState extends State<CodeInputPageStateProps> {
         retries: 1,
         timeout: requestTimeoutMs,
       });
-      if (response.status === 1000) {
+      if (response.status === ApiStatus.success) {
         // The account is applied even when the page was closed meanwhile: the server has logged in.
         const data = response.data;
         const manager = GlobalManager.instance;
@@ -213,7 +214,7 @@ export class _CodeInputPageState extends State<CodeInputPageStateProps> {
       }
       if (!this.mounted) return;
       this.setState(() => (this.busy = false));
-      if (response.status === 9998) showNetworkErrorDialog(this.props.context);
+      if (response.status === ApiStatus.networkFailure) showNetworkErrorDialog(this.props.context);
       else this._showToast(response.message);
       this._handleLoginFailure();
     } catch (error) {

@@ -26,6 +26,7 @@ import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './aut
 import { CodeInputPage, type CodeInputResult } from './code_input_page';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './auth_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 export interface LoginPageProps {
   /** The identifier kind to preselect; none: the default of the current locale. */
@@ -119,7 +120,7 @@ export class _LoginPageState extends State<LoginPageStateProps> {
       });
       if (!this.mounted) return;
       this.setState(() => (this.sending = false));
-      if (response.status === 1000) {
+      if (response.status === ApiStatus.success) {
         const result = await context.navigator.push(
           new PageRoute({ builder: () => <CodeInputPage identifier={identifier} bind={this.bind} /> }),
         );
@@ -128,7 +129,7 @@ export class _LoginPageState extends State<LoginPageStateProps> {
         if (result === true || isSuccessMap(result)) this._popWith(result);
         return;
       }
-      if (response.status === 9998) {
+      if (response.status === ApiStatus.networkFailure) {
         showNetworkErrorDialog(context, () => this._handleSendCode());
         return;
       }

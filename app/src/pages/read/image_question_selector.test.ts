@@ -13,12 +13,14 @@ import {
   _ImageQuestionSelectorState,
   acceptedRegionPage,
   analysisHintDurationMs,
+  cropFailureText,
   regionToolbarModel,
   type ImageQuestionRegionLoader,
   type RegionToolbarInput,
 } from './image_question_selector';
 import { cropQuestionImage, ImageQuestionCropError } from './widgets/image_question_crop';
 import { until } from '../../widgets/testing/until';
+import { allClasses, ja, zhCn, zhTw } from '../../l10n/texts_table_support';
 
 vi.mock('./widgets/image_question_crop', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./widgets/image_question_crop')>()),
@@ -221,16 +223,16 @@ describe('confirming the selection', () => {
   });
 
   it.each([
-    ['框选范围太小，请选中完整题目', zh.aiRegionSmall],
-    ['选区过窄，请框选完整题目', zh.aiRegionNarrow],
-    ['截图过大，请缩小框选范围', zh.aiRegionLarge],
-    ['something else', zh.aiCaptureFailed],
-  ])('shows the crop failure "%s" as its line and keeps the selection and question', async (message, line) => {
+    ['tooSmall', new ImageQuestionCropError('tooSmall'), zh.aiRegionSmall],
+    ['tooNarrow', new ImageQuestionCropError('tooNarrow'), zh.aiRegionNarrow],
+    ['tooLarge', new ImageQuestionCropError('tooLarge'), zh.aiRegionLarge],
+    ['something else', new Error('something else'), zh.aiCaptureFailed],
+  ])('shows the crop failure "%s" as its line and keeps the selection and question', async (_kind, failure, line) => {
     servePage();
     const state = await openLoaded();
     touch(state);
     state._questionController.text = 'mine';
-    crop.mockRejectedValue(new ImageQuestionCropError(message));
+    crop.mockRejectedValue(failure);
     const sheet = vi.spyOn(state, '_openSheet').mockResolvedValue();
     await state._confirm();
     expect([state._error, state._busy, state._selectionTouched, state._questionController.text]).toEqual([line, false, true, 'mine']);
@@ -430,6 +432,38 @@ describe('the region list', () => {
     calls[2].answer(regionsAnswer([wire(4)], 0));
     await until(() => !state._loadingRegions, 'the new account list');
     expect(state._regions.map((r) => r.id)).toEqual([4]);
+  });
+});
+
+describe('cropFailureText', () => {
+  const kinds = [
+    ['tooSmall', (t: AppLocalizations) => t.aiRegionSmall],
+    ['tooNarrow', (t: AppLocalizations) => t.aiRegionNarrow],
+    ['tooLarge', (t: AppLocalizations) => t.aiRegionLarge],
+  ] as const;
+
+  it.each(allClasses)('each refusal of the crop shows its member under %s', (_, texts) => {
+    for (const [kind, member] of kinds) expect(cropFailureText(new ImageQuestionCropError(kind), texts)).toBe(member(texts));
+  });
+
+  it('a refusal shows the region text of the current language', () => {
+    const failure = new ImageQuestionCropError('tooNarrow');
+    expect([zhCn, zhTw, en, ja].map((texts) => cropFailureText(failure, texts))).toEqual([
+      '选区过窄，请框选完整题目',
+      '選區過窄，請框選完整題目',
+      'Selection too narrow',
+      '選択範囲が狭すぎます',
+    ]);
+  });
+
+  it.each([
+    ['the message of a refusal on another error', new Error('截图过大，请缩小框选范围')],
+    ['the zh-TW wording', new Error('選區過窄，請框選完整題目')],
+    ['another error', new Error('decode failed')],
+    ['a bare message text', '截图过大，请缩小框选范围'],
+    ['no failure value', undefined],
+  ])('a failure with %s shows aiCaptureFailed, never its own text', (_, failure) => {
+    for (const [, texts] of allClasses) expect(cropFailureText(failure, texts)).toBe(texts.aiCaptureFailed);
   });
 });
 

@@ -4,7 +4,7 @@
 import { platform } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiService } from '../../../core/services/api_service';
-import type { ApiResponse } from '../../../core/services/api_response';
+import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { SentenceAnalysis } from '../models/sentence_analysis';
 
 export const sentenceAnalysisMessages = {
@@ -169,7 +169,7 @@ export class SentenceAnalysisRepository {
         const message = response.message.trim();
         throw new SentenceAnalysisException(message === '' || message.length > maxServerMessageLength ? sentenceAnalysisMessages.temporaryFailure : message);
       }
-      case 9998:
+      case ApiStatus.networkFailure:
         throw new SentenceAnalysisException(sentenceAnalysisMessages.networkUnstable);
       default:
         throw new SentenceAnalysisException(sentenceAnalysisMessages.unavailable);

@@ -10,7 +10,7 @@ import { AppLanguageController } from '../../../core/managers/app_language_contr
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { ApiService } from '../../../core/services/api_service';
-import type { ApiResponse } from '../../../core/services/api_response';
+import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { ImageQuestionHistoryStore, ImageQuestionRegion } from '../../../core/services/image_question_history_store';
 import { ImageQuestionLocalHistory } from '../../../core/services/image_question_local_history';
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
@@ -231,9 +231,9 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
       const data = response.data;
       const answer = isJsonObject(data) ? answerText(data.answer) : '';
       if (GlobalManager.instance.accountGeneration === this._sessionRevision) {
-        AnalyticsService.result('image_question', 'submit_question', response.status === 1000 && answer !== '');
+        AnalyticsService.result('image_question', 'submit_question', response.status === ApiStatus.success && answer !== '');
       }
-      if (response.status !== 1000 || answer === '' || !isJsonObject(data)) {
+      if (response.status !== ApiStatus.success || answer === '' || !isJsonObject(data)) {
         this.setState(() => (this.errorText = response.message.trim() === '' ? l10n.aiNoAnswer : response.message));
         return;
       }

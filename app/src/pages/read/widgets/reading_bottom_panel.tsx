@@ -22,6 +22,7 @@ import {
 } from './oral_panel_action_coordinator';
 import { SentenceDetailCard, type TapPosition } from './sentence_detail_card';
 import { WordDetailOverlay } from './word_detail_overlay';
+import { ApiStatus } from '../../../core/services/api_response';
 
 export interface ReadingBottomPanelProps {
   readonly sentence: string;
@@ -144,7 +145,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
     try {
       const response = await ApiService.post('translate', { body: translateFields(text, isEnglish) });
       if (!this.mounted || this._translatedSentence !== text) return;
-      if (response.status !== 1000 || !isJsonMap(response.data)) {
+      if (response.status !== ApiStatus.success || !isJsonMap(response.data)) {
         this._update(() => (this._isTranslating = false));
         return;
       }
@@ -240,7 +241,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
     if (!info) {
       const response = await ApiService.fetchHanziInfo(char);
       if (!this.mounted) return;
-      const list = response.status === 1000 && isJsonMap(response.data) && Array.isArray(response.data.list) ? response.data.list : [];
+      const list = response.status === ApiStatus.success && isJsonMap(response.data) && Array.isArray(response.data.list) ? response.data.list : [];
       const first: unknown = list[0];
       if (isJsonMap(first)) {
         try {
