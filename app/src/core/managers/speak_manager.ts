@@ -1,5 +1,5 @@
 import { AudioLoadInterruptedError, AudioPlayerError, platform, type AudioPlayer, type AudioPlayerState, type DeviceSpeech } from '@lumora/platform';
-import { Completer } from '@lumora/platform/toolkit';
+import { Completer, isHanUnit } from '@lumora/platform/toolkit';
 import { ApiService } from '../services/api_service';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
 import { addressSummary, SpeechAudioCache, ttsCacheRoot, ttsDownloadTimeoutMs } from '../services/speech_audio_cache';
@@ -61,7 +61,7 @@ export function estimateSpokenWord(text: string, positionMs: number, durationMs:
   const ratio = Math.min(1, Math.max(0, (Math.floor(positionMs) / Math.floor(durationMs)) * 1.15));
   const index = Math.min(text.length - 1, Math.max(0, Math.trunc(text.length * ratio)));
   const code = text.charCodeAt(index);
-  if (code >= 0x4e00 && code <= 0x9fa5) return { start: index, end: index + 1, word: text[index]! };
+  if (isHanUnit(code)) return { start: index, end: index + 1, word: text[index]! };
   let start = index;
   while (start > 0 && isWordChar(text[start - 1])) start--;
   let end = index;

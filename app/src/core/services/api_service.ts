@@ -12,7 +12,7 @@ import {
   addressWithQuery,
   bodyForLog,
   decodeEnvelope,
-  errorText,
+  redactedErrorText,
   formatParamsForLog,
   get,
   getCommonParams,
@@ -28,6 +28,7 @@ import {
 } from './api_service_transport';
 import { fileRecropImage, upload, uploadAvatar, uploadImage, type ApiFilePart } from './api_service_uploads';
 import type { AskImageOptions } from './api_service_image_question';
+import { isJsonObject } from '../utils/json';
 
 export { ApiResponse };
 export type { ApiFieldValue, ApiGetOptions, ApiPostOptions, ApiFilePart, AskImageOptions };
@@ -40,10 +41,6 @@ const once = { retries: 1 } as const;
 
 const snapshotOptions = { retries: 1, timeout: 5_000 } as const;
 const imageQuestionHistoryTimeoutMs = 20_000;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function integerOf(value: unknown): number {
   if (value === null || value === undefined) return 0;
@@ -149,7 +146,7 @@ export class ApiService {
       if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
       return decoded;
     } catch (error) {
-      log.e(`Error fetching word info: ${errorText(error)}`);
+      log.e(`Error fetching word info: ${redactedErrorText(error)}`);
       return null;
     }
   }

@@ -10,6 +10,7 @@ import { ImageQuestionCache } from './image_question_cache';
 import { ImageQuestionFormatError, ImageQuestionStream, imageQuestionSuccessCode, imageQuestionSuccessMessage } from './image_question_stream';
 import type { ImageQuestionMessage, QuestionRegionPayload } from './image_question_types';
 import { withTimeout } from '../utils/with_timeout';
+import { isJsonObject } from '../utils/json';
 
 /** Sending, waiting and reading the whole answer together. */
 export const imageQuestionTimeoutMs = 100_000;
@@ -56,10 +57,6 @@ class ImageQuestionTimeout extends Error {
     super(`no complete answer within ${imageQuestionTimeoutMs} ms`);
     this.name = 'ImageQuestionTimeout';
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function kindOfFailure(error: unknown): string {

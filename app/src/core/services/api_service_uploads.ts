@@ -7,7 +7,7 @@ import { ApiResponse, ApiStatus } from './api_response';
 import {
   bodyForLog,
   envelopeOfAnswer,
-  errorText,
+  redactedErrorText,
   getCommonParams,
   languageHeaders,
   logRequestException,
@@ -98,7 +98,7 @@ async function sendUpload(request: UploadRequest): Promise<ApiResponse> {
     } catch (error) {
       stopwatch.stop();
       logRequestException(lines.failureLabel, attempt, stopwatch, error);
-      if (attempt === attempts || request.signal?.aborted) return ApiResponse.error(ApiStatus.networkFailure, `Upload Error: ${errorText(error)}`);
+      if (attempt === attempts || request.signal?.aborted) return ApiResponse.error(ApiStatus.networkFailure, `Upload Error: ${redactedErrorText(error)}`);
       await platform().clock.delay(retryDelayMs);
       continue;
     }

@@ -19,9 +19,10 @@ import { IosPushService } from '../../core/services/application_badge_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
-import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './auth_shared';
+import { AuthBody, AuthCloseButton, AuthLogo, authTexts } from './auth_shared';
 import styles from './auth_page.module.css';
 import { ApiStatus } from '../../core/services/api_response';
+import { errorText, isJsonObject } from '../../core/utils/json';
 
 export interface CodeInputPageProps {
   /** The normalised phone number or e-mail address the code went to. */
@@ -47,10 +48,6 @@ const requestTimeoutMs = 20_000;
 // Without a route animation the keyboard waits this long, so it does not open over a sliding page.
 const focusWithoutAnimationMs = 500;
 const focusAfterResendMs = 100;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function newUserOf(data: unknown): unknown {
   if (!isJsonObject(data)) return null;

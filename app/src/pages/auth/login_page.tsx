@@ -22,11 +22,12 @@ import type { Locale } from '../../l10n/locale';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { WebViewPage } from '../web/web_view_page';
-import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './auth_shared';
+import { AuthBody, AuthCloseButton, AuthLogo, authTexts } from './auth_shared';
 import { CodeInputPage, type CodeInputResult } from './code_input_page';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './auth_page.module.css';
 import { ApiStatus } from '../../core/services/api_response';
+import { errorText } from '../../core/utils/json';
 
 export interface LoginPageProps {
   /** The identifier kind to preselect; none: the default of the current locale. */

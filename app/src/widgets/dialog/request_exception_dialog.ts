@@ -1,12 +1,12 @@
 // The request-error dialog's reading of an error, apart from the dialog so it can be tested alone.
 import { HttpNetworkError, HttpTimeoutError } from '@lumora/platform';
+import { errorText } from '../../core/utils/json';
 import { isNetworkFailureText } from '../../l10n/request_error_texts';
 
 /** An error's text form: a plain Error's message, another error class with its name in front. */
-export function errorText(error: unknown): string {
+function shownErrorText(error: unknown): string {
   if (error === null || error === undefined) return 'null';
-  if (error instanceof Error) return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
-  return String(error);
+  return error instanceof Error && error.name !== 'Error' ? `${error.name}: ${error.message}` : errorText(error);
 }
 
 export interface RequestErrorReading {
@@ -31,7 +31,7 @@ export function isNetworkFailureError(error: unknown): boolean {
  * "Exception:" (each with the spaces after it).
  */
 export function readRequestError(error: unknown, fallbackMessage: string): RequestErrorReading {
-  let text = errorText(error).trim();
+  let text = shownErrorText(error).trim();
   text = text.replace(/^FormatException:\s*/, '');
   text = text.replace(/^Exception:\s*/, '');
   const isNetworkFailure = isNetworkFailureError(error) || isNetworkFailureText(text);

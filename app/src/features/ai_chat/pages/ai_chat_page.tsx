@@ -16,6 +16,7 @@ import { ClosableHttpClient } from '../../../core/services/closable_http_client'
 import { AiChatTextBuffer } from '../services/ai_chat_text_buffer';
 import { AiChatVoiceController, AiVoiceState } from '../services/ai_chat_voice_controller';
 import { AiChatPageView } from './ai_chat_page_view';
+import { isJsonObject } from '../../../core/utils/json';
 
 export interface AiChatPageProps {
   /** 0: the first conversation of the server's list. */
@@ -50,10 +51,6 @@ export function readInteger(value: unknown): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : null;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function mapItems(data: Record<string, unknown>): AiChatMessage[] {

@@ -18,6 +18,7 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { ImageQuestionSheetProps } from './image_question_sheet';
 import { ImageQuestionSheetView } from './image_question_sheet_view';
+import { isJsonObject } from '../../../core/utils/json';
 
 export interface ImageQuestionSheetStateProps extends ImageQuestionSheetProps {
   readonly context: NavigatorContext | null;
@@ -39,10 +40,6 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 /** 32 lower-case hexadecimal characters from 16 secure random bytes. */
 export function newImageQuestionRequestId(): string {
   return Array.from(platform().hashing.randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function readInteger(value: unknown): number | null {

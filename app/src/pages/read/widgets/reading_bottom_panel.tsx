@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { State, useNavigatorContext, useStateObject, type NavigatorContext, type Subscription } from '@lumora/platform/toolkit';
+import { hanClassRange, State, useNavigatorContext, useStateObject, type NavigatorContext, type Subscription } from '@lumora/platform/toolkit';
 import { SentenceAnalysisRepository } from '../../../features/sentence_analysis/repositories/sentence_analysis_repository';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -44,7 +44,7 @@ interface PanelStateProps extends ReadingBottomPanelProps {
   readonly context: NavigatorContext;
 }
 
-const chineseChar = /[\u4e00-\u9fa5]/;
+const chineseChar = new RegExp(`[${hanClassRange}]`);
 
 export function containsChinese(text: string): boolean {
   return chineseChar.test(text);
