@@ -31,7 +31,8 @@ describe('AI answer sheet and question history texts', () => {
     ['aiNoAnswer', (t) => t.aiNoAnswer, '暂时没有得到解答，请重试', '暫無解答，請重試', 'No answer. Retry.', '回答がありません。再試行'],
     ['aiAccountChanged', (t) => t.aiAccountChanged, '账号已切换，请重新打开问 AI', '帳號已切換，請重新開啟問 AI', 'Account changed. Reopen Ask AI.', 'アカウント変更。AI質問を開き直してください'],
     ['aiUnknownDate', (t) => t.aiUnknownDate, '日期未知', '日期未知', 'Unknown date', '日付不明'],
-    ['aiItemCount(1)', (t) => t.aiItemCount(1), '1条', '1則', '1 items', '1件'],
+    ['aiItemCount(1)', (t) => t.aiItemCount(1), '1条', '1則', '1 item', '1件'],
+    ['aiItemCount(0)', (t) => t.aiItemCount(0), '0条', '0則', '0 items', '0件'],
     ['aiItemCount(1234567)', (t) => t.aiItemCount(1234567), '1234567条', '1234567則', '1234567 items', '1234567件'],
   ])('%s', (...row) => expectRow(row));
 
