@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { confirmAllGuides } from './fixtures';
 import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
@@ -8,12 +9,7 @@ async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page);
 }
 
 async function mainTab(page: Page, name: string): Promise<void> {
