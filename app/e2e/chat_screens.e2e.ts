@@ -176,7 +176,7 @@ test('the list shows its cache at once on reload, pages on scroll and deletes af
   });
 
   // Newest first: the last seeded peer on top; the first seeded one is on the second page.
-  await expect(rows(a).first()).toContainText(seedLine(peers[21]), { timeout: 10_000 });
+  await expect(rows(a).first()).toContainText(seedLine(peers[21]!), { timeout: 10_000 });
   await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toHaveCount(0);
   await a.getByRole('list').evaluate((list) => list.parentElement!.scrollTo({ top: 100_000 }));
   await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toBeVisible({ timeout: 10_000 });

@@ -14,9 +14,16 @@ const generator = (await import(new URL('../../scripts/gen_l10n.mjs', import.met
 };
 
 /** Evaluates one generated language file; they import nothing but types. */
-function evaluate(source: string): Record<string, new () => Record<string, (...args: unknown[]) => string>> {
+interface FixtureTexts {
+  fixtureProgress(done: number, name: string, total: unknown): string;
+  fixtureCount(count: number, where: string): string;
+  readonly fixtureQuote: string;
+}
+type TextClassName = 'AppLocalizationsEn' | 'AppLocalizationsJa' | 'AppLocalizationsZh' | 'AppLocalizationsZhCn' | 'AppLocalizationsZhTw';
+function evaluate(source: string | undefined): Record<TextClassName, new () => FixtureTexts> {
+  if (source === undefined) throw new Error('no such generated file');
   const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
-  const exports = {};
+  const exports = {} as Record<TextClassName, new () => FixtureTexts>;
   new Function('exports', js)(exports);
   return exports;
 }

@@ -58,7 +58,8 @@ export function statusOf(code: string): number | null {
   const whole = parseInteger(code);
   if (whole !== null) return whole;
   const parts = code.split('_');
-  return parts.length >= 2 ? parseInteger(parts[parts.length - 1]) : null;
+  const last = parts.at(-1);
+  return parts.length >= 2 && last !== undefined ? parseInteger(last) : null;
 }
 
 export function kindOf(value: unknown): string {

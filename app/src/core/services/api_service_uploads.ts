@@ -34,7 +34,7 @@ export function splitLocalPath(path: string): { root: FileRoot; inner: string } 
 
 export function fileNameOf(path: string): string {
   const parts = path.split('/').filter((part) => part !== '');
-  return parts.length > 0 ? parts[parts.length - 1] : path;
+  return parts.at(-1) ?? path;
 }
 
 /** The file part of an upload: read afresh for every attempt, so each attempt sends the whole file. */

@@ -44,7 +44,7 @@ export const SentenceAnalysisInput = {
     const match = singleWordPattern.exec(text.trim().replace(edgeQuotes, ''));
     if (!match) return false;
     if (match[2] === '') return true;
-    return !oneWordSentences.has(match[1].toLowerCase());
+    return !oneWordSentences.has((match[1] ?? '').toLowerCase());
   },
 };
 
