@@ -1,5 +1,5 @@
 import { AudioLoadInterruptedError, AudioPlayerError, platform, type AudioPlayer, type AudioPlayerState, type DeviceSpeech } from '@lumora/platform';
-import { Completer, isHanUnit } from '@lumora/platform/toolkit';
+import { Completer, hanFirstUnit, isHanUnit } from '@lumora/platform/toolkit';
 import { ApiService } from '../services/api_service';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
 import { addressSummary, SpeechAudioCache, ttsCacheRoot, ttsDownloadTimeoutMs } from '../services/speech_audio_cache';
@@ -39,10 +39,11 @@ const wordFallbackLimitMs = 20_000;
 /** The longest text server speech takes (the reading pages' limit). */
 const serverTextLimit = 5000;
 
+// Choosing server speech counts the whole ideograph block up to U+9FFF, wider than the common range.
 function hasHan(text: string, last = 0x9fff): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code >= 0x4e00 && code <= last) return true;
+    if (code >= hanFirstUnit && code <= last) return true;
   }
   return false;
 }

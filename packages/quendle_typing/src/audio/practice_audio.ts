@@ -7,6 +7,7 @@ import { defaultSoundDuration, parseSoundName, renderKey, type SoundRequest } fr
 import { SynthWorker } from './synth_worker_client';
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+// Its own: a package may not import the app's `core/utils/json`.
 const errorText = (error: unknown) => String(error);
 
 /** The arpeggio's walk over the chord; 3 is the chord's first note an octave up. */
