@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
 import { buildChatScreensHarness, chatScreensPath, routeChatScreensHarness } from './chat_screens_harness/harness';
+import { storedPreferences } from './startup_support';
 
 // A spoken phrase as the microphone; the harness pages count as a public origin (see chat.e2e.ts).
 const fixtures = mkdtempSync(join(tmpdir(), 'lumora-chat-screens-'));
@@ -219,8 +220,14 @@ test('the list shows its cache at once on reload, pages on scroll and deletes af
   await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toBeVisible({ timeout: 10_000 });
   expect(offsets).toContain('20');
 
-  // A reload shows the cached rows before the first page answers (the cache is written 250 ms after a change).
-  await a.waitForTimeout(1_000);
+  // A reload shows the cached rows before the first page answers, once the cache (written 250 ms
+  // after a change) holds them.
+  const cachedRows = async () =>
+    Object.entries(await storedPreferences(a))
+      .filter(([key]) => key.startsWith('chat_kit_conversations_'))
+      .map(([, value]) => String(value))
+      .join('\n');
+  await expect.poll(cachedRows).toContain(`"seed ${peers[21]}"`);
   let answered = false;
   await a.route('**/chat_v1/conversation?**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 5_000));
@@ -245,7 +252,7 @@ test('the list shows its cache at once on reload, pages on scroll and deletes af
   await a.getByRole('dialog').getByRole('button', { name: '删除' }).click();
   await expect(a.getByText('已删除聊天')).toBeVisible();
   await expect(a.getByText(first, { exact: true })).toHaveCount(0);
-  await a.waitForTimeout(1_000);
+  await expect.poll(cachedRows).not.toContain(`"${first}"`);
   await a.goto(chatScreensPath);
   await expect(rows(a).first()).toContainText(/seed \d+$/, { timeout: 10_000 });
   await expect(a.getByText(first, { exact: true })).toHaveCount(0);
