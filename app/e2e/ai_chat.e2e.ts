@@ -97,7 +97,7 @@ test('an empty chat streams an answer in batches; auto-read speaks it after the 
   // Several partial texts, each growing the one before, far fewer than the answer's pieces.
   expect(streamed.length).toBeGreaterThan(2);
   expect(streamed.length).toBeLessThan(25);
-  for (let i = 1; i < streamed.length; i += 1) expect(streamed[i].startsWith(streamed[i - 1])).toBe(true);
+  for (let i = 1; i < streamed.length; i += 1) expect(streamed[i]!.startsWith(streamed[i - 1]!)).toBe(true);
   await expect(page.getByRole('heading', { name: 'What would you like to know?' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Auto-read' }).click();
@@ -107,7 +107,7 @@ test('an empty chat streams an answer in batches; auto-read speaks it after the 
   await expect.poll(async () => (await probeOf(page)).feeds.length, { timeout: 20_000 }).toBeGreaterThan(0);
   const { feeds } = await probeOf(page);
   // Nothing played before 3 s of 24 kHz audio had arrived; then blocks of at most a second.
-  expect(feeds[0].receivedBytes).toBeGreaterThanOrEqual(144_000);
+  expect(feeds[0]!.receivedBytes).toBeGreaterThanOrEqual(144_000);
   for (const feed of feeds) expect(feed.frames).toBeLessThanOrEqual(24_000);
 
   // The spoken answer is kept once the stream has ended; auto-read off stops the voice.

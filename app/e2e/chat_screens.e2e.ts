@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
 import { buildChatScreensHarness, chatScreensPath, routeChatScreensHarness } from './chat_screens_harness/harness';
+import { storedPreferences } from './startup_support';
 
 // A spoken phrase as the microphone; the harness pages count as a public origin (see chat.e2e.ts).
 const fixtures = mkdtempSync(join(tmpdir(), 'lumora-chat-screens-'));
@@ -53,26 +54,39 @@ async function screens(browser: Browser, seed: string[], bot = ''): Promise<Page
 const rows = (page: Page) => page.getByTestId('conversation-row');
 const seedLine = (id: string) => new RegExp(`seed ${id}$`);
 
-test('the message tab: chat with the bot in text, image and voice, banners, list upkeep and the connection banner', async ({ browser, request }) => {
-  test.setTimeout(120_000);
+/** B, who can write to A, and A on the message tab with B and the bot seeded; the bot has answered its seed. */
+async function messageTab(browser: Browser, request: APIRequestContext) {
   const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const botId = String(((await (await request.get('/__test__/chat_bot')).json()) as { user_id: number | string }).user_id);
   const b = await plainUser(browser, `chat-screens-b-${tag}`);
   const a = await screens(browser, [b.userId, botId], botId);
   const me = (await a.locator('#me').textContent())!;
-
-  // The bot answered the seed: its row is on top with one unread message, B's below.
   await expect(rows(a)).toHaveCount(2, { timeout: 10_000 });
   await expect(rows(a).first()).toContainText('收到：seed');
+  return { a, b, me, tag };
+}
+
+/** Opens the bot's conversation, the top row. */
+async function openBotChat(a: Page): Promise<void> {
+  await rows(a).first().click();
+  await expect(a.getByTestId('chat-page')).toBeVisible();
+  await expect(a.getByTestId('chat-input')).toBeEnabled();
+}
+
+test('the message tab lists the bot on top with its unread answer, B below, over a connected socket', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { a } = await messageTab(browser, request);
   await expect(rows(a).first().getByTestId('unread-badge')).toHaveText('1');
   await expect(a.locator('#unread')).toHaveText('1');
   await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected');
+});
 
+test('a text to the bot goes from sending to sent and read, and its answer arrives', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { a } = await messageTab(browser, request);
   // Text: sending, then sent, received and read as the bot's receipts arrive, and its answer.
-  await rows(a).first().click();
-  await expect(a.getByTestId('chat-page')).toBeVisible();
+  await openBotChat(a);
   await expect(a.locator('#unread')).toHaveText('0');
-  await expect(a.getByTestId('chat-input')).toBeEnabled();
   await a.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { seenStatuses: string[] }).seenStatuses = seen;
@@ -95,6 +109,12 @@ test('the message tab: chat with the bot in text, image and voice, banners, list
   expect(seen).toContain('sent');
   expect(seen.at(-1)).toBe('read');
 
+});
+
+test('a 2 MB picture goes up compressed within the limit', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { a } = await messageTab(browser, request);
+  await openBotChat(a);
   // Image: a 2 MB picture goes up compressed within the limit.
   expect(statSync(photoFile).size).toBeGreaterThan(1_500_000);
   await a.getByTestId('chat-more').click();
@@ -110,7 +130,14 @@ test('the message tab: chat with the bot in text, image and voice, banners, list
   expect(uploadedBytes).toBeLessThanOrEqual(737_280);
   expect(uploadedBytes).toBeGreaterThan(10_000);
 
-  // Voice: hold the talk button for 2 s; the voice bubble plays. The more panel is still open.
+});
+
+test('a voice message held for 2 s is sent and plays', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { a } = await messageTab(browser, request);
+  await openBotChat(a);
+  await a.getByTestId('chat-more').click();
+  // Hold the talk button for 2 s; the voice bubble plays.
   await a.getByTestId('chat-more-voice').click();
   const talk = a.getByTestId('chat-hold-to-talk');
   const box = (await talk.boundingBox())!;
@@ -126,6 +153,12 @@ test('the message tab: chat with the bot in text, image and voice, banners, list
   await voiceBubble.locator('button[data-playing]').click();
   await expect(voiceBubble.locator('button[data-playing]')).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
 
+});
+
+test('a message in another conversation shows the banner, then moves its row to the top with its count', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { a, b, me, tag } = await messageTab(browser, request);
+  await openBotChat(a);
   // A message for another conversation: no notification permission here, so the banner shows.
   await b.page.goto(`${harnessPath}?device=chat-screens-b-${tag}&peer=${me}`);
   await expect(b.page.locator('#status')).toHaveText('ready');
@@ -143,7 +176,12 @@ test('the message tab: chat with the bot in text, image and voice, banners, list
   await expect(rows(a).first().getByTestId('unread-badge')).toHaveText('2');
   await expect(a.locator('#unread')).toHaveText('2');
 
-  // A dropped socket that cannot come back turns the banner red with a reconnect.
+});
+
+test('a dropped socket that cannot come back turns the banner red, and reconnect connects again', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const { a, me } = await messageTab(browser, request);
+  await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected');
   let allowSockets = false;
   await a.routeWebSocket(/connection\/websocket/, (socket) => {
     // A refused socket stays silent, so its connect times out.
@@ -176,14 +214,20 @@ test('the list shows its cache at once on reload, pages on scroll and deletes af
   });
 
   // Newest first: the last seeded peer on top; the first seeded one is on the second page.
-  await expect(rows(a).first()).toContainText(seedLine(peers[21]), { timeout: 10_000 });
+  await expect(rows(a).first()).toContainText(seedLine(peers[21]!), { timeout: 10_000 });
   await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toHaveCount(0);
   await a.getByRole('list').evaluate((list) => list.parentElement!.scrollTo({ top: 100_000 }));
   await expect(a.getByText(`seed ${peers[0]}`, { exact: true })).toBeVisible({ timeout: 10_000 });
   expect(offsets).toContain('20');
 
-  // A reload shows the cached rows before the first page answers (the cache is written 250 ms after a change).
-  await a.waitForTimeout(1_000);
+  // A reload shows the cached rows before the first page answers, once the cache (written 250 ms
+  // after a change) holds them.
+  const cachedRows = async () =>
+    Object.entries(await storedPreferences(a))
+      .filter(([key]) => key.startsWith('chat_kit_conversations_'))
+      .map(([, value]) => String(value))
+      .join('\n');
+  await expect.poll(cachedRows).toContain(`"seed ${peers[21]}"`);
   let answered = false;
   await a.route('**/chat_v1/conversation?**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 5_000));
@@ -208,7 +252,7 @@ test('the list shows its cache at once on reload, pages on scroll and deletes af
   await a.getByRole('dialog').getByRole('button', { name: '删除' }).click();
   await expect(a.getByText('已删除聊天')).toBeVisible();
   await expect(a.getByText(first, { exact: true })).toHaveCount(0);
-  await a.waitForTimeout(1_000);
+  await expect.poll(cachedRows).not.toContain(`"${first}"`);
   await a.goto(chatScreensPath);
   await expect(rows(a).first()).toContainText(/seed \d+$/, { timeout: 10_000 });
   await expect(a.getByText(first, { exact: true })).toHaveCount(0);

@@ -28,8 +28,8 @@ test('the sound check plays the opening, hits, a miss, a clear and the result th
   }
   await expect(page.locator('#step')).toHaveText('done', { timeout: 10_000 });
   // About seven seconds of sound in 1,024-frame blocks (23 ms each): blocks keep coming all along.
-  expect(seen[1]).toBeGreaterThan(seen[0]);
-  expect(seen[4]).toBeGreaterThan(seen[1]);
+  expect(seen[1]).toBeGreaterThan(seen[0]!);
+  expect(seen[4]).toBeGreaterThan(seen[1]!);
   expect(await fed(page)).toBeGreaterThan(150);
   await expect(page.locator('#last-error')).toHaveText('');
   expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { freshEmail, latestCode, playbackLog, recordPlayback } from './fixtures';
 import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
 
 // Sentences are spoken without a tap on the audio element itself.
@@ -27,22 +28,8 @@ const secondText = 'He plants a seed in the soil and gives it some water every m
 
 async function openHarness(page: Page): Promise<void> {
   await routeImageReadingHarness(page, harnessDir);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __played: string[] };
-    w.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => !this.muted && w.__played.push((navigator.mediaSession.metadata?.artist ?? '').trim()), { once: true });
-      return play.call(this);
-    };
-    // Headless Chromium has no voices: the device voice speaks each text for 300 ms.
-    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      w.__played.push(utterance.text.trim());
-      setTimeout(() => utterance.onstart?.(new SpeechSynthesisEvent('start', { utterance })), 20);
-      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), 300);
-    };
-    speechSynthesis.cancel = () => {};
-  });
+  // The device voice speaks each text for 300 ms.
+  await recordPlayback(page, { deviceSpeechMs: 300 });
   await page.goto(`${imageReadingHarnessPath}index.html`);
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
 }
@@ -52,7 +39,9 @@ async function givePhotoReading(page: Page, request: APIRequestContext): Promise
   expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
 }
 
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+/** What was heard, in order: the media card's text of each played sound, or the text the device voice spoke. */
+const played = async (page: Page) =>
+  (await playbackLog(page)).flatMap((event) => (event.kind === 'audio' ? [event.artist.trim()] : event.kind === 'speech' ? [event.text.trim()] : []));
 const currentPage = (page: Page) => page.locator('[data-testid="ocr-page"]').filter({ visible: true }).first();
 
 /** Taps a point of the page image given in image pixels. */
@@ -140,14 +129,12 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
 });
 
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const email = `reader${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+  const email = freshEmail();
   await page.locator('#login').click();
   await page.getByRole('textbox', { name: 'Email address' }).fill(email);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Send email code' }).click();
-  const codes = async () => ((await (await request.get(`/__test__/mailbox?identifier=${email}`)).json()) as Array<{ code: string }>).map((m) => m.code);
-  await expect.poll(async () => (await codes()).length).toBeGreaterThan(0);
-  await page.getByRole('textbox').last().pressSequentially((await codes()).at(-1)!);
+  await page.getByRole('textbox').last().pressSequentially(await latestCode(request, email));
   await expect(page.locator('#status')).toHaveText('logged in');
 }
 

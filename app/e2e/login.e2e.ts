@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { freshEmail, freshPhone, latestCode, mailboxCodes } from './fixtures';
 import { buildLoginHarness, loginHarnessPath, routeLoginHarness } from './login_harness/harness';
 
 let harnessDir: string;
@@ -7,24 +8,6 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   harnessDir = await buildLoginHarness();
 });
-
-function freshEmail(): string {
-  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
-
-function freshPhone(): string {
-  return `138${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-async function mailbox(request: APIRequestContext, identifier: string): Promise<string[]> {
-  const mails = (await (await request.get(`/__test__/mailbox?identifier=${encodeURIComponent(identifier)}`)).json()) as Array<{ code: string }>;
-  return mails.map((mail) => mail.code);
-}
-
-async function latestCode(request: APIRequestContext, identifier: string): Promise<string> {
-  await expect.poll(async () => (await mailbox(request, identifier)).length).toBeGreaterThan(0);
-  return (await mailbox(request, identifier)).at(-1)!;
-}
 
 async function openHarness(page: Page): Promise<void> {
   await routeLoginHarness(page, harnessDir);
@@ -91,7 +74,7 @@ test('log in by e-mail code: a wrong code locks the field for 2 s, the right one
 });
 
 test('bind mode links an e-mail address to the phone account', async ({ page, request }) => {
-  const phone = freshPhone();
+  const phone = freshPhone('138');
   const email = freshEmail();
   await openHarness(page);
   await page.locator('#login').click();
@@ -132,7 +115,7 @@ test('a lost connection opens the network dialog and keeps the typed address; Re
   await page.getByRole('button', { name: 'Send email code' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Network error')).toBeVisible();
-  expect(await mailbox(request, email)).toEqual([]);
+  expect(await mailboxCodes(request, email)).toEqual([]);
   // The barrier and the back gesture leave it open.
   await page.goBack();
   await expect(dialog.getByText('Network error')).toBeVisible();
@@ -140,7 +123,7 @@ test('a lost connection opens the network dialog and keeps the typed address; Re
   refuse = false;
   await dialog.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter 4-digit code' })).toBeVisible();
-  expect(await mailbox(request, email)).toHaveLength(1);
+  expect(await mailboxCodes(request, email)).toHaveLength(1);
   await page.getByRole('button', { name: 'Cancel' }).first().click();
   await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveValue(email);
 });
@@ -159,5 +142,5 @@ test('the re-send link appears after the 60 s countdown and sends a new code', a
   await page.getByRole('button', { name: 'Resend' }).click();
   await expect(page.getByRole('status')).toHaveText('Code sent');
   await expect(page.getByText('Resend in 60s')).toBeVisible();
-  expect(await mailbox(request, email)).toHaveLength(2);
+  expect(await mailboxCodes(request, email)).toHaveLength(2);
 });

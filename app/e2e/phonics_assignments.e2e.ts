@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { confirmAllGuides } from './fixtures';
 import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -70,12 +71,7 @@ async function startAndLogIn(page: Page, request: APIRequestContext, email: stri
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByTestId('mine-name').click();
   await logInByEmail(page, request, email);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { confirmAllGuides } from './fixtures';
 import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
@@ -8,12 +9,7 @@ async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page);
 }
 
 async function mainTab(page: Page, name: string): Promise<void> {
@@ -56,23 +52,16 @@ async function openedApp(browser: Browser, request: APIRequestContext, email: st
   return page;
 }
 
-test('the phonics tab: current course, learning, sync to a second device, reset, filters, home entry and account switch', async ({ browser, request }) => {
-  test.setTimeout(150_000);
-  const email = freshEmail();
-  const page = await openedApp(browser, request, email);
-
-  // The learning side opens on "Class" with the home entry book as the current course.
+/** The learning side on "Class"; answers the current-course card. */
+async function currentCourse(page: Page): Promise<Locator> {
   await mainTab(page, 'Learn');
-  const learning = learningPanel(page);
-  await expect(learning.getByRole('tab', { name: 'Class' })).toHaveAttribute('aria-selected', 'true');
-  const course = learning.getByTestId('current-course');
+  const course = learningPanel(page).getByTestId('current-course');
   await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
-  await expect(course).toContainText('0%');
-  await expect(figure(page, 'Mastered')).toHaveText('0');
-  await expect(figure(page, 'Total words')).toHaveText('22');
-  await expect(figure(page, 'Lessons')).toHaveText('4');
+  return course;
+}
 
-  // "Learn" opens the detail page, its "Learn" the word learning page; two words mastered.
+/** Masters the current course's first two words on its word learning page and closes it. */
+async function learnTwoWords(page: Page, course: Locator): Promise<void> {
   await course.getByRole('button', { name: 'Learn' }).click();
   const detail = page.getByTestId('library-detail-page');
   await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
@@ -84,20 +73,64 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   await expect(current.getByTestId('word-display')).toHaveAccessibleName('bed');
   await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
   await expect(current.getByTestId('word-display')).toHaveAccessibleName('hen');
-  // The record the page closes with moves the card's figures.
   await learningPage.getByTestId('word-learning-back').click();
   await expect(learningPage).toHaveCount(0);
+}
+
+test('the learning side opens on "Class" with the home entry book as the current course', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const page = await openedApp(browser, request, freshEmail());
+  await mainTab(page, 'Learn');
+  const learning = learningPanel(page);
+  await expect(learning.getByRole('tab', { name: 'Class' })).toHaveAttribute('aria-selected', 'true');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await expect(course).toContainText('0%');
+  await expect(figure(page, 'Mastered')).toHaveText('0');
+  await expect(figure(page, 'Total words')).toHaveText('22');
+  await expect(figure(page, 'Lessons')).toHaveText('4');
+
+  await page.context().close();
+});
+
+test('two words mastered on the word learning page move the current course\'s figures', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const page = await openedApp(browser, request, freshEmail());
+  const course = await currentCourse(page);
+  await expect(figure(page, 'Mastered')).toHaveText('0');
+  // "Learn" opens the detail page, its "Learn" the word learning page; the record it closes with moves the card.
+  await learnTwoWords(page, course);
   await expect(figure(page, 'Mastered')).toHaveText('2');
   await expect(course).toContainText('9%');
   await expect(course).toContainText('20 words left to learn, 0 need review');
+  await page.context().close();
+});
 
-  // A second device of the same account shows the same figures once it has synced.
+test('a second device of the same account shows the same figures once it has synced', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const email = freshEmail();
+  const page = await openedApp(browser, request, email);
+  await learnTwoWords(page, await currentCourse(page));
+  await expect(figure(page, 'Mastered')).toHaveText('2');
   const second = await openedApp(browser, request, email);
   await mainTab(second, 'Learn');
   await expect(figure(second, 'Mastered')).toHaveText('2', { timeout: 20_000 });
   await expect(learningPanel(second).getByTestId('current-course')).toContainText('Sound Explorers');
 
-  // An account switch resets both sides: the second device logs out, then in as someone else.
+  await second.context().close();
+  await page.context().close();
+});
+
+test('an account switch on a second device starts the new account from nothing', async ({ browser, request }) => {
+  test.setTimeout(150_000);
+  const email = freshEmail();
+  const page = await openedApp(browser, request, email);
+  await learnTwoWords(page, await currentCourse(page));
+  await expect(figure(page, 'Mastered')).toHaveText('2');
+  const second = await openedApp(browser, request, email);
+  await mainTab(second, 'Learn');
+  await expect(figure(second, 'Mastered')).toHaveText('2', { timeout: 20_000 });
+  // The second device logs out, then in as someone else.
   await mainTab(second, 'Resources');
   await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
   await mainTab(second, 'Me');
@@ -110,7 +143,16 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   await mainTab(second, 'Resources');
   await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
 
-  // Resetting learning clears the record.
+  await second.context().close();
+  await page.context().close();
+});
+
+test('resetting study clears the course\'s record', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const page = await openedApp(browser, request, freshEmail());
+  const course = await currentCourse(page);
+  await learnTwoWords(page, course);
+  await expect(figure(page, 'Mastered')).toHaveText('2');
   await course.getByRole('button', { name: 'Learn' }).click();
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Reset study' }).click();
@@ -118,7 +160,12 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   await expect(page.getByText('Learning progress for this library was reset')).toBeVisible();
   await expect(figure(page, 'Mastered')).toHaveText('0');
 
-  // The resources side filters the catalogue by category and tags.
+  await page.context().close();
+});
+
+test('the resources side filters the catalogue by category and tags', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const page = await openedApp(browser, request, freshEmail());
   await mainTab(page, 'Resources');
   const resources = resourcesPanel(page);
   await confirmCreateGuide(page);
@@ -137,28 +184,42 @@ test('the phonics tab: current course, learning, sync to a second device, reset,
   await resources.getByRole('button', { name: 'All', exact: true }).click();
   await expect(books).toHaveCount(4);
 
-  // The home entry opens word book 2 straight in its detail page.
+  await page.context().close();
+});
+
+test('the home entry opens word book 2 straight in its detail page', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const page = await openedApp(browser, request, freshEmail());
   await mainTab(page, 'Home');
   await page.getByRole('button', { name: /^Phonics/ }).first().click();
   await expect(page.getByTestId('library-detail-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Sound Explorers' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
-  // Listening from home: pick a word book, then all its playable words.
+  await page.context().close();
+});
+
+test('listening from home picks a word book, then plays all its playable words', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const page = await openedApp(browser, request, freshEmail());
+  await mainTab(page, 'Home');
   await page.getByRole('button', { name: 'Listen', exact: true }).click();
   await page.getByRole('button', { name: /高频词/ }).click();
   const listening = page.getByTestId('phonics-word-listening');
   await expect(listening.getByRole('listitem')).toHaveCount(6, { timeout: 20_000 });
   await expect(listening).toContainText('said');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
 
-  // The own word books from home: none yet, so the empty state with its create button.
+  await page.context().close();
+});
+
+test('the own word books from home show the empty state with its create button', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const page = await openedApp(browser, request, freshEmail());
+  await mainTab(page, 'Home');
   await page.getByRole('button', { name: /^My words/ }).click();
   await expect(page.getByRole('heading', { name: 'My books' })).toBeVisible();
   await expect(page.getByText('No custom wordbooks yet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'New wordbook' })).toBeVisible();
 
-  await second.context().close();
   await page.context().close();
 });

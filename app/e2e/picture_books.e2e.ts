@@ -72,9 +72,9 @@ test('"More" opens a category as a grid or as rows, as its answer says', async (
   await expectPicturesLoaded(grid);
   // Three columns of cells taller than wide.
   const boxes = await grid.getByRole('listitem').evaluateAll((items) => items.slice(0, 4).map((i) => i.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: Math.round(r.y), w: r.width, h: r.height })));
-  expect(boxes[0].y).toBe(boxes[2].y);
-  expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
-  expect(boxes[0].h / boxes[0].w).toBeCloseTo(1 / 0.65, 1);
+  expect(boxes[0]!.y).toBe(boxes[2]!.y);
+  expect(boxes[3]!.y).toBeGreaterThan(boxes[0]!.y);
+  expect(boxes[0]!.h / boxes[0]!.w).toBeCloseTo(1 / 0.65, 1);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await section(page, 'Phonics Stories').getByRole('button', { name: 'More Phonics Stories' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { confirmAllGuides, freshPhone } from './fixtures';
 import { agreeToTerms, freshEmail, latestCode, logInByEmail, storedPreferences } from './startup_support';
 
 // Alone: the update checks change the server's update answer, which every app start reads.
@@ -6,10 +7,6 @@ import { agreeToTerms, freshEmail, latestCode, logInByEmail, storedPreferences }
 test.use({ locale: 'en-GB' });
 
 const defaultUpdateInfo = { app_version: '1.0.0', app_force_upgrade: 0, app_update_desc: '', app_update_url: '' };
-
-function freshPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
 
 async function setUpdateInfo(request: APIRequestContext, info: Partial<typeof defaultUpdateInfo>): Promise<void> {
   expect((await request.post('/__test__/settings', { data: { app_update_info: { ...defaultUpdateInfo, ...info } } })).ok()).toBe(true);
@@ -20,12 +17,7 @@ async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page);
 }
 
 async function openProfileTab(page: Page): Promise<void> {
@@ -236,11 +228,7 @@ test('clear local data: back to the splash and the agreement, signed out', async
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
   expect((await storedPreferences(page))['email'] ?? '').toBe('');
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page, { required: false });
   await openProfileTab(page);
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { freshPhone, latestCode } from './fixtures';
 import { buildReadingListHarness, readingListHarnessPath, routeReadingListHarness } from './reading_list_harness/harness';
 
 let harnessDir: string;
@@ -9,16 +10,6 @@ test.beforeAll(async () => {
 });
 
 test.use({ locale: 'zh-CN' });
-
-function freshPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-async function latestCode(request: APIRequestContext, identifier: string): Promise<string> {
-  const codes = async () => ((await (await request.get(`/__test__/mailbox?identifier=${identifier}`)).json()) as Array<{ code: string }>).map((m) => m.code);
-  await expect.poll(async () => (await codes()).length).toBeGreaterThan(0);
-  return (await codes()).at(-1)!;
-}
 
 async function openHarness(page: Page): Promise<void> {
   await routeReadingListHarness(page, harnessDir);

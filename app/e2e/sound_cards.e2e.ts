@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './capture_support';
+import { playbackLog, recordPlayback } from './fixtures';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
-/** Records every source the app's audio element starts, and whether a pause came after it. */
-async function recordAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.src.includes('/mp3/')) played.push(decodeURIComponent(new URL(this.src).pathname));
-      return play.call(this);
-    };
-  });
-}
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.slice());
+/** The path of every sound file the app's audio element was asked to play. */
+const played = async (page: Page) =>
+  (await playbackLog(page)).flatMap((event) => (event.kind === 'request' && event.src.includes('/mp3/') ? [decodeURIComponent(new URL(event.src).pathname)] : []));
 const audioPaused = (page: Page) => page.evaluate(() => [...document.querySelectorAll('audio')].every((audio) => audio.paused));
 
 async function openPinyinChart(page: Page): Promise<void> {
@@ -28,7 +18,7 @@ async function openPinyinChart(page: Page): Promise<void> {
 
 test('the pinyin chart reads all across its sections, opens the tone page, and stops its sound under a pushed page', async ({ page }) => {
   test.setTimeout(90_000);
-  await recordAudio(page);
+  await recordPlayback(page);
   await openPinyinChart(page);
   await expect(page.getByText('23 items')).toBeVisible();
 
@@ -82,7 +72,7 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
 
 test('the alphabet plays all letters on from the one tapped', async ({ page }) => {
   test.setTimeout(60_000);
-  await recordAudio(page);
+  await recordPlayback(page);
   await openHome(page);
   await page.getByRole('tab', { name: 'Learn', exact: true }).click();
   await page.getByRole('button', { name: 'Alphabet', exact: true }).click();
@@ -95,7 +85,7 @@ test('the alphabet plays all letters on from the one tapped', async ({ page }) =
 
 test('the phonetic chart switches between UK and US and keeps the choice after a reload', async ({ page }) => {
   test.setTimeout(60_000);
-  await recordAudio(page);
+  await recordPlayback(page);
   await openHome(page);
   await page.getByRole('tab', { name: 'Learn', exact: true }).click();
   await page.getByRole('button', { name: 'Phonetics', exact: true }).click();

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { spokenMark } from '../../server/src/request_log';
+import { playbackLog, recordPlayback, type PlaybackEvent } from './fixtures';
 import { buildSpeechHarness, harnessPath, routeSpeechHarness } from './speech_harness/harness';
 
 // Audio plays here without a tap on the page's element; the harness still taps, as a child would.
@@ -25,23 +26,7 @@ test('a text is spoken from server speech, then again from the cache with no sec
   const device = `speech-e2e-${Date.now()}`;
   await routeSpeechHarness(page, harnessDir);
   // Note when the one audio element starts playing and the media card while it plays.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __played: Array<{ title: string; artist: string; src: string }> };
-    w.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener(
-        'playing',
-        () => {
-          if (this.muted) return;
-          const metadata = navigator.mediaSession.metadata;
-          w.__played.push({ title: metadata?.title ?? '', artist: metadata?.artist ?? '', src: this.currentSrc });
-        },
-        { once: true },
-      );
-      return play.call(this);
-    };
-  });
+  await recordPlayback(page);
   await page.goto(`${harnessPath}index.html?device=${device}`);
   await expect(page.locator('#status')).toHaveText('ready', { timeout: 20_000 });
 
@@ -62,7 +47,7 @@ test('a text is spoken from server speech, then again from the cache with no sec
   expect(mine).toHaveLength(1);
   expect(mine[0]).toMatchObject({ source_lang: 'zh', from: 'read', timbre_zh: 'Standard' });
 
-  const played = (await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played)) as Array<{ title: string; artist: string; src: string }>;
+  const played = (await playbackLog(page)).filter((event) => event.kind === 'audio');
   expect(played).toHaveLength(2);
   for (const entry of played) {
     // The card shows the brand and the sentence; the element never sees the credentialed address.
@@ -89,16 +74,7 @@ test('a 3,000-character Chinese text is read aloud from server speech', async ({
   for (let i = 0; [...text].length < 3_000; i++) text += sentences[i % sentences.length];
   text = [...text].slice(0, 3_000).join('');
   await routeSpeechHarness(page, harnessDir);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __played: Array<{ src: string; duration: number }> };
-    w.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      // The silent clip that unlocks the element on the first tap is not speech.
-      this.addEventListener('playing', () => void (!this.muted && !this.currentSrc.startsWith('data:') && w.__played.push({ src: this.currentSrc, duration: this.duration })), { once: true });
-      return play.call(this);
-    };
-  });
+  await recordPlayback(page);
   await page.goto(`${harnessPath}index.html?device=speech-long-${Date.now()}`);
   await expect(page.locator('#status')).toHaveText('ready', { timeout: 20_000 });
   await page.locator('#speak').evaluate((button, t) => ((button as HTMLButtonElement).dataset.text = t), text);
@@ -106,8 +82,10 @@ test('a 3,000-character Chinese text is read aloud from server speech', async ({
   await expect(page.locator('#events li').filter({ hasText: 'start' })).toHaveCount(1, { timeout: 60_000 });
 
   // The server's audio plays: the whole text, minutes of it, from the one audio element.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length), { timeout: 30_000 }).toBe(1);
-  const [played] = (await page.evaluate(() => (window as unknown as { __played: Array<{ src: string; duration: number }> }).__played)) as Array<{ src: string; duration: number }>;
+  // The silent clip that unlocks the element on the first tap is not speech.
+  const speech = async () => (await playbackLog(page)).filter((event): event is Extract<PlaybackEvent, { kind: 'audio' }> => event.kind === 'audio' && !event.src.startsWith('data:'));
+  await expect.poll(async () => (await speech()).length, { timeout: 30_000 }).toBe(1);
+  const [played] = await speech();
   expect(played!.src).toMatch(/^blob:/);
   expect(played!.duration).toBeGreaterThan(300);
   const logged = (await (await request.get('/__test__/requests?action=general_tts')).json()) as (LoggedRequest & { code: string })[];

@@ -1,4 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { latestCode } from './fixtures';
+
+export { freshEmail, latestCode } from './fixtures';
 
 /** The agreement's confirm button in the four UI languages. */
 const agreeLabel = /^(Agree|同意|同意する)$/;
@@ -69,16 +72,6 @@ export async function readOpfsText(page: Page, path: string): Promise<string> {
   }, path.split('/'));
 }
 
-/** The last login code the server sent to an address. */
-export async function latestCode(request: APIRequestContext, identifier: string): Promise<string> {
-  const codes = async () =>
-    ((await (await request.get(`/__test__/mailbox?identifier=${encodeURIComponent(identifier)}`)).json()) as Array<{ code: string }>).map(
-      (mail) => mail.code,
-    );
-  await expect.poll(async () => (await codes()).length).toBeGreaterThan(0);
-  return (await codes()).at(-1)!;
-}
-
 /** Logs in by e-mail code on the login page that is open (English texts). */
 export async function logInByEmail(page: Page, request: APIRequestContext, email: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email address' }).fill(email);
@@ -87,10 +80,6 @@ export async function logInByEmail(page: Page, request: APIRequestContext, email
   const field = page.getByRole('textbox', { name: 'Enter 4-digit code' });
   await expect(field).toBeFocused();
   await field.pressSequentially(await latestCode(request, email));
-}
-
-export function freshEmail(): string {
-  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
 /**

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildReadingHarness, readingHarnessPath, routeReadingHarness } from './reading_harness/harness';
+import { storedPreferences } from './startup_support';
 
 // Sentences are spoken without a tap on the audio element itself.
 test.use({ locale: 'en-GB', launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
@@ -135,8 +136,14 @@ test('a pasted text becomes a reading that is read sentence by sentence, correct
   await expect(sentence(page, 'The cat likes red fish.')).toBeVisible();
   await expect(sentence(page, 'The little cat sees the sun.')).toHaveCount(0);
 
-  // After a reload the progress store holds the reading's page record.
-  await page.waitForTimeout(500);
+  // Once the store's write has reached the disk, a reload still finds the reading's page record.
+  const retiredOnDisk = async () =>
+    Object.entries(await storedPreferences(page)).some(([key, value]) => {
+      if (!key.startsWith('reading_content_revisions_') || typeof value !== 'string') return false;
+      const readings = Object.values(JSON.parse(value) as Record<string, { pages: Record<string, { retiredContentVersions: string[] }> }>);
+      return readings.some((reading) => Object.values(reading.pages).some((record) => record.retiredContentVersions.length > 0));
+    });
+  await expect.poll(retiredOnDisk).toBe(true);
   await page.reload();
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
   await page.locator('#read-progress').click();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { confirmAllGuides } from './fixtures';
 import { agreeToTerms } from './startup_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
@@ -20,12 +21,7 @@ async function confirmGuides(page: Page): Promise<void> {
   await expect(home.or(later)).toBeVisible({ timeout: 20_000 });
   if (await later.isVisible()) await later.click();
   await expect(home).toBeVisible();
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await page.waitForTimeout(500);
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page, { required: false });
 }
 
 /** Home, "Listen", the 22-word book; answers the page and its first word and meaning. */

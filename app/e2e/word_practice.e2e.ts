@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { confirmAllGuides } from './fixtures';
 import { agreeToTerms } from './startup_support';
 
 // Dictation speaks word after word without a tap in between, as it does on a phone.
@@ -10,12 +11,7 @@ async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page);
 }
 
 /** The words of every "word_info" request from here on, one list per request. */

@@ -85,20 +85,27 @@ function validate(catalogue) {
           if (requiredTextKeys.includes(key)) errors.push(`${where}: no ${key} text`);
           continue;
         }
-        if (typeof text !== 'string' || text === '') {
+        // Plural forms, chosen by the first parameter, an int: { "one": "…", "other": "…" }.
+        const plural = text !== null && typeof text === 'object' && !Array.isArray(text);
+        if (plural && (params[0]?.type !== 'int' || Object.keys(text).sort().join() !== 'one,other')) {
+          errors.push(`${where}: plural forms are "one" and "other", chosen by a first parameter of type int`);
+          continue;
+        }
+        const forms = plural ? [text.one, text.other] : [text];
+        if (forms.some((form) => typeof form !== 'string' || form === '')) {
           errors.push(`${where}: the ${key} text must be a non-empty text`);
           continue;
         }
-        if (key !== 'zh' && key.startsWith('zh') && text === source.zh) {
+        if (key !== 'zh' && key.startsWith('zh') && JSON.stringify(text) === JSON.stringify(source.zh)) {
           errors.push(`${where}: the ${key} text equals the base text; leave it out`);
         }
-        const parts = parseText(text);
-        for (const part of parts) {
+        const parsed = forms.map(parseText);
+        for (const part of parsed.flat()) {
           if (typeof part === 'number' && (part < 1 || part > params.length)) {
             errors.push(`${where}: the ${key} text refers to {${part}}, which is not a parameter`);
           }
         }
-        texts[key] = parts;
+        texts[key] = plural ? { one: parsed[0], other: parsed[1] } : parsed[0];
       }
       members.push({ name, area, kind: source.kind, params, texts });
     }
@@ -129,15 +136,21 @@ function templatePiece(text) {
     .replace(/\t/g, '\\t');
 }
 
+function isPlural(parts) {
+  return !Array.isArray(parts);
+}
+
 function docComment(member) {
-  const english = member.texts.en
+  const en = member.texts.en;
+  const english = (isPlural(en) ? en.other : en)
     .map((part) => (typeof part === 'number' ? `{${member.params[part - 1].name}}` : part))
     .join('');
   return `/** ${JSON.stringify(english).replace(/\*\//g, '*\\/')} */`;
 }
 
 function signature(member, parts) {
-  const used = new Set(parts ? parts.filter((part) => typeof part === 'number') : []);
+  const pieces = parts && isPlural(parts) ? [1, ...parts.one, ...parts.other] : parts;
+  const used = new Set(pieces ? pieces.filter((part) => typeof part === 'number') : []);
   const params = member.params.map((param, i) => {
     const name = parts && !used.has(i + 1) ? `_${param.name}` : param.name;
     return `${name}: ${paramTypes[param.type]}`;
@@ -149,14 +162,18 @@ function implementation(member, parts, modifier) {
   if (member.kind === 'fixed') {
     return `  ${modifier}get ${member.name}(): string {\n    return ${quote(parts.join(''))};\n  }`;
   }
-  const body = parts
-    .map((part) => {
-      if (typeof part !== 'number') return templatePiece(part);
-      const param = member.params[part - 1];
-      return param.type === 'value' ? `\${String(${param.name})}` : `\${${param.name}}`;
-    })
-    .join('');
-  return `  ${modifier}${signature(member, parts)} {\n    return \`${body}\`;\n  }`;
+  const template = (pieces) =>
+    pieces
+      .map((part) => {
+        if (typeof part !== 'number') return templatePiece(part);
+        const param = member.params[part - 1];
+        return param.type === 'value' ? `\${String(${param.name})}` : `\${${param.name}}`;
+      })
+      .join('');
+  const result = isPlural(parts)
+    ? `${member.params[0].name} === 1 ? \`${template(parts.one)}\` : \`${template(parts.other)}\``
+    : `\`${template(parts)}\``;
+  return `  ${modifier}${signature(member, parts)} {\n    return ${result};\n  }`;
 }
 
 function implementationClass({ name, doc, heritage, members, textOf, modifier = '' }) {

@@ -11,7 +11,10 @@ import { LanguageCacheCleanup } from './core/services/language_cache_cleanup';
 import { registerWeChatApp } from './core/services/wechat_service';
 import { debugPrint } from './core/utils/debug_print';
 
-/** The launcher-icon density bucket of a pixel ratio; each bound belongs to the lower bucket. */
+/**
+ * The launcher-icon density bucket of a pixel ratio; each bound belongs to the lower bucket. A
+ * browser has no launcher icon: the bucket only appears in the start-up's fixed debug lines.
+ */
 export function densityBucket(ratio: number): string {
   if (ratio <= 1.0) return 'mipmap-mdpi';
   if (ratio <= 1.5) return 'mipmap-hdpi';

@@ -61,5 +61,5 @@ export const ACTION_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
 
 /** Text of a field, "" when absent. */
 export function field(request: ActionRequest, name: string): string {
-  return Object.hasOwn(request.fields, name) ? request.fields[name] : '';
+  return Object.hasOwn(request.fields, name) ? (request.fields[name] ?? '') : '';
 }

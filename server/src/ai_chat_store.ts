@@ -124,7 +124,7 @@ export function messagePage(db: Db, conversationId: number, beforeId: number, pa
   ) as AiMessageRow[];
   const more = rows.length > pageSize;
   const page = rows.slice(0, pageSize).reverse();
-  return { rows: page, nextCursor: more && page.length > 0 ? page[0].id : 0 };
+  return { rows: page, nextCursor: more ? (page[0]?.id ?? 0) : 0 };
 }
 
 /** A message of the user's conversation, or undefined when it is not theirs. */

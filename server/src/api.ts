@@ -60,7 +60,7 @@ function header(request: FastifyRequest, name: string): string | undefined {
 }
 
 function actionName(request: FastifyRequest): string {
-  const name = (request.params as Params | undefined)?.action ?? request.url.slice(API_PREFIX.length).split(/[/?]/)[0];
+  const name = (request.params as Params | undefined)?.action ?? request.url.slice(API_PREFIX.length).split(/[/?]/)[0] ?? '';
   return name.slice(0, 64);
 }
 
@@ -85,7 +85,7 @@ function exchangeOf(request: FastifyRequest): Exchange {
   const entry: RequestLogEntry = {
     time: new Date().toISOString(),
     method: request.method,
-    path: request.url.split('?')[0],
+    path: request.url.split('?')[0] ?? '',
     action: name,
     fields: masked(fields, name),
     query: masked(query, name),

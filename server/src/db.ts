@@ -212,7 +212,7 @@ export function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   for (let version = applied; version < migrations.length; version += 1) {
     db.transaction(() => {
-      db.exec(migrations[version]);
+      db.exec(migrations[version]!);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

@@ -138,7 +138,7 @@ export interface Page<T> {
 function page<T extends { id: number }>(rows: T[]): Page<T> {
   const more = rows.length > IMAGE_QUESTION_PAGE_SIZE;
   const kept = more ? rows.slice(0, IMAGE_QUESTION_PAGE_SIZE) : rows;
-  return { rows: kept, nextCursor: more ? kept[kept.length - 1].id : 0 };
+  return { rows: kept, nextCursor: more ? (kept.at(-1)?.id ?? 0) : 0 };
 }
 
 type Summary = Omit<ImageQuestionRow, 'image' | 'history_json'>;

@@ -65,7 +65,7 @@ const MAX_MULTIPART_BYTES = MAX_IMAGE_BYTES + 2 * MAX_MULTIPART_FIELD_BYTES;
 const TEST_PREFIX = '/__test__/';
 
 function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0];
+  return request.url.split('?')[0] ?? '';
 }
 
 function isApiPath(request: FastifyRequest): boolean {

@@ -165,12 +165,12 @@ describe('ai_chat_history and ai_chat_image', () => {
     const list = await postAs(server, account, 'ai_chat_history', { conversation_id: '0', before_id: '0' });
     const conversations = (list.body.data as { items: { id: number }[] }).items;
     expect(conversations).toHaveLength(2);
-    expect(conversations[1].id).toBe(first.conversation_id);
+    expect(conversations[1]!.id).toBe(first.conversation_id);
 
     const newest = (await postAs(server, account, 'ai_chat_history', { conversation_id: conversation, before_id: '0' })).body.data as { items: { id: number; content: string }[]; next_cursor: number };
     expect(newest.items).toHaveLength(20);
     expect(newest.items.at(-1)!.content).toBe('21 + 1 = 22.');
-    expect(newest.next_cursor).toBe(newest.items[0].id);
+    expect(newest.next_cursor).toBe(newest.items[0]!.id);
     const older = (await postAs(server, account, 'ai_chat_history', { conversation_id: conversation, before_id: String(newest.next_cursor) })).body.data as { items: { id: number; content: string }[]; next_cursor: number };
     expect(older.items.map((item) => item.content)).toEqual(['hi', "Hello! I'm Lumo. What would you like to know?", '11+1', '11 + 1 = 12.']);
     expect(older.next_cursor).toBe(0);

@@ -49,7 +49,7 @@ const listOf = async (account: Account, query: Record<string, string> = {}) =>
 describe('a teacher’s assignments', () => {
   it('let the learners open the word book behind them, and nobody else', async () => {
     await createAssignment();
-    const [book] = (await listOf(ann)).assignments as unknown as { wordbook_id: number }[];
+    const book = ((await listOf(ann)).assignments as unknown as { wordbook_id: number }[])[0]!;
     const detail = (account: Account) => getAs(server, account, 'wordbook_detail', { wordbook_id: String(book.wordbook_id), source_type: 'mine' });
     expect((await detail(teacher)).body.code).toBe('wordbook_detail_1000');
     expect((await detail(ann)).body.data).toMatchObject({ wordbook: { id: book.wordbook_id } });

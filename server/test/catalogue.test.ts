@@ -38,7 +38,8 @@ describe('material', () => {
   it('answers the material types with their categories, styles and books with covers that load', async () => {
     const list = await materials(alice);
     expect(list.map((m) => m.title)).toEqual(['Picture Books', 'Early Readers', 'Songs & Rhymes']);
-    const [animals, bedtime] = list[0].categories;
+    const { categories } = list[0]!;
+    const [animals, bedtime] = [categories[0]!, categories[1]!];
     expect(animals).toMatchObject({ title: 'Animal Friends', show_style: 'feedview' });
     expect(bedtime).toMatchObject({ title: 'Bedtime Stories', show_style: 'listview' });
     const cat = animals.readings.find((b) => b.title === 'The Little Cat')!;
@@ -57,13 +58,13 @@ describe('material', () => {
     expect(again.map((b) => b.id)).toEqual(first.map((b) => b.id));
     const cats = first.filter((b) => b.title === 'The Little Cat');
     expect(cats).toHaveLength(2);
-    expect(cats[0].id).toBe(cats[1].id);
+    expect(cats[0]!.id).toBe(cats[1]!.id);
   });
 });
 
 describe('reading with a category id', () => {
   it('answers the category and a window of its books', async () => {
-    const [animals] = (await materials(alice))[0].categories;
+    const animals = (await materials(alice))[0]!.categories[0]!;
     const { body } = await postAs(server, alice, 'reading', { category_id: String(animals.id), offset: '1', limit: '2' });
     expect(body.code).toBe('reading_1000');
     const data = body.data as { category: Category; readings: Book[]; total: number };
@@ -88,10 +89,10 @@ describe('a catalogue book as a reading', () => {
     const detail = await postAs(server, alice, 'reading', { reading_id: String(book.id) });
     expect(detail.body.code).toBe('reading_1000');
     expect((detail.body.data as { reading: Book }).reading).toMatchObject({ id: book.id, title: 'The Little Cat' });
-    const page = book.filelist[0];
+    const page = book.filelist[0]!;
     const result = await postAs(server, alice, 'result', { fileid: String(page.id) });
     expect(result.body.code).toBe('result_1000');
-    expect((result.body.data as { ocr_result: { sentences: { text: string }[] } }).ocr_result.sentences[0].text).toBe('This is Mimi.');
+    expect((result.body.data as { ocr_result: { sentences: { text: string }[] } }).ocr_result.sentences[0]!.text).toBe('This is Mimi.');
     expect((await postAs(server, alice, 'format', { fileid: String(page.id) })).body.code).toBe('format_1000');
     const list = await postAs(server, alice, 'reading');
     expect((list.body.data as { readings: Book[] }).readings.map((r) => r.id)).not.toContain(book.id);
@@ -99,7 +100,7 @@ describe('a catalogue book as a reading', () => {
 
   it('cannot be changed by an account', async () => {
     const book = (await allBooks(alice)).find((b) => b.title === 'The Little Cat')!;
-    const { body } = await postAs(server, alice, 'file_update', { file_id: String(book.filelist[0].id), content: 'Changed.' });
+    const { body } = await postAs(server, alice, 'file_update', { file_id: String(book.filelist[0]!.id), content: 'Changed.' });
     expect(body.code).toBe('file_update_1003');
   });
 

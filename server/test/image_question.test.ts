@@ -180,7 +180,7 @@ describe('image_question answers', () => {
     const other = await accountWithSamples();
     const foreignFollowup = events((await ask({ who: other.account, fileId: other.fileId, conversationId: first.history_id as number })).text);
     expect(foreignFollowup).toEqual([{ event: 'error', data: expect.objectContaining({ code: 1003 }) }]);
-    expect(events((await ask({ who: other.account })).text)[0].data.code).toBe(1003);
+    expect(events((await ask({ who: other.account })).text)[0]!.data.code).toBe(1003);
     expect((await history({ id: String(first.history_id) }, other.account)).body.code).toBe('image_question_history_1003');
     expect((await history({ file_id: String(fileId), source_hash: HASH }, other.account)).body.data).toEqual({ items: [], next_cursor: 0 });
     expect((await history({}, other.account)).body.data).toEqual({ items: [], next_cursor: 0 });
@@ -265,7 +265,7 @@ describe('image_question_history', () => {
       thumbnail_base64: expect.any(String),
       created_at: expect.any(Number),
     });
-    expect(jpeg.decode(Buffer.from(first.items[0].thumbnail_base64 as string, 'base64'))).toMatchObject({ width: 40, height: 30 });
+    expect(jpeg.decode(Buffer.from(first.items[0]!.thumbnail_base64 as string, 'base64'))).toMatchObject({ width: 40, height: 30 });
     const older = (await history({ before_id: String(first.next_cursor) })).body.data as { items: Record<string, unknown>[]; next_cursor: number };
     expect(older).toEqual({ items: [expect.objectContaining({ id: ids[0] })], next_cursor: 0 });
   });
@@ -290,7 +290,7 @@ describe('image_question_history', () => {
 
 describe('the region text', () => {
   const samples = JSON.parse(readFileSync(join(FIXTURES_DIR, 'samples.json'), 'utf8')) as { pages: { image: string; sentences: PageSentence[] }[] }[];
-  const page = samples[0].pages[0];
+  const page = samples[0]!.pages[0]!;
   const size = { width: 750, height: 1000 };
 
   it.each<[string, [number, number, number, number], string[]]>([

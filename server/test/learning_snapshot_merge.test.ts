@@ -40,7 +40,7 @@ describe('pushed snapshots', () => {
     await push({ records: { a: { structureRevision: 1, masteredWordKeys: ['old::x'] }, r: { readingProgress: { 9: { pageTotal: 2, pages: { 0: page(5, ['en:a:1']) } } } } } }, 10);
     await push({ records: { a: { structureRevision: 2, masteredWordKeys: ['new::x'] }, r: { readingProgress: { 9: { pageTotal: 1, pages: { 0: page(3, []) } } } } } }, 20);
     const { records } = (await pulled()).snapshot;
-    expect(records.a.masteredWordKeys).toEqual(['new::x']);
-    expect(records.r.readingProgress).toEqual({ 9: { pageTotal: 2, pages: { 0: page(5, ['en:a:1']) } } });
+    expect(records.a!.masteredWordKeys).toEqual(['new::x']);
+    expect(records.r!.readingProgress).toEqual({ 9: { pageTotal: 2, pages: { 0: page(5, ['en:a:1']) } } });
   });
 });

@@ -6,8 +6,9 @@ import type { RgbaImage } from '../src/raster';
 function inside(q: readonly Point[], x: number, y: number): boolean {
   let sign = 0;
   for (let i = 0; i < 4; i++) {
-    const a = q[i];
-    const b = q[(i + 1) % 4];
+    // A quadrilateral: four corners.
+    const a = q[i]!;
+    const b = q[(i + 1) % 4]!;
     const cross = (b.x - a.x) * (y - a.y) - (b.y - a.y) * (x - a.x);
     const s = Math.sign(cross);
     if (s !== 0 && sign !== 0 && s !== sign) return false;

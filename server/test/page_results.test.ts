@@ -1,6 +1,13 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chinesePunctuation, sentencesFor, type RecognisedParagraph } from '../src/recognition';
+import { readPage } from '../src/recognition_pool';
 import { postAs, signIn, startServer, type Account } from './helpers';
+
+// The recogniser itself, counted: the requests below must share one reading of a page.
+vi.mock('../src/recognition_pool', async (original) => {
+  const pool = await original<typeof import('../src/recognition_pool')>();
+  return { ...pool, readPage: vi.fn(pool.readPage) };
+});
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 interface Page {
@@ -161,9 +168,14 @@ describe('result by recognition', () => {
   }, 60_000);
 
   it('reads an image once however many ask at the same time', async () => {
+    vi.mocked(readPage).mockClear();
     const answers = await Promise.all([result(alice, pages[1]!.id, 'google'), result(alice, pages[1]!.id, 'bigmodel'), result(alice, pages[1]!.id, 'google')]);
     expect(answers.map((a) => a.code)).toEqual(['result_1000', 'result_1000', 'result_1000']);
     expect(answers[0]!.data).toEqual(answers[2]!.data);
+    expect(vi.mocked(readPage)).toHaveBeenCalledTimes(1);
+    // Read and stored: a later ask reads nothing again.
+    await result(alice, pages[1]!.id, 'bigmodel');
+    expect(vi.mocked(readPage)).toHaveBeenCalledTimes(1);
   }, 30_000);
 
   it.each([

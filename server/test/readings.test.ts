@@ -46,7 +46,7 @@ describe('reading', () => {
     expect(list.data.readings.map((r) => r.title).sort()).toEqual(['Rainbow', 'The Little Cat', '小猫钓鱼']);
     const cat = list.data.readings.find((r) => r.title === 'The Little Cat')!;
     expect(cat.filelist).toHaveLength(2);
-    expect(cat.thumbnail).toBe(cat.filelist[0].url);
+    expect(cat.thumbnail).toBe(cat.filelist[0]!.url);
     const text = list.data.readings.find((r) => r.content_mode === 'text')!;
     expect([text.thumbnail, text.filelist, text.content]).toEqual(['', [], expect.stringContaining('rainbow')]);
 
@@ -56,7 +56,7 @@ describe('reading', () => {
   });
 
   it('serves page images at the addresses it lists, and nothing outside the media folder', async () => {
-    const page = (await readings(alice)).data.readings.find((r) => r.title === '小猫钓鱼')!.filelist[0];
+    const page = (await readings(alice)).data.readings.find((r) => r.title === '小猫钓鱼')!.filelist[0]!;
     const image = await server.app.inject({ url: new URL(page.url).pathname });
     expect(image.statusCode).toBe(200);
     expect(image.headers['content-type']).toBe('image/png');
@@ -72,7 +72,7 @@ describe('reading', () => {
     ['a reading that does not exist', () => ({ token: alice.token, reading_id: '99999' }), 'reading_1003'],
     ['an id that is no number', () => ({ token: alice.token, reading_id: '1 OR 1=1' }), 'reading_1002'],
   ])('refuses %s', async (_, fields, code) => {
-    const aliceReading = (await readings(alice)).data.readings[0].id;
+    const aliceReading = (await readings(alice)).data.readings[0]!.id;
     const sent: Record<string, string> = fields();
     if (sent.reading_id === 'ALICE') sent.reading_id = String(aliceReading);
     const { body } = await postForm(server, 'reading', sent);
@@ -107,7 +107,7 @@ describe('sample readings', () => {
 
 describe('result', () => {
   it('answers a sample page’s sentences with boxes inside the page image', async () => {
-    const page = (await readings(alice)).data.readings.find((r) => r.title === 'The Little Cat')!.filelist[0];
+    const page = (await readings(alice)).data.readings.find((r) => r.title === 'The Little Cat')!.filelist[0]!;
     const { body } = await postAs(server, alice, 'result', { fileid: String(page.id), recognize_type: 'all', chinese_english_reading: '1', ocr_provider: '' });
     const data = body.data as { fileid: number; size: number; hash: string; ocr_result: { sentences: Sentence[] } };
     expect(body.code).toBe('result_1000');
@@ -121,11 +121,11 @@ describe('result', () => {
       }
     }
     // A sentence spread over two printed lines has two line boxes.
-    expect(sentences[1].lines).toHaveLength(2);
+    expect(sentences[1]!.lines).toHaveLength(2);
   });
 
   it('does not answer another account’s page', async () => {
-    const page = (await readings(alice)).data.readings[0].filelist[0] ?? (await readings(alice)).data.readings[1].filelist[0];
+    const page = ((await readings(alice)).data.readings[0]!.filelist[0] ?? (await readings(alice)).data.readings[1]!.filelist[0])!;
     expect((await postAs(server, bob, 'result', { fileid: String(page.id) })).body.code).toBe('result_1003');
   });
 });

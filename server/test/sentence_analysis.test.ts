@@ -44,7 +44,7 @@ describe('sentence_analysis jobs', () => {
       ['sat', 'Predicate'],
       ['on the mat', 'Adverbial'],
     ]);
-    expect(content.grammar_points[0].title).toBe('Simple past');
+    expect(content.grammar_points[0]!.title).toBe('Simple past');
   });
 
   it('answers a content version 2 request in the expected locale and refuses other locales with 9001', async () => {
@@ -112,7 +112,7 @@ describe('the grammar reading', () => {
   ])('reads "%s"', (sentence, components, tense) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components.map((c) => [c.text, c.label])).toEqual(components);
-    expect(content.grammar_points[0].title).toBe(tense);
+    expect(content.grammar_points[0]!.title).toBe(tense);
     for (const component of content.components) expect(sentence).toContain(component.text);
   });
 
@@ -191,7 +191,7 @@ describe('the grammar reading', () => {
     expect(after.clauses).toEqual([expect.objectContaining({ text: 'because it rains', label: '状语从句' })]);
     expect(after.components.map((c) => c.text)).toEqual(['I', 'stay', 'home']);
     const before = analyseSentence('When it rains, we stay inside.', 'en');
-    expect(before.clauses[0].text).toBe('When it rains');
+    expect(before.clauses[0]!.text).toBe('When it rains');
     expect(before.components[0]).toMatchObject({ text: 'we', label: 'Subject' });
     expect(before.summary).toContain('complex sentence');
   });

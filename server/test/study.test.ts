@@ -218,7 +218,7 @@ describe('phonics_learning_snapshot', () => {
 
   it('masks the snapshot in the request log', async () => {
     await push(alice, '{"secret":"x"}', 1);
-    const [entry] = (await server.app.inject({ url: '/__test__/requests?action=phonics_learning_snapshot' })).json() as { fields: Record<string, string> }[];
+    const entry = ((await server.app.inject({ url: '/__test__/requests?action=phonics_learning_snapshot' })).json() as { fields: Record<string, string> }[])[0]!;
     expect(entry.fields.snapshot_json).toBe('<redacted:length=14>');
   });
 });

@@ -129,7 +129,7 @@ describe('token: credentials', () => {
     expect(log).toHaveLength(2);
     expect(JSON.stringify(log)).not.toContain(raw);
     expect(JSON.stringify(log)).not.toContain('device-secret-1');
-    expect(log[1].fields).toMatchObject({
+    expect(log[1]!.fields).toMatchObject({
       token: `<redacted:length=${raw.length}>`,
       unique_id: '<redacted:length=15>',
       userid: `<redacted:length=${first.data.userinfo.userid.length}>`,

@@ -90,7 +90,7 @@ describe('upload', () => {
 
   it('keeps credentials out of the request log', async () => {
     await upload(alice, 0);
-    const [entry] = (await server.app.inject({ url: '/__test__/requests?action=upload' })).json() as { fields: Record<string, string> }[];
+    const entry = ((await server.app.inject({ url: '/__test__/requests?action=upload' })).json() as { fields: Record<string, string> }[])[0]!;
     expect(entry.fields).toMatchObject({ token: `<redacted:length=${alice.token.length}>`, unique_id: '<redacted:length=6>', reading_id: '0', channel: '1' });
   });
 });

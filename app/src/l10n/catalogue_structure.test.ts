@@ -96,8 +96,13 @@ describe('the text catalogue', () => {
         return ['zh', 'zh-CN', 'zh-TW', 'en', 'ja']
           .filter((language) => source[language] !== undefined)
           .some((language) => {
-            const used = placeholders(source[language]);
-            return all.some((position) => !used.has(position));
+            // Each plural form of a text counts on its own.
+            const text = source[language];
+            const forms = typeof text === 'object' && text !== null ? Object.values(text) : [text];
+            return forms.some((form) => {
+              const used = placeholders(form);
+              return all.some((position) => !used.has(position));
+            });
           });
       })
       .map(({ name }) => name)

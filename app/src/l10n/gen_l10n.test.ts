@@ -14,9 +14,16 @@ const generator = (await import(new URL('../../scripts/gen_l10n.mjs', import.met
 };
 
 /** Evaluates one generated language file; they import nothing but types. */
-function evaluate(source: string): Record<string, new () => Record<string, (...args: unknown[]) => string>> {
+interface FixtureTexts {
+  fixtureProgress(done: number, name: string, total: unknown): string;
+  fixtureCount(count: number, where: string): string;
+  readonly fixtureQuote: string;
+}
+type TextClassName = 'AppLocalizationsEn' | 'AppLocalizationsJa' | 'AppLocalizationsZh' | 'AppLocalizationsZhCn' | 'AppLocalizationsZhTw';
+function evaluate(source: string | undefined): Record<TextClassName, new () => FixtureTexts> {
+  if (source === undefined) throw new Error('no such generated file');
   const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
-  const exports = {};
+  const exports = {} as Record<TextClassName, new () => FixtureTexts>;
   new Function('exports', js)(exports);
   return exports;
 }
@@ -39,6 +46,13 @@ const fixture: Area[] = [
         ja: '{2}は{3}中{1}',
       },
       fixtureQuote: { kind: 'fixed', zh: "它's", 'zh-CN': '它的', en: "It's\n'ok'", ja: 'は' },
+      fixtureCount: {
+        kind: 'composed',
+        params: [{ name: 'count', type: 'int' }, { name: 'where', type: 'text' }],
+        zh: '{2}有{1}个',
+        en: { one: '{1} word in {2}', other: '{1} words in {2}' },
+        ja: '{2}に{1}語',
+      },
     },
   },
 ];
@@ -70,6 +84,13 @@ describe('gen_l10n', () => {
     expect(en.fixtureQuote).toBe("It's\n'ok'");
   });
 
+  it('chooses an English plural form by the first parameter', () => {
+    const files = generator.generate(fixture);
+    const en = new (evaluate(files['app_localizations_en.ts']).AppLocalizationsEn)();
+    expect([0, 1, 2].map((count) => en.fixtureCount(count, 'A'))).toEqual(['0 words in A', '1 word in A', '2 words in A']);
+    expect(new (evaluate(files['app_localizations_ja.ts']).AppLocalizationsJa)().fixtureCount(1, 'A')).toBe('Aに1語');
+  });
+
   it('overrides in the zh-CN and zh-TW classes only what differs from the base', () => {
     const { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } = evaluate(generator.generate(fixture)['app_localizations_zh.ts']);
     expect(new AppLocalizationsZh().fixtureQuote).toBe("它's");
@@ -91,6 +112,10 @@ describe('gen_l10n', () => {
     ['the kind is unknown', { a: { ...fixed, kind: 'plural' } }, 'kind must be'],
     ['a key is unknown', { a: { ...fixed, fr: 'Bon' } }, 'unknown key fr'],
     ['a name is not lower camel case', { A_b: fixed }, 'lower camel case'],
+    ['plural forms of a fixed text', { a: { ...fixed, en: { one: 'Good', other: 'Goods' } } }, 'plural forms are'],
+    ['a plural form is missing', { a: { kind: 'composed', params: [{ name: 'n', type: 'int' }], zh: '{1}', en: { one: '{1} a' }, ja: '{1}' } }, 'plural forms are'],
+    ['plural forms chosen by a text', { a: { kind: 'composed', params: [{ name: 'n', type: 'text' }], zh: '{1}', en: { one: '{1} a', other: '{1} as' }, ja: '{1}' } }, 'plural forms are'],
+    ['a plural form refers to a missing parameter', { a: { kind: 'composed', params: [{ name: 'n', type: 'int' }], zh: '{1}', en: { one: '{1} a', other: '{2} as' }, ja: '{1}' } }, 'refers to {2}'],
   ])('rejects a catalogue where %s', (_case, members, message) => {
     expect(() => generator.generate([{ file: 'bad.json', area: 'Bad', members }])).toThrow(message);
   });

@@ -29,6 +29,6 @@ export function localizeListeningLine(texts: AppLocalizations, line: string): st
   const fixed = Object.hasOwn(fixedLabels, line) ? fixedLabels[line] : undefined;
   if (fixed) return fixed(texts);
   const failed = wordAudioFailed.exec(line);
-  if (failed) return texts.phonicsListeningWordAudioPrepareFailed(failed[1]);
+  if (failed) return texts.phonicsListeningWordAudioPrepareFailed(failed[1] ?? '');
   return line;
 }

@@ -28,7 +28,11 @@ function sameDelegates(a: readonly LocalizationsDelegate[], b: readonly Localiza
 
 function anyShouldReload(old: readonly LocalizationsDelegate[], next: readonly LocalizationsDelegate[]): boolean {
   if (old.length !== next.length) return true;
-  return next.some((delegate, i) => delegate.type !== old[i].type || (delegate !== old[i] && delegate.shouldReload(old[i])));
+  return next.some((delegate, i) => {
+    // Same lengths, checked above.
+    const previous = old[i]!;
+    return delegate.type !== previous.type || (delegate !== previous && delegate.shouldReload(previous));
+  });
 }
 
 export interface LocalizationsScopeProps {

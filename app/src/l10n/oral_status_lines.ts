@@ -41,8 +41,10 @@ const resultLines: ReadonlyMap<string, Text> = new Map<string, Text>([
 export function localizeOralStatusLine(texts: AppLocalizations, line: string): string {
   const ready = readyWithDetail.exec(line);
   if (ready) {
-    const score = scoreDetail.exec(ready[1]);
-    return texts.oralReadyWithScore(score ? texts.oralScoreLabel(score[1]) : ready[1]);
+    // The pattern's group always takes part in a match.
+    const detail = ready[1]!;
+    const score = scoreDetail.exec(detail);
+    return texts.oralReadyWithScore(score ? texts.oralScoreLabel(score[1]!) : detail);
   }
   return statusLines.get(line)?.(texts) ?? line;
 }

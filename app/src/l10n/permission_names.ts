@@ -12,5 +12,6 @@ const permissionNames: Readonly<Record<string, (texts: AppLocalizations) => stri
 
 /** The permission's name in the UI language, or the key unchanged when it names no known permission. */
 export function permissionDisplayName(texts: AppLocalizations, key: string): string {
-  return Object.hasOwn(permissionNames, key) ? permissionNames[key](texts) : key;
+  const name = Object.hasOwn(permissionNames, key) ? permissionNames[key] : undefined;
+  return name ? name(texts) : key;
 }

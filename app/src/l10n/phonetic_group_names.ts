@@ -20,5 +20,6 @@ const phoneticGroups: Readonly<Record<string, (texts: AppLocalizations) => strin
 /** A symbol group's name in the UI language, or the key unchanged when it is not a known group. */
 export function phoneticGroupName(texts: AppLocalizations, key: string): string {
   const bare = key.replace(/[\r\n]/g, '');
-  return Object.hasOwn(phoneticGroups, bare) ? phoneticGroups[bare](texts) : key;
+  const name = Object.hasOwn(phoneticGroups, bare) ? phoneticGroups[bare] : undefined;
+  return name ? name(texts) : key;
 }

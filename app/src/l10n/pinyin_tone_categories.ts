@@ -11,5 +11,6 @@ const toneCategories: Readonly<Record<string, (texts: AppLocalizations) => strin
 
 /** A tone category's name in the UI language, or the key unchanged when it is not a known category. */
 export function pinyinToneCategoryName(texts: AppLocalizations, key: string): string {
-  return Object.hasOwn(toneCategories, key) ? toneCategories[key](texts) : key;
+  const name = Object.hasOwn(toneCategories, key) ? toneCategories[key] : undefined;
+  return name ? name(texts) : key;
 }

@@ -1,9 +1,14 @@
 import type { AppLocalizations } from './generated/app_localizations';
 
-const networkMarkers = ['network error', 'socketexception', 'connection', 'timed out', 'timeout', 'failed host lookup'];
+// What the app's own envelope says of a request that got no complete answer ("Network Error: …",
+// "Upload Error: …", "Request failed after 3 attempts") and the platform's time-out text.
+const networkMarkers = ['network error', 'upload error', 'request failed after', 'timeoutexception'];
 const exceptionPrefix = /^(?:FormatException|Exception):\s*/;
 
-/** Whether a failure's text names a network failure rather than one the server or the app reported. */
+/**
+ * Whether a failure's text is one the app wrote for a network failure, rather than one the server
+ * or the app reported; a thrown failure is classified by its class first (`readRequestError`).
+ */
 export function isNetworkFailureText(failure: string): boolean {
   const text = failure.toLowerCase();
   return networkMarkers.some((marker) => text.includes(marker));

@@ -1,16 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import aiAnswerHistory from './catalogue/ai_answer_history_texts.json';
 import aiChat from './catalogue/ai_chat_texts.json';
 import aiRegionSelector from './catalogue/ai_region_selector_texts.json';
-import type { AppLocalizations } from './generated/app_localizations';
-import { localizeQuestionRegionError, questionCaptureFailureText } from './question_region_errors';
-import { allClasses, en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, zhTw, type PositionalRow } from './texts_table_support';
-
-const regionMessages = [
-  ['框选范围太小，请选中完整题目', (t: AppLocalizations) => t.aiRegionSmall],
-  ['选区过窄，请框选完整题目', (t: AppLocalizations) => t.aiRegionNarrow],
-  ['截图过大，请缩小框选范围', (t: AppLocalizations) => t.aiRegionLarge],
-] as const;
+import { expectChineseOverrides, expectRow, expectSameInAllClasses, type PositionalRow } from './texts_table_support';
 
 describe('AI question region selector texts', () => {
   it.each<PositionalRow>([
@@ -39,7 +31,8 @@ describe('AI answer sheet and question history texts', () => {
     ['aiNoAnswer', (t) => t.aiNoAnswer, '暂时没有得到解答，请重试', '暫無解答，請重試', 'No answer. Retry.', '回答がありません。再試行'],
     ['aiAccountChanged', (t) => t.aiAccountChanged, '账号已切换，请重新打开问 AI', '帳號已切換，請重新開啟問 AI', 'Account changed. Reopen Ask AI.', 'アカウント変更。AI質問を開き直してください'],
     ['aiUnknownDate', (t) => t.aiUnknownDate, '日期未知', '日期未知', 'Unknown date', '日付不明'],
-    ['aiItemCount(1)', (t) => t.aiItemCount(1), '1条', '1則', '1 items', '1件'],
+    ['aiItemCount(1)', (t) => t.aiItemCount(1), '1条', '1則', '1 item', '1件'],
+    ['aiItemCount(0)', (t) => t.aiItemCount(0), '0条', '0則', '0 items', '0件'],
     ['aiItemCount(1234567)', (t) => t.aiItemCount(1234567), '1234567条', '1234567則', '1234567 items', '1234567件'],
   ])('%s', (...row) => expectRow(row));
 
@@ -68,39 +61,5 @@ describe('AI chat texts', () => {
 
   it('keeps look-alike members apart', () => {
     expectSameInAllClasses((t) => t.aiChatRetry, (t) => t.retryAction);
-  });
-});
-
-describe('question region errors', () => {
-  it.each(allClasses)('each region message of the crop shows its member under %s', (_, texts) => {
-    for (const [message, member] of regionMessages) {
-      expect(localizeQuestionRegionError(texts, message)).toBe(member(texts));
-      expect(questionCaptureFailureText(texts, new Error(message))).toBe(member(texts));
-    }
-  });
-
-  it('a failed capture shows the region text of the current language', () => {
-    const failure = new Error('选区过窄，请框选完整题目');
-    expect([zhCn, zhTw, en, ja].map((texts) => questionCaptureFailureText(texts, failure))).toEqual([
-      '选区过窄，请框选完整题目',
-      '選區過窄，請框選完整題目',
-      'Selection too narrow',
-      '選択範囲が狭すぎます',
-    ]);
-  });
-
-  it.each([
-    ['one character short', new Error('截图过大，请缩小框选范')],
-    ['a trailing blank', new Error('框选范围太小，请选中完整题目 ')],
-    ['the zh-TW wording', new Error('選區過窄，請框選完整題目')],
-    ['another error', new Error('decode failed')],
-    ['a bare message text', '截图过大，请缩小框选范围'],
-    ['no failure value', undefined],
-  ])('a failure with %s shows aiCaptureFailed, never its own text', (_, failure) => {
-    for (const [, texts] of allClasses) expect(questionCaptureFailureText(texts, failure)).toBe(texts.aiCaptureFailed);
-  });
-
-  it.each(['截图过大，请缩小框选范', 'Selection too large', ''])('the message %j matches no region text and stays unchanged', (message) => {
-    for (const [, texts] of allClasses) expect(localizeQuestionRegionError(texts, message)).toBe(message);
   });
 });

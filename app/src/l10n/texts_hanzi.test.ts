@@ -18,7 +18,7 @@ describe('character, pinyin, phonetic-symbol, alphabet and translation pages', (
     ['phoneticVoiced', (t) => t.phoneticVoiced, { 'zh-CN': '浊辅音', 'zh-TW': '濁子音', en: 'Voiced', ja: '有声音' }],
     ['alphabetLetters', (t) => t.alphabetLetters, { 'zh-CN': '26个英文字母', 'zh-TW': '26個英文字母', en: '26 Letters', ja: '英字26文字' }],
     ['pinyinCount(23)', (t) => t.pinyinCount(23), { 'zh-CN': '共23个', 'zh-TW': '共23個', en: '23 items', ja: '23個' }],
-    ['pinyinCount(1)', (t) => t.pinyinCount(1), { 'zh-CN': '共1个', 'zh-TW': '共1個', en: '1 items', ja: '1個' }],
+    ['pinyinCount(1)', (t) => t.pinyinCount(1), { 'zh-CN': '共1个', 'zh-TW': '共1個', en: '1 item', ja: '1個' }],
     ['pinyinOverall', (t) => t.pinyinOverall, { 'zh-CN': '整体认读', 'zh-TW': '整體認讀', en: 'Overall syllables', ja: '全体音節' }],
     ['translationTraditional', (t) => t.translationTraditional, { 'zh-CN': '繁体', 'zh-TW': '繁體', en: 'Traditional', ja: '繁体字' }],
     ['translationBritishAccent', (t) => t.translationBritishAccent, { 'zh-CN': '英式', 'zh-TW': '英式', en: 'British', ja: 'イギリス英語' }],

@@ -61,8 +61,8 @@ describe('pronunciation scoring texts', () => {
 
 describe('evaluation panel lines', () => {
   it.each(allClasses)('every fixed status and result line shows its member under %s', (_, texts) => {
-    for (const name of statusMembers) expect(localizeOralStatusLine(texts, fixedText(zhCn, name))).toBe(fixedText(texts, name));
-    for (const name of resultMembers) expect(localizeOralResultLine(texts, fixedText(zhCn, name))).toBe(fixedText(texts, name));
+    for (const name of statusMembers) expect(localizeOralStatusLine(texts, fixedText(zhCn, name)!)).toBe(fixedText(texts, name));
+    for (const name of resultMembers) expect(localizeOralResultLine(texts, fixedText(zhCn, name)!)).toBe(fixedText(texts, name));
   });
 
   it.each([

@@ -37,7 +37,11 @@ describe('assignment form', () => {
     }],
     ['phonicsAssignmentRecognizedWords(1)', (t) => t.phonicsAssignmentRecognizedWords(1), {
       zh: '已辨識 1 個單字', 'zh-CN': '已识别 1 个单词', 'zh-TW': '已辨識 1 個單字',
-      en: '1 words recognized', ja: '1 個の単語を認識しました',
+      en: '1 word recognized', ja: '1 個の単語を認識しました',
+    }],
+    ['phonicsAssignmentRecognizedWords(2)', (t) => t.phonicsAssignmentRecognizedWords(2), {
+      zh: '已辨識 2 個單字', 'zh-CN': '已识别 2 个单词', 'zh-TW': '已辨識 2 個單字',
+      en: '2 words recognized', ja: '2 個の単語を認識しました',
     }],
     ['phonicsAssignmentWordsInputHint', (t) => t.phonicsAssignmentWordsInputHint, {
       zh: '每行輸入一個單字\n例如：\napple\nbanana\ncat',

@@ -61,7 +61,8 @@ describe('text reading page, reading settings and sentence panel texts', () => {
 
 describe('reading list and picture-book catalogue texts', () => {
   it.each<PositionalRow>([
-    ['readingSelectedCount(1)', (t) => t.readingSelectedCount(1), '已选择 1 条资料', '已選擇 1 筆資料', '1 files picked', '1件選択中'],
+    ['readingSelectedCount(1)', (t) => t.readingSelectedCount(1), '已选择 1 条资料', '已選擇 1 筆資料', '1 file picked', '1件選択中'],
+    ['readingSelectedCount(2)', (t) => t.readingSelectedCount(2), '已选择 2 条资料', '已選擇 2 筆資料', '2 files picked', '2件選択中'],
     ['readingSelectLimit(3, 10)', (t) => t.readingSelectLimit(3, 10), '已选择 3/10 条资料', '已選擇 3/10 筆資料', 'Select materials (3/10)', '教材を選択（3/10）'],
     ['readingMaxSelection(10)', (t) => t.readingMaxSelection(10), '每份阅读作业最多选择 10 个资料', '每份閱讀作業最多選擇 10 筆資料', 'Select up to 10 materials for each reading assignment.', '読書課題ごとに選択できる教材は10件までです。'],
     [

@@ -51,7 +51,7 @@ describe('sentence card and grammar analysis texts', () => {
 
 describe('grammar-analysis client messages', () => {
   it.each(allClasses)('every client message shows its member under %s', (_, texts) => {
-    for (const name of clientMembers) expect(localizeSentenceAnalysisError(texts, fixedText(zhCn, name))).toBe(fixedText(texts, name));
+    for (const name of clientMembers) expect(localizeSentenceAnalysisError(texts, fixedText(zhCn, name)!)).toBe(fixedText(texts, name));
   });
 
   it('the account message matches in its zh-CN wording only', () => {

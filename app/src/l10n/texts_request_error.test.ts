@@ -9,11 +9,10 @@ const fallback = 'Something went wrong';
 describe('request-error classification', () => {
   it.each([
     'Network Error',
-    'SocketException: Connection refused (OS Error: Connection refused, errno = 111)',
-    'ClientException: Connection closed before full header was received',
-    'TimeoutException after 0:00:15.000000: Future not completed',
-    'The request timed out.',
-    'Failed host lookup: \'api.example\'',
+    'Network Error: HttpNetworkError: Failed to fetch',
+    'Upload Error: HttpNetworkError: Failed to fetch',
+    'Request failed after 3 attempts',
+    'HttpTimeoutError: TimeoutException after 15000 ms',
   ])('%j is a network failure', (failure) => {
     expect(isNetworkFailureText(failure)).toBe(true);
     expect(requestErrorTitle(en, failure)).toBe('Network error');
@@ -27,6 +26,8 @@ describe('request-error classification', () => {
     ['FormatException:   Unexpected character', 'Unexpected character'],
     ['Exception:no space', 'no space'],
     ['余额不足', '余额不足'],
+    // A server's text about a connection is its own message, not the app's network failure.
+    ['Connection refused', 'Connection refused'],
     // Only a leading prefix goes, and only one of them.
     ['Request failed. Exception: bad', 'Request failed. Exception: bad'],
     ['Exception: FormatException: bad', 'FormatException: bad'],

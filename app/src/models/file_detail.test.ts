@@ -20,9 +20,9 @@ describe('OcrResult.fromJson', () => {
     expect(fromList).toEqual(fromObject);
     const [sentence] = fromObject.sentences;
     expect(sentence).toMatchObject({ id: 12, lang: 'en', text: 'The cat sat.' });
-    expect(sentence.bbox).toEqual(rect(10, 20, 300, 40));
-    expect(sentence.lines).toEqual([rect(10, 20, 300, 18), rect(10, 40, 120, 20)]);
-    expect(sentence.tokens).toEqual([rect(10, 20, 50, 18)]);
+    expect(sentence!.bbox).toEqual(rect(10, 20, 300, 40));
+    expect(sentence!.lines).toEqual([rect(10, 20, 300, 18), rect(10, 40, 120, 20)]);
+    expect(sentence!.tokens).toEqual([rect(10, 20, 50, 18)]);
   });
 
   it.each([
@@ -74,16 +74,16 @@ describe('OcrResult.fromJson', () => {
   it('writes the object form that it reads back', () => {
     const result = OcrResult.fromJson([jsonSentence, { id: 13, text: 'Next.' }]);
     const json = result.toJson();
-    expect(Object.keys(json.sentences[0])).toEqual(['id', 'lang', 'text', 'bbox', 'lines', 'tokens']);
+    expect(Object.keys(json.sentences[0]!)).toEqual(['id', 'lang', 'text', 'bbox', 'lines', 'tokens']);
     expect(OcrResult.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(result);
   });
 
   it('copies with a new text or a new list', () => {
     const result = OcrResult.fromJson([jsonSentence]);
-    const changed = result.sentences[0].copyWith({ text: 'A dog.' });
-    expect(changed).toEqual(new OcrSentence(12, 'en', 'A dog.', result.sentences[0].bbox, result.sentences[0].lines, result.sentences[0].tokens));
+    const changed = result.sentences[0]!.copyWith({ text: 'A dog.' });
+    expect(changed).toEqual(new OcrSentence(12, 'en', 'A dog.', result.sentences[0]!.bbox, result.sentences[0]!.lines, result.sentences[0]!.tokens));
     expect(result.copyWith({ sentences: [changed] }).sentences).toEqual([changed]);
-    expect(result.sentences[0].text).toBe('The cat sat.');
+    expect(result.sentences[0]!.text).toBe('The cat sat.');
   });
 });
 
@@ -117,17 +117,17 @@ describe('OcrResult.fromTsv', () => {
   it('splits a line without tabs at runs of white space and joins the text with single blanks', () => {
     const [sentence] = OcrResult.fromTsv('  4 en 1,2,3,4 1,2,3,4 1,2,3,4   Hello    big  world  ').sentences;
     expect(sentence).toMatchObject({ id: 4, lang: 'en', text: 'Hello big world' });
-    expect(sentence.lines).toEqual([rect(1, 2, 3, 4)]);
+    expect(sentence!.lines).toEqual([rect(1, 2, 3, 4)]);
   });
 
   it('joins text columns after the fifth and keeps an empty label', () => {
     const [sentence] = OcrResult.fromTsv('x\t\t1,2,3\t ; 1,2,3,4 ;;\t|\tOne,\ttwo.').sentences;
-    expect(sentence.id).toBe(0);
-    expect(sentence.lang).toBe('');
-    expect(sentence.text).toBe('One, two.');
-    expect(sentence.bbox).toEqual(OcrRect.zero);
-    expect(sentence.lines).toEqual([rect(1, 2, 3, 4)]);
-    expect(sentence.tokens).toEqual([]);
+    expect(sentence!.id).toBe(0);
+    expect(sentence!.lang).toBe('');
+    expect(sentence!.text).toBe('One, two.');
+    expect(sentence!.bbox).toEqual(OcrRect.zero);
+    expect(sentence!.lines).toEqual([rect(1, 2, 3, 4)]);
+    expect(sentence!.tokens).toEqual([]);
   });
 
   it.each([

@@ -125,16 +125,17 @@ export class OcrResult {
     for (const line of text.split(/\r?\n/)) {
       if (line.trim() === '' || line.startsWith('version')) continue;
       const columns = line.includes('\t') ? line.split('\t') : line.trim().split(/\s+/);
-      if (columns.length < 6) continue;
+      const [id, label, box, lineBoxes, wordBoxes] = columns;
+      if (columns.length < 6 || id === undefined || label === undefined || box === undefined || lineBoxes === undefined || wordBoxes === undefined) continue;
       try {
         sentences.push(
           new OcrSentence(
-            parseIntText(columns[0]) ?? 0,
-            columns[1],
+            parseIntText(id) ?? 0,
+            label,
             flattenLineBreaks(columns.slice(5).join(' ')),
-            OcrResult._parseRect(columns[2]),
-            parseRectColumn(columns[3], ';'),
-            parseRectColumn(columns[4], '|'),
+            OcrResult._parseRect(box),
+            parseRectColumn(lineBoxes, ';'),
+            parseRectColumn(wordBoxes, '|'),
           ),
         );
       } catch (error) {
@@ -147,8 +148,9 @@ export class OcrResult {
   /** "x,y,w,h"; unreadable parts count 0, fewer than four parts give the zero box. */
   static _parseRect(text: string): OcrRect {
     const parts = text.split(',').map((part) => parseRealText(part) ?? 0);
-    if (parts.length < 4) return OcrRect.zero;
-    return new OcrRect(parts[0], parts[1], parts[2], parts[3]);
+    const [x, y, w, h] = parts;
+    if (x === undefined || y === undefined || w === undefined || h === undefined) return OcrRect.zero;
+    return new OcrRect(x, y, w, h);
   }
 
   toJson(): { sentences: JsonMap[] } {

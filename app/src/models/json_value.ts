@@ -64,7 +64,7 @@ export function parseRealText(text: string): number | null {
   // NaN for garbage; the words for infinity and overflowing exponents are no box values either.
   if (!Number.isFinite(value)) return null;
   // Number() also reads 0x, 0o and 0b prefixes, which are not decimal.
-  if (trimmed.length > 1 && trimmed[0] === '0' && /[xXoObB]/.test(trimmed[1])) return null;
+  if (trimmed.length > 1 && trimmed[0] === '0' && /[xXoObB]/.test(trimmed[1]!)) return null;
   return value;
 }
 

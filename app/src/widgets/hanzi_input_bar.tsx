@@ -2,7 +2,7 @@
 // or written on the handwriting board reaches the host through one callback.
 import { type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FocusNode, State, TextEditingController, TextField, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { FocusNode, hanClassRange, State, TextEditingController, TextField, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { LogManager } from '../core/managers/log_manager';
 import { ToastUtils } from '../core/utils/toast_utils';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
@@ -56,7 +56,7 @@ export interface HanziInputBarProps {
   barRef?: { current: HanziInputBarState | null };
 }
 
-const HAN = /[\u4e00-\u9fa5]/g;
+const HAN = new RegExp(`[${hanClassRange}]`, 'g');
 
 export class HanziInputBarState extends State<HanziInputBarProps> implements VoiceSessionHost {
   keyboardMode = this.props.keyboardFirst ?? false;

@@ -3,6 +3,7 @@
 // generation (and the segment id) it started in and stops when it changed, so a callback of an
 // older session or segment never touches a newer one.
 import { platform, type SpeechResult, type TimerHandle } from '@lumora/platform';
+import { hanClassRange } from '@lumora/platform/toolkit';
 import { LogManager } from '../core/managers/log_manager';
 import { VoiceAnimationManager } from '../core/services/voice_animation_manager';
 
@@ -60,9 +61,11 @@ class StartTimeout extends Error {
   }
 }
 
+const hanCharacter = new RegExp(`[${hanClassRange}]`);
+
 /** Sentence case for dictated English with a capital I; Chinese as it was recognised. */
 export function formatSpeechResult(text: string): string {
-  if (text === '' || /[\u4e00-\u9fa5]/.test(text)) return text;
+  if (text === '' || hanCharacter.test(text)) return text;
   const trimmed = text.trim();
   if (trimmed === '') return text;
   const lower = trimmed.toLowerCase();

@@ -23,6 +23,7 @@ function raisedToSent(status: ChatMessageDeliveryStatus): ChatMessageDeliverySta
   return status === 'none' || status === 'pending' ? 'sent' : status;
 }
 
+// The app's `core/utils/json` has the same helper; a package may not import the app.
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

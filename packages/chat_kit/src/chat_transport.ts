@@ -34,6 +34,9 @@ export function normalizeDomain(value: string): string {
   return normalizeChatWrappedValue(value).replace(/\/+$/, '');
 }
 
+/** The envelope's success status; the app's `ApiStatus` holds the same number, out of this package's reach. */
+export const chatSuccessStatus = 1000;
+
 export function parseStatusCode(code: string): number {
   const whole = /^[+-]?\d+$/.test(code.trim()) ? Number(code.trim()) : NaN;
   if (Number.isSafeInteger(whole)) return whole;
@@ -150,7 +153,7 @@ function readEnvelope(response: HttpResponse, isUpload: boolean): JsonMap {
   const body = asMap(decoded);
   if (!body) throw new ChatApiException('client_invalid_json', '服务端返回 JSON 格式错误');
   const code = asString(body.code);
-  if (parseStatusCode(code) !== 1000) {
+  if (parseStatusCode(code) !== chatSuccessStatus) {
     const message = asString(body.message).trim();
     throw new ChatApiException(code, message === '' ? '接口调用失败' : message);
   }

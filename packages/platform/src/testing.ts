@@ -48,6 +48,7 @@ export { ScriptedOralEngine } from './oral_engine/scripted_oral_engine';
 export type { ScriptedOralCall, ScriptedOralReply } from './oral_engine/scripted_oral_engine';
 // The real client, for tests that talk to the local API server.
 export { FetchHttpClient } from './http/fetch_http_client';
+export { runUntil, type RunUntilOptions } from './time/run_until';
 export { FakeKeyboard, FixedAdvanceTextMeasurer };
 export { ScriptedAudioService, ScriptedAudioPlayer, ScriptedDeviceSpeech, MemoryMediaSession, TestAudioSession };
 export type { ScriptedAudioSource };

@@ -128,7 +128,8 @@ export function imageSize(bytes: Buffer): { width: number; height: number } | nu
   let at = 2;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
+    // In range: the loop holds four bytes from `at` on.
+    const marker = bytes[at + 1]!;
     if (marker === 0xff) {
       at += 1;
       continue;
@@ -222,10 +223,11 @@ export function thumbnailBase64(bytes: Buffer, kind: ImageKind): string {
       for (let sy = y0; sy < y1; sy++) {
         for (let sx = x0; sx < x1; sx++) {
           const at = (sy * image.width + sx) * 4;
-          const alpha = image.data[at + 3] / 255;
-          r += image.data[at] * alpha + 255 * (1 - alpha);
-          g += image.data[at + 1] * alpha + 255 * (1 - alpha);
-          b += image.data[at + 2] * alpha + 255 * (1 - alpha);
+          // Inside the image: sx and sy stay below its width and height.
+          const alpha = image.data[at + 3]! / 255;
+          r += image.data[at]! * alpha + 255 * (1 - alpha);
+          g += image.data[at + 1]! * alpha + 255 * (1 - alpha);
+          b += image.data[at + 2]! * alpha + 255 * (1 - alpha);
           n += 1;
         }
       }

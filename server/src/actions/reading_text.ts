@@ -86,9 +86,10 @@ const HAN = /\p{Script=Han}/u;
 /** The first meaning of a dictionary entry without its part-of-speech mark ("art. 一（个）" → "一（个）"). */
 function firstMeaning(entry: Record<string, unknown>): string {
   const meaning = typeof entry.zh_meaning === 'string' ? entry.zh_meaning : '';
+  // split always answers at least one piece
   return meaning
     .replace(/^[a-z]+\.\s*/, '')
-    .split(/[；;，,]/)[0]
+    .split(/[；;，,]/)[0]!
     .trim();
 }
 
@@ -102,7 +103,9 @@ interface ChineseForms {
 // Building the conversion tables takes some 150 ms: done once while the server starts, not in a request.
 const chineseForms: Promise<ChineseForms> = (async () => {
   const [{ ConverterFactory }, { from, to }] = await Promise.all([import('opencc-js/core'), import('opencc-js/preset')]);
-  return { toSimplified: ConverterFactory(from.tw, to.cn), toTraditional: ConverterFactory(from.cn, to.tw) };
+  const [tw, cn, fromCn, toTw] = [from.tw, to.cn, from.cn, to.tw];
+  if (!tw || !cn || !fromCn || !toTw) throw new Error('opencc-js has no tables between zh-TW and zh-CN');
+  return { toSimplified: ConverterFactory(tw, cn), toTraditional: ConverterFactory(fromCn, toTw) };
 })();
 chineseForms.catch(() => {});
 

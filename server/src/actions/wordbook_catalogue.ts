@@ -37,7 +37,10 @@ interface SystemBook {
   units: { title: string; sound: string; words: WordSeed[] }[];
 }
 
-const seedWords: WordSeed[] = [
+/** word, part of speech, meaning, phonetic, sentence, its Chinese */
+type SeedRow = [string, string, string, string, string, string];
+
+const seedWords: WordSeed[] = ([
   ['cat', 'n.', '猫', 'kæt', 'The cat is on the mat.', '猫在垫子上。'],
   ['hat', 'n.', '帽子', 'hæt', 'I have a red hat.', '我有一顶红帽子。'],
   ['bag', 'n.', '包', 'bæɡ', 'My bag is big.', '我的包很大。'],
@@ -74,7 +77,7 @@ const seedWords: WordSeed[] = [
   ['have', 'v.', '有', 'hæv', 'I have a dog.', '我有一只狗。'],
   ['like', 'v.', '喜欢', 'laɪk', 'I like apples.', '我喜欢苹果。'],
   ['come', 'v.', '来', 'kʌm', 'Come here.', '过来。'],
-].map(([word, pos, meaning, phonetic, sentence, sentenceCn]) => ({ word, pos, meaning, phonetic, sentence, sentenceCn }));
+] satisfies SeedRow[]).map(([word, pos, meaning, phonetic, sentence, sentenceCn]) => ({ word, pos, meaning, phonetic, sentence, sentenceCn }));
 
 function seedsFrom(start: number, count: number): WordSeed[] {
   return seedWords.slice(start, start + count);
@@ -91,7 +94,7 @@ function benchmarkWord(index: number): WordSeed {
     n = Math.floor(n / 26);
   }
   word = `${word}${['at', 'en', 'ip', 'og', 'ug'][index % 5]}${index}`;
-  const base = seedWords[index % seedWords.length];
+  const base = seedWords[index % seedWords.length]!;
   return { ...base, word, meaning: `${base.meaning}${index}`, sentence: `${base.sentence} (${word})` };
 }
 

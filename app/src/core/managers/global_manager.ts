@@ -31,6 +31,7 @@ import { LogManager } from './log_manager';
 import { PageCaches, type HanziDataFile } from './page_cache';
 import { SpeakManager } from './speak_manager';
 import { WordDatabaseManager } from './word_database_manager';
+import { ApiStatus } from '../services/api_response';
 
 export type { LearningLocale } from './global_manager_values';
 
@@ -766,7 +767,7 @@ export class GlobalManager extends ChangeNotifier {
         return false;
       }
       if (data && hasMember(data, 'app_update_info')) this._checkUpdateInfo(data['app_update_info']);
-      if (response.status !== 1000) {
+      if (response.status !== ApiStatus.success) {
         log.w(`Failed to refresh token: ${response.message}`);
         return false;
       }
@@ -908,7 +909,7 @@ export class GlobalManager extends ChangeNotifier {
   private async _endSessionOnServer(): Promise<void> {
     if (!this.authToken) return;
     const answer = await ApiService.post('logout', { retries: 1, timeout: 5_000 });
-    if (answer.status !== 1000) LogManager.instance.w(`onLogout: the server kept the session: ${answer.message}`);
+    if (answer.status !== ApiStatus.success) LogManager.instance.w(`onLogout: the server kept the session: ${answer.message}`);
   }
 
   /** The signed-in account's own fields, as logout and clearing both forget them. */

@@ -7,6 +7,7 @@ import { redactJsonValue } from '../utils/redaction';
 import { extractReadingContent, mergeReadingGroups, messageElse, parseRecentIds } from './global_manager_reading_rules';
 import { isJsonObject, listText } from './global_manager_values';
 import { LogManager } from './log_manager';
+import { ApiStatus } from '../services/api_response';
 
 export const readingKeys = {
   readingGroups: 'reading_groups',
@@ -116,7 +117,7 @@ export class ReadingListState {
         log.w('updateGroupList: Dropped the answer for a previous account');
         return;
       }
-      if (response.status !== 1000) {
+      if (response.status !== ApiStatus.success) {
         log.w(`Failed to updating GroupList: Code ${response.code}, Message: ${response.message}`);
         return;
       }
@@ -169,7 +170,7 @@ export class ReadingListState {
     }
     try {
       const response = await ApiService.post('reading', { body: { reading_id: readingId } });
-      if (response.status !== 1000) {
+      if (response.status !== ApiStatus.success) {
         this.readingDetailError = messageElse(response.message, '阅读详情加载失败，请稍后重试');
         return null;
       }

@@ -1,3 +1,6 @@
+import { isJsonObject } from '../utils/json';
+
+export { isJsonObject };
 // Pure rules of the session state: learning locales, avatar addresses, times, answer members.
 
 export type LearningLocale = 'zh-CN' | 'zh-TW' | 'en' | 'ja';
@@ -25,10 +28,6 @@ export function intOf(value: unknown, fallback: number): number {
   if (!/^[+-]?\d+$/.test(text)) return fallback;
   const parsed = Number.parseInt(text, 10);
   return Number.isSafeInteger(parsed) ? parsed : fallback;
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function hasMember(map: Record<string, unknown>, key: string): boolean {

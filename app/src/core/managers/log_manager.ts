@@ -4,6 +4,7 @@ import { consolePrint, debugPrint, setDebugPrintRoute } from '../utils/debug_pri
 import { formatLocalDate, formatLocalTime } from '../utils/date_format';
 import { Level, Logger, type LogRecord } from '../utils/logging';
 import { redactUrlsInText } from '../utils/redaction';
+import { namedErrorText } from '../utils/json';
 
 const maxDebugPieceLength = 1024;
 const logDirName = 'logs';
@@ -11,15 +12,10 @@ const logDirName = 'logs';
 /** Formats one record as a log line (without its trailing line feed). */
 export function formatLogRecord(record: LogRecord, time: string, tag = logTag): string {
   let line = `${tag}: [${time}] ${record.level.name}: ${record.message}`;
-  if (record.error !== undefined && record.error !== null) line += `\nError: ${errorText(record.error)}`;
+  if (record.error !== undefined && record.error !== null) line += `\nError: ${namedErrorText(record.error)}`;
   if (record.stackTrace) line += `\nStack: ${record.stackTrace}`;
   // Addresses in a line (GET queries, a failure quoting its request) keep no credentials.
   return redactUrlsInText(line);
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
 }
 
 /** Cuts a long debug text into pieces of at most 1,024 characters, in order. */
@@ -127,7 +123,7 @@ export class LogManager {
     const text = ` ${message}`;
     if (!this._logger) {
       // Before init (or after it failed) the console is enough; never fail the caller.
-      consolePrint(redactUrlsInText(`${level.name}:${text}${error ? ` ${errorText(error)}` : ''}`));
+      consolePrint(redactUrlsInText(`${level.name}:${text}${error ? ` ${namedErrorText(error)}` : ''}`));
       return;
     }
     this._logger.log(level, text, error, stackTrace);

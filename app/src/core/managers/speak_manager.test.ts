@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioPlayerError, HttpNetworkError, setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
 import { estimateSpokenWord, SpeakManager } from './speak_manager';
@@ -24,12 +24,7 @@ async function settle(): Promise<void> {
 }
 
 /** Moves the fake clock on until the call settles, as playback runs on it. */
-async function drive<T>(promise: Promise<T>, limitMs = 60_000): Promise<T> {
-  let done = false;
-  const tracked = promise.finally(() => (done = true));
-  for (let ms = 0; !done && ms < limitMs; ms += 100) await p.clock.elapseAsync(100);
-  return tracked;
-}
+const drive = <T>(promise: Promise<T>, limitMs = 60_000) => runUntil(p.clock, promise, { limitMs });
 
 function log(): string {
   return p.console.lines.join('\n');

@@ -1,5 +1,5 @@
-import { AudioPlayerError, platform, type AudioPlayer, type AudioPlayerState, type DeviceSpeech } from '@lumora/platform';
-import { Completer } from '@lumora/platform/toolkit';
+import { AudioLoadInterruptedError, AudioPlayerError, platform, type AudioPlayer, type AudioPlayerState, type DeviceSpeech } from '@lumora/platform';
+import { Completer, hanFirstUnit, isHanUnit } from '@lumora/platform/toolkit';
 import { ApiService } from '../services/api_service';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
 import { addressSummary, SpeechAudioCache, ttsCacheRoot, ttsDownloadTimeoutMs } from '../services/speech_audio_cache';
@@ -39,10 +39,11 @@ const wordFallbackLimitMs = 20_000;
 /** The longest text server speech takes (the reading pages' limit). */
 const serverTextLimit = 5000;
 
+// Choosing server speech counts the whole ideograph block up to U+9FFF, wider than the common range.
 function hasHan(text: string, last = 0x9fff): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code >= 0x4e00 && code <= last) return true;
+    if (code >= hanFirstUnit && code <= last) return true;
   }
   return false;
 }
@@ -61,20 +62,13 @@ export function estimateSpokenWord(text: string, positionMs: number, durationMs:
   const ratio = Math.min(1, Math.max(0, (Math.floor(positionMs) / Math.floor(durationMs)) * 1.15));
   const index = Math.min(text.length - 1, Math.max(0, Math.trunc(text.length * ratio)));
   const code = text.charCodeAt(index);
-  if (code >= 0x4e00 && code <= 0x9fa5) return { start: index, end: index + 1, word: text[index]! };
+  if (isHanUnit(code)) return { start: index, end: index + 1, word: text[index]! };
   let start = index;
   while (start > 0 && isWordChar(text[start - 1])) start--;
   let end = index;
   while (end < text.length && isWordChar(text[end])) end++;
   if (end <= start) return null;
   return { start, end, word: text.slice(start, end) };
-}
-
-/** The three signs of a load or play that a newer load or a stop cut short. */
-function isInterruption(error: unknown): boolean {
-  if (error instanceof AudioPlayerError && error.code === -11800) return true;
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.includes('Loading interrupted') || text.includes('The operation could not be completed');
 }
 
 /**
@@ -228,7 +222,8 @@ export class SpeakManager {
         }
         return true;
       } catch (error) {
-        const interrupted = isInterruption(error);
+        // A newer load or a stop cut this one short: the file is fine.
+        const interrupted = error instanceof AudioLoadInterruptedError;
         if (!interrupted && this.textCacheDir !== null) {
           // A broken file would fail the same way next time: fetch it again instead.
           for (const candidate of this.cache.textCandidates(text) ?? []) await this._deleteInvalidCacheFile(candidate);

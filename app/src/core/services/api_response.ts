@@ -1,3 +1,16 @@
+/** The envelope statuses the app acts on; the server's own failure codes pass through as numbers. */
+export const ApiStatus = {
+  success: 1000,
+  /** The session is gone: the token was refused, nobody is signed in, or the account changed meanwhile. */
+  sessionInvalid: 6003,
+  /** The request was never sent (no credentials, a body that could not be built). */
+  notSent: 9997,
+  /** No complete answer: the connection failed, dropped or timed out. */
+  networkFailure: 9998,
+  /** An answer whose body is not the JSON envelope. */
+  undecodable: 9999,
+} as const;
+
 /** The envelope of every server answer; local failures use the same form (see ApiResponse.error). */
 export class ApiResponse {
   constructor(
@@ -11,7 +24,7 @@ export class ApiResponse {
   ) {}
 
   get isSuccess(): boolean {
-    return this.status === 1000;
+    return this.status === ApiStatus.success;
   }
 
   /** Reads a decoded answer; a member of the wrong kind throws a TypeError. */
@@ -45,7 +58,8 @@ export function statusOf(code: string): number | null {
   const whole = parseInteger(code);
   if (whole !== null) return whole;
   const parts = code.split('_');
-  return parts.length >= 2 ? parseInteger(parts[parts.length - 1]) : null;
+  const last = parts.at(-1);
+  return parts.length >= 2 && last !== undefined ? parseInteger(last) : null;
 }
 
 export function kindOf(value: unknown): string {

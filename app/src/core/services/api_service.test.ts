@@ -20,7 +20,7 @@ function scripted(): TestPlatform {
 }
 
 function fields(p: TestPlatform, index = 0): [string, string][] {
-  return Object.entries(p.http.requests[index].fields);
+  return Object.entries(p.http.requests[index]!.fields);
 }
 
 beforeEach(() => {
@@ -135,18 +135,18 @@ describe('POST and GET', () => {
   it('lets the body set the locale of address and header', async () => {
     p.http.enqueue({ body: okBody });
     await ApiService.post('token', { body: { locale: 'en' } });
-    expect(p.http.requests[0].url).toBe(`${base}/api_v1/token?locale=en`);
-    expect(p.http.requests[0].headers).toEqual({ 'Accept-Language': 'en' });
+    expect(p.http.requests[0]!.url).toBe(`${base}/api_v1/token?locale=en`);
+    expect(p.http.requests[0]!.headers).toEqual({ 'Accept-Language': 'en' });
   });
 
   it('puts the GET query in the address, leaving out missing values', async () => {
     p.http.enqueue({ body: okBody });
     await ApiService.get('assignment', { queryParams: { status_type: null, offset: 0, due: undefined, text: 'a b&c' } });
-    const url = new URL(p.http.requests[0].url);
+    const url = new URL(p.http.requests[0]!.url);
     expect([...url.searchParams.keys()]).toEqual(['token', 'channel', 'app_version', 'app_id', 'locale', 'offset', 'text']);
     expect(url.searchParams.get('offset')).toBe('0');
     expect(url.searchParams.get('text')).toBe('a b&c');
-    expect(p.http.requests[0].method).toBe('GET');
+    expect(p.http.requests[0]!.method).toBe('GET');
   });
 
   it.each([

@@ -6,13 +6,13 @@ import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
 import { debugPrint } from '../utils/debug_print';
 import { redactParams } from '../utils/redaction';
-import { ApiResponse } from './api_response';
+import { ApiResponse, ApiStatus } from './api_response';
 import {
   actionAddress,
   addressWithQuery,
   bodyForLog,
   decodeEnvelope,
-  errorText,
+  redactedErrorText,
   formatParamsForLog,
   get,
   getCommonParams,
@@ -28,6 +28,7 @@ import {
 } from './api_service_transport';
 import { fileRecropImage, upload, uploadAvatar, uploadImage, type ApiFilePart } from './api_service_uploads';
 import type { AskImageOptions } from './api_service_image_question';
+import { isJsonObject } from '../utils/json';
 
 export { ApiResponse };
 export type { ApiFieldValue, ApiGetOptions, ApiPostOptions, ApiFilePart, AskImageOptions };
@@ -40,10 +41,6 @@ const once = { retries: 1 } as const;
 
 const snapshotOptions = { retries: 1, timeout: 5_000 } as const;
 const imageQuestionHistoryTimeoutMs = 20_000;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function integerOf(value: unknown): number {
   if (value === null || value === undefined) return 0;
@@ -149,7 +146,7 @@ export class ApiService {
       if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
       return decoded;
     } catch (error) {
-      log.e(`Error fetching word info: ${errorText(error)}`);
+      log.e(`Error fetching word info: ${redactedErrorText(error)}`);
       return null;
     }
   }
@@ -305,7 +302,7 @@ export class ApiService {
     if (readingId > 0) return readingId;
     if (!(fileId > 0)) return 0;
     const response = await ApiService.createReading(fileId);
-    if (response.status !== 1000 || !isJsonObject(response.data)) return 0;
+    if (response.status !== ApiStatus.success || !isJsonObject(response.data)) return 0;
     return integerOf(response.data.reading_id);
   }
 
@@ -341,9 +338,9 @@ export class ApiService {
     try {
       ask = (await import('./api_service_image_question')).askImage;
     } catch {
-      return ApiResponse.error(9998, '网络连接失败，请重试');
+      return ApiResponse.error(ApiStatus.networkFailure, '网络连接失败，请重试');
     }
-    if (GlobalManager.instance.accountGeneration !== generation) return ApiResponse.error(6003, '账号已切换，请重新打开问 AI');
+    if (GlobalManager.instance.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, '账号已切换，请重新打开问 AI');
     return ask(options);
   }
 
@@ -354,7 +351,7 @@ export class ApiService {
     const global = GlobalManager.instance;
     const generation = global.accountGeneration;
     const userId = global.userId;
-    if (userId === null || userId === undefined || userId === '') return ApiResponse.error(6003, '请先登录');
+    if (userId === null || userId === undefined || userId === '') return ApiResponse.error(ApiStatus.sessionInvalid, '请先登录');
     try {
       const tag = AppLanguageController.instance.languageTag;
       const address = requestUri('image_question_history', { locale: tag });
@@ -364,12 +361,12 @@ export class ApiService {
       if (options.fileId !== undefined) fields.file_id = String(options.fileId);
       if (options.sourceHash !== undefined) fields.source_hash = options.sourceHash;
       const response = await options.client.postForm(address, fields, { headers, timeoutMs: imageQuestionHistoryTimeoutMs });
-      if (global.accountGeneration !== generation) return ApiResponse.error(6003, '账号已切换，请重新打开历史记录');
+      if (global.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, '账号已切换，请重新打开历史记录');
       if (response.status !== 200) return ApiResponse.error(response.status, '历史记录暂不可用，请重试');
       return decodeEnvelope(response.bodyText);
     } catch {
-      if (global.accountGeneration !== generation) return ApiResponse.error(6003, '账号已切换，请重新打开历史记录');
-      return ApiResponse.error(9998, '历史记录加载失败，请重试');
+      if (global.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, '账号已切换，请重新打开历史记录');
+      return ApiResponse.error(ApiStatus.networkFailure, '历史记录加载失败，请重试');
     }
   }
 

@@ -14,7 +14,7 @@ const commonKeys = ['token', 'channel', 'userid', 'app_version', 'app_id', 'loca
 
 function ownFields(p: TestPlatform, index = 0): Record<string, string> {
   const request = p.http.requests[index];
-  const all = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : request.fields;
+  const all = request!.method === 'GET' ? Object.fromEntries(new URL(request!.url).searchParams) : request!.fields;
   return Object.fromEntries(Object.entries(all).filter(([key]) => !commonKeys.includes(key)));
 }
 
@@ -128,8 +128,8 @@ describe('action wrappers, scripted', () => {
     expect(p.http.requests).toHaveLength(0);
     p.http.enqueue(envelope('word_info_1000', { words_info: [{ word: 'apple' }, 'junk', null, { word: 'pear' }] }));
     expect(await ApiService.getWordInfoBatch([' apple', 'pear '])).toEqual([{ word: 'apple' }, { word: 'pear' }]);
-    expect(new URL(p.http.requests[0].url).searchParams.get('text')).toBe('apple\npear');
-    expect(p.http.requests[0].timeoutMs).toBeUndefined();
+    expect(new URL(p.http.requests[0]!.url).searchParams.get('text')).toBe('apple\npear');
+    expect(p.http.requests[0]!.timeoutMs).toBeUndefined();
   });
 
   it.each([
@@ -178,7 +178,7 @@ describe('action wrappers, scripted', () => {
       const response = await ApiService.getImageQuestionRegions({ client, fileId: 8, sourceHash: 'abc' });
       expect(response.status).toBe(1000);
       expect(client.requests[0]).toMatchObject({ url: `${base}/api_v1/image_question_history?locale=zh-CN`, timeoutMs: 20_000 });
-      expect(Object.entries(client.requests[0].fields).slice(-3)).toEqual([
+      expect(Object.entries(client.requests[0]!.fields).slice(-3)).toEqual([
         ['before_id', '0'],
         ['file_id', '8'],
         ['source_hash', 'abc'],

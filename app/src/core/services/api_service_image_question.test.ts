@@ -106,14 +106,14 @@ describe('ApiService.askImage request', () => {
     const history = [{ role: 'user', content: 'Who is this?' }, { role: 'assistant', content: 'A cat.' }];
     await ask({ conversationId, region: sentRegion, history });
     const request = p.http.requests[0];
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`${base}/api_v1/image_question?locale=zh-CN`);
-    expect(request.headers).toEqual({ 'Accept-Language': 'zh-CN' });
-    expect(Object.keys(request.fields)).toEqual(['token', 'unique_id', 'channel', 'userid', 'app_version', 'app_id', 'locale', ...own]);
-    expect(request.fields).toMatchObject({ token, userid: 'u-1', file_id: '31', question, request_id: 'a'.repeat(32), history: JSON.stringify(history), stream: '1' });
-    if (sentRegion) expect(JSON.parse(request.fields.region)).toEqual(region);
-    else expect(request.fields.conversation_id).toBe('88');
-    expect(request.file).toEqual({ field: 'file', fileName: 'question.png', contentType: 'application/octet-stream', bytes: image });
+    expect(request!.method).toBe('POST');
+    expect(request!.url).toBe(`${base}/api_v1/image_question?locale=zh-CN`);
+    expect(request!.headers).toEqual({ 'Accept-Language': 'zh-CN' });
+    expect(Object.keys(request!.fields)).toEqual(['token', 'unique_id', 'channel', 'userid', 'app_version', 'app_id', 'locale', ...own]);
+    expect(request!.fields).toMatchObject({ token, userid: 'u-1', file_id: '31', question, request_id: 'a'.repeat(32), history: JSON.stringify(history), stream: '1' });
+    if (sentRegion) expect(JSON.parse(request!.fields.region!)).toEqual(region);
+    else expect(request!.fields.conversation_id).toBe('88');
+    expect(request!.file).toEqual({ field: 'file', fileName: 'question.png', contentType: 'application/octet-stream', bytes: image });
   });
 });
 
@@ -283,7 +283,7 @@ describe('ApiService.askImage logs', () => {
     await ask();
     const [line] = logged('server_result');
     expect(line).toMatchObject({ format: 'http_error', response_length: token.length + 5_000 });
-    expect(line.body_preview).toBe(`<redacted>${'x'.repeat(2048 - '<redacted>'.length)}...[truncated]`);
+    expect(line!.body_preview).toBe(`<redacted>${'x'.repeat(2048 - '<redacted>'.length)}...[truncated]`);
   });
 
   it('logs a broken stream and a failure by its kind', async () => {

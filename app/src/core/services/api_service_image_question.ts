@@ -4,12 +4,13 @@
 import { HttpTimeoutError, type FormFields, type HttpClient, type HttpLineStream, type MultipartFile } from '@lumora/platform';
 import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
-import { ApiResponse } from './api_response';
+import { ApiResponse, ApiStatus } from './api_response';
 import { getCommonParams, languageHeaders, requestUri, startStopwatch } from './api_service_transport';
 import { ImageQuestionCache } from './image_question_cache';
 import { ImageQuestionFormatError, ImageQuestionStream, imageQuestionSuccessCode, imageQuestionSuccessMessage } from './image_question_stream';
 import type { ImageQuestionMessage, QuestionRegionPayload } from './image_question_types';
 import { withTimeout } from '../utils/with_timeout';
+import { isJsonObject } from '../utils/json';
 
 /** Sending, waiting and reading the whole answer together. */
 export const imageQuestionTimeoutMs = 100_000;
@@ -56,10 +57,6 @@ class ImageQuestionTimeout extends Error {
     super(`no complete answer within ${imageQuestionTimeoutMs} ms`);
     this.name = 'ImageQuestionTimeout';
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function kindOfFailure(error: unknown): string {
@@ -154,7 +151,7 @@ export async function readImageAnswer(client: HttpClient, request: ImageQuestion
         return ApiResponse.fromJson({ ...parser.result });
       }
       logImageEvent('server_result', { request_id: request.requestId, format: 'sse', message: textNoFinalEvent });
-      return ApiResponse.error(9998, textStreamCut);
+      return ApiResponse.error(ApiStatus.networkFailure, textStreamCut);
     }
     const body = await readWhole(stream);
     logImageResponse(request, 'json', body);
@@ -209,7 +206,7 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
 
     if (useCache) {
       const record = await ImageQuestionCache.readRecord(key);
-      if (!stillCurrent()) return ApiResponse.error(6003, textAccountChanged);
+      if (!stillCurrent()) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
       if (record !== null && record.historyId > 0) {
         return new ApiResponse(
           imageQuestionSuccessCode,
@@ -240,15 +237,15 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
       : null;
 
     const response = await withTimeout(readImageAnswer(options.client, request, guardedDelta), imageQuestionTimeoutMs, () => new ImageQuestionTimeout());
-    if (!stillCurrent()) return ApiResponse.error(6003, textAccountChanged);
+    if (!stillCurrent()) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
 
     const data = response.data;
-    if (useCache && response.status === 1000 && isJsonObject(data) && typeof data.answer === 'string') {
+    if (useCache && response.status === ApiStatus.success && isJsonObject(data) && typeof data.answer === 'string') {
       const historyId = typeof data.history_id === 'number' && Number.isSafeInteger(data.history_id) ? data.history_id : 0;
       await ImageQuestionCache.write(key, data.answer, historyId, stillCurrent);
     }
-    logImageEvent('complete', { request_id: requestId, code: response.code, success: response.status === 1000, elapsed_ms: stopwatch.elapsedMs() });
-    return stillCurrent() ? response : ApiResponse.error(6003, textAccountChanged);
+    logImageEvent('complete', { request_id: requestId, code: response.code, success: response.status === ApiStatus.success, elapsed_ms: stopwatch.elapsedMs() });
+    return stillCurrent() ? response : ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
   } catch (error) {
     if (error instanceof ImageQuestionTimeout || error instanceof HttpTimeoutError) {
       abort.abort();
@@ -258,11 +255,11 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
         // Already closed.
       }
       logImageEvent('timeout', { request_id: requestId });
-      return ApiResponse.error(9998, textTimeout);
+      return ApiResponse.error(ApiStatus.networkFailure, textTimeout);
     }
     logImageEvent('exception', { request_id: requestId, type: kindOfFailure(error) });
     // A failure after an account change (the sheet closes its client then) is that change.
-    if (!stillCurrent()) return ApiResponse.error(6003, textAccountChanged);
-    return ApiResponse.error(9998, textFailed);
+    if (!stillCurrent()) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
+    return ApiResponse.error(ApiStatus.networkFailure, textFailed);
   }
 }

@@ -30,7 +30,7 @@ async function signInWithSamples(): Promise<number> {
   const readings = (list.data as { readings: { filelist?: { id: number }[] }[] }).readings;
   const page = readings.flatMap((reading) => reading.filelist ?? [])[0];
   expect(page).toBeDefined();
-  return page.id;
+  return page!.id;
 }
 
 it('streams an answer about a region, answers it again from the cache and continues the conversation', async () => {

@@ -7,8 +7,9 @@ import { LogManager } from '../managers/log_manager';
 import { debugPrint } from '../utils/debug_print';
 import { redactEnvelope, redactParams, redactUrlsInText } from '../utils/redaction';
 import { localizedApiUri } from './api_locale';
-import { ApiResponse, kindOf } from './api_response';
+import { ApiResponse, ApiStatus, kindOf } from './api_response';
 import { apiPathPrefix } from './api_service_base_url';
+import { errorText } from '../utils/json';
 
 export type ApiFieldValue = string | number;
 
@@ -99,9 +100,9 @@ export function formatParamsForLog(params: Readonly<Record<string, unknown>>): s
     .join(', ')}}`;
 }
 
-export function errorText(error: unknown): string {
-  const text = error instanceof Error ? error.message || error.name : String(error);
-  return redactUrlsInText(text);
+/** A failure's text for an envelope (its class when it has no message), with any address in it redacted. */
+export function redactedErrorText(error: unknown): string {
+  return redactUrlsInText(error instanceof Error && error.message === '' ? error.name : errorText(error));
 }
 
 /** A failure's own text may quote the address, and a GET's address holds credentials. */
@@ -158,7 +159,7 @@ export function envelopeOfAnswer(status: number, body: string, decodeErrorLine: 
     return decodeEnvelope(body);
   } catch (error) {
     LogManager.instance.e(decodeErrorLine, error);
-    return ApiResponse.error(9999, `JSON Decode Error: ${errorText(error)}`);
+    return ApiResponse.error(ApiStatus.undecodable, `JSON Decode Error: ${redactedErrorText(error)}`);
   }
 }
 
@@ -173,7 +174,7 @@ interface Exchange {
 
 async function run(exchange: Exchange): Promise<ApiResponse> {
   const { retries, timeoutMs } = exchange;
-  if (retries <= 0) return ApiResponse.error(9998, `Request failed after ${retries} attempts`);
+  if (retries <= 0) return ApiResponse.error(ApiStatus.networkFailure, `Request failed after ${retries} attempts`);
   const log = LogManager.instance;
   for (let attempt = 1; attempt <= retries; attempt++) {
     const stopwatch = startStopwatch();
@@ -184,7 +185,7 @@ async function run(exchange: Exchange): Promise<ApiResponse> {
     } catch (error) {
       stopwatch.stop();
       logRequestException('Network Error', attempt, stopwatch, error);
-      if (attempt === retries) return ApiResponse.error(9998, `Network Error: ${errorText(error)}`);
+      if (attempt === retries) return ApiResponse.error(ApiStatus.networkFailure, `Network Error: ${redactedErrorText(error)}`);
       await platform().clock.delay(retryDelayMs);
       continue;
     }
@@ -193,7 +194,7 @@ async function run(exchange: Exchange): Promise<ApiResponse> {
     logResponseBody(exchange.method, exchange.action, answer.bodyText);
     return envelopeOfAnswer(answer.status, answer.bodyText, 'ApiService: JSON Decode Error');
   }
-  return ApiResponse.error(9998, `Request failed after ${retries} attempts`);
+  return ApiResponse.error(ApiStatus.networkFailure, `Request failed after ${retries} attempts`);
 }
 
 function pathOf(action: string): string {
@@ -216,7 +217,7 @@ export function post(action: string, options: ApiPostOptions = {}): Promise<ApiR
   } catch (error) {
     // The account or language could not be read; nothing was sent.
     LogManager.instance.e(`ApiService: POST ${pathOf(action)} could not be prepared`, error);
-    return Promise.resolve(ApiResponse.error(9997, `Request not sent: ${errorText(error)}`));
+    return Promise.resolve(ApiResponse.error(ApiStatus.notSent, `Request not sent: ${redactedErrorText(error)}`));
   }
   return run({
     method: 'POST',
@@ -255,7 +256,7 @@ export function get(action: string, options: ApiGetOptions = {}): Promise<ApiRes
     headers = languageHeaders({ locale: query.locale ?? currentLanguageTag() });
   } catch (error) {
     LogManager.instance.e(`ApiService: GET ${pathOf(action)} could not be prepared`, error);
-    return Promise.resolve(ApiResponse.error(9997, `Request not sent: ${errorText(error)}`));
+    return Promise.resolve(ApiResponse.error(ApiStatus.notSent, `Request not sent: ${redactedErrorText(error)}`));
   }
   return run({
     method: 'GET',

@@ -45,12 +45,12 @@ describe('uploads, scripted', () => {
     const response = await ApiService.uploadImage(path, 9);
     expect(response).toMatchObject({ status: 1000, data: { fileid: 3 } });
     const request = p.http.requests[0];
-    expect(request.url).toBe(`${base}/api_v1/upload?locale=zh-CN`);
-    expect(request.headers).toEqual({ 'Accept-Language': 'zh-CN', token: 'tok-123' });
-    expect(Object.keys(request.fields)).toEqual(['token', 'channel', 'userid', 'app_version', 'app_id', 'locale', 'reading_id']);
-    expect(request.fields.reading_id).toBe('9');
-    expect(request.file).toEqual({ field: 'file', fileName: 'page_1.jpg', contentType: 'application/octet-stream', bytes: png });
-    expect(request.timeoutMs).toBe(60_000);
+    expect(request!.url).toBe(`${base}/api_v1/upload?locale=zh-CN`);
+    expect(request!.headers).toEqual({ 'Accept-Language': 'zh-CN', token: 'tok-123' });
+    expect(Object.keys(request!.fields)).toEqual(['token', 'channel', 'userid', 'app_version', 'app_id', 'locale', 'reading_id']);
+    expect(request!.fields.reading_id).toBe('9');
+    expect(request!.file).toEqual({ field: 'file', fileName: 'page_1.jpg', contentType: 'application/octet-stream', bytes: png });
+    expect(request!.timeoutMs).toBe(60_000);
     const log = p.console.lines.join('\n');
     expect(log).toContain(`ApiService: Uploading to ${base}/api_v1/upload?locale=zh-CN (Attempt 1/3)\nFile: page_1.jpg\n readingId: 9`);
     expect(log).toContain('File size: 0.00 MB');
@@ -130,7 +130,7 @@ describe('uploads, scripted', () => {
     signIn('  tok-9  ');
     p.http.enqueue({ body: JSON.stringify({ code: 'file_recrop_1000', data: { croped_url: 'u', token: 'leak' } }) });
     await ApiService.fileRecropImage(await writeFile(p, 'crop2.jpg'), 3);
-    expect(p.http.requests[0].headers.token).toBe('tok-9');
+    expect(p.http.requests[0]!.headers.token).toBe('tok-9');
     expect(p.console.lines).toContain('ApiService: File recrop response body: {"code":"file_recrop_1000","data":{"croped_url":"u","token":"<redacted:length=4>"}}');
   });
 });

@@ -3,11 +3,11 @@
 import { platform, type FileRoot, type FormFields, type MultipartFile } from '@lumora/platform';
 import { LogManager } from '../managers/log_manager';
 import { debugPrint } from '../utils/debug_print';
-import { ApiResponse } from './api_response';
+import { ApiResponse, ApiStatus } from './api_response';
 import {
   bodyForLog,
   envelopeOfAnswer,
-  errorText,
+  redactedErrorText,
   getCommonParams,
   languageHeaders,
   logRequestException,
@@ -34,7 +34,7 @@ export function splitLocalPath(path: string): { root: FileRoot; inner: string } 
 
 export function fileNameOf(path: string): string {
   const parts = path.split('/').filter((part) => part !== '');
-  return parts.length > 0 ? parts[parts.length - 1] : path;
+  return parts.at(-1) ?? path;
 }
 
 /** The file part of an upload: read afresh for every attempt, so each attempt sends the whole file. */
@@ -98,7 +98,7 @@ async function sendUpload(request: UploadRequest): Promise<ApiResponse> {
     } catch (error) {
       stopwatch.stop();
       logRequestException(lines.failureLabel, attempt, stopwatch, error);
-      if (attempt === attempts || request.signal?.aborted) return ApiResponse.error(9998, `Upload Error: ${errorText(error)}`);
+      if (attempt === attempts || request.signal?.aborted) return ApiResponse.error(ApiStatus.networkFailure, `Upload Error: ${redactedErrorText(error)}`);
       await platform().clock.delay(retryDelayMs);
       continue;
     }
@@ -109,7 +109,7 @@ async function sendUpload(request: UploadRequest): Promise<ApiResponse> {
     debugPrint(lines.body(bodyForLog(answer.bodyText).text));
     return envelopeOfAnswer(answer.status, answer.bodyText, lines.decodeError);
   }
-  return ApiResponse.error(9998, `Request failed after ${attempts} attempts`);
+  return ApiResponse.error(ApiStatus.networkFailure, `Request failed after ${attempts} attempts`);
 }
 
 /**
@@ -157,10 +157,10 @@ function trimmed(value: string | null | undefined): string {
 }
 
 export function fileRecropImage(path: string, fileId: number): Promise<ApiResponse> {
-  if (!(fileId >= 1)) return Promise.resolve(ApiResponse.error(9997, 'Invalid file id'));
+  if (!(fileId >= 1)) return Promise.resolve(ApiResponse.error(ApiStatus.notSent, 'Invalid file id'));
   const common = getCommonParams();
   const token = trimmed(common.token);
-  if (!token || !trimmed(common.userid)) return Promise.resolve(ApiResponse.error(9997, 'Missing login credentials'));
+  if (!token || !trimmed(common.userid)) return Promise.resolve(ApiResponse.error(ApiStatus.notSent, 'Missing login credentials'));
   return sendUpload({
     action: 'file_recrop',
     fields: { file_id: String(fileId) },
@@ -181,7 +181,7 @@ export function fileRecropImage(path: string, fileId: number): Promise<ApiRespon
 export function uploadAvatar(path: string): Promise<ApiResponse> {
   const common = getCommonParams();
   const token = trimmed(common.token);
-  if (!token || !trimmed(common.userid) || !trimmed(common.app_id)) return Promise.resolve(ApiResponse.error(9997, 'Missing login credentials'));
+  if (!token || !trimmed(common.userid) || !trimmed(common.app_id)) return Promise.resolve(ApiResponse.error(ApiStatus.notSent, 'Missing login credentials'));
   return sendUpload({
     action: 'set_avatar',
     fields: {},

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import {
   EnglishPhoneticAssetPlayer,
   isPhoneticLSymbol,
@@ -97,12 +97,7 @@ describe('EnglishPhoneticAssetPlayer', () => {
     p.audio.durationOf = () => 800;
   });
 
-  async function drive<T>(promise: Promise<T>, limitMs = 20_000): Promise<T> {
-    let done = false;
-    const tracked = promise.finally(() => (done = true));
-    for (let ms = 0; !done && ms < limitMs; ms += 100) await p.clock.elapseAsync(100);
-    return tracked;
-  }
+  const drive = <T>(promise: Promise<T>, limitMs = 20_000) => runUntil(p.clock, promise, { limitMs });
 
   it('plays the accent variant when the plain file is missing, and answers true at its end', async () => {
     p.audio.assets.set('mp3/english/phonetic/uk_e-vowel.mp3', wav);

@@ -5,6 +5,7 @@ import { platform } from '@lumora/platform';
 import { apiBaseUrl } from './api_service_transport';
 import { apiPathPrefix } from './api_service_base_url';
 import type { ImageQuestionMessage, QuestionRegionPayload } from './image_question_types';
+import { isJsonObject } from '../utils/json';
 
 /** Also cleared by the logout and data-reset clean-ups. */
 export const imageQuestionAnswersPreference = 'image_question_answers_v2';
@@ -19,10 +20,6 @@ export interface ImageQuestionCacheRecord {
 }
 
 type Entries = Map<string, Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;

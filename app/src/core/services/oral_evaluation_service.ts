@@ -2,6 +2,7 @@ import { platform } from '@lumora/platform';
 import { StreamController, type Stream } from '@lumora/platform/toolkit';
 import { ApiService } from './api_service';
 import { oralEvaluationKeys } from './oral_evaluation_settings';
+import { ApiStatus } from './api_response';
 
 export const oralEvaluationMethodChannel = 'com.korvane.Lumora/oral_evaluation/method';
 export const oralEvaluationEventChannel = 'com.korvane.Lumora/oral_evaluation/event';
@@ -160,7 +161,7 @@ export class OralEvaluationServiceAndroid {
     const body: Record<string, string> = {};
     if (lastRejectedWarrantId !== '') body.rejected_warrant_hash = platform().hashing.sha256Hex(lastRejectedWarrantId);
     const response = await ApiService.post('edu_authorize', { body, retries: 1, timeout: 12_000 });
-    if (response.status !== 1000 || !isMap(response.data)) return null;
+    if (response.status !== ApiStatus.success || !isMap(response.data)) return null;
     const data = response.data;
     const warrantId = dataText(data, 'warrant_id');
     const evalUserId = dataText(data, 'eval_userid');

@@ -64,7 +64,7 @@ describe('answers of the local API server', () => {
     const entries = list.map((item) => HanziDetailInfo.fromJson(item));
     expect(entries.map((e) => e.char)).toEqual(['小', '猫']);
     const cat = entries[1];
-    expect(HanziInfo.fromDetail(cat)).toEqual(new HanziInfo(cat.pinyin[0], `${cat.radicals}部`, `${cat.strokes}画`, `${cat.structure}结构`));
+    expect(HanziInfo.fromDetail(cat!)).toEqual(new HanziInfo(cat!.pinyin[0]!, `${cat!.radicals}部`, `${cat!.strokes}画`, `${cat!.structure}结构`));
 
     await HanziDatabaseManager.instance.insertHanziList(list);
     expect(await HanziDatabaseManager.instance.getHanzi('猫')).toEqual(list[1]);
@@ -75,7 +75,7 @@ describe('answers of the local API server', () => {
     expect(found.map((w) => w.word)).toEqual(['cat', 'fish']);
     await WordDatabaseManager.cacheWordsInfo(found);
     const cat = await WordDatabaseManager.instance.getWord('cat');
-    expect(cat).toMatchObject({ word: 'cat', zh_meaning: found[0].zh_meaning, oxford_core: found[0].oxford_core === true || found[0].oxford_core === 1 ? 1 : 0 });
+    expect(cat).toMatchObject({ word: 'cat', zh_meaning: found[0]!.zh_meaning, oxford_core: found[0]!.oxford_core === true || found[0]!.oxford_core === 1 ? 1 : 0 });
     expect(await WordDatabaseManager.instance.getWord('no-such-word')).toBeNull();
   });
 });

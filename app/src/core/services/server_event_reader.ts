@@ -1,3 +1,4 @@
+import { isJsonObject } from '../utils/json';
 // The line grammar both AI answer streams share: "event:" and "data:" lines, and a blank line
 // that dispatches the collected data lines, joined with line feeds, as one JSON object.
 
@@ -10,10 +11,6 @@ export interface ServerEvent {
 export interface MalformedEventErrors {
   notJson(): Error;
   notObject(): Error;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export class ServerEventReader {

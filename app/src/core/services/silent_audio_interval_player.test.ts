@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import { buildSilentWav, SilentAudioIntervalPlayer } from './silent_audio_interval_player';
 import { VoiceAnimationManager } from './voice_animation_manager';
 
@@ -14,12 +14,7 @@ beforeEach(() => {
   VoiceAnimationManager.resetForTest();
 });
 
-async function drive<T>(promise: Promise<T>, limitMs = 120_000): Promise<T> {
-  let done = false;
-  const tracked = promise.finally(() => (done = true));
-  for (let ms = 0; !done && ms < limitMs; ms += 100) await p.clock.elapseAsync(100);
-  return tracked;
-}
+const drive = <T>(promise: Promise<T>, limitMs = 120_000) => runUntil(p.clock, promise, { limitMs });
 
 describe('silent WAV files', () => {
   it('have the PCM header for 8 kHz mono 16-bit and zero samples', () => {

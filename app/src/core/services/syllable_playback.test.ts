@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
 import { SpeakManager } from '../managers/speak_manager';
@@ -16,12 +16,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await p.clock.elapseAsync(0);
 }
 
-async function drive<T>(promise: Promise<T>, limitMs = 30_000): Promise<T> {
-  let done = false;
-  const tracked = promise.finally(() => (done = true));
-  for (let ms = 0; !done && ms < limitMs; ms += 100) await p.clock.elapseAsync(100);
-  return tracked;
-}
+const drive = <T>(promise: Promise<T>, limitMs = 30_000) => runUntil(p.clock, promise, { limitMs });
 
 function syllableLines(): string[] {
   return p.console.lines.filter((line) => line.includes('syllable '));

@@ -55,6 +55,7 @@ export class DeviceUtils {
   private static measureIsTablet(): boolean {
     try {
       const { width, height, devicePixelRatio: ratio } = platform().device.viewMetrics();
+      // A fixed debug line: it keeps its wording, another platform's name included.
       consolePrint(`DEBUG: Android Metrics - Size: Size(${width}, ${height}), DPR: ${ratio}`);
       if (width === 0 || height === 0 || ratio === 0) return false;
       const shortestSide = Math.min(width / ratio, height / ratio);

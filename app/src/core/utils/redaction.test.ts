@@ -40,7 +40,7 @@ describe('redaction', () => {
     debugPrint('debug https://h/api_v1/word_info?token=secret3');
     await LogManager.instance.flush();
     const files = await p.files.list('documents', 'logs');
-    const written = await p.files.readText('documents', `logs/${files[0].name}`);
+    const written = await p.files.readText('documents', `logs/${files[0]!.name}`);
     const everything = `${p.console.lines.join('\n')}\n${written}`;
     for (const secret of ['secret1', 'secret2', 'secret3', '=777', 'dev-secret']) expect(everything).not.toContain(secret);
     expect(written).toContain('token=<redacted:length=7>');

@@ -112,7 +112,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   aiItemCount(count: number): string {
-    return `${count} items`;
+    return count === 1 ? `${count} item` : `${count} items`;
   }
 
   get aiViewAnswer(): string {
@@ -596,7 +596,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentRecognizedWords(count: number): string {
-    return `${count} words recognized`;
+    return count === 1 ? `${count} word recognized` : `${count} words recognized`;
   }
 
   get phonicsAssignmentPickFromLibrary(): string {
@@ -1432,7 +1432,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   pinyinCount(count: number): string {
-    return `${count} items`;
+    return count === 1 ? `${count} item` : `${count} items`;
   }
 
   get pinyinToneLearning(): string {
@@ -3320,7 +3320,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   readingSelectedCount(count: number): string {
-    return `${count} files picked`;
+    return count === 1 ? `${count} file picked` : `${count} files picked`;
   }
 
   readingSelectLimit(count: number, limit: number): string {

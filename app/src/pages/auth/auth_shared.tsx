@@ -12,11 +12,6 @@ export function authTexts(): AppLocalizations {
   return lookupAppLocalizations(AppLanguageController.instance.locale);
 }
 
-/** The text of an error as the user sees it: its message, or its text form. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Whether the keyboard covers part of the screen now; follows it as it opens and closes. */
 export function useKeyboardShowing(): boolean {
   const keyboard = platform().keyboard;

@@ -19,8 +19,10 @@ import { IosPushService } from '../../core/services/application_badge_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
-import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './auth_shared';
+import { AuthBody, AuthCloseButton, AuthLogo, authTexts } from './auth_shared';
 import styles from './auth_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
+import { errorText, isJsonObject } from '../../core/utils/json';
 
 export interface CodeInputPageProps {
   /** The normalised phone number or e-mail address the code went to. */
@@ -46,10 +48,6 @@ const requestTimeoutMs = 20_000;
 // Without a route animation the keyboard waits this long, so it does not open over a sliding page.
 const focusWithoutAnimationMs = 500;
 const focusAfterResendMs = 100;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function newUserOf(data: unknown): unknown {
   if (!isJsonObject(data)) return null;
@@ -170,12 +168,12 @@ export class _CodeInputPageState extends State<CodeInputPageStateProps> {
       });
       if (!this.mounted) return;
       this.setState(() => (this.busy = false));
-      if (response.status === 1000) {
+      if (response.status === ApiStatus.success) {
         this.controller.clear();
         this.setState(() => this._startTimer());
         this._showToast(authTexts().authCodeSent);
         this._later(focusAfterResendMs, () => this._requestFocus());
-      } else if (response.status === 9998) {
+      } else if (response.status === ApiStatus.networkFailure) {
         showNetworkErrorDialog(this.props.context);
       } else {
         this._showToast(response.message);
@@ -197,7 +195,7 @@ export class _CodeInputPageState extends State<CodeInputPageStateProps> {
         retries: 1,
         timeout: requestTimeoutMs,
       });
-      if (response.status === 1000) {
+      if (response.status === ApiStatus.success) {
         // The account is applied even when the page was closed meanwhile: the server has logged in.
         const data = response.data;
         const manager = GlobalManager.instance;
@@ -213,7 +211,7 @@ export class _CodeInputPageState extends State<CodeInputPageStateProps> {
       }
       if (!this.mounted) return;
       this.setState(() => (this.busy = false));
-      if (response.status === 9998) showNetworkErrorDialog(this.props.context);
+      if (response.status === ApiStatus.networkFailure) showNetworkErrorDialog(this.props.context);
       else this._showToast(response.message);
       this._handleLoginFailure();
     } catch (error) {

@@ -22,10 +22,12 @@ import type { Locale } from '../../l10n/locale';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { WebViewPage } from '../web/web_view_page';
-import { AuthBody, AuthCloseButton, AuthLogo, authTexts, errorText } from './auth_shared';
+import { AuthBody, AuthCloseButton, AuthLogo, authTexts } from './auth_shared';
 import { CodeInputPage, type CodeInputResult } from './code_input_page';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './auth_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
+import { errorText } from '../../core/utils/json';
 
 export interface LoginPageProps {
   /** The identifier kind to preselect; none: the default of the current locale. */
@@ -119,7 +121,7 @@ export class _LoginPageState extends State<LoginPageStateProps> {
       });
       if (!this.mounted) return;
       this.setState(() => (this.sending = false));
-      if (response.status === 1000) {
+      if (response.status === ApiStatus.success) {
         const result = await context.navigator.push(
           new PageRoute({ builder: () => <CodeInputPage identifier={identifier} bind={this.bind} /> }),
         );
@@ -128,7 +130,7 @@ export class _LoginPageState extends State<LoginPageStateProps> {
         if (result === true || isSuccessMap(result)) this._popWith(result);
         return;
       }
-      if (response.status === 9998) {
+      if (response.status === ApiStatus.networkFailure) {
         showNetworkErrorDialog(context, () => this._handleSendCode());
         return;
       }

@@ -185,8 +185,8 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
   async _initCamera(): Promise<void> {
     try {
       this._cameras = await platform().camera.availableCameras();
-      if (this._cameras.length > 0) {
-        const back = this._cameras.find((camera) => camera.lensDirection === 'back') ?? this._cameras[0];
+      const back = this._cameras.find((camera) => camera.lensDirection === 'back') ?? this._cameras[0];
+      if (back) {
         await this._onNewCameraSelected(back);
         return;
       }

@@ -37,6 +37,7 @@ import { editIcon } from '../../widgets/icons/symbols/edit';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
 import styles from './all_reading_groups_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 export interface AllReadingGroupsPageProps {
   /** Tick readings and hand them back instead of browsing. */
@@ -202,7 +203,7 @@ export class _AllReadingGroupsPageState extends State<GroupsStateProps> {
     try {
       const response = await ApiService.post('reading_rename', { body: { reading_id: String(readingId), title } });
       if (!this.mounted) return false;
-      if (response.status !== 1000) {
+      if (response.status !== ApiStatus.success) {
         ToastUtils.show(this._context, response.message);
         return false;
       }
@@ -245,7 +246,7 @@ export class _AllReadingGroupsPageState extends State<GroupsStateProps> {
         try {
           // Sent once: a repeat after a lost answer would find nothing and count a deleted reading as failed.
           const response = await ApiService.post('reading_delete', { body: { reading_id: String(group.id) }, retries: 1 });
-          if (response.status === 1000) deleted.add(group.id);
+          if (response.status === ApiStatus.success) deleted.add(group.id);
           else failed += 1;
         } catch (error) {
           LogManager.instance.e('Deleting a reading failed', error);

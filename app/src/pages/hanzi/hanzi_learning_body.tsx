@@ -17,6 +17,7 @@ import type { HanziWriterController } from '../../widgets/hanzi_writer_controlle
 import { HanziWriterView } from '../../widgets/hanzi_writer_view';
 import { PinyinLearningPage } from '../pinyin/pinyin_learning_page';
 import styles from './hanzi_learning_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 export const maxHanziInput = 20;
 const tipDelayMs = 2000;
@@ -70,7 +71,7 @@ export class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
     const retry = () => void this._fetchData(text);
     try {
       const response = await ApiService.fetchHanziInfo(text);
-      if (response.status === 1000 && response.data != null) {
+      if (response.status === ApiStatus.success && response.data != null) {
         const data = response.data as Record<string, unknown>;
         if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The answer is not an object');
         const list = data.list;
@@ -93,7 +94,7 @@ export class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
             }
           }
         }
-      } else if (response.status === 9998) {
+      } else if (response.status === ApiStatus.networkFailure) {
         if (this.mounted && this.context) showNetworkErrorDialog(this.context, retry);
       } else if (this.mounted) {
         ToastUtils.show(this.context, response.message);

@@ -22,7 +22,9 @@ const icons: readonly (readonly [outline: IconData, filled: IconData])[] = [
 ];
 
 export function MainTabIcon({ index, active }: { index: number; active: boolean }): ReactNode {
-  const [outline, filled] = icons[index];
+  const pair = icons[index];
+  if (!pair) return null;
+  const [outline, filled] = pair;
   return (
     <>
       {active && <Icon icon={filled} className={styles.iconFill} />}

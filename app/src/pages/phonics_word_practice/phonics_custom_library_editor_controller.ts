@@ -7,6 +7,7 @@ import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models
 import { PhonicsWordInputParser } from '../../features/phonics_tab/utils/phonics_word_input_parser';
 import { localizePhonicsWordbookError } from '../../features/phonics_tab/utils/phonics_texts';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { ApiStatus } from '../../core/services/api_response';
 
 export const customLibraryNameLimit = 16;
 export const customLibraryWordLimit = 500;
@@ -90,7 +91,7 @@ export function draftFromWordInfo(info: Record<string, unknown>, requested: stri
 }
 
 function unitsOfAnswer(answer: UnitsParseAnswer, texts: AppLocalizations): { title: string; words: string[] }[] {
-  if (answer.status !== 1000) throw new Error(answer.message.trim() === '' ? texts.phonicsCustomLibraryParseFailed : answer.message);
+  if (answer.status !== ApiStatus.success) throw new Error(answer.message.trim() === '' ? texts.phonicsCustomLibraryParseFailed : answer.message);
   const data = answer.data;
   const units = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>).units : undefined;
   if (!Array.isArray(units) || units.length === 0) throw new Error(texts.phonicsCustomLibraryParseFailed);

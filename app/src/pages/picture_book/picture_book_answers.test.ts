@@ -108,7 +108,7 @@ describe('catalogue layout rules', () => {
     expect(matchingBooks(books, 'CAT AND').map((b) => b.title)).toEqual(['Cat and the Hat']);
     const many = matchingBooks(books, 'cat');
     expect(many).toHaveLength(20);
-    expect(many[0].title).toBe('Cat 1');
+    expect(many[0]!.title).toBe('Cat 1');
     expect(matchingBooks(books, 'dog')).toEqual([]);
     expect(matchingBooks(books, '')).toHaveLength(20);
   });

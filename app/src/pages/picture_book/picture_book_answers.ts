@@ -1,6 +1,6 @@
 // The catalogue's two server answers turned into models, and the process-wide memories of the last
 // good answers that let the catalogue and a category show their content at once on reopening.
-import type { ApiResponse } from '../../core/services/api_response';
+import { type ApiResponse, ApiStatus } from '../../core/services/api_response';
 import { ApiService } from '../../core/services/api_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { isJsonMap, parseIntText } from '../../models/json_value';
@@ -23,7 +23,7 @@ export function readMaterialAnswer(response: ApiResponse): BookMaterialType[] | 
   debugPrint(`Material API Response: code=${response.code}, status=${response.status}`);
   debugPrint(`Material API Data: ${JSON.stringify(response.data ?? null)}`);
   const data = response.data;
-  if (!((response.status === 1000 || response.code === '0') && data !== null && data !== undefined)) {
+  if (!((response.status === ApiStatus.success || response.code === '0') && data !== null && data !== undefined)) {
     debugPrint(`Material API Error: ${response.code} / ${response.message}`);
     return null;
   }
@@ -48,7 +48,7 @@ export function readMaterialAnswer(response: ApiResponse): BookMaterialType[] | 
  */
 export function readCategoryAnswer(response: ApiResponse, currentStyle: string): CategoryPage | null {
   const data = response.data;
-  if (response.status !== 1000 || data === null || data === undefined) return null;
+  if (response.status !== ApiStatus.success || data === null || data === undefined) return null;
   try {
     if (isJsonMap(data)) {
       let style = currentStyle;

@@ -15,6 +15,7 @@ import { saveIcon } from '../../widgets/icons/symbols/save';
 import { uploadIcon } from '../../widgets/icons/symbols/upload';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './create_text_reading_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 export const homeTextReadDraftKey = 'home_temp_text_read_content_v1';
 const inlineDraftKey = 'text_read_inline_draft';
@@ -121,7 +122,7 @@ export class CreateTextReadingPageState extends State<CreateStateProps> {
     let readingId = 0;
     try {
       const response = await ApiService.createTextReading(content, title);
-      if (response.status === 1000) readingId = extractReadingId(response.data);
+      if (response.status === ApiStatus.success) readingId = extractReadingId(response.data);
     } finally {
       if (this.mounted) {
         LoadingDialog.hide(context);

@@ -92,7 +92,7 @@ describe('ImageQuestionSelector', () => {
     const sheet = query('[data-testid="sheet-stand-in"]')!;
     expect(sheet.dataset.question).toBe('How do I solve this? Explain the steps and answer.');
     const [x, y, w, height] = sheet.dataset.rect!.split(',').map(Number);
-    expect([x > 0, y > 0.2, w > 0.03, height > 0.03, x + w <= 1, y + height <= 1]).toEqual([true, true, true, true, true, true]);
+    expect([x! > 0, y! > 0.2, w! > 0.03, height! > 0.03, x! + w! <= 1, y! + height! <= 1]).toEqual([true, true, true, true, true, true]);
     h.nav.pop();
     await h.settle();
 

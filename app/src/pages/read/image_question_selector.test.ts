@@ -13,12 +13,14 @@ import {
   _ImageQuestionSelectorState,
   acceptedRegionPage,
   analysisHintDurationMs,
+  cropFailureText,
   regionToolbarModel,
   type ImageQuestionRegionLoader,
   type RegionToolbarInput,
 } from './image_question_selector';
 import { cropQuestionImage, ImageQuestionCropError } from './widgets/image_question_crop';
 import { until } from '../../widgets/testing/until';
+import { allClasses, ja, zhCn, zhTw } from '../../l10n/texts_table_support';
 
 vi.mock('./widgets/image_question_crop', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./widgets/image_question_crop')>()),
@@ -142,7 +144,7 @@ describe('loading the page image', () => {
     servePage(encodeTestImage(1000, 1401));
     await openLoaded({ loader });
     await until(() => calls.length === 2, 'both region requests');
-    expect(calls[0].sourceHash).not.toBe(calls[1].sourceHash);
+    expect(calls[0]!.sourceHash).not.toBe(calls[1]!.sourceHash);
   });
 
   it('leaves no decoded image behind when the page closes while the image downloads', async () => {
@@ -178,7 +180,7 @@ describe('confirming the selection', () => {
     const { loader, calls } = scriptedLoader();
     servePage();
     const state = await openLoaded({ loader });
-    calls[0].answer(regionsAnswer([], 0));
+    calls[0]!.answer(regionsAnswer([], 0));
     await until(() => !state._loadingRegions, 'the first region list');
     touch(state);
     state._questionController.text = '  What is 3 + 4?  \n';
@@ -196,8 +198,8 @@ describe('confirming the selection', () => {
     await until(() => sheet.mock.calls.length === 1, 'the sheet');
     expect(cropped).not.toBe(state._image);
     expect([cropped!.width, cropped!.height]).toEqual([1000, 1400]);
-    expect(crop.mock.calls[0][1]).toEqual({ left: 0.1, top: 0.3, right: 0.6, bottom: 0.5 });
-    const [bytes, region, question] = sheet.mock.calls[0];
+    expect(crop.mock.calls[0]![1]).toEqual({ left: 0.1, top: 0.3, right: 0.6, bottom: 0.5 });
+    const [bytes, region, question] = sheet.mock.calls[0]!;
     expect(bytes).toBe(png);
     expect(region!.source_hash).toBe(state._sourceHash);
     expect(region!.rect.map((n) => Number(n.toFixed(6)))).toEqual([0.1, 0.3, 0.5, 0.2]);
@@ -217,20 +219,20 @@ describe('confirming the selection', () => {
     crop.mockResolvedValue(png);
     const sheet = vi.spyOn(state, '_openSheet').mockResolvedValue();
     await state._confirm();
-    expect(sheet.mock.calls[0][2]).toBe('');
+    expect(sheet.mock.calls[0]![2]).toBe('');
   });
 
   it.each([
-    ['框选范围太小，请选中完整题目', zh.aiRegionSmall],
-    ['选区过窄，请框选完整题目', zh.aiRegionNarrow],
-    ['截图过大，请缩小框选范围', zh.aiRegionLarge],
-    ['something else', zh.aiCaptureFailed],
-  ])('shows the crop failure "%s" as its line and keeps the selection and question', async (message, line) => {
+    ['tooSmall', new ImageQuestionCropError('tooSmall'), zh.aiRegionSmall],
+    ['tooNarrow', new ImageQuestionCropError('tooNarrow'), zh.aiRegionNarrow],
+    ['tooLarge', new ImageQuestionCropError('tooLarge'), zh.aiRegionLarge],
+    ['something else', new Error('something else'), zh.aiCaptureFailed],
+  ])('shows the crop failure "%s" as its line and keeps the selection and question', async (_kind, failure, line) => {
     servePage();
     const state = await openLoaded();
     touch(state);
     state._questionController.text = 'mine';
-    crop.mockRejectedValue(new ImageQuestionCropError(message));
+    crop.mockRejectedValue(failure);
     const sheet = vi.spyOn(state, '_openSheet').mockResolvedValue();
     await state._confirm();
     expect([state._error, state._busy, state._selectionTouched, state._questionController.text]).toEqual([line, false, true, 'mine']);
@@ -353,16 +355,16 @@ describe('the region list', () => {
     const { loader, calls } = scriptedLoader();
     servePage();
     const state = await openLoaded({ loader });
-    expect([calls[0].fileId, calls[0].beforeId, calls[0].sourceHash]).toEqual([7, 0, state._sourceHash]);
-    calls[0].answer(regionsAnswer([wire(9), { id: 'x' }, wire(8)], 8));
+    expect([calls[0]!.fileId, calls[0]!.beforeId, calls[0]!.sourceHash]).toEqual([7, 0, state._sourceHash]);
+    calls[0]!.answer(regionsAnswer([wire(9), { id: 'x' }, wire(8)], 8));
     await until(() => !state._loadingRegions, 'the first page');
     expect([state._regions.map((r) => r.id), state._nextCursor]).toEqual([[9, 8], 8]);
 
     void state._loadRegions({ more: true });
     void state._loadRegions({ more: true });
     expect(calls).toHaveLength(2);
-    expect(calls[1].beforeId).toBe(8);
-    calls[1].answer(regionsAnswer([wire(5)], 0));
+    expect(calls[1]!.beforeId).toBe(8);
+    calls[1]!.answer(regionsAnswer([wire(5)], 0));
     await until(() => !state._loadingRegions, 'the older page');
     expect([state._regions.map((r) => r.id), state._nextCursor, state._regionsFailed]).toEqual([[9, 8, 5], 0, false]);
     expect(ImageQuestionHistoryStore.instance.cached(7, state._sourceHash!).map((r) => r.id)).toEqual([9, 8, 5]);
@@ -377,10 +379,10 @@ describe('the region list', () => {
     const { loader, calls } = scriptedLoader();
     servePage();
     const state = await openLoaded({ loader });
-    calls[0].answer(regionsAnswer([wire(9)], 8));
+    calls[0]!.answer(regionsAnswer([wire(9)], 8));
     await until(() => !state._loadingRegions, 'the first page');
     void state._loadRegions({ more: true });
-    calls[1].answer(answer);
+    calls[1]!.answer(answer);
     await until(() => !state._loadingRegions, 'the failed page');
     expect([state._regionsFailed, state._regions.map((r) => r.id), state._lastLoadWasMore]).toEqual([true, [9], true]);
   });
@@ -389,13 +391,13 @@ describe('the region list', () => {
     const { loader, calls } = scriptedLoader();
     servePage();
     const state = await openLoaded({ loader });
-    calls[0].answer(regionsAnswer([wire(9)], 8));
+    calls[0]!.answer(regionsAnswer([wire(9)], 8));
     await until(() => !state._loadingRegions, 'the first page');
     void state._loadRegions({ more: true });
     void state._loadRegions();
-    expect([calls.length, calls[1].closed(), calls[2].beforeId]).toEqual([3, true, 0]);
-    calls[1].answer(regionsAnswer([wire(2)], 0));
-    calls[2].answer(regionsAnswer([wire(10), wire(9)], 0));
+    expect([calls.length, calls[1]!.closed(), calls[2]!.beforeId]).toEqual([3, true, 0]);
+    calls[1]!.answer(regionsAnswer([wire(2)], 0));
+    calls[2]!.answer(regionsAnswer([wire(10), wire(9)], 0));
     await until(() => !state._loadingRegions, 'the refresh');
     expect(state._regions.map((r) => r.id)).toEqual([10, 9]);
   });
@@ -404,7 +406,7 @@ describe('the region list', () => {
     const { loader, calls } = scriptedLoader();
     servePage();
     const state = await openLoaded({ loader });
-    calls[0].answer(regionsAnswer([wire(3)], 0));
+    calls[0]!.answer(regionsAnswer([wire(3)], 0));
     await until(() => !state._loadingRegions, 'the first page');
     state._toggleRegions();
     const store = ImageQuestionHistoryStore.instance;
@@ -420,16 +422,48 @@ describe('the region list', () => {
     const { loader, calls } = scriptedLoader();
     servePage();
     const state = await openLoaded({ loader });
-    calls[0].answer(regionsAnswer([wire(3)], 2));
+    calls[0]!.answer(regionsAnswer([wire(3)], 2));
     await until(() => !state._loadingRegions, 'the first page');
     touch(state);
     void state._loadRegions();
     GlobalManager.instance.userId = 'u-2';
-    expect([state._regions, state._nextCursor, state._selectionTouched, calls.length, calls[1].closed()]).toEqual([[], 0, false, 3, true]);
-    calls[1].answer(regionsAnswer([wire(99)], 0));
-    calls[2].answer(regionsAnswer([wire(4)], 0));
+    expect([state._regions, state._nextCursor, state._selectionTouched, calls.length, calls[1]!.closed()]).toEqual([[], 0, false, 3, true]);
+    calls[1]!.answer(regionsAnswer([wire(99)], 0));
+    calls[2]!.answer(regionsAnswer([wire(4)], 0));
     await until(() => !state._loadingRegions, 'the new account list');
     expect(state._regions.map((r) => r.id)).toEqual([4]);
+  });
+});
+
+describe('cropFailureText', () => {
+  const kinds = [
+    ['tooSmall', (t: AppLocalizations) => t.aiRegionSmall],
+    ['tooNarrow', (t: AppLocalizations) => t.aiRegionNarrow],
+    ['tooLarge', (t: AppLocalizations) => t.aiRegionLarge],
+  ] as const;
+
+  it.each(allClasses)('each refusal of the crop shows its member under %s', (_, texts) => {
+    for (const [kind, member] of kinds) expect(cropFailureText(new ImageQuestionCropError(kind), texts)).toBe(member(texts));
+  });
+
+  it('a refusal shows the region text of the current language', () => {
+    const failure = new ImageQuestionCropError('tooNarrow');
+    expect([zhCn, zhTw, en, ja].map((texts) => cropFailureText(failure, texts))).toEqual([
+      '选区过窄，请框选完整题目',
+      '選區過窄，請框選完整題目',
+      'Selection too narrow',
+      '選択範囲が狭すぎます',
+    ]);
+  });
+
+  it.each([
+    ['the message of a refusal on another error', new Error('截图过大，请缩小框选范围')],
+    ['the zh-TW wording', new Error('選區過窄，請框選完整題目')],
+    ['another error', new Error('decode failed')],
+    ['a bare message text', '截图过大，请缩小框选范围'],
+    ['no failure value', undefined],
+  ])('a failure with %s shows aiCaptureFailed, never its own text', (_, failure) => {
+    for (const [, texts] of allClasses) expect(cropFailureText(failure, texts)).toBe(texts.aiCaptureFailed);
   });
 });
 

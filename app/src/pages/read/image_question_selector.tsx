@@ -62,12 +62,12 @@ const sourceHashPattern = /^[a-f0-9]{64}$/;
 /** What the crop's fixed failures read as on the page; anything else is a failed capture. */
 export function cropFailureText(error: unknown, texts: AppLocalizations): string {
   if (error instanceof ImageQuestionCropError) {
-    switch (error.message) {
-      case '框选范围太小，请选中完整题目':
+    switch (error.kind) {
+      case 'tooSmall':
         return texts.aiRegionSmall;
-      case '选区过窄，请框选完整题目':
+      case 'tooNarrow':
         return texts.aiRegionNarrow;
-      case '截图过大，请缩小框选范围':
+      case 'tooLarge':
         return texts.aiRegionLarge;
     }
   }

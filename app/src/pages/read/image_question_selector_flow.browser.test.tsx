@@ -33,7 +33,7 @@ async function logIn(): Promise<Json> {
 
 async function firstPhotoPage(userId: unknown): Promise<ReadingFile> {
   const { reading_ids: ids } = (await testRoute('POST', 'sample_readings', { userid: userId, photos: true })) as { reading_ids: number[] };
-  const answer = await ApiService.post('reading', { body: { reading_id: ids[0] } });
+  const answer = await ApiService.post('reading', { body: { reading_id: ids[0]! } });
   const data = answer.data as Json;
   const reading = (data.reading ?? (data.items as Json[] | undefined)?.[0] ?? data) as Json;
   const file = (reading.filelist as Json[])[0]!;

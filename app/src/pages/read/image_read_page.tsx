@@ -39,6 +39,7 @@ import { imageQuestionSelectorRoute } from './reading_routes';
 import type { StateKey } from './state_key';
 import { ReadingCommonDialogs } from './widgets/reading_common_dialogs';
 import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
+import { ApiStatus } from '../../core/services/api_response';
 
 export { type LoopRegion } from './image_read_logic';
 
@@ -230,7 +231,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
         timeout: resultTimeoutMs,
       });
       if (!this.mounted) return;
-      if (response.status !== 1000 || response.data == null) return;
+      if (response.status !== ApiStatus.success || response.data == null) return;
       const data = response.data;
       if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The result answer is not an object');
       await this._manager.cacheFileDetail(key, { ...(data as Record<string, unknown>) });
@@ -383,7 +384,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   async _postReorder(fileId: number, toPos: number, readingId: number): Promise<void> {
     const response = await ApiService.post('file_reorder', { body: { file_id: fileId, to_pos: toPos, reading_id: readingId } });
-    if (response.status === 1000) {
+    if (response.status === ApiStatus.success) {
       await this._manager.updateGroupList({ readingId });
       return;
     }
@@ -433,7 +434,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   async _postDelete(fileId: number): Promise<void> {
     const response = await ApiService.post('file_delete', { body: { file_id: fileId } });
-    if (response.status === 1000) {
+    if (response.status === ApiStatus.success) {
       await this._manager.updateGroupList();
       return;
     }
@@ -447,7 +448,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   async _recoverFromFailedPageChange(response: { status: number | null; message: string }): Promise<void> {
     if (!this.mounted) return;
     const texts = readingTexts();
-    const text = response.status === 9998 ? texts.networkOperationFailed : response.message.trim() !== '' ? response.message : texts.genericOperationFailed;
+    const text = response.status === ApiStatus.networkFailure ? texts.networkOperationFailed : response.message.trim() !== '' ? response.message : texts.genericOperationFailed;
     ToastUtils.show(this.props.context, text);
     const readingId = this.props.provider.readingId;
     if (readingId <= 0) return;

@@ -42,6 +42,7 @@ import { textDecreaseIcon } from '../../widgets/icons/symbols/text_decrease';
 import { textIncreaseIcon } from '../../widgets/icons/symbols/text_increase';
 import { volumeUpIcon } from '../../widgets/icons/symbols/volume_up';
 import styles from './text_read_page.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 export const textReadFontScaleKey = 'text_read_font_scale';
 export const minFontScale = 0.8;
@@ -216,7 +217,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
       this._startLoadingTimer();
       const response = await ApiService.post('format', { body: { fileid: fileId }, timeout: formatTimeoutMs });
       if (!this.mounted) return;
-      if (response.status === 1000 && response.data !== null && typeof response.data === 'object') {
+      if (response.status === ApiStatus.success && response.data !== null && typeof response.data === 'object') {
         if (!stillCurrent()) return;
         const text = (response.data as Record<string, unknown>).text ?? '';
         if (typeof text !== 'string') throw new TypeError('"text" must be a text');
@@ -547,7 +548,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
     const fileId = this.currentFile?.id ?? this.sourceFileId ?? 0;
     if (fileId <= 0) return true;
     const response = await ApiService.post('file_update', { body: { file_id: fileId, content: text }, timeout: formatTimeoutMs });
-    if (response.status === 1000) return true;
+    if (response.status === ApiStatus.success) return true;
     if (this.mounted) {
       const message = response.message.trim() !== '' ? response.message : readingTexts().readingSaveFailed;
       ToastUtils.show(this.props.context, message);

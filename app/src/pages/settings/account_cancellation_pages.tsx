@@ -10,6 +10,7 @@ import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { checkIcon } from '../../widgets/icons/symbols/check';
 import styles from './settings.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 const productName = 'Lumora';
 
@@ -83,7 +84,7 @@ export class _AccountCancellationConfirmationPageState extends State<Confirmatio
     try {
       const response = await ApiService.post('unregister');
       if (!this.mounted) return;
-      if (response.status === 1000) {
+      if (response.status === ApiStatus.success) {
         LogManager.instance.i(`Update cancellation status successfully: ${JSON.stringify(response.data)}`);
         await this._handleCancellationSuccess();
       } else {

@@ -1,6 +1,7 @@
 import { platform, type TimerHandle } from '@lumora/platform';
 import { ApiService } from '../../core/services/api_service';
 import { hasNewAppVersion } from '../../core/utils/version_utils';
+import { ApiStatus } from '../../core/services/api_response';
 
 /** What the update dialog shows. */
 export interface AppUpdateOffer {
@@ -24,7 +25,7 @@ function asText(value: unknown): string {
 export function readUpdateAnswer(status: number | null, data: unknown, ownVersion: string): AppUpdateCheckResult {
   const map = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
   const version = map?.app_version;
-  if (status !== 1000 || typeof version !== 'string' || !dottedVersion.test(version)) return { kind: 'failed' };
+  if (status !== ApiStatus.success || typeof version !== 'string' || !dottedVersion.test(version)) return { kind: 'failed' };
   if (!hasNewAppVersion(version, ownVersion)) return { kind: 'latest' };
   return {
     kind: 'update',

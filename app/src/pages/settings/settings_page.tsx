@@ -28,6 +28,7 @@ import { photoLibraryIcon } from '../../widgets/icons/symbols/photo_library';
 import { editIcon } from '../../widgets/icons/symbols/edit';
 import { photoCameraFillIcon } from '../../widgets/icons/symbols/photo_camera-fill';
 import styles from './settings.module.css';
+import { ApiStatus } from '../../core/services/api_response';
 
 type AvatarSource = 'camera' | 'gallery';
 
@@ -283,7 +284,7 @@ export class _SettingsPageState extends State<Props> {
       const response = await ApiService.uploadAvatar(path);
       if (!this.mounted) return;
       const data = response.data;
-      if (response.status === 1000 && data !== null && typeof data === 'object' && !Array.isArray(data)) {
+      if (response.status === ApiStatus.success && data !== null && typeof data === 'object' && !Array.isArray(data)) {
         const map = data as Record<string, unknown>;
         const text = (value: unknown) => (value === undefined || value === null ? '' : String(value)).trim();
         const avatar = text(map.avatar_url);
@@ -298,7 +299,7 @@ export class _SettingsPageState extends State<Props> {
           this.setState();
         }
       } else {
-        ToastUtils.show(this.context, response.status === 9998 ? l10n.networkOperationFailed : l10n.avatarUploadFailed);
+        ToastUtils.show(this.context, response.status === ApiStatus.networkFailure ? l10n.networkOperationFailed : l10n.avatarUploadFailed);
       }
     } catch {
       if (this.mounted) ToastUtils.show(this.context, l10n.avatarUploadNetworkFailed);

@@ -1,4 +1,5 @@
 import type { PermissionStatus } from '@lumora/platform';
+import { isHanUnit } from '@lumora/platform/toolkit';
 import { AppDataResetException } from './app_data_reset_service';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 
@@ -7,7 +8,7 @@ export function calculateNameWeight(name: string): number {
   let weight = 0;
   for (let i = 0; i < name.length; i++) {
     const unit = name.charCodeAt(i);
-    weight += unit >= 0x4e00 && unit <= 0x9fa5 ? 3 : 1;
+    weight += isHanUnit(unit) ? 3 : 1;
   }
   return weight;
 }

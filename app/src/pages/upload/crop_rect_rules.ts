@@ -45,8 +45,15 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
+/** The corner at `index` of a crop's four: top-left, top-right, bottom-right, bottom-left. */
+export function cornerAt(corners: readonly CropPoint[], index: number): CropPoint {
+  const corner = corners[index];
+  if (!corner) throw new RangeError(`A crop has four corners, not ${corners.length}`);
+  return corner;
+}
+
 export function currentRect(corners: readonly CropPoint[]): NormalizedRect {
-  return { left: corners[0].x, top: corners[0].y, right: corners[1].x, bottom: corners[2].y };
+  return { left: cornerAt(corners, 0).x, top: cornerAt(corners, 0).y, right: cornerAt(corners, 1).x, bottom: cornerAt(corners, 2).y };
 }
 
 export function buildRectCorners(rect: NormalizedRect): CropPoint[] {
@@ -59,7 +66,7 @@ export function buildRectCorners(rect: NormalizedRect): CropPoint[] {
 }
 
 export function sameCorners(a: readonly CropPoint[], b: readonly CropPoint[]): boolean {
-  return a.length === b.length && a.every((point, index) => point.x === b[index].x && point.y === b[index].y);
+  return a.length === b.length && a.every((point, index) => point.x === b[index]?.x && point.y === b[index]?.y);
 }
 
 /** The image's size inside the editor: the available box less 72 points, at the image's aspect. */
@@ -73,10 +80,11 @@ export function cropDisplaySize(maxWidth: number, maxHeight: number, imageWidth:
 
 /** Which part of the rectangle a touch at an image position (points) takes. */
 export function hitTest(corners: readonly CropPoint[], position: CropPoint, size: DisplaySize): _DragMode {
-  for (let index = 0; index < 4; index++) {
-    const dx = position.x - corners[index].x * size.width;
-    const dy = position.y - corners[index].y * size.height;
-    if (Math.hypot(dx, dy) <= cropHitRadius) return cornerModes[index];
+  for (const [index, mode] of cornerModes.entries()) {
+    const corner = cornerAt(corners, index);
+    const dx = position.x - corner.x * size.width;
+    const dy = position.y - corner.y * size.height;
+    if (Math.hypot(dx, dy) <= cropHitRadius) return mode;
   }
   const rect = currentRect(corners);
   const inside =

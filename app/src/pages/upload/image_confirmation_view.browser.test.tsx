@@ -107,7 +107,7 @@ describe('ImageConfirmationView', () => {
     expect(calls.saved[1]).toBe(calls.saved[0]);
     expect(calls.saved[0]).toMatch(/^temporary\/confirmation_crop_\d+\.jpg$/);
     // 300 x 200 turned is 200 x 300; the crop dropped part of its top-left.
-    const [width, height] = await size(await h.p.files.readBytes('temporary', calls.saved[0].slice('temporary/'.length)));
+    const [width, height] = await size(await h.p.files.readBytes('temporary', calls.saved[0]!.slice('temporary/'.length)));
     expect(width).toBeLessThan(200);
     expect(height).toBeLessThan(300);
 

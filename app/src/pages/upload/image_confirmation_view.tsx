@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
 import { ImageFormatError } from './confirmation_image_tasks';
 import { cropConfirmationImageBytes, rotateConfirmationImageBytes } from './confirmation_image_worker_client';
-import { currentRect, fullImageCorners, sameCorners, type CropPoint } from './crop_rect_rules';
+import { cornerAt, currentRect, fullImageCorners, sameCorners, type CropPoint } from './crop_rect_rules';
 import { PolygonCropView } from './polygon_crop_view';
 import { arrowBackIcon } from '../../widgets/icons/symbols/arrow_back';
 import { checkIcon } from '../../widgets/icons/symbols/check';
@@ -220,7 +220,7 @@ export class _ImageConfirmationViewState extends State<ImageConfirmationViewProp
     });
     try {
       const rect = currentRect(corners);
-      const cropped = await cropConfirmationImageBytes({ imageBytes: bytes, normalizedRect: { left: rect.left, top: rect.top, right: corners[2].x, bottom: corners[2].y } });
+      const cropped = await cropConfirmationImageBytes({ imageBytes: bytes, normalizedRect: { left: rect.left, top: rect.top, right: cornerAt(corners, 2).x, bottom: cornerAt(corners, 2).y } });
       const file = await writeTemporary(`confirmation_crop_${nowMicros()}.jpg`, cropped);
       if (!this.mounted) return;
       // With a turn pending the crop stays here and goes up with it at confirmation.

@@ -122,9 +122,9 @@ describe('gallery upload', () => {
     p.http.enqueue(answer('upload', { fileid: 4, croped_url: 'u' }));
     const { extension } = await uploadGalleryPage(host, await photo('pick.png', encodeTestImage(3000, 1000, { format: 'png' })), 5);
     expect(extension).toBe('jpg');
-    const sent = readTestImage(p.http.requests[0].file!.bytes)!;
+    const sent = readTestImage(p.http.requests[0]!.file!.bytes)!;
     expect([sent.width / sent.height, sent.format]).toEqual([3, 'jpeg']);
-    expect(p.http.requests[0].fields.reading_id).toBe('5');
+    expect(p.http.requests[0]!.fields.reading_id).toBe('5');
   });
 
   it('keeps the page without a file on a failure, with the network dialog for no connection', async () => {
@@ -179,7 +179,7 @@ describe('saving an edited image', () => {
     const url = await pending;
     expect(url).toBe(shownUrl === 'old' ? null : shownUrl);
     expect(steps.steps).toEqual(['busy', `shows ${shownUrl}`]);
-    expect(host.shown).toEqual(shown.map((line) => line.replace(/T:(\w+)/, (_m, key: string) => (t() as unknown as Record<string, string>)[key])));
+    expect(host.shown).toEqual(shown.map((line) => line.replace(/T:(\w+)/, (_m, key: string) => (t() as unknown as Record<string, string>)[key]!)));
   });
 
   it('says the image is still uploading without a file id', async () => {

@@ -7,7 +7,7 @@ import { AppLanguageController } from '../../core/managers/app_language_controll
 import { GlobalManager } from '../../core/managers/global_manager';
 import { isJsonObject } from '../../core/managers/global_manager_values';
 import { LogManager } from '../../core/managers/log_manager';
-import { ApiResponse } from '../../core/services/api_response';
+import { ApiResponse, ApiStatus } from '../../core/services/api_response';
 import { ApiService } from '../../core/services/api_service';
 import { splitLocalPath } from '../../core/services/api_service_uploads';
 import { ImageCompressHelper } from '../../core/utils/image/image_compress_helper';
@@ -93,8 +93,8 @@ export interface UploadedPage {
 function reportUploadFailure(host: UploadFlowHost, response: ApiResponse | null, texts: AppLocalizations): void {
   if (!host.mounted) return;
   if (!response) host.toast(texts.cameraUploadFailed);
-  else if (response.status === 9998) host.showNetworkError();
-  else if (response.status === 1000) host.toast(texts.cameraImageUploadError);
+  else if (response.status === ApiStatus.networkFailure) host.showNetworkError();
+  else if (response.status === ApiStatus.success) host.toast(texts.cameraImageUploadError);
   else host.toast(response.message.trim() || texts.cameraUploadFailed);
 }
 
@@ -122,7 +122,7 @@ export async function uploadCameraPage(host: UploadFlowHost, path: string, readi
     });
     response = await Promise.race([ApiService.uploadImage(path, readingId, abort.signal), cap]);
     log.i(`Upload status: ${response.status}, message: ${response.message}`);
-    if (response.status === 1000 && isJsonObject(response.data)) {
+    if (response.status === ApiStatus.success && isJsonObject(response.data)) {
       const answer = readUploadAnswer(response.data);
       if (answer.fileId < 1) {
         log.e('Error: Invalid fileid returned from server');
@@ -172,7 +172,7 @@ export async function uploadGalleryPage(
   let response: ApiResponse | null = null;
   try {
     response = await ApiService.uploadImage(uploadPath, readingId);
-    if (response.status === 1000 && isJsonObject(response.data)) {
+    if (response.status === ApiStatus.success && isJsonObject(response.data)) {
       const answer = readUploadAnswer(response.data);
       if (answer.url !== null) {
         noteNewReading(readingId, answer.readingId);
@@ -238,7 +238,7 @@ export async function _uploadRecroppedImage(
     LogManager.instance.i(`Recrop upload failed: ${error}`);
   }
   if (!host.mounted) return null;
-  if (response?.status === 1000 && isJsonObject(response.data)) {
+  if (response?.status === ApiStatus.success && isJsonObject(response.data)) {
     const url = String(response.data.croped_url ?? '').trim();
     if (url !== '') {
       progress.end(url);
@@ -250,7 +250,7 @@ export async function _uploadRecroppedImage(
   }
   progress.end(currentUrl);
   if (!response) host.toast(texts.cameraCropUploadFailed);
-  else if (response.status === 9998) host.showNetworkError();
+  else if (response.status === ApiStatus.networkFailure) host.showNetworkError();
   else host.toast(response.message.trim() || texts.cameraCropUploadFailed);
   return null;
 }
@@ -307,7 +307,7 @@ export async function confirmPageFile(host: UploadFlowHost, file: ReadingFile, r
   let message: string;
   try {
     const response = await ApiService.confirmFile(file.id, readingId);
-    if (response.status === 1000) {
+    if (response.status === ApiStatus.success) {
       // The reading's pages and cover changed: the lists that show it reload.
       GlobalManager.instance.markNeedFullReadingRefresh();
       return true;

@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { HttpNetworkError, HttpTimeoutError } from '@lumora/platform';
 import { readRequestError } from './request_exception_dialog';
+
+class PhonicsLikeError extends Error {}
 
 describe('readRequestError', () => {
   it.each([
-    ['a refused connection after the prefix', new Error('Exception: Connection refused'), true, 'Connection refused'],
+    // What Chromium's fetch gives for a refused or dropped connection.
+    ['Chromium\'s network failure', new HttpNetworkError('Failed to fetch'), true, 'HttpNetworkError: Failed to fetch'],
+    ['a network failure under another error', new PhonicsLikeError('下载失败', { cause: new HttpNetworkError('Failed to fetch') }), true, '下载失败'],
+    ['the platform\'s time-out', new HttpTimeoutError(10_000), true, 'HttpTimeoutError: TimeoutException after 10000 ms'],
+    ['the app\'s network envelope carried as text', new Error('Exception: Network Error: HttpNetworkError: Failed to fetch'), true, 'Network Error: HttpNetworkError: Failed to fetch'],
+    ['a server text that names a connection', new Error('Exception: Connection refused'), false, 'Connection refused'],
     ['both prefixes in order', 'FormatException: Exception: bad field', false, 'bad field'],
     ['the plain prefix first keeps the format prefix', 'Exception: FormatException: bad field', false, 'FormatException: bad field'],
-    ['a time-out exception in any case', 'TimeoutException after 0:00:10', true, 'TimeoutException after 0:00:10'],
-    ['connection in capitals', 'CONNECTION reset by peer', true, 'CONNECTION reset by peer'],
     ['"null" gives the fallback', 'null', false, 'fallback: no connection'],
     ['no error at all gives the fallback', null, false, 'fallback: no connection'],
     ['spaces around are trimmed', '  Exception:   Locked  ', false, 'Locked'],

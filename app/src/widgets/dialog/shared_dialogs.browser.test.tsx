@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { HttpNetworkError } from '@lumora/platform';
 import { showDialog } from '@lumora/platform/toolkit';
 import { renderWithNavigator } from '../testing/widget_harness';
 import { AppConfirmDialog } from './app_confirm_dialog';
@@ -65,7 +66,8 @@ describe('CommonExceptionDialog', () => {
 
 describe('showRequestExceptionDialog', () => {
   it.each([
-    ['a refused connection shows the network title and description', new Error('Connection refused'), 'Network error', 'Check your network connection or try again later.'],
+    // What Chromium's fetch raises for a refused connection.
+    ['a refused connection shows the network title and description', new HttpNetworkError('Failed to fetch'), 'Network error', 'Check your network connection or try again later.'],
     ['an error with an empty text shows the fallback under "Operation failed"', new Error(''), 'Operation failed', 'Could not load: connection lost'],
     ['a plain failure shows its text without the prefix', 'Exception: Reading is locked', 'Operation failed', 'Reading is locked'],
   ])('%s', async (_name, error, title, message) => {

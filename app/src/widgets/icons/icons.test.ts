@@ -65,7 +65,7 @@ describe('the lint rule against emoji icons', { timeout: 30_000 }, () => {
     const lines = code.split('\n');
     const offset = (line: number, column: number) => lines.slice(0, line - 1).join('\n').length + (line > 1 ? 1 : 0) + column - 1;
     // Each flagged node's own text.
-    return result.messages
+    return result!.messages
       .filter((m) => m.ruleId === 'no-restricted-syntax')
       .map((m) => code.slice(offset(m.line, m.column), offset(m.endLine ?? m.line, m.endColumn ?? m.column)).trim());
   };

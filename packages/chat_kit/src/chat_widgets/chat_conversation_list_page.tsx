@@ -332,7 +332,7 @@ function ConversationListView({ state }: { state: ChatConversationListPageState 
   const entries = state.props.topEntries;
   const items = model.items;
   const retry = () => void model.loadConversations(true);
-  const errorText = model.errorText !== null ? resolveConversationListErrorText(model.errorText, texts) : '';
+  const errorText = model.errorText !== null ? resolveConversationListErrorText(model.errorIsNetwork, texts) : '';
   const fullPage = entries.length === 0 && items.length === 0;
   let body: ReactNode;
   if (fullPage && model.isLoading) body = <div className={styles.centered}><span className={styles.spinner} /></div>;

@@ -1,7 +1,9 @@
 // The conversation list's data: the first fill, paging, unread totals, deleting and the rows kept
 // current by previews and realtime events.
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChatConversationItem } from '../chat_models';
+import { HttpNetworkError } from '@lumora/platform';
+import { ChatApiException, ChatConversationItem } from '../chat_models';
+import { timeoutError } from '../chat_transport';
 import { ChatLocalizations } from '../chat_localizations';
 import { chatRealtimeEvent } from '../chat_realtime_event';
 import { ChatMessageItem } from '../chat_models';
@@ -9,6 +11,7 @@ import { ME, scriptedChat, settle, type ChatActionHandler, type ScriptedChat } f
 import {
   ConversationListModel,
   dedupeConversationItems,
+  isConversationListNetworkFailure,
   resolveConversationListErrorText,
   resolveConversationPeerUserId,
   type ChatConversationListTopEntry,
@@ -87,11 +90,26 @@ describe('loading', () => {
     again.stop();
   });
 
-  it('records a failure, and names network failures', async () => {
+  it('records a failure, and names network failures by their class', async () => {
     await start({ conversation: () => ({ status: 500, body: 'boom' }) });
     expect(model.errorText).not.toBeNull();
-    expect(resolveConversationListErrorText('SocketException: Failed host lookup', zh)).toBe(zh.text('networkError'));
-    expect(resolveConversationListErrorText('会话 ID 不能为空', zh)).toBe(zh.text('conversationListLoadFailed'));
+    expect(resolveConversationListErrorText(model.errorIsNetwork, zh)).toBe(zh.text('conversationListLoadFailed'));
+    model.stop();
+    await chat.service.dispose();
+
+    // What Chromium's fetch raises for a refused connection.
+    await start({ conversation: () => new HttpNetworkError('Failed to fetch') });
+    expect(model.errorText).not.toBeNull();
+    expect(resolveConversationListErrorText(model.errorIsNetwork, zh)).toBe(zh.text('networkError'));
+  });
+
+  it.each([
+    ['the platform\'s network failure', new HttpNetworkError('Failed to fetch'), true],
+    ['the transport\'s time-out', timeoutError(), true],
+    ['a server refusal', new ChatApiException('conversation_2001', '会话 ID 不能为空'), false],
+    ['a plain error naming a socket', new Error('SocketException: Failed host lookup'), false],
+  ])('%s is a network failure: %s', (_label, error, network) => {
+    expect(isConversationListNetworkFailure(error)).toBe(network);
   });
 });
 

@@ -1,8 +1,9 @@
 // The conversation list's state without a screen: the first fill from the cache, pages of 20,
 // de-duplication, unread totals, opening and deleting, and the rows kept current by previews and
 // realtime events.
-import { platform } from '@lumora/platform';
+import { HttpNetworkError, platform } from '@lumora/platform';
 import type { Subscription } from '@lumora/platform/toolkit';
+import { timeoutError } from '../chat_transport';
 import { ChatApiException, type ChatConversationItem, type ChatMessageItem } from '../chat_models';
 import type { ChatRealtimeEvent } from '../chat_realtime_event';
 import type { ChatService } from '../chat_service';
@@ -78,12 +79,13 @@ export function resolveConversationPeerUserId(item: ChatConversationItem): strin
   return firstLocalString(candidates);
 }
 
-const NETWORK_MARKS = ['socketexception', 'clientexception', 'failed host lookup', 'connection refused', 'connection reset', 'network is unreachable', 'timed out', 'errno = 7'];
+/** A failure of the connection itself: the platform's network error or the transport's time-out. */
+export function isConversationListNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpNetworkError || (error instanceof ChatApiException && error.code === timeoutError().code);
+}
 
-export function resolveConversationListErrorText(error: string, texts: ChatLocalizations): string {
-  const lowered = error.trim().toLowerCase();
-  if (lowered !== '' && NETWORK_MARKS.some((mark) => lowered.includes(mark))) return texts.text('networkError');
-  return texts.text('conversationListLoadFailed');
+export function resolveConversationListErrorText(isNetworkFailure: boolean, texts: ChatLocalizations): string {
+  return texts.text(isNetworkFailure ? 'networkError' : 'conversationListLoadFailed');
 }
 
 export function resolveRealtimeMessageSummary(message: ChatMessageItem): string {
@@ -121,6 +123,8 @@ export class ConversationListModel {
   serverOffset = 0;
   lastReportedUnreadCount = -1;
   errorText: string | null = null;
+  /** Whether the failure in `errorText` was the connection's. */
+  errorIsNetwork = false;
   readonly pendingDeleteIds = new Set<string>();
   private unreadSyncScheduled = false;
   private subscription: Subscription | null = null;
@@ -212,7 +216,10 @@ export class ConversationListModel {
       void this.startRealtime(received);
     } catch (error) {
       if (!this.host.isShown()) return;
-      this.update(() => (this.errorText = error instanceof ChatApiException ? error.message : `获取会话列表失败: ${error instanceof Error ? error.message : String(error)}`));
+      this.update(() => {
+        this.errorText = error instanceof ChatApiException ? error.message : `获取会话列表失败: ${error instanceof Error ? error.message : String(error)}`;
+        this.errorIsNetwork = isConversationListNetworkFailure(error);
+      });
     } finally {
       this.update(() => {
         this.isLoading = false;

@@ -19,7 +19,7 @@ export class AudioPlayerError extends Error {
   }
 }
 
-/** A load cut short by a newer load, a stop or a dispose; the message is what callers look for. */
+/** A load cut short by a newer load, a stop or a dispose; callers tell it by its class. */
 export class AudioLoadInterruptedError extends Error {
   constructor() {
     super('Loading interrupted');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../files/memory_file_system';
 import { BrowserCamera, type CameraMediaDevices } from './browser_camera';
-import { cameraContract } from './camera_contract';
+import { cameraContract, firstCamera } from './camera_contract';
 
 // A real video track without a camera: a painted canvas streamed as one device.
 function canvasDevices(options: { refuse?: string } = {}): CameraMediaDevices & { asked: MediaStreamConstraints[] } {
@@ -46,7 +46,7 @@ describe('browser camera over a canvas stream', () => {
     const camera = new BrowserCamera(new MemoryFileSystem(), devices);
     const [description] = await camera.availableCameras();
     expect(description).toMatchObject({ name: 'cam-1', lensDirection: 'back' });
-    const controller = camera.createController(description);
+    const controller = camera.createController(description!);
     const video = document.createElement('video');
     controller.attachPreview(video);
     await controller.initialize();
@@ -64,7 +64,7 @@ describe('browser camera over a canvas stream', () => {
     ['NotFoundError', 'cameraNotFound'],
   ])('a refused start (%s) fails with the camera code %s', async (name, code) => {
     const camera = new BrowserCamera(new MemoryFileSystem(), canvasDevices({ refuse: name }));
-    const controller = camera.createController((await camera.availableCameras())[0]);
+    const controller = camera.createController(await firstCamera(camera));
     await expect(controller.initialize()).rejects.toMatchObject({ code });
   });
 });

@@ -1,7 +1,14 @@
 // One contract for every camera: run against the memory camera in Node and the browser camera in Chromium.
 import { expect, it } from 'vitest';
 import type { AppFileSystem } from '../files/file_system';
-import { CameraException, type Camera } from './camera';
+import { CameraException, type Camera, type CameraDescription } from './camera';
+
+/** The first camera the service lists; a service that lists none fails the test here. */
+export async function firstCamera(camera: Camera): Promise<CameraDescription> {
+  const [first] = await camera.availableCameras();
+  if (!first) throw new Error('the camera service lists no camera');
+  return first;
+}
 
 export interface CameraContractSetup {
   camera: Camera;
@@ -15,7 +22,7 @@ export function cameraContract(setup: () => Promise<CameraContractSetup>): void 
     const { camera } = await setup();
     const cameras = await camera.availableCameras();
     expect(cameras.length).toBeGreaterThan(0);
-    const controller = camera.createController(cameras[0]);
+    const controller = camera.createController(cameras[0]!);
     expect(controller.value.isInitialized).toBe(false);
     await controller.initialize();
     expect(controller.value.isInitialized).toBe(true);
@@ -27,7 +34,7 @@ export function cameraContract(setup: () => Promise<CameraContractSetup>): void 
 
   it('writes a shot into its shot folder and grabs frames that can be closed twice', async () => {
     const { camera, files } = await setup();
-    const controller = camera.createController((await camera.availableCameras())[0]);
+    const controller = camera.createController(await firstCamera(camera));
     await controller.initialize();
     const picture = await controller.takePicture();
     expect(picture.path.startsWith(`${camera.shotFolder}/`)).toBe(true);
@@ -44,7 +51,7 @@ export function cameraContract(setup: () => Promise<CameraContractSetup>): void 
 
   it('pauses and resumes the preview, focuses, and turns the torch on only where there is one', async () => {
     const { camera, torch } = await setup();
-    const controller = camera.createController((await camera.availableCameras())[0]);
+    const controller = camera.createController(await firstCamera(camera));
     await controller.initialize();
     await controller.pausePreview();
     expect(controller.value.isPreviewPaused).toBe(true);
@@ -61,7 +68,7 @@ export function cameraContract(setup: () => Promise<CameraContractSetup>): void 
 
   it('refuses every use after dispose', async () => {
     const { camera } = await setup();
-    const controller = camera.createController((await camera.availableCameras())[0]);
+    const controller = camera.createController(await firstCamera(camera));
     await controller.initialize();
     await controller.dispose();
     await controller.dispose();

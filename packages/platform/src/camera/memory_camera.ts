@@ -211,7 +211,7 @@ export class MemoryCamera implements Camera {
 
   /** The newest controller that is not disposed. */
   get active(): MemoryCameraController | null {
-    for (let i = this.controllers.length - 1; i >= 0; i -= 1) if (!this.controllers[i].disposed) return this.controllers[i];
+    for (let i = this.controllers.length - 1; i >= 0; i -= 1) if (!this.controllers[i]!.disposed) return this.controllers[i]!;
     return null;
   }
 }

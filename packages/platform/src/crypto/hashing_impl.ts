@@ -16,12 +16,13 @@ function toBytes(input: string | Uint8Array): Uint8Array {
 function base64Encode(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i];
-    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    out += alphabet[b0 >> 2] + alphabet[((b0 & 3) << 4) | (b1 >> 4)];
-    out += i + 1 < bytes.length ? alphabet[((b1 & 15) << 2) | (b2 >> 6)] : '=';
-    out += i + 2 < bytes.length ? alphabet[b2 & 63] : '=';
+    const b0 = bytes[i]!;
+    const b1 = i + 1 < bytes.length ? bytes[i + 1]! : 0;
+    const b2 = i + 2 < bytes.length ? bytes[i + 2]! : 0;
+    // Six-bit indexes: always inside the 64-letter alphabet.
+    out += alphabet[b0 >> 2]! + alphabet[((b0 & 3) << 4) | (b1 >> 4)]!;
+    out += i + 1 < bytes.length ? alphabet[((b1 & 15) << 2) | (b2 >> 6)]! : '=';
+    out += i + 2 < bytes.length ? alphabet[b2 & 63]! : '=';
   }
   return out;
 }
@@ -33,10 +34,10 @@ function base64Decode(text: string): Uint8Array {
   let o = 0;
   for (let i = 0; i < text.length; i += 4) {
     const n =
-      (alphabetIndex.get(text[i])! << 18) |
-      (alphabetIndex.get(text[i + 1])! << 12) |
-      ((alphabetIndex.get(text[i + 2]) ?? 0) << 6) |
-      (alphabetIndex.get(text[i + 3]) ?? 0);
+      (alphabetIndex.get(text[i]!)! << 18) |
+      (alphabetIndex.get(text[i + 1]!)! << 12) |
+      ((alphabetIndex.get(text[i + 2]!) ?? 0) << 6) |
+      (alphabetIndex.get(text[i + 3]!) ?? 0);
     out[o++] = n >> 16;
     if (o < out.length) out[o++] = (n >> 8) & 255;
     if (o < out.length) out[o++] = n & 255;

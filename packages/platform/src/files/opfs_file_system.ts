@@ -72,13 +72,13 @@ class OpfsFileSystem implements AppFileSystem {
       let dir = await this.rootDir(root, shown);
       for (let i = 0; i < names.length; i++) {
         try {
-          dir = await dir.getDirectoryHandle(names[i]);
+          dir = await dir.getDirectoryHandle(names[i]!);
         } catch (error) {
           if (isDomError(error, 'TypeMismatchError')) {
             throw toFileError(error, shown, i === names.length - 1 ? 'EEXIST' : 'ENOTDIR');
           }
           if (!isDomError(error, 'NotFoundError')) throw toFileError(error, shown);
-          dir = await dir.getDirectoryHandle(names[i], { create: true }).catch((e: unknown) => {
+          dir = await dir.getDirectoryHandle(names[i]!, { create: true }).catch((e: unknown) => {
             throw toFileError(e, shown);
           });
           await this.times.set(this.key(root, names.slice(0, i + 1)), Date.now()).catch(() => undefined);
@@ -146,7 +146,7 @@ class OpfsFileSystem implements AppFileSystem {
       if (source.kind !== 'file') throw new FileSystemError('EISDIR', fromShown);
       if (toNames.length === 0) throw new FileSystemError('EISDIR', toShown);
       const targetDir = await this.dir(root, toNames.slice(0, -1), toShown);
-      const targetName = toNames[toNames.length - 1];
+      const targetName = toNames[toNames.length - 1]!;
       const existing = await this.child(targetDir, targetName, toShown);
       if (existing?.kind === 'directory') throw new FileSystemError('EISDIR', toShown);
       if (fromKey === toKey) return;
@@ -160,7 +160,8 @@ class OpfsFileSystem implements AppFileSystem {
           const target = await targetDir.getFileHandle(targetName, { create: true });
           await this.writeTo(target, toShown, async (stream) => stream.write(await file.arrayBuffer()));
           const sourceDir = await this.dir(root, fromNames.slice(0, -1), fromShown);
-          await sourceDir.removeEntry(fromNames[fromNames.length - 1]);
+          // The source entry was found above, so its path has a last segment.
+          await sourceDir.removeEntry(fromNames[fromNames.length - 1]!);
         }
       } catch (error) {
         throw toFileError(error, fromShown);
@@ -195,7 +196,7 @@ class OpfsFileSystem implements AppFileSystem {
           return;
         }
         const parent = await this.dir(root, names.slice(0, -1), shown);
-        const name = names[names.length - 1];
+        const name = names[names.length - 1]!;
         if (!(await this.child(parent, name, shown))) throw new FileSystemError('ENOENT', shown);
         this.forget(this.key(root, names));
         await parent.removeEntry(name, { recursive }).catch((e: unknown) => {
@@ -325,7 +326,7 @@ class OpfsFileSystem implements AppFileSystem {
     dir ??= await this.rootDir(root, shown);
     for (let i = depth; i < names.length; i++) {
       try {
-        dir = await dir.getDirectoryHandle(names[i]);
+        dir = await dir.getDirectoryHandle(names[i]!);
       } catch (error) {
         throw toFileError(error, shown, 'ENOTDIR');
       }
@@ -351,8 +352,10 @@ class OpfsFileSystem implements AppFileSystem {
 
   /** The entry at a non-empty path, or null when its last segment is missing. */
   private async entry(root: FileRoot, names: readonly string[], shown: string): Promise<Entry | null> {
+    const name = names.at(-1);
+    if (name === undefined) return null;
     const parent = await this.dir(root, names.slice(0, -1), shown);
-    return this.child(parent, names[names.length - 1], shown);
+    return this.child(parent, name, shown);
   }
 
   /** The entry at a path, the root included; ENOENT when missing. */
@@ -378,7 +381,7 @@ class OpfsFileSystem implements AppFileSystem {
     if (names.length === 0) throw new FileSystemError('EISDIR', shown);
     const parent = await this.dir(root, names.slice(0, -1), shown);
     try {
-      return await parent.getFileHandle(names[names.length - 1], { create: true });
+      return await parent.getFileHandle(names[names.length - 1]!, { create: true });
     } catch (error) {
       throw toFileError(error, shown, 'EISDIR');
     }

@@ -5,6 +5,7 @@ import { MemoryFileSystem } from '../files/memory_file_system';
 import { HttpTimeoutError } from '../http/http_client';
 import { ScriptedHttpClient } from '../http/scripted_http_client';
 import { FakeClock } from '../time/fake_clock';
+import { runUntil } from '../time/run_until';
 import { ElementPlaylistPlayerService } from './element_playlist_player';
 import { describePlaylistContract } from './playlist_player_contract';
 
@@ -14,10 +15,7 @@ function harness() {
   const audio = new ScriptedAudioService({ clock, files });
   const http = new ScriptedHttpClient({ clock });
   const playlists = new ElementPlaylistPlayerService(audio, http);
-  const until = async (condition: () => boolean) => {
-    for (let i = 0; i < 200 && !condition(); i++) await clock.elapseAsync(100);
-    if (!condition()) throw new Error('condition never held');
-  };
+  const until = (condition: () => boolean) => runUntil(clock, condition, { limitMs: 20_000 });
   return { clock, files, audio, http, playlists, until };
 }
 

@@ -16,6 +16,7 @@ export { SearchDelegate, showSearch } from './search/search_page';
 export { VirtualList, visibleRange, type VirtualListProps, type VisibleRange } from './virtual_list';
 export { Icon, type IconData, type IconProps } from './icon/icon';
 export { firstGrapheme } from './graphemes';
+export { hanClassRange, hanFirstUnit, hanLastUnit, isHanUnit } from './han';
 export { selectElementText, selectedText } from './text_selection';
 export { paintStillCanvas, type StillCanvasContext } from './still_canvas';
 export { bytesImageUrl, releaseImageUrl, useBytesImageUrl, useFileImageUrl, type FileImageState } from './file_image';

@@ -8,7 +8,7 @@ function pitch(samples: Float64Array, from: number, to: number): number {
   let crossings = 0;
   const start = Math.round(from * synthSampleRate);
   const end = Math.round(to * synthSampleRate);
-  for (let i = start + 1; i < end; i++) if (samples[i - 1] < 0 !== samples[i] < 0) crossings += 1;
+  for (let i = start + 1; i < end; i++) if (samples[i - 1]! < 0 !== samples[i]! < 0) crossings += 1;
   return crossings / 2 / (to - from);
 }
 
@@ -99,7 +99,7 @@ describe('LocalSynth.samples', () => {
       for (let i = 1_000; i < 5_000; i++) {
         const t = i / synthSampleRate;
         const main = Math.sin(2 * Math.PI * f * t) * 0.0001 ** ((t - attack) / 0.3) * 0.65;
-        worst = Math.max(worst, Math.abs(samples[i] - main));
+        worst = Math.max(worst, Math.abs(samples[i]! - main));
       }
       return worst;
     };

@@ -152,7 +152,7 @@ interface Sweep {
   decay: number;
 }
 
-const sweeps: Readonly<Record<string, Sweep>> = {
+const sweeps: Readonly<Record<'pop' | 'thud' | 'boing' | 'kick' | 'whistle', Sweep>> = {
   pop: { f0: 540, f1: 1296, sweep: 0.05, attack: 0.001, decay: 0.07 },
   thud: { f0: 210, f1: 90, sweep: 0.08, attack: 0.001, decay: 0.09 },
   // Plus a 16 Hz wobble that fades from 90 Hz to 8 Hz over 0.5 s.
@@ -183,7 +183,7 @@ export const LocalSynth = {
     for (let i = 0; i < count; i++) {
       const t = i / synthSampleRate;
       // + 0 keeps silent samples at +0 rather than −0.
-      out[i] = out[i] * 0.65 * clamp01(t / 0.004) * clamp01((count - 1 - i) / fadeOut) + 0;
+      out[i] = out[i]! * 0.65 * clamp01(t / 0.004) * clamp01((count - 1 - i) / fadeOut) + 0;
     }
     return out;
   },

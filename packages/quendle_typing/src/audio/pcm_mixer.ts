@@ -61,13 +61,14 @@ export class PcmMixer {
     for (const voice of this.voices) {
       const { samples, gain } = voice;
       const end = Math.min(samples.length - voice.position, mixBlockFrames);
-      for (let i = 0, at = voice.position; i < end; i++, at++) sums[i] += samples[at] * gain;
+      // `end` keeps both indexes inside their arrays.
+      for (let i = 0, at = voice.position; i < end; i++, at++) sums[i] = sums[i]! + samples[at]! * gain;
       voice.position += end;
     }
     let gain = this.gain;
     let silentFrom = mixBlockFrames;
     for (let i = 0; i < mixBlockFrames; i++) {
-      let s = i < silentFrom ? sums[i] * 0.72 : 0;
+      let s = i < silentFrom ? sums[i]! * 0.72 : 0;
       const level = Math.abs(s);
       const target = level > threshold ? (threshold / level) ** 0.6875 : 1;
       const k = gain > target ? attackK : releaseK;

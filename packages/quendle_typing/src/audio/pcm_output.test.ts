@@ -27,8 +27,8 @@ describe('PcmOutput', () => {
     expect(p.pcmOutput.logLevel).toBe('error');
     await p.clock.elapseAsync(500);
     expect(p.pcmOutput.fed.map((block) => block.length)).toEqual([1024, 1024, 1024]);
-    expect(p.pcmOutput.fed[2][951]).toBe(2359);
-    expect(p.pcmOutput.fed[2][952]).toBe(0);
+    expect(p.pcmOutput.fed[2]![951]).toBe(2359);
+    expect(p.pcmOutput.fed[2]![952]).toBe(0);
     // Played out and silent: the next sound starts the feeding again by itself.
     await output.play(sound(100), 1);
     await p.clock.elapseAsync(100);
@@ -54,7 +54,7 @@ describe('PcmOutput', () => {
     await p.clock.elapseAsync(500);
     // The fade ends 79 samples into the third block; nothing after it.
     expect(p.pcmOutput.fed).toHaveLength(3);
-    expect(p.pcmOutput.fed[2].subarray(79).every((x) => x === 0)).toBe(true);
+    expect(p.pcmOutput.fed[2]!.subarray(79).every((x) => x === 0)).toBe(true);
   });
 
   it('answers callbacks that arrive while a block is in flight once, with the last value', async () => {
@@ -77,11 +77,11 @@ describe('PcmOutput', () => {
     callback!(300);
     callback!(200);
     expect(fed).toBe(1);
-    releases[0]();
+    releases[0]!();
     await Promise.resolve();
     await Promise.resolve();
     expect(fed).toBe(2);
-    releases[1]();
+    releases[1]!();
     await Promise.resolve();
     await Promise.resolve();
     expect(fed).toBe(2);

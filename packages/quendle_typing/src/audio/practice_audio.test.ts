@@ -58,10 +58,10 @@ describe('PracticeAudio.melody and the warm-up', () => {
     expect(notes(8, 15)).toEqual(['63', '61', '54', '51', '58+66', '49', '59+65']);
     expect(notes(38, 45)).toEqual(['63', '61', '70', '73', '58+66', '75', '59+65']);
     expect(notes(57, 60)).toEqual(['59+65', '70', '58+66']);
-    expect(melody[12].chord).toEqual([56, 59, 61, 65]);
-    expect(melody[12].root).toBe(37);
-    expect(melody[27].chord).toEqual([58, 61, 66]);
-    expect(melody[27].root).toBe(42);
+    expect(melody[12]!.chord).toEqual([56, 59, 61, 65]);
+    expect(melody[12]!.root).toBe(37);
+    expect(melody[27]!.chord).toEqual([58, 61, 66]);
+    expect(melody[27]!.root).toBe(42);
   });
 
   it('warms 53 sounds, keyed as play keys them; the miss meow is not among them', () => {

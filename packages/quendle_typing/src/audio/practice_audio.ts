@@ -7,6 +7,7 @@ import { defaultSoundDuration, parseSoundName, renderKey, type SoundRequest } fr
 import { SynthWorker } from './synth_worker_client';
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+// Its own: a package may not import the app's `core/utils/json`.
 const errorText = (error: unknown) => String(error);
 
 /** The arpeggio's walk over the chord; 3 is the chord's first note an octave up. */
@@ -144,10 +145,11 @@ export class PracticeAudio {
 
   /** The word-cleared jingle over the chord the next answer will play. */
   clear(energy: number): void {
-    const c = this.currentEvent().chord[0];
+    // Every chord of the melody has its notes.
+    const c = this.currentEvent().chord[0]!;
     this.later(`meow_${c + 24}`, 0.02, 0.06);
     const bells = roundHalfAway(energy * 4) + 3;
-    for (let i = 0; i < bells; i++) this.later(`bell_${c + clearIntervals[i]}`, i * 0.075, 0.07);
+    clearIntervals.slice(0, bells).forEach((interval, i) => this.later(`bell_${c + interval}`, i * 0.075, 0.07));
     void this.play(`pluck_${c}`, 0.12);
   }
 
@@ -161,8 +163,8 @@ export class PracticeAudio {
     this.grooveStep += 1;
     const { chord, root } = this.currentEvent();
     if (s % 2 === 0) {
-      const pick = arpeggio[Math.floor(s / 2) % 8];
-      void this.play(`pluck_${pick === 3 ? chord[0] + 12 : chord[pick]}`, 0.035, 0.35);
+      const pick = arpeggio[Math.floor(s / 2) % 8]!;
+      void this.play(`pluck_${pick === 3 ? chord[0]! + 12 : chord[pick]!}`, 0.035, 0.35);
     }
     void this.play('shaker', s % 2 === 1 ? 0.018 : 0.012);
     const p = s % 16;
@@ -287,7 +289,8 @@ export class PracticeAudio {
   }
 
   private currentEvent(): MelodyEvent {
-    return PracticeAudio.melody[this.melodyPosition % PracticeAudio.melody.length];
+    // The melody is never empty.
+    return PracticeAudio.melody[this.melodyPosition % PracticeAudio.melody.length]!;
   }
 
   /** Impact and crash together, the ground of the big moments. */
@@ -355,7 +358,7 @@ export function warmUpBank(): Map<string, SoundRequest> {
   }
   for (const event of PracticeAudio.melody) {
     for (const note of event.chord) put('pluck', note, 0.35);
-    put('pluck', event.chord[0] + 12, 0.35);
+    put('pluck', event.chord[0]! + 12, 0.35);
     put('bass', event.root, 0.28);
   }
   for (const instrument of ['pop', 'thud', 'kick', 'hat', 'shaker', 'clap', 'boing']) put(instrument, null, 0.28);

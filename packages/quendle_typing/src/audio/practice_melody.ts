@@ -25,12 +25,13 @@ export function buildMelody(): readonly MelodyEvent[] {
   const events: MelodyEvent[] = [];
   harmonies.forEach((harmony, step) => {
     const add = (notes: readonly number[]) => events.push(new MelodyEvent(notes, harmony.chord, harmony.root));
-    if (step % 4 === 3) add(harmonies[step - 1].pair);
+    // step ≥ 3 here, and there is a lead for each of the 16 steps.
+    if (step % 4 === 3) add(harmonies[step - 1]!.pair);
     else {
       add([63]);
       add([61]);
     }
-    add([leads[step]]);
+    add([leads[step]!]);
     const accent = accents[step];
     add(accent === undefined ? harmony.pair : [accent]);
   });

@@ -74,7 +74,7 @@ describe('PausableTransition', () => {
     expect(fired).toBe(0);
     const live = timers.filter((timer) => timer.active);
     expect(live.map((timer) => timer.ms)).toEqual([0]);
-    live[0].run();
+    live[0]!.run();
     expect(fired).toBe(1);
   });
 

@@ -83,9 +83,9 @@ describe('AI chat page, scripted', () => {
     });
     const state = openPage();
     await until(() => state._messages.length === 1, 'the cache');
-    expect(state._messages[0].content).toBe('cached');
+    expect(state._messages[0]!.content).toBe('cached');
     await p.clock.elapseAsync(1_000);
-    await until(() => settled(state) && state._messages[0].content === 'from server', 'the sync');
+    await until(() => settled(state) && state._messages[0]!.content === 'from server', 'the sync');
     expect([syncs, state._showFontGuide, state._historyFailed]).toEqual([1, true, false]);
 
     p.http.respondWith(() => new HttpNetworkError('offline'));
@@ -108,14 +108,14 @@ describe('AI chat page, scripted', () => {
       ['assistant', 'failed', '网络连接失败，请打开聊天记录确认后重试'],
     ]);
     expect(state._inputController.text).toBe('');
-    const requestId = String(state._messages[0].request_id);
+    const requestId = String(state._messages[0]!.request_id);
     expect(requestId).toMatch(/^[0-9a-f]{32}$/);
 
     p.http.respondWith((request) => {
       if (request.url.includes('ai_chat_history')) return { status: 503, body: '' };
       return { headers: sse, body: `event: delta\ndata: {"content": "1 + 1"}\n\nevent: done\ndata: {"answer": "1 + 1 = 2.", "conversation_id": 3, "message_id": 8}\n\n` };
     });
-    await state._retry(state._messages[0]);
+    await state._retry(state._messages[0]!);
     const retried = p.http.requests.filter((request) => request.url.includes('/ai_chat?'));
     expect(retried.at(-1)!.body).toContain(`\r\n\r\n${requestId}\r\n`);
     expect(messages(state)).toEqual([
@@ -124,7 +124,7 @@ describe('AI chat page, scripted', () => {
       ['assistant', 'completed', '1 + 1 = 2.'],
     ]);
     expect(state._conversationId).toBe(3);
-    expect(state._messages[2].id).toBe(-1);
+    expect(state._messages[2]!.id).toBe(-1);
   });
 
   it('refuses to retry a message whose request id is not 32 lower-case hex digits', async () => {
@@ -235,7 +235,7 @@ describe('AI chat page against the local API server', () => {
     expect((JSON.parse(p.preferences.getString(key)!) as unknown[]).length).toBe(20);
     await state._loadOlderMessages();
     expect(state._messages).toHaveLength(22);
-    expect(state._messages[0].content).toBe('What is a dog?');
+    expect(state._messages[0]!.content).toBe('What is a dog?');
     expect(state._nextCursor).toBe(0);
   }, 20_000);
 });

@@ -8,7 +8,7 @@ import { State, TextEditingController, useNavigatorContext, useStateObject, type
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { AnalyticsService } from '../../../core/services/analytics_service';
-import type { ApiResponse } from '../../../core/services/api_response';
+import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { AiChatApi } from '../services/ai_chat_api';
@@ -16,6 +16,7 @@ import { ClosableHttpClient } from '../../../core/services/closable_http_client'
 import { AiChatTextBuffer } from '../services/ai_chat_text_buffer';
 import { AiChatVoiceController, AiVoiceState } from '../services/ai_chat_voice_controller';
 import { AiChatPageView } from './ai_chat_page_view';
+import { isJsonObject } from '../../../core/utils/json';
 
 export interface AiChatPageProps {
   /** 0: the first conversation of the server's list. */
@@ -50,10 +51,6 @@ export function readInteger(value: unknown): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : null;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function mapItems(data: Record<string, unknown>): AiChatMessage[] {
@@ -218,7 +215,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     });
     const answer = await AiChatApi.history(this._client, { conversationId: 0 });
     if (!this.mounted || generation !== this._accountGeneration) return;
-    if (answer.status === 1000 && isJsonObject(answer.data)) {
+    if (answer.status === ApiStatus.success && isJsonObject(answer.data)) {
       const first = mapItems(answer.data)[0];
       const id = first === undefined ? 0 : (readInteger(first.id) ?? 0);
       this._conversationId = id;
@@ -275,7 +272,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     this.setState(() => (this._initializing = true));
     const answer = await AiChatApi.history(this._client, { conversationId: c });
     if (!this.mounted || generation !== this._accountGeneration || this._conversationId !== c) return;
-    if (answer.status === 1000 && isJsonObject(answer.data)) {
+    if (answer.status === ApiStatus.success && isJsonObject(answer.data)) {
       const data = answer.data;
       this._blurInput();
       this.setState(() => {
@@ -295,7 +292,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     this.setState(() => (this._loadingOlder = true));
     const answer = await AiChatApi.history(this._client, { conversationId: c, beforeId: this._nextCursor });
     if (!this.mounted || generation !== this._accountGeneration || this._conversationId !== c) return;
-    if (answer.status === 1000 && isJsonObject(answer.data)) {
+    if (answer.status === ApiStatus.success && isJsonObject(answer.data)) {
       const data = answer.data;
       this.setState(() => {
         this._messages = [...mapItems(data), ...this._messages];
@@ -346,7 +343,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     buffer?.flush();
     buffer?.dispose();
     if (this._textBuffer === buffer) this._textBuffer = null;
-    if (GlobalManager.instance.accountGeneration === g) AnalyticsService.result('ai_chat', 'send_message', answer.status === 1000);
+    if (GlobalManager.instance.accountGeneration === g) AnalyticsService.result('ai_chat', 'send_message', answer.status === ApiStatus.success);
     if (!this._active) return;
     this._completeTurn(answer, user, placeholder, ticket, voice, this.l10n.aiChatSendFailed);
     this.setState(() => (this._sending = false));
@@ -384,7 +381,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   private _completeTurn(answer: ApiResponse, user: AiChatMessage, placeholder: AiChatMessage, ticket: string | null, voice: AiChatVoiceController | null, failureText: string): void {
     const r = String(placeholder.request_id);
     const data = answer.data;
-    if (answer.status !== 1000 || !isJsonObject(data)) {
+    if (answer.status !== ApiStatus.success || !isJsonObject(data)) {
       voice?.discardCapture(r);
       void voice?.stop();
       this.setState(() => {
@@ -501,7 +498,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     this.setState(() => (this._speakingKey = k));
     const conversationId = this._conversationId;
     const answer = await AiChatApi.voiceReplay(this._client, r, ticket, conversationId, id);
-    if (answer.status === 1000) {
+    if (answer.status === ApiStatus.success) {
       voice.confirmAnswer(r, a);
       return;
     }
@@ -519,7 +516,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     if (typeof image !== 'string' || image === '') {
       const generation = this._accountGeneration;
       const answer = await AiChatApi.image(this._client, this._conversationId, readInteger(message.id) ?? 0);
-      if (generation !== this._accountGeneration || answer.status !== 1000 || !isJsonObject(answer.data)) return null;
+      if (generation !== this._accountGeneration || answer.status !== ApiStatus.success || !isJsonObject(answer.data)) return null;
       image = answer.data.image_base64;
     }
     if (!this._active || typeof image !== 'string' || image === '') return null;

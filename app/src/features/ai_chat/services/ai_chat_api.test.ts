@@ -76,19 +76,19 @@ describe('AiChatApi, scripted', () => {
     expect(answer.data).toEqual({ answer: '天空', conversation_id: 7, message_id: 9 });
     expect(pieces).toEqual(['天', '空']);
     const request = p.http.requests[0];
-    expect(request.url).toContain('/api_v1/ai_chat');
-    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(request.headers['Accept-Language']).toBe('zh-CN');
+    expect(request!.url).toContain('/api_v1/ai_chat');
+    expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request!.headers['Accept-Language']).toBe('zh-CN');
     for (const [name, value] of [['request_id', requestId], ['conversation_id', '7'], ['content', '为什么天是蓝的'], ['voice_ticket', 'ticket-1'], ['userid', '42'], ['token', 'tok']]) {
-      expect(request.body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
+      expect(request!.body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
     }
-    expect(request.timeoutMs).toBe(aiChatStreamTimeoutMs);
+    expect(request!.timeoutMs).toBe(aiChatStreamTimeoutMs);
   });
 
   it('leaves out the voice ticket when there is none', async () => {
     p.http.enqueue({ headers: sse, body: 'event: done\ndata: {"answer": "x"}\n\n' });
     await AiChatApi.send(p.http, 'q', 0, () => {}, requestId, null);
-    expect(p.http.requests[0].body).not.toContain('voice_ticket');
+    expect(p.http.requests[0]!.body).not.toContain('voice_ticket');
   });
 
   it.each([
@@ -148,8 +148,8 @@ describe('AiChatApi, scripted', () => {
     p.http.enqueue({ body: '{"code": "x_1000", "data": {"items": []}}' }, { status: 500, body: '' }, new HttpNetworkError('down'), { body: 'not json' });
     const ok = await call();
     expect(ok.status).toBe(1000);
-    expect(p.http.requests[0].fields).toMatchObject(fields);
-    expect(p.http.requests[0].timeoutMs).toBe(timeoutMs);
+    expect(p.http.requests[0]!.fields).toMatchObject(fields);
+    expect(p.http.requests[0]!.timeoutMs).toBe(timeoutMs);
     expect(await call()).toEqual(ApiResponse.error(500, unavailable));
     expect(await call()).toEqual(ApiResponse.error(9998, failed));
     expect(await call()).toEqual(ApiResponse.error(9998, failed));
@@ -187,9 +187,9 @@ describe('AiChatApi against the local API server', () => {
     expect(pieces.length).toBeGreaterThan(3);
     expect(pieces.join('')).toBe(data.answer);
     const list = await AiChatApi.history(client);
-    expect((list.data as { items: { id: number }[] }).items[0].id).toBe(data.conversation_id);
+    expect((list.data as { items: { id: number }[] }).items[0]!.id).toBe(data.conversation_id);
     const messages = await AiChatApi.history(client, { conversationId: data.conversation_id });
     expect((messages.data as { items: { id: number; role: string }[] }).items.map((item) => item.role)).toEqual(['user', 'assistant']);
-    expect((messages.data as { items: { id: number }[] }).items[0].id).toBe(data.message_id);
+    expect((messages.data as { items: { id: number }[] }).items[0]!.id).toBe(data.message_id);
   });
 });

@@ -4,7 +4,7 @@
 import { HttpTimeoutError, platform, type HttpClient, type HttpLineStream } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
-import { ApiResponse } from '../../../core/services/api_response';
+import { ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { decodeEnvelope, getCommonParams, languageHeaders, requestUri } from '../../../core/services/api_service_transport';
 import { ServerEventReader } from '../../../core/services/server_event_reader';
 
@@ -136,12 +136,12 @@ async function postEnvelope(
   try {
     const { address, headers, fields } = requestParts(action, own);
     const response = await client.postForm(address, fields, { headers, timeoutMs });
-    if (GlobalManager.instance.accountGeneration !== generation) return ApiResponse.error(6003, textAccountChanged);
+    if (GlobalManager.instance.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
     if (response.status !== 200) return ApiResponse.error(response.status, texts.unavailable);
     return decodeEnvelope(response.bodyText);
   } catch (error) {
     LogManager.instance.w(`AiChatApi: ${action} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return ApiResponse.error(9998, texts.failed);
+    return ApiResponse.error(ApiStatus.networkFailure, texts.failed);
   }
 }
 
@@ -150,7 +150,7 @@ export const AiChatApi = {
   async send(client: HttpClient, content: string, conversationId: number, onDelta: (text: string) => void, requestId: string, voiceTicket: string | null): Promise<ApiResponse> {
     const global = GlobalManager.instance;
     const generation = global.accountGeneration;
-    if (!isSignedIn()) return ApiResponse.error(6003, textNotLoggedIn);
+    if (!isSignedIn()) return ApiResponse.error(ApiStatus.sessionInvalid, textNotLoggedIn);
     let stream: HttpLineStream | null = null;
     try {
       const own: Record<string, string> = { request_id: requestId, conversation_id: String(conversationId), content };
@@ -166,7 +166,7 @@ export const AiChatApi = {
       if (!type.includes('text/event-stream')) {
         const answer = decodeEnvelope(await readWhole(stream));
         // A plain answer arrives as late as a streamed one: it is checked the same way.
-        if (global.accountGeneration !== generation) return ApiResponse.error(6003, textAccountChanged);
+        if (global.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
         return answer;
       }
       const parser = new AiChatStream(onDelta);
@@ -179,21 +179,21 @@ export const AiChatApi = {
       }
       stream.cancel();
       if (parser.finished && parser.result !== null) {
-        if (global.accountGeneration !== generation) return ApiResponse.error(6003, textAccountChanged);
+        if (global.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
         return ApiResponse.fromJson(parser.result);
       }
-      return ApiResponse.error(9998, textStreamCut);
+      return ApiResponse.error(ApiStatus.networkFailure, textStreamCut);
     } catch (error) {
       stream?.cancel();
       LogManager.instance.w(`AiChatApi: ai_chat failed: ${error instanceof Error ? error.message : String(error)}`);
-      return ApiResponse.error(9998, error instanceof HttpTimeoutError ? textStreamTimeout : textStreamFailed);
+      return ApiResponse.error(ApiStatus.networkFailure, error instanceof HttpTimeoutError ? textStreamTimeout : textStreamFailed);
     }
   },
 
   /** Conversation 0 lists the user's conversations; another id, one page of its messages before `beforeId`. */
   history(client: HttpClient, options: { conversationId?: number; beforeId?: number } = {}): Promise<ApiResponse> {
     const generation = GlobalManager.instance.accountGeneration;
-    if (!isSignedIn()) return Promise.resolve(ApiResponse.error(6003, textNotLoggedIn));
+    if (!isSignedIn()) return Promise.resolve(ApiResponse.error(ApiStatus.sessionInvalid, textNotLoggedIn));
     const own = { conversation_id: String(options.conversationId ?? 0), before_id: String(options.beforeId ?? 0) };
     return postEnvelope(client, 'ai_chat_history', own, aiChatHistoryTimeoutMs, generation, { unavailable: textHistoryUnavailable, failed: textHistoryFailed });
   },

@@ -6,7 +6,7 @@ import { platform, type HttpClient, type WebSocketConnection, type WebSocketMess
 import { Completer } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
-import { ApiResponse } from '../../../core/services/api_response';
+import { ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { apiBaseUrl, decodeEnvelope, getCommonParams, languageHeaders, requestUri } from '../../../core/services/api_service_transport';
 import { AiChatAudioCache } from './ai_chat_audio_cache';
 import { withTimeout } from '../../../core/utils/with_timeout';
@@ -115,7 +115,7 @@ export class AiChatVoiceController {
       const answer = await this._requestSession(requestId, timbre);
       if (overtaken()) return null;
       const data = answer.data;
-      if (answer.status !== 1000 || data === null || typeof data !== 'object' || Array.isArray(data)) throw new VoiceError('voice unavailable');
+      if (answer.status !== ApiStatus.success || data === null || typeof data !== 'object' || Array.isArray(data)) throw new VoiceError('voice unavailable');
       const { url, ticket } = data as Record<string, unknown>;
       if (typeof url !== 'string' || !isVoiceSocketUrl(url) || typeof ticket !== 'string' || ticket === '') throw new VoiceError('invalid voice session');
       socket = await platform().webSockets.connect(url, { timeoutMs: aiVoiceConnectTimeoutMs });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform, type PlaylistSource } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { BackgroundAudioFocus } from '../../../core/services/background_audio_focus';
 import { BackgroundMediaService } from '../../../core/services/background_media_service';
@@ -40,10 +40,7 @@ const wordOf = () => controller.track?.wordIndex;
 async function pass(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 100) await p.clock.elapseAsync(Math.min(100, ms - t));
 }
-async function until(condition: () => boolean, limitMs = 300_000): Promise<void> {
-  for (let t = 0; !condition() && t < limitMs; t += 100) await p.clock.elapseAsync(100);
-  expect(condition()).toBe(true);
-}
+const until = (condition: () => boolean, limitMs = 300_000) => runUntil(p.clock, condition, { limitMs });
 async function start(n: number, loop = true): Promise<void> {
   const run = controller.start('us', new PhonicsListeningContentSelection(), 1, loop, words(n));
   await until(() => controller.started);

@@ -2,11 +2,10 @@
 // app and server versions, so a scalar of another type is read by its text form and a malformed
 // number takes its default; only a list-valued key holding a non-list fails the read.
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject } from '../../../core/utils/json';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type JsonObject = Record<string, unknown>;
+export { isJsonObject };
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

@@ -161,7 +161,8 @@ export class PhonicsReadingPageProgress {
           if (!oldOccurrences || oldOccurrences.length !== newOccurrences.length) continue;
           newOccurrences.forEach((newKeys, i) => {
             newKeys.forEach((newKey, j) => {
-              if (read.has(oldOccurrences[i][j])) carried.push(newKey);
+              // Same lengths, checked above.
+              if (read.has(oldOccurrences[i]![j]!)) carried.push(newKey);
             });
           });
         }

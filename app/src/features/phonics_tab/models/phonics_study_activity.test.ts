@@ -88,7 +88,7 @@ describe('the log', () => {
     let log = PhonicsStudyActivityLog.fromJson({ events: Array.from({ length: 600 }, (_, i) => event(`e${i}`, 1000 + i).toJson()) });
     log = log.append(event('newest', 5000));
     expect(log.events).toHaveLength(600);
-    expect(log.events[0].id).toBe('newest');
+    expect(log.events[0]!.id).toBe('newest');
     expect(log.events.some((e) => e.id === 'e0')).toBe(false);
   });
 

@@ -47,7 +47,7 @@ describe('PhonicsTabPackageContent.fromJson', () => {
       units: [unit({ word: 'cat' }, { word: 'dog', content_locale: 'ja' }, { word: 'pig', content_locale: 7 }, { word: 'hen', content_locale: ' ' }, 'skip')],
     });
     expect(content.contentLocale).toBe('zh-CN');
-    expect(content.lessons[0].words.map((w) => [w.word, w.contentLocale])).toEqual([['cat', 'zh-CN'], ['hen', 'zh-CN']]);
+    expect(content.lessons[0]!.words.map((w) => [w.word, w.contentLocale])).toEqual([['cat', 'zh-CN'], ['hen', 'zh-CN']]);
     expect(content.totalWords).toBe(2);
     expect(content.hasForeignLocaleWords).toBe(true);
     expect(content.supportsLegacyEditing).toBe(false);
@@ -55,7 +55,7 @@ describe('PhonicsTabPackageContent.fromJson', () => {
 
   it('keeps every word of a package without a locale, each with its own', () => {
     const mixed = read({ units: [unit({ word: 'cat', content_locale: 'zh-CN' }, { word: 'dog' }, { word: 'pig', content_locale: 'en' })] });
-    expect(mixed.lessons[0].words.map((w) => w.contentLocale)).toEqual(['zh-CN', null, 'en']);
+    expect(mixed.lessons[0]!.words.map((w) => w.contentLocale)).toEqual(['zh-CN', null, 'en']);
     expect(mixed.hasForeignLocaleWords).toBe(false);
     expect(mixed.supportsLegacyEditing).toBe(false);
     expect(read({ units: [unit({ word: 'cat', content_locale: 'zh-CN' }, { word: 'dog' })] }).supportsLegacyEditing).toBe(true);
@@ -64,10 +64,10 @@ describe('PhonicsTabPackageContent.fromJson', () => {
   it('turns every word of a Japanese package into Japanese content', () => {
     const content = read({ content_locale: 'ja', units: [unit({ word: 'cat', meaning: '猫', translations: null }, { word: 'dog', translations: [{ text: 'いぬ' }] })] });
     expect(content.supportsLegacyEditing).toBe(false);
-    const [cat, dog] = content.lessons[0].words;
-    expect([cat.contentLocale, dog.contentLocale]).toEqual(['ja', 'ja']);
-    expect(cat.meanings).toEqual([]);
-    expect(dog.meanings).toEqual([new PhonicsTabWordMeaning('', 'いぬ')]);
+    const [cat, dog] = content.lessons[0]!.words;
+    expect([cat!.contentLocale, dog!.contentLocale]).toEqual(['ja', 'ja']);
+    expect(cat!.meanings).toEqual([]);
+    expect(dog!.meanings).toEqual([new PhonicsTabWordMeaning('', 'いぬ')]);
   });
 });
 
@@ -91,7 +91,7 @@ describe('revivePackageContent', () => {
     const revived = revivePackageContent(structuredClone(content));
     expect(revived).toEqual(content);
     expect(revived.totalWords).toBe(1);
-    expect(revived.lessons[0].subtitleOf('uk')).toBe('');
-    expect(revived.lessons[0].words[0].meaning).toBe('n. 猫');
+    expect(revived.lessons[0]!.subtitleOf('uk')).toBe('');
+    expect(revived.lessons[0]!.words[0]!.meaning).toBe('n. 猫');
   });
 });

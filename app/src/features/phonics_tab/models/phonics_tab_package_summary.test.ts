@@ -126,7 +126,7 @@ describe('PhonicsTabPackageSummary', () => {
     ['#GGGGGG', [1, 0x7e, 0x57, 0xc2]],
   ])('reads colour %j', (colorHex, [alpha, red, green, blue]) => {
     const color = new PhonicsTabPackageSummary({ colorHex }).themeColor;
-    expect(color.alpha).toBeCloseTo(alpha, 6);
+    expect(color.alpha).toBeCloseTo(alpha!, 6);
     expect([color.red, color.green, color.blue].map((c) => Math.round(c * 255))).toEqual([red, green, blue]);
   });
 });

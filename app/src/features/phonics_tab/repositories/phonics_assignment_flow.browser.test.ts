@@ -51,7 +51,7 @@ describe('a teacher’s word assignment', () => {
     const book = await repo.createInternalAssignmentWordbook(['Cat', 'dog']);
     const listed = (await repo.synchronizeManifest()).packages.find((item) => item.id === book.id)!;
     const lesson = (await repo.loadPackageContent(listed)).lessons[0];
-    const targets = lesson.words.map((word, sort) => PhonicsAssignmentTargetWord.fromJson({ lessonId: lesson.id, word: word.word, sort }));
+    const targets = lesson!.words.map((word, sort) => PhonicsAssignmentTargetWord.fromJson({ lessonId: lesson!.id, word: word.word, sort }));
     const created = await repo.createAssignment('Read both', 1_893_456_000, book, targets, 'Pets');
 
     await switchTo(learner);

@@ -69,7 +69,7 @@ describe('word assignments', () => {
     const book = await internalBook();
     const created = await repo.createAssignment(' Read these ', 1_893_456_000, book, targets('cat', 'Dog'), ' Animals ');
     expect(sentOf('assignment_create')[0]).toMatchObject({ assignment_type: 'word', wordbook_id: String(book.serverWordbookId), title: 'Animals', description: 'Read these', assessment_required: '0' });
-    expect(JSON.parse(sentOf('assignment_create')[0].target_words_json)).toEqual([
+    expect(JSON.parse(sentOf('assignment_create')[0]!.target_words_json!)).toEqual([
       { lessonId: 'lesson_1', word: 'cat', wordKey: 'lesson_1::cat', sort: 0 },
       { lessonId: 'lesson_1', word: 'Dog', wordKey: 'lesson_1::dog', sort: 1 },
     ]);
@@ -129,7 +129,7 @@ describe('reading assignments', () => {
     const readingId = (created.data as { reading_id: number }).reading_id;
     const assignment = await repo.createReadingAssignment('', 0, [reading(readingId)], 'Read it');
     expect(sentOf('assignment_create')[0]).toMatchObject({ assignment_type: 'reading', wordbook_id: '0', target_words_json: '[]' });
-    expect(JSON.parse(sentOf('assignment_create')[0].target_readings_json)).toEqual([
+    expect(JSON.parse(sentOf('assignment_create')[0]!.target_readings_json!)).toEqual([
       { reading_id: readingId, title: 'Story', content_mode: 'text', thumbnail: '', sort: 0, required_reading_percent: 80 },
     ]);
     expect(assignment).toMatchObject({ assignmentType: 'reading', effectiveTargetWordTotal: 1 });

@@ -13,6 +13,7 @@ import { defaultCustomLessonTitle, normalizeAssignmentWords, wordsPerLessonOf, t
 import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import type { PhonicsTabRepository } from './phonics_tab_repository';
 import { buildRemotePackageSummary, extractWordbookItem } from './phonics_wordbook_items';
+import { namedErrorText } from '../../../core/utils/json';
 
 export const customWordbookTexts = {
   noWords: '请至少添加一个单词',
@@ -49,10 +50,6 @@ declare module './phonics_tab_repository' {
 
 function log(message: string): void {
   debugPrint(`PhonicsTabRepository: ${message}`);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function messageOr(response: ApiResponse, fallback: string): string {
@@ -104,10 +101,10 @@ async function cacheSavedSummary(
     if (!current()) return;
     await repository.mergeWordbookSummaryIntoManifestCache(saved);
   } catch (error) {
-    log(`word book ${saved.serverWordbookId} saved, caching it failed: ${errorText(error)}`);
+    log(`word book ${saved.serverWordbookId} saved, caching it failed: ${namedErrorText(error)}`);
     options.onCacheFailure?.(error);
     if (current()) {
-      repository.synchronizeManifest().catch((syncError: unknown) => log(`manifest refresh failed: ${errorText(syncError)}`));
+      repository.synchronizeManifest().catch((syncError: unknown) => log(`manifest refresh failed: ${namedErrorText(syncError)}`));
     }
   }
 }

@@ -65,7 +65,7 @@ describe('creating a custom word book', () => {
     const summary = await repo.createRemoteCustomPackage(draft(many, { units }));
     const fields = lastSent('wordbook_create')!;
     expect(fields).toMatchObject({ title: 'My book', description: 'about animals', lesson_title: 'Unit 1', words_per_lesson: '20', scope: '0' });
-    expect(JSON.parse(fields.units_json)).toEqual([
+    expect(JSON.parse(fields.units_json!)).toEqual([
       { id: 'u1', title: 'One', words: many.slice(0, 20) },
       { id: 'u2', title: 'Two', words: [...many.slice(20), ''] },
     ]);

@@ -11,6 +11,7 @@ import { intOf, isJsonObject } from '../models/phonics_json';
 import { PhonicsLearningSnapshot } from '../models/phonics_learning_snapshot';
 import { _mergeLearningRecords, _mergeLearningSnapshots, _mergeLearningStringLists } from './phonics_learning_merge';
 import { phonicsPreferenceKeys, type PhonicsTabRepository } from './phonics_tab_repository';
+import { errorText } from '../../../core/utils/json';
 
 export const studyTabNamespace = 'study_tab';
 export const learningSnapshotSyncIntervalMs = 30_000;
@@ -56,10 +57,6 @@ declare module './phonics_tab_repository' {
 
 function log(message: string): void {
   debugPrint(`PhonicsTabRepository: ${message}`);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The namespace trimmed; the empty one is the study tab's. */

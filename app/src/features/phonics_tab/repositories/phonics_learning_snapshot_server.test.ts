@@ -44,7 +44,7 @@ async function savePushSettled(): Promise<void> {
   await Promise.all(inFlight);
 }
 
-const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(records[0].packageId, new Map(records.map((r) => [r.packageId, r])));
+const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(records[0]!.packageId, new Map(records.map((r) => [r.packageId, r])));
 
 describe('snapshot sync with the local API server', () => {
   it('merges another device’s newer push, sends the merge once, and then stays quiet', async () => {

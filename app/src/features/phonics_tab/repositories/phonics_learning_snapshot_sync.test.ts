@@ -135,9 +135,9 @@ describe('loading and syncing', () => {
     const loaded = await repo.loadLearningSnapshot();
     expect([...loaded.records.keys()]).toEqual(['mine', 'theirs']);
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].updatedAt).toBe(startMs + 60_001);
+    expect(pushes[0]!.updatedAt).toBe(startMs + 60_001);
     expect(storedAt()).toBe(startMs + 60_001);
-    expect(JSON.parse(pushes[0].json)).toEqual(loaded.toJson());
+    expect(JSON.parse(pushes[0]!.json)).toEqual(loaded.toJson());
   });
 
   it('answers the local copy on a failed pull, or the server’s message when asked to throw', async () => {
@@ -215,8 +215,8 @@ describe('saving', () => {
     expect(pushes).toHaveLength(0);
     await p.clock.elapseAsync(1);
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].at).toBe(startMs + 16_000 + 20_000);
-    expect(JSON.parse(pushes[0].json)).toEqual(snapshotOf(record('book', { currentWordIndex: 4 })).toJson());
+    expect(pushes[0]!.at).toBe(startMs + 16_000 + 20_000);
+    expect(JSON.parse(pushes[0]!.json)).toEqual(snapshotOf(record('book', { currentWordIndex: 4 })).toJson());
   });
 
   it('stays local without a signed-in user, and fails when the store refuses the write', async () => {

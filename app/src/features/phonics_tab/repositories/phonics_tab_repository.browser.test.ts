@@ -43,8 +43,8 @@ describe('word books in the browser', () => {
     const progress: PhonicsPackageLoadProgress[] = [];
     const content = await repo.loadPackageContent(slow, { onProgress: (report) => progress.push(report) });
     expect(content.totalWords).toBe(22);
-    expect(content.lessons[0].subtitleOf('uk')).toBe('');
-    expect(content.lessons[0].words[0].meaningLines.length).toBe(1);
+    expect(content.lessons[0]!.subtitleOf('uk')).toBe('');
+    expect(content.lessons[0]!.words[0]!.meaningLines.length).toBe(1);
     const fractions = progress.filter((r) => r.message.startsWith('正在下载词库... ')).map((r) => r.fraction!);
     expect(fractions.length).toBeGreaterThan(2);
     expect(fractions.at(-1)).toBe(1);

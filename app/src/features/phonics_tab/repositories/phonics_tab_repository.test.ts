@@ -218,7 +218,7 @@ describe('catalogue and manifest', () => {
     expect(manifest.categories).toEqual([{ id: 1, name: 'A', tags: [] }]);
     const draft = new PhonicsTabManifest({ ...manifest, version: 'remote' });
     expect(manifest.version).toBe(p.hashing.md5Hex(JSON.stringify(draft.toJson())));
-    const query = new URL(p.http.requests[0].url).searchParams;
+    const query = new URL(p.http.requests[0]!.url).searchParams;
     expect([query.get('offset'), query.get('limit')]).toEqual(['0', '200']);
     expect(repo.memoryManifest).toBe(manifest);
     const cached = p.preferences.getString(repo._userScopedPreferenceKey('phonics_tab_manifest_cache'));
@@ -302,7 +302,7 @@ describe('package download and install', () => {
     expect((await p.files.list('support', `phonics_tab/accounts/${scope}/packages`)).map((f) => f.name)).toEqual(['wordbook_7.json']);
     expect(progress.map((r) => r.message)).toEqual(['正在连接词库服务器...', '正在下载词库... 100%', '正在校验词库文件...', '正在处理词库文件...', '正在写入本地词库...']);
     const url = downloadRequests()[0];
-    expect([url.searchParams.get('sig'), url.searchParams.get('_package_version'), url.searchParams.get('_download_attempt')]).toEqual(['abc', md5(packageBytes), '1']);
+    expect([url!.searchParams.get('sig'), url!.searchParams.get('_package_version'), url!.searchParams.get('_download_attempt')]).toEqual(['abc', md5(packageBytes), '1']);
     expect((await repo.loadInstalledPackages()).get('wordbook_7')).toEqual(entry);
     // Up to date: no second download.
     expect(await repo.installPackage(summaryOf())).toEqual(entry);
@@ -460,8 +460,8 @@ describe('package content', () => {
     serve({ downloads: [{ body: packageBytes }] });
     const progress: string[] = [];
     const content = await repo.loadPackageContent(summaryOf(), { onProgress: (r) => progress.push(r.message) });
-    expect(content.lessons[0].words.map((w) => w.word)).toEqual(['cat', 'hat']);
-    expect(content.lessons[0].descriptionBrE).toBe('cat and hat');
+    expect(content.lessons[0]!.words.map((w) => w.word)).toEqual(['cat', 'hat']);
+    expect(content.lessons[0]!.descriptionBrE).toBe('cat and hat');
     expect(progress.at(-1)).toBe('正在解析词库内容...');
     expect(await repo.loadLocalPackageContentIfAvailable(summaryOf())).toEqual(content);
     expect(await repo.loadLocalPackageContentIfAvailable(summaryOf({ version: '9' }))).toBeNull();
@@ -484,16 +484,16 @@ describe('package content', () => {
   it('a Japanese learner gets the cached expansions applied, empty descriptions and the ja locale', async () => {
     gm.applyLearningLocaleFrom({ learning_locale: 'ja' });
     serve({ downloads: [{ body: packageBytes }] });
-    const cat = PhonicsTabWord.fromJson(packageJson.units[0].words[0]);
+    const cat = PhonicsTabWord.fromJson(packageJson.units[0]!.words[0]!);
     const expansions = new Map([[WordExpansionRepository.keyOf(cat), { translations: [{ pos: 'n.', text: 'ねこ' }], _contentLocale: 'ja' }]]);
     WordExpansionRepository.instance.loadCached = async () => expansions;
     const content = await repo.loadPackageContent(summaryOf());
     expect(content.contentLocale).toBe('ja');
-    expect(content.lessons[0].descriptionBrE).toBe('');
-    expect(content.lessons[0].words[0].meaningLines.join()).toContain('ねこ');
+    expect(content.lessons[0]!.descriptionBrE).toBe('');
+    expect(content.lessons[0]!.words[0]!.meaningLines.join()).toContain('ねこ');
     const local = await repo.loadLocalPackageContentIfAvailable(summaryOf());
     expect(local!.contentLocale).toBeNull();
-    expect(local!.lessons[0].descriptionBrE).toBe('cat and hat');
+    expect(local!.lessons[0]!.descriptionBrE).toBe('cat and hat');
   });
 
   it('failing expansions count as none', async () => {

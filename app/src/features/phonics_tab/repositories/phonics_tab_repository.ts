@@ -28,6 +28,7 @@ import {
   extractWordbookItem,
   normalizeSourceType,
 } from './phonics_wordbook_items';
+import { namedErrorText } from '../../../core/utils/json';
 
 /** One progress report of a package load. */
 export interface PhonicsPackageLoadProgress {
@@ -91,10 +92,6 @@ export function packageDownloadLimitOf(summary: PhonicsTabPackageSummary): numbe
 
 function log(message: string): void {
   debugPrint(`PhonicsTabRepository: ${message}`);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** A failure that no further attempt can mend. */
@@ -241,7 +238,7 @@ export class PhonicsTabRepository {
     this.sessionGeneration.value += 1;
     this._resetSessionMemory();
     WordExpansionRepository.instance.closeSession().catch((error: unknown) => {
-      log(`close expansion cache failed: ${errorText(error)}`);
+      log(`close expansion cache failed: ${namedErrorText(error)}`);
     });
   };
 
@@ -352,7 +349,7 @@ export class PhonicsTabRepository {
     try {
       cached = await this._loadCachedManifest(a);
     } catch (error) {
-      log(`load cached manifest failed: ${errorText(error)}`);
+      log(`load cached manifest failed: ${namedErrorText(error)}`);
       cached = null;
     }
     if (!this._isCurrent(g)) return emptyPhonicsManifest();
@@ -365,7 +362,7 @@ export class PhonicsTabRepository {
     try {
       remote = await this._fetchRemoteManifest();
     } catch (error) {
-      log(`fetch remote manifest failed: ${errorText(error)}`);
+      log(`fetch remote manifest failed: ${namedErrorText(error)}`);
       if (!this._isCurrent(g)) return emptyPhonicsManifest();
       this.memoryManifest = base;
       return base;
@@ -570,7 +567,7 @@ export class PhonicsTabRepository {
         if (!this._isCurrent(g)) return null;
         content = await this.loadLocalPackageContentIfAvailable(fresh);
       } catch (error) {
-        log(`background package sync failed package=${summary.id}, error=${errorText(error)}`);
+        log(`background package sync failed package=${summary.id}, error=${namedErrorText(error)}`);
         content = null;
       }
     }
@@ -769,7 +766,7 @@ export class PhonicsTabRepository {
             bytes = gunzipBounded(bytes, maxUnpackedPackageBytes);
           } catch (error) {
             if (error instanceof ArchiveTooLargeError) throw new FinalDownloadError(packageTooLargeMessage);
-            log(`gzip decode failed: ${errorText(error)}`);
+            log(`gzip decode failed: ${namedErrorText(error)}`);
           }
         }
         const actual = platform().hashing.md5Hex(bytes).toLowerCase();
@@ -802,7 +799,7 @@ export class PhonicsTabRepository {
         lastError = error;
         if (attempt === downloadAttempts) break;
         const wait = 400 * 2 ** (attempt - 1);
-        log(`retry download package ${attempt + 1}/${downloadAttempts} after ${wait}ms, error: ${errorText(error)}`);
+        log(`retry download package ${attempt + 1}/${downloadAttempts} after ${wait}ms, error: ${namedErrorText(error)}`);
         await platform().clock.delay(wait);
       }
     }
@@ -837,7 +834,7 @@ export class PhonicsTabRepository {
       } catch (error) {
         if (!this._isCurrent(g)) throw cancelled();
         // An unreadable file would be found up to date again: it goes, so the install below fetches it anew.
-        log(`read installed package failed package=${summary.id}, error=${errorText(error)}`);
+        log(`read installed package failed package=${summary.id}, error=${namedErrorText(error)}`);
         if (summary.packageUrl.trim() !== '') {
           try {
             await platform().files.delete('support', entry.localPath);
@@ -873,7 +870,7 @@ export class PhonicsTabRepository {
     try {
       expansions = await WordExpansionRepository.instance.loadCached(words);
     } catch (error) {
-      log(`load cached expansions failed: ${errorText(error)}`);
+      log(`load cached expansions failed: ${namedErrorText(error)}`);
     }
     if (!this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.readCancelled);
     return new PhonicsTabPackageContent({
@@ -920,7 +917,7 @@ export class PhonicsTabRepository {
         const content = await PhonicsPackageWorker.parsePackageText(await PhonicsAssetReader.readText(summary.assetPath));
         return this._isCurrent(g) ? content : null;
       } catch (error) {
-        log(`read asset package failed package=${summary.id}, error=${errorText(error)}`);
+        log(`read asset package failed package=${summary.id}, error=${namedErrorText(error)}`);
         return null;
       }
     }

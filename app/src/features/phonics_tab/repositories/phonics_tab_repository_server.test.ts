@@ -45,10 +45,10 @@ describe('catalogue from the local API server', () => {
     expect((await repo.loadCachedWordbookSummaryByServerId(2))!.packageMd5).toBe(home!.packageMd5);
 
     const own = manifest.packages[4];
-    const content = await repo.loadPackageContent(own);
+    const content = await repo.loadPackageContent(own!);
     expect(content.lessons.map((l) => l.words.map((w) => w.word))).toEqual([['cat', 'sun'], ['zebra']]);
     const installed = await repo.loadInstalledPackages();
-    expect(installed.get(own.id)!.localPath).toBe(`phonics_tab/accounts/${phonicsAccountScopeOf(gm.userId)}/packages/mine_wordbook_${own.serverWordbookId}.json`);
+    expect(installed.get(own!.id)!.localPath).toBe(`phonics_tab/accounts/${phonicsAccountScopeOf(gm.userId)}/packages/mine_wordbook_${own!.serverWordbookId}.json`);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('catalogue from the local API server', () => {
     const summary = (await repo.fetchWordbookSummaryByServerId(serverId))!;
     const content = await repo.loadPackageContent(summary);
     expect(content.totalWords).toBe(words);
-    expect(content.lessons[0].words[0].meaningLines.length).toBeGreaterThan(0);
+    expect(content.lessons[0]!.words[0]!.meaningLines.length).toBeGreaterThan(0);
     expect(waits).toEqual([]);
   });
 
@@ -95,6 +95,6 @@ describe('catalogue from the local API server', () => {
     await WordExpansionRepository.instance.refresh(words);
     const content = await repo.loadPackageContent(summary);
     expect(content.contentLocale).toBe('ja');
-    expect(content.lessons[0].words[0].meaningLines.join()).toContain('日本語');
+    expect(content.lessons[0]!.words[0]!.meaningLines.join()).toContain('日本語');
   });
 });

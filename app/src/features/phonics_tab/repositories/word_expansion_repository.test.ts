@@ -28,7 +28,7 @@ interface SentItem {
   revision: string;
 }
 const batches = (): TestPlatform['http']['requests'] => p.http.requests.filter((r) => r.url.includes('word_expansion_batch'));
-const sentItems = (index = -1): SentItem[] => JSON.parse(batches().at(index)!.fields.words_json) as SentItem[];
+const sentItems = (index = -1): SentItem[] => JSON.parse(batches().at(index)!.fields.words_json!) as SentItem[];
 
 /**
  * A stand-in for the expansion service: every asked word has revision "r1" with sentences of its
@@ -36,7 +36,7 @@ const sentItems = (index = -1): SentItem[] => JSON.parse(batches().at(index)!.fi
  */
 function serveExpansions(options: { dataLocale?: string; itemLocale?: (item: SentItem) => string | undefined; extra?: unknown[] } = {}): void {
   p.http.respondWith((request) => {
-    const asked = JSON.parse(request.fields.words_json) as SentItem[];
+    const asked = JSON.parse(request.fields.words_json!) as SentItem[];
     const items: unknown[] = asked.map((item) => ({
       word: item.word,
       meaning_hash: item.meaning_hash,
@@ -131,7 +131,7 @@ describe('refresh and loadCached', () => {
     const db = await p.sqlite.open(name);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const [table] = await db.query("SELECT sql FROM sqlite_master WHERE name = 'word_expansion'");
-    expect(table.sql).toBe('CREATE TABLE word_expansion (word_key TEXT PRIMARY KEY, revision TEXT NOT NULL, content_json TEXT NOT NULL)');
+    expect(table!.sql).toBe('CREATE TABLE word_expansion (word_key TEXT PRIMARY KEY, revision TEXT NOT NULL, content_json TEXT NOT NULL)');
     await db.close();
   });
 
@@ -160,19 +160,19 @@ describe('refresh and loadCached', () => {
     serveExpansions();
     const apple = zhWord('Apple', '苹果');
     await repo().refresh([apple, zhWord('apple', '苹果'), zhWord('pear')]);
-    const fields = batches()[0].fields;
+    const fields = batches()[0]!.fields;
     expect(Object.keys(fields).filter((key) => !commonKeys.includes(key))).toEqual(['words_json', 'content_format']);
     expect(fields.content_format).toBe('object');
-    expect(batches()[0].timeoutMs).toBe(30_000);
+    expect(batches()[0]!.timeoutMs).toBe(30_000);
     expect(sentItems()).toEqual([
       { word: 'apple', meaning_hash: md5('苹果'), meaning_text: '苹果', revision: '' },
       { word: 'pear', meaning_hash: md5('pear的意思'), meaning_text: 'pear的意思', revision: '' },
     ]);
-    expect(Object.keys(sentItems()[0])).toEqual(['word', 'meaning_hash', 'meaning_text', 'revision']);
+    expect(Object.keys(sentItems()[0]!)).toEqual(['word', 'meaning_hash', 'meaning_text', 'revision']);
 
     GlobalManager.instance.applyLearningLocaleFrom({ learning_locale: 'en' });
     await repo().refresh([zhWord('dog')]);
-    const teaching = batches()[1].fields;
+    const teaching = batches()[1]!.fields;
     expect(Object.keys(teaching).filter((key) => !commonKeys.includes(key))).toEqual(['content_version', 'expected_content_locale', 'words_json', 'content_format']);
     expect([teaching.content_version, teaching.expected_content_locale]).toEqual(['2', 'zh-CN']);
   });
@@ -191,13 +191,13 @@ describe('refresh and loadCached', () => {
     serveExpansions({ dataLocale: 'ja', itemLocale: () => 'ja' });
     await repo().refresh([catJa]);
     // The Chinese row does not count as the Japanese revision.
-    expect(sentItems()[0].revision).toBe('');
+    expect(sentItems()[0]!.revision).toBe('');
     expect((await repo().loadCached([catJa])).get(keyOf(catJa))?._contentLocale).toBe('ja');
   });
 
   it('stores an answered candidate that was not asked for, but nothing outside the candidates', async () => {
     const words = Array.from({ length: 41 }, (_, i) => zhWord(`w${i}`));
-    const w40 = keyOf(words[40]).split('|');
+    const w40 = keyOf(words[40]!).split('|');
     serveExpansions({
       extra: [
         { word: w40[0], meaning_hash: w40[1], status: 'updated', revision: 'r1', content_json: '{"sentences":[]}' },
@@ -206,7 +206,7 @@ describe('refresh and loadCached', () => {
     });
     const fetched = await repo().refresh(words);
     expect(fetched.size).toBe(41);
-    expect(fetched.get(keyOf(words[40]))).toEqual({ sentences: [], _contentLocale: 'zh-CN' });
+    expect(fetched.get(keyOf(words[40]!))).toEqual({ sentences: [], _contentLocale: 'zh-CN' });
     expect(await repo().loadCached([zhWord('stranger', 'x')])).toEqual(new Map());
   });
 
@@ -220,9 +220,9 @@ describe('refresh and loadCached', () => {
   ])('skips an item with %s and keeps the others', async (_name, change) => {
     const [cat, dog] = [zhWord('cat'), zhWord('dog')];
     p.http.respondWith((request) => {
-      const asked = JSON.parse(request.fields.words_json) as SentItem[];
+      const asked = JSON.parse(request.fields.words_json!) as SentItem[];
       const items = asked.map((item) => ({ word: item.word, meaning_hash: item.meaning_hash, status: 'updated', revision: 'r1', content: { sentences: [] } }));
-      Object.assign(items[0], change);
+      Object.assign(items[0]!, change);
       return { body: JSON.stringify({ code: 'word_expansion_batch_1000', data: { items } }) };
     });
     const fetched = await repo().refresh([cat, dog]);
@@ -300,7 +300,7 @@ describe('sessions and accounts', () => {
     let closing: Promise<void> | null = null;
     p.http.respondWith((request) => {
       closing = repo().closeSession();
-      const [item] = JSON.parse(request.fields.words_json) as SentItem[];
+      const [item] = JSON.parse(request.fields.words_json!) as SentItem[];
       return { body: JSON.stringify({ code: 'word_expansion_batch_1000', data: { items: [{ ...item, status: 'updated', revision: 'r1', content: {} }] } }) };
     });
     expect(await repo().refresh([cat])).toEqual(new Map());

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { BackgroundPlaybackManager } from '../../../core/managers/background_playback_manager';
 import { BackgroundAudioFocus } from '../../../core/services/background_audio_focus';
@@ -41,10 +41,7 @@ let played: string[];
 let prepareDelayMs: number;
 const words = (n: number) => Array.from({ length: n }, (_, i) => new PhonicsTabWord({ word: `w${i}` }));
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let t = 0; !condition() && t < 60_000; t += 100) await p.clock.elapseAsync(100);
-  expect(condition()).toBe(true);
-}
+const until = (condition: () => boolean) => runUntil(p.clock, condition);
 
 describe('PhonicsListeningSession with a controller', () => {
   it('selects the first 5 words (or all of fewer) and plays the selected ones in list order', async () => {

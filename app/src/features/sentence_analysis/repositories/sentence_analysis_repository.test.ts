@@ -66,8 +66,8 @@ describe('SentenceAnalysisRepository.fetch', () => {
       ['I like apples.', false],
       ['I like apples.', true],
     ]);
-    sent[0].answer.complete(job('running', { retry_after: 5 }));
-    sent[1].answer.complete(job('queued'));
+    sent[0]!.answer.complete(job('running', { retry_after: 5 }));
+    sent[1]!.answer.complete(job('queued'));
     const [a, b, c] = await Promise.all([first, second, retried]);
     expect(a).toBe(b);
     expect([a.status, a.retryAfterSeconds, c.status]).toEqual(['running', 5, 'queued']);
@@ -80,7 +80,7 @@ describe('SentenceAnalysisRepository.fetch', () => {
     const { repo, sent } = scripted();
     const session = repo.captureSession();
     const both = [repo.fetch('We run fast.', session), repo.fetch('We run fast.', session)];
-    sent[0].answer.complete(failure(9998));
+    sent[0]!.answer.complete(failure(9998));
     expect(await Promise.all(both.map(messageOf))).toEqual([messages.networkUnstable, messages.networkUnstable]);
     void repo.fetch('We run fast.', session).catch(() => {});
     expect(sent).toHaveLength(2);
@@ -109,7 +109,7 @@ describe('SentenceAnalysisRepository.fetch', () => {
     const session = repo.captureSession();
     const pending = repo.fetch('I like apples.', session);
     state.key = 'u2|other|2|';
-    sent[0].answer.complete(job('completed', { content_json: completedContent }));
+    sent[0]!.answer.complete(job('completed', { content_json: completedContent }));
     expect(await messageOf(pending)).toBe(messages.accountChanged);
     expect(await messageOf(repo.fetch('I like apples.', session))).toBe(messages.accountChanged);
     expect(sent).toHaveLength(1);
@@ -123,9 +123,9 @@ describe('SentenceAnalysisRepository.fetch', () => {
     state.locale = 'ja';
     const learning = repo.fetch('I like apples.', session, { teachingContentLocale: 'zh-CN' });
     expect(sent.map((s) => s.locale)).toEqual([null, 'zh-CN', 'ja']);
-    sent[0].answer.complete(job('queued'));
-    sent[1].answer.complete(job('queued', { content_locale: 'zh-CN' }));
-    sent[2].answer.complete(job('queued', { content_locale: 'zh-CN' }));
+    sent[0]!.answer.complete(job('queued'));
+    sent[1]!.answer.complete(job('queued', { content_locale: 'zh-CN' }));
+    sent[2]!.answer.complete(job('queued', { content_locale: 'zh-CN' }));
     expect((await plain).status).toBe('queued');
     expect((await taught).status).toBe('queued');
     expect(await messageOf(learning)).toBe(messages.contentUnavailable);
@@ -148,14 +148,14 @@ describe('SentenceAnalysisRepository.fetch', () => {
   ])('turns %s into its message', async (_name, answer, message) => {
     const { repo, sent } = scripted();
     const pending = repo.fetch('I like apples.', repo.captureSession());
-    sent[0].answer.complete(answer);
+    sent[0]!.answer.complete(answer);
     expect(await messageOf(pending)).toBe(message);
   });
 
   it('returns a failed job rather than throwing', async () => {
     const { repo, sent } = scripted();
     const pending = repo.fetch('I like apples.', repo.captureSession());
-    sent[0].answer.complete(job('failed', { error_message: 'Model busy' }));
+    sent[0]!.answer.complete(job('failed', { error_message: 'Model busy' }));
     expect(await pending).toMatchObject({ isFailed: true, errorMessage: 'Model busy' });
   });
 });
@@ -174,21 +174,21 @@ describe('SentenceAnalysisRepository.warmUp', () => {
     const pending = warm('We run fast.');
     void warm('We run fast.');
     expect(sent).toHaveLength(1);
-    sent[0].answer.complete(job('queued'));
+    sent[0]!.answer.complete(job('queued'));
     await pending;
     p.clock.elapse(59_000);
     await warm('We run fast.');
     expect(sent).toHaveLength(1);
     p.clock.elapse(1_000);
     const again = warm('We run fast.');
-    sent[1].answer.complete(job('completed', { content_json: completedContent }));
+    sent[1]!.answer.complete(job('completed', { content_json: completedContent }));
     await again;
     p.clock.elapse(599_000);
     await warm('We run fast.');
     expect(sent).toHaveLength(2);
     p.clock.elapse(1_000);
     const third = warm('We run fast.');
-    sent[2].answer.complete(failure(9998));
+    sent[2]!.answer.complete(failure(9998));
     await third;
     p.clock.elapse(29_000);
     await warm('We run fast.');
@@ -203,7 +203,7 @@ describe('SentenceAnalysisRepository.warmUp', () => {
     const warming = repo.warmUp('We run fast.');
     const asked = repo.fetch('We run fast.', repo.captureSession());
     expect(sent).toHaveLength(1);
-    sent[0].answer.complete(failure(1001));
+    sent[0]!.answer.complete(failure(1001));
     await expect(warming).resolves.toBeUndefined();
     expect(await messageOf(asked)).toBe(messages.unavailable);
   });
@@ -214,7 +214,7 @@ describe('SentenceAnalysisRepository.warmUp', () => {
     for (const s of sent) s.answer.complete(job('queued'));
     await settle();
     void repo.warmUp('Sentence number 128 here.');
-    sent[128].answer.complete(job('queued'));
+    sent[128]!.answer.complete(job('queued'));
     await settle();
     await repo.warmUp('Sentence number 1 here.');
     expect(sent).toHaveLength(129);
@@ -242,7 +242,7 @@ describe('SentenceAnalysisRepository on the app transport', () => {
     expect(await pending).toBe(messages.networkUnstable);
     expect(p.http.requests).toHaveLength(1);
     expect(p.http.requests[0]).toMatchObject({ timeoutMs: 10_000, fields: { sentence_text: 'I like apples.', content_version: '2', expected_content_locale: 'ja', token: 'secret-token' } });
-    expect(p.http.requests[0].fields).not.toHaveProperty('retry');
+    expect(p.http.requests[0]!.fields).not.toHaveProperty('retry');
   });
 
   it('polls a job on the local API server until it is complete with its components', async () => {

@@ -4,8 +4,9 @@
 import { platform } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiService } from '../../../core/services/api_service';
-import type { ApiResponse } from '../../../core/services/api_response';
+import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { SentenceAnalysis } from '../models/sentence_analysis';
+import { isJsonObject } from '../../../core/utils/json';
 
 export const sentenceAnalysisMessages = {
   serviceUnavailable: '语法分析服务暂未开放，请稍后再试。',
@@ -43,7 +44,7 @@ export const SentenceAnalysisInput = {
     const match = singleWordPattern.exec(text.trim().replace(edgeQuotes, ''));
     if (!match) return false;
     if (match[2] === '') return true;
-    return !oneWordSentences.has(match[1].toLowerCase());
+    return !oneWordSentences.has((match[1] ?? '').toLowerCase());
   },
 };
 
@@ -63,10 +64,6 @@ function codePointCount(text: string): number {
   let count = 0;
   for (const _ of text) count += 1;
   return count;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const knownStatuses = new Set(['queued', 'running', 'completed', 'failed']);
@@ -169,7 +166,7 @@ export class SentenceAnalysisRepository {
         const message = response.message.trim();
         throw new SentenceAnalysisException(message === '' || message.length > maxServerMessageLength ? sentenceAnalysisMessages.temporaryFailure : message);
       }
-      case 9998:
+      case ApiStatus.networkFailure:
         throw new SentenceAnalysisException(sentenceAnalysisMessages.networkUnstable);
       default:
         throw new SentenceAnalysisException(sentenceAnalysisMessages.unavailable);
@@ -208,7 +205,7 @@ export class SentenceAnalysisRepository {
 }
 
 function usableAnalysis(data: unknown, locale: string | null): SentenceAnalysis | null {
-  if (!isMap(data)) return null;
+  if (!isJsonObject(data)) return null;
   if (locale !== null && data.content_locale !== locale) return null;
   const analysis = SentenceAnalysis.fromJson(data);
   if (analysis.analysisId <= 0 || !knownStatuses.has(analysis.status)) return null;

@@ -30,7 +30,7 @@ async function open(sentence: string, answers: ScriptedAnswer[], translation: st
   requests = [];
   h.p.http.respondWith((request) => {
     requests.push(request);
-    return answers.length > 1 ? answers.shift()! : answers[0];
+    return answers.length > 1 ? answers.shift()! : answers[0]!;
   });
   if (sentence.match(/[a-z]/i)) {
     await page.getByRole('button', { name: 'Grammar' }).click();
@@ -79,7 +79,7 @@ describe('SentenceAnalysisSheet', () => {
     await page.getByRole('button', { name: 'Continue viewing' }).click();
     await h.settle();
     expect(requests).toHaveLength(13);
-    expect(requests[12].fields).not.toHaveProperty('retry');
+    expect(requests[12]!.fields).not.toHaveProperty('retry');
     await expect.element(page.getByText('Grammar analysis is queued and will appear when ready.')).toBeVisible();
   });
 
@@ -88,7 +88,7 @@ describe('SentenceAnalysisSheet', () => {
     await expect.element(page.getByText('Could not finish analyzing this sentence. Please try again.')).toBeVisible();
     await page.getByRole('button', { name: 'Retry analysis' }).click();
     await h.settle();
-    expect(requests[1].fields.retry).toBe('1');
+    expect(requests[1]!.fields.retry).toBe('1');
     await expect.element(page.getByText('Sentence overview')).toBeVisible();
   });
 

@@ -36,7 +36,8 @@ function placeOf(sentence: string, item: SentenceAnalysisComponent): Placed | nu
     if (onWordBoundaries(sentence, item.text, at)) found.push(at);
     from = at + item.text.length;
   }
-  return found.length === 1 ? { start: found[0], end: found[0] + item.text.length, item } : null;
+  const [only] = found;
+  return found.length === 1 && only !== undefined ? { start: only, end: only + item.text.length, item } : null;
 }
 
 export const SentenceComponentSpan = {

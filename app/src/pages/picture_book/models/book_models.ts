@@ -136,7 +136,8 @@ export class BookItem {
   static _getRandomColor(id: string): string {
     let sum = 0;
     for (let i = 0; i < id.length; i += 1) sum += id.charCodeAt(i);
-    return bookPlaceholderPalette[sum % bookPlaceholderPalette.length];
+    // The palette is never empty.
+    return bookPlaceholderPalette[sum % bookPlaceholderPalette.length]!;
   }
 }
 

@@ -1,4 +1,4 @@
-import { defaultTextScale } from '@lumora/platform/toolkit';
+import { defaultTextScale, hanClassRange, isHanUnit } from '@lumora/platform/toolkit';
 import type { TextMeasurer } from '@lumora/platform';
 import { ParagraphData } from './paragraph_data';
 
@@ -18,8 +18,8 @@ const partOfSpeechMeaningPattern = /^([a-z]+\.)(\s*)(.*)$/;
 const mixedLanguagePattern = /(\s+\/[^/]+\/)|(\s+(?:n|v|adj|adv|prep|conj|pron|num|art|int|vi|vt)\.)/gi;
 const numberingLabelPattern = /^\s*\d+(\.\d+)*\.$/;
 const sentenceMarks = '.?!。？！';
-const playableCharacter = /[a-zA-Z\u4e00-\u9fa5]/;
-const tappableCharacter = /[a-zA-Z0-9\u4e00-\u9fa5]/;
+const playableCharacter = new RegExp(`[a-zA-Z${hanClassRange}]`);
+const tappableCharacter = new RegExp(`[a-zA-Z0-9${hanClassRange}]`);
 
 /** 0: neutral (spaces, digits, punctuation, anything unlisted); 1: ASCII letter; 2: Chinese or fullwidth. */
 export type CharLangType = 0 | 1 | 2;
@@ -29,7 +29,7 @@ export function getCharLangType(char: string): CharLangType {
   if (char.length === 0) return 0;
   const code = char.charCodeAt(0);
   if ((code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a)) return 1;
-  if (code >= 0x4e00 && code <= 0x9fa5) return 2;
+  if (isHanUnit(code)) return 2;
   if ((code >= 0x3000 && code <= 0x303f) || (code >= 0xff00 && code <= 0xffef)) return 2;
   return 0;
 }

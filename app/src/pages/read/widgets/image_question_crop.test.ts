@@ -45,16 +45,16 @@ describe('cropQuestionImage on the test codec', () => {
   });
 
   it.each([
-    ['19 pixels wide', 1000, 800, [10, 10, 19, 20], regionTooSmallMessage],
-    ['19 pixels high', 1000, 800, [10, 10, 20, 19], regionTooSmallMessage],
-    ['a sliver along the right edge', 1000, 800, [995, 0, 30, 100], regionTooSmallMessage],
-    ['4000 x 30, which scales to 1800 x 14', 4000, 3000, [0, 0, 4000, 30], regionTooNarrowMessage],
-    ['30 x 4000, which scales to 14 x 1800', 3000, 4000, [100, 0, 30, 4000], regionTooNarrowMessage],
-  ] as const)('refuses %s', async (_label, width, height, [x, y, w, h], message) => {
+    ['19 pixels wide', 1000, 800, [10, 10, 19, 20], 'tooSmall', regionTooSmallMessage],
+    ['19 pixels high', 1000, 800, [10, 10, 20, 19], 'tooSmall', regionTooSmallMessage],
+    ['a sliver along the right edge', 1000, 800, [995, 0, 30, 100], 'tooSmall', regionTooSmallMessage],
+    ['4000 x 30, which scales to 1800 x 14', 4000, 3000, [0, 0, 4000, 30], 'tooNarrow', regionTooNarrowMessage],
+    ['30 x 4000, which scales to 14 x 1800', 3000, 4000, [100, 0, 30, 4000], 'tooNarrow', regionTooNarrowMessage],
+  ] as const)('refuses %s', async (_label, width, height, [x, y, w, h], kind, message) => {
     const image = await pageImage(width, height);
     const failure = await cropQuestionImage(image, fractions(width, height, x, y, w, h)).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ImageQuestionCropError);
-    expect((failure as Error).message).toBe(message);
+    expect([(failure as ImageQuestionCropError).kind, (failure as Error).message]).toEqual([kind, message]);
   });
 });
 
@@ -87,7 +87,10 @@ describe('cropQuestionImage limits of the encoded picture', () => {
   ])('%s', async (_label, length, message) => {
     const result = await cropQuestionImage(sizedImage(3000, 2000, length, []), whole).catch((error: unknown) => error);
     if (message === null) expect((result as Uint8Array).length).toBe(length);
-    else expect(result).toEqual(new ImageQuestionCropError(message));
+    else {
+      expect(result).toEqual(new ImageQuestionCropError('tooLarge'));
+      expect([(result as ImageQuestionCropError).kind, (result as Error).message]).toEqual(['tooLarge', message]);
+    }
   });
 
   it('closes what it made on success and on failure, leaves the caller its image, and passes other failures on unchanged', async () => {

@@ -1,5 +1,5 @@
 // The question image: the framed part of the page, at most 1800 pixels on its longer side, opaque
-// on white, as PNG. The selector tells the three refusals apart by their messages.
+// on white, as PNG. The selector tells the three refusals apart by their kind.
 import type { DecodedImage, ImageRect } from '@lumora/platform';
 import type { FractionRect } from '../../../core/services/image_question_types';
 
@@ -11,10 +11,19 @@ export const regionTooSmallMessage = '框选范围太小，请选中完整题目
 export const regionTooNarrowMessage = '选区过窄，请框选完整题目';
 export const regionTooLargeMessage = '截图过大，请缩小框选范围';
 
-/** A selection the crop refuses; the message is one of the three fixed texts above. */
+/** Why the crop refused a selection. */
+export type ImageQuestionCropFailure = 'tooSmall' | 'tooNarrow' | 'tooLarge';
+
+const cropFailureMessages: Readonly<Record<ImageQuestionCropFailure, string>> = {
+  tooSmall: regionTooSmallMessage,
+  tooNarrow: regionTooNarrowMessage,
+  tooLarge: regionTooLargeMessage,
+};
+
+/** A selection the crop refuses; the view shows its `kind`, the message is for the log. */
 export class ImageQuestionCropError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly kind: ImageQuestionCropFailure) {
+    super(cropFailureMessages[kind]);
     this.name = 'ImageQuestionCropError';
   }
 }
@@ -60,9 +69,9 @@ export async function cropQuestionImage(image: DecodedImage, selection: Fraction
   const pixels = imageQuestionPixelRect(selection, image.width, image.height);
   const width = pixels.right - pixels.left;
   const height = pixels.bottom - pixels.top;
-  if (width < questionImageMinSide || height < questionImageMinSide) throw new ImageQuestionCropError(regionTooSmallMessage);
+  if (width < questionImageMinSide || height < questionImageMinSide) throw new ImageQuestionCropError('tooSmall');
   const out = questionImageOutputSize(width, height);
-  if (out.width < questionImageMinSide || out.height < questionImageMinSide) throw new ImageQuestionCropError(regionTooNarrowMessage);
+  if (out.width < questionImageMinSide || out.height < questionImageMinSide) throw new ImageQuestionCropError('tooNarrow');
 
   const cutRect: ImageRect = { left: pixels.left, top: pixels.top, width, height };
   const made: DecodedImage[] = [];
@@ -74,7 +83,7 @@ export async function cropQuestionImage(image: DecodedImage, selection: Fraction
       made.push(picture);
     }
     const png = await picture.encode('png', 100, { onWhite: true });
-    if (png.length === 0 || png.length > questionImageMaxBytes) throw new ImageQuestionCropError(regionTooLargeMessage);
+    if (png.length === 0 || png.length > questionImageMaxBytes) throw new ImageQuestionCropError('tooLarge');
     return png;
   } finally {
     for (const part of made) part.close();

@@ -4,7 +4,7 @@ import { platform } from '@lumora/platform';
 import { Icon, PageRoute, State, observeElementSize, useNavigatorContext, useStateObject, useTextScale, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
-import type { ApiResponse } from '../../../core/services/api_response';
+import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import type { ApiService } from '../../../core/services/api_service';
 import { ImageQuestionLocalHistory } from '../../../core/services/image_question_local_history';
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
@@ -135,7 +135,7 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
         this.setState(() => (this.errorText = texts.aiHistoryRetry));
         return;
       }
-      if (answer.status !== 1000 || !isMap(answer.data)) {
+      if (answer.status !== ApiStatus.success || !isMap(answer.data)) {
         this.setState(() => (this.errorText = answer.message || texts.aiHistoryLoadFailed));
         return;
       }

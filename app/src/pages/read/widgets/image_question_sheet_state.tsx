@@ -10,7 +10,7 @@ import { AppLanguageController } from '../../../core/managers/app_language_contr
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { ApiService } from '../../../core/services/api_service';
-import type { ApiResponse } from '../../../core/services/api_response';
+import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { ImageQuestionHistoryStore, ImageQuestionRegion } from '../../../core/services/image_question_history_store';
 import { ImageQuestionLocalHistory } from '../../../core/services/image_question_local_history';
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
@@ -18,6 +18,7 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { ImageQuestionSheetProps } from './image_question_sheet';
 import { ImageQuestionSheetView } from './image_question_sheet_view';
+import { isJsonObject } from '../../../core/utils/json';
 
 export interface ImageQuestionSheetStateProps extends ImageQuestionSheetProps {
   readonly context: NavigatorContext | null;
@@ -39,10 +40,6 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 /** 32 lower-case hexadecimal characters from 16 secure random bytes. */
 export function newImageQuestionRequestId(): string {
   return Array.from(platform().hashing.randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function readInteger(value: unknown): number | null {
@@ -231,9 +228,9 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
       const data = response.data;
       const answer = isJsonObject(data) ? answerText(data.answer) : '';
       if (GlobalManager.instance.accountGeneration === this._sessionRevision) {
-        AnalyticsService.result('image_question', 'submit_question', response.status === 1000 && answer !== '');
+        AnalyticsService.result('image_question', 'submit_question', response.status === ApiStatus.success && answer !== '');
       }
-      if (response.status !== 1000 || answer === '' || !isJsonObject(data)) {
+      if (response.status !== ApiStatus.success || answer === '' || !isJsonObject(data)) {
         this.setState(() => (this.errorText = response.message.trim() === '' ? l10n.aiNoAnswer : response.message));
         return;
       }

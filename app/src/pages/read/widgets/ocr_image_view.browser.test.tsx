@@ -174,8 +174,9 @@ describe('OcrImageView in the pager', () => {
     expect(pages).toEqual([1]);
     controller.jumpToPage(0);
     await harness.settle();
-    // Back on a page at rest (the first page's zoom stays, so its reports stay true until reset).
-    pages.length = 0;
+    // Back on the first page, whose zoom stays, so its reports stay true until reset.
+    expect([pages, controller.page]).toEqual([[1, 0], 0]);
+    expect(scaleReports.at(-1)).toBe(true);
   });
 
   it('swipes between pages at rest and bounces at the last one', async () => {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { OcrRect, OcrSentence } from '../../../models/file_detail';
-import { highlightFill, paintOcrSentences, shouldRepaint, underlineColour, type OcrCanvas, type OcrPainterInput } from './ocr_painter';
+import { paintOcrSentences, shouldRepaint, type OcrCanvas, type OcrPainterInput } from './ocr_painter';
+
+// 0xBAEF5C5F and the app's yellow 0xFFFFD737 at half opacity.
+const underlineColour = 'rgba(239, 92, 95, 0.729)';
+const highlightFill = 'rgba(255, 215, 55, 0.5)';
 
 function recordingCanvas() {
   const ops: string[] = [];

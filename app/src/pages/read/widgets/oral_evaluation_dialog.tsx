@@ -161,7 +161,7 @@ function OralEvaluationDialogView(props: OralEvaluationDialogProps): ReactNode {
   const rounded = score === null ? '' : String(Math.round(score));
   const busy = s.isOralEvaluating || s.isOralStarting;
   const result = (s.oralResultText ?? '').trim();
-  let line: { tone: string; icon: 'mic' | 'check' | 'retry'; text: string };
+  let line: { tone: string | undefined; icon: 'mic' | 'check' | 'retry'; text: string };
   if (score === null) line = { tone: styles.neutral, icon: 'mic', text: localizeOralStatus(texts, s.oralStatusText) };
   else if (state.passed) line = { tone: styles.passed, icon: 'check', text: texts.oralPassedScore(rounded) };
   else line = { tone: styles.retry, icon: 'retry', text: texts.oralTargetScore(rounded, String(props.passScore)) };

@@ -50,11 +50,11 @@ describe('scored-word highlighting', () => {
   });
 
   it.each([
-    [80, oralScoreColors.good],
-    [79, oralScoreColors.fair],
-    [60, oralScoreColors.fair],
-    [59, oralScoreColors.poor],
-  ])('gives a score of %d its colour', (score, colour) => {
+    [80, '#2E7D32'],
+    [79, '#81C784'],
+    [60, '#81C784'],
+    [59, '#DD0202'],
+  ])('gives a score of %d its colour %s', (score, colour) => {
     expect(oralScoreColor(score)).toBe(colour);
   });
 

@@ -1,3 +1,4 @@
+import { hanClassRange } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { localizeOralResultLine, localizeOralStatusLine } from '../../../l10n/oral_status_lines';
@@ -39,9 +40,9 @@ export function oralScoreColor(score: number): string {
   return oralScoreColors.poor;
 }
 
-const piecePattern = /([a-zA-Z0-9']+)|([\u4e00-\u9fa5])|([^a-zA-Z0-9'\u4e00-\u9fa5]+)/g;
+const piecePattern = new RegExp(`([a-zA-Z0-9']+)|([${hanClassRange}])|([^a-zA-Z0-9'${hanClassRange}]+)`, 'g');
 const pinyinSyllable = /^[a-zA-Z]+$/;
-const singleHanzi = /^[\u4e00-\u9fa5]$/;
+const singleHanzi = new RegExp(`^[${hanClassRange}]$`);
 
 export const OralHighlightHelper = {
   findMatchedDetail(details: readonly OralEvaluationDetailItem[], isChineseChar: boolean, isWord: boolean, start: number, piece: string): OralDetailMatchResult {

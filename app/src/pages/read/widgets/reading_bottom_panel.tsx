@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { State, useNavigatorContext, useStateObject, type NavigatorContext, type Subscription } from '@lumora/platform/toolkit';
+import { hanClassRange, State, useNavigatorContext, useStateObject, type NavigatorContext, type Subscription } from '@lumora/platform/toolkit';
 import { SentenceAnalysisRepository } from '../../../features/sentence_analysis/repositories/sentence_analysis_repository';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -22,6 +22,7 @@ import {
 } from './oral_panel_action_coordinator';
 import { SentenceDetailCard, type TapPosition } from './sentence_detail_card';
 import { WordDetailOverlay } from './word_detail_overlay';
+import { ApiStatus } from '../../../core/services/api_response';
 
 export interface ReadingBottomPanelProps {
   readonly sentence: string;
@@ -43,7 +44,7 @@ interface PanelStateProps extends ReadingBottomPanelProps {
   readonly context: NavigatorContext;
 }
 
-const chineseChar = /[\u4e00-\u9fa5]/;
+const chineseChar = new RegExp(`[${hanClassRange}]`);
 
 export function containsChinese(text: string): boolean {
   return chineseChar.test(text);
@@ -144,7 +145,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
     try {
       const response = await ApiService.post('translate', { body: translateFields(text, isEnglish) });
       if (!this.mounted || this._translatedSentence !== text) return;
-      if (response.status !== 1000 || !isJsonMap(response.data)) {
+      if (response.status !== ApiStatus.success || !isJsonMap(response.data)) {
         this._update(() => (this._isTranslating = false));
         return;
       }
@@ -240,7 +241,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
     if (!info) {
       const response = await ApiService.fetchHanziInfo(char);
       if (!this.mounted) return;
-      const list = response.status === 1000 && isJsonMap(response.data) && Array.isArray(response.data.list) ? response.data.list : [];
+      const list = response.status === ApiStatus.success && isJsonMap(response.data) && Array.isArray(response.data.list) ? response.data.list : [];
       const first: unknown = list[0];
       if (isJsonMap(first)) {
         try {

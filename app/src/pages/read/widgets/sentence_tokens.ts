@@ -1,5 +1,6 @@
 // How the sentence card cuts a sentence into tap targets: runs of ASCII letters, digits and
 // apostrophes are words, each common CJK ideograph stands alone, everything else is filler.
+import { hanClassRange } from '@lumora/platform/toolkit';
 
 export type SentenceTokenKind = 'word' | 'hanzi' | 'filler';
 
@@ -12,7 +13,7 @@ export interface SentenceToken {
 }
 
 // Not in Unicode mode: offsets stay UTF-16 code units, and a surrogate pair outside the range is filler.
-const tokenPattern = /([a-zA-Z0-9']+)|([\u4e00-\u9fa5])|([^a-zA-Z0-9'\u4e00-\u9fa5]+)/g;
+const tokenPattern = new RegExp(`([a-zA-Z0-9']+)|([${hanClassRange}])|([^a-zA-Z0-9'${hanClassRange}]+)`, 'g');
 
 export function tokenizeSentence(sentence: string): SentenceToken[] {
   const tokens: SentenceToken[] = [];

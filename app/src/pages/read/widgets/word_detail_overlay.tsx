@@ -20,6 +20,7 @@ import { starIcon } from '../../../widgets/icons/symbols/star';
 import { starFillIcon } from '../../../widgets/icons/symbols/star-fill';
 import { volumeUpFillIcon } from '../../../widgets/icons/symbols/volume_up-fill';
 import styles from './word_detail_overlay.module.css';
+import { ApiStatus } from '../../../core/services/api_response';
 
 export type WordEntry = Readonly<Record<string, unknown>>;
 
@@ -211,7 +212,7 @@ export const WordDetailOverlay = {
         body: { text: zhMeaning, source_lang: 'zh', target_lang: 'en', scene: 'general', reading_translation: 'meaning' },
       });
       const data = response.data as Record<string, unknown> | null | undefined;
-      const translation = response.status === 1000 && data && typeof data === 'object' ? data.translation : null;
+      const translation = response.status === ApiStatus.success && data && typeof data === 'object' ? data.translation : null;
       if (typeof translation !== 'string' || translation === '') return null;
       await manager.cacheTranslation(key, translation);
       return translation;

@@ -23,7 +23,8 @@ describe('Icon', () => {
         <Icon icon={close} className="twenty" />
       </div>,
     );
-    const [plain, sized] = [...screen.container.querySelectorAll('svg')];
+    const [plain, sized] = [...screen.container.querySelectorAll('svg')] as [SVGSVGElement, SVGSVGElement];
+    expect(screen.container.querySelectorAll('svg')).toHaveLength(2);
     expect([plain.getBoundingClientRect().width, plain.getBoundingClientRect().height]).toEqual([30, 30]);
     expect([sized.getBoundingClientRect().width, sized.getBoundingClientRect().height]).toEqual([20, 20]);
     const path = plain.querySelector('path')!;

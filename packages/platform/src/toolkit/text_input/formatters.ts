@@ -1,5 +1,6 @@
 import { graphemeSegmenter } from '../graphemes';
 import { clampSelection, type TextEditingValue } from './text_editing_value';
+import { isHanUnit } from '../han';
 
 /**
  * Rewrites an edit before the field takes it. Fields run their formatters only on committed
@@ -108,7 +109,7 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
 
 /** A common CJK ideograph (U+4E00..U+9FA5) weighs 3 and every other UTF-16 unit 1. */
 export function defaultTextUnitWeight(unit: number): number {
-  return unit >= 0x4e00 && unit <= 0x9fa5 ? 3 : 1;
+  return isHanUnit(unit) ? 3 : 1;
 }
 
 /** The sum of the UTF-16 units' weights. */

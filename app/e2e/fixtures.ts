@@ -1,0 +1,98 @@
+// What many end-to-end files share: fresh accounts and the login code the server mailed, a
+// recorder of what the page plays, and confirming the one-time guides.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** An e-mail address no other test has used. */
+export function freshEmail(): string {
+  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** A mainland mobile number no other test is likely to have used. */
+export function freshPhone(prefix = '139'): string {
+  return `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Every login code the server's test mailbox holds for the address, oldest first. */
+export async function mailboxCodes(request: APIRequestContext, identifier: string): Promise<string[]> {
+  const mails = (await (await request.get(`/__test__/mailbox?identifier=${encodeURIComponent(identifier)}`)).json()) as Array<{ code: string }>;
+  return mails.map((mail) => mail.code);
+}
+
+/** The last login code the server sent to an address, once there is one. */
+export async function latestCode(request: APIRequestContext, identifier: string): Promise<string> {
+  await expect.poll(async () => (await mailboxCodes(request, identifier)).length).toBeGreaterThan(0);
+  return (await mailboxCodes(request, identifier)).at(-1)!;
+}
+
+/** One entry of the playback log, in the order things happened. */
+export type PlaybackEvent =
+  /** `play()` was called on a media element, with its source then. */
+  | { kind: 'request'; src: string }
+  /** An unmuted media element began playing a source (once per start, not per resume), with the media card shown meanwhile. */
+  | { kind: 'audio'; src: string; title: string; artist: string; duration: number }
+  /** The page spoke a text with the device voice (only when `deviceSpeechMs` is given). */
+  | { kind: 'speech'; text: string };
+
+/**
+ * Records from the page's start what it plays. With `deviceSpeechMs`, the device voice (headless
+ * Chromium has none) speaks each text for that long instead.
+ */
+export async function recordPlayback(page: Page, options: { deviceSpeechMs?: number } = {}): Promise<void> {
+  await page.addInitScript((speechMs) => {
+    const log: PlaybackEvent[] = [];
+    (window as unknown as { __playback: PlaybackEvent[] }).__playback = log;
+    // A stall or a resume fires "playing" again: only the first after a source starts counts.
+    const started = new WeakMap<HTMLMediaElement, string>();
+    const watched = new WeakSet<HTMLMediaElement>();
+    const watch = (element: HTMLMediaElement) => {
+      watched.add(element);
+      element.addEventListener('playing', () => {
+        if (element.muted || started.get(element) === element.currentSrc) return;
+        started.set(element, element.currentSrc);
+        const metadata = navigator.mediaSession.metadata;
+        log.push({ kind: 'audio', src: element.currentSrc, title: metadata?.title ?? '', artist: metadata?.artist ?? '', duration: element.duration });
+      });
+      for (const name of ['ended', 'emptied', 'loadstart']) element.addEventListener(name, () => started.delete(element));
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      log.push({ kind: 'request', src: this.src });
+      if (!watched.has(this)) watch(this);
+      return play.call(this);
+    };
+    if (speechMs === null) return;
+    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      log.push({ kind: 'speech', text: utterance.text });
+      setTimeout(() => utterance.onstart?.(new SpeechSynthesisEvent('start', { utterance })), 20);
+      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), speechMs);
+    };
+    speechSynthesis.cancel = () => {};
+  }, options.deviceSpeechMs ?? null);
+}
+
+/** The playback log so far. */
+export function playbackLog(page: Page): Promise<PlaybackEvent[]> {
+  return page.evaluate(() => (window as unknown as { __playback: PlaybackEvent[] }).__playback.slice());
+}
+
+/**
+ * Confirms each step of the guides the page shows until none is left: after each tap it waits for
+ * the step it confirmed to go, and for a following guide to appear within `settleMs`. With
+ * `required`, a first guide must show.
+ */
+export async function confirmAllGuides(page: Page, options: { required?: boolean; settleMs?: number } = {}): Promise<void> {
+  const { required = true, settleMs = 500 } = options;
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  const step = page.getByTestId('guide-overlay').getByRole('dialog');
+  if (required) await expect(gotIt).toBeVisible();
+  for (;;) {
+    const shown = await gotIt
+      .waitFor({ state: 'visible', timeout: settleMs })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    const text = (await step.textContent()) ?? '';
+    await gotIt.click();
+    await expect(step.filter({ hasText: text })).toHaveCount(0);
+  }
+}
