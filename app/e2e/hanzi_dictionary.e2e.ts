@@ -113,8 +113,8 @@ test('the handwriting board turns a character drawn by hand into candidates', as
   }
   const candidates = board.getByTestId('handwriting-candidates').getByRole('button');
   await expect(candidates.first()).toBeVisible();
-  const top5 = (await candidates.allTextContents()).slice(0, 5);
-  expect(top5).toContain('永');
+  // Candidates follow each stroke; on a busy machine those of the first strokes may still show.
+  await expect.poll(async () => (await candidates.allTextContents()).slice(0, 5)).toContain('永');
   await candidates.filter({ hasText: /^永$/ }).click();
   await expect(board).toBeHidden();
   await expect(chips(page).first()).toContainText('永');
