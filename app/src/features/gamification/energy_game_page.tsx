@@ -3,7 +3,7 @@
 import { createRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, State, ValueNotifier, useNavigatorContext, useRoute, useStateObject, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
-import { GameEnergyStatus, PracticeWordbook, TypingGamePage } from '@lumora/quendle_typing';
+import { GameEnergyStatus, GameLocalizationsScope, PracticeWordbook, TypingGamePage } from '@lumora/quendle_typing';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { GameEnergyService, GamePracticeProgressService } from '../../core/services/game_energy_service';
@@ -12,7 +12,7 @@ import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { OneTimeGuide } from '../../widgets/guide/one_time_guide';
 import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
-import { gameText } from './game_texts';
+import { gameText, gameTexts } from './game_texts';
 import { GameWordSelectionPage } from './game_word_selection_page';
 import { GameWordbookSelection, GameWordbookSelectionStore } from './game_wordbook_selection_store';
 import { GameAccountSwitchedError, GameWordbookUnavailableError, TypingGameWordbook } from './typing_game_wordbook';
@@ -224,21 +224,24 @@ export class _EnergyGamePageState extends State<EnergyGamePageProps> {
   override build(): ReactNode {
     return (
       <div className={styles.gamePage}>
-        <TypingGamePage
-          key={`${this._accountRevision}:${this._accountId ?? ''}`}
-          title={this.props.title}
-          loadWordbook={this._loadWordbook}
-          selectWordbook={this._selectWordbook}
-          energy={this._energy}
-          progressStore={GamePracticeProgressService.store}
-          speak={this._speak}
-          stopSpeaking={this._stopSpeaking}
-          beforeStart={this._beforeStart}
-          beforeGameEntry={this._beforeStart}
-          refreshEnergy={this._refreshEnergy}
-          wordbookGuideKey={this._wordbookGuideKey}
-          prepareWordbookGuide={this._prepareWordbookGuide}
-        />
+        {/* The game's views speak the app's language, not the device's. */}
+        <GameLocalizationsScope texts={gameTexts()}>
+          <TypingGamePage
+            key={`${this._accountRevision}:${this._accountId ?? ''}`}
+            title={this.props.title}
+            loadWordbook={this._loadWordbook}
+            selectWordbook={this._selectWordbook}
+            energy={this._energy}
+            progressStore={GamePracticeProgressService.store}
+            speak={this._speak}
+            stopSpeaking={this._stopSpeaking}
+            beforeStart={this._beforeStart}
+            beforeGameEntry={this._beforeStart}
+            refreshEnergy={this._refreshEnergy}
+            wordbookGuideKey={this._wordbookGuideKey}
+            prepareWordbookGuide={this._prepareWordbookGuide}
+          />
+        </GameLocalizationsScope>
         {this._guideVisible ? <OneTimeGuide preferenceKey={gameWordbookGuideKey} targetKey={this._wordbookGuideKey} message={gameText('点击这里可以选择词库、单元和词数哦')} /> : null}
       </div>
     );
