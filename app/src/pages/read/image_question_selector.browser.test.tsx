@@ -32,6 +32,12 @@ let h: WidgetHarness;
 async function openSelector(loader: ImageQuestionRegionLoader = noRegions): Promise<void> {
   void h.nav.push(new PageRoute({ builder: () => <ImageQuestionSelector file={new ReadingFile(3, pageUrl)} regionLoader={loader} />, fullscreenDialog: true }));
   await h.settle();
+  // The page's picture decodes in real time, which takes longer on a busy machine.
+  for (let i = 0; i < 200 && !canvas(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    h.p.clock.flushFrames();
+    await h.p.clock.elapseAsync(0);
+  }
 }
 
 const query = (selector: string) => document.querySelector<HTMLElement>(selector);
