@@ -63,7 +63,7 @@ const defaults = {
 const analyticsFlushBoundsSeconds = { min: 30, max: 3600 } as const;
 /** Energy recovery times the token answer may set, in seconds. */
 const energyRecoveryBoundsSeconds = { min: 1, max: 86_400 } as const;
-/** Pause before a token request outside start-up, so that a burst of callers shares one. */
+/** The pause before a token request that is not part of start-up. */
 const tokenRequestPauseMs = 200;
 /** The logout notice is sent once and briefly: offline, the token still ends with its lifetime. */
 const logoutRequest = { retries: 1, timeout: 5_000 } as const;
