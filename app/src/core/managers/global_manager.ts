@@ -1,5 +1,5 @@
 import { platform } from '@lumora/platform';
-import { ChangeNotifier, NavigatorKey, RouteObserver, ValueNotifier } from '@lumora/platform/toolkit';
+import { NavigatorKey, RouteObserver, ValueNotifier } from '@lumora/platform/toolkit';
 import type { FileDetail, FileSetting } from '../../models/file_detail';
 import type { ReadingFile, ReadingGroup } from '../../models/reading_group';
 import { appPresenters } from '../app_presenters';
@@ -13,7 +13,8 @@ import { DeviceUtils, type EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
 import { hasNewAppVersion } from '../utils/version_utils';
 import { AppLanguageController } from './app_language_controller';
-import { ReadingListState } from './global_manager_readings';
+import { ReadingListState, readingKeys } from './global_manager_readings';
+import { initialOf, readStored, storedEntry, StoredFieldsNotifier, storedNames, storedPreferences, writeStored, type StoredName, type StoredValue, type StoredValues } from './global_manager_preferences';
 import {
   firstAvailableAvatar,
   hasMember,
@@ -40,46 +41,32 @@ export type ScrollItem = { text: string; url: string };
 
 /** Preference keys of the session state. */
 export const GlobalKeys = {
-  authToken: 'auth_token',
-  userId: 'user_id',
+  ...(Object.fromEntries(storedNames.map((name) => [name, storedPreferences[name].key])) as { readonly [N in StoredName]: (typeof storedPreferences)[N]['key'] }),
   learningLocale: 'account_learning_locale',
-  nickname: 'nickname',
-  mobile: 'mobile',
-  email: 'email',
-  avatarUrl: 'avatar_url',
-  defaultAvatarUrl: 'default_avatar_url',
-  localTts: 'local_tts',
-  hasAgreedToTerms: 'has_agreed_to_terms',
-  isFirstLaunch: 'is_first_launch',
-  hasShownImageQuestionGuide: 'has_shown_image_question_guide',
-  readGuideSteps: ['has_confirmed_read_guide_step_1', 'has_confirmed_read_guide_step_2', 'has_confirmed_read_guide_step_3', 'has_confirmed_read_guide_step_4'],
   hasShownReadGuide: 'has_shown_read_guide',
-  appLaunchCount: 'app_launch_count',
-  hasRatedApp: 'has_rated_app',
-  ratePromptFirstSeenTime: 'rate_prompt_first_seen_time',
-  lastRatePromptTime: 'last_rate_prompt_time',
-  hasShownCameraExample: 'has_shown_camera_example',
-  lastUpdatePromptTime: 'last_update_prompt_time',
-  handwritingModelDownloaded: 'handwriting_model_downloaded_zh-Hani-CN',
-  timbreZh: 'timbre_zh',
-  timbreEn: 'timbre_en',
-  translationAutoPlay: 'translation_auto_play',
-  readingSpeedDefault: 'reading_speed_default',
-  recognizeTypeDefault: 'recognize_type_default',
-  readingGroups: 'reading_groups',
-  recentReadingIds: 'recent_reading_ids',
-  recentReadingGroups: 'recent_reading_groups',
+  ...readingKeys,
 } as const;
 
+/** The stored account texts behind notifying setters, apart from the user id. */
+type ContactName = 'nickname' | 'mobile' | 'email' | 'avatarUrl' | 'defaultAvatarUrl';
+
+/** The order in which the account's fields are forgotten, each listener seeing the ones before it cleared. */
+const accountClearOrder = ['userId', 'authToken', 'nickname', 'mobile', 'email', 'avatarUrl', 'defaultAvatarUrl', 'localTts'] as const satisfies readonly StoredName[];
+
+/** Values the token answer sets that are not stored. */
 const defaults = {
-  timbreZh: 'Standard',
-  timbreEn: 'uk',
-  translationAutoPlay: true,
-  readingSpeedDefault: 1.0,
-  recognizeTypeDefault: 'all',
   needComment: 5,
   analyticsFlushIntervalSeconds: 120,
 } as const;
+
+/** Flush intervals the token answer may set, in seconds. */
+const analyticsFlushBoundsSeconds = { min: 30, max: 3600 } as const;
+/** Energy recovery times the token answer may set, in seconds. */
+const energyRecoveryBoundsSeconds = { min: 1, max: 86_400 } as const;
+/** The pause before a token request that is not part of start-up. */
+const tokenRequestPauseMs = 200;
+/** The logout notice is sent once and briefly: offline, the token still ends with its lifetime. */
+const logoutRequest = { retries: 1, timeout: 5_000 } as const;
 
 /** Key prefixes and keys of local learning data that survive a server-ordered reset. */
 const preservedKeyPrefixes = [
@@ -116,7 +103,7 @@ export class PreferenceWriteError extends Error {
  * persisted preferences and the notifiers pages follow. Listeners hear of
  * every account change, of the learning locale and of the reading voice flags.
  */
-export class GlobalManager extends ChangeNotifier {
+export class GlobalManager extends StoredFieldsNotifier {
   private static _instance: GlobalManager | null = null;
   static get instance(): GlobalManager {
     return (GlobalManager._instance ??= new GlobalManager());
@@ -147,40 +134,17 @@ export class GlobalManager extends ChangeNotifier {
   readonly updateInfoNotifier = new ValueNotifier<UpdateInfo | null>(null);
   readonly scrollItems = new ValueNotifier<ScrollItem[]>([]);
 
-  // Account.
-  authToken: string | null = null;
+  // Account: the stored fields with setters; the plain stored fields come from the table.
   private _userId: string | null = null;
   private _learningLocale: LearningLocale | null = null;
   private _accountGeneration = 0;
-  private _nickname: string | null = null;
-  private _mobile: string | null = null;
-  private _email: string | null = null;
-  private _avatarUrl: string | null = null;
-  private _defaultAvatarUrl: string | null = null;
-  localTts = 0;
-
-  // Device and first-run flags.
-  hasAgreedToTerms = false;
-  isFirstLaunch = true;
-  hasShownImageQuestionGuide = false;
-  readGuideStep1Confirmed = false;
-  readGuideStep2Confirmed = false;
-  readGuideStep3Confirmed = false;
-  readGuideStep4Confirmed = false;
-  appLaunchCount = 0;
-  hasRatedApp = false;
-  ratePromptFirstSeenTime = 0;
-  lastRatePromptTime = 0;
-  hasShownCameraExample = false;
-  lastUpdatePromptTime = 0;
-  handwritingModelDownloaded = false;
-
-  // Reading defaults.
-  timbreZh: string = defaults.timbreZh;
-  timbreEn: string = defaults.timbreEn;
-  translationAutoPlay: boolean = defaults.translationAutoPlay;
-  readingSpeedDefault: number = defaults.readingSpeedDefault;
-  recognizeTypeDefault: string = defaults.recognizeTypeDefault;
+  private readonly _contact: Pick<StoredValues, ContactName> = {
+    nickname: null,
+    mobile: null,
+    email: null,
+    avatarUrl: null,
+    defaultAvatarUrl: null,
+  };
 
   // Not persisted.
   forceUpdateRequired = false;
@@ -309,66 +273,60 @@ export class GlobalManager extends ChangeNotifier {
   }
 
   get nickname(): string | null {
-    return this._nickname;
+    return this._contact.nickname;
   }
   set nickname(value: string | null) {
-    if (value === this._nickname) return;
-    this._nickname = value;
-    this.notifyListeners();
+    this._setContact('nickname', value);
   }
 
   get mobile(): string | null {
-    return this._mobile;
+    return this._contact.mobile;
   }
   set mobile(value: string | null) {
-    if (value === this._mobile) return;
-    this._mobile = value;
-    this.notifyListeners();
+    this._setContact('mobile', value);
   }
 
   get email(): string | null {
-    return this._email;
+    return this._contact.email;
   }
   set email(value: string | null) {
-    if (value === this._email) return;
-    this._email = value;
-    this.notifyListeners();
+    this._setContact('email', value);
   }
 
   get avatarUrl(): string | null {
-    return this._avatarUrl;
+    return this._contact.avatarUrl;
   }
   set avatarUrl(value: string | null) {
-    const next = normalizeAvatarUrl(value, GlobalManager.apiBaseUrl);
-    if (next === this._avatarUrl) return;
-    this._avatarUrl = next;
-    this.notifyListeners();
+    this._setContact('avatarUrl', normalizeAvatarUrl(value, GlobalManager.apiBaseUrl));
   }
 
   get defaultAvatarUrl(): string | null {
-    return this._defaultAvatarUrl;
+    return this._contact.defaultAvatarUrl;
   }
   set defaultAvatarUrl(value: string | null) {
-    const next = normalizeAvatarUrl(value, GlobalManager.apiBaseUrl);
-    if (next === this._defaultAvatarUrl) return;
-    this._defaultAvatarUrl = next;
+    this._setContact('defaultAvatarUrl', normalizeAvatarUrl(value, GlobalManager.apiBaseUrl));
+  }
+
+  private _setContact(name: ContactName, value: string | null): void {
+    if (value === this._contact[name]) return;
+    this._contact[name] = value;
     this.notifyListeners();
   }
 
   // ---- Derived values ----
 
   get isLoggedIn(): boolean {
-    return !!this._mobile || !!this._email;
+    return !!this._contact.mobile || !!this._contact.email;
   }
 
   get accountIdentifier(): string {
-    return this._mobile || this._email || '';
+    return this._contact.mobile || this._contact.email || '';
   }
 
   get resolvedAvatarUrl(): string {
-    const avatar = this._avatarUrl?.trim();
+    const avatar = this._contact.avatarUrl?.trim();
     if (avatar) return avatar;
-    const fallback = this._defaultAvatarUrl?.trim();
+    const fallback = this._contact.defaultAvatarUrl?.trim();
     if (fallback) return fallback;
     return GlobalManager.buildHeadAvatarUrl(this._userId);
   }
@@ -415,188 +373,160 @@ export class GlobalManager extends ChangeNotifier {
     const prefs = platform().preferences;
     await prefs.open();
     const log = LogManager.instance;
-    const k = GlobalKeys;
+    for (const name of storedNames) {
+      // Fields with setters are loaded through them, so listeners hear of each.
+      this._assign(name, readStored(prefs, name));
+      if (name === 'userId') this._loadLearningLocale();
+    }
+    await this._afterLoadingPreferences(log);
+  }
 
-    this.authToken = prefs.getString(k.authToken);
-    this.userId = prefs.getString(k.userId);
+  /** The stored learning locale counts only for the user it was stored with. */
+  private _loadLearningLocale(): void {
     this._learningLocale = null;
-    const storedLocale = prefs.getString(k.learningLocale);
-    if (storedLocale !== null) {
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(storedLocale);
-      } catch {
-        decoded = null;
-      }
-      if (isJsonObject(decoded) && this._userId !== null && decoded['user_id'] === this._userId) {
-        const restored = validateLearningLocale(decoded['learning_locale']);
-        if (restored !== null) {
-          this._learningLocale = restored;
-          this.notifyListeners();
-        }
+    const storedLocale = platform().preferences.getString(GlobalKeys.learningLocale);
+    if (storedLocale === null) return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(storedLocale);
+    } catch {
+      decoded = null;
+    }
+    if (isJsonObject(decoded) && this._userId !== null && decoded['user_id'] === this._userId) {
+      const restored = validateLearningLocale(decoded['learning_locale']);
+      if (restored !== null) {
+        this._learningLocale = restored;
+        this.notifyListeners();
       }
     }
-    this.mobile = prefs.getString(k.mobile);
-    this.email = prefs.getString(k.email);
-    this.nickname = prefs.getString(k.nickname);
-    this.avatarUrl = prefs.getString(k.avatarUrl);
-    this.defaultAvatarUrl = prefs.getString(k.defaultAvatarUrl);
+  }
 
-    this.hasAgreedToTerms = prefs.getBool(k.hasAgreedToTerms) ?? false;
-    this.isFirstLaunch = prefs.getBool(k.isFirstLaunch) ?? true;
-    this.hasShownImageQuestionGuide = prefs.getBool(k.hasShownImageQuestionGuide) ?? false;
-    this.readGuideStep1Confirmed = prefs.getBool(k.readGuideSteps[0]) ?? false;
-    this.readGuideStep2Confirmed = prefs.getBool(k.readGuideSteps[1]) ?? false;
-    this.readGuideStep3Confirmed = prefs.getBool(k.readGuideSteps[2]) ?? false;
-    this.readGuideStep4Confirmed = prefs.getBool(k.readGuideSteps[3]) ?? false;
-    this.appLaunchCount = prefs.getInt(k.appLaunchCount) ?? 0;
-    this.hasRatedApp = prefs.getBool(k.hasRatedApp) ?? false;
-    this.ratePromptFirstSeenTime = prefs.getInt(k.ratePromptFirstSeenTime) ?? 0;
-    this.lastRatePromptTime = prefs.getInt(k.lastRatePromptTime) ?? 0;
-    this.hasShownCameraExample = prefs.getBool(k.hasShownCameraExample) ?? false;
-    this.lastUpdatePromptTime = prefs.getInt(k.lastUpdatePromptTime) ?? 0;
-    this.localTts = prefs.getInt(k.localTts) ?? 0;
+  private _assign<N extends StoredName>(name: N, value: StoredValue<N>): void {
+    (this as StoredValues)[name] = value;
+  }
 
-    this.timbreZh = prefs.getString(k.timbreZh) ?? defaults.timbreZh;
-    this.timbreEn = prefs.getString(k.timbreEn) ?? defaults.timbreEn;
-    this.translationAutoPlay = prefs.getBool(k.translationAutoPlay) ?? defaults.translationAutoPlay;
-    this.readingSpeedDefault = prefs.getDouble(k.readingSpeedDefault) ?? defaults.readingSpeedDefault;
-    this.recognizeTypeDefault = prefs.getString(k.recognizeTypeDefault) ?? defaults.recognizeTypeDefault;
-    this.handwritingModelDownloaded = prefs.getBool(k.handwritingModelDownloaded) ?? false;
-
-    await this._afterLoadingPreferences(log);
+  private _valueOf<N extends StoredName>(name: N): StoredValue<N> {
+    return (this as StoredValues)[name];
   }
 
   private async _afterLoadingPreferences(log: LogManager): Promise<void> {
     await this.pageCaches._loadAllCachesFromDisk();
     log.d(
-      `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._mobile)}\nlocalTTS: ${this.localTts}`,
+      `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._contact.mobile)}\nlocalTTS: ${this.localTts}`,
     );
     this.readingList.loadFromStore();
   }
 
   /** Writes the account fields and the flags it owns, one after another; a refused write fails the caller. */
   async saveGlobalData(): Promise<void> {
-    const k = GlobalKeys;
-    await this._writeText(k.authToken, this.authToken);
-    await this._writeText(k.userId, this._userId);
-    if (this._userId && this._learningLocale !== null) {
-      await this._check(k.learningLocale, platform().preferences.setString(k.learningLocale, JSON.stringify({ user_id: this._userId, learning_locale: this._learningLocale })));
-    } else {
-      await this._check(k.learningLocale, platform().preferences.remove(k.learningLocale));
-    }
-    await this._writeText(k.mobile, this._mobile);
-    await this._writeText(k.email, this._email);
-    await this._writeText(k.nickname, this._nickname);
-    await this._writeText(k.avatarUrl, this._avatarUrl);
-    await this._writeText(k.defaultAvatarUrl, this._defaultAvatarUrl);
     const prefs = platform().preferences;
-    await this._check(k.hasAgreedToTerms, prefs.setBool(k.hasAgreedToTerms, this.hasAgreedToTerms));
-    await this._check(k.appLaunchCount, prefs.setInt(k.appLaunchCount, this.appLaunchCount));
-    await this._check(k.hasRatedApp, prefs.setBool(k.hasRatedApp, this.hasRatedApp));
-    await this._check(k.ratePromptFirstSeenTime, prefs.setInt(k.ratePromptFirstSeenTime, this.ratePromptFirstSeenTime));
-    await this._check(k.lastRatePromptTime, prefs.setInt(k.lastRatePromptTime, this.lastRatePromptTime));
-    await this._check(k.hasShownCameraExample, prefs.setBool(k.hasShownCameraExample, this.hasShownCameraExample));
-    await this._check(k.lastUpdatePromptTime, prefs.setInt(k.lastUpdatePromptTime, this.lastUpdatePromptTime));
-    await this._check(k.recentReadingIds, prefs.setStringList(k.recentReadingIds, this._recentIdsForSave()));
-    await this._check(k.localTts, prefs.setInt(k.localTts, this.localTts));
+    for (const name of storedNames) {
+      if (!storedEntry(name).saved) continue;
+      // The recent ids take their place in the store's order of keys, before the last field.
+      if (name === 'localTts') await this._check(GlobalKeys.recentReadingIds, prefs.setStringList(GlobalKeys.recentReadingIds, this._recentIdsForSave()));
+      await this._write(name, this._valueOf(name));
+      if (name === 'userId') await this._saveLearningLocale();
+    }
+  }
+
+  private async _saveLearningLocale(): Promise<void> {
+    const prefs = platform().preferences;
+    const key = GlobalKeys.learningLocale;
+    if (this._userId && this._learningLocale !== null) {
+      await this._check(key, prefs.setString(key, JSON.stringify({ user_id: this._userId, learning_locale: this._learningLocale })));
+    } else {
+      await this._check(key, prefs.remove(key));
+    }
   }
 
   private _recentIdsForSave(): string[] {
     return this.readingList.recentIdsForSave();
   }
 
-  private async _writeText(key: string, value: string | null): Promise<void> {
-    const prefs = platform().preferences;
-    await this._check(key, value === null ? prefs.remove(key) : prefs.setString(key, value));
+  /** Writes one field in its kind; a refused write fails the caller. */
+  private async _write<N extends StoredName>(name: N, value: StoredValue<N>): Promise<void> {
+    await this._check(storedEntry(name).key, writeStored(platform().preferences, name, value));
   }
 
   private async _check(key: string, write: Promise<boolean>): Promise<void> {
     if (!(await write)) throw new PreferenceWriteError(key);
   }
 
+  /**
+   * Sets a field in memory first, then writes its one key. With `onlyOnChange` an unchanged
+   * value writes nothing; with `notify` listeners hear of the change before the write.
+   */
+  private async _store<N extends StoredName>(name: N, value: StoredValue<N>, options: { onlyOnChange?: boolean; notify?: boolean } = {}): Promise<void> {
+    if (options.onlyOnChange && value === this._valueOf(name)) return;
+    this._assign(name, value);
+    if (options.notify) this.notifyListeners();
+    await this._write(name, value);
+  }
+
   // ---- One-step operations ----
 
-  async setAgreedToTerms(): Promise<void> {
-    this.hasAgreedToTerms = true;
-    await this._check(GlobalKeys.hasAgreedToTerms, platform().preferences.setBool(GlobalKeys.hasAgreedToTerms, true));
+  setAgreedToTerms(): Promise<void> {
+    return this._store('hasAgreedToTerms', true);
   }
 
-  async completeFirstLaunch(): Promise<void> {
-    this.isFirstLaunch = false;
-    await this._check(GlobalKeys.isFirstLaunch, platform().preferences.setBool(GlobalKeys.isFirstLaunch, false));
+  completeFirstLaunch(): Promise<void> {
+    return this._store('isFirstLaunch', false);
   }
 
-  async markImageQuestionGuideSeen(): Promise<void> {
-    if (this.hasShownImageQuestionGuide) return;
-    this.hasShownImageQuestionGuide = true;
-    await this._check(GlobalKeys.hasShownImageQuestionGuide, platform().preferences.setBool(GlobalKeys.hasShownImageQuestionGuide, true));
+  markImageQuestionGuideSeen(): Promise<void> {
+    return this._store('hasShownImageQuestionGuide', true, { onlyOnChange: true });
   }
 
   async completeReadGuide(): Promise<void> {
     await this._check(GlobalKeys.hasShownReadGuide, platform().preferences.setBool(GlobalKeys.hasShownReadGuide, true));
   }
 
-  async confirmReadGuideStep1(): Promise<void> {
-    this.readGuideStep1Confirmed = true;
-    await this._setFlag(GlobalKeys.readGuideSteps[0]);
+  /** Confirms one step of the reading guide: its flag at once, then its key. */
+  confirmReadGuideStep(step: 1 | 2 | 3 | 4): Promise<void> {
+    return this._store(`readGuideStep${step}Confirmed`, true);
   }
-  async confirmReadGuideStep2(): Promise<void> {
-    this.readGuideStep2Confirmed = true;
-    await this._setFlag(GlobalKeys.readGuideSteps[1]);
+  confirmReadGuideStep1(): Promise<void> {
+    return this.confirmReadGuideStep(1);
   }
-  async confirmReadGuideStep3(): Promise<void> {
-    this.readGuideStep3Confirmed = true;
-    await this._setFlag(GlobalKeys.readGuideSteps[2]);
+  confirmReadGuideStep2(): Promise<void> {
+    return this.confirmReadGuideStep(2);
   }
-  async confirmReadGuideStep4(): Promise<void> {
-    this.readGuideStep4Confirmed = true;
-    await this._setFlag(GlobalKeys.readGuideSteps[3]);
+  confirmReadGuideStep3(): Promise<void> {
+    return this.confirmReadGuideStep(3);
   }
-
-  async setRatedApp(): Promise<void> {
-    this.hasRatedApp = true;
-    await this._setFlag(GlobalKeys.hasRatedApp);
+  confirmReadGuideStep4(): Promise<void> {
+    return this.confirmReadGuideStep(4);
   }
 
-  async setShownCameraExample(): Promise<void> {
-    this.hasShownCameraExample = true;
-    await this._setFlag(GlobalKeys.hasShownCameraExample);
+  setRatedApp(): Promise<void> {
+    return this._store('hasRatedApp', true);
   }
 
-  async setHandwritingModelDownloaded(): Promise<void> {
-    this.handwritingModelDownloaded = true;
-    await this._setFlag(GlobalKeys.handwritingModelDownloaded);
+  setShownCameraExample(): Promise<void> {
+    return this._store('hasShownCameraExample', true);
+  }
+
+  setHandwritingModelDownloaded(): Promise<void> {
+    return this._store('handwritingModelDownloaded', true);
   }
 
   /** The model is gone from the device after all: the next opening downloads it again. */
   async clearHandwritingModelDownloaded(): Promise<void> {
     this.handwritingModelDownloaded = false;
-    await this._check(GlobalKeys.handwritingModelDownloaded, platform().preferences.remove(GlobalKeys.handwritingModelDownloaded));
+    const key = GlobalKeys.handwritingModelDownloaded;
+    await this._check(key, platform().preferences.remove(key));
   }
 
-  async setReadingSpeedDefault(speed: number): Promise<void> {
-    if (speed === this.readingSpeedDefault) return;
-    this.readingSpeedDefault = speed;
-    await this._check(GlobalKeys.readingSpeedDefault, platform().preferences.setDouble(GlobalKeys.readingSpeedDefault, speed));
+  setReadingSpeedDefault(speed: number): Promise<void> {
+    return this._store('readingSpeedDefault', speed, { onlyOnChange: true });
   }
 
-  async setTimbreEn(accent: string): Promise<void> {
-    if (accent === this.timbreEn) return;
-    this.timbreEn = accent;
-    this.notifyListeners();
-    await this._check(GlobalKeys.timbreEn, platform().preferences.setString(GlobalKeys.timbreEn, accent));
+  setTimbreEn(accent: string): Promise<void> {
+    return this._store('timbreEn', accent, { onlyOnChange: true, notify: true });
   }
 
-  async setTranslationAutoPlay(flag: boolean): Promise<void> {
-    if (flag === this.translationAutoPlay) return;
-    this.translationAutoPlay = flag;
-    this.notifyListeners();
-    await this._check(GlobalKeys.translationAutoPlay, platform().preferences.setBool(GlobalKeys.translationAutoPlay, flag));
-  }
-
-  private async _setFlag(key: string): Promise<void> {
-    await this._check(key, platform().preferences.setBool(key, true));
+  setTranslationAutoPlay(flag: boolean): Promise<void> {
+    return this._store('translationAutoPlay', flag, { onlyOnChange: true, notify: true });
   }
 
   // ---- Rate prompt ----
@@ -607,8 +537,7 @@ export class GlobalManager extends ChangeNotifier {
 
   async ensureRatePromptFirstSeenTime(): Promise<void> {
     if (this.ratePromptFirstSeenTime > 0) return;
-    this.ratePromptFirstSeenTime = this._nowSeconds();
-    await this._check(GlobalKeys.ratePromptFirstSeenTime, platform().preferences.setInt(GlobalKeys.ratePromptFirstSeenTime, this.ratePromptFirstSeenTime));
+    await this._store('ratePromptFirstSeenTime', this._nowSeconds());
   }
 
   shouldShowRatePrompt(): boolean {
@@ -618,8 +547,7 @@ export class GlobalManager extends ChangeNotifier {
   }
 
   async markRatePromptShown(): Promise<void> {
-    this.lastRatePromptTime = this._nowSeconds();
-    await this._check(GlobalKeys.lastRatePromptTime, platform().preferences.setInt(GlobalKeys.lastRatePromptTime, this.lastRatePromptTime));
+    await this._store('lastRatePromptTime', this._nowSeconds());
   }
 
   // ---- Start-up ----
@@ -669,7 +597,8 @@ export class GlobalManager extends ChangeNotifier {
 
   async incrementLaunchCount(): Promise<void> {
     this.appLaunchCount += 1;
-    await platform().preferences.setInt(GlobalKeys.appLaunchCount, this.appLaunchCount);
+    // A refused write is not checked here: a store that keeps nothing must not stop start-up.
+    await writeStored(platform().preferences, 'appLaunchCount', this.appLaunchCount);
     LogManager.instance.i(`App Launch Count: ${this.appLaunchCount}`);
   }
 
@@ -720,7 +649,7 @@ export class GlobalManager extends ChangeNotifier {
         }
       }
       this.lastTokenFetchTime = platform().clock.now();
-      if (!isStartApp) await platform().clock.delay(200);
+      if (!isStartApp) await platform().clock.delay(tokenRequestPauseMs);
       if (!this.environmentInfo || Object.keys(this.environmentInfo).length === 0) {
         try {
           this.environmentInfo = await DeviceUtils.getEnvironmentInfo();
@@ -826,10 +755,10 @@ export class GlobalManager extends ChangeNotifier {
     const config = data['app_config'];
     if (isJsonObject(config)) {
       const flush = intOf(config['analytics_flush_interval_seconds'], -1);
-      if (flush >= 30 && flush <= 3600) this.analyticsFlushIntervalSeconds = flush;
+      if (flush >= analyticsFlushBoundsSeconds.min && flush <= analyticsFlushBoundsSeconds.max) this.analyticsFlushIntervalSeconds = flush;
       await ImageQuestionPresets.update(config['image_question_presets']);
       const recovery = intOf(config['game_energy_recovery_seconds'], -1);
-      if (recovery >= 1 && recovery <= 86400) {
+      if (recovery >= energyRecoveryBoundsSeconds.min && recovery <= energyRecoveryBoundsSeconds.max) {
         try {
           await GameEnergyService.setRecoverySeconds(recovery);
         } catch (error) {
@@ -908,20 +837,14 @@ export class GlobalManager extends ChangeNotifier {
    */
   private async _endSessionOnServer(): Promise<void> {
     if (!this.authToken) return;
-    const answer = await ApiService.post('logout', { retries: 1, timeout: 5_000 });
+    const answer = await ApiService.post('logout', logoutRequest);
     if (answer.status !== ApiStatus.success) LogManager.instance.w(`onLogout: the server kept the session: ${answer.message}`);
   }
 
   /** The signed-in account's own fields, as logout and clearing both forget them. */
   private _clearAccountFields(): void {
-    this.userId = null;
-    this.authToken = null;
-    this.nickname = null;
-    this.mobile = null;
-    this.email = null;
-    this.avatarUrl = null;
-    this.defaultAvatarUrl = null;
-    this.localTts = 0;
+    // The user id goes first: listeners hear of the new account before the rest is forgotten.
+    for (const name of accountClearOrder) this._assign(name, initialOf(name));
   }
 
   /** Registers a clean-up run before every logout and clearing; a callback is registered once. */
@@ -944,25 +867,9 @@ export class GlobalManager extends ChangeNotifier {
     const preserve = options.preserveLocalLearningData ?? false;
     await this._runBeforeLogoutCleanups();
     this._clearAccountFields();
-    this.hasAgreedToTerms = false;
-    this.isFirstLaunch = true;
-    this.hasShownImageQuestionGuide = false;
-    this.readGuideStep1Confirmed = false;
-    this.readGuideStep2Confirmed = false;
-    this.readGuideStep3Confirmed = false;
-    this.readGuideStep4Confirmed = false;
-    this.appLaunchCount = 0;
-    this.hasRatedApp = false;
-    this.ratePromptFirstSeenTime = 0;
-    this.lastRatePromptTime = 0;
-    this.hasShownCameraExample = false;
-    this.lastUpdatePromptTime = 0;
-    this.handwritingModelDownloaded = false;
-    this.timbreZh = defaults.timbreZh;
-    this.timbreEn = defaults.timbreEn;
-    this.translationAutoPlay = defaults.translationAutoPlay;
-    this.readingSpeedDefault = defaults.readingSpeedDefault;
-    this.recognizeTypeDefault = defaults.recognizeTypeDefault;
+    for (const name of storedNames) {
+      if (!storedEntry(name).account) this._assign(name, initialOf(name));
+    }
     this.forceUpdateRequired = false;
     this.updateInfoNotifier.value = null;
     this.mainTabIndex.value = 0;
