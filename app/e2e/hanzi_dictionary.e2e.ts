@@ -155,8 +155,8 @@ test('hold-to-talk with the scripted recogniser sends what was heard', async ({ 
   await openDictionary(page);
   const voice = page.getByTestId('voice-area');
   await expect(voice).toHaveAccessibleName('Tap or hold to speak');
-  const box = (await voice.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Hovering waits until the page has stopped sliding in, so the press lands on the voice area.
+  await voice.hover();
   await page.mouse.down();
   await expect(voice).toHaveAccessibleName('Listening · release to send');
   await expect(voice).toContainText('学习');
