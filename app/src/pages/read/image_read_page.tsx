@@ -28,6 +28,7 @@ import {
   type LoopRegionEntry,
   type OcrProvider,
 } from './image_read_logic';
+import { ImageReadGuideStep } from './image_read_guide_step';
 import { ImageReadPageView } from './image_read_page_view';
 import { ReadingLogicMixin, playbackGapMs } from './mixins/reading_logic_mixin';
 import { EnglishReadingCoverage } from '../../features/phonics_tab/models/english_reading_coverage';
@@ -99,7 +100,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   readonly _ocrToggleKey = createRef<HTMLDivElement>();
   readonly _imageQuestionKey = createRef<HTMLDivElement>();
   readonly _bottomPanelKey = createRef<HTMLDivElement>();
-  _guideStep = 0;
+  _guideStep: ImageReadGuideStep = ImageReadGuideStep.none;
   _imageQuestionGuideScheduled = false;
   _openingImageQuestion = false;
   _ocrToggleTop: number | null = null;
@@ -472,7 +473,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     debugPrint(`ImageReadPage setActive: ${active}`);
     this.setState(() => {
       this._isActive = active;
-      if (!active && this._guideStep === 5) this._guideStep = 0;
+      if (!active && this._guideStep === ImageReadGuideStep.imageQuestion) this._guideStep = ImageReadGuideStep.none;
     });
   }
 
@@ -539,9 +540,9 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       this._currentSentenceIndex = index;
       this._isEditMode = false;
       if (this._panelState === ReadingPanelState.unselected) this._panelState = ReadingPanelState.detail;
-      if (!manager.readGuideStep2Confirmed) this._guideStep = 2;
-      else if (!manager.readGuideStep3Confirmed) this._guideStep = 3;
-      else if (!manager.readGuideStep4Confirmed) this._guideStep = 4;
+      if (!manager.readGuideStep2Confirmed) this._guideStep = ImageReadGuideStep.sentenceDetail;
+      else if (!manager.readGuideStep3Confirmed) this._guideStep = ImageReadGuideStep.voiceSettings;
+      else if (!manager.readGuideStep4Confirmed) this._guideStep = ImageReadGuideStep.ocrAccuracy;
     });
     void this._speak(sentence.text, sentence.lang === 'en');
   }
@@ -843,29 +844,29 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     void showModalBottomSheet(this.props.context, () => <ReadingSettingsSheet initialSpeed={this._manager.readingSpeedDefault} onSpeedChanged={() => undefined} />);
   }
 
-  _confirmGuideStep(step: number): void {
+  _confirmGuideStep(step: ImageReadGuideStep): void {
     const manager = this._manager;
     switch (step) {
-      case 1:
-        this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.tapSentence:
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep1();
         break;
-      case 2:
-        this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.sentenceDetail:
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep2();
         break;
-      case 3:
-        this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.voiceSettings:
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep3();
         if (manager.readGuideStep4Confirmed) void manager.completeReadGuide();
         else this._enterOcrGuideStep();
         break;
-      case 4:
-        if (this.mounted) this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.ocrAccuracy:
+        if (this.mounted) this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep4().then(() => manager.completeReadGuide());
         break;
       default:
-        this.setState(() => (this._guideStep = 0));
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
     }
   }
 
@@ -875,12 +876,12 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.setState(() => {
       this._ocrToggleExpanded = false;
       this._ocrToggleMessage = '';
-      this._guideStep = 4;
+      this._guideStep = ImageReadGuideStep.ocrAccuracy;
     });
   }
 
   _checkGuide(): void {
-    if (!this._manager.readGuideStep1Confirmed) this.setState(() => (this._guideStep = 1));
+    if (!this._manager.readGuideStep1Confirmed) this.setState(() => (this._guideStep = ImageReadGuideStep.tapSentence));
   }
 
   _canShowImageQuestionGuide(): boolean {
@@ -891,7 +892,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       this._isActive &&
       this._imageReady &&
       this._imageSize !== null &&
-      this._guideStep === 0 &&
+      this._guideStep === ImageReadGuideStep.none &&
       !this._openingImageQuestion &&
       !this._manager.hasShownImageQuestionGuide &&
       (!route || route.isCurrent) &&
@@ -907,7 +908,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       this._imageQuestionGuideScheduled = false;
       const button = this._imageQuestionKey.current;
       if (!this._canShowImageQuestionGuide() || !button || button.offsetHeight === 0) return;
-      this.setState(() => (this._guideStep = 5));
+      this.setState(() => (this._guideStep = ImageReadGuideStep.imageQuestion));
       void this._manager.markImageQuestionGuideSeen();
     });
   }

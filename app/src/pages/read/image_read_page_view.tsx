@@ -6,6 +6,7 @@ import { Icon, PageView, observeElementSize, useListenable } from '@lumora/platf
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { GuideOverlay } from '../../widgets/guide/guide_overlay';
+import { ImageReadGuideStep } from './image_read_guide_step';
 import { ReadingPanelState, type ImageReadPageState } from './image_read_page';
 import { useResultPageState } from './result_page';
 import { MeasureSize } from './widgets/measure_size';
@@ -368,15 +369,15 @@ function Guide({ state }: { state: ImageReadPageState }): ReactNode {
   const step = state._guideStep;
   const confirm = () => state._confirmGuideStep(step);
   switch (step) {
-    case 1:
+    case ImageReadGuideStep.tapSentence:
       return <GuideOverlay targetKey={state._guideAnchorKey} message={texts.readingImageGuideTapText} spacing={12} arrowOffset={0} onConfirm={confirm} />;
-    case 2:
+    case ImageReadGuideStep.sentenceDetail:
       return <GuideOverlay targetKey={state._bottomPanelKey} message={texts.readingTextDetailsGuide} spacing={20} arrowOffset={0} onConfirm={confirm} />;
-    case 3:
+    case ImageReadGuideStep.voiceSettings:
       return <GuideOverlay targetKey={state.props.settingsButtonKey} message={texts.readingVoiceSettingsGuide} spacing={20} arrowOffset={12} onConfirm={confirm} />;
-    case 4:
+    case ImageReadGuideStep.ocrAccuracy:
       return <GuideOverlay targetKey={state._ocrToggleKey} message={texts.readingOcrAccuracyGuide} spacing={16} arrowOffset={-20} onConfirm={confirm} />;
-    case 5:
+    case ImageReadGuideStep.imageQuestion:
       return state._isActive ? (
         <div data-guide="image-question-entry-guide">
           <GuideOverlay targetKey={state._imageQuestionKey} message={texts.readingAskAiGuide} spacing={16} arrowOffset={0} onConfirm={confirm} />
