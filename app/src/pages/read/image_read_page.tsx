@@ -93,6 +93,8 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   /** By page index, with the file each entry was matched against. */
   readonly _loopRegions = new Map<number, LoopRegionEntry>();
   _loopRegionsLoaded = false;
+  /** The stored loop switch is read once per load of the page's regions. */
+  _loopSettingApplied = false;
   _loopRegionPlaying = false;
   _activeLoopRegionIndex: number | null = null;
 
@@ -107,9 +109,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   _imageQuestionTop: number | null = null;
   _bottomPanelHeight = defaultPanelHeight;
   _isImageZoomed = false;
-  /** Where the last build put the side buttons; drags move from there. */
-  _lastToggleTop = 0;
-  _lastImageQuestionTop = 0;
 
   private get _manager(): GlobalManager {
     return GlobalManager.instance;
@@ -123,6 +122,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.props.pageKey._attach(this);
     this.readingController.addListener(this._onReadingStateChanged);
     this.props.provider.addListener(this._onProviderNotified);
+    this._syncCurrentReadingFile();
     platform().clock.afterFrame(() => {
       if (this.mounted) void this._loadExistingFilesDetails();
     });
@@ -147,13 +147,23 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   // ---- Files, keys and results ----
 
-  /** The page file on screen; reading it also tells the session which page the reading shows. */
+  /** The page file on screen. */
   get currentFile(): ReadingFile | null {
-    const files = this._files;
-    if (!this.mounted || this._currentIndex >= files.length) return null;
-    const file = files[this._currentIndex]!;
-    this._manager.currentReadingFile = file;
-    return file;
+    if (!this.mounted) return null;
+    return this._files[this._currentIndex] ?? null;
+  }
+
+  /** Tells the session which page the reading shows. */
+  _syncCurrentReadingFile(): void {
+    const file = this.currentFile;
+    if (file) this._manager.currentReadingFile = file;
+  }
+
+  /** After each commit: what follows from the state just shown, never from inside a build. */
+  _afterBuild(): void {
+    this._syncCurrentReadingFile();
+    this._loadLoopRegions();
+    this._scheduleImageQuestionGuide();
   }
 
   /** What the pager shows: the pages, else the opener's cover as a placeholder page (id 0). */
@@ -290,6 +300,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   _resetCurrentResultViewState(): void {
     this._loopRegionsLoaded = false;
+    this._loopSettingApplied = false;
     this._loopRegions.delete(this._currentIndex);
     if (!this.mounted) return;
     this.setState(() => {
@@ -338,6 +349,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     });
     this.initReadingSettings();
     this._loopRegionsLoaded = false;
+    this._loopSettingApplied = false;
     this._dropStaleLoopRegions();
     debugPrint(`ImageRead fetching result for file index ${index} (id: ${file.id})`);
     void this._fetchAndCacheResult(file.id);
@@ -657,14 +669,18 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   // ---- Loop regions ----
 
-  /** At the start of every build: the stored regions of the page on screen, once its result is there. */
+  /** After a build: the stored regions of the page on screen, once its result is there. */
   _loadLoopRegions(): void {
     if (this._loopRegionsLoaded) return;
     const file = this.currentFile;
     if (!file) return;
-    this.initReadingSettings();
     const setting = this._manager.fileSettingCache.get(this._manager.getReadCacheId(file.id));
     if (!setting) return;
+    // Once per load: the switch's own update builds again, and that build must not apply it anew.
+    if (!this._loopSettingApplied) {
+      this._loopSettingApplied = true;
+      this.initReadingSettings();
+    }
     if (setting.loopRegions.size === 0) {
       this._loopRegionsLoaded = true;
       return;
@@ -914,7 +930,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   override build(): ReactNode {
-    this._loadLoopRegions();
     return <ImageReadPageView state={this} />;
   }
 }

@@ -34,15 +34,13 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
     const element = bodyRef.current;
     return element ? observeElementSize(element, (size) => setBodyHeight(size.height)) : undefined;
   }, []);
-  state._scheduleImageQuestionGuide();
+  useEffect(() => state._afterBuild());
 
   const displayFiles = state._buildDisplayFiles();
   const count = displayFiles.length;
   const frame: SideButtonFrame = { height: bodyHeight, panelHeight: state._bottomPanelHeight, topInset: 0, bottomInset: 0 };
   const toggleTop = resolveOcrToggleTop(frame, state._ocrToggleTop);
   const questionTop = resolveImageQuestionTop(frame, state._imageQuestionTop);
-  state._lastToggleTop = toggleTop;
-  state._lastImageQuestionTop = questionTop;
   const showsControls = state._currentIndex < count;
 
   const page = (index: number): ReactNode => {
@@ -97,7 +95,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
               </div>
             </MeasureSize>
           </div>
-          <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, state._lastToggleTop, dy)))}>
+          <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, toggleTop, dy)))}>
             <div ref={state._ocrToggleKey} className={styles.toggle} data-expanded={state._ocrToggleExpanded} onClick={() => void state._toggleOcrProvider()} data-testid="ocr-toggle">
               {state._ocrToggleExpanded ? (
                 <span className={styles.toggleMessage}>
@@ -110,7 +108,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
               </span>
             </div>
           </SideDrag>
-          <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state._imageQuestionTop = draggedSideButtonTop(frame, state._lastImageQuestionTop, dy)))}>
+          <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state._imageQuestionTop = draggedSideButtonTop(frame, questionTop, dy)))}>
             <div ref={state._imageQuestionKey} className={styles.askAi} role="button" onClick={() => void state._askImageQuestion()} data-testid="ask-ai">
               <Icon icon={starShineIcon} /> {texts.readingAskAI}
             </div>

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import {
   State,
@@ -253,14 +253,22 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     return gm.fileDetailCache.get(key) ?? null;
   }
 
-  /** Starts or stops the 15 s limit of the waiting layer; answers whether the layer shows. */
-  _syncResultWait(): boolean {
-    const waiting = this.props.file.id > 0 && this._fileDetail() === null;
-    if (!waiting) {
+  _awaitsResult(): boolean {
+    return this.props.file.id > 0 && this._fileDetail() === null;
+  }
+
+  /** Whether the waiting layer shows: until the result is there or its limit has passed. */
+  _showsResultWait(): boolean {
+    return this._awaitsResult() && !this._resultWaitTimedOut;
+  }
+
+  /** After each commit: starts or stops the 15 s limit of the waiting layer. */
+  _syncResultWait(): void {
+    if (!this._awaitsResult()) {
       this._resultWaitTimer?.cancel();
       this._resultWaitTimer = null;
       this._resultWaitTimedOut = false;
-      return false;
+      return;
     }
     if (!this._resultWaitTimedOut && this._resultWaitTimer === null && this.mounted) {
       this._resultWaitTimer = platform().clock.timer(resultWaitMs, () => {
@@ -268,7 +276,6 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
         if (this.mounted) this.setState(() => (this._resultWaitTimedOut = true));
       });
     }
-    return !this._resultWaitTimedOut;
   }
 
   get _effectiveHighlight(): number | null {
@@ -475,7 +482,8 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 function OcrImageViewBody({ state }: { state: _OcrImageViewState }): ReactNode {
   const l10n = useAppLocalizations();
   const detail = state._fileDetail();
-  const waiting = state._syncResultWait();
+  const waiting = state._showsResultWait();
+  useEffect(() => state._syncResultWait());
   let body: ReactNode;
   if (state._loadFailed) {
     body = (
