@@ -35,6 +35,7 @@ import { EnglishReadingCoverage } from '../../features/phonics_tab/models/englis
 import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
+import { ReadingPagesRepository } from './reading_pages_repository';
 import { readingTexts } from './reading_texts';
 import { imageQuestionSelectorRoute } from './reading_routes';
 import type { StateKey } from './state_key';
@@ -75,6 +76,7 @@ export interface DecodedImage {
 export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>) {
   readonly readingController = new ReadingController();
   readonly _pageController = new PageController(0);
+  readonly _pagesRepository = new ReadingPagesRepository();
   _currentIndex = 0;
   _currentSentence: OcrSentence | null = null;
   _currentSentenceIndex = -1;
@@ -396,7 +398,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   async _postReorder(fileId: number, toPos: number, readingId: number): Promise<void> {
-    const response = await ApiService.post('file_reorder', { body: { file_id: fileId, to_pos: toPos, reading_id: readingId } });
+    const response = await this._pagesRepository.movePage(readingId, fileId, toPos);
     if (response.status === ApiStatus.success) {
       await this._manager.updateGroupList({ readingId });
       return;
@@ -446,7 +448,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   async _postDelete(fileId: number): Promise<void> {
-    const response = await ApiService.post('file_delete', { body: { file_id: fileId } });
+    const response = await this._pagesRepository.deletePage(fileId);
     if (response.status === ApiStatus.success) {
       await this._manager.updateGroupList();
       return;
