@@ -36,6 +36,7 @@ import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
 import { ReadingPagesRepository } from './reading_pages_repository';
+import { ReadingResultStore } from './providers/reading_result_store';
 import { readingTexts } from './reading_texts';
 import { imageQuestionSelectorRoute } from './reading_routes';
 import type { StateKey } from './state_key';
@@ -77,6 +78,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   readonly readingController = new ReadingController();
   readonly _pageController = new PageController(0);
   readonly _pagesRepository = new ReadingPagesRepository();
+  readonly _results = new ReadingResultStore();
   _currentIndex = 0;
   _currentSentence: OcrSentence | null = null;
   _currentSentenceIndex = -1;
@@ -124,6 +126,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.props.pageKey._attach(this);
     this.readingController.addListener(this._onReadingStateChanged);
     this.props.provider.addListener(this._onProviderNotified);
+    this._results.addListener(this._onProviderNotified);
     this._syncCurrentReadingFile();
     platform().clock.afterFrame(() => {
       if (this.mounted) void this._loadExistingFilesDetails();
@@ -134,6 +137,8 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.props.pageKey._detach(this);
     this._ocrToggleTimer?.cancel();
     this.props.provider.removeListener(this._onProviderNotified);
+    // Not disposed: a write that ends after the page closed still lands, with no one left to tell.
+    this._results.removeListener(this._onProviderNotified);
     this.readingController.removeListener(this._onReadingStateChanged);
     this.readingController.dispose();
     this._pageController.dispose();
@@ -180,7 +185,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   _detailOf(fileId: number): FileDetail | null {
-    return this._manager.fileDetailCache.get(this._getCurrentContentCacheKey(fileId)) ?? null;
+    return this._results.detail(this._getCurrentContentCacheKey(fileId));
   }
 
   _getCurrentSentences(): readonly OcrSentence[] {
@@ -203,13 +208,13 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   /** Copies a result cached by an older version to the current key; true when one was found. */
   async _migrateLegacyDetail(fileId: number, key: string, provider: string): Promise<boolean> {
-    const cache = this._manager.fileDetailCache;
-    if (cache.has(key)) return false;
+    const results = this._results;
+    if (results.has(key)) return false;
     const readCacheId = this._manager.getReadCacheId(fileId);
     for (const legacyKey of legacyCacheKeys(readCacheId, this._manager.recognizeTypeDefault, provider)) {
-      const legacy = cache.get(legacyKey);
+      const legacy = results.detail(legacyKey);
       if (legacy?.ocrResult) {
-        await this._manager.cacheFileDetail(key, legacy.copyWith({ legacyReading: true }).toJson());
+        await results.save(key, legacy.copyWith({ legacyReading: true }).toJson());
         return true;
       }
     }
@@ -234,7 +239,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this._loadingFileIds.add(fileId);
     try {
       await this._migrateLegacyDetail(fileId, key, provider);
-      if (this._manager.fileDetailCache.has(key)) {
+      if (this._results.has(key)) {
         debugPrint(`Cache hit for key: ${key}, skipping request`);
         this._reportEnglishProgress(fileId);
         return;
@@ -247,8 +252,8 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       if (response.status !== ApiStatus.success || response.data == null) return;
       const data = response.data;
       if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The result answer is not an object');
-      await this._manager.cacheFileDetail(key, { ...(data as Record<string, unknown>) });
-      const cached = this._manager.fileDetailCache.get(key);
+      await this._results.save(key, { ...(data as Record<string, unknown>) });
+      const cached = this._results.detail(key);
       if (this.mounted && cached?.ocrResult && cached.ocrResult.sentences.length === 0) {
         ToastUtils.show(this.props.context, readingTexts().readingNoEnglishContent);
       }
@@ -752,11 +757,11 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     if (!file || !sentence) return;
     this.setState(() => (this._currentSentence = sentence.copyWith({ text })));
     const key = this._getCurrentContentCacheKey(file.id);
-    const detail = this._manager.fileDetailCache.get(key);
+    const detail = this._results.detail(key);
     const sentences = detail?.ocrResult?.sentences;
     if (!detail?.ocrResult || !sentences || !sentences.some((s) => s.id === sentence.id)) return;
     const edited = sentences.map((s) => (s.id === sentence.id ? s.copyWith({ text }) : s));
-    await this._manager.cacheFileDetail(key, detail.copyWith({ ocrResult: detail.ocrResult.copyWith({ sentences: edited }) }).toJson());
+    await this._results.save(key, detail.copyWith({ ocrResult: detail.ocrResult.copyWith({ sentences: edited }) }).toJson());
     if (!this.mounted) return;
     this._reportEnglishProgress(file.id, { isContentEdit: true });
     ToastUtils.show(this.props.context, readingTexts().readingImageEditSuccess);
@@ -767,19 +772,19 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     if (files.length === 0 || this._currentIndex >= files.length) return;
     const file = files[this._currentIndex]!;
     const key = this._getCurrentContentCacheKey(file.id);
-    const detail = this._manager.fileDetailCache.get(key);
+    const detail = this._results.detail(key);
     if (!detail?.ocrResult) return;
     const kept = detail.ocrResult.sentences.filter((s) => s.id !== sentence.id);
     const updated = detail.copyWith({ ocrResult: new OcrResult(kept) });
     this.setState(() => {
-      this._manager.fileDetailCache.set(key, updated);
       if (this._currentSentence?.id === sentence.id) {
         this._currentSentence = null;
         this._currentSentenceIndex = -1;
         this._panelState = ReadingPanelState.unselected;
       }
     });
-    await this._manager.cacheFileDetail(key, updated.toJson());
+    this._results.put(key, updated);
+    await this._results.save(key, updated.toJson());
     if (this.mounted) this._reportEnglishProgress(file.id, { isContentEdit: true });
   }
 

@@ -50,6 +50,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
     return (
       <OcrImageView
         file={file}
+        resultStore={state._results}
         cacheKey={file.id >= 1 ? state._getCurrentContentCacheKey(file.id) : null}
         localPath={isNetworkUrl(file.url) ? null : file.url}
         highlightId={current && sentence ? sentence.id : null}
