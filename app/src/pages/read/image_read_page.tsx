@@ -31,12 +31,12 @@ import {
 import { ImageReadGuideStep } from './image_read_guide_step';
 import { ImageReadPageView } from './image_read_page_view';
 import { ReadingLogicMixin, playbackGapMs } from './mixins/reading_logic_mixin';
-import { EnglishReadingCoverage } from '../../features/phonics_tab/models/english_reading_coverage';
-import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
+import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
 import { ReadingPagesRepository } from './reading_pages_repository';
 import { ReadingResultStore } from './providers/reading_result_store';
+import { readingProgressEvent } from './reading_progress';
 import { readingTexts } from './reading_texts';
 import { imageQuestionSelectorRoute } from './reading_routes';
 import type { StateKey } from './state_key';
@@ -794,18 +794,12 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     if (!this.mounted) return;
     const sentences = this._detailOf(fileId)?.ocrResult?.sentences;
     if (!sentences) return;
-    const coverage = EnglishReadingCoverage.fromSegments(sentences.map((s) => s.text));
-    const position = options.sentenceId == null ? -1 : sentences.findIndex((s) => String(s.id) === options.sentenceId);
-    const event = new ReadingSentenceProgressEvent({
+    const id = options.sentenceId;
+    const event = readingProgressEvent({
       pageKey: String(fileId),
       pageTotal: Math.max(1, this._files.length),
-      sentenceTotal: coverage.segmentKeys.filter((keys) => keys.length > 0).length,
-      sentenceKey: position >= 0 ? `sentence_${options.sentenceId}` : '',
-      lastSentenceKey: '',
-      englishWordKeys: coverage.wordKeys,
-      sentenceWordKeys: position >= 0 ? (coverage.segmentKeys[position] ?? []) : [],
-      segmentWordCounts: coverage.segmentWordCounts,
-      contentVersion: coverage.contentVersion,
+      segments: sentences.map((s) => s.text),
+      sentence: id == null ? null : { position: sentences.findIndex((s) => String(s.id) === id), key: `sentence_${id}` },
       isContentEdit: options.isContentEdit ?? false,
       resetProgress: options.resetProgress ?? false,
     });
