@@ -19,7 +19,6 @@ import { ReadingController } from './controllers/reading_controller';
 import {
   contentCacheSuffix,
   deletePage,
-  legacyCacheKeys,
   matchLoopRegions,
   reorderPages,
   shouldSkipProcessing,
@@ -63,7 +62,6 @@ interface ImageStateProps extends ImageReadPageProps {
   readonly context: NavigatorContext;
 }
 
-const resultTimeoutMs = 25_000;
 const sentenceStartDelayMs = 20;
 const toggleCollapseMs = 3000;
 const defaultPanelHeight = 160;
@@ -84,7 +82,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   _currentSentenceIndex = -1;
   _panelState = ReadingPanelState.unselected;
   _ocrProvider: OcrProvider = 'google';
-  readonly _loadingFileIds = new Set<number>();
   _isEditMode = false;
   _isActive = true;
   _imageReady = false;
@@ -206,21 +203,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     }
   }
 
-  /** Copies a result cached by an older version to the current key; true when one was found. */
-  async _migrateLegacyDetail(fileId: number, key: string, provider: string): Promise<boolean> {
-    const results = this._results;
-    if (results.has(key)) return false;
-    const readCacheId = this._manager.getReadCacheId(fileId);
-    for (const legacyKey of legacyCacheKeys(readCacheId, this._manager.recognizeTypeDefault, provider)) {
-      const legacy = results.detail(legacyKey);
-      if (legacy?.ocrResult) {
-        await results.save(key, legacy.copyWith({ legacyReading: true }).toJson());
-        return true;
-      }
-    }
-    return false;
-  }
-
   async _fetchAndCacheResult(fileId: number): Promise<void> {
     debugPrint(`_fetchAndCacheResult start for fileId: ${fileId}`);
     if (fileId <= 0) {
@@ -228,42 +210,15 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       if (this.mounted) ToastUtils.show(this.props.context, readingTexts().readingFileIdInvalid);
       return;
     }
-    if (this._loadingFileIds.has(fileId)) {
-      debugPrint(`Already loading fileId: ${fileId}, skipping`);
-      return;
-    }
     // Fixed now: an answer is kept under the provider it was asked for.
     const provider = this._ocrProvider;
     const key = this._getCurrentContentCacheKey(fileId, provider);
-    debugPrint(`Fetching result for ${fileId} with cache key: ${key}`);
-    this._loadingFileIds.add(fileId);
-    try {
-      await this._migrateLegacyDetail(fileId, key, provider);
-      if (this._results.has(key)) {
-        debugPrint(`Cache hit for key: ${key}, skipping request`);
-        this._reportEnglishProgress(fileId);
-        return;
-      }
-      const response = await ApiService.post('result', {
-        body: { fileid: fileId, recognize_type: 'all', chinese_english_reading: '1', ocr_provider: provider },
-        timeout: resultTimeoutMs,
-      });
-      if (!this.mounted) return;
-      if (response.status !== ApiStatus.success || response.data == null) return;
-      const data = response.data;
-      if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The result answer is not an object');
-      await this._results.save(key, { ...(data as Record<string, unknown>) });
-      const cached = this._results.detail(key);
-      if (this.mounted && cached?.ocrResult && cached.ocrResult.sentences.length === 0) {
-        ToastUtils.show(this.props.context, readingTexts().readingNoEnglishContent);
-      }
-      if (this.mounted) this._reportEnglishProgress(fileId, { resetProgress: false });
-      if (this.mounted) this.setState();
-    } catch (error) {
-      LogManager.instance.e(`Error fetching result for ${fileId}`, error);
-    } finally {
-      this._loadingFileIds.delete(fileId);
-    }
+    const outcome = await this._results.load({ fileId, key, provider, stillWanted: () => this.mounted });
+    if (outcome === 'held') this._reportEnglishProgress(fileId);
+    if (outcome !== 'fetched' || !this.mounted) return;
+    const cached = this._results.detail(key);
+    if (cached?.ocrResult && cached.ocrResult.sentences.length === 0) ToastUtils.show(this.props.context, readingTexts().readingNoEnglishContent);
+    this._reportEnglishProgress(fileId, { resetProgress: false });
   }
 
   /** From the page view of `index`: acts only for the page that was on screen when it was built. */
