@@ -19,7 +19,6 @@ import { ReadingController } from './controllers/reading_controller';
 import {
   contentCacheSuffix,
   deletePage,
-  legacyCacheKeys,
   matchLoopRegions,
   reorderPages,
   shouldSkipProcessing,
@@ -28,12 +27,15 @@ import {
   type LoopRegionEntry,
   type OcrProvider,
 } from './image_read_logic';
+import { ImageReadGuideStep } from './image_read_guide_step';
 import { ImageReadPageView } from './image_read_page_view';
 import { ReadingLogicMixin, playbackGapMs } from './mixins/reading_logic_mixin';
-import { EnglishReadingCoverage } from '../../features/phonics_tab/models/english_reading_coverage';
-import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
+import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
+import { ReadingPagesRepository } from './reading_pages_repository';
+import { ReadingResultStore } from './providers/reading_result_store';
+import { readingProgressEvent } from './reading_progress';
 import { readingTexts } from './reading_texts';
 import { imageQuestionSelectorRoute } from './reading_routes';
 import type { StateKey } from './state_key';
@@ -60,7 +62,6 @@ interface ImageStateProps extends ImageReadPageProps {
   readonly context: NavigatorContext;
 }
 
-const resultTimeoutMs = 25_000;
 const sentenceStartDelayMs = 20;
 const toggleCollapseMs = 3000;
 const defaultPanelHeight = 160;
@@ -74,12 +75,13 @@ export interface DecodedImage {
 export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>) {
   readonly readingController = new ReadingController();
   readonly _pageController = new PageController(0);
+  readonly _pagesRepository = new ReadingPagesRepository();
+  readonly _results = new ReadingResultStore();
   _currentIndex = 0;
   _currentSentence: OcrSentence | null = null;
   _currentSentenceIndex = -1;
   _panelState = ReadingPanelState.unselected;
   _ocrProvider: OcrProvider = 'google';
-  readonly _loadingFileIds = new Set<number>();
   _isEditMode = false;
   _isActive = true;
   _imageReady = false;
@@ -92,6 +94,8 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   /** By page index, with the file each entry was matched against. */
   readonly _loopRegions = new Map<number, LoopRegionEntry>();
   _loopRegionsLoaded = false;
+  /** The stored loop switch is read once per load of the page's regions. */
+  _loopSettingApplied = false;
   _loopRegionPlaying = false;
   _activeLoopRegionIndex: number | null = null;
 
@@ -99,16 +103,13 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   readonly _ocrToggleKey = createRef<HTMLDivElement>();
   readonly _imageQuestionKey = createRef<HTMLDivElement>();
   readonly _bottomPanelKey = createRef<HTMLDivElement>();
-  _guideStep = 0;
+  _guideStep: ImageReadGuideStep = ImageReadGuideStep.none;
   _imageQuestionGuideScheduled = false;
   _openingImageQuestion = false;
   _ocrToggleTop: number | null = null;
   _imageQuestionTop: number | null = null;
   _bottomPanelHeight = defaultPanelHeight;
   _isImageZoomed = false;
-  /** Where the last build put the side buttons; drags move from there. */
-  _lastToggleTop = 0;
-  _lastImageQuestionTop = 0;
 
   private get _manager(): GlobalManager {
     return GlobalManager.instance;
@@ -122,6 +123,8 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.props.pageKey._attach(this);
     this.readingController.addListener(this._onReadingStateChanged);
     this.props.provider.addListener(this._onProviderNotified);
+    this._results.addListener(this._onProviderNotified);
+    this._syncCurrentReadingFile();
     platform().clock.afterFrame(() => {
       if (this.mounted) void this._loadExistingFilesDetails();
     });
@@ -131,6 +134,8 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.props.pageKey._detach(this);
     this._ocrToggleTimer?.cancel();
     this.props.provider.removeListener(this._onProviderNotified);
+    // Not disposed: a write that ends after the page closed still lands, with no one left to tell.
+    this._results.removeListener(this._onProviderNotified);
     this.readingController.removeListener(this._onReadingStateChanged);
     this.readingController.dispose();
     this._pageController.dispose();
@@ -146,13 +151,23 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   // ---- Files, keys and results ----
 
-  /** The page file on screen; reading it also tells the session which page the reading shows. */
+  /** The page file on screen. */
   get currentFile(): ReadingFile | null {
-    const files = this._files;
-    if (!this.mounted || this._currentIndex >= files.length) return null;
-    const file = files[this._currentIndex]!;
-    this._manager.currentReadingFile = file;
-    return file;
+    if (!this.mounted) return null;
+    return this._files[this._currentIndex] ?? null;
+  }
+
+  /** Tells the session which page the reading shows. */
+  _syncCurrentReadingFile(): void {
+    const file = this.currentFile;
+    if (file) this._manager.currentReadingFile = file;
+  }
+
+  /** After each commit: what follows from the state just shown, never from inside a build. */
+  _afterBuild(): void {
+    this._syncCurrentReadingFile();
+    this._loadLoopRegions();
+    this._scheduleImageQuestionGuide();
   }
 
   /** What the pager shows: the pages, else the opener's cover as a placeholder page (id 0). */
@@ -167,7 +182,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   _detailOf(fileId: number): FileDetail | null {
-    return this._manager.fileDetailCache.get(this._getCurrentContentCacheKey(fileId)) ?? null;
+    return this._results.detail(this._getCurrentContentCacheKey(fileId));
   }
 
   _getCurrentSentences(): readonly OcrSentence[] {
@@ -188,21 +203,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     }
   }
 
-  /** Copies a result cached by an older version to the current key; true when one was found. */
-  async _migrateLegacyDetail(fileId: number, key: string, provider: string): Promise<boolean> {
-    const cache = this._manager.fileDetailCache;
-    if (cache.has(key)) return false;
-    const readCacheId = this._manager.getReadCacheId(fileId);
-    for (const legacyKey of legacyCacheKeys(readCacheId, this._manager.recognizeTypeDefault, provider)) {
-      const legacy = cache.get(legacyKey);
-      if (legacy?.ocrResult) {
-        await this._manager.cacheFileDetail(key, legacy.copyWith({ legacyReading: true }).toJson());
-        return true;
-      }
-    }
-    return false;
-  }
-
   async _fetchAndCacheResult(fileId: number): Promise<void> {
     debugPrint(`_fetchAndCacheResult start for fileId: ${fileId}`);
     if (fileId <= 0) {
@@ -210,42 +210,15 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       if (this.mounted) ToastUtils.show(this.props.context, readingTexts().readingFileIdInvalid);
       return;
     }
-    if (this._loadingFileIds.has(fileId)) {
-      debugPrint(`Already loading fileId: ${fileId}, skipping`);
-      return;
-    }
     // Fixed now: an answer is kept under the provider it was asked for.
     const provider = this._ocrProvider;
     const key = this._getCurrentContentCacheKey(fileId, provider);
-    debugPrint(`Fetching result for ${fileId} with cache key: ${key}`);
-    this._loadingFileIds.add(fileId);
-    try {
-      await this._migrateLegacyDetail(fileId, key, provider);
-      if (this._manager.fileDetailCache.has(key)) {
-        debugPrint(`Cache hit for key: ${key}, skipping request`);
-        this._reportEnglishProgress(fileId);
-        return;
-      }
-      const response = await ApiService.post('result', {
-        body: { fileid: fileId, recognize_type: 'all', chinese_english_reading: '1', ocr_provider: provider },
-        timeout: resultTimeoutMs,
-      });
-      if (!this.mounted) return;
-      if (response.status !== ApiStatus.success || response.data == null) return;
-      const data = response.data;
-      if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The result answer is not an object');
-      await this._manager.cacheFileDetail(key, { ...(data as Record<string, unknown>) });
-      const cached = this._manager.fileDetailCache.get(key);
-      if (this.mounted && cached?.ocrResult && cached.ocrResult.sentences.length === 0) {
-        ToastUtils.show(this.props.context, readingTexts().readingNoEnglishContent);
-      }
-      if (this.mounted) this._reportEnglishProgress(fileId, { resetProgress: false });
-      if (this.mounted) this.setState();
-    } catch (error) {
-      LogManager.instance.e(`Error fetching result for ${fileId}`, error);
-    } finally {
-      this._loadingFileIds.delete(fileId);
-    }
+    const outcome = await this._results.load({ fileId, key, provider, stillWanted: () => this.mounted });
+    if (outcome === 'held') this._reportEnglishProgress(fileId);
+    if (outcome !== 'fetched' || !this.mounted) return;
+    const cached = this._results.detail(key);
+    if (cached?.ocrResult && cached.ocrResult.sentences.length === 0) ToastUtils.show(this.props.context, readingTexts().readingNoEnglishContent);
+    this._reportEnglishProgress(fileId, { resetProgress: false });
   }
 
   /** From the page view of `index`: acts only for the page that was on screen when it was built. */
@@ -289,6 +262,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   _resetCurrentResultViewState(): void {
     this._loopRegionsLoaded = false;
+    this._loopSettingApplied = false;
     this._loopRegions.delete(this._currentIndex);
     if (!this.mounted) return;
     this.setState(() => {
@@ -337,6 +311,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     });
     this.initReadingSettings();
     this._loopRegionsLoaded = false;
+    this._loopSettingApplied = false;
     this._dropStaleLoopRegions();
     debugPrint(`ImageRead fetching result for file index ${index} (id: ${file.id})`);
     void this._fetchAndCacheResult(file.id);
@@ -383,7 +358,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   async _postReorder(fileId: number, toPos: number, readingId: number): Promise<void> {
-    const response = await ApiService.post('file_reorder', { body: { file_id: fileId, to_pos: toPos, reading_id: readingId } });
+    const response = await this._pagesRepository.movePage(readingId, fileId, toPos);
     if (response.status === ApiStatus.success) {
       await this._manager.updateGroupList({ readingId });
       return;
@@ -433,7 +408,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   async _postDelete(fileId: number): Promise<void> {
-    const response = await ApiService.post('file_delete', { body: { file_id: fileId } });
+    const response = await this._pagesRepository.deletePage(fileId);
     if (response.status === ApiStatus.success) {
       await this._manager.updateGroupList();
       return;
@@ -472,7 +447,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     debugPrint(`ImageReadPage setActive: ${active}`);
     this.setState(() => {
       this._isActive = active;
-      if (!active && this._guideStep === 5) this._guideStep = 0;
+      if (!active && this._guideStep === ImageReadGuideStep.imageQuestion) this._guideStep = ImageReadGuideStep.none;
     });
   }
 
@@ -539,9 +514,9 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       this._currentSentenceIndex = index;
       this._isEditMode = false;
       if (this._panelState === ReadingPanelState.unselected) this._panelState = ReadingPanelState.detail;
-      if (!manager.readGuideStep2Confirmed) this._guideStep = 2;
-      else if (!manager.readGuideStep3Confirmed) this._guideStep = 3;
-      else if (!manager.readGuideStep4Confirmed) this._guideStep = 4;
+      if (!manager.readGuideStep2Confirmed) this._guideStep = ImageReadGuideStep.sentenceDetail;
+      else if (!manager.readGuideStep3Confirmed) this._guideStep = ImageReadGuideStep.voiceSettings;
+      else if (!manager.readGuideStep4Confirmed) this._guideStep = ImageReadGuideStep.ocrAccuracy;
     });
     void this._speak(sentence.text, sentence.lang === 'en');
   }
@@ -656,14 +631,18 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   // ---- Loop regions ----
 
-  /** At the start of every build: the stored regions of the page on screen, once its result is there. */
+  /** After a build: the stored regions of the page on screen, once its result is there. */
   _loadLoopRegions(): void {
     if (this._loopRegionsLoaded) return;
     const file = this.currentFile;
     if (!file) return;
-    this.initReadingSettings();
     const setting = this._manager.fileSettingCache.get(this._manager.getReadCacheId(file.id));
     if (!setting) return;
+    // Once per load: the switch's own update builds again, and that build must not apply it anew.
+    if (!this._loopSettingApplied) {
+      this._loopSettingApplied = true;
+      this.initReadingSettings();
+    }
     if (setting.loopRegions.size === 0) {
       this._loopRegionsLoaded = true;
       return;
@@ -733,11 +712,11 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     if (!file || !sentence) return;
     this.setState(() => (this._currentSentence = sentence.copyWith({ text })));
     const key = this._getCurrentContentCacheKey(file.id);
-    const detail = this._manager.fileDetailCache.get(key);
+    const detail = this._results.detail(key);
     const sentences = detail?.ocrResult?.sentences;
     if (!detail?.ocrResult || !sentences || !sentences.some((s) => s.id === sentence.id)) return;
     const edited = sentences.map((s) => (s.id === sentence.id ? s.copyWith({ text }) : s));
-    await this._manager.cacheFileDetail(key, detail.copyWith({ ocrResult: detail.ocrResult.copyWith({ sentences: edited }) }).toJson());
+    await this._results.save(key, detail.copyWith({ ocrResult: detail.ocrResult.copyWith({ sentences: edited }) }).toJson());
     if (!this.mounted) return;
     this._reportEnglishProgress(file.id, { isContentEdit: true });
     ToastUtils.show(this.props.context, readingTexts().readingImageEditSuccess);
@@ -748,19 +727,19 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     if (files.length === 0 || this._currentIndex >= files.length) return;
     const file = files[this._currentIndex]!;
     const key = this._getCurrentContentCacheKey(file.id);
-    const detail = this._manager.fileDetailCache.get(key);
+    const detail = this._results.detail(key);
     if (!detail?.ocrResult) return;
     const kept = detail.ocrResult.sentences.filter((s) => s.id !== sentence.id);
     const updated = detail.copyWith({ ocrResult: new OcrResult(kept) });
     this.setState(() => {
-      this._manager.fileDetailCache.set(key, updated);
       if (this._currentSentence?.id === sentence.id) {
         this._currentSentence = null;
         this._currentSentenceIndex = -1;
         this._panelState = ReadingPanelState.unselected;
       }
     });
-    await this._manager.cacheFileDetail(key, updated.toJson());
+    this._results.put(key, updated);
+    await this._results.save(key, updated.toJson());
     if (this.mounted) this._reportEnglishProgress(file.id, { isContentEdit: true });
   }
 
@@ -770,18 +749,12 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     if (!this.mounted) return;
     const sentences = this._detailOf(fileId)?.ocrResult?.sentences;
     if (!sentences) return;
-    const coverage = EnglishReadingCoverage.fromSegments(sentences.map((s) => s.text));
-    const position = options.sentenceId == null ? -1 : sentences.findIndex((s) => String(s.id) === options.sentenceId);
-    const event = new ReadingSentenceProgressEvent({
+    const id = options.sentenceId;
+    const event = readingProgressEvent({
       pageKey: String(fileId),
       pageTotal: Math.max(1, this._files.length),
-      sentenceTotal: coverage.segmentKeys.filter((keys) => keys.length > 0).length,
-      sentenceKey: position >= 0 ? `sentence_${options.sentenceId}` : '',
-      lastSentenceKey: '',
-      englishWordKeys: coverage.wordKeys,
-      sentenceWordKeys: position >= 0 ? (coverage.segmentKeys[position] ?? []) : [],
-      segmentWordCounts: coverage.segmentWordCounts,
-      contentVersion: coverage.contentVersion,
+      segments: sentences.map((s) => s.text),
+      sentence: id == null ? null : { position: sentences.findIndex((s) => String(s.id) === id), key: `sentence_${id}` },
       isContentEdit: options.isContentEdit ?? false,
       resetProgress: options.resetProgress ?? false,
     });
@@ -843,29 +816,29 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     void showModalBottomSheet(this.props.context, () => <ReadingSettingsSheet initialSpeed={this._manager.readingSpeedDefault} onSpeedChanged={() => undefined} />);
   }
 
-  _confirmGuideStep(step: number): void {
+  _confirmGuideStep(step: ImageReadGuideStep): void {
     const manager = this._manager;
     switch (step) {
-      case 1:
-        this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.tapSentence:
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep1();
         break;
-      case 2:
-        this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.sentenceDetail:
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep2();
         break;
-      case 3:
-        this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.voiceSettings:
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep3();
         if (manager.readGuideStep4Confirmed) void manager.completeReadGuide();
         else this._enterOcrGuideStep();
         break;
-      case 4:
-        if (this.mounted) this.setState(() => (this._guideStep = 0));
+      case ImageReadGuideStep.ocrAccuracy:
+        if (this.mounted) this.setState(() => (this._guideStep = ImageReadGuideStep.none));
         void manager.confirmReadGuideStep4().then(() => manager.completeReadGuide());
         break;
       default:
-        this.setState(() => (this._guideStep = 0));
+        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
     }
   }
 
@@ -875,12 +848,12 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.setState(() => {
       this._ocrToggleExpanded = false;
       this._ocrToggleMessage = '';
-      this._guideStep = 4;
+      this._guideStep = ImageReadGuideStep.ocrAccuracy;
     });
   }
 
   _checkGuide(): void {
-    if (!this._manager.readGuideStep1Confirmed) this.setState(() => (this._guideStep = 1));
+    if (!this._manager.readGuideStep1Confirmed) this.setState(() => (this._guideStep = ImageReadGuideStep.tapSentence));
   }
 
   _canShowImageQuestionGuide(): boolean {
@@ -891,7 +864,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       this._isActive &&
       this._imageReady &&
       this._imageSize !== null &&
-      this._guideStep === 0 &&
+      this._guideStep === ImageReadGuideStep.none &&
       !this._openingImageQuestion &&
       !this._manager.hasShownImageQuestionGuide &&
       (!route || route.isCurrent) &&
@@ -907,13 +880,12 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       this._imageQuestionGuideScheduled = false;
       const button = this._imageQuestionKey.current;
       if (!this._canShowImageQuestionGuide() || !button || button.offsetHeight === 0) return;
-      this.setState(() => (this._guideStep = 5));
+      this.setState(() => (this._guideStep = ImageReadGuideStep.imageQuestion));
       void this._manager.markImageQuestionGuideSeen();
     });
   }
 
   override build(): ReactNode {
-    this._loadLoopRegions();
     return <ImageReadPageView state={this} />;
   }
 }

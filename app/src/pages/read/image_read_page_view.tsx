@@ -6,6 +6,7 @@ import { Icon, PageView, observeElementSize, useListenable } from '@lumora/platf
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { GuideOverlay } from '../../widgets/guide/guide_overlay';
+import { ImageReadGuideStep } from './image_read_guide_step';
 import { ReadingPanelState, type ImageReadPageState } from './image_read_page';
 import { useResultPageState } from './result_page';
 import { MeasureSize } from './widgets/measure_size';
@@ -33,15 +34,13 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
     const element = bodyRef.current;
     return element ? observeElementSize(element, (size) => setBodyHeight(size.height)) : undefined;
   }, []);
-  state._scheduleImageQuestionGuide();
+  useEffect(() => state._afterBuild());
 
   const displayFiles = state._buildDisplayFiles();
   const count = displayFiles.length;
   const frame: SideButtonFrame = { height: bodyHeight, panelHeight: state._bottomPanelHeight, topInset: 0, bottomInset: 0 };
   const toggleTop = resolveOcrToggleTop(frame, state._ocrToggleTop);
   const questionTop = resolveImageQuestionTop(frame, state._imageQuestionTop);
-  state._lastToggleTop = toggleTop;
-  state._lastImageQuestionTop = questionTop;
   const showsControls = state._currentIndex < count;
 
   const page = (index: number): ReactNode => {
@@ -51,6 +50,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
     return (
       <OcrImageView
         file={file}
+        resultStore={state._results}
         cacheKey={file.id >= 1 ? state._getCurrentContentCacheKey(file.id) : null}
         localPath={isNetworkUrl(file.url) ? null : file.url}
         highlightId={current && sentence ? sentence.id : null}
@@ -96,7 +96,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
               </div>
             </MeasureSize>
           </div>
-          <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, state._lastToggleTop, dy)))}>
+          <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, toggleTop, dy)))}>
             <div ref={state._ocrToggleKey} className={styles.toggle} data-expanded={state._ocrToggleExpanded} onClick={() => void state._toggleOcrProvider()} data-testid="ocr-toggle">
               {state._ocrToggleExpanded ? (
                 <span className={styles.toggleMessage}>
@@ -109,7 +109,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
               </span>
             </div>
           </SideDrag>
-          <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state._imageQuestionTop = draggedSideButtonTop(frame, state._lastImageQuestionTop, dy)))}>
+          <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state._imageQuestionTop = draggedSideButtonTop(frame, questionTop, dy)))}>
             <div ref={state._imageQuestionKey} className={styles.askAi} role="button" onClick={() => void state._askImageQuestion()} data-testid="ask-ai">
               <Icon icon={starShineIcon} /> {texts.readingAskAI}
             </div>
@@ -368,15 +368,15 @@ function Guide({ state }: { state: ImageReadPageState }): ReactNode {
   const step = state._guideStep;
   const confirm = () => state._confirmGuideStep(step);
   switch (step) {
-    case 1:
+    case ImageReadGuideStep.tapSentence:
       return <GuideOverlay targetKey={state._guideAnchorKey} message={texts.readingImageGuideTapText} spacing={12} arrowOffset={0} onConfirm={confirm} />;
-    case 2:
+    case ImageReadGuideStep.sentenceDetail:
       return <GuideOverlay targetKey={state._bottomPanelKey} message={texts.readingTextDetailsGuide} spacing={20} arrowOffset={0} onConfirm={confirm} />;
-    case 3:
+    case ImageReadGuideStep.voiceSettings:
       return <GuideOverlay targetKey={state.props.settingsButtonKey} message={texts.readingVoiceSettingsGuide} spacing={20} arrowOffset={12} onConfirm={confirm} />;
-    case 4:
+    case ImageReadGuideStep.ocrAccuracy:
       return <GuideOverlay targetKey={state._ocrToggleKey} message={texts.readingOcrAccuracyGuide} spacing={16} arrowOffset={-20} onConfirm={confirm} />;
-    case 5:
+    case ImageReadGuideStep.imageQuestion:
       return state._isActive ? (
         <div data-guide="image-question-entry-guide">
           <GuideOverlay targetKey={state._imageQuestionKey} message={texts.readingAskAiGuide} spacing={16} arrowOffset={0} onConfirm={confirm} />

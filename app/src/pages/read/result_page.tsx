@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, createRef, useContext, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { State, ValueNotifier, useListenable, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -57,14 +57,8 @@ export class ResultPageState extends State<ResultStateProps> {
   readonly _tabController = new ValueNotifier<number>(this._initialTabIndex);
   readonly _imagePageKey = new StateKey<ImageReadPageState>();
   readonly _textPageKey = new StateKey<TextReadPageState>();
-  _settingsButtonRef: { readonly current: HTMLElement | null } | null = null;
-  /** Reads the header's button as it is now: the header mounts after the pages first build. */
-  readonly _settingsButtonKey: { current: HTMLElement | null } = ((state: ResultPageState) => ({
-    get current(): HTMLElement | null {
-      return state._settingsButtonRef?.current ?? null;
-    },
-    set current(_element: HTMLElement | null) {},
-  }))(this);
+  /** The header's button; the header mounts after the pages first build, so it is read when a guide needs it. */
+  readonly _settingsButtonKey = createRef<HTMLButtonElement>();
   _readingProvider: ReadingProvider | null = null;
   /** Tabs built so far: a tab's page exists only once it has been shown. */
   readonly _builtTabs = new Set<number>([this._initialTabIndex]);
@@ -302,8 +296,6 @@ function ResultPageView({ state }: { state: ResultPageState }): ReactNode {
   useListenable(state._tabController);
   // The route always closes with true, by the back button and by the system back alike.
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && state._popWithResult() });
-  const settingsRef = useRef<HTMLButtonElement | null>(null);
-  state._settingsButtonRef = settingsRef;
   const { props } = state;
   const texts = readingTexts();
   const title = props.title.trim() !== '' ? props.title.trim() : texts.readingFallbackTitle;
@@ -348,7 +340,7 @@ function ResultPageView({ state }: { state: ResultPageState }): ReactNode {
             onBack={() => state._popWithResult()}
             onSettings={() => void state._onSettings()}
             onModeTabTap={(i) => state._onModeTabTap(i)}
-            settingsButtonRef={settingsRef}
+            settingsButtonRef={state._settingsButtonKey}
           />
         </div>
       </ReadingProviderScope>

@@ -21,11 +21,11 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { ReadingController } from './controllers/reading_controller';
 import { ReadingLogicMixin } from './mixins/reading_logic_mixin';
-import { EnglishReadingCoverage } from '../../features/phonics_tab/models/english_reading_coverage';
 import type { ParagraphData } from './models/paragraph_data';
 import { sentenceKeyOf } from './models/paragraph_data';
-import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
+import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import { calculateSplitIndexByHeight, estimateParagraphHeight, isIgnorableForPlayback, parseTextContent } from './models/text_content_parser';
+import { readingProgressEvent } from './reading_progress';
 import { readingTexts } from './reading_texts';
 import type { StateKey } from './state_key';
 import { MeasureSize } from './widgets/measure_size';
@@ -277,23 +277,16 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
         texts.push(segment);
       }),
     );
-    const coverage = EnglishReadingCoverage.fromSegments(texts);
     const position = pair ? pairs.findIndex(([p, s]) => p === pair[0] && s === pair[1]) : -1;
     const file = this.currentFile;
     const sourceKey = this.props.textSourceKey.trim();
     const pageKey = file && file.id >= 1 ? String(file.id) : sourceKey !== '' ? sourceKey : 'text';
-    const event = new ReadingSentenceProgressEvent({
+    const event = readingProgressEvent({
       pageKey,
       pageTotal: this.props.pageCountProvider ? this.props.pageCountProvider() : 1,
-      sentenceTotal: coverage.segmentKeys.filter((keys) => keys.length > 0).length,
-      sentenceKey: position >= 0 && pair ? sentenceKeyOf(pair[0], pair[1]) : '',
-      lastSentenceKey: '',
-      englishWordKeys: coverage.wordKeys,
-      sentenceWordKeys: position >= 0 ? (coverage.segmentKeys[position] ?? []) : [],
-      segmentWordCounts: coverage.segmentWordCounts,
-      contentVersion: coverage.contentVersion,
+      segments: texts,
+      sentence: pair ? { position, key: sentenceKeyOf(pair[0], pair[1]) } : null,
       isContentEdit: options.isContentEdit ?? false,
-      resetProgress: false,
     });
     this.props.onReadingProgress(event);
   }

@@ -5,6 +5,7 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { FileDetail, OcrRect, OcrResult, OcrSentence } from '../../../models/file_detail';
 import { ReadingFile } from '../../../models/reading_group';
 import { renderWithNavigator, type WidgetHarness } from '../../../widgets/testing/widget_harness';
+import { ReadingResultStore } from '../providers/reading_result_store';
 import { OcrImageView, _rotationWritesForTest, type OcrImageViewProps } from './ocr_image_view';
 
 // 379 px wide: in a 390 px view the page shows at exactly one display pixel per image pixel.
@@ -18,6 +19,8 @@ async function pngBytes(width = 379, height = 500): Promise<Uint8Array> {
 
 const sentence = new OcrSentence(1, 'en', 'The cat sat.', OcrRect.zero, [new OcrRect(50, 100, 200, 30)]);
 const lower = new OcrSentence(2, 'en', 'It was happy.', OcrRect.zero, [new OcrRect(50, 300, 200, 30)]);
+
+const results = new ReadingResultStore();
 
 type Callbacks = Pick<OcrImageViewProps, 'onSentenceTap' | 'onBackgroundTap' | 'onImageLoaded' | 'onImageError' | 'onLoopOverlayTap' | 'onSentenceDelete'>;
 
@@ -61,6 +64,7 @@ function PagerHarness(props: { files: ReadingFile[]; calls: Setup['calls']; page
             }}
             {...(props.calls as unknown as Callbacks)}
             {...props.extra}
+            resultStore={results}
           />
         )}
       />
@@ -229,12 +233,8 @@ describe('OcrImageView in the pager', () => {
     await harness.p.clock.elapseAsync(15_000);
     await vi.waitFor(() => expect(waitLayer()).toBeNull());
 
-    GlobalManager.instance.fileDetailCache.set('key_21', new FileDetail({ fileid: 21, ocrResult: new OcrResult([sentence, lower]) }));
-    // The page rebuilds its views once a result is cached; a rotation is one way to rebuild here.
-    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
-    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
-    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
-    page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
+    // The store tells the view of the new result; nothing else builds it again.
+    results.put('key_21', new FileDetail({ fileid: 21, ocrResult: new OcrResult([sentence, lower]) }));
     await harness.settle();
     const remove = page().querySelector<HTMLElement>('[data-ocr-control="delete"]')!;
     // Centred on the top-right corner of the sentence's line (250, 100).

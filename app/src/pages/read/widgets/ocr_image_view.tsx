@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import {
   State,
@@ -30,6 +30,7 @@ import { deleteButtonOrigin, displayScale, hitTestSentence, quarterTurnsOf, rota
 import { paintOcrSentences, shouldRepaint, type OcrPainterInput } from './ocr_painter';
 import styles from './ocr_image_view.module.css';
 import { redactionMark } from '../../../core/utils/redaction';
+import type { ReadingResultStore } from '../providers/reading_result_store';
 
 export type { OcrLoopRect } from './ocr_geometry';
 
@@ -42,7 +43,9 @@ export interface OcrPageImage {
 export interface OcrImageViewProps {
   /** The page file: its server id (0 or less before the page exists there) and its image source. */
   readonly file: ReadingFile;
-  /** Key of the page's result in the page-detail cache; else the file's key under the default recognition type. */
+  /** Where the page's result is kept; the view builds again when the store tells of a change. */
+  readonly resultStore: ReadingResultStore;
+  /** Key of the page's result in the store; else the file's key under the default recognition type. */
   readonly cacheKey?: string | null;
   /** A file of the local image store, shown instead of the file's address. */
   readonly localPath?: string | null;
@@ -114,13 +117,19 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
   private _turnedBox: HTMLDivElement | null = null;
 
   override initState(): void {
+    this.props.resultStore.addListener(this._onResultsChanged);
     this._transformationController.addListener(this._onTransformationChange);
     void this._restoreRotation();
     this._loadImage();
     this._syncResultWait();
   }
 
+  private readonly _onResultsChanged = (): void => {
+    if (this.mounted) this.setState();
+  };
+
   override dispose(): void {
+    this.props.resultStore.removeListener(this._onResultsChanged);
     this._loadTimeoutTimer?.cancel();
     this._resultWaitTimer?.cancel();
     for (const frame of this._frames) frame.cancel();
@@ -137,6 +146,10 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 
   override didUpdateProps(old: OcrImageViewProps): void {
     const next = this.props;
+    if (old.resultStore !== next.resultStore) {
+      old.resultStore.removeListener(this._onResultsChanged);
+      next.resultStore.addListener(this._onResultsChanged);
+    }
     const oldKey = rotationKey(old.file.id);
     const newKey = rotationKey(next.file.id);
     const sourceChanged = (old.localPath ?? null) !== (next.localPath ?? null) || old.file.url !== next.file.url;
@@ -250,17 +263,25 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
   _fileDetail(): FileDetail | null {
     const gm = GlobalManager.instance;
     const key = this.props.cacheKey ?? gm.getContentCacheKey(this.props.file.id, gm.recognizeTypeDefault);
-    return gm.fileDetailCache.get(key) ?? null;
+    return this.props.resultStore.detail(key);
   }
 
-  /** Starts or stops the 15 s limit of the waiting layer; answers whether the layer shows. */
-  _syncResultWait(): boolean {
-    const waiting = this.props.file.id > 0 && this._fileDetail() === null;
-    if (!waiting) {
+  _awaitsResult(): boolean {
+    return this.props.file.id > 0 && this._fileDetail() === null;
+  }
+
+  /** Whether the waiting layer shows: until the result is there or its limit has passed. */
+  _showsResultWait(): boolean {
+    return this._awaitsResult() && !this._resultWaitTimedOut;
+  }
+
+  /** After each commit: starts or stops the 15 s limit of the waiting layer. */
+  _syncResultWait(): void {
+    if (!this._awaitsResult()) {
       this._resultWaitTimer?.cancel();
       this._resultWaitTimer = null;
       this._resultWaitTimedOut = false;
-      return false;
+      return;
     }
     if (!this._resultWaitTimedOut && this._resultWaitTimer === null && this.mounted) {
       this._resultWaitTimer = platform().clock.timer(resultWaitMs, () => {
@@ -268,7 +289,6 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
         if (this.mounted) this.setState(() => (this._resultWaitTimedOut = true));
       });
     }
-    return !this._resultWaitTimedOut;
   }
 
   get _effectiveHighlight(): number | null {
@@ -475,7 +495,8 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 function OcrImageViewBody({ state }: { state: _OcrImageViewState }): ReactNode {
   const l10n = useAppLocalizations();
   const detail = state._fileDetail();
-  const waiting = state._syncResultWait();
+  const waiting = state._showsResultWait();
+  useEffect(() => state._syncResultWait());
   let body: ReactNode;
   if (state._loadFailed) {
     body = (
