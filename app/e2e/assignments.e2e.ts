@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { withTrailingSilence } from './oral_harness/harness';
 import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
+import { confirmAllGuides } from './fixtures';
 
 // The microphone is Chromium's fake capture device saying "dog" (another synthesizer's voice), so
 // a learner can pass the read-aloud stage of that word; sounds play without a tap, as on a phone.
@@ -46,12 +47,7 @@ async function startAndLogIn(page: Page, request: APIRequestContext): Promise<Ac
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByTestId('mine-name').click();
   await logInByEmail(page, request, freshEmail());

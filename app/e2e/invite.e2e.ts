@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
+import { confirmAllGuides } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -10,12 +11,7 @@ async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) {
-    await gotIt.click();
-    await page.waitForTimeout(300);
-  }
+  await confirmAllGuides(page);
 }
 
 async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agreeToTerms, storedPreferences } from './startup_support';
+import { confirmAllGuides } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -8,9 +9,7 @@ async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt).toBeVisible();
-  while (await gotIt.isVisible()) await gotIt.click();
+  await confirmAllGuides(page);
 }
 
 /** Selects a tab, dismissing any first-visit guide that takes the taps. */
