@@ -138,6 +138,8 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
   await expect(pager).toContainText('dog');
   await expect(pager.getByTestId('assignment-learning-header')).toContainText('Mastered 2/2');
   await pager.getByTestId('assignment-learning-back').click();
+  // The page closes once its record is saved, which takes longer on a busy machine.
+  await expect(pager).toHaveCount(0, { timeout: 20_000 });
   await expect
     .poll(async () => {
       const response = await request.get('/api_v1/assignment', { params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' } });
