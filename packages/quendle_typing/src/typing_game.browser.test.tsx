@@ -103,7 +103,7 @@ describe('TypingGamePage and the game home', () => {
     expect(host.props.wordbookGuideKey.current?.contains(q('home-select-wordbook'))).toBe(true);
     expect(q('word-game-entry-phraseMatching')).toBeNull();
     records.complete(null);
-    await settle();
+    await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
     expect(q('word-game-entry-phraseMatching')).not.toBeNull();
     expect(host.guides).toBe(1);
     expect(text('game-energy-chip')).toBe('Energy full · Ready to play');
@@ -232,7 +232,7 @@ describe('TypingGamePage and the game home', () => {
     mountGame({}, async () => {
       throw new Error('locked');
     });
-    await settle();
+    await settleUntil(() => q('home-mode-progress-retry') !== null);
     expect(text('home-mode-progress-retry')).toBe('Could not load local records. Tap to retry.');
     expect(q('word-game-entry-phraseMatching')).toBeNull();
   });
