@@ -75,4 +75,8 @@ export { SpellingCardMotion, SpellingStatsRow, cardPoseAt, type CardPose } from 
 export { PracticeWordbook } from './practice_wordbook';
 export { TypingGamePage, type TypingGamePageProps } from './typing_game';
 export { PracticePage, homeWordPills, type PracticePageProps } from './practice_page';
-export { LibraryChallengeEngine, SyllableMatchingEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
+export { LibraryChallengeEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
+export { SyllableMatchingEngine, type SyllableAnswer, type SyllableBatch, type SyllableEntry } from './practice_modes/syllable_matching_engine';
+export { SyllableMatchingPage, syllableCapacity, type SyllableMatchingPageProps } from './practice_modes/syllable_matching_page';
+export { GamePlayController, type GameAnswer } from './widgets/game_play_controller';
+export { SyllableMatchingBoard, type SyllableMatchingBoardProps } from './widgets/syllable_matching_board';

@@ -24,7 +24,9 @@ import { settingsIcon } from './icons/symbols/settings';
 import { swapHorizIcon } from './icons/symbols/swap_horiz';
 import { PracticeEngine } from './practice_engine';
 import { FxWorld } from './practice_fx';
-import { LibraryChallengeEngine, ModePagePlaceholder, SyllableMatchingEngine } from './practice_modes/mode_pages_placeholder';
+import { LibraryChallengeEngine, ModePagePlaceholder } from './practice_modes/mode_pages_placeholder';
+import { SyllableMatchingEngine } from './practice_modes/syllable_matching_engine';
+import { SyllableMatchingPage } from './practice_modes/syllable_matching_page';
 import { WordGameEntrances } from './practice_modes/word_game_entrances';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
 import { WordGamePageRoute } from './practice_modes/word_game_page_route';
@@ -170,7 +172,8 @@ export class _PracticePageState extends State<PracticePageProps> {
 
   async _allowGameEntry(): Promise<boolean> {
     try {
-      return await this.props.beforeGameEntry();
+      // Only true opens a game: anything else the host answers is no permission.
+      return (await this.props.beforeGameEntry()) === true;
     } catch (error) {
       gameDebugPrint(`游戏体力检查失败：${String(error)}`);
       return false;
@@ -215,16 +218,20 @@ export class _PracticePageState extends State<PracticePageProps> {
         const again = await context.navigator.push(
           new WordGamePageRoute(() => (
             <GameLocalizationsScope texts={texts}>
-              <ModePagePlaceholder
-                mode={mode}
-                words={words}
-                progressStore={progressStore}
-                speak={speak}
-                stopSpeaking={stopSpeaking}
-                beforeStart={beforeStart}
-                haptics={this._haptics}
-                motion={this.engine.motion}
-              />
+              {mode === 'syllableMatching' ? (
+                <SyllableMatchingPage words={words} progressStore={progressStore} speak={speak} stopSpeaking={stopSpeaking} haptics={this._haptics} motion={this.engine.motion} />
+              ) : (
+                <ModePagePlaceholder
+                  mode={mode}
+                  words={words}
+                  progressStore={progressStore}
+                  speak={speak}
+                  stopSpeaking={stopSpeaking}
+                  beforeStart={beforeStart}
+                  haptics={this._haptics}
+                  motion={this.engine.motion}
+                />
+              )}
             </GameLocalizationsScope>
           )),
         );

@@ -31,20 +31,6 @@ export const LibraryChallengeEngine = {
   },
 };
 
-export const SyllableMatchingEngine = {
-  availabilityIssue(words: readonly PracticeWord[]): string | null {
-    const splittable = new Set(
-      words
-        .filter((w) => {
-          const parts = w.syllables.map((s) => s.trim().toLowerCase()).filter(Boolean);
-          return parts.length >= 2 && parts.join('') === w.en.trim().toLowerCase().replace(/[\s'-]/g, '');
-        })
-        .map((w) => w.en.trim().toLowerCase()),
-    );
-    return splittable.size >= 3 ? null : '当前词库可配对的多音节单词太少，试试固定短语配对或切换词库';
-  },
-};
-
 export interface ModePageProps {
   mode: WordGameMode;
   words: readonly PracticeWord[];
