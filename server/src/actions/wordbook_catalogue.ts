@@ -22,6 +22,8 @@ interface WordSeed {
   phonetic: string;
   sentence: string;
   sentenceCn: string;
+  /** Only words of more than one syllable have them; the others are their own syllable. */
+  syllables?: string[];
 }
 
 interface SystemBook {
@@ -78,6 +80,29 @@ const seedWords: WordSeed[] = ([
   ['like', 'v.', '喜欢', 'laɪk', 'I like apples.', '我喜欢苹果。'],
   ['come', 'v.', '来', 'kʌm', 'Come here.', '过来。'],
 ] satisfies SeedRow[]).map(([word, pos, meaning, phonetic, sentence, sentenceCn]) => ({ word, pos, meaning, phonetic, sentence, sentenceCn }));
+
+// Words no system book holds: an own book that names them gets their syllables, as a real
+// catalogue would give for longer words.
+const multisyllableSeeds: WordSeed[] = ([
+  ['ti·ger', 'n.', '老虎', 'ˈtaɪɡə', 'The tiger is big.', '老虎很大。'],
+  ['win·dow', 'n.', '窗户', 'ˈwɪndəʊ', 'Open the window.', '打开窗户。'],
+  ['ap·ple', 'n.', '苹果', 'ˈæpl', 'I eat an apple.', '我吃一个苹果。'],
+  ['rab·bit', 'n.', '兔子', 'ˈræbɪt', 'The rabbit can jump.', '兔子会跳。'],
+  ['mon·key', 'n.', '猴子', 'ˈmʌŋki', 'The monkey likes bananas.', '猴子喜欢香蕉。'],
+  ['pen·cil', 'n.', '铅笔', 'ˈpensl', 'I write with a pencil.', '我用铅笔写字。'],
+  ['ba·na·na', 'n.', '香蕉', 'bəˈnɑːnə', 'The banana is yellow.', '香蕉是黄色的。'],
+  ['el·e·phant', 'n.', '大象', 'ˈelɪfənt', 'The elephant is grey.', '大象是灰色的。'],
+  ['um·brel·la', 'n.', '雨伞', 'ʌmˈbrelə', 'Take your umbrella.', '带上你的雨伞。'],
+  ['di·no·saur', 'n.', '恐龙', 'ˈdaɪnəsɔː', 'I like the dinosaur.', '我喜欢这只恐龙。'],
+  ['com·pu·ter', 'n.', '电脑', 'kəmˈpjuːtə', 'Turn on the computer.', '打开电脑。'],
+  ['yel·low', 'adj.', '黄色的', 'ˈjeləʊ', 'The sun is yellow.', '太阳是黄色的。'],
+] satisfies SeedRow[]).map(([split, pos, meaning, phonetic, sentence, sentenceCn]) => {
+  const syllables = split.split('·');
+  return { word: syllables.join(''), pos, meaning, phonetic, sentence, sentenceCn, syllables };
+});
+
+/** Every word the server knows more of than its text, by its lower-case text. */
+const knownWords = new Map([...seedWords, ...multisyllableSeeds].map((seed) => [seed.word, seed]));
 
 function seedsFrom(start: number, count: number): WordSeed[] {
   return seedWords.slice(start, start + count);
@@ -188,8 +213,8 @@ function wordJson(seed: WordSeed): Record<string, unknown> {
     word: seed.word,
     phoneticBrE: `/${seed.phonetic}/`,
     phoneticAmE: `/${seed.phonetic}/`,
-    // The seed words have one syllable each: the syllable is the word, its chunk the whole reading.
-    syllablesAmE: [seed.word],
+    // A word without syllables is one syllable: the word itself, its chunk the whole reading.
+    syllablesAmE: seed.syllables ?? [seed.word],
     respellingAmE: [seed.phonetic],
     phonemeBreakdownAmE: phonemesOf(seed.phonetic)
       .map((phoneme) => `/${phoneme}/`)
@@ -255,7 +280,6 @@ function userUnits(row: UserWordbookRow): { title: string; words: string[] }[] {
 }
 
 function userPackageJson(row: UserWordbookRow): Record<string, unknown> {
-  const known = new Map(seedWords.map((seed) => [seed.word, seed]));
   return {
     packageId: `mine_wordbook_${row.id}`,
     title: row.title,
@@ -266,7 +290,7 @@ function userPackageJson(row: UserWordbookRow): Record<string, unknown> {
       unitId: `unit_${index + 1}`,
       title: unit.title,
       words: unit.words.map((word) => {
-        const seed = known.get(word.toLowerCase());
+        const seed = knownWords.get(word.toLowerCase());
         return seed ? wordJson({ ...seed, word }) : { word };
       }),
     })),
@@ -500,7 +524,7 @@ interface ExpansionRequestItem {
 }
 
 function expansionContent(item: ExpansionRequestItem, locale: string): Record<string, unknown> {
-  const seed = seedWords.find((entry) => entry.word === item.word);
+  const seed = knownWords.get(item.word);
   const japanese = locale === 'ja';
   const meaning = japanese ? `${item.word}（日本語の意味）` : item.meaning_text || seed?.meaning || item.word;
   return {
@@ -508,8 +532,8 @@ function expansionContent(item: ExpansionRequestItem, locale: string): Record<st
     sentences: seed ? [{ en: seed.sentence, translation: japanese ? `${seed.sentence}（訳）` : seed.sentenceCn }] : [],
     fixedPhrases: [],
     inflections: [],
-    syllablesBrE: [item.word],
-    syllablesAmE: [item.word],
+    syllablesBrE: seed?.syllables ?? [item.word],
+    syllablesAmE: seed?.syllables ?? [item.word],
   };
 }
 
