@@ -1,0 +1,206 @@
+// The syllable matching page in Chromium on the test platform's clock, without motion: the
+// five-wrong failure, the ten-minute cap, leaving with and without the question, and the save
+// that fails and is tried again on leaving.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { mountApp, Navigator, NavigatorKey, type MountedApp } from '@lumora/platform/toolkit';
+import { GameLocalizations } from '../game_localizations';
+import { PracticeWord } from '../practice_word';
+import { GameLocalizationsScope } from '../widgets/game_localizations_scope';
+import { SyllableMatchingPage, syllableCapacity } from './syllable_matching_page';
+import { WordGamePageRoute } from './word_game_page_route';
+import type { WordGameProgressStore } from './word_game_progress';
+import type { WordGameResult } from './word_game_progress';
+
+let p: TestPlatform;
+let app: MountedApp | null = null;
+
+beforeEach(() => {
+  p = createTestPlatform();
+  setPlatform(p);
+});
+afterEach(() => {
+  app?.unmount();
+  app = null;
+});
+
+const settle = async (rounds = 4) => {
+  for (let i = 0; i < rounds; i++) {
+    p.clock.flushFrames();
+    await p.clock.elapseAsync(0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+};
+
+const word = (parts: string) => new PracticeWord(parts.replace(/-/g, ''), `${parts}-zh`, '', [], parts.split('-'));
+const words = [word('ti-ger'), word('win-dow'), word('ap-ple')];
+
+interface Page {
+  popped: unknown[];
+  records: WordGameResult[];
+  /** Each record call fails while this is set. */
+  failSaves: boolean;
+  spoken: string[];
+}
+
+async function openPage(): Promise<Page> {
+  const page: Page = { popped: [], records: [], failSaves: false, spoken: [] };
+  const store = {
+    record: async (result: WordGameResult) => {
+      if (page.failSaves) throw new Error('disk full');
+      page.records.push(result);
+    },
+  } as unknown as WordGameProgressStore;
+  const key = new NavigatorKey();
+  app = mountApp(
+    <div style={{ position: 'relative', width: 340, height: 700 }}>
+      <GameLocalizationsScope texts={GameLocalizations.en}>
+        <Navigator navigatorKey={key} handlesBrowserHistory={false} home={() => <div />} />
+      </GameLocalizationsScope>
+    </div>,
+  );
+  await settle();
+  void key
+    .currentState!.push(
+      new WordGamePageRoute(() => (
+        <GameLocalizationsScope texts={GameLocalizations.en}>
+          <SyllableMatchingPage words={words} progressStore={store} speak={async (w) => void page.spoken.push(w)} stopSpeaking={async () => {}} motion={0} haptics={false} />
+        </GameLocalizationsScope>
+      )),
+    )
+    .then((value) => page.popped.push(value));
+  await settle(8);
+  return page;
+}
+
+const q = (selector: string) => document.querySelector(selector) as HTMLElement | null;
+const button = (label: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label) ?? null;
+const toast = () => [...document.querySelectorAll('[role="status"]')].map((e) => e.textContent).join('|');
+
+/** Taps the first free cell carrying the text. */
+async function tap(text: string): Promise<void> {
+  const cell = [...document.querySelectorAll<HTMLButtonElement>('[data-testid^="syllable-cell-"]')].find(
+    (b) => !b.hasAttribute('data-solved') && b.getAttribute('aria-pressed') !== 'true' && b.textContent?.replace(/\d+$/, '') === text,
+  );
+  expect(cell, `a free cell "${text}"`).toBeDefined();
+  cell!.click();
+  await settle(2);
+}
+
+/** A first tap on a part that begins no word. */
+async function wrongAttempt(text = 'ger'): Promise<void> {
+  await tap(text);
+  await p.clock.elapseAsync(400);
+  await settle(2);
+}
+
+describe('SyllableMatchingPage', () => {
+  it.each([
+    ['a 340-wide screen', 340, 800, 1, 9],
+    ['a text scale of 1.5', 400, 800, 1.5, 9],
+    ['400 x 700', 400, 700, 1, 12],
+    ['400 x 800', 400, 800, 1, 16],
+  ])('chooses the cell capacity for %s', (_, width, height, scale, capacity) => {
+    expect(syllableCapacity(width, height, scale)).toBe(capacity);
+  });
+
+  it('fails at the fifth wrong attempt in a row, without a replay, and records the charged words', async () => {
+    const page = await openPage();
+    expect(q('[data-testid="syllable-board"]')?.textContent).toContain('ti');
+    for (let i = 0; i < 4; i++) await wrongAttempt();
+    // A correct word in between starts the count again.
+    await tap('ti');
+    await tap('ger');
+    expect(page.spoken).toEqual(['tiger']);
+    await settle();
+    for (let i = 0; i < 4; i++) await wrongAttempt('dow');
+    expect(q('[data-testid="game-result-card"]')).toBeNull();
+    await tap('dow');
+    const card = q('[data-testid="game-result-card"]')!;
+    expect(card.hasAttribute('data-failed')).toBe(true);
+    expect(card.textContent).toContain('Five incorrect answers in a row.');
+    expect(card.textContent).toContain('Mistakes 9');
+    expect(button('Replay')).toBeNull();
+    await settle();
+    expect(page.records).toHaveLength(1);
+    const [solved, ...charged] = page.records[0]!.outcomes.map((o) => [o.word.en, o.correct, o.wrongCount]);
+    expect(solved).toEqual(['tiger', true, 4]);
+    // The unsolved words, in their batch order.
+    expect(charged.sort()).toEqual([
+      ['apple', false, 9],
+      ['window', false, 9],
+    ]);
+    button('Home')!.click();
+    await settle();
+    expect(page.popped).toEqual([undefined]);
+  });
+
+  it('ends as failed after ten minutes of play, not counting the time in the exit question', async () => {
+    const page = await openPage();
+    await tap('ti');
+    await tap('ger');
+    await p.clock.elapseAsync(590_000);
+    button('Exit')!.click();
+    await settle();
+    expect(document.body.textContent).toContain('Exit this page?');
+    // Five minutes with the question open do not count.
+    await p.clock.elapseAsync(300_000);
+    button('Cancel')!.click();
+    await settle();
+    expect(q('[data-testid="game-result-card"]')).toBeNull();
+    await p.clock.elapseAsync(11_000);
+    await settle();
+    const card = q('[data-testid="game-result-card"]')!;
+    expect(card.textContent).toContain('The 10-minute limit has been reached.');
+    expect(page.records.map((r) => [r.completed, r.outcomes.length])).toEqual([[false, 1]]);
+    // After the end the page leaves without asking.
+    button('Home')!.click();
+    await settle();
+    expect(page.popped).toEqual([undefined]);
+  });
+
+  it('leaves after the question without a record when nothing was answered', async () => {
+    const page = await openPage();
+    button('Exit')!.click();
+    await settle();
+    [...document.querySelectorAll('button')].filter((b) => b.textContent === 'Exit').at(-1)!.click();
+    await settle();
+    expect([page.popped, page.records]).toEqual([[undefined], []]);
+  });
+
+  it('keeps a record whose save failed, and saves it when the child leaves; a second failure keeps the page', async () => {
+    const page = await openPage();
+    page.failSaves = true;
+    for (let i = 0; i < 5; i++) await wrongAttempt();
+    await settle();
+    expect(toast()).toContain('The record has not been saved. It will retry when you leave.');
+    button('Home')!.click();
+    await settle();
+    expect(toast()).toContain('Could not save the record. Tap back again to retry.');
+    expect(page.popped).toEqual([]);
+    page.failSaves = false;
+    button('Home')!.click();
+    await settle();
+    expect(page.records).toHaveLength(1);
+    expect(page.popped).toEqual([undefined]);
+  });
+
+  it('plays a completed game to the result card and asks for another with Replay', async () => {
+    const page = await openPage();
+    await tap('ti');
+    await tap('ger');
+    await tap('win');
+    await tap('dow');
+    await tap('ap');
+    await tap('ple');
+    await p.clock.elapseAsync(500);
+    await settle();
+    const card = q('[data-testid="game-result-card"]')!;
+    expect(card.textContent).toContain('Completed 3 words · 1 batches');
+    expect(page.records.map((r) => [r.completed, r.firstTryCount])).toEqual([[true, 3]]);
+    button('Replay')!.click();
+    await settle();
+    expect(page.popped).toEqual([true]);
+  });
+});
