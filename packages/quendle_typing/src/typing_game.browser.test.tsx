@@ -196,6 +196,15 @@ describe('TypingGamePage and the game home', () => {
     expect(q('home-start')).not.toBeNull();
   });
 
+  it('a gate answering anything but true starts nothing', async () => {
+    const host = mountGame();
+    host.gate.push('yes' as unknown as boolean);
+    await settle();
+    click('home-start');
+    await settle();
+    expect([host.gateCalls, q('spelling-play-screen')]).toEqual([1, null]);
+  });
+
   it('replays a mode page that closes with true, through the gate each time, until the gate refuses', async () => {
     const host = mountGame();
     await settle();

@@ -44,7 +44,7 @@ interface Page {
   spoken: string[];
 }
 
-async function openPage(): Promise<Page> {
+async function openPage(speak?: (word: string) => Promise<void>): Promise<Page> {
   const page: Page = { popped: [], records: [], failSaves: false, spoken: [] };
   const store = {
     record: async (result: WordGameResult) => {
@@ -65,7 +65,7 @@ async function openPage(): Promise<Page> {
     .currentState!.push(
       new WordGamePageRoute(() => (
         <GameLocalizationsScope texts={GameLocalizations.en}>
-          <SyllableMatchingPage words={words} progressStore={store} speak={async (w) => void page.spoken.push(w)} stopSpeaking={async () => {}} motion={0} haptics={false} />
+          <SyllableMatchingPage words={words} progressStore={store} speak={speak ?? (async (w) => void page.spoken.push(w))} stopSpeaking={async () => {}} motion={0} haptics={false} />
         </GameLocalizationsScope>
       )),
     )
@@ -184,6 +184,19 @@ describe('SyllableMatchingPage', () => {
     await settle();
     expect(page.records).toHaveLength(1);
     expect(page.popped).toEqual([undefined]);
+  });
+
+  it('tells that a solved word could not be spoken, and plays on', async () => {
+    await openPage(async () => {
+      throw new Error('单词朗读未完成');
+    });
+    await tap('ti');
+    await tap('ger');
+    await settle();
+    expect(toast()).toContain('Correct! Pronunciation is currently unavailable.');
+    await tap('win');
+    await tap('dow');
+    expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('window');
   });
 
   it('plays a completed game to the result card and asks for another with Replay', async () => {
