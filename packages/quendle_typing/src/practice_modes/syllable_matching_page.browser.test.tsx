@@ -44,7 +44,7 @@ interface Page {
   spoken: string[];
 }
 
-async function openPage(speak?: (word: string) => Promise<void>): Promise<Page> {
+async function openPage(speak?: (word: string) => Promise<void>, list = words): Promise<Page> {
   const page: Page = { popped: [], records: [], failSaves: false, spoken: [] };
   const store = {
     record: async (result: WordGameResult) => {
@@ -65,7 +65,7 @@ async function openPage(speak?: (word: string) => Promise<void>): Promise<Page> 
     .currentState!.push(
       new WordGamePageRoute(() => (
         <GameLocalizationsScope texts={GameLocalizations.en}>
-          <SyllableMatchingPage words={words} progressStore={store} speak={speak ?? (async (w) => void page.spoken.push(w))} stopSpeaking={async () => {}} motion={0} haptics={false} />
+          <SyllableMatchingPage words={list} progressStore={store} speak={speak ?? (async (w) => void page.spoken.push(w))} stopSpeaking={async () => {}} motion={0} haptics={false} />
         </GameLocalizationsScope>
       )),
     )
@@ -197,6 +197,22 @@ describe('SyllableMatchingPage', () => {
     await tap('win');
     await tap('dow');
     expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('window');
+  });
+
+  it('offers to finish a word that begins a longer one, while the board waits', async () => {
+    await openPage(undefined, [word('in-to'), word('in-to-na-tion'), word('ti-ger')]);
+    await tap('in');
+    await tap('to');
+    expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('in · to');
+    q('[data-testid="syllable-confirm"]')!.click();
+    await settle();
+    expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('into');
+    expect(q('[data-testid="syllable-confirm"]')).toBeNull();
+    await tap('in');
+    await tap('to');
+    await tap('na');
+    await tap('tion');
+    expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('intonation');
   });
 
   it('plays a completed game to the result card and asks for another with Replay', async () => {
