@@ -199,6 +199,32 @@ describe('SyllableMatchingPage', () => {
     expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('window');
   });
 
+  it('stands still in the background and speaks the pending word again on return', async () => {
+    const pending: Array<() => void> = [];
+    const asked: string[] = [];
+    await openPage((w) => {
+      asked.push(w);
+      return new Promise<void>((resolve) => pending.push(resolve));
+    });
+    await tap('ti');
+    await tap('ger');
+    expect(asked).toEqual(['tiger']);
+    p.lifecycle.set('paused');
+    await settle();
+    await p.clock.elapseAsync(120_000);
+    pending.shift()!();
+    await settle();
+    // The late completion is dropped: the board still waits for the word.
+    expect(q('[data-testid^="syllable-cell-"]:not([data-solved])')?.getAttribute('aria-disabled')).toBe('true');
+    p.lifecycle.set('resumed');
+    await settle();
+    expect(asked).toEqual(['tiger', 'tiger']);
+    pending.shift()!();
+    await settle();
+    expect(q('[data-testid^="syllable-cell-"]:not([data-solved])')?.getAttribute('aria-disabled')).toBeNull();
+    expect(document.body.textContent).toContain('0:00');
+  });
+
   it('offers to finish a word that begins a longer one, while the board waits', async () => {
     await openPage(undefined, [word('in-to'), word('in-to-na-tion'), word('ti-ger')]);
     await tap('in');
