@@ -31,7 +31,7 @@ import { SyllableMatchingEngine, tooFewSyllableWordsText, type SyllableAnswer } 
 import type { WordGameProgressStore } from './word_game_progress';
 import styles from './syllable_matching_page.module.css';
 
-/** Ten minutes of play, in microseconds of the engine's stopwatch. */
+/** Ten minutes of play on the engine's stopwatch. */
 export const syllableTimeLimitMs = 600_000;
 export const syllableWrongToFail = 5;
 const errorShowMs = 400;
