@@ -76,3 +76,8 @@ export { PracticeWordbook } from './practice_wordbook';
 export { TypingGamePage, type TypingGamePageProps } from './typing_game';
 export { PracticePage, homeWordPills, type PracticePageProps } from './practice_page';
 export { LibraryChallengeEngine, SyllableMatchingEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
+// The word slice game: reached through its own page.
+export { WordSliceEngine, FlyingWord, sliceCardWidth, slicePoints, sliceEventKinds, type SliceEvent, type SliceEventKind, type SlicePoint, type SliceSize } from './word_slice/word_slice_engine';
+export { WordSlicePainter } from './word_slice/word_slice_painter';
+export { positionSliceCats, stepSliceCats, raiseSliceCat } from './word_slice/word_slice_cats';
+export { WordSlicePage, type WordSlicePageProps } from './word_slice/word_slice_page';
