@@ -110,16 +110,18 @@ export class WordSlicePainter {
       canvas.save();
       canvas.translate(half.position.x, half.position.y);
       canvas.rotate(half.angle);
-      // The side s of the cut line through the centre, 800 px each way.
+      const { width: w, height: h } = half.source.size;
+      // The side s of the cut line through the centre, reaching just past the card and its shadow:
+      // the same picture as any longer reach, and a small clip is cheap to raster.
+      const r = Math.hypot(w / 2, h / 2 + 4) + 2;
       canvas.beginPath();
-      canvas.moveTo(800 * ny, -800 * nx);
-      canvas.lineTo(-800 * ny, 800 * nx);
-      canvas.lineTo(800 * (-ny + s * nx), 800 * (nx + s * ny));
-      canvas.lineTo(800 * (ny + s * nx), 800 * (-nx + s * ny));
+      canvas.moveTo(r * ny, -r * nx);
+      canvas.lineTo(-r * ny, r * nx);
+      canvas.lineTo(r * (-ny + s * nx), r * (nx + s * ny));
+      canvas.lineTo(r * (ny + s * nx), r * (-nx + s * ny));
       canvas.closePath();
       canvas.clip();
       this._card(canvas, half.source, { alpha: a, cut: half.good, mistake: !half.good, cache });
-      const { width: w, height: h } = half.source.size;
       canvas.beginPath();
       canvas.roundRect(-w / 2, -h / 2, w, h, cardRadius);
       canvas.clip();
