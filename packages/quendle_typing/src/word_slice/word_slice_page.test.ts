@@ -134,6 +134,42 @@ describe('word slice page', () => {
     expect(state._engine.elapsed - before).toBeCloseTo(0.032, 9);
   });
 
+  it('sums up a stroke: a wrong cut wins over a right one; a throw raises the cat of its side', async () => {
+    const { state, audio } = mount();
+    const played: string[] = [];
+    const haptics: unknown[] = [];
+    audio.play = async (name: string, gain: number) => void played.push(`${name} ${gain}`);
+    p.channels.setMethodHandler('com.korvane.Lumora/haptics', async (method, args) => void haptics.push([method, args]));
+    const engine = state._engine;
+    const cut = () => {
+      state._pointerDown(1, { x: 10, y: 300 });
+      state._pointerMove(1, { x: 390, y: 300 });
+      state._pointerUp(1);
+    };
+    targetCard(state);
+    cut();
+    expect(played).toEqual(['swoosh 0.2', 'pluck_79 0.3']);
+    targetCard(state);
+    engine.flying.push(new FlyingWord(engine.nextCardId++, engine.words[2]!, { x: 300, y: 300 }, { x: 0, y: 0 }, { width: 60, height: sliceCardHeight }, engine.targetRound, 0, 0));
+    played.length = 0;
+    cut();
+    expect(played).toEqual(['boing 0.18', 'blip_55 0.14']);
+    await p.clock.elapseAsync(0);
+    expect(haptics).toEqual([
+      ['impact', { style: 'light' }],
+      ['impact', { style: 'medium' }],
+    ]);
+
+    const partner = state.cats[1]!;
+    engine.throwCount = 1;
+    engine.nextThrowIn = 0;
+    played.length = 0;
+    state._frame(1000);
+    state._frame(1016);
+    expect(played).toContain('swoosh 0.07');
+    expect([partner.hands[1].active, partner.variant, partner.grounded]).toEqual([true, 'starjump', false]);
+  });
+
   it('rings the end, stops the music and keeps the counters for the result', async () => {
     const { state, calls } = mount();
     await finish(state);
