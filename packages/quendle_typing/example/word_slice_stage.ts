@@ -1,5 +1,5 @@
 // The word slice field at its busiest, for the benchmark: a batch thrown whenever fewer than 14
-// cards fly (five a batch, as after 60 s), thirty cards sliced a second (right and wrong in turn)
+// cards fly (five a batch, as after 60 s), fifteen cards sliced a second (right and wrong in turn)
 // and more blade segments, so halves, sparks, marks, trail and labels stay near their caps,
 // and both cats jumping and raising their paws. Each frame's work (the cats' and the engine's
 // step, the slices and the paint) is timed, and again once the canvas has rastered it; the
@@ -71,12 +71,13 @@ function step(now: number): void {
   }
   stepSliceCats(cats, engine, dt, stamps, false);
   engine.step(dt);
-  // Thirty cuts a second whatever the frame rate, right and wrong in turn.
-  for (cutBudget += dt * 30; cutBudget >= 1; cutBudget -= 1) sliceOne(cuts++ % 2 === 0);
-  // The rest of the blade's path this frame, in the free band at the left edge.
+  // Fifteen cuts a second whatever the frame rate, right and wrong in turn: more would leave fewer cards.
+  for (cutBudget += dt * 15; cutBudget >= 1; cutBudget -= 1) sliceOne(cuts++ % 2 === 0);
+  // The rest of the blade's path this frame: a zigzag along the top band, above the cards' apex.
   for (let i = 0; i < 5; i++) {
-    const y = 20 + ((frames * 5 + i) % 40) * 6;
-    engine.slice({ x: 4 + (i % 2) * 10, y }, { x: 14 - (i % 2) * 10, y: y + 9 });
+    const x = 10 + ((frames * 5 + i) % 30) * ((width - 30) / 30);
+    const down = i % 2 === 0;
+    engine.slice({ x, y: down ? 8 : 32 }, { x: x + 12, y: down ? 32 : 8 });
   }
   for (const event of engine.takeEvents()) {
     if (event.kind === 'throwWords') raiseSliceCat(cats[event.value]!, engine.elapsed, false);
