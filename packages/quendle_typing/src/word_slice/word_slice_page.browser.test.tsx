@@ -44,10 +44,10 @@ const q = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTM
 const box = (id: string) => q(id)!.getBoundingClientRect();
 
 /** A blank home with the page pushed over it, as a host opens it. */
-async function mountPage(): Promise<{ stops: number; spoken: string[] }> {
+async function mountPage(width = 390): Promise<{ stops: number; spoken: string[] }> {
   const host = { stops: 0, spoken: [] as string[] };
   app = mountApp(
-    <div style={{ position: 'relative', width: 390, height: 800 }}>
+    <div style={{ position: 'relative', width, height: 800 }}>
       <GameLocalizationsScope texts={GameLocalizations.en}>
         <Navigator navigatorKey={navigatorKey} handlesBrowserHistory={false} home={() => <p data-testid="host-home">home</p>} />
       </GameLocalizationsScope>
@@ -84,6 +84,18 @@ describe('WordSlicePage', () => {
     expect([overlay.top, overlay.left, overlay.width, overlay.height]).toEqual([covered.top, covered.left, covered.width, covered.height]);
     expect(q('word-slice-pause')!.getAttribute('aria-label')).toBe('Continue');
     expect((q('word-slice-replay') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('shrinks the score to the room the header row leaves it, and never enlarges it', async () => {
+    await mountPage(180);
+    const line = q('word-slice-score')!;
+    const room = line.parentElement!.getBoundingClientRect();
+    expect(line.style.transform).toMatch(/^scale\(0\.\d+\)$/);
+    expect(line.getBoundingClientRect().right).toBeLessThanOrEqual(room.right + 0.5);
+    app?.unmount();
+    document.getElementById('root')?.remove();
+    await mountPage(390);
+    expect(q('word-slice-score')!.style.transform).toBe('');
   });
 
   it('shows the pause overlay after a trip to the background, its button enabled only once back', async () => {

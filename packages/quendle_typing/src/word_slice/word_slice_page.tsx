@@ -2,7 +2,7 @@
 // painter fills and strokes slice, a pause overlay and the result view with a replay that passes
 // the host's stamina check. The field repaints from the engine; the page rebuilds only when a
 // header value changes. Nothing is recorded.
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { platform, type AppLifecycleState } from '@lumora/platform';
 import { Icon, State, observeElementSize, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { PracticeAudio } from '../audio/practice_audio';
@@ -358,9 +358,7 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
           <span className={styles.countdown} data-late={secondsLeft <= 10 ? '' : undefined} data-testid="word-slice-countdown">
             {`${secondsLeft}s`}
           </span>
-          <span className={styles.score} data-testid="word-slice-score">
-            {texts.format('得分 {score}', { score: engine.score })}
-          </span>
+          <ShrinkToFit className={styles.score} testId="word-slice-score" text={texts.format('得分 {score}', { score: engine.score })} />
           {engine.combo > 0 && (
             <span className={styles.combo} data-testid="word-slice-combo">
               {texts.format('{count} 连切', { count: engine.combo })}
@@ -447,6 +445,27 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
       );
     return <PracticeChallengeScaffold title={texts.ui('90 秒挑战')} actions={actions} body={body} />;
   }
+}
+
+/** One line of text scaled down, never up, to the width its box gets. */
+function ShrinkToFit({ text, className, testId }: { text: string; className?: string; testId: string }): ReactNode {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const line = inner.current;
+    if (!box || !line) return;
+    line.style.transform = '';
+    const k = Math.min(1, box.clientWidth / Math.max(1, line.scrollWidth));
+    if (k < 1) line.style.transform = `scale(${k})`;
+  }, [text]);
+  return (
+    <span ref={outer} className={className}>
+      <span ref={inner} className={styles.fitLine} data-testid={testId}>
+        {text}
+      </span>
+    </span>
+  );
 }
 
 function SliceField({ state }: { state: _WordSlicePageState }): ReactNode {
