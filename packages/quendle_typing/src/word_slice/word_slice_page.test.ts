@@ -74,6 +74,22 @@ describe('word slice page', () => {
     expect(calls).toContain('start');
   });
 
+  it('paints the field once a frame however many strokes changed the engine, and not at all when nothing did', () => {
+    const { state } = mount();
+    let paints = 0;
+    state._repaint.addListener(() => (paints += 1));
+    state._frame(0);
+    paints = 0;
+    state._pointerDown(1, { x: 10, y: 10 });
+    for (let x = 30; x <= 110; x += 20) state._pointerMove(1, { x, y: 10 });
+    expect(paints).toBe(0);
+    state._togglePause();
+    state._frame(16);
+    expect(paints).toBe(1);
+    state._frame(32);
+    expect(paints).toBe(1);
+  });
+
   it('slices only moves of 8 px or more, adding small moves up, and ignores a second finger', () => {
     const { state } = mount();
     const trail = () => state._engine.trail.map((s) => [s.from.x, s.to.x]);

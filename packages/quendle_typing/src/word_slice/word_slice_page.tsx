@@ -1,10 +1,10 @@
 // The 90-second word slice screen: header with countdown, score, combo and target, the field the
 // painter fills and strokes slice, a pause overlay and the result view with a replay that passes
-// the host's stamina check. The field repaints from the engine; the page rebuilds only when a
-// header value changes. Nothing is recorded.
+// the host's stamina check. The field paints once a frame when the engine changed; the page
+// rebuilds only when a header value changes. Nothing is recorded.
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { platform, type AppLifecycleState } from '@lumora/platform';
-import { Icon, State, observeElementSize, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { ChangeNotifier, Icon, State, observeElementSize, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { PracticeAudio } from '../audio/practice_audio';
 import { CatActor } from '../cat_actor';
 import { gameDebugPrint } from '../game_debug_print';
@@ -59,6 +59,12 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
   private _unsubscribeLifecycle: (() => void) | null = null;
   private _painterValue: WordSlicePainter | null = null;
   readonly cats: readonly CatActor[] = [new CatActor(), new CatActor({ partner: true })];
+  /** Tells the field to paint: at most once a frame, however often the engine changed since. */
+  readonly _repaint = new ChangeNotifier();
+  private _repaintDue = false;
+  private readonly _markRepaint = () => {
+    this._repaintDue = true;
+  };
   lastTick: number | null = null;
   activePointer: number | null = null;
   lastPoint: SlicePoint | null = null;
@@ -74,7 +80,10 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
   lastWrongAt = -10;
 
   get _engine(): WordSliceEngine {
-    this._engineValue ??= new WordSliceEngine(this.props.words);
+    if (!this._engineValue) {
+      this._engineValue = new WordSliceEngine(this.props.words);
+      this._engineValue.addListener(this._markRepaint);
+    }
     return this._engineValue;
   }
 
@@ -114,6 +123,7 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
     this._cuesValue?.dispose();
     this._audioValue?.dispose();
     this._engineValue?.dispose();
+    this._repaint.dispose();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -141,7 +151,15 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
     engine.takeEvents();
   }
 
+  /** One tick: the step while playing, then at most one paint of the field. */
   _frame(now: number): void {
+    this._advance(now);
+    if (!this._repaintDue) return;
+    this._repaintDue = false;
+    this._repaint.notifyListeners();
+  }
+
+  private _advance(now: number): void {
     const previous = this.lastTick;
     this.lastTick = now;
     if (previous === null) return;
@@ -162,7 +180,7 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
     engine.resize(size);
     if (!(engine.size.width > 0 && engine.size.height > 0)) return;
     positionSliceCats(this.cats, engine.size);
-    if (this.mounted) engine.notifyListeners();
+    this._repaintDue = true;
   }
 
   _events(): void {
@@ -272,6 +290,8 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
       const old = this._engine;
       const fresh = new WordSliceEngine(this.props.words);
       fresh.resize(old.size);
+      fresh.addListener(this._markRepaint);
+      this._repaintDue = true;
       this.setState(() => {
         this._engineValue = fresh;
         this.paused = false;
@@ -483,7 +503,7 @@ function SliceField({ state }: { state: _WordSlicePageState }): ReactNode {
   const covered = state.paused || state.backgrounded;
   return (
     <div ref={field} className={styles.field}>
-      <GameCanvasLayer painter={state._painter()} repaint={state._engine} />
+      <GameCanvasLayer painter={state._painter()} repaint={state._repaint} />
       <div
         className={styles.strokes}
         data-testid="word-slice-arena"

@@ -83,7 +83,7 @@ export class WordSlicePainter {
     readonly localizations: GameLocalizations,
   ) {}
 
-  /** Engine changes arrive through its notifications; only a new engine, motion, language or cats repaint here. */
+  /** Engine changes arrive through the field's repaint signal; only a new engine, motion, language or cats repaint here. */
   shouldRepaint(old: WordSlicePainter): boolean {
     return old.engine !== this.engine || old.reduceMotion !== this.reduceMotion || old.localizations.texts !== this.localizations.texts || old.cats !== this.cats;
   }
