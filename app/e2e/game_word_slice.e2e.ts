@@ -47,6 +47,13 @@ test('word slice: played with strokes, paused, run to its end screen in 90 s, pl
   await expect(page.getByTestId('word-slice-hint')).toHaveText('Swipe the target word · Avoid the others');
   await expect(page.locator('#spoken')).toHaveText('apple');
 
+  // The field is painted and moving: cards fly between two looks at it.
+  const arena = page.getByTestId('word-slice-arena');
+  await page.waitForTimeout(1000);
+  const first = await arena.screenshot();
+  await page.waitForTimeout(300);
+  expect(first.equals(await arena.screenshot())).toBe(false);
+
   await sliceUntilTargetChanges(page, 'apple');
   await expect(page.getByTestId('word-slice-target')).toHaveText('banana');
   await expect(page.locator('#spoken')).toHaveText(/^apple( apple)* banana$/);
