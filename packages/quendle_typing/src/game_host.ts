@@ -11,3 +11,6 @@ export type GameBeforeStart = () => Promise<boolean>;
 
 /** Where the game's debug lines go; the host routes them into its log. */
 export type GameDebugLog = (line: string) => void;
+
+/** Gives back the stamina point of a start that did not go ahead. */
+export type GameCancelStart = () => Promise<void>;

@@ -80,3 +80,8 @@ export { SyllableMatchingEngine, type SyllableAnswer, type SyllableBatch, type S
 export { SyllableMatchingPage, syllableCapacity, type SyllableMatchingPageProps } from './practice_modes/syllable_matching_page';
 export { GamePlayController, type GameAnswer } from './widgets/game_play_controller';
 export { SyllableMatchingBoard, type SyllableMatchingBoardProps } from './widgets/syllable_matching_board';
+// The word slice game: reached through its own page.
+export { WordSliceEngine, FlyingWord, sliceCardWidth, slicePoints, sliceEventKinds, type SliceEvent, type SliceEventKind, type SlicePoint, type SliceSize } from './word_slice/word_slice_engine';
+export { WordSlicePainter } from './word_slice/word_slice_painter';
+export { positionSliceCats, stepSliceCats, raiseSliceCat } from './word_slice/word_slice_cats';
+export { WordSlicePage, type WordSlicePageProps } from './word_slice/word_slice_page';
