@@ -232,6 +232,8 @@ function ListeningView({ state }: { state: _WordGamePageState }): ReactNode {
               key={choice}
               type="button"
               className={styles.choice}
+              aria-label={choice}
+              data-choice={i + 1}
               data-state={glow ? 'glow' : enabled ? 'open' : 'off'}
               disabled={!enabled}
               onClick={() => state._choose(choice)}

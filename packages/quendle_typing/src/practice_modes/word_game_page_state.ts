@@ -46,7 +46,8 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   /** Gives the keyboard focus to the page's focus region; set by the view. */
   focusPage: () => void = () => undefined;
 
-  _engine!: WordGameEngine;
+  /** Made with the state (it only reads the clock); listened to from initState. */
+  _engine: WordGameEngine = new WordGameEngine(this.props.words, this.props.mode, this.props.words);
   _audio: PracticeAudio | null = null;
   _modeAudio: WordGameAudio | null = null;
   _advanceTimer: TimerHandle | null = null;
@@ -102,7 +103,6 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   override initState(): void {
     const lifecycle = platform().lifecycle;
     this.unsubscribeLifecycle = lifecycle.subscribe((state) => this._lifecycleChanged(state));
-    this._engine = new WordGameEngine(this.props.words, this.props.mode, this.props.words);
     this._engine.addListener(this.engineChanged);
     if (!this._engine.isAvailable) {
       this._reasonTimer = platform().clock.afterFrame(() => {
