@@ -382,7 +382,7 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
       return;
     }
     this._leaving = false;
-    this._resume();
+    if (platform().lifecycle.state === 'resumed') this._resume();
     this._toast(this.gameTexts.ui('保存记录失败，请再次点击返回重试'));
   }
 
