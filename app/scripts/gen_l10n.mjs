@@ -85,10 +85,10 @@ function validate(catalogue) {
           if (requiredTextKeys.includes(key)) errors.push(`${where}: no ${key} text`);
           continue;
         }
-        // Plural forms, chosen by the first parameter, an int: { "one": "…", "other": "…" }.
+        // Plural forms, chosen by the first parameter, an int or a value: { "one": "…", "other": "…" }.
         const plural = text !== null && typeof text === 'object' && !Array.isArray(text);
-        if (plural && (params[0]?.type !== 'int' || Object.keys(text).sort().join() !== 'one,other')) {
-          errors.push(`${where}: plural forms are "one" and "other", chosen by a first parameter of type int`);
+        if (plural && (!['int', 'value'].includes(params[0]?.type) || Object.keys(text).sort().join() !== 'one,other')) {
+          errors.push(`${where}: plural forms are "one" and "other", chosen by a first parameter of type int or value`);
           continue;
         }
         const forms = plural ? [text.one, text.other] : [text];
@@ -170,8 +170,11 @@ function implementation(member, parts, modifier) {
         return param.type === 'value' ? `\${String(${param.name})}` : `\${${param.name}}`;
       })
       .join('');
+  const first = member.params[0];
+  // A value (a number or a big integer) is one when it reads as 1.
+  const isOne = first?.type === 'value' ? `String(${first.name}) === '1'` : `${first?.name} === 1`;
   const result = isPlural(parts)
-    ? `${member.params[0].name} === 1 ? \`${template(parts.one)}\` : \`${template(parts.other)}\``
+    ? `${isOne} ? \`${template(parts.one)}\` : \`${template(parts.other)}\``
     : `\`${template(parts)}\``;
   return `  ${modifier}${signature(member, parts)} {\n    return ${result};\n  }`;
 }
