@@ -42,6 +42,15 @@ const rows: [string, Count, string, string][] = [
     '1 random question.',
     '2 random questions.',
   ],
+  ['phonicsAssignmentHistoryCount', (t, n) => t.phonicsAssignmentHistoryCount('Week 3', n), 'Week 3 · 1 task', 'Week 3 · 2 tasks'],
+  ['phonicsCustomLibraryDeleteUnitConfirm', (t, n) => t.phonicsCustomLibraryDeleteUnitConfirm('Unit 3', n), 'Delete “Unit 3” and its 1 word?', 'Delete “Unit 3” and its 2 words?'],
+  ['phonicsAssessmentRound', (t, n) => t.phonicsAssessmentRound('Spelling', n), 'Spelling · 1 question', 'Spelling · 2 questions'],
+  [
+    'phonicsAssignmentReadingProgressPages',
+    (t, n) => t.phonicsAssignmentReadingProgressPages('Farm', n, 1, 3),
+    'Farm · 1 English word read · 1/3 pages processed',
+    'Farm · 2 English words read · 1/3 pages processed',
+  ],
   ['phonicsAssessmentListenAndType', (t, n) => t.phonicsAssessmentListenAndType(n), 'Listen and type the word (1 play left)', 'Listen and type the word (2 plays left)'],
 ];
 
@@ -52,6 +61,35 @@ describe('English plural forms', () => {
 
   it.each(rows)('%s keeps one form in Chinese and Japanese', (_name, read) => {
     for (const texts of [zhCn, ja]) expect(read(texts, 1).replace('1', '2')).toBe(read(texts, 2));
+  });
+
+  type TwoCounts = (t: AppLocalizations, first: number, second: number) => string;
+  // Each count chooses its own form: [1, 1], [1, 2], [2, 1], [2, 2].
+  it.each<[string, TwoCounts, [string, string, string, string]]>([
+    [
+      'phonicsRemainingReview',
+      (t, a, b) => t.phonicsRemainingReview(a, b),
+      ['1 word left to learn, 1 needs review', '1 word left to learn, 2 need review', '2 words left to learn, 1 needs review', '2 words left to learn, 2 need review'],
+    ],
+    [
+      'phonicsCalendarDayActivitySummary',
+      (t, a, b) => t.phonicsCalendarDayActivitySummary(a, b),
+      ['1 study activity across 1 library.', '1 study activity across 2 libraries.', '2 study activities across 1 library.', '2 study activities across 2 libraries.'],
+    ],
+    ['phonicsAssignmentWordbookSummary', (t, a, b) => t.phonicsAssignmentWordbookSummary(a, b), ['1 word · 1 unit', '1 word · 2 units', '2 words · 1 unit', '2 words · 2 units']],
+    [
+      'phonicsCustomLibraryResolvedWords',
+      (t, a, b) => t.phonicsCustomLibraryResolvedWords(a, b),
+      [
+        'Processed 1 word; completed details for 1 new word.',
+        'Processed 1 word; completed details for 2 new words.',
+        'Processed 2 words; completed details for 1 new word.',
+        'Processed 2 words; completed details for 2 new words.',
+      ],
+    ],
+  ])('%s chooses a form for each of its two counts', (_name, read, expected) => {
+    expect([read(en, 1, 1), read(en, 1, 2), read(en, 2, 1), read(en, 2, 2)]).toEqual(expected);
+    expect(read(zhCn, 1, 1).replace(/1/g, '2')).toBe(read(zhCn, 2, 2));
   });
 
   it('counts a big integer of one as one', () => {

@@ -408,7 +408,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentReadingProgressPages(label: string, read: number, parsedPages: number, totalPages: number): string {
-    return `${label} · ${read} English words read · ${parsedPages}/${totalPages} pages processed`;
+    return read === 1 ? `${label} · ${read} English word read · ${parsedPages}/${totalPages} pages processed` : `${label} · ${read} English words read · ${parsedPages}/${totalPages} pages processed`;
   }
 
   get phonicsAssignmentNextReadingHint(): string {
@@ -884,7 +884,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentHistoryCount(label: string, count: number): string {
-    return `${label} · ${count} tasks`;
+    return count === 1 ? `${label} · ${count} task` : `${label} · ${count} tasks`;
   }
 
   get phonicsAssignmentHistoryEmptyAll(): string {
@@ -992,7 +992,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentWordbookSummary(words: number, units: number): string {
-    return `${words} words · ${units} units`;
+    return words === 1 ? units === 1 ? `${words} word · ${units} unit` : `${words} word · ${units} units` : units === 1 ? `${words} words · ${units} unit` : `${words} words · ${units} units`;
   }
 
   get phonicsAssignmentNoWordbooksTitle(): string {
@@ -1912,7 +1912,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCustomLibraryDeleteUnitConfirm(unitName: string, wordCount: number): string {
-    return `Delete “${unitName}” and its ${wordCount} words?`;
+    return wordCount === 1 ? `Delete “${unitName}” and its ${wordCount} word?` : `Delete “${unitName}” and its ${wordCount} words?`;
   }
 
   get phonicsCustomLibraryDeleteUnitAction(): string {
@@ -1964,7 +1964,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCustomLibraryResolvedWords(processed: number, completed: number): string {
-    return `Processed ${processed} words; completed details for ${completed} new words.`;
+    return processed === 1 ? completed === 1 ? `Processed ${processed} word; completed details for ${completed} new word.` : `Processed ${processed} word; completed details for ${completed} new words.` : completed === 1 ? `Processed ${processed} words; completed details for ${completed} new word.` : `Processed ${processed} words; completed details for ${completed} new words.`;
   }
 
   phonicsCustomLibraryLoadedWords(count: number): string {
@@ -2736,7 +2736,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsRemainingReview(toLearn: number, toReview: number): string {
-    return `${toLearn} words left to learn, ${toReview} need review`;
+    return toLearn === 1 ? toReview === 1 ? `${toLearn} word left to learn, ${toReview} needs review` : `${toLearn} word left to learn, ${toReview} need review` : toReview === 1 ? `${toLearn} words left to learn, ${toReview} needs review` : `${toLearn} words left to learn, ${toReview} need review`;
   }
 
   get phonicsAllWordsDone(): string {
@@ -4352,7 +4352,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCalendarDayActivitySummary(count: number, libraries: number): string {
-    return `${count} study activities across ${libraries} libraries.`;
+    return count === 1 ? libraries === 1 ? `${count} study activity across ${libraries} library.` : `${count} study activity across ${libraries} libraries.` : libraries === 1 ? `${count} study activities across ${libraries} library.` : `${count} study activities across ${libraries} libraries.`;
   }
 
   get phonicsCalendarNoDayActivity(): string {
@@ -4896,7 +4896,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssessmentRound(modeName: string, count: number): string {
-    return `${modeName} · ${count} questions`;
+    return count === 1 ? `${modeName} · ${count} question` : `${modeName} · ${count} questions`;
   }
 
   get phonicsAssessmentListeningSpelling(): string {
