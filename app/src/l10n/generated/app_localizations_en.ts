@@ -2784,7 +2784,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsViewAllAssignments(count: number): string {
-    return `All ${count} tasks`;
+    return count === 1 ? `All ${count} task` : `All ${count} tasks`;
   }
 
   get phonicsNoAssignmentsCreate(): string {
@@ -2864,11 +2864,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsViewAllLibraries(count: number): string {
-    return `All ${count} books`;
+    return count === 1 ? `All ${count} book` : `All ${count} books`;
   }
 
   phonicsViewAllMaterials(count: number): string {
-    return `All ${count} files`;
+    return count === 1 ? `All ${count} file` : `All ${count} files`;
   }
 
   get phonicsPopularLibraries(): string {
