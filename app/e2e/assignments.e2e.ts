@@ -104,7 +104,7 @@ test('a teacher creates, edits and deletes assignments of words and readings', a
   await expect(form).toContainText('2 words recognized');
   await form.getByTestId('assignment-pick-from-books').click();
   const books = page.getByTestId('assignment-wordbook-picker');
-  await expect(books).toContainText('1 wordbooks');
+  await expect(books).toContainText(/1 wordbook(?!s)/);
   await books.getByPlaceholder('Find a book').fill('FARM');
   await books.getByRole('button', { name: /Farm animals/ }).click();
   const picker = page.getByTestId('assignment-word-picker');

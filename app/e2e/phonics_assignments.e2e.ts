@@ -245,7 +245,7 @@ test('the study calendar shows the month, marks the day learnt and moves between
   const todayKey = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   await expect(month.locator(`[data-day="${todayKey}"]`)).toContainText('2');
   await expect(month.locator(`[data-day="${todayKey}"]`)).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('calendar-day')).toContainText('1 study activities across 1 libraries.');
+  await expect(page.getByTestId('calendar-day')).toContainText('1 study activity across 1 library.');
   await expect(page.getByTestId('calendar-timeline')).toContainText('Sound Explorers');
 
   // The month before, and a day in it without study.

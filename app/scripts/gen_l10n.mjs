@@ -41,6 +41,36 @@ function parseText(text) {
   return parts;
 }
 
+const isFormsObject = (text) => text !== null && typeof text === 'object' && !Array.isArray(text);
+
+/** The index of the first count (an int or value parameter) at or after `from`; -1 without one. */
+const countAt = (params, from) => params.findIndex((param, i) => i >= from && ['int', 'value'].includes(param?.type));
+
+/** What is wrong with a text or its plural forms chosen from parameter `from` on: 'plural', 'text' or null. */
+function formsProblem(text, params, from) {
+  if (!isFormsObject(text)) return typeof text === 'string' && text !== '' ? null : 'text';
+  const by = countAt(params, from);
+  if (by < 0 || Object.keys(text).sort().join() !== 'one,other') return 'plural';
+  return formsProblem(text.one, params, by + 1) ?? formsProblem(text.other, params, by + 1);
+}
+
+/** Parsed texts; plural forms keep the index of the parameter that chooses between them. */
+function parseForms(text, params, from = 0) {
+  if (!isFormsObject(text)) return parseText(text);
+  const by = countAt(params, from);
+  return { by, one: parseForms(text.one, params, by + 1), other: parseForms(text.other, params, by + 1) };
+}
+
+/** The texts of every form, each as its parts. */
+function leaves(parts) {
+  return isPlural(parts) ? [...leaves(parts.one), ...leaves(parts.other)] : [parts];
+}
+
+/** The 1-based numbers of the parameters that choose among the forms. */
+function choosers(parts) {
+  return isPlural(parts) ? [parts.by + 1, ...choosers(parts.one), ...choosers(parts.other)] : [];
+}
+
 function validate(catalogue) {
   const errors = [];
   const seen = new Map();
@@ -85,27 +115,23 @@ function validate(catalogue) {
           if (requiredTextKeys.includes(key)) errors.push(`${where}: no ${key} text`);
           continue;
         }
-        // Plural forms, chosen by the first parameter, an int: { "one": "…", "other": "…" }.
-        const plural = text !== null && typeof text === 'object' && !Array.isArray(text);
-        if (plural && (params[0]?.type !== 'int' || Object.keys(text).sort().join() !== 'one,other')) {
-          errors.push(`${where}: plural forms are "one" and "other", chosen by a first parameter of type int`);
-          continue;
-        }
-        const forms = plural ? [text.one, text.other] : [text];
-        if (forms.some((form) => typeof form !== 'string' || form === '')) {
-          errors.push(`${where}: the ${key} text must be a non-empty text`);
+        // Plural forms, chosen by the first count (a parameter of type int or value): { "one": "…", "other": "…" };
+        // a form may itself be plural forms, chosen by the count after it.
+        const problem = formsProblem(text, params, 0);
+        if (problem) {
+          errors.push(`${where}: ${problem === 'plural' ? 'plural forms are "one" and "other", each level chosen by the next parameter of type int or value' : `the ${key} text must be a non-empty text`}`);
           continue;
         }
         if (key !== 'zh' && key.startsWith('zh') && JSON.stringify(text) === JSON.stringify(source.zh)) {
           errors.push(`${where}: the ${key} text equals the base text; leave it out`);
         }
-        const parsed = forms.map(parseText);
-        for (const part of parsed.flat()) {
+        const parsed = parseForms(text, params);
+        for (const part of leaves(parsed).flat()) {
           if (typeof part === 'number' && (part < 1 || part > params.length)) {
             errors.push(`${where}: the ${key} text refers to {${part}}, which is not a parameter`);
           }
         }
-        texts[key] = plural ? { one: parsed[0], other: parsed[1] } : parsed[0];
+        texts[key] = parsed;
       }
       members.push({ name, area, kind: source.kind, params, texts });
     }
@@ -142,14 +168,16 @@ function isPlural(parts) {
 
 function docComment(member) {
   const en = member.texts.en;
-  const english = (isPlural(en) ? en.other : en)
+  let other = en;
+  while (isPlural(other)) other = other.other;
+  const english = other
     .map((part) => (typeof part === 'number' ? `{${member.params[part - 1].name}}` : part))
     .join('');
   return `/** ${JSON.stringify(english).replace(/\*\//g, '*\\/')} */`;
 }
 
 function signature(member, parts) {
-  const pieces = parts && isPlural(parts) ? [1, ...parts.one, ...parts.other] : parts;
+  const pieces = parts && [...choosers(parts), ...leaves(parts).flat()];
   const used = new Set(pieces ? pieces.filter((part) => typeof part === 'number') : []);
   const params = member.params.map((param, i) => {
     const name = parts && !used.has(i + 1) ? `_${param.name}` : param.name;
@@ -170,9 +198,10 @@ function implementation(member, parts, modifier) {
         return param.type === 'value' ? `\${String(${param.name})}` : `\${${param.name}}`;
       })
       .join('');
-  const result = isPlural(parts)
-    ? `${member.params[0].name} === 1 ? \`${template(parts.one)}\` : \`${template(parts.other)}\``
-    : `\`${template(parts)}\``;
+  // A value (a number or a big integer) is one when it reads as 1.
+  const isOne = (param) => (param.type === 'value' ? `String(${param.name}) === '1'` : `${param.name} === 1`);
+  const choose = (forms) => (isPlural(forms) ? `${isOne(member.params[forms.by])} ? ${choose(forms.one)} : ${choose(forms.other)}` : `\`${template(forms)}\``);
+  const result = choose(parts);
   return `  ${modifier}${signature(member, parts)} {\n    return ${result};\n  }`;
 }
 

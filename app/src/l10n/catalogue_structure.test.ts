@@ -96,9 +96,9 @@ describe('the text catalogue', () => {
         return ['zh', 'zh-CN', 'zh-TW', 'en', 'ja']
           .filter((language) => source[language] !== undefined)
           .some((language) => {
-            // Each plural form of a text counts on its own.
-            const text = source[language];
-            const forms = typeof text === 'object' && text !== null ? Object.values(text) : [text];
+            // Each plural form of a text counts on its own, nested forms too.
+            const leaves = (text: unknown): unknown[] => (typeof text === 'object' && text !== null ? Object.values(text).flatMap(leaves) : [text]);
+            const forms = leaves(source[language]);
             return forms.some((form) => {
               const used = placeholders(form);
               return all.some((position) => !used.has(position));

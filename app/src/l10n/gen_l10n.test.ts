@@ -91,6 +91,26 @@ describe('gen_l10n', () => {
     expect(new (evaluate(files['app_localizations_ja.ts']).AppLocalizationsJa)().fixtureCount(1, 'A')).toBe('Aに1語');
   });
 
+  it('chooses nested forms by each count in turn, passing over text parameters', () => {
+    const files = generator.generate([
+      {
+        file: 'nested.json',
+        area: 'Nested',
+        members: {
+          nested: {
+            kind: 'composed',
+            params: [{ name: 'who', type: 'text' }, { name: 'books', type: 'int' }, { name: 'days', type: 'value' }],
+            zh: '{1}{2}{3}',
+            en: { one: { one: '{1}: {2} book, {3} day', other: '{1}: {2} book, {3} days' }, other: { one: '{1}: {2} books, {3} day', other: '{1}: {2} books, {3} days' } },
+            ja: '{1}{2}{3}',
+          },
+        },
+      },
+    ]);
+    const en = new (evaluate(files['app_localizations_en.ts']).AppLocalizationsEn)() as unknown as { nested(who: string, books: number, days: unknown): string };
+    expect([en.nested('A', 1, 1n), en.nested('A', 1, 2), en.nested('A', 2, '1'), en.nested('A', 0, 0)]).toEqual(['A: 1 book, 1 day', 'A: 1 book, 2 days', 'A: 2 books, 1 day', 'A: 0 books, 0 days']);
+  });
+
   it('overrides in the zh-CN and zh-TW classes only what differs from the base', () => {
     const { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } = evaluate(generator.generate(fixture)['app_localizations_zh.ts']);
     expect(new AppLocalizationsZh().fixtureQuote).toBe("它's");
@@ -115,6 +135,11 @@ describe('gen_l10n', () => {
     ['plural forms of a fixed text', { a: { ...fixed, en: { one: 'Good', other: 'Goods' } } }, 'plural forms are'],
     ['a plural form is missing', { a: { kind: 'composed', params: [{ name: 'n', type: 'int' }], zh: '{1}', en: { one: '{1} a' }, ja: '{1}' } }, 'plural forms are'],
     ['plural forms chosen by a text', { a: { kind: 'composed', params: [{ name: 'n', type: 'text' }], zh: '{1}', en: { one: '{1} a', other: '{1} as' }, ja: '{1}' } }, 'plural forms are'],
+    [
+      'plural forms nest deeper than the counts',
+      { a: { kind: 'composed', params: [{ name: 'n', type: 'int' }, { name: 's', type: 'text' }], zh: '{1}{2}', en: { one: { one: '{1} {2}', other: '{1} {2}s' }, other: '{1}s {2}' }, ja: '{1}{2}' } },
+      'plural forms are',
+    ],
     ['a plural form refers to a missing parameter', { a: { kind: 'composed', params: [{ name: 'n', type: 'int' }], zh: '{1}', en: { one: '{1} a', other: '{2} as' }, ja: '{1}' } }, 'refers to {2}'],
   ])('rejects a catalogue where %s', (_case, members, message) => {
     expect(() => generator.generate([{ file: 'bad.json', area: 'Bad', members }])).toThrow(message);

@@ -31,7 +31,7 @@ describe('daily study calendar', () => {
     ['phonicsCalendarDayActivitySummary(1, 1)', (t) => t.phonicsCalendarDayActivitySummary(1, 1), {
       'zh-CN': '当天共记录 1 次学习行为，涉及 1 个词库。',
       'zh-TW': '當天共記錄 1 次學習行為，涉及 1 個詞庫。',
-      en: '1 study activities across 1 libraries.',
+      en: '1 study activity across 1 library.',
       ja: '1件の学習アクティビティ、1冊の単語帳を記録しました。',
     }],
     ['phonicsCalendarEventCount(12)', (t) => t.phonicsCalendarEventCount(12), {

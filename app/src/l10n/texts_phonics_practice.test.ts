@@ -109,7 +109,7 @@ describe('word test', () => {
     }],
     ['phonicsAssessmentListenAndType(1)', (t) => t.phonicsAssessmentListenAndType(1), {
       'zh-CN': '听发音，写出单词（剩余 1 次）', 'zh-TW': '聽發音，寫出單字（剩餘 1 次）',
-      en: 'Listen and type the word (1 plays left)', ja: '発音を聞いて入力（残り1回）',
+      en: 'Listen and type the word (1 play left)', ja: '発音を聞いて入力（残り1回）',
     }],
     ['phonicsAssessmentScope(Unit 3, basic)', (t) => t.phonicsAssessmentScope('Unit 3', t.phonicsAssessmentBasic), {
       'zh-CN': '范围：Unit 3 · 基础', 'zh-TW': '範圍：Unit 3 · 基礎', en: 'Scope: Unit 3 · Basic', ja: '範囲：Unit 3 · 基礎',

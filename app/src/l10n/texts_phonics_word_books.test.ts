@@ -24,7 +24,7 @@ describe('phonics tab, word books and courses', () => {
     ['phonicsWordCount(0)', (t) => t.phonicsWordCount(0), { 'zh-CN': '共 0 个单词', 'zh-TW': '共 0 個單字', en: '0 words', ja: '0語' }],
     ['phonicsPracticeCount(10)', (t) => t.phonicsPracticeCount(10), { 'zh-CN': '10 词', 'zh-TW': '10 個單字', en: '10 words', ja: '10語' }],
     ['phonicsViewAllLibraries(1)', (t) => t.phonicsViewAllLibraries(1), {
-      'zh-CN': '查看全部 1 个词库', 'zh-TW': '查看全部 1 個詞庫', en: 'All 1 books', ja: '全単語帳（1件）',
+      'zh-CN': '查看全部 1 个词库', 'zh-TW': '查看全部 1 個詞庫', en: 'All 1 book', ja: '全単語帳（1件）',
     }],
     ['phonicsCourseUnitsCount(1234567)', (t) => t.phonicsCourseUnitsCount(1234567), {
       'zh-CN': '共 1234567 个课程单元', 'zh-TW': '共 1234567 個課程單元', en: '1234567 course units', ja: '全1234567コース',

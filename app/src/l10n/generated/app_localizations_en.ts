@@ -368,7 +368,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentTargetWordCount(count: number): string {
-    return `${count} words`;
+    return count === 1 ? `${count} word` : `${count} words`;
   }
 
   get phonicsAssignmentMasterAllWords(): string {
@@ -376,7 +376,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentTargetReadingCount(count: number): string {
-    return `${count} items`;
+    return count === 1 ? `${count} item` : `${count} items`;
   }
 
   get phonicsAssignmentReadingInstruction(): string {
@@ -408,7 +408,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentReadingProgressPages(label: string, read: number, parsedPages: number, totalPages: number): string {
-    return `${label} · ${read} English words read · ${parsedPages}/${totalPages} pages processed`;
+    return read === 1 ? `${label} · ${read} English word read · ${parsedPages}/${totalPages} pages processed` : `${label} · ${read} English words read · ${parsedPages}/${totalPages} pages processed`;
   }
 
   get phonicsAssignmentNextReadingHint(): string {
@@ -884,7 +884,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentHistoryCount(label: string, count: number): string {
-    return `${label} · ${count} tasks`;
+    return count === 1 ? `${label} · ${count} task` : `${label} · ${count} tasks`;
   }
 
   get phonicsAssignmentHistoryEmptyAll(): string {
@@ -984,7 +984,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentWordbookCount(count: number): string {
-    return `${count} wordbooks`;
+    return count === 1 ? `${count} wordbook` : `${count} wordbooks`;
   }
 
   get phonicsAssignmentWordbookSearch(): string {
@@ -992,7 +992,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentWordbookSummary(words: number, units: number): string {
-    return `${words} words · ${units} units`;
+    return words === 1 ? units === 1 ? `${words} word · ${units} unit` : `${words} word · ${units} units` : units === 1 ? `${words} words · ${units} unit` : `${words} words · ${units} units`;
   }
 
   get phonicsAssignmentNoWordbooksTitle(): string {
@@ -1028,7 +1028,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentSelectedWordbookCount(count: number): string {
-    return `${count} words`;
+    return count === 1 ? `${count} word` : `${count} words`;
   }
 
   get phonicsAssignmentNoSelectableWords(): string {
@@ -1036,7 +1036,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssignmentPickedWords(count: number): string {
-    return `Added ${count} words at the cursor`;
+    return count === 1 ? `Added ${count} word at the cursor` : `Added ${count} words at the cursor`;
   }
 
   get cameraPortraitHint(): string {
@@ -1720,7 +1720,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsListeningStart(count: number): string {
-    return `Listen (${count} words)`;
+    return count === 1 ? `Listen (${count} word)` : `Listen (${count} words)`;
   }
 
   get phonicsListeningPreparing(): string {
@@ -1912,7 +1912,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCustomLibraryDeleteUnitConfirm(unitName: string, wordCount: number): string {
-    return `Delete “${unitName}” and its ${wordCount} words?`;
+    return wordCount === 1 ? `Delete “${unitName}” and its ${wordCount} word?` : `Delete “${unitName}” and its ${wordCount} words?`;
   }
 
   get phonicsCustomLibraryDeleteUnitAction(): string {
@@ -1928,7 +1928,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCustomLibraryWordCount(count: number): string {
-    return `${count} words`;
+    return count === 1 ? `${count} word` : `${count} words`;
   }
 
   get phonicsCustomLibraryMoveTooltip(): string {
@@ -1960,15 +1960,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCustomLibraryBatchQuerying(count: number): string {
-    return `Looking up ${count} words...`;
+    return count === 1 ? `Looking up ${count} word...` : `Looking up ${count} words...`;
   }
 
   phonicsCustomLibraryResolvedWords(processed: number, completed: number): string {
-    return `Processed ${processed} words; completed details for ${completed} new words.`;
+    return processed === 1 ? completed === 1 ? `Processed ${processed} word; completed details for ${completed} new word.` : `Processed ${processed} word; completed details for ${completed} new words.` : completed === 1 ? `Processed ${processed} words; completed details for ${completed} new word.` : `Processed ${processed} words; completed details for ${completed} new words.`;
   }
 
   phonicsCustomLibraryLoadedWords(count: number): string {
-    return `Loaded ${count} words. You can add or remove words.`;
+    return count === 1 ? `Loaded ${count} word. You can add or remove words.` : `Loaded ${count} words. You can add or remove words.`;
   }
 
   get phonicsCustomLibraryQueryResults(): string {
@@ -2016,7 +2016,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCustomLibraryImportDescription(count: number): string {
-    return `Batch import ${count} words`;
+    return count === 1 ? `Batch import ${count} word` : `Batch import ${count} words`;
   }
 
   get phonicsCustomLibraryCreatingRemote(): string {
@@ -2252,7 +2252,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsDictationTotalWords(count: number): string {
-    return `${count} words in this round`;
+    return count === 1 ? `${count} word in this round` : `${count} words in this round`;
   }
 
   get phonicsDictationTapToPlay(): string {
@@ -2736,7 +2736,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsRemainingReview(toLearn: number, toReview: number): string {
-    return `${toLearn} words left to learn, ${toReview} need review`;
+    return toLearn === 1 ? toReview === 1 ? `${toLearn} word left to learn, ${toReview} needs review` : `${toLearn} word left to learn, ${toReview} need review` : toReview === 1 ? `${toLearn} words left to learn, ${toReview} needs review` : `${toLearn} words left to learn, ${toReview} need review`;
   }
 
   get phonicsAllWordsDone(): string {
@@ -2760,7 +2760,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCourseUnitsCount(count: number): string {
-    return `${count} course units`;
+    return count === 1 ? `${count} course unit` : `${count} course units`;
   }
 
   get phonicsNoMatchingWord(): string {
@@ -2784,7 +2784,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsViewAllAssignments(count: number): string {
-    return `All ${count} tasks`;
+    return count === 1 ? `All ${count} task` : `All ${count} tasks`;
   }
 
   get phonicsNoAssignmentsCreate(): string {
@@ -2864,11 +2864,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsViewAllLibraries(count: number): string {
-    return `All ${count} books`;
+    return count === 1 ? `All ${count} book` : `All ${count} books`;
   }
 
   phonicsViewAllMaterials(count: number): string {
-    return `All ${count} files`;
+    return count === 1 ? `All ${count} file` : `All ${count} files`;
   }
 
   get phonicsPopularLibraries(): string {
@@ -2904,7 +2904,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsWordCount(count: number): string {
-    return `${count} words`;
+    return count === 1 ? `${count} word` : `${count} words`;
   }
 
   get phonicsMyLibraryCreateNow(): string {
@@ -3008,7 +3008,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsPracticeCount(count: number): string {
-    return `${count} words`;
+    return count === 1 ? `${count} word` : `${count} words`;
   }
 
   get phonicsPracticeCountAll(): string {
@@ -3388,7 +3388,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   readingDeleteConfirmContent(count: number): string {
-    return `Delete ${count} selected materials? This cannot be undone.`;
+    return count === 1 ? `Delete ${count} selected material? This cannot be undone.` : `Delete ${count} selected materials? This cannot be undone.`;
   }
 
   get readingDeleteConfirmAction(): string {
@@ -3396,7 +3396,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   readingDeleteResult(count: number): string {
-    return `Deleted ${count} files`;
+    return count === 1 ? `Deleted ${count} file` : `Deleted ${count} files`;
   }
 
   readingDeletePartialResult(deleted: number, failed: number): string {
@@ -4252,7 +4252,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCalendarReminderMessage(count: number): string {
-    return `You learned ${count} words today. Open the study calendar to see your progress.`;
+    return count === 1 ? `You learned ${count} word today. Open the study calendar to see your progress.` : `You learned ${count} words today. Open the study calendar to see your progress.`;
   }
 
   get phonicsCalendarReminderPoster(): string {
@@ -4292,7 +4292,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCalendarStreakCount(days: number): string {
-    return `${days} consecutive study days`;
+    return days === 1 ? `${days} consecutive study day` : `${days} consecutive study days`;
   }
 
   get phonicsCalendarTodayStudy(): string {
@@ -4352,7 +4352,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCalendarDayActivitySummary(count: number, libraries: number): string {
-    return `${count} study activities across ${libraries} libraries.`;
+    return count === 1 ? libraries === 1 ? `${count} study activity across ${libraries} library.` : `${count} study activity across ${libraries} libraries.` : libraries === 1 ? `${count} study activities across ${libraries} library.` : `${count} study activities across ${libraries} libraries.`;
   }
 
   get phonicsCalendarNoDayActivity(): string {
@@ -4372,7 +4372,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCalendarEventCount(count: unknown): string {
-    return `${String(count)} times`;
+    return String(count) === '1' ? `${String(count)} time` : `${String(count)} times`;
   }
 
   get phonicsCalendarPeriodSummary(): string {
@@ -4408,11 +4408,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCalendarAdvancedLessons(count: number): string {
-    return `Advanced ${count} lessons`;
+    return count === 1 ? `Advanced ${count} lesson` : `Advanced ${count} lessons`;
   }
 
   phonicsCalendarTouchedWords(count: number): string {
-    return `Practiced ${count} words`;
+    return count === 1 ? `Practiced ${count} word` : `Practiced ${count} words`;
   }
 
   phonicsCalendarMasteredCount(count: number): string {
@@ -4420,7 +4420,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsCalendarReviewCount(count: number): string {
-    return `${count} need review`;
+    return count === 1 ? `${count} needs review` : `${count} need review`;
   }
 
   get phonicsCalendarContinueLibrary(): string {
@@ -4620,11 +4620,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsLibraryDetailLessonWordCount(count: number): string {
-    return `${count} words in this unit`;
+    return count === 1 ? `${count} word in this unit` : `${count} words in this unit`;
   }
 
   phonicsLibraryDetailAllWordsSubtitle(unitCount: number): string {
-    return `All words shown · ${unitCount} units`;
+    return unitCount === 1 ? `All words shown · ${unitCount} unit` : `All words shown · ${unitCount} units`;
   }
 
   phonicsLibraryDetailLoadMore(shown: number, total: number): string {
@@ -4840,7 +4840,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsLibraryDetailAssessmentCurrentLesson(count: number): string {
-    return `Current unit · ${count} words`;
+    return count === 1 ? `Current unit · ${count} word` : `Current unit · ${count} words`;
   }
 
   get phonicsLibraryDetailAssessmentQuestionCount(): string {
@@ -4876,7 +4876,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsLibraryDetailAssessmentNote(count: number): string {
-    return `${count} random questions.\nEach question can be played up to 5 times. Results are for this session only and do not affect learning progress.`;
+    return count === 1 ? `${count} random question.\nEach question can be played up to 5 times. Results are for this session only and do not affect learning progress.` : `${count} random questions.\nEach question can be played up to 5 times. Results are for this session only and do not affect learning progress.`;
   }
 
   get phonicsLibraryDetailAssessmentStart(): string {
@@ -4896,7 +4896,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssessmentRound(modeName: string, count: number): string {
-    return `${modeName} · ${count} questions`;
+    return count === 1 ? `${modeName} · ${count} question` : `${modeName} · ${count} questions`;
   }
 
   get phonicsAssessmentListeningSpelling(): string {
@@ -4912,7 +4912,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   phonicsAssessmentListenAndType(playsLeft: number): string {
-    return `Listen and type the word (${playsLeft} plays left)`;
+    return playsLeft === 1 ? `Listen and type the word (${playsLeft} play left)` : `Listen and type the word (${playsLeft} plays left)`;
   }
 
   get phonicsAssessmentPlayLimitReached(): string {

@@ -102,7 +102,7 @@ describe('the custom word-book editor', () => {
       ['apple', '苹果'],
       ['zzzq', ''],
     ]);
-    expect(c.status).toBe('Processed 2 words; completed details for 1 new words.');
+    expect(c.status).toBe('Processed 2 words; completed details for 1 new word.');
     c.input = 'apple zzzq pear';
     await c.resolveWords();
     expect(lookups[1]).toEqual(['pear']);

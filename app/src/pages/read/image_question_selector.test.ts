@@ -19,6 +19,7 @@ import {
   type RegionToolbarInput,
 } from './image_question_selector';
 import { cropQuestionImage, ImageQuestionCropError } from './widgets/image_question_crop';
+import { beginSelection, endGesture, startGesture, updateGesture } from './widgets/image_question_selection';
 import { until } from '../../widgets/testing/until';
 import { allClasses, ja, zhCn, zhTw } from '../../l10n/texts_table_support';
 
@@ -77,9 +78,13 @@ async function openLoaded(options: Parameters<typeof openPage>[0] = {}): Promise
   return state;
 }
 
+/** One finger drawn across the page below the first box, as the canvas reports it: a box from (0.1, 0.3) to (0.6, 0.5). */
 function touch(state: _ImageQuestionSelectorState): void {
-  state._selection = { left: 0.1, top: 0.3, right: 0.6, bottom: 0.5 };
-  state._selectionTouched = true;
+  const size = { width: 1000, height: 1400 };
+  beginSelection(state, { x: 600, y: 700 }, size, size);
+  startGesture(state, 1, { x: 600, y: 700 });
+  updateGesture(state, { pointerCount: 1, focalPoint: { x: 100, y: 420 }, scale: 1 }, size, size);
+  endGesture(state);
 }
 
 beforeEach(() => {

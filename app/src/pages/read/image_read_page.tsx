@@ -6,7 +6,6 @@ import { createRef, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { PageController, PageRoute, State, type Route, showDialog, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { LogManager } from '../../core/managers/log_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ApiService } from '../../core/services/api_service';
 import { debugPrint } from '../../core/utils/debug_print';
@@ -15,7 +14,7 @@ import { OcrResult, type FileDetail, type OcrSentence, type Rect } from '../../m
 import { ReadingFile } from '../../models/reading_group';
 import { CommonExceptionDialog } from '../../widgets/dialog/common_exception_dialog';
 import { LoginPage } from '../auth/login_page';
-import { ReadingController } from './controllers/reading_controller';
+import { SentencePlayer, fileSettingsKey, playbackGapMs } from './controllers/sentence_player';
 import {
   contentCacheSuffix,
   deletePage,
@@ -29,7 +28,6 @@ import {
 } from './image_read_logic';
 import { ImageReadGuideStep } from './image_read_guide_step';
 import { ImageReadPageView } from './image_read_page_view';
-import { ReadingLogicMixin, playbackGapMs } from './mixins/reading_logic_mixin';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
@@ -72,8 +70,12 @@ export interface DecodedImage {
   readonly height: number;
 }
 
-export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>) {
-  readonly readingController = new ReadingController();
+export class ImageReadPageState extends State<ImageStateProps> {
+  readonly player = new SentencePlayer({
+    isShown: () => this.mounted,
+    settingsKey: () => fileSettingsKey(this.currentFile),
+    changed: () => this.setState(),
+  });
   readonly _pageController = new PageController(0);
   readonly _pagesRepository = new ReadingPagesRepository();
   readonly _results = new ReadingResultStore();
@@ -90,7 +92,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   _ocrToggleExpanded = false;
   _ocrToggleTimer: TimerHandle | null = null;
 
-  _speechStopped = false;
   /** By page index, with the file each entry was matched against. */
   readonly _loopRegions = new Map<number, LoopRegionEntry>();
   _loopRegionsLoaded = false;
@@ -121,7 +122,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
 
   override initState(): void {
     this.props.pageKey._attach(this);
-    this.readingController.addListener(this._onReadingStateChanged);
     this.props.provider.addListener(this._onProviderNotified);
     this._results.addListener(this._onProviderNotified);
     this._syncCurrentReadingFile();
@@ -136,14 +136,9 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     this.props.provider.removeListener(this._onProviderNotified);
     // Not disposed: a write that ends after the page closed still lands, with no one left to tell.
     this._results.removeListener(this._onProviderNotified);
-    this.readingController.removeListener(this._onReadingStateChanged);
-    this.readingController.dispose();
+    this.player.dispose();
     this._pageController.dispose();
   }
-
-  private readonly _onReadingStateChanged = (): void => {
-    if (this.mounted) this.setState();
-  };
 
   private readonly _onProviderNotified = (): void => {
     if (this.mounted) this.setState();
@@ -309,7 +304,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       this._loopRegionPlaying = false;
       this._activeLoopRegionIndex = null;
     });
-    this.initReadingSettings();
+    this.player.initReadingSettings();
     this._loopRegionsLoaded = false;
     this._loopSettingApplied = false;
     this._dropStaleLoopRegions();
@@ -454,15 +449,15 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   // ---- Playback ----
 
   get _isPlaying(): boolean {
-    return this.readingController.isPlaying;
+    return this.player.isPlaying;
   }
 
   get _currentWordStart(): number {
-    return this.readingController.wordStart;
+    return this.player.wordStart;
   }
 
   get _currentWordEnd(): number {
-    return this.readingController.wordEnd;
+    return this.player.wordEnd;
   }
 
   get _loopStates(): readonly LoopRegion[] {
@@ -483,9 +478,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   async stopSpeak(options: { isAutoPlay?: boolean } = {}): Promise<void> {
-    this._speechStopped = true;
-    if (options.isAutoPlay) await this.readingController.stopForPlaybackTransition();
-    else await this.readingController.stop();
+    await this.player.stop({ transition: options.isAutoPlay ?? false });
     if (!this.mounted) return;
     this.setState(() => {
       if (!options.isAutoPlay) this._loopRegionPlaying = false;
@@ -522,7 +515,6 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   async _speak(text: string, isEnglish: boolean): Promise<void> {
-    this._speechStopped = false;
     if (shouldSkipProcessing(text)) {
       debugPrint('Skipping processing: text is empty or pure punctuation/spaces');
       if (!this.mounted) return;
@@ -530,8 +522,8 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
         debugPrint('loop play next (empty skipped)');
         this._playNextLoopSentence();
       } else {
-        this.handlePlaybackCompletion(
-          () => this.readingController.stop(),
+        this.player.handlePlaybackCompletion(
+          () => this.player.stop(),
           () => {
             debugPrint('autoPlay next (empty skipped)');
             return this._playNextSentence({ isAutoPlay: true });
@@ -541,16 +533,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       return;
     }
     if (!this._currentSentence) return;
-    try {
-      await this.readingController.playText(text, this._manager.readingSpeedDefault, {
-        sourceLang: isEnglish ? 'en' : 'zh',
-        onStart: this._onSpeechStart,
-        onCompletion: this._onSpeechCompletion,
-      });
-    } catch (error) {
-      LogManager.instance.e('Error speaking text', error);
-      await this.readingController.stop();
-    }
+    await this.player.speak(text, { sourceLang: isEnglish ? 'en' : 'zh', onStart: this._onSpeechStart, onCompletion: this._onSpeechCompletion });
   }
 
   private readonly _onSpeechStart = (): void => {
@@ -558,20 +541,19 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     const sentences = this._getCurrentSentences();
     if (this._currentSentenceIndex < sentences.length - 1) {
       const next = sentences[this._currentSentenceIndex + 1]!;
-      void this.readingController.cacheText(next.lang === 'en' ? 'en' : 'zh', next.text);
+      void this.player.controller.cacheText(next.lang === 'en' ? 'en' : 'zh', next.text);
     }
   };
 
   private readonly _onSpeechCompletion = (): void => {
     debugPrint('onCompletion');
-    if (!this.mounted || this._speechStopped) return;
     if (this._loopRegionPlaying && this._activeLoopSentences.length > 0) {
       debugPrint('loop play next');
       this._playNextLoopSentence();
       return;
     }
     const current = this._currentSentence;
-    this.handlePlaybackCompletion(
+    this.player.handlePlaybackCompletion(
       () => (current ? this._onSentenceTap(current, { isAutoPlay: true }) : undefined),
       () => {
         debugPrint('autoPlay next');
@@ -586,18 +568,12 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     if (!this.mounted) return;
     const sentences = this._getCurrentSentences();
     if (sentences.length === 0) return;
-    const next = this._currentSentenceIndex + 1;
-    if (next < sentences.length) {
-      await this._onSentenceTap(sentences[next]!, { isAutoPlay });
-    } else if (this.mounted) {
-      await this.readingController.stop();
-    }
+    await this.player.playAfter(sentences.length, this._currentSentenceIndex, (i) => this._onSentenceTap(sentences[i]!, { isAutoPlay }));
   }
 
   _playPrevSentence(): void {
     const sentences = this._getCurrentSentences();
-    const previous = this._currentSentenceIndex - 1;
-    if (sentences.length > 0 && previous >= 0 && previous < sentences.length) void this._onSentenceTap(sentences[previous]!);
+    this.player.playBefore(sentences.length, this._currentSentenceIndex, (i) => void this._onSentenceTap(sentences[i]!));
   }
 
   _onBackgroundTap(): void {
@@ -622,11 +598,11 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
   }
 
   _onAutoPlayChanged(value: boolean): void {
-    this.toggleAutoPlay(value, () => this._playNextSentence({ isAutoPlay: true }));
+    this.player.toggleAutoPlay(value, () => this._playNextSentence({ isAutoPlay: true }));
   }
 
   _onLoopModeChanged(value: boolean): void {
-    this.toggleLoopMode(value, () => (this._currentSentence ? this._onSentenceTap(this._currentSentence, { isAutoPlay: true }) : undefined));
+    this.player.toggleLoopMode(value, () => (this._currentSentence ? this._onSentenceTap(this._currentSentence, { isAutoPlay: true }) : undefined));
   }
 
   // ---- Loop regions ----
@@ -641,7 +617,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     // Once per load: the switch's own update builds again, and that build must not apply it anew.
     if (!this._loopSettingApplied) {
       this._loopSettingApplied = true;
-      this.initReadingSettings();
+      this.player.initReadingSettings();
     }
     if (setting.loopRegions.size === 0) {
       this._loopRegionsLoaded = true;
@@ -682,7 +658,7 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
     }
     const position = sentences.findIndex((s) => s.id === this._currentSentence?.id);
     const step = (sentence: OcrSentence) =>
-      this.runAfterPlaybackGap(
+      this.player.runAfterPlaybackGap(
         () => {
           if (this.mounted && this._loopRegionPlaying) return this._onSentenceTap(sentence, { isAutoPlay: true });
         },
@@ -690,9 +666,9 @@ export class ImageReadPageState extends ReadingLogicMixin(State<ImageStateProps>
       );
     if (position >= 0 && position < sentences.length - 1) {
       step(sentences[position + 1]!);
-    } else if (!this.isLoopMode || position < 0) {
+    } else if (!this.player.isLoopMode || position < 0) {
       this.setState(() => (this._loopRegionPlaying = false));
-      void this.readingController.stop();
+      void this.player.stop();
     } else {
       step(sentences[0]!);
     }

@@ -175,8 +175,8 @@ function DetailPanel({ state }: { state: ImageReadPageState }): ReactNode {
         sentence={sentence?.text ?? ''}
         isEnglishSentence={sentence?.lang === 'en'}
         isPlaying={state._isPlaying}
-        isLoopMode={state.isLoopMode}
-        isAutoPlay={state.isAutoPlay}
+        isLoopMode={state.player.isLoopMode}
+        isAutoPlay={state.player.isAutoPlay}
         wordStart={state._currentWordStart}
         wordEnd={state._currentWordEnd}
         onLoopModeChanged={(value) => state._onLoopModeChanged(value)}

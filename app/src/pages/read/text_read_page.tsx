@@ -19,8 +19,7 @@ import { ApiService } from '../../core/services/api_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
-import { ReadingController } from './controllers/reading_controller';
-import { ReadingLogicMixin } from './mixins/reading_logic_mixin';
+import { SentencePlayer, fileSettingsKey, readableAfter } from './controllers/sentence_player';
 import type { ParagraphData } from './models/paragraph_data';
 import { sentenceKeyOf } from './models/paragraph_data';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
@@ -70,9 +69,28 @@ export function steppedFontScale(scale: number, step: number): number {
   return Math.min(maxFontScale, Math.max(minFontScale, Math.round((scale + step) * 10) / 10));
 }
 
+interface TextPlace {
+  readonly p: number;
+  readonly s: number;
+  readonly text: string;
+}
+
+/** Where (p, s) falls among `places`: the last place at or before it, −1 before the first. */
+function rankOf(places: readonly TextPlace[], p: number, s: number): number {
+  return places.filter((place) => place.p < p || (place.p === p && place.s <= s)).length - 1;
+}
+
+function readableIn(places: readonly TextPlace[]): (index: number) => boolean {
+  return (index) => !isIgnorableForPlayback(places[index]?.text ?? '');
+}
+
 /** One text page of a reading: parsed sentences read aloud one by one, with copy, font size and correction. */
-export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) {
-  readonly readingController = new ReadingController();
+export class TextReadPageState extends State<TextStateProps> {
+  readonly player = new SentencePlayer({
+    isShown: () => this.mounted,
+    settingsKey: () => this.readingSettingsCacheKey,
+    changed: () => this.setState(),
+  });
   readonly editorController = new TextEditingController();
   readonly editorFocusNode = new FocusNode();
 
@@ -99,7 +117,6 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
   override initState(): void {
     this.props.pageKey._attach(this);
     this.editorFocusNode.addListener(this._onEditorFocusChanged);
-    this.readingController.addListener(this._onControllerChanged);
     this.currentFile = GlobalManager.instance.currentReadingFile;
     LogManager.instance.i(`TextReadPage initState ${this.currentFile?.id ?? null}`);
     this.loading = !this.currentFile || !GlobalManager.instance.formatContentCache.has(this._formatKey(this.currentFile.id));
@@ -110,7 +127,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
     platform().clock.afterFrame(() => {
       if (!this.mounted) return;
       if (this.currentFile) void this._fetchAndCacheResult(this.currentFile.id);
-      this.initReadingSettings();
+      this.player.initReadingSettings();
     });
   }
 
@@ -118,21 +135,13 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
     this.props.pageKey._detach(this);
     this._stopLoadingTimer();
     this.editorFocusNode.removeListener(this._onEditorFocusChanged);
-    this.readingController.removeListener(this._onControllerChanged);
     this.editorFocusNode.dispose();
-    this.readingController.dispose();
+    this.player.dispose();
     this.editorController.dispose();
   }
 
-  private readonly _onControllerChanged = (): void => {
-    if (this.mounted) this.setState();
-  };
-
-  override get readingSettingsCacheKey(): string | null {
-    if (this.currentFile) {
-      const key = GlobalManager.instance.getReadCacheId(this.currentFile.id);
-      return key === '' ? null : key;
-    }
+  get readingSettingsCacheKey(): string | null {
+    if (this.currentFile) return fileSettingsKey(this.currentFile);
     if (this.isDirectContent) return `${GlobalManager.instance.userId ?? 0}_${this.props.localContentKey ?? inlineContentKey}`;
     return null;
   }
@@ -175,7 +184,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
       void this._fetchAndCacheResult(file.id);
     } else {
       this._parseContent(cached ?? '');
-      this.initReadingSettings();
+      this.player.initReadingSettings();
       this._stopLoadingTimer();
     }
   }
@@ -194,7 +203,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
       this._clearSelection();
       this._parseContent(content);
     });
-    this.initReadingSettings();
+    this.player.initReadingSettings();
     this._stopLoadingTimer();
   }
 
@@ -298,7 +307,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
   }
 
   async stopPlayback(): Promise<void> {
-    await this.readingController.stop();
+    await this.player.stop();
   }
 
   _segmentAt(p: number, s: number): string | null {
@@ -308,7 +317,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
   _playSentence(p: number, s: number, text: string, options: { fromLoop?: boolean } = {}): void {
     if (!this.hasContentSource || isIgnorableForPlayback(text)) return;
     this._reportSentenceProgress([p, s]);
-    if (!options.fromLoop && this.currentParagraph === p && this.currentSentence === s && this.readingController.isPlaying) {
+    if (!options.fromLoop && this.currentParagraph === p && this.currentSentence === s && this.player.isPlaying) {
       void this.stopPlayback();
       return;
     }
@@ -317,63 +326,40 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
       this.currentSentence = s;
       this.panelVisible = true;
     });
-    void this.readingController.playText(text, GlobalManager.instance.readingSpeedDefault, {
+    void this.player.speak(text, {
       onCompletion: () =>
-        this.handlePlaybackCompletion(
+        this.player.handlePlaybackCompletion(
           () => this._playSentence(p, s, text, { fromLoop: true }),
           () => this._playNextSentence(p, s),
         ),
     });
   }
 
+  /** Every segment with its place, in reading order. */
+  _places(): TextPlace[] {
+    return this.paragraphs.flatMap((paragraph, p) => paragraph.segments.map((text, s) => ({ p, s, text })));
+  }
+
   /** The first readable segment after (p, s), or null after the last. */
   _nextReadable(p: number, s: number): [number, number] | null {
-    let para = p;
-    let seg = s;
-    for (;;) {
-      const segments = this.paragraphs[para]?.segments ?? [];
-      if (seg + 1 < segments.length) seg += 1;
-      else if (para + 1 >= this.paragraphs.length) return null;
-      else {
-        para += 1;
-        seg = 0;
-        if ((this.paragraphs[para]?.segments.length ?? 0) === 0) {
-          seg = -1;
-          continue;
-        }
-      }
-      if (!isIgnorableForPlayback(this.paragraphs[para]!.segments[seg]!)) return [para, seg];
-    }
+    const places = this._places();
+    const next = places[readableAfter(places.length, rankOf(places, p, s), readableIn(places)) ?? -1];
+    return next ? [next.p, next.s] : null;
   }
 
   _playNextSentence(p: number, s: number): void {
-    const next = this._nextReadable(p, s);
-    if (!next) {
-      void this.readingController.stop();
-      return;
-    }
-    this._playSentence(next[0], next[1], this._segmentAt(next[0], next[1])!);
+    const places = this._places();
+    void this.player.playAfter(places.length, rankOf(places, p, s), (i) => this._playPlace(places[i]), readableIn(places));
   }
 
   _playPrevSentence(): void {
     if (this.currentParagraph === null || this.currentSentence === null) return;
-    let para = this.currentParagraph;
-    let seg = this.currentSentence;
-    for (;;) {
-      if (seg >= 1) seg -= 1;
-      else {
-        if (para === 0) return;
-        para -= 1;
-        while (para >= 0 && (this.paragraphs[para]?.segments.length ?? 0) === 0) para -= 1;
-        if (para < 0) return;
-        seg = this.paragraphs[para]!.segments.length - 1;
-      }
-      const text = this._segmentAt(para, seg);
-      if (text !== null && !isIgnorableForPlayback(text)) {
-        this._playSentence(para, seg, text);
-        return;
-      }
-    }
+    const places = this._places();
+    this.player.playBefore(places.length, rankOf(places, this.currentParagraph, this.currentSentence), (i) => this._playPlace(places[i]), readableIn(places));
+  }
+
+  _playPlace(place: TextPlace | undefined): void {
+    if (place) this._playSentence(place.p, place.s, place.text);
   }
 
   readonly _resumePlayback = (): void => {
@@ -390,14 +376,14 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
   };
 
   _toggleReadAction(): void {
-    if (this.readingController.isPlaying) {
+    if (this.player.isPlaying) {
       void this.stopPlayback();
       return;
     }
     if (this.editing) {
       const text = this.editorController.text.trim();
       if (text === '') ToastUtils.show(this.props.context, readingTexts().readingNoReadableContent);
-      else void this.readingController.playText(text, GlobalManager.instance.readingSpeedDefault);
+      else void this.player.speak(text);
       return;
     }
     this._startReadFromFirstSentence();
@@ -408,19 +394,19 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
       ToastUtils.show(this.props.context, readingTexts().readingNoReadableContent);
       return;
     }
-    if (this.isLoopMode) this.setState(() => (this.isLoopMode = false));
-    this.saveReadingSettings({ autoPlay: true, loopMode: false });
+    if (this.player.isLoopMode) this.setState(() => (this.player.isLoopMode = false));
+    this.player.saveReadingSettings({ autoPlay: true, loopMode: false });
     this._playNextSentence(0, -1);
   }
 
   _onPlayPause(): void {
-    if (this.readingController.isPlaying) void this.stopPlayback();
+    if (this.player.isPlaying) void this.stopPlayback();
     else this._resumePlayback();
   }
 
   /** A tap on the text that no sentence took. */
   _onBackgroundTap(): void {
-    if (!this.readingController.isPlaying && !this.panelVisible) return;
+    if (!this.player.isPlaying && !this.panelVisible) return;
     void this.stopPlayback();
     this.setState(() => this._clearSelection());
   }
@@ -465,7 +451,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
       <ReadingSettingsSheet
         initialSpeed={GlobalManager.instance.readingSpeedDefault}
         onSpeedChanged={(speed: number) => {
-          this.saveReadingSettings({ speed });
+          this.player.saveReadingSettings({ speed });
           if (this.mounted) this.setState();
         }}
       />
@@ -475,7 +461,7 @@ export class TextReadPageState extends ReadingLogicMixin(State<TextStateProps>) 
   // ---- Editing ----
 
   async _toggleEditing(): Promise<void> {
-    if (!this.editing) await this.readingController.stop();
+    if (!this.editing) await this.player.stop();
     if (!this.mounted) return;
     if (this.editing) {
       await this.closeKeyboardAndExitEditing();
@@ -646,7 +632,7 @@ function ContentArea({ state }: { state: TextReadPageState }): ReactNode {
 
 function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
   const l10n = useAppLocalizations();
-  const playing = state.readingController.isPlaying;
+  const playing = state.player.isPlaying;
   const buttons = [
     { key: 'read', icon: playing ? pauseIcon : volumeUpIcon, label: playing ? l10n.readingPause : l10n.readingAloud, onTap: () => state._toggleReadAction(), disabled: false },
     { key: 'copy', icon: contentCopyIcon, label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
@@ -709,13 +695,13 @@ function TextReadPageView({ state }: { state: TextReadPageState }): ReactNode {
               key="detail"
               sentence={sentence}
               isEnglishSentence={false}
-              isPlaying={state.readingController.isPlaying}
-              isLoopMode={state.isLoopMode}
-              isAutoPlay={state.isAutoPlay}
-              wordStart={state.readingController.wordStart}
-              wordEnd={state.readingController.wordEnd}
-              onLoopModeChanged={(value) => state.toggleLoopMode(value, state._resumePlayback)}
-              onAutoPlayChanged={(value) => state.toggleAutoPlay(value, state._resumePlayback)}
+              isPlaying={state.player.isPlaying}
+              isLoopMode={state.player.isLoopMode}
+              isAutoPlay={state.player.isAutoPlay}
+              wordStart={state.player.wordStart}
+              wordEnd={state.player.wordEnd}
+              onLoopModeChanged={(value) => state.player.toggleLoopMode(value, state._resumePlayback)}
+              onAutoPlayChanged={(value) => state.player.toggleAutoPlay(value, state._resumePlayback)}
               onPlayPause={() => state._onPlayPause()}
               onPrevious={() => state._playPrevSentence()}
               onNext={() => state._playNextSentence(p, s)}

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { State } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { SpeakManager, type PlayTextOptions } from '../../../core/managers/speak_manager';
 import { BackgroundMediaService, type BeginPlaybackOptions } from '../../../core/services/background_media_service';
-import { FileSetting } from '../../../models/file_detail';
-import { ReadingFile } from '../../../models/reading_group';
-import { ReadingLogicMixin } from '../mixins/reading_logic_mixin';
 import { ReadingController } from './reading_controller';
 
 interface SpeechCall {
@@ -166,121 +162,5 @@ describe('ReadingController', () => {
     await new ReadingController().cacheText('zh', '你好');
     expect(SpeakManager.instance.cacheText).toHaveBeenCalledWith('你好', 'zh');
     expect(platform.console.lines.some((line) => line.includes('ReadingController cacheText error: Error: offline'))).toBe(true);
-  });
-});
-
-// ---- Playback rules ----
-
-class _PageState extends ReadingLogicMixin(State<{ fileId: number | null }>) {
-  readonly readingController = new ReadingController();
-  get currentFile(): ReadingFile | null {
-    return this.props.fileId == null ? null : new ReadingFile(this.props.fileId, 'https://x/1.jpg');
-  }
-  rebuilds = 0;
-  build() {
-    return null;
-  }
-}
-
-function mountPage(fileId: number | null = 7): _PageState {
-  const page = new _PageState({ fileId });
-  page._mount(() => void (page.rebuilds += 1));
-  return page;
-}
-
-const key = '0_7';
-const stored = () => GlobalManager.instance.fileSettingCache.get(key);
-
-describe('ReadingLogicMixin', () => {
-  it('keys the settings by the current file and loads loop mode from them', () => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ isLoopMode: true, autoPlay: false }));
-    const page = mountPage();
-    expect(page.readingSettingsCacheKey).toBe(key);
-    page.initReadingSettings();
-    expect(page.isLoopMode).toBe(true);
-    expect(mountPage(0).readingSettingsCacheKey).toBeNull();
-  });
-
-  it('turning auto-play on switches loop mode off and starts playback only when idle', async () => {
-    const page = mountPage();
-    page.isLoopMode = true;
-    const resume = vi.fn();
-    page.toggleAutoPlay(true, resume);
-    expect(page.isLoopMode).toBe(false);
-    expect(stored()).toMatchObject({ autoPlay: true, isLoopMode: false });
-    expect(resume).toHaveBeenCalledTimes(1);
-
-    await page.readingController.playText('a', 1);
-    page.toggleAutoPlay(true, resume);
-    expect(resume).toHaveBeenCalledTimes(1);
-  });
-
-  it('turning loop mode on stores auto-play off; turning it off leaves auto-play as stored', () => {
-    const page = mountPage();
-    page.toggleAutoPlay(true, () => {});
-    page.toggleLoopMode(true, () => {});
-    expect(stored()).toMatchObject({ autoPlay: false, isLoopMode: true });
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true, isLoopMode: true }));
-    page.toggleLoopMode(false, () => {});
-    expect(stored()).toMatchObject({ autoPlay: true, isLoopMode: false });
-  });
-
-  it('writes the app default speed unless a speed is given, keeping regions and recognition type', () => {
-    GlobalManager.instance.readingSpeedDefault = 1.5;
-    const regions = new Map([[0, []]]);
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ speed: 0.75, recognizeType: 'en', loopRegions: regions }));
-    const page = mountPage();
-    page.saveReadingSettings({ autoPlay: true });
-    expect(stored()).toMatchObject({ speed: 1.5, recognizeType: 'en', autoPlay: true });
-    expect([...stored()!.loopRegions.keys()]).toEqual([0]);
-    page.saveReadingSettings({ speed: 2 });
-    expect(stored()).toMatchObject({ speed: 2, autoPlay: true });
-  });
-
-  it('never saves or auto-plays without a settings key', () => {
-    const page = mountPage(null);
-    const resume = vi.fn();
-    page.toggleAutoPlay(true, resume);
-    page.toggleLoopMode(true, resume);
-    page.saveReadingSettings({ autoPlay: true });
-    expect(GlobalManager.instance.fileSettingCache.size).toBe(0);
-    expect(page.isAutoPlay).toBe(false);
-    expect(resume).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['loop mode repeats', { loop: true, auto: false }, 'repeat'],
-    ['auto-play goes on', { loop: false, auto: true }, 'next'],
-    ['otherwise stops', { loop: false, auto: false }, 'stop'],
-  ])('on completion %s after the 50 ms gap in the foreground', async (_name, mode, outcome) => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: mode.auto }));
-    const page = mountPage();
-    page.isLoopMode = mode.loop;
-    const repeat = vi.fn();
-    const next = vi.fn();
-    const stop = vi.spyOn(page.readingController, 'stop');
-    page.handlePlaybackCompletion(repeat, next);
-    expect(stop).toHaveBeenCalledTimes(outcome === 'stop' ? 1 : 0);
-    platform.clock.elapse(49);
-    expect(repeat).not.toHaveBeenCalled();
-    expect(next).not.toHaveBeenCalled();
-    platform.clock.elapse(1);
-    expect(repeat).toHaveBeenCalledTimes(outcome === 'repeat' ? 1 : 0);
-    expect(next).toHaveBeenCalledTimes(outcome === 'next' ? 1 : 0);
-  });
-
-  it('goes on at once in the background, and not at all once the page is gone', () => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
-    const page = mountPage();
-    const next = vi.fn();
-    platform.lifecycle.set('hidden');
-    page.handlePlaybackCompletion(() => {}, next);
-    expect(next).toHaveBeenCalledTimes(1);
-
-    platform.lifecycle.set('resumed');
-    page.handlePlaybackCompletion(() => {}, next);
-    page._unmount();
-    platform.clock.elapse(50);
-    expect(next).toHaveBeenCalledTimes(1);
   });
 });

@@ -191,7 +191,8 @@ describe('list mode', () => {
     const { loader, calls } = scriptedLoader();
     const state = openPage(loader);
     await until(() => state.items.length === 1 && calls.length === 1, 'the snapshot');
-    state.collapsedDays = new Set(['2023-11-15']);
+    state._toggleDay('2023-11-15');
+    expect(state.collapsedDays.has('2023-11-15')).toBe(true);
 
     GlobalManager.instance.userId = 'u2';
     expect(state.items).toEqual([]);

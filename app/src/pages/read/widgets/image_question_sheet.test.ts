@@ -105,17 +105,21 @@ describe('ImageQuestionSheet conversation', () => {
     expect(state.history).toEqual(conversation.filter((x) => ['user', 'assistant'].includes(x.role) && x.content !== '').slice(-4));
   });
 
-  it('takes a new stored conversation and id from its parent, but not while asking', () => {
+  it('takes a new stored conversation and id from its parent, but not while asking', async () => {
     const state = openSheet({ conversationId: 0 });
     const next = { ...state.props, conversation: [m('user', 'q'), m('assistant', 'a')], conversationId: 9 };
     state.props = next;
     state.didUpdateProps({ ...next, conversation: [], conversationId: 0 });
     expect([state.turns.length, state._conversationId]).toEqual([1, 9]);
-    state.busy = true;
+    const held = holdStream([], done('b', 9));
+    state._submitInput('asking');
+    await until(() => state.busy && p.http.requests.length === 1, 'the question');
     const later = { ...next, conversation: [m('user', 'x'), m('assistant', 'y'), m('user', 'z'), m('assistant', 'w')] };
     state.props = later;
     state.didUpdateProps(next);
     expect(state.turns.map((turn) => turn.question)).toEqual(['q']);
+    held.release();
+    await until(() => idle(state), 'the answer');
   });
 });
 

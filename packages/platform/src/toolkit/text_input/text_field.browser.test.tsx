@@ -57,4 +57,14 @@ describe('TextField', () => {
     expect(document.activeElement).toBe(input);
     expect(focus.hasFocus).toBe(true);
   });
+
+  it('puts the caret where the controller says once a field given its text unfocused takes the focus', async () => {
+    const controller = new TextEditingController();
+    const focus = new FocusNode();
+    const screen = await render(<TextField controller={controller} focusNode={focus} maxLines={0} aria-label="notes" />);
+    const field = screen.getByRole('textbox', { name: 'notes' }).element() as HTMLTextAreaElement;
+    controller.value = { text: 'A long note.', selectionStart: 0, selectionEnd: 0 };
+    focus.requestFocus();
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual(['A long note.', 0, 0]);
+  });
 });

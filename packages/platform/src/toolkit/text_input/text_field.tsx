@@ -62,13 +62,18 @@ export function TextField(props: TextFieldProps): ReactNode {
   const { controller, focusNode } = props;
   useLayoutEffect(() => {
     const element = ref.current!;
+    // A selection given while the field had no focus, written once it has it.
+    let selectionPending = false;
     const write = () => {
       if (composing.current) return;
       const value = controller.value;
       if (element.value !== value.text) element.value = value.text;
-      if (element.ownerDocument.activeElement === element && (element.selectionStart !== value.selectionStart || element.selectionEnd !== value.selectionEnd)) {
-        element.setSelectionRange(value.selectionStart, value.selectionEnd);
-      }
+      const differs = element.selectionStart !== value.selectionStart || element.selectionEnd !== value.selectionEnd;
+      selectionPending = differs && element.ownerDocument.activeElement !== element;
+      if (differs && !selectionPending) element.setSelectionRange(value.selectionStart, value.selectionEnd);
+    };
+    const onFocus = () => {
+      if (selectionPending) write();
     };
     const commit = () => {
       const { formatters = [], maxLength, onChanged } = latest.current;
@@ -107,12 +112,14 @@ export function TextField(props: TextFieldProps): ReactNode {
     };
     write();
     controller.addListener(write);
+    element.addEventListener('focus', onFocus);
     element.addEventListener('input', onInput);
     element.addEventListener('compositionstart', onCompositionStart);
     element.addEventListener('compositionend', onCompositionEnd);
     element.addEventListener('select', onSelect);
     return () => {
       controller.removeListener(write);
+      element.removeEventListener('focus', onFocus);
       element.removeEventListener('input', onInput);
       element.removeEventListener('compositionstart', onCompositionStart);
       element.removeEventListener('compositionend', onCompositionEnd);
