@@ -7,7 +7,6 @@ import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/mo
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import {
   AssignmentLearningItem,
   assignmentLearningTitle,
@@ -17,7 +16,7 @@ import {
 } from './phonics_assignment_learning_model';
 import { redactedErrorText, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import { PhonicsWordLearningResult } from './phonics_word_learning_model';
-import { stageCount, WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
+import { stageCount, stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 import type { PersistCallback } from './phonics_word_learning_controller';
 
 export const assignmentPersistDebounceMs = 2000;
@@ -33,17 +32,10 @@ export interface PhonicsAssignmentLearningPageProps {
 }
 
 /** What the controller needs of the screen that draws it. */
-export interface AssignmentLearningScreen {
-  isShown(): boolean;
-  changed(): void;
-  toast(text: (texts: AppLocalizations) => string): void;
+export interface AssignmentLearningScreen extends StageScreen {
   /** Moves the pager to a page, animated when it is attached; `then` once it is there. */
   showPage(index: number, then: () => void): void;
-  afterFrame(callback: () => void): void;
   close(result: PhonicsWordLearningResult | undefined): void;
-  scoreWord(word: string, playReference: () => void, stop: () => Promise<void>): Promise<number | null>;
-  writingTest(word: string, syllables: readonly string[]): Promise<boolean>;
-  nextFrame(): Promise<void>;
 }
 
 export interface AssignmentLearningServices extends StageDependencies {
@@ -105,7 +97,7 @@ export class PhonicsAssignmentLearningController {
 
   private stageHost() {
     return {
-      isShown: () => this.shown,
+      ...stageHostOfScreen(this.screen, () => this.shown),
       currentWord: (): StageWord | null => {
         const item = this.currentItem;
         return item ? { key: item.wordKey, word: this.preloader.apply(item.word) } : null;
@@ -114,11 +106,6 @@ export class PhonicsAssignmentLearningController {
       // Opening a word here only completes its first stage.
       recordVisit: () => {},
       scheduleSave: () => this.scheduleProgressPersist(),
-      changed: () => this.screen.changed(),
-      toast: (text: (texts: AppLocalizations) => string) => this.screen.toast(text),
-      scoreWord: (word: string, play: () => void, stop: () => Promise<void>) => this.screen.scoreWord(word, play, stop),
-      writingTest: (word: string, syllables: readonly string[]) => this.screen.writingTest(word, syllables),
-      nextFrame: () => this.screen.nextFrame(),
       stageCompleted: (key: string, stages: ReadonlySet<number>) => this.masterIfComplete(key, stages),
       guidedPlaybackFinished: () => {
         const key = this.currentItem?.wordKey;

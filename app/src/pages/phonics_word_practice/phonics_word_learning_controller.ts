@@ -10,7 +10,6 @@ import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
 import { redactedErrorText, SentenceGenerationRefresh, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import {
@@ -29,7 +28,7 @@ import {
   withDailyLearnedKey,
   type WordPageItem,
 } from './phonics_word_learning_model';
-import { WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
+import { stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 
 export const persistDebounceMs = 2000;
 
@@ -51,21 +50,14 @@ export interface PhonicsWordLearningPageProps {
 }
 
 /** What the page's screen does for its controller. */
-export interface LearningScreen {
-  isShown(): boolean;
-  changed(): void;
-  toast(text: (texts: AppLocalizations) => string): void;
+export interface LearningScreen extends StageScreen {
   pagerPage(): number | null;
   animatePagerTo(index: number): void;
   jumpPagerTo(index: number): void;
   /** Scrolls the selector so the current word is centred, after the next frame. */
   scheduleEnsureCurrentWordVisible(): void;
-  afterFrame(callback: () => void): void;
   openLibraryDetail(record: PhonicsLibraryLearningRecord, lessonId: string): Promise<PhonicsLibraryDetailAction | null>;
   close(result: PhonicsWordLearningResult): void;
-  scoreWord(word: string, playReference: () => void, stop: () => Promise<void>): Promise<number | null>;
-  writingTest(word: string, syllables: readonly string[]): Promise<boolean>;
-  nextFrame(): Promise<void>;
 }
 
 /** The services of the page; the app's own by default, fakes in tests. */
@@ -161,7 +153,7 @@ export class PhonicsWordLearningController {
 
   private stageHost() {
     return {
-      isShown: () => this.shown,
+      ...stageHostOfScreen(this.screen, () => this.shown),
       currentWord: (): StageWord | null => {
         const word = this.currentWord;
         return word ? { key: this.currentKey, word } : null;
@@ -169,11 +161,6 @@ export class PhonicsWordLearningController {
       autoPlayEnabled: () => this.autoPlayEnabled,
       recordVisit: () => this.recordCurrentWordVisit(),
       scheduleSave: () => this.scheduleProgressPersist(),
-      changed: () => this.screen.changed(),
-      toast: (text: (texts: AppLocalizations) => string) => this.screen.toast(text),
-      scoreWord: (word: string, play: () => void, stop: () => Promise<void>) => this.screen.scoreWord(word, play, stop),
-      writingTest: (word: string, syllables: readonly string[]) => this.screen.writingTest(word, syllables),
-      nextFrame: () => this.screen.nextFrame(),
     };
   }
 
