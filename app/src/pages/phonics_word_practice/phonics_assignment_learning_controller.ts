@@ -1,7 +1,7 @@
 // The state and rules of learning through a word assignment apart from its drawing: the pages,
 // the position, the marks (a word is mastered once its five stages are done), saving and closing.
 // The stages and the expansion preload are the word learning page's, driven from here.
-import type { AppLifecycleState, TimerHandle } from '@lumora/platform';
+import type { AppLifecycleState } from '@lumora/platform';
 import type { PhonicsAssignment } from '../../features/phonics_tab/models/phonics_assignment';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
@@ -14,6 +14,7 @@ import {
   buildAssignmentLearningRecord,
   resolveInitialItemIndex,
 } from './phonics_assignment_learning_model';
+import { LearningRecordSaver } from './learning_record_saver';
 import { redactedErrorText, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { stageCount, stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
@@ -60,7 +61,7 @@ export class PhonicsAssignmentLearningController {
   autoPlayEnabled = true;
   readonly stages: WordLearningStages;
   readonly preloader: WordExpansionPreloader;
-  private persistTimer: TimerHandle | null = null;
+  private readonly saver: LearningRecordSaver;
   private stopLifecycle: (() => void) | null = null;
   private closed = false;
 
@@ -74,6 +75,13 @@ export class PhonicsAssignmentLearningController {
     this.masteredWordKeys = new Set(record?.masteredWordKeys ?? []);
     this.reviewWordKeys = new Set(record?.reviewWordKeys ?? []);
     this.stages = new WordLearningStages(this.stageHost(), { ...services, plainSymbolSounds: true }, record?.stageMasks ?? new Map());
+    this.saver = new LearningRecordSaver({
+      clock: services.clock,
+      debounceMs: assignmentPersistDebounceMs,
+      record: () => this.buildLearningRecord(),
+      persist: (record, options) => props.onPersist(record, options),
+      logFailure: (text) => services.log(`Assignment learning save failed: ${text}`),
+    });
     this.currentIndex = resolveInitialItemIndex(this.items, this.masteredWordKeys, props.initialLessonId, props.initialWordIndex);
     this.preloader = new WordExpansionPreloader(
       {
@@ -138,8 +146,7 @@ export class PhonicsAssignmentLearningController {
     this.closed = true;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.persistTimer?.cancel();
-    this.persistTimer = null;
+    this.saver.cancel();
     this.stages.dispose();
   }
 
@@ -253,31 +260,17 @@ export class PhonicsAssignmentLearningController {
   }
 
   scheduleProgressPersist(): void {
-    this.persistTimer?.cancel();
-    this.persistTimer = this.services.clock.timer(assignmentPersistDebounceMs, () => {
-      this.persistTimer = null;
-      void this.persistProgress({ syncImmediately: false });
-    });
+    this.saver.schedule();
   }
 
-  async persistProgress(options: { syncImmediately: boolean }): Promise<void> {
-    if (options.syncImmediately) {
-      this.persistTimer?.cancel();
-      this.persistTimer = null;
-    }
-    try {
-      await this.props.onPersist(this.buildLearningRecord(), { syncImmediately: options.syncImmediately });
-    } catch (error) {
-      // The record the page closes with carries the same state.
-      this.services.log(`Assignment learning save failed: ${redactedErrorText(error)}`);
-    }
+  persistProgress(options: { syncImmediately: boolean }): Promise<void> {
+    return this.saver.save(options);
   }
 
   /** Back: the record goes to the host with the result; the empty page closes without one. */
   finishLearningAndPop(): void {
     if (this.closed) return;
-    this.persistTimer?.cancel();
-    this.persistTimer = null;
+    this.saver.cancel();
     const result = this.items.length === 0 ? undefined : new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn');
     this.closed = true;
     this.screen.close(result);
