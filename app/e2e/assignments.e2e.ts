@@ -3,8 +3,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { withTrailingSilence } from './oral_harness/harness';
-import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
-import { confirmAllGuides } from './fixtures';
+import { freshEmail, logIn, mainTab, sessionAccount, startApp } from './startup_support';
+import { deviceAccount, postAs, type Account } from './fixtures';
 
 // The microphone is Chromium's fake capture device saying "dog" (another synthesizer's voice), so
 // a learner can pass the read-aloud stage of that word; sounds play without a tap, as on a phone.
@@ -24,48 +24,15 @@ test.use({
   },
 });
 
-interface Account {
-  token: string;
-  userid: string;
-}
-
-async function postAs(request: APIRequestContext, account: Account, action: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await request.post(`/api_v1/${action}`, { form: { token: account.token, userid: account.userid, locale: 'en', ...fields } });
-  const body = (await response.json()) as { code: string; data: Record<string, unknown> };
-  expect(body.code).toBe(`${action}_1000`);
-  return body.data;
-}
-
-async function deviceAccount(request: APIRequestContext): Promise<Account> {
-  const response = await request.post('/api_v1/token', { form: { unique_id: `teacher-${Date.now()}-${Math.random().toString(36).slice(2)}` } });
-  const data = (await response.json()).data as { token: string; userinfo: { userid: string } };
-  return { token: data.token, userid: data.userinfo.userid };
-}
-
 /** Starts the app, signs in with a new address and answers the account the app holds. */
 async function startAndLogIn(page: Page, request: APIRequestContext): Promise<Account> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByTestId('mine-name').click();
-  await logInByEmail(page, request, freshEmail());
-  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
-  const account = { token: '', userid: '' };
-  await expect
-    .poll(async () => {
-      const prefs = await storedPreferences(page);
-      account.token = String(prefs['auth_token'] ?? '');
-      account.userid = String(prefs['user_id'] ?? '');
-      return account.token !== '' && account.userid !== '';
-    })
-    .toBe(true);
-  return account;
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  return sessionAccount(page);
 }
 
 async function openTasks(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await mainTab(page, 'Learn');
   await page.locator('#main-tab-1').getByRole('tab', { name: 'Tasks' }).click();
   // The create guide shows once, the first time the sub-tab is entered.
   await page.getByRole('button', { name: 'Got it' }).click();

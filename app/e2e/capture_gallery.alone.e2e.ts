@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { join } from 'node:path';
 import { filmingCamera } from './capture_support';
-import { agreeToTerms, storedPreferences } from './startup_support';
+import { agreeToTerms, userId } from './startup_support';
 
 // A photographed book page: picked from the gallery, and filmed by the fake camera.
 const pagePhoto = join(process.cwd(), 'server/fixtures/pages/sample_photo_garden_1.jpg');
@@ -28,11 +28,6 @@ async function openHome(page: Page): Promise<void> {
   const firstStep = page.getByText('Explore picture book reading here!');
   await expect(firstStep.or(lastStep)).toBeVisible();
   await confirmGuides(page, ['Explore picture book reading here!', 'Take a photo of a picture book here!']);
-}
-
-async function userId(page: Page): Promise<string> {
-  await expect.poll(async () => String((await storedPreferences(page))['user_id'] ?? '')).not.toBe('');
-  return String((await storedPreferences(page))['user_id']);
 }
 
 /** Opens the account's photographed reading from the home page and then its add-page chooser. */

@@ -1,5 +1,5 @@
-// What many end-to-end files share: fresh accounts and the login code the server mailed, a
-// recorder of what the page plays, and confirming the one-time guides.
+// What many end-to-end files share: fresh accounts and the login code the server mailed, calls
+// to the API as an account, a recorder of what the page plays, and confirming the one-time guides.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** An e-mail address no other test has used. */
@@ -22,6 +22,27 @@ export async function mailboxCodes(request: APIRequestContext, identifier: strin
 export async function latestCode(request: APIRequestContext, identifier: string): Promise<string> {
   await expect.poll(async () => (await mailboxCodes(request, identifier)).length).toBeGreaterThan(0);
   return (await mailboxCodes(request, identifier)).at(-1)!;
+}
+
+/** What an API request carries to act as an account. */
+export interface Account {
+  token: string;
+  userid: string;
+}
+
+/** A new device account made through the API alone, as another person's phone would. */
+export async function deviceAccount(request: APIRequestContext): Promise<Account> {
+  const response = await request.post('/api_v1/token', { form: { unique_id: `teacher-${Date.now()}-${Math.random().toString(36).slice(2)}` } });
+  const data = (await response.json()).data as { token: string; userinfo: { userid: string } };
+  return { token: data.token, userid: data.userinfo.userid };
+}
+
+/** Posts an action as the account and answers its data; anything but success fails the test. */
+export async function postAs(request: APIRequestContext, account: Account, action: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const response = await request.post(`/api_v1/${action}`, { form: { token: account.token, userid: account.userid, locale: 'en', ...fields } });
+  const body = (await response.json()) as { code: string; data: Record<string, unknown> };
+  expect(body.code).toBe(`${action}_1000`);
+  return body.data;
 }
 
 /** One entry of the playback log, in the order things happened. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeToTerms, storedPreferences } from './startup_support';
+import { agreeToTerms, storedPreferences, userId } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -9,11 +9,6 @@ const cameraGuide = 'Take a photo of a picture book here!';
 async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'My files' })).toBeVisible();
-}
-
-async function userId(page: Page): Promise<string> {
-  await expect.poll(async () => String((await storedPreferences(page))['user_id'] ?? '')).not.toBe('');
-  return String((await storedPreferences(page))['user_id']);
 }
 
 test('the home page: the first-launch guide once, the announcement, the five newest readings and view more', async ({ page, request }) => {

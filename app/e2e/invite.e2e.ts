@@ -1,35 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
-import { confirmAllGuides } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import { freshEmail, logIn, mainTab, signedInApp, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
 const SQUARE = 3;
 
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
-
-async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByTestId('mine-name').click();
-  await logInByEmail(page, request, email);
-  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
-  await expect.poll(async () => String((await storedPreferences(page))['email'] ?? '')).toBe(email);
-}
-
-async function signedInApp(browser: Browser, request: APIRequestContext, email: string): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 }, acceptDownloads: true });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await context.newPage();
-  await startApp(page);
-  await logIn(page, request, email);
-  return page;
-}
+/** The poster's download and the copied text within the test's reach. */
+const sharing = { acceptDownloads: true, permissions: ['clipboard-read', 'clipboard-write'] };
 
 async function openInvitePage(page: Page): Promise<void> {
   await page.getByRole('tab').nth(SQUARE).click();
@@ -51,13 +29,13 @@ const inviteCaches = async (page: Page) => Object.keys(await storedPreferences(p
 test('the invite page binds a friend’s code once, shares its own poster and text, and follows the account', async ({ browser, request }) => {
   test.setTimeout(150_000);
   const friendEmail = freshEmail();
-  const friend = await signedInApp(browser, request, friendEmail);
+  const friend = await signedInApp(browser, request, friendEmail, sharing);
   await openInvitePage(friend);
   const friendCode = await ownCode(friend);
   expect(friendCode).toMatch(/^[A-Z0-9]{8}$/);
 
   const email = freshEmail();
-  const page = await signedInApp(browser, request, email);
+  const page = await signedInApp(browser, request, email, sharing);
   const userId = String((await storedPreferences(page))['user_id']);
   await openInvitePage(page);
   await page.getByRole('tab', { name: 'Rules' }).click();
@@ -120,7 +98,7 @@ test('the invite page binds a friend’s code once, shares its own poster and te
 
   // Another user on this phone sees only their own page and cache.
   await page.getByTestId('invite-income-page').getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await mainTab(page, 'Me');
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)', { timeout: 15_000 });

@@ -1,28 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { confirmAllGuides } from './fixtures';
-import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
+import { deviceAccount, postAs, type Account } from './fixtures';
+import { freshEmail, logIn, mainTab, sessionAccount, startApp, userId } from './startup_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-
-interface Account {
-  token: string;
-  userid: string;
-}
-
-async function deviceAccount(request: APIRequestContext): Promise<Account> {
-  const response = await request.post('/api_v1/token', { form: { unique_id: `teacher-${Date.now()}-${Math.random().toString(36).slice(2)}` } });
-  const data = (await response.json()).data as { token: string; userinfo: { userid: string } };
-  return { token: data.token, userid: data.userinfo.userid };
-}
-
-async function postAs(request: APIRequestContext, account: Account, action: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await request.post(`/api_v1/${action}`, { form: { token: account.token, userid: account.userid, locale: 'en', ...fields } });
-  const body = (await response.json()) as { code: string; data: Record<string, unknown> };
-  expect(body.code).toBe(`${action}_1000`);
-  return body.data;
-}
 
 /** A teacher's word assignment on a book of their own, due at the given time (seconds); answers its id. */
 async function assignWords(request: APIRequestContext, teacher: Account, title: string, words: string[], dueAt: number): Promise<number> {
@@ -51,8 +33,7 @@ async function assignWords(request: APIRequestContext, teacher: Account, title: 
  * not yet counted, so each word is mastered as soon as its page starts here.
  */
 async function stagesDoneElsewhere(request: APIRequestContext, page: Page, assignments: { id: number; words: string[] }[]): Promise<void> {
-  const prefs = await storedPreferences(page);
-  const learner = { token: String(prefs['auth_token']), userid: String(prefs['user_id']) };
+  const learner = await sessionAccount(page);
   const records = Object.fromEntries(
     assignments.map(({ id, words }) => [
       `assignment_${id}`,
@@ -68,22 +49,14 @@ async function stagesDoneElsewhere(request: APIRequestContext, page: Page, assig
 }
 
 async function startAndLogIn(page: Page, request: APIRequestContext, email: string): Promise<string> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByTestId('mine-name').click();
-  await logInByEmail(page, request, email);
-  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
-  let userId = '';
-  await expect.poll(async () => (userId = String((await storedPreferences(page))['user_id'] ?? ''))).not.toBe('');
-  return userId;
+  await startApp(page);
+  await logIn(page, request, email);
+  return userId(page);
 }
 
 /** From the Learn tab, the current course's word-book page, then its word learning page. */
 async function openCourseLearning(page: Page) {
-  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await mainTab(page, 'Learn');
   const learning = page.locator('#main-tab-1');
   const course = learning.getByTestId('current-course');
   await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
@@ -113,7 +86,7 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
     { id: lateId, words: ['red'] },
   ]);
 
-  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await mainTab(page, 'Learn');
   const learning = page.locator('#main-tab-1');
   const tasksTab = learning.getByRole('tab', { name: 'Tasks' });
   await tasksTab.click();

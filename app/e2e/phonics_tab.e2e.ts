@@ -1,28 +1,7 @@
-import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { confirmAllGuides } from './fixtures';
-import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { freshEmail, logIn, mainTab, signedInApp } from './startup_support';
 
 test.use({ locale: 'en-GB' });
-
-/** Starts the app and confirms the home page's first-launch guide. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
-
-async function mainTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-}
-
-async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  await mainTab(page, 'Me');
-  await page.getByTestId('mine-name').click();
-  await logInByEmail(page, request, email);
-  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
-  await expect.poll(async () => String((await storedPreferences(page))['email'] ?? '')).toBe(email);
-}
 
 function learningPanel(page: Page): Locator {
   return page.locator('#main-tab-1');
@@ -42,14 +21,6 @@ async function confirmCreateGuide(page: Page): Promise<void> {
   await expect(page.getByText('Tap here to create a custom library')).toBeVisible();
   await page.getByRole('button', { name: 'Got it' }).click();
   await expect(page.getByText('Tap here to create a custom library')).toBeHidden();
-}
-
-async function openedApp(browser: Browser, request: APIRequestContext, email: string): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await startApp(page);
-  await logIn(page, request, email);
-  return page;
 }
 
 /** The learning side on "Class"; answers the current-course card. */
@@ -79,7 +50,7 @@ async function learnTwoWords(page: Page, course: Locator): Promise<void> {
 
 test('the learning side opens on "Class" with the home entry book as the current course', async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const page = await openedApp(browser, request, freshEmail());
+  const page = await signedInApp(browser, request, freshEmail());
   await mainTab(page, 'Learn');
   const learning = learningPanel(page);
   await expect(learning.getByRole('tab', { name: 'Class' })).toHaveAttribute('aria-selected', 'true');
@@ -95,7 +66,7 @@ test('the learning side opens on "Class" with the home entry book as the current
 
 test('two words mastered on the word learning page move the current course\'s figures', async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const page = await openedApp(browser, request, freshEmail());
+  const page = await signedInApp(browser, request, freshEmail());
   const course = await currentCourse(page);
   await expect(figure(page, 'Mastered')).toHaveText('0');
   // "Learn" opens the detail page, its "Learn" the word learning page; the record it closes with moves the card.
@@ -109,10 +80,10 @@ test('two words mastered on the word learning page move the current course\'s fi
 test('a second device of the same account shows the same figures once it has synced', async ({ browser, request }) => {
   test.setTimeout(120_000);
   const email = freshEmail();
-  const page = await openedApp(browser, request, email);
+  const page = await signedInApp(browser, request, email);
   await learnTwoWords(page, await currentCourse(page));
   await expect(figure(page, 'Mastered')).toHaveText('2');
-  const second = await openedApp(browser, request, email);
+  const second = await signedInApp(browser, request, email);
   await mainTab(second, 'Learn');
   await expect(figure(second, 'Mastered')).toHaveText('2', { timeout: 20_000 });
   await expect(learningPanel(second).getByTestId('current-course')).toContainText('Sound Explorers');
@@ -124,10 +95,10 @@ test('a second device of the same account shows the same figures once it has syn
 test('an account switch on a second device starts the new account from nothing', async ({ browser, request }) => {
   test.setTimeout(150_000);
   const email = freshEmail();
-  const page = await openedApp(browser, request, email);
+  const page = await signedInApp(browser, request, email);
   await learnTwoWords(page, await currentCourse(page));
   await expect(figure(page, 'Mastered')).toHaveText('2');
-  const second = await openedApp(browser, request, email);
+  const second = await signedInApp(browser, request, email);
   await mainTab(second, 'Learn');
   await expect(figure(second, 'Mastered')).toHaveText('2', { timeout: 20_000 });
   // The second device logs out, then in as someone else.
@@ -149,7 +120,7 @@ test('an account switch on a second device starts the new account from nothing',
 
 test('resetting study clears the course\'s record', async ({ browser, request }) => {
   test.setTimeout(120_000);
-  const page = await openedApp(browser, request, freshEmail());
+  const page = await signedInApp(browser, request, freshEmail());
   const course = await currentCourse(page);
   await learnTwoWords(page, course);
   await expect(figure(page, 'Mastered')).toHaveText('2');
@@ -165,7 +136,7 @@ test('resetting study clears the course\'s record', async ({ browser, request })
 
 test('the resources side filters the catalogue by category and tags', async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const page = await openedApp(browser, request, freshEmail());
+  const page = await signedInApp(browser, request, freshEmail());
   await mainTab(page, 'Resources');
   const resources = resourcesPanel(page);
   await confirmCreateGuide(page);
@@ -189,7 +160,7 @@ test('the resources side filters the catalogue by category and tags', async ({ b
 
 test('the home entry opens word book 2 straight in its detail page', async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const page = await openedApp(browser, request, freshEmail());
+  const page = await signedInApp(browser, request, freshEmail());
   await mainTab(page, 'Home');
   await page.getByRole('button', { name: /^Phonics/ }).first().click();
   await expect(page.getByTestId('library-detail-page')).toBeVisible({ timeout: 20_000 });
@@ -201,7 +172,7 @@ test('the home entry opens word book 2 straight in its detail page', async ({ br
 
 test('listening from home picks a word book, then plays all its playable words', async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const page = await openedApp(browser, request, freshEmail());
+  const page = await signedInApp(browser, request, freshEmail());
   await mainTab(page, 'Home');
   await page.getByRole('button', { name: 'Listen', exact: true }).click();
   await page.getByRole('button', { name: /高频词/ }).click();
@@ -214,7 +185,7 @@ test('listening from home picks a word book, then plays all its playable words',
 
 test('the own word books from home show the empty state with its create button', async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const page = await openedApp(browser, request, freshEmail());
+  const page = await signedInApp(browser, request, freshEmail());
   await mainTab(page, 'Home');
   await page.getByRole('button', { name: /^My words/ }).click();
   await expect(page.getByRole('heading', { name: 'My books' })).toBeVisible();

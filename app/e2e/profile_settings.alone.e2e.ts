@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { confirmAllGuides, freshPhone } from './fixtures';
-import { agreeToTerms, freshEmail, latestCode, logInByEmail, storedPreferences } from './startup_support';
+import { agreeToTerms, freshEmail, latestCode, logInByEmail, mainTab, startApp, storedPreferences } from './startup_support';
 
 // Alone: the update checks change the server's update answer, which every app start reads.
 
@@ -12,16 +12,8 @@ async function setUpdateInfo(request: APIRequestContext, info: Partial<typeof de
   expect((await request.post('/__test__/settings', { data: { app_update_info: { ...defaultUpdateInfo, ...info } } })).ok()).toBe(true);
 }
 
-/** Starts the app, accepts the agreement and confirms the home page's first-launch guide. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
-
 async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await mainTab(page, 'Me');
   await expect(page.getByTestId('mine-name')).toBeVisible();
 }
 

@@ -5,18 +5,13 @@ import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { openHome } from './capture_support';
-import { freshEmail, logInByEmail, opfsEntries, storedPreferences } from './startup_support';
+import { freshEmail, logInByEmail, opfsEntries, storedPreferences, userId } from './startup_support';
 
 // Sentences are spoken without a tap on the audio element itself.
 test.use({ locale: 'en-GB', launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
 
 const pagePhoto = join(process.cwd(), 'server/fixtures/pages/sample_photo_garden_1.jpg');
 const englishSentence = 'After the rain, a rainbow comes out.';
-
-async function userId(page: Page): Promise<string> {
-  await expect.poll(async () => String((await storedPreferences(page))['user_id'] ?? '')).not.toBe('');
-  return String((await storedPreferences(page))['user_id']);
-}
 
 /** The home page of a fresh account that has the sample readings. */
 async function homeWithSamples(page: Page, request: APIRequestContext): Promise<void> {

@@ -1,38 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
-import { confirmAllGuides } from './fixtures';
+import { freshEmail, logInByEmail, mainTabs, selectMainTab, startApp, storedPreferences, userId } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
 const SQUARE = 3;
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
-
-/** The main tab bar's own tabs: a tab's page may have tabs of its own. */
-const mainTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) }).getByRole('tab');
-
-async function selectSquare(page: Page): Promise<void> {
-  const tab = mainTabs(page).nth(SQUARE);
-  await expect(async () => {
-    // A first-visit guide or the rating prompt of a later start takes the taps until dismissed.
-    const gotIt = page.getByRole('button', { name: 'Got it' });
-    while (await gotIt.isVisible()) await gotIt.click();
-    const later = page.getByRole('button', { name: 'Later' });
-    if (await later.isVisible()) await later.click();
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
-  }).toPass();
-}
-
-async function userId(page: Page): Promise<string> {
-  await expect.poll(async () => (await storedPreferences(page))['user_id']).toBeTruthy();
-  return String((await storedPreferences(page))['user_id']);
-}
+const selectSquare = (page: Page) => selectMainTab(page, SQUARE);
 
 const localDay = (page: Page) => page.evaluate(() => {
   const d = new Date();
@@ -46,7 +19,7 @@ const tabBadge = (page: Page) => mainTabs(page).nth(SQUARE).getByText(/^\d+$/);
 
 test('the Square tab pins its entries with daily dots above the conversation list, and its badge adds them up', async ({ page, request }) => {
   test.setTimeout(120_000);
-  await openHome(page);
+  await startApp(page);
   const first = await userId(page);
   expect((await request.post('/__test__/system_messages', { data: { userid: first, count: 2, title: 'Notice' } })).ok()).toBe(true);
   await selectSquare(page);

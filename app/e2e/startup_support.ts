@@ -1,5 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { latestCode } from './fixtures';
+import { expect, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { confirmAllGuides, latestCode, type Account } from './fixtures';
 
 export { freshEmail, latestCode } from './fixtures';
 
@@ -9,6 +9,36 @@ const agreeLabel = /^(Agree|同意|同意する)$/;
 /** The first visit asks for the agreement before the main page; later visits do not. */
 export async function agreeToTerms(page: Page): Promise<void> {
   await page.getByRole('button', { name: agreeLabel }).click({ timeout: 15_000 });
+}
+
+/** Opens the app, agrees to the terms, waits for the main page and confirms its first-visit guides. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToTerms(page);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
+  await confirmAllGuides(page);
+}
+
+/** Opens a tab of the main tab bar by its label. */
+export async function mainTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** The main tab bar's own tabs: a tab's page may have tabs of its own. */
+export const mainTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) }).getByRole('tab');
+
+/** Selects a main tab by its place, tapping until it is selected. */
+export async function selectMainTab(page: Page, index: number): Promise<void> {
+  const tab = mainTabs(page).nth(index);
+  await expect(async () => {
+    // A first-visit guide or the rating prompt of a later start takes the taps until dismissed.
+    const gotIt = page.getByRole('button', { name: 'Got it' });
+    while (await gotIt.isVisible()) await gotIt.click();
+    const later = page.getByRole('button', { name: 'Later' });
+    if (await later.isVisible()) await later.click();
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass();
 }
 
 /** The main tab bar's labels; the Community tab may carry its unread badge before its label. */
@@ -80,6 +110,44 @@ export async function logInByEmail(page: Page, request: APIRequestContext, email
   const field = page.getByRole('textbox', { name: 'Enter 4-digit code' });
   await expect(field).toBeFocused();
   await field.pressSequentially(await latestCode(request, email));
+}
+
+/** Logs in by e-mail code from the Me tab, and waits until the session has stored the address. */
+export async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await mainTab(page, 'Me');
+  await page.getByTestId('mine-name').click();
+  await logInByEmail(page, request, email);
+  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
+  await expect.poll(async () => String((await storedPreferences(page))['email'] ?? '')).toBe(email);
+}
+
+/** A phone-sized English app in a context of its own, started and logged in with the address. */
+export async function signedInApp(browser: Browser, request: APIRequestContext, email: string, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 }, ...options });
+  const page = await context.newPage();
+  await startApp(page);
+  await logIn(page, request, email);
+  return page;
+}
+
+/** The user id of the session, once it has one. */
+export async function userId(page: Page): Promise<string> {
+  await expect.poll(async () => String((await storedPreferences(page))['user_id'] ?? '')).not.toBe('');
+  return String((await storedPreferences(page))['user_id']);
+}
+
+/** The account the session holds, once it holds one. */
+export async function sessionAccount(page: Page): Promise<Account> {
+  const account = { token: '', userid: '' };
+  await expect
+    .poll(async () => {
+      const prefs = await storedPreferences(page);
+      account.token = String(prefs['auth_token'] ?? '');
+      account.userid = String(prefs['user_id'] ?? '');
+      return account.token !== '' && account.userid !== '';
+    })
+    .toBe(true);
+  return account;
 }
 
 /**

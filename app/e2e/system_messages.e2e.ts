@@ -1,28 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreeToTerms, storedPreferences } from './startup_support';
-import { confirmAllGuides } from './fixtures';
+import { expect, test } from '@playwright/test';
+import { selectMainTab, startApp, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
-
-/** A first start up to the home page, its first-launch guide confirmed. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
-
-/** Selects a tab, dismissing any first-visit guide that takes the taps. */
-async function selectTab(page: Page, index: number): Promise<void> {
-  // The main tab bar's own tabs: a tab's page may have tabs of its own.
-  const tab = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) }).getByRole('tab').nth(index);
-  await expect(async () => {
-    const gotIt = page.getByRole('button', { name: 'Got it' });
-    while (await gotIt.isVisible()) await gotIt.click();
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
-  }).toPass();
-}
 
 const SQUARE = 3;
 
@@ -35,9 +14,9 @@ test('twenty usage events, page views of the tabs, reach the server in one uploa
     const body = (await response.json()) as { data: { accepted_event_ids: string[] } };
     uploads.push({ events, accepted: body.data.accepted_event_ids });
   });
-  await openHome(page);
+  await startApp(page);
   const tabs = [1, 2, SQUARE, 4, 0];
-  for (let step = 0; uploads.length === 0 && step < 40; step += 1) await selectTab(page, tabs[step % tabs.length]!);
+  for (let step = 0; uploads.length === 0 && step < 40; step += 1) await selectMainTab(page, tabs[step % tabs.length]!);
   await expect.poll(() => uploads.length).toBeGreaterThan(0);
   const [first] = uploads;
   expect(first!.events).toHaveLength(20);
@@ -50,13 +29,13 @@ test('twenty usage events, page views of the tabs, reach the server in one uploa
 
 test('system notifications: the unread count, a further page, marked read, and the cache shown while the server fails', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await openHome(page);
+  await startApp(page);
   await expect.poll(async () => (await storedPreferences(page))['user_id']).toBeTruthy();
   const userId = String((await storedPreferences(page))['user_id']);
   const added = await request.post('/__test__/system_messages', { data: { userid: userId, count: 60, title: 'Notice' } });
   expect(added.ok()).toBe(true);
 
-  await selectTab(page, SQUARE);
+  await selectMainTab(page, SQUARE);
   const entry = page.getByRole('button', { name: /System Notifications/ });
   // The summary knows the first page of 50.
   await expect(entry.getByTestId('unread-badge')).toHaveText('50');

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { confirmAllGuides } from './fixtures';
-import { agreeToTerms } from './startup_support';
+import { mainTab, startApp } from './startup_support';
 
 // Dictation speaks word after word without a tap in between, as it does on a phone.
 test.use({ locale: 'en-GB', launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) } });
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
 
 /** The words of every "word_info" request from here on, one list per request. */
 function watchLookups(page: Page): string[][] {
@@ -27,7 +19,7 @@ function watchLookups(page: Page): string[][] {
 test('the word-book page: a unit and its words, a unit switch, and "Stop study" only after its confirmation', async ({ page }) => {
   test.setTimeout(90_000);
   await startApp(page);
-  await page.getByRole('tab', { name: 'Resources', exact: true }).click();
+  await mainTab(page, 'Resources');
   const resources = page.locator('#main-tab-2');
   await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Got it' }).click();
@@ -142,7 +134,7 @@ test('dictation of five words with a 1 s gap moves on by itself, counts down, an
   });
   const cards = () => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards.filter((title, i, all) => title !== all[i - 1]));
   await startApp(page);
-  await page.getByRole('tab', { name: 'Resources', exact: true }).click();
+  await mainTab(page, 'Resources');
   await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Got it' }).click();
   await page.locator('#main-tab-2').getByRole('button', { name: /Sound Explorers/ }).click();
@@ -180,7 +172,7 @@ test('dictation of five words with a 1 s gap moves on by itself, counts down, an
 test('a word test in basic mode, completed by taps, scores and passes, and the tab reads the passed count back', async ({ page }) => {
   test.setTimeout(120_000);
   await startApp(page);
-  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await mainTab(page, 'Learn');
   const course = page.locator('#main-tab-1').getByTestId('current-course');
   const passedFigure = course.locator('span', { hasText: /^Passed$/ }).locator('xpath=preceding-sibling::span[1]');
   await expect(passedFigure).toHaveText('0', { timeout: 20_000 });

@@ -199,6 +199,18 @@ describe('PointsParadisePage', () => {
     for (const text of texts) await expect.element(sheet.getByText(text, { exact: true })).toBeVisible();
   });
 
+  it('draws its bar buttons in the shared frame, in the page’s own ink', async () => {
+    await open();
+    await answer('home', ok(homeJson()));
+    await expect.element(balance()).toHaveTextContent('10Stars');
+    const bar = document.querySelector('header')!;
+    const button = bar.querySelector('button')!;
+    const look = getComputedStyle(button);
+    expect([look.width, look.height, look.display]).toEqual(['40px', '40px', 'grid']);
+    expect(look.color).toBe(getComputedStyle(bar.parentElement!).color);
+    expect(look.color).toBe('rgb(25, 28, 32)');
+  });
+
   it('on an account switch drops the late sign-in answer and shows the new account from its cache', async () => {
     const service = await open();
     await answer('home', ok(homeJson()));

@@ -19,7 +19,7 @@ import { BrowserPermissions } from './permissions/browser_permissions';
 import { UnavailableInAppReview } from './review/in_app_review';
 import { BrowserClipboard } from './clipboard/clipboard';
 import { BrowserPosterRenderer } from './poster_render/browser_poster_renderer';
-import { BrowserPhotoAlbum, BrowserShareSheet, BrowserWeChatBridge } from './share/share';
+import { BrowserShareSheet, BrowserWeChatBridge } from './share/share';
 import { BrowserWebViews } from './web_view/browser_web_view';
 import { offscreenImageCodec } from './image/offscreen_image_codec';
 import { BrowserImageCompressor } from './image/browser_image_compressor';
@@ -105,7 +105,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     networkImages: new BrowserNetworkImageStore(),
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
-    photoAlbum: new BrowserPhotoAlbum(),
     wechat: new BrowserWeChatBridge(),
     posterRenderer: new BrowserPosterRenderer(),
     webViews: new BrowserWebViews(),

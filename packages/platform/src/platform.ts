@@ -20,7 +20,7 @@ import type { ImageCodec, ImageCompressor } from './image/image_codec';
 import type { GalleryPicker } from './gallery/gallery_picker';
 import type { Clipboard } from './clipboard/clipboard';
 import type { PosterRenderer } from './poster_render/poster_renderer';
-import type { PhotoAlbum, ShareSheet, WeChatBridge } from './share/share';
+import type { ShareSheet, WeChatBridge } from './share/share';
 import type { WebViews } from './web_view/web_view';
 import type { PcmOutput } from './pcm_output/pcm_output';
 import type { WebSocketConnector } from './websocket/websocket';
@@ -70,8 +70,6 @@ export interface Platform {
   clipboard: Clipboard;
   /** The system share sheet for a file (a download where there is none). */
   shareSheet: ShareSheet;
-  /** The photo album (a download in a browser). */
-  photoAlbum: PhotoAlbum;
   wechat: WeChatBridge;
   posterRenderer: PosterRenderer;
   webViews: WebViews;

@@ -19,7 +19,7 @@ import { MemoryPermissions } from './permissions/memory_permissions';
 import { MemoryInAppReview } from './review/in_app_review';
 import { MemoryClipboard } from './clipboard/clipboard';
 import { MemoryPosterRenderer } from './poster_render/poster_renderer';
-import { MemoryPhotoAlbum, MemoryShareSheet, MemoryWeChatBridge } from './share/share';
+import { MemoryShareSheet, MemoryWeChatBridge } from './share/share';
 import { MemoryWebViews, MemoryWebViewController } from './web_view/memory_web_view';
 export { MemoryWebViews, MemoryWebViewController };
 import { MemoryImageCodec, MemoryImageCompressor, encodeTestImage, readTestImage, type TestImageInfo } from './image/memory_image_codec';
@@ -88,7 +88,6 @@ export interface TestPlatform extends Platform {
   networkImages: MemoryNetworkImageStore;
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
-  photoAlbum: MemoryPhotoAlbum;
   wechat: MemoryWeChatBridge;
   posterRenderer: MemoryPosterRenderer;
   webViews: MemoryWebViews;
@@ -139,7 +138,6 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     networkImages: new MemoryNetworkImageStore(),
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
-    photoAlbum: new MemoryPhotoAlbum(),
     wechat: new MemoryWeChatBridge(),
     posterRenderer: new MemoryPosterRenderer(),
     webViews: new MemoryWebViews(),

@@ -5,6 +5,7 @@ import type { ActionGroup, ActionRequest } from '../action';
 import type { Db } from '../db';
 import { nowSeconds, ok, type ActionOutcome } from '../envelope';
 import type { Locale } from '../messages';
+import { groupRequest, groupTables } from './group_request';
 
 export interface CollectTalentContent {
   page: {
@@ -96,19 +97,13 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
   },
 };
 
-const prepared = new WeakSet<Db>();
-
-function ensureTable(db: Db): void {
-  if (prepared.has(db)) return;
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS collect_talent_pages (
-      locale TEXT PRIMARY KEY,
-      content TEXT NOT NULL,
-      updated_at INTEGER NOT NULL
-    );
-  `);
-  prepared.add(db);
-}
+const ensureTable = groupTables(`
+  CREATE TABLE IF NOT EXISTS collect_talent_pages (
+    locale TEXT PRIMARY KEY,
+    content TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+`);
 
 /** Replaces one language's copy, the way the operators' console would. */
 export function setCollectTalentPage(db: Db, locale: Locale, content: CollectTalentContent, updatedAt = nowSeconds()): void {
@@ -132,9 +127,9 @@ function storedPage(db: Db, locale: Locale): { content: CollectTalentContent; up
 }
 
 function handleCollectTalentHome(request: ActionRequest): ActionOutcome {
-  ensureTable(request.db);
-  const stored = storedPage(request.db, request.locale);
-  const content = stored?.content ?? BUILT_IN[request.locale];
+  const { db, locale } = groupRequest(request, ensureTable);
+  const stored = storedPage(db, locale);
+  const content = stored?.content ?? BUILT_IN[locale];
   return ok({ sync_ts: stored?.updatedAt ?? 0, ...content });
 }
 

@@ -4,11 +4,12 @@ import { randomInt } from 'node:crypto';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 import type { ActionGroup, ActionRequest, RawAnswer } from '../action';
-import { requireAccount, type UserRow } from '../accounts';
+import type { UserRow } from '../accounts';
 import type { Db } from '../db';
-import { ActionError, InvalidFieldError, NOT_FOUND, nowSeconds, ok, SUCCESS, type ActionOutcome } from '../envelope';
+import { ActionError, NOT_FOUND, nowSeconds, ok, SUCCESS, type ActionOutcome } from '../envelope';
 import { message, type Locale } from '../messages';
 import { maskIdentifier } from '../services';
+import { accountRequest, codeField, groupTables } from './group_request';
 import { pointsBalance } from './points';
 
 // Letters and digits that cannot be misread for one another (no I, O, 0, 1).
@@ -21,25 +22,19 @@ const POSTER = { width: 720, height: 1080, qr: 400 } as const;
 export const INVITE_CODE_OWN = 1101;
 export const INVITE_ALREADY_BOUND = 1102;
 
-const prepared = new WeakSet<Db>();
-
-function ensureTables(db: Db): void {
-  if (prepared.has(db)) return;
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS invite_codes (
-      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-      code TEXT NOT NULL UNIQUE,
-      created_at INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS invite_bindings (
-      invitee_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-      inviter_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      created_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS invite_bindings_by_inviter ON invite_bindings (inviter_id, created_at DESC);
-  `);
-  prepared.add(db);
-}
+const ensureTables = groupTables(`
+  CREATE TABLE IF NOT EXISTS invite_codes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS invite_bindings (
+    invitee_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    inviter_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS invite_bindings_by_inviter ON invite_bindings (inviter_id, created_at DESC);
+`);
 
 interface PageTexts {
   title: string;
@@ -160,9 +155,7 @@ function bindInfo(db: Db, userId: number, locale: Locale) {
 }
 
 function handleInviteIncome(request: ActionRequest): ActionOutcome {
-  const user = requireAccount(request);
-  const { db, locale } = request;
-  ensureTables(db);
+  const { user, db, locale } = accountRequest(request, ensureTables);
   const texts = TEXTS[locale];
   const code = ownCode(db, user.id);
   const invitees = db
@@ -210,11 +203,8 @@ function handleInviteIncome(request: ActionRequest): ActionOutcome {
 }
 
 function handleBindCode(request: ActionRequest): ActionOutcome {
-  const user = requireAccount(request);
-  const { db, locale } = request;
-  ensureTables(db);
-  const code = (request.fields['invite_code'] ?? '').trim().toUpperCase();
-  if (!ENTERED_CODE.test(code)) throw new InvalidFieldError('invite_code');
+  const { user, db, locale } = accountRequest(request, ensureTables);
+  const code = codeField(request, 'invite_code', ENTERED_CODE, { upperCase: true });
   // Checked and written in one transaction, so two binds at once cannot both pass.
   const bind = db.transaction(() => {
     const inviter = db.prepare('SELECT user_id FROM invite_codes WHERE code = ?').get(code) as { user_id: number } | undefined;
@@ -229,8 +219,7 @@ function handleBindCode(request: ActionRequest): ActionOutcome {
 }
 
 async function handlePosterImage(request: ActionRequest): Promise<RawAnswer> {
-  const code = (request.fields['code'] ?? '').trim();
-  if (!/^[A-Z0-9]{4,12}$/.test(code)) throw new InvalidFieldError('code');
+  const code = codeField(request, 'code', /^[A-Z0-9]{4,12}$/);
   // Drawn for any well-formed code without looking it up, so the image tells nobody which codes exist.
   const body = await drawPoster(request.origin, code, request.locale);
   return { raw: true, status: 200, contentType: 'image/png', body, headers: { 'cache-control': 'private, max-age=3600' } };

@@ -2,11 +2,11 @@
 // the history of both. The server decides every check-in and exchange.
 import { randomInt } from 'node:crypto';
 import type { ActionGroup, ActionRequest } from '../action';
-import { requireAccount } from '../accounts';
 import type { Db } from '../db';
 import { ActionError, NOT_FOUND, nowSeconds, ok, type ActionOutcome } from '../envelope';
-import { intField, textField } from '../fields';
+import { textField } from '../fields';
 import { message, type Locale } from '../messages';
+import { accountRequest, groupTables, pageWindow } from './group_request';
 
 // A 7-day cycle; its last day is the bonus. A missed day starts the cycle again at day 1.
 const CYCLE_REWARDS = [5, 5, 5, 5, 5, 5, 10];
@@ -59,34 +59,27 @@ const CHANGE_TEXT: Record<'sign_in' | 'exchange', Record<Locale, string>> = {
   exchange: { 'zh-CN': '积分兑换', 'zh-TW': '積分兌換', en: 'Redemption', ja: 'ポイント交換' },
 };
 
-const prepared = new WeakSet<Db>();
-
-// Kept apart from the numbered migrations so this group can be added or left out on its own.
-function ensureTable(db: Db): void {
-  if (prepared.has(db)) return;
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS points_signins (
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      day TEXT NOT NULL,
-      reward INTEGER NOT NULL,
-      created_at INTEGER NOT NULL,
-      PRIMARY KEY (user_id, day)
-    );
-    CREATE TABLE IF NOT EXISTS points_orders (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      order_no TEXT NOT NULL UNIQUE,
-      goods_key TEXT NOT NULL,
-      goods_name TEXT NOT NULL,
-      points_cost INTEGER NOT NULL,
-      status TEXT NOT NULL,
-      created_at INTEGER NOT NULL,
-      updated_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS points_orders_user ON points_orders (user_id, id);
-  `);
-  prepared.add(db);
-}
+const ensureTable = groupTables(`
+  CREATE TABLE IF NOT EXISTS points_signins (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    reward INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, day)
+  );
+  CREATE TABLE IF NOT EXISTS points_orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_no TEXT NOT NULL UNIQUE,
+    goods_key TEXT NOT NULL,
+    goods_name TEXT NOT NULL,
+    points_cost INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS points_orders_user ON points_orders (user_id, id);
+`);
 
 /** The server's calendar day (UTC) of a moment in seconds. */
 function dayOf(seconds: number): string {
@@ -155,12 +148,10 @@ function signInState(streak: number, signedToday: boolean, locale: Locale) {
 }
 
 function handleHome(request: ActionRequest): ActionOutcome {
-  const user = requireAccount(request);
-  ensureTable(request.db);
-  const { streak, signedToday } = streakOf(request.db, user.id, dayOf(nowSeconds()));
-  const { earned, spent, balance } = balanceOf(request.db, user.id);
-  const state = signInState(streak, signedToday, request.locale);
-  const { locale } = request;
+  const { user, db, locale } = accountRequest(request, ensureTable);
+  const { streak, signedToday } = streakOf(db, user.id, dayOf(nowSeconds()));
+  const { earned, spent, balance } = balanceOf(db, user.id);
+  const state = signInState(streak, signedToday, locale);
   return ok({
     points_name: POINTS_NAME[locale],
     points_balance: balance,
@@ -176,15 +167,13 @@ function handleHome(request: ActionRequest): ActionOutcome {
 }
 
 function handleSignIn(request: ActionRequest): ActionOutcome {
-  const user = requireAccount(request);
-  const { db } = request;
-  ensureTable(db);
+  const { user, db, locale } = accountRequest(request, ensureTable);
   const now = nowSeconds();
   const day = dayOf(now);
   // Today's reward follows from the days before it, so both are read and written in one transaction.
   const signIn = db.transaction(() => {
     const before = streakOf(db, user.id, day);
-    const reward = signInState(before.streak, before.signedToday, request.locale).today_reward;
+    const reward = signInState(before.streak, before.signedToday, locale).today_reward;
     return db.prepare('INSERT OR IGNORE INTO points_signins (user_id, day, reward, created_at) VALUES (?, ?, ?, ?)').run(user.id, day, reward, now).changes > 0 ? reward : null;
   });
   const reward = signIn();
@@ -194,15 +183,8 @@ function handleSignIn(request: ActionRequest): ActionOutcome {
     already_signed: reward === null ? 1 : 0,
     reward_amount: reward ?? 0,
     points_balance: balanceOf(db, user.id).balance,
-    sign_in: signInState(streak, true, request.locale),
+    sign_in: signInState(streak, true, locale),
   });
-}
-
-function pageOf(request: ActionRequest) {
-  return {
-    offset: intField(request, 'offset', { min: 0, fallback: 0 }),
-    limit: intField(request, 'limit', { min: 1, max: PAGE_LIMIT.max, fallback: PAGE_LIMIT.fallback }),
-  };
 }
 
 interface LedgerRow {
@@ -217,10 +199,8 @@ interface LedgerRow {
 
 /** Check-ins and successful exchanges, newest first, each with the balance it left. */
 function handleLogs(request: ActionRequest): ActionOutcome {
-  const user = requireAccount(request);
-  const { db, locale } = request;
-  ensureTable(db);
-  const { offset, limit } = pageOf(request);
+  const { user, db, locale } = accountRequest(request, ensureTable);
+  const { offset, limit } = pageWindow(request, PAGE_LIMIT);
   // Every entry's balance runs from the first one on, so the window sums the whole history in order.
   const rows = db
     .prepare(
@@ -276,10 +256,8 @@ interface OrderRow {
 }
 
 function handleOrders(request: ActionRequest): ActionOutcome {
-  const user = requireAccount(request);
-  const { db, locale } = request;
-  ensureTable(db);
-  const { offset, limit } = pageOf(request);
+  const { user, db, locale } = accountRequest(request, ensureTable);
+  const { offset, limit } = pageWindow(request, PAGE_LIMIT);
   const rows = db
     .prepare('SELECT id, order_no, goods_key, goods_name, points_cost, status, created_at, updated_at FROM points_orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(user.id, limit, offset) as OrderRow[];
@@ -302,9 +280,7 @@ function newOrderNo(now: number): string {
  * so two exchanges at once can never spend the same points twice.
  */
 function handleExchange(request: ActionRequest): ActionOutcome {
-  const user = requireAccount(request);
-  const { db, locale } = request;
-  ensureTable(db);
+  const { user, db, locale } = accountRequest(request, ensureTable);
   const key = textField(request, 'goods_key', { max: 64 });
   const goods = GOODS.find((item) => item.key === key);
   if (!goods) throw new ActionError(NOT_FOUND, 'points_goods_unknown');

@@ -10,7 +10,7 @@ import type { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../feature
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import { openMyLibraryPage } from './phonics_my_library_page';
-import { phonicsCustomLibraryEditorPageRoute } from './phonics_practice_placeholders';
+import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
 import { persistInto, PhonicsHomeEntryPage } from './phonics_home_entry_page';
 import { learningStatusText } from './phonics_study_tab';

@@ -7,7 +7,7 @@ import { allReadingGroupsPageRoute } from '../group/all_reading_groups_route';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMyLibraryPage } from './phonics_my_library_page';
-import { phonicsCustomLibraryEditorPageRoute } from './phonics_practice_placeholders';
+import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
 import { learningStatusColors, learningStatusText, LibraryQuickSection } from './phonics_study_tab';
 import { phonicsIcons } from './phonics_tab_icons';
 import { latestMyLibrarySummaries, resolveLibraryLearningStatus } from './phonics_tab_rules';

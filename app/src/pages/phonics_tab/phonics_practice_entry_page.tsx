@@ -14,7 +14,9 @@ import { PhonicsPracticeMode } from '../../features/phonics_tab/utils/phonics_en
 import { PhonicsPracticeSelection } from '../../features/phonics_tab/utils/phonics_practice_selection';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { PhonicsDictationWordItem, phonicsWordDictationPageRoute, phonicsWordListeningPageRoute } from './phonics_practice_placeholders';
+import { phonicsWordListeningPageRoute } from '../phonics_word_practice/listening/phonics_word_listening_page';
+import { PhonicsDictationWordItem } from '../phonics_word_practice/phonics_word_dictation_controller';
+import { phonicsWordDictationPageRoute } from '../phonics_word_practice/phonics_word_dictation_page';
 import { practiceEntryOffer } from './phonics_tab_rules';
 import styles from './phonics_tab.module.css';
 

@@ -22,7 +22,7 @@ import {
   replacePackageSummaryInManifest,
   upsertPackageSummaryIntoManifest,
 } from './custom_library_rules';
-import { phonicsCustomLibraryEditorPageRoute } from './phonics_practice_placeholders';
+import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
 import { resolveNextPackageId } from './phonics_tab_rules';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
 

@@ -18,7 +18,7 @@ import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_
 import { PhonicsPracticeSelection, resolveFirstLearningTarget } from '../../features/phonics_tab/utils/phonics_practice_selection';
 import { showRequestExceptionDialog } from '../../widgets/dialog/shared_dialogs';
 import { PhonicsAssessmentStatsStore } from '../phonics_word_practice/phonics_assessment_stats_store';
-import { phonicsWordListeningPageRoute } from './phonics_practice_placeholders';
+import { phonicsWordListeningPageRoute } from '../phonics_word_practice/listening/phonics_word_listening_page';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute, type PhonicsLibraryDetailAction } from './phonics_practice_routes';
 import { removeLearningRecordForSummary, resolveNextPackageId } from './phonics_tab_rules';
 import type { _PhonicsTabPageState } from './phonics_tab_state';

@@ -1,13 +1,12 @@
 // The state and rules of learning through a word assignment apart from its drawing: the pages,
 // the position, the marks (a word is mastered once its five stages are done), saving and closing.
 // The stages and the expansion preload are the word learning page's, driven from here.
-import type { AppLifecycleState, TimerHandle } from '@lumora/platform';
+import type { AppLifecycleState } from '@lumora/platform';
 import type { PhonicsAssignment } from '../../features/phonics_tab/models/phonics_assignment';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import {
   AssignmentLearningItem,
   assignmentLearningTitle,
@@ -15,9 +14,10 @@ import {
   buildAssignmentLearningRecord,
   resolveInitialItemIndex,
 } from './phonics_assignment_learning_model';
+import { LearningRecordSaver } from './learning_record_saver';
 import { redactedErrorText, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import { PhonicsWordLearningResult } from './phonics_word_learning_model';
-import { stageCount, WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
+import { stageCount, stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 import type { PersistCallback } from './phonics_word_learning_controller';
 
 export const assignmentPersistDebounceMs = 2000;
@@ -33,17 +33,10 @@ export interface PhonicsAssignmentLearningPageProps {
 }
 
 /** What the controller needs of the screen that draws it. */
-export interface AssignmentLearningScreen {
-  isShown(): boolean;
-  changed(): void;
-  toast(text: (texts: AppLocalizations) => string): void;
+export interface AssignmentLearningScreen extends StageScreen {
   /** Moves the pager to a page, animated when it is attached; `then` once it is there. */
   showPage(index: number, then: () => void): void;
-  afterFrame(callback: () => void): void;
   close(result: PhonicsWordLearningResult | undefined): void;
-  scoreWord(word: string, playReference: () => void, stop: () => Promise<void>): Promise<number | null>;
-  writingTest(word: string, syllables: readonly string[]): Promise<boolean>;
-  nextFrame(): Promise<void>;
 }
 
 export interface AssignmentLearningServices extends StageDependencies {
@@ -68,7 +61,7 @@ export class PhonicsAssignmentLearningController {
   autoPlayEnabled = true;
   readonly stages: WordLearningStages;
   readonly preloader: WordExpansionPreloader;
-  private persistTimer: TimerHandle | null = null;
+  private readonly saver: LearningRecordSaver;
   private stopLifecycle: (() => void) | null = null;
   private closed = false;
 
@@ -82,6 +75,13 @@ export class PhonicsAssignmentLearningController {
     this.masteredWordKeys = new Set(record?.masteredWordKeys ?? []);
     this.reviewWordKeys = new Set(record?.reviewWordKeys ?? []);
     this.stages = new WordLearningStages(this.stageHost(), { ...services, plainSymbolSounds: true }, record?.stageMasks ?? new Map());
+    this.saver = new LearningRecordSaver({
+      clock: services.clock,
+      debounceMs: assignmentPersistDebounceMs,
+      record: () => this.buildLearningRecord(),
+      persist: (record, options) => props.onPersist(record, options),
+      logFailure: (text) => services.log(`Assignment learning save failed: ${text}`),
+    });
     this.currentIndex = resolveInitialItemIndex(this.items, this.masteredWordKeys, props.initialLessonId, props.initialWordIndex);
     this.preloader = new WordExpansionPreloader(
       {
@@ -105,7 +105,7 @@ export class PhonicsAssignmentLearningController {
 
   private stageHost() {
     return {
-      isShown: () => this.shown,
+      ...stageHostOfScreen(this.screen, () => this.shown),
       currentWord: (): StageWord | null => {
         const item = this.currentItem;
         return item ? { key: item.wordKey, word: this.preloader.apply(item.word) } : null;
@@ -114,11 +114,6 @@ export class PhonicsAssignmentLearningController {
       // Opening a word here only completes its first stage.
       recordVisit: () => {},
       scheduleSave: () => this.scheduleProgressPersist(),
-      changed: () => this.screen.changed(),
-      toast: (text: (texts: AppLocalizations) => string) => this.screen.toast(text),
-      scoreWord: (word: string, play: () => void, stop: () => Promise<void>) => this.screen.scoreWord(word, play, stop),
-      writingTest: (word: string, syllables: readonly string[]) => this.screen.writingTest(word, syllables),
-      nextFrame: () => this.screen.nextFrame(),
       stageCompleted: (key: string, stages: ReadonlySet<number>) => this.masterIfComplete(key, stages),
       guidedPlaybackFinished: () => {
         const key = this.currentItem?.wordKey;
@@ -151,8 +146,7 @@ export class PhonicsAssignmentLearningController {
     this.closed = true;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.persistTimer?.cancel();
-    this.persistTimer = null;
+    this.saver.cancel();
     this.stages.dispose();
   }
 
@@ -266,31 +260,17 @@ export class PhonicsAssignmentLearningController {
   }
 
   scheduleProgressPersist(): void {
-    this.persistTimer?.cancel();
-    this.persistTimer = this.services.clock.timer(assignmentPersistDebounceMs, () => {
-      this.persistTimer = null;
-      void this.persistProgress({ syncImmediately: false });
-    });
+    this.saver.schedule();
   }
 
-  async persistProgress(options: { syncImmediately: boolean }): Promise<void> {
-    if (options.syncImmediately) {
-      this.persistTimer?.cancel();
-      this.persistTimer = null;
-    }
-    try {
-      await this.props.onPersist(this.buildLearningRecord(), { syncImmediately: options.syncImmediately });
-    } catch (error) {
-      // The record the page closes with carries the same state.
-      this.services.log(`Assignment learning save failed: ${redactedErrorText(error)}`);
-    }
+  persistProgress(options: { syncImmediately: boolean }): Promise<void> {
+    return this.saver.save(options);
   }
 
   /** Back: the record goes to the host with the result; the empty page closes without one. */
   finishLearningAndPop(): void {
     if (this.closed) return;
-    this.persistTimer?.cancel();
-    this.persistTimer = null;
+    this.saver.cancel();
     const result = this.items.length === 0 ? undefined : new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn');
     this.closed = true;
     this.screen.close(result);

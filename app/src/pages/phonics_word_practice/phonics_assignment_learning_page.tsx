@@ -16,23 +16,18 @@ import {
   useStateObject,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
-import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
-import { EnglishPhoneticAssetPlayer, phoneticAudioFileNameOf } from '../../core/services/english_phonetic_asset_player';
+import { EnglishPhoneticAssetPlayer } from '../../core/services/english_phonetic_asset_player';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
 import { PhonicsLearningSettingsStore } from '../../features/phonics_tab/utils/phonics_learning_settings_store';
-import { localizedSentenceProgress } from '../../features/phonics_tab/utils/phonics_texts';
-import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
-import { showPhonicsWritingTestDialog } from '../../widgets/dialog/phonics_writing_test_dialog';
 import { MarqueeWidget } from '../../widgets/marquee_widget';
 import { PathIcon } from '../../widgets/path_icon';
-import { OralEvaluationDialog } from '../read/widgets/oral_evaluation_dialog';
 import {
   PhonicsAssignmentLearningController,
   type AssignmentLearningScreen,
@@ -40,11 +35,11 @@ import {
   type PhonicsAssignmentLearningPageProps,
 } from './phonics_assignment_learning_controller';
 import type { AssignmentLearningItem } from './phonics_assignment_learning_model';
-import { PhonicsBooleanOption, PhonicsOptionTrack, PhonicsSelectableActionButton } from './phonics_practice_options';
-import { PhonicsWordLearningContentCard } from './phonics_word_learning_content_card';
+import { learningPageScreen, LearningBackButton, LearningSettingsSheet, WordStageCard, WordStageRow } from './phonics_learning_page_parts';
+import { PhonicsSelectableActionButton } from './phonics_practice_options';
 import type { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { stageCount } from './phonics_word_learning_stages';
-import { LearningStageRow } from './phonics_word_learning_widgets';
+import parts from './phonics_learning_page_parts.module.css';
 import styles from './phonics_assignment_learning_page.module.css';
 
 export type { PhonicsAssignmentLearningPageProps } from './phonics_assignment_learning_controller';
@@ -88,9 +83,7 @@ export class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignment
 
   private _createController(): PhonicsAssignmentLearningController {
     const screen: AssignmentLearningScreen = {
-      isShown: () => this.mounted,
-      changed: () => this._redraw(),
-      toast: (text) => ToastUtils.show(this._context, text(lookupAppLocalizations(AppLanguageController.instance.locale))),
+      ...learningPageScreen<PhonicsWordLearningResult | undefined>(this),
       showPage: (index, then) => {
         if (this._pageController.hasClients) {
           this._pageController.animateToPage(index);
@@ -102,11 +95,6 @@ export class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignment
           });
         }
       },
-      afterFrame: (callback) => void platform().clock.afterFrame(callback),
-      close: (result) => this._context.navigator.pop(result),
-      scoreWord: (word, play, stop) => OralEvaluationDialog.show(this._context, play, stop, word),
-      writingTest: (word, syllables) => showPhonicsWritingTestDialog(this._context, word, syllables),
-      nextFrame: () => new Promise((resolve) => void platform().clock.afterFrame(() => resolve())),
     };
     return new PhonicsAssignmentLearningController(this.props, screen, this.props.services ?? appAssignmentLearningServices());
   }
@@ -117,12 +105,6 @@ export class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignment
 
   override dispose(): void {
     this._controller.dispose();
-  }
-
-  private _redraw(): void {
-    if (!this.mounted) return;
-    this.setState();
-    this._changes.notifyListeners();
   }
 
   _showSettingsSheet(): void {
@@ -139,15 +121,9 @@ function AssignmentSettingsSheet({ state }: { state: _PhonicsAssignmentLearningP
   const t = useAppLocalizations();
   const c = state._controller;
   return (
-    <div className={styles.sheet} data-testid="assignment-learning-settings">
-      <div className={styles.grabHandle} aria-hidden="true" />
-      <h3 className={styles.sheetTitle}>{t.phonicsAssignmentLearningAutoPlay}</h3>
-      <PhonicsOptionTrack label={t.phonicsAssignmentLearningAutoPlay}>
-        <PhonicsBooleanOption label={t.phonicsAssignmentLearningEnabled} selected={c.autoPlayEnabled} onTap={() => c.updateAutoPlay(true)} />
-        <PhonicsBooleanOption label={t.phonicsAssignmentLearningDisabled} selected={!c.autoPlayEnabled} onTap={() => c.updateAutoPlay(false)} />
-      </PhonicsOptionTrack>
+    <LearningSettingsSheet testId="assignment-learning-settings" autoPlayEnabled={c.autoPlayEnabled} onAutoPlay={(enabled) => c.updateAutoPlay(enabled)}>
       <p className={styles.note}>{t.phonicsAssignmentLearningSettingsNote}</p>
-    </div>
+    </LearningSettingsSheet>
   );
 }
 
@@ -177,12 +153,8 @@ function HeaderPanel({ state }: { state: _PhonicsAssignmentLearningPageState }):
 }
 
 function WordPage({ state, item, index }: { state: _PhonicsAssignmentLearningPageState; item: AssignmentLearningItem; index: number }): ReactNode {
-  const t = useAppLocalizations();
   const c = state._controller;
-  const stages = c.stages;
-  const word = c.expandedWord(item);
   const isCurrent = index === c.currentIndex;
-  const summary = c.props.summary;
   const header = (
     <div className={styles.lessonLine}>
       <span className={styles.dot} aria-hidden="true" />
@@ -193,43 +165,16 @@ function WordPage({ state, item, index }: { state: _PhonicsAssignmentLearningPag
   return (
     <div className={styles.wordPage} data-testid={isCurrent ? 'current-word-page' : undefined}>
       <div className={styles.stageBand}>
-        <LearningStageRow
-          labels={[
-            t.phonicsAssignmentLearningStageLearn,
-            t.phonicsAssignmentLearningStageListen,
-            t.phonicsAssignmentLearningStageSpell,
-            t.phonicsAssignmentLearningStageSpeak,
-            t.phonicsAssignmentLearningStageWrite,
-          ]}
-          completed={stages.completedOf(item.wordKey)}
-          highlighted={isCurrent ? stages.activeStage : null}
-          onTap={(stage) => void stages.handleStageTap(stage)}
-        />
+        <WordStageRow stages={c.stages} wordKey={item.wordKey} isCurrent={isCurrent} />
       </div>
       <div className={styles.cardBody}>
-        <PhonicsWordLearningContentCard
-          word={word}
-          accent="us"
+        <WordStageCard
+          stages={c.stages}
+          word={c.expandedWord(item)}
+          isCurrent={isCurrent}
           header={header}
-          onWordTap={() => void stages.playWord(word.word)}
-          isWordPlaying={isCurrent && stages.wordPlaying}
-          maskWord={isCurrent && stages.writingTestOpen}
+          summary={c.props.summary}
           highlightSegmentPlayback={c.highlightSegmentPlayback(item)}
-          segmentAnimationTick={0}
-          onPhonemeTap={(symbol, i) => void stages.playPhonemeSymbol(symbol, i)}
-          onPlayAllPhonemes={(segments) => stages.playAllPhonemeSymbols(segments)}
-          hasPhonemeAudio={(symbol) => phoneticAudioFileNameOf(symbol) !== null}
-          currentPhoneme={isCurrent ? stages.playingPhonemeSymbol : null}
-          currentPhonemeIndex={isCurrent ? stages.playingPhonemeIndex : null}
-          onSyllableTap={(segment) => void stages.playSyllableSymbol(segment)}
-          onPlayAllSyllables={(segments) => stages.playAllSyllableSymbols(segments)}
-          currentSyllable={isCurrent ? stages.playingSyllable : null}
-          onPlaySentence={(text) => stages.playSentence(text)}
-          isSentenceGenerating={summary.isSentenceGenerating}
-          hasSentenceIssue={summary.hasSentenceGenerationIssue}
-          sentenceProgressText={localizedSentenceProgress(summary, t)}
-          playingSentenceIndex={isCurrent ? stages.playingExampleIndex : null}
-          playingSentenceText={isCurrent ? stages.playingSentence : null}
         />
       </div>
     </div>
@@ -251,17 +196,11 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
   state._context = useNavigatorContext();
   const c = state._controller;
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && c.finishLearningAndPop() });
-  const back = (
-    <button type="button" className={styles.iconButton} aria-label={t.cameraBack} onClick={() => c.finishLearningAndPop()} data-testid="assignment-learning-back">
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </button>
-  );
+  const back = <LearningBackButton onTap={() => c.finishLearningAndPop()} testId="assignment-learning-back" />;
   if (c.items.length === 0) {
     return (
       <div className={styles.page} data-testid="assignment-learning">
-        <header className={styles.appBar}>
+        <header className={parts.appBar}>
           {back}
           <div className={styles.title}>
             <CommonAppBarTitle text={c.title} color="var(--al-ink)" />
@@ -274,14 +213,14 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
   const done = c.completedStagesOf(c.currentItem);
   return (
     <div className={styles.page} data-testid="assignment-learning">
-      <header className={styles.appBar}>
+      <header className={parts.appBar}>
         {back}
         <div className={styles.title}>
           <CommonAppBarTitle text={c.title} color="var(--al-ink)" />
         </div>
         <button
           type="button"
-          className={styles.iconButton}
+          className={parts.iconButton}
           title={t.phonicsAssignmentLearningSettings}
           aria-label={t.phonicsAssignmentLearningSettings}
           onClick={() => state._showSettingsSheet()}

@@ -1,7 +1,7 @@
 // The state and rules of the word learning page apart from its drawing: the position, the word
 // lists and their snapshot, the marks, the selector's batches, saving and closing. The stages and
 // the expansion preload are objects of their own that this one drives.
-import type { AppLifecycleState, Clock, TimerHandle } from '@lumora/platform';
+import type { AppLifecycleState, Clock } from '@lumora/platform';
 import type { ValueNotifier } from '@lumora/platform/toolkit';
 import type { IosLearningWidgetWord } from '../../core/services/application_badge_service';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
@@ -10,7 +10,7 @@ import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { LearningRecordSaver } from './learning_record_saver';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
 import { redactedErrorText, SentenceGenerationRefresh, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import {
@@ -29,7 +29,7 @@ import {
   withDailyLearnedKey,
   type WordPageItem,
 } from './phonics_word_learning_model';
-import { WordLearningStages, type StageDependencies, type StageWord } from './phonics_word_learning_stages';
+import { stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 
 export const persistDebounceMs = 2000;
 
@@ -51,21 +51,14 @@ export interface PhonicsWordLearningPageProps {
 }
 
 /** What the page's screen does for its controller. */
-export interface LearningScreen {
-  isShown(): boolean;
-  changed(): void;
-  toast(text: (texts: AppLocalizations) => string): void;
+export interface LearningScreen extends StageScreen {
   pagerPage(): number | null;
   animatePagerTo(index: number): void;
   jumpPagerTo(index: number): void;
   /** Scrolls the selector so the current word is centred, after the next frame. */
   scheduleEnsureCurrentWordVisible(): void;
-  afterFrame(callback: () => void): void;
   openLibraryDetail(record: PhonicsLibraryLearningRecord, lessonId: string): Promise<PhonicsLibraryDetailAction | null>;
   close(result: PhonicsWordLearningResult): void;
-  scoreWord(word: string, playReference: () => void, stop: () => Promise<void>): Promise<number | null>;
-  writingTest(word: string, syllables: readonly string[]): Promise<boolean>;
-  nextFrame(): Promise<void>;
 }
 
 /** The services of the page; the app's own by default, fakes in tests. */
@@ -98,7 +91,7 @@ export class PhonicsWordLearningController {
   readonly loadedWordCounts = new Map<string, number>();
   autoPlayEnabled = true;
   autoPlayReady = false;
-  private persistTimer: TimerHandle | null = null;
+  private readonly saver: LearningRecordSaver;
   readonly stages: WordLearningStages;
   readonly preloader: WordExpansionPreloader;
   readonly sentenceRefresh: SentenceGenerationRefresh;
@@ -120,6 +113,14 @@ export class PhonicsWordLearningController {
     this.currentWordIndex = start.wordIndex;
     for (const key of record?.masteredWordKeys ?? []) this.masteredWordKeys.add(key);
     for (const key of record?.reviewWordKeys ?? []) this.reviewWordKeys.add(key);
+    this.saver = new LearningRecordSaver({
+      clock: services.clock,
+      debounceMs: persistDebounceMs,
+      record: () => this.buildLearningRecord(),
+      // Read at each save: the host may build the page again with a new callback.
+      persist: (saved, options) => this.props.onPersist(saved, options),
+      logFailure: (text) => services.log(`Word learning save failed: ${text}`),
+    });
     this.stages = new WordLearningStages(this.stageHost(), services, record?.stageMasks ?? new Map());
     for (const key of [...(record?.learnedWordKeys ?? []), ...this.masteredWordKeys, ...this.reviewWordKeys, ...(record?.stageMasks.keys() ?? [])]) {
       this.learnedWordKeys.add(key);
@@ -161,7 +162,7 @@ export class PhonicsWordLearningController {
 
   private stageHost() {
     return {
-      isShown: () => this.shown,
+      ...stageHostOfScreen(this.screen, () => this.shown),
       currentWord: (): StageWord | null => {
         const word = this.currentWord;
         return word ? { key: this.currentKey, word } : null;
@@ -169,11 +170,6 @@ export class PhonicsWordLearningController {
       autoPlayEnabled: () => this.autoPlayEnabled,
       recordVisit: () => this.recordCurrentWordVisit(),
       scheduleSave: () => this.scheduleProgressPersist(),
-      changed: () => this.screen.changed(),
-      toast: (text: (texts: AppLocalizations) => string) => this.screen.toast(text),
-      scoreWord: (word: string, play: () => void, stop: () => Promise<void>) => this.screen.scoreWord(word, play, stop),
-      writingTest: (word: string, syllables: readonly string[]) => this.screen.writingTest(word, syllables),
-      nextFrame: () => this.screen.nextFrame(),
     };
   }
 
@@ -270,8 +266,7 @@ export class PhonicsWordLearningController {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.unlisten();
-    this.persistTimer?.cancel();
-    this.persistTimer = null;
+    this.saver.cancel();
     this.sentenceRefresh.dispose();
     this.stages.dispose();
   }
@@ -433,32 +428,17 @@ export class PhonicsWordLearningController {
   }
 
   scheduleProgressPersist(): void {
-    this.persistTimer?.cancel();
-    this.persistTimer = this.services.clock.timer(persistDebounceMs, () => {
-      this.persistTimer = null;
-      void this.persistProgress({ syncImmediately: false });
-    });
+    this.saver.schedule();
   }
 
-  async persistProgress(options: { syncImmediately: boolean }): Promise<void> {
-    if (options.syncImmediately) {
-      this.persistTimer?.cancel();
-      this.persistTimer = null;
-    }
-    const record = this.buildLearningRecord();
-    try {
-      await this.props.onPersist(record, { syncImmediately: options.syncImmediately });
-    } catch (error) {
-      // The page does not retry; the record it closes with carries the same state.
-      this.services.log(`Word learning save failed: ${redactedErrorText(error)}`);
-    }
+  persistProgress(options: { syncImmediately: boolean }): Promise<void> {
+    return this.saver.save(options);
   }
 
   /** Back, the system back and the back gesture: the record goes to the host with the result. */
   finishLearningAndPop(): void {
     if (this.closed) return;
-    this.persistTimer?.cancel();
-    this.persistTimer = null;
+    this.saver.cancel();
     this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn'));
   }
 
@@ -559,8 +539,7 @@ export class PhonicsWordLearningController {
     const action = await this.screen.openLibraryDetail(this.buildLearningRecord(), lesson.id);
     if (!this.shown) return;
     if (action && (action.type === 'stop_learning' || action.type === 'reset_learning')) {
-      this.persistTimer?.cancel();
-      this.persistTimer = null;
+      this.saver.cancel();
       this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), false, 'stop_learning'));
       return;
     }

@@ -17,31 +17,27 @@ import {
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { LogManager } from '../../core/managers/log_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { IosLearningWidgetService } from '../../core/services/application_badge_service';
-import { EnglishPhoneticAssetPlayer, phoneticAudioFileNameOf } from '../../core/services/english_phonetic_asset_player';
-import { ToastUtils } from '../../core/utils/toast_utils';
+import { EnglishPhoneticAssetPlayer } from '../../core/services/english_phonetic_asset_player';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
 import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { PhonicsLearningSettingsStore } from '../../features/phonics_tab/utils/phonics_learning_settings_store';
-import { localizedSentenceProgress } from '../../features/phonics_tab/utils/phonics_texts';
-import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { showPhonicsWritingTestDialog } from '../../widgets/dialog/phonics_writing_test_dialog';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
 import { PathIcon } from '../../widgets/path_icon';
-import { OralEvaluationDialog } from '../read/widgets/oral_evaluation_dialog';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
 import { PhonicsLibraryDetailPage } from './phonics_library_detail_page';
-import { PhonicsBooleanOption, PhonicsOptionTrack, PhonicsSelectableActionButton, PhonicsSettingOption } from './phonics_practice_options';
+import { learningPageScreen, LearningBackButton, LearningSettingsSheet, LearningSheetTitle, WordStageCard, WordStageRow } from './phonics_learning_page_parts';
+import { PhonicsOptionTrack, PhonicsSelectableActionButton, PhonicsSettingOption } from './phonics_practice_options';
 import { PhonicsWordLearningController, type LearningServices, type LearningScreen, type PhonicsWordLearningPageProps } from './phonics_word_learning_controller';
-import { PhonicsWordLearningContentCard } from './phonics_word_learning_content_card';
 import { phonicsWordKeyOf, wordListFilters, type PhonicsWordLearningResult, type WordPageItem } from './phonics_word_learning_model';
-import { LearningStageRow, WordSelectorStrip } from './phonics_word_learning_widgets';
+import { WordSelectorStrip } from './phonics_word_learning_widgets';
+import parts from './phonics_learning_page_parts.module.css';
 import styles from './phonics_word_learning_page.module.css';
 
 export type { PhonicsWordLearningPageProps, PersistCallback } from './phonics_word_learning_controller';
@@ -54,10 +50,6 @@ const settingsPath =
   'M19.14 12.94a7.1 7.1 0 0 0 0-1.88l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.49.49 0 0 0-.59-.22l-2.39.96a7 7 0 0 0-1.62-.94l-.36-2.54a.48.48 0 0 0-.48-.41h-3.84a.48.48 0 0 0-.48.41l-.36 2.54a7.3 7.3 0 0 0-1.62.94l-2.39-.96a.49.49 0 0 0-.59.22L2.74 8.87a.48.48 0 0 0 .12.61l2.03 1.58a7.1 7.1 0 0 0 0 1.88l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.04.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.48-.41l.36-2.54a7.3 7.3 0 0 0 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32a.48.48 0 0 0-.12-.61l-2.03-1.58zM12 15.6a3.6 3.6 0 1 1 0-7.2 3.6 3.6 0 0 1 0 7.2z';
 const unfoldPath = 'M7 10l5 5 5-5z';
 const chevronPath = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
-
-function texts(): AppLocalizations {
-  return lookupAppLocalizations(AppLanguageController.instance.locale);
-}
 
 function filterLabel(t: AppLocalizations, filter: PhonicsWordListFilter): string {
   if (filter.name === 'mastered') return t.phonicsMastered;
@@ -104,19 +96,12 @@ export class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPage
 
   private _createController(): PhonicsWordLearningController {
     const screen: LearningScreen = {
-      isShown: () => this.mounted,
-      changed: () => this._redraw(),
-      toast: (text) => ToastUtils.show(this._context, text(texts())),
+      ...learningPageScreen<PhonicsWordLearningResult>(this),
       pagerPage: () => (this._wordPageController.hasClients ? this._wordPageController.page : null),
       animatePagerTo: (index) => this._wordPageController.animateToPage(index),
       jumpPagerTo: (index) => this._wordPageController.jumpToPage(index),
       scheduleEnsureCurrentWordVisible: () => this._scheduleEnsureCurrentWordVisible(),
-      afterFrame: (callback) => void platform().clock.afterFrame(callback),
       openLibraryDetail: (record, lessonId) => this._openLibraryDetail(record, lessonId),
-      close: (result) => this._context.navigator.pop(result),
-      scoreWord: (word, play, stop) => OralEvaluationDialog.show(this._context, play, stop, word),
-      writingTest: (word, syllables) => showPhonicsWritingTestDialog(this._context, word, syllables),
-      nextFrame: () => new Promise((resolve) => void platform().clock.afterFrame(() => resolve())),
     };
     return new PhonicsWordLearningController(this.props, screen, this.props.services ?? appLearningServices());
   }
@@ -132,12 +117,6 @@ export class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPage
 
   override dispose(): void {
     this._controller.dispose();
-  }
-
-  private _redraw(): void {
-    if (!this.mounted) return;
-    this.setState();
-    this._changes.notifyListeners();
   }
 
   /** A rebuilt word list gets a pager of its own, opened at the current word. */
@@ -199,29 +178,19 @@ function WordLearningSettingsSheet({ state }: { state: _PhonicsWordLearningPageS
   const t = useAppLocalizations();
   const c = state._controller;
   return (
-    <div className={styles.sheet} data-testid="word-learning-settings">
-      <div className={styles.grabHandle} aria-hidden="true" />
-      <h3 className={styles.sheetTitle}>{t.phonicsAssignmentLearningAutoPlay}</h3>
-      <PhonicsOptionTrack label={t.phonicsAssignmentLearningAutoPlay}>
-        <PhonicsBooleanOption label={t.phonicsAssignmentLearningEnabled} selected={c.autoPlayEnabled} onTap={() => c.updateAutoPlayEnabled(true)} />
-        <PhonicsBooleanOption label={t.phonicsAssignmentLearningDisabled} selected={!c.autoPlayEnabled} onTap={() => c.updateAutoPlayEnabled(false)} />
-      </PhonicsOptionTrack>
-      <h3 className={styles.sheetTitle}>{t.phonicsWordLearningWordList}</h3>
+    <LearningSettingsSheet testId="word-learning-settings" autoPlayEnabled={c.autoPlayEnabled} onAutoPlay={(enabled) => c.updateAutoPlayEnabled(enabled)} titleInk="#1f1f24">
+      <LearningSheetTitle>{t.phonicsWordLearningWordList}</LearningSheetTitle>
       <PhonicsOptionTrack label={t.phonicsWordLearningWordList}>
         {wordListFilters.map((filter) => (
           <PhonicsSettingOption key={filter.name} label={filterLabel(t, filter)} value={filter.name} groupValue={c.wordListFilter.name} onTap={() => c.updateWordListFilter(filter)} />
         ))}
       </PhonicsOptionTrack>
-    </div>
+    </LearningSettingsSheet>
   );
 }
 
 function WordPage({ state, item, index, count }: { state: _PhonicsWordLearningPageState; item: WordPageItem; index: number; count: number }): ReactNode {
-  const t = useAppLocalizations();
   const c = state._controller;
-  const stages = c.stages;
-  const word = c.preloader.apply(item.word);
-  const key = phonicsWordKeyOf(item.lesson.id, item.word.word);
   const isCurrent = item.lessonIndex === c.currentLessonIndex && item.wordIndex === c.currentWordIndex;
   const header = (
     <div className={styles.unitLine}>
@@ -236,42 +205,8 @@ function WordPage({ state, item, index, count }: { state: _PhonicsWordLearningPa
   );
   return (
     <div className={styles.wordPage} data-testid={isCurrent ? 'current-word-page' : undefined}>
-      <LearningStageRow
-        labels={[
-          t.phonicsAssignmentLearningStageLearn,
-          t.phonicsAssignmentLearningStageListen,
-          t.phonicsAssignmentLearningStageSpell,
-          t.phonicsAssignmentLearningStageSpeak,
-          t.phonicsAssignmentLearningStageWrite,
-        ]}
-        completed={stages.completedOf(key)}
-        highlighted={isCurrent ? stages.activeStage : null}
-        onTap={(stage) => void stages.handleStageTap(stage)}
-      />
-      <PhonicsWordLearningContentCard
-        word={word}
-        accent="us"
-        header={header}
-        onWordTap={() => void stages.playWord(word.word)}
-        isWordPlaying={isCurrent && stages.wordPlaying}
-        maskWord={isCurrent && stages.writingTestOpen}
-        highlightSegmentPlayback={false}
-        segmentAnimationTick={0}
-        onPhonemeTap={(symbol, i) => void stages.playPhonemeSymbol(symbol, i)}
-        onPlayAllPhonemes={(segments) => stages.playAllPhonemeSymbols(segments)}
-        hasPhonemeAudio={(symbol) => phoneticAudioFileNameOf(symbol) !== null}
-        currentPhoneme={isCurrent ? stages.playingPhonemeSymbol : null}
-        currentPhonemeIndex={isCurrent ? stages.playingPhonemeIndex : null}
-        onSyllableTap={(segment) => void stages.playSyllableSymbol(segment)}
-        onPlayAllSyllables={(segments) => stages.playAllSyllableSymbols(segments)}
-        currentSyllable={isCurrent ? stages.playingSyllable : null}
-        onPlaySentence={(text) => stages.playSentence(text)}
-        isSentenceGenerating={c.summary.isSentenceGenerating}
-        hasSentenceIssue={c.summary.hasSentenceGenerationIssue}
-        sentenceProgressText={localizedSentenceProgress(c.summary, t)}
-        playingSentenceIndex={isCurrent ? stages.playingExampleIndex : null}
-        playingSentenceText={isCurrent ? stages.playingSentence : null}
-      />
+      <WordStageRow stages={c.stages} wordKey={phonicsWordKeyOf(item.lesson.id, item.word.word)} isCurrent={isCurrent} />
+      <WordStageCard stages={c.stages} word={c.preloader.apply(item.word)} isCurrent={isCurrent} header={header} summary={c.summary} highlightSegmentPlayback={false} />
     </div>
   );
 }
@@ -290,12 +225,8 @@ function PhonicsWordLearningView({ state }: { state: _PhonicsWordLearningPageSta
   const currentKey = c.currentKey;
   return (
     <div className={styles.page} data-testid="word-learning-page">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label={t.cameraBack} onClick={() => c.finishLearningAndPop()} data-testid="word-learning-back">
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+      <header className={parts.appBar}>
+        <LearningBackButton onTap={() => c.finishLearningAndPop()} testId="word-learning-back" />
         <div className={styles.title}>
           <CommonAppBarTitle text={title} color="var(--wl-ink, #1f1f24)" />
         </div>
@@ -305,7 +236,7 @@ function PhonicsWordLearningView({ state }: { state: _PhonicsWordLearningPageSta
         </button>
         <button
           type="button"
-          className={styles.iconButton}
+          className={parts.iconButton}
           title={t.phonicsAssignmentLearningSettings}
           aria-label={t.phonicsAssignmentLearningSettings}
           onClick={() => state._showSettingsSheet()}
@@ -320,7 +251,7 @@ function PhonicsWordLearningView({ state }: { state: _PhonicsWordLearningPageSta
           <div className={styles.headerRow}>
             <button
               type="button"
-              className={styles.iconButton}
+              className={parts.iconButton}
               aria-label={t.phonicsAssignmentLearningAutoPlay}
               aria-pressed={c.autoPlayEnabled}
               onClick={() => c.toggleAutoPlay()}

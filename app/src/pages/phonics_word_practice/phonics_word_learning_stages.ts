@@ -74,6 +74,24 @@ export interface StageHost {
   guidedPlaybackFinished?(): void;
 }
 
+/** What a learning page's screen does for its controller's stages, and the frame callbacks they share. */
+export interface StageScreen extends Pick<StageHost, 'changed' | 'toast' | 'scoreWord' | 'writingTest' | 'nextFrame'> {
+  isShown(): boolean;
+  afterFrame(callback: () => void): void;
+}
+
+/** The host members a page hands on from its screen as they are; `isShown` is the page's own (closed pages are not shown). */
+export function stageHostOfScreen(screen: StageScreen, isShown: () => boolean): Pick<StageHost, 'isShown' | 'changed' | 'toast' | 'scoreWord' | 'writingTest' | 'nextFrame'> {
+  return {
+    isShown,
+    changed: () => screen.changed(),
+    toast: (text) => screen.toast(text),
+    scoreWord: (word, play, stop) => screen.scoreWord(word, play, stop),
+    writingTest: (word, syllables) => screen.writingTest(word, syllables),
+    nextFrame: () => screen.nextFrame(),
+  };
+}
+
 export interface StageDependencies {
   speech: StageSpeech;
   createPlayer: () => StagePhoneticPlayer;

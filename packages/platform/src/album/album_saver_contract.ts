@@ -9,8 +9,11 @@ export function albumSaverContract(make: () => AlbumSaver): void {
     expect(result).toEqual({ isSuccess: true, filePath: 'lumora_chat_1700000000000.png', errorMessage: null });
   });
 
-  it('answers a failure for bytes that are no image', async () => {
-    const result = await make().saveImage(new TextEncoder().encode('<html>'), 'x');
+  it.each([
+    ['bytes that are no image', new TextEncoder().encode('<html>')],
+    ['no bytes at all', new Uint8Array()],
+  ])('answers a failure for %s', async (_, bytes) => {
+    const result = await make().saveImage(bytes, 'x');
     expect(result.isSuccess).toBe(false);
     expect(result.filePath).toBeNull();
   });

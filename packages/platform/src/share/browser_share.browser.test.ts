@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserPhotoAlbum, BrowserShareSheet, BrowserWeChatBridge } from './share';
+import { BrowserShareSheet, BrowserWeChatBridge } from './share';
 import { describeShareContract } from './share_contract';
 
-describeShareContract('browser', async () => ({ shareSheet: new BrowserShareSheet(), photoAlbum: new BrowserPhotoAlbum(), wechat: new BrowserWeChatBridge() }));
+describeShareContract('browser', async () => ({ shareSheet: new BrowserShareSheet(), wechat: new BrowserWeChatBridge() }));
 
 describe('the browser share sheet', () => {
   afterEach(() => vi.restoreAllMocks());

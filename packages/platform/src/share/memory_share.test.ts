@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPhotoAlbum, MemoryShareSheet, MemoryWeChatBridge } from './share';
+import { MemoryShareSheet, MemoryWeChatBridge } from './share';
 import { describeShareContract } from './share_contract';
 
-describeShareContract('memory', async () => ({ shareSheet: new MemoryShareSheet(), photoAlbum: new MemoryPhotoAlbum(), wechat: new MemoryWeChatBridge() }));
+describeShareContract('memory', async () => ({ shareSheet: new MemoryShareSheet(), wechat: new MemoryWeChatBridge() }));
 
 describe('memory sharing, scripted', () => {
   it('records what was shared, nothing for a dismissal, and an installed WeChat by scene', async () => {

@@ -1,4 +1,4 @@
-// Handing a picture out of the app: the system share sheet, the photo album and the WeChat bridge.
+// Handing a picture out of the app: the system share sheet and the WeChat bridge (the photo album is `album/`).
 
 export interface SharedFile {
   readonly bytes: Uint8Array;
@@ -12,11 +12,6 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
 export interface ShareSheet {
   /** Fails on an empty file and when the system refuses it for another reason than a dismissal. */
   shareFile(file: SharedFile, options?: { text?: string }): Promise<ShareOutcome>;
-}
-
-export interface PhotoAlbum {
-  /** Fails on empty bytes or when the picture could not be stored. */
-  saveImage(bytes: Uint8Array, name: string): Promise<void>;
 }
 
 export type WeChatScene = 'session' | 'timeline';
@@ -80,14 +75,6 @@ export class BrowserShareSheet implements ShareSheet {
   }
 }
 
-/** A browser has no photo album: the picture is downloaded. */
-export class BrowserPhotoAlbum implements PhotoAlbum {
-  async saveImage(bytes: Uint8Array, name: string): Promise<void> {
-    if (bytes.byteLength === 0) throw new EmptySharedFileError();
-    downloadBytes(bytes, name, 'image/png');
-  }
-}
-
 /** No WeChat in a browser: it reports "not installed", so callers take their own path. */
 export class BrowserWeChatBridge implements WeChatBridge {
   async isInstalled(): Promise<boolean> {
@@ -110,17 +97,6 @@ export class MemoryShareSheet implements ShareSheet {
     if (this.failure) throw this.failure;
     if (this.outcome !== 'dismissed') this.shared.push({ file, text: options.text });
     return this.outcome;
-  }
-}
-
-export class MemoryPhotoAlbum implements PhotoAlbum {
-  readonly saved: { bytes: Uint8Array; name: string }[] = [];
-  failure: Error | null = null;
-
-  async saveImage(bytes: Uint8Array, name: string): Promise<void> {
-    if (bytes.byteLength === 0) throw new EmptySharedFileError();
-    if (this.failure) throw this.failure;
-    this.saved.push({ bytes, name });
   }
 }
 

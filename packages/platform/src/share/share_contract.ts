@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { EmptySharedFileError, type PhotoAlbum, type ShareSheet, type WeChatBridge } from './share';
+import { EmptySharedFileError, type ShareSheet, type WeChatBridge } from './share';
 
 export interface ShareHarness {
   shareSheet: ShareSheet;
-  photoAlbum: PhotoAlbum;
   /** A bridge on a device without WeChat. */
   wechat: WeChatBridge;
 }
@@ -17,11 +16,9 @@ export function describeShareContract(name: string, create: () => Promise<ShareH
       expect(['shared', 'downloaded']).toContain(await shareSheet.shareFile({ bytes: png, name: 'poster.png', mimeType: 'image/png' }, { text: 'Learn with me' }));
     });
 
-    it('refuses an empty file, for the sheet and the album alike', async () => {
-      const { shareSheet, photoAlbum } = await create();
+    it('refuses an empty file', async () => {
+      const { shareSheet } = await create();
       await expect(shareSheet.shareFile({ bytes: new Uint8Array(), name: 'x.png', mimeType: 'image/png' })).rejects.toBeInstanceOf(EmptySharedFileError);
-      await expect(photoAlbum.saveImage(new Uint8Array(), 'x.png')).rejects.toBeInstanceOf(EmptySharedFileError);
-      await expect(photoAlbum.saveImage(png, 'study_share_1.png')).resolves.toBeUndefined();
     });
 
     it('reports WeChat as not installed, and a share to it as not started', async () => {
