@@ -75,4 +75,5 @@ export { SpellingCardMotion, SpellingStatsRow, cardPoseAt, type CardPose } from 
 export { PracticeWordbook } from './practice_wordbook';
 export { TypingGamePage, type TypingGamePageProps } from './typing_game';
 export { PracticePage, homeWordPills, type PracticePageProps } from './practice_page';
-export { LibraryChallengeEngine, SyllableMatchingEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
+export { SyllableMatchingEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
+export { LibraryChallengeEngine, PhraseRound, phraseTokens } from './practice_modes/library_challenge_engine';
