@@ -25,6 +25,7 @@ import { swapHorizIcon } from './icons/symbols/swap_horiz';
 import { PracticeEngine } from './practice_engine';
 import { FxWorld } from './practice_fx';
 import { LibraryChallengeEngine } from './practice_modes/library_challenge_engine';
+import { LibraryChallengePage } from './practice_modes/library_challenge_page';
 import { ModePagePlaceholder, SyllableMatchingEngine } from './practice_modes/mode_pages_placeholder';
 import { WordGameEntrances } from './practice_modes/word_game_entrances';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
@@ -171,7 +172,8 @@ export class _PracticePageState extends State<PracticePageProps> {
 
   async _allowGameEntry(): Promise<boolean> {
     try {
-      return await this.props.beforeGameEntry();
+      // Only true lets a game start.
+      return (await this.props.beforeGameEntry()) === true;
     } catch (error) {
       gameDebugPrint(`游戏体力检查失败：${String(error)}`);
       return false;
@@ -216,6 +218,9 @@ export class _PracticePageState extends State<PracticePageProps> {
         const again = await context.navigator.push(
           new WordGamePageRoute(() => (
             <GameLocalizationsScope texts={texts}>
+              {mode === 'phraseMatching' ? (
+                <LibraryChallengePage mode={mode} words={words} store={progressStore} speak={speak} stopSpeaking={stopSpeaking} haptics={this._haptics} motion={this.engine.motion} />
+              ) : (
               <ModePagePlaceholder
                 mode={mode}
                 words={words}
@@ -226,6 +231,7 @@ export class _PracticePageState extends State<PracticePageProps> {
                 haptics={this._haptics}
                 motion={this.engine.motion}
               />
+              )}
             </GameLocalizationsScope>
           )),
         );

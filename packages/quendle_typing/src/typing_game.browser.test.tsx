@@ -204,7 +204,7 @@ describe('TypingGamePage and the game home', () => {
     click('word-game-entry-phraseMatching');
     await settle();
     expect([routes(), host.gateCalls]).toEqual([2, 1]);
-    expect(text('mode-page-placeholder')).toBe('Choose words to complete phrases from your wordbook');
+    expect(q('library-challenge-page')).not.toBeNull();
     navigatorKey.currentState!.pop(true);
     await p.clock.elapseAsync(300);
     await settle();
