@@ -7,6 +7,7 @@ export { WordGamePageRoute } from './practice_modes/word_game_page_route';
 export { AnswerStreak, isCelebrationPoint, streakTier } from './practice_modes/answer_streak';
 export { shufflePracticeOrder } from './practice_modes/shuffled_practice_order';
 export { WordGameAudio, answerCue } from './practice_modes/word_game_audio';
+export { WordGameEngine, WordGameEntry, wordGameTexts } from './practice_modes/word_game_engine';
 export { StreakMeter, streakMeterLine, streakPraise, type StreakMeterProps } from './practice_modes/streak_meter';
 export { ListeningSpeaker, AnswerMotion, SuccessPainter, type ListeningSpeakerProps, type AnswerMotionProps } from './practice_modes/word_game_effects';
 export { GameEnergyStatus } from './game_energy_status';
