@@ -8,7 +8,7 @@ import { unseededRandom, type RandomSource } from '../geometry/random';
 import { RoundClock } from '../practice_engine';
 import { preparePracticeWords, type PracticePhrase, type PracticeWord, type WordAnswer, type WordGameMode } from '../practice_word';
 import { shufflePracticeOrder } from './shuffled_practice_order';
-import { wordGameAvailabilityIssue } from './word_game_availability';
+import { WordGameEngine } from './word_game_engine';
 import { WordGameOutcome, WordGameResult } from './word_game_progress';
 
 const phraseToken = /[a-zA-Z]+(?:['-][a-zA-Z]+)*/g;
@@ -63,7 +63,7 @@ export class LibraryChallengeEngine extends ChangeNotifier {
   /** Null when the mode can start, else the simplified-Chinese text to show. */
   static availabilityIssue(mode: WordGameMode, words: readonly PracticeWord[]): string | null {
     // Listening and missing letter play in the word game: its own rules and texts answer for them.
-    if (mode === 'listening' || mode === 'missingLetter') return wordGameAvailabilityIssue(mode, words);
+    if (mode === 'listening' || mode === 'missingLetter') return WordGameEngine.availabilityIssue(mode, words);
     const chainWords = new Set<string>();
     for (const source of words) {
       const word = preparePracticeWords([source])[0];
