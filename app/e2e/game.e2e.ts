@@ -1,19 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { agreeToTerms, freshEmail, logInByEmail, storedPreferences } from './startup_support';
-import { confirmAllGuides } from './fixtures';
+import { freshEmail, logInByEmail, storedPreferences } from './startup_support';
+import { chooseWords, mainTab, openGameFromFirefly, startApp } from './game_home_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
-
-async function mainTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-}
 
 async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
   await mainTab(page, 'Me');
@@ -27,30 +16,6 @@ async function logOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)', { timeout: 15_000 });
-}
-
-/** The firefly flies about the home page; a tap on it wherever it is opens the game. */
-async function openGameFromFirefly(page: Page): Promise<void> {
-  await mainTab(page, 'Home');
-  const firefly = page.getByTestId('home-game-entry');
-  await expect(firefly).toBeVisible();
-  await firefly.dispatchEvent('click');
-}
-
-/** On the word selection page: a book by its title, then a unit chip and a count chip. */
-async function chooseWords(page: Page, book: string, unit: string | null, count: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Pick study book' })).toBeVisible({ timeout: 20_000 });
-  const card = page.getByTestId('choose-training-wordbook');
-  await expect(card).toBeEnabled({ timeout: 20_000 });
-  await card.click();
-  await expect(page.getByRole('heading', { name: 'Pick book' })).toBeVisible();
-  await page.getByTestId('wordbook-search').fill(book.slice(0, 5).toLowerCase());
-  await page.getByTestId('wordbook-results').getByRole('button', { name: new RegExp(book) }).click();
-  await expect(card).toContainText(book);
-  if (unit !== null) await page.getByRole('radio', { name: new RegExp(`^${unit} · `) }).click();
-  await page.getByRole('radio', { name: count, exact: true }).click();
-  await page.getByRole('button', { name: 'Use these words' }).click();
-  await expect(page.getByRole('heading', { name: 'Pick study book' })).toBeHidden({ timeout: 20_000 });
 }
 
 // The words of "Sound Explorers", unit "Long vowels", by the meaning the word card shows.
