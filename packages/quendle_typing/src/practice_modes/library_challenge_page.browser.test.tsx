@@ -49,6 +49,7 @@ const word = (en: string, zh: string, ...phrases: [string, string][]) =>
     phrases.map(([e, z]) => new PracticePhrase(e, z)),
   );
 const phraseWords = [word('break', '休息', ['take a break', '休息一下']), word('rest', '休息', ['have a rest', '歇一歇'])];
+const cakeWord = word('cake', '蛋糕', ['a piece of cake', '小菜一碟']);
 
 interface Host {
   results: WordGameResult[];
@@ -101,7 +102,7 @@ const confirmExit = () => all('button').filter((b) => b.textContent === 'Exit').
 /** The blank's token: the one slot shown as the current blank, read from the phrase. */
 function expectedChoice(): string {
   const word = q('h2')?.textContent ?? '';
-  const phrase = phraseWords.find((w) => w.en === word)!.fixedPhrases[0]!.en.split(' ');
+  const phrase = [...phraseWords, cakeWord].find((w) => w.en === word)!.fixedPhrases[0]!.en.split(' ');
   const current = all('[data-testid^="phrase-slot-"]').findIndex((el) => el.dataset.state === 'current');
   return phrase[current]!.toLowerCase();
 }
@@ -192,6 +193,81 @@ describe('LibraryChallengePage, phrase matching', () => {
     await settle();
     expect(host.popped).toEqual([undefined]);
     expect(host.results).toHaveLength(1);
+  });
+
+  it('counts wrong answers in a row: a correct one starts the count again, a skip does not', async () => {
+    const host = await mount('phraseMatching', [...phraseWords, cakeWord]);
+    const wrong = async (n: number) => {
+      for (let i = 0; i < n; i++) await choose(choices().find((c) => c !== expectedChoice())!);
+    };
+    await wrong(4);
+    await choose(expectedChoice());
+    await wrong(3);
+    buttonNamed('Skip')!.click();
+    await run(1200);
+    expect(q('[data-testid="game-result-card"]')).toBeNull();
+    await wrong(2);
+    expect(q('[data-testid="game-result-card"]')?.dataset.failed).toBe('');
+    expect(host.results[0]!.outcomes.map((o) => o.correct)).toEqual([false, false]);
+  });
+
+  it('says so when the word cannot be spoken, and play goes on', async () => {
+    await mount('phraseMatching', phraseWords, {
+      speak: async () => {
+        throw new Error('单词朗读未完成');
+      },
+    });
+    expect(toast()).toBe('Pronunciation unavailable. Please retry.');
+    await choose(expectedChoice());
+    await choose(expectedChoice());
+    await run(600);
+    expect(slots().filter((s) => s.startsWith('current'))).toHaveLength(1);
+  });
+
+  it('speaks a completed phrase again after the app comes back, then moves on', async () => {
+    const spoken: string[] = [];
+    const pending: (() => void)[] = [];
+    await mount('phraseMatching', phraseWords, {
+      speak: (text) => {
+        spoken.push(text);
+        return new Promise<void>((resolve) => pending.push(resolve));
+      },
+    });
+    pending.shift()?.();
+    const first = q('h2')!.textContent;
+    await choose(expectedChoice());
+    await choose(expectedChoice());
+    const phrase = spoken.at(-1)!;
+    expect(phrase.split(' ')).toHaveLength(3);
+    p.lifecycle.set('paused');
+    pending.shift()?.();
+    await run(1000);
+    expect(q('h2')!.textContent).toBe(first);
+    p.lifecycle.set('resumed');
+    await settle();
+    expect(spoken.at(-1)).toBe(phrase);
+    expect(spoken.filter((t) => t === phrase)).toHaveLength(2);
+    pending.shift()?.();
+    await settle();
+    await run(600);
+    expect(q('h2')!.textContent).not.toBe(first);
+  });
+
+  it('flies the choices in from the cats with motion, but not into a round opened in the background', async () => {
+    await mount('phraseMatching', phraseWords, { motion: 1 });
+    await settle(2);
+    expect(all('[data-flying]').length).toBeGreaterThan(0);
+    await run(1200);
+    expect(all('[data-flying]')).toHaveLength(0);
+    app?.unmount();
+    document.getElementById('root')?.remove();
+    p.lifecycle.set('paused');
+    await mount('phraseMatching', phraseWords, { motion: 1 });
+    await settle(2);
+    p.lifecycle.set('resumed');
+    await run(100);
+    expect(choices().length).toBeGreaterThan(0);
+    expect(all('[data-flying]')).toHaveLength(0);
   });
 
   it('shows the header with no rounds and an empty body, with the reason as a toast, for a book without phrases', async () => {

@@ -82,7 +82,8 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
   promptShownAtMs: number | null = null;
   speechGeneration = 0;
   exiting = false;
-  appPaused = false;
+  /** Read at construction too: the first build must not offer a round to a backgrounded app. */
+  appPaused = platform().lifecycle.state !== 'resumed';
   saved = false;
   failed = false;
   timedOut = false;
