@@ -218,6 +218,16 @@ describe('TypingGamePage and the game home', () => {
     expect(host.refreshes).toBe(refreshes + 1);
   });
 
+  it('opens a mode only when the gate answers true itself', async () => {
+    const host = mountGame();
+    host.gate.push('yes' as unknown as boolean);
+    await settle();
+    await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
+    click('word-game-entry-phraseMatching');
+    await settle();
+    expect([document.querySelectorAll('.lumora-route').length, host.gateCalls]).toEqual([1, 1]);
+  });
+
   it('a mode the words cannot play gives its reason as a toast, without the gate', async () => {
     const host = mountGame();
     await settle();

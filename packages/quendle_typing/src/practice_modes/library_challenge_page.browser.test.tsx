@@ -135,6 +135,23 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(host.popped).toEqual([true]);
   });
 
+  it('keeps the board on screen through the three-second finale with motion, then shows the result', async () => {
+    const host = await mount('phraseMatching', phraseWords, { motion: 1 });
+    for (let round = 0; round < 2; round++) {
+      await run(1500);
+      await choose(expectedChoice());
+      await choose(expectedChoice());
+      await settle();
+      await run(round === 0 ? 700 : 600);
+    }
+    expect(q('[data-testid="game-result-card"]')).toBeNull();
+    expect(q('[data-testid="phrase-complete-speak-button"]')).not.toBeNull();
+    expect(host.results).toHaveLength(1);
+    await run(3000);
+    expect(q('[data-testid="game-result-card"]')).not.toBeNull();
+    expect(q('[data-testid="phrase-complete-speak-button"]')).toBeNull();
+  });
+
   it('stops after five wrong answers in a row, saves them, and offers only the way home', async () => {
     const host = await mount('phraseMatching', phraseWords);
     for (let i = 0; i < 5; i++) {
