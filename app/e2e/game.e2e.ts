@@ -1,22 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshEmail, logInByEmail, storedPreferences } from './startup_support';
-import { chooseWords, mainTab, openGameFromFirefly, startApp } from './game_home_support';
+import { expect, test, type Page } from '@playwright/test';
+import { freshEmail, storedPreferences } from './startup_support';
+import { chooseWords, logIn, logOut, openGameFromFirefly, startApp } from './game_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-
-async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  await mainTab(page, 'Me');
-  await page.getByTestId('mine-name').click();
-  await logInByEmail(page, request, email);
-  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
-}
-
-async function logOut(page: Page): Promise<void> {
-  await mainTab(page, 'Me');
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page.getByRole('button', { name: 'Log out' }).click();
-  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)', { timeout: 15_000 });
-}
 
 // The words of "Sound Explorers", unit "Long vowels", by the meaning the word card shows.
 const longVowels: Record<string, string> = {

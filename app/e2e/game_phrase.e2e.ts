@@ -2,7 +2,7 @@
 // wrong answers, and one stopped at ten minutes of play with the page clock fast-forwarded.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { confirmAllGuides } from './fixtures';
-import { chooseWords, openGameFromFirefly, startApp } from './game_home_support';
+import { chooseWords, openGameFromFirefly, startApp } from './game_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 

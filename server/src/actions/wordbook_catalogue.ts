@@ -79,20 +79,6 @@ const seedWords: WordSeed[] = ([
   ['come', 'v.', '来', 'kʌm', 'Come here.', '过来。'],
 ] satisfies SeedRow[]).map(([word, pos, meaning, phonetic, sentence, sentenceCn]) => ({ word, pos, meaning, phonetic, sentence, sentenceCn }));
 
-/** Fixed phrases of some seed words (English, Chinese): the phrase games play them. */
-const seedPhrases: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
-  cake: [['a piece of cake', '小菜一碟']],
-  bike: [['ride a bike', '骑自行车']],
-  home: [['go home', '回家']],
-  tree: [['climb a tree', '爬树']],
-  book: [['read a book', '读书']],
-  moon: [['the full moon', '满月']],
-  rain: [['heavy rain', '大雨']],
-  boat: [['row a boat', '划船']],
-  star: [['a shining star', '闪亮的星星']],
-  bird: [['an early bird', '早起的人']],
-};
-
 function seedsFrom(start: number, count: number): WordSeed[] {
   return seedWords.slice(start, start + count);
 }
@@ -196,6 +182,20 @@ function phonemesOf(ipa: string): string[] {
   }
   return phonemes;
 }
+
+/** Fixed phrases of some seed words (English, Chinese): the phrase games play them. */
+const seedPhrases: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  cake: [['a piece of cake', '小菜一碟']],
+  bike: [['ride a bike', '骑自行车']],
+  home: [['go home', '回家']],
+  tree: [['climb a tree', '爬树']],
+  book: [['read a book', '读书']],
+  moon: [['the full moon', '满月']],
+  rain: [['heavy rain', '大雨']],
+  boat: [['row a boat', '划船']],
+  star: [['a shining star', '闪亮的星星']],
+  bird: [['an early bird', '早起的人']],
+};
 
 function wordJson(seed: WordSeed): Record<string, unknown> {
   const phrases = seedPhrases[seed.word.toLowerCase()];

@@ -1,7 +1,7 @@
-// The game's way in through the real app: start, the main tabs, the home firefly and the word
-// selection page.
-import { expect, type Page } from '@playwright/test';
-import { agreeToTerms } from './startup_support';
+// What the game's end-to-end files share: the app started with its guides confirmed, a login, the
+// game opened from the home firefly, and a word pick on the game's selection page.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { agreeToTerms, logInByEmail } from './startup_support';
 import { confirmAllGuides } from './fixtures';
 
 export async function startApp(page: Page): Promise<void> {
@@ -13,6 +13,20 @@ export async function startApp(page: Page): Promise<void> {
 
 export async function mainTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
+}
+
+export async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await mainTab(page, 'Me');
+  await page.getByTestId('mine-name').click();
+  await logInByEmail(page, request, email);
+  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
+}
+
+export async function logOut(page: Page): Promise<void> {
+  await mainTab(page, 'Me');
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)', { timeout: 15_000 });
 }
 
 /** The firefly flies about the home page; a tap on it wherever it is opens the game. */
