@@ -9,5 +9,8 @@ export type GameStopSpeaking = () => Promise<void>;
 /** Takes one stamina point before a replay; false when the game must not start. */
 export type GameBeforeStart = () => Promise<boolean>;
 
+/** Gives back the stamina point a before-start check took for a game that then did not start. */
+export type GameCancelStart = () => Promise<void>;
+
 /** Where the game's debug lines go; the host routes them into its log. */
 export type GameDebugLog = (line: string) => void;

@@ -8,6 +8,9 @@ export { AnswerStreak, isCelebrationPoint, streakTier } from './practice_modes/a
 export { shufflePracticeOrder } from './practice_modes/shuffled_practice_order';
 export { WordGameAudio, answerCue } from './practice_modes/word_game_audio';
 export { WordGameEngine, WordGameEntry, wordGameTexts } from './practice_modes/word_game_engine';
+export { WordGamePage, type WordGamePageProps } from './practice_modes/word_game_page';
+export { LetterKeyboard, letterRows, type LetterKeyboardProps } from './practice_modes/letter_keyboard';
+export { MatchingBoard, PairConnectionPainter, lineStyle, type MatchingBoardProps } from './practice_modes/matching_board';
 export { StreakMeter, streakMeterLine, streakPraise, type StreakMeterProps } from './practice_modes/streak_meter';
 export { ListeningSpeaker, AnswerMotion, SuccessPainter, type ListeningSpeakerProps, type AnswerMotionProps } from './practice_modes/word_game_effects';
 export { GameEnergyStatus } from './game_energy_status';

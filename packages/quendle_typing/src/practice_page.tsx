@@ -17,7 +17,7 @@ import {
 import { PracticeAudio } from './audio/practice_audio';
 import { gameDebugPrint } from './game_debug_print';
 import type { GameEnergyStatus } from './game_energy_status';
-import type { GameBeforeStart, GameSpeakWord, GameStopSpeaking } from './game_host';
+import type { GameBeforeStart, GameCancelStart, GameSpeakWord, GameStopSpeaking } from './game_host';
 import { GameLocalizations, GameText } from './game_localizations';
 import { arrowBackIcon } from './icons/symbols/arrow_back';
 import { settingsIcon } from './icons/symbols/settings';
@@ -28,6 +28,7 @@ import { LibraryChallengeEngine } from './practice_modes/library_challenge_engin
 import { LibraryChallengePage } from './practice_modes/library_challenge_page';
 import { ModePagePlaceholder, SyllableMatchingEngine } from './practice_modes/mode_pages_placeholder';
 import { WordGameEntrances } from './practice_modes/word_game_entrances';
+import { WordGamePage } from './practice_modes/word_game_page';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
 import { WordGamePageRoute } from './practice_modes/word_game_page_route';
 import type { PracticeWord, WordGameMode } from './practice_word';
@@ -54,6 +55,8 @@ export interface PracticePageProps {
   beforeStart: GameBeforeStart;
   /** The gate before every play started here. */
   beforeGameEntry: GameBeforeStart;
+  /** Gives back a point a replay took and could not use. */
+  cancelStart?: GameCancelStart;
   refreshEnergy: () => Promise<void>;
   selectWordbook: (context: NavigatorContext) => Promise<void>;
   /** Put on the word-book button: the host's guide points at it. */
@@ -214,23 +217,35 @@ export class _PracticePageState extends State<PracticePageProps> {
       while (this.mounted) {
         if (!(await this._allowGameEntry()) || !this.mounted) break;
         this.audio.stop();
-        const { progressStore, speak, stopSpeaking, beforeStart } = this.props;
+        const { progressStore, speak, stopSpeaking, beforeStart, cancelStart } = this.props;
         const again = await context.navigator.push(
           new WordGamePageRoute(() => (
             <GameLocalizationsScope texts={texts}>
               {mode === 'phraseMatching' ? (
                 <LibraryChallengePage mode={mode} words={words} store={progressStore} speak={speak} stopSpeaking={stopSpeaking} haptics={this._haptics} motion={this.engine.motion} />
+              ) : mode === 'listening' || mode === 'matching' || mode === 'missingLetter' ? (
+                <WordGamePage
+                  mode={mode}
+                  words={words}
+                  progressStore={progressStore}
+                  speak={speak}
+                  stopSpeaking={stopSpeaking}
+                  beforeStart={beforeStart}
+                  cancelStart={cancelStart}
+                  haptics={this._haptics}
+                  motion={this.engine.motion}
+                />
               ) : (
-              <ModePagePlaceholder
-                mode={mode}
-                words={words}
-                progressStore={progressStore}
-                speak={speak}
-                stopSpeaking={stopSpeaking}
-                beforeStart={beforeStart}
-                haptics={this._haptics}
-                motion={this.engine.motion}
-              />
+                <ModePagePlaceholder
+                  mode={mode}
+                  words={words}
+                  progressStore={progressStore}
+                  speak={speak}
+                  stopSpeaking={stopSpeaking}
+                  beforeStart={beforeStart}
+                  haptics={this._haptics}
+                  motion={this.engine.motion}
+                />
               )}
             </GameLocalizationsScope>
           )),

@@ -4,7 +4,7 @@ import type { ReactNode, RefObject } from 'react';
 import { platform } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
 import type { GameEnergyStatus } from './game_energy_status';
-import type { GameBeforeStart, GameSpeakWord, GameStopSpeaking } from './game_host';
+import type { GameBeforeStart, GameCancelStart, GameSpeakWord, GameStopSpeaking } from './game_host';
 import { GameText, type GameLocalizations } from './game_localizations';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
 import { PracticePage } from './practice_page';
@@ -25,6 +25,8 @@ export interface TypingGamePageProps {
   stopSpeaking: GameStopSpeaking;
   beforeStart: GameBeforeStart;
   beforeGameEntry: GameBeforeStart;
+  /** Gives back a point a replay took and could not use. */
+  cancelStart?: GameCancelStart;
   refreshEnergy: () => Promise<void>;
   wordbookGuideKey: RefObject<HTMLElement | null>;
   /** Called after every load that is still current, whether it worked or not. */
@@ -95,7 +97,7 @@ export class _TypingGamePageState extends State<TypingGamePageProps> {
   }
 
   build(): ReactNode {
-    const { title, energy, progressStore, speak, stopSpeaking, beforeStart, beforeGameEntry, refreshEnergy, wordbookGuideKey } = this.props;
+    const { title, energy, progressStore, speak, stopSpeaking, beforeStart, beforeGameEntry, cancelStart, refreshEnergy, wordbookGuideKey } = this.props;
     const wordbook = this._wordbook;
     return (
       <div className={`${viewStyles.theme} ${viewStyles.entry}`}>
@@ -109,6 +111,7 @@ export class _TypingGamePageState extends State<TypingGamePageProps> {
           stopSpeaking={stopSpeaking}
           beforeStart={beforeStart}
           beforeGameEntry={beforeGameEntry}
+          cancelStart={cancelStart}
           refreshEnergy={refreshEnergy}
           wordbookGuideKey={wordbookGuideKey}
           selectWordbook={(context) => this._select(context)}

@@ -183,6 +183,14 @@ describe('_EnergyGamePageState', () => {
     expect(GameEnergyService.instance.status.value.current).toBe(5);
   });
 
+  it('gives back a point that a replay took and did not use', async () => {
+    const { state } = openPage();
+    expect(await state._beforeStart()).toBe(true);
+    expect(GameEnergyService.instance.status.value.current).toBe(4);
+    await state._cancelStart();
+    expect(GameEnergyService.instance.status.value.current).toBe(5);
+  });
+
   describe('the word-book guide', () => {
     const heading = () => ({ isConnected: true, scrollIntoView: vi.fn() }) as unknown as HTMLElement;
 

@@ -188,6 +188,9 @@ export class _EnergyGamePageState extends State<EnergyGamePageProps> {
     }
   };
 
+  /** A replay that took a point and then did not start gives it back. */
+  readonly _cancelStart = (): Promise<void> => GameEnergyService.instance.cancelEntry();
+
   readonly _speak = async (word: string): Promise<void> => {
     if (!(await SpeakManager.instance.playWord(word))) throw new Error('单词朗读未完成');
   };
@@ -237,6 +240,7 @@ export class _EnergyGamePageState extends State<EnergyGamePageProps> {
             stopSpeaking={this._stopSpeaking}
             beforeStart={this._beforeStart}
             beforeGameEntry={this._beforeStart}
+            cancelStart={this._cancelStart}
             refreshEnergy={this._refreshEnergy}
             wordbookGuideKey={this._wordbookGuideKey}
             prepareWordbookGuide={this._prepareWordbookGuide}

@@ -1,0 +1,433 @@
+// The flow of the word game page: speech of each round's word, answers turned into cues, haptics
+// and streaks, the pacing between rounds, pauses, saving (leaving waits for it) and replays.
+import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
+import { State, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PracticeAudio } from '../audio/practice_audio';
+import { gameDebugPrint } from '../game_debug_print';
+import type { GameBeforeStart, GameCancelStart, GameSpeakWord, GameStopSpeaking } from '../game_host';
+import { GameLocalizations } from '../game_localizations';
+import type { PracticeWord, WordAnswer, WordGameMode } from '../practice_word';
+import { GameToast } from '../widgets/game_toast';
+import { AnswerStreak } from './answer_streak';
+import { gameCharacterFromEvent, type GameKeyEvent } from './hardware_game_input';
+import { WordGameAudio } from './word_game_audio';
+import { WordGameEngine } from './word_game_engine';
+import type { WordGameProgressStore } from './word_game_progress';
+
+const hapticsChannel = 'com.korvane.Lumora/haptics';
+export const speechDelayMs = 300;
+export const advanceDelayMs = 1400;
+export const resumeAdvanceDelayMs = 800;
+export const keyFlashMs = 180;
+
+type Haptic = 'selection' | 'light' | 'medium';
+
+export interface WordGamePageProps {
+  mode: WordGameMode;
+  /** The practice words, also the pool of listening choices. */
+  words: readonly PracticeWord[];
+  progressStore: WordGameProgressStore;
+  speak: GameSpeakWord;
+  stopSpeaking: GameStopSpeaking;
+  /** Charges one stamina point before a replay; only true lets it start. */
+  beforeStart: GameBeforeStart;
+  /** Gives back a point that a replay took and could not use. */
+  cancelStart?: GameCancelStart;
+  /** The player's haptics setting (on by default). */
+  haptics?: boolean;
+  /** The player's effects strength, 0 to 1 (1 by default). */
+  motion?: number;
+}
+
+/** The page's state without its view; the page's view class adds `build`. */
+export abstract class WordGamePageFlow extends State<WordGamePageProps> {
+  context: NavigatorContext | null = null;
+  texts: GameLocalizations | null = null;
+  /** Gives the keyboard focus to the page's focus region; set by the view. */
+  focusPage: () => void = () => undefined;
+
+  /** Made with the state (it only reads the clock); listened to from initState. */
+  _engine: WordGameEngine = new WordGameEngine(this.props.words, this.props.mode, this.props.words);
+  _audio: PracticeAudio | null = null;
+  _modeAudio: WordGameAudio | null = null;
+  _advanceTimer: TimerHandle | null = null;
+  _voiceTimer: TimerHandle | null = null;
+  _keyFlashTimer: TimerHandle | null = null;
+  _reasonTimer: TimerHandle | null = null;
+  _pressedLetter: string | null = null;
+  _streak = new AnswerStreak();
+  _celebrations = 0;
+  _celebratedStreak = 0;
+  _correctPulses = 0;
+  _wrongPulses = 0;
+  _voiceToken = 0;
+  _saveFuture: Promise<boolean> | null = null;
+  _saved = false;
+  _saveFailed = false;
+  _paused = false;
+  _speaking = false;
+  _restarting = false;
+  /** A leave is waiting for its save; once it has popped the page, nothing acts any more. */
+  _leaving = false;
+  _closed = false;
+  private unsubscribeLifecycle: (() => void) | null = null;
+  private readonly engineChanged = () => this._onEngineChanged();
+
+  get audio(): PracticeAudio {
+    this._audio ??= new PracticeAudio(this.props.speak, this.props.stopSpeaking);
+    return this._audio;
+  }
+
+  get modeAudio(): WordGameAudio {
+    this._modeAudio ??= new WordGameAudio((note) => this.audio.play(note.sound, note.gain, note.duration));
+    return this._modeAudio;
+  }
+
+  get motion(): number {
+    return Math.min(1, Math.max(0, this.props.motion ?? 1));
+  }
+
+  get haptics(): boolean {
+    return this.props.haptics ?? true;
+  }
+
+  /** Still on screen and not on its way out. */
+  get shown(): boolean {
+    return this.mounted && !this._closed;
+  }
+
+  get gameTexts(): GameLocalizations {
+    return this.texts ?? GameLocalizations.forLocale(platform().device.preferredLocale());
+  }
+
+  override initState(): void {
+    const lifecycle = platform().lifecycle;
+    this.unsubscribeLifecycle = lifecycle.subscribe((state) => this._lifecycleChanged(state));
+    this._engine.addListener(this.engineChanged);
+    if (!this._engine.isAvailable) {
+      this._reasonTimer = platform().clock.afterFrame(() => {
+        if (this.shown) this._toast(this.gameTexts.feedback(this._unavailableReason()));
+      });
+    }
+    void this.audio.prepare();
+    this._scheduleSpeech();
+    if (lifecycle.state !== 'resumed') this._pause();
+  }
+
+  override dispose(): void {
+    this.unsubscribeLifecycle?.();
+    this._cancelTimers();
+    this._reasonTimer?.cancel();
+    this._modeAudio?.dispose();
+    this._engine.removeListener(this.engineChanged);
+    this._engine.dispose();
+    this._audio?.dispose();
+  }
+
+  _unavailableReason(): string {
+    const engine = this._engine;
+    return WordGameEngine.availabilityIssue(engine.mode, engine.words) ?? (engine.words.length === 0 ? '暂无可练习的单词' : '');
+  }
+
+  _toast(text: string): void {
+    GameToast.show(this.context, text);
+  }
+
+  // Speech
+
+  _scheduleSpeech(): void {
+    this._voiceTimer?.cancel();
+    this._voiceTimer = null;
+    const engine = this._engine;
+    if (!engine.isAvailable || engine.finished || this._paused) return;
+    this._voiceTimer = platform().clock.timer(speechDelayMs, () => {
+      this._voiceTimer = null;
+      void this._speak();
+    });
+  }
+
+  async _speak(): Promise<void> {
+    const engine = this._engine;
+    const target = engine.target;
+    if (this._paused || !engine.isAvailable || engine.finished || engine.roundComplete || !target) return;
+    const round = engine.round;
+    const token = ++this._voiceToken;
+    this.setState(() => (this._speaking = true));
+    await this.audio.speak(target.word.en);
+    if (!this.shown || this._paused || token !== this._voiceToken) return;
+    if (engine === this._engine && round === engine.round) this.setState(() => (this._speaking = false));
+    this.focusPage();
+  }
+
+  _toggleWordAudio(): void {
+    const audio = this.audio;
+    this.setState(() => {
+      audio.wordMuted = !audio.wordMuted;
+      if (audio.wordMuted) {
+        this._voiceToken += 1;
+        this._speaking = false;
+      }
+    });
+  }
+
+  _toggleSounds(): void {
+    const audio = this.audio;
+    this.setState(() => (audio.muted = !audio.muted));
+  }
+
+  // Answers
+
+  _answer(answer: WordAnswer): void {
+    if (answer === 'ignored') return;
+    const correct = answer === 'correct';
+    this.setState(() => {
+      if (this._streak.answer(correct)) {
+        this._celebratedStreak = this._streak.current;
+        this._celebrations += 1;
+      }
+      if (correct) this._correctPulses += 1;
+      else this._wrongPulses += 1;
+    });
+    const mode = this._engine.mode;
+    this.modeAudio.answer(mode, correct, this._streak.current, { groupComplete: this._engine.roundComplete });
+    if (correct) this._haptic(mode === 'listening' ? 'selection' : mode === 'matching' ? 'light' : 'medium');
+    else if (mode === 'missingLetter') this._haptic('light');
+    if (this.shown) this.focusPage();
+  }
+
+  _choose(text: string): void {
+    this._answer(this._engine.choose(text));
+  }
+
+  _selectWord(index: number): void {
+    const before = this._engine.selectedIndex;
+    this._engine.selectWord(index);
+    if (this._engine.selectedIndex === index && before !== index) {
+      this.modeAudio.selectPair();
+      this._haptic('selection');
+    }
+  }
+
+  _pickMeaning(index: number): void {
+    this._answer(this._engine.pairMeaning(index));
+  }
+
+  _inputLetter(letter: string): void {
+    const engine = this._engine;
+    if (engine.finished || engine.roundComplete || this._paused) return;
+    this._keyFlashTimer?.cancel();
+    this.setState(() => (this._pressedLetter = letter.toLowerCase()));
+    this._keyFlashTimer = platform().clock.timer(keyFlashMs, () => {
+      this._keyFlashTimer = null;
+      if (this.shown) this.setState(() => (this._pressedLetter = null));
+    });
+    this._answer(engine.inputLetter(letter));
+  }
+
+  _hint(): void {
+    this._engine.hint();
+  }
+
+  /** True when the page used the key. */
+  _handleKey(event: GameKeyEvent): boolean {
+    const engine = this._engine;
+    if (this._paused || !engine.isAvailable || engine.finished || engine.roundComplete) return false;
+    if (engine.mode === 'missingLetter') {
+      const typed = gameCharacterFromEvent(event);
+      if (typed === undefined || !/^[a-z]$/.test(typed)) return false;
+      this._inputLetter(typed);
+      return true;
+    }
+    if (engine.mode !== 'listening' || event.type !== 'keydown' || event.ctrlKey || event.metaKey || event.altKey) return false;
+    const position = ['1', '2', '3'].indexOf(event.key ?? '');
+    if (position < 0) return false;
+    const choice = engine.choices[position];
+    if (choice !== undefined) this._choose(choice);
+    return true;
+  }
+
+  _haptic(kind: Haptic): void {
+    if (!this.haptics) return;
+    const [method, args] = kind === 'selection' ? ['selectionClick', {}] : ['impact', { style: kind }];
+    platform()
+      .channels.invokeMethod(hapticsChannel, method, args)
+      .catch(() => undefined);
+  }
+
+  // Rounds
+
+  _onEngineChanged(): void {
+    if (!this.shown) return;
+    const engine = this._engine;
+    if (engine.message !== '') this._toast(this.gameTexts.feedback(engine.message));
+    this.setState();
+    if (engine.finished) void this._save();
+    else if (engine.roundComplete && this._advanceTimer === null) {
+      this._voiceTimer?.cancel();
+      this._voiceTimer = null;
+      this._advanceTimer = platform().clock.timer(advanceDelayMs, () => this._advance());
+    }
+  }
+
+  _advance(): void {
+    this._advanceTimer?.cancel();
+    this._advanceTimer = null;
+    if (this._paused || !this.shown) return;
+    this._silence();
+    this._engine.next();
+    this._scheduleSpeech();
+    this.focusPage();
+  }
+
+  _skip(): void {
+    this._voiceToken += 1;
+    this._voiceTimer?.cancel();
+    this._voiceTimer = null;
+    this.modeAudio.cancelPending();
+    this.audio.stop();
+    this.setState(() => {
+      this._streak.skip();
+      this._speaking = false;
+    });
+    this._engine.skip();
+  }
+
+  /** Forgets pending speech, cues and the key flash, and stops every sound. */
+  private _silence(): void {
+    this._voiceToken += 1;
+    this.modeAudio.cancelPending();
+    this._keyFlashTimer?.cancel();
+    this._keyFlashTimer = null;
+    this._pressedLetter = null;
+    this.audio.stop();
+    this._speaking = false;
+  }
+
+  private _cancelTimers(): void {
+    this._advanceTimer?.cancel();
+    this._advanceTimer = null;
+    this._voiceTimer?.cancel();
+    this._voiceTimer = null;
+    this._keyFlashTimer?.cancel();
+    this._keyFlashTimer = null;
+  }
+
+  // Lifecycle
+
+  _lifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'resumed') this._resume();
+    else this._pause();
+  }
+
+  _pause(): void {
+    this._silence();
+    this._paused = true;
+    this._cancelTimers();
+    this._engine.stopwatch.stop();
+    if (this.shown) this.setState();
+  }
+
+  _resume(): void {
+    if (!this._paused || this._leaving || this._closed) return;
+    this._paused = false;
+    const engine = this._engine;
+    if (engine.isAvailable && !engine.finished) {
+      engine.stopwatch.start();
+      if (engine.roundComplete) this._advanceTimer = platform().clock.timer(resumeAdvanceDelayMs, () => this._advance());
+      else this._scheduleSpeech();
+    }
+    if (this.shown) this.setState();
+  }
+
+  // Saving and leaving
+
+  /** True once the result is recorded, or when there is nothing to record. */
+  _save(): Promise<boolean> {
+    if (this._saveFuture) return this._saveFuture;
+    const result = this._engine.result();
+    if (result.outcomes.length === 0) return Promise.resolve(true);
+    if (this.shown) this.setState(() => (this._saveFailed = false));
+    const future = this.props.progressStore.record(result).then(
+      () => {
+        if (this.shown) this.setState(() => ((this._saved = true), (this._saveFailed = false)));
+        else this._saved = true;
+        return true;
+      },
+      (error: unknown) => {
+        gameDebugPrint(`保存玩法记录失败：${String(error)}`);
+        if (this._saveFuture === future) this._saveFuture = null;
+        if (this.shown) this.setState(() => (this._saveFailed = true));
+        return false;
+      },
+    );
+    this._saveFuture = future;
+    return future;
+  }
+
+  /** Back or "返回选择玩法": the page closes only once its record is safe. */
+  async _leave(): Promise<void> {
+    if (this._leaving || this._closed || !this.mounted) return;
+    this._leaving = true;
+    this._pause();
+    const saved = await this._save();
+    if (!this.mounted) return;
+    if (saved) {
+      this._closed = true;
+      this.context?.navigator.pop();
+      return;
+    }
+    this._leaving = false;
+    this._resume();
+    this._toast(this.gameTexts.ui('保存记录失败，请再次点击返回重试'));
+  }
+
+  // Replays
+
+  async _replay(targets?: readonly PracticeWord[]): Promise<void> {
+    if (!this._saved || this._restarting || !this.shown) return;
+    this.setState(() => (this._restarting = true));
+    let charged = false;
+    try {
+      charged = (await this.props.beforeStart()) === true;
+      if (!charged) return;
+      if (!this.shown || this._leaving) {
+        this._giveBack();
+        return;
+      }
+      this._newSession(targets);
+    } catch (error) {
+      gameDebugPrint(`重新开始失败：${String(error)}`);
+      if (charged) this._giveBack();
+    } finally {
+      if (this.shown) this.setState(() => (this._restarting = false));
+      else this._restarting = false;
+    }
+  }
+
+  private _giveBack(): void {
+    const cancel = this.props.cancelStart;
+    if (!cancel) return;
+    cancel().catch((error: unknown) => gameDebugPrint(`游戏体力返还失败：${String(error)}`));
+  }
+
+  _newSession(targets?: readonly PracticeWord[]): void {
+    this._cancelTimers();
+    this._silence();
+    const old = this._engine;
+    const engine = new WordGameEngine(this.props.words, this.props.mode, targets ?? this.props.words);
+    old.removeListener(this.engineChanged);
+    old.dispose();
+    this.setState(() => {
+      this._engine = engine;
+      engine.addListener(this.engineChanged);
+      this._streak = new AnswerStreak();
+      this._celebratedStreak = 0;
+      this._saveFuture = null;
+      this._saved = false;
+      this._saveFailed = false;
+      this._speaking = false;
+    });
+    this._scheduleSpeech();
+    this.focusPage();
+  }
+}
