@@ -800,7 +800,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
           }
         />
         {last && (
-          <>
+          <div className={styles.chainFooter}>
             <div className={styles.chips} data-testid="chain-chips">
               {engine.chain.map((word, i) => (
                 <span key={i} className={styles.chip}>
@@ -811,7 +811,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
             <button type="button" className={styles.textButton} disabled={disabled} onClick={() => this._endChain()}>
               {texts.ui('结束本轮')}
             </button>
-          </>
+          </div>
         )}
       </>
     );
@@ -864,7 +864,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
       );
     }
     return (
-      <div ref={this.phraseMode ? this.scrollController : undefined} className={styles.content}>
+      <div ref={this.phraseMode ? this.scrollController : undefined} className={styles.content} data-chain={this.phraseMode ? undefined : ''}>
         {children}
       </div>
     );
