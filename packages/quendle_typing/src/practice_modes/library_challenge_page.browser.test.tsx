@@ -190,8 +190,10 @@ describe('LibraryChallengePage, phrase matching', () => {
   it('keeps the exit question open over a paused game and resumes on cancel; leaving retries a failed save', async () => {
     const host = await mount('phraseMatching', phraseWords);
     await choose(choices().find((c) => c !== expectedChoice())!);
-    buttonNamed('Exit')!.click();
+    // Back asks the same question instead of closing the page.
+    void navigatorKey.currentState!.maybePop();
     await settle();
+    expect(host.popped).toEqual([]);
     expect(document.body.textContent).toContain('Exit this page?');
     buttonNamed('Cancel')!.click();
     await settle();
