@@ -223,6 +223,9 @@ describe('LibraryChallengePage, phrase matching', () => {
     await choose(expectedChoice());
     await wrong(3);
     buttonNamed('Skip')!.click();
+    await settle(1);
+    // A skipped phrase shows every token, its unfilled blanks as filled ones.
+    expect(slots().every((s) => s.startsWith('fixed') || s.startsWith('filled'))).toBe(true);
     await run(1200);
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     await wrong(2);

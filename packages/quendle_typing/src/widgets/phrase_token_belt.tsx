@@ -84,9 +84,11 @@ export function PhraseTokenBelt({ choices, expected, interactive, animate, choic
   const latest = useRef({ shouldAnimate, interactive, launchPositions });
   latest.current = { shouldAnimate, interactive, launchPositions };
 
-  useEffect(() => {
+  // The width before the first paint, so a new round never shows an empty belt; then on resizes.
+  useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    setWidth(el.clientWidth);
     return observeElementSize(el, (size) => setWidth(size.width));
   }, []);
 
