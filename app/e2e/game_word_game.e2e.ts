@@ -13,7 +13,6 @@ interface Records {
 }
 interface Host {
   stamina: number;
-  refunds: number;
   spoken: string[];
   records(): Promise<Records | null>;
 }

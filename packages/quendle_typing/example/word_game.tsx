@@ -26,7 +26,6 @@ const words = [new PracticeWord('apple', '苹果'), new PracticeWord('bird', '�
 
 const host = {
   stamina: Number(params.get('stamina') ?? 5),
-  refunds: 0,
   spoken: [] as string[],
   /** The next saves that fail, as a disk that is full would. */
   failingSaves: Number(params.get('failSaves') ?? 0),
@@ -71,7 +70,6 @@ async function beforeStart(): Promise<boolean> {
 
 async function cancelStart(): Promise<void> {
   host.stamina += 1;
-  host.refunds += 1;
 }
 
 function Home(): ReactNode {

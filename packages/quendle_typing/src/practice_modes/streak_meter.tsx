@@ -41,11 +41,13 @@ export interface StreakMeterProps {
   /** Raised by the page for every celebration. */
   celebrationSerial: number;
   celebrationCount: number;
+  /** The player's effects strength; 0 leaves the celebration out, as reduced motion does. */
+  motion?: number;
 }
 
-export function StreakMeter({ mode, current, best, celebrationSerial, celebrationCount }: StreakMeterProps): ReactNode {
+export function StreakMeter({ mode, current, best, celebrationSerial, celebrationCount, motion = 1 }: StreakMeterProps): ReactNode {
   const texts = useGameLocalizations();
-  const reduced = platformDisablesAnimations();
+  const reduced = motion <= 0 || platformDisablesAnimations();
   const progress = useOneShot(1100, celebrationSerial, !reduced, current === 0);
   const celebrating = celebrationCount >= 1 && current >= celebrationCount && progress < 1;
   const tier = streakTier(current);

@@ -46,10 +46,12 @@ export interface ListeningSpeakerProps {
   /** Absent: the button is disabled. */
   onPressed?: () => void;
   label?: string;
+  /** The player's effects strength; 0 keeps the speaker still. */
+  motion?: number;
 }
 
-export function ListeningSpeaker({ playing, onPressed, label }: ListeningSpeakerProps): ReactNode {
-  const pulse = useRepeating(1200, playing && !platformDisablesAnimations());
+export function ListeningSpeaker({ playing, onPressed, label, motion = 1 }: ListeningSpeakerProps): ReactNode {
+  const pulse = useRepeating(1200, playing && motion > 0 && !platformDisablesAnimations());
   const painter = useMemo(() => new SoundWavePainter(pulse, playing), [pulse, playing]);
   return (
     <div className={styles.speaker}>

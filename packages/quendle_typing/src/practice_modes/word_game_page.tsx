@@ -92,7 +92,15 @@ function WordGameScreen({ state }: { state: _WordGamePageState }): ReactNode {
       title={texts.ui(wordGameModeInfo(engine.mode).title)}
       actions={actions}
       body={
-        <div ref={region} className={styles.region} tabIndex={-1} onKeyDown={onKeyDown} data-testid="word-game-page" data-mode={engine.mode}>
+        <div
+          ref={region}
+          className={styles.region}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+          data-testid="word-game-page"
+          data-mode={engine.mode}
+          data-still={gameAnimates(state.motion) ? undefined : ''}
+        >
           {body}
         </div>
       }
@@ -163,7 +171,7 @@ function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
       <div className={styles.progressBar} role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={done}>
         <div style={{ width: `${total === 0 ? 0 : (100 * done) / total}%` }} />
       </div>
-      <StreakMeter mode={engine.mode} current={state._streak.current} best={state._streak.best} celebrationSerial={state._celebrations} celebrationCount={state._celebratedStreak} />
+      <StreakMeter mode={engine.mode} current={state._streak.current} best={state._streak.best} celebrationSerial={state._celebrations} celebrationCount={state._celebratedStreak} motion={state.motion} />
     </div>
   );
   const feedback = (
@@ -218,7 +226,7 @@ function ListeningView({ state }: { state: _WordGamePageState }): ReactNode {
         child={
           <div className={styles.panelColumn}>
             <p className={styles.prompt}>{texts.ui('听一听，它是哪个单词？')}</p>
-            <ListeningSpeaker playing={state._speaking} onPressed={open ? () => void state._speak() : undefined} label={texts.ui('单词发音')} />
+            <ListeningSpeaker playing={state._speaking} onPressed={open ? () => void state._speak() : undefined} label={texts.ui('单词发音')} motion={state.motion} />
             <p className={styles.caption}>{texts.ui(state._speaking ? '正在播放…' : '点这里可以再听一次')}</p>
           </div>
         }

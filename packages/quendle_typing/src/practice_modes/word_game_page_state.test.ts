@@ -166,6 +166,14 @@ describe('word game page flow', () => {
       expect(progress.completedSessions).toBe(0);
     });
 
+    it('records what was played when the page is closed from outside', async () => {
+      const { state } = open('missingLetter', words('cat', 'dog'));
+      state._inputLetter(state._engine.target!.missingLetter);
+      state._unmount();
+      await settle();
+      expect(records()?.words.get('missingLetter|cat')?.attempts).toBe(1);
+    });
+
     it('stays on the page when the save fails while leaving, and leaves once a retry saves', async () => {
       const { state } = open('missingLetter', words('cat', 'dog'));
       state._inputLetter(state._engine.target!.missingLetter);

@@ -117,6 +117,11 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   override dispose(): void {
     this.unsubscribeLifecycle?.();
     this._cancelTimers();
+    // Closed from outside (the whole game shut): what was played is still recorded.
+    if (!this._closed) {
+      this._engine.stopwatch.stop();
+      void this._save();
+    }
     this._reasonTimer?.cancel();
     this._modeAudio?.dispose();
     this._engine.removeListener(this.engineChanged);
@@ -377,7 +382,7 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
       return;
     }
     this._leaving = false;
-    this._resume();
+    if (platform().lifecycle.state === 'resumed') this._resume();
     this._toast(this.gameTexts.ui('保存记录失败，请再次点击返回重试'));
   }
 
