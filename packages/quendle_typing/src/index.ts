@@ -79,7 +79,6 @@ export { SpellingCardMotion, SpellingStatsRow, cardPoseAt, type CardPose } from 
 export { PracticeWordbook } from './practice_wordbook';
 export { TypingGamePage, type TypingGamePageProps } from './typing_game';
 export { PracticePage, homeWordPills, type PracticePageProps } from './practice_page';
-export { LibraryChallengeEngine, ModePagePlaceholder, type ModePageProps } from './practice_modes/mode_pages_placeholder';
 export { SyllableMatchingEngine, type SyllableAnswer, type SyllableBatch, type SyllableEntry } from './practice_modes/syllable_matching_engine';
 export { SyllableMatchingPage, syllableCapacity, type SyllableMatchingPageProps } from './practice_modes/syllable_matching_page';
 export { GamePlayController, type GameAnswer } from './widgets/game_play_controller';
@@ -89,3 +88,4 @@ export { WordSliceEngine, FlyingWord, sliceCardWidth, slicePoints, sliceEventKin
 export { WordSlicePainter } from './word_slice/word_slice_painter';
 export { positionSliceCats, stepSliceCats, raiseSliceCat } from './word_slice/word_slice_cats';
 export { WordSlicePage, type WordSlicePageProps } from './word_slice/word_slice_page';
+export { LibraryChallengeEngine, PhraseRound, phraseTokens } from './practice_modes/library_challenge_engine';

@@ -24,7 +24,8 @@ import { settingsIcon } from './icons/symbols/settings';
 import { swapHorizIcon } from './icons/symbols/swap_horiz';
 import { PracticeEngine } from './practice_engine';
 import { FxWorld } from './practice_fx';
-import { LibraryChallengeEngine, ModePagePlaceholder } from './practice_modes/mode_pages_placeholder';
+import { LibraryChallengeEngine } from './practice_modes/library_challenge_engine';
+import { LibraryChallengePage } from './practice_modes/library_challenge_page';
 import { SyllableMatchingEngine } from './practice_modes/syllable_matching_engine';
 import { SyllableMatchingPage } from './practice_modes/syllable_matching_page';
 import { WordGameEntrances } from './practice_modes/word_game_entrances';
@@ -236,16 +237,7 @@ export class _PracticePageState extends State<PracticePageProps> {
                   motion={this.engine.motion}
                 />
               ) : (
-                <ModePagePlaceholder
-                  mode={mode}
-                  words={words}
-                  progressStore={progressStore}
-                  speak={speak}
-                  stopSpeaking={stopSpeaking}
-                  beforeStart={beforeStart}
-                  haptics={this._haptics}
-                  motion={this.engine.motion}
-                />
+                <LibraryChallengePage mode={mode} words={words} store={progressStore} speak={speak} stopSpeaking={stopSpeaking} haptics={this._haptics} motion={this.engine.motion} />
               )}
             </GameLocalizationsScope>
           )),

@@ -213,7 +213,7 @@ describe('TypingGamePage and the game home', () => {
     click('word-game-entry-phraseMatching');
     await settle();
     expect([routes(), host.gateCalls]).toEqual([2, 1]);
-    expect(text('mode-page-placeholder')).toBe('Choose words to complete phrases from your wordbook');
+    expect(q('library-challenge-page')).not.toBeNull();
     navigatorKey.currentState!.pop(true);
     await p.clock.elapseAsync(300);
     await settle();
@@ -225,6 +225,16 @@ describe('TypingGamePage and the game home', () => {
     await settle();
     expect([routes(), host.gateCalls]).toEqual([1, 3]);
     expect(host.refreshes).toBe(refreshes + 1);
+  });
+
+  it('opens a mode only when the gate answers true itself', async () => {
+    const host = mountGame();
+    host.gate.push('yes' as unknown as boolean);
+    await settle();
+    await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
+    click('word-game-entry-phraseMatching');
+    await settle();
+    expect([document.querySelectorAll('.lumora-route').length, host.gateCalls]).toEqual([1, 1]);
   });
 
   it('a mode the words cannot play gives its reason as a toast, without the gate', async () => {

@@ -208,7 +208,22 @@ function phonemesOf(ipa: string): string[] {
   return phonemes;
 }
 
+/** Fixed phrases of some seed words (English, Chinese): the phrase games play them. */
+const seedPhrases: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  cake: [['a piece of cake', '小菜一碟']],
+  bike: [['ride a bike', '骑自行车']],
+  home: [['go home', '回家']],
+  tree: [['climb a tree', '爬树']],
+  book: [['read a book', '读书']],
+  moon: [['the full moon', '满月']],
+  rain: [['heavy rain', '大雨']],
+  boat: [['row a boat', '划船']],
+  star: [['a shining star', '闪亮的星星']],
+  bird: [['an early bird', '早起的人']],
+};
+
 function wordJson(seed: WordSeed): Record<string, unknown> {
+  const phrases = seedPhrases[seed.word.toLowerCase()];
   return {
     word: seed.word,
     phoneticBrE: `/${seed.phonetic}/`,
@@ -221,6 +236,7 @@ function wordJson(seed: WordSeed): Record<string, unknown> {
       .join('|'),
     translations: [{ pos: seed.pos, tranCn: seed.meaning }],
     sentences: [{ en: seed.sentence, cn: seed.sentenceCn }],
+    ...(phrases ? { fixedPhrases: phrases.map(([en, translation]) => ({ en, translation })) } : {}),
   };
 }
 

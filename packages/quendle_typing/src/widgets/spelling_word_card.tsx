@@ -54,7 +54,8 @@ export interface SpellingWordCardProps {
   letters: ReactNode;
   typed: number;
   length: number;
-  onSpeak: () => void;
+  /** The speak button is disabled without it. */
+  onSpeak?: () => void;
   onSkip?: () => void;
   glow?: boolean;
   compact?: boolean;
@@ -84,7 +85,7 @@ export function SpellingWordCard(props: SpellingWordCardProps): ReactNode {
           <span className={styles.cardLine} data-phonetic={p !== '' ? '' : undefined}>
             {line}
           </span>
-          <button type="button" className={styles.speakButton} onClick={props.onSpeak} title={speakLabel} aria-label={speakLabel}>
+          <button type="button" className={styles.speakButton} onClick={props.onSpeak} disabled={!props.onSpeak} title={speakLabel} aria-label={speakLabel}>
             <Icon icon={volumeUpIcon} />
           </button>
           <button type="button" className={styles.skipButton} onClick={props.onSkip} disabled={!props.onSkip}>
