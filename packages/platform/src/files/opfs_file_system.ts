@@ -247,12 +247,17 @@ class OpfsFileSystem implements AppFileSystem {
     });
   }
 
-  setLastModified(root: FileRoot, path: string, timeMs: number): Promise<void> {
-    return this.locked(root, path, async (names, shown) => {
+  async setLastModified(root: FileRoot, path: string, timeMs: number): Promise<void> {
+    // The path is held only while the entry is checked: the index orders its own writes before
+    // later reads, and a read of the file (a cached clip starting) need not wait for it.
+    const { written, shown } = await this.locked(root, path, async (names, shown) => {
       await this.existing(root, names, shown);
-      await this.times.set(this.key(root, names), timeMs).catch((e: unknown) => {
-        throw toFileError(e, shown);
-      });
+      const written = this.times.set(this.key(root, names), timeMs);
+      written.catch(() => undefined);
+      return { written, shown };
+    });
+    await written.catch((e: unknown) => {
+      throw toFileError(e, shown);
     });
   }
 
