@@ -109,6 +109,36 @@ async function firstPaint(browser, url, { returning = false } = {}) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// One first visit under Chromium's tracing: where the page's main thread spends the time until the
+// app's first frame. Tracing slows the page, so the parts are for comparing with each other.
+async function firstVisitBreakdown(browser, url) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const path = join(mkdtempSync(join(tmpdir(), 'lumora-bench-trace-')), 'trace.json');
+  await browser.startTracing(page, { path, categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(() => new Promise((done) => {
+    const check = () => (document.querySelector('.launch') ? requestAnimationFrame(check) : (performance.mark('lumora-first-frame'), done()));
+    check();
+  }));
+  await browser.stopTracing();
+  await context.close();
+  const events = JSON.parse(readFileSync(path, 'utf8')).traceEvents;
+  const thread = (e) => `${e.pid}:${e.tid}`;
+  const frameMark = events.find((e) => e.name === 'lumora-first-frame');
+  const start = events.find((e) => e.name === 'navigationStart' && thread(e) === thread(frameMark));
+  const main = events.filter((e) => thread(e) === thread(frameMark) && e.ph === 'X' && e.ts >= start.ts && e.ts < frameMark.ts);
+  const sum = (names) => main.filter((e) => names.includes(e.name)).reduce((total, e) => total + e.dur / 1000, 0);
+  const tasks = sum(['RunTask', 'ThreadControllerImpl::RunTask']);
+  const evaluation = sum(['v8.evaluateModule', 'EvaluateScript']);
+  const rendering = sum(['ParseHTML', 'ParseAuthorStyleSheet', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
+  const script = sum(['FunctionCall', 'RunMicrotasks', 'EventDispatch', 'TimerFire', 'FireAnimationFrame']);
+  const total = (frameMark.ts - start.ts) / 1000;
+  return { total, evaluation, script, rendering, idle: total - tasks };
+}
+
 const appServer = await startServer(appDist, 0);
 const blankServer = await startServer(join(blankRoot, 'dist'), 0);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -133,6 +163,12 @@ try {
   const returningMs = median(returning.map((r) => r.frameMs));
   console.log(`  app's first frame, returning visit ${returningMs.toFixed(1)} ms, ${(returningMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
   console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
+  const parts = await firstVisitBreakdown(browser, appServer.url);
+  console.log(
+    `  where the first visit's ${parts.total.toFixed(0)} ms go on the page's main thread (one traced run, slower than the rounds above): ` +
+      `module evaluation ${parts.evaluation.toFixed(0)} ms, other script (start-up steps, the first render) ${parts.script.toFixed(0)} ms, ` +
+      `parsing, style, layout and paint ${parts.rendering.toFixed(0)} ms, idle (waiting for the network and storage) ${parts.idle.toFixed(0)} ms`,
+  );
   const loaded = app[0].scripts;
   console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
 } finally {
