@@ -109,6 +109,62 @@ async function firstPaint(browser, url, { returning = false } = {}) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// One first visit under Chromium's tracing: where the page's main thread spends the time from the
+// launch screen's paint to the app's first frame. Tracing slows the page, so the parts are for
+// comparing with each other.
+async function firstVisitBreakdown(browser, url) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const path = join(mkdtempSync(join(tmpdir(), 'lumora-bench-trace-')), 'trace.json');
+  await browser.startTracing(page, { path, categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(() => new Promise((done) => {
+    const check = () => (document.querySelector('.launch') ? requestAnimationFrame(check) : (performance.mark('lumora-first-frame'), done()));
+    check();
+  }));
+  await browser.stopTracing();
+  await context.close();
+  const events = JSON.parse(readFileSync(path, 'utf8')).traceEvents;
+  const thread = (e) => `${e.pid}:${e.tid}`;
+  const frameMark = events.find((e) => e.name === 'lumora-first-frame');
+  // From the launch screen's paint, which the blank page's paint is measured against.
+  const start = events.find((e) => e.name === 'firstContentfulPaint' && thread(e) === thread(frameMark));
+  // Tasks that began before the paint count from it.
+  const main = events
+    .filter((e) => thread(e) === thread(frameMark) && e.ph === 'X' && e.ts + e.dur > start.ts && e.ts < frameMark.ts)
+    .map((e) => ({ name: e.name, ts: Math.max(e.ts, start.ts), dur: Math.min(e.ts + e.dur, frameMark.ts) - Math.max(e.ts, start.ts) }));
+  const tasks = main.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').reduce((total, e) => total + e.dur / 1000, 0);
+  const partOf = {
+    'v8.evaluateModule': 'evaluation',
+    EvaluateScript: 'evaluation',
+    FunctionCall: 'script',
+    RunMicrotasks: 'script',
+    EventDispatch: 'script',
+    TimerFire: 'script',
+    FireAnimationFrame: 'script',
+    ParseHTML: 'rendering',
+    ParseAuthorStyleSheet: 'rendering',
+    UpdateLayoutTree: 'rendering',
+    Layout: 'rendering',
+    PrePaint: 'rendering',
+    Paint: 'rendering',
+    Layerize: 'rendering',
+  };
+  // Each stretch of time counts once, for the outermost event that covers it.
+  const parts = { evaluation: 0, script: 0, rendering: 0 };
+  let coveredUntil = -Infinity;
+  for (const e of main.filter((e) => Object.hasOwn(partOf, e.name)).sort((a, b) => a.ts - b.ts)) {
+    if (e.ts + e.dur <= coveredUntil) continue;
+    parts[partOf[e.name]] += (e.ts + e.dur - Math.max(e.ts, coveredUntil)) / 1000;
+    coveredUntil = e.ts + e.dur;
+  }
+  const { evaluation, script, rendering } = parts;
+  const total = (frameMark.ts - start.ts) / 1000;
+  return { total, evaluation, script, rendering, other: Math.max(0, tasks - evaluation - script - rendering), idle: total - tasks };
+}
+
 const appServer = await startServer(appDist, 0);
 const blankServer = await startServer(join(blankRoot, 'dist'), 0);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -133,6 +189,13 @@ try {
   const returningMs = median(returning.map((r) => r.frameMs));
   console.log(`  app's first frame, returning visit ${returningMs.toFixed(1)} ms, ${(returningMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
   console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
+  const parts = await firstVisitBreakdown(browser, appServer.url);
+  console.log(
+    `  first visit, launch screen's paint to the app's first frame: ${parts.total.toFixed(0)} ms on the page's main thread (one traced run, slower than the rounds above): ` +
+      `module evaluation ${parts.evaluation.toFixed(0)} ms, other script (start-up steps, the first render) ${parts.script.toFixed(0)} ms, ` +
+      `parsing, style, layout and paint ${parts.rendering.toFixed(0)} ms, the browser's own tasks (loading, storage replies) ${parts.other.toFixed(0)} ms, ` +
+      `idle (waiting for the network and storage) ${parts.idle.toFixed(0)} ms`,
+  );
   const loaded = app[0].scripts;
   console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
 } finally {

@@ -29,6 +29,11 @@ const mediaErrorNames: Record<number, string> = {
 export class BrowserAudioService implements AudioService {
   readonly element: HTMLAudioElement;
   owner: BrowserAudioPlayer | null = null;
+  /**
+   * The file a player stopped, still the element's source: played again before anything else
+   * loads, it starts without a new media pipeline.
+   */
+  parked: ParkedFile | null = null;
   private unlocked = false;
   private readonly systemPauses = new ListenerSet<[]>();
 
@@ -73,9 +78,17 @@ export class BrowserAudioService implements AudioService {
     );
   }
 
+  /** Called by players before the element takes another source. */
+  dropParked(): void {
+    const parked = this.parked;
+    if (!parked) return;
+    this.parked = null;
+    URL.revokeObjectURL(parked.url);
+  }
+
   private afterUnlock(): void {
     const element = this.element;
-    if (this.owner) return;
+    if (this.owner || this.parked) return;
     element.pause();
     element.removeAttribute('src');
     element.load();
@@ -85,11 +98,25 @@ export class BrowserAudioService implements AudioService {
 
 const gestureEvents = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
+interface ParkedFile {
+  player: BrowserAudioPlayer;
+  /** Root, path, size and modification time: a rewritten file is loaded afresh. */
+  key: string;
+  url: string;
+  duration: number | null;
+}
+
+function fileKey(root: FileRoot, path: string, file: Blob): string | null {
+  return file instanceof File ? JSON.stringify([root, path, file.size, file.lastModified]) : null;
+}
+
 export class BrowserAudioPlayer implements AudioPlayer {
   private _state: AudioPlayerState = { playing: false, processingState: 'idle' };
   private _duration: number | null = null;
   private _speed = 1;
   private objectUrl: string | null = null;
+  /** The loaded file's `fileKey`, while the source is a file. */
+  private loadedKey: string | null = null;
   private loadToken = 0;
   private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
   private playEnd: { resolve: () => void; reject: (error: unknown) => void } | null = null;
@@ -133,10 +160,38 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const token = ++this.loadToken;
     // The element reads the file where it is stored; only its first bytes come into the page.
     const file = await this.files.readBlob(root, path);
+    if (token !== this.loadToken) throw new AudioLoadInterruptedError();
+    const key = fileKey(root, path, file);
+    if (key !== null && this.resume(key)) return this._duration;
     const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
     if (token !== this.loadToken) throw new AudioLoadInterruptedError();
     const url = URL.createObjectURL(new Blob([file], { type: sniffAudioType(head) ?? 'application/octet-stream' }));
-    return this.load(url, url);
+    const duration = await this.load(url, url);
+    this.loadedKey = key;
+    return duration;
+  }
+
+  /** Takes back the file this player stopped when the element still holds it, at its start. */
+  private resume(key: string): boolean {
+    const service = this.service;
+    const parked = service.parked;
+    const element = service.element;
+    if (parked?.player !== this || parked.key !== key || element.src !== parked.url || element.error !== null || element.readyState < HTMLMediaElement.HAVE_METADATA) {
+      return false;
+    }
+    service.parked = null;
+    this.unload();
+    service.owner = this;
+    this.objectUrl = parked.url;
+    this.loadedKey = key;
+    this._duration = parked.duration;
+    this.attach(element);
+    element.muted = false;
+    element.currentTime = 0;
+    element.playbackRate = this._speed;
+    this.setState({ playing: false, processingState: 'loading' });
+    this.setState({ processingState: 'ready' });
+    return true;
   }
 
   setBytes(bytes: Uint8Array, mimeType?: string): Promise<number | null> {
@@ -210,12 +265,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   async stop(): Promise<void> {
-    this.unload();
+    this.unload({ park: true });
   }
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.unload();
+    if (this.service.parked?.player === this) this.service.dropParked();
     this.disposed = true;
     this.stateListeners.clear();
     this.positionListeners.clear();
@@ -268,6 +324,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       element.addEventListener('loadedmetadata', onLoaded);
       element.addEventListener('error', onError);
       element.muted = false;
+      service.dropParked();
       element.src = url;
       element.playbackRate = this._speed;
       element.load();
@@ -309,22 +366,31 @@ export class BrowserAudioPlayer implements AudioPlayer {
     };
   }
 
-  private unload(): void {
+  /** `park`: a loaded file stays the element's source, for `resume`. */
+  private unload({ park = false }: { park?: boolean } = {}): void {
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.loadToken++;
     this.endPlay();
     if (this.holdsElement) {
-      const element = this.service.element;
+      const service = this.service;
+      const element = service.element;
       this.detach?.();
       this.pausing = true;
       element.pause();
       this.pausing = false;
-      element.removeAttribute('src');
-      element.load();
-      this.service.owner = null;
+      const parkable = park && !pending && this.loadedKey !== null && this.objectUrl !== null && this._state.processingState !== 'idle';
+      if (parkable) {
+        service.parked = { player: this, key: this.loadedKey!, url: this.objectUrl!, duration: this._duration };
+        this.objectUrl = null;
+      } else {
+        element.removeAttribute('src');
+        element.load();
+      }
+      service.owner = null;
     }
     this.detach = null;
+    this.loadedKey = null;
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
     this._duration = null;

@@ -122,6 +122,25 @@ describe('OPFS file system after its folders change behind it', () => {
     await (await navigator.storage.getDirectory()).removeEntry(top.name, { recursive: true });
   });
 
+  it.each([
+    ['the last folder', (dir: string) => `${dir}/cache`, 'text'],
+    ['a folder above it', (dir: string) => dir, 'cache'],
+  ])('makes folders again when %s was removed behind it', async (_case, parentOf, removed) => {
+    const dir = `opfs_${Math.random().toString(36).slice(2)}`;
+    const fs = createOpfsFileSystem();
+    await fs.mkdirs('documents', `${dir}/cache/text`);
+    await fs.mkdirs('documents', `${dir}/cache/word`);
+    let parent = await documents();
+    for (const name of parentOf(dir).split('/')) parent = await parent.getDirectoryHandle(name);
+    await parent.removeEntry(removed, { recursive: true });
+
+    await fs.mkdirs('documents', `${dir}/cache/text`);
+    await fs.writeText('documents', `${dir}/cache/text/a.txt`, 'kept');
+    const stored = await (await (await (await documents()).getDirectoryHandle(dir)).getDirectoryHandle('cache')).getDirectoryHandle('text');
+    expect(await (await (await stored.getFileHandle('a.txt')).getFile()).text()).toBe('kept');
+    await fs.delete('documents', dir, { recursive: true });
+  });
+
   it('reports a missing folder as missing once it is removed behind it', async () => {
     const dir = `opfs_${Math.random().toString(36).slice(2)}`;
     const fs = createOpfsFileSystem();

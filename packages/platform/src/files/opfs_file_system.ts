@@ -69,8 +69,16 @@ class OpfsFileSystem implements AppFileSystem {
 
   mkdirs(root: FileRoot, path: string): Promise<void> {
     return this.locked(root, path, async (names, shown) => {
-      let dir = await this.rootDir(root, shown);
-      for (let i = 0; i < names.length; i++) {
+      // From the deepest cached folder above the last one: the last is always looked up, so a
+      // folder another tab removed is made again.
+      let depth = names.length - 1;
+      let dir: FileSystemDirectoryHandle | undefined;
+      for (; depth > 0; depth--) {
+        dir = this.dirs.get(this.key(root, names.slice(0, depth)));
+        if (dir) break;
+      }
+      dir ??= await this.rootDir(root, shown);
+      for (let i = Math.max(depth, 0); i < names.length; i++) {
         try {
           dir = await dir.getDirectoryHandle(names[i]!);
         } catch (error) {
@@ -81,7 +89,8 @@ class OpfsFileSystem implements AppFileSystem {
           dir = await dir.getDirectoryHandle(names[i]!, { create: true }).catch((e: unknown) => {
             throw toFileError(e, shown);
           });
-          await this.times.set(this.key(root, names.slice(0, i + 1)), Date.now()).catch(() => undefined);
+          // Not waited for: a later read or write of the index queues behind it.
+          void this.times.set(this.key(root, names.slice(0, i + 1)), Date.now()).catch(() => undefined);
         }
         this.dirs.set(this.key(root, names.slice(0, i + 1)), dir);
       }
@@ -238,12 +247,17 @@ class OpfsFileSystem implements AppFileSystem {
     });
   }
 
-  setLastModified(root: FileRoot, path: string, timeMs: number): Promise<void> {
-    return this.locked(root, path, async (names, shown) => {
+  async setLastModified(root: FileRoot, path: string, timeMs: number): Promise<void> {
+    // The path is held only while the entry is checked: the index orders its own writes before
+    // later reads, and a read of the file (a cached clip starting) need not wait for it.
+    const { written, shown } = await this.locked(root, path, async (names, shown) => {
       await this.existing(root, names, shown);
-      await this.times.set(this.key(root, names), timeMs).catch((e: unknown) => {
-        throw toFileError(e, shown);
-      });
+      const written = this.times.set(this.key(root, names), timeMs);
+      written.catch(() => undefined);
+      return { written, shown };
+    });
+    await written.catch((e: unknown) => {
+      throw toFileError(e, shown);
     });
   }
 

@@ -51,6 +51,9 @@ let client: WorkerClient | null = null;
 /** Where the "opfs-sahpool" VFS keeps its files (its default directory). */
 const poolDirectory = '.opfs-sahpool';
 
+// The origin's storage root never changes; asking for it is a round trip.
+let storageTop: Promise<FileSystemDirectoryHandle> | null = null;
+
 /**
  * Whether the pool's directory exists. Without it no database was ever stored, so a delete or an
  * existence check need not start the worker and load SQLite (start-up's clean-up makes both).
@@ -58,7 +61,11 @@ const poolDirectory = '.opfs-sahpool';
 async function poolMayHoldDatabases(): Promise<boolean> {
   if (client !== null) return true;
   try {
-    await (await navigator.storage.getDirectory()).getDirectoryHandle(poolDirectory);
+    storageTop ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      storageTop = null;
+      throw error;
+    });
+    await (await storageTop).getDirectoryHandle(poolDirectory);
     return true;
   } catch (error) {
     return !(error instanceof DOMException && error.name === 'NotFoundError');
