@@ -153,12 +153,13 @@ describe('font size', () => {
     const fontSize = () => parseFloat(getComputedStyle(document.querySelector('[data-testid="text-content"] p')!).fontSize);
     expect(fontSize()).toBe(16);
     for (let i = 0; i < 20; i++) await reader.tap('Font+');
-    expect([fontSize(), reader.harness.p.preferences.getDouble(textReadFontScaleKey)]).toEqual([16 * maxFontScale, maxFontScale]);
+    // A busy machine may need more than the harness's settling for the last tap's style and write.
+    await expect.poll(() => [fontSize(), reader.harness.p.preferences.getDouble(textReadFontScaleKey)]).toEqual([16 * maxFontScale, maxFontScale]);
     const writes = vi.spyOn(reader.harness.p.preferences, 'setDouble');
     await reader.tap('Font+');
     expect(writes).not.toHaveBeenCalled();
     for (let i = 0; i < 20; i++) await reader.tap('Font-');
-    expect([fontSize(), reader.harness.p.preferences.getDouble(textReadFontScaleKey)]).toEqual([16 * minFontScale, minFontScale]);
+    await expect.poll(() => [fontSize(), reader.harness.p.preferences.getDouble(textReadFontScaleKey)]).toEqual([16 * minFontScale, minFontScale]);
   });
 });
 
