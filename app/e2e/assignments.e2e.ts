@@ -219,6 +219,7 @@ test('a learner masters every word of an assignment in five stages and it comple
   const main = oral.getByTestId('oral-dialog-main');
   await main.click();
   await expect(main).toHaveText(/Stop/, { timeout: 20_000 });
+  // Real time: the microphone records the read fixture for this long.
   await page.waitForTimeout(2_500);
   await main.click();
   await expect(oral.getByTestId('oral-dialog-score')).toHaveText(/Score: \d+ · Complete/, { timeout: 30_000 });

@@ -144,6 +144,7 @@ test('a voice message held for 2 s is sent and plays', async ({ browser, request
   await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await a.mouse.down();
   await expect(a.getByTestId('chat-recording-overlay')).toBeVisible();
+  // Real time: the hold is the voice message's length.
   await a.waitForTimeout(2_000);
   await a.mouse.up();
   await expect(a.getByTestId('chat-recording-overlay')).toBeHidden();

@@ -117,3 +117,10 @@ export async function confirmAllGuides(page: Page, options: { required?: boolean
     await expect(step.filter({ hasText: text })).toHaveCount(0);
   }
 }
+
+/** Resolves after the page has drawn `count` more frames: what a clock jump set off has reached the screen. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}

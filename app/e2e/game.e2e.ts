@@ -29,8 +29,8 @@ async function currentWord(page: Page): Promise<string> {
   const text = (await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim();
   const word = longVowels[text];
   expect(word, `a word for the meaning "${text}"`).toBeDefined();
-  // Keys count once the card has come in (under a second).
-  await page.waitForTimeout(900);
+  // Keys count once the card has come in, when its skip button turns on.
+  await expect(page.getByTestId('spelling-play-screen').getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 5_000 });
   return word!;
 }
 

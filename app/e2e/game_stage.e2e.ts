@@ -54,7 +54,7 @@ test('the live stage runs its frames and the firefly entry can be dragged', asyn
   await page.mouse.up();
   const after = await fly.boundingBox();
   expect(after!.y).toBeLessThan(before!.y - 100);
-  // Held in place for 3 s after the release.
+  // Held in place for 3 s after the release: a real second of the live stage in which it must not move.
   await page.waitForTimeout(1000);
   const held = await fly.boundingBox();
   expect(Math.abs(held!.y - after!.y)).toBeLessThan(2);

@@ -2,6 +2,7 @@
 // with finger strokes until a target is sliced, paused, run to the end of its 90 seconds (the page
 // clock fast-forwarded), played again for another point, and left for the host's home.
 import { expect, test, type Page } from '@playwright/test';
+import { nextFrames } from './fixtures';
 import { buildGameWordSlicePage, gameWordSlicePath, routeGameWordSlicePage } from './game_word_slice_harness/harness';
 
 let pageDir: string;
@@ -49,9 +50,11 @@ test('word slice: played with strokes, paused, run to its end screen in 90 s, pl
 
   // The field is painted and moving: cards fly between two looks at it.
   const arena = page.getByTestId('word-slice-arena');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
+  await nextFrames(page);
   const first = await arena.screenshot();
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
+  await nextFrames(page);
   expect(first.equals(await arena.screenshot())).toBe(false);
 
   await sliceUntilTargetChanges(page, 'apple');
@@ -65,8 +68,8 @@ test('word slice: played with strokes, paused, run to its end screen in 90 s, pl
   await expect(page.getByTestId('word-slice-paused')).toContainText('Challenge paused');
   const before = await page.getByTestId('word-slice-countdown').textContent();
   await page.clock.fastForward(30_000);
-  await page.waitForTimeout(200);
-  await expect(page.getByTestId('word-slice-countdown')).toHaveText(before!);
+  await nextFrames(page);
+  expect(await page.getByTestId('word-slice-countdown').textContent()).toBe(before);
   await page.getByTestId('word-slice-continue').click();
   await expect(page.getByTestId('word-slice-paused')).toHaveCount(0);
   await expect(page.locator('#spoken')).toHaveText(/ banana banana$/);

@@ -104,6 +104,7 @@ test('a region question streams its answer, is cached, continues, stops and retr
   await page.getByTestId('image-question-analyze').click();
   await expect(turns(page)).toHaveCount(1);
   await expect(turns(page).first()).toContainText(firstAnswer.slice(0, 20));
+  // A window in which no late request may follow.
   await page.waitForTimeout(300);
   expect(await questionsSent(request, fileId)).toBe(1);
 

@@ -95,6 +95,7 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
   const before = (await played(page)).length;
   await page.getByRole('switch', { name: /auto/i }).click();
   await expect.poll(async () => (await played(page)).slice(before)).toEqual([secondText]);
+  // A window in which nothing more may play.
   await page.waitForTimeout(800);
   expect((await played(page)).slice(before)).toEqual([secondText]);
   await page.getByRole('switch', { name: /auto/i }).click();
@@ -124,6 +125,7 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
   await expect.poll(turned, { timeout: 15_000 }).toBe(true);
   // Every guide step was shown once: none comes back.
   await tapImage(page, { x: 600, y: 300 });
+  // A window in which no guide may open.
   await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: 'Got it', exact: true })).toHaveCount(0);
 });
@@ -157,6 +159,7 @@ test('edit mode reorders pages by a long-press drag and refuses deleting the las
   const first = (await thumbs.first().boundingBox())!;
   await page.mouse.move(first.x + 30, first.y + 30);
   await page.mouse.down();
+  // Real time: a long press is a held finger.
   await page.waitForTimeout(700);
   await page.mouse.move(first.x + 30 + 72, first.y + 30, { steps: 4 });
   await page.mouse.move(first.x + 30 + 144, first.y + 30, { steps: 4 });

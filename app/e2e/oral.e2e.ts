@@ -49,6 +49,7 @@ const recordButton = (page: Page) => page.getByTestId('oral-record-button');
 async function readAloud(page: Page): Promise<void> {
   await recordButton(page).click();
   await expect(status(page)).toHaveText('Recording...', { timeout: 20_000 });
+  // Real time: the microphone has to hear the whole fixture.
   await page.waitForTimeout(3_800);
   // The button pulses while it records: a finger taps it anyway, Playwright would wait for it to rest.
   await recordButton(page).click({ force: true });
@@ -106,6 +107,7 @@ test('the word dialog scores a reading and closes with its score', async ({ page
   await expect(main).toHaveText(/Record/);
   await main.click();
   await expect(main).toHaveText(/Stop/, { timeout: 20_000 });
+  // Real time: the microphone has to hear the whole fixture.
   await page.waitForTimeout(3_800);
   await main.click();
   await expect(dialog.getByTestId('oral-dialog-score')).toHaveText(/Score: \d+ · Complete|\d+ points · Goal: 80/, { timeout: 30_000 });

@@ -33,6 +33,7 @@ async function scoreWord(page: Page, word: string): Promise<string> {
   const main = dialog.getByTestId('oral-dialog-main');
   await main.click();
   await expect(main).toHaveText(/Stop/, { timeout: 20_000 });
+  // Real time: the microphone records the read fixture for this long.
   await page.waitForTimeout(2_500);
   await main.click();
   const line = dialog.getByTestId('oral-dialog-score');

@@ -195,6 +195,7 @@ test('learning six words brings the share reminder once; the calendar shows the 
   await learning.getByRole('tab', { name: 'My' }).click();
   await page.getByRole('button', { name: 'Got it' }).click();
   await learning.getByRole('tab', { name: 'Class' }).click();
+  // A window in which the reminder may not come back.
   await page.waitForTimeout(1500);
   await expect(reminder).toBeHidden();
 });

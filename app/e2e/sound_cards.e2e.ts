@@ -43,9 +43,15 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   await expect(page.getByRole('button', { name: 'ong', exact: true })).toHaveAttribute('aria-pressed', 'true');
   const scroller = page.locator('section[data-section="韵母表"]').locator('xpath=..');
   // The card is scrolled to the middle (smoothly) before it sounds, and the click brings the
-  // button into view: let both settle before the position is taken.
+  // button into view: let both settle (the position stands still over a few frames) before it is taken.
   const toneButton = page.locator('section[data-section="韵母表"]').getByRole('button', { name: 'Learn tones' });
-  await page.waitForTimeout(800);
+  const scrollSettled = () =>
+    scroller.evaluate(async (element) => {
+      const start = element.scrollTop;
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return element.scrollTop === start;
+    });
+  await expect.poll(scrollSettled).toBe(true);
   await toneButton.scrollIntoViewIfNeeded();
   const scrollTop = await scroller.evaluate((element) => element.scrollTop);
   await toneButton.click();
@@ -53,6 +59,7 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   await expect(page.getByRole('button', { name: 'Compound finals' })).toHaveAttribute('aria-current', 'true');
   expect(await audioPaused(page)).toBe(true);
   const heard = (await played(page)).length;
+  // A window in which the chart may play nothing more.
   await page.waitForTimeout(2500);
   expect((await played(page)).length).toBe(heard);
 

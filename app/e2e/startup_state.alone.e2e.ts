@@ -62,7 +62,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   const today = await localDay(page);
-  // A guest has no check-in: nothing is even loaded.
+  // A guest has no check-in: nothing is even loaded, in a window that would show it.
   await page.waitForTimeout(1000);
   await expect(checkInDialog(page)).toHaveCount(0);
   expect(homeLoads).toEqual([]);
@@ -80,6 +80,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: 'Learn' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
+  // A window in which no offer may open.
   await page.waitForTimeout(1500);
   await expect(checkInDialog(page)).toHaveCount(0);
   expect(homeLoads).toHaveLength(1);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import pronunciationScoring from './catalogue/pronunciation_scoring_texts.json';
 import type { AppLocalizations } from './generated/app_localizations';
-import { localizeOralResultLine, localizeOralStatusLine } from './oral_status_lines';
+import { localizeOralResultLine, localizeOralStatusKind, oralFixedStatusKinds } from './oral_status_lines';
 import { allClasses, en, expectChineseOverrides, expectRow, expectSameInAllClasses, ja, zhCn, zhTw, type PositionalRow } from './texts_table_support';
 
 const fixedText = (texts: AppLocalizations, name: string) => (texts as unknown as Record<string, string>)[name];
+const memberOf = (kind: string) => `oral${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
 
 const statusMembers = [
   'oralReady',
@@ -61,8 +62,12 @@ describe('pronunciation scoring texts', () => {
 
 describe('evaluation panel lines', () => {
   it.each(allClasses)('every fixed status and result line shows its member under %s', (_, texts) => {
-    for (const name of statusMembers) expect(localizeOralStatusLine(texts, fixedText(zhCn, name)!)).toBe(fixedText(texts, name));
+    for (const kind of oralFixedStatusKinds) expect(localizeOralStatusKind(texts, { kind })).toBe(fixedText(texts, memberOf(kind)));
     for (const name of resultMembers) expect(localizeOralResultLine(texts, fixedText(zhCn, name)!)).toBe(fixedText(texts, name));
+  });
+
+  it('has one fixed status for each status member', () => {
+    expect(oralFixedStatusKinds.map(memberOf)).toEqual(statusMembers);
   });
 
   it.each([
@@ -71,15 +76,15 @@ describe('evaluation panel lines', () => {
     ['en', en, 'Ready  Score: 86.5'],
     ['ja', ja, '準備完了  合計：86.5'],
   ])('the ready line with a score reads, under %s, %s', (_, texts, expected) => {
-    expect(localizeOralStatusLine(texts, '准备就绪  总分：86.5')).toBe(expected);
+    expect(localizeOralStatusKind(texts, { kind: 'scored', score: 86.5 })).toBe(expected);
   });
 
   it.each([
-    ['a detail that is no score', '准备就绪  继续加油', 'Ready  继续加油'],
-    ['a score label without a score', '准备就绪  总分：', 'Ready  总分：'],
-    ['one blank before the score', '准备就绪 总分：70.0', 'Ready  Score: 70.0'],
-  ])('the ready line with %s keeps the detail as it is', (_, line, expected) => {
-    expect(localizeOralStatusLine(en, line)).toBe(expected);
+    [70, 'Ready  Score: 70.0'],
+    [99.96, 'Ready  Score: 100.0'],
+    [-1, 'Ready  Score: -1.0'],
+  ])('the ready line with the score %d reads %j under en, one decimal', (score, expected) => {
+    expect(localizeOralStatusKind(en, { kind: 'scored', score })).toBe(expected);
   });
 
   it.each([
@@ -90,20 +95,7 @@ describe('evaluation panel lines', () => {
     expect(localizeOralResultLine(en, line)).toBe(expected);
   });
 
-  it.each([
-    ['status', '准备就绪。'],
-    ['status', '准备就绪  '],
-    ['status', '录音中..'],
-    ['status', '评测失败！'],
-    ['status', ' 识别中...'],
-    ['status', '已返回评测结果'],
-    ['result', '已返回评测结果 '],
-    ['result', '原始结果:x'],
-    ['result', '结果结构不匹配'],
-    ['result', '准备就绪'],
-    ['result', ''],
-  ])('a %s line that matches no text, %j, is shown unchanged in every language', (kind, line) => {
-    const localize = kind === 'status' ? localizeOralStatusLine : localizeOralResultLine;
-    for (const [, texts] of allClasses) expect(localize(texts, line)).toBe(line);
+  it.each(['已返回评测结果 ', '原始结果:x', '结果结构不匹配', '准备就绪', ''])('a result line that matches no text, %j, is shown unchanged in every language', (line) => {
+    for (const [, texts] of allClasses) expect(localizeOralResultLine(texts, line)).toBe(line);
   });
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import type { OralStatus } from '../../../l10n/oral_status_lines';
 import { isOralScoring } from './oral_evaluation_panel_controller';
 import { OralIcon } from './oral_icons';
 import { OralHighlightHelper, localizeOralResult, localizeOralStatus, oralScoreColor } from './oral_highlight_helper';
@@ -20,7 +21,7 @@ export interface OralActionPanelProps {
   readonly isOralStarting: boolean;
   readonly isMyRecordingPlaying: boolean;
   readonly sentence: string;
-  readonly oralStatusText: string;
+  readonly oralStatus: OralStatus;
   readonly oralResultText: string | null;
   readonly oralDetailItems: readonly OralEvaluationDetailItem[];
   readonly onOralTap?: (() => void) | null;
@@ -129,7 +130,7 @@ export function OralActionPanel(props: OralActionPanelProps): ReactNode {
       {props.showFeedback ? (
         <div className={styles.feedback}>
           <p className={styles.status} data-testid="oral-status">
-            {localizeOralStatus(l10n, props.oralStatusText)}
+            {localizeOralStatus(l10n, props.oralStatus)}
           </p>
           {result !== '' ? (
             <p className={styles.result} data-testid="oral-result">

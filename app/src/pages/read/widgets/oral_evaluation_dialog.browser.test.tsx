@@ -17,7 +17,7 @@ const base: OralActionPanelProps = {
   isOralStarting: false,
   isMyRecordingPlaying: false,
   sentence: 'I like it.',
-  oralStatusText: '准备就绪',
+  oralStatus: { kind: 'ready' },
   oralResultText: null,
   oralDetailItems: [],
 };
@@ -41,18 +41,18 @@ describe('OralActionPanel', () => {
   });
 
   it('shows a spinner that cannot be pressed while a start is prepared', async () => {
-    await panel({ isOralStarting: true, oralStatusText: '正在准备语音测评...' });
+    await panel({ isOralStarting: true, oralStatus: { kind: 'servicePreparing' } });
     const button = byTest('oral-record-button')!;
     expect(button.hasAttribute('disabled')).toBe(true);
     expect(button.getAttribute('title')).toBe('Preparing speech assessment...');
     expect(byTest('oral-status')!.textContent).toBe('Preparing speech assessment...');
   });
 
-  it.each([
+  it.each<[string, Partial<OralActionPanelProps>, string, boolean]>([
     ['idle', {}, 'Record', false],
-    ['recording', { isOralEvaluating: true, oralStatusText: '录音中...' }, 'Stop', false],
-    ['scoring the last take', { oralStatusText: '识别中...' }, 'Recognizing...', true],
-    ['scoring a take stopped at 30 s', { oralStatusText: '录音已达30秒，识别中...' }, 'Recognizing...', true],
+    ['recording', { isOralEvaluating: true, oralStatus: { kind: 'recording' } }, 'Stop', false],
+    ['scoring the last take', { oralStatus: { kind: 'recognizing' } }, 'Recognizing...', true],
+    ['scoring a take stopped at 30 s', { oralStatus: { kind: 'limitRecognizing' } }, 'Recognizing...', true],
   ])('when %s the record button is titled in the app language, and waits while a take is scored', async (_case, props, title, disabled) => {
     await panel(props);
     const button = byTest('oral-record-button')!;
@@ -61,7 +61,7 @@ describe('OralActionPanel', () => {
   });
 
   it('offers Stop on a red button while recording', async () => {
-    await panel({ isOralEvaluating: true, oralStatusText: '录音中...' });
+    await panel({ isOralEvaluating: true, oralStatus: { kind: 'recording' } });
     expect(byTest('oral-record-button')!.hasAttribute('disabled')).toBe(false);
     expect(getComputedStyle(byTest('oral-record-button')!).backgroundColor).toBe('rgb(239, 82, 80)');
     expect(byTest('oral-action-panel')!.textContent).toContain('Stop');

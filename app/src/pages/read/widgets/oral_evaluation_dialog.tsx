@@ -121,7 +121,7 @@ function MainButton({ state, texts }: { state: _OralEvaluationDialogState; texts
   } else if (s.isOralStarting) {
     color = recordingColor;
     icon = <span className={styles.spinner} aria-hidden />;
-    label = localizeOralStatus(texts, s.oralStatusText);
+    label = localizeOralStatus(texts, s.oralStatus);
     action = null;
   } else if (s.isOralEvaluating) {
     color = recordingColor;
@@ -162,7 +162,7 @@ function OralEvaluationDialogView(props: OralEvaluationDialogProps): ReactNode {
   const busy = s.isOralEvaluating || s.isOralStarting;
   const result = (s.oralResultText ?? '').trim();
   let line: { tone: string | undefined; icon: 'mic' | 'check' | 'retry'; text: string };
-  if (score === null) line = { tone: styles.neutral, icon: 'mic', text: localizeOralStatus(texts, s.oralStatusText) };
+  if (score === null) line = { tone: styles.neutral, icon: 'mic', text: localizeOralStatus(texts, s.oralStatus) };
   else if (state.passed) line = { tone: styles.passed, icon: 'check', text: texts.oralPassedScore(rounded) };
   else line = { tone: styles.retry, icon: 'retry', text: texts.oralTargetScore(rounded, String(props.passScore)) };
   return (

@@ -4,6 +4,7 @@ import { OralEvaluationResultParser, type OralEvaluationDetailItem } from '../..
 import { OralEvaluationRuntimeManager } from '../../../core/services/oral_evaluation_runtime_manager';
 import { OralEvaluationEventType, channelText, parseIntegerOr, type OralEvaluationEvent } from '../../../core/services/oral_evaluation_service';
 import { debugPrint } from '../../../core/utils/debug_print';
+import { oralStatusScore, type OralFixedStatusKind, type OralStatus } from '../../../l10n/oral_status_lines';
 import { MyRecordingPlayResult, OralRecordingSessionManager } from './oral_recording_session_manager';
 
 export { MyRecordingPlayResult };
@@ -13,7 +14,7 @@ interface PanelFields {
   readonly isOralStarting: boolean;
   readonly isEngineInitializing: boolean;
   readonly isMyRecordingPlaying: boolean;
-  readonly oralStatusText: string;
+  readonly oralStatus: OralStatus;
   readonly oralResultText: string | null;
   readonly overallScore: number | null;
   readonly oralDetailItems: readonly OralEvaluationDetailItem[];
@@ -24,13 +25,38 @@ type PanelChanges = { readonly [K in keyof PanelFields]?: PanelFields[K] | null 
   readonly clearOverallScore?: boolean;
 };
 
-/** What a scoring surface draws; status and result are fixed simplified-Chinese source texts. */
+const fixedStatusSources: Readonly<Record<OralFixedStatusKind, string>> = {
+  ready: '准备就绪',
+  preparing: '准备测评中...',
+  servicePreparing: '正在准备语音测评...',
+  starting: '开始录音中...',
+  recording: '录音中...',
+  recognizing: '识别中...',
+  limitRecognizing: '录音已达30秒，识别中...',
+  tapToStart: '请点击开始跟读',
+  configMissing: '请先配置 appid / appSecret',
+  micPermissionFailed: '无法获取麦克风权限，请重试',
+  micPermissionRequired: '请开启麦克风权限后再试',
+  unavailable: '语音测评暂时不可用，请稍后重试',
+  startFailed: '开始失败，请重试',
+  failed: '评测失败',
+  authRefresh: '测评授权需要更新，请重试',
+  resultParseFailed: '评测结果解析失败',
+};
+
+/** The simplified-Chinese source text of a status. */
+export function oralStatusSourceText(status: OralStatus): string {
+  if (status.kind === 'scored') return `准备就绪  总分：${oralStatusScore(status.score)}`;
+  return fixedStatusSources[status.kind];
+}
+
+/** What a scoring surface draws; the result is a fixed simplified-Chinese source text. */
 export class OralEvaluationPanelState implements PanelFields {
   readonly isOralEvaluating: boolean;
   readonly isOralStarting: boolean;
   readonly isEngineInitializing: boolean;
   readonly isMyRecordingPlaying: boolean;
-  readonly oralStatusText: string;
+  readonly oralStatus: OralStatus;
   readonly oralResultText: string | null;
   readonly overallScore: number | null;
   readonly oralDetailItems: readonly OralEvaluationDetailItem[];
@@ -40,10 +66,15 @@ export class OralEvaluationPanelState implements PanelFields {
     this.isOralStarting = fields.isOralStarting ?? false;
     this.isEngineInitializing = fields.isEngineInitializing ?? false;
     this.isMyRecordingPlaying = fields.isMyRecordingPlaying ?? false;
-    this.oralStatusText = fields.oralStatusText ?? '准备就绪';
+    this.oralStatus = fields.oralStatus ?? { kind: 'ready' };
     this.oralResultText = fields.oralResultText ?? null;
     this.overallScore = fields.overallScore ?? null;
     this.oralDetailItems = Object.freeze([...(fields.oralDetailItems ?? [])]);
+  }
+
+  /** The status line in its simplified-Chinese source text. */
+  get oralStatusText(): string {
+    return oralStatusSourceText(this.oralStatus);
   }
 
   /** A missing or null field keeps its value; only the two flags set the result or the score to none. */
@@ -53,7 +84,7 @@ export class OralEvaluationPanelState implements PanelFields {
       isOralStarting: changes.isOralStarting ?? this.isOralStarting,
       isEngineInitializing: changes.isEngineInitializing ?? this.isEngineInitializing,
       isMyRecordingPlaying: changes.isMyRecordingPlaying ?? this.isMyRecordingPlaying,
-      oralStatusText: changes.oralStatusText ?? this.oralStatusText,
+      oralStatus: changes.oralStatus ?? this.oralStatus,
       oralResultText: changes.clearResultText ? null : (changes.oralResultText ?? this.oralResultText),
       overallScore: changes.clearOverallScore ? null : (changes.overallScore ?? this.overallScore),
       oralDetailItems: changes.oralDetailItems ?? this.oralDetailItems,
@@ -63,11 +94,9 @@ export class OralEvaluationPanelState implements PanelFields {
 
 export const initialOralEvaluationPanelState = new OralEvaluationPanelState();
 
-const scoringStatuses: ReadonlySet<string> = new Set(['识别中...', '录音已达30秒，识别中...']);
-
 /** A take has ended and its score is awaited: a new take would cancel it and lose that score. */
-export function isOralScoring(state: Pick<PanelFields, 'oralStatusText'>): boolean {
-  return scoringStatuses.has(state.oralStatusText);
+export function isOralScoring(state: Pick<PanelFields, 'oralStatus'>): boolean {
+  return state.oralStatus.kind === 'recognizing' || state.oralStatus.kind === 'limitRecognizing';
 }
 
 const recordingLimitMs = 30_000;
@@ -138,7 +167,7 @@ export class OralEvaluationPanelController {
     const generation = ++this._operationGeneration;
     const overtaken = () => this._disposed || generation !== this._operationGeneration;
     const wasEvaluating = this._state.isOralEvaluating;
-    if (!wasEvaluating) this._emit(this._state.copyWith({ isOralStarting: true, oralStatusText: '准备测评中...' }));
+    if (!wasEvaluating) this._emit(this._state.copyWith({ isOralStarting: true, oralStatus: { kind: 'preparing' } }));
     this._currentSentence = trimmed;
     await this._recording.stopPlayback();
     if (!this._state.isOralEvaluating && standardVoicePlaying) await stopStandardVoice();
@@ -146,38 +175,38 @@ export class OralEvaluationPanelController {
 
     if (this._state.isOralEvaluating) {
       this._cancelOralRecordingTimeout();
-      this._emit(this._state.copyWith({ oralStatusText: '识别中...' }));
+      this._emit(this._state.copyWith({ oralStatus: { kind: 'recognizing' } }));
       this._log('onOralToggle stopEvaluate because already evaluating');
       await this._runtime.stopEvaluate();
       return;
     }
 
-    this._emit(this._state.copyWith({ isOralStarting: true, isOralEvaluating: false, oralStatusText: '开始录音中...', clearResultText: true, clearOverallScore: true, oralDetailItems: [] }));
+    this._emit(this._state.copyWith({ isOralStarting: true, isOralEvaluating: false, oralStatus: { kind: 'starting' }, clearResultText: true, clearOverallScore: true, oralDetailItems: [] }));
     let granted: boolean;
     try {
       granted = await this._requestMicrophonePermission();
     } catch {
-      if (!overtaken()) this._emit(this._state.copyWith({ isOralStarting: false, oralStatusText: '无法获取麦克风权限，请重试' }));
+      if (!overtaken()) this._emit(this._state.copyWith({ isOralStarting: false, oralStatus: { kind: 'micPermissionFailed' } }));
       return;
     }
     if (overtaken()) return;
     this._log(`onOralToggle microphonePermission granted=${granted}`);
     if (!granted) {
       this._emit(
-        this._state.copyWith({ isOralStarting: false, isOralEvaluating: false, oralStatusText: '请开启麦克风权限后再试', oralResultText: '需要录音权限才能进行语音测评', oralDetailItems: [] }),
+        this._state.copyWith({ isOralStarting: false, isOralEvaluating: false, oralStatus: { kind: 'micPermissionRequired' }, oralResultText: '需要录音权限才能进行语音测评', oralDetailItems: [] }),
       );
       return;
     }
 
-    this._emit(this._state.copyWith({ isEngineInitializing: true, oralStatusText: '正在准备语音测评...' }));
+    this._emit(this._state.copyWith({ isEngineInitializing: true, oralStatus: { kind: 'servicePreparing' } }));
     const ready = await this._runtime.ensureEngineReady();
     if (overtaken() || !this._state.isOralStarting) return;
     this._log(`onOralToggle ensureEngineReady result=${ready}`);
     if (!ready) {
-      this._emit(this._state.copyWith({ isEngineInitializing: false, isOralStarting: false, oralStatusText: '语音测评暂时不可用，请稍后重试' }));
+      this._emit(this._state.copyWith({ isEngineInitializing: false, isOralStarting: false, oralStatus: { kind: 'unavailable' } }));
       return;
     }
-    this._emit(this._state.copyWith({ isEngineInitializing: false, isOralStarting: true, oralStatusText: '开始录音中...' }));
+    this._emit(this._state.copyWith({ isEngineInitializing: false, isOralStarting: true, oralStatus: { kind: 'starting' } }));
     const started = await this._runtime.startSentenceEvaluate(trimmed);
     this._log(`onOralToggle startSentenceEvaluate result=${started}`);
     if (overtaken()) return;
@@ -233,7 +262,7 @@ export class OralEvaluationPanelController {
         isOralStarting: false,
         isEngineInitializing: false,
         isMyRecordingPlaying: false,
-        oralStatusText: '准备就绪',
+        oralStatus: { kind: 'ready' },
         clearResultText: true,
         clearOverallScore: true,
         oralDetailItems: [],
@@ -245,7 +274,7 @@ export class OralEvaluationPanelController {
   }
 
   private _startFailed(): OralEvaluationPanelState {
-    return this._state.copyWith({ isEngineInitializing: false, isOralStarting: false, isOralEvaluating: false, oralStatusText: '开始失败，请重试' });
+    return this._state.copyWith({ isEngineInitializing: false, isOralStarting: false, isOralEvaluating: false, oralStatus: { kind: 'startFailed' } });
   }
 
   private _startStartedTimeout(generation: number): void {
@@ -271,17 +300,17 @@ export class OralEvaluationPanelController {
     switch (event.type) {
       case OralEvaluationEventType.initSuccess: {
         const busy = this._state.isOralEvaluating || this._state.isOralStarting;
-        this._emit(this._state.copyWith({ isEngineInitializing: false, oralStatusText: busy ? null : '请点击开始跟读' }));
+        this._emit(this._state.copyWith({ isEngineInitializing: false, oralStatus: busy ? null : { kind: 'tapToStart' } }));
         return;
       }
       case OralEvaluationEventType.started:
         this._cancelStartedTimeout();
         this._startOralRecordingTimeout();
-        this._emit(this._state.copyWith({ isOralStarting: false, isOralEvaluating: true, oralStatusText: '录音中...', clearResultText: true, oralDetailItems: [] }));
+        this._emit(this._state.copyWith({ isOralStarting: false, isOralEvaluating: true, oralStatus: { kind: 'recording' }, clearResultText: true, oralDetailItems: [] }));
         return;
       case OralEvaluationEventType.stopped:
         this._cancelOralRecordingTimeout();
-        this._emit(this._state.copyWith({ isOralEvaluating: false, oralStatusText: '识别中...' }));
+        this._emit(this._state.copyWith({ isOralEvaluating: false, oralStatus: { kind: 'recognizing' } }));
         return;
       case OralEvaluationEventType.result:
         this._cancelOralRecordingTimeout();
@@ -298,7 +327,7 @@ export class OralEvaluationPanelController {
         this._runtime.markEngineDirty();
         this._operationGeneration += 1;
         await this._cancelEvaluateWithReason('event.warrantNeedUpdate');
-        this._emit(this._state.copyWith({ isEngineInitializing: false, isOralStarting: false, isOralEvaluating: false, oralStatusText: '测评授权需要更新，请重试' }));
+        this._emit(this._state.copyWith({ isEngineInitializing: false, isOralStarting: false, isOralEvaluating: false, oralStatus: { kind: 'authRefresh' } }));
         return;
       default:
         return;
@@ -320,11 +349,11 @@ export class OralEvaluationPanelController {
     }
     const base = { isEngineInitializing: false, isOralStarting: false, isOralEvaluating: false, oralDetailItems: [] };
     if (code === 70006) {
-      this._emit(this._state.copyWith({ ...base, oralStatusText: '请开启麦克风权限后再试', oralResultText: '系统未授予录音权限，请在弹窗中允许麦克风权限，或到系统设置手动开启' }));
+      this._emit(this._state.copyWith({ ...base, oralStatus: { kind: 'micPermissionRequired' }, oralResultText: '系统未授予录音权限，请在弹窗中允许麦克风权限，或到系统设置手动开启' }));
     } else if (code === 41030) {
-      this._emit(this._state.copyWith({ ...base, oralStatusText: '测评授权需要更新，请重试', oralResultText: '' }));
+      this._emit(this._state.copyWith({ ...base, oralStatus: { kind: 'authRefresh' }, oralResultText: '' }));
     } else {
-      this._emit(this._state.copyWith({ ...base, oralStatusText: '评测失败', oralResultText: message }));
+      this._emit(this._state.copyWith({ ...base, oralStatus: { kind: 'failed' }, oralResultText: message }));
     }
   }
 
@@ -332,12 +361,11 @@ export class OralEvaluationPanelController {
     if (this._currentSentence !== '') void this._recording.cacheFromPayload(payload, this._currentSentence);
     const parsed = OralEvaluationResultParser.parse(payload.result);
     if (!parsed) {
-      this._emit(this._state.copyWith({ oralStatusText: '评测结果解析失败', oralResultText: '结果结构不匹配，请查看日志' }));
+      this._emit(this._state.copyWith({ oralStatus: { kind: 'resultParseFailed' }, oralResultText: '结果结构不匹配，请查看日志' }));
       return;
     }
     if (parsed.isIntermediate) return;
-    const scoreText = parsed.overallScore === null ? '' : `总分：${parsed.overallScore.toFixed(1)}`;
-    const status = scoreText === '' ? '准备就绪' : `准备就绪  ${scoreText}`;
+    const status: OralStatus = parsed.overallScore === null ? { kind: 'ready' } : { kind: 'scored', score: parsed.overallScore };
     const detailLine = parsed.buildDetailLine;
     const summary = this._buildRawResultSummary(payload.result);
     this._emit(
@@ -345,7 +373,7 @@ export class OralEvaluationPanelController {
         isEngineInitializing: false,
         isOralStarting: false,
         isOralEvaluating: false,
-        oralStatusText: status,
+        oralStatus: status,
         overallScore: parsed.overallScore,
         oralDetailItems: parsed.details.length > 0 ? parsed.details : this._state.oralDetailItems,
         ...(detailLine !== '' ? { clearResultText: true } : { oralResultText: summary !== '' ? `原始结果：${summary}` : '已返回评测结果' }),
@@ -379,7 +407,7 @@ export class OralEvaluationPanelController {
       this._recordingTimeout = null;
       if (this._disposed || !this._state.isOralEvaluating) return;
       this._log('timeout reached, calling stopEvaluate');
-      this._emit(this._state.copyWith({ isOralEvaluating: false, oralStatusText: '录音已达30秒，识别中...' }));
+      this._emit(this._state.copyWith({ isOralEvaluating: false, oralStatus: { kind: 'limitRecognizing' } }));
       void this._runtime.stopEvaluate();
     });
   }
@@ -417,7 +445,7 @@ export class OralEvaluationPanelController {
       if (this._disposed || !isOralScoring(this._state)) return;
       this._log('no score after 30s, giving the take up');
       this._operationGeneration += 1;
-      this._emit(this._state.copyWith({ isOralEvaluating: false, isOralStarting: false, isEngineInitializing: false, oralStatusText: '评测失败' }));
+      this._emit(this._state.copyWith({ isOralEvaluating: false, isOralStarting: false, isEngineInitializing: false, oralStatus: { kind: 'failed' } }));
       void this._cancelEvaluateWithReason('scoringTimeout');
     });
   }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { AppLocalizationsEn } from '../../../l10n/generated/app_localizations_en';
 import { AppLocalizationsZh } from '../../../l10n/generated/app_localizations_zh';
+import { oralFixedStatusKinds, type OralStatus } from '../../../l10n/oral_status_lines';
+import { OralEvaluationPanelState } from './oral_evaluation_panel_controller';
 import { OralHighlightHelper, localizeOralResult, localizeOralStatus, oralScoreColor, oralScoreColors } from './oral_highlight_helper';
 
 const unit = (text: string, score: number) => new OralEvaluationDetailItem(text, score, 0);
@@ -69,15 +71,35 @@ describe('status and result texts', () => {
   const en = new AppLocalizationsEn();
   const zh = new AppLocalizationsZh();
 
-  it.each([
-    ['准备就绪  总分：86.0', 'Ready  Score: 86.0'],
-    ['准备就绪', 'Ready'],
-    ['录音已达30秒，识别中...', '30-second limit reached. Recognizing...'],
-    ['测评授权需要更新，请重试', 'Assessment authorization needs to be updated. Try again.'],
-    ['engine says no', 'engine says no'],
-  ])('shows the status %s in English as %s', (status, shown) => {
-    expect(localizeOralStatus(en, status)).toBe(shown);
-    expect(localizeOralStatus(zh, status)).toBe(status);
+  it.each<[OralStatus, string, string]>([
+    [{ kind: 'scored', score: 86 }, '准备就绪  总分：86.0', 'Ready  Score: 86.0'],
+    [{ kind: 'scored', score: 72.25 }, '准备就绪  总分：72.3', 'Ready  Score: 72.3'],
+    [{ kind: 'scored', score: 0 }, '准备就绪  总分：0.0', 'Ready  Score: 0.0'],
+    [{ kind: 'ready' }, '准备就绪', 'Ready'],
+    [{ kind: 'preparing' }, '准备测评中...', 'Preparing assessment...'],
+    [{ kind: 'servicePreparing' }, '正在准备语音测评...', 'Preparing speech assessment...'],
+    [{ kind: 'starting' }, '开始录音中...', 'Starting recording...'],
+    [{ kind: 'recording' }, '录音中...', 'Recording...'],
+    [{ kind: 'recognizing' }, '识别中...', 'Recognizing...'],
+    [{ kind: 'limitRecognizing' }, '录音已达30秒，识别中...', '30-second limit reached. Recognizing...'],
+    [{ kind: 'tapToStart' }, '请点击开始跟读', 'Tap to start speaking practice.'],
+    [{ kind: 'configMissing' }, '请先配置 appid / appSecret', 'Configure the app ID and app secret first.'],
+    [{ kind: 'micPermissionFailed' }, '无法获取麦克风权限，请重试', 'Could not access the microphone. Try again.'],
+    [{ kind: 'micPermissionRequired' }, '请开启麦克风权限后再试', 'Enable microphone access and try again.'],
+    [{ kind: 'unavailable' }, '语音测评暂时不可用，请稍后重试', 'Speech assessment is unavailable. Try again later.'],
+    [{ kind: 'startFailed' }, '开始失败，请重试', 'Could not start. Try again.'],
+    [{ kind: 'failed' }, '评测失败', 'Assessment failed'],
+    [{ kind: 'authRefresh' }, '测评授权需要更新，请重试', 'Assessment authorization needs to be updated. Try again.'],
+    [{ kind: 'resultParseFailed' }, '评测结果解析失败', 'Could not process the assessment result.'],
+  ])('shows the status %j as %s in Chinese and %s in English', (status, chinese, english) => {
+    expect(new OralEvaluationPanelState({ oralStatus: status }).oralStatusText).toBe(chinese);
+    expect(localizeOralStatus(zh, status)).toBe(chinese);
+    expect(localizeOralStatus(en, status)).toBe(english);
+  });
+
+  it('gives every fixed status a row of its own text', () => {
+    const shown = oralFixedStatusKinds.map((kind) => localizeOralStatus(en, { kind }));
+    expect(new Set(shown).size).toBe(oralFixedStatusKinds.length);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { hanClassRange } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { localizeOralResultLine, localizeOralStatusLine } from '../../../l10n/oral_status_lines';
+import { localizeOralResultLine, localizeOralStatusKind, type OralStatus } from '../../../l10n/oral_status_lines';
 
-/** The panel's status line (a fixed simplified-Chinese text) in the user's language. */
-export function localizeOralStatus(texts: AppLocalizations, status: string): string {
-  return localizeOralStatusLine(texts, status);
+/** The panel's status line in the user's language. */
+export function localizeOralStatus(texts: AppLocalizations, status: OralStatus): string {
+  return localizeOralStatusKind(texts, status);
 }
 
 /** The panel's result line in the user's language; an engine's own message stays as it is. */

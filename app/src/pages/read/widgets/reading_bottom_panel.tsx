@@ -308,7 +308,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
         isOralEvaluating={oral.isOralEvaluating}
         isOralStarting={oral.isOralStarting}
         isMyRecordingPlaying={oral.isMyRecordingPlaying}
-        oralStatusText={oral.oralStatusText}
+        oralStatus={oral.oralStatus}
         oralResultText={oral.oralResultText}
         oralDetailItems={oral.oralDetailItems}
         onOralToggle={() => void this._onOralToggle()}

@@ -5,6 +5,7 @@ import { Icon } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { SentenceAnalysisButton } from '../../../features/sentence_analysis/widgets/sentence_analysis_button';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
+import type { OralStatus } from '../../../l10n/oral_status_lines';
 import { AnimatedSize } from './animated_size';
 import { ClickableSentenceText, type TapPosition, type WordTapCallback } from './clickable_sentence_text';
 import { OralActionControlDisplayMode, OralActionPanel, type OralActionPanelProps } from './oral_action_panel';
@@ -35,7 +36,7 @@ export interface SentenceDetailCardProps {
   readonly isOralEvaluating: boolean;
   readonly isOralStarting: boolean;
   readonly isMyRecordingPlaying: boolean;
-  readonly oralStatusText: string;
+  readonly oralStatus: OralStatus;
   readonly oralResultText: string | null;
   readonly oralDetailItems: readonly OralEvaluationDetailItem[];
   readonly onOralToggle: () => void;
@@ -72,7 +73,7 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
     isOralStarting: props.isOralStarting,
     isMyRecordingPlaying: props.isMyRecordingPlaying,
     sentence: props.sentence,
-    oralStatusText: props.oralStatusText,
+    oralStatus: props.oralStatus,
     oralResultText: props.oralResultText,
     oralDetailItems: props.oralDetailItems,
     buttonSize: 56,
