@@ -147,6 +147,7 @@ describe('saving a correction', () => {
 });
 
 describe('font size', () => {
+  // Forty-one real clicks, each settled: slow on a busy machine.
   it('grows and shrinks the text within its bounds, storing each change and nothing at a bound', async () => {
     const reader = await openReader();
     await reader.open(null, 'Big and small.');
@@ -160,7 +161,7 @@ describe('font size', () => {
     expect(writes).not.toHaveBeenCalled();
     for (let i = 0; i < 20; i++) await reader.tap('Font-');
     await expect.poll(() => [fontSize(), reader.harness.p.preferences.getDouble(textReadFontScaleKey)]).toEqual([16 * minFontScale, minFontScale]);
-  });
+  }, 60_000);
 });
 
 describe('stepping through the sentences', () => {

@@ -136,6 +136,7 @@ describe('SyllableMatchingPage', () => {
     expect(page.popped).toEqual([undefined]);
   });
 
+  // Ten minutes of fake time run every frame and timer of the page: slow on a busy machine.
   it('ends as failed after ten minutes of play, not counting the time in the exit question', async () => {
     const page = await openPage();
     await tap('ti');
@@ -158,7 +159,7 @@ describe('SyllableMatchingPage', () => {
     button('Home')!.click();
     await settle();
     expect(page.popped).toEqual([undefined]);
-  });
+  }, 60_000);
 
   it('leaves after the question without a record when nothing was answered', async () => {
     const page = await openPage();
