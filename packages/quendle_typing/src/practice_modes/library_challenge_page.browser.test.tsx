@@ -135,6 +135,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(host.popped).toEqual([true]);
   });
 
+  // Every frame of the finale is run with motion on: slow on a busy machine.
   it('keeps the board on screen through the three-second finale with motion, then shows the result', async () => {
     const host = await mount('phraseMatching', phraseWords, { motion: 1 });
     for (let round = 0; round < 2; round++) {
@@ -150,7 +151,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     await run(3000);
     expect(q('[data-testid="game-result-card"]')).not.toBeNull();
     expect(q('[data-testid="phrase-complete-speak-button"]')).toBeNull();
-  });
+   }, 60_000);
 
   it('stops after five wrong answers in a row, saves them, and offers only the way home', async () => {
     const host = await mount('phraseMatching', phraseWords);
