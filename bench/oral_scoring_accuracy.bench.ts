@@ -1,7 +1,7 @@
 // Pronunciation scoring on recordings the server's own speech did not make: flite voices reading
 // single words (minimal pairs scored as their pair) and sentences (as written, one word swapped,
 // stopped half-way), clean, pitch-raised 4.5 semitones towards a child's voice and under pink
-// noise at 15 dB SNR. The last voice was not used to set the thresholds. Needs sox (the copies
+// noise at 15 dB SNR. The last two voices were not used to set the thresholds. Needs sox (the copies
 // are made at run time from the committed FLAC set). Prints figures; asserts nothing.
 //   node --import tsx bench/oral_scoring_accuracy.bench.ts
 // ORAL_BENCH_DUMP=file.json writes every scoring's evidence, for setting the thresholds.
@@ -200,7 +200,7 @@ if (!hasSox()) {
         if (process.env.ORAL_BENCH_VERBOSE) for (const miss of f.misses) console.log(`      ${miss}`);
       }
     }
-    for (const [name, voices] of [['calibration voices', calibrationVoices], ['held-out voice', heldOutVoices]] as const) {
+    for (const [name, voices] of [['calibration voices', calibrationVoices], ['held-out voices', heldOutVoices]] as const) {
       const f = figuresOf(all.filter((o) => (voices as readonly string[]).includes(o.trial.voice)));
       console.log(
         `  ${`${name} (${voices.join(', ')}), all conditions:`.padEnd(36)} wrong words above 80 ${f.wrongPassed}/${f.wrongTotal}, right words 80 or below ${f.rightFailed}/${f.rightTotal}` +
