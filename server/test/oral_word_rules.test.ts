@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { competitorsOf, parseDictionary, twoNearSwaps, PHONES } from '../src/actions/oral_grammar';
-import { evidenceOf, frameEnergies, judgeWord, speechOutside, type WordMeasures } from '../src/actions/oral_scoring';
+import { evidenceOf, frameEnergies, judgeWord, silentStretch, speechOutside, type WordMeasures } from '../src/actions/oral_scoring';
 
 const code = (phones: string) => phones.split(' ').map((p) => String.fromCharCode(65 + PHONES.indexOf(p as never))).join('');
 
@@ -68,7 +68,7 @@ describe('judging a word from its measures', () => {
   });
 });
 
-describe('speech heard outside a word, by level', () => {
+describe('speech and silence by level', () => {
   const rate = 16_000;
   /** 0.3 s of silence at a breath's level, a 0.4 s word, then what follows. */
   function recording(after: (t: number) => number, seconds = 0.5): Int16Array {
@@ -89,6 +89,17 @@ describe('speech heard outside a word, by level', () => {
     expect(outside(recording(() => 0))).toBe(0);
     let seed = 3;
     expect(outside(recording(() => 8000 * 10 ** (-20 / 20) * (((seed = (seed * 69069 + 1) % 2 ** 32) / 2 ** 32) * 2 - 1)))).toBe(0);
+  });
+
+  it('takes a word hung on the silence after the reading for one never said, but not one under noise', () => {
+    const quiet = frameEnergies(recording(() => 0));
+    expect(silentStretch(quiet, 80, 100)).toBe(true);
+    expect(silentStretch(quiet, 30, 69)).toBe(false);
+    // Mostly the word, its last frames in the silence after it.
+    expect(silentStretch(quiet, 55, 75)).toBe(false);
+    let seed = 5;
+    const noisy = frameEnergies(recording(() => 8000 * 10 ** (-15 / 20) * (((seed = (seed * 69069 + 1) % 2 ** 32) / 2 ** 32) * 2 - 1)));
+    expect(silentStretch(noisy, 80, 100)).toBe(false);
   });
 
   it('hears a second word nearly as loud', () => {

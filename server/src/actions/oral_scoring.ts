@@ -415,6 +415,22 @@ export function speechOutside(energies: Float64Array, start: number, end: number
   return frames;
 }
 
+/** A word whose loud frames are this far (dB) below the reading's loud stretches was not said. */
+const SILENT_BELOW_SPEECH_DB = 35;
+
+/**
+ * Whether frames [start, end] hold silence only, against the reading's loud stretches: the
+ * decoder may hang a word that was never read on the silence after the last one. By the loud
+ * frames of the stretch: a word read may be aligned over the silence before its first stop.
+ */
+export function silentStretch(energies: Float64Array, start: number, end: number): boolean {
+  const inside = [...energies.subarray(Math.max(0, start), Math.min(energies.length, end + 1))].sort((a, b) => a - b);
+  const all = [...energies].sort((a, b) => a - b);
+  const wordLoud = inside[Math.floor(inside.length * 0.9)];
+  const loud = all[Math.floor(all.length * 0.95)];
+  return wordLoud !== undefined && loud !== undefined && wordLoud < loud - SILENT_BELOW_SPEECH_DB;
+}
+
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /** What a word's decodes came to, in the units the thresholds are set in. */
@@ -512,7 +528,8 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
     const energies = frameEnergies(samples);
     const evidence: OralWordEvidence[] = [];
     const scored: OralWordScore[] = words.map((word, i) => {
-      const at = alignment[i] ?? null;
+      const aligned = alignment[i] ?? null;
+      const at = aligned && !silentStretch(energies, Math.floor(aligned.start / lowering), Math.ceil((aligned.end + 1) / lowering) - 1) ? aligned : null;
       const frames = at ? at.end - at.start + 1 : 0;
       const gop = at && word.prons.length > 0 ? (at.ascr - freeScore(free.segments, at.start, at.end)) / frames : null;
       const rival = rivals[i];
