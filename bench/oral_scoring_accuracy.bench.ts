@@ -56,15 +56,16 @@ function recording(file: string, condition: Condition): Buffer {
   mkdirSync(dirname(out), { recursive: true });
   const source = join(setDir, file);
   const format = ['-r', '16000', '-c', '1', '-b', '16'];
-  if (condition === 'clean') execFileSync('sox', [source, ...format, out]);
-  else if (condition === 'pitch +450 cents') execFileSync('sox', [source, ...format, out, 'pitch', '450']);
+  // -R: sox's dither is otherwise random, and the figures would move from run to run.
+  if (condition === 'clean') execFileSync('sox', ['-R', source, ...format, out]);
+  else if (condition === 'pitch +450 cents') execFileSync('sox', ['-R', source, ...format, out, 'pitch', '450']);
   else {
     // Pink noise scaled to 15 dB under the reading's RMS level, from a fixed seed.
     const seconds = Number(execFileSync('soxi', ['-D', source], { encoding: 'utf8' }));
     const noise = join(work, 'noise.wav');
     execFileSync('sox', ['-R', '-n', ...format, noise, 'synth', String(seconds), 'pinknoise']);
     const gain = (rmsOf(source) / rmsOf(noise)) * 10 ** (-15 / 20);
-    execFileSync('sox', ['-m', source, '-v', gain.toFixed(6), noise, ...format, out]);
+    execFileSync('sox', ['-R', '-m', source, '-v', gain.toFixed(6), noise, ...format, out]);
   }
   const wav = readFileSync(out);
   wavCache.set(key, wav);

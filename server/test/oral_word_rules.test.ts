@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { competitorsOf, parseDictionary, twoNearSwaps, PHONES } from '../src/actions/oral_grammar';
-import { evidenceOf, frameEnergies, judgeWord, silentStretch, speechOutside, type WordMeasures } from '../src/actions/oral_scoring';
+import { evidenceOf, frameEnergies, judgeWord, silentStretch, slowedWav, speechOutside, type WordMeasures } from '../src/actions/oral_scoring';
 
 const code = (phones: string) => phones.split(' ').map((p) => String.fromCharCode(65 + PHONES.indexOf(p as never))).join('');
 
@@ -104,5 +104,28 @@ describe('speech and silence by level', () => {
 
   it('hears a second word nearly as loud', () => {
     expect(outside(recording((t) => (t >= 0.8 && t < 1.1 ? 6000 * Math.sin(2 * Math.PI * 180 * t) : 0)))).toBeGreaterThanOrEqual(28);
+  });
+});
+
+describe('lowering a child\'s voice', () => {
+  /** The power of `samples` at `hz` (Goertzel), for a 16 kHz signal. */
+  function power(samples: ArrayLike<number>, hz: number): number {
+    const w = (2 * Math.PI * hz) / 16_000;
+    let s1 = 0;
+    let s2 = 0;
+    for (let i = 0; i < samples.length; i++) [s1, s2] = [samples[i]! + 2 * Math.cos(w) * s1 - s2, s1];
+    return s1 * s1 + s2 * s2 - 2 * Math.cos(w) * s1 * s2;
+  }
+
+  it('plays the voice slower without images of it above its lowered band', () => {
+    const tone = Int16Array.from({ length: 16_000 }, (_, i) => Math.round(10_000 * Math.sin((2 * Math.PI * 6_000 * i) / 16_000)));
+    const factor = 1.45;
+    const wav = slowedWav(tone, factor);
+    const out = new Int16Array(wav.buffer.slice(wav.byteOffset + 44, wav.byteOffset + wav.length));
+    expect(out.length).toBe(Math.floor(16_000 * factor));
+    const lowered = power(out, 6_000 / factor);
+    // The mirror of the tone about the recording's own band edge, played slower.
+    const image = power(out, (16_000 - 6_000) / factor);
+    expect(10 * Math.log10(lowered / image)).toBeGreaterThan(30);
   });
 });

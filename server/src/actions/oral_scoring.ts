@@ -241,7 +241,10 @@ export function loweringFor(pitch: number | null): number {
   return Math.min(MAX_LOWERING, pitch / ADULT_PITCH_HZ);
 }
 
-/** The recording played `factor` times slower, as 16 kHz mono 16-bit WAV (linear interpolation). */
+/** Taps either side of a slowed sample: a windowed sinc leaves no images of the voice above its own band. */
+const SINC_TAPS = 8;
+
+/** The recording played `factor` times slower, as 16 kHz mono 16-bit WAV. */
 export function slowedWav(samples: Int16Array, factor: number): Buffer {
   const count = Math.floor(samples.length * factor);
   const out = Buffer.alloc(44 + count * 2);
@@ -260,9 +263,15 @@ export function slowedWav(samples: Int16Array, factor: number): Buffer {
   for (let i = 0; i < count; i++) {
     const at = i / factor;
     const j = Math.floor(at);
-    const a = samples[j] ?? 0;
-    const b = samples[j + 1] ?? a;
-    out.writeInt16LE(Math.round(a + (b - a) * (at - j)), 44 + 2 * i);
+    let sum = 0;
+    for (let k = j - SINC_TAPS + 1; k <= j + SINC_TAPS; k++) {
+      const x = at - k;
+      const sample = samples[k];
+      if (sample === undefined) continue;
+      const sinc = x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
+      sum += sample * sinc * (0.5 + 0.5 * Math.cos((Math.PI * x) / SINC_TAPS));
+    }
+    out.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(sum))), 44 + 2 * i);
   }
   return out;
 }
