@@ -39,7 +39,7 @@ describe('judging a word from its measures', () => {
   });
 
   it('asks a noisy single word for less, since noise lets near words win by more', () => {
-    const word = measures({ rivalGap: -11 * 40 });
+    const word = measures({ rivalGap: -10 * 40 });
     expect(judgeWord(word, { single: true, noisy: false }).score).toBeLessThanOrEqual(80);
     expect(judgeWord(word, { single: true, noisy: true }).score).toBeGreaterThan(80);
   });

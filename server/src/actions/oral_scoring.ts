@@ -93,7 +93,7 @@ const MIN_EVIDENCE_FRAMES = 25;
  * said instead a lot better. Noise blurs the two, and the near words win by more.
  */
 const READ_WORD = -7;
-const READ_WORD_NOISY = -12;
+const READ_WORD_NOISY = -11;
 /**
  * In a sentence the child follows the written text: a word is wrong only below this, and keeps
  * full marks from SURE_IN_SENTENCE; between, it counts as read with a lower score.
