@@ -88,9 +88,10 @@ export interface OralReadingScore {
 // 20 below a flite voice's).
 const MIN_EVIDENCE_FRAMES = 25;
 /**
- * A single word is read only when its weight of evidence is at least this. Below zero: the
- * acoustic model often hears a common neighbour a little better than a word read well, but a word
- * said instead a lot better. Noise blurs the two, and the near words win by more.
+ * A single word is read only when its weight of evidence is at least this: where the calibration
+ * voices fail as many right words as they pass wrong ones. Below zero: the acoustic model often
+ * hears a common neighbour a little better than a word read well, but a word said instead a lot
+ * better. Noise blurs the two, and the near words win by more.
  */
 const READ_WORD = -7;
 const READ_WORD_NOISY = -11;
