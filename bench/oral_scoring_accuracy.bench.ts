@@ -1,8 +1,9 @@
 // Pronunciation scoring on recordings the server's own speech did not make: flite voices reading
 // single words (minimal pairs scored as their pair) and sentences (as written, one word swapped,
 // stopped half-way), clean, pitch-raised 4.5 semitones towards a child's voice and under pink
-// noise at 15 dB SNR. The last voice was not used to set the thresholds. Needs sox (the copies
-// are made at run time from the committed FLAC set). Prints figures; asserts nothing.
+// noise at 15 dB SNR. The last two voices, and a second list of words and sentences that every
+// voice reads, were not used to set the thresholds. Needs sox (the copies are made at run time
+// from the committed FLAC set). Prints figures; asserts nothing.
 //   node --import tsx bench/oral_scoring_accuracy.bench.ts
 // ORAL_BENCH_DUMP=file.json writes every scoring's evidence, for setting the thresholds.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -13,7 +14,10 @@ import { scoreEnglishReading, type OralReadingScore, type OralWordEvidence } fro
 import {
   calibrationVoices,
   halfOf,
+  heldOutSentences,
+  heldOutSingleWords,
   heldOutVoices,
+  heldOutWrongWordTrials,
   oralSetSentences,
   oralSetVoices,
   sentenceFile,
@@ -21,7 +25,9 @@ import {
   wordFile,
   wordsOf,
   wrongWordTrials,
+  type OralSetSentence,
   type OralSetVoice,
+  type WrongWordTrial,
 } from '../server/fixtures/oral_set/oral_set';
 
 const setDir = resolve('server/fixtures/oral_set');
@@ -50,15 +56,16 @@ function recording(file: string, condition: Condition): Buffer {
   mkdirSync(dirname(out), { recursive: true });
   const source = join(setDir, file);
   const format = ['-r', '16000', '-c', '1', '-b', '16'];
-  if (condition === 'clean') execFileSync('sox', [source, ...format, out]);
-  else if (condition === 'pitch +450 cents') execFileSync('sox', [source, ...format, out, 'pitch', '450']);
+  // -R: sox's dither is otherwise random, and the figures would move from run to run.
+  if (condition === 'clean') execFileSync('sox', ['-R', source, ...format, out]);
+  else if (condition === 'pitch +450 cents') execFileSync('sox', ['-R', source, ...format, out, 'pitch', '450']);
   else {
     // Pink noise scaled to 15 dB under the reading's RMS level, from a fixed seed.
     const seconds = Number(execFileSync('soxi', ['-D', source], { encoding: 'utf8' }));
     const noise = join(work, 'noise.wav');
     execFileSync('sox', ['-R', '-n', ...format, noise, 'synth', String(seconds), 'pinknoise']);
     const gain = (rmsOf(source) / rmsOf(noise)) * 10 ** (-15 / 20);
-    execFileSync('sox', ['-m', source, '-v', gain.toFixed(6), noise, ...format, out]);
+    execFileSync('sox', ['-R', '-m', source, '-v', gain.toFixed(6), noise, ...format, out]);
   }
   const wav = readFileSync(out);
   wavCache.set(key, wav);
@@ -82,11 +89,19 @@ interface Trial {
   label: string;
 }
 
-function trialsOf(voice: OralSetVoice, condition: Condition): Trial[] {
+interface WordSet {
+  singles: readonly string[];
+  wrong: readonly WrongWordTrial[];
+  sentences: readonly OralSetSentence[];
+}
+const setWords: WordSet = { singles: singleWords, wrong: wrongWordTrials, sentences: oralSetSentences };
+const heldOutWords: WordSet = { singles: heldOutSingleWords, wrong: heldOutWrongWordTrials, sentences: heldOutSentences };
+
+function trialsOf(voice: OralSetVoice, condition: Condition, set: WordSet = setWords): Trial[] {
   const trials: Trial[] = [];
-  for (const word of singleWords) trials.push({ voice, condition, kind: 'right word', file: wordFile(voice, word), reference: word, label: word });
-  for (const trial of wrongWordTrials) trials.push({ voice, condition, kind: 'wrong word', file: wordFile(voice, trial.spoken), reference: trial.reference, label: `${trial.spoken} for ${trial.reference} (${trial.kind})` });
-  for (const sentence of oralSetSentences) {
+  for (const word of set.singles) trials.push({ voice, condition, kind: 'right word', file: wordFile(voice, word), reference: word, label: word });
+  for (const trial of set.wrong) trials.push({ voice, condition, kind: 'wrong word', file: wordFile(voice, trial.spoken), reference: trial.reference, label: `${trial.spoken} for ${trial.reference} (${trial.kind})` });
+  for (const sentence of set.sentences) {
     if (sentence.asWord) trials.push({ voice, condition, kind: 'wrong word', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.asWord, label: `sentence "${sentence.id}" for ${sentence.asWord} (sentence)` });
     trials.push({ voice, condition, kind: 'written', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.text, label: sentence.id });
     trials.push({ voice, condition, kind: 'swapped', file: sentenceFile(voice, sentence.id, 'swapped'), reference: sentence.text, at: sentence.swapAt, label: `${sentence.id}: ${sentence.swapTo}` });
@@ -200,12 +215,22 @@ if (!hasSox()) {
         if (process.env.ORAL_BENCH_VERBOSE) for (const miss of f.misses) console.log(`      ${miss}`);
       }
     }
-    for (const [name, voices] of [['calibration voices', calibrationVoices], ['held-out voice', heldOutVoices]] as const) {
-      const f = figuresOf(all.filter((o) => (voices as readonly string[]).includes(o.trial.voice)));
+    // Words and sentences the thresholds were never set on, by every voice.
+    const unseen: Outcome[] = [];
+    for (const voice of voices) for (const condition of runConditions) unseen.push(...(await runAll(trialsOf(voice, condition, heldOutWords).filter((t) => !kinds || kinds.includes(t.kind.split(' ')[0]!)), concurrency)));
+    const groups = [
+      ['calibration voices', calibrationVoices, all],
+      ['held-out voices', heldOutVoices, all],
+      ['held-out words, calibration voices', calibrationVoices, unseen],
+      ['held-out words, held-out voices', heldOutVoices, unseen],
+    ] as const;
+    for (const [name, group, outcomes] of groups) {
+      const f = figuresOf(outcomes.filter((o) => (group as readonly string[]).includes(o.trial.voice)));
       console.log(
-        `  ${`${name} (${voices.join(', ')}), all conditions:`.padEnd(36)} wrong words above 80 ${f.wrongPassed}/${f.wrongTotal}, right words 80 or below ${f.rightFailed}/${f.rightTotal}` +
+        `  ${`${name} (${group.join(', ')}), all conditions:`} wrong words above 80 ${f.wrongPassed}/${f.wrongTotal}, right words 80 or below ${f.rightFailed}/${f.rightTotal}` +
           ` (sentence words ${f.sentenceWordsFailed}/${f.sentenceWordsTotal}), swapped words 60 or more ${f.swapsHigh}/${f.swapsTotal}, half-read credited ${f.halfCredited}/${f.halfTotal}`,
       );
+      if (process.env.ORAL_BENCH_VERBOSE && outcomes === unseen) for (const miss of f.misses) console.log(`      ${miss}`);
     }
     // Time per scoring, one at a time, for the ten-word sentences read as written.
     const tenWord = oralSetSentences.filter((s) => wordsOf(s.text).length === 10);
@@ -224,7 +249,7 @@ if (!hasSox()) {
     if (process.env.ORAL_BENCH_DUMP) {
       writeFileSync(
         process.env.ORAL_BENCH_DUMP,
-        JSON.stringify(all.map(({ trial, score }) => ({ ...trial, words: score.words.map((w, i) => ({ ...w, ...score.evidence[i] })) }))),
+        JSON.stringify([...all, ...unseen].map(({ trial, score }) => ({ ...trial, words: score.words.map((w, i) => ({ ...w, ...score.evidence[i] })) }))),
       );
     }
   } finally {

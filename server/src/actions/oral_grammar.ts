@@ -13,7 +13,10 @@ export const END_WORD = 'zend';
 
 /** Competitors per word, the nearest first. */
 export const MAX_COMPETITORS = 40;
-/** Shorter words get no competitors two phones away: two edits reach nearly every short word. */
+/**
+ * Shorter words get no competitors two free edits away, which reach nearly every short word; only
+ * two swaps of like phones.
+ */
 const MIN_PHONES_FOR_TWO_EDITS = 6;
 /**
  * Only words this common in speech compete: what a child may say instead. The dictionary's rare
@@ -109,6 +112,30 @@ export function editDistance(a: string, b: string, limit: number): number {
   return previous[b.length]!;
 }
 
+/** Phones by manner: vowels, stops, fricatives, affricates, nasals, liquids, glides. */
+const PHONE_CLASSES = [
+  ['AA', 'AE', 'AH', 'AO', 'AW', 'AY', 'EH', 'ER', 'EY', 'IH', 'IY', 'OW', 'OY', 'UH', 'UW'],
+  ['B', 'D', 'G', 'K', 'P', 'T'],
+  ['DH', 'F', 'HH', 'S', 'SH', 'TH', 'V', 'Z', 'ZH'],
+  ['CH', 'JH'],
+  ['M', 'N', 'NG'],
+  ['L', 'R'],
+  ['W', 'Y'],
+];
+const CLASS_OF = new Map<string, number>(PHONE_CLASSES.flatMap((phones, k) => phones.map((phone): [string, number] => [PHONE_CODE.get(phone)!, k])));
+
+/** Two pronunciations of one length that differ in exactly two phones, each swapped within its class (dog and dot). */
+export function twoNearSwaps(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let swaps = 0;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] === b[i]) continue;
+    if (CLASS_OF.get(a[i]!) !== CLASS_OF.get(b[i]!)) return false;
+    swaps += 1;
+  }
+  return swaps === 2;
+}
+
 const competitorCache = new WeakMap<Dictionary, Map<string, Competitor[]>>();
 
 /**
@@ -132,7 +159,10 @@ export function competitorsOf(word: SentenceWord, dictionary: Dictionary, { max 
     if (own.has(entry.code) || (!longer && entry.code.length > longest)) continue;
     let edits = limit + 1;
     for (const code of own) edits = Math.min(edits, editDistance(code, entry.code, limit));
-    if (edits <= limit) found.set(entry.code, { word: entry.word, rank: entry.rank, edits: edits as 1 | 2 });
+    // A short word still meets the words two like phones away: its vowel and a consonant changed.
+    if (edits > limit && [...own].some((code) => twoNearSwaps(code, entry.code))) edits = 2;
+    else if (edits > limit) continue;
+    found.set(entry.code, { word: entry.word, rank: entry.rank, edits: edits as 1 | 2 });
   }
   const list = [...found.entries()]
     // Nearest first, then the most common.

@@ -6,10 +6,12 @@
 //   Ci  for each word i, the sentence with word i replaced by its competitors (common dictionary
 //       words a phone or two away) or left out: the best reading in which word i was not said.
 // Every decode computes all of the model's states, so that their scores compare. A word is read
-// when its reading beats the best one without it ((A - Ci) over the whole recording, per frame
-// of the word) by a margin set on synthetic voices, pitch-raised and noisy copies among them;
-// its goodness of pronunciation against the phone loop ((A - B) over its frames, per frame)
-// grades it. A child's voice is lowered first, and a noisy recording has its noise removed.
+// when its weight of evidence (how far its reading beats the best one without it, A - Ci over
+// the whole recording, per frame of the word but over no fewer than a long word's frames)
+// passes a threshold set on synthetic voices, pitch-raised and noisy copies among them, and its
+// goodness of pronunciation against the phone loop (A - B over its frames, per frame) is fair;
+// the goodness grades it. A single word also fails when speech nearly as loud is heard beside
+// it. A child's voice is lowered first, and a noisy recording has its noise removed.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -79,25 +81,26 @@ export interface OralReadingScore {
 }
 
 // Set by bench/oral_scoring_accuracy.bench.ts on two flite voices, clean, pitch-raised and noisy,
-// and checked on a third. Per-frame differences of acoustic log-likelihoods.
+// and checked on voices it never saw. A word's weight of evidence: how far its reading beats the
+// best reading without it, over its frames but over no fewer than MIN_EVIDENCE_FRAMES (a short
+// word's few frames would swing it). Goodness against the phone loop grades a word, but does not
+// weigh here: it differs too much from voice to voice (the server's own voice reads words well
+// 20 below a flite voice's).
+const MIN_EVIDENCE_FRAMES = 25;
 /**
- * A single word is read only when its reading scores at least this against the best reading
- * without it (its competitors). Below zero: the acoustic model often hears a common neighbour a
- * little better than a word read well, but a word said instead a lot better.
+ * A single word is read only when its weight of evidence is at least this: where the calibration
+ * voices fail as many right words as they pass wrong ones. Below zero: the acoustic model often
+ * hears a common neighbour a little better than a word read well, but a word said instead a lot
+ * better. Noise blurs the two, and the near words win by more.
  */
-const MARGIN_READ_WORD = -7;
+const READ_WORD = -7;
+const READ_WORD_NOISY = -11;
 /**
- * In a sentence the child follows the written text, and a word called wrong that was read costs
- * more: a rival must win by this much before the word is wrong. Between the two margins a word
- * counts as read, with a lower score.
+ * In a sentence the child follows the written text: a word is wrong only below this, and keeps
+ * full marks from SURE_IN_SENTENCE; between, it counts as read with a lower score.
  */
-const MARGIN_READ_SENTENCE = -28;
-/**
- * In a sentence, a rival that wins by less than this is within what noise and a voice's quirks
- * give a word read well: the word keeps full marks. Rivals that win by more, up to
- * MARGIN_READ_SENTENCE, make it doubtful.
- */
-const MARGIN_SURE_SENTENCE = -12;
+const WRONG_IN_SENTENCE = -28;
+const SURE_IN_SENTENCE = -24;
 /** A doubtful word in a sentence scores from here up to READ_FLOOR. */
 const DOUBTFUL_FLOOR = 60;
 /** A word is read only when its alignment scores at least this against the phone loop. */
@@ -111,7 +114,7 @@ const READ_FLOOR = 81;
 const WRONG_CAP = 45;
 const SCORE_FLOOR_VOICED = 20;
 /** A single word is wrong when this much speech is heard outside it (frames). */
-const EXTRA_SPEECH_FRAMES = 15;
+const EXTRA_SPEECH_FRAMES = 10;
 /** Frames either side of the aligned word that still count as its own. */
 const WORD_EDGE_FRAMES = 6;
 const RUN_TIMEOUT_MS = 20_000;
@@ -239,7 +242,10 @@ export function loweringFor(pitch: number | null): number {
   return Math.min(MAX_LOWERING, pitch / ADULT_PITCH_HZ);
 }
 
-/** The recording played `factor` times slower, as 16 kHz mono 16-bit WAV (linear interpolation). */
+/** Taps either side of a slowed sample: a windowed sinc leaves no images of the voice above its own band. */
+const SINC_TAPS = 8;
+
+/** The recording played `factor` times slower, as 16 kHz mono 16-bit WAV. */
 export function slowedWav(samples: Int16Array, factor: number): Buffer {
   const count = Math.floor(samples.length * factor);
   const out = Buffer.alloc(44 + count * 2);
@@ -258,9 +264,15 @@ export function slowedWav(samples: Int16Array, factor: number): Buffer {
   for (let i = 0; i < count; i++) {
     const at = i / factor;
     const j = Math.floor(at);
-    const a = samples[j] ?? 0;
-    const b = samples[j + 1] ?? a;
-    out.writeInt16LE(Math.round(a + (b - a) * (at - j)), 44 + 2 * i);
+    let sum = 0;
+    for (let k = j - SINC_TAPS + 1; k <= j + SINC_TAPS; k++) {
+      const x = at - k;
+      const sample = samples[k];
+      if (sample === undefined) continue;
+      const sinc = x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
+      sum += sample * sinc * (0.5 + 0.5 * Math.cos((Math.PI * x) / SINC_TAPS));
+    }
+    out.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(sum))), 44 + 2 * i);
   }
   return out;
 }
@@ -383,24 +395,88 @@ function freeScore(segments: Segment[], start: number, end: number): number {
   return total;
 }
 
-/** Frames the phone loop heard as speech outside [start, end]. */
-function speechOutside(segments: Segment[], start: number, end: number): number {
-  let frames = 0;
-  for (const segment of segments) {
-    if (!/^p/.test(segment.word)) continue;
-    const length = segment.end - segment.start + 1;
-    const inside = Math.max(0, Math.min(end, segment.end) - Math.max(start, segment.start) + 1);
-    frames += length - inside;
+/** Below the loudest stretch of the word by more than this (dB), a frame is not speech. */
+const SPEECH_BELOW_PEAK_DB = 12;
+
+/** Each 10 ms frame's energy in dB. */
+export function frameEnergies(samples: Int16Array): Float64Array {
+  const out = new Float64Array(Math.floor(samples.length / 160));
+  for (let f = 0; f < out.length; f++) {
+    let sum = 0;
+    for (let i = f * 160; i < (f + 1) * 160; i++) sum += samples[i]! * samples[i]!;
+    out[f] = 10 * Math.log10(sum / 160 + 1);
   }
+  return out;
+}
+
+/**
+ * Frames outside [start, end] (the recording's own 10 ms frames) nearly as loud as the word's
+ * loudest: speech beyond the word. By level, not by the phone loop, which hears phones in a
+ * voice's breath and a room's hum.
+ */
+export function speechOutside(energies: Float64Array, start: number, end: number): number {
+  const inside = [...energies.subarray(Math.max(0, start), Math.min(energies.length, end + 1))].sort((a, b) => a - b);
+  const peak = inside[Math.floor(inside.length * 0.9)];
+  if (peak === undefined) return 0;
+  let frames = 0;
+  energies.forEach((energy, f) => {
+    if ((f < start || f > end) && energy >= peak - SPEECH_BELOW_PEAK_DB) frames += 1;
+  });
   return frames;
+}
+
+/** A word whose loud frames are this far (dB) below the reading's loud stretches was not said. */
+const SILENT_BELOW_SPEECH_DB = 35;
+
+/**
+ * Whether frames [start, end] hold silence only, against the reading's loud stretches: the
+ * decoder may hang a word that was never read on the silence after the last one. By the loud
+ * frames of the stretch: a word read may be aligned over the silence before its first stop.
+ */
+export function silentStretch(energies: Float64Array, start: number, end: number): boolean {
+  const inside = [...energies.subarray(Math.max(0, start), Math.min(energies.length, end + 1))].sort((a, b) => a - b);
+  const all = [...energies].sort((a, b) => a - b);
+  const wordLoud = inside[Math.floor(inside.length * 0.9)];
+  const loud = all[Math.floor(all.length * 0.95)];
+  return wordLoud !== undefined && loud !== undefined && wordLoud < loud - SILENT_BELOW_SPEECH_DB;
 }
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
-function readScore(gop: number, margin: number | null, sure: number): number {
-  const sound = READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ));
-  if (margin === null || margin >= sure) return Math.round(sound);
-  return Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((margin - MARGIN_READ_SENTENCE) / (sure - MARGIN_READ_SENTENCE)));
+/** What a word's decodes came to, in the units the thresholds are set in. */
+export interface WordMeasures {
+  /** Frames the word was aligned to (0: not aligned). */
+  frames: number;
+  /** Goodness against the phone loop per frame; null for a word the dictionary lacks. */
+  gop: number | null;
+  /** (A - Ci) over the whole recording; null without competitors or a competing path. */
+  rivalGap: number | null;
+  /** Frames of speech heard outside a single word. */
+  extraSpeech: number;
+}
+
+/** The weight of evidence that the word was read (see MIN_EVIDENCE_FRAMES); null without rivals. */
+export function evidenceOf({ frames, rivalGap }: WordMeasures): number | null {
+  if (rivalGap === null || frames === 0) return null;
+  return rivalGap / Math.max(frames, MIN_EVIDENCE_FRAMES);
+}
+
+/** A word's verdict and score from its measures: a single word as the word dialog scores it, or a word of a sentence. */
+export function judgeWord(measures: WordMeasures, { single, noisy }: { single: boolean; noisy: boolean }): { verdict: OralVerdict; score: number } {
+  const { frames, gop, extraSpeech } = measures;
+  if (frames === 0) return { verdict: 'missed', score: 0 };
+  // A word the dictionary lacks: aligned as some run of phones, its sound unmeasured.
+  if (gop === null) return { verdict: 'read', score: 80 };
+  const evidence = evidenceOf(measures);
+  const sound = Math.round(READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ)));
+  if (gop >= GOP_READ) {
+    if (single && (evidence === null || evidence >= (noisy ? READ_WORD_NOISY : READ_WORD)) && extraSpeech < EXTRA_SPEECH_FRAMES) return { verdict: 'read', score: sound };
+    if (!single && (evidence === null || evidence >= SURE_IN_SENTENCE)) return { verdict: 'read', score: sound };
+    if (!single && evidence !== null && evidence >= WRONG_IN_SENTENCE) {
+      return { verdict: 'read', score: Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((evidence - WRONG_IN_SENTENCE) / (SURE_IN_SENTENCE - WRONG_IN_SENTENCE))) };
+    }
+  }
+  return { verdict: 'wrong', score: wrongScore(gop) };
 }
 
 function wrongScore(gop: number): number {
@@ -431,6 +507,10 @@ export interface OralWordEvidence {
   extraSpeech: number;
   /** The competitor that won in the best reading without the word, if any did. */
   rival: string | null;
+  /** The word's aligned frames, 0 when not aligned. */
+  frames: number;
+  noisy: boolean;
+  lowered: boolean;
 }
 
 /**
@@ -455,32 +535,19 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
       ...competing.map((compete) => (compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null))),
     ]);
     const alignment = alignmentOf(reference.segments, words.length);
+    const energies = frameEnergies(samples);
     const evidence: OralWordEvidence[] = [];
     const scored: OralWordScore[] = words.map((word, i) => {
-      const at = alignment[i] ?? null;
+      const aligned = alignment[i] ?? null;
+      const at = aligned && !silentStretch(energies, Math.floor(aligned.start / lowering), Math.ceil((aligned.end + 1) / lowering) - 1) ? aligned : null;
       const frames = at ? at.end - at.start + 1 : 0;
       const gop = at && word.prons.length > 0 ? (at.ascr - freeScore(free.segments, at.start, at.end)) / frames : null;
       const rival = rivals[i];
       const margin = at && rival?.total != null && reference.total !== null ? (reference.total - rival.total) / frames : null;
-      const extraSpeech = at && words.length === 1 ? speechOutside(free.segments, at.start - WORD_EDGE_FRAMES, at.end + WORD_EDGE_FRAMES) : 0;
+      const extraSpeech = at && words.length === 1 ? speechOutside(energies, Math.floor(at.start / lowering) - WORD_EDGE_FRAMES, Math.ceil((at.end + 1) / lowering) + WORD_EDGE_FRAMES) : 0;
       const rivalIndex = rival?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
-      evidence.push({ gop, margin, extraSpeech, rival: rivalIndex === undefined ? null : competing[i]!.competitors[Number(rivalIndex)]!.word });
-      let verdict: OralVerdict;
-      let score: number;
-      if (!at) {
-        verdict = 'missed';
-        score = 0;
-      } else if (gop === null) {
-        // A word the dictionary lacks: aligned as some run of phones, its sound unmeasured.
-        verdict = 'read';
-        score = 80;
-      } else if (gop >= GOP_READ && (margin === null || margin >= (words.length === 1 ? MARGIN_READ_WORD : MARGIN_READ_SENTENCE)) && extraSpeech < EXTRA_SPEECH_FRAMES) {
-        verdict = 'read';
-        score = readScore(gop, margin, words.length === 1 ? MARGIN_READ_WORD : MARGIN_SURE_SENTENCE);
-      } else {
-        verdict = 'wrong';
-        score = wrongScore(gop);
-      }
+      evidence.push({ gop, margin, extraSpeech, rival: rivalIndex === undefined ? null : competing[i]!.competitors[Number(rivalIndex)]!.word, frames, noisy, lowered: lowering !== 1 });
+      const { verdict, score } = judgeWord({ frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech }, { single: words.length === 1, noisy });
       const ms = (frame: number) => Math.round((frame * FRAME_MS) / lowering);
       return { text: word.text, score, verdict, startMs: at ? ms(at.start) : null, endMs: at ? ms(at.end + 1) : null, gop: gop === null ? null : Math.round(gop * 10) / 10 };
     });
