@@ -1,26 +1,9 @@
 // What the game's end-to-end files share: the app started with its guides confirmed, a login, the
 // game opened from the home firefly, and a word pick on the game's selection page.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { agreeToTerms, logInByEmail } from './startup_support';
-import { confirmAllGuides } from './fixtures';
+import { expect, type Page } from '@playwright/test';
+import { logIn, mainTab, startApp } from './startup_support';
 
-export async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page);
-}
-
-export async function mainTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-}
-
-export async function logIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  await mainTab(page, 'Me');
-  await page.getByTestId('mine-name').click();
-  await logInByEmail(page, request, email);
-  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
-}
+export { logIn, mainTab, startApp };
 
 export async function logOut(page: Page): Promise<void> {
   await mainTab(page, 'Me');
