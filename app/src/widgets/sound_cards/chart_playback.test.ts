@@ -110,6 +110,51 @@ describe('chart playback', () => {
     expect(p.console.lines.some((line) => line.startsWith('Error playing audio: '))).toBe(true);
   });
 
+  describe('another player taking the audio', () => {
+    it.each([
+      ['one card', 0],
+      ['read all', 1],
+    ] as const)('while a card sounds clears its highlight and ends the reading (%s)', async (_name, mode) => {
+      const { playback, played, failures } = harness();
+      playback.setMode(mode);
+      await playback.playAudio('a');
+      await p.clock.elapseAsync(200);
+      expect(playback.playingItem).toBe('a');
+      await p.audio.createPlayer().setBytes(wav);
+      expect(playback.playingItem).toBeNull();
+      await p.clock.elapseAsync(5000);
+      expect(played()).toEqual(['a']);
+      expect(failures).toEqual([]);
+      await playback.playAudio('a');
+      expect(playback.playingItem).toBe('a');
+    });
+
+    it('while a card loads clears its highlight without trying other paths or reporting a failure', async () => {
+      p.audio.loadDelayMs = 100;
+      p.audio.assets.set('y/a.mp3', wav);
+      const { playback, played, failures } = harness({ pathsOf: (item) => [`x/${item}.mp3`, `y/${item}.mp3`] });
+      const starting = playback.playAudio('a');
+      await p.clock.elapseAsync(50);
+      const speech = p.audio.createPlayer().setBytes(wav);
+      await p.clock.elapseAsync(100);
+      await Promise.all([starting, speech]);
+      expect(playback.playingItem).toBeNull();
+      expect(played()).toEqual(['a']);
+      expect(failures).toEqual([]);
+    });
+
+    it('leaves the highlight of a newer tap alone', async () => {
+      p.audio.loadDelayMs = 100;
+      const { playback } = harness();
+      const first = playback.playAudio('a');
+      await p.clock.elapseAsync(50);
+      const second = playback.playAudio('b');
+      await p.clock.elapseAsync(150);
+      await Promise.all([first, second]);
+      expect(playback.playingItem).toBe('b');
+    });
+  });
+
   it('does nothing after it is disposed', async () => {
     const { playback, played, state } = harness();
     playback.setMode(1);

@@ -2,7 +2,7 @@
 // plays a card's packaged recording and highlights it; in read-all mode each finished card is
 // followed by the next of the page's order after a gap. Sound stops when the app goes to the
 // background, when a page is pushed over this one, and when the page closes.
-import { platform, type AudioPlayer } from '@lumora/platform';
+import { AudioLoadInterruptedError, platform, type AudioPlayer } from '@lumora/platform';
 import type { Route, RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
@@ -40,6 +40,8 @@ export interface ChartPlaybackHost {
 export class ChartPlayback implements RouteAware {
   playingItem: string | null = null;
   playMode: ChartPlayMode = 0;
+  /** The card whose sound this player was told to play and has not yet finished or been stopped by us. */
+  private sounding: string | null = null;
   private readonly player: AudioPlayer;
   private readonly stopStateListener: () => void;
   private readonly stopLifecycle: () => void;
@@ -54,8 +56,13 @@ export class ChartPlayback implements RouteAware {
     let completed = false;
     this.stopStateListener = this.player.onState((state) => {
       const now = state.processingState === 'completed';
-      if (now && !completed) this.onPlayerComplete();
+      if (now && !completed) {
+        this.sounding = null;
+        this.onPlayerComplete();
+      }
       completed = now;
+      // Idle without our stop: another player took the one output, so this card will never complete.
+      if (state.processingState === 'idle' && this.sounding !== null) this.onPlayerLost(this.sounding);
     });
     this.stopLifecycle = platform().lifecycle.subscribe((state) => {
       if (state === 'paused') this.stopPlay();
@@ -91,6 +98,7 @@ export class ChartPlayback implements RouteAware {
     this.host.changed();
     try {
       await BackgroundAudioFocus.beforeOtherAudio();
+      this.sounding = null;
       await this.player.stop();
       let lastError: unknown = null;
       let started = false;
@@ -100,12 +108,22 @@ export class ChartPlayback implements RouteAware {
           started = true;
           break;
         } catch (error) {
+          // Cut short by another player or a newer tap: no other path would fare better.
+          if (error instanceof AudioLoadInterruptedError) {
+            this.onPlayerLost(item);
+            return;
+          }
           lastError = error;
         }
       }
       if (!started) throw lastError;
       // A newer tap may have taken over while this one loaded; its own start runs.
       if (this.playingItem !== item) return;
+      if (this.player.processingState === 'idle') {
+        this.onPlayerLost(item);
+        return;
+      }
+      this.sounding = item;
       this.player.play().catch(() => {});
     } catch (error) {
       debugPrint(`Error playing audio: ${error}`);
@@ -134,6 +152,13 @@ export class ChartPlayback implements RouteAware {
     this.host.changed();
   }
 
+  private onPlayerLost(item: string): void {
+    this.sounding = null;
+    if (this.disposed || !this.host.isShown() || this.playingItem !== item) return;
+    this.playingItem = null;
+    this.host.changed();
+  }
+
   private afterGap(finished: string, next: string): void {
     if (this.disposed || !this.host.isShown() || this.playingItem !== finished) return;
     if (this.playMode === 1) {
@@ -147,6 +172,7 @@ export class ChartPlayback implements RouteAware {
   /** Stops the sound (without waiting) and clears the highlight; a running gap then does nothing. */
   stopPlay(): void {
     if (this.disposed) return;
+    this.sounding = null;
     void this.player.stop().catch(() => {});
     if (!this.host.isShown()) return;
     this.playingItem = null;
