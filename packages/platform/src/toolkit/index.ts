@@ -10,6 +10,7 @@ export * from './overlays/index';
 export { TextScaleProvider, useTextScale, sp, Text, defaultTextScale, type TextProps, type TextScaleProviderProps } from './text_scale';
 export { State, useStateObject, createStatefulComponent } from './state';
 export { observeElementSize, type ObservedSize } from './size_observer';
+export { loadWebFonts } from './font_loading';
 export { mountApp, type MountedApp } from './mount';
 export * from './text_input/index';
 export { SearchDelegate, showSearch } from './search/search_page';

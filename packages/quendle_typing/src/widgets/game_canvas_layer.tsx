@@ -1,9 +1,10 @@
 // A canvas that fills its box and is painted by a painter: again on every tick of `repaint`, or
-// only when its size or painter changes.
+// only when its size or painter changes, and once more when the game's font arrives.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { observeElementSize, type Listenable } from '@lumora/platform/toolkit';
 import type { GameCanvas, PaintSize } from '../game_canvas';
+import { gameFontLoaded, loadGameFont } from '../fonts/game_font';
 import styles from './game_views.module.css';
 
 export interface CanvasPainter {
@@ -47,6 +48,12 @@ export function GameCanvasLayer({ painter, repaint }: { painter: CanvasPainter; 
   useEffect(() => {
     paint();
   }, [painter]);
+
+  useEffect(() => {
+    gameFontLoaded.addListener(paint);
+    void loadGameFont();
+    return () => gameFontLoaded.removeListener(paint);
+  }, []);
 
   useEffect(() => {
     if (!repaint) return;
