@@ -1,4 +1,5 @@
-// The tab's load and refresh rules, on the fake clock with the repository's reads scripted.
+// The tab's refresh rules, on the fake clock with the repository's reads scripted; the first load
+// and the current course it shows are driven in Chromium.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
@@ -97,23 +98,6 @@ afterEach(() => {
 });
 
 describe('entering the learning tab', () => {
-  it('first loads the local data under the mask, then syncs the card only; a re-tap while loading does nothing', async () => {
-    const state = openTab(false);
-    expect(state._hasEnteredTab).toBe(false);
-    enter(1);
-    expect([state._hasEnteredTab, state._isPageLoading, state._activeSectionIndex]).toEqual([true, true, 0]);
-    GlobalManager.instance.tabReselectCount.value += 1;
-    await elapse(readMs);
-    expect(calls('loadManifest')).toBe(1);
-    expect(state._isPageLoading).toBe(false);
-    // No catalogue answer yet, so the current course is the local catalogue's book 2.
-    expect(state._selectedPackageId).toBe('b2');
-    expect(calls('synchronizeManifest')).toBe(1);
-    expect(calls('loadInstalledPackages')).toBe(1);
-    await elapse(syncMs);
-    expect(state._isCardSyncRunning).toBe(false);
-  });
-
   it('refreshes on re-entry with local reads, then the card sync, the catalogue sync and the reading list on "My"; no second sync while one runs', async () => {
     const state = openTab(false);
     enter(1);
@@ -155,14 +139,6 @@ describe('entering the learning tab', () => {
     expect(state._contentCache.has('b2')).toBe(false);
   });
 
-  it('takes the current course from the synced snapshot', async () => {
-    const state = openTab(false);
-    enter(1);
-    await elapse(readMs);
-    snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', new PhonicsLibraryLearningRecord({ packageId: 'b1' })]]));
-    await elapse(syncMs);
-    expect(state._selectedPackageId).toBe('b1');
-  });
 });
 
 describe('session changes and failures', () => {
