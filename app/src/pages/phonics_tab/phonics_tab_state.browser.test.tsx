@@ -26,9 +26,18 @@ const localManifest = new PhonicsTabManifest({ packages: [book('b1'), book('b2',
 let harness: WidgetHarness;
 let repo: PhonicsTabRepository;
 let snapshot: PhonicsLearningSnapshot;
+let failLocalReads: number;
 
 function after<T>(ms: number, value: () => T): Promise<T> {
-  return new Promise((resolve) => harness.p.clock.timer(ms, () => resolve(value())));
+  return new Promise((resolve, reject) =>
+    harness.p.clock.timer(ms, () => {
+      try {
+        resolve(value());
+      } catch (error) {
+        reject(error);
+      }
+    }),
+  );
 }
 
 async function elapse(ms: number): Promise<void> {
@@ -46,7 +55,15 @@ async function renderTab(): Promise<void> {
   GlobalManager.resetForTest();
   PhonicsTabRepository.resetForTest();
   repo = PhonicsTabRepository.instance;
-  vi.spyOn(repo, 'loadManifest').mockImplementation(() => after(readMs, () => localManifest));
+  vi.spyOn(repo, 'loadManifest').mockImplementation(() =>
+    after(readMs, () => {
+      if (failLocalReads > 0) {
+        failLocalReads -= 1;
+        throw new Error('disk read failed');
+      }
+      return localManifest;
+    }),
+  );
   vi.spyOn(repo, 'synchronizeManifest').mockImplementation(() => after(syncMs, () => localManifest));
   vi.spyOn(repo, 'loadInstalledPackages').mockImplementation(() => after(readMs, () => new Map()));
   vi.spyOn(repo, 'loadLearningSnapshot').mockImplementation(() => after(readMs, () => snapshot));
@@ -60,6 +77,7 @@ const currentCourse = () => page.getByTestId('current-course');
 beforeEach(() => {
   shown.value = false;
   snapshot = PhonicsLearningSnapshot.empty();
+  failLocalReads = 0;
 });
 
 afterEach(() => {
@@ -99,5 +117,23 @@ describe('entering the learning tab', () => {
     snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', new PhonicsLibraryLearningRecord({ packageId: 'b1' })]]));
     await elapse(syncMs);
     await expect.element(currentCourse()).toHaveTextContent(/^Book b1/);
+  });
+});
+
+describe('a failed first load', () => {
+  it('shows the error state with "Reload" when every source fails, and "Reload" loads again under the mask', async () => {
+    await renderTab();
+    failLocalReads = 2;
+    GlobalManager.instance.mainTabIndex.value = 1;
+    await elapse(readMs * 4);
+    await expect.element(page.getByText('Book load failed. Retry later.')).toBeVisible();
+    expect(page.getByText('Loading classroom...').elements()).toHaveLength(0);
+    expect(page.getByRole('tab', { name: 'Class' }).elements()).toHaveLength(0);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect.element(page.getByText('Loading classroom...')).toBeVisible();
+    expect(page.getByText('Book load failed. Retry later.').elements()).toHaveLength(0);
+    await elapse(readMs);
+    await expect.element(page.getByRole('tab', { name: 'Class' })).toBeVisible();
+    await expect.element(currentCourse()).toHaveTextContent(/^Book b2/);
   });
 });
