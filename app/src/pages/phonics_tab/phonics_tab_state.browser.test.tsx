@@ -120,6 +120,25 @@ describe('entering the learning tab', () => {
   });
 });
 
+describe('a session change', () => {
+  it('drops a load that finishes after it; the next entry loads again under the mask', async () => {
+    await renderTab();
+    GlobalManager.instance.mainTabIndex.value = 1;
+    await elapse(0);
+    GlobalManager.instance.mainTabIndex.value = 0;
+    repo.sessionGeneration.value += 1;
+    await elapse(readMs + syncMs);
+    GlobalManager.instance.mainTabIndex.value = 1;
+    await elapse(0);
+    await expect.element(page.getByText('Loading classroom...')).toBeVisible();
+    expect(page.getByTestId('current-course').elements()).toHaveLength(0);
+    await elapse(readMs);
+    await expect.element(page.getByText('Loading classroom...')).not.toBeInTheDocument();
+    await expect.element(currentCourse()).toHaveTextContent(/^Book b2/);
+    expect(calls('loadManifest')).toBe(2);
+  });
+});
+
 describe('a failed first load', () => {
   it('shows the error state with "Reload" when every source fails, and "Reload" loads again under the mask', async () => {
     await renderTab();

@@ -142,19 +142,6 @@ describe('entering the learning tab', () => {
 });
 
 describe('session changes and failures', () => {
-  it('drops a load that finishes after a session change; the next entry loads again under the mask', async () => {
-    const state = openTab(false);
-    enter(1);
-    enter(0);
-    repo.sessionGeneration.value += 1;
-    await elapse(readMs + syncMs);
-    expect([state._manifest, state._hasEnteredTab, state._selectedPackageId]).toEqual([null, false, null]);
-    enter(1);
-    expect(state._isPageLoading).toBe(true);
-    await elapse(readMs);
-    expect(state._manifest).toBe(localManifest);
-  });
-
   it('drops a catalogue sync of the previous session', async () => {
     const state = openTab(true);
     enter(2);
