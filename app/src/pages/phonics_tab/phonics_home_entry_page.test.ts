@@ -1,4 +1,5 @@
-// The home entry page: its loading and error states, the detail flow it opens once, and its way out.
+// The home entry page opens its detail flow once per load however often it is scheduled; the rest
+// of the page is driven in Chromium.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
@@ -10,7 +11,6 @@ import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/ph
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { _PhonicsHomeEntryPageState } from './phonics_home_entry_page';
-import { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
 
 let p: TestPlatform;
 let repo: PhonicsTabRepository;
@@ -58,44 +58,15 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('PhonicsHomeEntryPage', () => {
-  it('shows the error state when nothing is known of word book 2, and "Reload" opens the detail page once it is', async () => {
-    const state = openEntryPage();
-    await settle();
-    expect([state._isLoading, state._errorText]).toEqual([false, 'Book load failed. Retry later.']);
-    expect(nav.history).toHaveLength(2);
-
+  // No user action schedules the detail flow a second time for one load, so this is the state's guard.
+  it('a second scheduling for the same load opens nothing more', async () => {
     remote = book2;
-    state._retryLoad();
-    expect(state._isLoading).toBe(true);
+    const state = openEntryPage();
     await settle();
     expect(state._summary).toBe(book2);
     expect(nav.history).toHaveLength(3);
-    // A second scheduling for the same load opens nothing more.
     state._scheduleOpenDetailFlow();
     await settle();
     expect(nav.history).toHaveLength(3);
-  });
-
-  it('on "reset_learning" removes the record, clears the recent book, switches to Home and closes', async () => {
-    remote = book2;
-    openEntryPage();
-    await settle();
-    nav.pop(PhonicsLibraryDetailAction.resetLearning);
-    await settle();
-    expect(saved).toHaveLength(1);
-    expect([saved[0]!.recentPackageId, saved[0]!.records.size]).toEqual([null, 0]);
-    expect(GlobalManager.instance.mainTabIndex.value).toBe(0);
-    expect(nav.history).toHaveLength(1);
-  });
-
-  it('turns a failure of the detail flow into the error state instead of an empty page', async () => {
-    remote = book2;
-    vi.spyOn(repo, 'loadPackageContent').mockRejectedValue(new Error('Network Error: offline'));
-    const state = openEntryPage();
-    await settle();
-    nav.pop(PhonicsLibraryDetailAction.learn('unit_1', 0));
-    await settle();
-    expect([state._isLoading, state._errorText]).toEqual([false, 'Book load failed. Retry later.']);
-    expect(nav.history).toHaveLength(2);
   });
 });

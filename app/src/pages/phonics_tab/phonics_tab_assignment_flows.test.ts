@@ -1,4 +1,5 @@
-// The assignment side's load, completion reports and word flow, with the repository scripted.
+// The assignment side's load, completion rules and word flow, with the repository scripted; the
+// reports on entering "Tasks" and a start without the word book are driven in Chromium.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { PhonicsAssignment, PhonicsAssignmentOverview, PhonicsAssignmentPageData } from '../../features/phonics_tab/models/phonics_assignment';
@@ -58,16 +59,6 @@ describe('loading the lists', () => {
 });
 
 describe('completion reports', () => {
-  it('shows a failed report, and reports again at the next load while the server shows the work open', async () => {
-    snapshot = new PhonicsLearningSnapshot(null, new Map([['assignment_1', done]]));
-    const complete = vi.spyOn(h.repository, 'completeAssignment').mockRejectedValueOnce(new Error('offline'));
-    await h.state._loadAssignments();
-    await vi.waitFor(() => expect(toasts).toEqual([h.state._texts.phonicsAssignmentSubmitFailed]));
-    complete.mockResolvedValueOnce(word(1, { completed_at: 9 }));
-    await h.state._loadAssignments();
-    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(2));
-  });
-
   it('reports nothing the record does not complete', async () => {
     const complete = vi.spyOn(h.repository, 'completeAssignment');
     await h.state._reportAssignmentCompletionIfNeeded(word(1), null);
@@ -121,13 +112,5 @@ describe('the record of an assignment', () => {
     expect(load).toHaveBeenCalledWith(teachers);
     h.navigator.pop();
     await opened;
-  });
-
-  it('without the word book, even after a catalogue sync, says so and opens nothing', async () => {
-    vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new (await import('../../features/phonics_tab/models/phonics_tab_package_summary')).PhonicsTabManifest());
-    vi.spyOn(h.repository, 'loadInstalledPackages').mockResolvedValue(new Map());
-    await h.state._openAssignmentLearning(word(1, { wordbook_id: 77 }));
-    expect(toasts).toEqual([h.state._texts.phonicsLibraryNotFound]);
-    expect(h.navigator.history).toHaveLength(1);
   });
 });

@@ -91,28 +91,15 @@ describe('creating', () => {
 });
 
 describe('deleting', () => {
-  it('drops the book, its record and its catalogue entry, and selects another book', async () => {
+  // The list, the record, the toasts and the failures are driven in Chromium; the selection has no
+  // mark of its own on screen once the book is gone.
+  it('clears the selection when the selected book is deleted', async () => {
     vi.spyOn(h.repository, 'deleteRemoteCustomPackage').mockResolvedValue();
-    // The server's catalogue may still list it under another id; the server word book matches it.
     vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [book('p-old', 5), book('q', 6)] }));
-    const save = vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
+    vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
     await h.state._deleteCustomLibrary(book('p', 5));
     expect(h.state._manifest!.packages.map((s) => s.id)).toEqual(['q']);
-    expect(h.state._learningSnapshot.record('p')).toBeNull();
     expect(h.state._selectedPackageId).toBe(null);
-    expect(save).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([h.state._texts.phonicsLibraryDeleted]);
-    expect(h.navigator.history).toHaveLength(1);
-  });
-
-  it('shows a refusal in its own words, anything else as the fixed failure, and keeps the book', async () => {
-    const remove = vi.spyOn(h.repository, 'deleteRemoteCustomPackage').mockRejectedValueOnce(new PhonicsFormatError('词库不存在'));
-    await h.state._deleteCustomLibrary(book('p', 5));
-    remove.mockRejectedValueOnce(new Error('socket closed'));
-    await h.state._deleteCustomLibrary(book('p', 5));
-    expect(toasts[0]).not.toBe(h.state._texts.phonicsDeleteLibraryFailed);
-    expect(toasts[1]).toBe(h.state._texts.phonicsDeleteLibraryFailed);
-    expect(h.state._manifest!.packages).toHaveLength(2);
     expect(h.navigator.history).toHaveLength(1);
   });
 });

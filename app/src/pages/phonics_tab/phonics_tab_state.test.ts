@@ -1,4 +1,5 @@
-// The tab's load and refresh rules, on the fake clock with the repository's reads scripted.
+// The tab's refresh rules, on the fake clock with the repository's reads scripted; the first load
+// and the current course it shows are driven in Chromium.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
@@ -97,23 +98,6 @@ afterEach(() => {
 });
 
 describe('entering the learning tab', () => {
-  it('first loads the local data under the mask, then syncs the card only; a re-tap while loading does nothing', async () => {
-    const state = openTab(false);
-    expect(state._hasEnteredTab).toBe(false);
-    enter(1);
-    expect([state._hasEnteredTab, state._isPageLoading, state._activeSectionIndex]).toEqual([true, true, 0]);
-    GlobalManager.instance.tabReselectCount.value += 1;
-    await elapse(readMs);
-    expect(calls('loadManifest')).toBe(1);
-    expect(state._isPageLoading).toBe(false);
-    // No catalogue answer yet, so the current course is the local catalogue's book 2.
-    expect(state._selectedPackageId).toBe('b2');
-    expect(calls('synchronizeManifest')).toBe(1);
-    expect(calls('loadInstalledPackages')).toBe(1);
-    await elapse(syncMs);
-    expect(state._isCardSyncRunning).toBe(false);
-  });
-
   it('refreshes on re-entry with local reads, then the card sync, the catalogue sync and the reading list on "My"; no second sync while one runs', async () => {
     const state = openTab(false);
     enter(1);
@@ -155,30 +139,9 @@ describe('entering the learning tab', () => {
     expect(state._contentCache.has('b2')).toBe(false);
   });
 
-  it('takes the current course from the synced snapshot', async () => {
-    const state = openTab(false);
-    enter(1);
-    await elapse(readMs);
-    snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', new PhonicsLibraryLearningRecord({ packageId: 'b1' })]]));
-    await elapse(syncMs);
-    expect(state._selectedPackageId).toBe('b1');
-  });
 });
 
 describe('session changes and failures', () => {
-  it('drops a load that finishes after a session change; the next entry loads again under the mask', async () => {
-    const state = openTab(false);
-    enter(1);
-    enter(0);
-    repo.sessionGeneration.value += 1;
-    await elapse(readMs + syncMs);
-    expect([state._manifest, state._hasEnteredTab, state._selectedPackageId]).toEqual([null, false, null]);
-    enter(1);
-    expect(state._isPageLoading).toBe(true);
-    await elapse(readMs);
-    expect(state._manifest).toBe(localManifest);
-  });
-
   it('drops a catalogue sync of the previous session', async () => {
     const state = openTab(true);
     enter(2);
@@ -191,25 +154,14 @@ describe('session changes and failures', () => {
     expect(state._isLibrarySyncing).toBe(false);
   });
 
-  it('falls back to reading one source after another, and shows the error state with "Reload" when that fails too', async () => {
+  // The fallback's message is only shown on the error page, which the loaded data replaces, so it is read here.
+  it('falls back to reading one source after another, keeping the message of the failed read', async () => {
     failLocalReads = 1;
     const state = openTab(false);
     enter(1);
     await elapse(readMs * 4);
     expect(state._pageErrorMessage).toBe('Sync failed. Showing your local library data.');
     expect(state._manifest).toBe(localManifest);
-
-    enter(0);
-    failLocalReads = 2;
-    const other = openTab(false);
-    other._hasEnteredTab = true;
-    void other._loadPageData();
-    await elapse(readMs * 4);
-    expect([other._isPageLoading, other._manifest, other._pageErrorMessage]).toEqual([false, null, 'Book load failed. Retry later.']);
-    void other._loadPageData();
-    expect([other._isPageLoading, other._pageErrorMessage]).toEqual([true, null]);
-    await elapse(readMs);
-    expect(other._manifest).toBe(localManifest);
   });
 });
 
