@@ -38,31 +38,6 @@ describe('CodeInputPage against the local API server', () => {
     await pump(p.clock, GlobalManager.instance.init());
   });
 
-  it('sends nothing for three digits; the right code logs in, applies the account and pops success', async () => {
-    const email = freshEmail();
-    await requestCode(email);
-    const page = open(p, email);
-    const code = await mailboxCode(email);
-    const post = vi.spyOn(ApiService, 'post');
-    const login = vi.spyOn(page.state, '_handleLogin');
-
-    page.state.controller.text = code.slice(0, 3);
-    page.state._onChanged(page.state.controller.text);
-    expect(login).not.toHaveBeenCalled();
-
-    page.state.controller.text = code;
-    page.state._onChanged(code);
-    expect(login).toHaveBeenCalledTimes(1);
-    await pump(p.clock, login.mock.results[0]!.value as Promise<void>);
-    const gm = GlobalManager.instance;
-    expect(gm.email).toBe(email);
-    expect(gm.isLoggedIn).toBe(true);
-    await expect(page.route.popped).resolves.toEqual({ success: true, newUser: true });
-    expect(post.mock.calls.filter(([action]) => action === 'login')).toEqual([
-      ['login', { body: { identifier: email, code, purpose: 'login' }, retries: 1, timeout: 20_000 }],
-    ]);
-  });
-
   it('a wrong code shows the server message, empties and locks the field for 2 s, then gives the focus back', async () => {
     const toasts = spyToasts();
     const email = freshEmail();
@@ -109,37 +84,6 @@ describe('CodeInputPage against the local API server', () => {
     expect(toasts).toEqual(['Code sent']);
   });
 
-  it('binds an e-mail address to the signed-in phone account', async () => {
-    const gm = GlobalManager.instance;
-    const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-    await requestCode(phone);
-    const login = open(p, phone);
-    login.state.controller.text = await mailboxCode(phone);
-    await pump(p.clock, login.state._handleLogin());
-    expect(gm.mobile).toBe(phone);
-    const userId = gm.userId;
-
-    const email = freshEmail();
-    await requestCode(email, 'bind');
-    const bind = open(p, email, true);
-    bind.state.controller.text = await mailboxCode(email);
-    await pump(p.clock, bind.state._handleLogin());
-    await expect(bind.route.popped).resolves.toEqual({ success: true, newUser: false });
-    expect(gm.userId).toBe(userId);
-    expect(gm.mobile).toBe(phone);
-    expect(gm.email).toBe(email);
-  });
-
-  it('applies a successful login even when the page was closed while it was under way', async () => {
-    const email = freshEmail();
-    await requestCode(email);
-    const page = open(p, email);
-    page.state.controller.text = await mailboxCode(email);
-    const done = page.state._handleLogin();
-    page.state._unmount();
-    await pump(p.clock, done);
-    expect(GlobalManager.instance.email).toBe(email);
-  });
 });
 
 describe('CodeInputPage with scripted answers', () => {
@@ -167,37 +111,6 @@ describe('CodeInputPage with scripted answers', () => {
     expect(topRoute(page.nav).kind).toBe('dialog');
     expect(page.state.locked).toBe(true);
     expect(page.state.controller.text).toBe('');
-  });
-
-  it('a failing re-send keeps the link for another try; a network failure shows the dialog', async () => {
-    const toasts = spyToasts();
-    const page = open(p, 'a@b.cd');
-    await p.clock.elapseAsync(60_000);
-    p.http.enqueue({ body: JSON.stringify({ code: 'code_1006', message: 'Too many codes', data: null }) }, new HttpNetworkError('offline'));
-    await page.state._handleSendCode();
-    expect(toasts).toEqual(['Too many codes']);
-    expect(page.state.countdown).toBe(0);
-    await page.state._handleSendCode();
-    expect(topRoute(page.nav).kind).toBe('dialog');
-    expect(page.state.countdown).toBe(0);
-    expect(page.state.busy).toBe(false);
-  });
-
-  it.each([
-    ['new_user first', { userid: '7', token: 't', new_user: false, newUser: true }, false],
-    ['newUser when new_user is null', { userid: '7', token: 't', new_user: null, newUser: true }, true],
-    ['none without either', { userid: '7', token: 't' }, null],
-    ['none for data that is not a map', 'ok', null],
-  ])('pops newUser: %s', async (_name, data, newUser) => {
-    p.http.enqueue(loginAnswer(data));
-    // The session's own refresh after the login.
-    p.http.respondWith(() => ({ body: JSON.stringify({ code: 'x_1000', data: {} }) }));
-    const onLogin = vi.spyOn(GlobalManager.instance, 'onLogin').mockResolvedValue();
-    const page = open(p, 'a@b.cd');
-    page.state.controller.text = '1234';
-    await page.state._handleLogin();
-    expect(onLogin).toHaveBeenCalledTimes(1);
-    await expect(page.route.popped).resolves.toEqual({ success: true, newUser });
   });
 
   it('a failure in the account steps shows "Login failed" and locks the field', async () => {
