@@ -22,11 +22,11 @@ const field = () => page.getByRole('textbox', { name: 'Enter 4-digit code' });
 const busy = () => document.querySelector('[role="progressbar"][aria-busy="true"]') !== null;
 
 /** Waits for the promise while the fake clock moves on (the session's token refresh waits on it). */
-async function pump(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+async function pump(condition: () => boolean | Promise<boolean>, what: string, stepMs = 50): Promise<void> {
   for (let i = 0; i < 400; i++) {
     if (await condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await h.p.clock.elapseAsync(50);
+    await h.p.clock.elapseAsync(stepMs);
   }
   throw new Error(`timed out waiting for ${what}`);
 }
@@ -160,6 +160,28 @@ describe('CodeInputPage with scripted answers', () => {
     await h.settle();
     expect(busy()).toBe(false);
     expect(page.getByText(/Resend in/).elements()).toHaveLength(0);
+  });
+
+  it('a network failure on login opens the network dialog and still locks the field', async () => {
+    h.p.http.respondWith(() => new HttpNetworkError('offline'));
+    await open('a@b.cd');
+    await userEvent.fill(field(), '1234');
+    await pump(() => h.kinds().at(-1) === 'dialog', 'the dialog', 10);
+    await expect.element(page.getByText('Network error')).toBeVisible();
+    // Under the dialog the page is inert, out of reach of role queries.
+    const under = document.querySelector<HTMLInputElement>('input[aria-label="Enter 4-digit code"]')!;
+    expect([under.disabled, under.value]).toEqual([true, '']);
+  });
+
+  it('a failure in the account steps shows "Login failed" and locks the field', async () => {
+    h.p.http.enqueue(loginAnswer({ userid: '7', token: 't' }));
+    vi.spyOn(GlobalManager.instance, 'onLogin').mockRejectedValue(new Error('disk full'));
+    await open('a@b.cd');
+    await userEvent.fill(field(), '1234');
+    await pump(() => toasts.length > 0, 'the failure', 10);
+    expect(toasts).toEqual(['Login failed: disk full']);
+    await expect.element(field()).toBeDisabled();
+    expect(h.nav.history).toHaveLength(2);
   });
 
   it.each([

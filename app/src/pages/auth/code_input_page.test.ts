@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpNetworkError } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { setPlatform } from '@lumora/platform';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
-import { freshEmail, mailboxCode, mailboxCount, mount, pageSlot, pump, spyToasts, topRoute, type PageSlot } from './auth_test_support';
+import { freshEmail, mailboxCode, mailboxCount, mount, pageSlot, pump, spyToasts, type PageSlot } from './auth_test_support';
 import { _CodeInputPageState, failureLockMs, resendCountdownSeconds } from './code_input_page';
 
 afterEach(() => vi.restoreAllMocks());
 
-function open(p: TestPlatform | LocalApiPlatform, identifier: string, bind = false): PageSlot & { state: _CodeInputPageState } {
+function open(p: LocalApiPlatform, identifier: string, bind = false): PageSlot & { state: _CodeInputPageState } {
   const slot = pageSlot(p.clock);
   const state = mount(new _CodeInputPageState({ identifier, bind, context: slot.context }));
   return { ...slot, state };
@@ -84,44 +81,4 @@ describe('CodeInputPage against the local API server', () => {
     expect(toasts).toEqual(['Code sent']);
   });
 
-});
-
-describe('CodeInputPage with scripted answers', () => {
-  let p: TestPlatform;
-
-  beforeEach(async () => {
-    GlobalManager.resetForTest();
-    LogManager.resetForTest();
-    p = createTestPlatform();
-    p.device.locale = 'en-GB';
-    setPlatform(p);
-    AppLanguageController.resetForTest();
-    await AppLanguageController.instance.load();
-  });
-
-  function loginAnswer(data: unknown): { body: string } {
-    return { body: JSON.stringify({ code: 'login_1000', message: '', data }) };
-  }
-
-  it('a network failure on login opens the network dialog without retry and still locks the field', async () => {
-    p.http.respondWith(() => new HttpNetworkError('offline'));
-    const page = open(p, 'a@b.cd');
-    page.state.controller.text = '1234';
-    await page.state._handleLogin();
-    expect(topRoute(page.nav).kind).toBe('dialog');
-    expect(page.state.locked).toBe(true);
-    expect(page.state.controller.text).toBe('');
-  });
-
-  it('a failure in the account steps shows "Login failed" and locks the field', async () => {
-    const toasts = spyToasts();
-    p.http.enqueue(loginAnswer({ userid: '7', token: 't' }));
-    vi.spyOn(GlobalManager.instance, 'onLogin').mockRejectedValue(new Error('disk full'));
-    const page = open(p, 'a@b.cd');
-    page.state.controller.text = '1234';
-    await page.state._handleLogin();
-    expect(toasts).toEqual(['Login failed: disk full']);
-    expect(page.state.locked).toBe(true);
-    expect(page.route.isCurrent).toBe(true);
-  });
 });
