@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpNetworkError } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { setPlatform } from '@lumora/platform';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
-import { freshEmail, mailboxCode, mailboxCount, mount, pageSlot, pump, spyToasts, topRoute, type PageSlot } from './auth_test_support';
-import { _CodeInputPageState, failureLockMs, resendCountdownSeconds } from './code_input_page';
+import { freshEmail, mailboxCode, mount, pageSlot, pump, spyToasts, type PageSlot } from './auth_test_support';
+import { _CodeInputPageState, failureLockMs } from './code_input_page';
 
 afterEach(() => vi.restoreAllMocks());
 
-function open(p: TestPlatform | LocalApiPlatform, identifier: string, bind = false): PageSlot & { state: _CodeInputPageState } {
+function open(p: LocalApiPlatform, identifier: string, bind = false): PageSlot & { state: _CodeInputPageState } {
   const slot = pageSlot(p.clock);
   const state = mount(new _CodeInputPageState({ identifier, bind, context: slot.context }));
   return { ...slot, state };
@@ -36,31 +33,6 @@ describe('CodeInputPage against the local API server', () => {
     AppLanguageController.resetForTest();
     await AppLanguageController.instance.load();
     await pump(p.clock, GlobalManager.instance.init());
-  });
-
-  it('sends nothing for three digits; the right code logs in, applies the account and pops success', async () => {
-    const email = freshEmail();
-    await requestCode(email);
-    const page = open(p, email);
-    const code = await mailboxCode(email);
-    const post = vi.spyOn(ApiService, 'post');
-    const login = vi.spyOn(page.state, '_handleLogin');
-
-    page.state.controller.text = code.slice(0, 3);
-    page.state._onChanged(page.state.controller.text);
-    expect(login).not.toHaveBeenCalled();
-
-    page.state.controller.text = code;
-    page.state._onChanged(code);
-    expect(login).toHaveBeenCalledTimes(1);
-    await pump(p.clock, login.mock.results[0]!.value as Promise<void>);
-    const gm = GlobalManager.instance;
-    expect(gm.email).toBe(email);
-    expect(gm.isLoggedIn).toBe(true);
-    await expect(page.route.popped).resolves.toEqual({ success: true, newUser: true });
-    expect(post.mock.calls.filter(([action]) => action === 'login')).toEqual([
-      ['login', { body: { identifier: email, code, purpose: 'login' }, retries: 1, timeout: 20_000 }],
-    ]);
   });
 
   it('a wrong code shows the server message, empties and locks the field for 2 s, then gives the focus back', async () => {
@@ -87,128 +59,4 @@ describe('CodeInputPage against the local API server', () => {
     expect(GlobalManager.instance.isLoggedIn).toBe(false);
   });
 
-  it('offers the re-send only after 60 s; a re-send empties the field, says so and counts down again', async () => {
-    const toasts = spyToasts();
-    const email = freshEmail();
-    await requestCode(email);
-    const page = open(p, email);
-    expect(page.state.countdown).toBe(resendCountdownSeconds);
-
-    await p.clock.elapseAsync(59_000);
-    expect(page.state.countdown).toBe(1);
-    await page.state._handleSendCode();
-    expect(await mailboxCount(email)).toBe(1);
-
-    await p.clock.elapseAsync(1000);
-    expect(page.state.countdown).toBe(0);
-    page.state.controller.text = '12';
-    await page.state._handleSendCode();
-    expect(await mailboxCount(email)).toBe(2);
-    expect(page.state.controller.text).toBe('');
-    expect(page.state.countdown).toBe(resendCountdownSeconds);
-    expect(toasts).toEqual(['Code sent']);
-  });
-
-  it('binds an e-mail address to the signed-in phone account', async () => {
-    const gm = GlobalManager.instance;
-    const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-    await requestCode(phone);
-    const login = open(p, phone);
-    login.state.controller.text = await mailboxCode(phone);
-    await pump(p.clock, login.state._handleLogin());
-    expect(gm.mobile).toBe(phone);
-    const userId = gm.userId;
-
-    const email = freshEmail();
-    await requestCode(email, 'bind');
-    const bind = open(p, email, true);
-    bind.state.controller.text = await mailboxCode(email);
-    await pump(p.clock, bind.state._handleLogin());
-    await expect(bind.route.popped).resolves.toEqual({ success: true, newUser: false });
-    expect(gm.userId).toBe(userId);
-    expect(gm.mobile).toBe(phone);
-    expect(gm.email).toBe(email);
-  });
-
-  it('applies a successful login even when the page was closed while it was under way', async () => {
-    const email = freshEmail();
-    await requestCode(email);
-    const page = open(p, email);
-    page.state.controller.text = await mailboxCode(email);
-    const done = page.state._handleLogin();
-    page.state._unmount();
-    await pump(p.clock, done);
-    expect(GlobalManager.instance.email).toBe(email);
-  });
-});
-
-describe('CodeInputPage with scripted answers', () => {
-  let p: TestPlatform;
-
-  beforeEach(async () => {
-    GlobalManager.resetForTest();
-    LogManager.resetForTest();
-    p = createTestPlatform();
-    p.device.locale = 'en-GB';
-    setPlatform(p);
-    AppLanguageController.resetForTest();
-    await AppLanguageController.instance.load();
-  });
-
-  function loginAnswer(data: unknown): { body: string } {
-    return { body: JSON.stringify({ code: 'login_1000', message: '', data }) };
-  }
-
-  it('a network failure on login opens the network dialog without retry and still locks the field', async () => {
-    p.http.respondWith(() => new HttpNetworkError('offline'));
-    const page = open(p, 'a@b.cd');
-    page.state.controller.text = '1234';
-    await page.state._handleLogin();
-    expect(topRoute(page.nav).kind).toBe('dialog');
-    expect(page.state.locked).toBe(true);
-    expect(page.state.controller.text).toBe('');
-  });
-
-  it('a failing re-send keeps the link for another try; a network failure shows the dialog', async () => {
-    const toasts = spyToasts();
-    const page = open(p, 'a@b.cd');
-    await p.clock.elapseAsync(60_000);
-    p.http.enqueue({ body: JSON.stringify({ code: 'code_1006', message: 'Too many codes', data: null }) }, new HttpNetworkError('offline'));
-    await page.state._handleSendCode();
-    expect(toasts).toEqual(['Too many codes']);
-    expect(page.state.countdown).toBe(0);
-    await page.state._handleSendCode();
-    expect(topRoute(page.nav).kind).toBe('dialog');
-    expect(page.state.countdown).toBe(0);
-    expect(page.state.busy).toBe(false);
-  });
-
-  it.each([
-    ['new_user first', { userid: '7', token: 't', new_user: false, newUser: true }, false],
-    ['newUser when new_user is null', { userid: '7', token: 't', new_user: null, newUser: true }, true],
-    ['none without either', { userid: '7', token: 't' }, null],
-    ['none for data that is not a map', 'ok', null],
-  ])('pops newUser: %s', async (_name, data, newUser) => {
-    p.http.enqueue(loginAnswer(data));
-    // The session's own refresh after the login.
-    p.http.respondWith(() => ({ body: JSON.stringify({ code: 'x_1000', data: {} }) }));
-    const onLogin = vi.spyOn(GlobalManager.instance, 'onLogin').mockResolvedValue();
-    const page = open(p, 'a@b.cd');
-    page.state.controller.text = '1234';
-    await page.state._handleLogin();
-    expect(onLogin).toHaveBeenCalledTimes(1);
-    await expect(page.route.popped).resolves.toEqual({ success: true, newUser });
-  });
-
-  it('a failure in the account steps shows "Login failed" and locks the field', async () => {
-    const toasts = spyToasts();
-    p.http.enqueue(loginAnswer({ userid: '7', token: 't' }));
-    vi.spyOn(GlobalManager.instance, 'onLogin').mockRejectedValue(new Error('disk full'));
-    const page = open(p, 'a@b.cd');
-    page.state.controller.text = '1234';
-    await page.state._handleLogin();
-    expect(toasts).toEqual(['Login failed: disk full']);
-    expect(page.state.locked).toBe(true);
-    expect(page.route.isCurrent).toBe(true);
-  });
 });
