@@ -11,7 +11,7 @@ import { ApiService } from '../../core/services/api_service';
 import { localApiBaseUrl, testRoute } from '../../core/services/api_service_test_server';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
-import { CodeInputPage, resendCountdownSeconds } from './code_input_page';
+import { CodeInputPage } from './code_input_page';
 
 let h: WidgetHarness;
 let toasts: string[];
@@ -121,25 +121,6 @@ describe('CodeInputPage against the local API server', () => {
     expect(logins().map((r) => r.fields.purpose)).toEqual(['login', 'bind']);
     expect(gm.userId).toBe(userId);
     expect(gm.mobile).toBe(phone);
-  });
-
-  it('offers the re-send only after 60 s; a re-send empties the field, says so and counts down again', async () => {
-    const email = freshEmail();
-    await requestCode(email);
-    void h.nav.push(new PageRoute({ builder: () => <CodeInputPage identifier={email} bind={false} /> }));
-    await expect.element(page.getByText(`Resend in ${resendCountdownSeconds}s`)).toBeVisible();
-    const resend = page.getByRole('button', { name: 'Resend' });
-    await pump(() => page.getByText('Resend in 1s').elements().length === 1, 'one second left', 250);
-    expect(resend.elements()).toHaveLength(0);
-    expect(await mails(email)).toHaveLength(1);
-
-    await pump(() => resend.elements().length === 1, 'the re-send', 250);
-    await type('12');
-    await resend.click();
-    await pump(async () => (await mails(email)).length === 2 && toasts.length > 0, 'the second code');
-    await expect.element(field()).toHaveValue('');
-    await expect.element(page.getByText(/^Resend in 5\ds$|^Resend in 60s$/)).toBeVisible();
-    expect(toasts).toEqual(['Code sent']);
   });
 
   it('applies a successful login even when the page was closed while it was under way', async () => {

@@ -4,8 +4,8 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
-import { freshEmail, mailboxCode, mount, pageSlot, pump, spyToasts, type PageSlot } from './auth_test_support';
-import { _CodeInputPageState, failureLockMs } from './code_input_page';
+import { freshEmail, mailboxCode, mailboxCount, mount, pageSlot, pump, spyToasts, type PageSlot } from './auth_test_support';
+import { _CodeInputPageState, failureLockMs, resendCountdownSeconds } from './code_input_page';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,6 +57,28 @@ describe('CodeInputPage against the local API server', () => {
     p.clock.flushFrames();
     expect(focus).toHaveBeenCalled();
     expect(GlobalManager.instance.isLoggedIn).toBe(false);
+  });
+
+  it('offers the re-send only after 60 s; a re-send empties the field, says so and counts down again', async () => {
+    const toasts = spyToasts();
+    const email = freshEmail();
+    await requestCode(email);
+    const page = open(p, email);
+    expect(page.state.countdown).toBe(resendCountdownSeconds);
+
+    await p.clock.elapseAsync(59_000);
+    expect(page.state.countdown).toBe(1);
+    await page.state._handleSendCode();
+    expect(await mailboxCount(email)).toBe(1);
+
+    await p.clock.elapseAsync(1000);
+    expect(page.state.countdown).toBe(0);
+    page.state.controller.text = '12';
+    await page.state._handleSendCode();
+    expect(await mailboxCount(email)).toBe(2);
+    expect(page.state.controller.text).toBe('');
+    expect(page.state.countdown).toBe(resendCountdownSeconds);
+    expect(toasts).toEqual(['Code sent']);
   });
 
 });
