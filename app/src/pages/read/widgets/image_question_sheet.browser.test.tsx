@@ -176,24 +176,6 @@ describe('ImageQuestionSheet asked through its bar', () => {
     return { release };
   }
 
-  describe('a stored conversation', () => {
-    const m = (role: string, content: string): ImageQuestionMessage => ({ role, content });
-    it.each<[string, ImageQuestionMessage[], [string, string][]]>([
-      ['two questions then one answer: the later question wins', [m('user', 'q1'), m('user', 'q2'), m('assistant', 'a')], [['q2', 'a']]],
-      ['a leading answer is not shown', [m('assistant', 'hello'), m('user', 'q'), m('assistant', 'a')], [['q', 'a']]],
-      ['other roles and empty texts are dropped', [m('system', 's'), m('user', ''), m('user', 'q'), m('assistant', ''), m('assistant', 'a')], [['q', 'a']]],
-      ['three exchanges keep the last two as context', [m('user', '1'), m('assistant', 'A'), m('user', '2'), m('assistant', 'B'), m('user', '3'), m('assistant', 'C')], [['1', 'A'], ['2', 'B'], ['3', 'C']]],
-    ])('%s', async (_, conversation, shown) => {
-      await open({ conversation, conversationId: 3 }, () => streamed([], done('next', 3)));
-      expect(turns()).toEqual(shown.map(([question, answer], i) => `${i === 0 ? 'Question' : 'Follow-up'}: ${question}${answer}Copy answer`));
-      // The context sent with the next question.
-      await ask('next?');
-      await answered(shown.length + 1);
-      const sentHistory = JSON.parse(h.p.http.requests[0]!.fields.history!) as ImageQuestionMessage[];
-      expect(sentHistory).toEqual(conversation.filter((x) => ['user', 'assistant'].includes(x.role) && x.content !== '').slice(-4));
-    });
-  });
-
   describe('asking', () => {
     it('asks the default question at once from the selector, streams it in, then publishes the region and keeps a snapshot', async () => {
       await open({ autoSubmit: true }, () => streamed(['Part ', 'one.'], done('Part one.', 31)));

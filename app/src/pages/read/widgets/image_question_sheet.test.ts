@@ -78,6 +78,17 @@ afterEach(() => {
 
 describe('ImageQuestionSheet conversation', () => {
   const m = (role: string, content: string): ImageQuestionMessage => ({ role, content });
+  it.each<[string, ImageQuestionMessage[], [string, string][], number]>([
+    ['two questions then one answer: the later question wins', [m('user', 'q1'), m('user', 'q2'), m('assistant', 'a')], [['q2', 'a']], 3],
+    ['a leading answer is not shown', [m('assistant', 'hello'), m('user', 'q'), m('assistant', 'a')], [['q', 'a']], 3],
+    ['other roles and empty texts are dropped', [m('system', 's'), m('user', ''), m('user', 'q'), m('assistant', ''), m('assistant', 'a')], [['q', 'a']], 2],
+    ['three exchanges keep the last two as context', [m('user', '1'), m('assistant', 'A'), m('user', '2'), m('assistant', 'B'), m('user', '3'), m('assistant', 'C')], [['1', 'A'], ['2', 'B'], ['3', 'C']], 4],
+  ])('%s', (_, conversation, turns, historyLength) => {
+    const state = openSheet({ conversation });
+    expect(state.turns.map((turn) => [turn.question, turn.answer])).toEqual(turns);
+    expect(state.history).toHaveLength(historyLength);
+    expect(state.history).toEqual(conversation.filter((x) => ['user', 'assistant'].includes(x.role) && x.content !== '').slice(-4));
+  });
 
   it('takes a new stored conversation and id from its parent, but not while asking', async () => {
     const state = openSheet({ conversationId: 0 });
