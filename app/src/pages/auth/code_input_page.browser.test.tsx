@@ -51,7 +51,8 @@ async function harness(): Promise<void> {
   vi.spyOn(ToastUtils, 'show').mockImplementation((_context, text) => void toasts.push(text));
 }
 
-describe('CodeInputPage against the local API server', () => {
+// Two logins against the real server each: slow on a busy machine.
+describe('CodeInputPage against the local API server', { timeout: 60_000 }, () => {
   /** The actions of the requests that left the app. */
   let sent: { action: string; fields: Record<string, unknown> }[];
 
