@@ -346,6 +346,36 @@ describe('the speech audio cache', () => {
     expect(p.audio.loads.at(-1)).toMatchObject({ kind: 'file', path: mp3Name });
   });
 
+  it('an .mp3 that is no longer audio is deleted and the .wav beside it played, without a request', async () => {
+    p.http.enqueue({ body: wav() });
+    await drive(speak.playText('Both kinds'));
+    const [stored] = await textFiles();
+    const mp3Name = stored!.replace(/\.wav$/, '.mp3');
+    await p.files.writeBytes('documents', `tts_cache/text/${mp3Name}`, new TextEncoder().encode('{"code":1}'));
+    const calls = callbacks();
+    await drive(speak.playText('Both kinds', calls));
+    expect(calls).toMatchObject({ started: 1, completed: 1 });
+    expect(p.audio.loads.at(-1)).toMatchObject({ kind: 'file', path: `tts_cache/text/${stored}`, bytes: wav() });
+    expect(await textFiles()).toEqual([stored]);
+    expect(ttsRequests('general_tts')).toHaveLength(1);
+  });
+
+  it('a call stopped while its cached file is checked plays, fetches and refreshes nothing', async () => {
+    p.http.respondWith(() => ({ body: mp3() }));
+    await drive(speak.playText('Checked'));
+    const name = `tts_cache/text/${speak._getFileName('v3_Checked')}`;
+    await p.files.setLastModified('documents', name, 1_000);
+    const calls = callbacks();
+    const playing = speak.playText('Checked', calls);
+    await speak.stop();
+    await drive(playing);
+    await settle();
+    expect(calls).toMatchObject({ started: 0, completed: 0 });
+    expect(p.audio.loads).toHaveLength(1);
+    expect(ttsRequests('general_tts')).toHaveLength(1);
+    expect(await p.files.lastModified('documents', name)).toBe(1_000);
+  });
+
   it('names files by the key and both timbres, so a timbre change misses the old file', async () => {
     p.http.respondWith(() => ({ body: mp3() }));
     await drive(speak.playText('Timbre'));

@@ -2,7 +2,7 @@ import { AudioLoadInterruptedError, AudioPlayerError, platform, type AudioPlayer
 import { Completer, hanFirstUnit, isHanUnit } from '@lumora/platform/toolkit';
 import { ApiService } from '../services/api_service';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
-import { addressSummary, SpeechAudioCache, ttsCacheRoot, ttsDownloadTimeoutMs } from '../services/speech_audio_cache';
+import { addressSummary, SpeechAudioCache, ttsCacheRoot, ttsDownloadTimeoutMs, type CachedSpeech } from '../services/speech_audio_cache';
 import { errorTypeName, getTtsErrorSummary, isMp3Payload } from '../services/speech_payload';
 import { SyllablePlaybackRequest, type SyllablePlaybackResult } from '../services/syllable_playback';
 import { GlobalManager } from './global_manager';
@@ -137,6 +137,9 @@ export class SpeakManager {
     const { speed = 1.0, sourceLang = 'en', from = null, onStart, onProgress, onCompletion } = options;
     const request = ++this.requestGeneration;
     const current = () => this.requestGeneration === request;
+    const usesServer = () => (from === 'read' && hasHan(text) && text.length <= serverTextLimit) || (GlobalManager.instance.localTts !== 0 && text.length <= 200);
+    // The cache is looked up while the steps before playback run, rather than after them.
+    const cached = text.length > 0 && usesServer() ? this.cache.findCached(text) : undefined;
     await this._audioSessionReady;
     if (!current()) return;
     await this.stop({ invalidateRequest: false });
@@ -146,11 +149,10 @@ export class SpeakManager {
     if (!current()) return;
     const localTts = GlobalManager.instance.localTts;
     this.log.d(`Playing text, isLocal : ${localTts === 0}`);
-    const useServer = (from === 'read' && hasHan(text) && text.length <= serverTextLimit) || (localTts !== 0 && text.length <= 200);
     const serverOptions = { speed, sourceLang, from, onStart, onProgress, onCompletion };
-    if (useServer) {
+    if (usesServer()) {
       // Server speech that gives no audio completes silently, so auto-play moves on.
-      if (!(await this.playServerText(text, serverOptions, request)) && current()) onCompletion?.();
+      if (!(await this.playServerText(text, serverOptions, request, cached)) && current()) onCompletion?.();
       return;
     }
     // Device speech that fails (no voice, an engine error) hands the text to server speech; when that
@@ -180,7 +182,12 @@ export class SpeakManager {
    * Answers false when no audio could be had (no file, an empty one, a failure to load or play it)
    * while the request is still current, without calling `onCompletion`: the caller decides.
    */
-  private async playServerText(text: string, options: PlayTextOptions & { speed: number; sourceLang: string; from: string | null }, request: number): Promise<boolean> {
+  private async playServerText(
+    text: string,
+    options: PlayTextOptions & { speed: number; sourceLang: string; from: string | null },
+    request: number,
+    cached?: Promise<CachedSpeech>,
+  ): Promise<boolean> {
     const current = () => this.requestGeneration === request;
     const { onStart, onProgress, onCompletion } = options;
     let completionReported = false;
@@ -192,18 +199,20 @@ export class SpeakManager {
     try {
       this.log.d(`Playing text : ${redactionMark(text)}`);
       try {
-        const file = await this._downloadAudio(text, options.sourceLang, options.from);
+        const found = await this.cache.speechFile(text, options.sourceLang, options.from, cached);
         if (!current()) return true;
         await this.player.stop();
-        if (file === null) return !current();
-        if ((await platform().files.length(ttsCacheRoot, file)) === 0) {
+        if (found === null) return !current();
+        const file = found.path;
+        // A cached file's size comes with the read that checked it.
+        if ((found.file?.size ?? (await platform().files.length(ttsCacheRoot, file))) === 0) {
           this.log.e(`Audio file is empty: ${file}`);
           return !current();
         }
         if (!current()) return true;
         onStart?.();
         if (!current()) return true;
-        await this.player.setFile(ttsCacheRoot, file);
+        await this.player.setFile(ttsCacheRoot, file, found.file === null ? {} : { file: found.file });
         this.cancelSubscriptions();
         this.stateSubscription = this.player.onState((state) => this.onPlayerState(state, request, () => completionReported, complete));
         this.positionSubscription = this.player.onPosition((positionMs) => {

@@ -26,6 +26,15 @@ export function addressSummary(url: string): string {
   }
 }
 
+/** A text's speech file; `file` is its contents as the cache check read them, null for a fresh download. */
+export interface SpeechFile {
+  path: string;
+  file: Blob | null;
+}
+
+/** What a lookup of the cache found: the file, 'missing', or null when it failed. */
+export type CachedSpeech = SpeechFile | 'missing' | null;
+
 function join(dir: string, name: string): string {
   return `${dir}/${name}`;
 }
@@ -80,27 +89,24 @@ export class SpeechAudioCache {
 
   /** A cached or freshly downloaded file of the text's speech, or null; never fails. */
   async downloadAudio(text: string, sourceLang: string, from: string | null): Promise<string | null> {
-    if (this.textCacheDir === null) {
-      await this.initCacheDir();
-      if (this.textCacheDir === null) return null;
-    }
+    return (await this.speechFile(text, sourceLang, from))?.path ?? null;
+  }
+
+  /**
+   * As `downloadAudio`, with a cached file as its check read it, to be played without another read.
+   * `cached` is this text's `findCached`, when the caller started it earlier.
+   */
+  async speechFile(text: string, sourceLang: string, from: string | null, cached: Promise<CachedSpeech> = this.findCached(text)): Promise<SpeechFile | null> {
+    const found = await cached;
+    if (found === null) return null;
     const files = platform().files;
-    const candidates = this.textCandidates(text)!;
-    for (const candidate of candidates) {
-      try {
-        if (!(await files.exists(ttsCacheRoot, candidate))) continue;
-        if (await this.isLikelyErrorFile(candidate)) {
-          await this.deleteInvalidCacheFile(candidate);
-          continue;
-        }
-        // Only the cache's pruning order reads the time: playback does not wait for it.
-        files.setLastModified(ttsCacheRoot, candidate, platform().clock.now()).catch((error: unknown) => this.log.d(`Failed to update cache file time: ${String(error)}`));
-        return candidate;
-      } catch (error) {
-        this.log.e('Error downloading audio', error);
-        return null;
-      }
+    if (found !== 'missing') {
+      // Only the cache's pruning order reads the time: playback does not wait for it.
+      files.setLastModified(ttsCacheRoot, found.path, platform().clock.now()).catch((error: unknown) => this.log.d(`Failed to update cache file time: ${String(error)}`));
+      return found;
     }
+    const candidates = this.textCandidates(text);
+    if (candidates === null) return null;
     try {
       const url = ApiService.getGeneralTtsUrl(text, sourceLang, from === null ? {} : { from });
       const response = await platform().http.getBytes(url, { timeoutMs: ttsDownloadTimeoutMs });
@@ -129,7 +135,33 @@ export class SpeechAudioCache {
       await files.writeBytes(ttsCacheRoot, destination, body);
       this.log.d(`Downloaded audio to: ${destination}, size: ${body.length}`);
       void this.cleanCache(this.textCacheDir);
-      return destination;
+      return { path: destination, file: null };
+    } catch (error) {
+      this.log.e('Error downloading audio', error);
+      return null;
+    }
+  }
+
+  /**
+   * The text's cached file (a file that is no longer audio is deleted), 'missing' when there is
+   * none, or null when the lookup failed; never fails.
+   */
+  async findCached(text: string): Promise<CachedSpeech> {
+    if (this.textCacheDir === null) {
+      await this.initCacheDir();
+      if (this.textCacheDir === null) return null;
+    }
+    const candidates = this.textCandidates(text)!;
+    try {
+      // Both names at once; the first in lookup order that holds a valid file is the one played.
+      const kinds = await platform().files.statAll(ttsCacheRoot, candidates);
+      for (const [i, candidate] of candidates.entries()) {
+        if (kinds[i] === null) continue;
+        const file = await this.readAudioFile(candidate);
+        if (file !== null) return { path: candidate, file };
+        await this.deleteInvalidCacheFile(candidate);
+      }
+      return 'missing';
     } catch (error) {
       this.log.e('Error downloading audio', error);
       return null;
@@ -138,13 +170,18 @@ export class SpeechAudioCache {
 
   /** MP3 and WAV files are valid; anything else, or a file that cannot be read, is an error file. */
   async isLikelyErrorFile(path: string): Promise<boolean> {
+    return (await this.readAudioFile(path)) === null;
+  }
+
+  /** The stored file, or null when it is an error file or cannot be read; one read gives its header and its size. */
+  async readAudioFile(path: string): Promise<Blob | null> {
     try {
+      const file = await platform().files.readBlob(ttsCacheRoot, path);
       // The kind shows in the first bytes (an MP3 frame or ID3 tag, a RIFF WAVE header).
-      const bytes = await platform().files.readBytes(ttsCacheRoot, path, { length: 16 });
-      if (isMp3Payload(bytes)) return false;
-      return !isWavPayload(bytes);
+      const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+      return isMp3Payload(head) || isWavPayload(head) ? file : null;
     } catch {
-      return true;
+      return null;
     }
   }
 

@@ -68,6 +68,19 @@ export function describeAudioContract(name: string, make: () => Promise<AudioHar
       await player.dispose();
     });
 
+    it('loads a file handed over as the caller read it, as it loads the stored one', async () => {
+      await h.files.writeBytes('temporary', `${dir}/h.wav`, silentWav(400));
+      const player = h.audio.createPlayer();
+      const stored = await player.setFile('temporary', `${dir}/h.wav`);
+      const handed = await player.setFile('temporary', `${dir}/h.wav`, { file: await h.files.readBlob('temporary', `${dir}/h.wav`) });
+      expect(handed).toBe(stored);
+      const played = player.play();
+      await h.pass(1_000);
+      await played;
+      expect(player.processingState).toBe('completed');
+      await player.dispose();
+    });
+
     it('answers play() at a pause, and stop() leaves it idle', async () => {
       const player = h.audio.createPlayer();
       await player.setBytes(silentWav(5_000));

@@ -41,8 +41,11 @@ export interface AudioPlayer {
   readonly position: number;
   readonly speed: number;
 
-  /** Loads the file; answers its duration in ms (or null). Fails with AudioLoadInterruptedError when cut short. */
-  setFile(root: FileRoot, path: string): Promise<number | null>;
+  /**
+   * Loads the file; answers its duration in ms (or null). Fails with AudioLoadInterruptedError when
+   * cut short. `file` is that file as the caller has just read it (`readBlob`): it is not read again.
+   */
+  setFile(root: FileRoot, path: string, options?: { file?: Blob }): Promise<number | null>;
   setBytes(bytes: Uint8Array, mimeType?: string): Promise<number | null>;
   /** A blob: URL (or a data: URL); other addresses are refused with AudioPlayerError code 0. */
   setUrl(url: string): Promise<number | null>;

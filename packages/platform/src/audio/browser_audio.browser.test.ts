@@ -88,4 +88,27 @@ describe('a stopped file played again', () => {
     counted.stop();
     await player.dispose();
   });
+
+  it('is left at its start, and taken as read by the caller: the same file resumes, a rewritten one loads afresh', async () => {
+    await files.mkdirs('documents', dir);
+    await files.writeBytes('documents', `${dir}/c.wav`, silentWav(200));
+    const read = () => files.readBlob('documents', `${dir}/c.wav`);
+    const player = audio.createPlayer();
+    await player.setFile('documents', `${dir}/c.wav`, { file: await read() });
+    await player.play();
+    await player.stop();
+    expect(audio.element.currentTime).toBe(0);
+
+    const counted = loads();
+    await player.setFile('documents', `${dir}/c.wav`, { file: await read() });
+    expect(counted.count).toBe(0);
+    await player.stop();
+    await files.writeBytes('documents', `${dir}/c.wav`, silentWav(300));
+    expect(await player.setFile('documents', `${dir}/c.wav`, { file: await read() })).toBeCloseTo(300, -1);
+    expect(counted.count).toBe(1);
+    await player.play();
+    expect(player.processingState).toBe('completed');
+    counted.stop();
+    await player.dispose();
+  });
 });

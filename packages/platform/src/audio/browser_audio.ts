@@ -155,11 +155,11 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return this.service.owner === this;
   }
 
-  async setFile(root: FileRoot, path: string): Promise<number | null> {
+  async setFile(root: FileRoot, path: string, options: { file?: Blob } = {}): Promise<number | null> {
     this.checkAlive();
     const token = ++this.loadToken;
     // The element reads the file where it is stored; only its first bytes come into the page.
-    const file = await this.files.readBlob(root, path);
+    const file = options.file ?? (await this.files.readBlob(root, path));
     if (token !== this.loadToken) throw new AudioLoadInterruptedError();
     const key = fileKey(root, path, file);
     if (key !== null && this.resume(key)) return this._duration;
@@ -187,7 +187,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this._duration = parked.duration;
     this.attach(element);
     element.muted = false;
-    element.currentTime = 0;
+    if (element.currentTime !== 0) element.currentTime = 0;
     element.playbackRate = this._speed;
     this.setState({ playing: false, processingState: 'loading' });
     this.setState({ processingState: 'ready' });
@@ -383,6 +383,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
       if (parkable) {
         service.parked = { player: this, key: this.loadedKey!, url: this.objectUrl!, duration: this._duration };
         this.objectUrl = null;
+        // Back to the start now, while nothing waits for it: a file played again starts without a seek.
+        if (element.currentTime !== 0) element.currentTime = 0;
       } else {
         element.removeAttribute('src');
         element.load();

@@ -62,4 +62,14 @@ describe('ScriptedAudioService scripting', () => {
     await clock.elapseAsync(1);
     expect(loaded).toBe(true);
   });
+
+  it('plays a handed-over file from its bytes, without reading the path again', async () => {
+    const { audio, files } = harness();
+    await files.mkdirs('temporary', 'clips');
+    await files.writeBytes('temporary', 'clips/a.wav', silentWav(10));
+    const file = await files.readBlob('temporary', 'clips/a.wav');
+    files.injectFault({ op: 'read', pathPrefix: 'temporary/clips', error: new Error('not read again') });
+    await audio.createPlayer().setFile('temporary', 'clips/a.wav', { file });
+    expect(audio.loads).toEqual([{ kind: 'file', root: 'temporary', path: 'clips/a.wav', bytes: silentWav(10) }]);
+  });
 });

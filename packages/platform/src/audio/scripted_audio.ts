@@ -95,11 +95,11 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     return this._speed;
   }
 
-  async setFile(root: FileRoot, path: string): Promise<number | null> {
+  async setFile(root: FileRoot, path: string, options: { file?: Blob } = {}): Promise<number | null> {
     this.checkAlive();
     const files = this.service.options.files;
     const token = ++this.loadToken;
-    const bytes = files ? await files.readBytes(root, path) : new Uint8Array();
+    const bytes = options.file ? new Uint8Array(await options.file.arrayBuffer()) : files ? await files.readBytes(root, path) : new Uint8Array();
     if (token !== this.loadToken) throw new AudioLoadInterruptedError();
     return this.load({ kind: 'file', root, path, bytes });
   }

@@ -42,6 +42,8 @@ export interface AppFileSystem {
   exists(root: FileRoot, path: string): Promise<boolean>;
   /** Kind of the entry, or null when there is none. */
   stat(root: FileRoot, path: string): Promise<'file' | 'directory' | null>;
+  /** The kinds of several entries, in the order given, looked up at once. */
+  statAll(root: FileRoot, paths: readonly string[]): Promise<Array<'file' | 'directory' | null>>;
   /** Creates the directory with any missing parents; no error when it exists. */
   mkdirs(root: FileRoot, path: string): Promise<void>;
   /** The contents, or with a length at most that many bytes from the start. */

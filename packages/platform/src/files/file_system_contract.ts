@@ -43,6 +43,15 @@ export function describeFileSystemContract(name: string, make: () => Promise<App
         expect(await fs.exists('support', p('a'))).toBe(false);
       });
 
+      it('reports the kinds of several entries at once, in the order given', async () => {
+        await fs.mkdirs('documents', p('a/dir'));
+        await fs.writeText('documents', p('a/f.txt'), 'x');
+        const paths = ['a/f.txt', 'a/none.txt', 'a/dir', 'no/such.txt', 'a/f.txt/below', 'a/f.txt'].map(p);
+        expect(await fs.statAll('documents', paths)).toEqual(['file', null, 'directory', null, null, 'file']);
+        expect(await fs.statAll('support', [p('a/f.txt')])).toEqual([null]);
+        expect(await fs.statAll('documents', [])).toEqual([]);
+      });
+
       it('refuses to make a directory where a file is', async () => {
         await fs.writeText('documents', p('f'), 'x');
         await expectFileError(fs.mkdirs('documents', p('f')), 'EEXIST', shown('f'));

@@ -60,6 +60,10 @@ export class MemoryFileSystem implements AppFileSystem {
     return node.kind;
   }
 
+  statAll(root: FileRoot, paths: readonly string[]): Promise<Array<'file' | 'directory' | null>> {
+    return Promise.all(paths.map((path) => this.stat(root, path)));
+  }
+
   async mkdirs(root: FileRoot, path: string): Promise<void> {
     this.checkFault('mkdirs', root, path);
     const names = encodePath(path);

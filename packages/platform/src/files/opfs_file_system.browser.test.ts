@@ -108,6 +108,24 @@ describe('OPFS file system after its folders change behind it', () => {
     await fs.delete('documents', dir, { recursive: true });
   });
 
+  it('looks up names together in a folder removed and made again behind it', async () => {
+    const dir = `opfs_${Math.random().toString(36).slice(2)}`;
+    const fs = createOpfsFileSystem();
+    const paths = ['a.mp3', 'a.wav', 'other/b.wav'].map((name) => `${dir}/text/${name}`);
+    await fs.mkdirs('documents', `${dir}/text/other`);
+    await fs.writeText('documents', paths[1]!, 'wav');
+    await fs.writeText('documents', paths[2]!, 'wav');
+    expect(await fs.statAll('documents', paths)).toEqual([null, 'file', 'file']);
+
+    await (await documents()).removeEntry(dir, { recursive: true });
+    expect(await fs.statAll('documents', paths)).toEqual([null, null, null]);
+    const again = await (await (await documents()).getDirectoryHandle(dir, { create: true })).getDirectoryHandle('text', { create: true });
+    await again.getFileHandle('a.mp3', { create: true });
+    await again.getDirectoryHandle('a.wav', { create: true });
+    expect(await fs.statAll('documents', paths)).toEqual(['file', 'directory', null]);
+    await fs.delete('documents', dir, { recursive: true });
+  });
+
   it('makes a root again that a reset removed behind it', async () => {
     // A top folder of this test's own, so that removing a root disturbs no other test.
     const top = await (await navigator.storage.getDirectory()).getDirectoryHandle(`opfs_top_${Math.random().toString(36).slice(2)}`, { create: true });

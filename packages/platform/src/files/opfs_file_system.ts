@@ -53,18 +53,37 @@ class OpfsFileSystem implements AppFileSystem {
   }
 
   stat(root: FileRoot, path: string): Promise<'file' | 'directory' | null> {
-    return this.locked(root, path, async (names, shown) => {
-      if (names.length === 0) return 'directory';
-      let entry: Entry | null;
-      try {
-        entry = await this.entry(root, names, shown);
-      } catch (error) {
-        const mapped = toFileError(error, shown);
-        if (mapped.code === 'ENOENT' || mapped.code === 'ENOTDIR') return null;
-        throw mapped;
-      }
-      return entry?.kind ?? null;
-    }, { confirm: (kind) => kind === null });
+    return this.locked(root, path, (names, shown) => this.kind(root, names, shown), { confirm: (kind) => kind === null });
+  }
+
+  statAll(root: FileRoot, paths: readonly string[]): Promise<Array<'file' | 'directory' | null>> {
+    const lookups = paths.map((path) => ({ names: encodePath(path), shown: displayPath(root, path) }));
+    const parentKey = (names: readonly string[]) => this.key(root, names.slice(0, -1));
+    return this.queue.run(
+      lookups.map(({ names }) => this.key(root, names)),
+      async () => {
+        const look = () => Promise.all(lookups.map(({ names, shown }) => this.kind(root, names, shown)));
+        const cached = this.dirs.has(root);
+        let kinds: Array<'file' | 'directory' | null>;
+        try {
+          kinds = await look();
+        } catch (error) {
+          if (!cached) throw error;
+          for (const { names } of lookups) this.dropPath(root, names);
+          return look();
+        }
+        if (!cached) return kinds;
+        // A miss is confirmed from the top as in stat, unless an entry beside it was found through
+        // the same folder handle, which shows that handle reaches the folder as it is now.
+        const found = new Set(lookups.filter((_, i) => kinds[i] !== null).map(({ names }) => parentKey(names)));
+        const doubted = lookups.map(({ names }, i) => kinds[i] === null && !found.has(parentKey(names)));
+        if (!doubted.includes(true)) return kinds;
+        lookups.forEach(({ names }, i) => {
+          if (doubted[i]) this.dropPath(root, names);
+        });
+        return Promise.all(lookups.map(({ names, shown }, i) => (doubted[i] ? this.kind(root, names, shown) : kinds[i]!)));
+      },
+    );
   }
 
   mkdirs(root: FileRoot, path: string): Promise<void> {
@@ -285,7 +304,7 @@ class OpfsFileSystem implements AppFileSystem {
         } catch (error) {
           if (!cached) throw toFileError(error, shown);
         }
-        for (let depth = 0; depth <= names.length; depth++) this.dirs.delete(this.key(root, names.slice(0, depth)));
+        this.dropPath(root, names);
         try {
           return await run(names, shown);
         } catch (error) {
@@ -294,6 +313,23 @@ class OpfsFileSystem implements AppFileSystem {
       },
       { below },
     );
+  }
+
+  /** Drops the cached handles on the way to a path. */
+  private dropPath(root: FileRoot, names: readonly string[]): void {
+    for (let depth = 0; depth <= names.length; depth++) this.dirs.delete(this.key(root, names.slice(0, depth)));
+  }
+
+  /** The kind of the entry at these names, or null; ENOENT and ENOTDIR on the way are a miss. */
+  private async kind(root: FileRoot, names: readonly string[], shown: string): Promise<'file' | 'directory' | null> {
+    if (names.length === 0) return 'directory';
+    try {
+      return (await this.entry(root, names, shown))?.kind ?? null;
+    } catch (error) {
+      const mapped = toFileError(error, shown);
+      if (mapped.code === 'ENOENT' || mapped.code === 'ENOTDIR') return null;
+      throw mapped;
+    }
   }
 
   /** Drops the cached handles at and below a path. */
