@@ -1,6 +1,7 @@
 // From a tap to the audio element playing, for a text already in the speech cache: the whole
 // path (cache lookup and check, file read, Blob URL, load, play) against a tap that plays the same
-// file already decoded on an element. Runs the app's speech code in Chromium (CPU 4x slower)
+// file already decoded on an element, with where the cached tap's time went, and taps that
+// alternate between two cached texts. Runs the app's speech code in Chromium (CPU 4x slower)
 // against the local API server. Prints figures; asserts nothing.
 //   node --import tsx bench/speech_playback.bench.ts
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -14,6 +15,35 @@ import { buildSpeechHarness, harnessPath, routeSpeechHarness } from '../app/e2e/
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const text = '我们一起读书。';
+/** A second sentence, so that taps alternate between two cached files as a child reading on does. */
+const otherText = '小猫在树下睡觉。';
+
+// In the page: every storage call (OPFS handles and File reads) with its start and end, from the tap.
+const storageProbe = `(() => {
+  const w = window;
+  w.__storage = [];
+  document.addEventListener('click', () => (w.__storage = []), true);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    w.__played = performance.now();
+    return play.call(this);
+  };
+  for (const [proto, name] of [
+    [FileSystemDirectoryHandle.prototype, 'getFileHandle'],
+    [FileSystemDirectoryHandle.prototype, 'getDirectoryHandle'],
+    [FileSystemFileHandle.prototype, 'getFile'],
+    [Blob.prototype, 'arrayBuffer'],
+  ]) {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      const call = { start: performance.now(), end: null };
+      w.__storage.push(call);
+      const result = original.apply(this, args);
+      result.then(() => (call.end = performance.now()), () => (call.end = performance.now()));
+      return result;
+    };
+  }
+})();`;
 
 function startServer(): Promise<{ child: ChildProcess; origin: string }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-speech-'));
@@ -28,6 +58,33 @@ function startServer(): Promise<{ child: ChildProcess; origin: string }> {
       if (at) resolve({ child, origin: at[1]! });
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+interface Breakdown {
+  /** Storage calls answered before play() was called, and how many of them ran one after another. */
+  calls: number;
+  chained: number;
+  /** Tap to the first of those calls, the first call to their last reply, that reply to playing. */
+  before: number;
+  storage: number;
+  after: number;
+}
+
+/** Where a cached tap's time went: a storage call is chained when it starts after the earlier ones ended. */
+function readBreakdown(page: Page): Promise<Breakdown | null> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __storage: Array<{ start: number; end: number | null }>; __playing: number[]; __tap: number; __played: number };
+    const playing = w.__playing.at(-1)!;
+    const calls = w.__storage.filter((call) => call.end !== null && call.end <= w.__played);
+    if (calls.length === 0) return null;
+    let chained = 0;
+    let lastEnd = -Infinity;
+    for (const call of calls) {
+      if (call.start >= lastEnd) chained++;
+      lastEnd = Math.max(lastEnd, call.end!);
+    }
+    return { calls: calls.length, chained, before: calls[0]!.start - w.__tap, storage: lastEnd - calls[0]!.start, after: playing - lastEnd };
   });
 }
 
@@ -68,12 +125,17 @@ try {
       return play.call(this);
     };
   });
+  await page.addInitScript({ content: storageProbe });
   await page.goto(`${harnessPath}index.html`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', undefined, { timeout: 30_000 });
-  await page.locator('#speak').evaluate((button, t) => ((button as HTMLButtonElement).dataset.text = t), text);
-  // The first tap downloads the text into the cache.
-  await page.click('#speak');
-  await page.waitForFunction(() => [...document.querySelectorAll('#events li')].some((li) => li.textContent === 'completion'), undefined, { timeout: 30_000 });
+  const setText = (t: string) => page.locator('#speak').evaluate((button, value) => ((button as HTMLButtonElement).dataset.text = value), t);
+  // The first tap of each text downloads it into the cache.
+  for (const t of [otherText, text]) {
+    await setText(t);
+    const completions = await page.locator('#events li', { hasText: 'completion' }).count();
+    await page.click('#speak');
+    await page.waitForFunction((n) => [...document.querySelectorAll('#events li')].filter((li) => li.textContent === 'completion').length > n, completions, { timeout: 30_000 });
+  }
 
   // The same file, decoded once on an element of its own, played by a tap.
   await page.evaluate(async () => {
@@ -99,16 +161,29 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const cached: number[] = [];
   const decoded: number[] = [];
+  const breakdowns: Breakdown[] = [];
   for (let i = 0; i < rounds; i++) {
     cached.push(await tapToPlaying(page, '#speak'));
+    const breakdown = await readBreakdown(page);
+    if (breakdown) breakdowns.push(breakdown);
     decoded.push(await tapToPlaying(page, '#decoded'));
+  }
+  // Taps that alternate between the two texts: each file is loaded afresh on the element.
+  const alternating: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await setText(i % 2 === 0 ? otherText : text);
+    alternating.push(await tapToPlaying(page, '#speak'));
   }
   const cachedMs = median(cached);
   const decodedMs = median(decoded);
+  const spread = (xs: number[]) => `min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)}`;
+  const part = (pick: (b: Breakdown) => number) => (breakdowns.length > 0 ? median(breakdowns.map(pick)) : NaN);
   console.log(`tap to audio playing, CPU 4x slower, median of ${rounds}:`);
-  console.log(`  cached text through SpeakManager   ${cachedMs.toFixed(1)} ms (min ${Math.min(...cached).toFixed(1)}, max ${Math.max(...cached).toFixed(1)}; aim: under 100 ms)`);
-  console.log(`  same file already decoded          ${decodedMs.toFixed(1)} ms (min ${Math.min(...decoded).toFixed(1)}, max ${Math.max(...decoded).toFixed(1)})`);
+  console.log(`  cached text through SpeakManager   ${cachedMs.toFixed(1)} ms (${spread(cached)}; aim: under 100 ms)`);
+  console.log(`  same file already decoded          ${decodedMs.toFixed(1)} ms (${spread(decoded)})`);
   console.log(`  ratio                              ${(cachedMs / decodedMs).toFixed(2)}x (aim: within 2x)`);
+  console.log(`  cached, where the time went        tap to first storage call ${part((b) => b.before).toFixed(1)} ms, storage ${part((b) => b.storage).toFixed(1)} ms (${part((b) => b.calls)} calls before play(), ${part((b) => b.chained)} one after another), last reply to playing ${part((b) => b.after).toFixed(1)} ms`);
+  console.log(`  another cached text each tap       ${median(alternating).toFixed(1)} ms (${spread(alternating)}; aim: under 100 ms)`);
 } finally {
   await browser.close();
   server.child.kill();
