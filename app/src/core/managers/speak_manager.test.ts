@@ -376,6 +376,52 @@ describe('the speech audio cache', () => {
     expect(await p.files.lastModified('documents', name)).toBe(1_000);
   });
 
+  describe('files as a browser stores them, with a size and a time', () => {
+    let headerReads: number;
+    beforeEach(() => {
+      headerReads = 0;
+      // A stored file's own time moves on writes only, not with the cache's time stamps.
+      const written = new Map<string, number>();
+      const files = p.files;
+      const writeBytes = files.writeBytes.bind(files);
+      files.writeBytes = async (root, path, data) => {
+        await writeBytes(root, path, data);
+        written.set(path, p.clock.now());
+      };
+      const findFile = files.findFile.bind(files);
+      files.findFile = async (root, paths) => {
+        const found = await findFile(root, paths);
+        if (!found) return null;
+        const file = new File([await found.file.arrayBuffer()], 'stored', { lastModified: written.get(found.path) ?? 0 });
+        const slice = file.slice.bind(file);
+        file.slice = (...args) => (headerReads++, slice(...args));
+        return { path: found.path, file };
+      };
+    });
+
+    it.each([
+      ['rewritten at the same size', (bytes: Uint8Array) => new Uint8Array(bytes.length).fill(0x20)],
+      ['cut short', (bytes: Uint8Array) => bytes.slice(0, 2)],
+    ])('an unchanged file is checked once; one %s is checked again, deleted and fetched again', async (_case, change) => {
+      p.http.respondWith(() => ({ body: mp3() }));
+      const name = `tts_cache/text/${speak._getFileName('v3_Checked once')}`;
+      await drive(speak.playText('Checked once'));
+      await drive(speak.playText('Checked once'));
+      await drive(speak.playText('Checked once'));
+      expect(headerReads).toBe(1);
+      expect(p.audio.loads).toHaveLength(3);
+
+      p.clock.setNow(p.clock.now() + 1_000);
+      await p.files.writeBytes('documents', name, change(mp3()));
+      const calls = callbacks();
+      await drive(speak.playText('Checked once', calls));
+      expect(calls).toMatchObject({ started: 1, completed: 1 });
+      expect(ttsRequests('general_tts')).toHaveLength(2);
+      expect(await p.files.readBytes('documents', name)).toEqual(mp3());
+      expect(p.audio.loads.at(-1)).toMatchObject({ path: name, bytes: mp3() });
+    });
+  });
+
   it('names files by the key and both timbres, so a timbre change misses the old file', async () => {
     p.http.respondWith(() => ({ body: mp3() }));
     await drive(speak.playText('Timbre'));

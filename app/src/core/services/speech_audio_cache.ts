@@ -10,6 +10,7 @@ export const ttsCacheRoot: FileRoot = 'documents';
 export const ttsCacheDirName = 'tts_cache';
 /** Each folder keeps its 50 most recently used files. */
 export const ttsCacheMaxEntries = 50;
+const checkedFilesKept = 200;
 /**
  * The speech addresses have no time-out of their own; a stalled connection would hold auto-play
  * for good, so each GET ends after this and takes the "no file" path.
@@ -46,6 +47,8 @@ function join(dir: string, name: string): string {
  */
 export class SpeechAudioCache {
   textCacheDir: string | null = null;
+  /** Files whose header was found to be audio, by path, size and time. */
+  private readonly checkedFiles = new Set<string>();
   wordCacheDir: string | null = null;
   syllableCacheDir: string | null = null;
 
@@ -151,17 +154,16 @@ export class SpeechAudioCache {
       await this.initCacheDir();
       if (this.textCacheDir === null) return null;
     }
-    const candidates = this.textCandidates(text)!;
+    let candidates: string[] = this.textCandidates(text)!;
     try {
       // Both names at once; the first in lookup order that holds a valid file is the one played.
-      const kinds = await platform().files.statAll(ttsCacheRoot, candidates);
-      for (const [i, candidate] of candidates.entries()) {
-        if (kinds[i] === null) continue;
-        const file = await this.readAudioFile(candidate);
-        if (file !== null) return { path: candidate, file };
-        await this.deleteInvalidCacheFile(candidate);
+      for (;;) {
+        const found = await platform().files.findFile(ttsCacheRoot, candidates);
+        if (found === null) return 'missing';
+        if (await this.isAudioFile(found.path, found.file)) return found;
+        await this.deleteInvalidCacheFile(found.path);
+        candidates = candidates.slice(candidates.indexOf(found.path) + 1);
       }
-      return 'missing';
     } catch (error) {
       this.log.e('Error downloading audio', error);
       return null;
@@ -170,19 +172,37 @@ export class SpeechAudioCache {
 
   /** MP3 and WAV files are valid; anything else, or a file that cannot be read, is an error file. */
   async isLikelyErrorFile(path: string): Promise<boolean> {
-    return (await this.readAudioFile(path)) === null;
+    try {
+      return !(await this.isAudioFile(path, await platform().files.readBlob(ttsCacheRoot, path)));
+    } catch {
+      return true;
+    }
   }
 
-  /** The stored file, or null when it is an error file or cannot be read; one read gives its header and its size. */
-  async readAudioFile(path: string): Promise<Blob | null> {
+  /**
+   * Whether the stored file, as read, starts as MP3 or WAV. A file met unchanged since its check
+   * (the same path, size and time, which any rewrite or truncation changes) is not read again.
+   */
+  private async isAudioFile(path: string, file: Blob): Promise<boolean> {
+    const { lastModified } = file as Partial<File>;
+    const key = typeof lastModified === 'number' ? JSON.stringify([path, file.size, lastModified]) : null;
+    if (key !== null && this.checkedFiles.has(key)) return true;
     try {
-      const file = await platform().files.readBlob(ttsCacheRoot, path);
       // The kind shows in the first bytes (an MP3 frame or ID3 tag, a RIFF WAVE header).
       const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
-      return isMp3Payload(head) || isWavPayload(head) ? file : null;
+      if (!isMp3Payload(head) && !isWavPayload(head)) return false;
     } catch {
-      return null;
+      return false;
     }
+    if (key !== null) {
+      this.checkedFiles.add(key);
+      // Oldest first: a few more than the folders keep.
+      for (const old of this.checkedFiles) {
+        if (this.checkedFiles.size <= checkedFilesKept) break;
+        this.checkedFiles.delete(old);
+      }
+    }
+    return true;
   }
 
   async deleteInvalidCacheFile(path: string): Promise<void> {

@@ -42,8 +42,11 @@ export interface AppFileSystem {
   exists(root: FileRoot, path: string): Promise<boolean>;
   /** Kind of the entry, or null when there is none. */
   stat(root: FileRoot, path: string): Promise<'file' | 'directory' | null>;
-  /** The kinds of several entries, in the order given, looked up at once. */
-  statAll(root: FileRoot, paths: readonly string[]): Promise<Array<'file' | 'directory' | null>>;
+  /**
+   * The first of these paths that holds a file, with its contents as `readBlob` gives them, or null
+   * when none does; the paths are looked up at once.
+   */
+  findFile(root: FileRoot, paths: readonly string[]): Promise<{ path: string; file: Blob } | null>;
   /** Creates the directory with any missing parents; no error when it exists. */
   mkdirs(root: FileRoot, path: string): Promise<void>;
   /** The contents, or with a length at most that many bytes from the start. */

@@ -43,15 +43,6 @@ export function describeFileSystemContract(name: string, make: () => Promise<App
         expect(await fs.exists('support', p('a'))).toBe(false);
       });
 
-      it('reports the kinds of several entries at once, in the order given', async () => {
-        await fs.mkdirs('documents', p('a/dir'));
-        await fs.writeText('documents', p('a/f.txt'), 'x');
-        const paths = ['a/f.txt', 'a/none.txt', 'a/dir', 'no/such.txt', 'a/f.txt/below', 'a/f.txt'].map(p);
-        expect(await fs.statAll('documents', paths)).toEqual(['file', null, 'directory', null, null, 'file']);
-        expect(await fs.statAll('support', [p('a/f.txt')])).toEqual([null]);
-        expect(await fs.statAll('documents', [])).toEqual([]);
-      });
-
       it('refuses to make a directory where a file is', async () => {
         await fs.writeText('documents', p('f'), 'x');
         await expectFileError(fs.mkdirs('documents', p('f')), 'EEXIST', shown('f'));
@@ -98,6 +89,21 @@ export function describeFileSystemContract(name: string, make: () => Promise<App
         const blob = await fs.readBlob('support', p('h.bin'));
         expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual([1, 2, 3, 4, 5]);
         await expect(fs.readBlob('support', p('none.bin'))).rejects.toMatchObject({ code: 'ENOENT' });
+      });
+
+      it.each<[string, string[], string | null]>([
+        ['after misses, a folder and a path below a file', ['a/none.txt', 'a/dir', 'no/such.txt', 'a/f.txt/below', 'a/g.txt', 'a/f.txt'], 'a/g.txt'],
+        ['the first of two files', ['a/f.txt', 'a/g.txt'], 'a/f.txt'],
+        ['nothing among misses and a folder', ['a/none.txt', 'a/dir'], null],
+        ['nothing in no paths', [], null],
+      ])('finds the first path that holds a file, with its contents: %s', async (_case, paths, expected) => {
+        await fs.mkdirs('documents', p('a/dir'));
+        await fs.writeText('documents', p('a/f.txt'), 'first');
+        await fs.writeText('documents', p('a/g.txt'), 'second');
+        const found = await fs.findFile('documents', paths.map(p));
+        expect(found?.path ?? null).toBe(expected === null ? null : p(expected));
+        if (found) expect(await found.file.text()).toBe(await fs.readText('documents', found.path));
+        expect(await fs.findFile('support', [p('a/f.txt')])).toBeNull();
       });
 
       it('keeps the roots apart', async () => {

@@ -60,8 +60,9 @@ export class MemoryFileSystem implements AppFileSystem {
     return node.kind;
   }
 
-  statAll(root: FileRoot, paths: readonly string[]): Promise<Array<'file' | 'directory' | null>> {
-    return Promise.all(paths.map((path) => this.stat(root, path)));
+  async findFile(root: FileRoot, paths: readonly string[]): Promise<{ path: string; file: Blob } | null> {
+    for (const path of paths) if ((await this.stat(root, path)) === 'file') return { path, file: await this.readBlob(root, path) };
+    return null;
   }
 
   async mkdirs(root: FileRoot, path: string): Promise<void> {

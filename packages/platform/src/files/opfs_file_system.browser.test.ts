@@ -108,21 +108,28 @@ describe('OPFS file system after its folders change behind it', () => {
     await fs.delete('documents', dir, { recursive: true });
   });
 
-  it('looks up names together in a folder removed and made again behind it', async () => {
+  it('finds the first file among names in folders removed and made again behind it', async () => {
     const dir = `opfs_${Math.random().toString(36).slice(2)}`;
     const fs = createOpfsFileSystem();
-    const paths = ['a.mp3', 'a.wav', 'other/b.wav'].map((name) => `${dir}/text/${name}`);
-    await fs.mkdirs('documents', `${dir}/text/other`);
-    await fs.writeText('documents', paths[1]!, 'wav');
-    await fs.writeText('documents', paths[2]!, 'wav');
-    expect(await fs.statAll('documents', paths)).toEqual([null, 'file', 'file']);
+    const [mp3, wav, other] = ['text/a.mp3', 'text/a.wav', 'other/b.wav'].map((name) => `${dir}/${name}`);
+    await fs.mkdirs('documents', `${dir}/text`);
+    await fs.mkdirs('documents', `${dir}/other`);
+    await fs.writeText('documents', wav!, 'wav');
+    await fs.writeText('documents', other!, 'other');
+    expect((await fs.findFile('documents', [mp3!, wav!]))?.path).toBe(wav);
 
-    await (await documents()).removeEntry(dir, { recursive: true });
-    expect(await fs.statAll('documents', paths)).toEqual([null, null, null]);
-    const again = await (await (await documents()).getDirectoryHandle(dir, { create: true })).getDirectoryHandle('text', { create: true });
-    await again.getFileHandle('a.mp3', { create: true });
+    // The folder of the first names goes and comes back with an .mp3 and a folder named .wav.
+    const top = await (await documents()).getDirectoryHandle(dir);
+    await top.removeEntry('text', { recursive: true });
+    expect(await fs.findFile('documents', [mp3!, wav!])).toBeNull();
+    const again = await top.getDirectoryHandle('text', { create: true });
+    const stream = await (await again.getFileHandle('a.mp3', { create: true })).createWritable();
+    await stream.write('mp3');
+    await stream.close();
     await again.getDirectoryHandle('a.wav', { create: true });
-    expect(await fs.statAll('documents', paths)).toEqual(['file', 'directory', null]);
+    const found = await fs.findFile('documents', [wav!, mp3!, other!]);
+    expect(found?.path).toBe(mp3);
+    expect(await found?.file.text()).toBe('mp3');
     await fs.delete('documents', dir, { recursive: true });
   });
 

@@ -56,32 +56,43 @@ class OpfsFileSystem implements AppFileSystem {
     return this.locked(root, path, (names, shown) => this.kind(root, names, shown), { confirm: (kind) => kind === null });
   }
 
-  statAll(root: FileRoot, paths: readonly string[]): Promise<Array<'file' | 'directory' | null>> {
-    const lookups = paths.map((path) => ({ names: encodePath(path), shown: displayPath(root, path) }));
+  findFile(root: FileRoot, paths: readonly string[]): Promise<{ path: string; file: Blob } | null> {
+    const lookups = paths.map((path) => ({ path, names: encodePath(path), shown: displayPath(root, path) }));
     const parentKey = (names: readonly string[]) => this.key(root, names.slice(0, -1));
     return this.queue.run(
       lookups.map(({ names }) => this.key(root, names)),
       async () => {
-        const look = () => Promise.all(lookups.map(({ names, shown }) => this.kind(root, names, shown)));
+        const look = () => Promise.all(lookups.map(({ names, shown }) => this.lookup(root, names, shown)));
         const cached = this.dirs.has(root);
-        let kinds: Array<'file' | 'directory' | null>;
+        let entries: Array<Entry | null>;
         try {
-          kinds = await look();
+          entries = await look();
         } catch (error) {
           if (!cached) throw error;
           for (const { names } of lookups) this.dropPath(root, names);
-          return look();
+          entries = await look();
         }
-        if (!cached) return kinds;
-        // A miss is confirmed from the top as in stat, unless an entry beside it was found through
-        // the same folder handle, which shows that handle reaches the folder as it is now.
-        const found = new Set(lookups.filter((_, i) => kinds[i] !== null).map(({ names }) => parentKey(names)));
-        const doubted = lookups.map(({ names }, i) => kinds[i] === null && !found.has(parentKey(names)));
-        if (!doubted.includes(true)) return kinds;
-        lookups.forEach(({ names }, i) => {
-          if (doubted[i]) this.dropPath(root, names);
-        });
-        return Promise.all(lookups.map(({ names, shown }, i) => (doubted[i] ? this.kind(root, names, shown) : kinds[i]!)));
+        if (cached) {
+          // A miss is confirmed from the top as in stat, unless an entry beside it was found through
+          // the same folder handle, which shows that handle reaches the folder as it is now.
+          const found = new Set(lookups.filter((_, i) => entries[i] !== null).map(({ names }) => parentKey(names)));
+          const doubted = lookups.map(({ names }, i) => entries[i] === null && !found.has(parentKey(names)));
+          if (doubted.includes(true)) {
+            lookups.forEach(({ names }, i) => {
+              if (doubted[i]) this.dropPath(root, names);
+            });
+            entries = await Promise.all(lookups.map(({ names, shown }, i) => (doubted[i] ? this.lookup(root, names, shown) : entries[i]!)));
+          }
+        }
+        const at = entries.findIndex((entry) => entry?.kind === 'file');
+        const entry = entries[at];
+        if (entry?.kind !== 'file') return null;
+        const { path, shown } = lookups[at]!;
+        try {
+          return { path, file: await entry.handle.getFile() };
+        } catch (error) {
+          throw toFileError(error, shown);
+        }
       },
     );
   }
@@ -322,9 +333,14 @@ class OpfsFileSystem implements AppFileSystem {
 
   /** The kind of the entry at these names, or null; ENOENT and ENOTDIR on the way are a miss. */
   private async kind(root: FileRoot, names: readonly string[], shown: string): Promise<'file' | 'directory' | null> {
-    if (names.length === 0) return 'directory';
+    return names.length === 0 ? 'directory' : ((await this.lookup(root, names, shown))?.kind ?? null);
+  }
+
+  /** The entry at these names (the root's folder for none), or null; ENOENT and ENOTDIR on the way are a miss. */
+  private async lookup(root: FileRoot, names: readonly string[], shown: string): Promise<Entry | null> {
+    if (names.length === 0) return { kind: 'directory', handle: await this.rootDir(root, shown) };
     try {
-      return (await this.entry(root, names, shown))?.kind ?? null;
+      return await this.entry(root, names, shown);
     } catch (error) {
       const mapped = toFileError(error, shown);
       if (mapped.code === 'ENOENT' || mapped.code === 'ENOTDIR') return null;
