@@ -90,7 +90,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     audio,
     playlists: step('playlists', () => new ElementPlaylistPlayerService(audio, http)),
     deviceSpeech: step('device speech', () => new BrowserDeviceSpeech()),
-    mediaSession: step('media session', () => new BrowserMediaSession(files)),
+    mediaSession: step('media session', () => new BrowserMediaSession(files, { onPlayStart: (listener) => audio.onPlayStart(listener) })),
     audioSession: step('audio session', () => new BrowserAudioSession(audio)),
     keyboard: step('keyboard', () => new BrowserKeyboard()),
     textMeasurer: step('text measurer', () => new CanvasTextMeasurer()),

@@ -38,6 +38,17 @@ it('loads packaged files by path from the app itself, and fails on a missing one
   await elsewhere.dispose();
 });
 
+it('tells its play-start listeners just before the element plays', async () => {
+  const paused: boolean[] = [];
+  const stop = audio.onPlayStart(() => paused.push(audio.element.paused));
+  const player = audio.createPlayer();
+  await player.setBytes(silentWav(100));
+  await player.play();
+  stop();
+  expect(paused).toEqual([true]);
+  await player.dispose();
+});
+
 describe('a stopped file played again', () => {
   const dir = `audio_${Math.random().toString(36).slice(2)}`;
   const loads = () => {

@@ -36,6 +36,7 @@ export class BrowserAudioService implements AudioService {
   parked: ParkedFile | null = null;
   private unlocked = false;
   private readonly systemPauses = new ListenerSet<[]>();
+  private readonly playStarts = new ListenerSet<[]>();
 
   constructor(
     private readonly files: AppFileSystem,
@@ -63,6 +64,16 @@ export class BrowserAudioService implements AudioService {
   /** Called by players; not for the app. */
   reportSystemPause(): void {
     this.systemPauses.emit();
+  }
+
+  /** Told when a player is about to start the element playing. */
+  onPlayStart(listener: () => void): () => void {
+    return this.playStarts.add(listener);
+  }
+
+  /** Called by players; not for the app. */
+  reportPlayStart(): void {
+    this.playStarts.emit();
   }
 
   /** Runs inside the first gesture; a player that already holds the element is left alone. */
@@ -241,6 +252,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.playEnd = { resolve, reject };
       this.setState({ playing: true });
       element.playbackRate = this._speed;
+      this.service.reportPlayStart();
       element.play().catch((error: unknown) => {
         // A pause or a newer load before playback began also rejects play(); that is not a failure.
         if (!this.playEnd || !this.holdsElement) return;

@@ -24,3 +24,29 @@ it('hands the card artwork from private storage as a Blob URL', async () => {
   await session.setMetadata(null);
   await files.delete('temporary', 'card.png');
 });
+
+it('holds a new card until the page’s audio is about to play, or shows it by itself when none does', async () => {
+  const starts = new Set<() => void>();
+  const session = new BrowserMediaSession(files, { onPlayStart: (listener) => (starts.add(listener), () => void starts.delete(listener)) });
+  const start = () => [...starts].forEach((listener) => listener());
+  const card = (title: string) => ({ title, artist: 'a', album: 'b' });
+  await session.setMetadata(null);
+
+  const held = session.setMetadata(card('held'));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(navigator.mediaSession.metadata).toBeNull();
+  start();
+  await held;
+  expect(navigator.mediaSession.metadata?.title).toBe('held');
+
+  const older = session.setMetadata(card('older'));
+  const newer = session.setMetadata(card('newer'));
+  start();
+  await Promise.all([older, newer]);
+  expect(navigator.mediaSession.metadata?.title).toBe('newer');
+
+  await session.setMetadata(card('alone'));
+  expect(navigator.mediaSession.metadata?.title).toBe('alone');
+  expect(starts.size).toBe(0);
+  await session.setMetadata(null);
+});
