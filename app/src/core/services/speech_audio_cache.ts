@@ -47,10 +47,10 @@ function join(dir: string, name: string): string {
  */
 export class SpeechAudioCache {
   textCacheDir: string | null = null;
-  /** Files whose header was found to be audio, by path, size and time. */
-  private readonly checkedFiles = new Set<string>();
   wordCacheDir: string | null = null;
   syllableCacheDir: string | null = null;
+  /** Files whose header was found to be audio, by path, size and time. */
+  private readonly checkedFiles = new Set<string>();
 
   private get log(): LogManager {
     return LogManager.instance;
