@@ -10,7 +10,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { scoreEnglishReading, type OralReadingScore, type OralWordEvidence } from '../server/src/actions/oral_scoring';
+import { evidenceOf, scoreEnglishReading, singleWordBelief, type OralReadingScore, type OralWordEvidence, type WordMeasures } from '../server/src/actions/oral_scoring';
 import {
   calibrationVoices,
   halfOf,
@@ -86,6 +86,8 @@ interface Trial {
   reference: string;
   /** The swapped word's position, or the number of words read before stopping. */
   at?: number;
+  /** What a wrong single word is: a minimal pair, a longer word, ... */
+  wrongKind?: WrongWordTrial['kind'];
   label: string;
 }
 
@@ -100,9 +102,9 @@ const heldOutWords: WordSet = { singles: heldOutSingleWords, wrong: heldOutWrong
 function trialsOf(voice: OralSetVoice, condition: Condition, set: WordSet = setWords): Trial[] {
   const trials: Trial[] = [];
   for (const word of set.singles) trials.push({ voice, condition, kind: 'right word', file: wordFile(voice, word), reference: word, label: word });
-  for (const trial of set.wrong) trials.push({ voice, condition, kind: 'wrong word', file: wordFile(voice, trial.spoken), reference: trial.reference, label: `${trial.spoken} for ${trial.reference} (${trial.kind})` });
+  for (const trial of set.wrong) trials.push({ voice, condition, kind: 'wrong word', file: wordFile(voice, trial.spoken), reference: trial.reference, wrongKind: trial.kind, label: `${trial.spoken} for ${trial.reference} (${trial.kind})` });
   for (const sentence of set.sentences) {
-    if (sentence.asWord) trials.push({ voice, condition, kind: 'wrong word', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.asWord, label: `sentence "${sentence.id}" for ${sentence.asWord} (sentence)` });
+    if (sentence.asWord) trials.push({ voice, condition, kind: 'wrong word', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.asWord, wrongKind: 'sentence', label: `sentence "${sentence.id}" for ${sentence.asWord} (sentence)` });
     trials.push({ voice, condition, kind: 'written', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.text, label: sentence.id });
     trials.push({ voice, condition, kind: 'swapped', file: sentenceFile(voice, sentence.id, 'swapped'), reference: sentence.text, at: sentence.swapAt, label: `${sentence.id}: ${sentence.swapTo}` });
     trials.push({ voice, condition, kind: 'half', file: sentenceFile(voice, sentence.id, 'half'), reference: sentence.text, at: halfOf(sentence.text).length, label: sentence.id });
@@ -134,6 +136,37 @@ async function runAll(trials: Trial[], parallel: number): Promise<Outcome[]> {
   return out;
 }
 
+const kindNames: Record<string, string> = { 'minimal pair': 'minimal pairs', unrelated: 'unrelated words', 'longer word': 'longer words', sentence: 'sentences' };
+
+/** The chance that a right reading's value is above a wrong one's (the ROC area); ties count half. */
+function rocArea(right: number[], wrong: number[]): number {
+  let above = 0;
+  for (const r of right) for (const w of wrong) above += r > w ? 1 : r === w ? 0.5 : 0;
+  return above / (right.length * wrong.length);
+}
+
+const measuresOf = (e: OralWordEvidence): WordMeasures => ({ frames: e.frames, gop: e.gop, rivalGap: e.margin === null ? null : e.margin * e.frames, extraSpeech: e.extraSpeech, weakestPhone: e.weakestPhone });
+
+/**
+ * How well right single words separate from wrong ones, quiet and noisy, by the weight of evidence
+ * alone and by the belief the verdict is drawn from (a word not aligned at all counts lowest).
+ */
+function separationOf(outcomes: Outcome[]): string {
+  const parts: string[] = [];
+  for (const noisy of [false, true]) {
+    const singles = outcomes.filter((o) => (o.trial.kind === 'right word' || o.trial.kind === 'wrong word') && (o.trial.condition === 'pink noise 15 dB') === noisy);
+    const by = (value: (e: OralWordEvidence) => number | null) => {
+      const of = (o: Outcome) => {
+        const e = o.score.evidence[0]!;
+        return e.frames === 0 ? -Infinity : (value(e) ?? 0);
+      };
+      return rocArea(singles.filter((o) => o.trial.kind === 'right word').map(of), singles.filter((o) => o.trial.kind === 'wrong word').map(of)).toFixed(3);
+    };
+    parts.push(`${noisy ? 'noisy' : 'quiet'}: evidence alone ${by((e) => evidenceOf(measuresOf(e)))}, combined belief ${by((e) => singleWordBelief(measuresOf(e)))}`);
+  }
+  return parts.join('; ');
+}
+
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))] ?? NaN;
 
 interface Figures {
@@ -147,11 +180,13 @@ interface Figures {
   swapsTotal: number;
   halfCredited: number;
   halfTotal: number;
+  /** Wrong single words passed, by what they are. */
+  wrongPassedBy: Map<string, [number, number]>;
   misses: string[];
 }
 
 function figuresOf(outcomes: Outcome[]): Figures {
-  const f: Figures = { wrongPassed: 0, wrongTotal: 0, rightFailed: 0, rightTotal: 0, sentenceWordsFailed: 0, sentenceWordsTotal: 0, swapsHigh: 0, swapsTotal: 0, halfCredited: 0, halfTotal: 0, misses: [] };
+  const f: Figures = { wrongPassed: 0, wrongTotal: 0, rightFailed: 0, rightTotal: 0, sentenceWordsFailed: 0, sentenceWordsTotal: 0, swapsHigh: 0, swapsTotal: 0, halfCredited: 0, halfTotal: 0, wrongPassedBy: new Map(), misses: [] };
   for (const { trial, score } of outcomes) {
     const words = score.words;
     if (trial.kind === 'right word') {
@@ -162,6 +197,8 @@ function figuresOf(outcomes: Outcome[]): Figures {
       }
     } else if (trial.kind === 'wrong word') {
       f.wrongTotal += 1;
+      const kind = f.wrongPassedBy.get(trial.wrongKind!) ?? [0, 0];
+      f.wrongPassedBy.set(trial.wrongKind!, [kind[0] + (score.overall > 80 ? 1 : 0), kind[1] + 1]);
       if (score.overall > 80) {
         f.wrongPassed += 1;
         f.misses.push(`wrong ${trial.label} ${score.overall}`);
@@ -230,6 +267,8 @@ if (!hasSox()) {
         `  ${`${name} (${group.join(', ')}), all conditions:`} wrong words above 80 ${f.wrongPassed}/${f.wrongTotal}, right words 80 or below ${f.rightFailed}/${f.rightTotal}` +
           ` (sentence words ${f.sentenceWordsFailed}/${f.sentenceWordsTotal}), swapped words 60 or more ${f.swapsHigh}/${f.swapsTotal}, half-read credited ${f.halfCredited}/${f.halfTotal}`,
       );
+      const byKind = [...f.wrongPassedBy].map(([kind, [passed, total]]) => `${kindNames[kind]} ${passed}/${total}`).join(', ');
+      console.log(`      wrong words above 80 by kind: ${byKind}; single words' ROC area, ${separationOf(outcomes.filter((o) => (group as readonly string[]).includes(o.trial.voice)))}`);
       if (process.env.ORAL_BENCH_VERBOSE && outcomes === unseen) for (const miss of f.misses) console.log(`      ${miss}`);
     }
     // Time per scoring, one at a time, for the ten-word sentences read as written.

@@ -120,6 +120,13 @@ describe('the reading grammar', () => {
     expect(entries).toContainEqual(['c1_0', [['K', 'AE', 'P']]]);
   });
 
+  it('spelled, walks each pronunciation phone by phone, the end state still last', () => {
+    const { grammar, entries } = sentenceGrammar([{ text: 'read', prons: [['R', 'IY', 'D'], ['R', 'EH', 'D']] }], undefined, { spelled: true });
+    expect(paths(grammar)).toEqual([`s0_0_0 s0_0_1 s0_0_2 ${END_WORD}`, `s0_1_0 s0_1_1 s0_1_2 ${END_WORD}`]);
+    expect(entries).toContainEqual(['s0_1_1', [['EH']]]);
+    expect(grammar.transitions.some(([from]) => from === grammar.states - 1)).toBe(false);
+  });
+
   it('keeps the end state last when a word the dictionary lacks becomes a phone loop', () => {
     const { grammar } = sentenceGrammar([{ text: 'Zorblat', prons: [] }, { text: 'sat', prons: [['S', 'AE', 'T']] }]);
     const final = grammar.states - 1;

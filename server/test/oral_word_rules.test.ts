@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { competitorsOf, parseDictionary, twoNearSwaps, PHONES } from '../src/actions/oral_grammar';
-import { evidenceOf, frameEnergies, judgeWord, silentStretch, slowedWav, speechOutside, type WordMeasures } from '../src/actions/oral_scoring';
+import { evidenceOf, frameEnergies, judgeWord, silentStretch, singleWordBelief, slowedWav, speechOutside, type WordMeasures } from '../src/actions/oral_scoring';
 
 const code = (phones: string) => phones.split(' ').map((p) => String.fromCharCode(65 + PHONES.indexOf(p as never))).join('');
 
@@ -57,6 +57,25 @@ describe('judging a word from its measures', () => {
   it('fails a single word said among other speech, however well it fits', () => {
     expect(judgeWord(measures({ rivalGap: 400, gop: 5, extraSpeech: 30 }), { single: true, noisy: false }).verdict).toBe('wrong');
     expect(judgeWord(measures({ rivalGap: 400, gop: 5, extraSpeech: 30 }), { single: false, noisy: false }).verdict).toBe('read');
+  });
+
+  it('weighs a single word\'s evidence together with its sound and its weakest phone', () => {
+    // Evidence alone would pass it; a phone that fits far worse than the phone loop's says another word was said.
+    const word = measures({ rivalGap: -8 * 40, gop: 0 });
+    expect(judgeWord({ ...word, weakestPhone: 0 }, { single: true, noisy: false }).verdict).toBe('read');
+    expect(judgeWord({ ...word, weakestPhone: -60 }, { single: true, noisy: false }).verdict).toBe('wrong');
+    // A word that beats its rivals clearly passes with a weak phone.
+    expect(judgeWord(measures({ rivalGap: 5 * 40, gop: 0, weakestPhone: -60 }), { single: true, noisy: false }).verdict).toBe('read');
+    // Without a measured phone, the word's own goodness stands in for it.
+    expect(singleWordBelief(measures({ gop: -20 }))).toBeCloseTo(singleWordBelief(measures({ gop: -20, weakestPhone: -20 })));
+  });
+
+  it.each([
+    [0, 'read'],
+    [3, 'read'],
+    [6, 'wrong'],
+  ] as const)('a single word read well with %i frames of speech beside it: %s', (extraSpeech, verdict) => {
+    expect(judgeWord(measures({ rivalGap: 0, gop: 0, extraSpeech }), { single: true, noisy: false }).verdict).toBe(verdict);
   });
 
   it.each([

@@ -200,6 +200,8 @@ export function dictLines(entries: DictEntries): string {
 export const phoneWord = (position: number | 'x', phone: string) => `p${position}_${phone.toLowerCase()}`;
 export const referenceWord = (position: number) => `r${position}`;
 export const competitorWord = (position: number, k: number) => `c${position}_${k}`;
+/** Phone `j` of pronunciation `k` of the word at `position`, as a word of its own. */
+export const spelledPhoneWord = (position: number, k: number, j: number) => `s${position}_${k}_${j}`;
 
 /** A word of the sentence left out of the reading (each position). */
 export const P_SKIP = 1e-3;
@@ -227,9 +229,10 @@ export interface SentenceGrammar {
  * The sentence in order, where any word may be left out and the reading may stop after any word
  * (the rest then goes unread). A word the dictionary lacks is any run of phones. With `compete`,
  * that position holds the given competitors instead of its own word: the best reading in which
- * the word was not said, to weigh against the reference reading.
+ * the word was not said, to weigh against the reference reading. With `spelled`, each known word
+ * is the chain of its phones, one word a phone.
  */
-export function sentenceGrammar(words: readonly SentenceWord[], compete?: { position: number; competitors: readonly Competitor[] }): SentenceGrammar {
+export function sentenceGrammar(words: readonly SentenceWord[], compete?: { position: number; competitors: readonly Competitor[] }, { spelled = false }: { spelled?: boolean } = {}): SentenceGrammar {
   const n = words.length;
   const entries: DictEntries = [[END_WORD, [['SIL']]]];
   // States 0..n walk the sentence; n + 1 is the end, reached through a trailing silence: the
@@ -242,6 +245,16 @@ export function sentenceGrammar(words: readonly SentenceWord[], compete?: { posi
       compete.competitors.forEach((competitor, k) => {
         entries.push([competitorWord(i, k), [competitor.phones]]);
         grammar.transitions.push([i, i + 1, 1, competitorWord(i, k)]);
+      });
+    } else if (word.prons.length > 0 && spelled) {
+      // Each pronunciation a chain of its phones, so that the alignment tells each phone's frames and score.
+      word.prons.forEach((pron, k) => {
+        pron.forEach((phone, j) => {
+          entries.push([spelledPhoneWord(i, k, j), [[phone]]]);
+          const from = j === 0 ? i : next - 1;
+          const to = j === pron.length - 1 ? i + 1 : next++;
+          grammar.transitions.push([from, to, 1, spelledPhoneWord(i, k, j)]);
+        });
       });
     } else if (word.prons.length > 0) {
       entries.push([referenceWord(i), word.prons]);

@@ -4,14 +4,16 @@
 //       each word's frames and acoustic score;
 //   B   a free loop of phones: the best unconstrained acoustic score over the same frames;
 //   Ci  for each word i, the sentence with word i replaced by its competitors (common dictionary
-//       words a phone or two away) or left out: the best reading in which word i was not said.
+//       words a phone or two away) or left out: the best reading in which word i was not said;
+//   D   for a single word, the word spelled phone by phone: each phone's frames and score.
 // Every decode computes all of the model's states, so that their scores compare. A word is read
 // when its weight of evidence (how far its reading beats the best one without it, A - Ci over
 // the whole recording, per frame of the word but over no fewer than a long word's frames)
 // passes a threshold set on synthetic voices, pitch-raised and noisy copies among them, and its
 // goodness of pronunciation against the phone loop (A - B over its frames, per frame) is fair;
-// the goodness grades it. A single word also fails when speech nearly as loud is heard beside
-// it. A child's voice is lowered first, and a noisy recording has its noise removed.
+// the goodness grades it. A single word weighs its evidence together with its goodness, that of
+// its weakest phone (D - B) and any speech nearly as loud heard beside it. A child's voice is
+// lowered first, and a noisy recording has its noise removed.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -83,18 +85,30 @@ export interface OralReadingScore {
 // Set by bench/oral_scoring_accuracy.bench.ts on two flite voices, clean, pitch-raised and noisy,
 // and checked on voices it never saw. A word's weight of evidence: how far its reading beats the
 // best reading without it, over its frames but over no fewer than MIN_EVIDENCE_FRAMES (a short
-// word's few frames would swing it). Goodness against the phone loop grades a word, but does not
-// weigh here: it differs too much from voice to voice (the server's own voice reads words well
-// 20 below a flite voice's).
+// word's few frames would swing it). Goodness against the phone loop grades a word; it weighs
+// only a little in a single word's verdict, since it differs too much from voice to voice (the
+// server's own voice reads words well 20 below a flite voice's), and none in a sentence's, where
+// it helped on the calibration voices but not on the held-out words.
 const MIN_EVIDENCE_FRAMES = 25;
 /**
- * A single word is read only when its weight of evidence is at least this: where the calibration
- * voices fail as many right words as they pass wrong ones. Below zero: the acoustic model often
- * hears a common neighbour a little better than a word read well, but a word said instead a lot
- * better. Noise blurs the two, and the near words win by more.
+ * A single word is read when its belief (its weight of evidence, plus these weights of its other
+ * measures) is at least READ_WORD. The weights are a logistic regression's on the calibration
+ * voices' single words, scaled to the evidence's units; each measure alone separates right from
+ * wrong words less well. Goodness (the word's, its weakest phone's) is per frame.
  */
-const READ_WORD = -7;
-const READ_WORD_NOISY = -11;
+const BELIEF_GOP = 0.07;
+const BELIEF_WEAKEST_PHONE = 0.07;
+/** Per frame of speech heard beside the word, past the few a click or breath may leave. */
+const BELIEF_EXTRA_SPEECH = 4.6;
+const EXTRA_SPEECH_ALLOWED = 3;
+const EXTRA_SPEECH_COUNTED = 40;
+/**
+ * Where the calibration voices fail as many right words as they pass wrong ones. Below zero: the
+ * acoustic model often hears a common neighbour a little better than a word read well, but a word
+ * said instead a lot better. Noise blurs the two, and the near words win by more.
+ */
+const READ_WORD = -9;
+const READ_WORD_NOISY = -14.4;
 /**
  * In a sentence the child follows the written text: a word is wrong only below this, and keeps
  * full marks from SURE_IN_SENTENCE; between, it counts as read with a lower score.
@@ -113,8 +127,6 @@ const GOP_BAD = -50;
 const READ_FLOOR = 81;
 const WRONG_CAP = 45;
 const SCORE_FLOOR_VOICED = 20;
-/** A single word is wrong when this much speech is heard outside it (frames). */
-const EXTRA_SPEECH_FRAMES = 10;
 /** Frames either side of the aligned word that still count as its own. */
 const WORD_EDGE_FRAMES = 6;
 const RUN_TIMEOUT_MS = 20_000;
@@ -384,6 +396,17 @@ function alignmentOf(segments: Segment[], count: number): (Alignment | null)[] {
   return out;
 }
 
+/** The goodness per frame of the word's weakest phone in the spelled decode (D - B); null without one. */
+function weakestPhoneOf(segments: Segment[], free: Segment[]): number | null {
+  let weakest: number | null = null;
+  for (const segment of segments) {
+    if (!/^s\d+_\d+_\d+$/.test(segment.word)) continue;
+    const gop = (segment.ascr - freeScore(free, segment.start, segment.end)) / (segment.end - segment.start + 1);
+    if (weakest === null || gop < weakest) weakest = gop;
+  }
+  return weakest;
+}
+
 /** The phone loop's score over frames [start, end], shared out by overlap. */
 function freeScore(segments: Segment[], start: number, end: number): number {
   let total = 0;
@@ -453,6 +476,8 @@ export interface WordMeasures {
   rivalGap: number | null;
   /** Frames of speech heard outside a single word. */
   extraSpeech: number;
+  /** The goodness per frame of the word's weakest phone; null or left out when unmeasured (then the word's own). */
+  weakestPhone?: number | null;
 }
 
 /** The weight of evidence that the word was read (see MIN_EVIDENCE_FRAMES); null without rivals. */
@@ -461,16 +486,23 @@ export function evidenceOf({ frames, rivalGap }: WordMeasures): number | null {
   return rivalGap / Math.max(frames, MIN_EVIDENCE_FRAMES);
 }
 
+/** How much a single word's measures together speak for its being read, in the units of its evidence. */
+export function singleWordBelief(measures: WordMeasures): number {
+  const gop = measures.gop ?? 0;
+  const extra = Math.min(EXTRA_SPEECH_COUNTED, Math.max(0, measures.extraSpeech - EXTRA_SPEECH_ALLOWED));
+  return (evidenceOf(measures) ?? 0) + BELIEF_GOP * gop + BELIEF_WEAKEST_PHONE * (measures.weakestPhone ?? gop) - BELIEF_EXTRA_SPEECH * extra;
+}
+
 /** A word's verdict and score from its measures: a single word as the word dialog scores it, or a word of a sentence. */
 export function judgeWord(measures: WordMeasures, { single, noisy }: { single: boolean; noisy: boolean }): { verdict: OralVerdict; score: number } {
-  const { frames, gop, extraSpeech } = measures;
+  const { frames, gop } = measures;
   if (frames === 0) return { verdict: 'missed', score: 0 };
   // A word the dictionary lacks: aligned as some run of phones, its sound unmeasured.
   if (gop === null) return { verdict: 'read', score: 80 };
   const evidence = evidenceOf(measures);
   const sound = Math.round(READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ)));
   if (gop >= GOP_READ) {
-    if (single && (evidence === null || evidence >= (noisy ? READ_WORD_NOISY : READ_WORD)) && extraSpeech < EXTRA_SPEECH_FRAMES) return { verdict: 'read', score: sound };
+    if (single && singleWordBelief(measures) >= (noisy ? READ_WORD_NOISY : READ_WORD)) return { verdict: 'read', score: sound };
     if (!single && (evidence === null || evidence >= SURE_IN_SENTENCE)) return { verdict: 'read', score: sound };
     if (!single && evidence !== null && evidence >= WRONG_IN_SENTENCE) {
       return { verdict: 'read', score: Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((evidence - WRONG_IN_SENTENCE) / (SURE_IN_SENTENCE - WRONG_IN_SENTENCE))) };
@@ -505,6 +537,8 @@ export interface OralWordEvidence {
   /** (A - Ci) per frame of the word; null without competitors or without a competing path. */
   margin: number | null;
   extraSpeech: number;
+  /** The goodness per frame of a single word's weakest phone; null when unmeasured. */
+  weakestPhone: number | null;
   /** The competitor that won in the best reading without the word, if any did. */
   rival: string | null;
   /** The word's aligned frames, 0 when not aligned. */
@@ -529,9 +563,11 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
     if (noisy) await writeFile(join(dir, `${READING}.raw`), lowering === 1 ? Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength) : slowed.subarray(44), { mode: 0o600 });
     else await writeFile(join(dir, `${READING}.wav`), slowed, { mode: 0o600 });
     const competing = words.map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : [])).map((competitors, position) => ({ position, competitors }));
-    const [reference, free, ...rivals] = await Promise.all([
+    const single = words.length === 1;
+    const [reference, free, spelled, ...rivals] = await Promise.all([
       decode(config, dir, 'a', sentenceGrammar(words), true, noisy),
       decode(config, dir, 'b', phoneLoopGrammar(), false, noisy),
+      single && words[0]!.prons.length > 0 ? decode(config, dir, 'd', sentenceGrammar(words, undefined, { spelled: true }), true, noisy) : Promise.resolve(null),
       ...competing.map((compete) => (compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null))),
     ]);
     const alignment = alignmentOf(reference.segments, words.length);
@@ -544,10 +580,11 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
       const gop = at && word.prons.length > 0 ? (at.ascr - freeScore(free.segments, at.start, at.end)) / frames : null;
       const rival = rivals[i];
       const margin = at && rival?.total != null && reference.total !== null ? (reference.total - rival.total) / frames : null;
-      const extraSpeech = at && words.length === 1 ? speechOutside(energies, Math.floor(at.start / lowering) - WORD_EDGE_FRAMES, Math.ceil((at.end + 1) / lowering) + WORD_EDGE_FRAMES) : 0;
+      const extraSpeech = at && single ? speechOutside(energies, Math.floor(at.start / lowering) - WORD_EDGE_FRAMES, Math.ceil((at.end + 1) / lowering) + WORD_EDGE_FRAMES) : 0;
       const rivalIndex = rival?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
-      evidence.push({ gop, margin, extraSpeech, rival: rivalIndex === undefined ? null : competing[i]!.competitors[Number(rivalIndex)]!.word, frames, noisy, lowered: lowering !== 1 });
-      const { verdict, score } = judgeWord({ frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech }, { single: words.length === 1, noisy });
+      const weakestPhone = at && spelled ? weakestPhoneOf(spelled.segments, free.segments) : null;
+      evidence.push({ gop, margin, extraSpeech, weakestPhone, rival: rivalIndex === undefined ? null : competing[i]!.competitors[Number(rivalIndex)]!.word, frames, noisy, lowered: lowering !== 1 });
+      const { verdict, score } = judgeWord({ frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone }, { single, noisy });
       const ms = (frame: number) => Math.round((frame * FRAME_MS) / lowering);
       return { text: word.text, score, verdict, startMs: at ? ms(at.start) : null, endMs: at ? ms(at.end + 1) : null, gop: gop === null ? null : Math.round(gop * 10) / 10 };
     });
