@@ -43,7 +43,9 @@ async function round(browser: Browser, readings: number, selectionMode: boolean)
       await route.fulfill({ status: 404 });
     }
   });
-  await page.route('http://127.0.0.1:9/**', (route) => route.abort('connectionrefused'));
+  // The stand-in server refuses the list's refresh at once: a refused connection would be tried
+  // again a second later, in the middle of the scroll.
+  await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
   await page.goto(`${origin}/index.html`);
   await page.waitForFunction(() => typeof window.mountList === 'function');
   const cdp = await context.newCDPSession(page);
