@@ -1,7 +1,8 @@
 // The reading list with 1,000 readings (and 20 for comparison) in Chromium (production build, CPU 4x slower): time from
 // mounting the page to the frame that shows its rows, rows kept in the document, and script time
 // per frame while it scrolls at 40 px a frame, in browse and in selection mode, with each frame's
-// main-thread work and the time between frames (longest and 95th percentile). Asserts nothing.
+// main-thread work and the time between frames (longest and 95th percentile, and the longest of
+// each round), then what fills the longest frames of one traced round. Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -32,7 +33,8 @@ interface Round {
   intervals: number[];
 }
 
-async function round(browser: Browser, readings: number, selectionMode: boolean): Promise<Round> {
+/** The bench page in a new context, CPU slowed 4x. */
+async function openPage(browser: Browser) {
   const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.route(`${origin}/**`, async (route) => {
@@ -43,11 +45,18 @@ async function round(browser: Browser, readings: number, selectionMode: boolean)
       await route.fulfill({ status: 404 });
     }
   });
-  await page.route('http://127.0.0.1:9/**', (route) => route.abort('connectionrefused'));
+  // The stand-in server refuses the list's refresh at once: a refused connection would be tried
+  // again a second later, in the middle of the scroll.
+  await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
   await page.goto(`${origin}/index.html`);
   await page.waitForFunction(() => typeof window.mountList === 'function');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+async function round(browser: Browser, readings: number, selectionMode: boolean): Promise<Round> {
+  const { context, page, cdp } = await openPage(browser);
   await cdp.send('Performance.enable');
   const firstRenderMs = await page.evaluate(([count, selection]) => window.mountList(count, selection), [readings, selectionMode] as const);
   const rowsInDocument = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
@@ -57,6 +66,62 @@ async function round(browser: Browser, readings: number, selectionMode: boolean)
   const scriptMsPerFrame = ((await scriptSeconds()) - before) * 1000 / scrollFrames;
   await context.close();
   return { firstRenderMs, rowsInDocument, scriptMsPerFrame, work, intervals };
+}
+
+// One round under Chromium's tracing: what fills the longest frames' main-thread time, a frame
+// being the tasks from one frame's start to the next. Tracing slows the page, so the parts are for
+// comparing with each other.
+async function longestFrameParts(browser: Browser, readings: number): Promise<string> {
+  const { context, page } = await openPage(browser);
+  await page.evaluate(([count]) => window.mountList(count, false), [readings] as const);
+  const path = join(mkdtempSync(join(tmpdir(), 'lumora-reading-list-trace-')), 'trace.json');
+  await browser.startTracing(page, { path, categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'cc'] });
+  await page.evaluate(() => performance.mark('lumora-scroll-start'));
+  await page.evaluate(([frames, px]) => window.scrollList(frames, px), [scrollFrames, 40] as const);
+  await page.evaluate(() => performance.mark('lumora-scroll-end'));
+  await browser.stopTracing();
+  await context.close();
+  interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { type?: string } } }
+  const events = (JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const start = events.find((e) => e.name === 'lumora-scroll-start')!;
+  const end = events.find((e) => e.name === 'lumora-scroll-end')!;
+  const main = events
+    .filter((e): e is TraceEvent & { dur: number } => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && e.dur !== undefined && e.ts > start.ts && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const frameStarts = main.filter((e) => e.name === 'ProxyMain::BeginMainFrame').map((e) => e.ts);
+  const tasks: typeof main = [];
+  for (const e of main) if (e.name === 'ThreadControllerImpl::RunTask' && (tasks.length === 0 || e.ts >= tasks.at(-1)!.ts + tasks.at(-1)!.dur)) tasks.push(e);
+  const partOf: Record<string, string> = {
+    FunctionCall: 'script', EventDispatch: 'script', TimerFire: 'script', FireAnimationFrame: 'script', RunMicrotasks: 'script',
+    UpdateLayoutTree: 'style and layout', Layout: 'style and layout',
+    PrePaint: 'paint and layerizing', Paint: 'paint and layerizing', Layerize: 'paint and layerizing',
+  };
+  const frames = frameStarts.slice(0, -1).map((from, i) => {
+    const until = frameStarts[i + 1]!;
+    const own = tasks.filter((t) => t.ts >= from && t.ts < until);
+    const parts: Record<string, number> = { script: 0, 'style and layout': 0, 'paint and layerizing': 0 };
+    let scroll = 0;
+    // Each stretch counts once, for the innermost known event that covers it.
+    for (const task of own) {
+      const inner = main.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && partOf[e.name]);
+      const stack: typeof main = [];
+      for (const e of inner) {
+        while (stack.length > 0 && stack.at(-1)!.ts + stack.at(-1)!.dur <= e.ts) stack.pop();
+        const outer = stack.at(-1);
+        parts[partOf[e.name]!]! += e.dur / 1000;
+        if (outer) parts[partOf[outer.name]!]! -= e.dur / 1000;
+        if (e.name === 'EventDispatch' && e.args?.data?.type === 'scroll') scroll += e.dur / 1000;
+        stack.push(e);
+      }
+    }
+    const total = own.reduce((sum, t) => sum + t.dur / 1000, 0);
+    return { total, parts, scroll };
+  });
+  const longest = frames.sort((a, b) => b.total - a.total).slice(0, 5);
+  const mean = (pick: (f: (typeof frames)[number]) => number) => longest.reduce((sum, f) => sum + pick(f), 0) / longest.length;
+  const named = Object.keys(longest[0]?.parts ?? {}).map((name) => `${name} ${mean((f) => f.parts[name]!).toFixed(1)}`);
+  const other = mean((f) => f.total - Object.values(f.parts).reduce((a, b) => a + b, 0));
+  return `${mean((f) => f.total).toFixed(1)} ms: ${named.join(', ')}, other ${other.toFixed(1)}; of these, the scroll handlers and the style and layout they force ${mean((f) => f.scroll).toFixed(1)} ms`;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -76,11 +141,14 @@ try {
         `, rows in the document ${median(results.map((r) => r.rowsInDocument))}` +
         `, script per scroll frame ${median(results.map((r) => r.scriptMsPerFrame)).toFixed(2)} ms (aim: well under 16 ms)`,
     );
+    const longest = results.map((r) => Math.max(...r.work));
     console.log(
-      `      scroll frames: main-thread work longest ${median(results.map((r) => Math.max(...r.work))).toFixed(1)} ms, 95th percentile ${percentile(work, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)` +
+      `      scroll frames: main-thread work longest ${median(longest).toFixed(1)} ms, 95th percentile ${percentile(work, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)` +
         `; time between frames longest ${median(results.map((r) => Math.max(...r.intervals))).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms)`,
     );
+    console.log(`      longest frame of each round: ${longest.map((ms) => ms.toFixed(1)).join(', ')} ms (from ${Math.min(...longest).toFixed(1)} to ${Math.max(...longest).toFixed(1)})`);
   }
+  console.log(`  the five longest frames of one traced round (1,000 readings, browse), on average ${await longestFrameParts(browser, 1000)}`);
 } finally {
   await browser.close();
 }

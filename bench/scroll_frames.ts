@@ -14,18 +14,25 @@ export function scrollFrames(scroller: HTMLElement, frames: number, pxPerFrame: 
     const times: FrameTimes = { intervals: [], work: [] };
     // A message posted in a frame's callback is handled once the frame's rendering is done.
     const channel = new MessageChannel();
-    let started = 0;
-    channel.port1.onmessage = () => times.work.push(performance.now() - started);
+    // A scroll set in one frame is dispatched at the start of the next, before its callbacks: the
+    // page's scroll handlers are that frame's work too. The window's capture listener runs first.
+    let scrolledAt: number | null = null;
+    const onScroll = () => (scrolledAt ??= performance.now());
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // Each message carries its frame's start, so a late one still measures its own frame.
+    channel.port1.onmessage = (event: MessageEvent<number>) => times.work.push(performance.now() - event.data);
     const step = (now: number) => {
       if (frame > 0) times.intervals.push(now - last);
       last = now;
       if (frame++ >= frames) {
         channel.port1.close();
+        window.removeEventListener('scroll', onScroll, { capture: true });
         return done(times);
       }
-      started = performance.now();
+      const started = scrolledAt ?? performance.now();
+      scrolledAt = null;
       scroller.scrollTop += pxPerFrame;
-      channel.port2.postMessage(null);
+      channel.port2.postMessage(started);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

@@ -14,7 +14,7 @@ import { AllReadingGroupsPage } from '../../app/src/pages/group/all_reading_grou
 import { scrollFrames, type FrameTimes } from '../scroll_frames';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
-// No server: the page's refresh fails at once and leaves the list as it is.
+// No server: the bench script refuses the page's refresh, which leaves the list as it is.
 GlobalManager.apiBaseUrl = 'http://127.0.0.1:9';
 
 const titles = ['小猫钓鱼', 'The Little Cat', 'Rainbow', '3只小熊', 'A Busy Bee', '月亮船', 'Big Red Bus', '👩‍👧 的一天'];
@@ -73,7 +73,10 @@ window.mountList = async (count, selectionMode) => {
   });
   // The frame after the rows are in the document is the one that paints them.
   await new Promise((done) => requestAnimationFrame(done));
-  return performance.now() - start;
+  const shown = performance.now() - start;
+  // The refused refresh and its log lines are over before the bench scrolls.
+  while (GlobalManager.instance.isUpdatingGroupList) await new Promise((done) => requestAnimationFrame(done));
+  return shown;
 };
 
 /** Scrolls the list by `pxPerFrame` on each of `frames` frames. */

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { observeElementSize } from './size_observer';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
@@ -58,7 +58,6 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const { itemCount, renderItem, itemKey, overscan = 6 } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const firstRowRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | null>(null);
   const extent = measured ?? props.itemExtent;
   const [viewport, setViewport] = useState({ scrollTop: 0, height: 0, offset: 0 });
@@ -94,21 +93,37 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     };
   }, [itemCount, extent, overscan]);
 
-  const firstDrawn = range.start < range.end ? range.start : -1;
+  // One drawn row is measured: found in the document rather than through a ref prop, so no row is
+  // drawn again for it, and kept while it stays drawn rather than observed anew at each scroll step.
+  const measuredRow = useRef<{ row: Element; stop: () => void } | null>(null);
   useLayoutEffect(() => {
-    const row = firstRowRef.current;
-    if (!row) return;
-    return observeElementSize(row, ({ height }) => {
-      if (height > 0) setMeasured((old) => (old !== null && Math.abs(old - height) < 0.5 ? old : height));
-    });
-  }, [firstDrawn]);
+    const list = listRef.current;
+    const current = measuredRow.current;
+    if (current && current.row.parentElement === list) return;
+    current?.stop();
+    const row = list?.firstElementChild ?? null;
+    measuredRow.current = row
+      ? {
+          row,
+          stop: observeElementSize(row, ({ height }) => {
+            if (height > 0) setMeasured((old) => (old !== null && Math.abs(old - height) < 0.5 ? old : height));
+          }),
+        }
+      : null;
+  });
+  useLayoutEffect(
+    () => () => {
+      measuredRow.current?.stop();
+      measuredRow.current = null;
+    },
+    [],
+  );
 
   const rows: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
     rows.push(
       <VirtualRow
         key={itemKey ? itemKey(index) : index}
-        rowRef={index === firstDrawn ? firstRowRef : undefined}
         index={index}
         count={itemCount}
         top={index * extent}
@@ -133,14 +148,13 @@ interface VirtualRowProps {
   readonly count: number;
   readonly top: number;
   readonly renderItem: (index: number) => ReactNode;
-  readonly rowRef?: Ref<HTMLDivElement>;
 }
 
 // A row that stays in view is not drawn again while the list scrolls; new content from the
 // caller comes with a new renderItem.
-const VirtualRow = memo(function VirtualRow({ index, count, top, renderItem, rowRef }: VirtualRowProps): ReactNode {
+const VirtualRow = memo(function VirtualRow({ index, count, top, renderItem }: VirtualRowProps): ReactNode {
   return (
-    <div ref={rowRef} role="listitem" aria-setsize={count} aria-posinset={index + 1} style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${top}px)` }}>
+    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={{ position: 'absolute', left: 0, right: 0, top }}>
       {renderItem(index)}
     </div>
   );
