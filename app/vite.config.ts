@@ -82,18 +82,13 @@ function reactDomClientAsModule(): Plugin {
  * The app's own build (not a page built with other inputs from this config): React in a chunk of
  * its own, everything else of the first screen in the entry chunk as before. The React chunk asks
  * V8 to compile all its functions while it streams in, since the first render calls most of them;
- * otherwise each is compiled on the main thread at its first call. Its preload is started after the
- * launch screen, by a small script: from the head, that compiling delays the launch screen's paint.
+ * otherwise each is compiled on the main thread at its first call.
  */
 function reactChunk(): Plugin {
   const name = 'react';
-  let base = '/';
   return {
     name: 'lumora-react-chunk',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
     config(config) {
       if (config.build?.rolldownOptions?.input !== undefined) return;
       return {
@@ -117,18 +112,6 @@ function reactChunk(): Plugin {
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk' && output.name === name) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
       }
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.name === name);
-        if (!chunk) return html;
-        const href = base + chunk.fileName;
-        const link = new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
-        if (!link.test(html)) throw new Error(`The page has no preload of ${href} to move`);
-        const script = `(function(){var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=${JSON.stringify(href)};document.head.appendChild(k)})()`;
-        return { html: html.replace(link, ''), tags: [{ tag: 'script', children: script, injectTo: 'body' }] };
-      },
     },
   };
 }
