@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -37,8 +38,86 @@ function preloadLikelyLanguage(): Plugin {
   };
 }
 
+/**
+ * react-dom's client build is CommonJS: bundled as such, its 200 KB body is one function that a
+ * first visit parses and compiles on the main thread when the entry requires it. Served as an ES
+ * module, the body is top-level code of its chunk, which the browser compiles while it downloads.
+ */
+function reactDomClientAsModule(): Plugin {
+  const clientEntry = /[\\/]node_modules[\\/]react-dom[\\/]client\.js$/;
+  const clientBuild = /[\\/]node_modules[\\/]react-dom[\\/]cjs[\\/]react-dom-client\.production\.js$/;
+  const requires = /^var Scheduler = require\("scheduler"\),\s*React = require\("react"\),\s*ReactDOM = require\("react-dom"\);$/m;
+  const exported = ['createRoot', 'hydrateRoot', 'version'];
+  let production = true;
+  return {
+    name: 'lumora-react-dom-client-module',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      production = config.isProduction;
+    },
+    load(id) {
+      if (!production) return null;
+      const path = id.split('?')[0] ?? id;
+      if (clientEntry.test(path)) {
+        return `export { ${exported.join(', ')} } from ${JSON.stringify(join(dirname(path), 'cjs', 'react-dom-client.production.js'))};`;
+      }
+      if (!clientBuild.test(path)) return null;
+      let code = readFileSync(path, 'utf8');
+      // Another React release may be shaped differently: the build stops rather than ship a broken client.
+      if (!requires.test(code)) throw new Error('react-dom client: its requires are not where this build expects them');
+      code = code.replace(requires, 'import * as Scheduler from "scheduler";\nimport * as React from "react";\nimport * as ReactDOM from "react-dom";');
+      for (const name of exported) {
+        const assignment = `exports.${name} = `;
+        if (code.split(assignment).length !== 2) throw new Error(`react-dom client: exports.${name} is not assigned once`);
+        code = code.replace(assignment, `export const ${name} = `);
+      }
+      if (/\brequire\(|\bexports\.|\bmodule\.exports\b/.test(code)) throw new Error('react-dom client: CommonJS left after the conversion');
+      return code;
+    },
+  };
+}
+
+/**
+ * The app's own build (not a page built with other inputs from this config): React in a chunk of
+ * its own, everything else of the first screen in the entry chunk as before. The React chunk asks
+ * V8 to compile all its functions while it streams in, since the first render calls most of them;
+ * otherwise each is compiled on the main thread at its first call.
+ */
+function reactChunk(): Plugin {
+  const name = 'react';
+  return {
+    name: 'lumora-react-chunk',
+    apply: 'build',
+    config(config) {
+      if (config.build?.rolldownOptions?.input !== undefined) return;
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                includeDependenciesRecursively: false,
+                groups: [
+                  { name, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+                  { name: 'index', tags: ['$initial'], priority: 1 },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+    generateBundle(_options, bundle) {
+      // After minification, which would drop the comment.
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk' && output.name === name) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadLikelyLanguage()],
+  plugins: [react(), preloadLikelyLanguage(), reactDomClientAsModule(), reactChunk()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },

@@ -46,6 +46,11 @@ function initialScripts(dist) {
   const files = new Set();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) files.add(m[1]);
+  // And what those import statically, preloaded by the page or not (import(…) loads on demand).
+  for (const file of files) {
+    const code = readFileSync(join(dist, file.replace(/^\//, '')), 'utf8');
+    for (const m of code.matchAll(/\bimport\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s,]+\sfrom\s*)?["']\.\/([^"']+\.js)["']/g)) files.add(file.replace(/[^/]*$/, m[1]));
+  }
   let raw = 0;
   let gz = 0;
   for (const file of files) {

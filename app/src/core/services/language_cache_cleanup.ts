@@ -46,6 +46,23 @@ function isLanguageBoundKey(key: string): boolean {
 }
 
 /**
+ * Waits for all of the steps, which run at once, then fails with the first failure in the order
+ * given. Each storage step is a round trip to the storage process; steps on separate stores or
+ * paths need not wait for each other.
+ */
+async function allInOrder(steps: readonly Promise<unknown>[]): Promise<void> {
+  const settled = await Promise.allSettled(steps);
+  const failed = settled.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** The promise's own failure is met where it is awaited; meanwhile it counts as handled. */
+function started<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/**
  * Clears what was cached in another UI language. The pending flag is set before and removed only
  * after a whole clean-up, so one cut short by a closed tab runs again at the next start.
  */
@@ -69,8 +86,8 @@ export class LanguageCacheCleanup {
     const preferences = platform().preferences;
     await preferences.open();
     if (preferences.getBool(languageCacheCleanupPendingKey) !== true) return;
-    await LanguageCacheCleanup.clear();
-    await LanguageCacheCleanup._clearDatabases();
+    // The databases are apart from the keys and files; either failure leaves the clean-up pending.
+    await allInOrder([LanguageCacheCleanup.clear(), LanguageCacheCleanup._clearDatabases()]);
     if (!(await preferences.remove(languageCacheCleanupPendingKey))) {
       throw new LanguageCacheCleanupError('Could not finish cache cleanup');
     }
@@ -85,28 +102,30 @@ export class LanguageCacheCleanup {
   }
 
   static async _clearFiles(): Promise<void> {
-    await NetworkImageCache.emptyCache();
-    await LanguageCacheCleanup.clearLocalFiles('documents', 'temporary');
+    await allInOrder([NetworkImageCache.emptyCache(), LanguageCacheCleanup.clearLocalFiles('documents', 'temporary')]);
   }
 
   static async clearLocalFiles(documents: FileRoot, temporary: FileRoot): Promise<void> {
     const files = platform().files;
+    // Everything is looked up at once; the deletions keep their order and their conditions.
+    const caches = ([
+      [documents, speechCacheDir],
+      [temporary, listeningCacheDir],
+    ] as const).map(([root, dir]) => ({ root, dir, exists: started(files.exists(root, dir)) }));
+    const pageData = started(files.stat(documents, pageDataDir));
     let failure: unknown = null;
     try {
-      for (const [root, dir] of [
-        [documents, speechCacheDir],
-        [temporary, listeningCacheDir],
-      ] as const) {
-        if (await files.exists(root, dir)) await files.delete(root, dir, { recursive: true });
+      for (const { root, dir, exists } of caches) {
+        if (await exists) await files.delete(root, dir, { recursive: true });
       }
     } catch (error) {
       failure = error;
     }
     // The speech cache's folders exist afterwards whatever happened above.
-    for (const folder of speechCacheFolders) await files.mkdirs(documents, `${speechCacheDir}/${folder}`);
+    await allInOrder(speechCacheFolders.map((folder) => files.mkdirs(documents, `${speechCacheDir}/${folder}`)));
     if (failure !== null) throw failure;
 
-    if ((await files.stat(documents, pageDataDir)) !== 'directory') return;
+    if ((await pageData) !== 'directory') return;
     for (const entry of await files.list(documents, pageDataDir)) {
       if (entry.kind === 'file' && entry.name.startsWith(translationPrefix)) await files.delete(documents, `${pageDataDir}/${entry.name}`);
     }
@@ -114,16 +133,16 @@ export class LanguageCacheCleanup {
 
   static async _clearDatabases(): Promise<void> {
     const { sqlite } = platform();
-    for (const name of cacheDatabases) await sqlite.deleteDatabase(name);
-    await deleteWordExpansionDatabases();
+    await allInOrder([...cacheDatabases.map((name) => sqlite.deleteDatabase(name)), deleteWordExpansionDatabases()]);
   }
 }
 
 /** Deletes the word-expansion database of every account folder under support/phonics_tab. */
 export async function deleteWordExpansionDatabases(): Promise<void> {
   const { sqlite, files } = platform();
+  const accounts = started(files.stat('support', wordExpansionAccounts));
   await sqlite.deleteDatabase(legacyWordExpansionDatabase);
-  if ((await files.stat('support', wordExpansionAccounts)) !== 'directory') return;
+  if ((await accounts) !== 'directory') return;
   for (const entry of await files.list('support', wordExpansionAccounts)) {
     if (entry.kind === 'directory' && /^[A-Za-z0-9_-]+$/.test(entry.name)) await sqlite.deleteDatabase(wordExpansionDatabaseOf(entry.name));
   }
