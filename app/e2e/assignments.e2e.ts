@@ -56,7 +56,11 @@ test('a teacher creates, edits and deletes assignments of words and readings', a
   await postAs(request, teacher, 'wordbook_create', { title: 'Farm animals', description: '', lesson_title: 'Farm', words_text: 'cow\npig\nhen', words_per_lesson: '3', scope: '0' });
   const samples = await request.post('/__test__/sample_readings', { data: { userid: teacher.userid } });
   expect(((await samples.json()) as { reading_ids: number[] }).reading_ids).toHaveLength(3);
+  // The tab read the teacher's books at log-in, before this one was made behind its back: the
+  // create form offers the book once the tab's refresh on entering has fetched them again.
+  const ownBooks = page.waitForResponse((r) => r.url().includes('/api_v1/wordbook?') && r.url().includes('source_type=mine'));
   await openTasks(page);
+  await ownBooks;
 
   // A word assignment from typed words and one picked from the teacher's own book.
   await page.getByRole('button', { name: /create/i }).first().click();

@@ -31,11 +31,16 @@ async function pump(condition: () => boolean | Promise<boolean>, what: string, s
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Opens the page over the home page; answers what it closes with. */
-async function open(identifier: string, bind = false): Promise<{ popped: Promise<unknown> }> {
+/** Opens the page over the home page; answers what it closes with, and whether it has closed. */
+async function open(identifier: string, bind = false): Promise<{ popped: Promise<unknown>; closed: () => boolean }> {
   const popped = h.nav.push(new PageRoute({ builder: () => <CodeInputPage identifier={identifier} bind={bind} /> }));
+  let closed = false;
+  popped.then(
+    () => (closed = true),
+    () => (closed = true),
+  );
   await h.settle();
-  return { popped };
+  return { popped, closed: () => closed };
 }
 
 async function type(text: string): Promise<void> {
@@ -89,7 +94,7 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
   it('sends nothing for three digits; the right code logs in, applies the account and pops success', async () => {
     const email = freshEmail();
     await requestCode(email);
-    const { popped } = await open(email);
+    const { popped, closed } = await open(email);
     const code = await mailboxCode(email);
 
     await type(code.slice(0, 3));
@@ -100,6 +105,8 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
     const gm = GlobalManager.instance;
     await pump(() => gm.isLoggedIn, 'the login');
     expect(gm.email).toBe(email);
+    // The page closes after the login's token refresh, which waits on the clock.
+    await pump(closed, 'the page closing');
     await expect(popped).resolves.toEqual({ success: true, newUser: true });
     expect(logins().map((r) => r.fields)).toEqual([expect.objectContaining({ identifier: email, code, purpose: 'login' })]);
   });
@@ -115,9 +122,10 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
 
     const email = freshEmail();
     await requestCode(email, 'bind');
-    const { popped } = await open(email, true);
+    const { popped, closed } = await open(email, true);
     await type(await mailboxCode(email));
     await pump(() => gm.email === email, 'the binding');
+    await pump(closed, 'the page closing');
     await expect(popped).resolves.toEqual({ success: true, newUser: false });
     expect(logins().map((r) => r.fields.purpose)).toEqual(['login', 'bind']);
     expect(gm.userId).toBe(userId);
