@@ -19,8 +19,9 @@ const drainMs = 5_000;
 
 function startServer(): Promise<{ child: ChildProcess; url: string; dataDir: string }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chat-'));
+  // The bench's phones all sign in from one address, which the server holds to a few tokens a minute.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dataDir, 'data'), LUMORA_APP_DIR: join(dataDir, 'no_app') },
+    env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dataDir, 'data'), LUMORA_APP_DIR: join(dataDir, 'no_app'), LUMORA_LIMITS: 'relaxed' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
