@@ -5,11 +5,11 @@ import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { LocalImageStore, mountApp, paintStillCanvas, TextScaleProvider } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../app/src/core/managers/app_language_controller';
-import { GlobalManager } from '../../app/src/core/managers/global_manager';
 import { AppLocalizations, loadAppLocalizations } from '../../app/src/l10n/generated/app_localizations';
 import { LocalizationsScope } from '../../app/src/l10n/localizations_scope';
 import { FileDetail, OcrRect, OcrResult, OcrSentence } from '../../app/src/models/file_detail';
 import { ReadingFile } from '../../app/src/models/reading_group';
+import { ReadingResultStore } from '../../app/src/pages/read/providers/reading_result_store';
 import { hitTestSentence } from '../../app/src/pages/read/widgets/ocr_geometry';
 import { OcrImageView } from '../../app/src/pages/read/widgets/ocr_image_view';
 import { paintOcrSentences } from '../../app/src/pages/read/widgets/ocr_painter';
@@ -52,7 +52,8 @@ window.mountPage = async () => {
   context.fillRect(0, 0, imageWidth, imageHeight);
   const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
   const source = await LocalImageStore.save(bytes, 'jpg');
-  GlobalManager.instance.fileDetailCache.set('bench', new FileDetail({ fileid: 1, ocrResult: new OcrResult(page) }));
+  const results = new ReadingResultStore();
+  results.put('bench', new FileDetail({ fileid: 1, ocrResult: new OcrResult(page) }));
   mountApp(
     <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
       <TextScaleProvider scale={1.08}>
@@ -60,6 +61,7 @@ window.mountPage = async () => {
           <OcrImageView
             file={new ReadingFile(1, source)}
             cacheKey="bench"
+            resultStore={results}
             localPath={source}
             highlightId={250}
             isPlaying
