@@ -74,4 +74,6 @@ export interface AudioPlayer {
  */
 export interface AudioService {
   createPlayer(): AudioPlayer;
+  /** The bytes of a file packaged with the app, by its path under the asset folder; a missing one fails. */
+  readAsset(path: string): Promise<Uint8Array>;
 }

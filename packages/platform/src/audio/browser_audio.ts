@@ -56,6 +56,14 @@ export class BrowserAudioService implements AudioService {
     return new BrowserAudioPlayer(this, this.files);
   }
 
+  async readAsset(path: string): Promise<Uint8Array> {
+    const url = new URL(this.assetBase + path.replace(/^\/+/, ''), location.href);
+    if (url.origin !== location.origin) throw new AudioPlayerError(0, 'Assets come from the app itself');
+    const response = await fetch(url.href);
+    if (!response.ok) throw new AudioPlayerError(0, `Asset ${path} answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
   /** Told when the browser or the system paused playing audio without the app asking. */
   onSystemPause(listener: () => void): () => void {
     return this.systemPauses.add(listener);

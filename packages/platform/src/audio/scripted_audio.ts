@@ -53,6 +53,12 @@ export class ScriptedAudioService implements AudioService {
     return player;
   }
 
+  async readAsset(path: string): Promise<Uint8Array> {
+    const bytes = this.assets.get(path);
+    if (!bytes) throw new AudioPlayerError(0, `No asset ${path}`);
+    return bytes;
+  }
+
   /** The player now playing, if any. */
   get playing(): ScriptedAudioPlayer | null {
     return this.owner?.playing ? this.owner : null;

@@ -4,7 +4,7 @@ import { createTestPlatform, MemoryFileSystem, type RecordedRequest, type TestPl
 import { PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordMeaning, PhonicsTabWordPhrase } from '../models/phonics_tab_word';
 import { ApiService } from '../../../core/services/api_service';
 import { listeningCacheDirectory, PhonicsListeningAudioCache } from './phonics_listening_audio_cache';
-import { PhonicsListeningContentSelection, PhonicsListeningPlaylist, spokenTextsOf, type PhonicsListeningTrack } from './phonics_listening_playlist';
+import { letterAssetFolder, PhonicsListeningContentSelection, PhonicsListeningPlaylist, spokenTextsOf, type PhonicsListeningTrack } from './phonics_listening_playlist';
 
 let p: TestPlatform;
 const mp3 = Uint8Array.of(0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0);
@@ -19,6 +19,7 @@ beforeEach(() => {
     requests.push(request);
     return { body: mp3 };
   });
+  for (const letter of 'abcdefghijklmnopqrstuvwxyz') p.audio.assets.set(`${letterAssetFolder}${letter}.mp3`, Uint8Array.of(0xff, 0xfb, 0x90, 0x64, letter.charCodeAt(0)));
 });
 
 function word(text: string, fields: Partial<ConstructorParameters<typeof PhonicsTabWord>[0]> = {}): PhonicsTabWord {
@@ -57,8 +58,9 @@ describe('PhonicsListeningPlaylist.prepare', () => {
     expect(tracks[0]!.source.kind).toBe('file');
     expect(tracks.at(-1)!.source).toMatchObject({ kind: 'file', path: 'lumora_silence_3000ms.wav' });
     expect(tracks[1]!.source).toMatchObject({ path: 'lumora_silence_500ms.wav' });
-    // The first word's speech is downloaded and stored; its letters stream.
-    expect(tracks[2]!.source.kind).toBe('url');
+    // The first word's speech is downloaded and stored; its letters are the packaged recordings, copied into the run.
+    expect(tracks[2]!.source.kind).toBe('file');
+    expect(await p.files.readBytes('temporary', (tracks[2]!.source as { path: string }).path)).toEqual(p.audio.assets.get(`${letterAssetFolder}c.mp3`));
     expect(new URL(requests[0]!.url).searchParams.get('accent')).toBe('uk');
     expect(requests.map((r) => new URL(r.url).searchParams.get('text')).sort()).toEqual(['A cat.', 'a cat', 'cat', '一只猫', '一只猫。', '猫'].sort());
     expect((await p.files.list('temporary', listeningCacheDirectory)).length).toBe(6);
@@ -95,7 +97,8 @@ describe('PhonicsListeningPlaylist.prepare', () => {
     const tracks = await new PhonicsListeningPlaylist().prepare('us', all, 2, () => {}, [word('cat'), word('cat'), word('tact')]);
     expect(requests.map((r) => new URL(r.url).searchParams.get('text'))).toEqual(['cat', '猫']);
     expect(tracks.filter((t) => t.wordIndex === 1)[0]!.source).toEqual(tracks[0]!.source);
-    expect(textOf(tracks.filter((t) => t.wordIndex === 2)[2]!)).toBe('t');
+    // The t of "tact" is the one copy made for the t of "cat".
+    expect(tracks.filter((t) => t.wordIndex === 2)[2]!.source).toEqual(tracks[4]!.source);
   });
 
   it('gives an empty list for no words and still prunes', async () => {
@@ -116,18 +119,31 @@ describe('PhonicsListeningPlaylist.prepare', () => {
 
   it.each([
     ['the word', () => ApiService.getWordTtsUrl('cat', 'us'), '“cat”的单词或中文释义音频准备失败，请重试'],
-    ['a letter', () => ApiService.getWordTtsUrl('t', 'us'), '“cat”的逐字母音频准备失败，请重试'],
+    ['a letter', () => `${letterAssetFolder}t.mp3`, '“cat”的逐字母音频准备失败，请重试'],
     ['the meaning', () => ApiService.getGeneralTtsUrl('猫', 'zh'), '“cat”的中文释义音频准备失败，请重试'],
-  ])('names the word and the stage when %s fails to prepare', async (_, url, message) => {
-    await new PhonicsListeningAudioCache().write(url(), mp3);
+  ])('names the word and the stage when %s fails to prepare', async (_, key, message) => {
+    await new PhonicsListeningAudioCache().write(key(), mp3);
     const write = p.files.writeBytes.bind(p.files);
+    // Only the run copy of that one key fails.
+    const failing = PhonicsListeningAudioCache.keyOf(key());
     p.files.writeBytes = async (root, path, data) => {
-      if (/^phonics_listening_[0-9a-f]{16}\//.test(path)) throw new Error('disk full');
+      if (/^phonics_listening_[0-9a-f]{16}\//.test(path) && path.includes(failing)) throw new Error('disk full');
       return write(root, path, data);
     };
     const playlist = new PhonicsListeningPlaylist();
     await expect(playlist.prepare('us', all, 2, () => {}, [word('cat')], { preloadFirstWord: false })).rejects.toThrow(message);
     expect(playlist.isCancelled).toBe(true);
+  });
+
+  it.each([
+    ['missing', () => p.audio.assets.delete(`${letterAssetFolder}t.mp3`)],
+    ['not audio', () => p.audio.assets.set(`${letterAssetFolder}t.mp3`, new TextEncoder().encode('<!doctype html>'))],
+  ])('fails the letters stage when a packaged letter recording is %s', async (_, breakIt) => {
+    breakIt();
+    const playlist = new PhonicsListeningPlaylist();
+    await expect(playlist.prepare('us', all, 2, () => {}, [word('cat')], { preloadFirstWord: false })).rejects.toThrow('“cat”的逐字母音频准备失败，请重试');
+    // No letter is asked of the server's speech.
+    expect(requests.map((r) => new URL(r.url).searchParams.get('text'))).not.toContain('t');
   });
 
   it('fails with the cancellation message when cancelled during the preload, leaving no half-written entry', async () => {

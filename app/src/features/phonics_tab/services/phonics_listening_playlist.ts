@@ -60,6 +60,8 @@ export class PhonicsListeningPreparationError extends Error {
 }
 
 const letterSpeed = 1.3;
+/** The alphabet recordings packaged with the app (the alphabet page plays the same files). */
+export const letterAssetFolder = 'mp3/english/alphabet/';
 const downloadTimeoutMs = 5_000;
 const contentGapMs = 500;
 
@@ -244,7 +246,7 @@ export class PhonicsListeningPlaylist {
         stage = '逐字母';
         add(listeningTrackLabels.contentGap, gaps.content);
         for (const letter of texts.letters) {
-          add(listeningTrackLabels.letterPrefix + letter.toUpperCase(), await this.resolveLetter(letter, accent), letterSpeed);
+          add(listeningTrackLabels.letterPrefix + letter.toUpperCase(), await this.resolveLetter(letter), letterSpeed);
         }
         add(listeningTrackLabels.blendPrefix + word.word, wordAudio);
       }
@@ -307,9 +309,24 @@ export class PhonicsListeningPlaylist {
     });
   }
 
-  /** No letter recordings are packaged: a letter is the server's word speech of it, streamed unless cached. */
-  private resolveLetter(letter: string, accent: string): Promise<PlaylistSource> {
-    return this.resolveSpeech(ApiService.getWordTtsUrl(letter, accent), false);
+  /** A letter is the app's packaged recording of it, copied into the run once per playlist. */
+  private resolveLetter(letter: string): Promise<PlaylistSource> {
+    const assetPath = `${letterAssetFolder}${letter}.mp3`;
+    return this.shared(assetPath, async () => {
+      this.check();
+      const known = this.resolved.get(assetPath);
+      if (known) return known;
+      const bytes = await platform().audio.readAsset(assetPath);
+      this.check();
+      // A missing file can come back as the app's page; that is no letter.
+      if (PhonicsListeningAudioCache.extensionOf(bytes) === null) throw new PhonicsListeningPreparationError(listeningBadAudioMessage);
+      const path = `${this.runDirectory}/${PhonicsListeningAudioCache.keyOf(assetPath)}.mp3`;
+      await platform().files.writeBytes('temporary', path, bytes);
+      this.check();
+      const source: PlaylistSource = { kind: 'file', root: 'temporary', path };
+      this.resolved.set(assetPath, source);
+      return source;
+    });
   }
 
   private check(): void {
