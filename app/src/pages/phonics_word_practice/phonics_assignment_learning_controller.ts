@@ -15,7 +15,7 @@ import {
   resolveInitialItemIndex,
 } from './phonics_assignment_learning_model';
 import { LearningRecordSaver } from './learning_record_saver';
-import { redactedErrorText, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
+import { assignmentPreloadPolicy, redactedErrorText, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { stageCount, stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 import type { PersistCallback } from './phonics_word_learning_controller';
@@ -86,16 +86,16 @@ export class PhonicsAssignmentLearningController {
     this.preloader = new WordExpansionPreloader(
       {
         isShown: () => this.shown,
-        summaryId: () => `assignment_${props.assignment.id}`,
         filteredItems: () => this.items,
         currentIndex: () => (this.items.length === 0 ? -1 : this.currentIndex),
         sessionGeneration: () => services.accountGeneration(),
         contentLocale: () => services.contentLocale(),
         changed: () => screen.changed(),
-        log: (line) => services.log(line.replace('Word expansion', 'Assignment word expansion')),
+        log: (line) => services.log(line),
       },
       services.expansions,
       services.clock,
+      assignmentPreloadPolicy,
     );
   }
 
@@ -148,6 +148,7 @@ export class PhonicsAssignmentLearningController {
     this.stopLifecycle = null;
     this.saver.cancel();
     this.stages.dispose();
+    this.preloader.dispose();
   }
 
   private async restoreAutoPlayAndStart(): Promise<void> {

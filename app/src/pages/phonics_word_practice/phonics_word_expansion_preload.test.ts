@@ -4,7 +4,7 @@ import type { JsonObject } from '../../features/phonics_tab/models/phonics_json'
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_tab/models/phonics_tab_word';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import { SentenceGenerationRefresh, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
+import { assignmentPreloadPolicy, SentenceGenerationRefresh, wordBookPreloadPolicy, WordExpansionPreloader, type ExpansionSource, type PreloadPolicy } from './phonics_word_expansion_preload';
 import { buildFilteredItems } from './phonics_word_learning_model';
 import { book } from './phonics_word_learning_test_support';
 
@@ -36,11 +36,10 @@ const source: ExpansionSource = {
   apply: (word) => (meaningless.has(word.word) ? new PhonicsTabWord({ word: word.word }) : new PhonicsTabWord({ word: word.word, meanings: [new PhonicsTabWordMeaning('', 'm')] })),
 };
 
-function preloader(): WordExpansionPreloader {
+function preloader(policy: PreloadPolicy = wordBookPreloadPolicy(() => 'wordbook_2')): WordExpansionPreloader {
   return new WordExpansionPreloader(
     {
       isShown: () => true,
-      summaryId: () => 'wordbook_2',
       filteredItems: () => items,
       currentIndex: () => index,
       sessionGeneration: () => generation,
@@ -50,6 +49,7 @@ function preloader(): WordExpansionPreloader {
     },
     source,
     clock,
+    policy,
   );
 }
 
@@ -129,6 +129,58 @@ describe('the expansion preload', () => {
     index = 25;
     await clock.elapseAsync(4000);
     expect(refreshes).toHaveLength(1);
+  });
+});
+
+describe('the assignment page preload', () => {
+  it('keys a window by its start and size alone', async () => {
+    let release!: () => void;
+    hold = new Promise((resolve) => (release = resolve));
+    index = 35;
+    const loader = preloader(assignmentPreloadPolicy);
+    const run = loader.preload();
+    expect([...loader.inFlight]).toEqual(['20:40']);
+    release();
+    await run;
+  });
+
+  it('does not ask a forced preload again while its window loads', async () => {
+    let release!: () => void;
+    hold = new Promise((resolve) => (release = resolve));
+    const loader = preloader(assignmentPreloadPolicy);
+    const first = loader.preload();
+    void loader.preload({ forceRefresh: true });
+    release();
+    await first;
+    hold = null;
+    await clock.elapseAsync(2000);
+    expect(refreshes.map((r) => r.force)).toEqual([false]);
+  });
+
+  it('logs its failures as its own', async () => {
+    fail = new Error('offline');
+    await preloader(assignmentPreloadPolicy).preload();
+    expect(logs).toEqual(['Assignment word expansion preload failed: Error: offline']);
+  });
+
+  it('holds one retry timer, replaced by a newer one and cancelled on dispose', async () => {
+    locale = 'ja';
+    meaningless.add('w3');
+    meaningless.add('w23');
+    const loader = preloader(assignmentPreloadPolicy);
+    await loader.preload();
+    index = 23;
+    await loader.preload();
+    index = 3;
+    refreshes = [];
+    // The first block's retry was replaced by the second's, which finds the position elsewhere.
+    await clock.elapseAsync(4000);
+    expect(refreshes).toEqual([]);
+    await loader.preload();
+    loader.dispose();
+    refreshes = [];
+    await clock.elapseAsync(4000 * 3);
+    expect(refreshes).toEqual([]);
   });
 });
 

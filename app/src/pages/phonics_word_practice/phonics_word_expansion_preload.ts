@@ -21,7 +21,6 @@ export interface ExpansionSource {
 
 export interface PreloadHost {
   isShown(): boolean;
-  summaryId(): string;
   filteredItems(): readonly WordPageItem[];
   /** The current position's index in the filtered list, -1 when it is not in it. */
   currentIndex(): number;
@@ -37,17 +36,53 @@ export function redactedErrorText(error: unknown): string {
   return redactUrlsInText(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
+/** How the two learning pages differ in their preload. */
+export interface PreloadPolicy {
+  /** The in-flight key of the window that starts at `start` and holds `size` items. */
+  batchKey(start: number, size: number): string;
+  /** A forced preload of a window already loading is asked again after 2 s. */
+  retryForcedWhileLoading: boolean;
+  /** The missing-meaning retry is one timer, replaced by a newer one and cancelled on dispose. */
+  singleRetryTimer: boolean;
+  failureLog: string;
+}
+
+/** The word-book page: windows of its filtered list, keyed by the book. */
+export function wordBookPreloadPolicy(summaryId: () => string): PreloadPolicy {
+  return {
+    batchKey: (start, size) => `${summaryId()}:${start}:${size}`,
+    retryForcedWhileLoading: true,
+    singleRetryTimer: false,
+    failureLog: 'Word expansion preload failed: ',
+  };
+}
+
+/** The assignment page: windows of its own items; its key has no book. */
+export const assignmentPreloadPolicy: PreloadPolicy = {
+  batchKey: (start, size) => `${start}:${size}`,
+  retryForcedWhileLoading: false,
+  singleRetryTimer: true,
+  failureLog: 'Assignment word expansion preload failed: ',
+};
+
 export class WordExpansionPreloader {
   /** Expansion content by expansion key; it only grows. */
   readonly expansions = new Map<string, JsonObject>();
   readonly inFlight = new Set<string>();
   readonly retryCounts = new Map<string, number>();
+  private retryTimer: TimerHandle | null = null;
 
   constructor(
     private readonly host: PreloadHost,
     private readonly source: ExpansionSource,
     private readonly clock: Clock,
+    private readonly policy: PreloadPolicy,
   ) {}
+
+  dispose(): void {
+    this.retryTimer?.cancel();
+    this.retryTimer = null;
+  }
 
   apply(word: PhonicsTabWord): PhonicsTabWord {
     return this.source.apply(word, this.expansions);
@@ -67,9 +102,9 @@ export class WordExpansionPreloader {
     const window = expansionWindowOf(index);
     const words = items.slice(window.start, window.start + window.size).map((item) => item.word);
     if (words.length === 0) return;
-    const key = `${this.host.summaryId()}:${window.start}:${window.size}`;
+    const key = this.policy.batchKey(window.start, window.size);
     if (this.inFlight.has(key)) {
-      if (force) {
+      if (force && this.policy.retryForcedWhileLoading) {
         this.clock.timer(forcedRetryDelayMs, () => {
           if (this.host.isShown()) void this.preload({ forceRefresh: true });
         });
@@ -89,7 +124,7 @@ export class WordExpansionPreloader {
       this.merge(fresh);
       this.retryMissingMeanings(key, words, window.start, g);
     } catch (error) {
-      this.host.log(`Word expansion preload failed: ${redactedErrorText(error)}`);
+      this.host.log(`${this.policy.failureLog}${redactedErrorText(error)}`);
     } finally {
       this.inFlight.delete(key);
     }
@@ -102,12 +137,15 @@ export class WordExpansionPreloader {
     const count = this.retryCounts.get(key) ?? 0;
     if (count >= missingMeaningRetryLimit) return;
     this.retryCounts.set(key, count + 1);
-    this.clock.timer(missingMeaningRetryDelayMs, () => {
+    if (this.policy.singleRetryTimer) this.retryTimer?.cancel();
+    const timer = this.clock.timer(missingMeaningRetryDelayMs, () => {
+      if (this.retryTimer === timer) this.retryTimer = null;
       if (!this.host.isShown() || this.host.sessionGeneration() !== g) return;
       const index = this.host.currentIndex();
       if (index < 0 || Math.floor(index / expansionBlockSize) * expansionBlockSize !== windowStart) return;
       void this.preload({ forceRefresh: true });
     });
+    if (this.policy.singleRetryTimer) this.retryTimer = timer;
   }
 }
 

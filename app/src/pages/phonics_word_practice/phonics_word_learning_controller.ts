@@ -12,7 +12,7 @@ import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_t
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { LearningRecordSaver } from './learning_record_saver';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
-import { redactedErrorText, SentenceGenerationRefresh, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
+import { redactedErrorText, SentenceGenerationRefresh, wordBookPreloadPolicy, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import {
   buildFilteredItems,
   buildLearningRecord,
@@ -133,7 +133,6 @@ export class PhonicsWordLearningController {
     this.preloader = new WordExpansionPreloader(
       {
         isShown: () => this.shown,
-        summaryId: () => this.summary.id,
         filteredItems: () => this.filteredItems(),
         currentIndex: () => this.currentPageIndex(),
         sessionGeneration: () => services.sessionGeneration(),
@@ -143,6 +142,7 @@ export class PhonicsWordLearningController {
       },
       services.expansions,
       services.clock,
+      wordBookPreloadPolicy(() => this.summary.id),
     );
     this.sentenceRefresh = new SentenceGenerationRefresh(
       {

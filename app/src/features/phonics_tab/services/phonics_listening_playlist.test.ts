@@ -27,7 +27,6 @@ function word(text: string, fields: Partial<ConstructorParameters<typeof Phonics
 }
 
 const all = new PhonicsListeningContentSelection(true, true, true, true);
-const textOf = (track: PhonicsListeningTrack) => (track.source.kind === 'url' ? new URL(track.source.url).searchParams.get('text') : track.source.path);
 const labels = (tracks: PhonicsListeningTrack[]) => tracks.map((t) => t.label);
 
 describe('spoken texts', () => {
