@@ -59,10 +59,10 @@ test('the dictionary opens on its chips, loads an entry, writes it stroke by str
   await expect(chips(page).nth(0)).toContainText('yǒng永');
   await expect(chips(page).nth(1)).toContainText('xué学');
   await expect(attributes).toContainText('5');
-  await page.getByRole('tab', { name: 'Words' }).click();
+  await page.getByRole('tab', { name: 'Compounds' }).click();
   await expect(page.getByRole('tabpanel')).toContainText('永远');
   await chips(page).nth(1).click();
-  await expect(page.getByRole('tab', { name: 'Words' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Compounds' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel')).toContainText('学校');
 });
 

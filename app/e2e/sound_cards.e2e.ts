@@ -12,7 +12,7 @@ const audioPaused = (page: Page) => page.evaluate(() => [...document.querySelect
 async function openPinyinChart(page: Page): Promise<void> {
   await openHome(page);
   await page.getByRole('button', { name: 'Hanzi', exact: true }).first().click();
-  await page.getByText('Pinyin basics').click();
+  await page.getByText('Learn the basics of Pinyin').click();
   await expect(page.getByRole('heading', { name: 'Initials' })).toBeVisible();
 }
 
@@ -28,7 +28,7 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   await expect(page.getByRole('button', { name: 'zh', exact: true })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
 
   // Read all walks on from the last final into the whole-read syllables.
-  await page.getByRole('radio', { name: 'Continuous' }).click();
+  await page.getByRole('radio', { name: 'Read all' }).click();
   await page.getByRole('button', { name: 'yin', exact: true }).click();
   await expect.poll(() => played(page), { timeout: 15_000 }).toEqual([
     '/mp3/pinyin/sheng-mu/zh.mp3',
@@ -44,7 +44,7 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   const scroller = page.locator('section[data-section="韵母表"]').locator('xpath=..');
   // The card is scrolled to the middle (smoothly) before it sounds, and the click brings the
   // button into view: let both settle (the position stands still over a few frames) before it is taken.
-  const toneButton = page.locator('section[data-section="韵母表"]').getByRole('button', { name: 'Learn tones' });
+  const toneButton = page.locator('section[data-section="韵母表"]').getByRole('button', { name: 'Tone practice' });
   const scrollSettled = () =>
     scroller.evaluate(async (element) => {
       const start = element.scrollTop;
@@ -55,7 +55,7 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   await toneButton.scrollIntoViewIfNeeded();
   const scrollTop = await scroller.evaluate((element) => element.scrollTop);
   await toneButton.click();
-  await expect(page.getByRole('heading', { name: 'Tones' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Learn tones' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Compound finals' })).toHaveAttribute('aria-current', 'true');
   expect(await audioPaused(page)).toBe(true);
   const heard = (await played(page)).length;
@@ -72,7 +72,7 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   // Back on the chart: same scroll position and mode, nothing highlighted.
   await page.getByRole('banner').filter({ hasText: 'Tones' }).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Initials' })).toBeAttached();
-  await expect(page.getByRole('radio', { name: 'Continuous' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Read all' })).toHaveAttribute('aria-checked', 'true');
   expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrollTop)).toBeLessThan(2);
   await expect(page.locator('section[data-section] button[aria-pressed="true"]')).toHaveCount(0);
 });
@@ -84,7 +84,7 @@ test('the alphabet plays all letters on from the one tapped', async ({ page }) =
   await page.getByRole('tab', { name: 'Learn', exact: true }).click();
   await page.getByRole('button', { name: 'Alphabet', exact: true }).click();
   await expect(page.getByRole('heading', { name: '26 Letters' })).toBeVisible();
-  await page.getByRole('radio', { name: 'Play all' }).click();
+  await page.getByRole('radio', { name: 'Play All' }).click();
   await page.getByRole('button', { name: /^X/ }).click();
   await expect.poll(() => played(page), { timeout: 15_000 }).toEqual(['/mp3/english/alphabet/x.mp3', '/mp3/english/alphabet/y.mp3', '/mp3/english/alphabet/z.mp3']);
   await expect(page.getByRole('button', { name: 'Z z' })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });

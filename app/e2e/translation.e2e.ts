@@ -42,10 +42,10 @@ test('translation: the sample, the swap, a word card, and the accent setting', a
   // Blank text: a toast and no request.
   await field.fill('   ');
   await page.getByRole('button', { name: 'Translate', exact: true }).click();
-  await expect(page.getByText('Enter some text first.')).toBeVisible();
+  await expect(page.getByText('Enter text to translate first.')).toBeVisible();
 
   // The settings sheet changes the app-wide accent.
-  await page.getByRole('button', { name: 'Translation settings' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('radio', { name: 'British' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: 'American' }).click();
   await expect(page.getByRole('radio', { name: 'American' })).toHaveAttribute('aria-checked', 'true');

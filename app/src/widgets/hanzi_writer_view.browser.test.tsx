@@ -50,6 +50,6 @@ it('says it could not load when the server has no data for the character', async
   const h = await renderWithNavigator(<Later character="!" />);
   h.p.http.enqueue({ status: 404, body: 'Not found' });
   await page.getByRole('button', { name: 'show' }).click();
-  await expect.element(page.getByText('Could not load the stroke order')).toBeVisible();
+  await expect.element(page.getByText('Failed to load')).toBeVisible();
   expect(h.p.http.requests.map((r) => r.url)).toEqual([`${GlobalManager.apiBaseUrl}/resources/hanzi-writer-data2.0.1/!.json`]);
 });

@@ -1086,13 +1086,13 @@ export abstract class AppLocalizations {
   /** "Hanzi lookup" */
   abstract get hanziSearchTitle(): string;
 
-  /** "Loading…" */
+  /** "Looking up..." */
   abstract get hanziLoading(): string;
 
   /** "Meaning" */
   abstract get hanziMeaningTab(): string;
 
-  /** "Words" */
+  /** "Compounds" */
   abstract get hanziCompoundsTab(): string;
 
   /** "Classics" */
@@ -1107,10 +1107,10 @@ export abstract class AppLocalizations {
   /** "Modern meaning" */
   abstract get hanziModernMeaning(): string;
 
-  /** "Five-element attribute" */
+  /** "Five-element attributes" */
   abstract get hanziFiveElementAttribute(): string;
 
-  /** "No five-element information" */
+  /** "No Five-element information available" */
   abstract get hanziNoFiveElements(): string;
 
   /** "Pinyin" */
@@ -1128,19 +1128,19 @@ export abstract class AppLocalizations {
   /** "Structure" */
   abstract get hanziStructureLabel(): string;
 
-  /** "Five elements" */
+  /** "Five Elements" */
   abstract get hanziFiveElementsLabel(): string;
 
-  /** "New to pinyin? Start with the basics!" */
+  /** "Tap a character to hear its pronunciation and see its stroke order." */
   abstract get hanziGuideTip(): string;
 
-  /** "Pinyin basics" */
+  /** "Learn the basics of Pinyin" */
   abstract get hanziPinyinBasics(): string;
 
   /** "Initials and finals" */
   abstract get hanziInitialsTitle(): string;
 
-  /** "Could not load the stroke order" */
+  /** "Failed to load" */
   abstract get hanziStrokeLoadFailed(): string;
 
   /** "Pinyin" */
@@ -1158,16 +1158,16 @@ export abstract class AppLocalizations {
   /** "{count} items" */
   abstract pinyinCount(count: number): string;
 
-  /** "Learn tones" */
+  /** "Tone practice" */
   abstract get pinyinToneLearning(): string;
 
-  /** "One at a time" */
+  /** "Read one" */
   abstract get pinyinSingleRead(): string;
 
-  /** "Continuous" */
+  /** "Read all" */
   abstract get pinyinContinuousRead(): string;
 
-  /** "Tones" */
+  /** "Learn tones" */
   abstract get pinyinToneStudy(): string;
 
   /** "Simple finals" */
@@ -1245,7 +1245,7 @@ export abstract class AppLocalizations {
   /** "Semivowels" */
   abstract get phoneticSemivowels(): string;
 
-  /** "Could not play the sound. Please try again." */
+  /** "Could not play audio. Try again later." */
   abstract get phoneticPlayFailed(): string;
 
   /** "Alphabet" */
@@ -1254,13 +1254,13 @@ export abstract class AppLocalizations {
   /** "26 Letters" */
   abstract get alphabetLetters(): string;
 
-  /** "Play one" */
+  /** "Tap to Play" */
   abstract get alphabetPlaySingle(): string;
 
-  /** "Play all" */
+  /** "Play All" */
   abstract get alphabetPlayAll(): string;
 
-  /** "Translation settings" */
+  /** "Settings" */
   abstract get translationSettings(): string;
 
   /** "Simplified" */
@@ -1275,7 +1275,7 @@ export abstract class AppLocalizations {
   /** "English" */
   abstract get translationEnglish(): string;
 
-  /** "Text" */
+  /** "Text to translate" */
   abstract get translationInputSection(): string;
 
   /** "Enter text to translate" */
@@ -1287,19 +1287,19 @@ export abstract class AppLocalizations {
   /** "Translation" */
   abstract get translationResultSection(): string;
 
-  /** "The translation will appear here" */
+  /** "Your translation will appear here" */
   abstract get translationWaiting(): string;
 
-  /** "Enter some text first." */
+  /** "Enter text to translate first." */
   abstract get translationEmptyError(): string;
 
-  /** "Translation failed. Please try again." */
+  /** "Translation failed. Please try again later." */
   abstract get translationRequestFailed(): string;
 
   /** "Copied" */
   abstract get translationCopied(): string;
 
-  /** "English basics" */
+  /** "Basics" */
   abstract get translationBasicKnowledge(): string;
 
   /** "Pronunciation" */
@@ -1311,7 +1311,7 @@ export abstract class AppLocalizations {
   /** "British" */
   abstract get translationBritishAccent(): string;
 
-  /** "Read aloud automatically" */
+  /** "Auto-play speech" */
   abstract get translationAutoSpeech(): string;
 
   /** "On" */

@@ -1340,7 +1340,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get hanziLoading(): string {
-    return 'Loading…';
+    return 'Looking up...';
   }
 
   get hanziMeaningTab(): string {
@@ -1348,7 +1348,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get hanziCompoundsTab(): string {
-    return 'Words';
+    return 'Compounds';
   }
 
   get hanziClassicsTab(): string {
@@ -1368,11 +1368,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get hanziFiveElementAttribute(): string {
-    return 'Five-element attribute';
+    return 'Five-element attributes';
   }
 
   get hanziNoFiveElements(): string {
-    return 'No five-element information';
+    return 'No Five-element information available';
   }
 
   get hanziPinyinLabel(): string {
@@ -1396,15 +1396,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get hanziFiveElementsLabel(): string {
-    return 'Five elements';
+    return 'Five Elements';
   }
 
   get hanziGuideTip(): string {
-    return 'New to pinyin? Start with the basics!';
+    return 'Tap a character to hear its pronunciation and see its stroke order.';
   }
 
   get hanziPinyinBasics(): string {
-    return 'Pinyin basics';
+    return 'Learn the basics of Pinyin';
   }
 
   get hanziInitialsTitle(): string {
@@ -1412,7 +1412,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get hanziStrokeLoadFailed(): string {
-    return 'Could not load the stroke order';
+    return 'Failed to load';
   }
 
   get pinyinTitle(): string {
@@ -1436,19 +1436,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get pinyinToneLearning(): string {
-    return 'Learn tones';
+    return 'Tone practice';
   }
 
   get pinyinSingleRead(): string {
-    return 'One at a time';
+    return 'Read one';
   }
 
   get pinyinContinuousRead(): string {
-    return 'Continuous';
+    return 'Read all';
   }
 
   get pinyinToneStudy(): string {
-    return 'Tones';
+    return 'Learn tones';
   }
 
   get pinyinToneSingleFinal(): string {
@@ -1552,7 +1552,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get phoneticPlayFailed(): string {
-    return 'Could not play the sound. Please try again.';
+    return 'Could not play audio. Try again later.';
   }
 
   get englishFeatureAlphabet(): string {
@@ -1564,15 +1564,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get alphabetPlaySingle(): string {
-    return 'Play one';
+    return 'Tap to Play';
   }
 
   get alphabetPlayAll(): string {
-    return 'Play all';
+    return 'Play All';
   }
 
   get translationSettings(): string {
-    return 'Translation settings';
+    return 'Settings';
   }
 
   get translationSimplified(): string {
@@ -1592,7 +1592,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get translationInputSection(): string {
-    return 'Text';
+    return 'Text to translate';
   }
 
   get translationInputHint(): string {
@@ -1608,15 +1608,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get translationWaiting(): string {
-    return 'The translation will appear here';
+    return 'Your translation will appear here';
   }
 
   get translationEmptyError(): string {
-    return 'Enter some text first.';
+    return 'Enter text to translate first.';
   }
 
   get translationRequestFailed(): string {
-    return 'Translation failed. Please try again.';
+    return 'Translation failed. Please try again later.';
   }
 
   get translationCopied(): string {
@@ -1624,7 +1624,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get translationBasicKnowledge(): string {
-    return 'English basics';
+    return 'Basics';
   }
 
   get translationPronunciationMode(): string {
@@ -1640,7 +1640,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get translationAutoSpeech(): string {
-    return 'Read aloud automatically';
+    return 'Auto-play speech';
   }
 
   get translationAutoSpeechOn(): string {

@@ -1340,7 +1340,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get hanziLoading(): string {
-    return '読み込み中…';
+    return '検索中…';
   }
 
   get hanziMeaningTab(): string {
@@ -1400,11 +1400,11 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get hanziGuideTip(): string {
-    return 'ピンインは初めて？まずは基礎から学ぼう！';
+    return '漢字をタップすると、発音を聞いて筆順を見られます。';
   }
 
   get hanziPinyinBasics(): string {
-    return 'ピンインの基礎';
+    return 'ピンインの基礎を学ぶ';
   }
 
   get hanziInitialsTitle(): string {
@@ -1412,7 +1412,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get hanziStrokeLoadFailed(): string {
-    return '筆順を読み込めませんでした';
+    return '読み込みに失敗しました';
   }
 
   get pinyinTitle(): string {
@@ -1436,7 +1436,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get pinyinToneLearning(): string {
-    return '声調を学ぶ';
+    return '声調練習';
   }
 
   get pinyinSingleRead(): string {
@@ -1448,7 +1448,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get pinyinToneStudy(): string {
-    return '声調';
+    return '声調を学ぶ';
   }
 
   get pinyinToneSingleFinal(): string {
@@ -1552,7 +1552,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get phoneticPlayFailed(): string {
-    return '音声を再生できませんでした。もう一度お試しください。';
+    return '音声を再生できませんでした。しばらくしてからもう一度お試しください。';
   }
 
   get englishFeatureAlphabet(): string {
@@ -1564,7 +1564,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get alphabetPlaySingle(): string {
-    return '1つずつ再生';
+    return 'タップして再生';
   }
 
   get alphabetPlayAll(): string {
@@ -1572,7 +1572,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get translationSettings(): string {
-    return '翻訳設定';
+    return '設定';
   }
 
   get translationSimplified(): string {
@@ -1592,7 +1592,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get translationInputSection(): string {
-    return '入力';
+    return '翻訳するテキスト';
   }
 
   get translationInputHint(): string {
@@ -1612,11 +1612,11 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get translationEmptyError(): string {
-    return '先にテキストを入力してください。';
+    return '先に翻訳するテキストを入力してください。';
   }
 
   get translationRequestFailed(): string {
-    return '翻訳に失敗しました。もう一度お試しください。';
+    return '翻訳に失敗しました。しばらくしてからもう一度お試しください。';
   }
 
   get translationCopied(): string {
@@ -1624,7 +1624,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get translationBasicKnowledge(): string {
-    return '英語の基礎';
+    return '基礎';
   }
 
   get translationPronunciationMode(): string {
@@ -1640,7 +1640,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
 
   get translationAutoSpeech(): string {
-    return '自動読み上げ';
+    return '音声を自動再生';
   }
 
   get translationAutoSpeechOn(): string {

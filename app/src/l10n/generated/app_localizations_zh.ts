@@ -1340,7 +1340,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get hanziLoading(): string {
-    return '正在加载…';
+    return '正在查询…';
   }
 
   get hanziMeaningTab(): string {
@@ -1400,11 +1400,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get hanziGuideTip(): string {
-    return '还不会拼音？先来学学拼音基础吧！';
+    return '点击汉字，听发音、看笔顺。';
   }
 
   get hanziPinyinBasics(): string {
-    return '拼音基础';
+    return '学习拼音基础';
   }
 
   get hanziInitialsTitle(): string {
@@ -1412,7 +1412,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get hanziStrokeLoadFailed(): string {
-    return '笔顺加载失败';
+    return '加载失败';
   }
 
   get pinyinTitle(): string {
@@ -1436,7 +1436,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get pinyinToneLearning(): string {
-    return '学习声调';
+    return '声调练习';
   }
 
   get pinyinSingleRead(): string {
@@ -1448,7 +1448,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get pinyinToneStudy(): string {
-    return '声调学习';
+    return '学习声调';
   }
 
   get pinyinToneSingleFinal(): string {
@@ -1552,7 +1552,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get phoneticPlayFailed(): string {
-    return '音频播放失败，请重试';
+    return '音频播放失败，请稍后重试';
   }
 
   get englishFeatureAlphabet(): string {
@@ -1564,7 +1564,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get alphabetPlaySingle(): string {
-    return '单个播放';
+    return '点击播放';
   }
 
   get alphabetPlayAll(): string {
@@ -1572,7 +1572,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get translationSettings(): string {
-    return '翻译设置';
+    return '设置';
   }
 
   get translationSimplified(): string {
@@ -1592,7 +1592,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get translationInputSection(): string {
-    return '输入内容';
+    return '待翻译内容';
   }
 
   get translationInputHint(): string {
@@ -1616,7 +1616,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get translationRequestFailed(): string {
-    return '翻译失败，请重试';
+    return '翻译失败，请稍后重试';
   }
 
   get translationCopied(): string {
@@ -1624,7 +1624,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get translationBasicKnowledge(): string {
-    return '英语基础知识';
+    return '基础知识';
   }
 
   get translationPronunciationMode(): string {
@@ -1640,7 +1640,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   get translationAutoSpeech(): string {
-    return '自动朗读';
+    return '自动播放语音';
   }
 
   get translationAutoSpeechOn(): string {
@@ -6246,7 +6246,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get hanziLoading(): string {
-    return '正在載入…';
+    return '正在查詢…';
   }
 
   override get hanziMeaningTab(): string {
@@ -6286,11 +6286,11 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get hanziGuideTip(): string {
-    return '還不會拼音？先來學學拼音基礎吧！';
+    return '點擊漢字，聽發音、看筆順。';
   }
 
   override get hanziPinyinBasics(): string {
-    return '拼音基礎';
+    return '學習拼音基礎';
   }
 
   override get hanziInitialsTitle(): string {
@@ -6298,7 +6298,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get hanziStrokeLoadFailed(): string {
-    return '筆順載入失敗';
+    return '載入失敗';
   }
 
   override get pinyinTitle(): string {
@@ -6322,7 +6322,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get pinyinToneLearning(): string {
-    return '學習聲調';
+    return '聲調練習';
   }
 
   override get pinyinSingleRead(): string {
@@ -6334,7 +6334,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get pinyinToneStudy(): string {
-    return '聲調學習';
+    return '學習聲調';
   }
 
   override get pinyinToneSingleFinal(): string {
@@ -6430,7 +6430,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get phoneticPlayFailed(): string {
-    return '音訊播放失敗，請重試';
+    return '音訊播放失敗，請稍後重試';
   }
 
   override get englishFeatureAlphabet(): string {
@@ -6442,7 +6442,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get alphabetPlaySingle(): string {
-    return '單個播放';
+    return '點擊播放';
   }
 
   override get alphabetPlayAll(): string {
@@ -6450,7 +6450,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get translationSettings(): string {
-    return '翻譯設定';
+    return '設定';
   }
 
   override get translationSimplified(): string {
@@ -6462,7 +6462,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get translationInputSection(): string {
-    return '輸入內容';
+    return '待翻譯內容';
   }
 
   override get translationInputHint(): string {
@@ -6486,7 +6486,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get translationRequestFailed(): string {
-    return '翻譯失敗，請重試';
+    return '翻譯失敗，請稍後重試';
   }
 
   override get translationCopied(): string {
@@ -6494,7 +6494,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get translationBasicKnowledge(): string {
-    return '英語基礎知識';
+    return '基礎知識';
   }
 
   override get translationPronunciationMode(): string {
@@ -6502,7 +6502,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get translationAutoSpeech(): string {
-    return '自動朗讀';
+    return '自動播放語音';
   }
 
   override get translationAutoSpeechOn(): string {

@@ -90,7 +90,7 @@ async function openDictionary(server: 'local' | ((h: WidgetHarness) => void), wo
       const cell = cells.find((c) => c.previousElementSibling?.textContent === label);
       return cell?.textContent ?? null;
     },
-    loading: () => document.querySelector('[role="status"]')?.textContent === 'Loading…',
+    loading: () => document.querySelector('[role="status"]')?.textContent === 'Looking up...',
     async tapChar(index) {
       await userEvent.click(options()[index]!);
       await h.settle();

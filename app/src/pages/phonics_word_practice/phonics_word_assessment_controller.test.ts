@@ -115,7 +115,7 @@ describe('a test attempt', () => {
     c.startRound();
     frames.shift()!();
     await flush();
-    expect([c.plays, toasts]).toEqual([0, ['Could not play the sound. Please try again.']]);
+    expect([c.plays, toasts]).toEqual([0, ['Could not play audio. Try again later.']]);
   });
 
   it('records nothing for an empty answer, takes a typed answer in any case and spacing, and counts a skip as wrong', async () => {

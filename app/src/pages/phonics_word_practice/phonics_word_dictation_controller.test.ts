@@ -124,7 +124,7 @@ describe('the dictation run', () => {
     const c = run(['cat', 'dog']);
     c.replayWordAt(0);
     await flush();
-    expect([toasts, c.currentIndex, c.waiting, silences.length]).toEqual([['Could not play the sound. Please try again.'], 0, false, 0]);
+    expect([toasts, c.currentIndex, c.waiting, silences.length]).toEqual([['Could not play audio. Try again later.'], 0, false, 0]);
     expect(log.at(-1)).toBe('session ended');
   });
 
