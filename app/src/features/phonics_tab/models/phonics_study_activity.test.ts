@@ -92,6 +92,10 @@ describe('the log', () => {
     expect(log.events.some((e) => e.id === 'e0')).toBe(false);
   });
 
+  it.each([[{ events: 'oops' }], [{ events: { a: 1 } }], [{ events: 3 }], [{}]])('reads %j as an empty log', (json) => {
+    expect(PhonicsStudyActivityLog.fromJson(json as never).events).toEqual([]);
+  });
+
   it('reads leniently, skipping non-objects', () => {
     const log = PhonicsStudyActivityLog.fromJson({ events: [{ id: 'x', timestamp: '12', usesDailyWordKeys: 'true', lessonId: null }, 7, 'junk'] });
     expect(log.events).toHaveLength(1);

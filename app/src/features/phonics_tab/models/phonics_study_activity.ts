@@ -2,7 +2,7 @@
 // that made progress, and the calendar's figures (words learned on a day, the streak). Day keys
 // are local dates on the platform clock's time zone.
 import { platform } from '@lumora/platform';
-import { flagOf, intOf, isJsonObject, listOf, textOf, type JsonObject } from './phonics_json';
+import { flagOf, intOf, isJsonObject, textOf, type JsonObject } from './phonics_json';
 import type { PhonicsLibraryLearningRecord } from './phonics_learning_snapshot';
 
 export const phonicsStudyLogLimit = 600;
@@ -139,10 +139,10 @@ export class PhonicsStudyActivityLog {
     this.events = Object.freeze([...events]);
   }
 
+  /** A stored log that is not one reads as an empty log: a bad file never stops the calendar. */
   static fromJson(json: JsonObject): PhonicsStudyActivityLog {
-    const events = listOf(json.events, 'events')
-      .filter(isJsonObject)
-      .map((item) => PhonicsStudyActivityEvent.fromJson(item));
+    if (!Array.isArray(json.events)) return new PhonicsStudyActivityLog();
+    const events = json.events.filter(isJsonObject).map((item) => PhonicsStudyActivityEvent.fromJson(item));
     return new PhonicsStudyActivityLog(newestFirst(_uniqueStudyEvents(events)));
   }
 
