@@ -117,7 +117,9 @@ describe('targets and pickable words from a book', () => {
 
 describe('saving a word assignment', () => {
   const book = (version: number) => new PhonicsTabPackageSummary({ id: 'mine_9', title: 'Internal', serverWordbookId: 9, isInternal: true, version: String(version) });
-  const content = new PhonicsTabPackageContent({ lessons: [lesson('unit_1', 'Unit', ['cat', 'dog'])] });
+  // The server's book holds the words last sent to it.
+  let bookWords: string[];
+  const content = () => new PhonicsTabPackageContent({ lessons: [lesson('unit_1', 'Unit', bookWords)] });
   let calls: string[];
   let failAssignment: boolean;
   let repository: AssignmentSaveRepository;
@@ -125,12 +127,13 @@ describe('saving a word assignment', () => {
   beforeEach(() => {
     setPlatform(createTestPlatform());
     calls = [];
+    bookWords = ['cat', 'dog'];
     failAssignment = false;
     let version = 1;
     const saved = (id: number) => PhonicsAssignment.fromJson({ id, title: 'Animals' });
     repository = {
-      createInternalAssignmentWordbook: async (words) => (calls.push(`book create ${words.join(',')}`), book(version)),
-      updateInternalAssignmentWordbook: async (summary, words) => (calls.push(`book update v${summary.version} ${words.join(',')}`), book(++version)),
+      createInternalAssignmentWordbook: async (words) => (calls.push(`book create ${words.join(',')}`), (bookWords = [...words]), book(version)),
+      updateInternalAssignmentWordbook: async (summary, words) => (calls.push(`book update v${summary.version} ${words.join(',')}`), (bookWords = [...words]), book(++version)),
       createAssignment: async (_d, _due, wordbook, targets) => {
         calls.push(`assignment create book ${wordbook.serverWordbookId} ${targets.map((t) => `${t.wordKey}#${t.sort}`).join(',')}`);
         if (failAssignment) throw new Error('Network Error: down');
@@ -154,7 +157,7 @@ describe('saving a word assignment', () => {
     words,
     assignment,
     initialWordbook: assignment === null ? null : book(1),
-    loadContent: async () => (calls.push('load'), content),
+    loadContent: async () => (calls.push('load'), content()),
     isShown: () => true,
     missingWordbookText: 'unavailable',
   });
@@ -186,7 +189,7 @@ describe('saving a word assignment', () => {
     failAssignment = false;
     calls = [];
     await again.saveWords(inputs(['cat', 'hen']));
-    expect(calls[0]).toBe('book update v1 cat,hen');
+    expect(calls).toEqual(['book update v1 cat,hen', 'book detail 9', 'load', 'assignment create book 9 unit_1::cat#0,unit_1::hen#1']);
   });
 
   it('an edit retried after a failed assignment update sends the book update with the version it returned', async () => {
@@ -195,7 +198,10 @@ describe('saving a word assignment', () => {
     failAssignment = true;
     await expect(saver.saveWords(inputs(['cat', 'dog'], edited))).rejects.toThrow();
     await expect(saver.saveWords(inputs(['cat', 'dog', 'owl'], edited))).rejects.toThrow();
-    expect(calls.filter((c) => c.startsWith('book ') && !c.startsWith('book detail'))).toEqual(['book update v1 cat,dog', 'book update v2 cat,dog,owl']);
+    expect(calls).toEqual([
+      'book update v1 cat,dog', 'book detail 9', 'load', 'assignment update 5 unit_1::cat#0,unit_1::dog#1',
+      'book update v2 cat,dog,owl', 'book detail 9', 'load', 'assignment update 5 unit_1::cat#0,unit_1::dog#1,unit_1::owl#2',
+    ]);
   });
 
   it('an edit without its word book fails before anything is sent', async () => {
