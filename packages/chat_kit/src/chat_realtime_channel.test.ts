@@ -99,6 +99,30 @@ describe('connecting', () => {
     expect(chat.platform.webSockets.sockets).toHaveLength(3);
   });
 
+  it('a connect reply resets the back-off, so the next drop is tried again after 2 s', async () => {
+    chat = scriptedChat();
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    // Two time-outs push the back-off to 4 s.
+    await chat.platform.clock.elapseAsync(10_000 + 2_000);
+    await settle(chat.platform);
+    await chat.platform.clock.elapseAsync(10_000 + 4_000);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(3);
+    const third = chat.platform.webSockets.last!;
+    third.serverSendJson({ id: 1, connect: { client: 'c' } });
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('connected');
+    expect(chat.service.realtime.reconnectAttempt).toBe(0);
+    third.serverClose(1006, '', false);
+    await settle(chat.platform);
+    await chat.platform.clock.elapseAsync(1_999);
+    expect(chat.platform.webSockets.sockets).toHaveLength(3);
+    await chat.platform.clock.elapseAsync(1);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(4);
+  });
+
   it('an error reply fails the connection and drops the rest of the frame', async () => {
     const { socket } = await connected();
     const events: ChatRealtimeEvent[] = [];
