@@ -164,6 +164,10 @@ describe('the end of the list', () => {
 describe('stalls and failures', () => {
   it.each([
     ['a word track past 20 s', '单词发音', 1_000, 20_000],
+    ['a letter track past 20 s', '字母 C', 1_000, 20_000],
+    ['a blend track past 20 s', '合读 cat', 1_000, 20_000],
+    ['a content gap past 20 s', '内容间隔', 1_000, 20_000],
+    ['a word gap past 20 s', '单词间隔', 1_000, 20_000],
     ['a meaning track of 55 s past 65 s', '中文释义', 55_000, 65_000],
     ['a meaning track of 30 s past 60 s', '中文释义', 30_000, 60_000],
   ])('skips %s with the time-out message', async (_, label, duration, limit) => {
