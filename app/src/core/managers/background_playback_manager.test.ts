@@ -220,9 +220,13 @@ describe('the source page', () => {
 });
 
 describe('audio focus', () => {
-  it('does nothing before the manager exists', async () => {
+  it('does nothing before the manager exists: no source of an earlier manager is paused', async () => {
+    const a = new FakeSource('a');
+    await manager.activate(noPage, a);
     BackgroundPlaybackManager.resetForTest();
-    await BackgroundAudioFocus.beforeOtherAudio();
+    await expect(BackgroundAudioFocus.beforeOtherAudio()).resolves.toBeUndefined();
+    expect(a.calls).toEqual([]);
+    expect(p.console.lines).toEqual([]);
   });
 
   it('pauses a playing source for other audio, but not for its own media owner', async () => {
