@@ -124,3 +124,14 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
     for (let i = 0; i < frames; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
   }, count);
 }
+
+/**
+ * Moves the page's clock (installed with page.clock.install() before the page opened) on by `ms`
+ * at once, firing every timer due, then lets what they set off run and draw. A check that
+ * something does not happen reads the page after this, so an effect that merely comes late fails.
+ */
+export async function elapse(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await nextFrames(page);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}

@@ -2,6 +2,7 @@
 // cache, follow-ups, stop and retry, the history page and an account switch. It sets faults on
 // the shared server's "image_question" action, so it runs alone.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { elapse } from './fixtures';
 import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
 
 test.use({ locale: 'en-GB' });
@@ -72,6 +73,13 @@ async function askFollowUp(page: Page, question: string): Promise<void> {
 
 test('a region question streams its answer, is cached, continues, stops and retries, and is found again in the history', async ({ page, request }) => {
   test.setTimeout(150_000);
+  // The page's timers run on a clock the test can move on at once.
+  await page.clock.install();
+  // What the page asks, seen as it leaves the browser.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/image_question')) asked.push(r.url());
+  });
   await openReading(page, request);
 
   await page.getByTestId('ask-ai').click();
@@ -101,11 +109,13 @@ test('a region question streams its answer, is cached, continues, stops and retr
   await expect(selector.locator('[data-testid^="image-question-history-"]')).toHaveCount(1, { timeout: 2_000 });
 
   // The same question about the same region comes from the cache: no request.
+  const askedBefore = asked.length;
   await page.getByTestId('image-question-analyze').click();
   await expect(turns(page)).toHaveCount(1);
   await expect(turns(page).first()).toContainText(firstAnswer.slice(0, 20));
-  // A window in which no late request may follow.
-  await page.waitForTimeout(300);
+  // Past any retry or debounce, no late request has left the page.
+  await elapse(page, 300);
+  expect(asked.length).toBe(askedBefore);
   expect(await questionsSent(request, fileId)).toBe(1);
 
   // A follow-up continues the conversation on the server.

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { freshEmail, latestCode, playbackLog, recordPlayback } from './fixtures';
+import { elapse, freshEmail, latestCode, playbackLog, recordPlayback } from './fixtures';
 import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
 
 // Sentences are spoken without a tap on the audio element itself.
@@ -65,6 +65,8 @@ async function resultRequests(request: APIRequestContext, fileId: string): Promi
 
 test('a photographed reading opens with its three pages, reads tapped sentences, switches provider once each way, and keeps a turned page', async ({ page, request }) => {
   test.setTimeout(120_000);
+  // The page's timers run on a clock the test can move on at once.
+  await page.clock.install();
   await openHarness(page);
   await givePhotoReading(page, request);
   await page.locator('#open').click();
@@ -95,8 +97,8 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
   const before = (await played(page)).length;
   await page.getByRole('switch', { name: /auto/i }).click();
   await expect.poll(async () => (await played(page)).slice(before)).toEqual([secondText]);
-  // A window in which nothing more may play.
-  await page.waitForTimeout(800);
+  // Well past the gap between two sentences, nothing more has played.
+  await elapse(page, 800);
   expect((await played(page)).slice(before)).toEqual([secondText]);
   await page.getByRole('switch', { name: /auto/i }).click();
 
@@ -125,8 +127,8 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
   await expect.poll(turned, { timeout: 15_000 }).toBe(true);
   // Every guide step was shown once: none comes back.
   await tapImage(page, { x: 600, y: 300 });
-  // A window in which no guide may open.
-  await page.waitForTimeout(500);
+  // Past when a guide would open, none has.
+  await elapse(page, 500);
   await expect(page.getByRole('button', { name: 'Got it', exact: true })).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { deviceAccount, postAs, type Account } from './fixtures';
+import { deviceAccount, elapse, postAs, type Account } from './fixtures';
 import { freshEmail, logIn, mainTab, sessionAccount, startApp, userId } from './startup_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -138,6 +138,8 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
 
 test('learning six words brings the share reminder once; the calendar shows the day and shares a poster', async ({ page, request }) => {
   test.setTimeout(120_000);
+  // The page's timers run on a clock the test can move on at once.
+  await page.clock.install();
   await startAndLogIn(page, request, freshEmail());
   const { learning, learningPage, shown } = await openCourseLearning(page);
   await expect(shown).toBeVisible({ timeout: 20_000 });
@@ -195,8 +197,8 @@ test('learning six words brings the share reminder once; the calendar shows the 
   await learning.getByRole('tab', { name: 'My' }).click();
   await page.getByRole('button', { name: 'Got it' }).click();
   await learning.getByRole('tab', { name: 'Class' }).click();
-  // A window in which the reminder may not come back.
-  await page.waitForTimeout(1500);
+  // Well past when the reminder came the first time, it has not come back.
+  await elapse(page, 1500);
   await expect(reminder).toBeHidden();
 });
 

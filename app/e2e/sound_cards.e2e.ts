@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './capture_support';
-import { playbackLog, recordPlayback } from './fixtures';
+import { elapse, playbackLog, recordPlayback } from './fixtures';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
@@ -18,6 +18,8 @@ async function openPinyinChart(page: Page): Promise<void> {
 
 test('the pinyin chart reads all across its sections, opens the tone page, and stops its sound under a pushed page', async ({ page }) => {
   test.setTimeout(90_000);
+  // The page's timers run on a clock the test can move on at once.
+  await page.clock.install();
   await recordPlayback(page);
   await openPinyinChart(page);
   await expect(page.getByText('23 items')).toBeVisible();
@@ -59,8 +61,8 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   await expect(page.getByRole('button', { name: 'Compound finals' })).toHaveAttribute('aria-current', 'true');
   expect(await audioPaused(page)).toBe(true);
   const heard = (await played(page)).length;
-  // A window in which the chart may play nothing more.
-  await page.waitForTimeout(2500);
+  // Well past the read-all gap, the chart has played nothing more.
+  await elapse(page, 2500);
   expect((await played(page)).length).toBe(heard);
 
   // The tone page plays its own forms: all tones of a whole-read syllable share one file.

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { elapse } from './fixtures';
 import { appHarnessPath, blankPagePath, buildAppHarness, routeAppHarness } from './app_harness/harness';
 import { agreeToTerms, freshEmail, holdFileOpen, logInByEmail, mainTabTexts, opfsEntries, readOpfsText, storedPreferences } from './startup_support';
 
@@ -54,6 +55,8 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
 }) => {
   test.setTimeout(120_000);
   const context = await browser.newContext({ locale: 'en-GB' });
+  // The pages' timers run on a clock the test moves on at once for the checks that nothing opens.
+  await context.clock.install();
   const homeLoads: string[] = [];
   context.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api_v1/points_home') homeLoads.push(r.url());
@@ -63,7 +66,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   const today = await localDay(page);
   // A guest has no check-in: nothing is even loaded, in a window that would show it.
-  await page.waitForTimeout(1000);
+  await elapse(page, 1000);
   await expect(checkInDialog(page)).toHaveCount(0);
   expect(homeLoads).toEqual([]);
 
@@ -81,7 +84,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
   await page.getByRole('tab', { name: 'Learn' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
   // A window in which no offer may open.
-  await page.waitForTimeout(1500);
+  await elapse(page, 1500);
   await expect(checkInDialog(page)).toHaveCount(0);
   expect(homeLoads).toHaveLength(1);
 
@@ -94,7 +97,7 @@ test('the daily check-in is offered once per user and day: not to a guest, not o
 
   // The next day, on a new start.
   await page.close();
-  await context.clock.install({ time: Date.now() + 24 * 3600 * 1000 });
+  await context.clock.setSystemTime(Date.now() + 24 * 3600 * 1000);
   const tomorrowPage = await openApp(context);
   // Offered on the main page's first frame; the dialog hides the page below from the tree.
   await expect(checkInDialog(tomorrowPage)).toBeVisible({ timeout: 15_000 });

@@ -10,13 +10,13 @@ const english = 'The best way to predict the future is to create it.';
 async function openTranslation(page: Page): Promise<void> {
   await openHome(page);
   await page.getByRole('button', { name: 'Auto Translate' }).first().click();
-  await expect(page.getByRole('textbox', { name: 'Text', exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Text to translate', exact: true })).toBeVisible();
 }
 
 test('translation: the sample, the swap, a word card, and the accent setting', async ({ page }) => {
   test.setTimeout(60_000);
   await openTranslation(page);
-  const field = page.getByRole('textbox', { name: 'Text', exact: true });
+  const field = page.getByRole('textbox', { name: 'Text to translate', exact: true });
   const result = page.getByTestId('translation-result');
 
   // The page opens with the sample translated.
