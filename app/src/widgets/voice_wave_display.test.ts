@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { inlineVoiceBars } from './voice_wave_display';
+import { InlineVoiceBarPainter } from './voice_wave_display';
+
+const inlineVoiceBars = (w: number, h: number, phase: number, level: number) => new InlineVoiceBarPainter(phase, level).bars(w, h);
 
 const phases = Array.from({ length: 50 }, (_, i) => i / 50);
 
-describe('inlineVoiceBars', () => {
+describe('InlineVoiceBarPainter', () => {
   it.each([
     [17, 3],
     [48, 8],

@@ -13,8 +13,20 @@ export interface VoiceBar {
   opacity: number;
 }
 
-/** The bars for a box of w × h at `phase` (0 to 1 within the second) and sound `level`. */
-export function inlineVoiceBars(w: number, h: number, phase: number, level: number): VoiceBar[] {
+/** Draws the bars at `phase` (0 to 1 within the second) for the sound `level`. */
+export class InlineVoiceBarPainter {
+  constructor(
+    readonly phase: number,
+    readonly level: number,
+  ) {}
+
+  /** The bars for a box of w × h. */
+  bars(w: number, h: number): VoiceBar[] {
+    return voiceBars(w, h, this.phase, this.level);
+  }
+}
+
+function voiceBars(w: number, h: number, phase: number, level: number): VoiceBar[] {
   const n = Math.min(21, Math.max(3, Math.floor(w / 6)));
   const normalised = Math.min(1, Math.max(0, level <= 0 ? (level + 55) / 45 : level / 10));
   const amplitude = 48 * normalised;
@@ -55,7 +67,7 @@ export function VoiceWaveDisplay({ width = 48, height = 36 }: { width?: number; 
   }, []);
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" data-testid="voice-wave">
-      {inlineVoiceBars(width, height, phase, level).map((bar, i) => (
+      {new InlineVoiceBarPainter(phase, level).bars(width, height).map((bar, i) => (
         <rect key={i} x={bar.x} y={bar.y} width={bar.width} height={bar.height} rx={Math.min(4, bar.width / 2)} fill="#fff" fillOpacity={bar.opacity} />
       ))}
     </svg>
