@@ -12,7 +12,7 @@ import { ReadingFile } from '../../app/src/models/reading_group';
 import { ReadingResultStore } from '../../app/src/pages/read/providers/reading_result_store';
 import { hitTestSentence } from '../../app/src/pages/read/widgets/ocr_geometry';
 import { OcrImageView } from '../../app/src/pages/read/widgets/ocr_image_view';
-import { paintOcrSentences } from '../../app/src/pages/read/widgets/ocr_painter';
+import { OcrPainter } from '../../app/src/pages/read/widgets/ocr_painter';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -114,7 +114,7 @@ window.repaints = (count) => {
   const start = performance.now();
   for (let i = 0; i < count; i++) {
     paintStillCanvas(element, width, height, devicePixelRatio, (context) =>
-      paintOcrSentences(context, { sentences: page, scale, highlightId: (i % 500) + 1, isPlaying: true, detailOpen: false }),
+      new OcrPainter({ sentences: page, scale, highlightId: (i % 500) + 1, isPlaying: true, detailOpen: false }).paint(context),
     );
   }
   // Reading a pixel waits for the drawing to finish.

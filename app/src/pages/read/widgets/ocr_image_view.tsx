@@ -27,7 +27,7 @@ import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { FileDetail, OcrSentence } from '../../../models/file_detail';
 import type { ReadingFile } from '../../../models/reading_group';
 import { deleteButtonOrigin, displayScale, hitTestSentence, quarterTurnsOf, rotationKey, unrotatePoint, type OcrLoopRect } from './ocr_geometry';
-import { paintOcrSentences, shouldRepaint, type OcrPainterInput } from './ocr_painter';
+import { OcrPainter, type OcrPainterInput } from './ocr_painter';
 import styles from './ocr_image_view.module.css';
 import { redactionMark } from '../../../core/utils/redaction';
 import type { ReadingResultStore } from '../providers/reading_result_store';
@@ -650,11 +650,11 @@ const OcrPainterCanvas = memo(
     const ratio = platform().device.viewMetrics().devicePixelRatio || 1;
     useLayoutEffect(() => {
       const element = canvas.current;
-      if (element) paintStillCanvas(element, props.width, props.height, ratio, (context) => paintOcrSentences(context, props));
+      if (element) paintStillCanvas(element, props.width, props.height, ratio, (context) => new OcrPainter(props).paint(context));
     });
     return <canvas ref={canvas} className={styles.paint} style={{ width: props.width, height: props.height }} data-testid="ocr-sentences" />;
   },
-  (previous, next) => !shouldRepaint(previous, next) && previous.width === next.width && previous.height === next.height,
+  (previous, next) => !new OcrPainter(next).shouldRepaint(new OcrPainter(previous)) && previous.width === next.width && previous.height === next.height,
 );
 
 function BrokenImageIcon(): ReactNode {

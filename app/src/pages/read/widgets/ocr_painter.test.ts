@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { OcrRect, OcrSentence } from '../../../models/file_detail';
-import { paintOcrSentences, shouldRepaint, type OcrCanvas, type OcrPainterInput } from './ocr_painter';
+import { OcrPainter, type OcrCanvas, type OcrPainterInput } from './ocr_painter';
+
+const paintOcrSentences = (canvas: OcrCanvas, input: OcrPainterInput) => new OcrPainter(input).paint(canvas);
+const shouldRepaint = (previous: OcrPainterInput | null, next: OcrPainterInput) => new OcrPainter(next).shouldRepaint(previous && new OcrPainter(previous));
 
 // 0xBAEF5C5F and the app's yellow 0xFFFFD737 at half opacity.
 const underlineColour = 'rgba(239, 92, 95, 0.729)';
@@ -28,7 +31,7 @@ const sentences = [
 ];
 const input = (fields: Partial<OcrPainterInput>): OcrPainterInput => ({ sentences, scale: 2, highlightId: null, isPlaying: false, detailOpen: false, ...fields });
 
-describe('paintOcrSentences', () => {
+describe('OcrPainter', () => {
   it('underlines every line box 2 px under its bottom when nothing is lit, never drawing tokens or the overall box', () => {
     const { canvas, ops } = recordingCanvas();
     paintOcrSentences(canvas, input({ highlightId: 2 }));

@@ -27,7 +27,21 @@ export interface OcrPainterInput {
 export const highlightFill = 'rgba(255, 215, 55, 0.5)';
 export const underlineColour = 'rgba(239, 92, 95, 0.729)';
 
-export function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): void {
+/** The sentence painter of a page: built from its inputs, it draws them and knows when a new frame is due. */
+export class OcrPainter {
+  constructor(readonly input: OcrPainterInput) {}
+
+  paint(canvas: OcrCanvas): void {
+    paintOcrSentences(canvas, this.input);
+  }
+
+  /** A new frame is needed only when one of the inputs changed (the sentence list by identity). */
+  shouldRepaint(previous: OcrPainter | null): boolean {
+    return shouldRepaint(previous?.input ?? null, this.input);
+  }
+}
+
+function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): void {
   const { scale } = input;
   const lit = input.highlightId !== null && (input.isPlaying || input.detailOpen) ? input.highlightId : null;
   // Every underline goes into one path and is stroked once: a page of hundreds of lines is one draw call.
@@ -59,8 +73,7 @@ export function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): vo
   if (filled > 0) canvas.fill();
 }
 
-/** A new frame is needed only when one of the painter's inputs changed (the sentence list by identity). */
-export function shouldRepaint(previous: OcrPainterInput | null, next: OcrPainterInput): boolean {
+function shouldRepaint(previous: OcrPainterInput | null, next: OcrPainterInput): boolean {
   return (
     previous === null ||
     previous.sentences !== next.sentences ||
