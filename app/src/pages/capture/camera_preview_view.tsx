@@ -27,7 +27,7 @@ function focusPointOf(event: PointerEvent<HTMLElement>): { x: number; y: number;
   return { x: event.clientX - box.left, y: event.clientY - box.top, width: box.width, height: box.height };
 }
 
-function CameraOverlay({ width, height }: { width: number; height: number }): ReactNode {
+function CameraOverlayPainter({ width, height }: { width: number; height: number }): ReactNode {
   const { grid, corners } = cameraOverlayPaths(width, height);
   return (
     <svg className={styles.overlay} width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
@@ -107,7 +107,7 @@ export function CameraPreviewView({
             <div className={styles.focusSquare} style={{ left: square.left, top: square.top, width: focusSquareSide, height: focusSquareSide }} data-testid="camera-focus-square" />
           ) : null}
         </div>
-        <CameraOverlay width={frameWidth} height={frameHeight} />
+        <CameraOverlayPainter width={frameWidth} height={frameHeight} />
       </div>
       <div className={styles.bottomBand} style={{ top: rect.bottom }}>
         <div className={styles.controls} style={{ bottom: state._insets.bottom }}>
