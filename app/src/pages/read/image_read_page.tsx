@@ -14,7 +14,7 @@ import { OcrResult, type FileDetail, type OcrSentence, type Rect } from '../../m
 import { ReadingFile } from '../../models/reading_group';
 import { CommonExceptionDialog } from '../../widgets/dialog/common_exception_dialog';
 import { LoginPage } from '../auth/login_page';
-import { SentencePlayer, fileSettingsKey, playbackGapMs } from './controllers/sentence_player';
+import { ReadingLogicMixin, fileSettingsKey, playbackGapMs } from './controllers/reading_logic_mixin';
 import {
   contentCacheSuffix,
   deletePage,
@@ -71,7 +71,7 @@ export interface DecodedImage {
 }
 
 export class ImageReadPageState extends State<ImageStateProps> {
-  readonly player = new SentencePlayer({
+  readonly player = new ReadingLogicMixin({
     isShown: () => this.mounted,
     settingsKey: () => fileSettingsKey(this.currentFile),
     changed: () => this.setState(),

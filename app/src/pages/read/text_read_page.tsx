@@ -19,7 +19,7 @@ import { ApiService } from '../../core/services/api_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
-import { SentencePlayer, fileSettingsKey, readableAfter } from './controllers/sentence_player';
+import { ReadingLogicMixin, fileSettingsKey, readableAfter } from './controllers/reading_logic_mixin';
 import type { ParagraphData } from './models/paragraph_data';
 import { sentenceKeyOf } from './models/paragraph_data';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
@@ -86,7 +86,7 @@ function readableIn(places: readonly TextPlace[]): (index: number) => boolean {
 
 /** One text page of a reading: parsed sentences read aloud one by one, with copy, font size and correction. */
 export class TextReadPageState extends State<TextStateProps> {
-  readonly player = new SentencePlayer({
+  readonly player = new ReadingLogicMixin({
     isShown: () => this.mounted,
     settingsKey: () => this.readingSettingsCacheKey,
     changed: () => this.setState(),
