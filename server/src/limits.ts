@@ -31,6 +31,11 @@ export interface ServerLimits {
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** Chat messages and newly opened conversations per minute, per account and per client address. */
+  chatMessagesPerAccountPerMinute: number;
+  chatMessagesPerAddressPerMinute: number;
+  chatOpensPerAccountPerMinute: number;
+  chatOpensPerAddressPerMinute: number;
   /** Days a token lives unused; one older than a day is replaced by the "token" action. */
   tokenLifetimeDays: number;
   tokenRotateAfterSeconds: number;
@@ -53,6 +58,10 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 300_000,
   headersTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
+  chatMessagesPerAccountPerMinute: 60,
+  chatMessagesPerAddressPerMinute: 600,
+  chatOpensPerAccountPerMinute: 30,
+  chatOpensPerAddressPerMinute: 300,
   tokenLifetimeDays: 60,
   tokenRotateAfterSeconds: 24 * 3600,
 };
@@ -68,6 +77,10 @@ export const RELAXED_LIMITS: ServerLimits = {
   heavyPerAddressPerMinute: 1_000_000,
   tokensPerAddressPerMinute: 1_000_000,
   workPerAccount: 1_000,
+  chatMessagesPerAccountPerMinute: 1_000_000,
+  chatMessagesPerAddressPerMinute: 1_000_000,
+  chatOpensPerAccountPerMinute: 1_000_000,
+  chatOpensPerAddressPerMinute: 1_000_000,
 };
 
 export class LimitsError extends Error {}

@@ -25,6 +25,7 @@ import type { ActionGroup } from './action';
 import { registerHanziResources } from './actions/hanzi';
 import { actionGroups, actionTable } from './actions/index';
 import { registerAiChatVoiceSocket } from './ai_chat_voice';
+import { answerChatTooLarge, CHAT_PREFIX } from './chat_api';
 import { registerChat } from './chat_routes';
 import { ChatModelProvider } from './answer_model';
 import { LocalAnswerProvider } from './answerer';
@@ -35,7 +36,7 @@ import { FaultTable } from './faults';
 import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
 import { LoginGuard } from './login_guard';
 import { publicOrigin } from './public_origin';
-import { addressRateLimit, RateLimitedError, TokenRates } from './rate_limits';
+import { addressRateLimit, ChatRates, RateLimitedError, TokenRates } from './rate_limits';
 import { registerRequestGuards } from './request_guards';
 import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
@@ -87,6 +88,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     answers: settings.answerModel ? new ChatModelProvider(settings.answerModel) : new LocalAnswerProvider(),
     limits,
     loginGuard: new LoginGuard(limits),
+    chatRates: new ChatRates(limits),
   };
 
   // No request logging: requests carry tokens.
@@ -112,6 +114,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       apiPrefix: API_PREFIX,
       maxMultipartBytes: MAX_MULTIPART_BYTES,
       answerTooLarge: (request, reply) => answerUnreadableRequest(request, reply, requestLog, 413),
+      multipartRoutes: [{ prefix: CHAT_PREFIX, answerTooLarge: answerChatTooLarge }],
       testOrigins: settings.testOrigins,
     });
     registerSecurityHeaders(app, { appDir: settings.appDir, testMode: settings.testMode, apiPrefix: API_PREFIX });
@@ -141,6 +144,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       },
     });
 
+    const originOf = publicOrigin({ publicUrl: settings.publicUrl, host: settings.host, port: settings.port, server: app.server });
     registerApi(app, {
       actions,
       db,
@@ -148,14 +152,14 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       log: requestLog,
       services,
       faults,
-      originOf: publicOrigin({ publicUrl: settings.publicUrl, host: settings.host, port: settings.port, server: app.server }),
+      originOf,
       rateLimit: await addressRateLimit(app, limits),
       tokenRates: new TokenRates(limits),
     });
     registerMediaRoutes(app, services.media);
     registerHanziResources(app);
     registerAiChatVoiceSocket(app, { db, testMode: settings.testMode });
-    registerChat(app, { db, appSettings, services, testMode: settings.testMode });
+    registerChat(app, { db, appSettings, services, originOf, testMode: settings.testMode });
     if (settings.testMode) registerCspReports(app);
     if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults, services, defaultSamples: settings.sampleReadings });
 

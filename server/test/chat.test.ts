@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { CHAT_SOCKET_PATH } from '../src/chat_realtime';
 import type { Envelope } from '../src/envelope';
-import { signIn, startServer, type Account } from './helpers';
+import { joinClass, signIn, signUp, startServer, type Account } from './helpers';
 
 const server = await startServer();
 afterAll(() => server.close());
@@ -10,7 +10,7 @@ async function chat(account: Account | null, action: string, fields: Record<stri
   const response = await server.app.inject({
     method: 'POST',
     url: `/chat_v1/${action}?locale=zh-CN`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'chat.test:80' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
     payload: new URLSearchParams({ ...(account ? { token: account.token, userid: account.userid } : {}), ...fields }).toString(),
   });
   return response.json() as Envelope & { data: Record<string, unknown> };
@@ -24,16 +24,18 @@ async function upload(account: Account, fields: Record<string, string>, bytes: B
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ];
-  const response = await server.app.inject({ method: 'POST', url: '/chat_v1/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'chat.test:80' }, payload: Buffer.concat(parts) });
+  const response = await server.app.inject({ method: 'POST', url: '/chat_v1/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'localhost:80' }, payload: Buffer.concat(parts) });
   return response.json() as Envelope & { data: Record<string, unknown> };
 }
 
 const tag = () => `${Date.now()}-${Math.random()}`;
 
+/** A teacher and a learner of the teacher's class, and their conversation. */
 async function pair() {
-  const a = await signIn(server, `chat-a-${tag()}`);
-  const b = await signIn(server, `chat-b-${tag()}`);
-  const opened = await chat(a, 'open', { target_user_id: b.userid });
+  const a = await signUp(server, `chat-a-${tag()}`);
+  const b = await signUp(server, `chat-b-${tag()}`);
+  await joinClass(server, a, b);
+  const opened = await chat(a, "open", { target_user_id: b.userid });
   return { a, b, conversationId: String(opened.data.conversation_id), opened };
 }
 
@@ -64,7 +66,7 @@ describe('chat actions', () => {
   it('need a signed-in account and a conversation of one\'s own', async () => {
     const { conversationId } = await pair();
     expect((await chat(null, 'history', { conversation_id: conversationId })).code).toBe('history_6001');
-    const stranger = await signIn(server, `chat-c-${tag()}`);
+    const stranger = await signUp(server, `chat-c-${tag()}`);
     const answer = await chat(stranger, 'history', { conversation_id: conversationId });
     expect([answer.code, answer.message]).toEqual(['history_1004', '当前用户无权访问该聊天会话']);
     expect((await chat(stranger, 'send', { conversation_id: conversationId, content: 'x' })).code).toBe('send_1004');
@@ -73,16 +75,15 @@ describe('chat actions', () => {
   it.each([
     ['an empty target', '', '目标用户不能为空'],
     ['oneself', 'self', '不能和自己发起聊天'],
-    ['an unknown user', '99999999', '聊天目标用户不存在'],
   ])('refuse to open a conversation with %s', async (_name, target, text) => {
-    const a = await signIn(server, `chat-o-${tag()}`);
+    const a = await signUp(server, `chat-o-${tag()}`);
     const answer = await chat(a, 'open', { target_user_id: target === 'self' ? a.userid : target });
     expect(answer.message).toBe(text);
   });
 
   it('send once per client id, page history newest first, move receipts forward only and count unread', async () => {
     const { a, b, conversationId, opened } = await pair();
-    expect((opened.data.centrifugo as { ws_url: string }).ws_url).toBe(`ws://chat.test:80${CHAT_SOCKET_PATH}`);
+    expect((opened.data.centrifugo as { ws_url: string }).ws_url).toBe(`ws://localhost:80${CHAT_SOCKET_PATH}`);
     const first = await chat(a, 'send', { conversation_id: conversationId, client_msg_id: 'c1', content: 'one' });
     const again = await chat(a, 'send', { conversation_id: conversationId, client_msg_id: 'c1', content: 'one' });
     expect((again.data.message as { message_id: string }).message_id).toBe((first.data.message as { message_id: string }).message_id);

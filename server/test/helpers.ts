@@ -105,3 +105,20 @@ export function getAs(server: LumoraServer, account: Account, action: string, qu
 /** The smallest valid PNG and JPEG headers: enough for the server's format check. */
 export const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
 export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1), Buffer.from([0xff, 0xd9])]);
+
+/** A device's account signed in with an e-mail code, as a parent or teacher is: no longer anonymous. */
+export async function signUp(server: LumoraServer, uniqueId: string): Promise<Account> {
+  const device = await signIn(server, uniqueId);
+  const identifier = `${uniqueId.toLowerCase().replace(/[^a-z0-9]/g, '')}@family.test`;
+  await postAs(server, device, 'code', { identifier, purpose: 'login' });
+  const mail = (await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[];
+  const { body } = await postAs(server, device, 'login', { identifier, code: mail.at(-1)!.code, purpose: 'login', unique_id: uniqueId });
+  const data = body.data as { token: string; userid: string };
+  return { token: data.token, userid: data.userid };
+}
+
+/** Puts the learner in the teacher's class, as the school console does. */
+export async function joinClass(server: LumoraServer, teacher: Account, learner: Account): Promise<void> {
+  const response = await server.app.inject({ method: 'POST', url: '/__test__/class_members', payload: { teacher_userid: teacher.userid, learner_userid: learner.userid } });
+  if (response.statusCode !== 200) throw new Error(`class_members: ${response.body}`);
+}

@@ -22,7 +22,7 @@ const POSTER = { width: 720, height: 1080, qr: 400 } as const;
 export const INVITE_CODE_OWN = 1101;
 export const INVITE_ALREADY_BOUND = 1102;
 
-const ensureTables = groupTables(`
+export const ensureInviteTables = groupTables(`
   CREATE TABLE IF NOT EXISTS invite_codes (
     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     code TEXT NOT NULL UNIQUE,
@@ -155,7 +155,7 @@ function bindInfo(db: Db, userId: number, locale: Locale) {
 }
 
 function handleInviteIncome(request: ActionRequest): ActionOutcome {
-  const { user, db, locale } = accountRequest(request, ensureTables);
+  const { user, db, locale } = accountRequest(request, ensureInviteTables);
   const texts = TEXTS[locale];
   const code = ownCode(db, user.id);
   const invitees = db
@@ -203,7 +203,7 @@ function handleInviteIncome(request: ActionRequest): ActionOutcome {
 }
 
 function handleBindCode(request: ActionRequest): ActionOutcome {
-  const { user, db, locale } = accountRequest(request, ensureTables);
+  const { user, db, locale } = accountRequest(request, ensureInviteTables);
   const code = codeField(request, 'invite_code', ENTERED_CODE, { upperCase: true });
   // Checked and written in one transaction, so two binds at once cannot both pass.
   const bind = db.transaction(() => {
