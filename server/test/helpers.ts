@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createDeflate } from 'node:zlib';
 import { createServer, type CreateServerOptions, type LumoraServer } from '../src/server';
 import { readSettings } from '../src/settings';
 import type { Envelope } from '../src/envelope';
@@ -121,4 +122,38 @@ export async function signUp(server: LumoraServer, uniqueId: string): Promise<Ac
 export async function joinClass(server: LumoraServer, teacher: Account, learner: Account): Promise<void> {
   const response = await server.app.inject({ method: 'POST', url: '/__test__/class_members', payload: { teacher_userid: teacher.userid, learner_userid: learner.userid } });
   if (response.statusCode !== 200) throw new Error(`class_members: ${response.body}`);
+}
+
+/** A PNG of the given size whose pixels are all zero: a few MB that decode to most of a gigabyte. */
+export async function pngBomb(width: number, height: number): Promise<Buffer> {
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    data.copy(out, 8);
+    out.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const deflate = createDeflate({ level: 1 });
+  const parts: Buffer[] = [];
+  deflate.on('data', (part: Buffer) => parts.push(part));
+  const done = new Promise((resolve) => deflate.on('end', resolve));
+  const rows = Buffer.alloc((1 + width * 3) * 64);
+  for (let y = 0; y < height; y += 64) deflate.write(rows);
+  deflate.end();
+  await done;
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', Buffer.concat(parts)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
 }

@@ -1,8 +1,7 @@
 // The server under its default limits, as an attacker meets it.
 import { connect } from 'node:net';
-import { createDeflate } from 'node:zlib';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PNG_BYTES, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
+import { PNG_BYTES, pngBomb, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
 import { photoJpeg } from './page_photo_fixture';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -175,40 +174,6 @@ describe('tokens', () => {
   });
 });
 
-/** A PNG of the given size whose pixels are all zero: a few MB that decode to most of a gigabyte. */
-async function pngBomb(width: number, height: number): Promise<Buffer> {
-  const chunk = (type: string, data: Buffer) => {
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    out.write(type, 4, 'latin1');
-    data.copy(out, 8);
-    out.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const deflate = createDeflate({ level: 1 });
-  const parts: Buffer[] = [];
-  deflate.on('data', (part: Buffer) => parts.push(part));
-  const done = new Promise((resolve) => deflate.on('end', resolve));
-  const rows = Buffer.alloc((1 + width * 3) * 64);
-  for (let y = 0; y < height; y += 64) deflate.write(rows);
-  deflate.end();
-  await done;
-  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', Buffer.concat(parts)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
 describe('resources', () => {
   it('refuses a picture bomb from its header, without decoding it', { timeout: 30_000 }, async () => {
     const bomb = await pngBomb(16_000, 16_000);
@@ -293,13 +258,13 @@ describe('connections', () => {
     base ||= await server.app.listen({ host: '127.0.0.1', port: 0 });
   });
 
-  it('refuses a 95 MB multipart body before reading it, with or without a token, and one of no declared length', async () => {
+  it.each(['/api_v1/upload', '/chat_v1/upload'])('refuses a 95 MB multipart body to %s before reading it, with or without a token, and one of no declared length', async (path) => {
     const port = new URL(base).port;
     const sizes = await Promise.all(
       Array.from({ length: 6 }, () =>
         new Promise<string>((resolve, reject) => {
           const socket = connect(Number(port), '127.0.0.1', () => {
-            socket.write(`POST /api_v1/upload?locale=en HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${95 * 1024 * 1024}\r\n\r\n--b\r\n`);
+            socket.write(`POST ${path}?locale=en HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${95 * 1024 * 1024}\r\n\r\n--b\r\n`);
           });
           let answer = '';
           socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
@@ -312,7 +277,7 @@ describe('connections', () => {
 
     const chunked = await new Promise<string>((resolve) => {
       const socket = connect(Number(port), '127.0.0.1', () =>
-        socket.write(`POST /api_v1/upload HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n--b\r\n\r\n`),
+        socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n--b\r\n\r\n`),
       );
       let answer = '';
       socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
