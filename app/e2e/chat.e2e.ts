@@ -33,6 +33,8 @@ test('a message from one user reaches the other in real time, and a killed socke
   const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const a = await signedIn(browser, `chat-e2e-a-${tag}`);
   const b = await signedIn(browser, `chat-e2e-b-${tag}`);
+  // A teacher and a learner of the class: chat is only between tied accounts.
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: a.userId, learner_userid: b.userId } })).ok()).toBe(true);
   await openChat(a.page, `chat-e2e-a-${tag}`, b.userId);
   await openChat(b.page, `chat-e2e-b-${tag}`, a.userId);
   await expect(a.page.locator('#realtime')).toHaveText('实时已连接');
