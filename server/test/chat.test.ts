@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { CHAT_SOCKET_PATH } from '../src/chat_realtime';
 import type { Envelope } from '../src/envelope';
-import { joinClass, signIn, signUp, startServer, type Account } from './helpers';
+import { joinClass, postAs, signUp, startServer, type Account } from './helpers';
 
 const server = await startServer();
 afterAll(() => server.close());
@@ -148,6 +148,39 @@ describe('realtime socket', () => {
     const pushed = s.frames.find((f) => (f.push as { pub?: { data?: { event?: string } } })?.pub?.data?.event === 'message.new')!;
     expect(pushed).toMatchObject({ push: { channel: config.user_channel, pub: { data: { conversation_id: conversationId, message: { content: 'live', sender_id: a.userid } } } } });
     s.ws.close();
+  });
+
+  it('closes the sockets of a session at its logout and refuses its realtime tokens from then on', async () => {
+    const device = `chat-lb-${tag()}`;
+    const a = await signUp(server, `chat-la-${tag()}`);
+    const b = await signUp(server, device);
+    await joinClass(server, a, b);
+    const config = (await chat(b, 'open', { target_user_id: a.userid })).data.centrifugo as Record<string, string | number>;
+    const apiExpiry = (server.db.prepare('SELECT MAX(expires_at) AS at FROM tokens WHERE user_id = ?').get(Number(b.userid)) as { at: number }).at;
+    expect(config.expires_at).toBeLessThanOrEqual(apiExpiry);
+    const live = await socket();
+    live.ws.send(JSON.stringify({ id: 1, connect: { token: config.connection_token } }));
+    live.ws.send(JSON.stringify({ id: 2, subscribe: { channel: config.user_channel, token: config.user_subscription_token } }));
+    await live.until(() => live.frames.length === 2);
+    expect((await postAs(server, b, 'logout')).body.code).toBe('logout_1000');
+    await live.until(() => live.closed() !== null);
+    expect(live.closed()).toBe(3500);
+
+    const again = await socket();
+    again.ws.send(JSON.stringify({ id: 1, connect: { token: config.connection_token } }));
+    await again.until(() => again.closed() !== null);
+    expect([again.frames[0], again.closed()]).toEqual([{ id: 1, error: { code: 109, message: 'token expired' } }, 3500]);
+    // Nor does the old subscription token open a channel on a socket of the account's next session.
+    const next = await signUp(server, device);
+    expect(next.userid).toBe(b.userid);
+    const nextConfig = (await chat(next, 'open', { target_user_id: a.userid })).data.centrifugo as Record<string, string>;
+    const third = await socket();
+    third.ws.send(JSON.stringify({ id: 1, connect: { token: nextConfig.connection_token } }));
+    third.ws.send(JSON.stringify({ id: 2, subscribe: { channel: config.user_channel, token: config.user_subscription_token } }));
+    third.ws.send(JSON.stringify({ id: 3, subscribe: { channel: nextConfig.user_channel, token: nextConfig.user_subscription_token } }));
+    await third.until(() => third.frames.length === 3);
+    expect(third.frames.slice(1)).toEqual([{ id: 2, error: { code: 103, message: 'permission denied' } }, { id: 3, subscribe: {} }]);
+    third.ws.close();
   });
 
   it('refuses a forged connect token and closes', async () => {

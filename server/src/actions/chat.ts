@@ -5,7 +5,7 @@ import { randomBytes, createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { requireAccount, type UserRow } from '../accounts';
+import { requireAccount, sentToken, sessionExpiry, sessionIdOf, type UserRow } from '../accounts';
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { chatBotAfterSend } from '../chat_bot';
 import { applyReceipt, messageJson, previewOf, publishMessage } from '../chat_events';
@@ -130,7 +130,9 @@ function handleOpen(request: ActionRequest): ActionOutcome {
   if (!mayChat(request.db, user.id, targetId)) throw untied();
   const conversation = openConversationOf(request.db, user.id, targetId, Date.now());
   const tokens = chatHub(request.db).tokens;
-  const exp = Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S;
+  const sid = sessionIdOf(sentToken(request));
+  // Never past the API token's own end.
+  const exp = Math.min(Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S, sessionExpiry(request.db, sid, user.id));
   const sub = String(user.id);
   const channel = conversationChannel(conversation.id);
   const ownChannel = userChannel(user.id);
@@ -141,9 +143,9 @@ function handleOpen(request: ActionRequest): ActionOutcome {
     centrifugo: {
       ready: true,
       ws_url: chatSocketUrl(request.origin),
-      connection_token: tokens.sign({ sub, exp }),
-      subscription_token: tokens.sign({ sub, exp, channel }),
-      user_subscription_token: tokens.sign({ sub, exp, channel: ownChannel }),
+      connection_token: tokens.sign({ sub, exp, sid }),
+      subscription_token: tokens.sign({ sub, exp, sid, channel }),
+      user_subscription_token: tokens.sign({ sub, exp, sid, channel: ownChannel }),
       channel,
       user_channel: ownChannel,
       expires_at: exp,

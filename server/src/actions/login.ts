@@ -3,7 +3,8 @@
 // ("login") or links the identifier to the signed-in account ("bind"). LoginGuard limits both.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { field, type ActionGroup, type ActionRequest } from '../action';
-import { issueToken, requireAccount, revokeToken, sentToken, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
+import { issueToken, requireAccount, revokeToken, sentToken, sessionIdOf, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
+import { chatHub } from '../chat_realtime';
 import type { Db } from '../db';
 import { ActionError, CODE_EXPIRED, CODE_WRONG, IDENTIFIER_TAKEN, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { message } from '../messages';
@@ -147,7 +148,10 @@ function createUser(db: Db, request: ActionRequest, now: number): UserRow {
 /** Ends the token the device signed in with, on the server too. */
 function handleLogout(request: ActionRequest): ActionOutcome {
   requireAccount(request);
-  revokeToken(request.db, sentToken(request));
+  const token = sentToken(request);
+  revokeToken(request.db, token);
+  // The chat sockets of this session end with it, at once.
+  chatHub(request.db).closeSession(sessionIdOf(token));
   return ok(null);
 }
 
