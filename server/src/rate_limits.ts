@@ -99,3 +99,20 @@ export class ChatRates {
     this.counter.clear();
   }
 }
+
+/** New anonymous accounts per client address within an hour; throws RateLimitedError. */
+export class NewAccountRates {
+  private readonly counter = new WindowCounter(60 * MINUTE_MS);
+
+  constructor(private readonly limits: ServerLimits) {}
+
+  check(address: string): void {
+    const key = normalizeIP(address);
+    if (this.counter.count(key) >= this.limits.anonymousAccountsPerAddressPerHour) throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
+    this.counter.add(key);
+  }
+
+  clear(): void {
+    this.counter.clear();
+  }
+}

@@ -36,7 +36,7 @@ import { FaultTable } from './faults';
 import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
 import { LoginGuard } from './login_guard';
 import { publicOrigin } from './public_origin';
-import { addressRateLimit, ChatRates, RateLimitedError, TokenRates } from './rate_limits';
+import { addressRateLimit, ChatRates, NewAccountRates, RateLimitedError, TokenRates } from './rate_limits';
 import { registerRequestGuards } from './request_guards';
 import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
@@ -89,6 +89,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     limits,
     loginGuard: new LoginGuard(limits),
     chatRates: new ChatRates(limits),
+    newAccounts: new NewAccountRates(limits),
   };
 
   // No request logging: requests carry tokens.

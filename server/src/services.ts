@@ -3,7 +3,7 @@
 import type { AnswerProvider } from './answerer';
 import type { ServerLimits } from './limits';
 import type { LoginGuard } from './login_guard';
-import type { ChatRates } from './rate_limits';
+import type { ChatRates, NewAccountRates } from './rate_limits';
 import type { MediaStore } from './media';
 
 export interface SentCode {
@@ -60,4 +60,5 @@ export interface ServerServices {
   limits: ServerLimits;
   loginGuard: LoginGuard;
   chatRates: ChatRates;
+  newAccounts: NewAccountRates;
 }

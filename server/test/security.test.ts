@@ -166,6 +166,20 @@ describe('tokens', () => {
     expect((await postAs(server, next, 'reading')).body.code).toBe('reading_1000');
   });
 
+  it('opens only so many new anonymous accounts from one address an hour, while known devices keep their sessions', async () => {
+    const limited = await startServer({ LUMORA_LIMITS: JSON.stringify({ anonymousAccountsPerAddressPerHour: 2 }) });
+    try {
+      const known = await signIn(limited, 'known-device');
+      await signIn(limited, 'second-device');
+      const refused = await postForm(limited, 'token', { unique_id: 'third-device', locale: 'en' });
+      expect([refused.body.code, refused.body.message, refused.headers['retry-after'] !== undefined]).toEqual(['token_1001', 'Too many requests. Please try again in a moment.', true]);
+      expect((await signIn(limited, 'known-device')).userid).toBe(known.userid);
+      expect((await postForm(limited, 'token', { unique_id: 'third-device', token: known.token })).body.code).toBe('token_1000');
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('keeps only bounded device fields', async () => {
     const huge = 'x'.repeat(1024 * 1024);
     expect((await postForm(server, 'token', { unique_id: 'd', environment: huge })).body.code).toBe('token_1002');
