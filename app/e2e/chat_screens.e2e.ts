@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
 import { buildChatScreensHarness, chatScreensPath, routeChatScreensHarness } from './chat_screens_harness/harness';
+import { signedInAccount } from './fixtures';
 import { storedPreferences } from './startup_support';
 
 // A spoken phrase as the microphone; the harness pages count as a public origin (see chat.e2e.ts).
@@ -219,12 +220,9 @@ test('a dropped socket that cannot come back turns the banner red, and reconnect
 
 test('the list shows its cache at once on reload, pages on scroll and deletes after confirmation', async ({ browser, request }) => {
   test.setTimeout(120_000);
-  const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const peers: string[] = [];
-  for (let i = 0; i < 22; i++) {
-    const answer = await request.post('/api_v1/token', { form: { unique_id: `chat-screens-peer-${tag}-${i}` } });
-    peers.push(String(((await answer.json()) as { data: { userinfo: { userid: string } } }).data.userinfo.userid));
-  }
+  // Signed-in peers: the harness joins each one's class, so each is a tie of A's.
+  for (let i = 0; i < 22; i++) peers.push((await signedInAccount(request)).userid);
   const a = await screens(browser, peers);
   const offsets: string[] = [];
   a.on('request', (sent) => {

@@ -29,6 +29,9 @@ export interface ServerLimits {
   uploadFilesPerAccount: number;
   /** Largest image, in pixels, read from its header before anything decodes it. */
   maxImagePixels: number;
+  /** A body must come at this rate at least (bytes a second, 0: no floor), after its first moments. */
+  minBodyBytesPerSecond: number;
+  bodyGraceMs: number;
   /** Node's limits on one request: whole request, headers, idle keep-alive. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -59,6 +62,9 @@ export const DEFAULT_LIMITS: ServerLimits = {
   uploadBytesPerAccount: 1024 * 1024 * 1024,
   uploadFilesPerAccount: 5000,
   maxImagePixels: 50_000_000,
+  // A phone on a poor network still sends several KB a second.
+  minBodyBytesPerSecond: 1024,
+  bodyGraceMs: 10_000,
   requestTimeoutMs: 300_000,
   headersTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,

@@ -41,6 +41,7 @@ import { registerRequestGuards } from './request_guards';
 import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
 import { registerCspReports, registerSecurityHeaders } from './security_headers';
+import { registerSlowBodyGuard } from './slow_bodies';
 import type { ServerSettings } from './settings';
 import { registerTestRoutes } from './test_routes';
 import { cacheControlFor, isHashedAssetPath } from './static_caching';
@@ -118,6 +119,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       multipartRoutes: [{ prefix: CHAT_PREFIX, answerTooLarge: answerChatTooLarge }],
       testOrigins: settings.testOrigins,
     });
+    registerSlowBodyGuard(app, limits);
     registerSecurityHeaders(app, { appDir: settings.appDir, testMode: settings.testMode, apiPrefix: API_PREFIX });
 
     app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {

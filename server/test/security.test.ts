@@ -301,6 +301,39 @@ describe('connections', () => {
     expect(chunked).toBe('HTTP/1.1 411 Length Required');
   });
 
+  it('cuts a body that comes slower than the floor rate, and lets a steady one finish', async () => {
+    const floor = await startServer({ LUMORA_LIMITS: JSON.stringify({ bodyGraceMs: 1000, minBodyBytesPerSecond: 100 }) });
+    try {
+      const port = Number(new URL(await floor.app.listen({ host: '127.0.0.1', port: 0 })).port);
+      const send = (bytesPerTick: number, length: number) =>
+        new Promise<{ status: string; ms: number }>((resolve) => {
+          const started = Date.now();
+          const socket = connect(port, '127.0.0.1', () =>
+            socket.write(`POST /api_v1/token HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\nunique_id=slow&x=`),
+          );
+          let sent = 'unique_id=slow&x='.length;
+          const drip = setInterval(() => {
+            const part = Math.min(bytesPerTick, length - sent);
+            if (part > 0 && socket.writable) socket.write('y'.repeat(part));
+            sent += part;
+          }, 100);
+          let answer = '';
+          socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+          socket.on('error', () => undefined);
+          socket.on('close', () => {
+            clearInterval(drip);
+            resolve({ status: answer.split('\r\n', 1)[0]!, ms: Date.now() - started });
+          });
+        });
+      const [slow, steady] = await Promise.all([send(1, 1000), send(40, 1000)]);
+      expect(slow.status).toBe('HTTP/1.1 408 Request Timeout');
+      expect(slow.ms).toBeLessThan(5_000);
+      expect(steady.status).toBe('HTTP/1.1 200 OK');
+    } finally {
+      await floor.close();
+    }
+  });
+
   it('closes a connection whose headers arrive too slowly', async () => {
     const port = Number(new URL(base).port);
     const closed = await new Promise<string>((resolve) => {
