@@ -65,6 +65,7 @@ const NOT_BUILT = 'The app has not been built yet. Run `npm run build`, then rel
 const MAX_MULTIPART_FIELD_BYTES = 1024 * 1024;
 const MAX_MULTIPART_BYTES = MAX_IMAGE_BYTES + 2 * MAX_MULTIPART_FIELD_BYTES;
 const TEST_PREFIX = '/__test__/';
+const MAX_SOCKET_FRAME_BYTES = 64 * 1024;
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '';
@@ -130,7 +131,8 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
     });
 
-    await app.register(fastifyWebsocket);
+    // A socket frame past this is refused from its header, before it is read: every socket here takes small JSON commands.
+    await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } });
     // Text parts join the form fields; the one file part is read into memory, within the limit.
     await app.register(fastifyMultipart, {
       attachFieldsToBody: true,

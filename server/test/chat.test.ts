@@ -183,6 +183,13 @@ describe('realtime socket', () => {
     third.ws.close();
   });
 
+  it('closes on a frame past its size from the frame\'s header', async () => {
+    const s = await socket();
+    s.ws.send('x'.repeat(20 * 1024 * 1024));
+    await s.until(() => s.closed() !== null);
+    expect(s.closed()).toBe(1009);
+  });
+
   it('refuses a forged connect token and closes', async () => {
     const s = await socket();
     s.ws.send(JSON.stringify({ id: 1, connect: { token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjo5OTk5OTk5OTk5fQ.forged' } }));
