@@ -72,19 +72,70 @@ describe('login codes', () => {
     const later = (minutes: number) => vi.setSystemTime(Date.now() + minutes * 60_000);
 
     await guessTen();
-    const locked = await postAs(server, device, 'code', { identifier, purpose: 'login' });
-    expect(locked.body).toMatchObject({ code: 'code_1008', message: 'Too many wrong codes. Please try again in 14 min.' });
+    // Locked: a further guess at the guessed code is refused, however it reads.
+    const locked = await postAs(server, device, 'login', { identifier, purpose: 'login', code: '1234' });
+    expect(locked.body).toMatchObject({ code: 'login_1008', message: 'Too many wrong codes. Please try again in 14 min.' });
     later(13);
     expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: '1234' })).body.code).toBe('login_1008');
     later(2);
     await guessTen();
     later(28);
-    expect((await postAs(server, device, 'code', { identifier, purpose: 'login' })).body.code).toBe('code_1008');
+    expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: '1234' })).body.code).toBe('login_1008');
     later(2);
     // The owner, with the code that reached them, gets in; the count starts again.
     await postAs(server, device, 'code', { identifier, purpose: 'login' });
     expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: await mailedCode(identifier) })).body.code).toBe('login_1000');
     expect(server.db.prepare('SELECT * FROM login_guards').all()).toEqual([]);
+  });
+
+  it('lets the owner in with a fresh code during a lock made by others\' wrong guesses, one try a code', async () => {
+    quietLog();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-02T08:00:00Z'));
+    const from = (address: string, account: Account, action: string, fields: Record<string, string>) =>
+      server.app
+        .inject({ method: 'POST', url: `/api_v1/${action}`, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString() })
+        .then((response) => (response.json() as { code: string }).code);
+    const victim = 'owner@example.com';
+    const attacker = await signIn(server, 'lock-attacker');
+    const owner = await signIn(server, 'lock-owner');
+    // Ten wrong guesses from one address lock the identifier.
+    for (let i = 0; i < 10; i += 1) {
+      if (i % 5 === 0) expect(await from('203.0.113.9', attacker, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+      const wrong = (await mailedCode(victim)) === '0000' ? '1111' : '0000';
+      expect(await from('203.0.113.9', attacker, 'login', { identifier: victim, purpose: 'login', code: wrong })).toBe('login_1005');
+      if (i % 5 === 4) vi.setSystemTime(Date.now() + 61_000);
+    }
+    expect(await from('203.0.113.9', attacker, 'login', { identifier: victim, purpose: 'login', code: '4321' })).toBe('login_1008');
+    // The owner still gets a code; a mistyped first try spends its one try, the next code gets in.
+    expect(await from('198.51.100.7', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const first = await mailedCode(victim);
+    expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: first === '0000' ? '1111' : '0000' })).toBe('login_1005');
+    expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: first })).toBe('login_1008');
+    vi.setSystemTime(Date.now() + 61_000);
+    expect(await from('198.51.100.7', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: await mailedCode(victim) })).toBe('login_1000');
+  });
+
+  it('lets a new user in behind an address that guessed wrong too often', async () => {
+    quietLog();
+    const school = await startServer({ LUMORA_LIMITS: JSON.stringify({ wrongCodesPerAddressPerHour: 3, codeIntervalSeconds: 0 }) });
+    try {
+      const device = await signIn(school, 'school-device');
+      const post = async (fields: Record<string, string>, action: string) => (await postAs(school, device, action, fields)).body.code;
+      const mailed = async (identifier: string) => ((await school.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[]).at(-1)!.code;
+      for (let i = 0; i < 3; i += 1) {
+        const identifier = `guessed${i}@example.com`;
+        await post({ identifier, purpose: 'login' }, 'code');
+        expect(await post({ identifier, purpose: 'login', code: (await mailed(identifier)) === '0000' ? '1111' : '0000' }, 'login')).toBe('login_1005');
+      }
+      // A second guess at a guessed code is refused; the new user's first try with their code gets in.
+      expect(await post({ identifier: 'guessed0@example.com', purpose: 'login', code: '1234' }, 'login')).toBe('login_1008');
+      await post({ identifier: 'pupil@example.com', purpose: 'login' }, 'code');
+      expect(await post({ identifier: 'pupil@example.com', purpose: 'login', code: await mailed('pupil@example.com') }, 'login')).toBe('login_1000');
+    } finally {
+      await school.close();
+    }
   });
 
   it('sends a new code for an identifier at most once a minute and five times an hour', async () => {

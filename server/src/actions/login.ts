@@ -78,6 +78,14 @@ interface CodeRow {
   failed_attempts: number;
 }
 
+/** Whether the code that works now has had no wrong try yet. */
+function freshCode(db: Db, identifier: string, purpose: string, now: number): boolean {
+  const row = db
+    .prepare('SELECT expires_at, failed_attempts FROM login_codes WHERE identifier = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
+    .get(identifier, purpose) as Pick<CodeRow, 'expires_at' | 'failed_attempts'> | undefined;
+  return row !== undefined && row.expires_at > now && row.failed_attempts === 0;
+}
+
 /** Spends the code, or throws "_1005" for a wrong one and "_1006" for none that still works. */
 function spendCode(request: ActionRequest, identifier: string, purpose: string, code: string, now: number): void {
   const { db } = request;
@@ -116,7 +124,7 @@ function handleLogin(request: ActionRequest): ActionOutcome {
   // A wrong try must stay counted although the answer is an error, so it is written outside any
   // transaction (statements run one at a time here: nothing interleaves between them).
   try {
-    request.services.loginGuard.beforeLogin(db, identifier, request.raw.ip, now);
+    request.services.loginGuard.beforeLogin(db, identifier, request.raw.ip, now, freshCode(db, identifier, purpose, now));
     spendCode(request, identifier, purpose, code, now);
   } catch (error) {
     if (error instanceof ActionError) return error.toOutcome();
