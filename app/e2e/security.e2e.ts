@@ -103,7 +103,11 @@ test('after logout the child\'s own word books are gone from IndexedDB and file 
   });
   expect(((await created.json()) as { code: string }).code).toBe('wordbook_create_1000');
 
-  // The book opened once: its summary cached and its package stored.
+  // The book opened once after a new start: its summary cached and its package stored.
+  await page.reload();
+  // The learning side loads the word books, the account's own among them.
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await expect(page.locator('#main-tab-1').getByTestId('current-course')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByRole('button', { name: /^My words/ }).click();
   await page.getByRole('button', { name: new RegExp(title) }).click();
