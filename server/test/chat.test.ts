@@ -1,5 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { CHAT_SOCKET_PATH } from '../src/chat_realtime';
+import { EventEmitter } from 'node:events';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { CHAT_SOCKET_PATH, ChatRealtimeHub } from '../src/chat_realtime';
 import type { Envelope } from '../src/envelope';
 import { joinClass, postAs, signUp, startServer, type Account } from './helpers';
 
@@ -181,6 +182,45 @@ describe('realtime socket', () => {
     await third.until(() => third.frames.length === 3);
     expect(third.frames.slice(1)).toEqual([{ id: 2, error: { code: 103, message: 'permission denied' } }, { id: 3, subscribe: {} }]);
     third.ws.close();
+
+    // An API token that expired takes its realtime tokens with it.
+    server.db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ?').run(Math.floor(Date.now() / 1000) - 1, Number(b.userid));
+    const expired = await socket();
+    expired.ws.send(JSON.stringify({ id: 1, connect: { token: nextConfig.connection_token } }));
+    await expired.until(() => expired.closed() !== null);
+    expect(expired.closed()).toBe(3500);
+  });
+
+  it('closes a socket at its next ping once its API session has ended', () => {
+    vi.useFakeTimers();
+    try {
+      let alive = true;
+      const hub = new ChatRealtimeHub('test-secret', () => alive);
+      const sent: string[] = [];
+      let closed: number | null = null;
+      const fake = Object.assign(new EventEmitter(), {
+        OPEN: 1,
+        readyState: 1,
+        send: (data: string) => sent.push(data),
+        close: (code: number) => {
+          closed = code;
+          fake.readyState = 3;
+          fake.emit('close');
+        },
+      });
+      hub.accept(fake as unknown as Parameters<ChatRealtimeHub['accept']>[0]);
+      const token = hub.tokens.sign({ sub: '5', exp: Math.floor(Date.now() / 1000) + 600, sid: 'a'.repeat(32) });
+      fake.emit('message', Buffer.from(JSON.stringify({ id: 1, connect: { token } })), false);
+      expect(JSON.parse(sent[0]!)).toMatchObject({ id: 1, connect: { pong: true } });
+      vi.advanceTimersByTime(25_000);
+      fake.emit('message', Buffer.from('{}'), false);
+      expect(closed).toBeNull();
+      alive = false;
+      vi.advanceTimersByTime(25_000);
+      expect(closed).toBe(3500);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes on a frame past its size from the frame\'s header', async () => {
