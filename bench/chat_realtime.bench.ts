@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChatService } from '../packages/chat_kit/src/chat_service';
-import { liveChatService, signInDevice, type LiveAccount } from '../packages/chat_kit/src/testing/live_clients';
+import { joinClass, liveChatService, signUpDevice, type LiveAccount } from '../packages/chat_kit/src/testing/live_clients';
 
 const clients = Number(process.env.BENCH_CHAT_CLIENTS ?? 200);
 const seconds = Number(process.env.BENCH_CHAT_SECONDS ?? 60);
@@ -19,9 +19,10 @@ const drainMs = 5_000;
 
 function startServer(): Promise<{ child: ChildProcess; url: string; dataDir: string }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chat-'));
-  // The bench's phones all sign in from one address, which the server holds to a few tokens a minute.
+  // The bench's phones all sign in from one address, which the server holds to a few tokens a minute;
+  // test mode for the mailbox and the class route the sign-ups and ties go through.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dataDir, 'data'), LUMORA_APP_DIR: join(dataDir, 'no_app'), LUMORA_LIMITS: 'relaxed' },
+    env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dataDir, 'data'), LUMORA_APP_DIR: join(dataDir, 'no_app'), LUMORA_LIMITS: 'relaxed', LUMORA_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -54,7 +55,9 @@ const list: Client[] = [];
 const delivery: number[] = [];
 try {
   const tag = Date.now();
-  const accounts = await Promise.all(Array.from({ length: clients }, (_, i) => signInDevice(server.url, `bench-chat-${tag}-${i}`)));
+  const accounts = await Promise.all(Array.from({ length: clients }, (_, i) => signUpDevice(server.url, `bench-chat-${tag}-${i}`)));
+  // Each pair a class's teacher and learner: chat is only between tied accounts.
+  for (let i = 0; i + 1 < clients; i += 2) await joinClass(server.url, accounts[i]!, accounts[i + 1]!);
   for (let i = 0; i < clients; i += 1) {
     list.push({ account: accounts[i]!, service: liveChatService(server.url, accounts[i]!), peer: i ^ 1, conversationId: '', sent: 0, sendFailures: 0, received: 0, outOfOrder: 0, duplicates: 0, lastSeq: 0 });
   }

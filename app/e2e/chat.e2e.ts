@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
+import { signedInAccount } from './fixtures';
 
 // The harness page is answered by interception, which Chromium counts as a public origin: its
 // socket to the loopback server would be refused by the local-network checks.
@@ -33,6 +34,8 @@ test('a message from one user reaches the other in real time, and a killed socke
   const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const a = await signedIn(browser, `chat-e2e-a-${tag}`);
   const b = await signedIn(browser, `chat-e2e-b-${tag}`);
+  // A teacher and a learner of the class: chat is only between tied accounts.
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: a.userId, learner_userid: b.userId } })).ok()).toBe(true);
   await openChat(a.page, `chat-e2e-a-${tag}`, b.userId);
   await openChat(b.page, `chat-e2e-b-${tag}`, a.userId);
   await expect(a.page.locator('#realtime')).toHaveText('实时已连接');
@@ -53,4 +56,32 @@ test('a message from one user reaches the other in real time, and a killed socke
   await b.page.locator('#text').fill('重连以后');
   await b.page.locator('#send').click();
   await expect(a.page.locator('#messages li')).toHaveText(['你好，我是 B', '重连以后'], { timeout: 5_000 });
+});
+
+// The smallest valid PNG: one pixel.
+const onePixel = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+
+test('an image message pointing outside the server\'s media is refused when sent; one of its own goes through', async ({ browser, request }) => {
+  const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const teacher = await signedInAccount(request);
+  const pupil = await signedIn(browser, `chat-e2e-img-${tag}`);
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: pupil.userId } })).ok()).toBe(true);
+  await openChat(pupil.page, `chat-e2e-img-${tag}`, teacher.userid);
+
+  const chat = async (action: string, form: Record<string, string>) =>
+    (await (await request.post(`/chat_v1/${action}`, { form: { token: teacher.token, userid: teacher.userid, ...form } })).json()) as { code: string; data: Record<string, unknown> };
+  const conversationId = String((await chat('open', { target_user_id: pupil.userId })).data.conversation_id);
+  const uploaded = (await (
+    await request.post('/chat_v1/upload', { multipart: { token: teacher.token, upload_type: 'image', file: { name: 'dot.png', mimeType: 'image/png', buffer: onePixel } } })
+  ).json()) as { code: string; data: { url: string } };
+  expect(uploaded.code).toBe('upload_1000');
+  const own = uploaded.data.url;
+  const origin = new URL(own).origin;
+  const send = (url: string, content: string) => chat('send', { conversation_id: conversationId, message_type: 'image', content, attachment_json: JSON.stringify([{ type: 'image', url }]) });
+  for (const url of ['https://tracker.example/pixel.png', `${origin}/media/../api_v1/token`, own.replace(origin, 'http://evil.example')]) {
+    expect((await send(url, 'outside')).code).toBe('send_1002');
+  }
+  expect((await send(own, 'own picture')).code).toBe('send_1000');
+  // The pupil's open conversation gets the one message with its own picture, nothing else.
+  await expect(pupil.page.locator('#messages li')).toHaveText(['own picture'], { timeout: 5_000 });
 });

@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
 import { buildChatScreensHarness, chatScreensPath, routeChatScreensHarness } from './chat_screens_harness/harness';
+import { signedInAccount } from './fixtures';
 import { storedPreferences } from './startup_support';
 
 // A spoken phrase as the microphone; the harness pages count as a public origin (see chat.e2e.ts).
@@ -42,11 +43,11 @@ async function plainUser(browser: Browser, device: string): Promise<{ page: Page
   return { page, userId: (await page.locator('#me').textContent())! };
 }
 
-async function screens(browser: Browser, seed: string[], bot = ''): Promise<Page> {
+async function screens(browser: Browser, seed: string[], bot = '', extra: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 800 } });
   const page = await context.newPage();
   await routeChatScreensHarness(page, screensDir);
-  await page.goto(`${chatScreensPath}?seed=${seed.join(',')}&bot=${bot}`);
+  await page.goto(`${chatScreensPath}?${new URLSearchParams({ seed: seed.join(','), bot, ...extra })}`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   return page;
 }
@@ -72,6 +73,25 @@ async function openBotChat(a: Page): Promise<void> {
   await expect(a.getByTestId('chat-page')).toBeVisible();
   await expect(a.getByTestId('chat-input')).toBeEnabled();
 }
+
+test('a teacher and a learner of one class each find their conversation in the list before any message', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const device = `chat-class-teacher-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const teacher = await plainUser(browser, device);
+  // The learner joins the teacher's class (the school console's part, here the test route).
+  const learner = await screens(browser, [], '', { class: teacher.userId });
+  const learnerId = (await learner.locator('#me').textContent())!;
+  await expect(rows(learner)).toHaveCount(1, { timeout: 10_000 });
+  await expect(rows(learner).first()).toContainText(`学员${teacher.userId}`);
+  // The teacher's own message tab, the same account on another device.
+  const teacherTab = await screens(browser, [], '', { device });
+  await expect(teacherTab.locator('#me')).toHaveText(teacher.userId);
+  await expect(rows(teacherTab)).toHaveCount(1, { timeout: 10_000 });
+  await expect(rows(teacherTab).first()).toContainText(`学员${learnerId}`);
+  await rows(teacherTab).first().click();
+  await expect(teacherTab.getByTestId('chat-page')).toBeVisible();
+  await expect(teacherTab.getByTestId('chat-input')).toBeEnabled();
+});
 
 test('the message tab lists the bot on top with its unread answer, B below, over a connected socket', async ({ browser, request }) => {
   test.setTimeout(60_000);
@@ -200,12 +220,9 @@ test('a dropped socket that cannot come back turns the banner red, and reconnect
 
 test('the list shows its cache at once on reload, pages on scroll and deletes after confirmation', async ({ browser, request }) => {
   test.setTimeout(120_000);
-  const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const peers: string[] = [];
-  for (let i = 0; i < 22; i++) {
-    const answer = await request.post('/api_v1/token', { form: { unique_id: `chat-screens-peer-${tag}-${i}` } });
-    peers.push(String(((await answer.json()) as { data: { userinfo: { userid: string } } }).data.userinfo.userid));
-  }
+  // Signed-in peers: the harness joins each one's class, so each is a tie of A's.
+  for (let i = 0; i < 22; i++) peers.push((await signedInAccount(request)).userid);
   const a = await screens(browser, peers);
   const offsets: string[] = [];
   a.on('request', (sent) => {

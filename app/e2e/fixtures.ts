@@ -37,6 +37,16 @@ export async function deviceAccount(request: APIRequestContext): Promise<Account
   return { token: data.token, userid: data.userinfo.userid };
 }
 
+/** A new device account signed in with an e-mail code through the API alone, as a parent's or teacher's phone would be. */
+export async function signedInAccount(request: APIRequestContext): Promise<Account> {
+  const device = await deviceAccount(request);
+  const identifier = freshEmail();
+  await postAs(request, device, 'code', { identifier, purpose: 'login' });
+  const code = await latestCode(request, identifier);
+  const data = await postAs(request, device, 'login', { identifier, code, purpose: 'login' });
+  return { token: String(data.token), userid: String(data.userid) };
+}
+
 /** Posts an action as the account and answers its data; anything but success fails the test. */
 export async function postAs(request: APIRequestContext, account: Account, action: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
   const response = await request.post(`/api_v1/${action}`, { form: { token: account.token, userid: account.userid, locale: 'en', ...fields } });

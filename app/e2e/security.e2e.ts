@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeToTerms, freshEmail, logInByEmail, opfsEntries, readLogFiles, storedPreferences } from './startup_support';
+import { agreeToTerms, freshEmail, logInByEmail, opfsEntries, readLogFiles, readOpfsText, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -85,6 +85,52 @@ test('after logout nothing of the child is left on the device, and the log never
   expect(logs).toContain('onLogout');
   for (const secret of [title, content, nickname, question, mark]) expect(logs).not.toContain(secret);
   expect(await violations()).toEqual([]);
+});
+
+test('after logout the child\'s own word books are gone from IndexedDB and file storage', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const mark = Math.random().toString(36).slice(2, 8);
+  const title = `Secret Zoo ${mark}`;
+  const words = ['wombat', 'quokka'];
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('mine-name').dispatchEvent('click');
+  await logInByEmail(page, request, freshEmail());
+  await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
+  const prefs = await storedPreferences(page);
+  const created = await request.post('/api_v1/wordbook_create', {
+    form: { token: String(prefs['auth_token']), locale: 'en', title, description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: '2', scope: '0' },
+  });
+  expect(((await created.json()) as { code: string }).code).toBe('wordbook_create_1000');
+
+  // The book opened once after a new start: its summary cached and its package stored.
+  await page.reload();
+  // The learning side loads the word books, the account's own among them.
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  await expect(page.locator('#main-tab-1').getByTestId('current-course')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.getByTestId('library-detail-page').getByText('wombat').first()).toBeVisible({ timeout: 30_000 });
+  const packageFiles = async () => (await opfsEntries(page)).filter((path) => path.startsWith('support/phonics_tab/') && !path.endsWith('/'));
+  await expect.poll(async () => (await packageFiles()).some((path) => /\/mine_wordbook_\d+\.json$/.test(path))).toBe(true);
+  expect(JSON.stringify(await storedPreferences(page))).toContain(title);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)', { timeout: 15_000 });
+
+  const stored = JSON.stringify(await storedPreferences(page));
+  for (const secret of [title, ...words]) expect(stored).not.toContain(secret);
+  const left = await packageFiles();
+  expect(left.filter((path) => path.includes('mine_wordbook_'))).toEqual([]);
+  for (const path of left) {
+    const text = await readOpfsText(page, path);
+    for (const secret of [title, ...words]) expect(text, path).not.toContain(secret);
+  }
 });
 
 test('the app refuses to be framed by another origin and sends its security headers', async ({ page, baseURL }) => {

@@ -72,6 +72,24 @@ export function sentToken(request: ActionRequest): string {
   return (Array.isArray(header) ? header[0] : header) ?? '';
 }
 
+/**
+ * What realtime tokens name their API token by: the first half of its stored hash, which opens
+ * nothing, so a socket's token is refused the moment its API token ends.
+ */
+export function sessionIdOf(token: string): string {
+  return hashToken(token).slice(0, 32);
+}
+
+/** Until when (Unix seconds) the API token of the session lives; 0 once it has ended. */
+export function sessionExpiry(db: Db, sessionId: string, userId: number, now = nowSeconds()): number {
+  if (!/^[0-9a-f]{32}$/.test(sessionId)) return 0;
+  // A range on the key: the hashes are hex, and "g" sorts after every hex digit.
+  const row = db
+    .prepare('SELECT expires_at FROM tokens WHERE token_hash >= ? AND token_hash < ? AND user_id = ? AND expires_at > ? ORDER BY expires_at DESC LIMIT 1')
+    .get(sessionId, `${sessionId}g`, userId, now) as { expires_at: number } | undefined;
+  return row?.expires_at ?? 0;
+}
+
 export function userForToken(db: Db, token: string): UserRow | undefined {
   if (!token) return undefined;
   return db

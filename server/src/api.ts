@@ -186,6 +186,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         return answer(reply, log, exchange, outcomeEnvelope(name, result, locale));
       } catch (error) {
         if (error instanceof ActionError) return answer(reply, log, exchange, outcomeEnvelope(name, error.toOutcome(), locale));
+        if (error instanceof RateLimitedError) return answerRateLimited(reply, log, exchange, error.retryAfterSeconds);
         console.error(`action ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
         return answer(reply, log, exchange, envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);
       }

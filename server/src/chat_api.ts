@@ -1,12 +1,13 @@
 // /chat_v1/<action>: the chat API, a server of its own in production, here beside the app's
 // actions. Same envelope; the chat server's own failures carry its simplified-Chinese texts,
 // which the app's chat kit recognises.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ActionDefinition, ActionMethod, ActionRequest } from './action';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
 import { ActionError, envelope, outcomeEnvelope, SERVER_ERROR } from './envelope';
 import { message, resolveLocale } from './messages';
+import { RateLimitedError } from './rate_limits';
 import type { ServerServices } from './services';
 import { ChatActionError, chatActions } from './actions/chat';
 
@@ -29,10 +30,18 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** A chat body over the size limit, refused before it is read. */
+export function answerChatTooLarge(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const locale = resolveLocale(undefined, textFields(request.query).locale, header(request, 'accept-language'));
+  return reply.code(413).type('application/json; charset=utf-8').send(envelope('error_413', message('too_large', locale)));
+}
+
 export interface ChatApiDeps {
   db: Db;
   appSettings: AppSettingsStore;
   services: ServerServices;
+  /** The origin links in answers name, as the API's own answers build it. */
+  originOf: (host: string | undefined) => string;
 }
 
 export function registerChatApi(app: FastifyInstance, deps: ChatApiDeps): void {
@@ -48,7 +57,6 @@ export function registerChatApi(app: FastifyInstance, deps: ChatApiDeps): void {
       const send = (body: object, status = 200) => reply.code(status).type('application/json; charset=utf-8').send(body);
       const definition = table.get(name);
       if (!definition) return send(envelope('error_404', message('unknown_action', locale)), 404);
-      const host = header(request, 'host');
       const actionRequest: ActionRequest = {
         action: name,
         method: request.method as ActionMethod,
@@ -56,7 +64,7 @@ export function registerChatApi(app: FastifyInstance, deps: ChatApiDeps): void {
         query,
         headers: request.headers,
         locale,
-        origin: `http://${host && /^[A-Za-z0-9.-]+(?::\d+)?$|^\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(host) ? host : '127.0.0.1'}`,
+        origin: deps.originOf(header(request, 'host')),
         db: deps.db,
         appSettings: deps.appSettings,
         services: deps.services,
@@ -68,6 +76,10 @@ export function registerChatApi(app: FastifyInstance, deps: ChatApiDeps): void {
         return send(outcomeEnvelope(name, result, locale));
       } catch (error) {
         if (error instanceof ChatActionError) return send(envelope(`${name}_${error.number}`, error.text));
+        if (error instanceof RateLimitedError) {
+          reply.header('Retry-After', String(error.retryAfterSeconds));
+          return send(envelope(`${name}_${SERVER_ERROR}`, message('too_many_requests', locale)));
+        }
         if (error instanceof ActionError) return send(outcomeEnvelope(name, error.toOutcome(), locale));
         console.error(`chat action ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
         return send(envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);

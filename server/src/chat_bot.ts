@@ -16,6 +16,11 @@ function storedBotId(db: Db): number | undefined {
   return (db.prepare('SELECT user_id FROM chat_bots LIMIT 1').get() as { user_id: number } | undefined)?.user_id;
 }
 
+/** The bot's user id on a server in test mode once it exists; undefined elsewhere. */
+export function enabledChatBotId(db: Db): number | undefined {
+  return enabled.has(db) ? storedBotId(db) : undefined;
+}
+
 /** The bot's user id, its account made when first asked for (a reset of the test data removes it). */
 export function chatBotId(db: Db): number {
   const known = storedBotId(db);

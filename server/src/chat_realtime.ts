@@ -5,7 +5,9 @@
 // Centrifugo with the same secret accepts the tokens "open" hands out.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sessionExpiry } from './accounts';
 import type { WebSocket } from './ai_chat_voice';
+import type { Db } from './db';
 
 export const CHAT_SOCKET_PATH = '/chat_v1/connection/websocket';
 export const TOKEN_LIFETIME_S = 15 * 60;
@@ -30,8 +32,13 @@ function base64url(data: Buffer | string): string {
 interface TokenClaims {
   sub: string;
   exp: number;
+  /** The API session the token was given to (see sessionIdOf). */
+  sid?: string;
   channel?: string;
 }
+
+/** Whether the API session still lives for the user. */
+export type SessionCheck = (sessionId: string, userId: string) => boolean;
 
 export class ChatTokens {
   private readonly secret: Buffer;
@@ -67,6 +74,7 @@ export class ChatTokens {
 interface ChatConnection {
   socket: WebSocket;
   userId: string;
+  sessionId: string;
   channels: Set<string>;
 }
 
@@ -75,8 +83,30 @@ export class ChatRealtimeHub {
   readonly tokens: ChatTokens;
   private readonly connections = new Set<ChatConnection>();
 
-  constructor(secret?: string) {
+  constructor(
+    secret?: string,
+    private readonly sessionAlive: SessionCheck = () => true,
+  ) {
     this.tokens = new ChatTokens(secret);
+  }
+
+  /** A token of this server whose API session still lives. */
+  private live(token: unknown, nowS: number): (TokenClaims & { sid: string }) | null {
+    const claims = this.tokens.verify(token, nowS);
+    if (!claims || typeof claims.sid !== 'string' || !this.sessionAlive(claims.sid, claims.sub)) return null;
+    return claims as TokenClaims & { sid: string };
+  }
+
+  /** Logout: closes at once every socket the ended API session opened. */
+  closeSession(sessionId: string): number {
+    let closed = 0;
+    for (const connection of [...this.connections]) {
+      if (connection.sessionId !== sessionId) continue;
+      closed += 1;
+      this.connections.delete(connection);
+      if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3500, 'invalid token');
+    }
+    return closed;
   }
 
   get connectionCount(): number {
@@ -114,6 +144,8 @@ export class ChatRealtimeHub {
     const ping = setInterval(() => {
       if (!connection) return;
       if (!answeredPing) return close(3012, 'no pong');
+      // An API token that expired or was replaced ends its sockets too.
+      if (!this.sessionAlive(connection.sessionId, connection.userId)) return close(3500, 'invalid token');
       answeredPing = false;
       socket.send('{}');
     }, PING_INTERVAL_MS);
@@ -145,19 +177,19 @@ export class ChatRealtimeHub {
         const connect = command.connect as { token?: unknown } | undefined;
         const subscribe = command.subscribe as { channel?: unknown; token?: unknown } | undefined;
         if (connect && typeof connect === 'object') {
-          const claims = this.tokens.verify(connect.token, nowS);
+          const claims = this.live(connect.token, nowS);
           if (!claims || connection) {
             reply({ error: { code: 109, message: 'token expired' } });
             return close(3500, 'invalid token');
           }
           clearTimeout(connectWait);
-          connection = { socket, userId: claims.sub, channels: new Set() };
+          connection = { socket, userId: claims.sub, sessionId: claims.sid, channels: new Set() };
           this.connections.add(connection);
           reply({ connect: { client: randomUUID(), version: '5.0.0-lumora', ping: PING_INTERVAL_MS / 1000, pong: true } });
         } else if (subscribe && typeof subscribe === 'object') {
-          const claims = this.tokens.verify(subscribe.token, nowS);
+          const claims = this.live(subscribe.token, nowS);
           const channel = claims?.channel;
-          if (!connection || !claims || !channel || claims.sub !== connection.userId || channel !== subscribe.channel || connection.channels.size >= MAX_SUBSCRIPTIONS) {
+          if (!connection || !claims || !channel || claims.sub !== connection.userId || claims.sid !== connection.sessionId || channel !== subscribe.channel || connection.channels.size >= MAX_SUBSCRIPTIONS) {
             reply({ error: { code: 103, message: 'permission denied' } });
             continue;
           }
@@ -171,12 +203,15 @@ export class ChatRealtimeHub {
   }
 }
 
-const hubs = new WeakMap<object, ChatRealtimeHub>();
+const hubs = new WeakMap<Db, ChatRealtimeHub>();
 
 /** The hub of one server, keyed by its database so actions reach it through their request. */
-export function chatHub(key: object): ChatRealtimeHub {
-  let hub = hubs.get(key);
-  if (!hub) hubs.set(key, (hub = new ChatRealtimeHub(process.env.LUMORA_CHAT_TOKEN_SECRET?.trim() || undefined)));
+export function chatHub(db: Db): ChatRealtimeHub {
+  let hub = hubs.get(db);
+  if (!hub) {
+    const alive: SessionCheck = (sessionId, userId) => /^\d{1,15}$/.test(userId) && db.open && sessionExpiry(db, sessionId, Number(userId)) > 0;
+    hubs.set(db, (hub = new ChatRealtimeHub(process.env.LUMORA_CHAT_TOKEN_SECRET?.trim() || undefined, alive)));
+  }
   return hub;
 }
 
@@ -187,6 +222,6 @@ export function chatSocketUrl(origin: string): string {
   return `${origin.replace(/^http/, 'ws')}${CHAT_SOCKET_PATH}`;
 }
 
-export function registerChatSocket(app: FastifyInstance, key: object): void {
-  app.get(CHAT_SOCKET_PATH, { websocket: true }, (raw) => chatHub(key).accept(raw as unknown as WebSocket));
+export function registerChatSocket(app: FastifyInstance, db: Db): void {
+  app.get(CHAT_SOCKET_PATH, { websocket: true }, (raw) => chatHub(db).accept(raw as unknown as WebSocket));
 }

@@ -31,6 +31,8 @@ export interface ChatMemberRow {
   last_received_message_id: number;
   /** Messages up to this id are gone for this side (it deleted the conversation). */
   cleared_message_id: number;
+  /** 1 once this side deleted it: listed again only when a newer message comes. */
+  hidden: number;
 }
 
 const schema = `
@@ -48,6 +50,7 @@ const schema = `
     last_read_message_id INTEGER NOT NULL DEFAULT 0,
     last_received_message_id INTEGER NOT NULL DEFAULT 0,
     cleared_message_id INTEGER NOT NULL DEFAULT 0,
+    hidden INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (conversation_id, user_id)
   );
   CREATE INDEX IF NOT EXISTS chat_members_by_user ON chat_members(user_id);
@@ -63,6 +66,13 @@ const schema = `
     created_at_ms INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS chat_messages_by_conversation ON chat_messages(conversation_id, id);
+  CREATE TABLE IF NOT EXISTS chat_uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    size INTEGER NOT NULL,
+    created_at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS chat_uploads_by_user ON chat_uploads(user_id);
   CREATE UNIQUE INDEX IF NOT EXISTS chat_messages_by_client_id ON chat_messages(conversation_id, sender_id, client_msg_id) WHERE client_msg_id <> '';
 `;
 
@@ -71,6 +81,9 @@ const ready = new WeakSet<Db>();
 export function chatDb(db: Db): Db {
   if (!ready.has(db)) {
     db.exec(schema);
+    // Tables made before sides could hide a conversation.
+    const columns = db.prepare("SELECT name FROM pragma_table_info('chat_members')").all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'hidden')) db.exec('ALTER TABLE chat_members ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0');
     ready.add(db);
   }
   return db;
@@ -159,15 +172,30 @@ export function unreadCountOf(db: Db, conversationId: number, member: ChatMember
   return row.n;
 }
 
-/** The user's conversations that have messages it can see, the most recent first. */
-export function conversationsOf(db: Db, userId: number, offset: number, limit: number): ChatConversationRow[] {
+/**
+ * The user's conversations with the given peers, the most recent first: each one the user has not
+ * deleted, and a deleted one again once a newer message came.
+ */
+export function conversationsOf(db: Db, userId: number, peers: readonly number[], offset: number, limit: number): ChatConversationRow[] {
   return chatDb(db)
     .prepare(
-      `SELECT c.* FROM chat_conversations c JOIN chat_members m ON m.conversation_id = c.id AND m.user_id = ?
-       WHERE EXISTS (SELECT 1 FROM chat_messages x WHERE x.conversation_id = c.id AND x.id > m.cleared_message_id)
-       ORDER BY c.updated_at_ms DESC, c.id DESC LIMIT ? OFFSET ?`,
+      `SELECT c.* FROM chat_conversations c JOIN chat_members m ON m.conversation_id = c.id AND m.user_id = @user
+       WHERE (CASE WHEN c.user_low = @user THEN c.user_high ELSE c.user_low END) IN (SELECT value FROM json_each(@peers))
+         AND (m.hidden = 0 OR EXISTS (SELECT 1 FROM chat_messages x WHERE x.conversation_id = c.id AND x.id > m.cleared_message_id))
+       ORDER BY c.updated_at_ms DESC, c.id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all(userId, limit, offset) as ChatConversationRow[];
+    .all({ user: userId, peers: JSON.stringify(peers), limit, offset }) as ChatConversationRow[];
+}
+
+/** Makes the conversations the user lacks with each of the peers. */
+export function ensureConversations(db: Db, userId: number, peers: readonly number[], nowMs: number): void {
+  const d = chatDb(db);
+  const known = new Set(
+    (d.prepare('SELECT user_low, user_high FROM chat_conversations WHERE user_low = @user OR user_high = @user').all({ user: userId }) as { user_low: number; user_high: number }[]).map((row) =>
+      row.user_low === userId ? row.user_high : row.user_low,
+    ),
+  );
+  for (const peer of peers) if (!known.has(peer)) openConversationOf(d, userId, peer, nowMs);
 }
 
 /** Moves a receipt cursor forward only, up to the newest message the other side sent; answers the cursor kept. */
@@ -186,5 +214,14 @@ export function advanceCursor(db: Db, conversationId: number, userId: number, co
 export function clearConversation(db: Db, conversationId: number, userId: number): void {
   const d = chatDb(db);
   const newest = d.prepare('SELECT MAX(id) AS id FROM chat_messages WHERE conversation_id = ?').get(conversationId) as { id: number | null };
-  d.prepare('UPDATE chat_members SET cleared_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(newest.id ?? 0, newest.id ?? 0, conversationId, userId);
+  d.prepare('UPDATE chat_members SET cleared_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?), hidden = 1 WHERE conversation_id = ? AND user_id = ?').run(newest.id ?? 0, newest.id ?? 0, conversationId, userId);
+}
+
+/** A stored chat file, counted in its uploader's quota. */
+export function recordChatUpload(db: Db, userId: number, name: string, size: number, nowMs: number): void {
+  chatDb(db).prepare('INSERT INTO chat_uploads (name, user_id, size, created_at_ms) VALUES (?, ?, ?, ?)').run(name, userId, size, nowMs);
+}
+
+export function chatUploadsOf(db: Db, userId: number): { files: number; bytes: number } {
+  return chatDb(db).prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM chat_uploads WHERE user_id = ?').get(userId) as { files: number; bytes: number };
 }

@@ -20,6 +20,8 @@ export interface ServerLimits {
   heavyPerAddressPerMinute: number;
   /** "token" requests per minute from one client address (each may open an account). */
   tokensPerAddressPerMinute: number;
+  /** New anonymous accounts (first sessions of new devices) from one client address within an hour. */
+  anonymousAccountsPerAddressPerHour: number;
   /** Syntheses, page readings and scorings one account may have waiting or running. */
   workPerAccount: number;
   /** Stored upload bytes and files of one account. */
@@ -27,10 +29,18 @@ export interface ServerLimits {
   uploadFilesPerAccount: number;
   /** Largest image, in pixels, read from its header before anything decodes it. */
   maxImagePixels: number;
+  /** A body must come at this rate at least (bytes a second, 0: no floor), after its first moments. */
+  minBodyBytesPerSecond: number;
+  bodyGraceMs: number;
   /** Node's limits on one request: whole request, headers, idle keep-alive. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** Chat messages and newly opened conversations per minute, per account and per client address. */
+  chatMessagesPerAccountPerMinute: number;
+  chatMessagesPerAddressPerMinute: number;
+  chatOpensPerAccountPerMinute: number;
+  chatOpensPerAddressPerMinute: number;
   /** Days a token lives unused; one older than a day is replaced by the "token" action. */
   tokenLifetimeDays: number;
   tokenRotateAfterSeconds: number;
@@ -46,13 +56,22 @@ export const DEFAULT_LIMITS: ServerLimits = {
   heavyPerTokenPerMinute: 240,
   heavyPerAddressPerMinute: 600,
   tokensPerAddressPerMinute: 120,
+  // A school's devices share one address: a few classes' first starts within the hour.
+  anonymousAccountsPerAddressPerHour: 100,
   workPerAccount: 2,
   uploadBytesPerAccount: 1024 * 1024 * 1024,
   uploadFilesPerAccount: 5000,
   maxImagePixels: 50_000_000,
+  // A phone on a poor network still sends several KB a second.
+  minBodyBytesPerSecond: 1024,
+  bodyGraceMs: 10_000,
   requestTimeoutMs: 300_000,
   headersTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
+  chatMessagesPerAccountPerMinute: 60,
+  chatMessagesPerAddressPerMinute: 600,
+  chatOpensPerAccountPerMinute: 30,
+  chatOpensPerAddressPerMinute: 300,
   tokenLifetimeDays: 60,
   tokenRotateAfterSeconds: 24 * 3600,
 };
@@ -67,7 +86,12 @@ export const RELAXED_LIMITS: ServerLimits = {
   heavyPerTokenPerMinute: 1_000_000,
   heavyPerAddressPerMinute: 1_000_000,
   tokensPerAddressPerMinute: 1_000_000,
+  anonymousAccountsPerAddressPerHour: 1_000_000,
   workPerAccount: 1_000,
+  chatMessagesPerAccountPerMinute: 1_000_000,
+  chatMessagesPerAddressPerMinute: 1_000_000,
+  chatOpensPerAccountPerMinute: 1_000_000,
+  chatOpensPerAddressPerMinute: 1_000_000,
 };
 
 export class LimitsError extends Error {}
@@ -179,6 +203,78 @@ export class BoundedWork {
       const next = this.queue.shift();
       if (next) next();
       else this.active -= 1;
+    }
+  }
+}
+
+interface FairJob {
+  start: () => void;
+}
+
+/**
+ * Work from many accounts on a few threads, fairly: each account's tasks wait in a queue of its
+ * own and the accounts are served in turn; short tasks have a lane of their own, served first,
+ * and long ones never hold every thread, so a sentence is never behind someone else's long texts.
+ */
+export class FairWork {
+  private readonly lanes = { short: new Map<string | number, FairJob[]>(), long: new Map<string | number, FairJob[]>() };
+  private waiting = 0;
+  private active = 0;
+  private activeLong = 0;
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  /** Long tasks at once: one thread is always left for short ones when there is more than one. */
+  private get longConcurrency(): number {
+    return Math.max(1, this.concurrency - 1);
+  }
+
+  async run<T>(key: string | number, long: boolean, work: () => Promise<T>, busy: () => Error): Promise<T> {
+    if (this.waiting >= this.maxWaiting) throw busy();
+    const lane = long ? this.lanes.long : this.lanes.short;
+    await new Promise<void>((resolve) => {
+      const queue = lane.get(key);
+      if (queue) queue.push({ start: resolve });
+      else lane.set(key, [{ start: resolve }]);
+      this.waiting += 1;
+      this.dispatch();
+    });
+    try {
+      return await work();
+    } finally {
+      this.active -= 1;
+      if (long) this.activeLong -= 1;
+      this.dispatch();
+    }
+  }
+
+  /** The next job of the lane's first account, which then goes to the back of the turn. */
+  private take(lane: Map<string | number, FairJob[]>): FairJob | undefined {
+    const first = lane.entries().next();
+    if (first.done) return undefined;
+    const [key, queue] = first.value;
+    const job = queue.shift()!;
+    lane.delete(key);
+    if (queue.length > 0) lane.set(key, queue);
+    return job;
+  }
+
+  private dispatch(): void {
+    while (this.active < this.concurrency) {
+      let job = this.take(this.lanes.short);
+      let long = false;
+      if (!job && this.activeLong < this.longConcurrency) {
+        job = this.take(this.lanes.long);
+        long = job !== undefined;
+      }
+      if (!job) return;
+      this.waiting -= 1;
+      this.active += 1;
+      if (long) this.activeLong += 1;
+      job.start();
     }
   }
 }

@@ -1,7 +1,8 @@
 // Limits on login codes, so that 4 digits cannot be guessed: a new code for an identifier at most
 // once a minute and a few an hour; wrong codes counted per identifier across all of its codes,
 // locking it for a while that doubles with each lock; and per client address, codes asked for and
-// wrong codes within an hour. Every answer is the same whether the identifier has an account.
+// wrong codes within an hour. A lock leaves one try to each code nobody has guessed at, so the
+// owner with a fresh code gets in. Every answer is the same whether the identifier has an account.
 import type { Db } from './db';
 import { ActionError, TOO_MANY_TRIES } from './envelope';
 import { WindowCounter, type ServerLimits } from './limits';
@@ -29,14 +30,22 @@ export class LoginGuard {
     return db.prepare('SELECT wrong_codes, locks, locked_until FROM login_guards WHERE identifier = ?').get(identifier) as GuardRow | undefined;
   }
 
-  private assertUnlocked(db: Db, identifier: string, now: number): void {
+  /**
+   * Throws "_1008" while the identifier is locked or the address has guessed too often, unless
+   * this is the first try of a code nobody has guessed at: the owner, with the code that just
+   * reached them, still gets in, and a guesser gets one try per code, whose sending is limited.
+   */
+  beforeLogin(db: Db, identifier: string, address: string, now: number, freshCode: boolean): void {
+    if (freshCode) return;
     const row = this.row(db, identifier);
     if (row && row.locked_until > now) throw new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(row.locked_until - now));
+    if (this.wrongByAddress.count(address, now * 1000) >= this.limits.wrongCodesPerAddressPerHour) {
+      throw new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(this.wrongByAddress.retryAfterMs(address, now * 1000) / 1000));
+    }
   }
 
-  /** Throws "_1008" when no new code may be sent now; else counts the one about to be sent. */
+  /** Throws "_1008" when no new code may be sent now; else counts the one about to be sent. A lock does not stop codes: they go to the owner. */
   beforeCode(db: Db, identifier: string, address: string, now: number): void {
-    this.assertUnlocked(db, identifier, now);
     const { limits } = this;
     const recent = db
       .prepare('SELECT COUNT(*) AS count, MAX(created_at) AS last FROM login_codes WHERE identifier = ? AND created_at > ?')
@@ -48,14 +57,6 @@ export class LoginGuard {
       throw new ActionError(TOO_MANY_TRIES, 'too_many_codes');
     }
     this.codesByAddress.add(address, now * 1000);
-  }
-
-  /** Throws "_1008" while the identifier is locked or the address has guessed too often. */
-  beforeLogin(db: Db, identifier: string, address: string, now: number): void {
-    this.assertUnlocked(db, identifier, now);
-    if (this.wrongByAddress.count(address, now * 1000) >= this.limits.wrongCodesPerAddressPerHour) {
-      throw new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(this.wrongByAddress.retryAfterMs(address, now * 1000) / 1000));
-    }
   }
 
   /** A wrong code: every `wrongCodesBeforeLock` of them lock the identifier, each lock twice as long. */

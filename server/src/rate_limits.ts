@@ -76,3 +76,43 @@ export class TokenRates {
     this.counter.clear();
   }
 }
+
+/** Chat sends and opens, per account and per client address; throws RateLimitedError. */
+export class ChatRates {
+  private readonly counter = new WindowCounter(MINUTE_MS);
+
+  constructor(private readonly limits: ServerLimits) {}
+
+  check(kind: 'message' | 'open', userId: number, address: string): void {
+    const { limits } = this;
+    const keys: Array<[string, number]> =
+      kind === 'message'
+        ? [[`m|u${userId}`, limits.chatMessagesPerAccountPerMinute], [`m|a${normalizeIP(address)}`, limits.chatMessagesPerAddressPerMinute]]
+        : [[`o|u${userId}`, limits.chatOpensPerAccountPerMinute], [`o|a${normalizeIP(address)}`, limits.chatOpensPerAddressPerMinute]];
+    for (const [key, max] of keys) {
+      if (this.counter.count(key) >= max) throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
+    }
+    for (const [key] of keys) this.counter.add(key);
+  }
+
+  clear(): void {
+    this.counter.clear();
+  }
+}
+
+/** New anonymous accounts per client address within an hour; throws RateLimitedError. */
+export class NewAccountRates {
+  private readonly counter = new WindowCounter(60 * MINUTE_MS);
+
+  constructor(private readonly limits: ServerLimits) {}
+
+  check(address: string): void {
+    const key = normalizeIP(address);
+    if (this.counter.count(key) >= this.limits.anonymousAccountsPerAddressPerHour) throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
+    this.counter.add(key);
+  }
+
+  clear(): void {
+    this.counter.clear();
+  }
+}

@@ -32,6 +32,8 @@ export interface RequestGuardOptions {
   maxMultipartBytes: number;
   /** Answers a refused API request in the API's own form. */
   answerTooLarge: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+  /** Other routes whose multipart bodies take the same limits (the chat's uploads), with their answer. */
+  multipartRoutes?: ReadonlyArray<{ prefix: string; answerTooLarge: (request: FastifyRequest, reply: FastifyReply) => FastifyReply }>;
   /** Origins besides this one whose pages may use the test routes ("loopback": any on this machine). */
   testOrigins?: readonly string[];
 }
@@ -78,8 +80,10 @@ export function registerRequestGuards(app: FastifyInstance, options: RequestGuar
     if (path.startsWith(options.apiPrefix)) {
       const preflight = allowOrigin(request, reply);
       if (preflight) return preflight;
-      if (first(request.headers['content-type'])?.toLowerCase().startsWith('multipart/')) return guardMultipart(request, reply, options);
+      if (isMultipart(request)) return guardMultipart(request, reply, options.maxMultipartBytes, options.answerTooLarge);
     }
+    const other = options.multipartRoutes?.find((route) => path.startsWith(route.prefix));
+    if (other && isMultipart(request)) return guardMultipart(request, reply, options.maxMultipartBytes, other.answerTooLarge);
   });
 }
 
@@ -95,14 +99,18 @@ function allowOrigin(request: FastifyRequest, reply: FastifyReply): FastifyReply
   return reply.code(204).send();
 }
 
-function guardMultipart(request: FastifyRequest, reply: FastifyReply, options: RequestGuardOptions): FastifyReply | undefined {
+function isMultipart(request: FastifyRequest): boolean {
+  return first(request.headers['content-type'])?.toLowerCase().startsWith('multipart/') === true;
+}
+
+function guardMultipart(request: FastifyRequest, reply: FastifyReply, maxBytes: number, answerTooLarge: RequestGuardOptions['answerTooLarge']): FastifyReply | undefined {
   const declared = Number(first(request.headers['content-length']) ?? NaN);
   // A browser's form upload always declares its length; one that does not could run on unread.
   if (!Number.isFinite(declared)) return reply.code(411).header('Connection', 'close').type('text/plain; charset=utf-8').send('Length Required\n');
-  if (declared > options.maxMultipartBytes) {
+  if (declared > maxBytes) {
     // The rest of the body is not read: the connection closes after the answer.
     reply.header('Connection', 'close');
-    return options.answerTooLarge(request, reply);
+    return answerTooLarge(request, reply);
   }
   return undefined;
 }

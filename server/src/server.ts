@@ -25,6 +25,7 @@ import type { ActionGroup } from './action';
 import { registerHanziResources } from './actions/hanzi';
 import { actionGroups, actionTable } from './actions/index';
 import { registerAiChatVoiceSocket } from './ai_chat_voice';
+import { answerChatTooLarge, CHAT_PREFIX } from './chat_api';
 import { registerChat } from './chat_routes';
 import { ChatModelProvider } from './answer_model';
 import { LocalAnswerProvider } from './answerer';
@@ -35,11 +36,12 @@ import { FaultTable } from './faults';
 import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
 import { LoginGuard } from './login_guard';
 import { publicOrigin } from './public_origin';
-import { addressRateLimit, RateLimitedError, TokenRates } from './rate_limits';
+import { addressRateLimit, ChatRates, NewAccountRates, RateLimitedError, TokenRates } from './rate_limits';
 import { registerRequestGuards } from './request_guards';
 import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
 import { registerCspReports, registerSecurityHeaders } from './security_headers';
+import { registerSlowBodyGuard } from './slow_bodies';
 import type { ServerSettings } from './settings';
 import { registerTestRoutes } from './test_routes';
 import { cacheControlFor, isHashedAssetPath } from './static_caching';
@@ -63,6 +65,7 @@ const NOT_BUILT = 'The app has not been built yet. Run `npm run build`, then rel
 const MAX_MULTIPART_FIELD_BYTES = 1024 * 1024;
 const MAX_MULTIPART_BYTES = MAX_IMAGE_BYTES + 2 * MAX_MULTIPART_FIELD_BYTES;
 const TEST_PREFIX = '/__test__/';
+const MAX_SOCKET_FRAME_BYTES = 64 * 1024;
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '';
@@ -87,6 +90,8 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     answers: settings.answerModel ? new ChatModelProvider(settings.answerModel) : new LocalAnswerProvider(),
     limits,
     loginGuard: new LoginGuard(limits),
+    chatRates: new ChatRates(limits),
+    newAccounts: new NewAccountRates(limits),
   };
 
   // No request logging: requests carry tokens.
@@ -112,8 +117,10 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       apiPrefix: API_PREFIX,
       maxMultipartBytes: MAX_MULTIPART_BYTES,
       answerTooLarge: (request, reply) => answerUnreadableRequest(request, reply, requestLog, 413),
+      multipartRoutes: [{ prefix: CHAT_PREFIX, answerTooLarge: answerChatTooLarge }],
       testOrigins: settings.testOrigins,
     });
+    registerSlowBodyGuard(app, limits);
     registerSecurityHeaders(app, { appDir: settings.appDir, testMode: settings.testMode, apiPrefix: API_PREFIX });
 
     app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -124,7 +131,8 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
     });
 
-    await app.register(fastifyWebsocket);
+    // A socket frame past this is refused from its header, before it is read: every socket here takes small JSON commands.
+    await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } });
     // Text parts join the form fields; the one file part is read into memory, within the limit.
     await app.register(fastifyMultipart, {
       attachFieldsToBody: true,
@@ -141,6 +149,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       },
     });
 
+    const originOf = publicOrigin({ publicUrl: settings.publicUrl, host: settings.host, port: settings.port, server: app.server });
     registerApi(app, {
       actions,
       db,
@@ -148,14 +157,14 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       log: requestLog,
       services,
       faults,
-      originOf: publicOrigin({ publicUrl: settings.publicUrl, host: settings.host, port: settings.port, server: app.server }),
+      originOf,
       rateLimit: await addressRateLimit(app, limits),
       tokenRates: new TokenRates(limits),
     });
     registerMediaRoutes(app, services.media);
     registerHanziResources(app);
     registerAiChatVoiceSocket(app, { db, testMode: settings.testMode });
-    registerChat(app, { db, appSettings, services, testMode: settings.testMode });
+    registerChat(app, { db, appSettings, services, originOf, testMode: settings.testMode });
     if (settings.testMode) registerCspReports(app);
     if (faults) registerTestRoutes(app, { db, appSettings, log: requestLog, faults, services, defaultSamples: settings.sampleReadings });
 

@@ -3,6 +3,7 @@
 import type { AnswerProvider } from './answerer';
 import type { ServerLimits } from './limits';
 import type { LoginGuard } from './login_guard';
+import type { ChatRates, NewAccountRates } from './rate_limits';
 import type { MediaStore } from './media';
 
 export interface SentCode {
@@ -58,4 +59,6 @@ export interface ServerServices {
   answers: AnswerProvider;
   limits: ServerLimits;
   loginGuard: LoginGuard;
+  chatRates: ChatRates;
+  newAccounts: NewAccountRates;
 }

@@ -58,6 +58,8 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
     log.clear();
     services.mailbox.clear();
     services.loginGuard.clear();
+    services.chatRates.clear();
+    services.newAccounts.clear();
     clearSentenceAnalysisScripts(db);
     services.samplesForNewAccounts = deps.defaultSamples;
     const body = request.body as { wipe_database?: unknown } | undefined;

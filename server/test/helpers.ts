@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createDeflate } from 'node:zlib';
 import { createServer, type CreateServerOptions, type LumoraServer } from '../src/server';
 import { readSettings } from '../src/settings';
 import type { Envelope } from '../src/envelope';
@@ -105,3 +106,54 @@ export function getAs(server: LumoraServer, account: Account, action: string, qu
 /** The smallest valid PNG and JPEG headers: enough for the server's format check. */
 export const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
 export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1), Buffer.from([0xff, 0xd9])]);
+
+/** A device's account signed in with an e-mail code, as a parent or teacher is: no longer anonymous. */
+export async function signUp(server: LumoraServer, uniqueId: string): Promise<Account> {
+  const device = await signIn(server, uniqueId);
+  const identifier = `${uniqueId.toLowerCase().replace(/[^a-z0-9]/g, '')}@family.test`;
+  await postAs(server, device, 'code', { identifier, purpose: 'login' });
+  const mail = (await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[];
+  const { body } = await postAs(server, device, 'login', { identifier, code: mail.at(-1)!.code, purpose: 'login', unique_id: uniqueId });
+  const data = body.data as { token: string; userid: string };
+  return { token: data.token, userid: data.userid };
+}
+
+/** Puts the learner in the teacher's class, as the school console does. */
+export async function joinClass(server: LumoraServer, teacher: Account, learner: Account): Promise<void> {
+  const response = await server.app.inject({ method: 'POST', url: '/__test__/class_members', payload: { teacher_userid: teacher.userid, learner_userid: learner.userid } });
+  if (response.statusCode !== 200) throw new Error(`class_members: ${response.body}`);
+}
+
+/** A PNG of the given size whose pixels are all zero: a few MB that decode to most of a gigabyte. */
+export async function pngBomb(width: number, height: number): Promise<Buffer> {
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    data.copy(out, 8);
+    out.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const deflate = createDeflate({ level: 1 });
+  const parts: Buffer[] = [];
+  deflate.on('data', (part: Buffer) => parts.push(part));
+  const done = new Promise((resolve) => deflate.on('end', resolve));
+  const rows = Buffer.alloc((1 + width * 3) * 64);
+  for (let y = 0; y < height; y += 64) deflate.write(rows);
+  deflate.end();
+  await done;
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', Buffer.concat(parts)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}

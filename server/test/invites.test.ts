@@ -67,6 +67,30 @@ describe('invite codes', () => {
     expect((await invitePage(account)).bind_info.is_bound).toBe(0);
   });
 
+  it('refuses a binding that would close a circle of invitations', async () => {
+    const [a, b, c] = await Promise.all(['a', 'b', 'c'].map((id) => signIn(server, `invite-circle-${id}-${Math.random()}`)));
+    const code = async (account: Account) => (await invitePage(account)).share.invite_code;
+    expect((await bind(b!, await code(a!))).body.code).toBe('invite_bind_code_1000');
+    expect((await bind(c!, await code(b!))).body.code).toBe('invite_bind_code_1000');
+    for (const [who, whose] of [[a!, b!], [a!, c!]] as const) {
+      const refused = await bind(who, await code(whose));
+      expect([refused.body.code, refused.body.message]).toEqual(['invite_bind_code_1103', 'You cannot enter the code of a friend you invited']);
+    }
+    expect((await invitePage(a!)).bind_info.is_bound).toBe(0);
+  });
+
+  it('counts only the friends who signed in, though it lists every one', async () => {
+    const inviter = await signIn(server, `invite-count-${Math.random()}`);
+    const code = (await invitePage(inviter)).share.invite_code;
+    const friends = await Promise.all(Array.from({ length: 3 }, (_, i) => signIn(server, `invite-count-friend-${i}-${Math.random()}`)));
+    for (const friend of friends) await bind(friend, code);
+    server.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(`friend-${Math.random()}@family.test`, Number(friends[0]!.userid));
+    const { body } = await getAs(server, inviter, 'invite_income');
+    const data = body.data as InvitePayload & { summary: { invited_user_count: number } };
+    expect(data.summary.invited_user_count).toBe(1);
+    expect(data.invite_records.map((record) => record.status).sort()).toEqual(['activated', 'pending', 'pending']);
+  });
+
   it('needs a signed-in token', async () => {
     const { body } = await postAs(server, { token: 'nope', userid: '1' }, 'invite_bind_code', { invite_code: 'ABCD2345' });
     expect(body.code).toBe('invite_bind_code_6001');

@@ -23,7 +23,9 @@ describe('server pages', () => {
     });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(response.headers['x-frame-options']).toBeUndefined();
+    // The app's web view fetches the page itself; no other site may frame it.
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(response.headers['content-security-policy']).toContain("default-src 'none'");
     expect(response.body).toContain(`<html lang="${lang}">`);
     expect(response.body).toContain(`<title>${title}</title>`);

@@ -1,8 +1,7 @@
 // The server under its default limits, as an attacker meets it.
 import { connect } from 'node:net';
-import { createDeflate } from 'node:zlib';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PNG_BYTES, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
+import { PNG_BYTES, pngBomb, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
 import { photoJpeg } from './page_photo_fixture';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -73,19 +72,70 @@ describe('login codes', () => {
     const later = (minutes: number) => vi.setSystemTime(Date.now() + minutes * 60_000);
 
     await guessTen();
-    const locked = await postAs(server, device, 'code', { identifier, purpose: 'login' });
-    expect(locked.body).toMatchObject({ code: 'code_1008', message: 'Too many wrong codes. Please try again in 14 min.' });
+    // Locked: a further guess at the guessed code is refused, however it reads.
+    const locked = await postAs(server, device, 'login', { identifier, purpose: 'login', code: '1234' });
+    expect(locked.body).toMatchObject({ code: 'login_1008', message: 'Too many wrong codes. Please try again in 14 min.' });
     later(13);
     expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: '1234' })).body.code).toBe('login_1008');
     later(2);
     await guessTen();
     later(28);
-    expect((await postAs(server, device, 'code', { identifier, purpose: 'login' })).body.code).toBe('code_1008');
+    expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: '1234' })).body.code).toBe('login_1008');
     later(2);
     // The owner, with the code that reached them, gets in; the count starts again.
     await postAs(server, device, 'code', { identifier, purpose: 'login' });
     expect((await postAs(server, device, 'login', { identifier, purpose: 'login', code: await mailedCode(identifier) })).body.code).toBe('login_1000');
     expect(server.db.prepare('SELECT * FROM login_guards').all()).toEqual([]);
+  });
+
+  it('lets the owner in with a fresh code during a lock made by others\' wrong guesses, one try a code', async () => {
+    quietLog();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-02T08:00:00Z'));
+    const from = (address: string, account: Account, action: string, fields: Record<string, string>) =>
+      server.app
+        .inject({ method: 'POST', url: `/api_v1/${action}`, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString() })
+        .then((response) => (response.json() as { code: string }).code);
+    const victim = 'owner@example.com';
+    const attacker = await signIn(server, 'lock-attacker');
+    const owner = await signIn(server, 'lock-owner');
+    // Ten wrong guesses from one address lock the identifier.
+    for (let i = 0; i < 10; i += 1) {
+      if (i % 5 === 0) expect(await from('203.0.113.9', attacker, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+      const wrong = (await mailedCode(victim)) === '0000' ? '1111' : '0000';
+      expect(await from('203.0.113.9', attacker, 'login', { identifier: victim, purpose: 'login', code: wrong })).toBe('login_1005');
+      if (i % 5 === 4) vi.setSystemTime(Date.now() + 61_000);
+    }
+    expect(await from('203.0.113.9', attacker, 'login', { identifier: victim, purpose: 'login', code: '4321' })).toBe('login_1008');
+    // The owner still gets a code; a mistyped first try spends its one try, the next code gets in.
+    expect(await from('198.51.100.7', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const first = await mailedCode(victim);
+    expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: first === '0000' ? '1111' : '0000' })).toBe('login_1005');
+    expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: first })).toBe('login_1008');
+    vi.setSystemTime(Date.now() + 61_000);
+    expect(await from('198.51.100.7', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: await mailedCode(victim) })).toBe('login_1000');
+  });
+
+  it('lets a new user in behind an address that guessed wrong too often', async () => {
+    quietLog();
+    const school = await startServer({ LUMORA_LIMITS: JSON.stringify({ wrongCodesPerAddressPerHour: 3, codeIntervalSeconds: 0 }) });
+    try {
+      const device = await signIn(school, 'school-device');
+      const post = async (fields: Record<string, string>, action: string) => (await postAs(school, device, action, fields)).body.code;
+      const mailed = async (identifier: string) => ((await school.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[]).at(-1)!.code;
+      for (let i = 0; i < 3; i += 1) {
+        const identifier = `guessed${i}@example.com`;
+        await post({ identifier, purpose: 'login' }, 'code');
+        expect(await post({ identifier, purpose: 'login', code: (await mailed(identifier)) === '0000' ? '1111' : '0000' }, 'login')).toBe('login_1005');
+      }
+      // A second guess at a guessed code is refused; the new user's first try with their code gets in.
+      expect(await post({ identifier: 'guessed0@example.com', purpose: 'login', code: '1234' }, 'login')).toBe('login_1008');
+      await post({ identifier: 'pupil@example.com', purpose: 'login' }, 'code');
+      expect(await post({ identifier: 'pupil@example.com', purpose: 'login', code: await mailed('pupil@example.com') }, 'login')).toBe('login_1000');
+    } finally {
+      await school.close();
+    }
   });
 
   it('sends a new code for an identifier at most once a minute and five times an hour', async () => {
@@ -167,6 +217,20 @@ describe('tokens', () => {
     expect((await postAs(server, next, 'reading')).body.code).toBe('reading_1000');
   });
 
+  it('opens only so many new anonymous accounts from one address an hour, while known devices keep their sessions', async () => {
+    const limited = await startServer({ LUMORA_LIMITS: JSON.stringify({ anonymousAccountsPerAddressPerHour: 2 }) });
+    try {
+      const known = await signIn(limited, 'known-device');
+      await signIn(limited, 'second-device');
+      const refused = await postForm(limited, 'token', { unique_id: 'third-device', locale: 'en' });
+      expect([refused.body.code, refused.body.message, refused.headers['retry-after'] !== undefined]).toEqual(['token_1001', 'Too many requests. Please try again in a moment.', true]);
+      expect((await signIn(limited, 'known-device')).userid).toBe(known.userid);
+      expect((await postForm(limited, 'token', { unique_id: 'third-device', token: known.token })).body.code).toBe('token_1000');
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('keeps only bounded device fields', async () => {
     const huge = 'x'.repeat(1024 * 1024);
     expect((await postForm(server, 'token', { unique_id: 'd', environment: huge })).body.code).toBe('token_1002');
@@ -174,40 +238,6 @@ describe('tokens', () => {
     expect((await postForm(server, 'token', { unique_id: 'd', app_version: huge })).body.code).toBe('token_1002');
   });
 });
-
-/** A PNG of the given size whose pixels are all zero: a few MB that decode to most of a gigabyte. */
-async function pngBomb(width: number, height: number): Promise<Buffer> {
-  const chunk = (type: string, data: Buffer) => {
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    out.write(type, 4, 'latin1');
-    data.copy(out, 8);
-    out.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const deflate = createDeflate({ level: 1 });
-  const parts: Buffer[] = [];
-  deflate.on('data', (part: Buffer) => parts.push(part));
-  const done = new Promise((resolve) => deflate.on('end', resolve));
-  const rows = Buffer.alloc((1 + width * 3) * 64);
-  for (let y = 0; y < height; y += 64) deflate.write(rows);
-  deflate.end();
-  await done;
-  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', Buffer.concat(parts)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
 
 describe('resources', () => {
   it('refuses a picture bomb from its header, without decoding it', { timeout: 30_000 }, async () => {
@@ -293,13 +323,13 @@ describe('connections', () => {
     base ||= await server.app.listen({ host: '127.0.0.1', port: 0 });
   });
 
-  it('refuses a 95 MB multipart body before reading it, with or without a token, and one of no declared length', async () => {
+  it.each(['/api_v1/upload', '/chat_v1/upload'])('refuses a 95 MB multipart body to %s before reading it, with or without a token, and one of no declared length', async (path) => {
     const port = new URL(base).port;
     const sizes = await Promise.all(
       Array.from({ length: 6 }, () =>
         new Promise<string>((resolve, reject) => {
           const socket = connect(Number(port), '127.0.0.1', () => {
-            socket.write(`POST /api_v1/upload?locale=en HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${95 * 1024 * 1024}\r\n\r\n--b\r\n`);
+            socket.write(`POST ${path}?locale=en HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${95 * 1024 * 1024}\r\n\r\n--b\r\n`);
           });
           let answer = '';
           socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
@@ -312,7 +342,7 @@ describe('connections', () => {
 
     const chunked = await new Promise<string>((resolve) => {
       const socket = connect(Number(port), '127.0.0.1', () =>
-        socket.write(`POST /api_v1/upload HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n--b\r\n\r\n`),
+        socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n--b\r\n\r\n`),
       );
       let answer = '';
       socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
@@ -320,6 +350,39 @@ describe('connections', () => {
       socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
     });
     expect(chunked).toBe('HTTP/1.1 411 Length Required');
+  });
+
+  it('cuts a body that comes slower than the floor rate, and lets a steady one finish', async () => {
+    const floor = await startServer({ LUMORA_LIMITS: JSON.stringify({ bodyGraceMs: 1000, minBodyBytesPerSecond: 100 }) });
+    try {
+      const port = Number(new URL(await floor.app.listen({ host: '127.0.0.1', port: 0 })).port);
+      const send = (bytesPerTick: number, length: number) =>
+        new Promise<{ status: string; ms: number }>((resolve) => {
+          const started = Date.now();
+          const socket = connect(port, '127.0.0.1', () =>
+            socket.write(`POST /api_v1/token HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\nunique_id=slow&x=`),
+          );
+          let sent = 'unique_id=slow&x='.length;
+          const drip = setInterval(() => {
+            const part = Math.min(bytesPerTick, length - sent);
+            if (part > 0 && socket.writable) socket.write('y'.repeat(part));
+            sent += part;
+          }, 100);
+          let answer = '';
+          socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+          socket.on('error', () => undefined);
+          socket.on('close', () => {
+            clearInterval(drip);
+            resolve({ status: answer.split('\r\n', 1)[0]!, ms: Date.now() - started });
+          });
+        });
+      const [slow, steady] = await Promise.all([send(1, 1000), send(40, 1000)]);
+      expect(slow.status).toBe('HTTP/1.1 408 Request Timeout');
+      expect(slow.ms).toBeLessThan(5_000);
+      expect(steady.status).toBe('HTTP/1.1 200 OK');
+    } finally {
+      await floor.close();
+    }
   });
 
   it('closes a connection whose headers arrive too slowly', async () => {

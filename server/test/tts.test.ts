@@ -1,5 +1,5 @@
 import { request as httpGet } from 'node:http';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioCache } from '../src/actions/tts_cache';
 import { ipaToEspeak } from '../src/actions/tts_ipa';
 import { stopSpeech } from '../src/actions/tts_pool';
@@ -261,5 +261,27 @@ describe('IPA to espeak phonemes', () => {
 
   it.each(['', 'ː', '/ /', 'qχ', 'k<t'])('refuses %j', (ipa) => {
     expect(ipaToEspeak(ipa)).toBeNull();
+  });
+});
+
+describe('speech for many accounts', { timeout: 120_000 }, () => {
+  it('keeps one sentence quick while 30 accounts each ask for 5,000 characters', async () => {
+    // The flood's texts still in line when the test ends fail as their threads stop.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const accounts = await Promise.all(Array.from({ length: 31 }, (_, i) => signIn(server, `tts-flood-${i}-${Math.random()}`)));
+    const short = accounts.pop()!;
+    // Both threads started first: a thread's start (its engine loading) is no part of the sharing.
+    await Promise.all(['One.', 'Two.'].map((text) => tts('general_tts', { text, source_lang: 'en' })));
+    const long = (n: number) => `Page ${n} of a very long story about a small cat and a big dog. `.repeat(80).slice(0, 5_000);
+    const flood = accounts.map((flooder, n) => tts('general_tts', { text: long(n), source_lang: 'en' }, flooder));
+    // The long texts are in line before the sentence comes.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const started = performance.now();
+    const answer = await tts('general_tts', { text: 'The cat sat on the mat.', source_lang: 'en' }, short);
+    const elapsed = performance.now() - started;
+    expect(answer.status).toBe(200);
+    expect(elapsed).toBeLessThan(2_000);
+    // The rest of the flood is not waited for: the threads end with the test.
+    void Promise.allSettled(flood);
   });
 });

@@ -9,6 +9,7 @@ import { AppLanguageController } from '../../src/core/managers/app_language_cont
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { ApiService } from '../../src/core/services/api_service';
 import { buildAppChatService } from '../../src/core/services/chat_service_factory';
+import { signUpHarnessUser } from '../harness_sign_up';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -26,7 +27,9 @@ async function boot(): Promise<void> {
   if (!data) throw new Error(`token: ${session.code}`);
   global.authToken = data.token;
   global.userId = data.userinfo.userid;
-  byId('me').textContent = data.userinfo.userid;
+  // Chat is for signed-in accounts: the device signs in, to the same account each time.
+  await signUpHarnessUser(global.uniqueId ?? '');
+  byId('me').textContent = global.userId ?? '';
   const peer = params.get('peer');
   if (!peer) {
     status.textContent = 'signed in';

@@ -1,7 +1,9 @@
 /// <reference types="vite/client" />
 // The message tab as the app shows it, on the browser platform with a session from the local API
 // server. "?seed=<user id>,<user id>" first sends each of those users a line over the chat API (and waits
-// for the answer of those also named in "?bot="), so the list has conversations to show; the signed-in user's id is in #me.
+// for the answer of those also named in "?bot="), so the list has conversations to show; the user signs in
+// ("?device=<id>" picks its account) and joins the class of each seeded peer but the bots; the
+// signed-in user's id is in #me.
 import type { ReactNode } from 'react';
 import { platform, setPlatform } from '@lumora/platform';
 import { dailyDotKeys, dailyDotPrefsKey, dailyDotTodayKey } from '@lumora/message_business_kit';
@@ -11,6 +13,7 @@ import { GlobalManager } from '../../src/core/managers/global_manager';
 import { buildAppChatService } from '../../src/core/services/chat_service_factory';
 import { MessagePage } from '../../src/pages/main/message_page';
 import { bootHarness } from '../harness_boot';
+import { joinHarnessClass, signUpHarnessUser } from '../harness_sign_up';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -59,7 +62,13 @@ async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const peers = (params.get('seed') ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '');
   await bootHarness(Tab);
-  await seed(peers, (params.get('bot') ?? '').split(','));
+  const bots = (params.get('bot') ?? '').split(',');
+  // Chat is for signed-in accounts with a tie: the user signs in and joins each seeded peer's class,
+  // and the class of "?class=<user id>".
+  await signUpHarnessUser(params.get('device') ?? GlobalManager.instance.uniqueId ?? '');
+  const teachers = [...peers.filter((peer) => !bots.includes(peer)), ...(params.get('class') ?? '').split(',').filter((id) => id.trim() !== '')];
+  for (const teacher of teachers) await joinHarnessClass(teacher.trim());
+  await seed(peers, bots);
   // The square page's entries tapped today: the unread total is the conversations' alone.
   const userId = GlobalManager.instance.userId ?? '';
   for (const key of dailyDotKeys) await platform().preferences.setString(dailyDotPrefsKey(userId, key), dailyDotTodayKey(platform().clock));

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { ChatController } from './chat_controller';
 import type { ChatRealtimeEvent } from './chat_realtime_event';
 import type { ChatService } from './chat_service';
-import { liveChatService, signInDevice } from './testing/live_clients';
+import { joinClass, liveChatService, signInDevice, signUpDevice } from './testing/live_clients';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -29,8 +29,10 @@ async function until(test: () => boolean, what: string, ms = 5_000): Promise<voi
 
 async function pair() {
   const tag = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const alice = await signInDevice(baseUrl(), `chat-live-a-${tag}`);
-  const bob = await signInDevice(baseUrl(), `chat-live-b-${tag}`);
+  // A teacher and a learner of the class: chat is only between tied accounts.
+  const alice = await signUpDevice(baseUrl(), `chat-live-a-${tag}`);
+  const bob = await signUpDevice(baseUrl(), `chat-live-b-${tag}`);
+  await joinClass(baseUrl(), alice, bob);
   const a = liveChatService(baseUrl(), alice);
   const b = liveChatService(baseUrl(), bob);
   services.push(a, b);

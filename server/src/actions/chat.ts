@@ -5,15 +5,18 @@ import { randomBytes, createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { requireAccount, type UserRow } from '../accounts';
+import { requireAccount, sentToken, sessionExpiry, sessionIdOf, type UserRow } from '../accounts';
 import { field, type ActionGroup, type ActionRequest } from '../action';
 import { chatBotAfterSend } from '../chat_bot';
 import { applyReceipt, messageJson, previewOf, publishMessage } from '../chat_events';
 import { chatHub, chatSocketUrl, conversationChannel, TOKEN_LIFETIME_S, userChannel } from '../chat_realtime';
+import { chatBotOf, mayChat, tiedPeersOf } from '../chat_ties';
 import {
+  chatUploadsOf,
   clearConversation,
   conversationById,
   conversationsOf,
+  ensureConversations,
   historyPage,
   insertMessage,
   isMember,
@@ -21,12 +24,13 @@ import {
   memberOf,
   openConversationOf,
   peerOf,
+  recordChatUpload,
   unreadCountOf,
   type ChatConversationRow,
 } from '../chat_store';
 import type { Db } from '../db';
-import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
-import { sniffImage } from '../media';
+import { ActionError, INVALID_PARAMETER, InvalidFieldError, ok, type ActionOutcome } from '../envelope';
+import { headerPixels, imagePath, sniffImage } from '../media';
 
 /** A chat failure with the chat server's own message. */
 export class ChatActionError extends Error {
@@ -42,6 +46,10 @@ export class ChatActionError extends Error {
 const MAX_CONTENT_CHARS = 5_000;
 const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
 const MAX_PAGE = 100;
+
+function untied(): ChatActionError {
+  return new ChatActionError(1004, '聊天目标用户无效');
+}
 
 function notFound(): ChatActionError {
   return new ChatActionError(1003, '聊天会话不存在');
@@ -98,11 +106,15 @@ function conversationJson(request: ActionRequest, conversation: ChatConversation
   };
 }
 
+/** Every tie has its conversation, made on first listing; only the ties' conversations are listed. */
 function handleConversation(request: ActionRequest): ActionOutcome {
   const user = requireAccount(request);
   const offset = cursorOf(request, 'offset');
   const limit = limitOf(request, 20);
-  const rows = conversationsOf(request.db, user.id, offset, limit + 1);
+  const peers = tiedPeersOf(request.db, user.id);
+  if (offset === 0) ensureConversations(request.db, user.id, peers, Date.now());
+  const bot = chatBotOf(request.db);
+  const rows = conversationsOf(request.db, user.id, bot === undefined ? peers : [...peers, bot], offset, limit + 1);
   const list = rows.slice(0, limit).map((conversation) => conversationJson(request, conversation, user.id));
   return ok({ list, has_more: rows.length > limit });
 }
@@ -111,12 +123,16 @@ function handleOpen(request: ActionRequest): ActionOutcome {
   const user = requireAccount(request);
   const text = field(request, 'target_user_id').trim();
   if (text === '') throw new ChatActionError(1002, '目标用户不能为空');
-  if (!/^\d{1,15}$/.test(text) || !userById(request.db, Number(text))) throw new ChatActionError(1003, '聊天目标用户不存在');
-  const targetId = Number(text);
+  const targetId = /^\d{1,15}$/.test(text) ? Number(text) : 0;
   if (targetId === user.id) throw new ChatActionError(1002, '不能和自己发起聊天');
+  request.services.chatRates.check('open', user.id, request.raw.ip);
+  // One answer for an unknown id and for an account without a tie: it tells nothing of who exists.
+  if (!mayChat(request.db, user.id, targetId)) throw untied();
   const conversation = openConversationOf(request.db, user.id, targetId, Date.now());
   const tokens = chatHub(request.db).tokens;
-  const exp = Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S;
+  const sid = sessionIdOf(sentToken(request));
+  // Never past the API token's own end.
+  const exp = Math.min(Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S, sessionExpiry(request.db, sid, user.id));
   const sub = String(user.id);
   const channel = conversationChannel(conversation.id);
   const ownChannel = userChannel(user.id);
@@ -127,9 +143,9 @@ function handleOpen(request: ActionRequest): ActionOutcome {
     centrifugo: {
       ready: true,
       ws_url: chatSocketUrl(request.origin),
-      connection_token: tokens.sign({ sub, exp }),
-      subscription_token: tokens.sign({ sub, exp, channel }),
-      user_subscription_token: tokens.sign({ sub, exp, channel: ownChannel }),
+      connection_token: tokens.sign({ sub, exp, sid }),
+      subscription_token: tokens.sign({ sub, exp, sid, channel }),
+      user_subscription_token: tokens.sign({ sub, exp, sid, channel: ownChannel }),
       channel,
       user_channel: ownChannel,
       expires_at: exp,
@@ -152,6 +168,25 @@ function handleHistory(request: ActionRequest): ActionOutcome {
   });
 }
 
+const OWN_IMAGE_PATH = /^\/media\/([A-Za-z0-9_-]{1,80}\.(?:jpg|png|webp|gif))$/;
+const OWN_AUDIO_PATH = /^\/chat_v1\/files\/([0-9a-f]{32}\.(?:wav|m4a|ogg|mp3))$/;
+
+/** The address of an image or voice file stored here, as this server names it; null for any other. */
+function ownFileUrl(request: ActionRequest, type: string, text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  // Compared whole, so no dot segment, query or encoded character slips past the path's pattern.
+  if (url.origin !== new URL(request.origin).origin || text !== `${request.origin}${url.pathname}`) return null;
+  const image = type === 'image' ? OWN_IMAGE_PATH.exec(url.pathname) : null;
+  const audio = type === 'audio' ? OWN_AUDIO_PATH.exec(url.pathname) : null;
+  const file = image ? imagePath(request.services.media, image[1]!) : audio ? join(chatFilesDir(request), audio[1]!) : null;
+  return file && existsSync(file) ? text : null;
+}
+
 function attachmentsOf(request: ActionRequest): string {
   const text = field(request, 'attachment_json').trim();
   if (text === '') return '[]';
@@ -165,14 +200,14 @@ function attachmentsOf(request: ActionRequest): string {
   const kept = value.map((item) => {
     if (typeof item !== 'object' || item === null) throw new InvalidFieldError('attachment_json');
     const a = item as Record<string, unknown>;
-    const url = typeof a.url === 'string' ? a.url : '';
     const type = typeof a.type === 'string' ? a.type : '';
-    // Only files uploaded here: a message never makes the other side fetch an outside address.
-    const own = url.startsWith(`${request.origin}/media/`) || url.startsWith(`${request.origin}/chat_v1/files/`);
-    if ((type !== 'image' && type !== 'audio') || !own || url.length > 500) throw new InvalidFieldError('attachment_json');
+    // Only files uploaded here, named by this server's own origin: a message never makes the
+    // other side fetch an outside address or another path of this server.
+    const url = typeof a.url === 'string' && a.url.length <= 500 ? ownFileUrl(request, type, a.url) : null;
+    if (!url) throw new InvalidFieldError('attachment_json');
     const number = (key: string) => (typeof a[key] === 'number' && Number.isInteger(a[key]) ? (a[key] as number) : 0);
     const text = (key: string) => (typeof a[key] === 'string' ? (a[key] as string).slice(0, 200) : '');
-    return { type, url, path: text('path'), name: text('name'), size: number('size'), mime: text('mime'), width: number('width'), height: number('height'), duration: number('duration'), hash: text('hash') };
+    return { type, url, path: new URL(url).pathname, name: text('name'), size: number('size'), mime: text('mime'), width: number('width'), height: number('height'), duration: number('duration'), hash: text('hash') };
   });
   return JSON.stringify(kept);
 }
@@ -188,6 +223,9 @@ function handleSend(request: ActionRequest): ActionOutcome {
   if (content.trim() === '' && attachmentJson === '[]') throw new ChatActionError(1002, '消息内容不能为空');
   const clientMsgId = field(request, 'client_msg_id').trim().slice(0, 100);
   const receiverId = peerOf(conversation, user.id);
+  // A tie that ended (a learner left the class) ends the writing too.
+  if (!mayChat(request.db, user.id, receiverId)) throw untied();
+  request.services.chatRates.check('message', user.id, request.raw.ip);
   const { row, created } = insertMessage(request.db, {
     conversationId: conversation.id,
     senderId: user.id,
@@ -248,8 +286,16 @@ export function chatFilesDir(request: Pick<ActionRequest, 'services'>): string {
   return join(dirname(request.services.media.dir), 'chat_files');
 }
 
+/** Refuses a file past the account's upload quota, which the page photos share. */
+function assertQuota(request: ActionRequest, userId: number, size: number): void {
+  const { limits } = request.services;
+  const pages = request.db.prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE user_id = ?').get(userId) as { files: number; bytes: number };
+  const chat = chatUploadsOf(request.db, userId);
+  if (pages.files + chat.files + 1 > limits.uploadFilesPerAccount || pages.bytes + chat.bytes + size > limits.uploadBytesPerAccount) throw new ActionError(INVALID_PARAMETER, 'upload_quota');
+}
+
 async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
-  requireAccount(request);
+  const user = requireAccount(request);
   const type = field(request, 'upload_type').trim().toLowerCase();
   if (type !== 'image' && type !== 'audio') throw new ChatActionError(1002, '当前仅支持图片和语音上传');
   const part = (request.raw.body as Record<string, unknown> | undefined)?.file as FilePart | undefined;
@@ -258,20 +304,27 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const hash = createHash('md5').update(bytes).digest('hex');
   if (type === 'image') {
     const kind = sniffImage(bytes);
-    if (!kind) throw new InvalidFieldError('file');
-    const meta = await sharp(bytes).metadata().catch(() => null);
+    if (!kind) throw new ActionError(INVALID_PARAMETER, 'not_an_image');
+    // As for page photos: the pixels read from the header, so that no device decodes a picture bomb.
+    const pixels = await headerPixels(bytes);
+    if (pixels === null || pixels > request.services.limits.maxImagePixels) throw new ActionError(INVALID_PARAMETER, 'too_large');
+    assertQuota(request, user.id, bytes.length);
+    const meta = await sharp(bytes, { limitInputPixels: request.services.limits.maxImagePixels }).metadata().catch(() => null);
     const stored = request.services.media.save(bytes, kind);
+    recordChatUpload(request.db, user.id, stored.name, bytes.length, Date.now());
     return ok({ upload_type: type, type, url: request.services.media.url(request.origin, stored.name), path: `/media/${stored.name}`, name: stored.name, size: bytes.length, mime: `image/${kind === 'jpg' ? 'jpeg' : kind}`, width: meta?.width ?? 0, height: meta?.height ?? 0, duration: 0, hash });
   }
   if (bytes.length > MAX_AUDIO_BYTES) throw new InvalidFieldError('file');
   const kind = AUDIO_KINDS.find(([, , test]) => test(bytes));
   if (!kind) throw new InvalidFieldError('file');
+  assertQuota(request, user.id, bytes.length);
   const durationText = field(request, 'duration').trim();
   const duration = /^\d{1,4}$/.test(durationText) ? Number(durationText) : 0;
   const dir = chatFilesDir(request);
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${kind[0]}`;
   writeFileSync(join(dir, name), bytes);
+  recordChatUpload(request.db, user.id, name, bytes.length, Date.now());
   return ok({ upload_type: type, type, url: `${request.origin}/chat_v1/files/${name}`, path: `/chat_v1/files/${name}`, name, size: bytes.length, mime: kind[1], width: 0, height: 0, duration, hash });
 }
 

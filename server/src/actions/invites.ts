@@ -21,8 +21,11 @@ const MAX_RECORDS = 10;
 const POSTER = { width: 720, height: 1080, qr: 400 } as const;
 export const INVITE_CODE_OWN = 1101;
 export const INVITE_ALREADY_BOUND = 1102;
+export const INVITE_CIRCULAR = 1103;
+/** How far up a chain of inviters a bind looks for the one binding. */
+const MAX_CHAIN = 1_000;
 
-const ensureTables = groupTables(`
+export const ensureInviteTables = groupTables(`
   CREATE TABLE IF NOT EXISTS invite_codes (
     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     code TEXT NOT NULL UNIQUE,
@@ -155,7 +158,7 @@ function bindInfo(db: Db, userId: number, locale: Locale) {
 }
 
 function handleInviteIncome(request: ActionRequest): ActionOutcome {
-  const { user, db, locale } = accountRequest(request, ensureTables);
+  const { user, db, locale } = accountRequest(request, ensureInviteTables);
   const texts = TEXTS[locale];
   const code = ownCode(db, user.id);
   const invitees = db
@@ -164,7 +167,10 @@ function handleInviteIncome(request: ActionRequest): ActionOutcome {
        WHERE b.inviter_id = ? ORDER BY b.created_at DESC, b.invitee_id DESC LIMIT ?`,
     )
     .all(user.id, MAX_RECORDS) as Array<{ id: number; nickname: string; mobile: string | null; email: string | null; created_at: number }>;
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM invite_bindings WHERE inviter_id = ?').get(user.id) as { count: number };
+  // Friends who registered with the code: an anonymous account costs nothing to make.
+  const { count } = db
+    .prepare('SELECT COUNT(*) AS count FROM invite_bindings b JOIN users u ON u.id = b.invitee_id WHERE b.inviter_id = ? AND (u.mobile IS NOT NULL OR u.email IS NOT NULL)')
+    .get(user.id) as { count: number };
   return ok({
     sync_ts: nowSeconds(),
     page: { title: texts.title, subtitle: texts.subtitle, tabs: texts.tabs, rule_list: texts.rules, empty_invite_text: texts.empty },
@@ -202,8 +208,21 @@ function handleInviteIncome(request: ActionRequest): ActionOutcome {
   });
 }
 
+/** Whether the account came, through a chain of invitations, from the ancestor's code. */
+function invitedBy(db: Db, userId: number, ancestorId: number): boolean {
+  const row = db
+    .prepare(
+      `WITH RECURSIVE chain (id, depth) AS (
+         SELECT inviter_id, 1 FROM invite_bindings WHERE invitee_id = ?
+         UNION SELECT b.inviter_id, chain.depth + 1 FROM invite_bindings b JOIN chain ON b.invitee_id = chain.id WHERE chain.depth < ?
+       ) SELECT 1 FROM chain WHERE id = ? LIMIT 1`,
+    )
+    .get(userId, MAX_CHAIN, ancestorId);
+  return row !== undefined;
+}
+
 function handleBindCode(request: ActionRequest): ActionOutcome {
-  const { user, db, locale } = accountRequest(request, ensureTables);
+  const { user, db, locale } = accountRequest(request, ensureInviteTables);
   const code = codeField(request, 'invite_code', ENTERED_CODE, { upperCase: true });
   // Checked and written in one transaction, so two binds at once cannot both pass.
   const bind = db.transaction(() => {
@@ -211,6 +230,7 @@ function handleBindCode(request: ActionRequest): ActionOutcome {
     if (!inviter) throw new ActionError(NOT_FOUND, 'invite_code_unknown');
     if (inviter.user_id === user.id) throw new ActionError(INVITE_CODE_OWN, 'invite_code_own');
     if (db.prepare('SELECT 1 FROM invite_bindings WHERE invitee_id = ?').get(user.id)) throw new ActionError(INVITE_ALREADY_BOUND, 'invite_code_already_bound');
+    if (invitedBy(db, inviter.user_id, user.id)) throw new ActionError(INVITE_CIRCULAR, 'invite_code_circular');
     db.prepare('INSERT INTO invite_bindings (invitee_id, inviter_id, created_at) VALUES (?, ?, ?)').run(user.id, inviter.user_id, nowSeconds());
   });
   bind();

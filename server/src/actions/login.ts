@@ -3,7 +3,8 @@
 // ("login") or links the identifier to the signed-in account ("bind"). LoginGuard limits both.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { field, type ActionGroup, type ActionRequest } from '../action';
-import { issueToken, requireAccount, revokeToken, sentToken, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
+import { issueToken, requireAccount, revokeToken, sentToken, sessionIdOf, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
+import { chatHub } from '../chat_realtime';
 import type { Db } from '../db';
 import { ActionError, CODE_EXPIRED, CODE_WRONG, IDENTIFIER_TAKEN, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { message } from '../messages';
@@ -77,6 +78,14 @@ interface CodeRow {
   failed_attempts: number;
 }
 
+/** Whether the code that works now has had no wrong try yet. */
+function freshCode(db: Db, identifier: string, purpose: string, now: number): boolean {
+  const row = db
+    .prepare('SELECT expires_at, failed_attempts FROM login_codes WHERE identifier = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
+    .get(identifier, purpose) as Pick<CodeRow, 'expires_at' | 'failed_attempts'> | undefined;
+  return row !== undefined && row.expires_at > now && row.failed_attempts === 0;
+}
+
 /** Spends the code, or throws "_1005" for a wrong one and "_1006" for none that still works. */
 function spendCode(request: ActionRequest, identifier: string, purpose: string, code: string, now: number): void {
   const { db } = request;
@@ -115,7 +124,7 @@ function handleLogin(request: ActionRequest): ActionOutcome {
   // A wrong try must stay counted although the answer is an error, so it is written outside any
   // transaction (statements run one at a time here: nothing interleaves between them).
   try {
-    request.services.loginGuard.beforeLogin(db, identifier, request.raw.ip, now);
+    request.services.loginGuard.beforeLogin(db, identifier, request.raw.ip, now, freshCode(db, identifier, purpose, now));
     spendCode(request, identifier, purpose, code, now);
   } catch (error) {
     if (error instanceof ActionError) return error.toOutcome();
@@ -147,7 +156,10 @@ function createUser(db: Db, request: ActionRequest, now: number): UserRow {
 /** Ends the token the device signed in with, on the server too. */
 function handleLogout(request: ActionRequest): ActionOutcome {
   requireAccount(request);
-  revokeToken(request.db, sentToken(request));
+  const token = sentToken(request);
+  revokeToken(request.db, token);
+  // The chat sockets of this session end with it, at once.
+  chatHub(request.db).closeSession(sessionIdOf(token));
   return ok(null);
 }
 

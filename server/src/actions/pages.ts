@@ -11,7 +11,9 @@ const pagesDir = fileURLToPath(new URL('../../pages/', import.meta.url));
 
 // Only the page's own inline styles run; it may link to other pages and be shown in a frame.
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+  // The app's web view fetches these and shows them itself; no other page may frame them.
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
   'Cache-Control': 'no-cache',
   'X-Content-Type-Options': 'nosniff',
 };

@@ -44,11 +44,12 @@ function recordDevice(db: Db, request: ActionRequest, uniqueId: string, now: num
   return db.prepare('SELECT unique_id, anonymous_user_id FROM devices WHERE unique_id = ?').get(uniqueId) as DeviceRow;
 }
 
-function deviceUser(db: Db, device: DeviceRow, locale: Locale, now: number, samples: boolean): UserRow {
+function deviceUser(db: Db, device: DeviceRow, locale: Locale, now: number, samples: boolean, beforeNew: () => void): UserRow {
   const existing = device.anonymous_user_id === null
     ? undefined
     : (db.prepare('SELECT * FROM users WHERE id = ?').get(device.anonymous_user_id) as UserRow | undefined);
   if (existing) return existing;
+  beforeNew();
   const user = createAnonymousUser(db, locale, now, samples);
   db.prepare('UPDATE devices SET anonymous_user_id = ? WHERE unique_id = ?').run(user.id, device.unique_id);
   return user;
@@ -82,7 +83,8 @@ function session(request: ActionRequest, uniqueId: string): { token: string; use
     const tokenUser = userForToken(db, presented);
     const lifetime = tokenLifetimeSeconds(request);
     if (tokenUser) return { token: refreshed(request, presented, tokenUser, uniqueId, now, lifetime), user: tokenUser };
-    const user = deviceUser(db, device, request.locale, now, request.services.samplesForNewAccounts);
+    // New devices are free: one address opens only so many accounts an hour.
+    const user = deviceUser(db, device, request.locale, now, request.services.samplesForNewAccounts, () => request.services.newAccounts.check(request.raw.ip));
     return { token: issueToken(db, user.id, uniqueId, now, lifetime), user };
   })();
 }

@@ -2,6 +2,7 @@
 // its own espeak-ng engine, so one long text never holds up other requests.
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
+import { FairWork } from '../limits';
 import { SynthesisError, type AudioFormat, type Voice } from './tts_engine';
 
 export class SpeechBusyError extends SynthesisError {
@@ -33,7 +34,12 @@ const MAX_QUEUE = 64;
  */
 const IDLE_MS = 5 * 60_000;
 
+/** Texts up to this many characters are short: a sentence, a word, a syllable. */
+const SHORT_TEXT_CHARS = 300;
+
 let pool: Piscina | undefined;
+/** What reaches the threads: never more tasks than threads, taken from the accounts in turn. */
+let fair: FairWork | undefined;
 
 function speechPool(): Piscina {
   pool ??= new Piscina({
@@ -54,17 +60,22 @@ type TaskAnswer = ArrayBuffer | { failure: string; cause?: string } | { silent: 
  * The text spoken by the voice, encoded; throws SynthesisError, or SilentSpeechError when the
  * audio is shorter than `minSeconds`.
  */
-export async function synthesizeAudio(text: string, voice: Voice, format: AudioFormat, minSeconds = 0): Promise<Buffer> {
-  let answer: TaskAnswer;
+export async function synthesizeAudio(text: string, voice: Voice, format: AudioFormat, minSeconds = 0, account: string | number = ''): Promise<Buffer> {
+  fair ??= new FairWork(THREADS, MAX_QUEUE);
+  const long = text.length > SHORT_TEXT_CHARS;
+  const answer = await fair.run(account, long, () => runTask(text, voice, format, minSeconds), () => new SpeechBusyError());
+  if (answer instanceof ArrayBuffer) return Buffer.from(answer);
+  if ('silent' in answer) throw new SilentSpeechError();
+  throw new SynthesisError(answer.failure, { cause: answer.cause });
+}
+
+async function runTask(text: string, voice: Voice, format: AudioFormat, minSeconds: number): Promise<TaskAnswer> {
   try {
-    answer = (await speechPool().run({ text, voice, format, minSeconds })) as TaskAnswer;
+    return (await speechPool().run({ text, voice, format, minSeconds })) as TaskAnswer;
   } catch (error) {
     if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new SpeechBusyError();
     throw new SynthesisError('the speech thread failed', { cause: error });
   }
-  if (answer instanceof ArrayBuffer) return Buffer.from(answer);
-  if ('silent' in answer) throw new SilentSpeechError();
-  throw new SynthesisError(answer.failure, { cause: answer.cause });
 }
 
 /** Ends the speech threads now (idle ones would keep a test run's process alive a while). */

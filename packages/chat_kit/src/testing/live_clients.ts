@@ -20,6 +20,25 @@ export async function signInDevice(baseUrl: string, uniqueId: string): Promise<L
   return { userId: body.data.userinfo.userid, token: body.data.token, uniqueId };
 }
 
+/** A new device's account signed in with an e-mail code from the test mailbox: chat is for signed-in accounts. */
+export async function signUpDevice(baseUrl: string, uniqueId: string): Promise<LiveAccount> {
+  const device = await signInDevice(baseUrl, uniqueId);
+  const identifier = `${uniqueId.toLowerCase().replace(/[^a-z0-9]/g, '')}@family.test`;
+  const post = async (action: string, fields: Record<string, string>) =>
+    (await (await fetch(`${baseUrl}/api_v1/${action}`, { method: 'POST', body: new URLSearchParams({ token: device.token, ...fields }) })).json()) as { code: string; data?: { token: string } };
+  await post('code', { identifier, purpose: 'login' });
+  const mail = (await (await fetch(`${baseUrl}/__test__/mailbox?identifier=${encodeURIComponent(identifier)}`)).json()) as Array<{ code: string }>;
+  const login = await post('login', { identifier, code: mail.at(-1)?.code ?? '', purpose: 'login', unique_id: uniqueId });
+  if (!login.data) throw new Error(`login failed: ${JSON.stringify(login)}`);
+  return { ...device, token: login.data.token };
+}
+
+/** Ties two accounts as a class's teacher and learner, through the server's test route. */
+export async function joinClass(baseUrl: string, teacher: LiveAccount, learner: LiveAccount): Promise<void> {
+  const response = await fetch(`${baseUrl}/__test__/class_members`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ teacher_userid: teacher.userId, learner_userid: learner.userId }) });
+  if (!response.ok) throw new Error(`class_members: ${await response.text()}`);
+}
+
 export const wallClock: Clock = {
   now: () => Date.now(),
   monotonic: () => performance.now(),

@@ -154,6 +154,38 @@ describe('account scope and session', () => {
   });
 });
 
+describe('own word books at logout', () => {
+  it('leave the preferences and the package folder; system books and learning records stay', async () => {
+    const scope = phonicsAccountScopeOf('42');
+    const key = (base: string) => repo._userScopedPreferenceKey(base);
+    const mine = new PhonicsTabPackageSummary({ id: 'mine_wordbook_9', sourceType: 'mine', serverWordbookId: 9, title: 'Mia’s secret words' });
+    const system = new PhonicsTabPackageSummary({ id: 'wordbook_7', sourceType: 'system', serverWordbookId: 7, title: 'Starter' });
+    await p.preferences.setString(key('phonics_tab_manifest_cache'), JSON.stringify(new PhonicsTabManifest({ packages: [system, mine] }).toJson()));
+    await p.preferences.setString(key('phonics_wordbook_detail_summary:9'), JSON.stringify(mine.toJson()));
+    await p.preferences.setString(key('phonics_wordbook_detail_summary:7'), JSON.stringify(system.toJson()));
+    await p.preferences.setString(key('phonics_tab_custom_packages'), JSON.stringify([mine.toJson()]));
+    await p.preferences.setString(key('phonics_tab_learning_snapshot'), '{"kept":true}');
+    const folder = `phonics_tab/accounts/${scope}/packages`;
+    await p.files.mkdirs('support', folder);
+    await p.files.writeText('support', `${folder}/mine_wordbook_9.json`, '{"words":["unicorn"]}');
+    await p.files.writeText('support', `${folder}/wordbook_7.json`, '{}');
+    await p.preferences.setString(
+      key('phonics_tab_installed_packages'),
+      JSON.stringify([new PhonicsInstalledPackage({ packageId: 'mine_wordbook_9', localPath: `${folder}/mine_wordbook_9.json` }).toJson(), new PhonicsInstalledPackage({ packageId: 'wordbook_7', localPath: `${folder}/wordbook_7.json` }).toJson()]),
+    );
+
+    await repo.clearUserSessionData();
+
+    const stored = p.preferences.keys().map((name) => `${name}=${String(p.preferences.get(name))}`).join('\n');
+    expect(stored).not.toContain('secret words');
+    expect(stored).not.toContain('mine_wordbook_9');
+    expect(stored).toContain('Starter');
+    expect(stored).toContain('"kept":true');
+    expect((await p.files.list('support', folder)).map((entry) => entry.name)).toEqual(['wordbook_7.json']);
+    expect([...(await repo.loadInstalledPackages()).keys()]).toEqual(['wordbook_7']);
+  });
+});
+
 describe('legacy take-over', () => {
   const key = 'phonics_tab_installed_packages';
   const legacy = JSON.stringify([new PhonicsInstalledPackage({ packageId: 'old', localPath: 'x' }).toJson()]);

@@ -17,6 +17,7 @@ import { packageTooLargeMessage } from '../services/phonics_package_tasks';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
 import { ReadingContentRevisionStore } from '../services/reading_content_revision_store';
 import { WordExpansionRepository } from './word_expansion_repository';
+import { removeOwnWordbooks } from './phonics_own_wordbook_cleanup';
 import { installAssignmentOperations } from './phonics_assignment_operations';
 import { installCustomWordbookOperations } from './phonics_custom_wordbook_operations';
 import { installLearningSnapshotOperations } from './phonics_learning_snapshot_operations';
@@ -248,6 +249,15 @@ export class PhonicsTabRepository {
     this._resetSessionMemory();
     await WordExpansionRepository.instance.closeSession();
     await ReadingContentRevisionStore.instance.clearSession();
+    const scope = this._accountScope(this._globalManager.userId);
+    await removeOwnWordbooks({
+      manifestCache: this._userScopedPreferenceKey(phonicsPreferenceKeys.manifestCache),
+      installedPackages: this._userScopedPreferenceKey(phonicsPreferenceKeys.installedPackages),
+      customPackages: this._userScopedPreferenceKey(phonicsPreferenceKeys.customPackages),
+      detailSummaryPrefix: `${phonicsPreferenceKeys.detailSummary}:`,
+      scopeSuffix: `_${scope}`,
+      packageDirectory: this._storageRootOf(scope),
+    });
   };
 
   _resetSessionMemory(): void {
@@ -320,8 +330,12 @@ export class PhonicsTabRepository {
     return this._globalManager.accountGeneration === accountGeneration ? legacy : null;
   }
 
+  _storageRootOf(scope: string): string {
+    return `phonics_tab/accounts/${scope}/packages`;
+  }
+
   async _getStorageRootDirectory(): Promise<string> {
-    const directory = `phonics_tab/accounts/${this._accountScope(this._globalManager.userId)}/packages`;
+    const directory = this._storageRootOf(this._accountScope(this._globalManager.userId));
     await platform().files.mkdirs('support', directory);
     return directory;
   }
