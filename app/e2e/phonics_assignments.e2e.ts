@@ -230,3 +230,23 @@ test('the study calendar shows the month, marks the day learnt and moves between
   await month.locator(`[data-day="${fifteenth}"]`).click();
   await expect(page.getByTestId('calendar-timeline')).toContainText('No study details for this day yet.');
 });
+
+test('minutes of study on the word learning page show as the day’s study time', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await startAndLogIn(page, request, freshEmail());
+  const { learningPage, shown } = await openCourseLearning(page);
+  await expect(shown).toHaveAccessibleName('pen', { timeout: 20_000 });
+  // A minute on each of eight words, a mark on each.
+  for (let i = 0; i < 8; i += 1) {
+    const word = await shown.getAttribute('aria-label');
+    await page.clock.fastForward(60_000);
+    await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
+    await expect(shown).not.toHaveAccessibleName(word ?? '');
+  }
+  await learningPage.getByTestId('word-learning-back').click();
+  await expect(learningPage).toHaveCount(0);
+  // Nine words learnt bring the share reminder, which opens the calendar.
+  await page.getByTestId('calendar-share-reminder').getByRole('button', { name: 'View study log' }).click({ timeout: 20_000 });
+  await expect(page.getByTestId('calendar-overview')).toContainText('8 min', { timeout: 20_000 });
+});
