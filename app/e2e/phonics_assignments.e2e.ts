@@ -232,3 +232,52 @@ test('the study calendar shows the month, marks the day learnt and moves between
   await month.locator(`[data-day="${fifteenth}"]`).click();
   await expect(page.getByTestId('calendar-timeline')).toContainText('No study details for this day yet.');
 });
+
+test('minutes of study on the word learning page show as the day’s study time', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await startAndLogIn(page, request, freshEmail());
+  const { learningPage, shown } = await openCourseLearning(page);
+  await expect(shown).toHaveAccessibleName('pen', { timeout: 20_000 });
+  // A minute on each of eight words, a mark on each.
+  for (let i = 0; i < 8; i += 1) {
+    const word = await shown.getAttribute('aria-label');
+    await page.clock.fastForward(60_000);
+    await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
+    await expect(shown).not.toHaveAccessibleName(word ?? '');
+  }
+  await learningPage.getByTestId('word-learning-back').click();
+  await expect(learningPage).toHaveCount(0);
+  // Nine words learnt bring the share reminder, which opens the calendar.
+  await page.getByTestId('calendar-share-reminder').getByRole('button', { name: 'View study log' }).click({ timeout: 20_000 });
+  await expect(page.getByTestId('calendar-overview')).toContainText('8 min', { timeout: 20_000 });
+});
+
+test('a learner’s “Sync” brings the assignment progress; a tap on the Tasks tab brings a new assignment', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const teacher = await deviceAccount(request);
+  const learnerId = await startAndLogIn(page, request, freshEmail());
+  const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } });
+  expect(joined.ok()).toBe(true);
+  const now = Math.floor(Date.now() / 1000);
+  await assignWords(request, teacher, 'Animals', ['cat', 'dog'], now + 86_400);
+
+  await mainTab(page, 'Learn');
+  const learning = page.locator('#main-tab-1');
+  const tasksTab = learning.getByRole('tab', { name: 'Tasks' });
+  await tasksTab.click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  const cards = learning.getByTestId('assignment-card');
+  await expect(cards).toHaveCount(1, { timeout: 20_000 });
+
+  // The teacher sets another while the learner's list is open.
+  await assignWords(request, teacher, 'Colours', ['red'], now + 86_400);
+  const synced = page.waitForResponse((r) => r.url().includes('/api_v1/phonics_learning_snapshot') && r.url().includes('assignment_progress'));
+  await learning.getByRole('button', { name: 'Sync', exact: true }).click();
+  await synced;
+  await expect(page.getByRole('status').filter({ hasText: 'Assignment progress synced' })).toBeVisible();
+  // It syncs progress and does not reload the sections; the tab bar's tap loads them.
+  await tasksTab.click();
+  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+  await expect(cards.filter({ hasText: 'Colours' })).toBeVisible();
+});

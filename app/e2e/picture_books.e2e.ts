@@ -17,11 +17,11 @@ async function openCatalogue(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'All' })).toBeVisible({ timeout: 15_000 });
 }
 
-/** The reading page of a photographed book: its page picture, and its sentences on the text tab. */
-async function expectPhotographedReading(page: Page): Promise<void> {
+/** The reading page of a photographed book: its page picture, and its own sentences on the text tab. */
+async function expectPhotographedReading(page: Page, firstSentence = 'This is Mimi.'): Promise<void> {
   await expect(page.getByRole('tab', { name: /Original image/ })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await page.getByRole('tab', { name: /Extracted text/ }).click();
-  await expect(page.getByRole('button', { name: 'This is Mimi.', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: firstSentence, exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
@@ -91,6 +91,17 @@ test('a cover opens its book as a photographed reading, and a text book in the t
   await expectPhotographedReading(page);
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();
+  // Each picture book opens pages of its own.
+  for (const [title, sentence] of [
+    ['Cat and the Hat', 'Tom is a grey cat.'],
+    ['Busy Bee', 'Buzz is a busy bee.'],
+  ]) {
+    await section(page, 'Animal Friends').getByRole('button', { name: title }).click();
+    await expectPhotographedReading(page, sentence);
+    await expect(page.getByRole('button', { name: 'This is Mimi.', exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();
+  }
 
   await section(page, 'Bedtime Stories').getByRole('button', { name: 'Goodnight, Moon' }).click();
   await expect(page.getByRole('heading', { name: 'Goodnight, Moon' })).toBeVisible({ timeout: 15_000 });
@@ -120,7 +131,7 @@ test('the search finds loaded books by title and opens one as a reading in place
 
   await field.fill('hat');
   await page.getByRole('button', { name: 'Cat and the Hat' }).click();
-  await expectPhotographedReading(page);
+  await expectPhotographedReading(page, 'Tom is a grey cat.');
   // Opened from the search, the book joins the front of the reading list.
   await expect(page.locator('#reading-list')).toHaveText(/^Cat and the Hat(\||$)/);
 

@@ -117,3 +117,23 @@ test('the phonetic chart switches between UK and US and keeps the choice after a
   await expect(page.getByRole('heading', { name: '24 vowels' })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'US', exact: true })).toHaveAttribute('aria-checked', 'true');
 });
+
+test('a tone-marked final on the tone page sounds: its recording plays to the end', async ({ page }) => {
+  test.setTimeout(60_000);
+  await recordPlayback(page);
+  await openPinyinChart(page);
+  await page.locator('section[data-section="声母表"]').getByRole('button', { name: 'Learn tones' }).click();
+  await expect(page.getByRole('heading', { name: 'Tones' })).toBeVisible();
+  const sounded = async () =>
+    (await playbackLog(page)).flatMap((event) => (event.kind === 'audio' ? [{ path: decodeURIComponent(new URL(event.src).pathname), duration: event.duration }] : []));
+  for (const [form, path] of [
+    ['ā', '/mp3/pinyin/yindiao/a1.mp3'],
+    ['ǎo', '/mp3/pinyin/yindiao/ao3.mp3'],
+    ['ǜ', '/mp3/pinyin/yindiao/v4.mp3'],
+  ]) {
+    await page.getByRole('button', { name: form, exact: true }).click();
+    await expect.poll(async () => (await sounded()).at(-1)?.path, { timeout: 10_000 }).toBe(path);
+    expect((await sounded()).at(-1)!.duration).toBeGreaterThan(0.2);
+    await expect(page.getByRole('button', { name: form, exact: true })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
+  }
+});

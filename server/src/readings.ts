@@ -93,7 +93,7 @@ interface SampleSentence {
   tokens: unknown;
 }
 
-interface SampleReading {
+export interface SampleReading {
   key: string;
   title: string;
   content_mode: string;

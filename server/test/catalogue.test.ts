@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogueBookIds, renewChangedCataloguePages } from '../src/actions/catalogue';
 import { getAs, postAs, signIn, startServer, type Account } from './helpers';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -80,6 +81,43 @@ describe('reading with a category id', () => {
     ['a negative offset', { category_id: '1', offset: '-1' }, 'reading_1002'],
   ])('refuses %s', async (_, fields, code) => {
     expect((await postAs(server, alice, 'reading', fields)).body.code).toBe(code);
+  });
+});
+
+describe('the pages of each picture book', () => {
+  const firstSentence = async (book: Book) => {
+    const result = await postAs(server, alice, 'result', { fileid: String(book.filelist[0]!.id) });
+    return (result.body.data as { ocr_result: { sentences: { text: string }[] } }).ocr_result.sentences[0]!.text;
+  };
+  const imageBooks = async () => [...new Map((await allBooks(alice)).filter((b) => b.content_mode === 'image').map((b) => [b.id, b])).values()];
+
+  it('opens pages of its own, never another book’s', async () => {
+    const books = await imageBooks();
+    expect(books.length).toBeGreaterThanOrEqual(7);
+    const pageIds = books.flatMap((b) => b.filelist.map((f) => f.id));
+    expect(new Set(pageIds).size).toBe(pageIds.length);
+    const sentences = await Promise.all(books.map(firstSentence));
+    expect(new Set(sentences).size).toBe(books.length);
+    expect(sentences[books.findIndex((b) => b.title === 'Cat and the Hat')]).toBe('Tom is a grey cat.');
+  });
+
+  it('gives a book that an older version made with another book’s pages its own', async () => {
+    const ids = catalogueBookIds(server.db);
+    const [hat, cat] = [ids.get('cat_and_hat')!, ids.get('little_cat')!];
+    // As an older version made it: the little cat's pages.
+    server.db.prepare('DELETE FROM files WHERE reading_id = ?').run(hat);
+    server.db
+      .prepare(
+        `INSERT INTO files (user_id, reading_id, filename, image, size, hash, ocr_result, sort, confirmed_at, created_at, updated_at)
+         SELECT user_id, ?, filename, image, size, hash, ocr_result, sort, confirmed_at, created_at, updated_at FROM files WHERE reading_id = ?`,
+      )
+      .run(hat, cat);
+    expect(await firstSentence((await imageBooks()).find((b) => b.id === hat)!)).toBe('This is Mimi.');
+    renewChangedCataloguePages(server.db, ids);
+    const book = (await imageBooks()).find((b) => b.id === hat)!;
+    expect(book.filelist).toHaveLength(2);
+    expect(await firstSentence(book)).toBe('Tom is a grey cat.');
+    expect((await imageBooks()).find((b) => b.id === cat)!.filelist).toHaveLength(2);
   });
 });
 

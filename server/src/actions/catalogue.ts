@@ -11,7 +11,7 @@ import type { Db } from '../db';
 import { InvalidFieldError, NotFoundError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { intField } from '../fields';
 import { FIXTURES_DIR, type MediaStore } from '../media';
-import { createReading, pagesOf, sampleReadings, type ReadingRow } from '../readings';
+import { createReading, pagesOf, sampleReadings, type ReadingRow, type SampleReading } from '../readings';
 
 interface CatalogueCategorySource {
   key: string;
@@ -28,7 +28,7 @@ interface CatalogueBookSource {
   content?: string;
   /** Drawn by make_catalogue_covers.ts as pages/sample_cover_<key>.png. */
   cover?: unknown;
-  /** Keys of sample readings whose pages this book shows. */
+  /** Keys of the readings (samples.json or catalogue_pages.json) whose pages this book shows. */
   pages?: string[];
 }
 
@@ -71,32 +71,80 @@ function catalogueOwner(db: Db, now: number): number {
   return Number(lastInsertRowid);
 }
 
+let cataloguePages: Map<string, SampleReading> | undefined;
+
+/** The pages every source reading holds, by its key: the samples and the catalogue's own books. */
+function sourcePages(): Map<string, SampleReading> {
+  cataloguePages ??= new Map(
+    [...sampleReadings(), ...(JSON.parse(readFileSync(join(FIXTURES_DIR, 'catalogue_pages.json'), 'utf8')) as SampleReading[])].map((s) => [s.key, s]),
+  );
+  return cataloguePages;
+}
+
+function pagesOfBook(book: CatalogueBookSource): SampleReading['pages'] {
+  const sources = sourcePages();
+  return (book.pages ?? []).flatMap((key) => sources.get(key)?.pages ?? []);
+}
+
+function insertPages(db: Db, owner: number, readingId: number, book: CatalogueBookSource, now: number): void {
+  pagesOfBook(book).forEach((page, index) => {
+    const bytes = readFileSync(join(FIXTURES_DIR, 'pages', page.image));
+    db.prepare(
+      `INSERT INTO files (user_id, reading_id, filename, image, size, hash, ocr_result, sort, confirmed_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(owner, readingId, page.image, page.image, bytes.length, createHash('md5').update(bytes).digest('hex'), JSON.stringify({ sentences: page.sentences }), index + 1, now, now, now);
+  });
+}
+
+const checkedDatabases = new WeakSet<Db>();
+
+function renewChangedPagesOnce(db: Db, ids: Map<string, number>): void {
+  if (checkedDatabases.has(db)) return;
+  checkedDatabases.add(db);
+  renewChangedCataloguePages(db, ids);
+}
+
+/** A book made by an older version, whose pages were another book's, gets the pages its source names now. */
+export function renewChangedCataloguePages(db: Db, ids: Map<string, number>): void {
+  const now = nowSeconds();
+  db.transaction(() => {
+    for (const book of catalogueSource().books) {
+      const readingId = ids.get(book.key);
+      if (readingId === undefined || book.content_mode === 'text') continue;
+      const wanted = pagesOfBook(book).map((page) => page.image);
+      const stored = (db.prepare('SELECT image FROM files WHERE reading_id = ? ORDER BY sort, id').all(readingId) as { image: string }[]).map((r) => r.image);
+      if (wanted.length === 0 || wanted.join('\n') === stored.join('\n')) continue;
+      const owner = (db.prepare('SELECT user_id FROM readings WHERE id = ?').get(readingId) as { user_id: number }).user_id;
+      db.prepare('DELETE FROM files WHERE reading_id = ?').run(readingId);
+      insertPages(db, owner, readingId, book, now);
+      db.prepare('UPDATE readings SET updated_at = ? WHERE id = ?').run(now, readingId);
+    }
+  })();
+}
+
 /** The reading id of every catalogue book by its key; books missing from the database are made first. */
 export function catalogueBookIds(db: Db): Map<string, number> {
   const read = () => new Map((db.prepare('SELECT book_key, reading_id FROM catalogue_books').all() as { book_key: string; reading_id: number }[]).map((r) => [r.book_key, r.reading_id]));
   const ids = read();
   const books = catalogueSource().books;
-  if (books.every((b) => ids.has(b.key))) return ids;
+  if (books.every((b) => ids.has(b.key))) {
+    renewChangedPagesOnce(db, ids);
+    return ids;
+  }
   db.transaction(() => {
     const now = nowSeconds();
     const owner = catalogueOwner(db, now);
-    const samples = new Map(sampleReadings().map((s) => [s.key, s]));
     const present = new Set((db.prepare('SELECT book_key FROM catalogue_books').all() as { book_key: string }[]).map((r) => r.book_key));
     for (const book of books) {
       if (present.has(book.key)) continue;
       const readingId = createReading(db, owner, { title: book.title, contentMode: book.content_mode, content: book.content }, now);
-      const pages = (book.pages ?? []).flatMap((key) => samples.get(key)?.pages ?? []);
-      pages.forEach((page, index) => {
-        const bytes = readFileSync(join(FIXTURES_DIR, 'pages', page.image));
-        db.prepare(
-          `INSERT INTO files (user_id, reading_id, filename, image, size, hash, ocr_result, sort, confirmed_at, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(owner, readingId, page.image, page.image, bytes.length, createHash('md5').update(bytes).digest('hex'), JSON.stringify({ sentences: page.sentences }), index + 1, now, now, now);
-      });
+      insertPages(db, owner, readingId, book, now);
       db.prepare('INSERT INTO catalogue_books (reading_id, book_key) VALUES (?, ?)').run(readingId, book.key);
     }
   })();
-  return read();
+  const made = read();
+  renewChangedPagesOnce(db, made);
+  return made;
 }
 
 export function isCatalogueReading(db: Db, readingId: number): boolean {

@@ -238,7 +238,7 @@ export class _PhonicsHomeEntryPageState extends State<EntryStateProps> {
       const previous = this._snapshot.record(summary.id);
       this._snapshot = this._snapshot.copyWithMergedRecord(result.record);
       const lessonTitle = this._resolveLessonTitle(content, result.record.currentLessonId);
-      const event = buildPhonicsStudyActivityEvent(lessonTitle, result.record, summary.title, previous);
+      const event = buildPhonicsStudyActivityEvent(lessonTitle, result.record, summary.title, previous, result.studySeconds);
       await this._repository.saveLearningSnapshot(this._snapshot);
       if (event !== null) await this._repository.appendStudyActivityEvent(event);
     }

@@ -41,7 +41,7 @@ declare module './phonics_tab_state' {
       options?: { summaryListenable?: SummaryNotifier | null; contentListenable?: ContentNotifier | null; initialFilter?: PhonicsWordListFilter | null },
     ): Promise<void>;
     _autosaveLearningRecord(record: PhonicsLibraryLearningRecord, syncImmediately: boolean): Promise<void>;
-    _saveLearningRecord(record: PhonicsLibraryLearningRecord): Promise<void>;
+    _saveLearningRecord(record: PhonicsLibraryLearningRecord, studySeconds?: number | null): Promise<void>;
     _resetLearningState(summary: PhonicsTabPackageSummary): Promise<void>;
     _removeLearningRecordForSummary(summary: PhonicsTabPackageSummary): PhonicsLearningSnapshot;
     _handleCourseStatTap(): Promise<void>;
@@ -273,7 +273,7 @@ const flows = {
       await this._resetLearningState(summary);
       return;
     }
-    await this._saveLearningRecord(result.record);
+    await this._saveLearningRecord(result.record, result.studySeconds);
     if (!this.mounted || !result.finished) return;
     if (this.isResourcesSide) {
       GlobalManager.instance.mainTabIndex.value = 1;
@@ -288,12 +288,12 @@ const flows = {
     return this._repository.saveLearningSnapshot(snapshot, { debounceRemoteSync: !syncImmediately });
   },
 
-  async _saveLearningRecord(this: State, record: PhonicsLibraryLearningRecord): Promise<void> {
+  async _saveLearningRecord(this: State, record: PhonicsLibraryLearningRecord, studySeconds: number | null = null): Promise<void> {
     const previous = this._learningSnapshot.record(record.packageId);
     const snapshot = this._learningSnapshot.copyWithRecord(record.packageId, record);
     const packageTitle = this._manifest?.findPackage(record.packageId)?.title ?? this._texts.homePhonics;
     const lessonTitle = this._resolveLessonTitleOfRecord(record.currentLessonId, record.packageId);
-    const event = buildPhonicsStudyActivityEvent(lessonTitle, record, packageTitle, previous);
+    const event = buildPhonicsStudyActivityEvent(lessonTitle, record, packageTitle, previous, studySeconds);
     if (this.mounted) this.setState(() => (this._learningSnapshot = snapshot));
     await this._repository.saveLearningSnapshot(snapshot, { debounceRemoteSync: false });
     if (event !== null) await this._repository.appendStudyActivityEvent(event);

@@ -29,6 +29,7 @@ import {
   withDailyLearnedKey,
   type WordPageItem,
 } from './phonics_word_learning_model';
+import { StudyTimeMeter } from './study_time_meter';
 import { stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 
 export const persistDebounceMs = 2000;
@@ -99,6 +100,7 @@ export class PhonicsWordLearningController {
   private summaryListenable: ValueNotifier<PhonicsTabPackageSummary | null> | null = null;
   private contentListenable: ValueNotifier<PhonicsTabPackageContent | null> | null = null;
   private closed = false;
+  private readonly studyTime: StudyTimeMeter;
 
   constructor(
     public props: PhonicsWordLearningPageProps,
@@ -107,6 +109,7 @@ export class PhonicsWordLearningController {
   ) {
     this.summary = props.summary;
     this.content = props.content;
+    this.studyTime = new StudyTimeMeter(services.clock);
     const record = props.initialRecord ?? null;
     const start = startPositionOf(this.content, props.initialLessonId, props.initialWordIndex, record);
     this.currentLessonIndex = start.lessonIndex;
@@ -259,6 +262,11 @@ export class PhonicsWordLearningController {
 
   handleLifecycle(state: AppLifecycleState): void {
     if (state === 'paused' || state === 'detached') void this.persistProgress({ syncImmediately: true });
+    if (state === 'hidden' || state === 'paused' || state === 'detached') {
+      this.studyTime.pause();
+    } else if (state === 'resumed') {
+      this.studyTime.resume();
+    }
   }
 
   dispose(): void {
@@ -413,6 +421,8 @@ export class PhonicsWordLearningController {
   }
 
   buildLearningRecord(): PhonicsLibraryLearningRecord {
+    // Each record built is a step of the practice: saves follow changes, and the close.
+    this.studyTime.mark();
     return buildLearningRecord({
       summary: this.summary,
       initialRecord: this.props.initialRecord,
@@ -439,7 +449,7 @@ export class PhonicsWordLearningController {
   finishLearningAndPop(): void {
     if (this.closed) return;
     this.saver.cancel();
-    this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn'));
+    this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn', this.studyTime.seconds));
   }
 
   private closeWith(result: PhonicsWordLearningResult): void {
@@ -540,7 +550,7 @@ export class PhonicsWordLearningController {
     if (!this.shown) return;
     if (action && (action.type === 'stop_learning' || action.type === 'reset_learning')) {
       this.saver.cancel();
-      this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), false, 'stop_learning'));
+      this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), false, 'stop_learning', this.studyTime.seconds));
       return;
     }
     if (action?.startLearning && action.lessonId !== null) {

@@ -16,6 +16,8 @@ export class PhonicsWordLearningResult {
     readonly finished: boolean,
     /** "learn" with `finished` true, "stop_learning" with it false. */
     readonly action: 'learn' | 'stop_learning',
+    /** Seconds the page was studied; none where it was not measured. */
+    readonly studySeconds: number | null = null,
   ) {}
 }
 

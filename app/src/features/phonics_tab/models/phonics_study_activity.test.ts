@@ -67,6 +67,15 @@ describe('building an event', () => {
     expect(buildPhonicsStudyActivityEvent(null, current, 'Book', previous)!.studyDurationSeconds).toBe(seconds);
   });
 
+  it.each([
+    ['a first practice of the day', null, 480],
+    ['one after an earlier practice today', 3 * minute, 480],
+  ])('credits the measured time of %s', (_, gap, seconds) => {
+    const previous = gap === null ? null : record({ masteredWordKeys: [], lastStudiedAt: eveningMs - gap });
+    const current = record({ masteredWordKeys: ['l::a'], lastStudiedAt: eveningMs });
+    expect(buildPhonicsStudyActivityEvent(null, current, 'Book', previous, 480.7)!.studyDurationSeconds).toBe(seconds);
+  });
+
   it('logs a move to the next word with all deltas 0, and nothing for a save without change', () => {
     const previous = record({ currentLessonId: 'l', currentWordIndex: 3, lastStudiedAt: eveningMs - 1000 });
     const moved = buildPhonicsStudyActivityEvent(null, record({ currentLessonId: 'l', currentWordIndex: 4, lastStudiedAt: eveningMs }), 'Book', previous)!;

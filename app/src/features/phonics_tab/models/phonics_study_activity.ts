@@ -166,6 +166,8 @@ export function buildPhonicsStudyActivityEvent(
   current: PhonicsLibraryLearningRecord,
   wordbookTitle: string,
   previous: PhonicsLibraryLearningRecord | null,
+  /** The practice's own measured study time; without it, the time since the previous save. */
+  studySeconds: number | null = null,
 ): PhonicsStudyActivityEvent | null {
   if (current.lastStudiedAt <= 0) return null;
   const dayKey = _dayKeyOf(current.lastStudiedAt);
@@ -186,7 +188,9 @@ export function buildPhonicsStudyActivityEvent(
   // One save credits at most ten minutes, so a page left open does not count as study.
   let studyDurationSeconds = 0;
   const previousAt = previous?.lastStudiedAt ?? 0;
-  if (previousAt >= 1 && _dayKeyOf(previousAt) === dayKey) {
+  if (studySeconds !== null) {
+    studyDurationSeconds = Math.max(0, Math.trunc(studySeconds));
+  } else if (previousAt >= 1 && _dayKeyOf(previousAt) === dayKey) {
     studyDurationSeconds = Math.min(phonicsStudyDurationLimitSeconds, Math.max(0, Math.trunc((current.lastStudiedAt - previousAt) / 1000)));
   }
   const title = wordbookTitle.trim();

@@ -49,6 +49,8 @@ declare module './phonics_tab_repository' {
     _unscopedLearningSnapshotUpdatedAtStorageKeyOf(namespace: string): string;
     /** Runs `task` after every earlier local step of this account's namespace. */
     _learningSnapshotChained<T>(namespace: string, task: () => Promise<T>): Promise<T>;
+    /** Sends the pushes still waiting for their quiet period and waits for those under way. */
+    sendPendingLearningSnapshotPushes(): Promise<void>;
     _mergeLearningSnapshots: typeof _mergeLearningSnapshots;
     _mergeLearningRecords: typeof _mergeLearningRecords;
     _mergeLearningStringLists: typeof _mergeLearningStringLists;
@@ -301,12 +303,33 @@ async function saveLearningSnapshot(this: PhonicsTabRepository, snapshot: Phonic
     const timer = platform().clock.timer(learningSnapshotPushDelayMs, () => {
       if (this.sessionGeneration.value !== g) return;
       if (this.snapshotPushTimers.get(namespace) === timer) this.snapshotPushTimers.delete(namespace);
-      void this._pushLearningSnapshot(text, updatedAt, namespace);
+      trackedPush(this, text, updatedAt, namespace);
     });
     this.snapshotPushTimers.set(namespace, timer);
+    this.snapshotPendingPushes.set(namespace, { timer, text, updatedAt });
   } else {
-    void this._pushLearningSnapshot(text, updatedAt, namespace);
+    trackedPush(this, text, updatedAt, namespace);
   }
+}
+
+function trackedPush(repository: PhonicsTabRepository, text: string, updatedAt: number, namespace: string): Promise<unknown> {
+  const push = repository._pushLearningSnapshot(text, updatedAt, namespace).finally(() => repository.snapshotPushesInFlight.delete(push));
+  repository.snapshotPushesInFlight.add(push);
+  return push;
+}
+
+// A logout or data reset ends the session: what was saved but not yet sent goes to the server first.
+async function sendPendingLearningSnapshotPushes(this: PhonicsTabRepository): Promise<void> {
+  const waiting: Promise<unknown>[] = [...this.snapshotPushesInFlight];
+  for (const [namespace, pending] of [...this.snapshotPendingPushes]) {
+    this.snapshotPendingPushes.delete(namespace);
+    // A later save or sync replaced this timer and sent something newer.
+    if (this.snapshotPushTimers.get(namespace) !== pending.timer) continue;
+    pending.timer.cancel();
+    this.snapshotPushTimers.delete(namespace);
+    if (this._canSynchronizeLearningSnapshot()) waiting.push(trackedPush(this, pending.text, pending.updatedAt, namespace));
+  }
+  await Promise.allSettled(waiting);
 }
 
 /** Adds the learning-snapshot steps to the repository; called once where the class is defined. */
@@ -323,6 +346,7 @@ export function installLearningSnapshotOperations(prototype: PhonicsTabRepositor
     _unscopedLearningSnapshotStorageKeyOf: unscopedSnapshotKeyOf,
     _unscopedLearningSnapshotUpdatedAtStorageKeyOf: unscopedUpdatedAtKeyOf,
     _learningSnapshotChained: chained,
+    sendPendingLearningSnapshotPushes,
     _mergeLearningSnapshots,
     _mergeLearningRecords,
     _mergeLearningStringLists,

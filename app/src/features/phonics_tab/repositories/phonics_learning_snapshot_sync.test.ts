@@ -235,6 +235,24 @@ describe('saving', () => {
     await p.clock.elapseAsync(25_000);
     expect(pushes).toHaveLength(0);
   });
+
+  it('sends what is still waiting, and waits for a push under way, before a logout or reset ends the session', async () => {
+    await repo.saveLearningSnapshot(snapshotOf(record('book', { currentWordIndex: 3 })), { debounceRemoteSync: true });
+    let open!: () => void;
+    gate = new Promise((resolve) => (open = resolve));
+    await repo.saveLearningSnapshot(snapshotOf(record('assignment_7')), { storageNamespace: 'assignment_progress' });
+    let ended = false;
+    const clearing = repo.clearUserSessionData().then(() => (ended = true));
+    await flush();
+    expect(ended).toBe(false);
+    open();
+    await clearing;
+    expect(pushes.map((push) => push.namespace).sort()).toEqual(['assignment_progress', 'study_tab']);
+    expect(JSON.parse(pushes.find((push) => push.namespace === 'study_tab')!.json)).toEqual(snapshotOf(record('book', { currentWordIndex: 3 })).toJson());
+    // Sent once: the timer is gone with the session.
+    await p.clock.elapseAsync(25_000);
+    expect(pushes).toHaveLength(2);
+  });
 });
 
 describe('study log', () => {

@@ -216,6 +216,9 @@ export class PhonicsTabRepository {
   readonly snapshotSyncsInFlight = new Map<string, Promise<unknown>>();
   readonly snapshotSyncedAt = new Map<string, number>();
   readonly snapshotPushTimers = new Map<string, TimerHandle>();
+  /** What each debounced push timer will send. */
+  readonly snapshotPendingPushes = new Map<string, { timer: TimerHandle; text: string; updatedAt: number }>();
+  readonly snapshotPushesInFlight = new Set<Promise<unknown>>();
   readonly sessionGeneration = new ValueNotifier<number>(0);
   private _accountRevision: number;
   private readonly _globalManager: GlobalManager;
@@ -245,6 +248,8 @@ export class PhonicsTabRepository {
 
   /** Ends the session; run before a logout and before all local data is cleared. */
   readonly clearUserSessionData = async (): Promise<void> => {
+    // Still signed in here: progress saved moments ago must not be lost with the session.
+    await this.sendPendingLearningSnapshotPushes();
     this.sessionGeneration.value += 1;
     this._resetSessionMemory();
     await WordExpansionRepository.instance.closeSession();
@@ -263,6 +268,7 @@ export class PhonicsTabRepository {
   _resetSessionMemory(): void {
     for (const timer of this.snapshotPushTimers.values()) timer.cancel();
     this.snapshotPushTimers.clear();
+    this.snapshotPendingPushes.clear();
     this.snapshotSyncsInFlight.clear();
     this.snapshotSyncedAt.clear();
     this.installsInFlight.clear();
