@@ -141,7 +141,7 @@ test('the resources side filters the catalogue by category and tags', async ({ b
   const resources = resourcesPanel(page);
   await confirmCreateGuide(page);
   const books = resources.getByRole('button', { name: /words/ });
-  await expect(books).toHaveCount(4, { timeout: 20_000 });
+  await expect(books).toHaveCount(5, { timeout: 20_000 });
   await resources.getByRole('button', { name: '词汇' }).click();
   await expect(books).toHaveCount(2);
   await resources.getByRole('button', { name: '#高频词' }).click();
@@ -153,7 +153,7 @@ test('the resources side filters the catalogue by category and tags', async ({ b
   await expect(books).toHaveCount(1);
   await expect(books.first()).toContainText('Sound Explorers');
   await resources.getByRole('button', { name: 'All', exact: true }).click();
-  await expect(books).toHaveCount(4);
+  await expect(books).toHaveCount(5);
 
   await page.context().close();
 });
