@@ -3,6 +3,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { easeInOutCubic } from '../geometry/curves';
+import { FittedLine } from './fitted_line';
 import { FrameTicker } from '../timing/frame_ticker';
 import { energyCapacity, energyCardLabel, energyRule, energyStatusChip, type EnergyCardValues } from './energy_card_texts';
 import { platformDisablesAnimations } from './game_motion';
@@ -36,9 +37,9 @@ export function GameEnergyCard(props: GameEnergyCardProps): ReactNode {
         </div>
       </div>
       <div className={styles.right} aria-hidden="true">
-        <span className={styles.chip} data-testid="game-energy-chip">
+        <FittedLine className={styles.chip} testId="game-energy-chip">
           {energyStatusChip(props, now, texts)}
-        </span>
+        </FittedLine>
         <span className={styles.rule}>{energyRule(props, texts)}</span>
       </div>
     </div>
