@@ -29,7 +29,7 @@ export function GameEnergyCard(props: GameEnergyCardProps): ReactNode {
       <div className={styles.left} aria-hidden="true">
         <LiquidEnergyHeart level={current / energyCapacity} size={44} />
         <div className={styles.counts}>
-          <span className={styles.label}>{texts.ui('体力')}</span>
+          <FittedLine className={styles.label}>{texts.ui('体力')}</FittedLine>
           <span>
             <span className={styles.current}>{current}</span>
             <span className={styles.capacity}> / 5</span>
