@@ -177,6 +177,21 @@ const systemBooks: readonly SystemBook[] = [
     units: [{ title: 'Sight words', sound: '', words: seedsFrom(30, 6) }],
   },
   {
+    id: 4,
+    title: '多音节单词',
+    description: '两个和三个音节的常见词，配音节拆分',
+    categoryId: 1,
+    tagIds: [13],
+    displayMode: 'lesson_list',
+    form: 'json',
+    packageName: 'syllable_words.json',
+    version: '1',
+    units: [
+      { title: 'Two syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 2) },
+      { title: 'Three syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 3) },
+    ],
+  },
+  {
     id: 9,
     title: '五千词大词库',
     description: '五千个单词，一百个单元',
@@ -191,21 +206,6 @@ const systemBooks: readonly SystemBook[] = [
       sound: '',
       words: Array.from({ length: 50 }, (_, i) => benchmarkWord(unit * 50 + i)),
     })),
-  },
-  {
-    id: 4,
-    title: '多音节单词',
-    description: '两个和三个音节的常见词，配音节拆分',
-    categoryId: 1,
-    tagIds: [13],
-    displayMode: 'lesson_list',
-    form: 'json',
-    packageName: 'syllable_words.json',
-    version: '1',
-    units: [
-      { title: 'Two syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 2) },
-      { title: 'Three syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 3) },
-    ],
   },
 ];
 
