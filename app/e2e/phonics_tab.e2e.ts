@@ -103,7 +103,7 @@ test('an account switch on a second device starts the new account from nothing',
   await expect(figure(second, 'Mastered')).toHaveText('2', { timeout: 20_000 });
   // The second device logs out, then in as someone else.
   await mainTab(second, 'Resources');
-  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
+  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(5, { timeout: 20_000 });
   await mainTab(second, 'Me');
   await second.getByRole('button', { name: 'Account', exact: true }).click();
   await second.getByRole('button', { name: 'Log out' }).click();
@@ -112,7 +112,7 @@ test('an account switch on a second device starts the new account from nothing',
   await mainTab(second, 'Learn');
   await expect(figure(second, 'Mastered')).toHaveText('0', { timeout: 20_000 });
   await mainTab(second, 'Resources');
-  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
+  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(5, { timeout: 20_000 });
 
   await second.context().close();
   await page.context().close();
