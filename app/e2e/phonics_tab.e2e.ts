@@ -103,7 +103,7 @@ test('an account switch on a second device starts the new account from nothing',
   await expect(figure(second, 'Mastered')).toHaveText('2', { timeout: 20_000 });
   // The second device logs out, then in as someone else.
   await mainTab(second, 'Resources');
-  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
+  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(5, { timeout: 20_000 });
   await mainTab(second, 'Me');
   await second.getByRole('button', { name: 'Account', exact: true }).click();
   await second.getByRole('button', { name: 'Log out' }).click();
@@ -112,7 +112,7 @@ test('an account switch on a second device starts the new account from nothing',
   await mainTab(second, 'Learn');
   await expect(figure(second, 'Mastered')).toHaveText('0', { timeout: 20_000 });
   await mainTab(second, 'Resources');
-  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(4, { timeout: 20_000 });
+  await expect(resourcesPanel(second).getByRole('button', { name: /words/ })).toHaveCount(5, { timeout: 20_000 });
 
   await second.context().close();
   await page.context().close();
@@ -141,7 +141,7 @@ test('the resources side filters the catalogue by category and tags', async ({ b
   const resources = resourcesPanel(page);
   await confirmCreateGuide(page);
   const books = resources.getByRole('button', { name: /words/ });
-  await expect(books).toHaveCount(4, { timeout: 20_000 });
+  await expect(books).toHaveCount(5, { timeout: 20_000 });
   await resources.getByRole('button', { name: '词汇' }).click();
   await expect(books).toHaveCount(2);
   await resources.getByRole('button', { name: '#高频词' }).click();
@@ -153,7 +153,7 @@ test('the resources side filters the catalogue by category and tags', async ({ b
   await expect(books).toHaveCount(1);
   await expect(books.first()).toContainText('Sound Explorers');
   await resources.getByRole('button', { name: 'All', exact: true }).click();
-  await expect(books).toHaveCount(4);
+  await expect(books).toHaveCount(5);
 
   await page.context().close();
 });

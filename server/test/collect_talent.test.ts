@@ -23,6 +23,19 @@ describe('collect_talent_home', () => {
     expect(data.sync_ts).toBe(0);
   });
 
+  // The way to apply names only what the app has: the square tab and its system notifications.
+  it.each([
+    ['zh-CN', '「广场」-「系统通知」'],
+    ['zh-TW', '「廣場」-「系統通知」'],
+    ['en', 'Community > Notifications'],
+    ['ja', '「交流」→「お知らせ」'],
+  ])('tells %s readers where to look for the application: %s', async (lang, place) => {
+    const data = (await getQuery(server, 'collect_talent_home', { locale: lang })).body.data as TalentData;
+    const text = data.contact_items.map((item) => item.text).join('\n');
+    expect(text).toContain(place);
+    expect(text).not.toMatch(/意见反馈|意見回饋|Feedback|ご意見/);
+  });
+
   it("serves the operators' copy of a language in place of the built-in one, and only for that language", async () => {
     const content: CollectTalentContent = {
       page: { title: 'Join us', hero_title: 'H', hero_subtitle: '', intro_title: '', intro_text: '', feature_title: '', feature_intro: '', contact_title: '' },

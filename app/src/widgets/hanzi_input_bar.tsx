@@ -1,8 +1,8 @@
 // The shared input row: a text typed in its field, dictated (tap or hold the middle of the row)
 // or written on the handwriting board reaches the host through one callback.
-import { type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FocusNode, hanClassRange, State, TextEditingController, TextField, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { FocusNode, hanClassRange, observeElementSize, State, TextEditingController, TextField, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { LogManager } from '../core/managers/log_manager';
 import { ToastUtils } from '../core/utils/toast_utils';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
@@ -264,6 +264,7 @@ export class HanziInputBarState extends State<HanziInputBarProps> implements Voi
             onPointerUp={(e) => this.pointer('end', e)}
             onPointerCancel={(e) => this.pointer('cancel', e)}
           >
+            {showField && <PlaceholderFit hint={hint} />}
             {showField ? (
               <TextField
                 className={styles.input}
@@ -306,4 +307,37 @@ export function HanziInputBar(props: HanziInputBarProps): ReactNode {
   state.context = context;
   state.l10n = l10n;
   return state.build();
+}
+
+/** The field's horizontal padding (the `.input` rule): the hint's room is the field less this. */
+const fieldPaddingPx = 28;
+/** A hint shrinks at most to this share of the field's text size. */
+const smallestHintScale = 0.6;
+
+/**
+ * An input's hint cannot wrap: on a narrow phone or in a longer language it shrinks to fit the
+ * field instead of being cut. A hidden copy in the field's font gives the width it wants.
+ */
+function PlaceholderFit({ hint }: { hint: string }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const probe = ref.current;
+    const middle = probe?.parentElement;
+    if (!probe || !middle) return;
+    const fit = () => {
+      const field = middle.querySelector('input');
+      if (!field) return;
+      const room = field.clientWidth - fieldPaddingPx;
+      const wanted = probe.scrollWidth;
+      const scale = room > 0 && wanted > room ? Math.max(smallestHintScale, Math.floor((room / wanted) * 100) / 100) : 1;
+      field.style.setProperty('--hint-fit', String(scale));
+    };
+    fit();
+    return observeElementSize(middle, fit);
+  }, [hint]);
+  return (
+    <span ref={ref} className={styles.hintProbe} aria-hidden="true">
+      {hint}
+    </span>
+  );
 }

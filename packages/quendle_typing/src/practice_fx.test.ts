@@ -54,6 +54,19 @@ describe('FxWorld cats', () => {
     expect(main.time).toBe(0);
   });
 
+  it.each([
+    ['a tall stage', 300, 0.74],
+    ['a mid stage', 114, 0.6],
+    // A narrow phone's spelling round leaves a stage of a few dozen pixels: the cats stay on it.
+    ['a short stage', 57, 0.3],
+    ['a sliver', 10, 0.2],
+  ])('scales the cats to %s', (_label, height, scale) => {
+    const world = laidOut();
+    world.stageRect = rect(0, 0, 400, height);
+    world.stepCats(state(), 0);
+    expect(world.cats[0]!.scale).toBeCloseTo(scale);
+  });
+
   it('the cat with the nearest reaching shoulder carries; on a tie the main cat', () => {
     const world = laidOut();
     world.stepCats(state(), 0);

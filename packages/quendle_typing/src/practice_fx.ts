@@ -33,6 +33,9 @@ export interface FxWorldOptions {
   feedback?: PracticeFeedback;
 }
 
+/** Small enough for the stage of a 320 x 568 phone's spelling round. */
+const minCatScale = 0.2;
+
 export class FxWorld {
   readonly random: RandomSource;
   readonly decorationSeed: number;
@@ -107,8 +110,9 @@ export class FxWorld {
     return bounds ?? zeroRect;
   }
 
+  /** Cats of this scale stand within the stage: on a short stage they shrink rather than reach over the header above it. */
   private get catScale(): number {
-    return clamp(rectHeight(this.stageRect) / 190, 0.4, 0.74);
+    return clamp(rectHeight(this.stageRect) / 190, minCatScale, 0.74);
   }
 
   /** The firefly's perch, by the partner cat. */

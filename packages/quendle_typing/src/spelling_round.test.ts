@@ -68,6 +68,23 @@ describe('SpellingRound', () => {
     expect(round.world.enteredAt).toBeGreaterThan(round.world.exitAt);
   });
 
+  it.each([
+    // The card shows the first letter; going on from it counts both letters right.
+    ['the whole word', 'cake', 'cake', 4, 0],
+    ['from the second letter', 'cake', 'ake', 4, 0],
+    ['from the second letter on hardware keys', 'cake', 'AKE', 4, 0],
+    ['a word whose first two letters are alike', 'eel', 'el', 1, 1],
+    ['a wrong second key after the first letter', 'cake', 'cx', 1, 1],
+    ['a third letter at the start', 'cake', 'k', 0, 1],
+  ])('judges the first keys of a word: %s', (_label, word, keys, correct, wrong) => {
+    const { round, engine } = make([word, 'dog']);
+    round.begin();
+    play(round, 300);
+    type(round, keys, keys !== keys.toLowerCase());
+    expect([engine.correctKeys, engine.wrongKeys]).toEqual([correct, wrong]);
+    if (correct === word.length) expect([engine.solved, engine.firstTrySolved]).toEqual([1, 1]);
+  });
+
   it('fails the round at five wrong keys in a row, across a skip and a new word', () => {
     const { round, engine } = make(['cat', 'dog']);
     round.begin();

@@ -18,6 +18,14 @@ export const roundTimeLimitMs = 600_000;
 export const wrongKeysToFail = 5;
 const hapticsChannel = 'com.korvane.Lumora/haptics';
 
+/** At the first letter, the key is the word's second letter (and not its first). */
+function takesShownFirstLetter(engine: PracticeEngine, letter: string): boolean {
+  if (engine.letterIndex !== 0) return false;
+  const word = engine.word.en.toLowerCase();
+  const key = letter.toLowerCase();
+  return word.length > 1 && key !== word.charAt(0) && key === word.charAt(1);
+}
+
 /** What the round needs of the page that shows it. */
 export interface SpellingRoundHost {
   /** The home's start: through the stamina gate, then `begin`. Used by Enter and the replay button. */
@@ -190,6 +198,11 @@ export class SpellingRound extends ChangeNotifier {
   input(letter: string, externalKeyboard = false): void {
     const { engine, world, feedback } = this;
     if (this.overlayOpen || !engine.ready) return;
+    if (takesShownFirstLetter(engine, letter)) {
+      // The card shows the first letter: a child who goes on from it has not made a mistake.
+      this.input(engine.expected, externalKeyboard);
+      if (this.overlayOpen || !engine.ready) return;
+    }
     this.measure();
     const i = engine.letterIndex;
     const comboBefore = engine.combo;

@@ -1,6 +1,7 @@
 // "collect_talent_home": the creator recruitment page in the request's language. The same for
 // every account, so it answers without a sign-in; the operators' copy of each language is a row
-// of collect_talent_pages, and a language without one gets the built-in copy below.
+// of collect_talent_pages, and a language without one gets the built-in copy below. The copy
+// names only places the app has: the square tab's system notifications.
 import type { ActionGroup, ActionRequest } from '../action';
 import type { Db } from '../db';
 import { nowSeconds, ok, type ActionOutcome } from '../envelope';
@@ -39,7 +40,7 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
       { title: '内容达人', description: '在内容平台持续分享亲子阅读、英语启蒙或学习方法' },
       { title: '分享爱好者', description: '喜欢记录孩子的学习日常，乐于向身边的家长推荐好工具' },
     ],
-    contact_items: [{ text: '在「我的」-「意见反馈」中留言“达人报名”，并简单介绍你的社群或账号' }, { text: '我们会在 3 个工作日内与你联系' }],
+    contact_items: [{ text: '报名开放时，我们会在「广场」-「系统通知」中告诉你' }, { text: '届时按通知里的说明报名即可' }],
   },
   'zh-TW': {
     page: {
@@ -57,7 +58,7 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
       { title: '內容達人', description: '在內容平台持續分享親子閱讀、英語啟蒙或學習方法' },
       { title: '分享愛好者', description: '喜歡記錄孩子的學習日常，樂於向身邊的家長推薦好工具' },
     ],
-    contact_items: [{ text: '在「我的」-「意見回饋」中留言「達人報名」，並簡單介紹你的社群或帳號' }, { text: '我們會在 3 個工作天內與你聯繫' }],
+    contact_items: [{ text: '報名開放時，我們會在「廣場」-「系統通知」中告訴你' }, { text: '屆時依通知中的說明報名即可' }],
   },
   en: {
     page: {
@@ -75,7 +76,7 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
       { title: 'Content creator', description: 'You regularly share family reading, early English or study tips online' },
       { title: 'Sharing enthusiast', description: 'You like recording your child’s learning and recommending good tools to other parents' },
     ],
-    contact_items: [{ text: 'Send “Creator application” with a short introduction of your group or account through Me > Feedback' }, { text: 'We will contact you within 3 working days' }],
+    contact_items: [{ text: 'When applications open, we will tell you in Community > Notifications' }, { text: 'Then follow the steps in that notice to apply' }],
   },
   ja: {
     page: {
@@ -93,7 +94,7 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
       { title: 'クリエイター', description: '親子読書、英語教育、学習のコツを継続して発信している' },
       { title: 'シェア好きな方', description: 'お子さまの学びを記録し、周りの保護者に良いツールを紹介するのが好き' },
     ],
-    contact_items: [{ text: '「マイページ」→「ご意見」から「クリエイター応募」と、コミュニティやアカウントの紹介を送ってください' }, { text: '3営業日以内にご連絡します' }],
+    contact_items: [{ text: '応募の受付が始まったら、「交流」→「お知らせ」でお知らせします' }, { text: 'その案内の手順に沿ってご応募ください' }],
   },
 };
 

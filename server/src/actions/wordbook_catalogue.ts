@@ -81,8 +81,8 @@ const seedWords: WordSeed[] = ([
   ['come', 'v.', '来', 'kʌm', 'Come here.', '过来。'],
 ] satisfies SeedRow[]).map(([word, pos, meaning, phonetic, sentence, sentenceCn]) => ({ word, pos, meaning, phonetic, sentence, sentenceCn }));
 
-// Words no system book holds: an own book that names them gets their syllables, as a real
-// catalogue would give for longer words.
+// Longer words with their syllables: the syllable book holds them, and an own book that names
+// them gets their syllables too, as a real catalogue would give.
 const multisyllableSeeds: WordSeed[] = ([
   ['ti·ger', 'n.', '老虎', 'ˈtaɪɡə', 'The tiger is big.', '老虎很大。'],
   ['win·dow', 'n.', '窗户', 'ˈwɪndəʊ', 'Open the window.', '打开窗户。'],
@@ -108,19 +108,27 @@ function seedsFrom(start: number, count: number): WordSeed[] {
   return seedWords.slice(start, start + count);
 }
 
-const letters = 'abcdefghijklmnopqrstuvwxyz';
+const consonants = 'bdfgklmnprstvz';
+const vowels = 'aeiou';
 
-/** A made-up but well-formed word for the large benchmark book. */
+/** One of the 70 open syllables of the large book's made-up words. */
+function openSyllable(index: number): string {
+  return `${consonants[index % consonants.length]}${vowels[Math.floor(index / consonants.length) % vowels.length]}`;
+}
+
+/**
+ * A made-up but well-formed word of two syllables for the large book: letters only, so every game
+ * takes it, and split into its syllables, so syllable matching plays it. The pair of syllables is
+ * unique per index below 70 x 72, and the two are never the same syllable.
+ */
 function benchmarkWord(index: number): WordSeed {
-  let n = index;
-  let word = '';
-  for (let i = 0; i < 3; i += 1) {
-    word += letters[n % 26];
-    n = Math.floor(n / 26);
-  }
-  word = `${word}${['at', 'en', 'ip', 'og', 'ug'][index % 5]}${index}`;
+  const first = index % 70;
+  const round = Math.floor(index / 70);
+  const second = `${openSyllable((first + 1 + round) % 70)}${round >= 69 ? 'n' : ''}`;
+  const syllables = [openSyllable(first), second];
+  const word = syllables.join('');
   const base = seedWords[index % seedWords.length]!;
-  return { ...base, word, meaning: `${base.meaning}${index}`, sentence: `${base.sentence} (${word})` };
+  return { ...base, word, meaning: `${base.meaning}${index}`, sentence: `${base.sentence} (${word})`, syllables };
 }
 
 const systemBooks: readonly SystemBook[] = [
@@ -169,6 +177,21 @@ const systemBooks: readonly SystemBook[] = [
     units: [{ title: 'Sight words', sound: '', words: seedsFrom(30, 6) }],
   },
   {
+    id: 4,
+    title: '多音节单词',
+    description: '两个和三个音节的常见词，配音节拆分',
+    categoryId: 1,
+    tagIds: [13],
+    displayMode: 'lesson_list',
+    form: 'json',
+    packageName: 'syllable_words.json',
+    version: '1',
+    units: [
+      { title: 'Two syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 2) },
+      { title: 'Three syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 3) },
+    ],
+  },
+  {
     id: 9,
     title: '五千词大词库',
     description: '五千个单词，一百个单元',
@@ -187,7 +210,7 @@ const systemBooks: readonly SystemBook[] = [
 ];
 
 const categories = [
-  { id: 1, name: '自然拼读', tags: [{ id: 11, name: '入门' }, { id: 12, name: '进阶' }] },
+  { id: 1, name: '自然拼读', tags: [{ id: 11, name: '入门' }, { id: 12, name: '进阶' }, { id: 13, name: '音节' }] },
   { id: 2, name: '词汇', tags: [{ id: 21, name: '高频词' }, { id: 22, name: '大词库' }] },
 ];
 

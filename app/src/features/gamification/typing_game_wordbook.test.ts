@@ -142,10 +142,25 @@ describe('TypingGameWordbook.convert', () => {
 describe('TypingGameWordbook.loadCurrent', () => {
   const record = (packageId: string, lastStudiedAt: number) => [packageId, new PhonicsLibraryLearningRecord({ packageId, lastStudiedAt })] as const;
 
-  it('is the empty word book without a recent book or records, and loads no catalogue', async () => {
-    vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(PhonicsLearningSnapshot.empty());
-    expect(await TypingGameWordbook.loadCurrent()).toBe(TypingGameWordbook.empty);
-    expect(repo.loadManifest).not.toHaveBeenCalled();
+  // A new learner's first game plays the book the phonics tab starts them on (server book 2),
+  // from the local catalogue or, when that lacks it, the server's.
+  const starter = new PhonicsTabPackageSummary({ id: 'starter', title: 'Starter', serverWordbookId: 2 });
+  it.each([
+    ['no record', PhonicsLearningSnapshot.empty(), [new PhonicsTabManifest({ packages: [book, starter] })], 'starter', 1],
+    ['records outside the catalogue', new PhonicsLearningSnapshot(null, new Map([record('own', 9)])), [new PhonicsTabManifest({ packages: [starter] })], 'starter', 1],
+    ['a local catalogue without it', PhonicsLearningSnapshot.empty(), [manifest, new PhonicsTabManifest({ packages: [starter] })], 'starter', 2],
+    ['an internal starter book', PhonicsLearningSnapshot.empty(), [new PhonicsTabManifest({ packages: [new PhonicsTabPackageSummary({ id: 'starter', serverWordbookId: 2, isInternal: true })] })], '', 2],
+    ['no catalogue at all', PhonicsLearningSnapshot.empty(), [new PhonicsTabManifest(), new PhonicsTabManifest()], '', 2],
+  ])('with %s gives the starter book when there is one', async (_label, snapshot, manifests, expected, loads) => {
+    vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(snapshot);
+    const load = vi.spyOn(repo, 'loadManifest').mockResolvedValue(manifests.at(-1)!);
+    for (const answer of manifests.slice(0, -1)) load.mockResolvedValueOnce(answer);
+    const wordbook = await TypingGameWordbook.loadCurrent();
+    expect(wordbook.packageId).toBe(expected);
+    if (expected === '') expect(wordbook).toBe(TypingGameWordbook.empty);
+    else expect(wordbook.words.length).toBe(4);
+    // The second look at the catalogue asks the server.
+    expect(load.mock.calls.slice(0, loads).map(([options]) => options?.syncRemote ?? false)).toEqual(loads === 1 ? [false] : [false, true]);
   });
 
   it.each([

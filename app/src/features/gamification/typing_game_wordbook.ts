@@ -7,7 +7,7 @@ import { debugPrint } from '../../core/utils/debug_print';
 import type { JsonObject } from '../phonics_tab/models/phonics_json';
 import type { PhonicsLearningSnapshot } from '../phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabManifest, PhonicsTabPackageSummary } from '../phonics_tab/models/phonics_tab_package_summary';
+import { starterServerWordbookId, type PhonicsTabManifest, type PhonicsTabPackageSummary } from '../phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../phonics_tab/models/phonics_tab_word';
 import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
 import { WordExpansionRepository } from '../phonics_tab/repositories/word_expansion_repository';
@@ -123,20 +123,34 @@ export class TypingGameWordbook {
     return wordbook;
   }
 
-  /** The whole book the user studies now, or the empty word book. */
+  /**
+   * The whole book the user studies now; for a learner with none yet, the book the phonics tab
+   * starts them on, so a first game has words. The empty word book only when neither is there.
+   */
   static async loadCurrent(): Promise<TypingGameWordbook> {
     const repository = PhonicsTabRepository.instance;
     const g = repository.sessionGeneration.value;
     const snapshot = await repository.loadLearningSnapshot({ localOnly: true });
     checkSession(repository, g);
-    if (snapshot.recentPackageId === null && snapshot.records.size === 0) return TypingGameWordbook.empty;
-    const manifest = await repository.loadManifest();
+    let manifest = await repository.loadManifest();
     checkSession(repository, g);
-    const packageId = TypingGameWordbook.currentPackageId(manifest, snapshot);
+    let packageId = TypingGameWordbook.currentPackageId(manifest, snapshot) ?? TypingGameWordbook.starterPackageId(manifest);
+    if (packageId === null) {
+      // A new learner's catalogue may not have been fetched yet.
+      manifest = await repository.loadManifest({ syncRemote: true });
+      checkSession(repository, g);
+      packageId = TypingGameWordbook.currentPackageId(manifest, snapshot) ?? TypingGameWordbook.starterPackageId(manifest);
+    }
     if (packageId === null) return TypingGameWordbook.empty;
     const wordbook = await TypingGameWordbook.loadSelection(packageId, { repository });
     checkSession(repository, g);
     return wordbook;
+  }
+
+  /** The catalogue book a learner without any record starts on, when it is there and not internal. */
+  static starterPackageId(manifest: PhonicsTabManifest): string | null {
+    const summary = manifest.packages.find((candidate) => candidate.serverWordbookId === starterServerWordbookId);
+    return summary === undefined || summary.isInternal ? null : summary.id;
   }
 
   /** The recent book, else the most recently studied one; only catalogue books that are not internal. */

@@ -2,10 +2,10 @@
 // the course card's figures, learning statuses and cover badges.
 import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import { starterServerWordbookId, type PhonicsTabManifest, type PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 
 /** The system word book the home entry opens, and the fallback current one. */
-export const homeEntryServerWordbookId = 2;
+export const homeEntryServerWordbookId = starterServerWordbookId;
 
 /** The tab's sections. */
 export const PhonicsTabSection = {

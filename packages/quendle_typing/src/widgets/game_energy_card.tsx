@@ -3,6 +3,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { easeInOutCubic } from '../geometry/curves';
+import { FittedLine } from './fitted_line';
 import { FrameTicker } from '../timing/frame_ticker';
 import { energyCapacity, energyCardLabel, energyRule, energyStatusChip, type EnergyCardValues } from './energy_card_texts';
 import { platformDisablesAnimations } from './game_motion';
@@ -28,7 +29,7 @@ export function GameEnergyCard(props: GameEnergyCardProps): ReactNode {
       <div className={styles.left} aria-hidden="true">
         <LiquidEnergyHeart level={current / energyCapacity} size={44} />
         <div className={styles.counts}>
-          <span className={styles.label}>{texts.ui('体力')}</span>
+          <FittedLine className={styles.label}>{texts.ui('体力')}</FittedLine>
           <span>
             <span className={styles.current}>{current}</span>
             <span className={styles.capacity}> / 5</span>
@@ -36,9 +37,9 @@ export function GameEnergyCard(props: GameEnergyCardProps): ReactNode {
         </div>
       </div>
       <div className={styles.right} aria-hidden="true">
-        <span className={styles.chip} data-testid="game-energy-chip">
+        <FittedLine className={styles.chip} testId="game-energy-chip">
           {energyStatusChip(props, now, texts)}
-        </span>
+        </FittedLine>
         <span className={styles.rule}>{energyRule(props, texts)}</span>
       </div>
     </div>

@@ -283,6 +283,9 @@ export interface PhonicsTabManifestFields {
 }
 
 /** The word-book catalogue. */
+/** The system word book a learner without any learning record starts on. */
+export const starterServerWordbookId = 2;
+
 export class PhonicsTabManifest implements PhonicsTabManifestFields {
   readonly version: string;
   readonly starterPackageId: string;

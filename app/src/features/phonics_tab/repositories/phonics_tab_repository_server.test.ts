@@ -36,15 +36,15 @@ describe('catalogue from the local API server', () => {
     expect(created.status).toBe(1000);
     const manifest = await repo.synchronizeManifest();
     const ids = manifest.packages.map((s) => s.id);
-    expect(ids.slice(0, 4)).toEqual(['wordbook_1', 'wordbook_2', 'wordbook_3', 'wordbook_9']);
-    expect(ids.slice(4)).toHaveLength(1);
-    expect(ids[4]).toMatch(/^mine_wordbook_\d+$/);
+    expect(ids.slice(0, 5)).toEqual(['wordbook_1', 'wordbook_2', 'wordbook_3', 'wordbook_4', 'wordbook_9']);
+    expect(ids.slice(5)).toHaveLength(1);
+    expect(ids[5]).toMatch(/^mine_wordbook_\d+$/);
     expect(manifest.categories.map((c) => c.name)).toEqual(['自然拼读', '词汇']);
     const home = await repo.fetchWordbookSummaryByServerId(2);
     expect(home!.title).toBe('Sound Explorers');
     expect((await repo.loadCachedWordbookSummaryByServerId(2))!.packageMd5).toBe(home!.packageMd5);
 
-    const own = manifest.packages[4];
+    const own = manifest.packages[5];
     const content = await repo.loadPackageContent(own!);
     expect(content.lessons.map((l) => l.words.map((w) => w.word))).toEqual([['cat', 'sun'], ['zebra']]);
     const installed = await repo.loadInstalledPackages();

@@ -1,0 +1,191 @@
+// A child's first games: the first tap on "English games" opens a book it can play, full
+// spelling takes the shown first letter as given, and syllable matching plays from the books the
+// catalogue offers (the syllable book, and the large book without emptying the home).
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { confirmAllGuides } from './fixtures';
+import { agreeToTerms, freshEmail, storedPreferences } from './startup_support';
+import { chooseWords, logIn, mainTab, startApp } from './game_support';
+
+/** The words of "Sound Explorers", the book a new learner starts on, by the meaning the card shows. */
+const soundExplorers: Record<string, string> = {
+  钢笔: 'pen',
+  床: 'bed',
+  母鸡: 'hen',
+  腿: 'leg',
+  猪: 'pig',
+  坐: 'sit',
+  鱼: 'fish',
+  牛奶: 'milk',
+  太阳: 'sun',
+  公共汽车: 'bus',
+  杯子: 'cup',
+  鸭子: 'duck',
+  蛋糕: 'cake',
+  自行车: 'bike',
+  家: 'home',
+  树: 'tree',
+  书: 'book',
+  月亮: 'moon',
+  雨: 'rain',
+  船: 'boat',
+  星星: 'star',
+  鸟: 'bird',
+};
+
+/** The syllable book's words and their syllables. */
+const syllableBook: Record<string, string[]> = {
+  tiger: ['ti', 'ger'],
+  window: ['win', 'dow'],
+  apple: ['ap', 'ple'],
+  rabbit: ['rab', 'bit'],
+  monkey: ['mon', 'key'],
+  pencil: ['pen', 'cil'],
+  yellow: ['yel', 'low'],
+  banana: ['ba', 'na', 'na'],
+  elephant: ['el', 'e', 'phant'],
+  umbrella: ['um', 'brel', 'la'],
+  dinosaur: ['di', 'no', 'saur'],
+  computer: ['com', 'pu', 'ter'],
+};
+
+async function openGameFromTile(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByTestId('home-select-wordbook')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The word the spelling card asks for, once its keys count. */
+async function currentWord(page: Page): Promise<string> {
+  const screen = page.getByTestId('spelling-play-screen');
+  const meaning = screen.locator('[class*="meaning"]');
+  await expect(meaning).toHaveText(/\S/, { timeout: 15_000 });
+  const text = (await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim();
+  const word = soundExplorers[text];
+  expect(word, `a word for the meaning "${text}"`).toBeDefined();
+  await expect(screen.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 5_000 });
+  return word!;
+}
+
+test.describe('a new learner in zh-CN', () => {
+  test.use({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
+
+  test('the first tap on "英语游戏" opens the starter book, not an empty game', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.goto('/');
+    await agreeToTerms(page);
+    const gotIt = page.getByRole('button', { name: '知道了', exact: true });
+    await expect(gotIt.first()).toBeVisible({ timeout: 20_000 });
+    while (await gotIt.first().isVisible()) await gotIt.first().click();
+    await openGameFromTile(page, '英语游戏');
+    await expect(page.getByTestId('home-select-wordbook')).toContainText('Sound Explorers · 22 个单词', { timeout: 20_000 });
+    await expect(page.getByText('暂无在学词库')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '完整拼读' })).toBeVisible();
+  });
+});
+
+test.describe('a new learner in en-GB', () => {
+  test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+
+  test('a signed-in first game plays to its result, and going on from the shown first letter counts as right', async ({ page, request }) => {
+    test.setTimeout(240_000);
+    await startApp(page);
+    await logIn(page, request, freshEmail());
+    await mainTab(page, 'Home');
+    await openGameFromTile(page, 'English games');
+    const heading = page.getByTestId('home-select-wordbook');
+    await expect(heading).toContainText('Sound Explorers · 22 words', { timeout: 20_000 });
+    await confirmAllGuides(page, { required: false });
+
+    await page.getByRole('button', { name: 'Full spelling' }).click();
+    const screen = page.getByTestId('spelling-play-screen');
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    for (let n = 0; n < 22; n += 1) {
+      const word = await currentWord(page);
+      // Every other word from its second letter: the first one is on the card already.
+      const typed = n % 2 === 0 ? word : word.slice(1);
+      for (const letter of typed) await screen.locator(`button[data-key="${letter}"]`).dispatchEvent('pointerdown');
+      if (n < 21) await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(soundExplorers).find(([, w]) => w === word)![0]), { timeout: 15_000 });
+    }
+    const result = page.getByTestId('game-result-card');
+    await expect(result).toBeVisible({ timeout: 30_000 });
+    await expect(result).not.toHaveAttribute('data-failed', '');
+    await expect(result).toContainText('Completed 22 · Mistakes 0');
+    await expect(result).toContainText('First-try accuracy 100%');
+  });
+
+  test('syllable matching plays from the syllable book, and the large book keeps the home playable', async ({ page }) => {
+    test.setTimeout(240_000);
+    await startApp(page);
+    await openGameFromTile(page, 'English games');
+    await confirmAllGuides(page, { required: false });
+    const heading = page.getByTestId('home-select-wordbook');
+
+    // The large book: a unit of its words, every one playable in every mode.
+    await heading.click();
+    await chooseWords(page, '五千词大词库', 'Unit 1', '10 words');
+    await expect(heading).toContainText('五千词大词库 · Unit 1 · 10 words', { timeout: 20_000 });
+    await expect(page.getByText('No study book')).toHaveCount(0);
+    await page.getByTestId('word-game-entry-syllableMatching').click();
+    const game = page.getByTestId('syllable-matching-page');
+    await expect(game.getByText(/^Batch 1 \/ \d+ · Words 0\/10$/)).toBeVisible({ timeout: 15_000 });
+    await game.getByRole('button', { name: 'Exit' }).click();
+    await page.getByRole('button', { name: 'Exit', exact: true }).last().click();
+    await expect(game).toBeHidden({ timeout: 15_000 });
+
+    // The syllable book, played through.
+    await heading.click();
+    await chooseWords(page, '多音节单词', null, 'All');
+    await expect(heading).toContainText('多音节单词 · 12 words', { timeout: 20_000 });
+    await page.getByTestId('word-game-entry-syllableMatching').click();
+    await expect(game).toBeVisible({ timeout: 15_000 });
+    const board = game.getByTestId('syllable-board');
+    const subtitle = game.getByText(/^Batch \d+ \/ \d+ · Words \d+\/12$/);
+    await expect(subtitle).toHaveText(/^Batch 1 \/ \d+ · /);
+    const batches = Number(/\/ (\d+) ·/.exec((await subtitle.textContent())!)![1]);
+    for (let batch = 1; batch <= batches; batch += 1) {
+      await expect(subtitle).toHaveText(new RegExp(`^Batch ${batch} / ${batches} · `), { timeout: 15_000 });
+      for (const word of wordsOn(await openCells(board))) {
+        for (const part of syllableBook[word]!) await tapSyllable(board, part);
+        await expect(game.getByTestId('syllable-word-card').getByTestId('syllable-main-line')).toHaveText(word);
+      }
+    }
+    const result = page.getByTestId('game-result-card');
+    await expect(result).toBeVisible({ timeout: 20_000 });
+    await expect(result).toContainText(`Completed 12 words · ${batches} batches`);
+    await expect(result).toContainText('First-try answers 12');
+    await expect(result).not.toContainText('Words to review');
+    await expect
+      .poll(async () => {
+        const stored = (await storedPreferences(page))['lumora.game_practice_progress.v1'];
+        if (typeof stored !== 'string') return 0;
+        return (JSON.parse(stored) as { words: { mode: string }[] }).words.filter((entry) => entry.mode === 'syllableMatching').length;
+      })
+      .toBeGreaterThanOrEqual(12);
+  });
+});
+
+/** The texts of the board's cells by index, solved ones as null, once the board takes taps. */
+async function openCells(board: Locator): Promise<Array<string | null>> {
+  await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
+  return board.locator('button[data-testid^="syllable-cell-"]').evaluateAll((buttons) =>
+    buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())),
+  );
+}
+
+async function tapSyllable(board: Locator, text: string): Promise<void> {
+  const cells = await openCells(board);
+  const picked = await board.locator('button[aria-pressed="true"]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
+  const index = cells.findIndex((cell, i) => cell === text && !picked.includes(`syllable-cell-${i}`));
+  expect(index, `a free cell "${text}" in ${JSON.stringify(cells)}`).toBeGreaterThanOrEqual(0);
+  await board.getByTestId(`syllable-cell-${index}`).click();
+}
+
+/** The book's words whose syllables lie on the free cells. */
+function wordsOn(cells: Array<string | null>): string[] {
+  const left = cells.filter((cell): cell is string => cell !== null);
+  return Object.entries(syllableBook)
+    .filter(([, parts]) => {
+      const pool = [...left];
+      return parts.every((part) => pool.includes(part) && pool.splice(pool.indexOf(part), 1).length > 0);
+    })
+    .map(([word]) => word);
+}
