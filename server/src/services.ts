@@ -4,6 +4,7 @@ import type { AnswerProvider } from './answerer';
 import type { ServerLimits } from './limits';
 import type { LoginGuard } from './login_guard';
 import type { MediaStore } from './media';
+import type { Translator } from './translation_model';
 
 export interface SentCode {
   identifier: string;
@@ -56,6 +57,8 @@ export interface ServerServices {
   samplesForNewAccounts: boolean;
   /** The AI answers: the configured model, else the server's rules. */
   answers: AnswerProvider;
+  /** Translation through the same configured model; null without one. */
+  translator: Translator | null;
   limits: ServerLimits;
   loginGuard: LoginGuard;
 }

@@ -21,7 +21,8 @@ describe('dictionary', () => {
     expect(body.code).toBe('hanzi_1000');
     expect(list.map((e) => e.char)).toEqual(['小', '猫']);
     expect(list[1]).toMatchObject({ strokes: 11, pinyin: ['māo', 'máo'], radicals: '犭', structure: '左右' });
-    expect((await postForm(server, 'hanzi', { text: '龘' })).body.data).toEqual({ list: [] });
+    // A character no dictionary has (U+20000).
+    expect((await postForm(server, 'hanzi', { text: '𠀀' })).body.data).toEqual({ list: [] });
     expect((await postForm(server, 'hanzi', { text: 'abc' })).body.code).toBe('hanzi_1002');
   });
 
