@@ -131,14 +131,14 @@ export function glossEnglish(text: string, index: DictionaryIndex): string | nul
   return known === 0 ? null : glossed;
 }
 
-/** "art. 一（个）；某" → "一"; "喜欢；爱" → "喜欢": the first meaning, without its part of speech or a bracketed note. */
+/** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
   return (
     meaning
-      .replace(/^[a-z]+\.\s*/, '')
-      .split(/[；;，,]/)[0]
-      ?.replace(/（[^）]*）|\([^)]*\)/g, '')
-      .trim() ?? ''
+      .replace(/（[^）]*）|\([^)]*\)/g, '')
+      .split(/[；;，,]|(?:^|\s)(?:[a-z]+\.\s*)+/)
+      .map((part) => part.trim())
+      .find((part) => part !== '') ?? ''
   );
 }
 
