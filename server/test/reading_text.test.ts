@@ -112,7 +112,7 @@ describe('translate without a model', () => {
   it('answers a text it knows no word of as not found, never as an empty translation', async () => {
     const { body } = await translate({ text: 'Zorbly blixt', source_lang: 'en', target_lang: 'zh' });
     expect(body.code).toBe('translate_1003');
-    expect(body.msg).not.toBe('');
+    expect(body.message).not.toBe('');
   });
 
   it('keeps its own sample sentences as translations', async () => {
