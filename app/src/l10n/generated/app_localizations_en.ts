@@ -1619,6 +1619,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Translation failed. Please try again.';
   }
 
+  get translationNoResult(): string {
+    return 'No translation came back. Please try other words.';
+  }
+
+  get translationGlossNote(): string {
+    return 'Word-by-word gloss: no translation service is set up, so these are the dictionary\'s meanings of each word, not a translation of the sentence.';
+  }
+
   get translationCopied(): string {
     return 'Copied';
   }

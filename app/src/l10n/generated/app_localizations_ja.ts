@@ -1619,6 +1619,14 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '翻訳に失敗しました。もう一度お試しください。';
   }
 
+  get translationNoResult(): string {
+    return '訳が得られませんでした。別の言い方でお試しください。';
+  }
+
+  get translationGlossNote(): string {
+    return '単語ごとの意味：翻訳サービスが設定されていないため、文全体の翻訳ではなく、辞書にある各単語の意味です。';
+  }
+
   get translationCopied(): string {
     return 'コピーしました';
   }
