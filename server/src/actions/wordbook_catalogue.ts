@@ -10,6 +10,8 @@ import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../
 import { requireAccount } from '../accounts';
 import { InvalidFieldError, NotFoundError, ok, type ActionOutcome } from '../envelope';
 import { intField, parseClientJson } from '../fields';
+import { englishEntry } from './dictionary';
+import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 
 type SourceType = 'system' | 'mine';
 type PackageForm = 'json' | 'gzip' | 'zip' | 'bad_md5' | 'slow';
@@ -257,7 +259,7 @@ function systemPackageJson(book: SystemBook): Record<string, unknown> {
   };
 }
 
-interface UserWordbookRow {
+export interface UserWordbookRow {
   id: number;
   title: string;
   description: string;
@@ -295,19 +297,39 @@ function userUnits(row: UserWordbookRow): { title: string; words: string[] }[] {
   return units;
 }
 
-function userPackageJson(row: UserWordbookRow): Record<string, unknown> {
+/**
+ * A word of an own book the seeds lack, from the dictionary: its meaning (a leading part of speech
+ * as its own field) and the transcriptions a hand-made entry has; the word alone when no
+ * dictionary knows it.
+ */
+function dictionaryWordJson(word: string, index: DictionaryIndex): Record<string, unknown> {
+  const entry = englishEntry(word, index);
+  const meaning = typeof entry?.zh_meaning === 'string' ? entry.zh_meaning.trim() : '';
+  if (!entry || meaning === '') return { word };
+  const [, pos = '', text = meaning] = /^((?:[a-z]+\.)+)\s*(.*)$/s.exec(meaning) ?? [];
+  const uk = typeof entry.uk_phonetic === 'string' ? entry.uk_phonetic : '';
+  const us = typeof entry.us_phonetic === 'string' ? entry.us_phonetic : '';
+  return {
+    word,
+    ...(uk ? { phoneticBrE: `/${uk}/` } : {}),
+    ...(us ? { phoneticAmE: `/${us}/` } : {}),
+    translations: [{ pos, tranCn: text }],
+  };
+}
+
+function userPackageJson(row: UserWordbookRow, index: DictionaryIndex): Record<string, unknown> {
   return {
     packageId: `mine_wordbook_${row.id}`,
     title: row.title,
     description: row.description,
     displayMode: 'all_words',
     ...(row.expected_content_locale ? { content_locale: row.expected_content_locale } : {}),
-    units: userUnits(row).map((unit, index) => ({
-      unitId: `unit_${index + 1}`,
+    units: userUnits(row).map((unit, position) => ({
+      unitId: `unit_${position + 1}`,
       title: unit.title,
       words: unit.words.map((word) => {
         const seed = knownWords.get(word.toLowerCase());
-        return seed ? wordJson({ ...seed, word }) : { word };
+        return seed ? wordJson({ ...seed, word }) : dictionaryWordJson(word, index);
       }),
     })),
   };
@@ -363,8 +385,10 @@ function systemPackageFile(book: SystemBook): PackageFile {
   return packageFileOf(`system:${book.id}:${book.version}`, systemPackageJson(book), book.form === 'zip', 'wordbook.JSON');
 }
 
-function userPackageFile(row: UserWordbookRow): PackageFile {
-  return packageFileOf(`mine:${row.id}:${row.version}`, userPackageJson(row), false, 'wordbook.json');
+function userPackageFile(row: UserWordbookRow, index: DictionaryIndex): PackageFile {
+  // Keyed by the row's whole content: ids come back after a database is wiped.
+  const key = `mine:${row.id}:${row.version}:${md5(Buffer.from(JSON.stringify(row)))}`;
+  return packageFileOf(key, userPackageJson(row, index), false, 'wordbook.json');
 }
 
 function packageUrl(request: ActionRequest, source: SourceType, id: number, version: string, form: PackageForm, name: string): string {
@@ -399,8 +423,9 @@ function systemItem(request: ActionRequest, book: SystemBook): Record<string, un
   };
 }
 
-function userItem(request: ActionRequest, row: UserWordbookRow): Record<string, unknown> {
-  const file = userPackageFile(row);
+/** An own book's catalogue item, with its package's address and digest. */
+export function userItem(request: ActionRequest, row: UserWordbookRow, index: DictionaryIndex): Record<string, unknown> {
+  const file = userPackageFile(row, index);
   const units = userUnits(row);
   const version = String(row.version);
   const name = `mine_wordbook_${row.id}.json`;
@@ -445,19 +470,20 @@ function userRows(request: ActionRequest, userId: number): UserWordbookRow[] {
     .all({ userId }) as UserWordbookRow[];
 }
 
-function handleCatalogue(request: ActionRequest): ActionOutcome {
+async function handleCatalogue(request: ActionRequest): Promise<ActionOutcome> {
   const offset = intField(request, 'offset', { min: 0, fallback: 0 });
   const limit = intField(request, 'limit', { min: 1, max: 200, fallback: 20 });
   if (sourceOf(request) === 'mine') {
     const user = requireAccount(request);
-    const wordbooks = userRows(request, user.id).slice(offset, offset + limit).map((row) => userItem(request, row));
+    const index = await dictionaryIndex();
+    const wordbooks = userRows(request, user.id).slice(offset, offset + limit).map((row) => userItem(request, row, index));
     return ok({ wordbooks, total: wordbooks.length });
   }
   const wordbooks = systemBooks.slice(offset, offset + limit).map((book) => systemItem(request, book));
   return ok({ wordbooks, categories, total: systemBooks.length });
 }
 
-function handleDetail(request: ActionRequest): ActionOutcome {
+async function handleDetail(request: ActionRequest): Promise<ActionOutcome> {
   const id = intField(request, 'wordbook_id', { min: 1 });
   if (sourceOf(request) === 'mine') {
     const user = requireAccount(request);
@@ -470,7 +496,7 @@ function handleDetail(request: ActionRequest): ActionOutcome {
       )
       .get(id, user.id, user.id) as UserWordbookRow | undefined;
     if (!row) throw new NotFoundError();
-    return ok({ wordbook: userItem(request, row) });
+    return ok({ wordbook: userItem(request, row, await dictionaryIndex()) });
   }
   const book = systemBooks.find((item) => item.id === id);
   if (!book) throw new NotFoundError();
@@ -499,7 +525,7 @@ function slowBody(bytes: Buffer): Readable {
   });
 }
 
-function handlePackage(request: ActionRequest): RawAnswer {
+async function handlePackage(request: ActionRequest): Promise<RawAnswer> {
   const source = sourceOf(request);
   const id = intField(request, 'wordbook_id', { min: 1 });
   const version = field(request, 'v');
@@ -509,7 +535,7 @@ function handlePackage(request: ActionRequest): RawAnswer {
   let file: PackageFile | null = null;
   if (source === 'mine') {
     const row = request.db.prepare('SELECT * FROM wordbooks WHERE id = ?').get(id) as UserWordbookRow | undefined;
-    if (row && String(row.version) === version) file = userPackageFile(row);
+    if (row && String(row.version) === version) file = userPackageFile(row, await dictionaryIndex());
   } else {
     const book = systemBooks.find((item) => item.id === id && item.version === version);
     if (book) file = systemPackageFile(book);
