@@ -47,6 +47,7 @@ const ENGLISH_WORD = /[A-Za-z]+(?:'[A-Za-z]+)?/g;
 const ENGLISH_WORD_ONLY = /^[A-Za-z]+(?:'[A-Za-z]+)?$/;
 const HAN = /\p{Script=Han}/u;
 const LANGUAGES = new Set(['en', 'zh', 'zh-tw', 'ja']);
+const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':' };
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -115,7 +116,11 @@ export function glossChinese(text: string, index: DictionaryIndex): string | nul
     i += length;
   }
   if (known === 0) return null;
-  return parts.join(' ').replace(/\s+([，。！？、；：,.!?;:])/gu, '$1');
+  // English words take English marks.
+  return parts
+    .join(' ')
+    .replace(/[，、。！？；：]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
+    .replace(/\s+([,.!?;:])/g, '$1');
 }
 
 /** English text glossed word by word with each word's first Chinese word; null when no word was known. */
