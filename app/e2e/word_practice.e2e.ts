@@ -23,9 +23,9 @@ test('the word-book page: a unit and its words, a unit switch, and "Stop study" 
   const resources = page.locator('#main-tab-2');
   await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Got it' }).click();
-  await resources.getByRole('button', { name: /五千词大词库/ }).click();
+  await resources.getByRole('button', { name: /5,000-Word Bank/ }).click();
   const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByRole('heading', { name: '五千词大词库' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '5,000-Word Bank' })).toBeVisible();
   const rows = detail.getByTestId('detail-word-list').getByRole('listitem');
   await expect(rows).toHaveCount(50, { timeout: 30_000 });
   await expect(detail.getByText('Unit 1 of 100')).toBeVisible();

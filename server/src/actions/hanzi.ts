@@ -70,8 +70,18 @@ async function handleHanzi(request: ActionRequest): Promise<ActionOutcome> {
   const chars = [...new Set([...text].filter((c) => HAN.test(c)))];
   if (chars.length === 0) throw new InvalidFieldError('text');
   const { hanzi } = loadDictionary();
-  const index = chars.every((c) => hanzi.has(c)) ? null : await dictionaryIndex();
-  return ok({ list: chars.flatMap((c) => hanzi.get(c) ?? (index ? (dictionaryHanzi(c, index) ?? []) : [])) });
+  // An English UI reads the dictionary's English meaning where the hand-made entry has a Chinese one only.
+  const english = request.locale === 'en';
+  const index = english || !chars.every((c) => hanzi.has(c)) ? await dictionaryIndex() : null;
+  return ok({
+    list: chars.flatMap((c) => {
+      const own = hanzi.get(c);
+      const full = index ? dictionaryHanzi(c, index) : null;
+      if (!own) return full ?? [];
+      const meaning = typeof full?.modernMeaning === 'string' ? full.modernMeaning : '';
+      return english && meaning !== '' ? { ...own, modernMeaning: meaning } : own;
+    }),
+  });
 }
 
 export const hanziActions: ActionGroup = [{ name: 'hanzi', methods: ['POST'], handle: handleHanzi }];

@@ -32,6 +32,8 @@ interface SystemBook {
   id: number;
   title: string;
   description: string;
+  /** The name and description an English UI shows. */
+  english: { title: string; description: string };
   categoryId: number;
   tagIds: number[];
   displayMode: string;
@@ -130,6 +132,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 1,
     title: '自然拼读入门',
     description: '短元音 a 与 o 的第一组单词',
+    english: { title: 'Phonics Starter', description: 'First words with the short vowels a and o' },
     categoryId: 1,
     tagIds: [11],
     displayMode: 'lesson_list',
@@ -145,6 +148,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 2,
     title: 'Sound Explorers',
     description: '五个短元音与长元音，配例句',
+    english: { title: 'Sound Explorers', description: 'The five short vowels and the long vowels, with example sentences' },
     categoryId: 1,
     tagIds: [11, 12],
     displayMode: 'lesson_list',
@@ -162,6 +166,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 3,
     title: '高频词',
     description: '最常见的小词',
+    english: { title: 'Sight Words', description: 'The most common little words' },
     categoryId: 2,
     tagIds: [21],
     displayMode: 'all_words',
@@ -174,6 +179,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 9,
     title: '五千词大词库',
     description: '五千个单词，一百个单元',
+    english: { title: '5,000-Word Bank', description: '5,000 words in 100 units' },
     categoryId: 2,
     tagIds: [22],
     displayMode: 'lesson_list',
@@ -188,10 +194,25 @@ const systemBooks: readonly SystemBook[] = [
   },
 ];
 
+/** Each name with the one an English UI shows. */
 const categories = [
-  { id: 1, name: '自然拼读', tags: [{ id: 11, name: '入门' }, { id: 12, name: '进阶' }] },
-  { id: 2, name: '词汇', tags: [{ id: 21, name: '高频词' }, { id: 22, name: '大词库' }] },
+  { id: 1, name: '自然拼读', english: 'Phonics', tags: [{ id: 11, name: '入门', english: 'Beginner' }, { id: 12, name: '进阶', english: 'Advanced' }] },
+  { id: 2, name: '词汇', english: 'Vocabulary', tags: [{ id: 21, name: '高频词', english: 'Sight words' }, { id: 22, name: '大词库', english: 'Word bank' }] },
 ];
+
+/** The server's own books and categories carry English names besides their Chinese ones; the other UI languages read the Chinese. */
+function inEnglish(request: ActionRequest): boolean {
+  return request.locale === 'en';
+}
+
+function categoriesFor(request: ActionRequest): { id: number; name: string; tags: { id: number; name: string }[] }[] {
+  const english = inEnglish(request);
+  return categories.map((category) => ({
+    id: category.id,
+    name: english ? category.english : category.name,
+    tags: category.tags.map((tag) => ({ id: tag.id, name: english ? tag.english : tag.name })),
+  }));
+}
 
 const twoLetterPhonemes = ['eɪ', 'aɪ', 'ɔɪ', 'aʊ', 'əʊ', 'oʊ', 'ɪə', 'eə', 'ʊə', 'tʃ', 'dʒ'];
 
@@ -398,10 +419,11 @@ function packageUrl(request: ActionRequest, source: SourceType, id: number, vers
 
 function systemItem(request: ActionRequest, book: SystemBook): Record<string, unknown> {
   const file = systemPackageFile(book);
+  const english = inEnglish(request);
   return {
     id: book.id,
-    title: book.title,
-    description: book.description,
+    title: english ? book.english.title : book.title,
+    description: english ? book.english.description : book.description,
     version: book.version,
     updated_at: '2026-01-01 08:00:00',
     unit_total: book.units.length,
@@ -480,7 +502,7 @@ async function handleCatalogue(request: ActionRequest): Promise<ActionOutcome> {
     return ok({ wordbooks, total: wordbooks.length });
   }
   const wordbooks = systemBooks.slice(offset, offset + limit).map((book) => systemItem(request, book));
-  return ok({ wordbooks, categories, total: systemBooks.length });
+  return ok({ wordbooks, categories: categoriesFor(request), total: systemBooks.length });
 }
 
 async function handleDetail(request: ActionRequest): Promise<ActionOutcome> {
