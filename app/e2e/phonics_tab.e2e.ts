@@ -140,7 +140,8 @@ test('the resources side filters the catalogue by category and tags', async ({ b
   await mainTab(page, 'Resources');
   const resources = resourcesPanel(page);
   await confirmCreateGuide(page);
-  const books = resources.getByRole('button', { name: /words/ });
+  // Each book's row names its word count; a tag may hold the word "words" too.
+  const books = resources.getByRole('button', { name: /\d words/ });
   await expect(books).toHaveCount(4, { timeout: 20_000 });
   await resources.getByRole('button', { name: 'Vocabulary', exact: true }).click();
   await expect(books).toHaveCount(2);
