@@ -73,15 +73,17 @@ async function handleHanzi(request: ActionRequest): Promise<ActionOutcome> {
   // An English UI reads the dictionary's English meaning where the hand-made entry has a Chinese one only.
   const english = request.locale === 'en';
   const index = english || !chars.every((c) => hanzi.has(c)) ? await dictionaryIndex() : null;
-  return ok({
-    list: chars.flatMap((c) => {
-      const own = hanzi.get(c);
-      const full = index ? dictionaryHanzi(c, index) : null;
-      if (!own) return full ?? [];
-      const meaning = typeof full?.modernMeaning === 'string' ? full.modernMeaning : '';
-      return english && meaning !== '' ? { ...own, modernMeaning: meaning } : own;
-    }),
-  });
+  const list: Record<string, unknown>[] = [];
+  for (const [at, c] of chars.entries()) {
+    // A long text's entries are made in slices, so other requests are not held up.
+    if (at > 0 && at % 40 === 0) await new Promise((resolve) => setImmediate(resolve));
+    const own = hanzi.get(c);
+    const full = index ? dictionaryHanzi(c, index) : null;
+    const meaning = typeof full?.modernMeaning === 'string' ? full.modernMeaning : '';
+    if (own) list.push(english && meaning !== '' ? { ...own, modernMeaning: meaning } : own);
+    else if (full) list.push(full);
+  }
+  return ok({ list });
 }
 
 export const hanziActions: ActionGroup = [{ name: 'hanzi', methods: ['POST'], handle: handleHanzi }];

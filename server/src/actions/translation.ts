@@ -90,15 +90,25 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   return null;
 }
 
+/** Work of a long text gives the event loop back this often. */
+const SLICE_MS = 15;
+
 /**
  * Chinese text glossed word by word: the longest dictionary headword at each place, each given its
  * first English sense; what the dictionary lacks stays as written. Null when no word was known.
+ * A long text is glossed in slices, so other requests are not held up.
  */
-export function glossChinese(text: string, index: DictionaryIndex): string | null {
+export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
   const chars = [...text];
   const parts: string[] = [];
+  const glosses = new Map<string, string | null>();
   let known = 0;
+  let sliceStart = performance.now();
   for (let i = 0; i < chars.length; ) {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      sliceStart = performance.now();
+    }
     if (!HAN.test(chars[i]!)) {
       let j = i;
       while (j < chars.length && !HAN.test(chars[j]!)) j++;
@@ -110,7 +120,11 @@ export function glossChinese(text: string, index: DictionaryIndex): string | nul
     let length = Math.min(MAX_HEADWORD, chars.length - i);
     while (length > 1 && !index.hasHeadword(chars.slice(i, i + length).join(''))) length--;
     const word = chars.slice(i, i + length).join('');
-    const gloss = englishGloss(word, index);
+    let gloss = glosses.get(word);
+    if (gloss === undefined) {
+      gloss = englishGloss(word, index);
+      glosses.set(word, gloss);
+    }
     if (gloss) known++;
     parts.push(gloss ?? word);
     i += length;
@@ -195,7 +209,7 @@ async function handleTranslate(request: ActionRequest): Promise<ActionOutcome> {
       const fromEnglish = source === 'en';
       const toEnglish = target === 'en';
       if (fromEnglish && !toEnglish) translation = glossEnglish(text, index);
-      else if (!fromEnglish && toEnglish && source !== 'ja') translation = glossChinese(text, index);
+      else if (!fromEnglish && toEnglish && source !== 'ja') translation = await glossChinese(text, index);
     }
     if (translation !== null && target === 'zh-tw' && forms) translation = forms.toTraditional(translation);
   }
