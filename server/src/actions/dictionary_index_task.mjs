@@ -4,6 +4,7 @@
 // name and renamed, so a server that finds the file finds it whole.
 import { createRequire } from 'node:module';
 import { renameSync, rmSync } from 'node:fs';
+import { pid } from 'node:process';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
@@ -44,7 +45,7 @@ export function englishKey(gloss) {
 
 function build(file) {
   const freq = frequencies();
-  const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
+  const temp = `${file}.${pid}.${Date.now()}.tmp`;
   const db = new Database(temp);
   db.pragma('journal_mode = OFF');
   db.pragma('synchronous = OFF');

@@ -188,7 +188,7 @@ async function handleTranslate(request: ActionRequest): Promise<ActionOutcome> {
   const { hanzi } = loadDictionary();
   const hanziInfo = [...new Set([...text].filter((c) => HAN.test(c)))].flatMap((c) => hanzi.get(c) ?? []);
 
-  let translation: string | null = null;
+  let translation: string | null;
   let kind: 'model' | 'phrase' | 'gloss';
   const translator = request.services.translator;
   if (translator) {
