@@ -130,6 +130,9 @@ test('a word only the full dictionary has opens its pop-up with its meaning, and
   const sentence = 'Zorbly swims in the sea.';
   await openTextReading(page, harnessDir, sentence);
   await selectSentence(page, sentence);
+  // Without a translation service the sentence's line is a gloss, and says so.
+  await expect(card(page).getByTestId('sentence-translation-note')).toHaveText('Word-by-word gloss (no translation service set up)');
+  await expect(card(page).getByTestId('sentence-translation')).toContainText('海');
   await card(page).getByTestId('sentence-play').click();
   await cardWord(page, 'sea').click();
   const popup = page.getByTestId('word-popup');

@@ -3523,6 +3523,9 @@ export abstract class AppLocalizations {
   /** "This sentence is empty. Cannot play a recording." */
   abstract get readingRecordingSentenceEmpty(): string;
 
+  /** "Word-by-word gloss (no translation service set up)" */
+  abstract get readingTranslationGloss(): string;
+
   // Word-book detail page
 
   /** "Generating useful speaking examples: {progress}." */

@@ -4543,6 +4543,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'This sentence is empty. Cannot play a recording.';
   }
 
+  get readingTranslationGloss(): string {
+    return 'Word-by-word gloss (no translation service set up)';
+  }
+
   phonicsLibraryDetailSentenceProgress(progress: string): string {
     return `Generating useful speaking examples: ${progress}.`;
   }

@@ -4543,6 +4543,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '文が空のため、録音を再生できません';
   }
 
+  get readingTranslationGloss(): string {
+    return '単語ごとの意味（翻訳サービス未設定）';
+  }
+
   phonicsLibraryDetailSentenceProgress(progress: string): string {
     return `会話例を生成中：${progress}。`;
   }

@@ -4543,6 +4543,10 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '当前句子为空，无法播放录音';
   }
 
+  get readingTranslationGloss(): string {
+    return '逐词释义（未配置翻译服务）';
+  }
+
   phonicsLibraryDetailSentenceProgress(progress: string): string {
     return `实用口语正在生成中，${progress}。`;
   }
@@ -9139,6 +9143,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get readingRecordingSentenceEmpty(): string {
     return '目前句子為空，無法播放錄音';
+  }
+
+  override get readingTranslationGloss(): string {
+    return '逐詞釋義（未設定翻譯服務）';
   }
 
   override phonicsLibraryDetailSentenceProgress(progress: string): string {
