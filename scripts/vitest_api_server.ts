@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { dictionaryIndex } from '../server/src/actions/dictionary_index';
 import { stopSpeech } from '../server/src/actions/tts_pool';
 import { stopRecognition } from '../server/src/recognition_pool';
 import { createServer } from '../server/src/server';
@@ -19,6 +20,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // A machine without the dictionary's index builds it once here, not inside a test's time limit.
+  await dictionaryIndex();
   const dir = mkdtempSync(join(tmpdir(), 'lumora-unit-api-'));
   const settings = readSettings({
     LUMORA_HOST: '127.0.0.1',

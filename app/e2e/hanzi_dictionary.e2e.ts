@@ -121,6 +121,46 @@ test('the handwriting board turns a character drawn by hand into candidates', as
   await expect(chips(page).first()).toHaveAttribute('aria-selected', 'true');
 });
 
+// 十 in two strokes: the long horizontal, then the vertical through it.
+const shi = [
+  [[40, 140], [100, 138], [160, 136], [220, 134], [260, 134]],
+  [[150, 40], [151, 100], [152, 160], [152, 220], [153, 270]],
+];
+
+test('a handwritten character the fixtures lack opens its entry with its reading and meaning', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openDictionary(page);
+  await page.getByRole('button', { name: 'Hanzi writing' }).click();
+  const board = page.getByRole('dialog', { name: 'Hanzi writing' });
+  await expect(board.getByText('Handwriting recognition is ready. Write a character.')).toBeVisible({ timeout: 30_000 });
+  const canvas = await board.getByTestId('handwriting-canvas').boundingBox();
+  const side = Math.min(canvas!.width, canvas!.height) * 0.9;
+  const left = canvas!.x + (canvas!.width - side) / 2;
+  const top = canvas!.y + (canvas!.height - side) / 2;
+  const at = ([x, y]: number[]) => [left + (x! / 300) * side, top + (y! / 300) * side] as const;
+  for (const stroke of shi) {
+    const [x0, y0] = at(stroke[0]!);
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    for (const point of stroke.slice(1)) {
+      const [x, y] = at(point);
+      await page.mouse.move(x, y, { steps: 6 });
+    }
+    await page.mouse.up();
+  }
+  const candidates = board.getByTestId('handwriting-candidates').getByRole('button');
+  await expect.poll(async () => (await candidates.allTextContents()).slice(0, 5)).toContain('十');
+  await candidates.filter({ hasText: /^十$/ }).click();
+  await expect(board).toBeHidden();
+  await expect(chips(page).first()).toContainText('shí十');
+  const attributes = page.getByTestId('hanzi-attributes');
+  await expect(attributes).toContainText('shí');
+  await expect(attributes).toContainText('2');
+  await expect(page.getByRole('tabpanel')).toContainText('ten');
+  await page.getByRole('tab', { name: 'Words' }).click();
+  await expect(page.getByRole('tabpanel')).toContainText('十分');
+});
+
 test('hold-to-talk with the scripted recogniser sends what was heard', async ({ page, context }) => {
   await context.grantPermissions(['microphone']);
   await page.addInitScript(() => {

@@ -140,16 +140,17 @@ test('the resources side filters the catalogue by category and tags', async ({ b
   await mainTab(page, 'Resources');
   const resources = resourcesPanel(page);
   await confirmCreateGuide(page);
-  const books = resources.getByRole('button', { name: /words/ });
+  // Each book's row names its word count; a tag may hold the word "words" too.
+  const books = resources.getByRole('button', { name: /\d words/ });
   await expect(books).toHaveCount(5, { timeout: 20_000 });
-  await resources.getByRole('button', { name: '词汇' }).click();
+  await resources.getByRole('button', { name: 'Vocabulary', exact: true }).click();
   await expect(books).toHaveCount(2);
-  await resources.getByRole('button', { name: '#高频词' }).click();
+  await resources.getByRole('button', { name: '#Sight words' }).click();
   await expect(books).toHaveCount(1);
-  await expect(books.first()).toContainText('高频词');
-  await resources.getByRole('button', { name: '自然拼读', exact: true }).click();
-  await expect(resources.getByRole('button', { name: '#入门' })).toBeVisible();
-  await resources.getByRole('button', { name: '#进阶' }).click();
+  await expect(books.first()).toContainText('Sight Words');
+  await resources.getByRole('button', { name: 'Phonics', exact: true }).click();
+  await expect(resources.getByRole('button', { name: '#Beginner' })).toBeVisible();
+  await resources.getByRole('button', { name: '#Advanced' }).click();
   await expect(books).toHaveCount(1);
   await expect(books.first()).toContainText('Sound Explorers');
   await resources.getByRole('button', { name: 'All', exact: true }).click();
@@ -175,7 +176,7 @@ test('listening from home picks a word book, then plays all its playable words',
   const page = await signedInApp(browser, request, freshEmail());
   await mainTab(page, 'Home');
   await page.getByRole('button', { name: 'Listen', exact: true }).click();
-  await page.getByRole('button', { name: /高频词/ }).click();
+  await page.getByRole('button', { name: /Sight Words/ }).click();
   const listening = page.getByTestId('phonics-word-listening');
   await expect(listening.getByRole('listitem')).toHaveCount(6, { timeout: 20_000 });
   await expect(listening).toContainText('said');

@@ -124,3 +124,22 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(cardWord(page, '猫')).toBeVisible();
 });
+
+test('a word only the full dictionary has opens its pop-up with its meaning, and a word no dictionary has answers visibly', async ({ page }) => {
+  test.setTimeout(90_000);
+  const sentence = 'Zorbly swims in the sea.';
+  await openTextReading(page, harnessDir, sentence);
+  await selectSentence(page, sentence);
+  // Without a translation service the sentence's line is a gloss, and says so.
+  await expect(card(page).getByTestId('sentence-translation-note')).toHaveText('Word-by-word gloss (no translation service set up)');
+  await expect(card(page).getByTestId('sentence-translation')).toContainText('海');
+  await card(page).getByTestId('sentence-play').click();
+  await cardWord(page, 'sea').click();
+  const popup = page.getByTestId('word-popup');
+  await expect(popup.getByTestId('word-popup-meaning')).toContainText('海');
+  await page.mouse.click(195, 60);
+  await expect(popup).toBeHidden();
+  await cardWord(page, 'Zorbly').click();
+  await expect(page.getByText('Word details not found')).toBeVisible();
+  await expect(popup).toHaveCount(0);
+});

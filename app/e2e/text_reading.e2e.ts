@@ -84,6 +84,8 @@ test('a pasted text becomes a reading that is read sentence by sentence, correct
   await sentence(page, 'The little cat sees the sun.').click();
   await expect(sentence(page, 'The little cat sees the sun.')).toHaveClass(/active/i);
   await expect(page.getByTestId('sentence-translation')).toHaveText('小猫看见了太阳。', { timeout: 15_000 });
+  // A sentence the server knows is translated, not glossed.
+  await expect(page.getByTestId('sentence-translation-note')).toHaveCount(0);
   await expect.poll(() => played(page), { timeout: 15_000 }).toContain('The little cat sees the sun.');
 
   // Auto-play goes on to the next sentences, over the punctuation-only line, and stops after the last.

@@ -51,3 +51,38 @@ test('translation: the sample, the swap, a word card, and the accent setting', a
   await expect(page.getByRole('radio', { name: 'American' })).toHaveAttribute('aria-checked', 'true');
   await expect.poll(async () => (await storedPreferences(page))['timbre_en']).toBe('us');
 });
+
+test('without a model, a sentence it does not know comes back as a marked word-by-word gloss, and a text it knows no word of as no translation', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openTranslation(page);
+  const field = page.getByRole('textbox', { name: 'Text', exact: true });
+  const result = page.getByTestId('translation-result');
+  const note = page.getByTestId('translation-gloss-note');
+  await expect(result).toContainText(english);
+  await expect(note).toHaveCount(0);
+
+  // Chinese to English: each word's dictionary meaning, said to be a gloss, with no notes in it.
+  await field.fill('我喜欢小猫。');
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(note).toHaveText(/^Word-by-word gloss/);
+  const gloss = result.locator('p').last();
+  await expect(gloss).toContainText('like');
+  await expect(gloss).toContainText('kitten');
+  await expect(gloss).not.toContainText(/（|\b(?:n|v)\./);
+
+  // English to Chinese likewise.
+  await page.getByRole('button', { name: 'Simplified → English' }).click();
+  await field.fill('The small dog likes to sleep.');
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(result).toContainText('狗');
+  await expect(result).toContainText('喜欢');
+  await expect(note).toBeVisible();
+  await expect(result).not.toContainText(/（|\b(?:n|v)\./);
+
+  // Nothing known: an error row, never an empty translation.
+  await field.fill('Zorbly blixt');
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(result).toContainText('None of these words are in the dictionary');
+  await expect(note).toHaveCount(0);
+  await expect(result.getByRole('button', { name: 'Copied' })).toHaveCount(0);
+});

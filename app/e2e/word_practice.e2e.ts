@@ -23,9 +23,9 @@ test('the word-book page: a unit and its words, a unit switch, and "Stop study" 
   const resources = page.locator('#main-tab-2');
   await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Got it' }).click();
-  await resources.getByRole('button', { name: /五千词大词库/ }).click();
+  await resources.getByRole('button', { name: /5,000-Word Bank/ }).click();
   const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByRole('heading', { name: '五千词大词库' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '5,000-Word Bank' })).toBeVisible();
   const rows = detail.getByTestId('detail-word-list').getByRole('listitem');
   await expect(rows).toHaveCount(50, { timeout: 30_000 });
   await expect(detail.getByText('Unit 1 of 100')).toBeVisible();
@@ -65,7 +65,7 @@ test('the editor turns typed units into a word book (its page pages 80 words at 
   await expect(page.getByText('A wordbook can contain up to 500 words')).toBeVisible();
   expect(lookups).toEqual([]);
 
-  // Headings split one input into units; the lookup fills in the meanings.
+  // Headings split one input into units; the lookup fills in the meanings of every unit.
   await editor.getByLabel('Book name').fill('Fruit and pets');
   await editor.getByLabel('Words').fill('#Fruit\napple, pear\n#Pets\ncat');
   await editor.getByRole('button', { name: 'Look Up' }).click();
@@ -74,15 +74,16 @@ test('the editor turns typed units into a word book (its page pages 80 words at 
   const results = editor.getByTestId('custom-library-results');
   await expect(results).toContainText('苹果');
   await expect(results).toContainText('pear');
-  expect(lookups).toEqual([['apple', 'pear']]);
+  await expect.poll(() => lookups).toEqual([['apple', 'pear'], ['cat']]);
   await editor.getByRole('tab', { name: /Pets/ }).click();
   await expect(editor.getByLabel('Words')).toHaveValue('cat');
+  await expect(results).toContainText('猫');
   await editor.getByRole('button', { name: 'Look Up' }).click();
   await expect(results).toContainText('cat');
   await editor.getByLabel('Words').fill('cat\nfish');
   await editor.getByRole('button', { name: 'Look Up' }).click();
   await expect(results).toContainText('fish');
-  expect(lookups.slice(1)).toEqual([['cat'], ['fish']]);
+  expect(lookups.slice(2)).toEqual([['fish']]);
 
   // A third unit, long enough to page in the book's detail page.
   await editor.getByRole('button', { name: 'Add Unit' }).click();
@@ -111,6 +112,47 @@ test('the editor turns typed units into a word book (its page pages 80 words at 
   await detail.getByRole('button', { name: 'Load more (80/89)' }).click();
   await expect(rows).toHaveCount(89);
   await expect(detail.getByRole('button', { name: /Load more/ })).toHaveCount(0);
+});
+
+test('a book of two units of common words, each looked up at once, opens as soon as it is saved with every meaning', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startApp(page);
+  await mainTab(page, 'Resources');
+  const resources = page.locator('#main-tab-2');
+  await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await resources.getByRole('button').first().click();
+  const editor = page.getByTestId('custom-library-editor');
+  await editor.getByLabel('Book name').fill('Our family');
+  const home = ['banana', 'family', 'beautiful', 'orange', 'house', 'water', 'happy', 'friend'];
+  const school = ['teacher', 'school', 'green', 'bird', 'tree', 'milk', 'book', 'zorbly'];
+  await editor.getByLabel('Words').fill(home.join('\n'));
+  await editor.getByRole('button', { name: 'Add Unit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(editor.getByRole('tab', { selected: true })).toContainText('2. Unit 2');
+  await editor.getByLabel('Words').fill(school.join('\n'));
+  await editor.getByRole('button', { name: 'Look Up' }).click();
+
+  // Both units' words are looked up; the one no dictionary has says so.
+  const rows = editor.getByTestId('custom-library-results').getByRole('listitem');
+  await expect(rows).toHaveCount(school.length);
+  await expect(rows.filter({ hasText: 'teacher' })).toContainText('老师');
+  await expect(rows.filter({ hasText: 'zorbly' })).toContainText('No meaning');
+  await editor.getByRole('tab').first().click();
+  await expect(rows).toHaveCount(home.length);
+  for (const [word, meaning] of [['banana', '香蕉'], ['family', '家庭'], ['beautiful', '美丽']]) await expect(rows.filter({ hasText: word })).toContainText(meaning!);
+  await expect(rows.filter({ hasText: 'No meaning' })).toHaveCount(0);
+
+  // Saved, the book opens at once with what the editor showed.
+  await editor.getByRole('button', { name: 'Save' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail).toBeVisible({ timeout: 20_000 });
+  await expect(detail.getByRole('heading', { name: 'Our family' })).toBeVisible();
+  const words = detail.getByTestId('detail-word-list').getByRole('listitem');
+  await expect(words).toHaveCount(home.length + school.length, { timeout: 20_000 });
+  await expect(detail.getByText('Could not load wordbook content. Please try again later.')).toHaveCount(0);
+  await expect(words.filter({ hasText: 'banana' })).toContainText('香蕉');
+  await expect(words.filter({ hasText: 'teacher' })).toContainText('老师');
 });
 
 test('dictation of five words with a 1 s gap moves on by itself, counts down, and hides the word on the lock screen', async ({ page }) => {

@@ -174,6 +174,18 @@ const texts = {
     en: 'Grammar analysis is not available in this language yet',
     ja: 'この言語の文法分析はまだ利用できません',
   },
+  translation_unavailable: {
+    'zh-CN': '翻译服务暂时不可用，请稍后再试',
+    'zh-TW': '翻譯服務暫時無法使用，請稍後再試',
+    en: 'The translation service is not available right now. Please try again later.',
+    ja: '翻訳サービスは現在利用できません。しばらくしてからもう一度お試しください。',
+  },
+  translation_not_found: {
+    'zh-CN': '词典里没有这段文字中的词，无法给出译文',
+    'zh-TW': '詞典裡沒有這段文字中的詞，無法給出譯文',
+    en: 'None of these words are in the dictionary, so no translation can be given.',
+    ja: 'この文の言葉は辞書にないため、訳を表示できません。',
+  },
   untitled_reading: { 'zh-CN': '新的阅读', 'zh-TW': '新的閱讀', en: 'New reading', ja: '新しい読み物' },
   default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
   invite_code_unknown: { 'zh-CN': '推荐码不存在，请检查后重试', 'zh-TW': '推薦碼不存在，請檢查後重試', en: 'This invite code does not exist', ja: 'この紹介コードはありません' },

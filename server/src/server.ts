@@ -28,6 +28,7 @@ import { registerAiChatVoiceSocket } from './ai_chat_voice';
 import { answerChatTooLarge, CHAT_PREFIX } from './chat_api';
 import { registerChat } from './chat_routes';
 import { ChatModelProvider } from './answer_model';
+import { ModelTranslator } from './translation_model';
 import { LocalAnswerProvider } from './answerer';
 import { answerRateLimitedRequest, answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
@@ -88,6 +89,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     mailbox: new CodeMailbox(settings.testMode, settings.development ? (line) => console.log(line) : null),
     samplesForNewAccounts: settings.sampleReadings,
     answers: settings.answerModel ? new ChatModelProvider(settings.answerModel) : new LocalAnswerProvider(),
+    translator: settings.answerModel ? new ModelTranslator(settings.answerModel) : null,
     limits,
     loginGuard: new LoginGuard(limits),
     chatRates: new ChatRates(limits),

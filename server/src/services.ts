@@ -5,6 +5,7 @@ import type { ServerLimits } from './limits';
 import type { LoginGuard } from './login_guard';
 import type { ChatRates, NewAccountRates } from './rate_limits';
 import type { MediaStore } from './media';
+import type { Translator } from './translation_model';
 
 export interface SentCode {
   identifier: string;
@@ -57,6 +58,8 @@ export interface ServerServices {
   samplesForNewAccounts: boolean;
   /** The AI answers: the configured model, else the server's rules. */
   answers: AnswerProvider;
+  /** Translation through the same configured model; null without one. */
+  translator: Translator | null;
   limits: ServerLimits;
   loginGuard: LoginGuard;
   chatRates: ChatRates;

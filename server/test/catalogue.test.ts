@@ -149,3 +149,29 @@ describe('a catalogue book as a reading', () => {
     expect((await postAs(server, alice, 'reading', { reading_id: String(id) })).body.code).toBe('reading_1003');
   });
 });
+
+describe('the server\'s own books in the UI language', () => {
+  it.each([
+    ['en', ['Phonics Starter', 'Sound Explorers', 'Sight Words', '5,000-Word Bank'], ['Phonics', 'Vocabulary'], '#Sight words', 'The Kitten Goes Fishing'],
+    ['zh-CN', ['自然拼读入门', 'Sound Explorers', '高频词', '五千词大词库'], ['自然拼读', '词汇'], '#高频词', '小猫钓鱼'],
+  ])('in %s: book names, categories, tags and the catalogue\'s Chinese-only title', async (locale, titles, categoryNames, tag, kitten) => {
+    const { body } = await getAs(server, alice, 'wordbook', { locale });
+    const data = body.data as { wordbooks: { title: string; description: string }[]; categories: { name: string; tags: { name: string }[] }[] };
+    expect(data.wordbooks.map((book) => book.title)).toEqual(titles);
+    if (locale === 'en') for (const book of data.wordbooks) expect(book.description).not.toMatch(/\p{Script=Han}/u);
+    expect(data.categories.map((category) => category.name)).toEqual(categoryNames);
+    expect(data.categories.flatMap((category) => category.tags.map((t) => `#${t.name}`))).toContain(tag);
+    const { body: material } = await getAs(server, alice, 'material', { locale });
+    const books = (material.data as { materials: { categories: Category[] }[] }).materials.flatMap((m) => m.categories.flatMap((c) => c.readings));
+    expect(books.map((book) => book.title)).toContain(kitten);
+  });
+
+  it('gives an English UI the dictionary\'s English meaning of a hand-made character entry', async () => {
+    const meaning = async (locale: string) => {
+      const { body } = await postAs(server, alice, 'hanzi', { text: '猫', locale });
+      return (body.data as { list: { modernMeaning: string }[] }).list[0]!.modernMeaning;
+    };
+    expect(await meaning('en')).toMatch(/\bcat\b/);
+    expect(await meaning('zh-CN')).toMatch(/\p{Script=Han}/u);
+  });
+});

@@ -1,4 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer as createHttpServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postAs, signIn, startServer, type Account } from './helpers';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -88,5 +90,82 @@ describe('translate', () => {
     expect((await translate({ text: '' })).body.code).toBe('translate_1002');
     expect((await translate({ text: 'cat', source_lang: 'fr' })).body.code).toBe('translate_1002');
     expect((await translate({ text: 'cat', source_lang: 'en', target_lang: 'xx' })).body.code).toBe('translate_1002');
+  });
+});
+
+describe('translate without a model', () => {
+  const translate = (fields: Record<string, string>) => postAs(server, alice, 'translate', { scene: 'general', zh_action: 'en', translation_mode: 'selected', ...fields });
+  type Answer = { translation: string; translation_kind: string };
+
+  it.each([
+    ['我喜欢猫。', 'zh', 'en', ['I', 'like', 'cat']],
+    ['The small cat likes to sleep.', 'en', 'zh', ['小', '猫', '喜欢', '睡']],
+  ])('glosses %s word by word, marked as a gloss and without notes', async (text, source, target, words) => {
+    const { body } = await translate({ text, source_lang: source, target_lang: target });
+    const data = body.data as Answer;
+    expect(data.translation_kind).toBe('gloss');
+    for (const word of words) expect(data.translation).toContain(word);
+    // No part of speech or bracketed remark is mixed into the sentence.
+    expect(data.translation).not.toMatch(/（|\(|\b(?:n|v|adj|art)\./);
+  });
+
+  it('answers a text it knows no word of as not found, never as an empty translation', async () => {
+    const { body } = await translate({ text: 'Zorbly blixt', source_lang: 'en', target_lang: 'zh' });
+    expect(body.code).toBe('translate_1003');
+    expect(body.message).not.toBe('');
+  });
+
+  it('keeps its own sample sentences as translations', async () => {
+    const data = (await translate({ text: 'The cat likes fish.', source_lang: 'en', target_lang: 'zh' })).body.data as Answer;
+    expect(data).toMatchObject({ translation: '猫喜欢鱼。', translation_kind: 'phrase' });
+  });
+});
+
+describe('translate through the configured model', () => {
+  const asked: { authorization?: string; body: { model: string; messages: { role: string; content: string }[] } }[] = [];
+  let failing = false;
+  const read = async (request: IncomingMessage) => {
+    let text = '';
+    for await (const chunk of request) text += chunk;
+    return text;
+  };
+  // A stand-in OpenAI-compatible endpoint: it "translates" by naming the language it was asked for.
+  const model = createHttpServer(async (request, response) => {
+    const body = JSON.parse(await read(request)) as (typeof asked)[number]['body'];
+    asked.push({ authorization: request.headers.authorization, body });
+    if (failing || request.url !== '/v1/chat/completions') {
+      response.writeHead(500).end();
+      return;
+    }
+    const into = /into (.+?) for a/.exec(body.messages[0]!.content)?.[1];
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: ` (${into}) ${body.messages.at(-1)!.content} ` } }] }));
+  });
+  let withModel: Server;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
+    withModel = await startServer({ LUMORA_AI_BASE_URL: `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`, LUMORA_AI_MODEL: 'stand-in', LUMORA_AI_API_KEY: 'sk-test' });
+  });
+  afterAll(async () => {
+    await withModel.close();
+    model.close();
+  });
+
+  it.each([
+    ['我喜欢猫。', 'zh', 'en', '(English) 我喜欢猫。'],
+    ['The cat likes fish.', 'en', 'zh', '(Simplified Chinese) The cat likes fish.'],
+  ])('sends %s to the model and answers its translation', async (text, source, target, translation) => {
+    failing = false;
+    const account = await signIn(withModel, 'device-model');
+    const { body } = await postAs(withModel, account, 'translate', { text, source_lang: source, target_lang: target, translation_mode: 'selected' });
+    expect(body.data).toMatchObject({ translation, translation_kind: 'model' });
+    expect(asked.at(-1)).toMatchObject({ authorization: 'Bearer sk-test', body: { model: 'stand-in' } });
+  });
+
+  it('answers a failing model as a failure, not as an empty translation', async () => {
+    failing = true;
+    const account = await signIn(withModel, 'device-model');
+    const { body } = await postAs(withModel, account, 'translate', { text: '小猫', source_lang: 'zh', target_lang: 'en' });
+    expect(body.code).toBe('translate_1001');
+    expect(body.data).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 // Dictionary lookups, word books, assignments and learning snapshots.
+import { createHash } from 'node:crypto';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { getAs, getQuery, postAs, postForm, signIn, startServer, type Account } from './helpers';
 
@@ -21,7 +22,8 @@ describe('dictionary', () => {
     expect(body.code).toBe('hanzi_1000');
     expect(list.map((e) => e.char)).toEqual(['小', '猫']);
     expect(list[1]).toMatchObject({ strokes: 11, pinyin: ['māo', 'máo'], radicals: '犭', structure: '左右' });
-    expect((await postForm(server, 'hanzi', { text: '龘' })).body.data).toEqual({ list: [] });
+    // A character no dictionary has (U+20000).
+    expect((await postForm(server, 'hanzi', { text: '𠀀' })).body.data).toEqual({ list: [] });
     expect((await postForm(server, 'hanzi', { text: 'abc' })).body.code).toBe('hanzi_1002');
   });
 
@@ -57,6 +59,22 @@ describe('word books', () => {
 
     expect((await postAs(server, alice, 'wordbook_delete', { wordbook_id: id })).body.code).toBe('wordbook_delete_1000');
     expect((await postAs(server, alice, 'wordbook_delete', { wordbook_id: id })).body.code).toBe('wordbook_delete_1003');
+  });
+
+  it('a saved book comes with its package, whose words carry the dictionary\'s meanings', async () => {
+    const units = JSON.stringify([{ title: 'Home', words: ['banana', 'family', 'dog'] }, { title: 'School', words: ['teacher', 'zorbly'] }]);
+    const created = await createWordbook(alice, { words_text: 'banana\nfamily\ndog\nteacher\nzorbly', units_json: units });
+    const { package_url: url, package_md5: digest } = created.data.wordbook as unknown as { package_url: string; package_md5: string };
+    expect(url).toMatch(/\/api_v1\/wordbook_package\?/);
+    const answer = await server.app.inject({ method: 'GET', url: url.replace(/^https?:\/\/[^/]+/, '') });
+    expect(answer.statusCode).toBe(200);
+    expect(createHash('md5').update(answer.rawPayload).digest('hex')).toBe(digest);
+    const book = answer.json() as { units: { words: { word: string; translations?: { tranCn: string }[] }[] }[] };
+    const meanings = Object.fromEntries(book.units.flatMap((unit) => unit.words).map((word) => [word.word, word.translations?.[0]?.tranCn ?? null]));
+    expect(meanings).toMatchObject({ dog: '狗', zorbly: null });
+    expect(meanings.banana).toContain('香蕉');
+    expect(meanings.family).toContain('家庭');
+    expect(meanings.teacher).toContain('老师');
   });
 
   it('internal word books take units as given', async () => {

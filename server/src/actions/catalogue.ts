@@ -177,13 +177,23 @@ function bookJson(db: Db, media: MediaStore, origin: string, book: CatalogueBook
   };
 }
 
+let englishNames: Record<string, { title?: string }> | undefined;
+
+/** A catalogue book named in English for an English UI where the catalogue has only a Chinese name. */
+function inUiLanguage(request: ActionRequest, key: string, json: Record<string, unknown>): Record<string, unknown> {
+  if (request.locale !== 'en') return json;
+  englishNames ??= JSON.parse(readFileSync(join(FIXTURES_DIR, 'catalogue_english.json'), 'utf8')) as Record<string, { title?: string }>;
+  const title = englishNames[key]?.title;
+  return title ? { ...json, title } : json;
+}
+
 function categoryBooks(request: ActionRequest, category: CatalogueCategory): Record<string, unknown>[] {
   const ids = catalogueBookIds(request.db);
   const byKey = new Map(catalogueSource().books.map((b) => [b.key, b]));
   return category.books.flatMap((key) => {
     const book = byKey.get(key);
     const id = ids.get(key);
-    return book && id !== undefined ? [bookJson(request.db, request.services.media, request.origin, book, id)] : [];
+    return book && id !== undefined ? [inUiLanguage(request, book.key, bookJson(request.db, request.services.media, request.origin, book, id))] : [];
   });
 }
 

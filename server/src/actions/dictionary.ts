@@ -1,5 +1,7 @@
 // Dictionary lookups, open to every client: English words ("word_info", one word or many separated
-// by line feeds). Entries come from fixtures/dictionary.json; the character entries, with those of
+// by line feeds). The hand-made entries of fixtures/dictionary.json (with transcriptions and
+// parts of speech) come first; every other word is read from the full dictionary's
+// English-to-Chinese table (dictionary_index.ts). The character entries, with those of
 // fixtures/hanzi.json, are answered by the "hanzi" action (hanzi.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,6 +9,7 @@ import type { ActionGroup, ActionRequest } from '../action';
 import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { FIXTURES_DIR } from '../media';
+import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 
 export interface Dictionary {
   words: Map<string, Record<string, unknown>>;
@@ -29,20 +32,66 @@ export function loadDictionary(): Dictionary {
 
 const MAX_LOOKUPS = 200;
 
-function handleWordInfo(request: ActionRequest): ActionOutcome {
+/** The forms a word may be an inflection of, the word itself first: "likes" → like, "cities" → city, "running" → run. */
+export function baseForms(word: string): string[] {
+  const forms = [word];
+  const add = (form: string) => {
+    if (form.length >= 2 && !forms.includes(form)) forms.push(form);
+  };
+  if (word.endsWith("'s")) add(word.slice(0, -2));
+  if (word.endsWith('ies')) add(`${word.slice(0, -3)}y`);
+  if (word.endsWith('es')) add(word.slice(0, -2));
+  if (word.endsWith('s') && !word.endsWith('ss')) add(word.slice(0, -1));
+  for (const ending of ['ed', 'ing']) {
+    if (!word.endsWith(ending)) continue;
+    const stem = word.slice(0, -ending.length);
+    add(stem);
+    add(`${stem}e`);
+    if (/([b-df-hj-np-tv-z])\1$/.test(stem)) add(stem.slice(0, -1));
+    if (ending === 'ed' && stem.endsWith('i')) add(`${stem.slice(0, -1)}y`);
+  }
+  if (word.endsWith('er') || word.endsWith('est')) {
+    const stem = word.slice(0, word.endsWith('er') ? -2 : -3);
+    add(stem);
+    add(`${stem}e`);
+    if (/([b-df-hj-np-tv-z])\1$/.test(stem)) add(stem.slice(0, -1));
+  }
+  return forms;
+}
+
+/**
+ * The entry of one English word (or short phrase): the hand-made one, else the full dictionary's
+ * Chinese words for it or for the word it is a form of; null when neither knows it. The entry
+ * names the word as asked.
+ */
+export function englishEntry(word: string, index: DictionaryIndex): Record<string, unknown> | null {
+  const key = word.trim().toLowerCase();
+  if (key === '') return null;
+  const { words } = loadDictionary();
+  for (const form of baseForms(key)) {
+    const own = words.get(form);
+    if (own) return form === key ? own : { ...own, word: word.trim() };
+    const chinese = index.chineseFor(form);
+    if (chinese.length > 0) return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: chinese.join('；') };
+  }
+  return null;
+}
+
+async function handleWordInfo(request: ActionRequest): Promise<ActionOutcome> {
   const words = textField(request, 'text', { max: 10_000 })
     .split('\n')
     .map((word) => word.trim())
     .filter(Boolean);
   if (words.length > MAX_LOOKUPS) throw new InvalidFieldError('text');
-  const entries = loadDictionary().words;
+  const index = await dictionaryIndex();
   const seen = new Set<string>();
   const found: Record<string, unknown>[] = [];
   for (const word of words) {
     const key = word.toLowerCase();
-    const entry = entries.get(key);
-    if (entry && !seen.has(key)) found.push(entry);
+    if (seen.has(key)) continue;
     seen.add(key);
+    const entry = englishEntry(word, index);
+    if (entry) found.push(entry);
   }
   return ok({ words_info: found });
 }

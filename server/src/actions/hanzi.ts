@@ -1,7 +1,7 @@
 // Chinese characters: the "hanzi" action (dictionary entries of the characters of a text), the
 // stroke data of one character (GET /resources/hanzi-writer-data2.0.1/<character>.json, from the
 // hanzi-writer-data package), and the handwriting model built from all of that stroke data.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -10,6 +10,7 @@ import type { ActionGroup, ActionRequest } from '../action';
 import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { loadDictionary } from './dictionary';
+import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 
 export const STROKE_DATA_PREFIX = '/resources/hanzi-writer-data2.0.1/';
 export const HANDWRITING_MODEL_PATH = '/resources/handwriting/zh-Hani-CN.bin';
@@ -18,12 +19,71 @@ const MAX_LOOKUPS = 200;
 const HAN = /\p{Script=Han}/u;
 const ONE_HAN = /^\p{Script=Han}$/u;
 
-function handleHanzi(request: ActionRequest): ActionOutcome {
+// Senses that only say how a word is counted or written elsewhere.
+const BARE_SENSE = /^(?:CL:|Taiwan pr\.|also pr\.)/;
+
+function strokeCount(char: string): number {
+  const file = strokeDataFile(`${char}.json`);
+  if (!file) return 0;
+  try {
+    const data = JSON.parse(readFileSync(file, 'utf8')) as { strokes?: unknown };
+    return Array.isArray(data.strokes) ? data.strokes.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * A character's entry from the full dictionary: its readings (common ones first), its English
+ * senses per reading, its common words and its stroke count. Null for a character the dictionary
+ * has no entry of.
+ */
+export function dictionaryHanzi(char: string, index: DictionaryIndex): Record<string, unknown> | null {
+  const entries = index.entries(char).filter((entry) => entry.simplified === char || entry.traditional === char);
+  if (entries.length === 0) return null;
+  // Lower-case readings are the common ones; capitalised ones are names.
+  const ordered = [...entries.filter((e) => !/^[A-Z]/.test(e.pinyin)), ...entries.filter((e) => /^[A-Z]/.test(e.pinyin))];
+  const readings = [...new Set(ordered.map((e) => e.pinyin.toLowerCase()))];
+  const meanings = ordered
+    .map((e) => ({ pinyin: e.pinyin, senses: e.senses.filter((sense) => sense !== '' && !BARE_SENSE.test(sense)) }))
+    .filter((e) => e.senses.length > 0);
+  const meaning = meanings.length === 1 ? meanings[0]!.senses.join('; ') : meanings.map((e) => `${e.pinyin}: ${e.senses.join('; ')}`).join('\n');
+  const simplified = entries.find((e) => e.simplified === char);
+  return {
+    char,
+    traditional: simplified?.traditional ?? char,
+    strokes: strokeCount(char),
+    structure: '',
+    pinyin: readings,
+    radicals: '',
+    ancientMeaning: '',
+    modernMeaning: meaning,
+    commonCompounds: index.compounds(char),
+    classicUsage: [],
+    wuxing: '',
+    wuxingReason: '',
+  };
+}
+
+async function handleHanzi(request: ActionRequest): Promise<ActionOutcome> {
   const text = textField(request, 'text', { max: MAX_LOOKUPS });
   const chars = [...new Set([...text].filter((c) => HAN.test(c)))];
   if (chars.length === 0) throw new InvalidFieldError('text');
   const { hanzi } = loadDictionary();
-  return ok({ list: chars.flatMap((c) => hanzi.get(c) ?? []) });
+  // An English UI reads the dictionary's English meaning where the hand-made entry has a Chinese one only.
+  const english = request.locale === 'en';
+  const index = english || !chars.every((c) => hanzi.has(c)) ? await dictionaryIndex() : null;
+  const list: Record<string, unknown>[] = [];
+  for (const [at, c] of chars.entries()) {
+    // A long text's entries are made in slices, so other requests are not held up.
+    if (at > 0 && at % 40 === 0) await new Promise((resolve) => setImmediate(resolve));
+    const own = hanzi.get(c);
+    const full = index ? dictionaryHanzi(c, index) : null;
+    const meaning = typeof full?.modernMeaning === 'string' ? full.modernMeaning : '';
+    if (own) list.push(english && meaning !== '' ? { ...own, modernMeaning: meaning } : own);
+    else if (full) list.push(full);
+  }
+  return ok({ list });
 }
 
 export const hanziActions: ActionGroup = [{ name: 'hanzi', methods: ['POST'], handle: handleHanzi }];

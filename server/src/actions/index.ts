@@ -23,6 +23,7 @@ import { sentenceAnalysisActions } from './sentence_analysis';
 import { shareActions } from './share';
 import { systemMessageActions } from './system_messages';
 import { tokenActions } from './token';
+import { translationActions } from './translation';
 import { ttsActions } from './tts';
 import { uploadActions } from './uploads';
 import { wordbookActions } from './wordbooks';
@@ -35,6 +36,7 @@ export const actionGroups: readonly ActionGroup[] = [
   readingManageActions,
   catalogueActions,
   readingTextActions,
+  translationActions,
   uploadActions,
   dictionaryActions,
   hanziActions,

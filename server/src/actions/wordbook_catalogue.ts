@@ -10,6 +10,8 @@ import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../
 import { requireAccount } from '../accounts';
 import { InvalidFieldError, NotFoundError, ok, type ActionOutcome } from '../envelope';
 import { intField, parseClientJson } from '../fields';
+import { englishEntry } from './dictionary';
+import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 
 type SourceType = 'system' | 'mine';
 type PackageForm = 'json' | 'gzip' | 'zip' | 'bad_md5' | 'slow';
@@ -30,6 +32,8 @@ interface SystemBook {
   id: number;
   title: string;
   description: string;
+  /** The name and description an English UI shows. */
+  english: { title: string; description: string };
   categoryId: number;
   tagIds: number[];
   displayMode: string;
@@ -136,6 +140,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 1,
     title: '自然拼读入门',
     description: '短元音 a 与 o 的第一组单词',
+    english: { title: 'Phonics Starter', description: 'First words with the short vowels a and o' },
     categoryId: 1,
     tagIds: [11],
     displayMode: 'lesson_list',
@@ -151,6 +156,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 2,
     title: 'Sound Explorers',
     description: '五个短元音与长元音，配例句',
+    english: { title: 'Sound Explorers', description: 'The five short vowels and the long vowels, with example sentences' },
     categoryId: 1,
     tagIds: [11, 12],
     displayMode: 'lesson_list',
@@ -168,6 +174,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 3,
     title: '高频词',
     description: '最常见的小词',
+    english: { title: 'Sight Words', description: 'The most common little words' },
     categoryId: 2,
     tagIds: [21],
     displayMode: 'all_words',
@@ -180,6 +187,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 4,
     title: '多音节单词',
     description: '两个和三个音节的常见词，配音节拆分',
+    english: { title: 'Many-Syllable Words', description: 'Common words of two and three syllables, split into their syllables' },
     categoryId: 1,
     tagIds: [13],
     displayMode: 'lesson_list',
@@ -195,6 +203,7 @@ const systemBooks: readonly SystemBook[] = [
     id: 9,
     title: '五千词大词库',
     description: '五千个单词，一百个单元',
+    english: { title: '5,000-Word Bank', description: '5,000 words in 100 units' },
     categoryId: 2,
     tagIds: [22],
     displayMode: 'lesson_list',
@@ -209,10 +218,25 @@ const systemBooks: readonly SystemBook[] = [
   },
 ];
 
+/** Each name with the one an English UI shows. */
 const categories = [
-  { id: 1, name: '自然拼读', tags: [{ id: 11, name: '入门' }, { id: 12, name: '进阶' }, { id: 13, name: '音节' }] },
-  { id: 2, name: '词汇', tags: [{ id: 21, name: '高频词' }, { id: 22, name: '大词库' }] },
+  { id: 1, name: '自然拼读', english: 'Phonics', tags: [{ id: 11, name: '入门', english: 'Beginner' }, { id: 12, name: '进阶', english: 'Advanced' }, { id: 13, name: '音节', english: 'Syllables' }] },
+  { id: 2, name: '词汇', english: 'Vocabulary', tags: [{ id: 21, name: '高频词', english: 'Sight words' }, { id: 22, name: '大词库', english: 'Word bank' }] },
 ];
+
+/** The server's own books and categories carry English names besides their Chinese ones; the other UI languages read the Chinese. */
+function inEnglish(request: ActionRequest): boolean {
+  return request.locale === 'en';
+}
+
+function categoriesFor(request: ActionRequest): { id: number; name: string; tags: { id: number; name: string }[] }[] {
+  const english = inEnglish(request);
+  return categories.map((category) => ({
+    id: category.id,
+    name: english ? category.english : category.name,
+    tags: category.tags.map((tag) => ({ id: tag.id, name: english ? tag.english : tag.name })),
+  }));
+}
 
 const twoLetterPhonemes = ['eɪ', 'aɪ', 'ɔɪ', 'aʊ', 'əʊ', 'oʊ', 'ɪə', 'eə', 'ʊə', 'tʃ', 'dʒ'];
 
@@ -280,7 +304,7 @@ function systemPackageJson(book: SystemBook): Record<string, unknown> {
   };
 }
 
-interface UserWordbookRow {
+export interface UserWordbookRow {
   id: number;
   title: string;
   description: string;
@@ -318,19 +342,39 @@ function userUnits(row: UserWordbookRow): { title: string; words: string[] }[] {
   return units;
 }
 
-function userPackageJson(row: UserWordbookRow): Record<string, unknown> {
+/**
+ * A word of an own book the seeds lack, from the dictionary: its meaning (a leading part of speech
+ * as its own field) and the transcriptions a hand-made entry has; the word alone when no
+ * dictionary knows it.
+ */
+function dictionaryWordJson(word: string, index: DictionaryIndex): Record<string, unknown> {
+  const entry = englishEntry(word, index);
+  const meaning = typeof entry?.zh_meaning === 'string' ? entry.zh_meaning.trim() : '';
+  if (!entry || meaning === '') return { word };
+  const [, pos = '', text = meaning] = /^((?:[a-z]+\.)+)\s*(.*)$/s.exec(meaning) ?? [];
+  const uk = typeof entry.uk_phonetic === 'string' ? entry.uk_phonetic : '';
+  const us = typeof entry.us_phonetic === 'string' ? entry.us_phonetic : '';
+  return {
+    word,
+    ...(uk ? { phoneticBrE: `/${uk}/` } : {}),
+    ...(us ? { phoneticAmE: `/${us}/` } : {}),
+    translations: [{ pos, tranCn: text }],
+  };
+}
+
+function userPackageJson(row: UserWordbookRow, index: DictionaryIndex): Record<string, unknown> {
   return {
     packageId: `mine_wordbook_${row.id}`,
     title: row.title,
     description: row.description,
     displayMode: 'all_words',
     ...(row.expected_content_locale ? { content_locale: row.expected_content_locale } : {}),
-    units: userUnits(row).map((unit, index) => ({
-      unitId: `unit_${index + 1}`,
+    units: userUnits(row).map((unit, position) => ({
+      unitId: `unit_${position + 1}`,
       title: unit.title,
       words: unit.words.map((word) => {
         const seed = knownWords.get(word.toLowerCase());
-        return seed ? wordJson({ ...seed, word }) : { word };
+        return seed ? wordJson({ ...seed, word }) : dictionaryWordJson(word, index);
       }),
     })),
   };
@@ -386,8 +430,10 @@ function systemPackageFile(book: SystemBook): PackageFile {
   return packageFileOf(`system:${book.id}:${book.version}`, systemPackageJson(book), book.form === 'zip', 'wordbook.JSON');
 }
 
-function userPackageFile(row: UserWordbookRow): PackageFile {
-  return packageFileOf(`mine:${row.id}:${row.version}`, userPackageJson(row), false, 'wordbook.json');
+function userPackageFile(row: UserWordbookRow, index: DictionaryIndex): PackageFile {
+  // Keyed by the row's whole content: ids come back after a database is wiped.
+  const key = `mine:${row.id}:${row.version}:${md5(Buffer.from(JSON.stringify(row)))}`;
+  return packageFileOf(key, userPackageJson(row, index), false, 'wordbook.json');
 }
 
 function packageUrl(request: ActionRequest, source: SourceType, id: number, version: string, form: PackageForm, name: string): string {
@@ -397,10 +443,11 @@ function packageUrl(request: ActionRequest, source: SourceType, id: number, vers
 
 function systemItem(request: ActionRequest, book: SystemBook): Record<string, unknown> {
   const file = systemPackageFile(book);
+  const english = inEnglish(request);
   return {
     id: book.id,
-    title: book.title,
-    description: book.description,
+    title: english ? book.english.title : book.title,
+    description: english ? book.english.description : book.description,
     version: book.version,
     updated_at: '2026-01-01 08:00:00',
     unit_total: book.units.length,
@@ -422,8 +469,9 @@ function systemItem(request: ActionRequest, book: SystemBook): Record<string, un
   };
 }
 
-function userItem(request: ActionRequest, row: UserWordbookRow): Record<string, unknown> {
-  const file = userPackageFile(row);
+/** An own book's catalogue item, with its package's address and digest. */
+export function userItem(request: ActionRequest, row: UserWordbookRow, index: DictionaryIndex): Record<string, unknown> {
+  const file = userPackageFile(row, index);
   const units = userUnits(row);
   const version = String(row.version);
   const name = `mine_wordbook_${row.id}.json`;
@@ -468,19 +516,20 @@ function userRows(request: ActionRequest, userId: number): UserWordbookRow[] {
     .all({ userId }) as UserWordbookRow[];
 }
 
-function handleCatalogue(request: ActionRequest): ActionOutcome {
+async function handleCatalogue(request: ActionRequest): Promise<ActionOutcome> {
   const offset = intField(request, 'offset', { min: 0, fallback: 0 });
   const limit = intField(request, 'limit', { min: 1, max: 200, fallback: 20 });
   if (sourceOf(request) === 'mine') {
     const user = requireAccount(request);
-    const wordbooks = userRows(request, user.id).slice(offset, offset + limit).map((row) => userItem(request, row));
+    const index = await dictionaryIndex();
+    const wordbooks = userRows(request, user.id).slice(offset, offset + limit).map((row) => userItem(request, row, index));
     return ok({ wordbooks, total: wordbooks.length });
   }
   const wordbooks = systemBooks.slice(offset, offset + limit).map((book) => systemItem(request, book));
-  return ok({ wordbooks, categories, total: systemBooks.length });
+  return ok({ wordbooks, categories: categoriesFor(request), total: systemBooks.length });
 }
 
-function handleDetail(request: ActionRequest): ActionOutcome {
+async function handleDetail(request: ActionRequest): Promise<ActionOutcome> {
   const id = intField(request, 'wordbook_id', { min: 1 });
   if (sourceOf(request) === 'mine') {
     const user = requireAccount(request);
@@ -493,7 +542,7 @@ function handleDetail(request: ActionRequest): ActionOutcome {
       )
       .get(id, user.id, user.id) as UserWordbookRow | undefined;
     if (!row) throw new NotFoundError();
-    return ok({ wordbook: userItem(request, row) });
+    return ok({ wordbook: userItem(request, row, await dictionaryIndex()) });
   }
   const book = systemBooks.find((item) => item.id === id);
   if (!book) throw new NotFoundError();
@@ -522,7 +571,7 @@ function slowBody(bytes: Buffer): Readable {
   });
 }
 
-function handlePackage(request: ActionRequest): RawAnswer {
+async function handlePackage(request: ActionRequest): Promise<RawAnswer> {
   const source = sourceOf(request);
   const id = intField(request, 'wordbook_id', { min: 1 });
   const version = field(request, 'v');
@@ -532,7 +581,7 @@ function handlePackage(request: ActionRequest): RawAnswer {
   let file: PackageFile | null = null;
   if (source === 'mine') {
     const row = request.db.prepare('SELECT * FROM wordbooks WHERE id = ?').get(id) as UserWordbookRow | undefined;
-    if (row && String(row.version) === version) file = userPackageFile(row);
+    if (row && String(row.version) === version) file = userPackageFile(row, await dictionaryIndex());
   } else {
     const book = systemBooks.find((item) => item.id === id && item.version === version);
     if (book) file = systemPackageFile(book);

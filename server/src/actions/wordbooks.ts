@@ -5,6 +5,8 @@ import { field, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
 import { ActionError, InvalidFieldError, nowSeconds, ok, VERSION_CONFLICT, type ActionOutcome } from '../envelope';
 import { idField, intField, jsonField, textField } from '../fields';
+import { dictionaryIndex } from './dictionary_index';
+import { userItem } from './wordbook_catalogue';
 
 const MAX_WORDS = 500;
 const MAX_WORD_LENGTH = 64;
@@ -49,7 +51,7 @@ function unitCount(row: WordbookRow): number {
   return Math.ceil(wordsOf(row.words_text).length / row.words_per_lesson);
 }
 
-/** The word-book item the catalogue reads. */
+/** The word-book item the catalogue reads, without its package. */
 function wordbookJson(row: WordbookRow): Record<string, unknown> {
   const words = wordsOf(row.words_text);
   return {
@@ -105,7 +107,12 @@ function rowOf(request: ActionRequest, id: number): WordbookRow {
   return request.db.prepare('SELECT * FROM wordbooks WHERE id = ?').get(id) as WordbookRow;
 }
 
-function handleCreate(request: ActionRequest): ActionOutcome {
+/** A saved book as the catalogue will list it: with its package, so it opens at once. */
+async function savedJson(request: ActionRequest, row: WordbookRow): Promise<Record<string, unknown>> {
+  return { ...wordbookJson(row), ...userItem(request, row, await dictionaryIndex()) };
+}
+
+async function handleCreate(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
   const values = readValues(request);
   const scope = intField(request, 'scope', { min: 0, max: 1, fallback: 0 });
@@ -118,10 +125,10 @@ function handleCreate(request: ActionRequest): ActionOutcome {
          @contentVersion, @expectedContentLocale, 1, @now, @now)`,
     )
     .run({ ...values, userId: user.id, scope, now });
-  return ok({ wordbook: wordbookJson(rowOf(request, Number(lastInsertRowid))) });
+  return ok({ wordbook: await savedJson(request, rowOf(request, Number(lastInsertRowid))) });
 }
 
-function handleUpdate(request: ActionRequest): ActionOutcome {
+async function handleUpdate(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
   const id = idField(request, 'wordbook_id');
   assertOwned(request.db, user.id, 'wordbooks', id);
@@ -139,7 +146,7 @@ function handleUpdate(request: ActionRequest): ActionOutcome {
     ).run({ ...values, id, now: nowSeconds() });
     return rowOf(request, id);
   })();
-  return ok({ wordbook: wordbookJson(updated) });
+  return ok({ wordbook: await savedJson(request, updated) });
 }
 
 function handleDelete(request: ActionRequest): ActionOutcome {

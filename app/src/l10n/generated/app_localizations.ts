@@ -1296,6 +1296,12 @@ export abstract class AppLocalizations {
   /** "Translation failed. Please try again later." */
   abstract get translationRequestFailed(): string;
 
+  /** "No translation came back. Please try other words." */
+  abstract get translationNoResult(): string;
+
+  /** "Word-by-word gloss: no translation service is set up, so these are the dictionary's meanings of each word, not a translation of the sentence." */
+  abstract get translationGlossNote(): string;
+
   /** "Copied" */
   abstract get translationCopied(): string;
 
@@ -3516,6 +3522,9 @@ export abstract class AppLocalizations {
 
   /** "This sentence is empty. Cannot play a recording." */
   abstract get readingRecordingSentenceEmpty(): string;
+
+  /** "Word-by-word gloss (no translation service set up)" */
+  abstract get readingTranslationGloss(): string;
 
   // Word-book detail page
 

@@ -1619,6 +1619,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Translation failed. Please try again later.';
   }
 
+  get translationNoResult(): string {
+    return 'No translation came back. Please try other words.';
+  }
+
+  get translationGlossNote(): string {
+    return 'Word-by-word gloss: no translation service is set up, so these are the dictionary\'s meanings of each word, not a translation of the sentence.';
+  }
+
   get translationCopied(): string {
     return 'Copied';
   }
@@ -4533,6 +4541,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get readingRecordingSentenceEmpty(): string {
     return 'This sentence is empty. Cannot play a recording.';
+  }
+
+  get readingTranslationGloss(): string {
+    return 'Word-by-word gloss (no translation service set up)';
   }
 
   phonicsLibraryDetailSentenceProgress(progress: string): string {

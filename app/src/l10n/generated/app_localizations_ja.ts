@@ -1619,6 +1619,14 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '翻訳に失敗しました。しばらくしてからもう一度お試しください。';
   }
 
+  get translationNoResult(): string {
+    return '訳が得られませんでした。別の言い方でお試しください。';
+  }
+
+  get translationGlossNote(): string {
+    return '単語ごとの意味：翻訳サービスが設定されていないため、文全体の翻訳ではなく、辞書にある各単語の意味です。';
+  }
+
   get translationCopied(): string {
     return 'コピーしました';
   }
@@ -4533,6 +4541,10 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   get readingRecordingSentenceEmpty(): string {
     return '文が空のため、録音を再生できません';
+  }
+
+  get readingTranslationGloss(): string {
+    return '単語ごとの意味（翻訳サービス未設定）';
   }
 
   phonicsLibraryDetailSentenceProgress(progress: string): string {

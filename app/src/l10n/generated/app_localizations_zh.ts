@@ -1619,6 +1619,14 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '翻译失败，请稍后重试';
   }
 
+  get translationNoResult(): string {
+    return '没有得到译文，请换个说法再试';
+  }
+
+  get translationGlossNote(): string {
+    return '逐词释义：未配置翻译服务，这是词典给出的每个词的意思，不是整句翻译。';
+  }
+
   get translationCopied(): string {
     return '已复制';
   }
@@ -4535,6 +4543,10 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '当前句子为空，无法播放录音';
   }
 
+  get readingTranslationGloss(): string {
+    return '逐词释义（未配置翻译服务）';
+  }
+
   phonicsLibraryDetailSentenceProgress(progress: string): string {
     return `实用口语正在生成中，${progress}。`;
   }
@@ -6487,6 +6499,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get translationRequestFailed(): string {
     return '翻譯失敗，請稍後重試';
+  }
+
+  override get translationNoResult(): string {
+    return '沒有得到譯文，請換個說法再試';
+  }
+
+  override get translationGlossNote(): string {
+    return '逐詞釋義：未設定翻譯服務，這是詞典給出的每個詞的意思，不是整句翻譯。';
   }
 
   override get translationCopied(): string {
@@ -9123,6 +9143,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get readingRecordingSentenceEmpty(): string {
     return '目前句子為空，無法播放錄音';
+  }
+
+  override get readingTranslationGloss(): string {
+    return '逐詞釋義（未設定翻譯服務）';
   }
 
   override phonicsLibraryDetailSentenceProgress(progress: string): string {

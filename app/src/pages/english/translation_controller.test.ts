@@ -49,12 +49,23 @@ describe('translation page state', () => {
     ['a refusal with a message', answer(null, 'translate_2001', 'Too long'), 'Too long'],
     ['a refusal with an empty message', answer(null, 'translate_2001', ''), english.translationRequestFailed],
     ['an answer it cannot read', answer({ translation: 7 }), english.translationRequestFailed],
+    ['an empty translation without a word card', answer({ translation: '', words_info: [] }), english.translationNoResult],
+    ['a blank translation', answer({ translation: '  ' }), english.translationNoResult],
   ])('shows %s as the error', async (_case, response, error) => {
     p.http.enqueue(response);
     const page = controller();
     await page.perform('猫');
     expect(page.s.errorText).toBe(error);
     expect([page.s.translatedText, page.s.wordDetail, page.s.isLoading]).toEqual([null, null, false]);
+  });
+
+  it('marks a word-by-word gloss as one, and a later translation as none', async () => {
+    p.http.enqueue(answer({ translation: 'I like cat', translation_kind: 'gloss' }), answer({ translation: 'I like cats.', translation_kind: 'model' }));
+    const page = controller();
+    await page.perform('我喜欢猫');
+    expect([page.s.translatedText, page.s.isGloss]).toEqual(['I like cat', true]);
+    await page.perform('我喜欢猫。');
+    expect([page.s.translatedText, page.s.isGloss]).toEqual(['I like cats.', false]);
   });
 
   it('swaps the languages and translates the translation back, and with none clears both texts', async () => {

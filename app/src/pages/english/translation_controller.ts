@@ -18,6 +18,8 @@ export interface TranslationState {
   currentText: string;
   translatedText: string | null;
   wordDetail: WordDetailInfo | null;
+  /** The translation is the server's word-by-word gloss. */
+  isGloss: boolean;
   isLoading: boolean;
   errorText: string | null;
   showsDefaultInput: boolean;
@@ -40,7 +42,7 @@ export class TranslationController {
   constructor() {
     const source = sourceLanguageOf(AppLanguageController.instance.locale);
     const sample = sampleSentenceOf(source);
-    this.s = { source, target: 'en', currentText: sample, translatedText: null, wordDetail: null, isLoading: false, errorText: null, showsDefaultInput: true, pending: null };
+    this.s = { source, target: 'en', currentText: sample, translatedText: null, wordDetail: null, isGloss: false, isLoading: false, errorText: null, showsDefaultInput: true, pending: null };
     this.field.text = sample;
   }
 
@@ -61,7 +63,7 @@ export class TranslationController {
       return;
     }
     if (this.field.text !== text) this.field.text = text;
-    this.set({ currentText: text, showsDefaultInput: text === sampleSentenceOf(this.s.source), isLoading: true, errorText: null, translatedText: null, wordDetail: null });
+    this.set({ currentText: text, showsDefaultInput: text === sampleSentenceOf(this.s.source), isLoading: true, errorText: null, translatedText: null, wordDetail: null, isGloss: false });
     try {
       const response = await ApiService.post('translate', {
         body: { text, source_lang: this.s.source, target_lang: this.s.target, scene: 'general', zh_action: 'en', translation_mode: 'selected' },
@@ -71,7 +73,12 @@ export class TranslationController {
         this.set({ errorText: response.message.trim() === '' ? (this.l10n?.translationRequestFailed ?? '') : response.message });
       } else {
         const answer = readTranslationAnswer(response.data);
-        this.set({ translatedText: answer.translation, wordDetail: answer.wordDetail });
+        // Nothing to show is no translation.
+        if (answer.wordDetail === null && (answer.translation ?? '').trim() === '') {
+          this.set({ errorText: this.l10n?.translationNoResult ?? '' });
+          return;
+        }
+        this.set({ translatedText: answer.translation, wordDetail: answer.wordDetail, isGloss: answer.isGloss });
         if (answer.translation && GlobalManager.instance.translationAutoPlay) this.play(answer.translation, this.s.target);
       }
     } catch (error) {

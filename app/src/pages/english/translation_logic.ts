@@ -90,6 +90,8 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 export interface TranslationAnswer {
   readonly translation: string | null;
   readonly wordDetail: WordDetailInfo | null;
+  /** The server glossed the text word by word, with no translation service behind it. */
+  readonly isGloss: boolean;
 }
 
 /** Reads a successful answer's data; throws TranslationFormatError when it cannot be read. */
@@ -99,5 +101,5 @@ export function readTranslationAnswer(data: unknown): TranslationAnswer {
   if (translation !== undefined && translation !== null && typeof translation !== 'string') throw new TranslationFormatError('translation');
   const info = data['words_info'];
   const one = isObject(info) ? info : Array.isArray(info) && info.length === 1 && isObject(info[0]) ? info[0] : null;
-  return { translation: typeof translation === 'string' ? translation : null, wordDetail: one ? wordDetailFromMap(one) : null };
+  return { translation: typeof translation === 'string' ? translation : null, wordDetail: one ? wordDetailFromMap(one) : null, isGloss: data['translation_kind'] === 'gloss' };
 }

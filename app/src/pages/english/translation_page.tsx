@@ -211,7 +211,14 @@ export function TranslationPage({ themeColor, featureNav }: { themeColor: number
             ) : s.translatedText === null ? (
               <p className={styles.waiting}>{l10n.translationWaiting}</p>
             ) : (
-              <p className={styles.translation}>{s.translatedText}</p>
+              <>
+                {s.isGloss ? (
+                  <p className={styles.glossNote} data-testid="translation-gloss-note">
+                    {l10n.translationGlossNote}
+                  </p>
+                ) : null}
+                <p className={styles.translation}>{s.translatedText}</p>
+              </>
             )}
             {!s.isLoading && s.errorText === null && s.translatedText !== null ? (
               <div className={styles.actions}>

@@ -110,6 +110,21 @@ describe('the custom word-book editor', () => {
     expect(parses).toEqual([]);
   });
 
+  it('looks up every unit, the selected one first, so no unit is left without its meanings', async () => {
+    const c = editor();
+    c.input = '#Fruit\napple, pear\n#Pets\ncat\n#Empty';
+    parseAnswer = () => ({ status: 1000, message: '', data: { units: [{ title: 'Fruit', words: ['apple', 'pear'] }, { title: 'Pets', words: ['cat'] }, { title: 'Empty', words: [] }] } });
+    await c.resolveWords();
+    expect(lookups).toEqual([['apple', 'pear'], ['cat']]);
+    expect(c.units.map((unit) => unit.words.map((word) => word.meaning))).toEqual([['苹果', '梨；梨树'], ['猫'], []]);
+    expect(c.status).toBe('Processed 2 words; completed details for 2 new words.');
+    // A second lookup from another unit asks for nothing already looked up.
+    c.selectUnit(1);
+    c.input = 'cat dog';
+    await c.resolveWords();
+    expect(lookups.slice(2)).toEqual([['dog']]);
+  });
+
   it('deletes and moves words, rewriting the inputs as their parsed words', () => {
     const c = editor(
       new PhonicsCustomPackageDraft('p1', 'Book', '', '', [], [

@@ -1,5 +1,5 @@
 // The custom word-book editor's state and rules apart from its drawing: units and their inputs,
-// the "#" split through the server, the word lookup that asks only for new words, and the save
+// the "#" split through the server, the word lookup of every unit that asks only for new words, and the save
 // with its checks in order. The page draws it; tests drive it with fakes.
 import { PhonicsStateError } from '../../features/phonics_tab/models/phonics_errors';
 import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
@@ -370,7 +370,7 @@ export class CustomLibraryEditorController {
     }
   }
 
-  /** The lookup button. */
+  /** The lookup button: every unit's words, so each unit's list shows what the saved book will. */
   async resolveWords(): Promise<void> {
     if (this.resolving) return;
     if (!(await this.parseUnitHeadings()) || !this.screen.isShown()) return;
@@ -379,6 +379,21 @@ export class CustomLibraryEditorController {
       return;
     }
     await this.resolveUnitWords(this.selectedUnit);
+    const selected = this.currentUnit.id;
+    const status = this.status;
+    let others = false;
+    for (const unit of [...this.units]) {
+      if (unit.id === selected || !this.screen.isShown()) continue;
+      const at = this.units.findIndex((item) => item.id === unit.id);
+      if (at < 0 || parseInputWords(this.unitInputs.get(unit.id) ?? '').length === 0) continue;
+      others = true;
+      await this.resolveUnitWords(at);
+    }
+    // The status line speaks of the unit in view.
+    if (others && this.screen.isShown()) {
+      this.status = status;
+      this.screen.changed();
+    }
   }
 
   /** The save button: each check stops at its first failing rule with one toast. */

@@ -80,6 +80,8 @@ const recordingToasts: Partial<Record<MyRecordingPlayResult, (t: AppLocalization
 /** The sentence card's host: translation, word and character lookups, read-after-me. */
 export class ReadingBottomPanelState extends State<PanelStateProps> {
   _translation: string | null = null;
+  /** The translation is the server's word-by-word gloss, not a translation. */
+  _translationIsGloss = false;
   _isTranslating = false;
   _translatedSentence = '';
   readonly _lookupCache = new Map<string, JsonMap>();
@@ -120,12 +122,14 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       this._translatedSentence = text;
       this._update(() => {
         this._translation = null;
+        this._translationIsGloss = false;
         this._isTranslating = true;
       });
     }
     if (isEnglish && AppLanguageController.instance.languageTag === 'en') {
       this._update(() => {
         this._translation = text;
+        this._translationIsGloss = false;
         this._isTranslating = false;
       });
       SentenceAnalysisRepository.warmUp(text);
@@ -137,6 +141,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       if (this.mounted) {
         this._update(() => {
           this._translation = cached;
+          this._translationIsGloss = false;
           this._isTranslating = false;
         });
       }
@@ -151,11 +156,14 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       }
       const data = response.data;
       const translation = typeof data.translation === 'string' ? data.translation : null;
+      const isGloss = data.translation_kind === 'gloss';
       this._update(() => {
         this._translation = translation;
+        this._translationIsGloss = isGloss;
         this._isTranslating = false;
       });
-      if (translation !== null) await GlobalManager.instance.cacheTranslation(key, translation);
+      // A gloss is asked for again, so a later translation service's answer takes its place.
+      if (translation !== null && !isGloss) await GlobalManager.instance.cacheTranslation(key, translation);
       if (Array.isArray(data.words_info)) {
         await WordDatabaseManager.cacheWordsInfo(data.words_info);
         for (const entry of data.words_info) {
@@ -292,6 +300,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       <SentenceDetailCard
         sentence={p.sentence}
         translation={this._translation}
+        translationNote={this._translationIsGloss ? readingTexts().readingTranslationGloss : null}
         isTranslating={this._isTranslating}
         isPlaying={p.isPlaying}
         isLoopMode={p.isLoopMode}

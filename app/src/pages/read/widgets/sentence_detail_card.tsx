@@ -20,6 +20,8 @@ export type { TapPosition, WordTapCallback };
 export interface SentenceDetailCardProps {
   readonly sentence: string;
   readonly translation: string | null;
+  /** Said above the translation when it is not one (the server's word-by-word gloss). */
+  readonly translationNote?: string | null;
   readonly isPlaying: boolean;
   readonly isLoopMode: boolean;
   readonly isAutoPlay: boolean;
@@ -99,9 +101,16 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
       </AnimatedSize>
       <AnimatedSize>
         {props.translation !== null ? (
-          <p className={styles.translation} data-testid="sentence-translation">
-            {props.translation}
-          </p>
+          <>
+            {props.translationNote ? (
+              <p className={styles.translationNote} data-testid="sentence-translation-note">
+                {props.translationNote}
+              </p>
+            ) : null}
+            <p className={styles.translation} data-testid="sentence-translation">
+              {props.translation}
+            </p>
+          </>
         ) : showRing ? (
           <span className={styles.ring} role="progressbar" aria-label={l10n.readingContentLoading} />
         ) : null}

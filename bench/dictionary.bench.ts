@@ -1,0 +1,59 @@
+// The server's full dictionary: building its index on a worker thread, and what a request asks
+// of it once it is open: the longest stall of the event loop while a 5,000-character Chinese text
+// is glossed, 200 English words looked up, 100 character entries made.
+// Prints figures; asserts nothing.
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import { englishEntry } from '../server/src/actions/dictionary';
+import { dictionaryIndex } from '../server/src/actions/dictionary_index';
+import { dictionaryHanzi } from '../server/src/actions/hanzi';
+import { glossChinese } from '../server/src/actions/translation';
+
+const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
+const file = join(dir, 'dictionary.sqlite');
+let start = performance.now();
+await new Promise<void>((resolve, reject) => {
+  const worker = new Worker(new URL('../server/src/actions/dictionary_index_task.mjs', import.meta.url), { workerData: { file } });
+  worker.once('message', (result: { ok: boolean; message?: string }) => {
+    void worker.terminate();
+    if (result.ok) resolve();
+    else reject(new Error(result.message));
+  });
+  worker.once('error', reject);
+});
+console.log(`dictionary index: built in ${((performance.now() - start) / 1000).toFixed(2)} s on a worker, ${(statSync(file).size / 1e6).toFixed(1)} MB`);
+rmSync(dir, { recursive: true, force: true });
+
+const index = await dictionaryIndex();
+
+/** The longest gap between 1 ms ticks while `work` runs: how long the event loop was held. */
+async function longestStall(work: () => Promise<unknown>): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  const timer = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 1);
+  await work();
+  clearInterval(timer);
+  return Math.max(longest, performance.now() - last);
+}
+
+const chinese = '这只小猫喜欢在阳光下睡觉。猫妈妈带着小猫在河边钓鱼，雨后天空出现了彩虹。'.repeat(140).slice(0, 5000);
+start = performance.now();
+const stall = await longestStall(() => glossChinese(chinese, index));
+console.log(`gloss of 5,000 Chinese characters: ${(performance.now() - start).toFixed(0)} ms in all, the event loop held at most ${stall.toFixed(1)} ms`);
+
+const words = 'banana family beautiful orange school happy friend water house green blue bird tree milk book teacher rainbow kitten flowers running'.split(' ');
+start = performance.now();
+for (let i = 0; i < 10; i++) for (const word of words) englishEntry(`${word}${i}`.replace(/\d$/, i % 2 ? 's' : ''), index);
+console.log(`200 English words looked up: ${(performance.now() - start).toFixed(1)} ms`);
+
+const chars = [...'十永学习人口大小山水火木日月天地上下左右中国家猫狗鱼鸟花草树林春夏秋冬风雨雪云东南西北前后里外多少高低长短新旧好坏黑白红黄蓝绿爸妈哥姐弟妹你我他她它们的是在有和不了也都很'].slice(0, 100);
+start = performance.now();
+for (const char of chars) dictionaryHanzi(char, index);
+console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);

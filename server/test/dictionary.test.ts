@@ -1,0 +1,89 @@
+// The full dictionary: English words read back into Chinese, every handwritten character's
+// entry, and its readings with tone marks.
+import { readdirSync, readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { dictionaryHanzi, strokeDataDir } from '../src/actions/hanzi';
+import { dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
+import { baseForms } from '../src/actions/dictionary';
+import { getQuery, postForm, startServer } from './helpers';
+
+const server = await startServer();
+afterAll(() => server.close());
+
+describe('word_info from the full dictionary', () => {
+  it.each([
+    ['banana', '香蕉'],
+    ['family', '家庭'],
+    ['beautiful', '美丽'],
+    ['teacher', '老师'],
+    ['rainbow', '彩虹'],
+    // A form of a word the dictionary has.
+    ['Likes', '喜欢'],
+    ['flowers', '花'],
+  ])('%s means %s', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.word.toLowerCase()).toBe(word.toLowerCase());
+    expect(entry?.zh_meaning).toContain(chinese);
+  });
+
+  it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {
+    const words = ['banana', 'family', 'beautiful', 'orange', 'school', 'happy', 'friend', 'water', 'house', 'green', 'blue', 'bird', 'tree', 'milk', 'book', 'zorbly'];
+    const { body } = await getQuery(server, 'word_info', { text: words.join('\n') });
+    const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(found.map((entry) => entry.word)).toEqual(words.slice(0, -1));
+    for (const entry of found) expect(entry.zh_meaning, entry.word).toMatch(/\p{Script=Han}/u);
+  });
+
+  it.each([
+    ['likes', 'like'],
+    ['cities', 'city'],
+    ['running', 'run'],
+    ['stopped', 'stop'],
+    ['baked', 'bake'],
+    ['bigger', 'big'],
+    ["cat's", 'cat'],
+  ])('%s may be a form of %s', (word, base) => {
+    expect(baseForms(word)[0]).toBe(word);
+    expect(baseForms(word)).toContain(base);
+  });
+});
+
+describe('hanzi from the full dictionary', () => {
+  it('answers 十 with its reading, meaning, strokes and words', async () => {
+    const { body } = await postForm(server, 'hanzi', { text: '十' });
+    const [entry] = (body.data as { list: { char: string; pinyin: string[]; modernMeaning: string; strokes: number; commonCompounds: string[] }[] }).list;
+    expect(entry).toMatchObject({ char: '十', pinyin: ['shí'], strokes: 2 });
+    expect(entry!.modernMeaning).toContain('ten');
+    expect(entry!.commonCompounds).toContain('十分');
+  });
+
+  it('has a reading and a meaning for every character the handwriting model holds, but those the README names', async () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const listed = new Set([...(/characters without an entry: ([^\s.]+)/.exec(readme)?.[1] ?? '')]);
+    expect(listed.size).toBeGreaterThan(0);
+    const index = await dictionaryIndex();
+    const lacking: string[] = [];
+    for (const name of readdirSync(strokeDataDir())) {
+      const char = name.slice(0, -'.json'.length);
+      if (!/^[\u4e00-\u9fa5]$/u.test(char)) continue;
+      const entry = dictionaryHanzi(char, index);
+      const pinyin = entry?.pinyin as string[] | undefined;
+      if (!entry || !pinyin?.[0] || entry.modernMeaning === '') lacking.push(char);
+    }
+    expect(lacking.filter((char) => !listed.has(char))).toEqual([]);
+  });
+
+  it.each([
+    ['shi2', 'shí'],
+    ['hao3', 'hǎo'],
+    ['lu:4', 'lǜ'],
+    ['gou3', 'gǒu'],
+    ['xue2', 'xué'],
+    ['ma5', 'ma'],
+    ['Zhong1', 'Zhōng'],
+    ['r5', 'r'],
+  ])('%s is written %s', (numbered, marked) => {
+    expect(toneMarked(numbered)).toBe(marked);
+  });
+});
