@@ -38,7 +38,9 @@ export interface GrammarContent {
 }
 
 const list = (text: string) => new Set(text.split(' '));
-const linking = list('am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes appear appears');
+const linking = list('am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes tasted smelled smelt sounded appear appears appeared');
+/** Verbs that link only to an adjective right after them: "turned dark", "grew tall" ("turned the page" does not). */
+const adjectiveLinking = list('turn turns turned turning grow grows grew growing stay stays stayed staying get gets got getting go goes went going keep keeps kept keeping');
 const auxiliaries = list(
   "am is are was were be been being has have had do does did will shall would can could may might must should 's 're 've 'd 'll " +
     "isn't aren't wasn't weren't hasn't haven't hadn't don't doesn't didn't won't can't cannot couldn't shouldn't wouldn't mustn't",
@@ -52,7 +54,7 @@ const objectClauseWords = list('that what where when why how whether if who whic
 const whAdverbs = list('where when why how');
 const coordinators = list('and but or so');
 const objectPronouns = list('me you him her it us them');
-const timeDeterminers = list('every each this that last next one');
+const timeDeterminers = list('every each this that last next one all');
 const timeNouns = list('morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday');
 const alwaysTime = list('today tonight yesterday tomorrow');
 /** Verbs whose object can be a clause opened by a question word: "I know where it is." */
@@ -66,8 +68,8 @@ const openingPrepositions = list('under behind across in on at after before near
 const predicateAdjectives = list('ready asleep awake afraid alone alive');
 /** Words in -ing that are adjectives after "is": "The book is interesting." */
 const ingAdjectives = list('interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning');
+const fixedPairs = new Set(['hide and seek', 'fish and chips', 'bread and butter', 'salt and pepper', 'cops and robbers', 'snakes and ladders', 'cat and mouse']);
 const beForms = list("am is are was were be been being 'm 're 's isn't aren't wasn't weren't");
-const degreeAdverbs = list('very so too really quite');
 const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
 
 const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
@@ -126,6 +128,8 @@ function repairTags(tokens: Token[]): Token[] {
     if (i === 0 && openingPrepositions.has(token.lower) && has(token, 'Verb') && isNominal(tokens[1])) token.tags = new Set(['Preposition']);
     if (token.lower === 'here') token.tags = new Set(['Adverb']);
     if (predicateAdjectives.has(token.lower)) token.tags = new Set(['Adjective']);
+    // "played hide and seek": a game's name, not two verbs.
+    if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`)) for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
     // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
     if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower)) token.tags = new Set(['Verb', 'Gerund']);
   });
@@ -261,7 +265,7 @@ interface Reading {
 function tenseOf(chain: readonly Token[]): { tense: Tense; modal: string } {
   const words = chain.map((token) => token.lower);
   const first = words[0] ?? '';
-  const main = chain.at(-1);
+  const main = chain.filter((token) => !has(token, 'Particle')).at(-1); // "picked up": the verb, not its particle
   if (futures.has(first) || (words.includes('going') && words.includes('to'))) return { tense: 'future', modal: '' };
   if (modals.has(first)) return { tense: 'modal', modal: first };
   const continuous = chain.length > 1 && (has(main, 'Gerund') || (main?.lower.endsWith('ing') ?? false));
@@ -440,7 +444,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     const linkingVerb = lastVerb !== undefined && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && !has(lastVerb, 'Gerund') && !has(lastVerb, 'Passive');
-    const value: Role = linkingVerb ? 'complement' : 'object';
+    const toAdjective = lastVerb !== undefined && adjectiveLinking.has(lastVerb.lower) && (objects === 'complement' || (before === lastVerb && has(token, 'Adjective')));
+    const value: Role = linkingVerb || toAdjective ? 'complement' : 'object';
     // "gave me a red apple": a pronoun, then a new noun group, are two objects.
     if (objects === value && before && objectPronouns.has(before.lower) && !has(before, 'Possessive') && roles.get(before) === value) newGroup.add(token);
     role(value);
