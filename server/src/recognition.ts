@@ -113,6 +113,22 @@ function splitAtChineseEnds(word: RecognisedWord): RecognisedWord[] {
   return parts;
 }
 
+// A word this far (in word heights) from the rest of its line, at either end, lies beyond the
+// printed line: the page's edge, the table, a fold, unless the engine read it surely.
+const FRAGMENT_GAP = 1;
+
+/** The line's words without what lies beyond its print at either end: unsure marks set apart. */
+function withoutEdgeFragments(words: RecognisedWord[]): RecognisedWord[] {
+  const heights = words.map((w) => w.box.h).sort((a, b) => a - b);
+  const height = heights[Math.floor(heights.length / 2)] ?? 0;
+  const apart = (a: RecognisedWord, b: RecognisedWord) => b.box.x - (a.box.x + a.box.w) > FRAGMENT_GAP * height;
+  let from = 0;
+  let to = words.length;
+  while (to - from > 1 && words[from]!.confidence < MIN_MARK_CONFIDENCE && apart(words[from]!, words[from + 1]!)) from += 1;
+  while (to - from > 1 && words[to - 1]!.confidence < MIN_MARK_CONFIDENCE && apart(words[to - 2]!, words[to - 1]!)) to -= 1;
+  return words.slice(from, to);
+}
+
 /** The line's words without specks, or none when the whole line is noise. */
 function cleanLine(line: RecognisedLine): RecognisedWord[] {
   const words = line.words.filter((w) => w.text.trim() !== '').map((w) => ({ ...w, text: w.text.trim() }));
@@ -120,8 +136,8 @@ function cleanLine(line: RecognisedLine): RecognisedWord[] {
   if (readable.length === 0) return [];
   const mean = readable.reduce((s, w) => s + w.confidence, 0) / readable.length;
   if (mean < MIN_LINE_CONFIDENCE) return [];
-  return words
-    .filter((w) => !EDGE_MARK.test(w.text) && (READABLE.test(w.text) || w.confidence >= MIN_MARK_CONFIDENCE || CJK.test(w.text)))
+  return withoutEdgeFragments(words.filter((w) => !EDGE_MARK.test(w.text)))
+    .filter((w) => READABLE.test(w.text) || w.confidence >= MIN_MARK_CONFIDENCE || CJK.test(w.text))
     .flatMap(splitAtChineseEnds);
 }
 

@@ -56,6 +56,18 @@ describe('page finder', () => {
     expect(findPage(cv, image)).toMatchObject({ quad: null, reason: 'text outside' });
   });
 
+  it.each([
+    // The next page of the book beside it, running off the frame: its text is no text of this page cut away.
+    ['a second page beside it', { second: quad(640, 130, 1000, 135, 1000, 1080, 660, 1075) }],
+    // Grey ink on the paper, no darker than a shadow's rim: looked for when no dark print is found.
+    ['faint print', { ink: 150 }],
+  ])('finds the page with %s', (_name, options) => {
+    const corners = quad(60, 120, 600, 140, 590, 1080, 50, 1060);
+    const found = findPage(cv, photo(900, 1200, corners, options));
+    expect(found.reason).toBe('found');
+    found.quad!.forEach((corner, index) => expect(near(corner, corners[index]!, 12), `corner ${index}: ${JSON.stringify(corner)}`).toBe(true));
+  });
+
   it('flattens a shadow band: the paper on both sides of its edge comes out alike', () => {
     const image = photo(600, 800, null, { ground: 230, shadow: { from: 300, to: 500, factor: 0.45 } });
     const flat = inkOnWhite(cv, image);
