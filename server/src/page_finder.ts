@@ -245,6 +245,11 @@ export interface PageSearch {
   quad: Quad | null;
   /** Why no page was taken (for the log). */
   reason: string;
+  /**
+   * Without a page to straighten, the paper seen when one is plain (holding all the print, but cut
+   * by the frame or with weak edges): what lies outside it is table, to be left out of the reading.
+   */
+  visible: Quad | null;
   /** How many word-like marks of print the photo shows. */
   marks: number;
 }
@@ -259,7 +264,7 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
     const grey = keep(new cv.Mat());
     cv.cvtColor(small, grey, cv.COLOR_RGBA2GRAY);
     const { cols: width, rows: height } = grey;
-    if (width < 32 || height < 32) return { quad: null, reason: 'too small a photo', marks: 0 };
+    if (width < 32 || height < 32) return { quad: null, reason: 'too small a photo', marks: 0, visible: null };
     const flat = flatten(cv, grey, Math.max(width, height) / 30, keep);
     const smooth = keep(new cv.Mat());
     cv.GaussianBlur(flat, smooth, new cv.Size(5, 5), 0);
@@ -277,6 +282,7 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
     let blobs = inkBlobs(cv, flat, keep);
     if (blobs.length === 0) blobs = inkBlobs(cv, flat, keep, MAX_FAINT_INK_GREY);
     const candidates: { quad: Quad; area: number }[] = [];
+    const seen: { quad: Quad; area: number }[] = [];
     let reason = 'no four-sided outline';
     // Every four-sided outline first: one may be a second sheet beside the page.
     const outlines: { quad: Quad; area: number }[] = [];
@@ -302,18 +308,19 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
       }
       if (edgeSupport(support, quad) < MIN_EDGE_SUPPORT) {
         reason = 'weak edges';
+        seen.push({ quad, area });
         continue;
       }
       candidates.push({ quad, area });
     }
-    if (candidates.length === 0) return { quad: null, reason, marks: blobs.length };
-    // The largest plausible outline is the sheet; smaller ones are pictures printed on it.
-    const best = candidates.reduce((a, b) => (b.area > a.area ? b : a));
     const toPhoto = (p: Point): Point => ({
       x: Math.min(image.width, Math.max(0, (p.x + 0.5) / scale)),
       y: Math.min(image.height, Math.max(0, (p.y + 0.5) / scale)),
     });
-    return { quad: best.quad.map(toPhoto) as Quad, reason: 'found', marks: blobs.length };
+    const largest = (outlines: { quad: Quad; area: number }[]) => outlines.reduce((a, b) => (b.area > a.area ? b : a));
+    if (candidates.length === 0) return { quad: null, reason, marks: blobs.length, visible: seen.length > 0 ? (largest(seen).quad.map(toPhoto) as Quad) : null };
+    // The largest plausible outline is the sheet; smaller ones are pictures printed on it.
+    return { quad: largest(candidates).quad.map(toPhoto) as Quad, reason: 'found', marks: blobs.length, visible: null };
   });
 }
 

@@ -50,6 +50,15 @@ describe('page finder', () => {
     expect(findPage(cv, image).quad).toBeNull();
   });
 
+  it('keeps a page cut by the frame whole, but knows the paper it sees, so that the table is not read', () => {
+    const found = findPage(cv, photo(900, 1200, quad(100, 100, 800, 110, 830, 1400, 80, 1390)));
+    expect(found.quad).toBeNull();
+    const visible = found.visible!;
+    // Its top corners, and its sides run down to the frame's bottom edge.
+    expect(near(visible[0], { x: 100, y: 100 }, 12) && near(visible[1], { x: 800, y: 110 }, 12)).toBe(true);
+    expect(Math.min(visible[2].y, visible[3].y)).toBeGreaterThan(1180);
+  });
+
   it('keeps the photo whole when text lies beside the sheet it found', () => {
     // A card lying on a printed page: straightening the card would cut the page's text away.
     const image = photo(900, 1200, quad(250, 300, 650, 300, 650, 900, 250, 900), { textOnGround: true });
