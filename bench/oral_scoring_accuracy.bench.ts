@@ -246,7 +246,7 @@ if (!hasSox()) {
 } else {
   try {
     const all: Outcome[] = [];
-    console.log('pronunciation scoring on flite voices (aims: wrong words passed 0, right words failed 0, swapped words at 60 or more 0, half-read sentences credited all):');
+    console.log('pronunciation scoring on flite voices (aims: right readings failed 0 in every condition first, then wrong words passed and swapped words at 60 or more as few as that allows, half-read sentences credited all):');
     // ORAL_BENCH_VOICES, ORAL_BENCH_CONDITIONS (indexes) and ORAL_BENCH_KINDS narrow a run while tuning.
     const voices = oralSetVoices.filter((v) => !process.env.ORAL_BENCH_VOICES || process.env.ORAL_BENCH_VOICES.split(',').includes(v));
     const runConditions = conditions.filter((_, i) => !process.env.ORAL_BENCH_CONDITIONS || process.env.ORAL_BENCH_CONDITIONS.split(',').includes(String(i)));
