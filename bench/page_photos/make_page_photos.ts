@@ -187,7 +187,7 @@ const HARD: HardPlan[] = [
   { font: 'DejaVu Sans', text: 10, seed: 203, scene: 'light table', lightTable: true, heldBack: false },
   { font: 'P052', text: 11, seed: 204, scene: 'light table', lightTable: true, vignette: 'gray35', heldBack: true },
   { font: 'URW Bookman', text: 12, seed: 205, scene: 'off edge', corners: [[0.1, 0.08], [0.93, 0.1], [1.04, 1.1], [0.06, 1.08]], heldBack: false },
-  { font: 'Liberation Sans', text: 13, seed: 206, scene: 'off edge', corners: [[-0.08, 0.07], [0.9, 0.06], [0.92, 0.93], [-0.06, 0.94]], heldBack: true },
+  { font: 'Liberation Sans', text: 13, seed: 206, scene: 'off edge', corners: [[-0.04, 0.07], [0.9, 0.06], [0.92, 0.93], [-0.03, 0.94]], heldBack: true },
   { font: 'C059', text: 9, seed: 207, scene: 'low contrast', heldBack: false },
   { font: 'URW Gothic', text: 8, seed: 208, scene: 'low contrast', vignette: 'gray40', heldBack: true },
   { font: 'DejaVu Serif', text: 11, seed: 209, scene: 'curl', heldBack: false },

@@ -178,6 +178,29 @@ function runsOn(line: PlacedLine, next: PlacedLine, bodyRight: number): boolean 
   return !/\p{Lu}/u.test(letter);
 }
 
+/** Lines of this many words or more show where the page's text body runs. */
+const BODY_LINE_WORDS = 3;
+
+/**
+ * The lines without short ones lying beside the text body (their middle left of where its lines
+ * start or right of where they end): a picture's or the page edge's marks, not print.
+ */
+function withinTextBody(lines: PlacedLine[]): PlacedLine[] {
+  const body = lines.filter((line) => line.words.length >= BODY_LINE_WORDS);
+  if (body.length < 2) return lines;
+  const lefts = body.map((line) => line.words[0]!.box.x).sort((a, b) => a - b);
+  const rights = body.map((line) => line.words.at(-1)!.box.x + line.words.at(-1)!.box.w).sort((a, b) => a - b);
+  const left = lefts[Math.floor(lefts.length / 2)]!;
+  const right = rights[rights.length - 1]!;
+  return lines.filter((line) => {
+    if (line.words.length >= BODY_LINE_WORDS) return true;
+    const first = line.words[0]!.box;
+    const last = line.words.at(-1)!.box;
+    const middle = (first.x + last.x + last.w) / 2;
+    return middle >= left && middle <= right;
+  });
+}
+
 /** The right edge of the text body: where full lines end. */
 function bodyRightOf(lines: readonly PlacedLine[]): number {
   const rights = lines.map((l) => l.box.x + l.box.w).sort((a, b) => a - b);
@@ -197,8 +220,8 @@ function sentenceOf(id: number, words: readonly { word: RecognisedWord; line: nu
  * per printed line it covers (the union of its words there).
  */
 export function sentencesFor(paragraphs: readonly RecognisedParagraph[], provider: OcrProvider): PageSentence[] {
-  const lines: PlacedLine[] = paragraphs.flatMap((paragraph, index) =>
-    paragraph.map((line) => ({ paragraph: index, box: line.box, words: cleanLine(line) })).filter((line) => line.words.length > 0),
+  const lines: PlacedLine[] = withinTextBody(
+    paragraphs.flatMap((paragraph, index) => paragraph.map((line) => ({ paragraph: index, box: line.box, words: cleanLine(line) })).filter((line) => line.words.length > 0)),
   );
   const sentences: PageSentence[] = [];
   if (provider === 'bigmodel') {

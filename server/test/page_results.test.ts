@@ -120,6 +120,13 @@ describe('sentences assembled across lines and paragraphs', () => {
     expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(['The kitchen smelled warm and I am sweet.', 'Ella ate it']);
   });
 
+  it('drops a short line lying beside the text body (a picture\'s edge), keeping short lines within it', () => {
+    const paragraphs = page(['Rosa planted six seeds in a', 'little pot.', 'a', 'She gave them water.']);
+    // "a" read surely, but left of where every line of the page starts.
+    paragraphs[0]![2]!.words[0]!.box.x = 0;
+    expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(['Rosa planted six seeds in a little pot.', 'She gave them water.']);
+  });
+
   it.each([
     ['说:谢谢你,真是个好孩子!', '说：谢谢你，真是个好孩子！'],
     ['小猫 , 小狗 .', '小猫，小狗。'],
