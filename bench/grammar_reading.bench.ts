@@ -2,6 +2,7 @@
 // part right (subject, predicate, object or complement, adverbials, clauses), how many parts are
 // right, and how often the sentence type and tense are. Prints figures; asserts nothing.
 import { analyseSentence } from '../server/src/actions/sentence_grammar';
+import { childrenBookSentences, isHeldBack } from './grammar_sentences/children_books';
 
 // S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
 const held: [sentence: string, parts: string, kind: 'statement' | 'question' | 'imperative', tense: string][] = [
@@ -57,3 +58,27 @@ const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(0)}%`;
 console.log(`  sentences read wholly right: ${whole} of ${held.length} (${pct(whole, held.length)})`);
 console.log(`  parts right: ${partsRight} of ${partsAll} (${pct(partsRight, partsAll)}); sentence type right: ${pct(kinds, held.length)}; tense right: ${pct(tenses, held.length)}`);
 for (const miss of misses) console.log(`  missed: ${miss}`);
+
+// The hundred children's book sentences: subject and predicate only, tuned part beside held-back part.
+const sides = { tuned: { n: 0, subjects: 0, predicates: 0 }, 'held back': { n: 0, subjects: 0, predicates: 0 } };
+const bookMisses: string[] = [];
+childrenBookSentences.forEach(([sentence, parts], index) => {
+  const side = sides[isHeldBack(index) ? 'held back' : 'tuned'];
+  const content = analyseSentence(sentence, 'en');
+  const expected = parts.split(/ (?=[SP]:)/);
+  const of = (letter: string, name: string) => [
+    expected.filter((part) => part[0] === letter).map((part) => part.slice(2)).join(' | '),
+    content.components.filter((part) => part.label === name).map((part) => part.text).join(' | '),
+  ];
+  const [wantS, gotS] = of('S', 'Subject');
+  const [wantP, gotP] = of('P', 'Predicate');
+  side.n += 1;
+  if (wantS === gotS) side.subjects += 1;
+  if (wantP === gotP) side.predicates += 1;
+  // The held-back part shows its figures only, so that tuning never reads its misses.
+  if ((wantS !== gotS || wantP !== gotP) && !isHeldBack(index)) bookMisses.push(`${sentence} → S: ${gotS || '-'} P: ${gotP || '-'}`);
+});
+for (const [name, side] of Object.entries(sides)) {
+  console.log(`  children's books, ${name} (${side.n}): subjects right ${side.subjects} (${pct(side.subjects, side.n)}), predicates right ${side.predicates} (${pct(side.predicates, side.n)})`);
+}
+for (const miss of bookMisses) console.log(`  missed: ${miss}`);

@@ -1,9 +1,11 @@
-// Photographed pages (bench/page_photos, made by make_page_photos.ts): per photo the word error
-// rate of what the server reads, sentences returned against true and true sentences split, the
-// page's corner error against the known corners, and the time per page; then the reading list's
-// latency while 4 uploads a second are being recognised, against the server idle.
-// PAGE_PHOTOS=<dir> reads another set made by the same script; PAGE_VERBOSE=1 prints the text read.
-// Asserts nothing.
+// Photographed pages (bench/page_photos and the hard set bench/page_photos_hard, made by
+// make_page_photos.ts): per photo the word error rate of what the server reads, sentences
+// returned against true and true sentences split, the page's corner error against the known
+// corners, and the time per page; the hard set's figures apart for the photos tuned on and those
+// held back; then the reading list's latency while 4 uploads a second are being recognised,
+// against the server idle.
+// PAGE_PHOTOS=<dir>[,<dir>] reads other sets made by the same script; PAGE_VERBOSE=1 prints the
+// text read (never for held-back photos, unless PAGE_VERBOSE_HELD=1). Asserts nothing.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +14,10 @@ import type { PhotoTruth } from './page_photos/make_page_photos';
 import { sentencesFor } from '../server/src/recognition';
 import { readPhoto, recognitionThreads, stopRecognition } from '../server/src/recognition_pool';
 
-const photoDir = resolve(process.env.PAGE_PHOTOS ?? 'bench/page_photos');
+const photoDirs = (process.env.PAGE_PHOTOS ?? 'bench/page_photos,bench/page_photos_hard').split(',').map((dir) => resolve(dir));
 const verbose = process.env.PAGE_VERBOSE === '1';
+const verboseHeld = process.env.PAGE_VERBOSE_HELD === '1';
+const photoDir = photoDirs[0]!;
 const truths = JSON.parse(readFileSync(join(photoDir, 'truth.json'), 'utf8')) as PhotoTruth[];
 
 /** Words for English (lower case, without punctuation), characters for Chinese. */
@@ -50,44 +54,73 @@ function align(truth: readonly string[], read: readonly string[]): { edits: numb
 
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
-console.log(`photographed pages (${photoDir}), ${recognitionThreads()} recognition thread(s):`);
-console.log('  photo                                       WER (aim <= 5 %)  sentences read/true  split (aim 0)  corners (aim <= 20 px)   time');
-const worst = { wer: 0, split: 0, corner: 0 };
-for (const truth of truths) {
-  const bytes = readFileSync(join(photoDir, truth.file));
-  const started = performance.now();
-  const outcome = await readPhoto(bytes);
-  const ms = performance.now() - started;
-  const sentences = sentencesFor(outcome.paragraphs ?? [], 'google');
-  const trueSentences = truth.paragraphs.flat();
-  const truthUnits = trueSentences.map((s) => units(s, truth.lang));
-  const readUnits = sentences.map((s) => units(s.text, truth.lang));
-  const { edits, matched } = align(truthUnits.flat(), readUnits.flat());
-  const wer = edits / truthUnits.flat().length;
-  // Which returned sentence each read unit is in; a true sentence is split when its matched units span two.
-  const sentenceOfUnit = readUnits.flatMap((u, index) => u.map(() => index));
-  let offset = 0;
-  let split = 0;
-  for (const sentence of truthUnits) {
-    const owners = new Set(matched.slice(offset, offset + sentence.length).filter((m) => m >= 0).map((m) => sentenceOfUnit[m]));
-    if (owners.size > 1) split += 1;
-    offset += sentence.length;
-  }
-  let corners = 'kept whole';
-  if (outcome.stored === 'page' && outcome.quad) {
-    const error = Math.max(...outcome.quad.map((p, i) => Math.hypot(p.x - truth.corners[i]![0], p.y - truth.corners[i]![1])));
-    worst.corner = Math.max(worst.corner, error);
-    corners = `${error.toFixed(1)} px`;
-  } else if (outcome.quad) corners = 'kept whole (page read worse)';
-  worst.wer = Math.max(worst.wer, wer);
-  worst.split += split;
-  console.log(`  ${truth.file.padEnd(44)}${pct(wer).padStart(8)}${`${sentences.length}/${trueSentences.length}`.padStart(17)}${String(split).padStart(14)}   ${corners.padEnd(24)}${(ms / 1000).toFixed(2)} s`);
-  if (verbose) {
-    console.log(`    ${outcome.log}`);
-    for (const s of sentences) console.log(`    | ${s.text}`);
-  }
+interface Worst {
+  photos: number;
+  wer: number;
+  over: number;
+  split: number;
+  corner: number;
+  wrongWarps: number;
+  kept: number;
 }
-console.log(`  worst: WER ${pct(worst.wer)} (aim <= 5 %), ${worst.split} sentence(s) split (aim 0), corner error ${worst.corner.toFixed(1)} px (aim <= 20 px)`);
+const worstOf = (): Worst => ({ photos: 0, wer: 0, over: 0, split: 0, corner: 0, wrongWarps: 0, kept: 0 });
+const summary = (name: string, w: Worst) =>
+  `  ${name} (${w.photos}): worst WER ${pct(w.wer)}, over 5 % ${w.over}, ${w.split} sentence(s) split, corner error ${w.corner.toFixed(1)} px, straightened over 20 px off ${w.wrongWarps}, kept whole ${w.kept}`;
+for (const dir of photoDirs) {
+  const setTruths = JSON.parse(readFileSync(join(dir, 'truth.json'), 'utf8')) as PhotoTruth[];
+  console.log(`photographed pages (${dir}), ${recognitionThreads()} recognition thread(s):`);
+  console.log('  photo                                       WER (aim <= 5 %)  sentences read/true  split (aim 0)  corners (aim <= 20 px)   time');
+  const worst = worstOf();
+  const sides = { tuned: worstOf(), 'held back': worstOf() };
+  for (const truth of setTruths) {
+    const bytes = readFileSync(join(dir, truth.file));
+    const started = performance.now();
+    const outcome = await readPhoto(bytes);
+    const ms = performance.now() - started;
+    const sentences = sentencesFor(outcome.paragraphs ?? [], 'google');
+    const trueSentences = truth.paragraphs.flat();
+    const truthUnits = trueSentences.map((s) => units(s, truth.lang));
+    const readUnits = sentences.map((s) => units(s.text, truth.lang));
+    const { edits, matched } = align(truthUnits.flat(), readUnits.flat());
+    const wer = edits / truthUnits.flat().length;
+    // Which returned sentence each read unit is in; a true sentence is split when its matched units span two.
+    const sentenceOfUnit = readUnits.flatMap((u, index) => u.map(() => index));
+    let offset = 0;
+    let split = 0;
+    for (const sentence of truthUnits) {
+      const owners = new Set(matched.slice(offset, offset + sentence.length).filter((m) => m >= 0).map((m) => sentenceOfUnit[m]));
+      if (owners.size > 1) split += 1;
+      offset += sentence.length;
+    }
+    let corners = 'kept whole';
+    const side = sides[truth.heldBack ? 'held back' : 'tuned'];
+    for (const w of [worst, side]) {
+      w.photos += 1;
+      w.wer = Math.max(w.wer, wer);
+      w.split += split;
+      if (wer > 0.05) w.over += 1;
+    }
+    if (outcome.stored === 'page' && outcome.quad) {
+      const error = Math.max(...outcome.quad.map((p, i) => Math.hypot(p.x - truth.corners[i]![0], p.y - truth.corners[i]![1])));
+      for (const w of [worst, side]) {
+        w.corner = Math.max(w.corner, error);
+        if (error > 20) w.wrongWarps += 1;
+      }
+      corners = `${error.toFixed(1)} px`;
+    } else {
+      for (const w of [worst, side]) w.kept += 1;
+      if (outcome.quad) corners = 'kept whole (page read worse)';
+    }
+    const name = `${truth.heldBack ? '[held] ' : ''}${truth.file}`;
+    console.log(`  ${name.padEnd(44)}${pct(wer).padStart(8)}${`${sentences.length}/${trueSentences.length}`.padStart(17)}${String(split).padStart(14)}   ${corners.padEnd(24)}${(ms / 1000).toFixed(2)} s`);
+    if (verbose && (!truth.heldBack || verboseHeld)) {
+      console.log(`    ${outcome.log}`);
+      for (const s of sentences) console.log(`    | ${s.text}`);
+    }
+  }
+  console.log(`  worst: WER ${pct(worst.wer)} (aim <= 5 %), ${worst.split} sentence(s) split (aim 0), corner error ${worst.corner.toFixed(1)} px (aim <= 20 px)`);
+  if (setTruths.some((t) => t.heldBack)) for (const [name, w] of Object.entries(sides)) console.log(summary(name, w));
+}
 await stopRecognition();
 
 if (process.env.PAGE_SKIP_LOAD !== '1') {

@@ -7,7 +7,7 @@
 import sharp from 'sharp';
 import type { Cv, Mat } from './opencv';
 import { withMats } from './opencv';
-import { distance, implausiblePage, insideQuad, orderCorners, straightenedSize, type InkShare, type Point, type Quad } from './page_geometry';
+import { distance, implausiblePage, insideQuad, orderCorners, quadArea, straightenedSize, type InkShare, type Point, type Quad } from './page_geometry';
 import type { RgbaImage } from './raster';
 
 const MAX_INPUT_PIXELS = 40e6;
@@ -18,6 +18,8 @@ const MAX_OUTPUT_SIDE = 2400;
 const OUTPUT_QUALITY = 90;
 // Ink on the flattened image (paper at 200) is darker than this; shadow rims and table grain are not.
 const MAX_INK_GREY = 112;
+// Faint print (grey ink, a dim photo) is looked for only when no dark print is found at all.
+const MAX_FAINT_INK_GREY = 150;
 // Edges must run along this share of each side of a candidate outline.
 const MIN_EDGE_SUPPORT = 0.55;
 
@@ -175,7 +177,7 @@ interface InkBlob {
 }
 
 /** Word-like marks of dark ink on the flattened image: text, and little else. */
-function inkBlobs(cv: Cv, flat: Mat, keep: <M extends { delete(): void }>(m: M) => M): InkBlob[] {
+function inkBlobs(cv: Cv, flat: Mat, keep: <M extends { delete(): void }>(m: M) => M, maxGrey = MAX_INK_GREY): InkBlob[] {
   const ink = keep(new cv.Mat());
   cv.adaptiveThreshold(flat, ink, 255, cv.ADAPTIVE_THRESH_MEAN_C, cv.THRESH_BINARY_INV, 25, 30);
   const words = keep(new cv.Mat());
@@ -205,7 +207,7 @@ function inkBlobs(cv: Cv, flat: Mat, keep: <M extends { delete(): void }>(m: M) 
     const density = cv.countNonZero(marks) / Math.max(1, along * across);
     region.delete();
     marks.delete();
-    if (darkness > MAX_INK_GREY || density < 0.15) continue;
+    if (darkness > maxGrey || density < 0.15) continue;
     blobs.push({ centre: { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }, area: rect.width * rect.height });
   }
   return blobs;
@@ -218,12 +220,21 @@ function segmentDistance(p: Point, a: Point, b: Point): number {
   return distance(p, { x: a.x + t * (b.x - a.x), y: a.y + t * (b.y - a.y) });
 }
 
-/** Ink inside and outside the quad; marks hugging its outline are the sheet's own edge, not text. */
-function inkShare(blobs: readonly InkBlob[], quad: Quad, margin: number): InkShare {
+const centreOf = (quad: Quad): Point => ({ x: quad.reduce((s, p) => s + p.x, 0) / 4, y: quad.reduce((s, p) => s + p.y, 0) / 4 });
+
+/**
+ * Ink inside and outside the quad; marks hugging its outline are the sheet's own edge, not text,
+ * and marks on another sheet beside it (the next page of the book, an outline apart from this one)
+ * are not this page's text cut away.
+ */
+function inkShare(blobs: readonly InkBlob[], quad: Quad, margin: number, others: readonly Quad[] = []): InkShare {
+  // Apart: no corner of either inside the other (a picture on the page, or the table's outline round it, is not).
+  const apart = others.filter((other) => !other.some((p) => insideQuad(quad, p)) && !quad.some((p) => insideQuad(other, p)) && !insideQuad(other, centreOf(quad)));
   let inside = 0;
   let outside = 0;
   for (const blob of blobs) {
     if (insideQuad(quad, blob.centre)) inside += blob.area;
+    else if (apart.some((other) => insideQuad(other, blob.centre))) continue;
     else if (Math.min(...quad.map((a, i) => segmentDistance(blob.centre, a, quad[(i + 1) % 4]!))) > margin) outside += blob.area;
   }
   return { inside, outside };
@@ -234,6 +245,11 @@ export interface PageSearch {
   quad: Quad | null;
   /** Why no page was taken (for the log). */
   reason: string;
+  /**
+   * Without a page to straighten, the paper seen when one is plain (holding all the print, but cut
+   * by the frame or with weak edges): what lies outside it is table, to be left out of the reading.
+   */
+  visible: Quad | null;
   /** How many word-like marks of print the photo shows. */
   marks: number;
 }
@@ -248,7 +264,7 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
     const grey = keep(new cv.Mat());
     cv.cvtColor(small, grey, cv.COLOR_RGBA2GRAY);
     const { cols: width, rows: height } = grey;
-    if (width < 32 || height < 32) return { quad: null, reason: 'too small a photo', marks: 0 };
+    if (width < 32 || height < 32) return { quad: null, reason: 'too small a photo', marks: 0, visible: null };
     const flat = flatten(cv, grey, Math.max(width, height) / 30, keep);
     const smooth = keep(new cv.Mat());
     cv.GaussianBlur(flat, smooth, new cv.Size(5, 5), 0);
@@ -263,39 +279,48 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
     cv.threshold(smooth, paper, 0, 255, cv.THRESH_BINARY | cv.THRESH_OTSU);
     cv.morphologyEx(paper, paper, cv.MORPH_OPEN, keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(7, 7))));
 
-    const blobs = inkBlobs(cv, flat, keep);
+    let blobs = inkBlobs(cv, flat, keep);
+    if (blobs.length === 0) blobs = inkBlobs(cv, flat, keep, MAX_FAINT_INK_GREY);
     const candidates: { quad: Quad; area: number }[] = [];
+    const seen: { quad: Quad; area: number }[] = [];
     let reason = 'no four-sided outline';
+    // Every four-sided outline first: one may be a second sheet beside the page.
+    const outlines: { quad: Quad; area: number }[] = [];
     for (const mask of [closed, paper]) {
       const contours = keep(new cv.MatVector());
       const hierarchy = keep(new cv.Mat());
       cv.findContours(mask, contours, hierarchy, cv.RETR_EXTERNAL, cv.CHAIN_APPROX_NONE);
       for (let i = 0; i < vectorLength(contours); i++) {
         const contour = keep(contours.get(i));
-        if (cv.contourArea(contour) < width * height * 0.1) continue;
+        const area = Math.abs(cv.contourArea(contour));
+        if (area < width * height * 0.1) continue;
         const quad = fourCorners(cv, contour, keep);
-        if (!quad) continue;
-        const why = implausiblePage(quad, width, height, inkShare(blobs, quad, Math.max(width, height) * 0.025));
-        if (why) {
-          // The frame itself is always an outline; what ruled out the others says more.
-          if (why !== 'whole frame' || reason === 'no four-sided outline') reason = why;
-          continue;
-        }
-        if (edgeSupport(support, quad) < MIN_EDGE_SUPPORT) {
-          reason = 'weak edges';
-          continue;
-        }
-        candidates.push({ quad, area: Math.abs(cv.contourArea(contour)) });
+        if (quad) outlines.push({ quad, area });
       }
     }
-    if (candidates.length === 0) return { quad: null, reason, marks: blobs.length };
-    // The largest plausible outline is the sheet; smaller ones are pictures printed on it.
-    const best = candidates.reduce((a, b) => (b.area > a.area ? b : a));
+    for (const { quad, area } of outlines) {
+      const others = outlines.filter((other) => other.quad !== quad && quadArea(other.quad) < width * height * 0.97).map((other) => other.quad);
+      const why = implausiblePage(quad, width, height, inkShare(blobs, quad, Math.max(width, height) * 0.025, others));
+      if (why) {
+        // The frame itself is always an outline; what ruled out the others says more.
+        if (why !== 'whole frame' || reason === 'no four-sided outline') reason = why;
+        continue;
+      }
+      if (edgeSupport(support, quad) < MIN_EDGE_SUPPORT) {
+        reason = 'weak edges';
+        seen.push({ quad, area });
+        continue;
+      }
+      candidates.push({ quad, area });
+    }
     const toPhoto = (p: Point): Point => ({
       x: Math.min(image.width, Math.max(0, (p.x + 0.5) / scale)),
       y: Math.min(image.height, Math.max(0, (p.y + 0.5) / scale)),
     });
-    return { quad: best.quad.map(toPhoto) as Quad, reason: 'found', marks: blobs.length };
+    const largest = (outlines: { quad: Quad; area: number }[]) => outlines.reduce((a, b) => (b.area > a.area ? b : a));
+    if (candidates.length === 0) return { quad: null, reason, marks: blobs.length, visible: seen.length > 0 ? (largest(seen).quad.map(toPhoto) as Quad) : null };
+    // The largest plausible outline is the sheet; smaller ones are pictures printed on it.
+    return { quad: largest(candidates).quad.map(toPhoto) as Quad, reason: 'found', marks: blobs.length, visible: null };
   });
 }
 

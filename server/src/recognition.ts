@@ -113,6 +113,22 @@ function splitAtChineseEnds(word: RecognisedWord): RecognisedWord[] {
   return parts;
 }
 
+// A word this far (in word heights) from the rest of its line, at either end, lies beyond the
+// printed line: the page's edge, the table, a fold, unless the engine read it surely.
+const FRAGMENT_GAP = 1;
+
+/** The line's words without what lies beyond its print at either end: unsure marks set apart. */
+function withoutEdgeFragments(words: RecognisedWord[]): RecognisedWord[] {
+  const heights = words.map((w) => w.box.h).sort((a, b) => a - b);
+  const height = heights[Math.floor(heights.length / 2)] ?? 0;
+  const apart = (a: RecognisedWord, b: RecognisedWord) => b.box.x - (a.box.x + a.box.w) > FRAGMENT_GAP * height;
+  let from = 0;
+  let to = words.length;
+  while (to - from > 1 && words[from]!.confidence < MIN_MARK_CONFIDENCE && apart(words[from]!, words[from + 1]!)) from += 1;
+  while (to - from > 1 && words[to - 1]!.confidence < MIN_MARK_CONFIDENCE && apart(words[to - 2]!, words[to - 1]!)) to -= 1;
+  return words.slice(from, to);
+}
+
 /** The line's words without specks, or none when the whole line is noise. */
 function cleanLine(line: RecognisedLine): RecognisedWord[] {
   const words = line.words.filter((w) => w.text.trim() !== '').map((w) => ({ ...w, text: w.text.trim() }));
@@ -120,8 +136,8 @@ function cleanLine(line: RecognisedLine): RecognisedWord[] {
   if (readable.length === 0) return [];
   const mean = readable.reduce((s, w) => s + w.confidence, 0) / readable.length;
   if (mean < MIN_LINE_CONFIDENCE) return [];
-  return words
-    .filter((w) => !EDGE_MARK.test(w.text) && (READABLE.test(w.text) || w.confidence >= MIN_MARK_CONFIDENCE || CJK.test(w.text)))
+  return withoutEdgeFragments(words.filter((w) => !EDGE_MARK.test(w.text)))
+    .filter((w) => READABLE.test(w.text) || w.confidence >= MIN_MARK_CONFIDENCE || CJK.test(w.text))
     .flatMap(splitAtChineseEnds);
 }
 
@@ -162,6 +178,29 @@ function runsOn(line: PlacedLine, next: PlacedLine, bodyRight: number): boolean 
   return !/\p{Lu}/u.test(letter);
 }
 
+/** Lines of this many words or more show where the page's text body runs. */
+const BODY_LINE_WORDS = 3;
+
+/**
+ * The lines without short ones lying beside the text body (their middle left of where its lines
+ * start or right of where they end): a picture's or the page edge's marks, not print.
+ */
+function withinTextBody(lines: PlacedLine[]): PlacedLine[] {
+  const body = lines.filter((line) => line.words.length >= BODY_LINE_WORDS);
+  if (body.length < 2) return lines;
+  const lefts = body.map((line) => line.words[0]!.box.x).sort((a, b) => a - b);
+  const rights = body.map((line) => line.words.at(-1)!.box.x + line.words.at(-1)!.box.w).sort((a, b) => a - b);
+  const left = lefts[Math.floor(lefts.length / 2)]!;
+  const right = rights[rights.length - 1]!;
+  return lines.filter((line) => {
+    if (line.words.length >= BODY_LINE_WORDS) return true;
+    const first = line.words[0]!.box;
+    const last = line.words.at(-1)!.box;
+    const middle = (first.x + last.x + last.w) / 2;
+    return middle >= left && middle <= right;
+  });
+}
+
 /** The right edge of the text body: where full lines end. */
 function bodyRightOf(lines: readonly PlacedLine[]): number {
   const rights = lines.map((l) => l.box.x + l.box.w).sort((a, b) => a - b);
@@ -181,8 +220,8 @@ function sentenceOf(id: number, words: readonly { word: RecognisedWord; line: nu
  * per printed line it covers (the union of its words there).
  */
 export function sentencesFor(paragraphs: readonly RecognisedParagraph[], provider: OcrProvider): PageSentence[] {
-  const lines: PlacedLine[] = paragraphs.flatMap((paragraph, index) =>
-    paragraph.map((line) => ({ paragraph: index, box: line.box, words: cleanLine(line) })).filter((line) => line.words.length > 0),
+  const lines: PlacedLine[] = withinTextBody(
+    paragraphs.flatMap((paragraph, index) => paragraph.map((line) => ({ paragraph: index, box: line.box, words: cleanLine(line) })).filter((line) => line.words.length > 0)),
   );
   const sentences: PageSentence[] = [];
   if (provider === 'bigmodel') {

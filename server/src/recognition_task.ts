@@ -102,9 +102,10 @@ interface Choice {
 }
 
 /** The straightened page, or the photo whole when that reads clearly surer (or no page was found). */
-async function choose(cv: Cv, photo: RgbaImage, quad: Quad | null, reason: string): Promise<Choice> {
+async function choose(cv: Cv, photo: RgbaImage, quad: Quad | null, reason: string, visible: Quad | null): Promise<Choice> {
   if (!quad) {
-    const reading = await read(cv, photo);
+    // Only the paper seen is read: the table round it is no text.
+    const reading = await read(cv, photo, visible);
     return { stored: 'photo', image: photo, reading, log: `no page taken (${reason}): the photo is kept whole` };
   }
   const page = straighten(cv, photo, quad);
@@ -122,7 +123,7 @@ async function readPhoto(bytes: Uint8Array): Promise<PhotoOutcome> {
   if (!decoded) return { stored: 'upload', image: null, quad: null, paragraphs: null, log: 'the photo does not decode: kept as it came' };
   const cv = await loadOpenCv();
   const search = findPage(cv, decoded.image);
-  const chosen = await choose(cv, decoded.image, search.quad, search.reason);
+  const chosen = await choose(cv, decoded.image, search.quad, search.reason, search.visible);
   const log = `${chosen.log} (confidence ${chosen.reading.confidence.toFixed(0)})`;
   // The photo as it came, unless it had to be turned by its EXIF or made smaller for its boxes to fit.
   if (chosen.stored === 'photo' && !decoded.changed) return { stored: 'upload', image: null, quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
@@ -134,7 +135,8 @@ async function readPage(path: string): Promise<RecognisedParagraph[]> {
   const decoded = await decodePhoto(path, { fullSize: true });
   if (!decoded) throw new Error('the page image does not decode');
   const cv = await loadOpenCv();
-  return (await read(cv, decoded.image, findPage(cv, decoded.image).quad)).paragraphs;
+  const search = findPage(cv, decoded.image);
+  return (await read(cv, decoded.image, search.quad ?? search.visible)).paragraphs;
 }
 
 export default function run(task: RecognitionTask): Promise<PhotoOutcome | RecognisedParagraph[]> {

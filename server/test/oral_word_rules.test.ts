@@ -31,27 +31,35 @@ const measures = (over: Partial<WordMeasures>): WordMeasures => ({ frames: 40, g
 describe('judging a word from its measures', () => {
   it('spreads a short word\'s rival gap over no fewer than a long word\'s frames', () => {
     // The same gap per frame: a long word is wrong, a short one ("a") is within what its few frames swing.
-    const long = measures({ frames: 40, rivalGap: -30 * 40 });
-    const short = measures({ frames: 6, rivalGap: -30 * 6 });
+    const long = measures({ frames: 40, rivalGap: -70 * 40 });
+    const short = measures({ frames: 6, rivalGap: -70 * 6 });
     expect(evidenceOf(short)!).toBeGreaterThan(evidenceOf(long)! + 20);
     expect(judgeWord(long, { single: false, noisy: false }).verdict).toBe('wrong');
     expect(judgeWord(short, { single: false, noisy: false })).toMatchObject({ verdict: 'read' });
   });
 
-  it('asks a noisy single word for less, since noise lets near words win by more', () => {
-    const word = measures({ rivalGap: -10 * 40 });
-    expect(judgeWord(word, { single: true, noisy: false }).score).toBeLessThanOrEqual(80);
-    expect(judgeWord(word, { single: true, noisy: true }).score).toBeGreaterThan(80);
+  it('passes a single word whose rival wins by a little, and asks a noisy one for more, where right words came out surer', () => {
+    // Failing a right reading is the worse error: a rival 44 per frame better still leaves a quiet word read.
+    const word = measures({ rivalGap: -44 * 40 });
+    expect(judgeWord(word, { single: true, noisy: false }).score).toBeGreaterThan(80);
+    expect(judgeWord(word, { single: true, noisy: true }).score).toBeLessThanOrEqual(80);
+    expect(judgeWord(measures({ rivalGap: -60 * 40 }), { single: true, noisy: false }).verdict).toBe('wrong');
   });
 
   it('in a sentence, a rival that wins by a little makes a word doubtful, by a lot wrong', () => {
-    const scores = [-10, -26, -40].map((gap) => judgeWord(measures({ rivalGap: gap * 40, gop: 0 }), { single: false, noisy: false }));
+    const scores = [-10, -45, -70].map((gap) => judgeWord(measures({ rivalGap: gap * 40, gop: 0 }), { single: false, noisy: false }));
     expect(scores[0]).toEqual({ verdict: 'read', score: 100 });
     expect(scores[1]!.verdict).toBe('read');
     expect(scores[1]!.score).toBeGreaterThanOrEqual(60);
     expect(scores[1]!.score).toBeLessThanOrEqual(80);
     expect(scores[2]!.verdict).toBe('wrong');
     expect(scores[2]!.score).toBeLessThanOrEqual(45);
+  });
+
+  it('in a quiet sentence, a word whose sound fits far worse than any right reading is wrong; under noise, only worse still', () => {
+    const word = measures({ rivalGap: -50 * 40, gop: -58 });
+    expect(judgeWord(word, { single: false, noisy: false }).verdict).toBe('wrong');
+    expect(judgeWord(word, { single: false, noisy: true }).verdict).toBe('read');
   });
 
   it('fails a single word said among other speech, however well it fits', () => {
@@ -61,7 +69,7 @@ describe('judging a word from its measures', () => {
 
   it('weighs a single word\'s evidence together with its sound and its weakest phone', () => {
     // Evidence alone would pass it; a phone that fits far worse than the phone loop's says another word was said.
-    const word = measures({ rivalGap: -8 * 40, gop: 0 });
+    const word = measures({ rivalGap: -44 * 40, gop: 0 });
     expect(judgeWord({ ...word, weakestPhone: 0 }, { single: true, noisy: false }).verdict).toBe('read');
     expect(judgeWord({ ...word, weakestPhone: -60 }, { single: true, noisy: false }).verdict).toBe('wrong');
     // A word that beats its rivals clearly passes with a weak phone.
@@ -73,7 +81,7 @@ describe('judging a word from its measures', () => {
   it.each([
     [0, 'read'],
     [3, 'read'],
-    [6, 'wrong'],
+    [14, 'wrong'],
   ] as const)('a single word read well with %i frames of speech beside it: %s', (extraSpeech, verdict) => {
     expect(judgeWord(measures({ rivalGap: 0, gop: 0, extraSpeech }), { single: true, noisy: false }).verdict).toBe(verdict);
   });

@@ -50,10 +50,31 @@ describe('page finder', () => {
     expect(findPage(cv, image).quad).toBeNull();
   });
 
+  it('keeps a page cut by the frame whole, but knows the paper it sees, so that the table is not read', () => {
+    const found = findPage(cv, photo(900, 1200, quad(100, 100, 800, 110, 830, 1400, 80, 1390)));
+    expect(found.quad).toBeNull();
+    const visible = found.visible!;
+    // Its top corners, and its sides run down to the frame's bottom edge.
+    expect(near(visible[0], { x: 100, y: 100 }, 12) && near(visible[1], { x: 800, y: 110 }, 12)).toBe(true);
+    expect(Math.min(visible[2].y, visible[3].y)).toBeGreaterThan(1180);
+  });
+
   it('keeps the photo whole when text lies beside the sheet it found', () => {
     // A card lying on a printed page: straightening the card would cut the page's text away.
     const image = photo(900, 1200, quad(250, 300, 650, 300, 650, 900, 250, 900), { textOnGround: true });
     expect(findPage(cv, image)).toMatchObject({ quad: null, reason: 'text outside' });
+  });
+
+  it.each([
+    // The next page of the book beside it, running off the frame: its text is no text of this page cut away.
+    ['a second page beside it', { second: quad(640, 130, 1000, 135, 1000, 1080, 660, 1075) }],
+    // Grey ink on the paper, no darker than a shadow's rim: looked for when no dark print is found.
+    ['faint print', { ink: 150 }],
+  ])('finds the page with %s', (_name, options) => {
+    const corners = quad(60, 120, 600, 140, 590, 1080, 50, 1060);
+    const found = findPage(cv, photo(900, 1200, corners, options));
+    expect(found.reason).toBe('found');
+    found.quad!.forEach((corner, index) => expect(near(corner, corners[index]!, 12), `corner ${index}: ${JSON.stringify(corner)}`).toBe(true));
   });
 
   it('flattens a shadow band: the paper on both sides of its edge comes out alike', () => {

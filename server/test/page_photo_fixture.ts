@@ -23,6 +23,10 @@ interface PhotoOptions {
   textOnGround?: boolean;
   /** Rows from..to darkened by the factor, as a shadow across the photo. */
   shadow?: { from: number; to: number; factor: number };
+  /** The grey of the text's ink (60: dark print). */
+  ink?: number;
+  /** A second sheet with text, as the next page of a book beside the first. */
+  second?: Quad;
 }
 
 /** A table-grey photo with a white page at `quad` carrying dark lines of "text". */
@@ -34,10 +38,11 @@ export function photo(width: number, height: number, quad: Quad | null, options:
     for (let x = 0; x < width; x++) {
       const line = y % 36 < 12 && x % 40 < 30 && x > 60 && x < width - 60;
       let value = (options.textOnGround && line ? 20 : (options.ground ?? 70)) + noise();
-      if (quad && inside(quad, x, y)) {
+      for (const sheet of [quad, options.second]) {
+        if (!sheet || !inside(sheet, x, y)) continue;
         // Text keeps a margin from the sheet's edges, as print does.
-        const inMargin = [-40, 40].every((d) => inside(quad, x + d, y) && inside(quad, x, y + d));
-        value = (line && inMargin ? 60 : 230) + noise();
+        const inMargin = [-40, 40].every((d) => inside(sheet, x + d, y) && inside(sheet, x, y + d));
+        value = (line && inMargin ? (options.ink ?? 60) : 230) + noise();
       }
       if (options.shadow && y >= options.shadow.from && y < options.shadow.to) value *= options.shadow.factor;
       data.set([value, value, value * 0.95, 255], (y * width + x) * 4);

@@ -107,6 +107,26 @@ describe('sentences assembled across lines and paragraphs', () => {
     expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(['The cat sat on the mat.']);
   });
 
+  it('drops unsure marks set apart at either end of a line (the page edge, the table), keeping sure or close words', () => {
+    const paragraphs = page(['i The kitchen smelled warm and', 'I am sweet. Ella ate it ie']);
+    const [first, second] = paragraphs[0]!;
+    // "i" read unsurely, far left of the print; "ie" unsure but far right; the second line's "I" sure.
+    first!.words[0]!.confidence = 28;
+    first!.words[0]!.box.x -= 120;
+    second!.words.at(-1)!.confidence = 30;
+    second!.words.at(-1)!.box.x += 90;
+    second!.words.at(-2)!.confidence = 40; // "it": unsure, but close to its neighbours
+    second!.words[0]!.box.x -= 120;
+    expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(['The kitchen smelled warm and I am sweet.', 'Ella ate it']);
+  });
+
+  it('drops a short line lying beside the text body (a picture\'s edge), keeping short lines within it', () => {
+    const paragraphs = page(['Rosa planted six seeds in a', 'little pot.', 'a', 'She gave them water.']);
+    // "a" read surely, but left of where every line of the page starts.
+    paragraphs[0]![2]!.words[0]!.box.x = 0;
+    expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(['Rosa planted six seeds in a little pot.', 'She gave them water.']);
+  });
+
   it.each([
     ['说:谢谢你,真是个好孩子!', '说：谢谢你，真是个好孩子！'],
     ['小猫 , 小狗 .', '小猫，小狗。'],

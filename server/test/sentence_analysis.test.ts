@@ -171,6 +171,23 @@ describe('the grammar reading', () => {
     // A verb the tagger took for a noun.
     ['Can the frog jump over the log?', 'P:Can S:the frog P:jump A:over the log', [], 'Modal verb', 'A question'],
     ['Does your dog bark?', 'P:Does S:your dog P:bark', [], 'Simple present', 'A question'],
+    // Phrasal verbs, fronted phrases, inverted subjects, quoted speech.
+    ['The balloon floated away.', 'S:The balloon P:floated away', [], 'Simple past', 'A simple sentence'],
+    ['Lily picked up the shiny stone.', 'S:Lily P:picked up O:the shiny stone', [], 'Simple past', 'A simple sentence'],
+    ['At night the stars shine brightly.', 'A:At night S:the stars P:shine A:brightly', [], 'Simple present', 'A simple sentence'],
+    ['Under the bed, Max found his sock.', 'A:Under the bed S:Max P:found O:his sock', [], 'Simple past', 'A simple sentence'],
+    ['In the middle of the forest stood an old house.', 'A:In the middle of the forest P:stood S:an old house', [], 'Simple past', 'A simple sentence'],
+    ['Down came the rain.', 'A:Down P:came S:the rain', [], 'Simple past', 'A simple sentence'],
+    ['Where is my red ball?', 'A:Where P:is S:my red ball', [], 'Simple present', 'A question'],
+    ['How old is your sister?', 'C:How old P:is S:your sister', [], 'Simple present', 'A question'],
+    ['Are the cakes ready yet?', 'P:Are S:the cakes C:ready', [], 'Simple present', 'A question'],
+    ['Reading books makes me happy.', 'S:Reading books P:makes O:me O:happy', [], 'Simple present', 'A simple sentence'],
+    ['Today is my birthday.', 'S:Today P:is C:my birthday', [], 'Simple present', 'A simple sentence'],
+    ["The hungry caterpillar didn't stop eating.", "S:The hungry caterpillar P:didn't stop O:eating", [], 'Simple past', 'A simple sentence'],
+    ['The moon is shining over the hills.', 'S:The moon P:is shining A:over the hills', [], 'Present continuous', 'A simple sentence'],
+    ['I think it will snow tomorrow.', 'S:I P:think', ['Object clause: it will snow tomorrow'], 'Simple present', 'A complex sentence'],
+    ['"I am hungry," said the bear.', 'P:said S:the bear', ['Object clause: I am hungry'], 'Simple past', 'A complex sentence'],
+    ['Tom said, "Come here."', 'S:Tom P:said', ['Object clause: Come here'], 'Simple past', 'A complex sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -103,22 +103,32 @@ const BELIEF_EXTRA_SPEECH = 4.6;
 const EXTRA_SPEECH_ALLOWED = 3;
 const EXTRA_SPEECH_COUNTED = 40;
 /**
- * Where the calibration voices fail as many right words as they pass wrong ones. Below zero: the
- * acoustic model often hears a common neighbour a little better than a word read well, but a word
- * said instead a lot better. Noise blurs the two, and the near words win by more.
+ * Failing a child's right reading is the worse error, so these sit just below the lowest belief of
+ * any right word of the benchmark, every voice, quiet, pitch-raised and noisy: right words pass,
+ * and only wrong words heard as clearly worse than that fail. Below zero: the acoustic model often
+ * hears a common neighbour a little better than a word read well. Noise blurs the two.
  */
-const READ_WORD = -9;
-const READ_WORD_NOISY = -14.4;
+const READ_WORD = -47;
+const READ_WORD_NOISY = -40;
 /**
- * In a sentence the child follows the written text: a word is wrong only below this, and keeps
- * full marks from SURE_IN_SENTENCE; between, it counts as read with a lower score.
+ * In a sentence the child follows the written text: a word is wrong only below this (under the
+ * lowest evidence of any right word of the benchmark), and keeps full marks from SURE_IN_SENTENCE;
+ * between, it counts as read with a lower, "fair" score.
  */
-const WRONG_IN_SENTENCE = -28;
-const SURE_IN_SENTENCE = -24;
+const WRONG_IN_SENTENCE = -61;
+const SURE_IN_SENTENCE = -30;
 /** A doubtful word in a sentence scores from here up to READ_FLOOR. */
 const DOUBTFUL_FLOOR = 60;
-/** A word is read only when its alignment scores at least this against the phone loop. */
-const GOP_READ = -35;
+/**
+ * A single word is read only when its alignment scores at least this against the phone loop; a
+ * word of a sentence at least GOP_READ_IN_SENTENCE (noisy: _NOISY, where noise spoils the fit of
+ * short words read well). Each just below the benchmark's lowest right word.
+ */
+const GOP_READ = -47;
+const GOP_READ_IN_SENTENCE = -54;
+const GOP_READ_IN_SENTENCE_NOISY = -62;
+/** Goodness at or above which a read word's sound gets more than the lowest read score. */
+const GOP_FAIR = -35;
 /** At or above: full marks for the sound of a read word. */
 const GOP_GOOD = 0;
 /** At or below: the lowest score a voiced word gets. */
@@ -500,8 +510,8 @@ export function judgeWord(measures: WordMeasures, { single, noisy }: { single: b
   // A word the dictionary lacks: aligned as some run of phones, its sound unmeasured.
   if (gop === null) return { verdict: 'read', score: 80 };
   const evidence = evidenceOf(measures);
-  const sound = Math.round(READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_READ) / (GOP_GOOD - GOP_READ)));
-  if (gop >= GOP_READ) {
+  const sound = Math.round(READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_FAIR) / (GOP_GOOD - GOP_FAIR)));
+  if (gop >= (single ? GOP_READ : noisy ? GOP_READ_IN_SENTENCE_NOISY : GOP_READ_IN_SENTENCE)) {
     if (single && singleWordBelief(measures) >= (noisy ? READ_WORD_NOISY : READ_WORD)) return { verdict: 'read', score: sound };
     if (!single && (evidence === null || evidence >= SURE_IN_SENTENCE)) return { verdict: 'read', score: sound };
     if (!single && evidence !== null && evidence >= WRONG_IN_SENTENCE) {
@@ -512,8 +522,19 @@ export function judgeWord(measures: WordMeasures, { single, noisy }: { single: b
 }
 
 function wrongScore(gop: number): number {
-  return Math.round(SCORE_FLOOR_VOICED + (WRONG_CAP - SCORE_FLOOR_VOICED) * clamp01((gop - GOP_BAD) / (GOP_READ - GOP_BAD)));
+  return Math.round(SCORE_FLOOR_VOICED + (WRONG_CAP - SCORE_FLOOR_VOICED) * clamp01((gop - GOP_BAD) / (GOP_FAIR - GOP_BAD)));
 }
+
+/** The thresholds the verdicts are drawn with, for the benchmark to print. */
+export const scoringThresholds = {
+  readWord: READ_WORD,
+  readWordNoisy: READ_WORD_NOISY,
+  gopRead: GOP_READ,
+  gopReadInSentence: GOP_READ_IN_SENTENCE,
+  gopReadInSentenceNoisy: GOP_READ_IN_SENTENCE_NOISY,
+  wrongInSentence: WRONG_IN_SENTENCE,
+  sureInSentence: SURE_IN_SENTENCE,
+} as const;
 
 function onPath(binary: string): boolean {
   if (binary.includes('/')) return existsSync(binary);

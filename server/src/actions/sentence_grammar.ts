@@ -38,7 +38,9 @@ export interface GrammarContent {
 }
 
 const list = (text: string) => new Set(text.split(' '));
-const linking = list('am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes appear appears');
+const linking = list('am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes tasted smelled smelt sounded appear appears appeared');
+/** Verbs that link only to an adjective right after them: "turned dark", "grew tall" ("turned the page" does not). */
+const adjectiveLinking = list('turn turns turned turning grow grows grew growing stay stays stayed staying get gets got getting go goes went going keep keeps kept keeping');
 const auxiliaries = list(
   "am is are was were be been being has have had do does did will shall would can could may might must should 's 're 've 'd 'll " +
     "isn't aren't wasn't weren't hasn't haven't hadn't don't doesn't didn't won't can't cannot couldn't shouldn't wouldn't mustn't",
@@ -52,12 +54,22 @@ const objectClauseWords = list('that what where when why how whether if who whic
 const whAdverbs = list('where when why how');
 const coordinators = list('and but or so');
 const objectPronouns = list('me you him her it us them');
-const timeDeterminers = list('every each this that last next one');
+const timeDeterminers = list('every each this that last next one all');
 const timeNouns = list('morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday');
 const alwaysTime = list('today tonight yesterday tomorrow');
 /** Verbs whose object can be a clause opened by a question word: "I know where it is." */
 const reportingVerbs = list('know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained');
 const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
+/** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
+const particles = list('up down away out off back in on over');
+/** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
+const openingPrepositions = list('under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down');
+/** Adjectives the tagger takes for verbs: "Are the cakes ready?" */
+const predicateAdjectives = list('ready asleep awake afraid alone alive');
+/** Words in -ing that are adjectives after "is": "The book is interesting." */
+const ingAdjectives = list('interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning');
+const fixedPairs = new Set(['hide and seek', 'fish and chips', 'bread and butter', 'salt and pepper', 'cops and robbers', 'snakes and ladders', 'cat and mouse']);
+const beForms = list("am is are was were be been being 'm 're 's isn't aren't wasn't weren't");
 const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
 
 const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
@@ -110,9 +122,34 @@ function repairTags(tokens: Token[]): Token[] {
     }
     // "that", "which" after a noun start a relative clause, whatever they were tagged.
     if (relativeWords.has(token.lower) && token.lower !== 'where' && isNominal(before) && !has(before, 'Pronoun')) token.tags.add('Relative');
-    // "every morning", "last night", "today" say when.
-    if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
+    // "every morning", "last night", "today" say when; "Today is my birthday." is about the day.
+    if (alwaysTime.has(token.lower) && i === 0 && isVerb(tokens[1]) && !token.breakAfter) token.tags = new Set(['Noun', 'Singular']);
+    else if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
+    if (i === 0 && openingPrepositions.has(token.lower) && has(token, 'Verb') && isNominal(tokens[1])) token.tags = new Set(['Preposition']);
+    if (token.lower === 'here') token.tags = new Set(['Adverb']);
+    if (predicateAdjectives.has(token.lower)) token.tags = new Set(['Adjective']);
+    // "played hide and seek": a game's name, not two verbs.
+    if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`)) for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
+    // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
+    if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower)) token.tags = new Set(['Verb', 'Gerund']);
   });
+  // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
+  // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
+  tokens.forEach((token, i) => {
+    const before = tokens[i - 1];
+    const next = tokens[i + 1];
+    if (has(token, 'Particle') && !particles.has(token.lower)) token.tags = new Set(['Preposition']);
+    const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
+    const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
+    if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
+  });
+  // "Reading books makes me happy.": a sentence opening with a verb in -ing, then its noun group,
+  // then a verb, opens with its subject.
+  if (has(tokens[0], 'Gerund')) {
+    let at = 1;
+    while (at < tokens.length && isNominal(tokens[at])) at += 1;
+    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+  }
   // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
   // subject's noun, when the sentence has no other main verb.
   const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
@@ -149,6 +186,13 @@ function clauseEnd(tokens: readonly Token[], from: number, to: number, mainVerbS
   return to;
 }
 
+/** "it will snow", "the dog barked": a noun group from `at`, then a finite verb. */
+function finiteAfterGroup(tokens: readonly Token[], at: number, to: number): boolean {
+  let end = at + 1;
+  while (end < to && isNominal(tokens[end]) && !tokens[end - 1]!.breakAfter) end += 1;
+  return end < to && isFinite(tokens, end) && !has(tokens[end], 'Gerund');
+}
+
 // The clause inside [from, to), if any: a relative clause after its noun, an object clause after
 // its verb, or an adverbial clause with its own subject and verb.
 function innerClause(tokens: readonly Token[], from: number, to: number): Span | null {
@@ -160,6 +204,7 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
       let kind: ClauseKind | null = null;
       if (has(token, 'Relative') || (relativeWords.has(token.lower) && token.lower !== 'that' && isNominal(before) && !has(before, 'Pronoun'))) kind = 'relative';
       else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower))) kind = 'object';
+      else if (reportingVerbs.has(before?.lower ?? '') && (has(token, 'Pronoun') || has(token, 'Determiner') || has(token, 'ProperNoun')) && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, to)) kind = 'object';
       else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && nextFinite(tokens, i + 2, to) >= 0) kind = 'adverbial';
       if (kind) {
         const end = clauseEnd(tokens, i, to, verbSeen);
@@ -171,9 +216,31 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
   return null;
 }
 
-function clausesOf(tokens: readonly Token[]): Span[] {
+const quoteMarks = /["“”‘’]/;
+
+function clausesOf(tokens: readonly Token[], sentence: string): Span[] {
   const spans: Span[] = [];
   let mainFrom = 0;
+  let mainTo = tokens.length;
+  // "'I am hungry,' said the bear.", "Tom said, 'Come here.'": the words said are the verb's object.
+  if (tokens.length > 1 && quoteMarks.test(sentence.slice(0, tokens[0]!.start))) {
+    const close = tokens.findIndex((token, i) => i < tokens.length - 1 && quoteMarks.test(sentence.slice(token.end, tokens[i + 1]!.start)));
+    if (close >= 0) {
+      spans.push({ kind: 'object', from: 0, to: close + 1 });
+      mainFrom = close + 1;
+    }
+  } else {
+    const open = tokens.findIndex((token, i) => i > 0 && quoteMarks.test(sentence.slice(tokens[i - 1]!.end, token.start)));
+    if (open > 0) {
+      spans.push({ kind: 'object', from: open, to: tokens.length });
+      mainTo = open;
+    }
+  }
+  if (mainFrom > 0 || mainTo < tokens.length) {
+    const inner = innerClause(tokens, mainFrom, mainTo);
+    if (inner) spans.push(inner);
+    return spans;
+  }
   // "When it rains, we stay inside.": the clause runs to the comma, the main clause follows.
   if (adverbialSubordinators.has(tokens[0]?.lower ?? '')) {
     const comma = tokens.findIndex((token) => token.breakAfter);
@@ -198,7 +265,7 @@ interface Reading {
 function tenseOf(chain: readonly Token[]): { tense: Tense; modal: string } {
   const words = chain.map((token) => token.lower);
   const first = words[0] ?? '';
-  const main = chain.at(-1);
+  const main = chain.filter((token) => !has(token, 'Particle')).at(-1); // "picked up": the verb, not its particle
   if (futures.has(first) || (words.includes('going') && words.includes('to'))) return { tense: 'future', modal: '' };
   if (modals.has(first)) return { tense: 'modal', modal: first };
   const continuous = chain.length > 1 && (has(main, 'Gerund') || (main?.lower.endsWith('ing') ?? false));
@@ -260,6 +327,14 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = end;
       return;
     }
+    if (i === 0 && token.lower === 'how' && (has(next, 'Adjective') || has(next, 'Adverb')) && isAuxiliary(tokens[2])) {
+      // "How old is your sister?", "How fast can you run?": the question word and its word are one part.
+      const asked: Role = linking.has(tokens[2]!.lower) && !mainVerbFollows(tokens, 2) ? 'complement' : 'adverbial';
+      roles.set(token, asked);
+      roles.set(next!, asked);
+      skipTo = 2;
+      return;
+    }
     if (i === 0 && has(token, 'QuestionWord')) {
       // "Who ate it?" asks for the subject, "What did you see?" the object, "What is it?" the complement.
       if (whAdverbs.has(token.lower)) role('adverbial');
@@ -269,6 +344,12 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     const verbLike = isVerb(token) || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next))));
     if (verbLike) {
+      if (has(token, 'Gerund') && group === null && lastVerb === before && verbSeen && !isAuxiliary(before)) {
+        // "didn't stop eating": the verb in -ing is the object.
+        role('object');
+        objects = 'object';
+        return;
+      }
       if (before?.lower === 'to' && verbSeen && group === null) {
         // "wants to play": the infinitive is the object.
         roles.set(before, 'object');
@@ -285,7 +366,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       subjectPending = false;
       inPhrase = false;
       objects = null;
-      const continues = isVerb(next) || has(next, 'Particle') || (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2]));
+      const gerundObject = has(next, 'Gerund') && !isAuxiliary(token) && !has(token, 'Particle');
+      const continues = (isVerb(next) && !gerundObject) || has(next, 'Particle') || (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2]));
       if (!continues) {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
@@ -313,7 +395,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       const previous = before ? roles.get(before) : undefined;
       const headless = has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive');
       // "a sunny day" is a noun group; "every day", "at night", "in the morning" say when.
-      if (previous && previous !== 'predicate' && previous !== 'adverbial' && headless && !timeDeterminers.has(before!.lower)) {
+      if (previous && previous !== 'predicate' && previous !== 'adverbial' && headless && !timeDeterminers.has(before!.lower) && !alwaysTime.has(token.lower)) {
         role(previous);
         return;
       }
@@ -348,23 +430,38 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       role('adverbial');
       return;
     }
-    if (inPhrase && !before?.breakAfter) {
+    // "At night the stars shine": a determiner, pronoun or name after the phrase's noun starts a new group.
+    const newNounGroup = (has(token, 'Determiner') || (has(token, 'Pronoun') && !has(token, 'Possessive')) || has(token, 'ProperNoun')) && has(before, 'Noun') && !has(before, 'Possessive') && !has(before, 'Determiner');
+    if (inPhrase && !before?.breakAfter && !newNounGroup) {
       role('adverbial');
       return;
     }
     inPhrase = false;
     if (!verbSeen || subjectPending) {
       role('subject');
-      if (subjectPending && !(isNominal(next) && !(has(next, 'Adjective') && has(token, 'Noun')))) subjectPending = false;
+      const opensGroup = has(token, 'Possessive') || has(token, 'Determiner');
+      if (subjectPending && !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun'))))) subjectPending = false;
       return;
     }
     const linkingVerb = lastVerb !== undefined && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && !has(lastVerb, 'Gerund') && !has(lastVerb, 'Passive');
-    const value: Role = linkingVerb ? 'complement' : 'object';
+    const toAdjective = lastVerb !== undefined && adjectiveLinking.has(lastVerb.lower) && (objects === 'complement' || (before === lastVerb && has(token, 'Adjective')));
+    const value: Role = linkingVerb || toAdjective ? 'complement' : 'object';
     // "gave me a red apple": a pronoun, then a new noun group, are two objects.
     if (objects === value && before && objectPronouns.has(before.lower) && !has(before, 'Possessive') && roles.get(before) === value) newGroup.add(token);
     role(value);
     objects = value;
   });
+  // "Down came the rain.", "Behind the door lived a mouse.", "…," said the bear.: a statement with
+  // no subject before its one verb, but a noun group after it, has that group for its subject.
+  const firstVerb = tokens.findIndex((token) => roles.get(token) === 'predicate');
+  if (kind === 'statement' && firstVerb >= 0 && !tokens.some((token) => roles.get(token) === 'subject') && !isAuxiliary(tokens[firstVerb])) {
+    let at = firstVerb + 1;
+    while (at < tokens.length && roles.get(tokens[at]!) === 'predicate') at += 1;
+    const after = roles.get(tokens[at]!);
+    if (after === 'object' || after === 'complement') {
+      while (at < tokens.length && roles.get(tokens[at]!) === after && !tokens[at - 1]!.breakAfter) roles.set(tokens[at++]!, 'subject');
+    }
+  }
   const ordered: { role: Role; tokens: Token[] }[] = [];
   let previous: Token | undefined;
   for (const token of tokens) {
@@ -547,7 +644,7 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const t = textsByLocale[locale];
   const sentence = plainSentence(text);
   const tokens = tokensOf(sentence);
-  const spans = clausesOf(tokens);
+  const spans = clausesOf(tokens, sentence);
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
   const main = tokens.filter((_, index) => !inClause(index));
   const reading = readMain(main, kindOf(sentence, main));
