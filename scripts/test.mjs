@@ -2,10 +2,10 @@
 // Ends with one line that adds up every runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureSystemPackages, testNeeds } from './system_packages.mjs';
 
-// The browser tests and Playwright need the system Chromium; a fresh machine gets it first.
-if (!ensureChromium()) {
+// Chromium, the recogniser and the fonts the browser tests render with: a fresh machine gets them first.
+if (!ensureSystemPackages(testNeeds)) {
   console.log('\n0 passed, 1 failed');
   process.exit(1);
 }
