@@ -111,5 +111,6 @@ export function ensureSystemPackages(needs, { log = console.log, makeProbe = sys
 
 function runApt(args) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  return spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0;
+  // Waits for another apt or dpkg run to finish rather than failing at once.
+  return spawnSync('apt-get', ['-o', 'DPkg::Lock::Timeout=300', ...args], { stdio: 'inherit', env }).status === 0;
 }
