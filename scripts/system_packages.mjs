@@ -18,6 +18,11 @@ export const systemNeeds = {
     packages: ['pocketsphinx', 'pocketsphinx-en-us'],
     present: (probe) => probe.command('pocketsphinx_continuous') && probe.file('/usr/share/pocketsphinx/model/en-us/en-us'),
   },
+  latinFont: {
+    what: 'DejaVu, the Latin font the text-measuring tests load by name',
+    packages: ['fonts-dejavu-core'],
+    font: 'DejaVu Serif',
+  },
   cjkFont: {
     what: 'a Chinese font, without which Chinese text draws as boxes',
     packages: ['fonts-wqy-microhei'],
@@ -36,7 +41,7 @@ export const systemNeeds = {
 };
 
 /** What `npm test` needs; the benchmarks need the sound tool besides. */
-export const testNeeds = ['chromium', 'recogniser', 'cjkFont', 'emojiFont'];
+export const testNeeds = ['chromium', 'recogniser', 'latinFont', 'cjkFont', 'emojiFont'];
 export const benchNeeds = [...testNeeds, 'sox'];
 
 /** The machine as it is. */

@@ -15,7 +15,7 @@ const model = '/usr/share/pocketsphinx/model/en-us/en-us';
 const full: Machine = {
   commands: ['chromium', 'pocketsphinx_continuous', 'sox', 'soxi'],
   files: [model],
-  families: ['DejaVu Sans', 'WenQuanYi Micro Hei', 'Noto Color Emoji'],
+  families: ['DejaVu Sans', 'DejaVu Serif', 'WenQuanYi Micro Hei', 'Noto Color Emoji'],
 };
 
 function probe(machine: Machine) {
@@ -32,12 +32,12 @@ function probe(machine: Machine) {
 describe('missingPackages', () => {
   it.each([
     ['nothing on a full machine', full, testNeeds, []],
-    ['everything on a bare one', { families: [] }, testNeeds, ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-wqy-microhei', 'fonts-noto-color-emoji']],
+    ['everything on a bare one', { families: [] }, testNeeds, ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji']],
     ['nothing when Chromium is at CHROMIUM_PATH', { ...full, commands: ['pocketsphinx_continuous'], files: [model, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } }, testNeeds, []],
     ['Chromium when CHROMIUM_PATH names nothing', { ...full, commands: ['pocketsphinx_continuous'], env: { CHROMIUM_PATH: '/opt/none' } }, testNeeds, ['chromium']],
     ['the recogniser when only its model is missing', { ...full, files: [] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
-    ['the Chinese font when another family has a like name', { ...full, families: ['WenQuanYi Micro Hei Mono', 'Noto Color Emoji'] }, testNeeds, ['fonts-wqy-microhei']],
-    ['both fonts and fontconfig when fc-list is missing', { ...full, families: null }, testNeeds, ['fonts-wqy-microhei', 'fonts-noto-color-emoji', 'fontconfig']],
+    ['the Chinese font when another family has a like name', { ...full, families: ['DejaVu Serif', 'WenQuanYi Micro Hei Mono', 'Noto Color Emoji'] }, testNeeds, ['fonts-wqy-microhei']],
+    ['the fonts and fontconfig when fc-list is missing', { ...full, families: null }, testNeeds, ['fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'fontconfig']],
     ['sox for the benchmarks only', { ...full, commands: ['chromium', 'pocketsphinx_continuous'] }, benchNeeds, ['sox']],
     ['no sox for the tests', { ...full, commands: ['chromium', 'pocketsphinx_continuous'] }, testNeeds, []],
   ] as const)('answers %s', (_, machine, needs, packages) => {
