@@ -28,6 +28,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private context: Context2D | null = null;
   private readonly widths = new Map<string, Map<string, number>>();
   private defaultFamily: string | null = null;
+  private contextFont = '';
 
   measure(text: string, style: MeasuredTextStyle, maxWidth?: number): MeasuredText {
     const lineHeight = style.fontSize * (style.lineHeight ?? defaultMeasuredLineHeight);
@@ -39,7 +40,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     let widest = 0;
     let count = 0;
     for (const line of lines) {
-      const laid = layLine(line, limit, widths, style.fontSize / 4);
+      const laid = layLine(line, limit, widths, style.fontSize / 8);
       widest = Math.max(widest, laid.widest);
       count += laid.lines;
     }
@@ -59,9 +60,11 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const known = cache;
     const exact = (text: string) => {
       const context = this.canvas();
-      context.font = font;
-      // The page kerns; a canvas left on "auto" may not.
-      context.fontKerning = 'normal';
+      // Setting the font parses it again: only on a change.
+      if (this.contextFont !== font) {
+        context.font = font;
+        this.contextFont = font;
+      }
       return context.measureText(text).width + (spacing === 0 ? 0 : spacing * [...text].length);
     };
     return {
@@ -83,10 +86,15 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const canvas = typeof document === 'object' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
     const context = canvas.getContext('2d') as Context2D | null;
     if (!context) throw new Error('No 2D canvas to measure text with');
+    // The page kerns; a canvas left on "auto" may not.
+    context.fontKerning = 'normal';
     this.context = context;
     // Widths taken before a web font arrived are the fallback font's: measure again after.
     const fonts = (globalThis as { fonts?: FontFaceSet }).fonts ?? (typeof document === 'object' ? document.fonts : undefined);
-    fonts?.addEventListener('loadingdone', () => this.widths.clear());
+    fonts?.addEventListener('loadingdone', () => {
+      this.widths.clear();
+      this.contextFont = '';
+    });
     return context;
   }
 
