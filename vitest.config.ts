@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['{app,packages,server}/**/*.test.{ts,tsx}'],
+          include: ['{app,packages,server}/**/*.test.{ts,tsx}', 'scripts/*.test.ts'],
           exclude: nodeExclude,
           setupFiles: ['app/src/l10n/test_setup.ts'],
           // One local API server for the run; tests inject('lumoraApiBaseUrl').

@@ -1,6 +1,7 @@
 // npm run bench: first paint of the app against a blank page of the same Vite (CPU slowed 4x),
-// the gzipped JavaScript the first screen loads, then every bench/*.bench.ts script in turn.
-// Prints figures; asserts nothing.
+// the gzipped JavaScript the first screen loads ("startup"), then every bench/*.bench.ts script in
+// turn, each within a time limit. `npm run bench -- startup chat_screens` runs only those named.
+// Prints figures; asserts nothing, but ends failed when a bench failed or overran its limit.
 import { spawn, spawnSync } from 'node:child_process';
 /* global document, requestAnimationFrame */ // (these run inside the page, through page.evaluate)
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
@@ -10,20 +11,28 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { benchNeeds, ensureSystemPackages, missingPackages, systemProbe, testNeeds } from '../scripts/system_packages.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const limitMinutes = Number(process.env.BENCH_TIME_LIMIT_MINUTES ?? 30);
 const appDist = resolve('app/dist');
+
+const benchFiles = readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort();
+const known = ['startup', ...benchFiles.map((file) => file.replace(/\.bench\.ts$/, ''))];
+const asked = process.argv.slice(2).map((name) => name.replace(/\.bench\.ts$/, '').replace(/^bench\//, ''));
+const unknown = asked.filter((name) => !known.includes(name));
+if (unknown.length > 0) {
+  console.log(`No bench named ${unknown.join(', ')}; the benches are: ${known.join(' ')}`);
+  process.exit(1);
+}
+const chosen = (name) => asked.length === 0 || asked.includes(name);
+
+// The scoring benchmark's recordings need sox besides what the tests need; without it that one skips.
+if (!ensureSystemPackages(benchNeeds) && missingPackages(testNeeds, systemProbe()).missing.length > 0) process.exit(1);
 
 if (!existsSync(join(appDist, 'index.html'))) {
   spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
 }
-
-// A blank page built by the same Vite, with one line of text so that it paints.
-const blankRoot = mkdtempSync(join(tmpdir(), 'lumora-blank-'));
-mkdirSync(join(blankRoot, 'src'));
-writeFileSync(join(blankRoot, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>');
-writeFileSync(join(blankRoot, 'src/main.js'), "document.getElementById('root').textContent = 'Lumora';\n");
-await build({ root: blankRoot, logLevel: 'silent', build: { outDir: join(blankRoot, 'dist') } });
 
 function startServer(appDir, port) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-data-'));
@@ -170,47 +179,117 @@ async function firstVisitBreakdown(browser, url) {
   return { total, evaluation, script, rendering, other: Math.max(0, tasks - evaluation - script - rendering), idle: total - tasks };
 }
 
-const appServer = await startServer(appDist, 0);
-const blankServer = await startServer(join(blankRoot, 'dist'), 0);
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-try {
-  const app = [];
-  const blank = [];
-  const returning = [];
-  for (let i = 0; i < rounds; i++) {
-    blank.push((await firstPaint(browser, blankServer.url)).ms);
-    app.push(await firstPaint(browser, appServer.url));
-    returning.push(await firstPaint(browser, appServer.url, { returning: true }));
+async function startup() {
+  // A blank page built by the same Vite, with one line of text so that it paints.
+  const blankRoot = mkdtempSync(join(tmpdir(), 'lumora-blank-'));
+  mkdirSync(join(blankRoot, 'src'));
+  writeFileSync(join(blankRoot, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>');
+  writeFileSync(join(blankRoot, 'src/main.js'), "document.getElementById('root').textContent = 'Lumora';\n");
+  await build({ root: blankRoot, logLevel: 'silent', build: { outDir: join(blankRoot, 'dist') } });
+
+  const appServer = await startServer(appDist, 0);
+  const blankServer = await startServer(join(blankRoot, 'dist'), 0);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const app = [];
+    const blank = [];
+    const returning = [];
+    for (let i = 0; i < rounds; i++) {
+      blank.push((await firstPaint(browser, blankServer.url)).ms);
+      app.push(await firstPaint(browser, appServer.url));
+      returning.push(await firstPaint(browser, appServer.url, { returning: true }));
+    }
+    const appMs = median(app.map((r) => r.ms));
+    const appFrameMs = median(app.map((r) => r.frameMs));
+    const blankMs = median(blank);
+    const js = initialScripts(appDist);
+    console.log(`first contentful paint, CPU 4x slower, median of ${rounds}:`);
+    console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
+    console.log(`  app         ${appMs.toFixed(1)} ms`);
+    console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
+    console.log(`  app's first frame (splash page drawn by the app), first visit ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
+    const returningMs = median(returning.map((r) => r.frameMs));
+    console.log(`  app's first frame, returning visit ${returningMs.toFixed(1)} ms, ${(returningMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
+    console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
+    const parts = await firstVisitBreakdown(browser, appServer.url);
+    console.log(
+      `  first visit, launch screen's paint to the app's first frame: ${parts.total.toFixed(0)} ms on the page's main thread (one traced run, slower than the rounds above): ` +
+        `module evaluation ${parts.evaluation.toFixed(0)} ms, other script (start-up steps, the first render) ${parts.script.toFixed(0)} ms, ` +
+        `parsing, style, layout and paint ${parts.rendering.toFixed(0)} ms, the browser's own tasks (loading, storage replies) ${parts.other.toFixed(0)} ms, ` +
+        `idle (waiting for the network and storage) ${parts.idle.toFixed(0)} ms`,
+    );
+    const loaded = app[0].scripts;
+    console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
+  } finally {
+    await browser.close();
+    appServer.child.kill();
+    blankServer.child.kill();
   }
-  const appMs = median(app.map((r) => r.ms));
-  const appFrameMs = median(app.map((r) => r.frameMs));
-  const blankMs = median(blank);
-  const js = initialScripts(appDist);
-  console.log(`first contentful paint, CPU 4x slower, median of ${rounds}:`);
-  console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
-  console.log(`  app         ${appMs.toFixed(1)} ms`);
-  console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
-  console.log(`  app's first frame (splash page drawn by the app), first visit ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
-  const returningMs = median(returning.map((r) => r.frameMs));
-  console.log(`  app's first frame, returning visit ${returningMs.toFixed(1)} ms, ${(returningMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
-  console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
-  const parts = await firstVisitBreakdown(browser, appServer.url);
-  console.log(
-    `  first visit, launch screen's paint to the app's first frame: ${parts.total.toFixed(0)} ms on the page's main thread (one traced run, slower than the rounds above): ` +
-      `module evaluation ${parts.evaluation.toFixed(0)} ms, other script (start-up steps, the first render) ${parts.script.toFixed(0)} ms, ` +
-      `parsing, style, layout and paint ${parts.rendering.toFixed(0)} ms, the browser's own tasks (loading, storage replies) ${parts.other.toFixed(0)} ms, ` +
-      `idle (waiting for the network and storage) ${parts.idle.toFixed(0)} ms`,
-  );
-  const loaded = app[0].scripts;
-  console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
-} finally {
-  await browser.close();
-  appServer.child.kill();
-  blankServer.child.kill();
 }
 
-// The logic benchmarks: each prints its own figures.
-for (const file of readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort()) {
-  console.log(`\n${file}:`);
-  spawnSync(process.execPath, ['--import', 'tsx', '--import', './bench/register_css.mjs', join('bench', file)], { stdio: 'inherit' });
+const outcomes = [];
+const seconds = (since) => (performance.now() - since) / 1000;
+
+if (chosen('startup')) {
+  const started = performance.now();
+  try {
+    await startup();
+    outcomes.push({ name: 'startup', seconds: seconds(started), problem: null });
+  } catch (error) {
+    console.log(`  failed: ${error instanceof Error ? error.message : error}`);
+    outcomes.push({ name: 'startup', seconds: seconds(started), problem: 'failed' });
+  }
 }
+
+// The logic benchmarks: each prints its own figures, in a process group of its own, so that what
+// it started (servers, browsers, recognisers) goes with it when it overruns.
+let running = null;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (running) killGroup(running, 'SIGKILL');
+    process.exit(130);
+  });
+}
+
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function runBench(file) {
+  return new Promise((done) => {
+    const started = performance.now();
+    const child = spawn(process.execPath, ['--import', 'tsx', '--import', './bench/register_css.mjs', join('bench', file)], { stdio: 'inherit', detached: true });
+    running = child;
+    let overran = false;
+    const timer = setTimeout(() => {
+      overran = true;
+      killGroup(child, 'SIGTERM');
+      setTimeout(() => killGroup(child, 'SIGKILL'), 5000).unref();
+    }, limitMinutes * 60_000);
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      running = null;
+      // What it left behind in its group (a browser, a server) goes too.
+      killGroup(child, 'SIGKILL');
+      const problem = overran ? `overran its ${limitMinutes} min limit` : code === 0 ? null : `failed (${signal ?? `exit ${code}`})`;
+      done({ name: file.replace(/\.bench\.ts$/, ''), seconds: seconds(started), problem });
+    });
+  });
+}
+
+for (const file of benchFiles.filter((file) => chosen(file.replace(/\.bench\.ts$/, '')))) {
+  console.log(`\n${file}:`);
+  const outcome = await runBench(file);
+  if (outcome.problem) console.log(`  ${file} ${outcome.problem}`);
+  outcomes.push(outcome);
+}
+
+console.log('\nbenches:');
+for (const { name, seconds: s, problem } of outcomes) console.log(`  ${name.padEnd(28)} ${s.toFixed(0).padStart(5)} s${problem ? `  ${problem}` : ''}`);
+const problems = outcomes.filter((outcome) => outcome.problem);
+console.log(problems.length === 0 ? 'every bench finished' : `${problems.length} of ${outcomes.length} did not finish well: ${problems.map((p) => p.name).join(', ')}`);
+process.exit(problems.length === 0 ? 0 : 1);

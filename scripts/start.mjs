@@ -1,6 +1,7 @@
 // npm start: install what is missing, build the app, serve it with the local API server.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { ensureSystemPackages } from './system_packages.mjs';
 
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -11,18 +12,8 @@ if (!existsSync('node_modules/.package-lock.json') || !existsSync('node_modules/
   console.log('Installing packages…');
   run('npm', [existsSync('package-lock.json') ? 'ci' : 'install']);
 }
-// Pronunciation scoring needs Debian's recogniser; install it when we may, else say how.
-if (!existsSync('/usr/bin/pocketsphinx_continuous') || !existsSync('/usr/share/pocketsphinx/model/en-us/en-us')) {
-  const debianLike = existsSync('/usr/bin/apt-get') && existsSync('/etc/debian_version');
-  if (debianLike && process.getuid?.() === 0) {
-    console.log('Installing the speech recogniser for pronunciation scoring…');
-    const update = spawnSync('apt-get', ['update'], { stdio: 'inherit' });
-    const install = update.status === 0 && spawnSync('apt-get', ['install', '-y', 'pocketsphinx', 'pocketsphinx-en-us'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    if (!install || install.status !== 0) console.log('Pronunciation scoring stays off: the install failed.');
-  } else {
-    console.log('Pronunciation scoring is off until the recogniser is installed: sudo apt-get install -y pocketsphinx pocketsphinx-en-us');
-  }
-}
+// Pronunciation scoring needs Debian's recogniser; installed when we may, else the command is printed.
+if (!ensureSystemPackages(['recogniser'])) console.log('Pronunciation scoring stays off until the recogniser is installed.');
 console.log('Building the app…');
 run('npm', ['run', 'build', '--silent']);
 

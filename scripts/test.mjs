@@ -2,10 +2,10 @@
 // Ends with one line that adds up every runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureSystemPackages, testNeeds } from './system_packages.mjs';
 
-// The browser tests and Playwright need the system Chromium; a fresh machine gets it first.
-if (!ensureChromium()) {
+// Chromium, the recogniser and the fonts the browser tests render with: a fresh machine gets them first.
+if (!ensureSystemPackages(testNeeds)) {
   console.log('\n0 passed, 1 failed');
   process.exit(1);
 }
@@ -47,7 +47,8 @@ function failedSpecs(suites, file = '') {
   ]);
 }
 
-const tsconfigs = ['packages/platform/tsconfig.json', 'packages/chat_kit/tsconfig.json', 'packages/analytics_kit/tsconfig.json', 'packages/system_message_kit/tsconfig.json', 'packages/invite_income_kit/tsconfig.json', 'packages/message_business_kit/tsconfig.json', 'packages/quendle_typing/tsconfig.json', 'app/tsconfig.json', 'server/tsconfig.json', 'tsconfig.tools.json'];
+// The projects of the root tsconfig.json, which `npm run typecheck` (tsc -b) checks too.
+const tsconfigs = readJson('tsconfig.json').references.map(({ path }) => (path.endsWith('.json') ? path : `${path}/tsconfig.json`));
 for (const project of tsconfigs) check(`typecheck ${project}`, 'npx', ['tsc', '-p', project]);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('layers', 'npx', ['depcruise', 'app/src', 'packages', '--config', '.dependency-cruiser.cjs']);

@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import sharp from 'sharp';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
@@ -10,14 +10,56 @@ import { buildChatScreensHarness, chatScreensPath, routeChatScreensHarness } fro
 import { signedInAccount } from './fixtures';
 import { storedPreferences } from './startup_support';
 
-// A spoken phrase as the microphone; the harness pages count as a public origin (see chat.e2e.ts).
+// A spoken sentence as the microphone; the harness pages count as a public origin (see chat.e2e.ts).
 const fixtures = mkdtempSync(join(tmpdir(), 'lumora-chat-screens-'));
 const voiceFile = join(fixtures, 'voice.wav');
 const photoFile = join(fixtures, 'photo.png');
-execFileSync('flite', ['-t', 'hello, this is a voice message from the chat test, hello again', '-o', join(fixtures, 'spoken.wav')]);
-execFileSync('sox', [join(fixtures, 'spoken.wav'), '-r', '48000', voiceFile, 'repeat', '3']);
-// A noisy 2 MB picture: it must be compressed under the upload limit.
-execFileSync('convert', ['-size', '900x800', 'plasma:fractal', '+noise', 'Random', photoFile]);
+writeFileSync(voiceFile, repeatedAt48k(readFileSync(resolve('server/fixtures/oral/school_correct.wav')), 3));
+
+/** A 16-bit mono WAV at 48 kHz, Chromium's capture rate, played `times` over. */
+function repeatedAt48k(wav: Buffer, times: number): Buffer {
+  const data = wav.indexOf('data', 12, 'latin1');
+  const rate = wav.readUInt32LE(24);
+  const source = new Int16Array(wav.buffer.slice(wav.byteOffset + data + 8, wav.byteOffset + data + 8 + wav.readUInt32LE(data + 4)));
+  const length = Math.floor((source.length * 48_000) / rate);
+  const out = Buffer.alloc(44 + length * times * 2);
+  out.write('RIFF', 0, 'latin1');
+  out.writeUInt32LE(out.length - 8, 4);
+  out.write('WAVEfmt ', 8, 'latin1');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(48_000, 24);
+  out.writeUInt32LE(96_000, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'latin1');
+  out.writeUInt32LE(length * times * 2, 40);
+  for (let i = 0; i < length; i++) {
+    const at = (i * rate) / 48_000;
+    const j = Math.floor(at);
+    const sample = Math.round(source[j]! + (source[Math.min(j + 1, source.length - 1)]! - source[j]!) * (at - j));
+    for (let round = 0; round < times; round++) out.writeInt16LE(sample, 44 + (round * length + i) * 2);
+  }
+  return out;
+}
+
+/** A noisy picture of about 2 MB as PNG, the same on every run: it must be compressed under the upload limit. */
+async function writeNoisyPhoto(file: string): Promise<void> {
+  const width = 900;
+  const height = 800;
+  const pixels = Buffer.alloc(width * height * 3);
+  let seed = 12345;
+  const random = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 3;
+      const shade = [(x * 255) / width, (y * 255) / height, ((x + y) * 255) / (width + height)];
+      for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(shade[c]! * 0.5 + random() * 0.5);
+    }
+  }
+  await sharp(pixels, { raw: { width, height, channels: 3 } }).png().toFile(file);
+}
 
 test.use({
   launchOptions: {
@@ -31,7 +73,7 @@ let plainDir: string;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  [screensDir, plainDir] = await Promise.all([buildChatScreensHarness(), buildChatHarness()]);
+  [screensDir, plainDir] = await Promise.all([buildChatScreensHarness(), buildChatHarness(), writeNoisyPhoto(photoFile)]);
 });
 
 async function plainUser(browser: Browser, device: string): Promise<{ page: Page; userId: string }> {

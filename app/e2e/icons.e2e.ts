@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { agreeToTerms } from './startup_support';
 
-// This machine's Chromium has no emoji font: an emoji shows as an empty box. Every icon must be
+// A device without an emoji font shows an emoji as an empty box. Every icon must be
 // one of the app's drawn symbols, with a shape of its own, in a visible colour.
 
 test.use({ locale: 'en-GB' });

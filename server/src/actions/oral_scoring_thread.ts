@@ -46,12 +46,11 @@ function thread(): Worker {
   const entry = new URL('./oral_scoring_worker.ts', import.meta.url).href;
   const boot = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry)}); });`;
   const started = new Worker(boot, { eval: true });
-  // The server's sockets keep the process alive, not this thread.
-  started.unref();
   started.on('message', (reply: OralWorkerReply) => {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     pending.delete(reply.id);
+    if (pending.size === 0) started.unref();
     if (reply.ok) waiting.resolve(reply.result);
     else waiting.reject(errorOf(reply.name, reply.message));
   });
@@ -64,6 +63,9 @@ function thread(): Worker {
   };
   started.on('error', fail);
   started.on('exit', (code) => fail(new Error(`pronunciation scorer stopped (${code})`)));
+  // Idle, the thread keeps no process alive (a bench or script ends); a job in flight does. Set
+  // after the listeners: adding a 'message' listener refs the thread's port again.
+  started.unref();
   worker = started;
   return started;
 }
@@ -71,8 +73,10 @@ function thread(): Worker {
 function ask<T>(job: OralWorkerJob): Promise<T> {
   const id = nextId++;
   return new Promise<T>((resolve, reject) => {
+    const scorer = thread();
     pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-    thread().postMessage({ ...job, id } satisfies OralWorkerRequest);
+    scorer.ref();
+    scorer.postMessage({ ...job, id } satisfies OralWorkerRequest);
   });
 }
 

@@ -45,4 +45,32 @@ describe('CanvasTextMeasurer against the page layout', () => {
       expect(Math.abs(canvas.measure(text, { fontSize: 16 }).width - dom.measure(text, { fontSize: 16 }).width)).toBeLessThan(1);
     }
   });
+
+  // One family without Chinese glyphs (they fall back to the system's font), and every width a
+  // phone column may have: a break rule, kerning or rounding the page has and the measurer lacks
+  // shows at some of them, whatever fonts the machine has.
+  it('breaks where the page does at every width, under a Latin-only font', { timeout: 60_000 }, async () => {
+    for (const [family, local] of [['MeasureSans', 'DejaVu Sans'], ['MeasureSerif', 'DejaVu Serif']] as const) {
+      const face = new FontFace(family, `local("${local}")`);
+      document.fonts.add(face);
+      await face.load();
+    }
+    const canvas = new CanvasTextMeasurer();
+    const dom = new DomTextMeasurer();
+    const texts = [...paragraphs.slice(0, 6), 'Wait, AVATAR To Wa. — said Tom (aged 3-4), “yes”… WAVY Te'];
+    const differ: string[] = [];
+    for (const style of [
+      { fontSize: 17, fontFamily: 'MeasureSans', lineHeight: 1.6 },
+      { fontSize: 24, fontWeight: 700, fontFamily: 'MeasureSerif', lineHeight: 1.6 },
+    ]) {
+      for (const text of texts) {
+        for (let width = 60; width <= 360; width++) {
+          const got = canvas.measure(text, style, width).lineCount;
+          const expected = dom.measure(text, style, width).lineCount;
+          if (got !== expected) differ.push(`${style.fontFamily} "${text}" at ${width}: ${got} lines, the page ${expected}`);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+  });
 });

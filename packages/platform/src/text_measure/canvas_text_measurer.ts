@@ -2,9 +2,21 @@ import { defaultMeasuredLineHeight, isWideCodePoint, type MeasuredText, type Mea
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/** Widths in one font: `of` keeps what it measured (words, spaces), `exact` measures a whole line. */
+interface Widths {
+  of(text: string): number;
+  exact(text: string): number;
+}
+
 // Never at the start of a line (they stay with what is before them) or the end (with what follows).
 const noLineStart = new Set([...'，。、；：？！）」』》〉】〕〗”’…・ー々〜,.;:?!)]}%']);
 const noLineEnd = new Set([...'（「『《〈【〔〖“‘([{']);
+// Where the browser also breaks inside a word: after hyphens, dashes, "?" and "…", before the IPA
+// stress marks (so "/ˈæpəl/" may break after its slash), on both sides of an em dash.
+const breakAfter = new Set([...'-\u2010\u2013\u2014?\u2026\u200b']);
+const breakBefore = new Set([...'\u02c8\u02cc\u00b4\u2014']);
+// The page lays text out in 1/64 px units: a line that overflows by less still fits.
+const layoutUnit = 1 / 64;
 
 /**
  * Measures with a canvas: each word (each ideograph) is measured once per font and kept, and the
@@ -16,25 +28,26 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private context: Context2D | null = null;
   private readonly widths = new Map<string, Map<string, number>>();
   private defaultFamily: string | null = null;
+  private contextFont = '';
 
   measure(text: string, style: MeasuredTextStyle, maxWidth?: number): MeasuredText {
     const lineHeight = style.fontSize * (style.lineHeight ?? defaultMeasuredLineHeight);
     if (text === '') return { width: 0, height: 0, lineCount: 0 };
-    const widthOf = this.widthsFor(style);
+    const widths = this.widthsFor(style);
     const limit = maxWidth === undefined ? Infinity : Math.max(0, maxWidth);
     // A line break that ends the text opens no line of its own.
     const lines = (text.endsWith('\n') ? text.slice(0, -1) : text).split('\n');
     let widest = 0;
     let count = 0;
     for (const line of lines) {
-      const laid = layLine(line, limit, widthOf);
+      const laid = layLine(line, limit, widths, style.fontSize / 8);
       widest = Math.max(widest, laid.widest);
       count += laid.lines;
     }
     return { width: Math.min(widest, limit), height: count * lineHeight, lineCount: count };
   }
 
-  private widthsFor(style: MeasuredTextStyle): (text: string) => number {
+  private widthsFor(style: MeasuredTextStyle): Widths {
     const family = style.fontFamily || this.inheritedFamily();
     const font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${family}`;
     const spacing = style.letterSpacing ?? 0;
@@ -45,15 +58,25 @@ export class CanvasTextMeasurer implements TextMeasurer {
       this.widths.set(key, cache);
     }
     const known = cache;
-    return (text) => {
-      let width = known.get(text);
-      if (width === undefined) {
-        const context = this.canvas();
+    const exact = (text: string) => {
+      const context = this.canvas();
+      // Setting the font parses it again: only on a change.
+      if (this.contextFont !== font) {
         context.font = font;
-        width = context.measureText(text).width + (spacing === 0 ? 0 : spacing * [...text].length);
-        known.set(text, width);
+        this.contextFont = font;
       }
-      return width;
+      return context.measureText(text).width + (spacing === 0 ? 0 : spacing * [...text].length);
+    };
+    return {
+      of: (text) => {
+        let width = known.get(text);
+        if (width === undefined) {
+          width = exact(text);
+          known.set(text, width);
+        }
+        return width;
+      },
+      exact,
     };
   }
 
@@ -63,10 +86,15 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const canvas = typeof document === 'object' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
     const context = canvas.getContext('2d') as Context2D | null;
     if (!context) throw new Error('No 2D canvas to measure text with');
+    // The page kerns; a canvas left on "auto" may not.
+    context.fontKerning = 'normal';
     this.context = context;
     // Widths taken before a web font arrived are the fallback font's: measure again after.
     const fonts = (globalThis as { fonts?: FontFaceSet }).fonts ?? (typeof document === 'object' ? document.fonts : undefined);
-    fonts?.addEventListener('loadingdone', () => this.widths.clear());
+    fonts?.addEventListener('loadingdone', () => {
+      this.widths.clear();
+      this.contextFont = '';
+    });
     return context;
   }
 
@@ -96,47 +124,74 @@ function pieces(line: string): Array<{ text: string; spaces: string }> {
     }
     const previous = chars[i - 1];
     if (spaces !== '') flush();
-    else if (previous !== undefined && text !== '' && breaksBetween(previous, char, chars[i - 2])) flush();
+    else if (previous !== undefined && text !== '' && breaksBetween(previous, char)) flush();
     text += char;
   }
   flush();
   return out;
 }
 
-function breaksBetween(before: string, after: string, beforeThat: string | undefined): boolean {
+function breaksBetween(before: string, after: string): boolean {
   if (noLineStart.has(after) || noLineEnd.has(before)) return false;
   if (isWideCodePoint(before.codePointAt(0)!) || isWideCodePoint(after.codePointAt(0)!)) return true;
-  // After a hyphen inside a word, as in "ice-cream".
-  return before === '-' && beforeThat !== undefined && /\p{L}/u.test(beforeThat) && /\p{L}/u.test(after);
+  return breakAfter.has(before) || breakBefore.has(after);
 }
 
-function layLine(line: string, limit: number, widthOf: (text: string) => number): { widest: number; lines: number } {
+function layLine(line: string, limit: number, widths: Widths, margin: number): { widest: number; lines: number } {
   let lines = 1;
   let widest = 0;
-  let used = 0; // the line so far, its hanging spaces left out
-  let pending = 0; // spaces after the last piece, counted once something follows them
+  let text = ''; // the line so far, its hanging spaces left out
+  let used = 0; // its width
+  let spaces = ''; // spaces after the last piece, counted once something follows them
+  let pending = 0;
+  // Summed pieces lose the kerning between them (a space and a "W"): a close call is measured whole.
+  const fits = (candidate: string, estimate: number): number | null => {
+    if (estimate <= limit - margin) return estimate;
+    if (estimate > limit + margin) return null;
+    const width = widths.exact(candidate);
+    return width <= limit + layoutUnit ? width : null;
+  };
   const newLine = () => {
     widest = Math.max(widest, used);
     lines += 1;
+    text = '';
     used = 0;
+    spaces = '';
     pending = 0;
   };
   for (const piece of pieces(line)) {
     if (piece.text !== '') {
-      const width = widthOf(piece.text);
-      if (used > 0 && used + pending + width > limit) newLine();
-      if (width > limit && used === 0) {
-        // Wider than the line alone: broken between its characters.
-        for (const char of piece.text) {
-          const w = widthOf(char);
-          if (used > 0 && used + w > limit) newLine();
-          used += w;
+      const width = widths.of(piece.text);
+      if (text !== '') {
+        const joined = fits(text + spaces + piece.text, used + pending + width);
+        if (joined === null) newLine();
+        else {
+          text += spaces + piece.text;
+          used = joined;
         }
-      } else {
-        used += pending + width;
+      }
+      if (text === '') {
+        // Spaces that open the paragraph take room on its first line.
+        const alone = fits(spaces + piece.text, pending + width);
+        if (alone !== null) {
+          text = spaces + piece.text;
+          used = alone;
+        } else {
+          // Wider than the line alone: broken between its characters.
+          text = spaces;
+          used = pending;
+          for (const char of piece.text) {
+            const w = widths.of(char);
+            const joined = text === '' ? w : fits(text + char, used + w);
+            if (joined === null) newLine();
+            text += char;
+            used = joined ?? w;
+          }
+        }
       }
     }
-    pending = piece.spaces === '' ? 0 : widthOf(piece.spaces);
+    spaces = piece.spaces;
+    pending = spaces === '' ? 0 : widths.of(spaces);
   }
   widest = Math.max(widest, used);
   return { widest, lines };
