@@ -315,6 +315,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
         confirmDelete={confirmDeleteConversation}
         locale={locale}
         beforeAudioPlay={beforeAudioPlay}
+        shownListenable={this.props.shownListenable}
       />
     );
   }

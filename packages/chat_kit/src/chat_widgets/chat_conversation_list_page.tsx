@@ -2,7 +2,7 @@
 // banner, swipe-to-delete and the unread total reported to the host.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { ChatLocalizations, formatConversationTime } from '../chat_localizations';
 import type { ChatConversationItem } from '../chat_models';
 import type { ChatRealtimeState } from '../chat_realtime_event';
@@ -35,6 +35,12 @@ export interface ChatConversationListPageProps {
   locale: string;
   /** Passed to the chat page: asked before a voice message plays. */
   beforeAudioPlay?: () => Promise<void>;
+  /**
+   * For a list in a tab that stays mounted: notified each time it comes into view. The first page
+   * is read again then, and the socket started when it is not running, so rows that began while
+   * the list could not hear of them show.
+   */
+  shownListenable?: Listenable;
 }
 
 interface StateProps extends ChatConversationListPageProps {
@@ -53,6 +59,7 @@ class ChatConversationListPageState extends State<StateProps> {
     afterFrame: defaultAfterFrame,
   });
   private stopLifecycle: (() => void) | null = null;
+  private readonly onShown = () => void this.model.refreshOnShown();
 
   get texts(): ChatLocalizations {
     return ChatLocalizations.forLocale(this.props.locale);
@@ -64,14 +71,20 @@ class ChatConversationListPageState extends State<StateProps> {
       if (state === 'resumed' && last !== 'resumed') void this.model.refreshOnResume();
       last = state;
     });
+    this.props.shownListenable?.addListener(this.onShown);
     void this.model.start();
   }
 
-  override didUpdateProps(): void {
+  override didUpdateProps(old: StateProps): void {
+    if (old.shownListenable !== this.props.shownListenable) {
+      old.shownListenable?.removeListener(this.onShown);
+      this.props.shownListenable?.addListener(this.onShown);
+    }
     this.model.scheduleUnreadCountSync();
   }
 
   override dispose(): void {
+    this.props.shownListenable?.removeListener(this.onShown);
     this.stopLifecycle?.();
     this.model.stop();
   }
