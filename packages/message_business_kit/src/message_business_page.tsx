@@ -53,6 +53,8 @@ export interface MessageBusinessPageProps {
   beforeAudioPlay?: () => Promise<void>;
   /** The host's pull-to-refresh area for the pages the square page opens. */
   refreshView?: SystemMessageRefreshView;
+  /** Passed to the list: a conversation to open (a reload coming back to it). */
+  openConversationRequest?: ChatConversationListPageProps['openRequest'];
 }
 
 interface StateProps extends MessageBusinessPageProps {
@@ -316,6 +318,7 @@ export class _MessageBusinessPageState extends State<StateProps> {
         locale={locale}
         beforeAudioPlay={beforeAudioPlay}
         shownListenable={this.props.shownListenable}
+        openRequest={this.props.openConversationRequest}
       />
     );
   }

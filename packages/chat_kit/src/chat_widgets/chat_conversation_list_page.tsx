@@ -2,7 +2,7 @@
 // banner, swipe-to-delete and the unread total reported to the host.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type Listenable, type NavigatorContext, type ValueNotifier } from '@lumora/platform/toolkit';
 import { ChatLocalizations, formatConversationTime } from '../chat_localizations';
 import type { ChatConversationItem } from '../chat_models';
 import type { ChatRealtimeState } from '../chat_realtime_event';
@@ -25,6 +25,15 @@ import styles from './chat_widgets.module.css';
 
 export type { ChatConversationListTopEntry };
 
+/** The name an open conversation keeps in the page address; its arguments are `id` and `peer`. */
+export const chatRouteName = '/chat';
+
+/** A conversation to open as soon as the list has read its first page (a reload coming back to it). */
+export interface ChatConversationOpenRequest {
+  readonly conversationId: string;
+  readonly peerUserId: string;
+}
+
 export interface ChatConversationListPageProps {
   service: ChatService;
   title: string;
@@ -41,6 +50,8 @@ export interface ChatConversationListPageProps {
    * the list could not hear of them show.
    */
   shownListenable?: Listenable;
+  /** Set by the host to open a conversation; the list clears it once it has opened it. */
+  openRequest?: ValueNotifier<ChatConversationOpenRequest | null>;
 }
 
 interface StateProps extends ChatConversationListPageProps {
@@ -60,6 +71,8 @@ class ChatConversationListPageState extends State<StateProps> {
   });
   private stopLifecycle: (() => void) | null = null;
   private readonly onShown = () => void this.model.refreshOnShown();
+  private started: Promise<void> = Promise.resolve();
+  private readonly onOpenRequest = () => void this.openRequested();
 
   get texts(): ChatLocalizations {
     return ChatLocalizations.forLocale(this.props.locale);
@@ -72,7 +85,23 @@ class ChatConversationListPageState extends State<StateProps> {
       last = state;
     });
     this.props.shownListenable?.addListener(this.onShown);
-    void this.model.start();
+    this.props.openRequest?.addListener(this.onOpenRequest);
+    this.started = this.model.start();
+    void this.openRequested();
+  }
+
+  /** Opens the requested conversation once the first page is in, with the title its row gives. */
+  private async openRequested(): Promise<void> {
+    const holder = this.props.openRequest;
+    if (!holder?.value) return;
+    await this.started;
+    const request = holder.value;
+    if (!this.mounted || !request) return;
+    holder.value = null;
+    const id = request.conversationId.trim();
+    const row = this.model.items.find((item) => item.conversationId === id);
+    if (row) await this.openConversation(row);
+    else if (id !== '' && request.peerUserId.trim() !== '') await this.pushChatPage(id, request.peerUserId.trim(), '', '');
   }
 
   override didUpdateProps(old: StateProps): void {
@@ -80,11 +109,16 @@ class ChatConversationListPageState extends State<StateProps> {
       old.shownListenable?.removeListener(this.onShown);
       this.props.shownListenable?.addListener(this.onShown);
     }
+    if (old.openRequest !== this.props.openRequest) {
+      old.openRequest?.removeListener(this.onOpenRequest);
+      this.props.openRequest?.addListener(this.onOpenRequest);
+    }
     this.model.scheduleUnreadCountSync();
   }
 
   override dispose(): void {
     this.props.shownListenable?.removeListener(this.onShown);
+    this.props.openRequest?.removeListener(this.onOpenRequest);
     this.stopLifecycle?.();
     this.model.stop();
   }
@@ -92,22 +126,27 @@ class ChatConversationListPageState extends State<StateProps> {
   async openConversation(item: ChatConversationItem): Promise<void> {
     const id = item.conversationId.trim();
     if (id !== '') this.model.resetConversationUnread(id);
+    await this.pushChatPage(id, resolveConversationPeerUserId(item), item.title, item.welcomeText ?? '');
+    if (this.mounted && id !== '') this.model.resetConversationUnread(id);
+  }
+
+  private async pushChatPage(conversationId: string, peerUserId: string, title: string, welcomeText: string): Promise<void> {
     await this.props.context.navigator.push(
       new PageRoute({
         builder: () => (
           <ChatPage
             service={this.props.service}
-            peerUserId={resolveConversationPeerUserId(item)}
-            title={item.title}
-            conversationId={id}
-            welcomeText={item.welcomeText ?? ''}
+            peerUserId={peerUserId}
+            title={title}
+            conversationId={conversationId}
+            welcomeText={welcomeText}
             locale={this.props.locale}
             beforeAudioPlay={this.props.beforeAudioPlay}
           />
         ),
+        settings: conversationId !== '' && peerUserId !== '' ? { name: chatRouteName, arguments: { id: conversationId, peer: peerUserId }, inAddress: true } : undefined,
       }),
     );
-    if (this.mounted && id !== '') this.model.resetConversationUnread(id);
   }
 
   async deleteConversation(item: ChatConversationItem): Promise<void> {

@@ -1,0 +1,94 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Account } from './fixtures';
+import { selectMainTab, sessionAccount, startApp } from './startup_support';
+
+// A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
+// user was on, from the route and arguments kept in the address; the main page's rating prompt,
+// due again after the server's 5 s, stays away while that page covers the main page.
+test.use({ locale: 'en-GB' });
+
+const ratePrompt = (page: Page) => page.getByText('Enjoying the app?');
+
+async function reload(page: Page): Promise<void> {
+  const address = page.url();
+  await page.reload();
+  expect(page.url()).toBe(address);
+}
+
+/** Waits out a window in which the main page would show its rating prompt, and checks none came. */
+async function noRatePrompt(page: Page): Promise<void> {
+  // The prompt comes on the main page's first frame; the splash takes 2 s before it.
+  await page.waitForTimeout(1_500);
+  await expect(ratePrompt(page)).toHaveCount(0);
+}
+
+async function chatPost(request: APIRequestContext, account: Account, action: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const response = await request.post(`/chat_v1/${action}`, { form: { token: account.token, userid: account.userid, locale: 'en', ...fields } });
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+test('a reload in a reading and in the game comes back there, without the rating prompt', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  const me = await sessionAccount(page);
+  expect((await request.post('/__test__/sample_readings', { data: { userid: me.userid, photos: true } })).ok()).toBe(true);
+  // The new readings reach the home list on the next start.
+  await page.reload();
+  const history = page.getByTestId('home-history').getByRole('button');
+  await expect(history.first()).toBeVisible({ timeout: 20_000 });
+  await history.first().click();
+  await expect(page.getByTestId('thumbnail').first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/reading');
+  const readingId = new URL(page.url()).searchParams.get('id');
+  expect(Number(readingId)).toBeGreaterThan(0);
+
+  const pages = await page.getByTestId('thumbnail').count();
+  await reload(page);
+  // The same reading, with its pages.
+  await expect(page.getByTestId('thumbnail')).toHaveCount(pages, { timeout: 20_000 });
+  expect(new URL(page.url()).searchParams.get('id')).toBe(readingId);
+  await noRatePrompt(page);
+  // Back leads to the main page, and the address with it.
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  while (await gotIt.isVisible()) await gotIt.click();
+  await page.getByRole('banner').getByRole('button').first().click();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+
+  // The game's home.
+  const later = page.getByRole('button', { name: 'Later' });
+  if (await later.isVisible()) await later.click();
+  await page.getByRole('button', { name: 'English games' }).first().click();
+  await expect(page.getByTestId('game-energy-card')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/game');
+  await reload(page);
+  await expect(page.getByTestId('game-energy-card')).toBeVisible({ timeout: 20_000 });
+  await noRatePrompt(page);
+});
+
+test('a reload in a conversation comes back to it, above the square tab', async ({ browser, page, request }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  const me = await sessionAccount(page);
+  const peer = ((await request.post('/api_v1/token', { form: { unique_id: `reload-peer-${Date.now()}-${Math.random()}` } }).then((r) => r.json())) as { data: { token: string; userinfo: { userid: string } } }).data;
+  const other = { token: peer.token, userid: peer.userinfo.userid };
+  const opened = await chatPost(request, other, 'open', { target_user_id: me.userid });
+  await chatPost(request, other, 'send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: 'hello before the reload', client_msg_id: `r-${Date.now()}` });
+  void browser;
+
+  await selectMainTab(page, 3);
+  const row = page.getByRole('tabpanel', { name: 'Community' }).getByTestId('conversation-row');
+  await expect(row).toHaveCount(1, { timeout: 15_000 });
+  await row.click();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  await expect(page.getByTestId('chat-page').getByText('hello before the reload')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/chat');
+
+  await reload(page);
+  await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat-page').getByText('hello before the reload')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('chat-input')).toBeEnabled();
+  await noRatePrompt(page);
+  await page.getByTestId('chat-page').getByRole('button', { name: /back/i }).first().click();
+  await expect(page.getByRole('tabpanel', { name: 'Community' })).toBeVisible();
+});
