@@ -11,7 +11,7 @@ import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import { showAgreementDialog } from './agreement_dialog';
 import styles from './splash_page.module.css';
-import { RouteRestoreGate } from './route_restore_gate';
+import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
 
 // The main page is its own chunk: the splash is all the first screen needs.
 const loadMainPage = () => import('../main/main_page');
@@ -125,7 +125,7 @@ export class _SplashPageState extends State<object> {
       const navigator = this._context.navigator;
       // The page a reload left comes back above the main page; its code loads on demand.
       const address = takeInitialRouteAddress();
-      if (address) RouteRestoreGate.hold(import('./route_restoration').then((restoration) => restoration.restoreAddressedRoute(navigator, address)));
+      if (address) RouteRestoreGate.hold(import('../main/route_restoration').then((restoration) => restoration.restoreAddressedRoute(navigator, address)));
       void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
     } finally {
       if (this.mounted) this.setState(() => (this._checking = false));

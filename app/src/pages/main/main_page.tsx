@@ -19,7 +19,7 @@ import { showsListeningDiscovery } from '../../widgets/playback_bar_rules';
 import { MainTabIcon } from './main_tab_icon';
 import styles from './main_page.module.css';
 import { HomeTabPage, LearningTabPage, ProfileTabPage, ResourcesTabPage, SquareTabPage } from './tabs/tab_pages';
-import { RouteRestoreGate } from '../init/route_restore_gate';
+import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
 
 export const mainTabCount = 5;
 

@@ -5,7 +5,7 @@ import { chatRouteName } from '@lumora/chat_kit';
 import type { NavigatorState, RouteAddress } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { gameHomeRoute, gameRouteName } from '../../features/gamification/lumora_typing_game_route';
-import { conversationOpenRequest, squareTabIndex } from '../main/message_page';
+import { conversationOpenRequest, squareTabIndex } from './message_page';
 import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
 
 const positiveId = (text: string | undefined): number => {
