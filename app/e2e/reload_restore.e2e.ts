@@ -92,3 +92,31 @@ test('a reload in a conversation comes back to it, above the square tab', async 
   await page.getByTestId('chat-page').getByRole('button', { name: /back/i }).first().click();
   await expect(page.getByRole('tabpanel', { name: 'Community' })).toBeVisible();
 });
+
+test('a reload in word learning comes back to the book\'s learning', async ({ page }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const course = page.locator('#main-tab-1').getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  const learning = page.getByTestId('word-learning-page');
+  const word = learning.getByTestId('current-word-page').getByTestId('word-display');
+  await expect(word).toHaveAccessibleName('pen', { timeout: 20_000 });
+  await learning.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(word).toHaveAccessibleName('bed');
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/word_learning');
+  expect(new URL(page.url()).searchParams.get('book')).not.toBe('');
+
+  await reload(page);
+  // The same book's learning, at the word its saved record holds.
+  await expect(word).toHaveAccessibleName(/^(pen|bed)$/, { timeout: 30_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/word_learning');
+  await noRatePrompt(page);
+  await learning.getByTestId('word-learning-back').click();
+  await expect(learning).toHaveCount(0);
+  await expect(page.locator('#main-tab-1')).toBeVisible();
+});

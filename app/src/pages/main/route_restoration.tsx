@@ -6,12 +6,26 @@ import type { NavigatorState, RouteAddress } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { gameHomeRoute, gameRouteName } from '../../features/gamification/lumora_typing_game_route';
 import { conversationOpenRequest, squareTabIndex } from './message_page';
+import { wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab/phonics_restore_requests';
 import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
 
 const positiveId = (text: string | undefined): number => {
   const value = Number(text ?? '');
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 };
+
+/** Sets a request that a tab fulfils once its data is in, after choosing that tab when the main page is up. */
+function requestThroughTab(tabIndex: number, request: () => void): Promise<void> {
+  request();
+  return new Promise<void>((resolve) =>
+    platform().clock.afterFrame(() => {
+      GlobalManager.instance.mainTabIndex.value = tabIndex;
+      resolve();
+    }),
+  );
+}
+
+const learningTabIndex = 1;
 
 /** The steps that bring one kind of page back; unknown names and bad arguments bring nothing. */
 const restorers: Readonly<Record<string, (navigator: NavigatorState, args: RouteAddress['arguments']) => void | Promise<void>>> = {
@@ -34,13 +48,12 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
     const peerUserId = String(positiveId(args['peer']) || '');
     if (conversationId === '' || peerUserId === '') return;
     // The main page starts on its first tab: the square tab is chosen once it is up, and its list opens the conversation.
-    conversationOpenRequest.value = { conversationId, peerUserId };
-    return new Promise<void>((resolve) =>
-      platform().clock.afterFrame(() => {
-        GlobalManager.instance.mainTabIndex.value = squareTabIndex;
-        resolve();
-      }),
-    );
+    return requestThroughTab(squareTabIndex, () => (conversationOpenRequest.value = { conversationId, peerUserId }));
+  },
+  [wordLearningRouteName]: (_navigator, args) => {
+    const packageId = (args['book'] ?? '').trim();
+    if (packageId === '') return;
+    return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId }));
   },
 };
 
