@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import type { Account } from './fixtures';
+import { deviceAccount, postAs, type Account } from './fixtures';
 import { selectMainTab, sessionAccount, startApp } from './startup_support';
 
 // A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
@@ -119,4 +119,43 @@ test('a reload in word learning comes back to the book\'s learning', async ({ pa
   await learning.getByTestId('word-learning-back').click();
   await expect(learning).toHaveCount(0);
   await expect(page.locator('#main-tab-1')).toBeVisible();
+});
+
+test('a reload in an assignment\'s learning comes back to it', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const teacher = await deviceAccount(request);
+  await startApp(page);
+  const learner = await sessionAccount(page);
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learner.userid } })).ok()).toBe(true);
+  const words = ['cat', 'dog'];
+  const book = await postAs(request, teacher, 'wordbook_create', { title: 'Pets words', description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: '2', scope: '1' });
+  const created = await postAs(request, teacher, 'assignment_create', {
+    assignment_type: 'word',
+    wordbook_id: String((book.wordbook as { id: number }).id),
+    title: 'Pets',
+    description: '',
+    due_at: String(Math.floor(Date.now() / 1000) + 86_400),
+    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
+    assessment_required: '0',
+  });
+  const assignmentId = String((created.assignment as { id: number }).id);
+
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const learning = page.locator('#main-tab-1');
+  await learning.getByRole('tab', { name: 'Tasks' }).click();
+  // The create guide shows once, the first time the sub-tab is entered.
+  await page.getByRole('button', { name: 'Got it' }).click();
+  const card = learning.getByTestId('assignment-card').filter({ hasText: 'Pets' });
+  await expect(card).toHaveCount(1, { timeout: 20_000 });
+  await card.getByRole('button', { name: 'Start' }).click();
+  const pager = page.getByTestId('assignment-learning');
+  await expect(pager).toContainText('cat', { timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/assignment');
+  expect(new URL(page.url()).searchParams.get('id')).toBe(assignmentId);
+
+  await reload(page);
+  await expect(pager).toContainText('cat', { timeout: 30_000 });
+  await expect(page.getByTestId('assignment-learning-header')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('id')).toBe(assignmentId);
+  await noRatePrompt(page);
 });

@@ -6,7 +6,7 @@ import type { NavigatorState, RouteAddress } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { gameHomeRoute, gameRouteName } from '../../features/gamification/lumora_typing_game_route';
 import { conversationOpenRequest, squareTabIndex } from './message_page';
-import { wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab/phonics_restore_requests';
+import { assignmentRestoreRequest, assignmentRouteName, wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab/phonics_restore_requests';
 import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
 
 const positiveId = (text: string | undefined): number => {
@@ -54,6 +54,11 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
     const packageId = (args['book'] ?? '').trim();
     if (packageId === '') return;
     return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId }));
+  },
+  [assignmentRouteName]: (_navigator, args) => {
+    const assignmentId = positiveId(args['id']);
+    if (assignmentId === 0) return;
+    return requestThroughTab(learningTabIndex, () => (assignmentRestoreRequest.value = { assignmentId, learn: args['learn'] === '1' }));
   },
 };
 

@@ -19,7 +19,10 @@ import { installLaterFlows } from './phonics_tab_later_flows';
 import { installLearningFlows } from './phonics_tab_learning_flows';
 import { installSharedBuilders } from './phonics_tab_shared_views';
 import { PhonicsTabPageView } from './phonics_tab_page_view';
-import { wordLearningRestoreRequest } from './phonics_restore_requests';
+import { assignmentRestoreRequest, wordLearningRestoreRequest } from './phonics_restore_requests';
+
+/** The learning side's sub-tab of the assignments. */
+const assignmentsSubTabIndex = 2;
 import {
   findSummaryInManifestByServerWordbookId,
   isMyLibrary,
@@ -343,6 +346,8 @@ export class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements
 
   /** A reload in word learning: the learning side opens that book's learning once its data is in. */
   async _openRestoredWordLearning(): Promise<void> {
+    // An assignment to bring back: its sub-tab loads the assignments, which then open it.
+    if (assignmentRestoreRequest.value && this.mounted) this._tabController?.animateTo(assignmentsSubTabIndex);
     const request = wordLearningRestoreRequest.value;
     if (!request || !this.mounted) return;
     wordLearningRestoreRequest.value = null;
