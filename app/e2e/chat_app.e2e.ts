@@ -123,6 +123,8 @@ test('a message of another conversation raises one system notification', async (
   await expect(squarePanel(b.page).getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected', { timeout: 10_000 });
   await rows(b.page).filter({ hasText: 'from X' }).click();
   await expect(b.page.getByTestId('chat-input')).toBeEnabled({ timeout: 15_000 });
+  // Opening a conversation may move the socket to it: the push is sent once it is connected again.
+  await expect(b.page.getByTestId('chat-status-strip')).toHaveAttribute('data-state', 'connected', { timeout: 15_000 });
 
   await chatPost(request, y, 'send', { conversation_id: yConversation, message_type: 'text', content: 'Y again', client_msg_id: `y-${Date.now()}` });
   await expect.poll(async () => (await seenNotifications(b.page)).map((n) => n.body), { timeout: 10_000 }).toEqual(['Y again']);
