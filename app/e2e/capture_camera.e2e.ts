@@ -113,3 +113,44 @@ test('the album button uploads a picked photo and offers to choose it again', as
   await expect(page.getByRole('button', { name: 'Choose again' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Read', exact: true })).toBeEnabled();
 });
+
+test('a shot taken offline is kept: Retry once the network is back sends the same photo', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await openCamera(page);
+  await page.getByRole('dialog', { name: exampleTitle }).getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  await expect.poll(() => page.getByTestId('camera-preview').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBe(900);
+
+  // Offline at the shutter; the body the upload would have sent is kept for comparison.
+  const bodies: Buffer[] = [];
+  let online = false;
+  await page.route((url) => url.pathname === '/api_v1/upload', async (route) => {
+    bodies.push(route.request().postDataBuffer() ?? Buffer.alloc(0));
+    if (online) await route.continue();
+    else await route.abort('internetdisconnected');
+  });
+  await context.setOffline(true);
+  await page.getByTestId('camera-shutter').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Network error' });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  const offlineAttempts = bodies.length;
+  expect(offlineAttempts).toBeGreaterThan(0);
+
+  await context.setOffline(false);
+  online = true;
+  const answer = page.waitForResponse((response) => isUpload(response.request()));
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  const uploaded = (await (await answer).json()) as { code: string; data: { fileid: number } };
+  expect(uploaded.code).toMatch(/1000$/);
+  await expect(page.locator('img[data-source="cropped"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Read', exact: true })).toBeEnabled();
+  // The photo part of the form is the one the offline attempt carried.
+  const photoPart = (body: Buffer) => {
+    const text = body.toString('latin1');
+    const start = text.indexOf('\r\n\r\n', text.indexOf('filename='));
+    return text.slice(start, text.indexOf('\r\n--', start));
+  };
+  expect(photoPart(bodies.at(-1)!).length).toBeGreaterThan(10_000);
+  expect(photoPart(bodies.at(-1)!)).toBe(photoPart(bodies[0]!));
+});

@@ -88,6 +88,20 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
 
   await page.getByRole('button', { name: 'next', exact: true }).click();
   await expect.poll(async () => (await played(page)).at(-1)).toBe(secondText);
+  // The voice guide's arrow points at the settings button of the bar, not at what lies under it.
+  await expect(page.getByText('Set the voice and tone here.')).toBeVisible({ timeout: 15_000 });
+  const settings = (await page.getByRole('button', { name: 'Read setup', exact: true }).boundingBox())!;
+  const bubble = page.getByTestId('guide-overlay').getByRole('dialog');
+  const arrow = await bubble.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const up = node.getAttribute('data-arrow') === 'up';
+    return { x: box.left + Number(node.getAttribute('data-arrow-x')), y: up ? box.top - 8 : box.bottom + 8, up };
+  });
+  // The arrow (16 wide at its base) reaches the button from below, short of the rotate button under it.
+  expect(arrow.up).toBe(true);
+  expect(arrow.x + 8).toBeGreaterThan(settings.x);
+  expect(arrow.x).toBeLessThanOrEqual(settings.x + settings.width);
+  expect(Math.abs(arrow.y - (settings.y + settings.height))).toBeLessThanOrEqual(4);
   await confirmGuide(page, 'Set the voice and tone here.');
   await confirmGuide(page, 'If recognition is inaccurate, try this option.');
   await page.getByRole('button', { name: 'previous', exact: true }).click();

@@ -85,7 +85,7 @@ export class _MyAppState extends State<object> {
         <div className="lumora-app" style={{ ...themeStyle(), height: '100%' }}>
           {this._buildAppMediaQueryData(
             <>
-              <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <SplashPage />} />
+              <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <SplashPage />} writesRouteAddress />
               <AppOverlayHost />
             </>,
           )}

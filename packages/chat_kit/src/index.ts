@@ -11,5 +11,5 @@ export { ChatLocalizations, parseChatLocale, formatChatTimestamp, formatConversa
 export { chatTextKeys, chatTextTables, type ChatText, type ChatLanguageTag } from './chat_texts';
 export { ChatLocalNotificationService, CHAT_NOTIFICATION_CHANNEL_ID } from './chat_local_notification_service';
 export { ChatPage, type ChatPageProps } from './chat_widgets/chat_page';
-export { ChatConversationListPage, resolveRealtimeBannerStyle, type ChatConversationListPageProps, type ChatConversationListTopEntry } from './chat_widgets/chat_conversation_list_page';
+export { ChatConversationListPage, chatRouteName, resolveRealtimeBannerStyle, type ChatConversationListPageProps, type ChatConversationListTopEntry, type ChatConversationOpenRequest } from './chat_widgets/chat_conversation_list_page';
 export { stopChatAudioPlayback } from './chat_widgets/chat_audio_playback';

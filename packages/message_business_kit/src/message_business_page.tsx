@@ -53,6 +53,8 @@ export interface MessageBusinessPageProps {
   beforeAudioPlay?: () => Promise<void>;
   /** The host's pull-to-refresh area for the pages the square page opens. */
   refreshView?: SystemMessageRefreshView;
+  /** Passed to the list: a conversation to open (a reload coming back to it). */
+  openConversationRequest?: ChatConversationListPageProps['openRequest'];
 }
 
 interface StateProps extends MessageBusinessPageProps {
@@ -315,6 +317,8 @@ export class _MessageBusinessPageState extends State<StateProps> {
         confirmDelete={confirmDeleteConversation}
         locale={locale}
         beforeAudioPlay={beforeAudioPlay}
+        shownListenable={this.props.shownListenable}
+        openRequest={this.props.openConversationRequest}
       />
     );
   }

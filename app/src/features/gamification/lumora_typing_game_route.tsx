@@ -10,6 +10,14 @@ const LazyEnergyGamePage = onDemandPage(async () => (await import('./energy_game
 
 let opening = false;
 
+/** The name the game keeps in the address, so a reload comes back to it. */
+export const gameRouteName = '/game';
+
+/** The game's page route, kept in the address. */
+export function gameHomeRoute(): PageRoute {
+  return new PageRoute({ builder: () => <LazyEnergyGamePage title="" />, settings: { name: gameRouteName, inAddress: true } });
+}
+
 export const LumoraTypingGameRoute = {
   async open(context: NavigatorContext): Promise<void> {
     if (opening) return;
@@ -17,7 +25,7 @@ export const LumoraTypingGameRoute = {
     try {
       await BackgroundPlaybackManager.instance.pauseForOtherAudio();
       if (!context.mounted) return;
-      await context.navigator.push(new PageRoute({ builder: () => <LazyEnergyGamePage title="" /> }));
+      await context.navigator.push(gameHomeRoute());
     } catch (error) {
       debugPrint(`打开游戏失败：${error}`);
       if (context.mounted) ToastUtils.show(context, gameText('暂时无法进入游戏，请重试'));

@@ -24,6 +24,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ReadingFile } from '../../models/reading_group';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
+import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { ImageConfirmationView } from '../upload/image_confirmation_view';
 import {
   _resolveImageExtension,
@@ -144,6 +145,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
 
   initState(): void {
     this._unsubscribeLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    ImageCompressHelper.warmUp();
     void this._initCamera();
     this._firstFrame = platform().clock.afterFrame(() => {
       const global = GlobalManager.instance;
@@ -385,10 +387,31 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     this._uploadExtension = _resolveImageExtension(compressed);
     if (fromCamera) void this._cleanShotFolder(path, compressed);
     if (!this.mounted) return;
+    await this._uploadShot(path, compressed);
+  }
+
+  /**
+   * Uploads the prepared shot. A failed connection keeps the shot on screen and offers Retry,
+   * which sends the same photo again; Cancel goes back to the camera.
+   */
+  async _uploadShot(path: string, compressed: string): Promise<void> {
     const uploadStarted = platform().clock.monotonic();
-    const page = await uploadCameraPage(this._host, compressed, this.props.readingId ?? 0);
+    let offline = false;
+    const page = await uploadCameraPage(this._host, compressed, this.props.readingId ?? 0, undefined, () => (offline = true));
     log(`PERF: Upload took ${Math.round(platform().clock.monotonic() - uploadStarted)}ms`);
     if (!this.mounted) return;
+    if (!page && offline && this._capturedImagePath === path) {
+      showNetworkErrorDialog(
+        this._context,
+        () => {
+          if (this.mounted && this._capturedImagePath === path) void this._uploadShot(path, compressed);
+        },
+        () => {
+          if (this.mounted && this._capturedImagePath === path) this._retake();
+        },
+      );
+      return;
+    }
     if (page) {
       if (page.readingId !== null) this._readingId = page.readingId;
       this._clearFrozenFrame();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, State, takeInitialRouteAddress, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import logo from '../../assets/images/pic_logo@2x.png';
 import { networkProbeTimeoutMs, networkProbeUrl, splashMinimumMs } from '../../core/constants/startup_settings';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -11,6 +11,7 @@ import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import { showAgreementDialog } from './agreement_dialog';
 import styles from './splash_page.module.css';
+import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
 
 // The main page is its own chunk: the splash is all the first screen needs.
 const loadMainPage = () => import('../main/main_page');
@@ -121,7 +122,11 @@ export class _SplashPageState extends State<object> {
       if (elapsed < splashMinimumMs) await clock.delay(splashMinimumMs - elapsed);
       if (!this.mounted || !this._context.mounted) return;
       // Replaces the splash and whatever dialog may still be closing above it.
-      void this._context.navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
+      const navigator = this._context.navigator;
+      // The page a reload left comes back above the main page; its code loads on demand.
+      const address = takeInitialRouteAddress();
+      if (address) RouteRestoreGate.hold(import('../main/route_restoration').then((restoration) => restoration.restoreAddressedRoute(navigator, address)));
+      void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
     } finally {
       if (this.mounted) this.setState(() => (this._checking = false));
     }

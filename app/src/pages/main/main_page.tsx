@@ -19,6 +19,7 @@ import { showsListeningDiscovery } from '../../widgets/playback_bar_rules';
 import { MainTabIcon } from './main_tab_icon';
 import styles from './main_page.module.css';
 import { HomeTabPage, LearningTabPage, ProfileTabPage, ResourcesTabPage, SquareTabPage } from './tabs/tab_pages';
+import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
 
 export const mainTabCount = 5;
 
@@ -138,6 +139,7 @@ export class _MainPageState extends State<object> {
   }
 
   async _showInitialEntryPrompt(): Promise<void> {
+    await RouteRestoreGate.passed();
     if (this._entryPromptRunning || !this._canShowEntryPrompt()) return;
     this._entryPromptRunning = true;
     try {
@@ -167,9 +169,10 @@ export class _MainPageState extends State<object> {
     debugPrint(
       `Check Rate Us: NeedComment=${manager.needComment}, FirstSeen=${manager.ratePromptFirstSeenTime}, LastPrompt=${manager.lastRatePromptTime}, HasRated=${manager.hasRatedApp}`,
     );
-    if (!manager.shouldShowRatePrompt() || !this.mounted) return;
+    // After each wait: still shown, with nothing pushed above the main page meanwhile.
+    if (!manager.shouldShowRatePrompt() || !this.mounted || !this._context.route?.isCurrent) return;
     await manager.markRatePromptShown();
-    if (!this.mounted) return;
+    if (!this.mounted || !this._context.route?.isCurrent) return;
     const texts = this._texts;
     await showDialog(this._context, (dialogContext) => (
       <PermissionDialog

@@ -1,10 +1,10 @@
 // The square tab: the message business kit's square page with the app's services, dialogs, texts
 // and three entries of its own; the list's unread total drives the tab badge.
 import type { ReactNode } from 'react';
-import type { ChatConversationItem, ChatConversationListTopEntry } from '@lumora/chat_kit';
+import type { ChatConversationItem, ChatConversationListTopEntry, ChatConversationOpenRequest } from '@lumora/chat_kit';
 import { CollectTalentPage, InviteIncomePage, PointsParadisePage, type CollectTalentService, type InviteIncomeService, type PointsExchangeConfirmTexts, type PointsParadiseService } from '@lumora/invite_income_kit';
 import { MessageBusinessPage } from '@lumora/message_business_kit';
-import { ChangeNotifier, Icon, PageRoute, State, createStatefulComponent, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { ChangeNotifier, Icon, PageRoute, State, ValueNotifier, createStatefulComponent, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { SystemMessageService } from '@lumora/system_message_kit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -26,7 +26,10 @@ import { LoginPage } from '../auth/login_page';
 import { PhonicsDailyStudyCalendarPage } from '../phonics_tab/phonics_daily_study_calendar_page';
 import styles from './message_page.module.css';
 
-const squareTabIndex = 3;
+export const squareTabIndex = 3;
+
+/** A conversation the square tab's list opens once it has read its first page (a reload coming back to it). */
+export const conversationOpenRequest = new ValueNotifier<ChatConversationOpenRequest | null>(null);
 // Blank: the invitation page's own picture-book image, the one it shows by default.
 const inviteEmptyStateAsset = '';
 
@@ -260,6 +263,7 @@ export class _MessagePageState extends State<Props> {
           shownListenable={this.shown}
           beforeAudioPlay={pauseBackgroundAudio}
           refreshView={refreshView}
+          openConversationRequest={conversationOpenRequest}
         />
       </div>
     );

@@ -9,6 +9,7 @@ import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/pho
 import type { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
 import { PhonicsLibraryDetailPage } from '../phonics_word_practice/phonics_library_detail_page';
 import { PhonicsWordLearningPage, type PhonicsWordLearningResult } from '../phonics_word_practice/phonics_word_learning_page';
+import { wordLearningRouteName } from './phonics_restore_requests';
 
 export type { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
 export type { PhonicsWordLearningResult } from '../phonics_word_practice/phonics_word_learning_page';
@@ -73,5 +74,7 @@ export function phonicsWordLearningPageRoute(args: PhonicsWordLearningRouteArgum
         onPersist={(record, options) => args.onRecordChanged(record, options).catch(() => undefined)}
       />
     ),
+    // A reload comes back to the book's learning, at the word its saved record holds.
+    settings: { name: wordLearningRouteName, arguments: { book: args.summary.id }, inAddress: true },
   });
 }

@@ -36,6 +36,7 @@ import { assignmentDetailPageRoute } from './assignments/phonics_assignment_deta
 import { assignmentHistoryPageRoute } from './assignments/phonics_assignment_history_page';
 import { phonicsAssignmentLearningPageRoute } from '../phonics_word_practice/phonics_assignment_learning_page';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
+import { assignmentRestoreRequest, assignmentRouteSettings } from './phonics_restore_requests';
 
 declare module './phonics_tab_state' {
   interface _PhonicsTabPageState {
@@ -127,6 +128,7 @@ const flows = {
         this._assignmentErrorMessage = null;
         this._isAssignmentsLoading = false;
       });
+      void openRestoredAssignment(this, all);
       // Reading progress that changed may complete a reading; and a record that completes what
       // the server still shows open (an earlier report failed) is reported again.
       for (const assignment of assignmentsToReport(all, reconciled, { readingOnly: false })) {
@@ -377,6 +379,17 @@ function assignmentBookOf(state: State, assignment: PhonicsAssignment): PhonicsT
   return mine ?? state._findSummaryByServerWordbookId(assignment.wordbookId);
 }
 
+/** A reload in an assignment's page: it opens again once the assignments are in. */
+async function openRestoredAssignment(state: State, all: readonly PhonicsAssignment[]): Promise<void> {
+  const request = assignmentRestoreRequest.value;
+  if (!request || state.isResourcesSide) return;
+  assignmentRestoreRequest.value = null;
+  const assignment = all.find((item) => item.id === request.assignmentId);
+  if (!assignment || !state.mounted) return;
+  if (request.learn) await state._openAssignmentLearning(assignment);
+  else await state._openAssignmentDetail(assignment);
+}
+
 async function openWordAssignment(state: State, assignment: PhonicsAssignment): Promise<void> {
   let summary = assignmentBookOf(state, assignment);
   if (summary === null) {
@@ -403,7 +416,7 @@ async function openWordAssignment(state: State, assignment: PhonicsAssignment): 
       initialLessonId: start.lessonId,
       initialWordIndex: start.wordIndex,
       onPersist: (changed, { syncImmediately }) => state._saveAssignmentLearningRecord(changed, syncImmediately, { updateMemory: false }),
-    }),
+    }, assignmentRouteSettings(assignment.id, true)),
   );
   if (!result) {
     state._scheduleCalendarShareReminder();

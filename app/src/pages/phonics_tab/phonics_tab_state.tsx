@@ -19,6 +19,10 @@ import { installLaterFlows } from './phonics_tab_later_flows';
 import { installLearningFlows } from './phonics_tab_learning_flows';
 import { installSharedBuilders } from './phonics_tab_shared_views';
 import { PhonicsTabPageView } from './phonics_tab_page_view';
+import { assignmentRestoreRequest, wordLearningRestoreRequest } from './phonics_restore_requests';
+
+/** The learning side's sub-tab of the assignments. */
+const assignmentsSubTabIndex = 2;
 import {
   findSummaryInManifestByServerWordbookId,
   isMyLibrary,
@@ -337,6 +341,24 @@ export class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements
     if (!this.isResourcesSide) void this._syncCurrentCardStateInBackground();
     else if (section === PhonicsTabSection.library) void this._syncLibraryManifestOnTabEnter();
     if (section === PhonicsTabSection.assignments) void this._loadAssignments({ showLoading: false });
+    if (!this.isResourcesSide) void this._openRestoredWordLearning();
+  }
+
+  /** A reload in word learning: the learning side opens that book's learning once its data is in. */
+  async _openRestoredWordLearning(): Promise<void> {
+    // An assignment to bring back: its sub-tab loads the assignments, which then open it.
+    if (assignmentRestoreRequest.value && this.mounted) this._tabController?.animateTo(assignmentsSubTabIndex);
+    const request = wordLearningRestoreRequest.value;
+    if (!request || !this.mounted) return;
+    wordLearningRestoreRequest.value = null;
+    if (!this._manifest?.findPackage(request.packageId)) return;
+    this.setState(() => {
+      if (this._selectedPackageId !== request.packageId) {
+        this._selectedPackageId = request.packageId;
+        this._selectedContent = null;
+      }
+    });
+    await this._openWordLearningPage(null, 0);
   }
 
   async _refreshTabStateOnEnter(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   ChangeNotifier,
   PageController,
   PageRoute,
+  type RouteSettings,
   PageView,
   showModalBottomSheet,
   State,
@@ -258,6 +259,6 @@ export function PhonicsAssignmentLearningPage(props: PhonicsAssignmentLearningPa
 }
 
 /** The page's route; it closes with the record, or with nothing from the empty page. */
-export function phonicsAssignmentLearningPageRoute(props: PhonicsAssignmentLearningPageProps): PageRoute<PhonicsWordLearningResult> {
-  return new PageRoute<PhonicsWordLearningResult>({ builder: () => <PhonicsAssignmentLearningPage {...props} /> });
+export function phonicsAssignmentLearningPageRoute(props: PhonicsAssignmentLearningPageProps, settings?: RouteSettings): PageRoute<PhonicsWordLearningResult> {
+  return new PageRoute<PhonicsWordLearningResult>({ builder: () => <PhonicsAssignmentLearningPage {...props} />, settings });
 }

@@ -373,7 +373,8 @@ function Guide({ state }: { state: ImageReadPageState }): ReactNode {
     case ImageReadGuideStep.sentenceDetail:
       return <GuideOverlay targetKey={state._bottomPanelKey} message={texts.readingTextDetailsGuide} spacing={20} arrowOffset={0} onConfirm={confirm} />;
     case ImageReadGuideStep.voiceSettings:
-      return <GuideOverlay targetKey={state.props.settingsButtonKey} message={texts.readingVoiceSettingsGuide} spacing={20} arrowOffset={12} onConfirm={confirm} />;
+      // The page's rotate button sits right under the bar's settings button: a wider gap would put the arrow on it.
+      return <GuideOverlay targetKey={state.props.settingsButtonKey} message={texts.readingVoiceSettingsGuide} spacing={2} arrowOffset={12} onConfirm={confirm} />;
     case ImageReadGuideStep.ocrAccuracy:
       return <GuideOverlay targetKey={state._ocrToggleKey} message={texts.readingOcrAccuracyGuide} spacing={16} arrowOffset={-20} onConfirm={confirm} />;
     case ImageReadGuideStep.imageQuestion:

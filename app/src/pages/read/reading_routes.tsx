@@ -1,6 +1,6 @@
 // The reading pages load on demand, so the first screen does not carry them.
 import type { ComponentType, ReactNode } from 'react';
-import { PageRoute } from '@lumora/platform/toolkit';
+import { PageRoute, type RouteSettings } from '@lumora/platform/toolkit';
 import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import type { CreateTextReadingPageProps } from './create_text_reading_page';
 import type { ImageQuestionSelectorProps } from './image_question_selector';
@@ -16,13 +16,25 @@ function loaded<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
   return <Page {...props} />;
 }
 
+/** The name a reading's page keeps in the address; its arguments are the reading's id and whether it is text only. */
+export const readingRouteName = '/reading';
+
+/**
+ * A saved reading goes into the address so a reload comes back to it; one that reports its
+ * progress to the page that opened it does not, as that page is what a reload restores.
+ */
+function readingSettings(props: { readingId: number; onReadingProgress?: unknown }, textOnly: boolean): RouteSettings | undefined {
+  if (!(props.readingId > 0) || props.onReadingProgress) return undefined;
+  return { name: readingRouteName, arguments: { id: props.readingId, text: textOnly ? 1 : 0 }, inAddress: true };
+}
+
 /** The reading screen's route; it always closes with true. */
 export function resultPageRoute(props: ResultPageProps): PageRoute<boolean> {
-  return new PageRoute<boolean>({ builder: () => loaded(LazyResultPage, props) });
+  return new PageRoute<boolean>({ builder: () => loaded(LazyResultPage, props), settings: readingSettings(props, !props.showImageMode) });
 }
 
 export function textOnlyResultPageRoute(props: TextOnlyResultPageProps): PageRoute<boolean> {
-  return new PageRoute<boolean>({ builder: () => loaded(LazyTextOnlyResultPage, props) });
+  return new PageRoute<boolean>({ builder: () => loaded(LazyTextOnlyResultPage, props), settings: readingSettings(props, true) });
 }
 
 export function createTextReadingPageRoute(props: CreateTextReadingPageProps): PageRoute {

@@ -79,6 +79,19 @@ describe('camera upload failures: one message each', () => {
     expect(host.shown).toEqual(expected());
   });
 
+  it('with a caller that offers its own retry, a failed connection goes to it and shows no dialog', async () => {
+    p.http.respondWith(() => new HttpNetworkError('offline'));
+    let offered = 0;
+    expect(await uploadCameraPage(host, await photo('processed_1.jpg'), 0, undefined, () => (offered += 1))).toBeNull();
+    expect(offered).toBe(1);
+    expect(host.shown).toEqual([]);
+    // Any other failure keeps its own message.
+    p.http.respondWith(() => answer('upload', null, '图片太大', 2001));
+    expect(await uploadCameraPage(host, await photo('processed_1.jpg'), 0, undefined, () => (offered += 1))).toBeNull();
+    expect(offered).toBe(1);
+    expect(host.shown).toEqual(['toast 图片太大']);
+  });
+
   it('accepts a page with a file id and an address, and the reading it was filed under', async () => {
     p.http.enqueue(answer('upload', { fileid: '12', reading_id: '40', croped_url: 'http://x/c.jpg' }));
     const page = await uploadCameraPage(host, await photo('processed_2.jpg'), 0);

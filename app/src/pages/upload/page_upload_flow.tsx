@@ -110,7 +110,14 @@ function noteNewReading(asked: number, answered: number | null): void {
  * accepted only with a file id of 1 or more and a cropped image address. Null after a failure,
  * which it has shown.
  */
-export async function uploadCameraPage(host: UploadFlowHost, path: string, readingId: number, capMs = cameraUploadCapMs): Promise<UploadedPage | null> {
+export async function uploadCameraPage(
+  host: UploadFlowHost,
+  path: string,
+  readingId: number,
+  capMs = cameraUploadCapMs,
+  /** When given, a failed connection calls it in place of the dialog without retry: the caller offers one. */
+  onNetworkFailure?: () => void,
+): Promise<UploadedPage | null> {
   const log = LogManager.instance;
   const texts = uploadTexts();
   const abort = new AbortController();
@@ -144,6 +151,10 @@ export async function uploadCameraPage(host: UploadFlowHost, path: string, readi
     log.i(`Upload failed: ${error}`);
   } finally {
     (timer as { cancel(): void } | null)?.cancel();
+  }
+  if (onNetworkFailure && response?.status === ApiStatus.networkFailure) {
+    if (host.mounted) onNetworkFailure();
+    return null;
   }
   reportUploadFailure(host, response, texts);
   return null;

@@ -119,6 +119,26 @@ describe('showNetworkErrorDialog', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
+  it('tells the caller of a close without Retry, by Cancel or by a pop, and not after Retry', async () => {
+    const h = await renderWithNavigator();
+    const onCancel = vi.fn();
+    showNetworkErrorDialog(h.home, () => undefined, onCancel);
+    await h.settle();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await h.settle();
+    expect(onCancel).not.toHaveBeenCalled();
+    showNetworkErrorDialog(h.home, () => undefined, onCancel);
+    await h.settle();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await h.settle();
+    expect(onCancel).toHaveBeenCalledOnce();
+    showNetworkErrorDialog(h.home, () => undefined, onCancel);
+    await h.settle();
+    h.nav.pop();
+    await h.settle();
+    expect(onCancel).toHaveBeenCalledTimes(2);
+  });
+
   it('closes on Retry without a retry action', async () => {
     const h = await renderWithNavigator();
     showNetworkErrorDialog(h.home);

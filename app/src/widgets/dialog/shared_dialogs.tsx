@@ -47,9 +47,13 @@ function NetworkErrorContent(): ReactNode {
   );
 }
 
-/** The network-error dialog; Retry starts `onRetry` (not awaited) and closes after the frame. */
-export function showNetworkErrorDialog(context: NavigatorContext, onRetry?: () => void): void {
+/**
+ * The network-error dialog; Retry starts `onRetry` (not awaited) and closes after the frame.
+ * `onCancel` runs once the dialog has closed in any other way (Cancel, or a back that popped it).
+ */
+export function showNetworkErrorDialog(context: NavigatorContext, onRetry?: () => void, onCancel?: () => void): void {
   const l10n = texts();
+  let retried = false;
   void showDialog(
     context,
     (dialogContext) => (
@@ -61,10 +65,15 @@ export function showNetworkErrorDialog(context: NavigatorContext, onRetry?: () =
         cancelText={l10n.cancelAction}
         showCancel
         autoClose
-        onConfirm={() => onRetry?.()}
+        onConfirm={() => {
+          retried = true;
+          onRetry?.();
+        }}
         onCancel={() => dialogContext.navigator.pop()}
       />
     ),
     { barrierDismissible: false },
-  );
+  ).then(() => {
+    if (!retried) onCancel?.();
+  });
 }

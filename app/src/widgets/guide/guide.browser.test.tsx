@@ -77,6 +77,25 @@ describe('GuideOverlay', () => {
     expect(h.onConfirm).toHaveBeenCalledTimes(2);
   });
 
+  it('put up while its page is hidden, draws its text and link once the page shows', async () => {
+    const h = await renderWithNavigator(
+      <div data-testid="hidden-page" style={{ display: 'none', position: 'absolute', inset: 0 }}>
+        <TargetPage left={165} top={500} guide={(target) => <GuideOverlay targetKey={target} message="Tap here to start" onConfirm={() => undefined} />} />
+      </div>,
+    );
+    await h.settle();
+    expect(bubble()).toBeNull();
+    (document.querySelector('[data-testid="hidden-page"]') as HTMLElement).style.display = 'block';
+    await expect.poll(async () => {
+      await h.settle();
+      return bubble() !== null;
+    }).toBe(true);
+    const text = measureGuideText(h.p.textMeasurer, 'Tap here to start', 'Got it', 390, 1.08);
+    expect(text.width).toBeGreaterThan(0);
+    expect(parseFloat(bubble()!.style.width)).toBeCloseTo(text.width + 40);
+    await expect.element(page.getByRole('button', { name: 'Got it' })).toBeVisible();
+  });
+
   it('shows only the dim layer when the target is not on screen', async () => {
     const onConfirm = vi.fn();
     const missing = { current: null };

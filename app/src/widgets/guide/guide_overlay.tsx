@@ -1,6 +1,6 @@
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { State, useStateObject, useTextScale } from '@lumora/platform/toolkit';
+import { State, observeElementSize, useStateObject, useTextScale } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { guideBubblePath, layoutGuideBubble, measureGuideText, type GuideRect } from './guide_layout';
 import styles from './guide_overlay.module.css';
@@ -23,9 +23,13 @@ export interface GuideOverlayProps {
 export class _GuideOverlayState extends State<GuideOverlayProps> {
   /** The target in the overlay's coordinates; null until measured. */
   _targetRect: GuideRect | null = null;
+  /** The overlay's width when the target was measured. */
+  _screenWidth = 0;
   readonly overlayRef = createRef<HTMLDivElement>();
   readonly insetRef = createRef<HTMLDivElement>();
   private _frame: TimerHandle | null = null;
+  private _stopObserving: (() => void) | null = null;
+  private _observedSize = '';
 
   override initState(): void {
     this._scheduleFindTarget();
@@ -38,6 +42,8 @@ export class _GuideOverlayState extends State<GuideOverlayProps> {
   override dispose(): void {
     this._frame?.cancel();
     this._frame = null;
+    this._stopObserving?.();
+    this._stopObserving = null;
   }
 
   private _scheduleFindTarget(): void {
@@ -48,16 +54,33 @@ export class _GuideOverlayState extends State<GuideOverlayProps> {
     });
   }
 
-  /** Measures once; a target that moves later is not followed, and a missing one is not retried. */
+  /**
+   * Measures the target, and again whenever the overlay's own size changes: an overlay put up
+   * while its page was hidden measures nothing, and is measured when the page shows. A target
+   * that moves inside an unchanged overlay is not followed, and a missing one is not retried.
+   */
   _findTarget(): void {
     if (!this.mounted) return;
     const target = this.props.targetKey.current;
     const overlay = this.overlayRef.current;
-    if (!target?.isConnected || !overlay?.isConnected) return;
+    if (!overlay?.isConnected) return;
+    this._observeOverlay(overlay);
+    if (!target?.isConnected) return;
     const t = target.getBoundingClientRect();
     const o = overlay.getBoundingClientRect();
+    this._observedSize = `${o.width}x${o.height}`;
+    // A hidden page: no bubble until there is room to lay it out.
+    const shown = o.width > 0 && o.height > 0 && t.width + t.height > 0;
     this.setState(() => {
-      this._targetRect = { left: t.left - o.left, top: t.top - o.top, width: t.width, height: t.height };
+      this._targetRect = shown ? { left: t.left - o.left, top: t.top - o.top, width: t.width, height: t.height } : null;
+      this._screenWidth = shown ? overlay.clientWidth : 0;
+    });
+  }
+
+  private _observeOverlay(overlay: HTMLElement): void {
+    if (this._stopObserving) return;
+    this._stopObserving = observeElementSize(overlay, (size) => {
+      if (`${size.width}x${size.height}` !== this._observedSize) this._scheduleFindTarget();
     });
   }
 
@@ -73,9 +96,8 @@ function GuideOverlayView({ state }: { state: _GuideOverlayState }): ReactNode {
   const label = confirmText ?? l10n.genericGotIt;
   const rect = state._targetRect;
   let bubble: ReactNode = null;
-  const overlay = state.overlayRef.current;
-  if (rect && overlay) {
-    const screenWidth = overlay.clientWidth;
+  if (rect && state._screenWidth > 0) {
+    const screenWidth = state._screenWidth;
     const text = measureGuideText(platform().textMeasurer, message, label, screenWidth, textScale);
     const layout = layoutGuideBubble({
       target: rect,

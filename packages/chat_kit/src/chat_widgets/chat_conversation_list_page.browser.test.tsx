@@ -2,7 +2,7 @@
 // current language and the connection banner.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
+import { ChangeNotifier, mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
 import { ChatLocalizations } from '../chat_localizations';
 import { ChatConversationListPage, resolveRealtimeBannerStyle } from './chat_conversation_list_page';
 import { scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from '../testing/scripted_chat';
@@ -18,7 +18,7 @@ afterEach(async () => {
   await chat?.service.dispose();
 });
 
-async function openList(conversation: ChatActionHandler): Promise<number[]> {
+async function openList(conversation: ChatActionHandler, shown?: ChangeNotifier): Promise<number[]> {
   chat = scriptedChat({ handlers: { conversation } });
   setPlatform(chat.platform);
   const reported: number[] = [];
@@ -26,7 +26,7 @@ async function openList(conversation: ChatActionHandler): Promise<number[]> {
     <div style={{ height: 700 }}>
       <Navigator
         home={() => (
-          <ChatConversationListPage service={chat.service} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={(n) => reported.push(n)} confirmDelete={async () => false} locale="zh-CN" />
+          <ChatConversationListPage service={chat.service} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={(n) => reported.push(n)} confirmDelete={async () => false} locale="zh-CN" shownListenable={shown} />
         )}
       />
       <OverlayHost />
@@ -66,6 +66,22 @@ describe('ChatConversationListPage', () => {
     pointer('pointerup', 260);
     await settle(chat.platform, 10);
     expect(chat.calls('conversation').length).toBeGreaterThan(loads);
+  });
+
+  it('coming into view again reads the first page afresh: a conversation begun meanwhile shows, with its count', async () => {
+    const shown = new ChangeNotifier();
+    const rows: Array<Record<string, unknown>> = [];
+    const reported = await openList(() => ({ list: [...rows] }), shown);
+    expect(document.querySelectorAll('[data-testid="conversation-row"]')).toHaveLength(0);
+    rows.push({ conversation_id: '9', target_user_id: '5', title: 'Ann', subtitle: 'hello', last_message_text: 'hello', unread_count: 1 });
+    shown.notifyListeners();
+    for (let i = 0; i < 5; i++) {
+      await settle(chat.platform, 10);
+      await chat.platform.clock.elapseAsync(20);
+      chat.platform.clock.flushFrames();
+    }
+    expect([...document.querySelectorAll('[data-testid="conversation-row"]')].map((row) => row.textContent)).toEqual([expect.stringContaining('hello')]);
+    expect(reported.at(-1)).toBe(1);
   });
 
   it('draws badges and stored previews in the current language', async () => {

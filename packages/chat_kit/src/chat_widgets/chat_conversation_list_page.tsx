@@ -2,7 +2,7 @@
 // banner, swipe-to-delete and the unread total reported to the host.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type Listenable, type NavigatorContext, type ValueNotifier } from '@lumora/platform/toolkit';
 import { ChatLocalizations, formatConversationTime } from '../chat_localizations';
 import type { ChatConversationItem } from '../chat_models';
 import type { ChatRealtimeState } from '../chat_realtime_event';
@@ -25,6 +25,15 @@ import styles from './chat_widgets.module.css';
 
 export type { ChatConversationListTopEntry };
 
+/** The name an open conversation keeps in the page address; its arguments are `id` and `peer`. */
+export const chatRouteName = '/chat';
+
+/** A conversation to open as soon as the list has read its first page (a reload coming back to it). */
+export interface ChatConversationOpenRequest {
+  readonly conversationId: string;
+  readonly peerUserId: string;
+}
+
 export interface ChatConversationListPageProps {
   service: ChatService;
   title: string;
@@ -35,6 +44,14 @@ export interface ChatConversationListPageProps {
   locale: string;
   /** Passed to the chat page: asked before a voice message plays. */
   beforeAudioPlay?: () => Promise<void>;
+  /**
+   * For a list in a tab that stays mounted: notified each time it comes into view. The first page
+   * is read again then, and the socket started when it is not running, so rows that began while
+   * the list could not hear of them show.
+   */
+  shownListenable?: Listenable;
+  /** Set by the host to open a conversation; the list clears it once it has opened it. */
+  openRequest?: ValueNotifier<ChatConversationOpenRequest | null>;
 }
 
 interface StateProps extends ChatConversationListPageProps {
@@ -53,6 +70,9 @@ class ChatConversationListPageState extends State<StateProps> {
     afterFrame: defaultAfterFrame,
   });
   private stopLifecycle: (() => void) | null = null;
+  private readonly onShown = () => void this.model.refreshOnShown();
+  private started: Promise<void> = Promise.resolve();
+  private readonly onOpenRequest = () => void this.openRequested();
 
   get texts(): ChatLocalizations {
     return ChatLocalizations.forLocale(this.props.locale);
@@ -64,14 +84,41 @@ class ChatConversationListPageState extends State<StateProps> {
       if (state === 'resumed' && last !== 'resumed') void this.model.refreshOnResume();
       last = state;
     });
-    void this.model.start();
+    this.props.shownListenable?.addListener(this.onShown);
+    this.props.openRequest?.addListener(this.onOpenRequest);
+    this.started = this.model.start();
+    void this.openRequested();
   }
 
-  override didUpdateProps(): void {
+  /** Opens the requested conversation once the first page is in, with the title its row gives. */
+  private async openRequested(): Promise<void> {
+    const holder = this.props.openRequest;
+    if (!holder?.value) return;
+    await this.started;
+    const request = holder.value;
+    if (!this.mounted || !request) return;
+    holder.value = null;
+    const id = request.conversationId.trim();
+    const row = this.model.items.find((item) => item.conversationId === id);
+    if (row) await this.openConversation(row);
+    else if (id !== '' && request.peerUserId.trim() !== '') await this.pushChatPage(id, request.peerUserId.trim(), '', '');
+  }
+
+  override didUpdateProps(old: StateProps): void {
+    if (old.shownListenable !== this.props.shownListenable) {
+      old.shownListenable?.removeListener(this.onShown);
+      this.props.shownListenable?.addListener(this.onShown);
+    }
+    if (old.openRequest !== this.props.openRequest) {
+      old.openRequest?.removeListener(this.onOpenRequest);
+      this.props.openRequest?.addListener(this.onOpenRequest);
+    }
     this.model.scheduleUnreadCountSync();
   }
 
   override dispose(): void {
+    this.props.shownListenable?.removeListener(this.onShown);
+    this.props.openRequest?.removeListener(this.onOpenRequest);
     this.stopLifecycle?.();
     this.model.stop();
   }
@@ -79,22 +126,27 @@ class ChatConversationListPageState extends State<StateProps> {
   async openConversation(item: ChatConversationItem): Promise<void> {
     const id = item.conversationId.trim();
     if (id !== '') this.model.resetConversationUnread(id);
+    await this.pushChatPage(id, resolveConversationPeerUserId(item), item.title, item.welcomeText ?? '');
+    if (this.mounted && id !== '') this.model.resetConversationUnread(id);
+  }
+
+  private async pushChatPage(conversationId: string, peerUserId: string, title: string, welcomeText: string): Promise<void> {
     await this.props.context.navigator.push(
       new PageRoute({
         builder: () => (
           <ChatPage
             service={this.props.service}
-            peerUserId={resolveConversationPeerUserId(item)}
-            title={item.title}
-            conversationId={id}
-            welcomeText={item.welcomeText ?? ''}
+            peerUserId={peerUserId}
+            title={title}
+            conversationId={conversationId}
+            welcomeText={welcomeText}
             locale={this.props.locale}
             beforeAudioPlay={this.props.beforeAudioPlay}
           />
         ),
+        settings: conversationId !== '' && peerUserId !== '' ? { name: chatRouteName, arguments: { id: conversationId, peer: peerUserId }, inAddress: true } : undefined,
       }),
     );
-    if (this.mounted && id !== '') this.model.resetConversationUnread(id);
   }
 
   async deleteConversation(item: ChatConversationItem): Promise<void> {

@@ -315,6 +315,12 @@ export class ConversationListModel {
     else await this.loadConversations(true);
   }
 
+  /** Coming into view again: the first page afresh, and the socket started unless it runs. */
+  async refreshOnShown(): Promise<void> {
+    if (!this.host.isShown() || !this.hasStartedLoading) return;
+    await this.loadConversations(true);
+  }
+
   async refreshOnResume(): Promise<void> {
     if (!this.host.isShown()) return;
     await this.loadConversations(true);

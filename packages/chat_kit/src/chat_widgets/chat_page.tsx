@@ -57,6 +57,8 @@ interface BannerData {
 }
 
 const BANNER_MS = 4000;
+/** How many notified message ids a page remembers, to tell a message once. */
+const NOTICED_MESSAGE_LIMIT = 200;
 const NOTICE_MS = 2000;
 const LONG_PRESS_MS = 400;
 const LOAD_EARLIER_DISTANCE = 72;
@@ -73,6 +75,7 @@ export class ChatPageState extends State<StateProps> {
   private readonly tracker = new LatestMessageTracker();
   incomingBanner: BannerData | null = null;
   private bannerTimer: TimerHandle | null = null;
+  private readonly noticedMessageIds = new Set<string>();
   notice: { text: string; error: boolean } | null = null;
   private noticeTimer: TimerHandle | null = null;
 
@@ -182,13 +185,27 @@ export class ChatPageState extends State<StateProps> {
       const id = realtimeConversationId(event.conversationId, message.conversationId, event.payload);
       const me = (this.controller.currentUserId ?? '').trim();
       if (id === '' || id === current || (me !== '' && me === message.senderId.trim())) return;
+      if (!this.firstNoticeOf(message.messageId)) return;
       void this.notifyIncomingMessage(this.messageBannerData(message, id));
       return;
     }
     if (event.type === 'conversationUpdated' || event.type === 'messageNew') {
       const id = realtimeConversationId(event.conversationId, null, event.payload);
-      if (id !== '' && id !== current) void this.notifyIncomingMessage(this.conversationBannerData(id, extractIncomingBannerText(event.payload)));
+      if (id === '' || id === current) return;
+      // The server follows each message with its conversation's change: that message was told already.
+      if (!this.firstNoticeOf(event.lastMessageId ?? '')) return;
+      void this.notifyIncomingMessage(this.conversationBannerData(id, extractIncomingBannerText(event.payload)));
     }
+  }
+
+  /** False for a message already notified; a push without a message id always counts as new. */
+  private firstNoticeOf(messageId: string): boolean {
+    const id = messageId.trim();
+    if (id === '') return true;
+    if (this.noticedMessageIds.has(id)) return false;
+    this.noticedMessageIds.add(id);
+    if (this.noticedMessageIds.size > NOTICED_MESSAGE_LIMIT) this.noticedMessageIds.delete(this.noticedMessageIds.values().next().value!);
+    return true;
   }
 
   private findConversationCacheItem(id: string) {

@@ -16,6 +16,10 @@ export class BrowserImageCompressor implements ImageCompressor {
     return this.runner;
   }
 
+  warmUp(): void {
+    if (typeof Worker === 'function') this.tasks().warmUp?.();
+  }
+
   async compress(bytes: Uint8Array, options: ImageCompressOptions): Promise<Uint8Array> {
     if (typeof Worker !== 'function') return compressWithCodec(offscreenImageCodec(), bytes, options);
     // A copy moves to the worker: the caller keeps its bytes.

@@ -50,6 +50,8 @@ export interface ImageCompressOptions {
 export interface ImageCompressor {
   /** Fails when the bytes cannot be decoded or encoded. */
   compress(bytes: Uint8Array, options: ImageCompressOptions): Promise<Uint8Array>;
+  /** Readies the compressor ahead of the first photo (its worker loaded while the network is there). */
+  warmUp?(): void;
 }
 
 /** The size a compression scales to: one factor for both sides, keeping both at or above the minimums. */

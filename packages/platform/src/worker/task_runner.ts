@@ -7,6 +7,8 @@ export type TaskHandlers = Readonly<Record<string, TaskHandler>>;
 export interface TaskRunner {
   /** Runs one task; byte buffers listed in `transfer` move to the worker instead of being copied. */
   run<T>(task: string, input: unknown, transfer?: readonly ArrayBuffer[]): Promise<T>;
+  /** Starts the worker ahead of the first task, so its script is loaded while the network is there. */
+  warmUp?(): void;
   /** Stops the worker; calls still waiting fail. */
   close(): void;
 }
@@ -82,6 +84,11 @@ export function workerTaskRunner(createWorker: () => Promise<WorkerLike>): TaskR
       });
       return created;
     });
+    // A worker whose script could not be loaded (offline) is made again by the next call.
+    const starting = worker;
+    starting.catch(() => {
+      if (worker === starting) worker = null;
+    });
     return worker;
   };
 
@@ -94,6 +101,9 @@ export function workerTaskRunner(createWorker: () => Promise<WorkerLike>): TaskR
         const call: TaskCall = { id, task, input };
         target.postMessage(call, [...transfer]);
       });
+    },
+    warmUp() {
+      void start().catch(() => undefined);
     },
     close() {
       const running = worker;

@@ -13,6 +13,12 @@ function folderOf(inner: string): string {
 
 /** Page photos before upload: shrunk, optionally cut to the frame's ratio, re-encoded as JPEG. */
 export const ImageCompressHelper = {
+  /** Loads both image workers now, while the page that will take a photo opens. */
+  warmUp(): void {
+    platform().imageCompressor.warmUp?.();
+    ImagePrepareWorker.warmUp();
+  },
+
   /**
    * The path ("root/inner") of the prepared JPEG, written beside the photo as "processed_<ms>.jpg";
    * the given path when the photo is no image. `targetRatio` is width ÷ height.

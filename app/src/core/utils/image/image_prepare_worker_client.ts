@@ -38,6 +38,10 @@ export const ImagePrepareWorker = {
     const copy = bytes.slice();
     return run('buildAvatarUploadBytes', copy, copy);
   },
+  /** Loads the worker ahead of the first photo, so a shot taken offline can still be prepared. */
+  warmUp(): void {
+    tasks().warmUp?.();
+  },
   resetForTest(): void {
     runner?.close();
     runner = null;

@@ -24,6 +24,7 @@ import { assignmentDisplayTitle, nextReadingIdOf, readingCompletionProblemOf, re
 import { formIcons } from './phonics_assignment_create_page';
 import { assignmentCreatePageRoute } from './phonics_assignment_create_page';
 import styles from './assignment_pages.module.css';
+import { assignmentRouteSettings } from '../phonics_restore_requests';
 
 const icons = {
   more: 'M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
@@ -400,5 +401,5 @@ function AssignmentDetailPage(props: AssignmentDetailPageProps): ReactNode {
 export const _AssignmentDetailPage = AssignmentDetailPage;
 
 export function assignmentDetailPageRoute(host: AssignmentHost, assignment: PhonicsAssignment): PageRoute<void> {
-  return new PageRoute<void>({ builder: () => <AssignmentDetailPage host={host} assignment={assignment} /> });
+  return new PageRoute<void>({ builder: () => <AssignmentDetailPage host={host} assignment={assignment} />, settings: assignmentRouteSettings(assignment.id, false) });
 }

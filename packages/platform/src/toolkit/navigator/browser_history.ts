@@ -1,4 +1,5 @@
 import type { NavigatorState } from './navigator_state';
+import { _captureInitialRouteAddress, _initialRouteAddressSettled, routeAddressQuery } from './route_address';
 
 const marker = 'lumoraNavigator';
 
@@ -29,11 +30,22 @@ export class BrowserHistorySync {
   private _handlingBack = false;
   private _attached = false;
 
-  constructor(private readonly _navigator: NavigatorState) {}
+  /** `writesAddress`: this navigator's routes that ask for it go into the page address. */
+  constructor(
+    private readonly _navigator: NavigatorState,
+    private readonly _writesAddress: () => boolean = () => false,
+  ) {}
+
+  /** The address for the current stack; undefined leaves the address as it is. */
+  private address(): string | undefined {
+    if (!this._writesAddress() || !_initialRouteAddressSettled()) return undefined;
+    return `${location.pathname}${routeAddressQuery(this._navigator.history)}${location.hash}`;
+  }
 
   attach(): void {
     if (this._attached) return;
     this._attached = true;
+    if (this._writesAddress()) _captureInitialRouteAddress();
     const index = readEntry(history.state, this._id);
     if (index !== null) {
       // Re-attached (e.g. React's development double effects): the entries are ours already.
@@ -70,8 +82,10 @@ export class BrowserHistorySync {
     }
     while (this._position < depth) {
       this._position += 1;
-      history.pushState(this.entry(this._position), '');
+      history.pushState(this.entry(this._position), '', this.address());
     }
+    const address = this.address();
+    if (address !== undefined && address !== `${location.pathname}${location.search}${location.hash}`) history.replaceState(history.state, '', address);
   };
 
   private readonly onPopState = (event: PopStateEvent): void => {

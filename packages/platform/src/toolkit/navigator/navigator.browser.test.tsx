@@ -13,6 +13,9 @@ import {
   showDialog,
   showModalBottomSheet,
   usePopScope,
+  parseRouteAddress,
+  resetInitialRouteAddressForTests,
+  takeInitialRouteAddress,
   type NavigatorProps,
   type Route,
 } from './index';
@@ -315,6 +318,47 @@ describe('Navigator and the browser history', () => {
     await popped;
     expect(nav.history).toEqual([home, a]);
     expect(observer.events).toEqual(['push / over -', 'push a over /', 'push b over a', 'pop b to a']);
+  });
+});
+
+describe('Navigator and the page address', () => {
+  const addressed = (text: string, name: string, args: Record<string, unknown>) =>
+    new PageRoute({ builder: () => <p>{text}</p>, settings: { name, arguments: args, inAddress: true } });
+
+  it('keeps the loaded address until it is taken, then writes the topmost addressed route, and clears it on the way back', async () => {
+    history.replaceState(history.state, '', `${location.pathname}?route=%2Freading&id=7`);
+    resetInitialRouteAddressForTests();
+    const { nav } = await setup({ handlesBrowserHistory: true, writesRouteAddress: true });
+    nav.push(textPage('plain'));
+    await expect.poll(() => history.length).toBeGreaterThan(1);
+    expect(location.search).toBe('?route=%2Freading&id=7');
+    expect(takeInitialRouteAddress()).toEqual({ name: '/reading', arguments: { id: '7' } });
+    expect(takeInitialRouteAddress()).toBeNull();
+
+    nav.push(addressed('reading', '/reading', { id: 12, text: false, skipped: { nested: 1 } }));
+    // A dialog above it keeps the page's address.
+    void showDialog(nav, () => <p>dialog</p>);
+    expect(parseRouteAddress(location.search)).toEqual({ name: '/reading', arguments: { id: '12', text: 'false' } });
+    let popped = nextPopState();
+    nav.pop();
+    nav.pop();
+    await popped;
+    await expect.poll(() => location.search).toBe('');
+    popped = nextPopState();
+    history.back();
+    await popped;
+    expect(location.search).toBe('');
+  });
+
+  it('a navigator that does not write the address leaves it alone', async () => {
+    history.replaceState(history.state, '', `${location.pathname}?route=%2Fgame`);
+    resetInitialRouteAddressForTests();
+    takeInitialRouteAddress();
+    const { nav } = await setup({ handlesBrowserHistory: true });
+    nav.push(addressed('game', '/chat', { id: 1 }));
+    await expect.poll(() => history.length).toBeGreaterThan(1);
+    expect(location.search).toBe('?route=%2Fgame');
+    history.replaceState(history.state, '', location.pathname);
   });
 });
 

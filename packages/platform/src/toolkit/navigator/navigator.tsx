@@ -15,6 +15,8 @@ export interface NavigatorProps extends NavigatorConfig {
   initialRouteName?: string;
   /** Ties the stack to the browser's history and back button. Only the root navigator should. Default true. */
   handlesBrowserHistory?: boolean;
+  /** With the browser's history: routes that ask for it go into the page address. Only the root navigator should. Default false. */
+  writesRouteAddress?: boolean;
 }
 
 function toBuilder(home: ReactNode | RouteBuilder): RouteBuilder | undefined {
@@ -24,9 +26,9 @@ function toBuilder(home: ReactNode | RouteBuilder): RouteBuilder | undefined {
 
 /** Renders a stack of routes; covered routes stay mounted but hidden and inert. */
 export function Navigator(props: NavigatorProps): ReactNode {
-  const { navigatorKey, home, initialRouteName, handlesBrowserHistory = true, ...config } = props;
+  const { navigatorKey, home, initialRouteName, handlesBrowserHistory = true, writesRouteAddress = false, ...config } = props;
   const [navigator] = useState(() => new NavigatorState(config, { home: toBuilder(home), initialRouteName }));
-  const [historySync] = useState(() => new BrowserHistorySync(navigator));
+  const [historySync] = useState(() => new BrowserHistorySync(navigator, () => writesRouteAddress));
   useLayoutEffect(() => {
     navigator._config = config;
   });

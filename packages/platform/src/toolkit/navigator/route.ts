@@ -7,6 +7,11 @@ import type { NavigatorState } from './navigator_state';
 export interface RouteSettings {
   readonly name?: string;
   readonly arguments?: unknown;
+  /**
+   * The route's name and arguments (texts, numbers and flags) go into the page address while it is
+   * the topmost such route, so a reload can come back to it (see `takeInitialRouteAddress`).
+   */
+  readonly inAddress?: boolean;
 }
 
 export type AnimationStatus = 'forward' | 'completed' | 'reverse' | 'dismissed';

@@ -1,0 +1,161 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { deviceAccount, postAs, type Account } from './fixtures';
+import { selectMainTab, sessionAccount, startApp } from './startup_support';
+
+// A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
+// user was on, from the route and arguments kept in the address; the main page's rating prompt,
+// due again after the server's 5 s, stays away while that page covers the main page.
+test.use({ locale: 'en-GB' });
+
+const ratePrompt = (page: Page) => page.getByText('Enjoying the app?');
+
+async function reload(page: Page): Promise<void> {
+  const address = page.url();
+  await page.reload();
+  expect(page.url()).toBe(address);
+}
+
+/** Waits out a window in which the main page would show its rating prompt, and checks none came. */
+async function noRatePrompt(page: Page): Promise<void> {
+  // The prompt comes on the main page's first frame; the splash takes 2 s before it.
+  await page.waitForTimeout(1_500);
+  await expect(ratePrompt(page)).toHaveCount(0);
+}
+
+async function chatPost(request: APIRequestContext, account: Account, action: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const response = await request.post(`/chat_v1/${action}`, { form: { token: account.token, userid: account.userid, locale: 'en', ...fields } });
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+test('a reload in a reading and in the game comes back there, without the rating prompt', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  const me = await sessionAccount(page);
+  expect((await request.post('/__test__/sample_readings', { data: { userid: me.userid, photos: true } })).ok()).toBe(true);
+  // The new readings reach the home list on the next start.
+  await page.reload();
+  const history = page.getByTestId('home-history').getByRole('button');
+  await expect(history.first()).toBeVisible({ timeout: 20_000 });
+  await history.first().click();
+  await expect(page.getByTestId('thumbnail').first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/reading');
+  const readingId = new URL(page.url()).searchParams.get('id');
+  expect(Number(readingId)).toBeGreaterThan(0);
+
+  const pages = await page.getByTestId('thumbnail').count();
+  await reload(page);
+  // The same reading, with its pages.
+  await expect(page.getByTestId('thumbnail')).toHaveCount(pages, { timeout: 20_000 });
+  expect(new URL(page.url()).searchParams.get('id')).toBe(readingId);
+  await noRatePrompt(page);
+  // Back leads to the main page, and the address with it.
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  while (await gotIt.isVisible()) await gotIt.click();
+  await page.getByRole('banner').getByRole('button').first().click();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+
+  // The game's home.
+  const later = page.getByRole('button', { name: 'Later' });
+  if (await later.isVisible()) await later.click();
+  await page.getByRole('button', { name: 'English games' }).first().click();
+  await expect(page.getByTestId('game-energy-card')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/game');
+  await reload(page);
+  await expect(page.getByTestId('game-energy-card')).toBeVisible({ timeout: 20_000 });
+  await noRatePrompt(page);
+});
+
+test('a reload in a conversation comes back to it, above the square tab', async ({ browser, page, request }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  const me = await sessionAccount(page);
+  const peer = ((await request.post('/api_v1/token', { form: { unique_id: `reload-peer-${Date.now()}-${Math.random()}` } }).then((r) => r.json())) as { data: { token: string; userinfo: { userid: string } } }).data;
+  const other = { token: peer.token, userid: peer.userinfo.userid };
+  const opened = await chatPost(request, other, 'open', { target_user_id: me.userid });
+  await chatPost(request, other, 'send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: 'hello before the reload', client_msg_id: `r-${Date.now()}` });
+  void browser;
+
+  await selectMainTab(page, 3);
+  const row = page.getByRole('tabpanel', { name: 'Community' }).getByTestId('conversation-row');
+  await expect(row).toHaveCount(1, { timeout: 15_000 });
+  await row.click();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  await expect(page.getByTestId('chat-page').getByText('hello before the reload')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/chat');
+
+  await reload(page);
+  await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat-page').getByText('hello before the reload')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('chat-input')).toBeEnabled();
+  await noRatePrompt(page);
+  await page.getByTestId('chat-page').getByRole('button', { name: /back/i }).first().click();
+  await expect(page.getByRole('tabpanel', { name: 'Community' })).toBeVisible();
+});
+
+test('a reload in word learning comes back to the book\'s learning', async ({ page }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const course = page.locator('#main-tab-1').getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  const learning = page.getByTestId('word-learning-page');
+  const word = learning.getByTestId('current-word-page').getByTestId('word-display');
+  await expect(word).toHaveAccessibleName('pen', { timeout: 20_000 });
+  await learning.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(word).toHaveAccessibleName('bed');
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/word_learning');
+  expect(new URL(page.url()).searchParams.get('book')).not.toBe('');
+
+  await reload(page);
+  // The same book's learning, at the word its saved record holds.
+  await expect(word).toHaveAccessibleName(/^(pen|bed)$/, { timeout: 30_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/word_learning');
+  await noRatePrompt(page);
+  await learning.getByTestId('word-learning-back').click();
+  await expect(learning).toHaveCount(0);
+  await expect(page.locator('#main-tab-1')).toBeVisible();
+});
+
+test('a reload in an assignment\'s learning comes back to it', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const teacher = await deviceAccount(request);
+  await startApp(page);
+  const learner = await sessionAccount(page);
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learner.userid } })).ok()).toBe(true);
+  const words = ['cat', 'dog'];
+  const book = await postAs(request, teacher, 'wordbook_create', { title: 'Pets words', description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: '2', scope: '1' });
+  const created = await postAs(request, teacher, 'assignment_create', {
+    assignment_type: 'word',
+    wordbook_id: String((book.wordbook as { id: number }).id),
+    title: 'Pets',
+    description: '',
+    due_at: String(Math.floor(Date.now() / 1000) + 86_400),
+    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
+    assessment_required: '0',
+  });
+  const assignmentId = String((created.assignment as { id: number }).id);
+
+  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
+  const learning = page.locator('#main-tab-1');
+  await learning.getByRole('tab', { name: 'Tasks' }).click();
+  // The create guide shows once, the first time the sub-tab is entered.
+  await page.getByRole('button', { name: 'Got it' }).click();
+  const card = learning.getByTestId('assignment-card').filter({ hasText: 'Pets' });
+  await expect(card).toHaveCount(1, { timeout: 20_000 });
+  await card.getByRole('button', { name: 'Start' }).click();
+  const pager = page.getByTestId('assignment-learning');
+  await expect(pager).toContainText('cat', { timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/assignment');
+  expect(new URL(page.url()).searchParams.get('id')).toBe(assignmentId);
+
+  await reload(page);
+  await expect(pager).toContainText('cat', { timeout: 30_000 });
+  await expect(page.getByTestId('assignment-learning-header')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('id')).toBe(assignmentId);
+  await noRatePrompt(page);
+});

@@ -1,0 +1,72 @@
+// A reload (or a phone's browser bringing a discarded tab back) starts the app over; the page the
+// user was on is in the address, and comes back above the main page once the splash gives way.
+import { platform } from '@lumora/platform';
+import { chatRouteName } from '@lumora/chat_kit';
+import type { NavigatorState, RouteAddress } from '@lumora/platform/toolkit';
+import { GlobalManager } from '../../core/managers/global_manager';
+import { gameHomeRoute, gameRouteName } from '../../features/gamification/lumora_typing_game_route';
+import { conversationOpenRequest, squareTabIndex } from './message_page';
+import { assignmentRestoreRequest, assignmentRouteName, wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab/phonics_restore_requests';
+import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
+
+const positiveId = (text: string | undefined): number => {
+  const value = Number(text ?? '');
+  return Number.isSafeInteger(value) && value > 0 ? value : 0;
+};
+
+/** Sets a request that a tab fulfils once its data is in, after choosing that tab when the main page is up. */
+function requestThroughTab(tabIndex: number, request: () => void): Promise<void> {
+  request();
+  return new Promise<void>((resolve) =>
+    platform().clock.afterFrame(() => {
+      GlobalManager.instance.mainTabIndex.value = tabIndex;
+      resolve();
+    }),
+  );
+}
+
+const learningTabIndex = 1;
+
+/** The steps that bring one kind of page back; unknown names and bad arguments bring nothing. */
+const restorers: Readonly<Record<string, (navigator: NavigatorState, args: RouteAddress['arguments']) => void | Promise<void>>> = {
+  [readingRouteName]: (navigator, args) => {
+    const readingId = positiveId(args['id']);
+    if (readingId === 0) return;
+    const group = GlobalManager.instance.readingGroups.value.find((item) => item.id === readingId);
+    const files = group ? [...group.filelist] : [];
+    const title = group?.title ?? '';
+    const textOnly = args['text'] === '1' || group?.isTextMode === true;
+    void navigator.push(
+      textOnly
+        ? textOnlyResultPageRoute({ initialFiles: files, title, readingId, showCreatedHint: false })
+        : resultPageRoute({ initialFiles: files, title, readingId, showImageMode: true, openTextTabFirst: false, showCreatedHint: false }),
+    );
+  },
+  [gameRouteName]: (navigator) => void navigator.push(gameHomeRoute()),
+  [chatRouteName]: (_navigator, args) => {
+    const conversationId = String(positiveId(args['id']) || '');
+    const peerUserId = String(positiveId(args['peer']) || '');
+    if (conversationId === '' || peerUserId === '') return;
+    // The main page starts on its first tab: the square tab is chosen once it is up, and its list opens the conversation.
+    return requestThroughTab(squareTabIndex, () => (conversationOpenRequest.value = { conversationId, peerUserId }));
+  },
+  [wordLearningRouteName]: (_navigator, args) => {
+    const packageId = (args['book'] ?? '').trim();
+    if (packageId === '') return;
+    return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId }));
+  },
+  [assignmentRouteName]: (_navigator, args) => {
+    const assignmentId = positiveId(args['id']);
+    if (assignmentId === 0) return;
+    return requestThroughTab(learningTabIndex, () => (assignmentRestoreRequest.value = { assignmentId, learn: args['learn'] === '1' }));
+  },
+};
+
+/** Pushes the page the loaded address names above the main page; settles once it is on its way. */
+export async function restoreAddressedRoute(navigator: NavigatorState, address: RouteAddress): Promise<void> {
+  try {
+    await restorers[address.name]?.(navigator, address.arguments);
+  } catch {
+    // A page that cannot come back leaves the user on the main page.
+  }
+}
