@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import type { Account } from './fixtures';
-import { mainTabs, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { signedInAccount, type Account } from './fixtures';
+import { freshEmail, logIn, mainTabs, selectMainTab, sessionAccount, startApp } from './startup_support';
 
-// The chat as the app itself shows it: two phones, each on the app's own square tab, with the
-// conversation between them opened through the chat API as the setup.
+// The chat as the app itself shows it: two signed-in phones, each on the app's own square tab,
+// tied through a class, with the conversation between them opened through the chat API as the setup.
 test.use({ locale: 'en-GB' });
 
 const SQUARE = 3;
@@ -23,7 +23,7 @@ async function chatPost(request: APIRequestContext, account: Account, action: st
   return body.data;
 }
 
-async function phone(browser: Browser, options: { notifications?: boolean } = {}): Promise<{ page: Page; account: Account }> {
+async function phone(browser: Browser, request: APIRequestContext, options: { notifications?: boolean } = {}): Promise<{ page: Page; account: Account }> {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   if (options.notifications) await context.grantPermissions(['notifications']);
   const page = await context.newPage();
@@ -44,19 +44,20 @@ async function phone(browser: Browser, options: { notifications?: boolean } = {}
     window.Notification = Recorded as unknown as typeof Notification;
   });
   await startApp(page);
+  // Only signed-in accounts have ties to chat through.
+  await logIn(page, request, freshEmail());
   return { page, account: await sessionAccount(page) };
 }
 
 const seenNotifications = (page: Page) => page.evaluate(() => (window as unknown as { seenNotifications?: Array<{ title: string; body: string; tag: string }> }).seenNotifications ?? []);
 
-/** Another phone's account, made through the API alone. */
-async function apiAccount(request: APIRequestContext, tag: string): Promise<Account> {
-  const data = (await request.post('/api_v1/token', { form: { unique_id: `chat-app-${tag}-${Date.now()}-${Math.random()}` } }).then((r) => r.json())).data as { token: string; userinfo: { userid: string } };
-  return { token: data.token, userid: data.userinfo.userid };
-}
+/** Another phone's signed-in account, made through the API alone. */
+const apiAccount = (request: APIRequestContext) => signedInAccount(request);
 
 /** A and B with a conversation that holds one line from A; answers its id. */
 async function openedBetween(request: APIRequestContext, a: Account, b: Account, line: string): Promise<string> {
+  // A's class holds B: the tie the chat needs.
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: a.userid, learner_userid: b.userid } })).ok()).toBe(true);
   const opened = await chatPost(request, a, 'open', { target_user_id: b.userid });
   const conversationId = String(opened.conversation_id);
   await chatPost(request, a, 'send', { conversation_id: conversationId, message_type: 'text', content: line, client_msg_id: `seed-${Date.now()}` });
@@ -65,7 +66,7 @@ async function openedBetween(request: APIRequestContext, a: Account, b: Account,
 
 test('a message updates the other phone\'s conversation list and tab badge without a reload', async ({ browser, request }) => {
   test.setTimeout(120_000);
-  const [a, b] = await Promise.all([phone(browser), phone(browser)]);
+  const [a, b] = await Promise.all([phone(browser, request), phone(browser, request)]);
   await openedBetween(request, a.account, b.account, 'seed from A');
 
   // B comes to the square tab: the conversation is listed with its unread line.
@@ -100,13 +101,13 @@ test('a message updates the other phone\'s conversation list and tab badge witho
 
 test('a conversation that starts while the list is shown appears in it, over the socket', async ({ browser, request }) => {
   test.setTimeout(120_000);
-  const b = await phone(browser);
-  await openedBetween(request, await apiAccount(request, 'first'), b.account, 'an earlier chat');
+  const b = await phone(browser, request);
+  await openedBetween(request, await apiAccount(request), b.account, 'an earlier chat');
   await selectMainTab(b.page, SQUARE);
   await expect(rows(b.page)).toHaveCount(1, { timeout: 15_000 });
   await expect(squarePanel(b.page).getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected', { timeout: 10_000 });
   const before = await tabBadge(b.page);
-  await openedBetween(request, await apiAccount(request, 'new'), b.account, 'a first hello');
+  await openedBetween(request, await apiAccount(request), b.account, 'a first hello');
   await expect(rows(b.page)).toHaveCount(2, { timeout: 10_000 });
   await expect(rows(b.page).filter({ hasText: 'a first hello' }).getByTestId('unread-badge')).toHaveText('1');
   await expect.poll(() => tabBadge(b.page), { timeout: 10_000 }).toBe(before + 1);
@@ -114,8 +115,8 @@ test('a conversation that starts while the list is shown appears in it, over the
 
 test('a message of another conversation raises one system notification', async ({ browser, request }) => {
   test.setTimeout(120_000);
-  const b = await phone(browser, { notifications: true });
-  const [x, y] = await Promise.all([apiAccount(request, 'x'), apiAccount(request, 'y')]);
+  const b = await phone(browser, request, { notifications: true });
+  const [x, y] = await Promise.all([apiAccount(request), apiAccount(request)]);
   await openedBetween(request, x, b.account, 'from X');
   const yConversation = await openedBetween(request, y, b.account, 'from Y');
   await selectMainTab(b.page, SQUARE);
