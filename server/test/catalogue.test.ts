@@ -152,8 +152,8 @@ describe('a catalogue book as a reading', () => {
 
 describe('the server\'s own books in the UI language', () => {
   it.each([
-    ['en', ['Phonics Starter', 'Sound Explorers', 'Sight Words', '5,000-Word Bank'], ['Phonics', 'Vocabulary'], '#Sight words', 'The Kitten Goes Fishing'],
-    ['zh-CN', ['自然拼读入门', 'Sound Explorers', '高频词', '五千词大词库'], ['自然拼读', '词汇'], '#高频词', '小猫钓鱼'],
+    ['en', ['Phonics Starter', 'Sound Explorers', 'Sight Words', 'Many-Syllable Words', '5,000-Word Bank'], ['Phonics', 'Vocabulary'], '#Sight words', 'The Kitten Goes Fishing'],
+    ['zh-CN', ['自然拼读入门', 'Sound Explorers', '高频词', '多音节单词', '五千词大词库'], ['自然拼读', '词汇'], '#高频词', '小猫钓鱼'],
   ])('in %s: book names, categories, tags and the catalogue\'s Chinese-only title', async (locale, titles, categoryNames, tag, kitten) => {
     const { body } = await getAs(server, alice, 'wordbook', { locale });
     const data = body.data as { wordbooks: { title: string; description: string }[]; categories: { name: string; tags: { name: string }[] }[] };

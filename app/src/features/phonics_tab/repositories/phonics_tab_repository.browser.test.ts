@@ -35,7 +35,7 @@ describe('word books in the browser', () => {
     const userA = await signInAnonymously('device-a');
     expect((await ApiService.createWordbook("A's words", '', 'Unit', 'cat\nhat', 5)).status).toBe(1000);
     const manifestA = await repo.synchronizeManifest();
-    expect(manifestA.packages.slice(0, 4).map((s) => s.serverWordbookId)).toEqual([1, 2, 3, 9]);
+    expect(manifestA.packages.slice(0, 5).map((s) => s.serverWordbookId)).toEqual([1, 2, 3, 4, 9]);
     expect(manifestA.packages.filter((s) => s.sourceType === 'mine').map((s) => s.title)).toEqual(["A's words"]);
 
     const book = manifestA.findPackage('wordbook_2')!;

@@ -6,9 +6,9 @@ import { ApiService } from '../../../core/services/api_service';
 import { useLocalApiServer as installLocalApiServer } from '../../../core/services/api_service_test_server';
 import { collinsStars, meaningCachePrefix, WordDetailOverlay } from './word_detail_overlay';
 
-// The local server's phrase book knows this sentence and not the word meaning.
+// The local server's phrase book knows this sentence; its dictionary has no word of the other.
 const known = '小猫喜欢鱼';
-const unknown = 'n. 苹果';
+const unknown = 'n. \u{20000}\u{20001}';
 
 async function useLanguage(tag: string) {
   AppLanguageController.resetForTest();
