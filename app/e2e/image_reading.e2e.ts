@@ -84,11 +84,11 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
   await expect(page.getByTestId('sentence-panel')).toContainText(firstText);
   await confirmGuide(page, 'Tap text to see more details.');
 
-  await page.getByRole('button', { name: 'next', exact: true }).click();
+  await page.getByRole('button', { name: 'Next sentence', exact: true }).click();
   await expect.poll(async () => (await played(page)).at(-1)).toBe(secondText);
   await confirmGuide(page, 'Set the voice and tone here.');
   await confirmGuide(page, 'If recognition is inaccurate, try this option.');
-  await page.getByRole('button', { name: 'previous', exact: true }).click();
+  await page.getByRole('button', { name: 'Previous sentence', exact: true }).click();
   await expect.poll(async () => (await played(page)).at(-1)).toBe(firstText);
 
   // Auto-play goes on to the end of the page and stops there.

@@ -399,7 +399,7 @@ export class _InviteIncomePageState extends State<StateProps> {
           </button>
           <h1 className={styles.title}>{l10n.ui('推荐有礼')}</h1>
         </header>
-        <main className={styles.body}>{body}</main>
+        <div className={styles.body}>{body}</div>
         {data ? (
           <footer className={styles.actionBar}>
             <InviteIncomeActionButton

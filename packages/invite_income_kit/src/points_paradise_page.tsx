@@ -449,7 +449,7 @@ export class _PointsParadisePageState extends State<StateProps> {
             </button>
           )}
         </header>
-        <main className={styles.body}>{this.buildBody(l10n)}</main>
+        <div className={styles.body}>{this.buildBody(l10n)}</div>
       </div>
     );
   }

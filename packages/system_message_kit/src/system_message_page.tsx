@@ -186,7 +186,7 @@ export class _SystemMessagePageState extends State<SystemMessagePageProps> {
           </button>
           <h1 className={styles.title}>{l10n.text('pageTitle')}</h1>
         </header>
-        <main className={styles.body}>{body}</main>
+        <div className={styles.body}>{body}</div>
       </div>
     );
   }

@@ -52,7 +52,7 @@ describe('LoginPage', () => {
     GlobalManager.instance.mobile = '13912345678';
     const h = await openLogin();
     expect(page.getByRole('button', { name: 'Try without logging in' }).elements()).toHaveLength(0);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(h.closed).resolves.toBeUndefined();
   });
 
@@ -83,7 +83,7 @@ describe('CodeInputPage', () => {
     await h.settle();
     const input = field('Enter 4-digit code');
     await expect.poll(() => document.activeElement === input).toBe(true);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(closed).resolves.toBeUndefined();
     expect(document.activeElement).not.toBe(input);
   });

@@ -166,7 +166,7 @@ function CurrentCourseBody({ state, summary }: { state: _PhonicsTabPageState; su
         <span className={styles.percent}>{figures.percent}%</span>
       </div>
       <p className={styles.remaining}>{figures.remaining < 1 ? l10n.phonicsAllWordsDone : l10n.phonicsRemainingReview(figures.remaining, figures.review)}</p>
-      <div className={styles.progressBar} role="progressbar" aria-valuenow={figures.percent} aria-valuemin={0} aria-valuemax={100}>
+      <div className={styles.progressBar} role="progressbar" aria-label={l10n.a11yLearningProgress} aria-valuenow={figures.percent} aria-valuemin={0} aria-valuemax={100}>
         <span className={styles.progressFill} style={{ width: `${Math.min(Math.max(figures.ratio, 0), 1) * 100}%` }} />
       </div>
       <div className={styles.metaRow}>

@@ -350,7 +350,7 @@ export class _SettingsPageState extends State<Props> {
     return (
       <div className={styles.page}>
         <header className={styles.appBar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => this.context.navigator.maybePop()}>
+          <button type="button" className={styles.back} aria-label={l10n.a11yBack} onClick={() => this.context.navigator.maybePop()}>
             <Icon icon={arrowBackIosNewIcon} />
           </button>
           <h1 className={styles.appBarTitle}>{l10n.settingsTitle}</h1>

@@ -1,0 +1,53 @@
+// Keeps keyboard focus inside a modal popup, and names the popup after its heading.
+
+const tabbableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[contenteditable="true"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function tabbables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter((element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0);
+}
+
+/** Tab past the last control comes back to the first, and Shift+Tab before the first goes to the last. */
+export function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const inside = tabbables(container);
+  if (inside.length === 0) {
+    event.preventDefault();
+    container.focus();
+    return;
+  }
+  const first = inside[0]!;
+  const last = inside[inside.length - 1]!;
+  const active = container.ownerDocument.activeElement;
+  if (event.shiftKey && (active === first || active === container || !container.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !container.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Moves focus into the popup when it opens, unless something inside already has it. */
+export function focusInto(container: HTMLElement): void {
+  if (container.contains(container.ownerDocument.activeElement)) return;
+  container.focus({ preventScroll: true });
+}
+
+let headingIds = 0;
+
+/** A popup without a name of its own is named by its first heading, or by its first line of text. */
+export function nameFromHeading(container: HTMLElement): void {
+  if (container.hasAttribute('aria-label') || container.hasAttribute('aria-labelledby')) return;
+  const heading = container.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], [data-dialog-title]');
+  if (!heading) return;
+  if (!heading.id) heading.id = `lumora-dialog-title-${++headingIds}`;
+  container.setAttribute('aria-labelledby', heading.id);
+}
