@@ -83,13 +83,29 @@ async function confirmGuides(page: Page, ui: Ui): Promise<void> {
   void ui;
 }
 
+/** Starts the app again (a second start may bring the daily sign-in or the rating prompt). */
+async function restartApp(page: Page, ui: Ui): Promise<void> {
+  await page.reload();
+  const home = page.getByRole('tab', { name: ui.t.homeTab, exact: true });
+  await expect(async () => {
+    await closePrompts(page, ui);
+    await expect(home).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+async function closePrompts(page: Page, ui: Ui): Promise<void> {
+  await confirmGuides(page, ui);
+  const later = page.getByRole('button', { name: ui.t.rateLater, exact: true });
+  if (await later.isVisible()) await later.click();
+  const signIn = page.getByRole('button', { name: ui.t.dailyClose, exact: true });
+  if (await signIn.isVisible()) await signIn.click();
+}
+
 async function tab(page: Page, ui: Ui, name: string): Promise<void> {
   // The Community tab's name starts with its unread badge.
   const button = page.getByRole('tab', { name: new RegExp(`^(?:(?:\\d+|99\\+)\\s*)?${name}$`) });
   await expect(async () => {
-    await confirmGuides(page, ui);
-    const later = page.getByRole('button', { name: ui.t.rateLater, exact: true });
-    if (await later.isVisible()) await later.click();
+    await closePrompts(page, ui);
     await button.click();
     await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
@@ -99,6 +115,7 @@ async function tab(page: Page, ui: Ui, name: string): Promise<void> {
 async function logInByEmail(page: Page, request: APIRequestContext, ui: Ui, email: string): Promise<void> {
   await tab(page, ui, ui.t.profileTab);
   await page.getByTestId('mine-name').click();
+  await page.getByRole('button', { name: ui.t.authEmailLogin, exact: true }).click();
   await page.getByRole('textbox', { name: ui.t.authEmailHint }).fill(email);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: ui.t.authSendEmailCode }).click();
@@ -172,18 +189,25 @@ for (const ui of locales) {
       test.setTimeout(150_000);
       const run = new Audit(page);
       await start(page, ui);
-      await tab(page, ui, ui.t.learningTab);
-      const course = page.locator('#main-tab-1').getByTestId('current-course');
-      await course.getByRole('button', { name: ui.t.phonicsStartLearning }).click({ timeout: 20_000 });
       const detail = page.getByTestId('library-detail-page');
-      await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+      // The current course's word-book page, from the Learn tab of a fresh start.
+      const openDetail = async () => {
+        await tab(page, ui, ui.t.learningTab);
+        const course = page.locator('#main-tab-1').getByTestId('current-course');
+        await course.getByRole('button', { name: ui.t.phonicsStartLearning }).click({ timeout: 20_000 });
+        await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+      };
+      const restart = async () => {
+        await restartApp(page, ui);
+        await openDetail();
+      };
+      await openDetail();
       await detail.getByRole('button', { name: ui.t.phonicsStartLearning, exact: true }).click();
       const learning = page.getByTestId('word-learning-page');
       await expect(learning.getByTestId('current-word-page').getByTestId('word-display')).toBeVisible({ timeout: 20_000 });
       await confirmGuides(page, ui);
       await run.check('word learning');
-      await page.goBack();
-      await expect(detail).toBeVisible();
+      await restart();
 
       await detail.getByRole('button', { name: ui.t.phonicsLibraryDetailDictation, exact: true }).click();
       const dictation = page.getByTestId('word-dictation-page');
@@ -192,8 +216,7 @@ for (const ui of locales) {
       await dictation.getByRole('button', { name: /\(\d+\)$/ }).last().click();
       await expect(dictation.getByTestId('dictation-counter')).toBeVisible({ timeout: 20_000 });
       await run.check('dictation');
-      await page.goBack();
-      await expect(detail).toBeVisible({ timeout: 20_000 });
+      await restart();
 
       await detail.getByRole('button', { name: ui.t.phonicsLibraryDetailEnterAssessment }).click();
       await page.getByRole('dialog').getByRole('button', { name: ui.t.phonicsLibraryDetailAssessmentStart }).click();
@@ -219,7 +242,6 @@ for (const ui of locales) {
       await expect(page.getByRole('heading', { name: ui.game('选择训练词库') })).toBeVisible({ timeout: 20_000 });
       const card = page.getByTestId('choose-training-wordbook');
       await expect(card).toBeEnabled({ timeout: 20_000 });
-      await page.getByRole('radio', { name: ui.locale === 'zh-CN' ? '10 个' : '10 words', exact: true }).click().catch(() => {});
       await page.getByRole('button', { name: ui.game('使用这组单词') }).click();
       await expect(heading).toBeVisible({ timeout: 20_000 });
       await page.getByRole('button', { name: ui.game('完整拼读') }).click();
@@ -238,7 +260,10 @@ for (const ui of locales) {
       const account = { token: String(prefs['auth_token'] ?? ''), userid: String(prefs['user_id'] ?? '') };
       const bot = String(((await (await request.get('/__test__/chat_bot')).json()) as { user_id: number | string }).user_id);
       const opened = (await (await request.post('/chat_v1/open', { form: { ...account, target_user_id: bot } })).json()) as { data: { conversation_id: string } };
-      expect((await request.post('/chat_v1/send', { form: { ...account, conversation_id: opened.data.conversation_id, message_type: 'text', content: 'hello', client_msg_id: `a11y-${Date.now()}` } })).ok()).toBe(true);
+      const sent = (await (await request.post('/chat_v1/send', { form: { ...account, conversation_id: opened.data.conversation_id, message_type: 'text', content: 'hello', client_msg_id: `a11y-${Date.now()}` } })).json()) as { code: string };
+      expect(sent.code).toBe('send_1000');
+      // The list is read when the account starts: start again with the conversation there.
+      await restartApp(page, ui);
       await tab(page, ui, ui.t.squareTab);
       const row = page.getByTestId('conversation-row').first();
       await expect(row).toBeVisible({ timeout: 20_000 });

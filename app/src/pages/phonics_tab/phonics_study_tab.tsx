@@ -12,7 +12,7 @@ import { PrimaryActionButton, SecondaryActionButton, SectionHeader } from './pho
 import { libraryEntryRequests, type _PhonicsTabPageState } from './phonics_tab_state';
 import styles from './phonics_tab.module.css';
 
-export const learningStatusColors: Record<LearningStatusKind, string> = { done: '#16A34A', learning: '#FFD737', notLearned: '#666666' };
+export const learningStatusColors: Record<LearningStatusKind, string> = { done: '#15803D', learning: '#886C00', notLearned: '#666666' };
 
 export function learningStatusText(kind: LearningStatusKind, l10n: AppLocalizations): string {
   return kind === 'done' ? l10n.phonicsLearnedComplete : kind === 'learning' ? l10n.phonicsLearningNow : l10n.phonicsNotLearned;
