@@ -29,7 +29,7 @@ export function keepTabInside(event: KeyboardEvent, container: HTMLElement): voi
   if (event.shiftKey && (active === first || active === container || !container.contains(active))) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && (active === last || !container.contains(active))) {
+  } else if (!event.shiftKey && (active === last || active === container || !container.contains(active))) {
     event.preventDefault();
     first.focus();
   }
@@ -43,8 +43,16 @@ export function focusInto(container: HTMLElement): void {
 
 let headingIds = 0;
 
-/** A popup without a name of its own is named by its first heading, or by its first line of text. */
+/**
+ * A popup whose content is a dialog of its own steps aside, so readers meet one dialog; any
+ * other popup without a name is named by its first heading.
+ */
 export function nameFromHeading(container: HTMLElement): void {
+  if (container.querySelector('[role="dialog"], [role="alertdialog"], dialog')) {
+    container.setAttribute('role', 'none');
+    container.removeAttribute('aria-modal');
+    return;
+  }
   if (container.hasAttribute('aria-label') || container.hasAttribute('aria-labelledby')) return;
   const heading = container.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], [data-dialog-title]');
   if (!heading) return;
