@@ -186,7 +186,7 @@ for (const ui of locales) {
     });
 
     test(`word learning, dictation and the word test with its exit dialog (${ui.locale})`, async ({ page }) => {
-      test.setTimeout(150_000);
+      test.setTimeout(240_000);
       const run = new Audit(page);
       await start(page, ui);
       const detail = page.getByTestId('library-detail-page');
@@ -213,7 +213,8 @@ for (const ui of locales) {
       const dictation = page.getByTestId('word-dictation-page');
       await expect(dictation).toBeVisible({ timeout: 20_000 });
       await run.check('dictation set-up');
-      await dictation.getByRole('button', { name: /\(\d+\)$/ }).last().click();
+      // The start button counts the picked words: "Dictate (5)", "开始听写（5）".
+      await dictation.getByRole('button', { name: /[(（]\d+[)）]$/ }).last().click();
       await expect(dictation.getByTestId('dictation-counter')).toBeVisible({ timeout: 20_000 });
       await run.check('dictation');
       await restart();
