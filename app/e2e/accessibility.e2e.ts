@@ -132,7 +132,18 @@ for (const ui of locales) {
     test(`home, every tab, settings and login (${ui.locale})`, async ({ page }) => {
       test.setTimeout(120_000);
       const run = new Audit(page);
-      await start(page, ui);
+      // The terms dialog: focus is in it from the start and Tab never leaves it.
+      await page.goto('/');
+      const terms = page.getByRole('dialog', { name: ui.t.agreementTitle });
+      await expect(terms).toBeVisible({ timeout: 20_000 });
+      await run.check('terms dialog');
+      for (let i = 0; i < 8; i++) {
+        expect(await terms.evaluate((dialog) => dialog.contains(document.activeElement)), `focus after ${i} Tabs`).toBe(true);
+        await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      }
+      await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click();
+      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(ui.locale === 'zh-CN' ? 'zh-CN' : 'en');
       await run.check('home');
       for (const name of [ui.t.learningTab, ui.t.resourcesTab, ui.t.squareTab, ui.t.profileTab]) {
