@@ -35,27 +35,30 @@ export function keepTabInside(event: KeyboardEvent, container: HTMLElement): voi
   }
 }
 
-/** Moves focus into the popup when it opens, unless something inside already has it. */
-export function focusInto(container: HTMLElement): void {
-  if (container.contains(container.ownerDocument.activeElement)) return;
-  container.focus({ preventScroll: true });
+/** Moves focus onto the dialog when it opens, unless something inside already has it. */
+export function focusInto(dialog: HTMLElement): void {
+  if (dialog.contains(dialog.ownerDocument.activeElement)) return;
+  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  dialog.focus({ preventScroll: true });
 }
 
 let headingIds = 0;
 
 /**
  * A popup whose content is a dialog of its own steps aside, so readers meet one dialog; any
- * other popup without a name is named by its first heading.
+ * other popup without a name is named by its first heading. Answers the element that is the dialog.
  */
-export function nameFromHeading(container: HTMLElement): void {
-  if (container.querySelector('[role="dialog"], [role="alertdialog"], dialog')) {
+export function nameFromHeading(container: HTMLElement): HTMLElement {
+  const inner = container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], dialog');
+  if (inner) {
     container.setAttribute('role', 'none');
     container.removeAttribute('aria-modal');
-    return;
+    return inner;
   }
-  if (container.hasAttribute('aria-label') || container.hasAttribute('aria-labelledby')) return;
+  if (container.hasAttribute('aria-label') || container.hasAttribute('aria-labelledby')) return container;
   const heading = container.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], [data-dialog-title]');
-  if (!heading) return;
+  if (!heading) return container;
   if (!heading.id) heading.id = `lumora-dialog-title-${++headingIds}`;
   container.setAttribute('aria-labelledby', heading.id);
+  return container;
 }

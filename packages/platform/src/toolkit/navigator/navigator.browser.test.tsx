@@ -405,7 +405,7 @@ describe('accessibility of routes', () => {
 });
 
 describe('a dialog whose content is a dialog of its own', () => {
-  it('leaves one dialog for readers: the content', async () => {
+  it('leaves one dialog for readers, the content, and gives it the focus', async () => {
     const { nav } = await setup();
     void showDialog(nav, () => (
       <div role="dialog" aria-label="Example">
@@ -413,6 +413,8 @@ describe('a dialog whose content is a dialog of its own', () => {
       </div>
     ));
     await expect.poll(() => page.getByRole('dialog').elements().length).toBe(1);
-    expect(page.getByRole('dialog', { name: 'Example' }).elements()).toHaveLength(1);
+    const dialog = page.getByRole('dialog', { name: 'Example' }).element();
+    // Focus lands on the dialog readers meet.
+    await expect.poll(() => dialog.contains(document.activeElement)).toBe(true);
   });
 });

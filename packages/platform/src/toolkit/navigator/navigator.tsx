@@ -120,8 +120,7 @@ function PopupFrame({ current, children }: { current: boolean; children: ReactNo
   useEffect(() => {
     const popup = ref.current;
     if (!popup || !current) return;
-    nameFromHeading(popup);
-    focusInto(popup);
+    focusInto(nameFromHeading(popup));
     // On the document: a Tab pressed while focus sits outside (on the body) comes back in too.
     const owner = popup.ownerDocument;
     const onKeyDown = (event: KeyboardEvent) => keepTabInside(event, popup);
