@@ -230,7 +230,7 @@ test('a message in another conversation shows the banner, then moves its row to 
   await expect(a.getByTestId('chat-incoming-banner')).toContainText('B says hi', { timeout: 10_000 });
 
   // Back on the list: B's row moved to the top with its count.
-  await a.getByRole('button', { name: 'back' }).click();
+  await a.getByRole('button', { name: '返回' }).click();
   await expect(rows(a).first()).toContainText('B says hi');
   await expect(rows(a).first().getByTestId('unread-badge')).toHaveText('1');
   await b.page.locator('#text').fill('and again');

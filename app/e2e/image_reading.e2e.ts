@@ -86,7 +86,7 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
   await expect(page.getByTestId('sentence-panel')).toContainText(firstText);
   await confirmGuide(page, 'Tap text to see more details.');
 
-  await page.getByRole('button', { name: 'next', exact: true }).click();
+  await page.getByRole('button', { name: 'Next sentence', exact: true }).click();
   await expect.poll(async () => (await played(page)).at(-1)).toBe(secondText);
   // The voice guide's arrow points at the settings button of the bar, not at what lies under it.
   await expect(page.getByText('Set the voice and tone here.')).toBeVisible({ timeout: 15_000 });
@@ -104,7 +104,7 @@ test('a photographed reading opens with its three pages, reads tapped sentences,
   expect(Math.abs(arrow.y - (settings.y + settings.height))).toBeLessThanOrEqual(4);
   await confirmGuide(page, 'Set the voice and tone here.');
   await confirmGuide(page, 'If recognition is inaccurate, try this option.');
-  await page.getByRole('button', { name: 'previous', exact: true }).click();
+  await page.getByRole('button', { name: 'Previous sentence', exact: true }).click();
   await expect.poll(async () => (await played(page)).at(-1)).toBe(firstText);
 
   // Auto-play goes on to the end of the page and stops there.

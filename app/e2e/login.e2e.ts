@@ -124,7 +124,7 @@ test('a lost connection opens the network dialog and keeps the typed address; Re
   await dialog.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter 4-digit code' })).toBeVisible();
   expect(await mailboxCodes(request, email)).toHaveLength(1);
-  await page.getByRole('button', { name: 'Cancel' }).first().click();
+  await page.getByRole('button', { name: 'Close' }).first().click();
   await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveValue(email);
 });
 

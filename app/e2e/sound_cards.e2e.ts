@@ -72,7 +72,7 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/pinyin/zheng-ti/zhi.mp3');
 
   // Back on the chart: same scroll position and mode, nothing highlighted.
-  await page.getByRole('banner').filter({ hasText: 'Tones' }).getByRole('button', { name: 'Back' }).click();
+  await page.locator('header').filter({ hasText: 'Tones' }).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Initials' })).toBeAttached();
   await expect(page.getByRole('radio', { name: 'Read all' })).toHaveAttribute('aria-checked', 'true');
   expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrollTop)).toBeLessThan(2);

@@ -55,12 +55,37 @@ describe('MyApp', () => {
     hideLoading();
   });
 
-  it('draws texts at 1.08 times their size whatever the browser font size', async () => {
-    document.documentElement.style.fontSize = '40px';
+  it.each([
+    // The tab label is 11 px, drawn at 1.08 times that at the usual 16 px root.
+    ['16px', '11.88px'],
+    // A larger system text size scales it on: 24 / 16 × 1.08.
+    ['24px', '17.82px'],
+    // Past twice the specified size the layouts no longer hold: the scale stops at 2.
+    ['40px', '22px'],
+    // A smaller root never shrinks the app's texts below their usual size.
+    ['10px', '11.88px'],
+  ])('draws texts at the system text size (root %s) times 1.08, within the layout limit', async (root, drawn) => {
+    document.documentElement.style.fontSize = root;
     await start('en-GB');
-    // The tab label is 11 px, drawn at 1.08 times that.
+    const label = page.getByRole('tab', { name: 'Home' }).getByText('Home').element();
+    expect(getComputedStyle(label).fontSize).toBe(drawn);
+  });
+
+  it('follows a change of the root font size while running', async () => {
+    await start('en-GB');
     const label = page.getByRole('tab', { name: 'Home' }).getByText('Home').element();
     expect(getComputedStyle(label).fontSize).toBe('11.88px');
+    document.documentElement.style.fontSize = '20px';
+    await expect.poll(() => getComputedStyle(label).fontSize).toBe('14.85px');
+  });
+
+  it.each([
+    ['zh-CN', 'zh-CN'],
+    ['en-GB', 'en'],
+    ['ja-JP', 'ja'],
+  ])('sets the page language from the UI language (system %s)', async (system, lang) => {
+    await start(system);
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   it('switches tabs through the shared tab index', async () => {

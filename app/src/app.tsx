@@ -10,8 +10,26 @@ import { LocalizationsScope, useAppLocalizations } from './l10n/localizations_sc
 import { useToolkitLocalizations } from './l10n/toolkit_localizations';
 import { SplashPage } from './pages/init/splash_page';
 
-/** Every text of the app is drawn at this many times its size, whatever the system setting. */
+/** Every text of the app is drawn at this many times its size at the system's usual text size. */
 export const appTextScaleFactor = 1.08;
+
+/** The largest text scale the layouts hold: twice the specified sizes. */
+export const maxAppTextScale = 2;
+
+/**
+ * The scale around every page: the app's own factor times the system's text size, never below
+ * the app's factor and never past what the layouts hold.
+ */
+export function appTextScale(systemTextScale: number): number {
+  const system = Number.isFinite(systemTextScale) ? Math.max(1, systemTextScale) : 1;
+  return Math.min(maxAppTextScale, Math.round(appTextScaleFactor * system * 1000) / 1000);
+}
+
+/** Keeps the page's language attribute on the UI language, so screen readers pick the right voice. */
+function AppDocumentLanguage({ tag }: { tag: string }): null {
+  useEffect(() => SystemChrome.setApplicationLanguage(tag), [tag]);
+  return null;
+}
 
 function AppTitle(): null {
   const brand = useAppLocalizations().homeBrand;
@@ -25,6 +43,8 @@ function AppOverlayHost(): ReactNode {
 
 export class _MyAppState extends State<object> {
   _wasPaused = false;
+  _systemTextScale = SystemChrome.systemTextScale();
+  private _stopTextScale: (() => void) | null = null;
   private _stopLifecycle: (() => void) | null = null;
   private readonly _languageListener = () => this._handleLanguageChanged();
 
@@ -32,6 +52,11 @@ export class _MyAppState extends State<object> {
     AppLanguageController.instance.addListener(this._languageListener);
     void this._syncWidgetLanguage();
     this._stopLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this._systemTextScale = SystemChrome.systemTextScale();
+    this._stopTextScale = SystemChrome.onSystemTextScaleChange((scale) => {
+      this._systemTextScale = scale;
+      if (this.mounted) this.setState();
+    });
     ApplicationBadgeService.init();
     void IosPushService.activate();
   }
@@ -40,6 +65,8 @@ export class _MyAppState extends State<object> {
     AppLanguageController.instance.removeListener(this._languageListener);
     this._stopLifecycle?.();
     this._stopLifecycle = null;
+    this._stopTextScale?.();
+    this._stopTextScale = null;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -72,9 +99,9 @@ export class _MyAppState extends State<object> {
     this.setState();
   }
 
-  /** The scale around every page; the browser's own text-size setting is not applied. */
+  /** The scale around every page: the app's factor over the system's text size. */
   _buildAppMediaQueryData(children: ReactNode): ReactNode {
-    return <TextScaleProvider scale={appTextScaleFactor}>{children}</TextScaleProvider>;
+    return <TextScaleProvider scale={appTextScale(this._systemTextScale)}>{children}</TextScaleProvider>;
   }
 
   override build(): ReactNode {
@@ -82,6 +109,7 @@ export class _MyAppState extends State<object> {
     return (
       <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
         <AppTitle />
+        <AppDocumentLanguage tag={AppLanguageController.instance.languageTag} />
         <div className="lumora-app" style={{ ...themeStyle(), height: '100%' }}>
           {this._buildAppMediaQueryData(
             <>

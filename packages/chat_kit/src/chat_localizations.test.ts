@@ -23,8 +23,8 @@ describe('language', () => {
     expect(ChatLocalizations.forLocale(locale).languageTag).toBe(tag);
   });
 
-  it('has all 101 texts in every language, and one instance per language', () => {
-    expect(chatTextKeys).toHaveLength(101);
+  it('has all 105 texts in every language, and one instance per language', () => {
+    expect(chatTextKeys).toHaveLength(105);
     for (const table of Object.values(chatTextTables)) expect(Object.keys(table)).toEqual([...chatTextKeys]);
     expect(ChatLocalizations.forLocale('en-US')).toBe(en);
   });

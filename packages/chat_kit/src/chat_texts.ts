@@ -101,6 +101,10 @@ export const chatTextKeys = [
   'notificationChannelDescription',
   'newMessage',
   'newIncomingMessage',
+  'back',
+  'switchToKeyboard',
+  'switchToVoice',
+  'moreInputs',
 ] as const;
 
 export type ChatText = (typeof chatTextKeys)[number];
@@ -210,6 +214,10 @@ export const chatTextTables: Record<ChatLanguageTag, Readonly<Record<ChatText, s
     notificationChannelDescription: "用于提示其他会话的新聊天消息。",
     newMessage: "新消息",
     newIncomingMessage: "你收到一条新的聊天消息",
+    back: "返回",
+    switchToKeyboard: "切换到键盘",
+    switchToVoice: "切换到语音",
+    moreInputs: "更多",
   },
   'zh-TW': {
     selectAll: "全選",
@@ -313,6 +321,10 @@ export const chatTextTables: Record<ChatLanguageTag, Readonly<Record<ChatText, s
     notificationChannelDescription: "用於提示其他會話的新聊天訊息。",
     newMessage: "新訊息",
     newIncomingMessage: "你收到一則新的聊天訊息",
+    back: "返回",
+    switchToKeyboard: "切換到鍵盤",
+    switchToVoice: "切換到語音",
+    moreInputs: "更多",
   },
   'en': {
     selectAll: "All",
@@ -416,6 +428,10 @@ export const chatTextTables: Record<ChatLanguageTag, Readonly<Record<ChatText, s
     notificationChannelDescription: "Notifications for new messages in other conversations.",
     newMessage: "New message",
     newIncomingMessage: "You received a new chat message.",
+    back: "Back",
+    switchToKeyboard: "Switch to keyboard",
+    switchToVoice: "Switch to voice",
+    moreInputs: "More",
   },
   'ja': {
     selectAll: "全選択",
@@ -519,5 +535,9 @@ export const chatTextTables: Record<ChatLanguageTag, Readonly<Record<ChatText, s
     notificationChannelDescription: "他の会話で新しいメッセージを受信したときに通知します。",
     newMessage: "新しいメッセージ",
     newIncomingMessage: "新しいチャットメッセージが届きました。",
+    back: "戻る",
+    switchToKeyboard: "キーボードに切り替え",
+    switchToVoice: "音声に切り替え",
+    moreInputs: "その他",
   },
 };

@@ -211,7 +211,7 @@ function CollectTalentView({ state }: { state: _CollectTalentPageState }): React
   return (
     <div className={styles.page} data-testid="collect-talent-page">
       <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} onClick={onBack} aria-label="Back">
+        <button type="button" className={styles.iconButton} onClick={onBack} aria-label={texts.text('back')}>
           <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{title}</h1>

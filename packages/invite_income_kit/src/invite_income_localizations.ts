@@ -49,6 +49,7 @@ export const inviteIncomeTextKeys = [
   'currentPoints',
   'totalInvitePoints',
   'posterInstruction',
+  'back',
 ] as const;
 export type InviteIncomeText = (typeof inviteIncomeTextKeys)[number];
 
@@ -101,6 +102,7 @@ const zhHans: Record<InviteIncomeText, string> = {
   currentPoints: '当前积分',
   totalInvitePoints: '累计推荐积分',
   posterInstruction: '保存图片后，打开微信 → 朋友圈 → 从相册选择发布',
+  back: '返回',
 };
 const zhHant: Record<InviteIncomeText, string> = {
   retry: '重試',
@@ -151,6 +153,7 @@ const zhHant: Record<InviteIncomeText, string> = {
   currentPoints: '目前積分',
   totalInvitePoints: '累計推薦積分',
   posterInstruction: '儲存圖片後，開啟微信 → 朋友圈 → 從相簿選擇發佈',
+  back: '返回',
 };
 const en: Record<InviteIncomeText, string> = {
   retry: 'Retry',
@@ -201,6 +204,7 @@ const en: Record<InviteIncomeText, string> = {
   currentPoints: 'Current points',
   totalInvitePoints: 'Total invite points',
   posterInstruction: 'Save the image, then choose it from your album to share.',
+  back: 'Back',
 };
 const ja: Record<InviteIncomeText, string> = {
   retry: '再試行',
@@ -251,6 +255,7 @@ const ja: Record<InviteIncomeText, string> = {
   currentPoints: '現在のポイント',
   totalInvitePoints: '累計紹介ポイント',
   posterInstruction: '画像を保存し、アルバムから選んで共有してください。',
+  back: '戻る',
 };
 
 /** Simplified-Chinese text → [English, Japanese, traditional Chinese]. */

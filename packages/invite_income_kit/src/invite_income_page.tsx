@@ -394,12 +394,12 @@ export class _InviteIncomePageState extends State<StateProps> {
     return (
       <div className={styles.page} data-testid="invite-income-page">
         <header className={styles.bar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={this.props.onBack}>
+          <button type="button" className={styles.back} aria-label={l10n.text('back')} onClick={this.props.onBack}>
             <Icon icon={arrowBackIosNewIcon} />
           </button>
           <h1 className={styles.title}>{l10n.ui('推荐有礼')}</h1>
         </header>
-        <main className={styles.body}>{body}</main>
+        <div className={styles.body}>{body}</div>
         {data ? (
           <footer className={styles.actionBar}>
             <InviteIncomeActionButton

@@ -432,7 +432,7 @@ export class _PointsParadisePageState extends State<StateProps> {
       <div className={styles.page}>
         <header className={styles.bar}>
           {navigator.canPop() ? (
-            <button type="button" className={styles.barButton} aria-label="Back" onClick={() => navigator.pop()}>
+            <button type="button" className={styles.barButton} aria-label={l10n.text('back')} onClick={() => navigator.pop()}>
               <Icon icon={arrowBackIosNewIcon} />
             </button>
           ) : (
@@ -449,7 +449,7 @@ export class _PointsParadisePageState extends State<StateProps> {
             </button>
           )}
         </header>
-        <main className={styles.body}>{this.buildBody(l10n)}</main>
+        <div className={styles.body}>{this.buildBody(l10n)}</div>
       </div>
     );
   }

@@ -297,6 +297,7 @@ const rows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['支持触屏点击和外置键盘', 'Supports touch and external keyboards', 'タッチと外付けキーボードに対応', '支援觸控點擊和外接鍵盤'],
   ['完整拼读', 'Full spelling', 'フルスペル', '完整拼讀'],
   ['退出', 'Exit', '終了', '離開'],
+  ['正在读取游戏记录…', 'Loading game records…', 'ゲームの記録を読込中…', '正在讀取遊戲記錄…'],
   ['朗读完整短语', 'Play the full phrase', 'フレーズ全体を読み上げ', '朗讀完整片語'],
   ['点我可以提示哦！', 'Tap for a hint!', 'タップしてヒントを見る', '點我可以提示！'],
   ['词库里没有未使用的 {letter} 开头单词，本轮接龙完成！', 'No unused words starting with {letter} left. Chain complete!', '{letter} で始まる未使用の単語はもうありません。しりとり完了！', '詞庫裡沒有未使用的 {letter} 開頭單字，本輪接龍完成！'],

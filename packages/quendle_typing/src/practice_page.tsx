@@ -343,7 +343,7 @@ export class _PracticePageState extends State<PracticePageProps> {
                     {texts.ui('读取本机记录失败，点击重试')}
                   </button>
                 ) : (
-                  <div className={styles.progressBar} role="progressbar" />
+                  <div className={styles.progressBar} role="progressbar" aria-label={texts.ui('正在读取游戏记录…')} />
                 )}
                 {this._wordbookHeading(texts)}
                 <div className={styles.pills} data-testid="home-word-pills">
@@ -365,7 +365,7 @@ export class _PracticePageState extends State<PracticePageProps> {
                       ? texts.text(GameText.wordbookLoadFailed)
                       : `${texts.text(GameText.noWordbook)}\n${texts.ui('请选择包含英文单词的词库后重试')}`}
                 </p>
-                {loading && <div className={styles.progressBar} role="progressbar" />}
+                {loading && <div className={styles.progressBar} role="progressbar" aria-label={texts.text(GameText.loadingWordbook)} />}
                 {!loading && loadFailed && (
                   <button type="button" className={styles.textButton} onClick={() => void this.props.retry()}>
                     {texts.text(GameText.retry)}

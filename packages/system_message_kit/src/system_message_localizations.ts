@@ -1,7 +1,7 @@
 // The kit's four-language texts, chosen from the view's locale.
 import { systemMessageLoadFailedText } from './system_message_models';
 
-export type SystemMessageText = 'pageTitle' | 'emptyTitle' | 'emptyDescription' | 'fallbackTitle' | 'loadMore' | 'loadFailed';
+export type SystemMessageText = 'pageTitle' | 'emptyTitle' | 'emptyDescription' | 'fallbackTitle' | 'loadMore' | 'loadFailed' | 'back';
 
 export interface SystemMessageLocale {
   languageCode: string;
@@ -16,6 +16,7 @@ const zhHans: Record<SystemMessageText, string> = {
   fallbackTitle: '系统通知',
   loadMore: '加载更多',
   loadFailed: systemMessageLoadFailedText,
+  back: '返回',
 };
 const zhHant: Record<SystemMessageText, string> = {
   pageTitle: '系統通知',
@@ -24,6 +25,7 @@ const zhHant: Record<SystemMessageText, string> = {
   fallbackTitle: '系統通知',
   loadMore: '載入更多',
   loadFailed: '系統通知載入失敗，請稍後重試',
+  back: '返回',
 };
 const en: Record<SystemMessageText, string> = {
   pageTitle: 'Notifications',
@@ -32,6 +34,7 @@ const en: Record<SystemMessageText, string> = {
   fallbackTitle: 'System notification',
   loadMore: 'Load more',
   loadFailed: 'Could not load notifications. Please try again.',
+  back: 'Back',
 };
 const ja: Record<SystemMessageText, string> = {
   pageTitle: 'お知らせ',
@@ -40,6 +43,7 @@ const ja: Record<SystemMessageText, string> = {
   fallbackTitle: 'システム通知',
   loadMore: 'さらに読み込む',
   loadFailed: 'お知らせを読み込めませんでした。もう一度お試しください。',
+  back: '戻る',
 };
 
 /** "zh-Hant-TW", "en_GB", "ja" as a locale. */

@@ -181,12 +181,12 @@ export class _SystemMessagePageState extends State<SystemMessagePageProps> {
     return (
       <div className={styles.page}>
         <header className={styles.bar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={this.props.onBack}>
+          <button type="button" className={styles.back} aria-label={l10n.text('back')} onClick={this.props.onBack}>
             <Icon icon={arrowBackIosNewIcon} />
           </button>
           <h1 className={styles.title}>{l10n.text('pageTitle')}</h1>
         </header>
-        <main className={styles.body}>{body}</main>
+        <div className={styles.body}>{body}</div>
       </div>
     );
   }

@@ -62,6 +62,41 @@ export abstract class AppLocalizations {
     new Locale('zh', undefined, 'TW'),
   ]);
 
+  // Accessibility names
+
+  /** "Back" */
+  abstract get a11yBack(): string;
+
+  /** "Main tabs" */
+  abstract get a11yMainTabs(): string;
+
+  /** "Add page" */
+  abstract get a11yAddPage(): string;
+
+  /** "Previous sentence" */
+  abstract get a11yPreviousSentence(): string;
+
+  /** "Next sentence" */
+  abstract get a11yNextSentence(): string;
+
+  /** "Flash" */
+  abstract get a11yFlash(): string;
+
+  /** "Take photo" */
+  abstract get a11yShutter(): string;
+
+  /** "Delete" */
+  abstract get a11yDelete(): string;
+
+  /** "Learning progress" */
+  abstract get a11yLearningProgress(): string;
+
+  /** "Dictation progress" */
+  abstract get a11yDictationProgress(): string;
+
+  /** "Loading" */
+  abstract get a11yLoading(): string;
+
   // AI answer sheet and the question history
 
   /** "Ask AI · Result" */

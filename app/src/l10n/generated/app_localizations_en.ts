@@ -3,6 +3,50 @@ import type { AppLocalizations } from './app_localizations';
 
 /** English (en). */
 export class AppLocalizationsEn implements AppLocalizations {
+  get a11yBack(): string {
+    return 'Back';
+  }
+
+  get a11yMainTabs(): string {
+    return 'Main tabs';
+  }
+
+  get a11yAddPage(): string {
+    return 'Add page';
+  }
+
+  get a11yPreviousSentence(): string {
+    return 'Previous sentence';
+  }
+
+  get a11yNextSentence(): string {
+    return 'Next sentence';
+  }
+
+  get a11yFlash(): string {
+    return 'Flash';
+  }
+
+  get a11yShutter(): string {
+    return 'Take photo';
+  }
+
+  get a11yDelete(): string {
+    return 'Delete';
+  }
+
+  get a11yLearningProgress(): string {
+    return 'Learning progress';
+  }
+
+  get a11yDictationProgress(): string {
+    return 'Dictation progress';
+  }
+
+  get a11yLoading(): string {
+    return 'Loading';
+  }
+
   get aiResult(): string {
     return 'Ask AI · Result';
   }

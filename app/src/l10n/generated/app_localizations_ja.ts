@@ -3,6 +3,50 @@ import type { AppLocalizations } from './app_localizations';
 
 /** Japanese (ja). */
 export class AppLocalizationsJa implements AppLocalizations {
+  get a11yBack(): string {
+    return '戻る';
+  }
+
+  get a11yMainTabs(): string {
+    return 'メインタブ';
+  }
+
+  get a11yAddPage(): string {
+    return 'ページを追加';
+  }
+
+  get a11yPreviousSentence(): string {
+    return '前の文';
+  }
+
+  get a11yNextSentence(): string {
+    return '次の文';
+  }
+
+  get a11yFlash(): string {
+    return 'フラッシュ';
+  }
+
+  get a11yShutter(): string {
+    return '撮影';
+  }
+
+  get a11yDelete(): string {
+    return '削除';
+  }
+
+  get a11yLearningProgress(): string {
+    return '学習の進み具合';
+  }
+
+  get a11yDictationProgress(): string {
+    return '書き取りの進み具合';
+  }
+
+  get a11yLoading(): string {
+    return '読み込み中';
+  }
+
   get aiResult(): string {
     return 'AIに質問 · 結果';
   }

@@ -3,6 +3,50 @@ import type { AppLocalizations } from './app_localizations';
 
 /** Chinese: the base texts of both Chinese classes, also shown for Chinese of any other country. */
 export class AppLocalizationsZh implements AppLocalizations {
+  get a11yBack(): string {
+    return '返回';
+  }
+
+  get a11yMainTabs(): string {
+    return '主导航';
+  }
+
+  get a11yAddPage(): string {
+    return '添加页面';
+  }
+
+  get a11yPreviousSentence(): string {
+    return '上一句';
+  }
+
+  get a11yNextSentence(): string {
+    return '下一句';
+  }
+
+  get a11yFlash(): string {
+    return '闪光灯';
+  }
+
+  get a11yShutter(): string {
+    return '拍照';
+  }
+
+  get a11yDelete(): string {
+    return '删除';
+  }
+
+  get a11yLearningProgress(): string {
+    return '学习进度';
+  }
+
+  get a11yDictationProgress(): string {
+    return '听写进度';
+  }
+
+  get a11yLoading(): string {
+    return '加载中';
+  }
+
   get aiResult(): string {
     return '问 AI · 分析结果';
   }
@@ -5297,6 +5341,34 @@ export class AppLocalizationsZhCn extends AppLocalizationsZh {
 
 /** Chinese as written in Taiwan (zh-TW). */
 export class AppLocalizationsZhTw extends AppLocalizationsZh {
+  override get a11yMainTabs(): string {
+    return '主導覽';
+  }
+
+  override get a11yAddPage(): string {
+    return '新增頁面';
+  }
+
+  override get a11yFlash(): string {
+    return '閃光燈';
+  }
+
+  override get a11yDelete(): string {
+    return '刪除';
+  }
+
+  override get a11yLearningProgress(): string {
+    return '學習進度';
+  }
+
+  override get a11yDictationProgress(): string {
+    return '聽寫進度';
+  }
+
+  override get a11yLoading(): string {
+    return '載入中';
+  }
+
   override get aiResult(): string {
     return '問 AI · 分析結果';
   }

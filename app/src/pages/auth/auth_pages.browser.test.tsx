@@ -33,9 +33,26 @@ describe('LoginPage', () => {
   it('draws the send label dark only for an acceptable identifier', async () => {
     await openLogin({ initialMethod: AuthMethod.phone });
     const label = () => getComputedStyle(page.getByRole('button', { name: 'Send SMS code' }).element().firstElementChild!).color;
-    expect(label()).toBe('rgb(255, 255, 255)');
+    // Grey rather than white on the yellow button: 4.5:1 even before the number is whole.
+    expect(label()).toBe('rgb(90, 94, 103)');
     await page.getByRole('textbox', { name: 'Phone number' }).fill('13912345678');
     expect(label()).toBe('rgb(51, 51, 51)');
+  });
+
+  it('puts the agreement tick before the send button in focus order, while the button stays above it on screen', async () => {
+    await openLogin({ initialMethod: AuthMethod.email });
+    const tick = page.getByRole('checkbox').element();
+    const send = page.getByRole('button', { name: 'Send email code' }).element();
+    expect(tick.compareDocumentPosition(send) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(send.getBoundingClientRect().bottom).toBeLessThanOrEqual(tick.getBoundingClientRect().top);
+  });
+
+  it('outlines the focused field', async () => {
+    await openLogin({ initialMethod: AuthMethod.email });
+    const input = field('Email address');
+    input.focus();
+    const style = getComputedStyle(input);
+    expect([style.outlineStyle, style.outlineWidth]).toEqual(['solid', '2px']);
   });
 
   it.each([
@@ -52,7 +69,7 @@ describe('LoginPage', () => {
     GlobalManager.instance.mobile = '13912345678';
     const h = await openLogin();
     expect(page.getByRole('button', { name: 'Try without logging in' }).elements()).toHaveLength(0);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(h.closed).resolves.toBeUndefined();
   });
 
@@ -83,7 +100,7 @@ describe('CodeInputPage', () => {
     await h.settle();
     const input = field('Enter 4-digit code');
     await expect.poll(() => document.activeElement === input).toBe(true);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(closed).resolves.toBeUndefined();
     expect(document.activeElement).not.toBe(input);
   });

@@ -3,6 +3,7 @@ import { platform } from '@lumora/platform';
 import { FocusNode, Icon } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useToolkitLocalizations } from '../../l10n/toolkit_localizations';
 import logoUrl from '../../assets/images/pic_logo@2x.png';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import styles from './auth_page.module.css';
@@ -47,8 +48,9 @@ export function AuthBody({ focusNode, children }: { focusNode: FocusNode; childr
   );
 }
 
-/** The close cross of the transparent app bar. */
-export function AuthCloseButton({ onPressed, label }: { onPressed: () => void; label: string }): ReactNode {
+/** The close cross of the transparent app bar, named as a close button in the UI language. */
+export function AuthCloseButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  const label = useToolkitLocalizations().closeButtonTooltip;
   return (
     <div className={styles.bar}>
       <button type="button" className={styles.close} aria-label={label} onClick={onPressed}>

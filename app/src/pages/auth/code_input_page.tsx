@@ -255,7 +255,7 @@ function CodeInputPageView({ state }: { state: _CodeInputPageState }): ReactNode
   const code = state.controller.text;
   return (
     <div className={styles.page}>
-      <AuthCloseButton label={l10n.cancelAction} onPressed={() => state._close()} />
+      <AuthCloseButton onPressed={() => state._close()} />
       <AuthBody focusNode={state.focusNode}>
         <AuthLogo size={200} />
         <div className={styles.sheet}>

@@ -184,7 +184,7 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
   const showChips = !(state.props.initialMethod && bind);
   return (
     <div className={styles.page}>
-      <AuthCloseButton label={l10n.cancelAction} onPressed={() => state._close()} />
+      <AuthCloseButton onPressed={() => state._close()} />
       <AuthBody focusNode={state.focusNode}>
         <AuthLogo size={152.5} />
         <div className={styles.sheet}>
@@ -206,8 +206,12 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
           )}
           {state._buildPhoneInput()}
           {state._method === AuthMethod.phone && <p className={styles.note}>{l10n.authChinaPhoneOnly}</p>}
-          {state._buildLoginButton()}
-          {state._buildAgreement()}
+          {/* The tick that must be set comes before the send button for the keyboard and screen
+              readers; on screen the button still stands above it. */}
+          <div className={styles.actions}>
+            {state._buildAgreement()}
+            <div className={styles.sendSlot}>{state._buildLoginButton()}</div>
+          </div>
           {!bind && !GlobalManager.instance.isLoggedIn && (
             <button type="button" className={styles.tryFirst} disabled={sending} onClick={() => state._close()}>
               {l10n.authTryFirst}

@@ -75,7 +75,7 @@ export function CameraPreviewView({
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="flash"
+              aria-label={texts.a11yFlash}
               aria-pressed={state._flashMode === 'torch'}
               data-flash={state._flashMode}
               onClick={() => void state._toggleFlash()}
@@ -120,7 +120,7 @@ export function CameraPreviewView({
           <button
             type="button"
             className={styles.shutter}
-            aria-label="shutter"
+            aria-label={texts.a11yShutter}
             data-testid="camera-shutter"
             disabled={state._isCapturing}
             onClick={() => void state._takePicture()}

@@ -65,7 +65,7 @@ describe('CustomCameraPage lifecycle', () => {
   it('releases the camera in the background and rebuilds the same one on return with the chosen torch', async () => {
     const h = await openCamera();
     const first = h.p.camera.active!;
-    page.getByRole('button', { name: 'flash' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    page.getByRole('button', { name: 'Flash' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await h.settle();
     expect(first.flashMode).toBe('torch');
     h.p.lifecycle.set('paused');
@@ -83,7 +83,7 @@ describe('CustomCameraPage lifecycle', () => {
 
   it('a torch that fails keeps the mode and says so', async () => {
     const h = await openCamera({ setUp: (h) => (h.p.camera.options.torchSupported = false) });
-    page.getByRole('button', { name: 'flash' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    page.getByRole('button', { name: 'Flash' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await h.settle();
     await expect.element(page.getByText('Could not change the flash setting.')).toBeVisible();
     expect(h.p.camera.active!.flashMode).toBe('off');

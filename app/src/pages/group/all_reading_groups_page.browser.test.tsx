@@ -158,7 +158,7 @@ describe('selection mode', () => {
     await open({ selectionMode: true });
     await toggle(groups[0]!);
     expect(title()).toBe('已选择 1 条资料');
-    await expect.element(page.getByRole('contentinfo').getByRole('status')).toHaveTextContent('已选择 1 条资料');
+    await expect.element(page.elementLocator(document.querySelector('footer')!).getByRole('status')).toHaveTextContent('已选择 1 条资料');
   });
 });
 
@@ -281,7 +281,7 @@ describe('edit mode', () => {
     await h.settle();
     // Busy, nothing can be ticked or sent, and the page cannot be left.
     expect(busy()).toBe(true);
-    await expect.element(page.getByRole('contentinfo').getByRole('status')).toHaveTextContent('正在处理，请稍候…');
+    await expect.element(page.elementLocator(document.querySelector('footer')!).getByRole('status')).toHaveTextContent('正在处理，请稍候…');
     await expect.element(tick(untouched!)).toBeDisabled();
     (tick(untouched!).element() as HTMLInputElement).click();
     await expect.element(tick(untouched!)).not.toBeChecked();

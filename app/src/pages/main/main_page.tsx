@@ -306,7 +306,8 @@ function MainPageView({ state }: { state: _MainPageState }): ReactNode {
             onClose={() => state._dismissListeningDiscovery()}
           />
         )}
-        <nav role="tablist" className={styles.tabBar}>
+        <nav aria-label={l10n.a11yMainTabs}>
+        <div role="tablist" className={styles.tabBar}>
           {labels.map((label, index) => (
             <button
               key={index}
@@ -324,6 +325,7 @@ function MainPageView({ state }: { state: _MainPageState }): ReactNode {
               <span className={styles.label}>{label}</span>
             </button>
           ))}
+        </div>
         </nav>
       </div>
     </div>

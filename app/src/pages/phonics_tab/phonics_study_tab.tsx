@@ -12,7 +12,7 @@ import { PrimaryActionButton, SecondaryActionButton, SectionHeader } from './pho
 import { libraryEntryRequests, type _PhonicsTabPageState } from './phonics_tab_state';
 import styles from './phonics_tab.module.css';
 
-export const learningStatusColors: Record<LearningStatusKind, string> = { done: '#16A34A', learning: '#FFD737', notLearned: '#666666' };
+export const learningStatusColors: Record<LearningStatusKind, string> = { done: '#15803D', learning: '#886C00', notLearned: '#666666' };
 
 export function learningStatusText(kind: LearningStatusKind, l10n: AppLocalizations): string {
   return kind === 'done' ? l10n.phonicsLearnedComplete : kind === 'learning' ? l10n.phonicsLearningNow : l10n.phonicsNotLearned;
@@ -166,7 +166,7 @@ function CurrentCourseBody({ state, summary }: { state: _PhonicsTabPageState; su
         <span className={styles.percent}>{figures.percent}%</span>
       </div>
       <p className={styles.remaining}>{figures.remaining < 1 ? l10n.phonicsAllWordsDone : l10n.phonicsRemainingReview(figures.remaining, figures.review)}</p>
-      <div className={styles.progressBar} role="progressbar" aria-valuenow={figures.percent} aria-valuemin={0} aria-valuemax={100}>
+      <div className={styles.progressBar} role="progressbar" aria-label={l10n.a11yLearningProgress} aria-valuenow={figures.percent} aria-valuemin={0} aria-valuemax={100}>
         <span className={styles.progressFill} style={{ width: `${Math.min(Math.max(figures.ratio, 0), 1) * 100}%` }} />
       </div>
       <div className={styles.metaRow}>

@@ -237,7 +237,7 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
             <span className={styles.muted}>{texts.phonicsDictationTotalWords(words.length)}</span>
             <span className={styles.counter} data-testid="dictation-counter">{`${index + 1} / ${words.length}`}</span>
           </div>
-          <div className={styles.bar} role="progressbar" aria-valuemin={0} aria-valuemax={words.length} aria-valuenow={index + 1}>
+          <div className={styles.bar} role="progressbar" aria-label={texts.a11yDictationProgress} aria-valuemin={0} aria-valuemax={words.length} aria-valuenow={index + 1}>
             <div className={styles.barFill} style={{ width: `${((index + 1) / words.length) * 100}%` }} />
           </div>
           <div className={styles.controls}>

@@ -157,7 +157,7 @@ function CreateTextReadingView({ state }: { state: CreateTextReadingPageState })
   return (
     <div className={styles.page}>
       <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={l10n.cancelAction} onClick={() => state.props.context.navigator.pop()}>
+        <button type="button" className={styles.back} aria-label={l10n.a11yBack} onClick={() => state.props.context.navigator.pop()}>
           <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{l10n.textReadingCreateTitle}</h1>

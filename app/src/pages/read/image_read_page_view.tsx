@@ -252,6 +252,7 @@ const slotWidth = 72;
  * drops into the slot it is over.
  */
 function ThumbnailStrip(props: StripProps): ReactNode {
+  const texts = useAppLocalizations();
   const [drag, setDrag] = useState<StripDrag | null>(null);
   const dragRef = useRef<StripDrag | null>(null);
   const update = (next: StripDrag | null) => {
@@ -355,7 +356,7 @@ function ThumbnailStrip(props: StripProps): ReactNode {
         );
       })}
       {props.editMode ? null : (
-        <button type="button" className={styles.addTile} onClick={props.onAdd} data-testid="add-page">
+        <button type="button" className={styles.addTile} onClick={props.onAdd} data-testid="add-page" aria-label={texts.a11yAddPage}>
           <Icon icon={addIcon} />
         </button>
       )}

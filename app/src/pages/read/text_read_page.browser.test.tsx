@@ -173,14 +173,14 @@ describe('stepping through the sentences', () => {
     await reader.harness.settle();
     const seen = [reader.panelSentence()];
     for (let i = 0; i < 4; i++) {
-      await reader.tap('next');
+      await reader.tap('Next sentence');
       seen.push(reader.panelSentence());
     }
     expect(seen).toEqual(['apple', '/ˈæpəl/', 'n.', '苹果', 'The end.']);
     // Nothing follows the last sentence; back from it comes the last readable one before.
-    await reader.tap('next');
+    await reader.tap('Next sentence');
     expect(reader.panelSentence()).toBe('The end.');
-    await reader.tap('previous');
+    await reader.tap('Previous sentence');
     expect(reader.panelSentence()).toBe('苹果');
     expect(reader.events.map((e) => e.sentenceKey).filter((key) => key !== '')).toEqual([
       'p0_s1',

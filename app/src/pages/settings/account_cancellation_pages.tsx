@@ -15,9 +15,10 @@ import { ApiStatus } from '../../core/services/api_response';
 const productName = 'Lumora';
 
 function AppBar({ title, onBack, plain = false }: { title: string; onBack: () => void; plain?: boolean }): ReactNode {
+  const l10n = useAppLocalizations();
   return (
     <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
+      <button type="button" className={styles.back} aria-label={l10n.a11yBack} onClick={onBack}>
         <Icon icon={arrowBackIosNewIcon} />
       </button>
       {plain ? <h1 className={styles.appBarTitle}>{title}</h1> : <CommonAppBarTitle text={title} color="#333333" />}

@@ -350,7 +350,7 @@ export class _SettingsPageState extends State<Props> {
     return (
       <div className={styles.page}>
         <header className={styles.appBar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => this.context.navigator.maybePop()}>
+          <button type="button" className={styles.back} aria-label={l10n.a11yBack} onClick={() => this.context.navigator.maybePop()}>
             <Icon icon={arrowBackIosNewIcon} />
           </button>
           <h1 className={styles.appBarTitle}>{l10n.settingsTitle}</h1>
@@ -388,7 +388,7 @@ export class _SettingsPageState extends State<Props> {
           <CustomMenuItem title={l10n.microphonePermission} trailingText={microphoneText} showArrow onTap={() => void this._handlePermissionTap('microphone')} />
           <CustomMenuItem title={l10n.speechRecognitionPermission} trailingText={l10n.followMicrophoneStatus(microphoneText)} showArrow onTap={() => void this._handlePermissionTap('microphone')} />
           <div className={styles.gap} />
-          <CustomMenuItem title={l10n.clearData} titleColor="#e53935" showArrow onTap={() => void this._handleClearData()} />
+          <CustomMenuItem title={l10n.clearData} titleColor="#d32f2f" showArrow onTap={() => void this._handleClearData()} />
           <CustomMenuItem title={l10n.clearCache} trailingText={this.cacheSizeText} showArrow onTap={() => void this._handleClearCache()} />
           <AppUpdateCheckButton />
           <CustomMenuItem
@@ -400,7 +400,7 @@ export class _SettingsPageState extends State<Props> {
             <>
               <CustomMenuItem title={l10n.deleteAccount} showArrow onTap={() => void this.context.navigator.push(new PageRoute({ builder: () => <AccountCancellationWarningPage /> }))} />
               <div className={styles.gap} />
-              <CustomMenuItem title={l10n.logout} titleColor="#e53935" centerTitle onTap={() => void this._logout()} />
+              <CustomMenuItem title={l10n.logout} titleColor="#d32f2f" centerTitle onTap={() => void this._logout()} />
             </>
           )}
         </div>

@@ -169,7 +169,7 @@ function WebView({ state }: { state: _WebViewPageState }): ReactNode {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => void state._context.navigator.maybePop()}>
+        <button type="button" className={styles.back} aria-label={texts.a11yBack} onClick={() => void state._context.navigator.maybePop()}>
           <Icon icon={arrowBackIosNewIcon} />
         </button>
         <h1 className={styles.title}>{state._title}</h1>

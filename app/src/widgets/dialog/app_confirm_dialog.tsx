@@ -22,7 +22,7 @@ export function AppConfirmDialog({ title, message, cancelText, confirmText, onCo
     else context.navigator.pop();
   };
   return (
-    <div className={styles.card} aria-label={title}>
+    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title}>
       <h2 className={styles.title}>{title}</h2>
       <div style={{ height: 16 }} />
       <p className={styles.message}>{message}</p>

@@ -58,7 +58,7 @@ export class _CommonExceptionDialogState extends State<CommonExceptionDialogProp
     const { title, message, content, confirmText, cancelText, showCancel } = this.props;
     const texts = this._texts;
     return (
-      <div className={styles.card} aria-label={title}>
+      <div className={styles.card} role="dialog" aria-modal="true" aria-label={title}>
         <h2 className={styles.title}>{title}</h2>
         <div style={{ height: 24 }} />
         {content ?? <p className={styles.message}>{message}</p>}

@@ -26,7 +26,7 @@ export function PermissionDialog({ title, content, confirmText, cancelText, onCo
     action?.();
   };
   return (
-    <div className={own.dialog} aria-label={title}>
+    <div className={own.dialog} role="dialog" aria-modal="true" aria-label={title}>
       <img className={own.logo} src={appLogo} alt="" />
       <div style={{ height: 8 }} />
       <h2 className={styles.title}>{title}</h2>

@@ -576,7 +576,7 @@ function InputBar({ state }: { state: ChatPageState }): ReactNode {
   return (
     <div className={styles.inputArea}>
       <div className={styles.inputRow}>
-        <button type="button" className={styles.inputAction} aria-label={state.isVoiceMode ? 'keyboard' : 'voice'} onClick={() => state.toggleVoiceMode()}>
+        <button type="button" className={styles.inputAction} aria-label={texts.text(state.isVoiceMode ? 'switchToKeyboard' : 'switchToVoice')} onClick={() => state.toggleVoiceMode()}>
           <ChatIcon name={state.isVoiceMode ? 'keyboard' : 'mic'} size={26} />
         </button>
         {state.isVoiceMode ? (
@@ -620,7 +620,7 @@ function InputBar({ state }: { state: ChatPageState }): ReactNode {
             {c.isSending ? texts.text('sending') : texts.text('send')}
           </button>
         ) : (
-          <button type="button" className={styles.inputAction} aria-label="more" data-testid="chat-more" onClick={() => state.toggleMorePanel()}>
+          <button type="button" className={styles.inputAction} aria-label={texts.text('moreInputs')} data-testid="chat-more" onClick={() => state.toggleMorePanel()}>
             <ChatIcon name={state.isMorePanelVisible ? 'close' : 'add'} size={26} />
           </button>
         )}
@@ -718,7 +718,7 @@ function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
     <ChatBubbleEnvironmentContext.Provider value={environment}>
       <div className={styles.chatPage} data-testid="chat-page">
         <header className={styles.appBar}>
-          <button type="button" className={styles.backButton} aria-label="back" onClick={() => void state.props.context.navigator.maybePop()}>
+          <button type="button" className={styles.backButton} aria-label={texts.text('back')} onClick={() => void state.props.context.navigator.maybePop()}>
             <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
               <path d="M15 5l-7 7 7 7" />
             </svg>

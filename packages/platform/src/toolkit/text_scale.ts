@@ -6,8 +6,8 @@ export const defaultTextScale = 1.08;
 const TextScaleContext = createContext(defaultTextScale);
 
 /**
- * A font size in CSS pixels times the text scale. Pixels, not rem, so the
- * browser's default font-size setting never changes it.
+ * A font size in CSS pixels times the text scale. Pixels, not rem: the scale alone carries the
+ * user's text size, so layouts that read it see the same size the page draws.
  */
 export function sp(size: number): string {
   return `calc(${size}px * var(--text-scale, 1))`;

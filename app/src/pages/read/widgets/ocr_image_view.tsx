@@ -511,7 +511,7 @@ function OcrImageViewBody({ state }: { state: _OcrImageViewState }): ReactNode {
   } else if (state._image === null || state._size === null) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" />
+        <span className={styles.spinner} role="progressbar" aria-label={l10n.a11yLoading} />
       </div>
     );
   } else {
@@ -581,7 +581,7 @@ function PageLayout(props: { state: _OcrImageViewState; image: LoadedPageImage; 
                     className={styles.delete}
                     style={{ left: deleteAt.left, top: deleteAt.top }}
                     data-ocr-control="delete"
-                    aria-label="delete"
+                    aria-label={l10n.a11yDelete}
                     onClick={(event) => {
                       // Touch and mouse taps arrive through the page's tap handling; this is the keyboard.
                       if (event.detail === 0) view.onSentenceDelete(deletable);
@@ -606,7 +606,7 @@ function PageLayout(props: { state: _OcrImageViewState; image: LoadedPageImage; 
                 ))}
                 {waiting ? (
                   <div className={styles.wait} data-testid="ocr-result-wait">
-                    <span className={styles.spinner} role="progressbar" />
+                    <span className={styles.spinner} role="progressbar" aria-label={l10n.a11yLoading} />
                   </div>
                 ) : null}
               </div>

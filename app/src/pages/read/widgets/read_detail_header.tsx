@@ -28,7 +28,7 @@ export function ReadDetailHeader(props: ReadDetailHeaderProps): ReactNode {
   return (
     <header className={styles.header}>
       <div className={styles.row}>
-        <button type="button" className={styles.iconButton} aria-label={l10n.cancelAction} onClick={props.onBack}>
+        <button type="button" className={styles.iconButton} aria-label={l10n.a11yBack} onClick={props.onBack}>
           <Icon icon={arrowBackIosNewIcon} />
         </button>
         <div className={styles.middle}>

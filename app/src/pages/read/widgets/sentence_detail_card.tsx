@@ -116,7 +116,7 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
         ) : null}
       </AnimatedSize>
       <div className={styles.controls}>
-        <button type="button" className={styles.arrow} aria-label="previous" onClick={props.onPrevious}>
+        <button type="button" className={styles.arrow} aria-label={l10n.a11yPreviousSentence} onClick={props.onPrevious}>
           <ArrowIcon direction="left" />
         </button>
         <div className={styles.column}>
@@ -133,7 +133,7 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
         <div className={styles.column}>
           <OralActionPanel {...oral} displayMode={OralActionControlDisplayMode.myRecordingOnly} showControls showFeedback={false} onOralTap={props.onOralToggle} onMyRecordingTap={props.onMyRecordingTap} />
         </div>
-        <button type="button" className={styles.arrow} aria-label="next" onClick={props.onNext}>
+        <button type="button" className={styles.arrow} aria-label={l10n.a11yNextSentence} onClick={props.onNext}>
           <ArrowIcon direction="right" />
         </button>
       </div>

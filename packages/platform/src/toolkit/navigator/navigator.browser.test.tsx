@@ -407,3 +407,58 @@ describe('NavigatorKey and contexts', () => {
     expect([key.currentState, key.currentContext]).toEqual([null, null]);
   });
 });
+
+describe('accessibility of routes', () => {
+  const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+
+  it('marks the page on top as the main landmark and hides covered pages from readers', async () => {
+    const { nav } = await setup();
+    void nav.push(textPage('second'));
+    await expect.poll(() => document.querySelectorAll('[role="main"]:not([aria-hidden="true"])').length).toBe(1);
+    expect(layerOf('second').getAttribute('role')).toBe('main');
+    expect(layerOf('home 0').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('moves focus into a dialog, names it by its heading, and keeps Tab inside it both ways', async () => {
+    const { nav } = await setup();
+    void showDialog(nav, () => (
+      <div>
+        <h2>Leave the test?</h2>
+        <button>Stay</button>
+        <button>Leave</button>
+      </div>
+    ));
+    const dialog = page.getByRole('dialog', { name: 'Leave the test?' });
+    await expect.element(dialog).toBeInTheDocument();
+    await expect.poll(() => dialog.element().contains(document.activeElement)).toBe(true);
+    const [stay, leave] = [...dialog.element().querySelectorAll('button')];
+    // A Tab from the dialog's box or past its last button comes back to its first.
+    tab();
+    expect(document.activeElement).toBe(stay);
+    leave!.focus();
+    expect(tab()).toBe(false);
+    expect(document.activeElement).toBe(stay);
+    // Shift+Tab before the first goes round to the last.
+    expect(tab(true)).toBe(false);
+    expect(document.activeElement).toBe(leave);
+    // Focus that got out to the page behind (the body) is brought back in.
+    leave!.blur();
+    tab();
+    expect(document.activeElement).toBe(stay);
+  });
+});
+
+describe('a dialog whose content is a dialog of its own', () => {
+  it('leaves one dialog for readers, the content, and gives it the focus', async () => {
+    const { nav } = await setup();
+    void showDialog(nav, () => (
+      <div role="dialog" aria-label="Example">
+        <button>OK</button>
+      </div>
+    ));
+    await expect.poll(() => page.getByRole('dialog').elements().length).toBe(1);
+    const dialog = page.getByRole('dialog', { name: 'Example' }).element();
+    // Focus lands on the dialog readers meet.
+    await expect.poll(() => dialog.contains(document.activeElement)).toBe(true);
+  });
+});

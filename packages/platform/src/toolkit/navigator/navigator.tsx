@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { focusInto, keepTabInside, nameFromHeading } from './focus_trap';
 import { BrowserHistorySync } from './browser_history';
 import { NavigatorReactContext, RouteReactContext, type RouteScope } from './hooks';
 import { NavigatorContext, type NavigatorKey } from './navigator_context';
@@ -99,22 +100,41 @@ const RouteView = memo(function RouteView({ navigator, route, hidden, current, s
       <div className={`lumora-route lumora-${route.kind}`} {...layer}>
         <div className="lumora-barrier" aria-hidden="true" onClick={onBarrierTap} />
         <div className={route instanceof DialogRoute ? 'lumora-dialog-frame' : 'lumora-sheet-frame'}>
-          <div className="lumora-popup" role="dialog" aria-modal="true">
-            {body}
-          </div>
+          <PopupFrame current={current}>{body}</PopupFrame>
         </div>
       </div>
     );
   } else {
     const fullscreenDialog = route instanceof PageRoute && route.fullscreenDialog;
+    // Each page is the main landmark while it is on top; covered pages are hidden from readers.
     content = (
-      <div className="lumora-route lumora-page" data-fullscreen-dialog={fullscreenDialog ? '' : undefined} {...layer}>
+      <div className="lumora-route lumora-page" role="main" data-fullscreen-dialog={fullscreenDialog ? '' : undefined} {...layer}>
         {body}
       </div>
     );
   }
   return <RouteReactContext.Provider value={scope}>{content}</RouteReactContext.Provider>;
 });
+
+/** The modal box of a dialog or sheet: focus moves in when it opens and Tab stays inside. */
+function PopupFrame({ current, children }: { current: boolean; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const popup = ref.current;
+    if (!popup || !current) return;
+    focusInto(nameFromHeading(popup));
+    // On the document: a Tab pressed while focus sits outside (on the body) comes back in too.
+    const owner = popup.ownerDocument;
+    const onKeyDown = (event: KeyboardEvent) => keepTabInside(event, popup);
+    owner.addEventListener('keydown', onKeyDown);
+    return () => owner.removeEventListener('keydown', onKeyDown);
+  }, [current]);
+  return (
+    <div ref={ref} className="lumora-popup" role="dialog" aria-modal="true" tabIndex={-1}>
+      {children}
+    </div>
+  );
+}
 
 // Memoised on the route alone: a page renders again only through its own state or hooks.
 const RouteBody = memo(function RouteBody({ route, context }: { route: Route; context: NavigatorContext }) {

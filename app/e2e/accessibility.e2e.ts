@@ -1,0 +1,289 @@
+// axe-core on the most-used screens, as a new user reaches them, in Chinese and in English: no
+// critical or serious violation may remain.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
+import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
+import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
+import { freshEmail, latestCode, storedPreferences } from './startup_support';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['camera'],
+  launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']) },
+});
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+interface Ui {
+  locale: string;
+  t: AppLocalizations;
+  /** The game's phrase in the UI language, by its simplified-Chinese key. */
+  game(key: string): string;
+}
+
+const locales: Ui[] = [
+  { locale: 'zh-CN', t: new AppLocalizationsZhCn(), game: (key) => key },
+  { locale: 'en-GB', t: new AppLocalizationsEn(), game: (key) => gamePhrases.get(key)?.[0] ?? key },
+];
+
+/** Runs axe on what the page shows now; answers its critical and serious findings. */
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // Let the route's entrance settle: colours read mid-fade are not the ones shown.
+  await page.waitForTimeout(700);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`) }));
+  });
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.rule === 'region').map((v) => ({ screen, ...v }));
+}
+
+class Audit {
+  readonly findings: Finding[] = [];
+  readonly screens: string[] = [];
+  constructor(private readonly page: Page) {}
+  async check(screen: string): Promise<void> {
+    this.screens.push(screen);
+    this.findings.push(...(await audit(this.page, screen)));
+  }
+  expectClean(): void {
+    expect(this.findings, `axe findings on ${this.screens.join(', ')}`).toEqual([]);
+  }
+}
+
+async function start(page: Page, ui: Ui): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+  await confirmGuides(page, ui);
+}
+
+/** Confirms whatever first-visit guide steps show now. */
+async function confirmGuides(page: Page, ui: Ui): Promise<void> {
+  const gotIt = page.getByTestId('guide-overlay').getByRole('button');
+  for (let i = 0; i < 6; i++) {
+    const shown = await gotIt.first().waitFor({ state: 'visible', timeout: 800 }).then(() => true, () => false);
+    if (!shown) return;
+    await gotIt.first().click();
+    await page.waitForTimeout(300);
+  }
+  void ui;
+}
+
+/** Starts the app again (a second start may bring the daily sign-in or the rating prompt). */
+async function restartApp(page: Page, ui: Ui): Promise<void> {
+  await page.reload();
+  const home = page.getByRole('tab', { name: ui.t.homeTab, exact: true });
+  await expect(async () => {
+    await closePrompts(page, ui);
+    await expect(home).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+async function closePrompts(page: Page, ui: Ui): Promise<void> {
+  await confirmGuides(page, ui);
+  const later = page.getByRole('button', { name: ui.t.rateLater, exact: true });
+  if (await later.isVisible()) await later.click();
+  const signIn = page.getByRole('button', { name: ui.t.dailyClose, exact: true });
+  if (await signIn.isVisible()) await signIn.click();
+}
+
+async function tab(page: Page, ui: Ui, name: string): Promise<void> {
+  // The Community tab's name starts with its unread badge.
+  const button = page.getByRole('tab', { name: new RegExp(`^(?:(?:\\d+|99\\+)\\s*)?${name}$`) });
+  await expect(async () => {
+    await closePrompts(page, ui);
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await confirmGuides(page, ui);
+}
+
+async function logInByEmail(page: Page, request: APIRequestContext, ui: Ui, email: string): Promise<void> {
+  await tab(page, ui, ui.t.profileTab);
+  await page.getByTestId('mine-name').click();
+  await page.getByRole('button', { name: ui.t.authEmailLogin, exact: true }).click();
+  await page.getByRole('textbox', { name: ui.t.authEmailHint }).fill(email);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: ui.t.authSendEmailCode }).click();
+  const field = page.getByRole('textbox', { name: ui.t.authCodeEntryTitle });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(await latestCode(request, email));
+  await expect(page.getByTestId('mine-name')).not.toHaveText(ui.t.mineGuestLogin, { timeout: 15_000 });
+}
+
+for (const ui of locales) {
+  test.describe(ui.locale, () => {
+    test.use({ locale: ui.locale });
+
+    test(`home, every tab, settings and login (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const run = new Audit(page);
+      // The terms dialog: focus is in it from the start and Tab never leaves it.
+      await page.goto('/');
+      const terms = page.getByRole('dialog', { name: ui.t.agreementTitle });
+      await expect(terms).toBeVisible({ timeout: 20_000 });
+      await run.check('terms dialog');
+      for (let i = 0; i < 8; i++) {
+        expect(await terms.evaluate((dialog) => dialog.contains(document.activeElement)), `focus after ${i} Tabs`).toBe(true);
+        await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      }
+      await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click();
+      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(ui.locale === 'zh-CN' ? 'zh-CN' : 'en');
+      await run.check('home');
+      for (const name of [ui.t.learningTab, ui.t.resourcesTab, ui.t.squareTab, ui.t.profileTab]) {
+        await tab(page, ui, name);
+        await run.check(`tab ${name}`);
+      }
+      await page.getByRole('button', { name: ui.t.settingsTitle, exact: true }).click();
+      await expect(page.getByRole('heading', { name: ui.t.settingsTitle })).toBeVisible();
+      await run.check('settings');
+      await page.goBack();
+      await page.getByTestId('mine-name').click();
+      await expect(page.getByRole('checkbox')).toBeVisible();
+      await run.check('login');
+      run.expectClean();
+    });
+
+    test(`a reading page and the sentence card (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      const userid = String((await storedPreferences(page))['user_id'] ?? '');
+      expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      const rows = page.getByTestId('home-history').getByRole('listitem');
+      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      await rows.first().click();
+      await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('reading page');
+      // The text tab's sentences: one tapped opens its card.
+      await page.getByRole('tab', { name: ui.t.readingPreciseTextTab }).click();
+      const sentence = page.getByTestId('text-content').filter({ visible: true }).getByRole('button').first();
+      await expect(sentence).toBeVisible({ timeout: 20_000 });
+      await sentence.click();
+      await expect(page.getByTestId('sentence-detail-card').getByTestId('sentence-translation')).not.toBeEmpty({ timeout: 20_000 });
+      await run.check('sentence card');
+      run.expectClean();
+    });
+
+    test(`the camera page (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await page.getByRole('button', { name: new RegExp(ui.t.homePhotoReading) }).first().click();
+      await expect(page.getByTestId('camera-page')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('capture');
+      run.expectClean();
+    });
+
+    test(`word learning, dictation and the word test with its exit dialog (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(240_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      const detail = page.getByTestId('library-detail-page');
+      // The current course's word-book page, from the Learn tab of a fresh start.
+      const openDetail = async () => {
+        await tab(page, ui, ui.t.learningTab);
+        const course = page.locator('#main-tab-1').getByTestId('current-course');
+        await course.getByRole('button', { name: ui.t.phonicsStartLearning }).click({ timeout: 20_000 });
+        await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+      };
+      const restart = async () => {
+        await restartApp(page, ui);
+        await openDetail();
+      };
+      await openDetail();
+      await detail.getByRole('button', { name: ui.t.phonicsStartLearning, exact: true }).click();
+      const learning = page.getByTestId('word-learning-page');
+      await expect(learning.getByTestId('current-word-page').getByTestId('word-display')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('word learning');
+      await restart();
+
+      await detail.getByRole('button', { name: ui.t.phonicsLibraryDetailDictation, exact: true }).click();
+      const dictation = page.getByTestId('word-dictation-page');
+      await expect(dictation).toBeVisible({ timeout: 20_000 });
+      await run.check('dictation set-up');
+      // The start button counts the picked words: "Dictate (5)", "开始听写（5）".
+      await dictation.getByRole('button', { name: /[(（]\d+[)）]$/ }).last().click();
+      await expect(dictation.getByTestId('dictation-counter')).toBeVisible({ timeout: 20_000 });
+      await run.check('dictation');
+      await restart();
+
+      await detail.getByRole('button', { name: ui.t.phonicsLibraryDetailEnterAssessment }).click();
+      await page.getByRole('dialog').getByRole('button', { name: ui.t.phonicsLibraryDetailAssessmentStart }).click();
+      const wordTest = page.getByTestId('word-assessment-page');
+      await expect(wordTest.getByTestId('assessment-question')).toBeVisible({ timeout: 20_000 });
+      await run.check('word test');
+      await wordTest.getByRole('button', { name: ui.t.a11yBack }).first().click();
+      await expect(page.getByRole('dialog', { name: ui.t.phonicsAssessmentExitTitle })).toBeVisible();
+      await run.check('word test exit dialog');
+      run.expectClean();
+    });
+
+    test(`the game home and a game (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(150_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await page.getByTestId('home-game-entry').dispatchEvent('click');
+      const heading = page.getByTestId('home-select-wordbook');
+      await expect(heading).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('game home');
+      await heading.click();
+      await expect(page.getByRole('heading', { name: ui.game('选择训练词库') })).toBeVisible({ timeout: 20_000 });
+      const card = page.getByTestId('choose-training-wordbook');
+      await expect(card).toBeEnabled({ timeout: 20_000 });
+      await page.getByRole('button', { name: ui.game('使用这组单词') }).click();
+      await expect(heading).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('button', { name: ui.game('完整拼读') }).click();
+      await expect(page.getByTestId('spelling-play-screen')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('a game');
+      run.expectClean();
+    });
+
+    test(`a conversation (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await logInByEmail(page, request, ui, freshEmail());
+      const prefs = await storedPreferences(page);
+      const account = { token: String(prefs['auth_token'] ?? ''), userid: String(prefs['user_id'] ?? '') };
+      const bot = String(((await (await request.get('/__test__/chat_bot')).json()) as { user_id: number | string }).user_id);
+      const opened = (await (await request.post('/chat_v1/open', { form: { ...account, target_user_id: bot } })).json()) as { data: { conversation_id: string } };
+      const sent = (await (await request.post('/chat_v1/send', { form: { ...account, conversation_id: opened.data.conversation_id, message_type: 'text', content: 'hello', client_msg_id: `a11y-${Date.now()}` } })).json()) as { code: string };
+      expect(sent.code).toBe('send_1000');
+      // The list is read when the account starts: start again with the conversation there.
+      await restartApp(page, ui);
+      await tab(page, ui, ui.t.squareTab);
+      const row = page.getByTestId('conversation-row').first();
+      await expect(row).toBeVisible({ timeout: 20_000 });
+      await row.click();
+      await expect(page.getByTestId('chat-page')).toBeVisible();
+      await expect(page.getByTestId('chat-input')).toBeEnabled({ timeout: 20_000 });
+      await run.check('conversation');
+      run.expectClean();
+    });
+  });
+}

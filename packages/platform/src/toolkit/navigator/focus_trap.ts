@@ -1,0 +1,64 @@
+// Keeps keyboard focus inside a modal popup, and names the popup after its heading.
+
+const tabbableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[contenteditable="true"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function tabbables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter((element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0);
+}
+
+/** Tab past the last control comes back to the first, and Shift+Tab before the first goes to the last. */
+export function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const inside = tabbables(container);
+  if (inside.length === 0) {
+    event.preventDefault();
+    container.focus();
+    return;
+  }
+  const first = inside[0]!;
+  const last = inside[inside.length - 1]!;
+  const active = container.ownerDocument.activeElement;
+  if (event.shiftKey && (active === first || active === container || !container.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || active === container || !container.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Moves focus onto the dialog when it opens, unless something inside already has it. */
+export function focusInto(dialog: HTMLElement): void {
+  if (dialog.contains(dialog.ownerDocument.activeElement)) return;
+  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  dialog.focus({ preventScroll: true });
+}
+
+let headingIds = 0;
+
+/**
+ * A popup whose content is a dialog of its own steps aside, so readers meet one dialog; any
+ * other popup without a name is named by its first heading. Answers the element that is the dialog.
+ */
+export function nameFromHeading(container: HTMLElement): HTMLElement {
+  const inner = container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], dialog');
+  if (inner) {
+    container.setAttribute('role', 'none');
+    container.removeAttribute('aria-modal');
+    return inner;
+  }
+  if (container.hasAttribute('aria-label') || container.hasAttribute('aria-labelledby')) return container;
+  const heading = container.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], [data-dialog-title]');
+  if (!heading) return container;
+  if (!heading.id) heading.id = `lumora-dialog-title-${++headingIds}`;
+  container.setAttribute('aria-labelledby', heading.id);
+  return container;
+}
