@@ -116,13 +116,15 @@ test.describe('a new learner in en-GB', () => {
     test.setTimeout(240_000);
     await startApp(page);
     await openGameFromTile(page, 'English games');
-    await confirmAllGuides(page, { required: false });
     const heading = page.getByTestId('home-select-wordbook');
+    // The guide comes once the starter book is in.
+    await expect(heading).toContainText('Sound Explorers · 22 words', { timeout: 20_000 });
+    await confirmAllGuides(page, { required: false });
 
     // The large book: a unit of its words, every one playable in every mode.
     await heading.click();
-    await chooseWords(page, '五千词大词库', 'Unit 1', '10 words');
-    await expect(heading).toContainText('五千词大词库 · Unit 1 · 10 words', { timeout: 20_000 });
+    await chooseWords(page, '5,000-Word Bank', 'Unit 1', '10 words');
+    await expect(heading).toContainText('5,000-Word Bank · Unit 1 · 10 words', { timeout: 20_000 });
     await expect(page.getByText('No study book')).toHaveCount(0);
     await page.getByTestId('word-game-entry-syllableMatching').click();
     const game = page.getByTestId('syllable-matching-page');
@@ -133,8 +135,8 @@ test.describe('a new learner in en-GB', () => {
 
     // The syllable book, played through.
     await heading.click();
-    await chooseWords(page, '多音节单词', null, 'All');
-    await expect(heading).toContainText('多音节单词 · 12 words', { timeout: 20_000 });
+    await chooseWords(page, 'Many-Syllable Words', null, 'All');
+    await expect(heading).toContainText('Many-Syllable Words · 12 words', { timeout: 20_000 });
     await page.getByTestId('word-game-entry-syllableMatching').click();
     await expect(game).toBeVisible({ timeout: 15_000 });
     const board = game.getByTestId('syllable-board');

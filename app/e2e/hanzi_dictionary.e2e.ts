@@ -157,7 +157,7 @@ test('a handwritten character the fixtures lack opens its entry with its reading
   await expect(attributes).toContainText('shí');
   await expect(attributes).toContainText('2');
   await expect(page.getByRole('tabpanel')).toContainText('ten');
-  await page.getByRole('tab', { name: 'Words' }).click();
+  await page.getByRole('tab', { name: 'Compounds' }).click();
   await expect(page.getByRole('tabpanel')).toContainText('十分');
 });
 

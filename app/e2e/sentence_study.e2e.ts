@@ -139,6 +139,8 @@ test('a word only the full dictionary has opens its pop-up with its meaning, and
   await expect(popup.getByTestId('word-popup-meaning')).toContainText('海');
   await page.mouse.click(195, 60);
   await expect(popup).toBeHidden();
+  // A word tap within 300 ms of the one before is dropped as a double tap.
+  await page.waitForTimeout(350);
   await cardWord(page, 'Zorbly').click();
   await expect(page.getByText('Word details not found')).toBeVisible();
   await expect(popup).toHaveCount(0);

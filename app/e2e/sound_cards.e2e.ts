@@ -122,7 +122,7 @@ test('a tone-marked final on the tone page sounds: its recording plays to the en
   test.setTimeout(60_000);
   await recordPlayback(page);
   await openPinyinChart(page);
-  await page.locator('section[data-section="声母表"]').getByRole('button', { name: 'Learn tones' }).click();
+  await page.locator('section[data-section="声母表"]').getByRole('button', { name: 'Tone practice' }).click();
   await expect(page.getByRole('heading', { name: 'Tones' })).toBeVisible();
   const sounded = async () =>
     (await playbackLog(page)).flatMap((event) => (event.kind === 'audio' ? [{ path: decodeURIComponent(new URL(event.src).pathname), duration: event.duration }] : []));

@@ -55,7 +55,7 @@ test('translation: the sample, the swap, a word card, and the accent setting', a
 test('without a model, a sentence it does not know comes back as a marked word-by-word gloss, and a text it knows no word of as no translation', async ({ page }) => {
   test.setTimeout(60_000);
   await openTranslation(page);
-  const field = page.getByRole('textbox', { name: 'Text', exact: true });
+  const field = page.getByRole('textbox', { name: 'Text to translate', exact: true });
   const result = page.getByTestId('translation-result');
   const note = page.getByTestId('translation-gloss-note');
   await expect(result).toContainText(english);

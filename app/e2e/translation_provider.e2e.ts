@@ -75,7 +75,7 @@ test.afterAll(async () => {
 });
 
 async function translate(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Text', exact: true });
+  const field = page.getByRole('textbox', { name: 'Text to translate', exact: true });
   await field.fill(text);
   await page.getByRole('button', { name: 'Translate', exact: true }).click();
 }
