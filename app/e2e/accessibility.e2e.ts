@@ -85,7 +85,8 @@ async function confirmGuides(page: Page, ui: Ui): Promise<void> {
 
 /** Starts the app again (a second start may bring the daily sign-in or the rating prompt). */
 async function restartApp(page: Page, ui: Ui): Promise<void> {
-  await page.reload();
+  // A new start on the home address: a reload would bring back the page in the address.
+  await page.goto('/');
   const home = page.getByRole('tab', { name: ui.t.homeTab, exact: true });
   await expect(async () => {
     await closePrompts(page, ui);
@@ -247,7 +248,8 @@ for (const ui of locales) {
       await start(page, ui);
       await page.getByTestId('home-game-entry').dispatchEvent('click');
       const heading = page.getByTestId('home-select-wordbook');
-      await expect(heading).toBeVisible({ timeout: 20_000 });
+      // The guide comes once the starter book is in.
+      await expect(heading).toContainText('Sound Explorers', { timeout: 20_000 });
       await confirmGuides(page, ui);
       await run.check('game home');
       await heading.click();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { deviceAccount, postAs, type Account } from './fixtures';
-import { selectMainTab, sessionAccount, startApp } from './startup_support';
+import { deviceAccount, postAs, signedInAccount, type Account } from './fixtures';
+import { freshEmail, logIn, selectMainTab, sessionAccount, startApp } from './startup_support';
 
 // A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
 // user was on, from the route and arguments kept in the address; the main page's rating prompt,
@@ -51,7 +51,7 @@ test('a reload in a reading and in the game comes back there, without the rating
   // Back leads to the main page, and the address with it.
   const gotIt = page.getByRole('button', { name: 'Got it' });
   while (await gotIt.isVisible()) await gotIt.click();
-  await page.getByRole('banner').getByRole('button').first().click();
+  await page.locator('header').getByRole('button').first().click();
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await expect.poll(() => new URL(page.url()).search).toBe('');
 
@@ -69,9 +69,11 @@ test('a reload in a reading and in the game comes back there, without the rating
 test('a reload in a conversation comes back to it, above the square tab', async ({ browser, page, request }) => {
   test.setTimeout(120_000);
   await startApp(page);
+  // Chat runs between signed-in accounts with a tie: the peer teaches this learner's class.
+  await logIn(page, request, freshEmail());
   const me = await sessionAccount(page);
-  const peer = ((await request.post('/api_v1/token', { form: { unique_id: `reload-peer-${Date.now()}-${Math.random()}` } }).then((r) => r.json())) as { data: { token: string; userinfo: { userid: string } } }).data;
-  const other = { token: peer.token, userid: peer.userinfo.userid };
+  const other = await signedInAccount(request);
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: other.userid, learner_userid: me.userid } })).ok()).toBe(true);
   const opened = await chatPost(request, other, 'open', { target_user_id: me.userid });
   await chatPost(request, other, 'send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: 'hello before the reload', client_msg_id: `r-${Date.now()}` });
   void browser;

@@ -80,7 +80,7 @@ test('the Square tab pins its entries with daily dots above the conversation lis
   // Not signed in: the invitation entry asks for a login first; leaving it opens nothing, but the dot is gone.
   await entry(page, 'Invite and Earn').click();
   await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveCount(0);
   await expect(page.getByTestId('invite-income-page')).toHaveCount(0);
   await expect(entryBadge(page, 'Invite and Earn')).toHaveCount(0);

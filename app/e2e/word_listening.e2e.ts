@@ -16,8 +16,9 @@ function recordSpeech(page: Page): string[] {
 
 async function confirmGuides(page: Page): Promise<void> {
   const home = page.getByRole('tab', { name: 'Home', exact: true });
-  // From the second launch on, the rating prompt may come first.
+  // From the second launch on, the rating prompt may come, before or after the home shows.
   const later = page.getByRole('button', { name: 'Later' });
+  await page.addLocatorHandler(later, (button) => button.click());
   await expect(home.or(later)).toBeVisible({ timeout: 20_000 });
   if (await later.isVisible()) await later.click();
   await expect(home).toBeVisible();
