@@ -15,13 +15,8 @@ function recordSpeech(page: Page): string[] {
 }
 
 async function confirmGuides(page: Page): Promise<void> {
-  const home = page.getByRole('tab', { name: 'Home', exact: true });
-  // From the second launch on, the rating prompt may come, before or after the home shows.
-  const later = page.getByRole('button', { name: 'Later' });
-  await page.addLocatorHandler(later, (button) => button.click());
-  await expect(home.or(later)).toBeVisible({ timeout: 20_000 });
-  if (await later.isVisible()) await later.click();
-  await expect(home).toBeVisible();
+  // The rating prompt, which may come before or after the home shows, is put away by the page's handler.
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
   await confirmAllGuides(page, { required: false });
 }
 
@@ -38,6 +33,8 @@ async function openListening(page: Page): Promise<{ listening: Locator; first: s
 
 test('listening: the first word before playback, track labels, background bar, a stalled clip, the cache and the media card', async ({ page }) => {
   test.setTimeout(180_000);
+  // From the second launch on the rating prompt may come at any moment: "Later" puts it away.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Later' }), (button) => button.click());
   // The system's media buttons: keep the handlers the app registers so the test can press them.
   await page.addInitScript(() => {
     const handlers: Record<string, (() => void) | null> = {};
