@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { confirmAllGuides, postAs, type Account } from './fixtures';
-import { agreeToTerms, freshEmail, logIn, mainTab, sessionAccount, startApp, storedPreferences } from './startup_support';
+import { agreeToTerms, freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -58,13 +58,7 @@ test('clearing local data and signing in again brings back the progress, the cal
   // Learn: one word marked mastered.
   await learning.getByRole('tab', { name: 'Class' }).click();
   const course = learning.getByTestId('current-course');
-  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
-  await course.getByRole('button', { name: 'Learn' }).click();
-  const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
-  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
-  const learningPage = page.getByTestId('word-learning-page');
-  const shown = learningPage.getByTestId('current-word-page').getByTestId('word-display');
+  const { learningPage, shown } = await openCourseLearning(page);
   await expect(shown).toHaveAccessibleName('pen', { timeout: 20_000 });
   await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
   await expect(shown).toHaveAccessibleName('bed');

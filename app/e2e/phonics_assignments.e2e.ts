@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { deviceAccount, elapse, postAs, type Account } from './fixtures';
-import { freshEmail, logIn, mainTab, sessionAccount, startApp, userId } from './startup_support';
+import { freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, userId } from './startup_support';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
@@ -52,20 +52,6 @@ async function startAndLogIn(page: Page, request: APIRequestContext, email: stri
   await startApp(page);
   await logIn(page, request, email);
   return userId(page);
-}
-
-/** From the Learn tab, the current course's word-book page, then its word learning page. */
-async function openCourseLearning(page: Page) {
-  await mainTab(page, 'Learn');
-  const learning = page.locator('#main-tab-1');
-  const course = learning.getByTestId('current-course');
-  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
-  await course.getByRole('button', { name: 'Learn' }).click();
-  const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
-  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
-  const learningPage = page.getByTestId('word-learning-page');
-  return { learning, learningPage, shown: learningPage.getByTestId('current-word-page').getByTestId('word-display') };
 }
 
 function pngWidthOf(bytes: Uint8Array): number {

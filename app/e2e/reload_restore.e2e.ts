@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { deviceAccount, postAs, signedInAccount, type Account } from './fixtures';
-import { freshEmail, logIn, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { freshEmail, logIn, openCourseLearning, selectMainTab, sessionAccount, startApp } from './startup_support';
 
 // A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
 // user was on, from the route and arguments kept in the address; the main page's rating prompt,
@@ -98,15 +98,7 @@ test('a reload in a conversation comes back to it, above the square tab', async 
 test('a reload in word learning comes back to the book\'s learning', async ({ page }) => {
   test.setTimeout(120_000);
   await startApp(page);
-  await page.getByRole('tab', { name: 'Learn', exact: true }).click();
-  const course = page.locator('#main-tab-1').getByTestId('current-course');
-  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
-  await course.getByRole('button', { name: 'Learn' }).click();
-  const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
-  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
-  const learning = page.getByTestId('word-learning-page');
-  const word = learning.getByTestId('current-word-page').getByTestId('word-display');
+  const { learningPage: learning, shown: word } = await openCourseLearning(page);
   await expect(word).toHaveAccessibleName('pen', { timeout: 20_000 });
   await learning.getByRole('button', { name: 'Mastered', exact: true }).click();
   await expect(word).toHaveAccessibleName('bed');

@@ -214,3 +214,17 @@ export async function readLogFiles(page: Page): Promise<{ name: string; text: st
     }
   });
 }
+
+/** From the Learn tab, the current course's word-book page, then its word learning page. */
+export async function openCourseLearning(page: Page) {
+  await mainTab(page, 'Learn');
+  const learning = page.locator('#main-tab-1');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  const learningPage = page.getByTestId('word-learning-page');
+  return { learning, learningPage, shown: learningPage.getByTestId('current-word-page').getByTestId('word-display') };
+}
