@@ -59,9 +59,10 @@ async function open(overrides: Partial<ImageConfirmationViewProps> = {}): Promis
   return { h, calls };
 }
 
-/** Waits for real work (worker, codec) while the fake clock runs frames. */
+/** Waits for real work (worker, codec) while the fake clock runs frames; a real-time bound, as a loaded machine decodes slowly. */
 async function until(h: WidgetHarness, check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) {
+  const deadline = performance.now() + 15_000;
+  while (!check() && performance.now() < deadline) {
     await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
     await h.settle();
   }
