@@ -65,6 +65,8 @@ class Audit {
 }
 
 async function start(page: Page, ui: Ui): Promise<void> {
+  // A later start (a reload) may bring the rating prompt, which hides the tabs behind it.
+  await page.addLocatorHandler(page.getByRole('button', { name: ui.t.rateLater, exact: true }), (later) => later.click());
   await page.goto('/');
   await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
   await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
