@@ -1,0 +1,225 @@
+// The catalogue's own books: their seed words, the made-up words of the large book, categories and phrases.
+
+export type PackageForm = 'json' | 'gzip' | 'zip' | 'bad_md5' | 'slow';
+export const PACKAGE_FORMS: readonly PackageForm[] = ['json', 'gzip', 'zip', 'bad_md5', 'slow'];
+
+export interface WordSeed {
+  word: string;
+  pos: string;
+  meaning: string;
+  phonetic: string;
+  sentence: string;
+  sentenceCn: string;
+  /** Only words of more than one syllable have them; the others are their own syllable. */
+  syllables?: string[];
+}
+
+export interface SystemBook {
+  id: number;
+  title: string;
+  description: string;
+  /** The name and description an English UI shows. */
+  english: { title: string; description: string };
+  categoryId: number;
+  tagIds: number[];
+  displayMode: string;
+  form: PackageForm;
+  packageName: string;
+  version: string;
+  units: { title: string; sound: string; words: WordSeed[] }[];
+}
+
+/** word, part of speech, meaning, phonetic, sentence, its Chinese */
+type SeedRow = [string, string, string, string, string, string];
+
+const seedWords: WordSeed[] = ([
+  ['cat', 'n.', '猫', 'kæt', 'The cat is on the mat.', '猫在垫子上。'],
+  ['hat', 'n.', '帽子', 'hæt', 'I have a red hat.', '我有一顶红帽子。'],
+  ['bag', 'n.', '包', 'bæɡ', 'My bag is big.', '我的包很大。'],
+  ['map', 'n.', '地图', 'mæp', 'Look at the map.', '看地图。'],
+  ['dog', 'n.', '狗', 'dɒɡ', 'The dog can run.', '这只狗会跑。'],
+  ['pot', 'n.', '锅', 'pɒt', 'The pot is hot.', '锅很烫。'],
+  ['box', 'n.', '盒子', 'bɒks', 'Open the box.', '打开盒子。'],
+  ['fox', 'n.', '狐狸', 'fɒks', 'The fox is red.', '狐狸是红色的。'],
+  ['pen', 'n.', '钢笔', 'pen', 'This is my pen.', '这是我的钢笔。'],
+  ['bed', 'n.', '床', 'bed', 'Go to bed.', '去睡觉。'],
+  ['hen', 'n.', '母鸡', 'hen', 'The hen has eggs.', '母鸡有蛋。'],
+  ['leg', 'n.', '腿', 'leɡ', 'My leg hurts.', '我的腿疼。'],
+  ['pig', 'n.', '猪', 'pɪɡ', 'The pig is pink.', '猪是粉色的。'],
+  ['sit', 'v.', '坐', 'sɪt', 'Sit down, please.', '请坐。'],
+  ['fish', 'n.', '鱼', 'fɪʃ', 'I like fish.', '我喜欢鱼。'],
+  ['milk', 'n.', '牛奶', 'mɪlk', 'Drink your milk.', '喝你的牛奶。'],
+  ['sun', 'n.', '太阳', 'sʌn', 'The sun is hot.', '太阳很热。'],
+  ['bus', 'n.', '公共汽车', 'bʌs', 'We take the bus.', '我们坐公共汽车。'],
+  ['cup', 'n.', '杯子', 'kʌp', 'A cup of tea.', '一杯茶。'],
+  ['duck', 'n.', '鸭子', 'dʌk', 'The duck can swim.', '鸭子会游泳。'],
+  ['cake', 'n.', '蛋糕', 'keɪk', 'I made a cake.', '我做了一个蛋糕。'],
+  ['bike', 'n.', '自行车', 'baɪk', 'I ride my bike.', '我骑自行车。'],
+  ['home', 'n.', '家', 'həʊm', 'Let us go home.', '我们回家吧。'],
+  ['tree', 'n.', '树', 'triː', 'The tree is tall.', '这棵树很高。'],
+  ['book', 'n.', '书', 'bʊk', 'Read a book.', '读一本书。'],
+  ['moon', 'n.', '月亮', 'muːn', 'The moon is round.', '月亮是圆的。'],
+  ['rain', 'n.', '雨', 'reɪn', 'I like the rain.', '我喜欢下雨。'],
+  ['boat', 'n.', '船', 'bəʊt', 'The boat is slow.', '船很慢。'],
+  ['star', 'n.', '星星', 'stɑː', 'Look at that star.', '看那颗星星。'],
+  ['bird', 'n.', '鸟', 'bɜːd', 'The bird can sing.', '鸟会唱歌。'],
+  ['the', 'art.', '这个', 'ðə', 'The sky is blue.', '天空是蓝色的。'],
+  ['and', 'conj.', '和', 'ænd', 'You and me.', '你和我。'],
+  ['said', 'v.', '说', 'sed', 'She said yes.', '她说好的。'],
+  ['have', 'v.', '有', 'hæv', 'I have a dog.', '我有一只狗。'],
+  ['like', 'v.', '喜欢', 'laɪk', 'I like apples.', '我喜欢苹果。'],
+  ['come', 'v.', '来', 'kʌm', 'Come here.', '过来。'],
+] satisfies SeedRow[]).map(([word, pos, meaning, phonetic, sentence, sentenceCn]) => ({ word, pos, meaning, phonetic, sentence, sentenceCn }));
+
+// Longer words with their syllables: the syllable book holds them, and an own book that names
+// them gets their syllables too, as a real catalogue would give.
+const multisyllableSeeds: WordSeed[] = ([
+  ['ti·ger', 'n.', '老虎', 'ˈtaɪɡə', 'The tiger is big.', '老虎很大。'],
+  ['win·dow', 'n.', '窗户', 'ˈwɪndəʊ', 'Open the window.', '打开窗户。'],
+  ['ap·ple', 'n.', '苹果', 'ˈæpl', 'I eat an apple.', '我吃一个苹果。'],
+  ['rab·bit', 'n.', '兔子', 'ˈræbɪt', 'The rabbit can jump.', '兔子会跳。'],
+  ['mon·key', 'n.', '猴子', 'ˈmʌŋki', 'The monkey likes bananas.', '猴子喜欢香蕉。'],
+  ['pen·cil', 'n.', '铅笔', 'ˈpensl', 'I write with a pencil.', '我用铅笔写字。'],
+  ['ba·na·na', 'n.', '香蕉', 'bəˈnɑːnə', 'The banana is yellow.', '香蕉是黄色的。'],
+  ['el·e·phant', 'n.', '大象', 'ˈelɪfənt', 'The elephant is grey.', '大象是灰色的。'],
+  ['um·brel·la', 'n.', '雨伞', 'ʌmˈbrelə', 'Take your umbrella.', '带上你的雨伞。'],
+  ['di·no·saur', 'n.', '恐龙', 'ˈdaɪnəsɔː', 'I like the dinosaur.', '我喜欢这只恐龙。'],
+  ['com·pu·ter', 'n.', '电脑', 'kəmˈpjuːtə', 'Turn on the computer.', '打开电脑。'],
+  ['yel·low', 'adj.', '黄色的', 'ˈjeləʊ', 'The sun is yellow.', '太阳是黄色的。'],
+] satisfies SeedRow[]).map(([split, pos, meaning, phonetic, sentence, sentenceCn]) => {
+  const syllables = split.split('·');
+  return { word: syllables.join(''), pos, meaning, phonetic, sentence, sentenceCn, syllables };
+});
+
+/** Every word the server knows more of than its text, by its lower-case text. */
+export const knownWords = new Map([...seedWords, ...multisyllableSeeds].map((seed) => [seed.word, seed]));
+
+function seedsFrom(start: number, count: number): WordSeed[] {
+  return seedWords.slice(start, start + count);
+}
+
+const consonants = 'bdfgklmnprstvz';
+const vowels = 'aeiou';
+
+/** One of the 70 open syllables of the large book's made-up words. */
+function openSyllable(index: number): string {
+  return `${consonants[index % consonants.length]}${vowels[Math.floor(index / consonants.length) % vowels.length]}`;
+}
+
+/**
+ * A made-up but well-formed word of two syllables for the large book: letters only, so every game
+ * takes it, and split into its syllables, so syllable matching plays it. The pair of syllables is
+ * unique per index below 70 x 72, and the two are never the same syllable.
+ */
+function benchmarkWord(index: number): WordSeed {
+  const first = index % 70;
+  const round = Math.floor(index / 70);
+  const second = `${openSyllable((first + 1 + round) % 70)}${round >= 69 ? 'n' : ''}`;
+  const syllables = [openSyllable(first), second];
+  const word = syllables.join('');
+  const base = seedWords[index % seedWords.length]!;
+  return { ...base, word, meaning: `${base.meaning}${index}`, sentence: `${base.sentence} (${word})`, syllables };
+}
+
+export const systemBooks: readonly SystemBook[] = [
+  {
+    id: 1,
+    title: '自然拼读入门',
+    description: '短元音 a 与 o 的第一组单词',
+    english: { title: 'Phonics Starter', description: 'First words with the short vowels a and o' },
+    categoryId: 1,
+    tagIds: [11],
+    displayMode: 'lesson_list',
+    form: 'json',
+    packageName: 'phonics_starter.json',
+    version: '3',
+    units: [
+      { title: 'Short a', sound: '/æ/', words: seedsFrom(0, 4) },
+      { title: 'Short o', sound: '/ɒ/', words: seedsFrom(4, 4) },
+    ],
+  },
+  {
+    id: 2,
+    title: 'Sound Explorers',
+    description: '五个短元音与长元音，配例句',
+    english: { title: 'Sound Explorers', description: 'The five short vowels and the long vowels, with example sentences' },
+    categoryId: 1,
+    tagIds: [11, 12],
+    displayMode: 'lesson_list',
+    form: 'zip',
+    packageName: 'sound_explorers.zip',
+    version: '5',
+    units: [
+      { title: 'Short e', sound: '/e/', words: seedsFrom(8, 4) },
+      { title: 'Short i', sound: '/ɪ/', words: seedsFrom(12, 4) },
+      { title: 'Short u', sound: '/ʌ/', words: seedsFrom(16, 4) },
+      { title: 'Long vowels', sound: '/eɪ/ /aɪ/ /əʊ/', words: seedsFrom(20, 10) },
+    ],
+  },
+  {
+    id: 3,
+    title: '高频词',
+    description: '最常见的小词',
+    english: { title: 'Sight Words', description: 'The most common little words' },
+    categoryId: 2,
+    tagIds: [21],
+    displayMode: 'all_words',
+    form: 'gzip',
+    packageName: 'sight_words.json',
+    version: '2',
+    units: [{ title: 'Sight words', sound: '', words: seedsFrom(30, 6) }],
+  },
+  {
+    id: 4,
+    title: '多音节单词',
+    description: '两个和三个音节的常见词，配音节拆分',
+    english: { title: 'Many-Syllable Words', description: 'Common words of two and three syllables, split into their syllables' },
+    categoryId: 1,
+    tagIds: [13],
+    displayMode: 'lesson_list',
+    form: 'json',
+    packageName: 'syllable_words.json',
+    version: '1',
+    units: [
+      { title: 'Two syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 2) },
+      { title: 'Three syllables', sound: '', words: multisyllableSeeds.filter((seed) => seed.syllables!.length === 3) },
+    ],
+  },
+  {
+    id: 9,
+    title: '五千词大词库',
+    description: '五千个单词，一百个单元',
+    english: { title: '5,000-Word Bank', description: '5,000 words in 100 units' },
+    categoryId: 2,
+    tagIds: [22],
+    displayMode: 'lesson_list',
+    form: 'json',
+    packageName: 'big_word_bank.json',
+    version: '1',
+    units: Array.from({ length: 100 }, (_, unit) => ({
+      title: `Unit ${unit + 1}`,
+      sound: '',
+      words: Array.from({ length: 50 }, (_, i) => benchmarkWord(unit * 50 + i)),
+    })),
+  },
+];
+
+/** Each name with the one an English UI shows. */
+export const categories = [
+  { id: 1, name: '自然拼读', english: 'Phonics', tags: [{ id: 11, name: '入门', english: 'Beginner' }, { id: 12, name: '进阶', english: 'Advanced' }, { id: 13, name: '音节', english: 'Syllables' }] },
+  { id: 2, name: '词汇', english: 'Vocabulary', tags: [{ id: 21, name: '高频词', english: 'Sight words' }, { id: 22, name: '大词库', english: 'Word bank' }] },
+];
+
+/** Fixed phrases of some seed words (English, Chinese): the phrase games play them. */
+export const seedPhrases: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  cake: [['a piece of cake', '小菜一碟']],
+  bike: [['ride a bike', '骑自行车']],
+  home: [['go home', '回家']],
+  tree: [['climb a tree', '爬树']],
+  book: [['read a book', '读书']],
+  moon: [['the full moon', '满月']],
+  rain: [['heavy rain', '大雨']],
+  boat: [['row a boat', '划船']],
+  star: [['a shining star', '闪亮的星星']],
+  bird: [['an early bird', '早起的人']],
+};
