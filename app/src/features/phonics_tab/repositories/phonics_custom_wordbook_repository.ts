@@ -1,4 +1,4 @@
-// The repository's word-book writes on the server: the user's own word books and the hidden
+// Word-book writes on the server: the user's own word books and the hidden
 // word book behind a word assignment. The server's answer becomes the book's summary in the
 // caches; an edited or deleted book loses its installed package so the next load fetches it.
 //
@@ -7,11 +7,12 @@
 // a retry would send a stale base version. The in-memory manifest is dropped on every path.
 import type { ApiResponse } from '../../../core/services/api_response';
 import { ApiService } from '../../../core/services/api_service';
-import { debugPrint } from '../../../core/utils/debug_print';
 import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
 import { defaultCustomLessonTitle, normalizeAssignmentWords, wordsPerLessonOf, type PhonicsCustomPackageDraft } from '../models/phonics_custom_package_draft';
 import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
-import type { PhonicsTabRepository } from './phonics_tab_repository';
+import type { PhonicsCatalogueRepository } from './phonics_catalogue_repository';
+import type { PhonicsPackageRepository } from './phonics_package_repository';
+import { phonicsRepositoryLog as log, type PhonicsRepositorySession } from './phonics_repository_session';
 import { buildRemotePackageSummary, extractWordbookItem } from './phonics_wordbook_items';
 import { namedErrorText } from '../../../core/utils/json';
 
@@ -36,20 +37,6 @@ const maxAssignmentWords = 500;
 /** Called when a saved book's local cache steps failed; the save itself stands. */
 export interface PhonicsWordbookSaveOptions {
   onCacheFailure?: (error: unknown) => void;
-}
-
-declare module './phonics_tab_repository' {
-  interface PhonicsTabRepository {
-    createRemoteCustomPackage(draft: PhonicsCustomPackageDraft, options?: PhonicsWordbookSaveOptions): Promise<PhonicsTabPackageSummary>;
-    updateRemoteCustomPackage(draft: PhonicsCustomPackageDraft, summary: PhonicsTabPackageSummary, options?: PhonicsWordbookSaveOptions): Promise<PhonicsTabPackageSummary>;
-    deleteRemoteCustomPackage(summary: PhonicsTabPackageSummary): Promise<void>;
-    createInternalAssignmentWordbook(words: readonly string[], options?: PhonicsWordbookSaveOptions): Promise<PhonicsTabPackageSummary>;
-    updateInternalAssignmentWordbook(summary: PhonicsTabPackageSummary, words: readonly string[], options?: PhonicsWordbookSaveOptions): Promise<PhonicsTabPackageSummary>;
-  }
-}
-
-function log(message: string): void {
-  debugPrint(`PhonicsTabRepository: ${message}`);
 }
 
 function messageOr(response: ApiResponse, fallback: string): string {
@@ -78,158 +65,144 @@ function savedSummaryOf(response: ApiResponse, badAnswer: string): PhonicsTabPac
   return buildRemotePackageSummary(item, 0, 'mine');
 }
 
-/**
- * Brings the caches in line with a book the server saved. Stops quietly when the account
- * changed (nothing of this account goes into the next one's caches); any other failure is
- * reported and a manifest sync refreshes the caches from the server.
- */
-async function cacheSavedSummary(
-  repository: PhonicsTabRepository,
-  generation: number,
-  saved: PhonicsTabPackageSummary,
-  replaced: PhonicsTabPackageSummary | null,
-  options: PhonicsWordbookSaveOptions,
-): Promise<void> {
-  const current = () => repository.sessionGeneration.value === generation;
-  try {
-    if (!current()) return;
-    if (replaced !== null) {
-      await repository._removeInstalledPackageCache(replaced);
+export class PhonicsCustomWordbookRepository {
+  constructor(
+    private readonly _session: PhonicsRepositorySession,
+    private readonly _catalogue: PhonicsCatalogueRepository,
+    private readonly _packages: PhonicsPackageRepository,
+  ) {}
+
+  async createRemoteCustomPackage(draft: PhonicsCustomPackageDraft, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
+      const g = this._session.sessionGeneration.value;
+      const response = await ApiService.createWordbook(draft.title.trim(), draft.description.trim(), draft.requestLessonTitle, draft.wordsText, draft.wordsPerLesson, {
+        scope: 0,
+        unitsJson: draft.unitsJson,
+      });
+      this._session.logWordbookResponse(response, 'wordbook_create');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
+      const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
+      await this._cacheSavedSummary(g, summary, null, options);
+      return summary;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async updateRemoteCustomPackage(draft: PhonicsCustomPackageDraft, summary: PhonicsTabPackageSummary, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notEditable);
+      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
+      const g = this._session.sessionGeneration.value;
+      const response = await ApiService.updateWordbook(
+        summary.serverWordbookId,
+        draft.title.trim(),
+        draft.description.trim(),
+        draft.requestLessonTitle,
+        draft.wordsText,
+        draft.wordsPerLesson,
+        summary.version,
+        { unitsJson: draft.unitsJson },
+      );
+      // A book the server saved stays saved even when the account changed meanwhile.
+      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
+      this._session.logWordbookResponse(response, 'wordbook_update');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
+      const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
+      await this._cacheSavedSummary(g, updated, summary, options);
+      return updated;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async deleteRemoteCustomPackage(summary: PhonicsTabPackageSummary): Promise<void> {
+    try {
+      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notDeletable);
+      const g = this._session.sessionGeneration.value;
+      const current = () => this._session.isCurrent(g);
+      const response = await ApiService.deleteWordbook(summary.serverWordbookId);
+      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      this._session.logWordbookResponse(response, 'wordbook_delete');
+      if (!response.isSuccess) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.deleteFailed));
+      await this._packages.removeInstalledPackageCache(summary);
+      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      await this._catalogue.removeCachedWordbookSummary(summary.serverWordbookId);
+      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      await this._catalogue.removeWordbookSummaryFromManifestCache(summary);
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async createInternalAssignmentWordbook(words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      const normalized = assignmentWordsOf(words);
+      const g = this._session.sessionGeneration.value;
+      const response = await ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), { scope: 1 });
+      this._session.logWordbookResponse(response, 'wordbook_create_internal');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
+      const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
+      await this._cacheSavedSummary(g, summary, null, options);
+      return summary;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async updateInternalAssignmentWordbook(summary: PhonicsTabPackageSummary, words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      const g = this._session.sessionGeneration.value;
+      if (summary.serverWordbookId < 1 || !summary.isInternal) throw new PhonicsFormatError(customWordbookTexts.notInternal);
+      const normalized = assignmentWordsOf(words);
+      const response = await ApiService.updateWordbook(
+        summary.serverWordbookId,
+        summary.title,
+        '',
+        defaultCustomLessonTitle,
+        normalized.join('\n'),
+        wordsPerLessonOf(normalized.length),
+        summary.version,
+      );
+      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
+      this._session.logWordbookResponse(response, 'wordbook_update_internal');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
+      const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
+      await this._cacheSavedSummary(g, updated, summary, options);
+      return updated;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  /**
+   * Brings the caches in line with a book the server saved. Stops quietly when the account
+   * changed (nothing of this account goes into the next one's caches); any other failure is
+   * reported and a manifest sync refreshes the caches from the server.
+   */
+  private async _cacheSavedSummary(
+    generation: number,
+    saved: PhonicsTabPackageSummary,
+    replaced: PhonicsTabPackageSummary | null,
+    options: PhonicsWordbookSaveOptions,
+  ): Promise<void> {
+    const current = () => this._session.isCurrent(generation);
+    try {
       if (!current()) return;
+      if (replaced !== null) {
+        await this._packages.removeInstalledPackageCache(replaced);
+        if (!current()) return;
+      }
+      await this._catalogue.saveCachedWordbookSummary(saved);
+      if (!current()) return;
+      await this._catalogue.mergeWordbookSummaryIntoManifestCache(saved);
+    } catch (error) {
+      log(`word book ${saved.serverWordbookId} saved, caching it failed: ${namedErrorText(error)}`);
+      options.onCacheFailure?.(error);
+      if (current()) {
+        this._catalogue.synchronizeManifest().catch((syncError: unknown) => log(`manifest refresh failed: ${namedErrorText(syncError)}`));
+      }
     }
-    await repository.saveCachedWordbookSummary(saved);
-    if (!current()) return;
-    await repository.mergeWordbookSummaryIntoManifestCache(saved);
-  } catch (error) {
-    log(`word book ${saved.serverWordbookId} saved, caching it failed: ${namedErrorText(error)}`);
-    options.onCacheFailure?.(error);
-    if (current()) {
-      repository.synchronizeManifest().catch((syncError: unknown) => log(`manifest refresh failed: ${namedErrorText(syncError)}`));
-    }
   }
-}
-
-async function createRemoteCustomPackage(this: PhonicsTabRepository, draft: PhonicsCustomPackageDraft, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
-  try {
-    if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
-    const g = this.sessionGeneration.value;
-    const response = await ApiService.createWordbook(draft.title.trim(), draft.description.trim(), draft.requestLessonTitle, draft.wordsText, draft.wordsPerLesson, {
-      scope: 0,
-      unitsJson: draft.unitsJson,
-    });
-    this._logWordbookResponse(response, 'wordbook_create');
-    if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
-    const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
-    await cacheSavedSummary(this, g, summary, null, options);
-    return summary;
-  } finally {
-    this.memoryManifest = null;
-  }
-}
-
-async function updateRemoteCustomPackage(
-  this: PhonicsTabRepository,
-  draft: PhonicsCustomPackageDraft,
-  summary: PhonicsTabPackageSummary,
-  options: PhonicsWordbookSaveOptions = {},
-): Promise<PhonicsTabPackageSummary> {
-  try {
-    if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notEditable);
-    if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
-    const g = this.sessionGeneration.value;
-    const response = await ApiService.updateWordbook(
-      summary.serverWordbookId,
-      draft.title.trim(),
-      draft.description.trim(),
-      draft.requestLessonTitle,
-      draft.wordsText,
-      draft.wordsPerLesson,
-      summary.version,
-      { unitsJson: draft.unitsJson },
-    );
-    // A book the server saved stays saved even when the account changed meanwhile.
-    if (this.sessionGeneration.value !== g && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
-    this._logWordbookResponse(response, 'wordbook_update');
-    if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
-    const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
-    await cacheSavedSummary(this, g, updated, summary, options);
-    return updated;
-  } finally {
-    this.memoryManifest = null;
-  }
-}
-
-async function deleteRemoteCustomPackage(this: PhonicsTabRepository, summary: PhonicsTabPackageSummary): Promise<void> {
-  try {
-    if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notDeletable);
-    const g = this.sessionGeneration.value;
-    const current = () => this.sessionGeneration.value === g;
-    const response = await ApiService.deleteWordbook(summary.serverWordbookId);
-    if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
-    this._logWordbookResponse(response, 'wordbook_delete');
-    if (!response.isSuccess) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.deleteFailed));
-    await this._removeInstalledPackageCache(summary);
-    if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
-    await this._removeCachedWordbookSummary(summary.serverWordbookId);
-    if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
-    await this._removeWordbookSummaryFromManifestCache(summary);
-  } finally {
-    this.memoryManifest = null;
-  }
-}
-
-async function createInternalAssignmentWordbook(this: PhonicsTabRepository, words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
-  try {
-    const normalized = assignmentWordsOf(words);
-    const g = this.sessionGeneration.value;
-    const response = await ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), { scope: 1 });
-    this._logWordbookResponse(response, 'wordbook_create_internal');
-    if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
-    const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
-    await cacheSavedSummary(this, g, summary, null, options);
-    return summary;
-  } finally {
-    this.memoryManifest = null;
-  }
-}
-
-async function updateInternalAssignmentWordbook(
-  this: PhonicsTabRepository,
-  summary: PhonicsTabPackageSummary,
-  words: readonly string[],
-  options: PhonicsWordbookSaveOptions = {},
-): Promise<PhonicsTabPackageSummary> {
-  try {
-    const g = this.sessionGeneration.value;
-    if (summary.serverWordbookId < 1 || !summary.isInternal) throw new PhonicsFormatError(customWordbookTexts.notInternal);
-    const normalized = assignmentWordsOf(words);
-    const response = await ApiService.updateWordbook(
-      summary.serverWordbookId,
-      summary.title,
-      '',
-      defaultCustomLessonTitle,
-      normalized.join('\n'),
-      wordsPerLessonOf(normalized.length),
-      summary.version,
-    );
-    if (this.sessionGeneration.value !== g && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
-    this._logWordbookResponse(response, 'wordbook_update_internal');
-    if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
-    const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
-    await cacheSavedSummary(this, g, updated, summary, options);
-    return updated;
-  } finally {
-    this.memoryManifest = null;
-  }
-}
-
-/** Adds the word-book writes to the repository; called once where the class is defined. */
-export function installCustomWordbookOperations(prototype: PhonicsTabRepository): void {
-  Object.assign(prototype, {
-    createRemoteCustomPackage,
-    updateRemoteCustomPackage,
-    deleteRemoteCustomPackage,
-    createInternalAssignmentWordbook,
-    updateInternalAssignmentWordbook,
-  });
 }

@@ -6,13 +6,10 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import { PhonicsTabWord } from '../models/phonics_tab_word';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
-import {
-  PhonicsStateError,
-  PhonicsTabRepository,
-  packageFileNameOf,
-  phonicsAccountScopeOf,
-  type PhonicsPackageLoadProgress,
-} from './phonics_tab_repository';
+import { PhonicsStateError } from '../models/phonics_errors';
+import { packageFileNameOf } from './phonics_package_download';
+import { phonicsAccountScopeOf } from './phonics_repository_session';
+import { PhonicsTabRepository, type PhonicsPackageLoadProgress } from './phonics_tab_repository';
 import { WordExpansionRepository } from './word_expansion_repository';
 
 const base = 'https://api.example.test';
@@ -127,22 +124,22 @@ describe('account scope and session', () => {
     const scope = phonicsAccountScopeOf(' 42 ');
     expect(scope).toBe(p.hashing.md5Hex('42').slice(0, 12));
     expect(scope).toMatch(/^[0-9a-f]{12}$/);
-    expect(repo._userScopedPreferenceKey('phonics_tab_manifest_cache')).toBe(`phonics_tab_manifest_cache_${scope}`);
+    expect(repo.session.userScopedPreferenceKey('phonics_tab_manifest_cache')).toBe(`phonics_tab_manifest_cache_${scope}`);
   });
 
   it('an account change starts a new session and empties its memory; other notifications do not', () => {
-    repo.memoryManifest = new PhonicsTabManifest();
-    repo.detailSyncStartedAt.set('x', 1);
+    repo.catalogue.memoryManifest = new PhonicsTabManifest();
+    repo.packages.detailSyncStartedAt.set('x', 1);
     let pushed = false;
-    repo.snapshotPushTimers.set('study_tab', p.clock.timer(1000, () => (pushed = true)));
+    repo.learningSnapshots.snapshotPushTimers.set('study_tab', p.clock.timer(1000, () => (pushed = true)));
     const start = repo.sessionGeneration.value;
     gm.nickname = 'Mia';
     expect(repo.sessionGeneration.value).toBe(start);
-    expect(repo.memoryManifest).not.toBeNull();
+    expect(repo.catalogue.memoryManifest).not.toBeNull();
     gm.userId = '43';
     expect(repo.sessionGeneration.value).toBe(start + 1);
-    expect(repo.memoryManifest).toBeNull();
-    expect(repo.detailSyncStartedAt.size).toBe(0);
+    expect(repo.catalogue.memoryManifest).toBeNull();
+    expect(repo.packages.detailSyncStartedAt.size).toBe(0);
     p.clock.elapse(2000);
     expect(pushed).toBe(false);
   });
@@ -157,7 +154,7 @@ describe('account scope and session', () => {
 describe('own word books at logout', () => {
   it('leave the preferences and the package folder; system books and learning records stay', async () => {
     const scope = phonicsAccountScopeOf('42');
-    const key = (base: string) => repo._userScopedPreferenceKey(base);
+    const key = (base: string) => repo.session.userScopedPreferenceKey(base);
     const mine = new PhonicsTabPackageSummary({ id: 'mine_wordbook_9', sourceType: 'mine', serverWordbookId: 9, title: 'Mia’s secret words' });
     const system = new PhonicsTabPackageSummary({ id: 'wordbook_7', sourceType: 'system', serverWordbookId: 7, title: 'Starter' });
     await p.preferences.setString(key('phonics_tab_manifest_cache'), JSON.stringify(new PhonicsTabManifest({ packages: [system, mine] }).toJson()));
@@ -194,7 +191,7 @@ describe('legacy take-over', () => {
     await p.preferences.setString('phonics_legacy_data_owner_v1', phonicsAccountScopeOf('42'));
     await p.preferences.setString(key, legacy);
     expect([...(await repo.loadInstalledPackages()).keys()]).toEqual(['old']);
-    expect(p.preferences.getString(repo._userScopedPreferenceKey(key))).toBe(legacy);
+    expect(p.preferences.getString(repo.session.userScopedPreferenceKey(key))).toBe(legacy);
     expect(p.preferences.getString(key)).toBe(legacy);
   });
 
@@ -210,7 +207,7 @@ describe('legacy take-over', () => {
   it('a scoped value wins over legacy data', async () => {
     await p.preferences.setString('phonics_legacy_data_owner_v1', phonicsAccountScopeOf('42'));
     await p.preferences.setString(key, legacy);
-    await p.preferences.setString(repo._userScopedPreferenceKey(key), '[]');
+    await p.preferences.setString(repo.session.userScopedPreferenceKey(key), '[]');
     expect((await repo.loadInstalledPackages()).size).toBe(0);
   });
 
@@ -222,7 +219,7 @@ describe('legacy take-over', () => {
   });
 
   it('the installed list drops entries without an id, keeps the later of two, and reads bad text as empty', async () => {
-    const scoped = repo._userScopedPreferenceKey(key);
+    const scoped = repo.session.userScopedPreferenceKey(key);
     await p.preferences.setString(scoped, JSON.stringify([{ packageId: 'a', version: '1' }, { packageId: '' }, 3, { packageId: 'a', version: '2' }]));
     const packages = await repo.loadInstalledPackages();
     expect([...packages.keys()]).toEqual(['a']);
@@ -252,8 +249,8 @@ describe('catalogue and manifest', () => {
     expect(manifest.version).toBe(p.hashing.md5Hex(JSON.stringify(draft.toJson())));
     const query = new URL(p.http.requests[0]!.url).searchParams;
     expect([query.get('offset'), query.get('limit')]).toEqual(['0', '200']);
-    expect(repo.memoryManifest).toBe(manifest);
-    const cached = p.preferences.getString(repo._userScopedPreferenceKey('phonics_tab_manifest_cache'));
+    expect(repo.catalogue.memoryManifest).toBe(manifest);
+    const cached = p.preferences.getString(repo.session.userScopedPreferenceKey('phonics_tab_manifest_cache'));
     expect(JSON.parse(cached!)).toEqual(manifest.toJson());
   });
 
@@ -286,7 +283,7 @@ describe('catalogue and manifest', () => {
     gm.userId = '43';
     const result = await pending;
     expect(result.version).toBe('empty_1.0.0');
-    expect(repo.memoryManifest).toBeNull();
+    expect(repo.catalogue.memoryManifest).toBeNull();
   });
 
   it('a detail summary has index 0, is cached by server id and replaces the listed one; never adds one', async () => {
@@ -295,7 +292,7 @@ describe('catalogue and manifest', () => {
     const fresh = await repo.fetchWordbookSummaryByServerId(2);
     expect([fresh!.id, fresh!.colorHex, fresh!.recommendedTag]).toEqual(['wordbook_2', '#FF8A65', '推荐']);
     expect((await repo.loadCachedWordbookSummaryByServerId(2))!.title).toBe('New title');
-    expect(repo.memoryManifest!.packages.map((s) => s.title)).toEqual(['Book 4', 'New title']);
+    expect(repo.catalogue.memoryManifest!.packages.map((s) => s.title)).toEqual(['Book 4', 'New title']);
     await repo.mergeWordbookSummaryIntoManifestCache(summaryOf({ id: 'wordbook_99', serverWordbookId: 99 }));
     expect((await repo.loadManifest()).packages).toHaveLength(2);
   });
@@ -472,7 +469,7 @@ describe('package download and install', () => {
     const second = await repo.installPackage(summaryOf({ version: '4' }));
     expect(second.version).toBe('4');
     expect(downloadRequests()).toHaveLength(2);
-    await repo._removeInstalledPackageCache(summaryOf());
+    await repo.packages.removeInstalledPackageCache(summaryOf());
     expect(await p.files.exists('support', first.localPath)).toBe(false);
     expect((await repo.loadInstalledPackages()).size).toBe(0);
   });
@@ -480,8 +477,8 @@ describe('package download and install', () => {
   it('never deletes a file outside the account folder', async () => {
     await p.files.mkdirs('support', 'keep');
     await p.files.writeText('support', 'keep/me.json', '{}');
-    await repo._saveInstalledPackages([new PhonicsInstalledPackage({ packageId: 'wordbook_7', localPath: `phonics_tab/accounts/${phonicsAccountScopeOf('42')}/packages/../../../../keep/me.json` })]);
-    await repo._removeInstalledPackageCache(summaryOf());
+    await repo.packages.saveInstalledPackages([new PhonicsInstalledPackage({ packageId: 'wordbook_7', localPath: `phonics_tab/accounts/${phonicsAccountScopeOf('42')}/packages/../../../../keep/me.json` })]);
+    await repo.packages.removeInstalledPackageCache(summaryOf());
     expect(await p.files.exists('support', 'keep/me.json')).toBe(true);
     expect((await repo.loadInstalledPackages()).size).toBe(0);
   });
