@@ -64,7 +64,7 @@ describe('a teacher’s word assignment', () => {
     // The learning page's record of the assignment, as the store keeps it.
     const key = `assignment_${assignment.id}`;
     const snapshot = { recentPackageId: key, records: { [key]: { packageId: key, masteredWordKeys: mastered, lastStudiedAt: Date.now() } } };
-    await platform().preferences.setString(repo._learningSnapshotStorageKeyOf(assignmentProgressNamespace), JSON.stringify(snapshot));
+    await platform().preferences.setString(repo.learningSnapshots.storageKeyOf(assignmentProgressNamespace), JSON.stringify(snapshot));
     const done = await repo.completeAssignment(assignment.id);
     expect(done.completedAt).toBeGreaterThan(0);
     const pulled = await ApiService.getPhonicsLearningSnapshot(assignmentProgressNamespace);

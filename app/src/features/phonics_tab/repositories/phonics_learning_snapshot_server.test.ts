@@ -64,7 +64,7 @@ describe('snapshot sync with the local API server', () => {
     pushes = [];
     await repo.loadLearningSnapshot({ forceRemoteSync: true });
     expect(pushes).toHaveLength(0);
-    expect(p.preferences.getInt(repo._learningSnapshotUpdatedAtStorageKeyOf('study_tab'))).toBeGreaterThanOrEqual(now + 10_000);
+    expect(p.preferences.getInt(repo.learningSnapshots.updatedAtStorageKeyOf('study_tab'))).toBeGreaterThanOrEqual(now + 10_000);
 
     const changed = merged.copyWithMergedRecord(new PhonicsLibraryLearningRecord({ ...merged.record('a')!, reviewWordKeys: ['l::z'], lastStudiedAt: now + 20 }));
     await repo.saveLearningSnapshot(changed);

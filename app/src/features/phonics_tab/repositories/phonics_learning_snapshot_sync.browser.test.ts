@@ -74,7 +74,7 @@ describe('learning progress across two contexts of one account', () => {
     const record = pulled.record('wordbook_2')!;
     expect(record).toMatchObject({ wordbookId: 2, currentLessonId: 'u1', currentWordIndex: 3, masteredWordKeys: ['u1::cat'] });
     expect(pulled.recentPackageId).toBe('wordbook_2');
-    expect(platform().preferences.getString(repo._learningSnapshotStorageKeyOf('study_tab'))).toContain('u1::hat');
+    expect(platform().preferences.getString(repo.learningSnapshots.storageKeyOf('study_tab'))).toContain('u1::hat');
 
     const later = new PhonicsLibraryLearningRecord({ ...record, stageMasks: new Map([...record.stageMasks, ['u1::hat', 28]]), currentWordIndex: 5, lastStudiedAt: startedAt + 60_000 });
     await repo.saveLearningSnapshot(pulled.copyWithRecord('wordbook_2', later));

@@ -5,7 +5,8 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord, type PhonicsLibraryLearningRecordFields } from '../models/phonics_learning_snapshot';
 import { PhonicsStudyActivityEvent } from '../models/phonics_study_activity';
-import { PhonicsTabRepository, phonicsAccountScopeOf } from './phonics_tab_repository';
+import { phonicsAccountScopeOf } from './phonics_repository_session';
+import { PhonicsTabRepository } from './phonics_tab_repository';
 import { WordExpansionRepository } from './word_expansion_repository';
 
 const startMs = Date.UTC(2026, 2, 10, 2, 0);
@@ -74,12 +75,12 @@ beforeEach(() => {
 const record = (packageId: string, fields: PhonicsLibraryLearningRecordFields = {}) => new PhonicsLibraryLearningRecord({ packageId, ...fields });
 const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(records[0]?.packageId ?? null, new Map(records.map((r) => [r.packageId, r])));
 const scope = () => phonicsAccountScopeOf(gm.userId);
-const storedText = (namespace = 'study_tab') => p.preferences.getString(repo._learningSnapshotStorageKeyOf(namespace));
-const storedAt = (namespace = 'study_tab') => p.preferences.getInt(repo._learningSnapshotUpdatedAtStorageKeyOf(namespace));
+const storedText = (namespace = 'study_tab') => p.preferences.getString(repo.learningSnapshots.storageKeyOf(namespace));
+const storedAt = (namespace = 'study_tab') => p.preferences.getInt(repo.learningSnapshots.updatedAtStorageKeyOf(namespace));
 
 async function storeLocal(snapshot: PhonicsLearningSnapshot, updatedAt: number, namespace = 'study_tab'): Promise<void> {
-  await p.preferences.setString(repo._learningSnapshotStorageKeyOf(namespace), JSON.stringify(snapshot.toJson()));
-  await p.preferences.setInt(repo._learningSnapshotUpdatedAtStorageKeyOf(namespace), updatedAt);
+  await p.preferences.setString(repo.learningSnapshots.storageKeyOf(namespace), JSON.stringify(snapshot.toJson()));
+  await p.preferences.setInt(repo.learningSnapshots.updatedAtStorageKeyOf(namespace), updatedAt);
 }
 
 function openableGate(): () => void {
@@ -192,14 +193,14 @@ describe('loading and syncing', () => {
   });
 
   it('reads unreadable stored text as the empty snapshot', async () => {
-    await p.preferences.setString(repo._learningSnapshotStorageKeyOf('study_tab'), '{"records": []}');
+    await p.preferences.setString(repo.learningSnapshots.storageKeyOf('study_tab'), '{"records": []}');
     expect((await repo.loadLearningSnapshot({ localOnly: true })).isEmpty).toBe(true);
   });
 });
 
 describe('saving', () => {
   it('stores one past a stored updated-at that lies in the future', async () => {
-    await p.preferences.setInt(repo._learningSnapshotUpdatedAtStorageKeyOf('study_tab'), startMs + 10_000);
+    await p.preferences.setInt(repo.learningSnapshots.updatedAtStorageKeyOf('study_tab'), startMs + 10_000);
     await repo.saveLearningSnapshot(snapshotOf(record('book')));
     expect(storedAt()).toBe(startMs + 10_001);
     await flush();
@@ -264,7 +265,7 @@ describe('study log', () => {
   });
 
   it('reads unreadable text as empty and replaces it on the next append', async () => {
-    const key = repo._userScopedPreferenceKey('phonics_study_activity_log');
+    const key = repo.session.userScopedPreferenceKey('phonics_study_activity_log');
     await p.preferences.setString(key, 'not json');
     expect((await repo.loadStudyActivityLog()).events).toEqual([]);
     await repo.appendStudyActivityEvent(event('a', 1));
@@ -272,7 +273,7 @@ describe('study log', () => {
   });
 
   it('drops an event whose account changed while the log loaded', async () => {
-    const before = repo._userScopedPreferenceKey('phonics_study_activity_log');
+    const before = repo.session.userScopedPreferenceKey('phonics_study_activity_log');
     const append = repo.appendStudyActivityEvent(event('a', 1));
     gm.userId = '77';
     await append;

@@ -6,7 +6,8 @@ import { createBrowserPlatform } from '@lumora/platform/browser';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { localApiBaseUrl } from '../../../core/services/api_service_test_server';
-import { PhonicsTabRepository, phonicsAccountScopeOf, type PhonicsPackageLoadProgress } from './phonics_tab_repository';
+import { phonicsAccountScopeOf } from './phonics_repository_session';
+import { PhonicsTabRepository, type PhonicsPackageLoadProgress } from './phonics_tab_repository';
 
 const run = Math.random().toString(36).slice(2);
 
@@ -58,7 +59,7 @@ describe('word books in the browser', () => {
     const userB = await signInAnonymously('device-b');
     expect(userB).not.toBe(userA);
     expect(repo.sessionGeneration.value).toBeGreaterThan(generation);
-    expect(repo.memoryManifest).toBeNull();
+    expect(repo.catalogue.memoryManifest).toBeNull();
     expect((await ApiService.createWordbook("B's words", '', 'Unit', 'sun', 5)).status).toBe(1000);
     const manifestB = await repo.synchronizeManifest();
     expect(manifestB.packages.filter((s) => s.sourceType === 'mine').map((s) => s.title)).toEqual(["B's words"]);

@@ -5,7 +5,8 @@ import { LogManager } from '../../../core/managers/log_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
-import { PhonicsTabRepository, phonicsAccountScopeOf, type PhonicsPackageLoadProgress } from './phonics_tab_repository';
+import { phonicsAccountScopeOf } from './phonics_repository_session';
+import { PhonicsTabRepository, type PhonicsPackageLoadProgress } from './phonics_tab_repository';
 import { WordExpansionRepository } from './word_expansion_repository';
 
 let p: LocalApiPlatform;

@@ -60,8 +60,8 @@ async function internalBook(): Promise<PhonicsTabPackageSummary> {
 
 async function storeProgress(records: Record<string, object>): Promise<void> {
   const snapshot = { recentPackageId: null, records };
-  await p.preferences.setString(repo._learningSnapshotStorageKeyOf(assignmentProgressNamespace), JSON.stringify(snapshot));
-  await p.preferences.setInt(repo._learningSnapshotUpdatedAtStorageKeyOf(assignmentProgressNamespace), 1_700_000_000_000);
+  await p.preferences.setString(repo.learningSnapshots.storageKeyOf(assignmentProgressNamespace), JSON.stringify(snapshot));
+  await p.preferences.setInt(repo.learningSnapshots.updatedAtStorageKeyOf(assignmentProgressNamespace), 1_700_000_000_000);
 }
 
 describe('word assignments', () => {

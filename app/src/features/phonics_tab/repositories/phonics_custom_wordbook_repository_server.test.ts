@@ -61,7 +61,7 @@ describe('creating a custom word book', () => {
   it('sends 25 words as lessons of 20 with both units, and caches the new summary', async () => {
     const many = Array.from({ length: 25 }, (_, i) => `word${i}`);
     const units = [new PhonicsCustomUnitDraft('u1', 'One', words(...many.slice(0, 20))), new PhonicsCustomUnitDraft('u2', 'Two', words(...many.slice(20), ' '))];
-    repo.memoryManifest = await repo.loadManifest();
+    repo.catalogue.memoryManifest = await repo.loadManifest();
     const summary = await repo.createRemoteCustomPackage(draft(many, { units }));
     const fields = lastSent('wordbook_create')!;
     expect(fields).toMatchObject({ title: 'My book', description: 'about animals', lesson_title: 'Unit 1', words_per_lesson: '20', scope: '0' });
@@ -70,7 +70,7 @@ describe('creating a custom word book', () => {
       { id: 'u2', title: 'Two', words: [...many.slice(20), ''] },
     ]);
     expect(summary).toMatchObject({ sourceType: 'mine', wordCount: 25, title: 'My book' });
-    expect(repo.memoryManifest).toBeNull();
+    expect(repo.catalogue.memoryManifest).toBeNull();
     expect((await repo.loadCachedWordbookSummaryByServerId(summary.serverWordbookId))!.version).toBe(summary.version);
   });
 
@@ -131,10 +131,10 @@ describe('editing and deleting a custom word book', () => {
 
   it('a saved edit whose caching fails is still a saved edit: reported apart, refreshed from the server', async () => {
     const book = await installedBook();
-    vi.spyOn(repo, 'saveCachedWordbookSummary').mockRejectedValueOnce(new Error('disk full'));
-    const sync = vi.spyOn(repo, 'synchronizeManifest');
+    vi.spyOn(repo.catalogue, 'saveCachedWordbookSummary').mockRejectedValueOnce(new Error('disk full'));
+    const sync = vi.spyOn(repo.catalogue, 'synchronizeManifest');
     const failures: unknown[] = [];
-    repo.memoryManifest = await repo.loadManifest();
+    repo.catalogue.memoryManifest = await repo.loadManifest();
     const updated = await repo.updateRemoteCustomPackage(draft(['cat', 'cow'], { title: 'Farm' }), book, { onCacheFailure: (error) => failures.push(error) });
     expect(updated.title).toBe('Farm');
     expect(failures).toEqual([new Error('disk full')]);

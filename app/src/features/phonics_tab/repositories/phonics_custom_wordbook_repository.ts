@@ -1,0 +1,208 @@
+// Word-book writes on the server: the user's own word books and the hidden
+// word book behind a word assignment. The server's answer becomes the book's summary in the
+// caches; an edited or deleted book loses its installed package so the next load fetches it.
+//
+// Once the server has saved a book, the save is done: a failure of the local cache steps that
+// follow is reported through `onCacheFailure` and mended by a manifest sync, never thrown, since
+// a retry would send a stale base version. The in-memory manifest is dropped on every path.
+import type { ApiResponse } from '../../../core/services/api_response';
+import { ApiService } from '../../../core/services/api_service';
+import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
+import { defaultCustomLessonTitle, normalizeAssignmentWords, wordsPerLessonOf, type PhonicsCustomPackageDraft } from '../models/phonics_custom_package_draft';
+import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
+import type { PhonicsCatalogueRepository } from './phonics_catalogue_repository';
+import type { PhonicsPackageRepository } from './phonics_package_repository';
+import { phonicsRepositoryLog as log, type PhonicsRepositorySession } from './phonics_repository_session';
+import { buildRemotePackageSummary, extractWordbookItem } from './phonics_wordbook_items';
+import { namedErrorText } from '../../../core/utils/json';
+
+export const customWordbookTexts = {
+  noWords: '请至少添加一个单词',
+  notEditable: '当前词库不支持编辑',
+  notDeletable: '当前词库不支持删除',
+  createBadAnswer: '词库创建返回异常',
+  updateBadAnswer: '词库更新返回异常',
+  createFailed: '词库创建失败',
+  updateFailed: '词库更新失败',
+  deleteFailed: '词库删除失败',
+  updateCancelled: '账号已切换，词库更新已取消',
+  deleteCancelled: '账号已切换，词库删除已取消',
+  notInternal: '当前词库不是作业内部词库',
+  noValidWord: '请至少输入一个有效英文单词',
+  tooManyWords: '单次最多支持 500 个单词',
+} as const;
+
+const maxAssignmentWords = 500;
+
+/** Called when a saved book's local cache steps failed; the save itself stands. */
+export interface PhonicsWordbookSaveOptions {
+  onCacheFailure?: (error: unknown) => void;
+}
+
+function messageOr(response: ApiResponse, fallback: string): string {
+  return response.message.trim() === '' ? fallback : response.message;
+}
+
+function isSaved(response: ApiResponse): boolean {
+  return response.isSuccess && response.data !== null && response.data !== undefined;
+}
+
+function assignmentWordsOf(words: readonly string[]): string[] {
+  const normalized = normalizeAssignmentWords(words);
+  if (normalized.length < 1) throw new PhonicsFormatError(customWordbookTexts.noValidWord);
+  if (normalized.length > maxAssignmentWords) throw new PhonicsFormatError(customWordbookTexts.tooManyWords);
+  return normalized;
+}
+
+function isOwnServerBook(summary: PhonicsTabPackageSummary): boolean {
+  return summary.serverWordbookId > 0 && summary.sourceType === 'mine';
+}
+
+/** The saved book's summary from the answer; throws the format error when the data holds none. */
+function savedSummaryOf(response: ApiResponse, badAnswer: string): PhonicsTabPackageSummary {
+  const item = extractWordbookItem(response.data);
+  if (item === null) throw new PhonicsFormatError(badAnswer);
+  return buildRemotePackageSummary(item, 0, 'mine');
+}
+
+export class PhonicsCustomWordbookRepository {
+  constructor(
+    private readonly _session: PhonicsRepositorySession,
+    private readonly _catalogue: PhonicsCatalogueRepository,
+    private readonly _packages: PhonicsPackageRepository,
+  ) {}
+
+  async createRemoteCustomPackage(draft: PhonicsCustomPackageDraft, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
+      const g = this._session.sessionGeneration.value;
+      const response = await ApiService.createWordbook(draft.title.trim(), draft.description.trim(), draft.requestLessonTitle, draft.wordsText, draft.wordsPerLesson, {
+        scope: 0,
+        unitsJson: draft.unitsJson,
+      });
+      this._session.logWordbookResponse(response, 'wordbook_create');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
+      const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
+      await this._cacheSavedSummary(g, summary, null, options);
+      return summary;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async updateRemoteCustomPackage(draft: PhonicsCustomPackageDraft, summary: PhonicsTabPackageSummary, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notEditable);
+      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
+      const g = this._session.sessionGeneration.value;
+      const response = await ApiService.updateWordbook(
+        summary.serverWordbookId,
+        draft.title.trim(),
+        draft.description.trim(),
+        draft.requestLessonTitle,
+        draft.wordsText,
+        draft.wordsPerLesson,
+        summary.version,
+        { unitsJson: draft.unitsJson },
+      );
+      // A book the server saved stays saved even when the account changed meanwhile.
+      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
+      this._session.logWordbookResponse(response, 'wordbook_update');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
+      const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
+      await this._cacheSavedSummary(g, updated, summary, options);
+      return updated;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async deleteRemoteCustomPackage(summary: PhonicsTabPackageSummary): Promise<void> {
+    try {
+      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notDeletable);
+      const g = this._session.sessionGeneration.value;
+      const current = () => this._session.isCurrent(g);
+      const response = await ApiService.deleteWordbook(summary.serverWordbookId);
+      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      this._session.logWordbookResponse(response, 'wordbook_delete');
+      if (!response.isSuccess) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.deleteFailed));
+      await this._packages.removeInstalledPackageCache(summary);
+      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      await this._catalogue.removeCachedWordbookSummary(summary.serverWordbookId);
+      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      await this._catalogue.removeWordbookSummaryFromManifestCache(summary);
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async createInternalAssignmentWordbook(words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      const normalized = assignmentWordsOf(words);
+      const g = this._session.sessionGeneration.value;
+      const response = await ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), { scope: 1 });
+      this._session.logWordbookResponse(response, 'wordbook_create_internal');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
+      const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
+      await this._cacheSavedSummary(g, summary, null, options);
+      return summary;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  async updateInternalAssignmentWordbook(summary: PhonicsTabPackageSummary, words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+    try {
+      const g = this._session.sessionGeneration.value;
+      if (summary.serverWordbookId < 1 || !summary.isInternal) throw new PhonicsFormatError(customWordbookTexts.notInternal);
+      const normalized = assignmentWordsOf(words);
+      const response = await ApiService.updateWordbook(
+        summary.serverWordbookId,
+        summary.title,
+        '',
+        defaultCustomLessonTitle,
+        normalized.join('\n'),
+        wordsPerLessonOf(normalized.length),
+        summary.version,
+      );
+      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
+      this._session.logWordbookResponse(response, 'wordbook_update_internal');
+      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
+      const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
+      await this._cacheSavedSummary(g, updated, summary, options);
+      return updated;
+    } finally {
+      this._catalogue.memoryManifest = null;
+    }
+  }
+
+  /**
+   * Brings the caches in line with a book the server saved. Stops quietly when the account
+   * changed (nothing of this account goes into the next one's caches); any other failure is
+   * reported and a manifest sync refreshes the caches from the server.
+   */
+  private async _cacheSavedSummary(
+    generation: number,
+    saved: PhonicsTabPackageSummary,
+    replaced: PhonicsTabPackageSummary | null,
+    options: PhonicsWordbookSaveOptions,
+  ): Promise<void> {
+    const current = () => this._session.isCurrent(generation);
+    try {
+      if (!current()) return;
+      if (replaced !== null) {
+        await this._packages.removeInstalledPackageCache(replaced);
+        if (!current()) return;
+      }
+      await this._catalogue.saveCachedWordbookSummary(saved);
+      if (!current()) return;
+      await this._catalogue.mergeWordbookSummaryIntoManifestCache(saved);
+    } catch (error) {
+      log(`word book ${saved.serverWordbookId} saved, caching it failed: ${namedErrorText(error)}`);
+      options.onCacheFailure?.(error);
+      if (current()) {
+        this._catalogue.synchronizeManifest().catch((syncError: unknown) => log(`manifest refresh failed: ${namedErrorText(syncError)}`));
+      }
+    }
+  }
+}
