@@ -92,11 +92,10 @@ export class PhonicsAssignmentController {
   }
 
   private createPageHost(): AssignmentHost {
-    const controller = this;
-    const catalogue = this.catalogue;
+    const { host, catalogue } = this;
     return {
       get mounted() {
-        return controller.host.mounted;
+        return host.mounted;
       },
       get _myLibrarySummaries() {
         return catalogue.myLibrarySummaries;
