@@ -1,5 +1,5 @@
-// The study calendar's screen, its share poster, the share-target sheet and the poster preview.
-import type { ReactNode } from 'react';
+// The study calendar's screen and its share poster; the share-target sheet and the preview are in study_calendar_share_sheets.tsx.
+import type { ReactNode, RefObject } from 'react';
 import { platform } from '@lumora/platform';
 import { useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Spinner } from '../../widgets/spinner';
-import type { _PhonicsDailyStudyCalendarPageState } from './phonics_daily_study_calendar_page';
+import type { PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
 import { phonicsIcons } from './phonics_tab_icons';
 import { shareIconPath } from './study_calendar_share_sheets';
 import {
@@ -25,6 +25,29 @@ import {
   visibleMonthDays,
 } from './study_calendar_rules';
 import styles from './study_calendar.module.css';
+
+/** What the calendar's screen shows of its page: the figures, the selection and the share state. */
+export interface StudyCalendarViewState {
+  readonly _texts: AppLocalizations;
+  readonly _isLoading: boolean;
+  readonly _isSharing: boolean;
+  readonly _shareQrImageBytes: Uint8Array | null;
+  readonly _posterBoundaryKey: RefObject<HTMLDivElement | null>;
+  readonly _visibleMonth: Date;
+  readonly _selectedDay: Date;
+  readonly _selectedDayEvents: readonly PhonicsStudyActivityEvent[];
+  readonly _todayLearnedWordCount: number;
+  readonly _todayStudyDurationText: string;
+  readonly _learnedWords: ReadonlySet<string>;
+  readonly _masteredWords: ReadonlySet<string>;
+  readonly _studiedDayKeys: ReadonlySet<string>;
+  _learnedWordCountOfDay(dayKey: string): number;
+  _calculateStreakDays(): number;
+  _loadActivityLog(): Promise<void>;
+  _shareStudyCalendar(): Promise<void>;
+  _selectDay(day: Date): void;
+  _showMonth(month: Date): void;
+}
 
 const chevronLeft = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
 
@@ -54,7 +77,7 @@ function Tile({ value, label }: { value: ReactNode; label: string }): ReactNode 
   );
 }
 
-function OverviewCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function OverviewCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const l10n = state._texts;
   const streak = state._calculateStreakDays();
   const totals: [number, string][] = [
@@ -86,7 +109,7 @@ function OverviewCard({ state }: { state: _PhonicsDailyStudyCalendarPageState })
   );
 }
 
-function CalendarCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const month = state._visibleMonth;
   const today = _dateOnlyOf(platform().clock.now());
   return (
@@ -125,7 +148,7 @@ function CalendarCard({ state }: { state: _PhonicsDailyStudyCalendarPageState })
   );
 }
 
-function SelectedDayCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function SelectedDayCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const l10n = state._texts;
   const events = state._selectedDayEvents;
   const books = dayBooks(events);
@@ -161,7 +184,7 @@ function SelectedDayCard({ state }: { state: _PhonicsDailyStudyCalendarPageState
   );
 }
 
-function TimelineCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function TimelineCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const l10n = state._texts;
   const events = state._selectedDayEvents;
   return (
@@ -188,7 +211,7 @@ function TimelineCard({ state }: { state: _PhonicsDailyStudyCalendarPageState })
   );
 }
 
-function SharePoster({ state, qr }: { state: _PhonicsDailyStudyCalendarPageState; qr: Uint8Array }): ReactNode {
+function SharePoster({ state, qr }: { state: StudyCalendarViewState; qr: Uint8Array }): ReactNode {
   const l10n = state._texts;
   const qrUrl = useBytesImageUrl(qr);
   return (
@@ -228,7 +251,7 @@ function SharePoster({ state, qr }: { state: _PhonicsDailyStudyCalendarPageState
   );
 }
 
-export function StudyCalendarView({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+export function StudyCalendarView({ state }: { state: StudyCalendarViewState }): ReactNode {
   const navigator = useNavigator();
   const l10n = state._texts;
   return (
