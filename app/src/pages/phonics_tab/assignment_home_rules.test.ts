@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
 import { PhonicsAssignment, PhonicsAssignmentPageData, PhonicsAssignmentOverview } from '../../features/phonics_tab/models/phonics_assignment';
+import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsReadingPageProgress, PhonicsReadingProgress } from '../../features/phonics_tab/models/phonics_reading_progress';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
@@ -16,6 +17,7 @@ import {
   compactAssignmentShortTimeText,
   formatAssignmentDateTime,
   hasOverdueAssignments,
+  assignmentListErrorOf,
   localizeAssignmentHistoryError,
   reconcileReadingAssignments,
   recordReadingAssignmentSentenceProgress,
@@ -139,11 +141,13 @@ describe('card texts and figures', () => {
 
   it.each([
     [null, texts.phonicsAssignmentsListLoadFailed],
-    ['FormatException: 作业列表加载失败', texts.phonicsAssignmentsListLoadFailed],
-    ['Network Error: timeout', texts.phonicsAssignmentsListLoadFailed],
-    ['FormatException: 请先登录', '请先登录'],
-  ])('the error %j shows as %j', (text, expected) => {
-    expect(localizeAssignmentHistoryError(text, texts)).toBe(expected);
+    [new PhonicsFormatError('作业列表加载失败'), texts.phonicsAssignmentsListLoadFailed],
+    [new PhonicsFormatError('Network Error: timeout'), texts.phonicsAssignmentsListLoadFailed],
+    [new PhonicsFormatError('请先登录'), '请先登录'],
+    [new PhonicsFormatError('  '), texts.phonicsAssignmentsListLoadFailed],
+    [new Error('offline'), 'Error: offline'],
+  ])('the error %s shows as %j', (error, expected) => {
+    expect(localizeAssignmentHistoryError(error === null ? null : assignmentListErrorOf(error), texts)).toBe(expected);
   });
 
   it('shows 0 % for no targets, a full bar past the total, and the states in their order', () => {

@@ -8,10 +8,12 @@ import {
   type PhonicsAssignmentPageData,
   type PhonicsAssignmentTargetReading,
 } from '../../features/phonics_tab/models/phonics_assignment';
+import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
 import { PhonicsLibraryLearningRecord, type PhonicsLearningSnapshot } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsReadingProgress, type PhonicsReadingPageProgress } from '../../features/phonics_tab/models/phonics_reading_progress';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import { assignmentTexts } from '../../features/phonics_tab/repositories/phonics_assignment_operations';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 
 /** The lists of the assignments sub-tab: 0 to do, 1 completed, 2 overdue. */
@@ -163,14 +165,24 @@ export function formatAssignmentDateTime(timeMs: number): string {
   return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
 }
 
+/** A failed load of an assignment list: the repository's refusal with its message, or another failure by its text. */
+export type AssignmentListError = { readonly kind: 'format'; readonly message: string } | { readonly kind: 'other'; readonly text: string };
+
+/** The error of a failed list load; `textOf` gives the text of a failure other than a refusal. */
+export function assignmentListErrorOf(error: unknown, textOf: (error: unknown) => string = String): AssignmentListError {
+  return error instanceof PhonicsFormatError ? { kind: 'format', message: error.message } : { kind: 'other', text: textOf(error) };
+}
+
+const transportFailurePrefixes = ['Network Error:', 'HTTP Error:', 'JSON Decode Error:'];
+
 /** The list's error text: the server's own words, or the fixed text for transport and empty failures. */
-export function localizeAssignmentHistoryError(text: string | null, texts: AppLocalizations): string {
-  let rest = (text ?? '').trim();
-  if (rest.startsWith('FormatException: ')) rest = rest.slice('FormatException: '.length);
-  if (rest === '' || rest === '作业列表加载失败' || rest.startsWith('Network Error:') || rest.startsWith('HTTP Error:') || rest.startsWith('JSON Decode Error:')) {
+export function localizeAssignmentHistoryError(error: AssignmentListError | null, texts: AppLocalizations): string {
+  const text = (error === null ? '' : error.kind === 'format' ? error.message : error.text).trim();
+  // The repository's own fallback stands for "the server said nothing".
+  if (text === '' || text === assignmentTexts.listFailed || transportFailurePrefixes.some((prefix) => text.startsWith(prefix))) {
     return texts.phonicsAssignmentsListLoadFailed;
   }
-  return rest;
+  return text;
 }
 
 /** The history page's filter for a section: 1 active, 2 completed, 3 overdue. */

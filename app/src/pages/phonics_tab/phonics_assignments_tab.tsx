@@ -17,7 +17,9 @@ import {
 } from './assignment_home_rules';
 import { phonicsIcons } from './phonics_tab_icons';
 import { cardDecoration, InlineLoadingState, PrimaryActionButton, SecondaryActionButton, SectionHeader } from './phonics_tab_shared_views';
-import type { _PhonicsTabPageState } from './phonics_tab_state';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { PhonicsAssignmentController } from './phonics_assignment_controller';
+import type { PhonicsTabParts } from './phonics_tab_parts';
 import styles from './phonics_assignments_tab.module.css';
 import tabStyles from './phonics_tab.module.css';
 
@@ -44,9 +46,9 @@ const stateColours: Record<AssignmentCardState, { chip: [string, string, string]
 
 const alertRed = '#DC2626';
 
-function OverviewCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const l10n = state._texts;
-  const overview = state._assignmentOverview;
+function OverviewCard({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const l10n = tab.host.texts;
+  const overview = tab.assignments.overview;
   const stats: [string, number][] = [
     [l10n.phonicsAssignmentWriting, overview.completedAssignmentTotal],
     [l10n.phonicsAssignmentWords, overview.completedWordTotal],
@@ -68,8 +70,9 @@ function OverviewCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
   );
 }
 
-function CategoryCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const l10n = state._texts;
+function CategoryCard({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const l10n = tab.host.texts;
+  const assignments = tab.assignments;
   const blocks: { section: number; icon: string; label: string; alert: string | null }[] = [
     { section: AssignmentSection.active, icon: assignmentIcons.pending, label: l10n.phonicsAssignmentsWaiting, alert: null },
     { section: AssignmentSection.completed, icon: assignmentIcons.checkCircle, label: l10n.phonicsAssignmentReadingCompleted, alert: null },
@@ -77,13 +80,13 @@ function CategoryCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
       section: AssignmentSection.overdue,
       icon: assignmentIcons.error,
       label: l10n.phonicsAssignmentHistoryOverdue,
-      alert: state._totalOfSection(AssignmentSection.overdue) >= 1 ? alertRed : null,
+      alert: assignments.totalOfSection(AssignmentSection.overdue) >= 1 ? alertRed : null,
     },
   ];
   return (
     <div className={styles.categories} role="tablist">
       {blocks.map(({ section, icon, label, alert }) => {
-        const selected = section === state._selectedAssignmentSection;
+        const selected = section === assignments.selectedSection;
         const tint = selected ? '#333333' : (alert ?? '#94A3B8');
         return (
           <button
@@ -92,14 +95,14 @@ function CategoryCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
             role="tab"
             aria-selected={selected}
             className={selected ? styles.blockSelected : styles.block}
-            onClick={() => state._switchAssignmentFilter(section)}
+            onClick={() => assignments.switchFilter(section)}
           >
             <span className={styles.blockHead} style={{ color: tint }}>
               <PathIcon path={icon} size={16} />
               <span>{label}</span>
             </span>
             <strong className={styles.blockTotal} style={{ color: alert ?? '#333333' }}>
-              {state._totalOfSection(section)}
+              {assignments.totalOfSection(section)}
             </strong>
           </button>
         );
@@ -108,9 +111,9 @@ function CategoryCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
   );
 }
 
-function EmptyState({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const l10n = state._texts;
-  const section = state._selectedAssignmentSection;
+function EmptyState({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const l10n = tab.host.texts;
+  const section = tab.assignments.selectedSection;
   const message = section === 0 ? l10n.phonicsNoAssignmentsCreate : section === 1 ? l10n.phonicsNoCompletedAssignments : l10n.phonicsNoOverdueAssignments;
   const body = (
     <>
@@ -120,86 +123,96 @@ function EmptyState({ state }: { state: _PhonicsTabPageState }): ReactNode {
   );
   if (section !== 0) return <div className={styles.empty}>{body}</div>;
   return (
-    <button type="button" className={styles.emptyTappable} onClick={() => void state._handleCreateAssignmentTap()}>
+    <button type="button" className={styles.emptyTappable} onClick={() => void tab.assignments.handleCreateTap()}>
       {body}
     </button>
   );
 }
 
-function ErrorState({ state }: { state: _PhonicsTabPageState }): ReactNode {
+function ErrorState({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const texts = tab.host.texts;
   return (
     <div className={styles.error} role="alert">
       <PathIcon path={assignmentIcons.error} size={32} className={styles.errorIcon} />
-      <p className={styles.errorText}>{localizeAssignmentHistoryError(state._assignmentErrorMessage, state._texts)}</p>
-      <SecondaryActionButton icon={assignmentIcons.refresh} label={state._texts.phonicsAssignmentsReload} onPressed={() => void state._loadAssignments()} />
+      <p className={styles.errorText}>{localizeAssignmentHistoryError(tab.assignments.error, texts)}</p>
+      <SecondaryActionButton icon={assignmentIcons.refresh} label={texts.phonicsAssignmentsReload} onPressed={() => void tab.assignments.load()} />
     </div>
   );
 }
 
-function ListContent({ state, items }: { state: _PhonicsTabPageState; items: readonly PhonicsAssignment[] }): ReactNode {
-  if (state._isAssignmentsLoading && items.length === 0) {
+function ListContent({ tab, items }: { tab: PhonicsTabParts; items: readonly PhonicsAssignment[] }): ReactNode {
+  const assignments = tab.assignments;
+  if (assignments.isLoading && items.length === 0) {
     return (
       <div className={styles.loadingBlock}>
-        <InlineLoadingState message={state._texts.phonicsAssignmentLoading} />
+        <InlineLoadingState message={tab.host.texts.phonicsAssignmentLoading} />
       </div>
     );
   }
-  if (state._assignmentErrorMessage !== null && items.length === 0) return <ErrorState state={state} />;
-  if (items.length === 0) return <EmptyState state={state} />;
+  if (assignments.error !== null && items.length === 0) return <ErrorState tab={tab} />;
+  if (items.length === 0) return <EmptyState tab={tab} />;
   return (
     <div className={styles.cards}>
       {items.map((item) => (
-        <div key={item.id}>{state._buildAssignmentCard(item, { embedded: true })}</div>
+        <div key={item.id}>{assignmentCard(assignments, tab.host.texts, item, { embedded: true })}</div>
       ))}
     </div>
   );
 }
 
-function ViewAllEntry({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const section = state._selectedAssignmentSection;
+function ViewAllEntry({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const assignments = tab.assignments;
+  const section = assignments.selectedSection;
   return (
-    <button type="button" className={styles.viewAll} onClick={() => void state._openAssignmentHistoryPage(historyFilterOfSection(section))}>
-      <span>{state._texts.phonicsViewAllAssignments(state._totalOfSection(section))}</span>
+    <button type="button" className={styles.viewAll} onClick={() => void assignments.openHistoryPage(historyFilterOfSection(section))}>
+      <span>{tab.host.texts.phonicsViewAllAssignments(assignments.totalOfSection(section))}</span>
       <PathIcon path={phonicsIcons.chevronRight} size={18} />
     </button>
   );
 }
 
-export function PhonicsAssignmentsTab({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const l10n = state._texts;
-  const items = state._visibleAssignmentsForFilter;
+export function PhonicsAssignmentsTab({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const { assignments, catalogue } = tab;
+  const l10n = tab.host.texts;
+  const items = assignments.visibleAssignments;
   return (
-    <PullToRefresh onRefresh={() => state._refreshAssignmentHomeData()}>
+    <PullToRefresh onRefresh={() => assignments.refreshHomeData()}>
       <div className={tabStyles.scrollContent} data-testid="assignments-tab">
         <SectionHeader
           title={l10n.phonicsTabAssignments}
           subtitle={l10n.phonicsAssignmentsDescription}
-          actionText={state._isProgressSyncing ? l10n.phonicsSyncing : l10n.phonicsSync}
-          actionLoading={state._isProgressSyncing}
-          onActionTap={() => void state._manualSynchronizeAssignmentProgress()}
+          actionText={catalogue.isProgressSyncing ? l10n.phonicsSyncing : l10n.phonicsSync}
+          actionLoading={catalogue.isProgressSyncing}
+          onActionTap={() => void assignments.manualSynchronizeProgress()}
         />
-        <OverviewCard state={state} />
-        <CategoryCard state={state} />
-        <ListContent state={state} items={items} />
-        {state._totalOfSection(state._selectedAssignmentSection) > items.length ? <ViewAllEntry state={state} /> : null}
+        <OverviewCard tab={tab} />
+        <CategoryCard tab={tab} />
+        <ListContent tab={tab} items={items} />
+        {assignments.totalOfSection(assignments.selectedSection) > items.length ? <ViewAllEntry tab={tab} /> : null}
       </div>
     </PullToRefresh>
   );
 }
 
-function AssignmentCard({ state, assignment, options }: { state: _PhonicsTabPageState; assignment: PhonicsAssignment; options: AssignmentCardOptions }): ReactNode {
-  const l10n = state._texts;
-  const record = state._recordOfAssignment(assignment);
+interface AssignmentCardProps {
+  readonly assignments: PhonicsAssignmentController;
+  readonly l10n: AppLocalizations;
+  readonly assignment: PhonicsAssignment;
+  readonly options: AssignmentCardOptions;
+}
+
+function AssignmentCard({ assignments, l10n, assignment, options }: AssignmentCardProps): ReactNode {
+  const record = assignments.recordOf(assignment);
   const values = assignmentCardValues(assignment, record);
   const colours = stateColours[values.state];
   const reading = assignment.assignmentType === 'reading';
   const title = assignment.title.trim() !== '' ? assignment.title : reading ? l10n.phonicsReadingAssignment : assignment.wordbookTitle;
   const done = assignment.isDone(record);
   const chip: CSSProperties = { background: colours.chip[0], borderColor: colours.chip[1], color: colours.chip[2] };
-  const open = () => void (options.onOpenDetail ? options.onOpenDetail(assignment) : state._openAssignmentDetail(assignment));
+  const open = () => void (options.onOpenDetail ? options.onOpenDetail(assignment) : assignments.openDetail(assignment));
   const primary = () => {
-    if (reading) return void (options.onOpenDetail ? options.onOpenDetail(assignment) : state._openAssignmentDetail(assignment));
-    void (options.onStartOverride ? options.onStartOverride(assignment) : state._openAssignmentLearning(assignment));
+    if (reading) return void (options.onOpenDetail ? options.onOpenDetail(assignment) : assignments.openDetail(assignment));
+    void (options.onStartOverride ? options.onStartOverride(assignment) : assignments.openLearning(assignment));
   };
   return (
     <article
@@ -257,16 +270,7 @@ function AssignmentCard({ state, assignment, options }: { state: _PhonicsTabPage
   );
 }
 
-declare module './phonics_tab_state' {
-  interface _PhonicsTabPageState {
-    _buildAssignmentCard(assignment: PhonicsAssignment, options?: AssignmentCardOptions): ReactNode;
-  }
-}
-
-export function installAssignmentViews(prototype: _PhonicsTabPageState): void {
-  Object.assign(prototype, {
-    _buildAssignmentCard(this: _PhonicsTabPageState, assignment: PhonicsAssignment, options: AssignmentCardOptions = {}): ReactNode {
-      return <AssignmentCard state={this} assignment={assignment} options={options} />;
-    },
-  });
+/** An assignment's card: the "Tasks" sub-tab's rows and the history page's. */
+export function assignmentCard(assignments: PhonicsAssignmentController, l10n: AppLocalizations, assignment: PhonicsAssignment, options: AssignmentCardOptions = {}): ReactNode {
+  return <AssignmentCard assignments={assignments} l10n={l10n} assignment={assignment} options={options} />;
 }

@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { shareStudyCalendar } from './study_calendar_share';
 import { _dateOnlyOf, _dayKeyOfDate, _monthStartOf, masteredWords, studiedDayKeys, studyDurationText, sumOf } from './study_calendar_rules';
-import { StudyCalendarView } from './study_calendar_view';
+import { StudyCalendarView, type StudyCalendarViewState } from './study_calendar_view';
 
 export interface PhonicsDailyStudyCalendarPageProps {
   /** true: every completed load starts the share flow after the next frame. */
@@ -23,7 +23,7 @@ interface StateProps extends PhonicsDailyStudyCalendarPageProps {
   readonly texts: AppLocalizations;
 }
 
-export class _PhonicsDailyStudyCalendarPageState extends State<StateProps> {
+export class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements StudyCalendarViewState {
   readonly _repository = PhonicsTabRepository.instance;
   readonly _posterBoundaryKey = createRef<HTMLDivElement>();
   _activityLog = new PhonicsStudyActivityLog();

@@ -2,44 +2,32 @@
 import type { ReactNode } from 'react';
 import { useValueListenable } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { ToastUtils } from '../../core/utils/toast_utils';
 import { allReadingGroupsPageRoute } from '../group/all_reading_groups_route';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMyLibraryPage } from './phonics_my_library_page';
-import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
 import { learningStatusColors, learningStatusText, LibraryQuickSection } from './phonics_study_tab';
 import { phonicsIcons } from './phonics_tab_icons';
 import { latestMyLibrarySummaries, resolveLibraryLearningStatus } from './phonics_tab_rules';
 import { SectionHeader } from './phonics_tab_shared_views';
-import type { _PhonicsTabPageState } from './phonics_tab_state';
+import type { PhonicsTabParts } from './phonics_tab_parts';
 import styles from './phonics_tab.module.css';
 
-export async function refreshMyResources(state: _PhonicsTabPageState): Promise<void> {
-  await Promise.all([state._syncLibraryManifestOnTabEnter(), GlobalManager.instance.updateGroupList().catch(() => undefined)]);
+export async function refreshMyResources(tab: PhonicsTabParts): Promise<void> {
+  await Promise.all([tab.catalogue.syncLibraryManifest(), GlobalManager.instance.updateGroupList().catch(() => undefined)]);
 }
 
-async function openCreateCustomLibraryFromMyLibraryPage(state: _PhonicsTabPageState): Promise<void> {
-  if (state._isCreatingCustomLibrary) return;
-  const created = await state._context.navigator.push(
-    phonicsCustomLibraryEditorPageRoute({ initialDraft: null, onSubmit: (draft) => state._createCustomLibraryAndRefresh(draft) }),
-  );
-  if (created && state.mounted) {
-    ToastUtils.show(state._context, state._texts.phonicsLibraryCreated);
-    state._contentCache.delete(created.id);
-  }
-}
-
-export function openMyLibraryListPage(state: _PhonicsTabPageState): Promise<void> {
-  return openMyLibraryPage(state._context, {
+export function openMyLibraryListPage(tab: PhonicsTabParts): Promise<void> {
+  const { host, catalogue } = tab;
+  return openMyLibraryPage(host.context, {
     learningStatusOf: (summary) => {
-      const kind = resolveLibraryLearningStatus(state._recordOf(summary), summary, state._selectedPackageId, state._learningSnapshot.recentPackageId);
-      return { kind, color: learningStatusColors[kind], label: learningStatusText(kind, state._texts) };
+      const kind = resolveLibraryLearningStatus(catalogue.recordOf(summary), summary, catalogue.selectedPackageId, catalogue.learningSnapshot.recentPackageId);
+      return { kind, color: learningStatusColors[kind], label: learningStatusText(kind, host.texts) };
     },
-    onCreateLibrary: () => openCreateCustomLibraryFromMyLibraryPage(state),
-    onOpenLibrary: (summary) => state._openLibraryDetail(summary),
-    summariesProvider: () => state._myLibrarySummaries,
-    onRefresh: () => state._syncLibraryManifestOnTabEnter(),
+    onCreateLibrary: () => tab.customLibrary.openCreatePageFromMyLibrary(),
+    onOpenLibrary: (summary) => tab.learning.openLibraryDetail(summary),
+    summariesProvider: () => catalogue.myLibrarySummaries,
+    onRefresh: () => catalogue.syncLibraryManifest(),
   });
 }
 
@@ -58,29 +46,30 @@ function EntryCard({ icon, title, line, onTap }: { icon: string; title: string; 
   );
 }
 
-function MyReadingMaterialsEntry({ state }: { state: _PhonicsTabPageState }): ReactNode {
+function MyReadingMaterialsEntry({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const host = tab.host;
   const groups = useValueListenable(GlobalManager.instance.readingGroups);
   return (
     <EntryCard
       icon={phonicsIcons.folderOpen}
-      title={state._texts.phonicsViewAllMaterials(groups.length)}
-      line={state._texts.phonicsOpenMyMaterials}
-      onTap={() => void state._context.navigator.push(allReadingGroupsPageRoute({ selectionMode: false }))}
+      title={host.texts.phonicsViewAllMaterials(groups.length)}
+      line={host.texts.phonicsOpenMyMaterials}
+      onTap={() => void host.context.navigator.push(allReadingGroupsPageRoute({ selectionMode: false }))}
     />
   );
 }
 
-export function PhonicsMyResourcesTab({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const l10n = state._texts;
-  const mine = state._myLibrarySummaries;
+export function PhonicsMyResourcesTab({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const l10n = tab.host.texts;
+  const mine = tab.catalogue.myLibrarySummaries;
   return (
-    <PullToRefresh onRefresh={() => refreshMyResources(state)}>
+    <PullToRefresh onRefresh={() => refreshMyResources(tab)}>
       <div className={styles.scrollContent}>
         <SectionHeader title={l10n.phonicsMyLibraryTitle} subtitle={l10n.phonicsMyLibraryDescription} />
-        <EntryCard icon={phonicsIcons.folder} title={l10n.phonicsViewAllLibraries(mine.length)} line={l10n.phonicsOpenMyLibrary} onTap={() => void openMyLibraryListPage(state)} />
-        {mine.length > 0 ? <LibraryQuickSection state={state} count={5} summaries={latestMyLibrarySummaries(mine)} title={l10n.phonicsMyLibraryList} showHeader={false} /> : null}
+        <EntryCard icon={phonicsIcons.folder} title={l10n.phonicsViewAllLibraries(mine.length)} line={l10n.phonicsOpenMyLibrary} onTap={() => void openMyLibraryListPage(tab)} />
+        {mine.length > 0 ? <LibraryQuickSection tab={tab} count={5} summaries={latestMyLibrarySummaries(mine)} title={l10n.phonicsMyLibraryList} showHeader={false} /> : null}
         <SectionHeader title={l10n.phonicsMyMaterialsTitle} subtitle={l10n.phonicsMyMaterialsDescription} />
-        <MyReadingMaterialsEntry state={state} />
+        <MyReadingMaterialsEntry tab={tab} />
       </div>
     </PullToRefresh>
   );

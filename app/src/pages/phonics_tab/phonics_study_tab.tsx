@@ -9,7 +9,9 @@ import { PathIcon } from '../../widgets/path_icon';
 import { phonicsIcons } from './phonics_tab_icons';
 import { badgeFontSize, courseFiguresOf, quickCoverBadgeText, resolveLibraryLearningStatus, type LearningStatusKind } from './phonics_tab_rules';
 import { PrimaryActionButton, SecondaryActionButton, SectionHeader } from './phonics_tab_shared_views';
-import { libraryEntryRequests, type _PhonicsTabPageState } from './phonics_tab_state';
+import { libraryEntryRequests } from './phonics_library_entry';
+import type { PhonicsTabHost } from './phonics_tab_host';
+import type { PhonicsTabParts } from './phonics_tab_parts';
 import styles from './phonics_tab.module.css';
 
 export const learningStatusColors: Record<LearningStatusKind, string> = { done: '#15803D', learning: '#886C00', notLearned: '#666666' };
@@ -19,9 +21,9 @@ export function learningStatusText(kind: LearningStatusKind, l10n: AppLocalizati
 }
 
 /** Shows the resources side's "Books" sub-tab, from either side. */
-export function switchToLibraryTab(state: _PhonicsTabPageState): void {
-  if (state.isResourcesSide) {
-    state._tabController?.animateTo(0);
+export function switchToLibraryTab(host: PhonicsTabHost): void {
+  if (host.isResourcesSide) {
+    host.tabController?.animateTo(0);
     return;
   }
   libraryEntryRequests.value += 1;
@@ -83,21 +85,22 @@ export function LibraryRow({
 
 /** A list of word-book rows under an optional header with "More". */
 export function LibraryQuickSection({
-  state,
+  tab,
   count,
   summaries,
   title,
   onActionPressed,
   showHeader = true,
 }: {
-  state: _PhonicsTabPageState;
+  tab: PhonicsTabParts;
   count: number;
   summaries: readonly PhonicsTabPackageSummary[];
   title: string;
   onActionPressed?: () => void;
   showHeader?: boolean;
 }): ReactNode {
-  const l10n = state._texts;
+  const { catalogue } = tab;
+  const l10n = tab.host.texts;
   const shown = summaries.slice(0, count);
   if (shown.length === 0) return null;
   return (
@@ -114,7 +117,7 @@ export function LibraryQuickSection({
       ) : null}
       <div className={styles.quickCard}>
         {shown.map((summary) => {
-          const status = resolveLibraryLearningStatus(state._recordOf(summary), summary, state._selectedPackageId, state._learningSnapshot.recentPackageId);
+          const status = resolveLibraryLearningStatus(catalogue.recordOf(summary), summary, catalogue.selectedPackageId, catalogue.learningSnapshot.recentPackageId);
           return (
             <LibraryRow
               key={summary.id}
@@ -123,7 +126,7 @@ export function LibraryQuickSection({
               status={status}
               statusText={learningStatusText(status, l10n)}
               countText={l10n.phonicsWordCount(summary.wordCount)}
-              onTap={() => void state._openLibraryDetail(summary)}
+              onTap={() => void tab.learning.openLibraryDetail(summary)}
             />
           );
         })}
@@ -155,10 +158,11 @@ function MetaTile({ label, value, onTap }: { label: string; value: string; onTap
   );
 }
 
-function CurrentCourseBody({ state, summary }: { state: _PhonicsTabPageState; summary: PhonicsTabPackageSummary }): ReactNode {
-  const l10n = state._texts;
-  const figures = courseFiguresOf(summary, state._recordOf(summary), state._selectedContent, state._passedWordCounts.get(summary.id) ?? 0);
-  const disabled = state._isContentLoading;
+function CurrentCourseBody({ tab, summary }: { tab: PhonicsTabParts; summary: PhonicsTabPackageSummary }): ReactNode {
+  const { catalogue, learning } = tab;
+  const l10n = tab.host.texts;
+  const figures = courseFiguresOf(summary, catalogue.recordOf(summary), catalogue.selectedContent, learning.passedWordCounts.get(summary.id) ?? 0);
+  const disabled = catalogue.isContentLoading;
   return (
     <div className={styles.progressPanel} data-testid="current-course">
       <div className={styles.progressTop}>
@@ -171,7 +175,7 @@ function CurrentCourseBody({ state, summary }: { state: _PhonicsTabPageState; su
       </div>
       <div className={styles.metaRow}>
         <MetaTile label={l10n.phonicsMastered} value={String(figures.mastered)} />
-        <MetaTile label={l10n.phonicsNeedsReview} value={String(figures.review)} onTap={() => void state._handleCourseStatTap()} />
+        <MetaTile label={l10n.phonicsNeedsReview} value={String(figures.review)} onTap={() => void learning.handleCourseStatTap()} />
         <MetaTile label={l10n.phonicsPassed} value={String(figures.passed)} />
       </div>
       <div className={styles.metaRow}>
@@ -180,41 +184,42 @@ function CurrentCourseBody({ state, summary }: { state: _PhonicsTabPageState; su
         <MetaTile label={l10n.phonicsLessonTotal} value={String(figures.lessonCount)} />
       </div>
       <div className={styles.courseButtons} onClick={(event) => event.stopPropagation()}>
-        <PrimaryActionButton icon={phonicsIcons.school} label={l10n.phonicsStartLearning} onPressed={disabled ? undefined : () => void state._openLibraryDetail(summary)} />
-        <SecondaryActionButton icon={phonicsIcons.headphones} label={l10n.phonicsCasualListening} onPressed={disabled ? undefined : () => void state._openCasualListening(summary)} />
+        <PrimaryActionButton icon={phonicsIcons.school} label={l10n.phonicsStartLearning} onPressed={disabled ? undefined : () => void learning.openLibraryDetail(summary)} />
+        <SecondaryActionButton icon={phonicsIcons.headphones} label={l10n.phonicsCasualListening} onPressed={disabled ? undefined : () => void learning.openCasualListening(summary)} />
       </div>
     </div>
   );
 }
 
-function CurrentLibraryCard({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const summary = state._selectedPackageSummary;
-  const onTap = () => (summary === null ? switchToLibraryTab(state) : void state._openLibraryDetail(summary));
+function CurrentLibraryCard({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const summary = tab.catalogue.selectedPackageSummary;
+  const onTap = () => (summary === null ? switchToLibraryTab(tab.host) : void tab.learning.openLibraryDetail(summary));
   return (
     <div className={styles.card} role="group" onClick={onTap}>
       {summary === null ? (
-        <button type="button" className={styles.emptyCourse} onClick={() => switchToLibraryTab(state)}>
+        <button type="button" className={styles.emptyCourse} onClick={() => switchToLibraryTab(tab.host)}>
           <img src={picture} alt="" width={64} height={64} />
-          <span>{state._texts.phonicsCreateLearningTask}</span>
+          <span>{tab.host.texts.phonicsCreateLearningTask}</span>
         </button>
       ) : (
-        <CurrentCourseBody state={state} summary={summary} />
+        <CurrentCourseBody tab={tab} summary={summary} />
       )}
     </div>
   );
 }
 
-export function PhonicsStudyTab({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const l10n = state._texts;
-  const system = state._systemLibrarySummaries;
+export function PhonicsStudyTab({ tab }: { tab: PhonicsTabParts }): ReactNode {
+  const { host, catalogue } = tab;
+  const l10n = host.texts;
+  const system = catalogue.systemLibrarySummaries;
   return (
     <div className={styles.scroll}>
-      <button type="button" className={styles.searchField} onClick={() => void state._openTranslationPage()}>
+      <button type="button" className={styles.searchField} onClick={() => void tab.learning.openTranslationPage()}>
         <PathIcon path={phonicsIcons.search} size={20} />
         <span>{l10n.phonicsSearchHint}</span>
       </button>
-      <div className={styles.card}>{state.props.links.englishFeatureNav()}</div>
-      <button type="button" className={styles.calendarCard} data-key="classroom-study-calendar-entry" onClick={() => state._handleDailyStudyCalendarTap()}>
+      <div className={styles.card}>{host.links.englishFeatureNav()}</div>
+      <button type="button" className={styles.calendarCard} data-key="classroom-study-calendar-entry" onClick={() => tab.calendar.openCalendar()}>
         <PathIcon path={phonicsIcons.calendar} size={26} className={styles.calendarIcon} />
         <span className={styles.calendarTexts}>
           <span className={styles.calendarTitle}>{l10n.phonicsCalendarTitle}</span>
@@ -224,13 +229,13 @@ export function PhonicsStudyTab({ state }: { state: _PhonicsTabPageState }): Rea
       </button>
       <SectionHeader
         title={l10n.phonicsCurrentLearning}
-        actionText={state._isProgressSyncing ? l10n.phonicsSyncing : l10n.phonicsSync}
-        actionLoading={state._isProgressSyncing}
-        onActionTap={() => void state._manualSynchronizeLearningProgress()}
+        actionText={catalogue.isProgressSyncing ? l10n.phonicsSyncing : l10n.phonicsSync}
+        actionLoading={catalogue.isProgressSyncing}
+        onActionTap={() => void tab.learning.manualSynchronizeLearningProgress()}
       />
-      <CurrentLibraryCard state={state} />
+      <CurrentLibraryCard tab={tab} />
       {system.length > 0 ? (
-        <LibraryQuickSection state={state} count={3} summaries={system} title={l10n.phonicsRecommendedLibraries} onActionPressed={() => switchToLibraryTab(state)} />
+        <LibraryQuickSection tab={tab} count={3} summaries={system} title={l10n.phonicsRecommendedLibraries} onActionPressed={() => switchToLibraryTab(host)} />
       ) : null}
     </div>
   );

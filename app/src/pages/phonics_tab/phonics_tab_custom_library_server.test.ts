@@ -62,40 +62,40 @@ beforeEach(async () => {
     texts: lookupAppLocalizations(new Locale('en')),
   });
   state._mount(() => {});
-  state._manifest = await PhonicsTabRepository.instance.loadManifest();
+  state.catalogue.manifest = await PhonicsTabRepository.instance.loadManifest();
 });
 
 const typed = (...words: string[]) => words.map((word) => new PhonicsCustomWordDraft(word));
 
 describe('a custom word book on the server', () => {
   it('is created from typed words, keeps a learnt word’s progress across a move, and is deleted', async () => {
-    const created = await state._createCustomLibraryAndRefresh(new PhonicsCustomPackageDraft('', 'Pets', '', 'Unit 1', typed('dog', 'cat', 'fish')));
-    const listedBook = () => state._manifest!.packages.find((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === created.serverWordbookId)!;
+    const created = await state.customLibrary.createAndRefresh(new PhonicsCustomPackageDraft('', 'Pets', '', 'Unit 1', typed('dog', 'cat', 'fish')));
+    const listedBook = () => state.catalogue.manifest!.packages.find((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === created.serverWordbookId)!;
     const book = listedBook();
     expect(book.title).toBe('Pets');
 
-    const content = await state._loadContentOfSummary(book);
+    const content = await state.catalogue.loadContentOfSummary(book);
     const lesson = content.lessons[0]!;
     const dog = lesson.words.findIndex((word) => word.word === 'dog');
     const learnt = markedRecord(new PhonicsLibraryLearningRecord({ packageId: book.id }), book.id, lesson.id, dog, 'dog', true, Date.now());
-    await state._saveLearningRecord(learnt);
+    await state.learning.saveLearningRecord(learnt);
 
-    const draft = state._buildDraftFromSummary(content, book);
+    const draft = state.customLibrary.buildDraftFromSummary(content, book);
     const units = [new PhonicsCustomUnitDraft(lesson.id, lesson.title, typed('cat', 'fish')), new PhonicsCustomUnitDraft('unit_2', 'Unit 2', typed('dog'))];
     const moved = new PhonicsCustomPackageDraft(draft.packageId, draft.title, draft.description, draft.lessonTitle, units.flatMap((unit) => unit.words), units);
-    const updated = await state._updateCustomLibraryAndRefresh(moved, content, book);
-    const record = state._learningSnapshot.record(updated.id)!;
+    const updated = await state.customLibrary.updateAndRefresh(moved, content, book);
+    const record = state.catalogue.learningSnapshot.record(updated.id)!;
     expect(record.masteredWordKeys).toEqual(['unit_2::dog']);
     expect(record.structureRevision).toBeGreaterThan(0);
     // The migrated record is what the server holds for the account now.
     const synced = await PhonicsTabRepository.instance.loadLearningSnapshot({ forceRemoteSync: true });
     expect(synced.record(updated.id)!.masteredWordKeys).toEqual(['unit_2::dog']);
 
-    await state._deleteCustomLibrary(listedBook());
-    expect(state._manifest!.packages.some((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(false);
-    expect(state._learningSnapshot.record(updated.id)).toBeNull();
+    await state.customLibrary.delete(listedBook());
+    expect(state.catalogue.manifest!.packages.some((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(false);
+    expect(state.catalogue.learningSnapshot.record(updated.id)).toBeNull();
     const listed = await PhonicsTabRepository.instance.synchronizeManifest();
     expect(listed.packages.some((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(false);
-    expect(listed.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(state._manifest!.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId));
+    expect(listed.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(state.catalogue.manifest!.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId));
   });
 });

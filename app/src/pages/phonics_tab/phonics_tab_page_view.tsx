@@ -14,37 +14,37 @@ import type { _PhonicsTabPageState } from './phonics_tab_state';
 import styles from './phonics_tab.module.css';
 
 function subTabLabels(state: _PhonicsTabPageState): ReactNode[] {
-  const l10n = state._texts;
+  const l10n = state.texts;
   if (state.isResourcesSide) return [l10n.phonicsTabLibrary, l10n.phonicsTabReading];
   return [
     l10n.phonicsTabMyResources,
     l10n.phonicsTabClassroom,
     <span key="tasks" className={styles.tabWithDot}>
       {l10n.phonicsTabAssignments}
-      {state._hasOverdueAssignments() ? <span className={styles.redDot} aria-hidden="true" /> : null}
+      {state.assignments.hasOverdueAssignments() ? <span className={styles.redDot} aria-hidden="true" /> : null}
     </span>,
   ];
 }
 
 function onLabelTap(state: _PhonicsTabPageState, index: number): void {
   debugPrint(`PhonicsTabPage: TabBar tapped, index=${index}`);
-  const controller = state._tabController;
+  const controller = state.tabController;
   if (controller === null) return;
-  if (controller.index === index) state._refreshSection(state._activeSectionIndex);
+  if (controller.index === index) state.refreshSection(state.activeSectionIndex);
   else controller.animateTo(index);
 }
 
 function HeaderMenuButton({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const section = state._activeSectionIndex;
+  const section = state.activeSectionIndex;
   if (section === PhonicsTabSection.reading || section === PhonicsTabSection.study) return null;
   const assignments = section === PhonicsTabSection.assignments;
   return (
     <button
-      ref={state._createActionKey}
+      ref={state.createActionKey}
       type="button"
       className={styles.createButton}
-      aria-label={assignments ? state._texts.phonicsCreateAssignmentHint : state._texts.phonicsCreateCustomLibraryHint}
-      onClick={() => void (assignments ? state._handleCreateAssignmentTap() : state._openCreateCustomLibraryPage())}
+      aria-label={assignments ? state.texts.phonicsCreateAssignmentHint : state.texts.phonicsCreateCustomLibraryHint}
+      onClick={() => void (assignments ? state.assignments.handleCreateTap() : state.customLibrary.openCreatePage())}
     >
       <PathIcon path={assignments ? phonicsIcons.playlistAdd : phonicsIcons.add} size={22} />
     </button>
@@ -52,7 +52,7 @@ function HeaderMenuButton({ state }: { state: _PhonicsTabPageState }): ReactNode
 }
 
 function TopHeader({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  const selected = state._tabController?.index ?? 0;
+  const selected = state.tabController?.index ?? 0;
   return (
     <div className={styles.header}>
       <div className={styles.subTabs} role="tablist">
@@ -79,8 +79,8 @@ function InitialPageLoadingMask({ state }: { state: _PhonicsTabPageState }): Rea
     <div className={styles.mask} role="presentation" onPointerDown={(event) => event.stopPropagation()}>
       <div className={styles.maskCard} role="status">
         <span className={styles.violetSpinner} role="progressbar" />
-        <p className={styles.maskTitle}>{state._texts.phonicsClassroomLoading}</p>
-        <p className={styles.maskHint}>{state._texts.phonicsClassroomLoadingHint}</p>
+        <p className={styles.maskTitle}>{state.texts.phonicsClassroomLoading}</p>
+        <p className={styles.maskHint}>{state.texts.phonicsClassroomLoadingHint}</p>
       </div>
     </div>
   );
@@ -90,9 +90,9 @@ function LoadErrorState({ state }: { state: _PhonicsTabPageState }): ReactNode {
   return (
     <div className={styles.errorState} role="alert">
       <PathIcon path={phonicsIcons.cloudOff} size={64} className={styles.errorIcon} />
-      <p className={styles.errorText}>{state._pageErrorMessage ?? state._texts.phonicsLibraryLoadingFailed}</p>
-      <button type="button" className={styles.reloadButton} onClick={() => void state._loadPageData()}>
-        {state._texts.phonicsAssignmentsReload}
+      <p className={styles.errorText}>{state.catalogue.pageErrorMessage ?? state.texts.phonicsLibraryLoadingFailed}</p>
+      <button type="button" className={styles.reloadButton} onClick={() => void state.loadPageData()}>
+        {state.texts.phonicsAssignmentsReload}
       </button>
     </div>
   );
@@ -116,7 +116,7 @@ function SwipeArea({ state, children }: { state: _PhonicsTabPageState; children:
   const onUp = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;
     start.current = null;
-    const controller = state._tabController;
+    const controller = state.tabController;
     if (from === null || controller === null) return;
     const dx = event.clientX - from.x;
     const dy = event.clientY - from.y;
@@ -131,22 +131,22 @@ function SwipeArea({ state, children }: { state: _PhonicsTabPageState; children:
 }
 
 function subTabPages(state: _PhonicsTabPageState): ReactNode[] {
-  if (state.isResourcesSide) return [<PhonicsLibraryTab key="books" state={state} />, <PhonicsReadingTab key="read" state={state} />];
-  return [<PhonicsMyResourcesTab key="my" state={state} />, <PhonicsStudyTab key="class" state={state} />, <PhonicsAssignmentsTab key="tasks" state={state} />];
+  if (state.isResourcesSide) return [<PhonicsLibraryTab key="books" tab={state} />, <PhonicsReadingTab key="read" tab={state} />];
+  return [<PhonicsMyResourcesTab key="my" tab={state} />, <PhonicsStudyTab key="class" tab={state} />, <PhonicsAssignmentsTab key="tasks" tab={state} />];
 }
 
 export function PhonicsTabPageView({ state }: { state: _PhonicsTabPageState }): ReactNode {
-  if (state._manifest === null && state._pageErrorMessage !== null) {
+  if (state.catalogue.manifest === null && state.catalogue.pageErrorMessage !== null) {
     return (
       <div className={styles.page}>
         <LoadErrorState state={state} />
       </div>
     );
   }
-  const selected = state._tabController?.index ?? 0;
-  const section = state._activeSectionIndex;
-  const masked = state._manifest === null && state._pageErrorMessage === null && state._hasEnteredTab && state._isPageLoading;
-  const guided = !masked && state._isOnTab && (section === PhonicsTabSection.library || section === PhonicsTabSection.myResources || section === PhonicsTabSection.assignments);
+  const selected = state.tabController?.index ?? 0;
+  const section = state.activeSectionIndex;
+  const masked = state.catalogue.manifest === null && state.catalogue.pageErrorMessage === null && state.hasEnteredTab && state.catalogue.isPageLoading;
+  const guided = !masked && state.isOnTab && (section === PhonicsTabSection.library || section === PhonicsTabSection.myResources || section === PhonicsTabSection.assignments);
   return (
     <div className={styles.page}>
       <TopHeader state={state} />
@@ -162,8 +162,8 @@ export function PhonicsTabPageView({ state }: { state: _PhonicsTabPageState }): 
         <OneTimeGuide
           key={section}
           preferenceKey={section === PhonicsTabSection.assignments ? 'guide_create_assignment' : 'guide_create_custom_library'}
-          targetKey={state._createActionKey}
-          message={section === PhonicsTabSection.assignments ? state._texts.phonicsCreateAssignmentHint : state._texts.phonicsCreateCustomLibraryHint}
+          targetKey={state.createActionKey}
+          message={section === PhonicsTabSection.assignments ? state.texts.phonicsCreateAssignmentHint : state.texts.phonicsCreateCustomLibraryHint}
           forceBelow={false}
         />
       ) : null}

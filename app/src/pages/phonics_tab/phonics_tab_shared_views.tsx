@@ -4,7 +4,6 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { Spinner } from '../../widgets/spinner';
 import { phonicsIcons } from './phonics_tab_icons';
-import type { _PhonicsTabPageState } from './phonics_tab_state';
 import styles from './phonics_tab.module.css';
 
 export interface SectionHeaderProps {
@@ -80,36 +79,4 @@ export function InlineLoadingState({ message }: { message?: string }): ReactNode
       <p className={styles.inlineLoadingText}>{message ?? l10n.phonicsLoadingLibrary}</p>
     </div>
   );
-}
-
-declare module './phonics_tab_state' {
-  interface _PhonicsTabPageState {
-    _buildSectionHeader(subtitle: string, title: string, options?: { actionText?: string; actionLoading?: boolean; onActionTap?: () => void }): ReactNode;
-    _buildCardDecoration(options?: { borderColor?: string }): CSSProperties;
-    _buildPrimaryActionButton(icon: string, label: string, onPressed?: () => void, options?: { compact?: boolean; borderRadius?: number }): ReactNode;
-    _buildSecondaryActionButton(icon: string, label: string, onPressed?: () => void, options?: { borderRadius?: number }): ReactNode;
-    _buildInlineLoadingState(options?: { message?: string }): ReactNode;
-  }
-}
-
-const builders = {
-  _buildSectionHeader(this: _PhonicsTabPageState, subtitle: string, title: string, options: { actionText?: string; actionLoading?: boolean; onActionTap?: () => void } = {}) {
-    return <SectionHeader title={title} subtitle={subtitle} {...options} />;
-  },
-  _buildCardDecoration(this: _PhonicsTabPageState, options: { borderColor?: string } = {}) {
-    return cardDecoration(options.borderColor);
-  },
-  _buildPrimaryActionButton(this: _PhonicsTabPageState, icon: string, label: string, onPressed?: () => void, options: { compact?: boolean; borderRadius?: number } = {}) {
-    return <PrimaryActionButton icon={icon} label={label} onPressed={onPressed} {...options} />;
-  },
-  _buildSecondaryActionButton(this: _PhonicsTabPageState, icon: string, label: string, onPressed?: () => void, options: { borderRadius?: number } = {}) {
-    return <SecondaryActionButton icon={icon} label={label} onPressed={onPressed} {...options} />;
-  },
-  _buildInlineLoadingState(this: _PhonicsTabPageState, options: { message?: string } = {}) {
-    return <InlineLoadingState message={options.message} />;
-  },
-};
-
-export function installSharedBuilders(prototype: _PhonicsTabPageState): void {
-  Object.assign(prototype, builders);
 }

@@ -102,7 +102,7 @@ describe('entering the learning tab', () => {
     const state = openTab(false);
     enter(1);
     await elapse(readMs + syncMs);
-    state._tabController!.animateTo(0);
+    state.tabController!.animateTo(0);
     await elapse(readMs + syncMs);
     const synced = calls('synchronizeManifest');
     const lists = vi.mocked(GlobalManager.instance.updateGroupList).mock.calls.length;
@@ -110,15 +110,15 @@ describe('entering the learning tab', () => {
     enter(1);
     await elapse(readMs);
     expect(calls('synchronizeManifest')).toBe(synced + 2);
-    expect(state._isLibrarySyncing).toBe(true);
+    expect(state.catalogue.isLibrarySyncing).toBe(true);
     expect(vi.mocked(GlobalManager.instance.updateGroupList).mock.calls.length).toBe(lists + 1);
     enter(0);
     enter(1);
     await elapse(readMs);
     expect(calls('synchronizeManifest')).toBe(synced + 2);
     await elapse(syncMs);
-    expect(state._isLibrarySyncing).toBe(false);
-    expect(state._isCardSyncRunning).toBe(false);
+    expect(state.catalogue.isLibrarySyncing).toBe(false);
+    expect(state.catalogue.isCardSyncRunning).toBe(false);
   });
 
   it('keeps the loaded content through a catalogue change elsewhere, and drops it when the current book changes version', async () => {
@@ -126,17 +126,17 @@ describe('entering the learning tab', () => {
     enter(1);
     await elapse(readMs + syncMs);
     const content = new PhonicsTabPackageContent({ packageId: 'b2' });
-    state._selectedContent = content;
-    state._contentCache.set('b2', content);
+    state.catalogue.selectedContent = content;
+    state.catalogue.contentCache.set('b2', content);
     remoteManifest = new PhonicsTabManifest({ packages: [book('b1', { version: '7' }), book('b2', { serverWordbookId: 2, version: '1' })] });
     GlobalManager.instance.tabReselectCount.value += 1;
     await elapse(readMs + syncMs);
-    expect(state._selectedContent).toBe(content);
+    expect(state.catalogue.selectedContent).toBe(content);
     remoteManifest = new PhonicsTabManifest({ packages: [book('b1'), book('b2', { serverWordbookId: 2, version: '2' })] });
     GlobalManager.instance.tabReselectCount.value += 1;
     await elapse(readMs + syncMs);
-    expect(state._selectedContent).toBeNull();
-    expect(state._contentCache.has('b2')).toBe(false);
+    expect(state.catalogue.selectedContent).toBeNull();
+    expect(state.catalogue.contentCache.has('b2')).toBe(false);
   });
 
 });
@@ -146,12 +146,12 @@ describe('session changes and failures', () => {
     const state = openTab(true);
     enter(2);
     await elapse(readMs);
-    expect(state._isLibrarySyncing).toBe(true);
+    expect(state.catalogue.isLibrarySyncing).toBe(true);
     enter(0);
     repo.sessionGeneration.value += 1;
     await elapse(syncMs);
-    expect(state._manifest).toBeNull();
-    expect(state._isLibrarySyncing).toBe(false);
+    expect(state.catalogue.manifest).toBeNull();
+    expect(state.catalogue.isLibrarySyncing).toBe(false);
   });
 
   // The fallback's message is only shown on the error page, which the loaded data replaces, so it is read here.
@@ -160,8 +160,8 @@ describe('session changes and failures', () => {
     const state = openTab(false);
     enter(1);
     await elapse(readMs * 4);
-    expect(state._pageErrorMessage).toBe('Sync failed. Showing your local library data.');
-    expect(state._manifest).toBe(localManifest);
+    expect(state.catalogue.pageErrorMessage).toBe('Sync failed. Showing your local library data.');
+    expect(state.catalogue.manifest).toBe(localManifest);
   });
 });
 
@@ -182,11 +182,11 @@ describe('saving what a practice page reports', () => {
     const saves = vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
     const events = vi.spyOn(repo, 'appendStudyActivityEvent').mockResolvedValue();
     const state = await loadedTab();
-    await state._autosaveLearningRecord(recordOf(2, at + 60_000), false);
+    await state.learning.autosaveLearningRecord(recordOf(2, at + 60_000), false);
     expect(saves.mock.calls[0]![1]).toEqual({ debounceRemoteSync: true });
-    expect(state._learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(1);
-    await state._saveLearningRecord(recordOf(3, at + 120_000));
-    expect(state._learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(3);
+    expect(state.catalogue.learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(1);
+    await state.learning.saveLearningRecord(recordOf(3, at + 120_000));
+    expect(state.catalogue.learningSnapshot.record('b1')!.masteredWordKeys).toHaveLength(3);
     expect(saves.mock.calls[1]![1]).toEqual({ debounceRemoteSync: false });
     expect(events.mock.calls[0]![0]).toMatchObject({ packageId: 'b1', packageTitle: 'b1', masteredWordDelta: 2, studyDurationSeconds: 120 });
   });
@@ -194,11 +194,11 @@ describe('saving what a practice page reports', () => {
   it('resets the current book: the next one by the rules, with its cached content, and the reset toast', async () => {
     vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
     const state = await loadedTab();
-    expect(state._selectedPackageId).toBe('b1');
+    expect(state.catalogue.selectedPackageId).toBe('b1');
     const cached = new PhonicsTabPackageContent({ packageId: 'b2' });
-    state._contentCache.set('b2', cached);
-    await state._resetLearningState(state._selectedPackageSummary!);
-    expect([state._selectedPackageId, state._selectedContent, state._learningSnapshot.records.size, state._learningSnapshot.recentPackageId]).toEqual(['b2', cached, 0, null]);
+    state.catalogue.contentCache.set('b2', cached);
+    await state.learning.resetLearningState(state.catalogue.selectedPackageSummary!);
+    expect([state.catalogue.selectedPackageId, state.catalogue.selectedContent, state.catalogue.learningSnapshot.records.size, state.catalogue.learningSnapshot.recentPackageId]).toEqual(['b2', cached, 0, null]);
   });
 
   it('keeps the passed-word count of the later request when two finish out of order', async () => {
@@ -206,10 +206,10 @@ describe('saving what a practice page reports', () => {
     const { PhonicsAssessmentStatsStore } = await import('../phonics_word_practice/phonics_assessment_stats_store');
     const answers = [after(300, () => 4), after(100, () => 7)];
     vi.spyOn(PhonicsAssessmentStatsStore, 'passedWordCount').mockImplementation(() => answers.shift()!);
-    const first = state._refreshAssessmentPassedWordCount('b1');
-    const second = state._refreshAssessmentPassedWordCount('b1');
+    const first = state.learning.refreshAssessmentPassedWordCount('b1');
+    const second = state.learning.refreshAssessmentPassedWordCount('b1');
     await elapse(300);
     await Promise.all([first, second]);
-    expect(state._passedWordCounts.get('b1')).toBe(7);
+    expect(state.learning.passedWordCounts.get('b1')).toBe(7);
   });
 });

@@ -174,3 +174,6 @@ export function isAllowedQrAddress(address: string, apiBaseUrl: string): boolean
     return false;
   }
 }
+
+/** Where the poster goes: the system share sheet, a WeChat friend or the WeChat timeline. */
+export type _PosterShareTarget = 'system' | 'wechatFriend' | 'wechatTimeline';

@@ -1,9 +1,9 @@
 // Sharing the study calendar: the QR code from the server, the poster rendered to PNG, the poster
 // share sheet, and the target chosen from it (WeChat, Moments or the system sheet). Every step
 // after a wait checks that the page is shown and the account unchanged.
-import { createElement } from 'react';
+import { createElement, type RefObject } from 'react';
 import { platform } from '@lumora/platform';
-import { showModalBottomSheet } from '@lumora/platform/toolkit';
+import { showModalBottomSheet, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ApiService } from '../../core/services/api_service';
 import { apiBaseUrl } from '../../core/services/api_service_transport';
@@ -11,13 +11,27 @@ import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { isJsonObject, textOf } from '../../features/phonics_tab/models/phonics_json';
 import { showPosterShareSheet } from '../../widgets/share/poster_share_sheet';
-import type { _PhonicsDailyStudyCalendarPageState } from './phonics_daily_study_calendar_page';
-import { isAllowedQrAddress, posterLayoutWidth, posterPixelRatio } from './study_calendar_rules';
-import { PosterPreview, ShareTargetSheet } from './study_calendar_view';
+import type { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { isAllowedQrAddress, posterLayoutWidth, posterPixelRatio, type _PosterShareTarget } from './study_calendar_rules';
+import { PosterPreview, ShareTargetSheet } from './study_calendar_share_sheets';
 
-type Page = _PhonicsDailyStudyCalendarPageState;
+/** What sharing needs of the calendar page: its poster, texts, navigator and share flags. */
+export interface StudyCalendarSharePage {
+  readonly mounted: boolean;
+  readonly _repository: PhonicsTabRepository;
+  readonly _posterBoundaryKey: RefObject<HTMLDivElement | null>;
+  readonly _texts: AppLocalizations;
+  readonly _context: NavigatorContext;
+  _isSharing: boolean;
+  _shareQrImageBytes: Uint8Array | null;
+  _isChoosingShareTarget: boolean;
+  setState(change?: () => void): void;
+}
 
-export type _PosterShareTarget = 'system' | 'wechatFriend' | 'wechatTimeline';
+type Page = StudyCalendarSharePage;
+
+export type { _PosterShareTarget } from './study_calendar_rules';
 
 /** A failure whose message names what went wrong; the learner sees the general text. */
 class ShareStepError extends Error {}

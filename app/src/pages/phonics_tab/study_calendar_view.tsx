@@ -1,5 +1,5 @@
-// The study calendar's screen, its share poster, the share-target sheet and the poster preview.
-import type { ReactNode } from 'react';
+// The study calendar's screen and its share poster; the share-target sheet and the preview are in study_calendar_share_sheets.tsx.
+import type { ReactNode, RefObject } from 'react';
 import { platform } from '@lumora/platform';
 import { useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
@@ -8,8 +8,9 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Spinner } from '../../widgets/spinner';
-import type { _PhonicsDailyStudyCalendarPageState } from './phonics_daily_study_calendar_page';
+import type { PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
 import { phonicsIcons } from './phonics_tab_icons';
+import { shareIconPath } from './study_calendar_share_sheets';
 import {
   _dateOnlyOf,
   _dayKeyOfDate,
@@ -23,15 +24,32 @@ import {
   timelineDetailLine,
   visibleMonthDays,
 } from './study_calendar_rules';
-import type { _PosterShareTarget } from './study_calendar_share';
 import styles from './study_calendar.module.css';
 
-export const shareIconPath =
-  'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z';
+/** What the calendar's screen shows of its page: the figures, the selection and the share state. */
+export interface StudyCalendarViewState {
+  readonly _texts: AppLocalizations;
+  readonly _isLoading: boolean;
+  readonly _isSharing: boolean;
+  readonly _shareQrImageBytes: Uint8Array | null;
+  readonly _posterBoundaryKey: RefObject<HTMLDivElement | null>;
+  readonly _visibleMonth: Date;
+  readonly _selectedDay: Date;
+  readonly _selectedDayEvents: readonly PhonicsStudyActivityEvent[];
+  readonly _todayLearnedWordCount: number;
+  readonly _todayStudyDurationText: string;
+  readonly _learnedWords: ReadonlySet<string>;
+  readonly _masteredWords: ReadonlySet<string>;
+  readonly _studiedDayKeys: ReadonlySet<string>;
+  _learnedWordCountOfDay(dayKey: string): number;
+  _calculateStreakDays(): number;
+  _loadActivityLog(): Promise<void>;
+  _shareStudyCalendar(): Promise<void>;
+  _selectDay(day: Date): void;
+  _showMonth(month: Date): void;
+}
+
 const chevronLeft = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
-const chatIcon = 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2z';
-const globeIcon =
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2v1.93zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39z';
 
 /** Localised date texts in the UI language; the dates are local dates held in their UTC fields. */
 function formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
@@ -59,7 +77,7 @@ function Tile({ value, label }: { value: ReactNode; label: string }): ReactNode 
   );
 }
 
-function OverviewCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function OverviewCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const l10n = state._texts;
   const streak = state._calculateStreakDays();
   const totals: [number, string][] = [
@@ -91,7 +109,7 @@ function OverviewCard({ state }: { state: _PhonicsDailyStudyCalendarPageState })
   );
 }
 
-function CalendarCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const month = state._visibleMonth;
   const today = _dateOnlyOf(platform().clock.now());
   return (
@@ -130,7 +148,7 @@ function CalendarCard({ state }: { state: _PhonicsDailyStudyCalendarPageState })
   );
 }
 
-function SelectedDayCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function SelectedDayCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const l10n = state._texts;
   const events = state._selectedDayEvents;
   const books = dayBooks(events);
@@ -166,7 +184,7 @@ function SelectedDayCard({ state }: { state: _PhonicsDailyStudyCalendarPageState
   );
 }
 
-function TimelineCard({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+function TimelineCard({ state }: { state: StudyCalendarViewState }): ReactNode {
   const l10n = state._texts;
   const events = state._selectedDayEvents;
   return (
@@ -193,7 +211,7 @@ function TimelineCard({ state }: { state: _PhonicsDailyStudyCalendarPageState })
   );
 }
 
-function SharePoster({ state, qr }: { state: _PhonicsDailyStudyCalendarPageState; qr: Uint8Array }): ReactNode {
+function SharePoster({ state, qr }: { state: StudyCalendarViewState; qr: Uint8Array }): ReactNode {
   const l10n = state._texts;
   const qrUrl = useBytesImageUrl(qr);
   return (
@@ -233,33 +251,7 @@ function SharePoster({ state, qr }: { state: _PhonicsDailyStudyCalendarPageState
   );
 }
 
-export function PosterPreview({ png }: { png: Uint8Array }): ReactNode {
-  const url = useBytesImageUrl(png);
-  return url === null ? null : <img className={styles.preview} src={url} alt="" data-testid="poster-preview" />;
-}
-
-export function ShareTargetSheet({ texts }: { texts: AppLocalizations }): ReactNode {
-  const navigator = useNavigator();
-  const rows: [_PosterShareTarget, string, string][] = [
-    ['wechatFriend', chatIcon, texts.phonicsCalendarWechatFriend],
-    ['wechatTimeline', globeIcon, texts.phonicsCalendarWechatMoments],
-    ['system', shareIconPath, texts.phonicsCalendarOtherShare],
-  ];
-  return (
-    <div className={styles.targetSheet} data-testid="share-target-sheet">
-      <span className={styles.handle} aria-hidden="true" />
-      <h2 className={styles.heading}>{texts.phonicsCalendarSharePhoto}</h2>
-      {rows.map(([target, icon, label]) => (
-        <button key={target} type="button" className={styles.targetRow} onClick={() => navigator.pop(target)}>
-          <PathIcon path={icon} size={22} />
-          <span>{label}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-export function StudyCalendarView({ state }: { state: _PhonicsDailyStudyCalendarPageState }): ReactNode {
+export function StudyCalendarView({ state }: { state: StudyCalendarViewState }): ReactNode {
   const navigator = useNavigator();
   const l10n = state._texts;
   return (

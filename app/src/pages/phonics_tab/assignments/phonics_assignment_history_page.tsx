@@ -7,7 +7,6 @@ import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorCo
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import type { PhonicsAssignment, PhonicsAssignmentPageData } from '../../../features/phonics_tab/models/phonics_assignment';
-import { PhonicsFormatError } from '../../../features/phonics_tab/models/phonics_errors';
 import type { PhonicsAssignmentPageQuery } from '../../../features/phonics_tab/repositories/phonics_assignment_operations';
 import { PhonicsTabRepository } from '../../../features/phonics_tab/repositories/phonics_tab_repository';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -18,7 +17,7 @@ import { AppDatePicker } from '../../../widgets/picker/app_date_picker';
 import { mediumDate } from '../../../widgets/picker/picker_localizations';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { AssignmentHost } from '../assignment_host';
-import { localizeAssignmentHistoryError } from '../assignment_home_rules';
+import { assignmentListErrorOf, localizeAssignmentHistoryError, type AssignmentListError } from '../assignment_home_rules';
 import { phonicsIcons } from '../phonics_tab_icons';
 import { assignmentHistoryCache, historyCacheKey, historyDateKey, historyLoadMoreExtentPx, historyPageSize, historyQueryOf } from './assignment_history_rules';
 import styles from './assignment_pages.module.css';
@@ -34,9 +33,9 @@ function texts(): AppLocalizations {
   return lookupAppLocalizations(AppLanguageController.instance.locale);
 }
 
-/** The error text of a failed load as the tab shows it: the repository's message after its marker. */
-function errorTextOf(error: unknown): string {
-  return error instanceof PhonicsFormatError ? `FormatException: ${error.message}` : error instanceof Error ? error.message : String(error);
+/** A failed load as the list keeps it: the repository's refusal, or another failure by its message. */
+function listErrorOf(error: unknown): AssignmentListError {
+  return assignmentListErrorOf(error, (other) => (other instanceof Error ? other.message : String(other)));
 }
 
 export interface AssignmentHistoryPageProps {
@@ -54,7 +53,7 @@ export class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProp
   total = 0;
   loading = false;
   loadingMore = false;
-  error: string | null = null;
+  error: AssignmentListError | null = null;
   _context!: NavigatorContext;
 
   private load(limit: number, query: PhonicsAssignmentPageQuery): Promise<PhonicsAssignmentPageData> {
@@ -106,7 +105,7 @@ export class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProp
     } catch (error) {
       if (!this.mounted || this.cacheKey !== key) return;
       this.setState(() => {
-        this.error = errorTextOf(error);
+        this.error = listErrorOf(error);
         this.loading = false;
       });
     }
@@ -132,7 +131,7 @@ export class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProp
     } catch (error) {
       if (!this.mounted) return;
       const t = texts();
-      await showRequestExceptionDialog(this._context, new Error(localizeAssignmentHistoryError(errorTextOf(error), t)), t.phonicsAssignmentsListLoadFailed);
+      await showRequestExceptionDialog(this._context, new Error(localizeAssignmentHistoryError(listErrorOf(error), t)), t.phonicsAssignmentsListLoadFailed);
       if (this.mounted) this.setState(() => (this.loadingMore = false));
     }
   }

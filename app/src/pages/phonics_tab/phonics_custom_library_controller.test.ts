@@ -26,9 +26,9 @@ beforeEach(() => {
   h = openFlowHarness();
   toasts = [];
   vi.spyOn(ToastUtils, 'show').mockImplementation((_, text) => void toasts.push(text));
-  h.state._manifest = new PhonicsTabManifest({ packages: [book('p', 5), book('q', 6)] });
-  h.state._learningSnapshot = new PhonicsLearningSnapshot('p', new Map([['p', record]]));
-  h.state._selectedPackageId = 'p';
+  h.state.catalogue.manifest = new PhonicsTabManifest({ packages: [book('p', 5), book('q', 6)] });
+  h.state.catalogue.learningSnapshot = new PhonicsLearningSnapshot('p', new Map([['p', record]]));
+  h.state.catalogue.selectedPackageId = 'p';
   vi.spyOn(h.repository, 'loadInstalledPackages').mockResolvedValue(new Map());
 });
 
@@ -40,12 +40,12 @@ describe('saving an edit', () => {
     vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockResolvedValue(updated);
     vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [updated, book('q', 6)] }));
     const save = vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
-    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
-    expect(h.state._learningSnapshot.record('p-v2')!.masteredWordKeys).toEqual(['u2::dog']);
-    expect(h.state._learningSnapshot.record('p')).toBe(record);
-    expect(save).toHaveBeenCalledWith(h.state._learningSnapshot, { debounceRemoteSync: false });
-    expect(h.state._selectedPackageId).toBe('p-v2');
-    expect(h.state._manifest!.packages[0]).toBe(updated);
+    await expect(h.state.customLibrary.updateAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
+    expect(h.state.catalogue.learningSnapshot.record('p-v2')!.masteredWordKeys).toEqual(['u2::dog']);
+    expect(h.state.catalogue.learningSnapshot.record('p')).toBe(record);
+    expect(save).toHaveBeenCalledWith(h.state.catalogue.learningSnapshot, { debounceRemoteSync: false });
+    expect(h.state.catalogue.selectedPackageId).toBe('p-v2');
+    expect(h.state.catalogue.manifest!.packages[0]).toBe(updated);
   });
 
   it('is done when only the progress could not be carried over: its own message, the old record, the catalogue refreshed', async () => {
@@ -53,9 +53,9 @@ describe('saving an edit', () => {
     vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockResolvedValue(updated);
     const sync = vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [updated] }));
     vi.spyOn(h.repository, 'saveLearningSnapshot').mockRejectedValue(new Error('disk full'));
-    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
-    expect(toasts).toEqual([h.state._texts.phonicsProgressSyncFailed]);
-    expect(h.state._learningSnapshot.record('p')).toBe(record);
+    await expect(h.state.customLibrary.updateAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
+    expect(toasts).toEqual([h.state.texts.phonicsProgressSyncFailed]);
+    expect(h.state.catalogue.learningSnapshot.record('p')).toBe(record);
     expect(sync).toHaveBeenCalled();
   });
 
@@ -64,17 +64,17 @@ describe('saving an edit', () => {
     vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockResolvedValue(updated);
     vi.spyOn(h.repository, 'synchronizeManifest').mockRejectedValue(new Error('offline'));
     vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
-    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
-    expect(h.state._manifest!.packages.map((s) => s.id)).toEqual(['p-v2', 'q']);
-    expect(h.state._selectedPackageId).toBe('p-v2');
+    await expect(h.state.customLibrary.updateAndRefresh(moved, old, book('p', 5))).resolves.toBe(updated);
+    expect(h.state.catalogue.manifest!.packages.map((s) => s.id)).toEqual(['p-v2', 'q']);
+    expect(h.state.catalogue.selectedPackageId).toBe('p-v2');
   });
 
   it('hands a refused update to the editor and changes nothing', async () => {
     vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockRejectedValue(new PhonicsFormatError('版本冲突'));
     const sync = vi.spyOn(h.repository, 'synchronizeManifest');
-    await expect(h.state._updateCustomLibraryAndRefresh(moved, old, book('p', 5))).rejects.toThrow('版本冲突');
+    await expect(h.state.customLibrary.updateAndRefresh(moved, old, book('p', 5))).rejects.toThrow('版本冲突');
     expect(sync).not.toHaveBeenCalled();
-    expect(h.state._selectedPackageId).toBe('p');
+    expect(h.state.catalogue.selectedPackageId).toBe('p');
   });
 });
 
@@ -82,11 +82,11 @@ describe('creating', () => {
   it('refuses a second submission while one runs, and clears the flag after a failure', async () => {
     let fail!: (error: Error) => void;
     vi.spyOn(h.repository, 'createRemoteCustomPackage').mockReturnValue(new Promise((_, reject) => (fail = reject)));
-    const first = h.state._createCustomLibraryAndRefresh(moved);
-    await expect(h.state._createCustomLibraryAndRefresh(moved)).rejects.toThrow(h.state._texts.phonicsLibraryCreatingWait);
+    const first = h.state.customLibrary.createAndRefresh(moved);
+    await expect(h.state.customLibrary.createAndRefresh(moved)).rejects.toThrow(h.state.texts.phonicsLibraryCreatingWait);
     fail(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
-    expect(h.state._isCreatingCustomLibrary).toBe(false);
+    expect(h.state.customLibrary.isCreating).toBe(false);
   });
 });
 
@@ -97,9 +97,9 @@ describe('deleting', () => {
     vi.spyOn(h.repository, 'deleteRemoteCustomPackage').mockResolvedValue();
     vi.spyOn(h.repository, 'synchronizeManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [book('p-old', 5), book('q', 6)] }));
     vi.spyOn(h.repository, 'saveLearningSnapshot').mockResolvedValue();
-    await h.state._deleteCustomLibrary(book('p', 5));
-    expect(h.state._manifest!.packages.map((s) => s.id)).toEqual(['q']);
-    expect(h.state._selectedPackageId).toBe(null);
+    await h.state.customLibrary.delete(book('p', 5));
+    expect(h.state.catalogue.manifest!.packages.map((s) => s.id)).toEqual(['q']);
+    expect(h.state.catalogue.selectedPackageId).toBe(null);
     expect(h.navigator.history).toHaveLength(1);
   });
 });

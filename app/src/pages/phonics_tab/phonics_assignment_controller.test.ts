@@ -38,30 +38,30 @@ afterEach(() => vi.restoreAllMocks());
 describe('loading the lists', () => {
   it('fills the three sections, their totals and the overview from the to-do page; a load under way drops another', async () => {
     sections.overdue = [word(1, { is_overdue: true })];
-    const first = h.state._loadAssignments();
-    await h.state._loadAssignments();
+    const first = h.state.assignments.load();
+    await h.state.assignments.load();
     await first;
     expect(vi.mocked(h.repository.loadAssignmentPageData)).toHaveBeenCalledTimes(3);
-    expect(h.state._assignmentsOfSection(0).map((a) => a.id)).toEqual([1]);
-    expect(h.state._totalOfSection(2)).toBe(1);
-    expect(h.state._assignmentOverview.completedAssignmentTotal).toBe(4);
-    expect(h.state._hasOverdueAssignments()).toBe(true);
-    expect(h.state._isAssignmentsLoading).toBe(false);
+    expect(h.state.assignments.assignmentsOfSection(0).map((a) => a.id)).toEqual([1]);
+    expect(h.state.assignments.totalOfSection(2)).toBe(1);
+    expect(h.state.assignments.overview.completedAssignmentTotal).toBe(4);
+    expect(h.state.assignments.hasOverdueAssignments()).toBe(true);
+    expect(h.state.assignments.isLoading).toBe(false);
   });
 
   it('keeps the old lists and stores the error text when a load fails', async () => {
-    await h.state._loadAssignments();
+    await h.state.assignments.load();
     vi.mocked(h.repository.loadAssignmentPageData).mockRejectedValueOnce(new PhonicsFormatError('作业列表加载失败'));
-    await h.state._refreshAssignmentHomeData();
-    expect(h.state._assignmentsOfSection(0)).toHaveLength(1);
-    expect(h.state._assignmentErrorMessage).toBe('FormatException: 作业列表加载失败');
+    await h.state.assignments.refreshHomeData();
+    expect(h.state.assignments.assignmentsOfSection(0)).toHaveLength(1);
+    expect(h.state.assignments.error).toEqual({ kind: 'format', message: '作业列表加载失败' });
   });
 });
 
 describe('completion reports', () => {
   it('reports nothing the record does not complete', async () => {
     const complete = vi.spyOn(h.repository, 'completeAssignment');
-    await h.state._reportAssignmentCompletionIfNeeded(word(1), null);
+    await h.state.assignments.reportCompletionIfNeeded(word(1), null);
     expect(complete).not.toHaveBeenCalled();
   });
 });
@@ -70,33 +70,33 @@ describe('a created assignment', () => {
   it('puts its book in the catalogue, refreshes the lists, shows the Tasks sub-tab and opens its detail page', async () => {
     const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
     const { _AssignmentCreateDraft } = await import('./assignments/phonics_assignment_create_page');
-    h.state._manifest = new PhonicsTabManifest();
+    h.state.catalogue.manifest = new PhonicsTabManifest();
     const book = new PhonicsTabPackageSummary({ id: 'mine_9', serverWordbookId: 9, sourceType: 'mine' });
-    const submitted = h.state._submitAssignmentCreateDraft(new _AssignmentCreateDraft(book, word(1)));
+    const submitted = h.state.assignments.submitCreateDraft(new _AssignmentCreateDraft(book, word(1)));
     // The loading dialog gives way to the detail page once the lists are in.
     const { PageRoute } = await import('@lumora/platform/toolkit');
-    await vi.waitFor(() => expect(h.state._assignmentsOfSection(0)).toHaveLength(1));
+    await vi.waitFor(() => expect(h.state.assignments.assignmentsOfSection(0)).toHaveLength(1));
     await vi.waitFor(() => expect(h.navigator.history.at(-1)).toBeInstanceOf(PageRoute));
     expect(h.navigator.history).toHaveLength(2);
-    expect(h.state._manifest.packages).toEqual([book]);
-    expect(h.state._tabController!.index).toBe(2);
-    expect(h.state._isSubmittingAssignment).toBe(true);
+    expect(h.state.catalogue.manifest.packages).toEqual([book]);
+    expect(h.state.tabController!.index).toBe(2);
+    expect(h.state.assignments.isSubmitting).toBe(true);
     h.navigator.pop();
     await submitted;
-    expect(h.state._isSubmittingAssignment).toBe(false);
+    expect(h.state.assignments.isSubmitting).toBe(false);
     expect(h.navigator.history).toHaveLength(1);
   });
 });
 
 describe('the record of an assignment', () => {
   it('is merged into the snapshot and stored in its namespace; a clear drops only it', async () => {
-    await h.state._saveAssignmentLearningRecord(done, true);
-    expect(h.state._recordOfAssignment(word(1))).toBe(done);
-    expect(h.repository.saveLearningSnapshot).toHaveBeenLastCalledWith(h.state._assignmentSnapshot, { storageNamespace: 'assignment_progress', debounceRemoteSync: false });
-    await h.state._saveAssignmentLearningRecord(new PhonicsLibraryLearningRecord({ packageId: 'assignment_2' }), false, { updateMemory: false });
-    expect(h.state._assignmentSnapshot.record('assignment_2')).toBeNull();
-    await h.state._clearAssignmentLearningRecord(word(1));
-    expect(h.state._recordOfAssignment(word(1))).toBeNull();
+    await h.state.assignments.saveLearningRecord(done, true);
+    expect(h.state.assignments.recordOf(word(1))).toBe(done);
+    expect(h.repository.saveLearningSnapshot).toHaveBeenLastCalledWith(h.state.assignments.snapshot, { storageNamespace: 'assignment_progress', debounceRemoteSync: false });
+    await h.state.assignments.saveLearningRecord(new PhonicsLibraryLearningRecord({ packageId: 'assignment_2' }), false, { updateMemory: false });
+    expect(h.state.assignments.snapshot.record('assignment_2')).toBeNull();
+    await h.state.assignments.clearLearningRecord(word(1));
+    expect(h.state.assignments.recordOf(word(1))).toBeNull();
   });
 
   it('opens the user’s book behind the assignment, not a system book of the same number', async () => {
@@ -104,10 +104,10 @@ describe('the record of an assignment', () => {
     const { PhonicsTabPackageContent } = await import('../../features/phonics_tab/models/phonics_tab_package_content');
     const system = new PhonicsTabPackageSummary({ id: 'sys', serverWordbookId: 7, sourceType: 'system' });
     const teachers = new PhonicsTabPackageSummary({ id: 'mine_7', serverWordbookId: 7, sourceType: 'mine' });
-    h.state._manifest = new PhonicsTabManifest({ packages: [system, teachers] });
-    h.state._installedPackages = new Map([['mine_7', {} as never]]);
-    const load = vi.spyOn(h.state, '_loadContentOfSummary').mockResolvedValue(new PhonicsTabPackageContent());
-    const opened = h.state._openAssignmentLearning(word(1, { wordbook_id: 7 }));
+    h.state.catalogue.manifest = new PhonicsTabManifest({ packages: [system, teachers] });
+    h.state.catalogue.installedPackages = new Map([['mine_7', {} as never]]);
+    const load = vi.spyOn(h.state.catalogue, 'loadContentOfSummary').mockResolvedValue(new PhonicsTabPackageContent());
+    const opened = h.state.assignments.openLearning(word(1, { wordbook_id: 7 }));
     await vi.waitFor(() => expect(h.navigator.history).toHaveLength(2));
     expect(load).toHaveBeenCalledWith(teachers);
     h.navigator.pop();
