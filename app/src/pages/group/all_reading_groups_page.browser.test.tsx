@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HttpNetworkError, setPlatform, type HttpResponse } from '@lumora/platform';
-import { FetchHttpClient } from '@lumora/platform/testing';
+import { FetchHttpClient, until } from '@lumora/platform/testing';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
@@ -12,7 +12,6 @@ import { localApiBaseUrl } from '../../core/services/api_service_test_server';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { ReadingGroup } from '../../models/reading_group';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
-import { until } from '../../widgets/testing/until';
 import { AllReadingGroupsPage, type AllReadingGroupsPageProps } from './all_reading_groups_page';
 
 /** A request that left the app: its action (the last part of its path) and its fields. */

@@ -237,15 +237,6 @@ async function type(text: string): Promise<void> {
   await h.settle();
 }
 
-/** Waits, in real time, for the page to react to something outside the fake clock. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    await h.settle();
-  }
-  expect(check(), what).toBe(true);
-}
-
 describe('the page image', () => {
   it('reads an http page through the network image cache and names it by the hash of its bytes', async () => {
     const bytes = encodeTestImage(1200, 1600);
@@ -288,7 +279,7 @@ describe('the page image', () => {
     expect([alert()?.textContent, canvas(), calls.length]).toEqual([en.aiImageFailed, null, 0]);
     h.p.http.respondWith(() => ({ body: encodeTestImage(1200, 1600) }));
     await tap(control(en.aiReloadImage));
-    await until(() => canvas() !== null, 'the decoded page');
+    await h.until(() => canvas() !== null, 'the decoded page');
     expect([alert(), calls.length]).toEqual([null, 1]);
   });
 
@@ -398,7 +389,7 @@ describe('the default and preset questions', () => {
   it('puts the first stored preset into an untouched input', async () => {
     await h.p.preferences.setStringList('image_question_presets', ['  Read it aloud  ', 'Second']);
     await openSelector();
-    await until(() => question().value === 'Read it aloud', 'the preset in the input');
+    await h.until(() => question().value === 'Read it aloud', 'the preset in the input');
   });
 
   it('never puts a preset over a typed question', async () => {

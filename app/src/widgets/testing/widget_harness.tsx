@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, settleFrames, until, type TestPlatform, type UntilOptions } from '@lumora/platform/testing';
 import { Navigator, NavigatorKey, OverlayHost, useNavigatorContext, type NavigatorContext, type NavigatorState } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -15,6 +15,11 @@ export interface WidgetHarness {
   home: NavigatorContext;
   /** Runs the queued after-frame callbacks and lets route animations end. */
   settle(): Promise<void>;
+  /**
+   * Waits in real time for work outside the fake clock (a worker, the codec, a real request),
+   * settling between checks; fails after 15 s by default, as a loaded machine is slow.
+   */
+  until(condition: () => boolean, what: string, options?: UntilOptions): Promise<void>;
   /** What the open routes are, bottom to top: 'page' or 'dialog'. */
   kinds(): string[];
 }
@@ -45,11 +50,9 @@ export async function renderWithNavigator(home: ReactNode = <p>home page</p>, lo
     p,
     nav,
     home: grabbed.context!,
-    async settle() {
-      for (let i = 0; i < 3; i++) {
-        p.clock.flushFrames();
-        await p.clock.elapseAsync(400);
-      }
+    settle: () => settleFrames(p.clock),
+    until(condition, what, options = {}) {
+      return until(condition, what, { timeoutMs: 15_000, intervalMs: 10, step: () => settleFrames(p.clock), ...options });
     },
     kinds: () => nav.history.map((route) => route.kind),
   };
