@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { playbackLog } from './playback_recorder';
+import { playbackLog, recordPlayback } from './playback_recorder';
 import { agreeToTerms } from './startup_support';
 
 // Spoken answers play without a tap on the page.

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, settleFrames, until, type TestPlatform, type UntilOptions } from '@lumora/platform/testing';
+import { createTestPlatform, nextAnimationFrames, settleFrames, until, type TestPlatform, type UntilOptions } from '@lumora/platform/testing';
 import { Navigator, NavigatorKey, OverlayHost, useNavigatorContext, type NavigatorContext, type NavigatorState } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -17,7 +17,7 @@ export interface WidgetHarness {
   settle(): Promise<void>;
   /**
    * Waits in real time for work outside the fake clock (a worker, the codec, a real request),
-   * settling between checks; fails after 15 s by default, as a loaded machine is slow.
+   * a real frame and a settle between checks; fails after 15 s by default, as a loaded machine is slow.
    */
   until(condition: () => boolean, what: string, options?: UntilOptions): Promise<void>;
   /** What the open routes are, bottom to top: 'page' or 'dialog'. */
@@ -52,7 +52,11 @@ export async function renderWithNavigator(home: ReactNode = <p>home page</p>, lo
     home: grabbed.context!,
     settle: () => settleFrames(p.clock),
     until(condition, what, options = {}) {
-      return until(condition, what, { timeoutMs: 15_000, intervalMs: 10, step: () => settleFrames(p.clock), ...options });
+      const step = async () => {
+        await nextAnimationFrames();
+        await settleFrames(p.clock);
+      };
+      return until(condition, what, { timeoutMs: 15_000, intervalMs: 0, step, ...options });
     },
     kinds: () => nav.history.map((route) => route.kind),
   };

@@ -12,6 +12,11 @@ export async function nextTask(rounds = 1, ms = 0): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** In a browser test, waits for `count` real animation frames: what the browser draws and decodes meanwhile. */
+export async function nextAnimationFrames(count = 1): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
 /** Runs the fake clock's timers due now and what they set off, `rounds` times, without moving it. */
 export async function flushClock(clock: FakeClock, rounds = 1): Promise<void> {
   for (let i = 0; i < rounds; i++) await clock.elapseAsync(0);
