@@ -145,8 +145,7 @@ describe('CodeInputPage with scripted answers', () => {
 
   it('a failing re-send keeps the link for another try; a network failure shows the dialog', async () => {
     await open('a@b.cd');
-    await h.p.clock.elapseAsync(60_000);
-    await h.settle();
+    await h.elapse(60_000);
     h.p.http.enqueue({ body: JSON.stringify({ code: 'code_1006', message: 'Too many codes', data: null }) }, new HttpNetworkError('offline'));
     const resend = page.getByRole('button', { name: 'Resend' });
     await resend.click();

@@ -96,8 +96,7 @@ async function openDictionary(server: 'local' | ((h: WidgetHarness) => void), wo
     },
     async type(text) {
       if (!keyboard) {
-        await page.getByRole('button', { name: 'Switch to keyboard' }).click();
-        await h.settle();
+        await h.tap('Switch to keyboard');
         keyboard = true;
       }
       const field = page.getByRole('textbox', { name: 'Enter Chinese characters' });

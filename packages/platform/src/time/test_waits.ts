@@ -59,6 +59,24 @@ export async function pumpFrames(clock: FakeClock, rounds = 4, options: { frames
   }
 }
 
+/**
+ * Awaits the promise while real work goes on beside the fake clock (a real HTTP exchange whose
+ * caller waits on timers): each turn lets the real event loop run, then moves the clock by `stepMs`.
+ */
+export async function runWithRealTurns<T>(clock: FakeClock, promise: Promise<T>, stepMs = 50): Promise<T> {
+  let done = false;
+  const settled = promise.finally(() => (done = true));
+  // Swallowed here only so an early failure is not reported as unhandled; it is answered below.
+  settled.catch(() => undefined);
+  const immediate = (globalThis as { setImmediate?: (callback: () => void) => unknown }).setImmediate;
+  const turn = (resolve: () => void) => (immediate ? immediate(resolve) : setTimeout(resolve, 0));
+  while (!done) {
+    await new Promise<void>(turn);
+    if (!done) await clock.elapseAsync(stepMs);
+  }
+  return settled;
+}
+
 export interface UntilOptions {
   /** How many checks before the wait fails; 400 by default, unlimited with `timeoutMs`. */
   tries?: number;
