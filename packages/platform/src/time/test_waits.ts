@@ -34,6 +34,20 @@ export async function stepClock(clock: FakeClock, stepMs: number, steps: number)
 }
 
 /**
+ * Moves the fake clock on by `ms` in frames of `frameMs` (16 by default), drawing each, then lets
+ * the page render: one real task, or with `render: 'frame'` one pumped frame (see pumpFrames).
+ */
+export async function runFrames(clock: FakeClock, ms: number, options: { frameMs?: number; render?: 'task' | 'frame' } = {}): Promise<void> {
+  const { frameMs = 16, render = 'task' } = options;
+  for (let left = ms; left > 0; left -= frameMs) {
+    clock.elapse(Math.min(frameMs, left));
+    clock.flushFrames();
+  }
+  if (render === 'frame') await pumpFrames(clock, 1);
+  else await nextTask();
+}
+
+/**
  * Draws the frames queued and moves the fake clock on by `stepMs`, `rounds` times: enough, by
  * default, for the after-frame work and the route animations to end.
  */

@@ -2,7 +2,7 @@
 // stops, the belt's two rows, the exit question, and a word chain ended by itself and by hand.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform, pumpFrames } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames, runFrames } from '@lumora/platform/testing';
 import { mountApp, Navigator, NavigatorKey, type MountedApp } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { PracticePhrase, PracticeWord, type WordGameMode } from '../practice_word';
@@ -24,15 +24,6 @@ afterEach(() => {
   app = null;
   document.getElementById('root')?.remove();
 });
-
-/** Platform time and frames in 16 ms steps. */
-const run = async (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) {
-    p.clock.elapse(Math.min(16, left));
-    p.clock.flushFrames();
-  }
-  await pumpFrames(p.clock, 1);
-};
 
 const word = (en: string, zh: string, ...phrases: [string, string][]) =>
   new PracticeWord(
@@ -115,7 +106,7 @@ describe('LibraryChallengePage, phrase matching', () => {
       await choose(expectedChoice());
       expect(slots().every((s) => s.startsWith('fixed') || s.startsWith('filled'))).toBe(true);
       expect(q('[data-testid="phrase-complete-speak-button"]')).not.toBeNull();
-      await run(600);
+      await runFrames(p.clock, 600, { render: 'frame' });
     }
     const card = q('[data-testid="game-result-card"]')!;
     expect(card.dataset.failed).toBeUndefined();
@@ -132,16 +123,16 @@ describe('LibraryChallengePage, phrase matching', () => {
   it('keeps the board on screen through the three-second finale with motion, then shows the result', async () => {
     const host = await mount('phraseMatching', phraseWords, { motion: 1 });
     for (let round = 0; round < 2; round++) {
-      await run(1500);
+      await runFrames(p.clock, 1500, { render: 'frame' });
       await choose(expectedChoice());
       await choose(expectedChoice());
       await pumpFrames(p.clock, 3);
-      await run(round === 0 ? 700 : 600);
+      await runFrames(p.clock, round === 0 ? 700 : 600, { render: 'frame' });
     }
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     expect(q('[data-testid="phrase-complete-speak-button"]')).not.toBeNull();
     expect(host.results).toHaveLength(1);
-    await run(3000);
+    await runFrames(p.clock, 3000, { render: 'frame' });
     expect(q('[data-testid="game-result-card"]')).not.toBeNull();
     expect(q('[data-testid="phrase-complete-speak-button"]')).toBeNull();
    }, 60_000);
@@ -166,17 +157,17 @@ describe('LibraryChallengePage, phrase matching', () => {
   it('stops at ten minutes of play, and the paused app does not count', async () => {
     await mount('phraseMatching', phraseWords);
     p.lifecycle.set('paused');
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     p.clock.elapse(700_000);
     await pumpFrames(p.clock, 3);
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     p.lifecycle.set('resumed');
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     p.clock.elapse(599_000);
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     p.clock.elapse(1_000);
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     const card = q('[data-testid="game-result-card"]')!;
     expect(card.textContent).toContain('The 10-minute limit has been reached.');
   });
@@ -220,7 +211,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     await pumpFrames(p.clock, 1);
     // A skipped phrase shows every token, its unfilled blanks as filled ones.
     expect(slots().every((s) => s.startsWith('fixed') || s.startsWith('filled'))).toBe(true);
-    await run(1200);
+    await runFrames(p.clock, 1200, { render: 'frame' });
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     await wrong(2);
     expect(q('[data-testid="game-result-card"]')?.dataset.failed).toBe('');
@@ -236,7 +227,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(toast()).toBe('Pronunciation unavailable. Please retry.');
     await choose(expectedChoice());
     await choose(expectedChoice());
-    await run(600);
+    await runFrames(p.clock, 600, { render: 'frame' });
     expect(slots().filter((s) => s.startsWith('current'))).toHaveLength(1);
   });
 
@@ -257,7 +248,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(phrase.split(' ')).toHaveLength(3);
     p.lifecycle.set('paused');
     pending.shift()?.();
-    await run(1000);
+    await runFrames(p.clock, 1000, { render: 'frame' });
     expect(q('h2')!.textContent).toBe(first);
     p.lifecycle.set('resumed');
     await pumpFrames(p.clock, 3);
@@ -265,7 +256,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(spoken.filter((t) => t === phrase)).toHaveLength(2);
     pending.shift()?.();
     await pumpFrames(p.clock, 3);
-    await run(600);
+    await runFrames(p.clock, 600, { render: 'frame' });
     expect(q('h2')!.textContent).not.toBe(first);
   });
 
@@ -273,7 +264,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     await mount('phraseMatching', phraseWords, { motion: 1 });
     await pumpFrames(p.clock, 2);
     expect(all('[data-flying]').length).toBeGreaterThan(0);
-    await run(1200);
+    await runFrames(p.clock, 1200, { render: 'frame' });
     expect(all('[data-flying]')).toHaveLength(0);
     app?.unmount();
     document.getElementById('root')?.remove();
@@ -281,7 +272,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     await mount('phraseMatching', phraseWords, { motion: 1 });
     await pumpFrames(p.clock, 2);
     p.lifecycle.set('resumed');
-    await run(100);
+    await runFrames(p.clock, 100, { render: 'frame' });
     expect(choices().length).toBeGreaterThan(0);
     expect(all('[data-flying]')).toHaveLength(0);
   });
