@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { buildReadingHarness, readingHarnessPath, routeReadingHarness } from './reading_harness/harness';
-import { playbackLog, recordPlayback } from './playback_recorder';
+import { buildReadingHarness, openReadingHarness } from './reading_harness/harness';
+import { playbackLog } from './playback_recorder';
 import { storedPreferences } from './startup_support';
 
 // Sentences are spoken without a tap on the audio element itself.
@@ -30,13 +30,10 @@ test.beforeAll(async () => {
 const pasted = ['# My Day', '- apple /ˈæpəl/ n. 苹果', 'The little cat sees the sun. 小猫在河边。', '...', 'The cat likes fish.'].join('\n');
 
 async function openHarness(page: Page): Promise<void> {
-  await routeReadingHarness(page, harnessDir);
   // Every sentence handed to speech: server audio (the media card shows the sentence under the brand) or the device voice.
   // Headless Chromium has no voices: the device voice speaks each text for 1.5 s, about as long as a
   // short sentence takes, so the switches below are pressed while it is still being read.
-  await recordPlayback(page, { deviceSpeech: 1500 });
-  await page.goto(`${readingHarnessPath}index.html`);
-  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
+  await openReadingHarness(page, harnessDir, { deviceSpeech: 1500 });
 }
 
 /** Every sentence handed to speech, in order: by server audio (`lang` 'server') or the device voice. */
