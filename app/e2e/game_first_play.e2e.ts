@@ -1,10 +1,10 @@
 // A child's first games: the first tap on "English games" opens a book it can play, full
 // spelling takes the shown first letter as given, and syllable matching plays from the books the
 // catalogue offers (the syllable book, and the large book without emptying the home).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { confirmAllGuides } from './fixtures';
 import { agreeToTerms, freshEmail, storedPreferences } from './startup_support';
-import { chooseWords, logIn, mainTab, startApp } from './game_support';
+import { chooseWords, currentWord, logIn, mainTab, openCells, startApp, tapSyllable } from './game_support';
 import { soundExplorerWords, syllableBookWords, wordsOn } from './game_words';
 
 
@@ -12,18 +12,6 @@ import { soundExplorerWords, syllableBookWords, wordsOn } from './game_words';
 async function openGameFromTile(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByTestId('home-select-wordbook')).toBeVisible({ timeout: 20_000 });
-}
-
-/** The word the spelling card asks for, once its keys count. */
-async function currentWord(page: Page): Promise<string> {
-  const screen = page.getByTestId('spelling-play-screen');
-  const meaning = screen.locator('[class*="meaning"]');
-  await expect(meaning).toHaveText(/\S/, { timeout: 15_000 });
-  const text = (await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim();
-  const word = soundExplorerWords[text];
-  expect(word, `a word for the meaning "${text}"`).toBeDefined();
-  await expect(screen.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 5_000 });
-  return word!;
 }
 
 test.describe('a new learner in zh-CN', () => {
@@ -60,7 +48,7 @@ test.describe('a new learner in en-GB', () => {
     const screen = page.getByTestId('spelling-play-screen');
     await expect(screen).toBeVisible({ timeout: 15_000 });
     for (let n = 0; n < 22; n += 1) {
-      const word = await currentWord(page);
+      const word = await currentWord(page, soundExplorerWords);
       // Every other word from its second letter: the first one is on the card already.
       const typed = n % 2 === 0 ? word : word.slice(1);
       for (const letter of typed) await screen.locator(`button[data-key="${letter}"]`).dispatchEvent('pointerdown');
@@ -125,19 +113,3 @@ test.describe('a new learner in en-GB', () => {
       .toBeGreaterThanOrEqual(12);
   });
 });
-
-/** The texts of the board's cells by index, solved ones as null, once the board takes taps. */
-async function openCells(board: Locator): Promise<Array<string | null>> {
-  await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
-  return board.locator('button[data-testid^="syllable-cell-"]').evaluateAll((buttons) =>
-    buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())),
-  );
-}
-
-async function tapSyllable(board: Locator, text: string): Promise<void> {
-  const cells = await openCells(board);
-  const picked = await board.locator('button[aria-pressed="true"]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
-  const index = cells.findIndex((cell, i) => cell === text && !picked.includes(`syllable-cell-${i}`));
-  expect(index, `a free cell "${text}" in ${JSON.stringify(cells)}`).toBeGreaterThanOrEqual(0);
-  await board.getByTestId(`syllable-cell-${index}`).click();
-}

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { confirmAllGuides } from './fixtures';
 import { freshEmail, storedPreferences } from './startup_support';
-import { chooseWords, logIn, openGameFromFirefly, startApp } from './game_support';
+import { chooseWords, logIn, openCells, openGameFromFirefly, startApp, tapSyllable } from './game_support';
 import { syllableBookWords, wordsOn } from './game_words';
 
 // A phone 340 wide: nine cells a batch.
@@ -27,23 +27,6 @@ async function createOwnBook(page: Page, title: string, words: string[]): Promis
     },
   });
   expect(((await response.json()) as { code: string }).code).toBe('wordbook_create_1000');
-}
-
-/** The texts of the board's cells, by index; solved ones as null. */
-async function openCells(board: Locator): Promise<Array<string | null>> {
-  return board.locator('button[data-testid^="syllable-cell-"]').evaluateAll((buttons) =>
-    buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())),
-  );
-}
-
-/** A tap on a free cell carrying the text, once the board takes taps again. */
-async function tapSyllable(board: Locator, text: string): Promise<void> {
-  await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
-  const cells = await openCells(board);
-  const picked = await board.locator('button[aria-pressed="true"]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
-  const index = cells.findIndex((cell, i) => cell === text && !picked.includes(`syllable-cell-${i}`));
-  expect(index, `a free cell "${text}" in ${JSON.stringify(cells)}`).toBeGreaterThanOrEqual(0);
-  await board.getByTestId(`syllable-cell-${index}`).click();
 }
 
 test('syllable matching from the game home: batches of nine cells at 340 wide, a wrong attempt, a hint, the result card, the saved record and a replay', async ({ page, request }) => {

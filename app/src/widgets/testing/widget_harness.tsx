@@ -35,7 +35,6 @@ export interface WidgetHarness {
   elapse(ms: number): Promise<void>;
 }
 
-
 function Grab({ into, children }: { into: { context: NavigatorContext | null }; children: ReactNode }): ReactNode {
   into.context = useNavigatorContext();
   return children;
