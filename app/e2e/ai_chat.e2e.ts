@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { playbackLog, recordPlayback } from './playback_recorder';
 import { agreeToTerms } from './startup_support';
 
 // Spoken answers play without a tap on the page.
@@ -12,14 +13,14 @@ interface Probe {
   /** Blocks handed to the PCM output: frames, and the voice bytes received until then. */
   feeds: { frames: number; receivedBytes: number }[];
   receivedBytes: number;
-  played: string[];
 }
 
 // Notes what a person would see and hear: the answer's text as it changes, the PCM blocks fed to
 // the output with the voice audio that had arrived by then, and files the audio element plays.
 async function installProbe(page: Page): Promise<void> {
+  await recordPlayback(page);
   await page.addInitScript(() => {
-    const probe: Probe = { texts: [], feeds: [], receivedBytes: 0, played: [] };
+    const probe: Probe = { texts: [], feeds: [], receivedBytes: 0 };
     (window as unknown as { __probe: Probe }).__probe = probe;
     const NativeSocket = window.WebSocket;
     window.WebSocket = class extends NativeSocket {
@@ -36,11 +37,6 @@ async function installProbe(page: Page): Promise<void> {
       if (m?.type === 'feed' && m.samples) probe.feeds.push({ frames: m.samples.length, receivedBytes: probe.receivedBytes });
       return post.call(this, message, transfer);
     } as typeof MessagePort.prototype.postMessage;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => !this.muted && probe.played.push(this.currentSrc), { once: true });
-      return play.call(this);
-    };
     new MutationObserver(() => {
       const bubbles = document.querySelectorAll('[data-testid="assistant-bubble"][data-status="processing"] p');
       const text = bubbles[bubbles.length - 1]?.textContent ?? '';
@@ -120,8 +116,9 @@ test('an empty chat streams an answer in batches; auto-read speaks it after the 
   });
   page.on('websocket', (socket) => voiceRequests.push(socket.url()));
   await lastAnswer(page).getByRole('button', { name: 'Play audio' }).click();
-  await expect.poll(async () => (await probeOf(page)).played.length, { timeout: 10_000 }).toBe(1);
-  expect((await probeOf(page)).played[0]).toMatch(/^blob:/);
+  const played = async () => (await playbackLog(page)).flatMap((event) => (event.kind === 'started' ? [event.src] : []));
+  await expect.poll(async () => (await played()).length, { timeout: 10_000 }).toBe(1);
+  expect((await played())[0]).toMatch(/^blob:/);
   expect(voiceRequests).toEqual([]);
   // The second tap stops it.
   await lastAnswer(page).getByRole('button', { name: 'Stop audio' }).click();

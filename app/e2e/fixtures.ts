@@ -1,5 +1,6 @@
 // What many end-to-end files share: fresh accounts and the login code the server mailed, calls
-// to the API as an account, a recorder of what the page plays, and confirming the one-time guides.
+// to the API as an account, and confirming the one-time guides (the recorder of what the page
+// plays is playback_recorder.ts).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** An e-mail address no other test has used. */
@@ -53,57 +54,6 @@ export async function postAs(request: APIRequestContext, account: Account, actio
   const body = (await response.json()) as { code: string; data: Record<string, unknown> };
   expect(body.code).toBe(`${action}_1000`);
   return body.data;
-}
-
-/** One entry of the playback log, in the order things happened. */
-export type PlaybackEvent =
-  /** `play()` was called on a media element, with its source then. */
-  | { kind: 'request'; src: string }
-  /** An unmuted media element began playing a source (once per start, not per resume), with the media card shown meanwhile. */
-  | { kind: 'audio'; src: string; title: string; artist: string; duration: number }
-  /** The page spoke a text with the device voice (only when `deviceSpeechMs` is given). */
-  | { kind: 'speech'; text: string };
-
-/**
- * Records from the page's start what it plays. With `deviceSpeechMs`, the device voice (headless
- * Chromium has none) speaks each text for that long instead.
- */
-export async function recordPlayback(page: Page, options: { deviceSpeechMs?: number } = {}): Promise<void> {
-  await page.addInitScript((speechMs) => {
-    const log: PlaybackEvent[] = [];
-    (window as unknown as { __playback: PlaybackEvent[] }).__playback = log;
-    // A stall or a resume fires "playing" again: only the first after a source starts counts.
-    const started = new WeakMap<HTMLMediaElement, string>();
-    const watched = new WeakSet<HTMLMediaElement>();
-    const watch = (element: HTMLMediaElement) => {
-      watched.add(element);
-      element.addEventListener('playing', () => {
-        if (element.muted || started.get(element) === element.currentSrc) return;
-        started.set(element, element.currentSrc);
-        const metadata = navigator.mediaSession.metadata;
-        log.push({ kind: 'audio', src: element.currentSrc, title: metadata?.title ?? '', artist: metadata?.artist ?? '', duration: element.duration });
-      });
-      for (const name of ['ended', 'emptied', 'loadstart']) element.addEventListener(name, () => started.delete(element));
-    };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      log.push({ kind: 'request', src: this.src });
-      if (!watched.has(this)) watch(this);
-      return play.call(this);
-    };
-    if (speechMs === null) return;
-    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      log.push({ kind: 'speech', text: utterance.text });
-      setTimeout(() => utterance.onstart?.(new SpeechSynthesisEvent('start', { utterance })), 20);
-      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), speechMs);
-    };
-    speechSynthesis.cancel = () => {};
-  }, options.deviceSpeechMs ?? null);
-}
-
-/** The playback log so far. */
-export function playbackLog(page: Page): Promise<PlaybackEvent[]> {
-  return page.evaluate(() => (window as unknown as { __playback: PlaybackEvent[] }).__playback.slice());
 }
 
 /**

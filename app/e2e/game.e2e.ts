@@ -1,37 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshEmail, storedPreferences } from './startup_support';
-import { chooseWords, logIn, logOut, openGameFromFirefly, startApp } from './game_support';
+import { chooseWords, currentWord, logIn, logOut, openGameFromFirefly, startApp } from './game_support';
+import { longVowelWords } from './game_words';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
-// The words of "Sound Explorers", unit "Long vowels", by the meaning the word card shows.
-const longVowels: Record<string, string> = {
-  蛋糕: 'cake',
-  自行车: 'bike',
-  家: 'home',
-  树: 'tree',
-  书: 'book',
-  月亮: 'moon',
-  雨: 'rain',
-  船: 'boat',
-  星星: 'star',
-  鸟: 'bird',
-};
-
 function energyCard(page: Page) {
   return page.getByTestId('game-energy-card');
-}
-
-/** The word the card asks for, read from its meaning. */
-async function currentWord(page: Page): Promise<string> {
-  const meaning = page.getByTestId('spelling-play-screen').locator('[class*="meaning"]');
-  await expect(meaning).toHaveText(/\S/, { timeout: 15_000 });
-  const text = (await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim();
-  const word = longVowels[text];
-  expect(word, `a word for the meaning "${text}"`).toBeDefined();
-  // Keys count once the card has come in, when its skip button turns on.
-  await expect(page.getByTestId('spelling-play-screen').getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 5_000 });
-  return word!;
 }
 
 async function screenKey(page: Page, letter: string): Promise<void> {
@@ -80,7 +55,7 @@ test('the game from the home firefly: stamina, word books per account, five wron
   await page.getByRole('button', { name: 'Full spelling' }).click();
   const screen = page.getByTestId('spelling-play-screen');
   await expect(screen).toBeVisible({ timeout: 15_000 });
-  await currentWord(page);
+  await currentWord(page, longVowelWords);
   await expect.poll(async () => JSON.parse(String((await storedPreferences(page))['lumora.game_energy.v1'])).current).toBe(4);
   for (let i = 0; i < 3; i += 1) await screenKey(page, 'q');
   await screen.focus();
@@ -98,14 +73,14 @@ test('the game from the home firefly: stamina, word books per account, five wron
   await page.getByRole('button', { name: 'Full spelling' }).click();
   await expect(screen).toBeVisible({ timeout: 15_000 });
   for (let n = 0; n < 10; n += 1) {
-    const word = await currentWord(page);
+    const word = await currentWord(page, longVowelWords);
     if (n % 2 === 0) {
       for (const letter of word) await screenKey(page, letter);
     } else {
       await screen.focus();
       await page.keyboard.type(word, { delay: 30 });
     }
-    if (n < 9) await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(longVowels).find(([, w]) => w === word)![0]), { timeout: 15_000 });
+    if (n < 9) await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(longVowelWords).find(([, w]) => w === word)![0]), { timeout: 15_000 });
   }
   await expect(result).toBeVisible({ timeout: 30_000 });
   await expect(result).not.toHaveAttribute('data-failed', '');

@@ -1,68 +1,17 @@
 // A child's first games: the first tap on "English games" opens a book it can play, full
 // spelling takes the shown first letter as given, and syllable matching plays from the books the
 // catalogue offers (the syllable book, and the large book without emptying the home).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { confirmAllGuides } from './fixtures';
 import { agreeToTerms, freshEmail, storedPreferences } from './startup_support';
-import { chooseWords, logIn, mainTab, startApp } from './game_support';
+import { chooseWords, currentWord, logIn, mainTab, openCells, startApp, tapSyllable } from './game_support';
+import { soundExplorerWords, syllableBookWords, wordsOn } from './game_words';
 
-/** The words of "Sound Explorers", the book a new learner starts on, by the meaning the card shows. */
-const soundExplorers: Record<string, string> = {
-  钢笔: 'pen',
-  床: 'bed',
-  母鸡: 'hen',
-  腿: 'leg',
-  猪: 'pig',
-  坐: 'sit',
-  鱼: 'fish',
-  牛奶: 'milk',
-  太阳: 'sun',
-  公共汽车: 'bus',
-  杯子: 'cup',
-  鸭子: 'duck',
-  蛋糕: 'cake',
-  自行车: 'bike',
-  家: 'home',
-  树: 'tree',
-  书: 'book',
-  月亮: 'moon',
-  雨: 'rain',
-  船: 'boat',
-  星星: 'star',
-  鸟: 'bird',
-};
 
-/** The syllable book's words and their syllables. */
-const syllableBook: Record<string, string[]> = {
-  tiger: ['ti', 'ger'],
-  window: ['win', 'dow'],
-  apple: ['ap', 'ple'],
-  rabbit: ['rab', 'bit'],
-  monkey: ['mon', 'key'],
-  pencil: ['pen', 'cil'],
-  yellow: ['yel', 'low'],
-  banana: ['ba', 'na', 'na'],
-  elephant: ['el', 'e', 'phant'],
-  umbrella: ['um', 'brel', 'la'],
-  dinosaur: ['di', 'no', 'saur'],
-  computer: ['com', 'pu', 'ter'],
-};
 
 async function openGameFromTile(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByTestId('home-select-wordbook')).toBeVisible({ timeout: 20_000 });
-}
-
-/** The word the spelling card asks for, once its keys count. */
-async function currentWord(page: Page): Promise<string> {
-  const screen = page.getByTestId('spelling-play-screen');
-  const meaning = screen.locator('[class*="meaning"]');
-  await expect(meaning).toHaveText(/\S/, { timeout: 15_000 });
-  const text = (await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim();
-  const word = soundExplorers[text];
-  expect(word, `a word for the meaning "${text}"`).toBeDefined();
-  await expect(screen.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 5_000 });
-  return word!;
 }
 
 test.describe('a new learner in zh-CN', () => {
@@ -99,11 +48,11 @@ test.describe('a new learner in en-GB', () => {
     const screen = page.getByTestId('spelling-play-screen');
     await expect(screen).toBeVisible({ timeout: 15_000 });
     for (let n = 0; n < 22; n += 1) {
-      const word = await currentWord(page);
+      const word = await currentWord(page, soundExplorerWords);
       // Every other word from its second letter: the first one is on the card already.
       const typed = n % 2 === 0 ? word : word.slice(1);
       for (const letter of typed) await screen.locator(`button[data-key="${letter}"]`).dispatchEvent('pointerdown');
-      if (n < 21) await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(soundExplorers).find(([, w]) => w === word)![0]), { timeout: 15_000 });
+      if (n < 21) await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(soundExplorerWords).find(([, w]) => w === word)![0]), { timeout: 15_000 });
     }
     const result = page.getByTestId('game-result-card');
     await expect(result).toBeVisible({ timeout: 30_000 });
@@ -145,8 +94,8 @@ test.describe('a new learner in en-GB', () => {
     const batches = Number(/\/ (\d+) ·/.exec((await subtitle.textContent())!)![1]);
     for (let batch = 1; batch <= batches; batch += 1) {
       await expect(subtitle).toHaveText(new RegExp(`^Batch ${batch} / ${batches} · `), { timeout: 15_000 });
-      for (const word of wordsOn(await openCells(board))) {
-        for (const part of syllableBook[word]!) await tapSyllable(board, part);
+      for (const word of wordsOn(syllableBookWords, await openCells(board))) {
+        for (const part of syllableBookWords[word]!) await tapSyllable(board, part);
         await expect(game.getByTestId('syllable-word-card').getByTestId('syllable-main-line')).toHaveText(word);
       }
     }
@@ -164,30 +113,3 @@ test.describe('a new learner in en-GB', () => {
       .toBeGreaterThanOrEqual(12);
   });
 });
-
-/** The texts of the board's cells by index, solved ones as null, once the board takes taps. */
-async function openCells(board: Locator): Promise<Array<string | null>> {
-  await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
-  return board.locator('button[data-testid^="syllable-cell-"]').evaluateAll((buttons) =>
-    buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())),
-  );
-}
-
-async function tapSyllable(board: Locator, text: string): Promise<void> {
-  const cells = await openCells(board);
-  const picked = await board.locator('button[aria-pressed="true"]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
-  const index = cells.findIndex((cell, i) => cell === text && !picked.includes(`syllable-cell-${i}`));
-  expect(index, `a free cell "${text}" in ${JSON.stringify(cells)}`).toBeGreaterThanOrEqual(0);
-  await board.getByTestId(`syllable-cell-${index}`).click();
-}
-
-/** The book's words whose syllables lie on the free cells. */
-function wordsOn(cells: Array<string | null>): string[] {
-  const left = cells.filter((cell): cell is string => cell !== null);
-  return Object.entries(syllableBook)
-    .filter(([, parts]) => {
-      const pool = [...left];
-      return parts.every((part) => pool.includes(part) && pool.splice(pool.indexOf(part), 1).length > 0);
-    })
-    .map(([word]) => word);
-}

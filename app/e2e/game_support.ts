@@ -1,6 +1,7 @@
 // What the game's end-to-end files share: the app started with its guides confirmed, a login, the
-// game opened from the home firefly, and a word pick on the game's selection page.
-import { expect, type Page } from '@playwright/test';
+// game opened from the home firefly, a word pick on the game's selection page, the spelling card's
+// word and the syllable board's cells.
+import { expect, type Locator, type Page } from '@playwright/test';
 import { logIn, mainTab, startApp } from './startup_support';
 
 export { logIn, mainTab, startApp };
@@ -34,4 +35,34 @@ export async function chooseWords(page: Page, book: string, unit: string | null,
   await page.getByRole('radio', { name: count, exact: true }).click();
   await page.getByRole('button', { name: 'Use these words' }).click();
   await expect(page.getByRole('heading', { name: 'Pick study book' })).toBeHidden({ timeout: 20_000 });
+}
+
+/** The word the spelling card asks for, read from its meaning in `words`, once its keys count. */
+export async function currentWord(page: Page, words: Readonly<Record<string, string>>): Promise<string> {
+  const screen = page.getByTestId('spelling-play-screen');
+  const meaning = screen.locator('[class*="meaning"]');
+  await expect(meaning).toHaveText(/\S/, { timeout: 15_000 });
+  const text = (await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim();
+  const word = words[text];
+  expect(word, `a word for the meaning "${text}"`).toBeDefined();
+  // Keys count once the card has come in, when its skip button turns on.
+  await expect(screen.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 5_000 });
+  return word!;
+}
+
+/** The texts of the syllable board's cells by index, solved ones as null, once the board takes taps. */
+export async function openCells(board: Locator): Promise<Array<string | null>> {
+  await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
+  return board.locator('button[data-testid^="syllable-cell-"]').evaluateAll((buttons) =>
+    buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())),
+  );
+}
+
+/** A tap on a free cell carrying the text, once the board takes taps again. */
+export async function tapSyllable(board: Locator, text: string): Promise<void> {
+  const cells = await openCells(board);
+  const picked = await board.locator('button[aria-pressed="true"]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
+  const index = cells.findIndex((cell, i) => cell === text && !picked.includes(`syllable-cell-${i}`));
+  expect(index, `a free cell "${text}" in ${JSON.stringify(cells)}`).toBeGreaterThanOrEqual(0);
+  await board.getByTestId(`syllable-cell-${index}`).click();
 }

@@ -1,24 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { confirmAllGuides } from './fixtures';
 import { freshEmail, storedPreferences } from './startup_support';
-import { chooseWords, logIn, openGameFromFirefly, startApp } from './game_support';
+import { chooseWords, logIn, openCells, openGameFromFirefly, startApp, tapSyllable } from './game_support';
+import { syllableBookWords, wordsOn } from './game_words';
 
 // A phone 340 wide: nine cells a batch.
 test.use({ locale: 'en-GB', viewport: { width: 340, height: 760 } });
 
 /** The own book's words with the syllables the server gives them; no syllable is in two words. */
-const syllables: Record<string, string[]> = {
-  tiger: ['ti', 'ger'],
-  window: ['win', 'dow'],
-  apple: ['ap', 'ple'],
-  rabbit: ['rab', 'bit'],
-  monkey: ['mon', 'key'],
-  pencil: ['pen', 'cil'],
-  banana: ['ba', 'na', 'na'],
-  elephant: ['el', 'e', 'phant'],
-  umbrella: ['um', 'brel', 'la'],
-  dinosaur: ['di', 'no', 'saur'],
-};
+const syllables = Object.fromEntries(Object.entries(syllableBookWords).filter(([word]) => word !== 'yellow' && word !== 'computer'));
 const firstParts = new Set(Object.values(syllables).map((parts) => parts[0]));
 
 async function createOwnBook(page: Page, title: string, words: string[]): Promise<void> {
@@ -37,34 +27,6 @@ async function createOwnBook(page: Page, title: string, words: string[]): Promis
     },
   });
   expect(((await response.json()) as { code: string }).code).toBe('wordbook_create_1000');
-}
-
-/** The texts of the board's cells, by index; solved ones as null. */
-async function openCells(board: Locator): Promise<Array<string | null>> {
-  return board.locator('button[data-testid^="syllable-cell-"]').evaluateAll((buttons) =>
-    buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())),
-  );
-}
-
-/** A tap on a free cell carrying the text, once the board takes taps again. */
-async function tapSyllable(board: Locator, text: string): Promise<void> {
-  await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
-  const cells = await openCells(board);
-  const picked = await board.locator('button[aria-pressed="true"]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
-  const index = cells.findIndex((cell, i) => cell === text && !picked.includes(`syllable-cell-${i}`));
-  expect(index, `a free cell "${text}" in ${JSON.stringify(cells)}`).toBeGreaterThanOrEqual(0);
-  await board.getByTestId(`syllable-cell-${index}`).click();
-}
-
-/** The words whose syllables lie on the board's free cells. */
-function wordsOn(cells: Array<string | null>): string[] {
-  const left = cells.filter((cell): cell is string => cell !== null);
-  const found: string[] = [];
-  for (const [word, parts] of Object.entries(syllables)) {
-    const pool = [...left];
-    if (parts.every((part) => pool.includes(part) && pool.splice(pool.indexOf(part), 1).length > 0)) found.push(word);
-  }
-  return found;
 }
 
 test('syllable matching from the game home: batches of nine cells at 340 wide, a wrong attempt, a hint, the result card, the saved record and a replay', async ({ page, request }) => {
@@ -101,7 +63,7 @@ test('syllable matching from the game home: batches of nine cells at 340 wide, a
     await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
     const cells = await openCells(board);
     expect(cells.length).toBeLessThanOrEqual(9);
-    const words = wordsOn(cells);
+    const words = wordsOn(syllables, cells);
     expect(words.reduce((sum, word) => sum + syllables[word]!.length, 0)).toBe(cells.length);
 
     if (batch === 1) {

@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { elapse, freshEmail, latestCode, playbackLog, recordPlayback } from './fixtures';
+import { elapse, freshEmail, latestCode } from './fixtures';
+import { playbackLog, recordPlayback } from './playback_recorder';
 import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
 
 // Sentences are spoken without a tap on the audio element itself.
@@ -29,7 +30,7 @@ const secondText = 'He plants a seed in the soil and gives it some water every m
 async function openHarness(page: Page): Promise<void> {
   await routeImageReadingHarness(page, harnessDir);
   // The device voice speaks each text for 300 ms.
-  await recordPlayback(page, { deviceSpeechMs: 300 });
+  await recordPlayback(page, { deviceSpeech: 300 });
   await page.goto(`${imageReadingHarnessPath}index.html`);
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
 }

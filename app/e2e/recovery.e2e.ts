@@ -5,6 +5,7 @@ import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { openHome } from './capture_support';
+import { playbackLog, playStarts, recordPlayback } from './playback_recorder';
 import { freshEmail, logInByEmail, opfsEntries, storedPreferences, userId } from './startup_support';
 
 // Sentences are spoken without a tap on the audio element itself.
@@ -24,35 +25,18 @@ async function homeWithSamples(page: Page, request: APIRequestContext): Promise<
 const openRainbow = (page: Page) => page.getByTestId('home-history').getByText('Rainbow').first().click();
 const bar = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
 
-/** Device speech that always fails, as where no voice is installed; server audio that starts is counted. */
-async function failDeviceSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __deviceTries: string[]; __serverPlays: number };
-    w.__deviceTries = [];
-    w.__serverPlays = 0;
-    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      w.__deviceTries.push(utterance.text);
-      setTimeout(() => utterance.onerror?.(new SpeechSynthesisErrorEvent('error', { utterance, error: 'synthesis-failed' })), 20);
-    };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => void (this.muted || (w.__serverPlays += 1)), { once: true });
-      return play.call(this);
-    };
-  });
-}
-
 test('device speech that fails: the sentence is heard from server speech and the play button returns to play', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await failDeviceSpeech(page);
+  // Device speech that always fails, as where no voice is installed; server audio that starts is counted.
+  await recordPlayback(page, { deviceSpeech: 'fails' });
   await homeWithSamples(page, request);
   await openRainbow(page);
   const speech = page.waitForResponse((response) => new URL(response.url()).pathname === '/api_v1/general_tts', { timeout: 20_000 });
   await page.getByRole('button', { name: englishSentence, exact: true }).click();
   await expect(bar(page, 'Pause')).toBeVisible();
   expect((await speech).ok()).toBe(true);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __deviceTries: string[] }).__deviceTries)).toEqual([englishSentence]);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __serverPlays: number }).__serverPlays), { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await playbackLog(page)).flatMap((event) => (event.kind === 'speech' ? [event.text] : []))).toEqual([englishSentence]);
+  await expect.poll(() => playStarts(page), { timeout: 15_000 }).toBe(1);
   await expect(bar(page, 'Read')).toBeVisible({ timeout: 20_000 });
 });
 

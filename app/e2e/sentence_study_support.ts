@@ -1,35 +1,18 @@
 // What the sentence study flows share: a text reading opened from the reading harness, with
 // every sound that starts counted, and the sentence card's parts.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { readingHarnessPath, routeReadingHarness } from './reading_harness/harness';
+import { playbackLog } from './playback_recorder';
+import { createTextReading, openReadingHarness } from './reading_harness/harness';
 
 /** Builds a text reading of `text` and opens it; tap a sentence to bring up its card. */
 export async function openTextReading(page: Page, harnessDir: string, text: string): Promise<void> {
-  await routeReadingHarness(page, harnessDir);
   // Counts whatever starts sounding: server audio or the device voice (headless Chromium has
   // no voices, so that one ends each text at once).
-  await page.addInitScript(() => {
-    const w = window as unknown as { __sounds: number };
-    w.__sounds = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => (w.__sounds += this.muted ? 0 : 1), { once: true });
-      return play.call(this);
-    };
-    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      w.__sounds += 1;
-      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), 50);
-    };
-    speechSynthesis.cancel = () => {};
-  });
-  await page.goto(`${readingHarnessPath}index.html`);
-  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
-  await page.locator('#create').click();
-  await page.getByRole('textbox', { name: 'New reading' }).fill(text);
-  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await openReadingHarness(page, harnessDir, { deviceSpeech: 50 });
+  await createTextReading(page, text);
 }
 
-export const sounds = (page: Page) => page.evaluate(() => (window as unknown as { __sounds: number }).__sounds);
+export const sounds = async (page: Page) => (await playbackLog(page)).filter((event) => event.kind === 'started' || event.kind === 'speech').length;
 export const card = (page: Page) => page.getByTestId('sentence-detail-card');
 export const cardWord = (page: Page, word: string) => card(page).getByRole('button', { name: word, exact: true });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './capture_support';
-import { elapse, playbackLog, recordPlayback } from './fixtures';
+import { elapse } from './fixtures';
+import { playbackLog, recordPlayback } from './playback_recorder';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 

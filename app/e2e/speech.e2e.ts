@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { spokenMark } from '../../server/src/request_log';
-import { playbackLog, recordPlayback, type PlaybackEvent } from './fixtures';
+import { playbackLog, recordPlayback, type PlaybackEvent } from './playback_recorder';
 import { buildSpeechHarness, harnessPath, routeSpeechHarness } from './speech_harness/harness';
 
 // Audio plays here without a tap on the page's element; the harness still taps, as a child would.

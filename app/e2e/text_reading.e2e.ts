@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { buildReadingHarness, readingHarnessPath, routeReadingHarness } from './reading_harness/harness';
+import { buildReadingHarness, openReadingHarness } from './reading_harness/harness';
+import { playbackLog } from './playback_recorder';
 import { storedPreferences } from './startup_support';
 
 // Sentences are spoken without a tap on the audio element itself.
@@ -29,37 +30,18 @@ test.beforeAll(async () => {
 const pasted = ['# My Day', '- apple /ˈæpəl/ n. 苹果', 'The little cat sees the sun. 小猫在河边。', '...', 'The cat likes fish.'].join('\n');
 
 async function openHarness(page: Page): Promise<void> {
-  await routeReadingHarness(page, harnessDir);
   // Every sentence handed to speech: server audio (the media card shows the sentence under the brand) or the device voice.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __played: Played[] };
-    w.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener(
-        'playing',
-        () => {
-          if (this.muted) return;
-          w.__played.push({ title: (navigator.mediaSession.metadata?.artist ?? '').trim(), rate: this.playbackRate, lang: 'server' });
-        },
-        { once: true },
-      );
-      return play.call(this);
-    };
-    // Headless Chromium has no voices: the device voice speaks each text for 1.5 s, about as long as a
-    // short sentence takes, so the switches below are pressed while it is still being read.
-    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      w.__played.push({ title: utterance.text.trim(), rate: utterance.rate, lang: utterance.lang });
-      setTimeout(() => utterance.onstart?.(new SpeechSynthesisEvent('start', { utterance })), 20);
-      setTimeout(() => utterance.onend?.(new SpeechSynthesisEvent('end', { utterance })), 1500);
-    };
-    speechSynthesis.cancel = () => {};
-  });
-  await page.goto(`${readingHarnessPath}index.html`);
-  await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
+  // Headless Chromium has no voices: the device voice speaks each text for 1.5 s, about as long as a
+  // short sentence takes, so the switches below are pressed while it is still being read.
+  await openReadingHarness(page, harnessDir, { deviceSpeech: 1500 });
 }
 
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: Played[] }).__played.map((p) => p.title));
+/** Every sentence handed to speech, in order: by server audio (`lang` 'server') or the device voice. */
+const playedLog = async (page: Page): Promise<Played[]> =>
+  (await playbackLog(page)).flatMap((event) =>
+    event.kind === 'started' ? [{ title: event.artist.trim(), rate: event.rate, lang: 'server' }] : event.kind === 'speech' ? [{ title: event.text.trim(), rate: event.rate, lang: event.lang }] : [],
+  );
+const played = async (page: Page) => (await playedLog(page)).map((p) => p.title);
 /** A button of the text page's bottom bar. */
 const bar = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
 const sentence = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
@@ -110,9 +92,9 @@ test('a pasted text becomes a reading that is read sentence by sentence, correct
   await expect(page.getByRole('slider', { name: 'Speed' })).toBeHidden();
   await sentence(page, 'The little cat sees the sun.').click();
   await expect
-    .poll(async () => (await page.evaluate(() => (window as unknown as { __played: Played[] }).__played)).at(-1), { timeout: 15_000 })
+    .poll(async () => (await playedLog(page)).at(-1), { timeout: 15_000 })
     .toEqual({ title: 'The little cat sees the sun.', rate: 1.5, lang: 'en-US' });
-  const first = (await page.evaluate(() => (window as unknown as { __played: Played[] }).__played))[0];
+  const first = (await playedLog(page))[0];
   expect(first).toEqual({ title: 'The little cat sees the sun.', rate: 1, lang: 'en-GB' });
 
   // Copy takes the selected sentence.

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { spokenMark } from '../../server/src/request_log';
+import { playStarts, recordPlayback } from './playback_recorder';
 import { buildWordLearningHarness, routeWordLearningHarness, wordLearningHarnessPath } from './word_learning_harness/harness';
 
 // The word is spoken on arrival, before any tap on the page, as auto-play does on a phone.
@@ -21,19 +22,6 @@ test.beforeAll(async () => {
   harnessDir = await buildWordLearningHarness();
 });
 
-/** Notes every sound the app's audio element starts. */
-async function countPlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __plays: number };
-    w.__plays = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => void (this.muted || (w.__plays += 1)), { once: true });
-      return play.call(this);
-    };
-  });
-}
-
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((hide) => {
     if (hide) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
@@ -44,7 +32,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 test('a word book is learnt in stages: auto-play, badges, a mark, an immediate save when hidden, a unit switch, and the record on closing', async ({ page, request }) => {
   test.setTimeout(120_000);
-  await countPlays(page);
+  await recordPlayback(page);
   await routeWordLearningHarness(page, harnessDir);
   await page.goto(`${wordLearningHarnessPath}index.html?book=wordbook_1`);
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
@@ -64,7 +52,7 @@ test('a word book is learnt in stages: auto-play, badges, a mark, an immediate s
 
   // Auto-play: the word, its syllable chunk, the word again; then the listening stage is done.
   await expect(current.getByTestId('stage-1')).toHaveAttribute('data-stage', 'completed', { timeout: 30_000 });
-  expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBe(3);
+  expect(await playStarts(page)).toBe(3);
   // This page asked for the word, then its syllable; the second "cat" came from the cache.
   expect(asked).toEqual(['word:cat', 'syllable:kæt']);
   // The server answered them in that order (its log masks the device, so it is read by time, and

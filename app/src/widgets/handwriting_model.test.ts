@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, flushMicrotasks } from '@lumora/platform/testing';
 import { GlobalManager } from '../core/managers/global_manager';
 import { HandwritingBoardModel, HandwritingModelDownloader, handwritingModelId } from './handwriting_model';
 
 let p: TestPlatform;
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
-
 beforeEach(() => {
   p = createTestPlatform();
   setPlatform(p);
@@ -21,7 +17,7 @@ async function opened(): Promise<HandwritingBoardModel> {
   void board.start();
   expect(board.status).toBe('initializing');
   p.clock.elapse(1000);
-  await flush();
+  await flushMicrotasks();
   return board;
 }
 
@@ -35,14 +31,14 @@ describe('the handwriting board', () => {
     const downloader = HandwritingModelDownloader.instance;
     downloader.checkAndDownloadInBackground();
     downloader.checkAndDownloadInBackground();
-    await flush();
+    await flushMicrotasks();
     expect(p.handwriting.calls.filter((c) => c.startsWith('downloadModel'))).toHaveLength(1);
     p.handwriting.finishDownload(true);
-    await flush();
+    await flushMicrotasks();
     expect(GlobalManager.instance.handwritingModelDownloaded).toBe(true);
     expect(p.preferences.getBool('handwriting_model_downloaded_zh-Hani-CN')).toBe(true);
     p.clock.elapse(1000);
-    await flush();
+    await flushMicrotasks();
     expect(board.status).toBe('ready');
     board.dispose();
     expect(p.handwriting.openRecognizers).toBe(0);
@@ -52,12 +48,12 @@ describe('the handwriting board', () => {
     p.handwriting.downloadAnswers = [false, true];
     const board = await opened();
     HandwritingModelDownloader.instance.checkAndDownloadInBackground();
-    await flush();
+    await flushMicrotasks();
     expect(board.status).toBe('failed');
     board.retryDownload();
-    await flush();
+    await flushMicrotasks();
     p.clock.elapse(1000);
-    await flush();
+    await flushMicrotasks();
     expect(board.status).toBe('ready');
     board.dispose();
   });
@@ -80,24 +76,24 @@ describe('the handwriting board', () => {
     p.clock.elapse(40);
     board.extendStroke(point(50, 0));
     board.endStroke();
-    await flush();
+    await flushMicrotasks();
     expect(board.candidates).toHaveLength(10);
     expect(board.recognizedChar).toBe('一');
     const [stroke] = p.handwriting.recognized[0]!;
     expect(stroke![1]!.t - stroke![0]!.t).toBe(40);
     board.beginStroke(point(0, 10));
     board.endStroke();
-    await flush();
+    await flushMicrotasks();
     expect(board.candidates).toEqual(['二']);
     board.undo();
-    await flush();
+    await flushMicrotasks();
     expect(board.recognizedChar).toBe('一');
     board.undo();
     expect(board.candidates).toEqual([]);
     expect(p.handwriting.recognized).toHaveLength(3);
     board.beginStroke(point(1, 1));
     board.endStroke();
-    await flush();
+    await flushMicrotasks();
     board.clear();
     expect(board.strokes).toEqual([]);
     expect(board.status).toBe('ready');
@@ -108,7 +104,7 @@ describe('the handwriting board', () => {
     const board = await opened();
     board.beginStroke(point(0, 0));
     board.endStroke();
-    await flush();
+    await flushMicrotasks();
     expect(p.handwriting.recognized).toHaveLength(0);
     board.dispose();
   });

@@ -57,12 +57,10 @@ describe('HanziInputBar', () => {
     const h = await bar({ chineseOnly: true, showHandwriting: true });
     h.p.handwriting.downloaded.add('zh-Hani-CN');
     h.p.handwriting.candidatesFor = () => ['A', '永'];
-    await page.getByRole('button', { name: 'Hanzi writing' }).click();
-    await h.settle();
+    await h.tap('Hanzi writing');
     const sheet = page.getByRole('dialog', { name: 'Hanzi writing' });
     await expect.element(sheet).toBeVisible();
-    await h.p.clock.elapseAsync(1000);
-    await h.settle();
+    await h.elapse(1000);
     await expect.element(sheet.getByText('Handwriting recognition is ready. Write a character.')).toBeVisible();
     const canvas = sheet.getByTestId('handwriting-canvas').element() as HTMLElement;
     const box = canvas.getBoundingClientRect();

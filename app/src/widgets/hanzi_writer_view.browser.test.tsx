@@ -33,8 +33,7 @@ it('writes the current stroke along its centre line, clipped to its outline, aft
   await page.getByRole('button', { name: 'show' }).click();
   const writer = page.getByTestId('hanzi-writer');
   await expect.element(writer).toHaveAttribute('data-stroke', '0');
-  await h.p.clock.elapseAsync(600);
-  await h.settle();
+  await h.elapse(600);
   await expect.element(writer).toHaveAttribute('data-stroke', '1');
   const svg = writer.element().querySelector('svg')!;
   const written = svg.querySelector('path[clip-path]')!;

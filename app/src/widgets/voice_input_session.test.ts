@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, flushMicrotasks } from '@lumora/platform/testing';
 import { VoiceAnimationManager } from '../core/services/voice_animation_manager';
 import { formatSpeechResult, VoiceInputSession, type VoiceToast } from './voice_input_session';
 
@@ -9,10 +9,6 @@ let submitted: string[];
 let toasts: VoiceToast[];
 let session: VoiceInputSession;
 let permission: boolean;
-
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   p = createTestPlatform();
@@ -35,7 +31,7 @@ beforeEach(() => {
 
 async function tapToTalk(): Promise<void> {
   session.tap();
-  await flush();
+  await flushMicrotasks();
   expect(session.listening).toBe(true);
 }
 
@@ -46,7 +42,7 @@ describe('VoiceInputSession', () => {
     p.speechRecognizer.hear('永远');
     expect(session.liveText).toBe('永远');
     session.tap();
-    await flush();
+    await flushMicrotasks();
     expect(submitted).toEqual(['永远']);
     expect(session.sessionActive || session.recognizing).toBe(false);
     expect(p.speechRecognizer.calls).toEqual(['initialize', 'listen zh_CN', 'stop']);
@@ -56,31 +52,31 @@ describe('VoiceInputSession', () => {
     await tapToTalk();
     p.speechRecognizer.pause();
     p.clock.elapse(250);
-    await flush();
+    await flushMicrotasks();
     p.clock.elapse(350);
-    await flush();
+    await flushMicrotasks();
     expect(p.speechRecognizer.calls.filter((c) => c.startsWith('listen'))).toHaveLength(2);
     p.speechRecognizer.hear('学习', true);
-    await flush();
+    await flushMicrotasks();
     expect(submitted).toEqual(['学习']);
   });
 
   it('hold-to-talk: joins the words of segments, and two silent segments send what was heard', async () => {
     session.pointerDown(1, 100, 500);
     p.clock.elapse(450);
-    await flush();
+    await flushMicrotasks();
     expect(session.holding && session.listening).toBe(true);
     p.speechRecognizer.hear('你好', true);
     p.clock.elapse(350);
-    await flush();
+    await flushMicrotasks();
     p.speechRecognizer.pause();
     p.clock.elapse(250);
-    await flush();
+    await flushMicrotasks();
     p.clock.elapse(350);
-    await flush();
+    await flushMicrotasks();
     p.speechRecognizer.pause();
     p.clock.elapse(250);
-    await flush();
+    await flushMicrotasks();
     expect(submitted).toEqual(['你好']);
     expect(toasts).toEqual([]);
   });
@@ -88,20 +84,20 @@ describe('VoiceInputSession', () => {
   it('hold-to-talk: sliding up arms the cancel and lifting then sends nothing; a move before the hold starts nothing', async () => {
     session.pointerDown(1, 100, 500);
     p.clock.elapse(450);
-    await flush();
+    await flushMicrotasks();
     p.speechRecognizer.hear('不要');
     session.pointerMove(1, 100, 420);
     expect(session.cancelArmed).toBe(true);
     session.pointerEnd(1, false);
-    await flush();
+    await flushMicrotasks();
     p.clock.elapse(2000);
-    await flush();
+    await flushMicrotasks();
     expect(submitted).toEqual([]);
 
     session.pointerDown(2, 100, 500);
     session.pointerMove(2, 130, 500);
     p.clock.elapse(450);
-    await flush();
+    await flushMicrotasks();
     expect(session.sessionActive).toBe(false);
   });
 
@@ -109,16 +105,16 @@ describe('VoiceInputSession', () => {
     await tapToTalk();
     const old = p.speechRecognizer.current!;
     session.reset();
-    await flush();
+    await flushMicrotasks();
     await tapToTalk();
     old.onResult({ recognizedWords: '旧的', finalResult: true });
     p.speechRecognizer.status('done');
-    await flush();
+    await flushMicrotasks();
     expect(session.liveText).toBe('');
     expect(session.listening).toBe(true);
     p.speechRecognizer.hear('新的');
     session.tap();
-    await flush();
+    await flushMicrotasks();
     expect(submitted).toEqual(['新的']);
   });
 
@@ -135,10 +131,10 @@ describe('VoiceInputSession', () => {
       unfocus: () => undefined,
     });
     session.tap();
-    await flush();
+    await flushMicrotasks();
     session.reset();
     grant(true);
-    await flush();
+    await flushMicrotasks();
     expect(p.speechRecognizer.calls).not.toContain('listen zh_CN');
     expect(session.sessionActive).toBe(false);
   });
@@ -152,15 +148,15 @@ describe('VoiceInputSession', () => {
     if (fault === 'unavailable') p.speechRecognizer.available = false;
     if (fault === 'unconfirmed') p.speechRecognizer.confirmOnListen = false;
     session.tap();
-    await flush();
+    await flushMicrotasks();
     if (fault === 'unconfirmed') {
       p.clock.elapse(3000);
-      await flush();
+      await flushMicrotasks();
     }
     if (fault === 'busy' || fault === 'error') {
       p.speechRecognizer.hear('一');
       p.speechRecognizer.error(fault === 'busy' ? 'error_busy' : 'error_network');
-      await flush();
+      await flushMicrotasks();
     }
     expect(toasts).toEqual([toast]);
     expect(submitted).toEqual([]);
@@ -171,7 +167,7 @@ describe('VoiceInputSession', () => {
     await tapToTalk();
     p.speechRecognizer.hear('很长的话');
     p.clock.elapse(60_000);
-    await flush();
+    await flushMicrotasks();
     expect(submitted).toEqual(['很长的话']);
   });
 });

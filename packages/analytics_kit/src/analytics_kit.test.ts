@@ -1,7 +1,7 @@
 // The queue: when it uploads, what it keeps, its back-off after failures and its session rule.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type FakeClock, type MemoryPreferences } from '@lumora/platform/testing';
+import { createTestPlatform, type FakeClock, type MemoryPreferences, flushClock } from '@lumora/platform/testing';
 import { AnalyticsKit, analyticsStorageKey, type AnalyticsEvent } from './analytics_kit';
 
 const INTERVAL = 120_000;
@@ -40,7 +40,6 @@ const stored = (): AnalyticsEvent[] => JSON.parse(prefs.getString(analyticsStora
 async function trackMany(count: number, action = 'page_view'): Promise<void> {
   for (let i = 0; i < count; i += 1) await kit.track(action, { n: i });
 }
-const settle = () => clock.elapseAsync(0);
 
 describe('recording', () => {
   it('stores events in order with ids, session, time and owner; nothing without a user', async () => {
@@ -87,7 +86,7 @@ describe('recording', () => {
 describe('uploading', () => {
   it('uploads at once at the 20th waiting event; the 19th waits for the interval', async () => {
     await trackMany(19);
-    await settle();
+    await flushClock(clock);
     expect(uploads).toHaveLength(0);
     await clock.elapseAsync(INTERVAL - 1);
     expect(uploads).toHaveLength(0);
@@ -95,7 +94,7 @@ describe('uploading', () => {
     expect(uploads.map((u) => u.events.length)).toEqual([19]);
 
     await trackMany(20);
-    await settle();
+    await flushClock(clock);
     expect(uploads.map((u) => u.events.length)).toEqual([19, 20]);
     expect(uploads[1]!.events.every((e) => !('_owner' in e))).toBe(true);
     expect(stored()).toEqual([]);
@@ -185,7 +184,7 @@ describe('back-off', () => {
     expect(kit.failures).toBe(1);
     answer = acceptAll;
     await trackMany(25);
-    await settle();
+    await flushClock(clock);
     expect(uploads).toHaveLength(1);
     await clock.elapseAsync(29_999);
     expect(uploads).toHaveLength(1);
@@ -220,13 +219,13 @@ describe('lifecycle', () => {
     answer = () => new Set();
     await kit.track('a');
     kit.background();
-    await settle();
+    await flushClock(clock);
     expect(uploads).toHaveLength(1);
     await clock.elapseAsync(3_600_000);
     expect(uploads).toHaveLength(1);
     answer = acceptAll;
     kit.resume();
-    await settle();
+    await flushClock(clock);
     // Resume uploads at once, but the back-off of the failed background upload has passed.
     expect(uploads).toHaveLength(2);
     expect(stored()).toEqual([]);

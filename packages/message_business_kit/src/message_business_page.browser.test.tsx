@@ -2,7 +2,7 @@
 // total, the login check of the invitation entry, the notification summary and an account switch.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames } from '@lumora/platform/testing';
 import { ChangeNotifier, mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
 import { ChatRequestContext, ChatService, type ChatConversationListTopEntry } from '@lumora/chat_kit';
 import { InviteIncomeService, PointsParadiseService } from '@lumora/invite_income_kit';
@@ -46,13 +46,8 @@ function hostEntry(key: string, title: string): ChatConversationListTopEntry {
   return { key, title, subtitle: `${title} line`, extraText: '', leading: null, count: 0, time: null, onTap: async () => void hostTaps.push(key) };
 }
 
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await p.clock.elapseAsync(20);
-    p.clock.flushFrames();
-  }
-}
+/** The page's timers run 20 ms a step, with a real task between. */
+const inSteps = { stepMs: 20, wait: 'task' } as const;
 
 async function openPage(shown?: { isShown: () => boolean; shownListenable: ChangeNotifier }): Promise<void> {
   const systemMessageService = new SystemMessageService({
@@ -99,7 +94,7 @@ async function openPage(shown?: { isShown: () => boolean; shownListenable: Chang
       <OverlayHost />
     </div>,
   );
-  await settle();
+  await pumpFrames(p.clock, 8, inSteps);
 }
 
 const entryCards = () => [...document.querySelectorAll('[data-testid="conversation-entry"]')] as HTMLElement[];
@@ -143,7 +138,7 @@ describe('MessageBusinessPage', () => {
   it('a tap stores today under the account and entry, clears that dot and then opens the host’s page', async () => {
     await openPage();
     card('Check-in Tasks').click();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     const today = dailyDotTodayKey(p.clock);
     expect(p.preferences.getString('message_business.daily_dot.42.points_paradise')).toBe(today);
     expect(hostTaps).toEqual(['points_paradise']);
@@ -153,7 +148,7 @@ describe('MessageBusinessPage', () => {
     await p.clock.elapseAsync(24 * 3600_000);
     p.lifecycle.set('paused');
     p.lifecycle.set('resumed');
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     expect(badge('Check-in Tasks')).toBe('1');
   });
 
@@ -162,7 +157,7 @@ describe('MessageBusinessPage', () => {
     loggedIn = false;
     await openPage();
     card('Invite rewards').click();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     expect(logins).toBe(1);
     expect(p.preferences.getString(dailyDotPrefsKey('', 'invite_center'))).toBe(dailyDotTodayKey(p.clock));
     expect(document.querySelector('[data-testid="invite-income-page"]')).toBeNull();
@@ -176,11 +171,11 @@ describe('MessageBusinessPage', () => {
     expect(card('System Notifications').textContent).toContain('Notice 3');
     expect(reported.at(-1)).toBe(6);
     card('System Notifications').click();
-    await settle(2);
+    await pumpFrames(p.clock, 2, inSteps);
     expect(badge('System Notifications')).toBeNull();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     (document.querySelector('button[aria-label="Back"]') as HTMLElement).click();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     expect(card('System Notifications').textContent).toContain('Notice 3');
     expect(badge('System Notifications')).toBeNull();
   });
@@ -193,26 +188,26 @@ describe('MessageBusinessPage', () => {
     expect([fetches, reported.at(-1), badge('System Notifications')]).toEqual([0, 3, null]);
     inView = true;
     shownListenable.notifyListeners();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     expect([fetches, reported.at(-1), badge('System Notifications')]).toEqual([1, 4, '1']);
   });
 
   it('a new account gets a new chat service and list, the old one is disposed; the same account again changes nothing', async () => {
     await openPage();
     account.notifyListeners();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     expect(services).toHaveLength(1);
     await p.preferences.setString(dailyDotPrefsKey('7', 'collect_talent'), dailyDotTodayKey(p.clock));
     user = '7';
     account.notifyListeners();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     expect(services).toHaveLength(2);
     expect([services[0]!.isDisposed, services[1]!.isDisposed]).toEqual([true, false]);
     expect([badge('Invite rewards'), badge('Creators Wanted')]).toEqual(['1', null]);
     // A logout clean-up that disposed the live service under the same account: a fresh one.
     await services[1]!.dispose();
     account.notifyListeners();
-    await settle();
+    await pumpFrames(p.clock, 8, inSteps);
     expect(services).toHaveLength(3);
   });
 });

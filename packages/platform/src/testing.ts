@@ -49,6 +49,7 @@ export type { ScriptedOralCall, ScriptedOralReply } from './oral_engine/scripted
 // The real client, for tests that talk to the local API server.
 export { FetchHttpClient } from './http/fetch_http_client';
 export { runUntil, type RunUntilOptions } from './time/run_until';
+export { flushMicrotasks, nextTask, nextAnimationFrames, flushClock, advanceClock, stepClock, runFrames, settleFrames, pumpFrames, runWithRealTurns, until, type UntilOptions } from './time/test_waits';
 export { FakeKeyboard, FixedAdvanceTextMeasurer };
 export { ScriptedAudioService, ScriptedAudioPlayer, ScriptedDeviceSpeech, MemoryMediaSession, TestAudioSession };
 export type { ScriptedAudioSource };

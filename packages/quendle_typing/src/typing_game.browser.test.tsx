@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRef } from 'react';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames } from '@lumora/platform/testing';
 import { Completer, mountApp, Navigator, NavigatorKey, ValueNotifier, type MountedApp } from '@lumora/platform/toolkit';
 import { GameEnergyStatus } from './game_energy_status';
 import { GameLocalizations } from './game_localizations';
@@ -28,17 +28,9 @@ afterEach(() => {
   document.getElementById('root')?.remove();
 });
 
-const settle = async (rounds = 4) => {
-  for (let i = 0; i < rounds; i++) {
-    p.clock.flushFrames();
-    await p.clock.elapseAsync(0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-};
-
 // The mode tiles come once the records are read, which may take a few real frames on a busy machine.
 const settleUntil = async (ready: () => boolean, rounds = 300) => {
-  for (let i = 0; i < rounds && !ready(); i++) await settle(1);
+  for (let i = 0; i < rounds && !ready(); i++) await pumpFrames(p.clock, 1);
 };
 
 const words = (...names: string[]) => names.map((en) => new PracticeWord(en, `${en}-zh`, '', [new PracticePhrase(`${en} pie`, '派')]));
@@ -93,11 +85,11 @@ describe('TypingGamePage and the game home', () => {
     const load = new Completer<PracticeWordbook>();
     const records = new Completer<string | null>();
     const host = mountGame({ loadWordbook: () => load.promise }, () => records.promise);
-    await settle();
+    await pumpFrames(p.clock);
     expect(text('home-status')).toBe('Loading wordbook…');
     expect(text('home-wordbook-heading')).toBe('Pick book');
     load.complete(fruit);
-    await settle();
+    await pumpFrames(p.clock);
     expect([...q('home-word-pills')!.children].map((e) => e.textContent)).toEqual(['apple', 'pear', 'plum', 'fig', 'kiwi', 'lime', '…']);
     expect(text('home-wordbook-heading')).toContain('Fruit · 7 words');
     expect(host.props.wordbookGuideKey.current?.contains(q('home-select-wordbook'))).toBe(true);
@@ -118,17 +110,17 @@ describe('TypingGamePage and the game home', () => {
         return new PracticeWordbook(words('apple'), 'Fruit');
       },
     });
-    await settle();
+    await pumpFrames(p.clock);
     expect(text('home-status')).toBe('Book load failed. Retry.');
     [...document.querySelectorAll('button')].find((b) => b.textContent === 'Retry')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect([...q('home-word-pills')!.children].map((e) => e.textContent)).toEqual(['apple']);
     expect(host.guides).toBe(2);
   });
 
   it('a word book without a word that can be spelled shows the no-word-book text', async () => {
     mountGame({ loadWordbook: async () => new PracticeWordbook([new PracticeWord('café'), new PracticeWord('R2D2')], 'Odd') });
-    await settle();
+    await pumpFrames(p.clock);
     expect(text('home-status')).toBe('No study book\nChoose a wordbook containing English words and retry.');
     expect(q('home-start')).toBeNull();
   });
@@ -144,42 +136,42 @@ describe('TypingGamePage and the game home', () => {
         return pick.promise;
       },
     });
-    await settle();
+    await pumpFrames(p.clock);
     click('home-select-wordbook');
     click('home-select-wordbook');
-    await settle();
+    await pumpFrames(p.clock);
     expect(picks).toBe(1);
     pick.complete(new PracticeWordbook(words('zebra'), 'Zoo'));
-    await settle();
+    await pumpFrames(p.clock);
     load.complete(fruit);
-    await settle();
+    await pumpFrames(p.clock);
     expect(text('home-wordbook-heading')).toContain('Zoo · 1 words');
     expect(host.guides).toBe(0);
   });
 
   it('two quick taps on the start button ask the gate once and start one round', async () => {
     const host = mountGame();
-    await settle();
+    await pumpFrames(p.clock);
     click('home-start');
     click('home-start');
-    await settle();
+    await pumpFrames(p.clock);
     expect(host.gateCalls).toBe(1);
     expect(q('spelling-play-screen')).not.toBeNull();
   });
 
   it('back during a round asks the exit question; leaving shows the home and refreshes the stamina', async () => {
     const host = mountGame();
-    await settle();
+    await pumpFrames(p.clock);
     click('home-start');
-    await settle();
+    await pumpFrames(p.clock);
     const refreshes = host.refreshes;
     await navigatorKey.currentState!.maybePop();
-    await settle();
+    await pumpFrames(p.clock);
     const dialog = document.querySelector('[role="dialog"]')!;
     expect(dialog.textContent).toContain('You will return to the game home. Energy spent will not be restored.');
     (dialog.querySelectorAll('button')[1] as HTMLElement).click();
     await p.clock.elapseAsync(300);
-    await settle();
+    await pumpFrames(p.clock);
     expect(q('spelling-play-screen')).toBeNull();
     expect(q('home-start')).not.toBeNull();
     expect(host.refreshes).toBe(refreshes + 1);
@@ -189,9 +181,9 @@ describe('TypingGamePage and the game home', () => {
   it('a refused gate starts nothing', async () => {
     const host = mountGame();
     host.gate.push(false);
-    await settle();
+    await pumpFrames(p.clock);
     click('home-start');
-    await settle();
+    await pumpFrames(p.clock);
     expect(q('spelling-play-screen')).toBeNull();
     expect(q('home-start')).not.toBeNull();
   });
@@ -199,30 +191,30 @@ describe('TypingGamePage and the game home', () => {
   it('a gate answering anything but true starts nothing', async () => {
     const host = mountGame();
     host.gate.push('yes' as unknown as boolean);
-    await settle();
+    await pumpFrames(p.clock);
     click('home-start');
-    await settle();
+    await pumpFrames(p.clock);
     expect([host.gateCalls, q('spelling-play-screen')]).toEqual([1, null]);
   });
 
   it('replays a mode page that closes with true, through the gate each time, until the gate refuses', async () => {
     const host = mountGame();
-    await settle();
+    await pumpFrames(p.clock);
     await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
     const routes = () => document.querySelectorAll('.lumora-route').length;
     click('word-game-entry-phraseMatching');
-    await settle();
+    await pumpFrames(p.clock);
     expect([routes(), host.gateCalls]).toEqual([2, 1]);
     expect(q('library-challenge-page')).not.toBeNull();
     navigatorKey.currentState!.pop(true);
     await p.clock.elapseAsync(300);
-    await settle();
+    await pumpFrames(p.clock);
     expect([routes(), host.gateCalls]).toEqual([2, 2]);
     const refreshes = host.refreshes;
     host.gate.push(false);
     navigatorKey.currentState!.pop(true);
     await p.clock.elapseAsync(300);
-    await settle();
+    await pumpFrames(p.clock);
     expect([routes(), host.gateCalls]).toEqual([1, 3]);
     expect(host.refreshes).toBe(refreshes + 1);
   });
@@ -230,19 +222,19 @@ describe('TypingGamePage and the game home', () => {
   it('opens a mode only when the gate answers true itself', async () => {
     const host = mountGame();
     host.gate.push('yes' as unknown as boolean);
-    await settle();
+    await pumpFrames(p.clock);
     await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
     click('word-game-entry-phraseMatching');
-    await settle();
+    await pumpFrames(p.clock);
     expect([document.querySelectorAll('.lumora-route').length, host.gateCalls]).toEqual([1, 1]);
   });
 
   it('a mode the words cannot play gives its reason as a toast, without the gate', async () => {
     const host = mountGame();
-    await settle();
+    await pumpFrames(p.clock);
     await settleUntil(() => q('word-game-entry-phraseMatching') !== null);
     click('word-game-entry-syllableMatching');
-    await settle();
+    await pumpFrames(p.clock);
     expect(host.gateCalls).toBe(0);
     expect(document.querySelector('[role="status"]')?.textContent).toBe('Not enough multisyllable words. Try phrase matching or another wordbook.');
   });

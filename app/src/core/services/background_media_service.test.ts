@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, nextTask } from '@lumora/platform/testing';
 import { Completer } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../managers/app_language_controller';
 import { BackgroundAudioFocus } from './background_audio_focus';
@@ -76,8 +76,6 @@ function owner(name: string, options: { previous?: boolean; next?: boolean } = {
   return { self, calls, begin };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('initialize', () => {
   it('copies the artwork into the support directory and shows it on the card', async () => {
     await media.initialize();
@@ -122,13 +120,13 @@ describe('initialize', () => {
     });
     const first = owner('a').begin('one');
     const second = owner('b').begin('two');
-    await flush();
+    await nextTask();
     gate.complete();
     await Promise.all([first, second]);
     expect(start).toHaveBeenCalledOnce();
     // One set of interruption listeners: a single pause reaches the owner once.
     p.audioSession.becomeNoisy();
-    await flush();
+    await nextTask();
     expect(p.mediaSession.playbackState).toBe('paused');
   });
 
@@ -140,7 +138,7 @@ describe('initialize', () => {
     const a = owner('a');
     await a.begin('Hello');
     p.audioSession.interrupt();
-    await flush();
+    await nextTask();
     expect(a.calls).toEqual([]);
     expect(p.mediaSession.playbackState).toBe('playing');
   });
@@ -175,7 +173,7 @@ describe('the card', () => {
     expect(media.handler?.playbackState.value.compactActionIndices).toEqual([0, 1, 2]);
     expect(p.mediaSession.press('previoustrack')).toBe(true);
     expect(p.mediaSession.press('nexttrack')).toBe(true);
-    await flush();
+    await nextTask();
     expect(a.calls).toEqual(['a.previous', 'a.next']);
 
     await owner('b', { next: true }).begin('other');
@@ -239,7 +237,7 @@ describe('one owner at a time', () => {
     expect(p.mediaSession.metadata?.artist).toBe('B');
 
     p.mediaSession.press('pause');
-    await flush();
+    await nextTask();
     expect(a.calls).toEqual([]);
     expect(b.calls).toEqual(['b.pause']);
   });
@@ -308,7 +306,7 @@ describe('one owner at a time', () => {
       BackgroundAudioFocus.install(() => focus.promise);
       const again = a.begin('A again');
       p.mediaSession.press('stop');
-      await flush();
+      await nextTask();
       focus.complete();
       await again;
       expect(a.calls).toEqual(['a.stop']);
@@ -329,9 +327,9 @@ describe('system commands', () => {
       onPlay: async () => void states.push(`play while ${p.mediaSession.playbackState}`),
     });
     p.mediaSession.press('pause');
-    await flush();
+    await nextTask();
     p.mediaSession.press('play');
-    await flush();
+    await nextTask();
     expect(states).toEqual(['paused', 'play while paused']);
   });
 
@@ -339,7 +337,7 @@ describe('system commands', () => {
     const a = owner('a');
     await a.begin('A');
     p.mediaSession.press('stop');
-    await flush();
+    await nextTask();
     expect(a.calls).toEqual(['a.stop']);
     expect(media.owner).toBeNull();
     expect(p.mediaSession.metadata).toBeNull();
@@ -353,9 +351,9 @@ describe('system commands', () => {
     const a = owner('a');
     await a.begin('A');
     event();
-    await flush();
+    await nextTask();
     p.audioSession.interrupt(false);
-    await flush();
+    await nextTask();
     expect(a.calls).toEqual(['a.pause']);
     expect(p.mediaSession.playbackState).toBe('paused');
   });
@@ -364,7 +362,7 @@ describe('system commands', () => {
     const a = owner('a');
     await a.begin('A', { onPause: async () => Promise.reject(new Error('player gone')) });
     p.mediaSession.press('pause');
-    await flush();
+    await nextTask();
     expect(p.console.lines).toContain('Background media command failed: Error: player gone');
     await a.begin('A');
     expect(p.mediaSession.playbackState).toBe('playing');

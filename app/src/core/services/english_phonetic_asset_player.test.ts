@@ -97,14 +97,12 @@ describe('EnglishPhoneticAssetPlayer', () => {
     p.audio.durationOf = () => 800;
   });
 
-  const drive = <T>(promise: Promise<T>, limitMs = 20_000) => runUntil(p.clock, promise, { limitMs });
-
   it('plays the accent variant when the plain file is missing, and answers true at its end', async () => {
     p.audio.assets.set('mp3/english/phonetic/uk_e-vowel.mp3', wav);
     const player = new EnglishPhoneticAssetPlayer();
     let ends = 0;
     player.onPlaybackCompleted(() => ends++);
-    expect(await drive(player.playAudioFileToCompletion('e-vowel.mp3', 'uk'))).toBe(true);
+    expect(await runUntil(p.clock, player.playAudioFileToCompletion('e-vowel.mp3', 'uk'), { limitMs: 20_000 })).toBe(true);
     expect(p.audio.loads.map((source) => (source.kind === 'asset' ? source.path : source.kind))).toEqual([
       'mp3/english/phonetic/e-vowel.mp3',
       'mp3/english/phonetic/uk_e-vowel.mp3',
@@ -114,7 +112,7 @@ describe('EnglishPhoneticAssetPlayer', () => {
 
   it('answers false with one debug line and a stopped player when no candidate plays', async () => {
     const player = new EnglishPhoneticAssetPlayer();
-    expect(await drive(player.playAudioFileToCompletion('e-vowel.mp3', 'us'))).toBe(false);
+    expect(await runUntil(p.clock, player.playAudioFileToCompletion('e-vowel.mp3', 'us'), { limitMs: 20_000 })).toBe(false);
     expect(logged.filter((line) => line.startsWith('EnglishPhoneticAssetPlayer failed'))).toEqual([
       'EnglishPhoneticAssetPlayer failed: file=e-vowel.mp3 error=AudioPlayerError',
     ]);
@@ -129,7 +127,7 @@ describe('EnglishPhoneticAssetPlayer', () => {
     let ends = 0;
     player.onPlaybackCompleted(() => ends++);
     const started = p.clock.now();
-    expect(await drive(player.playAudioFileToCompletion('a-vowel.mp3', 'us', { timeoutMs: 1000 }))).toBe(false);
+    expect(await runUntil(p.clock, player.playAudioFileToCompletion('a-vowel.mp3', 'us', { timeoutMs: 1000 }), { limitMs: 20_000 })).toBe(false);
     expect(p.clock.now() - started).toBeLessThan(1500);
     expect(p.audio.playing).toBeNull();
     expect(logged.at(-1)).toBe('EnglishPhoneticAssetPlayer failed: file=a-vowel.mp3 error=TimeoutError');
@@ -140,8 +138,8 @@ describe('EnglishPhoneticAssetPlayer', () => {
   it('plays the dark l for "us" and the clear l for "uk", one candidate each', async () => {
     p.audio.assets.set('mp3/english/phonetic/us_l-consonant-voiced.mp3', wav);
     const player = new EnglishPhoneticAssetPlayer();
-    expect(await drive(player.playAudioFileToCompletion('l-consonant-voiced.mp3', 'us'))).toBe(true);
-    expect(await drive(player.playAudioFileToCompletion('l-consonant-voiced.mp3', 'uk'))).toBe(false);
+    expect(await runUntil(p.clock, player.playAudioFileToCompletion('l-consonant-voiced.mp3', 'us'), { limitMs: 20_000 })).toBe(true);
+    expect(await runUntil(p.clock, player.playAudioFileToCompletion('l-consonant-voiced.mp3', 'uk'), { limitMs: 20_000 })).toBe(false);
     expect(p.audio.loads.map((source) => (source.kind === 'asset' ? source.path : ''))).toEqual([
       'mp3/english/phonetic/us_l-consonant-voiced.mp3',
       'mp3/english/phonetic/l-consonant-voiced.mp3',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { GlobalManager } from '../managers/global_manager';
 import { OralEvaluationRuntimeManager } from './oral_evaluation_runtime_manager';
 import { OralEvaluationServiceFactory } from './oral_evaluation_service';
@@ -10,10 +10,6 @@ let p: TestPlatform;
 let engine: TestOralEngine;
 let warrants: number;
 let authBodies: Record<string, unknown>[];
-
-function flush(): Promise<void> {
-  return p.clock.elapseAsync(0);
-}
 
 function runtime(): OralEvaluationRuntimeManager {
   return OralEvaluationRuntimeManager.instance;
@@ -120,11 +116,11 @@ describe('ensureEngineReady', () => {
   it('gives up 8 s after initEngine without init_success, and initialises again next time', async () => {
     engine.reply('initEngine', true);
     const run = runtime().ensureEngineReady();
-    await flush();
+    await flushClock(p.clock);
     await p.clock.elapseAsync(7_999);
     let done = false;
     void run.then(() => (done = true));
-    await flush();
+    await flushClock(p.clock);
     expect(done).toBe(false);
     await p.clock.elapseAsync(1);
     expect(await run).toBe(false);
@@ -142,7 +138,7 @@ describe('ensureEngineReady', () => {
     if (step === 'http') p.http.respondWith(never);
     else engine.reply(step, never);
     const run = runtime().ensureEngineReady();
-    await flush();
+    await flushClock(p.clock);
     await p.clock.elapseAsync(ms);
     expect(await run).toBe(false);
   });
@@ -173,7 +169,7 @@ describe('engine actions', () => {
     await runtime().ensureEngineReady();
     engine.reply('stopEvaluate', () => new Promise(() => {}));
     const stop = runtime().stopEvaluate();
-    await flush();
+    await flushClock(p.clock);
     await p.clock.elapseAsync(8_000);
     expect(await stop).toBe(false);
     await runtime().ensureEngineReady();

@@ -14,8 +14,6 @@ beforeEach(() => {
   VoiceAnimationManager.resetForTest();
 });
 
-const drive = <T>(promise: Promise<T>, limitMs = 120_000) => runUntil(p.clock, promise, { limitMs });
-
 describe('silent WAV files', () => {
   it('have the PCM header for 8 kHz mono 16-bit and zero samples', () => {
     const bytes = buildSilentWav(1500);
@@ -52,7 +50,7 @@ describe('playSeconds', () => {
   it('counts a 5-second pause down from 5 to 1 while playing, then 0 once', async () => {
     const silent = new SilentAudioIntervalPlayer();
     const ticks: number[] = [];
-    expect(await drive(silent.playSeconds(5, (left) => ticks.push(left)))).toBe(true);
+    expect(await runUntil(p.clock, silent.playSeconds(5, (left) => ticks.push(left)), { limitMs: 120_000 })).toBe(true);
     const distinct = ticks.filter((t, i) => t !== ticks[i - 1]);
     expect(distinct).toEqual([5, 4, 3, 2, 1, 0]);
     expect(ticks.filter((t) => t === 0)).toHaveLength(1);
@@ -64,7 +62,7 @@ describe('playSeconds', () => {
   ])('%i seconds plays for %i ms', async (seconds, ms) => {
     const silent = new SilentAudioIntervalPlayer();
     const started = p.clock.monotonic();
-    expect(await drive(silent.playSeconds(seconds, () => {}))).toBe(true);
+    expect(await runUntil(p.clock, silent.playSeconds(seconds, () => {}), { limitMs: 120_000 })).toBe(true);
     expect(p.clock.monotonic() - started).toBeGreaterThanOrEqual(ms);
     expect(p.clock.monotonic() - started).toBeLessThan(ms + 500);
   });
@@ -81,8 +79,8 @@ describe('playSeconds', () => {
     const older = silent.playSeconds(3, () => {});
     await p.clock.elapseAsync(500);
     const newer = silent.playSeconds(1, () => {});
-    expect(await drive(older)).toBe(false);
-    expect(await drive(newer)).toBe(true);
+    expect(await runUntil(p.clock, older, { limitMs: 120_000 })).toBe(false);
+    expect(await runUntil(p.clock, newer, { limitMs: 120_000 })).toBe(true);
   });
 
   it('a player failure answers false', async () => {

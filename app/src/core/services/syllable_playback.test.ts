@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
 import { SpeakManager } from '../managers/speak_manager';
@@ -11,12 +11,6 @@ const mp3 = (size = 48) => Uint8Array.from({ length: size }, (_, i) => [0xff, 0x
 
 let p: TestPlatform;
 let speak: SpeakManager;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await p.clock.elapseAsync(0);
-}
-
-const drive = <T>(promise: Promise<T>, limitMs = 30_000) => runUntil(p.clock, promise, { limitMs });
 
 function syllableLines(): string[] {
   return p.console.lines.filter((line) => line.includes('syllable '));
@@ -44,14 +38,14 @@ afterEach(() => SpeakManager.resetForTest());
 describe('playSyllable', () => {
   it('downloads, caches under the key with the length mark, and plays; the next tap needs no request', async () => {
     p.http.respondWith(() => ({ body: mp3(), headers: { 'X-Cache-Status': 'hit' } }));
-    expect(await drive(speak.playSyllable(' kæ:t ', 'cat'))).toBe('completed');
+    expect(await runUntil(p.clock, speak.playSyllable(' kæ:t ', 'cat'), { limitMs: 30_000 })).toBe('completed');
     const query = Object.fromEntries(new URL(syllableRequests()[0]!.url).searchParams);
     expect(query).toMatchObject({ kind: 'syllable', ipa: 'kæːt', text: 'cat', source_lang: 'en', accent: 'us' });
     expect(await p.files.exists('documents', cacheFile('kæːt'))).toBe(true);
     expect(await p.files.exists('documents', `${cacheFile('kæːt')}.part`)).toBe(false);
     expect(syllableLines().at(-1)).toMatch(/^DEBUG: syllable completed source=remote-HIT attempt=1 elapsedMs=\d+ ipa=kæːt accent=us$/);
 
-    expect(await drive(speak.playSyllable('kæːt', 'cat'))).toBe('completed');
+    expect(await runUntil(p.clock, speak.playSyllable('kæːt', 'cat'), { limitMs: 30_000 })).toBe('completed');
     expect(syllableRequests()).toHaveLength(1);
     expect(syllableLines().at(-1)).toContain('source=client-cache');
     // Each attempt's player is released when it ends.
@@ -68,7 +62,7 @@ describe('playSyllable', () => {
     ['a body that is not MP3', { body: '{"code":"tts_5001"}' }, /phase=download .*error=Error/],
   ])('%s fails and logs the phase', async (_name, answer, line) => {
     p.http.enqueue(answer);
-    expect(await drive(speak.playSyllable('æ', 'cat'))).toBe('failed');
+    expect(await runUntil(p.clock, speak.playSyllable('æ', 'cat'), { limitMs: 30_000 })).toBe('failed');
     expect(syllableLines().at(-1)).toMatch(line);
     expect(await p.files.exists('documents', cacheFile('æ'))).toBe(false);
   });
@@ -76,11 +70,11 @@ describe('playSyllable', () => {
   it('a server that needs 6 s fails after 5 s in phase download', async () => {
     p.http.enqueue({ delayMs: 6_000, response: { body: mp3() } });
     const tap = speak.playSyllable('ɪ', 'it');
-    await settle();
+    await flushClock(p.clock, 20);
     await p.clock.elapseAsync(4_999);
     let result: string | null = null;
     void tap.then((r) => (result = r));
-    await settle();
+    await flushClock(p.clock, 20);
     expect(result).toBeNull();
     await p.clock.elapseAsync(1);
     expect(await tap).toBe('failed');
@@ -90,10 +84,10 @@ describe('playSyllable', () => {
   it('a second tap while the first downloads cancels the first and plays only the second', async () => {
     p.http.enqueue({ delayMs: 1_000, response: { body: mp3(40) } }, { body: mp3(50) });
     const first = speak.playSyllable('bæ', 'bat');
-    await settle();
+    await flushClock(p.clock, 20);
     const second = speak.playSyllable('kæ', 'cat');
-    expect(await drive(first)).toBe('cancelled');
-    expect(await drive(second)).toBe('completed');
+    expect(await runUntil(p.clock, first, { limitMs: 30_000 })).toBe('cancelled');
+    expect(await runUntil(p.clock, second, { limitMs: 30_000 })).toBe('completed');
     await p.clock.elapseAsync(2_000);
     expect(p.audio.loads).toHaveLength(1);
     expect(p.audio.loads[0]).toMatchObject({ kind: 'file', path: cacheFile('kæ') });
@@ -103,7 +97,7 @@ describe('playSyllable', () => {
     p.http.respondWith(() => ({ body: mp3() }));
     p.audio.autoComplete = false;
     const tap = speak.playSyllable('ʌ', 'up');
-    await settle();
+    await flushClock(p.clock, 20);
     expect(p.audio.playing).not.toBeNull();
     const own = p.audio.playing!;
     await speak.stop();
@@ -115,7 +109,7 @@ describe('playSyllable', () => {
     await p.files.mkdirs('documents', 'tts_cache/syllable');
     await p.files.writeBytes('documents', cacheFile('ɒ'), new TextEncoder().encode('<html>'));
     p.http.enqueue({ body: mp3() });
-    expect(await drive(speak.playSyllable('ɒ', 'hot'))).toBe('completed');
+    expect(await runUntil(p.clock, speak.playSyllable('ɒ', 'hot'), { limitMs: 30_000 })).toBe('completed');
     expect(isMp3Payload(await p.files.readBytes('documents', cacheFile('ɒ')))).toBe(true);
     expect(syllableLines().at(-1)).toContain('source=remote-UNKNOWN');
   });
@@ -164,7 +158,7 @@ describe('SyllablePlaybackRequest', () => {
     p.http.respondWith(() => ({ body: mp3() }));
     const { made } = request({ playToEnd: () => new Promise(() => {}), dispose: () => new Promise(() => {}) });
     const run = made.run();
-    await settle();
+    await flushClock(p.clock, 20);
     let released = false;
     const cancel = made.cancel().then(() => (released = true));
     await p.clock.elapseAsync(2_999);

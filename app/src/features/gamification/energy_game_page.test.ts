@@ -2,7 +2,7 @@
 // loaded per account, a vanished stored book replaced by the current one, picks saved.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, stepClock } from '@lumora/platform/testing';
 import { Completer, NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
@@ -43,10 +43,6 @@ function openPage(): { state: _EnergyGamePageState; context: NavigatorContext } 
   return { state, context };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await p.clock.elapseAsync(300);
-}
-
 beforeEach(async () => {
   for (const reset of [GlobalManager, PhonicsTabRepository, WordExpansionRepository, GameEnergyService, BackgroundPlaybackManager]) reset.resetForTest();
   p = createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 7, 10, 0, 0) });
@@ -76,17 +72,17 @@ describe('LumoraTypingGameRoute.open', () => {
     // While the playback pause is awaited, and while the page is shown.
     await LumoraTypingGameRoute.open(home);
     pause.complete();
-    await settle();
+    await stepClock(p.clock, 300, 4);
     await LumoraTypingGameRoute.open(home);
     expect([pauses.mock.calls.length, nav.history.length]).toEqual([1, 3]);
     nav.pop();
     await first;
     expect(LumoraTypingGameRoute.isOpen).toBe(false);
     void LumoraTypingGameRoute.open(home);
-    await settle();
+    await stepClock(p.clock, 300, 4);
     expect(nav.history).toHaveLength(3);
     nav.pop();
-    await settle();
+    await stepClock(p.clock, 300, 4);
   });
 
   it('pushes nothing when the caller closed during the pause, and can open again', async () => {
@@ -146,7 +142,7 @@ describe('_EnergyGamePageState', () => {
     const { state, context } = openPage();
     const pick = new TypingGameWordbook('picked', 'Picked · p1', [], 'p1', 10);
     const selecting = state._selectWordbook(context);
-    await settle();
+    await stepClock(p.clock, 300, 4);
     nav.pop(pick);
     expect((await selecting)?.title).toBe('Picked · p1');
     expect([state._generation, state._currentPackageId]).toEqual([1, 'picked']);
@@ -157,7 +153,7 @@ describe('_EnergyGamePageState', () => {
     const { state, context } = openPage();
     const toast = vi.spyOn(ToastUtils, 'show');
     const selecting = state._selectWordbook(context);
-    await settle();
+    await stepClock(p.clock, 300, 4);
     GlobalManager.instance.userId = 'u3';
     nav.pop(new TypingGameWordbook('picked', 'Picked', [], null, 0));
     expect(await selecting).toBeNull();
@@ -203,9 +199,9 @@ describe('_EnergyGamePageState', () => {
       state._wordbookGuideKey.current = heading();
       arrange();
       state._prepareWordbookGuide();
-      await settle();
+      await stepClock(p.clock, 300, 4);
       p.clock.flushFrames();
-      await settle();
+      await stepClock(p.clock, 300, 4);
       expect(state._guideVisible).toBe(shown);
       expect(state._guidePreparing).toBe(false);
     });
@@ -217,7 +213,7 @@ describe('_EnergyGamePageState', () => {
       state._prepareWordbookGuide();
       expect(frames).toHaveBeenCalledOnce();
       p.clock.flushFrames();
-      await settle();
+      await stepClock(p.clock, 300, 4);
       expect([state._guideVisible, state._guidePreparing]).toEqual([false, false]);
     });
   });

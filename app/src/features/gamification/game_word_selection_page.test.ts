@@ -2,7 +2,7 @@
 // the states that block the confirmation.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, stepClock } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../phonics_tab/models/phonics_tab_package_content';
@@ -24,10 +24,6 @@ const contents: Record<string, PhonicsTabPackageContent> = {
   empty: new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'x', words: [new PhonicsTabWord({ word: ' ' })] })] }),
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await p.clock.elapseAsync(300);
-}
-
 async function openPage(props: GameWordSelectionPageProps): Promise<_GameWordSelectionPageState> {
   const route = new PageRoute({ builder: () => null });
   void nav.push(route);
@@ -35,7 +31,7 @@ async function openPage(props: GameWordSelectionPageProps): Promise<_GameWordSel
   context._mounted = true;
   const state = new _GameWordSelectionPageState({ ...props, context });
   state._mount(() => {});
-  await settle();
+  await stepClock(p.clock, 300, 4);
   return state;
 }
 
@@ -90,7 +86,7 @@ describe('GameWordSelectionPage', () => {
     await state._confirm();
     expect([state._content, state._error]).toEqual([null, '账号已切换，请重新读取词库']);
     state._retry();
-    await settle();
+    await stepClock(p.clock, 300, 4);
     expect([state._content !== null, state._error]).toEqual([true, null]);
   });
 

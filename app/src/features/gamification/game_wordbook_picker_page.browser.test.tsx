@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { PageRoute } from '@lumora/platform/toolkit';
 import { PhonicsTabPackageSummary } from '../phonics_tab/models/phonics_tab_package_summary';
 import { renderWithNavigator } from '../../widgets/testing/widget_harness';
 import { GameWordbookPickerPage, type GameWordbookPickerPageProps } from './game_wordbook_picker_page';
@@ -17,8 +16,7 @@ const cardIds = () => page.getByTestId('wordbook-results').getByRole('button').e
 describe('GameWordbookPickerPage', () => {
   it('filters by source and a query over the labels, never shows internal books, and pops the tapped one', async () => {
     const h = await renderWithNavigator();
-    const picked = h.nav.push(new PageRoute({ builder: () => <GameWordbookPickerPage packages={books} selectedId="task" /> }));
-    await h.settle();
+    const { closed: picked } = await h.open(() => <GameWordbookPickerPage packages={books} selectedId="task" />);
     expect(cardIds()).toEqual(['wordbook-starter', 'wordbook-mine']);
     await expect.element(page.getByTestId('wordbook-starter')).toHaveTextContent('Built-in · 8 words · 2 units');
     await expect.element(page.getByTestId('wordbook-mine')).toHaveTextContent('My books · 3 words · 1 units');
@@ -42,8 +40,7 @@ describe('GameWordbookPickerPage', () => {
       setProps = set;
       return <GameWordbookPickerPage {...props} />;
     }
-    void h.nav.push(new PageRoute({ builder: () => <Host /> }));
-    await h.settle();
+    await h.open(() => <Host />);
     await page.getByRole('radio', { name: 'My books' }).click();
     await expect.element(page.getByText('No matching wordbooks')).toBeVisible();
     await page.getByTestId('wordbook-search').fill('my');

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ApiService, ApiResponse } from '../../core/services/api_service';
 import { AuthMethod } from '../../core/services/auth_identity';
@@ -13,8 +12,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openLogin(props: LoginPageProps = {}) {
   const h = await renderWithNavigator(<p>home page</p>, 'en-GB');
-  const closed = h.nav.push(new PageRoute({ builder: () => <LoginPage {...props} /> }));
-  await h.settle();
+  const { closed } = await h.open(() => <LoginPage {...props} />);
   return { ...h, closed };
 }
 
@@ -88,16 +86,14 @@ describe('CodeInputPage', () => {
   it('keeps only the digits of a pasted code, four at most, and logs in with them', async () => {
     const post = vi.spyOn(ApiService, 'post').mockResolvedValue(ApiResponse.error(9999, 'no'));
     const h = await renderWithNavigator(<p>home page</p>, 'en-GB');
-    void h.nav.push(new PageRoute({ builder: () => <CodeInputPage identifier="kid@example.com" bind={false} /> }));
-    await h.settle();
+    await h.open(() => <CodeInputPage identifier="kid@example.com" bind={false} />);
     await page.getByRole('textbox', { name: 'Enter 4-digit code' }).fill('1a2-3 456');
     expect(post).toHaveBeenCalledWith('login', { body: { identifier: 'kid@example.com', code: '1234', purpose: 'login' }, retries: 1, timeout: 20_000 });
   });
 
   it('closes with nothing on the cross and takes the keyboard focus with it', async () => {
     const h = await renderWithNavigator(<p>home page</p>, 'en-GB');
-    const closed = h.nav.push(new PageRoute({ builder: () => <CodeInputPage identifier="kid@example.com" bind={false} /> }));
-    await h.settle();
+    const { closed } = await h.open(() => <CodeInputPage identifier="kid@example.com" bind={false} />);
     const input = field('Enter 4-digit code');
     await expect.poll(() => document.activeElement === input).toBe(true);
     await page.getByRole('button', { name: 'Close' }).click();

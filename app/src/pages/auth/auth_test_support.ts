@@ -34,18 +34,6 @@ export function spyToasts(): string[] {
   return shown;
 }
 
-/** Awaits the promise while the fake clock moves on (the session's token refresh waits on it). */
-export async function pump<T>(clock: FakeClock, promise: Promise<T>): Promise<T> {
-  let done = false;
-  const settled = promise.finally(() => (done = true));
-  while (!done) {
-    // A turn of the event loop lets the real HTTP exchange progress.
-    await new Promise((resolve) => setImmediate(resolve));
-    if (!done) await clock.elapseAsync(50);
-  }
-  return settled;
-}
-
 /** The newest login code the server's test mailbox holds for the identifier. */
 export async function mailboxCode(identifier: string): Promise<string> {
   const mails = (await testRoute('GET', `mailbox?identifier=${encodeURIComponent(identifier)}`)) as Array<{ code: string }>;

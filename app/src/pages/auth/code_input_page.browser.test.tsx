@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HttpNetworkError, setPlatform } from '@lumora/platform';
-import { FetchHttpClient } from '@lumora/platform/testing';
+import { FetchHttpClient, until } from '@lumora/platform/testing';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
@@ -20,16 +20,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const field = () => page.getByRole('textbox', { name: 'Enter 4-digit code' });
 const busy = () => document.querySelector('[role="progressbar"][aria-busy="true"]') !== null;
-
-/** Waits for the promise while the fake clock moves on (the session's token refresh waits on it). */
-async function pump(condition: () => boolean | Promise<boolean>, what: string, stepMs = 50): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await h.p.clock.elapseAsync(stepMs);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Opens the page over the home page; answers what it closes with, and whether it has closed. */
 async function open(identifier: string, bind = false): Promise<{ popped: Promise<unknown>; closed: () => boolean }> {
@@ -80,7 +70,7 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
     GlobalManager.apiBaseUrl = localApiBaseUrl();
     let ready = false;
     void GlobalManager.instance.init().then(() => (ready = true));
-    await pump(() => ready, 'the start-up');
+    await until(() => ready, 'the start-up', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
   });
 
   const freshEmail = () => `kid-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
@@ -103,10 +93,10 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
 
     await type(code);
     const gm = GlobalManager.instance;
-    await pump(() => gm.isLoggedIn, 'the login');
+    await until(() => gm.isLoggedIn, 'the login', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
     expect(gm.email).toBe(email);
     // The page closes after the login's token refresh, which waits on the clock.
-    await pump(closed, 'the page closing');
+    await until(closed, 'the page closing', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
     await expect(popped).resolves.toEqual({ success: true, newUser: true });
     expect(logins().map((r) => r.fields)).toEqual([expect.objectContaining({ identifier: email, code, purpose: 'login' })]);
   });
@@ -117,15 +107,15 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
     await requestCode(phone);
     await open(phone);
     await type(await mailboxCode(phone));
-    await pump(() => gm.mobile === phone && h.nav.history.length === 1, 'the phone login');
+    await until(() => gm.mobile === phone && h.nav.history.length === 1, 'the phone login', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
     const userId = gm.userId;
 
     const email = freshEmail();
     await requestCode(email, 'bind');
     const { popped, closed } = await open(email, true);
     await type(await mailboxCode(email));
-    await pump(() => gm.email === email, 'the binding');
-    await pump(closed, 'the page closing');
+    await until(() => gm.email === email, 'the binding', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
+    await until(closed, 'the page closing', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
     await expect(popped).resolves.toEqual({ success: true, newUser: false });
     expect(logins().map((r) => r.fields.purpose)).toEqual(['login', 'bind']);
     expect(gm.userId).toBe(userId);
@@ -141,7 +131,7 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
     h.nav.pop();
     await h.settle();
     expect(h.nav.history).toHaveLength(1);
-    await pump(() => GlobalManager.instance.email === email, 'the login');
+    await until(() => GlobalManager.instance.email === email, 'the login', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
   });
 });
 
@@ -155,17 +145,16 @@ describe('CodeInputPage with scripted answers', () => {
 
   it('a failing re-send keeps the link for another try; a network failure shows the dialog', async () => {
     await open('a@b.cd');
-    await h.p.clock.elapseAsync(60_000);
-    await h.settle();
+    await h.elapse(60_000);
     h.p.http.enqueue({ body: JSON.stringify({ code: 'code_1006', message: 'Too many codes', data: null }) }, new HttpNetworkError('offline'));
     const resend = page.getByRole('button', { name: 'Resend' });
     await resend.click();
-    await pump(() => toasts.length > 0, 'the refusal');
+    await until(() => toasts.length > 0, 'the refusal', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
     await h.settle();
     expect(toasts).toEqual(['Too many codes']);
     await expect.element(resend).toBeVisible();
     await resend.click();
-    await pump(() => h.kinds().at(-1) === 'dialog', 'the dialog');
+    await until(() => h.kinds().at(-1) === 'dialog', 'the dialog', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
     await h.settle();
     expect(busy()).toBe(false);
     expect(page.getByText(/Resend in/).elements()).toHaveLength(0);
@@ -175,7 +164,7 @@ describe('CodeInputPage with scripted answers', () => {
     h.p.http.respondWith(() => new HttpNetworkError('offline'));
     await open('a@b.cd');
     await userEvent.fill(field(), '1234');
-    await pump(() => h.kinds().at(-1) === 'dialog', 'the dialog', 10);
+    await until(() => h.kinds().at(-1) === 'dialog', 'the dialog', { intervalMs: 5, step: () => h.p.clock.elapseAsync(10) });
     await expect.element(page.getByText('Network error')).toBeVisible();
     // Under the dialog the page is inert, out of reach of role queries.
     const under = document.querySelector<HTMLInputElement>('input[aria-label="Enter 4-digit code"]')!;
@@ -187,7 +176,7 @@ describe('CodeInputPage with scripted answers', () => {
     vi.spyOn(GlobalManager.instance, 'onLogin').mockRejectedValue(new Error('disk full'));
     await open('a@b.cd');
     await userEvent.fill(field(), '1234');
-    await pump(() => toasts.length > 0, 'the failure', 10);
+    await until(() => toasts.length > 0, 'the failure', { intervalMs: 5, step: () => h.p.clock.elapseAsync(10) });
     expect(toasts).toEqual(['Login failed: disk full']);
     await expect.element(field()).toBeDisabled();
     expect(h.nav.history).toHaveLength(2);
@@ -205,7 +194,7 @@ describe('CodeInputPage with scripted answers', () => {
     const onLogin = vi.spyOn(GlobalManager.instance, 'onLogin').mockResolvedValue();
     const { popped } = await open('a@b.cd');
     await type('1234');
-    await pump(() => h.nav.history.length === 1, 'the page closing');
+    await until(() => h.nav.history.length === 1, 'the page closing', { intervalMs: 5, step: () => h.p.clock.elapseAsync(50) });
     expect(onLogin).toHaveBeenCalledTimes(1);
     await expect(popped).resolves.toEqual({ success: true, newUser });
   });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runWithRealTurns } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
-import { freshEmail, mailboxCode, mailboxCount, mount, pageSlot, pump, spyToasts, type PageSlot } from './auth_test_support';
+import { freshEmail, mailboxCode, mailboxCount, mount, pageSlot, spyToasts, type PageSlot } from './auth_test_support';
 import { _CodeInputPageState, failureLockMs, resendCountdownSeconds } from './code_input_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -32,7 +33,8 @@ describe('CodeInputPage against the local API server', () => {
     p.device.locale = 'en-GB';
     AppLanguageController.resetForTest();
     await AppLanguageController.instance.load();
-    await pump(p.clock, GlobalManager.instance.init());
+    // The session's token refresh waits on the fake clock, its request on real time.
+    await runWithRealTurns(p.clock, GlobalManager.instance.init());
   });
 
   it('a wrong code shows the server message, empties and locks the field for 2 s, then gives the focus back', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { setPlatform, type PickedImage } from '@lumora/platform';
-import { createTestPlatform, encodeTestImage, readTestImage, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, encodeTestImage, readTestImage, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState } from '@lumora/platform/toolkit';
 import { ReadingFile } from '../../models/reading_group';
 import { AvatarCropPage } from './avatar_crop_page';
@@ -27,10 +27,6 @@ beforeEach(async () => {
   context._mounted = true;
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await p.clock.elapseAsync(0);
-}
-
 /** The page on top, as the element its route builds. */
 function topPage(): ReactElement<Record<string, unknown>> | null {
   const top = navigator.history[navigator.history.length - 1]!;
@@ -44,7 +40,7 @@ describe('ScanHelper', () => {
   it('opens the camera to add a page and answers the page it adds', async () => {
     p.permissions.set('camera', 'granted');
     const result = ScanHelper.scanAddPic(context, 7);
-    await settle();
+    await flushClock(p.clock, 5);
     expect(topPage()?.type).toBe(CustomCameraPage);
     expect(topPage()?.props).toEqual({ isAddPage: true, readingId: 7 });
     navigator.pop(page);
@@ -57,7 +53,7 @@ describe('ScanHelper', () => {
   ])('answers none when the camera pops %s', async (_name, popped) => {
     p.permissions.set('camera', 'granted');
     const result = ScanHelper.scanAddPic(context, 7);
-    await settle();
+    await flushClock(p.clock, 5);
     navigator.pop(popped);
     expect(await result).toBeNull();
   });
@@ -65,7 +61,7 @@ describe('ScanHelper', () => {
   it('opens no camera without the permission', async () => {
     p.permissions.answerOnRequest('camera', 'permanentlyDenied');
     const result = ScanHelper.scanSinglePic(context);
-    await settle();
+    await flushClock(p.clock, 5);
     // The permission service explains the refusal; closing that leaves no camera behind.
     expect(navigator.history.map((route) => route.kind)).toEqual(['page', 'dialog']);
     navigator.pop();
@@ -77,7 +73,7 @@ describe('ScanHelper', () => {
   it('passes the single shot on unread', async () => {
     p.permissions.set('camera', 'granted');
     const result = ScanHelper.scanSinglePic(context);
-    await settle();
+    await flushClock(p.clock, 5);
     expect(topPage()?.props).toEqual({});
     navigator.pop({ readingId: 3 });
     expect(await result).toEqual({ readingId: 3 });
@@ -105,13 +101,13 @@ describe('ScanHelper with the camera refused in a browser', () => {
   ] as const)('offers the album and says how to allow the camera; the picked photo becomes %s', async (_case, scan, props) => {
     p.gallery.enqueue(picked);
     const result = scan();
-    await settle();
+    await flushClock(p.clock, 5);
     const dialog = dialogProps();
     expect(dialog.content).toContain('allow Camera in the site settings');
     expect(dialog.confirmText).toBe('Album');
     navigator.pop();
     dialog.onConfirm();
-    await settle();
+    await flushClock(p.clock, 5);
     expect(topPage()?.type).toBe(PickUploadPage);
     expect(topPage()?.props).toEqual({ file: picked, pickType: PickType.gallery, ...props });
     navigator.pop(page);
@@ -120,11 +116,11 @@ describe('ScanHelper with the camera refused in a browser', () => {
 
   it('closing the dialog, or picking nothing, opens no page', async () => {
     const closed = ScanHelper.scanSinglePic(context);
-    await settle();
+    await flushClock(p.clock, 5);
     navigator.pop();
     expect(await closed).toBeNull();
     const nothing = ScanHelper.scanSinglePic(context);
-    await settle();
+    await flushClock(p.clock, 5);
     const dialog = dialogProps();
     navigator.pop();
     dialog.onConfirm();
@@ -139,7 +135,7 @@ describe('PickHelper.pickAddImageFromGallery', () => {
   it('uploads the picked photo as a new page and answers it', async () => {
     p.gallery.enqueue(picked);
     const result = PickHelper.pickAddImageFromGallery(context, 9);
-    await settle();
+    await flushClock(p.clock, 5);
     expect(topPage()?.type).toBe(PickUploadPage);
     expect(topPage()?.props).toEqual({ file: picked, pickType: PickType.gallery, isAddPage: true, readingId: 9 });
     navigator.pop(page);
@@ -164,7 +160,7 @@ describe('cropAvatarImage', () => {
 
   it('crops what the user framed and writes the 256 x 256 avatar to the temporary directory', async () => {
     const result = cropAvatarImage(context, file);
-    await settle();
+    await flushClock(p.clock, 5);
     const cropper = topPage()!;
     expect(cropper.type).toBe(AvatarCropPage);
     expect(readTestImage(cropper.props.bytes as Uint8Array)).toMatchObject({ width: 1600, height: 1200 });
@@ -182,7 +178,7 @@ describe('cropAvatarImage', () => {
 
   it('a cancelled crop answers none and writes no file', async () => {
     const result = cropAvatarImage(context, file);
-    await settle();
+    await flushClock(p.clock, 5);
     navigator.pop();
     expect(await result).toBeNull();
     expect(await p.files.list('temporary', '').catch(() => [])).toEqual([]);

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraException } from '@lumora/platform';
 import { encodeTestImage } from '@lumora/platform/testing';
-import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
 import { CustomCameraPage } from './custom_camera_page';
@@ -12,8 +11,7 @@ async function openCamera(options: { exampleShown?: boolean; preview?: boolean; 
   GlobalManager.resetForTest();
   GlobalManager.instance.hasShownCameraExample = options.exampleShown ?? true;
   options.setUp?.(h);
-  void h.nav.push(new PageRoute({ builder: () => <CustomCameraPage /> }));
-  await h.settle();
+  await h.open(() => <CustomCameraPage />);
   // The frame is laid out once the page has measured itself.
   if (options.preview !== false) await expect.element(page.getByTestId('camera-shutter')).toBeVisible();
   return h;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HttpNetworkError, setPlatform, type HttpResponse } from '@lumora/platform';
-import { FetchHttpClient } from '@lumora/platform/testing';
+import { FetchHttpClient, until } from '@lumora/platform/testing';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
@@ -12,7 +12,6 @@ import { localApiBaseUrl } from '../../core/services/api_service_test_server';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { ReadingGroup } from '../../models/reading_group';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
-import { until } from '../../widgets/testing/until';
 import { AllReadingGroupsPage, type AllReadingGroupsPageProps } from './all_reading_groups_page';
 
 /** A request that left the app: its action (the last part of its path) and its fields. */
@@ -83,8 +82,7 @@ async function withReadings(count: number): Promise<ReadingGroup[]> {
 
 /** Opens the page over the home page; answers what it closes with. */
 async function open(props: AllReadingGroupsPageProps = {}): Promise<{ closed: Promise<unknown> }> {
-  const closed = h.nav.push(new PageRoute({ builder: () => <AllReadingGroupsPage {...props} /> }));
-  await h.settle();
+  const { closed } = await h.open(() => <AllReadingGroupsPage {...props} />);
   // The refresh started on opening.
   await until(() => !gm.readingList.isUpdatingGroupList, 'the refresh on opening', { tries: 2000 });
   await h.settle();
@@ -101,11 +99,6 @@ const tick = (group: ReadingGroup) => page.getByRole('checkbox', { name: group.t
 const ticked = () => [...document.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].filter((c) => c.checked).map((c) => c.getAttribute('aria-label'));
 const boxes = () => [...document.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].map((c) => c.getAttribute('aria-label'));
 const busy = () => document.querySelector('[aria-busy]')?.getAttribute('aria-busy') === 'true';
-
-async function tap(name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-  await h.settle();
-}
 
 async function toggle(group: ReadingGroup): Promise<void> {
   const box = tick(group);
@@ -136,7 +129,7 @@ describe('selection mode', () => {
     expect(title()).toBe('已选择 9/10 条资料');
     expect(toasts).toHaveLength(1);
 
-    await tap('确定选择');
+    await h.tap('确定选择', { exact: true });
     expect(((await closed) as ReadingGroup[]).map((g) => g.id)).toEqual([...ids.slice(1, 9), ids[10]]);
     expect(h.nav.history).toHaveLength(1);
   });
@@ -144,11 +137,11 @@ describe('selection mode', () => {
   it('keeps the page open when more readings are ticked than allowed, and answers nothing after cancel', async () => {
     const ids = (await withReadings(3)).map((g) => g.id);
     const { closed } = await open({ selectionMode: true, maxSelection: 2, initialSelectedIds: ids });
-    await tap('确定选择');
+    await h.tap('确定选择', { exact: true });
     expect(toasts).toEqual(['每份阅读作业最多选择 2 个资料，请取消多余勾选']);
     expect(h.nav.history).toHaveLength(2);
 
-    await tap('取消');
+    await h.tap('取消', { exact: true });
     expect(await closed).toBeUndefined();
     expect(h.nav.history).toHaveLength(1);
   });
@@ -168,12 +161,12 @@ describe('edit mode', () => {
     await open();
     expect(ticked()).toEqual([]);
     expect(document.querySelectorAll('input[type="checkbox"]')).toHaveLength(0);
-    await tap('编辑');
+    await h.tap('编辑', { exact: true });
     await toggle(groups[0]!);
     expect(ticked()).toEqual([groups[0]!.title]);
-    await tap('退出');
+    await h.tap('退出', { exact: true });
     expect(document.querySelectorAll('input[type="checkbox"]')).toHaveLength(0);
-    await tap('编辑');
+    await h.tap('编辑', { exact: true });
     expect(ticked()).toEqual([]);
   });
 
@@ -181,7 +174,7 @@ describe('edit mode', () => {
     logIn();
     const groups = await withReadings(2);
     await open();
-    await tap('编辑');
+    await h.tap('编辑', { exact: true });
     // Without a tick the bottom bar's buttons are off.
     await expect.element(page.getByRole('button', { name: '编辑', exact: true }).last()).toBeDisabled();
     await toggle(groups[0]!);
@@ -202,13 +195,13 @@ describe('edit mode', () => {
 
     const renames = () => sent.filter((r) => r.action === 'reading_rename');
     await userEvent.fill(field, '   ');
-    await tap('确认');
+    await h.tap('确认', { exact: true });
     expect(toasts.at(-1)).toBe('请输入资料名称');
     expect(renames()).toEqual([]);
     expect(h.kinds()).toEqual(['page', 'page', 'dialog']);
 
     await userEvent.fill(field, '  小猫  ');
-    await tap('确认');
+    await h.tap('确认', { exact: true });
     await until(() => toasts.at(-1) === '编辑成功', 'the rename');
     await h.settle();
     expect(renames().map((r) => r.fields)).toEqual([expect.objectContaining({ reading_id: String(groups[0]!.id), title: '小猫' })]);
@@ -223,7 +216,7 @@ describe('edit mode', () => {
     await page.getByRole('button', { name: '编辑', exact: true }).last().click();
     await h.settle();
     await userEvent.fill(field, '大猫');
-    await tap('确认');
+    await h.tap('确认', { exact: true });
     await until(() => toasts.at(-1) === '资料不存在', 'the refusal');
     await h.settle();
     expect(h.kinds()).toEqual(['page', 'page', 'dialog']);
@@ -233,7 +226,7 @@ describe('edit mode', () => {
   it('opens the login page instead of renaming or deleting without an account', async () => {
     const groups = await withReadings(1);
     await open();
-    await tap('编辑');
+    await h.tap('编辑', { exact: true });
     await toggle(groups[0]!);
     const before = sent.length;
     for (const action of ['编辑', '删除']) {
@@ -253,7 +246,7 @@ describe('edit mode', () => {
     const groups = await withReadings(4);
     const [first, second, third, untouched] = groups;
     await open();
-    await tap('编辑');
+    await h.tap('编辑', { exact: true });
     for (const g of [first!, second!, third!]) await toggle(g);
 
     const deletes: string[] = [];
@@ -273,10 +266,10 @@ describe('edit mode', () => {
     const shorter: number[][] = [];
     gm.readingGroups.addListener(() => shorter.push(gm.readingGroups.value.map((g) => g.id)));
 
-    await tap('删除');
+    await h.tap('删除', { exact: true });
     await expect.element(page.getByText('确定删除选中的 3 条资料吗？删除后无法恢复。')).toBeVisible();
     expect(h.kinds()).toEqual(['page', 'page', 'dialog']);
-    await tap('确认删除');
+    await h.tap('确认删除', { exact: true });
     await until(() => releaseFirst !== undefined, 'the first delete');
     await h.settle();
     // Busy, nothing can be ticked or sent, and the page cannot be left.
@@ -309,10 +302,10 @@ describe('edit mode', () => {
     logIn();
     const groups = await withReadings(1);
     await open();
-    await tap('编辑');
+    await h.tap('编辑', { exact: true });
     await toggle(groups[0]!);
-    await tap('删除');
-    await tap('取消');
+    await h.tap('删除', { exact: true });
+    await h.tap('取消', { exact: true });
     expect(h.kinds()).toEqual(['page', 'page']);
     expect(sent.filter((r) => r.action === 'reading_delete')).toEqual([]);
     expect(await serverTitles()).toEqual([groups[0]!.title]);
@@ -344,12 +337,12 @@ describe('rows', () => {
     await open();
     const lists = () => sent.filter((r) => r.action === 'reading').length;
     const before = lists();
-    await tap(group!.title);
+    await h.tap(group!.title, { exact: true });
     expect(h.nav.history).toHaveLength(3);
     h.nav.pop(false);
     await h.settle();
     expect(lists()).toBe(before);
-    await tap(group!.title);
+    await h.tap(group!.title, { exact: true });
     expect(h.nav.history).toHaveLength(3);
     h.nav.pop(true);
     await until(() => lists() === before + 1 && !gm.readingList.isUpdatingGroupList, 'the refresh');

@@ -4,13 +4,12 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HttpNetworkError, setPlatform } from '@lumora/platform';
-import { FetchHttpClient, type ScriptedAnswer } from '@lumora/platform/testing';
+import { FetchHttpClient, type ScriptedAnswer, until } from '@lumora/platform/testing';
 import { hanziShowcaseText } from '../../core/constants/app_settings';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { localApiBaseUrl } from '../../core/services/api_service_test_server';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
-import { until } from '../../widgets/testing/until';
 import { ReadHanziBody } from './hanzi_learning_body';
 
 afterEach(() => vi.restoreAllMocks());
@@ -97,8 +96,7 @@ async function openDictionary(server: 'local' | ((h: WidgetHarness) => void), wo
     },
     async type(text) {
       if (!keyboard) {
-        await page.getByRole('button', { name: 'Switch to keyboard' }).click();
-        await h.settle();
+        await h.tap('Switch to keyboard');
         keyboard = true;
       }
       const field = page.getByRole('textbox', { name: 'Enter Chinese characters' });

@@ -11,13 +11,11 @@ describe('showAgreementDialog', () => {
     showAgreementDialog(h.home, onAgree, onDisagree);
     await h.settle();
     await page.getByRole('button', { name: 'Disagree' }).click();
-    await page.getByRole('button', { name: 'Disagree' }).click();
-    await h.settle();
+    await h.tap('Disagree');
     expect(onDisagree).toHaveBeenCalledTimes(2);
     expect(h.kinds()).toEqual(['page', 'dialog']);
 
-    await page.getByRole('button', { name: 'Privacy Policy' }).click();
-    await h.settle();
+    await h.tap('Privacy Policy');
     expect(h.kinds()).toEqual(['page', 'dialog', 'page']);
     // The in-app web view loads the server's page in the UI language (its body loads on demand,
     // which takes a while from a cold dev server).
@@ -31,8 +29,7 @@ describe('showAgreementDialog', () => {
     await h.nav.maybePop();
     await h.settle();
 
-    await page.getByRole('button', { name: 'Agree', exact: true }).click();
-    await h.settle();
+    await h.tap('Agree', { exact: true });
     expect(onAgree).toHaveBeenCalledOnce();
     expect(h.kinds()).toEqual(['page']);
   });

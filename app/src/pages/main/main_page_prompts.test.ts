@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type RecordedRequest, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type RecordedRequest, type TestPlatform, advanceClock } from '@lumora/platform/testing';
 import { DialogRoute, NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -47,11 +47,6 @@ function openMain(): { nav: NavigatorState; state: _MainPageState } {
 
 const dialogs = (nav: NavigatorState) => nav.history.filter((route) => route instanceof DialogRoute);
 
-async function settle(ms = 0): Promise<void> {
-  await p.clock.elapseAsync(ms);
-  await p.clock.elapseAsync(0);
-}
-
 beforeEach(() => {
   GlobalManager.resetForTest();
   BackgroundPlaybackManager.resetForTest();
@@ -75,12 +70,12 @@ describe('daily sign-in prompt', () => {
     await vi.waitFor(() => expect(dialogs(nav)).toHaveLength(1));
     expect(p.preferences.getString('daily_sign_in_reminder.v1.41')).toBe('2026-03-07');
     nav.pop();
-    await settle();
+    await advanceClock(p.clock, 0);
 
     // Back to the home tab the same day: checked, not shown again, not even loaded.
     const { state } = openMain();
     state._onTabTapped(0);
-    await settle(entryPromptDelayMs);
+    await advanceClock(p.clock, entryPromptDelayMs);
     expect(pointsRequests()).toHaveLength(1);
     expect(dialogs(nav)).toHaveLength(0);
   });
@@ -89,12 +84,12 @@ describe('daily sign-in prompt', () => {
     await logIn('42');
     const { state } = openMain();
     state._scheduleEntryPrompt();
-    await settle(400);
+    await advanceClock(p.clock, 400);
     state._onTabTapped(0);
     state.didChangeAppLifecycleState('resumed');
-    await settle(entryPromptDelayMs - 1);
+    await advanceClock(p.clock, entryPromptDelayMs - 1);
     expect(pointsRequests()).toHaveLength(0);
-    await settle(1);
+    await advanceClock(p.clock, 1);
     await vi.waitFor(() => expect(pointsRequests()).toHaveLength(1));
   });
 
@@ -104,9 +99,9 @@ describe('daily sign-in prompt', () => {
     p.clock.flushFrames();
     await vi.waitFor(() => expect(dialogs(nav)).toHaveLength(1));
     nav.pop();
-    await settle();
+    await advanceClock(p.clock, 0);
     await logIn('44');
-    await settle(entryPromptDelayMs);
+    await advanceClock(p.clock, entryPromptDelayMs);
     await vi.waitFor(() => expect(dialogs(nav)).toHaveLength(1));
     expect(p.preferences.getString('daily_sign_in_reminder.v1.44')).toBe('2026-03-07');
     expect(state._accountKey).toBe('44:true');
@@ -119,7 +114,7 @@ describe('daily sign-in prompt', () => {
     const { nav } = openMain();
     p.clock.flushFrames();
     await vi.waitFor(() => expect(pointsRequests()).toHaveLength(1));
-    await settle(600);
+    await advanceClock(p.clock, 600);
     expect(dialogs(nav)).toHaveLength(0);
     expect(p.preferences.getString('daily_sign_in_reminder.v1.45')).toBeNull();
   });
@@ -141,7 +136,7 @@ describe('daily sign-in prompt', () => {
     const { nav, state } = openMain();
     state._scheduleEntryPrompt();
     change(nav, state);
-    await settle(entryPromptDelayMs);
+    await advanceClock(p.clock, entryPromptDelayMs);
     expect(pointsRequests()).toHaveLength(0);
     expect(p.preferences.getString('daily_sign_in_reminder.v1.47')).toBeNull();
   });
@@ -152,7 +147,7 @@ describe('daily sign-in prompt', () => {
     const { nav } = openMain();
     p.clock.flushFrames();
     await vi.waitFor(() => expect(pointsRequests().length).toBeGreaterThan(0));
-    await settle(5000);
+    await advanceClock(p.clock, 5000);
     expect(dialogs(nav)).toHaveLength(0);
     expect(new DailySignInReminder(p.preferences).shouldShow('48', p.clock.now())).toBe(true);
   });
@@ -164,11 +159,11 @@ describe('rate prompt', () => {
     manager.needComment = 60;
     const first = openMain();
     p.clock.flushFrames();
-    await settle();
+    await advanceClock(p.clock, 0);
     expect(manager.ratePromptFirstSeenTime).toBe(Date.UTC(2026, 2, 7, 10) / 1000);
     expect(dialogs(first.nav)).toHaveLength(0);
 
-    await settle(60_000);
+    await advanceClock(p.clock, 60_000);
     const second = openMain();
     p.clock.flushFrames();
     await vi.waitFor(() => expect(dialogs(second.nav)).toHaveLength(1));
@@ -185,10 +180,10 @@ describe('rate prompt', () => {
     manager.ratePromptFirstSeenTime = 1;
     const { nav, state } = openMain();
     p.clock.flushFrames();
-    await settle();
+    await advanceClock(p.clock, 0);
     manager.needComment = 1;
     state._scheduleEntryPrompt();
-    await settle(entryPromptDelayMs);
+    await advanceClock(p.clock, entryPromptDelayMs);
     expect(dialogs(nav)).toHaveLength(0);
   });
 });

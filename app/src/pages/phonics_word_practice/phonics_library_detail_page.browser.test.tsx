@@ -39,24 +39,19 @@ describe('the word-book detail page', () => {
     await page.getByRole('button', { name: 'Load more (80/81)' }).click();
     expect(rows().elements()).toHaveLength(81);
     expect(page.getByRole('button', { name: /Load more/ }).elements()).toHaveLength(0);
-    await page.getByRole('button', { name: 'Switch Unit' }).click();
-    await h.settle();
-    await page.getByRole('menuitemradio', { name: 'Lesson 2' }).click();
-    await h.settle();
+    await h.tap('Switch Unit');
+    await h.tap('Lesson 2', { role: 'menuitemradio' });
     await expect.element(page.getByTestId('detail-lesson-title')).toHaveTextContent('Lesson 2');
     await expect.element(page.getByText('Unit 2 of 2')).toBeVisible();
     expect(rows().elements()).toHaveLength(2);
-    await page.getByRole('button', { name: 'Switch Unit' }).click();
-    await h.settle();
-    await page.getByRole('menuitemradio', { name: 'Lesson 1' }).click();
-    await h.settle();
+    await h.tap('Switch Unit');
+    await h.tap('Lesson 1', { role: 'menuitemradio' });
     expect(rows().elements()).toHaveLength(80);
   });
 
   it('starts learning at the first word to learn of the unit shown', async () => {
     const { h, closed } = await open({ initialLessonId: 'l2' });
-    await page.getByRole('button', { name: 'Learn', exact: true }).click();
-    await h.settle();
+    await h.tap('Learn', { exact: true });
     expect(await closed).toMatchObject({ type: 'learn', lessonId: 'l2', wordIndex: 0, startLearning: true });
   });
 
@@ -67,14 +62,12 @@ describe('the word-book detail page', () => {
   ])('closes with %j only after a yes; a no leaves the page', async (entry, type) => {
     const { h, closed } = await open({ allowLibraryManagement: true });
     const choose = async () => {
-      await page.getByRole('button', { name: 'More', exact: true }).click();
-      await h.settle();
+      await h.tap('More', { exact: true });
       await page.getByRole('menuitem', { name: entry }).click();
       await h.settle();
     };
     await choose();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await h.settle();
+    await h.tap('Cancel');
     expect(h.kinds()).toEqual(['page', 'page']);
     await choose();
     await page.getByRole('dialog').getByRole('button').last().click();
@@ -88,8 +81,7 @@ describe('the word-book detail page', () => {
     await h.settle();
     await expect.element(page.getByText('Tap here to edit or delete your custom wordbook')).toBeVisible();
     await page.getByRole('button', { name: 'Got it' }).click();
-    await page.getByRole('button', { name: 'More', exact: true }).click();
-    await h.settle();
+    await h.tap('More', { exact: true });
     expect(page.getByRole('menuitem').elements().map((element) => element.textContent)).toEqual(['Edit book', 'Delete library', 'Reset study', 'Stop study']);
   });
 
@@ -98,8 +90,7 @@ describe('the word-book detail page', () => {
     ['a host that does not manage books', { allowLibraryManagement: false }],
   ])('offers neither edit nor delete for %s', async (_, props) => {
     const { h } = await open(props, false);
-    await page.getByRole('button', { name: 'More', exact: true }).click();
-    await h.settle();
+    await h.tap('More', { exact: true });
     expect(page.getByRole('menuitem').elements().map((element) => element.textContent)).toEqual(['Reset study', 'Stop study']);
     expect(page.getByText('Tap here to edit or delete your custom wordbook').elements()).toHaveLength(0);
   });

@@ -12,9 +12,9 @@ import {
   type AssessmentAnswer,
 } from './phonics_word_assessment_controller';
 import { word } from './phonics_word_learning_test_support';
+import { nextTask } from '@lumora/platform/testing';
 
 const t = lookupAppLocalizations(new Locale('en'));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const item = (text: string, segments: string[] = []) => new PhonicsAssessmentWordItem(text, `${text}-m`, segments);
 
 describe('the pieces of a test word', () => {
@@ -114,7 +114,7 @@ describe('a test attempt', () => {
     const c = attempt([item('cat')]);
     c.startRound();
     frames.shift()!();
-    await flush();
+    await nextTask();
     expect([c.plays, toasts]).toEqual([0, ['Could not play audio. Try again later.']]);
   });
 

@@ -44,24 +44,19 @@ describe('the word test page', () => {
     await expect.element(page.getByText('Scope: All words · Basic')).toBeVisible();
     await expect.element(page.getByTestId('assessment-meaning')).toHaveTextContent('冰淇淋');
     await expect.element(page.getByTestId('assessment-pieces').getByRole('button', { name: 'Space' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await h.settle();
+    await h.tap('Back');
     await expect.element(page.getByText('Exit this assessment?')).toBeVisible();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await h.settle();
+    await h.tap('Continue');
     expect(h.kinds()).toEqual(['page', 'page']);
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await h.settle();
+    await h.tap('Skip');
     await expect.element(page.getByTestId('assessment-question')).toHaveTextContent('Q 2/2');
     // A word without a meaning shows none, even in basic.
     expect(page.getByTestId('assessment-meaning').elements()).toHaveLength(0);
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await h.settle();
+    await h.tap('Skip');
     await expect.element(page.getByText('Keep going')).toBeVisible();
     await expect.element(page.getByTestId('assessment-score')).toHaveTextContent('0');
     expect(page.getByText('Your answer: No answer').elements()).toHaveLength(2);
-    await page.getByRole('button', { name: 'Errors only' }).click();
-    await h.settle();
+    await h.tap('Errors only');
     await expect.element(page.getByText('Fix errors · 2 questions')).toBeVisible();
   });
 
@@ -69,15 +64,12 @@ describe('the word test page', () => {
     const { h, closed } = await open(PhonicsAssessmentDifficulty.hard);
     const field = page.getByRole('textbox', { name: 'Type the word you hear' });
     await field.fill('ICE  CREAM');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await h.settle();
+    await h.tap('Submit');
     await field.fill('dog');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await h.settle();
+    await h.tap('Submit');
     await expect.element(page.getByText('Passed', { exact: true })).toBeVisible();
     await expect.element(page.getByTestId('assessment-score')).toHaveTextContent('100');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await h.settle();
+    await h.tap('Back');
     await closed;
     expect(h.kinds()).toEqual(['page']);
   });

@@ -3,10 +3,9 @@ import type { BeginPlaybackOptions } from '../../core/services/background_media_
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { DictationController, dictationMainButton, dictationStatusLine, normalizeDictationInterval, notificationWordHint, PhonicsDictationWordItem } from './phonics_word_dictation_controller';
+import { nextTask } from '@lumora/platform/testing';
 
 const t = lookupAppLocalizations(new Locale('en'));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let log: string[];
 let sessions: BeginPlaybackOptions[];
 let failing: Set<string>;
@@ -106,14 +105,14 @@ describe('the dictation run', () => {
     const c = run(['cat', 'dog'], { intervalSeconds: 8 });
     c.start();
     frames.shift()!();
-    await flush();
+    await nextTask();
     expect([c.waiting, c.countdown, silences[0]!.seconds]).toEqual([true, 8, 8]);
     expect(sessions[0]!.onPrevious).toBeNull();
     expect(sessions[0]!.onNext).not.toBeNull();
     silences[0]!.tick(5);
     expect(dictationStatusLine({ ...c, countdown: c.countdown }, t)).toBe('Next word in 5 sec');
     silences[0]!.finish(true);
-    await flush();
+    await nextTask();
     expect([c.currentIndex, c.finished]).toEqual([1, true]);
     expect(sessions[1]!.onNext).toBeNull();
     expect(log).toEqual(['session c•t', 'say cat', 'session d•g', 'say dog', 'session ended']);
@@ -123,7 +122,7 @@ describe('the dictation run', () => {
     failing.add('cat');
     const c = run(['cat', 'dog']);
     c.replayWordAt(0);
-    await flush();
+    await nextTask();
     expect([toasts, c.currentIndex, c.waiting, silences.length]).toEqual([['Could not play audio. Try again later.'], 0, false, 0]);
     expect(log.at(-1)).toBe('session ended');
   });
@@ -131,11 +130,11 @@ describe('the dictation run', () => {
   it('stops at the next step when auto-advance is turned off during an interval', async () => {
     const c = run(['cat', 'dog']);
     c.replayWordAt(0);
-    await flush();
+    await nextTask();
     c.setAutoPlay(false);
     expect([c.waiting, c.countdown]).toEqual([false, 0]);
     silences[0]!.finish(true);
-    await flush();
+    await nextTask();
     expect(c.currentIndex).toBe(0);
     expect(log.filter((line) => line.startsWith('say'))).toEqual(['say cat']);
   });
@@ -143,12 +142,12 @@ describe('the dictation run', () => {
   it('pauses or ends the media session when the lock screen pauses or stops, and resumes on the current word', async () => {
     const c = run(['cat', 'dog']);
     c.replayWordAt(0);
-    await flush();
+    await nextTask();
     await sessions[0]!.onPause();
     expect([c.paused, log.at(-1)]).toEqual([true, 'session paused']);
     silences[0]!.finish(false);
     await sessions[0]!.onPlay();
-    await flush();
+    await nextTask();
     expect([c.paused, log.slice(-2)]).toEqual([false, ['session c•t', 'say cat']]);
     await sessions[1]!.onStop();
     expect([c.paused, log.at(-1)]).toEqual([true, 'session ended']);

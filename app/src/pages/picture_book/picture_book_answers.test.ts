@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
@@ -10,6 +10,7 @@ import { CatalogueMemory, categoryIdField, readCategoryAnswer, readMaterialAnswe
 import { _PictureBookPageState, allCategoriesOf, resizedTabs } from './picture_book_page';
 import { matchingBooks } from './picture_book_search';
 import { feedColumns, listSubtitle } from './picture_book_widgets';
+import { until } from '@lumora/platform/testing';
 
 const answer = (data: unknown, status: number | null = 1000, code = status === null ? '' : `material_${status}`) => new ApiResponse(code, data, '', status);
 const bookJson = (id: number, title = `Book ${id}`) => ({ id, title, thumbnail: `https://cdn.example.com/${id}.png` });
@@ -127,13 +128,11 @@ describe('the catalogue pages against the local API server', () => {
     await GlobalManager.instance.init();
   });
 
-  const settle = (until: () => boolean) => vi.waitFor(() => expect(until()).toBe(true), { timeout: 5000 });
-
   it('loads the tabs and remembers them for the next catalogue page', async () => {
     const page = new _PictureBookPageState({ isActive: true, context });
     page._mount(() => {});
     expect(page._isLoading).toBe(true);
-    await settle(() => !page._isFetching);
+    await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     expect(page._materials.map((m) => m.title)).toEqual(['Picture Books', 'Early Readers', 'Songs & Rhymes']);
     expect(page._tabController).toEqual({ length: 4, index: 0 });
     expect(allCategoriesOf(page._materials).map((c) => c.title)).toContain('Nursery Rhymes');
@@ -144,7 +143,7 @@ describe('the catalogue pages against the local API server', () => {
     // Shown at once from memory while the new load runs.
     expect(again._isLoading).toBe(false);
     expect(again._materials).toHaveLength(3);
-    await settle(() => !again._isFetching);
+    await until(() => !again._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     again._unmount();
   });
 
@@ -161,20 +160,20 @@ describe('the catalogue pages against the local API server', () => {
     page.didUpdateProps({ isActive: false, context });
     expect(requests).toBe(1);
     page._unmount();
-    await settle(() => !page._isFetching);
+    await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     expect(CatalogueMemory._cachedMaterials).toBeNull();
   });
 
   it('keeps what the catalogue showed when a reload fails', async () => {
     const page = new _PictureBookPageState({ isActive: true, context });
     page._mount(() => {});
-    await settle(() => !page._isFetching);
+    await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     p.http.get = async () => ({ status: 500, bodyText: '', headers: {} });
     page.props = { isActive: false, context };
     page.didUpdateProps({ isActive: true, context });
     page.props = { isActive: true, context };
     page.didUpdateProps({ isActive: false, context });
-    await settle(() => !page._isFetching);
+    await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     expect(page._materials).toHaveLength(3);
     expect(page._tabController?.length).toBe(4);
     page._unmount();
@@ -183,14 +182,14 @@ describe('the catalogue pages against the local API server', () => {
   it('loads a category, remembers it under its id, and refuses a category without an id', async () => {
     const page = new _PictureBookPageState({ isActive: true, context });
     page._mount(() => {});
-    await settle(() => !page._isFetching);
+    await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     page._unmount();
     const bedtime = allCategoriesOf(page._materials).find((c) => c.title === 'Bedtime Stories')!;
     // Opened with a stale style: the answer switches it to rows.
     const stale = new BookCategory(bedtime.id, bedtime.title, [], 'feedview');
     const category = new _CategoryDetailPageState({ category: stale, context });
     category._mount(() => {});
-    await settle(() => !category._isLoading);
+    await until(() => !category._isLoading, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     expect(category._showStyle).toBe('listview');
     expect(category._books.map((b) => b.title)).toEqual(bedtime.readings.map((b) => b.title));
     expect(CatalogueMemory._cachedPages.get(bedtime.id)?.books).toHaveLength(bedtime.readings.length);

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { PageRoute } from '@lumora/platform/toolkit';
 import { encodeTestImage } from '@lumora/platform/testing';
 import type { DecodedImage } from '@lumora/platform';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -43,8 +42,7 @@ let h: WidgetHarness;
 
 async function openSelector(loader: ImageQuestionRegionLoader = noRegions, options: { url?: string; wrap?: (page: ReactNode) => ReactNode } = {}): Promise<void> {
   const selector = <ImageQuestionSelector file={new ReadingFile(3, options.url ?? pageUrl)} regionLoader={loader} />;
-  void h.nav.push(new PageRoute({ builder: () => (options.wrap ? options.wrap(selector) : selector), fullscreenDialog: true }));
-  await h.settle();
+  await h.open(() => (options.wrap ? options.wrap(selector) : selector), { fullscreenDialog: true });
   // The page's picture decodes in real time, which takes longer on a busy machine.
   for (let i = 0; i < 200 && !canvas() && !alert(); i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -153,8 +151,7 @@ describe('ImageQuestionSelector', () => {
     expect(query('[data-testid="image-question-image-background"] [role="progressbar"]')).not.toBeNull();
     h.nav.pop();
     await h.settle();
-    await h.p.clock.elapseAsync(5_000);
-    await h.settle();
+    await h.elapse(5_000);
     expect(closedFrames).toHaveLength(1);
     expect(create.mock.calls.length - revoke.mock.calls.length).toBeLessThanOrEqual(0);
     expect(query('[data-testid="image-question-selector"]')).toBeNull();
@@ -221,11 +218,6 @@ function control(label: string, tooltip = label): HTMLButtonElement {
   return found!;
 }
 
-async function tap(target: HTMLElement): Promise<void> {
-  target.click();
-  await h.settle();
-}
-
 async function answered(call: LoaderCall | undefined, response: ApiResponse): Promise<void> {
   expect(call, 'a region request').toBeDefined();
   call!.answer(response);
@@ -235,15 +227,6 @@ async function answered(call: LoaderCall | undefined, response: ApiResponse): Pr
 async function type(text: string): Promise<void> {
   await userEvent.fill(question(), text);
   await h.settle();
-}
-
-/** Waits, in real time, for the page to react to something outside the fake clock. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    await h.settle();
-  }
-  expect(check(), what).toBe(true);
 }
 
 describe('the page image', () => {
@@ -287,8 +270,8 @@ describe('the page image', () => {
     await openSelector(loader);
     expect([alert()?.textContent, canvas(), calls.length]).toEqual([en.aiImageFailed, null, 0]);
     h.p.http.respondWith(() => ({ body: encodeTestImage(1200, 1600) }));
-    await tap(control(en.aiReloadImage));
-    await until(() => canvas() !== null, 'the decoded page');
+    await h.tap(control(en.aiReloadImage));
+    await h.until(() => canvas() !== null, 'the decoded page');
     expect([alert(), calls.length]).toEqual([null, 1]);
   });
 
@@ -329,7 +312,7 @@ describe('confirming the selection', () => {
       image.close = closeCopy;
       return new Promise((resolve) => (finish = resolve));
     });
-    await tap(analyze());
+    await h.tap(analyze());
     expect([analyze().disabled, analyze().getAttribute('aria-busy'), sheet()]).toEqual([true, 'true', null]);
     finish(png);
     await h.settle();
@@ -351,7 +334,7 @@ describe('confirming the selection', () => {
     await dragSelection();
     await type('   ');
     crop.mockResolvedValue(png);
-    await tap(analyze());
+    await h.tap(analyze());
     expect(sheet()!.dataset.question).toBe('');
   });
 
@@ -366,10 +349,10 @@ describe('confirming the selection', () => {
     await dragSelection();
     await type('mine');
     crop.mockRejectedValue(failure);
-    await tap(analyze());
+    await h.tap(analyze());
     expect([alert()?.textContent, analyze().disabled, question().value, sheet()]).toEqual([line, false, 'mine', null]);
     crop.mockResolvedValue(png);
-    await tap(analyze());
+    await h.tap(analyze());
     expect(alert()).toBeNull();
     expect(sheet()!.dataset.question).toBe('mine');
   });
@@ -383,7 +366,7 @@ describe('confirming the selection', () => {
       image.close = closeCopy;
       return new Promise((resolve) => (finish = resolve));
     });
-    await tap(analyze());
+    await h.tap(analyze());
     h.nav.pop();
     await h.settle();
     finish(png);
@@ -398,7 +381,7 @@ describe('the default and preset questions', () => {
   it('puts the first stored preset into an untouched input', async () => {
     await h.p.preferences.setStringList('image_question_presets', ['  Read it aloud  ', 'Second']);
     await openSelector();
-    await until(() => question().value === 'Read it aloud', 'the preset in the input');
+    await h.until(() => question().value === 'Read it aloud', 'the preset in the input');
   });
 
   it('never puts a preset over a typed question', async () => {
@@ -442,7 +425,7 @@ describe('the default and preset questions', () => {
   it('offers the three built-in questions until a list arrives, then the list', async () => {
     await openSelector();
     const offered = async () => {
-      await tap(query('[data-testid="image-question-presets"]')!);
+      await h.tap(query('[data-testid="image-question-presets"]')!);
       const entries = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="image-question-preset-dialog"] li button')].map((entry) => entry.textContent);
       h.nav.pop();
       await h.settle();
@@ -517,10 +500,10 @@ describe('the region list', () => {
     const { loader, calls } = scriptedLoader();
     await openSelector(loader);
     await answered(calls[0], regionsAnswer([wire(9)], 8));
-    await tap(control(en.aiLoadMore, en.aiLoadMoreQuestions));
+    await h.tap(control(en.aiLoadMore, en.aiLoadMoreQuestions));
     await answered(calls[1], answer);
     expect(shownRegions()).toEqual([9]);
-    await tap(control(en.retryAction, en.aiRetryLoading));
+    await h.tap(control(en.retryAction, en.aiRetryLoading));
     expect(calls.map((call) => call.beforeId)).toEqual([0, 8, 8]);
   });
 
@@ -528,7 +511,7 @@ describe('the region list', () => {
     const { loader, calls } = scriptedLoader();
     await openSelector(loader);
     await answered(calls[0], regionsAnswer([wire(9)], 8));
-    await tap(control(en.aiLoadMore, en.aiLoadMoreQuestions));
+    await h.tap(control(en.aiLoadMore, en.aiLoadMoreQuestions));
     // A question answered meanwhile for this page refreshes the list.
     const region = new ImageQuestionRegion({ id: 10, question: 'new', rect: { left: 0, top: 0, right: 0.5, bottom: 0.5 } });
     ImageQuestionHistoryStore.instance.publish(3, calls[0]!.sourceHash, region, GlobalManager.instance.accountGeneration);
@@ -544,7 +527,7 @@ describe('the region list', () => {
     await openSelector(loader);
     const hash = calls[0]!.sourceHash;
     await answered(calls[0], regionsAnswer([wire(3)], 0));
-    await tap(control(en.aiCollapse));
+    await h.tap(control(en.aiCollapse));
     expect(thumbnails()!.dataset.collapsed).toBe('true');
     const store = ImageQuestionHistoryStore.instance;
     const revision = GlobalManager.instance.accountGeneration;
@@ -563,14 +546,14 @@ describe('the region list', () => {
     await openSelector(loader);
     await answered(calls[0], regionsAnswer([wire(3)], 2));
     await dragSelection();
-    await tap(control(en.aiImageQuestionCount(1)));
+    await h.tap(control(en.aiImageQuestionCount(1)));
     GlobalManager.instance.userId = 'u-2';
     await h.settle();
     expect([shownRegions(), calls.length, calls[1]!.closed()]).toEqual([[], 3, true]);
     calls[1]!.answer(regionsAnswer([wire(99)], 0));
     await answered(calls[2], regionsAnswer([wire(4)], 0));
     expect(shownRegions()).toEqual([4]);
-    await tap(analyze());
+    await h.tap(analyze());
     expect(document.body.textContent).toContain('Drag the yellow box over the question');
     expect(crop).not.toHaveBeenCalled();
   });

@@ -59,16 +59,6 @@ async function open(overrides: Partial<ImageConfirmationViewProps> = {}): Promis
   return { h, calls };
 }
 
-/** Waits for real work (worker, codec) while the fake clock runs frames; a real-time bound, as a loaded machine decodes slowly. */
-async function until(h: WidgetHarness, check: () => boolean): Promise<void> {
-  const deadline = performance.now() + 15_000;
-  while (!check() && performance.now() < deadline) {
-    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
-    await h.settle();
-  }
-  expect(check()).toBe(true);
-}
-
 const title = (text: string) => page.getByText(text, { exact: true });
 
 function dragTopLeft(dx: number, dy: number): void {
@@ -84,26 +74,26 @@ describe('ImageConfirmationView', () => {
   it('keeps a turn and a later crop local, then uploads the cropped turned image once at the right button, going on only when it was taken', async () => {
     const { h, calls } = await open();
     await userEvent.click(page.getByRole('button', { name: 'Rotate image' }));
-    await until(h, () => page.getByRole('progressbar').elements().length === 0 && !!document.querySelector('img[data-source="local"]'));
+    await h.until(() => page.getByRole('progressbar').elements().length === 0 && !!document.querySelector('img[data-source="local"]'), 'the worker and the codec');
     expect(calls.saved).toEqual([]);
 
     // The editor works on the turned image; Done keeps the crop here while the turn is pending.
     await userEvent.click(page.getByRole('button', { name: 'Adjust' }));
-    await until(h, () => page.getByTestId('crop-editor').elements().length === 1);
+    await h.until(() => page.getByTestId('crop-editor').elements().length === 1, 'the worker and the codec');
     dragTopLeft(40, 60);
     await h.settle();
     await userEvent.click(page.getByRole('button', { name: 'Done' }));
-    await until(h, () => title('Use image?').elements().length === 1 && page.getByRole('progressbar').elements().length === 0);
+    await h.until(() => title('Use image?').elements().length === 1 && page.getByRole('progressbar').elements().length === 0, 'the worker and the codec');
     expect(calls.saved).toEqual([]);
 
     // A refused upload stops before the page's action; the next press uploads again and goes on.
     calls.saveAnswers.push(false, true);
     await userEvent.click(page.getByTestId('image-confirmation-confirm'));
-    await until(h, () => calls.saved.length === 1);
+    await h.until(() => calls.saved.length === 1, 'the worker and the codec');
     await h.settle();
     expect(calls.primary).toBe(0);
     await userEvent.click(page.getByTestId('image-confirmation-confirm'));
-    await until(h, () => calls.primary === 1);
+    await h.until(() => calls.primary === 1, 'the worker and the codec');
     expect(calls.saved).toHaveLength(2);
     expect(calls.saved[1]).toBe(calls.saved[0]);
     expect(calls.saved[0]).toMatch(/^temporary\/confirmation_crop_\d+\.jpg$/);
@@ -114,16 +104,16 @@ describe('ImageConfirmationView', () => {
 
     // Pressing again now goes straight to the page's action: the turn is uploaded.
     await userEvent.click(page.getByTestId('image-confirmation-confirm'));
-    await until(h, () => calls.primary === 2);
+    await h.until(() => calls.primary === 2, 'the worker and the codec');
     expect(calls.saved).toHaveLength(2);
   });
 
   it('leaves editing on Done without a change, sending nothing', async () => {
     const { h, calls } = await open();
     await userEvent.click(page.getByRole('button', { name: 'Adjust' }));
-    await until(h, () => page.getByTestId('crop-editor').elements().length === 1);
+    await h.until(() => page.getByTestId('crop-editor').elements().length === 1, 'the worker and the codec');
     await userEvent.click(page.getByRole('button', { name: 'Done' }));
-    await until(h, () => title('Use image?').elements().length === 1);
+    await h.until(() => title('Use image?').elements().length === 1, 'the worker and the codec');
     expect(calls.saved).toEqual([]);
     expect((await h.p.files.list('temporary', '')).map((entry) => entry.name)).toEqual(['page.png']);
   });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type PermissionStatus } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState, type Route } from '@lumora/platform/toolkit';
 import type { ReactElement } from 'react';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
@@ -37,10 +37,6 @@ function openDialog(): { route: Route; props: DialogProps } | null {
   return { route: top, props: element.props };
 }
 
-async function settle(): Promise<void> {
-  await p.clock.elapseAsync(0);
-}
-
 describe('AppPermissionService.ensure', () => {
   it.each<[string, PermissionStatus]>([
     ['granted', 'granted'],
@@ -61,7 +57,7 @@ describe('AppPermissionService.ensure', () => {
     p.permissions.answerOnRequest('microphone', 'permanentlyDenied');
     let result: boolean | null = null;
     void AppPermissionService.ensure(context, 'microphone', '麦克风').then((r) => (result = r));
-    await settle();
+    await flushClock(p.clock);
     const dialog = openDialog();
     expect(dialog?.props).toMatchObject({
       title: 'Enable microphone access',
@@ -71,7 +67,7 @@ describe('AppPermissionService.ensure', () => {
     });
     expect(result).toBeNull();
     navigator.pop();
-    await settle();
+    await flushClock(p.clock);
     expect(result).toBe(false);
     expect(AppPermissionService.isShowingSettings).toBe(false);
   });
@@ -82,7 +78,7 @@ describe('AppPermissionService.ensure', () => {
   ])('a %s permission is not asked again: the dialog shows at once', async (_name, status, content) => {
     p.permissions.set('camera', status);
     const result = AppPermissionService.ensure(context, 'camera', '相机');
-    await settle();
+    await flushClock(p.clock);
     expect(p.permissions.requests).toEqual([]);
     expect(openDialog()?.props.content).toBe(content);
     navigator.pop();
@@ -106,7 +102,7 @@ describe('AppPermissionService.ensure', () => {
   it('a second explanation while one is open is dropped, and its caller gets false', async () => {
     p.permissions.set('camera', 'permanentlyDenied');
     const first = AppPermissionService.ensure(context, 'camera', '相机');
-    await settle();
+    await flushClock(p.clock);
     expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(false);
     expect(navigator.history.filter((route) => route.kind === 'dialog')).toHaveLength(1);
     navigator.pop();
@@ -124,13 +120,13 @@ describe('AppPermissionService.showSettings', () => {
   it('names an unknown permission by its own text; a settings page that cannot open shows the toast', async () => {
     const toast = vi.spyOn(ToastUtils, 'show');
     const shown = AppPermissionService.showSettings(context, 'Bluetooth', false);
-    await settle();
+    await flushClock(p.clock);
     const dialog = openDialog()!;
     expect(dialog.props.title).toBe('Enable Bluetooth access');
     navigator.pop();
     dialog.props.onConfirm();
     await shown;
-    await settle();
+    await flushClock(p.clock);
     expect(p.permissions.settingsOpened).toBe(1);
     expect(toast).toHaveBeenCalledWith(context, 'Could not open system settings. Please open the app settings manually.');
     toast.mockRestore();

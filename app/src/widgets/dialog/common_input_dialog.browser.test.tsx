@@ -23,8 +23,7 @@ describe('CommonInputDialog', () => {
     const onConfirm = vi.fn(() => answer);
     const h = await open({ initialText: 'Mia', onConfirm });
     await userEvent.type(h.field, ' Li ');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await h.settle();
+    await h.tap('Confirm');
     expect(onConfirm).toHaveBeenCalledWith('Mia Li ');
     expect(h.kinds()).toEqual(kinds);
     if (answer === false) expect(h.input().value).toBe('Mia Li ');
@@ -47,8 +46,7 @@ describe('CommonInputDialog', () => {
 
   it('stays open and silent when the callback fails', async () => {
     const h = await open({ onConfirm: () => Promise.reject(new Error('save failed')) });
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await h.settle();
+    await h.tap('Confirm');
     expect(h.kinds()).toEqual(['page', 'dialog']);
   });
 

@@ -71,8 +71,7 @@ describe('showPhonicsWritingTestDialog', () => {
     await userEvent.keyboard('{Enter}');
     await h.p.clock.elapseAsync(600);
     expect(h.kinds()).toEqual(['page', 'dialog']);
-    await h.p.clock.elapseAsync(60);
-    await h.settle();
+    await h.elapse(60);
     expect(h.kinds()).toEqual(['page']);
     expect(h.result()).toBe(true);
   });
@@ -82,8 +81,7 @@ describe('showPhonicsWritingTestDialog', () => {
     (document.querySelector('.lumora-barrier') as HTMLElement).click();
     await h.settle();
     expect(h.kinds()).toEqual(['page', 'dialog']);
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await h.settle();
+    await h.tap('Cancel');
     expect(h.result()).toBe(false);
 
     let backed: boolean | null = null;

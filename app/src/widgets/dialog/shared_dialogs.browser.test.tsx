@@ -47,8 +47,7 @@ describe('CommonExceptionDialog', () => {
 
   it('does nothing on confirm without auto-close and without an action', async () => {
     const h = await openCommon({});
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await h.settle();
+    await h.tap('Confirm');
     expect(h.kinds()).toEqual(['page', 'dialog']);
   });
 
@@ -57,8 +56,7 @@ describe('CommonExceptionDialog', () => {
     const h = await openCommon({ content: <em>custom content</em>, showCancel: true, cancelText: 'Later', onCancel });
     await expect.element(page.getByText('custom content')).toBeVisible();
     expect(page.getByText('Body text').elements()).toHaveLength(0);
-    await page.getByRole('button', { name: 'Later' }).click();
-    await h.settle();
+    await h.tap('Later');
     expect(onCancel).toHaveBeenCalledOnce();
     expect(h.kinds()).toEqual(['page', 'dialog']);
   });
@@ -81,8 +79,7 @@ describe('showRequestExceptionDialog', () => {
     barrier().click();
     await h.settle();
     expect(finished).toBe(false);
-    await page.getByRole('button', { name: 'Got it' }).click();
-    await h.settle();
+    await h.tap('Got it');
     await done;
     expect(h.kinds()).toEqual(['page']);
   });
@@ -113,8 +110,7 @@ describe('showNetworkErrorDialog', () => {
 
     showNetworkErrorDialog(h.home, onRetry);
     await h.settle();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await h.settle();
+    await h.tap('Cancel');
     expect(h.kinds()).toEqual(['page']);
     expect(onRetry).toHaveBeenCalledOnce();
   });
@@ -124,13 +120,11 @@ describe('showNetworkErrorDialog', () => {
     const onCancel = vi.fn();
     showNetworkErrorDialog(h.home, () => undefined, onCancel);
     await h.settle();
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await h.settle();
+    await h.tap('Retry');
     expect(onCancel).not.toHaveBeenCalled();
     showNetworkErrorDialog(h.home, () => undefined, onCancel);
     await h.settle();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await h.settle();
+    await h.tap('Cancel');
     expect(onCancel).toHaveBeenCalledOnce();
     showNetworkErrorDialog(h.home, () => undefined, onCancel);
     await h.settle();
@@ -143,8 +137,7 @@ describe('showNetworkErrorDialog', () => {
     const h = await renderWithNavigator();
     showNetworkErrorDialog(h.home);
     await h.settle();
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await h.settle();
+    await h.tap('Retry');
     expect(h.kinds()).toEqual(['page']);
   });
 });
@@ -233,8 +226,7 @@ describe('PermissionDialog', () => {
     const onCancel = vi.fn();
     void showDialog(h.home, () => <PermissionDialog title="Rate" content="Rate us" confirmText="Rate" onConfirm={() => {}} onCancel={onCancel} />);
     await h.settle();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await h.settle();
+    await h.tap('Cancel');
     expect(onCancel).toHaveBeenCalledOnce();
     expect(h.kinds()).toEqual(['page', 'dialog']);
   });

@@ -130,16 +130,14 @@ describe('OneTimeGuide', () => {
     expect(bubble()).toBeNull();
 
     // Opened again in the same run: not shown.
-    void h.nav.push(new PageRoute({ builder: () => <GuidePage guideKey="guide_a" message="second" /> }));
-    await h.settle();
+    await h.open(() => <GuidePage guideKey="guide_a" message="second" />);
     expect(page.getByText('second').elements()).toHaveLength(0);
   });
 
   it('shows nothing for a key already stored', async () => {
     const h = await renderWithNavigator(<p>home</p>);
     await h.p.preferences.setBool('guide_b', true);
-    void h.nav.push(new PageRoute({ builder: () => <GuidePage guideKey="guide_b" /> }));
-    await h.settle();
+    await h.open(() => <GuidePage guideKey="guide_b" />);
     expect(bubble()).toBeNull();
   });
 
@@ -157,8 +155,7 @@ describe('OneTimeGuide', () => {
   it('on a page covered at its first frame shows and records nothing; the next opening shows it', async () => {
     const h = await renderWithNavigator(<p>home</p>);
     void h.nav.push(new PageRoute({ builder: () => <GuidePage guideKey="guide_d" /> }));
-    void h.nav.push(new PageRoute({ builder: () => <p>cover</p> }));
-    await h.settle();
+    await h.open(() => <p>cover</p>);
     expect(h.p.preferences.getBool('guide_d')).toBeNull();
     h.nav.pop();
     h.nav.pop();

@@ -16,8 +16,7 @@ import { ScriptedOralEngine } from './scripted_oral_engine';
 import { encodeWav16k, resampleTo16k } from './wav16k';
 import { ScriptedHttpClient } from '../http/scripted_http_client';
 import { FakeClock } from '../time/fake_clock';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { nextTask } from '../time/test_waits';
 
 function setUp(options: { recorder?: OralRecorder; check?: OralScoreAnswer | Error; score?: OralScoreAnswer | Error; now?: number } = {}) {
   const channels = new ChannelRegistryImpl();
@@ -64,14 +63,14 @@ describe('WebOralEngine', () => {
   it('initialises, records and answers the result with its own recording', async () => {
     const t = setUp();
     expect(await t.call('initEngine', { appKey: '', secretKey: '', evalUserId: 'eu_1' })).toBe(true);
-    await flush();
+    await nextTask();
     expect(t.events).toEqual([{ event: 'init_success' }]);
     expect(await t.call('setAuthInfo', { warrantId: 'w-1', expireAt: '2000' })).toBe(true);
     expect(await t.call('startSentenceEvaluate', { sentence: 'The cat.', evalUserId: 'eu_1', openFeed: false })).toBe(true);
-    await flush();
+    await nextTask();
     expect(t.names()).toEqual(['init_success', 'started']);
     expect(await t.call('stopEvaluate')).toBe(true);
-    await flush();
+    await nextTask();
     expect(t.names()).toEqual(['init_success', 'started', 'stopped', 'result']);
     const result = t.events[3] as { result: unknown; record_path: string };
     expect(result.result).toEqual({ eof: 1, overall: 88, details: [{ word: 'cat', score: 88, dp_type: 0 }] });
@@ -100,7 +99,7 @@ describe('WebOralEngine', () => {
     const t = setUp({ now: 2_000 });
     await t.ready();
     expect(await t.call('startSentenceEvaluate', { sentence: 'Hi', evalUserId: 'eu_1' })).toBe(true);
-    await flush();
+    await nextTask();
     expect(t.names()).toEqual(['init_success', 'warrant_need_update']);
   });
 
@@ -121,7 +120,7 @@ describe('WebOralEngine', () => {
     const t = setUp(options);
     await t.ready();
     await t.call('startSentenceEvaluate', { sentence: 'Hi', evalUserId: 'eu_1' });
-    await flush();
+    await nextTask();
     expect(t.events.slice(1)).toEqual([error]);
   });
 
@@ -129,9 +128,9 @@ describe('WebOralEngine', () => {
     const t = setUp({ score: { ok: false, code: 41030, message: 'expired' } });
     await t.ready();
     await t.call('startSentenceEvaluate', { sentence: 'Hi', evalUserId: 'eu_1' });
-    await flush();
+    await nextTask();
     await t.call('stopEvaluate');
-    await flush();
+    await nextTask();
     expect(t.events.slice(1)).toEqual([{ event: 'started' }, { event: 'stopped' }, { event: 'error', code: 41030, message: 'expired' }]);
     expect(await t.files.exists('temporary', 'oral_engine_recordings')).toBe(false);
   });
@@ -140,10 +139,10 @@ describe('WebOralEngine', () => {
     const t = setUp();
     await t.ready();
     await t.call('startSentenceEvaluate', { sentence: 'Hi', evalUserId: 'eu_1' });
-    await flush();
+    await nextTask();
     expect(await t.call('cancelEvaluate')).toBe(true);
     expect(await t.call('stopEvaluate')).toBe(false);
-    await flush();
+    await nextTask();
     expect(t.names()).toEqual(['init_success', 'started']);
     expect(t.cancelled).toEqual(['cancel']);
     expect(t.scored).toEqual([]);
@@ -154,14 +153,14 @@ describe('WebOralEngine', () => {
     await t.ready();
     await t.call('startSentenceEvaluate', { sentence: 'Hi', evalUserId: 'eu_1' });
     expect(await t.call('stopEvaluate')).toBe(true);
-    await flush();
+    await nextTask();
     expect(t.names()).toEqual(['init_success', 'started', 'stopped', 'result']);
     await t.call('startSentenceEvaluate', { sentence: 'Hi', evalUserId: 'eu_1' });
-    await flush();
+    await nextTask();
     const limit = t.timers.at(-1)!;
     expect(limit.ms).toBe(40_000);
     limit.callback();
-    await flush();
+    await nextTask();
     expect(t.names().slice(4)).toEqual(['started', 'stopped', 'result']);
   });
 });
@@ -221,7 +220,7 @@ describe('ScriptedOralEngine', () => {
     expect(await channels.invokeMethod(oralEngineMethodChannel, 'initEngine', { evalUserId: 'u' })).toBe(true);
     expect(await channels.invokeMethod(oralEngineMethodChannel, 'setAuthInfo', {})).toBe('true');
     await expect(channels.invokeMethod(oralEngineMethodChannel, 'cancelEvaluate')).rejects.toMatchObject({ message: 'boom' });
-    await flush();
+    await nextTask();
     engine.emit('plain text');
     engine.failStream('lost', 'gone');
     expect(engine.methods).toEqual(['initEngine', 'setAuthInfo', 'cancelEvaluate']);

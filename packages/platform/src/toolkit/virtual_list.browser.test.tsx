@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { VirtualList } from './virtual_list';
+import { nextAnimationFrames } from '../time/test_waits';
 
 function rowsShown(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[role="listitem"]')].map((row) => row.textContent ?? '');
 }
-
-const nextFrame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
 describe('VirtualList', () => {
   it('keeps only the rows near the viewport and follows the scroll, at the rows measured height', async () => {
@@ -24,7 +23,7 @@ describe('VirtualList', () => {
       </div>,
     );
     await expect.element(screen.getByText('row 0', { exact: true })).toBeInTheDocument();
-    await nextFrame();
+    await nextAnimationFrames(2);
     const list = screen.container.querySelector('[role="list"]') as HTMLElement;
     // The measured 50 replaces the estimate of 30.
     await expect.poll(() => list.style.height).toBe('50000px');
@@ -63,14 +62,14 @@ describe('VirtualList while it scrolls', () => {
     );
     const screen = await render(<Rows height={rowHeight} />);
     await expect.element(screen.getByText('row 0', { exact: true })).toBeInTheDocument();
-    await nextFrame();
+    await nextAnimationFrames(2);
     const list = screen.container.querySelector('[role="list"]') as HTMLElement;
     const scroller = list.parentElement as HTMLElement;
     const before = new Map(draws);
     // Row by row, so the first drawn row changes at each step.
     for (let step = 1; step <= 6; step++) {
       scroller.scrollTop = step * 50;
-      await nextFrame();
+      await nextAnimationFrames(2);
     }
     await expect.poll(() => rowsShown(screen.container)).toContain('row 13');
     const shown = rowsShown(screen.container);

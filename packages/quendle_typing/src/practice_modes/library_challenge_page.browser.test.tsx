@@ -2,7 +2,7 @@
 // stops, the belt's two rows, the exit question, and a word chain ended by itself and by hand.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames, runFrames } from '@lumora/platform/testing';
 import { mountApp, Navigator, NavigatorKey, type MountedApp } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { PracticePhrase, PracticeWord, type WordGameMode } from '../practice_word';
@@ -24,22 +24,6 @@ afterEach(() => {
   app = null;
   document.getElementById('root')?.remove();
 });
-
-const settle = async (rounds = 3) => {
-  for (let i = 0; i < rounds; i++) {
-    p.clock.flushFrames();
-    await p.clock.elapseAsync(0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-};
-/** Platform time and frames in 16 ms steps. */
-const run = async (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) {
-    p.clock.elapse(Math.min(16, left));
-    p.clock.flushFrames();
-  }
-  await settle(1);
-};
 
 const word = (en: string, zh: string, ...phrases: [string, string][]) =>
   new PracticeWord(
@@ -77,7 +61,7 @@ async function mount(mode: WordGameMode, words: readonly PracticeWord[], overrid
       </GameLocalizationsScope>
     </div>,
   );
-  await settle();
+  await pumpFrames(p.clock, 3);
   void navigatorKey.currentState!.push(
     new (await import('./word_game_page_route')).WordGamePageRoute(() => (
       <GameLocalizationsScope texts={GameLocalizations.en}>
@@ -85,7 +69,7 @@ async function mount(mode: WordGameMode, words: readonly PracticeWord[], overrid
       </GameLocalizationsScope>
     )),
   ).then((value) => host.popped.push(value));
-  await settle(4);
+  await pumpFrames(p.clock, 4);
   return host;
 }
 
@@ -109,7 +93,7 @@ function expectedChoice(): string {
 
 async function choose(token: string): Promise<void> {
   q(`[data-testid="phrase-choice-${token}"]`)!.click();
-  await settle(1);
+  await pumpFrames(p.clock, 1);
 }
 
 describe('LibraryChallengePage, phrase matching', () => {
@@ -122,7 +106,7 @@ describe('LibraryChallengePage, phrase matching', () => {
       await choose(expectedChoice());
       expect(slots().every((s) => s.startsWith('fixed') || s.startsWith('filled'))).toBe(true);
       expect(q('[data-testid="phrase-complete-speak-button"]')).not.toBeNull();
-      await run(600);
+      await runFrames(p.clock, 600, { render: 'frame' });
     }
     const card = q('[data-testid="game-result-card"]')!;
     expect(card.dataset.failed).toBeUndefined();
@@ -131,7 +115,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(host.results).toHaveLength(1);
     expect(host.results[0]).toMatchObject({ mode: 'phraseMatching', completed: true, total: 2 });
     buttonNamed('Replay')!.click();
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(host.popped).toEqual([true]);
   });
 
@@ -139,16 +123,16 @@ describe('LibraryChallengePage, phrase matching', () => {
   it('keeps the board on screen through the three-second finale with motion, then shows the result', async () => {
     const host = await mount('phraseMatching', phraseWords, { motion: 1 });
     for (let round = 0; round < 2; round++) {
-      await run(1500);
+      await runFrames(p.clock, 1500, { render: 'frame' });
       await choose(expectedChoice());
       await choose(expectedChoice());
-      await settle();
-      await run(round === 0 ? 700 : 600);
+      await pumpFrames(p.clock, 3);
+      await runFrames(p.clock, round === 0 ? 700 : 600, { render: 'frame' });
     }
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     expect(q('[data-testid="phrase-complete-speak-button"]')).not.toBeNull();
     expect(host.results).toHaveLength(1);
-    await run(3000);
+    await runFrames(p.clock, 3000, { render: 'frame' });
     expect(q('[data-testid="game-result-card"]')).not.toBeNull();
     expect(q('[data-testid="phrase-complete-speak-button"]')).toBeNull();
    }, 60_000);
@@ -166,24 +150,24 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(host.results[0]).toMatchObject({ completed: false });
     expect(host.results[0]!.outcomes[0]).toMatchObject({ correct: false, wrongCount: 5, flagged: true });
     buttonNamed('Home')!.click();
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(host.popped).toEqual([undefined]);
   });
 
   it('stops at ten minutes of play, and the paused app does not count', async () => {
     await mount('phraseMatching', phraseWords);
     p.lifecycle.set('paused');
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     p.clock.elapse(700_000);
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     p.lifecycle.set('resumed');
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     p.clock.elapse(599_000);
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     p.clock.elapse(1_000);
-    await run(120);
+    await runFrames(p.clock, 120, { render: 'frame' });
     const card = q('[data-testid="game-result-card"]')!;
     expect(card.textContent).toContain('The 10-minute limit has been reached.');
   });
@@ -193,24 +177,24 @@ describe('LibraryChallengePage, phrase matching', () => {
     await choose(choices().find((c) => c !== expectedChoice())!);
     // Back asks the same question instead of closing the page.
     void navigatorKey.currentState!.maybePop();
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(host.popped).toEqual([]);
     expect(document.body.textContent).toContain('Exit this page?');
     buttonNamed('Cancel')!.click();
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(host.popped).toEqual([]);
     expect(all('[data-testid^="phrase-choice-"]').every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
     host.saveFails = 1;
     buttonNamed('Exit')!.click();
-    await settle();
+    await pumpFrames(p.clock, 3);
     confirmExit();
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(host.popped).toEqual([]);
     expect(toast()).toBe('Could not save the record. Tap back again to retry.');
     buttonNamed('Exit')!.click();
-    await settle();
+    await pumpFrames(p.clock, 3);
     confirmExit();
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(host.popped).toEqual([undefined]);
     expect(host.results).toHaveLength(1);
   });
@@ -224,10 +208,10 @@ describe('LibraryChallengePage, phrase matching', () => {
     await choose(expectedChoice());
     await wrong(3);
     buttonNamed('Skip')!.click();
-    await settle(1);
+    await pumpFrames(p.clock, 1);
     // A skipped phrase shows every token, its unfilled blanks as filled ones.
     expect(slots().every((s) => s.startsWith('fixed') || s.startsWith('filled'))).toBe(true);
-    await run(1200);
+    await runFrames(p.clock, 1200, { render: 'frame' });
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     await wrong(2);
     expect(q('[data-testid="game-result-card"]')?.dataset.failed).toBe('');
@@ -243,7 +227,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(toast()).toBe('Pronunciation unavailable. Please retry.');
     await choose(expectedChoice());
     await choose(expectedChoice());
-    await run(600);
+    await runFrames(p.clock, 600, { render: 'frame' });
     expect(slots().filter((s) => s.startsWith('current'))).toHaveLength(1);
   });
 
@@ -264,31 +248,31 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(phrase.split(' ')).toHaveLength(3);
     p.lifecycle.set('paused');
     pending.shift()?.();
-    await run(1000);
+    await runFrames(p.clock, 1000, { render: 'frame' });
     expect(q('h2')!.textContent).toBe(first);
     p.lifecycle.set('resumed');
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(spoken.at(-1)).toBe(phrase);
     expect(spoken.filter((t) => t === phrase)).toHaveLength(2);
     pending.shift()?.();
-    await settle();
-    await run(600);
+    await pumpFrames(p.clock, 3);
+    await runFrames(p.clock, 600, { render: 'frame' });
     expect(q('h2')!.textContent).not.toBe(first);
   });
 
   it('flies the choices in from the cats with motion, but not into a round opened in the background', async () => {
     await mount('phraseMatching', phraseWords, { motion: 1 });
-    await settle(2);
+    await pumpFrames(p.clock, 2);
     expect(all('[data-flying]').length).toBeGreaterThan(0);
-    await run(1200);
+    await runFrames(p.clock, 1200, { render: 'frame' });
     expect(all('[data-flying]')).toHaveLength(0);
     app?.unmount();
     document.getElementById('root')?.remove();
     p.lifecycle.set('paused');
     await mount('phraseMatching', phraseWords, { motion: 1 });
-    await settle(2);
+    await pumpFrames(p.clock, 2);
     p.lifecycle.set('resumed');
-    await run(100);
+    await runFrames(p.clock, 100, { render: 'frame' });
     expect(choices().length).toBeGreaterThan(0);
     expect(all('[data-flying]')).toHaveLength(0);
   });
@@ -319,9 +303,9 @@ describe('LibraryChallengePage, word chain', () => {
     const input = q('#chain-input') as HTMLInputElement;
     input.value = text;
     input.dispatchEvent(new Event('input', { bubbles: true }));
-    await settle(1);
+    await pumpFrames(p.clock, 1);
     buttonNamed('Add word')!.click();
-    await settle(1);
+    await pumpFrames(p.clock, 1);
   };
 
   it('takes words by their last letter, announces each verdict and completes when no word fits', async () => {
@@ -346,7 +330,7 @@ describe('LibraryChallengePage, word chain', () => {
     const host = await mount('wordChain', chain);
     await submit('cat');
     buttonNamed('End round')!.click();
-    await settle();
+    await pumpFrames(p.clock, 3);
     expect(q('[data-testid="game-result-card"]')).not.toBeNull();
     expect(host.results[0]).toMatchObject({ completed: false });
     expect(host.results[0]!.outcomes).toHaveLength(1);

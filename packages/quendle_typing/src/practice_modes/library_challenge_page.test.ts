@@ -2,7 +2,7 @@
 // jingle without motion, the pending move kept through a cancelled exit, and the saved result.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { Completer } from '@lumora/platform/toolkit';
 import { PracticePhrase, PracticeWord } from '../practice_word';
 import { fakePracticeAudio } from '../testing/fake_practice_audio';
@@ -47,7 +47,6 @@ function page(overrides: Partial<LibraryChallengePageProps> = {}) {
   return { state, recorded, speech, calls };
 }
 
-const flush = () => p.clock.elapseAsync(0);
 /** Fills the current blank right. */
 const right = (state: _LibraryChallengePageState) => state._choose(state.engine.expectedToken);
 
@@ -58,7 +57,7 @@ describe('the library challenge page flow', () => {
     expect(state.promptShownAtMs).toBeNull();
     p.clock.elapse(400);
     speech[0]!.complete();
-    await flush();
+    await flushClock(p.clock);
     expect(state.promptShownAtMs).toBe(400);
     void state._requestSpeak('break');
     expect(state.promptShownAtMs).toBeNull();
@@ -66,7 +65,7 @@ describe('the library challenge page flow', () => {
     right(state);
     expect(state.promptShownAtMs).toBe(700);
     speech[1]!.complete();
-    await flush();
+    await flushClock(p.clock);
     expect(state.promptShownAtMs).toBe(700);
   });
 
@@ -75,11 +74,11 @@ describe('the library challenge page flow', () => {
     for (let round = 0; round < 2; round++) {
       right(state);
       right(state);
-      await flush();
+      await flushClock(p.clock);
       speech.at(-1)!.complete();
-      await flush();
+      await flushClock(p.clock);
       p.clock.elapse(500);
-      await flush();
+      await flushClock(p.clock);
     }
     expect(state.engine.finished).toBe(true);
     expect(state.feedback.finaleRunning).toBe(false);
@@ -95,9 +94,9 @@ describe('the library challenge page flow', () => {
     const { state, speech } = page();
     right(state);
     right(state);
-    await flush();
+    await flushClock(p.clock);
     speech.at(-1)!.complete();
-    await flush();
+    await flushClock(p.clock);
     p.clock.elapse(300);
     const index = state.engine.index;
     state.context = null;
@@ -119,7 +118,7 @@ describe('the library challenge page flow', () => {
     p.clock.elapse(1);
     expect(state.engine.index).toBe(1);
     state._fail();
-    await flush();
+    await flushClock(p.clock);
     expect(recorded[0]!.outcomes[0]).toMatchObject({ correct: false, wrongCount: 0, flagged: false });
     expect(state.engine.completed).toBe(false);
   });

@@ -3,7 +3,7 @@
 // that fails and is tried again on leaving.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames } from '@lumora/platform/testing';
 import { mountApp, Navigator, NavigatorKey, type MountedApp } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { PracticeWord } from '../practice_word';
@@ -24,14 +24,6 @@ afterEach(() => {
   app?.unmount();
   app = null;
 });
-
-const settle = async (rounds = 4) => {
-  for (let i = 0; i < rounds; i++) {
-    p.clock.flushFrames();
-    await p.clock.elapseAsync(0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-};
 
 const word = (parts: string) => new PracticeWord(parts.replace(/-/g, ''), `${parts}-zh`, '', [], parts.split('-'));
 const words = [word('ti-ger'), word('win-dow'), word('ap-ple')];
@@ -60,7 +52,7 @@ async function openPage(speak?: (word: string) => Promise<void>, list = words): 
       </GameLocalizationsScope>
     </div>,
   );
-  await settle();
+  await pumpFrames(p.clock);
   void key
     .currentState!.push(
       new WordGamePageRoute(() => (
@@ -70,7 +62,7 @@ async function openPage(speak?: (word: string) => Promise<void>, list = words): 
       )),
     )
     .then((value) => page.popped.push(value));
-  await settle(8);
+  await pumpFrames(p.clock, 8);
   return page;
 }
 
@@ -85,14 +77,14 @@ async function tap(text: string): Promise<void> {
   );
   expect(cell, `a free cell "${text}"`).toBeDefined();
   cell!.click();
-  await settle(2);
+  await pumpFrames(p.clock, 2);
 }
 
 /** A first tap on a part that begins no word. */
 async function wrongAttempt(text = 'ger'): Promise<void> {
   await tap(text);
   await p.clock.elapseAsync(400);
-  await settle(2);
+  await pumpFrames(p.clock, 2);
 }
 
 describe('SyllableMatchingPage', () => {
@@ -113,7 +105,7 @@ describe('SyllableMatchingPage', () => {
     await tap('ti');
     await tap('ger');
     expect(page.spoken).toEqual(['tiger']);
-    await settle();
+    await pumpFrames(p.clock);
     for (let i = 0; i < 4; i++) await wrongAttempt('dow');
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     await tap('dow');
@@ -122,7 +114,7 @@ describe('SyllableMatchingPage', () => {
     expect(card.textContent).toContain('Five incorrect answers in a row.');
     expect(card.textContent).toContain('Mistakes 9');
     expect(button('Replay')).toBeNull();
-    await settle();
+    await pumpFrames(p.clock);
     expect(page.records).toHaveLength(1);
     const [solved, ...charged] = page.records[0]!.outcomes.map((o) => [o.word.en, o.correct, o.wrongCount]);
     expect(solved).toEqual(['tiger', true, 4]);
@@ -132,7 +124,7 @@ describe('SyllableMatchingPage', () => {
       ['window', false, 9],
     ]);
     button('Home')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(page.popped).toEqual([undefined]);
   });
 
@@ -143,30 +135,30 @@ describe('SyllableMatchingPage', () => {
     await tap('ger');
     await p.clock.elapseAsync(590_000);
     button('Exit')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(document.body.textContent).toContain('Exit this page?');
     // Five minutes with the question open do not count.
     await p.clock.elapseAsync(300_000);
     button('Cancel')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(q('[data-testid="game-result-card"]')).toBeNull();
     await p.clock.elapseAsync(11_000);
-    await settle();
+    await pumpFrames(p.clock);
     const card = q('[data-testid="game-result-card"]')!;
     expect(card.textContent).toContain('The 10-minute limit has been reached.');
     expect(page.records.map((r) => [r.completed, r.outcomes.length])).toEqual([[false, 1]]);
     // After the end the page leaves without asking.
     button('Home')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(page.popped).toEqual([undefined]);
   }, 60_000);
 
   it('leaves after the question without a record when nothing was answered', async () => {
     const page = await openPage();
     button('Exit')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     [...document.querySelectorAll('button')].filter((b) => b.textContent === 'Exit').at(-1)!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect([page.popped, page.records]).toEqual([[undefined], []]);
   });
 
@@ -174,15 +166,15 @@ describe('SyllableMatchingPage', () => {
     const page = await openPage();
     page.failSaves = true;
     for (let i = 0; i < 5; i++) await wrongAttempt();
-    await settle();
+    await pumpFrames(p.clock);
     expect(toast()).toContain('The record has not been saved. It will retry when you leave.');
     button('Home')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(toast()).toContain('Could not save the record. Tap back again to retry.');
     expect(page.popped).toEqual([]);
     page.failSaves = false;
     button('Home')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(page.records).toHaveLength(1);
     expect(page.popped).toEqual([undefined]);
   });
@@ -193,7 +185,7 @@ describe('SyllableMatchingPage', () => {
     });
     await tap('ti');
     await tap('ger');
-    await settle();
+    await pumpFrames(p.clock);
     expect(toast()).toContain('Correct! Pronunciation is currently unavailable.');
     await tap('win');
     await tap('dow');
@@ -211,17 +203,17 @@ describe('SyllableMatchingPage', () => {
     await tap('ger');
     expect(asked).toEqual(['tiger']);
     p.lifecycle.set('paused');
-    await settle();
+    await pumpFrames(p.clock);
     await p.clock.elapseAsync(120_000);
     pending.shift()!();
-    await settle();
+    await pumpFrames(p.clock);
     // The late completion is dropped: the board still waits for the word.
     expect(q('[data-testid^="syllable-cell-"]:not([data-solved])')?.getAttribute('aria-disabled')).toBe('true');
     p.lifecycle.set('resumed');
-    await settle();
+    await pumpFrames(p.clock);
     expect(asked).toEqual(['tiger', 'tiger']);
     pending.shift()!();
-    await settle();
+    await pumpFrames(p.clock);
     expect(q('[data-testid^="syllable-cell-"]:not([data-solved])')?.getAttribute('aria-disabled')).toBeNull();
     expect(document.body.textContent).toContain('0:00');
   });
@@ -232,7 +224,7 @@ describe('SyllableMatchingPage', () => {
     await tap('to');
     expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('in · to');
     q('[data-testid="syllable-confirm"]')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(q('[data-testid="syllable-main-line"]')?.textContent).toBe('into');
     expect(q('[data-testid="syllable-confirm"]')).toBeNull();
     await tap('in');
@@ -251,12 +243,12 @@ describe('SyllableMatchingPage', () => {
     await tap('ap');
     await tap('ple');
     await p.clock.elapseAsync(500);
-    await settle();
+    await pumpFrames(p.clock);
     const card = q('[data-testid="game-result-card"]')!;
     expect(card.textContent).toContain('Completed 3 words · 1 batches');
     expect(page.records.map((r) => [r.completed, r.firstTryCount])).toEqual([[true, 3]]);
     button('Replay')!.click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(page.popped).toEqual([true]);
   });
 });

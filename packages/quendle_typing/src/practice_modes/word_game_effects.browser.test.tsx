@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, runFrames } from '@lumora/platform/testing';
 import { GameLocalizations } from '../game_localizations';
 import { GameLocalizationsScope } from '../widgets/game_localizations_scope';
 import { StreakMeter, type StreakMeterProps } from './streak_meter';
@@ -16,14 +16,6 @@ describe('mode page effects', () => {
   afterEach(() => {
     document.body.innerHTML = '';
   });
-  const frames = async (ms: number) => {
-    for (let left = ms; left > 0; left -= 50) {
-      p.clock.elapse(Math.min(50, left));
-      p.clock.flushFrames();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-
   it('celebrates for 1.1 s, or until the run breaks', async () => {
     const meter = (props: Partial<StreakMeterProps>) => (
       <GameLocalizationsScope texts={GameLocalizations.zhHans}>
@@ -34,21 +26,21 @@ describe('mode page effects', () => {
     const line = () => screen.container.querySelector('[role="status"] span:not([data-icon])')?.textContent;
     expect(line()).toBe('4 连对');
     await screen.rerender(meter({ current: 5, best: 5, celebrationSerial: 1, celebrationCount: 5 }));
-    await frames(100);
+    await runFrames(p.clock, 100, { frameMs: 50 });
     expect(line()).toBe('5 连对 · 配合越来越默契！');
-    await frames(1050);
+    await runFrames(p.clock, 1050, { frameMs: 50 });
     expect(line()).toBe('5 连对 · 状态正好');
     await screen.rerender(meter({ current: 5, best: 5, celebrationSerial: 2, celebrationCount: 5 }));
-    await frames(100);
+    await runFrames(p.clock, 100, { frameMs: 50 });
     expect(line()).toContain('配合越来越默契');
     await screen.rerender(meter({ current: 0, best: 5, celebrationSerial: 2, celebrationCount: 5 }));
-    await frames(50);
+    await runFrames(p.clock, 50, { frameMs: 50 });
     expect(line()).toBe('准备好下一次连对');
   });
 
   it('shows the volume icon as soon as the word stops playing', async () => {
     const screen = await render(<ListeningSpeaker playing onPressed={() => undefined} label="speak" />);
-    await frames(100);
+    await runFrames(p.clock, 100, { frameMs: 50 });
     expect(screen.container.querySelectorAll('[data-icon="volume_up"]')).toHaveLength(0);
     await screen.rerender(<ListeningSpeaker playing={false} onPressed={() => undefined} label="speak" />);
     expect(screen.container.querySelectorAll('[data-icon="volume_up"]')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, nextTask } from '@lumora/platform/testing';
 import { mountApp, Navigator, type MountedApp } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { PracticeWord, type WordGameMode } from '../practice_word';
@@ -22,10 +22,6 @@ describe('WordGamePage', () => {
     app = null;
     document.body.innerHTML = '';
   });
-  const settle = async () => {
-    for (let k = 0; k < 4; k++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-
   async function mountPage(mode: WordGameMode, motion = 1) {
     const store = new WordGameProgressStore({ loadText: async () => null, saveText: async () => undefined, backupText: async () => undefined });
     app = mountApp(
@@ -40,7 +36,7 @@ describe('WordGamePage', () => {
         </GameLocalizationsScope>
       </div>,
     );
-    await settle();
+    await nextTask(4);
     return document.querySelector('[data-testid="word-game-page"]') as HTMLElement;
   }
 
@@ -53,7 +49,7 @@ describe('WordGamePage', () => {
     const word = words.find((w) => w.en.length === masked().length && [...w.en].every((c, i) => masked()[i] === '＿' || masked()[i] === c))!;
     const letter = word.en[masked().indexOf('＿')]!;
     page.dispatchEvent(new KeyboardEvent('keydown', { key: letter.toUpperCase(), bubbles: true, cancelable: true }));
-    await settle();
+    await nextTask(4);
     expect(masked()).toBe(word.en);
     expect(page.querySelector('[data-testid="word-game-progress"]')!.textContent).toBe('进度 · 1/7 词');
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, nextTask } from '@lumora/platform/testing';
 import type { NavigatorContext } from '@lumora/platform/toolkit';
 import type { PracticeAudio } from '../audio/practice_audio';
 import { GameLocalizations } from '../game_localizations';
@@ -37,8 +37,6 @@ function fakeAudio() {
 }
 
 const words = (...en: string[]) => en.map((w) => new PracticeWord(w, `${w}义`));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('word game page flow', () => {
   let p: TestPlatform;
   let stored: string | null;
@@ -113,7 +111,7 @@ describe('word game page flow', () => {
     state._advance();
     expect(state._engine.finished).toBe(true);
     p.clock.elapse(2000);
-    await settle();
+    await nextTask();
     expect(state._saved).toBe(true);
     expect(records()?.completedSessions).toBe(1);
   });
@@ -140,10 +138,10 @@ describe('word game page flow', () => {
     it('saves only after the last round is left, and records nothing more on leaving', async () => {
       const { state } = open('missingLetter', words('cat'));
       state._inputLetter(state._engine.target!.missingLetter);
-      await settle();
+      await nextTask();
       expect(stored).toBeNull();
       p.clock.elapse(1400);
-      await settle();
+      await nextTask();
       expect(records()?.words.get('missingLetter|cat')?.attempts).toBe(1);
       const saved = stored;
       await state._leave();
@@ -170,7 +168,7 @@ describe('word game page flow', () => {
       const { state } = open('missingLetter', words('cat', 'dog'));
       state._inputLetter(state._engine.target!.missingLetter);
       state._unmount();
-      await settle();
+      await nextTask();
       expect(records()?.words.get('missingLetter|cat')?.attempts).toBe(1);
     });
 
@@ -195,7 +193,7 @@ describe('word game page flow', () => {
       state._inputLetter('q');
       state._skip();
       state._advance();
-      await settle();
+      await nextTask();
       expect([state._saveFailed, state._saved]).toEqual([true, false]);
       await state._replay();
       expect(beforeStart).not.toHaveBeenCalled();
@@ -215,7 +213,7 @@ describe('word game page flow', () => {
       state._advance();
       state._skip();
       state._advance();
-      await settle();
+      await nextTask();
       expect(state._saved).toBe(true);
       return opened;
     };
@@ -315,7 +313,7 @@ describe('word game page flow', () => {
     state._toggleWordAudio();
     expect(state._speaking).toBe(false);
     sound.finish();
-    await settle();
+    await nextTask();
     expect(state._speaking).toBe(false);
     state._skip();
     state._advance();

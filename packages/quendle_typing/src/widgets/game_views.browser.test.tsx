@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useEffect, type ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames } from '@lumora/platform/testing';
 import { mountApp, Navigator, PageRoute, useNavigatorContext, type MountedApp, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { GameEnergyCard } from './game_energy_card';
@@ -25,13 +25,6 @@ afterEach(() => {
   app = null;
   document.getElementById('root')?.remove();
 });
-
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await p.clock.elapseAsync(0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-};
 
 function Capture({ onContext, children }: { onContext: (context: NavigatorContext) => void; children?: ReactNode }): ReactNode {
   const context = useNavigatorContext();
@@ -65,22 +58,22 @@ describe('GameToast', () => {
       </button>,
     );
     GameToast.show(context, 'first');
-    await settle();
+    await pumpFrames(p.clock, 3, { frames: false });
     p.clock.elapse(500);
     GameToast.show(context, '   ');
-    await settle();
+    await pumpFrames(p.clock, 3, { frames: false });
     expect(toastTexts()).toEqual(['first']);
     GameToast.show(context, 'second');
-    await settle();
+    await pumpFrames(p.clock, 3, { frames: false });
     expect(toastTexts()).toEqual(['second']);
     const middle = document.elementFromPoint(180, 300) as HTMLElement;
     middle.click();
     expect(taps).toBe(1);
     p.clock.elapse(1900);
-    await settle();
+    await pumpFrames(p.clock, 3, { frames: false });
     expect(toastTexts()).toEqual(['second']);
     p.clock.elapse(100);
-    await settle();
+    await pumpFrames(p.clock, 3, { frames: false });
     expect(toastTexts()).toEqual([]);
     expect(GameToast.current).toBeNull();
   });
@@ -92,7 +85,7 @@ describe('GameToast', () => {
     await expect.poll(() => top).not.toBeNull();
     GameToast.show(top, 'saved later');
     home.navigator.pop();
-    await settle();
+    await pumpFrames(p.clock, 3, { frames: false });
     expect(toastTexts()).toEqual(['saved later']);
   });
 });

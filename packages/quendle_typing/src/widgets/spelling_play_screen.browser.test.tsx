@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, runFrames } from '@lumora/platform/testing';
 import { GameLocalizations } from '../game_localizations';
 import { PracticeEngine } from '../practice_engine';
 import { PracticeWord } from '../practice_word';
@@ -40,16 +40,8 @@ describe('SpellingPlayScreen', () => {
       </div>,
     );
     round.begin();
-    await run(320);
+    await runFrames(p.clock, 320);
     return { round, engine, screen };
-  };
-  /** Platform time and frames in 16 ms steps. */
-  const run = async (ms: number) => {
-    for (let left = ms; left > 0; left -= 16) {
-      p.clock.elapse(Math.min(16, left));
-      p.clock.flushFrames();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const slots = () => [...document.querySelectorAll<HTMLElement>('[data-testid="letter-slot"]')].map((el) => el.textContent);
   const press = (key: string) => document.querySelector(`[data-key="${key}"]`)!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
@@ -62,11 +54,11 @@ describe('SpellingPlayScreen', () => {
     press('c');
     await expect.poll(slots).toEqual(['c', '_', '_']);
     press('x');
-    await run(16);
+    await runFrames(p.clock, 16);
     await expect.poll(slots).toEqual(['c', 'a', '_']);
     expect(highlighted()).toEqual(['a']);
     await userEvent.keyboard('A');
-    await run(16);
+    await runFrames(p.clock, 16);
     await expect.poll(slots).toEqual(['c', 'a', '_']);
     expect(highlighted()).toEqual([]);
     await userEvent.keyboard('t');
@@ -79,7 +71,7 @@ describe('SpellingPlayScreen', () => {
   it('fails the round at five wrong keys and offers only the way home; Enter does not replay', async () => {
     const { screen, round } = await show(['cat']);
     for (let i = 0; i < 5; i++) press('z');
-    await run(16);
+    await runFrames(p.clock, 16);
     await expect.element(screen.getByTestId('game-result-card')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Replay' }).query()).toBeNull();
     await userEvent.keyboard('{Enter}');
@@ -95,7 +87,7 @@ describe('SpellingPlayScreen', () => {
     press('g');
     press('o');
     expect(round.feedback.finaleRunning).toBe(true);
-    await run(3100);
+    await runFrames(p.clock, 3100);
     await expect.element(screen.getByText('100 pts')).toBeInTheDocument();
     await expect.element(screen.getByText('Completed 1 · Mistakes 0')).toBeInTheDocument();
     await userEvent.keyboard('{Enter}');
@@ -104,7 +96,7 @@ describe('SpellingPlayScreen', () => {
 
   it('scales a long word down to fit inside the card', async () => {
     const { round } = await show(['internationalization dictionary']);
-    await run(32);
+    await runFrames(p.clock, 32);
     const card = round.world.cardRect;
     const slotsIn = [...round.world.slotRects.values()];
     expect(slotsIn).toHaveLength(31);

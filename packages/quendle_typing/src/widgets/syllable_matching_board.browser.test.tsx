@@ -2,7 +2,7 @@
 // the grid, and taps that reach the page only on an enabled board and an unsolved tile.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames } from '@lumora/platform/testing';
 import { mountApp, ValueNotifier, type MountedApp } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { SeededRandom } from '../geometry/random';
@@ -22,14 +22,6 @@ afterEach(() => {
   app?.unmount();
   app = null;
 });
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    p.clock.flushFrames();
-    await p.clock.elapseAsync(0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-};
 
 const word = (parts: string) => new PracticeWord(parts.replace(/-/g, ''), '', '', [], parts.split('-'));
 
@@ -52,7 +44,7 @@ async function mountBoard(parts: string[], enabled: boolean): Promise<{ engine: 
       </GameLocalizationsScope>
     </div>,
   );
-  await settle();
+  await pumpFrames(p.clock);
   return { engine, chosen, board: document.querySelector('[data-testid="syllable-board"]')! };
 }
 

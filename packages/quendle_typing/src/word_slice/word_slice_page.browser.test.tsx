@@ -3,7 +3,7 @@
 // and a back navigation that silences the page at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames } from '@lumora/platform/testing';
 import { mountApp, Navigator, NavigatorKey, type MountedApp } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { PracticeWord } from '../practice_word';
@@ -26,18 +26,10 @@ afterEach(() => {
   document.getElementById('root')?.remove();
 });
 
-const settle = async (rounds = 4) => {
-  for (let i = 0; i < rounds; i++) {
-    p.clock.flushFrames();
-    await p.clock.elapseAsync(0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-};
-
 /** One frame `ms` after the last one. */
 const frameAfter = async (ms: number) => {
   p.clock.elapse(ms);
-  await settle(1);
+  await pumpFrames(p.clock, 1);
 };
 
 const q = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
@@ -53,7 +45,7 @@ async function mountPage(width = 390): Promise<{ stops: number; spoken: string[]
       </GameLocalizationsScope>
     </div>,
   );
-  await settle();
+  await pumpFrames(p.clock);
   void navigatorKey.currentState!.push(
     new WordGamePageRoute(() => (
       <WordSlicePage
@@ -64,7 +56,7 @@ async function mountPage(width = 390): Promise<{ stops: number; spoken: string[]
       />
     )),
   );
-  await settle();
+  await pumpFrames(p.clock);
   return host;
 }
 
@@ -78,7 +70,7 @@ describe('WordSlicePage', () => {
     expect(field.bottom).toBeCloseTo(800, 0);
     expect(q('word-slice-target')!.textContent).toBe('cat');
     (q('word-slice-pause') as HTMLButtonElement).click();
-    await settle();
+    await pumpFrames(p.clock);
     const overlay = box('word-slice-paused');
     const covered = box('word-slice-arena');
     expect([overlay.top, overlay.left, overlay.width, overlay.height]).toEqual([covered.top, covered.left, covered.width, covered.height]);
@@ -101,13 +93,13 @@ describe('WordSlicePage', () => {
   it('shows the pause overlay after a trip to the background, its button enabled only once back', async () => {
     await mountPage();
     p.lifecycle.set('paused');
-    await settle();
+    await pumpFrames(p.clock);
     expect((q('word-slice-continue') as HTMLButtonElement).disabled).toBe(true);
     p.lifecycle.set('resumed');
-    await settle();
+    await pumpFrames(p.clock);
     expect(q('word-slice-paused')).not.toBeNull();
     (q('word-slice-continue') as HTMLButtonElement).click();
-    await settle();
+    await pumpFrames(p.clock);
     expect(q('word-slice-paused')).toBeNull();
   });
 
@@ -132,7 +124,7 @@ describe('WordSlicePage', () => {
     const before = host.stops;
     navigatorKey.currentState!.pop();
     expect(host.stops).toBeGreaterThan(before);
-    await settle();
+    await pumpFrames(p.clock);
     expect(host.stops).toBeGreaterThan(before);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpNetworkError, setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, until } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
@@ -9,7 +9,6 @@ import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services
 import { AiVoiceState } from '../services/ai_chat_voice_controller';
 import { _AiChatPageState, aiChatAutoVoiceKey, aiChatFontSizeKey } from './ai_chat_page';
 import { isCopyable, isSpeakable } from './ai_chat_page_view';
-import { until as waitUntil } from '../../../widgets/testing/until';
 
 const sse = { 'content-type': 'text/event-stream' };
 const envelope = (data: unknown) => ({ body: JSON.stringify({ code: 'ai_chat_history_1000', message: '', data }) });
@@ -21,8 +20,6 @@ function openPage(): _AiChatPageState {
   states.push(state);
   return state;
 }
-
-const until = (condition: () => boolean, what: string) => waitUntil(condition, what, { intervalMs: 5 });
 
 const settled = (state: _AiChatPageState) => !state._initializing && !state._sending;
 const messages = (state: _AiChatPageState) => state._messages.map((m) => [m.role, m.status, m.content]);
@@ -55,7 +52,7 @@ describe('AI chat page, scripted', () => {
     await p.preferences.setInt(aiChatFontSizeKey, stored);
     p.http.respondWith(() => envelope({ items: [] }));
     const state = openPage();
-    await until(() => state._messageFontSize === shown && settled(state), 'the text size');
+    await until(() => state._messageFontSize === shown && settled(state), 'the text size', { intervalMs: 5 });
   });
 
   it('keeps only the last 20 messages on the device, without local pictures, under the user or "guest"', async () => {
@@ -63,7 +60,7 @@ describe('AI chat page, scripted', () => {
     for (const [userId, key] of [['42', 'ai_chat_42_5'], [null, 'ai_chat_guest_5']] as const) {
       GlobalManager.instance.userId = userId;
       const state = openPage();
-      await until(() => settled(state), 'the start');
+      await until(() => settled(state), 'the start', { intervalMs: 5 });
       state._conversationId = 5;
       state._messages = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, role: 'user', content: `m${i + 1}`, local_image_base64: 'AAAA', thumbnail_base64: 'BBBB' }));
       await state._saveCache();
@@ -82,15 +79,15 @@ describe('AI chat page, scripted', () => {
       return { delayMs: 1_000, response: envelope({ items: [{ id: 1, role: 'user', content: 'from server', status: 'completed' }], next_cursor: '0' }) };
     });
     const state = openPage();
-    await until(() => state._messages.length === 1, 'the cache');
+    await until(() => state._messages.length === 1, 'the cache', { intervalMs: 5 });
     expect(state._messages[0]!.content).toBe('cached');
     await p.clock.elapseAsync(1_000);
-    await until(() => settled(state) && state._messages[0]!.content === 'from server', 'the sync');
+    await until(() => settled(state) && state._messages[0]!.content === 'from server', 'the sync', { intervalMs: 5 });
     expect([syncs, state._showFontGuide, state._historyFailed]).toEqual([1, true, false]);
 
     p.http.respondWith(() => new HttpNetworkError('offline'));
     const failed = openPage();
-    await until(() => failed._historyFailed, 'the failed state');
+    await until(() => failed._historyFailed, 'the failed state', { intervalMs: 5 });
     expect([failed.busy, failed._messages]).toEqual([true, []]);
     p.http.respondWith(() => envelope({ items: [] }));
     await failed._initializeConversation();
@@ -100,7 +97,7 @@ describe('AI chat page, scripted', () => {
   it('marks a failed turn on both bubbles and retries it with the same request id', async () => {
     p.http.respondWith((request) => (request.url.includes('ai_chat_history') ? envelope({ items: [] }) : new HttpNetworkError('offline')));
     const state = openPage();
-    await until(() => settled(state), 'the start');
+    await until(() => settled(state), 'the start', { intervalMs: 5 });
     state._inputController.text = ' 1+1 ';
     await state._send();
     expect(messages(state)).toEqual([
@@ -130,7 +127,7 @@ describe('AI chat page, scripted', () => {
   it('refuses to retry a message whose request id is not 32 lower-case hex digits', async () => {
     p.http.respondWith(() => envelope({ items: [] }));
     const state = openPage();
-    await until(() => settled(state), 'the start');
+    await until(() => settled(state), 'the start', { intervalMs: 5 });
     const message = { id: -5, request_id: 'A'.repeat(32), role: 'user', content: 'x', status: 'failed' };
     state._messages.push(message);
     const before = p.http.requests.length;
@@ -146,9 +143,9 @@ describe('AI chat page, scripted', () => {
       return { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' };
     });
     const state = openPage();
-    await until(() => settled(state) && state._autoVoice, 'the start');
+    await until(() => settled(state) && state._autoVoice, 'the start', { intervalMs: 5 });
     const sending = state._send({ submittedText: 'hi' });
-    await until(() => p.http.requests.some((request) => request.url.includes('ai_chat_voice_session')), 'the voice session');
+    await until(() => p.http.requests.some((request) => request.url.includes('ai_chat_voice_session')), 'the voice session', { intervalMs: 5 });
     await p.clock.elapseAsync(2_000);
     await sending;
     const chat = p.http.requests.find((request) => request.url.includes('/ai_chat?'))!;
@@ -161,13 +158,13 @@ describe('AI chat page, scripted', () => {
       request.url.includes('ai_chat_history') ? envelope({ items: [] }) : { delayMs: 500, response: { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' } },
     );
     const state = openPage();
-    await until(() => settled(state), 'the start');
+    await until(() => settled(state), 'the start', { intervalMs: 5 });
     void state._send({ submittedText: 'first' });
-    await until(() => state._sending, 'the send');
+    await until(() => state._sending, 'the send', { intervalMs: 5 });
     state._onSubmitted('second');
     expect(state._inputController.text).toBe('second');
     await p.clock.elapseAsync(500);
-    await until(() => settled(state), 'the answer');
+    await until(() => settled(state), 'the answer', { intervalMs: 5 });
     expect(state._messages.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(['first']);
   });
 
@@ -177,11 +174,11 @@ describe('AI chat page, scripted', () => {
       return { delayMs: 500, response: { headers: sse, body: 'event: done\ndata: {"answer": "secret answer", "conversation_id": 4, "message_id": 2}\n\n' } };
     });
     const state = openPage();
-    await until(() => settled(state) && state._conversationId === 4, 'the start');
+    await until(() => settled(state) && state._conversationId === 4, 'the start', { intervalMs: 5 });
     void state._send({ submittedText: 'private question' });
-    await until(() => state._sending, 'the send');
+    await until(() => state._sending, 'the send', { intervalMs: 5 });
     GlobalManager.instance.userId = '77';
-    await until(() => state._userId === '77' && settled(state), 'the new account');
+    await until(() => state._userId === '77' && settled(state), 'the new account', { intervalMs: 5 });
     await p.clock.elapseAsync(500);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(state._messages).toEqual([]);
@@ -219,7 +216,7 @@ describe('AI chat page against the local API server', () => {
   // Eleven answers streamed from the local server, one after another: room on a busy machine.
   it('starts empty, sends a question into a new conversation, and pages older messages in', async () => {
     const state = openPage();
-    await until(() => settled(state), 'the start');
+    await until(() => settled(state), 'the start', { intervalMs: 5 });
     expect([state._messages, state._historyFailed, state._conversationId]).toEqual([[], false, 0]);
     await state._send({ submittedText: 'What is a dog?' });
     expect(messages(state)).toEqual([

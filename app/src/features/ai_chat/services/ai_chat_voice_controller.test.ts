@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpTimeoutError, setPlatform } from '@lumora/platform';
-import { createTestPlatform, type ScriptedWebSocket, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type ScriptedWebSocket, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
@@ -41,7 +41,6 @@ beforeEach(() => {
   voice = new AiChatVoiceController(p.http, (state) => states.push(state));
 });
 
-const settle = () => p.clock.elapseAsync(0);
 const socket = () => p.webSockets.last!;
 
 /** PCM bytes of a ramp, so the samples fed can be told apart. */
@@ -57,7 +56,7 @@ function startFrame(extra: Record<string, unknown> = {}) {
 
 async function started(requestId = r1): Promise<string | null> {
   const ticket = voice.start(requestId);
-  await settle();
+  await flushClock(p.clock);
   return ticket;
 }
 
@@ -112,7 +111,7 @@ describe('start', () => {
   it('answers null for a start overtaken by a newer one, which goes idle first and then connecting', async () => {
     p.http.respondWith(() => ({ delayMs: 100, response: sessionAnswer({ url: 'wss://voice.example.test/s', ticket: 'T' }) }));
     const first = voice.start(r1);
-    await settle();
+    await flushClock(p.clock);
     const secondStart = voice.start(r2);
     await p.clock.elapseAsync(100);
     expect(await first).toBeNull();
@@ -124,7 +123,7 @@ describe('start', () => {
   it('answers null without a request after an account change during the session request', async () => {
     p.http.respondWith(() => ({ delayMs: 100, response: sessionAnswer({ url: 'wss://voice.example.test/s', ticket: 'T' }) }));
     const ticket = voice.start(r1);
-    await settle();
+    await flushClock(p.clock);
     GlobalManager.instance.userId = '43';
     await p.clock.elapseAsync(100);
     expect(await ticket).toBeNull();
@@ -136,16 +135,16 @@ describe('playback', () => {
   it('waits for 3 s of audio, then feeds blocks of at most a second while at most half a second is queued, and goes idle at the end', async () => {
     await started();
     socket().serverSendJson(startFrame());
-    await settle();
+    await flushClock(p.clock);
     expect(voice.state).toBe(AiVoiceState.buffering);
     expect(p.pcmOutput.setups).toEqual([{ sampleRate: 24_000, channelCount: 1 }]);
     expect(p.pcmOutput.feedThreshold).toBe(12_000);
     expect(p.audioSession.configurations).toEqual([{ contentType: 'speech' }]);
     for (let i = 0; i < 14; i++) socket().serverSendBytes(pcm(10_000, i));
-    await settle();
+    await flushClock(p.clock);
     expect(p.pcmOutput.fed).toHaveLength(0);
     socket().serverSendBytes(pcm(4_000));
-    await settle();
+    await flushClock(p.clock);
     // 144,000 bytes: the pre-buffer is full; one second goes out.
     expect(p.pcmOutput.fed.map((block) => block.length)).toEqual([24_000]);
     expect(voice.state).toBe(AiVoiceState.playing);
@@ -167,7 +166,7 @@ describe('playback', () => {
     socket().serverSendBytes(Uint8Array.of(0x01, 0x00, 0xff));
     socket().serverSendBytes(Uint8Array.of(0xff, 0x34, 0x12));
     socket().serverSendJson({ type: 'voice.end' });
-    await settle();
+    await flushClock(p.clock);
     expect(p.pcmOutput.fed.map((block) => [...block])).toEqual([[1, -1, 0x1234]]);
   });
 
@@ -177,7 +176,7 @@ describe('playback', () => {
     socket().serverSendBytes(pcm(4_800));
     socket().serverSendBytes(new Uint8Array(0));
     socket().serverSendJson({ type: 'voice.end' });
-    await settle();
+    await flushClock(p.clock);
     expect(p.pcmOutput.fedFrames).toBe(2_400);
     expect(voice.state).toBe(AiVoiceState.playing);
     await p.clock.elapseAsync(200);
@@ -191,7 +190,7 @@ describe('playback', () => {
     await started();
     if (withStart) socket().serverSendJson(startFrame());
     socket().serverSendJson({ type: 'voice.end' });
-    await settle();
+    await flushClock(p.clock);
     expect(voice.state).toBe(AiVoiceState.idle);
     expect(p.pcmOutput.fed).toHaveLength(0);
   });
@@ -200,14 +199,14 @@ describe('playback', () => {
     await started();
     socket().serverSendJson(startFrame());
     socket().serverSendBytes(pcm(3 * second));
-    await settle();
+    await flushClock(p.clock);
     await p.clock.elapseAsync(3_100);
     expect(voice.state).toBe(AiVoiceState.buffering);
     socket().serverSendBytes(pcm(second));
-    await settle();
+    await flushClock(p.clock);
     expect(p.pcmOutput.fedFrames).toBe(72_000);
     socket().serverSendBytes(pcm(2 * second));
-    await settle();
+    await flushClock(p.clock);
     expect(voice.state).toBe(AiVoiceState.playing);
   });
 
@@ -223,7 +222,7 @@ describe('playback', () => {
     const f = frame();
     if (typeof f === 'string') socket().serverSendText(f);
     else socket().serverSendJson(f);
-    await settle();
+    await flushClock(p.clock);
     expect(voice.state).toBe(AiVoiceState.error);
     expect(socket().sentJson.at(-1)).toEqual({ type: 'voice.cancel' });
     expect(socket().closedBy).toBe('app');
@@ -244,9 +243,9 @@ describe('playback', () => {
   ])('ends in error on %s', async (_label, act) => {
     await started();
     socket().serverSendJson(startFrame());
-    await settle();
+    await flushClock(p.clock);
     act();
-    await settle();
+    await flushClock(p.clock);
     expect(voice.state).toBe(AiVoiceState.error);
   });
 
@@ -258,7 +257,7 @@ describe('playback', () => {
     await started();
     socket().serverSendJson(startFrame());
     socket().serverSendBytes(pcm(3 * second));
-    await settle();
+    await flushClock(p.clock);
     act();
     await p.clock.elapseAsync(600);
     expect(voice.state).toBe(AiVoiceState.idle);
@@ -269,12 +268,12 @@ describe('playback', () => {
   it('ends in error past 32 MiB of queued audio', async () => {
     await started();
     socket().serverSendJson(startFrame());
-    await settle();
+    await flushClock(p.clock);
     p.pcmOutput.stalled = true;
     const chunk = new Uint8Array(4 * 1024 * 1024);
     for (let i = 0; i < 9 && voice.state !== AiVoiceState.error; i++) {
       socket().serverSendBytes(chunk);
-      await settle();
+      await flushClock(p.clock);
     }
     expect(voice.state).toBe(AiVoiceState.error);
   });
@@ -289,7 +288,7 @@ describe('capture and replay', () => {
     socket().serverSendBytes(bytes);
     if (order === 'confirm-first') voice.confirmAnswer(r1, 'The answer.');
     socket().serverSendJson({ type: 'voice.end' });
-    await settle();
+    await flushClock(p.clock);
     if (order === 'end-first') voice.confirmAnswer(r1, 'The answer.');
     await p.clock.elapseAsync(500);
   }
@@ -311,16 +310,16 @@ describe('capture and replay', () => {
     socket().serverSendJson(startFrame());
     socket().serverSendBytes(pcm(4_800));
     socket().serverSendJson({ type: 'voice.end' });
-    await settle();
+    await flushClock(p.clock);
     act();
     voice.confirmAnswer(r1, 'The answer.');
-    await settle();
+    await flushClock(p.clock);
     expect(await p.files.exists('documents', 'tts_cache/ai_chat')).toBe(false);
   });
 
   it('caches under the message\'s own request id when asked to', async () => {
     const ticket = voice.start(r2, { cacheRequestId: r1 });
-    await settle();
+    await flushClock(p.clock);
     expect(await ticket).toBe('T');
     socket().serverSendJson(startFrame());
     socket().serverSendBytes(pcm(4_800));
@@ -333,7 +332,7 @@ describe('capture and replay', () => {
   it('replays a cached answer from its file without a request, and goes idle at its end', async () => {
     await new AiChatAudioCache().save('42', timbreKey(r1), 'The answer.', pcm(4_800), 24_000);
     const played = voice.playCached(r1, 'The answer.');
-    await settle();
+    await flushClock(p.clock);
     expect(await played).toBe(true);
     expect(p.http.requests).toHaveLength(0);
     expect(voice.state).toBe(AiVoiceState.playing);
@@ -348,7 +347,7 @@ describe('capture and replay', () => {
     const replay = voice.playCached(r1, 'The answer.');
     const start = voice.start(r2);
     expect(await replay).toBeNull();
-    await settle();
+    await flushClock(p.clock);
     expect(await start).toBe('T');
   });
 
@@ -357,7 +356,7 @@ describe('capture and replay', () => {
     p.audio.autoComplete = false;
     expect(await voice.playCached(r1, 'The answer.')).toBe(true);
     p.audio.owner!.fail();
-    await settle();
+    await flushClock(p.clock);
     expect(voice.state).toBe(AiVoiceState.error);
     expect(await p.files.list('documents', 'tts_cache/ai_chat')).toHaveLength(0);
   });

@@ -36,14 +36,15 @@ const fakePlaylists: ListeningPlaylistFactory = () => {
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => new PhonicsTabWord({ word: `w${i}` }));
 const wordOf = () => controller.track?.wordIndex;
+/** Long enough for a whole looped list to play. */
+const listeningLimit = { limitMs: 300_000 };
 
 async function pass(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 100) await p.clock.elapseAsync(Math.min(100, ms - t));
 }
-const until = (condition: () => boolean, limitMs = 300_000) => runUntil(p.clock, condition, { limitMs });
 async function start(n: number, loop = true): Promise<void> {
   const run = controller.start('us', new PhonicsListeningContentSelection(), 1, loop, words(n));
-  await until(() => controller.started);
+  await runUntil(p.clock, () => controller.started, listeningLimit);
   await run;
 }
 
@@ -74,32 +75,32 @@ describe('the window of prepared words', () => {
   it('prepares up to 20 words whole and lets the player loop them, with no refill', async () => {
     await start(20);
     expect([batches.length, batches[0]!.length, controller.player.loopMode]).toEqual([1, 20, 'all']);
-    await until(() => wordOf() === 19);
-    await until(() => wordOf() === 0);
+    await runUntil(p.clock, () => wordOf() === 19, listeningLimit);
+    await runUntil(p.clock, () => wordOf() === 0, listeningLimit);
     expect(batches.length).toBe(1);
     expect(controller.player.playing).toBe(true);
   });
 
   it('starts 21 words with 5 and refills the rest as soon as playback starts', async () => {
     await start(21);
-    await until(() => batches.length === 2);
+    await runUntil(p.clock, () => batches.length === 2, listeningLimit);
     expect(batches[0]).toEqual(['w0', 'w1', 'w2', 'w3', 'w4']);
     expect(batches[1]).toEqual(words(21).slice(5).map((w) => w.word));
     expect(controller.player.loopMode).toBe('off');
-    await until(() => controller.preparedEnd === 21);
+    await runUntil(p.clock, () => controller.preparedEnd === 21, listeningLimit);
     expect(controller.queue.length).toBe(42);
   });
 
   it('refills 50 words when the current word comes within 10 of the end, trimming behind it', async () => {
     await start(50);
-    await until(() => controller.preparedEnd === 25);
+    await runUntil(p.clock, () => controller.preparedEnd === 25, listeningLimit);
     expect(batches.length).toBe(2);
-    await until(() => wordOf() === 14);
+    await runUntil(p.clock, () => wordOf() === 14, listeningLimit);
     expect(batches.length).toBe(2);
-    await until(() => batches.length === 3);
+    await runUntil(p.clock, () => batches.length === 3, listeningLimit);
     expect(wordOf()).toBe(15);
     expect(batches[2]![0]).toBe('w25');
-    await until(() => controller.preparedEnd === 45);
+    await runUntil(p.clock, () => controller.preparedEnd === 45, listeningLimit);
     // Tracks before word 10 are gone; the current item kept its track.
     expect(controller.queue[0]!.wordIndex).toBe(10);
     expect(controller.player.sources.length).toBe(controller.queue.length);
@@ -108,7 +109,7 @@ describe('the window of prepared words', () => {
 
   it('restarts preparation at a tapped word outside the loaded window', async () => {
     await start(50);
-    await until(() => controller.preparedEnd === 25);
+    await runUntil(p.clock, () => controller.preparedEnd === 25, listeningLimit);
     await controller.seekWord(40);
     expect(batches.at(-2)).toEqual(['w40', 'w41', 'w42', 'w43', 'w44']);
     expect(batches.at(-1)![0]).toBe('w45');
@@ -122,14 +123,14 @@ describe('the window of prepared words', () => {
     let release: () => void = () => {};
     prepareHook = (batch) => (batch[0]!.word === 'w5' ? new Promise((resolve) => (release = resolve)) : Promise.resolve());
     await start(30);
-    await until(() => batches.length === 2);
+    await runUntil(p.clock, () => batches.length === 2, listeningLimit);
     await controller.pause();
     prepareHook = async () => {};
     release();
     await pass(200);
     expect(controller.preparedEnd).toBe(5);
     await controller.resume();
-    await until(() => controller.preparedEnd === 25);
+    await runUntil(p.clock, () => controller.preparedEnd === 25, listeningLimit);
     expect(batches.length).toBe(3);
   });
 });
@@ -138,7 +139,7 @@ describe('the end of the list', () => {
   it('10 words with loop off end paused, remove the card, and play again from the first word', async () => {
     await start(10, false);
     expect(p.mediaSession.playbackState).toBe('playing');
-    await until(() => controller.player.processingState === 'completed' && !controller.player.playing);
+    await runUntil(p.clock, () => controller.player.processingState === 'completed' && !controller.player.playing, listeningLimit);
     expect(p.mediaSession.playbackState).toBe('none');
     await controller.resume();
     expect([wordOf(), controller.player.playing]).toEqual([0, true]);
@@ -146,18 +147,18 @@ describe('the end of the list', () => {
 
   it('30 words pause at the end with loop off, and restart at word 0 with loop on', async () => {
     await start(30, false);
-    await until(() => controller.preparedEnd === 30);
-    await until(() => controller.player.processingState === 'completed' && !controller.player.playing);
+    await runUntil(p.clock, () => controller.preparedEnd === 30, listeningLimit);
+    await runUntil(p.clock, () => controller.player.processingState === 'completed' && !controller.player.playing, listeningLimit);
     const prepared = batches.length;
 
     controller.dispose();
     controller = new PhonicsListeningController((m) => messages.push(m), fakePlaylists);
     batches = [];
     await start(30, true);
-    await until(() => controller.preparedEnd === 30);
-    await until(() => batches.length >= 4);
+    await runUntil(p.clock, () => controller.preparedEnd === 30, listeningLimit);
+    await runUntil(p.clock, () => batches.length >= 4, listeningLimit);
     expect([prepared, batches[3]![0]]).toEqual([3, 'w0']);
-    await until(() => controller.started && controller.player.playing);
+    await runUntil(p.clock, () => controller.started && controller.player.playing, listeningLimit);
   });
 });
 
@@ -195,9 +196,9 @@ describe('stalls and failures', () => {
       request.url.includes('/tts') ? { delayMs: request.url.endsWith('w1') ? 30_000 : 7_000, response: { body: buildSilentWav(10) } } : new Error('offline'),
     );
     const run = controller.start('us', new PhonicsListeningContentSelection(), 1, true, words(3));
-    await until(() => controller.started, 20_000);
+    await runUntil(p.clock, () => controller.started, listeningLimit);
     await run;
-    await until(() => wordOf() === 1, 20_000);
+    await runUntil(p.clock, () => wordOf() === 1, listeningLimit);
     expect(messages).toEqual([]);
     await pass(8_100);
     expect(messages).toEqual(['该段音频播放超时，正在尝试继续']);
@@ -211,7 +212,7 @@ describe('stalls and failures', () => {
       { label: '单词间隔', source: audio, speed: 1 },
     ];
     await start(3);
-    await until(() => controller.currentIndex === 3);
+    await runUntil(p.clock, () => controller.currentIndex === 3, listeningLimit);
     expect(messages).toEqual(['该段音频暂不可用，正在尝试播放下一段']);
   });
 
@@ -242,9 +243,9 @@ describe('stalls and failures', () => {
       if (batch[0]!.word === 'w5') throw new Error('offline');
     };
     await start(30);
-    await until(() => messages.length === 1);
+    await runUntil(p.clock, () => messages.length === 1, listeningLimit);
     expect(messages).toEqual(['后续队列准备失败，可点击单词重新播放']);
-    await until(() => wordOf() === 4);
+    await runUntil(p.clock, () => wordOf() === 4, listeningLimit);
     expect(batches.length).toBe(2);
   });
 });
@@ -256,15 +257,15 @@ describe('the media card', () => {
     expect(p.mediaSession.actions).not.toContain('previoustrack');
     expect(p.mediaSession.actions).toContain('nexttrack');
     p.mediaSession.press('nexttrack');
-    await until(() => wordOf() === 1);
+    await runUntil(p.clock, () => wordOf() === 1, listeningLimit);
     await pass(100);
     expect(p.mediaSession.actions).toContain('previoustrack');
     await controller.seekWord(2);
     await pass(100);
     expect(p.mediaSession.actions).not.toContain('nexttrack');
     p.mediaSession.press('pause');
-    await until(() => !controller.player.playing);
+    await runUntil(p.clock, () => !controller.player.playing, listeningLimit);
     p.mediaSession.press('play');
-    await until(() => controller.player.playing);
+    await runUntil(p.clock, () => controller.player.playing, listeningLimit);
   });
 });

@@ -41,8 +41,6 @@ let played: string[];
 let prepareDelayMs: number;
 const words = (n: number) => Array.from({ length: n }, (_, i) => new PhonicsTabWord({ word: `w${i}` }));
 
-const until = (condition: () => boolean) => runUntil(p.clock, condition);
-
 describe('PhonicsListeningSession with a controller', () => {
   it('selects the first 5 words (or all of fewer) and plays the selected ones in list order', async () => {
     const session = PhonicsListeningSession.instance;
@@ -71,7 +69,7 @@ describe('PhonicsListeningSession with a controller', () => {
     session.open('us', 'Book', words(8));
     [0, 1, 2, 3, 4, 5, 6, 7].forEach((i) => session.selectedIndexes.add(i));
     await session.start(new PhonicsListeningContentSelection(), 2, true);
-    await until(() => session.controller!.track?.wordIndex === 2);
+    await runUntil(p.clock, () => session.controller!.track?.wordIndex === 2);
     await session.pausePlayback();
     expect(session.hasPlayback).toBe(true);
     expect(session.playbackStatus).toBe('Book · Word 3/8 · w2 · Paused');

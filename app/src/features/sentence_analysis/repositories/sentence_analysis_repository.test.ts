@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpTimeoutError, setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, nextTask } from '@lumora/platform/testing';
 import { Completer } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
@@ -37,8 +37,6 @@ function scripted() {
 
 const job = (status: string, extra: Record<string, unknown> = {}) => new ApiResponse('sentence_analysis_1000', { analysis_id: 4, status, ...extra }, '', 1000);
 const failure = (status: number, message = '') => new ApiResponse(`sentence_analysis_${status}`, null, message, status);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function messageOf(promise: Promise<unknown>): Promise<string> {
   try {
     await promise;
@@ -212,10 +210,10 @@ describe('SentenceAnalysisRepository.warmUp', () => {
     const { repo, sent } = scripted();
     for (let i = 0; i < 128; i++) void repo.warmUp(`Sentence number ${i} here.`);
     for (const s of sent) s.answer.complete(job('queued'));
-    await settle();
+    await nextTask();
     void repo.warmUp('Sentence number 128 here.');
     sent[128]!.answer.complete(job('queued'));
-    await settle();
+    await nextTask();
     await repo.warmUp('Sentence number 1 here.');
     expect(sent).toHaveLength(129);
     void repo.warmUp('Sentence number 0 here.');

@@ -33,16 +33,10 @@ async function open(sentence: string, answers: ScriptedAnswer[], translation: st
     return answers.length > 1 ? answers.shift()! : answers[0]!;
   });
   if (sentence.match(/[a-z]/i)) {
-    await page.getByRole('button', { name: 'Grammar' }).click();
-    await h.settle();
+    await h.tap('Grammar');
   }
   return h;
 }
-
-const elapse = async (h: WidgetHarness, ms: number) => {
-  await h.p.clock.elapseAsync(ms);
-  await h.settle();
-};
 
 beforeEach(() => SentenceAnalysisRepository.resetForTest());
 
@@ -51,10 +45,10 @@ describe('SentenceAnalysisSheet', () => {
     const h = await open('The cat likes fish.', [answer('queued'), answer('running'), answer('completed', { content_json: JSON.stringify(content) })]);
     await expect.element(page.getByText('Grammar analysis is queued and will appear when ready.')).toBeVisible();
     await expect.element(page.getByText('猫喜欢鱼。')).toBeVisible();
-    await elapse(h, 4_000);
+    await h.elapse(4_000);
     expect(requests).toHaveLength(2);
     await expect.element(page.getByText('Analyzing this sentence. Please wait.')).toBeVisible();
-    await elapse(h, 5_000);
+    await h.elapse(5_000);
     expect(requests).toHaveLength(3);
     await expect.element(page.getByText('A simple sentence: Subject + Predicate + Object.')).toBeVisible();
     await expect.element(page.getByText('1. Simple present')).toBeVisible();
@@ -64,20 +58,19 @@ describe('SentenceAnalysisSheet', () => {
     await expect.element(page.getByTestId('component-explanation')).toHaveTextContent('Subject · Who the sentence is about.');
     await chip.click();
     await expect.element(page.getByTestId('component-explanation')).not.toBeInTheDocument();
-    await elapse(h, 30_000);
+    await h.elapse(30_000);
     expect(requests).toHaveLength(3);
   });
 
   it('stops after 60 s with "Continue viewing", which polls again for another 60 s without retry', async () => {
     const h = await open('The cat likes fish.', [answer('queued')]);
-    await elapse(h, 59_000);
+    await h.elapse(59_000);
     expect(requests.length).toBe(12);
-    await elapse(h, 1_000);
+    await h.elapse(1_000);
     await expect.element(page.getByText('Analysis is still processing. Check again later.')).toBeVisible();
-    await elapse(h, 20_000);
+    await h.elapse(20_000);
     expect(requests.length).toBe(12);
-    await page.getByRole('button', { name: 'Continue viewing' }).click();
-    await h.settle();
+    await h.tap('Continue viewing');
     expect(requests).toHaveLength(13);
     expect(requests[12]!.fields).not.toHaveProperty('retry');
     await expect.element(page.getByText('Grammar analysis is queued and will appear when ready.')).toBeVisible();
@@ -86,8 +79,7 @@ describe('SentenceAnalysisSheet', () => {
   it('offers a retry for a failed job, which asks the server to run it again', async () => {
     const h = await open('The cat likes fish.', [answer('failed', { error_message: '' }), answer('completed', { content_json: content })], null);
     await expect.element(page.getByText('Could not finish analyzing this sentence. Please try again.')).toBeVisible();
-    await page.getByRole('button', { name: 'Retry analysis' }).click();
-    await h.settle();
+    await h.tap('Retry analysis');
     expect(requests[1]!.fields.retry).toBe('1');
     await expect.element(page.getByText('Sentence overview')).toBeVisible();
   });
@@ -105,11 +97,9 @@ describe('SentenceAnalysisSheet', () => {
     GlobalManager.resetForTest();
     SentenceAnalysisRepository.resetForTest();
     h.p.http.respondWith(() => ({ delayMs: 3_000, response: { body: JSON.stringify({ code: 'sentence_analysis_1000', data: { analysis_id: 3, status: 'queued' } }) } }));
-    await page.getByRole('button', { name: 'Grammar' }).click();
-    await h.settle();
-    await page.getByRole('button', { name: 'Close grammar analysis' }).click();
-    await h.settle();
-    await elapse(h, 70_000);
+    await h.tap('Grammar');
+    await h.tap('Close grammar analysis');
+    await h.elapse(70_000);
     expect(h.kinds()).toEqual(['page']);
     expect(h.p.http.requests).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { SpeakManager } from '../../../core/managers/speak_manager';
@@ -47,10 +47,6 @@ function mountPlayer(fileId: number | null = 7): TestHost {
 const key = '0_7';
 const stored = () => GlobalManager.instance.fileSettingCache.get(key);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await platform.clock.elapseAsync(0);
-}
-
 /** Whether the system's media card (notification, lock screen) is up. */
 const cardShown = () => platform.mediaSession.metadata !== null;
 
@@ -82,22 +78,22 @@ describe('speaking a sentence', () => {
     const { player } = mountPlayer();
     const reading = readingOf(player, ['One.', 'Two.', 'Three.']);
     await reading.play(0);
-    await settle();
+    await flushClock(platform.clock, 10);
     expect([spoken(), player.isPlaying, cardShown()]).toEqual([['One.'], true, true]);
 
     platform.deviceSpeech.complete();
     await platform.clock.elapseAsync(49);
     expect(spoken()).toEqual(['One.']);
     await platform.clock.elapseAsync(1);
-    await settle();
+    await flushClock(platform.clock, 10);
     expect(spoken()).toEqual(['One.', 'Two.']);
 
     platform.deviceSpeech.complete();
     await platform.clock.elapseAsync(50);
-    await settle();
+    await flushClock(platform.clock, 10);
     platform.deviceSpeech.complete();
     await platform.clock.elapseAsync(50);
-    await settle();
+    await flushClock(platform.clock, 10);
     expect([spoken(), player.isPlaying, cardShown()]).toEqual([['One.', 'Two.', 'Three.'], false, false]);
   });
 
@@ -106,16 +102,16 @@ describe('speaking a sentence', () => {
     player.isLoopMode = true;
     const reading = readingOf(player, ['One.', 'Two.']);
     await reading.play(1);
-    await settle();
+    await flushClock(platform.clock, 10);
     platform.deviceSpeech.complete();
     await platform.clock.elapseAsync(50);
-    await settle();
+    await flushClock(platform.clock, 10);
     expect(spoken()).toEqual(['Two.', 'Two.']);
 
     player.isLoopMode = false;
     platform.deviceSpeech.complete();
     await platform.clock.elapseAsync(500);
-    await settle();
+    await flushClock(platform.clock, 10);
     expect([spoken(), player.isPlaying]).toEqual([['Two.', 'Two.'], false]);
   });
 
@@ -124,7 +120,7 @@ describe('speaking a sentence', () => {
     const { player } = mountPlayer();
     const onCompletion = vi.fn();
     await player.speak('One.', { onCompletion });
-    await settle();
+    await flushClock(platform.clock, 10);
     await player.stop({ transition: true });
     platform.deviceSpeech.complete();
     await platform.clock.elapseAsync(100);
@@ -139,7 +135,7 @@ describe('speaking a sentence', () => {
     const host = mountPlayer();
     const onCompletion = vi.fn();
     await host.player.speak('One.', { onCompletion });
-    await settle();
+    await flushClock(platform.clock, 10);
     host.shown = false;
     platform.deviceSpeech.complete();
     expect(onCompletion).not.toHaveBeenCalled();
@@ -148,7 +144,7 @@ describe('speaking a sentence', () => {
   it('redraws the page while it is shown, and stops speech and the card when disposed', async () => {
     const host = mountPlayer();
     await host.player.speak('One.');
-    await settle();
+    await flushClock(platform.clock, 10);
     expect(host.changes).toBeGreaterThan(0);
     host.shown = false;
     const before = host.changes;
@@ -157,7 +153,7 @@ describe('speaking a sentence', () => {
 
     host.shown = true;
     host.player.dispose();
-    await settle();
+    await flushClock(platform.clock, 10);
     expect([platform.deviceSpeech.current, cardShown(), host.changes]).toEqual([null, false, before]);
   });
 });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiResponse } from '../../../core/services/api_response';
 import type { ApiService } from '../../../core/services/api_service';
@@ -31,8 +30,7 @@ const query = (selector: string) => document.querySelector<HTMLElement>(selector
 const byTestId = (id: string) => query(`[data-testid="${id}"]`);
 
 async function openList(loader: Loader): Promise<void> {
-  void h.nav.push(new PageRoute({ builder: () => <ImageQuestionHistoryPage loadHistory={loader} /> }));
-  await h.settle();
+  await h.open(() => <ImageQuestionHistoryPage loadHistory={loader} />);
 }
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform, type HttpClient } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, nextTask, until } from '@lumora/platform/testing';
 import type { NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiResponse } from '../../../core/services/api_response';
@@ -19,7 +19,6 @@ import {
   recordId,
   type HistoryRecord,
 } from './image_question_history_records';
-import { until } from '../../../widgets/testing/until';
 
 const en = lookupAppLocalizations(new Locale('en'));
 type Loader = typeof ApiService.getImageQuestionHistory;
@@ -60,7 +59,6 @@ function openPage(loader: Loader, options: { id?: number; context?: NavigatorCon
   return state;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const ids = (state: _ImageQuestionHistoryPageState) => state.items.map((item) => item['id']);
 
 beforeEach(async () => {
@@ -98,7 +96,7 @@ describe('list mode', () => {
     await until(() => calls.length === 1, 'the request');
     calls[0]!.answer(page([{ question: 'none' }, { id: 'abc', question: 'not a number' }, { id: null }, { id: '7', question: 'text id', created_at: t0 }]));
     await until(() => !state.loading, 'the page');
-    await settle();
+    await nextTask(1, 10);
     expect(ids(state)).toEqual([1, '7']);
   });
 
@@ -118,7 +116,7 @@ describe('list mode', () => {
 
     // As on the return from a record: the snapshot lands before the server answers.
     void state._load();
-    await settle();
+    await nextTask(1, 10);
     expect(ids(state)).toEqual([9, 8, 7]);
     expect(state.items[0]).toMatchObject({ question: 'q9' });
     calls[2]!.answer(page([{ id: 9, question: 'q9 again', created_at: t0 + 9 * day }], 8));
@@ -203,7 +201,7 @@ describe('list mode', () => {
     expect((calls[0]!.client as unknown as { isClosed: boolean }).isClosed).toBe(true);
 
     calls[0]!.answer(page([{ id: 1, created_at: t0 }], 5));
-    await settle();
+    await nextTask(1, 10);
     expect(state.items).toEqual([]);
     expect(state.nextCursor).toBe(0);
     expect(calls).toHaveLength(1);
@@ -254,7 +252,7 @@ describe('record mode', () => {
     expect(missing.record).toBeNull();
     expect(missing._sheetInputs().unavailableText).toBe(en.aiHistoryLoadFailed);
     missing._sheetInputs().onRetryLoad?.();
-    await settle();
+    await nextTask(1, 10);
     expect(calls).toHaveLength(0);
   });
 

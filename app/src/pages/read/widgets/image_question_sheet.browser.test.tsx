@@ -65,8 +65,7 @@ describe('ImageQuestionSheet in the browser', () => {
     expect(h.p.clipboard.text).toBe(hostile);
     await expect.element(page.getByText('Answer copied')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Close' }).click();
-    await h.settle();
+    await h.tap('Close');
     expect(h.kinds()).toEqual(['page']);
   });
 
@@ -74,8 +73,7 @@ describe('ImageQuestionSheet in the browser', () => {
     const h = await openSheet({ conversation: [{ role: 'user', content: 'First?' }, { role: 'assistant', content: 'First answer.' }], conversationId: 12 }, 'Second answer.');
     await expect.element(page.getByText('First answer.')).toBeVisible();
     await userEvent.fill(page.getByRole('textbox', { name: 'Type or use voice' }), 'And then?');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await h.settle();
+    await h.tap('Send');
     await expect.element(page.getByText('Follow-up: And then?')).toBeVisible();
     await expect.element(page.getByText('Second answer.')).toBeVisible();
     expect(h.p.http.requests.map((r) => [r.fields.question, r.fields.conversation_id])).toEqual([['And then?', '12']]);

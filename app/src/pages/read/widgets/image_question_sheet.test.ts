@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type HttpLineStream } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, until } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
@@ -11,7 +11,6 @@ import { ImageQuestionLocalHistory } from '../../../core/services/image_question
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { _ImageQuestionSheetState, type ImageQuestionSheetStateProps } from './image_question_sheet_state';
-import { until } from '../../../widgets/testing/until';
 
 const sseHeaders = { 'content-type': 'text/event-stream' };
 const event = (name: string, data: unknown) => `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { OralEvaluationRuntimeManager } from '../../../core/services/oral_evaluation_runtime_manager';
 import { OralEvaluationServiceFactory } from '../../../core/services/oral_evaluation_service';
@@ -18,7 +18,6 @@ let permissionAsks: number;
 let controller: OralEvaluationPanelController;
 let states: OralEvaluationPanelState[];
 
-const flush = () => p.clock.elapseAsync(0);
 const statuses = () => states.map((s) => s.oralStatusText);
 const last = () => controller.state;
 
@@ -174,7 +173,7 @@ describe('failures', () => {
   it('asks for the microphone again on error 70006 and keeps the engine ready', async () => {
     await startRecording();
     engine.emit({ event: 'error', code: 70006, message: 'no mic' });
-    await flush();
+    await flushClock(p.clock);
     expect(permissionAsks).toBe(2);
     expect(last()).toMatchObject({
       isOralEvaluating: false,
@@ -192,7 +191,7 @@ describe('failures', () => {
   ])('shows error %s and authorises and initialises again on the next start', async (_label, error, status, resultText) => {
     await startRecording();
     engine.emit({ event: 'error', ...error });
-    await flush();
+    await flushClock(p.clock);
     expect(last()).toMatchObject({ isOralEvaluating: false, isOralStarting: false, oralStatusText: status, oralResultText: resultText });
     await controller.onOralToggle(false, sentence, () => {});
     expect(warrants).toBe(2);
@@ -205,14 +204,14 @@ describe('failures', () => {
     engine.emit(resultEvent({ score: 50 }));
     await controller.onOralToggle(false, sentence, () => {});
     engine.emit({ event: 'error', code: 1 });
-    await flush();
+    await flushClock(p.clock);
     expect(last()).toMatchObject({ oralStatusText: '评测失败', oralResultText: null });
   });
 
   it('abandons the reading when the warrant must be renewed', async () => {
     await startRecording();
     engine.emit({ event: 'warrant_need_update' });
-    await flush();
+    await flushClock(p.clock);
     expect(last()).toMatchObject({ isOralEvaluating: false, oralStatusText: '测评授权需要更新，请重试' });
     expect(engine.count('cancelEvaluate')).toBe(1);
   });
@@ -285,10 +284,10 @@ describe('my recording', () => {
     await startRecording();
     expect(await controller.onMyRecordingTap(false, sentence, () => {})).toBe(MyRecordingPlayResult.oralBusy);
     engine.emit(resultEvent({ score: 80 }, { record_path: '/temporary/oral_engine_recordings/rec_1.wav' }));
-    await flush();
+    await flushClock(p.clock);
     p.audio.autoComplete = false;
     const playing = controller.onMyRecordingTap(false, sentence, () => {});
-    await flush();
+    await flushClock(p.clock);
     expect(last().isMyRecordingPlaying).toBe(true);
     expect(await controller.onMyRecordingTap(false, sentence, () => {})).toBe(MyRecordingPlayResult.stopped);
     expect(await playing).toBe(MyRecordingPlayResult.played);
