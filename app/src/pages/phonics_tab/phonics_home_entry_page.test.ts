@@ -2,7 +2,7 @@
 // of the page is driven in Chromium.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, settleFrames, type TestPlatform } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
@@ -19,12 +19,7 @@ let remote: PhonicsTabPackageSummary | null;
 let saved: PhonicsLearningSnapshot[];
 const book2 = new PhonicsTabPackageSummary({ id: 'wordbook_2', title: 'Sound Explorers', serverWordbookId: 2 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) {
-    p.clock.flushFrames();
-    await p.clock.elapseAsync(300);
-  }
-}
+const settle = () => settleFrames(p.clock, { stepMs: 300 });
 
 function openEntryPage(): _PhonicsHomeEntryPageState {
   nav = new NavigatorState({ clock: p.clock }, { home: () => null });

@@ -2,7 +2,7 @@
 // and the current course it shows are driven in Chromium.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { advanceClock, createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
@@ -57,10 +57,7 @@ function openTab(isResourcesSide: boolean): _PhonicsTabPageState {
   return state;
 }
 
-async function elapse(ms: number): Promise<void> {
-  await p.clock.elapseAsync(ms);
-  await p.clock.elapseAsync(0);
-}
+const elapse = (ms: number) => advanceClock(p.clock, ms);
 
 function enter(tab: number): void {
   GlobalManager.instance.mainTabIndex.value = tab;

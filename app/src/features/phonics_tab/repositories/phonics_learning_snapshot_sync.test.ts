@@ -1,7 +1,7 @@
 // Learning snapshots and the study log on fake time, against a scripted snapshot server.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, flushClock, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord, type PhonicsLibraryLearningRecordFields } from '../models/phonics_learning_snapshot';
 import { PhonicsStudyActivityEvent } from '../models/phonics_study_activity';
@@ -92,7 +92,6 @@ function openableGate(): () => void {
   };
 }
 
-const flush = () => p.clock.elapseAsync(0);
 
 describe('loading and syncing', () => {
   it('pulls at most every 30 s per namespace unless forced', async () => {
@@ -157,7 +156,7 @@ describe('loading and syncing', () => {
     server.set('study_tab', { snapshot: snapshotOf(record('remote', { lastStudiedAt: 50 })).toJson(), updatedAt: 50 });
     const open = openableGate();
     const loading = repo.loadLearningSnapshot({ forceRemoteSync: true });
-    await flush();
+    await flushClock(p.clock);
     const saved = snapshotOf(record('a', { lastStudiedAt: 100 }), record('b', { masteredWordKeys: ['l::new'], lastStudiedAt: 200 }));
     await repo.saveLearningSnapshot(saved, { debounceRemoteSync: true });
     open();
@@ -172,7 +171,7 @@ describe('loading and syncing', () => {
     server.set('study_tab', { snapshot: snapshotOf(record('remote', { lastStudiedAt: 9 })).toJson(), updatedAt: 9 });
     const open = openableGate();
     const loading = repo.loadLearningSnapshot();
-    await flush();
+    await flushClock(p.clock);
     gm.userId = '77';
     open();
     expect((await loading).records.size).toBe(0);
@@ -203,7 +202,7 @@ describe('saving', () => {
     await p.preferences.setInt(repo.learningSnapshots.updatedAtStorageKeyOf('study_tab'), startMs + 10_000);
     await repo.saveLearningSnapshot(snapshotOf(record('book')));
     expect(storedAt()).toBe(startMs + 10_001);
-    await flush();
+    await flushClock(p.clock);
     expect(pushes.map((push) => push.updatedAt)).toEqual([startMs + 10_001]);
   });
 
@@ -244,7 +243,7 @@ describe('saving', () => {
     await repo.saveLearningSnapshot(snapshotOf(record('assignment_7')), { storageNamespace: 'assignment_progress' });
     let ended = false;
     const clearing = repo.clearUserSessionData().then(() => (ended = true));
-    await flush();
+    await flushClock(p.clock);
     expect(ended).toBe(false);
     open();
     await clearing;
