@@ -7,6 +7,7 @@ export * from './http/http_client';
 export * from './lifecycle/lifecycle';
 export * from './time/clock';
 export { Stopwatch } from './time/stopwatch';
+export { twoDigits } from './time/two_digits';
 export * from './device/device';
 export * from './crypto/hashing';
 export * from './channels/channels';

@@ -2,7 +2,7 @@
 // ten-minute limit and five wrong answers in a row as its stops. Word chain is a plain card with a
 // text field whose engine messages come as toasts. The page saves one result per session.
 import { createRef, type ReactNode } from 'react';
-import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
+import { platform, twoDigits, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
 import {
   FocusNode,
   Icon,
@@ -683,7 +683,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
         comboRef={this.headerKey}
         speed={ms > 0 ? (this.correctCount * 1000) / ms : 0}
         speedUnit="词块"
-        timeText={`${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`}
+        timeText={`${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`}
         ready={this.ready}
         itemComplete={engine.answered}
         muted={this.audio.muted}

@@ -3,7 +3,7 @@
 // controller, paces answers and batches, enforces the ten-minute cap and the wrong-answer limit,
 // and records the result once. It pops true to ask for another game.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
+import { platform, twoDigits, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
 import { Icon, State, observeElementSize, useNavigatorContext, usePopScope, useStateObject, useTextScale, type IconData, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
 import { PracticeAudio } from '../audio/practice_audio';
 import { gameDebugPrint } from '../game_debug_print';
@@ -56,7 +56,7 @@ export interface SyllableMatchingPageProps {
 
 const clockText = (ms: number): string => {
   const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
 };
 
 export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps> {
