@@ -10,8 +10,11 @@ export const ScalarText = v.union([v.string(), v.pipe(v.union([v.number(), v.nan
 /** Any JSON value's text: a scalar as printed, a map or a list as its JSON. */
 export const PrintedText = v.union([ScalarText, v.pipe(v.custom<object>(isObjectLike), v.transform((value) => JSON.stringify(value)))]);
 
-/** A whole decimal number, or a text spelling one (" +7 "); 12.5, "12.0", "1e3", flags and unsafe integers are not. */
-export const WholeNumber = v.pipe(v.union([v.string(), v.number(), v.bigint()]), v.transform(String), v.trim(), v.regex(/^[+-]?\d+$/), v.transform(Number), v.safeInteger());
+/** A safe integer, or a text spelling one in decimal (" +7 "); 12.5, "12.0", "1e3" and flags are not. */
+export const IntegerOrText = v.union([v.pipe(v.number(), v.safeInteger()), v.pipe(v.string(), v.trim(), v.regex(/^[+-]?\d+$/), v.transform(Number), v.safeInteger())]);
+
+/** As IntegerOrText, big integers in the safe range too. */
+export const WholeNumber = v.union([IntegerOrText, v.pipe(v.bigint(), v.transform(Number), v.safeInteger())]);
 
 /** A text, trimmed. */
 export const TrimmedString = v.pipe(v.string(), v.trim());
