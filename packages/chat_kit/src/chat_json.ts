@@ -1,33 +1,37 @@
 // The lenient readers the chat records and the service share. The chat server spells a field in
 // many ways and sends numbers, flags and JSON as text; none of these readers throws.
+import { readOr, ScalarText } from '@lumora/platform';
+import * as v from 'valibot';
 
 export type JsonMap = Record<string, unknown>;
 
+// A map or a list is a value of the wrong kind: missing.
+const ChatText = v.fallback(ScalarText, '');
+
 /** Text of a scalar (numbers in decimal); null, maps and lists give the empty text. */
 export function asString(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  // A map or a list is a value of the wrong kind: missing.
-  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return '';
-  return String(value);
+  return typeof value === 'string' ? value : v.parse(ChatText, value);
 }
+
+// Ids may pass 2^53, so any finite integer reads, not only a safe one.
+const ChatInt = v.union([
+  v.pipe(v.number(), v.integer()),
+  v.pipe(v.bigint(), v.transform(Number)),
+  v.pipe(v.string(), v.trim(), v.regex(/^[+-]?\d+$/), v.transform(Number), v.finite()),
+]);
 
 /** An integer, or the integer its text spells; 0 otherwise (a real number like 12.5 too). */
 export function asInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'bigint') return Number(value);
-  const text = asString(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return readOr(ChatInt, value, 0);
 }
 
+const ChatFlag = v.union([
+  v.boolean(),
+  v.pipe(ScalarText, v.toLowerCase(), v.picklist(['1', 'true', 'yes', '0', 'false', 'no']), v.transform((text) => text === '1' || text === 'true' || text === 'yes')),
+]);
+
 export function asBool(value: unknown, fallback = false): boolean {
-  if (typeof value === 'boolean') return value;
-  const text = asString(value).toLowerCase();
-  if (text === '1' || text === 'true' || text === 'yes') return true;
-  if (text === '0' || text === 'false' || text === 'no') return false;
-  return fallback;
+  return readOr(ChatFlag, value, fallback);
 }
 
 /** The service's own flag reader: only "1", "true", "yes" and a true boolean are true. */

@@ -1,5 +1,6 @@
 // The chat kit's texts in the view's language: lookup with placeholders, the user-facing text of
 // an error message, message previews in the current language, connection labels and time texts.
+import { twoDigits as two } from '@lumora/platform';
 import { chatTextTables, type ChatLanguageTag, type ChatText } from './chat_texts';
 import type { ChatRealtimeState } from './chat_realtime_event';
 
@@ -109,7 +110,6 @@ export class ChatLocalizations {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 export function formatHourMinute(time: Date): string {
   return `${two(time.getHours())}:${two(time.getMinutes())}`;

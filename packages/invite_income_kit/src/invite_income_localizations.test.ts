@@ -43,4 +43,18 @@ describe('InviteIncomeLocalizations', () => {
     expect(L.english.format('你已绑定推荐人：{name}', {})).toBe('Referred by: {name}');
     expect(L.english.format('余额 {before} -> {after}', new Map([['before', 10], ['after', 4], ['unused', 1]]))).toBe('Balance 10 → 4');
   });
+
+  it.each<[unknown, string]>([
+    ['AB12', 'AB12'],
+    [12, '12'],
+    [true, 'true'],
+    [null, 'null'],
+    [undefined, 'undefined'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 2], '[1,2]'],
+  ])('a placeholder value %j is written %j', (value, expected) => {
+    expect(L.english.format('推荐码：{code}', { code: value })).toBe(`Referral code: ${expected}`);
+    expect(L.english.format('推荐码：{code}', new Map([['code', value]]))).toBe(`Referral code: ${expected}`);
+  });
 });
+

@@ -1,5 +1,8 @@
 // The invite kit's own texts in four languages: keyed texts, and the simplified-Chinese vocabulary the kit's services speak.
 
+import { PrintedText } from '@lumora/platform';
+import * as v from 'valibot';
+
 export const inviteIncomeTextKeys = [
   'retry',
   'reload',
@@ -434,9 +437,11 @@ export class InviteIncomeLocalizations {
   }
 }
 
+// Placeholders print as the JSON values they are; null and undefined by name.
+const PlaceholderText = v.union([PrintedText, v.pipe(v.unknown(), v.transform(String))]);
+
 function textOf(value: unknown): string {
-  if (value === null || value === undefined) return String(value);
-  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
+  return v.parse(PlaceholderText, value);
 }
 
 /** The text form of a key, as logs show it. */

@@ -1,6 +1,6 @@
 // The points centre's rules without a screen: what a sign-in or an exchange makes of the shown
 // home record, the order statuses and the display time.
-import { platform } from '@lumora/platform';
+import { platform, twoDigits as two } from '@lumora/platform';
 import type { PointsParadiseExchangeResult, PointsParadiseHomeData, PointsParadiseSignInResult } from './points_paradise_models';
 
 /** A sign-in is worth at least one point, whatever the home record says. */
@@ -44,7 +44,6 @@ export function pointsOrderStatusMeta(status: string): PointsOrderStatusMeta {
   return Object.hasOwn(statusMetas, key) ? statusMetas[key]! : pendingMeta;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** Unix seconds as local "2024-06-01 08:05"; below 1, or past what a date holds, "--". */
 export function formatPointsTimestamp(seconds: number): string {

@@ -1,6 +1,6 @@
 // The daily red dots of the square page's entries: each dotted entry shows a badge of 1 once a day,
 // per account, until it is tapped; the day of the last tap is kept in the preferences.
-import type { Clock, Preferences } from '@lumora/platform';
+import { twoDigits as pad2, type Clock, type Preferences } from '@lumora/platform';
 import type { ChatConversationListTopEntry } from '@lumora/chat_kit';
 
 export const dailyDotKeys = ['invite_center', 'points_paradise', 'collect_talent'] as const;
@@ -11,7 +11,6 @@ export const isDailyDotKey = (key: string): key is DailyDotKey => (dailyDotKeys 
 /** The day of the last tap of each dotted entry, as stored. */
 export type DailyDotReadDays = Readonly<Partial<Record<DailyDotKey, string>>>;
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** Today in local time: the year, then the month and the day as two digits each ("20261207"). */
 export function dailyDotTodayKey(clock: Pick<Clock, 'now' | 'timeZoneOffsetMinutes'>): string {

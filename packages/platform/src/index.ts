@@ -7,6 +7,8 @@ export * from './http/http_client';
 export * from './lifecycle/lifecycle';
 export * from './time/clock';
 export { Stopwatch } from './time/stopwatch';
+export { twoDigits } from './time/two_digits';
+export * from './json/json_readers';
 export * from './device/device';
 export * from './crypto/hashing';
 export * from './channels/channels';

@@ -1,6 +1,6 @@
 // The judge of the complete-spelling game: letters typed one by one against a cleaned word list,
 // with combos, per-word stars and the energy, level and tempo that drive stage, music and effects.
-import { Stopwatch, platform } from '@lumora/platform';
+import { Stopwatch, platform, twoDigits } from '@lumora/platform';
 import { ChangeNotifier } from '@lumora/platform/toolkit';
 import { fxEnergy, fxLevel, type PracticeFxState } from './practice_fx_state';
 import { preparePracticeWords, type PracticeWord } from './practice_word';
@@ -101,7 +101,7 @@ export class PracticeEngine extends ChangeNotifier implements PracticeFxState {
 
   get timeText(): string {
     const seconds = Math.floor(this.clock.elapsedMs / 1000);
-    return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+    return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
   }
 
   get kps(): number {

@@ -1,39 +1,56 @@
 // One system message and the records the service answers with.
+import { PrintedText, WholeNumber } from '@lumora/platform';
+import * as v from 'valibot';
 
 /** The subtitle of an empty list or a blank message; the square page shows its own text in its place. */
 export const systemMessageDefaultSubtitle = '查看系统通知与活动提醒';
 /** The failure text of a sync with nothing to show; the page translates it. */
 export const systemMessageLoadFailedText = '系统通知加载失败，请稍后重试';
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+const SystemMessageText = v.fallback(PrintedText, '');
+const SystemMessageInt = v.fallback(WholeNumber, 0);
 
 /** Decimal integers only: "12.0", "1e3" and "" give 0. */
 export function systemMessageIntOf(value: unknown): number {
-  const text = textOf(value).trim();
-  if (!/^[-+]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
+  return v.parse(SystemMessageInt, value);
 }
 
-export interface SystemMessageFields {
-  id: number;
-  messageId: string;
-  messageType: string;
-  title: string;
-  content: string;
-  bizType: string;
-  bizId: number;
-  status: string;
-  readAt: number;
-  extJson: string;
-  createdAt: number;
-  updatedAt: number;
-}
+const text = v.optional(SystemMessageText, '');
+const int = v.optional(SystemMessageInt, 0);
+
+/** A message as the service answers and the cache keeps it; no field fails the read. */
+const SystemMessageRecord = v.pipe(
+  v.looseObject({
+    id: int,
+    message_id: text,
+    message_type: text,
+    title: text,
+    content: text,
+    biz_type: text,
+    biz_id: int,
+    status: text,
+    read_at: int,
+    ext_json: text,
+    created_at: int,
+    updated_at: int,
+  }),
+  v.transform((json) => ({
+    id: json.id,
+    messageId: json.message_id,
+    messageType: json.message_type,
+    title: json.title,
+    content: json.content,
+    bizType: json.biz_type,
+    bizId: json.biz_id,
+    status: json.status,
+    readAt: json.read_at,
+    extJson: json.ext_json,
+    createdAt: json.created_at,
+    updatedAt: json.updated_at,
+  })),
+);
+
+export type SystemMessageFields = v.InferOutput<typeof SystemMessageRecord>;
 
 export class SystemMessageItem implements SystemMessageFields {
   readonly id: number;
@@ -65,20 +82,7 @@ export class SystemMessageItem implements SystemMessageFields {
   }
 
   static fromJson(json: Record<string, unknown>): SystemMessageItem {
-    return new SystemMessageItem({
-      id: systemMessageIntOf(json['id']),
-      messageId: textOf(json['message_id']),
-      messageType: textOf(json['message_type']),
-      title: textOf(json['title']),
-      content: textOf(json['content']),
-      bizType: textOf(json['biz_type']),
-      bizId: systemMessageIntOf(json['biz_id']),
-      status: textOf(json['status']),
-      readAt: systemMessageIntOf(json['read_at']),
-      extJson: textOf(json['ext_json']),
-      createdAt: systemMessageIntOf(json['created_at']),
-      updatedAt: systemMessageIntOf(json['updated_at']),
-    });
+    return new SystemMessageItem(v.parse(SystemMessageRecord, json));
   }
 
   toJson(): Record<string, string | number> {

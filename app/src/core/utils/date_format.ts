@@ -1,6 +1,7 @@
-import type { Clock } from '@lumora/platform';
+import { twoDigits, type Clock } from '@lumora/platform';
 
-const two = (n: number) => String(n).padStart(2, '0');
+// The one two-digit pad of the app's dates and times.
+export { twoDigits };
 
 /** Local calendar fields of a moment, in the clock's time zone. */
 export function localParts(clock: Clock, timeMs: number) {
@@ -18,11 +19,11 @@ export function localParts(clock: Clock, timeMs: number) {
 /** "yyyy-MM-dd" in local time. */
 export function formatLocalDate(clock: Clock, timeMs: number): string {
   const p = localParts(clock, timeMs);
-  return `${String(p.year).padStart(4, '0')}-${two(p.month)}-${two(p.day)}`;
+  return `${String(p.year).padStart(4, '0')}-${twoDigits(p.month)}-${twoDigits(p.day)}`;
 }
 
 /** "HH:mm:ss" in local time, 24-hour. */
 export function formatLocalTime(clock: Clock, timeMs: number): string {
   const p = localParts(clock, timeMs);
-  return `${two(p.hour)}:${two(p.minute)}:${two(p.second)}`;
+  return `${twoDigits(p.hour)}:${twoDigits(p.minute)}:${twoDigits(p.second)}`;
 }

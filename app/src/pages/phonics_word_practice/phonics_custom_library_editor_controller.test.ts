@@ -4,7 +4,7 @@ import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDra
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { compactMeaningOf, CustomLibraryEditorController, limitName, parseInputWords, type EditorScreen, type UnitsParseAnswer } from './phonics_custom_library_editor_controller';
+import { compactMeaningOf, CustomLibraryEditorController, draftFromWordInfo, limitName, parseInputWords, type EditorScreen, type UnitsParseAnswer } from './phonics_custom_library_editor_controller';
 
 const t = lookupAppLocalizations(new Locale('en'));
 
@@ -237,3 +237,16 @@ describe('the editor texts', () => {
     expect(compactMeaningOf(meaning, t)).toBe(shown);
   });
 });
+
+describe('draftFromWordInfo', () => {
+  it.each<[Record<string, unknown>, PhonicsCustomWordDraft]>([
+    [{}, new PhonicsCustomWordDraft('asked', '', '', '')],
+    [{ word: '  ', zh_meaning: null }, new PhonicsCustomWordDraft('asked', '', '', '')],
+    [{ word: ' cat ', zh_meaning: ' 猫 ', uk_phonetic: 'kæt', us_phonetic: ' kæt ' }, new PhonicsCustomWordDraft('cat', '猫', 'kæt', 'kæt')],
+    [{ word: 42, zh_meaning: 1.5, uk_phonetic: true, us_phonetic: { a: 1 } }, new PhonicsCustomWordDraft('42', '1.5', '', '')],
+    [{ word: ['cat'], zh_meaning: ['猫'] }, new PhonicsCustomWordDraft('asked', '', '', '')],
+  ])('%j', (info, expected) => {
+    expect(draftFromWordInfo(info, 'asked')).toEqual(expected);
+  });
+});
+

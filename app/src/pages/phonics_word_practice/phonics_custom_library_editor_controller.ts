@@ -1,6 +1,8 @@
 // The custom word-book editor's state and rules apart from its drawing: units and their inputs,
 // the "#" split through the server, the word lookup of every unit that asks only for new words, and the save
 // with its checks in order. The page draws it; tests drive it with fakes.
+import { TrimmedString } from '@lumora/platform';
+import * as v from 'valibot';
 import { PhonicsStateError } from '../../features/phonics_tab/models/phonics_errors';
 import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
@@ -77,8 +79,11 @@ export function compactMeaningOf(meaning: string, texts: AppLocalizations): stri
   return [...(first === '' ? trimmed : first)].slice(0, 12).join('');
 }
 
+// The word service sends texts, and a number now and then; anything else is missing.
+const WordInfoText = v.fallback(v.union([TrimmedString, v.pipe(v.number(), v.transform(String))]), '');
+
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return v.parse(WordInfoText, value);
 }
 
 function keyOf(word: string): string {

@@ -1,12 +1,12 @@
 import { platform, type Preferences } from '@lumora/platform';
 import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
+import { twoDigits as two } from '../../core/utils/date_format';
 import { debugPrint } from '../../core/utils/debug_print';
 import { DailySignInDialog } from './daily_sign_in_dialog';
 import { DailySignInError } from './daily_sign_in_rules';
 import { buildAppPointsParadiseService, type PointsParadiseHomeData, type PointsParadiseSignInResult } from '../../core/services/invite_income_kit_host';
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 function errorTypeName(error: unknown): string {
   if (error instanceof Error) return error.name || error.constructor.name;

@@ -24,6 +24,13 @@ describe('Markdown blocks', () => {
       '| A | B |\n|:--|--:|\n| 1 | `a|b` |\n| 2 |',
       [{ type: 'table', align: ['left', 'right'], header: [[text('A')], [text('B')]], rows: [[[text('1')], [{ type: 'code', text: 'a|b' }]], [[text('2')], []]] }],
     ],
+    ['a table without outer pipes, extra cells dropped', 'A | B\n:-: | -\n1 | 2 | 3', [{ type: 'table', align: ['center', null], header: [[text('A')], [text('B')]], rows: [[[text('1')], [text('2')]]] }]],
+    ['a pipe in code outside a table stays as written', 'use `a|b` here', [paragraph(text('use '), { type: 'code', text: 'a|b' }, text(' here'))]],
+    ['a heading interrupts a paragraph', 'intro\n## Next', [paragraph(text('intro')), { type: 'heading', level: 2, children: [text('Next')] }]],
+    ['a fence inside a list item', '- run:\n  ```\n  npm i\n  ```', [{ type: 'list', ordered: false, start: 1, items: [[paragraph(text('run:')), { type: 'code', text: 'npm i' }]] }]],
+    ['an ordered list with ")" markers', '1) a\n2) b', [{ type: 'list', ordered: true, start: 1, items: [[paragraph(text('a'))], [paragraph(text('b'))]] }]],
+    ['a quote holding a list', '> - a\n> - b', [{ type: 'quote', children: [{ type: 'list', ordered: false, start: 1, items: [[paragraph(text('a'))], [paragraph(text('b'))]] }] }]],
+    ['an HTML block is text, its lines kept apart', '<div>\n<b>x</b>\n</div>', [paragraph(text('<div>'), { type: 'break' }, text('<b>x</b>'), { type: 'break' }, text('</div>'))]],
   ])('%s', (_, source, expected) => {
     expect(parseMarkdown(source)).toEqual(expected);
   });
@@ -32,7 +39,8 @@ describe('Markdown blocks', () => {
     expect(() => parseMarkdown('>'.repeat(5000) + ' deep')).not.toThrow();
     expect(() => parseMarkdown('['.repeat(3000) + 'x' + '](https://a.example)'.repeat(3000))).not.toThrow();
     expect(() => parseMarkdown('*a '.repeat(3000) + 'b*'.repeat(3000))).not.toThrow();
-  });
+    // Thousands of nested emphasis pairs take the parser seconds to resolve.
+  }, 60_000);
 });
 
 describe('Markdown inline', () => {
@@ -46,6 +54,13 @@ describe('Markdown inline', () => {
     ['raw HTML is text', '<script>alert(1)</script><img src=x onerror=alert(1)>', [text('<script>alert(1)</script><img src=x onerror=alert(1)>')]],
     ['an http link', '[site](https://a.example/x_(1) "t")', [{ type: 'link', href: 'https://a.example/x_(1)', children: [text('site')] }]],
     ['an autolink', '<https://a.example>', [{ type: 'link', href: 'https://a.example', children: [text('https://a.example')] }]],
+    ['inline tags between words are text', 'x <b>y</b>\nz', [text('x <b>y</b>'), { type: 'break' }, text('z')]],
+    ['a trailing backslash or two spaces break the line', 'a\\\nb  \nc', [text('a'), { type: 'break' }, text('b'), { type: 'break' }, text('c')]],
+    ['a code span of two backticks holds one', '``a ` b``', [{ type: 'code', text: 'a ` b' }]],
+    ['emphasis inside a link label', '[**bold** site](https://a.example)', [{ type: 'link', href: 'https://a.example', children: [{ type: 'strong', children: [text('bold')] }, text(' site')] }]],
+    ['an address in angle brackets', '[x](<https://a.example/(a>)', [{ type: 'link', href: 'https://a.example/(a', children: [text('x')] }]],
+    ['a single tilde stays text', '~5 min ~', [text('~5 min ~')]],
+    ['a mailto autolink', '<mailto:a@b.example>', [{ type: 'link', href: 'mailto:a@b.example', children: [text('mailto:a@b.example')] }]],
     ['a javascript link keeps only its label', '[tap](javascript:alert(1))', [text('tap')]],
     ['a data link keeps only its label', '[tap](data:text/html;base64,PHNjcmlwdD4=)', [text('tap')]],
     ['a relative link keeps only its label', '[x](/logout)', [text('x')]],

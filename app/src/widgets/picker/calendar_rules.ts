@@ -57,6 +57,3 @@ export function mondayFirst<T>(sundayFirst: readonly T[]): T[] {
   return [...sundayFirst.slice(1), sundayFirst[0]!];
 }
 
-export function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { twoDigits } from './calendar_rules';
+import { twoDigits } from '../../core/utils/date_format';
 import styles from './time_wheel.module.css';
 
 const itemHeight = 32;

@@ -1,6 +1,7 @@
 // The chat page's rules without a screen: which side a message stands on, when it shows its time,
 // how its bubble is drawn, voice sizes, upload names, the image compression ladder, the level
 // meter, the notice kind and how a realtime event names a conversation.
+import { twoDigits } from '@lumora/platform';
 import { ChatApiException, type ChatAttachmentItem, type ChatMessageDeliveryStatus, type ChatMessageItem } from '../chat_models';
 import type { ChatLocalizations } from '../chat_localizations';
 import { normalizeChatWrappedValue } from '../chat_transport';
@@ -240,7 +241,7 @@ export function litVoiceBars(level: number): number {
 
 export function formatVoiceRecordingDuration(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+  return `${Math.floor(whole / 60)}:${twoDigits(whole % 60)}`;
 }
 
 // ---- conversations named by realtime payloads ----

@@ -1,6 +1,8 @@
 // The pronunciation evaluation engine behind its method and event channels, for hosts without a
 // native one: it records the child (through a recorder) and has the recording scored (through a
 // scorer), speaking the protocol the app's engine service expects.
+import * as v from 'valibot';
+import { TrimmedString } from '../json/json_readers';
 import type { ChannelRegistry, EventSink } from '../channels/channels';
 import type { AppFileSystem } from '../files/file_system';
 
@@ -119,10 +121,8 @@ interface Session {
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (args: unknown, key: string): string => {
-  const value = isMap(args) ? args[key] : undefined;
-  return typeof value === 'string' ? value.trim() : '';
-};
+const ArgText = v.fallback(TrimmedString, '');
+const textOf = (args: unknown, key: string): string => v.parse(ArgText, isMap(args) ? args[key] : undefined);
 
 /** The engine's state machine: one session at a time, every step reported as an event. */
 export class WebOralEngine {

@@ -1,6 +1,7 @@
 // The library challenge's screen, drawn from the game state: the staged phrase board with its
 // header and result, or the word chain's card.
 import type { ReactNode, RefObject } from 'react';
+import { twoDigits } from '@lumora/platform';
 import { Icon, TextField, type FocusNode, type TextEditingController, type ValueNotifier } from '@lumora/platform/toolkit';
 import type { PracticeAudio } from '../audio/practice_audio';
 import { GameText, type GameLocalizations } from '../game_localizations';
@@ -79,7 +80,7 @@ function header(s: LibraryChallengeViewState): ReactNode {
       comboRef={s.headerKey}
       speed={ms > 0 ? (s.correctCount * 1000) / ms : 0}
       speedUnit="词块"
-      timeText={`${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`}
+      timeText={`${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`}
       ready={s.ready}
       itemComplete={engine.answered}
       muted={s.audio.muted}

@@ -1,6 +1,7 @@
 // The syllable matching page's view: header, the stage strip with the cats, the word card, the
 // board and the hint, undo and clear buttons, then the result card.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { twoDigits } from '@lumora/platform';
 import { Icon, observeElementSize, type IconData, type ValueListenable } from '@lumora/platform/toolkit';
 import { GameText, type GameLocalizations } from '../game_localizations';
 import { easeOutBack } from '../geometry/curves';
@@ -17,7 +18,7 @@ import styles from './syllable_matching_page.module.css';
 
 const clockText = (ms: number): string => {
   const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
 };
 
 export function SyllableColumn({ state, texts }: { state: _SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {

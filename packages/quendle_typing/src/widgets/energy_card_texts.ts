@@ -1,5 +1,6 @@
 // The energy card's texts: the countdown to the next point, the chip, the rule and the
 // screen-reader label, all from one status and the current time.
+import { twoDigits as two } from '@lumora/platform';
 import type { GameLocalizations } from '../game_localizations';
 
 export const energyCapacity = 5;
@@ -12,7 +13,6 @@ export interface EnergyCardValues {
   recoveryIntervalMs: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** mm:ss below an hour, else hh:mm:ss; a remainder is rounded up to the next second, a past time is 00:00. */
 export function energyCountdown(nextRecoveryAt: number, now: number): string {

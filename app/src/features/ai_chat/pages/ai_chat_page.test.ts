@@ -7,7 +7,7 @@ import { LogManager } from '../../../core/managers/log_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
 import { AiVoiceState } from '../services/ai_chat_voice_controller';
-import { _AiChatPageState, aiChatAutoVoiceKey, aiChatFontSizeKey } from './ai_chat_page';
+import { _AiChatPageState, aiChatAutoVoiceKey, aiChatFontSizeKey, readInteger } from './ai_chat_page';
 import { isCopyable, isSpeakable } from './ai_chat_page_view';
 
 const sse = { 'content-type': 'text/event-stream' };
@@ -235,4 +235,28 @@ describe('AI chat page against the local API server', () => {
     expect(state._messages[0]!.content).toBe('What is a dog?');
     expect(state._nextCursor).toBe(0);
   }, 20_000);
+});
+
+describe('readInteger', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [-3, -3],
+    [12.5, null],
+    [Number.NaN, null],
+    [2 ** 53, null],
+    ['12', 12],
+    [' +7 ', 7],
+    ['12.0', null],
+    ['1e3', null],
+    ['', null],
+    ['9007199254740993', null],
+    [true, null],
+    [12n, null],
+    [null, null],
+    [undefined, null],
+    [[12], null],
+    [{ id: 1 }, null],
+  ])('%o reads %j', (value, expected) => {
+    expect(readInteger(value)).toBe(expected);
+  });
 });

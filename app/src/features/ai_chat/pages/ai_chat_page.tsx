@@ -3,7 +3,7 @@
 // size and auto-read settings. The page belongs to the account that opened it: on a change of
 // account it drops everything it had and starts again for the new one.
 import { createRef, type ReactNode } from 'react';
-import { platform } from '@lumora/platform';
+import { IntegerOrText, platform, readOr } from '@lumora/platform';
 import { State, TextEditingController, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
@@ -45,12 +45,7 @@ const requestIdPattern = /^[0-9a-f]{32}$/;
 
 /** An integer from its text form ("12" and 12 both give 12); null for anything else. */
 export function readInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
+  return readOr(IntegerOrText, value, null);
 }
 
 function mapItems(data: Record<string, unknown>): AiChatMessage[] {

@@ -2,6 +2,8 @@
 // app and server versions, so a scalar of another type is read by its text form and a malformed
 // number takes its default; only a list-valued key holding a non-list fails the read.
 
+import { PrintedText, readOr, TrimmedString, WholeNumber } from '@lumora/platform';
+import * as v from 'valibot';
 import { isJsonObject } from '../../../core/utils/json';
 
 export type JsonObject = Record<string, unknown>;
@@ -32,37 +34,34 @@ export function hasKey(map: JsonObject, key: string): boolean {
   return Object.hasOwn(map, key);
 }
 
-/** The value as printed text; absent or null gives the fallback. */
+/** The value as printed text; absent, null or a value of no JSON kind gives the fallback. */
 export function textOf(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
+  // The common case first: nearly every field is already a text.
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
+  return value === undefined || value === null ? fallback : readOr(PrintedText, value, fallback);
 }
 
 export function trimmedTextOf(value: unknown, fallback = ''): string {
   return textOf(value, fallback).trim();
 }
 
-const wholeNumber = /^[+-]?\d+$/;
-
 /** The text form read as a whole decimal number; anything else (12.5, true, "x") gives the fallback. */
 export function intOf(value: unknown, fallback = 0): number {
-  if (value === undefined || value === null || typeof value === 'boolean') return fallback;
-  const text = textOf(value).trim();
-  if (!wholeNumber.test(text)) return fallback;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : fallback;
+  return readOr(WholeNumber, value, fallback);
 }
+
+const Flag = v.fallback(v.boolean(), false);
 
 /** True only for the JSON boolean true. */
 export function flagOf(value: unknown): boolean {
-  return value === true;
+  return v.parse(Flag, value);
 }
+
+const TrimmedStringOrNull = v.fallback(v.nullable(TrimmedString), null);
 
 /** A string trimmed, anything else none. */
 export function trimmedStringOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value.trim() : null;
+  return v.parse(TrimmedStringOrNull, value);
 }
 
 /**
@@ -76,7 +75,7 @@ export function textListOf(value: unknown): readonly string[] {
   if (!Array.isArray(value) || value.length === 0) return emptyList;
   const texts: string[] = [];
   for (const item of value) {
-    const text = item === null || item === undefined ? '' : textOf(item).trim();
+    const text = textOf(item).trim();
     if (text !== '') texts.push(text);
   }
   return texts;

@@ -2,6 +2,7 @@
 // that made progress, and the calendar's figures (words learned on a day, the streak). Day keys
 // are local dates on the platform clock's time zone.
 import { platform } from '@lumora/platform';
+import { twoDigits as two } from '../../../core/utils/date_format';
 import { flagOf, intOf, isJsonObject, textOf, type JsonObject } from './phonics_json';
 import type { PhonicsLibraryLearningRecord } from './phonics_learning_snapshot';
 
@@ -12,7 +13,6 @@ export const defaultPhonicsPackageTitle = '自然拼读词库';
 
 const dayMs = 86_400_000;
 const dayKeyPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar date of a moment as "yyyy-MM-dd". */
 export function _dayKeyOf(timeMs: number): string {

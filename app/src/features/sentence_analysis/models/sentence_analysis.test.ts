@@ -28,6 +28,22 @@ describe('SentenceAnalysis.fromJson', () => {
     expect([analysis.isProcessing, analysis.isCompleted, analysis.isFailed]).toEqual([false, false, false]);
     expect(SentenceAnalysis.fromJson({ analysis_id: 'x', status: 'running' })).toMatchObject({ analysisId: 0, isProcessing: true });
   });
+
+  it.each<[unknown, number, string]>([
+    [undefined, 0, ''],
+    [null, 0, ''],
+    [12, 12, ''],
+    [' +12 ', 12, '+12'],
+    ['12.0', 0, '12.0'],
+    [12.5, 0, ''],
+    ['1e3', 0, '1e3'],
+    ['9007199254740993', 0, '9007199254740993'],
+    [true, 0, ''],
+    [[7], 7, ''],
+    [{ id: 1 }, 0, ''],
+  ])('reads %o as the id %i and the message %j', (value, id, message) => {
+    expect(SentenceAnalysis.fromJson({ analysis_id: value, error_message: value })).toMatchObject({ analysisId: id, errorMessage: message });
+  });
 });
 
 describe('SentenceAnalysisContent.tryParse', () => {

@@ -1,6 +1,9 @@
 // A grammar-analysis job and its content as the server's "sentence_analysis" answer carries them.
 // The reader never fails: the sheet shows whatever arrived, so bad values become empty or defaults.
 
+import { readOr, TrimmedString } from '@lumora/platform';
+import * as v from 'valibot';
+
 export type SentenceAnalysisStatus = 'queued' | 'running' | 'completed' | 'failed';
 
 type JsonMap = Record<string, unknown>;
@@ -9,8 +12,10 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const AnalysisText = v.fallback(TrimmedString, '');
+
 function _text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return v.parse(AnalysisText, value);
 }
 
 // List items that are objects, each with only its text-keyed entries, in order.
@@ -24,12 +29,11 @@ function _maps(value: unknown): JsonMap[] {
 }
 
 // Integers arrive as numbers or as texts ("12"); 2.5, "x" or a missing key give null.
+// Read by its text form, whatever it is ([7] reads as 7).
+const AnalysisInt = v.pipe(v.custom<NonNullable<unknown>>((value) => value !== undefined && value !== null), v.transform(String), v.trim(), v.regex(/^[+-]?\d+$/), v.transform(Number), v.safeInteger());
+
 function _int(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
+  return readOr(AnalysisInt, value, null);
 }
 
 export class SentenceAnalysisComponent {

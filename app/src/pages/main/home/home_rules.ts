@@ -1,4 +1,5 @@
 import { platform } from '@lumora/platform';
+import { twoDigits as two } from '../../../core/utils/date_format';
 import type { ReadingGroup } from '../../../models/reading_group';
 import type { ScrollItem } from '../../../widgets/vertical_scroll_text';
 
@@ -8,7 +9,6 @@ export const homeHistoryLimit = 5;
 /** Gap between the tool boxes, in logical pixels. */
 export const toolBoxGap = 12;
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** Seconds since the epoch as a local "2024-03-05 09:07" (the year unpadded). */
 export function formatHistoryTime(seconds: number): string {

@@ -1,7 +1,7 @@
 // Reading, merging and grouping the history page's records: the server's loosely typed maps and the local snapshot.
 import { platform } from '@lumora/platform';
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
-import { formatLocalDate, localParts } from '../../../core/utils/date_format';
+import { formatLocalDate, localParts, twoDigits } from '../../../core/utils/date_format';
 
 export type HistoryRecord = Record<string, unknown>;
 
@@ -161,7 +161,7 @@ export function formatTimeOfDay(record: HistoryRecord): string {
   const seconds = _dateSeconds(record['created_at']);
   if (seconds === null) return '';
   const p = localParts(platform().clock, seconds * 1000);
-  return `${String(p.hour).padStart(2, '0')}:${String(p.minute).padStart(2, '0')}`;
+  return `${twoDigits(p.hour)}:${twoDigits(p.minute)}`;
 }
 
 // ---- Layout ----

@@ -3,7 +3,7 @@
 // region published to the region store and a snapshot kept on the phone. The sheet belongs to the
 // account that opened it and goes dead when that account changes.
 import { createRef, type ReactNode } from 'react';
-import { platform, type TimerHandle } from '@lumora/platform';
+import { IntegerOrText, platform, readOr, type TimerHandle } from '@lumora/platform';
 import { FocusNode, State, TextEditingController, type NavigatorContext } from '@lumora/platform/toolkit';
 import { ClosableHttpClient } from '../../../core/services/closable_http_client';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
@@ -43,12 +43,7 @@ export function newImageQuestionRequestId(): string {
 }
 
 function readInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    const parsed = Number(value.trim());
-    return Number.isSafeInteger(parsed) ? parsed : null;
-  }
-  return null;
+  return readOr(IntegerOrText, value, null);
 }
 
 function answerText(value: unknown): string {
