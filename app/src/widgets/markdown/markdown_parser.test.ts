@@ -39,8 +39,15 @@ describe('Markdown blocks', () => {
     expect(() => parseMarkdown('>'.repeat(5000) + ' deep')).not.toThrow();
     expect(() => parseMarkdown('['.repeat(3000) + 'x' + '](https://a.example)'.repeat(3000))).not.toThrow();
     expect(() => parseMarkdown('*a '.repeat(3000) + 'b*'.repeat(3000))).not.toThrow();
-    // Thousands of nested emphasis pairs take the parser seconds to resolve.
-  }, 60_000);
+  });
+
+  it('reads an answer with a paragraph crowded with emphasis marks without emphasis, as its plain marks', () => {
+    const crowded = '*a '.repeat(300) + 'b*'.repeat(300);
+    const [first, second] = parseMarkdown(`${crowded}\n\n**kept**`);
+    expect(first).toEqual(paragraph(text(crowded)));
+    expect(second).toEqual(paragraph(text('**kept**')));
+    expect(parseMarkdown('*a '.repeat(100) + 'b*'.repeat(100))[0]).not.toEqual(paragraph(text('*a '.repeat(100) + 'b*'.repeat(100))));
+  });
 });
 
 describe('Markdown inline', () => {

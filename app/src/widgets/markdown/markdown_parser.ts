@@ -36,6 +36,19 @@ const options = {
   mdastExtensions: [gfmTableFromMarkdown(), gfmStrikethroughFromMarkdown()],
 };
 
+// Emphasis is matched in time quadratic in a paragraph's delimiter runs (3,000 nested pairs take
+// seconds). Past this many runs in one paragraph, stars, underscores and tildes are read as text,
+// so a runaway answer cannot hold the page.
+const maxDelimiterRuns = 200;
+const plainEmphasisOptions = {
+  extensions: [gfmTable(), { disable: { null: ['attention'] } }],
+  mdastExtensions: [gfmTableFromMarkdown()],
+};
+
+function crowdedWithDelimiters(source: string): boolean {
+  return source.split(/\n[ \t]*\n/).some((paragraph) => (paragraph.match(/[*_~]+/g)?.length ?? 0) > maxDelimiterRuns);
+}
+
 // The syntax tree's node types, as the reader hands them out.
 type RootContent = ReturnType<typeof fromMarkdown>['children'][number];
 type Table = Extract<RootContent, { type: 'table' }>;
@@ -52,7 +65,8 @@ export function safeLinkHref(href: string): string | null {
 /** The blocks of a Markdown text. Never throws; any text gives some blocks. */
 export function parseMarkdown(text: string): MarkdownBlock[] {
   const source = text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ');
-  return blocksOf(fromMarkdown(withCodePipesEscaped(source), options).children, 0);
+  const chosen = crowdedWithDelimiters(source) ? plainEmphasisOptions : options;
+  return blocksOf(fromMarkdown(withCodePipesEscaped(source, chosen), chosen).children, 0);
 }
 
 /** The inline elements of a paragraph's text (its line ends included). */
@@ -70,9 +84,9 @@ export function parseInline(text: string): MarkdownInline[] {
  * GFM splits a table cell at every "|", even inside a code span; answers write `a|b` in a cell
  * unescaped, so the rows of a table get their code-span pipes escaped and are read again.
  */
-function withCodePipesEscaped(source: string): string {
+function withCodePipesEscaped(source: string, chosen: typeof options): string {
   if (!source.includes('`') || !source.includes('|')) return source;
-  const tables = fromMarkdown(source, options).children.filter((node): node is Table => node.type === 'table');
+  const tables = fromMarkdown(source, chosen).children.filter((node): node is Table => node.type === 'table');
   if (tables.length === 0) return source;
   const lines = source.split('\n');
   for (const table of tables) {
