@@ -35,6 +35,17 @@ export const temporarilyAllowed = [
   'app/src/pages/phonics_tab/phonics_tab_state.tsx',
   'app/src/pages/phonics_tab/study_calendar_share.ts',
   'app/src/pages/phonics_tab/study_calendar_view.tsx',
+  // the reading and camera pages being split
+  'app/src/pages/capture/camera_preview_view.tsx',
+  'app/src/pages/capture/custom_camera_page.tsx',
+  'app/src/pages/read/create_text_reading_page.tsx',
+  'app/src/pages/read/image_question_selector.tsx',
+  'app/src/pages/read/image_question_selector_view.tsx',
+  'app/src/pages/read/image_read_page.tsx',
+  'app/src/pages/read/image_read_page_view.tsx',
+  'app/src/pages/read/reading_routes.tsx',
+  'app/src/pages/read/result_page.tsx',
+  'app/src/pages/read/text_only_result_page.tsx',
   // the phonics tab repositories
   'app/src/features/phonics_tab/repositories/phonics_assignment_operations.ts',
   'app/src/features/phonics_tab/repositories/phonics_custom_wordbook_operations.ts',

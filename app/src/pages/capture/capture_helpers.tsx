@@ -5,16 +5,14 @@ import { PageRoute, type NavigatorContext } from '@lumora/platform/toolkit';
 import { ReadingFile } from '../../models/reading_group';
 import { AvatarCropPage } from './avatar_crop_page';
 import { CustomCameraPage } from './custom_camera_page';
-import { PickUploadPage } from './pick_upload_page';
+import { PickType, PickUploadPage } from './pick_upload_page';
+
+export { PickType };
 import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { avatarCropSourceLimit } from '../../core/utils/image/image_prepare_tasks';
 import { ImagePrepareWorker } from '../../core/utils/image/image_prepare_worker_client';
 
-/** Where a picked photo came from. */
-export enum PickType {
-  gallery = 'gallery',
-}
 
 /**
  * The camera permission, or else (in a browser, where the refusal dialog has no settings page to
