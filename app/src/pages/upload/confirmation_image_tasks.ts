@@ -70,5 +70,3 @@ export function confirmationImageHandlers(codec: ImageCodec) {
     },
   };
 }
-
-export type ConfirmationImageHandlers = ReturnType<typeof confirmationImageHandlers>;
