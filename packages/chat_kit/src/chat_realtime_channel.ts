@@ -23,9 +23,9 @@ export interface ChatRealtimeHost {
   openConversation(targetUserId: string): Promise<ChatOpenResult>;
 }
 
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const RECONNECT_BASE_MS = 2_000;
-export const RECONNECT_MAX_MS = 60_000;
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECONNECT_BASE_MS = 2_000;
+const RECONNECT_MAX_MS = 60_000;
 
 /** The delay before reconnect attempt n (1, 2, ...): doubling from 2 s up to a minute, with jitter down to half. */
 export function reconnectDelayMs(attempt: number, random: () => number): number {

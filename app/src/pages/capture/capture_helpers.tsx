@@ -87,7 +87,7 @@ async function writeTemporary(prefix: string, bytes: Uint8Array): Promise<string
 }
 
 /** The cropper's limit for this screen (1,080..1,600 on the longer side). */
-export function currentAvatarCropSourceLimit(): number {
+function currentAvatarCropSourceLimit(): number {
   const metrics = platform().device.viewMetrics();
   const ratio = metrics.devicePixelRatio > 0 ? metrics.devicePixelRatio : 1;
   return avatarCropSourceLimit(metrics.width / ratio, metrics.height / ratio, ratio);

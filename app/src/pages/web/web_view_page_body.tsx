@@ -20,7 +20,7 @@ export interface WebViewPageProps {
 
 export type WebAddressKind = 'inApp' | 'external' | 'refused';
 
-export function webAddressKind(address: string, apiBaseUrl: string): WebAddressKind {
+function webAddressKind(address: string, apiBaseUrl: string): WebAddressKind {
   let url: URL;
   let base: URL;
   try {

@@ -24,7 +24,7 @@ import {
 import { ChatSelectableMessageText, ChatVoiceBubbleTail, ChatVoiceBubbleWaveIcon } from './chat_painters';
 import styles from './chat_widgets.module.css';
 
-export const IMAGE_LOAD_TIMEOUT_MS = 12_000;
+const IMAGE_LOAD_TIMEOUT_MS = 12_000;
 
 export interface ChatBubbleEnvironment {
   texts: ChatLocalizations;
