@@ -11,16 +11,16 @@ import { useToolkitLocalizations } from './l10n/toolkit_localizations';
 import { SplashPage } from './pages/init/splash_page';
 
 /** Every text of the app is drawn at this many times its size at the system's usual text size. */
-export const appTextScaleFactor = 1.08;
+const appTextScaleFactor = 1.08;
 
 /** The largest text scale the layouts hold: twice the specified sizes. */
-export const maxAppTextScale = 2;
+const maxAppTextScale = 2;
 
 /**
  * The scale around every page: the app's own factor times the system's text size, never below
  * the app's factor and never past what the layouts hold.
  */
-export function appTextScale(systemTextScale: number): number {
+function appTextScale(systemTextScale: number): number {
   const system = Number.isFinite(systemTextScale) ? Math.max(1, systemTextScale) : 1;
   return Math.min(maxAppTextScale, Math.round(appTextScaleFactor * system * 1000) / 1000);
 }

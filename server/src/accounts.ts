@@ -1,9 +1,10 @@
 // Tokens and account checks. A token is shown to its client once and kept only as a SHA-256 hash;
 // it ends unless used within its lifetime, and at logout.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { field, type ActionRequest } from './action';
 import type { Db } from './db';
 import { NotFoundError, nowSeconds, SignInAgainError } from './envelope';
+import { hashToken } from './token_hash';
 
 export interface UserRow {
   id: number;
@@ -58,10 +59,6 @@ export function revokeToken(db: Db, token: string): void {
 
 export function newToken(): string {
   return randomBytes(24).toString('base64url');
-}
-
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 /** The token a client sent: the "token" field, else the "token" header. */

@@ -79,6 +79,8 @@ function englishNumbers(text: string): string {
 }
 
 /** 七 → 7, 十二 → 12, 三十五 → 35, 一百 → 100: the numbers children write in Chinese. */
+// The question's own words are read here, so its Chinese numerals and operators are matched as text.
+/* eslint-disable lumora/no-han-comparison */
 function chineseNumbers(text: string): string {
   return text.replace(/[零〇一二两三四五六七八九十百]+/g, (run) => {
     let total = 0;
@@ -95,6 +97,7 @@ function chineseNumbers(text: string): string {
     return String(total + Math.max(0, digit));
   });
 }
+/* eslint-enable lumora/no-han-comparison */
 
 const OPERATORS: readonly [RegExp, '+' | '-' | '×' | '÷'][] = [
   [/^(\+|plus|加上?)$/, '+'],
@@ -109,6 +112,7 @@ function computeArithmetic(question: string): { expression: string; value: strin
   const match = arithmetic.exec(text);
   if (!match) return null;
   // What else the question holds must be a question about the sum, not other words with numbers in them.
+  // eslint-disable-next-line lumora/no-han-comparison -- the question's own filler words
   const rest = text.replace(match[0], ' ').replace(/what('s| is| are| does| do)?|how much( is)?|can you|tell me|please|equals?|makes?|is|等于|是|多少|几|[?？=。.!！,，\s]/g, '');
   if (rest !== '') return null;
   const a = Number(match[1]);

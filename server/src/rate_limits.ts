@@ -4,7 +4,7 @@
 // the "token" action itself is held to a rate per address.
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { hashToken } from './accounts';
+import { hashToken } from './token_hash';
 import { WindowCounter, type ServerLimits } from './limits';
 
 const HEAVY_GROUPS: Record<string, string> = {

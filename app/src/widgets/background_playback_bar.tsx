@@ -17,7 +17,7 @@ import styles from './playback_bars.module.css';
  * Taps on the system media notification (true: the notification itself). A browser reports no such
  * tap, so only a platform that has one feeds it.
  */
-export const mediaNotificationClicks = new StreamController<boolean>();
+const mediaNotificationClicks = new StreamController<boolean>();
 
 export interface BackgroundPlaybackBarProps {
   playbackManager: BackgroundPlaybackManager;

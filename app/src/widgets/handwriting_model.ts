@@ -6,7 +6,7 @@ import { GlobalManager } from '../core/managers/global_manager';
 import { LogManager } from '../core/managers/log_manager';
 
 export const handwritingModelId = 'zh-Hani-CN';
-export const maxCandidates = 10;
+const maxCandidates = 10;
 
 export type ModelDownloadStatus = 'idle' | 'downloading' | 'failed';
 

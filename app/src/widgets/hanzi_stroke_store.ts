@@ -6,7 +6,7 @@ import { GlobalManager } from '../core/managers/global_manager';
 import { LogManager } from '../core/managers/log_manager';
 import { HanziData } from './hanzi_painter';
 
-export const strokeDataPath = '/resources/hanzi-writer-data2.0.1/';
+const strokeDataPath = '/resources/hanzi-writer-data2.0.1/';
 
 /** The cache name of a character: its code point in hexadecimal; null for anything but one code point. */
 export function strokeCacheKey(character: string): string | null {

@@ -6,7 +6,7 @@ import { debugPrint } from '../core/utils/debug_print';
 import type { HanziData } from './hanzi_painter';
 import { loadStrokeData } from './hanzi_stroke_store';
 
-export const writerRestMs = 2000;
+const writerRestMs = 2000;
 
 export class HanziWriterController extends ChangeNotifier {
   data: HanziData | null = null;

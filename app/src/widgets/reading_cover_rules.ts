@@ -3,7 +3,7 @@
 import { firstGrapheme } from '@lumora/platform/toolkit';
 
 /** Badge colours (ARGB as CSS), picked by the reading id or the title's hash. */
-export const badgePalette = ['#F26D6D', '#6FA8FF', '#67C7A5', '#F7B267', '#9B8AFB', '#5EC2D6'] as const;
+const badgePalette = ['#F26D6D', '#6FA8FF', '#67C7A5', '#F7B267', '#9B8AFB', '#5EC2D6'] as const;
 
 const wrappingQuotes = new Set(['"', "'", '`']);
 const embeddedAddress = /https?:\/\/[^\s"'`<>]*/i;

@@ -32,15 +32,15 @@ export interface VoiceSessionHost {
   holdStarted?(pointer: number): void;
 }
 
-export const holdDelayMs = 450;
-export const holdSlopPx = 18;
-export const cancelRisePx = 60;
-export const sessionLimitMs = 60_000;
-export const startConfirmMs = 3000;
-export const doneGraceMs = 250;
-export const restartPauseMs = 350;
-export const finalResultWaitMs = 2000;
-export const segmentPauseMs = 5000;
+const holdDelayMs = 450;
+const holdSlopPx = 18;
+const cancelRisePx = 60;
+const sessionLimitMs = 60_000;
+const startConfirmMs = 3000;
+const doneGraceMs = 250;
+const restartPauseMs = 350;
+const finalResultWaitMs = 2000;
+const segmentPauseMs = 5000;
 
 /** A signal that fires at most once. */
 class OneShot {

@@ -4,15 +4,15 @@ import type { Clock, Preferences, TimerHandle } from '@lumora/platform';
 import { asMap, isAtOrBeforeCursor, type JsonMap } from './chat_json';
 import { ChatConversationItem, ChatHistoryResult, resolveProgressedDeliveryStatus, type ChatMessageDeliveryStatus, type ChatMessageItem } from './chat_models';
 
-export const MAX_CACHED_CONVERSATIONS = 20;
-export const MAX_CACHED_HISTORIES = 20;
-export const MAX_CACHED_MESSAGES = 50;
-export const PERSIST_DEBOUNCE_MS = 250;
+const MAX_CACHED_CONVERSATIONS = 20;
+const MAX_CACHED_HISTORIES = 20;
+const MAX_CACHED_MESSAGES = 50;
+const PERSIST_DEBOUNCE_MS = 250;
 export const CONVERSATIONS_KEY_PREFIX = 'chat_kit_conversations_';
 export const HISTORIES_KEY_PREFIX = 'chat_kit_histories_';
 
 /** "conversation:<id>", else "service:<peer>" for a service entry, else none (never cached). */
-export function conversationKey(item: ChatConversationItem): string | null {
+function conversationKey(item: ChatConversationItem): string | null {
   const id = item.conversationId.trim();
   if (id !== '') return `conversation:${id}`;
   const peer = item.peerUserId.trim();
@@ -254,7 +254,7 @@ export class ChatCaches {
   }
 }
 
-export function readPersistedConversations(text: string | null): ChatConversationItem[] {
+function readPersistedConversations(text: string | null): ChatConversationItem[] {
   try {
     const value: unknown = JSON.parse(text ?? '');
     if (!Array.isArray(value)) return [];
@@ -268,7 +268,7 @@ export function readPersistedConversations(text: string | null): ChatConversatio
   }
 }
 
-export function readPersistedHistories(text: string | null): Map<string, ChatHistoryResult> {
+function readPersistedHistories(text: string | null): Map<string, ChatHistoryResult> {
   const out = new Map<string, ChatHistoryResult>();
   try {
     const value = asMap(JSON.parse(text ?? '') as unknown);

@@ -5,12 +5,27 @@
 import type { AppLifecycle, AppLifecycleState, Clock, TimerHandle, WebSocketConnection, WebSocketConnector } from '@lumora/platform';
 import { asMap, firstMap, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
 import { ChatApiException, ChatOpenResult, type ChatCentrifugoConfig, type ChatConversationItem } from './chat_models';
-import { chatRealtimeEventFromPayload, isReadEvent, isReceivedEvent, type ChatRealtimeEvent } from './chat_realtime_event';
-import type { ChatService } from './chat_service';
+import type { ChatCaches } from './chat_caches';
+import { chatRealtimeEventFromPayload, isReadEvent, isReceivedEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
 
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const RECONNECT_BASE_MS = 2_000;
-export const RECONNECT_MAX_MS = 60_000;
+/** What the channel uses of the chat service that owns it (`ChatService`). */
+export interface ChatRealtimeHost {
+  readonly realtimeStateNotifier: { readonly value: ChatRealtimeState };
+  readonly caches: ChatCaches;
+  readonly cacheReady: Promise<void>;
+  readonly cacheUserId: string;
+  readonly lastOpenResult: ChatOpenResult | null;
+  readonly isDisposed: boolean;
+  publish(event: ChatRealtimeEvent): void;
+  setRealtimeState(state: ChatRealtimeState): void;
+  getCachedConversationList(limit: number): ChatConversationItem[];
+  getConversationList(limit: number, offset: number): Promise<ChatConversationItem[]>;
+  openConversation(targetUserId: string): Promise<ChatOpenResult>;
+}
+
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECONNECT_BASE_MS = 2_000;
+const RECONNECT_MAX_MS = 60_000;
 
 /** The delay before reconnect attempt n (1, 2, ...): doubling from 2 s up to a minute, with jitter down to half. */
 export function reconnectDelayMs(attempt: number, random: () => number): number {
@@ -79,7 +94,7 @@ export class ChatRealtimeChannel {
   private readonly lifecycleOff: () => void;
 
   constructor(
-    private readonly service: ChatService,
+    private readonly service: ChatRealtimeHost,
     private readonly options: ChatRealtimeOptions,
   ) {
     this.lifecycleOff = options.lifecycle?.subscribe((state) => this.onLifecycle(state)) ?? (() => undefined);

@@ -17,7 +17,7 @@ import {
   type ChatUploadFileSource,
 } from './chat_models';
 import { chatRealtimeEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
-import { ChatRealtimeChannel, socketAddressPolicy } from './chat_realtime_channel';
+import { ChatRealtimeChannel, socketAddressPolicy, type ChatRealtimeHost } from './chat_realtime_channel';
 import { ChatTransport, normalizeChatWrappedValue, normalizeDomain, resolveListPayload, type ChatContextProvider } from './chat_transport';
 
 export interface ChatServiceOptions {
@@ -45,7 +45,7 @@ export interface ChatHistoryOptions {
   preview?: boolean;
 }
 
-export class ChatService {
+export class ChatService implements ChatRealtimeHost {
   readonly realtimeStateNotifier = new ValueNotifier<ChatRealtimeState>('idle');
   readonly caches: ChatCaches;
   readonly realtime: ChatRealtimeChannel;

@@ -4,9 +4,9 @@ import { HttpTimeoutError, type HttpClient, type HttpResponse } from '@lumora/pl
 import { asMap, asString, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
 import { ChatApiException, type ChatRequestContext } from './chat_models';
 
-export const CHAT_REQUEST_TIMEOUT_MS = 10_000;
+const CHAT_REQUEST_TIMEOUT_MS = 10_000;
 /** An upload that stalls must not freeze sending: it fails like a request that timed out. */
-export const CHAT_UPLOAD_TIMEOUT_MS = 60_000;
+const CHAT_UPLOAD_TIMEOUT_MS = 60_000;
 
 export type ChatContextProvider = () => Promise<ChatRequestContext>;
 
@@ -35,7 +35,7 @@ export function normalizeDomain(value: string): string {
 }
 
 /** The envelope's success status; the app's `ApiStatus` holds the same number, out of this package's reach. */
-export const chatSuccessStatus = 1000;
+const chatSuccessStatus = 1000;
 
 export function parseStatusCode(code: string): number {
   const whole = /^[+-]?\d+$/.test(code.trim()) ? Number(code.trim()) : NaN;
@@ -45,7 +45,7 @@ export function parseStatusCode(code: string): number {
 }
 
 /** Form values as text: null drops the key, maps and lists become JSON text. */
-export function normalizeParams(params: Record<string, unknown>): Record<string, string> {
+function normalizeParams(params: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
     if (value === null || value === undefined) continue;

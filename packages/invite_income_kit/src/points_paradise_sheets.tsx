@@ -54,7 +54,7 @@ function listOrMessage<I>(items: readonly I[] | undefined, error: string, empty:
   return <ul className={styles.sheetList}>{items.map(row)}</ul>;
 }
 
-export function buildOrderItem(order: PointsParadiseOrderItem, pointsName: string, l10n: InviteIncomeLocalizations, index: number): ReactNode {
+function buildOrderItem(order: PointsParadiseOrderItem, pointsName: string, l10n: InviteIncomeLocalizations, index: number): ReactNode {
   const status = pointsOrderStatusMeta(order.status);
   return (
     <li key={`${order.orderNo}-${index}`} className={styles.sheetRow}>
@@ -76,7 +76,7 @@ export function buildOrderItem(order: PointsParadiseOrderItem, pointsName: strin
   );
 }
 
-export function buildLogItem(entry: PointsParadiseLogItem, pointsName: string, l10n: InviteIncomeLocalizations, index: number): ReactNode {
+function buildLogItem(entry: PointsParadiseLogItem, pointsName: string, l10n: InviteIncomeLocalizations, index: number): ReactNode {
   const increase = entry.direction.trim() !== 'expense';
   const note = entry.remark.trim() || l10n.format('余额 {before} -> {after}', { before: entry.balanceBefore, after: entry.balanceAfter });
   return (
@@ -95,12 +95,12 @@ export function buildLogItem(entry: PointsParadiseLogItem, pointsName: string, l
   );
 }
 
-export function logsContent(result: PointsParadiseRequestResult<PointsParadiseLogListData>, l10n: InviteIncomeLocalizations): ReactNode {
+function logsContent(result: PointsParadiseRequestResult<PointsParadiseLogListData>, l10n: InviteIncomeLocalizations): ReactNode {
   const data = result.isSuccess ? result.data : null;
   return listOrMessage(data?.logs, result.errorMessage, '暂无积分明细', (entry, index) => buildLogItem(entry, data!.pointsName, l10n, index), l10n);
 }
 
-export function ordersContent(result: PointsParadiseRequestResult<PointsParadiseOrderListData>, pointsName: string, l10n: InviteIncomeLocalizations): ReactNode {
+function ordersContent(result: PointsParadiseRequestResult<PointsParadiseOrderListData>, pointsName: string, l10n: InviteIncomeLocalizations): ReactNode {
   const data = result.isSuccess ? result.data : null;
   return listOrMessage(data?.orders, result.errorMessage, '暂无兑换记录', (order, index) => buildOrderItem(order, pointsName, l10n, index), l10n);
 }

@@ -7,7 +7,8 @@ import type { GameLocalizations } from './game_localizations';
 import { easeInCubic, easeOutBack, easeOutCubic } from './geometry/curves';
 import { SeededRandom } from './geometry/random';
 import { vec, type Vec } from './geometry/vec';
-import type { FeedbackCue, PracticeFeedback } from './practice_feedback';
+import type { CatActor } from './cat_actor';
+import type { FeedbackCue } from './feedback_cue';
 
 const dark = 0xff1b1d4d;
 const purple = 0xff8b6ff7;
@@ -42,9 +43,21 @@ function cueSeed(cue: FeedbackCue): number {
   return h >>> 0;
 }
 
+/** What the painter reads of the feedback layer (`PracticeFeedback`). */
+export interface PaintedFeedback {
+  readonly cues: readonly FeedbackCue[];
+  readonly time: number;
+  readonly catnip: boolean;
+  readonly catnipUntil: number;
+  readonly finaleRunning: boolean;
+  readonly finaleStartedAt: number;
+  readonly finaleText: string;
+  readonly cat: CatActor;
+}
+
 export class FeedbackPainter {
   constructor(
-    readonly feedback: PracticeFeedback,
+    readonly feedback: PaintedFeedback,
     readonly motion: number,
     readonly localizations: GameLocalizations,
   ) {}

@@ -2,6 +2,7 @@
 // the lucky key, encouragements, toasts and the end-of-round finale. It keeps timed cues for the
 // painter and a queue of sound events the page plays after every frame step.
 import { CatActor } from './cat_actor';
+import { FeedbackCue } from './feedback_cue';
 import { FeedbackPainter } from './feedback_painter';
 import type { GameCanvas, PaintSize } from './game_canvas';
 import type { GameLocalizations } from './game_localizations';
@@ -9,23 +10,13 @@ import { unseededRandom, type RandomSource } from './geometry/random';
 import type { Vec } from './geometry/vec';
 import type { PracticeFeedbackLayer } from './practice_feedback_layer';
 
+export { FeedbackCue };
+
 export const maxFeedbackCues = 200;
 const cueLifeSeconds = 4;
 const seedLimit = 2 ** 30;
 const catnipSeconds = 15;
 const finaleSeconds = 3;
-
-/** One timed visual cue; the painter draws it by kind and age. */
-export class FeedbackCue {
-  constructor(
-    readonly kind: string,
-    readonly time: number,
-    readonly position: Vec,
-    readonly text: string,
-    readonly energy: number,
-    readonly seed: number,
-  ) {}
-}
 
 const encouragements = ['Nice!', '太棒了！', '喵喵！', 'Great!', '厉害！', 'Cool!'] as const;
 const comboKinds = new Set(['cutin', 'combo', 'typingCombo', 'correctKey', 'speedKey', 'precisionKey']);

@@ -1,7 +1,8 @@
 // "token": opens a session for a device. A valid token keeps its user; otherwise the device's
 // anonymous user is found or created and a new token issued.
 import { field, type ActionGroup, type ActionRequest } from '../action';
-import { hashToken, issueToken, sentToken, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
+import { hashToken } from '../token_hash';
+import { issueToken, sentToken, tokenLifetimeSeconds, userForToken, userInfo, type UserRow } from '../accounts';
 import type { Db } from '../db';
 import { InvalidFieldError, nowSeconds, ok, outcome, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';

@@ -1,5 +1,5 @@
 /** Material 3 colour roles generated from the seed colour blue. */
-export const appColorScheme = {
+const appColorScheme = {
   primary: '#36618e',
   onPrimary: '#ffffff',
   primaryContainer: '#d1e4ff',
@@ -15,7 +15,7 @@ export const appColorScheme = {
   error: '#ba1a1a',
 } as const;
 
-export const themeAnimationMs = 200;
+const themeAnimationMs = 200;
 
 /** The theme as CSS custom properties on the app's root element. */
 export function themeStyle(): Record<string, string> {

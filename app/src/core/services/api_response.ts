@@ -54,7 +54,7 @@ function parseInteger(text: string): number | null {
 }
 
 /** "set_username_1000" → 1000, "2001" → 2001, "token_x" → null, "" → null. */
-export function statusOf(code: string): number | null {
+function statusOf(code: string): number | null {
   const whole = parseInteger(code);
   if (whole !== null) return whole;
   const parts = code.split('_');

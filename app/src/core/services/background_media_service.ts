@@ -72,7 +72,7 @@ export class WatchRemoteService {
   async publish(_state: WatchState): Promise<void> {}
 }
 
-export const mediaItemId = 'lumora-media';
+const mediaItemId = 'lumora-media';
 export const mediaArtworkFileName = 'lumora_media_logo.png';
 const maxDisplayLength = 80;
 // The asset comes from the app's own server here; start-up must not wait on it for long.

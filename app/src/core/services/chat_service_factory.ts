@@ -8,7 +8,7 @@ import { GlobalManager } from '../managers/global_manager';
 const env = import.meta.env ?? {};
 
 /** A realtime endpoint in place of the one the chat server names (VITE_CHAT_REALTIME_URL), e.g. a Centrifugo. */
-export function configuredChatRealtimeUrl(): string {
+function configuredChatRealtimeUrl(): string {
   const value = env.VITE_CHAT_REALTIME_URL;
   return typeof value === 'string' ? value.trim() : '';
 }

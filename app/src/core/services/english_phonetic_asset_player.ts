@@ -4,7 +4,7 @@ import { platform, type AudioPlayer, type TimerHandle } from '@lumora/platform';
 import { debugPrint } from '../utils/debug_print';
 import { BackgroundAudioFocus } from './background_audio_focus';
 
-export const PHONETIC_ASSET_FOLDER = 'mp3/english/phonetic/';
+const PHONETIC_ASSET_FOLDER = 'mp3/english/phonetic/';
 
 /** Normalised IPA symbol → recording. Length marks are ":" and the g is ASCII. */
 export const PHONETIC_SYMBOL_FILES: Readonly<Record<string, string>> = {
@@ -100,7 +100,7 @@ export function phoneticAudioFileNameOf(ipa: string): string | null {
 }
 
 /** "uk" for exactly "uk", else "us". */
-export function englishAccentOf(accent: string | null | undefined): 'uk' | 'us' {
+function englishAccentOf(accent: string | null | undefined): 'uk' | 'us' {
   return accent === 'uk' ? 'uk' : 'us';
 }
 

@@ -25,7 +25,7 @@ class OralTimeoutError extends Error {
 }
 
 /** The promise's outcome, or an OralTimeoutError once the clock passes the limit. */
-export function withOralTimeout<T>(work: Promise<T>, ms: number, step: string): Promise<T> {
+function withOralTimeout<T>(work: Promise<T>, ms: number, step: string): Promise<T> {
   return withTimeout(work, ms, () => new OralTimeoutError(step, ms));
 }
 

@@ -9,7 +9,7 @@ import { platform } from '@lumora/platform';
  */
 const perUserKey = /^(?:ai_chat_(?:guest|\d+)_-?\d+|(?:points_paradise_home_cache_|invite_income_page_cache_|collect_talent_page_cache_).+)$/;
 
-export function isPerUserPreferenceKey(key: string): boolean {
+function isPerUserPreferenceKey(key: string): boolean {
   return perUserKey.test(key);
 }
 

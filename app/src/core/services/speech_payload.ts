@@ -19,7 +19,7 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
 }
 
 /** Strict UTF-8, or null when the bytes are not valid UTF-8. */
-export function decodeUtf8Strict(bytes: Uint8Array): string | null {
+function decodeUtf8Strict(bytes: Uint8Array): string | null {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {

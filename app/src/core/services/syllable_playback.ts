@@ -39,7 +39,7 @@ export interface SyllableBackend {
 }
 
 /** Over the platform's HTTP client; closing aborts the running GET. */
-export function defaultSyllableClient(): SyllableHttpClient {
+function defaultSyllableClient(): SyllableHttpClient {
   const controller = new AbortController();
   return {
     get: (url, timeoutMs) => platform().http.getBytes(url, { timeoutMs, signal: controller.signal }),

@@ -2,7 +2,7 @@ import { platform } from '@lumora/platform';
 import { ValueNotifier } from '@lumora/platform/toolkit';
 
 /** The level that means silence or idle. */
-export const silentVoiceLevel = -100.0;
+const silentVoiceLevel = -100.0;
 /** Levels in the first half second after a start are noise of the microphone starting. */
 const settleMs = 500;
 

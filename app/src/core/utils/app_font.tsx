@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './app_font.module.css';
 
-export const appFontFamily = 'TimesNewerRoman';
+const appFontFamily = 'TimesNewerRoman';
 
 /** The font scope of the reading pages, their settings sheets and the sentence analysis sheet. */
 export const AppFont = {

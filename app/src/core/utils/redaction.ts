@@ -1,5 +1,5 @@
 /** Credentials: fields whose values never appear in a log line or on the console, only their length. */
-export const redactedKeys: readonly string[] = Object.freeze([
+const redactedKeys: readonly string[] = Object.freeze([
   'token',
   'unique_id',
   'userid',
@@ -20,7 +20,7 @@ export const redactedKeys: readonly string[] = Object.freeze([
  * questions and answers, the nickname. Masked like the credentials, so that the log files on
  * the device keep nothing of them.
  */
-export const personalTextKeys: readonly string[] = Object.freeze([
+const personalTextKeys: readonly string[] = Object.freeze([
   'nickname',
   'title',
   'content',
@@ -40,7 +40,7 @@ export function redactionMark(value: unknown): string {
   return `<redacted:length=${length}>`;
 }
 
-export function isRedactedKey(key: string): boolean {
+function isRedactedKey(key: string): boolean {
   return redactedKeySet.has(key);
 }
 

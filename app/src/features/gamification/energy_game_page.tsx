@@ -18,7 +18,7 @@ import { GameWordbookSelection, GameWordbookSelectionStore } from './game_wordbo
 import { GameAccountSwitchedError, GameWordbookUnavailableError, TypingGameWordbook } from './typing_game_wordbook';
 import styles from './game_wordbook_pages.module.css';
 
-export const gameWordbookGuideKey = 'guide_game_choose_wordbook';
+const gameWordbookGuideKey = 'guide_game_choose_wordbook';
 
 /** The account the stored selection belongs to: the user id when logged in. */
 function selectionAccount(): string | null {

@@ -27,7 +27,7 @@ export interface GameWordbookPickerPageProps {
 }
 
 /** The books that pass the source and the query (trimmed, lower-cased, over title, subtitle, grade and material). */
-export function filterWordbooks(packages: readonly PhonicsTabPackageSummary[], query: string, source: LibrarySource): PhonicsTabPackageSummary[] {
+function filterWordbooks(packages: readonly PhonicsTabPackageSummary[], query: string, source: LibrarySource): PhonicsTabPackageSummary[] {
   const needle = query.trim().toLowerCase();
   return packages.filter((summary) => {
     if (source === 'mine' && !summary.isCustomLibrary) return false;

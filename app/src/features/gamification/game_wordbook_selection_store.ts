@@ -1,7 +1,7 @@
 // The word book, unit and count picked for the games, remembered per account on this device.
 import { platform } from '@lumora/platform';
 
-export const gameWordbookSelectionKeyPrefix = 'lumora.game_wordbook_selection.v1.';
+const gameWordbookSelectionKeyPrefix = 'lumora.game_wordbook_selection.v1.';
 
 /** A stored pick: a package id that is never blank, the unit (null for the whole book), the count (0 for all). */
 export class GameWordbookSelection {
@@ -13,7 +13,7 @@ export class GameWordbookSelection {
 }
 
 /** "user_" and the URL-safe Base64 of the trimmed id's UTF-8 bytes; "guest" without an id. */
-export function gameWordbookSelectionScope(accountId: string | null): string {
+function gameWordbookSelectionScope(accountId: string | null): string {
   const trimmed = accountId?.trim() ?? '';
   if (trimmed === '') return 'guest';
   const encoded = platform().hashing.base64Encode(new TextEncoder().encode(trimmed));

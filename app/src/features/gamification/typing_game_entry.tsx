@@ -10,7 +10,7 @@ import { useLocalizationsContext } from '../../l10n/localizations_scope';
 import { LumoraTypingGameRoute } from './lumora_typing_game_route';
 import styles from './typing_game_entry.module.css';
 
-export const gameEntrySize = 93.6;
+const gameEntrySize = 93.6;
 const hoverPeriodMs = 2600;
 
 function appIsActive(): boolean {

@@ -13,8 +13,8 @@ import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_re
 import { WordExpansionRepository } from '../phonics_tab/repositories/word_expansion_repository';
 import { gameWordTaskHandlers, type GameWordDrawInput, type GameWordPosition } from './typing_game_word_tasks';
 
-export const gameAccountSwitchedMessage = '读取游戏词库期间账号已切换';
-export const gameWordbookUnavailableMessage = '词库不可用';
+const gameAccountSwitchedMessage = '读取游戏词库期间账号已切换';
+const gameWordbookUnavailableMessage = '词库不可用';
 const expansionBatchSize = 40;
 
 /** The account changed while a game word book loaded: its result belongs to nobody. */

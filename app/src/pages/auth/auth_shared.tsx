@@ -14,7 +14,7 @@ export function authTexts(): AppLocalizations {
 }
 
 /** Whether the keyboard covers part of the screen now; follows it as it opens and closes. */
-export function useKeyboardShowing(): boolean {
+function useKeyboardShowing(): boolean {
   const keyboard = platform().keyboard;
   const [showing, setShowing] = useState(() => keyboard.bottomInset() > 0);
   useEffect(() => {

@@ -40,7 +40,7 @@ interface CodeInputPageStateProps extends CodeInputPageProps {
   readonly context: NavigatorContext;
 }
 
-export const codeLength = 4;
+const codeLength = 4;
 export const resendCountdownSeconds = 60;
 /** How long the field stays locked after a failed login. */
 export const failureLockMs = 2000;

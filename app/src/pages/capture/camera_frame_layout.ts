@@ -2,8 +2,8 @@
 
 /** Width over height of the frame, and of the crop applied to camera shots before upload. */
 export const cameraFrameAspect = 1500 / 2121;
-export const cameraTopBarHeight = 58;
-export const cameraBottomBarHeight = 132;
+const cameraTopBarHeight = 58;
+const cameraBottomBarHeight = 132;
 
 export interface ScreenRect {
   left: number;

@@ -5,16 +5,14 @@ import { PageRoute, type NavigatorContext } from '@lumora/platform/toolkit';
 import { ReadingFile } from '../../models/reading_group';
 import { AvatarCropPage } from './avatar_crop_page';
 import { CustomCameraPage } from './custom_camera_page';
-import { PickUploadPage } from './pick_upload_page';
+import { PickType, PickUploadPage } from './pick_upload_page';
+
+export { PickType };
 import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { avatarCropSourceLimit } from '../../core/utils/image/image_prepare_tasks';
 import { ImagePrepareWorker } from '../../core/utils/image/image_prepare_worker_client';
 
-/** Where a picked photo came from. */
-export enum PickType {
-  gallery = 'gallery',
-}
 
 /**
  * The camera permission, or else (in a browser, where the refusal dialog has no settings page to
@@ -89,7 +87,7 @@ async function writeTemporary(prefix: string, bytes: Uint8Array): Promise<string
 }
 
 /** The cropper's limit for this screen (1,080..1,600 on the longer side). */
-export function currentAvatarCropSourceLimit(): number {
+function currentAvatarCropSourceLimit(): number {
   const metrics = platform().device.viewMetrics();
   const ratio = metrics.devicePixelRatio > 0 ? metrics.devicePixelRatio : 1;
   return avatarCropSourceLimit(metrics.width / ratio, metrics.height / ratio, ratio);

@@ -6,7 +6,6 @@ import { State, useNavigatorContext, useStateObject, type NavigatorContext } fro
 import { appPresenters } from '../../core/app_presenters';
 import { LogManager } from '../../core/managers/log_manager';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PickType } from './capture_helpers';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { ReadingFile } from '../../models/reading_group';
@@ -22,6 +21,11 @@ import {
   type UploadFlowHost,
 } from '../upload/page_upload_flow';
 import styles from './pick_upload_page.module.css';
+
+/** Where a picked photo came from. */
+export enum PickType {
+  gallery = 'gallery',
+}
 
 export interface PickUploadPageProps {
   file: PickedImage;

@@ -15,7 +15,7 @@ export interface PhoneticGroup {
 }
 
 export const PHONETIC_VOWELS = '元音';
-export const PHONETIC_CONSONANTS = '辅音';
+const PHONETIC_CONSONANTS = '辅音';
 
 const MONOPHTHONG = 0xff4caf50;
 const DIPHTHONG = 0xffffa726;

@@ -75,7 +75,7 @@ function starsOf(value: unknown): number | null {
   return Math.min(5, Math.max(0, parsed));
 }
 
-export function wordDetailFromMap(map: Record<string, unknown>): WordDetailInfo {
+function wordDetailFromMap(map: Record<string, unknown>): WordDetailInfo {
   return {
     word: optionalText(map, 'word') ?? '',
     usPhonetic: optionalText(map, 'us_phonetic'),

@@ -19,7 +19,7 @@ import { PinyinLearningPage } from '../pinyin/pinyin_learning_page';
 import styles from './hanzi_learning_page.module.css';
 import { ApiStatus } from '../../core/services/api_response';
 
-export const maxHanziInput = 20;
+const maxHanziInput = 20;
 const tipDelayMs = 2000;
 
 /** A meaning with a line break after every "。", none at the very end. */

@@ -22,7 +22,7 @@ function MainPageRoute(): ReactNode {
 }
 
 /** The route the splash hands over to. */
-export const homeRouteName = '/home';
+const homeRouteName = '/home';
 
 /**
  * Brings the session up behind the brand, asks for the agreement on the first run, checks the

@@ -27,7 +27,7 @@ export function listSubtitle(categoryTitle: string, book: BookItem): string {
   return book.subtitle !== '' ? `${categoryTitle} | ${book.subtitle}` : categoryTitle;
 }
 
-export const cardShadow = boxShadowCss(AppStyle.commonShadow);
+const cardShadow = boxShadowCss(AppStyle.commonShadow);
 
 export function ImageIcon({ className }: { className?: string }): ReactNode {
   return <Icon icon={imageIcon} className={className ?? styles.imageIcon} />;

@@ -14,7 +14,7 @@ export interface AppUpdateOffer {
 export type AppUpdateCheckResult = { kind: 'update'; offer: AppUpdateOffer } | { kind: 'latest' } | { kind: 'failed'; error?: unknown };
 
 const dottedVersion = /^\d+(?:\.\d+)*$/;
-export const updateCheckTimeoutMs = 10_000;
+const updateCheckTimeoutMs = 10_000;
 
 function asText(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -2,7 +2,7 @@
 import type { ImageCodec, ImageRect } from '@lumora/platform';
 import type { NormalizedRect } from './crop_rect_rules';
 
-export const confirmationCropQuality = 95;
+const confirmationCropQuality = 95;
 export const undecodableImageMessage = '图片无法解码';
 
 export interface ConfirmationCropRequest {
@@ -70,5 +70,3 @@ export function confirmationImageHandlers(codec: ImageCodec) {
     },
   };
 }
-
-export type ConfirmationImageHandlers = ReturnType<typeof confirmationImageHandlers>;

@@ -28,7 +28,7 @@ export enum _DragMode {
 
 /** Room around the image so the handles can reach past its edges. */
 export const cropHandleInset = 28;
-export const cropHitRadius = 52;
+const cropHitRadius = 52;
 const minSidePoints = 48;
 const minSideFraction = 0.08;
 const cornerModes = [_DragMode.topLeft, _DragMode.topRight, _DragMode.bottomRight, _DragMode.bottomLeft] as const;

@@ -18,8 +18,8 @@ import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 
 /** The camera gives up on an upload after this long, and aborts it so no stray page is filed. */
-export const cameraUploadCapMs = 30_000;
-export const recropJpegQuality = 90;
+const cameraUploadCapMs = 30_000;
+const recropJpegQuality = 90;
 
 /** What the steps need of the page that runs them. */
 export interface UploadFlowHost {
@@ -74,7 +74,7 @@ export interface UploadAnswer {
   url: string | null;
 }
 
-export function readUploadAnswer(data: Record<string, unknown>): UploadAnswer {
+function readUploadAnswer(data: Record<string, unknown>): UploadAnswer {
   const url = data.croped_url;
   return {
     fileId: integerOf(data.fileid),

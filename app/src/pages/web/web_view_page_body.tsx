@@ -9,14 +9,18 @@ import { debugPrint } from '../../core/utils/debug_print';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './web_view_page.module.css';
-import type { WebViewPageProps } from './web_view_page';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { errorIcon } from '../../widgets/icons/symbols/error';
 
 /** Where an address opens: in the app (the API server's own pages), in a browser tab, or nowhere. */
+export interface WebViewPageProps {
+  url: string;
+  title?: string;
+}
+
 export type WebAddressKind = 'inApp' | 'external' | 'refused';
 
-export function webAddressKind(address: string, apiBaseUrl: string): WebAddressKind {
+function webAddressKind(address: string, apiBaseUrl: string): WebAddressKind {
   let url: URL;
   let base: URL;
   try {

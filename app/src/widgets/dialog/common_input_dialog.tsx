@@ -18,7 +18,7 @@ import { closeIcon } from '../icons/symbols/close';
 import own from './common_input_dialog.module.css';
 
 /** Emoji planes U+1F000..U+1FBFF (as surrogate pairs) and the symbols U+2600..U+27BF. */
-export const emojiFilter = FilteringTextInputFormatter.deny(/(\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff]|[\u2600-\u27BF])/);
+const emojiFilter = FilteringTextInputFormatter.deny(/(\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff]|[\u2600-\u27BF])/);
 
 export interface CommonInputDialogProps {
   title: string;

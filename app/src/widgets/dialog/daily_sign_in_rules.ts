@@ -9,7 +9,7 @@ export class DailySignInError extends Error {
 }
 
 export const signInAnimationMs = 1600;
-export const rewardTileGap = 6;
+const rewardTileGap = 6;
 
 export interface RewardTile {
   index: number;

@@ -16,7 +16,7 @@ export interface RequestErrorReading {
 }
 
 /** Whether the error, or one it was raised from, is the platform's network failure or time-out. */
-export function isNetworkFailureError(error: unknown): boolean {
+function isNetworkFailureError(error: unknown): boolean {
   const seen = new Set<unknown>();
   for (let current = error; current instanceof Error && !seen.has(current); current = current.cause) {
     if (current instanceof HttpNetworkError || current instanceof HttpTimeoutError) return true;

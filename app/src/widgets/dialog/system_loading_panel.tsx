@@ -9,7 +9,7 @@ export interface SystemLoadingPanelProps {
   padding?: { top: number; right: number; bottom: number; left: number };
 }
 
-export function clampProgress(progress: number): number {
+function clampProgress(progress: number): number {
   return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
 }
 

@@ -19,9 +19,9 @@ export interface GuideBubbleLayout {
   readonly arrowUp: boolean;
 }
 
-export const guideTextSize = 14;
-export const guideMaxLines = 10;
-export const guideEdgeMargin = 16;
+const guideTextSize = 14;
+const guideMaxLines = 10;
+const guideEdgeMargin = 16;
 const paddingX = 20;
 const paddingY = 16;
 const arrowSize = 8;
@@ -81,7 +81,7 @@ export function measureGuideText(
   return { width: Math.min(maxWidth, whole.width + extra), height: Math.min(whole.height, lines * lineHeight) };
 }
 
-export const guideLineHeight = 1.4;
+const guideLineHeight = 1.4;
 
 /** The bubble's outline: a rounded rectangle and the arrow on its top or bottom edge, as an SVG path. */
 export function guideBubblePath(width: number, height: number, arrowX: number, arrowUp: boolean): string {

@@ -4,7 +4,7 @@ import { platform, type HttpClient } from '@lumora/platform';
 import { normalizeChatWrappedValue } from '../chat_transport';
 import type { ChatLocalizations } from '../chat_localizations';
 
-export const AVATAR_CACHE_LIFETIME_MS = 43_200_000;
+const AVATAR_CACHE_LIFETIME_MS = 43_200_000;
 export const AVATAR_MIN_PLACEHOLDER_MS = 220;
 export const AVATAR_FADE_MS = 460;
 const SVG_SNIFF_BYTES = 512;

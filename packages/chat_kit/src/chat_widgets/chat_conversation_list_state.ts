@@ -10,8 +10,8 @@ import type { ChatService } from '../chat_service';
 import type { ChatLocalizations } from '../chat_localizations';
 import { asLocalMap, extractRealtimeConversationText, firstLocalString, realtimeConversationId } from './chat_message_rules';
 
-export const CONVERSATION_PAGE_SIZE = 20;
-export const LOAD_MORE_DISTANCE = 120;
+const CONVERSATION_PAGE_SIZE = 20;
+const LOAD_MORE_DISTANCE = 120;
 
 export interface ChatConversationListTopEntry {
   readonly key: string;
@@ -49,11 +49,11 @@ export function canDeleteConversation(item: ChatConversationItem): boolean {
   return !item.isServiceEntry && item.conversationId.trim() !== '';
 }
 
-export function needsLastMessageFallback(item: ChatConversationItem): boolean {
+function needsLastMessageFallback(item: ChatConversationItem): boolean {
   return item.subtitle.trim() === '' || (item.lastMessageText ?? '').trim() === '';
 }
 
-export function isConversationSummarySame(a: ChatConversationItem, b: ChatConversationItem): boolean {
+function isConversationSummarySame(a: ChatConversationItem, b: ChatConversationItem): boolean {
   const time = (value: Date | null) => (value ? value.getTime() : null);
   return a.subtitle === b.subtitle && a.lastMessageId === b.lastMessageId && a.lastMessageText === b.lastMessageText && time(a.lastMessageAt) === time(b.lastMessageAt);
 }
@@ -88,7 +88,7 @@ export function resolveConversationListErrorText(isNetworkFailure: boolean, text
   return texts.text(isNetworkFailure ? 'networkError' : 'conversationListLoadFailed');
 }
 
-export function resolveRealtimeMessageSummary(message: ChatMessageItem): string {
+function resolveRealtimeMessageSummary(message: ChatMessageItem): string {
   const content = message.content.trim();
   if (content !== '') return content;
   if (message.isImageMessage) return '[图片]';

@@ -14,7 +14,7 @@ export function showChatHintMessage(message: string): void {
   showToast(text, { durationMs: 2000 });
 }
 
-export function isChatImageSaveSuccess(result: unknown): boolean {
+function isChatImageSaveSuccess(result: unknown): boolean {
   if (result === null || result === undefined) return false;
   if (typeof result === 'boolean') return result;
   if (typeof result === 'object' && !Array.isArray(result)) {
@@ -32,7 +32,7 @@ export interface ChatImageSaveHost {
   ensurePermission?: () => Promise<boolean>;
 }
 
-export async function saveChatImageToAlbum(rawUrl: string, host: ChatImageSaveHost): Promise<boolean> {
+async function saveChatImageToAlbum(rawUrl: string, host: ChatImageSaveHost): Promise<boolean> {
   const { texts } = host;
   const url = rawUrl.trim();
   if (url === '') {

@@ -1,5 +1,5 @@
 // One message of the chat page: the sender's avatar, its attachments and text, time and status.
-import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { useValueListenable, useNavigatorContext } from '@lumora/platform/toolkit';
 import type { ChatAttachmentItem, ChatMessageItem } from '../chat_models';
@@ -24,7 +24,7 @@ import {
 import { ChatSelectableMessageText, ChatVoiceBubbleTail, ChatVoiceBubbleWaveIcon } from './chat_painters';
 import styles from './chat_widgets.module.css';
 
-export const IMAGE_LOAD_TIMEOUT_MS = 12_000;
+const IMAGE_LOAD_TIMEOUT_MS = 12_000;
 
 export interface ChatBubbleEnvironment {
   texts: ChatLocalizations;
@@ -197,10 +197,3 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({ message, isOw
     </div>
   );
 });
-
-/** Keeps a value between renders without re-rendering. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
-}

@@ -22,7 +22,7 @@ export interface ChatMessageListProps {
 }
 
 /** The rows [start, end) that meet the window [from, to) measured from the bottom. */
-export function bottomAnchoredRange(heights: readonly number[], from: number, to: number): { start: number; end: number; before: number; after: number } {
+function bottomAnchoredRange(heights: readonly number[], from: number, to: number): { start: number; end: number; before: number; after: number } {
   let offset = 0;
   let start = heights.length;
   let before = 0;

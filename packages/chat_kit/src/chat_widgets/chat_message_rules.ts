@@ -58,7 +58,7 @@ function bracketless(text: string): string {
   return text.replace(/[[\]]/g, '').trim().toLowerCase();
 }
 
-export function isImagePlaceholderText(text: string): boolean {
+function isImagePlaceholderText(text: string): boolean {
   return ['', 'image', 'photo', 'picture', '图片'].includes(bracketless(text));
 }
 
@@ -158,9 +158,9 @@ export class LatestMessageTracker {
 
 // ---- sending ----
 
-export const CHAT_IMAGE_UPLOAD_LIMIT = 737_280;
-export const CHAT_IMAGE_SIZES = [1920, 1600, 1280, 1080, 960, 720] as const;
-export const CHAT_IMAGE_QUALITIES = [88, 80, 72, 64, 56, 48, 40, 32] as const;
+const CHAT_IMAGE_UPLOAD_LIMIT = 737_280;
+const CHAT_IMAGE_SIZES = [1920, 1600, 1280, 1080, 960, 720] as const;
+const CHAT_IMAGE_QUALITIES = [88, 80, 72, 64, 56, 48, 40, 32] as const;
 
 export type ImageCompressStep = (size: number, quality: number) => Promise<Uint8Array | null>;
 

@@ -6,7 +6,7 @@ import { selectElementText, selectedText } from '@lumora/platform/toolkit';
 import type { ChatLocalizations } from '../chat_localizations';
 import styles from './chat_widgets.module.css';
 
-export const WAVE_PERIOD_MS = 960;
+const WAVE_PERIOD_MS = 960;
 
 export interface WaveArc {
   radius: number;
@@ -15,7 +15,7 @@ export interface WaveArc {
 }
 
 /** The three arcs of the wave icon at a phase of its period. */
-export function voiceWaveArcs(playing: boolean, phase: number): WaveArc[] {
+function voiceWaveArcs(playing: boolean, phase: number): WaveArc[] {
   return [0, 1, 2].map((i) => {
     const local = (((phase - 0.18 * i) % 1) + 1) % 1;
     const d = playing ? (1 - local) * 0.65 + 0.35 : 0.72;
@@ -57,7 +57,7 @@ export function ChatVoiceBubbleWaveIcon({ mine, playing }: { mine: boolean; play
 }
 
 /** The tail path on a w by h box; pointing right for own messages, mirrored for the peer's. */
-export function voiceTailPath(w: number, h: number, mine: boolean): string {
+function voiceTailPath(w: number, h: number, mine: boolean): string {
   const x = (v: number) => (mine ? v * w : w - v * w);
   return `M ${x(0)} ${0.12 * h} C ${x(0.4)} ${0.08 * h} ${x(0.84)} ${0.18 * h} ${x(1)} ${0.42 * h} C ${x(0.9)} ${0.58 * h} ${x(0.76)} ${0.78 * h} ${x(0.5)} ${h} C ${x(0.34)} ${0.8 * h} ${x(0.16)} ${0.58 * h} ${x(0)} ${0.46 * h} Z`;
 }

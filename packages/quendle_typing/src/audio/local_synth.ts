@@ -138,7 +138,7 @@ const fixedLengths: Readonly<Record<string, number>> = {
 };
 
 /** Seconds of sound for a request; the three tonal instruments grow with the duration. */
-export function synthLength(name: string, duration: number): number {
+function synthLength(name: string, duration: number): number {
   if (name === 'pluck') return duration + 0.12;
   if (name === 'glock' || name === 'bell') return duration + 0.1;
   return fixedLengths[name] ?? 0.6;

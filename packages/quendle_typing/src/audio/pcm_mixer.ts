@@ -2,7 +2,7 @@
 // from blasting, a short fade for stops and a soft clipper that never lets a block clip.
 
 export const mixBlockFrames = 1024;
-export const maxVoices = 64;
+const maxVoices = 64;
 
 const threshold = 0.158489319; // −16 dBFS
 const attackK = Math.exp(-1 / 176.4); // 4 ms

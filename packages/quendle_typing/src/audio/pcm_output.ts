@@ -3,7 +3,7 @@ import { gameDebugPrint } from '../game_debug_print';
 import { PcmMixer } from './pcm_mixer';
 import { synthSampleRate } from './local_synth';
 
-export const pcmFeedThresholdFrames = 512;
+const pcmFeedThresholdFrames = 512;
 
 const shared: {
   /** The output that owns the platform's PCM output now; the one that prepares last takes it. */

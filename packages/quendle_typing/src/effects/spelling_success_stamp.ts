@@ -3,7 +3,7 @@ import { easeOutBack } from '../geometry/curves';
 import { GeoPath, PathMeasure } from '../geometry/path_geometry';
 import { clamp, type Vec } from '../geometry/vec';
 
-export const stampGreen = 0xff25886c;
+const stampGreen = 0xff25886c;
 const paleGreen = 0xffe7f6ed;
 const stampGold = 0xffe9ba3c;
 const tick = new PathMeasure(new GeoPath().moveTo(-14, 0).lineTo(-4, 10).lineTo(16, -12));

@@ -8,10 +8,8 @@ export const vec = (x: number, y: number): Vec => ({ x, y });
 export const zeroVec: Vec = vec(0, 0);
 export const add = (a: Vec, b: Vec): Vec => vec(a.x + b.x, a.y + b.y);
 export const sub = (a: Vec, b: Vec): Vec => vec(a.x - b.x, a.y - b.y);
-export const scaleVec = (a: Vec, k: number): Vec => vec(a.x * k, a.y * k);
 export const length = (a: Vec): number => Math.hypot(a.x, a.y);
 export const distance = (a: Vec, b: Vec): number => Math.hypot(a.x - b.x, a.y - b.y);
-export const lerpVec = (a: Vec, b: Vec, t: number): Vec => vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
 export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
 /** An axis-aligned rectangle; empty when its width or height is not positive. */

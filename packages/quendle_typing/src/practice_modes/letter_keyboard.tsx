@@ -9,7 +9,7 @@ export const letterRows = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'] as const;
 export const letterRowInsets = [0, 12, 30] as const;
 
 /** The pressed key's glow by streak tier: none below a streak of 3. */
-export function pressedGlow(streak: number): { opacity: number; blur: number } | null {
+function pressedGlow(streak: number): { opacity: number; blur: number } | null {
   const tier = streakTier(streak);
   if (tier === 0) return null;
   return [{ opacity: 0.25, blur: 8 }, { opacity: 0.3, blur: 10 }, { opacity: 0.35, blur: 12 }][tier - 1] ?? null;

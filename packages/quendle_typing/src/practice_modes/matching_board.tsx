@@ -15,7 +15,7 @@ import styles from './matching_board.module.css';
 
 const gold = 0xffffd737;
 const purple = 0xff8b6ff7;
-export const connectionMs = 430;
+const connectionMs = 430;
 const curveSamples = 32;
 
 export interface LineEnds {

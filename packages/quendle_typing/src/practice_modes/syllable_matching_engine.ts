@@ -24,10 +24,10 @@ export interface SyllableBatch {
   readonly cells: readonly string[];
 }
 
-export const syllableBatchWords = 5;
-export const minSyllableCapacity = 4;
-export const maxSyllableParts = 16;
-export const syllableWordsToStart = 3;
+const syllableBatchWords = 5;
+const minSyllableCapacity = 4;
+const maxSyllableParts = 16;
+const syllableWordsToStart = 3;
 export const tooFewSyllableWordsText = '当前词库可配对的多音节单词太少，试试固定短语配对或切换词库';
 
 const lettersOnly = /^[a-z]+$/;

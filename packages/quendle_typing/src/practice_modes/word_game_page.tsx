@@ -331,7 +331,7 @@ function fitSize(text: string): string {
 }
 
 /** One chip per distinct English text, at its first place, showing its last word. */
-export function summaryChips(words: readonly PracticeWord[]): PracticeWord[] {
+function summaryChips(words: readonly PracticeWord[]): PracticeWord[] {
   const chips = new Map<string, PracticeWord>();
   for (const word of words) chips.set(word.en, word);
   return [...chips.values()];
@@ -357,7 +357,7 @@ function WordSummary({ state, title, color, words }: { state: _WordGamePageState
   );
 }
 
-export function resultTimeLine(result: WordGameResult, texts: GameLocalizations): string {
+function resultTimeLine(result: WordGameResult, texts: GameLocalizations): string {
   const seconds = Math.floor(result.durationMs / 1000);
   return texts.format('独立答对 {count} 词 · 用时 {minutes}分{seconds}秒', { count: result.firstTryCount, minutes: Math.floor(seconds / 60), seconds: seconds % 60 });
 }

@@ -15,10 +15,10 @@ import { WordGameEngine } from './word_game_engine';
 import type { WordGameProgressStore } from './word_game_progress';
 
 const hapticsChannel = 'com.korvane.Lumora/haptics';
-export const speechDelayMs = 300;
-export const advanceDelayMs = 1400;
-export const resumeAdvanceDelayMs = 800;
-export const keyFlashMs = 180;
+const speechDelayMs = 300;
+const advanceDelayMs = 1400;
+const resumeAdvanceDelayMs = 800;
+const keyFlashMs = 180;
 
 type Haptic = 'selection' | 'light' | 'medium';
 

@@ -22,7 +22,7 @@ export function energyCountdown(nextRecoveryAt: number, now: number): string {
   return s >= 3600 ? `${two(Math.floor(s / 3600))}:${mmss}` : mmss;
 }
 
-export function energyEncouragement(current: number, texts: GameLocalizations): string {
+function energyEncouragement(current: number, texts: GameLocalizations): string {
   if (current >= energyCapacity) return texts.ui('体力满满，选个玩法开始挑战吧！');
   if (current > 0) return texts.ui('能量正在补充，下一场挑战等着你！');
   return texts.ui('稍等片刻，恢复体力后再来挑战吧');

@@ -11,10 +11,10 @@ import { AnswerStreak } from '../practice_modes/answer_streak';
 import { FrameTicker } from '../timing/frame_ticker';
 import { TypingPerformance } from '../typing_performance';
 
-export const grooveIntervalMs = 60;
-export const syllableGrooveTempo = 116;
+const grooveIntervalMs = 60;
+const syllableGrooveTempo = 116;
 /** A correct word answered within this time of its first tap extends the fast run. */
-export const syllableResponseLimitMs = 6000;
+const syllableResponseLimitMs = 6000;
 const maxStepSeconds = 0.033;
 
 export interface GameAnswer {

@@ -19,7 +19,7 @@ const choiceFills = ['#eee7fa', '#fff3bd', '#dff7ea', '#efe7ff'] as const;
 /** A slot's look: the open blank, a shown token (fixed or filled), or a blank still to come. */
 export type PhraseSlotState = 'current' | 'fixed' | 'filled' | 'waiting';
 
-export function phraseSlotState(engine: LibraryChallengeEngine, i: number): PhraseSlotState {
+function phraseSlotState(engine: LibraryChallengeEngine, i: number): PhraseSlotState {
   const round = engine.round;
   const blank = round?.missing.includes(i) ?? false;
   if (!blank) return 'fixed';

@@ -60,7 +60,7 @@ export function cardBodyHeight(meaningHeight: number, scaledLetterSize: number, 
 }
 
 /** The colour turned round the hue circle by `degrees`. */
-export function rotateHue(argb: number, degrees: number): string {
+function rotateHue(argb: number, degrees: number): string {
   const r = ((argb >>> 16) & 0xff) / 255;
   const g = ((argb >>> 8) & 0xff) / 255;
   const b = (argb & 0xff) / 255;

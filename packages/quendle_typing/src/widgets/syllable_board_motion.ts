@@ -7,12 +7,12 @@ import { vec, type Vec } from '../geometry/vec';
 import type { SyllableMatchingEngine } from '../practice_modes/syllable_matching_engine';
 import type { CanvasPainter } from './game_canvas_layer';
 
-export const boardPalette = [0xfff6a5c5, 0xffbca5f5, 0xfff7cf83, 0xff92cde9, 0xff94dbc3] as const;
+const boardPalette = [0xfff6a5c5, 0xffbca5f5, 0xfff7cf83, 0xff92cde9, 0xff94dbc3] as const;
 export const cellFontSize = 18;
 export const cellFontWeight = 800;
 export const cellTextColor = 0xff1b1d4d;
-export const clearSeconds = 0.65;
-export const fallSeconds = 0.25;
+const clearSeconds = 0.65;
+const fallSeconds = 0.25;
 const solvedAccent = 0xff8f62d5;
 const errorAccent = 0xff8b6ff7;
 const pickedAccent = 0xff7a5af8;

@@ -18,7 +18,7 @@ export interface SliceSize {
 }
 
 export const sliceCardHeight = 52;
-export const sliceDuration = 90;
+const sliceDuration = 90;
 const subStep = 1 / 60;
 const maxWorldStep = 0.25;
 const maxFlyingForThrow = 14;
@@ -26,8 +26,8 @@ const minSegment = 8;
 const caps = { trail: 28, mistakes: 8, sparks: 140, fragments: 40, labels: 12 } as const;
 const lives = { fragment: 0.75, spark: 0.55, trail: 0.22, label: 0.9, mistake: 0.65 } as const;
 
-export const sliceMissedLabel = '漏掉了，再试一次';
-export const sliceWrongLabel = '切错啦 \u22125';
+const sliceMissedLabel = '漏掉了，再试一次';
+const sliceWrongLabel = '切错啦 \u22125';
 
 export class FlyingWord {
   constructor(

@@ -1,10 +1,10 @@
 // Page-photo and avatar image steps: plain data in and out, run on a background worker.
 import type { ImageCodec, ImageRect, ImageSize } from '@lumora/platform';
 
-export const pagePhotoQuality = 75;
-export const avatarCropSourceQuality = 92;
-export const avatarUploadQuality = 88;
-export const avatarSize = 256;
+const pagePhotoQuality = 75;
+const avatarCropSourceQuality = 92;
+const avatarUploadQuality = 88;
+const avatarSize = 256;
 
 export interface PagePhotoInput {
   bytes: Uint8Array;

@@ -31,12 +31,12 @@ interface AiChatPageStateProps extends AiChatPageProps {
 
 export type AiChatMessage = Record<string, unknown>;
 
-export const aiChatCacheLimit = 20;
+const aiChatCacheLimit = 20;
 export const aiChatMinFontSize = 12;
 export const aiChatMaxFontSize = 36;
-export const aiChatDefaultFontSize = 16;
-export const aiChatVoiceTicketWaitMs = 2_000;
-export const aiChatTextBufferIntervalMs = 50;
+const aiChatDefaultFontSize = 16;
+const aiChatVoiceTicketWaitMs = 2_000;
+const aiChatTextBufferIntervalMs = 50;
 export const aiChatAutoVoiceKey = 'ai_chat_auto_voice';
 export const aiChatFontSizeKey = 'ai_chat_message_font_size';
 export const aiChatFontGuideKey = 'guide_ai_chat_font_settings';

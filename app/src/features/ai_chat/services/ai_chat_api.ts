@@ -10,9 +10,9 @@ import { ServerEventReader } from '../../../core/services/server_event_reader';
 
 /** Up to the answer's head, and then between two lines of it. */
 export const aiChatStreamTimeoutMs = 110_000;
-export const aiChatHistoryTimeoutMs = 25_000;
-export const aiChatImageTimeoutMs = 25_000;
-export const aiChatVoiceReplayTimeoutMs = 5_000;
+const aiChatHistoryTimeoutMs = 25_000;
+const aiChatImageTimeoutMs = 25_000;
+const aiChatVoiceReplayTimeoutMs = 5_000;
 
 const textNotLoggedIn = '请先登录';
 const textAccountChanged = '账号已切换';

@@ -4,9 +4,9 @@
 // this is OPFS: a write the browser refuses (quota, private mode) is only a miss later.
 import { platform, type FileRoot } from '@lumora/platform';
 
-export const aiChatAudioRoot: FileRoot = 'documents';
+const aiChatAudioRoot: FileRoot = 'documents';
 export const aiChatAudioDirectory = 'tts_cache/ai_chat';
-export const maxAiChatAudioBytes = 33_554_432;
+const maxAiChatAudioBytes = 33_554_432;
 export const maxAiChatAudioDirectoryBytes = 104_857_600;
 const headerBytes = 44;
 

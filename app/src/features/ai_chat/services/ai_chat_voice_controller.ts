@@ -19,11 +19,11 @@ export enum AiVoiceState {
   error = 'error',
 }
 
-export const aiVoiceSessionTimeoutMs = 4_000;
-export const aiVoiceConnectTimeoutMs = 4_000;
-export const aiVoiceReadyTimeoutMs = 4_000;
-export const maxAiVoicePendingBytes = 33_554_432;
-export const maxAiVoiceCaptureBytes = 33_554_432;
+const aiVoiceSessionTimeoutMs = 4_000;
+const aiVoiceConnectTimeoutMs = 4_000;
+const aiVoiceReadyTimeoutMs = 4_000;
+const maxAiVoicePendingBytes = 33_554_432;
+const maxAiVoiceCaptureBytes = 33_554_432;
 const preBufferSeconds = 3;
 
 class VoiceError extends Error {

@@ -26,7 +26,7 @@ export interface SentenceAnalysisSheetProps {
 }
 
 /** How long the sheet waits for a job before it offers to keep waiting. */
-export const sentenceAnalysisWaitMs = 60_000;
+const sentenceAnalysisWaitMs = 60_000;
 
 function currentTexts(): AppLocalizations {
   return lookupAppLocalizations(AppLanguageController.instance.locale);

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Icon, useNavigatorContext, type IconData, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
 import { PhonicsHomeEntryHelper } from '../../phonics_tab/phonics_home_entry_helper';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
-import { alphabetPageRoute, phoneticSymbolPageRoute } from './home_routes';
+import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
+import { pageRoute } from './page_route';
 import { matchCaseIcon } from '../../../widgets/icons/symbols/match_case';
 import { recordVoiceOverIcon } from '../../../widgets/icons/symbols/record_voice_over';
 import { volumeUpIcon } from '../../../widgets/icons/symbols/volume_up';
@@ -22,6 +23,16 @@ export interface EnglishFeatureNavProps {
   /** Open targets in place of the current page. */
   replaceRoute?: boolean;
 }
+
+const LazyTranslationPage = onDemandPage(async () => (await import('../../english/translation_page')).TranslationPage);
+const LazyPhoneticSymbolPage = onDemandPage(async () => (await import('../../english/phonetic_symbol_page')).PhoneticSymbolPage);
+const LazyAlphabetPage = onDemandPage(async () => (await import('../../english/alphabet_page')).AlphabetPage);
+
+export const translationPageRoute = (props: { themeColor: number }) =>
+  pageRoute(LazyTranslationPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.translation} replaceRoute /> });
+export const phoneticSymbolPageRoute = (props: { themeColor: number }) => pageRoute(LazyPhoneticSymbolPage, props);
+export const alphabetPageRoute = (props: { themeColor: number }) =>
+  pageRoute(LazyAlphabetPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute /> });
 
 interface FeatureItem {
   type: EnglishFeatureType;

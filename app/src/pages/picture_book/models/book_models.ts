@@ -43,7 +43,7 @@ export const BookShowStyle = {
 } as const;
 
 /** Cover placeholders, as 0xAARRGGBB. */
-export const bookPlaceholderPalette: readonly string[] = [
+const bookPlaceholderPalette: readonly string[] = [
   '0xFFE3F2FD',
   '0xFFF3E5F5',
   '0xFFFFEBEE',

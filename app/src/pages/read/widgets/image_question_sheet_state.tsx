@@ -13,12 +13,29 @@ import { ApiService } from '../../../core/services/api_service';
 import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { ImageQuestionHistoryStore, ImageQuestionRegion } from '../../../core/services/image_question_history_store';
 import { ImageQuestionLocalHistory } from '../../../core/services/image_question_local_history';
-import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
+import type { ImageQuestionMessage, QuestionRegionPayload } from '../../../core/services/image_question_types';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
-import type { ImageQuestionSheetProps } from './image_question_sheet';
 import { ImageQuestionSheetView } from './image_question_sheet_view';
 import { isJsonObject } from '../../../core/utils/json';
+
+export interface ImageQuestionSheetProps {
+  /** The region image (PNG from the selector, the stored image from the history); empty shows no image. */
+  imageBytes: Uint8Array;
+  fileId: number;
+  /** Absent when the sheet continues a stored conversation. */
+  region?: QuestionRegionPayload | null;
+  initialQuestion?: string;
+  /** Ask `initialQuestion` as soon as the sheet is shown. */
+  autoSubmit: boolean;
+  conversation: readonly ImageQuestionMessage[];
+  /** Server history id of the conversation; 0 when new. */
+  conversationId: number;
+  canAsk: boolean;
+  loadingRecord: boolean;
+  unavailableText?: string;
+  onRetryLoad?: () => void;
+}
 
 export interface ImageQuestionSheetStateProps extends ImageQuestionSheetProps {
   readonly context: NavigatorContext | null;

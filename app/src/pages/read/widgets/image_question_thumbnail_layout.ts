@@ -9,7 +9,6 @@ export interface BoxRect {
   readonly height: number;
 }
 
-export const thumbnailGap = 8;
 export const thumbnailScrollBackMs = 180;
 
 /** Width × height of one picture: smaller when little vertical space is left. */

@@ -1,0 +1,58 @@
+import { describe, it } from 'vitest';
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+// @ts-expect-error plain ES module shared with the lint settings
+import lumora from './eslint_rules.mjs';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module' } });
+
+tester.run('no-prototype-stitching', lumora.rules['no-prototype-stitching'], {
+  valid: [
+    'const canTransfer = typeof OffscreenCanvas.prototype.transferToImageBitmap === "function";',
+    'const own = Object.prototype.hasOwnProperty.call(value, "key");',
+    'const probe = "requestVideoFrameCallback" in HTMLVideoElement.prototype;',
+    'const names = Object.getOwnPropertyNames(Texts.prototype); const has = Object.hasOwn(Texts.prototype, "a");',
+    'declare module "@lumora/platform" { interface Extra { a: 1 } }',
+    'class Repository { save() {} }',
+  ],
+  invalid: [
+    { code: 'Object.assign(Repository.prototype, assignmentOperations);', errors: [{ messageId: 'argument' }] },
+    { code: 'installAssignmentFlows(PhonicsTabState.prototype);', errors: [{ messageId: 'argument' }] },
+    { code: 'Object.defineProperty(Repository["prototype"], "save", { value: save });', errors: [{ messageId: 'argument' }] },
+    { code: 'Repository.prototype.save = function save() {};', errors: [{ messageId: 'assignment' }] },
+    { code: 'Repository.prototype["save"] = save;', errors: [{ messageId: 'assignment' }] },
+    { code: 'Repository.prototype = Object.create(Base.prototype);', errors: [{ messageId: 'assignment' }, { messageId: 'argument' }] },
+    { code: 'declare module "./phonics_tab_repository" { interface PhonicsTabRepository { save(): void } }', errors: [{ messageId: 'augmentation' }] },
+    { code: 'declare module "../state/phonics_tab_state" { interface PhonicsTabState { open(): void } }', errors: [{ messageId: 'augmentation' }] },
+  ],
+});
+
+const compare = [{ messageId: 'compare' }];
+tester.run('no-han-comparison', lumora.rules['no-han-comparison'], {
+  valid: [
+    'if (label === "wordSound") play();',
+    'const title = "单词发音"; show(`${title}：${word}`);',
+    'const texts = { camera: "相机" }; if (kind === PermissionKind.camera) ask(texts.camera);',
+    'const parts = text.split("，"); const hasHan = /[\\u4e00-\\u9fff]/.test(text);',
+    'switch (kind) { case "camera": break; }',
+    'const spaced = text.replace("间隔", " ");',
+  ],
+  invalid: [
+    { code: 'if (label === "单词发音") play();', errors: compare },
+    { code: 'if ("单词发音" != label) skip();', errors: compare },
+    { code: 'const slow = label.endsWith("间隔");', errors: compare },
+    { code: 'const camera = name.includes(`相机`);', errors: compare },
+    { code: 'const read = failure?.startsWith(`朗读 ${text}:`);', errors: compare },
+    { code: 'const at = text.indexOf("第");', errors: compare },
+    { code: 'switch (message) { case "音频准备失败，请重试": retry(); }', errors: compare },
+    { code: 'const pattern = new RegExp("合读 (.+)");', errors: compare },
+    { code: 'const pattern = RegExp(`字母`);', errors: compare },
+    { code: 'const isGap = /间隔$/.test(label);', errors: compare },
+    { code: 'const word = label.match(/^合读 (.+)$/);', errors: compare },
+    { code: 'const plain = label.replace(/间隔/g, "");', errors: compare },
+  ],
+});

@@ -1,0 +1,170 @@
+// No import circle inside one folder. dependency-cruiser's circular rules see one cycle per
+// import and cannot say "every module of the cycle in the same directory", so this reads its JSON
+// graph and finds, per directory, the strongly connected parts of the imports between its files.
+// Type-only imports count: a circle of types is still a circle to the reader.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const cruisedPaths = ['app/src', 'packages', 'server/src'];
+
+// Generated files import one another by construction (the base class and its locales).
+const generated = /^app\/src\/l10n\/generated\//;
+
+// TEMPORARY: the circles of today, being cut apart on other branches. A circle passes while every
+// one of its files is listed here. Empty this list as those branches land.
+export const temporarilyAllowed = [
+  // core managers
+  'app/src/core/managers/global_manager.ts',
+  'app/src/core/managers/speak_manager.ts',
+  // the phonics tab page
+  'app/src/pages/phonics_tab/phonics_assignments_tab.tsx',
+  'app/src/pages/phonics_tab/phonics_daily_study_calendar_page.tsx',
+  'app/src/pages/phonics_tab/phonics_library_tab.tsx',
+  'app/src/pages/phonics_tab/phonics_my_library_page.tsx',
+  'app/src/pages/phonics_tab/phonics_my_resources_tab.tsx',
+  'app/src/pages/phonics_tab/phonics_study_tab.tsx',
+  'app/src/pages/phonics_tab/phonics_tab_assignment_flows.ts',
+  'app/src/pages/phonics_tab/phonics_tab_custom_library_flows.ts',
+  'app/src/pages/phonics_tab/phonics_tab_later_flows.tsx',
+  'app/src/pages/phonics_tab/phonics_tab_learning_flows.ts',
+  'app/src/pages/phonics_tab/phonics_tab_page_view.tsx',
+  'app/src/pages/phonics_tab/phonics_tab_shared_views.tsx',
+  'app/src/pages/phonics_tab/phonics_tab_state.tsx',
+  'app/src/pages/phonics_tab/study_calendar_share.ts',
+  'app/src/pages/phonics_tab/study_calendar_view.tsx',
+  // the reading and camera pages being split
+  'app/src/pages/capture/camera_preview_view.tsx',
+  'app/src/pages/capture/custom_camera_page.tsx',
+  'app/src/pages/read/create_text_reading_page.tsx',
+  'app/src/pages/read/image_question_selector.tsx',
+  'app/src/pages/read/image_question_selector_view.tsx',
+  'app/src/pages/read/image_read_page.tsx',
+  'app/src/pages/read/image_read_page_view.tsx',
+  'app/src/pages/read/reading_routes.tsx',
+  'app/src/pages/read/result_page.tsx',
+  'app/src/pages/read/text_only_result_page.tsx',
+  // the phonics tab repositories
+  'app/src/features/phonics_tab/repositories/phonics_assignment_operations.ts',
+  'app/src/features/phonics_tab/repositories/phonics_custom_wordbook_operations.ts',
+  'app/src/features/phonics_tab/repositories/phonics_learning_snapshot_operations.ts',
+  'app/src/features/phonics_tab/repositories/phonics_study_activity_operations.ts',
+  'app/src/features/phonics_tab/repositories/phonics_tab_repository.ts',
+  'app/src/features/phonics_tab/repositories/word_expansion_rows.ts',
+  'app/src/features/phonics_tab/repositories/word_expansion_worker.ts',
+];
+
+/**
+ * A page's own state and its view may import each other: `x_page` ↔ `x_page_view`,
+ * `x_state` ↔ `x_view`, `x_state` ↔ `x_page_view`. Exactly these two files, nothing more.
+ */
+export function isStateViewPair(files) {
+  if (files.length !== 2) return false;
+  const names = files.map((file) => path.posix.basename(file).replace(/\.(ts|tsx|js|mjs)$/, ''));
+  return names.some((view, i) => {
+    if (!view.endsWith('_view')) return false;
+    const other = names[1 - i];
+    const stem = view.slice(0, -'_view'.length);
+    const owners = [`${stem}_state`];
+    if (stem.endsWith('_page')) owners.push(stem, `${stem.slice(0, -'_page'.length)}_state`);
+    return owners.includes(other);
+  });
+}
+
+/** Every circle whose files all sit in one directory, as sorted file lists. */
+export function findFolderCircles(modules) {
+  const bySource = new Map(modules.map((module) => [module.source, module]));
+  const folders = new Map();
+  for (const module of modules) {
+    const folder = path.posix.dirname(module.source);
+    if (!folders.has(folder)) folders.set(folder, []);
+    folders.get(folder).push(module.source);
+  }
+  const circles = [];
+  for (const files of folders.values()) {
+    const inFolder = new Set(files);
+    const next = new Map(files.map((file) => [
+      file,
+      [...new Set(bySource.get(file).dependencies.map((d) => d.resolved).filter((to) => inFolder.has(to)))],
+    ]));
+    circles.push(...stronglyConnected(files, next));
+  }
+  return circles.map((files) => files.sort()).sort((a, b) => a[0].localeCompare(b[0]));
+}
+
+// Tarjan's algorithm, iterative so that a long chain does not overflow the stack.
+function stronglyConnected(nodes, next) {
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const found = [];
+  let counter = 0;
+  for (const start of nodes) {
+    if (index.has(start)) continue;
+    const work = [[start, 0]];
+    index.set(start, counter); low.set(start, counter); counter++;
+    stack.push(start); onStack.add(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const [node, at] = frame;
+      const targets = next.get(node);
+      if (at < targets.length) {
+        frame[1]++;
+        const to = targets[at];
+        if (!index.has(to)) {
+          index.set(to, counter); low.set(to, counter); counter++;
+          stack.push(to); onStack.add(to);
+          work.push([to, 0]);
+        } else if (onStack.has(to)) {
+          low.set(node, Math.min(low.get(node), index.get(to)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(node)));
+      }
+      if (low.get(node) !== index.get(node)) continue;
+      const part = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        part.push(member);
+      } while (member !== node);
+      if (part.length > 1 || targets.includes(node)) found.push(part);
+    }
+  }
+  return found;
+}
+
+/** The circles that fail the lint: not generated, not a state/view pair, not all allowlisted. */
+export function forbiddenCircles(modules, allowed = temporarilyAllowed) {
+  const allowedSet = new Set(allowed);
+  return findFolderCircles(modules).filter((files) =>
+    !files.every((file) => generated.test(file))
+    && !isStateViewPair(files)
+    && !files.every((file) => allowedSet.has(file)));
+}
+
+export function cruise(paths = cruisedPaths, { cwd = root, config = '.dependency-cruiser.cjs' } = {}) {
+  const bin = path.join(root, 'node_modules', '.bin', 'depcruise');
+  const args = [...paths, '--output-type', 'json', ...(config ? ['--config', config] : ['--no-config'])];
+  const output = execFileSync(bin, args, { cwd, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  return JSON.parse(output).modules;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const circles = forbiddenCircles(cruise());
+  for (const files of circles) {
+    console.error(`Import circle inside ${path.posix.dirname(files[0])}/: ${files.map((f) => path.posix.basename(f)).join(', ')}`);
+  }
+  if (circles.length > 0) {
+    console.error(`${circles.length} import circle(s) inside a folder. Move the shared type or constant into a lower file, or pass a callback.`);
+    process.exit(1);
+  }
+}
