@@ -5,6 +5,8 @@ import { NavigatorContext, NavigatorState, type Route } from '@lumora/platform/t
 import type { ReactElement } from 'react';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { ToastUtils } from '../../core/utils/toast_utils';
+import { AppLocalizationsEn } from '../../l10n/generated/app_localizations_en';
+import type { AppPermissionKind } from '../../l10n/permission_names';
 import { AppPermissionService } from './app_permission_service';
 
 let p: TestPlatform;
@@ -47,20 +49,20 @@ describe('AppPermissionService.ensure', () => {
     ['limited', 'limited'],
   ])('a %s permission is usable without asking', async (_name, status) => {
     p.permissions.set('camera', status);
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(true);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(true);
     expect(p.permissions.requests).toEqual([]);
   });
 
   it('asks once for a permission not yet given, and answers the request', async () => {
     p.permissions.answerOnRequest('camera', 'granted');
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(true);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(true);
     expect(p.permissions.requests).toEqual(['camera']);
   });
 
   it('a refused request explains it with the go-to-settings dialog and answers false', async () => {
     p.permissions.answerOnRequest('microphone', 'permanentlyDenied');
     let result: boolean | null = null;
-    void AppPermissionService.ensure(context, 'microphone', '麦克风').then((r) => (result = r));
+    void AppPermissionService.ensure(context, 'microphone', 'microphone').then((r) => (result = r));
     await settle();
     const dialog = openDialog();
     expect(dialog?.props).toMatchObject({
@@ -81,7 +83,7 @@ describe('AppPermissionService.ensure', () => {
     ['restricted', 'restricted', 'This permission is restricted by the system. Check your privacy settings, Screen Time, or device management restrictions.'],
   ])('a %s permission is not asked again: the dialog shows at once', async (_name, status, content) => {
     p.permissions.set('camera', status);
-    const result = AppPermissionService.ensure(context, 'camera', '相机');
+    const result = AppPermissionService.ensure(context, 'camera', 'camera');
     await settle();
     expect(p.permissions.requests).toEqual([]);
     expect(openDialog()?.props.content).toBe(content);
@@ -89,9 +91,22 @@ describe('AppPermissionService.ensure', () => {
     expect(await result).toBe(false);
   });
 
+  it.each<[AppPermissionKind, string]>([
+    ['camera', 'en:permissionCameraBrowserHint'],
+    ['album', 'This feature requires photo library access. Allow it in system settings and try again.'],
+    ['microphone', 'This feature requires microphone access. Allow it in system settings and try again.'],
+  ])('in a browser the %s dialog says where its setting is only for the camera', async (kind, content) => {
+    p.permissions.hasAppSettings = false;
+    void AppPermissionService.showSettings(context, kind, false);
+    await settle();
+    expect(openDialog()?.props.content).toBe(content.startsWith('en:') ? new AppLocalizationsEn().permissionCameraBrowserHint : content);
+    navigator.pop();
+    await settle();
+  });
+
   it('a page already gone answers false and shows nothing', async () => {
     context._mounted = false;
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(false);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(false);
     p.permissions.set('camera', 'permanentlyDenied');
     context._mounted = true;
     const status = p.permissions.status.bind(p.permissions);
@@ -99,15 +114,15 @@ describe('AppPermissionService.ensure', () => {
       context._mounted = false;
       return status(permission);
     };
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(false);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(false);
     expect(openDialog()).toBeNull();
   });
 
   it('a second explanation while one is open is dropped, and its caller gets false', async () => {
     p.permissions.set('camera', 'permanentlyDenied');
-    const first = AppPermissionService.ensure(context, 'camera', '相机');
+    const first = AppPermissionService.ensure(context, 'camera', 'camera');
     await settle();
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(false);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(false);
     expect(navigator.history.filter((route) => route.kind === 'dialog')).toHaveLength(1);
     navigator.pop();
     expect(await first).toBe(false);
@@ -121,12 +136,12 @@ describe('AppPermissionService.ensure', () => {
 });
 
 describe('AppPermissionService.showSettings', () => {
-  it('names an unknown permission by its own text; a settings page that cannot open shows the toast', async () => {
+  it('names the permission by its kind; a settings page that cannot open shows the toast', async () => {
     const toast = vi.spyOn(ToastUtils, 'show');
-    const shown = AppPermissionService.showSettings(context, 'Bluetooth', false);
+    const shown = AppPermissionService.showSettings(context, 'speech', false);
     await settle();
     const dialog = openDialog()!;
-    expect(dialog.props.title).toBe('Enable Bluetooth access');
+    expect(dialog.props.title).toBe('Enable speech recognition access');
     navigator.pop();
     dialog.props.onConfirm();
     await shown;
