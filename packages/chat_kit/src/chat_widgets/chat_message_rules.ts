@@ -233,7 +233,7 @@ const ownNoticeKinds = {
 
 /** One of the page's own notices, of the kind its key has. */
 export function ownNotice(texts: ChatLocalizations, key: keyof typeof ownNoticeKinds): ChatNotice {
-  return { text: texts.resolveError(texts.text(key)), kind: ownNoticeKinds[key] };
+  return { text: texts.text(key), kind: ownNoticeKinds[key] };
 }
 
 /** The steps of the page that can fail, each named by its failure text. */
@@ -241,7 +241,7 @@ export type ChatFailedStep = 'imageSendFailed' | 'recordingStartFailed' | 'voice
 
 /** A failed step as an error notice: the kit's or the server's message, else the step's own failure text. */
 export function failureNotice(texts: ChatLocalizations, error: unknown, step: ChatFailedStep): ChatNotice {
-  return { text: error instanceof ChatApiException ? texts.resolveError(error.message) : texts.resolveError(texts.text(step)), kind: 'error' };
+  return { text: error instanceof ChatApiException ? texts.failureText(error) : texts.text(step), kind: 'error' };
 }
 
 // ---- voice recording ----

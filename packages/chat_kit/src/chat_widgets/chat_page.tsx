@@ -508,10 +508,10 @@ function StatusStrip({ state }: { state: ChatPageState }): ReactNode {
   const c = state.controller;
   const texts = state.texts;
   if (c.isInitializing && !c.isSending) return null;
-  if (!c.errorMessage && !c.isSending && c.realtimeState === 'idle') return null;
+  if (!c.failure && !c.isSending && c.realtimeState === 'idle') return null;
   return (
     <div className={styles.statusStrip} data-testid="chat-status-strip" data-state={c.realtimeState}>
-      {c.errorMessage ? <span className={styles.statusError}>{texts.resolveError(c.errorMessage)}</span> : <span>{texts.realtimeLabelOf(c.realtimeState)}</span>}
+      {c.failure ? <span className={styles.statusError}>{texts.failureText(c.failure)}</span> : <span>{texts.realtimeLabelOf(c.realtimeState)}</span>}
       {c.isSending ? <span className={styles.spinner} /> : null}
     </div>
   );
@@ -672,10 +672,10 @@ function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
   const showWelcome = welcome !== '' && messages.length === 0;
   const environment: ChatBubbleEnvironment = { texts, previewImages: buildConversationPreviewImages(messages), beforeAudioPlay: state.props.beforeAudioPlay };
   const body =
-    c.errorMessage && messages.length === 0 && !c.isInitializing ? (
+    c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>
         <ChatIcon name="failed" size={40} color="#c53030" />
-        <span>{texts.resolveError(c.errorMessage)}</span>
+        <span>{texts.failureText(c.failure)}</span>
         <button type="button" className={styles.filledButton} onClick={() => void c.initialize()}>
           {texts.text('reload')}
         </button>
