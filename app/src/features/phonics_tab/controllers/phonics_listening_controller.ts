@@ -17,7 +17,6 @@ import {
 import { shortListeningTrackKinds, type ListeningMessage } from '../services/phonics_listening_kinds';
 import { PhonicsListeningWindow } from '../services/phonics_listening_window';
 
-
 /** The playlist a run prepares with; tests give their own. */
 export type ListeningPlaylistFactory = () => Pick<PhonicsListeningPlaylist, 'prepare' | 'cancel' | 'dispose'>;
 
