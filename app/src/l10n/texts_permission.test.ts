@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { permissionDisplayName } from './permission_names';
+import { permissionDisplayName, type AppPermissionKind } from './permission_names';
 import { textClasses } from './texts_table_support';
 
 const { en, ja } = textClasses;
@@ -7,23 +7,13 @@ const zhCn = textClasses['zh-CN'];
 const zhTw = textClasses['zh-TW'];
 
 describe('permissionDisplayName', () => {
-  it.each([
-    ['相机', '相机', '相機', 'camera', 'カメラ'],
-    ['麦克风', '麦克风', '麥克風', 'microphone', 'マイク'],
-    ['语音识别', '语音识别', '語音辨識', 'speech recognition', '音声認識'],
-    ['相册', '相册', '相簿', 'photo library', '写真'],
-    ['照片', '相册', '相簿', 'photo library', '写真'],
-  ])('maps the key %s', (key, cn, tw, english, japanese) => {
-    expect([zhCn, zhTw, en, ja].map((t) => permissionDisplayName(t, key))).toEqual([cn, tw, english, japanese]);
-  });
-
-  it.each(['通知', '定位', '相机 ', 'camera', ''])('leaves the unknown key %j unchanged in every language', (key) => {
-    for (const t of Object.values(textClasses)) expect(permissionDisplayName(t, key)).toBe(key);
-  });
-
-  it('keeps inherited object members out of the table', () => {
-    expect(permissionDisplayName(en, 'constructor')).toBe('constructor');
-    expect(permissionDisplayName(en, 'toString')).toBe('toString');
+  it.each<[AppPermissionKind, string, string, string, string]>([
+    ['camera', '相机', '相機', 'camera', 'カメラ'],
+    ['microphone', '麦克风', '麥克風', 'microphone', 'マイク'],
+    ['speech', '语音识别', '語音辨識', 'speech recognition', '音声認識'],
+    ['album', '相册', '相簿', 'photo library', '写真'],
+  ])('names the kind %s', (kind, cn, tw, english, japanese) => {
+    expect([zhCn, zhTw, en, ja].map((t) => permissionDisplayName(t, kind))).toEqual([cn, tw, english, japanese]);
   });
 });
 
@@ -34,12 +24,12 @@ describe('go-to-settings dialog texts with a mapped name', () => {
     ['en', en, 'Enable camera access', 'This feature requires camera access. Allow it in system settings and try again.'],
     ['ja', ja, 'カメラへのアクセスを許可してください', 'この機能にはカメラへのアクセスが必要です。システム設定で許可してから、もう一度お試しください。'],
   ])('%s', (_tag, t, title, description) => {
-    const name = permissionDisplayName(t, '相机');
+    const name = permissionDisplayName(t, 'camera');
     expect(t.permissionDialogTitle(name)).toBe(title);
     expect(t.permissionRequiredDescription(name)).toBe(description);
   });
 
-  it('an unknown key is inserted as it is', () => {
-    expect(en.permissionDialogTitle(permissionDisplayName(en, '蓝牙'))).toBe('Enable 蓝牙 access');
+  it('a name is inserted as it is', () => {
+    expect(en.permissionDialogTitle('蓝牙')).toBe('Enable 蓝牙 access');
   });
 });

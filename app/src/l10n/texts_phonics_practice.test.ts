@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations, type AppLocalizations } from './generated/app_localizations';
-import { localizeListeningLine } from './listening_track_labels';
 import { inflectionLabel, inflectionLabelLocale, partOfSpeechLabel } from './word_card_labels';
 import { en, expectTexts, ja, languages, textClasses, zhCn, zhTw, type Language, type Texts } from './texts_table_support';
 
@@ -155,36 +154,6 @@ describe('continuous listening', () => {
       ja: '選択した順に再生：单词 → 翻译\n例文と定型句は初期設定で英語と中国語を再生し、データがない場合はスキップします。',
     }],
   ])('%s', (_name, text, texts) => expectTexts(text, texts));
-});
-
-describe('playlist lines', () => {
-  it.each<[string, Texts]>([
-    ['字母 b', { 'zh-CN': '字母 b', 'zh-TW': '字母 b', en: 'Letter b', ja: '文字 b' }],
-    ['合读 sh', { 'zh-CN': '合读 sh', 'zh-TW': '合讀 sh', en: 'Blend sh', ja: 'shを続けて発音' }],
-    ['字母  a b', { 'zh-CN': '字母  a b', 'zh-TW': '字母  a b', en: 'Letter  a b', ja: '文字  a b' }],
-    ['单词发音', { 'zh-CN': '单词', 'zh-TW': '單字', en: 'Word', ja: '単語' }],
-    ['逐字母', { 'zh-CN': '字母', 'zh-TW': '字母', en: 'Letters', ja: '文字' }],
-    ['中文释义', { 'zh-CN': '翻译', 'zh-TW': '翻譯', en: 'Translation', ja: '訳' }],
-    ['例句英文', { 'zh-CN': '例句英文', 'zh-TW': '例句英文', en: 'EN example', ja: '英語例文' }],
-    ['例句中文', { 'zh-CN': '例句中文', 'zh-TW': '例句中文', en: 'ZH example', ja: '中国語例文' }],
-    ['固定短语英文', { 'zh-CN': '固定短语英文', 'zh-TW': '固定片語英文', en: 'EN phrase', ja: '英語定型句' }],
-    ['固定短语中文', { 'zh-CN': '固定短语中文', 'zh-TW': '固定片語中文', en: 'ZH phrase', ja: '中国語定型句' }],
-    ['内容间隔', { 'zh-CN': '内容间隔', 'zh-TW': '內容間隔', en: 'Pause', ja: '間隔' }],
-    ['单词间隔', { 'zh-CN': '内容间隔', 'zh-TW': '內容間隔', en: 'Pause', ja: '間隔' }],
-    ['“apple”的音频准备失败，请重试', { 'zh-CN': '“apple”的音频准备失败，请重试', 'zh-TW': '「apple」的音訊準備失敗，請重試', en: '“apple” audio failed. Retry.', ja: '「apple」音声準備失敗。再試行を' }],
-    ['“ice cream”的例句英文音频准备失败，请重试', { 'zh-CN': '“ice cream”的音频准备失败，请重试', 'zh-TW': '「ice cream」的音訊準備失敗，請重試', en: '“ice cream” audio failed. Retry.', ja: '「ice cream」音声準備失敗。再試行を' }],
-    ['该段音频暂不可用，正在尝试播放下一段', { 'zh-CN': '该段音频暂不可用，正在尝试播放下一段', 'zh-TW': '該段音訊暫不可用，正在嘗試播放下一段', en: 'This audio segment is unavailable. Trying the next one.', ja: 'この音声は利用できません。次の音声を再生します。' }],
-    ['该段音频播放超时，正在尝试继续', { 'zh-CN': '该段音频播放超时，正在尝试继续', 'zh-TW': '該段音訊播放逾時，正在嘗試繼續', en: 'This audio segment timed out. Trying to continue.', ja: '音声の再生がタイムアウトしました。続行します。' }],
-    ['后续队列准备失败，可点击单词重新播放', { 'zh-CN': '后续队列准备失败，可点击单词重新播放', 'zh-TW': '後續佇列準備失敗，可點選單字重新播放', en: 'Could not prepare the next queue. Tap a word to replay.', ja: '次の再生キューを準備できませんでした。単語をタップして再生してください。' }],
-    ['音频准备失败，请重试', { 'zh-CN': '音频准备失败，请重试', 'zh-TW': '音訊準備失敗，請重試', en: 'Audio setup failed. Retry.', ja: '音声準備失敗。再試行を' }],
-  ])('%j', (line, texts) => expectTexts((t) => localizeListeningLine(t, line), texts));
-
-  it.each([
-    '单词', '', '字母', '字母b', ' 字母 b', '合读', '单词发音 ', '“”的音频准备失败，请重试', '“apple”的音频准备失败，请重试。',
-    'apple的音频准备失败，请重试', 'constructor', 'hasOwnProperty',
-  ])('%j is shown unchanged in every language', (line) => {
-    for (const language of languages) expect(localizeListeningLine(textClasses[language], line), language).toBe(line);
-  });
 });
 
 describe('members that share their texts', () => {

@@ -60,6 +60,7 @@ describe('sending', () => {
     await controller.sendTextMessage('hello');
     expect(controller.messages[0]!.status).toBe('failed');
     expect(controller.errorMessage).toBe('发送消息失败: offline');
+    expect(controller.failure?.text).toBe('messageSendFailed');
     const clientId = controller.messages[0]!.clientMessageId;
     fail = false;
     await controller.initialize();
@@ -86,6 +87,7 @@ describe('sending', () => {
     await controller.sendImageMessage(ChatUploadFileSource.fromBytes(new Uint8Array([1]), 'a.jpg'));
     expect(controller.messages.map((m) => [m.content, m.status])).toEqual([['[图片]', 'failed']]);
     expect(controller.errorMessage).toBe('网络连接超时，请检查网络后重试');
+    expect(controller.failure?.text).toBe('requestTimedOut');
     expect(controller.isSending).toBe(false);
   });
 

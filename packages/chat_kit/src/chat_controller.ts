@@ -8,6 +8,7 @@ import {
   ChatApiException,
   ChatMessageItem,
   resolveProgressedDeliveryStatus,
+  type ChatFailure,
   type ChatMessageDeliveryStatus,
   type ChatOpenResult,
   type ChatSendMessageParams,
@@ -16,6 +17,7 @@ import {
 } from './chat_models';
 import { isReadEvent, isReceivedEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
 import type { ChatService } from './chat_service';
+import type { ChatText } from './chat_texts';
 
 export const CHAT_PAGE_SIZE = 30;
 
@@ -26,6 +28,11 @@ function raisedToSent(status: ChatMessageDeliveryStatus): ChatMessageDeliverySta
 // The app's `core/utils/json` has the same helper; a package may not import the app.
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A step's failure: the kit's or the server's own, else the step's, with the cause in the message. */
+function failureOf(error: unknown, step: string, text: ChatText): ChatFailure {
+  return error instanceof ChatApiException ? error : { message: `${step}: ${errorText(error)}`, text };
 }
 
 export class ChatController extends ChangeNotifier {
@@ -40,7 +47,13 @@ export class ChatController extends ChangeNotifier {
   isInitializing = true;
   isLoadingEarlier = false;
   isSending = false;
-  errorMessage: string | null = null;
+  /** The last failure, shown in the page's status line. */
+  failure: ChatFailure | null = null;
+
+  /** The last failure's message, in the kit's own words for the log. */
+  get errorMessage(): string | null {
+    return this.failure?.message ?? null;
+  }
   isDisposed = false;
   private realtimeSubscription: Subscription | null = null;
   private realtimeStateListener: (() => void) | null = null;
@@ -64,7 +77,7 @@ export class ChatController extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     this.isInitializing = true;
-    this.errorMessage = null;
+    this.failure = null;
     this.notifySafely();
     try {
       await this.service.cacheReady;
@@ -88,11 +101,11 @@ export class ChatController extends ChangeNotifier {
         await this.bindRealtime(opened);
         if (this.isDisposed) return;
       }
-      if (!this.conversationId) throw new ChatApiException('client_invalid_conversation', '缺少可用的会话信息');
+      if (!this.conversationId) throw new ChatApiException('client_invalid_conversation', '缺少可用的会话信息', 'invalidConversation');
       await this.loadInitialHistory();
     } catch (error) {
       if (this.isDisposed) return;
-      this.errorMessage = error instanceof ChatApiException ? error.message : `初始化聊天失败: ${errorText(error)}`;
+      this.failure = failureOf(error, '初始化聊天失败', 'chatInitializationFailed');
     } finally {
       if (!this.isDisposed) {
         this.isInitializing = false;
@@ -135,7 +148,7 @@ export class ChatController extends ChangeNotifier {
       this.hasMore = page.hasMore;
     } catch (error) {
       if (this.isDisposed) return;
-      this.errorMessage = error instanceof ChatApiException ? error.message : `加载历史消息失败: ${errorText(error)}`;
+      this.failure = failureOf(error, '加载历史消息失败', 'historyLoadFailed');
     } finally {
       if (!this.isDisposed) {
         this.isLoadingEarlier = false;
@@ -172,7 +185,7 @@ export class ChatController extends ChangeNotifier {
       const context = await this.service.resolveAndRememberContext();
       if (this.isDisposed) return;
       if (this.peerUserId.trim() === context.userId.trim()) {
-        this.errorMessage = '发送人和接收人不能是同一个用户';
+        this.failure = { message: '发送人和接收人不能是同一个用户', text: 'cannotChatWithSelf' };
         this.notifySafely();
         return;
       }
@@ -184,7 +197,7 @@ export class ChatController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return;
       if (clientId) this.markMessageFailed(clientId);
-      this.errorMessage = error instanceof ChatApiException ? error.message : `发送消息失败: ${errorText(error)}`;
+      this.failure = failureOf(error, '发送消息失败', 'messageSendFailed');
     } finally {
       if (!this.isDisposed) {
         this.isSending = false;
@@ -209,14 +222,14 @@ export class ChatController extends ChangeNotifier {
       const context = await this.service.resolveAndRememberContext();
       if (this.isDisposed) return;
       if (this.peerUserId.trim() === context.userId.trim()) {
-        this.errorMessage = '发送人和接收人不能是同一个用户';
+        this.failure = { message: '发送人和接收人不能是同一个用户', text: 'cannotChatWithSelf' };
         this.notifySafely();
         return;
       }
       clientId = this.service.createClientMessageId();
       this.upsertMessage(this.optimisticMessage(clientId, context.userId, type, type === 'audio' ? '[语音]' : '[图片]'));
       this.isSending = true;
-      this.errorMessage = null;
+      this.failure = null;
       this.notifySafely();
       const uploaded = await this.service.uploadAttachment(source, type, duration);
       if (this.isDisposed) return;
@@ -226,7 +239,7 @@ export class ChatController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return;
       if (clientId) this.markMessageFailed(clientId);
-      this.errorMessage = error instanceof ChatApiException ? error.message : `发送消息失败: ${errorText(error)}`;
+      this.failure = failureOf(error, '发送消息失败', 'messageSendFailed');
     } finally {
       if (!this.isDisposed) {
         this.isSending = false;
@@ -406,7 +419,7 @@ export class ChatController extends ChangeNotifier {
       await step();
     } catch (error) {
       if (error instanceof ChatApiException && !this.isDisposed) {
-        this.errorMessage = error.message;
+        this.failure = error;
         this.notifySafely();
       }
     }

@@ -1,7 +1,9 @@
 // The kit's texts: language choice, placeholders, error texts, previews and time texts.
 import { describe, expect, it } from 'vitest';
 import { ChatLocalizations, formatChatTimestamp } from './chat_localizations';
-import { chatTextKeys, chatTextTables } from './chat_texts';
+import { ChatApiException, type ChatFailure } from './chat_models';
+import { chatTextKeys, chatTextTables, type ChatText } from './chat_texts';
+import { chatServerFailureText, timeoutError } from './chat_transport';
 
 const zh = ChatLocalizations.forLocale('zh-CN');
 const en = ChatLocalizations.forLocale('en');
@@ -37,20 +39,31 @@ describe('language', () => {
 });
 
 describe('errors', () => {
-  it.each([
-    ['   ', '聊天服务调用失败，请稍后重试'],
-    ['网络请求失败(502)', '网络请求失败，请稍后重试'],
-    ['发送消息失败: 聊天会话不存在', '发送消息失败，请稍后重试'],
-    [' 会话 ID 无效 ', '聊天会话无效'],
-    ['不能和自己发起聊天', '不能和自己发起聊天'],
-    ['实时连接不可用', '实时连接失败'],
-    [' 服务器繁忙 ', '服务器繁忙'],
-  ])('%j shows %j', (message, text) => {
-    expect(zh.resolveError(message)).toBe(text);
+  it.each<[string, ChatFailure, string]>([
+    ['an empty message', { message: '   ', text: null }, '聊天服务调用失败，请稍后重试'],
+    ['a failed request', new ChatApiException('http_502', '网络请求失败(502)', 'requestFailed'), '网络请求失败，请稍后重试'],
+    ['a failed send', { message: '发送消息失败: 聊天会话不存在', text: 'messageSendFailed' }, '发送消息失败，请稍后重试'],
+    ['a server text of a known kind', new ChatApiException('1002', ' 会话 ID 无效 ', chatServerFailureText(' 会话 ID 无效 ')), '聊天会话无效'],
+    ['another server text of a known kind', new ChatApiException('1002', '不能和自己发起聊天', chatServerFailureText('不能和自己发起聊天')), '不能和自己发起聊天'],
+    ['the realtime channel', new ChatApiException('client_realtime_unavailable', '实时连接不可用', chatServerFailureText('实时连接不可用')), '实时连接失败'],
+    ['a server text of no known kind', new ChatApiException('1001', ' 服务器繁忙 ', chatServerFailureText(' 服务器繁忙 ')), '服务器繁忙'],
+  ])('%s shows its text', (_, failure, text) => {
+    expect(zh.failureText(failure)).toBe(text);
   });
 
-  it('translates the kit\'s own messages', () => {
-    expect(en.resolveError('网络连接超时，请检查网络后重试')).toBe('Request timed out. Check your connection and try again.');
+  it("translates the kit's own failures", () => {
+    expect(en.failureText(timeoutError())).toBe('Request timed out. Check your connection and try again.');
+  });
+
+  it.each<[string, ChatText | null]>([
+    [' 会话 ID 无效 ', 'invalidConversation'],
+    ['聊天目标用户不存在', 'targetUserRequired'],
+    ['不能和自己发起聊天', 'cannotChatWithSelf'],
+    ['当前仅支持图片和语音上传', 'uploadTypeUnsupported'],
+    ['服务器繁忙', null],
+    ['会话 ID 无效了', null],
+  ])('the server text %j is read as %s', (message, text) => {
+    expect(chatServerFailureText(message)).toBe(text);
   });
 });
 

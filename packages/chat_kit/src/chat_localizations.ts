@@ -2,6 +2,7 @@
 // an error message, message previews in the current language, connection labels and time texts.
 import { twoDigits as two } from '@lumora/platform';
 import { chatTextTables, type ChatLanguageTag, type ChatText } from './chat_texts';
+import type { ChatFailure } from './chat_models';
 import type { ChatRealtimeState } from './chat_realtime_event';
 
 export interface ChatLocale {
@@ -17,32 +18,6 @@ export function parseChatLocale(tag: string): ChatLocale {
   const country = rest.find((part) => part.length === 2 || /^\d{3}$/.test(part)) ?? null;
   return { languageCode: language, scriptCode: script, countryCode: country };
 }
-
-const ERROR_PREFIXES: ReadonlyArray<[string, ChatText]> = [
-  ['网络请求失败(', 'requestFailed'],
-  ['初始化聊天失败', 'chatInitializationFailed'],
-  ['加载历史消息失败', 'historyLoadFailed'],
-  ['发送消息失败', 'messageSendFailed'],
-  ['录音启动失败', 'recordingStartFailed'],
-  ['语音发送失败', 'voiceSendFailed'],
-  ['图片发送失败', 'imageSendFailed'],
-];
-
-const ERROR_TEXTS: ReadonlyArray<[readonly string[], ChatText]> = [
-  [['目标用户不能为空'], 'targetUserRequired'],
-  [['发送人和接收人不能是同一个用户', '不能和自己发起聊天'], 'cannotChatWithSelf'],
-  [['聊天目标用户无效', '聊天目标用户身份无效', '聊天目标用户不存在'], 'targetUserRequired'],
-  [['当前用户身份无效'], 'chatInitializationFailed'],
-  [['聊天会话不存在', '会话 ID 无效', '会话 ID 不能为空', '缺少可用的会话信息', '当前用户无权访问该聊天会话', '该聊天会话已关闭'], 'invalidConversation'],
-  [['消息内容不能为空'], 'invalidMessage'],
-  [['会话详情数据无效', '发送返回格式不正确'], 'invalidResponse'],
-  [['网络连接超时，请检查网络后重试'], 'requestTimedOut'],
-  [['服务端返回 JSON 格式错误'], 'responseInvalidJson'],
-  [['接口调用失败'], 'apiCallFailed'],
-  [['待上传文件不存在'], 'uploadFileMissing'],
-  [['当前仅支持图片和语音上传'], 'uploadTypeUnsupported'],
-  [['实时连接不可用'], 'realtimeConnectionFailed'],
-];
 
 const PREVIEWS: ReadonlyArray<[readonly string[], ChatText]> = [
   [['[图片]', '[圖片]', '[Image]', '[画像]'], 'imageMessage'],
@@ -89,13 +64,11 @@ export class ChatLocalizations {
     return text;
   }
 
-  /** The text to show for a message the kit or the chat server raised; unknown ones as they are. */
-  resolveError(message: string): string {
-    const trimmed = message.trim();
-    if (trimmed === '') return this.text('apiCallFailed');
-    for (const [prefix, key] of ERROR_PREFIXES) if (trimmed.startsWith(prefix)) return this.text(key);
-    for (const [texts, key] of ERROR_TEXTS) if (texts.includes(trimmed)) return this.text(key);
-    return trimmed;
+  /** The text to show for a failure: the text of its kind, else its message as it stands (none: the call failed). */
+  failureText(failure: ChatFailure): string {
+    if (failure.text !== null) return this.text(failure.text);
+    const trimmed = failure.message.trim();
+    return trimmed === '' ? this.text('apiCallFailed') : trimmed;
   }
 
   /** A bracketed media summary in this language; any other preview unchanged. */

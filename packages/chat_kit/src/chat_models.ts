@@ -16,6 +16,7 @@ import {
   parseJsonMap,
   type JsonMap,
 } from './chat_json';
+import type { ChatText } from './chat_texts';
 
 export type ChatMessageDeliveryStatus = 'none' | 'pending' | 'sent' | 'received' | 'read' | 'failed';
 export const chatMessageDeliveryStatuses: readonly ChatMessageDeliveryStatus[] = ['none', 'pending', 'sent', 'received', 'read', 'failed'];
@@ -444,10 +445,18 @@ export class ChatRequestContext {
 }
 
 /** The kit's one error type: a text code and a user-facing message in simplified Chinese. */
-export class ChatApiException extends Error {
+/** A failure as the page shows it: its kind as a chat text, or (none known) the message as it stands. */
+export interface ChatFailure {
+  readonly message: string;
+  readonly text: ChatText | null;
+}
+
+export class ChatApiException extends Error implements ChatFailure {
   constructor(
     readonly code: string,
     message: string,
+    /** What the failure is, named by the chat text shown for it; null for a message shown as it stands. */
+    readonly text: ChatText | null = null,
   ) {
     super(message);
     this.name = 'ChatApiException';

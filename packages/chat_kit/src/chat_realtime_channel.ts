@@ -187,7 +187,7 @@ export class ChatRealtimeChannel {
     const config = this.usableConfig(result);
     if (!config) {
       this.service.setRealtimeState('failed');
-      throw new ChatApiException('client_realtime_unavailable', '实时连接不可用');
+      throw new ChatApiException('client_realtime_unavailable', '实时连接不可用', 'realtimeConnectionFailed');
     }
     if (!options.forceReplace && this.canReuse(result)) {
       this.realtimeOpenResult = result;

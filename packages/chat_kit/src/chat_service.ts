@@ -182,9 +182,9 @@ export class ChatService implements ChatRealtimeHost {
 
   async openConversation(targetUserId: string): Promise<ChatOpenResult> {
     await this.cacheReady;
-    if (targetUserId.trim() === '') throw new ChatApiException('client_invalid_target', '目标用户不能为空');
+    if (targetUserId.trim() === '') throw new ChatApiException('client_invalid_target', '目标用户不能为空', 'targetUserRequired');
     const me = await this.transport.currentUserId();
-    if (targetUserId.trim() === me.trim()) throw new ChatApiException('client_invalid_target', '发送人和接收人不能是同一个用户');
+    if (targetUserId.trim() === me.trim()) throw new ChatApiException('client_invalid_target', '发送人和接收人不能是同一个用户', 'cannotChatWithSelf');
     const data = await this.transport.post('/chat_v1/open', { target_user_id: targetUserId });
     const result = ChatOpenResult.fromJson(data, targetUserId);
     this.lastOpenResult = result;
@@ -197,7 +197,7 @@ export class ChatService implements ChatRealtimeHost {
 
   async getHistory(conversationId: string, cursorId: string, limit: number, options: ChatHistoryOptions = {}): Promise<ChatHistoryResult> {
     await this.cacheReady;
-    if (conversationId.trim() === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空');
+    if (conversationId.trim() === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空', 'invalidConversation');
     const data = await this.transport.post('/chat_v1/history', { conversation_id: conversationId, cursor_id: cursorId, limit });
     const messages = resolveListPayload(data)
       .map((row) => asMap(row))
@@ -215,9 +215,9 @@ export class ChatService implements ChatRealtimeHost {
 
   async sendMessage(params: ChatSendMessageParams): Promise<ChatSendResult> {
     await this.cacheReady;
-    if (params.conversationId.trim() === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空');
+    if (params.conversationId.trim() === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空', 'invalidConversation');
     const attachments = params.attachments ?? null;
-    if (params.content.trim() === '' && attachments === null) throw new ChatApiException('client_invalid_message', '消息内容不能为空');
+    if (params.content.trim() === '' && attachments === null) throw new ChatApiException('client_invalid_message', '消息内容不能为空', 'invalidMessage');
     const clientMessageId = params.clientMessageId?.trim() || this.createClientMessageId();
     const data = await this.transport.post('/chat_v1/send', {
       conversation_id: params.conversationId,
@@ -249,9 +249,9 @@ export class ChatService implements ChatRealtimeHost {
 
   async uploadAttachment(source: ChatUploadFileSource, uploadType: string, duration = 0): Promise<ChatUploadAttachmentResult> {
     await this.cacheReady;
-    if (!source.hasFilePath && !source.hasBytes) throw new ChatApiException('client_missing_file', '待上传文件不存在');
+    if (!source.hasFilePath && !source.hasBytes) throw new ChatApiException('client_missing_file', '待上传文件不存在', 'uploadFileMissing');
     const type = uploadType.trim().toLowerCase();
-    if (type !== 'image' && type !== 'audio') throw new ChatApiException('client_invalid_upload_type', '当前仅支持图片和语音上传');
+    if (type !== 'image' && type !== 'audio') throw new ChatApiException('client_invalid_upload_type', '当前仅支持图片和语音上传', 'uploadTypeUnsupported');
     const fields: Record<string, unknown> = { upload_type: type };
     if (type === 'audio' && duration > 0) fields.duration = duration;
     const bytes = source.hasBytes ? source.bytes! : await this.readFile(source.filePath);
@@ -290,7 +290,7 @@ export class ChatService implements ChatRealtimeHost {
   async deleteConversation(conversationId: string): Promise<boolean> {
     await this.cacheReady;
     const id = conversationId.trim();
-    if (id === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空');
+    if (id === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空', 'invalidConversation');
     await this.transport.post('/chat_v1/delete', { conversation_id: id });
     this.caches.removeConversationLocal(id);
     return true;
@@ -299,11 +299,11 @@ export class ChatService implements ChatRealtimeHost {
   async getConversationDetail(conversationId: string): Promise<ChatConversationItem> {
     await this.cacheReady;
     const id = conversationId.trim();
-    if (id === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空');
+    if (id === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空', 'invalidConversation');
     const me = await this.transport.currentUserId();
     const data = await this.transport.post('/chat_v1/conversation_detail', { conversation_id: id });
     const conversation = asMap(data.conversation);
-    if (!conversation) throw new ChatApiException('client_invalid_conversation', '会话详情数据无效');
+    if (!conversation) throw new ChatApiException('client_invalid_conversation', '会话详情数据无效', 'invalidResponse');
     const row = ChatConversationItem.fromJson(conversation, me);
     this.caches.cacheConversationItem(row, { moveToFront: false });
     return row;

@@ -3,6 +3,7 @@
 import { HttpTimeoutError, type HttpClient, type HttpResponse } from '@lumora/platform';
 import { asMap, asString, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
 import { ChatApiException, type ChatRequestContext } from './chat_models';
+import type { ChatText } from './chat_texts';
 
 const CHAT_REQUEST_TIMEOUT_MS = 10_000;
 /** An upload that stalls must not freeze sending: it fails like a request that timed out. */
@@ -10,8 +11,32 @@ const CHAT_UPLOAD_TIMEOUT_MS = 60_000;
 
 export type ChatContextProvider = () => Promise<ChatRequestContext>;
 
+// The chat server names its failures only in its own simplified-Chinese texts; they are read here,
+// once, into what they are.
+const SERVER_FAILURES: ReadonlyArray<[readonly string[], ChatText]> = [
+  [['目标用户不能为空', '聊天目标用户无效', '聊天目标用户身份无效', '聊天目标用户不存在'], 'targetUserRequired'],
+  [['发送人和接收人不能是同一个用户', '不能和自己发起聊天'], 'cannotChatWithSelf'],
+  [['当前用户身份无效'], 'chatInitializationFailed'],
+  [['聊天会话不存在', '会话 ID 无效', '会话 ID 不能为空', '缺少可用的会话信息', '当前用户无权访问该聊天会话', '该聊天会话已关闭'], 'invalidConversation'],
+  [['消息内容不能为空'], 'invalidMessage'],
+  [['会话详情数据无效', '发送返回格式不正确'], 'invalidResponse'],
+  [['网络连接超时，请检查网络后重试'], 'requestTimedOut'],
+  [['服务端返回 JSON 格式错误'], 'responseInvalidJson'],
+  [['接口调用失败'], 'apiCallFailed'],
+  [['待上传文件不存在'], 'uploadFileMissing'],
+  [['当前仅支持图片和语音上传'], 'uploadTypeUnsupported'],
+  [['实时连接不可用'], 'realtimeConnectionFailed'],
+];
+
+/** The kind of a failure the chat server reported by its text; null for a text it does not name. */
+export function chatServerFailureText(message: string): ChatText | null {
+  const trimmed = message.trim();
+  for (const [texts, key] of SERVER_FAILURES) if (texts.includes(trimmed)) return key;
+  return null;
+}
+
 export function timeoutError(): ChatApiException {
-  return new ChatApiException('client_request_timeout', '网络连接超时，请检查网络后重试');
+  return new ChatApiException('client_request_timeout', '网络连接超时，请检查网络后重试', 'requestTimedOut');
 }
 
 /** Strips the quoting stored or pasted values may carry: `x`, "x", 'x', <x>. */
@@ -148,14 +173,14 @@ export class ChatTransport {
 }
 
 function readEnvelope(response: HttpResponse, isUpload: boolean): JsonMap {
-  if (response.status !== 200) throw new ChatApiException(`http_${response.status}`, `网络请求失败(${response.status})`);
+  if (response.status !== 200) throw new ChatApiException(`http_${response.status}`, `网络请求失败(${response.status})`, 'requestFailed');
   const decoded = parseJsonKeepingBigIntegers(response.bodyText);
   const body = asMap(decoded);
-  if (!body) throw new ChatApiException('client_invalid_json', '服务端返回 JSON 格式错误');
+  if (!body) throw new ChatApiException('client_invalid_json', '服务端返回 JSON 格式错误', 'responseInvalidJson');
   const code = asString(body.code);
   if (parseStatusCode(code) !== chatSuccessStatus) {
     const message = asString(body.message).trim();
-    throw new ChatApiException(code, message === '' ? '接口调用失败' : message);
+    throw message === '' ? new ChatApiException(code, '接口调用失败', 'apiCallFailed') : new ChatApiException(code, message, chatServerFailureText(message));
   }
   const data = asMap(body.data);
   if (data) return data;

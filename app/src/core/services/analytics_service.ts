@@ -1,6 +1,7 @@
 import { AnalyticsKit, type AnalyticsEvent } from '@lumora/analytics_kit';
 import { GlobalManager } from '../managers/global_manager';
 import { ApiService } from './api_service';
+import { ApiStatus } from './api_response';
 
 const currentUserId = (): string => GlobalManager.instance.userId ?? '';
 
@@ -10,7 +11,7 @@ export async function uploadAnalyticsBatch(userId: string, events: AnalyticsEven
   if (currentUserId() !== userId || !manager.authToken) return new Set();
   const response = await ApiService.post('report', { body: { events: JSON.stringify(events) }, retries: 1 });
   const data = response.data;
-  if (response.status !== 1000 || typeof data !== 'object' || data === null || Array.isArray(data)) return new Set();
+  if (response.status !== ApiStatus.success || typeof data !== 'object' || data === null || Array.isArray(data)) return new Set();
   const ids = (data as Record<string, unknown>)['accepted_event_ids'];
   return new Set(Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : []);
 }

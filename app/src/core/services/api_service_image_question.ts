@@ -212,7 +212,7 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
           imageQuestionSuccessCode,
           { answer: record.answer, request_id: requestId, history_id: record.historyId, history_saved: true },
           imageQuestionSuccessMessage,
-          1000,
+          ApiStatus.success,
         );
       }
     }

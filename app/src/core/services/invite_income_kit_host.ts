@@ -8,7 +8,7 @@ import {
 } from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
-import type { ApiResponse } from './api_response';
+import { ApiStatus, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 
 export { InviteIncomeService, PointsParadiseService };
@@ -37,11 +37,11 @@ export function signInStateOf(value: unknown): PointsSignInState | null {
   return { rewards: [...rewards], cycleDay, cycleCompletedDays, continuousDays, signedToday, todayReward };
 }
 
-/** The response envelope as the kit's remote result: data only with status 1000 and an object. */
+/** The response envelope as the kit's remote result: data only with the success status and an object. */
 function remoteOf(response: ApiResponse): PointsParadiseRemoteResult {
   const data = objectOf(response.data);
   const message = response.message.trim();
-  return response.status === 1000 && data ? { success: true, message, data: { ...data } } : { success: false, message, data: null };
+  return response.status === ApiStatus.success && data ? { success: true, message, data: { ...data } } : { success: false, message, data: null };
 }
 
 /**
@@ -64,11 +64,9 @@ export function buildAppPointsParadiseService(options: { userId?: string } = {})
 const clearPointsCaches = (): Promise<void> => PointsParadiseService.clearCaches();
 
 /** A sign-in or exchange without an answer may have been taken all the same. */
-const writeRemoteOf = (response: ApiResponse): PointsParadiseRemoteResult => ({ ...remoteOf(response), outcomeUnknown: response.status === NETWORK_FAILURE });
+const writeRemoteOf = (response: ApiResponse): PointsParadiseRemoteResult => ({ ...remoteOf(response), outcomeUnknown: response.status === ApiStatus.networkFailure });
 
 const clearInviteCaches = (): Promise<void> => InviteIncomeService.clearCaches();
-/** The transport gave up without an answer: the request may have reached the server. */
-const NETWORK_FAILURE = 9998;
 
 /**
  * The referral service over the API server's invite actions. A bind is sent once; when its answer
@@ -82,7 +80,7 @@ export function buildAppInviteIncomeService(): InviteIncomeService {
     bindCode: async (code) => {
       const response = await ApiService.post('invite_bind_code', { body: { invite_code: code.trim().toUpperCase() }, retries: 1 });
       const message = response.message.trim();
-      if (response.status !== 1000) return { success: false, message, data: null, outcomeUnknown: response.status === NETWORK_FAILURE };
+      if (response.status !== ApiStatus.success) return { success: false, message, data: null, outcomeUnknown: response.status === ApiStatus.networkFailure };
       return { success: true, message, data: { ...(objectOf(response.data) ?? {}) } } satisfies InviteIncomeRemoteResult;
     },
   });

@@ -3,6 +3,7 @@ import { SystemMessageCacheHelper, SystemMessageService, type SystemMessageRemot
 import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
 import { ApiService } from './api_service';
+import { ApiStatus } from './api_response';
 
 const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim();
 
@@ -16,7 +17,7 @@ async function fetchUserMessages(request: { sinceTs: number; offset: number; lim
   if (!token || !currentUserId()) return { success: false, message: '', data: null };
   const response = await ApiService.post('user_message', { body: { since_ts: request.sinceTs, offset: request.offset, limit: request.limit } });
   const data = response.data;
-  if (response.status === 1000 && typeof data === 'object' && data !== null && !Array.isArray(data)) return { success: true, message: '', data: { ...(data as Record<string, unknown>) } };
+  if (response.status === ApiStatus.success && typeof data === 'object' && data !== null && !Array.isArray(data)) return { success: true, message: '', data: { ...(data as Record<string, unknown>) } };
   return { success: false, message: response.message.trim(), data: null };
 }
 

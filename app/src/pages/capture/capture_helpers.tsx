@@ -31,7 +31,7 @@ async function cameraOrAlbumPhoto(context: NavigatorContext): Promise<'camera' |
         });
     },
   };
-  if (await AppPermissionService.ensure(context, 'camera', '相机', { alternative: album })) return 'camera';
+  if (await AppPermissionService.ensure(context, 'camera', 'camera', { alternative: album })) return 'camera';
   const picked = picking ? await picking : null;
   return picked && context.mounted ? picked : null;
 }

@@ -236,7 +236,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
         log(`Error initializing camera controller: ${error.code} ${error.description}`);
         if (this.mounted && error.code.startsWith('CameraAccess')) {
           const album = { text: this._texts.cameraAlbum, run: () => void this._pickFromGallery() };
-          await AppPermissionService.showSettings(this._context, '相机', error.code === 'CameraAccessRestricted', album);
+          await AppPermissionService.showSettings(this._context, 'camera', error.code === 'CameraAccessRestricted', album);
         }
         if (this.mounted) this.setState(() => this._fail(_CameraPageError.startFailed));
       } else if (this.mounted) {
@@ -475,7 +475,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
       if (code !== null) {
         if (!this.mounted) return;
         if (code.includes('access_denied') || code.includes('access_restricted')) {
-          await AppPermissionService.showSettings(this._context, '相册', code.includes('restricted'));
+          await AppPermissionService.showSettings(this._context, 'album', code.includes('restricted'));
         } else {
           ToastUtils.show(this._context, this._texts.cameraGalleryPickFailed);
         }

@@ -182,8 +182,7 @@ export class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
   }
 
   _openPinyin(): void {
-    const l10n = this.l10n!;
-    void this.context?.navigator.push(new PageRoute({ builder: () => <PinyinLearningPage entryText={l10n.hanziInitialsTitle} /> }));
+    void this.context?.navigator.push(new PageRoute({ builder: () => <PinyinLearningPage /> }));
   }
 
   build(): ReactNode {

@@ -8,34 +8,30 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { graphicEqIcon } from '../../widgets/icons/symbols/graphic_eq';
 import { ChartAppBar, ChartModeSwitch, ChartSectionHeader, SoundCard, useChartPlayback } from '../../widgets/sound_cards/chart_page';
 import pageStyles from '../../widgets/sound_cards/chart_page.module.css';
-import { pinyinChartPlayback, pinyinChartSections, toneCategoryForSection } from './pinyin_playback';
+import { pinyinChartPlayback, pinyinChartSections, pinyinSectionKeys, toneCategoryForSection, type PinyinSectionKind } from './pinyin_playback';
 import { PinyinTonePage } from './pinyin_tone_page';
 import styles from './pinyin_learning_page.module.css';
 
-const sectionTitle = (l10n: AppLocalizations, key: string): string =>
-  key === '声母表' ? l10n.pinyinInitials : key === '韵母表' ? l10n.pinyinFinals : key === '整体认读' ? l10n.pinyinOverall : key;
+const sectionTitles: Readonly<Record<PinyinSectionKind, (l10n: AppLocalizations) => string>> = {
+  initials: (l10n) => l10n.pinyinInitials,
+  finals: (l10n) => l10n.pinyinFinals,
+  wholeSyllables: (l10n) => l10n.pinyinOverall,
+};
 
-/** The section the page opens at: the finals for an entry text with "韵母", the whole-read syllables for one with "整体". */
-export function pinyinEntrySection(entryText: string): string | null {
-  if (entryText.includes('韵母')) return '韵母表';
-  if (entryText.includes('整体')) return '整体认读';
-  return null;
-}
-
-export function PinyinLearningPage({ entryText }: { entryText: string }): ReactNode {
+/** The chart; `firstSection`, when given, is scrolled to the top at first, else the page opens at the initials. */
+export function PinyinLearningPage({ firstSection }: { firstSection?: PinyinSectionKind }): ReactNode {
   const l10n = useAppLocalizations();
   const { state, context } = useChartPlayback(() => {
     AnalyticsService.page('pinyin');
     return pinyinChartPlayback();
   });
-  const sections = useRef(new Map<string, HTMLElement>());
+  const sections = useRef(new Map<PinyinSectionKind, HTMLElement>());
   useLayoutEffect(() => {
-    const first = pinyinEntrySection(entryText);
-    if (first) sections.current.get(first)?.scrollIntoView({ block: 'start' });
+    if (firstSection) sections.current.get(firstSection)?.scrollIntoView({ block: 'start' });
     // Only the first frame chooses the section.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const openTones = (section: string) => {
+  const openTones = (section: PinyinSectionKind) => {
     void context.navigator.push(new PageRoute({ builder: () => <PinyinTonePage category={toneCategoryForSection(section)} /> }));
   };
   return (
@@ -48,9 +44,9 @@ export function PinyinLearningPage({ entryText }: { entryText: string }): ReactN
           return (
             <Fragment key={key}>
               {index > 0 ? <div className={pageStyles.divider} /> : null}
-              <section className={pageStyles.section} ref={(element) => void (element && sections.current.set(key, element))} data-section={key}>
+              <section className={pageStyles.section} ref={(element) => void (element && sections.current.set(key, element))} data-section={pinyinSectionKeys[key]}>
                 <ChartSectionHeader
-                  title={sectionTitle(l10n, key)}
+                  title={sectionTitles[key](l10n)}
                   color={color}
                   count={l10n.pinyinCount(count)}
                   action={

@@ -24,10 +24,10 @@ describe('pinyin chart playback', () => {
   });
 
   it.each([
-    ['声母表', '单韵母'],
-    ['韵母表', '复韵母'],
-    ['整体认读', '整体认读'],
-  ])('the tone button of %s opens %s', (section, category) => {
+    ['initials', '单韵母'],
+    ['finals', '复韵母'],
+    ['wholeSyllables', '整体认读'],
+  ] as const)('the tone button of %s opens %s', (section, category) => {
     expect(toneCategoryForSection(section)).toBe(category);
   });
 

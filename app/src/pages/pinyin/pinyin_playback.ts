@@ -2,11 +2,17 @@
 import { PinyinData, PinyinType } from '../../models/pinyin_data';
 import type { ChartPlaybackLog, ChartPlaybackParams } from '../../widgets/sound_cards/chart_playback';
 
-/** Section key → the section's groups: initials, finals, whole-read syllables. */
-export const pinyinChartSections: ReadonlyMap<string, { readonly items: readonly string[]; readonly color: number }[]> = new Map([
-  ['声母表', [{ items: PinyinData.initials, color: 0xff4db6ac }]],
-  ['韵母表', [{ items: PinyinData.finals, color: 0xff81c784 }]],
-  ['整体认读', [{ items: PinyinData.wholeSyllables, color: 0xffa1887f }]],
+/** A section of the pinyin chart. */
+export type PinyinSectionKind = 'initials' | 'finals' | 'wholeSyllables';
+
+/** The chart's fixed section keys, carried on each section as its anchor name. */
+export const pinyinSectionKeys: Readonly<Record<PinyinSectionKind, string>> = { initials: '声母表', finals: '韵母表', wholeSyllables: '整体认读' };
+
+/** Section → the section's groups: initials, finals, whole-read syllables. */
+export const pinyinChartSections: ReadonlyMap<PinyinSectionKind, { readonly items: readonly string[]; readonly color: number }[]> = new Map([
+  ['initials', [{ items: PinyinData.initials, color: 0xff4db6ac }]],
+  ['finals', [{ items: PinyinData.finals, color: 0xff81c784 }]],
+  ['wholeSyllables', [{ items: PinyinData.wholeSyllables, color: 0xffa1887f }]],
 ]);
 
 const chartLog = (schedulePrefix: string): ChartPlaybackLog => ({
@@ -37,11 +43,11 @@ export function pinyinChartPlayback(): ChartPlaybackParams {
 }
 
 /** The tone-table category the chart's tone button opens for a section. */
-export function toneCategoryForSection(section: string): string {
-  if (section === '整体认读') return '整体认读';
-  if (section === '韵母表') return '复韵母';
-  return '单韵母';
+export function toneCategoryForSection(section: PinyinSectionKind): string {
+  return toneCategories[section];
 }
+
+const toneCategories: Readonly<Record<PinyinSectionKind, string>> = { initials: '单韵母', finals: '复韵母', wholeSyllables: '整体认读' };
 
 export function pinyinTonePlayback(): ChartPlaybackParams {
   const order = [...PinyinData.toneGroups.values()].flatMap((groups) => groups.flatMap((group) => group.tones));

@@ -11,6 +11,7 @@ import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { AppPermissionKind } from '../../l10n/permission_names';
 import { AuthMethod } from '../../core/services/auth_identity';
 import { CustomMenuItem } from '../../widgets/custom_menu_item';
 import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';
@@ -100,10 +101,10 @@ export class _SettingsPageState extends State<Props> {
     if (!opened && this.mounted) ToastUtils.show(this.context, this.l10n.openSettingsFailed);
   }
 
-  _permissionName(permission: AppPermission): string {
-    if (permission === 'camera') return this.l10n.permissionCameraName;
-    if (permission === 'microphone') return this.l10n.permissionMicrophoneName;
-    return this.l10n.permissionAlbumName;
+  _permissionKind(permission: AppPermission): AppPermissionKind {
+    if (permission === 'camera') return 'camera';
+    if (permission === 'microphone') return 'microphone';
+    return 'album';
   }
 
   async _handlePermissionTap(permission: AppPermission): Promise<void> {
@@ -115,7 +116,7 @@ export class _SettingsPageState extends State<Props> {
         await this._openPermissionSettings();
         return;
       }
-      if (this.mounted) await AppPermissionService.ensure(this.context, permission, this._permissionName(permission));
+      if (this.mounted) await AppPermissionService.ensure(this.context, permission, this._permissionKind(permission));
       await this._checkPermissions();
     } catch {
       if (this.mounted) ToastUtils.show(this.context, this.l10n.permissionActionFailed);
@@ -257,7 +258,7 @@ export class _SettingsPageState extends State<Props> {
     if (!source || !this.mounted) return;
     try {
       if (source === 'camera') {
-        const granted = await AppPermissionService.ensure(this.context, 'camera', this.l10n.permissionCameraName);
+        const granted = await AppPermissionService.ensure(this.context, 'camera', 'camera');
         if (!granted || !this.mounted) return;
       }
       const picked = await platform().imagePicker.pickImage({ source, maxWidth: 2048, maxHeight: 2048, imageQuality: 90 });
@@ -269,7 +270,7 @@ export class _SettingsPageState extends State<Props> {
       if (!this.mounted) return;
       const code = errorCode(error);
       if (code.includes('access_denied') || code.includes('access_restricted')) {
-        await AppPermissionService.showSettings(this.context, source === 'camera' ? this.l10n.permissionCameraName : this.l10n.permissionAlbumName, code.includes('restricted'));
+        await AppPermissionService.showSettings(this.context, source === 'camera' ? 'camera' : 'album', code.includes('restricted'));
       } else {
         ToastUtils.show(this.context, this.l10n.avatarSelectFailed);
       }

@@ -89,7 +89,7 @@ export interface UploadedPage {
   readingId: number | null;
 }
 
-/** A failed upload's one message: the network dialog for 9998, else the server's text. */
+/** A failed upload's one message: the network dialog for a network failure, else the server's text. */
 function reportUploadFailure(host: UploadFlowHost, response: ApiResponse | null, texts: AppLocalizations): void {
   if (!host.mounted) return;
   if (!response) host.toast(texts.cameraUploadFailed);

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type PermissionStatus } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platform/testing';
+import { createTestPlatform, flushClock, type TestPlatform } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState, type Route } from '@lumora/platform/toolkit';
 import type { ReactElement } from 'react';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { ToastUtils } from '../../core/utils/toast_utils';
+import { AppLocalizationsEn } from '../../l10n/generated/app_localizations_en';
+import type { AppPermissionKind } from '../../l10n/permission_names';
 import { AppPermissionService } from './app_permission_service';
 
 let p: TestPlatform;
@@ -43,20 +45,20 @@ describe('AppPermissionService.ensure', () => {
     ['limited', 'limited'],
   ])('a %s permission is usable without asking', async (_name, status) => {
     p.permissions.set('camera', status);
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(true);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(true);
     expect(p.permissions.requests).toEqual([]);
   });
 
   it('asks once for a permission not yet given, and answers the request', async () => {
     p.permissions.answerOnRequest('camera', 'granted');
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(true);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(true);
     expect(p.permissions.requests).toEqual(['camera']);
   });
 
   it('a refused request explains it with the go-to-settings dialog and answers false', async () => {
     p.permissions.answerOnRequest('microphone', 'permanentlyDenied');
     let result: boolean | null = null;
-    void AppPermissionService.ensure(context, 'microphone', '麦克风').then((r) => (result = r));
+    void AppPermissionService.ensure(context, 'microphone', 'microphone').then((r) => (result = r));
     await flushClock(p.clock);
     const dialog = openDialog();
     expect(dialog?.props).toMatchObject({
@@ -77,7 +79,7 @@ describe('AppPermissionService.ensure', () => {
     ['restricted', 'restricted', 'This permission is restricted by the system. Check your privacy settings, Screen Time, or device management restrictions.'],
   ])('a %s permission is not asked again: the dialog shows at once', async (_name, status, content) => {
     p.permissions.set('camera', status);
-    const result = AppPermissionService.ensure(context, 'camera', '相机');
+    const result = AppPermissionService.ensure(context, 'camera', 'camera');
     await flushClock(p.clock);
     expect(p.permissions.requests).toEqual([]);
     expect(openDialog()?.props.content).toBe(content);
@@ -85,9 +87,22 @@ describe('AppPermissionService.ensure', () => {
     expect(await result).toBe(false);
   });
 
+  it.each<[AppPermissionKind, string]>([
+    ['camera', 'en:permissionCameraBrowserHint'],
+    ['album', 'This feature requires photo library access. Allow it in system settings and try again.'],
+    ['microphone', 'This feature requires microphone access. Allow it in system settings and try again.'],
+  ])('in a browser the %s dialog says where its setting is only for the camera', async (kind, content) => {
+    p.permissions.hasAppSettings = false;
+    void AppPermissionService.showSettings(context, kind, false);
+    await flushClock(p.clock);
+    expect(openDialog()?.props.content).toBe(content.startsWith('en:') ? new AppLocalizationsEn().permissionCameraBrowserHint : content);
+    navigator.pop();
+    await flushClock(p.clock);
+  });
+
   it('a page already gone answers false and shows nothing', async () => {
     context._mounted = false;
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(false);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(false);
     p.permissions.set('camera', 'permanentlyDenied');
     context._mounted = true;
     const status = p.permissions.status.bind(p.permissions);
@@ -95,15 +110,15 @@ describe('AppPermissionService.ensure', () => {
       context._mounted = false;
       return status(permission);
     };
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(false);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(false);
     expect(openDialog()).toBeNull();
   });
 
   it('a second explanation while one is open is dropped, and its caller gets false', async () => {
     p.permissions.set('camera', 'permanentlyDenied');
-    const first = AppPermissionService.ensure(context, 'camera', '相机');
+    const first = AppPermissionService.ensure(context, 'camera', 'camera');
     await flushClock(p.clock);
-    expect(await AppPermissionService.ensure(context, 'camera', '相机')).toBe(false);
+    expect(await AppPermissionService.ensure(context, 'camera', 'camera')).toBe(false);
     expect(navigator.history.filter((route) => route.kind === 'dialog')).toHaveLength(1);
     navigator.pop();
     expect(await first).toBe(false);
@@ -117,12 +132,12 @@ describe('AppPermissionService.ensure', () => {
 });
 
 describe('AppPermissionService.showSettings', () => {
-  it('names an unknown permission by its own text; a settings page that cannot open shows the toast', async () => {
+  it('names the permission by its kind; a settings page that cannot open shows the toast', async () => {
     const toast = vi.spyOn(ToastUtils, 'show');
-    const shown = AppPermissionService.showSettings(context, 'Bluetooth', false);
+    const shown = AppPermissionService.showSettings(context, 'speech', false);
     await flushClock(p.clock);
     const dialog = openDialog()!;
-    expect(dialog.props.title).toBe('Enable Bluetooth access');
+    expect(dialog.props.title).toBe('Enable speech recognition access');
     navigator.pop();
     dialog.props.onConfirm();
     await shown;

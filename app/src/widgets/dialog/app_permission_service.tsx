@@ -1,7 +1,7 @@
 import { platform, type AppPermission, type PermissionStatus } from '@lumora/platform';
 import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
-import { permissionDisplayName } from '../../l10n/permission_names';
+import { permissionDisplayName, type AppPermissionKind } from '../../l10n/permission_names';
 import { PermissionDialog } from './permission_dialog';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -32,10 +32,9 @@ export interface PermissionAlternative {
 export const AppPermissionService = {
   /**
    * True when the permission is usable. A permission refused for good or restricted is not asked
-   * again: the go-to-settings dialog explains it instead. `name` is the permission's Chinese key
-   * ("相机", "麦克风", "语音识别", "相册", "照片") or a text shown as it is.
+   * again: the go-to-settings dialog explains it instead, naming the permission by `kind`.
    */
-  async ensure(context: NavigatorContext, permission: AppPermission, name: string, options: { alternative?: PermissionAlternative } = {}): Promise<boolean> {
+  async ensure(context: NavigatorContext, permission: AppPermission, kind: AppPermissionKind, options: { alternative?: PermissionAlternative } = {}): Promise<boolean> {
     if (!context.mounted) return false;
     let status = await platform().permissions.status(permission);
     if (!context.mounted) return false;
@@ -44,12 +43,12 @@ export const AppPermissionService = {
       status = await platform().permissions.request(permission);
       if (usable(status)) return true;
     }
-    if (context.mounted) await AppPermissionService.showSettings(context, name, status === 'restricted', options.alternative);
+    if (context.mounted) await AppPermissionService.showSettings(context, kind, status === 'restricted', options.alternative);
     return false;
   },
 
   async ensureSpeech(context: NavigatorContext): Promise<boolean> {
-    const granted = await AppPermissionService.ensure(context, 'microphone', '麦克风');
+    const granted = await AppPermissionService.ensure(context, 'microphone', 'microphone');
     return granted && context.mounted;
   },
 
@@ -60,12 +59,12 @@ export const AppPermissionService = {
   },
 
   /** One explanation at a time: a second one while it is open is dropped. */
-  async showSettings(context: NavigatorContext, name: string, restricted: boolean, alternative?: PermissionAlternative): Promise<void> {
+  async showSettings(context: NavigatorContext, kind: AppPermissionKind, restricted: boolean, alternative?: PermissionAlternative): Promise<void> {
     if (!context.mounted || isShowingSettings) return;
     isShowingSettings = true;
     try {
       const texts = lookupAppLocalizations(AppLanguageController.instance.locale);
-      const shownName = permissionDisplayName(texts, name);
+      const shownName = permissionDisplayName(texts, kind);
       const openSettings = async () => {
         const opened = await platform().permissions.openAppSettings().catch(() => false);
         if (!opened && context.mounted) ToastUtils.show(context, texts.openSettingsFailed);
@@ -73,7 +72,7 @@ export const AppPermissionService = {
       // A browser has no settings page to send the user to: say where its camera setting is instead.
       const inBrowser = !platform().permissions.hasAppSettings;
       const content =
-        inBrowser && name === '相机' ? texts.permissionCameraBrowserHint : restricted ? texts.permissionRestrictedDescription : texts.permissionRequiredDescription(shownName);
+        inBrowser && kind === 'camera' ? texts.permissionCameraBrowserHint : restricted ? texts.permissionRestrictedDescription : texts.permissionRequiredDescription(shownName);
       const offered = inBrowser ? alternative : undefined;
       await showDialog(
         context,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatApiException, ChatAttachmentItem, ChatMessageItem } from '../chat_models';
 import { ChatLocalizations } from '../chat_localizations';
+import { chatServerFailureText } from '../chat_transport';
 import {
   LatestMessageTracker,
   buildCompressedImageBytes,
@@ -14,7 +15,10 @@ import {
   formatVoiceRecordingDuration,
   imageAttachmentSize,
   isCurrentUserMessage,
-  isErrorNotice,
+  failureNotice,
+  ownNotice,
+  type ChatNotice,
+  type ChatNoticeKind,
   jpegFileName,
   litVoiceBars,
   realtimeConversationId,
@@ -177,13 +181,17 @@ describe('image compression', () => {
 });
 
 describe('notices and voice meters', () => {
-  it.each([
-    ['Upload FAILED', true],
-    [en.text('recordingTooShort'), false],
-    [en.text('recordingFileFailed'), true],
-    [zh.text('microphoneRequired'), false],
-  ])('"%s" is an error notice: %s', (text, error) => {
-    expect(isErrorNotice(text)).toBe(error);
+  it.each<[string, ChatNotice, string, ChatNoticeKind]>([
+    ['a server failure', failureNotice(en, new ChatApiException('upload_1', 'Upload FAILED'), 'imageSendFailed'), 'Upload FAILED', 'error'],
+    ['a kit failure', failureNotice(en, new ChatApiException('client_missing_file', '待上传文件不存在', 'uploadFileMissing'), 'voiceSendFailed'), en.text('uploadFileMissing'), 'error'],
+    ['a server failure without a failure word', failureNotice(zh, new ChatApiException('1002', '会话 ID 无效', chatServerFailureText('会话 ID 无效')), 'imageSendFailed'), zh.text('invalidConversation'), 'error'],
+    ['any other failure', failureNotice(en, new Error('socket hang up'), 'recordingStartFailed'), en.text('recordingStartFailed'), 'error'],
+    ['any other failure in Chinese', failureNotice(zh, new Error('x'), 'imageSendFailed'), zh.text('imageSendFailed'), 'error'],
+    ['a short recording', ownNotice(en, 'recordingTooShort'), en.text('recordingTooShort'), 'info'],
+    ['a missing recording', ownNotice(en, 'recordingFileFailed'), en.text('recordingFileFailed'), 'error'],
+    ['the microphone right', ownNotice(zh, 'microphoneRequired'), zh.text('microphoneRequired'), 'info'],
+  ])('%s', (_, notice, text, kind) => {
+    expect(notice).toEqual({ text, kind });
   });
 
   it.each([

@@ -219,11 +219,30 @@ export function extractFileName(path: string): string {
   return (pieces[pieces.length - 1] ?? '').trim();
 }
 
-const ERROR_MARKS = ['失败', '错误', '失敗', '錯誤', 'エラー', 'failed', 'error', 'could not', 'cannot', 'unavailable', 'invalid', 'できません'];
+/** A notice on the chat page is told apart by where it is made, never by its words. */
+export type ChatNoticeKind = 'info' | 'error';
+export interface ChatNotice {
+  readonly text: string;
+  readonly kind: ChatNoticeKind;
+}
 
-export function isErrorNotice(text: string): boolean {
-  const lowered = text.trim().toLowerCase();
-  return ERROR_MARKS.some((mark) => lowered.includes(mark));
+const ownNoticeKinds = {
+  microphoneRequired: 'info',
+  recordingTooShort: 'info',
+  recordingFileFailed: 'error',
+} as const satisfies Partial<Record<ChatText, ChatNoticeKind>>;
+
+/** One of the page's own notices, of the kind its key has. */
+export function ownNotice(texts: ChatLocalizations, key: keyof typeof ownNoticeKinds): ChatNotice {
+  return { text: texts.text(key), kind: ownNoticeKinds[key] };
+}
+
+/** The steps of the page that can fail, each named by its failure text. */
+export type ChatFailedStep = 'imageSendFailed' | 'recordingStartFailed' | 'voiceSendFailed';
+
+/** A failed step as an error notice: the kit's or the server's message, else the step's own failure text. */
+export function failureNotice(texts: ChatLocalizations, error: unknown, step: ChatFailedStep): ChatNotice {
+  return { text: error instanceof ChatApiException ? texts.failureText(error) : texts.text(step), kind: 'error' };
 }
 
 // ---- voice recording ----

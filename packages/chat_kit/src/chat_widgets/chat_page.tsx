@@ -7,7 +7,7 @@ import { State, useNavigatorContext, useStateObject, type NavigatorContext, type
 import { ChatController } from '../chat_controller';
 import { ChatLocalizations } from '../chat_localizations';
 import { ChatLocalNotificationService } from '../chat_local_notification_service';
-import { ChatApiException, ChatUploadFileSource, type ChatMessageItem } from '../chat_models';
+import { ChatUploadFileSource, type ChatMessageItem } from '../chat_models';
 import type { ChatRealtimeEvent } from '../chat_realtime_event';
 import type { ChatService } from '../chat_service';
 import { avatarLabelOf } from './chat_avatar_cache';
@@ -22,7 +22,9 @@ import {
   extractFileName,
   extractIncomingBannerText,
   formatVoiceRecordingDuration,
-  isErrorNotice,
+  failureNotice,
+  ownNotice,
+  type ChatNotice,
   jpegFileName,
   litVoiceBars,
   realtimeConversationId,
@@ -76,7 +78,7 @@ export class ChatPageState extends State<StateProps> {
   incomingBanner: BannerData | null = null;
   private bannerTimer: TimerHandle | null = null;
   private readonly noticedMessageIds = new Set<string>();
-  notice: { text: string; error: boolean } | null = null;
+  notice: ChatNotice | null = null;
   private noticeTimer: TimerHandle | null = null;
 
   inputText = '';
@@ -309,11 +311,10 @@ export class ChatPageState extends State<StateProps> {
       });
   }
 
-  showFeaturePlaceholder(message: string): void {
+  showFeaturePlaceholder(notice: ChatNotice): void {
     if (!this.live) return;
-    const text = this.texts.resolveError(message);
     this.noticeTimer?.cancel();
-    this.setState(() => (this.notice = { text, error: isErrorNotice(text) }));
+    this.setState(() => (this.notice = notice));
     this.noticeTimer = platform().clock.timer(NOTICE_MS, () => this.live && this.setState(() => (this.notice = null)));
   }
 
@@ -335,8 +336,7 @@ export class ChatPageState extends State<StateProps> {
       await this.controller.sendImageMessage(source);
       this.scrollToLatestMessage();
     } catch (error) {
-      if (error instanceof ChatApiException) this.showFeaturePlaceholder(error.message);
-      else this.showFeaturePlaceholder(this.texts.resolveError(`图片发送失败：${error instanceof Error ? error.message : String(error)}`));
+      this.showFeaturePlaceholder(failureNotice(this.texts, error, 'imageSendFailed'));
     }
   }
 
@@ -395,7 +395,7 @@ export class ChatPageState extends State<StateProps> {
       if (!this.live) return;
       if (!allowed) {
         this.setState(() => (this.isStartingVoiceRecord = false));
-        this.showFeaturePlaceholder(this.texts.text('microphoneRequired'));
+        this.showFeaturePlaceholder(ownNotice(this.texts, 'microphoneRequired'));
         return;
       }
       const path = buildUploadFileName('wav', 'chat_voice', { nowMs: platform().clock.now() });
@@ -430,7 +430,7 @@ export class ChatPageState extends State<StateProps> {
         this.pendingVoiceFinish = false;
         this.pendingVoiceCancel = false;
       });
-      this.showFeaturePlaceholder(error instanceof ChatApiException ? error.message : this.texts.resolveError(`录音启动失败：${error instanceof Error ? error.message : String(error)}`));
+      this.showFeaturePlaceholder(failureNotice(this.texts, error, 'recordingStartFailed'));
     }
   }
 
@@ -473,13 +473,13 @@ export class ChatPageState extends State<StateProps> {
       path = remembered.trim();
     }
     if (path === '') {
-      this.showFeaturePlaceholder(this.texts.text('recordingFileFailed'));
+      this.showFeaturePlaceholder(ownNotice(this.texts, 'recordingFileFailed'));
       return;
     }
     const seconds = Math.floor(elapsed / 1000);
     if (seconds < 1) {
       void this.deleteRecording(path);
-      this.showFeaturePlaceholder(this.texts.text('recordingTooShort'));
+      this.showFeaturePlaceholder(ownNotice(this.texts, 'recordingTooShort'));
       return;
     }
     try {
@@ -487,7 +487,7 @@ export class ChatPageState extends State<StateProps> {
       await this.controller.sendAudioMessage(ChatUploadFileSource.fromPath(name, path), seconds);
       this.scrollToLatestMessage();
     } catch (error) {
-      this.showFeaturePlaceholder(error instanceof ChatApiException ? error.message : this.texts.resolveError(`语音发送失败：${error instanceof Error ? error.message : String(error)}`));
+      this.showFeaturePlaceholder(failureNotice(this.texts, error, 'voiceSendFailed'));
     } finally {
       void this.deleteRecording(path);
     }
@@ -508,10 +508,10 @@ function StatusStrip({ state }: { state: ChatPageState }): ReactNode {
   const c = state.controller;
   const texts = state.texts;
   if (c.isInitializing && !c.isSending) return null;
-  if (!c.errorMessage && !c.isSending && c.realtimeState === 'idle') return null;
+  if (!c.failure && !c.isSending && c.realtimeState === 'idle') return null;
   return (
     <div className={styles.statusStrip} data-testid="chat-status-strip" data-state={c.realtimeState}>
-      {c.errorMessage ? <span className={styles.statusError}>{texts.resolveError(c.errorMessage)}</span> : <span>{texts.realtimeLabelOf(c.realtimeState)}</span>}
+      {c.failure ? <span className={styles.statusError}>{texts.failureText(c.failure)}</span> : <span>{texts.realtimeLabelOf(c.realtimeState)}</span>}
       {c.isSending ? <span className={styles.spinner} /> : null}
     </div>
   );
@@ -672,10 +672,10 @@ function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
   const showWelcome = welcome !== '' && messages.length === 0;
   const environment: ChatBubbleEnvironment = { texts, previewImages: buildConversationPreviewImages(messages), beforeAudioPlay: state.props.beforeAudioPlay };
   const body =
-    c.errorMessage && messages.length === 0 && !c.isInitializing ? (
+    c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>
         <ChatIcon name="failed" size={40} color="#c53030" />
-        <span>{texts.resolveError(c.errorMessage)}</span>
+        <span>{texts.failureText(c.failure)}</span>
         <button type="button" className={styles.filledButton} onClick={() => void c.initialize()}>
           {texts.text('reload')}
         </button>
@@ -729,8 +729,8 @@ function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
         <RecordingOverlay state={state} />
         <IncomingBanner state={state} />
         {state.notice ? (
-          <div className={styles.notice} role="alert" data-testid="chat-notice" data-error={state.notice.error}>
-            <ChatIcon name={state.notice.error ? 'error' : 'info'} size={20} color={state.notice.error ? '#d93025' : '#2e8b57'} />
+          <div className={styles.notice} role="alert" data-testid="chat-notice" data-error={state.notice.kind === 'error'}>
+            <ChatIcon name={state.notice.kind} size={20} color={state.notice.kind === 'error' ? '#d93025' : '#2e8b57'} />
             <span>{state.notice.text}</span>
           </div>
         ) : null}

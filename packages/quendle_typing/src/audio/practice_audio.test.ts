@@ -425,7 +425,7 @@ describe('PracticeAudio', () => {
         () => Promise.reject(new Error('单词朗读未完成')),
         () => Promise.reject(new Error('busy')),
       );
-      await failing.speak('apple');
+      expect(await failing.speak('apple')).toBe(false);
       expect(failing.lastError).toBe('朗读 apple: Error: 单词朗读未完成');
       failing.lastError = null;
       failing.stopSpeech();

@@ -223,14 +223,19 @@ export class PracticeAudio {
     notes.forEach((note, i) => this.later(`glock_${note}`, 0.06 + 0.11 * i, won ? 0.1 : 0.075));
   }
 
-  /** Speaks the word through the host unless word speech is muted; a failure lands in `lastError`. */
-  async speak(word: string): Promise<void> {
-    if (this._wordMuted || this.disposed) return;
+  /**
+   * Speaks the word through the host unless word speech is muted; a failure lands in `lastError`.
+   * Answers false only when the host failed to speak it.
+   */
+  async speak(word: string): Promise<boolean> {
+    if (this._wordMuted || this.disposed) return true;
     try {
       await this.speakWord(word);
+      return true;
     } catch (error) {
       this.lastError = `朗读 ${word}: ${errorText(error)}`;
       gameDebugPrint(this.lastError);
+      return false;
     }
   }
 

@@ -276,11 +276,8 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
 
   async _speak(text: string): Promise<void> {
     const audio = this.audio;
-    audio.lastError = null;
-    await audio.speak(text);
-    // The director keeps speech failures to itself; its last error tells.
-    const failure = audio.lastError as string | null;
-    if (this.mounted && failure?.startsWith(`朗读 ${text}:`)) GameToast.show(this.context, this.texts.ui('暂时无法朗读，请重试'));
+    const spoken = await audio.speak(text);
+    if (this.mounted && !spoken) GameToast.show(this.context, this.texts.ui('暂时无法朗读，请重试'));
   }
 
   async _requestSpeak(text: string): Promise<void> {

@@ -289,12 +289,10 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     if (!word || !play || this.appPaused || this.exiting || !this.awaitingSpeech) return;
     this.speechGeneration += 1;
     const generation = this.speechGeneration;
-    play.audio.lastError = null;
-    await play.audio.speak(word.en);
+    const spoken = await play.audio.speak(word.en);
     if (!this.mounted || generation !== this.speechGeneration || this.appPaused || this.exiting) return;
     this.awaitingSpeech = false;
-    const failure = play.audio.lastError as string | null;
-    if (failure?.startsWith(`朗读 ${word.en}:`)) this.toast('已拼对，朗读暂不可用');
+    if (!spoken) this.toast('已拼对，朗读暂不可用');
     this._continueAfterAnswer();
     this.setState();
   }

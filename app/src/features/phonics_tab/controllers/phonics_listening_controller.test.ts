@@ -6,8 +6,9 @@ import { BackgroundAudioFocus } from '../../../core/services/background_audio_fo
 import { BackgroundMediaService } from '../../../core/services/background_media_service';
 import { buildSilentWav } from '../../../core/services/silent_audio_interval_player';
 import { PhonicsTabWord } from '../models/phonics_tab_word';
-import { PhonicsListeningContentSelection, PhonicsListeningPreparationError, type PhonicsListeningTrack } from '../services/phonics_listening_playlist';
+import { PhonicsListeningContentSelection, PhonicsListeningPreparationError, listeningTrackLabel, type PhonicsListeningTrack } from '../services/phonics_listening_playlist';
 import { PhonicsListeningController, type ListeningPlaylistFactory } from './phonics_listening_controller';
+import { listeningMessageText, type ListeningTrackKind } from '../services/phonics_listening_kinds';
 
 let p: TestPlatform;
 let messages: string[];
@@ -25,7 +26,7 @@ const fakePlaylists: ListeningPlaylistFactory = () => {
     async prepare(_accent, _selection, _gap, onProgress, words) {
       batches.push(words.map((w) => w.word));
       await prepareHook(words);
-      if (cancelled) throw new PhonicsListeningPreparationError('已取消音频准备');
+      if (cancelled) throw new PhonicsListeningPreparationError({ kind: 'cancelled' });
       onProgress(words.length, words.length);
       return words.flatMap((w, i) => tracksOf(w.word, i).map((t) => ({ ...t, wordIndex: i })));
     },
@@ -60,11 +61,11 @@ beforeEach(async () => {
   messages = [];
   batches = [];
   tracksOf = () => [
-    { label: '单词发音', source: audio, speed: 1 },
-    { label: '单词间隔', source: audio, speed: 1 },
+    { kind: 'word', text: '', label: '单词发音', source: audio, speed: 1 },
+    { kind: 'wordGap', text: '', label: '单词间隔', source: audio, speed: 1 },
   ];
   prepareHook = async () => {};
-  controller = new PhonicsListeningController((m) => messages.push(m), fakePlaylists);
+  controller = new PhonicsListeningController((m) => messages.push(listeningMessageText(m)), fakePlaylists);
 });
 
 afterEach(() => {
@@ -152,7 +153,7 @@ describe('the end of the list', () => {
     const prepared = batches.length;
 
     controller.dispose();
-    controller = new PhonicsListeningController((m) => messages.push(m), fakePlaylists);
+    controller = new PhonicsListeningController((m) => messages.push(listeningMessageText(m)), fakePlaylists);
     batches = [];
     await start(30, true);
     await runUntil(p.clock, () => controller.preparedEnd === 30, listeningLimit);
@@ -164,18 +165,20 @@ describe('the end of the list', () => {
 
 describe('stalls and failures', () => {
   it.each([
-    ['a word track past 20 s', '单词发音', 1_000, 20_000],
-    ['a letter track past 20 s', '字母 C', 1_000, 20_000],
-    ['a blend track past 20 s', '合读 cat', 1_000, 20_000],
-    ['a content gap past 20 s', '内容间隔', 1_000, 20_000],
-    ['a word gap past 20 s', '单词间隔', 1_000, 20_000],
-    ['a meaning track of 55 s past 65 s', '中文释义', 55_000, 65_000],
-    ['a meaning track of 30 s past 60 s', '中文释义', 30_000, 60_000],
-  ])('skips %s with the time-out message', async (_, label, duration, limit) => {
+    ['a word track past 20 s', 'word', '', 1_000, 20_000],
+    ['a letter track past 20 s', 'letter', 'C', 1_000, 20_000],
+    ['a blend track past 20 s', 'blend', 'cat', 1_000, 20_000],
+    ['a content gap past 20 s', 'contentGap', '', 1_000, 20_000],
+    ['a word gap past 20 s', 'wordGap', '', 1_000, 20_000],
+    ['a meaning track of 55 s past 65 s', 'translation', '', 55_000, 65_000],
+    ['a meaning track of 30 s past 60 s', 'translation', '', 30_000, 60_000],
+    ['an example track of 30 s past 60 s', 'exampleEnglish', '', 30_000, 60_000],
+    ['a phrase track of 58 s past 68 s', 'phraseChinese', '', 58_000, 68_000],
+  ] as [string, ListeningTrackKind, string, number, number][])('skips %s with the time-out message', async (_, kind, text, duration, limit) => {
     p.audio.durationOf = () => duration;
     tracksOf = () => [
-      { label, source: audio, speed: 1 },
-      { label: '单词间隔', source: audio, speed: 1 },
+      { kind, text, label: listeningTrackLabel(kind, text), source: audio, speed: 1 },
+      { kind: 'wordGap', text: '', label: '单词间隔', source: audio, speed: 1 },
     ];
     await start(3);
     p.audio.autoComplete = false;
@@ -189,8 +192,8 @@ describe('stalls and failures', () => {
 
   it('skips a track buffering for 8 s, not one that loads within 8 s', async () => {
     tracksOf = (word) => [
-      { label: '单词发音', source: { kind: 'url', url: `http://127.0.0.1/tts?text=${word}` }, speed: 1 },
-      { label: '单词间隔', source: audio, speed: 1 },
+      { kind: 'word', text: '', label: '单词发音', source: { kind: 'url', url: `http://127.0.0.1/tts?text=${word}` }, speed: 1 },
+      { kind: 'wordGap', text: '', label: '单词间隔', source: audio, speed: 1 },
     ];
     p.http.respondWith((request) =>
       request.url.includes('/tts') ? { delayMs: request.url.endsWith('w1') ? 30_000 : 7_000, response: { body: buildSilentWav(10) } } : new Error('offline'),
@@ -208,8 +211,8 @@ describe('stalls and failures', () => {
   it('reports a failing clip and lets the player skip it', async () => {
     await p.files.writeBytes('temporary', 'bad.mp3', new TextEncoder().encode('<html>'));
     tracksOf = (word) => [
-      { label: '单词发音', source: word === 'w1' ? { kind: 'file', root: 'temporary', path: 'bad.mp3' } : audio, speed: 1 },
-      { label: '单词间隔', source: audio, speed: 1 },
+      { kind: 'word', text: '', label: '单词发音', source: word === 'w1' ? { kind: 'file', root: 'temporary', path: 'bad.mp3' } : audio, speed: 1 },
+      { kind: 'wordGap', text: '', label: '单词间隔', source: audio, speed: 1 },
     ];
     await start(3);
     await runUntil(p.clock, () => controller.currentIndex === 3, listeningLimit);
@@ -217,7 +220,7 @@ describe('stalls and failures', () => {
   });
 
   it.each([
-    ['a word failure', new PhonicsListeningPreparationError('“cat”的逐字母音频准备失败，请重试'), '“cat”的逐字母音频准备失败，请重试'],
+    ['a word failure', new PhonicsListeningPreparationError({ kind: 'wordFailed', word: 'cat', stage: 'letters' }), '“cat”的逐字母音频准备失败，请重试'],
     ['any other failure', new Error('socket hang up'), '音频准备失败，请重试'],
   ])('reports %s of the first window and goes idle', async (_, error, message) => {
     prepareHook = async () => {

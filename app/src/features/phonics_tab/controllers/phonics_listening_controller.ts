@@ -14,14 +14,8 @@ import {
   PhonicsListeningPreparationError,
   type PhonicsListeningTrack,
 } from '../services/phonics_listening_playlist';
+import { shortListeningTrackKinds, type ListeningMessage } from '../services/phonics_listening_kinds';
 import { PhonicsListeningWindow } from '../services/phonics_listening_window';
-
-export const listeningMessages = {
-  prepareFailed: '音频准备失败，请重试',
-  trackUnavailable: '该段音频暂不可用，正在尝试播放下一段',
-  trackTimeout: '该段音频播放超时，正在尝试继续',
-  refillFailed: '后续队列准备失败，可点击单词重新播放',
-} as const;
 
 /** The playlist a run prepares with; tests give their own. */
 export type ListeningPlaylistFactory = () => Pick<PhonicsListeningPlaylist, 'prepare' | 'cancel' | 'dispose'>;
@@ -79,7 +73,7 @@ export class PhonicsListeningController extends ChangeNotifier {
   private readonly subscriptions: Array<() => void>;
 
   constructor(
-    private readonly onMessage: (message: string) => void,
+    private readonly onMessage: (message: ListeningMessage) => void,
     private readonly createPlaylist: ListeningPlaylistFactory = () => new PhonicsListeningPlaylist(),
   ) {
     super();
@@ -177,7 +171,7 @@ export class PhonicsListeningController extends ChangeNotifier {
       playlist?.cancel();
       if (!this.stale(g)) {
         await this.player.stop().catch(() => {});
-        this.onMessage(error instanceof PhonicsListeningPreparationError ? error.message : listeningMessages.prepareFailed);
+        this.onMessage(error instanceof PhonicsListeningPreparationError ? error.listeningMessage : { kind: 'prepareFailed' });
       }
     } finally {
       // No newer run can begin while one prepares, so this run's end is the end of preparing.
@@ -245,7 +239,7 @@ export class PhonicsListeningController extends ChangeNotifier {
       if (!this.stale(g)) {
         debugPrint(`Listening refill failed: ${String(error)}`);
         this.refillFailed = true;
-        this.onMessage(listeningMessages.refillFailed);
+        this.onMessage({ kind: 'refillFailed' });
       }
     }
   }
@@ -366,7 +360,7 @@ export class PhonicsListeningController extends ChangeNotifier {
   private onPlayerError(error: PlaylistItemError): void {
     if (this.disposed || !this.started) return;
     debugPrint(`Listening audio error: index=${this.player.currentIndex} label=${this.track?.label ?? ''} type=${errorType(error.cause)}`);
-    this.onMessage(listeningMessages.trackUnavailable);
+    this.onMessage({ kind: 'trackUnavailable' });
   }
 
   private async finishPlayback(): Promise<void> {
@@ -417,8 +411,8 @@ export class PhonicsListeningController extends ChangeNotifier {
   }
 
   private trackTimeoutMs(): number {
-    const label = this.track?.label ?? '';
-    if (label === '单词发音' || label.startsWith('合读 ') || label.startsWith('字母 ') || label.endsWith('间隔')) return 20_000;
+    const track = this.track;
+    if (track && shortListeningTrackKinds.has(track.kind)) return 20_000;
     const duration = this.player.duration;
     if (duration === null) return 60_000;
     return duration + 10_000 > 60_000 ? duration + 10_000 : 60_000;
@@ -469,7 +463,7 @@ export class PhonicsListeningController extends ChangeNotifier {
     debugPrint(
       `Listening track stalled: index=${index} label=${stalled?.label ?? ''} state=${this.player.processingState} position=${this.player.position} duration=${this.player.duration}`,
     );
-    this.onMessage(listeningMessages.trackTimeout);
+    this.onMessage({ kind: 'trackTimeout' });
     try {
       if (!this.player.hasNext && this.refillTask) {
         await withTimeout(this.refillTask, loadLimitMs, () => new TimeoutError('The refill')).catch(() => {});

@@ -51,6 +51,10 @@ describe('PhonicsListeningPlaylist.prepare', () => {
       '单词发音', '内容间隔', '字母 C', '字母 A', '字母 T', '合读 cat', '内容间隔', '中文释义', '内容间隔', '例句英文', '内容间隔', '例句中文',
       '内容间隔', '固定短语英文', '内容间隔', '固定短语中文', '单词间隔',
     ]);
+    expect(tracks.map((t) => (t.text === '' ? t.kind : `${t.kind} ${t.text}`))).toEqual([
+      'word', 'contentGap', 'letter C', 'letter A', 'letter T', 'blend cat', 'contentGap', 'translation', 'contentGap', 'exampleEnglish', 'contentGap',
+      'exampleChinese', 'contentGap', 'phraseEnglish', 'contentGap', 'phraseChinese', 'wordGap',
+    ]);
     expect(progress).toEqual(['1/1']);
     expect(tracks.filter((t) => t.label.startsWith('字母')).map((t) => t.speed)).toEqual([1.3, 1.3, 1.3]);
     expect(tracks[5]!.source).toEqual(tracks[0]!.source);

@@ -4,6 +4,7 @@ import { ClosableHttpClient } from '../../../core/services/closable_http_client'
 import { SilentAudioIntervalPlayer } from '../../../core/services/silent_audio_interval_player';
 import type { PhonicsTabWord } from '../models/phonics_tab_word';
 import { PhonicsListeningAudioCache } from './phonics_listening_audio_cache';
+import { listeningMessageText, type ListeningMessage, type ListeningStage, type ListeningTrackKind } from './phonics_listening_kinds';
 
 /** Which parts of each word play; the word itself always does. */
 export class PhonicsListeningContentSelection {
@@ -28,16 +29,20 @@ export class PhonicsListeningContentSelection {
 export interface PhonicsListeningTrack {
   /** The word's index in the batch, or (in the controller's queue) in the words being played. */
   readonly wordIndex: number;
-  /** One of the fixed labels below; the page maps it to a shown text. */
+  /** What the track plays; behaviour and the shown name follow it. */
+  readonly kind: ListeningTrackKind;
+  /** The letter of a letter track, the word of a blend track; '' for the others. */
+  readonly text: string;
+  /** The playlist's own simplified-Chinese name of the track, for the log. */
   readonly label: string;
   readonly source: PlaylistSource;
   readonly speed: number;
 }
 
-export const listeningTrackLabels = {
+const listeningTrackLabels: Readonly<Record<ListeningTrackKind, string>> = {
   word: '单词发音',
-  letterPrefix: '字母 ',
-  blendPrefix: '合读 ',
+  letter: '字母 ',
+  blend: '合读 ',
   translation: '中文释义',
   exampleEnglish: '例句英文',
   exampleChinese: '例句中文',
@@ -45,16 +50,17 @@ export const listeningTrackLabels = {
   phraseChinese: '固定短语中文',
   contentGap: '内容间隔',
   wordGap: '单词间隔',
-} as const;
+};
 
-export const listeningCancelledMessage = '已取消音频准备';
-export const listeningBadAudioMessage = '音频响应无效';
-const wordFailureSuffix = '音频准备失败，请重试';
+/** The log name of a track: its kind's label, followed by the letter or word of a letter or blend track. */
+export function listeningTrackLabel(kind: ListeningTrackKind, text = ''): string {
+  return listeningTrackLabels[kind] + text;
+}
 
 /** A failure of preparation whose message the page shows (a word's failure, a bad answer, the cancellation). */
 export class PhonicsListeningPreparationError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly listeningMessage: ListeningMessage) {
+    super(listeningMessageText(listeningMessage));
     this.name = 'PhonicsListeningPreparationError';
   }
 }
@@ -234,41 +240,42 @@ export class PhonicsListeningPlaylist {
     store: boolean,
   ): Promise<PhonicsListeningTrack[]> {
     const tracks: PhonicsListeningTrack[] = [];
-    const add = (label: string, source: PlaylistSource, speed = 1) => tracks.push({ wordIndex: index, label, source, speed });
-    let stage = '单词或中文释义';
+    const add = (kind: ListeningTrackKind, source: PlaylistSource, speed = 1, text = '') =>
+      tracks.push({ wordIndex: index, kind, text, label: listeningTrackLabel(kind, text), source, speed });
+    let stage: ListeningStage = 'wordOrTranslation';
     try {
       this.check();
       const texts = spokenTextsOf(word);
       const wordAudio = await this.resolveSpeech(ApiService.getWordTtsUrl(word.word, accent), store);
       this.check();
-      add(listeningTrackLabels.word, wordAudio);
+      add('word', wordAudio);
       if (selection.playLetters && texts.letters.length > 0) {
-        stage = '逐字母';
-        add(listeningTrackLabels.contentGap, gaps.content);
+        stage = 'letters';
+        add('contentGap', gaps.content);
         for (const letter of texts.letters) {
-          add(listeningTrackLabels.letterPrefix + letter.toUpperCase(), await this.resolveLetter(letter), letterSpeed);
+          add('letter', await this.resolveLetter(letter), letterSpeed, letter.toUpperCase());
         }
-        add(listeningTrackLabels.blendPrefix + word.word, wordAudio);
+        add('blend', wordAudio, 1, word.word);
       }
-      const spoken = async (label: string, text: string, lang: string) => {
-        stage = label;
-        add(listeningTrackLabels.contentGap, gaps.content);
-        add(label, await this.resolveSpeech(ApiService.getGeneralTtsUrl(text, lang), false));
+      const spoken = async (kind: ListeningTrackKind & ListeningStage, text: string, lang: string) => {
+        stage = kind;
+        add('contentGap', gaps.content);
+        add(kind, await this.resolveSpeech(ApiService.getGeneralTtsUrl(text, lang), false));
       };
-      if (selection.playTranslation && texts.meaning !== '') await spoken(listeningTrackLabels.translation, texts.meaning, 'zh');
+      if (selection.playTranslation && texts.meaning !== '') await spoken('translation', texts.meaning, 'zh');
       if (selection.playExample) {
-        if (texts.exampleEnglish !== '') await spoken(listeningTrackLabels.exampleEnglish, texts.exampleEnglish, 'en');
-        if (texts.exampleChinese !== '') await spoken(listeningTrackLabels.exampleChinese, texts.exampleChinese, 'zh');
+        if (texts.exampleEnglish !== '') await spoken('exampleEnglish', texts.exampleEnglish, 'en');
+        if (texts.exampleChinese !== '') await spoken('exampleChinese', texts.exampleChinese, 'zh');
       }
       if (selection.playPhrase) {
-        if (texts.phraseEnglish !== '') await spoken(listeningTrackLabels.phraseEnglish, texts.phraseEnglish, 'en');
-        if (texts.phraseChinese !== '') await spoken(listeningTrackLabels.phraseChinese, texts.phraseChinese, 'zh');
+        if (texts.phraseEnglish !== '') await spoken('phraseEnglish', texts.phraseEnglish, 'en');
+        if (texts.phraseChinese !== '') await spoken('phraseChinese', texts.phraseChinese, 'zh');
       }
-      add(listeningTrackLabels.wordGap, gaps.word);
+      add('wordGap', gaps.word);
       return tracks;
     } catch {
-      if (this.cancelled) throw new PhonicsListeningPreparationError(listeningCancelledMessage);
-      throw new PhonicsListeningPreparationError(`“${word.word}”的${stage}${wordFailureSuffix}`);
+      if (this.cancelled) throw new PhonicsListeningPreparationError({ kind: 'cancelled' });
+      throw new PhonicsListeningPreparationError({ kind: 'wordFailed', word: word.word, stage });
     }
   }
 
@@ -294,7 +301,7 @@ export class PhonicsListeningPlaylist {
         const answer = await this.client.getBytes(url, { timeoutMs: downloadTimeoutMs });
         this.check();
         if (answer.status !== 200 || PhonicsListeningAudioCache.extensionOf(answer.bytes) === null) {
-          throw new PhonicsListeningPreparationError(listeningBadAudioMessage);
+          throw new PhonicsListeningPreparationError({ kind: 'badAudio' });
         }
         bytes = answer.bytes;
         await this._cache!.write(url, bytes);
@@ -319,7 +326,7 @@ export class PhonicsListeningPlaylist {
       const bytes = await platform().audio.readAsset(assetPath);
       this.check();
       // A missing file can come back as the app's page; that is no letter.
-      if (PhonicsListeningAudioCache.extensionOf(bytes) === null) throw new PhonicsListeningPreparationError(listeningBadAudioMessage);
+      if (PhonicsListeningAudioCache.extensionOf(bytes) === null) throw new PhonicsListeningPreparationError({ kind: 'badAudio' });
       const path = `${this.runDirectory}/${PhonicsListeningAudioCache.keyOf(assetPath)}.mp3`;
       await platform().files.writeBytes('temporary', path, bytes);
       this.check();
@@ -330,6 +337,6 @@ export class PhonicsListeningPlaylist {
   }
 
   private check(): void {
-    if (this.cancelled) throw new PhonicsListeningPreparationError(listeningCancelledMessage);
+    if (this.cancelled) throw new PhonicsListeningPreparationError({ kind: 'cancelled' });
   }
 }

@@ -30,7 +30,7 @@ beforeEach(async () => {
       if (prepareDelayMs > 0) await p.clock.delay(prepareDelayMs);
       played.push(...words.map((w) => w.word));
       onProgress(words.length, words.length);
-      return words.map((_, i) => ({ wordIndex: i, label: '单词发音', source: { kind: 'file', root: 'temporary', path: 'clip.wav' }, speed: 1 }));
+      return words.map((_, i) => ({ wordIndex: i, kind: 'word', text: '', label: '单词发音', source: { kind: 'file', root: 'temporary', path: 'clip.wav' }, speed: 1 }));
     },
     cancel: () => {},
     dispose: async () => {},
@@ -87,7 +87,7 @@ describe('PhonicsListeningSession with a controller', () => {
     session.open('us', 'Book', words(2));
     await session.start(new PhonicsListeningContentSelection(), 2, true);
     await session.start(new PhonicsListeningContentSelection(), 2, true);
-    expect([session.message, session.messageSerial]).toEqual(['音频准备失败，请重试', 2]);
+    expect([session.message, session.messageSerial]).toEqual([{ kind: 'prepareFailed' }, 2]);
   });
 
   it('clear while preparing leaves an empty session and a disposed controller', async () => {
@@ -119,7 +119,7 @@ describe('PhonicsListeningSession without a controller', () => {
     const session = PhonicsListeningSession.instance;
     session.title = 'Book 1';
     session.selectedIndexes.add(0);
-    session.message = 'oops';
+    session.message = { kind: 'trackTimeout' };
     expect(session.playbackStatus).toBe('Book 1');
     let told = 0;
     session.addListener(() => (told += 1));

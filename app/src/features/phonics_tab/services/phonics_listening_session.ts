@@ -4,6 +4,7 @@ import { AppLanguageController } from '../../../core/managers/app_language_contr
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { PhonicsListeningController, type ListeningPlaylistFactory } from '../controllers/phonics_listening_controller';
 import type { PhonicsTabWord } from '../models/phonics_tab_word';
+import type { ListeningMessage } from './phonics_listening_kinds';
 import { PhonicsListeningContentSelection } from './phonics_listening_playlist';
 
 /**
@@ -36,7 +37,7 @@ export class PhonicsListeningSession extends ChangeNotifier implements Backgroun
   loop = true;
   wordGapSeconds = 2;
   contentSelection = new PhonicsListeningContentSelection();
-  message: string | null = null;
+  message: ListeningMessage | null = null;
   /** Grows with every message, so the same message twice is still new. */
   messageSerial = 0;
 
@@ -138,7 +139,7 @@ export class PhonicsListeningSession extends ChangeNotifier implements Backgroun
     await this.controller?.resume();
   }
 
-  private readonly _reportError = (message: string): void => {
+  private readonly _reportError = (message: ListeningMessage): void => {
     this.message = message;
     this.messageSerial++;
     this.notifyListeners();

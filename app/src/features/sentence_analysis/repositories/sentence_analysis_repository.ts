@@ -157,7 +157,7 @@ export class SentenceAnalysisRepository {
       case 404:
       case 9001:
         throw new SentenceAnalysisException(sentenceAnalysisMessages.serviceUnavailable);
-      case 1000: {
+      case ApiStatus.success: {
         const analysis = usableAnalysis(response.data, locale);
         if (!analysis) throw new SentenceAnalysisException(sentenceAnalysisMessages.contentUnavailable);
         return analysis;

@@ -1,51 +1,51 @@
 import type { PhonicsTabWord } from '../../../features/phonics_tab/models/phonics_tab_word';
-import type { PhonicsListeningContentSelection } from '../../../features/phonics_tab/services/phonics_listening_playlist';
+import { listeningMessageText, type ListeningMessage } from '../../../features/phonics_tab/services/phonics_listening_kinds';
+import type { PhonicsListeningContentSelection, PhonicsListeningTrack } from '../../../features/phonics_tab/services/phonics_listening_playlist';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 
-const wordFailure = /^“(.+?)”的.*音频准备失败，请重试$/;
-
-/** A listening message in the user's language; an unknown one as it stands. */
-export function localizeListeningError(texts: AppLocalizations, message: string): string {
-  const word = wordFailure.exec(message);
-  if (word) return texts.phonicsListeningWordAudioPrepareFailed(word[1]!);
-  switch (message) {
-    case '该段音频暂不可用，正在尝试播放下一段':
+/** A listening message in the user's language; a cancellation or a bad answer, which have no text of their own, in the playlist's words. */
+export function localizeListeningError(texts: AppLocalizations, message: ListeningMessage): string {
+  switch (message.kind) {
+    case 'wordFailed':
+      return texts.phonicsListeningWordAudioPrepareFailed(message.word);
+    case 'trackUnavailable':
       return texts.phonicsListeningTrackUnavailable;
-    case '该段音频播放超时，正在尝试继续':
+    case 'trackTimeout':
       return texts.phonicsListeningTrackTimeout;
-    case '后续队列准备失败，可点击单词重新播放':
+    case 'refillFailed':
       return texts.phonicsListeningQueuePrepareFailed;
-    case '音频准备失败，请重试':
+    case 'prepareFailed':
       return texts.phonicsListeningAudioPrepareFailed;
-    default:
-      return message;
+    case 'cancelled':
+    case 'badAudio':
+      return listeningMessageText(message);
   }
 }
 
-/** The shown name of a track label. */
-export function localizeTrackLabel(texts: AppLocalizations, label: string): string {
-  if (label.startsWith('字母 ')) return texts.phonicsListeningTrackLetter(label.slice(3));
-  if (label.startsWith('合读 ')) return texts.phonicsListeningTrackBlend(label.slice(3));
-  switch (label) {
-    case '单词发音':
+/** The shown name of a track; the letter or word of a letter or blend track goes into its text. */
+export function localizeTrackLabel(texts: AppLocalizations, track: Pick<PhonicsListeningTrack, 'kind' | 'text'> | null): string {
+  switch (track?.kind) {
+    case undefined:
+      return '';
+    case 'letter':
+      return texts.phonicsListeningTrackLetter(track.text);
+    case 'blend':
+      return texts.phonicsListeningTrackBlend(track.text);
+    case 'word':
       return texts.phonicsListeningWord;
-    case '逐字母':
-      return texts.phonicsListeningLetters;
-    case '中文释义':
+    case 'translation':
       return texts.phonicsListeningTranslation;
-    case '例句英文':
+    case 'exampleEnglish':
       return texts.phonicsListeningTrackExampleEnglish;
-    case '例句中文':
+    case 'exampleChinese':
       return texts.phonicsListeningTrackExampleChinese;
-    case '固定短语英文':
+    case 'phraseEnglish':
       return texts.phonicsListeningTrackPhraseEnglish;
-    case '固定短语中文':
+    case 'phraseChinese':
       return texts.phonicsListeningTrackPhraseChinese;
-    case '内容间隔':
-    case '单词间隔':
+    case 'contentGap':
+    case 'wordGap':
       return texts.phonicsListeningTrackGap;
-    default:
-      return label;
   }
 }
 

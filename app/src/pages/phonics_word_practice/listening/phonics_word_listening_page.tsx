@@ -252,7 +252,7 @@ export class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
     const current = track ? track.wordIndex : 0;
     const word = playing[current];
     const state = controller.processingState;
-    const label = localizeTrackLabel(texts, track?.label ?? '');
+    const label = localizeTrackLabel(texts, track);
     const status =
       state === 'completed'
         ? texts.phonicsListeningCompleted

@@ -52,7 +52,7 @@ export class _OralEvaluationDialogState extends State<OralEvaluationDialogProps 
   private _closed = false;
 
   get controller(): OralEvaluationPanelController {
-    this._controller ??= new OralEvaluationPanelController(() => AppPermissionService.ensure(this.props.context, 'microphone', '麦克风'));
+    this._controller ??= new OralEvaluationPanelController(() => AppPermissionService.ensure(this.props.context, 'microphone', 'microphone'));
     return this._controller;
   }
 

@@ -91,7 +91,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
   _oralState: OralEvaluationPanelState = initialOralEvaluationPanelState;
 
   override initState(): void {
-    const controller = new OralEvaluationPanelController(() => AppPermissionService.ensure(this.props.context, 'microphone', '麦克风'));
+    const controller = new OralEvaluationPanelController(() => AppPermissionService.ensure(this.props.context, 'microphone', 'microphone'));
     const coordinator = new OralPanelActionCoordinator(controller);
     this._oralCoordinator = coordinator;
     this._oralStateSubscription = coordinator.stateStream.listen((state) => {
