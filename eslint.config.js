@@ -71,38 +71,6 @@ export default tseslint.config(
     rules: { 'lumora/no-prototype-stitching': 'error', 'lumora/no-han-comparison': 'error' },
   },
   {
-    // TEMPORARY: today's prototype stitching, being taken apart on other branches. Empty as they land.
-    files: [
-      'app/src/features/phonics_tab/repositories/phonics_assignment_operations.ts',
-      'app/src/features/phonics_tab/repositories/phonics_custom_wordbook_operations.ts',
-      'app/src/features/phonics_tab/repositories/phonics_learning_snapshot_operations.ts',
-      'app/src/features/phonics_tab/repositories/phonics_study_activity_operations.ts',
-      'app/src/features/phonics_tab/repositories/phonics_tab_repository.ts',
-      'app/src/pages/phonics_tab/phonics_assignments_tab.tsx',
-      'app/src/pages/phonics_tab/phonics_tab_assignment_flows.ts',
-      'app/src/pages/phonics_tab/phonics_tab_custom_library_flows.ts',
-      'app/src/pages/phonics_tab/phonics_tab_later_flows.tsx',
-      'app/src/pages/phonics_tab/phonics_tab_learning_flows.ts',
-      'app/src/pages/phonics_tab/phonics_tab_shared_views.tsx',
-      'app/src/pages/phonics_tab/phonics_tab_state.tsx',
-    ],
-    rules: { 'lumora/no-prototype-stitching': 'off' },
-  },
-  {
-    // TEMPORARY: today's comparisons with Chinese texts, being given kinds on other branches. Empty as they land.
-    files: [
-      'app/src/features/phonics_tab/controllers/phonics_listening_controller.ts',
-      'app/src/pages/phonics_tab/assignment_home_rules.ts',
-      'app/src/pages/phonics_word_practice/listening/phonics_listening_texts.ts',
-      'app/src/pages/pinyin/pinyin_learning_page.tsx',
-      'app/src/pages/pinyin/pinyin_playback.ts',
-      'app/src/widgets/dialog/app_permission_service.tsx',
-      'packages/quendle_typing/src/practice_modes/library_challenge_page.tsx',
-      'packages/quendle_typing/src/practice_modes/syllable_matching_page.tsx',
-    ],
-    rules: { 'lumora/no-han-comparison': 'off' },
-  },
-  {
     // Tool settings in CommonJS (dependency-cruiser's).
     files: ['*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },

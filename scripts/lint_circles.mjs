@@ -19,22 +19,6 @@ export const temporarilyAllowed = [
   // core managers
   'app/src/core/managers/global_manager.ts',
   'app/src/core/managers/speak_manager.ts',
-  // the phonics tab page
-  'app/src/pages/phonics_tab/phonics_assignments_tab.tsx',
-  'app/src/pages/phonics_tab/phonics_daily_study_calendar_page.tsx',
-  'app/src/pages/phonics_tab/phonics_library_tab.tsx',
-  'app/src/pages/phonics_tab/phonics_my_library_page.tsx',
-  'app/src/pages/phonics_tab/phonics_my_resources_tab.tsx',
-  'app/src/pages/phonics_tab/phonics_study_tab.tsx',
-  'app/src/pages/phonics_tab/phonics_tab_assignment_flows.ts',
-  'app/src/pages/phonics_tab/phonics_tab_custom_library_flows.ts',
-  'app/src/pages/phonics_tab/phonics_tab_later_flows.tsx',
-  'app/src/pages/phonics_tab/phonics_tab_learning_flows.ts',
-  'app/src/pages/phonics_tab/phonics_tab_page_view.tsx',
-  'app/src/pages/phonics_tab/phonics_tab_shared_views.tsx',
-  'app/src/pages/phonics_tab/phonics_tab_state.tsx',
-  'app/src/pages/phonics_tab/study_calendar_share.ts',
-  'app/src/pages/phonics_tab/study_calendar_view.tsx',
   // the reading and camera pages being split
   'app/src/pages/capture/camera_preview_view.tsx',
   'app/src/pages/capture/custom_camera_page.tsx',
@@ -46,14 +30,6 @@ export const temporarilyAllowed = [
   'app/src/pages/read/reading_routes.tsx',
   'app/src/pages/read/result_page.tsx',
   'app/src/pages/read/text_only_result_page.tsx',
-  // the phonics tab repositories
-  'app/src/features/phonics_tab/repositories/phonics_assignment_operations.ts',
-  'app/src/features/phonics_tab/repositories/phonics_custom_wordbook_operations.ts',
-  'app/src/features/phonics_tab/repositories/phonics_learning_snapshot_operations.ts',
-  'app/src/features/phonics_tab/repositories/phonics_study_activity_operations.ts',
-  'app/src/features/phonics_tab/repositories/phonics_tab_repository.ts',
-  'app/src/features/phonics_tab/repositories/word_expansion_rows.ts',
-  'app/src/features/phonics_tab/repositories/word_expansion_worker.ts',
 ];
 
 /**
