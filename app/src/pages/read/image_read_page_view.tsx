@@ -7,7 +7,8 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { GuideOverlay } from '../../widgets/guide/guide_overlay';
 import { ImageReadGuideStep } from './image_read_guide_step';
-import { ReadingPanelState, type ImageReadPageState } from './image_read_page';
+import type { ImageReadPageState } from './image_read_page';
+import { ReadingPanelState } from './image_read_panel_state';
 import { useResultPageState } from './result_page';
 import { MeasureSize } from './widgets/measure_size';
 import { OcrImageView } from './widgets/ocr_image_view';
@@ -58,15 +59,15 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
         detailOpen={current && state._panelState === ReadingPanelState.detail && sentence !== null}
         pageNumber={index + 1}
         pageCount={count}
-        loopRects={current ? state._loopRects : []}
+        loopRects={current ? state._loops._loopRects : []}
         editMode={state._isEditMode}
         onSentenceTap={(s) => void state._onSentenceTap(s)}
         onBackgroundTap={() => state._onBackgroundTap()}
         onScaleChanged={(zoomed) => state._onScaleChanged(zoomed)}
         onImageLoaded={(image) => (current ? state._onImageLoaded(index, image) : undefined)}
         onImageError={() => (current ? state._onImageError(index) : undefined)}
-        onLoopOverlayTap={(i) => state._onLoopOverlayTap(i)}
-        onSentenceDelete={(s) => void state._onSentenceDelete(s)}
+        onLoopOverlayTap={(i) => state._loops._onLoopOverlayTap(i)}
+        onSentenceDelete={(s) => void state._sentenceEdits._onSentenceDelete(s)}
       />
     );
   };
@@ -184,7 +185,7 @@ function DetailPanel({ state }: { state: ImageReadPageState }): ReactNode {
         onPlayPause={() => state._onPlayPause()}
         onPrevious={() => state._playPrevSentence()}
         onNext={() => void state._playNextSentence()}
-        onEditSentence={() => state._onEditSentence()}
+        onEditSentence={() => state._sentenceEdits._onEditSentence()}
       />
     </div>
   );
@@ -215,8 +216,8 @@ function ThumbnailPanel({ state }: { state: ImageReadPageState }): ReactNode {
         editMode={edit}
         onTap={(i) => state._onThumbnailTap(i)}
         onLongPress={() => state._onThumbnailLongPress()}
-        onReorder={(from, to) => state._onReorder(from, to)}
-        onDelete={(i) => state._onDelete(i)}
+        onReorder={(from, to) => state._pageEdits._onReorder(from, to)}
+        onDelete={(i) => state._pageEdits._onDelete(i)}
         onAdd={() => resultPage?.showAddPageDialog(state.props.context)}
       />
     </div>
@@ -367,7 +368,7 @@ function ThumbnailStrip(props: StripProps): ReactNode {
 function Guide({ state }: { state: ImageReadPageState }): ReactNode {
   const texts = useAppLocalizations();
   const step = state._guideStep;
-  const confirm = () => state._confirmGuideStep(step);
+  const confirm = () => state._guides._confirmGuideStep(step);
   switch (step) {
     case ImageReadGuideStep.tapSentence:
       return <GuideOverlay targetKey={state._guideAnchorKey} message={texts.readingImageGuideTapText} spacing={12} arrowOffset={0} onConfirm={confirm} />;
