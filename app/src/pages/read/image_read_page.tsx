@@ -18,6 +18,7 @@ import { ImageLoopRegions } from './controllers/image_loop_regions';
 import { ImagePageEdits } from './controllers/image_page_edits';
 import { ImageReadGuides } from './controllers/image_read_guides';
 import { ImageSentenceEdits } from './controllers/image_sentence_edits';
+import { OcrProviderToggle } from './controllers/ocr_provider_toggle';
 import { contentCacheSuffix, shouldSkipProcessing, type LoopRegionEntry, type OcrProvider } from './image_read_logic';
 import { ReadingPanelState } from './image_read_panel_state';
 import { ImageReadGuideStep } from './image_read_guide_step';
@@ -49,7 +50,6 @@ interface ImageStateProps extends ImageReadPageProps {
 }
 
 const sentenceStartDelayMs = 20;
-const toggleCollapseMs = 3000;
 const defaultPanelHeight = 160;
 
 /** Sizes the page view reports of a decoded image. */
@@ -69,6 +69,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
   readonly _sentenceEdits = new ImageSentenceEdits(this);
   readonly _loops = new ImageLoopRegions(this);
   readonly _guides = new ImageReadGuides(this);
+  readonly _providerToggle = new OcrProviderToggle(this);
   readonly _results = new ReadingResultStore();
   _currentIndex = 0;
   _currentSentence: OcrSentence | null = null;
@@ -224,50 +225,6 @@ export class ImageReadPageState extends State<ImageStateProps> {
     const file = this._files[index];
     if (file && file.id > 0 && !this._imageReady) this.setState(() => (this._imageReady = true));
     debugPrint('onImageError for current page');
-  }
-
-  // ---- Recognition provider ----
-
-  _getOcrProviderLabel(provider: OcrProvider = this._ocrProvider): string {
-    const texts = readingTexts();
-    return provider === 'bigmodel' ? texts.readingOcrByLine : texts.readingOcrSmartWrap;
-  }
-
-  async _toggleOcrProvider(): Promise<void> {
-    const next: OcrProvider = this._ocrProvider === 'google' ? 'bigmodel' : 'google';
-    const file = this.currentFile;
-    if (this.mounted) this.setState(() => (this._ocrProvider = next));
-    const label = this._getOcrProviderLabel(next);
-    this._showOcrToggleMessage(readingTexts().readingOcrSwitching(label));
-    if (file && file.id > 0) {
-      this._resetCurrentResultViewState();
-      await this._fetchAndCacheResult(file.id);
-      if (this.mounted) this._showOcrToggleMessage(readingTexts().readingOcrSwitched(label));
-    }
-  }
-
-  _resetCurrentResultViewState(): void {
-    this._loopRegionsLoaded = false;
-    this._loopSettingApplied = false;
-    this._loopRegions.delete(this._currentIndex);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._currentSentence = null;
-      this._currentSentenceIndex = -1;
-      this._panelState = ReadingPanelState.unselected;
-    });
-  }
-
-  _showOcrToggleMessage(text: string): void {
-    this._ocrToggleTimer?.cancel();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._ocrToggleMessage = text;
-      this._ocrToggleExpanded = true;
-    });
-    this._ocrToggleTimer = platform().clock.timer(toggleCollapseMs, () => {
-      if (this.mounted) this.setState(() => (this._ocrToggleExpanded = false));
-    });
   }
 
   // ---- Pages ----

@@ -9,7 +9,7 @@ import { GuideOverlay } from '../../widgets/guide/guide_overlay';
 import { ImageReadGuideStep } from './image_read_guide_step';
 import type { ImageReadPageState } from './image_read_page';
 import { ReadingPanelState } from './image_read_panel_state';
-import { useResultPageState } from './result_page';
+import { useResultPageState } from './result_page_scope';
 import { MeasureSize } from './widgets/measure_size';
 import { OcrImageView } from './widgets/ocr_image_view';
 import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
@@ -98,7 +98,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
             </MeasureSize>
           </div>
           <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, toggleTop, dy)))}>
-            <div ref={state._ocrToggleKey} className={styles.toggle} data-expanded={state._ocrToggleExpanded} onClick={() => void state._toggleOcrProvider()} data-testid="ocr-toggle">
+            <div ref={state._ocrToggleKey} className={styles.toggle} data-expanded={state._ocrToggleExpanded} onClick={() => void state._providerToggle._toggleOcrProvider()} data-testid="ocr-toggle">
               {state._ocrToggleExpanded ? (
                 <span className={styles.toggleMessage}>
                   <span className={styles.dot} />
