@@ -24,7 +24,8 @@ import { calculateSplitIndexByHeight, estimateParagraphHeight, isIgnorableForPla
 import { readingProgressEvent } from './reading_progress';
 import { readingTexts } from './reading_texts';
 import type { StateKey } from './state_key';
-import { maxFontScale, minFontScale, rankOf, readableIn, steppedFontScale, textReadFontScaleKey, type TextPlace } from './text_read_rules';
+import { TextCorrection } from './controllers/text_correction';
+import { formatTimeoutMs, maxFontScale, minFontScale, rankOf, readableIn, steppedFontScale, textReadFontScaleKey, type TextPlace } from './text_read_rules';
 import { TextReadPageView } from './text_read_page_view';
 import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
 import { ApiStatus } from '../../core/services/api_response';
@@ -32,8 +33,6 @@ import { ApiStatus } from '../../core/services/api_response';
 export { maxFontScale, minFontScale, steppedFontScale, textReadFontScaleKey } from './text_read_rules';
 
 const loadingTimeoutMs = 10_000;
-const formatTimeoutMs = 30_000;
-const editorCloseDelayMs = 20;
 const inlineContentKey = 'text_read_inline';
 
 export interface TextReadPageProps {
@@ -57,6 +56,7 @@ export class TextReadPageState extends State<TextStateProps> {
   });
   readonly editorController = new TextEditingController();
   readonly editorFocusNode = new FocusNode();
+  readonly _correction = new TextCorrection(this);
 
   currentFile: ReadingFile | null = null;
   sourceFileId: number | null = null;
@@ -80,7 +80,7 @@ export class TextReadPageState extends State<TextStateProps> {
 
   override initState(): void {
     this.props.pageKey._attach(this);
-    this.editorFocusNode.addListener(this._onEditorFocusChanged);
+    this.editorFocusNode.addListener(this._correction._onEditorFocusChanged);
     this.currentFile = GlobalManager.instance.currentReadingFile;
     LogManager.instance.i(`TextReadPage initState ${this.currentFile?.id ?? null}`);
     this.loading = !this.currentFile || !GlobalManager.instance.formatContentCache.has(this._formatKey(this.currentFile.id));
@@ -98,7 +98,7 @@ export class TextReadPageState extends State<TextStateProps> {
   override dispose(): void {
     this.props.pageKey._detach(this);
     this._stopLoadingTimer();
-    this.editorFocusNode.removeListener(this._onEditorFocusChanged);
+    this.editorFocusNode.removeListener(this._correction._onEditorFocusChanged);
     this.editorFocusNode.dispose();
     this.player.dispose();
     this.editorController.dispose();
@@ -424,79 +424,8 @@ export class TextReadPageState extends State<TextStateProps> {
 
   // ---- Editing ----
 
-  async _toggleEditing(): Promise<void> {
-    if (!this.editing) await this.player.stop();
-    if (!this.mounted) return;
-    if (this.editing) {
-      await this.closeKeyboardAndExitEditing();
-      return;
-    }
-    const text = this._unsavedEdit ?? this.content;
-    this.setState(() => {
-      this.editing = true;
-      this.editorController.value = { text, selectionStart: 0, selectionEnd: 0 };
-      this.panelVisible = false;
-    });
-    platform().clock.afterFrame(() => {
-      if (this.mounted && this.editing) this.editorFocusNode.requestFocus();
-    });
-  }
-
-  private readonly _onEditorFocusChanged = (): void => {
-    if (this.editing && !this.editorFocusNode.hasFocus) void this.closeKeyboardAndExitEditing();
-    else if (this.mounted) this.setState();
-  };
-
-  async closeKeyboardAndExitEditing(): Promise<void> {
-    if (!this.editing || this.closingEditor) return;
-    this.closingEditor = true;
-    this.editorFocusNode.unfocus();
-    platform().keyboard.dismiss();
-    await platform().clock.delay(editorCloseDelayMs);
-    if (this.mounted && this.editing) this.setState(() => (this.editing = false));
-    this.closingEditor = false;
-  }
-
-  async _saveContent(): Promise<void> {
-    this.editorFocusNode.unfocus();
-    const text = this.editorController.text;
-    if (text === this.content) {
-      this._unsavedEdit = null;
-      if (this.mounted) this.setState(() => (this.editing = false));
-      return;
-    }
-    if (!(await this._syncEditedContentToServer(text))) {
-      this._unsavedEdit = text;
-      return;
-    }
-    this._unsavedEdit = null;
-    this.content = text;
-    const file = this.currentFile;
-    if (!file) {
-      const key = this.props.localContentKey?.trim() ?? '';
-      if (key !== '') await platform().preferences.setString(key, text);
-    } else {
-      await GlobalManager.instance.cacheFormatContent(this._formatKey(file.id), text);
-    }
-    this._parseContent(text, { isContentEdit: true });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.editing = false;
-      this._clearSelection();
-    });
-    ToastUtils.show(this.props.context, readingTexts().readingCorrectionSaved);
-  }
-
-  async _syncEditedContentToServer(text: string): Promise<boolean> {
-    const fileId = this.currentFile?.id ?? this.sourceFileId ?? 0;
-    if (fileId <= 0) return true;
-    const response = await ApiService.post('file_update', { body: { file_id: fileId, content: text }, timeout: formatTimeoutMs });
-    if (response.status === ApiStatus.success) return true;
-    if (this.mounted) {
-      const message = response.message.trim() !== '' ? response.message : readingTexts().readingSaveFailed;
-      ToastUtils.show(this.props.context, message);
-    }
-    return false;
+  closeKeyboardAndExitEditing(): Promise<void> {
+    return this._correction.closeKeyboardAndExitEditing();
   }
 
   // ---- Layout ----

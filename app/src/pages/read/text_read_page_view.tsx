@@ -101,7 +101,7 @@ function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
     { key: 'copy', icon: contentCopyIcon, label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
     { key: 'larger', icon: textIncreaseIcon, label: l10n.readingFontIncrease, onTap: () => state._adjustFontScale(fontScaleStep), disabled: false },
     { key: 'smaller', icon: textDecreaseIcon, label: l10n.readingFontDecrease, onTap: () => state._adjustFontScale(-fontScaleStep), disabled: false },
-    { key: 'edit', icon: editIcon, label: l10n.readingCorrection, onTap: () => void state._toggleEditing(), disabled: state.editing },
+    { key: 'edit', icon: editIcon, label: l10n.readingCorrection, onTap: () => void state._correction._toggleEditing(), disabled: state.editing },
   ];
   return (
     <nav className={styles.bottomBar}>
@@ -145,7 +145,7 @@ export function TextReadPageView({ state }: { state: TextReadPageState }): React
           keyboardInset={keyboardInset}
           hint={l10n.readingEditorHint}
           saveLabel={l10n.readingSaveCorrection}
-          onSave={() => void state._saveContent()}
+          onSave={() => void state._correction._saveContent()}
         />
       ) : (
         <ContentArea state={state} />
