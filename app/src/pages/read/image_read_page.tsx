@@ -13,13 +13,14 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { FileDetail, OcrSentence } from '../../models/file_detail';
 import { ReadingFile } from '../../models/reading_group';
 import { LoginPage } from '../auth/login_page';
-import { ReadingLogicMixin, fileSettingsKey, playbackGapMs } from './controllers/reading_logic_mixin';
+import { ReadingLogicMixin, fileSettingsKey } from './controllers/reading_logic_mixin';
 import { ImageLoopRegions } from './controllers/image_loop_regions';
 import { ImagePageEdits } from './controllers/image_page_edits';
 import { ImageReadGuides } from './controllers/image_read_guides';
 import { ImageSentenceEdits } from './controllers/image_sentence_edits';
+import { ImageSentencePlayback } from './controllers/image_sentence_playback';
 import { OcrProviderToggle } from './controllers/ocr_provider_toggle';
-import { contentCacheSuffix, shouldSkipProcessing, type LoopRegionEntry, type OcrProvider } from './image_read_logic';
+import { contentCacheSuffix, type LoopRegionEntry, type OcrProvider } from './image_read_logic';
 import { ReadingPanelState } from './image_read_panel_state';
 import { ImageReadGuideStep } from './image_read_guide_step';
 import { ImageReadPageView } from './image_read_page_view';
@@ -49,7 +50,6 @@ interface ImageStateProps extends ImageReadPageProps {
   readonly context: NavigatorContext;
 }
 
-const sentenceStartDelayMs = 20;
 const defaultPanelHeight = 160;
 
 /** Sizes the page view reports of a decoded image. */
@@ -67,8 +67,9 @@ export class ImageReadPageState extends State<ImageStateProps> {
   readonly _pageController = new PageController(0);
   readonly _pageEdits = new ImagePageEdits(this);
   readonly _sentenceEdits = new ImageSentenceEdits(this);
-  readonly _loops = new ImageLoopRegions(this);
+  readonly _loops: ImageLoopRegions = new ImageLoopRegions(this);
   readonly _guides = new ImageReadGuides(this);
+  readonly _playback: ImageSentencePlayback = new ImageSentencePlayback(this);
   readonly _providerToggle = new OcrProviderToggle(this);
   readonly _results = new ReadingResultStore();
   _currentIndex = 0;
@@ -312,126 +313,6 @@ export class ImageReadPageState extends State<ImageStateProps> {
     this.setState(() => {
       if (!options.isAutoPlay) this._loopRegionPlaying = false;
     });
-  }
-
-  async _onSentenceTap(sentence: OcrSentence, options: { isAutoPlay?: boolean } = {}): Promise<void> {
-    const isAutoPlay = options.isAutoPlay ?? false;
-    // A tap by the user ends region playback; region steps pass isAutoPlay.
-    await this.stopSpeak({ isAutoPlay });
-    if (platform().lifecycle.state === 'resumed') {
-      await platform().clock.delay(sentenceStartDelayMs);
-    }
-    this._startSentence(sentence);
-  }
-
-  _startSentence(sentence: OcrSentence): void {
-    if (!this.mounted) return;
-    const sentences = this._getCurrentSentences();
-    const index = sentences.findIndex((s) => s.id === sentence.id);
-    const file = this._files[this._currentIndex];
-    if (index >= 0 && file && file.id > 0) this._reportEnglishProgress(file.id, { sentenceId: String(sentence.id) });
-    const manager = this._manager;
-    this.setState(() => {
-      this._currentSentence = sentence;
-      this._currentSentenceIndex = index;
-      this._isEditMode = false;
-      if (this._panelState === ReadingPanelState.unselected) this._panelState = ReadingPanelState.detail;
-      if (!manager.readGuideStep2Confirmed) this._guideStep = ImageReadGuideStep.sentenceDetail;
-      else if (!manager.readGuideStep3Confirmed) this._guideStep = ImageReadGuideStep.voiceSettings;
-      else if (!manager.readGuideStep4Confirmed) this._guideStep = ImageReadGuideStep.ocrAccuracy;
-    });
-    void this._speak(sentence.text, sentence.lang === 'en');
-  }
-
-  async _speak(text: string, isEnglish: boolean): Promise<void> {
-    if (shouldSkipProcessing(text)) {
-      debugPrint('Skipping processing: text is empty or pure punctuation/spaces');
-      if (!this.mounted) return;
-      if (this._loopRegionPlaying && this._loops._activeLoopSentences.length > 0) {
-        debugPrint('loop play next (empty skipped)');
-        this._loops._playNextLoopSentence();
-      } else {
-        this.player.handlePlaybackCompletion(
-          () => this.player.stop(),
-          () => {
-            debugPrint('autoPlay next (empty skipped)');
-            return this._playNextSentence({ isAutoPlay: true });
-          },
-        );
-      }
-      return;
-    }
-    if (!this._currentSentence) return;
-    await this.player.speak(text, { sourceLang: isEnglish ? 'en' : 'zh', onStart: this._onSpeechStart, onCompletion: this._onSpeechCompletion });
-  }
-
-  private readonly _onSpeechStart = (): void => {
-    debugPrint('onStart');
-    const sentences = this._getCurrentSentences();
-    if (this._currentSentenceIndex < sentences.length - 1) {
-      const next = sentences[this._currentSentenceIndex + 1]!;
-      void this.player.controller.cacheText(next.lang === 'en' ? 'en' : 'zh', next.text);
-    }
-  };
-
-  private readonly _onSpeechCompletion = (): void => {
-    debugPrint('onCompletion');
-    if (this._loopRegionPlaying && this._loops._activeLoopSentences.length > 0) {
-      debugPrint('loop play next');
-      this._loops._playNextLoopSentence();
-      return;
-    }
-    const current = this._currentSentence;
-    this.player.handlePlaybackCompletion(
-      () => (current ? this._onSentenceTap(current, { isAutoPlay: true }) : undefined),
-      () => {
-        debugPrint('autoPlay next');
-        return this._playNextSentence({ isAutoPlay: true });
-      },
-    );
-  };
-
-  async _playNextSentence(options: { isAutoPlay?: boolean } = {}): Promise<void> {
-    const isAutoPlay = options.isAutoPlay ?? false;
-    if (isAutoPlay && platform().lifecycle.state === 'resumed') await platform().clock.delay(playbackGapMs);
-    if (!this.mounted) return;
-    const sentences = this._getCurrentSentences();
-    if (sentences.length === 0) return;
-    await this.player.playAfter(sentences.length, this._currentSentenceIndex, (i) => this._onSentenceTap(sentences[i]!, { isAutoPlay }));
-  }
-
-  _playPrevSentence(): void {
-    const sentences = this._getCurrentSentences();
-    this.player.playBefore(sentences.length, this._currentSentenceIndex, (i) => void this._onSentenceTap(sentences[i]!));
-  }
-
-  _onBackgroundTap(): void {
-    debugPrint('onBackgroundTap');
-    if (!this._currentSentence && this._panelState !== ReadingPanelState.detail) return;
-    void this.stopSpeak();
-    this.setState(() => {
-      this._isEditMode = false;
-      this._panelState = ReadingPanelState.unselected;
-      this._currentSentence = null;
-      this._currentSentenceIndex = -1;
-    });
-  }
-
-  _onPlayPause(): void {
-    if (this._isPlaying) {
-      void this.stopSpeak();
-      return;
-    }
-    const sentence = this._currentSentence;
-    if (sentence) void this._speak(sentence.text, sentence.lang === 'en');
-  }
-
-  _onAutoPlayChanged(value: boolean): void {
-    this.player.toggleAutoPlay(value, () => this._playNextSentence({ isAutoPlay: true }));
-  }
-
-  _onLoopModeChanged(value: boolean): void {
-    this.player.toggleLoopMode(value, () => (this._currentSentence ? this._onSentenceTap(this._currentSentence, { isAutoPlay: true }) : undefined));
   }
 
   // ---- Loop regions ----

@@ -61,8 +61,8 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
         pageCount={count}
         loopRects={current ? state._loops._loopRects : []}
         editMode={state._isEditMode}
-        onSentenceTap={(s) => void state._onSentenceTap(s)}
-        onBackgroundTap={() => state._onBackgroundTap()}
+        onSentenceTap={(s) => void state._playback._onSentenceTap(s)}
+        onBackgroundTap={() => state._playback._onBackgroundTap()}
         onScaleChanged={(zoomed) => state._onScaleChanged(zoomed)}
         onImageLoaded={(image) => (current ? state._onImageLoaded(index, image) : undefined)}
         onImageError={() => (current ? state._onImageError(index) : undefined)}
@@ -180,11 +180,11 @@ function DetailPanel({ state }: { state: ImageReadPageState }): ReactNode {
         isAutoPlay={state.player.isAutoPlay}
         wordStart={state._currentWordStart}
         wordEnd={state._currentWordEnd}
-        onLoopModeChanged={(value) => state._onLoopModeChanged(value)}
-        onAutoPlayChanged={(value) => state._onAutoPlayChanged(value)}
-        onPlayPause={() => state._onPlayPause()}
-        onPrevious={() => state._playPrevSentence()}
-        onNext={() => void state._playNextSentence()}
+        onLoopModeChanged={(value) => state._playback._onLoopModeChanged(value)}
+        onAutoPlayChanged={(value) => state._playback._onAutoPlayChanged(value)}
+        onPlayPause={() => state._playback._onPlayPause()}
+        onPrevious={() => state._playback._playPrevSentence()}
+        onNext={() => void state._playback._playNextSentence()}
         onEditSentence={() => state._sentenceEdits._onEditSentence()}
       />
     </div>

@@ -24,7 +24,7 @@ export interface ImageLoopRegionsHost {
   _activeLoopRegionIndex: number | null;
   setState(fn?: () => void): void;
   _detailOf(fileId: number): FileDetail | null;
-  _onSentenceTap(sentence: OcrSentence, options?: { isAutoPlay?: boolean }): Promise<void>;
+  readonly _playback: { _onSentenceTap(sentence: OcrSentence, options?: { isAutoPlay?: boolean }): Promise<void> };
 }
 
 export class ImageLoopRegions {
@@ -95,7 +95,7 @@ export class ImageLoopRegions {
       this.page._activeLoopRegionIndex = index;
       this.page._loopRegionPlaying = true;
     });
-    void this.page._onSentenceTap(sentences[0]!, { isAutoPlay: true });
+    void this.page._playback._onSentenceTap(sentences[0]!, { isAutoPlay: true });
   }
 
   _playNextLoopSentence(): void {
@@ -108,7 +108,7 @@ export class ImageLoopRegions {
     const step = (sentence: OcrSentence) =>
       this.page.player.runAfterPlaybackGap(
         () => {
-          if (this.page.mounted && this.page._loopRegionPlaying) return this.page._onSentenceTap(sentence, { isAutoPlay: true });
+          if (this.page.mounted && this.page._loopRegionPlaying) return this.page._playback._onSentenceTap(sentence, { isAutoPlay: true });
         },
         { delay: playbackGapMs },
       );
