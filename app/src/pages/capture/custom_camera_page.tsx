@@ -13,30 +13,19 @@ import {
   type TimerHandle,
 } from '@lumora/platform';
 import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
 import { ImageCompressHelper } from '../../core/utils/image/image_compress_helper';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { ReadingFile } from '../../models/reading_group';
+import type { ReadingFile } from '../../models/reading_group';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
-import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
-import {
-  _resolveImageExtension,
-  _saveRecrop,
-  confirmPageFile,
-  ensurePageReading,
-  navigatorUploadHost,
-  uploadCameraPage,
-  uploadTexts,
-  type UploadFlowHost,
-} from '../upload/page_upload_flow';
+import { navigatorUploadHost, uploadTexts, type UploadFlowHost } from '../upload/page_upload_flow';
 import { CameraPageState, _CameraPageError, errorCode, localizedCameraError } from './camera_page_rules';
 import { CameraShotFiles } from './camera_shot_files';
-import { cameraFrameAspect } from './camera_frame_layout';
+import { CameraShotUpload } from './camera_shot_upload';
 import { CameraPageView } from './custom_camera_page_view';
 
 export { CameraPageState, _CameraPageError } from './camera_page_rules';
@@ -83,6 +72,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
   /** The loading dialog of a shot is on top of the navigator. */
   _shotLoadingShown = false;
   readonly _shotFiles = new CameraShotFiles();
+  readonly _upload: CameraShotUpload = new CameraShotUpload(this);
   _screen: { width: number; height: number } | null = null;
   _insets = { top: 0, bottom: 0 };
   private _unsubscribeLifecycle: (() => void) | null = null;
@@ -329,71 +319,15 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     }
   }
 
-  private _hideShotLoading(): void {
+  _hideShotLoading(): void {
     if (!this._shotLoadingShown) return;
     this._shotLoadingShown = false;
     LoadingDialog.hide(this._context);
   }
 
-  async _processCapturedImage(path: string, fromCamera: boolean): Promise<void> {
-    if (this.mounted) {
-      if (fromCamera) this._hideShotLoading();
-      this.setState(() => {
-        this._pageState = CameraPageState.scanning;
-        this._isCapturing = false;
-        this._capturedImagePath = path;
-        this._pickedFromGallery = !fromCamera;
-        this._uploadedFile = null;
-        this._croppedUrl = null;
-        if (!fromCamera) this._clearFrozenFrame();
-      });
-    }
-    const started = platform().clock.monotonic();
-    const compressed = await ImageCompressHelper.compressImage(path, fromCamera ? cameraFrameAspect : null);
-    log(`PERF: Compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
-    if (compressed !== path) this._shotFiles.add(compressed);
-    this._uploadExtension = _resolveImageExtension(compressed);
-    if (fromCamera) void this._shotFiles.cleanShotFolder(path, compressed);
-    if (!this.mounted) return;
-    await this._uploadShot(path, compressed);
+  _processCapturedImage(path: string, fromCamera: boolean): Promise<void> {
+    return this._upload._processCapturedImage(path, fromCamera);
   }
-
-  /**
-   * Uploads the prepared shot. A failed connection keeps the shot on screen and offers Retry,
-   * which sends the same photo again; Cancel goes back to the camera.
-   */
-  async _uploadShot(path: string, compressed: string): Promise<void> {
-    const uploadStarted = platform().clock.monotonic();
-    let offline = false;
-    const page = await uploadCameraPage(this._host, compressed, this.props.readingId ?? 0, undefined, () => (offline = true));
-    log(`PERF: Upload took ${Math.round(platform().clock.monotonic() - uploadStarted)}ms`);
-    if (!this.mounted) return;
-    if (!page && offline && this._capturedImagePath === path) {
-      showNetworkErrorDialog(
-        this._context,
-        () => {
-          if (this.mounted && this._capturedImagePath === path) void this._uploadShot(path, compressed);
-        },
-        () => {
-          if (this.mounted && this._capturedImagePath === path) this._retake();
-        },
-      );
-      return;
-    }
-    if (page) {
-      if (page.readingId !== null) this._readingId = page.readingId;
-      this._clearFrozenFrame();
-      this.setState(() => {
-        this._uploadedFile = page.file;
-        this._croppedUrl = page.file.url;
-        this._pageState = CameraPageState.captured;
-      });
-      return;
-    }
-    this._clearFrozenFrame();
-    this._retake();
-  }
-
 
   async _pickFromGallery(): Promise<void> {
     try {
@@ -462,54 +396,9 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     return localizedCameraError(this._cameraError, texts);
   }
 
-  readonly _saveRecrop = async (editedPath: string): Promise<boolean> => {
-    const file = this._uploadedFile;
-    const source = this._capturedImagePath;
-    if (!source || !file || file.id < 1) return false;
-    const format = (this._uploadExtension ?? _resolveImageExtension(source)).trim();
-    const url = await _saveRecrop(
-      this._host,
-      { editedPath, format, prefix: 'recrop_', fileId: file.id, currentUrl: this._croppedUrl ?? '' },
-      {
-        begin: () =>
-          this.setState(() => {
-            this._pageState = CameraPageState.scanning;
-            this._croppedUrl = null;
-          }),
-        end: (shown) =>
-          this.setState(() => {
-            this._pageState = CameraPageState.captured;
-            this._croppedUrl = shown;
-            if (shown !== '') this._uploadedFile = new ReadingFile(file.id, shown);
-          }),
-      },
-    );
-    return url !== null;
-  };
+  readonly _saveRecrop = (editedPath: string): Promise<boolean> => this._upload._saveRecrop(editedPath);
 
-  readonly _confirmSelection = async (): Promise<void> => {
-    const file = this._uploadedFile;
-    const path = this._capturedImagePath;
-    if (!path || !file) return;
-    const texts = this._texts;
-    if (this.props.isAddPage) {
-      const confirmed = await confirmPageFile(this._host, file, this._readingId);
-      if (confirmed && this.mounted) this._context.navigator.pop(file);
-      return;
-    }
-    if (this._readingId === 0) {
-      const created = await ensurePageReading(this._host, file.id, 0);
-      if (created >= 1) this._readingId = created;
-    }
-    if (!this.mounted) return;
-    if (this._readingId > 0) {
-      const readingId = this._readingId;
-      log(`Confirm selection, readingId: ${readingId}, image: ${path}`);
-      void appPresenters().openCapturedReading(this._context, file, readingId, texts.homeUntitled);
-      return;
-    }
-    ToastUtils.show(this._context, texts.cameraCreateReadingFailed);
-  };
+  readonly _confirmSelection = (): Promise<void> => this._upload._confirmSelection();
 
   readonly _observeRoot = (element: HTMLDivElement | null): (() => void) | void => {
     if (!element) return;
