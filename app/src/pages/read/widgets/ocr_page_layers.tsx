@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { paintStillCanvas } from '@lumora/platform/toolkit';
 import { OcrPainter, type OcrPainterInput } from './ocr_painter';
-import styles from './ocr_image_view.module.css';
+import styles from './ocr_page_layers.module.css';
 
 /** Turns the page stack clockwise about its top-left corner, then moves it back into its box. */
 export function turnTransform(turns: number, dw: number, dh: number): string | undefined {
