@@ -1,7 +1,7 @@
 // The camera screen in preview: the top band, the framed live preview and the bottom band.
 import type { PointerEvent, ReactNode } from 'react';
-import type { CameraController } from '@lumora/platform';
-import { Icon } from '@lumora/platform/toolkit';
+import type { CameraController, CameraFlashMode, CameraFrame, CameraPoint } from '@lumora/platform';
+import { Icon, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import {
@@ -14,7 +14,6 @@ import {
   focusSquareSide,
   normalisedFocusPoint,
 } from './camera_frame_layout';
-import type { _CustomCameraPageState } from './custom_camera_page';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import { flashOffIcon } from '../../widgets/icons/symbols/flash_off';
 import { flashOnIcon } from '../../widgets/icons/symbols/flash_on';
@@ -41,13 +40,29 @@ function CameraOverlayPainter({ width, height }: { width: number; height: number
   );
 }
 
+/** What the preview reads and calls of the camera page's state. */
+export interface CameraPreviewHost {
+  readonly _context: NavigatorContext;
+  readonly _insets: { readonly top: number; readonly bottom: number };
+  readonly _flashMode: CameraFlashMode;
+  readonly _focusIndicator: CameraPoint | null;
+  readonly _frozenFrame: CameraFrame | null;
+  readonly _isCapturing: boolean;
+  readonly _attachPreview: (element: HTMLVideoElement | null) => void;
+  readonly _onFocusTap: (point: CameraPoint) => void;
+  _onBack(): void;
+  _toggleFlash(): Promise<void>;
+  _pickFromGallery(): Promise<void>;
+  _takePicture(): Promise<void>;
+}
+
 export function CameraPreviewView({
   state,
   screen,
   controller,
   texts,
 }: {
-  state: _CustomCameraPageState;
+  state: CameraPreviewHost;
   screen: { width: number; height: number };
   controller: CameraController;
   texts: AppLocalizations;

@@ -10,55 +10,30 @@ import {
   type CameraFlashMode,
   type CameraFrame,
   type CameraPoint,
-  type PickedImage,
   type TimerHandle,
 } from '@lumora/platform';
-import { Icon, State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import { appPresenters } from '../../core/app_presenters';
+import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
 import { ImageCompressHelper } from '../../core/utils/image/image_compress_helper';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { ReadingFile } from '../../models/reading_group';
+import type { ReadingFile } from '../../models/reading_group';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
-import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
-import { ImageConfirmationView } from '../upload/image_confirmation_view';
-import {
-  _resolveImageExtension,
-  _saveRecrop,
-  confirmPageFile,
-  ensurePageReading,
-  navigatorUploadHost,
-  uploadCameraPage,
-  uploadTexts,
-  type UploadFlowHost,
-} from '../upload/page_upload_flow';
-import { CameraPreviewView } from './camera_preview_view';
-import { cameraFrameAspect } from './camera_frame_layout';
-import { closeIcon } from '../../widgets/icons/symbols/close';
-import { screenRotationUpIcon } from '../../widgets/icons/symbols/screen_rotation_up';
-import styles from './custom_camera_page.module.css';
+import { navigatorUploadHost, uploadTexts, type UploadFlowHost } from '../upload/page_upload_flow';
+import { CameraPageState, _CameraPageError, errorCode, localizedCameraError } from './camera_page_rules';
+import { CameraShotFiles } from './camera_shot_files';
+import { CameraShotUpload } from './camera_shot_upload';
+import { CameraPageView } from './custom_camera_page_view';
+
+export { CameraPageState, _CameraPageError } from './camera_page_rules';
 
 export interface CustomCameraPageProps {
   /** Pushed to add a page to a reading: it pops the added `ReadingFile`. */
   isAddPage?: boolean;
   readingId?: number | null;
-}
-
-export enum CameraPageState {
-  preview = 'preview',
-  scanning = 'scanning',
-  captured = 'captured',
-}
-
-export enum _CameraPageError {
-  noDevice = 'noDevice',
-  initializeFailed = 'initializeFailed',
-  startFailed = 'startFailed',
-  startUnknownFailed = 'startUnknownFailed',
 }
 
 interface CameraStateProps extends CustomCameraPageProps {
@@ -70,23 +45,6 @@ const centre: CameraPoint = { x: 0.5, y: 0.5 };
 
 function log(message: string): void {
   LogManager.instance.i(message);
-}
-
-function errorCode(error: unknown): string | null {
-  if (error && typeof error === 'object' && 'code' in error) {
-    const code = (error as { code: unknown }).code;
-    if (typeof code === 'string') return code;
-  }
-  return null;
-}
-
-function pickedExtension(picked: PickedImage): string {
-  const dot = picked.name.lastIndexOf('.');
-  const fromName = dot < 0 ? '' : picked.name.slice(dot + 1).toLowerCase();
-  if (/^[a-z0-9]{1,5}$/.test(fromName)) return fromName;
-  if (picked.type === 'image/png') return 'png';
-  if (picked.type === 'image/jpeg') return 'jpg';
-  return 'img';
 }
 
 export class _CustomCameraPageState extends State<CameraStateProps> {
@@ -113,8 +71,8 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
   _focusGeneration = 0;
   /** The loading dialog of a shot is on top of the navigator. */
   _shotLoadingShown = false;
-  /** Files in the shot folder that this page wrote (shots, picks, their compressed copies). */
-  readonly _ownFiles = new Set<string>();
+  readonly _shotFiles = new CameraShotFiles();
+  readonly _upload: CameraShotUpload = new CameraShotUpload(this);
   _screen: { width: number; height: number } | null = null;
   _insets = { top: 0, bottom: 0 };
   private _unsubscribeLifecycle: (() => void) | null = null;
@@ -340,7 +298,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
       const started = platform().clock.monotonic();
       const picture = await controller.takePicture();
       log(`PERF: Taking the picture took ${Math.round(platform().clock.monotonic() - started)}ms`);
-      this._ownFiles.add(picture.path);
+      this._shotFiles.add(picture.path);
       try {
         await controller.setFocusModeAuto();
         await controller.setExposureModeAuto();
@@ -361,102 +319,14 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     }
   }
 
-  private _hideShotLoading(): void {
+  _hideShotLoading(): void {
     if (!this._shotLoadingShown) return;
     this._shotLoadingShown = false;
     LoadingDialog.hide(this._context);
   }
 
-  async _processCapturedImage(path: string, fromCamera: boolean): Promise<void> {
-    if (this.mounted) {
-      if (fromCamera) this._hideShotLoading();
-      this.setState(() => {
-        this._pageState = CameraPageState.scanning;
-        this._isCapturing = false;
-        this._capturedImagePath = path;
-        this._pickedFromGallery = !fromCamera;
-        this._uploadedFile = null;
-        this._croppedUrl = null;
-        if (!fromCamera) this._clearFrozenFrame();
-      });
-    }
-    const started = platform().clock.monotonic();
-    const compressed = await ImageCompressHelper.compressImage(path, fromCamera ? cameraFrameAspect : null);
-    log(`PERF: Compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
-    if (compressed !== path) this._ownFiles.add(compressed);
-    this._uploadExtension = _resolveImageExtension(compressed);
-    if (fromCamera) void this._cleanShotFolder(path, compressed);
-    if (!this.mounted) return;
-    await this._uploadShot(path, compressed);
-  }
-
-  /**
-   * Uploads the prepared shot. A failed connection keeps the shot on screen and offers Retry,
-   * which sends the same photo again; Cancel goes back to the camera.
-   */
-  async _uploadShot(path: string, compressed: string): Promise<void> {
-    const uploadStarted = platform().clock.monotonic();
-    let offline = false;
-    const page = await uploadCameraPage(this._host, compressed, this.props.readingId ?? 0, undefined, () => (offline = true));
-    log(`PERF: Upload took ${Math.round(platform().clock.monotonic() - uploadStarted)}ms`);
-    if (!this.mounted) return;
-    if (!page && offline && this._capturedImagePath === path) {
-      showNetworkErrorDialog(
-        this._context,
-        () => {
-          if (this.mounted && this._capturedImagePath === path) void this._uploadShot(path, compressed);
-        },
-        () => {
-          if (this.mounted && this._capturedImagePath === path) this._retake();
-        },
-      );
-      return;
-    }
-    if (page) {
-      if (page.readingId !== null) this._readingId = page.readingId;
-      this._clearFrozenFrame();
-      this.setState(() => {
-        this._uploadedFile = page.file;
-        this._croppedUrl = page.file.url;
-        this._pageState = CameraPageState.captured;
-      });
-      return;
-    }
-    this._clearFrozenFrame();
-    this._retake();
-  }
-
-  /** Deletes this page's earlier shots and copies; files that others put beside them are left alone. */
-  async _cleanShotFolder(shotPath: string, compressedPath: string): Promise<void> {
-    const cut = shotPath.lastIndexOf('/');
-    const folder = shotPath.slice(0, cut);
-    const [root, ...inner] = folder.split('/');
-    try {
-      const entries = await platform().files.list(root as 'temporary', inner.join('/'));
-      for (const entry of entries) {
-        const path = `${folder}/${entry.name}`;
-        if (entry.kind !== 'file' || path === shotPath || path === compressedPath || !this._ownFiles.has(path)) continue;
-        try {
-          await platform().files.delete(root as 'temporary', `${inner.join('/')}/${entry.name}`);
-          this._ownFiles.delete(path);
-        } catch {
-          // A file in use stays until the next shot.
-        }
-      }
-    } catch (error) {
-      log(`Error cleaning directory: ${error}`);
-    }
-  }
-
-  async _storePicked(picked: PickedImage): Promise<string> {
-    const folder = platform().camera.shotFolder;
-    const [root, ...inner] = folder.split('/');
-    const name = `${inner.join('/')}/pick_${platform().clock.now()}.${pickedExtension(picked)}`;
-    await platform().files.mkdirs(root as 'temporary', inner.join('/'));
-    await platform().files.writeBytes(root as 'temporary', name, picked.bytes);
-    const path = `${root}/${name}`;
-    this._ownFiles.add(path);
-    return path;
+  _processCapturedImage(path: string, fromCamera: boolean): Promise<void> {
+    return this._upload._processCapturedImage(path, fromCamera);
   }
 
   async _pickFromGallery(): Promise<void> {
@@ -468,7 +338,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
         return;
       }
       if (!this.mounted) return;
-      const path = await this._storePicked(picked);
+      const path = await this._shotFiles.storePicked(picked);
       await this._processCapturedImage(path, false);
     } catch (error) {
       const code = errorCode(error);
@@ -523,66 +393,12 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
   }
 
   _localizedCameraError(texts: AppLocalizations): string {
-    switch (this._cameraError) {
-      case _CameraPageError.noDevice:
-        return texts.cameraNoDevice;
-      case _CameraPageError.initializeFailed:
-        return texts.cameraInitializeFailed;
-      case _CameraPageError.startFailed:
-        return texts.cameraStartFailed;
-      default:
-        return texts.cameraStartUnknownFailed;
-    }
+    return localizedCameraError(this._cameraError, texts);
   }
 
-  readonly _saveRecrop = async (editedPath: string): Promise<boolean> => {
-    const file = this._uploadedFile;
-    const source = this._capturedImagePath;
-    if (!source || !file || file.id < 1) return false;
-    const format = (this._uploadExtension ?? _resolveImageExtension(source)).trim();
-    const url = await _saveRecrop(
-      this._host,
-      { editedPath, format, prefix: 'recrop_', fileId: file.id, currentUrl: this._croppedUrl ?? '' },
-      {
-        begin: () =>
-          this.setState(() => {
-            this._pageState = CameraPageState.scanning;
-            this._croppedUrl = null;
-          }),
-        end: (shown) =>
-          this.setState(() => {
-            this._pageState = CameraPageState.captured;
-            this._croppedUrl = shown;
-            if (shown !== '') this._uploadedFile = new ReadingFile(file.id, shown);
-          }),
-      },
-    );
-    return url !== null;
-  };
+  readonly _saveRecrop = (editedPath: string): Promise<boolean> => this._upload._saveRecrop(editedPath);
 
-  readonly _confirmSelection = async (): Promise<void> => {
-    const file = this._uploadedFile;
-    const path = this._capturedImagePath;
-    if (!path || !file) return;
-    const texts = this._texts;
-    if (this.props.isAddPage) {
-      const confirmed = await confirmPageFile(this._host, file, this._readingId);
-      if (confirmed && this.mounted) this._context.navigator.pop(file);
-      return;
-    }
-    if (this._readingId === 0) {
-      const created = await ensurePageReading(this._host, file.id, 0);
-      if (created >= 1) this._readingId = created;
-    }
-    if (!this.mounted) return;
-    if (this._readingId > 0) {
-      const readingId = this._readingId;
-      log(`Confirm selection, readingId: ${readingId}, image: ${path}`);
-      void appPresenters().openCapturedReading(this._context, file, readingId, texts.homeUntitled);
-      return;
-    }
-    ToastUtils.show(this._context, texts.cameraCreateReadingFailed);
-  };
+  readonly _confirmSelection = (): Promise<void> => this._upload._confirmSelection();
 
   readonly _observeRoot = (element: HTMLDivElement | null): (() => void) | void => {
     if (!element) return;
@@ -608,72 +424,6 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
   build(): ReactNode {
     return <CameraPageView state={this} />;
   }
-}
-
-function CameraPageView({ state }: { state: _CustomCameraPageState }): ReactNode {
-  const texts = uploadTexts();
-  const screen = state._screen;
-  const landscape = screen !== null && screen.width > screen.height;
-  let body: ReactNode;
-  if (state._pageState !== CameraPageState.preview && state._capturedImagePath) {
-    const path = state._capturedImagePath;
-    const uploaded = (state._uploadedFile?.id ?? 0) >= 1;
-    body = (
-      <ImageConfirmationView
-        key={path}
-        imageFile={path}
-        croppedImageUrl={state._croppedUrl}
-        isUploading={state._pageState === CameraPageState.scanning}
-        isUploaded={uploaded}
-        secondaryLabel={state._pickedFromGallery ? texts.cameraReselect : texts.cameraRetake}
-        primaryLabel={state.props.isAddPage ? texts.cameraConfirmAdd : texts.cameraStartReading}
-        onBack={() => state._onBack()}
-        onSecondary={() => (state._pickedFromGallery ? state._pickFromGallery() : Promise.resolve(state._retake()))}
-        onPrimary={state._confirmSelection}
-        onSaveRecrop={state._saveRecrop}
-      />
-    );
-  } else if (landscape) {
-    body = (
-      <div className={styles.blackCentred}>
-        <span className={styles.portraitIcon}>
-          <Icon icon={screenRotationUpIcon} />
-        </span>
-        <p className={styles.portraitHint}>{texts.cameraPortraitHint}</p>
-        <button type="button" className={styles.yellowButton} onClick={() => state._onBack()}>
-          {texts.cameraBack}
-        </button>
-      </div>
-    );
-  } else if (state._hasError) {
-    body = (
-      <div className={styles.black}>
-        <div className={styles.errorBar} style={{ paddingTop: state._insets.top }}>
-          <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state._onBack()}>
-            <Icon icon={closeIcon} />
-          </button>
-        </div>
-        <p className={styles.errorText} role="alert">
-          {state._localizedCameraError(texts)}
-        </p>
-      </div>
-    );
-  } else if (!state._isCameraInitialized || !state._controller || !state._controller.value.isInitialized || !state._controller.value.previewSize || !screen) {
-    body = (
-      <div className={styles.blackCentred}>
-        <div className={styles.spinner} role="progressbar" aria-label={texts.cameraBack} />
-      </div>
-    );
-  } else {
-    body = <CameraPreviewView state={state} screen={screen} controller={state._controller} texts={texts} />;
-  }
-  return (
-    <div className={styles.page} ref={state._observeRoot} data-testid="camera-page">
-      <div className={styles.insetTop} ref={state._observeTopInset} />
-      <div className={styles.insetBottom} ref={state._observeBottomInset} />
-      {body}
-    </div>
-  );
 }
 
 export function CustomCameraPage(props: CustomCameraPageProps): ReactNode {

@@ -4,49 +4,39 @@
 // strip that reorders and deletes pages.
 import { createRef, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { PageController, PageRoute, State, type Route, showDialog, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageController, PageRoute, State, type Route, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ApiService } from '../../core/services/api_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import { OcrResult, type FileDetail, type OcrSentence, type Rect } from '../../models/file_detail';
+import type { FileDetail, OcrSentence } from '../../models/file_detail';
 import { ReadingFile } from '../../models/reading_group';
-import { CommonExceptionDialog } from '../../widgets/dialog/common_exception_dialog';
 import { LoginPage } from '../auth/login_page';
-import { ReadingLogicMixin, fileSettingsKey, playbackGapMs } from './controllers/reading_logic_mixin';
-import {
-  contentCacheSuffix,
-  deletePage,
-  matchLoopRegions,
-  reorderPages,
-  shouldSkipProcessing,
-  sortedById,
-  type LoopRegion,
-  type LoopRegionEntry,
-  type OcrProvider,
-} from './image_read_logic';
+import { ReadingLogicMixin, fileSettingsKey } from './controllers/reading_logic_mixin';
+import { ImageLoopRegions } from './controllers/image_loop_regions';
+import { ImagePageEdits } from './controllers/image_page_edits';
+import { ImageReadGuides } from './controllers/image_read_guides';
+import { ImageSentenceEdits } from './controllers/image_sentence_edits';
+import { ImageSentencePlayback } from './controllers/image_sentence_playback';
+import { OcrProviderToggle } from './controllers/ocr_provider_toggle';
+import { contentCacheSuffix, type LoopRegionEntry, type OcrProvider } from './image_read_logic';
+import { ReadingPanelState } from './image_read_panel_state';
 import { ImageReadGuideStep } from './image_read_guide_step';
 import { ImageReadPageView } from './image_read_page_view';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { ReadingProvider } from './providers/reading_provider';
 import { useReadingProvider } from './providers/reading_provider_scope';
-import { ReadingPagesRepository } from './reading_pages_repository';
 import { ReadingResultStore } from './providers/reading_result_store';
 import { readingProgressEvent } from './reading_progress';
 import { readingTexts } from './reading_texts';
 import { imageQuestionSelectorRoute } from './reading_routes';
 import type { StateKey } from './state_key';
-import { ReadingCommonDialogs } from './widgets/reading_common_dialogs';
 import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
-import { ApiStatus } from '../../core/services/api_response';
 
 export { type LoopRegion } from './image_read_logic';
 
-export enum ReadingPanelState {
-  unselected = 'unselected',
-  detail = 'detail',
-}
+export { ReadingPanelState } from './image_read_panel_state';
 
 export interface ImageReadPageProps {
   readonly pageKey: StateKey<ImageReadPageState>;
@@ -60,8 +50,6 @@ interface ImageStateProps extends ImageReadPageProps {
   readonly context: NavigatorContext;
 }
 
-const sentenceStartDelayMs = 20;
-const toggleCollapseMs = 3000;
 const defaultPanelHeight = 160;
 
 /** Sizes the page view reports of a decoded image. */
@@ -77,7 +65,12 @@ export class ImageReadPageState extends State<ImageStateProps> {
     changed: () => this.setState(),
   });
   readonly _pageController = new PageController(0);
-  readonly _pagesRepository = new ReadingPagesRepository();
+  readonly _pageEdits = new ImagePageEdits(this);
+  readonly _sentenceEdits = new ImageSentenceEdits(this);
+  readonly _loops: ImageLoopRegions = new ImageLoopRegions(this);
+  readonly _guides = new ImageReadGuides(this);
+  readonly _playback: ImageSentencePlayback = new ImageSentencePlayback(this);
+  readonly _providerToggle = new OcrProviderToggle(this);
   readonly _results = new ReadingResultStore();
   _currentIndex = 0;
   _currentSentence: OcrSentence | null = null;
@@ -161,8 +154,8 @@ export class ImageReadPageState extends State<ImageStateProps> {
   /** After each commit: what follows from the state just shown, never from inside a build. */
   _afterBuild(): void {
     this._syncCurrentReadingFile();
-    this._loadLoopRegions();
-    this._scheduleImageQuestionGuide();
+    this._loops._loadLoopRegions();
+    this._guides._scheduleImageQuestionGuide();
   }
 
   /** What the pager shows: the pages, else the opener's cover as a placeholder page (id 0). */
@@ -223,7 +216,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
     this._imageSize = image;
     if (file && file.id > 0 && !this._imageReady) {
       this.setState(() => (this._imageReady = true));
-      this._checkGuide();
+      this._guides._checkGuide();
     }
     if (file && file.id > 0) void this._fetchAndCacheResult(file.id);
   }
@@ -233,50 +226,6 @@ export class ImageReadPageState extends State<ImageStateProps> {
     const file = this._files[index];
     if (file && file.id > 0 && !this._imageReady) this.setState(() => (this._imageReady = true));
     debugPrint('onImageError for current page');
-  }
-
-  // ---- Recognition provider ----
-
-  _getOcrProviderLabel(provider: OcrProvider = this._ocrProvider): string {
-    const texts = readingTexts();
-    return provider === 'bigmodel' ? texts.readingOcrByLine : texts.readingOcrSmartWrap;
-  }
-
-  async _toggleOcrProvider(): Promise<void> {
-    const next: OcrProvider = this._ocrProvider === 'google' ? 'bigmodel' : 'google';
-    const file = this.currentFile;
-    if (this.mounted) this.setState(() => (this._ocrProvider = next));
-    const label = this._getOcrProviderLabel(next);
-    this._showOcrToggleMessage(readingTexts().readingOcrSwitching(label));
-    if (file && file.id > 0) {
-      this._resetCurrentResultViewState();
-      await this._fetchAndCacheResult(file.id);
-      if (this.mounted) this._showOcrToggleMessage(readingTexts().readingOcrSwitched(label));
-    }
-  }
-
-  _resetCurrentResultViewState(): void {
-    this._loopRegionsLoaded = false;
-    this._loopSettingApplied = false;
-    this._loopRegions.delete(this._currentIndex);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._currentSentence = null;
-      this._currentSentenceIndex = -1;
-      this._panelState = ReadingPanelState.unselected;
-    });
-  }
-
-  _showOcrToggleMessage(text: string): void {
-    this._ocrToggleTimer?.cancel();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._ocrToggleMessage = text;
-      this._ocrToggleExpanded = true;
-    });
-    this._ocrToggleTimer = platform().clock.timer(toggleCollapseMs, () => {
-      if (this.mounted) this.setState(() => (this._ocrToggleExpanded = false));
-    });
   }
 
   // ---- Pages ----
@@ -307,17 +256,9 @@ export class ImageReadPageState extends State<ImageStateProps> {
     this.player.initReadingSettings();
     this._loopRegionsLoaded = false;
     this._loopSettingApplied = false;
-    this._dropStaleLoopRegions();
+    this._loops._dropStaleLoopRegions();
     debugPrint(`ImageRead fetching result for file index ${index} (id: ${file.id})`);
     void this._fetchAndCacheResult(file.id);
-  }
-
-  /** Regions in memory belong to the file they were matched against, not to its position. */
-  _dropStaleLoopRegions(): void {
-    const files = this._files;
-    for (const [index, entry] of [...this._loopRegions]) {
-      if (files[index]?.id !== entry.fileId) this._loopRegions.delete(index);
-    }
   }
 
   newFileAdded(files: readonly ReadingFile[]): void {
@@ -336,100 +277,6 @@ export class ImageReadPageState extends State<ImageStateProps> {
         void this._onPageChanged(target);
       });
     });
-  }
-
-  _onReorder(oldIndex: number, newIndex: number): void {
-    if (!this._manager.isLoggedIn) {
-      void this._handleLoginRequired();
-      return;
-    }
-    debugPrint(`Reorder from ${oldIndex} to ${newIndex}`);
-    const outcome = reorderPages(this._files, oldIndex, newIndex, this._currentIndex);
-    this.props.provider.setFiles(outcome.files);
-    this.setState(() => (this._currentIndex = outcome.currentIndex));
-    if (this._pageController.hasClients) this._pageController.jumpToPage(this._currentIndex);
-    debugPrint(`Reordered from ${oldIndex} to ${outcome.newIndex}`);
-    void this._postReorder(outcome.movedId, outcome.newIndex + 1, this.props.provider.readingId);
-  }
-
-  async _postReorder(fileId: number, toPos: number, readingId: number): Promise<void> {
-    const response = await this._pagesRepository.movePage(readingId, fileId, toPos);
-    if (response.status === ApiStatus.success) {
-      await this._manager.updateGroupList({ readingId });
-      return;
-    }
-    await this._recoverFromFailedPageChange(response);
-  }
-
-  _onDelete(index: number): void {
-    if (!this._manager.isLoggedIn) {
-      void this._handleLoginRequired();
-      return;
-    }
-    debugPrint(`Delete item at ${index}`);
-    this._showDeleteDialog(index);
-  }
-
-  _showDeleteDialog(index: number): void {
-    const texts = readingTexts();
-    void showDialog(
-      this.props.context,
-      () => (
-        <CommonExceptionDialog
-          title={texts.readingDeleteImage}
-          message={texts.readingDeleteImageConfirm}
-          showCancel
-          autoClose
-          onConfirm={() => this._confirmDelete(index)}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-  }
-
-  _confirmDelete(index: number): void {
-    const outcome = deletePage(this._files, index, this._currentIndex);
-    if (!outcome) {
-      ToastUtils.show(this.props.context, readingTexts().readingCannotDeleteLastImage);
-      return;
-    }
-    this.props.provider.setFiles(outcome.files);
-    if (this.mounted) this.setState(() => (this._currentIndex = outcome.currentIndex));
-    if (outcome.jump && this._pageController.hasClients && Math.round(this._pageController.page) !== this._currentIndex) {
-      this._pageController.jumpToPage(this._currentIndex);
-    }
-    void this._postDelete(outcome.deletedId);
-    debugPrint(`Deleted item at ${index}`);
-  }
-
-  async _postDelete(fileId: number): Promise<void> {
-    const response = await this._pagesRepository.deletePage(fileId);
-    if (response.status === ApiStatus.success) {
-      await this._manager.updateGroupList();
-      return;
-    }
-    await this._recoverFromFailedPageChange(response);
-  }
-
-  /**
-   * A move or delete the server did not take: the local change stays on screen until the
-   * server's list replaces it, so the user is told and the pages are read back.
-   */
-  async _recoverFromFailedPageChange(response: { status: number | null; message: string }): Promise<void> {
-    if (!this.mounted) return;
-    const texts = readingTexts();
-    const text = response.status === ApiStatus.networkFailure ? texts.networkOperationFailed : response.message.trim() !== '' ? response.message : texts.genericOperationFailed;
-    ToastUtils.show(this.props.context, text);
-    const readingId = this.props.provider.readingId;
-    if (readingId <= 0) return;
-    const group = await this._manager.fetchReadingGroupDetail(readingId);
-    if (!this.mounted || !group || group.filelist.length === 0) return;
-    this.props.provider.setFiles(group.filelist);
-    const index = Math.min(this._currentIndex, group.filelist.length - 1);
-    if (index !== this._currentIndex) {
-      if (this._pageController.hasClients) this._pageController.jumpToPage(index);
-      void this._onPageChanged(index);
-    }
   }
 
   async _handleLoginRequired(): Promise<void> {
@@ -460,23 +307,6 @@ export class ImageReadPageState extends State<ImageStateProps> {
     return this.player.wordEnd;
   }
 
-  get _loopStates(): readonly LoopRegion[] {
-    const entry = this._loopRegions.get(this._currentIndex);
-    const file = this._files[this._currentIndex];
-    return entry && file && entry.fileId === file.id ? entry.regions : [];
-  }
-
-  get _loopRects(): readonly Rect[] {
-    return this._loopStates.map((region) => region.rect);
-  }
-
-  get _activeLoopSentences(): OcrSentence[] {
-    const regions = this._loopStates;
-    const index = this._activeLoopRegionIndex;
-    if (regions.length === 0 || index === null || index < 0 || index >= regions.length) return [];
-    return sortedById(regions[index]!.sentences);
-  }
-
   async stopSpeak(options: { isAutoPlay?: boolean } = {}): Promise<void> {
     await this.player.stop({ transition: options.isAutoPlay ?? false });
     if (!this.mounted) return;
@@ -485,239 +315,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
     });
   }
 
-  async _onSentenceTap(sentence: OcrSentence, options: { isAutoPlay?: boolean } = {}): Promise<void> {
-    const isAutoPlay = options.isAutoPlay ?? false;
-    // A tap by the user ends region playback; region steps pass isAutoPlay.
-    await this.stopSpeak({ isAutoPlay });
-    if (platform().lifecycle.state === 'resumed') {
-      await platform().clock.delay(sentenceStartDelayMs);
-    }
-    this._startSentence(sentence);
-  }
-
-  _startSentence(sentence: OcrSentence): void {
-    if (!this.mounted) return;
-    const sentences = this._getCurrentSentences();
-    const index = sentences.findIndex((s) => s.id === sentence.id);
-    const file = this._files[this._currentIndex];
-    if (index >= 0 && file && file.id > 0) this._reportEnglishProgress(file.id, { sentenceId: String(sentence.id) });
-    const manager = this._manager;
-    this.setState(() => {
-      this._currentSentence = sentence;
-      this._currentSentenceIndex = index;
-      this._isEditMode = false;
-      if (this._panelState === ReadingPanelState.unselected) this._panelState = ReadingPanelState.detail;
-      if (!manager.readGuideStep2Confirmed) this._guideStep = ImageReadGuideStep.sentenceDetail;
-      else if (!manager.readGuideStep3Confirmed) this._guideStep = ImageReadGuideStep.voiceSettings;
-      else if (!manager.readGuideStep4Confirmed) this._guideStep = ImageReadGuideStep.ocrAccuracy;
-    });
-    void this._speak(sentence.text, sentence.lang === 'en');
-  }
-
-  async _speak(text: string, isEnglish: boolean): Promise<void> {
-    if (shouldSkipProcessing(text)) {
-      debugPrint('Skipping processing: text is empty or pure punctuation/spaces');
-      if (!this.mounted) return;
-      if (this._loopRegionPlaying && this._activeLoopSentences.length > 0) {
-        debugPrint('loop play next (empty skipped)');
-        this._playNextLoopSentence();
-      } else {
-        this.player.handlePlaybackCompletion(
-          () => this.player.stop(),
-          () => {
-            debugPrint('autoPlay next (empty skipped)');
-            return this._playNextSentence({ isAutoPlay: true });
-          },
-        );
-      }
-      return;
-    }
-    if (!this._currentSentence) return;
-    await this.player.speak(text, { sourceLang: isEnglish ? 'en' : 'zh', onStart: this._onSpeechStart, onCompletion: this._onSpeechCompletion });
-  }
-
-  private readonly _onSpeechStart = (): void => {
-    debugPrint('onStart');
-    const sentences = this._getCurrentSentences();
-    if (this._currentSentenceIndex < sentences.length - 1) {
-      const next = sentences[this._currentSentenceIndex + 1]!;
-      void this.player.controller.cacheText(next.lang === 'en' ? 'en' : 'zh', next.text);
-    }
-  };
-
-  private readonly _onSpeechCompletion = (): void => {
-    debugPrint('onCompletion');
-    if (this._loopRegionPlaying && this._activeLoopSentences.length > 0) {
-      debugPrint('loop play next');
-      this._playNextLoopSentence();
-      return;
-    }
-    const current = this._currentSentence;
-    this.player.handlePlaybackCompletion(
-      () => (current ? this._onSentenceTap(current, { isAutoPlay: true }) : undefined),
-      () => {
-        debugPrint('autoPlay next');
-        return this._playNextSentence({ isAutoPlay: true });
-      },
-    );
-  };
-
-  async _playNextSentence(options: { isAutoPlay?: boolean } = {}): Promise<void> {
-    const isAutoPlay = options.isAutoPlay ?? false;
-    if (isAutoPlay && platform().lifecycle.state === 'resumed') await platform().clock.delay(playbackGapMs);
-    if (!this.mounted) return;
-    const sentences = this._getCurrentSentences();
-    if (sentences.length === 0) return;
-    await this.player.playAfter(sentences.length, this._currentSentenceIndex, (i) => this._onSentenceTap(sentences[i]!, { isAutoPlay }));
-  }
-
-  _playPrevSentence(): void {
-    const sentences = this._getCurrentSentences();
-    this.player.playBefore(sentences.length, this._currentSentenceIndex, (i) => void this._onSentenceTap(sentences[i]!));
-  }
-
-  _onBackgroundTap(): void {
-    debugPrint('onBackgroundTap');
-    if (!this._currentSentence && this._panelState !== ReadingPanelState.detail) return;
-    void this.stopSpeak();
-    this.setState(() => {
-      this._isEditMode = false;
-      this._panelState = ReadingPanelState.unselected;
-      this._currentSentence = null;
-      this._currentSentenceIndex = -1;
-    });
-  }
-
-  _onPlayPause(): void {
-    if (this._isPlaying) {
-      void this.stopSpeak();
-      return;
-    }
-    const sentence = this._currentSentence;
-    if (sentence) void this._speak(sentence.text, sentence.lang === 'en');
-  }
-
-  _onAutoPlayChanged(value: boolean): void {
-    this.player.toggleAutoPlay(value, () => this._playNextSentence({ isAutoPlay: true }));
-  }
-
-  _onLoopModeChanged(value: boolean): void {
-    this.player.toggleLoopMode(value, () => (this._currentSentence ? this._onSentenceTap(this._currentSentence, { isAutoPlay: true }) : undefined));
-  }
-
   // ---- Loop regions ----
-
-  /** After a build: the stored regions of the page on screen, once its result is there. */
-  _loadLoopRegions(): void {
-    if (this._loopRegionsLoaded) return;
-    const file = this.currentFile;
-    if (!file) return;
-    const setting = this._manager.fileSettingCache.get(this._manager.getReadCacheId(file.id));
-    if (!setting) return;
-    // Once per load: the switch's own update builds again, and that build must not apply it anew.
-    if (!this._loopSettingApplied) {
-      this._loopSettingApplied = true;
-      this.player.initReadingSettings();
-    }
-    if (setting.loopRegions.size === 0) {
-      this._loopRegionsLoaded = true;
-      return;
-    }
-    const detail = this._detailOf(file.id);
-    if (!detail?.ocrResult) return;
-    const computed = matchLoopRegions(setting.loopRegions, detail.ocrResult.sentences);
-    platform().clock.afterFrame(() => {
-      if (!this.mounted || this._loopRegionsLoaded) return;
-      // Still the same file at that index: a page change meanwhile matches again.
-      if (this._files[this._currentIndex]?.id !== file.id) return;
-      this.setState(() => {
-        // Every entry was matched against this file's sentences: only its own page shows them.
-        for (const [key, regions] of computed) this._loopRegions.set(key, { fileId: file.id, regions });
-        this._loopRegionsLoaded = true;
-      });
-    });
-  }
-
-  _onLoopOverlayTap(index: number): void {
-    const regions = this._loopStates;
-    if (index < 0 || index >= regions.length) return;
-    const sentences = sortedById(regions[index]!.sentences);
-    if (sentences.length === 0) return;
-    this.setState(() => {
-      this._activeLoopRegionIndex = index;
-      this._loopRegionPlaying = true;
-    });
-    void this._onSentenceTap(sentences[0]!, { isAutoPlay: true });
-  }
-
-  _playNextLoopSentence(): void {
-    const sentences = this._activeLoopSentences;
-    if (sentences.length === 0) {
-      this.setState(() => (this._loopRegionPlaying = false));
-      return;
-    }
-    const position = sentences.findIndex((s) => s.id === this._currentSentence?.id);
-    const step = (sentence: OcrSentence) =>
-      this.player.runAfterPlaybackGap(
-        () => {
-          if (this.mounted && this._loopRegionPlaying) return this._onSentenceTap(sentence, { isAutoPlay: true });
-        },
-        { delay: playbackGapMs },
-      );
-    if (position >= 0 && position < sentences.length - 1) {
-      step(sentences[position + 1]!);
-    } else if (!this.player.isLoopMode || position < 0) {
-      this.setState(() => (this._loopRegionPlaying = false));
-      void this.player.stop();
-    } else {
-      step(sentences[0]!);
-    }
-  }
-
-  // ---- Sentence edit and delete ----
-
-  _onEditSentence(): void {
-    const sentence = this._currentSentence;
-    if (!sentence) return;
-    void ReadingCommonDialogs.showEditSentenceDialog(this.props.context, sentence.text, (text) => void this._updateCurrentSentenceText(text));
-  }
-
-  async _updateCurrentSentenceText(text: string): Promise<void> {
-    const file = this.currentFile;
-    const sentence = this._currentSentence;
-    if (!file || !sentence) return;
-    this.setState(() => (this._currentSentence = sentence.copyWith({ text })));
-    const key = this._getCurrentContentCacheKey(file.id);
-    const detail = this._results.detail(key);
-    const sentences = detail?.ocrResult?.sentences;
-    if (!detail?.ocrResult || !sentences || !sentences.some((s) => s.id === sentence.id)) return;
-    const edited = sentences.map((s) => (s.id === sentence.id ? s.copyWith({ text }) : s));
-    await this._results.save(key, detail.copyWith({ ocrResult: detail.ocrResult.copyWith({ sentences: edited }) }).toJson());
-    if (!this.mounted) return;
-    this._reportEnglishProgress(file.id, { isContentEdit: true });
-    ToastUtils.show(this.props.context, readingTexts().readingImageEditSuccess);
-  }
-
-  async _onSentenceDelete(sentence: OcrSentence): Promise<void> {
-    const files = this._files;
-    if (files.length === 0 || this._currentIndex >= files.length) return;
-    const file = files[this._currentIndex]!;
-    const key = this._getCurrentContentCacheKey(file.id);
-    const detail = this._results.detail(key);
-    if (!detail?.ocrResult) return;
-    const kept = detail.ocrResult.sentences.filter((s) => s.id !== sentence.id);
-    const updated = detail.copyWith({ ocrResult: new OcrResult(kept) });
-    this.setState(() => {
-      if (this._currentSentence?.id === sentence.id) {
-        this._currentSentence = null;
-        this._currentSentenceIndex = -1;
-        this._panelState = ReadingPanelState.unselected;
-      }
-    });
-    this._results.put(key, updated);
-    await this._results.save(key, updated.toJson());
-    if (this.mounted) this._reportEnglishProgress(file.id, { isContentEdit: true });
-  }
 
   // ---- Progress ----
 
@@ -790,75 +388,6 @@ export class ImageReadPageState extends State<ImageStateProps> {
   _showBottomSettings(): void {
     if (!this.currentFile) return;
     void showModalBottomSheet(this.props.context, () => <ReadingSettingsSheet initialSpeed={this._manager.readingSpeedDefault} onSpeedChanged={() => undefined} />);
-  }
-
-  _confirmGuideStep(step: ImageReadGuideStep): void {
-    const manager = this._manager;
-    switch (step) {
-      case ImageReadGuideStep.tapSentence:
-        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep1();
-        break;
-      case ImageReadGuideStep.sentenceDetail:
-        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep2();
-        break;
-      case ImageReadGuideStep.voiceSettings:
-        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep3();
-        if (manager.readGuideStep4Confirmed) void manager.completeReadGuide();
-        else this._enterOcrGuideStep();
-        break;
-      case ImageReadGuideStep.ocrAccuracy:
-        if (this.mounted) this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep4().then(() => manager.completeReadGuide());
-        break;
-      default:
-        this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-    }
-  }
-
-  _enterOcrGuideStep(): void {
-    this._ocrToggleTimer?.cancel();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._ocrToggleExpanded = false;
-      this._ocrToggleMessage = '';
-      this._guideStep = ImageReadGuideStep.ocrAccuracy;
-    });
-  }
-
-  _checkGuide(): void {
-    if (!this._manager.readGuideStep1Confirmed) this.setState(() => (this._guideStep = ImageReadGuideStep.tapSentence));
-  }
-
-  _canShowImageQuestionGuide(): boolean {
-    const route = this.props.context.route;
-    const file = this.mounted ? this._files[this._currentIndex] : undefined;
-    return (
-      this.mounted &&
-      this._isActive &&
-      this._imageReady &&
-      this._imageSize !== null &&
-      this._guideStep === ImageReadGuideStep.none &&
-      !this._openingImageQuestion &&
-      !this._manager.hasShownImageQuestionGuide &&
-      (!route || route.isCurrent) &&
-      !!file &&
-      file.id >= 1
-    );
-  }
-
-  _scheduleImageQuestionGuide(): void {
-    if (this._imageQuestionGuideScheduled || !this._canShowImageQuestionGuide()) return;
-    this._imageQuestionGuideScheduled = true;
-    platform().clock.afterFrame(() => {
-      this._imageQuestionGuideScheduled = false;
-      const button = this._imageQuestionKey.current;
-      if (!this._canShowImageQuestionGuide() || !button || button.offsetHeight === 0) return;
-      this.setState(() => (this._guideStep = ImageReadGuideStep.imageQuestion));
-      void this._manager.markImageQuestionGuideSeen();
-    });
   }
 
   override build(): ReactNode {

@@ -7,8 +7,9 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { GuideOverlay } from '../../widgets/guide/guide_overlay';
 import { ImageReadGuideStep } from './image_read_guide_step';
-import { ReadingPanelState, type ImageReadPageState } from './image_read_page';
-import { useResultPageState } from './result_page';
+import type { ImageReadPageState } from './image_read_page';
+import { ReadingPanelState } from './image_read_panel_state';
+import { useResultPageState } from './result_page_scope';
 import { MeasureSize } from './widgets/measure_size';
 import { OcrImageView } from './widgets/ocr_image_view';
 import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
@@ -58,15 +59,15 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
         detailOpen={current && state._panelState === ReadingPanelState.detail && sentence !== null}
         pageNumber={index + 1}
         pageCount={count}
-        loopRects={current ? state._loopRects : []}
+        loopRects={current ? state._loops._loopRects : []}
         editMode={state._isEditMode}
-        onSentenceTap={(s) => void state._onSentenceTap(s)}
-        onBackgroundTap={() => state._onBackgroundTap()}
+        onSentenceTap={(s) => void state._playback._onSentenceTap(s)}
+        onBackgroundTap={() => state._playback._onBackgroundTap()}
         onScaleChanged={(zoomed) => state._onScaleChanged(zoomed)}
         onImageLoaded={(image) => (current ? state._onImageLoaded(index, image) : undefined)}
         onImageError={() => (current ? state._onImageError(index) : undefined)}
-        onLoopOverlayTap={(i) => state._onLoopOverlayTap(i)}
-        onSentenceDelete={(s) => void state._onSentenceDelete(s)}
+        onLoopOverlayTap={(i) => state._loops._onLoopOverlayTap(i)}
+        onSentenceDelete={(s) => void state._sentenceEdits._onSentenceDelete(s)}
       />
     );
   };
@@ -97,7 +98,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
             </MeasureSize>
           </div>
           <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, toggleTop, dy)))}>
-            <div ref={state._ocrToggleKey} className={styles.toggle} data-expanded={state._ocrToggleExpanded} onClick={() => void state._toggleOcrProvider()} data-testid="ocr-toggle">
+            <div ref={state._ocrToggleKey} className={styles.toggle} data-expanded={state._ocrToggleExpanded} onClick={() => void state._providerToggle._toggleOcrProvider()} data-testid="ocr-toggle">
               {state._ocrToggleExpanded ? (
                 <span className={styles.toggleMessage}>
                   <span className={styles.dot} />
@@ -179,12 +180,12 @@ function DetailPanel({ state }: { state: ImageReadPageState }): ReactNode {
         isAutoPlay={state.player.isAutoPlay}
         wordStart={state._currentWordStart}
         wordEnd={state._currentWordEnd}
-        onLoopModeChanged={(value) => state._onLoopModeChanged(value)}
-        onAutoPlayChanged={(value) => state._onAutoPlayChanged(value)}
-        onPlayPause={() => state._onPlayPause()}
-        onPrevious={() => state._playPrevSentence()}
-        onNext={() => void state._playNextSentence()}
-        onEditSentence={() => state._onEditSentence()}
+        onLoopModeChanged={(value) => state._playback._onLoopModeChanged(value)}
+        onAutoPlayChanged={(value) => state._playback._onAutoPlayChanged(value)}
+        onPlayPause={() => state._playback._onPlayPause()}
+        onPrevious={() => state._playback._playPrevSentence()}
+        onNext={() => void state._playback._playNextSentence()}
+        onEditSentence={() => state._sentenceEdits._onEditSentence()}
       />
     </div>
   );
@@ -215,8 +216,8 @@ function ThumbnailPanel({ state }: { state: ImageReadPageState }): ReactNode {
         editMode={edit}
         onTap={(i) => state._onThumbnailTap(i)}
         onLongPress={() => state._onThumbnailLongPress()}
-        onReorder={(from, to) => state._onReorder(from, to)}
-        onDelete={(i) => state._onDelete(i)}
+        onReorder={(from, to) => state._pageEdits._onReorder(from, to)}
+        onDelete={(i) => state._pageEdits._onDelete(i)}
         onAdd={() => resultPage?.showAddPageDialog(state.props.context)}
       />
     </div>
@@ -367,7 +368,7 @@ function ThumbnailStrip(props: StripProps): ReactNode {
 function Guide({ state }: { state: ImageReadPageState }): ReactNode {
   const texts = useAppLocalizations();
   const step = state._guideStep;
-  const confirm = () => state._confirmGuideStep(step);
+  const confirm = () => state._guides._confirmGuideStep(step);
   switch (step) {
     case ImageReadGuideStep.tapSentence:
       return <GuideOverlay targetKey={state._guideAnchorKey} message={texts.readingImageGuideTapText} spacing={12} arrowOffset={0} onConfirm={confirm} />;

@@ -1,4 +1,4 @@
-import { createContext, createRef, useContext, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { State, ValueNotifier, useListenable, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -13,6 +13,7 @@ import { ImageReadPage, ImageReadPageState } from './image_read_page';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import { ReadingProvider, isSameFileList } from './providers/reading_provider';
 import { ReadingProviderScope } from './providers/reading_provider_scope';
+import { ResultPageContext } from './result_page_scope';
 import { readingTexts } from './reading_texts';
 import { ReadingContentRevisionStore } from '../../features/phonics_tab/services/reading_content_revision_store';
 import { StateKey } from './state_key';
@@ -44,13 +45,6 @@ export interface TextSourceOptions {
 }
 
 const emptyGroupRetryMs = 300;
-
-const ResultPageContext = createContext<ResultPageState | null>(null);
-
-/** The reading screen around a widget, for the image page's add-page tile. */
-export function useResultPageState(): ResultPageState | null {
-  return useContext(ResultPageContext);
-}
 
 /** The screen on which a reading is read aloud: header, the image and text pages, and the reading's page files. */
 export class ResultPageState extends State<ResultStateProps> {

@@ -1,23 +1,20 @@
-import type { CSSProperties, ReactNode } from 'react';
+// One text page of a reading: its content fetched or given, parsed into sentences read aloud one by
+// one, with copy, font size and correction; the screen is in text_read_page_view.
+import type { ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import {
   FocusNode,
-  Icon,
   State,
   TextEditingController,
   showModalBottomSheet,
-  useKeyboardInset,
-  useListenable,
   useNavigatorContext,
   useStateObject,
-  useTextScale,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ReadingFile } from '../../models/reading_group';
 import { ReadingLogicMixin, fileSettingsKey, readableAfter } from './controllers/reading_logic_mixin';
 import type { ParagraphData } from './models/paragraph_data';
@@ -27,29 +24,15 @@ import { calculateSplitIndexByHeight, estimateParagraphHeight, isIgnorableForPla
 import { readingProgressEvent } from './reading_progress';
 import { readingTexts } from './reading_texts';
 import type { StateKey } from './state_key';
-import { MeasureSize } from './widgets/measure_size';
-import { ParagraphItem } from './widgets/paragraph_item';
-import { ReadingBottomPanel } from './widgets/reading_bottom_panel';
+import { TextCorrection } from './controllers/text_correction';
+import { formatTimeoutMs, maxFontScale, minFontScale, rankOf, readableIn, steppedFontScale, textReadFontScaleKey, type TextPlace } from './text_read_rules';
+import { TextReadPageView } from './text_read_page_view';
 import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
-import { ReadingTextEditor } from './widgets/reading_text_editor';
-import { contentCopyIcon } from '../../widgets/icons/symbols/content_copy';
-import { descriptionIcon } from '../../widgets/icons/symbols/description';
-import { editIcon } from '../../widgets/icons/symbols/edit';
-import { hourglassEmptyIcon } from '../../widgets/icons/symbols/hourglass_empty';
-import { pauseIcon } from '../../widgets/icons/symbols/pause';
-import { textDecreaseIcon } from '../../widgets/icons/symbols/text_decrease';
-import { textIncreaseIcon } from '../../widgets/icons/symbols/text_increase';
-import { volumeUpIcon } from '../../widgets/icons/symbols/volume_up';
-import styles from './text_read_page.module.css';
 import { ApiStatus } from '../../core/services/api_response';
 
-export const textReadFontScaleKey = 'text_read_font_scale';
-export const minFontScale = 0.8;
-export const maxFontScale = 2.4;
-const fontScaleStep = 0.1;
+export { maxFontScale, minFontScale, steppedFontScale, textReadFontScaleKey } from './text_read_rules';
+
 const loadingTimeoutMs = 10_000;
-const formatTimeoutMs = 30_000;
-const editorCloseDelayMs = 20;
 const inlineContentKey = 'text_read_inline';
 
 export interface TextReadPageProps {
@@ -64,26 +47,6 @@ interface TextStateProps extends TextReadPageProps {
   readonly context: NavigatorContext;
 }
 
-/** The new font scale after one step, kept within its bounds; rounded so steps do not drift. */
-export function steppedFontScale(scale: number, step: number): number {
-  return Math.min(maxFontScale, Math.max(minFontScale, Math.round((scale + step) * 10) / 10));
-}
-
-interface TextPlace {
-  readonly p: number;
-  readonly s: number;
-  readonly text: string;
-}
-
-/** Where (p, s) falls among `places`: the last place at or before it, −1 before the first. */
-function rankOf(places: readonly TextPlace[], p: number, s: number): number {
-  return places.filter((place) => place.p < p || (place.p === p && place.s <= s)).length - 1;
-}
-
-function readableIn(places: readonly TextPlace[]): (index: number) => boolean {
-  return (index) => !isIgnorableForPlayback(places[index]?.text ?? '');
-}
-
 /** One text page of a reading: parsed sentences read aloud one by one, with copy, font size and correction. */
 export class TextReadPageState extends State<TextStateProps> {
   readonly player = new ReadingLogicMixin({
@@ -93,6 +56,7 @@ export class TextReadPageState extends State<TextStateProps> {
   });
   readonly editorController = new TextEditingController();
   readonly editorFocusNode = new FocusNode();
+  readonly _correction = new TextCorrection(this);
 
   currentFile: ReadingFile | null = null;
   sourceFileId: number | null = null;
@@ -116,7 +80,7 @@ export class TextReadPageState extends State<TextStateProps> {
 
   override initState(): void {
     this.props.pageKey._attach(this);
-    this.editorFocusNode.addListener(this._onEditorFocusChanged);
+    this.editorFocusNode.addListener(this._correction._onEditorFocusChanged);
     this.currentFile = GlobalManager.instance.currentReadingFile;
     LogManager.instance.i(`TextReadPage initState ${this.currentFile?.id ?? null}`);
     this.loading = !this.currentFile || !GlobalManager.instance.formatContentCache.has(this._formatKey(this.currentFile.id));
@@ -134,7 +98,7 @@ export class TextReadPageState extends State<TextStateProps> {
   override dispose(): void {
     this.props.pageKey._detach(this);
     this._stopLoadingTimer();
-    this.editorFocusNode.removeListener(this._onEditorFocusChanged);
+    this.editorFocusNode.removeListener(this._correction._onEditorFocusChanged);
     this.editorFocusNode.dispose();
     this.player.dispose();
     this.editorController.dispose();
@@ -460,79 +424,8 @@ export class TextReadPageState extends State<TextStateProps> {
 
   // ---- Editing ----
 
-  async _toggleEditing(): Promise<void> {
-    if (!this.editing) await this.player.stop();
-    if (!this.mounted) return;
-    if (this.editing) {
-      await this.closeKeyboardAndExitEditing();
-      return;
-    }
-    const text = this._unsavedEdit ?? this.content;
-    this.setState(() => {
-      this.editing = true;
-      this.editorController.value = { text, selectionStart: 0, selectionEnd: 0 };
-      this.panelVisible = false;
-    });
-    platform().clock.afterFrame(() => {
-      if (this.mounted && this.editing) this.editorFocusNode.requestFocus();
-    });
-  }
-
-  private readonly _onEditorFocusChanged = (): void => {
-    if (this.editing && !this.editorFocusNode.hasFocus) void this.closeKeyboardAndExitEditing();
-    else if (this.mounted) this.setState();
-  };
-
-  async closeKeyboardAndExitEditing(): Promise<void> {
-    if (!this.editing || this.closingEditor) return;
-    this.closingEditor = true;
-    this.editorFocusNode.unfocus();
-    platform().keyboard.dismiss();
-    await platform().clock.delay(editorCloseDelayMs);
-    if (this.mounted && this.editing) this.setState(() => (this.editing = false));
-    this.closingEditor = false;
-  }
-
-  async _saveContent(): Promise<void> {
-    this.editorFocusNode.unfocus();
-    const text = this.editorController.text;
-    if (text === this.content) {
-      this._unsavedEdit = null;
-      if (this.mounted) this.setState(() => (this.editing = false));
-      return;
-    }
-    if (!(await this._syncEditedContentToServer(text))) {
-      this._unsavedEdit = text;
-      return;
-    }
-    this._unsavedEdit = null;
-    this.content = text;
-    const file = this.currentFile;
-    if (!file) {
-      const key = this.props.localContentKey?.trim() ?? '';
-      if (key !== '') await platform().preferences.setString(key, text);
-    } else {
-      await GlobalManager.instance.cacheFormatContent(this._formatKey(file.id), text);
-    }
-    this._parseContent(text, { isContentEdit: true });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.editing = false;
-      this._clearSelection();
-    });
-    ToastUtils.show(this.props.context, readingTexts().readingCorrectionSaved);
-  }
-
-  async _syncEditedContentToServer(text: string): Promise<boolean> {
-    const fileId = this.currentFile?.id ?? this.sourceFileId ?? 0;
-    if (fileId <= 0) return true;
-    const response = await ApiService.post('file_update', { body: { file_id: fileId, content: text }, timeout: formatTimeoutMs });
-    if (response.status === ApiStatus.success) return true;
-    if (this.mounted) {
-      const message = response.message.trim() !== '' ? response.message : readingTexts().readingSaveFailed;
-      ToastUtils.show(this.props.context, message);
-    }
-    return false;
+  closeKeyboardAndExitEditing(): Promise<void> {
+    return this._correction.closeKeyboardAndExitEditing();
   }
 
   // ---- Layout ----
@@ -555,162 +448,6 @@ export class TextReadPageState extends State<TextStateProps> {
   override build(): ReactNode {
     return <TextReadPageView state={this} />;
   }
-}
-
-function ParagraphList({ state, paragraphs, offset }: { state: TextReadPageState; paragraphs: readonly ParagraphData[]; offset: number }): ReactNode {
-  return paragraphs.map((paragraph, i) => {
-    const p = offset + i;
-    return (
-      <ParagraphItem
-        key={p}
-        segments={paragraph.segments}
-        activeIndex={state.currentParagraph === p ? state.currentSentence : null}
-        isHeading={paragraph.isHeading}
-        level={paragraph.level}
-        fontScale={state.fontScale}
-        onTap={(s) => state._playSentence(p, s, paragraph.segments[s] ?? '')}
-      />
-    );
-  });
-}
-
-function ContentArea({ state }: { state: TextReadPageState }): ReactNode {
-  const l10n = useAppLocalizations();
-  const textScale = useTextScale();
-  if (!state.loading && state.hasContentSource && state.paragraphs.length > 0) {
-    const style = { '--panel-height': `${state.panelHeight}px`, '--font-scale': state.fontScale } as CSSProperties;
-    if (state.isTextDoubleMode) {
-      const split = state._splitIndex(textScale);
-      return (
-        <MeasureSize onChange={(size) => state._onContentWidth(size.width)}>
-          <div className={styles.scroll} style={style} onClick={() => state._onBackgroundTap()} data-testid="text-content">
-            <div className={styles.columns}>
-              <div className={styles.column}>
-                <ParagraphList state={state} paragraphs={state.paragraphs.slice(0, split)} offset={0} />
-              </div>
-              <div className={styles.column}>
-                <ParagraphList state={state} paragraphs={state.paragraphs.slice(split)} offset={split} />
-              </div>
-            </div>
-          </div>
-        </MeasureSize>
-      );
-    }
-    return (
-      <div className={styles.scroll} style={style} onClick={() => state._onBackgroundTap()} data-testid="text-content">
-        <ParagraphList state={state} paragraphs={state.paragraphs} offset={0} />
-      </div>
-    );
-  }
-  if (!state.loading && state.hasContentSource) {
-    return (
-      <div className={styles.notice}>
-        <span className={styles.noticeIcon}>
-          <Icon icon={descriptionIcon} />
-        </span>
-        {l10n.readingNoContent}
-      </div>
-    );
-  }
-  if (!state.loading && state.loadTimedOut) {
-    return (
-      <div className={styles.notice}>
-        <span className={styles.noticeIcon}>
-          <Icon icon={hourglassEmptyIcon} />
-        </span>
-        {l10n.readingLoadTimeout}
-      </div>
-    );
-  }
-  return (
-    <div className={styles.notice} role="status">
-      <span className={styles.spinner} />
-      {l10n.readingContentLoading}
-    </div>
-  );
-}
-
-function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
-  const l10n = useAppLocalizations();
-  const playing = state.player.isPlaying;
-  const buttons = [
-    { key: 'read', icon: playing ? pauseIcon : volumeUpIcon, label: playing ? l10n.readingPause : l10n.readingAloud, onTap: () => state._toggleReadAction(), disabled: false },
-    { key: 'copy', icon: contentCopyIcon, label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
-    { key: 'larger', icon: textIncreaseIcon, label: l10n.readingFontIncrease, onTap: () => state._adjustFontScale(fontScaleStep), disabled: false },
-    { key: 'smaller', icon: textDecreaseIcon, label: l10n.readingFontDecrease, onTap: () => state._adjustFontScale(-fontScaleStep), disabled: false },
-    { key: 'edit', icon: editIcon, label: l10n.readingCorrection, onTap: () => void state._toggleEditing(), disabled: state.editing },
-  ];
-  return (
-    <nav className={styles.bottomBar}>
-      {buttons.map((button) => (
-        <button key={button.key} type="button" className={styles.barButton} disabled={button.disabled} onClick={button.onTap}>
-          <span className={styles.barIcon}>
-            <Icon icon={button.icon} />
-          </span>
-          <span className={styles.barLabel}>{button.label}</span>
-        </button>
-      ))}
-    </nav>
-  );
-}
-
-function TextReadPageView({ state }: { state: TextReadPageState }): ReactNode {
-  const l10n = useAppLocalizations();
-  useListenable(state.editorFocusNode);
-  const keyboardInset = useKeyboardInset();
-  const bare = state.loading || !state.hasContentSource;
-  if (bare) {
-    return (
-      <div className={styles.page}>
-        <ContentArea state={state} />
-      </div>
-    );
-  }
-  // Without an on-screen keyboard the editor's focus stands for it: the save action shows while typing.
-  const keyboardUp = state.editing && (keyboardInset > 0 || state.editorFocusNode.hasFocus);
-  const p = state.currentParagraph;
-  const s = state.currentSentence;
-  const sentence = p !== null && s !== null ? (state._segmentAt(p, s) ?? '') : '';
-  return (
-    <div className={styles.page}>
-      {state.editing ? (
-        <ReadingTextEditor
-          controller={state.editorController}
-          focusNode={state.editorFocusNode}
-          fontScale={state.fontScale}
-          keyboardUp={keyboardUp}
-          keyboardInset={keyboardInset}
-          hint={l10n.readingEditorHint}
-          saveLabel={l10n.readingSaveCorrection}
-          onSave={() => void state._saveContent()}
-        />
-      ) : (
-        <ContentArea state={state} />
-      )}
-      {!keyboardUp && <BottomBar state={state} />}
-      {state.panelVisible && p !== null && s !== null && !state.editing ? (
-        <div className={styles.panel}>
-          <MeasureSize onChange={(size) => state._onPanelSize(size.height)}>
-            <ReadingBottomPanel
-              key="detail"
-              sentence={sentence}
-              isEnglishSentence={false}
-              isPlaying={state.player.isPlaying}
-              isLoopMode={state.player.isLoopMode}
-              isAutoPlay={state.player.isAutoPlay}
-              wordStart={state.player.wordStart}
-              wordEnd={state.player.wordEnd}
-              onLoopModeChanged={(value) => state.player.toggleLoopMode(value, state._resumePlayback)}
-              onAutoPlayChanged={(value) => state.player.toggleAutoPlay(value, state._resumePlayback)}
-              onPlayPause={() => state._onPlayPause()}
-              onPrevious={() => state._playPrevSentence()}
-              onNext={() => state._playNextSentence(p, s)}
-            />
-          </MeasureSize>
-        </div>
-      ) : null}
-    </div>
-  );
 }
 
 /** The text tab of the reading screen. */

@@ -1,41 +1,31 @@
-// The one-to-one conversation screen: title, status strip, the message list with the newest at
-// the bottom, the input bar with its more panel and hold-to-talk, and the banner for messages of
-// other conversations.
+// The one-to-one conversation screen's state: the controller and scrolling to the newest message,
+// the input bar with its more panel and hold-to-talk recording, and the banner for messages of
+// other conversations. What it draws is in chat_page_view.
 import { createRef, type ReactNode } from 'react';
 import { platform, type TimerHandle, type VoiceRecorder } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext, type Subscription } from '@lumora/platform/toolkit';
 import { ChatController } from '../chat_controller';
 import { ChatLocalizations } from '../chat_localizations';
 import { ChatLocalNotificationService } from '../chat_local_notification_service';
-import { ChatUploadFileSource, type ChatMessageItem } from '../chat_models';
+import { ChatUploadFileSource } from '../chat_models';
 import type { ChatRealtimeEvent } from '../chat_realtime_event';
 import type { ChatService } from '../chat_service';
-import { avatarLabelOf } from './chat_avatar_cache';
 import { stopChatAudioPlayback } from './chat_audio_playback';
-import { ChatBubbleEnvironmentContext, ChatMessageBubble, type ChatBubbleEnvironment } from './chat_message_bubble';
-import { ChatMessageList, type ChatMessageListHandle } from './chat_message_list';
+import type { ChatMessageListHandle } from './chat_message_list';
+import { IncomingMessageNotices, type BannerData } from './chat_incoming_notices';
 import {
   LatestMessageTracker,
   buildCompressedImageBytes,
-  buildConversationPreviewImages,
   buildUploadFileName,
   extractFileName,
-  extractIncomingBannerText,
-  formatVoiceRecordingDuration,
   failureNotice,
   ownNotice,
   type ChatNotice,
   jpegFileName,
-  litVoiceBars,
-  realtimeConversationId,
-  resolveCurrentUserMessage,
-  shouldShowChatMessageTimestamp,
   voiceLevelOf,
-  VOICE_BAR_HEIGHTS,
   VOICE_CANCEL_DISTANCE,
 } from './chat_message_rules';
-import { ChatIcon } from './chat_icons';
-import styles from './chat_widgets.module.css';
+import { ChatPageView } from './chat_page_view';
 
 export interface ChatPageProps {
   service: ChatService;
@@ -53,14 +43,7 @@ interface StateProps extends ChatPageProps {
   context: NavigatorContext;
 }
 
-interface BannerData {
-  title: string;
-  body: string;
-}
-
 const BANNER_MS = 4000;
-/** How many notified message ids a page remembers, to tell a message once. */
-const NOTICED_MESSAGE_LIMIT = 200;
 const NOTICE_MS = 2000;
 const LONG_PRESS_MS = 400;
 const LOAD_EARLIER_DISTANCE = 72;
@@ -77,7 +60,7 @@ export class ChatPageState extends State<StateProps> {
   private readonly tracker = new LatestMessageTracker();
   incomingBanner: BannerData | null = null;
   private bannerTimer: TimerHandle | null = null;
-  private readonly noticedMessageIds = new Set<string>();
+  private readonly notices = new IncomingMessageNotices(this.props.service, () => this.texts);
   notice: ChatNotice | null = null;
   private noticeTimer: TimerHandle | null = null;
 
@@ -182,50 +165,8 @@ export class ChatPageState extends State<StateProps> {
   private handlePageRealtimeEvent(event: ChatRealtimeEvent): void {
     if (!this.active) return;
     const current = (this.controller.conversationId ?? '').trim();
-    if (event.type === 'messageNew' && event.message) {
-      const message = event.message;
-      const id = realtimeConversationId(event.conversationId, message.conversationId, event.payload);
-      const me = (this.controller.currentUserId ?? '').trim();
-      if (id === '' || id === current || (me !== '' && me === message.senderId.trim())) return;
-      if (!this.firstNoticeOf(message.messageId)) return;
-      void this.notifyIncomingMessage(this.messageBannerData(message, id));
-      return;
-    }
-    if (event.type === 'conversationUpdated' || event.type === 'messageNew') {
-      const id = realtimeConversationId(event.conversationId, null, event.payload);
-      if (id === '' || id === current) return;
-      // The server follows each message with its conversation's change: that message was told already.
-      if (!this.firstNoticeOf(event.lastMessageId ?? '')) return;
-      void this.notifyIncomingMessage(this.conversationBannerData(id, extractIncomingBannerText(event.payload)));
-    }
-  }
-
-  /** False for a message already notified; a push without a message id always counts as new. */
-  private firstNoticeOf(messageId: string): boolean {
-    const id = messageId.trim();
-    if (id === '') return true;
-    if (this.noticedMessageIds.has(id)) return false;
-    this.noticedMessageIds.add(id);
-    if (this.noticedMessageIds.size > NOTICED_MESSAGE_LIMIT) this.noticedMessageIds.delete(this.noticedMessageIds.values().next().value!);
-    return true;
-  }
-
-  private findConversationCacheItem(id: string) {
-    return this.props.service.getCachedConversationList(20).find((item) => item.conversationId === id) ?? null;
-  }
-
-  private messageBannerData(message: ChatMessageItem, id: string): BannerData {
-    const cached = this.findConversationCacheItem(id);
-    const title = cached?.title.trim() || this.texts.text('otherUserNewMessage');
-    const body = message.content.trim() || cached?.subtitle.trim() || this.texts.text('newMessageNotice');
-    return { title, body };
-  }
-
-  private conversationBannerData(id: string, text: string): BannerData {
-    const cached = this.findConversationCacheItem(id);
-    const title = cached?.title.trim() || this.texts.text('otherUserNewMessage');
-    const body = cached?.subtitle.trim() || text.trim() || this.texts.text('newMessageNotice');
-    return { title, body };
+    const banner = this.notices.bannerFor(event, current, (this.controller.currentUserId ?? '').trim());
+    if (banner) void this.notifyIncomingMessage(banner);
   }
 
   private async notifyIncomingMessage(data: BannerData): Promise<void> {
@@ -502,241 +443,6 @@ export class ChatPageState extends State<StateProps> {
   build(): ReactNode {
     return <ChatPageView state={this} />;
   }
-}
-
-function StatusStrip({ state }: { state: ChatPageState }): ReactNode {
-  const c = state.controller;
-  const texts = state.texts;
-  if (c.isInitializing && !c.isSending) return null;
-  if (!c.failure && !c.isSending && c.realtimeState === 'idle') return null;
-  return (
-    <div className={styles.statusStrip} data-testid="chat-status-strip" data-state={c.realtimeState}>
-      {c.failure ? <span className={styles.statusError}>{texts.failureText(c.failure)}</span> : <span>{texts.realtimeLabelOf(c.realtimeState)}</span>}
-      {c.isSending ? <span className={styles.spinner} /> : null}
-    </div>
-  );
-}
-
-function LoadEarlierRow({ state }: { state: ChatPageState }): ReactNode {
-  const c = state.controller;
-  if (!c.isLoadingEarlier && (!c.hasMore || c.messages.length === 0)) return null;
-  return (
-    <button type="button" className={styles.loadEarlier} disabled={c.isLoadingEarlier} onClick={() => void c.loadEarlier()}>
-      {c.isLoadingEarlier ? (
-        <>
-          <span className={styles.spinner} />
-          {state.texts.text('loadingEarlier')}
-        </>
-      ) : (
-        state.texts.text('scrollForEarlier')
-      )}
-    </button>
-  );
-}
-
-function VoiceLevelBars({ level, color }: { level: number; color: string }): ReactNode {
-  const lit = litVoiceBars(level);
-  return (
-    <div className={styles.levelBars} data-lit={lit}>
-      {VOICE_BAR_HEIGHTS.map((height, i) => (
-        <span key={i} style={{ height, background: color, opacity: i < lit ? 1 : 0.22 }} />
-      ))}
-    </div>
-  );
-}
-
-function RecordingOverlay({ state }: { state: ChatPageState }): ReactNode {
-  if (!state.isStartingVoiceRecord && !state.isRecordingVoice) return null;
-  const armed = state.isVoiceCancelArmed;
-  const texts = state.texts;
-  return (
-    <div className={styles.recordOverlay} data-testid="chat-recording-overlay" data-armed={armed}>
-      <div className={`${styles.recordBubble} ${armed ? styles.recordBubbleArmed : ''}`}>
-        <VoiceLevelBars level={state.voiceLevel} color={armed ? '#ffffff' : '#1f6b2c'} />
-        <span className={styles.recordTime}>{formatVoiceRecordingDuration(state.voiceRecordSeconds)}</span>
-        <svg className={styles.recordArrow} width={22} height={12} viewBox="0 0 22 12" aria-hidden="true">
-          <path d="M0 0 L11 12 L22 0 Z" />
-        </svg>
-      </div>
-      <div className={styles.recordBand}>
-        <div className={styles.recordPanel} />
-        <span className={`${styles.recordCancelPill} ${armed ? styles.recordCancelPillArmed : ''}`}>{texts.text('cancel')}</span>
-        <span className={styles.recordHint}>{armed ? texts.text('releaseToCancel') : texts.text('releaseToSend')}</span>
-        <span className={styles.recordHandle} />
-      </div>
-    </div>
-  );
-}
-
-function InputBar({ state }: { state: ChatPageState }): ReactNode {
-  const c = state.controller;
-  const texts = state.texts;
-  const enabled = c.canSend && !c.isSending;
-  const talkLabel = state.isVoiceCancelArmed ? texts.text('releaseToCancel') : state.isRecordingVoice ? texts.text('releaseToSend') : texts.text('holdToTalk');
-  return (
-    <div className={styles.inputArea}>
-      <div className={styles.inputRow}>
-        <button type="button" className={styles.inputAction} aria-label={texts.text(state.isVoiceMode ? 'switchToKeyboard' : 'switchToVoice')} onClick={() => state.toggleVoiceMode()}>
-          <ChatIcon name={state.isVoiceMode ? 'keyboard' : 'mic'} size={26} />
-        </button>
-        {state.isVoiceMode ? (
-          <button
-            type="button"
-            className={`${styles.talkButton} ${state.isRecordingVoice ? styles.talkButtonRecording : ''} ${state.isVoiceCancelArmed ? styles.talkButtonArmed : ''}`}
-            disabled={!enabled}
-            data-testid="chat-hold-to-talk"
-            onContextMenu={(event) => event.preventDefault()}
-            onPointerDown={(event) => {
-              (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-              state.handleTalkPointerDown(event.clientX, event.clientY);
-            }}
-            onPointerMove={(event) => state.handleTalkPointerMove(event.clientX, event.clientY)}
-            onPointerUp={() => state.handleTalkPointerUp()}
-            onPointerCancel={() => state.handleTalkPointerUp()}
-          >
-            {talkLabel}
-          </button>
-        ) : (
-          <input
-            ref={state.input}
-            className={styles.textField}
-            value={state.inputText}
-            enterKeyHint="send"
-            placeholder={c.canSend ? texts.text('sendMessage') : texts.text('cannotSend')}
-            disabled={!enabled}
-            data-testid="chat-input"
-            onChange={(event) => state.handleInputChanged(event.target.value)}
-            onClick={() => state.openTextInput()}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-                event.preventDefault();
-                void state.handleSendMessage();
-              }
-            }}
-          />
-        )}
-        {state.hasInputText ? (
-          <button type="button" className={styles.sendButton} disabled={!enabled} data-testid="chat-send" onClick={() => enabled && void state.handleSendMessage()}>
-            {c.isSending ? texts.text('sending') : texts.text('send')}
-          </button>
-        ) : (
-          <button type="button" className={styles.inputAction} aria-label={texts.text('moreInputs')} data-testid="chat-more" onClick={() => state.toggleMorePanel()}>
-            <ChatIcon name={state.isMorePanelVisible ? 'close' : 'add'} size={26} />
-          </button>
-        )}
-      </div>
-      {state.isMorePanelVisible ? (
-        <div className={styles.morePanel}>
-          <button type="button" className={styles.moreTile} data-testid="chat-more-image" onClick={() => void state.handleImageMessage()}>
-            <span className={styles.moreTileIcon}>
-              <ChatIcon name="photo" size={28} />
-            </span>
-            {texts.text('image')}
-          </button>
-          <button type="button" className={styles.moreTile} data-testid="chat-more-voice" onClick={() => state.openVoiceModeFromMorePanel()}>
-            <span className={styles.moreTileIcon}>
-              <ChatIcon name="voice" size={28} />
-            </span>
-            {texts.text('voice')}
-          </button>
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
-function IncomingBanner({ state }: { state: ChatPageState }): ReactNode {
-  const banner = state.incomingBanner;
-  if (!banner) return null;
-  const texts = state.texts;
-  return (
-    <div className={styles.incomingBanner} role="status" data-testid="chat-incoming-banner">
-      <span className={styles.bannerAvatar}>{avatarLabelOf(banner.title, texts)}</span>
-      <span className={styles.bannerLines}>
-        <span className={styles.bannerTitle}>{banner.title}</span>
-        <span className={styles.bannerBody}>{texts.resolveLocalizedMessagePreview(banner.body)}</span>
-      </span>
-      <button type="button" className={styles.bannerClose} aria-label={texts.text('cancel')} onClick={() => state.dismissIncomingMessageBanner()}>
-        <ChatIcon name="close" size={18} />
-      </button>
-    </div>
-  );
-}
-
-function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
-  const c = state.controller;
-  const texts = state.texts;
-  const messages = c.messages;
-  const me = (c.currentUserId ?? '').trim();
-  const welcome = state.props.welcomeText.trim();
-  const showWelcome = welcome !== '' && messages.length === 0;
-  const environment: ChatBubbleEnvironment = { texts, previewImages: buildConversationPreviewImages(messages), beforeAudioPlay: state.props.beforeAudioPlay };
-  const body =
-    c.failure && messages.length === 0 && !c.isInitializing ? (
-      <div className={styles.errorView}>
-        <ChatIcon name="failed" size={40} color="#c53030" />
-        <span>{texts.failureText(c.failure)}</span>
-        <button type="button" className={styles.filledButton} onClick={() => void c.initialize()}>
-          {texts.text('reload')}
-        </button>
-      </div>
-    ) : (
-      <>
-        <StatusStrip state={state} />
-        <div className={styles.messageArea} onClick={(event) => event.target === event.currentTarget && state.dismissKeyboard()}>
-          {showWelcome ? (
-            <div className={styles.welcomeCard} data-testid="chat-welcome">
-              {welcome}
-            </div>
-          ) : (
-            <ChatMessageList
-              ref={state.list}
-              itemCount={messages.length}
-              itemKey={(i) => messages[i]!.clientMessageId || messages[i]!.messageId}
-              header={<LoadEarlierRow state={state} />}
-              onScrollDistanceToTop={state.handleScrollDistanceToTop}
-              renderItem={(i) => {
-                const message = messages[i]!;
-                const own = resolveCurrentUserMessage(message, me, state.props.peerUserId);
-                return (
-                  <ChatMessageBubble
-                    message={message}
-                    isOwn={own}
-                    senderLabel={own ? texts.text('me') : c.title}
-                    avatarUrl={(own ? c.currentUserAvatarUrl : c.peerAvatarUrl)?.trim() ?? ''}
-                    showTimestamp={shouldShowChatMessageTimestamp(message, messages[i + 1] ?? null)}
-                  />
-                );
-              }}
-            />
-          )}
-        </div>
-        <InputBar state={state} />
-      </>
-    );
-  return (
-    <ChatBubbleEnvironmentContext.Provider value={environment}>
-      <div className={styles.chatPage} data-testid="chat-page">
-        <header className={styles.appBar}>
-          <button type="button" className={styles.backButton} aria-label={texts.text('back')} onClick={() => void state.props.context.navigator.maybePop()}>
-            <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
-              <path d="M15 5l-7 7 7 7" />
-            </svg>
-          </button>
-          <h1 className={styles.navigationTitle}>{state.pageTitle}</h1>
-        </header>
-        <div className={styles.chatBody}>{body}</div>
-        <RecordingOverlay state={state} />
-        <IncomingBanner state={state} />
-        {state.notice ? (
-          <div className={styles.notice} role="alert" data-testid="chat-notice" data-error={state.notice.kind === 'error'}>
-            <ChatIcon name={state.notice.kind} size={20} color={state.notice.kind === 'error' ? '#d93025' : '#2e8b57'} />
-            <span>{state.notice.text}</span>
-          </div>
-        ) : null}
-      </div>
-    </ChatBubbleEnvironmentContext.Provider>
-  );
 }
 
 export function ChatPage(props: ChatPageProps): ReactNode {

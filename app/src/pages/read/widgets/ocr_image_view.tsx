@@ -1,9 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+// One photographed page: its image loaded (with a time limit), the wait for its result, zoom and
+// its reset, the kept rotation and the taps that pick a sentence. What it draws is in ocr_image_view_view.
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import {
   State,
   TransformationController,
-  ZoomPanViewer,
   animateMatrix,
   identityMatrix,
   isIdentity,
@@ -11,7 +12,6 @@ import {
   maxAxisScale,
   observeElementSize,
   pageImageSource,
-  paintStillCanvas,
   pointerOwner,
   resolveLocalImageSource,
   useStateObject,
@@ -23,16 +23,16 @@ import {
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { debugPrint } from '../../../core/utils/debug_print';
-import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { FileDetail, OcrSentence } from '../../../models/file_detail';
 import type { ReadingFile } from '../../../models/reading_group';
-import { deleteButtonOrigin, displayScale, hitTestSentence, quarterTurnsOf, rotationKey, unrotatePoint, type OcrLoopRect } from './ocr_geometry';
-import { OcrPainter, type OcrPainterInput } from './ocr_painter';
-import styles from './ocr_image_view.module.css';
+import { hitTestSentence, rotationKey, unrotatePoint, type OcrLoopRect } from './ocr_geometry';
+import { OcrImageViewBody } from './ocr_image_view_view';
+import { readQuarterTurns, storeQuarterTurns } from './ocr_rotation_store';
 import { redactionMark } from '../../../core/utils/redaction';
 import type { ReadingResultStore } from '../providers/reading_result_store';
 
 export type { OcrLoopRect } from './ocr_geometry';
+export { _rotationWritesForTest } from './ocr_rotation_store';
 
 /** The decoded page image the view reports: its size in pixels. */
 export interface OcrPageImage {
@@ -74,14 +74,6 @@ const resultWaitMs = 15_000;
 const resetMs = 300;
 /** A finger that moves further than this is no tap. */
 const tapSlopPx = 18;
-
-// Every view's rotation writes, one after another, so they land in the order the user turned.
-let rotationWrites: Promise<void> = Promise.resolve();
-
-/** For tests: waits for every rotation write queued so far. */
-export function _rotationWritesForTest(): Promise<void> {
-  return rotationWrites;
-}
 
 interface TapDown {
   readonly pointerId: number;
@@ -364,17 +356,7 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 
   _saveRotation(): void {
     const key = rotationKey(this.props.file.id);
-    if (key === null) return;
-    const turns = this._quarterTurns;
-    rotationWrites = rotationWrites.then(async () => {
-      try {
-        const prefs = platform().preferences;
-        const stored = turns !== 0 ? await prefs.setInt(key, turns) : await prefs.remove(key);
-        if (!stored) throw new Error(`not stored: ${key}`);
-      } catch (error) {
-        LogManager.instance.w(`保存图片旋转状态失败: ${String(error)}`);
-      }
-    });
+    if (key !== null) storeQuarterTurns(key, this._quarterTurns);
   }
 
   async _restoreRotation(): Promise<void> {
@@ -383,8 +365,7 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     const key = rotationKey(this.props.file.id);
     if (key === null) return;
     try {
-      await rotationWrites;
-      const turns = quarterTurnsOf(platform().preferences.getInt(key));
+      const turns = await readQuarterTurns(key);
       if (this.mounted && generation === this._rotationGeneration && rotationKey(this.props.file.id) === key) {
         this.setState(() => (this._quarterTurns = turns));
       }
@@ -490,201 +471,6 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
   build(): ReactNode {
     return <OcrImageViewBody state={this} />;
   }
-}
-
-function OcrImageViewBody({ state }: { state: _OcrImageViewState }): ReactNode {
-  const l10n = useAppLocalizations();
-  const detail = state._fileDetail();
-  const waiting = state._showsResultWait();
-  useEffect(() => state._syncResultWait());
-  let body: ReactNode;
-  if (state._loadFailed) {
-    body = (
-      <div className={styles.centre}>
-        <BrokenImageIcon />
-        <span className={styles.failedText}>{l10n.imageLoadFailed}</span>
-        <button type="button" className={styles.retry} onClick={state._retry}>
-          {l10n.retryAction}
-        </button>
-      </div>
-    );
-  } else if (state._image === null || state._size === null) {
-    body = (
-      <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label={l10n.a11yLoading} />
-      </div>
-    );
-  } else {
-    body = <PageLayout state={state} image={state._image} width={state._size.width} detail={detail} waiting={waiting} />;
-  }
-  return (
-    <div ref={state._attachRoot} className={styles.view} data-testid="ocr-image-view">
-      {body}
-    </div>
-  );
-}
-
-function PageLayout(props: { state: _OcrImageViewState; image: LoadedPageImage; width: number; detail: FileDetail | null; waiting: boolean }): ReactNode {
-  const { state, image, width, detail, waiting } = props;
-  const l10n = useAppLocalizations();
-  const turns = state._quarterTurns;
-  const odd = turns % 2 === 1;
-  const s = displayScale(width, image.width, image.height, turns);
-  const dw = image.width * s;
-  const dh = image.height * s;
-  const highlight = state._effectiveHighlight;
-  const deletable = state._deletableSentence(detail);
-  const deleteAt = deletable ? deleteButtonOrigin(deletable, s) : null;
-  const { props: view } = state;
-  return (
-    <>
-      <div
-        className={styles.viewer}
-        onPointerDown={state._onPointerDown}
-        onPointerUp={state._onPointerUp}
-        onPointerCancel={state._onPointerCancel}
-        data-testid="ocr-zoom-area"
-      >
-        <ZoomPanViewer
-          className={styles.viewer}
-          controller={state._transformationController}
-          minScale={0.9}
-          maxScale={5.0}
-          boundaryMargin={state._boundaryMargin}
-          onInteractionEnd={state._onInteractionEnd}
-        >
-          <div className={styles.card} style={{ width, height: (odd ? dw : dh) + 45.5 }}>
-            <div ref={state._attachTurnedBox} className={styles.turned} style={{ width: odd ? dh : dw, height: odd ? dw : dh }}>
-              <div
-                className={styles.stack}
-                style={{ width: dw, height: dh, transform: turnTransform(turns, dw, dh) }}
-                onPointerDown={(event) => state._onStackPointerDown(event, s)}
-                onPointerMove={state._onStackPointerMove}
-                onPointerUp={(event) => state._onStackPointerUp(event, s, detail)}
-                data-testid="ocr-page"
-              >
-                <img className={styles.image} src={image.url} alt="" width={dw} height={dh} draggable={false} />
-                {detail?.ocrResult ? (
-                  <OcrPainterCanvas
-                    sentences={detail.ocrResult.sentences}
-                    scale={s}
-                    highlightId={highlight}
-                    isPlaying={view.isPlaying}
-                    detailOpen={view.detailOpen}
-                    width={dw}
-                    height={dh}
-                  />
-                ) : null}
-                {deletable && deleteAt ? (
-                  <button
-                    type="button"
-                    className={styles.delete}
-                    style={{ left: deleteAt.left, top: deleteAt.top }}
-                    data-ocr-control="delete"
-                    aria-label={l10n.a11yDelete}
-                    onClick={(event) => {
-                      // Touch and mouse taps arrive through the page's tap handling; this is the keyboard.
-                      if (event.detail === 0) view.onSentenceDelete(deletable);
-                    }}
-                  >
-                    <CloseIcon />
-                  </button>
-                ) : null}
-                {view.loopRects.map((rect, index) => (
-                  <button
-                    key={index}
-                    type="button"
-                    className={styles.loop}
-                    style={{ left: rect.left * s, top: rect.top * s, width: (rect.right - rect.left) * s, height: (rect.bottom - rect.top) * s }}
-                    data-ocr-control="loop"
-                    data-ocr-loop={index}
-                    data-testid="ocr-loop-region"
-                    onClick={(event) => {
-                      if (event.detail === 0) view.onLoopOverlayTap(index);
-                    }}
-                  />
-                ))}
-                {waiting ? (
-                  <div className={styles.wait} data-testid="ocr-result-wait">
-                    <span className={styles.spinner} role="progressbar" aria-label={l10n.a11yLoading} />
-                  </div>
-                ) : null}
-              </div>
-            </div>
-            <div className={styles.pageNumber}>{`${view.pageNumber} / ${view.pageCount}`}</div>
-          </div>
-        </ZoomPanViewer>
-      </div>
-      <button type="button" className={styles.rotate} title={l10n.cameraRotate} aria-label={l10n.cameraRotate} onClick={state._rotate}>
-        <span className={styles.rotateCircle}>
-          <RotateRightIcon />
-        </span>
-      </button>
-    </>
-  );
-}
-
-/** Turns the page stack clockwise about its top-left corner, then moves it back into its box. */
-function turnTransform(turns: number, dw: number, dh: number): string | undefined {
-  switch (turns) {
-    case 1:
-      return `translate(${dh}px, 0) rotate(90deg)`;
-    case 2:
-      return `translate(${dw}px, ${dh}px) rotate(180deg)`;
-    case 3:
-      return `translate(0, ${dw}px) rotate(270deg)`;
-    default:
-      return undefined;
-  }
-}
-
-interface OcrPainterCanvasProps extends OcrPainterInput {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The sentence layer: painted again only when the painter's inputs change. */
-const OcrPainterCanvas = memo(
-  function OcrPainterCanvas(props: OcrPainterCanvasProps): ReactNode {
-    const canvas = useRef<HTMLCanvasElement | null>(null);
-    const ratio = platform().device.viewMetrics().devicePixelRatio || 1;
-    useLayoutEffect(() => {
-      const element = canvas.current;
-      if (element) paintStillCanvas(element, props.width, props.height, ratio, (context) => new OcrPainter(props).paint(context));
-    });
-    return <canvas ref={canvas} className={styles.paint} style={{ width: props.width, height: props.height }} data-testid="ocr-sentences" />;
-  },
-  (previous, next) => !new OcrPainter(next).shouldRepaint(new OcrPainter(previous)) && previous.width === next.width && previous.height === next.height,
-);
-
-function BrokenImageIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={50} height={50} aria-hidden="true" className={styles.brokenIcon}>
-      <path
-        fill="currentColor"
-        d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
-      />
-    </svg>
-  );
-}
-
-function CloseIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
-      <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
-
-function RotateRightIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M15.55 5.55 11 1v3.07C7.06 4.56 4 7.92 4 12s3.05 7.44 7 7.93v-2.02c-2.84-.48-5-2.94-5-5.91s2.16-5.43 5-5.91V10l4.55-4.45zM19.93 11a7.9 7.9 0 0 0-1.62-3.89l-1.42 1.42c.54.75.88 1.6 1.02 2.47h2.02zM13 17.9v2.02c1.39-.17 2.74-.71 3.9-1.61l-1.44-1.44c-.75.54-1.59.89-2.46 1.03zm3.89-2.42 1.42 1.41A7.9 7.9 0 0 0 19.93 13h-2.02a5.9 5.9 0 0 1-1.02 2.48z"
-      />
-    </svg>
-  );
 }
 
 /** One photographed page with its sentences, zoom, rotation and taps; it fetches and plays nothing. */
