@@ -20,6 +20,8 @@ import { MainTabIcon } from './main_tab_icon';
 import styles from './main_page.module.css';
 import { HomeTabPage, LearningTabPage, ProfileTabPage, ResourcesTabPage, SquareTabPage } from './tabs/tab_pages';
 import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
+import { AppUpdateState } from '../../core/managers/app_update_state';
+import { AppNavigation } from '../../core/managers/app_navigation';
 
 export const mainTabCount = 5;
 
@@ -135,7 +137,7 @@ export class _MainPageState extends State<object> {
     if (lifecycle !== null && lifecycle !== 'resumed') return false;
     const route = this._context?.route;
     if (!route || !route.isCurrent) return false;
-    return GlobalManager.instance.updateInfo === null;
+    return AppUpdateState.instance.updateInfo === null;
   }
 
   async _showInitialEntryPrompt(): Promise<void> {
@@ -164,7 +166,7 @@ export class _MainPageState extends State<object> {
 
   async _checkRateUs(): Promise<void> {
     const manager = GlobalManager.instance;
-    if (manager.updateInfo !== null || manager.hasRatedApp) return;
+    if (AppUpdateState.instance.updateInfo !== null || manager.hasRatedApp) return;
     await manager.ensureRatePromptFirstSeenTime();
     debugPrint(
       `Check Rate Us: NeedComment=${manager.needComment}, FirstSeen=${manager.ratePromptFirstSeenTime}, LastPrompt=${manager.lastRatePromptTime}, HasRated=${manager.hasRatedApp}`,
@@ -274,7 +276,7 @@ export class _MainPageState extends State<object> {
 }
 
 function MessageTabBadge(): ReactNode {
-  const text = unreadBadgeText(useValueListenable(GlobalManager.instance.unreadMessageCount));
+  const text = unreadBadgeText(useValueListenable(AppNavigation.instance.unreadMessageCount));
   return text === null ? null : (
     <span className={styles.badge}>
       {text}

@@ -155,7 +155,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
   /** Tells the session which page the reading shows. */
   _syncCurrentReadingFile(): void {
     const file = this.currentFile;
-    if (file) this._manager.currentReadingFile = file;
+    if (file) this._manager.readingList.currentReadingFile = file;
   }
 
   /** After each commit: what follows from the state just shown, never from inside a build. */
@@ -295,7 +295,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
       return;
     }
     const file = files[index]!;
-    this._manager.currentReadingFile = file;
+    this._manager.readingList.currentReadingFile = file;
     this.setState(() => {
       this._currentIndex = index;
       this._currentSentence = null;
@@ -612,7 +612,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
     if (this._loopRegionsLoaded) return;
     const file = this.currentFile;
     if (!file) return;
-    const setting = this._manager.fileSettingCache.get(this._manager.getReadCacheId(file.id));
+    const setting = this._manager.pageCaches.fileSettingCache.get(this._manager.getReadCacheId(file.id));
     if (!setting) return;
     // Once per load: the switch's own update builds again, and that build must not apply it anew.
     if (!this._loopSettingApplied) {
