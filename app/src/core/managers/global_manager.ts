@@ -15,6 +15,7 @@ import { initialOf, readStored, storedEntry, StoredFieldsNotifier, storedNames, 
 import { firstAvailableAvatar, hasMember, isJsonObject, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { LogManager } from './log_manager';
 import { PageCaches } from './page_cache';
+import { PreferenceSteps, readGuideKey } from './preference_steps';
 import { applyLoginAnswer, applyTokenAnswer } from './session_account_answers';
 import { SessionRefresh } from './session_refresh';
 import { startSession } from './session_startup';
@@ -28,7 +29,7 @@ export type { LearningLocale } from './global_manager_values';
 export const GlobalKeys = {
   ...(Object.fromEntries(storedNames.map((name) => [name, storedPreferences[name].key])) as { readonly [N in StoredName]: (typeof storedPreferences)[N]['key'] }),
   learningLocale: 'account_learning_locale',
-  hasShownReadGuide: 'has_shown_read_guide',
+  hasShownReadGuide: readGuideKey,
   ...readingKeys,
 } as const;
 
@@ -131,6 +132,12 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
   readonly beforeLogoutCleanups: Array<() => Promise<void>> = [];
   readonly readingList = new ReadingListState(() => this._accountGeneration);
   private readonly _refresh = new SessionRefresh(this);
+  /** The one-step preference operations, writing through this session's store. */
+  readonly preferences = new PreferenceSteps({
+    fields: this,
+    store: (name, value, options) => this._store(name, value, options),
+    check: (key, write) => this._check(key, write),
+  });
 
   private constructor() {
     super();
@@ -376,93 +383,6 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     await this._write(name, value);
   }
 
-  // ---- One-step operations ----
-
-  setAgreedToTerms(): Promise<void> {
-    return this._store('hasAgreedToTerms', true);
-  }
-
-  completeFirstLaunch(): Promise<void> {
-    return this._store('isFirstLaunch', false);
-  }
-
-  markImageQuestionGuideSeen(): Promise<void> {
-    return this._store('hasShownImageQuestionGuide', true, { onlyOnChange: true });
-  }
-
-  async completeReadGuide(): Promise<void> {
-    await this._check(GlobalKeys.hasShownReadGuide, platform().preferences.setBool(GlobalKeys.hasShownReadGuide, true));
-  }
-
-  /** Confirms one step of the reading guide: its flag at once, then its key. */
-  confirmReadGuideStep(step: 1 | 2 | 3 | 4): Promise<void> {
-    return this._store(`readGuideStep${step}Confirmed`, true);
-  }
-  confirmReadGuideStep1(): Promise<void> {
-    return this.confirmReadGuideStep(1);
-  }
-  confirmReadGuideStep2(): Promise<void> {
-    return this.confirmReadGuideStep(2);
-  }
-  confirmReadGuideStep3(): Promise<void> {
-    return this.confirmReadGuideStep(3);
-  }
-  confirmReadGuideStep4(): Promise<void> {
-    return this.confirmReadGuideStep(4);
-  }
-
-  setRatedApp(): Promise<void> {
-    return this._store('hasRatedApp', true);
-  }
-
-  setShownCameraExample(): Promise<void> {
-    return this._store('hasShownCameraExample', true);
-  }
-
-  setHandwritingModelDownloaded(): Promise<void> {
-    return this._store('handwritingModelDownloaded', true);
-  }
-
-  /** The model is gone from the device after all: the next opening downloads it again. */
-  async clearHandwritingModelDownloaded(): Promise<void> {
-    this.handwritingModelDownloaded = false;
-    const key = GlobalKeys.handwritingModelDownloaded;
-    await this._check(key, platform().preferences.remove(key));
-  }
-
-  setReadingSpeedDefault(speed: number): Promise<void> {
-    return this._store('readingSpeedDefault', speed, { onlyOnChange: true });
-  }
-
-  setTimbreEn(accent: string): Promise<void> {
-    return this._store('timbreEn', accent, { onlyOnChange: true, notify: true });
-  }
-
-  setTranslationAutoPlay(flag: boolean): Promise<void> {
-    return this._store('translationAutoPlay', flag, { onlyOnChange: true, notify: true });
-  }
-
-  // ---- Rate prompt ----
-
-  private _nowSeconds(): number {
-    return secondsOf(platform().clock.now());
-  }
-
-  async ensureRatePromptFirstSeenTime(): Promise<void> {
-    if (this.ratePromptFirstSeenTime > 0) return;
-    await this._store('ratePromptFirstSeenTime', this._nowSeconds());
-  }
-
-  shouldShowRatePrompt(): boolean {
-    if (this.hasRatedApp || this.needComment <= 0 || this.ratePromptFirstSeenTime <= 0) return false;
-    const reference = this.lastRatePromptTime > 0 ? this.lastRatePromptTime : this.ratePromptFirstSeenTime;
-    return this._nowSeconds() - reference >= this.needComment;
-  }
-
-  async markRatePromptShown(): Promise<void> {
-    await this._store('lastRatePromptTime', this._nowSeconds());
-  }
-
   // ---- Start-up ----
 
   private _initRun: Promise<void> | null = null;
@@ -509,7 +429,7 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
   checkUpdateInfo(value: unknown): void {
     const log = LogManager.instance;
     try {
-      const shownAt = AppUpdateState.instance.checkUpdateInfo(value, GlobalManager.appVersion, this.lastUpdatePromptTime, this._nowSeconds());
+      const shownAt = AppUpdateState.instance.checkUpdateInfo(value, GlobalManager.appVersion, this.lastUpdatePromptTime, secondsOf(platform().clock.now()));
       if (shownAt === null) return;
       this.lastUpdatePromptTime = shownAt;
       void this.saveGlobalData().catch((error: unknown) => log.e('Error saving global data', error));

@@ -171,13 +171,13 @@ describe('session state', () => {
   });
 
   it('the rate prompt waits need_comment seconds after the first sighting', async () => {
-    await gm.ensureRatePromptFirstSeenTime();
+    await gm.preferences.ensureRatePromptFirstSeenTime();
     p.clock.elapse(4000);
-    expect(gm.shouldShowRatePrompt()).toBe(false);
+    expect(gm.preferences.shouldShowRatePrompt()).toBe(false);
     p.clock.elapse(1000);
-    expect(gm.shouldShowRatePrompt()).toBe(true);
-    await gm.setRatedApp();
-    expect(gm.shouldShowRatePrompt()).toBe(false);
+    expect(gm.preferences.shouldShowRatePrompt()).toBe(true);
+    await gm.preferences.setRatedApp();
+    expect(gm.preferences.shouldShowRatePrompt()).toBe(false);
   });
 
   it('page cache keys belong to the signed-in user', () => {
@@ -363,7 +363,7 @@ describe('login and logout', () => {
   it('logout runs the clean-ups, survives a failing one, clears the account and keeps the flags', async () => {
     gm.userId = '3';
     gm.mobile = '1';
-    await gm.setAgreedToTerms();
+    await gm.preferences.setAgreedToTerms();
     await gm.pageCaches.cacheFormatContent('3_1_a', 'x');
     const order: string[] = [];
     gm.addBeforeLogoutCleanup(async () => {

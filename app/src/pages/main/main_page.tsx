@@ -167,13 +167,13 @@ export class _MainPageState extends State<object> {
   async _checkRateUs(): Promise<void> {
     const manager = GlobalManager.instance;
     if (AppUpdateState.instance.updateInfo !== null || manager.hasRatedApp) return;
-    await manager.ensureRatePromptFirstSeenTime();
+    await manager.preferences.ensureRatePromptFirstSeenTime();
     debugPrint(
       `Check Rate Us: NeedComment=${manager.needComment}, FirstSeen=${manager.ratePromptFirstSeenTime}, LastPrompt=${manager.lastRatePromptTime}, HasRated=${manager.hasRatedApp}`,
     );
     // After each wait: still shown, with nothing pushed above the main page meanwhile.
-    if (!manager.shouldShowRatePrompt() || !this.mounted || !this._context.route?.isCurrent) return;
-    await manager.markRatePromptShown();
+    if (!manager.preferences.shouldShowRatePrompt() || !this.mounted || !this._context.route?.isCurrent) return;
+    await manager.preferences.markRatePromptShown();
     if (!this.mounted || !this._context.route?.isCurrent) return;
     const texts = this._texts;
     await showDialog(this._context, (dialogContext) => (
@@ -196,7 +196,7 @@ export class _MainPageState extends State<object> {
       } catch (error) {
         debugPrint(`Close dialog failed: ${error}`);
       }
-      await GlobalManager.instance.setRatedApp();
+      await GlobalManager.instance.preferences.setRatedApp();
       let available = false;
       try {
         available = await platform().review.isAvailable();

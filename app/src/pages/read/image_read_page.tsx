@@ -797,21 +797,21 @@ export class ImageReadPageState extends State<ImageStateProps> {
     switch (step) {
       case ImageReadGuideStep.tapSentence:
         this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep1();
+        void manager.preferences.confirmReadGuideStep1();
         break;
       case ImageReadGuideStep.sentenceDetail:
         this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep2();
+        void manager.preferences.confirmReadGuideStep2();
         break;
       case ImageReadGuideStep.voiceSettings:
         this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep3();
-        if (manager.readGuideStep4Confirmed) void manager.completeReadGuide();
+        void manager.preferences.confirmReadGuideStep3();
+        if (manager.readGuideStep4Confirmed) void manager.preferences.completeReadGuide();
         else this._enterOcrGuideStep();
         break;
       case ImageReadGuideStep.ocrAccuracy:
         if (this.mounted) this.setState(() => (this._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep4().then(() => manager.completeReadGuide());
+        void manager.preferences.confirmReadGuideStep4().then(() => manager.preferences.completeReadGuide());
         break;
       default:
         this.setState(() => (this._guideStep = ImageReadGuideStep.none));
@@ -857,7 +857,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
       const button = this._imageQuestionKey.current;
       if (!this._canShowImageQuestionGuide() || !button || button.offsetHeight === 0) return;
       this.setState(() => (this._guideStep = ImageReadGuideStep.imageQuestion));
-      void this._manager.markImageQuestionGuideSeen();
+      void this._manager.preferences.markImageQuestionGuideSeen();
     });
   }
 

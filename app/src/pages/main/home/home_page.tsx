@@ -114,7 +114,7 @@ export class _HomePageState extends State<object> implements RouteAware {
 
   _confirmStep2(): void {
     this.setState(() => (this._guideStep = 0));
-    void GlobalManager.instance.completeFirstLaunch();
+    void GlobalManager.instance.preferences.completeFirstLaunch();
   }
 
   _checkUpdate(): void {
