@@ -3,9 +3,9 @@ import { AudioPlayerError } from '@lumora/platform';
 import { GlobalManager } from './global_manager';
 import { estimateSpokenWord, SpeakManager } from './speak_manager';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
-import { base, callbacks, drive, han, log, mp3, p, settle, speak, textFiles, ttsRequests, useSpeakManagerFixture } from './speak_manager_fixture';
+import { base, callbacks, drive, han, log, mp3, p, settle, speak, textFiles, ttsRequests, installSpeakManagerFixture } from './speak_manager_fixture';
 
-useSpeakManagerFixture();
+installSpeakManagerFixture();
 
 describe('server speech or the device engine', () => {
   it.each([

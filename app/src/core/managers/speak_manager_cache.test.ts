@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpNetworkError } from '@lumora/platform';
 import { GlobalManager } from './global_manager';
 import { SpeakManager } from './speak_manager';
-import { callbacks, drive, han, log, mp3, p, settle, speak, textFiles, ttsRequests, useSpeakManagerFixture, wav } from './speak_manager_fixture';
+import { callbacks, drive, han, log, mp3, p, settle, speak, textFiles, ttsRequests, installSpeakManagerFixture, wav } from './speak_manager_fixture';
 
-useSpeakManagerFixture();
+installSpeakManagerFixture();
 
 describe('the speech audio cache', () => {
   beforeEach(() => {

@@ -54,7 +54,7 @@ export function callbacks(): Calls & { onStart: () => void; onCompletion: () => 
 }
 
 /** Registers the fresh platform, session and speech manager around every test of the file. */
-export function useSpeakManagerFixture(): void {
+export function installSpeakManagerFixture(): void {
   beforeEach(async () => {
     GlobalManager.resetForTest();
     LogManager.resetForTest();
