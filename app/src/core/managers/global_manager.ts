@@ -1,8 +1,6 @@
 import { platform } from '@lumora/platform';
 import type { ValueNotifier } from '@lumora/platform/toolkit';
 import type { ReadingGroup } from '../../models/reading_group';
-import { ApiStatus } from '../services/api_response';
-import { ApiService } from '../services/api_service';
 import { clearPerUserPreferences } from '../services/per_user_preferences';
 import { appIdentity } from '../session/app_identity';
 import { bindSession, type SessionReader, type SpeechSettingsReader } from '../session/session_reader';
@@ -12,23 +10,22 @@ import { AppNavigation } from './app_navigation';
 import { AppUpdateState } from './app_update_state';
 import { ReadingListState, readingKeys } from './global_manager_readings';
 import { initialOf, readStored, storedEntry, StoredFieldsNotifier, storedNames, storedPreferences, writeStored, type StoredName, type StoredValue, type StoredValues } from './global_manager_preferences';
-import { firstAvailableAvatar, hasMember, isJsonObject, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
+import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
+import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
 import { LogManager } from './log_manager';
 import { PageCaches } from './page_cache';
 import { PreferenceSteps, readGuideKey } from './preference_steps';
 import { applyLoginAnswer, applyTokenAnswer } from './session_account_answers';
 import { SessionRefresh } from './session_refresh';
+import { clearAllData, logOut } from './session_reset';
 import { startSession } from './session_startup';
-import { isPreservedLearningKey } from './session_reset_keys';
-import { SpeakManager } from './speak_manager';
-import { WordDatabaseManager } from './word_database_manager';
 
 export type { LearningLocale } from './global_manager_values';
 
 /** Preference keys of the session state. */
 export const GlobalKeys = {
   ...(Object.fromEntries(storedNames.map((name) => [name, storedPreferences[name].key])) as { readonly [N in StoredName]: (typeof storedPreferences)[N]['key'] }),
-  learningLocale: 'account_learning_locale',
+  learningLocale: learningLocaleKey,
   hasShownReadGuide: readGuideKey,
   ...readingKeys,
 } as const;
@@ -44,9 +41,6 @@ const defaults = {
   needComment: 5,
   analyticsFlushIntervalSeconds: 120,
 } as const;
-
-/** The logout notice is sent once and briefly: offline, the token still ends with its lifetime. */
-const logoutRequest = { retries: 1, timeout: 5_000 } as const;
 
 /** The AI questions' per-user data, cleared on logout; its code loads only when it is needed. */
 async function clearImageQuestionUserData(): Promise<void> {
@@ -136,7 +130,7 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
   readonly preferences = new PreferenceSteps({
     fields: this,
     store: (name, value, options) => this._store(name, value, options),
-    check: (key, write) => this._check(key, write),
+    check: (key, write) => this.check(key, write),
   });
 
   private constructor() {
@@ -303,22 +297,8 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
 
   /** The stored learning locale counts only for the user it was stored with. */
   private _loadLearningLocale(): void {
-    this._learningLocale = null;
-    const storedLocale = platform().preferences.getString(GlobalKeys.learningLocale);
-    if (storedLocale === null) return;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(storedLocale);
-    } catch {
-      decoded = null;
-    }
-    if (isJsonObject(decoded) && this._userId !== null && decoded['user_id'] === this._userId) {
-      const restored = validateLearningLocale(decoded['learning_locale']);
-      if (restored !== null) {
-        this._learningLocale = restored;
-        this.notifyListeners();
-      }
-    }
+    this._learningLocale = readStoredLearningLocale(platform().preferences, this._userId);
+    if (this._learningLocale !== null) this.notifyListeners();
   }
 
   private _assign<N extends StoredName>(name: N, value: StoredValue<N>): void {
@@ -343,20 +323,14 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     for (const name of storedNames) {
       if (!storedEntry(name).saved) continue;
       // The recent ids take their place in the store's order of keys, before the last field.
-      if (name === 'localTts') await this._check(GlobalKeys.recentReadingIds, prefs.setStringList(GlobalKeys.recentReadingIds, this._recentIdsForSave()));
+      if (name === 'localTts') await this.check(GlobalKeys.recentReadingIds, prefs.setStringList(GlobalKeys.recentReadingIds, this._recentIdsForSave()));
       await this._write(name, this._valueOf(name));
       if (name === 'userId') await this._saveLearningLocale();
     }
   }
 
   private async _saveLearningLocale(): Promise<void> {
-    const prefs = platform().preferences;
-    const key = GlobalKeys.learningLocale;
-    if (this._userId && this._learningLocale !== null) {
-      await this._check(key, prefs.setString(key, JSON.stringify({ user_id: this._userId, learning_locale: this._learningLocale })));
-    } else {
-      await this._check(key, prefs.remove(key));
-    }
+    await this.check(learningLocaleKey, writeLearningLocale(platform().preferences, this._userId, this._learningLocale));
   }
 
   private _recentIdsForSave(): string[] {
@@ -365,10 +339,11 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
 
   /** Writes one field in its kind; a refused write fails the caller. */
   private async _write<N extends StoredName>(name: N, value: StoredValue<N>): Promise<void> {
-    await this._check(storedEntry(name).key, writeStored(platform().preferences, name, value));
+    await this.check(storedEntry(name).key, writeStored(platform().preferences, name, value));
   }
 
-  private async _check(key: string, write: Promise<boolean>): Promise<void> {
+  /** Fails when the store refused the write. */
+  async check(key: string, write: Promise<boolean>): Promise<void> {
     if (!(await write)) throw new PreferenceWriteError(key);
   }
 
@@ -452,36 +427,13 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     await this.updateGroupList();
   }
 
-  async onLogout(): Promise<void> {
-    LogManager.instance.d(`onLogout: ${redactionMark(this._userId)}`);
-    await this._endSessionOnServer();
-    await this._runBeforeLogoutCleanups();
-    this._clearAccountFields();
-    this.needComment = defaults.needComment;
-    await this.readingList.clearReadingGroups();
-    await this.readingList._clearRecentReadingCache();
-    await PageCaches.instance.clearDocumentData();
-    await WordDatabaseManager.clear();
-    await SpeakManager.clearAllCache();
-    await this.saveGlobalData();
-    await this.fetchToken({ forceRefresh: true });
-    await this.updateGroupList();
+  onLogout(): Promise<void> {
+    return logOut(this);
   }
 
-  /**
-   * Ends the token on the server too, so that a copy of it left anywhere no longer opens the
-   * account. Sent once and briefly: offline, the token still ends with its lifetime.
-   */
-  private async _endSessionOnServer(): Promise<void> {
-    if (!this.authToken) return;
-    const answer = await ApiService.post('logout', logoutRequest);
-    if (answer.status !== ApiStatus.success) LogManager.instance.w(`onLogout: the server kept the session: ${answer.message}`);
-  }
-
-  /** The signed-in account's own fields, as logout and clearing both forget them. */
-  private _clearAccountFields(): void {
-    // The user id goes first: listeners hear of the new account before the rest is forgotten.
-    for (const name of accountClearOrder) this._assign(name, initialOf(name));
+  /** Back to a fresh install; with preservation the local learning data stays. */
+  clearAll(options: { preserveLocalLearningData?: boolean } = {}): Promise<void> {
+    return clearAllData(this, options.preserveLocalLearningData ?? false);
   }
 
   /** Registers a clean-up run before every logout and clearing; a callback is registered once. */
@@ -489,7 +441,8 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     if (!this.beforeLogoutCleanups.includes(callback)) this.beforeLogoutCleanups.push(callback);
   }
 
-  private async _runBeforeLogoutCleanups(): Promise<void> {
+  /** Part of logout and clearing. */
+  async runBeforeLogoutCleanups(): Promise<void> {
     for (const callback of [...this.beforeLogoutCleanups]) {
       try {
         await callback();
@@ -499,32 +452,19 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     }
   }
 
-  /** Back to a fresh install; with preservation the local learning data stays. */
-  async clearAll(options: { preserveLocalLearningData?: boolean } = {}): Promise<void> {
-    const preserve = options.preserveLocalLearningData ?? false;
-    await this._runBeforeLogoutCleanups();
-    this._clearAccountFields();
+  /** Part of logout and clearing: the account's own fields, the user id first so listeners hear of the new account before the rest is forgotten. */
+  forgetAccount(): void {
+    for (const name of accountClearOrder) this._assign(name, initialOf(name));
+    this.needComment = defaults.needComment;
+  }
+
+  /** Part of clearing: the stored fields that are not the account's, and the refresh guards. */
+  forgetDevice(): void {
     for (const name of storedNames) {
       if (!storedEntry(name).account) this._assign(name, initialOf(name));
     }
-    AppUpdateState.instance.reset();
-    AppNavigation.instance.reset();
-    this.readingList.reset();
     this._refresh.lastTokenFetchTime = null;
     this._refresh.lastRefreshTime = null;
-    this.needComment = defaults.needComment;
-    await PageCaches.instance.clearDocumentData();
-    if (!preserve) await WordDatabaseManager.clear();
-    await SpeakManager.clearAllCache();
-    const prefs = platform().preferences;
-    if (preserve) {
-      for (const key of prefs.keys()) {
-        if (!isPreservedLearningKey(key)) await this._check(key, prefs.remove(key));
-      }
-    } else {
-      await this._check('*', prefs.clear());
-    }
-    LogManager.instance.i('Global data cleared.');
   }
 }
 
