@@ -9,7 +9,21 @@ import { redactionMark } from '../utils/redaction';
 import { AppNavigation } from './app_navigation';
 import { AppUpdateState } from './app_update_state';
 import { ReadingListState, readingKeys } from './global_manager_readings';
-import { initialOf, readStored, storedEntry, StoredFieldsNotifier, storedNames, storedPreferences, writeStored, type StoredName, type StoredValue, type StoredValues } from './global_manager_preferences';
+import {
+  checkWrite,
+  initialOf,
+  loadStoredFields,
+  saveStoredFields,
+  storedEntry,
+  StoredFieldsNotifier,
+  storedNames,
+  storedPreferences,
+  writeField,
+  writeStored,
+  type StoredName,
+  type StoredValue,
+  type StoredValues,
+} from './global_manager_preferences';
 import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
 import { LogManager } from './log_manager';
@@ -21,6 +35,7 @@ import { clearAllData, logOut } from './session_reset';
 import { startSession } from './session_startup';
 
 export type { LearningLocale } from './global_manager_values';
+export { PreferenceWriteError } from './global_manager_preferences';
 
 /** Preference keys of the session state. */
 export const GlobalKeys = {
@@ -45,14 +60,6 @@ const defaults = {
 /** The AI questions' per-user data, cleared on logout; its code loads only when it is needed. */
 async function clearImageQuestionUserData(): Promise<void> {
   await (await import('../services/image_question_user_data')).clearImageQuestionUserData();
-}
-
-/** A store write that was refused; the value in memory is kept. */
-export class PreferenceWriteError extends Error {
-  constructor(readonly key: string) {
-    super(`The preferences store refused the write of "${key}"`);
-    this.name = 'PreferenceWriteError';
-  }
 }
 
 /**
@@ -286,13 +293,13 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
   async loadGlobalData(): Promise<void> {
     const prefs = platform().preferences;
     await prefs.open();
-    const log = LogManager.instance;
-    for (const name of storedNames) {
-      // Fields with setters are loaded through them, so listeners hear of each.
-      this._assign(name, readStored(prefs, name));
-      if (name === 'userId') this._loadLearningLocale();
-    }
-    await this._afterLoadingPreferences(log);
+    // Fields with setters are loaded through them, so listeners hear of each.
+    loadStoredFields(this as StoredValues, prefs, () => this._loadLearningLocale());
+    await PageCaches.instance._loadAllCachesFromDisk();
+    LogManager.instance.d(
+      `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._contact.mobile)}\nlocalTTS: ${this.localTts}`,
+    );
+    this.readingList.loadFromStore();
   }
 
   /** The stored learning locale counts only for the user it was stored with. */
@@ -305,46 +312,19 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     (this as StoredValues)[name] = value;
   }
 
-  private _valueOf<N extends StoredName>(name: N): StoredValue<N> {
-    return (this as StoredValues)[name];
-  }
-
-  private async _afterLoadingPreferences(log: LogManager): Promise<void> {
-    await PageCaches.instance._loadAllCachesFromDisk();
-    log.d(
-      `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._contact.mobile)}\nlocalTTS: ${this.localTts}`,
-    );
-    this.readingList.loadFromStore();
-  }
-
   /** Writes the account fields and the flags it owns, one after another; a refused write fails the caller. */
   async saveGlobalData(): Promise<void> {
     const prefs = platform().preferences;
-    for (const name of storedNames) {
-      if (!storedEntry(name).saved) continue;
+    await saveStoredFields(this as StoredValues, prefs, {
+      afterUserId: () => this.check(learningLocaleKey, writeLearningLocale(prefs, this._userId, this._learningLocale)),
       // The recent ids take their place in the store's order of keys, before the last field.
-      if (name === 'localTts') await this.check(GlobalKeys.recentReadingIds, prefs.setStringList(GlobalKeys.recentReadingIds, this._recentIdsForSave()));
-      await this._write(name, this._valueOf(name));
-      if (name === 'userId') await this._saveLearningLocale();
-    }
-  }
-
-  private async _saveLearningLocale(): Promise<void> {
-    await this.check(learningLocaleKey, writeLearningLocale(platform().preferences, this._userId, this._learningLocale));
-  }
-
-  private _recentIdsForSave(): string[] {
-    return this.readingList.recentIdsForSave();
-  }
-
-  /** Writes one field in its kind; a refused write fails the caller. */
-  private async _write<N extends StoredName>(name: N, value: StoredValue<N>): Promise<void> {
-    await this.check(storedEntry(name).key, writeStored(platform().preferences, name, value));
+      beforeLocalTts: () => this.check(GlobalKeys.recentReadingIds, prefs.setStringList(GlobalKeys.recentReadingIds, this.readingList.recentIdsForSave())),
+    });
   }
 
   /** Fails when the store refused the write. */
-  async check(key: string, write: Promise<boolean>): Promise<void> {
-    if (!(await write)) throw new PreferenceWriteError(key);
+  check(key: string, write: Promise<boolean>): Promise<void> {
+    return checkWrite(key, write);
   }
 
   /**
@@ -352,10 +332,10 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
    * value writes nothing; with `notify` listeners hear of the change before the write.
    */
   private async _store<N extends StoredName>(name: N, value: StoredValue<N>, options: { onlyOnChange?: boolean; notify?: boolean } = {}): Promise<void> {
-    if (options.onlyOnChange && value === this._valueOf(name)) return;
+    if (options.onlyOnChange && value === (this as StoredValues)[name]) return;
     this._assign(name, value);
     if (options.notify) this.notifyListeners();
-    await this._write(name, value);
+    await writeField(platform().preferences, name, value);
   }
 
   // ---- Start-up ----
