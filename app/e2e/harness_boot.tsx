@@ -5,6 +5,7 @@ import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/pla
 import { wireAppPresenters } from '../src/app_wiring';
 import { themeStyle } from '../src/core/constants/app_theme';
 import { AppLanguageController } from '../src/core/managers/app_language_controller';
+import { AppNavigation } from '../src/core/managers/app_navigation';
 import { GlobalManager } from '../src/core/managers/global_manager';
 import { AppLocalizations, loadAppLocalizations } from '../src/l10n/generated/app_localizations';
 import { LocalizationsScope } from '../src/l10n/localizations_scope';
@@ -22,7 +23,7 @@ export async function bootHarness(Home: () => ReactNode, beforeMount?: () => voi
     <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
       <div style={{ ...themeStyle(), height: '100%' }}>
         <TextScaleProvider scale={1.08}>
-          <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <Home />} />
+          <Navigator navigatorKey={AppNavigation.instance.navigatorKey} observers={[AppNavigation.instance.routeObserver]} home={() => <Home />} />
           <OverlayHost />
         </TextScaleProvider>
       </div>

@@ -9,6 +9,7 @@ import { AppLocalizations, lookupAppLocalizations } from './l10n/generated/app_l
 import { LocalizationsScope, useAppLocalizations } from './l10n/localizations_scope';
 import { useToolkitLocalizations } from './l10n/toolkit_localizations';
 import { SplashPage } from './pages/init/splash_page';
+import { AppNavigation } from './core/managers/app_navigation';
 
 /** Every text of the app is drawn at this many times its size at the system's usual text size. */
 const appTextScaleFactor = 1.08;
@@ -105,7 +106,7 @@ export class _MyAppState extends State<object> {
   }
 
   override build(): ReactNode {
-    const manager = GlobalManager.instance;
+    const navigation = AppNavigation.instance;
     return (
       <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
         <AppTitle />
@@ -113,7 +114,7 @@ export class _MyAppState extends State<object> {
         <div className="lumora-app" style={{ ...themeStyle(), height: '100%' }}>
           {this._buildAppMediaQueryData(
             <>
-              <Navigator navigatorKey={manager.navigatorKey} observers={[manager.routeObserver]} home={() => <SplashPage />} writesRouteAddress />
+              <Navigator navigatorKey={navigation.navigatorKey} observers={[navigation.routeObserver]} home={() => <SplashPage />} writesRouteAddress />
               <AppOverlayHost />
             </>,
           )}

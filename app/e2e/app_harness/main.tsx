@@ -11,6 +11,7 @@ import { PointsParadisePage } from '@lumora/invite_income_kit';
 import { main } from '../../src/app_entry';
 import { packageVersion } from '../../src/core/constants/app_settings';
 import { AppLanguageController } from '../../src/core/managers/app_language_controller';
+import { AppNavigation } from '../../src/core/managers/app_navigation';
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { buildAppPointsParadiseService } from '../../src/core/services/invite_income_kit_host';
 import { ToastUtils } from '../../src/core/utils/toast_utils';
@@ -69,7 +70,7 @@ function PointsCentre(): ReactNode {
 }
 
 function push(builder: () => ReactNode): void {
-  const navigator = GlobalManager.instance.navigatorKey.currentState;
+  const navigator = AppNavigation.instance.navigatorKey.currentState;
   if (!navigator) throw new Error('The app has no navigator yet');
   void navigator.push(new PageRoute({ builder }));
 }

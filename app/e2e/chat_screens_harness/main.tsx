@@ -9,6 +9,7 @@ import { platform, setPlatform } from '@lumora/platform';
 import { dailyDotKeys, dailyDotPrefsKey, dailyDotTodayKey } from '@lumora/message_business_kit';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { useListenable, useValueListenable, ValueNotifier } from '@lumora/platform/toolkit';
+import { AppNavigation } from '../../src/core/managers/app_navigation';
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { buildAppChatService } from '../../src/core/services/chat_service_factory';
 import { MessagePage } from '../../src/pages/main/message_page';
@@ -42,7 +43,7 @@ function Tab(): ReactNode {
   const ready = useValueListenable(seeded);
   const manager = GlobalManager.instance;
   useListenable(manager);
-  const unread = useValueListenable(manager.unreadMessageCount);
+  const unread = useValueListenable(AppNavigation.instance.unreadMessageCount);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <p id="me" style={{ margin: 0, fontSize: 10 }}>

@@ -59,7 +59,7 @@ describe('the handwriting board', () => {
   });
 
   it('clears a stored flag whose model is gone, instead of claiming to be ready', async () => {
-    await GlobalManager.instance.setHandwritingModelDownloaded();
+    await GlobalManager.instance.preferences.setHandwritingModelDownloaded();
     const board = await opened();
     expect(board.status).toBe('downloading');
     expect(GlobalManager.instance.handwritingModelDownloaded).toBe(false);

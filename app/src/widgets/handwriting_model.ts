@@ -38,7 +38,7 @@ export class HandwritingModelDownloader {
     this.status.value = 'downloading';
     try {
       if (await platform().handwriting.downloadModel(handwritingModelId)) {
-        await GlobalManager.instance.setHandwritingModelDownloaded();
+        await GlobalManager.instance.preferences.setHandwritingModelDownloaded();
         this.status.value = 'idle';
         return true;
       }
@@ -96,7 +96,7 @@ export class HandwritingBoardModel extends ChangeNotifier {
       let present = manager.handwritingModelDownloaded;
       try {
         present = await recognition.isModelDownloaded(handwritingModelId);
-        if (!present && manager.handwritingModelDownloaded) await manager.clearHandwritingModelDownloaded();
+        if (!present && manager.handwritingModelDownloaded) await manager.preferences.clearHandwritingModelDownloaded();
       } catch (error) {
         LogManager.instance.w(`Check model status failed: ${error}`);
       }

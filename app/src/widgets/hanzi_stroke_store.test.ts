@@ -17,7 +17,7 @@ describe('loadStrokeData', () => {
   });
 
   const cached = async (char: string) => {
-    const file = await GlobalManager.instance.getHanziDataFile(strokeCacheKey(char)!);
+    const file = await GlobalManager.instance.pageCaches.getHanziDataFile(strokeCacheKey(char)!);
     return (await file.exists()) ? file.readText() : null;
   };
 
@@ -45,7 +45,7 @@ describe('loadStrokeData', () => {
     await expect(loadStrokeData('永')).rejects.toThrow(SyntaxError);
     expect(await cached('永')).toBeNull();
 
-    const file = await GlobalManager.instance.getHanziDataFile('u6c38');
+    const file = await GlobalManager.instance.pageCaches.getHanziDataFile('u6c38');
     await file.writeText('{"strokes": [');
     test.http.enqueue({ body: one });
     expect((await loadStrokeData('永')).strokes).toHaveLength(1);

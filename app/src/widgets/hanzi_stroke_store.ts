@@ -34,7 +34,7 @@ export async function loadStrokeData(character: string): Promise<HanziData> {
   const key = strokeCacheKey(character);
   if (key === null) throw new StrokeDataError(`Not one character: ${JSON.stringify(character)}`);
   const log = LogManager.instance;
-  const file = await GlobalManager.instance.getHanziDataFile(key);
+  const file = await GlobalManager.instance.pageCaches.getHanziDataFile(key);
   try {
     if (await file.exists()) return read(await file.readText());
   } catch (error) {

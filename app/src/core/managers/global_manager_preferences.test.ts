@@ -87,14 +87,14 @@ describe('stored session fields', () => {
     let heard = 0;
     gm.addListener(() => (heard += 1));
     const steps: Array<[() => Promise<void>, Field, string, PreferenceKind, unknown, number]> = [
-      [() => gm.setAgreedToTerms(), 'hasAgreedToTerms', 'has_agreed_to_terms', 'bool', true, 0],
-      [() => gm.completeFirstLaunch(), 'isFirstLaunch', 'is_first_launch', 'bool', false, 0],
-      [() => gm.markImageQuestionGuideSeen(), 'hasShownImageQuestionGuide', 'has_shown_image_question_guide', 'bool', true, 0],
-      [() => gm.confirmReadGuideStep3(), 'readGuideStep3Confirmed', 'has_confirmed_read_guide_step_3', 'bool', true, 0],
-      [() => gm.setHandwritingModelDownloaded(), 'handwritingModelDownloaded', 'handwriting_model_downloaded_zh-Hani-CN', 'bool', true, 0],
-      [() => gm.setReadingSpeedDefault(2), 'readingSpeedDefault', 'reading_speed_default', 'double', 2, 0],
-      [() => gm.setTimbreEn('us'), 'timbreEn', 'timbre_en', 'string', 'us', 1],
-      [() => gm.setTranslationAutoPlay(false), 'translationAutoPlay', 'translation_auto_play', 'bool', false, 1],
+      [() => gm.preferences.setAgreedToTerms(), 'hasAgreedToTerms', 'has_agreed_to_terms', 'bool', true, 0],
+      [() => gm.preferences.completeFirstLaunch(), 'isFirstLaunch', 'is_first_launch', 'bool', false, 0],
+      [() => gm.preferences.markImageQuestionGuideSeen(), 'hasShownImageQuestionGuide', 'has_shown_image_question_guide', 'bool', true, 0],
+      [() => gm.preferences.confirmReadGuideStep3(), 'readGuideStep3Confirmed', 'has_confirmed_read_guide_step_3', 'bool', true, 0],
+      [() => gm.preferences.setHandwritingModelDownloaded(), 'handwritingModelDownloaded', 'handwriting_model_downloaded_zh-Hani-CN', 'bool', true, 0],
+      [() => gm.preferences.setReadingSpeedDefault(2), 'readingSpeedDefault', 'reading_speed_default', 'double', 2, 0],
+      [() => gm.preferences.setTimbreEn('us'), 'timbreEn', 'timbre_en', 'string', 'us', 1],
+      [() => gm.preferences.setTranslationAutoPlay(false), 'translationAutoPlay', 'translation_auto_play', 'bool', false, 1],
     ];
     for (const [operation, field, key, kind, value, notifications] of steps) {
       heard = 0;

@@ -111,3 +111,43 @@ export const StoredFieldsNotifier = class extends ChangeNotifier {
   }
   // The fields are set from the table above, which TypeScript cannot follow: their types come from it too.
 } as unknown as new () => ChangeNotifier & PlainStoredValues;
+
+/** A store write that was refused; the value in memory is kept. */
+export class PreferenceWriteError extends Error {
+  constructor(readonly key: string) {
+    super(`The preferences store refused the write of "${key}"`);
+    this.name = 'PreferenceWriteError';
+  }
+}
+
+/** Fails with `PreferenceWriteError` when the store refused the write. */
+export async function checkWrite(key: string, write: Promise<boolean>): Promise<void> {
+  if (!(await write)) throw new PreferenceWriteError(key);
+}
+
+/** Writes one field in its kind; a refused write fails the caller. */
+export function writeField<N extends StoredName>(prefs: Preferences, name: N, value: StoredValue<N>): Promise<void> {
+  return checkWrite(storedEntry(name).key, writeStored(prefs, name, value));
+}
+
+/** Reads every field in the table's order into the target; a wrongly typed value throws there. */
+export function loadStoredFields(target: StoredValues, prefs: Preferences, afterUserId: () => void): void {
+  for (const name of storedNames) {
+    (target as Record<StoredName, unknown>)[name] = readStored(prefs, name);
+    if (name === 'userId') afterUserId();
+  }
+}
+
+/** Writes the fields that saving owns, in the table's order, with the keys that sit between them. */
+export async function saveStoredFields(
+  source: StoredValues,
+  prefs: Preferences,
+  between: { afterUserId: () => Promise<void>; beforeLocalTts: () => Promise<void> },
+): Promise<void> {
+  for (const name of storedNames) {
+    if (!storedEntry(name).saved) continue;
+    if (name === 'localTts') await between.beforeLocalTts();
+    await writeField(prefs, name, source[name]);
+    if (name === 'userId') await between.afterUserId();
+  }
+}

@@ -58,8 +58,8 @@ describe('session against the local API server', () => {
     expect(first).toBeDefined();
     const detail = await gm.fetchReadingGroupDetail(first!.id);
     expect(detail?.id).toBe(first!.id);
-    expect(gm.readingDetailError).toBe('');
-    expect(gm.recentReadingIds.value).toEqual([first!.id]);
+    expect(gm.readingList.readingDetailError).toBe('');
+    expect(gm.readingList.recentReadingIds.value).toEqual([first!.id]);
     const cached = JSON.parse(p.preferences.getString('recent_reading_groups')!) as Array<{ id: number }>;
     expect(cached.map((r) => r.id)).toEqual([first!.id]);
   });
@@ -72,7 +72,7 @@ describe('session against the local API server', () => {
     p.device.id = `device-${Math.random().toString(36).slice(2)}`;
     const other = await start();
     expect(await other.fetchReadingGroupDetail(foreignId)).toBeNull();
-    expect(other.readingDetailError).not.toBe('');
-    expect(other.recentReadingIds.value).toEqual([]);
+    expect(other.readingList.readingDetailError).not.toBe('');
+    expect(other.readingList.recentReadingIds.value).toEqual([]);
   });
 });

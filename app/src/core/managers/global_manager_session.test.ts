@@ -3,6 +3,7 @@ import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
+import { AppUpdateState } from './app_update_state';
 
 interface Answer {
   code?: string;
@@ -115,7 +116,7 @@ describe('session state', () => {
     expect(gm.userId).toBe('42');
     expect(gm.accountGeneration).toBe(1);
     expect(gm.learningLocale).toBeNull();
-    expect(gm.recentReadingIds.value).toEqual([5, 7]);
+    expect(gm.readingList.recentReadingIds.value).toEqual([5, 7]);
     await gm.saveGlobalData();
     expect(p.preferences.containsKey('account_learning_locale')).toBe(false);
     const log = await logText();
@@ -170,13 +171,13 @@ describe('session state', () => {
   });
 
   it('the rate prompt waits need_comment seconds after the first sighting', async () => {
-    await gm.ensureRatePromptFirstSeenTime();
+    await gm.preferences.ensureRatePromptFirstSeenTime();
     p.clock.elapse(4000);
-    expect(gm.shouldShowRatePrompt()).toBe(false);
+    expect(gm.preferences.shouldShowRatePrompt()).toBe(false);
     p.clock.elapse(1000);
-    expect(gm.shouldShowRatePrompt()).toBe(true);
-    await gm.setRatedApp();
-    expect(gm.shouldShowRatePrompt()).toBe(false);
+    expect(gm.preferences.shouldShowRatePrompt()).toBe(true);
+    await gm.preferences.setRatedApp();
+    expect(gm.preferences.shouldShowRatePrompt()).toBe(false);
   });
 
   it('page cache keys belong to the signed-in user', () => {
@@ -215,7 +216,7 @@ describe('token answer', () => {
     expect(gm.localTts).toBe(1);
     expect(gm.needComment).toBe(5);
     expect(gm.analyticsFlushIntervalSeconds).toBe(30);
-    expect(gm.scrollItems.value).toEqual([{ text: 'hi', url: '7' }]);
+    expect(AppUpdateState.instance.scrollItems.value).toEqual([{ text: 'hi', url: '7' }]);
     expect(p.preferences.getString('auth_token')).toBe('new-token');
     expect(JSON.parse(p.preferences.getString('account_learning_locale')!)).toEqual({ user_id: '77', learning_locale: 'ja' });
   });
@@ -246,19 +247,19 @@ describe('token answer', () => {
   });
 
   it('scroll items that are empty or hold no object keep the previous ones', async () => {
-    gm.scrollItems.value = [{ text: 'old', url: '' }];
+    AppUpdateState.instance.scrollItems.value = [{ text: 'old', url: '' }];
     for (const items of [[], ['x', 1], 'garbage']) {
       on('token', () => ({ code: 'token_1000', data: { scroll_items: items } }));
       expect(await gm.fetchToken({ isStartApp: true, forceRefresh: true })).toBe(true);
     }
-    expect(gm.scrollItems.value).toEqual([{ text: 'old', url: '' }]);
+    expect(AppUpdateState.instance.scrollItems.value).toEqual([{ text: 'old', url: '' }]);
   });
 
   it('"token_6002" asks for the update and applies nothing', async () => {
     on('token', () => ({ code: 'token_6002', data: { app_version: '9.0.0', app_update_url: 'https://u.test', token: 'ignored' } }));
     expect(await gm.fetchToken({ isStartApp: true })).toBe(false);
-    expect(gm.forceUpdateRequired).toBe(true);
-    expect(gm.updateInfo).toEqual({ version: '9.0.0', desc: '', url: 'https://u.test' });
+    expect(AppUpdateState.instance.forceUpdateRequired).toBe(true);
+    expect(AppUpdateState.instance.updateInfo).toEqual({ version: '9.0.0', desc: '', url: 'https://u.test' });
     expect(gm.authToken).toBeNull();
   });
 
@@ -267,15 +268,15 @@ describe('token answer', () => {
     let frequency = 86400;
     on('token', () => ({ code: 'token_1000', data: { app_update_info: { app_version: '1.1.0', app_force_upgrade: 0, app_prompt_frequency: frequency } } }));
     await gm.fetchToken({ isStartApp: true });
-    expect(gm.updateInfo?.version).toBe('1.1.0');
-    gm.updateInfoNotifier.value = null;
+    expect(AppUpdateState.instance.updateInfo?.version).toBe('1.1.0');
+    AppUpdateState.instance.updateInfoNotifier.value = null;
     p.clock.elapse(3600_000);
     await gm.fetchToken({ isStartApp: true });
-    expect(gm.updateInfo).toBeNull();
+    expect(AppUpdateState.instance.updateInfo).toBeNull();
     p.clock.elapse(86400_000);
     frequency = -1;
     await gm.fetchToken({ isStartApp: true });
-    expect(gm.updateInfo).toBeNull();
+    expect(AppUpdateState.instance.updateInfo).toBeNull();
   });
 
   it('a token answer that arrives after the account changed is dropped whole', async () => {
@@ -362,8 +363,8 @@ describe('login and logout', () => {
   it('logout runs the clean-ups, survives a failing one, clears the account and keeps the flags', async () => {
     gm.userId = '3';
     gm.mobile = '1';
-    await gm.setAgreedToTerms();
-    await gm.cacheFormatContent('3_1_a', 'x');
+    await gm.preferences.setAgreedToTerms();
+    await gm.pageCaches.cacheFormatContent('3_1_a', 'x');
     const order: string[] = [];
     gm.addBeforeLogoutCleanup(async () => {
       order.push('first');
@@ -377,7 +378,7 @@ describe('login and logout', () => {
     expect(gm.mobile).toBeNull();
     expect(gm.userId).toBe('900');
     expect(gm.hasAgreedToTerms).toBe(true);
-    expect(gm.formatContentCache.size).toBe(0);
+    expect(gm.pageCaches.formatContentCache.size).toBe(0);
     expect(callsOf('token')[0]).toBeDefined();
     const log = await logText();
     expect(log).toContain('Error clearing module data before logout');
@@ -427,7 +428,7 @@ describe('reading list', () => {
       [7, 'renamed'],
       [3, 'R3'],
     ]);
-    expect(gm.recentReadingIds.value).toEqual([42]);
+    expect(gm.readingList.recentReadingIds.value).toEqual([42]);
     expect(JSON.parse(p.preferences.getString('reading_groups')!).map((r: { id: number }) => r.id)).toEqual([42, 7, 3]);
     expect(JSON.parse(p.preferences.getString('recent_reading_groups')!).map((r: { id: number }) => r.id)).toEqual([42]);
   });
@@ -435,13 +436,13 @@ describe('reading list', () => {
   it('without the asked reading in the answer the first received one is recorded', async () => {
     on('reading', () => ({ code: 'reading_1000', data: { readings: [reading(9)] } }));
     await gm.updateGroupList({ readingId: 42 });
-    expect(gm.recentReadingIds.value).toEqual([9]);
+    expect(gm.readingList.recentReadingIds.value).toEqual([9]);
   });
 
   it('keeps six recent readings, newest first, without duplicates, stored and cached in that order', async () => {
     on('reading', (body) => ({ code: 'reading_1000', data: { reading: reading(Number(body['reading_id'])) } }));
     for (const id of [1, 2, 3, 4, 5, 6, 7, 3]) expect(await gm.fetchReadingGroupDetail(id)).not.toBeNull();
-    expect(gm.recentReadingIds.value).toEqual([3, 7, 6, 5, 4, 2]);
+    expect(gm.readingList.recentReadingIds.value).toEqual([3, 7, 6, 5, 4, 2]);
     expect(p.preferences.getStringList('recent_reading_ids')).toEqual(['3', '7', '6', '5', '4', '2']);
     expect(JSON.parse(p.preferences.getString('recent_reading_groups')!).map((r: { id: number }) => r.id)).toEqual([3, 7, 6, 5, 4, 2]);
   });
@@ -454,7 +455,7 @@ describe('reading list', () => {
     on('reading', () => ({ code: 'reading_1000', data: { readings: 'garbage' } }));
     await gm.updateGroupList();
     expect(gm.readingGroups.value.map((r) => r.id)).toEqual([1]);
-    expect(gm.isUpdatingGroupList).toBe(false);
+    expect(gm.readingList.isUpdatingGroupList).toBe(false);
     expect(await logText()).toContain('Error updating GroupList');
   });
 
@@ -489,7 +490,7 @@ describe('reading list', () => {
   ])('reading detail: %s', async (_name, id, answer, error) => {
     if (answer) on('reading', () => answer);
     expect(await gm.fetchReadingGroupDetail(id)).toBeNull();
-    expect(gm.readingDetailError).toBe(error);
+    expect(gm.readingList.readingDetailError).toBe(error);
     if (!answer) expect(callsOf('reading')).toHaveLength(0);
   });
 
@@ -497,7 +498,7 @@ describe('reading list', () => {
     on('reading', () => ({ code: 'reading_1000', data: { reading: { id: 5, content: '', content_mode: 'text', filelist: [{ id: 1, url: '', content: 'abc' }] } } }));
     const result = await gm.fetchReadingGroupDetail(5);
     expect(result?.content).toBe('abc');
-    expect(gm.readingDetailError).toBe('');
+    expect(gm.readingList.readingDetailError).toBe('');
   });
 
   it('restores the stored list after a restart without a request', async () => {

@@ -50,6 +50,15 @@ export interface HanziDataFile {
  * the clearing.
  */
 export class PageCaches {
+  private static _instance: PageCaches | null = null;
+  /** The app's caches; logout and clearing empty them. */
+  static get instance(): PageCaches {
+    return (PageCaches._instance ??= new PageCaches());
+  }
+  static resetForTest(): void {
+    PageCaches._instance = null;
+  }
+
   readonly fileDetailCache = new Map<string, FileDetail>();
   readonly formatContentCache = new Map<string, string>();
   readonly translationCache = new Map<string, TranslationEntry>();

@@ -5,7 +5,7 @@ import { BackgroundAudioFocus } from '../services/background_audio_focus';
 import { addressSummary, SpeechAudioCache, ttsCacheRoot, ttsDownloadTimeoutMs, type CachedSpeech } from '../services/speech_audio_cache';
 import { errorTypeName, getTtsErrorSummary, isMp3Payload } from '../services/speech_payload';
 import { SyllablePlaybackRequest, type SyllablePlaybackResult } from '../services/syllable_playback';
-import { GlobalManager } from './global_manager';
+import { speechSettings } from '../session/session_reader';
 import { LogManager } from './log_manager';
 import { redactionMark } from '../utils/redaction';
 
@@ -137,7 +137,7 @@ export class SpeakManager {
     const { speed = 1.0, sourceLang = 'en', from = null, onStart, onProgress, onCompletion } = options;
     const request = ++this.requestGeneration;
     const current = () => this.requestGeneration === request;
-    const usesServer = () => (from === 'read' && hasHan(text) && text.length <= serverTextLimit) || (GlobalManager.instance.localTts !== 0 && text.length <= 200);
+    const usesServer = () => (from === 'read' && hasHan(text) && text.length <= serverTextLimit) || (speechSettings().localTts !== 0 && text.length <= 200);
     // The cache is looked up while the steps before playback run, rather than after them.
     const cached = text.length > 0 && usesServer() ? this.cache.findCached(text) : undefined;
     await this._audioSessionReady;
@@ -147,7 +147,7 @@ export class SpeakManager {
     if (text.length === 0) return;
     await BackgroundAudioFocus.beforeOtherAudio();
     if (!current()) return;
-    const localTts = GlobalManager.instance.localTts;
+    const localTts = speechSettings().localTts;
     this.log.d(`Playing text, isLocal : ${localTts === 0}`);
     const serverOptions = { speed, sourceLang, from, onStart, onProgress, onCompletion };
     if (usesServer()) {
@@ -265,7 +265,7 @@ export class SpeakManager {
   private async playDeviceText(text: string, options: PlayTextOptions & { speed: number; sourceLang: string }, request: number, onFailure: (error: unknown) => void): Promise<void> {
     const current = () => this.requestGeneration === request;
     const tts = this.deviceTts;
-    const tag = options.sourceLang === 'zh' ? 'zh-CN' : GlobalManager.instance.timbreEn === 'uk' ? 'en-GB' : 'en-US';
+    const tag = options.sourceLang === 'zh' ? 'zh-CN' : speechSettings().timbreEn === 'uk' ? 'en-GB' : 'en-US';
     await tts.setLanguage(tag);
     try {
       await tts.setSpeechRate(options.speed);
@@ -507,7 +507,7 @@ export class SpeakManager {
   /** Fetches server speech ahead of time; no 200-unit limit applies here. */
   async cacheText(text: string, sourceLang: string): Promise<void> {
     if (text.length === 0) return;
-    if (GlobalManager.instance.localTts !== 0 || (hasHan(text) && text.length <= 5000)) {
+    if (speechSettings().localTts !== 0 || (hasHan(text) && text.length <= 5000)) {
       await this._downloadAudio(text, sourceLang, 'read');
     }
   }

@@ -2,7 +2,7 @@
 // the UI language afresh, and every outcome, good or bad, is an ApiResponse.
 import { platform, type HttpClient } from '@lumora/platform';
 import { AppLanguageController } from '../managers/app_language_controller';
-import { GlobalManager } from '../managers/global_manager';
+import { currentSession, speechSettings } from '../session/session_reader';
 import { LogManager } from '../managers/log_manager';
 import { debugPrint } from '../utils/debug_print';
 import { redactParams } from '../utils/redaction';
@@ -165,7 +165,7 @@ export class ApiService {
 
   /** The content form of the account's learning locale; empty without one. */
   static teachingContentParams(): Record<string, ApiFieldValue> {
-    const locale = GlobalManager.instance.learningContentLocale;
+    const locale = currentSession().learningContentLocale;
     if (locale === null || locale === undefined) return {};
     return { content_version: 2, expected_content_locale: locale === 'ja' ? 'ja' : 'zh-CN' };
   }
@@ -333,14 +333,14 @@ export class ApiService {
   static async askImage(options: AskImageOptions): Promise<ApiResponse> {
     // Loaded with the first question: the first screen does not carry the assistant. The
     // question belongs to the account of the moment it was asked, not of when the code arrived.
-    const generation = GlobalManager.instance.accountGeneration;
+    const generation = currentSession().accountGeneration;
     let ask: typeof import('./api_service_image_question').askImage;
     try {
       ask = (await import('./api_service_image_question')).askImage;
     } catch {
       return ApiResponse.error(ApiStatus.networkFailure, '网络连接失败，请重试');
     }
-    if (GlobalManager.instance.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, '账号已切换，请重新打开问 AI');
+    if (currentSession().accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, '账号已切换，请重新打开问 AI');
     return ask(options);
   }
 
@@ -348,7 +348,7 @@ export class ApiService {
 
   /** One POST through the caller's client; never logged. A user change meanwhile answers 6003. */
   static async getImageQuestionHistory(options: ImageQuestionHistoryOptions): Promise<ApiResponse> {
-    const global = GlobalManager.instance;
+    const global = currentSession();
     const generation = global.accountGeneration;
     const userId = global.userId;
     if (userId === null || userId === undefined || userId === '') return ApiResponse.error(ApiStatus.sessionInvalid, '请先登录');
@@ -378,7 +378,7 @@ export class ApiService {
   // ---- Speech addresses (built, not requested) ----
 
   static getGeneralTtsUrl(text: string, sourceLang: string, options: { from?: string } = {}): string {
-    const global = GlobalManager.instance;
+    const global = speechSettings();
     const fields: Record<string, string> = { text, source_lang: sourceLang, timbre_en: global.timbreEn, timbre_zh: global.timbreZh };
     if (options.from !== undefined) fields.from = options.from;
     return speechAddress('general_tts', fields);

@@ -2,7 +2,7 @@
 // the answer cache for first questions, a multipart request, the answer as an event stream or one
 // JSON envelope, account checks after every wait, and one-line logs with secrets masked.
 import { HttpTimeoutError, type FormFields, type HttpClient, type HttpLineStream, type MultipartFile } from '@lumora/platform';
-import { GlobalManager } from '../managers/global_manager';
+import { currentSession } from '../session/session_reader';
 import { LogManager } from '../managers/log_manager';
 import { ApiResponse, ApiStatus } from './api_response';
 import { getCommonParams, languageHeaders, requestUri, startStopwatch } from './api_service_transport';
@@ -193,7 +193,7 @@ function present(value: string | undefined): boolean {
 /** Never fails: every outcome is an envelope. */
 export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
   const stopwatch = startStopwatch();
-  const global = GlobalManager.instance;
+  const global = currentSession();
   const generation = global.accountGeneration;
   const stillCurrent = () => global.accountGeneration === generation;
   const { requestId } = options;

@@ -2,7 +2,8 @@
 // time-out each, masked logs, and the envelope. Nothing here throws to the caller.
 import { HttpTimeoutError, platform, type FormFields } from '@lumora/platform';
 import { AppLanguageController } from '../managers/app_language_controller';
-import { GlobalManager } from '../managers/global_manager';
+import { appIdentity } from '../session/app_identity';
+import { currentSession } from '../session/session_reader';
 import { LogManager } from '../managers/log_manager';
 import { debugPrint } from '../utils/debug_print';
 import { redactEnvelope, redactParams, redactUrlsInText } from '../utils/redaction';
@@ -58,7 +59,7 @@ export function startStopwatch(): Stopwatch {
 }
 
 export function apiBaseUrl(): string {
-  return GlobalManager.apiBaseUrl.replace(/\/+$/, '');
+  return appIdentity.apiBaseUrl.replace(/\/+$/, '');
 }
 
 function currentLanguageTag(): string {
@@ -80,13 +81,13 @@ export function languageHeaders(options: { locale?: string } = {}): Record<strin
 
 /** A fresh map on every call, read from the account as it is now. */
 export function getCommonParams(): Record<string, string> {
-  const global = GlobalManager.instance;
+  const global = currentSession();
   const params: Record<string, string> = {};
   if (global.authToken !== null && global.authToken !== undefined) params.token = global.authToken;
   if (global.uniqueId !== null && global.uniqueId !== undefined) params.unique_id = global.uniqueId;
   params.channel = '1';
   if (global.userId !== null && global.userId !== undefined) params.userid = global.userId;
-  params.app_version = GlobalManager.appVersion;
+  params.app_version = appIdentity.version;
   params.app_id = '10001';
   params.locale = currentLanguageTag();
   return params;

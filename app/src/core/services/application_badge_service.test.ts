@@ -3,6 +3,7 @@ import { applicationBadgeChannel, setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../managers/global_manager';
 import { ApplicationBadgeService } from './application_badge_service';
+import { AppNavigation } from '../managers/app_navigation';
 
 let p: TestPlatform;
 let sent: unknown[];
@@ -33,7 +34,7 @@ describe('ApplicationBadgeService', () => {
     answerBadge();
     ApplicationBadgeService.init();
     ApplicationBadgeService.init();
-    const unread = GlobalManager.instance.unreadMessageCount;
+    const unread = AppNavigation.instance.unreadMessageCount;
     unread.value = 3;
     unread.value = 0;
     unread.value = 5;
@@ -44,8 +45,8 @@ describe('ApplicationBadgeService', () => {
   it('sends a negative count as 0 and does not cap large ones', async () => {
     answerBadge();
     ApplicationBadgeService.init();
-    GlobalManager.instance.unreadMessageCount.value = -2;
-    GlobalManager.instance.unreadMessageCount.value = 120;
+    AppNavigation.instance.unreadMessageCount.value = -2;
+    AppNavigation.instance.unreadMessageCount.value = 120;
     await ApplicationBadgeService.whenIdle();
     expect(counts()).toEqual([0, 120]);
   });
@@ -57,7 +58,7 @@ describe('ApplicationBadgeService', () => {
     await ApplicationBadgeService.whenIdle();
     expect(sent).toEqual([]);
     ApplicationBadgeService.sync();
-    GlobalManager.instance.unreadMessageCount.value = 7;
+    AppNavigation.instance.unreadMessageCount.value = 7;
     ApplicationBadgeService.syncIfLoaded();
     await ApplicationBadgeService.whenIdle();
     expect(counts()).toEqual([0, 7, 7]);
@@ -65,12 +66,12 @@ describe('ApplicationBadgeService', () => {
 
   it('logs each update a host without the handler cannot take, and goes on', async () => {
     ApplicationBadgeService.init();
-    GlobalManager.instance.unreadMessageCount.value = 1;
-    GlobalManager.instance.unreadMessageCount.value = 2;
+    AppNavigation.instance.unreadMessageCount.value = 1;
+    AppNavigation.instance.unreadMessageCount.value = 2;
     await ApplicationBadgeService.whenIdle();
     expect(p.console.lines.filter((line) => line.startsWith('ApplicationBadgeService: badge update failed: '))).toHaveLength(2);
     answerBadge();
-    GlobalManager.instance.unreadMessageCount.value = 4;
+    AppNavigation.instance.unreadMessageCount.value = 4;
     await ApplicationBadgeService.whenIdle();
     expect(counts()).toEqual([4]);
   });

@@ -1,6 +1,6 @@
 import { applicationBadgeChannel, platform } from '@lumora/platform';
-import { GlobalManager } from '../managers/global_manager';
 import { debugPrint } from '../utils/debug_print';
+import { AppNavigation } from '../managers/app_navigation';
 
 /** Keeps the number on the app icon equal to the unread message count, through the host's badge channel. */
 export class ApplicationBadgeService {
@@ -13,13 +13,13 @@ export class ApplicationBadgeService {
   static init(): void {
     if (ApplicationBadgeService._initialized) return;
     ApplicationBadgeService._initialized = true;
-    GlobalManager.instance.unreadMessageCount.addListener(ApplicationBadgeService.sync);
+    AppNavigation.instance.unreadMessageCount.addListener(ApplicationBadgeService.sync);
   }
 
   /** Queues an update to the unread count of this moment. */
   static sync(this: void): void {
     ApplicationBadgeService._hasSynced = true;
-    const count = GlobalManager.instance.unreadMessageCount.value;
+    const count = AppNavigation.instance.unreadMessageCount.value;
     ApplicationBadgeService._pendingUpdate = ApplicationBadgeService._pendingUpdate.then(() => ApplicationBadgeService.updateCount(count));
   }
 
@@ -43,7 +43,7 @@ export class ApplicationBadgeService {
   }
 
   static resetForTest(): void {
-    if (ApplicationBadgeService._initialized) GlobalManager.instance.unreadMessageCount.removeListener(ApplicationBadgeService.sync);
+    if (ApplicationBadgeService._initialized) AppNavigation.instance.unreadMessageCount.removeListener(ApplicationBadgeService.sync);
     ApplicationBadgeService._initialized = false;
     ApplicationBadgeService._hasSynced = false;
     ApplicationBadgeService._pendingUpdate = Promise.resolve();

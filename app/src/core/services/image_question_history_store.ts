@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../managers/global_manager';
+import { currentSession, type SessionReader } from '../session/session_reader';
 import type { FractionRect } from './image_question_types';
 
 const maxRegionsPerKey = 200;
@@ -69,14 +69,14 @@ export class ImageQuestionHistoryStore extends ChangeNotifier {
   // Map order is the eviction order: the key remembered most recently is last.
   private readonly _regionsByKey = new Map<string, readonly ImageQuestionRegion[]>();
   private readonly _publishedByKey = new Map<string, Map<number, ImageQuestionRegion>>();
-  private readonly _manager: GlobalManager;
+  private readonly _manager: SessionReader;
   private _accountGeneration: number;
   private _lastPublishedKey: string | null = null;
   private _lastPublishedId: number | null = null;
 
   private constructor() {
     super();
-    this._manager = GlobalManager.instance;
+    this._manager = currentSession();
     this._accountGeneration = this._manager.accountGeneration;
     this._manager.addListener(this._handleAccountChange);
   }

@@ -1,5 +1,5 @@
 import { backgroundTaskRunner, platform, type TaskRunner, type WorkerLike } from '@lumora/platform';
-import { GlobalManager } from '../managers/global_manager';
+import { currentSession } from '../session/session_reader';
 import { imageQuestionThumbnailHandlers } from './image_question_thumbnail_tasks';
 
 /** One kept conversation: {"id", "file_id", "question", "answer", "history", "followups", "image_base64", "created_at"} and whatever else was written. */
@@ -113,12 +113,12 @@ export class ImageQuestionLocalHistory {
   }
 
   static _key(): string | null {
-    const userId = (GlobalManager.instance.userId ?? '').trim();
+    const userId = (currentSession().userId ?? '').trim();
     return userId ? `${localHistoryKeyPrefix}${encodeURIComponent(userId)}` : null;
   }
 
   static _sessionChanged(generation: number): boolean {
-    return GlobalManager.instance.accountGeneration !== generation;
+    return currentSession().accountGeneration !== generation;
   }
 
   /** A base64 JPEG of at most 163,840 bytes with the longer side at most 640, or "". */

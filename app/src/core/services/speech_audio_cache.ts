@@ -1,5 +1,5 @@
 import { platform, type FileRoot } from '@lumora/platform';
-import { GlobalManager } from '../managers/global_manager';
+import { speechSettings } from '../session/session_reader';
 import { LogManager } from '../managers/log_manager';
 import { ApiService } from './api_service';
 import { getTtsErrorSummary, isMp3Payload, isWavPayload, shortErrorText } from './speech_payload';
@@ -72,7 +72,7 @@ export class SpeechAudioCache {
 
   /** MD5 of the key, then both timbres: a changed timbre gives every text and word new names. */
   getFileName(key: string): string {
-    const global = GlobalManager.instance;
+    const global = speechSettings();
     return `${platform().hashing.md5Hex(key)}_${global.timbreEn}_${global.timbreZh}.mp3`;
   }
 

@@ -109,7 +109,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
       const global = GlobalManager.instance;
       if (global.hasShownCameraExample || !this.mounted) return;
       CameraExampleDialog.show(this._context);
-      void global.setShownCameraExample();
+      void global.preferences.setShownCameraExample();
     });
   }
 

@@ -67,7 +67,7 @@ export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): Reac
   const switchAccent = async (next: 'uk' | 'us') => {
     if (next === currentAccent()) return;
     state.stop();
-    await GlobalManager.instance.setTimbreEn(next);
+    await GlobalManager.instance.preferences.setTimbreEn(next);
     if (!context.mounted) return;
     const rebuilt = phoneticDataOf(currentAccent());
     items.current = phoneticItemsOf(rebuilt);

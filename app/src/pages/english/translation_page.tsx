@@ -99,7 +99,7 @@ function SettingsSheet({ onChanged }: { onChanged: () => void }): ReactNode {
         ]}
         value={accent}
         onSelect={async (next) => {
-          const done = manager.setTimbreEn(next);
+          const done = manager.preferences.setTimbreEn(next);
           redraw();
           await done;
           onChanged();
@@ -113,7 +113,7 @@ function SettingsSheet({ onChanged }: { onChanged: () => void }): ReactNode {
         ]}
         value={manager.translationAutoPlay}
         onSelect={async (next) => {
-          const done = manager.setTranslationAutoPlay(next);
+          const done = manager.preferences.setTranslationAutoPlay(next);
           redraw();
           await done;
           onChanged();

@@ -72,7 +72,7 @@ export class _SplashPageState extends State<object> {
       this._context,
       () => {
         void (async () => {
-          await GlobalManager.instance.setAgreedToTerms();
+          await GlobalManager.instance.preferences.setAgreedToTerms();
           await this._continueStartupFlow();
         })();
       },

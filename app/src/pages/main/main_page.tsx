@@ -20,6 +20,8 @@ import { MainTabIcon } from './main_tab_icon';
 import styles from './main_page.module.css';
 import { HomeTabPage, LearningTabPage, ProfileTabPage, ResourcesTabPage, SquareTabPage } from './tabs/tab_pages';
 import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
+import { AppUpdateState } from '../../core/managers/app_update_state';
+import { AppNavigation } from '../../core/managers/app_navigation';
 
 export const mainTabCount = 5;
 
@@ -135,7 +137,7 @@ export class _MainPageState extends State<object> {
     if (lifecycle !== null && lifecycle !== 'resumed') return false;
     const route = this._context?.route;
     if (!route || !route.isCurrent) return false;
-    return GlobalManager.instance.updateInfo === null;
+    return AppUpdateState.instance.updateInfo === null;
   }
 
   async _showInitialEntryPrompt(): Promise<void> {
@@ -164,14 +166,14 @@ export class _MainPageState extends State<object> {
 
   async _checkRateUs(): Promise<void> {
     const manager = GlobalManager.instance;
-    if (manager.updateInfo !== null || manager.hasRatedApp) return;
-    await manager.ensureRatePromptFirstSeenTime();
+    if (AppUpdateState.instance.updateInfo !== null || manager.hasRatedApp) return;
+    await manager.preferences.ensureRatePromptFirstSeenTime();
     debugPrint(
       `Check Rate Us: NeedComment=${manager.needComment}, FirstSeen=${manager.ratePromptFirstSeenTime}, LastPrompt=${manager.lastRatePromptTime}, HasRated=${manager.hasRatedApp}`,
     );
     // After each wait: still shown, with nothing pushed above the main page meanwhile.
-    if (!manager.shouldShowRatePrompt() || !this.mounted || !this._context.route?.isCurrent) return;
-    await manager.markRatePromptShown();
+    if (!manager.preferences.shouldShowRatePrompt() || !this.mounted || !this._context.route?.isCurrent) return;
+    await manager.preferences.markRatePromptShown();
     if (!this.mounted || !this._context.route?.isCurrent) return;
     const texts = this._texts;
     await showDialog(this._context, (dialogContext) => (
@@ -194,7 +196,7 @@ export class _MainPageState extends State<object> {
       } catch (error) {
         debugPrint(`Close dialog failed: ${error}`);
       }
-      await GlobalManager.instance.setRatedApp();
+      await GlobalManager.instance.preferences.setRatedApp();
       let available = false;
       try {
         available = await platform().review.isAvailable();
@@ -274,7 +276,7 @@ export class _MainPageState extends State<object> {
 }
 
 function MessageTabBadge(): ReactNode {
-  const text = unreadBadgeText(useValueListenable(GlobalManager.instance.unreadMessageCount));
+  const text = unreadBadgeText(useValueListenable(AppNavigation.instance.unreadMessageCount));
   return text === null ? null : (
     <span className={styles.badge}>
       {text}

@@ -5,6 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ApplicationBadgeService } from '../../core/services/application_badge_service';
 import { handleUnreadCountChanged } from './message_page';
+import { AppNavigation } from '../../core/managers/app_navigation';
 
 let p: TestPlatform;
 let sent: number[];
@@ -25,10 +26,10 @@ beforeEach(() => {
 describe('the unread total', () => {
   it('3 twice: the first changes the notifier (its listener updates the icon), the second syncs the icon once', async () => {
     let notified = 0;
-    GlobalManager.instance.unreadMessageCount.addListener(() => (notified += 1));
+    AppNavigation.instance.unreadMessageCount.addListener(() => (notified += 1));
     handleUnreadCountChanged(3);
     await ApplicationBadgeService.whenIdle();
-    expect([GlobalManager.instance.unreadMessageCount.value, notified, sent]).toEqual([3, 1, [3]]);
+    expect([AppNavigation.instance.unreadMessageCount.value, notified, sent]).toEqual([3, 1, [3]]);
     handleUnreadCountChanged(3);
     await ApplicationBadgeService.whenIdle();
     expect([notified, sent]).toEqual([1, [3, 3]]);

@@ -25,6 +25,7 @@ import { starFillIcon } from '../../widgets/icons/symbols/star-fill';
 import { LoginPage } from '../auth/login_page';
 import { PhonicsDailyStudyCalendarPage } from '../phonics_tab/phonics_daily_study_calendar_page';
 import styles from './message_page.module.css';
+import { AppNavigation } from '../../core/managers/app_navigation';
 
 export const squareTabIndex = 3;
 
@@ -53,7 +54,7 @@ const confirmPointsExchange = (context: NavigatorContext, texts: PointsExchangeC
 
 /** Writes the list's total into the tab badge; an unchanged total still brings the app-icon badge in step. */
 export function handleUnreadCountChanged(count: number): void {
-  const unread = GlobalManager.instance.unreadMessageCount;
+  const unread = AppNavigation.instance.unreadMessageCount;
   const old = unread.value;
   unread.value = count;
   if (count === old) ApplicationBadgeService.sync();

@@ -136,7 +136,7 @@ export class CreateTextReadingPageState extends State<CreateStateProps> {
       await platform().preferences.remove(this.effectiveDraftKey);
       if (!this.mounted) return;
       this.controller.clear();
-      GlobalManager.instance.markNeedFullReadingRefresh();
+      GlobalManager.instance.readingList.markNeedFullReadingRefresh();
       void context.navigator.pushReplacement(
         textOnlyResultPageRoute({ title, readingId, textContent: content, localContentKey: this.effectiveDraftKey, showCreatedHint: true }),
       );

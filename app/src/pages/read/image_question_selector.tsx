@@ -225,7 +225,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
   // ---- Lifecycle ----
 
   override initState(): void {
-    void GlobalManager.instance.markImageQuestionGuideSeen().catch(() => undefined);
+    void GlobalManager.instance.preferences.markImageQuestionGuideSeen().catch(() => undefined);
     this._sessionRevision = GlobalManager.instance.accountGeneration;
     GlobalManager.instance.addListener(this._onAccountChanged);
     this._historyStore.addListener(this._onHistoryChanged);

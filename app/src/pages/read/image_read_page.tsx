@@ -148,7 +148,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
   /** Tells the session which page the reading shows. */
   _syncCurrentReadingFile(): void {
     const file = this.currentFile;
-    if (file) this._manager.currentReadingFile = file;
+    if (file) this._manager.readingList.currentReadingFile = file;
   }
 
   /** After each commit: what follows from the state just shown, never from inside a build. */
@@ -244,7 +244,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
       return;
     }
     const file = files[index]!;
-    this._manager.currentReadingFile = file;
+    this._manager.readingList.currentReadingFile = file;
     this.setState(() => {
       this._currentIndex = index;
       this._currentSentence = null;

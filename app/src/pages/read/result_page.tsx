@@ -75,7 +75,7 @@ export class ResultPageState extends State<ResultStateProps> {
 
   override initState(): void {
     AnalyticsService.page('reading_detail');
-    if (!this._showsImageMode) GlobalManager.instance.currentReadingFile = null;
+    if (!this._showsImageMode) GlobalManager.instance.readingList.currentReadingFile = null;
     LogManager.instance.i(`ResultPage initState, readingId: ${this.props.readingId}`);
     this._tabController.addListener(this._onTabChanged);
     platform().clock.afterFrame(() => this._afterFirstFrame());
@@ -178,7 +178,7 @@ export class ResultPageState extends State<ResultStateProps> {
   }
 
   _showReadDetailLoadFailedToast(): void {
-    const error = GlobalManager.instance.readingDetailError;
+    const error = GlobalManager.instance.readingList.readingDetailError;
     ToastUtils.show(this.props.context, error.trim() !== '' ? error : readingTexts().readingDetailsLoadFailed);
   }
 
@@ -224,8 +224,8 @@ export class ResultPageState extends State<ResultStateProps> {
   _syncTextFileFromProvider(): void {
     const provider = this._readingProvider;
     if (!this._showsImageMode || !provider || provider.files.length === 0) return;
-    const file = this._imagePageKey.currentState?.currentFile ?? GlobalManager.instance.currentReadingFile ?? provider.files[0]!;
-    GlobalManager.instance.currentReadingFile = file;
+    const file = this._imagePageKey.currentState?.currentFile ?? GlobalManager.instance.readingList.currentReadingFile ?? provider.files[0]!;
+    GlobalManager.instance.readingList.currentReadingFile = file;
     this._applyTextSource({ file });
   }
 

@@ -81,9 +81,9 @@ export class TextReadPageState extends State<TextStateProps> {
   override initState(): void {
     this.props.pageKey._attach(this);
     this.editorFocusNode.addListener(this._correction._onEditorFocusChanged);
-    this.currentFile = GlobalManager.instance.currentReadingFile;
+    this.currentFile = GlobalManager.instance.readingList.currentReadingFile;
     LogManager.instance.i(`TextReadPage initState ${this.currentFile?.id ?? null}`);
-    this.loading = !this.currentFile || !GlobalManager.instance.formatContentCache.has(this._formatKey(this.currentFile.id));
+    this.loading = !this.currentFile || !GlobalManager.instance.pageCaches.formatContentCache.has(this._formatKey(this.currentFile.id));
     if (this.loading) this._startLoadingTimer();
     const stored = platform().preferences.getDouble(textReadFontScaleKey);
     const scale = Math.min(maxFontScale, Math.max(minFontScale, stored ?? 1.0));
@@ -131,7 +131,7 @@ export class TextReadPageState extends State<TextStateProps> {
     if (this.currentFile?.id === file.id && !this.isDirectContent) return;
     LogManager.instance.i(`TextReadPage updateFile: ${file.id}`);
     void this.stopPlayback();
-    const cached = GlobalManager.instance.formatContentCache.get(this._formatKey(file.id));
+    const cached = GlobalManager.instance.pageCaches.formatContentCache.get(this._formatKey(file.id));
     this.setState(() => {
       this.currentFile = file;
       this.sourceFileId = file.id;
@@ -176,7 +176,7 @@ export class TextReadPageState extends State<TextStateProps> {
     this.isDirectContent = false;
     this.loadTimedOut = false;
     const stillCurrent = () => this.currentFile?.id === fileId && !this.isDirectContent;
-    const cached = GlobalManager.instance.formatContentCache.get(key);
+    const cached = GlobalManager.instance.pageCaches.formatContentCache.get(key);
     if (cached !== undefined) {
       this._stopLoadingTimer();
       if (this.currentFile?.id === fileId) this.setState(() => this._parseContent(cached));
@@ -196,7 +196,7 @@ export class TextReadPageState extends State<TextStateProps> {
         if (typeof text !== 'string') throw new TypeError('"text" must be a text');
         // Shown at once; the cache write below is its own step.
         this.setState(() => this._parseContent(text));
-        await GlobalManager.instance.cacheFormatContent(key, text);
+        await GlobalManager.instance.pageCaches.cacheFormatContent(key, text);
       }
     } catch (error) {
       LogManager.instance.e(`Error fetching result for ${fileId}: ${String(error)}`, error);

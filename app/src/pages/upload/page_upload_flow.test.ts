@@ -224,7 +224,7 @@ describe('confirmation', () => {
   ])('%s: the reading list reloads in full only when it changed', async (_name, run, reply, flagged) => {
     p.http.respondWith(() => reply);
     await run();
-    expect(GlobalManager.instance.consumeNeedFullReadingRefresh()).toBe(flagged);
+    expect(GlobalManager.instance.readingList.consumeNeedFullReadingRefresh()).toBe(flagged);
   });
 
   it('does not create a reading the page already has', async () => {

@@ -102,7 +102,7 @@ class UploadTimeout extends Error {}
 
 /** An upload for no reading that the server answered with one made for it: the reading list reloads in full. */
 function noteNewReading(asked: number, answered: number | null): void {
-  if (asked <= 0 && answered !== null && answered > 0) GlobalManager.instance.markNeedFullReadingRefresh();
+  if (asked <= 0 && answered !== null && answered > 0) GlobalManager.instance.readingList.markNeedFullReadingRefresh();
 }
 
 /**
@@ -298,7 +298,7 @@ export async function ensurePageReading(host: UploadFlowHost, fileId: number, re
     const created = await ApiService.ensureReadingId(fileId, readingId);
     if (created >= 1) {
       log.i(`Created new reading session: ${created}`);
-      GlobalManager.instance.markNeedFullReadingRefresh();
+      GlobalManager.instance.readingList.markNeedFullReadingRefresh();
       return created;
     }
     log.i(`Invalid reading ID received: ${created}`);
@@ -320,7 +320,7 @@ export async function confirmPageFile(host: UploadFlowHost, file: ReadingFile, r
     const response = await ApiService.confirmFile(file.id, readingId);
     if (response.status === ApiStatus.success) {
       // The reading's pages and cover changed: the lists that show it reload.
-      GlobalManager.instance.markNeedFullReadingRefresh();
+      GlobalManager.instance.readingList.markNeedFullReadingRefresh();
       return true;
     }
     message = response.message.trim() || texts.cameraActivateImageFailed;

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { Icon, PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
-import { GlobalManager } from '../../core/managers/global_manager';
 import type { PointsParadiseHomeData, PointsParadiseSignInResult, PointsSignInState } from '../../core/services/invite_income_kit_host';
 import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -15,6 +14,7 @@ import { localFireDepartmentFillIcon } from '../icons/symbols/local_fire_departm
 import { starFillIcon } from '../icons/symbols/star-fill';
 import { sunnyFillIcon } from '../icons/symbols/sunny-fill';
 import styles from './daily_sign_in_dialog.module.css';
+import { AppNavigation } from '../../core/managers/app_navigation';
 
 export interface DailySignInDialogProps {
   homeData: PointsParadiseHomeData;
@@ -52,11 +52,11 @@ export class _DailySignInDialogState extends State<DailySignInDialogProps> imple
     const route = this._context?.route;
     if (this._subscribed || !route) return;
     this._subscribed = true;
-    GlobalManager.instance.routeObserver.subscribe(this, route);
+    AppNavigation.instance.routeObserver.subscribe(this, route);
   }
 
   override dispose(): void {
-    GlobalManager.instance.routeObserver.unsubscribe(this);
+    AppNavigation.instance.routeObserver.unsubscribe(this);
     this._stopAnimation();
   }
 

@@ -4,10 +4,10 @@
 // background, when a page is pushed over this one, and when the page closes.
 import { AudioLoadInterruptedError, platform, type AudioPlayer } from '@lumora/platform';
 import type { Route, RouteAware } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { BackgroundAudioFocus } from '../../core/services/background_audio_focus';
 import { debugPrint } from '../../core/utils/debug_print';
+import { AppNavigation } from '../../core/managers/app_navigation';
 
 export type ChartPlayMode = 0 | 1;
 
@@ -73,7 +73,7 @@ export class ChartPlayback implements RouteAware {
   attachRoute(route: Route | null | undefined): void {
     if (this.routeSubscribed || this.disposed || !route || route.kind !== 'page') return;
     this.routeSubscribed = true;
-    GlobalManager.instance.routeObserver.subscribe(this, route);
+    AppNavigation.instance.routeObserver.subscribe(this, route);
   }
 
   didPushNext(): void {
@@ -184,7 +184,7 @@ export class ChartPlayback implements RouteAware {
     this.disposed = true;
     this.stopLifecycle();
     this.stopStateListener();
-    GlobalManager.instance.routeObserver.unsubscribe(this);
+    AppNavigation.instance.routeObserver.unsubscribe(this);
     void this.player.dispose().catch(() => {});
     void SpeakManager.instance.stop();
   }

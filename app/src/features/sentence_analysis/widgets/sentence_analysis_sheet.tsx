@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { Icon, showModalBottomSheet, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppFont } from '../../../core/utils/app_font';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
@@ -18,6 +17,7 @@ import { SentenceComponentAnnotation } from './sentence_component_annotation';
 import { accountTreeIcon } from '../../../widgets/icons/symbols/account_tree';
 import { closeIcon } from '../../../widgets/icons/symbols/close';
 import { refreshIcon } from '../../../widgets/icons/symbols/refresh';
+import { AppNavigation } from '../../../core/managers/app_navigation';
 
 export interface SentenceAnalysisSheetProps {
   readonly sentence: string;
@@ -265,7 +265,7 @@ SentenceAnalysisSheet.show = async function show(
     ToastUtils.show(context, currentTexts().sentenceAnalysisSingleWordHint);
     return;
   }
-  const navigator = GlobalManager.instance.navigatorKey.currentState ?? context?.navigator;
+  const navigator = AppNavigation.instance.navigatorKey.currentState ?? context?.navigator;
   if (!navigator) return;
   await showModalBottomSheet(navigator, () =>
     AppFont.wrapWithFontScope(<SentenceAnalysisSheet sentence={sentence} translation={options.translation ?? null} teachingContentLocale={options.teachingContentLocale ?? null} />),

@@ -20,6 +20,8 @@ import { refreshIfFlagged, TeachEnglishSection } from './teach_english_section';
 import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
 import { keyboardDoubleArrowRightIcon } from '../../../widgets/icons/symbols/keyboard_double_arrow_right';
 import styles from './home_page.module.css';
+import { AppUpdateState } from '../../../core/managers/app_update_state';
+import { AppNavigation } from '../../../core/managers/app_navigation';
 
 export class _HomePageState extends State<object> implements RouteAware {
   readonly _historyTitleKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
@@ -50,10 +52,10 @@ export class _HomePageState extends State<object> implements RouteAware {
     this._firstFrame = platform().clock.afterFrame(() => {
       this._firstFrame = null;
       if (!this.mounted) return;
-      manager.updateInfoNotifier.addListener(this._checkUpdateListener);
+      AppUpdateState.instance.updateInfoNotifier.addListener(this._checkUpdateListener);
       this._listensToUpdates = true;
       this._checkUpdate();
-      if (manager.updateInfo === null) this._checkFirstLaunch();
+      if (AppUpdateState.instance.updateInfo === null) this._checkFirstLaunch();
     });
   }
 
@@ -62,7 +64,7 @@ export class _HomePageState extends State<object> implements RouteAware {
     const route = this._context?.route;
     if (this._subscribedRoute || !route || route.kind !== 'page') return;
     this._subscribedRoute = true;
-    GlobalManager.instance.routeObserver.subscribe(this, route);
+    AppNavigation.instance.routeObserver.subscribe(this, route);
   }
 
   override dispose(): void {
@@ -70,8 +72,8 @@ export class _HomePageState extends State<object> implements RouteAware {
     this._firstFrame?.cancel();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
-    manager.routeObserver.unsubscribe(this);
-    if (this._listensToUpdates) manager.updateInfoNotifier.removeListener(this._checkUpdateListener);
+    AppNavigation.instance.routeObserver.unsubscribe(this);
+    if (this._listensToUpdates) AppUpdateState.instance.updateInfoNotifier.removeListener(this._checkUpdateListener);
     manager.mainTabIndex.removeListener(this._onMainTabChangedListener);
     manager.tabReselectCount.removeListener(this._onHomeTabReselectedListener);
   }
@@ -112,16 +114,16 @@ export class _HomePageState extends State<object> implements RouteAware {
 
   _confirmStep2(): void {
     this.setState(() => (this._guideStep = 0));
-    void GlobalManager.instance.completeFirstLaunch();
+    void GlobalManager.instance.preferences.completeFirstLaunch();
   }
 
   _checkUpdate(): void {
-    const manager = GlobalManager.instance;
+    const updates = AppUpdateState.instance;
     const route = this._context?.route;
-    const info = manager.updateInfo;
+    const info = updates.updateInfo;
     if (!this.mounted || !route || !route.isCurrent || info === null || this._isUpdateDialogShowing) return;
     this._isUpdateDialogShowing = true;
-    const offer = { version: info.version ?? '', description: info.desc ?? '', url: info.url ?? '', forced: manager.forceUpdateRequired };
+    const offer = { version: info.version ?? '', description: info.desc ?? '', url: info.url ?? '', forced: updates.forceUpdateRequired };
     void showForceUpdateDialog(this._context, offer).finally(() => {
       this._isUpdateDialogShowing = false;
       if (this.mounted) this._checkFirstLaunch();

@@ -27,6 +27,8 @@ import { starShineIcon } from '../../../widgets/icons/symbols/star_shine';
 import { stylusNoteIcon } from '../../../widgets/icons/symbols/stylus_note';
 import { translateIcon } from '../../../widgets/icons/symbols/translate';
 import styles from './home_page.module.css';
+import { AppUpdateState } from '../../../core/managers/app_update_state';
+import { AppNavigation } from '../../../core/managers/app_navigation';
 
 export const homeTextReadingDraftKey = 'home_temp_text_read_content_v1';
 
@@ -41,7 +43,7 @@ export interface TeachEnglishSectionProps {
  */
 export function refreshIfFlagged(): Promise<void> {
   const manager = GlobalManager.instance;
-  return manager.consumeNeedFullReadingRefresh() ? manager.updateGroupList() : Promise.resolve();
+  return manager.readingList.consumeNeedFullReadingRefresh() ? manager.updateGroupList() : Promise.resolve();
 }
 
 export class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> implements RouteAware {
@@ -65,7 +67,7 @@ export class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> i
     const manager = GlobalManager.instance;
     this._stopLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     this._updateItems();
-    manager.scrollItems.addListener(this._onScrollItems);
+    AppUpdateState.instance.scrollItems.addListener(this._onScrollItems);
     manager.mainTabIndex.addListener(this._onTabChangedListener);
     this._homeTabSelected = manager.mainTabIndex.value === 0;
   }
@@ -75,15 +77,15 @@ export class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> i
     const route = this._context?.route;
     if (this._subscribedRoute || !route || route.kind !== 'page') return;
     this._subscribedRoute = true;
-    GlobalManager.instance.routeObserver.subscribe(this, route);
+    AppNavigation.instance.routeObserver.subscribe(this, route);
   }
 
   override dispose(): void {
     const manager = GlobalManager.instance;
     this._stopLifecycle?.();
     this._stopLifecycle = null;
-    manager.routeObserver.unsubscribe(this);
-    manager.scrollItems.removeListener(this._onScrollItems);
+    AppNavigation.instance.routeObserver.unsubscribe(this);
+    AppUpdateState.instance.scrollItems.removeListener(this._onScrollItems);
     manager.mainTabIndex.removeListener(this._onTabChangedListener);
   }
 
@@ -119,7 +121,7 @@ export class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> i
   }
 
   _updateItems(): void {
-    const entries = GlobalManager.instance.scrollItems.value;
+    const entries = AppUpdateState.instance.scrollItems.value;
     const items = entries.length === 0 ? [] : announcementItemsOf(entries);
     if (areItemsEqual(items, this._announcementItems)) return;
     const apply = () => {

@@ -68,7 +68,7 @@ export class _MinePageState extends State<Props> {
 
   async _rateApp(): Promise<void> {
     platform().keyboard.dismiss();
-    await GlobalManager.instance.setRatedApp();
+    await GlobalManager.instance.preferences.setRatedApp();
     const { context, l10n } = this.props;
     try {
       const review = platform().review;

@@ -60,7 +60,7 @@ export class ImageLoopRegions {
     if (this.page._loopRegionsLoaded) return;
     const file = this.page.currentFile;
     if (!file) return;
-    const setting = GlobalManager.instance.fileSettingCache.get(GlobalManager.instance.getReadCacheId(file.id));
+    const setting = GlobalManager.instance.pageCaches.fileSettingCache.get(GlobalManager.instance.getReadCacheId(file.id));
     if (!setting) return;
     // Once per load: the switch's own update builds again, and that build must not apply it anew.
     if (!this.page._loopSettingApplied) {

@@ -35,21 +35,21 @@ export class ImageReadGuides {
     switch (step) {
       case ImageReadGuideStep.tapSentence:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep1();
+        void manager.preferences.confirmReadGuideStep1();
         break;
       case ImageReadGuideStep.sentenceDetail:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep2();
+        void manager.preferences.confirmReadGuideStep2();
         break;
       case ImageReadGuideStep.voiceSettings:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep3();
-        if (manager.readGuideStep4Confirmed) void manager.completeReadGuide();
+        void manager.preferences.confirmReadGuideStep3();
+        if (manager.readGuideStep4Confirmed) void manager.preferences.completeReadGuide();
         else this._enterOcrGuideStep();
         break;
       case ImageReadGuideStep.ocrAccuracy:
         if (this.page.mounted) this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.confirmReadGuideStep4().then(() => manager.completeReadGuide());
+        void manager.preferences.confirmReadGuideStep4().then(() => manager.preferences.completeReadGuide());
         break;
       default:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
@@ -95,7 +95,7 @@ export class ImageReadGuides {
       const button = this.page._imageQuestionKey.current;
       if (!this._canShowImageQuestionGuide() || !button || button.offsetHeight === 0) return;
       this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.imageQuestion));
-      void GlobalManager.instance.markImageQuestionGuideSeen();
+      void GlobalManager.instance.preferences.markImageQuestionGuideSeen();
     });
   }
 }

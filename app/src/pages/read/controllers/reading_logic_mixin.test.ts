@@ -45,7 +45,7 @@ function mountPlayer(fileId: number | null = 7): TestHost {
 }
 
 const key = '0_7';
-const stored = () => GlobalManager.instance.fileSettingCache.get(key);
+const stored = () => GlobalManager.instance.pageCaches.fileSettingCache.get(key);
 
 /** Whether the system's media card (notification, lock screen) is up. */
 const cardShown = () => platform.mediaSession.metadata !== null;
@@ -74,7 +74,7 @@ function readingOf(player: ReadingLogicMixin, sentences: readonly string[]) {
 
 describe('speaking a sentence', () => {
   it('reads on through the page with auto-play, 50 ms apart in the foreground, and stops after the last', async () => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
+    GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
     const { player } = mountPlayer();
     const reading = readingOf(player, ['One.', 'Two.', 'Three.']);
     await reading.play(0);
@@ -116,7 +116,7 @@ describe('speaking a sentence', () => {
   });
 
   it('never goes on after a stop, even when the stopped sentence still reports its end', async () => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
+    GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
     const { player } = mountPlayer();
     const onCompletion = vi.fn();
     await player.speak('One.', { onCompletion });
@@ -177,7 +177,7 @@ describe('the readable neighbours of a sentence', () => {
 
 describe('playback rules', () => {
   it('keys the settings by the current file and loads loop mode from them', () => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ isLoopMode: true, autoPlay: false }));
+    GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ isLoopMode: true, autoPlay: false }));
     const host = mountPlayer();
     expect(fileSettingsKey(new ReadingFile(7, ''))).toBe(key);
     host.player.initReadingSettings();
@@ -205,7 +205,7 @@ describe('playback rules', () => {
     player.toggleAutoPlay(true, () => {});
     player.toggleLoopMode(true, () => {});
     expect(stored()).toMatchObject({ autoPlay: false, isLoopMode: true });
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true, isLoopMode: true }));
+    GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ autoPlay: true, isLoopMode: true }));
     player.toggleLoopMode(false, () => {});
     expect(stored()).toMatchObject({ autoPlay: true, isLoopMode: false });
   });
@@ -213,7 +213,7 @@ describe('playback rules', () => {
   it('writes the app default speed unless a speed is given, keeping regions and recognition type', () => {
     GlobalManager.instance.readingSpeedDefault = 1.5;
     const regions = new Map([[0, []]]);
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ speed: 0.75, recognizeType: 'en', loopRegions: regions }));
+    GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ speed: 0.75, recognizeType: 'en', loopRegions: regions }));
     const { player } = mountPlayer();
     player.saveReadingSettings({ autoPlay: true });
     expect(stored()).toMatchObject({ speed: 1.5, recognizeType: 'en', autoPlay: true });
@@ -228,7 +228,7 @@ describe('playback rules', () => {
     player.toggleAutoPlay(true, resume);
     player.toggleLoopMode(true, resume);
     player.saveReadingSettings({ autoPlay: true });
-    expect(GlobalManager.instance.fileSettingCache.size).toBe(0);
+    expect(GlobalManager.instance.pageCaches.fileSettingCache.size).toBe(0);
     expect(player.isAutoPlay).toBe(false);
     expect(resume).not.toHaveBeenCalled();
   });
@@ -238,7 +238,7 @@ describe('playback rules', () => {
     ['auto-play goes on', { loop: false, auto: true }, 'next'],
     ['otherwise stops', { loop: false, auto: false }, 'stop'],
   ])('on completion %s after the 50 ms gap in the foreground', async (_name, mode, outcome) => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: mode.auto }));
+    GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ autoPlay: mode.auto }));
     const { player } = mountPlayer();
     player.isLoopMode = mode.loop;
     const repeat = vi.fn();
@@ -255,7 +255,7 @@ describe('playback rules', () => {
   });
 
   it('goes on at once in the background, and not at all once the page is gone', () => {
-    GlobalManager.instance.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
+    GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ autoPlay: true }));
     const host = mountPlayer();
     const next = vi.fn();
     platform.lifecycle.set('hidden');

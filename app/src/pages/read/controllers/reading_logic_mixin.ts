@@ -137,7 +137,7 @@ export class ReadingLogicMixin {
   get storedReadingSetting(): FileSetting | null {
     const key = this.host.settingsKey();
     if (key == null) return null;
-    return GlobalManager.instance.fileSettingCache.get(key) ?? null;
+    return GlobalManager.instance.pageCaches.fileSettingCache.get(key) ?? null;
   }
 
   get isAutoPlay(): boolean {
@@ -156,7 +156,7 @@ export class ReadingLogicMixin {
   saveReadingSettings(options: SaveReadingSettingsOptions = {}): void {
     const key = this.host.settingsKey();
     if (key == null) return;
-    const stored = GlobalManager.instance.fileSettingCache.get(key) ?? null;
+    const stored = GlobalManager.instance.pageCaches.fileSettingCache.get(key) ?? null;
     const setting = new FileSetting({
       speed: options.speed ?? GlobalManager.instance.readingSpeedDefault,
       recognizeType: stored?.recognizeType ?? 'all',
@@ -165,7 +165,7 @@ export class ReadingLogicMixin {
       loopRegions: options.loopRegions ?? stored?.loopRegions ?? new Map(),
     });
     // Stored in memory at once; the disk write is not waited for (it logs its own failure).
-    void GlobalManager.instance.cacheFileSetting(key, setting).catch(() => undefined);
+    void GlobalManager.instance.pageCaches.cacheFileSetting(key, setting).catch(() => undefined);
   }
 
   /** Auto-play and loop mode exclude each other; turning auto-play on while idle starts playback. */

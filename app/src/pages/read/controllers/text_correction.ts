@@ -89,7 +89,7 @@ export class TextCorrection {
       const key = this.page.props.localContentKey?.trim() ?? '';
       if (key !== '') await platform().preferences.setString(key, text);
     } else {
-      await GlobalManager.instance.cacheFormatContent(this.page._formatKey(file.id), text);
+      await GlobalManager.instance.pageCaches.cacheFormatContent(this.page._formatKey(file.id), text);
     }
     this.page._parseContent(text, { isContentEdit: true });
     if (!this.page.mounted) return;

@@ -58,7 +58,7 @@ it('takes a result an older version cached under another key without asking', as
   const fileId = await firstPage();
   const gm = GlobalManager.instance;
   const legacy = new FileDetail({ fileid: fileId, ocrResult: new OcrResult([new OcrSentence(1, 'en', 'Old text.', OcrRect.zero)]) });
-  gm.fileDetailCache.set(`${gm.getReadCacheId(fileId)}_all_google`, legacy);
+  gm.pageCaches.fileDetailCache.set(`${gm.getReadCacheId(fileId)}_all_google`, legacy);
   const store = new ReadingResultStore();
   const key = `${fileId}_result_google`;
   expect(await store.load({ fileId, key, provider: 'google', stillWanted: () => true })).toBe('held');

@@ -29,22 +29,22 @@ export class ReadingResultStore extends ChangeNotifier {
   }
 
   detail(key: string): FileDetail | null {
-    return this._manager.fileDetailCache.get(key) ?? null;
+    return this._manager.pageCaches.fileDetailCache.get(key) ?? null;
   }
 
   has(key: string): boolean {
-    return this._manager.fileDetailCache.has(key);
+    return this._manager.pageCaches.fileDetailCache.has(key);
   }
 
   /** Keeps a result in memory and on disk; a result that does not read is dropped by the cache. */
   async save(key: string, answer: Record<string, unknown>): Promise<void> {
-    await this._manager.cacheFileDetail(key, answer);
+    await this._manager.pageCaches.cacheFileDetail(key, answer);
     this.notifyListeners();
   }
 
   /** Shows a changed result at once; `save` writes it to disk. */
   put(key: string, detail: FileDetail): void {
-    this._manager.fileDetailCache.set(key, detail);
+    this._manager.pageCaches.fileDetailCache.set(key, detail);
     this.notifyListeners();
   }
 

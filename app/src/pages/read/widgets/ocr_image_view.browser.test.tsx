@@ -84,7 +84,7 @@ async function setUp(extra: Partial<OcrImageViewProps> = {}, withResult = true):
   const bytes = await pngBytes();
   for (const id of [21, 22]) {
     files.push(new ReadingFile(id, await LocalImageStore.save(bytes, 'png')));
-    if (withResult) GlobalManager.instance.fileDetailCache.set(`key_${id}`, new FileDetail({ fileid: id, ocrResult: new OcrResult([sentence, lower]) }));
+    if (withResult) GlobalManager.instance.pageCaches.fileDetailCache.set(`key_${id}`, new FileDetail({ fileid: id, ocrResult: new OcrResult([sentence, lower]) }));
   }
   show.value = true;
   const shown = extra.localPath === undefined ? '[data-testid="ocr-page"]' : '[data-testid="ocr-image-view"]';

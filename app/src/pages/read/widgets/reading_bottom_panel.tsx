@@ -135,7 +135,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       SentenceAnalysisRepository.warmUp(text);
       return;
     }
-    const cached = GlobalManager.instance.getCachedTranslation(key);
+    const cached = GlobalManager.instance.pageCaches.getCachedTranslation(key);
     if (cached !== null) {
       if (!containsChinese(text)) SentenceAnalysisRepository.warmUp(text);
       if (this.mounted) {
@@ -163,7 +163,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
         this._isTranslating = false;
       });
       // A gloss is asked for again, so a later translation service's answer takes its place.
-      if (translation !== null && !isGloss) await GlobalManager.instance.cacheTranslation(key, translation);
+      if (translation !== null && !isGloss) await GlobalManager.instance.pageCaches.cacheTranslation(key, translation);
       if (Array.isArray(data.words_info)) {
         await WordDatabaseManager.cacheWordsInfo(data.words_info);
         for (const entry of data.words_info) {

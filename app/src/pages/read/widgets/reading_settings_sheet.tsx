@@ -25,7 +25,7 @@ class _ReadingSettingsSheetState extends State<ReadingSettingsSheetProps> {
   /** The one path by which a speed is applied: app default, the playing sentence, then the caller. */
   _updateSpeed(speed: number): void {
     this.setState(() => (this._currentSpeed = speed));
-    void GlobalManager.instance.setReadingSpeedDefault(speed).catch(() => undefined);
+    void GlobalManager.instance.preferences.setReadingSpeedDefault(speed).catch(() => undefined);
     void SpeakManager.instance.setSpeed(speed);
     this.props.onSpeedChanged(speed);
   }
@@ -33,7 +33,7 @@ class _ReadingSettingsSheetState extends State<ReadingSettingsSheetProps> {
   _selectTimbre(value: string): void {
     if (GlobalManager.instance.timbreEn === value) return;
     // The manager takes the value at once; its own write logs a failure.
-    void GlobalManager.instance.setTimbreEn(value).catch(() => undefined);
+    void GlobalManager.instance.preferences.setTimbreEn(value).catch(() => undefined);
     this.setState();
   }
 

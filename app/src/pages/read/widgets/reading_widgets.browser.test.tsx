@@ -56,7 +56,7 @@ describe('ReadingSettingsSheet', () => {
 
   it('switches the accent at once, and a tap on the selected one changes nothing', async () => {
     const { harness } = await openSheet(1.0);
-    const setTimbre = vi.spyOn(GlobalManager.instance, 'setTimbreEn');
+    const setTimbre = vi.spyOn(GlobalManager.instance.preferences, 'setTimbreEn');
     const notified = vi.fn();
     GlobalManager.instance.addListener(notified);
     const british = document.querySelector<HTMLButtonElement>('button[role="radio"]:nth-child(2)')!;

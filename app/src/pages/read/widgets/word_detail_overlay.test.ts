@@ -36,7 +36,7 @@ describe('the word meaning shown in the pop-up', () => {
       'translate',
       { body: { text: known, source_lang: 'zh', target_lang: 'en', scene: 'general', reading_translation: 'meaning' } },
     ]);
-    expect(GlobalManager.instance.getCachedTranslation(`${meaningCachePrefix}${known}`)).toBe('The kitten likes fish.');
+    expect(GlobalManager.instance.pageCaches.getCachedTranslation(`${meaningCachePrefix}${known}`)).toBe('The kitten likes fish.');
     expect(await WordDetailOverlay._localizedMeaning(known)).toBe('The kitten likes fish.');
     expect(post).toHaveBeenCalledTimes(1);
   });
@@ -44,7 +44,7 @@ describe('the word meaning shown in the pop-up', () => {
   it('answers nothing and caches nothing when no translation comes back', async () => {
     await useLanguage('en');
     expect(await WordDetailOverlay._localizedMeaning(unknown)).toBeNull();
-    expect(GlobalManager.instance.getCachedTranslation(`${meaningCachePrefix}${unknown}`)).toBeNull();
+    expect(GlobalManager.instance.pageCaches.getCachedTranslation(`${meaningCachePrefix}${unknown}`)).toBeNull();
   });
 
   it('answers nothing when the server cannot be reached', async () => {

@@ -205,7 +205,7 @@ export const WordDetailOverlay = {
     if (AppLanguageController.instance.languageTag === 'zh-CN') return zhMeaning;
     const key = `${meaningCachePrefix}${zhMeaning}`;
     const manager = GlobalManager.instance;
-    const cached = manager.getCachedTranslation(key);
+    const cached = manager.pageCaches.getCachedTranslation(key);
     if (cached !== null) return cached;
     try {
       const response = await ApiService.post('translate', {
@@ -214,7 +214,7 @@ export const WordDetailOverlay = {
       const data = response.data as Record<string, unknown> | null | undefined;
       const translation = response.status === ApiStatus.success && data && typeof data === 'object' ? data.translation : null;
       if (typeof translation !== 'string' || translation === '') return null;
-      await manager.cacheTranslation(key, translation);
+      await manager.pageCaches.cacheTranslation(key, translation);
       return translation;
     } catch (error) {
       debugPrint(`Meaning translation failed: ${String(error)}`);
