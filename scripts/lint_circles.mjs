@@ -13,28 +13,9 @@ export const cruisedPaths = ['app/src', 'packages', 'server/src'];
 // Generated files import one another by construction (the base class and its locales).
 const generated = /^app\/src\/l10n\/generated\//;
 
-// TEMPORARY: the circles of today, being cut apart on other branches. A circle passes while every
-// one of its files is listed here. Empty this list as those branches land.
-export const temporarilyAllowed = [
-  // core managers
-  'app/src/core/managers/global_manager.ts',
-  'app/src/core/managers/speak_manager.ts',
-  // the reading and camera pages being split
-  'app/src/pages/capture/camera_preview_view.tsx',
-  'app/src/pages/capture/custom_camera_page.tsx',
-  'app/src/pages/read/create_text_reading_page.tsx',
-  'app/src/pages/read/image_question_selector.tsx',
-  'app/src/pages/read/image_question_selector_view.tsx',
-  'app/src/pages/read/image_read_page.tsx',
-  'app/src/pages/read/image_read_page_view.tsx',
-  'app/src/pages/read/reading_routes.tsx',
-  'app/src/pages/read/result_page.tsx',
-  'app/src/pages/read/text_only_result_page.tsx',
-];
-
 /**
- * A page's own state and its view may import each other: `x_page` ↔ `x_page_view`,
- * `x_state` ↔ `x_view`, `x_state` ↔ `x_page_view`. Exactly these two files, nothing more.
+ * A page's own state and its view may import each other: `x` ↔ `x_view` (the state in the
+ * component's file), `x_state` ↔ `x_view`, `x_state` ↔ `x_page_view`. Exactly these two files.
  */
 export function isStateViewPair(files) {
   if (files.length !== 2) return false;
@@ -43,8 +24,9 @@ export function isStateViewPair(files) {
     if (!view.endsWith('_view')) return false;
     const other = names[1 - i];
     const stem = view.slice(0, -'_view'.length);
-    const owners = [`${stem}_state`];
-    if (stem.endsWith('_page')) owners.push(stem, `${stem.slice(0, -'_page'.length)}_state`);
+    // The state lives in `x_state` or in the component file `x` itself.
+    const owners = [stem, `${stem}_state`];
+    if (stem.endsWith('_page')) owners.push(`${stem.slice(0, -'_page'.length)}_state`);
     return owners.includes(other);
   });
 }
@@ -63,7 +45,9 @@ export function findFolderCircles(modules) {
     const inFolder = new Set(files);
     const next = new Map(files.map((file) => [
       file,
-      [...new Set(bySource.get(file).dependencies.map((d) => d.resolved).filter((to) => inFolder.has(to)))],
+      // A lazy import names a page to load later, not code this module runs on: routes and the
+      // pages they open may name each other.
+      [...new Set(bySource.get(file).dependencies.filter((d) => !d.dependencyTypes.includes('dynamic-import')).map((d) => d.resolved).filter((to) => inFolder.has(to)))],
     ]));
     circles.push(...stronglyConnected(files, next));
   }
@@ -119,12 +103,8 @@ function stronglyConnected(nodes, next) {
 }
 
 /** The circles that fail the lint: not generated, not a state/view pair, not all allowlisted. */
-export function forbiddenCircles(modules, allowed = temporarilyAllowed) {
-  const allowedSet = new Set(allowed);
-  return findFolderCircles(modules).filter((files) =>
-    !files.every((file) => generated.test(file))
-    && !isStateViewPair(files)
-    && !files.every((file) => allowedSet.has(file)));
+export function forbiddenCircles(modules) {
+  return findFolderCircles(modules).filter((files) => !files.every((file) => generated.test(file)) && !isStateViewPair(files));
 }
 
 export function cruise(paths = cruisedPaths, { cwd = root, config = '.dependency-cruiser.cjs' } = {}) {

@@ -5,8 +5,8 @@ import { cruise, forbiddenCircles, isStateViewPair } from './lint_circles.mjs';
 const fixture = 'scripts/fixtures/lint_circles';
 
 describe('folder import circles', () => {
-  it('fails a circle inside a folder, even through a type-only import, and passes a state/view pair', () => {
-    const circles: string[][] = forbiddenCircles(cruise([fixture]), []);
+  it('fails a circle inside a folder, even through a type-only import, and passes a state/view pair and a lazily loaded page', () => {
+    const circles: string[][] = forbiddenCircles(cruise([fixture]));
     expect(circles).toEqual([
       [`${fixture}/loop/a.ts`, `${fixture}/loop/b.ts`, `${fixture}/loop/c.ts`],
       // The page and its view are a pair, but a third file in their circle is not.
@@ -14,19 +14,13 @@ describe('folder import circles', () => {
     ]);
   });
 
-  it('passes a circle while all its files are allowlisted, not while one is missing', () => {
-    const modules = cruise([`${fixture}/loop`]);
-    const loop = ['a', 'b', 'c'].map((name) => `${fixture}/loop/${name}.ts`);
-    expect(forbiddenCircles(modules, loop)).toEqual([]);
-    expect(forbiddenCircles(modules, loop.slice(1))).toHaveLength(1);
-  });
-
   it.each([
     [['p/lesson_page.tsx', 'p/lesson_page_view.tsx'], true],
     [['p/lesson_state.tsx', 'p/lesson_page_view.tsx'], true],
     [['p/sheet_state.tsx', 'p/sheet_view.tsx'], true],
     [['p/sheet_view.tsx', 'p/sheet_state.ts'], true],
-    [['p/selector.tsx', 'p/selector_view.tsx'], false],
+    [['p/selector.tsx', 'p/selector_view.tsx'], true],
+    [['p/selector.tsx', 'p/sheet_view.tsx'], false],
     [['p/lesson_page.tsx', 'p/quiz_page_view.tsx'], false],
     [['p/lesson_state.tsx', 'p/lesson_page.tsx'], false],
     [['p/lesson_page_view.tsx', 'p/lesson_page_view_parts.tsx'], false],

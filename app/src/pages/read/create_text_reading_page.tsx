@@ -16,6 +16,7 @@ import { uploadIcon } from '../../widgets/icons/symbols/upload';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import styles from './create_text_reading_page.module.css';
 import { ApiStatus } from '../../core/services/api_response';
+import type { CreateTextReadingPageProps } from './reading_route_props';
 
 export const homeTextReadDraftKey = 'home_temp_text_read_content_v1';
 const inlineDraftKey = 'text_read_inline_draft';
@@ -23,9 +24,7 @@ const titleLength = 20;
 const analyticsPage = 'text_reading_create';
 const analyticsFeature = 'create_reading';
 
-export interface CreateTextReadingPageProps {
-  readonly draftKey: string;
-}
+export type { CreateTextReadingPageProps } from './reading_route_props';
 
 interface CreateStateProps extends CreateTextReadingPageProps {
   readonly context: NavigatorContext;

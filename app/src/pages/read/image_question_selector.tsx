@@ -2,7 +2,7 @@
 // AI about it. It keeps the selection as fractions of the page image, shows the regions asked
 // about before, and opens the answer sheet over itself with the cropped region.
 import type { ReactNode } from 'react';
-import { platform, type DecodedImage, type HttpClient, type TimerHandle } from '@lumora/platform';
+import { platform, type DecodedImage, type TimerHandle } from '@lumora/platform';
 import {
   bytesImageUrl,
   FocusNode,
@@ -28,7 +28,6 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import { ClosableHttpClient } from '../../core/services/closable_http_client';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import type { ReadingFile } from '../../models/reading_group';
 import { cropQuestionImage, ImageQuestionCropError } from './widgets/image_question_crop';
 import { ImageQuestionHistoryPage } from './widgets/image_question_history_page';
 import { initialSelectionGestureFields, resetView, type SelectionCanvasHost, type SelectionGestureFields } from './widgets/image_question_selection';
@@ -36,13 +35,9 @@ import { ImageQuestionSheet } from './widgets/image_question_sheet';
 import { ImageQuestionPresetDialog, ImageQuestionSelectorView } from './image_question_selector_view';
 import { historyIcon } from '../../widgets/icons/symbols/history';
 import styles from './image_question_selector.module.css';
+import type { ImageQuestionSelectorProps } from './reading_route_props';
 
-export type ImageQuestionRegionLoader = (options: { client: HttpClient; fileId: number; sourceHash: string; beforeId?: number }) => Promise<ApiResponse>;
-
-export interface ImageQuestionSelectorProps {
-  readonly file: ReadingFile;
-  readonly regionLoader: ImageQuestionRegionLoader;
-}
+export type { ImageQuestionRegionLoader, ImageQuestionSelectorProps } from './reading_route_props';
 
 export interface ImageQuestionSelectorStateProps extends ImageQuestionSelectorProps {
   readonly context: NavigatorContext | null;

@@ -2,10 +2,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { PageRoute, type RouteSettings } from '@lumora/platform/toolkit';
 import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
-import type { CreateTextReadingPageProps } from './create_text_reading_page';
-import type { ImageQuestionSelectorProps } from './image_question_selector';
-import type { ResultPageProps } from './result_page';
-import type { TextOnlyResultPageProps } from './text_only_result_page';
+import type { CreateTextReadingPageProps, ImageQuestionSelectorProps, ResultPageProps, TextOnlyResultPageProps } from './reading_route_props';
 
 const LazyResultPage = onDemandPage(async () => (await import('./result_page')).ResultPage);
 const LazyTextOnlyResultPage = onDemandPage(async () => (await import('./text_only_result_page')).TextOnlyResultPage);

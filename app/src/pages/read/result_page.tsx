@@ -20,19 +20,9 @@ import { StateKey } from './state_key';
 import { TextReadPage, type TextReadPageState } from './text_read_page';
 import { ReadDetailHeader } from './widgets/read_detail_header';
 import styles from './result_page.module.css';
+import type { ResultPageProps } from './reading_route_props';
 
-export interface ResultPageProps {
-  readonly initialFiles?: readonly ReadingFile[] | null;
-  readonly title: string;
-  readonly readingId: number;
-  readonly coverUrl?: string | null;
-  readonly textContent?: string | null;
-  readonly localContentKey?: string | null;
-  readonly showImageMode: boolean;
-  readonly openTextTabFirst?: boolean;
-  readonly showCreatedHint?: boolean;
-  readonly onReadingProgress?: ((event: ReadingSentenceProgressEvent) => void) | null;
-}
+export type { ResultPageProps } from './reading_route_props';
 
 interface ResultStateProps extends ResultPageProps {
   readonly context: NavigatorContext;

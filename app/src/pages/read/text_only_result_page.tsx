@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
-import type { ReadingFile } from '../../models/reading_group';
-import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import { ResultPage } from './result_page';
+import type { TextOnlyResultPageProps } from './reading_route_props';
 
-export interface TextOnlyResultPageProps {
-  readonly initialFiles?: readonly ReadingFile[] | null;
-  readonly title: string;
-  readonly readingId: number;
-  readonly textContent?: string | null;
-  readonly localContentKey?: string | null;
-  readonly showCreatedHint?: boolean;
-  readonly onReadingProgress?: ((event: ReadingSentenceProgressEvent) => void) | null;
-}
+export type { TextOnlyResultPageProps } from './reading_route_props';
 
 /** A reading opened as text only. */
 export function TextOnlyResultPage(props: TextOnlyResultPageProps): ReactNode {
