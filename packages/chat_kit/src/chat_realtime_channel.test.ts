@@ -4,7 +4,7 @@ import type { ScriptedWebSocket } from '@lumora/platform/testing';
 import { ChatOpenResult } from './chat_models';
 import { decodeSocketPayloads, reconnectDelayMs, socketAddressPolicy } from './chat_realtime_channel';
 import type { ChatRealtimeEvent } from './chat_realtime_event';
-import { ME, PEER, openAnswer, replyTo, scriptedChat, sentCommands, settle, type ScriptedChat } from './testing/scripted_chat';
+import { ME, PEER, acceptRealtime, openAnswer, replyTo, scriptedChat, sentCommands, settle, type ScriptedChat } from './testing/scripted_chat';
 
 let chat: ScriptedChat;
 
@@ -135,6 +135,27 @@ describe('connecting', () => {
     expect(chat.service.realtimeState).toBe('failed');
     expect(chat.service.realtime.reconnectReason).toBe('protocol_error');
     expect(events).toEqual([]);
+  });
+
+  it('an expired token (109) is refused, and the next attempt connects with new tokens from the chat service', async () => {
+    let opens = 0;
+    chat = scriptedChat({ handlers: { open: () => ({ ...openAnswer(), centrifugo: { ...(openAnswer().centrifugo as object), connection_token: `conn-${(opens += 1)}` } }) } });
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    const first = chat.platform.webSockets.last!;
+    await settle(chat.platform);
+    replyTo(first, 'connect', { error: { code: 109, message: 'token expired' } });
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('failed');
+    expect(first.isOpen).toBe(false);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    const second = chat.platform.webSockets.last!;
+    expect(second).not.toBe(first);
+    expect(sentCommands(second)[0]).toMatchObject({ connect: { token: 'conn-2' } });
+    acceptRealtime(second);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('connected');
   });
 
   it('keeps the socket for the same target and replaces it for another channel', async () => {

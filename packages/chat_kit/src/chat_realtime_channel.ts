@@ -114,6 +114,8 @@ export class ChatRealtimeChannel {
   /** The generation the client's current attempt belongs to; its events count only while it is current. */
   private clientGeneration = -1;
   private subscriptions: Subscription[] = [];
+  /** The token this attempt was opened with: a client that wants a new one for it (after a 109) takes this first. */
+  private connectToken: string | null = null;
   private readonly lifecycleOff: () => void;
 
   constructor(
@@ -227,6 +229,7 @@ export class ChatRealtimeChannel {
       if (!this.service.isDisposed && generation === this.connectionGeneration && this.state === 'connecting') this.failCurrentConnection(generation, 'connect_timeout');
     });
     client.setToken(config.connectionToken);
+    this.connectToken = config.connectionToken;
     this.subscriptions = [
       [config.channel, config.subscriptionToken],
       [config.userChannel, config.userSubscriptionToken],
@@ -241,7 +244,7 @@ export class ChatRealtimeChannel {
     const client = new ChatCentrifuge(url, {
       websocket: webSocketClassOver(this.options.webSockets, { timeoutMs: CONNECT_TIMEOUT_MS }),
       // Token refresh before expiry (when the server asks for it) goes through the chat service.
-      getToken: async () => (await this.freshConfig()).connectionToken,
+      getToken: async () => this.takeConnectToken() ?? (await this.freshConfig()).connectionToken,
       timeout: CONNECT_TIMEOUT_MS,
       networkEventTarget: quietTarget,
       pageEventTarget: quietTarget,
@@ -298,6 +301,12 @@ export class ChatRealtimeChannel {
     return subscription;
   }
 
+  private takeConnectToken(): string | null {
+    const token = this.connectToken;
+    this.connectToken = null;
+    return token;
+  }
+
   /** New tokens for the conversation the socket was opened for. */
   private async freshConfig(target = this.realtimeOpenResult?.targetUserId ?? ''): Promise<ChatCentrifugoConfig> {
     const opened = await this.service.openConversation(target);
@@ -308,6 +317,7 @@ export class ChatRealtimeChannel {
   }
 
   private onConnected(): void {
+    this.connectToken = null;
     this.connectTimeoutTimer?.cancel();
     this.connectTimeoutTimer = null;
     this.reconnectAttempt = 0;
