@@ -158,6 +158,19 @@ describe('connecting', () => {
     expect(chat.service.realtimeState).toBe('connected');
   });
 
+  it.each([
+    ['a socket error fails the connection', (socket: ScriptedWebSocket) => socket.serverFail('gone'), 'failed', 'socket_error: gone'],
+    ['a close from the server reconnects', (socket: ScriptedWebSocket) => socket.serverClose(3500, 'invalid token'), 'reconnecting', 'socket_done'],
+  ])('%s', async (_name, end, state, reason) => {
+    const { socket } = await connected();
+    end(socket);
+    await settle(chat.platform);
+    expect([chat.service.realtimeState, chat.service.realtime.reconnectReason]).toEqual([state, reason]);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+  });
+
   it('keeps the socket for the same target and replaces it for another channel', async () => {
     const { socket } = await connected();
     await chat.service.connectRealtime(ChatOpenResult.fromJson(openAnswer({ conversationId: '7' }), PEER));

@@ -2,7 +2,7 @@
 // sockets (it speaks the JSON client protocol: connect and subscribe commands, replies, pushes,
 // pings), the cache updates that pushes cause, and our own reconnects with back-off, on the
 // app's clock, that wait while the app is in the background.
-import { Centrifuge, unsubscribedCodes, type Subscription } from 'centrifuge';
+import { Centrifuge, connectingCodes, unsubscribedCodes, type Subscription } from 'centrifuge';
 import type { AppLifecycle, AppLifecycleState, Clock, TimerHandle, WebSocketConnector } from '@lumora/platform';
 import { webSocketClassOver } from '@lumora/platform';
 import { asMap, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
@@ -241,15 +241,21 @@ export class ChatRealtimeChannel {
   private clientFor(url: string): Centrifuge {
     if (this.client && this.clientUrl === url) return this.client;
     this.dropClient();
+    const current = () => !this.service.isDisposed && this.clientGeneration === this.connectionGeneration;
     const client = new ChatCentrifuge(url, {
-      websocket: webSocketClassOver(this.options.webSockets, { timeoutMs: CONNECT_TIMEOUT_MS }),
+      // The client keeps a socket's errors to itself: an error fails the attempt, as a close would not.
+      websocket: webSocketClassOver(this.options.webSockets, {
+        timeoutMs: CONNECT_TIMEOUT_MS,
+        onError: (error) => {
+          if (current()) this.failCurrentConnection(this.connectionGeneration, `socket_error: ${error.message}`);
+        },
+      }),
       // Token refresh before expiry (when the server asks for it) goes through the chat service.
       getToken: async () => this.takeConnectToken() ?? (await this.freshConfig()).connectionToken,
       timeout: CONNECT_TIMEOUT_MS,
       networkEventTarget: quietTarget,
       pageEventTarget: quietTarget,
     });
-    const current = () => !this.service.isDisposed && this.clientGeneration === this.connectionGeneration;
     client.on('connected', () => {
       if (current()) this.onConnected();
     });
@@ -259,8 +265,8 @@ export class ChatRealtimeChannel {
       else if (context.type === 'transport') this.failCurrentConnection(this.connectionGeneration, `socket_error: ${context.error.message}`);
     });
     client.on('connecting', (context) => {
-      // Code 0 is our own connect call; any other means the socket went.
-      if (current() && context.code !== 0) this.handleDone(this.connectionGeneration);
+      // Other than our own connect call, this means the socket went.
+      if (current() && context.code !== connectingCodes.connectCalled) this.handleDone(this.connectionGeneration);
     });
     client.on('disconnected', (context) => {
       if (!current()) return;

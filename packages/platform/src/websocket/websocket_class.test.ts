@@ -6,8 +6,8 @@ import { WebSocketError } from './websocket';
 
 function setUp() {
   const connector = new ScriptedWebSocketConnector(new FakeClock(0));
-  const Socket = webSocketClassOver(connector, { timeoutMs: 1_000 });
   const log: string[] = [];
+  const Socket = webSocketClassOver(connector, { timeoutMs: 1_000, onError: (error) => log.push(`told ${error.message}`) });
   const open = (url = 'wss://rt.test/ws'): WebSocketLike => {
     const socket = new Socket(url);
     socket.onopen = () => log.push('open');
@@ -39,7 +39,7 @@ describe('a WebSocket-shaped class over a connector', () => {
 
   it.each([
     ['the server closes', (server: { serverClose(code: number): void }) => server.serverClose(3500), ['open', 'close 3500']],
-    ['the connection drops', (server: { serverFail(): void }) => server.serverFail(), ['open', 'error The connection failed', 'close 1006']],
+    ['the connection drops', (server: { serverFail(): void }) => server.serverFail(), ['open', 'told The connection failed', 'error The connection failed', 'close 1006']],
   ])('tells when %s', async (_name, end, expected) => {
     const { connector, open, log, pass } = setUp();
     open();
@@ -53,7 +53,7 @@ describe('a WebSocket-shaped class over a connector', () => {
     connector.refuse = new WebSocketError('refused');
     open();
     await pass();
-    expect(log).toEqual(['error refused', 'close 1006']);
+    expect(log).toEqual(['told refused', 'error refused', 'close 1006']);
   });
 
   it('a close before the open cancels the connect and never opens', async () => {

@@ -25,7 +25,14 @@ const CLOSED = 3;
  * A WebSocket-shaped class over a connector, for libraries that take a WebSocket constructor:
  * they then run on whatever sockets the platform gives (the browser's, or in-memory ones in tests).
  */
-export function webSocketClassOver(connector: WebSocketConnector, options: { timeoutMs?: number } = {}): WebSocketClass {
+export function webSocketClassOver(
+  connector: WebSocketConnector,
+  options: {
+    timeoutMs?: number;
+    /** Told of each failure of a socket that is not closing: the library's own handler may not pass it on. */
+    onError?: (error: WebSocketError) => void;
+  } = {},
+): WebSocketClass {
   return class ConnectorWebSocket implements WebSocketLike {
     static readonly CONNECTING = CONNECTING;
     static readonly OPEN = OPEN;
@@ -46,7 +53,7 @@ export function webSocketClassOver(connector: WebSocketConnector, options: { tim
         (error: unknown) => {
           if (this.readyState === CLOSED) return;
           this.readyState = CLOSED;
-          this.onerror?.({ type: 'error', message: error instanceof Error ? error.message : String(error) });
+          this.failed(error instanceof WebSocketError ? error : new WebSocketError(error instanceof Error ? error.message : String(error)));
           this.onclose?.({ code: 1006, reason: '', wasClean: false });
         },
       );
@@ -59,7 +66,9 @@ export function webSocketClassOver(connector: WebSocketConnector, options: { tim
       }
       this.connection = connection;
       this.readyState = OPEN;
-      connection.onError((error) => this.onerror?.({ type: 'error', message: error.message }));
+      connection.onError((error) => {
+        if (this.readyState === OPEN) this.failed(error);
+      });
       connection.onClose((event) => {
         if (this.readyState === CLOSED) return;
         this.readyState = CLOSED;
@@ -70,6 +79,11 @@ export function webSocketClassOver(connector: WebSocketConnector, options: { tim
       connection.onMessage((message) => {
         if (this.readyState === OPEN) this.onmessage?.({ data: this.dataOf(message) });
       });
+    }
+
+    private failed(error: WebSocketError): void {
+      options.onError?.(error);
+      this.onerror?.({ type: 'error', message: error.message });
     }
 
     private dataOf(message: WebSocketMessage): string | ArrayBuffer {
