@@ -6,7 +6,7 @@ import { Completer } from '@lumora/platform/toolkit';
 import { ChatController } from './chat_controller';
 import { ChatUploadFileSource } from './chat_models';
 import type { JsonMap } from './chat_json';
-import { ME, PEER, scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from './testing/scripted_chat';
+import { ME, PEER, acceptRealtime, scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from './testing/scripted_chat';
 
 let chat: ScriptedChat;
 let controller: ChatController;
@@ -27,7 +27,8 @@ async function openChat(handlers: Record<string, ChatActionHandler> = {}): Promi
   controller = new ChatController(chat.service, PEER, 'Bob', '');
   await controller.initialize();
   const socket = chat.platform.webSockets.last!;
-  socket.serverSendJson({ id: 1, connect: { pong: true } });
+  await settle(chat.platform);
+  acceptRealtime(socket, { ping: 25, pong: true });
   await settle(chat.platform);
   return socket;
 }

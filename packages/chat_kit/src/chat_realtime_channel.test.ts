@@ -4,7 +4,7 @@ import type { ScriptedWebSocket } from '@lumora/platform/testing';
 import { ChatOpenResult } from './chat_models';
 import { decodeSocketPayloads, reconnectDelayMs, socketAddressPolicy } from './chat_realtime_channel';
 import type { ChatRealtimeEvent } from './chat_realtime_event';
-import { ME, PEER, openAnswer, scriptedChat, settle, type ScriptedChat } from './testing/scripted_chat';
+import { ME, PEER, acceptRealtime, openAnswer, replyTo, scriptedChat, sentCommands, settle, type ScriptedChat } from './testing/scripted_chat';
 
 let chat: ScriptedChat;
 
@@ -18,7 +18,8 @@ async function connected(options: Parameters<typeof scriptedChat>[0] = {}): Prom
   const opened = await chat.service.openConversation(PEER);
   await chat.service.connectRealtime(opened);
   const socket = chat.platform.webSockets.last!;
-  socket.serverSendJson({ id: 1, connect: { client: 'c', pong: true } });
+  await settle(chat.platform);
+  replyTo(socket, 'connect', { connect: { client: 'c', ping: 25, pong: true } });
   await settle(chat.platform);
   return { socket, opened };
 }
@@ -41,10 +42,10 @@ describe('connecting', () => {
     const { socket } = await connected();
     expect(chat.service.realtimeState).toBe('connected');
     expect(socket.url).toBe('wss://rt.example/connection/websocket');
-    expect(socket.sent).toEqual([
-      '{"id":1,"connect":{"token":"conn-token"}}',
-      '{"id":2,"subscribe":{"channel":"chat:conversation_7","token":"sub-token"}}',
-      '{"id":3,"subscribe":{"channel":"chat:user_101","token":"user-token"}}',
+    expect(sentCommands(socket)).toMatchObject([
+      { id: 1, connect: { token: 'conn-token' } },
+      { id: 2, subscribe: { channel: 'chat:conversation_7', token: 'sub-token' } },
+      { id: 3, subscribe: { channel: 'chat:user_101', token: 'user-token' } },
     ]);
     socket.serverClose(1006, '', false);
     await settle(chat.platform);
@@ -53,7 +54,7 @@ describe('connecting', () => {
     await settle(chat.platform);
     const second = chat.platform.webSockets.last!;
     expect(second).not.toBe(socket);
-    expect(second.sentJson.map((command) => (command as { id: number }).id)).toEqual([4, 5, 6]);
+    expect(sentCommands(second).map((command) => command.id)).toEqual([4, 5, 6]);
     expect(chat.service.realtimeState).toBe('connecting');
   });
 
@@ -62,18 +63,20 @@ describe('connecting', () => {
     await chat.service.cacheReady;
     await chat.service.connectRealtime(await chat.service.openConversation(PEER));
     const socket = chat.platform.webSockets.last!;
+    await settle(chat.platform);
     socket.serverSendText('{}');
     await settle(chat.platform);
-    expect(socket.sent).toHaveLength(3);
-    socket.serverSendJson({ id: 1, connect: { pong: true } });
+    expect(sentCommands(socket)).toHaveLength(3);
+    replyTo(socket, 'connect', { connect: { ping: 25, pong: true } });
     socket.serverSendText('{}');
     await settle(chat.platform);
     expect(socket.sent.at(-1)).toBe('{}');
     await chat.service.connectRealtime(await chat.service.openConversation(PEER), { forceReplace: true });
     const next = chat.platform.webSockets.last!;
+    await settle(chat.platform);
     next.serverSendText('{}');
     await settle(chat.platform);
-    expect(next.sent).toHaveLength(3);
+    expect(sentCommands(next)).toHaveLength(3);
   });
 
   it('fails after 10 s without a connect reply and tries again with back-off', async () => {
@@ -110,7 +113,7 @@ describe('connecting', () => {
     await settle(chat.platform);
     expect(chat.platform.webSockets.sockets).toHaveLength(3);
     const third = chat.platform.webSockets.last!;
-    third.serverSendJson({ id: 1, connect: { client: 'c' } });
+    replyTo(third, 'connect', { connect: { client: 'c' } });
     await settle(chat.platform);
     expect(chat.service.realtimeState).toBe('connected');
     expect(chat.service.realtime.reconnectAttempt).toBe(0);
@@ -132,6 +135,40 @@ describe('connecting', () => {
     expect(chat.service.realtimeState).toBe('failed');
     expect(chat.service.realtime.reconnectReason).toBe('protocol_error');
     expect(events).toEqual([]);
+  });
+
+  it('an expired token (109) is refused, and the next attempt connects with new tokens from the chat service', async () => {
+    let opens = 0;
+    chat = scriptedChat({ handlers: { open: () => ({ ...openAnswer(), centrifugo: { ...(openAnswer().centrifugo as object), connection_token: `conn-${(opens += 1)}` } }) } });
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    const first = chat.platform.webSockets.last!;
+    await settle(chat.platform);
+    replyTo(first, 'connect', { error: { code: 109, message: 'token expired' } });
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('failed');
+    expect(first.isOpen).toBe(false);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    const second = chat.platform.webSockets.last!;
+    expect(second).not.toBe(first);
+    expect(sentCommands(second)[0]).toMatchObject({ connect: { token: 'conn-2' } });
+    acceptRealtime(second);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('connected');
+  });
+
+  it.each([
+    ['a socket error fails the connection', (socket: ScriptedWebSocket) => socket.serverFail('gone'), 'failed', 'socket_error: gone'],
+    ['a close from the server reconnects', (socket: ScriptedWebSocket) => socket.serverClose(3500, 'invalid token'), 'reconnecting', 'socket_done'],
+  ])('%s', async (_name, end, state, reason) => {
+    const { socket } = await connected();
+    end(socket);
+    await settle(chat.platform);
+    expect([chat.service.realtimeState, chat.service.realtime.reconnectReason]).toEqual([state, reason]);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
   });
 
   it('keeps the socket for the same target and replaces it for another channel', async () => {
@@ -215,7 +252,8 @@ describe('pushes', () => {
     await chat.service.getHistory('7', '0', 30);
     const events: ChatRealtimeEvent[] = [];
     chat.service.events.listen((event) => events.push(event));
-    const push = (data: object) => socket.serverSendJson({ push: { channel: 'c', pub: { data } } });
+    replyTo(socket, 'subscribe', { subscribe: {} }, 'chat:conversation_7');
+    const push = (data: object) => socket.serverSendJson({ push: { channel: 'chat:conversation_7', pub: { data } } });
     push({ event: 'message.read', conversation_id: '7', user_id: ME, last_read_message_id: '200' });
     push({ event: 'message.received', conversation_id: '7', last_received_message_id: '200' });
     push({ event: 'something.else', conversation_id: '7' });

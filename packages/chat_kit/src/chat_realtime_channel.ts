@@ -1,9 +1,11 @@
-// The realtime side of the chat service: one websocket speaking the JSON client protocol of a
-// Centrifugo server (numbered connect and subscribe commands, replies, pushes, empty ping and
-// pong frames), its state machine, the cache updates that pushes cause, and reconnects with
-// back-off that wait while the app is in the background.
-import type { AppLifecycle, AppLifecycleState, Clock, TimerHandle, WebSocketConnection, WebSocketConnector } from '@lumora/platform';
-import { asMap, firstMap, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
+// The realtime side of the chat service: the official Centrifugo client over the platform's
+// sockets (it speaks the JSON client protocol: connect and subscribe commands, replies, pushes,
+// pings), the cache updates that pushes cause, and our own reconnects with back-off, on the
+// app's clock, that wait while the app is in the background.
+import { Centrifuge, connectingCodes, unsubscribedCodes, type Subscription } from 'centrifuge';
+import type { AppLifecycle, AppLifecycleState, Clock, TimerHandle, WebSocketConnector } from '@lumora/platform';
+import { webSocketClassOver } from '@lumora/platform';
+import { asMap, parseJsonKeepingBigIntegers, type JsonMap } from './chat_json';
 import { ChatApiException, ChatOpenResult, type ChatCentrifugoConfig, type ChatConversationItem } from './chat_models';
 import type { ChatCaches } from './chat_caches';
 import { chatRealtimeEventFromPayload, isReadEvent, isReceivedEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
@@ -57,6 +59,40 @@ function decodeSingleSocketChunk(text: string): JsonMap[] {
   }
 }
 
+interface JsonCodecLike {
+  decodeReplies(data: string): unknown[];
+}
+
+/**
+ * Decodes frames as we always have: ids past 2^53 stay exact, unreadable lines are skipped. A
+ * ping before the socket's connect reply is dropped, so a past socket's pong flag never answers it.
+ */
+class ChatCentrifuge extends Centrifuge {
+  private connectReplied = false;
+
+  constructor(url: string, options: ConstructorParameters<typeof Centrifuge>[1]) {
+    super(url, options);
+    const json = this._codec as JsonCodecLike;
+    const decodeReplies = (data: string) =>
+      decodeSocketPayloads(data).filter((reply) => {
+        if ('connect' in reply) this.connectReplied = true;
+        return this.connectReplied || Object.keys(reply).length > 0;
+      });
+    this._codec = Object.assign(Object.create(json) as JsonCodecLike, { decodeReplies });
+  }
+
+  override connect(): void {
+    this.connectReplied = false;
+    super.connect();
+  }
+}
+
+/** The client listens to no page or network events: reconnects follow our own rules. */
+const quietTarget = { addEventListener: () => undefined, removeEventListener: () => undefined, dispatchEvent: () => false } as unknown as EventTarget;
+
+/** Codes below this in a disconnect are the client's own or a command's error; from it on, the server closed. */
+const SERVER_CLOSE_CODES = 3000;
+
 function isSameRealtimeTarget(a: ChatCentrifugoConfig, b: ChatCentrifugoConfig): boolean {
   return a.wsUrl.trim() === b.wsUrl.trim() && a.channel.trim() === b.channel.trim() && a.userChannel.trim() === b.userChannel.trim();
 }
@@ -78,19 +114,23 @@ function isBackground(state: AppLifecycleState): boolean {
 
 export class ChatRealtimeChannel {
   realtimeOpenResult: ChatOpenResult | null = null;
-  socket: WebSocketConnection | null = null;
+  /** The protocol client, kept while the address stays the same (its command ids keep counting). */
+  client: Centrifuge | null = null;
   reconnectTimer: TimerHandle | null = null;
   connectTimeoutTimer: TimerHandle | null = null;
   manualDisconnect = false;
-  lastCommandId = 0;
   realtimeStarted = false;
   reconnectAttempt = 0;
   reconnectReason = '';
-  pongEnabled = false;
   connectionGeneration = 0;
   /** A reconnect that came due while the app was in the background. */
   private reconnectHeld = false;
-  private socketOffs: Array<() => void> = [];
+  private clientUrl = '';
+  /** The generation the client's current attempt belongs to; its events count only while it is current. */
+  private clientGeneration = -1;
+  private subscriptions: Subscription[] = [];
+  /** The token this attempt was opened with: a client that wants a new one for it (after a 109) takes this first. */
+  private connectToken: string | null = null;
   private readonly lifecycleOff: () => void;
 
   constructor(
@@ -197,89 +237,113 @@ export class ChatRealtimeChannel {
     this.realtimeOpenResult = result;
     this.connectionGeneration += 1;
     const generation = this.connectionGeneration;
-    this.connectTimeoutTimer?.cancel();
-    await this.disposeSocket();
-    if (this.service.isDisposed || generation !== this.connectionGeneration) return;
+    const client = this.clientFor(this.socketAddress(config));
+    this.stopClient();
     this.service.setRealtimeState('connecting');
     this.connectTimeoutTimer = this.options.clock.timer(CONNECT_TIMEOUT_MS, () => {
       if (!this.service.isDisposed && generation === this.connectionGeneration && this.state === 'connecting') this.failCurrentConnection(generation, 'connect_timeout');
     });
-    let socket: WebSocketConnection;
-    try {
-      socket = await this.options.webSockets.connect(this.socketAddress(config), { timeoutMs: CONNECT_TIMEOUT_MS });
-    } catch (error) {
-      this.handleError(error, generation);
-      return;
-    }
-    if (this.service.isDisposed || generation !== this.connectionGeneration) {
-      socket.close();
-      return;
-    }
-    this.socket = socket;
-    this.socketOffs = [
-      socket.onMessage((message) => this.handleMessage(message.kind === 'text' ? message.text : new TextDecoder().decode(message.bytes), generation)),
-      socket.onError((error) => this.handleError(error, generation)),
-      socket.onClose(() => this.handleDone(generation)),
-    ];
-    this.sendCommand('connect', { token: config.connectionToken });
-    this.sendCommand('subscribe', { channel: config.channel, token: config.subscriptionToken });
-    this.sendCommand('subscribe', { channel: config.userChannel, token: config.userSubscriptionToken });
+    client.setToken(config.connectionToken);
+    this.connectToken = config.connectionToken;
+    this.subscriptions = [
+      [config.channel, config.subscriptionToken],
+      [config.userChannel, config.userSubscriptionToken],
+    ].map(([channel, token]) => this.subscribe(client, channel!, token!, result.targetUserId));
+    this.clientGeneration = generation;
+    client.connect();
   }
 
-  private nextCommandId(): number {
-    this.lastCommandId += 1;
-    return this.lastCommandId;
+  private clientFor(url: string): Centrifuge {
+    if (this.client && this.clientUrl === url) return this.client;
+    this.dropClient();
+    const current = () => !this.service.isDisposed && this.clientGeneration === this.connectionGeneration;
+    const client = new ChatCentrifuge(url, {
+      // The client keeps a socket's errors to itself: an error fails the attempt, as a close would not.
+      websocket: webSocketClassOver(this.options.webSockets, {
+        timeoutMs: CONNECT_TIMEOUT_MS,
+        onError: (error) => {
+          if (current()) this.failCurrentConnection(this.connectionGeneration, `socket_error: ${error.message}`);
+        },
+      }),
+      // Token refresh before expiry (when the server asks for it) goes through the chat service.
+      getToken: async () => this.takeConnectToken() ?? (await this.freshConfig()).connectionToken,
+      timeout: CONNECT_TIMEOUT_MS,
+      networkEventTarget: quietTarget,
+      pageEventTarget: quietTarget,
+    });
+    client.on('connected', () => {
+      if (current()) this.onConnected();
+    });
+    client.on('error', (context) => {
+      if (!current()) return;
+      if (context.type === 'connect') this.failCurrentConnection(this.connectionGeneration, 'protocol_error');
+      else if (context.type === 'transport') this.failCurrentConnection(this.connectionGeneration, `socket_error: ${context.error.message}`);
+    });
+    client.on('connecting', (context) => {
+      // Other than our own connect call, this means the socket went.
+      if (current() && context.code !== connectingCodes.connectCalled) this.handleDone(this.connectionGeneration);
+    });
+    client.on('disconnected', (context) => {
+      if (!current()) return;
+      if (context.code >= SERVER_CLOSE_CODES) this.handleDone(this.connectionGeneration);
+      else this.failCurrentConnection(this.connectionGeneration, 'protocol_error');
+    });
+    this.client = client;
+    this.clientUrl = url;
+    return client;
   }
 
-  private sendCommand(name: string, body: JsonMap): void {
-    const socket = this.socket;
-    if (!socket) return;
-    const id = this.nextCommandId();
-    try {
-      socket.sendText(JSON.stringify({ id, [name]: body }));
-    } catch {
-      // A socket closing under us: its close starts the reconnect.
-    }
-  }
-
-  private sendPong(): void {
-    try {
-      this.socket?.sendText('{}');
-    } catch {
-      // As above.
-    }
-  }
-
-  handleMessage(data: string, generation: number): void {
-    if (this.service.isDisposed || generation !== this.connectionGeneration) return;
-    for (const object of decodeSocketPayloads(data)) {
-      if (Object.keys(object).length === 0) {
-        if (this.pongEnabled && this.socket) this.sendPong();
-        continue;
-      }
-      const push = asMap(object.push);
-      if (isPresent(object.error) || isPresent(object.disconnect) || isPresent(push?.disconnect)) {
-        this.failCurrentConnection(generation, 'protocol_error');
-        return;
-      }
-      const publication = firstMap(push?.pub, object.pub);
-      const data = firstMap(publication?.data, push?.data, object.data);
-      const connect = asMap(object.connect);
-      if (connect) {
-        this.connectTimeoutTimer?.cancel();
-        this.connectTimeoutTimer = null;
-        this.reconnectAttempt = 0;
-        this.reconnectReason = '';
-        this.pongEnabled = connect.pong === true;
-        this.service.setRealtimeState('connected');
-        continue;
-      }
-      if (!data) continue;
+  private subscribe(client: Centrifuge, channel: string, token: string, target: string): Subscription {
+    const subscription = client.newSubscription(channel, {
+      token,
+      getToken: async () => {
+        const config = await this.freshConfig(target);
+        return config.channel === channel ? config.subscriptionToken : config.userSubscriptionToken;
+      },
+    });
+    subscription.on('publication', (context) => {
+      if (this.service.isDisposed || this.clientGeneration !== this.connectionGeneration) return;
+      const data = asMap(context.data);
+      if (!data) return;
       const event = chatRealtimeEventFromPayload(data);
-      if (event.type === 'unknown') continue;
+      if (event.type === 'unknown') return;
       this.updateCaches(event);
       this.service.publish(event);
-    }
+    });
+    // An error reply to the subscribe fails the connection, whether the client would retry it or not.
+    const failed = () => {
+      if (!this.service.isDisposed && this.clientGeneration === this.connectionGeneration) this.failCurrentConnection(this.connectionGeneration, 'protocol_error');
+    };
+    subscription.on('error', failed);
+    subscription.on('unsubscribed', (context) => {
+      if (context.code !== unsubscribedCodes.unsubscribeCalled) failed();
+    });
+    subscription.subscribe();
+    return subscription;
+  }
+
+  private takeConnectToken(): string | null {
+    const token = this.connectToken;
+    this.connectToken = null;
+    return token;
+  }
+
+  /** New tokens for the conversation the socket was opened for. */
+  private async freshConfig(target = this.realtimeOpenResult?.targetUserId ?? ''): Promise<ChatCentrifugoConfig> {
+    const opened = await this.service.openConversation(target);
+    const config = opened.centrifugo;
+    if (!config?.ready) throw new ChatApiException('client_realtime_unavailable', '实时连接不可用');
+    this.realtimeOpenResult = opened;
+    return config;
+  }
+
+  private onConnected(): void {
+    this.connectToken = null;
+    this.connectTimeoutTimer?.cancel();
+    this.connectTimeoutTimer = null;
+    this.reconnectAttempt = 0;
+    this.reconnectReason = '';
+    this.service.setRealtimeState('connected');
   }
 
   private updateCaches(event: ChatRealtimeEvent): void {
@@ -306,30 +370,22 @@ export class ChatRealtimeChannel {
 
   private failCurrentConnection(generation: number, reason: string): void {
     if (this.service.isDisposed || generation !== this.connectionGeneration) return;
-    this.connectTimeoutTimer?.cancel();
-    this.connectTimeoutTimer = null;
     this.connectionGeneration += 1;
     this.service.setRealtimeState('failed');
-    void this.disposeSocket();
+    this.stopClient();
     this.scheduleReconnect(reason);
-  }
-
-  private handleError(error: unknown, generation: number): void {
-    if (this.service.isDisposed || generation !== this.connectionGeneration) return;
-    this.failCurrentConnection(generation, `socket_error: ${error instanceof Error ? error.message : String(error)}`);
   }
 
   private handleDone(generation: number): void {
     if (this.service.isDisposed || generation !== this.connectionGeneration) return;
-    this.connectTimeoutTimer?.cancel();
-    this.connectTimeoutTimer = null;
     if (this.manualDisconnect) {
+      this.stopClient();
       this.service.setRealtimeState('disconnected');
       return;
     }
     this.connectionGeneration += 1;
     this.service.setRealtimeState('reconnecting');
-    void this.disposeSocket();
+    this.stopClient();
     this.scheduleReconnect('socket_done');
   }
 
@@ -380,37 +436,36 @@ export class ChatRealtimeChannel {
     }
   }
 
-  async disposeSocket(): Promise<void> {
-    this.pongEnabled = false;
+  /** Ends the client's attempt or connection, and its own reconnecting: ours takes over. */
+  private stopClient(): void {
     this.connectTimeoutTimer?.cancel();
     this.connectTimeoutTimer = null;
-    const socket = this.socket;
-    const offs = this.socketOffs;
-    this.socket = null;
-    this.socketOffs = [];
-    for (const off of offs) off();
-    if (!socket) return;
-    try {
-      socket.close();
-    } catch {
-      // Closing is best effort.
+    this.clientGeneration = -1;
+    const client = this.client;
+    if (!client) return;
+    client.disconnect();
+    for (const subscription of this.subscriptions) {
+      subscription.removeAllListeners();
+      client.removeSubscription(subscription);
     }
+    this.subscriptions = [];
+  }
+
+  private dropClient(): void {
+    this.stopClient();
+    this.client?.removeAllListeners();
+    this.client = null;
+    this.clientUrl = '';
   }
 
   async dispose(): Promise<void> {
     this.manualDisconnect = true;
     this.reconnectTimer?.cancel();
     this.reconnectTimer = null;
-    this.connectTimeoutTimer?.cancel();
-    this.connectTimeoutTimer = null;
     this.connectionGeneration += 1;
     this.lifecycleOff();
-    await this.disposeSocket();
+    this.dropClient();
   }
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 /** wss anywhere; clear-text ws only to the configured local server's host and port. */

@@ -36,6 +36,7 @@ export * from './share/share';
 export * from './web_view/web_view';
 export * from './pcm_output/pcm_output';
 export * from './websocket/websocket';
+export * from './websocket/websocket_class';
 export * from './voice_recorder/voice_recorder';
 export type { LocalNotifications, NotificationChannel, NotificationDetails } from './local_notifications/local_notifications';
 export { sniffImageExtension, type AlbumSaver, type AlbumSaveResult } from './album/album_saver';

@@ -1,6 +1,6 @@
 // A chat service over the in-memory platform: a scripted chat server answering by action, the
 // scriptable websockets and fake time, for the kit's unit tests.
-import { createTestPlatform, type RecordedRequest, type ScriptedAnswer, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type RecordedRequest, type ScriptedAnswer, type ScriptedWebSocket, type TestPlatform } from '@lumora/platform/testing';
 import type { JsonMap } from '../chat_json';
 import { ChatRequestContext } from '../chat_models';
 import { ChatService } from '../chat_service';
@@ -80,4 +80,30 @@ export function scriptedChat(options: { userId?: string; handlers?: Record<strin
 /** Lets pending promise reactions and socket callbacks run. */
 export async function settle(platform: TestPlatform, times = 5): Promise<void> {
   for (let i = 0; i < times; i += 1) await platform.clock.elapseAsync(0);
+}
+
+type SocketCommand = Record<string, unknown> & { id?: number };
+
+/** The protocol commands the app sent on a socket: frames carry several, one a line. */
+export function sentCommands(socket: ScriptedWebSocket): SocketCommand[] {
+  return socket.sent
+    .filter((frame): frame is string => typeof frame === 'string')
+    .flatMap((frame) => frame.split('\n'))
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as SocketCommand);
+}
+
+/** Plays the realtime server: answers the app's last command of the kind (for subscribes, to the channel) by its id. */
+export function replyTo(socket: ScriptedWebSocket, kind: 'connect' | 'subscribe', reply: Record<string, unknown>, channel?: string): void {
+  const command = sentCommands(socket)
+    .filter((sent) => kind in sent && (channel === undefined || (sent[kind] as { channel?: string }).channel === channel))
+    .at(-1);
+  if (!command) throw new Error(`The app sent no ${kind}${channel ? ` to ${channel}` : ''}`);
+  socket.serverSendJson({ id: command.id, ...reply });
+}
+
+/** Plays the realtime server accepting the app: the connect reply, then every subscribe. */
+export function acceptRealtime(socket: ScriptedWebSocket, connect: Record<string, unknown> = { client: 'c', ping: 25, pong: true }): void {
+  replyTo(socket, 'connect', { connect });
+  for (const command of sentCommands(socket)) if ('subscribe' in command) socket.serverSendJson({ id: command.id, subscribe: {} });
 }
