@@ -4,9 +4,11 @@
 import type { ReactNode } from 'react';
 import { useNavigatorContext, usePopScope, useStateObject } from '@lumora/platform/toolkit';
 import { useGameLocalizations } from '../widgets/game_localizations_scope';
-import { _LibraryChallengePageState, type LibraryChallengePageProps } from './library_challenge_page_state';
+import { _LibraryChallengePageState } from './library_challenge_page_state';
+import type { LibraryChallengePageProps } from './library_challenge_settings';
 
-export { _LibraryChallengePageState, phraseTimeLimitMs, wrongAnswersToStop, type LibraryChallengePageProps } from './library_challenge_page_state';
+export { _LibraryChallengePageState } from './library_challenge_page_state';
+export { phraseTimeLimitMs, wrongAnswersToStop, type LibraryChallengePageProps } from './library_challenge_settings';
 
 export function LibraryChallengePage(props: LibraryChallengePageProps): ReactNode {
   const context = useNavigatorContext();

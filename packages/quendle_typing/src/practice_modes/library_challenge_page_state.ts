@@ -3,12 +3,11 @@ import { createRef, type ReactNode } from 'react';
 import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
 import { FocusNode, State, TextEditingController, ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
 import { PracticeAudio } from '../audio/practice_audio';
-import type { GameSpeakWord, GameStopSpeaking } from '../game_host';
 import { GameLocalizations } from '../game_localizations';
-import { rectCenter, vec, isEmptyRect, type Rect, type Vec } from '../geometry/vec';
+import { rectCenter, vec, type Rect, type Vec } from '../geometry/vec';
 import { FxWorld } from '../practice_fx';
 import { fxEnergy, fxLevel, type PracticeFxState } from '../practice_fx_state';
-import type { PracticeWord, WordAnswer, WordGameMode } from '../practice_word';
+import type { WordAnswer } from '../practice_word';
 import { FrameTicker } from '../timing/frame_ticker';
 import { PausableTransition } from '../timing/pausable_transition';
 import { TypingPerformance } from '../typing_performance';
@@ -16,32 +15,11 @@ import { GameConfirmDialog, GameToast } from '../widgets/game_toast';
 import { platformDisablesAnimations } from '../widgets/game_motion';
 import { AnswerStreak } from './answer_streak';
 import { LibraryChallengeEngine, noChainText, noPhrasesText } from './library_challenge_engine';
+import { catSound, clockTickMs, grooveBpm, hapticsChannel, phraseTimeLimitMs, responseLimitMs, wrongAnswersToStop, type LibraryChallengePageProps } from './library_challenge_settings';
 import { libraryChallengeView } from './library_challenge_view';
-import { measureStage, sceneRect } from './library_challenge_stage';
+import { ResultRecord } from './result_record';
+import { catLaunchPositions, measureStage, sceneRect } from './library_challenge_stage';
 import { WordGameAudio } from './word_game_audio';
-import type { WordGameProgressStore } from './word_game_progress';
-
-/** Ten minutes of play, on the engine's stopwatch. */
-export const phraseTimeLimitMs = 600_000;
-export const wrongAnswersToStop = 5;
-const responseLimitMs = 3500;
-const clockTickMs = 60;
-const grooveBpm = 116;
-const hapticsChannel = 'com.korvane.Lumora/haptics';
-
-export interface LibraryChallengePageProps {
-  mode: WordGameMode;
-  words: readonly PracticeWord[];
-  store: WordGameProgressStore;
-  speak: GameSpeakWord;
-  stopSpeaking: GameStopSpeaking;
-  /** A selection click on every answer. */
-  haptics: boolean;
-  /** The home's effects strength; 0 leaves the stage still. */
-  motion: number;
-}
-
-const catSound: Record<string, string> = { grab: 'pop', place: 'thud', land: 'thud' };
 
 export class _LibraryChallengePageState extends State<LibraryChallengePageProps> implements PracticeFxState {
   context: NavigatorContext | null = null;
@@ -55,17 +33,16 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
   correctCount = 0;
   wrongCount = 0;
   readonly streak = new AnswerStreak();
+  readonly record = new ResultRecord();
   readonly performance = new TypingPerformance();
   promptShownAtMs: number | null = null;
   speechGeneration = 0;
   exiting = false;
   /** Read at construction too: the first build must not offer a round to a backgrounded app. */
   appPaused = platform().lifecycle.state !== 'resumed';
-  saved = false;
   failed = false;
   timedOut = false;
   resultSoundPlayed = false;
-  pendingSave: Promise<void> | null = null;
   readonly world = new FxWorld();
   readonly clock = new ValueNotifier(0);
   readonly stageKey = createRef<HTMLDivElement>();
@@ -499,22 +476,18 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
 
   /** Records the result once; a write in flight is reused, and a failure is the caller's to handle. */
   async _save(): Promise<void> {
-    if (this.saved) return;
+    if (this.record.saved) return;
     const result = this.engine.result;
     if (result.outcomes.length === 0) return;
-    this.pendingSave ??= this.props.store.record(result);
-    const pending = this.pendingSave;
     try {
-      await pending;
+      await this.record.save(() => this.props.store.record(result));
     } catch (error) {
-      if (this.pendingSave === pending) this.pendingSave = null;
       if (this.mounted) {
         GameToast.show(this.context, this.texts.ui('记录尚未保存，返回时会重试'));
         this.setState();
       }
       throw error;
     }
-    this.saved = true;
     if (this.mounted) this.setState();
   }
 
@@ -601,18 +574,9 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     measureStage(this.world, this);
   }
 
-  /** Where the choices fly in from, in screen coordinates; asking makes both cats clap-jump. */
   readonly _phraseTokenLaunchPositions = (): Vec[] => {
-    const scene = this.stageKey.current;
     this._measure();
-    if (!scene || isEmptyRect(this.world.stageRect)) return [];
-    const origin = scene.getBoundingClientRect();
-    if (origin.width === 0 && origin.height === 0) return [];
-    const { world } = this;
-    world.stepCats(this, 0);
-    for (const cat of world.cats) cat.celebrate(world.time, 0.48, 'clapjump');
-    this.clock.value = world.time;
-    return world.cats.map((cat) => vec(cat.position.x + origin.left, cat.position.y - 48 * cat.scale + origin.top));
+    return catLaunchPositions(this.world, this.stageKey.current, this, this.clock);
   };
 
   _toggleMusic(): void {

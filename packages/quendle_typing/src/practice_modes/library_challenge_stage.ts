@@ -1,8 +1,10 @@
 // Where the library challenge's stage, card, belt, choices and slots sit, in the scene's
 // coordinates: the effects aim at them.
 import type { RefObject } from 'react';
-import { rect, rectCenter, zeroRect, isEmptyRect, type Rect } from '../geometry/vec';
+import type { ValueNotifier } from '@lumora/platform/toolkit';
+import { rect, rectCenter, vec, zeroRect, isEmptyRect, type Rect, type Vec } from '../geometry/vec';
 import type { FxWorld } from '../practice_fx';
+import type { PracticeFxState } from '../practice_fx_state';
 
 export interface StageKeys {
   readonly stageKey: RefObject<HTMLDivElement | null>;
@@ -40,4 +42,18 @@ export function measureStage(world: FxWorld, keys: StageKeys): void {
     const r = sceneRect(scene, el.parentElement ?? el);
     if (!isEmptyRect(r)) world.slotRects.set(i, r);
   }
+}
+
+/**
+ * Where the choices fly in from, in screen coordinates, once the stage is measured; asking makes
+ * both cats clap-jump, and the clock repaints them.
+ */
+export function catLaunchPositions(world: FxWorld, scene: Element | null, fx: PracticeFxState, clock: ValueNotifier<number>): Vec[] {
+  if (!scene || isEmptyRect(world.stageRect)) return [];
+  const origin = scene.getBoundingClientRect();
+  if (origin.width === 0 && origin.height === 0) return [];
+  world.stepCats(fx, 0);
+  for (const cat of world.cats) cat.celebrate(world.time, 0.48, 'clapjump');
+  clock.value = world.time;
+  return world.cats.map((cat) => vec(cat.position.x + origin.left, cat.position.y - 48 * cat.scale + origin.top));
 }

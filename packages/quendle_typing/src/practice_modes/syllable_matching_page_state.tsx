@@ -18,6 +18,7 @@ import { GameConfirmDialog, GameToast } from '../widgets/game_toast';
 import sceneStyles from '../widgets/game_views.module.css';
 import { SyllableMatchingEngine, tooFewSyllableWordsText, type SyllableAnswer } from './syllable_matching_engine';
 import type { WordGameProgressStore } from './word_game_progress';
+import { ResultRecord } from './result_record';
 import { SyllableColumn } from './syllable_matching_page_view';
 import styles from './syllable_matching_page.module.css';
 
@@ -64,9 +65,8 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
   awaitingSpeech = false;
   waitingClear = false;
   timedOut = false;
-  saved = false;
+  readonly record = new ResultRecord();
   answerTime = -10;
-  private pendingSave: Promise<void> | null = null;
   private speechGeneration = 0;
   private firstPickMs: number | null = null;
 
@@ -387,15 +387,12 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
   /** Records the game once; a game with nothing answered is never recorded. */
   async _save(): Promise<void> {
     const engine = this.engine;
-    if (this.saved || !engine) return;
+    if (this.record.saved || !engine) return;
     const result = engine.result;
     if (result.outcomes.length === 0) return;
     try {
-      this.pendingSave ??= this.props.progressStore.record(result);
-      await this.pendingSave;
-      this.saved = true;
+      await this.record.save(() => this.props.progressStore.record(result));
     } catch (error) {
-      this.pendingSave = null;
       gameDebugPrint(`音节配对记录保存失败：${String(error)}`);
       if (this.mounted) this.toast('记录尚未保存，返回时会重试');
       throw error;
