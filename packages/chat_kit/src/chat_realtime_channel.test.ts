@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScriptedWebSocket } from '@lumora/platform/testing';
 import { ChatOpenResult } from './chat_models';
-import { decodeSocketPayloads, reconnectDelayMs, socketAddressPolicy } from './chat_realtime_channel';
 import type { ChatRealtimeEvent } from './chat_realtime_event';
 import { ME, PEER, acceptRealtime, openAnswer, replyTo, scriptedChat, sentCommands, settle, type ScriptedChat } from './testing/scripted_chat';
 
@@ -23,19 +22,6 @@ async function connected(options: Parameters<typeof scriptedChat>[0] = {}): Prom
   await settle(chat.platform);
   return { socket, opened };
 }
-
-describe('frames', () => {
-  it.each([
-    ['two objects on separate lines', '{"a":1}\n{"b":2}', [{ a: 1 }, { b: 2 }]],
-    ['an array of two objects', '[{"a":1},{"b":2}]', [{ a: 1 }, { b: 2 }]],
-    ['plain text', 'hello', []],
-    ['an empty frame', '   ', []],
-    ['lines, one unreadable', '{"a":1}\r\nnope\r\n{}', [{ a: 1 }, {}]],
-    ['an id past 2^53', '{"message_id":9007199254740993001}', [{ message_id: '9007199254740993001' }]],
-  ])('%s', (_name, frame, objects) => {
-    expect(decodeSocketPayloads(frame)).toEqual(objects);
-  });
-});
 
 describe('connecting', () => {
   it('sends connect and both subscribes with ids that keep counting across reconnects', async () => {
@@ -272,22 +258,5 @@ describe('pushes', () => {
       ['messageRead', true],
       ['messageNew', true],
     ]);
-  });
-});
-
-describe('policy', () => {
-  it.each([
-    ['wss anywhere', 'wss://rt.example/x', true],
-    ['ws to the local server', 'ws://127.0.0.1:9/chat_v1/connection/websocket', true],
-    ['ws to another port', 'ws://127.0.0.1:10/x', false],
-    ['ws elsewhere', 'ws://evil.example/x', false],
-    ['not a socket address', 'https://rt.example/x', false],
-  ])('%s', (_name, url, allowed) => {
-    expect(socketAddressPolicy('http://127.0.0.1:9')(url)).toBe(allowed);
-  });
-
-  it('backs off from 2 s, doubling to a minute, jittered down to half', () => {
-    expect([1, 2, 3, 6, 7, 30].map((n) => reconnectDelayMs(n, () => 1))).toEqual([2_000, 4_000, 8_000, 60_000, 60_000, 60_000]);
-    expect(reconnectDelayMs(1, () => 0)).toBe(1_000);
   });
 });

@@ -17,7 +17,8 @@ import {
   type ChatUploadFileSource,
 } from './chat_models';
 import { chatRealtimeEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
-import { ChatRealtimeChannel, socketAddressPolicy, type ChatRealtimeHost } from './chat_realtime_channel';
+import { ChatRealtimeChannel, type ChatRealtimeHost } from './chat_realtime_channel';
+import { socketAddressPolicy } from './chat_realtime_address';
 import { ChatTransport, normalizeChatWrappedValue, normalizeDomain, resolveListPayload, type ChatContextProvider } from './chat_transport';
 
 export interface ChatServiceOptions {

@@ -1,0 +1,113 @@
+// The official Centrifugo client as the channel uses it: over the platform's sockets, our frame
+// decoder, none of its own page or network listening, and its events told as a few plain calls.
+import { Centrifuge, connectingCodes, unsubscribedCodes, type Subscription } from 'centrifuge';
+import type { WebSocketConnector } from '@lumora/platform';
+import { webSocketClassOver } from '@lumora/platform';
+import { CONNECT_TIMEOUT_MS } from './chat_reconnect_policy';
+import { decodeSocketPayloads } from './chat_socket_frames';
+
+interface JsonCodecLike {
+  decodeReplies(data: string): unknown[];
+}
+
+/**
+ * Decodes frames as we always have: ids past 2^53 stay exact, unreadable lines are skipped. A
+ * ping before the socket's connect reply is dropped, so a past socket's pong flag never answers it.
+ */
+class ChatCentrifuge extends Centrifuge {
+  private connectReplied = false;
+
+  constructor(url: string, options: ConstructorParameters<typeof Centrifuge>[1]) {
+    super(url, options);
+    const json = this._codec as JsonCodecLike;
+    const decodeReplies = (data: string) =>
+      decodeSocketPayloads(data).filter((reply) => {
+        if ('connect' in reply) this.connectReplied = true;
+        return this.connectReplied || Object.keys(reply).length > 0;
+      });
+    this._codec = Object.assign(Object.create(json) as JsonCodecLike, { decodeReplies });
+  }
+
+  override connect(): void {
+    this.connectReplied = false;
+    super.connect();
+  }
+}
+
+/** The client listens to no page or network events: reconnects follow our own rules. */
+const quietTarget = { addEventListener: () => undefined, removeEventListener: () => undefined, dispatchEvent: () => false } as unknown as EventTarget;
+
+/** Codes below this in a disconnect are the client's own or a command's error; from it on, the server closed. */
+const SERVER_CLOSE_CODES = 3000;
+
+/** What the channel hears from a client; nothing is told once `isCurrent` says the attempt is past. */
+export interface ChatClientEvents {
+  isCurrent(): boolean;
+  connected(): void;
+  /** The attempt failed, for this reason. */
+  failed(reason: string): void;
+  /** The socket went, or the server closed it. */
+  done(): void;
+  /** A connection token, when the client wants one (at connect, or a new one before expiry). */
+  getToken(): Promise<string>;
+}
+
+export function createChatClient(url: string, webSockets: WebSocketConnector, events: ChatClientEvents): Centrifuge {
+  const client = new ChatCentrifuge(url, {
+    // The client keeps a socket's errors to itself: an error fails the attempt, as a close would not.
+    websocket: webSocketClassOver(webSockets, {
+      timeoutMs: CONNECT_TIMEOUT_MS,
+      onError: (error) => {
+        if (events.isCurrent()) events.failed(`socket_error: ${error.message}`);
+      },
+    }),
+    getToken: () => events.getToken(),
+    timeout: CONNECT_TIMEOUT_MS,
+    networkEventTarget: quietTarget,
+    pageEventTarget: quietTarget,
+  });
+  client.on('connected', () => {
+    if (events.isCurrent()) events.connected();
+  });
+  client.on('error', (context) => {
+    if (!events.isCurrent()) return;
+    if (context.type === 'connect') events.failed('protocol_error');
+    else if (context.type === 'transport') events.failed(`socket_error: ${context.error.message}`);
+  });
+  client.on('connecting', (context) => {
+    // Other than our own connect call, this means the socket went.
+    if (events.isCurrent() && context.code !== connectingCodes.connectCalled) events.done();
+  });
+  client.on('disconnected', (context) => {
+    if (!events.isCurrent()) return;
+    if (context.code >= SERVER_CLOSE_CODES) events.done();
+    else events.failed('protocol_error');
+  });
+  return client;
+}
+
+/** What the channel hears from one subscription. */
+export interface ChatSubscriptionEvents {
+  isCurrent(): boolean;
+  publication(data: unknown): void;
+  failed(): void;
+  /** A new subscription token before the old one expires. */
+  getToken(): Promise<string>;
+}
+
+export function subscribeChatChannel(client: Centrifuge, channel: string, token: string, events: ChatSubscriptionEvents): Subscription {
+  const subscription = client.newSubscription(channel, { token, getToken: () => events.getToken() });
+  subscription.on('publication', (context) => {
+    if (events.isCurrent()) events.publication(context.data);
+  });
+  // An error reply to the subscribe fails the connection, whether the client would retry it or not.
+  const failed = () => {
+    if (events.isCurrent()) events.failed();
+  };
+  subscription.on('error', failed);
+  subscription.on('unsubscribed', (context) => {
+    if (context.code !== unsubscribedCodes.unsubscribeCalled) failed();
+  });
+  subscription.subscribe();
+  return subscription;
+}
