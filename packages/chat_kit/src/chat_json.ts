@@ -1,6 +1,7 @@
 // The lenient readers the chat records and the service share. The chat server spells a field in
 // many ways and sends numbers, flags and JSON as text; none of these readers throws.
 import { readOr, ScalarText } from '@lumora/platform';
+import { isInteger, isSafeNumber, parse as parseLossless } from 'lossless-json';
 import * as v from 'valibot';
 
 export type JsonMap = Record<string, unknown>;
@@ -123,31 +124,11 @@ export function parseDateTime(value: unknown): Date | null {
 
 /**
  * JSON.parse, except that integers too long for a double keep every digit as text: message ids
- * may pass 2^53.
+ * may pass 2^53. Text without such a run of digits takes the native parser.
  */
 export function parseJsonKeepingBigIntegers(text: string): unknown {
   if (!/\d{16}/.test(text)) return JSON.parse(text);
-  let out = '';
-  let i = 0;
-  while (i < text.length) {
-    const c = text[i]!;
-    if (c === '"') {
-      let j = i + 1;
-      while (j < text.length && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
-      out += text.slice(i, j + 1);
-      i = j + 1;
-    } else if (c === '-' || (c >= '0' && c <= '9')) {
-      const m = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
-      const token = m ? m[0] : c;
-      const digits = token.replace('-', '');
-      out += !m?.[1] && !m?.[2] && digits.length > 15 && !Number.isSafeInteger(Number(token)) ? `"${token}"` : token;
-      i += token.length;
-    } else {
-      out += c;
-      i += 1;
-    }
-  }
-  return JSON.parse(out);
+  return parseLossless(text, null, (digits) => (isInteger(digits) && !isSafeNumber(digits) ? digits : Number(digits)));
 }
 
 export function parseJsonMap(value: unknown): JsonMap | null {
