@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runWithRealTurns, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
 import { AppUpdateState } from './app_update_state';
@@ -45,16 +45,6 @@ async function logText(): Promise<string> {
   await LogManager.instance.flush();
   const [file] = await p.files.list('documents', 'logs');
   return file ? p.files.readText('documents', `logs/${file.name}`) : '';
-}
-/** Runs an operation to its end, moving fake time on while it waits on timers. */
-async function settle<T>(operation: Promise<T>): Promise<T> {
-  let done = false;
-  void operation.finally(() => (done = true));
-  while (!done) {
-    await new Promise((resolve) => setImmediate(resolve));
-    p.clock.elapse(100);
-  }
-  return operation;
 }
 function reading(id: number, title = `R${id}`): Record<string, unknown> {
   return { id, title, content_mode: 'image', filelist: [{ id: id * 10, url: `/files/${id}.jpg` }] };
@@ -373,7 +363,7 @@ describe('login and logout', () => {
     gm.addBeforeLogoutCleanup(async () => void order.push('second'));
     on('token', () => ({ code: 'token_1000', data: { token: 'anon', userid: '900' } }));
     on('reading', () => ({ code: 'reading_1000', data: { readings: [] } }));
-    await settle(gm.onLogout());
+    await runWithRealTurns(p.clock, gm.onLogout(), 100);
     expect(order).toEqual(['first', 'second']);
     expect(gm.mobile).toBeNull();
     expect(gm.userId).toBe('900');
@@ -397,7 +387,7 @@ describe('login and logout', () => {
     });
     on('token', () => ({ code: 'token_1000', data: { token: 'anon', userid: '900' } }));
     on('reading', () => ({ code: 'reading_1000', data: { readings: [] } }));
-    await settle(gm.onLogout());
+    await runWithRealTurns(p.clock, gm.onLogout(), 100);
     expect(server.calls[0]!.action).toBe('logout');
     expect(heldAtLogout).toEqual(['old-token']);
     expect(p.preferences.keys().filter((key) => key.startsWith('ai_chat_'))).toEqual(['ai_chat_message_font_size']);

@@ -1,3 +1,4 @@
+import { IntegerOrText, PrintedText, readOr } from '@lumora/platform';
 import { isJsonObject } from '../utils/json';
 
 export { isJsonObject };
@@ -16,18 +17,12 @@ export function validateLearningLocale(value: unknown): LearningLocale | null {
 
 /** The text form of a decoded JSON value, as the server's loosely typed members are read. */
 export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return value === null || value === undefined ? '' : readOr(PrintedText, value, '');
 }
 
 /** An integer read from the member's text form; a number or a numeric text both work. */
 export function intOf(value: unknown, fallback: number): number {
-  const text = textOf(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return fallback;
-  const parsed = Number.parseInt(text, 10);
-  return Number.isSafeInteger(parsed) ? parsed : fallback;
+  return readOr(IntegerOrText, value, fallback);
 }
 
 export function hasMember(map: Record<string, unknown>, key: string): boolean {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioPlayerError } from '@lumora/platform';
+import { flushClock, runUntil } from '@lumora/platform/testing';
 import { GlobalManager } from './global_manager';
 import { estimateSpokenWord, SpeakManager } from './speak_manager';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
-import { base, callbacks, drive, han, log, mp3, p, settle, speak, textFiles, ttsRequests, installSpeakManagerFixture } from './speak_manager_fixture';
+import { base, callbacks, han, log, mp3, p, speak, textFiles, ttsRequests, installSpeakManagerFixture } from './speak_manager_fixture';
 
 installSpeakManagerFixture();
 
@@ -19,7 +20,7 @@ describe('server speech or the device engine', () => {
     GlobalManager.instance.localTts = localTts;
     p.http.respondWith(() => ({ body: mp3() }));
     void speak.playText(text, { from });
-    await settle();
+    await flushClock(p.clock, 20);
     expect(ttsRequests('general_tts')).toHaveLength(expected === 'server' ? 1 : 0);
     expect(p.deviceSpeech.spoken.map((s) => s.text)).toEqual(expected === 'device' ? [text] : []);
   });
@@ -73,9 +74,9 @@ describe('device speech that fails', () => {
     const calls = failing();
     if (how === 'refuse') p.deviceSpeech.failNext('speak');
     const playing = speak.playText('No voice here.', { ...calls, from: 'read' });
-    await settle();
+    await flushClock(p.clock, 20);
     if (how === 'error') p.deviceSpeech.error('synthesis-failed');
-    await drive(playing);
+    await runUntil(p.clock, playing);
     for (let ms = 0; calls.completed === 0 && ms < 10_000; ms += 100) await p.clock.elapseAsync(100);
     expect(ttsRequests('general_tts')).toHaveLength(1);
     expect(p.audio.loads).toHaveLength(1);
@@ -88,7 +89,7 @@ describe('device speech that fails', () => {
     const calls = failing();
     await speak.playText('No voice here.', calls);
     p.deviceSpeech.error('synthesis-failed');
-    await settle();
+    await flushClock(p.clock, 20);
     expect(calls).toMatchObject({ started: 0, completed: 0 });
     expect(calls.errors).toHaveLength(1);
     expect(String(calls.errors[0])).toContain('synthesis-failed');
@@ -96,7 +97,7 @@ describe('device speech that fails', () => {
     const plain = callbacks();
     await speak.playText('Still no voice.', plain);
     p.deviceSpeech.error('synthesis-failed');
-    await settle();
+    await flushClock(p.clock, 20);
     expect(plain.completed).toBe(1);
   });
 
@@ -113,7 +114,7 @@ describe('device speech that fails', () => {
     const calls = failing();
     await speak.playText('a'.repeat(5001), calls);
     p.deviceSpeech.error('synthesis-failed');
-    await settle();
+    await flushClock(p.clock, 20);
     expect(ttsRequests('general_tts')).toHaveLength(0);
     expect(calls.errors).toHaveLength(1);
   });
@@ -141,7 +142,7 @@ describe('server playback', () => {
     p.http.respondWith(() => ({ body: mp3(), headers: { 'content-type': 'audio/mpeg' } }));
     p.audio.durationOf = () => 1_000;
     const first = callbacks();
-    await drive(speak.playText('Hello big world', { ...first, speed: 1.25 }));
+    await runUntil(p.clock, speak.playText('Hello big world', { ...first, speed: 1.25 }));
     expect(first).toMatchObject({ started: 1, completed: 1 });
     expect(first.progress).toContain('big');
     expect(speak.player.speed).toBe(1.25);
@@ -151,7 +152,7 @@ describe('server playback', () => {
     p.clock.setNow(p.clock.now() + 60_000);
     const hitAt = p.clock.now();
     const again = callbacks();
-    await drive(speak.playText('Hello big world', again));
+    await runUntil(p.clock, speak.playText('Hello big world', again));
     expect(again).toMatchObject({ started: 1, completed: 1 });
     expect(ttsRequests('general_tts')).toHaveLength(1);
     const [name] = await textFiles();
@@ -161,7 +162,7 @@ describe('server playback', () => {
   it('the address carries the text, language, timbres and tag, and the log shows no query', async () => {
     GlobalManager.instance.timbreZh = 'Warm';
     p.http.respondWith(() => ({ body: mp3() }));
-    await drive(speak.playText('读书', { from: 'read', sourceLang: 'zh' }));
+    await runUntil(p.clock, speak.playText('读书', { from: 'read', sourceLang: 'zh' }));
     const url = new URL(ttsRequests('general_tts')[0]!.url);
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ text: '读书', source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Warm', from: 'read', token: 'tok' });
     expect(ttsRequests('general_tts')[0]!.timeoutMs).toBe(15_000);
@@ -174,7 +175,7 @@ describe('server playback', () => {
     const older = callbacks();
     const newer = callbacks();
     const first = speak.playText('First one', older);
-    await settle();
+    await flushClock(p.clock, 20);
     const second = speak.playText('Second one', newer);
     await p.clock.elapseAsync(100);
     await p.clock.elapseAsync(2_000);
@@ -189,7 +190,7 @@ describe('server playback', () => {
     p.audio.autoComplete = false;
     const calls = callbacks();
     const playing = speak.playText('Stop me', calls);
-    await settle();
+    await flushClock(p.clock, 20);
     expect(p.audio.playing).not.toBeNull();
     await speak.stop();
     await playing;
@@ -202,7 +203,7 @@ describe('server playback', () => {
     p.audio.autoComplete = false;
     const calls = callbacks();
     const playing = speak.playText('Broken file', calls);
-    await settle();
+    await flushClock(p.clock, 20);
     p.audio.playing!.fail(new AudioPlayerError(3, 'MEDIA_ERR_DECODE'));
     await playing;
     expect(calls.completed).toBe(1);
@@ -212,7 +213,7 @@ describe('server playback', () => {
     p.audio.loadDelayMs = 50;
     const interrupted = callbacks();
     const slow = speak.playText('Cut short', interrupted);
-    await settle();
+    await flushClock(p.clock, 20);
     await speak.player.stop();
     await slow;
     expect(interrupted.completed).toBe(0);
@@ -223,7 +224,7 @@ describe('server playback', () => {
     p.http.respondWith(() => ({ delayMs: 60_000, response: { body: mp3() } }));
     const calls = callbacks();
     const playing = speak.playText('Slow network', calls);
-    await settle();
+    await flushClock(p.clock, 20);
     await p.clock.elapseAsync(15_000);
     await playing;
     expect(calls).toMatchObject({ started: 0, completed: 1 });
@@ -234,7 +235,7 @@ describe('server playback', () => {
     p.http.respondWith(() => ({ body: mp3() }));
     p.audio.autoComplete = false;
     void speak.playText('Faster please');
-    await settle();
+    await flushClock(p.clock, 20);
     await speak.setSpeed(1.5);
     expect(speak.player.speed).toBe(1.5);
   });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpNetworkError } from '@lumora/platform';
+import { flushClock, runUntil } from '@lumora/platform/testing';
 import { GlobalManager } from './global_manager';
 import { SpeakManager } from './speak_manager';
-import { callbacks, drive, han, log, mp3, p, settle, speak, textFiles, ttsRequests, installSpeakManagerFixture, wav } from './speak_manager_fixture';
+import { callbacks, han, log, mp3, p, speak, textFiles, ttsRequests, installSpeakManagerFixture, wav } from './speak_manager_fixture';
 
 installSpeakManagerFixture();
 
@@ -38,26 +39,26 @@ describe('the speech audio cache', () => {
 
   it('stores a WAV answer under the .wav name and finds it next time; the .mp3 name wins when both exist', async () => {
     p.http.enqueue({ body: wav() });
-    await drive(speak.playText('Wave form'));
+    await runUntil(p.clock, speak.playText('Wave form'));
     const [stored] = await textFiles();
     expect(stored).toMatch(/^[0-9a-f]{32}_uk_Standard\.wav$/);
-    await drive(speak.playText('Wave form'));
+    await runUntil(p.clock, speak.playText('Wave form'));
     expect(ttsRequests('general_tts')).toHaveLength(1);
 
     const mp3Name = `tts_cache/text/${stored!.replace(/\.wav$/, '.mp3')}`;
     await p.files.writeBytes('documents', mp3Name, mp3());
-    await drive(speak.playText('Wave form'));
+    await runUntil(p.clock, speak.playText('Wave form'));
     expect(p.audio.loads.at(-1)).toMatchObject({ kind: 'file', path: mp3Name });
   });
 
   it('an .mp3 that is no longer audio is deleted and the .wav beside it played, without a request', async () => {
     p.http.enqueue({ body: wav() });
-    await drive(speak.playText('Both kinds'));
+    await runUntil(p.clock, speak.playText('Both kinds'));
     const [stored] = await textFiles();
     const mp3Name = stored!.replace(/\.wav$/, '.mp3');
     await p.files.writeBytes('documents', `tts_cache/text/${mp3Name}`, new TextEncoder().encode('{"code":1}'));
     const calls = callbacks();
-    await drive(speak.playText('Both kinds', calls));
+    await runUntil(p.clock, speak.playText('Both kinds', calls));
     expect(calls).toMatchObject({ started: 1, completed: 1 });
     expect(p.audio.loads.at(-1)).toMatchObject({ kind: 'file', path: `tts_cache/text/${stored}`, bytes: wav() });
     expect(await textFiles()).toEqual([stored]);
@@ -66,14 +67,14 @@ describe('the speech audio cache', () => {
 
   it('a call stopped while its cached file is checked plays, fetches and refreshes nothing', async () => {
     p.http.respondWith(() => ({ body: mp3() }));
-    await drive(speak.playText('Checked'));
+    await runUntil(p.clock, speak.playText('Checked'));
     const name = `tts_cache/text/${speak._getFileName('v3_Checked')}`;
     await p.files.setLastModified('documents', name, 1_000);
     const calls = callbacks();
     const playing = speak.playText('Checked', calls);
     await speak.stop();
-    await drive(playing);
-    await settle();
+    await runUntil(p.clock, playing);
+    await flushClock(p.clock, 20);
     expect(calls).toMatchObject({ started: 0, completed: 0 });
     expect(p.audio.loads).toHaveLength(1);
     expect(ttsRequests('general_tts')).toHaveLength(1);
@@ -109,16 +110,16 @@ describe('the speech audio cache', () => {
     ])('an unchanged file is checked once; one %s is checked again, deleted and fetched again', async (_case, change) => {
       p.http.respondWith(() => ({ body: mp3() }));
       const name = `tts_cache/text/${speak._getFileName('v3_Checked once')}`;
-      await drive(speak.playText('Checked once'));
-      await drive(speak.playText('Checked once'));
-      await drive(speak.playText('Checked once'));
+      await runUntil(p.clock, speak.playText('Checked once'));
+      await runUntil(p.clock, speak.playText('Checked once'));
+      await runUntil(p.clock, speak.playText('Checked once'));
       expect(headerReads).toBe(1);
       expect(p.audio.loads).toHaveLength(3);
 
       p.clock.setNow(p.clock.now() + 1_000);
       await p.files.writeBytes('documents', name, change(mp3()));
       const calls = callbacks();
-      await drive(speak.playText('Checked once', calls));
+      await runUntil(p.clock, speak.playText('Checked once', calls));
       expect(calls).toMatchObject({ started: 1, completed: 1 });
       expect(ttsRequests('general_tts')).toHaveLength(2);
       expect(await p.files.readBytes('documents', name)).toEqual(mp3());
@@ -128,22 +129,22 @@ describe('the speech audio cache', () => {
 
   it('names files by the key and both timbres, so a timbre change misses the old file', async () => {
     p.http.respondWith(() => ({ body: mp3() }));
-    await drive(speak.playText('Timbre'));
+    await runUntil(p.clock, speak.playText('Timbre'));
     const key = p.hashing.md5Hex('v3_Timbre');
     expect(await textFiles()).toEqual([`${key}_uk_Standard.mp3`]);
     expect(speak._getFileName('v3_Timbre')).toBe(`${key}_uk_Standard.mp3`);
     GlobalManager.instance.timbreEn = 'us';
-    await drive(speak.playText('Timbre'));
+    await runUntil(p.clock, speak.playText('Timbre'));
     expect(ttsRequests('general_tts')).toHaveLength(2);
   });
 
   it('plays a stored clip whose time stamp cannot be written', async () => {
     p.http.enqueue({ body: mp3() });
-    await drive(speak.playText('Kept'));
+    await runUntil(p.clock, speak.playText('Kept'));
     const name = `tts_cache/text/${speak._getFileName('v3_Kept')}`;
     p.files.injectFault({ op: 'write', pathPrefix: `documents/${name}`, error: new Error('read-only') });
     const calls = callbacks();
-    await drive(speak.playText('Kept', calls));
+    await runUntil(p.clock, speak.playText('Kept', calls));
     expect(calls).toMatchObject({ started: 1, completed: 1 });
     expect(p.audio.loads.at(-1)).toMatchObject({ kind: 'file', path: name });
     expect(ttsRequests('general_tts')).toHaveLength(1);
@@ -153,7 +154,7 @@ describe('the speech audio cache', () => {
     const name = `tts_cache/text/${speak._getFileName('v3_Stale')}`;
     await p.files.writeBytes('documents', name, new TextEncoder().encode('{"code":1}'));
     p.http.enqueue({ body: mp3() });
-    await drive(speak.playText('Stale'));
+    await runUntil(p.clock, speak.playText('Stale'));
     expect(ttsRequests('general_tts')).toHaveLength(1);
     expect((await p.files.readBytes('documents', name))[0]).toBe(0x49);
   });
@@ -182,12 +183,12 @@ describe('the speech audio cache', () => {
 
   it('clearAllCache stops speech and leaves three empty folders', async () => {
     p.http.respondWith(() => ({ body: mp3() }));
-    await drive(speak.playText('Cached'));
+    await runUntil(p.clock, speak.playText('Cached'));
     p.audio.autoComplete = false;
     const calls = callbacks();
     const playing = speak.playText('Playing now', calls);
-    await settle();
-    await drive(SpeakManager.clearAllCache());
+    await flushClock(p.clock, 20);
+    await runUntil(p.clock, SpeakManager.clearAllCache());
     await playing;
     expect(calls.completed).toBe(0);
     for (const dir of ['text', 'word', 'syllable']) expect(await p.files.list('documents', `tts_cache/${dir}`)).toEqual([]);
@@ -210,11 +211,11 @@ describe('playWord', () => {
 
   it('downloads an MP3 under the word key, then plays it from the cache', async () => {
     p.http.respondWith(() => ({ body: mp3(), headers: { 'content-type': 'audio/mpeg' } }));
-    expect(await drive(speak.playWord('cat', { accent: 'uk' }))).toBe(true);
+    expect(await runUntil(p.clock, speak.playWord('cat', { accent: 'uk' }))).toBe(true);
     expect(await p.files.exists('documents', wordPath('cat', 'uk'))).toBe(true);
     expect(Object.fromEntries(new URL(ttsRequests('word_tts')[0]!.url).searchParams)).toMatchObject({ text: 'cat', accent: 'uk', kind: 'word' });
     expect(log()).toContain('DEBUG: Word TTS response: status=200, contentType=audio/mpeg, bytes=64, isMp3=true');
-    expect(await drive(speak.playWord('cat', { accent: 'uk' }))).toBe(true);
+    expect(await runUntil(p.clock, speak.playWord('cat', { accent: 'uk' }))).toBe(true);
     expect(ttsRequests('word_tts')).toHaveLength(1);
     expect(log()).toContain('DEBUG: Playing word from cache: cat');
   });
@@ -231,7 +232,7 @@ describe('playWord', () => {
 
   it('a failed download is tried once more and played from its bytes', async () => {
     p.http.enqueue(new HttpNetworkError('reset'), { body: mp3() });
-    expect(await drive(speak.playWord('sun'))).toBe(true);
+    expect(await runUntil(p.clock, speak.playWord('sun'))).toBe(true);
     expect(ttsRequests('word_tts')).toHaveLength(2);
     expect(p.audio.loads.at(-1)).toMatchObject({ kind: 'bytes' });
     expect(log()).toContain('SEVERE: Download failed, trying online play');
@@ -241,7 +242,7 @@ describe('playWord', () => {
     await p.files.writeBytes('documents', wordPath('hat', 'us'), mp3());
     p.audio.isPlayable = (source) => source.kind !== 'file' || p.audio.loads.length > 1;
     p.http.enqueue({ body: mp3(32) });
-    expect(await drive(speak.playWord('hat'))).toBe(true);
+    expect(await runUntil(p.clock, speak.playWord('hat'))).toBe(true);
     expect(log()).toContain('SEVERE: Cached word audio unplayable: hat');
     expect((await p.files.readBytes('documents', wordPath('hat', 'us'))).length).toBe(32);
   });
@@ -249,18 +250,18 @@ describe('playWord', () => {
   it('a device engine that never finishes gives false after 20 s; stop gives false at once', async () => {
     p.http.respondWith(() => ({ status: 404, body: '' }));
     const waiting = speak.playWord('slow');
-    await settle();
+    await flushClock(p.clock, 20);
     expect(p.deviceSpeech.current?.text).toBe('slow');
     await p.clock.elapseAsync(19_999);
     let settled = false;
     void waiting.then(() => (settled = true));
-    await settle();
+    await flushClock(p.clock, 20);
     expect(settled).toBe(false);
     await p.clock.elapseAsync(1);
     expect(await waiting).toBe(false);
 
     const stopped = speak.playWord('halt');
-    await settle();
+    await flushClock(p.clock, 20);
     await speak.stop();
     expect(await stopped).toBe(false);
   });
@@ -268,7 +269,7 @@ describe('playWord', () => {
   it('a newer request makes an older word answer false', async () => {
     p.http.respondWith(() => ({ delayMs: 100, response: { body: mp3() } }));
     const older = speak.playWord('one');
-    await settle();
+    await flushClock(p.clock, 20);
     const newer = speak.playWord('two');
     await p.clock.elapseAsync(100);
     await p.clock.elapseAsync(2_000);

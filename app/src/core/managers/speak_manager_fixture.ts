@@ -1,7 +1,7 @@
 // The speech tests' shared platform, session and helpers; `p` and `speak` are fresh for every test.
 import { afterEach, beforeEach } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
 import { SpeakManager } from './speak_manager';
@@ -18,13 +18,6 @@ export const han = (length: number) => '读'.repeat(length);
 
 export let p: TestPlatform;
 export let speak: SpeakManager;
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await p.clock.elapseAsync(0);
-}
-
-/** Moves the fake clock on until the call settles, as playback runs on it. */
-export const drive = <T>(promise: Promise<T>, limitMs = 60_000) => runUntil(p.clock, promise, { limitMs });
 
 export function log(): string {
   return p.console.lines.join('\n');

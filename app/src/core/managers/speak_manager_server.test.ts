@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { until } from '@lumora/platform/testing';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
 import { SpeakManager } from './speak_manager';
@@ -16,10 +17,7 @@ describe('speech from the local API server', () => {
     const tracked = promise.finally(() => (done = true));
     // Real requests take real time; the fake clock moves only while audio plays, so the
     // time limits of a request never run out on it.
-    for (let i = 0; i < 2_000 && !done; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await p.clock.elapseAsync(p.audio.playing ? 200 : 0);
-    }
+    await until(() => done, 'the speech call to end', { tries: 2_000, intervalMs: 5, step: () => p.clock.elapseAsync(p.audio.playing ? 200 : 0) });
     return tracked;
   }
 

@@ -1,6 +1,6 @@
 // The app's one client of the API server's actions. Stateless: every call reads the account and
 // the UI language afresh, and every outcome, good or bad, is an ApiResponse.
-import { platform, type HttpClient } from '@lumora/platform';
+import { platform, readOr, WholeNumber, type HttpClient } from '@lumora/platform';
 import { AppLanguageController } from '../managers/app_language_controller';
 import { currentSession, speechSettings } from '../session/session_reader';
 import { LogManager } from '../managers/log_manager';
@@ -41,14 +41,6 @@ const once = { retries: 1 } as const;
 
 const snapshotOptions = { retries: 1, timeout: 5_000 } as const;
 const imageQuestionHistoryTimeoutMs = 20_000;
-
-function integerOf(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
-}
 
 function speechAddress(action: string, fields: Readonly<Record<string, string>>): string {
   const query: Record<string, string> = { ...getCommonParams(), ...fields };
@@ -303,7 +295,7 @@ export class ApiService {
     if (!(fileId > 0)) return 0;
     const response = await ApiService.createReading(fileId);
     if (response.status !== ApiStatus.success || !isJsonObject(response.data)) return 0;
-    return integerOf(response.data.reading_id);
+    return readOr(WholeNumber, response.data.reading_id, 0);
   }
 
   static confirmFile(fileId: number, readingId: number): Promise<ApiResponse> {

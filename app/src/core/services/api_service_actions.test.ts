@@ -34,6 +34,23 @@ describe('action wrappers, scripted', () => {
     GlobalManager.instance.userId = '42';
   });
 
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    [' 17 ', 17],
+    ['+17', 17],
+    ['17.0', 0],
+    ['1e3', 0],
+    ['9007199254740992', 0],
+    [17, 17],
+    [17.5, 0],
+    [true, 0],
+    [{}, 0],
+  ])('ensureReadingId reads a created reading_id of %o as %j', async (readingId, expected) => {
+    p.http.enqueue(envelope('create_reading_1000', { reading_id: readingId }));
+    expect(await ApiService.ensureReadingId(3, 0)).toBe(expected);
+  });
+
   it('ensureReadingId keeps a reading id, needs a file id, and reads the created id', async () => {
     expect(await ApiService.ensureReadingId(3, 5)).toBe(5);
     expect(await ApiService.ensureReadingId(0, 0)).toBe(0);

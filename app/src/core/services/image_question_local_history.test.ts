@@ -109,6 +109,23 @@ describe('ImageQuestionLocalHistory.readAll', () => {
     expect(await ids()).toEqual([3]);
   });
 
+  it.each([
+    [7, true],
+    ['7', true],
+    [' 7 ', true],
+    ['-7', true],
+    ['+7', false],
+    ['7.0', false],
+    [7.5, false],
+    ['9007199254740999', false],
+    [true, false],
+    [[7], false],
+  ])('finds an entry stored with the id %o by 7 or -7: %j', async (id, found) => {
+    await p.preferences.setString(`${localHistoryKeyPrefix}u1`, JSON.stringify([{ id, answer: 'a' }]));
+    const hit = (await ImageQuestionLocalHistory.read(7)) ?? (await ImageQuestionLocalHistory.read(-7));
+    expect(hit !== null).toBe(found);
+  });
+
   it('skips elements that are not maps and finds ids stored as text', async () => {
     await p.preferences.setString(`${localHistoryKeyPrefix}u1`, JSON.stringify([1, 'x', null, [2], { id: '7', answer: 'a' }]));
     expect(await ids()).toEqual(['7']);

@@ -15,6 +15,7 @@ import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/mo
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import { assignmentTexts } from '../../features/phonics_tab/repositories/phonics_assignment_operations';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { twoDigits } from '../../core/utils/date_format';
 
 /** The lists of the assignments sub-tab: 0 to do, 1 completed, 2 overdue. */
 export const AssignmentSection = { active: 0, completed: 1, overdue: 2 } as const;
@@ -161,8 +162,7 @@ export function compactAssignmentShortTimeText(text: string, unset: string): str
 /** The local date and time as year-MM-dd HH:mm on the platform clock's time zone. */
 export function formatAssignmentDateTime(timeMs: number): string {
   const local = new Date(timeMs + platform().clock.timeZoneOffsetMinutes(timeMs) * 60_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+  return `${local.getUTCFullYear()}-${twoDigits(local.getUTCMonth() + 1)}-${twoDigits(local.getUTCDate())} ${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}`;
 }
 
 /** A failed load of an assignment list: the repository's refusal with its message, or another failure by its text. */

@@ -5,9 +5,9 @@ import { platform } from '@lumora/platform';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { countPhonicsDailyLearnedWords, type PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { twoDigits } from '../../core/utils/date_format';
 
 const dayMs = 86_400_000;
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local date of a moment on the platform clock's zone. */
 export function _dateOnlyOf(timeMs: number): Date {
@@ -24,7 +24,7 @@ export function shiftMonth(month: Date, by: number): Date {
 }
 
 export function _dayKeyOfDate(date: Date): string {
-  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
+  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
 }
 
 export function sameDate(a: Date, b: Date): boolean {
@@ -80,7 +80,7 @@ export function localHourOf(timeMs: number): number {
 
 export function localTimeText(timeMs: number): string {
   const local = new Date(timeMs + platform().clock.timeZoneOffsetMinutes(timeMs) * 60_000);
-  return `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+  return `${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}`;
 }
 
 export function periodCounts(events: readonly PhonicsStudyActivityEvent[]): number[] {

@@ -1,6 +1,6 @@
 // A chat service over the in-memory platform: a scripted chat server answering by action, the
 // scriptable websockets and fake time, for the kit's unit tests.
-import { createTestPlatform, type RecordedRequest, type ScriptedAnswer, type ScriptedWebSocket, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, flushClock, type RecordedRequest, type ScriptedAnswer, type ScriptedWebSocket, type TestPlatform } from '@lumora/platform/testing';
 import type { JsonMap } from '../chat_json';
 import { ChatRequestContext } from '../chat_models';
 import { ChatService } from '../chat_service';
@@ -78,8 +78,8 @@ export function scriptedChat(options: { userId?: string; handlers?: Record<strin
 }
 
 /** Lets pending promise reactions and socket callbacks run. */
-export async function settle(platform: TestPlatform, times = 5): Promise<void> {
-  for (let i = 0; i < times; i += 1) await platform.clock.elapseAsync(0);
+export function settle(platform: TestPlatform, times = 5): Promise<void> {
+  return flushClock(platform.clock, times);
 }
 
 type SocketCommand = Record<string, unknown> & { id?: number };

@@ -58,6 +58,23 @@ describe('server word-book items', () => {
     expect(mine).toMatchObject({ id: 'mine_wordbook_4', serverWordbookId: 0, displayMode: 'all_words', recommendedTag: '自定义', gradeLabel: '我的', isEditable: true, isInternal: false });
   });
 
+  it.each([
+    [undefined, 0, ''],
+    [null, 0, ''],
+    [' 12 ', 12, '12'],
+    ['+7', 7, '+7'],
+    ['1.0', 0, '1.0'],
+    ['9007199254740992', 0, '9007199254740992'],
+    [12, 12, '12'],
+    [12.5, 0, '12.5'],
+    [true, 0, 'true'],
+    [{ a: 1 }, 0, '{"a":1}'],
+    [[5], 0, '[5]'],
+  ])('an item member %o reads as the number %j and the text %j', (value, number, text) => {
+    const summary = buildRemotePackageSummary({ id: value, title: value, category_tag_ids: [value] }, 0, 'system');
+    expect([summary.serverWordbookId, summary.title, summary.categoryTagIds]).toEqual([number, text, number === 0 ? [] : [number]]);
+  });
+
   it('finds the items of every answer shape', () => {
     expect(catalogueItemsOf([{ id: 1 }, 2, null]).length).toBe(1);
     expect(catalogueItemsOf({ wordbooks: [{ id: 1 }, { id: 2 }] }).length).toBe(2);

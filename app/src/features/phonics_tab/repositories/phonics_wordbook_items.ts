@@ -1,5 +1,6 @@
 // Server word-book items read into package summaries, and the shapes of the catalogue answers.
-import { isJsonObject, type JsonObject } from '../models/phonics_json';
+import { IntegerOrText, readOr } from '@lumora/platform';
+import { intOf, isJsonObject, trimmedTextOf, type JsonObject } from '../models/phonics_json';
 import { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 
 export const wordbookColorPalette = ['#FF8A65', '#AB47BC', '#42A5F5', '#26A69A', '#FFA726', '#5C6BC0'] as const;
@@ -10,26 +11,12 @@ export function normalizeSourceType(sourceType: string): WordbookSourceType {
   return sourceType === 'mine' ? 'mine' : 'system';
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value).trim();
-}
-
-function intOf(value: unknown): number {
-  const text = textOf(value);
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
-}
-
 function tagIdsOf(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const ids: number[] = [];
   for (const item of value) {
-    const text = textOf(item);
-    if (/^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text))) ids.push(Number(text));
+    const id = readOr(IntegerOrText, item, null);
+    if (id !== null) ids.push(id);
   }
   return ids;
 }
@@ -51,10 +38,10 @@ function coverTextOf(title: string): string {
 export function buildRemotePackageSummary(item: JsonObject, index: number, requestSourceType: string): PhonicsTabPackageSummary {
   const mine = normalizeSourceType(requestSourceType) === 'mine';
   const serverId = intOf(item.id);
-  const title = textOf(item.title);
-  const md5 = textOf(item.package_md5).toLowerCase();
-  const version = textOf(item.version) || textOf(item.updated_at) || md5 || '1.0.0';
-  const displayMode = textOf(item.display_mode) || (mine ? 'all_words' : 'lesson_list');
+  const title = trimmedTextOf(item.title);
+  const md5 = trimmedTextOf(item.package_md5).toLowerCase();
+  const version = trimmedTextOf(item.version) || trimmedTextOf(item.updated_at) || md5 || '1.0.0';
+  const displayMode = trimmedTextOf(item.display_mode) || (mine ? 'all_words' : 'lesson_list');
   const prefix = mine ? 'mine_wordbook_' : 'wordbook_';
   return new PhonicsTabPackageSummary({
     sourceType: mine ? 'mine' : 'system',
@@ -63,7 +50,7 @@ export function buildRemotePackageSummary(item: JsonObject, index: number, reque
     title,
     version,
     subtitle: `版本 ${version}`,
-    description: textOf(item.description),
+    description: trimmedTextOf(item.description),
     displayMode,
     categoryId: intOf(item.category_id),
     categoryTagIds: tagIdsOf(item.category_tag_ids),
@@ -78,18 +65,18 @@ export function buildRemotePackageSummary(item: JsonObject, index: number, reque
     estimatedSize: packageSizeLabel(intOf(item.package_size)),
     colorHex: wordbookColorPalette[((index % 6) + 6) % 6],
     isBuiltIn: false,
-    packageName: textOf(item.package_name),
-    packagePath: textOf(item.package_path),
-    packageUrl: textOf(item.package_url),
+    packageName: trimmedTextOf(item.package_name),
+    packagePath: trimmedTextOf(item.package_path),
+    packageUrl: trimmedTextOf(item.package_url),
     packageMd5: md5,
     packageSize: intOf(item.package_size),
     isEditable: mine,
-    sentenceStatus: item.sentence_status === undefined || item.sentence_status === null ? 'idle' : textOf(item.sentence_status),
+    sentenceStatus: item.sentence_status === undefined || item.sentence_status === null ? 'idle' : trimmedTextOf(item.sentence_status),
     sentenceProgress: intOf(item.sentence_progress),
     sentenceProcessedWords: intOf(item.sentence_processed_words),
     sentenceTotalWords: intOf(item.sentence_total_words),
     sentenceJobId: intOf(item.sentence_job_id),
-    isInternal: item.isInternal === true || textOf(item.scope) === '1',
+    isInternal: item.isInternal === true || trimmedTextOf(item.scope) === '1',
   });
 }
 

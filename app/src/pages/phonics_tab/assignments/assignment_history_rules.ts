@@ -3,6 +3,7 @@
 import { GlobalManager } from '../../../core/managers/global_manager';
 import type { PhonicsAssignment } from '../../../features/phonics_tab/models/phonics_assignment';
 import type { PhonicsAssignmentPageQuery } from '../../../features/phonics_tab/repositories/phonics_assignment_operations';
+import { twoDigits } from '../../../core/utils/date_format';
 
 export const historyPageSize = 20;
 /** How many lists (account, filter and date) the cache keeps; the oldest used goes first. */
@@ -12,8 +13,7 @@ export const historyLoadMoreExtentPx = 240;
 
 /** "yyyy-MM-dd" of a local calendar date. */
 export function historyDateKey(date: { year: number; month: number; day: number }): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.year}-${two(date.month)}-${two(date.day)}`;
+  return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
 export function historyCacheKey(userId: string | null, sessionGeneration: number, filterIndex: number, dateKey: string | null): string {
