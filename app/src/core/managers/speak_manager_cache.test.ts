@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpNetworkError } from '@lumora/platform';
+import { AppPreferences } from './app_preferences';
 import { GlobalManager } from './global_manager';
 import { SpeakManager } from './speak_manager';
 import { callbacks, drive, han, log, mp3, p, settle, speak, textFiles, ttsRequests, installSpeakManagerFixture, wav } from './speak_manager_fixture';
@@ -132,7 +133,7 @@ describe('the speech audio cache', () => {
     const key = p.hashing.md5Hex('v3_Timbre');
     expect(await textFiles()).toEqual([`${key}_uk_Standard.mp3`]);
     expect(speak._getFileName('v3_Timbre')).toBe(`${key}_uk_Standard.mp3`);
-    GlobalManager.instance.timbreEn = 'us';
+    AppPreferences.instance.timbreEn = 'us';
     await drive(speak.playText('Timbre'));
     expect(ttsRequests('general_tts')).toHaveLength(2);
   });
