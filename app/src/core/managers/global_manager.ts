@@ -7,10 +7,10 @@ import { bindSession, type SessionReader, type SpeechSettingsReader } from '../s
 import type { EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
 import { AppNavigation } from './app_navigation';
-import { AppPreferences, readGuideKey } from './app_preferences';
+import { AppPreferences } from './app_preferences';
 import { AppUpdateState } from './app_update_state';
 import { ReadingListState, readingKeys } from './global_manager_readings';
-import { checkWrite, initialOf, loadStoredFields, saveStoredFields, storedNames, storedPreferences, type AccountValues, type StoredName } from './global_manager_preferences';
+import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './global_manager_preferences';
 import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
 import { LogManager } from './log_manager';
@@ -22,14 +22,6 @@ import { startSession } from './session_startup';
 
 export type { LearningLocale } from './global_manager_values';
 export { PreferenceWriteError } from './global_manager_preferences';
-
-/** Preference keys of the session state and of the app's preferences. */
-export const GlobalKeys = {
-  ...(Object.fromEntries(storedNames.map((name) => [name, storedPreferences[name].key])) as { readonly [N in StoredName]: (typeof storedPreferences)[N]['key'] }),
-  learningLocale: learningLocaleKey,
-  hasShownReadGuide: readGuideKey,
-  ...readingKeys,
-} as const;
 
 /** The stored account texts behind notifying setters, apart from the user id. */
 type ContactName = 'nickname' | 'mobile' | 'email' | 'avatarUrl' | 'defaultAvatarUrl';
@@ -307,7 +299,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
     await saveStoredFields(this._owners(), prefs, {
       afterUserId: () => this.check(learningLocaleKey, writeLearningLocale(prefs, this._userId, this._learningLocale)),
       // The recent ids take their place in the store's order of keys, before the last field.
-      beforeLocalTts: () => this.check(GlobalKeys.recentReadingIds, prefs.setStringList(GlobalKeys.recentReadingIds, this.readingList.recentIdsForSave())),
+      beforeLocalTts: () => this.check(readingKeys.recentReadingIds, prefs.setStringList(readingKeys.recentReadingIds, this.readingList.recentIdsForSave())),
     });
   }
 
