@@ -1,8 +1,9 @@
 import type { Preferences } from '@lumora/platform';
 import { ChangeNotifier } from '@lumora/platform/toolkit';
 
-// The stored fields of the session and of the app's preferences in one table: key, kind, value without a stored one, and which
-// steps touch them. Loading reads them in the table's order; a wrongly typed value ends it there.
+// The stored fields of the session (the account's) and of the app's preferences (the rest) in one
+// table: key, kind, value without a stored one, and which steps touch them. Loading reads them in
+// the table's order; a wrongly typed value ends it there.
 
 type KindValues = { string: string; int: number; double: number; bool: boolean };
 
