@@ -2,7 +2,7 @@
 // for through `AppPresenters`, the session the services read, and the app's log for the models.
 import { PageRoute } from '@lumora/platform/toolkit';
 import { registerAppPresenters } from './core/app_presenters';
-import { GlobalManager } from './core/managers/global_manager';
+import { GlobalManager, sessionSpeechSettings } from './core/managers/global_manager';
 import { LogManager } from './core/managers/log_manager';
 import { ModelLog } from './models/model_log';
 import { bindSession } from './core/session/session_reader';
@@ -10,7 +10,7 @@ import { SplashPage } from './pages/init/splash_page';
 
 export function wireAppPresenters(): void {
   // The services below the session read the account and the voice settings through this.
-  bindSession(() => GlobalManager.instance);
+  bindSession(() => GlobalManager.instance, () => sessionSpeechSettings);
   ModelLog.attach((message, error) => LogManager.instance.e(message, error));
   registerAppPresenters({
     showAccountResetDialog: (context) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform, flushMicrotasks } from '@lumora/platform/testing';
+import { AppPreferences } from '../core/managers/app_preferences';
 import { GlobalManager } from '../core/managers/global_manager';
 import { HandwritingBoardModel, HandwritingModelDownloader, handwritingModelId } from './handwriting_model';
 
@@ -35,7 +36,7 @@ describe('the handwriting board', () => {
     expect(p.handwriting.calls.filter((c) => c.startsWith('downloadModel'))).toHaveLength(1);
     p.handwriting.finishDownload(true);
     await flushMicrotasks();
-    expect(GlobalManager.instance.handwritingModelDownloaded).toBe(true);
+    expect(AppPreferences.instance.handwritingModelDownloaded).toBe(true);
     expect(p.preferences.getBool('handwriting_model_downloaded_zh-Hani-CN')).toBe(true);
     p.clock.elapse(1000);
     await flushMicrotasks();
@@ -59,10 +60,10 @@ describe('the handwriting board', () => {
   });
 
   it('clears a stored flag whose model is gone, instead of claiming to be ready', async () => {
-    await GlobalManager.instance.preferences.setHandwritingModelDownloaded();
+    await AppPreferences.instance.setHandwritingModelDownloaded();
     const board = await opened();
     expect(board.status).toBe('downloading');
-    expect(GlobalManager.instance.handwritingModelDownloaded).toBe(false);
+    expect(AppPreferences.instance.handwritingModelDownloaded).toBe(false);
     expect(p.preferences.getBool('handwriting_model_downloaded_zh-Hani-CN')).toBeNull();
     board.dispose();
   });

@@ -2,7 +2,7 @@
 // strokes drawn, and the candidates of the last recognition.
 import { platform, type HandwritingRecognizer, type InkPoint, type TimerHandle } from '@lumora/platform';
 import { ChangeNotifier, ValueNotifier } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../core/managers/global_manager';
+import { AppPreferences } from '../core/managers/app_preferences';
 import { LogManager } from '../core/managers/log_manager';
 
 export const handwritingModelId = 'zh-Hani-CN';
@@ -25,7 +25,7 @@ export class HandwritingModelDownloader {
 
   /** Downloads unless the model is known to be on the device. */
   checkAndDownloadInBackground(): void {
-    if (GlobalManager.instance.handwritingModelDownloaded) return;
+    if (AppPreferences.instance.handwritingModelDownloaded) return;
     void this.download();
   }
 
@@ -38,7 +38,7 @@ export class HandwritingModelDownloader {
     this.status.value = 'downloading';
     try {
       if (await platform().handwriting.downloadModel(handwritingModelId)) {
-        await GlobalManager.instance.preferences.setHandwritingModelDownloaded();
+        await AppPreferences.instance.setHandwritingModelDownloaded();
         this.status.value = 'idle';
         return true;
       }
@@ -89,14 +89,14 @@ export class HandwritingBoardModel extends ChangeNotifier {
     try {
       await platform().clock.delay(1000);
       if (this.closed) return;
-      const manager = GlobalManager.instance;
+      const preferences = AppPreferences.instance;
       const recognition = platform().handwriting;
       this.recognizer = recognition.createRecognizer(handwritingModelId);
       // The stored flag is confirmed once per opening: a model gone from the device clears it.
-      let present = manager.handwritingModelDownloaded;
+      let present = preferences.handwritingModelDownloaded;
       try {
         present = await recognition.isModelDownloaded(handwritingModelId);
-        if (!present && manager.handwritingModelDownloaded) await manager.preferences.clearHandwritingModelDownloaded();
+        if (!present && preferences.handwritingModelDownloaded) await preferences.clearHandwritingModelDownloaded();
       } catch (error) {
         LogManager.instance.w(`Check model status failed: ${error}`);
       }

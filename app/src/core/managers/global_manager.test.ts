@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { AppPreferences } from './app_preferences';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
 
@@ -40,7 +41,7 @@ describe('GlobalManager.init', () => {
     await GlobalManager.instance.init();
     const text = await logText();
     expect(text).toContain('SEVERE:  Error loading global data');
-    expect(GlobalManager.instance.appLaunchCount).toBe(1);
+    expect(AppPreferences.instance.appLaunchCount).toBe(1);
     expect(GlobalManager.instance.uniqueId).toMatch(/^[0-9a-f]{32}$/);
   });
 
@@ -61,10 +62,10 @@ describe('GlobalManager.init', () => {
 describe('GlobalManager.init run-once', () => {
   it('a second call while the first runs joins it: one launch counted, one line each', async () => {
     await Promise.all([GlobalManager.instance.init(), GlobalManager.instance.init()]);
-    expect(GlobalManager.instance.appLaunchCount).toBe(1);
+    expect(AppPreferences.instance.appLaunchCount).toBe(1);
     const text = await logText();
     expect(text.match(/App Launch Count/g)).toHaveLength(1);
     await GlobalManager.instance.init();
-    expect(GlobalManager.instance.appLaunchCount).toBe(2);
+    expect(AppPreferences.instance.appLaunchCount).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import { platform } from '@lumora/platform';
-import type { ValueNotifier } from '@lumora/platform/toolkit';
+import { ChangeNotifier, type ValueNotifier } from '@lumora/platform/toolkit';
 import type { ReadingGroup } from '../../models/reading_group';
 import { clearPerUserPreferences } from '../services/per_user_preferences';
 import { appIdentity } from '../session/app_identity';
@@ -7,28 +7,14 @@ import { bindSession, type SessionReader, type SpeechSettingsReader } from '../s
 import type { EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
 import { AppNavigation } from './app_navigation';
+import { AppPreferences } from './app_preferences';
 import { AppUpdateState } from './app_update_state';
 import { ReadingListState, readingKeys } from './global_manager_readings';
-import {
-  checkWrite,
-  initialOf,
-  loadStoredFields,
-  saveStoredFields,
-  storedEntry,
-  StoredFieldsNotifier,
-  storedNames,
-  storedPreferences,
-  writeField,
-  writeStored,
-  type StoredName,
-  type StoredValue,
-  type StoredValues,
-} from './global_manager_preferences';
+import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './global_manager_preferences';
 import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
 import { LogManager } from './log_manager';
 import { PageCaches } from './page_cache';
-import { PreferenceSteps, readGuideKey } from './preference_steps';
 import { applyLoginAnswer, applyTokenAnswer } from './session_account_answers';
 import { SessionRefresh } from './session_refresh';
 import { clearAllData, logOut } from './session_reset';
@@ -37,19 +23,12 @@ import { startSession } from './session_startup';
 export type { LearningLocale } from './global_manager_values';
 export { PreferenceWriteError } from './global_manager_preferences';
 
-/** Preference keys of the session state. */
-export const GlobalKeys = {
-  ...(Object.fromEntries(storedNames.map((name) => [name, storedPreferences[name].key])) as { readonly [N in StoredName]: (typeof storedPreferences)[N]['key'] }),
-  learningLocale: learningLocaleKey,
-  hasShownReadGuide: readGuideKey,
-  ...readingKeys,
-} as const;
-
 /** The stored account texts behind notifying setters, apart from the user id. */
 type ContactName = 'nickname' | 'mobile' | 'email' | 'avatarUrl' | 'defaultAvatarUrl';
+type AccountName = keyof AccountValues;
 
 /** The order in which the account's fields are forgotten, each listener seeing the ones before it cleared. */
-const accountClearOrder = ['userId', 'authToken', 'nickname', 'mobile', 'email', 'avatarUrl', 'defaultAvatarUrl', 'localTts'] as const satisfies readonly StoredName[];
+const accountClearOrder = ['userId', 'authToken', 'nickname', 'mobile', 'email', 'avatarUrl', 'defaultAvatarUrl', 'localTts'] as const satisfies readonly AccountName[];
 
 /** Values the token answer sets that are not stored. */
 const defaults = {
@@ -63,10 +42,11 @@ async function clearImageQuestionUserData(): Promise<void> {
 }
 
 /**
- * The app-wide session: the signed-in account, device identity and the persisted preferences.
- * Listeners hear of every account change, of the learning locale and of the reading voice flags.
+ * The app-wide session: the signed-in account and the device identity; the app's preferences
+ * are `AppPreferences`, loaded and saved with it. Listeners hear of every account change, of
+ * the learning locale and, passed on from the preferences, of the reading voice flags.
  */
-export class GlobalManager extends StoredFieldsNotifier implements SessionReader, SpeechSettingsReader {
+export class GlobalManager extends ChangeNotifier implements SessionReader {
   private static _instance: GlobalManager | null = null;
   static get instance(): GlobalManager {
     return (GlobalManager._instance ??= new GlobalManager());
@@ -74,6 +54,7 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
   /** A fresh session, and fresh app-wide state it used to carry. */
   static resetForTest(): void {
     GlobalManager._instance = null;
+    AppPreferences.resetForTest();
     AppNavigation.resetForTest();
     AppUpdateState.resetForTest();
     PageCaches.resetForTest();
@@ -111,11 +92,14 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     return AppNavigation.instance.tabReselectCount;
   }
 
-  // Account: the stored fields with setters; the plain stored fields come from the table.
+  // Account: the stored fields; those with setters notify.
+  authToken: string | null = initialOf('authToken');
+  /** Non-zero: the server speaks short texts too. */
+  localTts: number = initialOf('localTts');
   private _userId: string | null = null;
   private _learningLocale: LearningLocale | null = null;
   private _accountGeneration = 0;
-  private readonly _contact: Pick<StoredValues, ContactName> = {
+  private readonly _contact: Pick<AccountValues, ContactName> = {
     nickname: null,
     mobile: null,
     email: null,
@@ -133,15 +117,11 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
   readonly beforeLogoutCleanups: Array<() => Promise<void>> = [];
   readonly readingList = new ReadingListState(() => this._accountGeneration);
   private readonly _refresh = new SessionRefresh(this);
-  /** The one-step preference operations, writing through this session's store. */
-  readonly preferences = new PreferenceSteps({
-    fields: this,
-    store: (name, value, options) => this._store(name, value, options),
-    check: (key, write) => this.check(key, write),
-  });
 
   private constructor() {
     super();
+    // The voice flags' changes reach the pages that follow the session.
+    AppPreferences.instance.addListener(() => this.notifyListeners());
     // Registered here, not on first use: earlier runs may have left a user's questions behind.
     this.addBeforeLogoutCleanup(clearImageQuestionUserData);
     this.addBeforeLogoutCleanup(clearPerUserPreferences);
@@ -294,7 +274,7 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     const prefs = platform().preferences;
     await prefs.open();
     // Fields with setters are loaded through them, so listeners hear of each.
-    loadStoredFields(this as StoredValues, prefs, () => this._loadLearningLocale());
+    loadStoredFields(this._owners(), prefs, () => this._loadLearningLocale());
     await PageCaches.instance._loadAllCachesFromDisk();
     LogManager.instance.d(
       `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._contact.mobile)}\nlocalTTS: ${this.localTts}`,
@@ -308,34 +288,24 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
     if (this._learningLocale !== null) this.notifyListeners();
   }
 
-  private _assign<N extends StoredName>(name: N, value: StoredValue<N>): void {
-    (this as StoredValues)[name] = value;
+  /** The stored fields' owners: this session's account and the app's preferences. */
+  private _owners(): { account: AccountValues; preferences: AppPreferences } {
+    return { account: this as AccountValues, preferences: AppPreferences.instance };
   }
 
   /** Writes the account fields and the flags it owns, one after another; a refused write fails the caller. */
   async saveGlobalData(): Promise<void> {
     const prefs = platform().preferences;
-    await saveStoredFields(this as StoredValues, prefs, {
+    await saveStoredFields(this._owners(), prefs, {
       afterUserId: () => this.check(learningLocaleKey, writeLearningLocale(prefs, this._userId, this._learningLocale)),
       // The recent ids take their place in the store's order of keys, before the last field.
-      beforeLocalTts: () => this.check(GlobalKeys.recentReadingIds, prefs.setStringList(GlobalKeys.recentReadingIds, this.readingList.recentIdsForSave())),
+      beforeLocalTts: () => this.check(readingKeys.recentReadingIds, prefs.setStringList(readingKeys.recentReadingIds, this.readingList.recentIdsForSave())),
     });
   }
 
   /** Fails when the store refused the write. */
   check(key: string, write: Promise<boolean>): Promise<void> {
     return checkWrite(key, write);
-  }
-
-  /**
-   * Sets a field in memory first, then writes its one key. With `onlyOnChange` an unchanged
-   * value writes nothing; with `notify` listeners hear of the change before the write.
-   */
-  private async _store<N extends StoredName>(name: N, value: StoredValue<N>, options: { onlyOnChange?: boolean; notify?: boolean } = {}): Promise<void> {
-    if (options.onlyOnChange && value === (this as StoredValues)[name]) return;
-    this._assign(name, value);
-    if (options.notify) this.notifyListeners();
-    await writeField(platform().preferences, name, value);
   }
 
   // ---- Start-up ----
@@ -348,13 +318,6 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
       this._initRun = null;
     });
     return this._initRun;
-  }
-
-  async incrementLaunchCount(): Promise<void> {
-    this.appLaunchCount += 1;
-    // A refused write is not checked here: a store that keeps nothing must not stop start-up.
-    await writeStored(platform().preferences, 'appLaunchCount', this.appLaunchCount);
-    LogManager.instance.i(`App Launch Count: ${this.appLaunchCount}`);
   }
 
   // ---- Session refresh and account changes ----
@@ -384,9 +347,10 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
   checkUpdateInfo(value: unknown): void {
     const log = LogManager.instance;
     try {
-      const shownAt = AppUpdateState.instance.checkUpdateInfo(value, GlobalManager.appVersion, this.lastUpdatePromptTime, secondsOf(platform().clock.now()));
+      const preferences = AppPreferences.instance;
+      const shownAt = AppUpdateState.instance.checkUpdateInfo(value, GlobalManager.appVersion, preferences.lastUpdatePromptTime, secondsOf(platform().clock.now()));
       if (shownAt === null) return;
-      this.lastUpdatePromptTime = shownAt;
+      preferences.lastUpdatePromptTime = shownAt;
       void this.saveGlobalData().catch((error: unknown) => log.e('Error saving global data', error));
     } catch (error) {
       log.e('Error checking update info', error);
@@ -434,20 +398,31 @@ export class GlobalManager extends StoredFieldsNotifier implements SessionReader
 
   /** Part of logout and clearing: the account's own fields, the user id first so listeners hear of the new account before the rest is forgotten. */
   forgetAccount(): void {
-    for (const name of accountClearOrder) this._assign(name, initialOf(name));
+    for (const name of accountClearOrder) (this as Record<AccountName, unknown>)[name] = initialOf(name);
     this.needComment = defaults.needComment;
   }
 
-  /** Part of clearing: the stored fields that are not the account's, and the refresh guards. */
+  /** Part of clearing: the app's preferences, and the refresh guards. */
   forgetDevice(): void {
-    for (const name of storedNames) {
-      if (!storedEntry(name).account) this._assign(name, initialOf(name));
-    }
+    AppPreferences.instance.forget();
     this._refresh.lastTokenFetchTime = null;
     this._refresh.lastRefreshTime = null;
   }
 }
 
+/** The voice settings speech reads: the account's server speech and the chosen timbres. */
+export const sessionSpeechSettings: SpeechSettingsReader = {
+  get localTts() {
+    return GlobalManager.instance.localTts;
+  },
+  get timbreEn() {
+    return AppPreferences.instance.timbreEn;
+  },
+  get timbreZh() {
+    return AppPreferences.instance.timbreZh;
+  },
+};
+
 // Services below the session read it through `currentSession()`; the entry binds it too, this
 // covers code that loads the session without the entry.
-bindSession(() => GlobalManager.instance);
+bindSession(() => GlobalManager.instance, () => sessionSpeechSettings);

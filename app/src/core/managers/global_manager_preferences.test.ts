@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceTypeError, setPlatform, type PreferenceKind } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { AppPreferences } from './app_preferences';
 import { GlobalManager } from './global_manager';
+import type { PreferenceName } from './global_manager_preferences';
 import { LogManager } from './log_manager';
 
 // The stored form every field keeps: a changed key, kind or initial value loses what devices hold.
-type Field = keyof GlobalManager;
+type Field = keyof GlobalManager | PreferenceName;
 const stored: Array<[Field, string, PreferenceKind, string | number | boolean | null, 'saved' | 'own operation']> = [
   ['authToken', 'auth_token', 'string', null, 'saved'],
   ['userId', 'user_id', 'string', null, 'saved'],
@@ -46,6 +48,12 @@ function otherValue(kind: PreferenceKind, initial: unknown): string | number | b
 
 let p: TestPlatform;
 let gm: GlobalManager;
+let ap: AppPreferences;
+
+/** A field of the session, or of the app's preferences for the fields it keeps. */
+function valueOf(field: Field): unknown {
+  return field in gm ? gm[field as keyof GlobalManager] : ap[field as PreferenceName];
+}
 beforeEach(async () => {
   p = createTestPlatform();
   setPlatform(p);
@@ -53,21 +61,22 @@ beforeEach(async () => {
   GlobalManager.resetForTest();
   await LogManager.instance.init();
   gm = GlobalManager.instance;
+  ap = AppPreferences.instance;
   await p.preferences.open();
 });
 
 describe('stored session fields', () => {
   it('a fresh session has every initial value; loading an empty store keeps them', async () => {
-    const initial = stored.map(([field]) => gm[field]);
+    const initial = stored.map(([field]) => valueOf(field));
     expect(initial).toEqual(stored.map(([, , , value]) => value));
     await gm.loadGlobalData();
-    expect(stored.map(([field]) => gm[field])).toEqual(initial);
+    expect(stored.map(([field]) => valueOf(field))).toEqual(initial);
   });
 
   it('each field loads from its key in its kind, saves as it should and clears back to its initial value', async () => {
     for (const [, key, kind, initial] of stored) p.preferences.seed(key, otherValue(kind, initial), kind);
     await gm.loadGlobalData();
-    expect(stored.map(([field]) => gm[field])).toEqual(stored.map(([, , kind, initial]) => otherValue(kind, initial)));
+    expect(stored.map(([field]) => valueOf(field))).toEqual(stored.map(([, , kind, initial]) => otherValue(kind, initial)));
 
     await p.preferences.clear();
     await gm.saveGlobalData();
@@ -75,7 +84,7 @@ describe('stored session fields', () => {
     expect(written).toEqual(stored.map(([, key, kind, initial, writer]) => (writer === 'saved' ? [key, kind, otherValue(kind, initial)] : [key, null, null])));
 
     await gm.clearAll();
-    expect(stored.map(([field]) => gm[field])).toEqual(stored.map(([, , , initial]) => initial));
+    expect(stored.map(([field]) => valueOf(field))).toEqual(stored.map(([, , , initial]) => initial));
   });
 
   it.each(stored.filter(([, , kind]) => kind === 'int' || kind === 'double'))('%s stored in the other number kind is refused', async (_field, key, kind) => {
@@ -87,19 +96,19 @@ describe('stored session fields', () => {
     let heard = 0;
     gm.addListener(() => (heard += 1));
     const steps: Array<[() => Promise<void>, Field, string, PreferenceKind, unknown, number]> = [
-      [() => gm.preferences.setAgreedToTerms(), 'hasAgreedToTerms', 'has_agreed_to_terms', 'bool', true, 0],
-      [() => gm.preferences.completeFirstLaunch(), 'isFirstLaunch', 'is_first_launch', 'bool', false, 0],
-      [() => gm.preferences.markImageQuestionGuideSeen(), 'hasShownImageQuestionGuide', 'has_shown_image_question_guide', 'bool', true, 0],
-      [() => gm.preferences.confirmReadGuideStep3(), 'readGuideStep3Confirmed', 'has_confirmed_read_guide_step_3', 'bool', true, 0],
-      [() => gm.preferences.setHandwritingModelDownloaded(), 'handwritingModelDownloaded', 'handwriting_model_downloaded_zh-Hani-CN', 'bool', true, 0],
-      [() => gm.preferences.setReadingSpeedDefault(2), 'readingSpeedDefault', 'reading_speed_default', 'double', 2, 0],
-      [() => gm.preferences.setTimbreEn('us'), 'timbreEn', 'timbre_en', 'string', 'us', 1],
-      [() => gm.preferences.setTranslationAutoPlay(false), 'translationAutoPlay', 'translation_auto_play', 'bool', false, 1],
+      [() => ap.setAgreedToTerms(), 'hasAgreedToTerms', 'has_agreed_to_terms', 'bool', true, 0],
+      [() => ap.completeFirstLaunch(), 'isFirstLaunch', 'is_first_launch', 'bool', false, 0],
+      [() => ap.markImageQuestionGuideSeen(), 'hasShownImageQuestionGuide', 'has_shown_image_question_guide', 'bool', true, 0],
+      [() => ap.confirmReadGuideStep3(), 'readGuideStep3Confirmed', 'has_confirmed_read_guide_step_3', 'bool', true, 0],
+      [() => ap.setHandwritingModelDownloaded(), 'handwritingModelDownloaded', 'handwriting_model_downloaded_zh-Hani-CN', 'bool', true, 0],
+      [() => ap.setReadingSpeedDefault(2), 'readingSpeedDefault', 'reading_speed_default', 'double', 2, 0],
+      [() => ap.setTimbreEn('us'), 'timbreEn', 'timbre_en', 'string', 'us', 1],
+      [() => ap.setTranslationAutoPlay(false), 'translationAutoPlay', 'translation_auto_play', 'bool', false, 1],
     ];
     for (const [operation, field, key, kind, value, notifications] of steps) {
       heard = 0;
       await operation();
-      expect([field, gm[field], p.preferences.kindOf(key), p.preferences.get(key), heard]).toEqual([field, value, kind, value, notifications]);
+      expect([field, valueOf(field), p.preferences.kindOf(key), p.preferences.get(key), heard]).toEqual([field, value, kind, value, notifications]);
       // Again with the same value: the operations that guard on a change write and notify nothing more.
       await operation();
       expect([field, heard]).toEqual([field, notifications]);

@@ -1,8 +1,9 @@
 import type { Preferences } from '@lumora/platform';
 import { ChangeNotifier } from '@lumora/platform/toolkit';
 
-// The session's stored fields in one table: key, kind, value without a stored one, and which
-// steps touch them. Loading reads them in the table's order; a wrongly typed value ends it there.
+// The stored fields of the session (the account's) and of the app's preferences (the rest) in one
+// table: key, kind, value without a stored one, and which steps touch them. Loading reads them in
+// the table's order; a wrongly typed value ends it there.
 
 type KindValues = { string: string; int: number; double: number; bool: boolean };
 
@@ -57,9 +58,11 @@ export type StoredName = keyof Table;
 export type StoredValues = { -readonly [N in StoredName]: KindValues[Table[N]['kind']] | (Table[N]['initial'] extends null ? null : never) };
 export type StoredValue<N extends StoredName> = StoredValues[N];
 
-/** Names of the fields that are plain (no setter of their own). */
-type PlainName = { [N in StoredName]: Table[N] extends { readonly setter: true } ? never : N }[StoredName];
-export type PlainStoredValues = Pick<StoredValues, PlainName>;
+/** Names of the app's preferences: the fields that are not the account's. */
+export type PreferenceName = { [N in StoredName]: Table[N] extends { readonly account: true } ? never : N }[StoredName];
+export type PreferenceValues = Pick<StoredValues, PreferenceName>;
+/** The account's fields, kept by the session. */
+export type AccountValues = Omit<StoredValues, PreferenceName>;
 
 export const storedNames = Object.keys(storedPreferences) as StoredName[];
 
@@ -95,22 +98,32 @@ export function writeStored<N extends StoredName>(prefs: Preferences, name: N, v
   }
 }
 
-function plainInitialValues(): PlainStoredValues {
+export const preferenceNames = storedNames.filter((name) => !storedEntry(name).account) as PreferenceName[];
+
+function preferenceInitialValues(): PreferenceValues {
   const values: Partial<Record<StoredName, unknown>> = {};
-  for (const name of storedNames) {
-    if (!storedEntry(name).setter) values[name] = initialOf(name);
-  }
-  return values as PlainStoredValues;
+  for (const name of preferenceNames) values[name] = initialOf(name);
+  return values as PreferenceValues;
 }
 
-/** A change notifier carrying every plain stored field, each at its initial value. */
-export const StoredFieldsNotifier = class extends ChangeNotifier {
+/** A change notifier carrying every preference field, each at its initial value. */
+export const PreferenceFieldsNotifier = class extends ChangeNotifier {
   constructor() {
     super();
-    Object.assign(this, plainInitialValues());
+    Object.assign(this, preferenceInitialValues());
   }
   // The fields are set from the table above, which TypeScript cannot follow: their types come from it too.
-} as unknown as new () => ChangeNotifier & PlainStoredValues;
+} as unknown as new () => ChangeNotifier & PreferenceValues;
+
+/** Where the stored fields live: the account's in the session, the rest in the app's preferences. */
+export interface StoredFieldOwners {
+  readonly account: AccountValues;
+  readonly preferences: PreferenceValues;
+}
+
+function ownerOf(owners: StoredFieldOwners, name: StoredName): Record<StoredName, unknown> {
+  return (storedEntry(name).account ? owners.account : owners.preferences) as Record<StoredName, unknown>;
+}
 
 /** A store write that was refused; the value in memory is kept. */
 export class PreferenceWriteError extends Error {
@@ -130,24 +143,24 @@ export function writeField<N extends StoredName>(prefs: Preferences, name: N, va
   return checkWrite(storedEntry(name).key, writeStored(prefs, name, value));
 }
 
-/** Reads every field in the table's order into the target; a wrongly typed value throws there. */
-export function loadStoredFields(target: StoredValues, prefs: Preferences, afterUserId: () => void): void {
+/** Reads every field in the table's order into its owner; a wrongly typed value throws there. */
+export function loadStoredFields(owners: StoredFieldOwners, prefs: Preferences, afterUserId: () => void): void {
   for (const name of storedNames) {
-    (target as Record<StoredName, unknown>)[name] = readStored(prefs, name);
+    ownerOf(owners, name)[name] = readStored(prefs, name);
     if (name === 'userId') afterUserId();
   }
 }
 
 /** Writes the fields that saving owns, in the table's order, with the keys that sit between them. */
 export async function saveStoredFields(
-  source: StoredValues,
+  owners: StoredFieldOwners,
   prefs: Preferences,
   between: { afterUserId: () => Promise<void>; beforeLocalTts: () => Promise<void> },
 ): Promise<void> {
   for (const name of storedNames) {
     if (!storedEntry(name).saved) continue;
     if (name === 'localTts') await between.beforeLocalTts();
-    await writeField(prefs, name, source[name]);
+    await writeField(prefs, name, ownerOf(owners, name)[name] as StoredValue<typeof name>);
     if (name === 'userId') await between.afterUserId();
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, runWithRealTurns, type TestPlatform } from '@lumora/platform/testing';
+import { AppPreferences } from './app_preferences';
 import { GlobalManager } from './global_manager';
 import { LogManager } from './log_manager';
 import { AppUpdateState } from './app_update_state';
@@ -69,13 +70,13 @@ describe('session state', () => {
     expect({
       userId: gm.userId,
       authToken: gm.authToken,
-      isFirstLaunch: gm.isFirstLaunch,
-      hasAgreedToTerms: gm.hasAgreedToTerms,
-      timbreZh: gm.timbreZh,
-      timbreEn: gm.timbreEn,
-      translationAutoPlay: gm.translationAutoPlay,
-      readingSpeedDefault: gm.readingSpeedDefault,
-      recognizeTypeDefault: gm.recognizeTypeDefault,
+      isFirstLaunch: AppPreferences.instance.isFirstLaunch,
+      hasAgreedToTerms: AppPreferences.instance.hasAgreedToTerms,
+      timbreZh: AppPreferences.instance.timbreZh,
+      timbreEn: AppPreferences.instance.timbreEn,
+      translationAutoPlay: AppPreferences.instance.translationAutoPlay,
+      readingSpeedDefault: AppPreferences.instance.readingSpeedDefault,
+      recognizeTypeDefault: AppPreferences.instance.recognizeTypeDefault,
       needComment: gm.needComment,
       analyticsFlushIntervalSeconds: gm.analyticsFlushIntervalSeconds,
       accountGeneration: gm.accountGeneration,
@@ -161,13 +162,13 @@ describe('session state', () => {
   });
 
   it('the rate prompt waits need_comment seconds after the first sighting', async () => {
-    await gm.preferences.ensureRatePromptFirstSeenTime();
+    await AppPreferences.instance.ensureRatePromptFirstSeenTime();
     p.clock.elapse(4000);
-    expect(gm.preferences.shouldShowRatePrompt()).toBe(false);
+    expect(AppPreferences.instance.shouldShowRatePrompt(gm.needComment)).toBe(false);
     p.clock.elapse(1000);
-    expect(gm.preferences.shouldShowRatePrompt()).toBe(true);
-    await gm.preferences.setRatedApp();
-    expect(gm.preferences.shouldShowRatePrompt()).toBe(false);
+    expect(AppPreferences.instance.shouldShowRatePrompt(gm.needComment)).toBe(true);
+    await AppPreferences.instance.setRatedApp();
+    expect(AppPreferences.instance.shouldShowRatePrompt(gm.needComment)).toBe(false);
   });
 
   it('page cache keys belong to the signed-in user', () => {
@@ -353,7 +354,7 @@ describe('login and logout', () => {
   it('logout runs the clean-ups, survives a failing one, clears the account and keeps the flags', async () => {
     gm.userId = '3';
     gm.mobile = '1';
-    await gm.preferences.setAgreedToTerms();
+    await AppPreferences.instance.setAgreedToTerms();
     await gm.pageCaches.cacheFormatContent('3_1_a', 'x');
     const order: string[] = [];
     gm.addBeforeLogoutCleanup(async () => {
@@ -367,7 +368,7 @@ describe('login and logout', () => {
     expect(order).toEqual(['first', 'second']);
     expect(gm.mobile).toBeNull();
     expect(gm.userId).toBe('900');
-    expect(gm.hasAgreedToTerms).toBe(true);
+    expect(AppPreferences.instance.hasAgreedToTerms).toBe(true);
     expect(gm.pageCaches.formatContentCache.size).toBe(0);
     expect(callsOf('token')[0]).toBeDefined();
     const log = await logText();
@@ -402,7 +403,7 @@ describe('login and logout', () => {
     await p.preferences.setString('phonics_tab_manifest_cache', '{}');
     await gm.clearAll();
     expect(p.preferences.keys()).toEqual([]);
-    expect(gm.isFirstLaunch).toBe(true);
+    expect(AppPreferences.instance.isFirstLaunch).toBe(true);
   });
 });
 

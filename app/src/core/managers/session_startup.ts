@@ -3,6 +3,7 @@ import { appIdentity } from '../session/app_identity';
 import { debugPrint } from '../utils/debug_print';
 import { DeviceUtils, type EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
+import { AppPreferences } from './app_preferences';
 import { LogManager } from './log_manager';
 
 /** What start-up fills in and runs of the session. */
@@ -11,7 +12,6 @@ export interface StartupHost {
   environmentInfo: EnvironmentInfo | null;
   uniqueId: string | null;
   loadGlobalData(): Promise<void>;
-  incrementLaunchCount(): Promise<void>;
   refreshData(options: { isStartApp: boolean }): Promise<void>;
 }
 
@@ -45,6 +45,6 @@ export async function startSession(session: StartupHost): Promise<void> {
   } catch (error) {
     log.e('Error getting unique id', error);
   }
-  await session.incrementLaunchCount();
+  await AppPreferences.instance.incrementLaunchCount();
   await session.refreshData({ isStartApp: true });
 }

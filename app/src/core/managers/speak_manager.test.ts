@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioPlayerError } from '@lumora/platform';
 import { flushClock, runUntil } from '@lumora/platform/testing';
+import { AppPreferences } from './app_preferences';
 import { GlobalManager } from './global_manager';
 import { estimateSpokenWord, SpeakManager } from './speak_manager';
 import { BackgroundAudioFocus } from '../services/background_audio_focus';
@@ -30,7 +31,7 @@ describe('server speech or the device engine', () => {
     ['en', 'uk', 'en-GB'],
     ['en', 'us', 'en-US'],
   ])('the device engine speaks %s with English timbre %s as %s, at the given rate', async (sourceLang, timbre, tag) => {
-    GlobalManager.instance.timbreEn = timbre;
+    AppPreferences.instance.timbreEn = timbre;
     await speak.playText('天地', { from: 'hanzi', sourceLang, speed: 0.85 });
     expect(p.deviceSpeech.spoken).toEqual([{ text: '天地', language: tag, rate: 0.85 }]);
   });
@@ -160,7 +161,7 @@ describe('server playback', () => {
   });
 
   it('the address carries the text, language, timbres and tag, and the log shows no query', async () => {
-    GlobalManager.instance.timbreZh = 'Warm';
+    AppPreferences.instance.timbreZh = 'Warm';
     p.http.respondWith(() => ({ body: mp3() }));
     await runUntil(p.clock, speak.playText('读书', { from: 'read', sourceLang: 'zh' }));
     const url = new URL(ttsRequests('general_tts')[0]!.url);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpNetworkError } from '@lumora/platform';
 import { flushClock, runUntil } from '@lumora/platform/testing';
+import { AppPreferences } from './app_preferences';
 import { GlobalManager } from './global_manager';
 import { SpeakManager } from './speak_manager';
 import { callbacks, han, log, mp3, p, speak, textFiles, ttsRequests, installSpeakManagerFixture, wav } from './speak_manager_fixture';
@@ -133,7 +134,7 @@ describe('the speech audio cache', () => {
     const key = p.hashing.md5Hex('v3_Timbre');
     expect(await textFiles()).toEqual([`${key}_uk_Standard.mp3`]);
     expect(speak._getFileName('v3_Timbre')).toBe(`${key}_uk_Standard.mp3`);
-    GlobalManager.instance.timbreEn = 'us';
+    AppPreferences.instance.timbreEn = 'us';
     await runUntil(p.clock, speak.playText('Timbre'));
     expect(ttsRequests('general_tts')).toHaveLength(2);
   });

@@ -34,11 +34,18 @@ const signedOut: SessionReader & SpeechSettingsReader = {
   removeListener: () => {},
 };
 
-let source: () => SessionReader & SpeechSettingsReader = () => signedOut;
+let source: () => SessionReader = () => signedOut;
+let speechSource: () => SpeechSettingsReader = () => signedOut;
 
-/** The entry binds the session object; read through a function so that a replaced instance counts. */
-export function bindSession(next: () => SessionReader & SpeechSettingsReader): void {
+/**
+ * The entry binds the session object, and the voice settings when another object keeps them;
+ * read through functions so that a replaced instance counts.
+ */
+export function bindSession(next: () => SessionReader & SpeechSettingsReader): void;
+export function bindSession(next: () => SessionReader, speech: () => SpeechSettingsReader): void;
+export function bindSession(next: () => SessionReader, speech?: () => SpeechSettingsReader): void {
   source = next;
+  speechSource = speech ?? (next as () => SessionReader & SpeechSettingsReader);
 }
 
 export function currentSession(): SessionReader {
@@ -46,5 +53,5 @@ export function currentSession(): SessionReader {
 }
 
 export function speechSettings(): SpeechSettingsReader {
-  return source();
+  return speechSource();
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraException } from '@lumora/platform';
 import { encodeTestImage } from '@lumora/platform/testing';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
 import { CustomCameraPage } from './custom_camera_page';
@@ -9,7 +10,7 @@ import { CustomCameraPage } from './custom_camera_page';
 async function openCamera(options: { exampleShown?: boolean; preview?: boolean; setUp?: (h: WidgetHarness) => void } = {}): Promise<WidgetHarness> {
   const h = await renderWithNavigator();
   GlobalManager.resetForTest();
-  GlobalManager.instance.hasShownCameraExample = options.exampleShown ?? true;
+  AppPreferences.instance.hasShownCameraExample = options.exampleShown ?? true;
   options.setUp?.(h);
   await h.open(() => <CustomCameraPage />);
   // The frame is laid out once the page has measured itself.
@@ -25,7 +26,7 @@ describe('CustomCameraPage start', () => {
   it('opens the back camera, focuses the centre and applies the flash mode; the example opens by itself only unseen', async () => {
     const h = await openCamera({ exampleShown: false });
     await expect.element(page.getByRole('dialog', { name: 'Take a photo of a book to start reading' })).toBeVisible();
-    expect(GlobalManager.instance.hasShownCameraExample).toBe(true);
+    expect(AppPreferences.instance.hasShownCameraExample).toBe(true);
     const controller = h.p.camera.active!;
     expect(controller.description.lensDirection).toBe('back');
     expect(controller.calls[0]).toBe('initialize');

@@ -13,7 +13,7 @@ import {
   type TimerHandle,
 } from '@lumora/platform';
 import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { LogManager } from '../../core/managers/log_manager';
 import { AppPermissionService } from '../../widgets/dialog/app_permission_service';
 import { ImageCompressHelper } from '../../core/utils/image/image_compress_helper';
@@ -106,10 +106,10 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     ImageCompressHelper.warmUp();
     void this._initCamera();
     this._firstFrame = platform().clock.afterFrame(() => {
-      const global = GlobalManager.instance;
-      if (global.hasShownCameraExample || !this.mounted) return;
+      const preferences = AppPreferences.instance;
+      if (preferences.hasShownCameraExample || !this.mounted) return;
       CameraExampleDialog.show(this._context);
-      void global.preferences.setShownCameraExample();
+      void preferences.setShownCameraExample();
     });
   }
 

@@ -1,6 +1,6 @@
 // The IPA chart in a UK and a US set; the accent is the app-wide English accent.
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -11,7 +11,7 @@ import { phoneticPlayback } from './english_playback';
 import { PHONETIC_VOWELS, phoneticCountsOf, phoneticDataOf, phoneticItemsOf, type PhoneticGroup } from './phonetic_symbol_data';
 import styles from './english_pages.module.css';
 
-const currentAccent = (): 'uk' | 'us' => (GlobalManager.instance.timbreEn === 'uk' ? 'uk' : 'us');
+const currentAccent = (): 'uk' | 'us' => (AppPreferences.instance.timbreEn === 'uk' ? 'uk' : 'us');
 
 function groupName(l10n: AppLocalizations, key: string): string {
   const names: Record<string, string> = {
@@ -67,7 +67,7 @@ export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): Reac
   const switchAccent = async (next: 'uk' | 'us') => {
     if (next === currentAccent()) return;
     state.stop();
-    await GlobalManager.instance.preferences.setTimbreEn(next);
+    await AppPreferences.instance.setTimbreEn(next);
     if (!context.mounted) return;
     const rebuilt = phoneticDataOf(currentAccent());
     items.current = phoneticItemsOf(rebuilt);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
@@ -25,7 +26,7 @@ beforeEach(() => {
   setPlatform(p);
   p.http.clock = p.clock;
   GlobalManager.apiBaseUrl = 'https://api.example.test';
-  GlobalManager.instance.translationAutoPlay = false;
+  AppPreferences.instance.translationAutoPlay = false;
 });
 
 describe('translation page state', () => {

@@ -3,7 +3,7 @@
 import { platform } from '@lumora/platform';
 import { FocusNode, TextEditingController, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ApiService } from '../../core/services/api_service';
 import { debugPrint } from '../../core/utils/debug_print';
@@ -79,7 +79,7 @@ export class TranslationController {
           return;
         }
         this.set({ translatedText: answer.translation, wordDetail: answer.wordDetail, isGloss: answer.isGloss });
-        if (answer.translation && GlobalManager.instance.translationAutoPlay) this.play(answer.translation, this.s.target);
+        if (answer.translation && AppPreferences.instance.translationAutoPlay) this.play(answer.translation, this.s.target);
       }
     } catch (error) {
       debugPrint(`Translation failed: ${error}`);

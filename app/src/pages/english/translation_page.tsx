@@ -2,7 +2,7 @@
 // dictated, with a word card for single words and the app-wide accent and auto-play settings.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Icon, TextField, showModalBottomSheet, useNavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -85,9 +85,9 @@ function Options<T extends string | boolean>({ options, value, onSelect }: { opt
 
 function SettingsSheet({ onChanged }: { onChanged: () => void }): ReactNode {
   const l10n = useAppLocalizations();
-  const manager = GlobalManager.instance;
+  const preferences = AppPreferences.instance;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const accent = manager.timbreEn === 'uk' ? 'uk' : 'us';
+  const accent = preferences.timbreEn === 'uk' ? 'uk' : 'us';
   return (
     <div className={styles.sheet}>
       <div className={styles.handle} />
@@ -99,7 +99,7 @@ function SettingsSheet({ onChanged }: { onChanged: () => void }): ReactNode {
         ]}
         value={accent}
         onSelect={async (next) => {
-          const done = manager.preferences.setTimbreEn(next);
+          const done = preferences.setTimbreEn(next);
           redraw();
           await done;
           onChanged();
@@ -111,9 +111,9 @@ function SettingsSheet({ onChanged }: { onChanged: () => void }): ReactNode {
           [false, l10n.translationAutoSpeechOff],
           [true, l10n.translationAutoSpeechOn],
         ]}
-        value={manager.translationAutoPlay}
+        value={preferences.translationAutoPlay}
         onSelect={async (next) => {
-          const done = manager.preferences.setTranslationAutoPlay(next);
+          const done = preferences.setTranslationAutoPlay(next);
           redraw();
           await done;
           onChanged();

@@ -3,6 +3,7 @@ import { platform } from '@lumora/platform';
 import { PageRoute, State, takeInitialRouteAddress, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import logo from '../../assets/images/pic_logo@2x.png';
 import { networkProbeTimeoutMs, networkProbeUrl, splashMinimumMs } from '../../core/constants/startup_settings';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -58,7 +59,7 @@ export class _SplashPageState extends State<object> {
   async _initApp(): Promise<void> {
     const manager = GlobalManager.instance;
     await manager.init();
-    if (manager.hasAgreedToTerms) {
+    if (AppPreferences.instance.hasAgreedToTerms) {
       await this._continueStartupFlow();
       return;
     }
@@ -72,7 +73,7 @@ export class _SplashPageState extends State<object> {
       this._context,
       () => {
         void (async () => {
-          await GlobalManager.instance.preferences.setAgreedToTerms();
+          await AppPreferences.instance.setAgreedToTerms();
           await this._continueStartupFlow();
         })();
       },

@@ -3,6 +3,7 @@ import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/plat
 import { showDialog, State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appStoreId } from '../../core/constants/startup_settings';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { DailySignInPrompt } from '../../widgets/dialog/daily_sign_in_prompt';
@@ -47,7 +48,7 @@ export class _MainPageState extends State<object> {
   _entryPromptTimer: TimerHandle | null = null;
   _entryPromptRunning = false;
   _accountKey = '';
-  _wasFirstLaunch = GlobalManager.instance.isFirstLaunch;
+  _wasFirstLaunch = AppPreferences.instance.isFirstLaunch;
   _showListeningDiscovery = false;
   _openingListeningDiscovery = false;
   _lifecycleState: AppLifecycleState | null = null;
@@ -166,14 +167,15 @@ export class _MainPageState extends State<object> {
 
   async _checkRateUs(): Promise<void> {
     const manager = GlobalManager.instance;
-    if (AppUpdateState.instance.updateInfo !== null || manager.hasRatedApp) return;
-    await manager.preferences.ensureRatePromptFirstSeenTime();
+    const preferences = AppPreferences.instance;
+    if (AppUpdateState.instance.updateInfo !== null || preferences.hasRatedApp) return;
+    await preferences.ensureRatePromptFirstSeenTime();
     debugPrint(
-      `Check Rate Us: NeedComment=${manager.needComment}, FirstSeen=${manager.ratePromptFirstSeenTime}, LastPrompt=${manager.lastRatePromptTime}, HasRated=${manager.hasRatedApp}`,
+      `Check Rate Us: NeedComment=${manager.needComment}, FirstSeen=${preferences.ratePromptFirstSeenTime}, LastPrompt=${preferences.lastRatePromptTime}, HasRated=${preferences.hasRatedApp}`,
     );
     // After each wait: still shown, with nothing pushed above the main page meanwhile.
-    if (!manager.preferences.shouldShowRatePrompt() || !this.mounted || !this._context.route?.isCurrent) return;
-    await manager.preferences.markRatePromptShown();
+    if (!preferences.shouldShowRatePrompt(manager.needComment) || !this.mounted || !this._context.route?.isCurrent) return;
+    await preferences.markRatePromptShown();
     if (!this.mounted || !this._context.route?.isCurrent) return;
     const texts = this._texts;
     await showDialog(this._context, (dialogContext) => (
@@ -196,7 +198,7 @@ export class _MainPageState extends State<object> {
       } catch (error) {
         debugPrint(`Close dialog failed: ${error}`);
       }
-      await GlobalManager.instance.preferences.setRatedApp();
+      await AppPreferences.instance.setRatedApp();
       let available = false;
       try {
         available = await platform().review.isAvailable();

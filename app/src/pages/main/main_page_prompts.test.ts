@@ -3,6 +3,7 @@ import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type RecordedRequest, type TestPlatform, advanceClock } from '@lumora/platform/testing';
 import { DialogRoute, NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { DailySignInPrompt, DailySignInReminder } from '../../widgets/dialog/daily_sign_in_prompt';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -160,7 +161,7 @@ describe('rate prompt', () => {
     const first = openMain();
     p.clock.flushFrames();
     await advanceClock(p.clock, 0);
-    expect(manager.ratePromptFirstSeenTime).toBe(Date.UTC(2026, 2, 7, 10) / 1000);
+    expect(AppPreferences.instance.ratePromptFirstSeenTime).toBe(Date.UTC(2026, 2, 7, 10) / 1000);
     expect(dialogs(first.nav)).toHaveLength(0);
 
     await advanceClock(p.clock, 60_000);
@@ -169,7 +170,7 @@ describe('rate prompt', () => {
     await vi.waitFor(() => expect(dialogs(second.nav)).toHaveLength(1));
     const dialogContext = new NavigatorContext(second.nav, dialogs(second.nav)[0]!);
     await _MainPageState._rate(dialogContext, lookupAppLocalizations(new Locale('en')));
-    expect(manager.hasRatedApp).toBe(true);
+    expect(AppPreferences.instance.hasRatedApp).toBe(true);
     expect(p.preferences.getBool('has_rated_app')).toBe(true);
     expect(ToastUtils.show).toHaveBeenCalledWith(dialogContext, 'Cannot open app store');
   });
@@ -177,7 +178,7 @@ describe('rate prompt', () => {
   it('never from the 600 ms re-check, and never with an interval of 0', async () => {
     const manager = GlobalManager.instance;
     manager.needComment = 0;
-    manager.ratePromptFirstSeenTime = 1;
+    AppPreferences.instance.ratePromptFirstSeenTime = 1;
     const { nav, state } = openMain();
     p.clock.flushFrames();
     await advanceClock(p.clock, 0);

@@ -3,6 +3,7 @@
 // manual progress sync.
 import { ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
@@ -271,7 +272,7 @@ export class PhonicsLearningController {
       await BackgroundPlaybackManager.instance.close();
       await PhonicsListeningSession.instance.clear();
       if (!host.mounted) return;
-      const accent = GlobalManager.instance.timbreEn === 'uk' ? 'uk' : 'us';
+      const accent = AppPreferences.instance.timbreEn === 'uk' ? 'uk' : 'us';
       await host.context.navigator.push(phonicsWordListeningPageRoute({ title: summary.title, accent, words }));
     } catch (error) {
       log(`casual listening failed: ${error}`);

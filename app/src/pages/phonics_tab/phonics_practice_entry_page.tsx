@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -94,7 +94,7 @@ export class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProp
         await this._load();
         return;
       }
-      const accent = GlobalManager.instance.timbreEn === 'uk' ? 'uk' : 'us';
+      const accent = AppPreferences.instance.timbreEn === 'uk' ? 'uk' : 'us';
       const navigator = this.props.context.navigator;
       if (this.props.mode === PhonicsPracticeMode.listening) {
         await navigator.push(phonicsWordListeningPageRoute({ title: summary.title, accent, words }));

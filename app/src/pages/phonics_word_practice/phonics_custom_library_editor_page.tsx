@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, showDialog, showModalBottomSheet, useListenable, useNavigatorContext, ChangeNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ApiService } from '../../core/services/api_service';
 import { KeyboardUtils } from '../../core/utils/keyboard_utils';
@@ -46,7 +46,7 @@ export function appEditorServices(): EditorServices {
 }
 
 function accent(): 'uk' | 'us' {
-  return GlobalManager.instance.timbreEn === 'uk' ? 'uk' : 'us';
+  return AppPreferences.instance.timbreEn === 'uk' ? 'uk' : 'us';
 }
 
 export function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPageProps): ReactNode {

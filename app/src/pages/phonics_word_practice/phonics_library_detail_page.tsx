@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { showModalBottomSheet, useNavigatorContext, ValueNotifier, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
@@ -48,7 +48,7 @@ export const customLibraryGuideKey = 'guide_custom_library_edit_delete';
 
 /** "uk" when the English voice is British, else "us". */
 export function practiceAccent(): 'uk' | 'us' {
-  return GlobalManager.instance.timbreEn === 'uk' ? 'uk' : 'us';
+  return AppPreferences.instance.timbreEn === 'uk' ? 'uk' : 'us';
 }
 
 interface LoadState {

@@ -18,6 +18,7 @@ import {
   useStateObject,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import type { ApiResponse } from '../../core/services/api_response';
 import { ApiService } from '../../core/services/api_service';
@@ -220,7 +221,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
   // ---- Lifecycle ----
 
   override initState(): void {
-    void GlobalManager.instance.preferences.markImageQuestionGuideSeen().catch(() => undefined);
+    void AppPreferences.instance.markImageQuestionGuideSeen().catch(() => undefined);
     this._sessionRevision = GlobalManager.instance.accountGeneration;
     GlobalManager.instance.addListener(this._onAccountChanged);
     this._historyStore.addListener(this._onHistoryChanged);

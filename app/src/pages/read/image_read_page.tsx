@@ -5,6 +5,7 @@
 import { createRef, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { PageController, PageRoute, State, type Route, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ApiService } from '../../core/services/api_service';
@@ -387,7 +388,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
 
   _showBottomSettings(): void {
     if (!this.currentFile) return;
-    void showModalBottomSheet(this.props.context, () => <ReadingSettingsSheet initialSpeed={this._manager.readingSpeedDefault} onSpeedChanged={() => undefined} />);
+    void showModalBottomSheet(this.props.context, () => <ReadingSettingsSheet initialSpeed={AppPreferences.instance.readingSpeedDefault} onSpeedChanged={() => undefined} />);
   }
 
   override build(): ReactNode {

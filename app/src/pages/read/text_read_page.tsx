@@ -11,6 +11,7 @@ import {
   useStateObject,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -413,7 +414,7 @@ export class TextReadPageState extends State<TextStateProps> {
     if (!this.hasContentSource) return;
     void showModalBottomSheet(this.props.context, () => (
       <ReadingSettingsSheet
-        initialSpeed={GlobalManager.instance.readingSpeedDefault}
+        initialSpeed={AppPreferences.instance.readingSpeedDefault}
         onSpeedChanged={(speed: number) => {
           this.player.saveReadingSettings({ speed });
           if (this.mounted) this.setState();

@@ -4,6 +4,7 @@
 // counter it was made with and does nothing once it changed.
 import { platform, type HttpClient, type WebSocketConnection, type WebSocketMessage, type AudioPlayer } from '@lumora/platform';
 import { Completer } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiResponse, ApiStatus } from '../../../core/services/api_response';
@@ -107,7 +108,7 @@ export class AiChatVoiceController {
     const global = GlobalManager.instance;
     const g = global.accountGeneration;
     this._sessionGeneration = g;
-    const timbre = global.timbreZh;
+    const timbre = AppPreferences.instance.timbreZh;
     this._setState(AiVoiceState.connecting);
     const overtaken = () => this._session !== s || GlobalManager.instance.accountGeneration !== g;
     let socket: WebSocketConnection | null = null;
@@ -171,7 +172,7 @@ export class AiChatVoiceController {
     const global = GlobalManager.instance;
     const g = global.accountGeneration;
     const overtaken = () => this._session !== s || GlobalManager.instance.accountGeneration !== g;
-    const file = await this._audioCache.find(global.userId ?? '', `${requestId}:${global.timbreZh}`, answer);
+    const file = await this._audioCache.find(global.userId ?? '', `${requestId}:${AppPreferences.instance.timbreZh}`, answer);
     if (overtaken()) return null;
     if (!file) return false;
     try {

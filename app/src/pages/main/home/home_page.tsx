@@ -1,6 +1,7 @@
 import { createRef, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
 import { Icon, State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AppStyle, boxShadowCss } from '../../../core/utils/app_style';
 import { debugPrint } from '../../../core/utils/debug_print';
@@ -104,7 +105,7 @@ export class _HomePageState extends State<object> implements RouteAware {
 
   _checkFirstLaunch(): void {
     const manager = GlobalManager.instance;
-    const step = firstGuideStep(manager.isFirstLaunch, manager.readingGroups.value.length);
+    const step = firstGuideStep(AppPreferences.instance.isFirstLaunch, manager.readingGroups.value.length);
     if (step !== 0 && this.mounted) this.setState(() => (this._guideStep = step));
   }
 
@@ -114,7 +115,7 @@ export class _HomePageState extends State<object> implements RouteAware {
 
   _confirmStep2(): void {
     this.setState(() => (this._guideStep = 0));
-    void GlobalManager.instance.preferences.completeFirstLaunch();
+    void AppPreferences.instance.completeFirstLaunch();
   }
 
   _checkUpdate(): void {

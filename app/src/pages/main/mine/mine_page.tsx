@@ -1,6 +1,7 @@
 import type { ReactNode, UIEvent } from 'react';
 import { platform } from '@lumora/platform';
 import { createStatefulComponent, PageRoute, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
@@ -68,7 +69,7 @@ export class _MinePageState extends State<Props> {
 
   async _rateApp(): Promise<void> {
     platform().keyboard.dismiss();
-    await GlobalManager.instance.preferences.setRatedApp();
+    await AppPreferences.instance.setRatedApp();
     const { context, l10n } = this.props;
     try {
       const review = platform().review;

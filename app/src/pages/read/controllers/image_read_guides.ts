@@ -4,7 +4,7 @@
 import type { TimerHandle } from '@lumora/platform';
 import { platform } from '@lumora/platform';
 import type { NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import type { ReadingFile } from '../../../models/reading_group';
 import { ImageReadGuideStep } from '../image_read_guide_step';
 
@@ -31,25 +31,25 @@ export class ImageReadGuides {
   constructor(private readonly page: ImageReadGuidesHost) {}
 
   _confirmGuideStep(step: ImageReadGuideStep): void {
-    const manager = GlobalManager.instance;
+    const preferences = AppPreferences.instance;
     switch (step) {
       case ImageReadGuideStep.tapSentence:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.preferences.confirmReadGuideStep1();
+        void preferences.confirmReadGuideStep1();
         break;
       case ImageReadGuideStep.sentenceDetail:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.preferences.confirmReadGuideStep2();
+        void preferences.confirmReadGuideStep2();
         break;
       case ImageReadGuideStep.voiceSettings:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.preferences.confirmReadGuideStep3();
-        if (manager.readGuideStep4Confirmed) void manager.preferences.completeReadGuide();
+        void preferences.confirmReadGuideStep3();
+        if (preferences.readGuideStep4Confirmed) void preferences.completeReadGuide();
         else this._enterOcrGuideStep();
         break;
       case ImageReadGuideStep.ocrAccuracy:
         if (this.page.mounted) this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
-        void manager.preferences.confirmReadGuideStep4().then(() => manager.preferences.completeReadGuide());
+        void preferences.confirmReadGuideStep4().then(() => preferences.completeReadGuide());
         break;
       default:
         this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.none));
@@ -67,7 +67,7 @@ export class ImageReadGuides {
   }
 
   _checkGuide(): void {
-    if (!GlobalManager.instance.readGuideStep1Confirmed) this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.tapSentence));
+    if (!AppPreferences.instance.readGuideStep1Confirmed) this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.tapSentence));
   }
 
   _canShowImageQuestionGuide(): boolean {
@@ -80,7 +80,7 @@ export class ImageReadGuides {
       this.page._imageSize !== null &&
       this.page._guideStep === ImageReadGuideStep.none &&
       !this.page._openingImageQuestion &&
-      !GlobalManager.instance.hasShownImageQuestionGuide &&
+      !AppPreferences.instance.hasShownImageQuestionGuide &&
       (!route || route.isCurrent) &&
       !!file &&
       file.id >= 1
@@ -95,7 +95,7 @@ export class ImageReadGuides {
       const button = this.page._imageQuestionKey.current;
       if (!this._canShowImageQuestionGuide() || !button || button.offsetHeight === 0) return;
       this.page.setState(() => (this.page._guideStep = ImageReadGuideStep.imageQuestion));
-      void GlobalManager.instance.preferences.markImageQuestionGuideSeen();
+      void AppPreferences.instance.markImageQuestionGuideSeen();
     });
   }
 }

@@ -2,7 +2,7 @@
 // aloud, the next one prepared while it plays, and what follows its end (the same sentence in
 // loop mode, the next with auto-play, the next of a playing loop region).
 import { platform } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { debugPrint } from '../../../core/utils/debug_print';
 import type { OcrSentence } from '../../../models/file_detail';
 import type { ReadingFile } from '../../../models/reading_group';
@@ -53,15 +53,15 @@ export class ImageSentencePlayback {
     const index = sentences.findIndex((s) => s.id === sentence.id);
     const file = this.page._files[this.page._currentIndex];
     if (index >= 0 && file && file.id > 0) this.page._reportEnglishProgress(file.id, { sentenceId: String(sentence.id) });
-    const manager = GlobalManager.instance;
+    const preferences = AppPreferences.instance;
     this.page.setState(() => {
       this.page._currentSentence = sentence;
       this.page._currentSentenceIndex = index;
       this.page._isEditMode = false;
       if (this.page._panelState === ReadingPanelState.unselected) this.page._panelState = ReadingPanelState.detail;
-      if (!manager.readGuideStep2Confirmed) this.page._guideStep = ImageReadGuideStep.sentenceDetail;
-      else if (!manager.readGuideStep3Confirmed) this.page._guideStep = ImageReadGuideStep.voiceSettings;
-      else if (!manager.readGuideStep4Confirmed) this.page._guideStep = ImageReadGuideStep.ocrAccuracy;
+      if (!preferences.readGuideStep2Confirmed) this.page._guideStep = ImageReadGuideStep.sentenceDetail;
+      else if (!preferences.readGuideStep3Confirmed) this.page._guideStep = ImageReadGuideStep.voiceSettings;
+      else if (!preferences.readGuideStep4Confirmed) this.page._guideStep = ImageReadGuideStep.ocrAccuracy;
     });
     void this._speak(sentence.text, sentence.lang === 'en');
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platform/testing';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { SpeakManager } from '../../../core/managers/speak_manager';
@@ -211,7 +212,7 @@ describe('playback rules', () => {
   });
 
   it('writes the app default speed unless a speed is given, keeping regions and recognition type', () => {
-    GlobalManager.instance.readingSpeedDefault = 1.5;
+    AppPreferences.instance.readingSpeedDefault = 1.5;
     const regions = new Map([[0, []]]);
     GlobalManager.instance.pageCaches.fileSettingCache.set(key, new FileSetting({ speed: 0.75, recognizeType: 'en', loopRegions: regions }));
     const { player } = mountPlayer();

@@ -1,4 +1,5 @@
 import { platform } from '@lumora/platform';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { FileSetting, type Rect } from '../../../models/file_detail';
@@ -104,7 +105,7 @@ export class ReadingLogicMixin {
         }
       : {};
     try {
-      await this.controller.playText(text, GlobalManager.instance.readingSpeedDefault, { ...rest, ...guarded });
+      await this.controller.playText(text, AppPreferences.instance.readingSpeedDefault, { ...rest, ...guarded });
     } catch (error) {
       LogManager.instance.e('Error speaking text', error);
       await this.controller.stop();
@@ -158,7 +159,7 @@ export class ReadingLogicMixin {
     if (key == null) return;
     const stored = GlobalManager.instance.pageCaches.fileSettingCache.get(key) ?? null;
     const setting = new FileSetting({
-      speed: options.speed ?? GlobalManager.instance.readingSpeedDefault,
+      speed: options.speed ?? AppPreferences.instance.readingSpeedDefault,
       recognizeType: stored?.recognizeType ?? 'all',
       autoPlay: options.autoPlay ?? this.isAutoPlay,
       isLoopMode: options.loopMode ?? this.isLoopMode,

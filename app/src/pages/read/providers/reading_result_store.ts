@@ -1,6 +1,7 @@
 // The recognition results of a reading's pages, by cache key, over the session's page caches.
 // Every change goes through here, so the page views that show a result hear of it.
 import { ChangeNotifier } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiStatus } from '../../../core/services/api_response';
@@ -85,7 +86,7 @@ export class ReadingResultStore extends ChangeNotifier {
   private async _migrateLegacyDetail(fileId: number, key: string, provider: string): Promise<void> {
     if (this.has(key)) return;
     const manager = this._manager;
-    for (const legacyKey of legacyCacheKeys(manager.getReadCacheId(fileId), manager.recognizeTypeDefault, provider)) {
+    for (const legacyKey of legacyCacheKeys(manager.getReadCacheId(fileId), AppPreferences.instance.recognizeTypeDefault, provider)) {
       const legacy = this.detail(legacyKey);
       if (legacy?.ocrResult) {
         await this.save(key, legacy.copyWith({ legacyReading: true }).toJson());

@@ -20,6 +20,7 @@ import {
   type PageImageSource,
   type ZoomMatrix,
 } from '@lumora/platform/toolkit';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { debugPrint } from '../../../core/utils/debug_print';
@@ -254,7 +255,7 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
   /** The page's recognition result under its key, or null before it is cached. */
   _fileDetail(): FileDetail | null {
     const gm = GlobalManager.instance;
-    const key = this.props.cacheKey ?? gm.getContentCacheKey(this.props.file.id, gm.recognizeTypeDefault);
+    const key = this.props.cacheKey ?? gm.getContentCacheKey(this.props.file.id, AppPreferences.instance.recognizeTypeDefault);
     return this.props.resultStore.detail(key);
   }
 

@@ -1,6 +1,6 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { showModalBottomSheet, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { SpeakManager } from '../../../core/managers/speak_manager';
 import { AppFont } from '../../../core/utils/app_font';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -25,15 +25,15 @@ class _ReadingSettingsSheetState extends State<ReadingSettingsSheetProps> {
   /** The one path by which a speed is applied: app default, the playing sentence, then the caller. */
   _updateSpeed(speed: number): void {
     this.setState(() => (this._currentSpeed = speed));
-    void GlobalManager.instance.preferences.setReadingSpeedDefault(speed).catch(() => undefined);
+    void AppPreferences.instance.setReadingSpeedDefault(speed).catch(() => undefined);
     void SpeakManager.instance.setSpeed(speed);
     this.props.onSpeedChanged(speed);
   }
 
   _selectTimbre(value: string): void {
-    if (GlobalManager.instance.timbreEn === value) return;
+    if (AppPreferences.instance.timbreEn === value) return;
     // The manager takes the value at once; its own write logs a failure.
-    void GlobalManager.instance.preferences.setTimbreEn(value).catch(() => undefined);
+    void AppPreferences.instance.setTimbreEn(value).catch(() => undefined);
     this.setState();
   }
 
@@ -54,7 +54,7 @@ class _ReadingSettingsSheetState extends State<ReadingSettingsSheetProps> {
   }
 
   _buildTimbreOption(label: string, value: string): ReactNode {
-    const selected = GlobalManager.instance.timbreEn === value;
+    const selected = AppPreferences.instance.timbreEn === value;
     return (
       <button
         type="button"
@@ -127,7 +127,7 @@ export function ReadingSettingsSheet(props: ReadingSettingsSheetProps): ReactNod
  * no result and closes by a tap outside or a swipe down.
  */
 ReadingSettingsSheet.show = function show(context: NavigatorContext, onSpeedChanged: (speed: number) => void): Promise<void> {
-  const initialSpeed = GlobalManager.instance.readingSpeedDefault;
+  const initialSpeed = AppPreferences.instance.readingSpeedDefault;
   return showModalBottomSheet(context, () =>
     AppFont.wrapWithFontScope(<ReadingSettingsSheet initialSpeed={initialSpeed} onSpeedChanged={onSpeedChanged} />),
   ).then(() => undefined);

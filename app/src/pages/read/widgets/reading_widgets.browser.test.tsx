@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { SpeakManager } from '../../../core/managers/speak_manager';
 import { renderWithNavigator } from '../../../widgets/testing/widget_harness';
@@ -15,7 +16,7 @@ async function openSheet(storedSpeed: number) {
   const harness = await renderWithNavigator();
   GlobalManager.resetForTest();
   SpeakManager.resetForTest();
-  GlobalManager.instance.readingSpeedDefault = storedSpeed;
+  AppPreferences.instance.readingSpeedDefault = storedSpeed;
   const setSpeed = vi.spyOn(SpeakManager.instance, 'setSpeed').mockResolvedValue();
   const onSpeedChanged = vi.fn();
   void ReadingSettingsSheet.show(harness.home, onSpeedChanged);
@@ -41,7 +42,7 @@ describe('ReadingSettingsSheet', () => {
     await harness.settle();
     expect(onSpeedChanged.mock.calls).toEqual([[1.0], [1.5]]);
     expect(setSpeed.mock.calls).toEqual([[1.0], [1.5]]);
-    expect(GlobalManager.instance.readingSpeedDefault).toBe(1.5);
+    expect(AppPreferences.instance.readingSpeedDefault).toBe(1.5);
     expect(harness.p.preferences.getDouble('reading_speed_default')).toBe(1.5);
   });
 
@@ -56,7 +57,7 @@ describe('ReadingSettingsSheet', () => {
 
   it('switches the accent at once, and a tap on the selected one changes nothing', async () => {
     const { harness } = await openSheet(1.0);
-    const setTimbre = vi.spyOn(GlobalManager.instance.preferences, 'setTimbreEn');
+    const setTimbre = vi.spyOn(AppPreferences.instance, 'setTimbreEn');
     const notified = vi.fn();
     GlobalManager.instance.addListener(notified);
     const british = document.querySelector<HTMLButtonElement>('button[role="radio"]:nth-child(2)')!;
@@ -67,7 +68,7 @@ describe('ReadingSettingsSheet', () => {
     expect(notified).not.toHaveBeenCalled();
     american.click();
     await harness.settle();
-    expect(GlobalManager.instance.timbreEn).toBe('us');
+    expect(AppPreferences.instance.timbreEn).toBe('us');
     expect(american.getAttribute('aria-checked')).toBe('true');
     expect(harness.p.preferences.getString('timbre_en')).toBe('us');
   });

@@ -6,6 +6,7 @@ import { platform } from '@lumora/platform';
 import { Icon, showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../../core/app_presenters';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
+import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { SpeakManager } from '../../../core/managers/speak_manager';
 import { ApiService } from '../../../core/services/api_service';
@@ -170,7 +171,7 @@ export const WordDetailOverlay = {
   /** Shows an English word's pop-up over the anchor and speaks the word; completes when it closes. */
   async showWordDetail(context: NavigatorContext, localizeMeaning: boolean, anchor: TapPosition, word: string, wordEntry: WordEntry): Promise<void> {
     const placement = placementFor(anchor);
-    speakWord(word, GlobalManager.instance.timbreEn);
+    speakWord(word, AppPreferences.instance.timbreEn);
     const zhMeaning = entryText(wordEntry.zh_meaning);
     // Runs on after an early close; its answer is then only cached.
     const meaning = localizeMeaning ? WordDetailOverlay._localizedMeaning(zhMeaning) : Promise.resolve(zhMeaning);
