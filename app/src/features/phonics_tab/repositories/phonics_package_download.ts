@@ -11,8 +11,12 @@ import { packageTooLargeMessage } from '../services/phonics_package_tasks';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
 import { phonicsRepositoryLog as log } from './phonics_repository_session';
 
+/** The step a package load is in; the page decides its label by it, never by the message. */
+export type PhonicsPackageLoadStage = 'connecting' | 'downloading' | 'verifying' | 'extracting' | 'processing' | 'writing' | 'reading' | 'parsing';
+
 /** One progress report of a package load. */
 export interface PhonicsPackageLoadProgress {
+  stage: PhonicsPackageLoadStage;
   message: string;
   /** 0..1, or null when it cannot be told. */
   fraction: number | null;
@@ -159,7 +163,7 @@ export type PhonicsSummaryRefetch = (serverWordbookId: number, sourceType: strin
 export async function downloadRemotePackage(
   summary: PhonicsTabPackageSummary,
   tempPath: string,
-  report: (message: string, fraction?: number | null) => void,
+  report: (stage: PhonicsPackageLoadStage, message: string, fraction?: number | null) => void,
   refetchSummary: PhonicsSummaryRefetch,
 ): Promise<{ digest: string; version: string }> {
   const title = summary.title;
@@ -169,7 +173,7 @@ export async function downloadRemotePackage(
     let stream: HttpByteStream | null = null;
     try {
       const url = downloadUrlOf(current, attempt);
-      report('正在连接词库服务器...', 0);
+      report('connecting', '正在连接词库服务器...', 0);
       stream = await platform().http.streamBytes(url, { timeoutMs: responseTimeoutMs });
       if (stream.status !== 200) throw new PhonicsHttpError(`下载词包失败: ${stream.status}`, stream.status, url);
       const limit = packageDownloadLimitOf(current);
@@ -184,9 +188,9 @@ export async function downloadRemotePackage(
         chunks.push(chunk);
         if (length >= 1) {
           const percent = Math.round(Math.min(100, Math.max(0, (received * 100) / length)));
-          report(`正在下载词库... ${percent}%`, Math.min(1, received / length));
+          report('downloading', `正在下载词库... ${percent}%`, Math.min(1, received / length));
         } else {
-          report('正在下载词库...', null);
+          report('downloading', '正在下载词库...', null);
         }
       }
       if (received === 0) throw new PhonicsStateError(`词包 ${title} 下载结果为空`);
@@ -202,7 +206,7 @@ export async function downloadRemotePackage(
       const actual = platform().hashing.md5Hex(bytes).toLowerCase();
       let expected = current.packageMd5.trim().toLowerCase();
       if (expected !== '') {
-        report('正在校验词库文件...');
+        report('verifying', '正在校验词库文件...');
         if (actual !== expected) {
           if (current.serverWordbookId > 0) {
             const fresh = await refetchSummary(current.serverWordbookId, current.sourceType);
@@ -215,9 +219,10 @@ export async function downloadRemotePackage(
         }
       }
       const isZip = looksLikeZipPackage(current, bytes);
-      report(isZip ? '正在解压词库文件...' : '正在处理词库文件...');
+      if (isZip) report('extracting', '正在解压词库文件...');
+      else report('processing', '正在处理词库文件...');
       const text = await PhonicsPackageWorker.normalizePackageBytes({ bytes, isZip, maxUnpackedBytes: maxUnpackedPackageBytes });
-      report('正在写入本地词库...');
+      report('writing', '正在写入本地词库...');
       await platform().files.writeText('support', tempPath, text);
       stream.cancel();
       return { digest: actual, version: current.version };

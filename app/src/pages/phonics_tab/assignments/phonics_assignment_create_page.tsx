@@ -391,9 +391,6 @@ function AssignmentCreatePage(props: _AssignmentCreatePageProps): ReactNode {
   return useStateObject(() => new _AssignmentCreatePageState(props), props).build();
 }
 
-/** The page under its own name, for those who open it. */
-export const _AssignmentCreatePage = AssignmentCreatePage;
-
 export function assignmentCreatePageRoute(props: _AssignmentCreatePageProps): PageRoute<_AssignmentCreateDraft> {
   return new PageRoute<_AssignmentCreateDraft>({ builder: () => <AssignmentCreatePage {...props} /> });
 }

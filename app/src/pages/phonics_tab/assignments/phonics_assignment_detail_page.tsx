@@ -397,9 +397,6 @@ function AssignmentDetailPage(props: AssignmentDetailPageProps): ReactNode {
   return useStateObject(() => new _AssignmentDetailPageState(props), props).build();
 }
 
-/** The page under its own name, for those who open it. */
-export const _AssignmentDetailPage = AssignmentDetailPage;
-
 export function assignmentDetailPageRoute(host: AssignmentHost, assignment: PhonicsAssignment): PageRoute<void> {
   return new PageRoute<void>({ builder: () => <AssignmentDetailPage host={host} assignment={assignment} />, settings: assignmentRouteSettings(assignment.id, false) });
 }

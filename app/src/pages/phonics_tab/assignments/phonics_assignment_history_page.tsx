@@ -305,9 +305,6 @@ function AssignmentHistoryPage(props: AssignmentHistoryPageProps): ReactNode {
   return useStateObject(() => new _AssignmentHistoryPageState(props), props).build();
 }
 
-/** The page under its own name, for those who open it. */
-export const _AssignmentHistoryPage = AssignmentHistoryPage;
-
 export function assignmentHistoryPageRoute(host: AssignmentHost, initialFilterIndex: number): PageRoute<void> {
   return new PageRoute<void>({ builder: () => <AssignmentHistoryPage host={host} initialFilterIndex={initialFilterIndex} /> });
 }
