@@ -4,7 +4,7 @@
 import { ArchiveTooLargeError, gunzipBounded, platform, type HttpByteStream } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { namedErrorText } from '../../../core/utils/json';
-import { PhonicsStateError } from '../models/phonics_errors';
+import { PhonicsPackageTooLargeError, PhonicsStateError } from '../models/phonics_errors';
 import { isJsonObject } from '../models/phonics_json';
 import { PhonicsInstalledPackage, type PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import { packageTooLargeMessage } from '../services/phonics_package_tasks';
@@ -54,6 +54,9 @@ export function packageDownloadLimitOf(summary: PhonicsTabPackageSummary): numbe
 
 /** A failure that no further attempt can mend. */
 class FinalDownloadError extends PhonicsStateError {}
+
+/** The package's digest is not the one announced, not even after asking again. */
+class DigestMismatchError extends PhonicsStateError {}
 
 /**
  * The package file's name: by server id, else the package id with only safe characters. The
@@ -215,7 +218,7 @@ export async function downloadRemotePackage(
               current = fresh;
             }
           }
-          if (expected === '' || expected !== actual) throw new PhonicsStateError(`词包 ${title} MD5 校验失败`);
+          if (expected === '' || expected !== actual) throw new DigestMismatchError(`词包 ${title} MD5 校验失败`);
         }
       }
       const isZip = looksLikeZipPackage(current, bytes);
@@ -228,7 +231,7 @@ export async function downloadRemotePackage(
       return { digest: actual, version: current.version };
     } catch (error) {
       stream?.cancel();
-      if (error instanceof FinalDownloadError || (error instanceof PhonicsStateError && error.message === packageTooLargeMessage)) {
+      if (error instanceof FinalDownloadError || error instanceof PhonicsPackageTooLargeError) {
         throw new PhonicsStateError(error.message);
       }
       lastError = error;
@@ -238,7 +241,7 @@ export async function downloadRemotePackage(
       await platform().clock.delay(wait);
     }
   }
-  if (lastError instanceof PhonicsStateError && lastError.message.includes('MD5')) {
+  if (lastError instanceof DigestMismatchError) {
     throw new PhonicsStateError(`词包 ${title} 文件校验失败，文件可能尚未就绪，请稍后重试`);
   }
   throw lastError;

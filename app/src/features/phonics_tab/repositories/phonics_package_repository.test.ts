@@ -1,10 +1,11 @@
 // Packages through the face: download bounds, digest checks and retries, the installed list and the content.
 import { describe, expect, it } from 'vitest';
 import { gzipSync, strToU8, zipSync } from 'fflate';
-import { HttpNetworkError } from '@lumora/platform';
+import { HttpNetworkError, TaskError } from '@lumora/platform';
 import { PhonicsStateError } from '../models/phonics_errors';
 import { PhonicsInstalledPackage } from '../models/phonics_tab_package_summary';
 import { PhonicsTabWord } from '../models/phonics_tab_word';
+import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
 import { packageFileNameOf } from './phonics_package_download';
 import { phonicsAccountScopeOf } from './phonics_repository_session';
 import {
@@ -125,6 +126,19 @@ describe('package download and install', () => {
   ])('%s stops the download at once', async (_case, answer) => {
     serve({ downloads: [answer] });
     await expect(repo.installPackage(summaryOf({ packageMd5: '', packageSize: 1000 }))).rejects.toThrow('下载词包失败: 词包超过大小上限');
+    expect(downloadRequests()).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('a package the worker finds past its unpacked bound stops at once too', async () => {
+    serve({ downloads: [{ body: zipSync({ 'a.json': packageBytes }) }] });
+    const tooLarge = new TaskError('PhonicsPackageTooLargeError', '下载词包失败: 词包超过大小上限');
+    PhonicsPackageWorker.useRunner({ run: () => Promise.reject(tooLarge), close: () => {} });
+    try {
+      await expect(repo.installPackage(summaryOf({ packageMd5: '' }))).rejects.toThrow(new PhonicsStateError('下载词包失败: 词包超过大小上限'));
+    } finally {
+      PhonicsPackageWorker.useRunner(null);
+    }
     expect(downloadRequests()).toHaveLength(1);
     expect(waits).toEqual([]);
   });

@@ -2,7 +2,7 @@
 // Pure functions of plain data, so they run unchanged in the background worker and in tests.
 import { ArchiveTooLargeError, unzipFirstEntry } from '@lumora/platform';
 import { isJsonObject } from '../models/phonics_json';
-import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
+import { PhonicsFormatError, PhonicsPackageTooLargeError, PhonicsStateError } from '../models/phonics_errors';
 import { PhonicsTabPackageContent } from '../models/phonics_tab_package_content';
 
 export const packageRootNotObjectMessage = '词包根节点必须是对象';
@@ -38,7 +38,7 @@ export function normalizePackageBytes(input: NormalizePackageInput): string {
     try {
       entry = unzipFirstEntry(bytes, (name) => name.toLowerCase().endsWith('.json'), input.maxUnpackedBytes);
     } catch (error) {
-      if (error instanceof ArchiveTooLargeError) throw new PhonicsStateError(packageTooLargeMessage);
+      if (error instanceof ArchiveTooLargeError) throw new PhonicsPackageTooLargeError(packageTooLargeMessage);
       throw new PhonicsFormatError(`ZIP 词包无法解压: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (entry === null) throw new PhonicsStateError(zipWithoutJsonMessage);
