@@ -35,10 +35,9 @@ import { clearAllData, logOut } from './session_reset';
 import { startSession } from './session_startup';
 
 export type { LearningLocale } from './global_manager_values';
-export { PreferenceWriteError } from './global_manager_preferences';
 
 /** Preference keys of the session state. */
-export const GlobalKeys = {
+const GlobalKeys = {
   ...(Object.fromEntries(storedNames.map((name) => [name, storedPreferences[name].key])) as { readonly [N in StoredName]: (typeof storedPreferences)[N]['key'] }),
   learningLocale: learningLocaleKey,
   hasShownReadGuide: readGuideKey,

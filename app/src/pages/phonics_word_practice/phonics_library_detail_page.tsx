@@ -47,7 +47,7 @@ export interface PhonicsLibraryDetailPageProps {
 export const customLibraryGuideKey = 'guide_custom_library_edit_delete';
 
 /** "uk" when the English voice is British, else "us". */
-export function practiceAccent(): 'uk' | 'us' {
+function practiceAccent(): 'uk' | 'us' {
   return GlobalManager.instance.timbreEn === 'uk' ? 'uk' : 'us';
 }
 

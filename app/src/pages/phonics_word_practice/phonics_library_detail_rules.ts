@@ -29,7 +29,7 @@ export function shortStageLabel(stage: PhonicsPackageLoadStage | null, texts: Ap
 }
 
 /** A fraction as a whole percentage, 0 to 100. */
-export function percentOf(fraction: number): string {
+function percentOf(fraction: number): string {
   const value = Number.isFinite(fraction) ? fraction * 100 : 0;
   return `${Math.round(Math.min(100, Math.max(0, value)))}`;
 }

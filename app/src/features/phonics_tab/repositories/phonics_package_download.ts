@@ -25,7 +25,7 @@ export interface PhonicsPackageLoadProgress {
 export type PhonicsPackageProgressCallback = (progress: PhonicsPackageLoadProgress) => void;
 
 /** A package download answered with an HTTP status other than 200. */
-export class PhonicsHttpError extends Error {
+class PhonicsHttpError extends Error {
   constructor(
     message: string,
     readonly status: number,
@@ -45,9 +45,9 @@ const responseTimeoutMs = 30_000;
 const downloadCeilingBytes = 64 * 1024 * 1024;
 const downloadSizeFactor = 4;
 const downloadMinimumLimitBytes = 1024 * 1024;
-export const maxUnpackedPackageBytes = 128 * 1024 * 1024;
+const maxUnpackedPackageBytes = 128 * 1024 * 1024;
 
-export function packageDownloadLimitOf(summary: PhonicsTabPackageSummary): number {
+function packageDownloadLimitOf(summary: PhonicsTabPackageSummary): number {
   if (summary.packageSize < 1) return downloadCeilingBytes;
   return Math.min(downloadCeilingBytes, Math.max(downloadMinimumLimitBytes, summary.packageSize * downloadSizeFactor));
 }
@@ -76,7 +76,7 @@ export function isInstalledPackageUpToDate(installed: PhonicsInstalledPackage, s
   return expected === '' || installed.packageMd5.trim().toLowerCase() === expected;
 }
 
-export function looksLikeZipPackage(summary: PhonicsTabPackageSummary, bytes: Uint8Array): boolean {
+function looksLikeZipPackage(summary: PhonicsTabPackageSummary, bytes: Uint8Array): boolean {
   if (summary.packageName.toLowerCase().endsWith('.zip') || summary.packageUrl.toLowerCase().endsWith('.zip')) return true;
   return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
 }

@@ -73,7 +73,7 @@ function texts(): AppLocalizations {
   return lookupAppLocalizations(AppLanguageController.instance.locale);
 }
 
-export class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
+class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
   title = '';
   description = '';
   freeWords = '';

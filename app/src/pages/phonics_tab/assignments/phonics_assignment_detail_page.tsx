@@ -58,7 +58,7 @@ export interface AssignmentDetailPageProps {
   readonly assignment: PhonicsAssignment;
 }
 
-export class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
+class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
   assignment: PhonicsAssignment = this.props.assignment;
   busy = false;
   starting = false;

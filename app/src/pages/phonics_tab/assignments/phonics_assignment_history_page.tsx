@@ -45,7 +45,7 @@ export interface AssignmentHistoryPageProps {
   readonly loadPage?: (limit: number, query: PhonicsAssignmentPageQuery) => Promise<PhonicsAssignmentPageData>;
 }
 
-export class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProps> {
+class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProps> {
   filterIndex = this.props.initialFilterIndex;
   /** Local midnight of the due date shown, or null. */
   dueDate: Date | null = null;
