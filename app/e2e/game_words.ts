@@ -1,7 +1,7 @@
 // The words the game tests play, as the server's catalogue and syllable splitter give them.
 
 /** "Sound Explorers", unit "Short vowels", by the meaning the word card shows. */
-export const shortVowelWords: Readonly<Record<string, string>> = {
+const shortVowelWords: Readonly<Record<string, string>> = {
   钢笔: 'pen',
   床: 'bed',
   母鸡: 'hen',

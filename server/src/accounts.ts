@@ -57,7 +57,7 @@ export function revokeToken(db: Db, token: string): void {
   if (token) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
 }
 
-export function newToken(): string {
+function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 

@@ -3,7 +3,7 @@
 import type { Db } from './db';
 import { nowSeconds } from './envelope';
 
-export const HISTORY_PAGE_SIZE = 20;
+const HISTORY_PAGE_SIZE = 20;
 
 export interface AiConversationRow {
   id: number;
@@ -55,7 +55,7 @@ const schema = `
 
 const prepared = new WeakSet<Db>();
 
-export function ensureAiChatSchema(db: Db): void {
+function ensureAiChatSchema(db: Db): void {
   if (prepared.has(db)) return;
   db.exec(schema);
   prepared.add(db);

@@ -8,7 +8,7 @@ import type { Db } from './db';
 import { synthesize, type Pcm, type Voice } from './actions/tts_engine';
 
 export const VOICE_SOCKET_PATH = '/voice/ai_chat';
-export const VOICE_SAMPLE_RATE = 24_000;
+const VOICE_SAMPLE_RATE = 24_000;
 /** An unused ticket lapses after this; a used one lives as long as its socket. */
 export const TICKET_LIFETIME_MS = 60_000;
 /** The socket must present its ticket within this. */

@@ -21,7 +21,7 @@ export interface AppConfig {
   game_energy_recovery_seconds: number;
 }
 
-export const TOKEN_OVERRIDE_CODES = ['token_6002', 'token_6003'] as const;
+const TOKEN_OVERRIDE_CODES = ['token_6002', 'token_6003'] as const;
 export type TokenOverrideCode = (typeof TOKEN_OVERRIDE_CODES)[number];
 
 /** A code the token action answers instead of its normal answer: once, or until cleared when sticky. */
@@ -117,7 +117,7 @@ function checkedOverride(value: unknown): TokenOverride | null {
 }
 
 /** Merges a patch into settings: top-level keys replace, objects merge one key at a time. */
-export function mergeAppSettings(base: AppSettings, patch: unknown): AppSettings {
+function mergeAppSettings(base: AppSettings, patch: unknown): AppSettings {
   if (!isPlainObject(patch)) throw new AppSettingsError(`settings must be an object, not ${describe(patch)}`);
   const next = structuredClone(base) as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(patch)) {

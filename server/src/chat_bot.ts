@@ -22,7 +22,7 @@ export function enabledChatBotId(db: Db): number | undefined {
 }
 
 /** The bot's user id, its account made when first asked for (a reset of the test data removes it). */
-export function chatBotId(db: Db): number {
+function chatBotId(db: Db): number {
   const known = storedBotId(db);
   if (known !== undefined) return known;
   const id = Number(db.prepare('INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 0, ?)').run(BOT_NICKNAME, Math.floor(Date.now() / 1000)).lastInsertRowid);

@@ -33,7 +33,7 @@ export function messageJson(db: Db, row: ChatMessageRow): Record<string, unknown
   };
 }
 
-export function channelsOf(conversation: ChatConversationRow): string[] {
+function channelsOf(conversation: ChatConversationRow): string[] {
   return [userChannel(conversation.user_low), userChannel(conversation.user_high), conversationChannel(conversation.id)];
 }
 

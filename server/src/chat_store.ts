@@ -78,7 +78,7 @@ const schema = `
 
 const ready = new WeakSet<Db>();
 
-export function chatDb(db: Db): Db {
+function chatDb(db: Db): Db {
   if (!ready.has(db)) {
     db.exec(schema);
     // Tables made before sides could hide a conversation.

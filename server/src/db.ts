@@ -206,9 +206,9 @@ const migrations: readonly string[] = [
   `,
 ];
 
-export const DATABASE_FILE = 'lumora.db';
+const DATABASE_FILE = 'lumora.db';
 
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   for (let version = applied; version < migrations.length; version += 1) {
     db.transaction(() => {

@@ -26,7 +26,7 @@ export const CODE_EXPIRED = 1006;
 export const IDENTIFIER_TAKEN = 1007;
 /** Login codes asked for or guessed too often: wait and try again. */
 export const TOO_MANY_TRIES = 1008;
-export const SIGN_IN_AGAIN = 6001;
+const SIGN_IN_AGAIN = 6001;
 
 export function ok(data: unknown): ActionOutcome {
   return { number: SUCCESS, messageKey: 'ok', data };

@@ -2,7 +2,7 @@
 // json_error and empty_body stand for a short JSON error or an empty answer where audio was expected.
 // The stream_ modes are handed to the action, which applies them to its streamed answer: an error
 // event in place of the answer, a stream that ends before its final event, pieces delay_ms apart.
-export const FAULT_MODES = ['slow', 'http_error', 'malformed_json', 'drop', 'json_error', 'empty_body', 'stream_error', 'stream_break', 'stream_slow'] as const;
+const FAULT_MODES = ['slow', 'http_error', 'malformed_json', 'drop', 'json_error', 'empty_body', 'stream_error', 'stream_break', 'stream_slow'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export function isStreamFault(mode: FaultMode): boolean {

@@ -30,7 +30,7 @@ export function textField(request: ActionRequest, name: string, options: { max?:
 }
 
 /** Arrays and objects inside each other, more than any field the app sends. */
-export const MAX_JSON_DEPTH = 64;
+const MAX_JSON_DEPTH = 64;
 
 /** How deeply the text's arrays and objects nest, read without parsing it. */
 function jsonDepth(text: string): number {

@@ -4,7 +4,7 @@
 // schema stays in one file.
 import type { Db } from './db';
 
-export const IMAGE_QUESTION_PAGE_SIZE = 20;
+const IMAGE_QUESTION_PAGE_SIZE = 20;
 
 export interface ImageQuestionRow {
   id: number;
@@ -66,7 +66,7 @@ const schema = `
 
 const prepared = new WeakSet<Db>();
 
-export function ensureImageQuestionSchema(db: Db): void {
+function ensureImageQuestionSchema(db: Db): void {
   if (prepared.has(db)) return;
   db.exec(schema);
   prepared.add(db);

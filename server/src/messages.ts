@@ -1,7 +1,7 @@
 // The server's own texts, in the four languages the app speaks.
 export const LOCALES = ['zh-CN', 'zh-TW', 'en', 'ja'] as const;
 export type Locale = (typeof LOCALES)[number];
-export const DEFAULT_LOCALE: Locale = 'zh-CN';
+const DEFAULT_LOCALE: Locale = 'zh-CN';
 
 const texts = {
   ok: { 'zh-CN': '成功', 'zh-TW': '成功', en: 'Success', ja: '成功' },
@@ -205,7 +205,7 @@ export function message(key: MessageKey, locale: Locale, params: Record<string, 
 }
 
 /** Maps a language tag ("zh-Hant-HK", "en_GB", "ja") to one of ours, or undefined. */
-export function normalizeLocale(tag: string | undefined): Locale | undefined {
+function normalizeLocale(tag: string | undefined): Locale | undefined {
   if (!tag) return undefined;
   const t = tag.trim().toLowerCase().replace(/_/g, '-');
   if (t === 'zh' || t.startsWith('zh-')) {

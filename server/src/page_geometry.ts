@@ -20,7 +20,7 @@ export function quadArea(q: readonly Point[]): number {
   return Math.abs(area) / 2;
 }
 
-export function isConvex(q: readonly Point[]): boolean {
+function isConvex(q: readonly Point[]): boolean {
   let sign = 0;
   for (let i = 0; i < q.length; i++) {
     const a = q[i]!;

@@ -87,7 +87,7 @@ function union(boxes: readonly Box[]): Box {
   return { x: left, y: top, w: right - left, h: bottom - top };
 }
 
-export function languageOf(text: string): string {
+function languageOf(text: string): string {
   if (/[\u3400-\u9fff]/.test(text)) return 'zh';
   if (/[A-Za-z]/.test(text)) return 'en';
   return 'other';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 // The last API requests, kept in memory for tests to inspect. Credentials never enter it.
-export const REQUEST_LOG_CAPACITY = 2000;
+const REQUEST_LOG_CAPACITY = 2000;
 
 const MASKED_FIELDS = new Set([
   'token',

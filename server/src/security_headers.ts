@@ -8,16 +8,16 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-export const CSP_REPORT_PATH = '/__test__/csp_reports';
+const CSP_REPORT_PATH = '/__test__/csp_reports';
 
 /** 'sha256-…' of each inline <script> block of the page. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
     (match) => `'sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}'`,
   );
 }
 
-export function appPolicy(scriptHashes: readonly string[], reportUri?: string): string {
+function appPolicy(scriptHashes: readonly string[], reportUri?: string): string {
   const directives = [
     "default-src 'self'",
     // blob: for the audio worklet the app's own script writes; markup alone can make no blob: address.

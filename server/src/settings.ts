@@ -45,9 +45,9 @@ export interface ServerSettings {
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 const repoRoot = resolve(serverRoot, '..');
 
-export const DEFAULT_PORT = 8787;
+const DEFAULT_PORT = 8787;
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   constructor(text: string) {
     super(text);
     this.name = 'SettingsError';

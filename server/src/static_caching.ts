@@ -3,8 +3,8 @@ import { isAbsolute, relative, sep } from 'node:path';
 /** Vite writes every built asset under assets/ with its content hash in the name. */
 const HASHED_DIR = 'assets';
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /**
  * Hashed assets never change under their name, so browsers keep them for a year and a page

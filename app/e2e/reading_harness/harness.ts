@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { buildHarnessPage, routeHarnessPage } from '../harness_support';
 import { recordPlayback, type PlaybackRecorderOptions } from '../playback_recorder';
 
-export const readingHarnessPath = '/__reading_harness__/';
+const readingHarnessPath = '/__reading_harness__/';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /** Builds the page once into a temporary folder and answers that folder. */
@@ -14,7 +14,7 @@ export function buildReadingHarness(): Promise<string> {
 }
 
 /** Answers the page's files from the built folder; everything else goes to the server. */
-export function routeReadingHarness(page: Pick<Page, 'route'>, outDir: string): Promise<void> {
+function routeReadingHarness(page: Pick<Page, 'route'>, outDir: string): Promise<void> {
   return routeHarnessPage(page, readingHarnessPath, outDir);
 }
 

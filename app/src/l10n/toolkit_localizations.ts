@@ -41,7 +41,7 @@ export function lookupToolkitLocalizations(locale: Locale): ToolkitLocalizations
   }
 }
 
-export const toolkitLocalizationsType = 'ToolkitLocalizations';
+const toolkitLocalizationsType = 'ToolkitLocalizations';
 
 export const toolkitLocalizationsDelegate: LocalizationsDelegate<ToolkitLocalizations> = Object.freeze({
   type: toolkitLocalizationsType,

@@ -21,7 +21,7 @@ const WHOLE_SYLLABLES = ['zhi', 'chi', 'shi', 'ri', 'zi', 'ci', 'si', 'yi', 'wu'
 const wholeSyllableSet = new Set<string>(WHOLE_SYLLABLES);
 
 /** One final (or whole-read syllable) with its forms for tones 1 to 4. */
-export class ToneGroup {
+class ToneGroup {
   constructor(
     readonly base: string,
     readonly tones: readonly [string, string, string, string],

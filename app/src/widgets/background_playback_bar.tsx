@@ -30,7 +30,7 @@ function errorTypeName(error: unknown): string {
   return error === null ? 'Null' : typeof error;
 }
 
-export class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProps> {
+class _BackgroundPlaybackBarState extends State<BackgroundPlaybackBarProps> {
   _last: PlaybackBarSnapshot = emptyPlaybackBarSnapshot;
   /** The status line's text, kept while unchanged so the scrolling text keeps its place. */
   _statusText: ReactNode | null = null;

@@ -18,7 +18,7 @@ export function strokeCacheKey(character: string): string | null {
   return `u${code.toString(16)}`;
 }
 
-export class StrokeDataError extends Error {
+class StrokeDataError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'StrokeDataError';

@@ -56,7 +56,7 @@ function FileCover({ root, path, fallback }: { root: 'documents' | 'support' | '
 }
 
 /** The coloured badge with the title's mark: a text reading's usual look and a failed cover's stand-in. */
-export function TextModeThumbnail({ title, readingId }: { title: string; readingId?: number | null }): ReactNode {
+function TextModeThumbnail({ title, readingId }: { title: string; readingId?: number | null }): ReactNode {
   const mark = _buildTextModeMarkText(title);
   return (
     <div className={styles.badge} style={{ background: badgeColor(title, readingId) }} data-testid="cover-badge">

@@ -21,7 +21,7 @@ export interface VerticalScrollTextProps {
   paused?: boolean;
 }
 
-export class _VerticalScrollTextState extends State<VerticalScrollTextProps> {
+class _VerticalScrollTextState extends State<VerticalScrollTextProps> {
   /** Only grows: the item shown is this page modulo the list's length, so the last slides to the first. */
   _pageIndex = 0;
   _timer: TimerHandle | null = null;

@@ -24,7 +24,7 @@ export function isConversationCacheable(item: ChatConversationItem): boolean {
   return conversationKey(item) !== null;
 }
 
-export function dedupeConversationItems(items: readonly ChatConversationItem[]): ChatConversationItem[] {
+function dedupeConversationItems(items: readonly ChatConversationItem[]): ChatConversationItem[] {
   const seen = new Set<string>();
   const out: ChatConversationItem[] = [];
   for (const item of items) {

@@ -72,7 +72,7 @@ export interface PracticePageProps {
 /** Words shown as pills under the word-book heading. */
 export const homeWordPills = 6;
 
-export class _PracticePageState extends State<PracticePageProps> {
+class _PracticePageState extends State<PracticePageProps> {
   context: NavigatorContext | null = null;
   texts: GameLocalizations | null = null;
 

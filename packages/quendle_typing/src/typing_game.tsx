@@ -33,7 +33,7 @@ export interface TypingGamePageProps {
   prepareWordbookGuide: () => void;
 }
 
-export class _TypingGamePageState extends State<TypingGamePageProps> {
+class _TypingGamePageState extends State<TypingGamePageProps> {
   context: NavigatorContext | null = null;
   texts: GameLocalizations | null = null;
   _wordbook: PracticeWordbook | null = null;

@@ -22,7 +22,7 @@ import { message } from '../messages';
 import { intField, textField } from '../fields';
 
 /** Time between two streamed pieces, as a model would write them. */
-export const PIECE_INTERVAL_MS = 30;
+const PIECE_INTERVAL_MS = 30;
 const MAX_QUESTION = 2000;
 const TITLE_LENGTH = 20;
 const REQUEST_ID = /^[0-9a-f]{32}$/;

@@ -147,7 +147,7 @@ export function catalogueBookIds(db: Db): Map<string, number> {
   return made;
 }
 
-export function isCatalogueReading(db: Db, readingId: number): boolean {
+function isCatalogueReading(db: Db, readingId: number): boolean {
   return db.prepare('SELECT 1 FROM catalogue_books WHERE reading_id = ?').get(readingId) !== undefined;
 }
 

@@ -62,7 +62,7 @@ export function toneMarked(syllable: string): string {
   return letters.slice(0, at) + (upper ? marked.toUpperCase() : marked) + letters.slice(at + 1);
 }
 
-export function pinyinOf(numbered: string): string {
+function pinyinOf(numbered: string): string {
   return numbered.split(' ').map(toneMarked).join(' ');
 }
 

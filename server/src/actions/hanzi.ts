@@ -12,8 +12,8 @@ import { textField } from '../fields';
 import { loadDictionary } from './dictionary';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 
-export const STROKE_DATA_PREFIX = '/resources/hanzi-writer-data2.0.1/';
-export const HANDWRITING_MODEL_PATH = '/resources/handwriting/zh-Hani-CN.bin';
+const STROKE_DATA_PREFIX = '/resources/hanzi-writer-data2.0.1/';
+const HANDWRITING_MODEL_PATH = '/resources/handwriting/zh-Hani-CN.bin';
 
 const MAX_LOOKUPS = 200;
 const HAN = /\p{Script=Han}/u;
@@ -96,7 +96,7 @@ export function strokeDataDir(): string {
 }
 
 /** The file of one character, or null for a name that is not one Han character's. */
-export function strokeDataFile(name: string): string | null {
+function strokeDataFile(name: string): string | null {
   if (!name.endsWith('.json')) return null;
   const char = name.slice(0, -'.json'.length);
   if (!ONE_HAN.test(char)) return null;

@@ -31,7 +31,7 @@ import type { PageSentence, Box } from '../recognition';
 import { readFileSync } from 'node:fs';
 
 /** Time between two streamed pieces, as a model would write them. */
-export const PIECE_INTERVAL_MS = 30;
+const PIECE_INTERVAL_MS = 30;
 /** The app refuses region images larger than this before it sends them. */
 export const MAX_QUESTION_IMAGE_BYTES = 4 * 1024 * 1024;
 /** A region of a stored page (at most 2,400 pixels a side) with room to spare; its thumbnail is made here. */
@@ -42,7 +42,7 @@ const MAX_TURN_LENGTH = 24_000;
 const PREVIEW_LENGTH = 160;
 const THUMBNAIL_SIDE = 320;
 /** Part of a sentence's printed area that must lie inside the region for it to count. */
-export const INSIDE_SHARE = 0.5;
+const INSIDE_SHARE = 0.5;
 /** Rounding noise the app's fractions may carry past the page edge. */
 const EDGE_NOISE = 0.00000001;
 const REQUEST_ID = /^[0-9a-f]{32}$/;
@@ -76,7 +76,7 @@ function historyField(request: ActionRequest): AnswerTurn[] {
 }
 
 /** [x, y, w, h] as fractions of the page image, each from 0 to 1, with a size above 0. */
-export function parseRect(value: unknown): FractionRect | null {
+function parseRect(value: unknown): FractionRect | null {
   if (!Array.isArray(value) || value.length !== 4) return null;
   if (!value.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= 1)) return null;
   const [x, y, w, h] = value as FractionRect;

@@ -19,9 +19,9 @@ const CODE_LENGTH = 8;
 const ENTERED_CODE = /^[A-Z0-9]{1,12}$/;
 const MAX_RECORDS = 10;
 const POSTER = { width: 720, height: 1080, qr: 400 } as const;
-export const INVITE_CODE_OWN = 1101;
-export const INVITE_ALREADY_BOUND = 1102;
-export const INVITE_CIRCULAR = 1103;
+const INVITE_CODE_OWN = 1101;
+const INVITE_ALREADY_BOUND = 1102;
+const INVITE_CIRCULAR = 1103;
 /** How far up a chain of inviters a bind looks for the one binding. */
 const MAX_CHAIN = 1_000;
 

@@ -9,7 +9,7 @@ import type { Db } from '../db';
 import { ActionError, CODE_EXPIRED, CODE_WRONG, IDENTIFIER_TAKEN, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { message } from '../messages';
 
-export const CODE_LIFETIME_SECONDS = 600;
+const CODE_LIFETIME_SECONDS = 600;
 /** Wrong tries before a code stops working: 4 digits must not be guessable. */
 export const MAX_CODE_ATTEMPTS = 5;
 

@@ -27,11 +27,11 @@ const SCORINGS_PER_ACCOUNT = 1;
 const scorings = new BoundedWork(Math.max(2, Math.floor(availableParallelism() / 4)), Math.max(4, Math.floor(availableParallelism() / 2)));
 
 // Answer numbers the engine passes on as its own error codes.
-export const WARRANT_REJECTED = 41030;
-export const ENGINE_NOT_INSTALLED = 60001;
-export const SENTENCE_NOT_SUPPORTED = 60002;
-export const RECORDING_UNUSABLE = 60003;
-export const SCORING_BUSY = 60005;
+const WARRANT_REJECTED = 41030;
+const ENGINE_NOT_INSTALLED = 60001;
+const SENTENCE_NOT_SUPPORTED = 60002;
+const RECORDING_UNUSABLE = 60003;
+const SCORING_BUSY = 60005;
 
 interface Warrant {
   hash: string;
@@ -79,7 +79,7 @@ export class WarrantStore {
 const stores = new WeakMap<Db, WarrantStore>();
 const busy = new Map<number, number>();
 
-export function warrantStore(db: Db): WarrantStore {
+function warrantStore(db: Db): WarrantStore {
   let store = stores.get(db);
   if (!store) stores.set(db, (store = new WarrantStore()));
   return store;

@@ -12,7 +12,7 @@ export const PHONES = [
 export const END_WORD = 'zend';
 
 /** Competitors per word, the nearest first. */
-export const MAX_COMPETITORS = 40;
+const MAX_COMPETITORS = 40;
 /**
  * Shorter words get no competitors two free edits away, which reach nearly every short word; only
  * two swaps of like phones.
@@ -22,7 +22,7 @@ const MIN_PHONES_FOR_TWO_EDITS = 6;
  * Only words this common in speech compete: what a child may say instead. The dictionary's rare
  * names and spellings fit a voice's quirks and would fail words read well.
  */
-export const COMMON_WORDS = 20_000;
+const COMMON_WORDS = 20_000;
 
 export interface Dictionary {
   prons: Map<string, string[][]>;
@@ -197,16 +197,16 @@ export function dictLines(entries: DictEntries): string {
   return `${lines.join('\n')}\n`;
 }
 
-export const phoneWord = (position: number | 'x', phone: string) => `p${position}_${phone.toLowerCase()}`;
-export const referenceWord = (position: number) => `r${position}`;
-export const competitorWord = (position: number, k: number) => `c${position}_${k}`;
+const phoneWord = (position: number | 'x', phone: string) => `p${position}_${phone.toLowerCase()}`;
+const referenceWord = (position: number) => `r${position}`;
+const competitorWord = (position: number, k: number) => `c${position}_${k}`;
 /** Phone `j` of pronunciation `k` of the word at `position`, as a word of its own. */
-export const spelledPhoneWord = (position: number, k: number, j: number) => `s${position}_${k}_${j}`;
+const spelledPhoneWord = (position: number, k: number, j: number) => `s${position}_${k}_${j}`;
 
 /** A word of the sentence left out of the reading (each position). */
-export const P_SKIP = 1e-3;
+const P_SKIP = 1e-3;
 /** The reading stopping after a word, before the sentence's end. */
-export const P_STOP = 1e-3;
+const P_STOP = 1e-3;
 
 /**
  * Adds one or more phone words between `from` and `to`, looping through a new state; answers the

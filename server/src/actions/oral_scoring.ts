@@ -23,10 +23,10 @@ import { competitorsOf, dictLines, fsgText, loadDictionary, phoneLoopGrammar, se
 import { checkRecording, frameEnergies, loudnessSpread, loweringFor, medianPitch, NOISY_BELOW_DB, silentStretch, slowedWav, speechOutside } from './oral_signal';
 
 // The signal measures and the format error are part of the scorer's face.
-export { checkRecording, frameEnergies, loudnessSpread, loweringFor, medianPitch, OralRecordingFormatError, silentStretch, slowedWav, speechOutside } from './oral_signal';
+export { frameEnergies, OralRecordingFormatError, silentStretch, slowedWav, speechOutside } from './oral_signal';
 
-export const POCKETSPHINX_MODEL_ROOT = '/usr/share/pocketsphinx/model/en-us';
-export const POCKETSPHINX_INSTALL_COMMAND = 'apt-get install -y pocketsphinx pocketsphinx-en-us';
+const POCKETSPHINX_MODEL_ROOT = '/usr/share/pocketsphinx/model/en-us';
+const POCKETSPHINX_INSTALL_COMMAND = 'apt-get install -y pocketsphinx pocketsphinx-en-us';
 
 export interface OralScorerConfig {
   binary: string;
@@ -144,7 +144,7 @@ const TOP_GAUSSIANS = 8;
 const MAX_DECODES = Math.max(2, cpus().length - 1);
 
 /** The sentence's words in order; a Chinese character or other script makes it unsupported. */
-export function sentenceWords(sentence: string, dictionary: Dictionary): SentenceWord[] {
+function sentenceWords(sentence: string, dictionary: Dictionary): SentenceWord[] {
   if (/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u.test(sentence)) throw new OralUnsupportedSentenceError();
   const tokens = sentence.match(/[\p{L}\p{N}]+(?:['’][\p{L}\p{N}]+)*/gu) ?? [];
   if (!tokens.some((token) => /[a-z]/i.test(token))) throw new OralUnsupportedSentenceError();

@@ -14,7 +14,7 @@ const CYCLE_REWARDS = [5, 5, 5, 5, 5, 5, 10];
 const POINTS_NAME: Record<Locale, string> = { 'zh-CN': '积分', 'zh-TW': '積分', en: 'points', ja: 'ポイント' };
 
 /** The balance is below the price of the goods. */
-export const POINTS_NOT_ENOUGH = 1201;
+const POINTS_NOT_ENOUGH = 1201;
 /** Each friend who links the user's invite code, as the invite task tells. */
 const INVITE_ACTIVATE_AMOUNT = 50;
 const PAGE_LIMIT = { fallback: 15, max: 50 } as const;

@@ -12,8 +12,8 @@ import { intField, textField } from '../fields';
 import type { Locale } from '../messages';
 import { analyseSentence } from './sentence_grammar';
 
-export const SENTENCE_REFUSED = 1007;
-export const CONTENT_LOCALE_CLOSED = 9001;
+const SENTENCE_REFUSED = 1007;
+const CONTENT_LOCALE_CLOSED = 9001;
 const MAX_SENTENCE_CODE_POINTS = 2000;
 const CONTENT_LOCALES: readonly Locale[] = ['zh-CN', 'ja'];
 
@@ -29,7 +29,7 @@ export interface JobScript {
   runningMs: number;
 }
 
-export const defaultJobScript: JobScript = { outcome: 'complete', failures: 0, errorMessage: '', retryAfter: 1, queuedMs: 600, runningMs: 1200 };
+const defaultJobScript: JobScript = { outcome: 'complete', failures: 0, errorMessage: '', retryAfter: 1, queuedMs: 600, runningMs: 1200 };
 
 // Per database, so servers started side by side in one process keep their own scripts.
 const scripts = new WeakMap<Db, Map<string, JobScript>>();
@@ -142,7 +142,7 @@ export const sentenceAnalysisActions: ActionGroup = [{ name: 'sentence_analysis'
 const isWhole = (value: unknown, min: number, max: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
 /** Reads `{ sentence, outcome?, failures?, error_message?, retry_after?, queued_ms?, running_ms? }`. */
-export function parseJobScript(body: unknown): { sentence: string; script: JobScript } {
+function parseJobScript(body: unknown): { sentence: string; script: JobScript } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('expected a JSON object');
   const raw = body as Record<string, unknown>;
   const sentence = typeof raw.sentence === 'string' ? normalize(raw.sentence) : '';

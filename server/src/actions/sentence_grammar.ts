@@ -86,7 +86,7 @@ function isFinite(tokens: readonly Token[], at: number): boolean {
 }
 
 /** Tags stripped, white space made single: what is analysed and shown. */
-export function plainSentence(text: string): string {
+function plainSentence(text: string): string {
   return text
     .replace(/<\/?[A-Za-z][^<>]*>|<!--[^]*?-->/g, ' ')
     .replace(/&nbsp;/g, ' ')

@@ -87,7 +87,7 @@ function handleUserMessage(request: ActionRequest): ActionOutcome {
 }
 
 /** Adds notices to an account, the way the operators' console would. */
-export function addSystemMessages(db: Db, userId: number, notices: ReadonlyArray<{ title: string; content: string; updatedAt?: number }>): number[] {
+function addSystemMessages(db: Db, userId: number, notices: ReadonlyArray<{ title: string; content: string; updatedAt?: number }>): number[] {
   ensureTable(db);
   const insert = db.prepare('INSERT INTO system_messages (user_id, title, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   const now = nowSeconds();

@@ -138,7 +138,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
 }
 
 /** English text glossed word by word with each word's first Chinese word; null when no word was known. */
-export function glossEnglish(text: string, index: DictionaryIndex): string | null {
+function glossEnglish(text: string, index: DictionaryIndex): string | null {
   let known = 0;
   const glossed = text.replace(ENGLISH_WORD, (word) => {
     const entry = englishEntry(word, index);
@@ -151,7 +151,7 @@ export function glossEnglish(text: string, index: DictionaryIndex): string | nul
 }
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
-export function firstChinese(meaning: string): string {
+function firstChinese(meaning: string): string {
   return (
     meaning
       .replace(/（[^）]*）|\([^)]*\)/g, '')

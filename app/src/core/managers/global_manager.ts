@@ -21,7 +21,6 @@ import { clearAllData, logOut } from './session_reset';
 import { startSession } from './session_startup';
 
 export type { LearningLocale } from './global_manager_values';
-export { PreferenceWriteError } from './global_manager_preferences';
 
 /** The stored account texts behind notifying setters, apart from the user id. */
 type ContactName = 'nickname' | 'mobile' | 'email' | 'avatarUrl' | 'defaultAvatarUrl';

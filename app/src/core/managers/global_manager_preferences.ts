@@ -76,7 +76,7 @@ export function initialOf<N extends StoredName>(name: N): StoredValue<N> {
 }
 
 /** The stored value of a field, or its initial value without one; a value of another kind throws. */
-export function readStored<N extends StoredName>(prefs: Preferences, name: N): StoredValue<N> {
+function readStored<N extends StoredName>(prefs: Preferences, name: N): StoredValue<N> {
   const { key, kind } = storedEntry(name);
   const stored = kind === 'string' ? prefs.getString(key) : kind === 'int' ? prefs.getInt(key) : kind === 'double' ? prefs.getDouble(key) : prefs.getBool(key);
   return (stored ?? initialOf(name)) as StoredValue<N>;
@@ -126,7 +126,7 @@ function ownerOf(owners: StoredFieldOwners, name: StoredName): Record<StoredName
 }
 
 /** A store write that was refused; the value in memory is kept. */
-export class PreferenceWriteError extends Error {
+class PreferenceWriteError extends Error {
   constructor(readonly key: string) {
     super(`The preferences store refused the write of "${key}"`);
     this.name = 'PreferenceWriteError';

@@ -10,7 +10,7 @@ const maxDebugPieceLength = 1024;
 const logDirName = 'logs';
 
 /** Formats one record as a log line (without its trailing line feed). */
-export function formatLogRecord(record: LogRecord, time: string, tag = logTag): string {
+function formatLogRecord(record: LogRecord, time: string, tag = logTag): string {
   let line = `${tag}: [${time}] ${record.level.name}: ${record.message}`;
   if (record.error !== undefined && record.error !== null) line += `\nError: ${namedErrorText(record.error)}`;
   if (record.stackTrace) line += `\nStack: ${record.stackTrace}`;

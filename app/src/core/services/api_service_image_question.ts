@@ -14,7 +14,7 @@ import { isJsonObject } from '../utils/json';
 
 /** Sending, waiting and reading the whole answer together. */
 export const imageQuestionTimeoutMs = 100_000;
-export const imageLogPreviewLength = 2048;
+const imageLogPreviewLength = 2048;
 
 const textAccountChanged = '账号已切换，请重新打开问 AI';
 const textUnavailable = '解答暂时不可用，请稍后重试';
@@ -79,7 +79,7 @@ async function readWhole(stream: HttpLineStream): Promise<string> {
   return lines.join('\n');
 }
 
-export function logImageEvent(event: string, fields: Readonly<Record<string, unknown>>): void {
+function logImageEvent(event: string, fields: Readonly<Record<string, unknown>>): void {
   try {
     LogManager.instance.i(`ApiService image_question ${event} ${JSON.stringify(fields)}`);
   } catch {
@@ -88,7 +88,7 @@ export function logImageEvent(event: string, fields: Readonly<Record<string, unk
 }
 
 /** The text with the request's credentials, question and history masked, cut to 2048 characters. */
-export function safeImageResponseText(text: string, request: Pick<ImageQuestionRequest, 'fields'>): string {
+function safeImageResponseText(text: string, request: Pick<ImageQuestionRequest, 'fields'>): string {
   let safe = text;
   for (const name of ['token', 'unique_id', 'userid', 'question', 'history']) {
     const value = request.fields[name];
@@ -102,7 +102,7 @@ export function safeImageResponseText(text: string, request: Pick<ImageQuestionR
 }
 
 /** "server_result" for an answer body: the server's own fields and the answer's length, never the answer. */
-export function logImageResponse(request: Pick<ImageQuestionRequest, 'fields' | 'requestId'>, format: string, body: string): void {
+function logImageResponse(request: Pick<ImageQuestionRequest, 'fields' | 'requestId'>, format: string, body: string): void {
   const fields: Record<string, unknown> = { request_id: request.requestId, format, response_length: body.length };
   let decoded: unknown;
   try {
@@ -125,7 +125,7 @@ export function logImageResponse(request: Pick<ImageQuestionRequest, 'fields' | 
 }
 
 /** Sends the question and reads its answer; fails with the failure of the connection or of decoding. */
-export async function readImageAnswer(client: HttpClient, request: ImageQuestionRequest, onDelta: ((text: string) => void) | null): Promise<ApiResponse> {
+async function readImageAnswer(client: HttpClient, request: ImageQuestionRequest, onDelta: ((text: string) => void) | null): Promise<ApiResponse> {
   const stream = await client.streamLines(
     request.address,
     { method: 'POST', fields: request.fields, file: request.file, headers: request.headers },

@@ -29,8 +29,8 @@ export interface ApiGetOptions {
   timeout?: number;
 }
 
-export const defaultRetries = 3;
-export const defaultTimeoutMs = 10_000;
+const defaultRetries = 3;
+const defaultTimeoutMs = 10_000;
 export const retryDelayMs = 1_000;
 
 /** Answers whose bodies carry login codes or grants: neither body line is written for them. */

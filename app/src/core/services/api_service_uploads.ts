@@ -16,7 +16,7 @@ import {
   startStopwatch,
 } from './api_service_transport';
 
-export const uploadTimeoutMs = 60_000;
+const uploadTimeoutMs = 60_000;
 const fileContentType = 'application/octet-stream';
 const fileRoots: readonly FileRoot[] = ['documents', 'support', 'temporary'];
 
@@ -32,7 +32,7 @@ export function splitLocalPath(path: string): { root: FileRoot; inner: string } 
   return { root, inner };
 }
 
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   const parts = path.split('/').filter((part) => part !== '');
   return parts.at(-1) ?? path;
 }
@@ -44,7 +44,7 @@ export interface ApiFilePart {
   open(): Promise<MultipartFile>;
 }
 
-export function filePartFromPath(path: string): ApiFilePart {
+function filePartFromPath(path: string): ApiFilePart {
   return {
     path,
     fileName: fileNameOf(path),

@@ -9,9 +9,9 @@ import { isJsonObject } from '../utils/json';
 
 /** Also cleared by the logout and data-reset clean-ups. */
 export const imageQuestionAnswersPreference = 'image_question_answers_v2';
-export const imageQuestionCacheMaxAgeMs = 604_800_000;
-export const imageQuestionCacheMaxEntries = 50;
-export const imageQuestionCacheMaxAnswerBytes = 24_000;
+const imageQuestionCacheMaxAgeMs = 604_800_000;
+const imageQuestionCacheMaxEntries = 50;
+const imageQuestionCacheMaxAnswerBytes = 24_000;
 
 export interface ImageQuestionCacheRecord {
   readonly answer: string;

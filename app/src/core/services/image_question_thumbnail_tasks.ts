@@ -1,7 +1,7 @@
 // The snapshot thumbnail's pixel work: plain bytes in and out, so it can run on a background worker.
 import type { DecodedImage, ImageCodec } from '@lumora/platform';
 
-export const thumbnailMaxSide = 640;
+const thumbnailMaxSide = 640;
 export const thumbnailMaxBytes = 163_840;
 const firstQuality = 76;
 const fallbackWidth = 400;
@@ -12,7 +12,7 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 /** The size a thumbnail is drawn at: the longer side at most 640, never enlarged. */
-export function thumbnailSize(width: number, height: number): { width: number; height: number } {
+function thumbnailSize(width: number, height: number): { width: number; height: number } {
   const scale = clamp(thumbnailMaxSide / Math.max(width, height), 0, 1);
   if (scale >= 1) return { width, height };
   return {

@@ -34,7 +34,7 @@ const wordExpansionAccounts = 'phonics_tab/accounts';
 const wordExpansionDatabaseOf = (folder: string) => `phonics_tab-accounts-${folder}-word_expansion.db`;
 const legacyWordExpansionDatabase = 'phonics_tab-word_expansion.db';
 
-export class LanguageCacheCleanupError extends Error {
+class LanguageCacheCleanupError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LanguageCacheCleanupError';

@@ -7,9 +7,9 @@ import { redactionMark } from '../utils/redaction';
 
 /** The speech cache lives in the documents root, so it survives restarts but not a data reset. */
 export const ttsCacheRoot: FileRoot = 'documents';
-export const ttsCacheDirName = 'tts_cache';
+const ttsCacheDirName = 'tts_cache';
 /** Each folder keeps its 50 most recently used files. */
-export const ttsCacheMaxEntries = 50;
+const ttsCacheMaxEntries = 50;
 const checkedFilesKept = 200;
 /**
  * The speech addresses have no time-out of their own; a stalled connection would hold auto-play

@@ -7,7 +7,7 @@ import { errorTypeName } from './speech_payload';
 export type SyllablePlaybackResult = 'completed' | 'cancelled' | 'failed';
 
 /** A limit ran out; its name is what the log lines show. */
-export class TimeoutException extends Error {
+class TimeoutException extends Error {
   constructor(readonly timeoutMs: number) {
     super(`TimeoutException after ${timeoutMs} ms`);
     this.name = 'TimeoutException';
@@ -47,7 +47,7 @@ function defaultSyllableClient(): SyllableHttpClient {
   };
 }
 
-export class SyllablePlayerBackend implements SyllableBackend {
+class SyllablePlayerBackend implements SyllableBackend {
   readonly player: AudioPlayer = platform().audio.createPlayer();
 
   async load(root: FileRoot, path: string): Promise<void> {

@@ -113,7 +113,7 @@ export class _TypingGameEntryState extends State<TypingGameEntryStateProps> {
   }
 }
 
-export function TypingGameEntry({ onOpeningChanged }: { onOpeningChanged: (opening: boolean) => void }): ReactNode {
+function TypingGameEntry({ onOpeningChanged }: { onOpeningChanged: (opening: boolean) => void }): ReactNode {
   const context = useNavigatorContext();
   const tooltip = useLocalizationsContext().localizations?.homeGamePractice ?? '游戏化练习';
   const [probe, animationsDisabled] = useAnimationsDisabled();

@@ -51,11 +51,6 @@ export function freshEmail(): string {
   return `kid-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
-/** A mainland mobile number no other test uses. */
-export function freshPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
 export function topRoute(nav: NavigatorState): Route {
   return nav.history[nav.history.length - 1]!;
 }

@@ -262,7 +262,7 @@ function SendButton({ state }: { state: _LoginPageState }): ReactNode {
 }
 
 /** The triangle under the consent reminder that points up at the tick. */
-export function TrianglePainter({ width, height, color = '#eeeeee', className }: { width: number; height: number; color?: string; className?: string }): ReactNode {
+function TrianglePainter({ width, height, color = '#eeeeee', className }: { width: number; height: number; color?: string; className?: string }): ReactNode {
   return (
     <svg className={className} width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
       <path d={`M${width / 2},0 L0,${height} L${width},${height} Z`} fill={color} />

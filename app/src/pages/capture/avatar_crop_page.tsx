@@ -21,7 +21,7 @@ function mimeOf(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
-export class _AvatarCropPageState extends State<AvatarCropPageProps> {
+class _AvatarCropPageState extends State<AvatarCropPageProps> {
   private _sourceUrl: string | null = null;
   _size: { width: number; height: number } | null = null;
   _view: CropView = { scale: 1, offsetX: 0, offsetY: 0 };

@@ -44,7 +44,7 @@ function pickedFileName(file: PickedImage, now: number): string {
   return `picked_${now}.${extension}`;
 }
 
-export class _PickUploadPageState extends State<PickUploadPageProps> {
+class _PickUploadPageState extends State<PickUploadPageProps> {
   /** The picked image as "root/path" once written; the view waits for it. */
   _currentFile: string | null = null;
   _isUploading = false;

@@ -54,7 +54,7 @@ export interface WordDetailInfo {
   readonly collinsStar: number | null;
 }
 
-export class TranslationFormatError extends Error {
+class TranslationFormatError extends Error {
   constructor(field: string) {
     super(`Unreadable translation field: ${field}`);
     this.name = 'TranslationFormatError';

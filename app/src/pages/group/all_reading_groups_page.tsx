@@ -56,7 +56,7 @@ const nameMaxLength = 10;
 const rowExtent = 64;
 
 /** The user's reading list: open, rename and delete readings, or pick some for an assignment. */
-export class _AllReadingGroupsPageState extends State<GroupsStateProps> {
+class _AllReadingGroupsPageState extends State<GroupsStateProps> {
   _selectedIds = new Set<number>();
   _isBusy = false;
   _isEditing = false;

@@ -31,7 +31,7 @@ export interface ReadHanziBodyProps {
   word?: string;
 }
 
-export class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
+class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
   _text = '';
   _currentIndex = 0;
   _selectedTab = 0;

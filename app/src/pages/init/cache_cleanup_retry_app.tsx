@@ -13,7 +13,7 @@ export interface CacheCleanupRetryAppProps {
   retry: () => Promise<void>;
 }
 
-export class _CacheCleanupRetryAppState extends State<CacheCleanupRetryAppProps> {
+class _CacheCleanupRetryAppState extends State<CacheCleanupRetryAppProps> {
   _retrying = false;
 
   async _retry(): Promise<void> {

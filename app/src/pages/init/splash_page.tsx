@@ -29,7 +29,7 @@ const homeRouteName = '/home';
  * Brings the session up behind the brand, asks for the agreement on the first run, checks the
  * network, stays at least 2 s, then replaces itself with the main page under "/home".
  */
-export class _SplashPageState extends State<object> {
+class _SplashPageState extends State<object> {
   private _start: number | null = null;
   /** The user declined the agreement: the app stays closed until it is accepted. */
   _declined = false;

@@ -65,7 +65,7 @@ interface Props {
   l10n: AppLocalizations;
 }
 
-export class _MessagePageState extends State<Props> {
+class _MessagePageState extends State<Props> {
   readonly systemMessageService: SystemMessageService = buildAppSystemMessageService();
   readonly inviteIncomeService: InviteIncomeService = buildAppInviteIncomeService();
   readonly collectTalentService: CollectTalentService = buildAppCollectTalentService();

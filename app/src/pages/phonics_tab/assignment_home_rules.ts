@@ -90,7 +90,7 @@ export function hasOverdueAssignments(overdue: readonly PhonicsAssignment[], sna
 }
 
 /** The index of the word in the lesson, by lower-cased text; -1 when it is not there. */
-export function findWordIndexInLesson(content: PhonicsTabPackageContent, lessonId: string, word: string): number {
+function findWordIndexInLesson(content: PhonicsTabPackageContent, lessonId: string, word: string): number {
   const wanted = word.toLowerCase();
   for (const lesson of content.lessons) {
     if (lesson.id !== lessonId) continue;

@@ -11,7 +11,7 @@ import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_t
  * The same word book: the same id, or the same server word book of the same source (the server
  * numbers its own books and the users' apart, so a custom book may share a system book's number).
  */
-export function sameLibrary(entry: PhonicsTabPackageSummary, summary: PhonicsTabPackageSummary): boolean {
+function sameLibrary(entry: PhonicsTabPackageSummary, summary: PhonicsTabPackageSummary): boolean {
   if (entry.id === summary.id) return true;
   return summary.serverWordbookId >= 1 && entry.serverWordbookId === summary.serverWordbookId && entry.sourceType === summary.sourceType;
 }

@@ -23,7 +23,7 @@ interface StateProps extends PhonicsDailyStudyCalendarPageProps {
   readonly texts: AppLocalizations;
 }
 
-export class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements StudyCalendarViewState {
+class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements StudyCalendarViewState {
   readonly _repository = PhonicsTabRepository.instance;
   readonly _posterBoundaryKey = createRef<HTMLDivElement>();
   _activityLog = new PhonicsStudyActivityLog();

@@ -19,7 +19,7 @@ import { phonicsIcons } from './phonics_tab_icons';
 import { removeLearningRecord } from './phonics_tab_rules';
 import styles from './phonics_tab.module.css';
 
-export const PhonicsNavigationHelper = {
+const PhonicsNavigationHelper = {
   switchToHomeTab(): void {
     const tab = GlobalManager.instance.mainTabIndex;
     if (tab.value !== 0) tab.value = 0;

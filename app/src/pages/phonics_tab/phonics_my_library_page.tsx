@@ -33,7 +33,7 @@ interface MyLibraryStateProps extends PhonicsMyLibraryPageProps {
   readonly context: NavigatorContext;
 }
 
-export class _PhonicsMyLibraryPageState extends State<MyLibraryStateProps> {
+class _PhonicsMyLibraryPageState extends State<MyLibraryStateProps> {
   override initState(): void {
     AnalyticsService.page('my_word_library');
     void this._refresh();

@@ -13,11 +13,11 @@ import { SectionHeader } from './phonics_tab_shared_views';
 import type { PhonicsTabParts } from './phonics_tab_parts';
 import styles from './phonics_tab.module.css';
 
-export async function refreshMyResources(tab: PhonicsTabParts): Promise<void> {
+async function refreshMyResources(tab: PhonicsTabParts): Promise<void> {
   await Promise.all([tab.catalogue.syncLibraryManifest(), GlobalManager.instance.updateGroupList().catch(() => undefined)]);
 }
 
-export function openMyLibraryListPage(tab: PhonicsTabParts): Promise<void> {
+function openMyLibraryListPage(tab: PhonicsTabParts): Promise<void> {
   const { host, catalogue } = tab;
   return openMyLibraryPage(host.context, {
     learningStatusOf: (summary) => {

@@ -26,7 +26,7 @@ interface PracticeEntryStateProps {
   readonly texts: AppLocalizations;
 }
 
-export class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProps> {
+class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProps> {
   readonly _repository = PhonicsTabRepository.instance;
   _summaries: PhonicsTabPackageSummary[] = [];
   _isLoading = true;

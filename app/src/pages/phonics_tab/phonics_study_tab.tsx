@@ -21,7 +21,7 @@ export function learningStatusText(kind: LearningStatusKind, l10n: AppLocalizati
 }
 
 /** Shows the resources side's "Books" sub-tab, from either side. */
-export function switchToLibraryTab(host: PhonicsTabHost): void {
+function switchToLibraryTab(host: PhonicsTabHost): void {
   if (host.isResourcesSide) {
     host.tabController?.animateTo(0);
     return;
@@ -31,14 +31,14 @@ export function switchToLibraryTab(host: PhonicsTabHost): void {
 }
 
 /** The colour lightened by blending white over it. */
-export function lightened(css: string, amount: number): string {
+function lightened(css: string, amount: number): string {
   const match = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(css);
   if (!match) return css;
   const mix = (channel: string) => Math.round(Number(channel) + (255 - Number(channel)) * amount);
   return `rgba(${mix(match[1]!)}, ${mix(match[2]!)}, ${mix(match[3]!)}, ${match[4]})`;
 }
 
-export function LibraryCover({ summary, badge, shortUpTo }: { summary: PhonicsTabPackageSummary; badge: string; shortUpTo: number }): ReactNode {
+function LibraryCover({ summary, badge, shortUpTo }: { summary: PhonicsTabPackageSummary; badge: string; shortUpTo: number }): ReactNode {
   const color = summary.themeColor.css;
   return (
     <span className={styles.cover} style={{ background: `linear-gradient(135deg, ${lightened(color, 0.3)}, ${color})` }} aria-hidden="true">

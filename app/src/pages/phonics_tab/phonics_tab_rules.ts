@@ -30,7 +30,7 @@ export function findSummaryInManifestByServerWordbookId(manifest: PhonicsTabMani
 }
 
 /** The most recently studied word book still in the catalogue; else server word book 2. */
-export function resolveFallbackLearningPackageId(snapshot: PhonicsLearningSnapshot, manifest: PhonicsTabManifest): string | null {
+function resolveFallbackLearningPackageId(snapshot: PhonicsLearningSnapshot, manifest: PhonicsTabManifest): string | null {
   const records = [...snapshot.records.values()].sort((a, b) => b.lastStudiedAt - a.lastStudiedAt);
   for (const record of records) {
     if (manifest.findPackage(record.packageId) !== null) return record.packageId;
@@ -117,7 +117,7 @@ export function courseFiguresOf(
 
 export type LearningStatusKind = 'done' | 'learning' | 'notLearned';
 
-export function isRecordStarted(record: PhonicsLibraryLearningRecord): boolean {
+function isRecordStarted(record: PhonicsLibraryLearningRecord): boolean {
   return record.currentLessonId !== null || record.currentWordIndex > 0 || record.visitedLessonIds.length > 0 || record.studyDayKeys.length > 0;
 }
 

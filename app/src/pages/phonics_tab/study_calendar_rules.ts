@@ -74,7 +74,7 @@ export function periodLabels(l10n: AppLocalizations): string[] {
 }
 
 /** The local hour of a moment on the platform clock's zone. */
-export function localHourOf(timeMs: number): number {
+function localHourOf(timeMs: number): number {
   return new Date(timeMs + platform().clock.timeZoneOffsetMinutes(timeMs) * 60_000).getUTCHours();
 }
 
@@ -122,7 +122,7 @@ export function timelineDetailLine(event: PhonicsStudyActivityEvent, l10n: AppLo
 }
 
 /** The word of a key, lower-cased: "u1::Dog" gives "dog"; a word mastered in two books counts once. */
-export function _normalizedWordOf(key: string): string {
+function _normalizedWordOf(key: string): string {
   const text = key.trim().toLowerCase();
   const at = text.lastIndexOf('::');
   return at < 0 ? text : text.slice(at + 2).trim();

@@ -43,7 +43,7 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => platform().clock.afterFrame(resolve));
 }
 
-export async function captureShareImage(page: Page): Promise<Uint8Array> {
+async function captureShareImage(page: Page): Promise<Uint8Array> {
   const ratio = posterPixelRatio(platform().device.viewMetrics().devicePixelRatio);
   await nextFrame();
   const boundary = page._posterBoundaryKey.current;

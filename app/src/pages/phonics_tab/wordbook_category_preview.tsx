@@ -20,7 +20,7 @@ interface PreviewStateProps extends WordbookCategoryPreviewProps {
 }
 
 /** The category card over "Books": one category (or all), and any of its tags. */
-export class _WordbookCategoryPreviewState extends State<PreviewStateProps> {
+class _WordbookCategoryPreviewState extends State<PreviewStateProps> {
   _selectedCategoryIndex = 0;
   _selectedTagIds: ReadonlySet<number> = new Set();
   private _frame: TimerHandle | null = null;

@@ -20,7 +20,7 @@ import { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { stageCount, stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 import type { PersistCallback } from './phonics_word_learning_controller';
 
-export const assignmentPersistDebounceMs = 2000;
+const assignmentPersistDebounceMs = 2000;
 
 export interface PhonicsAssignmentLearningPageProps {
   readonly summary: PhonicsTabPackageSummary;

@@ -33,12 +33,12 @@ export class AssignmentLearningItem extends WordPageItem {
 }
 
 /** Trimmed, lower-cased, curly apostrophes made straight. */
-export function normalizedAssignmentWord(word: string): string {
+function normalizedAssignmentWord(word: string): string {
   return word.trim().toLowerCase().replaceAll('\u2019', "'").replaceAll('\u2018', "'");
 }
 
 /** The lesson id without a leading "lesson", "lesson_" or "lesson-", then "::" and the word. */
-export function normalizedAssignmentTarget(lessonId: string, word: string): string {
+function normalizedAssignmentTarget(lessonId: string, word: string): string {
   return `${lessonId.trim().toLowerCase().replace(/^lesson[_-]?/, '')}::${normalizedAssignmentWord(word)}`;
 }
 

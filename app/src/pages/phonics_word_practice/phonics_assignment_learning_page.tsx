@@ -54,7 +54,7 @@ const rightPath = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
 const pageSettleMs = 260;
 
 /** The app's own services behind the page. */
-export function appAssignmentLearningServices(): AssignmentLearningServices {
+function appAssignmentLearningServices(): AssignmentLearningServices {
   const expansions = WordExpansionRepository.instance;
   return {
     speech: SpeakManager.instance,
@@ -75,7 +75,7 @@ export function appAssignmentLearningServices(): AssignmentLearningServices {
   };
 }
 
-export class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignmentLearningPageProps & { services?: AssignmentLearningServices }> {
+class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignmentLearningPageProps & { services?: AssignmentLearningServices }> {
   readonly _changes = new ChangeNotifier();
   /** @internal Set on every render. */
   _context!: NavigatorContext;
@@ -254,7 +254,7 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
   );
 }
 
-export function PhonicsAssignmentLearningPage(props: PhonicsAssignmentLearningPageProps & { services?: AssignmentLearningServices }): ReactNode {
+function PhonicsAssignmentLearningPage(props: PhonicsAssignmentLearningPageProps & { services?: AssignmentLearningServices }): ReactNode {
   return useStateObject(() => new _PhonicsAssignmentLearningPageState(props), props).build();
 }
 

@@ -11,8 +11,8 @@ import { localizePhonicsWordbookError } from '../../features/phonics_tab/utils/p
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ApiStatus } from '../../core/services/api_response';
 
-export const customLibraryNameLimit = 16;
-export const customLibraryWordLimit = 500;
+const customLibraryNameLimit = 16;
+const customLibraryWordLimit = 500;
 export const customUnitNameLimit = 40;
 
 const headingLine = /^\s*#/;
@@ -54,7 +54,7 @@ export function parseInputWords(input: string): string[] {
   );
 }
 
-export function hasHeadingLine(input: string): boolean {
+function hasHeadingLine(input: string): boolean {
   return input.split('\n').some((line) => headingLine.test(line));
 }
 

@@ -34,7 +34,7 @@ const addIcon = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 const searchIcon = 'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
 
 /** The server behind the editor: the "#" split and the batch word lookup. */
-export function appEditorServices(): EditorServices {
+function appEditorServices(): EditorServices {
   return {
     now: () => platform().clock.now(),
     parseUnits: async (wordsText, lessonTitle) => {
@@ -49,7 +49,7 @@ function accent(): 'uk' | 'us' {
   return AppPreferences.instance.timbreEn === 'uk' ? 'uk' : 'us';
 }
 
-export function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPageProps): ReactNode {
+function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPageProps): ReactNode {
   const texts = useAppLocalizations();
   const context = useNavigatorContext();
   const shown = useRef(true);

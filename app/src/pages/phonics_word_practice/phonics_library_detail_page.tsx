@@ -11,7 +11,7 @@ import { AnalyticsService } from '../../core/services/analytics_service';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsTabRepository, type PhonicsPackageLoadProgress } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import { PhonicsTabRepository, type PhonicsPackageLoadProgress, type PhonicsPackageLoadStage } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { PhonicsListeningSession } from '../../features/phonics_tab/services/phonics_listening_session';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { resolveFirstLearningTarget } from '../../features/phonics_tab/utils/phonics_practice_selection';
@@ -47,14 +47,14 @@ export interface PhonicsLibraryDetailPageProps {
 export const customLibraryGuideKey = 'guide_custom_library_edit_delete';
 
 /** "uk" when the English voice is British, else "us". */
-export function practiceAccent(): 'uk' | 'us' {
+function practiceAccent(): 'uk' | 'us' {
   return AppPreferences.instance.timbreEn === 'uk' ? 'uk' : 'us';
 }
 
 interface LoadState {
   readonly loading: boolean;
   readonly error: string | null;
-  readonly stage: string;
+  readonly stage: PhonicsPackageLoadStage | null;
   readonly fraction: number | null;
 }
 
@@ -68,7 +68,7 @@ export function PhonicsLibraryDetailPage(props: PhonicsLibraryDetailPageProps): 
   const [selectedWordKey, setSelectedWordKey] = useState<string | null>(null);
   const [visibleCount, setVisibleCount] = useState(80);
   // The first frame of a page without content already shows it loading.
-  const [load, setLoad] = useState<LoadState>({ loading: (props.content ?? null) === null, error: null, stage: '', fraction: null });
+  const [load, setLoad] = useState<LoadState>({ loading: (props.content ?? null) === null, error: null, stage: null, fraction: null });
   const loadingRef = useRef(load.loading);
   const starting = useRef(false);
   const leavingForLearning = useRef(false);
@@ -80,19 +80,19 @@ export function PhonicsLibraryDetailPage(props: PhonicsLibraryDetailPageProps): 
   const runLoad = async (first: boolean) => {
     if (loadingRef.current && !first) return;
     loadingRef.current = true;
-    if (!first) setLoad({ loading: true, error: null, stage: '', fraction: null });
+    if (!first) setLoad({ loading: true, error: null, stage: null, fraction: null });
     try {
       const loaded = await props.loadContent((progress) => {
-        if (shown.current) setLoad((state) => ({ ...state, stage: progress.message, fraction: progress.fraction ?? null }));
+        if (shown.current) setLoad((state) => ({ ...state, stage: progress.stage, fraction: progress.fraction ?? null }));
       });
       if (!shown.current) return;
       setContent(loaded);
       setSelectedLessonId((id) => id ?? loaded.lessons[0]?.id ?? null);
       setVisibleCount(80);
-      setLoad({ loading: false, error: null, stage: '', fraction: null });
+      setLoad({ loading: false, error: null, stage: null, fraction: null });
     } catch {
       if (!shown.current) return;
-      setLoad({ loading: false, error: texts.phonicsLibraryDetailLoadFailed, stage: '', fraction: null });
+      setLoad({ loading: false, error: texts.phonicsLibraryDetailLoadFailed, stage: null, fraction: null });
     } finally {
       loadingRef.current = false;
     }
@@ -361,7 +361,7 @@ function ContentBody({
     );
   }
   if (content === null && load.loading) {
-    const stage = load.stage === '' && load.fraction === null ? '' : shortStageLabel(load.stage, texts);
+    const stage = load.stage === null && load.fraction === null ? '' : shortStageLabel(load.stage, texts);
     return <SystemLoadingPanel message={stage === '' ? texts.phonicsLibraryDetailLoadingContent : `${texts.phonicsLibraryDetailLoadingContent}\n${stage}`} progress={load.fraction ?? undefined} />;
   }
   if (content === null) {

@@ -23,36 +23,32 @@ const t = lookupAppLocalizations(new Locale('en'));
 
 describe('the detail page labels', () => {
   it.each([
-    ['', 'Preparing'],
-    ['  正在连接服务器 ', 'Connecting'],
-    ['下载中', 'Downloading'],
-    ['校验文件', 'Verifying'],
-    ['正在解压', 'Extracting'],
-    ['写入本地', 'Saving'],
-    ['解析词书', 'Processing'],
-    ['处理中', 'Processing'],
-    ['读取缓存', 'Reading'],
-    ['准备内容', 'Preparing'],
-    // The first keyword of the table wins over a later one in the same message.
-    ['准备下载', 'Downloading'],
-    [' almost there ', 'almost there'],
-  ])('names the loading stage of %j as %j', (message, label) => {
-    expect(shortStageLabel(message, t)).toBe(label);
+    [null, 'Preparing'],
+    ['connecting', 'Connecting'],
+    ['downloading', 'Downloading'],
+    ['verifying', 'Verifying'],
+    ['extracting', 'Extracting'],
+    ['writing', 'Saving'],
+    ['processing', 'Processing'],
+    ['parsing', 'Processing'],
+    ['reading', 'Reading'],
+  ] as const)('names the loading stage %j as %j', (stage, label) => {
+    expect(shortStageLabel(stage, t)).toBe(label);
   });
 
   it('labels the primary button by loading, progress, failure and content', () => {
-    const base = { loading: false, fraction: null, stage: '', hasContent: false, failed: false };
+    const base = { loading: false, fraction: null, stage: null, hasContent: false, failed: false };
     expect(
       [
         { ...base, loading: true },
-        { ...base, loading: true, stage: '下载', fraction: 0.426 },
-        { ...base, loading: true, stage: '下载', fraction: 1.7 },
-        { ...base, loading: true, stage: 'x', fraction: -1 },
+        { ...base, loading: true, stage: 'downloading' as const, fraction: 0.426 },
+        { ...base, loading: true, stage: 'downloading' as const, fraction: 1.7 },
+        { ...base, loading: true, stage: 'verifying' as const, fraction: -1 },
         base,
         { ...base, failed: true },
         { ...base, hasContent: true },
       ].map((state) => primaryButtonLabel(state, t)),
-    ).toEqual(['Preparing', '43% Downloading', '100% Downloading', '0% x', 'Get book', 'Re-download', 'Learn']);
+    ).toEqual(['Preparing', '43% Downloading', '100% Downloading', '0% Verifying', 'Get book', 'Re-download', 'Learn']);
   });
 
   it.each([

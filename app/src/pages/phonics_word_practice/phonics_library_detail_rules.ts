@@ -3,6 +3,7 @@
 import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import type { PhonicsPackageLoadStage } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { PhonicsDictationWordItem } from './phonics_word_dictation_controller';
 
@@ -11,28 +12,24 @@ export const detailWordPageSize = 80;
 /** How often the summary is asked again while example sentences are generated. */
 export const sentencePollIntervalMs = 8000;
 
-// The loader reports its stage in fixed Chinese phrases; the first keyword found names it.
-const stageKeywords: readonly [readonly string[], (t: AppLocalizations) => string][] = [
-  [['连接'], (t) => t.phonicsLibraryDetailLoadingConnecting],
-  [['下载'], (t) => t.phonicsLibraryDetailLoadingDownloading],
-  [['校验'], (t) => t.phonicsLibraryDetailLoadingVerifying],
-  [['解压'], (t) => t.phonicsLibraryDetailLoadingExtracting],
-  [['写入'], (t) => t.phonicsLibraryDetailLoadingWriting],
-  [['解析', '处理'], (t) => t.phonicsLibraryDetailLoadingParsing],
-  [['读取'], (t) => t.phonicsLibraryDetailLoadingReading],
-  [['准备'], (t) => t.phonicsLibraryDetailLoadingPreparing],
-];
+const stageLabels: Record<PhonicsPackageLoadStage, (t: AppLocalizations) => string> = {
+  connecting: (t) => t.phonicsLibraryDetailLoadingConnecting,
+  downloading: (t) => t.phonicsLibraryDetailLoadingDownloading,
+  verifying: (t) => t.phonicsLibraryDetailLoadingVerifying,
+  extracting: (t) => t.phonicsLibraryDetailLoadingExtracting,
+  writing: (t) => t.phonicsLibraryDetailLoadingWriting,
+  processing: (t) => t.phonicsLibraryDetailLoadingParsing,
+  parsing: (t) => t.phonicsLibraryDetailLoadingParsing,
+  reading: (t) => t.phonicsLibraryDetailLoadingReading,
+};
 
-/** The short label of a loader's progress message. */
-export function shortStageLabel(message: string, texts: AppLocalizations): string {
-  const trimmed = message.trim();
-  if (trimmed === '') return texts.phonicsLibraryDetailLoadingPreparing;
-  for (const [keywords, label] of stageKeywords) if (keywords.some((keyword) => trimmed.includes(keyword))) return label(texts);
-  return trimmed;
+/** The short label of the loader's stage; null, before its first report, is still preparing. */
+export function shortStageLabel(stage: PhonicsPackageLoadStage | null, texts: AppLocalizations): string {
+  return stage === null ? texts.phonicsLibraryDetailLoadingPreparing : stageLabels[stage](texts);
 }
 
 /** A fraction as a whole percentage, 0 to 100. */
-export function percentOf(fraction: number): string {
+function percentOf(fraction: number): string {
   const value = Number.isFinite(fraction) ? fraction * 100 : 0;
   return `${Math.round(Math.min(100, Math.max(0, value)))}`;
 }
@@ -40,7 +37,7 @@ export function percentOf(fraction: number): string {
 export interface PrimaryButtonState {
   readonly loading: boolean;
   readonly fraction: number | null;
-  readonly stage: string;
+  readonly stage: PhonicsPackageLoadStage | null;
   readonly hasContent: boolean;
   readonly failed: boolean;
 }
@@ -50,8 +47,7 @@ export function primaryButtonLabel(state: PrimaryButtonState, texts: AppLocaliza
   if (state.loading) {
     const label = shortStageLabel(state.stage, texts);
     if (state.fraction === null) return label;
-    const percent = `${percentOf(state.fraction)}%`;
-    return label === '' ? percent : `${percent} ${label}`;
+    return `${percentOf(state.fraction)}% ${label}`;
   }
   if (!state.hasContent) return state.failed ? texts.phonicsLibraryDetailRetryDownload : texts.phonicsLibraryDetailDownload;
   return texts.phonicsStartLearning;

@@ -61,7 +61,7 @@ export function friendlyPartOfSpeech(code: unknown, texts: AppLocalizations): st
 }
 
 /** The meaning of a group or entry: "tran", or "translation" for Japanese content. */
-export function relationMeaning(entry: JsonObject, contentLocale: string | null): string {
+function relationMeaning(entry: JsonObject, contentLocale: string | null): string {
   const value = entry[contentLocale === 'ja' ? 'translation' : 'tran'];
   return typeof value === 'string' ? value.trim() : '';
 }

@@ -53,7 +53,7 @@ const icons = {
 } as const;
 
 /** The app's speech, media session and silent interval behind the page. */
-export function appDictationServices(): DictationServices {
+function appDictationServices(): DictationServices {
   const silence = new SilentAudioIntervalPlayer();
   const media = BackgroundMediaService.instance;
   return {
@@ -70,7 +70,7 @@ export function appDictationServices(): DictationServices {
   };
 }
 
-export function PhonicsWordDictationPage(props: PhonicsWordDictationPageProps): ReactNode {
+function PhonicsWordDictationPage(props: PhonicsWordDictationPageProps): ReactNode {
   const texts = useAppLocalizations();
   const context = useNavigatorContext();
   const [changes] = useState(() => new ChangeNotifier());

@@ -7,10 +7,10 @@ import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import { expansionBlockSize, expansionWindowOf, type WordPageItem } from './phonics_word_learning_model';
 
-export const forcedRetryDelayMs = 2000;
-export const missingMeaningRetryDelayMs = 4000;
-export const missingMeaningRetryLimit = 15;
-export const sentencePollIntervalMs = 30_000;
+const forcedRetryDelayMs = 2000;
+const missingMeaningRetryDelayMs = 4000;
+const missingMeaningRetryLimit = 15;
+const sentencePollIntervalMs = 30_000;
 
 /** The word-expansion store (`WordExpansionRepository`). */
 export interface ExpansionSource {

@@ -47,7 +47,7 @@ export function wordDisplayParts(word: PhonicsTabWord, maskWord: boolean): { tex
 }
 
 /** The chip text of a segment: without slashes, trimmed. */
-export function chipTextOf(segment: string): string {
+function chipTextOf(segment: string): string {
   return segment.replaceAll('/', '').trim();
 }
 
@@ -95,7 +95,7 @@ function PlayAllButton({ label, attention, animationKey, onTap }: { label: strin
   );
 }
 
-export function PhonicsMeaningCard({ lines, showPendingWhenEmpty }: { lines: readonly string[]; showPendingWhenEmpty: boolean }): ReactNode {
+function PhonicsMeaningCard({ lines, showPendingWhenEmpty }: { lines: readonly string[]; showPendingWhenEmpty: boolean }): ReactNode {
   const texts = useAppLocalizations();
   if (lines.length === 0) return showPendingWhenEmpty ? <p className={styles.pending}>{texts.phonicsLocalizedContentPending}</p> : null;
   return (
@@ -113,7 +113,7 @@ export function PhonicsMeaningCard({ lines, showPendingWhenEmpty }: { lines: rea
   );
 }
 
-export function PhonicsDashedDivider(): ReactNode {
+function PhonicsDashedDivider(): ReactNode {
   return (
     <div className={styles.dashes} aria-hidden="true">
       {Array.from({ length: 15 }, (_, i) => (

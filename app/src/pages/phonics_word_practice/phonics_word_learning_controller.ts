@@ -32,7 +32,7 @@ import {
 import { StudyTimeMeter } from './study_time_meter';
 import { stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 
-export const persistDebounceMs = 2000;
+const persistDebounceMs = 2000;
 
 export type PersistCallback = (record: PhonicsLibraryLearningRecord, options: { syncImmediately: boolean }) => unknown;
 

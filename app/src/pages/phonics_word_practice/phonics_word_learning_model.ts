@@ -51,7 +51,7 @@ export interface WordMarks {
   readonly review: ReadonlySet<string>;
 }
 
-export function filterAdmits(filter: PhonicsWordListFilter, key: string, marks: WordMarks): boolean {
+function filterAdmits(filter: PhonicsWordListFilter, key: string, marks: WordMarks): boolean {
   if (filter === PhonicsWordListFilter.mastered) return marks.mastered.has(key);
   if (filter === PhonicsWordListFilter.review) return marks.review.has(key);
   return !marks.mastered.has(key) && !marks.review.has(key);
@@ -112,7 +112,7 @@ export function clampPosition(content: PhonicsTabPackageContent, position: WordP
   return { lessonIndex, wordIndex: clampWordIndex(content.lessons[lessonIndex], position.wordIndex) };
 }
 
-export const selectorBatchSize = 20;
+const selectorBatchSize = 20;
 
 /** The current lesson's filtered word indexes, in list order. */
 export function lessonWordIndexesOf(items: readonly WordPageItem[], lessonId: string): number[] {
@@ -141,7 +141,7 @@ export function expansionWindowOf(index: number): { start: number; size: number 
   return { start, size: index - start < expansionBlockSize / 2 ? expansionBlockSize : expansionBlockSize * 2 };
 }
 
-export const widgetWordLimit = 30;
+const widgetWordLimit = 30;
 
 /** Up to 30 words of the whole book from the current one on, wrapping to the start. */
 export function learningWidgetWords(content: PhonicsTabPackageContent, lessonId: string, wordIndex: number, apply: (word: PhonicsTabWord) => PhonicsTabWord): IosLearningWidgetWord[] {

@@ -58,7 +58,7 @@ function filterLabel(t: AppLocalizations, filter: PhonicsWordListFilter): string
 }
 
 /** The app's own services behind the page. */
-export function appLearningServices(): LearningServices {
+function appLearningServices(): LearningServices {
   const expansions = WordExpansionRepository.instance;
   return {
     speech: SpeakManager.instance,
@@ -80,7 +80,7 @@ export function appLearningServices(): LearningServices {
   };
 }
 
-export class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPageProps & { services?: LearningServices }> {
+class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPageProps & { services?: LearningServices }> {
   /** Redraws the page and the open settings sheet. */
   readonly _changes = new ChangeNotifier();
   _wordPageController = new PageController(0);

@@ -16,18 +16,18 @@ import { decodePhonicsLearningStageMask } from '../../features/phonics_tab/model
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 
 export const stageCount = 5;
-export const stageLearn = 0;
-export const stageListen = 1;
-export const stageSpell = 2;
-export const stageSpeak = 3;
-export const stageWrite = 4;
+const stageLearn = 0;
+const stageListen = 1;
+const stageSpell = 2;
+const stageSpeak = 3;
+const stageWrite = 4;
 
-export const autoPlayDelayMs = 300;
-export const wordPauseMs = 1500;
-export const sentenceSpeed = 0.85;
-export const passingScore = 80;
-export const phonemeBudgetMs = 5000;
-export const speechStopWaitMs = 500;
+const autoPlayDelayMs = 300;
+const wordPauseMs = 1500;
+const sentenceSpeed = 0.85;
+const passingScore = 80;
+const phonemeBudgetMs = 5000;
+const speechStopWaitMs = 500;
 const lFileName = 'l-consonant-voiced.mp3';
 
 /** The speech player the stages use (`SpeakManager`). */

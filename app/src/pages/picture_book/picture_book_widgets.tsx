@@ -29,7 +29,7 @@ export function listSubtitle(categoryTitle: string, book: BookItem): string {
 
 const cardShadow = boxShadowCss(AppStyle.commonShadow);
 
-export function ImageIcon({ className }: { className?: string }): ReactNode {
+function ImageIcon({ className }: { className?: string }): ReactNode {
   return <Icon icon={imageIcon} className={className ?? styles.imageIcon} />;
 }
 
@@ -37,7 +37,7 @@ export function BookIcon(): ReactNode {
   return <Icon icon={bookIcon} className={styles.imageIcon} />;
 }
 
-export function Chevron(): ReactNode {
+function Chevron(): ReactNode {
   return <Icon icon={chevronRightIcon} className={styles.chevron} />;
 }
 
@@ -104,7 +104,7 @@ export function FeedStrip({ books, onBook }: { books: readonly BookItem[]; onBoo
   );
 }
 
-export function BookRow({ book, categoryTitle, onTap }: { book: BookItem; categoryTitle: string; onTap: () => void }): ReactNode {
+function BookRow({ book, categoryTitle, onTap }: { book: BookItem; categoryTitle: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className={styles.row} onClick={onTap} aria-label={book.title}>
       <span className={styles.rowCover}>

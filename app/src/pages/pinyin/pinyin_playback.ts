@@ -22,7 +22,7 @@ const chartLog = (schedulePrefix: string): ChartPlaybackLog => ({
 });
 
 /** The kind of a chart card: by membership, initials first; anything else counts as an initial. */
-export function pinyinChartKindOf(text: string): PinyinType {
+function pinyinChartKindOf(text: string): PinyinType {
   if (PinyinData.initials.includes(text)) return PinyinType.initial;
   if (PinyinData.finals.includes(text)) return PinyinType.finalPart;
   if (PinyinData.wholeSyllables.includes(text)) return PinyinType.overall;

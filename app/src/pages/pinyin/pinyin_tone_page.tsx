@@ -11,7 +11,7 @@ import styles from './pinyin_tone_page.module.css';
 const categories = [...PinyinData.toneGroups.keys()];
 
 /** A category key, or the first category for any other text. */
-export function normalizeToneCategory(key: string): string {
+function normalizeToneCategory(key: string): string {
   return categories.includes(key) ? key : categories[0]!;
 }
 

@@ -69,7 +69,7 @@ export function extractReadingId(data: unknown): number {
 }
 
 /** Where the user types or pastes a text to be read aloud, keeps a draft, and creates the reading. */
-export class CreateTextReadingPageState extends State<CreateStateProps> {
+class CreateTextReadingPageState extends State<CreateStateProps> {
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
   creating = false;

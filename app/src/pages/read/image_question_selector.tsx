@@ -47,8 +47,7 @@ export interface ImageQuestionSelectorStateProps extends ImageQuestionSelectorPr
 }
 
 /** The question the input starts with, before the language's own text is known. */
-export const imageQuestionStartQuestion = '这道题怎么解？请分步骤讲解，并给出答案。';
-export const analysisHintPulseMs = 900;
+const imageQuestionStartQuestion = '这道题怎么解？请分步骤讲解，并给出答案。';
 export const analysisHintDurationMs = 5_000;
 /** Screen height left over by the keyboard under which the panel, thumbnails and input shrink. */
 export const compactHeightLimit = 500;
@@ -71,7 +70,7 @@ export function cropFailureText(error: unknown, texts: AppLocalizations): string
 }
 
 /** The region's place on its page as the answer sheet sends it: [x, y, width, height] as fractions. */
-export function regionPayload(sourceHash: string | null, selection: FractionRect): QuestionRegionPayload | null {
+function regionPayload(sourceHash: string | null, selection: FractionRect): QuestionRegionPayload | null {
   if (!sourceHash) return null;
   return { source_hash: sourceHash, rect: [selection.left, selection.top, selection.right - selection.left, selection.bottom - selection.top] };
 }
@@ -133,7 +132,7 @@ export function isNarrowToolbar(maxWidth: number, textScale: number): boolean {
 }
 
 /** The bytes of the page image: through the network image cache, or from the app's own local images only. */
-export async function readPageImageBytes(url: string): Promise<Uint8Array> {
+async function readPageImageBytes(url: string): Promise<Uint8Array> {
   const source = pageImageSource(url);
   if (source.kind === 'none') throw new Error(`Page image not readable (${source.reason})`);
   if (source.kind === 'local') return platform().files.readBytes(source.root, source.path);

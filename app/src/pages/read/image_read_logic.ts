@@ -31,7 +31,7 @@ export function sortedById(sentences: readonly OcrSentence[]): OcrSentence[] {
 }
 
 /** A positive-area overlap; boxes that only touch do not count. */
-export function overlaps(box: OcrRect, rect: Rect): boolean {
+function overlaps(box: OcrRect, rect: Rect): boolean {
   return box.x < rect.right && box.x + box.w > rect.left && box.y < rect.bottom && box.y + box.h > rect.top;
 }
 

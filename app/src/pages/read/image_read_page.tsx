@@ -37,8 +37,6 @@ import { ReadingSettingsSheet } from './widgets/reading_settings_sheet';
 
 export { type LoopRegion } from './image_read_logic';
 
-export { ReadingPanelState } from './image_read_panel_state';
-
 export interface ImageReadPageProps {
   readonly pageKey: StateKey<ImageReadPageState>;
   readonly settingsButtonKey: { current: HTMLElement | null };

@@ -61,7 +61,7 @@ interface ConfirmationProps {
   l10n: AppLocalizations;
 }
 
-export class _AccountCancellationConfirmationPageState extends State<ConfirmationProps> {
+class _AccountCancellationConfirmationPageState extends State<ConfirmationProps> {
   input = '';
   matches = false;
   /** One request at a time: a second tap while one runs would delete twice. */
@@ -140,12 +140,12 @@ export class _AccountCancellationConfirmationPageState extends State<Confirmatio
 const ConfirmationBody = createStatefulComponent(_AccountCancellationConfirmationPageState);
 
 /** The statement to type and the delete button. */
-export function AccountCancellationConfirmationPage(): ReactNode {
+function AccountCancellationConfirmationPage(): ReactNode {
   return <ConfirmationBody context={useNavigatorContext()} l10n={useAppLocalizations()} />;
 }
 
 /** The account is gone: back leads to the main page. */
-export function AccountCancellationSuccessPage(): ReactNode {
+function AccountCancellationSuccessPage(): ReactNode {
   const l10n = useAppLocalizations();
   const context = useNavigatorContext();
   return (

@@ -27,7 +27,7 @@ interface DialogProps extends ForceUpdateDialogProps {
   l10n: AppLocalizations;
 }
 
-export class _ForceUpdateDialogState extends State<DialogProps> {
+class _ForceUpdateDialogState extends State<DialogProps> {
   launching = false;
   statusText: string | null = null;
 
@@ -91,7 +91,7 @@ export class _ForceUpdateDialogState extends State<DialogProps> {
 const DialogBody = createStatefulComponent(_ForceUpdateDialogState);
 
 /** The new version's offer; a forced one has no way to be closed. */
-export function ForceUpdateDialog(props: ForceUpdateDialogProps): ReactNode {
+function ForceUpdateDialog(props: ForceUpdateDialogProps): ReactNode {
   const context = useNavigatorContext();
   const l10n = useAppLocalizations();
   return <DialogBody {...props} context={context} l10n={l10n} />;
@@ -105,7 +105,7 @@ interface ButtonProps {
   context: NavigatorContext;
 }
 
-export class _AppUpdateCheckButtonState extends State<ButtonProps> {
+class _AppUpdateCheckButtonState extends State<ButtonProps> {
   checking = false;
 
   private get l10n(): AppLocalizations {

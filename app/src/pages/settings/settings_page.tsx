@@ -43,7 +43,7 @@ function errorCode(error: unknown): string {
   return typeof code === 'string' ? code : error instanceof Error ? error.name : '';
 }
 
-export class _SettingsPageState extends State<Props> {
+class _SettingsPageState extends State<Props> {
   cameraStatus: PermissionStatus | null = null;
   photoSavingStatus: PermissionStatus | null = null;
   photoSavingNeedsNoPermission = false;

@@ -3,7 +3,7 @@ import type { ImageCodec, ImageRect } from '@lumora/platform';
 import type { NormalizedRect } from './crop_rect_rules';
 
 const confirmationCropQuality = 95;
-export const undecodableImageMessage = '图片无法解码';
+const undecodableImageMessage = '图片无法解码';
 
 export interface ConfirmationCropRequest {
   imageBytes: Uint8Array;

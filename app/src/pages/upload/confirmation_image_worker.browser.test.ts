@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
+import { ImageFormatError } from './confirmation_image_tasks';
 import { cropConfirmationImageBytes, rotateConfirmationImageBytes } from './confirmation_image_worker_client';
 
 // Each pixel's colour is its own position, so any misplaced pixel shows.
@@ -44,5 +45,11 @@ describe('confirmation image worker in Chromium', () => {
     expect([cropped[0], cropped[1]]).toEqual([0xff, 0xd8]);
     const { width, height } = await pixels(cropped);
     expect([width, height]).toEqual([5, 5]);
+  });
+
+  it('gives bytes that are no image back as a format failure of its own kind', async () => {
+    const failure = await rotateConfirmationImageBytes(new Uint8Array([1, 2, 3])).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ImageFormatError);
+    expect(failure).toMatchObject({ name: 'FormatException', message: '图片无法解码' });
   });
 });

@@ -1,5 +1,5 @@
-import { backgroundTaskRunner, platform, type TaskRunner, type WorkerLike } from '@lumora/platform';
-import { confirmationImageHandlers, ImageFormatError, undecodableImageMessage, type ConfirmationCropRequest } from './confirmation_image_tasks';
+import { backgroundTaskRunner, platform, TaskError, type TaskRunner, type WorkerLike } from '@lumora/platform';
+import { confirmationImageHandlers, ImageFormatError, type ConfirmationCropRequest } from './confirmation_image_tasks';
 
 let runner: TaskRunner | null = null;
 
@@ -15,9 +15,9 @@ function tasks(): TaskRunner {
   return runner;
 }
 
-// A worker's failure arrives as a plain error: give the decoding one its own kind back.
+// A worker's failure arrives with only its name and message: give the decoding one its own kind back.
 function rethrow(error: unknown): never {
-  if (error instanceof Error && error.message === undecodableImageMessage && !(error instanceof ImageFormatError)) throw new ImageFormatError(error.message);
+  if (error instanceof TaskError && error.errorName === 'FormatException') throw new ImageFormatError(error.message);
   throw error;
 }
 

@@ -73,7 +73,7 @@ function nowMicros(): number {
   return lastMicros;
 }
 
-export class _ImageConfirmationViewState extends State<ImageConfirmationViewProps> {
+class _ImageConfirmationViewState extends State<ImageConfirmationViewProps> {
   _isEditing = false;
   _isPreparingEditor = false;
   _isProcessing = false;

@@ -229,7 +229,7 @@ export interface RecropProgress {
  * Sends an edited image as the page's new server image. Answers the new cropped address, or null
  * after a failure it has shown (the page goes back to the address it had).
  */
-export async function _uploadRecroppedImage(
+async function _uploadRecroppedImage(
   host: UploadFlowHost,
   uploadPath: string,
   fileId: number,

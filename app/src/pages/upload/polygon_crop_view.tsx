@@ -28,7 +28,7 @@ export interface PolygonCropViewProps {
   onDragEnd: () => void;
 }
 
-export class _PolygonCropViewState extends State<PolygonCropViewProps> {
+class _PolygonCropViewState extends State<PolygonCropViewProps> {
   _currentCorners: CropPoint[] = [];
   _dragMode: _DragMode = _DragMode.none;
   _displaySize: DisplaySize = { width: 1, height: 1 };
@@ -147,7 +147,7 @@ export function PolygonCropView(props: PolygonCropViewProps): ReactNode {
 }
 
 /** The rectangle's yellow outline and its four handles; the outside is not dimmed. */
-export function CropPainter({ corners, imageSize, imageOffset }: { corners: readonly CropPoint[]; imageSize: DisplaySize; imageOffset: CropPoint }): ReactNode {
+function CropPainter({ corners, imageSize, imageOffset }: { corners: readonly CropPoint[]; imageSize: DisplaySize; imageOffset: CropPoint }): ReactNode {
   if (corners.length !== 4) return null;
   const points = corners.map((corner) => ({ x: imageOffset.x + corner.x * imageSize.width, y: imageOffset.y + corner.y * imageSize.height }));
   return (

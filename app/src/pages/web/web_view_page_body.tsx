@@ -39,7 +39,7 @@ const noSelectionScripts = [
   "document.documentElement.style.webkitTouchCallout='none';",
 ];
 
-export class _WebViewPageState extends State<WebViewPageProps> {
+class _WebViewPageState extends State<WebViewPageProps> {
   _title = '';
   _isLoading = true;
   _hasError = false;

@@ -22,7 +22,7 @@ export interface CommonExceptionDialogProps {
   onCancel?: () => void;
 }
 
-export class _CommonExceptionDialogState extends State<CommonExceptionDialogProps> {
+class _CommonExceptionDialogState extends State<CommonExceptionDialogProps> {
   _closing = false;
   /** @internal Set on every render. */
   _context!: NavigatorContext;

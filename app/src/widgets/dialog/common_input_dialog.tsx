@@ -33,7 +33,7 @@ export interface CommonInputDialogProps {
   inputFormatters?: readonly TextInputFormatter[] | null;
 }
 
-export class _CommonInputDialogState extends State<CommonInputDialogProps> {
+class _CommonInputDialogState extends State<CommonInputDialogProps> {
   _controller = new TextEditingController(this.props.initialText ?? '');
   readonly _singleLine = this.props.maxLines === 1;
   /** @internal Set on every render. */

@@ -31,7 +31,7 @@ const claimedSurface = overWhite(purple, 0.08);
 
 type Outcome = { kind: 'result'; result: PointsParadiseSignInResult } | { kind: 'error'; message: string };
 
-export class _DailySignInDialogState extends State<DailySignInDialogProps> implements RouteAware {
+class _DailySignInDialogState extends State<DailySignInDialogProps> implements RouteAware {
   _signing = false;
   _errorText: string | null = null;
   _result: PointsParadiseSignInResult | null = null;

@@ -53,7 +53,7 @@ function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => n
 }
 
 export const easeOut = cubic(0, 0, 0.58, 1);
-export const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
+const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
 
 export interface ChipFrame {
   opacity: number;

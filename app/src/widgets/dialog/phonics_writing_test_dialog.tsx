@@ -42,7 +42,7 @@ interface PhonicsWritingTestDialogProps {
   syllables: readonly string[];
 }
 
-export class _PhonicsWritingTestDialogState extends State<PhonicsWritingTestDialogProps> {
+class _PhonicsWritingTestDialogState extends State<PhonicsWritingTestDialogProps> {
   readonly _target = this.props.word.trim().toLowerCase();
   readonly _segments = writingSegments(this._target, this.props.syllables);
   readonly _controller = new TextEditingController();

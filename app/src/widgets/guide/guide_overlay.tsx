@@ -20,7 +20,7 @@ export interface GuideOverlayProps {
 }
 
 /** Dims the page and points a speech bubble at one control. */
-export class _GuideOverlayState extends State<GuideOverlayProps> {
+class _GuideOverlayState extends State<GuideOverlayProps> {
   /** The target in the overlay's coordinates; null until measured. */
   _targetRect: GuideRect | null = null;
   /** The overlay's width when the target was measured. */

@@ -17,7 +17,7 @@ interface OneTimeGuideStateProps extends OneTimeGuideProps {
 }
 
 /** A guide shown once per device, only while its page is on top, and each key once per run. */
-export class _OneTimeGuideState extends State<OneTimeGuideStateProps> {
+class _OneTimeGuideState extends State<OneTimeGuideStateProps> {
   static _shownThisSession = new Set<string>();
   static _sessionGeneration = 0;
 

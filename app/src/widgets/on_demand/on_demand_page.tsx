@@ -28,7 +28,7 @@ export function onDemandPage<P extends object>(load: () => Promise<ComponentType
   return OnDemandPage;
 }
 
-export function OnDemandErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
+function OnDemandErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
   const l10n = useAppLocalizations();
   return (
     <div className={styles.page} role="alert">

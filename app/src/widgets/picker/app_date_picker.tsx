@@ -33,7 +33,7 @@ function Buttons({ texts, onOk }: { texts: AppLocalizations; onOk: () => void })
   );
 }
 
-export class _AppDatePickerDialogState extends State<PickerDialogProps> {
+class _AppDatePickerDialogState extends State<PickerDialogProps> {
   // Not forced into the range: an initial value outside it stays until another day is picked.
   _value = this.props.initialDate;
   /** @internal Set on every render. */
@@ -54,7 +54,7 @@ export class _AppDatePickerDialogState extends State<PickerDialogProps> {
   }
 }
 
-export function AppDatePickerDialog(props: PickerDialogProps): ReactNode {
+function AppDatePickerDialog(props: PickerDialogProps): ReactNode {
   const state = useStateObject(() => new _AppDatePickerDialogState(props), props);
   state._context = useNavigatorContext();
   const texts = useAppLocalizations();
@@ -72,7 +72,7 @@ export function AppDatePickerDialog(props: PickerDialogProps): ReactNode {
   );
 }
 
-export class _AppDateTimePickerDialogState extends State<PickerDialogProps> {
+class _AppDateTimePickerDialogState extends State<PickerDialogProps> {
   _value = this.props.initialDate;
   /** The wheels' first items. */
   readonly _initialHour = this.props.initialDate.getHours();
@@ -119,7 +119,7 @@ export class _AppDateTimePickerDialogState extends State<PickerDialogProps> {
   }
 }
 
-export function AppDateTimePickerDialog(props: PickerDialogProps): ReactNode {
+function AppDateTimePickerDialog(props: PickerDialogProps): ReactNode {
   const state = useStateObject(() => new _AppDateTimePickerDialogState(props), props);
   state._context = useNavigatorContext();
   const texts = (state._texts = useAppLocalizations());

@@ -15,7 +15,7 @@ export interface AppMonthCalendarProps {
   onDaySelected: (value: Date) => void;
 }
 
-export class _AppMonthCalendarState extends State<AppMonthCalendarProps> {
+class _AppMonthCalendarState extends State<AppMonthCalendarProps> {
   // Set once from the selection; afterwards only the arrows move it.
   _visibleMonth = new Date(this.props.selected.getFullYear(), this.props.selected.getMonth(), 1);
 

@@ -81,7 +81,7 @@ export function resolveBubbleText(message: ChatMessageItem): string {
   return text;
 }
 
-export function voiceSeconds(duration: number): number {
+function voiceSeconds(duration: number): number {
   return Math.max(1, Math.floor(duration));
 }
 

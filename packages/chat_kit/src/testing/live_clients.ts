@@ -39,7 +39,7 @@ export async function joinClass(baseUrl: string, teacher: LiveAccount, learner: 
   if (!response.ok) throw new Error(`class_members: ${await response.text()}`);
 }
 
-export const wallClock: Clock = {
+const wallClock: Clock = {
   now: () => Date.now(),
   monotonic: () => performance.now(),
   timer(delayMs: number, callback: () => void): TimerHandle {
@@ -78,7 +78,7 @@ export const wallClock: Clock = {
   timeZoneOffsetMinutes: (timeMs: number) => -new Date(timeMs).getTimezoneOffset(),
 };
 
-export function liveContext(baseUrl: string, account: LiveAccount): ChatRequestContext {
+function liveContext(baseUrl: string, account: LiveAccount): ChatRequestContext {
   return new ChatRequestContext(baseUrl, '10001', '1', account.userId, account.token, account.uniqueId, '1.0.0', '', 'zh-CN');
 }
 

@@ -29,7 +29,7 @@ export function openAnswer(options: { conversationId?: string; channel?: string;
   };
 }
 
-export function envelope(action: string, data: unknown): ScriptedAnswer {
+function envelope(action: string, data: unknown): ScriptedAnswer {
   return { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: `${action}_1000`, message: '成功', data }) };
 }
 

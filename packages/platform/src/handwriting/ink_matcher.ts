@@ -58,7 +58,7 @@ function gridDistance(a: Float32Array, b: Float32Array): number {
   return sum;
 }
 
-export class InkModelFormatError extends Error {
+class InkModelFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'InkModelFormatError';
@@ -96,7 +96,7 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
 }
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
-export function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Float32Array {
+function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Float32Array {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;

@@ -42,7 +42,7 @@ class HttpStatusError extends Error {
   }
 }
 
-export class ElementPlaylistPlayer implements PlaylistPlayer {
+class ElementPlaylistPlayer implements PlaylistPlayer {
   private _sources: PlaylistSource[] = [];
   private _index: number | null = null;
   private _state: PlaylistPlayerState = { playing: false, processingState: 'idle' };

@@ -11,7 +11,7 @@ function randomChannel(): string {
 }
 
 /** The fetched page with its base address and the bridge put first in its head. */
-export function framedDocument(html: string, baseUrl: string, channel: string): string {
+function framedDocument(html: string, baseUrl: string, channel: string): string {
   const head = `<base href="${escapeAttribute(baseUrl)}"><script>${bridgeScript(channel)}</script>`;
   const at = /<head[^>]*>/i.exec(html);
   if (at) return html.slice(0, at.index + at[0].length) + head + html.slice(at.index + at[0].length);

@@ -6,9 +6,6 @@ export interface Vec {
 
 export const vec = (x: number, y: number): Vec => ({ x, y });
 export const zeroVec: Vec = vec(0, 0);
-export const add = (a: Vec, b: Vec): Vec => vec(a.x + b.x, a.y + b.y);
-export const sub = (a: Vec, b: Vec): Vec => vec(a.x - b.x, a.y - b.y);
-export const length = (a: Vec): number => Math.hypot(a.x, a.y);
 export const distance = (a: Vec, b: Vec): number => Math.hypot(a.x - b.x, a.y - b.y);
 export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 

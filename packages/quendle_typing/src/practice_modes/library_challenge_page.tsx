@@ -8,7 +8,7 @@ import { _LibraryChallengePageState } from './library_challenge_page_state';
 import type { LibraryChallengePageProps } from './library_challenge_settings';
 
 export { _LibraryChallengePageState } from './library_challenge_page_state';
-export { phraseTimeLimitMs, wrongAnswersToStop, type LibraryChallengePageProps } from './library_challenge_settings';
+export { type LibraryChallengePageProps } from './library_challenge_settings';
 
 export function LibraryChallengePage(props: LibraryChallengePageProps): ReactNode {
   const context = useNavigatorContext();

@@ -4,7 +4,7 @@ import { useNavigatorContext, usePopScope, useStateObject, useTextScale } from '
 import { useGameLocalizations } from '../widgets/game_localizations_scope';
 import { _SyllableMatchingPageState, type SyllableMatchingPageProps } from './syllable_matching_page_state';
 
-export { _SyllableMatchingPageState, syllableCapacity, syllableTimeLimitMs, syllableWrongToFail, type SyllableMatchingPageProps } from './syllable_matching_page_state';
+export { syllableCapacity, type SyllableMatchingPageProps } from './syllable_matching_page_state';
 
 export function SyllableMatchingPage(props: SyllableMatchingPageProps): ReactNode {
   const context = useNavigatorContext();

@@ -23,8 +23,8 @@ import { SyllableColumn } from './syllable_matching_page_view';
 import styles from './syllable_matching_page.module.css';
 
 /** Ten minutes of play on the engine's stopwatch. */
-export const syllableTimeLimitMs = 600_000;
-export const syllableWrongToFail = 5;
+const syllableTimeLimitMs = 600_000;
+const syllableWrongToFail = 5;
 const errorShowMs = 400;
 const batchPauseMs = 500;
 const hapticsChannel = 'com.korvane.Lumora/haptics';

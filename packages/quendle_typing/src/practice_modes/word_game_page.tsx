@@ -39,7 +39,7 @@ const modeIcons: Record<WordGameMode, IconData> = {
   syllableMatching: polylineIcon,
 };
 
-export class _WordGamePageState extends WordGamePageFlow {
+class _WordGamePageState extends WordGamePageFlow {
   build(): ReactNode {
     return <WordGameScreen state={this} />;
   }

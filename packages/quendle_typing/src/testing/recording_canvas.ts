@@ -43,7 +43,7 @@ const initialState = (): DrawState => ({
   shadowOffsetY: 0,
 });
 
-export class RecordedGradient {
+class RecordedGradient {
   readonly stops: [number, string][] = [];
 
   constructor(

@@ -537,5 +537,3 @@ export default function AiChatPage(props: AiChatPageProps): ReactNode {
   const stateProps: AiChatPageStateProps = { ...props, context };
   return useStateObject(() => new _AiChatPageState(stateProps), stateProps).build();
 }
-
-export { AiChatPage };

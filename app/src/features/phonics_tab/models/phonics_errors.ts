@@ -15,3 +15,11 @@ export class PhonicsStateError extends Error {
     this.name = 'PhonicsStateError';
   }
 }
+
+/** A package past its size bound; named apart so the kind survives the worker boundary. */
+export class PhonicsPackageTooLargeError extends PhonicsStateError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PhonicsPackageTooLargeError';
+  }
+}

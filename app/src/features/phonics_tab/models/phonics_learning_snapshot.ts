@@ -7,7 +7,7 @@ import { PhonicsReadingProgress } from './phonics_reading_progress';
 /** Every finished stage of a word's five learning stages. */
 export const phonicsAllStagesMask = 31;
 /** How many days of learned words a record keeps. */
-export const phonicsDailyLearnedDayLimit = 366;
+const phonicsDailyLearnedDayLimit = 366;
 
 export type PhonicsDailyLearnedWords = ReadonlyMap<string, readonly string[]>;
 

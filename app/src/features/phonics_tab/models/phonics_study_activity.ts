@@ -6,10 +6,10 @@ import { twoDigits as two } from '../../../core/utils/date_format';
 import { flagOf, intOf, isJsonObject, textOf, type JsonObject } from './phonics_json';
 import type { PhonicsLibraryLearningRecord } from './phonics_learning_snapshot';
 
-export const phonicsStudyLogLimit = 600;
+const phonicsStudyLogLimit = 600;
 /** The most study time one save credits. */
 export const phonicsStudyDurationLimitSeconds = 600;
-export const defaultPhonicsPackageTitle = '自然拼读词库';
+const defaultPhonicsPackageTitle = '自然拼读词库';
 
 const dayMs = 86_400_000;
 const dayKeyPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -21,7 +21,7 @@ export function _dayKeyOf(timeMs: number): string {
 }
 
 /** The word of a word key ("lesson::Word" gives "word"); "" when it has none. */
-export function phonicsWordTextOf(wordKey: string): string {
+function phonicsWordTextOf(wordKey: string): string {
   const at = wordKey.lastIndexOf('::');
   return (at < 0 ? wordKey : wordKey.slice(at + 2)).trim().toLowerCase();
 }
@@ -117,7 +117,7 @@ export class PhonicsStudyActivityEvent {
 }
 
 /** Events without an id all stay; of one id the later replaces the earlier in its place. */
-export function _uniqueStudyEvents(events: readonly PhonicsStudyActivityEvent[]): PhonicsStudyActivityEvent[] {
+function _uniqueStudyEvents(events: readonly PhonicsStudyActivityEvent[]): PhonicsStudyActivityEvent[] {
   const anonymous: PhonicsStudyActivityEvent[] = [];
   const keyed = new Map<string, PhonicsStudyActivityEvent>();
   for (const event of events) {

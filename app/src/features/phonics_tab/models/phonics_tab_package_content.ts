@@ -8,8 +8,8 @@ import {
   type PhonicsTabWordFields,
 } from './phonics_tab_word';
 
-export const lessonListDisplayMode = 'lesson_list';
-export const allWordsDisplayMode = 'all_words';
+const lessonListDisplayMode = 'lesson_list';
+const allWordsDisplayMode = 'all_words';
 
 /** Whether a raw word object belongs to a package written for `packageLocale`. */
 function matchesPackageLocale(word: JsonObject, packageLocale: string | null): boolean {

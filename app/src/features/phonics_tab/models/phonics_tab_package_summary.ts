@@ -36,7 +36,7 @@ export interface PhonicsTabPackageSummaryFields {
   isInternal: boolean;
 }
 
-export const defaultPackageVersion = '1.0.0';
+const defaultPackageVersion = '1.0.0';
 const defaultColorHex = '#7E57C2';
 
 const summaryDefaults: PhonicsTabPackageSummaryFields = {

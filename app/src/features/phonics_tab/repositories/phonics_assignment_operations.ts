@@ -55,7 +55,7 @@ export function _extractAssignmentOverview(data: unknown): PhonicsAssignmentOver
   return isJsonObject(data) && isJsonObject(data.overview) ? PhonicsAssignmentOverview.fromJson(data.overview) : new PhonicsAssignmentOverview();
 }
 
-export function _extractAssignmentItem(data: unknown): JsonObject | null {
+function _extractAssignmentItem(data: unknown): JsonObject | null {
   if (!isJsonObject(data)) return null;
   if (isJsonObject(data.assignment)) return data.assignment;
   return 'id' in data ? data : null;

@@ -11,7 +11,7 @@ import { buildRemotePackageSummary, catalogueCategoriesOf, catalogueItemsOf, ext
 
 const catalogueLimit = 200;
 
-export function emptyPhonicsManifest(): PhonicsTabManifest {
+function emptyPhonicsManifest(): PhonicsTabManifest {
   return new PhonicsTabManifest({ version: 'empty_1.0.0', starterPackageId: '', packages: [], categories: [] });
 }
 

@@ -16,7 +16,7 @@ import { phonicsRepositoryLog as log, type PhonicsRepositorySession } from './ph
 import { buildRemotePackageSummary, extractWordbookItem } from './phonics_wordbook_items';
 import { namedErrorText } from '../../../core/utils/json';
 
-export const customWordbookTexts = {
+const customWordbookTexts = {
   noWords: '请至少添加一个单词',
   notEditable: '当前词库不支持编辑',
   notDeletable: '当前词库不支持删除',

@@ -11,7 +11,7 @@ import {
 } from '../models/phonics_learning_snapshot';
 import { PhonicsReadingPageProgress, PhonicsReadingProgress } from '../models/phonics_reading_progress';
 
-export function _mergeLearningStringLists(first: readonly string[], second: readonly string[]): string[] {
+function _mergeLearningStringLists(first: readonly string[], second: readonly string[]): string[] {
   return uniqueNonEmpty([...first, ...second]);
 }
 

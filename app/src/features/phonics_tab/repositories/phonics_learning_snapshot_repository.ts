@@ -12,11 +12,11 @@ import { _mergeLearningSnapshots } from './phonics_learning_merge';
 import { phonicsPreferenceKeys, phonicsRepositoryLog as log, runChained, type PhonicsRepositorySession } from './phonics_repository_session';
 import { errorText } from '../../../core/utils/json';
 
-export const studyTabNamespace = 'study_tab';
-export const learningSnapshotSyncIntervalMs = 30_000;
-export const learningSnapshotPushDelayMs = 20_000;
+const studyTabNamespace = 'study_tab';
+const learningSnapshotSyncIntervalMs = 30_000;
+const learningSnapshotPushDelayMs = 20_000;
 
-export const learningSnapshotTexts = {
+const learningSnapshotTexts = {
   syncFailed: '学习进度同步失败',
   pushFailed: '学习进度上传失败',
   saveFailed: '学习进度保存失败',
@@ -35,7 +35,7 @@ export interface SaveLearningSnapshotOptions {
 }
 
 /** The namespace trimmed; the empty one is the study tab's. */
-export function normalizeLearningNamespace(namespace: string | null | undefined): string {
+function normalizeLearningNamespace(namespace: string | null | undefined): string {
   const trimmed = (namespace ?? '').trim();
   return trimmed === '' ? studyTabNamespace : trimmed;
 }

@@ -4,15 +4,19 @@
 import { ArchiveTooLargeError, gunzipBounded, platform, type HttpByteStream } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { namedErrorText } from '../../../core/utils/json';
-import { PhonicsStateError } from '../models/phonics_errors';
+import { PhonicsPackageTooLargeError, PhonicsStateError } from '../models/phonics_errors';
 import { isJsonObject } from '../models/phonics_json';
 import { PhonicsInstalledPackage, type PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import { packageTooLargeMessage } from '../services/phonics_package_tasks';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
 import { phonicsRepositoryLog as log } from './phonics_repository_session';
 
+/** The step a package load is in; the page decides its label by it, never by the message. */
+export type PhonicsPackageLoadStage = 'connecting' | 'downloading' | 'verifying' | 'extracting' | 'processing' | 'writing' | 'reading' | 'parsing';
+
 /** One progress report of a package load. */
 export interface PhonicsPackageLoadProgress {
+  stage: PhonicsPackageLoadStage;
   message: string;
   /** 0..1, or null when it cannot be told. */
   fraction: number | null;
@@ -21,7 +25,7 @@ export interface PhonicsPackageLoadProgress {
 export type PhonicsPackageProgressCallback = (progress: PhonicsPackageLoadProgress) => void;
 
 /** A package download answered with an HTTP status other than 200. */
-export class PhonicsHttpError extends Error {
+class PhonicsHttpError extends Error {
   constructor(
     message: string,
     readonly status: number,
@@ -41,15 +45,18 @@ const responseTimeoutMs = 30_000;
 const downloadCeilingBytes = 64 * 1024 * 1024;
 const downloadSizeFactor = 4;
 const downloadMinimumLimitBytes = 1024 * 1024;
-export const maxUnpackedPackageBytes = 128 * 1024 * 1024;
+const maxUnpackedPackageBytes = 128 * 1024 * 1024;
 
-export function packageDownloadLimitOf(summary: PhonicsTabPackageSummary): number {
+function packageDownloadLimitOf(summary: PhonicsTabPackageSummary): number {
   if (summary.packageSize < 1) return downloadCeilingBytes;
   return Math.min(downloadCeilingBytes, Math.max(downloadMinimumLimitBytes, summary.packageSize * downloadSizeFactor));
 }
 
 /** A failure that no further attempt can mend. */
 class FinalDownloadError extends PhonicsStateError {}
+
+/** The package's digest is not the one announced, not even after asking again. */
+class DigestMismatchError extends PhonicsStateError {}
 
 /**
  * The package file's name: by server id, else the package id with only safe characters. The
@@ -69,7 +76,7 @@ export function isInstalledPackageUpToDate(installed: PhonicsInstalledPackage, s
   return expected === '' || installed.packageMd5.trim().toLowerCase() === expected;
 }
 
-export function looksLikeZipPackage(summary: PhonicsTabPackageSummary, bytes: Uint8Array): boolean {
+function looksLikeZipPackage(summary: PhonicsTabPackageSummary, bytes: Uint8Array): boolean {
   if (summary.packageName.toLowerCase().endsWith('.zip') || summary.packageUrl.toLowerCase().endsWith('.zip')) return true;
   return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
 }
@@ -159,7 +166,7 @@ export type PhonicsSummaryRefetch = (serverWordbookId: number, sourceType: strin
 export async function downloadRemotePackage(
   summary: PhonicsTabPackageSummary,
   tempPath: string,
-  report: (message: string, fraction?: number | null) => void,
+  report: (stage: PhonicsPackageLoadStage, message: string, fraction?: number | null) => void,
   refetchSummary: PhonicsSummaryRefetch,
 ): Promise<{ digest: string; version: string }> {
   const title = summary.title;
@@ -169,7 +176,7 @@ export async function downloadRemotePackage(
     let stream: HttpByteStream | null = null;
     try {
       const url = downloadUrlOf(current, attempt);
-      report('正在连接词库服务器...', 0);
+      report('connecting', '正在连接词库服务器...', 0);
       stream = await platform().http.streamBytes(url, { timeoutMs: responseTimeoutMs });
       if (stream.status !== 200) throw new PhonicsHttpError(`下载词包失败: ${stream.status}`, stream.status, url);
       const limit = packageDownloadLimitOf(current);
@@ -184,9 +191,9 @@ export async function downloadRemotePackage(
         chunks.push(chunk);
         if (length >= 1) {
           const percent = Math.round(Math.min(100, Math.max(0, (received * 100) / length)));
-          report(`正在下载词库... ${percent}%`, Math.min(1, received / length));
+          report('downloading', `正在下载词库... ${percent}%`, Math.min(1, received / length));
         } else {
-          report('正在下载词库...', null);
+          report('downloading', '正在下载词库...', null);
         }
       }
       if (received === 0) throw new PhonicsStateError(`词包 ${title} 下载结果为空`);
@@ -202,7 +209,7 @@ export async function downloadRemotePackage(
       const actual = platform().hashing.md5Hex(bytes).toLowerCase();
       let expected = current.packageMd5.trim().toLowerCase();
       if (expected !== '') {
-        report('正在校验词库文件...');
+        report('verifying', '正在校验词库文件...');
         if (actual !== expected) {
           if (current.serverWordbookId > 0) {
             const fresh = await refetchSummary(current.serverWordbookId, current.sourceType);
@@ -211,19 +218,20 @@ export async function downloadRemotePackage(
               current = fresh;
             }
           }
-          if (expected === '' || expected !== actual) throw new PhonicsStateError(`词包 ${title} MD5 校验失败`);
+          if (expected === '' || expected !== actual) throw new DigestMismatchError(`词包 ${title} MD5 校验失败`);
         }
       }
       const isZip = looksLikeZipPackage(current, bytes);
-      report(isZip ? '正在解压词库文件...' : '正在处理词库文件...');
+      if (isZip) report('extracting', '正在解压词库文件...');
+      else report('processing', '正在处理词库文件...');
       const text = await PhonicsPackageWorker.normalizePackageBytes({ bytes, isZip, maxUnpackedBytes: maxUnpackedPackageBytes });
-      report('正在写入本地词库...');
+      report('writing', '正在写入本地词库...');
       await platform().files.writeText('support', tempPath, text);
       stream.cancel();
       return { digest: actual, version: current.version };
     } catch (error) {
       stream?.cancel();
-      if (error instanceof FinalDownloadError || (error instanceof PhonicsStateError && error.message === packageTooLargeMessage)) {
+      if (error instanceof FinalDownloadError || error instanceof PhonicsPackageTooLargeError) {
         throw new PhonicsStateError(error.message);
       }
       lastError = error;
@@ -233,7 +241,7 @@ export async function downloadRemotePackage(
       await platform().clock.delay(wait);
     }
   }
-  if (lastError instanceof PhonicsStateError && lastError.message.includes('MD5')) {
+  if (lastError instanceof DigestMismatchError) {
     throw new PhonicsStateError(`词包 ${title} 文件校验失败，文件可能尚未就绪，请稍后重试`);
   }
   throw lastError;

@@ -1,10 +1,11 @@
 // Packages through the face: download bounds, digest checks and retries, the installed list and the content.
 import { describe, expect, it } from 'vitest';
 import { gzipSync, strToU8, zipSync } from 'fflate';
-import { HttpNetworkError } from '@lumora/platform';
+import { HttpNetworkError, TaskError } from '@lumora/platform';
 import { PhonicsStateError } from '../models/phonics_errors';
 import { PhonicsInstalledPackage } from '../models/phonics_tab_package_summary';
 import { PhonicsTabWord } from '../models/phonics_tab_word';
+import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
 import { packageFileNameOf } from './phonics_package_download';
 import { phonicsAccountScopeOf } from './phonics_repository_session';
 import {
@@ -38,6 +39,7 @@ describe('package download and install', () => {
     expect(await p.files.readText('support', entry.localPath)).toBe(JSON.stringify(packageJson));
     expect((await p.files.list('support', `phonics_tab/accounts/${scope}/packages`)).map((f) => f.name)).toEqual(['wordbook_7.json']);
     expect(progress.map((r) => r.message)).toEqual(['正在连接词库服务器...', '正在下载词库... 100%', '正在校验词库文件...', '正在处理词库文件...', '正在写入本地词库...']);
+    expect(progress.map((r) => r.stage)).toEqual(['connecting', 'downloading', 'verifying', 'processing', 'writing']);
     const url = downloadRequests()[0];
     expect([url!.searchParams.get('sig'), url!.searchParams.get('_package_version'), url!.searchParams.get('_download_attempt')]).toEqual(['abc', md5(packageBytes), '1']);
     expect((await repo.loadInstalledPackages()).get('wordbook_7')).toEqual(entry);
@@ -112,8 +114,8 @@ describe('package download and install', () => {
     const progress: PhonicsPackageLoadProgress[] = [];
     await repo.installPackage(summaryOf({ packageMd5: '' }), { onProgress: (r) => progress.push(r) });
     expect(progress.filter((r) => r.message.startsWith('正在下载'))).toEqual([
-      { message: '正在下载词库...', fraction: null },
-      { message: '正在下载词库...', fraction: null },
+      { stage: 'downloading', message: '正在下载词库...', fraction: null },
+      { stage: 'downloading', message: '正在下载词库...', fraction: null },
     ]);
     expect(progress.some((r) => r.message === '正在校验词库文件...')).toBe(false);
   });
@@ -124,6 +126,19 @@ describe('package download and install', () => {
   ])('%s stops the download at once', async (_case, answer) => {
     serve({ downloads: [answer] });
     await expect(repo.installPackage(summaryOf({ packageMd5: '', packageSize: 1000 }))).rejects.toThrow('下载词包失败: 词包超过大小上限');
+    expect(downloadRequests()).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('a package the worker finds past its unpacked bound stops at once too', async () => {
+    serve({ downloads: [{ body: zipSync({ 'a.json': packageBytes }) }] });
+    const tooLarge = new TaskError('PhonicsPackageTooLargeError', '下载词包失败: 词包超过大小上限');
+    PhonicsPackageWorker.useRunner({ run: () => Promise.reject(tooLarge), close: () => {} });
+    try {
+      await expect(repo.installPackage(summaryOf({ packageMd5: '' }))).rejects.toThrow(new PhonicsStateError('下载词包失败: 词包超过大小上限'));
+    } finally {
+      PhonicsPackageWorker.useRunner(null);
+    }
     expect(downloadRequests()).toHaveLength(1);
     expect(waits).toEqual([]);
   });
@@ -196,10 +211,17 @@ describe('package content', () => {
   it('installs when needed and parses the installed file', async () => {
     serve({ downloads: [{ body: packageBytes }] });
     const progress: string[] = [];
-    const content = await repo.loadPackageContent(summaryOf(), { onProgress: (r) => progress.push(r.message) });
+    const stages: string[] = [];
+    const content = await repo.loadPackageContent(summaryOf(), {
+      onProgress: (r) => {
+        progress.push(r.message);
+        stages.push(r.stage);
+      },
+    });
     expect(content.lessons[0]!.words.map((w) => w.word)).toEqual(['cat', 'hat']);
     expect(content.lessons[0]!.descriptionBrE).toBe('cat and hat');
     expect(progress.at(-1)).toBe('正在解析词库内容...');
+    expect(stages.at(-1)).toBe('parsing');
     expect(await repo.loadLocalPackageContentIfAvailable(summaryOf())).toEqual(content);
     expect(await repo.loadLocalPackageContentIfAvailable(summaryOf({ version: '9' }))).toBeNull();
   });

@@ -17,6 +17,7 @@ import {
   normalizePackagePath,
   packageFileNameOf,
   parseInstalledPackages,
+  type PhonicsPackageLoadStage,
   type PhonicsPackageProgressCallback,
 } from './phonics_package_download';
 import { phonicsPreferenceKeys, phonicsRepositoryLog as log, phonicsSessionTexts, type PhonicsRepositorySession } from './phonics_repository_session';
@@ -104,7 +105,7 @@ export class PhonicsPackageRepository {
   }
 
   private async _installPackage(summary: PhonicsTabPackageSummary, onProgress: PhonicsPackageProgressCallback | undefined): Promise<PhonicsInstalledPackage> {
-    const report = (message: string, fraction: number | null = null) => onProgress?.({ message, fraction });
+    const report = (stage: PhonicsPackageLoadStage, message: string, fraction: number | null = null) => onProgress?.({ stage, message, fraction });
     const g = this._session.sessionGeneration.value;
     const files = platform().files;
     const installed = await this.loadInstalledPackages();
@@ -128,10 +129,10 @@ export class PhonicsPackageRepository {
         version = downloaded.version;
         digest = downloaded.digest;
       } else if (summary.assetPath.trim() !== '') {
-        report('正在读取内置词库...');
+        report('reading', '正在读取内置词库...');
         const text = await PhonicsAssetReader.readText(summary.assetPath);
         const normalized = await PhonicsPackageWorker.normalizePackageText(text);
-        report('正在写入词库文件...');
+        report('writing', '正在写入词库文件...');
         await files.writeText('support', tempPath, normalized);
       } else {
         throw new PhonicsStateError(`词库 ${summary.title} 未配置可用的数据源`);
@@ -167,7 +168,7 @@ export class PhonicsPackageRepository {
 
   async loadPackageContent(summary: PhonicsTabPackageSummary, options: { onProgress?: PhonicsPackageProgressCallback } = {}): Promise<PhonicsTabPackageContent> {
     const onProgress = options.onProgress;
-    const report = (message: string) => onProgress?.({ message, fraction: null });
+    const report = (stage: PhonicsPackageLoadStage, message: string) => onProgress?.({ stage, message, fraction: null });
     const cancelled = () => new PhonicsStateError(phonicsSessionTexts.readCancelled);
     const g = this._session.sessionGeneration.value;
     const installed = await this.loadInstalledPackages();
@@ -175,7 +176,7 @@ export class PhonicsPackageRepository {
     const entry = await this._upToDateEntry(installed, summary);
     if (entry) {
       if (!this._isCurrent(g)) throw cancelled();
-      report('正在解析词库内容...');
+      report('parsing', '正在解析词库内容...');
       try {
         const content = await this._readPackageContentFromFile(entry.localPath);
         if (!this._isCurrent(g)) throw cancelled();
@@ -197,13 +198,13 @@ export class PhonicsPackageRepository {
     if (summary.packageUrl.trim() !== '') {
       const fresh = await this.installPackage(summary, { onProgress });
       if (!this._isCurrent(g)) throw cancelled();
-      report('正在解析词库内容...');
+      report('parsing', '正在解析词库内容...');
       const content = await this._readPackageContentFromFile(fresh.localPath);
       if (!this._isCurrent(g)) throw cancelled();
       return this._teachingContentForAccount(content, g);
     }
     if (summary.assetPath.trim() === '') throw new PhonicsStateError(`词库 ${summary.title} 没有可读取的内容源`);
-    report('正在读取词库内容...');
+    report('reading', '正在读取词库内容...');
     const text = await PhonicsAssetReader.readText(summary.assetPath);
     if (!this._isCurrent(g)) throw cancelled();
     const content = await PhonicsPackageWorker.parsePackageText(text);

@@ -10,7 +10,7 @@ import { PhonicsPackageWorker } from '../services/phonics_package_worker_client'
 import { PhonicsTabRepository } from './phonics_tab_repository';
 import { WordExpansionRepository } from './word_expansion_repository';
 
-export const base = 'https://api.example.test';
+const base = 'https://api.example.test';
 export const packageUrl = 'https://cdn.example.test/books/starter.json?sig=abc';
 
 // Live bindings: each test reads the ones its beforeEach set.
@@ -21,7 +21,7 @@ export let waits: number[];
 
 export type ScriptedAnswer = Parameters<TestPlatform['http']['enqueue']>[0];
 
-export function envelope(code: string, data: unknown = null, message = ''): ScriptedAnswer {
+function envelope(code: string, data: unknown = null, message = ''): ScriptedAnswer {
   return { body: JSON.stringify({ code, data, message }) };
 }
 

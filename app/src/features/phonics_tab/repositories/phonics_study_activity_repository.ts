@@ -7,7 +7,7 @@ import { isJsonObject } from '../models/phonics_json';
 import { PhonicsStudyActivityLog, type PhonicsStudyActivityEvent } from '../models/phonics_study_activity';
 import { phonicsPreferenceKeys, runChained, type PhonicsRepositorySession } from './phonics_repository_session';
 
-export const studyActivityTexts = {
+const studyActivityTexts = {
   saveFailed: '学习记录保存失败',
 } as const;
 

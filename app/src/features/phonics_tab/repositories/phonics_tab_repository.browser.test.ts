@@ -50,6 +50,7 @@ describe('word books in the browser', () => {
     expect(fractions.length).toBeGreaterThan(2);
     expect(fractions.at(-1)).toBe(1);
     expect(progress.map((r) => r.message)).toContain('正在解压词库文件...');
+    expect(progress.find((r) => r.message === '正在解压词库文件...')?.stage).toBe('extracting');
     const installedA = (await repo.loadInstalledPackages()).get('wordbook_2')!;
     const scopeA = phonicsAccountScopeOf(userA);
     expect(installedA.localPath).toBe(`phonics_tab/accounts/${scopeA}/packages/wordbook_2.json`);

@@ -26,7 +26,7 @@ import { phonicsPreferenceKeys, phonicsRepositoryLog as log, PhonicsRepositorySe
 import { PhonicsStudyActivityRepository } from './phonics_study_activity_repository';
 import { WordExpansionRepository } from './word_expansion_repository';
 
-export type { PhonicsPackageLoadProgress, PhonicsPackageProgressCallback } from './phonics_package_download';
+export type { PhonicsPackageLoadProgress, PhonicsPackageLoadStage, PhonicsPackageProgressCallback } from './phonics_package_download';
 
 type PackageLoadOptions = { onProgress?: PhonicsPackageProgressCallback };
 

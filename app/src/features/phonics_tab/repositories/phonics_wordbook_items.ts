@@ -3,7 +3,7 @@ import { IntegerOrText, readOr } from '@lumora/platform';
 import { intOf, isJsonObject, trimmedTextOf, type JsonObject } from '../models/phonics_json';
 import { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 
-export const wordbookColorPalette = ['#FF8A65', '#AB47BC', '#42A5F5', '#26A69A', '#FFA726', '#5C6BC0'] as const;
+const wordbookColorPalette = ['#FF8A65', '#AB47BC', '#42A5F5', '#26A69A', '#FFA726', '#5C6BC0'] as const;
 
 export type WordbookSourceType = 'system' | 'mine';
 

@@ -2,7 +2,7 @@
 import { backgroundTaskRunner, type TaskRunner, type WorkerLike } from '@lumora/platform';
 import { expansionTaskHandlers, type ExpansionRow } from './word_expansion_decode';
 
-export { decodeExpansionRows, expansionTaskHandlers, type ExpansionRow } from './word_expansion_decode';
+export { decodeExpansionRows, type ExpansionRow } from './word_expansion_decode';
 
 export type ExpansionRowDecoder = (rows: readonly ExpansionRow[]) => Promise<Map<string, Record<string, unknown>>>;
 

@@ -2,11 +2,11 @@
 // Pure functions of plain data, so they run unchanged in the background worker and in tests.
 import { ArchiveTooLargeError, unzipFirstEntry } from '@lumora/platform';
 import { isJsonObject } from '../models/phonics_json';
-import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
+import { PhonicsFormatError, PhonicsPackageTooLargeError, PhonicsStateError } from '../models/phonics_errors';
 import { PhonicsTabPackageContent } from '../models/phonics_tab_package_content';
 
-export const packageRootNotObjectMessage = '词包根节点必须是对象';
-export const zipWithoutJsonMessage = 'ZIP 词包中未找到 JSON 文件';
+const packageRootNotObjectMessage = '词包根节点必须是对象';
+const zipWithoutJsonMessage = 'ZIP 词包中未找到 JSON 文件';
 export const packageTooLargeMessage = '下载词包失败: 词包超过大小上限';
 
 export interface NormalizePackageInput {
@@ -31,14 +31,14 @@ function decodeObject(text: string): Record<string, unknown> {
 const utf8 = new TextDecoder('utf-8', { fatal: false });
 
 /** A downloaded package as compact JSON text: the first JSON entry of a ZIP, or the bytes themselves. */
-export function normalizePackageBytes(input: NormalizePackageInput): string {
+function normalizePackageBytes(input: NormalizePackageInput): string {
   let bytes = input.bytes;
   if (input.isZip) {
     let entry: { bytes: Uint8Array } | null;
     try {
       entry = unzipFirstEntry(bytes, (name) => name.toLowerCase().endsWith('.json'), input.maxUnpackedBytes);
     } catch (error) {
-      if (error instanceof ArchiveTooLargeError) throw new PhonicsStateError(packageTooLargeMessage);
+      if (error instanceof ArchiveTooLargeError) throw new PhonicsPackageTooLargeError(packageTooLargeMessage);
       throw new PhonicsFormatError(`ZIP 词包无法解压: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (entry === null) throw new PhonicsStateError(zipWithoutJsonMessage);
@@ -49,12 +49,12 @@ export function normalizePackageBytes(input: NormalizePackageInput): string {
 }
 
 /** A package's JSON text as a JSON text that must hold an object, re-encoded compactly. */
-export function normalizePackageText(text: string): string {
+function normalizePackageText(text: string): string {
   return JSON.stringify(decodeObject(text));
 }
 
 /** A package file's text read as content. */
-export function parsePackageText(text: string): PhonicsTabPackageContent {
+function parsePackageText(text: string): PhonicsTabPackageContent {
   return PhonicsTabPackageContent.fromJson(decodeObject(text));
 }
 

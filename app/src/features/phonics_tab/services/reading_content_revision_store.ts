@@ -14,18 +14,18 @@ export interface ReadingProgressHolder {
   readonly readingProgress: ReadonlyMap<string, PhonicsReadingProgress>;
 }
 
-export const readingContentRevisionsKeyPrefix = 'reading_content_revisions_';
+const readingContentRevisionsKeyPrefix = 'reading_content_revisions_';
 /** Where an unreadable stored map is set aside, so that new progress can be stored again. */
 export const readingContentRevisionsBackupKeyPrefix = 'reading_content_revisions_unreadable_';
 
-export class ReadingContentRevisionsUnreadableError extends Error {
+class ReadingContentRevisionsUnreadableError extends Error {
   constructor(readonly preferenceKey: string, cause: unknown) {
     super(`The stored reading progress "${preferenceKey}" is not a JSON object: ${String(cause)}`);
     this.name = 'ReadingContentRevisionsUnreadableError';
   }
 }
 
-export class ReadingContentRevisionsWriteError extends Error {
+class ReadingContentRevisionsWriteError extends Error {
   constructor(readonly preferenceKey: string) {
     super(`The preferences store refused the write of "${preferenceKey}"`);
     this.name = 'ReadingContentRevisionsWriteError';

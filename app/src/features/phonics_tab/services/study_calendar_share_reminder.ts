@@ -4,7 +4,7 @@ import type { Preferences } from '@lumora/platform';
 import { DailySignInReminder } from '../../../widgets/dialog/daily_sign_in_prompt';
 
 /** Fewer learned words than this are not worth a poster. */
-export const studyCalendarShareMinimumWords = 6;
+const studyCalendarShareMinimumWords = 6;
 
 export class StudyCalendarShareReminder {
   constructor(private readonly preferences: Preferences) {}

@@ -6,7 +6,7 @@ import type { PhonicsTabWord } from '../models/phonics_tab_word';
 import { PhonicsWordListFilter } from './phonics_enums';
 
 /** A word worth speaking: its text, trimmed, is not empty. */
-export function isPlayablePhonicsWord(word: PhonicsTabWord): boolean {
+function isPlayablePhonicsWord(word: PhonicsTabWord): boolean {
   return word.word.trim() !== '';
 }
 

@@ -34,7 +34,7 @@ function currentTexts(): AppLocalizations {
 
 const noComponents: readonly SentenceAnalysisComponent[] = [];
 
-export class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
+class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
   _session: SentenceAnalysisSession | null = null;
   _analysis: SentenceAnalysis | null = null;
   _errorText: string | null = null;

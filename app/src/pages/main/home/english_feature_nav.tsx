@@ -30,8 +30,8 @@ const LazyAlphabetPage = onDemandPage(async () => (await import('../../english/a
 
 export const translationPageRoute = (props: { themeColor: number }) =>
   pageRoute(LazyTranslationPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.translation} replaceRoute /> });
-export const phoneticSymbolPageRoute = (props: { themeColor: number }) => pageRoute(LazyPhoneticSymbolPage, props);
-export const alphabetPageRoute = (props: { themeColor: number }) =>
+const phoneticSymbolPageRoute = (props: { themeColor: number }) => pageRoute(LazyPhoneticSymbolPage, props);
+const alphabetPageRoute = (props: { themeColor: number }) =>
   pageRoute(LazyAlphabetPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute /> });
 
 interface FeatureItem {

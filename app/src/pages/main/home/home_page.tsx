@@ -24,7 +24,7 @@ import styles from './home_page.module.css';
 import { AppUpdateState } from '../../../core/managers/app_update_state';
 import { AppNavigation } from '../../../core/managers/app_navigation';
 
-export class _HomePageState extends State<object> implements RouteAware {
+class _HomePageState extends State<object> implements RouteAware {
   readonly _historyTitleKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
   readonly _photoReadingTitleKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
   _pullDownDistance = 0;

@@ -11,6 +11,6 @@ export const hanziLearningPageRoute = (props: { initialText?: string } = {}) => 
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
 export const webViewPageRoute = (props: { url: string; title?: string }) => route(LazyWebViewPage, props);
 // The English pages show the English feature nav, so their routes live beside it.
-export { alphabetPageRoute, phoneticSymbolPageRoute, translationPageRoute } from './english_feature_nav';
+export { translationPageRoute } from './english_feature_nav';
 
 export { LumoraTypingGameRoute } from '../../../features/gamification/lumora_typing_game_route';

@@ -11,7 +11,7 @@ export const toolBoxGap = 12;
 
 
 /** Seconds since the epoch as a local "2024-03-05 09:07" (the year unpadded). */
-export function formatHistoryTime(seconds: number): string {
+function formatHistoryTime(seconds: number): string {
   const ms = seconds * 1000;
   const local = new Date(ms + platform().clock.timeZoneOffsetMinutes(ms) * 60_000);
   return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;

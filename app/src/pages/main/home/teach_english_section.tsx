@@ -30,7 +30,7 @@ import styles from './home_page.module.css';
 import { AppUpdateState } from '../../../core/managers/app_update_state';
 import { AppNavigation } from '../../../core/managers/app_navigation';
 
-export const homeTextReadingDraftKey = 'home_temp_text_read_content_v1';
+const homeTextReadingDraftKey = 'home_temp_text_read_content_v1';
 
 export interface TeachEnglishSectionProps {
   /** The target of the home page's second guide step. */
@@ -46,7 +46,7 @@ export function refreshIfFlagged(): Promise<void> {
   return manager.readingList.consumeNeedFullReadingRefresh() ? manager.updateGroupList() : Promise.resolve();
 }
 
-export class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> implements RouteAware {
+class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> implements RouteAware {
   _announcementItems: ScrollItem[] = [];
   _showAnnouncementArrow = false;
   _tickerPaused = false;
@@ -277,7 +277,7 @@ export function TeachEnglishSection(props: TeachEnglishSectionProps): ReactNode 
 }
 
 /** Two cards into the word books. */
-export function LibrarySection(): ReactNode {
+function LibrarySection(): ReactNode {
   const l10n = useAppLocalizations();
   const context = useNavigatorContext();
   const card = (picture: IconData, title: string, subtitle: string, onTap: () => void) => (

@@ -26,7 +26,7 @@ interface Props {
   l10n: AppLocalizations;
 }
 
-export class _MinePageState extends State<Props> {
+class _MinePageState extends State<Props> {
   /** How far the list is pulled down beyond its top. */
   overscroll = 0;
   private readonly _onAccount = () => this.setState();

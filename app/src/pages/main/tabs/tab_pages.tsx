@@ -18,8 +18,6 @@ const phonicsTabLinks: PhonicsTabLinks = {
   translationPageRoute: (themeColor) => translationPageRoute({ themeColor }),
 };
 
-export { MessagePage };
-
 export function LearningTabPage(): ReactNode {
   return <PhonicsTabPage isResourcesSide={false} links={phonicsTabLinks} />;
 }

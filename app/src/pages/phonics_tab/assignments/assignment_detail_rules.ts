@@ -17,7 +17,7 @@ export function shortTimeText(text: string): string {
   return trimmed === '' ? '-' : trimmed.slice(0, 16);
 }
 
-export function readingProgressOf(record: PhonicsLibraryLearningRecord | null, target: PhonicsAssignmentTargetReading): PhonicsReadingProgress | null {
+function readingProgressOf(record: PhonicsLibraryLearningRecord | null, target: PhonicsAssignmentTargetReading): PhonicsReadingProgress | null {
   return record?.readingProgress.get(String(target.readingId)) ?? null;
 }
 
@@ -82,7 +82,7 @@ export function readingCompletionProblemOf(assignment: PhonicsAssignment, record
   return null;
 }
 
-export function incompleteReadingMessage(target: PhonicsAssignmentTargetReading, progress: PhonicsReadingProgress | null, texts: AppLocalizations): string {
+function incompleteReadingMessage(target: PhonicsAssignmentTargetReading, progress: PhonicsReadingProgress | null, texts: AppLocalizations): string {
   const title = target.title.trim();
   const name = title !== '' ? `《${title}》` : texts.phonicsAssignmentCurrentMaterial;
   if (progress === null || progress.pages.size === 0) return texts.phonicsAssignmentReadingNotStarted(name);

@@ -7,7 +7,7 @@ import type { PhonicsTabPackageContent } from '../../../features/phonics_tab/mod
 import type { PhonicsTabPackageSummary } from '../../../features/phonics_tab/models/phonics_tab_package_summary';
 
 export const maxAssignmentReadings = 10;
-export const minTitleCharacters = 4;
+const minTitleCharacters = 4;
 export const titleMaxLength = 20;
 export const defaultRequiredReadingPercent = 80;
 
@@ -21,7 +21,7 @@ export function defaultAssignmentDueAt(nowMs: number): number {
 }
 
 /** Characters as the user sees them: an emoji or a Chinese character counts one. */
-export function userPerceivedLength(text: string): number {
+function userPerceivedLength(text: string): number {
   return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
 }
 

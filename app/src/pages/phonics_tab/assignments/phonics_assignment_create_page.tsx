@@ -73,7 +73,7 @@ function texts(): AppLocalizations {
   return lookupAppLocalizations(AppLanguageController.instance.locale);
 }
 
-export class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
+class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
   title = '';
   description = '';
   freeWords = '';
@@ -390,9 +390,6 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
 function AssignmentCreatePage(props: _AssignmentCreatePageProps): ReactNode {
   return useStateObject(() => new _AssignmentCreatePageState(props), props).build();
 }
-
-/** The page under its own name, for those who open it. */
-export const _AssignmentCreatePage = AssignmentCreatePage;
 
 export function assignmentCreatePageRoute(props: _AssignmentCreatePageProps): PageRoute<_AssignmentCreateDraft> {
   return new PageRoute<_AssignmentCreateDraft>({ builder: () => <AssignmentCreatePage {...props} /> });

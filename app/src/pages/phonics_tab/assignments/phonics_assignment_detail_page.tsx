@@ -58,7 +58,7 @@ export interface AssignmentDetailPageProps {
   readonly assignment: PhonicsAssignment;
 }
 
-export class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
+class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
   assignment: PhonicsAssignment = this.props.assignment;
   busy = false;
   starting = false;
@@ -396,9 +396,6 @@ function AssignmentDetailView({ state }: { state: _AssignmentDetailPageState }):
 function AssignmentDetailPage(props: AssignmentDetailPageProps): ReactNode {
   return useStateObject(() => new _AssignmentDetailPageState(props), props).build();
 }
-
-/** The page under its own name, for those who open it. */
-export const _AssignmentDetailPage = AssignmentDetailPage;
 
 export function assignmentDetailPageRoute(host: AssignmentHost, assignment: PhonicsAssignment): PageRoute<void> {
   return new PageRoute<void>({ builder: () => <AssignmentDetailPage host={host} assignment={assignment} />, settings: assignmentRouteSettings(assignment.id, false) });

@@ -45,7 +45,7 @@ export interface AssignmentHistoryPageProps {
   readonly loadPage?: (limit: number, query: PhonicsAssignmentPageQuery) => Promise<PhonicsAssignmentPageData>;
 }
 
-export class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProps> {
+class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProps> {
   filterIndex = this.props.initialFilterIndex;
   /** Local midnight of the due date shown, or null. */
   dueDate: Date | null = null;
@@ -304,9 +304,6 @@ function AssignmentHistoryView({ state }: { state: _AssignmentHistoryPageState }
 function AssignmentHistoryPage(props: AssignmentHistoryPageProps): ReactNode {
   return useStateObject(() => new _AssignmentHistoryPageState(props), props).build();
 }
-
-/** The page under its own name, for those who open it. */
-export const _AssignmentHistoryPage = AssignmentHistoryPage;
 
 export function assignmentHistoryPageRoute(host: AssignmentHost, initialFilterIndex: number): PageRoute<void> {
   return new PageRoute<void>({ builder: () => <AssignmentHistoryPage host={host} initialFilterIndex={initialFilterIndex} /> });

@@ -38,7 +38,7 @@ interface ListeningStateProps extends PhonicsWordListeningPageProps {
 
 const wordGapChoices = [1, 2, 3, 5];
 
-export class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
+class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
   readonly session = PhonicsListeningSession.instance;
   readonly manager = BackgroundPlaybackManager.instance;
   _controller: PhonicsListeningController | null = null;
@@ -337,7 +337,7 @@ function Frame({ title, onBack, backLabel, action, children }: { title: string; 
 }
 
 /** Continuous listening: picks the words and parts, then plays on in the background after the page closes. */
-export function PhonicsWordListeningPage(props: PhonicsWordListeningPageProps): ReactNode {
+function PhonicsWordListeningPage(props: PhonicsWordListeningPageProps): ReactNode {
   const context = useNavigatorContext();
   const texts = useAppLocalizations();
   const route = useRoute();

@@ -9,7 +9,7 @@ export interface ParsedTextContent {
   readonly content: string;
 }
 
-export const emptyParsedTextContent: ParsedTextContent = Object.freeze({ paragraphs: Object.freeze([]), content: '' });
+const emptyParsedTextContent: ParsedTextContent = Object.freeze({ paragraphs: Object.freeze([]), content: '' });
 
 const headingPattern = /^\s*(#{1,6})\s*(.*)$/;
 const wordListPattern = /^(\s*-?\s*)?([a-zA-Z\u0027]+(?:[\s-][a-zA-Z\u0027]+)*)(\s+)(\/[^/]+\/)(\s+)(.+)$/;
@@ -46,7 +46,7 @@ function isSentenceMark(char: string | undefined): boolean {
  * Cuts text into sentences and single-language runs in one scan over its UTF-16 units.
  * Neutral characters stay with the run they follow; the switching character opens the new run.
  */
-export function processSegmentChars(text: string): string[] {
+function processSegmentChars(text: string): string[] {
   const segments: string[] = [];
   let buffer = '';
   let current: CharLangType = 0;
@@ -125,7 +125,7 @@ function parseLine(line: string): ParagraphData | null {
 }
 
 /** Line breaks of any kind, HTML ones included, become LF. */
-export function normalizeTextContent(content: string): string {
+function normalizeTextContent(content: string): string {
   return content.replace(/\r\n/g, '\n').replace(/\r/g, '\n').replace(/<br\s*\/?>/gi, '\n');
 }
 
@@ -157,9 +157,9 @@ export function isIgnorableForTap(segment: string): boolean {
 
 // ---- Two columns ----
 
-export const textBaseFontSize = 16;
+const textBaseFontSize = 16;
 export const textLineHeight = 1.6;
-export const textFontFamily = 'TimesNewerRoman';
+const textFontFamily = 'TimesNewerRoman';
 
 /** The font size of a paragraph before the app's text scale: headings 1 and 2 are larger. */
 export function paragraphFontSize(paragraph: ParagraphData, fontScale: number): number {
@@ -169,7 +169,7 @@ export function paragraphFontSize(paragraph: ParagraphData, fontScale: number): 
 }
 
 /** The height of a blank line: one line of body text. */
-export function blankParagraphHeight(fontScale: number): number {
+function blankParagraphHeight(fontScale: number): number {
   return fontScale * textBaseFontSize * textLineHeight;
 }
 

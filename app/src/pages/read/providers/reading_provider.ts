@@ -27,7 +27,7 @@ function parseUrl(text: string): URL | null {
  * Keeps a local page whose image is newer than the server's answer: same id, the server's "t"
  * smaller, and the addresses equal apart from "t" (a page just re-cropped here, not yet listed).
  */
-export function keepsLocalFile(local: ReadingFile, server: ReadingFile): boolean {
+function keepsLocalFile(local: ReadingFile, server: ReadingFile): boolean {
   if (local.id !== server.id || server.id <= 0) return false;
   const localUrl = parseUrl(local.url);
   const serverUrl = parseUrl(server.url);

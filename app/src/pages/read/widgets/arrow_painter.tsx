@@ -11,7 +11,7 @@ export interface ArrowPainterProps {
 }
 
 /** The filled triangle's corners: 20 wide at the top edge, the tip 10 below at arrowX. */
-export function arrowPoints(arrowX: number): readonly [number, number][] {
+function arrowPoints(arrowX: number): readonly [number, number][] {
   return [
     [arrowX - 10, 0],
     [arrowX, 10],

@@ -23,7 +23,7 @@ export interface ClickableSentenceTextProps {
   readonly onEditSentence?: (() => void) | null;
 }
 
-export function EditIcon(): ReactNode {
+function EditIcon(): ReactNode {
   return <Icon icon={editIcon} className={styles.editIcon} />;
 }
 

@@ -3,9 +3,9 @@
 import type { DecodedImage, ImageRect } from '@lumora/platform';
 import type { FractionRect } from '../../../core/services/image_question_types';
 
-export const questionImageMaxSide = 1800;
-export const questionImageMinSide = 20;
-export const questionImageMaxBytes = 4_194_304;
+const questionImageMaxSide = 1800;
+const questionImageMinSide = 20;
+const questionImageMaxBytes = 4_194_304;
 
 export const regionTooSmallMessage = '框选范围太小，请选中完整题目';
 export const regionTooNarrowMessage = '选区过窄，请框选完整题目';
@@ -50,7 +50,7 @@ export function imageQuestionPixelRect(rect: FractionRect, width: number, height
 }
 
 /** The size a w × h cut is drawn at: the longer side brought down to 1800, never enlarged. */
-export function questionImageOutputSize(width: number, height: number): { width: number; height: number } {
+function questionImageOutputSize(width: number, height: number): { width: number; height: number } {
   const longer = Math.max(width, height);
   if (longer <= questionImageMaxSide) return { width, height };
   // One division per side keeps exact halves exact, so they round up as they should.

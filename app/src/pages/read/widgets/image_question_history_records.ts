@@ -13,7 +13,7 @@ export function isMap(value: unknown): value is HistoryRecord {
 }
 
 /** A number's integer part, or a text of digits as an integer; null otherwise. */
-export function _timestamp(value: unknown): number | null {
+function _timestamp(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
     const parsed = Number(value.trim());
@@ -32,7 +32,7 @@ export function recordId(record: HistoryRecord): number | null {
 }
 
 /** Seconds since the epoch when they name a real moment; null otherwise. */
-export function _dateSeconds(value: unknown): number | null {
+function _dateSeconds(value: unknown): number | null {
   const seconds = _timestamp(value);
   return seconds !== null && seconds >= 1 && seconds <= maxSeconds ? seconds : null;
 }
@@ -65,7 +65,7 @@ export function answerPreview(record: HistoryRecord): string {
 }
 
 /** Newest first: by "created_at" (none counts as 0), then by id. */
-export function compareNewestFirst(a: HistoryRecord, b: HistoryRecord): number {
+function compareNewestFirst(a: HistoryRecord, b: HistoryRecord): number {
   const byTime = (_timestamp(b['created_at']) ?? 0) - (_timestamp(a['created_at']) ?? 0);
   return byTime !== 0 ? byTime : (recordId(b) ?? 0) - (recordId(a) ?? 0);
 }
@@ -126,7 +126,7 @@ export function _conversation(record: HistoryRecord | null): ImageQuestionMessag
 export const unknownDay = 'unknown';
 
 /** The local calendar day of a record as "yyyy-MM-dd", or "unknown". */
-export function dayKey(record: HistoryRecord): string {
+function dayKey(record: HistoryRecord): string {
   const seconds = _dateSeconds(record['created_at']);
   return seconds === null ? unknownDay : formatLocalDate(platform().clock, seconds * 1000);
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { TextField, useListenable, type FocusNode, type TextEditingController } from '@lumora/platform/toolkit';
 import styles from './image_question_input.module.css';
 
-export const imageQuestionMaxLength = 1000;
+const imageQuestionMaxLength = 1000;
 
 export interface ImageQuestionInputProps {
   controller: TextEditingController;

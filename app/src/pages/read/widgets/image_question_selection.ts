@@ -14,14 +14,14 @@ export interface CanvasSize {
   readonly height: number;
 }
 
-export const zeroOffset: Offset = { x: 0, y: 0 };
+const zeroOffset: Offset = { x: 0, y: 0 };
 
 /** The narrowest and shortest a selection may be, as a fraction of the image. */
-export const minSelectionFraction = 0.03;
-export const minViewScale = 1.0;
-export const maxViewScale = 5.0;
+const minSelectionFraction = 0.03;
+const minViewScale = 1.0;
+const maxViewScale = 5.0;
 /** How far from a corner, in canvas pixels at any zoom, a touch still grabs it. */
-export const handleGrabRadius = 22;
+const handleGrabRadius = 22;
 
 /** The selection and gesture fields the selector's state carries for its canvas. */
 export interface SelectionGestureFields {
@@ -154,7 +154,7 @@ export function imagePoint(host: SelectionGestureFields, point: Offset, canvas: 
 }
 
 /** The selection's corners in display coordinates: top-left, top-right, bottom-left, bottom-right. */
-export function selectionCorners(selection: FractionRect, display: CanvasSize): Offset[] {
+function selectionCorners(selection: FractionRect, display: CanvasSize): Offset[] {
   const left = selection.left * display.width;
   const right = selection.right * display.width;
   const top = selection.top * display.height;

@@ -24,7 +24,7 @@ export interface ImageQuestionSelectionCanvasProps {
 const handleBox = 44;
 
 /** The frame's corner radius for a selection of this size in display pixels. */
-export function selectionCornerRadius(width: number, height: number): number {
+function selectionCornerRadius(width: number, height: number): number {
   return Math.min(12, Math.min(width, height) / 2);
 }
 

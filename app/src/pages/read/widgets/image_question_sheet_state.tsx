@@ -47,15 +47,15 @@ export interface ImageQuestionTurn {
 }
 
 /** The context sent with a question: the last two exchanges. */
-export const imageQuestionHistoryLimit = 4;
+const imageQuestionHistoryLimit = 4;
 /** How near the end (in pixels) a drag must stop for the view to keep following the answer. */
-export const followOutputSlackPx = 48;
-export const scrollToContentMs = 250;
+const followOutputSlackPx = 48;
+const scrollToContentMs = 250;
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
 /** 32 lower-case hexadecimal characters from 16 secure random bytes. */
-export function newImageQuestionRequestId(): string {
+function newImageQuestionRequestId(): string {
   return Array.from(platform().hashing.randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

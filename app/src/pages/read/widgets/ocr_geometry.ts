@@ -4,9 +4,9 @@
 import type { OcrRect, OcrSentence } from '../../../models/file_detail';
 
 /** The page card's left and right padding together (5.5 px each). */
-export const pageCardHorizontalPadding = 11;
+const pageCardHorizontalPadding = 11;
 /** How far outside a line box a tap still counts, in display pixels. */
-export const hitMarginPx = 5;
+const hitMarginPx = 5;
 /** A loop region on the page image: left, top, right, bottom in image pixels. */
 export interface OcrLoopRect {
   readonly left: number;
@@ -58,7 +58,7 @@ export function unrotatePoint(x: number, y: number, quarterTurns: number, dw: nu
 }
 
 /** The union of a sentence's line boxes, or null without any. */
-export function lineUnion(lines: readonly OcrRect[]): { left: number; top: number; right: number; bottom: number } | null {
+function lineUnion(lines: readonly OcrRect[]): { left: number; top: number; right: number; bottom: number } | null {
   if (lines.length === 0) return null;
   let left = Infinity;
   let top = Infinity;

@@ -24,8 +24,8 @@ export interface OcrPainterInput {
   readonly detailOpen: boolean;
 }
 
-export const highlightFill = 'rgba(255, 215, 55, 0.5)';
-export const underlineColour = 'rgba(239, 92, 95, 0.729)';
+const highlightFill = 'rgba(255, 215, 55, 0.5)';
+const underlineColour = 'rgba(239, 92, 95, 0.729)';
 
 /** The sentence painter of a page: built from its inputs, it draws them and knows when a new frame is due. */
 export class OcrPainter {

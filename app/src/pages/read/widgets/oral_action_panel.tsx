@@ -32,7 +32,7 @@ export interface OralActionPanelProps {
 }
 
 /** The sentence with every scored word or character tinted by its score. */
-export function OralScoredSentence({ sentence, details }: { sentence: string; details: readonly OralEvaluationDetailItem[] }): ReactNode {
+function OralScoredSentence({ sentence, details }: { sentence: string; details: readonly OralEvaluationDetailItem[] }): ReactNode {
   const pieces = OralHighlightHelper.splitScoredSentence(sentence, details);
   return (
     <p className={styles.scored} data-testid="oral-scored-sentence">

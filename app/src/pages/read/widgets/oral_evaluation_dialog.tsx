@@ -41,11 +41,11 @@ function wordFit(word: string): CSSProperties {
 }
 
 /** Passed only above the pass score: exactly 80 has not passed. */
-export function oralWordPassed(score: number | null, passScore: number): boolean {
+function oralWordPassed(score: number | null, passScore: number): boolean {
   return score !== null && score > passScore;
 }
 
-export class _OralEvaluationDialogState extends State<OralEvaluationDialogProps & { context: NavigatorContext }> {
+class _OralEvaluationDialogState extends State<OralEvaluationDialogProps & { context: NavigatorContext }> {
   _controller: OralEvaluationPanelController | null = null;
   _subscription: Subscription | null = null;
   _state: OralEvaluationPanelState = initialOralEvaluationPanelState;

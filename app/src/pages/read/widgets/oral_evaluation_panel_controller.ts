@@ -45,7 +45,7 @@ const fixedStatusSources: Readonly<Record<OralFixedStatusKind, string>> = {
 };
 
 /** The simplified-Chinese source text of a status. */
-export function oralStatusSourceText(status: OralStatus): string {
+function oralStatusSourceText(status: OralStatus): string {
   if (status.kind === 'scored') return `准备就绪  总分：${oralStatusScore(status.score)}`;
   return fixedStatusSources[status.kind];
 }

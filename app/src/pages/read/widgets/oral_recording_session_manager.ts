@@ -16,7 +16,7 @@ const audioFileType = /\.(mp3|wav|m4a|aac|pcm|caf|amr|ogg)(\?.*)?$/;
 const absoluteSource = /^(https?:\/\/|file:\/\/|\/)/;
 
 /** The folder of the temporary root where the evaluation engine leaves its recordings. */
-export const oralEngineRecordingFolder = 'oral_engine_recordings';
+const oralEngineRecordingFolder = 'oral_engine_recordings';
 /** The engine's longest recording: 40 s of 16 kHz mono 16-bit and its header. */
 export const maxOralRecordingBytes = 40 * 16_000 * 2 + 44;
 

@@ -46,12 +46,12 @@ interface PanelStateProps extends ReadingBottomPanelProps {
 
 const chineseChar = new RegExp(`[${hanClassRange}]`);
 
-export function containsChinese(text: string): boolean {
+function containsChinese(text: string): boolean {
   return chineseChar.test(text);
 }
 
 /** The form fields of "translate" for one sentence. */
-export function translateFields(sentence: string, isEnglishSentence: boolean): Record<string, string> {
+function translateFields(sentence: string, isEnglishSentence: boolean): Record<string, string> {
   const source = containsChinese(sentence) ? 'zh' : 'en';
   const fields: Record<string, string> = {
     text: sentence,
@@ -65,7 +65,7 @@ export function translateFields(sentence: string, isEnglishSentence: boolean): R
 }
 
 /** The app-wide translation cache key of a sentence. */
-export function translationCacheKey(sentence: string, isEnglishSentence: boolean): string {
+function translationCacheKey(sentence: string, isEnglishSentence: boolean): string {
   return isEnglishSentence ? `reading_sentence_v2:${sentence}` : sentence;
 }
 
@@ -78,7 +78,7 @@ const recordingToasts: Partial<Record<MyRecordingPlayResult, (t: AppLocalization
 };
 
 /** The sentence card's host: translation, word and character lookups, read-after-me. */
-export class ReadingBottomPanelState extends State<PanelStateProps> {
+class ReadingBottomPanelState extends State<PanelStateProps> {
   _translation: string | null = null;
   /** The translation is the server's word-by-word gloss, not a translation. */
   _translationIsGloss = false;

@@ -34,7 +34,7 @@ export function isHighlighted(token: SentenceToken, highlightStart: number, high
 }
 
 /** Taps closer than this to the last accepted one are dropped. */
-export const tapDebounceMillis = 300;
+const tapDebounceMillis = 300;
 
 /** Whether a tap at `now` is accepted after one accepted at `lastTapMillis` (0 before any). */
 export function acceptsTap(now: number, lastTapMillis: number): boolean {

@@ -3,7 +3,7 @@
 // because the panel's height and the page's height enter every bound.
 
 /** Both buttons are this high. */
-export const sideButtonHeight = 42;
+const sideButtonHeight = 42;
 
 export interface SideButtonFrame {
   /** The page body's height. */
@@ -14,7 +14,7 @@ export interface SideButtonFrame {
   readonly bottomInset: number;
 }
 
-export function highestSideButtonTop(frame: SideButtonFrame): number {
+function highestSideButtonTop(frame: SideButtonFrame): number {
   return frame.topInset + 12;
 }
 
@@ -23,12 +23,12 @@ export function lowestSideButtonTop(frame: SideButtonFrame): number {
   return Math.max(highestSideButtonTop(frame), frame.height - frame.panelHeight - frame.bottomInset - sideButtonHeight - 12);
 }
 
-export function clampSideButtonTop(frame: SideButtonFrame, top: number): number {
+function clampSideButtonTop(frame: SideButtonFrame, top: number): number {
   return Math.min(Math.max(top, highestSideButtonTop(frame)), lowestSideButtonTop(frame));
 }
 
 /** The toggle's default top: its lower edge 24 px (plus the bottom inset) above the panel. */
-export function defaultOcrToggleTop(frame: SideButtonFrame): number {
+function defaultOcrToggleTop(frame: SideButtonFrame): number {
   return clampSideButtonTop(frame, frame.height - frame.panelHeight - frame.bottomInset - sideButtonHeight - 24);
 }
 

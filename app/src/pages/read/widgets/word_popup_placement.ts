@@ -2,11 +2,11 @@
 // the screen edges, with its arrow pointing at the tap but never into the rounded corners.
 
 export const popupWidth = 300;
-export const popupScreenMargin = 16;
-export const popupArrowMin = 30;
-export const popupArrowMax = 270;
+const popupScreenMargin = 16;
+const popupArrowMin = 30;
+const popupArrowMax = 270;
 /** The arrow's tip sits this far above the anchor. */
-export const popupArrowGap = 12;
+const popupArrowGap = 12;
 export const popupArrowHeight = 10;
 
 export interface PopupPlacement {

@@ -13,7 +13,7 @@ export interface LoadingState {
 }
 
 /** The toast and loading state behind the imperative functions; OverlayHost draws it. */
-export class OverlayController extends ChangeNotifier {
+class OverlayController extends ChangeNotifier {
   private _toast: ToastState | null = null;
   private _lastToastId = 0;
   // One entry per open showLoading; the newest message shows.
