@@ -8,7 +8,8 @@ import type { PhonicsTabParts } from './phonics_tab_parts';
 import { passesWordbookFilter } from './phonics_tab_rules';
 import { InlineLoadingState, SectionHeader } from './phonics_tab_shared_views';
 import { WordbookCategoryPreview, WordbookFilterEmptyCard } from './wordbook_category_preview';
-import styles from './phonics_tab.module.css';
+import tabStyles from './phonics_tab.module.css';
+import styles from './phonics_library_tab.module.css';
 
 const noCategories: readonly never[] = [];
 
@@ -46,7 +47,7 @@ function AllLibrarySection({ tab }: { tab: PhonicsTabParts }): ReactNode {
 export function PhonicsLibraryTab({ tab }: { tab: PhonicsTabParts }): ReactNode {
   return (
     <PullToRefresh onRefresh={() => tab.catalogue.syncLibraryManifest()}>
-      <div className={styles.scrollContent}>
+      <div className={tabStyles.scrollContent}>
         <AllLibrarySection tab={tab} />
       </div>
     </PullToRefresh>

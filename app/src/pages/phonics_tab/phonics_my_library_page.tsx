@@ -12,7 +12,8 @@ import { phonicsIcons } from './phonics_tab_icons';
 import { myLibraryCoverBadgeText } from './phonics_tab_rules';
 import { LibraryRow } from './phonics_study_tab';
 import type { LearningStatusKind } from './phonics_tab_rules';
-import styles from './phonics_tab.module.css';
+import tabStyles from './phonics_tab.module.css';
+import styles from './phonics_my_library_page.module.css';
 
 export interface LearningStatusView {
   readonly kind: LearningStatusKind;
@@ -70,13 +71,13 @@ class _PhonicsMyLibraryPageState extends State<MyLibraryStateProps> {
     const l10n = this.props.texts;
     const summaries = this.props.summariesProvider();
     return (
-      <div className={styles.myLibraryPage}>
-        <header className={styles.myLibraryBar}>
-          <button type="button" className={styles.iconButton} aria-label={l10n.phonicsListeningBack} onClick={() => this.props.context.navigator.pop()}>
+      <div className={tabStyles.myLibraryPage}>
+        <header className={tabStyles.myLibraryBar}>
+          <button type="button" className={tabStyles.iconButton} aria-label={l10n.phonicsListeningBack} onClick={() => this.props.context.navigator.pop()}>
             <PathIcon path={phonicsIcons.back} />
           </button>
-          <h1 className={styles.myLibraryTitle}>{l10n.phonicsMyLibraryTitle}</h1>
-          <button type="button" className={styles.iconButton} aria-label={l10n.phonicsMyLibraryCreateTooltip} title={l10n.phonicsMyLibraryCreateTooltip} onClick={() => void this._handleCreatePressed()}>
+          <h1 className={tabStyles.myLibraryTitle}>{l10n.phonicsMyLibraryTitle}</h1>
+          <button type="button" className={tabStyles.iconButton} aria-label={l10n.phonicsMyLibraryCreateTooltip} title={l10n.phonicsMyLibraryCreateTooltip} onClick={() => void this._handleCreatePressed()}>
             <PathIcon path={phonicsIcons.add} />
           </button>
         </header>
@@ -85,7 +86,7 @@ class _PhonicsMyLibraryPageState extends State<MyLibraryStateProps> {
             <img src={picture} alt="" width={88} height={88} />
             <strong>{l10n.phonicsMyLibraryEmptyTitle}</strong>
             <p>{l10n.phonicsMyLibraryEmptyDescription}</p>
-            <button type="button" className={styles.createPill} onClick={() => void this._handleCreatePressed()}>
+            <button type="button" className={tabStyles.createPill} onClick={() => void this._handleCreatePressed()}>
               {l10n.phonicsMyLibraryCreateNow}
             </button>
           </div>

@@ -11,7 +11,8 @@ import { phonicsIcons } from './phonics_tab_icons';
 import { latestMyLibrarySummaries, resolveLibraryLearningStatus } from './phonics_tab_rules';
 import { SectionHeader } from './phonics_tab_shared_views';
 import type { PhonicsTabParts } from './phonics_tab_parts';
-import styles from './phonics_tab.module.css';
+import tabStyles from './phonics_tab.module.css';
+import styles from './phonics_my_resources_tab.module.css';
 
 async function refreshMyResources(tab: PhonicsTabParts): Promise<void> {
   await Promise.all([tab.catalogue.syncLibraryManifest(), GlobalManager.instance.updateGroupList().catch(() => undefined)]);
@@ -33,15 +34,15 @@ function openMyLibraryListPage(tab: PhonicsTabParts): Promise<void> {
 
 function EntryCard({ icon, title, line, onTap }: { icon: string; title: string; line: string; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className={styles.entryCard} onClick={onTap}>
+    <button type="button" className={tabStyles.entryCard} onClick={onTap}>
       <span className={styles.entryIcon}>
         <PathIcon path={icon} size={24} />
       </span>
-      <span className={styles.calendarTexts}>
-        <span className={styles.calendarTitle}>{title}</span>
-        <span className={styles.calendarLine}>{line}</span>
+      <span className={tabStyles.calendarTexts}>
+        <span className={tabStyles.calendarTitle}>{title}</span>
+        <span className={tabStyles.calendarLine}>{line}</span>
       </span>
-      <PathIcon path={phonicsIcons.chevronRight} size={20} className={styles.chevron} />
+      <PathIcon path={phonicsIcons.chevronRight} size={20} className={tabStyles.chevron} />
     </button>
   );
 }
@@ -64,7 +65,7 @@ export function PhonicsMyResourcesTab({ tab }: { tab: PhonicsTabParts }): ReactN
   const mine = tab.catalogue.myLibrarySummaries;
   return (
     <PullToRefresh onRefresh={() => refreshMyResources(tab)}>
-      <div className={styles.scrollContent}>
+      <div className={tabStyles.scrollContent}>
         <SectionHeader title={l10n.phonicsMyLibraryTitle} subtitle={l10n.phonicsMyLibraryDescription} />
         <EntryCard icon={phonicsIcons.folder} title={l10n.phonicsViewAllLibraries(mine.length)} line={l10n.phonicsOpenMyLibrary} onTap={() => void openMyLibraryListPage(tab)} />
         {mine.length > 0 ? <LibraryQuickSection tab={tab} count={5} summaries={latestMyLibrarySummaries(mine)} title={l10n.phonicsMyLibraryList} showHeader={false} /> : null}

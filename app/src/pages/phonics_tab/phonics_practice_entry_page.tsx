@@ -18,7 +18,8 @@ import { phonicsWordListeningPageRoute } from '../phonics_word_practice/listenin
 import { PhonicsDictationWordItem } from '../phonics_word_practice/phonics_word_dictation_controller';
 import { phonicsWordDictationPageRoute } from '../phonics_word_practice/phonics_word_dictation_page';
 import { practiceEntryOffer } from './phonics_tab_rules';
-import styles from './phonics_tab.module.css';
+import tabStyles from './phonics_tab.module.css';
+import styles from './phonics_practice_entry_page.module.css';
 
 interface PracticeEntryStateProps {
   readonly mode: PhonicsPracticeMode;
@@ -121,7 +122,7 @@ class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProps> {
 
   override build(): ReactNode {
     return (
-      <div className={styles.practiceEntry}>
+      <div className={tabStyles.practiceEntry}>
         <GameWordbookPickerPage
           packages={this._summaries}
           selectedId={null}
@@ -132,7 +133,7 @@ class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProps> {
         />
         {this._isOpening ? (
           <div className={styles.openingBarrier} role="progressbar">
-            <span className={styles.violetSpinner} />
+            <span className={tabStyles.violetSpinner} />
           </div>
         ) : null}
       </div>

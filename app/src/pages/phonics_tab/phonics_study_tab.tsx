@@ -12,7 +12,8 @@ import { PrimaryActionButton, SecondaryActionButton, SectionHeader } from './pho
 import { libraryEntryRequests } from './phonics_library_entry';
 import type { PhonicsTabHost } from './phonics_tab_host';
 import type { PhonicsTabParts } from './phonics_tab_parts';
-import styles from './phonics_tab.module.css';
+import tabStyles from './phonics_tab.module.css';
+import styles from './phonics_study_tab.module.css';
 
 export const learningStatusColors: Record<LearningStatusKind, string> = { done: '#15803D', learning: '#886C00', notLearned: '#666666' };
 
@@ -78,7 +79,7 @@ export function LibraryRow({
       <span className={styles.libraryStatus} style={{ color: statusColor ?? learningStatusColors[status] }}>
         {statusText}
       </span>
-      <PathIcon path={phonicsIcons.chevronRight} size={20} className={styles.chevron} />
+      <PathIcon path={phonicsIcons.chevronRight} size={20} className={tabStyles.chevron} />
     </button>
   );
 }
@@ -219,13 +220,13 @@ export function PhonicsStudyTab({ tab }: { tab: PhonicsTabParts }): ReactNode {
         <span>{l10n.phonicsSearchHint}</span>
       </button>
       <div className={styles.card}>{host.links.englishFeatureNav()}</div>
-      <button type="button" className={styles.calendarCard} data-key="classroom-study-calendar-entry" onClick={() => tab.calendar.openCalendar()}>
+      <button type="button" className={tabStyles.calendarCard} data-key="classroom-study-calendar-entry" onClick={() => tab.calendar.openCalendar()}>
         <PathIcon path={phonicsIcons.calendar} size={26} className={styles.calendarIcon} />
-        <span className={styles.calendarTexts}>
-          <span className={styles.calendarTitle}>{l10n.phonicsCalendarTitle}</span>
-          <span className={styles.calendarLine}>{l10n.phonicsStudyCalendarDescription}</span>
+        <span className={tabStyles.calendarTexts}>
+          <span className={tabStyles.calendarTitle}>{l10n.phonicsCalendarTitle}</span>
+          <span className={tabStyles.calendarLine}>{l10n.phonicsStudyCalendarDescription}</span>
         </span>
-        <PathIcon path={phonicsIcons.chevronRight} size={20} className={styles.chevron} />
+        <PathIcon path={phonicsIcons.chevronRight} size={20} className={tabStyles.chevron} />
       </button>
       <SectionHeader
         title={l10n.phonicsCurrentLearning}

@@ -11,7 +11,8 @@ import { PhonicsStudyTab } from './phonics_study_tab';
 import { phonicsIcons } from './phonics_tab_icons';
 import { PhonicsTabSection } from './phonics_tab_rules';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
-import styles from './phonics_tab.module.css';
+import tabStyles from './phonics_tab.module.css';
+import styles from './phonics_tab_page_view.module.css';
 
 function subTabLabels(state: _PhonicsTabPageState): ReactNode[] {
   const l10n = state.texts;
@@ -78,7 +79,7 @@ function InitialPageLoadingMask({ state }: { state: _PhonicsTabPageState }): Rea
   return (
     <div className={styles.mask} role="presentation" onPointerDown={(event) => event.stopPropagation()}>
       <div className={styles.maskCard} role="status">
-        <span className={styles.violetSpinner} role="progressbar" />
+        <span className={tabStyles.violetSpinner} role="progressbar" />
         <p className={styles.maskTitle}>{state.texts.phonicsClassroomLoading}</p>
         <p className={styles.maskHint}>{state.texts.phonicsClassroomLoadingHint}</p>
       </div>
@@ -88,10 +89,10 @@ function InitialPageLoadingMask({ state }: { state: _PhonicsTabPageState }): Rea
 
 function LoadErrorState({ state }: { state: _PhonicsTabPageState }): ReactNode {
   return (
-    <div className={styles.errorState} role="alert">
-      <PathIcon path={phonicsIcons.cloudOff} size={64} className={styles.errorIcon} />
-      <p className={styles.errorText}>{state.catalogue.pageErrorMessage ?? state.texts.phonicsLibraryLoadingFailed}</p>
-      <button type="button" className={styles.reloadButton} onClick={() => void state.loadPageData()}>
+    <div className={tabStyles.errorState} role="alert">
+      <PathIcon path={phonicsIcons.cloudOff} size={64} className={tabStyles.errorIcon} />
+      <p className={tabStyles.errorText}>{state.catalogue.pageErrorMessage ?? state.texts.phonicsLibraryLoadingFailed}</p>
+      <button type="button" className={tabStyles.reloadButton} onClick={() => void state.loadPageData()}>
         {state.texts.phonicsAssignmentsReload}
       </button>
     </div>

@@ -4,7 +4,8 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { Spinner } from '../../widgets/spinner';
 import { phonicsIcons } from './phonics_tab_icons';
-import styles from './phonics_tab.module.css';
+import tabStyles from './phonics_tab.module.css';
+import styles from './phonics_tab_shared_views.module.css';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -75,7 +76,7 @@ export function InlineLoadingState({ message }: { message?: string }): ReactNode
   const l10n = useAppLocalizations();
   return (
     <div className={styles.inlineLoading}>
-      <span className={styles.violetSpinner} role="progressbar" />
+      <span className={tabStyles.violetSpinner} role="progressbar" />
       <p className={styles.inlineLoadingText}>{message ?? l10n.phonicsLoadingLibrary}</p>
     </div>
   );

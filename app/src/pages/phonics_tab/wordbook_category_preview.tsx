@@ -8,7 +8,7 @@ import { AppEmptyState } from '../../widgets/app_empty_state';
 import { PathIcon } from '../../widgets/path_icon';
 import { categoryIcons } from './phonics_tab_icons';
 import { categoryCatalog, reselectForCatalog, toggledTag, type WordbookCategory } from './wordbook_category_rules';
-import styles from './phonics_tab.module.css';
+import styles from './wordbook_category_preview.module.css';
 
 export interface WordbookCategoryPreviewProps {
   readonly categories: readonly JsonObject[];
