@@ -1,10 +1,11 @@
 // The judge of the complete-spelling game: letters typed one by one against a cleaned word list,
 // with combos, per-word stars and the energy, level and tempo that drive stage, music and effects.
-import { Stopwatch, platform, twoDigits } from '@lumora/platform';
+import { Stopwatch, platform } from '@lumora/platform';
 import { ChangeNotifier } from '@lumora/platform/toolkit';
 import { fxEnergy, fxLevel, type PracticeFxState } from './practice_fx_state';
 import { preparePracticeWords, type PracticeWord } from './practice_word';
 import { TypingPerformance } from './typing_performance';
+import { clockText } from './timing/clock_text';
 
 const kpsWindowMs = 5000;
 
@@ -100,8 +101,7 @@ export class PracticeEngine extends ChangeNotifier implements PracticeFxState {
   }
 
   get timeText(): string {
-    const seconds = Math.floor(this.clock.elapsedMs / 1000);
-    return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
+    return clockText(this.clock.elapsedMs);
   }
 
   get kps(): number {

@@ -11,8 +11,8 @@ export interface StageKeys {
   readonly stageAreaKey: RefObject<HTMLDivElement | null>;
   readonly cardKey: RefObject<HTMLDivElement | null>;
   readonly beltKey: RefObject<HTMLDivElement | null>;
-  readonly tokenKeys: ReadonlyMap<string, HTMLElement>;
-  readonly slotKeys: ReadonlyMap<number, HTMLElement>;
+  readonly tokenKeys: Map<string, HTMLElement>;
+  readonly slotKeys: Map<number, HTMLElement>;
 }
 
 /** The element's box in the scene's coordinates; the zero rectangle when either is not laid out. */

@@ -1,12 +1,12 @@
 // The library challenge's screen, drawn from the game state: the staged phrase board with its
 // header and result, or the word chain's card.
 import type { ReactNode, RefObject } from 'react';
-import { twoDigits } from '@lumora/platform';
 import { Icon, TextField, type FocusNode, type TextEditingController, type ValueNotifier } from '@lumora/platform/toolkit';
 import type { PracticeAudio } from '../audio/practice_audio';
 import { GameText, type GameLocalizations } from '../game_localizations';
 import type { Vec } from '../geometry/vec';
 import { lightbulbIcon } from '../icons/symbols/lightbulb';
+import { clockText } from '../timing/clock_text';
 import { volumeUpIcon } from '../icons/symbols/volume_up';
 import type { FxWorld } from '../practice_fx';
 import type { PracticeFxState } from '../practice_fx_state';
@@ -19,12 +19,13 @@ import { SpellingGameHeader } from '../widgets/spelling_game_header';
 import { cleanPhonetic } from '../widgets/spelling_word_card';
 import sceneStyles from '../widgets/game_views.module.css';
 import type { AnswerStreak } from './answer_streak';
+import type { StageKeys } from './library_challenge_stage';
 import type { LibraryChallengeEngine } from './library_challenge_engine';
 import { AnswerMotion } from './word_game_effects';
 import styles from './library_challenge_page.module.css';
 
 /** What the screen reads of the game state and the actions it calls. */
-export interface LibraryChallengeViewState extends PracticeFxState {
+export interface LibraryChallengeViewState extends PracticeFxState, StageKeys {
   readonly props: { readonly mode: WordGameMode; readonly motion: number };
   readonly texts: GameLocalizations;
   readonly engine: LibraryChallengeEngine;
@@ -45,14 +46,8 @@ export interface LibraryChallengeViewState extends PracticeFxState {
   readonly timedOut: boolean;
   readonly successSerial: number;
   readonly errorSerial: number;
-  readonly stageKey: RefObject<HTMLDivElement | null>;
-  readonly stageAreaKey: RefObject<HTMLDivElement | null>;
-  readonly cardKey: RefObject<HTMLDivElement | null>;
   readonly headerKey: RefObject<HTMLDivElement | null>;
-  readonly beltKey: RefObject<HTMLDivElement | null>;
   readonly scrollController: RefObject<HTMLDivElement | null>;
-  readonly tokenKeys: Map<string, HTMLElement>;
-  readonly slotKeys: Map<number, HTMLElement>;
   readonly _choose: (token: string) => void;
   readonly _submit: (text: string) => void;
   readonly _skipPhrase: () => void;
@@ -69,7 +64,6 @@ function header(s: LibraryChallengeViewState): ReactNode {
   const engine = s.engine;
   const total = engine.total;
   const ms = engine.stopwatch.elapsedMs;
-  const seconds = Math.floor(ms / 1000);
   return (
     <SpellingGameHeader
       index={total === 0 ? 0 : Math.min(total - 1, Math.max(0, engine.index))}
@@ -80,7 +74,7 @@ function header(s: LibraryChallengeViewState): ReactNode {
       comboRef={s.headerKey}
       speed={ms > 0 ? (s.correctCount * 1000) / ms : 0}
       speedUnit="词块"
-      timeText={`${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`}
+      timeText={clockText(ms)}
       ready={s.ready}
       itemComplete={engine.answered}
       muted={s.audio.muted}

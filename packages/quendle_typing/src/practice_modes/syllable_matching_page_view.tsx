@@ -1,9 +1,9 @@
 // The syllable matching page's view: header, the stage strip with the cats, the word card, the
 // board and the hint, undo and clear buttons, then the result card.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { twoDigits } from '@lumora/platform';
 import { Icon, observeElementSize, type IconData, type ValueListenable } from '@lumora/platform/toolkit';
 import { GameText, type GameLocalizations } from '../game_localizations';
+import { clockText } from '../timing/clock_text';
 import { easeOutBack } from '../geometry/curves';
 import { closeIcon } from '../icons/symbols/close';
 import { lightbulbIcon } from '../icons/symbols/lightbulb';
@@ -15,11 +15,6 @@ import { SpellingGameHeader } from '../widgets/spelling_game_header';
 import { SyllableMatchingBoard } from '../widgets/syllable_matching_board';
 import type { _SyllableMatchingPageState } from './syllable_matching_page_state';
 import styles from './syllable_matching_page.module.css';
-
-const clockText = (ms: number): string => {
-  const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
-};
 
 export function SyllableColumn({ state, texts }: { state: _SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
   const play = state.play!;
