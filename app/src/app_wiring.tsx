@@ -1,16 +1,13 @@
 // What the entry hands the layers below it at start: the screens the core and the subsystems ask
-// for through `AppPresenters`, the session the services read, and the app's log for the models.
+// for through `AppPresenters`, and the app's log for the models. (The session binds itself to the
+// services' reader when its module loads, so harnesses without the entry see it too.)
 import { PageRoute } from '@lumora/platform/toolkit';
 import { registerAppPresenters } from './core/app_presenters';
-import { GlobalManager, sessionSpeechSettings } from './core/managers/global_manager';
 import { LogManager } from './core/managers/log_manager';
 import { ModelLog } from './models/model_log';
-import { bindSession } from './core/session/session_reader';
 import { SplashPage } from './pages/init/splash_page';
 
 export function wireAppPresenters(): void {
-  // The services below the session read the account and the voice settings through this.
-  bindSession(() => GlobalManager.instance, () => sessionSpeechSettings);
   ModelLog.attach((message, error) => LogManager.instance.e(message, error));
   registerAppPresenters({
     showAccountResetDialog: (context) => {
