@@ -1,8 +1,8 @@
 // A phonics word book as game words: the draw, the unit and title rules, the word fields, the
 // current book, and the failures (a vanished book, an account switch).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '@lumora/platform';
-import { createTestPlatform } from '@lumora/platform/testing';
+import { platform, setPlatform } from '@lumora/platform';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../phonics_tab/models/phonics_tab_package_content';
@@ -90,8 +90,8 @@ describe('TypingGameWordbook.loadSelection', () => {
 });
 
 describe('TypingGameWordbook.convert', () => {
-  it('fills a game word from the phonics word', () => {
-    const [full, bare] = TypingGameWordbook.convert(
+  it('fills a game word from the phonics word', async () => {
+    const [full, bare] = await TypingGameWordbook.convert(
       [
         new PhonicsTabWord({
           word: 'Run ',
@@ -116,10 +116,29 @@ describe('TypingGameWordbook.convert', () => {
     expect([bare!.zh, bare!.phonetic]).toEqual(['', '/ə/']);
   });
 
-  it('merges the cached expansion of the words it names, and leaves the others as they are', () => {
+  it('merges the cached expansion of the words it names, and leaves the others as they are', async () => {
     const [cat, dog] = ['Cat ', 'dog'].map((word) => new PhonicsTabWord({ word, syllablesAmE: [word.trim()] }));
     const expansions = new Map([[WordExpansionRepository.keyOf(cat!), { syllablesAmE: ['c', 'at'] }]]);
-    expect(TypingGameWordbook.convert([cat!, dog!], expansions, 'zh-CN').map((word) => word.syllables)).toEqual([['c', 'at'], ['dog']]);
+    expect((await TypingGameWordbook.convert([cat!, dog!], expansions, 'zh-CN')).map((word) => word.syllables)).toEqual([['c', 'at'], ['dog']]);
+  });
+
+  it('converts a big book in slices, giving the words in their order', async () => {
+    const clock = (platform() as TestPlatform).clock;
+    let reading = 0;
+    // Every reading of the clock a millisecond on: a slice ends every four words.
+    vi.spyOn(clock, 'monotonic').mockImplementation(() => (reading += 1));
+    const delay = vi.spyOn(clock, 'delay').mockResolvedValue();
+    const many = Array.from({ length: 20 }, (_, i) => new PhonicsTabWord({ word: `w${i}`, syllablesAmE: [`w${i}`] }));
+    const expansions = new Map([[WordExpansionRepository.keyOf(many[7]!), { syllablesAmE: ['w', '7'] }]]);
+    const converted = await TypingGameWordbook.convert(many, expansions, 'zh-CN');
+    expect(converted.map((word) => word.syllables.join('-'))).toEqual(many.map((word, i) => (i === 7 ? 'w-7' : word.word)));
+    expect(delay.mock.calls.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('reads the cached expansions in batches of 400 words', async () => {
+    const many = new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'l', words: words(...Array.from({ length: 801 }, (_, i) => `w${i}`)) })] });
+    await TypingGameWordbook.fromContent(many, 0, null, 'book', repo, 'Book');
+    expect(vi.mocked(WordExpansionRepository.instance.loadCached).mock.calls.map(([batch]) => batch.length)).toEqual([400, 400, 1]);
   });
 
   it('refreshes expansions in batches of 40 for Japanese content only', async () => {

@@ -1,6 +1,6 @@
 // A phonics word book turned into the games' words: the picked book (or the one studied now), a
 // unit or the whole book, a random draw of the asked count, each word with its expansion merged.
-import { backgroundTaskRunner, type TaskRunner, type WorkerLike } from '@lumora/platform';
+import { backgroundTaskRunner, platform, type TaskRunner, type WorkerLike } from '@lumora/platform';
 import { PracticePhrase, PracticeWord } from '@lumora/quendle_typing';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
@@ -16,6 +16,10 @@ import { gameWordTaskHandlers, type GameWordDrawInput, type GameWordPosition } f
 const gameAccountSwitchedMessage = '读取游戏词库期间账号已切换';
 const gameWordbookUnavailableMessage = '词库不可用';
 const expansionBatchSize = 40;
+/** Words whose cached expansions are read at once: one query of the cache's 400 keys. */
+const cacheBatchSize = 400;
+/** Main-thread work between two yields while a book converts, so no frame waits on a whole book. */
+const sliceBudgetMs = 4;
 
 /** The account changed while a game word book loaded: its result belongs to nobody. */
 export class GameAccountSwitchedError extends Error {
@@ -180,22 +184,33 @@ export class TypingGameWordbook {
     const drawn = positions.map(([lesson, word]) => content.lessons[lesson]!.words[word]!);
     if (drawn.length === 0) return new TypingGameWordbook(packageId, bookTitle, [], lessonId, count);
     const expansions = await gatherExpansions(drawn, locale, repository, g);
-    const words = TypingGameWordbook.convert(drawn, expansions, locale);
+    const words = await TypingGameWordbook.convert(drawn, expansions, locale);
     checkSession(repository, g);
     const lessonTitle = lessonId === null ? '' : (content.lessons.find((lesson) => lesson.id === lessonId)?.title ?? '');
     const title = lessonTitle === '' ? bookTitle : `${bookTitle} · ${lessonTitle}`;
     return new TypingGameWordbook(packageId, title, words, lessonId, count);
   }
 
-  /** Each word with its expansion merged, as a game word. */
-  static convert(words: readonly PhonicsTabWord[], expansions: ReadonlyMap<string, JsonObject>, teachingLocale: string): readonly PracticeWord[] {
-    if (teachingLocale === 'ja') return Object.freeze(words.map((word) => convertWord(WordExpansionRepository.apply(word, expansions, { teachingLocale }))));
+  /**
+   * Each word with its expansion merged, as a game word, in order. A big book converts in slices of
+   * a few milliseconds with a turn of the event loop between them.
+   */
+  static async convert(words: readonly PhonicsTabWord[], expansions: ReadonlyMap<string, JsonObject>, teachingLocale: string): Promise<readonly PracticeWord[]> {
     // A Chinese-taught word without an expansion stays as it is. An expansion key starts with the
     // word itself, so only words named by some key pay for the digest of their meaning.
-    const named = new Set([...expansions.keys()].map((key) => key.slice(0, key.lastIndexOf('|'))));
-    return Object.freeze(
-      words.map((word) => convertWord(named.has(word.word.trim().toLowerCase()) ? WordExpansionRepository.apply(word, expansions, { teachingLocale }) : word)),
-    );
+    const named = teachingLocale === 'ja' ? null : new Set([...expansions.keys()].map((key) => key.slice(0, key.lastIndexOf('|'))));
+    const clock = platform().clock;
+    const converted: PracticeWord[] = [];
+    let sliceStart = clock.monotonic();
+    for (const word of words) {
+      const merged = named === null || named.has(word.word.trim().toLowerCase()) ? WordExpansionRepository.apply(word, expansions, { teachingLocale }) : word;
+      converted.push(convertWord(merged));
+      if (clock.monotonic() - sliceStart >= sliceBudgetMs) {
+        await clock.delay(0);
+        sliceStart = clock.monotonic();
+      }
+    }
+    return Object.freeze(converted);
   }
 }
 
@@ -203,7 +218,11 @@ export class TypingGameWordbook {
 async function gatherExpansions(words: readonly PhonicsTabWord[], locale: string, repository: PhonicsTabRepository, g: number): Promise<Map<string, JsonObject>> {
   const expansions = new Map<string, JsonObject>();
   try {
-    for (const [key, value] of await WordExpansionRepository.instance.loadCached(words)) expansions.set(key, value);
+    // In batches: each digests its words' meanings on this thread before its query.
+    for (let start = 0; start < words.length; start += cacheBatchSize) {
+      checkSession(repository, g);
+      for (const [key, value] of await WordExpansionRepository.instance.loadCached(words.slice(start, start + cacheBatchSize))) expansions.set(key, value);
+    }
     if (locale === 'ja') {
       for (let start = 0; start < words.length; start += expansionBatchSize) {
         checkSession(repository, g);
