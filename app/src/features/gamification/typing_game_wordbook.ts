@@ -19,7 +19,7 @@ const expansionBatchSize = 40;
 /** Words whose cached expansions are read at once: one query of the cache's 400 keys. */
 const cacheBatchSize = 400;
 /** Main-thread work between two yields while a book converts, so no frame waits on a whole book. */
-const sliceBudgetMs = 4;
+const sliceBudgetMs = 3;
 
 /** The account changed while a game word book loaded: its result belongs to nobody. */
 export class GameAccountSwitchedError extends Error {
