@@ -13,7 +13,9 @@ import {
   StageLoop,
   StagePainter,
   gameFontFamily,
+  gameLetterSample,
   setNativePathFactory,
+  warmCanvasText,
   type GameCanvas,
 } from '../src/index';
 import { PlaygroundScript, paintControls } from './stage_script';
@@ -184,6 +186,15 @@ function controlsKey(): string {
 
 backdrop.setTransform(ratio, 0, 0, ratio, 0, 0);
 paintBackdrop(backdrop);
+// Set-up ahead of play, as the game's canvas layers do it: shapes built and the fonts first drawn,
+// again once the game's font has come.
+function prepare(): void {
+  stage.prepare();
+  overlay.prepare(overlayLayer as GameCanvas);
+  warmCanvasText(controlsLayer as GameCanvas, [15, 20, 40].map((size) => `700 ${size}px ${gameFontFamily}`), [gameLetterSample, 'Spell the word']);
+}
+prepare();
+void Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 16px ${gameFontFamily}`))).then(prepare);
 script.world.stepCats(script.state, 0);
 if (fixedTime !== null) {
   window.stagePlayground.runTo(fixedTime);

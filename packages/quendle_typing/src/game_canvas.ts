@@ -77,3 +77,19 @@ export function mixColor(p: number, q: number, t: number): number {
 
 /** The family the game's letters and labels are drawn in, with fallbacks while the font loads. */
 export const gameFontFamily = '"packages/quendle_typing/Andika", Andika, "Trebuchet MS", system-ui, sans-serif';
+
+/**
+ * Draws each text once in each font, far outside the canvas: the first use of a face, a size or a
+ * fallback for a glyph the face lacks (a note, Chinese) is paid here, not in a frame of play.
+ */
+export function warmCanvasText(canvas: GameCanvas, fonts: readonly string[], texts: readonly string[]): void {
+  canvas.save();
+  for (const font of fonts) {
+    canvas.font = font;
+    for (const text of texts) canvas.fillText(text, -10000, -10000);
+  }
+  canvas.restore();
+}
+
+/** Every letter a paw, a key or a slot can show. */
+export const gameLetterSample = 'abcdefghijklmnopqrstuvwxyz ABCDEFGHIJKLMNOPQRSTUVWXYZ \'-';

@@ -24,7 +24,7 @@ export { PcmOutput } from './audio/pcm_output';
 export { PracticeAudio } from './audio/practice_audio';
 export { MelodyEvent, buildMelody } from './audio/practice_melody';
 // The stage: cats, effects world, painters and the firefly.
-export { type GameCanvas, type PaintSize, cssColor, mixColor, gameFontFamily } from './game_canvas';
+export { type GameCanvas, type PaintSize, cssColor, mixColor, gameFontFamily, gameLetterSample, warmCanvasText } from './game_canvas';
 export { type Vec, type Rect, vec, rect, rectOfSize, zeroRect, isEmptyRect } from './geometry/vec';
 export { GeoPath, PathMeasure, setNativePathFactory, type PathCommand, type PosTan, type PathSink, type NativePathFactory } from './geometry/path_geometry';
 export { SeededRandom, unseededRandom, type RandomSource } from './geometry/random';

@@ -5,6 +5,7 @@ import { GameLocalizations } from './game_localizations';
 import { SeededRandom } from './geometry/random';
 import { rect, vec } from './geometry/vec';
 import { FxWorld } from './practice_fx';
+import { CatDrawing } from './characters/classic_cat_renderer';
 import { OverlayPainter, StagePainter, burstParticleCount } from './practice_fx_painters';
 import type { PracticeFxState } from './practice_fx_state';
 import { RecordingCanvas } from './testing/recording_canvas';
@@ -36,6 +37,38 @@ const overlay = (w: FxWorld, s: PracticeFxState, texts = GameLocalizations.en) =
 };
 /** Audience cats: each draws one rounded body. */
 const audience = (canvas: RecordingCanvas) => canvas.calls.filter((c) => c.name === 'roundRect');
+
+describe('preparing the painters before play', () => {
+  // First in the file, while no cat has been painted yet.
+  it('builds every fixed shape at once: painting afterwards parses none', () => {
+    const w = world();
+    new StagePainter(w, state()).prepare();
+    const prepared = CatDrawing.cachedPathCount;
+    for (const s of [state(), state({ ready: false }), state({ energy: 1, level: 10 })]) {
+      stage(w, s);
+      overlay(w, s);
+    }
+    expect(CatDrawing.cachedPathCount).toBe(prepared);
+  });
+
+  it.each([
+    ['en', GameLocalizations.en, 'Oops'],
+    ['zh', GameLocalizations.zhHans, '呀呀'],
+  ])('draws the letters, the note and the %s labels outside the canvas, leaving it as it was', (_label, texts, oops) => {
+    const w = world();
+    const canvas = new RecordingCanvas();
+    new OverlayPainter(w, state(), texts).prepare(canvas);
+    expect(canvas.depth).toBe(0);
+    const drawn = canvas.calls.filter((call) => call.name === 'fillText');
+    expect(drawn.every((call) => (call.args[1] as number) < -1000 && (call.args[2] as number) < -1000)).toBe(true);
+    expect(canvas.texts).toEqual(expect.arrayContaining(['♪', expect.stringContaining('abc')]));
+    expect(canvas.texts.some((text) => text.includes(oops))).toBe(true);
+    // The letter size of each cat's paw and the note's size at this energy are among the fonts.
+    const fonts = new Set(drawn.map((call) => call.args[3]));
+    for (const cat of w.cats) expect([...fonts].some((font) => String(font).startsWith(`700 ${CatDrawing.letterSize(cat.scale)}px`))).toBe(true);
+    expect([...fonts].some((font) => String(font).startsWith(`700 ${22 + 12 * 0.6}px`))).toBe(true);
+  });
+});
 
 describe('StagePainter', () => {
   it('paints nothing while not playing or without a stage', () => {
@@ -169,3 +202,4 @@ describe('celebration colours and the tick stamp', () => {
     expect(c.count('stroke')).toBe(2);
   });
 });
+

@@ -6,7 +6,7 @@ import { CatDrawing } from './characters/classic_cat_renderer';
 import { FireflyRenderer } from './characters/firefly_renderer';
 import { CelebrationColors } from './effects/celebration_colors';
 import { SpellingSuccessStamp } from './effects/spelling_success_stamp';
-import { cssColor, gameFontFamily, type GameCanvas, type PaintSize } from './game_canvas';
+import { cssColor, gameFontFamily, gameLetterSample, warmCanvasText, type GameCanvas, type PaintSize } from './game_canvas';
 import type { GameLocalizations } from './game_localizations';
 import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, PathMeasure } from './geometry/path_geometry';
@@ -28,6 +28,12 @@ export class StagePainter {
 
   shouldRepaint(): boolean {
     return true;
+  }
+
+  /** Before play: every fixed shape of the cats and the audience parsed and built. */
+  prepare(): void {
+    CatDrawing.prepare();
+    audienceHead.prepare();
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {
@@ -283,6 +289,15 @@ export class OverlayPainter {
 
   shouldRepaint(): boolean {
     return true;
+  }
+
+  /** Before play: the particles' shapes built, and the fonts of the letters, notes and labels set up. */
+  prepare(canvas: GameCanvas): void {
+    for (const shape of [unitStar, pawPrint, confetti]) shape.prepare();
+    const sizes = new Set([...this.world.cats.map((cat) => CatDrawing.letterSize(cat.scale)), 22 + 12 * this.state.energy, 18]);
+    const labels = [gameLetterSample, '♪', this.texts.ui('呀呀') || '呀呀', this.texts.ui('本轮完成')];
+    const fonts = [...[...sizes].map((size) => `700 ${size}px ${gameFontFamily}`), ...[500, 700, 900].map((weight) => `${weight} 16px ${gameFontFamily}`)];
+    warmCanvasText(canvas, fonts, labels);
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {

@@ -28,6 +28,20 @@ export class CatDrawing {
     return path;
   }
 
+  /**
+   * Parses every fixed shape (and builds its native path) at once, so a pose first taken during
+   * play, a grin or a paw holding a letter, costs its frame nothing extra.
+   */
+  static prepare(): void {
+    for (const text of Object.values(shapes)) CatDrawing.path(text).prepare();
+    for (const side of [-1, 1]) CatDrawing.path(earRootFur(side)).prepare();
+  }
+
+  /** The font size of the letter in a paw of a cat of this scale. */
+  static letterSize(scale: number): number {
+    return Math.max(26, 40 * scale);
+  }
+
   /** How many distinct path texts have been parsed so far. */
   static get cachedPathCount(): number {
     return paths.size;
@@ -412,7 +426,7 @@ export class CatDrawing {
       CatDrawing._paw(canvas, pose.paw, pal, pose.hand.holdsLetter, scale, u, pose.angle, pose.hand.side);
       if (pose.hand.holdsLetter && pose.hand.letter) {
         canvas.save();
-        canvas.font = `700 ${Math.max(26, 40 * scale)}px ${gameFontFamily}`;
+        canvas.font = `700 ${CatDrawing.letterSize(scale)}px ${gameFontFamily}`;
         canvas.textAlign = 'center';
         canvas.textBaseline = 'middle';
         canvas.fillStyle = cssColor(pal[13]!);

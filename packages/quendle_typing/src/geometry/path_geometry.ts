@@ -37,6 +37,12 @@ export class GeoPath {
     return this;
   }
 
+  /** Builds a kept path's native path now, ahead of its first paint. */
+  prepare(): this {
+    this.nativeHandle();
+    return this;
+  }
+
   /** Starts a new canvas path with this one's shape. */
   private nativeHandle(): Path2D | null {
     if (!this.kept || !nativePathFactory) return null;

@@ -9,6 +9,8 @@ import styles from './game_views.module.css';
 
 export interface CanvasPainter {
   paint(canvas: GameCanvas, size: PaintSize): void;
+  /** Set-up done ahead of play (shapes built, fonts first drawn), again once the font has come. */
+  prepare?(canvas: GameCanvas): void;
 }
 
 export function GameCanvasLayer({ painter, repaint }: { painter: CanvasPainter; repaint?: Listenable }): ReactNode {
@@ -17,7 +19,7 @@ export function GameCanvasLayer({ painter, repaint }: { painter: CanvasPainter; 
   latest.current = painter;
   const size = useRef<PaintSize>({ width: 0, height: 0 });
 
-  const paint = () => {
+  const paint = (prepare = false) => {
     const element = canvas.current;
     const { width, height } = size.current;
     if (!element || width <= 0 || height <= 0) return;
@@ -31,6 +33,7 @@ export function GameCanvasLayer({ painter, repaint }: { painter: CanvasPainter; 
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
     context.save();
+    if (prepare) latest.current.prepare?.(context);
     latest.current.paint(context, size.current);
     context.restore();
   };
@@ -40,25 +43,27 @@ export function GameCanvasLayer({ painter, repaint }: { painter: CanvasPainter; 
     if (!element) return;
     return observeElementSize(element, (next) => {
       size.current = next;
-      paint();
+      paint(true);
     });
     // paint reads refs only
   }, []);
 
   useEffect(() => {
-    paint();
+    paint(true);
   }, [painter]);
 
   useEffect(() => {
-    gameFontLoaded.addListener(paint);
+    const fontLoaded = () => paint(true);
+    gameFontLoaded.addListener(fontLoaded);
     void loadGameFont();
-    return () => gameFontLoaded.removeListener(paint);
+    return () => gameFontLoaded.removeListener(fontLoaded);
   }, []);
 
   useEffect(() => {
     if (!repaint) return;
-    repaint.addListener(paint);
-    return () => repaint.removeListener(paint);
+    const tick = () => paint();
+    repaint.addListener(tick);
+    return () => repaint.removeListener(tick);
   }, [repaint]);
 
   return <canvas ref={canvas} className={styles.fill} aria-hidden="true" />;
