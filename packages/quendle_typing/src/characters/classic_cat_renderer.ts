@@ -4,13 +4,27 @@
 import type { CatActor } from '../cat_actor';
 import type { CatHand } from '../cat_hand';
 import { cssColor, gameFontFamily, mixColor, type GameCanvas } from '../game_canvas';
-import { GeoPath, PathMeasure } from '../geometry/path_geometry';
+import { GeoPath, PathMeasure, type PosTan } from '../geometry/path_geometry';
 import { clamp, vec, type Vec } from '../geometry/vec';
 import { earRootFur, mainPalette, partnerPalette, shapes } from './classic_cat_shapes';
 
 const deg = Math.PI / 180;
 
 const paths = new Map<string, GeoPath>();
+
+/** An eye's outline, open or wide: c across and d up from its centre. */
+function eyeOutlineOf(c: number, d: number): GeoPath {
+  return new GeoPath()
+    .moveTo(0, -d)
+    .cubicTo(0.82 * c, -d, c, -0.45 * d, c, 0)
+    .cubicTo(c, 0.58 * d, 0.45 * c, d, 0, d)
+    .cubicTo(-0.45 * c, d, -c, 0.58 * d, -c, 0)
+    .cubicTo(-c, -0.45 * d, -0.82 * c, -d, 0, -d)
+    .close()
+    .keep();
+}
+const eyeOutline = eyeOutlineOf(10.8, 11.8);
+const wideEyeOutline = eyeOutlineOf(11.8, 13.2);
 
 /** The outline width in cat units: about 1.36 pixels on screen for the stage's scales. */
 const outlineWidth = (scale: number) => 0.8 * clamp(1.7 / scale, 1.4, 3.2);
@@ -35,6 +49,8 @@ export class CatDrawing {
   static prepare(): void {
     for (const text of Object.values(shapes)) CatDrawing.path(text).prepare();
     for (const side of [-1, 1]) CatDrawing.path(earRootFur(side)).prepare();
+    eyeOutline.prepare();
+    wideEyeOutline.prepare();
   }
 
   /** The font size of the letter in a paw of a cat of this scale. */
@@ -150,8 +166,9 @@ export class CatDrawing {
     const right: Vec[] = [];
     let tip = vec(0, 0);
     let tipTangent = vec(0, -1);
+    const along = centre.evenly(40);
     for (let j = 0; j <= 40; j++) {
-      const at = centre.posTan((length * j) / 40)!;
+      const at = along[j]!;
       const half = (W / 2) * (1 - (0.3 * j) / 40);
       const n = vec(-at.tangent.y, at.tangent.x);
       left.push(vec(at.position.x + n.x * half, at.position.y + n.y * half));
@@ -366,22 +383,13 @@ export class CatDrawing {
   }
 
   private static _eye(canvas: GameCanvas, pal: Palette, l: Vec, wide: boolean, side: number, w: number): void {
-    const c = wide ? 11.8 : 10.8;
-    const d = wide ? 13.2 : 11.8;
-    const outline = new GeoPath()
-      .moveTo(0, -d)
-      .cubicTo(0.82 * c, -d, c, -0.45 * d, c, 0)
-      .cubicTo(c, 0.58 * d, 0.45 * c, d, 0, d)
-      .cubicTo(-0.45 * c, d, -c, 0.58 * d, -c, 0)
-      .cubicTo(-c, -0.45 * d, -0.82 * c, -d, 0, -d)
-      .close();
+    const outline = wide ? wideEyeOutline : eyeOutline;
     canvas.save();
     canvas.rotate(side * -0.07);
-    CatDrawing._fillPath(canvas, outline, cssColor(0xfffffdf6));
+    canvas.fillStyle = cssColor(0xfffffdf6);
+    outline.fill(canvas);
     canvas.save();
-    canvas.beginPath();
-    outline.trace(canvas);
-    canvas.clip();
+    outline.clip(canvas);
     canvas.translate(1.6 * l.x, 1.5 * l.y);
     CatDrawing._oval(canvas, wide ? 6.3 : 7.8, wide ? 7.5 : 9.2, pal[8]!, 0, 0.6);
     CatDrawing._oval(canvas, wide ? 6.3 : 7.8, wide ? 7.5 : 9.2, pal[9]!, 0, 0.6, 1.1, 0.4);
@@ -392,9 +400,7 @@ export class CatDrawing {
     canvas.lineWidth = 0.65 * w;
     canvas.lineJoin = 'round';
     canvas.strokeStyle = cssColor(pal[13]!, 0.8);
-    canvas.beginPath();
-    outline.trace(canvas);
-    canvas.stroke();
+    outline.stroke(canvas);
     canvas.restore();
   }
 
@@ -466,7 +472,9 @@ export class CatDrawing {
       const measure = new PathMeasure(pose.centre);
       // A wrist on the shoulder has no line to build an arm along: the paw alone shows.
       if (!(measure.length > 0)) continue;
-      CatDrawing._fillPath(canvas, CatDrawing._armShape(measure, pose.width, pose.width), cssColor(pal[0]!));
+      // The centre line's points, read once for the shape and for its edges.
+      const along = CatDrawing._armCentre(measure);
+      CatDrawing._fillPath(canvas, CatDrawing._armShape(along, pose.width, pose.width), cssColor(pal[0]!));
       canvas.save();
       canvas.lineWidth = u;
       canvas.lineCap = 'butt';
@@ -474,26 +482,31 @@ export class CatDrawing {
       canvas.strokeStyle = cssColor(pal[13]!);
       // Both edges in one stroke: two open lines, the arm's ends left open.
       canvas.beginPath();
-      for (const edge of CatDrawing._armEdges(measure, pose.width + u, pose.width + u)) edge.trace(canvas);
+      for (const edge of CatDrawing._armEdges(along, pose.width + u, pose.width + u)) edge.trace(canvas);
       canvas.stroke();
       canvas.restore();
     }
   }
 
-  private static _armSamples(measure: PathMeasure, a: number, b: number) {
+  /** Positions and tangents at 25 even steps along the arm's centre line. */
+  private static _armCentre(measure: PathMeasure): PosTan[] {
+    return measure.evenly(24);
+  }
+
+  private static _armSamples(along: readonly PosTan[], a: number, b: number) {
     const left: Vec[] = [];
     const right: Vec[] = [];
     for (let k = 0; k <= 24; k++) {
-      const at = measure.posTan((measure.length * k) / 24)!;
+      const at = along[k]!;
       const half = (a + ((b - a) * k) / 24) / 2;
       left.push(vec(at.position.x - at.tangent.y * half, at.position.y + at.tangent.x * half));
       right.push(vec(at.position.x + at.tangent.y * half, at.position.y - at.tangent.x * half));
     }
-    return { left, right, start: measure.posTan(0)!, end: measure.posTan(measure.length)! };
+    return { left, right, start: along[0]!, end: along[24]! };
   }
 
-  private static _armShape(measure: PathMeasure, a: number, b: number): GeoPath {
-    const { left, right, start, end } = CatDrawing._armSamples(measure, a, b);
+  private static _armShape(along: readonly PosTan[], a: number, b: number): GeoPath {
+    const { left, right, start, end } = CatDrawing._armSamples(along, a, b);
     const shape = GeoPath.polyline(left);
     const lastRight = right[right.length - 1]!;
     shape.quadTo(end.position.x + (end.tangent.x * b) / 2, end.position.y + (end.tangent.y * b) / 2, lastRight.x, lastRight.y);
@@ -502,8 +515,8 @@ export class CatDrawing {
     return shape.close();
   }
 
-  private static _armEdges(measure: PathMeasure, a: number, b: number): [GeoPath, GeoPath] {
-    const { left, right } = CatDrawing._armSamples(measure, a, b);
+  private static _armEdges(along: readonly PosTan[], a: number, b: number): [GeoPath, GeoPath] {
+    const { left, right } = CatDrawing._armSamples(along, a, b);
     return [GeoPath.polyline(left), GeoPath.polyline(right)];
   }
 

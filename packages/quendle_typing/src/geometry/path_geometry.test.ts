@@ -85,3 +85,20 @@ describe('curves and seeded randoms', () => {
     expect(new SeededRandom(43).nextDouble()).not.toBe(xs[0]);
   });
 });
+
+describe('PathMeasure.evenly', () => {
+  it.each([
+    ['a polyline with a piece of no length', GeoPath.polyline([vec(0, 0), vec(10, 0), vec(10, 0), vec(10, 7), vec(-3, 20)])],
+    ['a curve', new GeoPath().moveTo(0, 0).quadTo(40, 60, 90, -10)],
+    ['a closed star', GeoPath.polyline([vec(0, -5), vec(1, -1), vec(5, 0), vec(1, 1), vec(0, 5)], true)],
+  ])('gives posTan at each even step of %s', (_label, path) => {
+    const measure = new PathMeasure(path);
+    const steps = 24;
+    const expected = Array.from({ length: steps + 1 }, (_, k) => measure.posTan((measure.length * k) / steps));
+    expect(measure.evenly(steps)).toEqual(expected);
+  });
+
+  it('gives nothing for a path of no length', () => {
+    expect(new PathMeasure(GeoPath.polyline([vec(3, 3), vec(3, 3)])).evenly(4)).toEqual([]);
+  });
+});

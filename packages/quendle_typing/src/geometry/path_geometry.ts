@@ -249,11 +249,34 @@ export class PathMeasure {
   posTan(distance: number): PosTan | null {
     const contour = this.contours[0];
     if (!contour) return null;
-    const { points, lengths } = contour;
-    const total = lengths[lengths.length - 1]!;
+    const total = contour.lengths[contour.lengths.length - 1]!;
     if (!(total > 0)) return null;
-    const d = Math.min(Math.max(distance, 0), total);
-    let i = 1;
+    return PathMeasure._posTanFrom(contour, Math.min(Math.max(distance, 0), total), 1).at;
+  }
+
+  /**
+   * `posTan` at `steps + 1` even distances from the start to the end of the first contour, found in
+   * one walk along it; empty when it has no length.
+   */
+  evenly(steps: number): PosTan[] {
+    const contour = this.contours[0];
+    const out: PosTan[] = [];
+    if (!contour) return out;
+    const total = contour.lengths[contour.lengths.length - 1]!;
+    if (!(total > 0)) return out;
+    let from = 1;
+    for (let k = 0; k <= steps; k++) {
+      const found = PathMeasure._posTanFrom(contour, Math.min(Math.max((this.length * k) / steps, 0), total), from);
+      out.push(found.at);
+      from = found.piece;
+    }
+    return out;
+  }
+
+  /** The point at distance d, searching from piece `from` on: d never below that piece's start. */
+  private static _posTanFrom(contour: { points: Vec[]; lengths: number[] }, d: number, from: number): { at: PosTan; piece: number } {
+    const { points, lengths } = contour;
+    let i = from;
     while (i < lengths.length - 1 && lengths[i]! < d) i++;
     // Skip pieces of no length so the tangent is defined.
     let j = i;
@@ -263,7 +286,7 @@ export class PathMeasure {
     const piece = lengths[j]! - lengths[j - 1]!;
     const t = piece > 0 ? (d - lengths[j - 1]!) / piece : 0;
     const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
-    return { position: vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t), tangent: vec((b.x - a.x) / len, (b.y - a.y) / len) };
+    return { at: { position: vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t), tangent: vec((b.x - a.x) / len, (b.y - a.y) / len) }, piece: i };
   }
 
   /** The piece of the path from one distance to another, across contours, as open polylines. */
