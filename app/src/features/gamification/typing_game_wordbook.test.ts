@@ -125,7 +125,7 @@ describe('TypingGameWordbook.convert', () => {
   it('converts a big book in slices, giving the words in their order', async () => {
     const clock = (platform() as TestPlatform).clock;
     let reading = 0;
-    // Every reading of the clock a millisecond on: a slice ends every four words.
+    // Every reading of the clock a millisecond on: a slice ends every other word.
     vi.spyOn(clock, 'monotonic').mockImplementation(() => (reading += 1));
     const delay = vi.spyOn(clock, 'delay').mockResolvedValue();
     const many = Array.from({ length: 20 }, (_, i) => new PhonicsTabWord({ word: `w${i}`, syllablesAmE: [`w${i}`] }));
@@ -135,10 +135,10 @@ describe('TypingGameWordbook.convert', () => {
     expect(delay.mock.calls.length).toBeGreaterThanOrEqual(4);
   });
 
-  it('reads the cached expansions in batches of 400 words', async () => {
-    const many = new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'l', words: words(...Array.from({ length: 801 }, (_, i) => `w${i}`)) })] });
+  it('reads the cached expansions in batches of 200 words', async () => {
+    const many = new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'l', words: words(...Array.from({ length: 401 }, (_, i) => `w${i}`)) })] });
     await TypingGameWordbook.fromContent(many, 0, null, 'book', repo, 'Book');
-    expect(vi.mocked(WordExpansionRepository.instance.loadCached).mock.calls.map(([batch]) => batch.length)).toEqual([400, 400, 1]);
+    expect(vi.mocked(WordExpansionRepository.instance.loadCached).mock.calls.map(([batch]) => batch.length)).toEqual([200, 200, 1]);
   });
 
   it('refreshes expansions in batches of 40 for Japanese content only', async () => {

@@ -16,10 +16,10 @@ import { gameWordTaskHandlers, type GameWordDrawInput, type GameWordPosition } f
 const gameAccountSwitchedMessage = '读取游戏词库期间账号已切换';
 const gameWordbookUnavailableMessage = '词库不可用';
 const expansionBatchSize = 40;
-/** Words whose cached expansions are read at once: one query of the cache's 400 keys. */
-const cacheBatchSize = 400;
+/** Words whose cached expansions are read at once (each digested on this thread first). */
+const cacheBatchSize = 200;
 /** Main-thread work between two yields while a book converts, so no frame waits on a whole book. */
-const sliceBudgetMs = 3;
+const sliceBudgetMs = 2;
 
 /** The account changed while a game word book loaded: its result belongs to nobody. */
 export class GameAccountSwitchedError extends Error {
