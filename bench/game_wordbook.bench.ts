@@ -112,6 +112,8 @@ const book = await medians(() => TypingGameWordbook.fromContent(content, 0, null
 const mainThreadAll = await medians(() => TypingGameWordbook.convert(all, cached, 'zh-CN'));
 const mainThreadOwn = await medians(() => TypingGameWordbook.convert(all.slice(0, 500), cached, 'zh-CN'));
 const mainThreadTen = await medians(() => TypingGameWordbook.convert(all.slice(0, 10), cached, 'zh-CN'));
+// The same watch over an idle stretch as long: what a busy machine alone adds to the longest stretch.
+const idle = await medians(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const line = (label: string, figures: { longest: number; busy: number }, digits = 1) =>
   console.log(`  ${label}: longest main-thread stretch ${figures.longest.toFixed(digits)} ms median (aim: under ${aimMs} ms) ${figures.longest < aimMs ? 'ok' : 'ABOVE AIM'}; main thread busy ${figures.busy.toFixed(digits)} ms in all`);
 
@@ -122,4 +124,5 @@ line('main-thread part, whole book from its content, every word cached', book);
 line('main-thread part, all 5,000 words cached, merged and converted', mainThreadAll);
 line('main-thread part, 500 words (the largest own word book)', mainThreadOwn);
 line('main-thread part, 10 words', mainThreadTen, 3);
+console.log(`  (the watch over 100 ms of an idle main thread: longest stretch ${idle.longest.toFixed(1)} ms, busy ${idle.busy.toFixed(1)} ms)`);
 process.exit(0);
