@@ -193,9 +193,9 @@ function prepare(): void {
   overlay.prepare(overlayLayer as GameCanvas);
   warmCanvasText(controlsLayer as GameCanvas, [15, 20, 40].map((size) => `700 ${size}px ${gameFontFamily}`), [gameLetterSample, 'Spell the word']);
 }
+script.world.stepCats(script.state, 0);
 prepare();
 void Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 16px ${gameFontFamily}`))).then(prepare);
-script.world.stepCats(script.state, 0);
 if (fixedTime !== null) {
   window.stagePlayground.runTo(fixedTime);
   document.body.dataset.painted = String(fixedTime);
