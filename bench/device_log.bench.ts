@@ -32,6 +32,8 @@ interface Run {
   tapBytes: number;
   files: number;
   bytes: number;
+  /** The page's script time per tap. */
+  scriptMs: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -57,21 +59,26 @@ try {
     await page.waitForFunction(() => typeof window.logTaps === 'function');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const run = await page.evaluate(([count, budget]) => window.logTaps(count, budget), [taps, budgetMs] as const);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
+    const before = await scriptSeconds();
+    const logged = await page.evaluate(([count, budget]) => window.logTaps(count, budget), [taps, budgetMs] as const);
+    const run = { ...logged, scriptMs: ((await scriptSeconds()) - before) * 1000 / logged.times.length };
     runs.push(run);
     const early = run.times.slice(0, 1000);
     const late = run.times.slice(-1000);
     console.log(
       `  round ${i + 1}: ${run.times.length} taps of ${run.tapBytes} bytes in ${(run.times.reduce((a, b) => a + b, 0) / 1000).toFixed(1)} s` +
         `; a tap's lines to the file: first 1,000 taps ${mean(early).toFixed(2)} ms, last 1,000 ${mean(late).toFixed(2)} ms` +
-        `; on disk ${mib(run.bytes)} in ${run.files} files`,
+        `; page script ${run.scriptMs.toFixed(2)} ms a tap; on disk ${mib(run.bytes)} in ${run.files} files`,
     );
     await context.close();
   }
   const done = runs.every((r) => r.times.length === taps);
   console.log(
     `  median: ${done ? 'all' : 'NOT all'} ${taps} taps written; on disk ${mib(median(runs.map((r) => r.bytes)))} (aim: under ${mib(capBytes)}, 7 days of at most 2 MiB)` +
-      `; a tap's lines to the file ${median(runs.map((r) => mean(r.times))).toFixed(2)} ms on average, the last 1,000 taps ${median(runs.map((r) => mean(r.times.slice(-1000)))).toFixed(2)} ms (aim: flat, not growing with the file)`,
+      `; a tap's lines to the file ${median(runs.map((r) => mean(r.times))).toFixed(2)} ms on average, the last 1,000 taps ${median(runs.map((r) => mean(r.times.slice(-1000)))).toFixed(2)} ms (aim: flat, not growing with the file)` +
+      `, page script ${median(runs.map((r) => r.scriptMs)).toFixed(2)} ms a tap`,
   );
 } finally {
   await browser.close();

@@ -12,11 +12,12 @@ const scope = self as unknown as {
 interface SyncAccessHandle {
   getSize(): number;
   write(data: Uint8Array, options: { at: number }): number;
-  flush(): void;
   close(): void;
 }
 type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
 
+// No flush: the bytes are in the file for every reader once written; a flush would only wait for
+// the disk, which a log line (the main user) need not.
 async function append({ handle, data }: AppendRequest): Promise<void> {
   const access = await (handle as SyncFileHandle).createSyncAccessHandle();
   try {
@@ -28,7 +29,6 @@ async function append({ handle, data }: AppendRequest): Promise<void> {
       done += written;
       at += written;
     }
-    access.flush();
   } finally {
     access.close();
   }

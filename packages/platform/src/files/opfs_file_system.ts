@@ -52,9 +52,9 @@ class OpfsFileSystem implements AppFileSystem {
 
   constructor(
     private readonly openTop: () => Promise<FileSystemDirectoryHandle>,
-    appendBytes?: OpfsAppend,
+    createAppendWorker?: () => Worker,
   ) {
-    this.appendBytes = appendBytes ?? workerAppend((handle, data) => this.appendByStream(handle, data));
+    this.appendBytes = workerAppend((handle, data) => this.appendByStream(handle, data), createAppendWorker);
   }
 
   exists(root: FileRoot, path: string): Promise<boolean> {
@@ -171,7 +171,7 @@ class OpfsFileSystem implements AppFileSystem {
       } catch (error) {
         throw toFileError(error, shown);
       }
-      await this.touch(root, names);
+      void this.touch(root, names);
     });
   }
 
@@ -488,7 +488,10 @@ class OpfsFileSystem implements AppFileSystem {
   }
 }
 
-/** `top` holds the roots; tests give a folder of their own, and may choose how appends are made. */
-export function createOpfsFileSystem(top: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(), appendBytes?: OpfsAppend): AppFileSystem {
-  return new OpfsFileSystem(top, appendBytes);
+/** `top` holds the roots; tests give a folder of their own, and may give the append worker. */
+export function createOpfsFileSystem(
+  top: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  createAppendWorker?: () => Worker,
+): AppFileSystem {
+  return new OpfsFileSystem(top, createAppendWorker);
 }
