@@ -200,7 +200,8 @@ export class LogManager {
       // A missing file is an empty one.
       let size = this._fileBytes?.path === path ? this._fileBytes.bytes : await files.length('documents', path).catch(() => 0);
       if (size > 0 && size + bytes > maxLogFileBytes) {
-        await files.rename('documents', path, `${this._logDir}/${day}.1.log`);
+        // A file gone behind this logger (a reset, another tab's roll-over) leaves nothing to move.
+        await files.rename('documents', path, `${this._logDir}/${day}.1.log`).catch(() => undefined);
         size = 0;
       }
       await files.appendText('documents', path, text);
