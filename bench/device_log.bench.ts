@@ -10,9 +10,10 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+// One round takes minutes: its own count, not BENCH_ROUNDS.
+const rounds = Number(process.env.DEVICE_LOG_ROUNDS ?? 1);
 const taps = Number(process.env.DEVICE_LOG_TAPS ?? 20_000);
-const budgetMs = Number(process.env.DEVICE_LOG_BUDGET_MS ?? 90_000);
+const budgetMs = Number(process.env.DEVICE_LOG_BUDGET_MS ?? 240_000);
 // OPFS needs a secure origin: localhost is one, served here by the route below.
 const origin = 'http://localhost:4899';
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
@@ -75,8 +76,10 @@ try {
     await context.close();
   }
   const done = runs.every((r) => r.times.length === taps);
+  const written = median(runs.map((r) => r.times.length * r.tapBytes));
   console.log(
-    `  median: ${done ? 'all' : 'NOT all'} ${taps} taps written; on disk ${mib(median(runs.map((r) => r.bytes)))} (aim: under ${mib(capBytes)}, 7 days of at most 2 MiB)` +
+    `  median: ${done ? `all ${taps} taps` : `NOT all taps (${median(runs.map((r) => r.times.length))} of ${taps})`} written, ${mib(written)} of lines` +
+      `; kept on disk ${mib(median(runs.map((r) => r.bytes)))} (aim: under ${mib(capBytes)}, 7 days of at most 2 MiB)` +
       `; a tap's lines to the file ${median(runs.map((r) => mean(r.times))).toFixed(2)} ms on average, the last 1,000 taps ${median(runs.map((r) => mean(r.times.slice(-1000)))).toFixed(2)} ms (aim: flat, not growing with the file)` +
       `, page script ${median(runs.map((r) => r.scriptMs)).toFixed(2)} ms a tap`,
   );

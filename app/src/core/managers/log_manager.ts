@@ -54,7 +54,8 @@ function dayBefore(day: string, days: number): string {
  * The app's logger: one file per local day under documents/logs. File writes are
  * queued so lines land in call order; the browser has no synchronous file append.
  * The logs stay bounded: files of the last `logRetentionDays` days, each day at most
- * two files of `maxLogFileBytes` (the current one and the one it rolled over).
+ * two files of `maxLogFileBytes` (the current one and the one it rolled over; only lines
+ * logged all at once, in one batch, take a fresh file past the cap).
  */
 export class LogManager {
   private static _instance: LogManager | null = null;
