@@ -136,6 +136,19 @@ describe('LogManager keeps its files bounded', () => {
     expect(await size('2026-03-04.1.log')).toBeLessThanOrEqual(maxLogFileBytes);
   });
 
+  it.each([
+    ['Han characters, 3 bytes each', '日'.repeat(12), true],
+    ['emoji, 4 bytes each', '😀'.repeat(6), false],
+    ['plain letters', 'a'.repeat(33), false],
+  ])('counts %s in bytes against the cap', async (_case, message, rolls) => {
+    // The file ends 60 bytes short of the cap; a line is 27 bytes besides its message.
+    LogManager.instance.i('x'.repeat(maxLogFileBytes - 60 - 27));
+    await LogManager.instance.flush();
+    LogManager.instance.i(message);
+    await LogManager.instance.flush();
+    expect(await p.files.exists('documents', 'logs/2026-03-04.1.log')).toBe(rolls);
+  });
+
   it('counts a day file written before this start towards the cap', async () => {
     await p.files.writeText('documents', 'logs/2026-03-04.log', 'z'.repeat(maxLogFileBytes - 10));
     LogManager.resetForTest();
