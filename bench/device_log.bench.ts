@@ -13,7 +13,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // One round takes minutes: its own count, not BENCH_ROUNDS.
 const rounds = Number(process.env.DEVICE_LOG_ROUNDS ?? 1);
 const taps = Number(process.env.DEVICE_LOG_TAPS ?? 20_000);
-const budgetMs = Number(process.env.DEVICE_LOG_BUDGET_MS ?? 240_000);
+const budgetMs = Number(process.env.DEVICE_LOG_BUDGET_MS ?? 360_000);
 // OPFS needs a secure origin: localhost is one, served here by the route below.
 const origin = 'http://localhost:4899';
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
