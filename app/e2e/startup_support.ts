@@ -203,12 +203,12 @@ export async function readLogFiles(page: Page): Promise<{ name: string; text: st
       return files;
     };
     // The app may be writing or starting its log while it is read: a file or folder that
-    // moves away or is not there yet is read again.
+    // moves away or is not there yet, or a file appended to in place while read, is read again.
     for (let attempt = 1; ; attempt += 1) {
       try {
         return await read();
       } catch (error) {
-        if (attempt >= 5 || (error as DOMException).name !== 'NotFoundError') throw error;
+        if (attempt >= 5 || !['NotFoundError', 'NotReadableError'].includes((error as DOMException).name)) throw error;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     }

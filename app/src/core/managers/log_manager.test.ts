@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { debugPrint } from '../utils/debug_print';
-import { LogManager, splitDebugMessage } from './log_manager';
+import { LogManager, logRetentionDays, maxLogFileBytes, splitDebugMessage } from './log_manager';
 
 // The fake clock runs at UTC+8: 06:05:09 UTC is 14:05:09 local.
 const at = (iso: string) => Date.parse(iso);
@@ -106,5 +106,99 @@ describe('LogManager files', () => {
     p.files.injectFault({ op: 'mkdirs', error: new Error('read-only') });
     await expect(LogManager.instance.init()).rejects.toThrow('read-only');
     expect(() => LogManager.instance.e('still fine', new Error('x'))).not.toThrow();
+  });
+});
+
+describe('LogManager keeps its files bounded', () => {
+  const logNames = async () => (await p.files.list('documents', 'logs')).map((entry) => entry.name);
+  const size = (day: string) => p.files.length('documents', `logs/${day}`);
+
+  it('moves a full day file to <day>.1.log, replacing the older one, and starts the day file afresh', async () => {
+    // A line is the tag, time and level, two blanks, the message and its line feed.
+    const message = 'y'.repeat(1000);
+    const lineBytes = 'lumora: [14:05:09] INFO:  '.length + message.length + 1;
+    const perFile = Math.floor(maxLogFileBytes / lineBytes);
+    for (let i = 0; i < perFile; i++) LogManager.instance.i(message);
+    await LogManager.instance.flush();
+    expect(await size('2026-03-04.log')).toBe(perFile * lineBytes);
+    expect(await logNames()).toEqual(['2026-03-04.log']);
+
+    LogManager.instance.i('past the cap');
+    expect(await lines('2026-03-04')).toEqual(['lumora: [14:05:09] INFO:  past the cap']);
+    expect(await size('2026-03-04.1.log')).toBe(perFile * lineBytes);
+
+    for (let i = 0; i < perFile; i++) LogManager.instance.i(message);
+    await LogManager.instance.flush();
+    expect(await logNames()).toEqual(['2026-03-04.1.log', '2026-03-04.log']);
+    // The rolled file now holds the second fill, starting with the line that began it.
+    const rolled = await p.files.readText('documents', 'logs/2026-03-04.1.log');
+    expect(rolled.startsWith('lumora: [14:05:09] INFO:  past the cap\n')).toBe(true);
+    expect(await size('2026-03-04.1.log')).toBeLessThanOrEqual(maxLogFileBytes);
+  });
+
+  it.each([
+    ['Han characters, 3 bytes each', '日'.repeat(12), true],
+    ['emoji, 4 bytes each', '😀'.repeat(6), false],
+    ['plain letters', 'a'.repeat(33), false],
+  ])('counts %s in bytes against the cap', async (_case, message, rolls) => {
+    // The file ends 60 bytes short of the cap; a line is 27 bytes besides its message.
+    LogManager.instance.i('x'.repeat(maxLogFileBytes - 60 - 27));
+    await LogManager.instance.flush();
+    LogManager.instance.i(message);
+    await LogManager.instance.flush();
+    expect(await p.files.exists('documents', 'logs/2026-03-04.1.log')).toBe(rolls);
+  });
+
+  it('counts a day file written before this start towards the cap', async () => {
+    await p.files.writeText('documents', 'logs/2026-03-04.log', 'z'.repeat(maxLogFileBytes - 10));
+    LogManager.resetForTest();
+    await LogManager.instance.init();
+    LogManager.instance.i('new start');
+    expect(await lines('2026-03-04')).toEqual(['lumora: [14:05:09] INFO:  new start']);
+    expect(await size('2026-03-04.1.log')).toBe(maxLogFileBytes - 10);
+  });
+
+  it('deletes day files older than the kept days at start, and leaves other files alone', async () => {
+    // 2026-03-04 keeps its own day and the six before: from 2026-02-26 on.
+    const old = ['2026-02-24.log', '2026-02-25.1.log', '2026-02-25.log'];
+    const kept = ['2026-02-26.1.log', '2026-02-26.log', '2026-03-03.log', '2026-03-05.log', 'notes.txt', 'older-2020-01-01.log'];
+    for (const name of [...old, ...kept]) await p.files.writeText('documents', `logs/${name}`, 'x\n');
+    LogManager.resetForTest();
+    await LogManager.instance.init();
+    await LogManager.instance.flush();
+    expect(logRetentionDays).toBe(7);
+    expect(await logNames()).toEqual([...kept].sort());
+  });
+
+  it('deletes the day that falls out of the kept days when the day changes', async () => {
+    await p.files.writeText('documents', 'logs/2026-02-26.log', 'x\n');
+    await p.files.writeText('documents', 'logs/2026-02-27.log', 'x\n');
+    LogManager.instance.i('today');
+    await LogManager.instance.flush();
+    expect(await logNames()).toEqual(['2026-02-26.log', '2026-02-27.log', '2026-03-04.log']);
+    // Local midnight (UTC+8): 2026-03-05 keeps 2026-02-26 no more.
+    p.clock.setNow(at('2026-03-04T16:00:01Z'));
+    LogManager.instance.i('tomorrow');
+    expect(await lines('2026-03-05')).toEqual(['lumora: [00:00:01] INFO:  tomorrow']);
+    expect(await logNames()).toEqual(['2026-02-27.log', '2026-03-04.log', '2026-03-05.log']);
+  });
+
+  it('writes nothing that was still waiting when writes paused, and reads the size again after resuming', async () => {
+    // 73 bytes short of the cap: the first line after the reset would fit beside it, the second not.
+    LogManager.instance.i('x'.repeat(maxLogFileBytes - 100));
+    await LogManager.instance.flush();
+    LogManager.instance.i('waiting');
+    LogManager.instance.pauseFileWrites();
+    await LogManager.instance.flush();
+    expect(await lines('2026-03-04')).toHaveLength(1);
+    // The reset deletes the logs while paused; after it the day starts from an empty file.
+    await p.files.delete('documents', 'logs', { recursive: true });
+    await p.files.mkdirs('documents', 'logs');
+    LogManager.instance.resumeFileWrites();
+    LogManager.instance.i('after the reset');
+    await LogManager.instance.flush();
+    LogManager.instance.i('and on, past what the old file held');
+    expect(await lines('2026-03-04')).toEqual(['lumora: [14:05:09] INFO:  after the reset', 'lumora: [14:05:09] INFO:  and on, past what the old file held']);
+    expect(await logNames()).toEqual(['2026-03-04.log']);
   });
 });

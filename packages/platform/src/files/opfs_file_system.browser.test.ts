@@ -3,7 +3,11 @@ import { describeFileSystemContract } from './file_system_contract';
 import { createOpfsFileSystem } from './opfs_file_system';
 import { encodeSegment } from './path_names';
 
+/** A worker that fails to start: every append goes the page's way, by a stream. */
+const brokenWorker = () => new Worker(URL.createObjectURL(new Blob(['throw new Error("no worker")'], { type: 'text/javascript' })), { type: 'module' });
+
 describeFileSystemContract('OPFS file system', async () => createOpfsFileSystem());
+describeFileSystemContract('OPFS file system, appending by stream', async () => createOpfsFileSystem(undefined, brokenWorker));
 
 async function names(dir: FileSystemDirectoryHandle): Promise<string[]> {
   const found: string[] = [];
@@ -24,6 +28,36 @@ describe('OPFS file system storage', () => {
     await fs.delete('documents', dir, { recursive: true });
     expect(await Promise.allSettled(writes)).toEqual(writes.map(() => ({ status: 'fulfilled', value: undefined })));
     expect(await fs.exists('documents', dir)).toBe(false);
+  });
+
+  it.each([
+    ['in place', undefined],
+    ['by stream', brokenWorker],
+  ])('appends %s to a file already holding data', async (_way, worker) => {
+    const fs = createOpfsFileSystem(undefined, worker);
+    const dir = base();
+    await fs.mkdirs('documents', dir);
+    const big = 'x'.repeat(3 * 1024 * 1024);
+    await fs.writeText('documents', `${dir}/a.log`, big);
+    await fs.appendText('documents', `${dir}/a.log`, 'line 日志\n');
+    await fs.appendText('documents', `${dir}/a.log`, 'end');
+    expect(await fs.length('documents', `${dir}/a.log`)).toBe(big.length + 15);
+    expect(await fs.readText('documents', `${dir}/a.log`)).toBe(`${big}line 日志\nend`);
+    await fs.delete('documents', dir, { recursive: true });
+  });
+
+  it('reports an append in place to a file another writer holds as busy, and leaves the file as it was', async () => {
+    const fs = createOpfsFileSystem();
+    const dir = base();
+    await fs.mkdirs('documents', dir);
+    await fs.writeText('documents', `${dir}/a.log`, 'kept\n');
+    const stored = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle(dir);
+    const stream = await (await stored.getFileHandle('a.log')).createWritable();
+    await expect(fs.appendText('documents', `${dir}/a.log`, 'lost')).rejects.toMatchObject({ code: 'EBUSY', path: `documents/${dir}/a.log` });
+    await stream.abort();
+    await fs.appendText('documents', `${dir}/a.log`, 'next');
+    expect(await fs.readText('documents', `${dir}/a.log`)).toBe('kept\nnext');
+    await fs.delete('documents', dir, { recursive: true });
   });
 
   it('reports a file another writer holds as busy (EBUSY)', async () => {

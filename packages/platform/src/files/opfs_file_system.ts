@@ -2,6 +2,7 @@ import { FileSystemError, type AppFileSystem, type FileEntry, type FileErrorCode
 import { decodeSegment, displayPath, encodePath } from './path_names';
 import { KeyedQueue } from './keyed_queue';
 import { ModifiedTimes } from './modified_times';
+import { workerAppend, type OpfsAppend } from './opfs_appender';
 
 type Entry = { kind: 'file'; handle: FileSystemFileHandle } | { kind: 'directory'; handle: FileSystemDirectoryHandle };
 
@@ -46,7 +47,15 @@ class OpfsFileSystem implements AppFileSystem {
   private readonly queue = new KeyedQueue();
   private readonly times = new ModifiedTimes('lumora_file_times');
 
-  constructor(private readonly openTop: () => Promise<FileSystemDirectoryHandle>) {}
+  /** In place through a worker; the page's own stream, which copies the file first, where that cannot be. */
+  private readonly appendBytes: OpfsAppend;
+
+  constructor(
+    private readonly openTop: () => Promise<FileSystemDirectoryHandle>,
+    createAppendWorker?: () => Worker,
+  ) {
+    this.appendBytes = workerAppend((handle, data) => this.appendByStream(handle, data), createAppendWorker);
+  }
 
   exists(root: FileRoot, path: string): Promise<boolean> {
     return this.stat(root, path).then((kind) => kind !== null);
@@ -157,17 +166,26 @@ class OpfsFileSystem implements AppFileSystem {
   appendText(root: FileRoot, path: string, text: string): Promise<void> {
     return this.locked(root, path, async (names, shown) => {
       const handle = await this.createFile(root, names, shown);
-      await this.writeTo(
-        handle,
-        shown,
-        async (stream) => {
-          await stream.seek((await handle.getFile()).size);
-          await stream.write(encoder.encode(text));
-        },
-        true,
-      );
-      await this.touch(root, names);
+      try {
+        await this.appendBytes(handle, encoder.encode(text));
+      } catch (error) {
+        throw toFileError(error, shown);
+      }
+      void this.touch(root, names);
     });
+  }
+
+  /** Appends through a writable stream: the browser copies the file to a swap file first. */
+  private async appendByStream(handle: FileSystemFileHandle, data: Uint8Array): Promise<void> {
+    const stream = await handle.createWritable({ keepExistingData: true });
+    try {
+      await stream.seek((await handle.getFile()).size);
+      await stream.write(asArrayBufferView(data));
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+    await stream.close();
   }
 
   rename(root: FileRoot, from: string, to: string): Promise<void> {
@@ -458,9 +476,8 @@ class OpfsFileSystem implements AppFileSystem {
     handle: FileSystemFileHandle,
     shown: string,
     write: (stream: FileSystemWritableFileStream) => Promise<void>,
-    keepExistingData = false,
   ): Promise<void> {
-    const stream = await handle.createWritable({ keepExistingData });
+    const stream = await handle.createWritable();
     try {
       await write(stream);
     } catch (error) {
@@ -471,7 +488,10 @@ class OpfsFileSystem implements AppFileSystem {
   }
 }
 
-/** `top` holds the roots; tests give a folder of their own. */
-export function createOpfsFileSystem(top: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()): AppFileSystem {
-  return new OpfsFileSystem(top);
+/** `top` holds the roots; tests give a folder of their own, and may give the append worker. */
+export function createOpfsFileSystem(
+  top: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  createAppendWorker?: () => Worker,
+): AppFileSystem {
+  return new OpfsFileSystem(top, createAppendWorker);
 }
