@@ -319,6 +319,7 @@ function AllReadingGroupsView({ state }: { state: _AllReadingGroupsPageState }):
           listClassName={styles.card}
           itemCount={groups.length}
           itemExtent={rowExtent}
+          recycleRows
           itemKey={(index) => groups[index]!.id}
           aria-label={s.homeMyMaterials}
           renderItem={(index) => <GroupRow state={state} group={groups[index]!} first={index === 0} s={s} />}

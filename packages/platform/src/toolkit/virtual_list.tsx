@@ -30,6 +30,20 @@ export function visibleRange(options: {
   return { start, end };
 }
 
+/**
+ * `visibleRange` widened to the most rows the viewport can ever need, so the count stays the same
+ * while the list scrolls: each row that leaves one edge can be drawn again as the one entering the
+ * other.
+ */
+export function steadyRange(options: Parameters<typeof visibleRange>[0]): VisibleRange {
+  const range = visibleRange(options);
+  const { itemCount, itemExtent, viewportHeight, overscan = 6 } = options;
+  if (!(itemExtent > 0)) return range;
+  const count = Math.ceil(Math.max(0, viewportHeight) / itemExtent) + 1 + overscan * 2;
+  const end = Math.min(itemCount, range.start + count);
+  return { start: Math.max(0, end - count), end };
+}
+
 export interface VirtualListProps {
   readonly itemCount: number;
   /** The expected height of one row; the first drawn row's measured height replaces it. */
@@ -38,6 +52,12 @@ export interface VirtualListProps {
   readonly itemKey?: (index: number) => Key;
   /** Rows kept beyond each edge of the viewport. Default 6. */
   readonly overscan?: number;
+  /**
+   * Keeps the rows' elements while the list scrolls: the row leaving one edge is drawn again as
+   * the one entering the other, instead of one unmounted and another mounted. For rows whose
+   * state, if any, belongs to what they show (keyed inside the row), not to the row.
+   */
+  readonly recycleRows?: boolean;
   /** The scrolling element. */
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -55,13 +75,14 @@ export interface VirtualListProps {
  * document, so a list of thousands scrolls as cheaply as one of twenty.
  */
 export function VirtualList(props: VirtualListProps): ReactNode {
-  const { itemCount, renderItem, itemKey, overscan = 6 } = props;
+  const { itemCount, renderItem, itemKey, overscan = 6, recycleRows = false } = props;
+  const rangeOf = recycleRows ? steadyRange : visibleRange;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | null>(null);
   const extent = measured ?? props.itemExtent;
   const [viewport, setViewport] = useState({ scrollTop: 0, height: 0, offset: 0 });
-  const range = visibleRange({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
+  const range = rangeOf({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -79,7 +100,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
     let lastRange = '';
     const onScroll = () => {
-      const next = visibleRange({ itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop, overscan });
+      const next = rangeOf({ itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop, overscan });
       const text = `${next.start}:${next.end}`;
       if (text === lastRange) return;
       lastRange = text;
@@ -91,7 +112,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       scroller.removeEventListener('scroll', onScroll);
       stop();
     };
-  }, [itemCount, extent, overscan]);
+  }, [itemCount, extent, overscan, rangeOf]);
 
   // One drawn row is measured: found in the document rather than through a ref prop, so no row is
   // drawn again for it, and kept while it stays drawn rather than observed anew at each scroll step.
@@ -120,10 +141,11 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   );
 
   const rows: ReactNode[] = [];
+  const slots = range.end - range.start;
   for (let index = range.start; index < range.end; index++) {
     rows.push(
       <VirtualRow
-        key={itemKey ? itemKey(index) : index}
+        key={recycleRows ? index % slots : itemKey ? itemKey(index) : index}
         index={index}
         count={itemCount}
         top={index * extent}
