@@ -320,7 +320,6 @@ function AllReadingGroupsView({ state }: { state: _AllReadingGroupsPageState }):
           itemCount={groups.length}
           itemExtent={rowExtent}
           recycleRows
-          itemKey={(index) => groups[index]!.id}
           aria-label={s.homeMyMaterials}
           renderItem={(index) => <GroupRow state={state} group={groups[index]!} first={index === 0} s={s} />}
         />

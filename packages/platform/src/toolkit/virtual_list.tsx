@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { observeElementSize } from './size_observer';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
@@ -49,6 +49,7 @@ export interface VirtualListProps {
   /** The expected height of one row; the first drawn row's measured height replaces it. */
   readonly itemExtent: number;
   readonly renderItem: (index: number) => ReactNode;
+  /** Ignored with `recycleRows`, whose rows are keyed by their place in the drawn window. */
   readonly itemKey?: (index: number) => Key;
   /** Rows kept beyond each edge of the viewport. Default 6. */
   readonly overscan?: number;
@@ -140,6 +141,26 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     [],
   );
 
+  // A kept row that had the focus and now shows another item gives it up, as an unmounted row would.
+  const focusedRow = useRef<{ row: Element; index: string | null } | null>(null);
+  useLayoutEffect(() => {
+    const last = focusedRow.current;
+    if (!last) return;
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !last.row.contains(active)) {
+      focusedRow.current = null;
+    } else if (last.row.getAttribute('aria-posinset') !== last.index) {
+      focusedRow.current = null;
+      active.blur();
+    }
+  });
+  const onFocus = recycleRows
+    ? (event: FocusEvent<HTMLDivElement>) => {
+        const row = (event.target as Element).closest('[role="listitem"]');
+        focusedRow.current = row ? { row, index: row.getAttribute('aria-posinset') } : null;
+      }
+    : undefined;
+
   const rows: ReactNode[] = [];
   const slots = range.end - range.start;
   for (let index = range.start; index < range.end; index++) {
@@ -157,7 +178,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   return (
     <div ref={scrollRef} className={props.className} style={{ overflowY: 'auto', position: 'relative', ...props.style }}>
       {props.header}
-      <div ref={listRef} role="list" aria-label={props['aria-label']} className={props.listClassName} style={{ position: 'relative', height: itemCount * extent }}>
+      <div ref={listRef} role="list" aria-label={props['aria-label']} className={props.listClassName} onFocus={onFocus} style={{ position: 'relative', height: itemCount * extent }}>
         {rows}
       </div>
       {props.footer}
