@@ -111,6 +111,7 @@ describe('VirtualList with recycleRows', () => {
     const scroller = list.parentElement as HTMLElement;
     const drawn = rowsShown(screen.container).length;
     const mounted = mounts.count;
+    const elements = [...list.children];
     // Forward row by row, a jump, the end, and back to the start.
     for (const top of [25, 50, 75, 100, 150, 175, 2500, 200 * 50, 120, 0]) {
       scroller.scrollTop = top;
@@ -127,28 +128,37 @@ describe('VirtualList with recycleRows', () => {
         expect(row.offsetTop, `at ${top}`).toBe(index * 50);
       }
       expect(rows.length, `at ${top}`).toBe(drawn);
+      // Not moved within the document either.
+      expect([...list.children], `at ${top}`).toEqual(elements);
     }
     expect(mounts.count).toBe(mounted);
   });
 
-  it('takes the focus from a kept row once it shows another item', async () => {
+  it('keeps the list order in the document while it holds the focus, and gives the focus up once its row shows another item', async () => {
     const mounts = { count: 0 };
     const screen = await render(
       <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
         <VirtualList itemCount={200} itemExtent={50} overscan={2} recycleRows style={{ flex: 1 }} renderItem={(i) => <Row index={i} mounts={mounts} />} aria-label="rows" />
       </div>,
     );
-    const button = screen.getByText('row 1', { exact: true }).element() as HTMLButtonElement;
+    const button = screen.getByText('row 2', { exact: true }).element() as HTMLButtonElement;
     button.focus();
     const scroller = (screen.container.querySelector('[role="list"]') as HTMLElement).parentElement as HTMLElement;
     // Still shown: the focus stays.
     scroller.scrollTop = 50;
     await nextAnimationFrames(2);
     expect(document.activeElement).toBe(button);
+    // While it has the focus, the document keeps the list order, which Tab follows.
+    for (const top of [150, 200, 100]) {
+      scroller.scrollTop = top;
+      await nextAnimationFrames(2);
+      const order = [...scroller.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')));
+      expect(order, `at ${top}`).toEqual([...order].sort((a, b) => a - b));
+    }
     scroller.scrollTop = 3000;
     await nextAnimationFrames(2);
     await expect.poll(() => rowsShown(screen.container)).toContain('row 60');
-    expect(button.isConnected ? button.textContent : '').not.toBe('row 1');
+    expect(button.isConnected ? button.textContent : '').not.toBe('row 2');
     expect(document.activeElement).not.toBe(button);
   });
 });

@@ -154,16 +154,26 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       active.blur();
     }
   });
+  // With the focus inside, the rows keep the document in list order, which Tab follows.
+  const [focusInside, setFocusInside] = useState(false);
   const onFocus = recycleRows
     ? (event: FocusEvent<HTMLDivElement>) => {
         const row = (event.target as Element).closest('[role="listitem"]');
         focusedRow.current = row ? { row, index: row.getAttribute('aria-posinset') } : null;
+        setFocusInside(true);
+      }
+    : undefined;
+  const onBlur = recycleRows
+    ? (event: FocusEvent<HTMLDivElement>) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocusInside(false);
       }
     : undefined;
 
   const rows: ReactNode[] = [];
   const slots = range.end - range.start;
-  for (let index = range.start; index < range.end; index++) {
+  for (let i = 0; i < slots; i++) {
+    // Kept rows otherwise stay in their order in the document: moving one rebuilds its boxes.
+    const index = recycleRows && !focusInside ? range.start + ((i - (range.start % slots) + slots) % slots) : range.start + i;
     rows.push(
       <VirtualRow
         key={recycleRows ? index % slots : itemKey ? itemKey(index) : index}
@@ -178,7 +188,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   return (
     <div ref={scrollRef} className={props.className} style={{ overflowY: 'auto', position: 'relative', ...props.style }}>
       {props.header}
-      <div ref={listRef} role="list" aria-label={props['aria-label']} className={props.listClassName} onFocus={onFocus} style={{ position: 'relative', height: itemCount * extent }}>
+      <div ref={listRef} role="list" aria-label={props['aria-label']} className={props.listClassName} onFocus={onFocus} onBlur={onBlur} style={{ position: 'relative', height: itemCount * extent }}>
         {rows}
       </div>
       {props.footer}
