@@ -109,11 +109,7 @@ describe('VirtualList with recycleRows', () => {
     await nextAnimationFrames(2);
     const list = screen.container.querySelector('[role="list"]') as HTMLElement;
     const scroller = list.parentElement as HTMLElement;
-    const drawn = rowsShown(screen.container).length;
-    const mounted = mounts.count;
-    const elements = [...list.children];
-    // Forward row by row, a jump, the end, and back to the start.
-    for (const top of [25, 50, 75, 100, 150, 175, 2500, 200 * 50, 120, 0]) {
+    const rowsAt = async (top: number) => {
       scroller.scrollTop = top;
       await nextAnimationFrames(2);
       const first = Math.floor(scroller.scrollTop / 50);
@@ -127,10 +123,17 @@ describe('VirtualList with recycleRows', () => {
         expect(row.textContent, `at ${top}`).toBe(`row ${index}`);
         expect(row.offsetTop, `at ${top}`).toBe(index * 50);
       }
-      expect(rows.length, `at ${top}`).toBe(drawn);
-      // Not moved within the document either.
-      expect([...list.children], `at ${top}`).toEqual(elements);
+      return rows;
+    };
+    // Away from the top the same rows, in the same places in the document, show whatever is drawn:
+    // forward row by row, a jump, the end, and back.
+    const elements = await rowsAt(150);
+    const mounted = mounts.count;
+    for (const top of [175, 200, 225, 250, 300, 2500, 200 * 50, 170]) {
+      expect(await rowsAt(top), `at ${top}`).toEqual(elements);
     }
+    // At the top, fewer of them.
+    for (const row of await rowsAt(0)) expect(elements).toContain(row);
     expect(mounts.count).toBe(mounted);
   });
 

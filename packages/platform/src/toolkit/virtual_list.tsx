@@ -30,17 +30,21 @@ export function visibleRange(options: {
   return { start, end };
 }
 
+/** The most rows `visibleRange` answers for a viewport: the places a recycled row can take. */
+export function rowSlots(itemExtent: number, viewportHeight: number, overscan = 6): number {
+  if (!(itemExtent > 0)) return overscan * 2 + 1;
+  return Math.ceil(Math.max(0, viewportHeight) / itemExtent) + 1 + overscan * 2;
+}
+
 /**
- * `visibleRange` widened to the most rows the viewport can ever need, so the count stays the same
- * while the list scrolls: each row that leaves one edge can be drawn again as the one entering the
- * other.
+ * `visibleRange`, holding `rowSlots` rows once it has left the top (fewer only in a shorter list):
+ * each row that leaves one edge can then be drawn again as the one entering the other.
  */
 export function steadyRange(options: Parameters<typeof visibleRange>[0]): VisibleRange {
   const range = visibleRange(options);
-  const { itemCount, itemExtent, viewportHeight, overscan = 6 } = options;
-  if (!(itemExtent > 0)) return range;
-  const count = Math.ceil(Math.max(0, viewportHeight) / itemExtent) + 1 + overscan * 2;
-  const end = Math.min(itemCount, range.start + count);
+  if (range.start === 0) return range;
+  const count = rowSlots(options.itemExtent, options.viewportHeight, options.overscan);
+  const end = Math.min(options.itemCount, range.start + count);
   return { start: Math.max(0, end - count), end };
 }
 
@@ -170,10 +174,11 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     : undefined;
 
   const rows: ReactNode[] = [];
-  const slots = range.end - range.start;
+  const slots = recycleRows ? rowSlots(extent, viewport.height, overscan) : range.end - range.start;
   for (let i = 0; i < slots; i++) {
-    // Kept rows otherwise stay in their order in the document: moving one rebuilds its boxes.
-    const index = recycleRows && !focusInside ? range.start + ((i - (range.start % slots) + slots) % slots) : range.start + i;
+    // Kept rows otherwise stay in their place in the document: moving one rebuilds its boxes.
+    const index = recycleRows && !focusInside ? range.start + ((((i - range.start) % slots) + slots) % slots) : range.start + i;
+    if (index >= range.end) continue;
     rows.push(
       <VirtualRow
         key={recycleRows ? index % slots : itemKey ? itemKey(index) : index}
