@@ -319,7 +319,7 @@ function AllReadingGroupsView({ state }: { state: _AllReadingGroupsPageState }):
           listClassName={styles.card}
           itemCount={groups.length}
           itemExtent={rowExtent}
-          itemKey={(index) => groups[index]!.id}
+          recycleRows
           aria-label={s.homeMyMaterials}
           renderItem={(index) => <GroupRow state={state} group={groups[index]!} first={index === 0} s={s} />}
         />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { render } from 'vitest-browser-react';
 import { VirtualList } from './virtual_list';
 import { nextAnimationFrames } from '../time/test_waits';
@@ -86,5 +87,81 @@ describe('VirtualList while it scrolls', () => {
     const row = screen.getByText(`row ${shown.find((text) => text !== 'row 13')!.slice(4)}`, { exact: true }).element().parentElement as HTMLElement;
     const index = Number(row.getAttribute('aria-posinset')) - 1;
     expect(row.offsetTop).toBe(index * 80);
+  });
+});
+
+describe('VirtualList with recycleRows', () => {
+  function Row({ index, mounts }: { index: number; mounts: { count: number } }) {
+    useEffect(() => {
+      mounts.count += 1;
+    }, [mounts]);
+    return <button type="button" style={{ display: 'block', height: 50 }}>{`row ${index}`}</button>;
+  }
+
+  it('shows the right rows at each scroll position while keeping the drawn rows mounted', async () => {
+    const mounts = { count: 0 };
+    const screen = await render(
+      <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList itemCount={200} itemExtent={50} overscan={2} recycleRows style={{ flex: 1 }} renderItem={(i) => <Row index={i} mounts={mounts} />} aria-label="rows" />
+      </div>,
+    );
+    await expect.element(screen.getByText('row 0', { exact: true })).toBeInTheDocument();
+    await nextAnimationFrames(2);
+    const list = screen.container.querySelector('[role="list"]') as HTMLElement;
+    const scroller = list.parentElement as HTMLElement;
+    const rowsAt = async (top: number) => {
+      scroller.scrollTop = top;
+      await nextAnimationFrames(2);
+      const first = Math.floor(scroller.scrollTop / 50);
+      const rows = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')];
+      const shown = rows.map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
+      expect(shown, `at ${top}`).toContain(first);
+      expect(shown, `at ${top}`).toContain(Math.min(199, first + 7));
+      for (let i = 1; i < shown.length; i++) expect(shown[i], `at ${top}`).toBe(shown[i - 1]! + 1);
+      for (const row of rows) {
+        const index = Number(row.getAttribute('aria-posinset')) - 1;
+        expect(row.textContent, `at ${top}`).toBe(`row ${index}`);
+        expect(row.offsetTop, `at ${top}`).toBe(index * 50);
+      }
+      return rows;
+    };
+    // Away from the top the same rows, in the same places in the document, show whatever is drawn:
+    // forward row by row, a jump, the end, and back.
+    const elements = await rowsAt(150);
+    const mounted = mounts.count;
+    for (const top of [175, 200, 225, 250, 300, 2500, 200 * 50, 170]) {
+      expect(await rowsAt(top), `at ${top}`).toEqual(elements);
+    }
+    // At the top, fewer of them.
+    for (const row of await rowsAt(0)) expect(elements).toContain(row);
+    expect(mounts.count).toBe(mounted);
+  });
+
+  it('keeps the list order in the document while it holds the focus, and gives the focus up once its row shows another item', async () => {
+    const mounts = { count: 0 };
+    const screen = await render(
+      <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList itemCount={200} itemExtent={50} overscan={2} recycleRows style={{ flex: 1 }} renderItem={(i) => <Row index={i} mounts={mounts} />} aria-label="rows" />
+      </div>,
+    );
+    const button = screen.getByText('row 2', { exact: true }).element() as HTMLButtonElement;
+    button.focus();
+    const scroller = (screen.container.querySelector('[role="list"]') as HTMLElement).parentElement as HTMLElement;
+    // Still shown: the focus stays.
+    scroller.scrollTop = 50;
+    await nextAnimationFrames(2);
+    expect(document.activeElement).toBe(button);
+    // While it has the focus, the document keeps the list order, which Tab follows.
+    for (const top of [150, 200, 100]) {
+      scroller.scrollTop = top;
+      await nextAnimationFrames(2);
+      const order = [...scroller.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')));
+      expect(order, `at ${top}`).toEqual([...order].sort((a, b) => a - b));
+    }
+    scroller.scrollTop = 3000;
+    await nextAnimationFrames(2);
+    await expect.poll(() => rowsShown(screen.container)).toContain('row 60');
+    expect(button.isConnected ? button.textContent : '').not.toBe('row 2');
+    expect(document.activeElement).not.toBe(button);
   });
 });

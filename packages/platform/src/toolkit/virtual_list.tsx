@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { observeElementSize } from './size_observer';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
@@ -30,14 +30,39 @@ export function visibleRange(options: {
   return { start, end };
 }
 
+/** The most rows `visibleRange` answers for a viewport: the places a recycled row can take. */
+export function rowSlots(itemExtent: number, viewportHeight: number, overscan = 6): number {
+  if (!(itemExtent > 0)) return overscan * 2 + 1;
+  return Math.ceil(Math.max(0, viewportHeight) / itemExtent) + 1 + overscan * 2;
+}
+
+/**
+ * `visibleRange`, holding `rowSlots` rows once it has left the top (fewer only in a shorter list):
+ * each row that leaves one edge can then be drawn again as the one entering the other.
+ */
+export function steadyRange(options: Parameters<typeof visibleRange>[0]): VisibleRange {
+  const range = visibleRange(options);
+  if (range.start === 0) return range;
+  const count = rowSlots(options.itemExtent, options.viewportHeight, options.overscan);
+  const end = Math.min(options.itemCount, range.start + count);
+  return { start: Math.max(0, end - count), end };
+}
+
 export interface VirtualListProps {
   readonly itemCount: number;
   /** The expected height of one row; the first drawn row's measured height replaces it. */
   readonly itemExtent: number;
   readonly renderItem: (index: number) => ReactNode;
+  /** Ignored with `recycleRows`, whose rows are keyed by their place in the drawn window. */
   readonly itemKey?: (index: number) => Key;
   /** Rows kept beyond each edge of the viewport. Default 6. */
   readonly overscan?: number;
+  /**
+   * Keeps the rows' elements while the list scrolls: the row leaving one edge is drawn again as
+   * the one entering the other, instead of one unmounted and another mounted. For rows whose
+   * state, if any, belongs to what they show (keyed inside the row), not to the row.
+   */
+  readonly recycleRows?: boolean;
   /** The scrolling element. */
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -55,13 +80,14 @@ export interface VirtualListProps {
  * document, so a list of thousands scrolls as cheaply as one of twenty.
  */
 export function VirtualList(props: VirtualListProps): ReactNode {
-  const { itemCount, renderItem, itemKey, overscan = 6 } = props;
+  const { itemCount, renderItem, itemKey, overscan = 6, recycleRows = false } = props;
+  const rangeOf = recycleRows ? steadyRange : visibleRange;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | null>(null);
   const extent = measured ?? props.itemExtent;
   const [viewport, setViewport] = useState({ scrollTop: 0, height: 0, offset: 0 });
-  const range = visibleRange({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
+  const range = rangeOf({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -79,7 +105,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
     let lastRange = '';
     const onScroll = () => {
-      const next = visibleRange({ itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop, overscan });
+      const next = rangeOf({ itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop, overscan });
       const text = `${next.start}:${next.end}`;
       if (text === lastRange) return;
       lastRange = text;
@@ -91,7 +117,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       scroller.removeEventListener('scroll', onScroll);
       stop();
     };
-  }, [itemCount, extent, overscan]);
+  }, [itemCount, extent, overscan, rangeOf]);
 
   // One drawn row is measured: found in the document rather than through a ref prop, so no row is
   // drawn again for it, and kept while it stays drawn rather than observed anew at each scroll step.
@@ -119,11 +145,43 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     [],
   );
 
+  // A kept row that had the focus and now shows another item gives it up, as an unmounted row would.
+  const focusedRow = useRef<{ row: Element; index: string | null } | null>(null);
+  useLayoutEffect(() => {
+    const last = focusedRow.current;
+    if (!last) return;
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !last.row.contains(active)) {
+      focusedRow.current = null;
+    } else if (last.row.getAttribute('aria-posinset') !== last.index) {
+      focusedRow.current = null;
+      active.blur();
+    }
+  });
+  // With the focus inside, the rows keep the document in list order, which Tab follows.
+  const [focusInside, setFocusInside] = useState(false);
+  const onFocus = recycleRows
+    ? (event: FocusEvent<HTMLDivElement>) => {
+        const row = (event.target as Element).closest('[role="listitem"]');
+        focusedRow.current = row ? { row, index: row.getAttribute('aria-posinset') } : null;
+        setFocusInside(true);
+      }
+    : undefined;
+  const onBlur = recycleRows
+    ? (event: FocusEvent<HTMLDivElement>) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocusInside(false);
+      }
+    : undefined;
+
   const rows: ReactNode[] = [];
-  for (let index = range.start; index < range.end; index++) {
+  const slots = recycleRows ? rowSlots(extent, viewport.height, overscan) : range.end - range.start;
+  for (let i = 0; i < slots; i++) {
+    // Kept rows otherwise stay in their place in the document: moving one rebuilds its boxes.
+    const index = recycleRows && !focusInside ? range.start + ((((i - range.start) % slots) + slots) % slots) : range.start + i;
+    if (index >= range.end) continue;
     rows.push(
       <VirtualRow
-        key={itemKey ? itemKey(index) : index}
+        key={recycleRows ? index % slots : itemKey ? itemKey(index) : index}
         index={index}
         count={itemCount}
         top={index * extent}
@@ -135,7 +193,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   return (
     <div ref={scrollRef} className={props.className} style={{ overflowY: 'auto', position: 'relative', ...props.style }}>
       {props.header}
-      <div ref={listRef} role="list" aria-label={props['aria-label']} className={props.listClassName} style={{ position: 'relative', height: itemCount * extent }}>
+      <div ref={listRef} role="list" aria-label={props['aria-label']} className={props.listClassName} onFocus={onFocus} onBlur={onBlur} style={{ position: 'relative', height: itemCount * extent }}>
         {rows}
       </div>
       {props.footer}
