@@ -83,6 +83,15 @@ describe('ImageCompressHelper.compressImage', () => {
     expect(p.console.lines).toContain('Native compression failed: Error: codec busy');
   });
 
+  it.each([
+    ['a shot no larger than the minimum is cut in one step', 900, 1200, [], { width: 900, height: 1200, operations: [] }],
+    ['a larger shot is compressed first', 1600, 2000, [{ minWidth: 1280, minHeight: 1280, quality: 95 }], { width: 1280, height: 1600, operations: [] }],
+  ])('with the size known: %s', async (_name, w, h, calls, image) => {
+    const out = await ImageCompressHelper.compressImage(await photo(w, h), w / h, { width: w, height: h });
+    expect(p.imageCompressor.calls).toEqual(calls);
+    expect(readTestImage(await p.files.readBytes('temporary', out.slice('temporary/'.length)))).toMatchObject({ ...image, format: 'jpeg', quality: 75 });
+  });
+
   it('answers the given path for a file that is no image, and writes nothing', async () => {
     await p.files.writeBytes('temporary', 'capture/notes.txt', new TextEncoder().encode('hello'));
     p.imageCompressor.failure = new Error('not an image');
