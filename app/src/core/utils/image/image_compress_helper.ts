@@ -1,4 +1,4 @@
-import { compressTargetSize, platform, type ImageSize } from '@lumora/platform';
+import { platform, type ImageSize } from '@lumora/platform';
 import { splitLocalPath } from '../../services/api_service_uploads';
 import { debugPrint } from '../debug_print';
 import { ImagePrepareWorker } from './image_prepare_worker_client';
@@ -22,16 +22,15 @@ export const ImageCompressHelper = {
   /**
    * The path ("root/inner") of the prepared JPEG, written beside the photo as "processed_<ms>.jpg";
    * the given path when the photo is no image. `targetRatio` is width ÷ height. With the photo's
-   * `size` known (a camera shot) and its shorter side at or under 1,280, it is cut and encoded in one
-   * step: compressing would only have encoded it once more at the same size.
+   * `size` known (a camera shot) it is scaled, cut and encoded in one step, not encoded at quality
+   * 95 first and decoded again.
    */
   async compressImage(path: string, targetRatio: number | null = null, size: ImageSize | null = null): Promise<string> {
     const { root, inner } = splitLocalPath(path);
     const started = platform().clock.monotonic();
     const original = await platform().files.readBytes(root, inner);
     let compressed: Uint8Array | null = null;
-    const scaled = size && compressTargetSize(size.width, size.height, compressMinSide, compressMinSide);
-    if (!size || scaled?.width !== size.width || scaled.height !== size.height) {
+    if (!size) {
       try {
         compressed = await platform().imageCompressor.compress(original, { minWidth: compressMinSide, minHeight: compressMinSide, quality: compressQuality });
       } catch (error) {
@@ -39,7 +38,7 @@ export const ImageCompressHelper = {
       }
       debugPrint(`PERF: Native compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
     }
-    const prepared = await ImagePrepareWorker.preparePagePhoto({ bytes: compressed ?? original, sourcePath: path, targetRatio });
+    const prepared = await ImagePrepareWorker.preparePagePhoto({ bytes: compressed ?? original, sourcePath: path, targetRatio, ...(size ? { minSide: compressMinSide } : {}) });
     if (!prepared) return path;
     const folder = folderOf(inner);
     const name = `processed_${platform().clock.now()}.jpg`;

@@ -84,11 +84,11 @@ describe('ImageCompressHelper.compressImage', () => {
   });
 
   it.each([
-    ['a shot no larger than the minimum is cut in one step', 900, 1200, [], { width: 900, height: 1200, operations: [] }],
-    ['a larger shot is compressed first', 1600, 2000, [{ minWidth: 1280, minHeight: 1280, quality: 95 }], { width: 1280, height: 1600, operations: [] }],
-  ])('with the size known: %s', async (_name, w, h, calls, image) => {
-    const out = await ImageCompressHelper.compressImage(await photo(w, h), w / h, { width: w, height: h });
-    expect(p.imageCompressor.calls).toEqual(calls);
+    ['a shot no larger than the minimum is only cut', 1200, 1200, 0.75, { width: 900, height: 1200, operations: ['crop 150,0 900x1200'] }],
+    ['a larger shot is scaled to 1,280 on its shorter side, then cut', 4000, 3000, 0.75, { width: 960, height: 1280, operations: ['resize 1707x1280', 'crop 373,0 960x1280'] }],
+  ])('with the size known, in one step without the compressor: %s', async (_name, w, h, ratio, image) => {
+    const out = await ImageCompressHelper.compressImage(await photo(w, h), ratio, { width: w, height: h });
+    expect(p.imageCompressor.calls).toEqual([]);
     expect(readTestImage(await p.files.readBytes('temporary', out.slice('temporary/'.length)))).toMatchObject({ ...image, format: 'jpeg', quality: 75 });
   });
 
