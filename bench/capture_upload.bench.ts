@@ -2,6 +2,8 @@
 // from the shutter, and from a picked photo, to the confirmation view showing the server's crop,
 // with the longest main-thread task while the photo is compressed and uploaded. Chromium with a
 // fake camera filming a photographed page. Prints figures; asserts nothing.
+// The times are the page's own, from the shutter's press (the picked file's arrival) to the frame
+// that shows the crop; the driver's times around them also count its click's checks and polling.
 //   node --import tsx bench/capture_upload.bench.ts
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -51,6 +53,23 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
+/**
+ * In the page: from the press (or pick) it recorded to the first frame showing the server's crop,
+ * loaded, with no busy indicator left.
+ */
+function pageTimeToCrop(page: Page, since: '__pressedAt' | '__pickedAt'): Promise<number> {
+  // (A string: the page gets no helpers of this process's compiler.)
+  return page.evaluate(`new Promise((resolveTime) => {
+    const check = (now) => {
+      const img = document.querySelector('img[data-source="cropped"]');
+      const shown = !!img && img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0 && getComputedStyle(img).visibility !== 'hidden';
+      if (shown && !document.querySelector('[aria-busy="true"][role="progressbar"]')) resolveTime(now - window.${since});
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+}
+
 async function showsServerCrop(page: Page): Promise<void> {
   await page
     .locator('img[data-source="cropped"]')
@@ -70,6 +89,14 @@ try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // When the shutter was pressed and when a picked file arrived, in the page's own clock.
+    const times = window as unknown as Record<string, number>;
+    document.addEventListener('pointerdown', (event) => {
+      if ((event.target as Element | null)?.closest?.('[data-testid="camera-shutter"]')) times.__pressedAt = event.timeStamp;
+    }, true);
+    document.addEventListener('change', (event) => {
+      if ((event.target as HTMLInputElement | null)?.type === 'file') times.__pickedAt = event.timeStamp;
+    }, true);
   });
   const page = await context.newPage();
   await page.goto('/');
@@ -91,6 +118,7 @@ try {
 
   // From the shutter: a new reading each round.
   const shutter: number[] = [];
+  const shutterDriver: number[] = [];
   const shutterLongest: number[] = [];
   for (let i = 0; i < rounds; i++) {
     await page.getByRole('button', { name: /Photo reading/i }).click();
@@ -101,8 +129,10 @@ try {
     await takeLongTasks(page);
     const started = Date.now();
     await button.click();
+    const inPage = pageTimeToCrop(page, '__pressedAt');
     await showsServerCrop(page);
-    shutter.push(Date.now() - started);
+    shutterDriver.push(Date.now() - started);
+    shutter.push(Math.round(await inPage));
     shutterLongest.push(Math.max(0, ...(await takeLongTasks(page))));
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('camera-page').waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
@@ -131,6 +161,7 @@ try {
   await confirmGuide(page, 'Tap text on the image to try it.');
   await confirmGuide(page, 'Ask AI to help answer questions here.');
   const pick: number[] = [];
+  const pickDriver: number[] = [];
   const pickLongest: number[] = [];
   for (let i = 0; i < rounds; i++) {
     await page.getByTestId('add-page').click();
@@ -139,17 +170,22 @@ try {
     await takeLongTasks(page);
     const started = Date.now();
     await (await chooser).setFiles(pagePhoto);
+    const inPage = pageTimeToCrop(page, '__pickedAt');
     await showsServerCrop(page);
-    pick.push(Date.now() - started);
+    pickDriver.push(Date.now() - started);
+    pick.push(Math.round(await inPage));
     pickLongest.push(Math.max(0, ...(await takeLongTasks(page))));
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('image-confirmation-canvas').waitFor({ state: 'detached' });
   }
 
-  console.log(`page capture, 900 x 1200 photographed page, median of ${rounds} rounds (min, max):`);
-  console.log(`  shutter to the server's crop on screen   ${median(shutter)} ms (${Math.min(...shutter)}, ${Math.max(...shutter)})`);
+  console.log(`page capture, 900 x 1200 photographed page, median of ${rounds} rounds (min, max; the first round starts the recognition thread):`);
+  const spread = (xs: number[]) => `${median(xs)} ms (${Math.min(...xs)}, ${Math.max(...xs)})`;
+  console.log(`  shutter to the server's crop on screen   ${spread(shutter)} (aim: under 1000 ms)`);
+  console.log(`    as the driver sees it                  ${spread(shutterDriver)} (its click's checks and polling included)`);
   console.log(`    longest main-thread task meanwhile     ${median(shutterLongest).toFixed(0)} ms (${Math.min(...shutterLongest).toFixed(0)}, ${Math.max(...shutterLongest).toFixed(0)})`);
-  console.log(`  pick to the server's crop on screen      ${median(pick)} ms (${Math.min(...pick)}, ${Math.max(...pick)})`);
+  console.log(`  pick to the server's crop on screen      ${spread(pick)}`);
+  console.log(`    as the driver sees it                  ${spread(pickDriver)}`);
   console.log(`    longest main-thread task meanwhile     ${median(pickLongest).toFixed(0)} ms (${Math.min(...pickLongest).toFixed(0)}, ${Math.max(...pickLongest).toFixed(0)})`);
   console.log(`  (0 ms: no task reached the browser's 50 ms long-task floor; a 120 ms busy loop measured ${check.toFixed(0)} ms)`);
   await context.close();

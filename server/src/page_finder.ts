@@ -70,10 +70,39 @@ function rgbaMat(cv: Cv, image: RgbaImage): Mat {
   return cv.matFromImageData({ data: new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length), width: image.width, height: image.height } as Parameters<Cv['matFromImageData']>[0]);
 }
 
+// A wide blur is worked on a copy this many times smaller per step of sigma (see wideBlur).
+const WIDE_BLUR_SIGMA_PER_SHRINK = 4;
+// The recogniser's page is blurred on a copy at most half as large: a coarser one shifts the grey
+// of its strokes enough to change what is read.
+const MOST_INK_LIGHT_SHRINK = 2;
+
+/**
+ * A Gaussian blur of a wide sigma, worked on a smaller copy and scaled back up. What it blurs is
+ * the light, which varies slowly; at full size its kernel of a hundred-odd pixels took most of a
+ * page's time.
+ */
+function wideBlur(cv: Cv, source: Mat, target: Mat, sigma: number, keep: <M extends { delete(): void }>(m: M) => M, mostShrink = Number.POSITIVE_INFINITY): void {
+  const shrink = Math.min(mostShrink, Math.floor(sigma / WIDE_BLUR_SIGMA_PER_SHRINK));
+  if (shrink < 2) {
+    cv.GaussianBlur(source, target, new cv.Size(0, 0), sigma, sigma, cv.BORDER_REPLICATE);
+    return;
+  }
+  const width = Math.max(1, Math.round(source.cols / shrink));
+  const height = Math.max(1, Math.round(source.rows / shrink));
+  // In floating point, so that the small copy adds no rounding of its own.
+  const exact = keep(new cv.Mat());
+  source.convertTo(exact, cv.CV_32F);
+  const small = keep(new cv.Mat());
+  cv.resize(exact, small, new cv.Size(width, height), 0, 0, cv.INTER_AREA);
+  cv.GaussianBlur(small, small, new cv.Size(0, 0), (sigma * width) / source.cols, (sigma * height) / source.rows, cv.BORDER_REPLICATE);
+  cv.resize(small, exact, new cv.Size(source.cols, source.rows), 0, 0, cv.INTER_LINEAR);
+  exact.convertTo(target, cv.CV_8U);
+}
+
 /** grey ÷ (its surroundings blurred) × scale: uneven light divided away, paper evenly bright. */
 function flatten(cv: Cv, grey: Mat, sigma: number, keep: <M extends { delete(): void }>(m: M) => M): Mat {
   const background = keep(new cv.Mat());
-  cv.GaussianBlur(grey, background, new cv.Size(0, 0), sigma, sigma, cv.BORDER_REPLICATE);
+  wideBlur(cv, grey, background, sigma, keep);
   const flat = keep(new cv.Mat());
   cv.divide(grey, background, flat, 200);
   return flat;
@@ -373,9 +402,10 @@ export function inkOnWhite(cv: Cv, image: RgbaImage, sheet: Quad | null = null):
     const stroke = Math.max(7, Math.round(Math.max(grey.cols, grey.rows) / 90)) | 1;
     const paper = keep(new cv.Mat());
     cv.dilate(grey, paper, keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(stroke, stroke))));
-    cv.GaussianBlur(paper, paper, new cv.Size(0, 0), stroke, stroke, cv.BORDER_REPLICATE);
+    const light = keep(new cv.Mat());
+    wideBlur(cv, paper, light, stroke, keep, MOST_INK_LIGHT_SHRINK);
     const flat = keep(new cv.Mat());
-    cv.divide(grey, paper, flat, 255);
+    cv.divide(grey, light, flat, 255);
     // Darken towards black (paper stays white): a dim page's ink otherwise reaches the recogniser
     // faded. At most twice, so that the grain of a page without print stays faint.
     // (Its typings want a mask and out-parameters; the binding answers an object.)

@@ -118,7 +118,13 @@ async function choose(cv: Cv, photo: RgbaImage, quad: Quad | null, reason: strin
   return { stored: 'page', image: page, reading: straight, log: `the straightened page is kept over the photo (${whole.confidence.toFixed(0)})` };
 }
 
+/** A thread's first task starts its recogniser at once: it loads meanwhile the photo is decoded and searched. */
+function startRecogniser(): void {
+  recogniser().catch(() => undefined);
+}
+
 async function readPhoto(bytes: Uint8Array): Promise<PhotoOutcome> {
+  startRecogniser();
   const decoded = await decodePhoto(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
   if (!decoded) return { stored: 'upload', image: null, quad: null, paragraphs: null, log: 'the photo does not decode: kept as it came' };
   const cv = await loadOpenCv();
@@ -132,6 +138,7 @@ async function readPhoto(bytes: Uint8Array): Promise<PhotoOutcome> {
 
 /** A stored page: as it is, or, when it still shows a sheet on a table, what lies on the sheet. */
 async function readPage(path: string): Promise<RecognisedParagraph[]> {
+  startRecogniser();
   const decoded = await decodePhoto(path, { fullSize: true });
   if (!decoded) throw new Error('the page image does not decode');
   const cv = await loadOpenCv();

@@ -1,6 +1,6 @@
 // A shot's way to the reading: compressed to the frame, uploaded (a failed connection offers to
 // send the same photo again), re-cropped on request, and confirmed as a new reading or an added page.
-import { platform } from '@lumora/platform';
+import { platform, type ImageSize } from '@lumora/platform';
 import type { NavigatorContext } from '@lumora/platform/toolkit';
 import { appPresenters } from '../../core/app_presenters';
 import { LogManager } from '../../core/managers/log_manager';
@@ -43,7 +43,8 @@ export interface CameraShotUploadHost {
 export class CameraShotUpload {
   constructor(private readonly page: CameraShotUploadHost) {}
 
-  async _processCapturedImage(path: string, fromCamera: boolean): Promise<void> {
+  /** `size` is a camera shot's, when known. */
+  async _processCapturedImage(path: string, fromCamera: boolean, size: ImageSize | null = null): Promise<void> {
     if (this.page.mounted) {
       if (fromCamera) this.page._hideShotLoading();
       this.page.setState(() => {
@@ -57,7 +58,7 @@ export class CameraShotUpload {
       });
     }
     const started = platform().clock.monotonic();
-    const compressed = await ImageCompressHelper.compressImage(path, fromCamera ? cameraFrameAspect : null);
+    const compressed = await ImageCompressHelper.compressImage(path, fromCamera ? cameraFrameAspect : null, size);
     log(`PERF: Compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
     if (compressed !== path) this.page._shotFiles.add(compressed);
     this.page._uploadExtension = _resolveImageExtension(compressed);

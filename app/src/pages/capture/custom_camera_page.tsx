@@ -10,6 +10,7 @@ import {
   type CameraFlashMode,
   type CameraFrame,
   type CameraPoint,
+  type ImageSize,
   type TimerHandle,
 } from '@lumora/platform';
 import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
@@ -61,6 +62,8 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
   _croppedUrl: string | null = null;
   _pickedFromGallery = false;
   _isCapturing = false;
+  /** Counts the shutter's shots, so that a late still of one shot never freezes another. */
+  _shotCount = 0;
   _readingId = 0;
   _uploadedFile: ReadingFile | null = null;
   _hasError = false;
@@ -283,14 +286,16 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     const controller = this._controller;
     if (!controller || !controller.value.isInitialized || controller.value.isTakingPicture || this._isCapturing) return;
     this.setState(() => (this._isCapturing = true));
-    try {
-      const frame = await controller.grabFrame();
-      if (this.mounted) this.setState(() => this._replaceFrozenFrame(frame));
-      else frame?.close();
-    } catch (error) {
-      log(`Snapshot failed: ${error}`);
-    }
-    if (!this.mounted) return;
+    // The still that freezes the preview is drawn while the picture is taken, not before it: a
+    // late one is shown only while this shot is still being taken.
+    const shot = ++this._shotCount;
+    controller.grabFrame().then(
+      (frame) => {
+        if (this.mounted && this._isCapturing && this._shotCount === shot) this.setState(() => this._replaceFrozenFrame(frame));
+        else frame?.close();
+      },
+      (error: unknown) => log(`Snapshot failed: ${error}`),
+    );
     LoadingDialog.show(this._context);
     this._shotLoadingShown = true;
     try {
@@ -299,18 +304,19 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
       const picture = await controller.takePicture();
       log(`PERF: Taking the picture took ${Math.round(platform().clock.monotonic() - started)}ms`);
       this._shotFiles.add(picture.path);
-      try {
+      // Back to continuous focus and exposure while the photo is prepared and uploaded.
+      void (async () => {
         await controller.setFocusModeAuto();
         await controller.setExposureModeAuto();
-      } catch {
+      })().catch(() => {
         // The next preview refocuses anyway.
-      }
+      });
       try {
         await controller.pausePreview();
       } catch (error) {
         log(`Error pausing preview: ${error}`);
       }
-      await this._processCapturedImage(picture.path, true);
+      await this._processCapturedImage(picture.path, true, picture);
     } catch (error) {
       log(error instanceof CameraException ? `Error taking picture: ${error}` : `Error processing picture: ${error}`);
       if (!this.mounted) return;
@@ -325,8 +331,8 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     LoadingDialog.hide(this._context);
   }
 
-  _processCapturedImage(path: string, fromCamera: boolean): Promise<void> {
-    return this._upload._processCapturedImage(path, fromCamera);
+  _processCapturedImage(path: string, fromCamera: boolean, size: ImageSize | null = null): Promise<void> {
+    return this._upload._processCapturedImage(path, fromCamera, size);
   }
 
   async _pickFromGallery(): Promise<void> {

@@ -1,4 +1,6 @@
 import type { AppFileSystem, FileRoot } from '../files/file_system';
+import { workerTaskRunner, type TaskRunner } from '../worker/task_runner';
+import { encodeFrameTask, type EncodeFrameInput } from './camera_frame_tasks';
 import {
   CameraException,
   lensDirectionFromLabel,
@@ -58,6 +60,23 @@ function lensOf(device: MediaDeviceInfo): CameraLensDirection {
   if (facing.includes('environment')) return 'back';
   if (facing.includes('user')) return 'front';
   return lensDirectionFromLabel(device.label);
+}
+
+type FrameUse = 'still' | 'shot';
+const frameEncoders = new Map<FrameUse, TaskRunner>();
+
+/**
+ * The worker that encodes a still or a shot, one of each shared by every controller: a shot never waits
+ * behind the still drawn at the same tap. Null where there are no workers.
+ */
+function frameEncoder(use: FrameUse): TaskRunner | null {
+  if (typeof Worker !== 'function' || typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return null;
+  let runner = frameEncoders.get(use);
+  if (!runner) {
+    runner = workerTaskRunner(async () => new Worker(new URL('./camera_frame_worker.ts', import.meta.url), { type: 'module' }));
+    frameEncoders.set(use, runner);
+  }
+  return runner;
 }
 
 function videoOf(target: CameraPreviewTarget | null): HTMLVideoElement | null {
@@ -148,6 +167,8 @@ class BrowserCameraController implements CameraController {
       torchSupported: caps.torch === true,
     };
     this.attachPreview(this.preview);
+    frameEncoder('still')?.warmUp?.();
+    frameEncoder('shot')?.warmUp?.();
   }
 
   attachPreview(target: CameraPreviewTarget | null): void {
@@ -192,11 +213,24 @@ class BrowserCameraController implements CameraController {
     await track.applyConstraints({ advanced: [{ exposureMode: 'continuous' } as MediaTrackConstraintSet] });
   }
 
-  private async frameBlob(type: string, quality?: number): Promise<{ blob: Blob; width: number; height: number } | null> {
+  private async frameBlob(use: FrameUse, type: string, quality?: number): Promise<{ blob: Blob; width: number; height: number } | null> {
     this.checkOpen();
     const width = this.source.videoWidth;
     const height = this.source.videoHeight;
     if (!(width > 0 && height > 0)) return null;
+    const encoder = frameEncoder(use);
+    if (encoder) {
+      // The frame is taken here, at once; only its encoding moves to the worker.
+      const bitmap = await createImageBitmap(this.source);
+      try {
+        const input: EncodeFrameInput = { bitmap, type, quality };
+        const bytes = await encoder.run<Uint8Array>(encodeFrameTask, input, [bitmap as unknown as ArrayBuffer]);
+        return { blob: new Blob([bytes as BlobPart], { type }), width, height };
+      } catch {
+        // A worker that would not start: the frame is encoded here instead.
+        bitmap.close();
+      }
+    }
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new CameraException('captureFailed', 'No drawing context');
@@ -211,7 +245,7 @@ class BrowserCameraController implements CameraController {
     this.state = { ...this.state, isTakingPicture: true };
     try {
       // A paused preview still holds its last frame; the source video keeps running meanwhile.
-      const frame = await this.frameBlob('image/jpeg', shotQuality);
+      const frame = await this.frameBlob('shot', 'image/jpeg', shotQuality);
       if (!frame) throw new CameraException('captureFailed', 'The camera has no picture yet');
       const name = `${shotDir}/shot_${this.now()}.jpg`;
       await this.files.mkdirs(shotRoot, shotDir);
@@ -223,7 +257,7 @@ class BrowserCameraController implements CameraController {
   }
 
   async grabFrame(): Promise<CameraFrame | null> {
-    const frame = await this.frameBlob('image/png');
+    const frame = await this.frameBlob('still', 'image/png');
     if (!frame) return null;
     const url = URL.createObjectURL(frame.blob);
     let closed = false;

@@ -1,4 +1,4 @@
-import { platform } from '@lumora/platform';
+import { platform, type ImageSize } from '@lumora/platform';
 import { splitLocalPath } from '../../services/api_service_uploads';
 import { debugPrint } from '../debug_print';
 import { ImagePrepareWorker } from './image_prepare_worker_client';
@@ -21,25 +21,29 @@ export const ImageCompressHelper = {
 
   /**
    * The path ("root/inner") of the prepared JPEG, written beside the photo as "processed_<ms>.jpg";
-   * the given path when the photo is no image. `targetRatio` is width ÷ height.
+   * the given path when the photo is no image. `targetRatio` is width ÷ height. With the photo's
+   * `size` known (a camera shot) it is scaled, cut and encoded in one step, not encoded at quality
+   * 95 first and decoded again.
    */
-  async compressImage(path: string, targetRatio: number | null = null): Promise<string> {
+  async compressImage(path: string, targetRatio: number | null = null, size: ImageSize | null = null): Promise<string> {
     const { root, inner } = splitLocalPath(path);
     const started = platform().clock.monotonic();
     const original = await platform().files.readBytes(root, inner);
     let compressed: Uint8Array | null = null;
-    try {
-      compressed = await platform().imageCompressor.compress(original, { minWidth: compressMinSide, minHeight: compressMinSide, quality: compressQuality });
-    } catch (error) {
-      debugPrint(`Native compression failed: ${error}`);
+    if (!size) {
+      try {
+        compressed = await platform().imageCompressor.compress(original, { minWidth: compressMinSide, minHeight: compressMinSide, quality: compressQuality });
+      } catch (error) {
+        debugPrint(`Native compression failed: ${error}`);
+      }
+      debugPrint(`PERF: Native compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
     }
-    debugPrint(`PERF: Native compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
-    const prepared = await ImagePrepareWorker.preparePagePhoto({ bytes: compressed ?? original, sourcePath: path, targetRatio });
+    const prepared = await ImagePrepareWorker.preparePagePhoto({ bytes: compressed ?? original, sourcePath: path, targetRatio, ...(size ? { minSide: compressMinSide } : {}) });
     if (!prepared) return path;
     const folder = folderOf(inner);
     const name = `processed_${platform().clock.now()}.jpg`;
-    const target = folder ? `${folder}/${name}` : name;
-    await platform().files.writeBytes(root, target, prepared);
-    return `${root}/${target}`;
+    const written = folder ? `${folder}/${name}` : name;
+    await platform().files.writeBytes(root, written, prepared);
+    return `${root}/${written}`;
   },
 };

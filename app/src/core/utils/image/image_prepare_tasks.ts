@@ -1,5 +1,5 @@
 // Page-photo and avatar image steps: plain data in and out, run on a background worker.
-import type { ImageCodec, ImageRect, ImageSize } from '@lumora/platform';
+import { compressTargetSize, type ImageCodec, type ImageRect, type ImageSize } from '@lumora/platform';
 
 const pagePhotoQuality = 75;
 const avatarCropSourceQuality = 92;
@@ -11,6 +11,8 @@ export interface PagePhotoInput {
   sourcePath: string;
   /** Width ÷ height; null keeps the whole photo. */
   targetRatio: number | null;
+  /** When given, a photo larger than this on its shorter side is first scaled down to it. */
+  minSide?: number;
 }
 
 export interface AvatarCropSourceInput {
@@ -71,17 +73,20 @@ function clampRect(rect: ImageRect, size: ImageSize): ImageRect | null {
 /** The worker's handlers over a codec: the browser's in the worker, the memory one in tests. */
 export function imagePrepareHandlers(codec: ImageCodec) {
   return {
-    /** The JPEG of the (cut) page photo; null when the bytes are no image. */
+    /** The JPEG of the (scaled and cut) page photo; null when the bytes are no image. */
     async preparePagePhoto(input: PagePhotoInput): Promise<Uint8Array | null> {
-      const image = await codec.decode(input.bytes);
-      if (!image) return null;
+      const decoded = await codec.decode(input.bytes);
+      if (!decoded) return null;
+      const size = input.minSide ? compressTargetSize(decoded.width, decoded.height, input.minSide, input.minSide) : decoded;
+      const image = size.width !== decoded.width || size.height !== decoded.height ? decoded.resize(size.width, size.height) : decoded;
       const rect = pagePhotoCropRect(image.width, image.height, input.targetRatio);
       const cut = rect && (rect.width !== image.width || rect.height !== image.height) ? image.crop(rect) : image;
       try {
         return await cut.encode('jpeg', pagePhotoQuality);
       } finally {
         if (cut !== image) cut.close();
-        image.close();
+        if (image !== decoded) image.close();
+        decoded.close();
       }
     },
 
