@@ -19,7 +19,7 @@ export function launchLanguage(tag: string): LaunchLanguage {
   } catch {
     return 'zh-CN';
   }
-  const language = locale.language.toLowerCase();
+  const language = (locale.language || '').toLowerCase();
   if (language === 'en') return 'en';
   if (language === 'ja') return 'ja';
   if (language !== 'zh') return 'zh-CN';
