@@ -110,8 +110,11 @@ export function launchScreen(): Plugin {
           const language = output.type === 'chunk' ? /app_localizations_(en|ja|zh)\.ts$/.exec(output.facadeModuleId ?? '')?.[1] : undefined;
           if (language && output.type === 'chunk') chunks[language] = base + output.fileName;
         }
+        // The light band stands still until React's splash starts it, as its shimmer starts when
+        // the page does; a band moving meanwhile would cost the app's start a repaint every frame.
+        const still = ' .launch-shine { animation: none; }';
         return [
-          { tag: 'style', children: launchSplashCss(), injectTo: 'head' },
+          { tag: 'style', children: launchSplashCss() + still, injectTo: 'head' },
           { tag: 'script', children: launchScript(chunks), injectTo: 'body' },
         ];
       },
