@@ -20,6 +20,11 @@ test.describe('the launch screen is the splash page before the app has loaded', 
     test(`${locale}: its texts, and React's splash looks the same`, async ({ browser }) => {
       const context = await browser.newContext({ locale, reducedMotion: 'reduce' });
       const page = await context.newPage();
+      // The launch screen's script runs under the page's policy, by its hash.
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
       // Without the app's script the launch screen stays.
       await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
       await page.goto('/');
@@ -36,6 +41,7 @@ test.describe('the launch screen is the splash page before the app has loaded', 
       await expect(page.locator('.launch')).toHaveCount(0, { timeout: 10_000 });
       await expect(page.getByRole('heading', { name: 'Lumora' })).toBeVisible();
       expect((await shot(page)).equals(launch)).toBe(true);
+      expect(refused).toEqual([]);
       await context.close();
     });
   }
