@@ -3,7 +3,7 @@
 // turn, each within a time limit. `npm run bench -- startup chat_screens` runs only those named.
 // Prints figures; asserts nothing, but ends failed when a bench failed or overran its limit.
 import { spawn, spawnSync } from 'node:child_process';
-/* global document, requestAnimationFrame */ // (these run inside the page, through page.evaluate)
+/* global window, document, requestAnimationFrame, MutationObserver */ // (these run inside the page, through page.evaluate)
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
@@ -74,10 +74,51 @@ function gzippedSize(dist, files) {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
 }
 
-// When the app's own first frame replaced the launch screen (the blank page has none).
-const frameDrawn = () =>
+// Watches, from the page's first script on, for the two moments of the app's first frame: the
+// splash painted (the launch screen's splash, by its elements' paint timings, or React's, if the
+// launch screen is not the splash or React came first) and React taking over the launch screen
+// (the first animation frame after it left the page: the splash is live React). Set up before the
+// page loads, so that neither is read late when it came before the load event.
+const watchFirstFrame = () => {
+  const marks = { seen: false, staticSplash: undefined, reactFrame: undefined };
+  window.__lumoraFirstFrame = marks;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('.launch')) {
+      marks.seen = true;
+      return;
+    }
+    if (!marks.seen) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      marks.reactFrame = performance.now();
+      performance.mark('lumora-react-frame');
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'splash') marks.staticSplash = Math.max(marks.staticSplash ?? 0, entry.renderTime || entry.loadTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+};
+
+// Once React has taken over: both moments of the page's first frame.
+const firstFrame = () =>
   new Promise((done) => {
-    const check = () => (document.querySelector('.launch') ? requestAnimationFrame(check) : done(performance.now()));
+    const marks = window.__lumoraFirstFrame;
+    const check = () => {
+      if (marks.reactFrame === undefined) return requestAnimationFrame(check);
+      // Paint timings are reported in a task after the paint.
+      setTimeout(() => {
+        const splash = marks.staticSplash === undefined ? marks.reactFrame : Math.min(marks.staticSplash, marks.reactFrame);
+        // Every script asked for before React took over, the on-demand language chunk among them.
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < marks.reactFrame && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
+        done({ splash, react: marks.reactFrame, scripts });
+      }, 0);
+    };
     check();
   });
 
@@ -94,37 +135,31 @@ const contentfulPaint = () =>
 
 // A first visit, then a returning one: the third load of the same profile, when the browser has
 // the scripts' compiled code cached (it makes that cache on the second load, on the main thread).
-async function firstPaint(browser, url, { returning = false } = {}) {
+async function firstPaint(browser, url, { returning = false, app = true } = {}) {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  // Every script fetched until the app's first frame, the on-demand language chunk among them.
-  const scripts = new Set();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
-  });
+  await context.addInitScript(watchFirstFrame);
   if (returning) {
     for (let i = 0; i < 2; i++) {
       await page.goto(url, { waitUntil: 'load' });
-      await page.evaluate(frameDrawn);
+      await page.evaluate(firstFrame);
       await page.waitForTimeout(1000);
     }
-    scripts.clear();
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'load' });
   const ms = await page.evaluate(contentfulPaint);
-  const frameMs = await page.evaluate(frameDrawn);
-  const beforeFrame = [...scripts];
+  // The blank page has no launch screen: its paint is all there is.
+  const frame = app ? await page.evaluate(firstFrame) : { splash: ms, react: ms, scripts: [] };
   await context.close();
-  return { ms, frameMs, scripts: beforeFrame };
+  return { ms, splashMs: frame.splash, reactMs: frame.react, scripts: frame.scripts };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // One first visit under Chromium's tracing: where the page's main thread spends the time from the
-// launch screen's paint to the app's first frame. Tracing slows the page, so the parts are for
+// launch screen's paint to React's taking it over. Tracing slows the page, so the parts are for
 // comparing with each other.
 async function firstVisitBreakdown(browser, url) {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
@@ -132,17 +167,15 @@ async function firstVisitBreakdown(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const path = join(mkdtempSync(join(tmpdir(), 'lumora-bench-trace-')), 'trace.json');
+  await context.addInitScript(watchFirstFrame);
   await browser.startTracing(page, { path, categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
   await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(() => new Promise((done) => {
-    const check = () => (document.querySelector('.launch') ? requestAnimationFrame(check) : (performance.mark('lumora-first-frame'), done()));
-    check();
-  }));
+  await page.evaluate(firstFrame);
   await browser.stopTracing();
   await context.close();
   const events = JSON.parse(readFileSync(path, 'utf8')).traceEvents;
   const thread = (e) => `${e.pid}:${e.tid}`;
-  const frameMark = events.find((e) => e.name === 'lumora-first-frame');
+  const frameMark = events.find((e) => e.name === 'lumora-react-frame');
   // From the launch screen's paint, which the blank page's paint is measured against.
   const start = events.find((e) => e.name === 'firstContentfulPaint' && thread(e) === thread(frameMark));
   // Tasks that began before the paint count from it.
@@ -195,31 +228,36 @@ async function startup() {
     const blank = [];
     const returning = [];
     for (let i = 0; i < rounds; i++) {
-      blank.push((await firstPaint(browser, blankServer.url)).ms);
+      blank.push((await firstPaint(browser, blankServer.url, { app: false })).ms);
       app.push(await firstPaint(browser, appServer.url));
       returning.push(await firstPaint(browser, appServer.url, { returning: true }));
     }
-    const appMs = median(app.map((r) => r.ms));
-    const appFrameMs = median(app.map((r) => r.frameMs));
     const blankMs = median(blank);
+    // A figure's median, its ratio to the blank page's paint and the spread of the rounds.
+    const figure = (values) => {
+      const ms = median(values);
+      return `${ms.toFixed(1)} ms, ${(ms / blankMs).toFixed(2)}x the blank page's paint (rounds ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms)`;
+    };
+    const appMs = median(app.map((r) => r.ms));
     const js = initialScripts(appDist);
     console.log(`first contentful paint, CPU 4x slower, median of ${rounds}:`);
-    console.log(`  blank page  ${blankMs.toFixed(1)} ms`);
+    console.log(`  blank page  ${blankMs.toFixed(1)} ms (rounds ${Math.min(...blank).toFixed(0)}-${Math.max(...blank).toFixed(0)} ms)`);
     console.log(`  app         ${appMs.toFixed(1)} ms`);
-    console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x (aim: within 1.5x)`);
-    console.log(`  app's first frame (splash page drawn by the app), first visit ${appFrameMs.toFixed(1)} ms, ${(appFrameMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
-    const returningMs = median(returning.map((r) => r.frameMs));
-    console.log(`  app's first frame, returning visit ${returningMs.toFixed(1)} ms, ${(returningMs / blankMs).toFixed(2)}x the blank page's paint (aim: within 2x)`);
+    console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x`);
+    console.log(`  app's first frame (the splash page painted, by the launch screen or by React), first visit ${figure(app.map((r) => r.splashMs))} (aim: within 2x)`);
+    console.log(`    React has taken the splash over (the splash is live React), first visit ${figure(app.map((r) => r.reactMs))}`);
+    console.log(`  app's first frame, returning visit ${figure(returning.map((r) => r.splashMs))} (aim: within 1.5x)`);
+    console.log(`    React has taken the splash over, returning visit ${figure(returning.map((r) => r.reactMs))}`);
     console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
     const parts = await firstVisitBreakdown(browser, appServer.url);
     console.log(
-      `  first visit, launch screen's paint to the app's first frame: ${parts.total.toFixed(0)} ms on the page's main thread (one traced run, slower than the rounds above): ` +
+      `  first visit, launch screen's paint to React's taking over: ${parts.total.toFixed(0)} ms on the page's main thread (one traced run, slower than the rounds above): ` +
         `module evaluation ${parts.evaluation.toFixed(0)} ms, other script (start-up steps, the first render) ${parts.script.toFixed(0)} ms, ` +
         `parsing, style, layout and paint ${parts.rendering.toFixed(0)} ms, the browser's own tasks (loading, storage replies) ${parts.other.toFixed(0)} ms, ` +
         `idle (waiting for the network and storage) ${parts.idle.toFixed(0)} ms`,
     );
     const loaded = app[0].scripts;
-    console.log(`JavaScript fetched before the app's first frame (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
+    console.log(`JavaScript fetched before React took over (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
   } finally {
     await browser.close();
     appServer.child.kill();

@@ -3,7 +3,6 @@ import { platform, SystemChrome, type AppLifecycleState } from '@lumora/platform
 import { Navigator, OverlayHost, State, TextScaleProvider, useStateObject } from '@lumora/platform/toolkit';
 import { themeStyle } from './core/constants/app_theme';
 import { AppLanguageController } from './core/managers/app_language_controller';
-import { GlobalManager } from './core/managers/global_manager';
 import { ApplicationBadgeService, IosLearningWidgetService, IosPushService } from './core/services/application_badge_service';
 import { AppLocalizations, lookupAppLocalizations } from './l10n/generated/app_localizations';
 import { LocalizationsScope, useAppLocalizations } from './l10n/localizations_scope';
@@ -81,6 +80,8 @@ export class _MyAppState extends State<object> {
 
   async _onAppResumed(): Promise<void> {
     void ApplicationBadgeService.syncIfLoaded();
+    // The session is a chunk of its own (the splash loads it once it is drawn), loaded long before any resume.
+    const { GlobalManager } = await import('./core/managers/global_manager');
     await GlobalManager.instance.refreshData();
     await IosPushService.activate();
   }

@@ -136,10 +136,12 @@ describe('_MyAppState lifecycle', () => {
     [['inactive', 'hidden', 'paused', 'resumed'], 1],
     [['paused', 'resumed', 'paused', 'resumed'], 2],
     [['paused', 'resumed', 'resumed'], 1],
-  ] as const)('%j refreshes the session %d time(s)', (states, refreshes) => {
+  ] as const)('%j refreshes the session %d time(s)', async (states, refreshes) => {
     const refresh = vi.spyOn(GlobalManager.instance, 'refreshData').mockResolvedValue();
     const state = new _MyAppState({});
     for (const s of states) state.didChangeAppLifecycleState(s);
+    // The session's module comes through an import of its own.
+    await vi.dynamicImportSettled();
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
 });

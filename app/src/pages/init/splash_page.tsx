@@ -4,7 +4,6 @@ import { PageRoute, State, takeInitialRouteAddress, useNavigatorContext, useStat
 import logo from '../../assets/images/pic_logo@2x.png';
 import { networkProbeTimeoutMs, networkProbeUrl, splashMinimumMs } from '../../core/constants/startup_settings';
 import { AppPreferences } from '../../core/managers/app_preferences';
-import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -14,8 +13,10 @@ import { showAgreementDialog } from './agreement_dialog';
 import styles from './splash_page.module.css';
 import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
 
-// The main page is its own chunk: the splash is all the first screen needs.
+// The main page is its own chunk: the splash is all the first screen needs. So is the session,
+// which the splash brings up once it is drawn; the main page imports it too.
 const loadMainPage = () => import('../main/main_page');
+const loadSession = () => import('../../core/managers/global_manager');
 const LazyMainPage = onDemandPage(async () => (await loadMainPage()).MainPage, { fallback: <div className={styles.page} /> });
 
 function MainPageRoute(): ReactNode {
@@ -52,11 +53,13 @@ class _SplashPageState extends State<object> {
 
   override initState(): void {
     this._startTime = platform().clock.now();
-    void loadMainPage().catch(() => undefined);
+    // The session's chunk is asked for first: start-up waits for it, the main page only later.
     void this._initApp();
+    void loadMainPage().catch(() => undefined);
   }
 
   async _initApp(): Promise<void> {
+    const { GlobalManager } = await loadSession();
     const manager = GlobalManager.instance;
     await manager.init();
     if (AppPreferences.instance.hasAgreedToTerms) {
