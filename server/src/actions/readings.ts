@@ -7,7 +7,7 @@ import { assertOwned, requireAccount } from '../accounts';
 import { InvalidFieldError, NotFoundError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField, textField } from '../fields';
 import { assertReadableFile, assertReadableReading, handleCategoryReadings } from './catalogue';
-import { createReading, fileDetailJson, nextSort, pagesOf, readingJson, type FileRow, type ReadingRow } from '../readings';
+import { createReading, fileDetailJson, nextSort, pagesOf, readingJson, readingListJson, type FileRow, type ReadingRow } from '../readings';
 import { pageResult, parseProvider } from '../page_results';
 
 const MAX_TEXT_READING = 20_000;
@@ -35,8 +35,7 @@ function handleReading(request: ActionRequest): ActionOutcome {
     const reading = asJson(request, readingRow(request, readingId));
     return ok({ readings: [reading], reading });
   }
-  const rows = request.db.prepare('SELECT * FROM readings WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(user.id) as ReadingRow[];
-  return ok({ readings: rows.map((row) => asJson(request, row)) });
+  return ok({ readings: readingListJson(request.db, request.services.media, request.origin, user.id) });
 }
 
 async function handleResult(request: ActionRequest): Promise<ActionOutcome> {
