@@ -14,7 +14,7 @@ const ACCOUNTS = 20;
 const READINGS = Number(process.env.SERVER_LOAD_READINGS ?? 1000);
 const MEASURE_MS = 12_000;
 /** At rest again: past the pools' idle time, so that a pool that shrinks has shrunk. */
-const REST_AFTER_MS = Number(process.env.SERVER_LOAD_REST_MS ?? 45_000);
+const REST_AFTER_MS = Number(process.env.SERVER_LOAD_REST_MS ?? 70_000);
 const AIM_RATIO = 3;
 const AIM_REST_MB = 600;
 
