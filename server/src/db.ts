@@ -233,6 +233,36 @@ const migrations: readonly string[] = [
   CREATE INDEX IF NOT EXISTS readings_by_user_updated ON readings(user_id, updated_at DESC, id DESC);
   CREATE INDEX IF NOT EXISTS files_pages_by_reading ON files(reading_id, sort, id) WHERE confirmed_at IS NOT NULL;
   `,
+  `
+  -- A new random mark (53 bits) for an account at every change of its readings or their pages,
+  -- whoever writes it: the reading list built for a mark is answered again until the mark changes.
+  -- An account with readings always has one.
+  CREATE TABLE IF NOT EXISTS reading_list_marks (
+    user_id INTEGER PRIMARY KEY,
+    mark INTEGER NOT NULL
+  );
+  INSERT OR IGNORE INTO reading_list_marks (user_id, mark) SELECT DISTINCT user_id, random() & 9007199254740991 FROM readings;
+  CREATE TRIGGER IF NOT EXISTS reading_list_reading_added AFTER INSERT ON readings BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (NEW.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_reading_changed AFTER UPDATE ON readings BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (OLD.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (NEW.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_reading_removed AFTER DELETE ON readings BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (OLD.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_page_added AFTER INSERT ON files BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = NEW.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_page_changed AFTER UPDATE OF id, reading_id, image, sort, confirmed_at ON files BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = OLD.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = NEW.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_page_removed AFTER DELETE ON files BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = OLD.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  `,
 ];
 
 const DATABASE_FILE = 'lumora.db';
