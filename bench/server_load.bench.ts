@@ -51,7 +51,11 @@ function serverWeight(): { mb: number; threads: number; processes: number } {
   const tree = new Set([child.pid!]);
   for (let grew = true; grew; ) {
     grew = false;
-    for (const [pid, parent] of parents) if (tree.has(parent) && !tree.has(pid)) (tree.add(pid), (grew = true));
+    for (const [pid, parent] of parents) {
+      if (!tree.has(parent) || tree.has(pid)) continue;
+      tree.add(pid);
+      grew = true;
+    }
   }
   let kb = 0;
   let threads = 0;
