@@ -6,6 +6,30 @@ import { join } from 'node:path';
 
 export type Db = Database.Database;
 
+/** Statements one database keeps: most are the same few hundred texts, prepared on every call. */
+const KEPT_STATEMENTS = 1000;
+
+/**
+ * Keeps each statement it prepares, so that a text asked for again is not parsed and planned
+ * again, nor left to the garbage collector (a list of 1,000 readings made 1,000 of them a call).
+ */
+class StatementKeepingDatabase extends Database {
+  private readonly statements = new Map<string, unknown>();
+
+  /** Typed as the base's prepare wherever the database is used (as a Db). */
+  override prepare(source: string): never {
+    let statement = this.statements.get(source);
+    if (statement) this.statements.delete(source);
+    else {
+      statement = super.prepare(source);
+      if (this.statements.size >= KEPT_STATEMENTS) this.statements.delete(this.statements.keys().next().value!);
+    }
+    // Most recently used last: the least used goes first.
+    this.statements.set(source, statement);
+    return statement as never;
+  }
+}
+
 const migrations: readonly string[] = [
   `
   CREATE TABLE users (
@@ -204,6 +228,41 @@ const migrations: readonly string[] = [
   ALTER TABLE tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
   UPDATE tokens SET expires_at = last_used_at + 60 * 86400;
   `,
+  `
+  -- The reading list: an account's readings newest change first, and each reading's pages in order.
+  CREATE INDEX IF NOT EXISTS readings_by_user_updated ON readings(user_id, updated_at DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS files_pages_by_reading ON files(reading_id, sort, id) WHERE confirmed_at IS NOT NULL;
+  `,
+  `
+  -- A new random mark (53 bits) for an account at every change of its readings or their pages,
+  -- whoever writes it: the reading list built for a mark is answered again until the mark changes.
+  -- An account with readings always has one.
+  CREATE TABLE IF NOT EXISTS reading_list_marks (
+    user_id INTEGER PRIMARY KEY,
+    mark INTEGER NOT NULL
+  );
+  INSERT OR IGNORE INTO reading_list_marks (user_id, mark) SELECT DISTINCT user_id, random() & 9007199254740991 FROM readings;
+  CREATE TRIGGER IF NOT EXISTS reading_list_reading_added AFTER INSERT ON readings BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (NEW.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_reading_changed AFTER UPDATE ON readings BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (OLD.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (NEW.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_reading_removed AFTER DELETE ON readings BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) VALUES (OLD.user_id, random() & 9007199254740991) ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_page_added AFTER INSERT ON files BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = NEW.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_page_changed AFTER UPDATE OF id, reading_id, image, sort, confirmed_at ON files BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = OLD.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = NEW.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  CREATE TRIGGER IF NOT EXISTS reading_list_page_removed AFTER DELETE ON files BEGIN
+    INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = OLD.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
+  END;
+  `,
 ];
 
 const DATABASE_FILE = 'lumora.db';
@@ -220,7 +279,7 @@ function migrate(db: Db): void {
 
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  const db = new StatementKeepingDatabase(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

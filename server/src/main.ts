@@ -1,8 +1,10 @@
 // npm start / the end-to-end tests: node --import tsx server/src/main.ts
-import { createServer } from './server';
-import { readSettings } from './settings';
+import { needsAllocatorSettings, relaunchWithAllocatorSettings, stopWithLauncher } from './allocator';
 
 async function main(): Promise<void> {
+  // Loaded only in the process that serves: a launcher stays small.
+  const { createServer } = await import('./server');
+  const { readSettings } = await import('./settings');
   const settings = readSettings();
   const server = await createServer(settings);
   const address = await server.app.listen({ host: settings.host, port: settings.port });
@@ -28,9 +30,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  stopWithLauncher(stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (needsAllocatorSettings()) relaunchWithAllocatorSettings();
+else
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

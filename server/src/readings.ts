@@ -35,8 +35,32 @@ export function pagesOf(db: Db, readingId: number): FileRow[] {
   return db.prepare('SELECT * FROM files WHERE reading_id = ? AND confirmed_at IS NOT NULL ORDER BY sort, id').all(readingId) as FileRow[];
 }
 
+type PageLink = { id: number; url: string };
+
 export function readingJson(db: Db, media: MediaStore, origin: string, row: ReadingRow): Record<string, unknown> {
-  const filelist = pagesOf(db, row.id).map((file) => ({ id: file.id, url: media.url(origin, file.image) }));
+  return readingWithPages(row, pagesOf(db, row.id).map((file) => ({ id: file.id, url: media.url(origin, file.image) })));
+}
+
+/** Every reading of the account, newest change first, each with its pages: two queries, whatever the count. */
+export function readingListJson(db: Db, media: MediaStore, origin: string, userId: number): Record<string, unknown>[] {
+  const rows = db.prepare('SELECT * FROM readings WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(userId) as ReadingRow[];
+  const pages = db
+    .prepare(
+      `SELECT files.id, files.reading_id, files.image FROM readings JOIN files ON files.reading_id = readings.id AND files.confirmed_at IS NOT NULL
+       WHERE readings.user_id = ? ORDER BY readings.id, files.sort, files.id`,
+    )
+    .all(userId) as { id: number; reading_id: number; image: string }[];
+  const byReading = new Map<number, PageLink[]>();
+  for (const page of pages) {
+    const link = { id: page.id, url: media.url(origin, page.image) };
+    const list = byReading.get(page.reading_id);
+    if (list) list.push(link);
+    else byReading.set(page.reading_id, [link]);
+  }
+  return rows.map((row) => readingWithPages(row, byReading.get(row.id) ?? []));
+}
+
+function readingWithPages(row: ReadingRow, filelist: PageLink[]): Record<string, unknown> {
   return {
     id: row.id,
     title: row.title,

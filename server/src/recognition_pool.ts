@@ -17,7 +17,10 @@ const THREAD_MEMORY = 400 * 1024 * 1024;
 let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 / THREAD_MEMORY)));
 // Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
 let queueLength = threadCount * 4;
-const IDLE_MS = 5 * 60_000;
+// The pool starts empty and grows with the uploads waiting, one thread a task, up to its size. A
+// thread idle this long ends and gives its half a gigabyte back; the next photo then waits about
+// 2.5 s for one to load both languages, which a pause this long between pages hides.
+const IDLE_MS = 30_000;
 
 /** The engine's data folders joined in one place: it reads every language from one path. */
 function languageFolder(): string {

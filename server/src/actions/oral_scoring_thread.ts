@@ -1,5 +1,5 @@
 // Scoring through the scorer's own thread (oral_scoring_worker.ts), started on first use and
-// kept; the answers and errors are those of oral_scoring.ts.
+// ended once idle a while; the answers and errors are those of oral_scoring.ts.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -17,6 +17,12 @@ import type { OralWorkerJob, OralWorkerReply, OralWorkerRequest } from './oral_s
 
 let worker: Worker | null = null;
 let nextId = 1;
+/**
+ * An idle thread ends after this and gives back its memory (the dictionary, about 130 MB); the
+ * next scoring starts one again, about a second more, which only a long pause pays for.
+ */
+const IDLE_MS = 60_000;
+let idleTimer: NodeJS.Timeout | null = null;
 const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
 
 function errorOf(name: string, message: string): Error {
@@ -50,12 +56,17 @@ function thread(): Worker {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     pending.delete(reply.id);
-    if (pending.size === 0) started.unref();
+    if (pending.size === 0) {
+      started.unref();
+      endWhenIdle(started);
+    }
     if (reply.ok) waiting.resolve(reply.result);
     else waiting.reject(errorOf(reply.name, reply.message));
   });
+  // Only the thread in use has jobs: one ended while idle leaves its successor's alone.
   const fail = (error: Error) => {
-    if (worker === started) worker = null;
+    if (worker !== started) return;
+    worker = null;
     for (const [id, waiting] of pending) {
       pending.delete(id);
       waiting.reject(error);
@@ -70,8 +81,22 @@ function thread(): Worker {
   return started;
 }
 
+/** Ends the thread once it has had no job for IDLE_MS; a job in flight keeps it. */
+function endWhenIdle(scorer: Worker): void {
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    idleTimer = null;
+    if (pending.size > 0 || worker !== scorer) return;
+    worker = null;
+    void scorer.terminate();
+  }, IDLE_MS);
+  idleTimer.unref();
+}
+
 function ask<T>(job: OralWorkerJob): Promise<T> {
   const id = nextId++;
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
   return new Promise<T>((resolve, reject) => {
     const scorer = thread();
     pending.set(id, { resolve: resolve as (value: unknown) => void, reject });

@@ -2,13 +2,14 @@
 // ("result"), new readings from an uploaded page or from text ("create_reading"), adding an
 // uploaded page to a reading ("file_confirmed"), and moving or removing a page ("file_reorder",
 // "file_delete").
-import { field, type ActionGroup, type ActionRequest } from '../action';
+import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
 import { assertOwned, requireAccount } from '../accounts';
-import { InvalidFieldError, NotFoundError, nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { InvalidFieldError, NotFoundError, nowSeconds, ok, SUCCESS, type ActionOutcome } from '../envelope';
 import { idField, intField, textField } from '../fields';
 import { assertReadableFile, assertReadableReading, handleCategoryReadings } from './catalogue';
 import { createReading, fileDetailJson, nextSort, pagesOf, readingJson, type FileRow, type ReadingRow } from '../readings';
 import { pageResult, parseProvider } from '../page_results';
+import { readingListAnswer, readingListText } from '../reading_list';
 
 const MAX_TEXT_READING = 20_000;
 const TITLE_FROM_CONTENT = 20;
@@ -25,7 +26,7 @@ function asJson(request: ActionRequest, row: ReadingRow) {
   return readingJson(request.db, request.services.media, request.origin, row);
 }
 
-function handleReading(request: ActionRequest): ActionOutcome {
+function handleReading(request: ActionRequest): ActionOutcome | RawAnswer {
   // The catalogue asks for a category's books through the same action.
   if (field(request, 'category_id') !== '') return handleCategoryReadings(request);
   const user = requireAccount(request);
@@ -35,8 +36,9 @@ function handleReading(request: ActionRequest): ActionOutcome {
     const reading = asJson(request, readingRow(request, readingId));
     return ok({ readings: [reading], reading });
   }
-  const rows = request.db.prepare('SELECT * FROM readings WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(user.id) as ReadingRow[];
-  return ok({ readings: rows.map((row) => asJson(request, row)) });
+  // The list is kept built (reading_list.ts): its text goes into the envelope as it is.
+  const readings = readingListText(request.db, request.services.media, request.origin, user.id);
+  return { raw: true, status: 200, contentType: 'application/json; charset=utf-8', body: readingListAnswer(request.action, request.locale, readings), code: SUCCESS };
 }
 
 async function handleResult(request: ActionRequest): Promise<ActionOutcome> {

@@ -29,10 +29,11 @@ export function speechShare(workPerAccount: number): number {
 }
 const MAX_QUEUE = 64;
 /**
- * An idle thread ends after this, giving its memory back; the next task starts one again, which
- * takes about a second (the engine loads its voices), so a child's pause between pages is shorter.
+ * An idle thread ends after this, giving its memory back (about 170 MB); the next task starts one
+ * again, which takes about a second (the engine loads its voices), longer than a child's pause
+ * between sentences is, so only a longer pause pays for it.
  */
-const IDLE_MS = 5 * 60_000;
+const IDLE_MS = 60_000;
 
 /** Texts up to this many characters are short: a sentence, a word, a syllable. */
 const SHORT_TEXT_CHARS = 300;

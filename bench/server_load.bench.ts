@@ -1,0 +1,192 @@
+// The server as a class of phones uses it: 20 accounts at once add readings, list them, upload
+// page photos, hear sentences, have readings scored, ask the AI assistant and open sessions.
+// The reading list ("reading") is timed for every account while its list is empty and again at
+// 1,000 readings an account, under the same load (aim: within 3x). The server's resident memory
+// (its process and every child, from /proc) is read at rest after start, under load and at rest
+// again once the load ends (aim: under 600 MB at rest). Prints figures; asserts nothing.
+//   SERVER_LOAD_READINGS=200 npm run bench -- server_load   (a shorter run)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ACCOUNTS = 20;
+const READINGS = Number(process.env.SERVER_LOAD_READINGS ?? 1000);
+const MEASURE_MS = 12_000;
+/** At rest again: past the pools' idle time, so that a pool that shrinks has shrunk. */
+const REST_AFTER_MS = Number(process.env.SERVER_LOAD_REST_MS ?? 70_000);
+const AIM_RATIO = 3;
+const AIM_REST_MB = 600;
+
+const root = join(import.meta.dirname, '..');
+const photos = readdirSync(join(root, 'bench/page_photos')).filter((name) => name.endsWith('.jpg')).slice(0, 4).map((name) => readFileSync(join(root, 'bench/page_photos', name)));
+const recording = readFileSync(join(root, 'server/fixtures/oral/cat_correct.wav'));
+
+const dir = mkdtempSync(join(tmpdir(), 'lumora-load-bench-'));
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, 'data'), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_LIMITS: 'relaxed' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const base = await new Promise<string>((resolve, reject) => {
+  child.stdout.on('data', (chunk) => {
+    const port = /running at http:\/\/[^:]+:(\d+)/.exec(String(chunk))?.[1];
+    if (port) resolve(`http://127.0.0.1:${port}`);
+  });
+  child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+});
+
+/** The server's process and its descendants: resident kB summed, threads counted. */
+function serverWeight(): { mb: number; threads: number; processes: number } {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const tree = new Set([child.pid!]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [pid, parent] of parents) {
+      if (!tree.has(parent) || tree.has(pid)) continue;
+      tree.add(pid);
+      grew = true;
+    }
+  }
+  let kb = 0;
+  let threads = 0;
+  for (const pid of tree) {
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      threads += Number(/Threads:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return { mb: kb / 1024, threads, processes: tree.size };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+async function post(action: string, fields: Record<string, string>): Promise<{ code: string; data: Record<string, unknown> }> {
+  return (await (await fetch(`${base}/api_v1/${action}`, form(fields))).json()) as { code: string; data: Record<string, unknown> };
+}
+async function postFile(action: string, fields: Record<string, string>, bytes: Buffer, filename: string, type: string): Promise<string> {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.set(name, value);
+  body.set('file', new Blob([bytes], { type }), filename);
+  const answer = (await (await fetch(`${base}/api_v1/${action}`, { method: 'POST', body })).json()) as { code: string };
+  return answer.code;
+}
+
+interface Account {
+  token: string;
+  userid: string;
+  locale: string;
+}
+async function openAccount(id: string): Promise<Account> {
+  const answer = await post('token', { unique_id: `load-${id}-${Date.now()}` });
+  return { token: String(answer.data.token), userid: String((answer.data.userinfo as { userid: unknown }).userid), locale: 'en' };
+}
+
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
+
+try {
+  await sleep(5_000);
+  const atStart = serverWeight();
+  const accounts = await Promise.all(Array.from({ length: ACCOUNTS }, (_, i) => openAccount(String(i))));
+
+  // The other calls of the soak, each account in turn, until stopped.
+  let loading = true;
+  const counts = new Map<string, number>();
+  const count = (code: string) => counts.set(code, (counts.get(code) ?? 0) + 1);
+  const lane = async (work: (account: Account, n: number) => Promise<string>, pauseMs: number) => {
+    for (let n = 0; loading; n++) {
+      count(await work(accounts[n % ACCOUNTS]!, n).catch(() => 'failed'));
+      await sleep(pauseMs);
+    }
+  };
+  const uploadLane = (offset: number) => lane((account, n) => postFile('upload', { ...account, reading_id: '0' }, photos[(n + offset) % photos.length]!, 'page.jpg', 'image/jpeg'), 500);
+  const speechLane = () =>
+    lane(async (account, n) => {
+      const response = await fetch(`${base}/api_v1/general_tts?${new URLSearchParams({ ...account, text: `The cat number ${n} sits on the mat.` })}`);
+      await response.arrayBuffer();
+      return `general_tts ${response.status}`;
+    }, 200);
+  const scoringLane = () =>
+    lane(async (account) => {
+      const warrant = await post('edu_authorize', account);
+      return postFile('oral_evaluate', { warrant_id: String(warrant.data.warrant_id), sentence: 'The cat sat on the mat.' }, recording, 'reading.wav', 'audio/wav');
+    }, 500);
+  const chatLane = () =>
+    lane(async (account, n) => {
+      const response = await fetch(`${base}/api_v1/ai_chat`, form({ ...account, content: `What is a cat? ${n}`, request_id: `q-${n}-${Date.now()}` }));
+      await response.text();
+      return `ai_chat ${response.status}`;
+    }, 200);
+  const signInLane = () => lane(async (_account, n) => (await post('token', { unique_id: `load-device-${n}-${Date.now()}` })).code, 500);
+  const load = [uploadLane(0), uploadLane(1), uploadLane(2), uploadLane(3), speechLane(), speechLane(), scoringLane(), scoringLane(), chatLane(), signInLane()];
+
+  let peak = serverWeight();
+  const sampler = setInterval(() => {
+    const now = serverWeight();
+    if (now.mb > peak.mb) peak = now;
+  }, 500);
+
+  /** Each account's list in turn, for a while, as the app's list refreshes ask for it. */
+  const timeLists = async (ms: number) => {
+    const times: number[] = [];
+    const end = performance.now() + ms;
+    for (let n = 0; performance.now() < end; n++) {
+      const started = performance.now();
+      await (await fetch(`${base}/api_v1/reading`, form(accounts[n % ACCOUNTS]!))).json();
+      times.push(performance.now() - started);
+      await sleep(10);
+    }
+    return times;
+  };
+  await sleep(3_000);
+  const empty = await timeLists(MEASURE_MS);
+
+  // Every account adds its readings, listing again now and then as the app does after a change.
+  const filledAt = performance.now();
+  await Promise.all(
+    accounts.map(async (account, a) => {
+      for (let n = 0; n < READINGS; n++) {
+        const answer = await post('create_reading', { ...account, title: `Reading ${n}`, content: `Reading ${n} of account ${a}. The cat sits on the mat and the dog runs in the park.` });
+        count(answer.code);
+        if (n % 50 === 49) await post('reading', account);
+      }
+    }),
+  );
+  const fillSeconds = (performance.now() - filledAt) / 1000;
+  const full = await timeLists(MEASURE_MS);
+  loading = false;
+  await Promise.all(load);
+  clearInterval(sampler);
+  const shown = (await post('reading', accounts[0]!)).data.readings as unknown[];
+
+  await sleep(REST_AFTER_MS);
+  const atRest = serverWeight();
+
+  const [e50, e99, f50, f99] = [percentile(empty, 0.5), percentile(empty, 0.99), percentile(full, 0.5), percentile(full, 0.99)];
+  console.log(`Server under load (${ACCOUNTS} accounts; uploads, speech, scoring, AI chat, sign-ins and new readings meanwhile):`);
+  console.log(`  reading list, empty accounts:           median ${e50.toFixed(1)} ms, p99 ${e99.toFixed(1)} ms (${empty.length} requests)`);
+  console.log(`  reading list, ${READINGS} readings an account: median ${f50.toFixed(1)} ms, p99 ${f99.toFixed(1)} ms (${full.length} requests; ${shown.length} readings in one answer)`);
+  console.log(`  ratio: median ${(f50 / e50).toFixed(2)}x, p99 ${(f99 / e99).toFixed(2)}x (aim: within ${AIM_RATIO}x)`);
+  console.log(`  ${ACCOUNTS * READINGS} readings added in ${fillSeconds.toFixed(1)} s`);
+  const weight = (label: string, w: { mb: number; threads: number; processes: number }, aim: string) =>
+    console.log(`  resident memory ${label} ${w.mb.toFixed(0)} MB, ${w.threads} threads in ${w.processes} processes${aim}`);
+  weight('at rest after start:    ', atStart, ` (aim: under ${AIM_REST_MB} MB at rest)`);
+  weight('under load (peak):      ', peak, '');
+  weight(`at rest ${REST_AFTER_MS / 1000} s after the load:`, atRest, ` (aim: under ${AIM_REST_MB} MB at rest)`);
+  console.log(`  answers meanwhile: ${[...counts].sort(([a], [b]) => a.localeCompare(b)).map(([code, n]) => `${n} × ${code}`).join(', ')}`);
+} finally {
+  child.kill();
+  rmSync(dir, { recursive: true, force: true });
+}
