@@ -4,6 +4,8 @@ export type StillCanvasContext = OffscreenCanvasRenderingContext2D | CanvasRende
 const canPresentBitmaps = (): boolean =>
   typeof OffscreenCanvas !== 'undefined' && typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
 
+const offscreens = new WeakMap<HTMLCanvasElement, OffscreenCanvas>();
+
 /**
  * Paints a picture that stays still between changes into `canvas`, `width` by `height` CSS pixels
  * at `ratio` device pixels each. It is drawn off screen and handed over as one bitmap: a 2D canvas
@@ -17,10 +19,16 @@ export function paintStillCanvas(canvas: HTMLCanvasElement, width: number, heigh
   // An element keeps the kind of context it first gave, so a canvas that has a 2D one stays on it.
   const shown = canPresentBitmaps() ? canvas.getContext('bitmaprenderer') : null;
   if (shown) {
-    // A fresh one each time: handing its bitmap over moves the pixels rather than copying them.
-    const off = new OffscreenCanvas(w, h);
+    // Handing its bitmap over moves the pixels rather than copying them and leaves it blank, so one
+    // off-screen canvas a size serves every paint of the element; its context starts each one reset.
+    let off = offscreens.get(canvas);
+    if (off?.width !== w || off.height !== h) {
+      off = new OffscreenCanvas(w, h);
+      offscreens.set(canvas, off);
+    }
     const context = off.getContext('2d');
     if (!context) return;
+    context.reset();
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     paint(context);
     // The element's own size stays the bitmap's, as a 2D canvas's would.
