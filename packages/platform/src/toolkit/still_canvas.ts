@@ -20,15 +20,16 @@ export function paintStillCanvas(canvas: HTMLCanvasElement, width: number, heigh
   const shown = canPresentBitmaps() ? canvas.getContext('bitmaprenderer') : null;
   if (shown) {
     // Handing its bitmap over moves the pixels rather than copying them and leaves it blank, so one
-    // off-screen canvas a size serves every paint of the element; its context starts each one reset.
+    // off-screen canvas a size serves every paint of the element, its context reset for each; where
+    // a context cannot be reset, a fresh canvas each time.
     let off = offscreens.get(canvas);
-    if (off?.width !== w || off.height !== h) {
-      off = new OffscreenCanvas(w, h);
-      offscreens.set(canvas, off);
-    }
+    if (off?.width !== w || off.height !== h) off = new OffscreenCanvas(w, h);
     const context = off.getContext('2d');
     if (!context) return;
-    context.reset();
+    if (typeof context.reset === 'function') {
+      context.reset();
+      offscreens.set(canvas, off);
+    }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     paint(context);
     // The element's own size stays the bitmap's, as a 2D canvas's would.
