@@ -1,6 +1,7 @@
 // The page view with a page of 500 sentences in Chromium (production build, CPU 4x slower): time per
-// hit test of a tap, per full repaint of every sentence box, and per frame of a pinch zoom from 1x
-// to 4x and back (script, style and layout per frame; the main thread's work for each frame and the time
+// hit test of a tap; the main thread's work of a frame with a highlight change (to the next sentence,
+// and to one elsewhere on the page) and of one repainting every sentence box (a new page, zoom or
+// resize); and per frame of a pinch zoom from 1x to 4x and back (script, style and layout per frame; the main thread's work for each frame and the time
 // between frames, their longest and 95th percentile). Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +25,9 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const hit: number[] = [];
-  const repaint: number[] = [];
+  const next: number[] = [];
+  const jump: number[] = [];
+  const full: number[] = [];
   const work: number[] = [];
   const longestWork: number[] = [];
   const longestInterval: number[] = [];
@@ -48,7 +51,9 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
     hit.push(await page.evaluate(() => window.hitTests(20_000)));
-    repaint.push(await page.evaluate(() => window.repaints(50)));
+    next.push(...(await page.evaluate(() => window.highlightChanges(40, 1))));
+    jump.push(...(await page.evaluate(() => window.highlightChanges(40, 137))));
+    full.push(...(await page.evaluate(() => window.fullRepaints(20))));
     const metric = async () => {
       const metrics = (await cdp.send('Performance.getMetrics')).metrics;
       const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
@@ -63,9 +68,12 @@ try {
     work.push((((await metric()) - before) * 1000) / pinchFrames);
     await context.close();
   }
-  console.log(`page view, 500 sentences, CPU 4x slower, median of ${rounds} rounds:`);
+  console.log(`page view, 500 sentences, CPU 4x slower, ${rounds} rounds (a median of the rounds, or of every frame in them):`);
   console.log(`  hit test of a tap          ${(median(hit) * 1000).toFixed(2)} µs (aim: far under 1 ms)`);
-  console.log(`  repaint of every box       ${median(repaint).toFixed(2)} ms (aim: under 16 ms)`);
+  const frames = (xs: number[]) => `${median(xs).toFixed(2)} ms (95th percentile ${percentile(xs, 0.95).toFixed(1)} ms)`;
+  console.log(`  highlight change, the next sentence          ${frames(next)} (aim: under 16 ms)`);
+  console.log(`  highlight change, a sentence elsewhere       ${frames(jump)} (aim: under 16 ms)`);
+  console.log(`  full repaint of every box (new page, zoom)   ${frames(full)}`);
   console.log(`  pinch-zoom frame           ${median(work).toFixed(2)} ms of script, style and layout`);
   console.log(`    main-thread work a frame  longest ${median(longestWork).toFixed(1)} ms, 95th percentile ${percentile(allWork, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)`);
   console.log(`    time between frames       longest ${median(longestInterval).toFixed(1)} ms, 95th percentile ${percentile(allIntervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms)`);

@@ -1,9 +1,12 @@
 /// <reference types="vite/client" />
 // A photographed page of 500 recognised sentences in the page view, mounted on demand by the
-// bench script, which then times hit tests, full repaints of the boxes and pinch-zoom frames.
+// bench script, which then times hit tests, highlight changes, full repaints of the boxes and
+// pinch-zoom frames.
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { LocalImageStore, mountApp, paintStillCanvas, TextScaleProvider } from '@lumora/platform/toolkit';
+import { LocalImageStore, mountApp, TextScaleProvider, type MountedApp } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../app/src/core/managers/app_language_controller';
 import { AppLocalizations, loadAppLocalizations } from '../../app/src/l10n/generated/app_localizations';
 import { LocalizationsScope } from '../../app/src/l10n/localizations_scope';
@@ -12,7 +15,7 @@ import { ReadingFile } from '../../app/src/models/reading_group';
 import { ReadingResultStore } from '../../app/src/pages/read/providers/reading_result_store';
 import { hitTestSentence } from '../../app/src/pages/read/widgets/ocr_geometry';
 import { OcrImageView } from '../../app/src/pages/read/widgets/ocr_image_view';
-import { OcrPainter } from '../../app/src/pages/read/widgets/ocr_painter';
+import { OcrPainterCanvas } from '../../app/src/pages/read/widgets/ocr_page_layers';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -35,12 +38,51 @@ declare global {
   interface Window {
     mountPage(): Promise<void>;
     hitTests(count: number): number;
-    repaints(count: number): number;
+    highlightChanges(count: number, step: number): Promise<number[]>;
+    fullRepaints(count: number): Promise<number[]>;
     pinchFrames(frames: number): Promise<FrameTimes>;
   }
 }
 
 const page = sentences();
+
+let app: MountedApp | null = null;
+let source = '';
+const results = new ReadingResultStore();
+
+function view(highlightId: number): ReactNode {
+  const language = AppLanguageController.instance;
+  return (
+    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
+      <TextScaleProvider scale={1.08}>
+        <div style={{ width: '100%', height: '100%' }}>
+          <OcrImageView
+            file={new ReadingFile(1, source)}
+            cacheKey="bench"
+            resultStore={results}
+            localPath={source}
+            highlightId={highlightId}
+            isPlaying
+            detailOpen={false}
+            pageNumber={1}
+            pageCount={1}
+            loopRects={[]}
+            editMode={false}
+            onSentenceTap={noop}
+            onBackgroundTap={noop}
+            onScaleChanged={noop}
+            onImageLoaded={noop}
+            onImageError={noop}
+            onLoopOverlayTap={noop}
+            onSentenceDelete={noop}
+          />
+        </div>
+      </TextScaleProvider>
+    </LocalizationsScope>
+  );
+}
+
+const noop = () => {};
 
 window.mountPage = async () => {
   const language = AppLanguageController.instance;
@@ -51,41 +93,63 @@ window.mountPage = async () => {
   context.fillStyle = '#fbfaf4';
   context.fillRect(0, 0, imageWidth, imageHeight);
   const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-  const source = await LocalImageStore.save(bytes, 'jpg');
-  const results = new ReadingResultStore();
+  source = await LocalImageStore.save(bytes, 'jpg');
   results.put('bench', new FileDetail({ fileid: 1, ocrResult: new OcrResult(page) }));
-  mountApp(
-    <LocalizationsScope locale={language.locale} delegates={AppLocalizations.localizationsDelegates}>
-      <TextScaleProvider scale={1.08}>
-        <div style={{ width: '100%', height: '100%' }}>
-          <OcrImageView
-            file={new ReadingFile(1, source)}
-            cacheKey="bench"
-            resultStore={results}
-            localPath={source}
-            highlightId={250}
-            isPlaying
-            detailOpen={false}
-            pageNumber={1}
-            pageCount={1}
-            loopRects={[]}
-            editMode={false}
-            onSentenceTap={() => {}}
-            onBackgroundTap={() => {}}
-            onScaleChanged={() => {}}
-            onImageLoaded={() => {}}
-            onImageError={() => {}}
-            onLoopOverlayTap={() => {}}
-            onSentenceDelete={() => {}}
-          />
-        </div>
-      </TextScaleProvider>
-    </LocalizationsScope>,
-  );
+  app = mountApp(view(250));
   await new Promise<void>((done) => {
     const check = () => (document.querySelector('[data-testid="ocr-sentences"]') ? done() : requestAnimationFrame(check));
     requestAnimationFrame(check);
   });
+};
+
+/**
+ * Runs `change(i)` once a frame, `count` times, and gives for each the main thread's work of its
+ * frame: the change itself, then style, layout, paint and commit.
+ */
+function frameWork(count: number, change: (i: number) => void): Promise<number[]> {
+  return new Promise((done) => {
+    const work: number[] = [];
+    // A message posted in a frame's callback is handled once the frame's rendering is done.
+    const channel = new MessageChannel();
+    let started = 0;
+    let i = 0;
+    channel.port1.onmessage = () => {
+      work.push(performance.now() - started);
+      if (++i < count) requestAnimationFrame(step);
+      else {
+        channel.port1.close();
+        done(work);
+      }
+    };
+    const step = () => {
+      started = performance.now();
+      change(i);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** A new highlight each frame, `step` sentences on from the last (1: reading on), in the page view. */
+window.highlightChanges = (count, step) => frameWork(count, (i) => flushSync(() => app!.replace(view(((250 + (i + 1) * step) % 500) + 1))));
+
+/** A repaint of every box each frame (what a new page, a zoom step or a resize costs), the sentence layer over the page. */
+window.fullRepaints = async (count) => {
+  const box = document.createElement('div');
+  box.style.cssText = 'position: fixed; left: 0; top: 0; pointer-events: none;';
+  document.body.append(box);
+  const scale = (innerWidth - 11) / imageWidth;
+  const layer = mountApp(<></>, box);
+  const work = await frameWork(count, () =>
+    flushSync(() =>
+      layer.replace(
+        <OcrPainterCanvas sentences={[...page]} scale={scale} highlightId={250} isPlaying detailOpen={false} width={imageWidth * scale} height={imageHeight * scale} />,
+      ),
+    ),
+  );
+  layer.unmount();
+  box.remove();
+  return work;
 };
 
 /** Milliseconds per hit test of a tap spread over the page (most taps land late in the list or beside it). */
@@ -102,26 +166,6 @@ window.hitTests = (count) => {
   // Kept where the optimiser cannot drop the loop.
   document.body.dataset.hits = String(hits);
   return elapsed / count;
-};
-
-/** Milliseconds per full repaint of every box (what a new highlight costs), drawn and presented on a canvas of the page's display size. */
-window.repaints = (count) => {
-  const shown = document.querySelector<HTMLCanvasElement>('[data-testid="ocr-sentences"]')!;
-  const element = document.createElement('canvas');
-  const scale = (innerWidth - 11) / imageWidth;
-  const width = parseFloat(shown.style.width);
-  const height = parseFloat(shown.style.height);
-  const start = performance.now();
-  for (let i = 0; i < count; i++) {
-    paintStillCanvas(element, width, height, devicePixelRatio, (context) =>
-      new OcrPainter({ sentences: page, scale, highlightId: (i % 500) + 1, isPlaying: true, detailOpen: false }).paint(context),
-    );
-  }
-  // Reading a pixel waits for the drawing to finish.
-  const probe = new OffscreenCanvas(1, 1).getContext('2d')!;
-  probe.drawImage(element, 0, 0);
-  probe.getImageData(0, 0, 1, 1);
-  return (performance.now() - start) / count;
 };
 
 const targets = new Map<number, Element>();

@@ -27,6 +27,21 @@ describe('paintStillCanvas', () => {
     expect(pixel(canvas, 30, 15, 2)).toEqual([0, 0, 255, 255]);
   });
 
+  it('starts each paint with the context as new, whatever the last paint left set', () => {
+    const canvas = document.createElement('canvas');
+    paintStillCanvas(canvas, 10, 10, 1, (context) => {
+      context.globalAlpha = 0.2;
+      context.translate(5, 0);
+      context.fillRect(0, 0, 5, 10);
+    });
+    paintStillCanvas(canvas, 10, 10, 1, (context) => {
+      context.fillStyle = 'rgb(0, 255, 0)';
+      context.fillRect(0, 0, 5, 10);
+    });
+    expect(pixel(canvas, 2, 5, 1)).toEqual([0, 255, 0, 255]);
+    expect(pixel(canvas, 7, 5, 1)[3]).toBe(0);
+  });
+
   it('paints a canvas that already has a 2D context on that context, cleared, at a new size', () => {
     const canvas = document.createElement('canvas');
     canvas.getContext('2d');

@@ -1,9 +1,10 @@
 // The drawn layers of a page view that hold no state: the sentence canvas, the stack's turn and
 // the icons.
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { paintStillCanvas } from '@lumora/platform/toolkit';
-import { OcrPainter, type OcrPainterInput } from './ocr_painter';
+import { bandsOfSentences, ocrPaintBands, type OcrPaintBand } from './ocr_paint_bands';
+import { litSentenceId, OcrPainter, type OcrPainterInput } from './ocr_painter';
 import styles from './ocr_page_layers.module.css';
 
 /** Turns the page stack clockwise about its top-left corner, then moves it back into its box. */
@@ -25,16 +26,56 @@ interface OcrPainterCanvasProps extends OcrPainterInput {
   readonly height: number;
 }
 
-/** The sentence layer: painted again only when the painter's inputs change. */
+interface PaintedBands {
+  readonly bands: readonly OcrPaintBand[];
+  readonly lit: number | null;
+}
+
+/**
+ * The sentence layer, one canvas per band of rows: painted again only when the painter's inputs
+ * change, and on a new highlight only the bands of the sentence lit before and the one lit now.
+ */
 export const OcrPainterCanvas = memo(
   function OcrPainterCanvas(props: OcrPainterCanvasProps): ReactNode {
-    const canvas = useRef<HTMLCanvasElement | null>(null);
+    const { sentences, scale, width, height } = props;
     const ratio = platform().device.viewMetrics().devicePixelRatio || 1;
+    const bands = useMemo(
+      () => ocrPaintBands(sentences, scale, ratio, Math.max(1, Math.round(width * ratio)), Math.max(1, Math.round(height * ratio))),
+      [sentences, scale, ratio, width, height],
+    );
+    const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+    const painted = useRef<PaintedBands | null>(null);
     useLayoutEffect(() => {
-      const element = canvas.current;
-      if (element) paintStillCanvas(element, props.width, props.height, ratio, (context) => new OcrPainter(props).paint(context));
+      const lit = litSentenceId(props);
+      const last = painted.current;
+      let dirty: number[];
+      if (last === null || last.bands !== bands) dirty = bands.map((_, index) => index);
+      else if (last.lit !== lit) dirty = bandsOfSentences(bands, new Set([last.lit, lit].filter((id) => id !== null)));
+      else dirty = [];
+      for (const index of dirty) {
+        const band = bands[index]!;
+        const element = canvases.current[index];
+        if (!element) continue;
+        const input = { ...props, sentences: band.sentences };
+        paintStillCanvas(element, width, (band.bottom - band.top) / ratio, ratio, (context) => {
+          // Whole device rows up: the band draws exactly the pixels the page would there.
+          context.setTransform(ratio, 0, 0, ratio, 0, -band.top);
+          new OcrPainter(input).paint(context);
+        });
+      }
+      painted.current = { bands, lit };
     });
-    return <canvas ref={canvas} className={styles.paint} style={{ width: props.width, height: props.height }} data-testid="ocr-sentences" />;
+    return bands.map((band, index) => (
+      <canvas
+        key={index}
+        ref={(element) => {
+          canvases.current[index] = element;
+        }}
+        className={styles.paint}
+        style={{ top: band.top / ratio, width, height: (band.bottom - band.top) / ratio }}
+        data-testid="ocr-sentences"
+      />
+    ));
   },
   (previous, next) => !new OcrPainter(next).shouldRepaint(new OcrPainter(previous)) && previous.width === next.width && previous.height === next.height,
 );

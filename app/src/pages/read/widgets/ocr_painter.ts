@@ -41,9 +41,14 @@ export class OcrPainter {
   }
 }
 
+/** The sentence drawn highlighted: the effective highlight while playing or with the detail open. */
+export function litSentenceId(input: OcrPainterInput): number | null {
+  return input.highlightId !== null && (input.isPlaying || input.detailOpen) ? input.highlightId : null;
+}
+
 function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): void {
   const { scale } = input;
-  const lit = input.highlightId !== null && (input.isPlaying || input.detailOpen) ? input.highlightId : null;
+  const lit = litSentenceId(input);
   // Every underline goes into one path and is stroked once: a page of hundreds of lines is one draw call.
   canvas.beginPath();
   canvas.strokeStyle = underlineColour;
