@@ -61,6 +61,19 @@ function lookup(map: JsonMap | null, key: string): unknown {
   return dot < 0 ? map[key] : nested(map, key.slice(0, dot), key.slice(dot + 1));
 }
 
+/** The first non-blank text under one of the keys, trying every key of each map in turn. */
+function firstStringAt(maps: readonly (JsonMap | null)[], keys: readonly string[]): string {
+  // A loop, not firstString(...keys.map(...)): every message of a history page reads 36 keys here.
+  for (const map of maps) {
+    if (!map) continue;
+    for (const key of keys) {
+      const text = asString(lookup(map, key)).trim();
+      if (text !== '') return text;
+    }
+  }
+  return '';
+}
+
 function timeMs(date: Date | null): number | null {
   return date ? Math.floor(date.getTime()) : null;
 }
@@ -292,8 +305,8 @@ export class ChatMessageItem implements ChatMessageFields {
     return new ChatMessageItem({
       messageId: firstString(m.message_id, m.id, m.msg_id, r.message_id, r.id, r.msg_id),
       conversationId: firstString(m.conversation_id, r.conversation_id),
-      senderId: firstString(...SENDER_KEYS.map((key) => lookup(m, key)), ...SENDER_KEYS.map((key) => lookup(r, key))),
-      receiverId: firstString(...RECEIVER_KEYS.map((key) => lookup(m, key)), ...RECEIVER_KEYS.map((key) => lookup(r, key))),
+      senderId: firstStringAt([m, r], SENDER_KEYS),
+      receiverId: firstStringAt([m, r], RECEIVER_KEYS),
       messageType: firstString(m.message_type, m.type, r.message_type, r.type, 'text'),
       clientMessageId: firstString(m.client_msg_id, m.client_message_id, r.client_msg_id, r.client_message_id),
       content: firstString(m.content, m.text, r.content, r.text),
