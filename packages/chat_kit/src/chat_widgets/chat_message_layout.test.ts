@@ -56,4 +56,17 @@ describe('BottomAnchoredLayout', () => {
     rows.setKeys(['z', 'a', 'b', 'c']);
     expect(rows.range(60, 130)).toEqual({ start: 1, end: 3, before: 50, after: 50 });
   });
+
+  it('rows measured after the sums were made move the rows above them', () => {
+    const heights = [84, 84, 84, 84, 84, 84];
+    const rows = new BottomAnchoredLayout(84);
+    rows.setKeys(heights.map((_, i) => `m${i}`));
+    expect(rows.range(0, 200)).toEqual(walked(heights, 0, 200));
+    for (const [i, height] of [[1, 40], [4, 130], [1, 60]] as const) {
+      rows.measure(`m${i}`, height);
+      heights[i] = height;
+      for (const [from, to] of [[0, 100], [90, 300], [250, 600]]) expect(rows.range(from!, to!)).toEqual(walked(heights, from!, to!));
+    }
+    expect(rows.totalHeight).toBe(heights.reduce((a, b) => a + b, 0));
+  });
 });

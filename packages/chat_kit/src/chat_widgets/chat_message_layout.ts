@@ -13,6 +13,7 @@ export interface BottomAnchoredRange {
 
 export class BottomAnchoredLayout {
   private keys: readonly string[] = [];
+  private indexOf = new Map<string, number>();
   private readonly measured = new Map<string, number>();
   // offsets[i]: the distance from the bottom to row i's lower edge; offsets[n] is the whole height.
   private offsets = new Float64Array(1);
@@ -27,14 +28,21 @@ export class BottomAnchoredLayout {
   /** The rows' keys, newest first. */
   setKeys(keys: readonly string[]): void {
     this.keys = keys;
+    this.indexOf = new Map(keys.map((key, i) => [key, i]));
     this.stale = true;
   }
 
   /** Records a drawn row's height; true when it differs from what was known. */
   measure(key: string, height: number): boolean {
-    if (!(height > 0) || Math.abs((this.measured.get(key) ?? -1) - height) < 0.5) return false;
+    const known = this.measured.get(key);
+    if (!(height > 0) || Math.abs((known ?? -1) - height) < 0.5) return false;
     this.measured.set(key, height);
-    this.stale = true;
+    // A row drawn while scrolling moves the sums above it; they are shifted, not summed again.
+    const index = this.indexOf.get(key);
+    if (index !== undefined && !this.stale) {
+      const delta = height - (known ?? this.estimate);
+      for (let i = index + 1; i < this.offsets.length; i++) this.offsets[i]! += delta;
+    }
     return true;
   }
 

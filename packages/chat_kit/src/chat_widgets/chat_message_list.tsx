@@ -34,8 +34,6 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   // The latest scroll position; state changes only when the drawn rows must change.
   const latest = useRef({ fromBottom: 0, height: 800 });
   const [, setViewport] = useState(latest.current);
-  const [, setVersion] = useState(0);
-  const pendingMeasure = useRef(false);
   // The rows first drawn are those in view; the rows beyond come after that frame is painted.
   const [overscan, setOverscan] = useState(0);
 
@@ -51,32 +49,26 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     scrollToLatest: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
 
-  const remeasure = useCallback(() => {
-    if (pendingMeasure.current) return;
-    pendingMeasure.current = true;
-    platform().clock.afterFrame(() => {
-      pendingMeasure.current = false;
-      setVersion((v) => v + 1);
-    });
-  }, []);
-
   const renderedRange = useRef({ start: 0, end: 0 });
   const overscanRef = useRef(overscan);
   overscanRef.current = overscan;
+  // Only a change of the drawn rows re-renders; a scroll within them costs a search.
+  const redrawIfMoved = useCallback(() => {
+    const { fromBottom, height } = latest.current;
+    const next = layout.current!.range(fromBottom - overscanRef.current, fromBottom + height + overscanRef.current);
+    const drawn = renderedRange.current;
+    if (next.start !== drawn.start || next.end !== drawn.end) setViewport({ ...latest.current });
+  }, []);
   const read = useCallback(
     (size?: { height: number }) => {
       const element = scroller.current;
       if (!element) return;
       const fromBottom = Math.max(0, -element.scrollTop);
-      const height = size?.height ?? latest.current.height;
-      latest.current = { fromBottom, height };
+      latest.current = { fromBottom, height: size?.height ?? latest.current.height };
       onScrollDistanceToTop?.(element.scrollHeight - element.clientHeight - fromBottom);
-      // Only a change of the drawn rows re-renders; a scroll within them costs a search.
-      const next = layout.current!.range(fromBottom - overscanRef.current, fromBottom + height + overscanRef.current);
-      const drawn = renderedRange.current;
-      if (next.start !== drawn.start || next.end !== drawn.end) setViewport(latest.current);
+      redrawIfMoved();
     },
-    [onScrollDistanceToTop],
+    [onScrollDistanceToTop, redrawIfMoved],
   );
 
   // One observer measures every drawn row; a row's key is on its element.
@@ -84,13 +76,15 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const observeRow = useCallback(
     (node: HTMLDivElement | null) => {
       if (!node) return;
+      // A drawn row's height moves neither spacer (they sum the rows outside the drawn ones), so
+      // the list redraws for it only when the rows that meet the window change.
       sizes.current ??= elementSizeGroup((element, { height }) => {
         const key = (element as HTMLElement).dataset.rowKey ?? '';
-        if (layout.current!.measure(key, height)) remeasure();
+        if (layout.current!.measure(key, height)) redrawIfMoved();
       });
       return sizes.current.observe(node);
     },
-    [remeasure],
+    [redrawIfMoved],
   );
   useLayoutEffect(
     () => () => {
@@ -128,7 +122,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   for (let i = range.start; i < range.end; i++) {
     const key = itemKey(i);
     drawn.push(
-      <div key={key} role="listitem" data-row-key={String(key)} ref={observeRow}>
+      <div key={key} role="listitem" className={styles.messageRow} data-row-key={String(key)} ref={observeRow}>
         {renderItem(i)}
       </div>,
     );
