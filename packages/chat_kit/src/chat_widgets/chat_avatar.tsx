@@ -43,7 +43,9 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
   currentUrl.current = url;
 
   useEffect(() => {
-    setShown(initial());
+    // Unchanged on mount: the same state keeps a new row from drawing its avatar a second time.
+    const next = initial();
+    setShown((old) => (old.content === next.content && old.opacity === next.opacity ? old : next));
     const key = normalizeAvatarUrl(url);
     if (key === '' || !shouldRefreshAvatar(url)) return;
     let live = true;
