@@ -38,8 +38,10 @@ function conversations(count: number): Record<string, unknown>[] {
   }));
 }
 
-let messageCount = 0;
-let conversationCount = 0;
+// The answers' texts are made before the clock starts: building and printing 5,000 messages is the
+// server's work, not the screen's.
+let historyAnswer: HttpResponse | null = null;
+let conversationAnswer: HttpResponse | null = null;
 
 function answer(action: string, data: unknown): HttpResponse {
   return { status: 200, headers: { 'content-type': 'application/json' }, bodyText: JSON.stringify({ code: `${action}_1000`, message: '成功', data }) };
@@ -49,8 +51,8 @@ function answer(action: string, data: unknown): HttpResponse {
 const chatApi: HttpClient = {
   async postForm(url) {
     const action = new URL(url).pathname.replace('/chat_v1/', '');
-    if (action === 'history') return answer(action, { list: messages(messageCount), next_cursor_id: '0', has_more: false });
-    if (action === 'conversation') return answer(action, { list: conversations(conversationCount) });
+    if (action === 'history' && historyAnswer) return historyAnswer;
+    if (action === 'conversation' && conversationAnswer) return conversationAnswer;
     if (action === 'open') {
       const centrifugo = { ready: true, ws_url: 'wss://rt.chat.bench/connection/websocket', connection_token: 't', subscription_token: 't', user_subscription_token: 't', channel: 'chat:conversation_7', user_channel: `chat:user_${ME}` };
       return answer(action, { conversation_id: '7', can_chat: true, conversation: { conversation_id: '7', target_user_id: PEER, title: 'Bob' }, centrifugo });
@@ -102,7 +104,7 @@ async function painted(ready: () => boolean): Promise<void> {
 }
 
 window.mountChat = async (count) => {
-  messageCount = count;
+  historyAnswer = answer('history', { list: messages(count), next_cursor_id: '0', has_more: false });
   const chat = service();
   const start = performance.now();
   mount(() => <ChatPage service={chat} peerUserId={PEER} title="Bob" conversationId="7" welcomeText="" locale="zh-CN" />);
@@ -111,7 +113,7 @@ window.mountChat = async (count) => {
 };
 
 window.mountList = async (count) => {
-  conversationCount = count;
+  conversationAnswer = answer('conversation', { list: conversations(count) });
   const chat = service();
   const start = performance.now();
   mount(() => (

@@ -2,6 +2,7 @@
 // whose states only move forward, receipts for incoming messages, and the realtime events that
 // concern it. Every change is one change notification.
 import { ChangeNotifier, type Subscription } from '@lumora/platform/toolkit';
+import { prepareHistoryReading } from './chat_history_reading';
 import { isAtOrBeforeCursor } from './chat_json';
 import { mergeMessageKeepingProgress, messageKey, sortNewestFirst } from './chat_caches';
 import {
@@ -76,6 +77,8 @@ export class ChatController extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
+    // A long history is read off this thread; the reader starts while the conversation opens.
+    prepareHistoryReading();
     this.isInitializing = true;
     this.failure = null;
     this.notifySafely();
@@ -321,10 +324,13 @@ export class ChatController extends ChangeNotifier {
     if (me === '') return message;
     const s = message.senderId.trim();
     const r = message.receiverId.trim();
-    if (s === me) return message.copyWith({ receiverId: r || peer });
-    if (s === peer) return message.copyWith({ receiverId: r || me });
-    if (r === me) return message.copyWith({ senderId: s || peer });
-    if (r === peer) return message.copyWith({ senderId: me, receiverId: peer });
+    // A message already in this form is kept as it is: a page of history is mostly such messages.
+    const withSides = (senderId: string, receiverId: string) =>
+      message.senderId === senderId && message.receiverId === receiverId ? message : message.copyWith({ senderId, receiverId });
+    if (s === me) return withSides(message.senderId, r || peer);
+    if (s === peer) return withSides(message.senderId, r || me);
+    if (r === me) return withSides(s || peer, message.receiverId);
+    if (r === peer) return withSides(me, peer);
     return message;
   }
 

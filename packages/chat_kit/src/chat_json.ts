@@ -11,7 +11,12 @@ const ChatText = v.fallback(ScalarText, '');
 
 /** Text of a scalar (numbers in decimal); null, maps and lists give the empty text. */
 export function asString(value: unknown): string {
-  return typeof value === 'string' ? value : v.parse(ChatText, value);
+  // Most keys a record reads are missing: those answer without the schema, which builds an issue
+  // for every miss (thousands for one page of history).
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return v.parse(ChatText, value);
 }
 
 // Ids may pass 2^53, so any finite integer reads, not only a safe one.
@@ -23,6 +28,8 @@ const ChatInt = v.union([
 
 /** An integer, or the integer its text spells; 0 otherwise (a real number like 12.5 too). */
 export function asInt(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
   return readOr(ChatInt, value, 0);
 }
 
@@ -32,6 +39,8 @@ const ChatFlag = v.union([
 ]);
 
 export function asBool(value: unknown, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return fallback;
   return readOr(ChatFlag, value, fallback);
 }
 

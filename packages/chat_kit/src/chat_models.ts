@@ -51,6 +51,7 @@ const PEER_KEYS = [
 ] as const;
 const PEER_OBJECT_KEYS = ['userid', 'user_id', 'userid_encrypt', 'user_id_encrypt', 'encrypt_userid', 'encrypted_user_id', 'id'] as const;
 const SUBTITLE_KEYS = ['last_message_text', 'last_message_content', 'last_message', 'last_msg', 'latest_message', 'message_preview', 'message_text', 'summary', 'subtitle'] as const;
+const PREVIEW_KEYS = ['text', 'message', 'body', 'content'] as const;
 const SENDER_KEYS = ['sender_id', 'from_user_id', 'from_userid', 'senderId', 'sender.user_id', 'sender.userid', 'sender.id', 'userid', 'user_id'] as const;
 const RECEIVER_KEYS = ['receiver_id', 'to_user_id', 'to_userid', 'target_user_id', 'target_userid', 'receiverId', 'receiver.user_id', 'receiver.userid', 'receiver.id'] as const;
 
@@ -59,6 +60,19 @@ function lookup(map: JsonMap | null, key: string): unknown {
   if (!map) return undefined;
   const dot = key.indexOf('.');
   return dot < 0 ? map[key] : nested(map, key.slice(0, dot), key.slice(dot + 1));
+}
+
+/** The first non-blank text under one of the keys, trying every key of each map in turn. */
+function firstStringAt(maps: readonly (JsonMap | null)[], keys: readonly string[]): string {
+  // A loop, not firstString(...keys.map(...)): every message of a history page reads 36 keys here.
+  for (const map of maps) {
+    if (!map) continue;
+    for (const key of keys) {
+      const text = asString(lookup(map, key)).trim();
+      if (text !== '') return text;
+    }
+  }
+  return '';
 }
 
 function timeMs(date: Date | null): number | null {
@@ -168,11 +182,7 @@ export class ChatConversationItem implements ChatConversationFields {
     const r = json;
     const c = asMap(r.conversation) ?? r;
     const p = firstMap(c.peer_user, c.target_user, c.other_user, c.friend_user, c.user);
-    let peerUserId = firstString(
-      ...PEER_KEYS.map((key) => c[key]),
-      ...PEER_KEYS.map((key) => r[key]),
-      ...PEER_OBJECT_KEYS.map((key) => p?.[key]),
-    );
+    let peerUserId = firstStringAt([c, r], PEER_KEYS) || firstStringAt([p], PEER_OBJECT_KEYS);
     if (peerUserId === '') {
       const senderId = firstString(c.sender_id, r.sender_id);
       const receiverId = firstString(c.receiver_id, r.receiver_id);
@@ -180,13 +190,10 @@ export class ChatConversationItem implements ChatConversationFields {
       else if (receiverId === currentUserId) peerUserId = senderId;
     }
     const lastMessage = asMap(c.last_message) ? undefined : c.last_message;
-    const subtitle = firstString(
-      c.last_message_text, c.last_message_content, lastMessage, c.last_msg, c.latest_message, c.message_preview, c.message_text,
-      c.summary, c.subtitle, c.last_content, c.content,
-      ...['text', 'message', 'body', 'content'].map((key) => nested(c, 'last_message', key)),
-      ...['text', 'message', 'body', 'content'].map((key) => nested(c, 'message', key)),
-      ...SUBTITLE_KEYS.map((key) => (key === 'last_message' && asMap(r[key]) ? undefined : r[key])),
-    );
+    const subtitle =
+      firstString(c.last_message_text, c.last_message_content, lastMessage, c.last_msg, c.latest_message, c.message_preview, c.message_text, c.summary, c.subtitle, c.last_content, c.content) ||
+      firstStringAt([asMap(c.last_message), asMap(c.message)], PREVIEW_KEYS) ||
+      firstStringAt([r], SUBTITLE_KEYS.filter((key) => !(key === 'last_message' && asMap(r[key]))));
     const conversationId = firstString(c.conversation_id, r.conversation_id);
     return new ChatConversationItem({
       isServiceEntry: asBool(firstDynamic(c.is_service_entry, r.is_service_entry), false),
@@ -292,8 +299,8 @@ export class ChatMessageItem implements ChatMessageFields {
     return new ChatMessageItem({
       messageId: firstString(m.message_id, m.id, m.msg_id, r.message_id, r.id, r.msg_id),
       conversationId: firstString(m.conversation_id, r.conversation_id),
-      senderId: firstString(...SENDER_KEYS.map((key) => lookup(m, key)), ...SENDER_KEYS.map((key) => lookup(r, key))),
-      receiverId: firstString(...RECEIVER_KEYS.map((key) => lookup(m, key)), ...RECEIVER_KEYS.map((key) => lookup(r, key))),
+      senderId: firstStringAt([m, r], SENDER_KEYS),
+      receiverId: firstStringAt([m, r], RECEIVER_KEYS),
       messageType: firstString(m.message_type, m.type, r.message_type, r.type, 'text'),
       clientMessageId: firstString(m.client_msg_id, m.client_message_id, r.client_msg_id, r.client_message_id),
       content: firstString(m.content, m.text, r.content, r.text),

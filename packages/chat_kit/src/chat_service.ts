@@ -3,7 +3,7 @@
 // provider; everything else it needs comes from the platform unless the host passes its own.
 import { platform, type AppLifecycle, type Clock, type HttpClient, type Preferences, type WebSocketConnector } from '@lumora/platform';
 import { StreamController, ValueNotifier, type Stream, type Subscription } from '@lumora/platform/toolkit';
-import { asMap, asStrictBool, firstMap, firstString, type JsonMap } from './chat_json';
+import { asMap, firstMap, firstString, type JsonMap } from './chat_json';
 import { ChatCaches, isConversationCacheable, mergeMessages } from './chat_caches';
 import {
   ChatApiException,
@@ -19,6 +19,7 @@ import {
 import { chatRealtimeEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
 import { ChatRealtimeChannel, type ChatRealtimeHost } from './chat_realtime_channel';
 import { socketAddressPolicy } from './chat_realtime_address';
+import { readHistoryPage } from './chat_history_reading';
 import { ChatTransport, normalizeChatWrappedValue, normalizeDomain, resolveListPayload, type ChatContextProvider } from './chat_transport';
 
 export interface ChatServiceOptions {
@@ -199,13 +200,7 @@ export class ChatService implements ChatRealtimeHost {
   async getHistory(conversationId: string, cursorId: string, limit: number, options: ChatHistoryOptions = {}): Promise<ChatHistoryResult> {
     await this.cacheReady;
     if (conversationId.trim() === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空', 'invalidConversation');
-    const data = await this.transport.post('/chat_v1/history', { conversation_id: conversationId, cursor_id: cursorId, limit });
-    const messages = resolveListPayload(data)
-      .map((row) => asMap(row))
-      .filter((row): row is JsonMap => row !== null)
-      .map((row) => ChatMessageItem.fromJson(row));
-    const nextCursorId = firstString(data.next_cursor_id, data.cursor_id) || '0';
-    const page = new ChatHistoryResult(messages, nextCursorId, asStrictBool(data.has_more) || nextCursorId !== '0');
+    const page = await readHistoryPage(await this.transport.postForResponse('/chat_v1/history', { conversation_id: conversationId, cursor_id: cursorId, limit }));
     if (!options.preview) {
       const cached = this.caches.getCachedHistory(conversationId);
       if (cursorId === '0' || !cached) this.caches.cacheHistoryResult(conversationId, page);

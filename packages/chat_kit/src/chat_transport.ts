@@ -131,16 +131,20 @@ export class ChatTransport {
   }
 
   async post(path: string, fields: Record<string, unknown>): Promise<JsonMap> {
+    return readChatEnvelope(await this.postForResponse(path, fields), false);
+  }
+
+  /** The answer as it came, for a caller that reads its envelope itself. */
+  async postForResponse(path: string, fields: Record<string, unknown>): Promise<HttpResponse> {
     const context = await this.resolveAndRememberContext();
     const form = { ...normalizeParams(context.toCommonParams()), ...normalizeParams(fields) };
-    const response = await this.send(() =>
+    return this.send(() =>
       this.http.postForm(withLocale(context.domain + path, context.languageTag), form, {
         headers: { 'Accept-Language': context.languageTag },
         timeoutMs: CHAT_REQUEST_TIMEOUT_MS,
         signal: this.abort.signal,
       }),
     );
-    return readEnvelope(response, false);
   }
 
   async upload(fields: Record<string, unknown>, file: ChatUploadFile): Promise<JsonMap> {
@@ -154,7 +158,7 @@ export class ChatTransport {
         { headers: { 'Accept-Language': context.languageTag }, timeoutMs: CHAT_UPLOAD_TIMEOUT_MS, signal: this.abort.signal },
       ),
     );
-    return readEnvelope(response, true);
+    return readChatEnvelope(response, true);
   }
 
   /** Ends every request in flight. */
@@ -172,7 +176,8 @@ export class ChatTransport {
   }
 }
 
-function readEnvelope(response: HttpResponse, isUpload: boolean): JsonMap {
+/** The data of an answer; a failed answer throws its failure. */
+export function readChatEnvelope(response: HttpResponse, isUpload: boolean): JsonMap {
   if (response.status !== 200) throw new ChatApiException(`http_${response.status}`, `网络请求失败(${response.status})`, 'requestFailed');
   const decoded = parseJsonKeepingBigIntegers(response.bodyText);
   const body = asMap(decoded);

@@ -43,13 +43,15 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
   currentUrl.current = url;
 
   useEffect(() => {
-    setShown(initial());
+    // Unchanged on mount: the same state keeps a new row from drawing its avatar a second time.
+    const next = initial();
+    setShown((old) => (old.content === next.content && old.opacity === next.opacity ? old : next));
     const key = normalizeAvatarUrl(url);
     if (key === '' || !shouldRefreshAvatar(url)) return;
     let live = true;
     const hadContent = cachedAvatarContent(url) !== null;
     const shownAt = avatarNow();
-    void resolveAvatarContent(url).then(async (content) => {
+    const show = async (content: ChatAvatarContent | null): Promise<void> => {
       if (!live || !content) return;
       if (!hadContent) {
         const wait = AVATAR_MIN_PLACEHOLDER_MS - (avatarNow() - shownAt);
@@ -61,9 +63,12 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
       if (!cached) return;
       setShown({ content: cached, opacity: hadContent ? 1 : 0 });
       if (!hadContent) platform().clock.afterFrame(() => live && setShown((old) => ({ ...old, opacity: 1 })));
-    });
+    };
+    // The download starts once this frame is painted: a screen of new rows is drawn first.
+    const start = platform().clock.afterFrame(() => void resolveAvatarContent(url).then(show));
     return () => {
       live = false;
+      start.cancel();
     };
     // The label alone only redraws.
   }, [url]);

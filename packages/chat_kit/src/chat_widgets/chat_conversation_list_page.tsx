@@ -427,6 +427,10 @@ function ConversationRows({ state, footer }: { state: ChatConversationListPageSt
   const scroller = useRef<HTMLDivElement | null>(null);
   const count = entries.length + items.length;
   const now = new Date(platform().clock.now());
+  const [windowHeight] = useState(() => {
+    const view = platform().device.viewMetrics();
+    return view.height / (view.devicePixelRatio || 1);
+  });
   useEffect(() => {
     const host = scroller.current?.firstElementChild as HTMLElement | null;
     if (!host) return;
@@ -440,6 +444,7 @@ function ConversationRows({ state, footer }: { state: ChatConversationListPageSt
         className={styles.rowsScroller}
         itemCount={count}
         itemExtent={ROW_HEIGHT}
+        initialViewportHeight={windowHeight}
         itemKey={(i) => (i < entries.length ? `entry:${entries[i]!.key}` : conversationListItemKey(items[i - entries.length]!))}
         footer={footer}
         aria-label={texts.text('conversationListTitle')}

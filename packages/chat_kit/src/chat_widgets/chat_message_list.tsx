@@ -2,7 +2,8 @@
 // the document. Row 0 is the newest and sits at the bottom; scrolling up reaches older rows.
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { observeElementSize } from '@lumora/platform/toolkit';
+import { elementSizeGroup, observeElementSize, type ElementSizeGroup } from '@lumora/platform/toolkit';
+import { BottomAnchoredLayout } from './chat_message_layout';
 import styles from './chat_widgets.module.css';
 
 export interface ChatMessageListHandle {
@@ -10,7 +11,8 @@ export interface ChatMessageListHandle {
 }
 
 export interface ChatMessageListProps {
-  itemCount: number;
+  /** The rows' data, newest first; a new list reads the rows' keys again. */
+  items: readonly unknown[];
   itemKey: (index: number) => Key;
   renderItem: (index: number) => ReactNode;
   /** The expected height of a row not yet measured. */
@@ -21,110 +23,106 @@ export interface ChatMessageListProps {
   onScrollDistanceToTop?: (distance: number) => void;
 }
 
-/** The rows [start, end) that meet the window [from, to) measured from the bottom. */
-function bottomAnchoredRange(heights: readonly number[], from: number, to: number): { start: number; end: number; before: number; after: number } {
-  let offset = 0;
-  let start = heights.length;
-  let before = 0;
-  for (let i = 0; i < heights.length; i++) {
-    if (offset + heights[i]! > from) {
-      start = i;
-      before = offset;
-      break;
-    }
-    offset += heights[i]!;
-  }
-  if (start === heights.length) before = offset;
-  let end = start;
-  offset = before;
-  while (end < heights.length && offset < to) {
-    offset += heights[end]!;
-    end += 1;
-  }
-  let after = 0;
-  for (let i = end; i < heights.length; i++) after += heights[i]!;
-  return { start, end, before, after };
-}
-
 const OVERSCAN_PX = 800;
 
 export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(function ChatMessageList(props, ref): ReactNode {
-  const { itemCount, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
+  const { items, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const measured = useRef(new Map<string, number>());
+  const layout = useRef<BottomAnchoredLayout | null>(null);
+  layout.current ??= new BottomAnchoredLayout(estimate);
+  const rows = layout.current;
   // The latest scroll position; state changes only when the drawn rows must change.
   const latest = useRef({ fromBottom: 0, height: 800 });
   const [, setViewport] = useState(latest.current);
-  const [, setVersion] = useState(0);
-  const pendingMeasure = useRef(false);
+  // The rows first drawn are those in view; the rows beyond come after that frame is painted.
+  const [overscan, setOverscan] = useState(0);
+
+  const keyedItems = useRef<readonly unknown[] | null>(null);
+  if (keyedItems.current !== items) {
+    keyedItems.current = items;
+    const keys = new Array<string>(items.length);
+    for (let i = 0; i < items.length; i++) keys[i] = String(itemKey(i));
+    rows.setKeys(keys);
+  }
 
   useImperativeHandle(ref, () => ({
     scrollToLatest: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
 
-  const remeasure = useCallback(() => {
-    if (pendingMeasure.current) return;
-    pendingMeasure.current = true;
-    platform().clock.afterFrame(() => {
-      pendingMeasure.current = false;
-      setVersion((v) => v + 1);
-    });
-  }, []);
-
-  const heightsRef = useRef<number[]>([]);
   const renderedRange = useRef({ start: 0, end: 0 });
-  const read = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const fromBottom = Math.max(0, -element.scrollTop);
-    const height = element.clientHeight;
-    latest.current = { fromBottom, height };
-    onScrollDistanceToTop?.(element.scrollHeight - element.clientHeight - fromBottom);
-    // Only a change of the drawn rows re-renders; a scroll within them costs a range walk.
-    const next = bottomAnchoredRange(heightsRef.current, fromBottom - OVERSCAN_PX, fromBottom + height + OVERSCAN_PX);
+  const overscanRef = useRef(overscan);
+  overscanRef.current = overscan;
+  // Only a change of the drawn rows re-renders; a scroll within them costs a search.
+  const redrawIfMoved = useCallback(() => {
+    const { fromBottom, height } = latest.current;
+    const next = layout.current!.range(fromBottom - overscanRef.current, fromBottom + height + overscanRef.current);
     const drawn = renderedRange.current;
-    if (next.start !== drawn.start || next.end !== drawn.end) setViewport(latest.current);
-  }, [onScrollDistanceToTop]);
+    if (next.start !== drawn.start || next.end !== drawn.end) setViewport({ ...latest.current });
+  }, []);
+  const read = useCallback(
+    (size?: { height: number }) => {
+      const element = scroller.current;
+      if (!element) return;
+      const fromBottom = Math.max(0, -element.scrollTop);
+      latest.current = { fromBottom, height: size?.height ?? latest.current.height };
+      onScrollDistanceToTop?.(element.scrollHeight - element.clientHeight - fromBottom);
+      redrawIfMoved();
+    },
+    [onScrollDistanceToTop, redrawIfMoved],
+  );
 
-  // The cleanup a ref callback answers runs when its row leaves the document.
+  // One observer measures every drawn row; a row's key is on its element.
+  const sizes = useRef<ElementSizeGroup | null>(null);
   const observeRow = useCallback(
     (node: HTMLDivElement | null) => {
       if (!node) return;
-      const key = node.dataset.rowKey ?? '';
-      return observeElementSize(node, ({ height }) => {
-        if (height > 0 && Math.abs((measured.current.get(key) ?? -1) - height) >= 0.5) {
-          measured.current.set(key, height);
-          remeasure();
-        }
+      // A drawn row's height moves neither spacer (they sum the rows outside the drawn ones), so
+      // the list redraws for it only when the rows that meet the window change.
+      sizes.current ??= elementSizeGroup((element, { height }) => {
+        const key = (element as HTMLElement).dataset.rowKey ?? '';
+        if (layout.current!.measure(key, height)) redrawIfMoved();
       });
+      return sizes.current.observe(node);
     },
-    [remeasure],
+    [redrawIfMoved],
+  );
+  useLayoutEffect(
+    () => () => {
+      sizes.current?.disconnect();
+      sizes.current = null;
+    },
+    [],
   );
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    read();
-    element.addEventListener('scroll', read, { passive: true });
-    const stop = observeElementSize(element, read);
+    // The first size comes after the first layout, so nothing forces one here.
+    const onScroll = () => read();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const stop = observeElementSize(element, (size) => read(size));
     return () => {
-      element.removeEventListener('scroll', read);
+      element.removeEventListener('scroll', onScroll);
       stop();
     };
   }, [read]);
 
-  const heights: number[] = new Array(itemCount);
-  for (let i = 0; i < itemCount; i++) heights[i] = measured.current.get(String(itemKey(i))) ?? estimate;
-  heightsRef.current = heights;
+  const hasRows = items.length > 0;
+  useLayoutEffect(() => {
+    if (!hasRows || overscan > 0) return;
+    const frame = platform().clock.afterFrame(() => setOverscan(OVERSCAN_PX));
+    return () => frame.cancel();
+  }, [hasRows, overscan]);
+
   const { fromBottom, height } = latest.current;
-  const range = bottomAnchoredRange(heights, fromBottom - OVERSCAN_PX, fromBottom + height + OVERSCAN_PX);
+  const range = rows.range(fromBottom - overscan, fromBottom + height + overscan);
   renderedRange.current = { start: range.start, end: range.end };
 
-  const rows: ReactNode[] = [];
+  const drawn: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = itemKey(i);
-    rows.push(
-      <div key={key} role="listitem" data-row-key={String(key)} ref={observeRow}>
+    drawn.push(
+      <div key={key} role="listitem" className={styles.messageRow} data-row-key={String(key)} ref={observeRow}>
         {renderItem(i)}
       </div>,
     );
@@ -132,7 +130,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   return (
     <div ref={scroller} className={styles.messageScroller} role="list" data-testid="chat-message-list">
       <div style={{ height: range.before, flex: 'none' }} />
-      {rows}
+      {drawn}
       <div style={{ height: range.after, flex: 'none' }} />
       {header}
     </div>

@@ -1,6 +1,6 @@
 // The conversation screen: title bar, status strip, the message list or its error, the input bar
 // with its more panel, the recording overlay, the banner of other conversations and the notice.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { avatarLabelOf } from './chat_avatar_cache';
 import { ChatBubbleEnvironmentContext, ChatMessageBubble, type ChatBubbleEnvironment } from './chat_message_bubble';
 import { ChatMessageList } from './chat_message_list';
@@ -182,7 +182,10 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
   const me = (c.currentUserId ?? '').trim();
   const welcome = state.props.welcomeText.trim();
   const showWelcome = welcome !== '' && messages.length === 0;
-  const environment: ChatBubbleEnvironment = { texts, previewImages: buildConversationPreviewImages(messages), beforeAudioPlay: state.props.beforeAudioPlay };
+  // A new environment redraws every bubble: it changes only with what the bubbles read from it.
+  const previewImages = useMemo(() => buildConversationPreviewImages(messages), [messages]);
+  const beforeAudioPlay = state.props.beforeAudioPlay;
+  const environment = useMemo<ChatBubbleEnvironment>(() => ({ texts, previewImages, beforeAudioPlay }), [texts, previewImages, beforeAudioPlay]);
   const body =
     c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>
@@ -203,7 +206,7 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
           ) : (
             <ChatMessageList
               ref={state.list}
-              itemCount={messages.length}
+              items={messages}
               itemKey={(i) => messages[i]!.clientMessageId || messages[i]!.messageId}
               header={<LoadEarlierRow state={state} />}
               onScrollDistanceToTop={state.handleScrollDistanceToTop}

@@ -18,3 +18,26 @@ export function observeElementSize(element: Element, onSize: (size: ObservedSize
   observer.observe(element);
   return () => observer.disconnect();
 }
+
+/** One observer for many elements: what a list of rows uses instead of one observer per row. */
+export interface ElementSizeGroup {
+  /** Starts observing; answers the function that stops. The first size comes after the next layout. */
+  observe(element: Element): () => void;
+  disconnect(): void;
+}
+
+export function elementSizeGroup(onSize: (element: Element, size: ObservedSize) => void): ElementSizeGroup {
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      onSize(entry.target, box ? { width: box.inlineSize, height: box.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height });
+    }
+  });
+  return {
+    observe(element) {
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    disconnect: () => observer.disconnect(),
+  };
+}

@@ -55,6 +55,11 @@ export interface VirtualListProps {
   readonly renderItem: (index: number) => ReactNode;
   /** Ignored with `recycleRows`, whose rows are keyed by their place in the drawn window. */
   readonly itemKey?: (index: number) => Key;
+  /**
+   * The viewport's expected height before the list is laid out (the window's, say): the first
+   * commit then draws the rows in view instead of a few that a second commit fills up. Default 0.
+   */
+  readonly initialViewportHeight?: number;
   /** Rows kept beyond each edge of the viewport. Default 6. */
   readonly overscan?: number;
   /**
@@ -86,7 +91,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | null>(null);
   const extent = measured ?? props.itemExtent;
-  const [viewport, setViewport] = useState({ scrollTop: 0, height: 0, offset: 0 });
+  const [viewport, setViewport] = useState(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
   const range = rangeOf({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
 
   useLayoutEffect(() => {
