@@ -26,6 +26,36 @@ function eyeOutlineOf(c: number, d: number): GeoPath {
 const eyeOutline = eyeOutlineOf(10.8, 11.8);
 const wideEyeOutline = eyeOutlineOf(11.8, 13.2);
 
+/** An ear's outer and inner shapes at a droop (0 up, 1 down), kept: at rest it is always 0. */
+const earShapesByDroop = new Map<number, { outer: GeoPath; inner: GeoPath }>();
+function earShapes(f: number): { outer: GeoPath; inner: GeoPath } {
+  let shapes = earShapesByDroop.get(f);
+  if (shapes) return shapes;
+  const outer = new GeoPath()
+    .moveTo(13, -134)
+    .cubicTo(22, -155, 32 + 5 * f, -166 + 8 * f, 39 + 13 * f, -167 + 16 * f)
+    .cubicTo(43 + 13 * f, -168 + 16 * f, 47 + 13 * f, -167 + 16 * f, 50 + 10 * f, -162 + 16 * f)
+    .cubicTo(59 + 4 * f, -148 + 8 * f, 64, -142, 63, -110)
+    .quadTo(39, -122, 13, -134)
+    .close();
+  const inner = new GeoPath()
+    .moveTo(25, -134)
+    .cubicTo(30, -148, 36 + 5 * f, -150 + 8 * f, 42 + 12 * f, -151 + 16 * f)
+    .cubicTo(45 + 12 * f, -152 + 16 * f, 48 + 12 * f, -150 + 16 * f, 50 + 9 * f, -146 + 16 * f)
+    .cubicTo(54 + 4 * f, -138 + 8 * f, 57, -138, 56, -121)
+    .quadTo(40, -128, 25, -134)
+    .close();
+  // While ears droop every frame has its own; only the resting pair (and the last few) stay.
+  if (earShapesByDroop.size >= 8) {
+    const rest = earShapesByDroop.get(0);
+    earShapesByDroop.clear();
+    if (rest) earShapesByDroop.set(0, rest);
+  }
+  shapes = { outer: outer.keep(), inner: inner.keep() };
+  earShapesByDroop.set(f, shapes);
+  return shapes;
+}
+
 /** The outline width in cat units: about 1.36 pixels on screen for the stage's scales. */
 const outlineWidth = (scale: number) => 0.8 * clamp(1.7 / scale, 1.4, 3.2);
 
@@ -51,6 +81,10 @@ export class CatDrawing {
     for (const side of [-1, 1]) CatDrawing.path(earRootFur(side)).prepare();
     eyeOutline.prepare();
     wideEyeOutline.prepare();
+    for (const f of [0, 1]) {
+      earShapes(f).outer.prepare();
+      earShapes(f).inner.prepare();
+    }
   }
 
   /** The font size of the letter in a paw of a cat of this scale. */
@@ -240,40 +274,23 @@ export class CatDrawing {
   private static _ear(canvas: GameCanvas, pal: Palette, side: -1 | 1, w: number, f: number): void {
     canvas.save();
     canvas.scale(side, 1);
-    const outer = new GeoPath()
-      .moveTo(13, -134)
-      .cubicTo(22, -155, 32 + 5 * f, -166 + 8 * f, 39 + 13 * f, -167 + 16 * f)
-      .cubicTo(43 + 13 * f, -168 + 16 * f, 47 + 13 * f, -167 + 16 * f, 50 + 10 * f, -162 + 16 * f)
-      .cubicTo(59 + 4 * f, -148 + 8 * f, 64, -142, 63, -110)
-      .quadTo(39, -122, 13, -134)
-      .close();
-    CatDrawing._fillPath(canvas, outer, cssColor(pal[0]!));
+    const { outer, inner } = earShapes(f);
+    canvas.fillStyle = cssColor(pal[0]!);
+    outer.fill(canvas);
     canvas.lineJoin = 'round';
     canvas.lineWidth = w;
     canvas.strokeStyle = cssColor(pal[13]!);
-    canvas.beginPath();
-    outer.trace(canvas);
-    canvas.stroke();
-    const inner = new GeoPath()
-      .moveTo(25, -134)
-      .cubicTo(30, -148, 36 + 5 * f, -150 + 8 * f, 42 + 12 * f, -151 + 16 * f)
-      .cubicTo(45 + 12 * f, -152 + 16 * f, 48 + 12 * f, -150 + 16 * f, 50 + 9 * f, -146 + 16 * f)
-      .cubicTo(54 + 4 * f, -138 + 8 * f, 57, -138, 56, -121)
-      .quadTo(40, -128, 25, -134)
-      .close();
-    CatDrawing._fillPath(canvas, inner, cssColor(mixColor(pal[7]!, pal[5]!, 0.18)));
+    outer.stroke(canvas);
+    canvas.fillStyle = cssColor(mixColor(pal[7]!, pal[5]!, 0.18));
+    inner.fill(canvas);
     if (side < 0 && f < 1) {
       canvas.save();
-      canvas.beginPath();
-      outer.trace(canvas);
-      canvas.clip();
+      outer.clip(canvas);
       CatDrawing._path(canvas, shapes.earShade, pal[1]!, undefined, 0.6 * (1 - f));
       canvas.restore();
     }
     canvas.save();
-    canvas.beginPath();
-    inner.trace(canvas);
-    canvas.clip();
+    inner.clip(canvas);
     canvas.translate(5 * f, 8 * f);
     CatDrawing._path(canvas, shapes.earLines, pal[4]!, 1, 0.2);
     canvas.restore();
@@ -474,7 +491,10 @@ export class CatDrawing {
       if (!(measure.length > 0)) continue;
       // The centre line's points, read once for the shape and for its edges.
       const along = CatDrawing._armCentre(measure);
-      CatDrawing._fillPath(canvas, CatDrawing._armShape(along, pose.width, pose.width), cssColor(pal[0]!));
+      canvas.beginPath();
+      CatDrawing._armShape(along, pose.width, pose.width).trace(canvas);
+      canvas.fillStyle = cssColor(pal[0]!);
+      canvas.fill();
       canvas.save();
       canvas.lineWidth = u;
       canvas.lineCap = 'butt';
@@ -574,12 +594,5 @@ export class CatDrawing {
 
   private static _clip(canvas: GameCanvas, text: string): void {
     CatDrawing.path(text).clip(canvas);
-  }
-
-  private static _fillPath(canvas: GameCanvas, path: GeoPath, style: string): void {
-    canvas.beginPath();
-    path.trace(canvas);
-    canvas.fillStyle = style;
-    canvas.fill();
   }
 }
