@@ -6,7 +6,7 @@ import { CatDrawing } from './characters/classic_cat_renderer';
 import { FireflyRenderer } from './characters/firefly_renderer';
 import { CelebrationColors } from './effects/celebration_colors';
 import { SpellingSuccessStamp } from './effects/spelling_success_stamp';
-import { cssColor, gameFontFamily, gameLetterSample, warmCanvasText, type GameCanvas, type PaintSize } from './game_canvas';
+import { cssColor, gameFont, gameFontFamily, gameLetterSample, warmCanvasText, type GameCanvas, type PaintSize } from './game_canvas';
 import type { GameLocalizations } from './game_localizations';
 import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, PathMeasure } from './geometry/path_geometry';
@@ -372,7 +372,7 @@ export class OverlayPainter {
   private _text(canvas: GameCanvas, text: string, centre: Vec, color: number, size: number, opacity: number): void {
     const alpha = clamp(opacity, 0, 1);
     canvas.save();
-    canvas.font = `700 ${size}px ${gameFontFamily}`;
+    canvas.font = gameFont(700, size);
     canvas.textAlign = 'center';
     canvas.textBaseline = 'middle';
     canvas.shadowColor = cssColor(ink, alpha);

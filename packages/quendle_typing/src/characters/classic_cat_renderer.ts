@@ -3,10 +3,10 @@
 // arms on another layer. Fixed shapes are SVG path texts parsed once; moving ones are built per frame.
 import type { CatActor } from '../cat_actor';
 import type { CatHand } from '../cat_hand';
-import { cssColor, gameFontFamily, mixColor, type GameCanvas } from '../game_canvas';
+import { cssColor, gameFont, mixColor, type GameCanvas } from '../game_canvas';
 import { GeoPath, PathMeasure, type PosTan } from '../geometry/path_geometry';
 import { clamp, vec, type Vec } from '../geometry/vec';
-import { earRootFur, mainPalette, partnerPalette, shapes } from './classic_cat_shapes';
+import { earRootFur, earShapes, mainPalette, partnerPalette, shapes } from './classic_cat_shapes';
 
 const deg = Math.PI / 180;
 
@@ -25,36 +25,6 @@ function eyeOutlineOf(c: number, d: number): GeoPath {
 }
 const eyeOutline = eyeOutlineOf(10.8, 11.8);
 const wideEyeOutline = eyeOutlineOf(11.8, 13.2);
-
-/** An ear's outer and inner shapes at a droop (0 up, 1 down), kept: at rest it is always 0. */
-const earShapesByDroop = new Map<number, { outer: GeoPath; inner: GeoPath }>();
-function earShapes(f: number): { outer: GeoPath; inner: GeoPath } {
-  let shapes = earShapesByDroop.get(f);
-  if (shapes) return shapes;
-  const outer = new GeoPath()
-    .moveTo(13, -134)
-    .cubicTo(22, -155, 32 + 5 * f, -166 + 8 * f, 39 + 13 * f, -167 + 16 * f)
-    .cubicTo(43 + 13 * f, -168 + 16 * f, 47 + 13 * f, -167 + 16 * f, 50 + 10 * f, -162 + 16 * f)
-    .cubicTo(59 + 4 * f, -148 + 8 * f, 64, -142, 63, -110)
-    .quadTo(39, -122, 13, -134)
-    .close();
-  const inner = new GeoPath()
-    .moveTo(25, -134)
-    .cubicTo(30, -148, 36 + 5 * f, -150 + 8 * f, 42 + 12 * f, -151 + 16 * f)
-    .cubicTo(45 + 12 * f, -152 + 16 * f, 48 + 12 * f, -150 + 16 * f, 50 + 9 * f, -146 + 16 * f)
-    .cubicTo(54 + 4 * f, -138 + 8 * f, 57, -138, 56, -121)
-    .quadTo(40, -128, 25, -134)
-    .close();
-  // While ears droop every frame has its own; only the resting pair (and the last few) stay.
-  if (earShapesByDroop.size >= 8) {
-    const rest = earShapesByDroop.get(0);
-    earShapesByDroop.clear();
-    if (rest) earShapesByDroop.set(0, rest);
-  }
-  shapes = { outer: outer.keep(), inner: inner.keep() };
-  earShapesByDroop.set(f, shapes);
-  return shapes;
-}
 
 /** The outline width in cat units: about 1.36 pixels on screen for the stage's scales. */
 const outlineWidth = (scale: number) => 0.8 * clamp(1.7 / scale, 1.4, 3.2);
@@ -184,11 +154,16 @@ export class CatDrawing {
       y -= Math.cos(a) * piece;
       points.push(vec(x, y));
     }
-    const top = Math.min(...points.map((p) => p.y));
+    let top = Infinity;
+    for (const p of points) top = Math.min(top, p.y);
     const rise = -24 - top;
     const limit = 55 + 4 * m * Math.sin(g - 0.3);
     const squeeze = rise > limit ? limit / rise : 1;
-    return points.map((p, i) => vec(p.x, -24 + (p.y + 24) * squeeze + (i > 0 ? 2.5 * (i / 36) ** 8 : 0)));
+    for (let i = 0; i < points.length; i++) {
+      const p = points[i]!;
+      points[i] = vec(p.x, -24 + (p.y + 24) * squeeze + (i > 0 ? 2.5 * (i / 36) ** 8 : 0));
+    }
+    return points;
   }
 
   private static _tail(canvas: GameCanvas, actor: CatActor, pal: Palette): void {
@@ -449,7 +424,7 @@ export class CatDrawing {
       CatDrawing._paw(canvas, pose.paw, pal, pose.hand.holdsLetter, scale, u, pose.angle, pose.hand.side);
       if (pose.hand.holdsLetter && pose.hand.letter) {
         canvas.save();
-        canvas.font = `700 ${CatDrawing.letterSize(scale)}px ${gameFontFamily}`;
+        canvas.font = gameFont(700, CatDrawing.letterSize(scale));
         canvas.textAlign = 'center';
         canvas.textBaseline = 'middle';
         canvas.fillStyle = cssColor(pal[13]!);
