@@ -37,6 +37,7 @@ try {
     const costs: number[] = [];
     const intervals: number[] = [];
     const controls: number[] = [];
+    const withControls: number[] = [];
     for (let i = 0; i < rounds; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const page = await context.newPage();
@@ -60,14 +61,19 @@ try {
       medians.push(median(frames.costs));
       costs.push(...frames.costs);
       intervals.push(...frames.intervals);
-      controls.push(...(frames.controls ?? []));
+      const repaints = frames.controls ?? [];
+      controls.push(...repaints.filter((cost) => cost > 0));
+      withControls.push(...frames.costs.map((cost, k) => cost + (repaints[k] ?? 0)));
       await context.close();
     }
     const aim = rate === 1 ? 8 : 16;
     const p95 = percentile(costs, 0.95);
     console.log(`game stage, level 6, full effects, CPU ${rate}x${rate > 1 ? ' slower' : ''}, ${rounds} rounds of ${seconds} s (${costs.length} frames):`);
     console.log(`  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: longest under ${aim} ms) ${Math.max(...costs) < aim ? 'ok' : 'ABOVE AIM'}`);
-    if (controls.length > 0) console.log(`  playground controls repaint (timed apart, not the game's)  median ${median(controls).toFixed(2)} ms, longest ${Math.max(...controls).toFixed(1)} ms over ${controls.length} repaints`);
+    if (controls.length > 0) {
+      console.log(`  playground controls repaint (timed apart, not the game's)  median ${median(controls).toFixed(2)} ms, longest ${Math.max(...controls).toFixed(1)} ms over ${controls.length} repaints`);
+      console.log(`  frame work with that repaint (as this bench measured before)  95th percentile ${percentile(withControls, 0.95).toFixed(2)} ms, longest ${Math.max(...withControls).toFixed(1)} ms`);
+    }
     console.log(`  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the layers are rastered in software, without a GPU)`);
   }
 } finally {

@@ -119,12 +119,12 @@ function paint(): void {
     controlsLayer.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintControls(controlsLayer, script, gameFontFamily);
     controlsCost = performance.now() - controlsStart;
-    controlsCosts.push(controlsCost);
   }
   overlay.paint(overlayLayer as GameCanvas, size);
   tickFlight();
   const end = performance.now();
   frameCosts.push(end - start - controlsCost);
+  controlsCosts.push(controlsCost);
   if (lastPaint !== null) frameIntervals.push(end - lastPaint);
   lastPaint = end;
   if (frameCosts.length > 2000) frameCosts.splice(0, 1000);
@@ -170,7 +170,7 @@ declare global {
     stagePlayground: {
       /** Steps the scene to a world time in 60 Hz frames and paints it. */
       runTo(time: number): void;
-      /** Work of the frames drawn since the last call, the times between them and the controls' repaints, in ms. */
+      /** Work of the frames drawn since the last call, the times between them and each frame's controls repaint (0 for none), in ms. */
       takeFrames(): { costs: number[]; intervals: number[]; controls: number[] };
       worldTime(): number;
     };
