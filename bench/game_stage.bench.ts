@@ -1,7 +1,9 @@
 // The game stage at level 6 with full effects (sunburst, bunting, spotlights, six audience cats,
 // bursts, the party, the swirl stamp, the firefly) in Chromium, production build, at a phone's
 // size and pixel ratio: the work of one frame (the scene's step and its paint) at 1x and at 4x
-// CPU slowdown, and the time between frames. Prints figures; asserts nothing.
+// CPU slowdown, and the time between frames. The playground's controls (its stand-in for the app's
+// views, repainted when a letter lands) are timed apart from the game's frame work, as they are no
+// part of the game. Prints figures; asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -27,13 +29,15 @@ await build({
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
 
-type Frames = { costs: number[]; intervals: number[] };
+type Frames = { costs: number[]; intervals: number[]; controls?: number[] };
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   for (const rate of [1, 4]) {
     const medians: number[] = [];
     const costs: number[] = [];
     const intervals: number[] = [];
+    const controls: number[] = [];
+    const withControls: number[] = [];
     for (let i = 0; i < rounds; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const page = await context.newPage();
@@ -57,12 +61,19 @@ try {
       medians.push(median(frames.costs));
       costs.push(...frames.costs);
       intervals.push(...frames.intervals);
+      const repaints = frames.controls ?? [];
+      controls.push(...repaints.filter((cost) => cost > 0));
+      withControls.push(...frames.costs.map((cost, k) => cost + (repaints[k] ?? 0)));
       await context.close();
     }
     const aim = rate === 1 ? 8 : 16;
     const p95 = percentile(costs, 0.95);
     console.log(`game stage, level 6, full effects, CPU ${rate}x${rate > 1 ? ' slower' : ''}, ${rounds} rounds of ${seconds} s (${costs.length} frames):`);
-    console.log(`  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: under ${aim} ms) ${p95 < aim ? 'ok' : 'ABOVE AIM'}`);
+    console.log(`  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: longest under ${aim} ms) ${Math.max(...costs) < aim ? 'ok' : 'ABOVE AIM'}`);
+    if (controls.length > 0) {
+      console.log(`  playground controls repaint (timed apart, not the game's)  median ${median(controls).toFixed(2)} ms, longest ${Math.max(...controls).toFixed(1)} ms over ${controls.length} repaints`);
+      console.log(`  frame work with that repaint (as this bench measured before)  95th percentile ${percentile(withControls, 0.95).toFixed(2)} ms, longest ${Math.max(...withControls).toFixed(1)} ms`);
+    }
     console.log(`  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the layers are rastered in software, without a GPU)`);
   }
 } finally {

@@ -15,6 +15,7 @@ import { BrowserMediaSession } from './media_session/browser_media_session';
 import { BrowserAudioSession } from './audio_session/browser_audio_session';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { CanvasTextMeasurer } from './text_measure/canvas_text_measurer';
+import { BrowserCanvasPaths } from './canvas_paths/browser_canvas_paths';
 import { BrowserPermissions } from './permissions/browser_permissions';
 import { UnavailableInAppReview } from './review/in_app_review';
 import { BrowserClipboard } from './clipboard/clipboard';
@@ -94,6 +95,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     audioSession: step('audio session', () => new BrowserAudioSession(audio)),
     keyboard: step('keyboard', () => new BrowserKeyboard()),
     textMeasurer: step('text measurer', () => new CanvasTextMeasurer()),
+    canvasPaths: new BrowserCanvasPaths(),
     permissions: step('permissions', () => new BrowserPermissions()),
     review: new UnavailableInAppReview(),
     imageCodec: step('image codec', () => offscreenImageCodec()),

@@ -15,6 +15,7 @@ export * from './channels/channels';
 export * from './system/system_chrome';
 export * from './keyboard/keyboard';
 export * from './text_measure/text_measurer';
+export * from './canvas_paths/canvas_paths';
 export * from './audio/audio_player';
 export * from './playlist_audio/playlist_player';
 export * from './speech/device_speech';

@@ -14,6 +14,7 @@ import type { MediaSession } from './media_session/media_session';
 import type { AudioSession } from './audio_session/audio_session';
 import type { SoftKeyboard } from './keyboard/keyboard';
 import type { TextMeasurer } from './text_measure/text_measurer';
+import type { CanvasPaths } from './canvas_paths/canvas_paths';
 import type { RuntimePermissions } from './permissions/permissions';
 import type { InAppReview } from './review/in_app_review';
 import type { ImageCodec, ImageCompressor } from './image/image_codec';
@@ -55,6 +56,8 @@ export interface Platform {
   audioSession: AudioSession;
   keyboard: SoftKeyboard;
   textMeasurer: TextMeasurer;
+  /** The canvas's own path objects for shapes drawn again and again. */
+  canvasPaths: CanvasPaths;
   permissions: RuntimePermissions;
   review: InAppReview;
   /** Decodes and encodes on the calling thread: background tasks use it; the main thread hands heavy work to them. */

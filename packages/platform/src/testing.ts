@@ -15,6 +15,7 @@ import { TestAudioSession } from './audio_session/test_audio_session';
 import { ElementPlaylistPlayerService } from './playlist_audio/element_playlist_player';
 import { FakeKeyboard } from './keyboard/fake_keyboard';
 import { FixedAdvanceTextMeasurer } from './text_measure/fixed_advance_text_measurer';
+import { MemoryCanvasPaths } from './canvas_paths/canvas_paths';
 import { MemoryPermissions } from './permissions/memory_permissions';
 import { MemoryInAppReview } from './review/in_app_review';
 import { MemoryClipboard } from './clipboard/clipboard';
@@ -48,6 +49,7 @@ export { ScriptedOralEngine } from './oral_engine/scripted_oral_engine';
 export type { ScriptedOralCall, ScriptedOralReply } from './oral_engine/scripted_oral_engine';
 // The real client, for tests that talk to the local API server.
 export { FetchHttpClient } from './http/fetch_http_client';
+export { BrowserCanvasPaths } from './canvas_paths/browser_canvas_paths';
 export { runUntil, type RunUntilOptions } from './time/run_until';
 export { flushMicrotasks, nextTask, nextAnimationFrames, flushClock, advanceClock, stepClock, runFrames, settleFrames, pumpFrames, runWithRealTurns, until, type UntilOptions } from './time/test_waits';
 export { FakeKeyboard, FixedAdvanceTextMeasurer };
@@ -78,6 +80,7 @@ export interface TestPlatform extends Platform {
   audioSession: TestAudioSession;
   keyboard: FakeKeyboard;
   textMeasurer: FixedAdvanceTextMeasurer;
+  canvasPaths: MemoryCanvasPaths;
   permissions: MemoryPermissions;
   review: MemoryInAppReview;
   imageCodec: MemoryImageCodec;
@@ -128,6 +131,7 @@ export function createTestPlatform(options: { startTimeMs?: number } = {}): Test
     audioSession: new TestAudioSession(),
     keyboard: new FakeKeyboard(),
     textMeasurer: new FixedAdvanceTextMeasurer(),
+    canvasPaths: new MemoryCanvasPaths(),
     permissions: new MemoryPermissions(),
     review: new MemoryInAppReview(),
     imageCodec: new MemoryImageCodec(),

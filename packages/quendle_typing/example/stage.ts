@@ -84,8 +84,12 @@ function paintBackdrop(c: CanvasRenderingContext2D): void {
   c.stroke();
 }
 
-/** Work per frame (the scene's step and its paint), in ms, for the benchmark. */
+/**
+ * Work per frame (the scene's step and its paint), in ms, for the benchmark. The playground's own
+ * controls stand in for the app's React views and are timed apart: they are not the game's work.
+ */
 const frameCosts: number[] = [];
+const controlsCosts: number[] = [];
 const frameIntervals: number[] = [];
 let frameStart: number | null = null;
 let lastPaint: number | null = null;
@@ -105,22 +109,27 @@ function paint(): void {
     c.setTransform(ratio, 0, 0, ratio, 0, 0);
   }
   stage.paint(stageLayer as GameCanvas, size);
+  let controlsCost = 0;
   const controls = controlsKey();
   if (controls !== controlsDrawn) {
+    const controlsStart = performance.now();
     controlsDrawn = controls;
     controlsLayer.setTransform(1, 0, 0, 1, 0, 0);
     controlsLayer.clearRect(0, 0, controlsLayer.canvas.width, controlsLayer.canvas.height);
     controlsLayer.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintControls(controlsLayer, script, gameFontFamily);
+    controlsCost = performance.now() - controlsStart;
   }
   overlay.paint(overlayLayer as GameCanvas, size);
   tickFlight();
   const end = performance.now();
-  frameCosts.push(end - start);
+  frameCosts.push(end - start - controlsCost);
+  controlsCosts.push(controlsCost);
   if (lastPaint !== null) frameIntervals.push(end - lastPaint);
   lastPaint = end;
   if (frameCosts.length > 2000) frameCosts.splice(0, 1000);
   if (frameIntervals.length > 2000) frameIntervals.splice(0, 1000);
+  if (controlsCosts.length > 2000) controlsCosts.splice(0, 1000);
 }
 
 // The firefly entry, carried around the page and draggable.
@@ -161,8 +170,8 @@ declare global {
     stagePlayground: {
       /** Steps the scene to a world time in 60 Hz frames and paints it. */
       runTo(time: number): void;
-      /** Work of the frames drawn since the last call, and the times between them, in ms. */
-      takeFrames(): { costs: number[]; intervals: number[] };
+      /** Work of the frames drawn since the last call, the times between them and each frame's controls repaint (0 for none), in ms. */
+      takeFrames(): { costs: number[]; intervals: number[]; controls: number[] };
       worldTime(): number;
     };
   }
@@ -174,7 +183,7 @@ window.stagePlayground = {
     catchingUp = false;
     paint();
   },
-  takeFrames: () => ({ costs: frameCosts.splice(0, frameCosts.length), intervals: frameIntervals.splice(0, frameIntervals.length) }),
+  takeFrames: () => ({ costs: frameCosts.splice(0), intervals: frameIntervals.splice(0), controls: controlsCosts.splice(0) }),
   worldTime: () => script.world.time,
 };
 

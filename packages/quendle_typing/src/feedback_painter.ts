@@ -2,7 +2,7 @@
 // recomputed every frame from the cue itself, so the same cue always looks the same.
 import { CatDrawing } from './characters/classic_cat_renderer';
 import { CelebrationColors } from './effects/celebration_colors';
-import { cssColor, gameFontFamily, mixColor, type GameCanvas, type PaintSize } from './game_canvas';
+import { cssColor, gameFont, mixColor, type GameCanvas, type PaintSize } from './game_canvas';
 import type { GameLocalizations } from './game_localizations';
 import { easeInCubic, easeOutBack, easeOutCubic } from './geometry/curves';
 import { SeededRandom } from './geometry/random';
@@ -150,7 +150,7 @@ export class FeedbackPainter {
 
   private text(canvas: GameCanvas, text: string, at: Vec, size: number, color: number, opacity: number): void {
     if (opacity <= 0) return;
-    canvas.font = `700 ${size}px ${gameFontFamily}`;
+    canvas.font = gameFont(700, size);
     canvas.textAlign = 'center';
     canvas.textBaseline = 'middle';
     canvas.lineJoin = 'round';
@@ -204,7 +204,7 @@ export class FeedbackPainter {
     canvas.rect(-bandW / 2, -bandH / 2, bandW, bandH);
     canvas.fill();
     const text = this.localizations.feedback(cue.text);
-    canvas.font = `900 ${bandTextSize(w, [...text].length)}px ${gameFontFamily}`;
+    canvas.font = gameFont(900, bandTextSize(w, [...text].length));
     canvas.textAlign = 'center';
     canvas.textBaseline = 'middle';
     canvas.fillStyle = cssColor(luminance(c) > 0.4 ? dark : 0xffffffff);
@@ -283,7 +283,7 @@ export class FeedbackPainter {
 
   private toast(canvas: GameCanvas, size: PaintSize, raw: string, opacity: number): void {
     if (raw === '' || size.width <= 48 || size.height <= 64) return;
-    canvas.font = `500 14px ${gameFontFamily}`;
+    canvas.font = gameFont(500, 14);
     let text = this.localizations.feedback(raw);
     const maxWidth = size.width - 64;
     const measure = (s: string) => canvas.measureText(s).width;
@@ -325,7 +325,7 @@ export class FeedbackPainter {
       canvas.fill();
     }
     const seconds = Math.max(0, Math.ceil(feedback.catnipUntil - feedback.time));
-    canvas.font = `700 12px ${gameFontFamily}`;
+    canvas.font = gameFont(700, 12);
     canvas.textAlign = 'center';
     canvas.textBaseline = 'middle';
     canvas.fillStyle = cssColor(dark);
@@ -336,7 +336,7 @@ export class FeedbackPainter {
     const { feedback, motion } = this;
     const t = feedback.time - feedback.finaleStartedAt;
     if (motion <= 0) {
-      canvas.font = `700 36px ${gameFontFamily}`;
+      canvas.font = gameFont(700, 36);
       canvas.textAlign = 'center';
       canvas.textBaseline = 'middle';
       canvas.fillStyle = cssColor(dark);

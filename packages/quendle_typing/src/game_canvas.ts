@@ -78,6 +78,20 @@ export function mixColor(p: number, q: number, t: number): number {
 /** The family the game's letters and labels are drawn in, with fallbacks while the font loads. */
 export const gameFontFamily = '"packages/quendle_typing/Andika", Andika, "Trebuchet MS", system-ui, sans-serif';
 
+const fontTexts = new Map<number, Map<number, string>>();
+/** The game's font at a weight and size as canvas font text, built once rather than every frame. */
+export function gameFont(weight: number, size: number): string {
+  let sizes = fontTexts.get(weight);
+  if (!sizes) fontTexts.set(weight, (sizes = new Map()));
+  let text = sizes.get(size);
+  if (text === undefined) {
+    text = `${weight} ${size}px ${gameFontFamily}`;
+    if (sizes.size > 256) sizes.clear();
+    sizes.set(size, text);
+  }
+  return text;
+}
+
 /**
  * Draws each text once in each font, far outside the canvas: the first use of a face, a size or a
  * fallback for a glyph the face lacks (a note, Chinese) is paid here, not in a frame of play.

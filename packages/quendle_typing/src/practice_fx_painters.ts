@@ -6,7 +6,7 @@ import { CatDrawing } from './characters/classic_cat_renderer';
 import { FireflyRenderer } from './characters/firefly_renderer';
 import { CelebrationColors } from './effects/celebration_colors';
 import { SpellingSuccessStamp } from './effects/spelling_success_stamp';
-import { cssColor, gameFontFamily, gameLetterSample, warmCanvasText, type GameCanvas, type PaintSize } from './game_canvas';
+import { cssColor, gameFont, gameFontFamily, gameLetterSample, warmCanvasText, type GameCanvas, type PaintSize } from './game_canvas';
 import type { GameLocalizations } from './game_localizations';
 import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, PathMeasure } from './geometry/path_geometry';
@@ -33,7 +33,7 @@ export class StagePainter {
   /** Before play: every fixed shape of the cats and the audience parsed and built. */
   prepare(): void {
     CatDrawing.prepare();
-    audienceHead.prepare();
+    for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {
@@ -138,27 +138,12 @@ export class StagePainter {
     canvas.translate(at.x, at.y);
     canvas.rotate(tilt);
     canvas.scale(0.22, 0.22);
-    const pen = (width = 3.4) => {
-      canvas.lineWidth = width;
-      canvas.lineCap = 'round';
-      canvas.lineJoin = 'round';
-      canvas.strokeStyle = cssColor(ink);
-      canvas.stroke();
-    };
-    const fill = (c: number, alpha?: number) => {
-      canvas.fillStyle = cssColor(c, alpha);
-      canvas.fill();
-    };
-    const oval = (l: number, t: number, r: number, b: number) => {
-      canvas.beginPath();
-      canvas.ellipse((l + r) / 2, (t + b) / 2, (r - l) / 2, (b - t) / 2, 0, 0, Math.PI * 2);
-    };
     canvas.beginPath();
     canvas.roundRect(-32, -73, 64, 71, 27);
-    fill(color);
-    pen();
-    oval(-21, -57, 21, -14);
-    fill(0xffffedcf);
+    fillWith(canvas, color);
+    pen(canvas);
+    oval(canvas, -21, -57, 21, -14);
+    fillWith(canvas, 0xffffedcf);
     canvas.fillStyle = cssColor(color);
     audienceHead.fill(canvas);
     canvas.lineWidth = 3.4;
@@ -166,39 +151,49 @@ export class StagePainter {
     canvas.lineJoin = 'round';
     canvas.strokeStyle = cssColor(ink);
     audienceHead.stroke(canvas);
-    for (const s of [-1, 1]) {
-      canvas.beginPath();
-      canvas.moveTo(29 * s, -129);
-      canvas.lineTo(34 * s, -114);
-      canvas.lineTo(18 * s, -119);
-      canvas.closePath();
-      fill(0xff8b6ff7);
-      canvas.beginPath();
-      canvas.moveTo(17 * s - 7, -103);
-      canvas.quadraticCurveTo(17 * s, -112, 17 * s + 7, -103);
-      pen();
-      oval(31 * s - 6.5, -96.5, 31 * s + 6.5, -89.5);
-      fill(0xff8b6ff7, 0.65);
-      canvas.beginPath();
-      canvas.moveTo(28 * s, -94);
-      canvas.lineTo(48 * s, -98);
-      canvas.moveTo(30 * s, -88);
-      canvas.lineTo(48 * s, -86);
-      pen(1.5);
-      oval(22 * s - 14.5, -10.5, 22 * s + 14.5, 2.5);
-      fill(color);
+    for (const side of audienceSides) {
+      const s = side.s;
+      canvas.fillStyle = cssColor(0xff8b6ff7);
+      side.earTip.fill(canvas);
+      pen(canvas, 3.4, side.eye);
+      oval(canvas, 31 * s - 6.5, -96.5, 31 * s + 6.5, -89.5);
+      fillWith(canvas, 0xff8b6ff7, 0.65);
+      pen(canvas, 1.5, side.whiskers);
+      oval(canvas, 22 * s - 14.5, -10.5, 22 * s + 14.5, 2.5);
+      fillWith(canvas, color);
     }
     canvas.beginPath();
     canvas.arc(0, -97, 3, 0, Math.PI * 2);
-    fill(0xff8b6ff7);
-    canvas.beginPath();
-    canvas.moveTo(-10, -91);
-    canvas.quadraticCurveTo(-3, -84, 0, -93);
-    canvas.quadraticCurveTo(3, -84, 10, -91);
-    pen(2.4);
+    fillWith(canvas, 0xff8b6ff7);
+    pen(canvas, 2.4, audienceMouth);
     canvas.restore();
   }
 }
+
+// The audience cat's pen and fills, and its fixed strokes as kept shapes (no closures per cat).
+function pen(canvas: GameCanvas, width = 3.4, path?: GeoPath): void {
+  canvas.lineWidth = width;
+  canvas.lineCap = 'round';
+  canvas.lineJoin = 'round';
+  canvas.strokeStyle = cssColor(ink);
+  if (path) path.stroke(canvas);
+  else canvas.stroke();
+}
+function fillWith(canvas: GameCanvas, c: number, alpha?: number): void {
+  canvas.fillStyle = cssColor(c, alpha);
+  canvas.fill();
+}
+function oval(canvas: GameCanvas, l: number, t: number, r: number, b: number): void {
+  canvas.beginPath();
+  canvas.ellipse((l + r) / 2, (t + b) / 2, (r - l) / 2, (b - t) / 2, 0, 0, Math.PI * 2);
+}
+const audienceSides = [-1, 1].map((s) => ({
+  s,
+  earTip: new GeoPath().moveTo(29 * s, -129).lineTo(34 * s, -114).lineTo(18 * s, -119).close().keep(),
+  eye: new GeoPath().moveTo(17 * s - 7, -103).quadTo(17 * s, -112, 17 * s + 7, -103).keep(),
+  whiskers: new GeoPath().moveTo(28 * s, -94).lineTo(48 * s, -98).moveTo(30 * s, -88).lineTo(48 * s, -86).keep(),
+}));
+const audienceMouth = new GeoPath().moveTo(-10, -91).quadTo(-3, -84, 0, -93).quadTo(3, -84, 10, -91).keep();
 
 const audienceHead = new GeoPath()
   .moveTo(-41, -101)
@@ -377,7 +372,7 @@ export class OverlayPainter {
   private _text(canvas: GameCanvas, text: string, centre: Vec, color: number, size: number, opacity: number): void {
     const alpha = clamp(opacity, 0, 1);
     canvas.save();
-    canvas.font = `700 ${size}px ${gameFontFamily}`;
+    canvas.font = gameFont(700, size);
     canvas.textAlign = 'center';
     canvas.textBaseline = 'middle';
     canvas.shadowColor = cssColor(ink, alpha);

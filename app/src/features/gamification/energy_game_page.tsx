@@ -3,7 +3,7 @@
 import { createRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, State, ValueNotifier, useNavigatorContext, useRoute, useStateObject, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
-import { GameEnergyStatus, GameLocalizationsScope, PracticeWordbook, TypingGamePage } from '@lumora/quendle_typing';
+import { GameEnergyStatus, GameLocalizationsScope, PracticeWordbook, TypingGamePage, setNativePathFactory } from '@lumora/quendle_typing';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { GameEnergyService, GamePracticeProgressService } from '../../core/services/game_energy_service';
@@ -19,6 +19,10 @@ import { GameAccountSwitchedError, GameWordbookUnavailableError, TypingGameWordb
 import styles from './game_wordbook_pages.module.css';
 
 const gameWordbookGuideKey = 'guide_game_choose_wordbook';
+
+// The stage's fixed shapes reach the canvas as its own path objects, each built once, rather
+// than command by command in every frame.
+setNativePathFactory((path) => platform().canvasPaths.build((sink) => path.trace(sink)));
 
 /** The account the stored selection belongs to: the user id when logged in. */
 function selectionAccount(): string | null {

@@ -3,10 +3,10 @@
 // arms on another layer. Fixed shapes are SVG path texts parsed once; moving ones are built per frame.
 import type { CatActor } from '../cat_actor';
 import type { CatHand } from '../cat_hand';
-import { cssColor, gameFontFamily, mixColor, type GameCanvas } from '../game_canvas';
+import { cssColor, gameFont, mixColor, type GameCanvas } from '../game_canvas';
 import { GeoPath, PathMeasure, type PosTan } from '../geometry/path_geometry';
 import { clamp, vec, type Vec } from '../geometry/vec';
-import { earRootFur, mainPalette, partnerPalette, shapes } from './classic_cat_shapes';
+import { earRootFur, earShapes, mainPalette, partnerPalette, shapes } from './classic_cat_shapes';
 
 const deg = Math.PI / 180;
 
@@ -51,6 +51,10 @@ export class CatDrawing {
     for (const side of [-1, 1]) CatDrawing.path(earRootFur(side)).prepare();
     eyeOutline.prepare();
     wideEyeOutline.prepare();
+    for (const f of [0, 1]) {
+      earShapes(f).outer.prepare();
+      earShapes(f).inner.prepare();
+    }
   }
 
   /** The font size of the letter in a paw of a cat of this scale. */
@@ -150,11 +154,16 @@ export class CatDrawing {
       y -= Math.cos(a) * piece;
       points.push(vec(x, y));
     }
-    const top = Math.min(...points.map((p) => p.y));
+    let top = Infinity;
+    for (const p of points) top = Math.min(top, p.y);
     const rise = -24 - top;
     const limit = 55 + 4 * m * Math.sin(g - 0.3);
     const squeeze = rise > limit ? limit / rise : 1;
-    return points.map((p, i) => vec(p.x, -24 + (p.y + 24) * squeeze + (i > 0 ? 2.5 * (i / 36) ** 8 : 0)));
+    for (let i = 0; i < points.length; i++) {
+      const p = points[i]!;
+      points[i] = vec(p.x, -24 + (p.y + 24) * squeeze + (i > 0 ? 2.5 * (i / 36) ** 8 : 0));
+    }
+    return points;
   }
 
   private static _tail(canvas: GameCanvas, actor: CatActor, pal: Palette): void {
@@ -240,40 +249,23 @@ export class CatDrawing {
   private static _ear(canvas: GameCanvas, pal: Palette, side: -1 | 1, w: number, f: number): void {
     canvas.save();
     canvas.scale(side, 1);
-    const outer = new GeoPath()
-      .moveTo(13, -134)
-      .cubicTo(22, -155, 32 + 5 * f, -166 + 8 * f, 39 + 13 * f, -167 + 16 * f)
-      .cubicTo(43 + 13 * f, -168 + 16 * f, 47 + 13 * f, -167 + 16 * f, 50 + 10 * f, -162 + 16 * f)
-      .cubicTo(59 + 4 * f, -148 + 8 * f, 64, -142, 63, -110)
-      .quadTo(39, -122, 13, -134)
-      .close();
-    CatDrawing._fillPath(canvas, outer, cssColor(pal[0]!));
+    const { outer, inner } = earShapes(f);
+    canvas.fillStyle = cssColor(pal[0]!);
+    outer.fill(canvas);
     canvas.lineJoin = 'round';
     canvas.lineWidth = w;
     canvas.strokeStyle = cssColor(pal[13]!);
-    canvas.beginPath();
-    outer.trace(canvas);
-    canvas.stroke();
-    const inner = new GeoPath()
-      .moveTo(25, -134)
-      .cubicTo(30, -148, 36 + 5 * f, -150 + 8 * f, 42 + 12 * f, -151 + 16 * f)
-      .cubicTo(45 + 12 * f, -152 + 16 * f, 48 + 12 * f, -150 + 16 * f, 50 + 9 * f, -146 + 16 * f)
-      .cubicTo(54 + 4 * f, -138 + 8 * f, 57, -138, 56, -121)
-      .quadTo(40, -128, 25, -134)
-      .close();
-    CatDrawing._fillPath(canvas, inner, cssColor(mixColor(pal[7]!, pal[5]!, 0.18)));
+    outer.stroke(canvas);
+    canvas.fillStyle = cssColor(mixColor(pal[7]!, pal[5]!, 0.18));
+    inner.fill(canvas);
     if (side < 0 && f < 1) {
       canvas.save();
-      canvas.beginPath();
-      outer.trace(canvas);
-      canvas.clip();
+      outer.clip(canvas);
       CatDrawing._path(canvas, shapes.earShade, pal[1]!, undefined, 0.6 * (1 - f));
       canvas.restore();
     }
     canvas.save();
-    canvas.beginPath();
-    inner.trace(canvas);
-    canvas.clip();
+    inner.clip(canvas);
     canvas.translate(5 * f, 8 * f);
     CatDrawing._path(canvas, shapes.earLines, pal[4]!, 1, 0.2);
     canvas.restore();
@@ -432,7 +424,7 @@ export class CatDrawing {
       CatDrawing._paw(canvas, pose.paw, pal, pose.hand.holdsLetter, scale, u, pose.angle, pose.hand.side);
       if (pose.hand.holdsLetter && pose.hand.letter) {
         canvas.save();
-        canvas.font = `700 ${CatDrawing.letterSize(scale)}px ${gameFontFamily}`;
+        canvas.font = gameFont(700, CatDrawing.letterSize(scale));
         canvas.textAlign = 'center';
         canvas.textBaseline = 'middle';
         canvas.fillStyle = cssColor(pal[13]!);
@@ -474,7 +466,10 @@ export class CatDrawing {
       if (!(measure.length > 0)) continue;
       // The centre line's points, read once for the shape and for its edges.
       const along = CatDrawing._armCentre(measure);
-      CatDrawing._fillPath(canvas, CatDrawing._armShape(along, pose.width, pose.width), cssColor(pal[0]!));
+      canvas.beginPath();
+      CatDrawing._armShape(along, pose.width, pose.width).trace(canvas);
+      canvas.fillStyle = cssColor(pal[0]!);
+      canvas.fill();
       canvas.save();
       canvas.lineWidth = u;
       canvas.lineCap = 'butt';
@@ -574,12 +569,5 @@ export class CatDrawing {
 
   private static _clip(canvas: GameCanvas, text: string): void {
     CatDrawing.path(text).clip(canvas);
-  }
-
-  private static _fillPath(canvas: GameCanvas, path: GeoPath, style: string): void {
-    canvas.beginPath();
-    path.trace(canvas);
-    canvas.fillStyle = style;
-    canvas.fill();
   }
 }

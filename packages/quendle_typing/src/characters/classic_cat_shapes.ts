@@ -1,4 +1,5 @@
 // The classic cat's fixed art: its two palettes and the SVG path texts of its parts.
+import { GeoPath } from '../geometry/path_geometry';
 
 export const mainPalette = [
   0xffa5b8d2, 0xff7e98b8, 0xffd4e1ee, 0xff4e6688, 0xff617893, 0xfff7f2e7, 0xfffff9ef, 0xffe8b4c0, 0xffebcb82, 0xffa27e44, 0xffc38c9e, 0xffe1a3b5,
@@ -47,3 +48,33 @@ export const shapes = {
 } as const;
 
 export const earRootFur = (s: number) => `M${36 * s} -141 Q${34 * s} -149 ${37 * s} -154 M${42 * s} -140 Q${41 * s} -149 ${45 * s} -153 M${48 * s} -138 Q${48 * s} -145 ${52 * s} -148`;
+
+/** An ear's outer and inner shapes at a droop (0 up, 1 down), kept: at rest it is always 0. */
+const earShapesByDroop = new Map<number, { outer: GeoPath; inner: GeoPath }>();
+export function earShapes(f: number): { outer: GeoPath; inner: GeoPath } {
+  let shapes = earShapesByDroop.get(f);
+  if (shapes) return shapes;
+  const outer = new GeoPath()
+    .moveTo(13, -134)
+    .cubicTo(22, -155, 32 + 5 * f, -166 + 8 * f, 39 + 13 * f, -167 + 16 * f)
+    .cubicTo(43 + 13 * f, -168 + 16 * f, 47 + 13 * f, -167 + 16 * f, 50 + 10 * f, -162 + 16 * f)
+    .cubicTo(59 + 4 * f, -148 + 8 * f, 64, -142, 63, -110)
+    .quadTo(39, -122, 13, -134)
+    .close();
+  const inner = new GeoPath()
+    .moveTo(25, -134)
+    .cubicTo(30, -148, 36 + 5 * f, -150 + 8 * f, 42 + 12 * f, -151 + 16 * f)
+    .cubicTo(45 + 12 * f, -152 + 16 * f, 48 + 12 * f, -150 + 16 * f, 50 + 9 * f, -146 + 16 * f)
+    .cubicTo(54 + 4 * f, -138 + 8 * f, 57, -138, 56, -121)
+    .quadTo(40, -128, 25, -134)
+    .close();
+  // While ears droop every frame has its own; only the resting pair (and the last few) stay.
+  if (earShapesByDroop.size >= 8) {
+    const rest = earShapesByDroop.get(0);
+    earShapesByDroop.clear();
+    if (rest) earShapesByDroop.set(0, rest);
+  }
+  shapes = { outer: outer.keep(), inner: inner.keep() };
+  earShapesByDroop.set(f, shapes);
+  return shapes;
+}

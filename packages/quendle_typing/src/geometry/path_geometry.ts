@@ -8,9 +8,10 @@ export type PathSink = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'quadraticCurveTo'
 
 /**
  * Makes the canvas's own path object from a kept path, so a fixed shape is handed to the canvas
- * in one call rather than command by command. The host registers it; without it paths are replayed.
+ * in one call rather than command by command. The host registers it; without it, or where it gives
+ * null, paths are replayed.
  */
-export type NativePathFactory = (path: GeoPath) => Path2D;
+export type NativePathFactory = (path: GeoPath) => Path2D | null;
 let nativePathFactory: NativePathFactory | null = null;
 
 export function setNativePathFactory(factory: NativePathFactory | null): void {
@@ -29,7 +30,8 @@ const curveSteps = 24;
 export class GeoPath {
   readonly commands: PathCommand[] = [];
   private kept = false;
-  private native: Path2D | null = null;
+  /** Undefined until the factory has been asked. */
+  private native: Path2D | null | undefined;
 
   /** Marks a path that lives on (a fixed shape): it may get a native path of its own. */
   keep(): this {
@@ -46,7 +48,7 @@ export class GeoPath {
   /** Starts a new canvas path with this one's shape. */
   private nativeHandle(): Path2D | null {
     if (!this.kept || !nativePathFactory) return null;
-    this.native ??= nativePathFactory(this);
+    if (this.native === undefined) this.native = nativePathFactory(this);
     return this.native;
   }
 
