@@ -135,7 +135,7 @@ export class MemoryCameraController implements CameraController {
       const picture = this.owner.nextShotName();
       await this.owner.files.mkdirs('temporary', 'camera_shots');
       await this.owner.files.writeBytes('temporary', picture, encodeTestImage(size.width, size.height, { format: 'jpeg', quality: 95 }));
-      return { path: `temporary/${picture}`, width: size.width, height: size.height, ...(copy ? { copy: testCopy(size, copy) } : {}) };
+      return { path: `temporary/${picture}`, width: size.width, height: size.height, ...(copy && this.owner.makesCopies ? { copy: testCopy(size, copy) } : {}) };
     } finally {
       this.state = { ...this.state, isTakingPicture: false };
     }
@@ -191,6 +191,8 @@ export class MemoryCamera implements Camera {
   readonly controllers: MemoryCameraController[] = [];
   readonly frames: CameraFrame[] = [];
   closedFrames = 0;
+  /** Whether shots come with the copy asked for; off, the caller makes it from the shot itself. */
+  makesCopies = false;
   private shots = 0;
 
   constructor(
