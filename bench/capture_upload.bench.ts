@@ -1,7 +1,7 @@
 // Page capture against the local API server (in this process, finding and straightening the page):
 // from the shutter, and from a picked photo, to the confirmation view showing the server's crop,
 // with the longest main-thread task while the photo is compressed and uploaded. Chromium with a
-// fake camera filming a photographed page. Prints figures; asserts nothing.
+// fake camera filming a photographed page, at the photo's own 900 x 1200 and at a phone's 1440 x 1920. Prints figures; asserts nothing.
 // The times are the page's own, from the shutter's press (the picked file's arrival) to the frame
 // that shows the crop; the driver's times around them also count its click's checks and polling.
 //   node --import tsx bench/capture_upload.bench.ts
@@ -9,7 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright';
+import { chromium, type Browser, type Page } from 'playwright';
+import sharp from 'sharp';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { createServer } from '../server/src/server';
@@ -20,8 +21,19 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const requestedPort = Number(process.env.BENCH_CAPTURE_PORT ?? 0);
 const appDist = resolve(process.env.LUMORA_APP_DIR ?? 'app/dist');
 const pagePhoto = resolve('server/fixtures/pages/sample_photo_garden_1.jpg');
-const cameraFile = join(tmpdir(), `lumora-bench-camera-${process.pid}.mjpeg`);
-writeFileSync(cameraFile, Buffer.concat(Array.from({ length: 4 }, () => readFileSync(pagePhoto))));
+/** A fake camera filming the page in frames of the given size (the photo's own, or scaled up to a phone's). */
+async function cameraFile(width: number, height: number): Promise<string> {
+  const own = readFileSync(pagePhoto);
+  const meta = await sharp(own).metadata();
+  const frame = meta.width === width && meta.height === height ? own : await sharp(own).resize(width, height, { fit: 'fill' }).jpeg({ quality: 90 }).toBuffer();
+  const file = join(tmpdir(), `lumora-bench-camera-${process.pid}-${width}x${height}.mjpeg`);
+  writeFileSync(file, Buffer.concat(Array.from({ length: 4 }, () => frame)));
+  return file;
+}
+const frameSizes = [
+  { width: 900, height: 1200, label: '900 x 1200 photographed page' },
+  { width: 1440, height: 1920, label: '1440 x 1920 phone photo' },
+];
 
 if (!existsSync(join(appDist, 'index.html'))) spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
 
@@ -29,10 +41,11 @@ const server = await createServer(
   readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_TEST_MODE: '1', LUMORA_APP_DIR: appDist, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-capture-')) }),
 );
 const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]),
-});
+const launch = (file: string): Promise<Browser> =>
+  chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`]),
+  });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const gotIt = (page: Page) => page.getByRole('button', { name: 'Got it', exact: true });
@@ -81,7 +94,11 @@ async function showsServerCrop(page: Page): Promise<void> {
   });
 }
 
-try {
+const spread = (xs: number[]) => `${median(xs)} ms (${Math.min(...xs)}, ${Math.max(...xs)})`;
+const longest = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}, ${Math.max(...xs).toFixed(0)})`;
+
+/** A fresh context of the browser with the app open on its home page, the long-task observer checked. */
+async function openApp(browser: Browser): Promise<{ page: Page; check: number; close: () => Promise<void> }> {
   const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'en-GB', permissions: ['camera'] });
   await context.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };
@@ -115,8 +132,11 @@ try {
   });
   await page.waitForTimeout(300);
   const check = Math.max(0, ...(await takeLongTasks(page)));
+  return { page, check, close: () => context.close() };
+}
 
-  // From the shutter: a new reading each round.
+/** Rounds from the shutter to the crop on screen, a new reading each round. */
+async function shutterRounds(page: Page): Promise<{ shutter: number[]; shutterDriver: number[]; shutterLongest: number[] }> {
   const shutter: number[] = [];
   const shutterDriver: number[] = [];
   const shutterLongest: number[] = [];
@@ -139,57 +159,68 @@ try {
       await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     });
   }
+  return { shutter, shutterDriver, shutterLongest };
+}
 
-  // From a picked photo: pages added to a photographed reading.
-  const userid = await page.evaluate(
-    () =>
-      new Promise<string>((resolveId) => {
-        const open = indexedDB.open('lumora_prefs', 1);
-        open.onsuccess = () => {
-          const get = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('user_id');
-          get.onsuccess = () => resolveId(String((get.result as { value: unknown } | undefined)?.value ?? ''));
-        };
-      }),
-  );
-  await fetch(`http://127.0.0.1:${port}/__test__/sample_readings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid, photos: true }) });
-  await page.reload();
-  // After a few readings the app asks for a rating once, over the home page.
-  const later = page.getByRole('button', { name: 'Later', exact: true });
-  await page.getByRole('tablist').or(later).first().waitFor({ timeout: 20_000 });
-  await later.waitFor({ timeout: 3_000 }).then(() => later.click(), () => {});
-  await page.getByTestId('home-history').getByText('Tom’s Garden').first().click({ timeout: 20_000 });
-  await confirmGuide(page, 'Tap text on the image to try it.');
-  await confirmGuide(page, 'Ask AI to help answer questions here.');
-  const pick: number[] = [];
-  const pickDriver: number[] = [];
-  const pickLongest: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    await page.getByTestId('add-page').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from photos' }).click();
-    await takeLongTasks(page);
-    const started = Date.now();
-    await (await chooser).setFiles(pagePhoto);
-    const inPage = pageTimeToCrop(page, '__pickedAt');
-    await showsServerCrop(page);
-    pickDriver.push(Date.now() - started);
-    pick.push(Math.round(await inPage));
-    pickLongest.push(Math.max(0, ...(await takeLongTasks(page))));
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByTestId('image-confirmation-canvas').waitFor({ state: 'detached' });
+try {
+  for (const [index, size] of frameSizes.entries()) {
+    const browser = await launch(await cameraFile(size.width, size.height));
+    try {
+      const { page, check, close } = await openApp(browser);
+      const { shutter, shutterDriver, shutterLongest } = await shutterRounds(page);
+      console.log(`page capture, ${size.label}, median of ${rounds} rounds (min, max; the first round starts the recognition thread):`);
+      console.log(`  shutter to the server's crop on screen   ${spread(shutter)} (aim: under 1000 ms)`);
+      console.log(`    as the driver sees it                  ${spread(shutterDriver)} (its click's checks and polling included)`);
+      console.log(`    longest main-thread task meanwhile     ${longest(shutterLongest)}`);
+      if (index === 0) {
+        // From a picked photo: pages added to a photographed reading.
+        const userid = await page.evaluate(
+          () =>
+            new Promise<string>((resolveId) => {
+              const open = indexedDB.open('lumora_prefs', 1);
+              open.onsuccess = () => {
+                const get = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('user_id');
+                get.onsuccess = () => resolveId(String((get.result as { value: unknown } | undefined)?.value ?? ''));
+              };
+            }),
+        );
+        await fetch(`http://127.0.0.1:${port}/__test__/sample_readings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid, photos: true }) });
+        await page.reload();
+        // After a few readings the app asks for a rating once, over the home page.
+        const later = page.getByRole('button', { name: 'Later', exact: true });
+        await page.getByRole('tablist').or(later).first().waitFor({ timeout: 20_000 });
+        await later.waitFor({ timeout: 3_000 }).then(() => later.click(), () => {});
+        await page.getByTestId('home-history').getByText('Tom’s Garden').first().click({ timeout: 20_000 });
+        await confirmGuide(page, 'Tap text on the image to try it.');
+        await confirmGuide(page, 'Ask AI to help answer questions here.');
+        const pick: number[] = [];
+        const pickDriver: number[] = [];
+        const pickLongest: number[] = [];
+        for (let i = 0; i < rounds; i++) {
+          await page.getByTestId('add-page').click();
+          const chooser = page.waitForEvent('filechooser');
+          await page.getByRole('button', { name: 'Choose from photos' }).click();
+          await takeLongTasks(page);
+          const started = Date.now();
+          await (await chooser).setFiles(pagePhoto);
+          const inPage = pageTimeToCrop(page, '__pickedAt');
+          await showsServerCrop(page);
+          pickDriver.push(Date.now() - started);
+          pick.push(Math.round(await inPage));
+          pickLongest.push(Math.max(0, ...(await takeLongTasks(page))));
+          await page.getByRole('button', { name: 'Back', exact: true }).click();
+          await page.getByTestId('image-confirmation-canvas').waitFor({ state: 'detached' });
+        }
+        console.log(`  pick to the server's crop on screen      ${spread(pick)}`);
+        console.log(`    as the driver sees it                  ${spread(pickDriver)}`);
+        console.log(`    longest main-thread task meanwhile     ${longest(pickLongest)}`);
+      }
+      console.log(`  (0 ms: no task reached the browser's 50 ms long-task floor; a 120 ms busy loop measured ${check.toFixed(0)} ms)`);
+      await close();
+    } finally {
+      await browser.close();
+    }
   }
-
-  console.log(`page capture, 900 x 1200 photographed page, median of ${rounds} rounds (min, max; the first round starts the recognition thread):`);
-  const spread = (xs: number[]) => `${median(xs)} ms (${Math.min(...xs)}, ${Math.max(...xs)})`;
-  console.log(`  shutter to the server's crop on screen   ${spread(shutter)} (aim: under 1000 ms)`);
-  console.log(`    as the driver sees it                  ${spread(shutterDriver)} (its click's checks and polling included)`);
-  console.log(`    longest main-thread task meanwhile     ${median(shutterLongest).toFixed(0)} ms (${Math.min(...shutterLongest).toFixed(0)}, ${Math.max(...shutterLongest).toFixed(0)})`);
-  console.log(`  pick to the server's crop on screen      ${spread(pick)}`);
-  console.log(`    as the driver sees it                  ${spread(pickDriver)}`);
-  console.log(`    longest main-thread task meanwhile     ${median(pickLongest).toFixed(0)} ms (${Math.min(...pickLongest).toFixed(0)}, ${Math.max(...pickLongest).toFixed(0)})`);
-  console.log(`  (0 ms: no task reached the browser's 50 ms long-task floor; a 120 ms busy loop measured ${check.toFixed(0)} ms)`);
-  await context.close();
 } finally {
-  await browser.close();
   await server.close();
 }

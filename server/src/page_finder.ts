@@ -58,12 +58,12 @@ export function encodeJpeg(image: RgbaImage): Promise<Buffer> {
     .toBuffer();
 }
 
-/** A grey image as PNG, what the recogniser reads. */
-export function encodeGreyPng(grey: { width: number; height: number; data: Uint8Array }): Promise<Buffer> {
-  return sharp(grey.data, { raw: { width: grey.width, height: grey.height, channels: 1 } })
-    .withMetadata({ density: 300 })
-    .png({ compressionLevel: 1 })
-    .toBuffer();
+/**
+ * A grey image as binary PGM, what the recogniser reads: a header before the pixels as they are,
+ * nothing to compress or inflate. It carries no resolution; the recogniser is set to 300 dpi.
+ */
+export function encodeGreyPgm(grey: { width: number; height: number; data: Uint8Array }): Buffer {
+  return Buffer.concat([Buffer.from(`P5\n${grey.width} ${grey.height}\n255\n`, 'latin1'), grey.data]);
 }
 
 function rgbaMat(cv: Cv, image: RgbaImage): Mat {

@@ -7,7 +7,7 @@ import { workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { createWorker, type Worker } from 'tesseract.js';
 import { loadOpenCv, type Cv } from './opencv';
-import { decodePhoto, encodeGreyPng, encodeJpeg, findPage, inkOnWhite, straighten } from './page_finder';
+import { decodePhoto, encodeGreyPgm, encodeJpeg, findPage, inkOnWhite, straighten } from './page_finder';
 import type { Quad } from './page_geometry';
 import type { RgbaImage } from './raster';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
@@ -54,7 +54,13 @@ function recogniser(): Promise<Worker> {
     // A failed job already rejects its own promise; without a handler it would also be thrown
     // as an uncaught exception and end the thread.
     errorHandler: () => {},
-  }).catch((error: unknown) => {
+  })
+    .then(async (worker) => {
+      // The resolution the pages are read at (a PGM carries none).
+      await worker.setParameters({ user_defined_dpi: '300' });
+      return worker;
+    })
+    .catch((error: unknown) => {
     engine = undefined;
     throw error;
   });
@@ -74,8 +80,7 @@ interface Reading {
 /** Reads the image; with a sheet, only what lies on it (the boxes stay in the image's pixels). */
 async function read(cv: Cv, image: RgbaImage, sheet: Quad | null = null): Promise<Reading> {
   const worker = await recogniser();
-  const png = await encodeGreyPng(inkOnWhite(cv, image, sheet));
-  const { data } = await worker.recognize(png, {}, { blocks: true });
+  const { data } = await worker.recognize(encodeGreyPgm(inkOnWhite(cv, image, sheet)), {}, { blocks: true });
   const paragraphs = (data.blocks ?? []).flatMap((block) =>
     block.paragraphs.map((paragraph) =>
       paragraph.lines.map((line) => ({
@@ -99,6 +104,8 @@ interface Choice {
   image: RgbaImage;
   reading: Reading;
   log: string;
+  /** The straightened page's JPEG, encoded while it is read. */
+  pageJpeg?: Promise<Buffer>;
 }
 
 /** The straightened page, or the photo whole when that reads clearly surer (or no page was found). */
@@ -109,13 +116,16 @@ async function choose(cv: Cv, photo: RgbaImage, quad: Quad | null, reason: strin
     return { stored: 'photo', image: photo, reading, log: `no page taken (${reason}): the photo is kept whole` };
   }
   const page = straighten(cv, photo, quad);
+  // Encoded off this thread meanwhile; unused when the photo wins.
+  const pageJpeg = encodeJpeg(page);
+  pageJpeg.catch(() => undefined);
   const straight = await read(cv, page);
-  if (straight.confidence >= SURE_CONFIDENCE) return { stored: 'page', image: page, reading: straight, log: 'the straightened page is kept' };
+  if (straight.confidence >= SURE_CONFIDENCE) return { stored: 'page', image: page, reading: straight, log: 'the straightened page is kept', pageJpeg };
   const whole = await read(cv, photo);
   if (whole.confidence > straight.confidence + CLEARLY_SURER) {
     return { stored: 'photo', image: photo, reading: whole, log: `the photo read surer than its straightened page (${straight.confidence.toFixed(0)}): the photo is kept whole` };
   }
-  return { stored: 'page', image: page, reading: straight, log: `the straightened page is kept over the photo (${whole.confidence.toFixed(0)})` };
+  return { stored: 'page', image: page, reading: straight, log: `the straightened page is kept over the photo (${whole.confidence.toFixed(0)})`, pageJpeg };
 }
 
 /** A thread's first task starts its recogniser at once: it loads meanwhile the photo is decoded and searched. */
@@ -133,7 +143,8 @@ async function readPhoto(bytes: Uint8Array): Promise<PhotoOutcome> {
   const log = `${chosen.log} (confidence ${chosen.reading.confidence.toFixed(0)})`;
   // The photo as it came, unless it had to be turned by its EXIF or made smaller for its boxes to fit.
   if (chosen.stored === 'photo' && !decoded.changed) return { stored: 'upload', image: null, quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
-  return { stored: chosen.stored, image: new Uint8Array(await encodeJpeg(chosen.image)), quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
+  const jpeg = chosen.stored === 'page' && chosen.pageJpeg ? chosen.pageJpeg : encodeJpeg(chosen.image);
+  return { stored: chosen.stored, image: new Uint8Array(await jpeg), quad: search.quad, paragraphs: chosen.reading.paragraphs, log };
 }
 
 /** A stored page: as it is, or, when it still shows a sheet on a table, what lies on the sheet. */

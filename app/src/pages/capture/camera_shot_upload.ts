@@ -18,6 +18,8 @@ function log(message: string): void {
   LogManager.instance.i(message);
 }
 
+export type CapturedShot = ImageSize & { readonly copy?: Uint8Array };
+
 /** What the shot's upload reads and changes of the camera page's state. */
 export interface CameraShotUploadHost {
   readonly mounted: boolean;
@@ -43,8 +45,8 @@ export interface CameraShotUploadHost {
 export class CameraShotUpload {
   constructor(private readonly page: CameraShotUploadHost) {}
 
-  /** `size` is a camera shot's, when known. */
-  async _processCapturedImage(path: string, fromCamera: boolean, size: ImageSize | null = null): Promise<void> {
+  /** `shot` is a camera shot's size, with the camera's upload copy when it made one. */
+  async _processCapturedImage(path: string, fromCamera: boolean, shot: CapturedShot | null = null): Promise<void> {
     if (this.page.mounted) {
       if (fromCamera) this.page._hideShotLoading();
       this.page.setState(() => {
@@ -58,7 +60,7 @@ export class CameraShotUpload {
       });
     }
     const started = platform().clock.monotonic();
-    const compressed = await ImageCompressHelper.compressImage(path, fromCamera ? cameraFrameAspect : null, size);
+    const compressed = await ImageCompressHelper.compressImage(path, fromCamera ? cameraFrameAspect : null, shot, shot?.copy ?? null);
     log(`PERF: Compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
     if (compressed !== path) this.page._shotFiles.add(compressed);
     this.page._uploadExtension = _resolveImageExtension(compressed);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraException } from '@lumora/platform';
-import { encodeTestImage } from '@lumora/platform/testing';
+import { encodeTestImage, readTestImage } from '@lumora/platform/testing';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
@@ -146,5 +146,26 @@ describe('CustomCameraPage shot', () => {
       );
     }
     await expect.poll(async () => (await h.p.files.list('temporary', 'camera_shots')).map((e) => e.name).sort()).toEqual(['shot_2.jpg', 'someone_else.jpg']);
+  });
+
+  it('uploads the copy the camera made of its frame: 1,280 on the shorter side, cut to the frame, JPEG 75', async () => {
+    const h = await openCamera({ setUp: (h) => (h.p.camera.makesCopies = true) });
+    (shutter().element() as HTMLButtonElement).click();
+    await vi.waitFor(
+      async () => {
+        await h.settle();
+        const names = (await h.p.files.list('temporary', 'camera_shots')).map((e) => e.name);
+        const processed = names.find((name) => name.startsWith('processed_'));
+        expect(processed).toBeDefined();
+        expect(readTestImage(await h.p.files.readBytes('temporary', `camera_shots/${processed}`))).toEqual({
+          width: 1207,
+          height: 1707,
+          format: 'jpeg',
+          quality: 75,
+          operations: ['resize 1280x1707', 'crop 36,0 1207x1707'],
+        });
+      },
+      { timeout: 10_000 },
+    );
   });
 });

@@ -10,7 +10,6 @@ import {
   type CameraFlashMode,
   type CameraFrame,
   type CameraPoint,
-  type ImageSize,
   type TimerHandle,
 } from '@lumora/platform';
 import { State, observeElementSize, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
@@ -26,7 +25,8 @@ import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { navigatorUploadHost, uploadTexts, type UploadFlowHost } from '../upload/page_upload_flow';
 import { CameraPageState, _CameraPageError, errorCode, localizedCameraError } from './camera_page_rules';
 import { CameraShotFiles } from './camera_shot_files';
-import { CameraShotUpload } from './camera_shot_upload';
+import { cameraFrameAspect } from './camera_frame_layout';
+import { CameraShotUpload, type CapturedShot } from './camera_shot_upload';
 import { CameraPageView } from './custom_camera_page_view';
 
 export { CameraPageState, _CameraPageError } from './camera_page_rules';
@@ -301,7 +301,7 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     try {
       await this._focusChain;
       const started = platform().clock.monotonic();
-      const picture = await controller.takePicture();
+      const picture = await controller.takePicture(ImageCompressHelper.cameraCopy(cameraFrameAspect));
       log(`PERF: Taking the picture took ${Math.round(platform().clock.monotonic() - started)}ms`);
       this._shotFiles.add(picture.path);
       // Back to continuous focus and exposure while the photo is prepared and uploaded.
@@ -331,8 +331,8 @@ export class _CustomCameraPageState extends State<CameraStateProps> {
     LoadingDialog.hide(this._context);
   }
 
-  _processCapturedImage(path: string, fromCamera: boolean, size: ImageSize | null = null): Promise<void> {
-    return this._upload._processCapturedImage(path, fromCamera, size);
+  _processCapturedImage(path: string, fromCamera: boolean, shot: CapturedShot | null = null): Promise<void> {
+    return this._upload._processCapturedImage(path, fromCamera, shot);
   }
 
   async _pickFromGallery(): Promise<void> {

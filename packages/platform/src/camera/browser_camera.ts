@@ -1,5 +1,6 @@
 import type { AppFileSystem, FileRoot } from '../files/file_system';
 import { workerTaskRunner, type TaskRunner } from '../worker/task_runner';
+import { centreCutRect, compressTargetSize } from '../image/image_codec';
 import { encodeFrameTask, type EncodeFrameInput } from './camera_frame_tasks';
 import {
   CameraException,
@@ -14,6 +15,7 @@ import {
   type CameraPicture,
   type CameraPoint,
   type CameraPreviewTarget,
+  type CameraShotCopy,
   type CameraValue,
 } from './camera';
 
@@ -62,12 +64,12 @@ function lensOf(device: MediaDeviceInfo): CameraLensDirection {
   return lensDirectionFromLabel(device.label);
 }
 
-type FrameUse = 'still' | 'shot';
+type FrameUse = 'still' | 'shot' | 'copy';
 const frameEncoders = new Map<FrameUse, TaskRunner>();
 
 /**
- * The worker that encodes a still or a shot, one of each shared by every controller: a shot never waits
- * behind the still drawn at the same tap. Null where there are no workers.
+ * The worker that encodes a still, a shot or a shot's copy, one of each shared by every controller: a
+ * shot never waits behind the still drawn at the same tap, nor its copy behind it. Null where there are no workers.
  */
 function frameEncoder(use: FrameUse): TaskRunner | null {
   if (typeof Worker !== 'function' || typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return null;
@@ -169,6 +171,7 @@ class BrowserCameraController implements CameraController {
     this.attachPreview(this.preview);
     frameEncoder('still')?.warmUp?.();
     frameEncoder('shot')?.warmUp?.();
+    frameEncoder('copy')?.warmUp?.();
   }
 
   attachPreview(target: CameraPreviewTarget | null): void {
@@ -213,15 +216,18 @@ class BrowserCameraController implements CameraController {
     await track.applyConstraints({ advanced: [{ exposureMode: 'continuous' } as MediaTrackConstraintSet] });
   }
 
-  private async frameBlob(use: FrameUse, type: string, quality?: number): Promise<{ blob: Blob; width: number; height: number } | null> {
+  private async frameBlob(use: FrameUse, type: string, quality?: number, taken?: ImageBitmap): Promise<{ blob: Blob; width: number; height: number } | null> {
     this.checkOpen();
     const width = this.source.videoWidth;
     const height = this.source.videoHeight;
-    if (!(width > 0 && height > 0)) return null;
+    if (!(width > 0 && height > 0)) {
+      taken?.close();
+      return null;
+    }
     const encoder = frameEncoder(use);
     if (encoder) {
       // The frame is taken here, at once; only its encoding moves to the worker.
-      const bitmap = await createImageBitmap(this.source);
+      const bitmap = taken ?? (await createImageBitmap(this.source));
       try {
         const input: EncodeFrameInput = { bitmap, type, quality };
         const bytes = await encoder.run<Uint8Array>(encodeFrameTask, input, [bitmap as unknown as ArrayBuffer]);
@@ -230,6 +236,8 @@ class BrowserCameraController implements CameraController {
         // A worker that would not start: the frame is encoded here instead.
         bitmap.close();
       }
+    } else {
+      taken?.close();
     }
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
@@ -239,18 +247,41 @@ class BrowserCameraController implements CameraController {
     return { blob, width, height };
   }
 
-  async takePicture(): Promise<CameraPicture> {
+  /** The copy of the frame in its own worker; undefined where it cannot be made there (the caller makes it then). */
+  private async frameCopy(bitmap: ImageBitmap, copy: CameraShotCopy): Promise<Uint8Array | undefined> {
+    const encoder = frameEncoder('copy');
+    if (!encoder) {
+      bitmap.close();
+      return undefined;
+    }
+    const size = compressTargetSize(bitmap.width, bitmap.height, copy.shorterSide, copy.shorterSide);
+    const cut = centreCutRect(size.width, size.height, copy.ratio) ?? { left: 0, top: 0, ...size };
+    const input: EncodeFrameInput = { bitmap, type: 'image/jpeg', quality: Math.min(100, Math.max(0, copy.quality)) / 100, scaled: { size, cut } };
+    try {
+      return await encoder.run<Uint8Array>(encodeFrameTask, input, [bitmap as unknown as ArrayBuffer]);
+    } catch {
+      bitmap.close();
+      return undefined;
+    }
+  }
+
+  async takePicture(copy?: CameraShotCopy): Promise<CameraPicture> {
     this.checkOpen();
     if (this.state.isTakingPicture) throw new CameraException('captureFailed', 'A picture is already being taken');
     this.state = { ...this.state, isTakingPicture: true };
     try {
       // A paused preview still holds its last frame; the source video keeps running meanwhile.
-      const frame = await this.frameBlob('shot', 'image/jpeg', shotQuality);
+      // The shot and its copy come from one frame, each encoded in a worker of its own.
+      const ready = this.source.videoWidth > 0 && this.source.videoHeight > 0 && frameEncoder('shot') !== null;
+      const taken = ready ? await createImageBitmap(this.source) : undefined;
+      const copied = taken && copy ? this.frameCopy(await createImageBitmap(taken), copy) : Promise.resolve(undefined);
+      const frame = await this.frameBlob('shot', 'image/jpeg', shotQuality, taken);
       if (!frame) throw new CameraException('captureFailed', 'The camera has no picture yet');
       const name = `${shotDir}/shot_${this.now()}.jpg`;
       await this.files.mkdirs(shotRoot, shotDir);
       await this.files.writeBytes(shotRoot, name, new Uint8Array(await frame.blob.arrayBuffer()));
-      return { path: `${shotRoot}/${name}`, width: frame.width, height: frame.height };
+      const copyBytes = await copied;
+      return { path: `${shotRoot}/${name}`, width: frame.width, height: frame.height, ...(copyBytes ? { copy: copyBytes } : {}) };
     } finally {
       this.state = { ...this.state, isTakingPicture: false };
     }

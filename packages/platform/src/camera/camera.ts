@@ -62,6 +62,20 @@ export interface CameraPicture {
   readonly path: string;
   readonly width: number;
   readonly height: number;
+  /** The JPEG of the copy asked for (see `CameraShotCopy`); absent where the camera could not make it. */
+  readonly copy?: Uint8Array;
+}
+
+/**
+ * A smaller JPEG of the same frame, made beside the full-size shot and not decoded from it: scaled
+ * by one factor until its shorter side is `shorterSide` (never enlarged), then cut to `ratio`.
+ */
+export interface CameraShotCopy {
+  readonly shorterSide: number;
+  /** Width ÷ height of the centre cut (see `centreCutRect`); null keeps the whole frame. */
+  readonly ratio: number | null;
+  /** JPEG quality 0..100. */
+  readonly quality: number;
 }
 
 /** The element the preview is drawn into; the browser camera sets its source, tests keep it opaque. */
@@ -80,8 +94,8 @@ export interface CameraController {
   setFocusPoint(point: CameraPoint): Promise<void>;
   setFocusModeAuto(): Promise<void>;
   setExposureModeAuto(): Promise<void>;
-  /** The current frame as a picture file in the camera's shot folder (see `Camera.shotFolder`). */
-  takePicture(): Promise<CameraPicture>;
+  /** The current frame as a picture file in the camera's shot folder (see `Camera.shotFolder`), with the copy when one is asked for. */
+  takePicture(copy?: CameraShotCopy): Promise<CameraPicture>;
   /** The current frame as an image to show, or null when there is none yet. */
   grabFrame(): Promise<CameraFrame | null>;
   pausePreview(): Promise<void>;

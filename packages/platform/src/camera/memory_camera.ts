@@ -1,4 +1,5 @@
 import type { AppFileSystem } from '../files/file_system';
+import { centreCutRect, compressTargetSize } from '../image/image_codec';
 import { encodeTestImage } from '../image/memory_image_codec';
 import {
   CameraException,
@@ -11,6 +12,7 @@ import {
   type CameraPicture,
   type CameraPoint,
   type CameraPreviewTarget,
+  type CameraShotCopy,
   type CameraSize,
   type CameraValue,
 } from './camera';
@@ -20,6 +22,17 @@ export interface MemoryCameraOptions {
   pictureSize?: CameraSize;
   focusPointSupported?: boolean;
   torchSupported?: boolean;
+}
+
+/** The copy as a test image, its steps recorded as the memory codec records them. */
+function testCopy(frame: CameraSize, copy: CameraShotCopy): Uint8Array {
+  const operations: string[] = [];
+  const size = compressTargetSize(frame.width, frame.height, copy.shorterSide, copy.shorterSide);
+  if (size.width !== frame.width || size.height !== frame.height) operations.push(`resize ${size.width}x${size.height}`);
+  const cut = centreCutRect(size.width, size.height, copy.ratio);
+  const kept = cut && (cut.width !== size.width || cut.height !== size.height) ? cut : null;
+  if (kept) operations.push(`crop ${kept.left},${kept.top} ${kept.width}x${kept.height}`);
+  return encodeTestImage(kept?.width ?? size.width, kept?.height ?? size.height, { format: 'jpeg', quality: copy.quality, operations });
 }
 
 /** A scripted camera controller: calls are logged, faults are set by hand. */
@@ -111,7 +124,7 @@ export class MemoryCameraController implements CameraController {
     this.requireInitialized();
   }
 
-  async takePicture(): Promise<CameraPicture> {
+  async takePicture(copy?: CameraShotCopy): Promise<CameraPicture> {
     this.step('takePicture');
     this.requireInitialized();
     if (this.state.isTakingPicture) throw new CameraException('captureFailed', 'A picture is already being taken');
@@ -122,7 +135,7 @@ export class MemoryCameraController implements CameraController {
       const picture = this.owner.nextShotName();
       await this.owner.files.mkdirs('temporary', 'camera_shots');
       await this.owner.files.writeBytes('temporary', picture, encodeTestImage(size.width, size.height, { format: 'jpeg', quality: 95 }));
-      return { path: `temporary/${picture}`, width: size.width, height: size.height };
+      return { path: `temporary/${picture}`, width: size.width, height: size.height, ...(copy && this.owner.makesCopies ? { copy: testCopy(size, copy) } : {}) };
     } finally {
       this.state = { ...this.state, isTakingPicture: false };
     }
@@ -178,6 +191,8 @@ export class MemoryCamera implements Camera {
   readonly controllers: MemoryCameraController[] = [];
   readonly frames: CameraFrame[] = [];
   closedFrames = 0;
+  /** Whether shots come with the copy asked for; off, the caller makes it from the shot itself. */
+  makesCopies = false;
   private shots = 0;
 
   constructor(

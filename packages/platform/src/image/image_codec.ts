@@ -61,6 +61,19 @@ export function compressTargetSize(width: number, height: number, minWidth: numb
   return { width: Math.max(1, Math.round(width / factor)), height: Math.max(1, Math.round(height / factor)) };
 }
 
+/**
+ * The centre cut of a w × h image to the ratio r (width ÷ height): a wider image keeps its height,
+ * a taller one its width. A ratio that is not a positive number cuts nothing.
+ */
+export function centreCutRect(width: number, height: number, ratio: number | null): ImageRect | null {
+  if (ratio === null || !Number.isFinite(ratio) || ratio <= 0) return null;
+  let cutWidth = width;
+  let cutHeight = height;
+  if (ratio < width / height) cutWidth = Math.min(width, Math.max(1, Math.round(height * ratio)));
+  else cutHeight = Math.min(height, Math.max(1, Math.round(width / ratio)));
+  return { left: Math.floor((width - cutWidth) / 2), top: Math.floor((height - cutHeight) / 2), width: cutWidth, height: cutHeight };
+}
+
 /** Compression over any codec; the browser runs it in a worker, tests in memory. */
 export async function compressWithCodec(codec: ImageCodec, bytes: Uint8Array, options: ImageCompressOptions): Promise<Uint8Array> {
   const image = await codec.decode(bytes);

@@ -1,7 +1,7 @@
 // Page-photo and avatar image steps: plain data in and out, run on a background worker.
-import { compressTargetSize, type ImageCodec, type ImageRect, type ImageSize } from '@lumora/platform';
+import { centreCutRect, compressTargetSize, type ImageCodec, type ImageRect, type ImageSize } from '@lumora/platform';
 
-const pagePhotoQuality = 75;
+export const pagePhotoQuality = 75;
 const avatarCropSourceQuality = 92;
 const avatarUploadQuality = 88;
 const avatarSize = 256;
@@ -25,18 +25,8 @@ export interface AvatarRegionInput {
   rect: ImageRect;
 }
 
-/**
- * The centre cut of a w × h image to the ratio r (width ÷ height): a wider image keeps its height,
- * a taller one its width. A ratio that is not a positive number cuts nothing.
- */
-export function pagePhotoCropRect(width: number, height: number, ratio: number | null): ImageRect | null {
-  if (ratio === null || !Number.isFinite(ratio) || ratio <= 0) return null;
-  let cutWidth = width;
-  let cutHeight = height;
-  if (ratio < width / height) cutWidth = Math.min(width, Math.max(1, Math.round(height * ratio)));
-  else cutHeight = Math.min(height, Math.max(1, Math.round(width / ratio)));
-  return { left: Math.floor((width - cutWidth) / 2), top: Math.floor((height - cutHeight) / 2), width: cutWidth, height: cutHeight };
-}
+/** The centre cut of the page photo to the frame's ratio (see `centreCutRect`). */
+export const pagePhotoCropRect = centreCutRect;
 
 /** The longer side the cropper gets: the screen's longer side in physical pixels × 1.6, within 1,080..1,600. */
 export function avatarCropSourceLimit(logicalWidth: number, logicalHeight: number, devicePixelRatio: number): number {
