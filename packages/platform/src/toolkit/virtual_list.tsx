@@ -125,9 +125,9 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   useLayoutEffect(() => {
     const list = listRef.current;
     const current = measuredRow.current;
-    if (current && current.row.parentElement === list) return;
+    if (current && current.row.parentElement?.parentElement === list) return;
     current?.stop();
-    const row = list?.firstElementChild ?? null;
+    const row = list?.firstElementChild?.firstElementChild ?? null;
     measuredRow.current = row
       ? {
           row,
@@ -185,6 +185,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
         index={index}
         count={itemCount}
         top={index * extent}
+        height={recycleRows ? extent : undefined}
         renderItem={renderItem}
       />,
     );
@@ -205,14 +206,15 @@ interface VirtualRowProps {
   readonly index: number;
   readonly count: number;
   readonly top: number;
+  readonly height?: number;
   readonly renderItem: (index: number) => ReactNode;
 }
 
 // A row that stays in view is not drawn again while the list scrolls; new content from the
 // caller comes with a new renderItem.
-const VirtualRow = memo(function VirtualRow({ index, count, top, renderItem }: VirtualRowProps): ReactNode {
+const VirtualRow = memo(function VirtualRow({ index, count, top, height, renderItem }: VirtualRowProps): ReactNode {
   return (
-    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={{ position: 'absolute', left: 0, right: 0, top }}>
+    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={{ position: 'absolute', left: 0, right: 0, top, height, contain: height === undefined ? undefined : 'strict' }}>
       {renderItem(index)}
     </div>
   );
