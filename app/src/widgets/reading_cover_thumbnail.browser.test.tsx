@@ -5,6 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { renderWithNavigator } from './testing/widget_harness';
 import { ReadingCoverThumbnail, type ReadingCoverThumbnailProps } from './reading_cover_thumbnail';
 import { ReadingMaterialListItem } from './reading_material_list_item';
+import logoPath from '../assets/images/zheng.png';
 
 // A 1 x 1 PNG.
 const png = Uint8Array.from(
@@ -52,6 +53,28 @@ describe('ReadingCoverThumbnail', () => {
   ])('%s shows the grey icon', async (_name, props) => {
     await show(props);
     await expect.poll(() => box().querySelector('[data-testid="cover-icon"]')).not.toBeNull();
+  });
+
+  it('shows a network cover it has shown before at once, without the spinner', async () => {
+    const url = new URL(logoPath, location.href).href;
+    const last = () => [...document.querySelectorAll('[data-testid="box"]')].at(-1)!;
+    const picture = () => last().querySelector('img');
+    const spinner = () => last().querySelector('[role="progressbar"]');
+    await show({ title: 'Cat', isTextMode: false, coverUrl: url, allowLocalFile: false });
+    await expect.poll(() => picture()?.complete && picture()!.naturalWidth > 0).toBe(true);
+    await expect.poll(spinner).toBeNull();
+    // Drawn anew for another row (a deleted reading's place taken by the next one, say): no
+    // spinner is ever put in the document, however quickly the cached picture loads.
+    let spun = false;
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node instanceof Element && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]'))) spun = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await show({ title: 'Dog', isTextMode: false, coverUrl: url, allowLocalFile: false });
+    await expect.poll(() => picture()?.complete).toBe(true);
+    watch.disconnect();
+    expect(picture()?.getAttribute('src')).toBe(url);
+    expect(spun).toBe(false);
   });
 
   it('a row with a blank title shows the untitled text and the badge mark 文', async () => {

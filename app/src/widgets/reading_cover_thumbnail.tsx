@@ -32,12 +32,31 @@ export function ReadingCoverThumbnail(props: ReadingCoverThumbnailProps): ReactN
   }
 }
 
+// Covers this page has shown: a row that comes to show one again (a list row reused for another
+// reading, say) shows it at once from the browser's cache instead of a spinner first.
+const shownCovers = new Set<string>();
+const shownCoversMax = 500;
+
+function rememberShown(url: string): void {
+  shownCovers.delete(url);
+  shownCovers.add(url);
+  if (shownCovers.size > shownCoversMax) shownCovers.delete(shownCovers.values().next().value!);
+}
+
 function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): ReactNode {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(() => (shownCovers.has(url) ? 'shown' : 'loading'));
   if (status === 'failed') return fallback;
+  const onLoad = () => {
+    rememberShown(url);
+    setStatus('shown');
+  };
+  const onError = () => {
+    shownCovers.delete(url);
+    setStatus('failed');
+  };
   return (
     <div className={styles.box}>
-      <img className={styles.picture} src={url} alt="" loading="lazy" decoding="async" onLoad={() => setStatus('shown')} onError={() => setStatus('failed')} />
+      <img className={styles.picture} src={url} alt="" loading="lazy" decoding="async" onLoad={onLoad} onError={onError} />
       {status === 'loading' ? <span className={styles.spinner} role="progressbar" /> : null}
     </div>
   );

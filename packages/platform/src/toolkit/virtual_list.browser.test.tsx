@@ -137,6 +137,25 @@ describe('VirtualList with recycleRows', () => {
     expect(mounts.count).toBe(mounted);
   });
 
+  it.each([
+    ['shorter', 40],
+    ['taller', 72],
+  ])('takes the height of rows %s than expected, and follows them as they grow', async (_name, first) => {
+    const Rows = ({ height }: { height: number }) => (
+      <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList itemCount={200} itemExtent={50} recycleRows style={{ flex: 1 }} renderItem={(i) => <div style={{ height }}>{`row ${i}`}</div>} aria-label="rows" />
+      </div>
+    );
+    const screen = await render(<Rows height={first} />);
+    const list = screen.container.querySelector('[role="list"]') as HTMLElement;
+    await expect.poll(() => list.style.height).toBe(`${200 * first}px`);
+    await screen.rerender(<Rows height={first + 20} />);
+    await expect.poll(() => list.style.height).toBe(`${200 * (first + 20)}px`);
+    const row = screen.getByText('row 3', { exact: true }).element().parentElement as HTMLElement;
+    expect(row.offsetTop).toBe(3 * (first + 20));
+    expect(row.getBoundingClientRect().height).toBe(first + 20);
+  });
+
   it('keeps the list order in the document while it holds the focus, and gives the focus up once its row shows another item', async () => {
     const mounts = { count: 0 };
     const screen = await render(

@@ -126,21 +126,25 @@ export function VirtualList(props: VirtualListProps): ReactNode {
 
   // One drawn row is measured: found in the document rather than through a ref prop, so no row is
   // drawn again for it, and kept while it stays drawn rather than observed anew at each scroll step.
-  const measuredRow = useRef<{ row: Element; stop: () => void } | null>(null);
+  // A recycled row has the list's row height set, so what it holds is measured instead.
+  const measuredRow = useRef<{ row: Element; target: Element; stop: () => void } | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
     const current = measuredRow.current;
-    if (current && current.row.parentElement === list) return;
+    if (current && current.row.parentElement === list && current.target.parentElement === (recycleRows ? current.row : list)) return;
     current?.stop();
     const row = list?.firstElementChild ?? null;
-    measuredRow.current = row
-      ? {
-          row,
-          stop: observeElementSize(row, ({ height }) => {
-            if (height > 0) setMeasured((old) => (old !== null && Math.abs(old - height) < 0.5 ? old : height));
-          }),
-        }
-      : null;
+    const target = recycleRows ? (row?.firstElementChild ?? null) : row;
+    measuredRow.current =
+      row && target
+        ? {
+            row,
+            target,
+            stop: observeElementSize(target, ({ height }) => {
+              if (height > 0) setMeasured((old) => (old !== null && Math.abs(old - height) < 0.5 ? old : height));
+            }),
+          }
+        : null;
   });
   useLayoutEffect(
     () => () => {
@@ -190,6 +194,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
         index={index}
         count={itemCount}
         top={index * extent}
+        fixedHeight={recycleRows ? extent : undefined}
         renderItem={renderItem}
       />,
     );
@@ -210,14 +215,21 @@ interface VirtualRowProps {
   readonly index: number;
   readonly count: number;
   readonly top: number;
+  /**
+   * Set, the row is laid out and painted on its own (`contain: strict`): a change inside it lays out
+   * only the row, and the browser keeps the other rows' painting when the painted band moves.
+   */
+  readonly fixedHeight?: number;
   readonly renderItem: (index: number) => ReactNode;
 }
 
 // A row that stays in view is not drawn again while the list scrolls; new content from the
 // caller comes with a new renderItem.
-const VirtualRow = memo(function VirtualRow({ index, count, top, renderItem }: VirtualRowProps): ReactNode {
+const VirtualRow = memo(function VirtualRow({ index, count, top, fixedHeight, renderItem }: VirtualRowProps): ReactNode {
+  const style: CSSProperties =
+    fixedHeight === undefined ? { position: 'absolute', left: 0, right: 0, top } : { position: 'absolute', left: 0, right: 0, top, height: fixedHeight, contain: 'strict' };
   return (
-    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={{ position: 'absolute', left: 0, right: 0, top }}>
+    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={style}>
       {renderItem(index)}
     </div>
   );
