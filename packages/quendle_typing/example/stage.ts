@@ -198,7 +198,7 @@ paintBackdrop(backdrop);
 // Set-up ahead of play, as the game's canvas layers do it: shapes built and the fonts first drawn,
 // again once the game's font has come.
 function prepare(): void {
-  stage.prepare();
+  stage.prepare(stageLayer as GameCanvas);
   overlay.prepare(overlayLayer as GameCanvas);
   warmCanvasText(controlsLayer as GameCanvas, [15, 20, 40].map((size) => `700 ${size}px ${gameFontFamily}`), [gameLetterSample, 'Spell the word']);
 }

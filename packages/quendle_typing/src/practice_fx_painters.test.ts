@@ -70,6 +70,35 @@ describe('preparing the painters before play', () => {
   });
 });
 
+describe('rehearsing the scene before play', () => {
+  it.each([
+    ['the stage', (w: FxWorld, s: PracticeFxState, canvas: RecordingCanvas) => new StagePainter(w, s).prepare(canvas), stage],
+    ['the overlay', (w: FxWorld, s: PracticeFxState, canvas: RecordingCanvas) => new OverlayPainter(w, s, GameLocalizations.en).prepare(canvas), overlay],
+  ] as const)('%s: the frames painted afterwards are those of a scene never rehearsed', (_label, prepare, paint) => {
+    const fresh = () => {
+      const w = world();
+      w.emit('hit', vec(100, 600));
+      w.carry(vec(100, 600), vec(200, 350), 'a', 0.6);
+      w.hitAt = w.time;
+      return w;
+    };
+    const untouched = fresh();
+    const rehearsed = fresh();
+    const canvas = new RecordingCanvas();
+    prepare(rehearsed, state(), canvas);
+    expect(canvas.depth).toBe(0);
+    expect(canvas.calls.length).toBeGreaterThan(0);
+    for (const w of [untouched, rehearsed]) {
+      for (let k = 0; k < 20; k++) {
+        w.step('a', 0.033, 1);
+        w.stepCats(state(), 0.033);
+      }
+    }
+    expect(paint(rehearsed, state()).calls).toEqual(paint(untouched, state()).calls);
+    expect(rehearsed.cats.map((cat) => cat.events)).toEqual(untouched.cats.map((cat) => cat.events));
+  });
+});
+
 describe('StagePainter', () => {
   it('paints nothing while not playing or without a stage', () => {
     expect(stage(world(), state({ playing: false })).calls).toEqual([]);

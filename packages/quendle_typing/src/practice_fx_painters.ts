@@ -11,6 +11,7 @@ import type { GameLocalizations } from './game_localizations';
 import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, PathMeasure } from './geometry/path_geometry';
 import { SeededRandom } from './geometry/random';
+import { offstage, rehearseCats } from './stage_rehearsal';
 import { clamp, isEmptyRect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
 import type { FxEvent, FxWorld } from './practice_fx';
 import type { PracticeFxState } from './practice_fx_state';
@@ -30,10 +31,14 @@ export class StagePainter {
     return true;
   }
 
-  /** Before play: every fixed shape of the cats and the audience parsed and built. */
-  prepare(): void {
+  /** Before play: every fixed shape of the cats and the audience parsed and built, and the cats' moves rehearsed off the canvas. */
+  prepare(canvas?: GameCanvas): void {
     CatDrawing.prepare();
     for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
+    if (!canvas) return;
+    canvas.save();
+    rehearseCats(canvas, this.state.energy, this.world.cats[0].scale || 0.74);
+    canvas.restore();
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {
@@ -293,6 +298,12 @@ export class OverlayPainter {
     const labels = [gameLetterSample, '♪', this.texts.ui('呀呀') || '呀呀', this.texts.ui('本轮完成')];
     const fonts = [...[...sizes].map((size) => `700 ${size}px ${gameFontFamily}`), ...[500, 700, 900].map((weight) => `${weight} 16px ${gameFontFamily}`)];
     warmCanvasText(canvas, fonts, labels);
+    // A hit, a party and the stamp once off the canvas, so their first frame in play is not their first run.
+    if (this.state.motion === 0) return;
+    const far = vec(offstage, offstage);
+    for (const kind of ['hit', 'party'] as const) this._burst(canvas, { at: far, time: 0, kind, seed: 1 }, 0.1);
+    this._stamp(canvas, far, 0.5, this.state.energy);
+    this._text(canvas, '♪', far, gold, 18, 1);
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {
