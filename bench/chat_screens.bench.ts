@@ -14,6 +14,8 @@ const scrollFrames = 240;
 const origin = 'http://chat-screens.bench';
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
+const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 const outDir = mkdtempSync(join(tmpdir(), 'lumora-chat-screens-bench-'));
 await build({ configFile: resolve('app/vite.config.ts'), root: resolve('bench/chat_screens_page'), base: '/', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
 
@@ -37,6 +39,8 @@ async function round(browser: Browser, screen: Screen): Promise<Round> {
       await route.fulfill({ status: 404 });
     }
   });
+  // The avatars load, as they do for a child: a failed one is asked for again by each row drawn.
+  await page.route('http://chat.bench/head/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
   await page.goto(`${origin}/index.html`);
   await page.waitForFunction(() => typeof window.mountChat === 'function');
   const cdp = await context.newCDPSession(page);

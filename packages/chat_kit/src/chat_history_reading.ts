@@ -1,9 +1,9 @@
 // A page of history read from the answer's text. A long page (thousands of messages) is read in a
 // background worker: the records cross back as plain fields, which take far less of the interface
 // thread to rebuild than the text takes to parse and read.
-import { backgroundTaskRunner, type HttpResponse, type TaskRunner, type WorkerLike } from '@lumora/platform';
+import { backgroundTaskRunner, Transfer, type HttpResponse, type TaskRunner, type WorkerLike } from '@lumora/platform';
 import { asMap, asStrictBool, firstString, type JsonMap } from './chat_json';
-import { ChatAttachmentItem, ChatHistoryResult, ChatMessageItem, type ChatMessageFields } from './chat_models';
+import { ChatAttachmentItem, ChatHistoryResult, ChatMessageItem, type ChatMessageDeliveryStatus } from './chat_models';
 import { readChatEnvelope, resolveListPayload } from './chat_transport';
 
 /** An answer shorter than this is read here: a worker's round trip would cost more than it saves. */
@@ -20,11 +20,22 @@ export function historyPageOf(data: JsonMap): ChatHistoryResult {
 }
 
 type AttachmentFields = { [K in keyof ChatAttachmentItem as ChatAttachmentItem[K] extends string | number ? K : never]: ChatAttachmentItem[K] };
-type MessageFields = Omit<ChatMessageFields, 'attachmentJson' | 'createdAt'> & { attachmentJson: AttachmentFields[]; createdAt: number };
 
-/** A history page as plain data, which crosses to and from a worker. */
+// The texts of each message, in this order, one after another in `HistoryPageFields.text`.
+const TEXT_FIELDS = ['messageId', 'conversationId', 'senderId', 'receiverId', 'messageType', 'clientMessageId', 'content', 'status'] as const;
+
+/**
+ * A history page as plain data, which crosses to and from a worker in a few pieces rather than
+ * as thousands of objects: every message's texts in one string, its creation times in one array.
+ */
 export interface HistoryPageFields {
-  messages: MessageFields[];
+  count: number;
+  text: string;
+  /** Where each text ends in `text`: `TEXT_FIELDS.length` entries per message. */
+  ends: Uint32Array;
+  createdAt: Float64Array;
+  /** The attachments and remarks of the messages that have any, by the message's place. */
+  extras: { index: number; attachments: AttachmentFields[]; remarkJson: JsonMap | null }[];
   nextCursorId: string;
   hasMore: boolean;
 }
@@ -42,27 +53,62 @@ export function readHistoryPageFields(response: HttpResponse): HistoryPageFields
   } catch {
     return null;
   }
-  return {
-    messages: page.messages.map((message) => ({ ...message, attachmentJson: message.attachmentJson.map(attachmentFields), createdAt: message.createdAt.getTime() })),
-    nextCursorId: page.nextCursorId,
-    hasMore: page.hasMore,
-  };
+  const count = page.messages.length;
+  const parts: string[] = [];
+  const ends = new Uint32Array(count * TEXT_FIELDS.length);
+  const createdAt = new Float64Array(count);
+  const extras: HistoryPageFields['extras'] = [];
+  let at = 0;
+  page.messages.forEach((message, i) => {
+    for (let f = 0; f < TEXT_FIELDS.length; f++) {
+      const text = message[TEXT_FIELDS[f]!];
+      parts.push(text);
+      at += text.length;
+      ends[i * TEXT_FIELDS.length + f] = at;
+    }
+    createdAt[i] = message.createdAt.getTime();
+    if (message.attachmentJson.length > 0 || message.remarkJson !== null)
+      extras.push({ index: i, attachments: message.attachmentJson.map(attachmentFields), remarkJson: message.remarkJson });
+  });
+  return { count, text: parts.join(''), ends, createdAt, extras, nextCursorId: page.nextCursorId, hasMore: page.hasMore };
 }
 
 export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryResult {
-  const messages = fields.messages.map(
-    (message) =>
-      new ChatMessageItem({
-        ...message,
-        attachmentJson: message.attachmentJson.map((a) => new ChatAttachmentItem(a.type, a.url, a.path, a.name, a.size, a.mime, a.width, a.height, a.duration, a.hash)),
-        createdAt: new Date(message.createdAt),
-      }),
-  );
+  const { count, text, ends, createdAt } = fields;
+  const extras = new Map(fields.extras.map((extra) => [extra.index, extra]));
+  const messages = new Array<ChatMessageItem>(count);
+  let at = 0;
+  const next = (slot: number): string => {
+    const end = ends[slot]!;
+    const value = text.slice(at, end);
+    at = end;
+    return value;
+  };
+  for (let i = 0; i < count; i++) {
+    const slot = i * TEXT_FIELDS.length;
+    const extra = extras.get(i);
+    messages[i] = new ChatMessageItem({
+      messageId: next(slot),
+      conversationId: next(slot + 1),
+      senderId: next(slot + 2),
+      receiverId: next(slot + 3),
+      messageType: next(slot + 4),
+      clientMessageId: next(slot + 5),
+      content: next(slot + 6),
+      status: next(slot + 7) as ChatMessageDeliveryStatus,
+      attachmentJson: extra ? extra.attachments.map((a) => new ChatAttachmentItem(a.type, a.url, a.path, a.name, a.size, a.mime, a.width, a.height, a.duration, a.hash)) : [],
+      remarkJson: extra?.remarkJson ?? null,
+      createdAt: new Date(createdAt[i]!),
+    });
+  }
   return new ChatHistoryResult(messages, fields.nextCursorId, fields.hasMore);
 }
 
 export const historyTaskHandlers = {
-  readHistoryPage: (response: HttpResponse) => readHistoryPageFields(response),
+  readHistoryPage: (response: HttpResponse) => {
+    const fields = readHistoryPageFields(response);
+    return fields ? new Transfer(fields, [fields.ends.buffer as ArrayBuffer, fields.createdAt.buffer as ArrayBuffer]) : null;
+  },
 };
 
 let runner: TaskRunner | null = null;
@@ -88,7 +134,9 @@ export async function readHistoryPage(response: HttpResponse): Promise<ChatHisto
   if (response.status === 200 && response.bodyText.length >= OFF_THREAD_HISTORY_CHARS) {
     let fields: HistoryPageFields | null = null;
     try {
-      fields = await historyTasks().run<HistoryPageFields | null>('readHistoryPage', { status: response.status, headers: {}, bodyText: response.bodyText });
+      const answer = await historyTasks().run<HistoryPageFields | Transfer<HistoryPageFields> | null>('readHistoryPage', { status: response.status, headers: {}, bodyText: response.bodyText });
+      // Run on this thread (no worker API), the task's answer is handed over as it was made.
+      fields = answer instanceof Transfer ? answer.value : answer;
     } catch {
       // No worker (its script did not load): the page is read here.
     }

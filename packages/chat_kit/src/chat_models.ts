@@ -266,30 +266,31 @@ export interface ChatMessageFields {
 }
 
 export class ChatMessageItem implements ChatMessageFields {
-  readonly messageId!: string;
-  readonly conversationId!: string;
-  readonly senderId!: string;
-  readonly receiverId!: string;
-  readonly messageType!: string;
-  readonly clientMessageId!: string;
-  readonly content!: string;
-  readonly attachmentJson!: readonly ChatAttachmentItem[];
-  readonly remarkJson!: JsonMap | null;
-  readonly status!: ChatMessageDeliveryStatus;
-  readonly createdAt!: Date;
+  readonly messageId: string;
+  readonly conversationId: string;
+  readonly senderId: string;
+  readonly receiverId: string;
+  readonly messageType: string;
+  readonly clientMessageId: string;
+  readonly content: string;
+  readonly attachmentJson: readonly ChatAttachmentItem[];
+  readonly remarkJson: JsonMap | null;
+  readonly status: ChatMessageDeliveryStatus;
+  readonly createdAt: Date;
 
   constructor(fields: Partial<ChatMessageFields> & { messageId: string; conversationId: string; createdAt: Date }) {
-    Object.assign(this, {
-      senderId: '',
-      receiverId: '',
-      messageType: 'text',
-      clientMessageId: '',
-      content: '',
-      attachmentJson: [],
-      remarkJson: null,
-      status: 'none',
-      ...fields,
-    });
+    // Field by field, not a spread of defaults: a history page builds thousands of these.
+    this.messageId = fields.messageId;
+    this.conversationId = fields.conversationId;
+    this.senderId = fields.senderId ?? '';
+    this.receiverId = fields.receiverId ?? '';
+    this.messageType = fields.messageType ?? 'text';
+    this.clientMessageId = fields.clientMessageId ?? '';
+    this.content = fields.content ?? '';
+    this.attachmentJson = fields.attachmentJson ?? [];
+    this.remarkJson = fields.remarkJson ?? null;
+    this.status = fields.status ?? 'none';
+    this.createdAt = fields.createdAt;
     Object.freeze(this);
   }
 

@@ -1,17 +1,16 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { bytesImageUrl, releaseImageUrl } from '@lumora/platform/toolkit';
 import type { ChatLocalizations } from '../chat_localizations';
 import {
   AVATAR_FADE_MS,
   AVATAR_MIN_PLACEHOLDER_MS,
+  avatarContentUrl,
   avatarLabelOf,
   avatarNow,
   cachedAvatarContent,
   normalizeAvatarUrl,
   resolveAvatarContent,
   shouldRefreshAvatar,
-  svgAvatarBytes,
   type ChatAvatarContent,
 } from './chat_avatar_cache';
 import styles from './chat_widgets.module.css';
@@ -24,13 +23,6 @@ export interface ChatAvatarStyle {
 
 export const messageAvatarStyle: ChatAvatarStyle = { size: 42, cornerRadius: 10, placeholderFontSize: 14 };
 export const conversationAvatarStyle: ChatAvatarStyle = { size: 54, cornerRadius: 8, placeholderFontSize: 18 };
-
-// An SVG document goes to an image element from a Blob address: drawn, never put into the page as markup.
-function useContentUrl(content: ChatAvatarContent | null): string | null {
-  const url = useMemo(() => (content ? (content.isSvg ? bytesImageUrl(svgAvatarBytes(content.svgText), 'image/svg+xml') : bytesImageUrl(content.bytes)) : null), [content]);
-  useEffect(() => () => void (url && releaseImageUrl(url)), [url]);
-  return url;
-}
 
 /** A rounded square with the name's first character; the picture fades in over it once fetched. */
 export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; label: string; style: ChatAvatarStyle; texts: ChatLocalizations }): ReactNode {
@@ -73,7 +65,7 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
     // The label alone only redraws.
   }, [url]);
 
-  const src = useContentUrl(shown.content);
+  const src = shown.content ? avatarContentUrl(shown.content) : null;
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [src]);
   return (

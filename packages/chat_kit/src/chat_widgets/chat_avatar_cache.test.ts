@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { ChatLocalizations } from '../chat_localizations';
-import { avatarLabelOf, cachedAvatarContent, isSvgAvatarContent, resetChatAvatarCache, resolveAvatarContent, shouldRefreshAvatar } from './chat_avatar_cache';
+import { avatarContentUrl, avatarLabelOf, cachedAvatarContent, isSvgAvatarContent, resetChatAvatarCache, resolveAvatarContent, shouldRefreshAvatar } from './chat_avatar_cache';
 
 let p: TestPlatform;
 let now: number;
@@ -41,6 +41,18 @@ describe('avatar downloads', () => {
     expect(cachedAvatarContent('https://h/a.svg')?.isSvg).toBe(true);
     await resolveAvatarContent('https://h/a.svg');
     expect(p.http.requests.length).toBe(2);
+  });
+
+  it('gives every view of a picture one image address, released once a newer download replaces it', async () => {
+    p.http.respondWith(() => ({ body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }));
+    const first = (await resolveAvatarContent('https://h/a.png'))!;
+    const url = avatarContentUrl(first);
+    expect(avatarContentUrl(cachedAvatarContent('https://h/a.png')!)).toBe(url);
+    now += 12 * 3_600_000;
+    const second = (await resolveAvatarContent('https://h/a.png'))!;
+    expect(second).not.toBe(first);
+    expect(avatarContentUrl(second)).not.toBe(url);
+    await expect(fetch(url)).rejects.toThrow();
   });
 
   it('an unparsable URL and a blank SVG give nothing', async () => {

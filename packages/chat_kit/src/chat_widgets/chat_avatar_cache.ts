@@ -1,6 +1,7 @@
 // Avatars as fetched bytes, told apart as raster or SVG, kept for 12 hours and shared by every
 // view of the kit; one download per URL at a time.
 import { platform, type HttpClient } from '@lumora/platform';
+import { bytesImageUrl, releaseImageUrl } from '@lumora/platform/toolkit';
 import { normalizeChatWrappedValue } from '../chat_transport';
 import type { ChatLocalizations } from '../chat_localizations';
 
@@ -28,6 +29,7 @@ let services: AvatarCacheServices = { http: () => platform().http, now: () => pl
 
 /** For tests: the clock and client the cache uses, and an empty cache. */
 export function resetChatAvatarCache(next?: Partial<AvatarCacheServices>): void {
+  for (const entry of contentCache.values()) releaseContentUrl(entry.content);
   contentCache.clear();
   pending.clear();
   services = { http: () => platform().http, now: () => platform().clock.now(), ...next };
@@ -104,12 +106,38 @@ export function resolveAvatarContent(url: string): Promise<ChatAvatarContent | n
   const download = loadAvatarContent(key)
     .then((content) => {
       // The entry is written before any waiting view hears of the result.
-      if (content) contentCache.set(key, { content, storedAt: services.now() });
+      if (content) {
+        const replaced = contentCache.get(key)?.content;
+        contentCache.set(key, { content, storedAt: services.now() });
+        // Its views move to the new picture; one already drawn stays drawn.
+        if (replaced && replaced !== content) releaseContentUrl(replaced);
+      }
       return content;
     })
     .finally(() => pending.delete(key));
   pending.set(key, download);
   return download;
+}
+
+// One image address per fetched picture, shared by all its views: a row drawn again while a list
+// scrolls makes no new Blob. It lives as long as the picture is the cache's.
+const contentUrls = new WeakMap<ChatAvatarContent, string>();
+
+/** The image address of a picture; an SVG document is shown through an image element, never as markup. */
+export function avatarContentUrl(content: ChatAvatarContent): string {
+  let url = contentUrls.get(content);
+  if (url === undefined) {
+    url = content.isSvg ? bytesImageUrl(svgAvatarBytes(content.svgText), 'image/svg+xml') : bytesImageUrl(content.bytes);
+    contentUrls.set(content, url);
+  }
+  return url;
+}
+
+function releaseContentUrl(content: ChatAvatarContent): void {
+  const url = contentUrls.get(content);
+  if (url === undefined) return;
+  contentUrls.delete(content);
+  releaseImageUrl(url);
 }
 
 /** An SVG document as bytes for an image address: it is shown through an image element, never as markup. */

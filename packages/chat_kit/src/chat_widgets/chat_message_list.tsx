@@ -46,7 +46,10 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   }
 
   useImperativeHandle(ref, () => ({
-    scrollToLatest: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+    // At the newest already (the list opens there): a scroll would only force a layout early.
+    scrollToLatest: () => {
+      if (latest.current.fromBottom > 0) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    },
   }));
 
   const renderedRange = useRef({ start: 0, end: 0 });
