@@ -82,7 +82,6 @@ export class ChatController extends ChangeNotifier {
     this.isInitializing = true;
     this.failure = null;
     this.notifySafely();
-    let history: Promise<void> | null = null;
     try {
       await this.service.cacheReady;
       if (this.isDisposed) return;
@@ -102,15 +101,11 @@ export class ChatController extends ChangeNotifier {
         this.conversationId = opened.conversationId;
         this.canSend = opened.canChat;
         this.restoreCachedHistory(opened.conversationId);
-        // The newest page is asked for first: a long one is read in a worker while the socket
-        // is set up here.
-        history = this.loadInitialHistory();
-        history.catch(() => undefined);
         await this.bindRealtime(opened);
         if (this.isDisposed) return;
       }
       if (!this.conversationId) throw new ChatApiException('client_invalid_conversation', '缺少可用的会话信息', 'invalidConversation');
-      await (history ?? this.loadInitialHistory());
+      await this.loadInitialHistory();
     } catch (error) {
       if (this.isDisposed) return;
       this.failure = failureOf(error, '初始化聊天失败', 'chatInitializationFailed');
