@@ -103,3 +103,12 @@ export function checkScorableOffThread(sentence: string, config: OralScorerConfi
 export function scoreEnglishReadingOffThread(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore> {
   return ask<OralReadingScore>({ kind: 'score', sentence, config, wav: new Uint8Array(wav) });
 }
+
+/** Ends the scorer's thread now (tests); a job in flight fails. */
+export async function stopScoring(): Promise<void> {
+  const current = worker;
+  worker = null;
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
+  await current?.terminate();
+}
