@@ -1,4 +1,4 @@
-// Speech synthesis off the server's thread: a pool of worker threads (tts_task.mjs), each with
+// Speech synthesis off the server's thread: a pool of worker threads (tts_task.ts), each with
 // its own espeak-ng engine, so one long text never holds up other requests.
 import { availableParallelism } from 'node:os';
 import { FairWork } from '../limits';
