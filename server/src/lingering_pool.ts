@@ -65,8 +65,6 @@ export class LingeringPool {
         idleTimeout: idleMs,
         // Plain JavaScript: the server's loader flags need not carry over.
         execArgv: [],
-        // An idle thread's own timers run (a thread waiting in Atomics.wait runs none).
-        atomics: 'async',
         workerData,
       });
     } catch (error) {

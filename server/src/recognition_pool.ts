@@ -18,11 +18,11 @@ let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), M
 // Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
 let queueLength = threadCount * 4;
 // The pool starts empty and grows with the uploads waiting, one thread a task, up to its size. A
-// thread beyond the first idle this long ends and gives its half a gigabyte back.
+// thread idle this long ends and gives its half a gigabyte back, the last one too: kept warm, it
+// alone would hold the server above its 600 MB at rest (its recogniser, both languages loaded,
+// holds over 300 MB, and a thread without it saves little of a cold start).
 const IDLE_MS = 30_000;
-// The last thread waits this long for the next page (a child reads a page for minutes); idle, it
-// drops its recogniser (recognition_task), which the next photo loads again beside finding its page.
-const LINGER_MS = lastThreadLinger(10 * 60_000);
+const LINGER_MS = lastThreadLinger(IDLE_MS);
 
 /** The engine's data folders joined in one place: it reads every language from one path. */
 function languageFolder(): string {

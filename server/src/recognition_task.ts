@@ -3,8 +3,6 @@
 // created on its first task.
 import { readlinkSync } from 'node:fs';
 import { setPriority } from 'node:os';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { createWorker, type Worker } from 'tesseract.js';
@@ -148,45 +146,6 @@ async function readPage(path: string): Promise<RecognisedParagraph[]> {
   return (await read(cv, decoded.image, search.quad ?? search.visible)).paragraphs;
 }
 
-// Idle this long, the thread lets its recogniser go: loaded, both languages hold over 300 MB, more
-// than a thread kept warm between a child's pages may (the pool keeps the thread, with OpenCV).
-const RECOGNISER_IDLE_MS = 30_000;
-let tasks = 0;
-let idle: NodeJS.Timeout | undefined;
-let collect: (() => void) | undefined;
-
-/**
- * The ended recogniser's heap goes back only once this thread's garbage is collected, and an idle
- * thread allocates nothing that would start a collection.
- */
-function collectGarbage(): void {
-  if (!collect) {
-    setFlagsFromString('--expose-gc');
-    collect = runInNewContext('gc') as () => void;
-  }
-  collect();
-}
-
-function dropRecogniserWhenIdle(): void {
-  clearTimeout(idle);
-  idle = setTimeout(() => {
-    const current = engine;
-    if (tasks > 0 || !current) return;
-    engine = undefined;
-    void current
-      .then((worker) => worker.terminate())
-      .then(collectGarbage)
-      .catch(() => undefined);
-  }, RECOGNISER_IDLE_MS);
-  idle.unref();
-}
-
-export default async function run(task: RecognitionTask): Promise<PhotoOutcome | RecognisedParagraph[]> {
-  tasks++;
-  clearTimeout(idle);
-  try {
-    return await (task.op === 'photo' ? readPhoto(task.bytes) : readPage(task.path));
-  } finally {
-    if (--tasks === 0) dropRecogniserWhenIdle();
-  }
+export default function run(task: RecognitionTask): Promise<PhotoOutcome | RecognisedParagraph[]> {
+  return task.op === 'photo' ? readPhoto(task.bytes) : readPage(task.path);
 }
