@@ -64,3 +64,10 @@ export function threadBundle(entry: URL): Promise<string> {
   }
   return url;
 }
+
+/** Builds the pools' bundles now, while the server starts, rather than on a first photo, text or reading. */
+export function prepareThreadBundles(): void {
+  for (const entry of ['./recognition_task.ts', './actions/tts_task.ts', './actions/oral_scoring_worker.ts']) {
+    threadBundle(new URL(entry, import.meta.url)).catch(() => undefined);
+  }
+}
