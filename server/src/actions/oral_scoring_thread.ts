@@ -16,10 +16,11 @@ import type { OralWorkerJob, OralWorkerReply, OralWorkerRequest } from './oral_s
 let worker: Worker | null = null;
 let nextId = 1;
 /**
- * The thread waits this long for the next reading (a child reads a page for minutes), then ends
- * and gives back its memory (the dictionary, about 100 MB); started again, about a second more.
+ * An idle thread ends after this and gives back its memory (the dictionary and grammars, about
+ * 100 MB, more after a while of work): kept as long as the last speech thread, the two held the
+ * server over its 600 MB at rest. The next scoring starts one again, about a second more.
  */
-const IDLE_MS = lastThreadLinger(10 * 60_000);
+const IDLE_MS = lastThreadLinger(60_000);
 let idleTimer: NodeJS.Timeout | null = null;
 const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
 
