@@ -3,7 +3,11 @@
 // The reading list ("reading") is timed for every account while its list is empty and again at
 // 1,000 readings an account, under the same load (aim: within 3x). The server's resident memory
 // (its process and every child, from /proc) is read at rest after start, under load and at rest
-// again once the load ends (aim: under 600 MB at rest). Prints figures; asserts nothing.
+// again once the load ends, past the idle time of the threads beyond each pool's first, while each
+// pool's last thread is still warm (aim: under 600 MB at rest). A second server, its last threads
+// set to linger only briefly (LUMORA_POOL_LINGER_MS), is read once every pool has ended; and the
+// first upload, speech and scoring are timed on a thread started cold and on the one kept warm.
+// Prints figures; asserts nothing.
 //   SERVER_LOAD_READINGS=200 npm run bench -- server_load   (a shorter run)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -23,21 +27,29 @@ const photos = readdirSync(join(root, 'bench/page_photos')).filter((name) => nam
 const recording = readFileSync(join(root, 'server/fixtures/oral/cat_correct.wav'));
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-load-bench-'));
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, 'data'), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_LIMITS: 'relaxed' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const base = await new Promise<string>((resolve, reject) => {
-  child.stdout.on('data', (chunk) => {
-    const port = /running at http:\/\/[^:]+:(\d+)/.exec(String(chunk))?.[1];
-    if (port) resolve(`http://127.0.0.1:${port}`);
+/** A linger this short ends every pool's last thread too before the second server is read. */
+const SHORT_LINGER_MS = 5_000;
+
+async function startServer(name: string, env: Record<string, string> = {}) {
+  const started = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, name), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_LIMITS: 'relaxed', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
+  const url = await new Promise<string>((resolve, reject) => {
+    started.stdout.on('data', (chunk) => {
+      const port = /running at http:\/\/[^:]+:(\d+)/.exec(String(chunk))?.[1];
+      if (port) resolve(`http://127.0.0.1:${port}`);
+    });
+    started.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return { child: started, url };
+}
+const { child, url: base } = await startServer('data');
+const servers = [child];
 
 /** The server's process and its descendants: resident kB summed, threads counted. */
-function serverWeight(): { mb: number; threads: number; processes: number } {
+function serverWeight(root = child): { mb: number; threads: number; processes: number } {
   const parents = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -48,7 +60,7 @@ function serverWeight(): { mb: number; threads: number; processes: number } {
       // gone meanwhile
     }
   }
-  const tree = new Set([child.pid!]);
+  const tree = new Set([root.pid!]);
   for (let grew = true; grew; ) {
     grew = false;
     for (const [pid, parent] of parents) {
@@ -73,14 +85,14 @@ function serverWeight(): { mb: number; threads: number; processes: number } {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
-async function post(action: string, fields: Record<string, string>): Promise<{ code: string; data: Record<string, unknown> }> {
-  return (await (await fetch(`${base}/api_v1/${action}`, form(fields))).json()) as { code: string; data: Record<string, unknown> };
+async function post(action: string, fields: Record<string, string>, at = base): Promise<{ code: string; data: Record<string, unknown> }> {
+  return (await (await fetch(`${at}/api_v1/${action}`, form(fields))).json()) as { code: string; data: Record<string, unknown> };
 }
-async function postFile(action: string, fields: Record<string, string>, bytes: Buffer, filename: string, type: string): Promise<string> {
+async function postFile(action: string, fields: Record<string, string>, bytes: Buffer, filename: string, type: string, at = base): Promise<string> {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.set(name, value);
   body.set('file', new Blob([bytes], { type }), filename);
-  const answer = (await (await fetch(`${base}/api_v1/${action}`, { method: 'POST', body })).json()) as { code: string };
+  const answer = (await (await fetch(`${at}/api_v1/${action}`, { method: 'POST', body })).json()) as { code: string };
   return answer.code;
 }
 
@@ -89,9 +101,30 @@ interface Account {
   userid: string;
   locale: string;
 }
-async function openAccount(id: string): Promise<Account> {
-  const answer = await post('token', { unique_id: `load-${id}-${Date.now()}` });
+async function openAccount(id: string, at = base): Promise<Account> {
+  const answer = await post('token', { unique_id: `load-${id}-${Date.now()}` }, at);
   return { token: String(answer.data.token), userid: String((answer.data.userinfo as { userid: unknown }).userid), locale: 'en' };
+}
+
+interface Uses {
+  upload: number;
+  speech: number;
+  scoring: number;
+}
+/** One upload, one sentence heard and one reading scored, each timed (ms). */
+async function firstUses(at: string, account: Account): Promise<Uses> {
+  const time = async (work: () => Promise<unknown>) => {
+    const started = performance.now();
+    await work();
+    return performance.now() - started;
+  };
+  const upload = await time(() => postFile('upload', { ...account, reading_id: '0' }, photos[0]!, 'page.jpg', 'image/jpeg', at));
+  const speech = await time(async () => (await fetch(`${at}/api_v1/general_tts?${new URLSearchParams({ ...account, text: `A new sentence ${performance.now()}.` })}`)).arrayBuffer());
+  const scoring = await time(async () => {
+    const warrant = await post('edu_authorize', account, at);
+    return postFile('oral_evaluate', { warrant_id: String(warrant.data.warrant_id), sentence: 'The cat sat on the mat.' }, recording, 'reading.wav', 'audio/wav', at);
+  });
+  return { upload, speech, scoring };
 }
 
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
@@ -173,6 +206,19 @@ try {
 
   await sleep(REST_AFTER_MS);
   const atRest = serverWeight();
+  // A child's next page, tap and reading after that pause: on the threads kept warm.
+  const afterPause = await firstUses(base, accounts[0]!);
+  child.kill();
+
+  // A second server whose last threads linger briefly: its first uses start every thread cold.
+  const brief = await startServer('brief', { LUMORA_POOL_LINGER_MS: String(SHORT_LINGER_MS) });
+  servers.push(brief.child);
+  const briefAccount = await openAccount('brief', brief.url);
+  const cold = await firstUses(brief.url, briefAccount);
+  const warm = await firstUses(brief.url, briefAccount);
+  // Past the idle time of every thread (the first pool threads' and the longest of the others').
+  await sleep(Math.max(REST_AFTER_MS, SHORT_LINGER_MS + 60_000));
+  const allEnded = serverWeight(brief.child);
 
   const [e50, e99, f50, f99] = [percentile(empty, 0.5), percentile(empty, 0.99), percentile(full, 0.5), percentile(full, 0.99)];
   console.log(`Server under load (${ACCOUNTS} accounts; uploads, speech, scoring, AI chat, sign-ins and new readings meanwhile):`);
@@ -184,9 +230,14 @@ try {
     console.log(`  resident memory ${label} ${w.mb.toFixed(0)} MB, ${w.threads} threads in ${w.processes} processes${aim}`);
   weight('at rest after start:    ', atStart, ` (aim: under ${AIM_REST_MB} MB at rest)`);
   weight('under load (peak):      ', peak, '');
-  weight(`at rest ${REST_AFTER_MS / 1000} s after the load:`, atRest, ` (aim: under ${AIM_REST_MB} MB at rest)`);
+  weight(`at rest ${REST_AFTER_MS / 1000} s after the load, last threads still warm:`, atRest, ` (aim: under ${AIM_REST_MB} MB at rest)`);
+  weight(`at rest after every pool has ended (last threads' linger ${SHORT_LINGER_MS / 1000} s):`, allEnded, ` (aim: under ${AIM_REST_MB} MB at rest)`);
+  const uses = (label: string, u: Uses) => console.log(`  ${label} upload ${u.upload.toFixed(0)} ms, speech ${u.speech.toFixed(0)} ms, scoring ${u.scoring.toFixed(0)} ms`);
+  uses('first use, threads cold:         ', cold);
+  uses('next use, threads warm:          ', warm);
+  uses(`first use after the ${REST_AFTER_MS / 1000} s rest:`, afterPause);
   console.log(`  answers meanwhile: ${[...counts].sort(([a], [b]) => a.localeCompare(b)).map(([code, n]) => `${n} × ${code}`).join(', ')}`);
 } finally {
-  child.kill();
+  for (const server of servers) server.kill();
   rmSync(dir, { recursive: true, force: true });
 }

@@ -5,9 +5,9 @@ import { mkdtempSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { Piscina } from 'piscina';
 import { ActionError, SERVER_ERROR } from './envelope';
 import { WorkShares } from './limits';
+import { LingeringPool, lastThreadLinger } from './lingering_pool';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
 import type { PhotoOutcome, RecognitionTask } from './recognition_task';
 
@@ -18,9 +18,11 @@ let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), M
 // Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
 let queueLength = threadCount * 4;
 // The pool starts empty and grows with the uploads waiting, one thread a task, up to its size. A
-// thread idle this long ends and gives its half a gigabyte back; the next photo then waits about
-// 2.5 s for one to load both languages, which a pause this long between pages hides.
+// thread idle this long ends and gives its half a gigabyte back, the last one too: kept warm, it
+// alone would hold the server above its 600 MB at rest (its recogniser, both languages loaded,
+// holds over 300 MB, and a thread without it saves little of a cold start).
 const IDLE_MS = 30_000;
+const LINGER_MS = lastThreadLinger(IDLE_MS);
 
 /** The engine's data folders joined in one place: it reads every language from one path. */
 function languageFolder(): string {
@@ -34,17 +36,17 @@ function languageFolder(): string {
   return dir;
 }
 
-let pool: Piscina | undefined;
+let pool: LingeringPool | undefined;
 let langPath: string | undefined;
 
-function thePool(): Piscina {
+function thePool(): LingeringPool {
   langPath ??= languageFolder();
-  pool ??= new Piscina({
-    filename: new URL('./recognition_worker.mjs', import.meta.url).href,
-    minThreads: 0,
+  pool ??= new LingeringPool({
+    entry: new URL('./recognition_task.ts', import.meta.url),
     maxThreads: threadCount,
     maxQueue: queueLength,
-    idleTimeout: IDLE_MS,
+    idleMs: IDLE_MS,
+    lingerMs: LINGER_MS,
     workerData: { langPath },
   });
   return pool;
@@ -72,10 +74,10 @@ const busy = () => new ActionError(SERVER_ERROR, 'busy');
 
 async function run<T>(task: RecognitionTask, owner?: WorkOwner): Promise<T> {
   const threads = thePool();
-  if (threads.queueSize >= queueLength) throw busy();
+  if ((await threads.queueSize()) >= queueLength) throw busy();
   if (owner && !shares.enter(owner.account, owner.share)) throw busy();
   try {
-    return (await threads.run(task)) as T;
+    return await threads.run<T>(task);
   } catch (error) {
     if (error instanceof Error && /queue is at limit/i.test(error.message)) throw busy();
     throw error;
@@ -98,5 +100,5 @@ export function readPage(path: string, owner?: WorkOwner): Promise<RecognisedPar
 export async function stopRecognition(): Promise<void> {
   const current = pool;
   pool = undefined;
-  await current?.destroy();
+  await current?.stop();
 }

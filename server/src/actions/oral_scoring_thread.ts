@@ -1,10 +1,8 @@
 // Scoring through the scorer's own thread (oral_scoring_worker.ts), started on first use and
 // ended once idle a while; the answers and errors are those of oral_scoring.ts.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { lastThreadLinger } from '../lingering_pool';
+import { threadBundle } from '../thread_bundles';
 import {
   OralEngineMissingError,
   OralRecordingFormatError,
@@ -18,10 +16,11 @@ import type { OralWorkerJob, OralWorkerReply, OralWorkerRequest } from './oral_s
 let worker: Worker | null = null;
 let nextId = 1;
 /**
- * An idle thread ends after this and gives back its memory (the dictionary, about 130 MB); the
- * next scoring starts one again, about a second more, which only a long pause pays for.
+ * An idle thread ends after this and gives back its memory (the dictionary and grammars, about
+ * 100 MB, more after a while of work): kept as long as the last speech thread, the two held the
+ * server over its 600 MB at rest. The next scoring starts one again, about a second more.
  */
-const IDLE_MS = 60_000;
+const IDLE_MS = lastThreadLinger(60_000);
 let idleTimer: NodeJS.Timeout | null = null;
 const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
 
@@ -38,20 +37,10 @@ function errorOf(name: string, message: string): Error {
   return error;
 }
 
-/** tsx's ES module entry that registers its loader (the package's own export map names it). */
-function tsxRegisterUrl(): string {
-  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
-  const exports = (JSON.parse(readFileSync(manifest, 'utf8')) as { exports: Record<string, { import: { default: string } }> }).exports;
-  return pathToFileURL(join(dirname(manifest), exports['./esm/api']!.import.default)).href;
-}
-
-function thread(): Worker {
+function thread(bundle: string): Worker {
   if (worker) return worker;
-  // The thread compiles its TypeScript as the server does (tsx), registered before the entry loads.
-  const tsx = tsxRegisterUrl();
-  const entry = new URL('./oral_scoring_worker.ts', import.meta.url).href;
-  const boot = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry)}); });`;
-  const started = new Worker(boot, { eval: true });
+  // Plain JavaScript (thread_bundles.ts): the server's loader flags need not carry over.
+  const started = new Worker(new URL(bundle), { execArgv: [] });
   started.on('message', (reply: OralWorkerReply) => {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
@@ -93,12 +82,13 @@ function endWhenIdle(scorer: Worker): void {
   idleTimer.unref();
 }
 
-function ask<T>(job: OralWorkerJob): Promise<T> {
+async function ask<T>(job: OralWorkerJob): Promise<T> {
   const id = nextId++;
   if (idleTimer) clearTimeout(idleTimer);
   idleTimer = null;
+  const bundle = await threadBundle(new URL('./oral_scoring_worker.ts', import.meta.url));
   return new Promise<T>((resolve, reject) => {
-    const scorer = thread();
+    const scorer = thread(bundle);
     pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
     scorer.ref();
     scorer.postMessage({ ...job, id } satisfies OralWorkerRequest);
@@ -113,4 +103,13 @@ export function checkScorableOffThread(sentence: string, config: OralScorerConfi
 /** As scoreEnglishReading, off the main thread. */
 export function scoreEnglishReadingOffThread(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore> {
   return ask<OralReadingScore>({ kind: 'score', sentence, config, wav: new Uint8Array(wav) });
+}
+
+/** Ends the scorer's thread now (tests); a job in flight fails. */
+export async function stopScoring(): Promise<void> {
+  const current = worker;
+  worker = null;
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
+  await current?.terminate();
 }

@@ -1,9 +1,10 @@
-// Speech synthesis off the server's thread: a pool of worker threads (tts_task.mjs), each with
+// Speech synthesis off the server's thread: a pool of worker threads (tts_task.ts), each with
 // its own espeak-ng engine, so one long text never holds up other requests.
 import { availableParallelism } from 'node:os';
-import { Piscina } from 'piscina';
 import { FairWork } from '../limits';
+import { LingeringPool, lastThreadLinger } from '../lingering_pool';
 import { SynthesisError, type AudioFormat, type Voice } from './tts_engine';
+import type { SpeechTask } from './tts_task';
 
 export class SpeechBusyError extends SynthesisError {
   constructor() {
@@ -28,30 +29,23 @@ export function speechShare(workPerAccount: number): number {
   return Math.max(1, Math.min(workPerAccount, THREADS - 1));
 }
 const MAX_QUEUE = 64;
-/**
- * An idle thread ends after this, giving its memory back (about 170 MB); the next task starts one
- * again, which takes about a second (the engine loads its voices), longer than a child's pause
- * between sentences is, so only a longer pause pays for it.
- */
+/** A second thread idle this long ends, giving its memory back (about 170 MB under load). */
 const IDLE_MS = 60_000;
+/**
+ * The last thread waits this long for the next tap (a child reads a page for minutes): started
+ * again, a thread takes about a second more (the engine loads its voices).
+ */
+const LINGER_MS = lastThreadLinger(10 * 60_000);
 
 /** Texts up to this many characters are short: a sentence, a word, a syllable. */
 const SHORT_TEXT_CHARS = 300;
 
-let pool: Piscina | undefined;
+let pool: LingeringPool | undefined;
 /** What reaches the threads: never more tasks than threads, taken from the accounts in turn. */
 let fair: FairWork | undefined;
 
-function speechPool(): Piscina {
-  pool ??= new Piscina({
-    filename: new URL('./tts_task.mjs', import.meta.url).href,
-    minThreads: 0,
-    maxThreads: THREADS,
-    maxQueue: MAX_QUEUE,
-    idleTimeout: IDLE_MS,
-    // The thread registers tsx itself (tts_task.mjs); the server's own loader flags do not carry over.
-    execArgv: [],
-  });
+function speechPool(): LingeringPool {
+  pool ??= new LingeringPool({ entry: new URL('./tts_task.ts', import.meta.url), maxThreads: THREADS, maxQueue: MAX_QUEUE, idleMs: IDLE_MS, lingerMs: LINGER_MS });
   return pool;
 }
 
@@ -72,7 +66,7 @@ export async function synthesizeAudio(text: string, voice: Voice, format: AudioF
 
 async function runTask(text: string, voice: Voice, format: AudioFormat, minSeconds: number): Promise<TaskAnswer> {
   try {
-    return (await speechPool().run({ text, voice, format, minSeconds })) as TaskAnswer;
+    return await speechPool().run<TaskAnswer>({ text, voice, format, minSeconds } satisfies SpeechTask);
   } catch (error) {
     if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new SpeechBusyError();
     throw new SynthesisError('the speech thread failed', { cause: error });
@@ -83,5 +77,5 @@ async function runTask(text: string, voice: Voice, format: AudioFormat, minSecon
 export async function stopSpeech(): Promise<void> {
   const current = pool;
   pool = undefined;
-  await current?.destroy().catch(() => undefined);
+  await current?.stop().catch(() => undefined);
 }

@@ -1,21 +1,23 @@
 // One thread of the speech pool (tts_pool.ts): its own espeak-ng engine, made on the first task
-// and kept. The thread starts without the server's loader flags and registers tsx itself.
-import { register } from 'tsx/esm/api';
+// and kept. The thread runs this file's bundle (thread_bundles.ts).
 import { move } from 'piscina';
+import type { AudioFormat, Voice } from './tts_engine';
 
-let engine;
+let engine: Promise<typeof import('./tts_engine')> | undefined;
 
-function loadEngine() {
-  register();
-  return import('./tts_engine.ts');
+export interface SpeechTask {
+  text: string;
+  voice: Voice;
+  format: AudioFormat;
+  minSeconds?: number;
 }
 
 /**
- * { text, voice, format, minSeconds } → the audio's bytes, moved to the caller; or { failure },
- * or { silent } when the audio is shorter than minSeconds.
+ * The text spoken by the voice, encoded and moved to the caller; or { failure }, or { silent }
+ * when the audio is shorter than minSeconds.
  */
-export default async function speak({ text, voice, format, minSeconds = 0 }) {
-  engine ??= loadEngine();
+export default async function speak({ text, voice, format, minSeconds = 0 }: SpeechTask) {
+  engine ??= import('./tts_engine');
   let module;
   try {
     module = await engine;
@@ -34,5 +36,5 @@ export default async function speak({ text, voice, format, minSeconds = 0 }) {
   const { audio } = rendered;
   // A small Buffer may sit in Node's shared pool; only a buffer of its own can be moved.
   const own = audio.byteOffset === 0 && audio.byteLength === audio.buffer.byteLength ? audio.buffer : audio.buffer.slice(audio.byteOffset, audio.byteOffset + audio.byteLength);
-  return move(own);
+  return move(own as ArrayBuffer);
 }
