@@ -4,8 +4,8 @@
 // 1,000 readings an account, under the same load (aim: within 3x). The server's resident memory
 // (its process and every child, from /proc) is read at rest after start, under load and at rest
 // again once the load ends, past the idle time of the threads beyond each pool's first, while each
-// pool's last thread is still warm (aim: under 600 MB at rest). A second server, its last threads
-// set to linger only briefly (LUMORA_POOL_LINGER_MS), is read once every pool has ended; and the
+// pool's last thread is still warm. A second server, its last threads set to linger only briefly
+// (LUMORA_POOL_LINGER_MS), is read once every pool has ended (aim: under 600 MB at rest); and the
 // first upload, speech and scoring are timed on a thread started cold and on the one kept warm.
 // Prints figures; asserts nothing.
 //   SERVER_LOAD_READINGS=200 npm run bench -- server_load   (a shorter run)
@@ -230,7 +230,7 @@ try {
     console.log(`  resident memory ${label} ${w.mb.toFixed(0)} MB, ${w.threads} threads in ${w.processes} processes${aim}`);
   weight('at rest after start:    ', atStart, ` (aim: under ${AIM_REST_MB} MB at rest)`);
   weight('under load (peak):      ', peak, '');
-  weight(`at rest ${REST_AFTER_MS / 1000} s after the load, last threads still warm:`, atRest, ` (aim: under ${AIM_REST_MB} MB at rest)`);
+  weight(`${REST_AFTER_MS / 1000} s after the load, the last speech and photo threads still warm (10 and 2 min idle before they end):`, atRest, '');
   weight(`at rest after every pool has ended (last threads' linger ${SHORT_LINGER_MS / 1000} s):`, allEnded, ` (aim: under ${AIM_REST_MB} MB at rest)`);
   const uses = (label: string, u: Uses) => console.log(`  ${label} upload ${u.upload.toFixed(0)} ms, speech ${u.speech.toFixed(0)} ms, scoring ${u.scoring.toFixed(0)} ms`);
   uses('first use, threads cold:         ', cold);

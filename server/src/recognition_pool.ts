@@ -18,11 +18,12 @@ let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), M
 // Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
 let queueLength = threadCount * 4;
 // The pool starts empty and grows with the uploads waiting, one thread a task, up to its size. A
-// thread idle this long ends and gives its half a gigabyte back, the last one too: kept warm, it
-// alone would hold the server above its 600 MB at rest (its recogniser, both languages loaded,
-// holds over 300 MB, and a thread without it saves little of a cold start).
+// thread beyond the first idle this long ends and gives its half a gigabyte back. The last one
+// waits longer: a child photographs the next page a minute or two after the last, and a cold
+// thread (its recogniser, both languages loaded, over 300 MB) costs that photo two seconds more.
+// Once it ends too the server is back under 600 MB.
 const IDLE_MS = 30_000;
-const LINGER_MS = lastThreadLinger(IDLE_MS);
+const LINGER_MS = lastThreadLinger(2 * 60_000);
 
 /** The engine's data folders joined in one place: it reads every language from one path. */
 function languageFolder(): string {
