@@ -46,3 +46,17 @@ test.describe('the launch screen is the splash page before the app has loaded', 
     });
   }
 });
+
+test("a session chunk that does not arrive shows the splash's retry, which goes on once it loads", async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-GB' });
+  const page = await context.newPage();
+  await page.route(/\/assets\/global_manager-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const notice = page.getByRole('alert').filter({ hasText: 'Could not load. Check your connection.' });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await page.unrouteAll();
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await agreeToTerms(page);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await context.close();
+});

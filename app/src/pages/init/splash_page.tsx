@@ -37,6 +37,8 @@ class _SplashPageState extends State<object> {
   /** The last network check failed; the splash keeps a retry of its own under the dialog. */
   _networkFailed = false;
   _checking = false;
+  /** The session's chunk did not arrive (offline, or replaced by a new build): a retry is shown. */
+  _sessionLoadFailed = false;
   /** @internal Set on every render. */
   _context!: NavigatorContext;
 
@@ -59,7 +61,15 @@ class _SplashPageState extends State<object> {
   }
 
   async _initApp(): Promise<void> {
-    const { GlobalManager } = await loadSession();
+    let session: Awaited<ReturnType<typeof loadSession>>;
+    try {
+      session = await loadSession();
+    } catch (error) {
+      debugPrint(`Splash: the session's chunk did not load: ${String(error)}`);
+      if (this.mounted) this.setState(() => (this._sessionLoadFailed = true));
+      return;
+    }
+    const { GlobalManager } = session;
     const manager = GlobalManager.instance;
     await manager.init();
     if (AppPreferences.instance.hasAgreedToTerms) {
@@ -68,6 +78,11 @@ class _SplashPageState extends State<object> {
     }
     if (!this.mounted) return;
     this._showAgreement();
+  }
+
+  _retrySession(): void {
+    this.setState(() => (this._sessionLoadFailed = false));
+    void this._initApp();
   }
 
   _showAgreement(): void {
@@ -172,6 +187,14 @@ function SplashView({ state }: { state: _SplashPageState }): ReactNode {
           <p className={styles.noticeText}>{l10n.authAgreementLegalHint}</p>
           <button type="button" className={styles.button} onClick={() => state._readAgain()}>
             {l10n.agreementTitle}
+          </button>
+        </div>
+      )}
+      {state._sessionLoadFailed && (
+        <div className={styles.notice} role="alert">
+          <p className={styles.noticeText}>{l10n.webLoadFailed}</p>
+          <button type="button" className={styles.button} onClick={() => state._retrySession()}>
+            {l10n.retryAction}
           </button>
         </div>
       )}
