@@ -47,6 +47,8 @@ test('phrase matching: played to its result, failed by five wrong answers, stopp
   await page.clock.install();
   await startApp(page);
   await openGameFromFirefly(page);
+  // The guide comes once the starter book is in.
+  await expect(page.getByTestId('home-select-wordbook')).toContainText('Sound Explorers · 22 words', { timeout: 20_000 });
   await confirmAllGuides(page, { required: false });
   await page.getByTestId('home-select-wordbook').click();
   await chooseWords(page, 'Sound Explorers', 'Long vowels', '10 words');
