@@ -2,31 +2,20 @@
 // slower): 20,000 taps' worth of log lines, each tap's lines waited for before the next, then
 // the bytes the logs keep on disk and the time a tap's lines take to reach the file, early and
 // late in the run. A run that would not end stops after its time budget and says how far it got.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { build } from 'vite';
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildPage } from './built_page';
 
 // One round takes minutes: its own count, not BENCH_ROUNDS.
 const rounds = Number(process.env.DEVICE_LOG_ROUNDS ?? 1);
 const taps = Number(process.env.DEVICE_LOG_TAPS ?? 20_000);
 const budgetMs = Number(process.env.DEVICE_LOG_BUDGET_MS ?? 360_000);
-// OPFS needs a secure origin: localhost is one, served here by the route below.
+// OPFS needs a secure origin: localhost is one (answered by interception, nothing listens).
 const origin = 'http://localhost:4899';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 const capBytes = 7 * 2 * 1024 * 1024;
 
-const outDir = mkdtempSync(join(tmpdir(), 'lumora-device-log-bench-'));
-await build({
-  configFile: resolve('app/vite.config.ts'),
-  root: resolve('bench/device_log_page'),
-  base: '/',
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true },
-});
+const built = await buildPage('bench/device_log_page', 'device-log');
 
 interface Run {
   times: number[];
@@ -48,14 +37,7 @@ try {
   for (let i = 0; i < rounds; i++) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.route(`${origin}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
-      try {
-        await route.fulfill({ status: 200, contentType: types[extname(path)] ?? 'application/octet-stream', body: readFileSync(join(outDir, path)) });
-      } catch {
-        await route.fulfill({ status: 404 });
-      }
-    });
+    await built.serve(page, origin);
     await page.goto(`${origin}/index.html`);
     await page.waitForFunction(() => typeof window.logTaps === 'function');
     const cdp = await context.newCDPSession(page);

@@ -2,28 +2,16 @@
 // up to 18 cards in the air, halves, sparks, mistake marks, blade trail and labels at their caps,
 // both cats jumping. The work of one frame (the cats' and the engine's step, the slices and the
 // field's paint) at 1x CPU, the same with the canvas rastered, and the time between frames. Prints figures; asserts nothing.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { build } from 'vite';
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildPage } from './built_page';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const seconds = 4;
 // Never listened on: the page's requests are answered by interception.
 const origin = 'http://word-slice.bench.invalid';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const root = resolve('packages/quendle_typing/example');
-const outDir = mkdtempSync(join(tmpdir(), 'lumora-word-slice-bench-'));
-await build({
-  configFile: resolve('app/vite.config.ts'),
-  root,
-  base: '/',
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true, rolldownOptions: { input: { stage: join(root, 'word_slice_stage.html') } } },
-});
+const built = await buildPage('packages/quendle_typing/example', 'word-slice', { stage: 'word_slice_stage.html' });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
@@ -41,14 +29,7 @@ try {
   for (let i = 0; i < rounds; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
-    await page.route(`${origin}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname.slice(1) || 'word_slice_stage.html';
-      try {
-        await route.fulfill({ status: 200, contentType: types[extname(path)] ?? 'application/octet-stream', body: readFileSync(join(outDir, path)) });
-      } catch {
-        await route.fulfill({ status: 404 });
-      }
-    });
+    await built.serve(page, origin);
     await page.goto(`${origin}/word_slice_stage.html`);
     await page.waitForFunction(() => document.body.dataset.painted === 'live');
     await page.waitForTimeout(1500);

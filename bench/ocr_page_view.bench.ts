@@ -3,22 +3,17 @@
 // and to one elsewhere on the page) and of one repainting every sentence box (a new page, zoom or
 // resize); and per frame of a pinch zoom from 1x to 4x and back (script, style and layout per frame; the main thread's work for each frame and the time
 // between frames, their longest and 95th percentile). Asserts nothing.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { build } from 'vite';
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildPage } from './built_page';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const pinchFrames = 120;
 // localhost counts as a secure origin, which the app's file store (OPFS) needs; every request is answered by the route.
 const origin = 'http://localhost:47913';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
-const outDir = mkdtempSync(join(tmpdir(), 'lumora-ocr-page-view-bench-'));
-await build({ configFile: resolve('app/vite.config.ts'), root: resolve('bench/ocr_page_view_page'), base: '/', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const built = await buildPage('bench/ocr_page_view_page', 'ocr-page-view');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
@@ -36,14 +31,7 @@ try {
   for (let i = 0; i < rounds; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
-    await page.route(`${origin}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
-      try {
-        await route.fulfill({ status: 200, contentType: types[extname(path)] ?? 'application/octet-stream', body: readFileSync(join(outDir, path)) });
-      } catch {
-        await route.fulfill({ status: 404 });
-      }
-    });
+    await built.serve(page, origin);
     await page.goto(`${origin}/index.html`);
     await page.waitForFunction(() => typeof window.mountPage === 'function');
     await page.evaluate(() => window.mountPage());

@@ -5,25 +5,17 @@
 // each round), then what fills the longest frames of one traced round. Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildPage } from './built_page';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const scrollFrames = 240;
 const origin = 'http://reading-list.bench';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
-const outDir = mkdtempSync(join(tmpdir(), 'lumora-reading-list-bench-'));
-await build({
-  configFile: resolve('app/vite.config.ts'),
-  root: resolve('bench/reading_list_page'),
-  base: '/',
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true },
-});
+const built = await buildPage('bench/reading_list_page', 'reading-list');
 
 interface Round {
   firstRenderMs: number;
@@ -37,14 +29,7 @@ interface Round {
 async function openPage(browser: Browser) {
   const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.route(`${origin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
-    try {
-      await route.fulfill({ status: 200, contentType: types[extname(path)] ?? 'application/octet-stream', body: readFileSync(join(outDir, path)) });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+  await built.serve(page, origin);
   // The stand-in server refuses the list's refresh at once: a refused connection would be tried
   // again a second later, in the middle of the scroll.
   await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
