@@ -9,6 +9,7 @@
 import { performance } from 'node:perf_hooks';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
+import { watchMainThread } from './main_thread_watch';
 import { SystemClock } from '../packages/platform/src/time/system_clock';
 import { TypingGameWordbook } from '../app/src/features/gamification/typing_game_wordbook';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../app/src/features/phonics_tab/models/phonics_tab_package_content';
@@ -69,33 +70,11 @@ async function median(run: () => Promise<unknown> | unknown): Promise<number> {
   return times[Math.floor(times.length / 2)]!;
 }
 
-/** The longest stretch between timer turns of the main thread while `work` runs, and its busy time. */
-async function mainThread(work: () => Promise<unknown> | unknown): Promise<{ longest: number; busy: number }> {
-  let longest = 0;
-  let last = performance.now();
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setTimeout(tick, 0);
-  };
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const before = performance.eventLoopUtilization();
-  last = performance.now();
-  setTimeout(tick, 0);
-  await work();
-  running = false;
-  tick();
-  const busy = performance.eventLoopUtilization(before).active;
-  return { longest, busy };
-}
-
 async function medians(run: () => Promise<unknown> | unknown): Promise<{ longest: number; busy: number }> {
   const longest: number[] = [];
   const busy: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
-    const taken = await mainThread(run);
+    const taken = await watchMainThread(run);
     longest.push(taken.longest);
     busy.push(taken.busy);
   }

@@ -10,6 +10,7 @@ import { setPlatform, workerTaskRunner, type WorkerLike } from '@lumora/platform
 import { createTestPlatform, FetchHttpClient } from '@lumora/platform/testing';
 import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
+import { watchMainThread } from './main_thread_watch';
 import { GlobalManager } from '../app/src/core/managers/global_manager';
 import { PhonicsTabPackageContent } from '../app/src/features/phonics_tab/models/phonics_tab_package_content';
 import { PhonicsTabRepository } from '../app/src/features/phonics_tab/repositories/phonics_tab_repository';
@@ -39,24 +40,6 @@ function nodeWorker(): WorkerLike {
   };
 }
 
-/** Longest gap between timer turns of the main thread while `work` runs. */
-async function withLongestTask<T>(work: () => Promise<T>): Promise<{ value: T; longestMs: number }> {
-  let longest = 0;
-  let last = performance.now();
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setTimeout(tick, 0);
-  };
-  setTimeout(tick, 0);
-  const value = await work();
-  running = false;
-  tick();
-  return { value, longestMs: longest };
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -80,20 +63,20 @@ for (let round = 0; round < rounds; round++) {
   GlobalManager.instance.userId = `bench-${round}`;
   const repo = PhonicsTabRepository.instance;
   const summary = (await repo.fetchWordbookSummaryByServerId(9))!;
-  const install = await withLongestTask(async () => {
+  const install = await watchMainThread(async () => {
     const started = performance.now();
     const entry = await repo.installPackage(summary);
     installs.push(performance.now() - started);
     return entry;
   });
-  const load = await withLongestTask(async () => {
+  const load = await watchMainThread(async () => {
     const started = performance.now();
     const content = await repo.loadPackageContent(summary);
     loads.push(performance.now() - started);
     return content;
   });
   if (load.value.totalWords !== 5000) throw new Error(`read ${load.value.totalWords} words`);
-  longest.push(Math.max(install.longestMs, load.longestMs));
+  longest.push(Math.max(install.longest, load.longest));
   text = await platform.files.readText('support', install.value.localPath);
 }
 
