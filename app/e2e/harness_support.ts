@@ -24,7 +24,15 @@ export async function buildHarnessPage(root: string, base: string, name: string,
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), `lumora-${name}-harness-`));
   const input = Object.fromEntries(pages.map((page) => [page.replace(/\.html$/, ''), join(root, page)]));
-  await build({ configFile: viteConfig, root, base, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: process.env.HARNESS_MINIFY !== '0', rolldownOptions: { input } } });
+  // A harness imports at once what the app loads on demand, is one big chunk and builds beside
+  // other tests: none of those warnings says anything of the app.
+  await build({
+    configFile: viteConfig,
+    root,
+    base,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, minify: process.env.HARNESS_MINIFY !== '0', chunkSizeWarningLimit: Infinity, rolldownOptions: { input, checks: { ineffectiveDynamicImport: false, bundlerTimings: false } } },
+  });
   return outDir;
 }
 
