@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { observeElementSize } from './size_observer';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
@@ -85,7 +85,12 @@ export interface VirtualListProps {
  * document, so a list of thousands scrolls as cheaply as one of twenty.
  */
 export function VirtualList(props: VirtualListProps): ReactNode {
-  const { itemCount, renderItem, itemKey, overscan = 6, recycleRows = false } = props;
+  const { itemCount, renderItem, itemKey, recycleRows = false } = props;
+  // The first commit draws the rows in view only; the rows beyond its edges follow once the
+  // browser is idle after painting it. Recycled rows keep their slots from the start.
+  const [widened, setWidened] = useState(recycleRows);
+  useEffect(() => (widened ? undefined : afterFirstPaint(() => setWidened(true))), [widened]);
+  const overscan = widened ? (props.overscan ?? 6) : 0;
   const rangeOf = recycleRows ? steadyRange : visibleRange;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -209,6 +214,21 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       {props.footer}
     </div>
   );
+}
+
+/** Runs `callback` once the browser is idle after the next frame is painted; returns a cancel. */
+function afterFirstPaint(callback: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout: 300 });
+    else timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 interface VirtualRowProps {
