@@ -85,7 +85,7 @@ export interface VirtualListProps {
  * document, so a list of thousands scrolls as cheaply as one of twenty.
  */
 export function VirtualList(props: VirtualListProps): ReactNode {
-  const { itemCount, renderItem, itemKey, recycleRows = false } = props;
+  const { itemCount, itemExtent, renderItem, itemKey, recycleRows = false } = props;
   // The first commit draws the rows in view only; the rows beyond its edges follow once the
   // browser is idle after painting it. Recycled rows keep their slots from the start.
   const [widened, setWidened] = useState(recycleRows);
@@ -95,7 +95,8 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | null>(null);
-  const extent = measured ?? props.itemExtent;
+  const seenHeight = useRef<number | null>(null);
+  const extent = measured ?? seenHeight.current ?? itemExtent;
   const [viewport, setViewport] = useState(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
   const range = rangeOf({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
 
@@ -146,7 +147,10 @@ export function VirtualList(props: VirtualListProps): ReactNode {
             row,
             target,
             stop: observeElementSize(target, ({ height }) => {
-              if (height > 0) setMeasured((old) => (old !== null && Math.abs(old - height) < 0.5 ? old : height));
+              if (!(height > 0)) return;
+              seenHeight.current = height;
+              // A row exactly as tall as expected changes nothing, so it costs no second render.
+              setMeasured((old) => (old === null ? (height === itemExtent ? null : height) : Math.abs(old - height) < 0.5 ? old : height));
             }),
           }
         : null;
