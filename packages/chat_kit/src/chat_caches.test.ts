@@ -56,6 +56,15 @@ describe('conversation list', () => {
     expect(caches.conversationCache[0]!.title).toBe('svc');
     expect(caches.conversationCache.filter((r) => r.title === 'svc')).toHaveLength(1);
   });
+  it('fills the 20 of a first page with distinct cacheable rows, past duplicates and rows without an id', async () => {
+    chat = scriptedChat();
+    await chat.service.cacheReady;
+    const caches = chat.service.caches;
+    const ids = Array.from({ length: 30 }, (_, i) => String(i + 1));
+    caches.cacheConversationList([row('1'), row(''), ...ids.flatMap((id) => [row(id), row(id, { title: 'dup' })])], 0);
+    expect(caches.conversationCache.map((r) => r.conversationId)).toEqual(ids.slice(0, 20));
+    expect(caches.conversationCache.every((r) => r.title !== 'dup')).toBe(true);
+  });
 });
 
 describe('histories', () => {

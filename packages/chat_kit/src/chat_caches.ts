@@ -24,10 +24,11 @@ export function isConversationCacheable(item: ChatConversationItem): boolean {
   return conversationKey(item) !== null;
 }
 
-function dedupeConversationItems(items: readonly ChatConversationItem[]): ChatConversationItem[] {
+function dedupeConversationItems(items: readonly ChatConversationItem[], limit = Infinity): ChatConversationItem[] {
   const seen = new Set<string>();
   const out: ChatConversationItem[] = [];
   for (const item of items) {
+    if (out.length >= limit) break;
     const key = conversationKey(item);
     if (key === null || seen.has(key)) continue;
     seen.add(key);
@@ -95,7 +96,8 @@ export class ChatCaches {
   constructor(private readonly deps: ChatCachesDeps) {}
 
   cacheConversationList(items: readonly ChatConversationItem[], offset: number): void {
-    const rows = dedupeConversationItems(items);
+    // A first page keeps only its first rows (a server may send hundreds): the rest are not read.
+    const rows = dedupeConversationItems(items, offset <= 0 ? MAX_CACHED_CONVERSATIONS : Infinity);
     if (offset <= 0) this.conversationCache = rows;
     else for (const row of rows) this.upsertConversation(row, false);
     this.trimAndSchedule();

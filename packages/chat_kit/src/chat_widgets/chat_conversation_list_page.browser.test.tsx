@@ -18,7 +18,7 @@ afterEach(async () => {
   await chat?.service.dispose();
 });
 
-async function openList(conversation: ChatActionHandler, shown?: ChangeNotifier): Promise<number[]> {
+async function openList(conversation: ChatActionHandler, shown?: ChangeNotifier, confirmDelete: () => Promise<boolean> = async () => false): Promise<number[]> {
   chat = scriptedChat({ handlers: { conversation } });
   setPlatform(chat.platform);
   const reported: number[] = [];
@@ -26,7 +26,7 @@ async function openList(conversation: ChatActionHandler, shown?: ChangeNotifier)
     <div style={{ height: 700 }}>
       <Navigator
         home={() => (
-          <ChatConversationListPage service={chat.service} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={(n) => reported.push(n)} confirmDelete={async () => false} locale="zh-CN" shownListenable={shown} />
+          <ChatConversationListPage service={chat.service} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={(n) => reported.push(n)} confirmDelete={confirmDelete} locale="zh-CN" shownListenable={shown} />
         )}
       />
       <OverlayHost />
@@ -96,6 +96,26 @@ describe('ChatConversationListPage', () => {
     expect(cards.map((card) => card.querySelector('[data-testid="unread-badge"]')?.textContent ?? '')).toEqual(['99+', '99', '']);
     expect(cards[0]!.textContent).toContain('[图片]');
     expect(reported.at(-1)).toBe(219);
+  });
+  it('a row dragged sideways shows its delete action, which asks before deleting', async () => {
+    let asked = 0;
+    await openList(() => ({ list: [{ conversation_id: '1', target_user_id: '5', title: 'Ann', subtitle: 'hi', last_message_text: 'hi' }] }), undefined, async () => {
+      asked += 1;
+      return false;
+    });
+    const action = () => document.querySelector<HTMLElement>('[data-testid="conversation-delete-action"]');
+    expect(action()).toBeNull();
+    const content = document.querySelector('[data-testid="conversation-row"]')!.parentElement!;
+    const pointer = (type: string, x: number) => content.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', clientX: x, clientY: 40, pointerId: 1 }));
+    pointer('pointerdown', 300);
+    pointer('pointermove', 200);
+    pointer('pointerup', 200);
+    await settle(chat.platform, 10);
+    expect(content.style.transform).not.toBe('translateX(0px)');
+    action()!.click();
+    await settle(chat.platform, 10);
+    expect(asked).toBe(1);
+    expect(content.style.transform).toBe('translateX(0px)');
   });
 });
 

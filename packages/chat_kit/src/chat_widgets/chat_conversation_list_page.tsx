@@ -183,6 +183,9 @@ function UnreadBadge({ count }: { count: number }): ReactNode {
 
 function SwipeRow({ enabled, onDelete, label, children, rowKey }: { enabled: boolean; onDelete: () => void; label: string; children: ReactNode; rowKey: string }): ReactNode {
   const [offset, setOffset] = useState(0);
+  // The action sits under the row's content: it is built once a sideways drag starts, and kept
+  // until the content has slid back over it, so a screen of rows lays out without it.
+  const [revealed, setRevealed] = useState(false);
   const drag = useRef<{ x: number; y: number; start: number; horizontal: boolean | null } | null>(null);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -191,7 +194,7 @@ function SwipeRow({ enabled, onDelete, label, children, rowKey }: { enabled: boo
   const width = () => ref.current?.offsetWidth ?? 360;
   return (
     <div ref={ref} className={styles.swipeRow} data-swipe-key={rowKey}>
-      {enabled ? (
+      {enabled && (revealed || offset !== 0) ? (
         <button
           type="button"
           className={styles.swipeAction}
@@ -209,6 +212,9 @@ function SwipeRow({ enabled, onDelete, label, children, rowKey }: { enabled: boo
       <div
         className={styles.swipeContent}
         style={{ transform: `translateX(${offset}px)` }}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && offset === 0 && drag.current === null) setRevealed(false);
+        }}
         onPointerDown={(event) => {
           if (!enabled) return;
           drag.current = { x: event.clientX, y: event.clientY, start: offset, horizontal: null };
@@ -218,6 +224,7 @@ function SwipeRow({ enabled, onDelete, label, children, rowKey }: { enabled: boo
           if (!d) return;
           const dx = event.clientX - d.x;
           if (d.horizontal === null && Math.abs(dx) + Math.abs(event.clientY - d.y) > 8) d.horizontal = Math.abs(dx) > Math.abs(event.clientY - d.y);
+          if (d.horizontal) setRevealed(true);
           if (d.horizontal) setOffset(Math.min(0, Math.max(-width() * 0.24, d.start + dx)));
         }}
         onPointerUp={() => {

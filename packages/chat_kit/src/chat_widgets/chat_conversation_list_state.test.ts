@@ -54,6 +54,23 @@ const flushFrames = () => frames.splice(0).forEach((callback) => callback());
 const ids = () => model.items.map((item) => item.conversationId);
 
 describe('loading', () => {
+  it('draws a page that arrives with the load ended, in one redraw', async () => {
+    chat = scriptedChat({ handlers: { conversation: () => ({ list: [row('1'), row('2')] }) } });
+    const drawn: string[] = [];
+    model = new ConversationListModel({
+      service: chat.service,
+      onUnreadCountChanged: () => undefined,
+      topEntries: () => [],
+      rebuild: () => drawn.push(`${model.items.length}:${model.isLoading}`),
+      isShown: () => true,
+      afterFrame: () => undefined,
+    });
+    await model.start();
+    await settle(chat.platform, 10);
+    expect(drawn.filter((state) => state.startsWith('2:'))).toEqual(['2:false']);
+    expect(drawn.at(-1)).toBe('2:false');
+  });
+
   it('pages by 20 server rows; a service entry does not count', async () => {
     const page = (offset: number) => Array.from({ length: 20 }, (_, i) => row(String(offset + i + 1)));
     await start({

@@ -206,10 +206,13 @@ export class ConversationListModel {
     try {
       const received = dedupeConversationItems(await this.service.getConversationList(CONVERSATION_PAGE_SIZE, refresh ? 0 : this.serverOffset));
       if (!this.host.isShown()) return;
+      // The page ends the load in the same redraw: a second one would draw every row again.
       this.update(() => {
         this.items = refresh ? received : dedupeConversationItems([...this.items, ...received]);
         this.serverOffset = serverRowCount(this.items);
         this.hasMore = serverRowCount(received) >= CONVERSATION_PAGE_SIZE;
+        this.isLoading = false;
+        this.isLoadingMore = false;
       });
       this.service.caches.cacheConversationList([...this.items], 0);
       void this.backfillConversationLastMessages(received);
@@ -221,10 +224,11 @@ export class ConversationListModel {
         this.errorIsNetwork = isConversationListNetworkFailure(error);
       });
     } finally {
-      this.update(() => {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-      });
+      if (this.isLoading || this.isLoadingMore)
+        this.update(() => {
+          this.isLoading = false;
+          this.isLoadingMore = false;
+        });
     }
   }
 

@@ -42,6 +42,25 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList first commit', () => {
+  it('draws only the rows in view, then the rows beyond the edge once it is painted', async () => {
+    const counts: number[] = [];
+    function Probe() {
+      useEffect(() => void counts.push(document.querySelectorAll('[role="listitem"]').length));
+      return null;
+    }
+    const screen = await render(
+      <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+        <Probe />
+        <VirtualList itemCount={100} itemExtent={50} overscan={2} initialViewportHeight={400} style={{ flex: 1 }} renderItem={(i) => <div style={{ height: 50 }}>{`row ${i}`}</div>} aria-label="rows" />
+      </div>,
+    );
+    expect(counts[0]).toBe(8);
+    await expect.poll(() => rowsShown(screen.container).length).toBe(10);
+    expect(rowsShown(screen.container).at(-1)).toBe('row 9');
+  });
+});
+
 describe('VirtualList while it scrolls', () => {
   it('draws a row that stays in view once, and keeps following the rows height after the measured row leaves', async () => {
     const draws = new Map<number, number>();

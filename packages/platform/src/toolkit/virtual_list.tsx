@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { observeElementSize } from './size_observer';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
@@ -85,12 +85,18 @@ export interface VirtualListProps {
  * document, so a list of thousands scrolls as cheaply as one of twenty.
  */
 export function VirtualList(props: VirtualListProps): ReactNode {
-  const { itemCount, renderItem, itemKey, overscan = 6, recycleRows = false } = props;
+  const { itemCount, itemExtent, renderItem, itemKey, recycleRows = false } = props;
+  // The first commit draws the rows in view only; the rows beyond its edges follow once the
+  // browser is idle after painting it. Recycled rows keep their slots from the start.
+  const [widened, setWidened] = useState(recycleRows);
+  useEffect(() => (widened ? undefined : afterFirstPaint(() => setWidened(true))), [widened]);
+  const overscan = widened ? (props.overscan ?? 6) : 0;
   const rangeOf = recycleRows ? steadyRange : visibleRange;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | null>(null);
-  const extent = measured ?? props.itemExtent;
+  const seenHeight = useRef<number | null>(null);
+  const extent = measured ?? seenHeight.current ?? itemExtent;
   const [viewport, setViewport] = useState(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
   const range = rangeOf({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
 
@@ -141,7 +147,10 @@ export function VirtualList(props: VirtualListProps): ReactNode {
             row,
             target,
             stop: observeElementSize(target, ({ height }) => {
-              if (height > 0) setMeasured((old) => (old !== null && Math.abs(old - height) < 0.5 ? old : height));
+              if (!(height > 0)) return;
+              seenHeight.current = height;
+              // A row exactly as tall as expected changes nothing, so it costs no second render.
+              setMeasured((old) => (old === null ? (height === itemExtent ? null : height) : Math.abs(old - height) < 0.5 ? old : height));
             }),
           }
         : null;
@@ -209,6 +218,21 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       {props.footer}
     </div>
   );
+}
+
+/** Runs `callback` once the browser is idle after the next frame is painted; returns a cancel. */
+function afterFirstPaint(callback: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout: 300 });
+    else timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 interface VirtualRowProps {
