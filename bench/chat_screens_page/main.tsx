@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // The chat page over 5,000 messages and the conversation list over 500 conversations, served by an
 // in-page chat API, mounted on demand by the bench script, which then scrolls them frame by frame.
-import { setPlatform, platform, type HttpClient, type HttpResponse } from '@lumora/platform';
+import { setPlatform, platform, type FormFields, type HttpClient, type HttpResponse } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
 import { ChatConversationListPage, ChatPage, ChatRequestContext, ChatService } from '@lumora/chat_kit';
@@ -38,21 +38,51 @@ function conversations(count: number): Record<string, unknown>[] {
   }));
 }
 
-// The answers' texts are made before the clock starts: building and printing 5,000 messages is the
-// server's work, not the screen's.
-let historyAnswer: HttpResponse | null = null;
-let conversationAnswer: HttpResponse | null = null;
+// As the local server answers: pages of the size asked (history 30, conversations 20 by default),
+// at most 100 rows. A screen may instead be handed the whole store in one answer, which no server
+// sends, as this bench once measured it; that answer's text is made before the clock starts.
+const MAX_PAGE = 100;
+let store: { messages: Record<string, unknown>[]; conversations: Record<string, unknown>[]; whole: HttpResponse | null } = {
+  messages: [],
+  conversations: [],
+  whole: null,
+};
 
 function answer(action: string, data: unknown): HttpResponse {
   return { status: 200, headers: { 'content-type': 'application/json' }, bodyText: JSON.stringify({ code: `${action}_1000`, message: '成功', data }) };
 }
 
+function limitOf(fields: FormFields, fallback: number): number {
+  const text = String(fields.limit ?? '').trim();
+  return text === '' ? fallback : Math.min(Math.max(1, Number(text)), MAX_PAGE);
+}
+
+function historyAnswer(fields: FormFields): HttpResponse {
+  if (store.whole) return store.whole;
+  const limit = limitOf(fields, 30);
+  const cursor = Number(fields.cursor_id ?? 0);
+  // Newest first, ids falling by one: the page below the cursor starts at a known index.
+  const start = cursor > 0 ? store.messages.length - cursor + 1 : 0;
+  const rows = store.messages.slice(start, start + limit + 1);
+  const page = rows.slice(0, limit);
+  const hasMore = rows.length > limit;
+  return answer('history', { list: page, next_cursor_id: hasMore ? String(page[page.length - 1]!.message_id) : '0', has_more: hasMore });
+}
+
+function conversationAnswer(fields: FormFields): HttpResponse {
+  if (store.whole) return store.whole;
+  const limit = limitOf(fields, 20);
+  const offset = Number(fields.offset ?? 0);
+  const rows = store.conversations.slice(offset, offset + limit + 1);
+  return answer('conversation', { list: rows.slice(0, limit), has_more: rows.length > limit });
+}
+
 /** The chat API in the page: no network, so the figures are the screens' own. */
 const chatApi: HttpClient = {
-  async postForm(url) {
+  async postForm(url, fields) {
     const action = new URL(url).pathname.replace('/chat_v1/', '');
-    if (action === 'history' && historyAnswer) return historyAnswer;
-    if (action === 'conversation' && conversationAnswer) return conversationAnswer;
+    if (action === 'history') return historyAnswer(fields);
+    if (action === 'conversation') return conversationAnswer(fields);
     if (action === 'open') {
       const centrifugo = { ready: true, ws_url: 'wss://rt.chat.bench/connection/websocket', connection_token: 't', subscription_token: 't', user_subscription_token: 't', channel: 'chat:conversation_7', user_channel: `chat:user_${ME}` };
       return answer(action, { conversation_id: '7', can_chat: true, conversation: { conversation_id: '7', target_user_id: PEER, title: 'Bob' }, centrifugo });
@@ -77,8 +107,8 @@ function service(): ChatService {
 
 declare global {
   interface Window {
-    mountChat(count: number): Promise<number>;
-    mountList(count: number): Promise<number>;
+    mountChat(count: number, whole: boolean): Promise<number>;
+    mountList(count: number, whole: boolean): Promise<number>;
     scrollBy(frames: number, pxPerFrame: number, selector: string): Promise<FrameTimes>;
   }
 }
@@ -103,8 +133,9 @@ async function painted(ready: () => boolean): Promise<void> {
   await new Promise((done) => requestAnimationFrame(done));
 }
 
-window.mountChat = async (count) => {
-  historyAnswer = answer('history', { list: messages(count), next_cursor_id: '0', has_more: false });
+window.mountChat = async (count, whole) => {
+  const list = messages(count);
+  store = { messages: list, conversations: [], whole: whole ? answer('history', { list, next_cursor_id: '0', has_more: false }) : null };
   const chat = service();
   const start = performance.now();
   mount(() => <ChatPage service={chat} peerUserId={PEER} title="Bob" conversationId="7" welcomeText="" locale="zh-CN" />);
@@ -112,8 +143,9 @@ window.mountChat = async (count) => {
   return performance.now() - start;
 };
 
-window.mountList = async (count) => {
-  conversationAnswer = answer('conversation', { list: conversations(count) });
+window.mountList = async (count, whole) => {
+  const list = conversations(count);
+  store = { messages: [], conversations: list, whole: whole ? answer('conversation', { list }) : null };
   const chat = service();
   const start = performance.now();
   mount(() => (
