@@ -23,7 +23,7 @@ export interface ChatMessageListProps {
   onScrollDistanceToTop?: (distance: number) => void;
 }
 
-const OVERSCAN_PX = 800;
+const OVERSCAN_PX = 400;
 
 export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(function ChatMessageList(props, ref): ReactNode {
   const { items, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
@@ -55,12 +55,13 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const renderedRange = useRef({ start: 0, end: 0 });
   const overscanRef = useRef(overscan);
   overscanRef.current = overscan;
-  // Only a change of the drawn rows re-renders; a scroll within them costs a search.
+  // Only a row that must come in re-renders; a scroll within the drawn rows costs a search. Rows
+  // that have left the window go with the next redraw: a scroll step commits once, not twice.
   const redrawIfMoved = useCallback(() => {
     const { fromBottom, height } = latest.current;
     const next = layout.current!.range(fromBottom - overscanRef.current, fromBottom + height + overscanRef.current);
     const drawn = renderedRange.current;
-    if (next.start !== drawn.start || next.end !== drawn.end) setViewport({ ...latest.current });
+    if (next.start < drawn.start || next.end > drawn.end) setViewport({ ...latest.current });
   }, []);
   const read = useCallback(
     (size?: { height: number }) => {
