@@ -134,6 +134,8 @@ export class ChatController extends ChangeNotifier {
     this.messages = sortNewestFirst(page.messages.map((message) => this.normalizeConversationMessage(message)));
     this.nextCursorId = page.nextCursorId;
     this.hasMore = page.hasMore;
+    // The page is drawn before the receipts go out: they are two more round trips.
+    this.notifySafely();
     this.cacheList();
     await this.syncLatestIncomingReceiptState();
   }

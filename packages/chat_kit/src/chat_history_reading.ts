@@ -22,7 +22,10 @@ export function historyPageOf(data: JsonMap): ChatHistoryResult {
 type AttachmentFields = { [K in keyof ChatAttachmentItem as ChatAttachmentItem[K] extends string | number ? K : never]: ChatAttachmentItem[K] };
 
 // The texts of each message, in this order, one after another in `HistoryPageFields.text`.
-const TEXT_FIELDS = ['messageId', 'conversationId', 'senderId', 'receiverId', 'messageType', 'clientMessageId', 'content', 'status'] as const;
+const TEXT_FIELDS = ['messageId', 'content'] as const;
+// Texts that repeat from message to message (the conversation, its two sides, the type, the
+// state): each distinct one crosses once, and a message has its places in `HistoryPageFields.shared`.
+const SHARED_FIELDS = ['conversationId', 'senderId', 'receiverId', 'messageType', 'clientMessageId', 'status'] as const;
 
 /**
  * A history page as plain data, which crosses to and from a worker in a few pieces rather than
@@ -33,6 +36,10 @@ export interface HistoryPageFields {
   text: string;
   /** Where each text ends in `text`: `TEXT_FIELDS.length` entries per message. */
   ends: Uint32Array;
+  /** The distinct texts of the `SHARED_FIELDS`. */
+  shared: string[];
+  /** Each message's places in `shared`: `SHARED_FIELDS.length` entries per message. */
+  sharedAt: Uint32Array;
   createdAt: Float64Array;
   /** The attachments and remarks of the messages that have any, by the message's place. */
   extras: { index: number; attachments: AttachmentFields[]; remarkJson: JsonMap | null }[];
@@ -56,6 +63,9 @@ export function readHistoryPageFields(response: HttpResponse): HistoryPageFields
   const count = page.messages.length;
   const parts: string[] = [];
   const ends = new Uint32Array(count * TEXT_FIELDS.length);
+  const shared: string[] = [];
+  const placeOf = new Map<string, number>();
+  const sharedAt = new Uint32Array(count * SHARED_FIELDS.length);
   const createdAt = new Float64Array(count);
   const extras: HistoryPageFields['extras'] = [];
   let at = 0;
@@ -66,15 +76,24 @@ export function readHistoryPageFields(response: HttpResponse): HistoryPageFields
       at += text.length;
       ends[i * TEXT_FIELDS.length + f] = at;
     }
+    for (let f = 0; f < SHARED_FIELDS.length; f++) {
+      const text = message[SHARED_FIELDS[f]!];
+      let place = placeOf.get(text);
+      if (place === undefined) {
+        place = shared.push(text) - 1;
+        placeOf.set(text, place);
+      }
+      sharedAt[i * SHARED_FIELDS.length + f] = place;
+    }
     createdAt[i] = message.createdAt.getTime();
     if (message.attachmentJson.length > 0 || message.remarkJson !== null)
       extras.push({ index: i, attachments: message.attachmentJson.map(attachmentFields), remarkJson: message.remarkJson });
   });
-  return { count, text: parts.join(''), ends, createdAt, extras, nextCursorId: page.nextCursorId, hasMore: page.hasMore };
+  return { count, text: parts.join(''), ends, shared, sharedAt, createdAt, extras, nextCursorId: page.nextCursorId, hasMore: page.hasMore };
 }
 
 export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryResult {
-  const { count, text, ends, createdAt } = fields;
+  const { count, text, ends, shared, sharedAt, createdAt } = fields;
   const extras = new Map(fields.extras.map((extra) => [extra.index, extra]));
   const messages = new Array<ChatMessageItem>(count);
   let at = 0;
@@ -86,16 +105,17 @@ export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryRes
   };
   for (let i = 0; i < count; i++) {
     const slot = i * TEXT_FIELDS.length;
+    const place = i * SHARED_FIELDS.length;
     const extra = extras.get(i);
     messages[i] = new ChatMessageItem({
       messageId: next(slot),
-      conversationId: next(slot + 1),
-      senderId: next(slot + 2),
-      receiverId: next(slot + 3),
-      messageType: next(slot + 4),
-      clientMessageId: next(slot + 5),
-      content: next(slot + 6),
-      status: next(slot + 7) as ChatMessageDeliveryStatus,
+      content: next(slot + 1),
+      conversationId: shared[sharedAt[place]!]!,
+      senderId: shared[sharedAt[place + 1]!]!,
+      receiverId: shared[sharedAt[place + 2]!]!,
+      messageType: shared[sharedAt[place + 3]!]!,
+      clientMessageId: shared[sharedAt[place + 4]!]!,
+      status: shared[sharedAt[place + 5]!]! as ChatMessageDeliveryStatus,
       attachmentJson: extra ? extra.attachments.map((a) => new ChatAttachmentItem(a.type, a.url, a.path, a.name, a.size, a.mime, a.width, a.height, a.duration, a.hash)) : [],
       remarkJson: extra?.remarkJson ?? null,
       createdAt: new Date(createdAt[i]!),
@@ -107,7 +127,7 @@ export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryRes
 export const historyTaskHandlers = {
   readHistoryPage: (response: HttpResponse) => {
     const fields = readHistoryPageFields(response);
-    return fields ? new Transfer(fields, [fields.ends.buffer as ArrayBuffer, fields.createdAt.buffer as ArrayBuffer]) : null;
+    return fields ? new Transfer(fields, [fields.ends.buffer as ArrayBuffer, fields.sharedAt.buffer as ArrayBuffer, fields.createdAt.buffer as ArrayBuffer]) : null;
   },
 };
 

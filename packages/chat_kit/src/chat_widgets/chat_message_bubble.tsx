@@ -42,7 +42,8 @@ function useEnvironment(): ChatBubbleEnvironment {
 }
 
 function ChatImageAttachment({ attachment }: { attachment: ChatAttachmentItem }): ReactNode {
-  const { texts, previewImages } = useEnvironment();
+  const environment = useEnvironment();
+  const { texts } = environment;
   const context = useNavigatorContext();
   const url = normalizeChatWrappedValue(attachment.url);
   const size = imageAttachmentSize(attachment);
@@ -64,7 +65,10 @@ function ChatImageAttachment({ attachment }: { attachment: ChatAttachmentItem })
       className={styles.imageAttachment}
       style={{ width: size.width, height: size.height }}
       data-hero-tag={buildChatImageHeroTag(attachment)}
-      onClick={() => void openChatImagePreview(context, previewImages, resolveInitialPreviewIndex(previewImages, attachment), texts)}
+      onClick={() => {
+        const { previewImages } = environment;
+        void openChatImagePreview(context, previewImages, resolveInitialPreviewIndex(previewImages, attachment), texts);
+      }}
     >
       {placeholder}
       <img

@@ -69,4 +69,21 @@ describe('BottomAnchoredLayout', () => {
     }
     expect(rows.totalHeight).toBe(heights.reduce((a, b) => a + b, 0));
   });
+
+  it.each([
+    ['its place', (i: number) => i],
+    ['a place another row now has', (i: number) => i + 1],
+    ['a place past the rows', () => 99],
+    ['no place', () => undefined],
+  ])('a row measured with %s moves the rows above it by its height', (_, at) => {
+    const heights = [84, 84, 84, 84, 84];
+    const rows = new BottomAnchoredLayout(84);
+    rows.setKeys(heights.map((_, i) => `m${i}`));
+    expect(rows.totalHeight).toBe(420);
+    for (const [i, height] of [[2, 50], [0, 120], [4, 30]] as const) {
+      expect(rows.measure(`m${i}`, height, at(i))).toBe(true);
+      heights[i] = height;
+      for (const [from, to] of [[0, 100], [90, 300], [250, 600]]) expect(rows.range(from!, to!)).toEqual(walked(heights, from!, to!));
+    }
+  });
 });

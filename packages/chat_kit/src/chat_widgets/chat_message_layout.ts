@@ -13,7 +13,8 @@ export interface BottomAnchoredRange {
 
 export class BottomAnchoredLayout {
   private keys: readonly string[] = [];
-  private indexOf = new Map<string, number>();
+  // Built on the first measure that cannot use its hint: thousands of keys cost a first render.
+  private indexOf: Map<string, number> | null = null;
   private readonly measured = new Map<string, number>();
   // offsets[i]: the distance from the bottom to row i's lower edge; offsets[n] is the whole height.
   private offsets = new Float64Array(1);
@@ -28,18 +29,19 @@ export class BottomAnchoredLayout {
   /** The rows' keys, newest first. */
   setKeys(keys: readonly string[]): void {
     this.keys = keys;
-    this.indexOf = new Map(keys.map((key, i) => [key, i]));
+    this.indexOf = null;
     this.stale = true;
   }
 
-  /** Records a drawn row's height; true when it differs from what was known. */
-  measure(key: string, height: number): boolean {
+  /** Records a drawn row's height; true when it differs from what was known. `at`: where the row is thought to be. */
+  measure(key: string, height: number, at?: number): boolean {
     const known = this.measured.get(key);
     if (!(height > 0) || Math.abs((known ?? -1) - height) < 0.5) return false;
     this.measured.set(key, height);
     // A row drawn while scrolling moves the sums above it; they are shifted, not summed again.
-    const index = this.indexOf.get(key);
-    if (index !== undefined && !this.stale) {
+    if (this.stale) return true;
+    const index = at !== undefined && this.keys[at] === key ? at : this.indexOfKey(key);
+    if (index !== undefined) {
       const delta = height - (known ?? this.estimate);
       for (let i = index + 1; i < this.offsets.length; i++) this.offsets[i]! += delta;
     }
@@ -61,11 +63,18 @@ export class BottomAnchoredLayout {
     return { start, end, before: offsets[start]!, after: offsets[n]! - offsets[end]! };
   }
 
+  private indexOfKey(key: string): number | undefined {
+    this.indexOf ??= new Map(this.keys.map((k, i) => [k, i]));
+    return this.indexOf.get(key);
+  }
+
   private sums(): Float64Array {
     if (!this.stale && this.offsets.length === this.keys.length + 1) return this.offsets;
     const n = this.keys.length;
     const offsets = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++) offsets[i + 1] = offsets[i]! + (this.measured.get(this.keys[i]!) ?? this.estimate);
+    const measured = this.measured;
+    if (measured.size === 0) for (let i = 0; i < n; i++) offsets[i + 1] = offsets[i]! + this.estimate;
+    else for (let i = 0; i < n; i++) offsets[i + 1] = offsets[i]! + (measured.get(this.keys[i]!) ?? this.estimate);
     this.offsets = offsets;
     this.stale = false;
     return offsets;

@@ -1,6 +1,6 @@
 // A bottom-anchored list of rows of differing heights that keeps only the rows near the viewport in
 // the document. Row 0 is the newest and sits at the bottom; scrolling up reaches older rows.
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { elementSizeGroup, observeElementSize, type ElementSizeGroup } from '@lumora/platform/toolkit';
 import { BottomAnchoredLayout } from './chat_message_layout';
@@ -23,7 +23,7 @@ export interface ChatMessageListProps {
   onScrollDistanceToTop?: (distance: number) => void;
 }
 
-const OVERSCAN_PX = 800;
+const OVERSCAN_PX = 400;
 
 export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(function ChatMessageList(props, ref): ReactNode {
   const { items, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
@@ -55,12 +55,13 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const renderedRange = useRef({ start: 0, end: 0 });
   const overscanRef = useRef(overscan);
   overscanRef.current = overscan;
-  // Only a change of the drawn rows re-renders; a scroll within them costs a search.
+  // Only a row that must come in re-renders; a scroll within the drawn rows costs a search. Rows
+  // that have left the window go with the next redraw: a scroll step commits once, not twice.
   const redrawIfMoved = useCallback(() => {
     const { fromBottom, height } = latest.current;
     const next = layout.current!.range(fromBottom - overscanRef.current, fromBottom + height + overscanRef.current);
     const drawn = renderedRange.current;
-    if (next.start !== drawn.start || next.end !== drawn.end) setViewport({ ...latest.current });
+    if (next.start < drawn.start || next.end > drawn.end) setViewport({ ...latest.current });
   }, []);
   const read = useCallback(
     (size?: { height: number }) => {
@@ -82,8 +83,8 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
       // A drawn row's height moves neither spacer (they sum the rows outside the drawn ones), so
       // the list redraws for it only when the rows that meet the window change.
       sizes.current ??= elementSizeGroup((element, { height }) => {
-        const key = (element as HTMLElement).dataset.rowKey ?? '';
-        if (layout.current!.measure(key, height)) redrawIfMoved();
+        const { rowKey = '', rowIndex } = (element as HTMLElement).dataset;
+        if (layout.current!.measure(rowKey, height, rowIndex === undefined ? undefined : Number(rowIndex))) redrawIfMoved();
       });
       return sizes.current.observe(node);
     },
@@ -124,11 +125,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const drawn: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = itemKey(i);
-    drawn.push(
-      <div key={key} role="listitem" className={styles.messageRow} data-row-key={String(key)} ref={observeRow}>
-        {renderItem(i)}
-      </div>,
-    );
+    drawn.push(<MessageRow key={key} rowKey={key} index={i} items={items} renderItem={renderItem} observe={observeRow} />);
   }
   return (
     <div ref={scroller} className={styles.messageScroller} role="list" data-testid="chat-message-list">
@@ -136,6 +133,25 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
       {drawn}
       <div style={{ height: range.after, flex: 'none' }} />
       {header}
+    </div>
+  );
+});
+
+interface MessageRowProps {
+  rowKey: Key;
+  index: number;
+  /** Unread: a new list draws its rows again. */
+  items: readonly unknown[];
+  renderItem: (index: number) => ReactNode;
+  observe: (node: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// A row that stays drawn while the list scrolls is not drawn again: a scroll step mounts only the
+// rows that come into the window.
+const MessageRow = memo(function MessageRow({ rowKey, index, renderItem, observe }: MessageRowProps): ReactNode {
+  return (
+    <div role="listitem" className={styles.messageRow} data-row-key={String(rowKey)} data-row-index={index} ref={observe}>
+      {renderItem(index)}
     </div>
   );
 });

@@ -11,6 +11,7 @@ import {
   resolveCurrentUserMessage,
   shouldShowChatMessageTimestamp,
   VOICE_BAR_HEIGHTS,
+  type ChatPreviewImageItem,
 } from './chat_message_rules';
 import { ChatIcon } from './chat_icons';
 import type { ChatPageState } from './chat_page';
@@ -183,9 +184,18 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
   const welcome = state.props.welcomeText.trim();
   const showWelcome = welcome !== '' && messages.length === 0;
   // A new environment redraws every bubble: it changes only with what the bubbles read from it.
-  const previewImages = useMemo(() => buildConversationPreviewImages(messages), [messages]);
   const beforeAudioPlay = state.props.beforeAudioPlay;
-  const environment = useMemo<ChatBubbleEnvironment>(() => ({ texts, previewImages, beforeAudioPlay }), [texts, previewImages, beforeAudioPlay]);
+  const environment = useMemo<ChatBubbleEnvironment>(() => {
+    // Walked when a picture is opened, not for every new list: a long history costs the first frame.
+    let previewImages: ChatPreviewImageItem[] | null = null;
+    return {
+      texts,
+      beforeAudioPlay,
+      get previewImages() {
+        return (previewImages ??= buildConversationPreviewImages(messages));
+      },
+    };
+  }, [texts, messages, beforeAudioPlay]);
   const body =
     c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>
