@@ -128,7 +128,11 @@ test('after logout the child\'s own word books are gone from IndexedDB and file 
   const left = await packageFiles();
   expect(left.filter((path) => path.includes('mine_wordbook_'))).toEqual([]);
   for (const path of left) {
-    const text = await readOpfsText(page, path);
+    // A file the app moves or removes after the listing is not left behind.
+    const text = await readOpfsText(page, path).catch((error: unknown) => {
+      if (String(error).includes('NotFoundError')) return '';
+      throw error;
+    });
     for (const secret of [title, ...words]) expect(text, path).not.toContain(secret);
   }
 });

@@ -75,21 +75,30 @@ export async function storedPreferences(page: Page): Promise<Record<string, unkn
 /**
  * Every entry of the origin-private file system as "root/path", folders ending in "/", sorted.
  * The SQLite pool's own folder is left out: its files are opaque slots, not the app's files.
+ * The app goes on writing meanwhile (a file moved into place, a folder removed): a walk that meets
+ * an entry gone under it starts again.
  */
 export async function opfsEntries(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const out: string[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string, out: string[]): Promise<void> => {
       for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (!prefix && name.startsWith('.opfs-sahpool')) continue;
         if (handle.kind === 'directory') {
           out.push(`${prefix}${name}/`);
-          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`, out);
         } else out.push(`${prefix}${name}`);
       }
     };
-    await walk(await navigator.storage.getDirectory(), '');
-    return out.sort();
+    for (let attempt = 1; ; attempt += 1) {
+      const out: string[] = [];
+      try {
+        await walk(await navigator.storage.getDirectory(), '', out);
+        return out.sort();
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError') || attempt === 5) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   });
 }
 
