@@ -173,6 +173,18 @@ function Shimmer({ text }: { text: string }): ReactNode {
   );
 }
 
+/** A line under the splash with the one thing to do about it. */
+function SplashNotice(props: { text: string; action: string; onAction: () => void; alert?: boolean }): ReactNode {
+  return (
+    <div className={styles.notice} role={props.alert ? 'alert' : undefined}>
+      <p className={styles.noticeText}>{props.text}</p>
+      <button type="button" className={styles.button} onClick={props.onAction}>
+        {props.action}
+      </button>
+    </div>
+  );
+}
+
 function SplashView({ state }: { state: _SplashPageState }): ReactNode {
   const l10n: AppLocalizations = useAppLocalizations();
   return (
@@ -182,29 +194,10 @@ function SplashView({ state }: { state: _SplashPageState }): ReactNode {
       <h1 className={styles.brand}>{l10n.homeBrand}</h1>
       <div className={styles.gapLarge} />
       <Shimmer text={l10n.homeTagline} />
-      {state._declined && (
-        <div className={styles.notice} role="alert">
-          <p className={styles.noticeText}>{l10n.authAgreementLegalHint}</p>
-          <button type="button" className={styles.button} onClick={() => state._readAgain()}>
-            {l10n.agreementTitle}
-          </button>
-        </div>
-      )}
-      {state._sessionLoadFailed && (
-        <div className={styles.notice} role="alert">
-          <p className={styles.noticeText}>{l10n.webLoadFailed}</p>
-          <button type="button" className={styles.button} onClick={() => state._retrySession()}>
-            {l10n.retryAction}
-          </button>
-        </div>
-      )}
+      {state._declined && <SplashNotice text={l10n.authAgreementLegalHint} action={l10n.agreementTitle} onAction={() => state._readAgain()} alert />}
+      {state._sessionLoadFailed && <SplashNotice text={l10n.webLoadFailed} action={l10n.retryAction} onAction={() => state._retrySession()} alert />}
       {state._networkFailed && !state._checking && (
-        <div className={styles.notice}>
-          <p className={styles.noticeText}>{l10n.networkConnectionErrorTitle}</p>
-          <button type="button" className={styles.button} onClick={() => void state._navigateToHome()}>
-            {l10n.retryAction}
-          </button>
-        </div>
+        <SplashNotice text={l10n.networkConnectionErrorTitle} action={l10n.retryAction} onAction={() => void state._navigateToHome()} />
       )}
     </div>
   );
