@@ -5,6 +5,7 @@ import { formatLocalDate, formatLocalTime } from '../utils/date_format';
 import { Level, Logger, type LogRecord } from '../utils/logging';
 import { redactUrlsInText } from '../utils/redaction';
 import { namedErrorText } from '../utils/json';
+import { utf8Length } from '../utils/utf8_length';
 
 const maxDebugPieceLength = 1024;
 const logDirName = 'logs';
@@ -30,17 +31,6 @@ export function splitDebugMessage(message: string): string[] {
   const pieces: string[] = [];
   for (let i = 0; i < message.length; i += maxDebugPieceLength) pieces.push(message.slice(i, i + maxDebugPieceLength));
   return pieces;
-}
-
-/** UTF-8 length of a text, without encoding it. */
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    // A surrogate pair is 4 bytes, 2 for each half.
-    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit < 0xe000) ? 2 : 3;
-  }
-  return bytes;
 }
 
 /** The "yyyy-MM-dd" of the day `days` before the given one, by the calendar. */

@@ -6,6 +6,7 @@ import { apiBaseUrl } from './api_service_transport';
 import { apiPathPrefix } from './api_service_base_url';
 import type { ImageQuestionMessage, QuestionRegionPayload } from './image_question_types';
 import { isJsonObject } from '../utils/json';
+import { utf8Length } from '../utils/utf8_length';
 
 /** Also cleared by the logout and data-reset clean-ups. */
 export const imageQuestionAnswersPreference = 'image_question_answers_v2';
@@ -20,10 +21,6 @@ export interface ImageQuestionCacheRecord {
 }
 
 type Entries = Map<string, Record<string, unknown>>;
-
-function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
-}
 
 let pending: Promise<unknown> = Promise.resolve();
 
