@@ -2,7 +2,6 @@
 // whose states only move forward, receipts for incoming messages, and the realtime events that
 // concern it. Every change is one change notification.
 import { ChangeNotifier, type Subscription } from '@lumora/platform/toolkit';
-import { prepareHistoryReading } from './chat_history_reading';
 import { isAtOrBeforeCursor } from './chat_json';
 import { mergeMessageKeepingProgress, messageKey, sortNewestFirst } from './chat_caches';
 import {
@@ -77,8 +76,6 @@ export class ChatController extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
-    // A long history is read off this thread; the reader starts while the conversation opens.
-    prepareHistoryReading();
     this.isInitializing = true;
     this.failure = null;
     this.notifySafely();

@@ -144,11 +144,6 @@ function historyTasks(): TaskRunner {
   return runner;
 }
 
-/** Starts the worker ahead of the first long page. */
-export function prepareHistoryReading(): void {
-  historyTasks().warmUp?.();
-}
-
 /** The page of a history answer; a failed answer throws as the request layer reads it. */
 export async function readHistoryPage(response: HttpResponse): Promise<ChatHistoryResult> {
   if (response.status === 200 && response.bodyText.length >= OFF_THREAD_HISTORY_CHARS) {

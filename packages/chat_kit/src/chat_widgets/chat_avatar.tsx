@@ -65,7 +65,10 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
     // The label alone only redraws.
   }, [url]);
 
-  const src = shown.content ? avatarContentUrl(shown.content) : null;
+  // The picture the cache holds now: one it has replaced has had its address revoked, and a new
+  // address for it would be revoked by nothing.
+  const content = shown.content && (cachedAvatarContent(url) ?? shown.content);
+  const src = content ? avatarContentUrl(content) : null;
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [src]);
   return (

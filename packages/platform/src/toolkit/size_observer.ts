@@ -4,6 +4,11 @@ export interface ObservedSize {
   readonly height: number;
 }
 
+function sizeOf(entry: ResizeObserverEntry): ObservedSize {
+  const box = entry.borderBoxSize?.[0];
+  return box ? { width: box.inlineSize, height: box.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height };
+}
+
 /**
  * Calls back with the element's size after each layout in which it changed (and once after it is
  * first observed). Answers the function that stops observing.
@@ -11,9 +16,7 @@ export interface ObservedSize {
 export function observeElementSize(element: Element, onSize: (size: ObservedSize) => void): () => void {
   const observer = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
-    if (!entry) return;
-    const box = entry.borderBoxSize?.[0];
-    onSize(box ? { width: box.inlineSize, height: box.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height });
+    if (entry) onSize(sizeOf(entry));
   });
   observer.observe(element);
   return () => observer.disconnect();
@@ -28,10 +31,7 @@ export interface ElementSizeGroup {
 
 export function elementSizeGroup(onSize: (element: Element, size: ObservedSize) => void): ElementSizeGroup {
   const observer = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize?.[0];
-      onSize(entry.target, box ? { width: box.inlineSize, height: box.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height });
-    }
+    for (const entry of entries) onSize(entry.target, sizeOf(entry));
   });
   return {
     observe(element) {

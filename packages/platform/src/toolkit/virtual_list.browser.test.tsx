@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { useEffect } from 'react';
 import { render } from 'vitest-browser-react';
 import { VirtualList } from './virtual_list';
 import { nextAnimationFrames } from '../time/test_waits';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../testing';
+import { SystemClock } from '../time/system_clock';
+
+// The list widens past its first frame on the platform's clock; these tests wait for real frames.
+beforeAll(() => setPlatform({ ...createTestPlatform(), clock: new SystemClock() }));
 
 function rowsShown(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[role="listitem"]')].map((row) => row.textContent ?? '');

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
+import { platform } from '../platform';
 import { observeElementSize } from './size_observer';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
@@ -87,9 +88,13 @@ export interface VirtualListProps {
 export function VirtualList(props: VirtualListProps): ReactNode {
   const { itemCount, itemExtent, renderItem, itemKey, recycleRows = false } = props;
   // The first commit draws the rows in view only; the rows beyond its edges follow once the
-  // browser is idle after painting it. Recycled rows keep their slots from the start.
+  // browser has painted it. Recycled rows keep their slots from the start.
   const [widened, setWidened] = useState(recycleRows);
-  useEffect(() => (widened ? undefined : afterFirstPaint(() => setWidened(true))), [widened]);
+  useEffect(() => {
+    if (widened) return;
+    const frame = platform().clock.afterFrame(() => setWidened(true));
+    return () => frame.cancel();
+  }, [widened]);
   const overscan = widened ? (props.overscan ?? 6) : 0;
   const rangeOf = recycleRows ? steadyRange : visibleRange;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -218,21 +223,6 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       {props.footer}
     </div>
   );
-}
-
-/** Runs `callback` once the browser is idle after the next frame is painted; returns a cancel. */
-function afterFirstPaint(callback: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout: 300 });
-    else timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 interface VirtualRowProps {
