@@ -111,5 +111,10 @@ export async function stopScoring(): Promise<void> {
   worker = null;
   if (idleTimer) clearTimeout(idleTimer);
   idleTimer = null;
+  // The thread's own exit no longer counts as the current one's, so what waits fails here.
+  for (const [id, waiting] of pending) {
+    pending.delete(id);
+    waiting.reject(new Error('pronunciation scorer stopped'));
+  }
   await current?.terminate();
 }
