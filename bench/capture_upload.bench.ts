@@ -14,6 +14,7 @@ import sharp from 'sharp';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { createServer } from '../server/src/server';
+import { prepareThreadBundles } from '../server/src/thread_bundles';
 import { readSettings } from '../server/src/settings';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -41,6 +42,8 @@ const server = await createServer(
   readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_TEST_MODE: '1', LUMORA_APP_DIR: appDist, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-capture-')) }),
 );
 const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
+// As `npm start` does: the threads' code is built at start, not timed with the first request.
+await Promise.all(prepareThreadBundles());
 const launch = (file: string): Promise<Browser> =>
   chromium.launch({
     executablePath: findChromium(),

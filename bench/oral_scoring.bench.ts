@@ -10,6 +10,7 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { createServer } from '../server/src/server';
+import { prepareThreadBundles } from '../server/src/thread_bundles';
 import { readSettings } from '../server/src/settings';
 import { buildOralHarness, oralHarnessPath, routeOralHarness, withTrailingSilence } from '../app/e2e/oral_harness/harness';
 
@@ -23,6 +24,8 @@ const recordMs = 4_700;
 
 const harnessDir = await buildOralHarness();
 const server = await createServer(readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-oral-')) }));
+// As `npm start` does: the threads' code is built at start, not timed with the first request.
+await Promise.all(prepareThreadBundles());
 const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
 const browser = await chromium.launch({
   executablePath: findChromium(),

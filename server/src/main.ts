@@ -7,6 +7,9 @@ async function main(): Promise<void> {
   const { readSettings } = await import('./settings');
   const settings = readSettings();
   const server = await createServer(settings);
+  // The threads' bundles are built while the server starts, not on a first photo, text or reading;
+  // a server made in a test builds those it uses when it first uses them.
+  (await import('./thread_bundles')).prepareThreadBundles();
   const address = await server.app.listen({ host: settings.host, port: settings.port });
   const url = new URL(address);
   console.log(

@@ -46,7 +46,6 @@ import { registerSlowBodyGuard } from './slow_bodies';
 import type { ServerSettings } from './settings';
 import { registerTestRoutes } from './test_routes';
 import { cacheControlFor, isHashedAssetPath } from './static_caching';
-import { prepareThreadBundles } from './thread_bundles';
 
 export interface LumoraServer {
   app: FastifyInstance;
@@ -80,7 +79,6 @@ function isApiPath(request: FastifyRequest): boolean {
 
 export async function createServer(settings: ServerSettings, options: CreateServerOptions = {}): Promise<LumoraServer> {
   const actions = actionTable(options.actions ?? actionGroups);
-  prepareThreadBundles();
   const appSettings = new AppSettingsStore(settings.serverConfigPath ? loadAppSettingsFile(settings.serverConfigPath) : builtInAppSettings());
   const db = openDatabase(settings.dataDir);
   const requestLog = new RequestLog();
