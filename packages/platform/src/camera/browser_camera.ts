@@ -217,9 +217,16 @@ class BrowserCameraController implements CameraController {
   }
 
   private async frameBlob(use: FrameUse, type: string, quality?: number, taken?: ImageBitmap): Promise<{ blob: Blob; width: number; height: number } | null> {
-    this.checkOpen();
-    const width = this.source.videoWidth;
-    const height = this.source.videoHeight;
+    try {
+      this.checkOpen();
+    } catch (error) {
+      // Closed while the frame was taken: its pixels are let go here.
+      taken?.close();
+      throw error;
+    }
+    // The frame taken is the shot: its size, not the video's now.
+    const width = taken?.width ?? this.source.videoWidth;
+    const height = taken?.height ?? this.source.videoHeight;
     if (!(width > 0 && height > 0)) {
       taken?.close();
       return null;
