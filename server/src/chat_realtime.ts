@@ -40,6 +40,9 @@ interface TokenClaims {
 /** Whether the API session still lives for the user. */
 export type SessionCheck = (sessionId: string, userId: string) => boolean;
 
+/** Whether the user may hear a channel now: a conversation's only while its two sides are tied. */
+export type ChannelCheck = (userId: string, channel: string) => boolean;
+
 export class ChatTokens {
   private readonly secret: Buffer;
 
@@ -83,11 +86,18 @@ export class ChatRealtimeHub {
   readonly tokens: ChatTokens;
   private readonly connections = new Set<ChatConnection>();
 
+  private channelAllowed: ChannelCheck = () => true;
+
   constructor(
     secret?: string,
     private readonly sessionAlive: SessionCheck = () => true,
   ) {
     this.tokens = new ChatTokens(secret);
+  }
+
+  /** Who may hear which channel, checked at every subscribe and every recheck. */
+  guardChannels(check: ChannelCheck): void {
+    this.channelAllowed = check;
   }
 
   /** A token of this server whose API session still lives. */
@@ -107,6 +117,35 @@ export class ChatRealtimeHub {
       if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3500, 'invalid token');
     }
     return closed;
+  }
+
+  /** Deleting an account: closes at once every socket of the user, whatever its session. */
+  closeUser(userId: string): number {
+    let closed = 0;
+    for (const connection of [...this.connections]) {
+      if (connection.userId !== userId) continue;
+      closed += 1;
+      this.connections.delete(connection);
+      if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3500, 'invalid token');
+    }
+    return closed;
+  }
+
+  /**
+   * After the ties changed: every subscription its user may no longer hear ends at once, told to
+   * the client as Centrifugo's server-side unsubscribe.
+   */
+  recheckChannels(): number {
+    let ended = 0;
+    for (const connection of this.connections) {
+      for (const channel of [...connection.channels]) {
+        if (this.channelAllowed(connection.userId, channel)) continue;
+        connection.channels.delete(channel);
+        ended += 1;
+        if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(JSON.stringify({ push: { channel, unsubscribe: { code: 2000, reason: 'server unsubscribe' } } }));
+      }
+    }
+    return ended;
   }
 
   get connectionCount(): number {
@@ -189,7 +228,16 @@ export class ChatRealtimeHub {
         } else if (subscribe && typeof subscribe === 'object') {
           const claims = this.live(subscribe.token, nowS);
           const channel = claims?.channel;
-          if (!connection || !claims || !channel || claims.sub !== connection.userId || claims.sid !== connection.sessionId || channel !== subscribe.channel || connection.channels.size >= MAX_SUBSCRIPTIONS) {
+          if (
+            !connection ||
+            !claims ||
+            !channel ||
+            claims.sub !== connection.userId ||
+            claims.sid !== connection.sessionId ||
+            channel !== subscribe.channel ||
+            connection.channels.size >= MAX_SUBSCRIPTIONS ||
+            !this.channelAllowed(connection.userId, channel)
+          ) {
             reply({ error: { code: 103, message: 'permission denied' } });
             continue;
           }

@@ -7,12 +7,14 @@ import { CHAT_FILE_NAME, chatFilesDir } from './actions/chat';
 import { registerChatApi, type ChatApiDeps } from './chat_api';
 import { registerChatTestRoutes } from './chat_bot';
 import { registerChatSocket } from './chat_realtime';
+import { guardChatTies } from './chat_tie_guard';
 
 const AUDIO_TYPES: Record<string, string> = { wav: 'audio/wav', m4a: 'audio/mp4', ogg: 'audio/ogg', mp3: 'audio/mpeg' };
 
 export function registerChat(app: FastifyInstance, deps: ChatApiDeps & { testMode: boolean }): void {
   registerChatApi(app, deps);
   registerChatSocket(app, deps.db);
+  guardChatTies(app, deps.db);
   const dir = chatFilesDir(deps);
   // Names are 128 random bits: an address is known only to the two sides it was sent between.
   app.get('/chat_v1/files/:name', (request, reply) => {

@@ -1,27 +1,24 @@
 // Who may chat with whom: only accounts with a tie the system knows, a teacher and each learner
-// of the teacher's class, or two accounts joined by an invitation, both signed in. An anonymous
-// account is a device nobody vouches for, so it has no ties. In test mode the bot chats with anyone.
-import { ensureInviteTables } from './actions/invites';
+// of the same class, both signed in. An invite code is shared in public (posters, links), so
+// binding one ties nobody. An anonymous account is a device nobody vouches for, so it has no ties.
+// In test mode the bot chats with anyone.
 import { enabledChatBotId } from './chat_bot';
 import type { Db } from './db';
 
 const SIGNED_IN = 'SELECT id FROM users WHERE is_anonymous = 0 AND (mobile IS NOT NULL OR email IS NOT NULL)';
 
-function signedIn(db: Db, userId: number): boolean {
+export function isSignedIn(db: Db, userId: number): boolean {
   return db.prepare(`${SIGNED_IN} AND id = ?`).get(userId) !== undefined;
 }
 
 /** The signed-in accounts tied to the user, in id order; none for an anonymous account. */
 export function tiedPeersOf(db: Db, userId: number): number[] {
-  if (!signedIn(db, userId)) return [];
-  ensureInviteTables(db);
+  if (!isSignedIn(db, userId)) return [];
   const rows = db
     .prepare(
       `SELECT peer FROM (
          SELECT learner_id AS peer FROM class_members WHERE teacher_id = @user
          UNION SELECT teacher_id FROM class_members WHERE learner_id = @user
-         UNION SELECT invitee_id FROM invite_bindings WHERE inviter_id = @user
-         UNION SELECT inviter_id FROM invite_bindings WHERE invitee_id = @user
        ) WHERE peer <> @user AND peer IN (${SIGNED_IN}) ORDER BY peer`,
     )
     .all({ user: userId }) as { peer: number }[];

@@ -262,6 +262,35 @@ const migrations: readonly string[] = [
   CREATE TRIGGER IF NOT EXISTS reading_list_page_removed AFTER DELETE ON files BEGIN
     INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = OLD.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
   END;
+  `,  `
+  -- Named classes with their teachers and learners, kept by the operator's command. Each teacher's
+  -- roster so far becomes a class of its own. class_members stays, as a view, the teacher-learner
+  -- pairs the assignments and the chat ties read.
+  CREATE TABLE classes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE class_teachers (
+    class_id INTEGER NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (class_id, user_id)
+  );
+  CREATE INDEX class_teachers_by_user ON class_teachers(user_id);
+  CREATE TABLE class_learners (
+    class_id INTEGER NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (class_id, user_id)
+  );
+  CREATE INDEX class_learners_by_user ON class_learners(user_id);
+  INSERT INTO classes (name, created_at) SELECT 'class of teacher ' || teacher_id, MIN(created_at) FROM class_members GROUP BY teacher_id;
+  INSERT INTO class_teachers (class_id, user_id, created_at) SELECT c.id, m.teacher_id, MIN(m.created_at) FROM class_members m JOIN classes c ON c.name = 'class of teacher ' || m.teacher_id GROUP BY m.teacher_id;
+  INSERT INTO class_learners (class_id, user_id, created_at) SELECT c.id, m.learner_id, m.created_at FROM class_members m JOIN classes c ON c.name = 'class of teacher ' || m.teacher_id;
+  DROP TABLE class_members;
+  CREATE VIEW class_members (teacher_id, learner_id) AS
+    SELECT DISTINCT t.user_id, l.user_id FROM class_teachers t JOIN class_learners l ON l.class_id = t.class_id WHERE t.user_id <> l.user_id;
   `,
 ];
 

@@ -94,6 +94,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     loginGuard: new LoginGuard(limits),
     chatRates: new ChatRates(limits),
     newAccounts: new NewAccountRates(limits),
+    publicUrl: settings.publicUrl,
   };
 
   // No request logging: requests carry tokens.

@@ -64,4 +64,6 @@ export interface ServerServices {
   loginGuard: LoginGuard;
   chatRates: ChatRates;
   newAccounts: NewAccountRates;
+  /** The configured public origin (LUMORA_PUBLIC_URL); chat files are named by path without one. */
+  publicUrl?: string;
 }

@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { CHAT_SOCKET_PATH, ChatRealtimeHub } from '../src/chat_realtime';
 import type { Envelope } from '../src/envelope';
-import { joinClass, postAs, signUp, startServer, type Account } from './helpers';
+import { chatSocket, joinClass, postAs, signUp, startServer, type Account } from './helpers';
 
 const server = await startServer();
 afterAll(() => server.close());
@@ -40,28 +40,7 @@ async function pair() {
   return { a, b, conversationId: String(opened.data.conversation_id), opened };
 }
 
-interface ClientSocket {
-  send(data: string): void;
-  close(): void;
-  on(event: 'message', listener: (data: Buffer) => void): void;
-  on(event: 'close', listener: (code: number) => void): void;
-}
-
-async function socket() {
-  const ws = (await server.app.injectWS(CHAT_SOCKET_PATH)) as unknown as ClientSocket;
-  const frames: Array<Record<string, unknown>> = [];
-  let closed: number | null = null;
-  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
-  ws.on('close', (code) => (closed = code));
-  const until = async (check: () => boolean) => {
-    const end = Date.now() + 3_000;
-    while (!check()) {
-      if (Date.now() > end) throw new Error(`timed out; got ${JSON.stringify(frames)}`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
-  return { ws, frames, until, closed: () => closed };
-}
+const socket = () => chatSocket(server);
 
 describe('chat actions', () => {
   it('need a signed-in account and a conversation of one\'s own', async () => {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDeflate } from 'node:zlib';
+import { CHAT_SOCKET_PATH } from '../src/chat_realtime';
 import { createServer, type CreateServerOptions, type LumoraServer } from '../src/server';
 import { readSettings } from '../src/settings';
 import type { Envelope } from '../src/envelope';
@@ -122,6 +123,30 @@ export async function signUp(server: LumoraServer, uniqueId: string): Promise<Ac
 export async function joinClass(server: LumoraServer, teacher: Account, learner: Account): Promise<void> {
   const response = await server.app.inject({ method: 'POST', url: '/__test__/class_members', payload: { teacher_userid: teacher.userid, learner_userid: learner.userid } });
   if (response.statusCode !== 200) throw new Error(`class_members: ${response.body}`);
+}
+
+interface ClientSocket {
+  send(data: string): void;
+  close(): void;
+  on(event: 'message', listener: (data: Buffer) => void): void;
+  on(event: 'close', listener: (code: number) => void): void;
+}
+
+/** A socket on the chat's realtime endpoint, keeping every frame it receives. */
+export async function chatSocket(server: LumoraServer) {
+  const ws = (await server.app.injectWS(CHAT_SOCKET_PATH)) as unknown as ClientSocket;
+  const frames: Array<Record<string, unknown>> = [];
+  let closed: number | null = null;
+  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
+  ws.on('close', (code) => (closed = code));
+  const until = async (check: () => boolean) => {
+    const end = Date.now() + 3_000;
+    while (!check()) {
+      if (Date.now() > end) throw new Error(`timed out; got ${JSON.stringify(frames)}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  return { ws, frames, until, closed: () => closed };
 }
 
 /** A PNG of the given size whose pixels are all zero: a few MB that decode to most of a gigabyte. */

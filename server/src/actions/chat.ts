@@ -10,7 +10,7 @@ import { field, type ActionGroup, type ActionRequest } from '../action';
 import { chatBotAfterSend } from '../chat_bot';
 import { applyReceipt, messageJson, previewOf, publishMessage } from '../chat_events';
 import { chatHub, chatSocketUrl, conversationChannel, TOKEN_LIFETIME_S, userChannel } from '../chat_realtime';
-import { chatBotOf, mayChat, tiedPeersOf } from '../chat_ties';
+import { chatBotOf, isSignedIn, mayChat, tiedPeersOf } from '../chat_ties';
 import {
   chatUploadsOf,
   clearConversation,
@@ -75,13 +75,16 @@ function limitOf(request: ActionRequest, fallback: number): number {
   return Math.min(Number(text), MAX_PAGE);
 }
 
-/** The conversation, when the signed-in user is one of its two sides. */
+/**
+ * The conversation, when the signed-in user is one of its two sides and the two are still tied:
+ * a conversation whose tie ended (or that only an invitation ever made) answers as another's does.
+ */
 function ownConversation(request: ActionRequest, user: UserRow): ChatConversationRow {
   const text = field(request, 'conversation_id').trim();
   if (!/^\d{1,15}$/.test(text)) throw new ChatActionError(1002, '会话 ID 无效');
   const conversation = conversationById(request.db, Number(text));
   if (!conversation) throw notFound();
-  if (!isMember(conversation, user.id)) throw new ChatActionError(1004, '当前用户无权访问该聊天会话');
+  if (!isMember(conversation, user.id) || !mayChat(request.db, user.id, peerOf(conversation, user.id))) throw new ChatActionError(1004, '当前用户无权访问该聊天会话');
   return conversation;
 }
 
@@ -171,20 +174,24 @@ function handleHistory(request: ActionRequest): ActionOutcome {
 const OWN_IMAGE_PATH = /^\/media\/([A-Za-z0-9_-]{1,80}\.(?:jpg|png|webp|gif))$/;
 const OWN_AUDIO_PATH = /^\/chat_v1\/files\/([0-9a-f]{32}\.(?:wav|m4a|ogg|mp3))$/;
 
-/** The address of an image or voice file stored here, as this server names it; null for any other. */
-function ownFileUrl(request: ActionRequest, type: string, text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  // Compared whole, so no dot segment, query or encoded character slips past the path's pattern.
-  if (url.origin !== new URL(request.origin).origin || text !== `${request.origin}${url.pathname}`) return null;
-  const image = type === 'image' ? OWN_IMAGE_PATH.exec(url.pathname) : null;
-  const audio = type === 'audio' ? OWN_AUDIO_PATH.exec(url.pathname) : null;
+/**
+ * A chat file's address: under the configured public origin, else the path alone, which the app
+ * resolves against the server it talks to. Never the request's Host, which a client chooses.
+ */
+function chatFileUrl(request: ActionRequest, path: string): string {
+  return `${request.services.publicUrl ?? ''}${path}`;
+}
+
+/** The address and path of an image or voice file stored here, as this server names it; null for any other. */
+function ownFile(request: ActionRequest, type: string, text: string): { url: string; path: string } | null {
+  const base = request.services.publicUrl ?? '';
+  if (!text.startsWith(`${base}/`)) return null;
+  // The path's pattern is matched whole, so no dot segment, query or encoded character slips past.
+  const path = text.slice(base.length);
+  const image = type === 'image' ? OWN_IMAGE_PATH.exec(path) : null;
+  const audio = type === 'audio' ? OWN_AUDIO_PATH.exec(path) : null;
   const file = image ? imagePath(request.services.media, image[1]!) : audio ? join(chatFilesDir(request), audio[1]!) : null;
-  return file && existsSync(file) ? text : null;
+  return file && existsSync(file) ? { url: text, path } : null;
 }
 
 function attachmentsOf(request: ActionRequest): string {
@@ -201,13 +208,13 @@ function attachmentsOf(request: ActionRequest): string {
     if (typeof item !== 'object' || item === null) throw new InvalidFieldError('attachment_json');
     const a = item as Record<string, unknown>;
     const type = typeof a.type === 'string' ? a.type : '';
-    // Only files uploaded here, named by this server's own origin: a message never makes the
-    // other side fetch an outside address or another path of this server.
-    const url = typeof a.url === 'string' && a.url.length <= 500 ? ownFileUrl(request, type, a.url) : null;
-    if (!url) throw new InvalidFieldError('attachment_json');
+    // Only files uploaded here, named as this server names them: a message never makes the other
+    // side fetch an outside address or another path of this server.
+    const own = typeof a.url === 'string' && a.url.length <= 500 ? ownFile(request, type, a.url) : null;
+    if (!own) throw new InvalidFieldError('attachment_json');
     const number = (key: string) => (typeof a[key] === 'number' && Number.isInteger(a[key]) ? (a[key] as number) : 0);
     const text = (key: string) => (typeof a[key] === 'string' ? (a[key] as string).slice(0, 200) : '');
-    return { type, url, path: new URL(url).pathname, name: text('name'), size: number('size'), mime: text('mime'), width: number('width'), height: number('height'), duration: number('duration'), hash: text('hash') };
+    return { type, url: own.url, path: own.path, name: text('name'), size: number('size'), mime: text('mime'), width: number('width'), height: number('height'), duration: number('duration'), hash: text('hash') };
   });
   return JSON.stringify(kept);
 }
@@ -223,8 +230,6 @@ function handleSend(request: ActionRequest): ActionOutcome {
   if (content.trim() === '' && attachmentJson === '[]') throw new ChatActionError(1002, '消息内容不能为空');
   const clientMsgId = field(request, 'client_msg_id').trim().slice(0, 100);
   const receiverId = peerOf(conversation, user.id);
-  // A tie that ended (a learner left the class) ends the writing too.
-  if (!mayChat(request.db, user.id, receiverId)) throw untied();
   request.services.chatRates.check('message', user.id, request.raw.ip);
   const { row, created } = insertMessage(request.db, {
     conversationId: conversation.id,
@@ -296,6 +301,8 @@ function assertQuota(request: ActionRequest, userId: number, size: number): void
 
 async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
+  // A guest has no tie to send a file to.
+  if (!isSignedIn(request.db, user.id)) throw new ChatActionError(1004, '当前用户身份无效');
   const type = field(request, 'upload_type').trim().toLowerCase();
   if (type !== 'image' && type !== 'audio') throw new ChatActionError(1002, '当前仅支持图片和语音上传');
   const part = (request.raw.body as Record<string, unknown> | undefined)?.file as FilePart | undefined;
@@ -312,7 +319,7 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
     const meta = await sharp(bytes, { limitInputPixels: request.services.limits.maxImagePixels }).metadata().catch(() => null);
     const stored = request.services.media.save(bytes, kind);
     recordChatUpload(request.db, user.id, stored.name, bytes.length, Date.now());
-    return ok({ upload_type: type, type, url: request.services.media.url(request.origin, stored.name), path: `/media/${stored.name}`, name: stored.name, size: bytes.length, mime: `image/${kind === 'jpg' ? 'jpeg' : kind}`, width: meta?.width ?? 0, height: meta?.height ?? 0, duration: 0, hash });
+    return ok({ upload_type: type, type, url: chatFileUrl(request, `/media/${stored.name}`), path: `/media/${stored.name}`, name: stored.name, size: bytes.length, mime: `image/${kind === 'jpg' ? 'jpeg' : kind}`, width: meta?.width ?? 0, height: meta?.height ?? 0, duration: 0, hash });
   }
   if (bytes.length > MAX_AUDIO_BYTES) throw new InvalidFieldError('file');
   const kind = AUDIO_KINDS.find(([, , test]) => test(bytes));
@@ -325,7 +332,7 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const name = `${randomBytes(16).toString('hex')}.${kind[0]}`;
   writeFileSync(join(dir, name), bytes);
   recordChatUpload(request.db, user.id, name, bytes.length, Date.now());
-  return ok({ upload_type: type, type, url: `${request.origin}/chat_v1/files/${name}`, path: `/chat_v1/files/${name}`, name, size: bytes.length, mime: kind[1], width: 0, height: 0, duration, hash });
+  return ok({ upload_type: type, type, url: chatFileUrl(request, `/chat_v1/files/${name}`), path: `/chat_v1/files/${name}`, name, size: bytes.length, mime: kind[1], width: 0, height: 0, duration, hash });
 }
 
 export const chatActions: ActionGroup = [

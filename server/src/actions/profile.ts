@@ -2,6 +2,7 @@
 // account with everything it owns) and "app_update_info" (the newest app version for the manual check).
 import type { ActionGroup, ActionRequest } from '../action';
 import { requireAccount } from '../accounts';
+import { chatHub } from '../chat_realtime';
 import { ActionError, INVALID_PARAMETER, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 
@@ -22,6 +23,10 @@ function handleUnregister(request: ActionRequest): ActionOutcome {
   // Tokens, readings, points and the rest go with the row (ON DELETE CASCADE).
   request.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
   if (user.avatar_url) request.services.media.remove(user.avatar_url);
+  // Its sockets end with it, at once, and its peers stop hearing their conversations with it.
+  const hub = chatHub(request.db);
+  hub.closeUser(String(user.id));
+  hub.recheckChannels();
   return ok({ userid: String(user.id) });
 }
 
