@@ -5,6 +5,7 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { withTrailingSilence } from './oral_harness/harness';
 import { freshEmail, logIn, mainTab, sessionAccount, startApp } from './startup_support';
 import { deviceAccount, postAs, type Account } from './fixtures';
+import { byId, makeClass } from './classes';
 
 // The microphone is Chromium's fake capture device saying "dog" (another synthesizer's voice), so
 // a learner can pass the read-aloud stage of that word; sounds play without a tap, as on a phone.
@@ -193,8 +194,7 @@ test('a learner masters every word of an assignment in five stages and it comple
   test.setTimeout(150_000);
   const teacher = await deviceAccount(request);
   const learner = await startAndLogIn(page, request);
-  const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learner.userid } });
-  expect(joined.ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(learner.userid)]);
   const book = await postAs(request, teacher, 'wordbook_create', { title: '', description: '', lesson_title: 'Unit', words_text: 'dog', words_per_lesson: '1', scope: '1' });
   await postAs(request, teacher, 'assignment_create', {
     assignment_type: 'word',

@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import { buildChatHarness, harnessPath, routeChatHarness } from './chat_harness/harness';
 import { signedInAccount } from './fixtures';
+import { byId, makeClass } from './classes';
 
 // The harness page is answered by interception, which Chromium counts as a public origin: its
 // socket to the loopback server would be refused by the local-network checks.
@@ -35,7 +36,7 @@ test('a message from one user reaches the other in real time, and a killed socke
   const a = await signedIn(browser, `chat-e2e-a-${tag}`);
   const b = await signedIn(browser, `chat-e2e-b-${tag}`);
   // A teacher and a learner of the class: chat is only between tied accounts.
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: a.userId, learner_userid: b.userId } })).ok()).toBe(true);
+  makeClass(byId(a.userId), [byId(b.userId)]);
   await openChat(a.page, `chat-e2e-a-${tag}`, b.userId);
   await openChat(b.page, `chat-e2e-b-${tag}`, a.userId);
   await expect(a.page.locator('#realtime')).toHaveText('实时已连接');
@@ -65,7 +66,7 @@ test('an image message pointing outside the server\'s media is refused when sent
   const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const teacher = await signedInAccount(request);
   const pupil = await signedIn(browser, `chat-e2e-img-${tag}`);
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: pupil.userId } })).ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(pupil.userId)]);
   await openChat(pupil.page, `chat-e2e-img-${tag}`, teacher.userid);
 
   const chat = async (action: string, form: Record<string, string>) =>
@@ -76,9 +77,10 @@ test('an image message pointing outside the server\'s media is refused when sent
   ).json()) as { code: string; data: { url: string } };
   expect(uploaded.code).toBe('upload_1000');
   const own = uploaded.data.url;
-  const origin = new URL(own).origin;
+  // Named by path: the app resolves it against its own server, whatever Host the upload came with.
+  expect(own).toMatch(/^\/media\/[\w-]+\.png$/);
   const send = (url: string, content: string) => chat('send', { conversation_id: conversationId, message_type: 'image', content, attachment_json: JSON.stringify([{ type: 'image', url }]) });
-  for (const url of ['https://tracker.example/pixel.png', `${origin}/media/../api_v1/token`, own.replace(origin, 'http://evil.example')]) {
+  for (const url of ['https://tracker.example/pixel.png', '/media/../api_v1/token', `http://evil.example${own}`]) {
     expect((await send(url, 'outside')).code).toBe('send_1002');
   }
   expect((await send(own, 'own picture')).code).toBe('send_1000');

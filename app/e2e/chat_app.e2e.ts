@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { signedInAccount, type Account } from './fixtures';
 import { freshEmail, logIn, mainTabs, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { byId, makeClass } from './classes';
 
 // The chat as the app itself shows it: two signed-in phones, each on the app's own square tab,
 // tied through a class, with the conversation between them opened through the chat API as the setup.
@@ -57,7 +58,7 @@ const apiAccount = (request: APIRequestContext) => signedInAccount(request);
 /** A and B with a conversation that holds one line from A; answers its id. */
 async function openedBetween(request: APIRequestContext, a: Account, b: Account, line: string): Promise<string> {
   // A's class holds B: the tie the chat needs.
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: a.userid, learner_userid: b.userid } })).ok()).toBe(true);
+  makeClass(byId(a.userid), [byId(b.userid)]);
   const opened = await chatPost(request, a, 'open', { target_user_id: b.userid });
   const conversationId = String(opened.conversation_id);
   await chatPost(request, a, 'send', { conversation_id: conversationId, message_type: 'text', content: line, client_msg_id: `seed-${Date.now()}` });

@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { PNG } from 'pngjs';
 import { deviceAccount, elapse, postAs, type Account } from './fixtures';
 import { freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, userId } from './startup_support';
+import { byId, makeClass } from './classes';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
@@ -62,8 +63,7 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
   test.setTimeout(120_000);
   const teacher = await deviceAccount(request);
   const learnerId = await startAndLogIn(page, request, freshEmail());
-  const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } });
-  expect(joined.ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(learnerId)]);
   const now = Math.floor(Date.now() / 1000);
   const animalsId = await assignWords(request, teacher, 'Animals', ['cat', 'dog'], now + 86_400);
   const lateId = await assignWords(request, teacher, 'Late colours', ['red'], now - 3_600);
@@ -243,8 +243,7 @@ test('a learner’s “Sync” brings the assignment progress; a tap on the Task
   test.setTimeout(90_000);
   const teacher = await deviceAccount(request);
   const learnerId = await startAndLogIn(page, request, freshEmail());
-  const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } });
-  expect(joined.ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(learnerId)]);
   const now = Math.floor(Date.now() / 1000);
   await assignWords(request, teacher, 'Animals', ['cat', 'dog'], now + 86_400);
 

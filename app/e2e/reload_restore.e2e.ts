@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { deviceAccount, postAs, signedInAccount, type Account } from './fixtures';
 import { freshEmail, logIn, openCourseLearning, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { byId, makeClass } from './classes';
 
 // A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
 // user was on, from the route and arguments kept in the address; the main page's rating prompt,
@@ -73,7 +74,7 @@ test('a reload in a conversation comes back to it, above the square tab', async 
   await logIn(page, request, freshEmail());
   const me = await sessionAccount(page);
   const other = await signedInAccount(request);
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: other.userid, learner_userid: me.userid } })).ok()).toBe(true);
+  makeClass(byId(other.userid), [byId(me.userid)]);
   const opened = await chatPost(request, other, 'open', { target_user_id: me.userid });
   await chatPost(request, other, 'send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: 'hello before the reload', client_msg_id: `r-${Date.now()}` });
   void browser;
@@ -120,7 +121,7 @@ test('a reload in an assignment\'s learning comes back to it', async ({ page, re
   const teacher = await deviceAccount(request);
   await startApp(page);
   const learner = await sessionAccount(page);
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learner.userid } })).ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(learner.userid)]);
   const words = ['cat', 'dog'];
   const book = await postAs(request, teacher, 'wordbook_create', { title: 'Pets words', description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: '2', scope: '1' });
   const created = await postAs(request, teacher, 'assignment_create', {
