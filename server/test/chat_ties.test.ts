@@ -208,6 +208,10 @@ describe('classes made by the operator\'s command', () => {
       await chat(server, teacher, 'send', { conversation_id: withBen, content: 'and you, Ben?' });
       await teacherSocket.until(() => teacherSocket.frames.length >= heard + 2);
       expect(teacherSocket.frames.slice(heard).map((f) => (f.push as { pub: { data: { conversation_id: string } } }).pub.data.conversation_id)).toEqual([withBen, withBen]);
+      // A teacher taken out ends the teacher's ties the same way.
+      run('remove-teacher', className, emailOf(teacherDevice));
+      expect((await chat(server, ben, 'history', { conversation_id: withBen })).code).toBe('history_1004');
+      expect([await peersOf(server, teacher), await peersOf(server, ben)]).toEqual([[], []]);
       teacherSocket.ws.close();
       amySocket.ws.close();
     } finally {
