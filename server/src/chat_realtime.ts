@@ -109,21 +109,18 @@ export class ChatRealtimeHub {
 
   /** Logout: closes at once every socket the ended API session opened. */
   closeSession(sessionId: string): number {
-    let closed = 0;
-    for (const connection of [...this.connections]) {
-      if (connection.sessionId !== sessionId) continue;
-      closed += 1;
-      this.connections.delete(connection);
-      if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3500, 'invalid token');
-    }
-    return closed;
+    return this.closeWhere((connection) => connection.sessionId === sessionId);
   }
 
   /** Deleting an account: closes at once every socket of the user, whatever its session. */
   closeUser(userId: string): number {
+    return this.closeWhere((connection) => connection.userId === userId);
+  }
+
+  private closeWhere(ended: (connection: ChatConnection) => boolean): number {
     let closed = 0;
     for (const connection of [...this.connections]) {
-      if (connection.userId !== userId) continue;
+      if (!ended(connection)) continue;
       closed += 1;
       this.connections.delete(connection);
       if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3500, 'invalid token');
