@@ -262,6 +262,18 @@ const migrations: readonly string[] = [
   CREATE TRIGGER IF NOT EXISTS reading_list_page_removed AFTER DELETE ON files BEGIN
     INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = OLD.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
   END;
+  `,  `
+  -- A login code belongs to the client address that asked for it, and its wrong tries are
+  -- counted per guessing address, so that a guesser elsewhere neither replaces nor spends it.
+  -- failed_attempts is no longer read.
+  ALTER TABLE login_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_codes_by_identifier_address ON login_codes(identifier, address, created_at);
+  CREATE TABLE login_code_misses (
+    code_id INTEGER NOT NULL REFERENCES login_codes(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    wrong INTEGER NOT NULL,
+    PRIMARY KEY (code_id, address)
+  );
   `,
 ];
 

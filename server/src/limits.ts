@@ -3,9 +3,9 @@
 // runs, where every client is one loopback address and clocks are scripted) or a JSON object
 // overriding single values.
 export interface ServerLimits {
-  /** Seconds between two codes for one identifier. */
+  /** Seconds between two codes for one identifier to one client address. */
   codeIntervalSeconds: number;
-  /** Codes for one identifier within an hour. */
+  /** Codes for one identifier asked for from one client address within an hour. */
   codesPerIdentifierPerHour: number;
   /** Codes asked for from one client address within an hour. */
   codesPerAddressPerHour: number;

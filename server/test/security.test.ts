@@ -27,6 +27,21 @@ async function mailedCode(identifier: string): Promise<string> {
   return mail.at(-1)?.code ?? '';
 }
 
+/** A request from the given client address; answers the envelope's code. */
+const from = (address: string, account: Account, action: string, fields: Record<string, string>) =>
+  server.app
+    .inject({ method: 'POST', url: `/api_v1/${action}`, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString() })
+    .then((response) => (response.json() as { code: string }).code);
+
+/** A 4-digit guess that is none of the codes sent for the identifier so far. */
+async function wrongGuess(identifier: string): Promise<string> {
+  const sent = new Set((await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json().map((mail: { code: string }) => mail.code));
+  for (let guess = 0; ; guess += 1) {
+    const code = String(guess).padStart(4, '0');
+    if (!sent.has(code)) return code;
+  }
+}
+
 describe('login codes', () => {
   it('stops the code-then-five-guesses loop long before 50 guesses, without reading any mail', async () => {
     quietLog();
@@ -92,10 +107,6 @@ describe('login codes', () => {
     quietLog();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-05-02T08:00:00Z'));
-    const from = (address: string, account: Account, action: string, fields: Record<string, string>) =>
-      server.app
-        .inject({ method: 'POST', url: `/api_v1/${action}`, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString() })
-        .then((response) => (response.json() as { code: string }).code);
     const victim = 'owner@example.com';
     const attacker = await signIn(server, 'lock-attacker');
     const owner = await signIn(server, 'lock-owner');
@@ -115,6 +126,48 @@ describe('login codes', () => {
     vi.setSystemTime(Date.now() + 61_000);
     expect(await from('198.51.100.7', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
     expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: await mailedCode(victim) })).toBe('login_1000');
+  });
+
+  it('lets the owner in with a fresh code and code sends of their own while a guesser elsewhere polls wrong codes', async () => {
+    quietLog();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-03T08:00:00Z'));
+    const victim = 'polled@example.com';
+    const [attacker, owner] = await Promise.all([signIn(server, 'poll-attacker'), signIn(server, 'poll-owner')]);
+    const guesser = '203.0.113.50';
+    const home = '198.51.100.20';
+    const answers = new Set<string>();
+    /** The guesser asks for a code and tries ten wrong ones, every minute for half an hour. */
+    const poll = async (minutes: number) => {
+      for (let minute = 0; minute < minutes; minute += 1) {
+        answers.add(await from(guesser, attacker, 'code', { identifier: victim, purpose: 'login' }));
+        for (let i = 0; i < 10; i += 1) {
+          const answer = await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) });
+          expect(answer).not.toBe('login_1000');
+          answers.add(answer);
+        }
+        vi.setSystemTime(Date.now() + 61_000);
+      }
+    };
+    await poll(30);
+    // The guesser has used up its own sends, spent its codes and is held back by the lock.
+    expect([...answers].sort()).toEqual(['code_1000', 'code_1008', 'login_1005', 'login_1006', 'login_1008']);
+    expect(await from(guesser, attacker, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1008');
+
+    // The owner's code is sent, the guesser keeps guessing between its sending and its typing,
+    // and the owner gets in with it.
+    expect(await from(home, owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const code = await mailedCode(victim);
+    await poll(2);
+    expect(await from(home, owner, 'login', { identifier: victim, purpose: 'login', code })).toBe('login_1000');
+
+    // Once the lock has passed, guesses at the owner's code from elsewhere are spent there only.
+    vi.setSystemTime(Date.now() + 24 * 3600_000);
+    expect(await from(home, owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const next = await mailedCode(victim);
+    for (let i = 0; i < 5; i += 1) expect(await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) })).toBe('login_1005');
+    expect(await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: next })).toBe('login_1006');
+    expect(await from(home, owner, 'login', { identifier: victim, purpose: 'login', code: next })).toBe('login_1000');
   });
 
   it('lets a new user in behind an address that guessed wrong too often', async () => {
