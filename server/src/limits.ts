@@ -41,6 +41,9 @@ export interface ServerLimits {
   chatMessagesPerAddressPerMinute: number;
   chatOpensPerAccountPerMinute: number;
   chatOpensPerAddressPerMinute: number;
+  /** Invite codes entered per account and per client address within an hour. */
+  inviteBindsPerAccountPerHour: number;
+  inviteBindsPerAddressPerHour: number;
   /** Days a token lives unused; one older than a day is replaced by the "token" action. */
   tokenLifetimeDays: number;
   tokenRotateAfterSeconds: number;
@@ -72,6 +75,9 @@ export const DEFAULT_LIMITS: ServerLimits = {
   chatMessagesPerAddressPerMinute: 600,
   chatOpensPerAccountPerMinute: 30,
   chatOpensPerAddressPerMinute: 300,
+  // A child mistypes a code a few times; a school's devices share one address.
+  inviteBindsPerAccountPerHour: 10,
+  inviteBindsPerAddressPerHour: 200,
   tokenLifetimeDays: 60,
   tokenRotateAfterSeconds: 24 * 3600,
 };
@@ -92,6 +98,8 @@ export const RELAXED_LIMITS: ServerLimits = {
   chatMessagesPerAddressPerMinute: 1_000_000,
   chatOpensPerAccountPerMinute: 1_000_000,
   chatOpensPerAddressPerMinute: 1_000_000,
+  inviteBindsPerAccountPerHour: 1_000_000,
+  inviteBindsPerAddressPerHour: 1_000_000,
 };
 
 export class LimitsError extends Error {}
