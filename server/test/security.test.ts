@@ -1,7 +1,7 @@
 // The server under its default limits, as an attacker meets it.
 import { connect } from 'node:net';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PNG_BYTES, pngBomb, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
+import { PNG_BYTES, pngBomb, postAs, postForm, postMultipart, postMultipartTo, signIn, signUp, startServer, type Account } from './helpers';
 import { photoJpeg } from './page_photo_fixture';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -318,6 +318,27 @@ describe('resources', () => {
       const codes = [];
       for (let i = 0; i < 3; i += 1) codes.push((await postMultipart(quota, 'upload', { token: device.token, reading_id: '0' }, { bytes: png })).body.code);
       expect(codes).toEqual(['upload_1000', 'upload_1000', 'upload_1002']);
+    } finally {
+      await quota.close();
+    }
+  });
+
+  it('stops uploads in parallel exactly at the quota, page photos and chat images counted together', { timeout: 60_000 }, async () => {
+    // Heavy-work shares and rates out of the way: only the quota may refuse here.
+    const quota = await startServer({ LUMORA_LIMITS: JSON.stringify({ uploadFilesPerAccount: 10, workPerAccount: 1000, heavyPerTokenPerMinute: 100_000, heavyPerAddressPerMinute: 100_000 }) });
+    try {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const device = await signUp(quota, 'quota-parallel');
+      const page = () => postMultipart(quota, 'upload', { token: device.token, reading_id: '0' }, { bytes: PNG_BYTES }).then((answer) => answer.body.code);
+      const chatImage = () => postMultipartTo(quota, '/chat_v1/upload', { token: device.token, upload_type: 'image' }, { bytes: PNG_BYTES, filename: 'p.png' }).then((answer) => answer.body.code);
+      for (let i = 0; i < 3; i += 1) expect([await page(), await chatImage()]).toEqual(['upload_1000', 'upload_1000']);
+      const codes = await Promise.all(Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? page() : chatImage())));
+      expect(codes.filter((code) => code === 'upload_1000')).toHaveLength(4);
+      expect(codes.filter((code) => code !== 'upload_1000')).toEqual(Array(20).fill('upload_1002'));
+      const stored = quota.db.prepare('SELECT (SELECT COUNT(*) FROM files WHERE user_id = ?) + (SELECT COUNT(*) FROM chat_uploads WHERE user_id = ?) AS count').get(device.userid, device.userid) as { count: number };
+      expect(stored.count).toBe(10);
+      // Full: neither kind gets in.
+      expect([await page(), await chatImage()]).toEqual(['upload_1002', 'upload_1002']);
     } finally {
       await quota.close();
     }
