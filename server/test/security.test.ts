@@ -170,6 +170,19 @@ describe('login codes', () => {
     expect(await from(home, owner, 'login', { identifier: victim, purpose: 'login', code: next })).toBe('login_1000');
   });
 
+  it('checks the owner\'s code however many addresses asked for codes after it, and a guess against a few codes at most', async () => {
+    quietLog();
+    const victim = 'crowded@example.com';
+    const [owner, stranger] = await Promise.all([signIn(server, 'crowd-owner'), signIn(server, 'crowd-stranger')]);
+    expect(await from('198.51.100.30', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const code = await mailedCode(victim);
+    for (let n = 0; n < 20; n += 1) expect(await from(`203.0.113.${100 + n}`, stranger, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    // A guesser without a code of its own: each guess counts against the newest three codes only.
+    await from('192.0.2.1', stranger, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) });
+    expect(server.db.prepare('SELECT COUNT(*) AS count FROM login_code_misses').get()).toEqual({ count: 3 });
+    expect(await from('198.51.100.30', owner, 'login', { identifier: victim, purpose: 'login', code })).toBe('login_1000');
+  });
+
   it('lets a new user in behind an address that guessed wrong too often', async () => {
     quietLog();
     const school = await startServer({ LUMORA_LIMITS: JSON.stringify({ wrongCodesPerAddressPerHour: 3, codeIntervalSeconds: 0 }) });

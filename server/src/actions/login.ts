@@ -82,8 +82,12 @@ interface CodeRow {
   wrong: number;
 }
 
-/** At most this many live codes are looked at: one per address that asked within their lifetime. */
-const LIVE_CODES_LOOKED_AT = 20;
+/**
+ * Codes asked for elsewhere that a try from an address without one of its own is checked
+ * against, the newest first: the owner may type on another network than they asked from, but
+ * others' requests must not give a guess many codes to hit.
+ */
+const OTHERS_CODES_CHECKED = 3;
 
 /**
  * Spends the code, or throws "_1005" for a wrong one, "_1006" for none that still works at this
@@ -93,13 +97,15 @@ function spendCode(request: ActionRequest, identifier: string, purpose: string, 
   const { db } = request;
   const guard = request.services.loginGuard;
   const address = guardAddress(request.raw.ip);
-  const live = db
+  const candidates = db
     .prepare(
       `SELECT c.id, c.code_hash, c.address, COALESCE(m.wrong, 0) AS wrong FROM login_codes c
        LEFT JOIN login_code_misses m ON m.code_id = c.id AND m.address = ?
-       WHERE c.identifier = ? AND c.purpose = ? AND c.used_at IS NULL AND c.expires_at > ? ORDER BY c.id DESC LIMIT ?`,
+       WHERE c.identifier = ? AND c.purpose = ? AND c.used_at IS NULL AND c.expires_at > ? ORDER BY c.address = ? DESC, c.id DESC LIMIT ?`,
     )
-    .all(address, identifier, purpose, now, LIVE_CODES_LOOKED_AT) as CodeRow[];
+    .all(address, identifier, purpose, now, address, OTHERS_CODES_CHECKED) as CodeRow[];
+  // A try from an address that asked for a code is checked against that code alone.
+  const live = candidates[0]?.address === address ? candidates.slice(0, 1) : candidates;
   const held = guard.holdBack(db, identifier, address, now);
   // The owner's first try with the code asked for here gets through any hold: others' guesses
   // are counted against their own addresses, never this one.
