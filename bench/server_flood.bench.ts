@@ -4,46 +4,18 @@
 // timed against the same server idle (aim: the worst under 1 s, a tenth of the app's limit), under
 // the default limits and with the rate limits off. First, the login-code brute force: how many
 // guesses a client gets checked. Prints figures; asserts nothing.
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { fromAddress, startLocalServer } from './local_server';
 
 const FLOOD_MS = 12_000;
 const IN_FLIGHT = 12;
 const AIM_WORST_MS = 1_000;
 
-async function startServer(limits: string): Promise<{ base: string; stop: () => void }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-flood-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: dataDir, LUMORA_APP_DIR: join(dataDir, 'no_app'), LUMORA_LIMITS: limits },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    server.stdout.on('data', (chunk: Buffer) => {
-      const match = /running at (http:\/\/\S+)/.exec(String(chunk));
-      if (match) resolve(match[1]!);
-    });
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { base, stop: () => server.kill() };
-}
+const startServer = (limits: string) => startLocalServer(limits);
 
 /** The other client reaches the server from another loopback address, as a second phone would. */
 const READER_ADDRESS = '127.0.0.2';
 
-function fromReader(url: string, body?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method: body === undefined ? 'GET' : 'POST', localAddress: READER_ADDRESS, headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' } }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
+const fromReader = (url: string, body?: string) => fromAddress(READER_ADDRESS, url, body);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;

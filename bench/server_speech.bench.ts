@@ -2,26 +2,14 @@
 // Chinese text and while 20 sentences at once are synthesised, against the same server idle (aim:
 // within 3x), and the server's memory (RSS) after 20 long texts (aim: under the speech cache's
 // byte cap plus a fixed base). Prints figures; asserts nothing.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { startLocalServer } from './local_server';
 
 const CACHE_CAP_MB = 128;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'lumora-speech-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  // One client asks for all of it: the per-account limits are off here (server_flood measures them).
-  env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: dataDir, LUMORA_APP_DIR: join(dataDir, 'no_app'), LUMORA_LIMITS: 'relaxed' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const base = await new Promise<string>((resolve, reject) => {
-  server.stdout.on('data', (chunk: Buffer) => {
-    const match = /running at (http:\/\/\S+)/.exec(String(chunk));
-    if (match) resolve(match[1]!);
-  });
-  server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
+// One client asks for all of it: the per-account limits are off here (server_flood measures them).
+const server = await startLocalServer('relaxed');
+const { base } = server;
 
 const rssMb = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))![1]) / 1024;
 
@@ -98,4 +86,4 @@ const afterRss = rssMb();
 console.log(`  server memory: ${warmRss.toFixed(0)} MB warmed up, ${baseRss.toFixed(0)} MB after the first 4 long texts (the base: each thread's working memory)`);
 console.log(`  server memory after 4, 8, 12, 16, 20 more long texts: ${series.map((mb) => mb.toFixed(0)).join(', ')} MB; ${afterRss.toFixed(0)} MB settled (${(bytes / 1024 / 1024).toFixed(0)} MB of WAV sent in all)`);
 console.log(`  aim: under ${(baseRss + CACHE_CAP_MB).toFixed(0)} MB (the base plus the ${CACHE_CAP_MB} MB cache cap): ${afterRss <= baseRss + CACHE_CAP_MB ? 'met' : 'missed'}`);
-server.kill();
+server.stop();

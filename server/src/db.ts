@@ -291,6 +291,18 @@ const migrations: readonly string[] = [
   DROP TABLE class_members;
   CREATE VIEW class_members (teacher_id, learner_id) AS
     SELECT DISTINCT t.user_id, l.user_id FROM class_teachers t JOIN class_learners l ON l.class_id = t.class_id WHERE t.user_id <> l.user_id;
+  `,  `
+  -- A login code belongs to the client address that asked for it, and its wrong tries are
+  -- counted per guessing address, so that a guesser elsewhere neither replaces nor spends it.
+  -- failed_attempts is no longer read.
+  ALTER TABLE login_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_codes_by_identifier_address ON login_codes(identifier, address, created_at);
+  CREATE TABLE login_code_misses (
+    code_id INTEGER NOT NULL REFERENCES login_codes(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    wrong INTEGER NOT NULL,
+    PRIMARY KEY (code_id, address)
+  );
   `,
 ];
 

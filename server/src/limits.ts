@@ -3,9 +3,9 @@
 // runs, where every client is one loopback address and clocks are scripted) or a JSON object
 // overriding single values.
 export interface ServerLimits {
-  /** Seconds between two codes for one identifier. */
+  /** Seconds between two codes for one identifier to one client address. */
   codeIntervalSeconds: number;
-  /** Codes for one identifier within an hour. */
+  /** Codes for one identifier asked for from one client address within an hour. */
   codesPerIdentifierPerHour: number;
   /** Codes asked for from one client address within an hour. */
   codesPerAddressPerHour: number;
@@ -41,6 +41,9 @@ export interface ServerLimits {
   chatMessagesPerAddressPerMinute: number;
   chatOpensPerAccountPerMinute: number;
   chatOpensPerAddressPerMinute: number;
+  /** Invite codes entered per account and per client address within an hour. */
+  inviteBindsPerAccountPerHour: number;
+  inviteBindsPerAddressPerHour: number;
   /** Days a token lives unused; one older than a day is replaced by the "token" action. */
   tokenLifetimeDays: number;
   tokenRotateAfterSeconds: number;
@@ -72,6 +75,9 @@ export const DEFAULT_LIMITS: ServerLimits = {
   chatMessagesPerAddressPerMinute: 600,
   chatOpensPerAccountPerMinute: 30,
   chatOpensPerAddressPerMinute: 300,
+  // A child mistypes a code a few times; a school's devices share one address.
+  inviteBindsPerAccountPerHour: 10,
+  inviteBindsPerAddressPerHour: 200,
   tokenLifetimeDays: 60,
   tokenRotateAfterSeconds: 24 * 3600,
 };
@@ -92,6 +98,8 @@ export const RELAXED_LIMITS: ServerLimits = {
   chatMessagesPerAddressPerMinute: 1_000_000,
   chatOpensPerAccountPerMinute: 1_000_000,
   chatOpensPerAddressPerMinute: 1_000_000,
+  inviteBindsPerAccountPerHour: 1_000_000,
+  inviteBindsPerAddressPerHour: 1_000_000,
 };
 
 export class LimitsError extends Error {}
@@ -208,23 +216,41 @@ export class BoundedWork {
 }
 
 interface FairJob {
+  cost: number;
+  long: boolean;
+  /** Arrival order: the earlier of two equal scores goes first. */
+  order: number;
   start: () => void;
 }
 
+interface AccountQueues {
+  short: FairJob[];
+  long: FairJob[];
+}
+
+/** Work an account has had, halving every so often: what it had a minute ago hardly counts. */
+const USAGE_HALF_LIFE_MS = 15_000;
+/** Usage below this is forgotten, so that the table holds only accounts at work lately. */
+const FORGOTTEN_USAGE = 1;
+
 /**
- * Work from many accounts on a few threads, fairly: each account's tasks wait in a queue of its
- * own and the accounts are served in turn; short tasks have a lane of their own, served first,
- * and long ones never hold every thread, so a sentence is never behind someone else's long texts.
+ * Work from many accounts on a few threads, fairly: each account's tasks wait in queues of its
+ * own and a free thread takes, of every account's next task, the one with the least work asked
+ * lately by its account plus its own: a short text from an account with nothing running goes
+ * before everyone else's next text, however many accounts keep texts waiting. Long tasks never
+ * hold every thread, so a sentence is never behind someone else's long texts. Nobody is turned
+ * away here: what one account may have waiting is its own share (WorkShares), not a shared cap.
  */
 export class FairWork {
-  private readonly lanes = { short: new Map<string | number, FairJob[]>(), long: new Map<string | number, FairJob[]>() };
-  private waiting = 0;
+  private readonly accounts = new Map<string | number, AccountQueues>();
+  private readonly usage = new Map<string | number, { amount: number; at: number }>();
+  private arrivals = 0;
   private active = 0;
   private activeLong = 0;
 
   constructor(
     private readonly concurrency: number,
-    private readonly maxWaiting: number,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** Long tasks at once: one thread is always left for short ones when there is more than one. */
@@ -232,14 +258,12 @@ export class FairWork {
     return Math.max(1, this.concurrency - 1);
   }
 
-  async run<T>(key: string | number, long: boolean, work: () => Promise<T>, busy: () => Error): Promise<T> {
-    if (this.waiting >= this.maxWaiting) throw busy();
-    const lane = long ? this.lanes.long : this.lanes.short;
+  /** Runs the work when its turn comes; `cost` is its size (a text's length), counted to its account. */
+  async run<T>(key: string | number, long: boolean, work: () => Promise<T>, cost = 1): Promise<T> {
     await new Promise<void>((resolve) => {
-      const queue = lane.get(key);
-      if (queue) queue.push({ start: resolve });
-      else lane.set(key, [{ start: resolve }]);
-      this.waiting += 1;
+      let queues = this.accounts.get(key);
+      if (!queues) this.accounts.set(key, (queues = { short: [], long: [] }));
+      (long ? queues.long : queues.short).push({ cost: Math.max(1, cost), long, order: this.arrivals++, start: resolve });
       this.dispatch();
     });
     try {
@@ -251,29 +275,46 @@ export class FairWork {
     }
   }
 
-  /** The next job of the lane's first account, which then goes to the back of the turn. */
-  private take(lane: Map<string | number, FairJob[]>): FairJob | undefined {
-    const first = lane.entries().next();
-    if (first.done) return undefined;
-    const [key, queue] = first.value;
-    const job = queue.shift()!;
-    lane.delete(key);
-    if (queue.length > 0) lane.set(key, queue);
-    return job;
+  /** The account's work asked lately, as it stands now. */
+  private usageOf(key: string | number, now: number): number {
+    const entry = this.usage.get(key);
+    return entry ? entry.amount * 0.5 ** ((now - entry.at) / USAGE_HALF_LIFE_MS) : 0;
+  }
+
+  private charge(key: string | number, cost: number, now: number): void {
+    this.usage.set(key, { amount: this.usageOf(key, now) + cost, at: now });
+    if (this.usage.size > 2 * Math.max(64, this.accounts.size)) {
+      for (const [other] of this.usage) if (this.usageOf(other, now) < FORGOTTEN_USAGE) this.usage.delete(other);
+    }
+  }
+
+  /** The waiting task that goes next, with its account; long ones only while a long place is free. */
+  private next(now: number): { key: string | number; job: FairJob } | undefined {
+    const longFree = this.activeLong < this.longConcurrency;
+    let best: { key: string | number; job: FairJob; score: number } | undefined;
+    for (const [key, queues] of this.accounts) {
+      const used = this.usageOf(key, now);
+      for (const job of [queues.short[0], longFree ? queues.long[0] : undefined]) {
+        if (!job) continue;
+        const score = used + job.cost;
+        if (!best || score < best.score || (score === best.score && job.order < best.job.order)) best = { key, job, score };
+      }
+    }
+    return best;
   }
 
   private dispatch(): void {
     while (this.active < this.concurrency) {
-      let job = this.take(this.lanes.short);
-      let long = false;
-      if (!job && this.activeLong < this.longConcurrency) {
-        job = this.take(this.lanes.long);
-        long = job !== undefined;
-      }
-      if (!job) return;
-      this.waiting -= 1;
+      const now = this.now();
+      const chosen = this.next(now);
+      if (!chosen) return;
+      const { key, job } = chosen;
+      const queues = this.accounts.get(key)!;
+      (job.long ? queues.long : queues.short).shift();
+      if (queues.short.length === 0 && queues.long.length === 0) this.accounts.delete(key);
+      this.charge(key, job.cost, now);
       this.active += 1;
-      if (long) this.activeLong += 1;
+      if (job.long) this.activeLong += 1;
       job.start();
     }
   }

@@ -1,8 +1,13 @@
-// Limits on login codes, so that 4 digits cannot be guessed: a new code for an identifier at most
-// once a minute and a few an hour; wrong codes counted per identifier across all of its codes,
-// locking it for a while that doubles with each lock; and per client address, codes asked for and
-// wrong codes within an hour. A lock leaves one try to each code nobody has guessed at, so the
-// owner with a fresh code gets in. Every answer is the same whether the identifier has an account.
+// Limits on login codes, so that 4 digits cannot be guessed, without letting a guesser elsewhere
+// lock the owner out. A code belongs to the client address that asked for it; codes are sent at
+// most once a minute and a few an hour per identifier and address, and a few an hour per
+// address, so a stranger's requests spend only the stranger's own. Wrong codes are counted per
+// code and guessing address (a code dies for an address after a few), per identifier across all
+// addresses (locking it for a while that doubles with each lock) and per address within an hour.
+// A lock or a guessing address is held back, except for the first try of a code from the
+// address that asked for it: the owner with the code that just reached them always gets in.
+// Every answer is the same whether the identifier has an account.
+import { normalizeIP } from '@fastify/rate-limit';
 import type { Db } from './db';
 import { ActionError, TOO_MANY_TRIES } from './envelope';
 import { WindowCounter, type ServerLimits } from './limits';
@@ -20,6 +25,11 @@ function waitText(seconds: number): Record<string, string> {
   return { minutes: String(Math.max(1, Math.ceil(seconds / 60))) };
 }
 
+/** The key a client is counted by: IPv4 as it is, IPv6 by its subnet, which one holder has whole. */
+export function guardAddress(ip: string): string {
+  return normalizeIP(ip);
+}
+
 export class LoginGuard {
   private readonly codesByAddress = new WindowCounter(HOUR_SECONDS * 1000);
   private readonly wrongByAddress = new WindowCounter(HOUR_SECONDS * 1000);
@@ -31,25 +41,25 @@ export class LoginGuard {
   }
 
   /**
-   * Throws "_1008" while the identifier is locked or the address has guessed too often, unless
-   * this is the first try of a code nobody has guessed at: the owner, with the code that just
-   * reached them, still gets in, and a guesser gets one try per code, whose sending is limited.
+   * The "_1008" that holds back this address's tries at the identifier's codes while the
+   * identifier is locked or the address has guessed too often; none when it may try. The first
+   * try of a code at the address that asked for it is let through whatever this says.
    */
-  beforeLogin(db: Db, identifier: string, address: string, now: number, freshCode: boolean): void {
-    if (freshCode) return;
+  holdBack(db: Db, identifier: string, address: string, now: number): ActionError | undefined {
     const row = this.row(db, identifier);
-    if (row && row.locked_until > now) throw new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(row.locked_until - now));
+    if (row && row.locked_until > now) return new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(row.locked_until - now));
     if (this.wrongByAddress.count(address, now * 1000) >= this.limits.wrongCodesPerAddressPerHour) {
-      throw new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(this.wrongByAddress.retryAfterMs(address, now * 1000) / 1000));
+      return new ActionError(TOO_MANY_TRIES, 'login_locked', waitText(this.wrongByAddress.retryAfterMs(address, now * 1000) / 1000));
     }
+    return undefined;
   }
 
-  /** Throws "_1008" when no new code may be sent now; else counts the one about to be sent. A lock does not stop codes: they go to the owner. */
+  /** Throws "_1008" when no new code may be sent to this address now; else counts the one about to be sent. A lock does not stop codes: they go to the owner. */
   beforeCode(db: Db, identifier: string, address: string, now: number): void {
     const { limits } = this;
     const recent = db
-      .prepare('SELECT COUNT(*) AS count, MAX(created_at) AS last FROM login_codes WHERE identifier = ? AND created_at > ?')
-      .get(identifier, now - HOUR_SECONDS) as { count: number; last: number | null };
+      .prepare('SELECT COUNT(*) AS count, MAX(created_at) AS last FROM login_codes WHERE identifier = ? AND address = ? AND created_at > ?')
+      .get(identifier, address, now - HOUR_SECONDS) as { count: number; last: number | null };
     if (recent.last !== null && now - recent.last < limits.codeIntervalSeconds) {
       throw new ActionError(TOO_MANY_TRIES, 'code_too_soon', { seconds: String(limits.codeIntervalSeconds - (now - recent.last)) });
     }

@@ -190,8 +190,6 @@ const texts = {
   default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
   invite_code_unknown: { 'zh-CN': '推荐码不存在，请检查后重试', 'zh-TW': '推薦碼不存在，請檢查後重試', en: 'This invite code does not exist', ja: 'この紹介コードはありません' },
   invite_code_own: { 'zh-CN': '不能填写自己的推荐码', 'zh-TW': '不能填寫自己的推薦碼', en: 'You cannot enter your own invite code', ja: '自分の紹介コードは使えません' },
-  invite_code_circular: { 'zh-CN': '不能填写由你邀请的好友的推荐码', 'zh-TW': '不能填寫由你邀請的好友的推薦碼', en: 'You cannot enter the code of a friend you invited', ja: '自分が紹介した友だちのコードは使えません' },
-  invite_code_already_bound: { 'zh-CN': '你已绑定过推荐码，无需重复填写', 'zh-TW': '你已綁定推薦碼，無需重複填寫', en: 'Code already bound', ja: '紹介コードは登録済み' },
   invite_code_bound: { 'zh-CN': '推荐码绑定成功', 'zh-TW': '推薦碼綁定成功', en: 'Code bound', ja: '登録しました' },
   points_goods_unknown: { 'zh-CN': '该权益不存在或已下架', 'zh-TW': '該權益不存在或已下架', en: 'This reward is not available', ja: 'この特典は交換できません' },
   points_not_enough: { 'zh-CN': '{points}不足，无法兑换', 'zh-TW': '{points}不足，無法兌換', en: 'Not enough {points} for this reward', ja: '{points}が足りません' },

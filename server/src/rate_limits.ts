@@ -77,6 +77,14 @@ export class TokenRates {
   }
 }
 
+/** Throws RateLimitedError when any key has its most within the window; else counts one event for each. */
+function countEach(counter: WindowCounter, keys: ReadonlyArray<readonly [string, number]>): void {
+  for (const [key, max] of keys) {
+    if (counter.count(key) >= max) throw new RateLimitedError(Math.max(1, Math.ceil(counter.retryAfterMs(key) / 1000)));
+  }
+  for (const [key] of keys) counter.add(key);
+}
+
 /** Chat sends and opens, per account and per client address; throws RateLimitedError. */
 export class ChatRates {
   private readonly counter = new WindowCounter(MINUTE_MS);
@@ -85,14 +93,30 @@ export class ChatRates {
 
   check(kind: 'message' | 'open', userId: number, address: string): void {
     const { limits } = this;
-    const keys: Array<[string, number]> =
+    countEach(
+      this.counter,
       kind === 'message'
         ? [[`m|u${userId}`, limits.chatMessagesPerAccountPerMinute], [`m|a${normalizeIP(address)}`, limits.chatMessagesPerAddressPerMinute]]
-        : [[`o|u${userId}`, limits.chatOpensPerAccountPerMinute], [`o|a${normalizeIP(address)}`, limits.chatOpensPerAddressPerMinute]];
-    for (const [key, max] of keys) {
-      if (this.counter.count(key) >= max) throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
-    }
-    for (const [key] of keys) this.counter.add(key);
+        : [[`o|u${userId}`, limits.chatOpensPerAccountPerMinute], [`o|a${normalizeIP(address)}`, limits.chatOpensPerAddressPerMinute]],
+    );
+  }
+
+  clear(): void {
+    this.counter.clear();
+  }
+}
+
+/** Invite codes entered, per account and per client address within an hour, so codes cannot be listed by trying; throws RateLimitedError. */
+export class InviteBindRates {
+  private readonly counter = new WindowCounter(60 * MINUTE_MS);
+
+  constructor(private readonly limits: ServerLimits) {}
+
+  check(userId: number, address: string): void {
+    countEach(this.counter, [
+      [`u${userId}`, this.limits.inviteBindsPerAccountPerHour],
+      [`a${normalizeIP(address)}`, this.limits.inviteBindsPerAddressPerHour],
+    ]);
   }
 
   clear(): void {
@@ -107,9 +131,7 @@ export class NewAccountRates {
   constructor(private readonly limits: ServerLimits) {}
 
   check(address: string): void {
-    const key = normalizeIP(address);
-    if (this.counter.count(key) >= this.limits.anonymousAccountsPerAddressPerHour) throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
-    this.counter.add(key);
+    countEach(this.counter, [[normalizeIP(address), this.limits.anonymousAccountsPerAddressPerHour]]);
   }
 
   clear(): void {

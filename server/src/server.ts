@@ -37,7 +37,7 @@ import { FaultTable } from './faults';
 import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
 import { LoginGuard } from './login_guard';
 import { publicOrigin } from './public_origin';
-import { addressRateLimit, ChatRates, NewAccountRates, RateLimitedError, TokenRates } from './rate_limits';
+import { addressRateLimit, ChatRates, InviteBindRates, NewAccountRates, RateLimitedError, TokenRates } from './rate_limits';
 import { registerRequestGuards } from './request_guards';
 import { CodeMailbox, type ServerServices } from './services';
 import { RequestLog } from './request_log';
@@ -93,6 +93,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     limits,
     loginGuard: new LoginGuard(limits),
     chatRates: new ChatRates(limits),
+    inviteBinds: new InviteBindRates(limits),
     newAccounts: new NewAccountRates(limits),
     publicUrl: settings.publicUrl,
   };

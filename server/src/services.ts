@@ -3,7 +3,7 @@
 import type { AnswerProvider } from './answerer';
 import type { ServerLimits } from './limits';
 import type { LoginGuard } from './login_guard';
-import type { ChatRates, NewAccountRates } from './rate_limits';
+import type { ChatRates, InviteBindRates, NewAccountRates } from './rate_limits';
 import type { MediaStore } from './media';
 import type { Translator } from './translation_model';
 
@@ -63,6 +63,7 @@ export interface ServerServices {
   limits: ServerLimits;
   loginGuard: LoginGuard;
   chatRates: ChatRates;
+  inviteBinds: InviteBindRates;
   newAccounts: NewAccountRates;
   /** The configured public origin (LUMORA_PUBLIC_URL); chat files are named by path without one. */
   publicUrl?: string;

@@ -59,6 +59,7 @@ export function registerTestRoutes(app: FastifyInstance, deps: TestRouteDeps): v
     services.mailbox.clear();
     services.loginGuard.clear();
     services.chatRates.clear();
+    services.inviteBinds.clear();
     services.newAccounts.clear();
     clearSentenceAnalysisScripts(db);
     services.samplesForNewAccounts = deps.defaultSamples;

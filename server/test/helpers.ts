@@ -63,7 +63,12 @@ export interface UploadFile {
 }
 
 /** A multipart POST as the app sends it: text parts, then one file part named "file". */
-export async function postMultipart(server: LumoraServer, action: string, fields: Record<string, string>, file?: UploadFile, headers: Record<string, string> = {}) {
+export function postMultipart(server: LumoraServer, action: string, fields: Record<string, string>, file?: UploadFile, headers: Record<string, string> = {}) {
+  return postMultipartTo(server, `/api_v1/${action}?locale=en`, fields, file, headers);
+}
+
+/** The same to any address of the server (the chat's "/chat_v1/upload"). */
+export async function postMultipartTo(server: LumoraServer, url: string, fields: Record<string, string>, file?: UploadFile, headers: Record<string, string> = {}) {
   const boundary = '----lumora-test-boundary';
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
@@ -76,7 +81,7 @@ export async function postMultipart(server: LumoraServer, action: string, fields
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   const response = await server.app.inject({
     method: 'POST',
-    url: `/api_v1/${action}?locale=en`,
+    url,
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...headers },
     payload: Buffer.concat(chunks),
   });

@@ -50,8 +50,10 @@ describe('invite codes', () => {
     expect(records[0]).toMatchObject({ status: 'activated' });
     expect(records[0]!.mobile).toMatch(/^139\*{4}\d{4}$/);
 
-    const again = await bind(friend, code);
-    expect(again.body.code).toBe('invite_bind_code_1102');
+    // Bound once, a real code answers as one nobody has.
+    const [again, unknown] = [await bind(friend, code), await bind(friend, 'ZZZZ9999')];
+    expect([again.body.code, again.body.message]).toEqual(['invite_bind_code_1003', 'This invite code does not exist']);
+    expect({ ...again.body, timestamp: 0 }).toEqual({ ...unknown.body, timestamp: 0 });
     expect((await invitePage(inviter)).invite_records).toHaveLength(1);
   });
 
@@ -67,14 +69,14 @@ describe('invite codes', () => {
     expect((await invitePage(account)).bind_info.is_bound).toBe(0);
   });
 
-  it('refuses a binding that would close a circle of invitations', async () => {
+  it('refuses a binding that would close a circle of invitations, as it answers a code nobody has', async () => {
     const [a, b, c] = await Promise.all(['a', 'b', 'c'].map((id) => signIn(server, `invite-circle-${id}-${Math.random()}`)));
     const code = async (account: Account) => (await invitePage(account)).share.invite_code;
     expect((await bind(b!, await code(a!))).body.code).toBe('invite_bind_code_1000');
     expect((await bind(c!, await code(b!))).body.code).toBe('invite_bind_code_1000');
     for (const [who, whose] of [[a!, b!], [a!, c!]] as const) {
       const refused = await bind(who, await code(whose));
-      expect([refused.body.code, refused.body.message]).toEqual(['invite_bind_code_1103', 'You cannot enter the code of a friend you invited']);
+      expect([refused.body.code, refused.body.message]).toEqual(['invite_bind_code_1003', 'This invite code does not exist']);
     }
     expect((await invitePage(a!)).bind_info.is_bound).toBe(0);
   });
@@ -89,6 +91,30 @@ describe('invite codes', () => {
     const data = body.data as InvitePayload & { summary: { invited_user_count: number } };
     expect(data.summary.invited_user_count).toBe(1);
     expect(data.invite_records.map((record) => record.status).sort()).toEqual(['activated', 'pending', 'pending']);
+  });
+
+  it('takes only so many codes an hour from one account and from one address', async () => {
+    const limited = await startServer({ LUMORA_LIMITS: JSON.stringify({ inviteBindsPerAccountPerHour: 3, inviteBindsPerAddressPerHour: 5 }) });
+    try {
+      const from = (address: string, account: Account, code: string) =>
+        limited.app
+          .inject({ method: 'POST', url: '/api_v1/invite_bind_code', remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', invite_code: code }).toString() })
+          .then((response) => ({ code: (response.json() as { code: string }).code, retryAfter: response.headers['retry-after'] }));
+      const [inviter, guesser, sibling, elsewhere] = await Promise.all(['inviter', 'guesser', 'sibling', 'elsewhere'].map((id) => signIn(limited, `invite-rate-${id}`)));
+      const { body } = await getAs(limited, inviter!, 'invite_income');
+      const real = (body.data as InvitePayload).share.invite_code;
+      for (let i = 0; i < 3; i += 1) expect((await from('203.0.113.7', guesser!, `GUESS${i}`)).code).toBe('invite_bind_code_1003');
+      // The fourth try is refused whether the code is real or not, and tells when to try again.
+      const refused = await from('203.0.113.7', guesser!, real);
+      expect(refused.code).toBe('invite_bind_code_1001');
+      expect(Number(refused.retryAfter)).toBeGreaterThan(3000);
+      // Another account at the same address has what is left of the address's share.
+      for (const code of ['GUESS8', 'GUESS9']) expect((await from('203.0.113.7', sibling!, code)).code).toBe('invite_bind_code_1003');
+      expect((await from('203.0.113.7', sibling!, real)).code).toBe('invite_bind_code_1001');
+      expect((await from('198.51.100.3', elsewhere!, real)).code).toBe('invite_bind_code_1000');
+    } finally {
+      await limited.close();
+    }
   });
 
   it('needs a signed-in token', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BoundedWork, DEFAULT_LIMITS, readLimits, RELAXED_LIMITS, WindowCounter, WorkShares } from '../src/limits';
+import { BoundedWork, DEFAULT_LIMITS, FairWork, readLimits, RELAXED_LIMITS, WindowCounter, WorkShares } from '../src/limits';
 
 const busy = () => new Error('busy');
 
@@ -62,5 +62,60 @@ describe('limits', () => {
     await held;
     await expect(shares.run(1, 1, async () => Promise.reject(new Error('failed')), busy)).rejects.toThrow('failed');
     await expect(shares.run(1, 1, async () => 'again', busy)).resolves.toBe('again');
+  });
+
+  describe('fair work', () => {
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+    /** Two threads; 45 accounts each keep one text of `cost` waiting, sending the next as soon as one ends. */
+    async function crowded(cost: number, long: boolean) {
+      let clock = 0;
+      const work = new FairWork(2, () => clock);
+      const started: string[] = [];
+      const running: Array<() => void> = [];
+      const keepBusy = (account: number): void => {
+        void work
+          .run(account, long, () => {
+            started.push(`a${account}`);
+            return new Promise<void>((resolve) => running.push(resolve));
+          }, cost)
+          .then(() => keepBusy(account));
+      };
+      for (let account = 0; account < 45; account += 1) keepBusy(account);
+      /** One running text ends (the oldest) a little later. */
+      const endOne = async () => {
+        clock += 200;
+        running.shift()?.();
+        await turn();
+      };
+      for (let i = 0; i < 100; i += 1) await endOne();
+      return { work, started, running, endOne };
+    }
+
+    it.each([
+      ['300-character texts', 300, false],
+      ['texts as short as the child’s', 20, false],
+      ['long texts', 5000, true],
+    ])('serves a child’s sentence next while 45 accounts keep %s waiting', async (_, cost, long) => {
+      const { work, started, endOne } = await crowded(cost, long);
+      const before = started.length;
+      let childStarted = -1;
+      const child = work.run('child', false, async () => {
+        childStarted = started.length;
+        return 'spoken';
+      }, 20);
+      await turn();
+      // The next free thread is the child's (a long text never has both).
+      if (childStarted < 0) await endOne();
+      expect(childStarted - before).toBe(0);
+      await expect(child).resolves.toBe('spoken');
+    });
+
+    it('turns no account away and serves every one in turn', async () => {
+      const { started, endOne } = await crowded(300, false);
+      for (let i = 0; i < 45; i += 1) await endOne();
+      // In any 45 starts in a row, each of the 45 accounts has one.
+      expect(new Set(started.slice(-45)).size).toBe(45);
+    });
   });
 });

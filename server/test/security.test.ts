@@ -1,7 +1,7 @@
 // The server under its default limits, as an attacker meets it.
 import { connect } from 'node:net';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PNG_BYTES, pngBomb, postAs, postForm, postMultipart, signIn, startServer, type Account } from './helpers';
+import { PNG_BYTES, pngBomb, postAs, postForm, postMultipart, postMultipartTo, signIn, signUp, startServer, type Account } from './helpers';
 import { photoJpeg } from './page_photo_fixture';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -25,6 +25,21 @@ function quietLog(): void {
 async function mailedCode(identifier: string): Promise<string> {
   const mail = (await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[];
   return mail.at(-1)?.code ?? '';
+}
+
+/** A request from the given client address; answers the envelope's code. */
+const from = (address: string, account: Account, action: string, fields: Record<string, string>) =>
+  server.app
+    .inject({ method: 'POST', url: `/api_v1/${action}`, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString() })
+    .then((response) => (response.json() as { code: string }).code);
+
+/** A 4-digit guess that is none of the codes sent for the identifier so far. */
+async function wrongGuess(identifier: string): Promise<string> {
+  const sent = new Set((await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json().map((mail: { code: string }) => mail.code));
+  for (let guess = 0; ; guess += 1) {
+    const code = String(guess).padStart(4, '0');
+    if (!sent.has(code)) return code;
+  }
 }
 
 describe('login codes', () => {
@@ -92,10 +107,6 @@ describe('login codes', () => {
     quietLog();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-05-02T08:00:00Z'));
-    const from = (address: string, account: Account, action: string, fields: Record<string, string>) =>
-      server.app
-        .inject({ method: 'POST', url: `/api_v1/${action}`, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString() })
-        .then((response) => (response.json() as { code: string }).code);
     const victim = 'owner@example.com';
     const attacker = await signIn(server, 'lock-attacker');
     const owner = await signIn(server, 'lock-owner');
@@ -115,6 +126,61 @@ describe('login codes', () => {
     vi.setSystemTime(Date.now() + 61_000);
     expect(await from('198.51.100.7', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
     expect(await from('198.51.100.7', owner, 'login', { identifier: victim, purpose: 'login', code: await mailedCode(victim) })).toBe('login_1000');
+  });
+
+  it('lets the owner in with a fresh code and code sends of their own while a guesser elsewhere polls wrong codes', async () => {
+    quietLog();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-03T08:00:00Z'));
+    const victim = 'polled@example.com';
+    const [attacker, owner] = await Promise.all([signIn(server, 'poll-attacker'), signIn(server, 'poll-owner')]);
+    const guesser = '203.0.113.50';
+    const home = '198.51.100.20';
+    const answers = new Set<string>();
+    /** The guesser asks for a code and tries ten wrong ones, every minute for half an hour. */
+    const poll = async (minutes: number) => {
+      for (let minute = 0; minute < minutes; minute += 1) {
+        answers.add(await from(guesser, attacker, 'code', { identifier: victim, purpose: 'login' }));
+        for (let i = 0; i < 10; i += 1) {
+          const answer = await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) });
+          expect(answer).not.toBe('login_1000');
+          answers.add(answer);
+        }
+        vi.setSystemTime(Date.now() + 61_000);
+      }
+    };
+    await poll(30);
+    // The guesser has used up its own sends, spent its codes and is held back by the lock.
+    expect([...answers].sort()).toEqual(['code_1000', 'code_1008', 'login_1005', 'login_1006', 'login_1008']);
+    expect(await from(guesser, attacker, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1008');
+
+    // The owner's code is sent, the guesser keeps guessing between its sending and its typing,
+    // and the owner gets in with it.
+    expect(await from(home, owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const code = await mailedCode(victim);
+    await poll(2);
+    expect(await from(home, owner, 'login', { identifier: victim, purpose: 'login', code })).toBe('login_1000');
+
+    // Once the lock has passed, guesses at the owner's code from elsewhere are spent there only.
+    vi.setSystemTime(Date.now() + 24 * 3600_000);
+    expect(await from(home, owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const next = await mailedCode(victim);
+    for (let i = 0; i < 5; i += 1) expect(await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) })).toBe('login_1005');
+    expect(await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: next })).toBe('login_1006');
+    expect(await from(home, owner, 'login', { identifier: victim, purpose: 'login', code: next })).toBe('login_1000');
+  });
+
+  it('checks the owner\'s code however many addresses asked for codes after it, and a guess against a few codes at most', async () => {
+    quietLog();
+    const victim = 'crowded@example.com';
+    const [owner, stranger] = await Promise.all([signIn(server, 'crowd-owner'), signIn(server, 'crowd-stranger')]);
+    expect(await from('198.51.100.30', owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    const code = await mailedCode(victim);
+    for (let n = 0; n < 20; n += 1) expect(await from(`203.0.113.${100 + n}`, stranger, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
+    // A guesser without a code of its own: each guess counts against the newest three codes only.
+    await from('192.0.2.1', stranger, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) });
+    expect(server.db.prepare('SELECT COUNT(*) AS count FROM login_code_misses').get()).toEqual({ count: 3 });
+    expect(await from('198.51.100.30', owner, 'login', { identifier: victim, purpose: 'login', code })).toBe('login_1000');
   });
 
   it('lets a new user in behind an address that guessed wrong too often', async () => {
@@ -265,6 +331,27 @@ describe('resources', () => {
       const codes = [];
       for (let i = 0; i < 3; i += 1) codes.push((await postMultipart(quota, 'upload', { token: device.token, reading_id: '0' }, { bytes: png })).body.code);
       expect(codes).toEqual(['upload_1000', 'upload_1000', 'upload_1002']);
+    } finally {
+      await quota.close();
+    }
+  });
+
+  it('stops uploads in parallel exactly at the quota, page photos and chat images counted together', { timeout: 60_000 }, async () => {
+    // Heavy-work shares and rates out of the way: only the quota may refuse here.
+    const quota = await startServer({ LUMORA_LIMITS: JSON.stringify({ uploadFilesPerAccount: 10, workPerAccount: 1000, heavyPerTokenPerMinute: 100_000, heavyPerAddressPerMinute: 100_000 }) });
+    try {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const device = await signUp(quota, 'quota-parallel');
+      const page = () => postMultipart(quota, 'upload', { token: device.token, reading_id: '0' }, { bytes: PNG_BYTES }).then((answer) => answer.body.code);
+      const chatImage = () => postMultipartTo(quota, '/chat_v1/upload', { token: device.token, upload_type: 'image' }, { bytes: PNG_BYTES, filename: 'p.png' }).then((answer) => answer.body.code);
+      for (let i = 0; i < 3; i += 1) expect([await page(), await chatImage()]).toEqual(['upload_1000', 'upload_1000']);
+      const codes = await Promise.all(Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? page() : chatImage())));
+      expect(codes.filter((code) => code === 'upload_1000')).toHaveLength(4);
+      expect(codes.filter((code) => code !== 'upload_1000')).toEqual(Array(20).fill('upload_1002'));
+      const stored = quota.db.prepare('SELECT (SELECT COUNT(*) FROM files WHERE user_id = ?) + (SELECT COUNT(*) FROM chat_uploads WHERE user_id = ?) AS count').get(device.userid, device.userid) as { count: number };
+      expect(stored.count).toBe(10);
+      // Full: neither kind gets in.
+      expect([await page(), await chatImage()]).toEqual(['upload_1002', 'upload_1002']);
     } finally {
       await quota.close();
     }

@@ -12,7 +12,6 @@ import { applyReceipt, messageJson, previewOf, publishMessage } from '../chat_ev
 import { chatHub, chatSocketUrl, conversationChannel, TOKEN_LIFETIME_S, userChannel } from '../chat_realtime';
 import { chatBotOf, isSignedIn, mayChat, tiedPeersOf } from '../chat_ties';
 import {
-  chatUploadsOf,
   clearConversation,
   conversationById,
   conversationsOf,
@@ -31,6 +30,7 @@ import {
 import type { Db } from '../db';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { headerPixels, imagePath, sniffImage } from '../media';
+import { assertUploadRoom } from '../upload_quota';
 
 /** A chat failure with the chat server's own message. */
 export class ChatActionError extends Error {
@@ -291,12 +291,9 @@ export function chatFilesDir(request: Pick<ActionRequest, 'services'>): string {
   return join(dirname(request.services.media.dir), 'chat_files');
 }
 
-/** Refuses a file past the account's upload quota, which the page photos share. */
+/** Refuses a file past the account's upload quota, which the page photos share; its row is recorded before the next await. */
 function assertQuota(request: ActionRequest, userId: number, size: number): void {
-  const { limits } = request.services;
-  const pages = request.db.prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE user_id = ?').get(userId) as { files: number; bytes: number };
-  const chat = chatUploadsOf(request.db, userId);
-  if (pages.files + chat.files + 1 > limits.uploadFilesPerAccount || pages.bytes + chat.bytes + size > limits.uploadBytesPerAccount) throw new ActionError(INVALID_PARAMETER, 'upload_quota');
+  assertUploadRoom(request.db, request.services.limits, userId, size);
 }
 
 async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
@@ -315,8 +312,8 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
     // As for page photos: the pixels read from the header, so that no device decodes a picture bomb.
     const pixels = await headerPixels(bytes);
     if (pixels === null || pixels > request.services.limits.maxImagePixels) throw new ActionError(INVALID_PARAMETER, 'too_large');
-    assertQuota(request, user.id, bytes.length);
     const meta = await sharp(bytes, { limitInputPixels: request.services.limits.maxImagePixels }).metadata().catch(() => null);
+    assertQuota(request, user.id, bytes.length);
     const stored = request.services.media.save(bytes, kind);
     recordChatUpload(request.db, user.id, stored.name, bytes.length, Date.now());
     return ok({ upload_type: type, type, url: chatFileUrl(request, `/media/${stored.name}`), path: `/media/${stored.name}`, name: stored.name, size: bytes.length, mime: `image/${kind === 'jpg' ? 'jpeg' : kind}`, width: meta?.width ?? 0, height: meta?.height ?? 0, duration: 0, hash });

@@ -20,8 +20,6 @@ const ENTERED_CODE = /^[A-Z0-9]{1,12}$/;
 const MAX_RECORDS = 10;
 const POSTER = { width: 720, height: 1080, qr: 400 } as const;
 const INVITE_CODE_OWN = 1101;
-const INVITE_ALREADY_BOUND = 1102;
-const INVITE_CIRCULAR = 1103;
 /** How far up a chain of inviters a bind looks for the one binding. */
 const MAX_CHAIN = 1_000;
 
@@ -224,13 +222,15 @@ function invitedBy(db: Db, userId: number, ancestorId: number): boolean {
 function handleBindCode(request: ActionRequest): ActionOutcome {
   const { user, db, locale } = accountRequest(request, ensureInviteTables);
   const code = codeField(request, 'invite_code', ENTERED_CODE, { upperCase: true });
-  // Checked and written in one transaction, so two binds at once cannot both pass.
+  request.services.inviteBinds.check(user.id, request.raw.ip);
+  // Checked and written in one transaction, so two binds at once cannot both pass. A code that
+  // cannot be bound answers as one nobody has, so that trying codes tells nobody which exist;
+  // only the account's own code, which it is shown, is told apart.
   const bind = db.transaction(() => {
     const inviter = db.prepare('SELECT user_id FROM invite_codes WHERE code = ?').get(code) as { user_id: number } | undefined;
-    if (!inviter) throw new ActionError(NOT_FOUND, 'invite_code_unknown');
-    if (inviter.user_id === user.id) throw new ActionError(INVITE_CODE_OWN, 'invite_code_own');
-    if (db.prepare('SELECT 1 FROM invite_bindings WHERE invitee_id = ?').get(user.id)) throw new ActionError(INVITE_ALREADY_BOUND, 'invite_code_already_bound');
-    if (invitedBy(db, inviter.user_id, user.id)) throw new ActionError(INVITE_CIRCULAR, 'invite_code_circular');
+    if (inviter?.user_id === user.id) throw new ActionError(INVITE_CODE_OWN, 'invite_code_own');
+    const bindable = inviter !== undefined && !db.prepare('SELECT 1 FROM invite_bindings WHERE invitee_id = ?').get(user.id) && !invitedBy(db, inviter.user_id, user.id);
+    if (!bindable) throw new ActionError(NOT_FOUND, 'invite_code_unknown');
     db.prepare('INSERT INTO invite_bindings (invitee_id, inviter_id, created_at) VALUES (?, ?, ?)').run(user.id, inviter.user_id, nowSeconds());
   });
   bind();

@@ -7,10 +7,11 @@ import { issueToken, requireAccount, revokeToken, sentToken, sessionIdOf, tokenL
 import { chatHub } from '../chat_realtime';
 import type { Db } from '../db';
 import { ActionError, CODE_EXPIRED, CODE_WRONG, IDENTIFIER_TAKEN, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
+import { guardAddress } from '../login_guard';
 import { message } from '../messages';
 
 const CODE_LIFETIME_SECONDS = 600;
-/** Wrong tries before a code stops working: 4 digits must not be guessable. */
+/** Wrong tries from one address before a code stops working there: 4 digits must not be guessable. */
 export const MAX_CODE_ATTEMPTS = 5;
 
 const PHONE = /^1[3-9]\d{9}$/;
@@ -54,17 +55,19 @@ function handleCode(request: ActionRequest): ActionOutcome {
   // ("login"), so that no one learns from "code" which addresses are registered.
   if (purpose === 'bind') requireAccount(request);
   const now = nowSeconds();
-  request.services.loginGuard.beforeCode(db, identifier, request.raw.ip, now);
+  const address = guardAddress(request.raw.ip);
+  request.services.loginGuard.beforeCode(db, identifier, address, now);
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   db.transaction(() => {
-    // A new code replaces any earlier one for the same identifier and purpose.
-    db.prepare('UPDATE login_codes SET used_at = ? WHERE identifier = ? AND purpose = ? AND used_at IS NULL').run(now, identifier, purpose);
-    db.prepare('INSERT INTO login_codes (identifier, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    // A new code replaces the earlier one asked for from the same address, never another's.
+    db.prepare('UPDATE login_codes SET used_at = ? WHERE identifier = ? AND purpose = ? AND address = ? AND used_at IS NULL').run(now, identifier, purpose, address);
+    db.prepare('INSERT INTO login_codes (identifier, purpose, code_hash, created_at, expires_at, address) VALUES (?, ?, ?, ?, ?, ?)').run(
       identifier,
       purpose,
       codeHash(identifier, purpose, code).toString('hex'),
       now,
       now + CODE_LIFETIME_SECONDS,
+      address,
     );
   })();
   request.services.mailbox.deliver({ identifier, purpose, code, sent_at: now });
@@ -74,33 +77,53 @@ function handleCode(request: ActionRequest): ActionOutcome {
 interface CodeRow {
   id: number;
   code_hash: string;
-  expires_at: number;
-  failed_attempts: number;
+  address: string;
+  /** Wrong tries at this code from the guessing address. */
+  wrong: number;
 }
 
-/** Whether the code that works now has had no wrong try yet. */
-function freshCode(db: Db, identifier: string, purpose: string, now: number): boolean {
-  const row = db
-    .prepare('SELECT expires_at, failed_attempts FROM login_codes WHERE identifier = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
-    .get(identifier, purpose) as Pick<CodeRow, 'expires_at' | 'failed_attempts'> | undefined;
-  return row !== undefined && row.expires_at > now && row.failed_attempts === 0;
-}
+/**
+ * Codes asked for elsewhere that a try from an address without one of its own is checked
+ * against, the newest first: the owner may type on another network than they asked from, but
+ * others' requests must not give a guess many codes to hit.
+ */
+const OTHERS_CODES_CHECKED = 3;
 
-/** Spends the code, or throws "_1005" for a wrong one and "_1006" for none that still works. */
+/**
+ * Spends the code, or throws "_1005" for a wrong one, "_1006" for none that still works at this
+ * address, and "_1008" while this address is held back from guessing (LoginGuard.holdBack).
+ */
 function spendCode(request: ActionRequest, identifier: string, purpose: string, code: string, now: number): void {
   const { db } = request;
-  const row = db
-    .prepare('SELECT id, code_hash, expires_at, failed_attempts FROM login_codes WHERE identifier = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
-    .get(identifier, purpose) as CodeRow | undefined;
-  if (!row || row.expires_at <= now || row.failed_attempts >= MAX_CODE_ATTEMPTS) throw new ActionError(CODE_EXPIRED, 'code_expired');
-  const matches = /^\d{4}$/.test(code) && timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(identifier, purpose, code));
-  if (!matches) {
-    db.prepare('UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
-    request.services.loginGuard.wrongCode(db, identifier, request.raw.ip, now);
+  const guard = request.services.loginGuard;
+  const address = guardAddress(request.raw.ip);
+  const candidates = db
+    .prepare(
+      `SELECT c.id, c.code_hash, c.address, COALESCE(m.wrong, 0) AS wrong FROM login_codes c
+       LEFT JOIN login_code_misses m ON m.code_id = c.id AND m.address = ?
+       WHERE c.identifier = ? AND c.purpose = ? AND c.used_at IS NULL AND c.expires_at > ? ORDER BY c.address = ? DESC, c.id DESC LIMIT ?`,
+    )
+    .all(address, identifier, purpose, now, address, OTHERS_CODES_CHECKED) as CodeRow[];
+  // A try from an address that asked for a code is checked against that code alone.
+  const live = candidates[0]?.address === address ? candidates.slice(0, 1) : candidates;
+  const held = guard.holdBack(db, identifier, address, now);
+  // The owner's first try with the code asked for here gets through any hold: others' guesses
+  // are counted against their own addresses, never this one.
+  const open = held ? live.filter((row) => row.address === address && row.wrong === 0) : live.filter((row) => row.wrong < MAX_CODE_ATTEMPTS);
+  if (open.length === 0) throw held ?? new ActionError(CODE_EXPIRED, 'code_expired');
+  const entered = /^\d{4}$/.test(code) ? codeHash(identifier, purpose, code) : undefined;
+  const match = open.find((row) => entered !== undefined && timingSafeEqual(Buffer.from(row.code_hash, 'hex'), entered));
+  if (!match) {
+    const miss = db.prepare(
+      'INSERT INTO login_code_misses (code_id, address, wrong) VALUES (?, ?, 1) ON CONFLICT (code_id, address) DO UPDATE SET wrong = wrong + 1',
+    );
+    for (const row of open) miss.run(row.id, address);
+    guard.wrongCode(db, identifier, address, now);
     throw new ActionError(CODE_WRONG, 'code_wrong');
   }
-  db.prepare('UPDATE login_codes SET used_at = ? WHERE id = ?').run(now, row.id);
-  request.services.loginGuard.signedIn(db, identifier);
+  // Signed in: every other code for the identifier ends too, so none is left to guess at.
+  db.prepare('UPDATE login_codes SET used_at = ? WHERE identifier = ? AND purpose = ? AND used_at IS NULL').run(now, identifier, purpose);
+  guard.signedIn(db, identifier);
 }
 
 /** Links the identifier to the user, who from now on is no device's anonymous account. */
@@ -124,7 +147,6 @@ function handleLogin(request: ActionRequest): ActionOutcome {
   // A wrong try must stay counted although the answer is an error, so it is written outside any
   // transaction (statements run one at a time here: nothing interleaves between them).
   try {
-    request.services.loginGuard.beforeLogin(db, identifier, request.raw.ip, now, freshCode(db, identifier, purpose, now));
     spendCode(request, identifier, purpose, code, now);
   } catch (error) {
     if (error instanceof ActionError) return error.toOutcome();

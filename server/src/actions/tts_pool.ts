@@ -28,6 +28,7 @@ const THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
 export function speechShare(workPerAccount: number): number {
   return Math.max(1, Math.min(workPerAccount, THREADS - 1));
 }
+/** FairWork hands the pool no more texts than it has threads: its own queue is only a backstop. */
 const MAX_QUEUE = 64;
 /** A second thread idle this long ends, giving its memory back (about 170 MB under load). */
 const IDLE_MS = 60_000;
@@ -41,7 +42,7 @@ const LINGER_MS = lastThreadLinger(10 * 60_000);
 const SHORT_TEXT_CHARS = 300;
 
 let pool: LingeringPool | undefined;
-/** What reaches the threads: never more tasks than threads, taken from the accounts in turn. */
+/** What reaches the threads: never more tasks than threads, the least busy accounts' first. */
 let fair: FairWork | undefined;
 
 function speechPool(): LingeringPool {
@@ -56,9 +57,9 @@ type TaskAnswer = ArrayBuffer | { failure: string; cause?: string } | { silent: 
  * audio is shorter than `minSeconds`.
  */
 export async function synthesizeAudio(text: string, voice: Voice, format: AudioFormat, minSeconds = 0, account: string | number = ''): Promise<Buffer> {
-  fair ??= new FairWork(THREADS, MAX_QUEUE);
+  fair ??= new FairWork(THREADS);
   const long = text.length > SHORT_TEXT_CHARS;
-  const answer = await fair.run(account, long, () => runTask(text, voice, format, minSeconds), () => new SpeechBusyError());
+  const answer = await fair.run(account, long, () => runTask(text, voice, format, minSeconds), text.length);
   if (answer instanceof ArrayBuffer) return Buffer.from(answer);
   if ('silent' in answer) throw new SilentSpeechError();
   throw new SynthesisError(answer.failure, { cause: answer.cause });

@@ -11,6 +11,7 @@ import { message } from '../messages';
 import { storeRecognised } from '../page_results';
 import { createReading, type FileRow } from '../readings';
 import { readPhoto } from '../recognition_pool';
+import { assertUploadRoom, holdUploadRoom } from '../upload_quota';
 
 interface FilePart {
   type: 'file';
@@ -24,10 +25,9 @@ function isFilePart(value: unknown): value is FilePart {
 
 /**
  * The request's one image and its name; "_1002" when it is missing, empty, not an image or more
- * pixels than the limit (read from its header, so that nothing decodes a picture bomb); and when
- * the account's uploads would pass their quota.
+ * pixels than the limit (read from its header, so that nothing decodes a picture bomb).
  */
-async function imagePart(request: ActionRequest, userId: number): Promise<{ bytes: Buffer; kind: ImageKind; filename: string }> {
+async function imagePart(request: ActionRequest): Promise<{ bytes: Buffer; kind: ImageKind; filename: string }> {
   const body = request.raw.body as Record<string, unknown> | undefined;
   const part = body?.file;
   if (!isFilePart(part) || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
@@ -39,13 +39,13 @@ async function imagePart(request: ActionRequest, userId: number): Promise<{ byte
   const pixels = await headerPixels(part._buf);
   // A header that does not read is no picture anything could decode: it is kept as it came.
   if (pixels !== null && pixels > limits.maxImagePixels) throw new ActionError(INVALID_PARAMETER, 'too_large');
-  const stored = request.db.prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE user_id = ?').get(userId) as { files: number; bytes: number };
-  if (stored.files + 1 > limits.uploadFilesPerAccount || stored.bytes + part._buf.length > limits.uploadBytesPerAccount) throw new ActionError(INVALID_PARAMETER, 'upload_quota');
   return { bytes: part._buf, kind, filename };
 }
 
+/** The image stored, within the account's upload quota; the caller writes its row before it next awaits. */
 async function storeImage(request: ActionRequest, userId: number): Promise<StoredImage & { filename: string }> {
-  const { bytes, kind, filename } = await imagePart(request, userId);
+  const { bytes, kind, filename } = await imagePart(request);
+  assertUploadRoom(request.db, request.services.limits, userId, bytes.length);
   return { ...request.services.media.save(bytes, kind), filename };
 }
 
@@ -54,23 +54,35 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const { db, services } = request;
   const readingId = intField(request, 'reading_id', { min: 0, fallback: 0 });
   if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
-  const { bytes, kind, filename } = await imagePart(request, user.id);
-  const outcome = await readPhoto(bytes, { account: user.id, share: services.limits.workPerAccount });
+  const { bytes, kind, filename } = await imagePart(request);
+  // Held while the photo is read, so that uploads in parallel cannot all pass the quota.
+  const room = holdUploadRoom(db, services.limits, user.id, bytes.length);
+  try {
+    return await storePagePhoto(request, user.id, readingId, bytes, kind, filename);
+  } finally {
+    room.release();
+  }
+}
+
+/** The photo read and filed as a page; its row is written before anything else is awaited. */
+async function storePagePhoto(request: ActionRequest, userId: number, readingId: number, bytes: Buffer, kind: ImageKind, filename: string): Promise<ActionOutcome> {
+  const { db, services } = request;
+  const outcome = await readPhoto(bytes, { account: userId, share: services.limits.workPerAccount });
   console.info(`upload: ${outcome.log}`);
   // The reading may have gone while the photo was read.
-  if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
+  if (readingId > 0) assertOwned(db, userId, 'readings', readingId);
   const image = { ...(outcome.image ? services.media.save(Buffer.from(outcome.image), 'jpg') : services.media.save(bytes, kind)), filename };
   const now = nowSeconds();
   const { fileId, filedUnder } = db.transaction(() => {
     // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
     // reading until "file_confirmed" makes it a page.
-    const target = readingId > 0 ? readingId : createReading(db, user.id, { title: message('untitled_reading', request.locale), contentMode: 'image' }, now);
+    const target = readingId > 0 ? readingId : createReading(db, userId, { title: message('untitled_reading', request.locale), contentMode: 'image' }, now);
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO files (user_id, reading_id, filename, image, size, hash, sort, confirmed_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.id, target, image.filename, image.name, image.size, image.hash, readingId > 0 ? 0 : 1, readingId > 0 ? null : now, now, now);
+      .run(userId, target, image.filename, image.name, image.size, image.hash, readingId > 0 ? 0 : 1, readingId > 0 ? null : now, now, now);
     return { fileId: Number(lastInsertRowid), filedUnder: target };
   })();
   if (outcome.paragraphs) storeRecognised(db, fileId, image.hash, outcome.paragraphs);
