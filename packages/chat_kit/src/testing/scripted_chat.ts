@@ -71,6 +71,8 @@ export function scriptedChat(options: { userId?: string; handlers?: Record<strin
     preferences: platform.preferences,
     clock: platform.clock,
     lifecycle: platform.lifecycle,
+    connectivity: platform.connectivity,
+    files: platform.files,
     random: () => 1,
   });
   const calls = (action: string) => platform.http.requests.filter((request) => request.url.includes(`/chat_v1/${action}?`)).map((request) => request.fields);
