@@ -68,6 +68,7 @@ export class ChatService implements ChatRealtimeHost {
   private readonly readFile: (path: string) => Promise<Uint8Array>;
   private preferencesPromise: Promise<Preferences> | null = null;
   private disposing: Promise<void> | null = null;
+  private lastClientMicros = 0n;
 
   constructor(private readonly options: ChatServiceOptions) {
     const services = () => platform();
@@ -266,9 +267,11 @@ export class ChatService implements ChatRealtimeHost {
     return { message };
   }
 
+  /** Unique within the service even for two in the same millisecond: the server stores a message once per id. */
   createClientMessageId(): string {
     const micros = BigInt(Math.floor(this.clock.now() * 1000));
-    return `msg_${micros}_${Math.floor(this.random() * 999_999)}`;
+    this.lastClientMicros = micros > this.lastClientMicros ? micros : this.lastClientMicros + 1n;
+    return `msg_${this.lastClientMicros}_${Math.floor(this.random() * 999_999)}`;
   }
 
   /** The bytes of an upload source (a recording is read from its file). */
