@@ -179,13 +179,19 @@ test('messages written offline stay failed through a reload and are sent once, b
   await expect(strip).toHaveText('Disconnected');
 
   // A reload with the chat server's sends still out of reach: both come back, failed.
-  await a.page.route('**/chat_v1/send*', (route) => route.abort('internetdisconnected'));
+  let refusedSends = 0;
+  await a.page.route('**/chat_v1/send*', (route) => {
+    refusedSends += 1;
+    return route.abort('internetdisconnected');
+  });
   await a.page.context().setOffline(false);
   await a.page.reload();
   await expect(ownText('written offline')).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
   await expect(ownImage).toHaveAttribute('data-status', 'failed');
   await expect(strip).toHaveText('Connected', { timeout: 15_000 });
   await expect(seenByB('written offline')).toHaveCount(0);
+  // The connection's return tried the text (and held the image back behind it).
+  await expect.poll(() => refusedSends).toBeGreaterThan(0);
 
   // A tap on the text's failed mark sends it.
   await a.page.unroute('**/chat_v1/send*');
@@ -205,5 +211,10 @@ test('messages written offline stay failed through a reload and are sent once, b
   await b.page.reload();
   await expect(seenByB('online line')).toHaveCount(1, { timeout: 20_000 });
   await expect(seenByB('written offline')).toHaveCount(1);
-  await expect(b.page.locator('[data-mine="false"][data-type="image"]')).toHaveCount(1);
+  const received = b.page.locator('[data-mine="false"][data-type="image"]');
+  await expect(received).toHaveCount(1);
+  // The newest message, an image, opens whole above the input bar once it has loaded.
+  await expect(received.locator('img')).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  const [image, bar] = [await received.boundingBox(), await b.page.getByTestId('chat-input').boundingBox()];
+  expect(image!.y + image!.height).toBeLessThanOrEqual(bar!.y);
 });
