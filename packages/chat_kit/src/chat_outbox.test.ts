@@ -1,8 +1,8 @@
 // Messages written without a connection: kept with their bytes until sent or deleted, sent again
 // on a tap or when the connection returns, in the order written and under the same client id.
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpNetworkError, type RecordedRequest } from '@lumora/platform';
-import type { TestPlatform } from '@lumora/platform/testing';
+import { HttpNetworkError } from '@lumora/platform';
+import type { RecordedRequest, TestPlatform } from '@lumora/platform/testing';
 import { ChatController } from './chat_controller';
 import { clearPersistedChatCaches } from './chat_caches';
 import { ChatUploadFileSource } from './chat_models';
