@@ -270,9 +270,9 @@ export class ChatController extends ChangeNotifier {
         fileName: file?.source.fileName ?? '',
         duration: file?.duration ?? 0,
       };
-      await this.service.outbox.add(entry, bytes);
+      const kept = await this.service.outbox.add(entry, bytes);
       if (this.isDisposed) return;
-      this.upsertMessage(outboxMessageOf({ ...entry, uploaded: null, state: 'pending' }));
+      this.upsertMessage(outboxMessageOf(kept));
       this.notifySafely();
       await this.deliver(clientId);
       if (!this.isDisposed && file) await this.markLatestAsRead();

@@ -118,16 +118,20 @@ export class ChatOutbox extends ChangeNotifier {
     }
   }
 
-  /** Keeps the message (and its attachment's bytes) before anything is sent. */
-  async add(entry: Omit<ChatOutboxEntry, 'state' | 'uploaded'>, bytes: Uint8Array | null): Promise<void> {
+  /** Keeps the message (and its attachment's bytes) before anything is sent; answers the entry kept. */
+  async add(written: Omit<ChatOutboxEntry, 'state' | 'uploaded'>, bytes: Uint8Array | null): Promise<ChatOutboxEntry> {
+    // Two written in the same millisecond still show in the order written.
+    const last = this.entries.at(-1)?.createdAtMs ?? -Infinity;
+    const entry: ChatOutboxEntry = { ...written, createdAtMs: Math.max(written.createdAtMs, last + 1), uploaded: null, state: 'pending' };
     if (bytes) {
       const path = await this.bytesPath(entry.clientMessageId);
       await this.deps.files().mkdirs('support', path.slice(0, path.lastIndexOf('/')));
       await this.deps.files().writeBytes('support', path, bytes);
     }
-    this.entries = [...this.entries, { ...entry, uploaded: null, state: 'pending' }];
+    this.entries = [...this.entries, entry];
     await this.persist();
     this.changed();
+    return entry;
   }
 
   /** Sends the entry (after any written before it that wait); answers the server's copy, or throws why it failed. */
