@@ -66,7 +66,8 @@ export class ChatController extends ChangeNotifier {
     readonly initialConversationId: string,
   ) {
     super();
-    service.outbox.addListener(this.handleOutboxChanged);
+    // A page can outlive the service it was built with (the account changed): it then shows nothing new.
+    if (!service.isDisposed) service.outbox.addListener(this.handleOutboxChanged);
   }
 
   get title(): string {

@@ -165,6 +165,19 @@ describe('order and deleting', () => {
     expect(shown(controller)).toEqual(['one:sent', 'after a refusal:sent', 'refused:failed']);
   });
 
+  it('an image whose kept bytes are gone fails alone: the text after it still goes', async () => {
+    const { server, handlers } = dedupingServer();
+    const controller = await openConversation(handlers);
+    server.down = true;
+    await controller.sendImageMessage(ChatUploadFileSource.fromBytes(PICTURE, 'a.png'));
+    await controller.sendTextMessage('after the image');
+    await chat.platform.files.delete('support', OUTBOX_FOLDER, { recursive: true });
+    server.down = false;
+    await chat.service.outbox.retryFailed();
+    expect(shown(controller)).toEqual(['after the image:sent', '[图片]:failed']);
+    expect(server.uploads).toEqual([]);
+  });
+
   it('a deleted unsent message leaves the conversation, the stored outbox and its file', async () => {
     const { server, handlers } = dedupingServer();
     const controller = await openConversation(handlers);

@@ -41,9 +41,11 @@ export interface ChatOutboxDeps {
   send: (entry: ChatOutboxEntry, attachment: ChatAttachmentItem | null) => Promise<ChatMessageItem>;
 }
 
-/** The server looked at the message and refused it: the next messages are not held up by it. */
-function isRefusal(error: unknown): boolean {
-  return error instanceof ChatApiException && !error.code.startsWith('http_') && !error.code.startsWith('client_');
+const MISSING_FILE = 'client_missing_file';
+
+/** The message itself failed (the server refused it, or its file is gone): the next ones are not held up by it. */
+function isOwnFailure(error: unknown): boolean {
+  return error instanceof ChatApiException && (error.code === MISSING_FILE || (!error.code.startsWith('http_') && !error.code.startsWith('client_')));
 }
 
 /** The optimistic message that stands for an entry in the conversation. */
@@ -192,7 +194,13 @@ export class ChatOutbox extends ChangeNotifier {
       if (entry.messageType !== 'text') {
         if (entry.uploaded) attachment = ChatAttachmentItem.fromJson(entry.uploaded);
         else {
-          const bytes = await this.deps.files().readBytes('support', await this.bytesPath(id));
+          const path = await this.bytesPath(id);
+          const bytes = await this.deps
+            .files()
+            .readBytes('support', path)
+            .catch(() => {
+              throw new ChatApiException(MISSING_FILE, '待上传文件不存在', 'uploadFileMissing');
+            });
           attachment = await this.deps.upload(entry, bytes);
           this.update(id, { uploaded: attachment.toJson() });
           await this.persist().catch(() => undefined);
@@ -213,7 +221,7 @@ export class ChatOutbox extends ChangeNotifier {
       this.update(id, { state: 'failed' });
       this.settle(id, { error });
       // Later messages do not overtake one the connection held back: they wait with it.
-      if (!isRefusal(error)) {
+      if (!isOwnFailure(error)) {
         for (const other of this.entries.filter((item) => item.state === 'pending')) {
           this.failures.set(other.clientMessageId, error);
           this.update(other.clientMessageId, { state: 'failed' });
