@@ -135,3 +135,87 @@ test('a message of another conversation raises one system notification', async (
   expect((await seenNotifications(b.page)).map((n) => n.body)).toEqual(['Y again']);
   await expect(b.page.getByTestId('chat-incoming-banner')).toHaveCount(0);
 });
+
+// The smallest valid PNG: one pixel.
+const onePixel = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+
+test('messages written offline stay failed through a reload and are sent once, by a tap and when the connection returns', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  const [a, b] = await Promise.all([phone(browser, request), phone(browser, request)]);
+  await openedBetween(request, a.account, b.account, 'before the walk');
+  for (const { page } of [a, b]) {
+    await selectMainTab(page, SQUARE);
+    await rows(page).first().click();
+    await expect(page.getByTestId('chat-input')).toBeEnabled({ timeout: 15_000 });
+  }
+  const input = a.page.getByTestId('chat-input');
+  const strip = a.page.getByTestId('chat-status-strip');
+  const ownText = (text: string) => a.page.locator('[data-mine="true"]').filter({ has: a.page.getByText(text, { exact: true }) });
+  const ownImage = a.page.locator('[data-mine="true"][data-type="image"]');
+  const seenByB = (text: string) => b.page.locator('[data-mine="false"]').filter({ has: b.page.getByText(text, { exact: true }) });
+  await expect(strip).toHaveText('Connected', { timeout: 15_000 });
+
+  // Online, the focus stays in the field after a send by the button and by the keyboard.
+  await input.fill('online line');
+  await a.page.getByTestId('chat-send').click();
+  await expect(input).toBeFocused();
+  await expect(seenByB('online line')).toHaveCount(1, { timeout: 10_000 });
+  await input.fill('second online line');
+  await input.press('Enter');
+  await expect(ownText('second online line')).toHaveAttribute('data-status', /sent|received|read/);
+  await expect(input).toBeFocused();
+
+  // Offline: the strip says so, and what is written stays, failed.
+  await a.page.context().setOffline(true);
+  await expect(strip).toHaveText('Disconnected');
+  await input.fill('written offline');
+  await input.press('Enter');
+  await expect(ownText('written offline')).toHaveAttribute('data-status', 'failed');
+  await expect(input).toBeFocused();
+  await a.page.getByTestId('chat-more').click();
+  const chooser = a.page.waitForEvent('filechooser');
+  await a.page.getByTestId('chat-more-image').click();
+  await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: onePixel });
+  await expect(ownImage).toHaveAttribute('data-status', 'failed');
+  await expect(strip).toHaveText('Disconnected');
+
+  // A reload with the chat server's sends still out of reach: both come back, failed.
+  let refusedSends = 0;
+  await a.page.route('**/chat_v1/send*', (route) => {
+    refusedSends += 1;
+    return route.abort('internetdisconnected');
+  });
+  await a.page.context().setOffline(false);
+  await a.page.reload();
+  await expect(ownText('written offline')).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
+  await expect(ownImage).toHaveAttribute('data-status', 'failed');
+  await expect(strip).toHaveText('Connected', { timeout: 15_000 });
+  await expect(seenByB('written offline')).toHaveCount(0);
+  // The connection's return tried the text (and held the image back behind it).
+  await expect.poll(() => refusedSends).toBeGreaterThan(0);
+
+  // A tap on the text's failed mark sends it.
+  await a.page.unroute('**/chat_v1/send*');
+  await ownText('written offline').getByTestId('message-status').click();
+  await expect(ownText('written offline')).toHaveAttribute('data-status', /sent|received|read/, { timeout: 10_000 });
+  await expect(seenByB('written offline')).toHaveCount(1, { timeout: 10_000 });
+  await expect(ownImage).toHaveAttribute('data-status', 'failed');
+
+  // The connection going and coming back sends the image.
+  await a.page.context().setOffline(true);
+  await expect(strip).toHaveText('Disconnected');
+  await a.page.context().setOffline(false);
+  await expect(ownImage).toHaveAttribute('data-status', /sent|received|read/, { timeout: 20_000 });
+  await expect(b.page.locator('[data-mine="false"][data-type="image"]')).toHaveCount(1, { timeout: 10_000 });
+
+  // Each arrived once, also after B reads the conversation afresh.
+  await b.page.reload();
+  await expect(seenByB('online line')).toHaveCount(1, { timeout: 20_000 });
+  await expect(seenByB('written offline')).toHaveCount(1);
+  const received = b.page.locator('[data-mine="false"][data-type="image"]');
+  await expect(received).toHaveCount(1);
+  // The newest message, an image, opens whole above the input bar once it has loaded.
+  await expect(received.locator('img')).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  const [image, bar] = [await received.boundingBox(), await b.page.getByTestId('chat-input').boundingBox()];
+  expect(image!.y + image!.height).toBeLessThanOrEqual(bar!.y);
+});

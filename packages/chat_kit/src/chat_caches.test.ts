@@ -118,7 +118,7 @@ describe('persisted caches', () => {
     await prefs.setString(`chat_kit_histories_${ME}`, '{broken');
     const { ChatService } = await import('./chat_service');
     const context = await chat.service.resolveAndRememberContext();
-    const restored = new ChatService({ contextProvider: async () => context, http: chat.platform.http, webSockets: chat.platform.webSockets, preferences: prefs, clock: chat.platform.clock, lifecycle: null });
+    const restored = new ChatService({ contextProvider: async () => context, http: chat.platform.http, webSockets: chat.platform.webSockets, preferences: prefs, clock: chat.platform.clock, lifecycle: null, connectivity: null });
     await restored.cacheReady;
     expect(restored.getCachedConversationList(5).map((r) => r.conversationId)).toEqual(['1']);
     expect(restored.caches.historyCache.size).toBe(0);

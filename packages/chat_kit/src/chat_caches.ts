@@ -1,7 +1,8 @@
 // The conversation list and each conversation's newest messages, in memory and mirrored per user
 // into the preferences store, so a list or a chat shows at once and after a restart.
-import type { Clock, Preferences, TimerHandle } from '@lumora/platform';
+import type { AppFileSystem, Clock, Preferences, TimerHandle } from '@lumora/platform';
 import { asMap, isAtOrBeforeCursor, type JsonMap } from './chat_json';
+import { OUTBOX_FOLDER, OUTBOX_KEY_PREFIX } from './chat_outbox';
 import { ChatConversationItem, ChatHistoryResult, resolveProgressedDeliveryStatus, type ChatMessageDeliveryStatus, type ChatMessageItem } from './chat_models';
 
 const MAX_CACHED_CONVERSATIONS = 20;
@@ -285,9 +286,10 @@ function readPersistedHistories(text: string | null): Map<string, ChatHistoryRes
   return out;
 }
 
-/** Removes every user's persisted chat caches (the host runs it on logout and data reset). */
-export async function clearPersistedChatCaches(preferences: Preferences): Promise<void> {
+/** Removes every user's persisted chat caches and unsent messages (the host runs it on logout and data reset). */
+export async function clearPersistedChatCaches(preferences: Preferences, files?: AppFileSystem): Promise<void> {
   for (const key of preferences.keys()) {
-    if (key.startsWith(CONVERSATIONS_KEY_PREFIX) || key.startsWith(HISTORIES_KEY_PREFIX)) await preferences.remove(key);
+    if (key.startsWith(CONVERSATIONS_KEY_PREFIX) || key.startsWith(HISTORIES_KEY_PREFIX) || key.startsWith(OUTBOX_KEY_PREFIX)) await preferences.remove(key);
   }
+  if (files && (await files.exists('support', OUTBOX_FOLDER))) await files.delete('support', OUTBOX_FOLDER, { recursive: true });
 }

@@ -11,10 +11,9 @@ import {
   type ChatFailure,
   type ChatMessageDeliveryStatus,
   type ChatOpenResult,
-  type ChatSendMessageParams,
-  type ChatSendResult,
   type ChatUploadFileSource,
 } from './chat_models';
+import { outboxMessageOf, type ChatOutboxEntry, type ChatOutboxMessageType } from './chat_outbox';
 import { isReadEvent, isReceivedEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
 import type { ChatService } from './chat_service';
 import type { ChatText } from './chat_texts';
@@ -57,6 +56,8 @@ export class ChatController extends ChangeNotifier {
   isDisposed = false;
   private realtimeSubscription: Subscription | null = null;
   private realtimeStateListener: (() => void) | null = null;
+  /** The failure shown is a send's: it goes when the connection changes. */
+  private failureFromSend = false;
 
   constructor(
     readonly service: ChatService,
@@ -65,6 +66,8 @@ export class ChatController extends ChangeNotifier {
     readonly initialConversationId: string,
   ) {
     super();
+    // A page can outlive the service it was built with (the account changed): it then shows nothing new.
+    if (!service.isDisposed) service.outbox.addListener(this.handleOutboxChanged);
   }
 
   get title(): string {
@@ -116,19 +119,62 @@ export class ChatController extends ChangeNotifier {
 
   private restoreCachedHistory(conversationId: string): void {
     const cached = this.service.getCachedHistory(conversationId);
-    if (!cached || cached.messages.length === 0) return;
-    this.messages = sortNewestFirst(cached.messages.map((message) => this.normalizeConversationMessage(message)));
-    this.nextCursorId = cached.nextCursorId;
-    this.hasMore = cached.hasMore;
+    const unsent = this.service.outbox.entriesOf(conversationId);
+    if ((!cached || cached.messages.length === 0) && unsent.length === 0) return;
+    this.messages = this.withUnsent(cached?.messages ?? []);
+    if (cached) {
+      this.nextCursorId = cached.nextCursorId;
+      this.hasMore = cached.hasMore;
+    }
     this.notifySafely();
   }
+
+  /** The messages, newest first, with the ones written here that wait to be sent in their places. */
+  private withUnsent(messages: readonly ChatMessageItem[]): ChatMessageItem[] {
+    const list = messages.map((message) => this.normalizeConversationMessage(message));
+    const unsent = this.service.outbox.entriesOf(this.conversationId ?? '');
+    if (unsent.length > 0) {
+      const present = new Map(list.map((message, i) => [message.clientMessageId, i] as const));
+      for (const entry of unsent) {
+        const at = present.get(entry.clientMessageId);
+        if (at === undefined) list.push(outboxMessageOf(entry));
+        else if (list[at]!.messageId === entry.clientMessageId) list[at] = list[at]!.copyWith({ status: entry.state });
+        else this.forgetIfConfirmed(list[at]!);
+      }
+    }
+    return sortNewestFirst(list);
+  }
+
+  /** A failed send whose answer was lost may have reached the server: its copy there ends the entry. */
+  private forgetIfConfirmed(message: ChatMessageItem): void {
+    const id = message.clientMessageId;
+    if (id === '' || message.messageId === id || this.service.outbox.entry(id)?.state !== 'failed') return;
+    void this.service.outbox.remove(id);
+  }
+
+  /** An unsent message's state follows its outbox entry (sending, failed). */
+  private readonly handleOutboxChanged = (): void => {
+    if (this.isDisposed || !this.conversationId) return;
+    let changed = false;
+    const next = this.messages.map((message) => {
+      if (message.clientMessageId === '' || message.messageId !== message.clientMessageId) return message;
+      const entry = this.service.outbox.entry(message.clientMessageId);
+      if (!entry || entry.state === message.status) return message;
+      changed = true;
+      return message.copyWith({ status: entry.state });
+    });
+    if (!changed) return;
+    this.messages = next;
+    this.cacheList();
+    this.notifySafely();
+  };
 
   private async loadInitialHistory(): Promise<void> {
     const id = this.conversationId ?? '';
     if (id === '') return;
     const page = await this.service.getHistory(id, '0', CHAT_PAGE_SIZE);
     if (this.isDisposed) return;
-    this.messages = sortNewestFirst(page.messages.map((message) => this.normalizeConversationMessage(message)));
+    this.messages = this.withUnsent(page.messages);
     this.nextCursorId = page.nextCursorId;
     this.hasMore = page.hasMore;
     // The page is drawn before the receipts go out: they are two more round trips.
@@ -172,7 +218,7 @@ export class ChatController extends ChangeNotifier {
       const stored = byKey.get(key);
       byKey.set(key, stored ? mergeMessageKeepingProgress(stored, message) : message);
     }
-    this.messages = sortNewestFirst([...byKey.values()]);
+    this.messages = this.withUnsent([...byKey.values()]);
     this.cacheList();
   }
 
@@ -181,42 +227,23 @@ export class ChatController extends ChangeNotifier {
   async sendTextMessage(text: string): Promise<void> {
     const content = text.trim();
     if (content === '') return;
-    if (!this.conversationId || !this.canSend || this.isSending) return;
-    let clientId: string | null = null;
-    try {
-      const context = await this.service.resolveAndRememberContext();
-      if (this.isDisposed) return;
-      if (this.peerUserId.trim() === context.userId.trim()) {
-        this.failure = { message: '发送人和接收人不能是同一个用户', text: 'cannotChatWithSelf' };
-        this.notifySafely();
-        return;
-      }
-      clientId = this.service.createClientMessageId();
-      this.upsertMessage(this.optimisticMessage(clientId, context.userId, 'text', content));
-      this.isSending = true;
-      this.notifySafely();
-      await this.sendMessageByParams(clientId, { conversationId: this.conversationId, messageType: 'text', content, clientMessageId: clientId });
-    } catch (error) {
-      if (this.isDisposed) return;
-      if (clientId) this.markMessageFailed(clientId);
-      this.failure = failureOf(error, '发送消息失败', 'messageSendFailed');
-    } finally {
-      if (!this.isDisposed) {
-        this.isSending = false;
-        this.notifySafely();
-      }
-    }
+    await this.sendNew('text', content, null);
   }
 
   sendImageMessage(source: ChatUploadFileSource): Promise<void> {
-    return this.sendAttachmentMessage(source, 'image', 0);
+    return this.sendNew('image', '[图片]', { source, duration: 0 });
   }
 
   sendAudioMessage(source: ChatUploadFileSource, durationSeconds: number): Promise<void> {
-    return this.sendAttachmentMessage(source, 'audio', durationSeconds);
+    return this.sendNew('audio', '[语音]', { source, duration: durationSeconds });
   }
 
-  private async sendAttachmentMessage(source: ChatUploadFileSource, type: 'image' | 'audio', duration: number): Promise<void> {
+  /**
+   * Keeps the message in the outbox (an attachment with its bytes) before it is sent, so a send
+   * that fails leaves it in the conversation, failed, to go again on a tap or when the connection
+   * comes back.
+   */
+  private async sendNew(type: ChatOutboxMessageType, content: string, file: { source: ChatUploadFileSource; duration: number } | null): Promise<void> {
     if (!this.conversationId || !this.canSend || this.isSending) return;
     const conversationId = this.conversationId;
     let clientId: string | null = null;
@@ -228,20 +255,32 @@ export class ChatController extends ChangeNotifier {
         this.notifySafely();
         return;
       }
-      clientId = this.service.createClientMessageId();
-      this.upsertMessage(this.optimisticMessage(clientId, context.userId, type, type === 'audio' ? '[语音]' : '[图片]'));
       this.isSending = true;
-      this.failure = null;
+      if (file) this.clearFailure();
       this.notifySafely();
-      const uploaded = await this.service.uploadAttachment(source, type, duration);
+      const bytes = file ? await this.service.readUploadBytes(file.source) : null;
+      clientId = this.service.createClientMessageId();
+      const entry: Omit<ChatOutboxEntry, 'state' | 'uploaded'> = {
+        clientMessageId: clientId,
+        conversationId,
+        senderId: context.userId,
+        receiverId: this.peerUserId,
+        messageType: type,
+        content,
+        createdAtMs: Date.now(),
+        fileName: file?.source.fileName ?? '',
+        duration: file?.duration ?? 0,
+      };
+      const kept = await this.service.outbox.add(entry, bytes);
       if (this.isDisposed) return;
-      await this.sendMessageByParams(clientId, { conversationId, messageType: type, content: '', attachments: [uploaded.attachment], clientMessageId: clientId });
-      if (this.isDisposed) return;
-      await this.markLatestAsRead();
+      this.upsertMessage(outboxMessageOf(kept));
+      this.notifySafely();
+      await this.deliver(clientId);
+      if (!this.isDisposed && file) await this.markLatestAsRead();
     } catch (error) {
       if (this.isDisposed) return;
       if (clientId) this.markMessageFailed(clientId);
-      this.failure = failureOf(error, '发送消息失败', 'messageSendFailed');
+      this.reportSendFailure(error);
     } finally {
       if (!this.isDisposed) {
         this.isSending = false;
@@ -250,24 +289,52 @@ export class ChatController extends ChangeNotifier {
     }
   }
 
-  private optimisticMessage(clientId: string, senderId: string, type: string, content: string): ChatMessageItem {
-    return new ChatMessageItem({
-      messageId: clientId,
-      clientMessageId: clientId,
-      conversationId: this.conversationId ?? '',
-      senderId,
-      receiverId: this.peerUserId,
-      messageType: type,
-      content,
-      status: 'pending',
-      createdAt: new Date(),
-    });
+  /** Sends again a message whose send failed (a tap on its failed mark). */
+  async resendMessage(clientMessageId: string): Promise<void> {
+    const entry = this.service.outbox.entry(clientMessageId);
+    if (!entry || entry.state !== 'failed' || this.isSending) return;
+    this.isSending = true;
+    this.notifySafely();
+    try {
+      await this.deliver(clientMessageId);
+      if (this.failureFromSend) this.clearFailure();
+    } catch (error) {
+      if (!this.isDisposed) this.reportSendFailure(error);
+    } finally {
+      if (!this.isDisposed) {
+        this.isSending = false;
+        this.notifySafely();
+      }
+    }
   }
 
-  private async sendMessageByParams(clientId: string, params: ChatSendMessageParams): Promise<ChatSendResult> {
-    const result = await this.service.sendMessage(params);
-    if (!this.isDisposed) this.replaceOptimisticMessage(clientId, result.message);
-    return result;
+  /** The user deletes a message that was never sent: it leaves the conversation and the outbox. */
+  async deleteUnsentMessage(clientMessageId: string): Promise<void> {
+    const entry = this.service.outbox.entry(clientMessageId);
+    if (!entry || entry.state !== 'failed') return;
+    await this.service.outbox.remove(clientMessageId);
+    if (this.isDisposed) return;
+    this.messages = this.messages.filter((message) => message.clientMessageId !== clientMessageId || message.messageId !== clientMessageId);
+    this.cacheList();
+    this.notifySafely();
+  }
+
+  private async deliver(clientId: string): Promise<void> {
+    const confirmed = await this.service.outbox.send(clientId);
+    if (!this.isDisposed) this.replaceOptimisticMessage(clientId, confirmed);
+  }
+
+  private reportSendFailure(error: unknown): void {
+    // Off the network the strip's connection label already says why; the message shows it failed.
+    const state = this.realtimeState;
+    if (state === 'disconnected' || state === 'reconnecting') return;
+    this.failure = failureOf(error, '发送消息失败', 'messageSendFailed');
+    this.failureFromSend = true;
+  }
+
+  private clearFailure(): void {
+    this.failure = null;
+    this.failureFromSend = false;
   }
 
   private replaceOptimisticMessage(clientId: string, confirmed: ChatMessageItem): void {
@@ -366,7 +433,10 @@ export class ChatController extends ChangeNotifier {
     this.realtimeSubscription = null;
     if (this.realtimeStateListener) this.service.realtimeStateNotifier.removeListener(this.realtimeStateListener);
     this.realtimeSubscription = this.service.events.listen((event) => this.handleRealtimeEvent(event));
-    this.realtimeStateListener = () => this.notifySafely();
+    this.realtimeStateListener = () => {
+      if (this.failureFromSend) this.clearFailure();
+      this.notifySafely();
+    };
     this.service.realtimeStateNotifier.addListener(this.realtimeStateListener);
     try {
       await this.service.connectRealtime(opened);
@@ -382,6 +452,7 @@ export class ChatController extends ChangeNotifier {
     if (event.conversationId !== null && event.conversationId !== id) return;
     if (event.type === 'messageNew' && event.message) {
       this.upsertMessage(this.normalizeRealtimeMessage(event.message));
+      this.forgetIfConfirmed(event.message);
       void this.ackIncomingMessageLifecycle(event.message);
       this.notifySafely();
       return;
@@ -455,6 +526,7 @@ export class ChatController extends ChangeNotifier {
 
   override dispose(): void {
     this.isDisposed = true;
+    this.service.outbox.removeListener(this.handleOutboxChanged);
     if (this.realtimeStateListener) this.service.realtimeStateNotifier.removeListener(this.realtimeStateListener);
     this.realtimeStateListener = null;
     this.realtimeSubscription?.cancel();

@@ -203,6 +203,28 @@ describe('connecting', () => {
   });
 });
 
+describe('the device network', () => {
+  it('off it the socket closes as disconnected with no attempts; back on it connects at once, without the back-off', async () => {
+    const { socket } = await connected();
+    chat.platform.connectivity.setOnline(false);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('disconnected');
+    expect(socket.closedBy).toBe('app');
+    const opened = chat.platform.webSockets.sockets.length;
+    await chat.platform.clock.elapseAsync(120_000);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(opened);
+    expect(chat.service.realtimeState).toBe('disconnected');
+
+    chat.platform.connectivity.setOnline(true);
+    await settle(chat.platform, 10);
+    expect(chat.platform.webSockets.sockets).toHaveLength(opened + 1);
+    acceptRealtime(chat.platform.webSockets.last!);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('connected');
+  });
+});
+
 describe('starting and refreshing', () => {
   it('starts from the first cached conversation\'s peer', async () => {
     chat = scriptedChat({ handlers: { conversation: () => ({ list: [{ conversation_id: '7', target_user_id: PEER }] }) } });

@@ -3,7 +3,7 @@
 // (chat_reconnect_policy.ts), the official client over the platform's sockets
 // (chat_centrifuge_client.ts) and the push handling (chat_realtime_pushes.ts).
 import type { Centrifuge, Subscription } from 'centrifuge';
-import type { AppLifecycle, Clock, TimerHandle, WebSocketConnector } from '@lumora/platform';
+import type { AppLifecycle, Clock, Connectivity, TimerHandle, WebSocketConnector } from '@lumora/platform';
 import { ChatApiException, ChatOpenResult, type ChatCentrifugoConfig, type ChatConversationItem } from './chat_models';
 import type { ChatRealtimeState } from './chat_realtime_event';
 import { isSameRealtimeTarget, realtimeSocketAddress } from './chat_realtime_address';
@@ -27,6 +27,8 @@ export interface ChatRealtimeOptions {
   webSockets: WebSocketConnector;
   clock: Clock;
   lifecycle: AppLifecycle | null;
+  /** The device's network: off it, the socket is closed and no attempt is made until it is back. */
+  connectivity: Connectivity | null;
   random: () => number;
   /** Socket addresses the kit may send tokens to; by default wss only. */
   isAllowedSocketAddress: (url: string) => boolean;
@@ -48,6 +50,7 @@ export class ChatRealtimeChannel {
   private subscriptions: Subscription[] = [];
   /** The token this attempt was opened with: a client that wants a new one for it (after a 109) takes this first. */
   private connectToken: string | null = null;
+  private readonly connectivityOff: () => void;
 
   constructor(
     private readonly service: ChatRealtimeHost,
@@ -63,6 +66,28 @@ export class ChatRealtimeChannel {
         return result ? () => void this.reconnect(result) : null;
       },
     });
+    this.connectivityOff = options.connectivity?.onChange((online) => this.onConnectivity(online)) ?? (() => undefined);
+  }
+
+  private get isOffline(): boolean {
+    return !!this.options.connectivity && !this.options.connectivity.isOnline();
+  }
+
+  private onConnectivity(online: boolean): void {
+    if (this.service.isDisposed || this.manualDisconnect) return;
+    if (!online) {
+      // A socket can look open for a while after the network has gone: it no longer says what is true.
+      this.connectionGeneration += 1;
+      this.reconnects.cancel();
+      this.stopClient();
+      this.service.setRealtimeState('disconnected');
+      return;
+    }
+    // Back on a network: try at once, not after the back-off.
+    this.reconnects.cancel();
+    const result = this.realtimeOpenResult;
+    if (result) void this.reconnect(result);
+    else if (this.realtimeStarted) void this.startRealtimeIfNeeded();
   }
 
   get reconnectTimer(): TimerHandle | null {
@@ -177,6 +202,12 @@ export class ChatRealtimeChannel {
     this.manualDisconnect = false;
     this.realtimeOpenResult = result;
     this.connectionGeneration += 1;
+    if (this.isOffline) {
+      // Kept for the return of the network, which connects it.
+      this.stopClient();
+      this.service.setRealtimeState('disconnected');
+      return;
+    }
     const generation = this.connectionGeneration;
     const client = this.clientFor(realtimeSocketAddress(config, this.options.realtimeUrl));
     this.stopClient();
@@ -265,6 +296,11 @@ export class ChatRealtimeChannel {
 
   scheduleReconnect(reason: string): void {
     if (this.manualDisconnect || this.service.isDisposed || !this.realtimeOpenResult) return;
+    // Off the network no attempt can succeed: its return reconnects.
+    if (this.isOffline) {
+      this.service.setRealtimeState('disconnected');
+      return;
+    }
     const captured = this.realtimeOpenResult;
     this.reconnects.schedule(reason, () => void this.reconnect(captured));
   }
@@ -303,6 +339,7 @@ export class ChatRealtimeChannel {
     this.manualDisconnect = true;
     this.connectionGeneration += 1;
     this.reconnects.dispose();
+    this.connectivityOff();
     this.dropClient();
   }
 }

@@ -1,10 +1,11 @@
 // The chat kit's one service: the chat API's operations, the realtime channel, the event stream
 // and state notifier, and the per-user caches. The host builds it with a request-context
 // provider; everything else it needs comes from the platform unless the host passes its own.
-import { platform, type AppLifecycle, type Clock, type HttpClient, type Preferences, type WebSocketConnector } from '@lumora/platform';
+import { platform, type AppFileSystem, type AppLifecycle, type Clock, type Connectivity, type HttpClient, type Preferences, type WebSocketConnector } from '@lumora/platform';
 import { StreamController, ValueNotifier, type Stream, type Subscription } from '@lumora/platform/toolkit';
 import { asMap, firstMap, firstString, type JsonMap } from './chat_json';
 import { ChatCaches, isConversationCacheable, mergeMessages } from './chat_caches';
+import { ChatOutbox } from './chat_outbox';
 import {
   ChatApiException,
   ChatConversationItem,
@@ -12,9 +13,9 @@ import {
   ChatMessageItem,
   ChatOpenResult,
   ChatUploadAttachmentResult,
+  ChatUploadFileSource,
   type ChatSendMessageParams,
   type ChatSendResult,
-  type ChatUploadFileSource,
 } from './chat_models';
 import { chatRealtimeEvent, type ChatRealtimeEvent, type ChatRealtimeState } from './chat_realtime_event';
 import { ChatRealtimeChannel, type ChatRealtimeHost } from './chat_realtime_channel';
@@ -33,6 +34,10 @@ export interface ChatServiceOptions {
   preferences?: Preferences;
   clock?: Clock;
   lifecycle?: AppLifecycle | null;
+  /** The device's network; null leaves the socket to find out for itself. */
+  connectivity?: Connectivity | null;
+  /** Where the bytes of attachments not yet sent are kept; by default the platform's files. */
+  files?: AppFileSystem;
   random?: () => number;
   /** Reads a file source's path; by default from the temporary folder. */
   readFile?: (path: string) => Promise<Uint8Array>;
@@ -50,6 +55,8 @@ export interface ChatHistoryOptions {
 export class ChatService implements ChatRealtimeHost {
   readonly realtimeStateNotifier = new ValueNotifier<ChatRealtimeState>('idle');
   readonly caches: ChatCaches;
+  /** The messages written here that the server has not confirmed yet. */
+  readonly outbox: ChatOutbox;
   readonly realtime: ChatRealtimeChannel;
   readonly cacheReady: Promise<void>;
   lastOpenResult: ChatOpenResult | null = null;
@@ -61,6 +68,7 @@ export class ChatService implements ChatRealtimeHost {
   private readonly readFile: (path: string) => Promise<Uint8Array>;
   private preferencesPromise: Promise<Preferences> | null = null;
   private disposing: Promise<void> | null = null;
+  private lastClientMicros = 0n;
 
   constructor(private readonly options: ChatServiceOptions) {
     const services = () => platform();
@@ -75,10 +83,27 @@ export class ChatService implements ChatRealtimeHost {
       isDisposed: () => this.isDisposed,
       cacheReady: () => this.cacheReady,
     });
+    this.outbox = new ChatOutbox({
+      preferences: () => this.preferences(),
+      files: () => options.files ?? services().files,
+      resolveUserId: () => this.resolveCacheUserId(),
+      upload: async (entry, bytes) => (await this.uploadAttachment(ChatUploadFileSource.fromBytes(bytes, entry.fileName), entry.messageType, entry.duration)).attachment,
+      send: async (entry, attachment) =>
+        (
+          await this.sendMessage({
+            conversationId: entry.conversationId,
+            messageType: entry.messageType,
+            content: attachment ? '' : entry.content,
+            attachments: attachment ? [attachment] : undefined,
+            clientMessageId: entry.clientMessageId,
+          })
+        ).message,
+    });
     this.realtime = new ChatRealtimeChannel(this, {
       webSockets: options.webSockets ?? services().webSockets,
       clock: this.clock,
       lifecycle: options.lifecycle === undefined ? services().lifecycle : options.lifecycle,
+      connectivity: options.connectivity === undefined ? services().connectivity : options.connectivity,
       random: this.random,
       isAllowedSocketAddress: socketAddressPolicy(options.localServerBaseUrl ?? null),
       realtimeUrl: options.realtimeUrl ?? '',
@@ -129,7 +154,11 @@ export class ChatService implements ChatRealtimeHost {
 
   /** @internal */
   setRealtimeState(state: ChatRealtimeState): void {
-    if (!this.isDisposed) this.realtimeStateNotifier.value = state;
+    if (this.isDisposed) return;
+    const was = this.realtimeStateNotifier.value;
+    this.realtimeStateNotifier.value = state;
+    // The connection is back: what waits in the outbox goes now, in the order written.
+    if (state === 'connected' && was !== 'connected') void this.cacheReady.then(() => (this.isDisposed ? undefined : this.outbox.retryFailed()));
   }
 
   resolveAndRememberContext() {
@@ -238,9 +267,17 @@ export class ChatService implements ChatRealtimeHost {
     return { message };
   }
 
+  /** Unique within the service even for two in the same millisecond: the server stores a message once per id. */
   createClientMessageId(): string {
     const micros = BigInt(Math.floor(this.clock.now() * 1000));
-    return `msg_${micros}_${Math.floor(this.random() * 999_999)}`;
+    this.lastClientMicros = micros > this.lastClientMicros ? micros : this.lastClientMicros + 1n;
+    return `msg_${this.lastClientMicros}_${Math.floor(this.random() * 999_999)}`;
+  }
+
+  /** The bytes of an upload source (a recording is read from its file). */
+  async readUploadBytes(source: ChatUploadFileSource): Promise<Uint8Array> {
+    if (!source.hasFilePath && !source.hasBytes) throw new ChatApiException('client_missing_file', '待上传文件不存在', 'uploadFileMissing');
+    return source.hasBytes ? source.bytes! : await this.readFile(source.filePath);
   }
 
   async uploadAttachment(source: ChatUploadFileSource, uploadType: string, duration = 0): Promise<ChatUploadAttachmentResult> {
@@ -339,6 +376,7 @@ export class ChatService implements ChatRealtimeHost {
     this.disposing = (async () => {
       await this.realtime.dispose();
       this.eventController.close();
+      this.outbox.dispose();
       this.realtimeStateNotifier.dispose();
       this.transport.close();
     })();
@@ -370,6 +408,7 @@ export class ChatService implements ChatRealtimeHost {
       if (this.isDisposed) return;
       this.transport.cacheUserId = userId;
       await this.caches.restore(userId);
+      await this.outbox.restore(userId);
     } catch {
       // Not signed in, or the store failed: start with empty caches.
     }

@@ -5,6 +5,7 @@ export * from './chat_realtime_event';
 export { ChatService, normalizeChatAvatarUrl, type ChatServiceOptions, type ChatHistoryOptions } from './chat_service';
 export { ChatController, CHAT_PAGE_SIZE } from './chat_controller';
 export { clearPersistedChatCaches, CONVERSATIONS_KEY_PREFIX, HISTORIES_KEY_PREFIX } from './chat_caches';
+export { OUTBOX_FOLDER, OUTBOX_KEY_PREFIX } from './chat_outbox';
 export { socketAddressPolicy } from './chat_realtime_address';
 export { reconnectDelayMs } from './chat_reconnect_policy';
 export { decodeSocketPayloads } from './chat_socket_frames';

@@ -34,6 +34,7 @@ function chatService(): ChatService {
     preferences: p.preferences,
     clock: p.clock,
     lifecycle: p.lifecycle,
+    connectivity: p.connectivity,
     random: () => 1,
   });
   services.push(service);

@@ -41,7 +41,7 @@ async function clearChatData(): Promise<void> {
   const services = [...liveServices];
   liveServices.clear();
   await Promise.all(services.map((service) => service.dispose()));
-  await clearPersistedChatCaches(platform().preferences);
+  await clearPersistedChatCaches(platform().preferences, platform().files);
 }
 
 export function buildAppChatService(): ChatService {

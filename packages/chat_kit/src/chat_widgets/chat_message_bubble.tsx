@@ -31,6 +31,9 @@ export interface ChatBubbleEnvironment {
   previewImages: readonly ChatPreviewImageItem[];
   /** Asked before a voice message plays (the host pauses its background playback). */
   beforeAudioPlay?: () => Promise<void>;
+  /** Sends again, or deletes, an own message that was never sent (by its client message id). */
+  resendMessage?: (clientMessageId: string) => void;
+  deleteUnsentMessage?: (clientMessageId: string) => void;
 }
 
 export const ChatBubbleEnvironmentContext = createContext<ChatBubbleEnvironment | null>(null);
@@ -167,6 +170,22 @@ export interface ChatMessageBubbleProps {
   showTimestamp: boolean;
 }
 
+/** An own message the server never took: its failed mark sends it again, and it can be deleted. */
+function UnsentMark({ message, label }: { message: ChatMessageItem; label: string }): ReactNode {
+  const { texts, resendMessage, deleteUnsentMessage } = useEnvironment();
+  const id = message.clientMessageId;
+  return (
+    <>
+      <button type="button" className={`${styles.metaAction} ${styles.metaFailed}`} data-testid="message-status" aria-label={`${label}, ${texts.text('retry')}`} onClick={() => resendMessage?.(id)}>
+        {label}
+      </button>
+      <button type="button" className={styles.metaAction} data-testid="message-delete" onClick={() => deleteUnsentMessage?.(id)}>
+        {texts.text('confirmDelete')}
+      </button>
+    </>
+  );
+}
+
 export const ChatMessageBubble = memo(function ChatMessageBubble({ message, isOwn, senderLabel, avatarUrl, showTimestamp }: ChatMessageBubbleProps): ReactNode {
   const { texts } = useEnvironment();
   const plain = usesPlainVoiceStyle(message) || usesPlainImageStyle(message);
@@ -189,7 +208,9 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({ message, isOw
         {showTimestamp || isOwn ? (
           <div className={styles.metaLine}>
             {showTimestamp ? <span className={styles.metaTime}>{formatChatTimestamp(message.createdAt, texts)}</span> : null}
-            {isOwn ? (
+            {isOwn && message.status === 'failed' && message.clientMessageId !== '' && message.messageId === message.clientMessageId ? (
+              <UnsentMark message={message} label={status} />
+            ) : isOwn ? (
               <span className={message.status === 'failed' ? styles.metaFailed : styles.metaStatus} data-testid="message-status">
                 {status}
               </span>

@@ -213,6 +213,8 @@ export class ChatPageState extends State<StateProps> {
     this.handleInputChanged('');
     await this.controller.sendTextMessage(text);
     this.scrollToLatestMessage();
+    // The next message is typed at once: the field keeps (or gets back) the focus.
+    if (this.live && !this.isVoiceMode) this.input.current?.focus();
   }
 
   toggleVoiceMode(): void {

@@ -116,7 +116,10 @@ function InputBar({ state }: { state: ChatPageState }): ReactNode {
             value={state.inputText}
             enterKeyHint="send"
             placeholder={c.canSend ? texts.text('sendMessage') : texts.text('cannotSend')}
-            disabled={!enabled}
+            // Read-only, not disabled, while a send runs: a disabled field loses the focus and the keyboard.
+            disabled={!c.canSend}
+            readOnly={c.isSending}
+            aria-disabled={!enabled}
             data-testid="chat-input"
             onChange={(event) => state.handleInputChanged(event.target.value)}
             onClick={() => state.openTextInput()}
@@ -129,7 +132,15 @@ function InputBar({ state }: { state: ChatPageState }): ReactNode {
           />
         )}
         {state.hasInputText ? (
-          <button type="button" className={styles.sendButton} disabled={!enabled} data-testid="chat-send" onClick={() => enabled && void state.handleSendMessage()}>
+          <button
+            type="button"
+            className={styles.sendButton}
+            disabled={!enabled}
+            data-testid="chat-send"
+            // The focus stays in the field, and the keyboard stays up, when the button is pressed.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => enabled && void state.handleSendMessage()}
+          >
             {c.isSending ? texts.text('sending') : texts.text('send')}
           </button>
         ) : (
@@ -191,11 +202,13 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
     return {
       texts,
       beforeAudioPlay,
+      resendMessage: (id) => void c.resendMessage(id),
+      deleteUnsentMessage: (id) => void c.deleteUnsentMessage(id),
       get previewImages() {
         return (previewImages ??= buildConversationPreviewImages(messages));
       },
     };
-  }, [texts, messages, beforeAudioPlay]);
+  }, [texts, messages, beforeAudioPlay, c]);
   const body =
     c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>

@@ -91,5 +91,6 @@ export function liveChatService(baseUrl: string, account: LiveAccount, options: 
     preferences: options.preferences ?? new MemoryPreferences(),
     clock: wallClock,
     lifecycle: null,
+    connectivity: null,
   });
 }

@@ -45,8 +45,9 @@ export interface ScriptedChat {
   calls(action: string): Record<string, string>[];
 }
 
-export function scriptedChat(options: { userId?: string; handlers?: Record<string, ChatActionHandler>; start?: boolean } = {}): ScriptedChat {
-  const platform = createTestPlatform();
+/** `platform` starts a service over another's stores and devices: the app started again. */
+export function scriptedChat(options: { userId?: string; handlers?: Record<string, ChatActionHandler>; start?: boolean; platform?: TestPlatform } = {}): ScriptedChat {
+  const platform = options.platform ?? createTestPlatform();
   const handlers: Record<string, ChatActionHandler> = {
     conversation: () => ({ list: [] }),
     open: () => openAnswer(),
@@ -71,6 +72,8 @@ export function scriptedChat(options: { userId?: string; handlers?: Record<strin
     preferences: platform.preferences,
     clock: platform.clock,
     lifecycle: platform.lifecycle,
+    connectivity: platform.connectivity,
+    files: platform.files,
     random: () => 1,
   });
   const calls = (action: string) => platform.http.requests.filter((request) => request.url.includes(`/chat_v1/${action}?`)).map((request) => request.fields);

@@ -68,6 +68,18 @@ describe('BrowserConnectivity.probe', () => {
   });
 });
 
+describe('BrowserConnectivity.onChange', () => {
+  it('tells each off and on line change until it is unsubscribed', () => {
+    const seen: boolean[] = [];
+    const off = new BrowserConnectivity().onChange((online) => seen.push(online));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    off();
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual([false, true]);
+  });
+});
+
 describe('BrowserProcessControl.exit', () => {
   it('leaves only the closed message on the page', () => {
     const doc = document.implementation.createHTMLDocument('app');

@@ -147,6 +147,21 @@ export class BrowserConnectivity implements Connectivity {
         .finally(() => clearTimeout(timer));
     }).finally(() => controller.abort());
   }
+
+  isOnline(): boolean {
+    return navigator.onLine;
+  }
+
+  onChange(listener: (online: boolean) => void): () => void {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
 }
 
 export const closedMessage = 'Lumora has closed.';

@@ -46,6 +46,10 @@ export interface Connectivity {
    * within the time-out; false on a failure or a time-out.
    */
   probe(url: string, timeoutMs: number): Promise<boolean>;
+  /** Whether the device says it is on a network; true may still reach nothing, false reaches nothing. */
+  isOnline(): boolean;
+  /** Told each time the device goes off or on a network; answers the unsubscribe. */
+  onChange(listener: (online: boolean) => void): () => void;
 }
 
 export interface ProcessControl {

@@ -63,6 +63,26 @@ export class FakeConnectivity implements Connectivity {
     this.probes.push({ url, timeoutMs });
     return this.probeAnswer;
   }
+
+  private online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  onChange(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Goes off or on line as a device would, telling the listeners of a change. */
+  setOnline(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    this.statuses = online ? ['wifi'] : ['none'];
+    for (const listener of [...this.listeners]) listener(online);
+  }
 }
 
 export class FakeProcessControl implements ProcessControl {
