@@ -1,32 +1,11 @@
 // Nine minutes of practice, a word book's and an assignment's, on the page's clock: the calendar
 // shows them as nine minutes with both in the day's timeline, and the same after the device's data
 // is cleared and the account signs in again.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { confirmAllGuides, deviceAccount, postAs, type Account } from './fixtures';
-import { agreeToTerms, freshEmail, logIn, mainTab, openCourseLearning, startApp, userId } from './startup_support';
+import { expect, test, type Page } from '@playwright/test';
+import { assignWords, deviceAccount } from './fixtures';
+import { clearLocalData, freshEmail, logIn, mainTab, openCourseLearning, startApp, userId } from './startup_support';
 
 test.use({ locale: 'en-GB' });
-
-/** A teacher's word assignment on a book of their own, due tomorrow. */
-async function assignWords(request: APIRequestContext, teacher: Account, title: string, words: string[]): Promise<void> {
-  const book = await postAs(request, teacher, 'wordbook_create', {
-    title: `${title} book`,
-    description: '',
-    lesson_title: 'Unit',
-    words_text: words.join('\n'),
-    words_per_lesson: String(words.length),
-    scope: '1',
-  });
-  await postAs(request, teacher, 'assignment_create', {
-    assignment_type: 'word',
-    wordbook_id: String((book.wordbook as { id: number }).id),
-    title,
-    description: '',
-    due_at: String(Math.floor(Date.now() / 1000) + 86_400),
-    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
-    assessment_required: '0',
-  });
-}
 
 /** The calendar of today: nine minutes, the word book's and the assignment's entries. */
 async function expectNineMinutes(page: Page): Promise<void> {
@@ -39,7 +18,7 @@ async function expectNineMinutes(page: Page): Promise<void> {
   const rows = page.getByTestId('calendar-timeline').getByRole('listitem');
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: 'Sound Explorers' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: 'Pets book' })).toContainText('Pets');
+  await expect(rows.filter({ hasText: 'Pets words' })).toContainText('Pets');
   await page.goBack();
 }
 
@@ -52,7 +31,7 @@ test('nine minutes of word learning and an assignment show as nine minutes, also
   const teacher = await deviceAccount(request);
   const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: await userId(page) } });
   expect(joined.ok()).toBe(true);
-  await assignWords(request, teacher, 'Pets', ['cat', 'dog']);
+  await assignWords(request, teacher, 'Pets', ['cat', 'dog'], Math.floor(Date.now() / 1000) + 86_400);
 
   // Five minutes in the word book: a minute on each word before it is marked.
   const { learning, learningPage, shown } = await openCourseLearning(page);
@@ -84,13 +63,7 @@ test('nine minutes of word learning and an assignment show as nine minutes, also
   await expectNineMinutes(page);
 
   // Clear the device's data, sign in again: the same day comes back from the server.
-  await mainTab(page, 'Me');
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page.getByRole('button', { name: /^Clear data/ }).click();
-  await page.getByRole('button', { name: 'Clear and Restart' }).click();
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page, { required: false });
+  await clearLocalData(page);
   await logIn(page, request, email);
   await expectNineMinutes(page);
 });

@@ -150,7 +150,12 @@ describe(`a full disk${NEEDS_MOUNT}`, () => {
     const push = () => postAs(server, account, 'phonics_learning_snapshot', { action: 'push', storage_namespace: 'phonics', snapshot_json: big, snapshot_updated_at: '1' });
 
     // Each in the asker's language, as an answer the app shows (HTTP 200, the envelope).
-    const texts = { en: 'The server has run out of storage space, so this was not saved. Please try again later.', 'zh-CN': '服务器存储空间已满，刚才的内容没有保存，请稍后再试' };
+    const texts = {
+      en: 'The server has run out of storage space, so this was not saved. Please try again later.',
+      'zh-CN': '服务器存储空间已满，刚才的内容没有保存，请稍后再试',
+      'zh-TW': '伺服器儲存空間已滿，剛才的內容沒有儲存，請稍後再試',
+      ja: 'サーバーの保存容量がいっぱいのため、保存できませんでした。しばらくしてからもう一度お試しください。',
+    };
     for (const [locale, text] of Object.entries(texts)) {
       const refused = await upload(locale, PNG_BYTES);
       expect(refused).toMatchObject({ status: 200, body: { code: 'upload_1009', message: text } });
