@@ -283,7 +283,7 @@ function quickCheckFinding(db: Db): string | null {
   if (rows.length === 1 && rows[0]!.quick_check === 'ok') return null;
   return rows
     .slice(0, 3)
-    .map((row) => row.quick_check)
+    .map((row) => row.quick_check.replace(/\s*\n\s*/g, ' '))
     .join('; ');
 }
 

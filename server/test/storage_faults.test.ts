@@ -76,6 +76,18 @@ describe('a damaged database', () => {
     await expect(refusal).rejects.toThrow(/put back a good copy .* from your backup .*or move the file aside .*\.recover/);
   });
 
+  it('is refused with what the quick check found when the file still opens', async () => {
+    const dataDir = join(folder(), 'data');
+    await (await serverOn(dataDir)).close();
+    // The header's count of free pages, which the check compares with the free list.
+    const file = openSync(join(dataDir, 'lumora.db'), 'r+');
+    const count = Buffer.alloc(4);
+    count.writeUInt32BE(7);
+    writeSync(file, count, 0, 4, 36);
+    closeSync(file);
+    await expect(serverOn(dataDir)).rejects.toThrow(/lumora\.db is damaged \(quick_check: \*\*\* in database main \*\*\* Freelist: size is 0 but should be 7\)/);
+  });
+
   it('is refused when the file is not a database at all', async () => {
     const dataDir = join(folder(), 'data');
     await (await serverOn(dataDir)).close();
