@@ -13,6 +13,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { processTreeWeight } from './process_tree';
 
 const ACCOUNTS = 20;
 const READINGS = Number(process.env.SERVER_LOAD_READINGS ?? 1000);
@@ -48,40 +49,8 @@ async function startServer(name: string, env: Record<string, string> = {}) {
 const { child, url: base } = await startServer('data');
 const servers = [child];
 
-/** The server's process and its descendants: resident kB summed, threads counted. */
-function serverWeight(root = child): { mb: number; threads: number; processes: number } {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const tree = new Set([root.pid!]);
-  for (let grew = true; grew; ) {
-    grew = false;
-    for (const [pid, parent] of parents) {
-      if (!tree.has(parent) || tree.has(pid)) continue;
-      tree.add(pid);
-      grew = true;
-    }
-  }
-  let kb = 0;
-  let threads = 0;
-  for (const pid of tree) {
-    try {
-      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-      threads += Number(/Threads:\s+(\d+)/.exec(status)?.[1] ?? 0);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return { mb: kb / 1024, threads, processes: tree.size };
-}
+/** The server's process and its descendants: resident MB summed, threads counted. */
+const serverWeight = (root = child) => processTreeWeight(root.pid!);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });

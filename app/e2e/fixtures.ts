@@ -95,3 +95,25 @@ export async function elapse(page: Page, ms: number): Promise<void> {
   await nextFrames(page);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
+
+/** A teacher's word assignment on a book of their own, due at the given time (seconds); answers its id. */
+export async function assignWords(request: APIRequestContext, teacher: Account, title: string, words: string[], dueAt: number): Promise<number> {
+  const book = await postAs(request, teacher, 'wordbook_create', {
+    title: `${title} words`,
+    description: '',
+    lesson_title: 'Unit',
+    words_text: words.join('\n'),
+    words_per_lesson: String(words.length),
+    scope: '1',
+  });
+  const created = await postAs(request, teacher, 'assignment_create', {
+    assignment_type: 'word',
+    wordbook_id: String((book.wordbook as { id: number }).id),
+    title,
+    description: '',
+    due_at: String(dueAt),
+    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
+    assessment_required: '0',
+  });
+  return (created.assignment as { id: number }).id;
+}

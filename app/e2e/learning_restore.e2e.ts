@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { confirmAllGuides, postAs, type Account } from './fixtures';
-import { agreeToTerms, freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
+import { postAs, type Account } from './fixtures';
+import { clearLocalData, freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -72,13 +72,7 @@ test('clearing local data and signing in again brings back the progress, the cal
   await expect(course).toContainText('Mastered');
 
   // At once, clear local data from the settings.
-  await mainTab(page, 'Me');
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page.getByRole('button', { name: /^Clear data/ }).click();
-  await page.getByRole('button', { name: 'Clear and Restart' }).click();
-  await agreeToTerms(page);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmAllGuides(page, { required: false });
+  await clearLocalData(page);
   expect((await storedPreferences(page))['email'] ?? '').toBe('');
   // Nothing of the account is left on the device before it signs in again.
   expect(JSON.stringify(await storedPreferences(page))).not.toContain('::pen');

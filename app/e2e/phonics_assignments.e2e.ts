@@ -1,33 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { deviceAccount, elapse, postAs, type Account } from './fixtures';
+import { assignWords, deviceAccount, elapse, postAs } from './fixtures';
 import { freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, userId } from './startup_support';
 import { byId, makeClass } from './classes';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-
-/** A teacher's word assignment on a book of their own, due at the given time (seconds); answers its id. */
-async function assignWords(request: APIRequestContext, teacher: Account, title: string, words: string[], dueAt: number): Promise<number> {
-  const book = await postAs(request, teacher, 'wordbook_create', {
-    title: `${title} words`,
-    description: '',
-    lesson_title: 'Unit',
-    words_text: words.join('\n'),
-    words_per_lesson: String(words.length),
-    scope: '1',
-  });
-  const created = await postAs(request, teacher, 'assignment_create', {
-    assignment_type: 'word',
-    wordbook_id: String((book.wordbook as { id: number }).id),
-    title,
-    description: '',
-    due_at: String(dueAt),
-    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
-    assessment_required: '0',
-  });
-  return (created.assignment as { id: number }).id;
-}
 
 /**
  * The learner's progress from another device: every stage of these words done but the last check

@@ -237,3 +237,14 @@ export async function openCourseLearning(page: Page) {
   const learningPage = page.getByTestId('word-learning-page');
   return { learning, learningPage, shown: learningPage.getByTestId('current-word-page').getByTestId('word-display') };
 }
+
+/** Clears the device's data from the settings and restarts, as a guest again. */
+export async function clearLocalData(page: Page): Promise<void> {
+  await mainTab(page, 'Me');
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: /^Clear data/ }).click();
+  await page.getByRole('button', { name: 'Clear and Restart' }).click();
+  await agreeToTerms(page);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
+  await confirmAllGuides(page, { required: false });
+}

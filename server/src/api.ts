@@ -6,11 +6,12 @@ import type { Socket } from 'node:net';
 import { ACTION_NAME, isRawAnswer, type ActionDefinition, type ActionMethod, type ActionRequest } from './action';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
-import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR, type Envelope } from './envelope';
+import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR, STORAGE_FULL, type Envelope } from './envelope';
 import { isStreamFault, type Fault, type FaultTable } from './faults';
 import { message, resolveLocale, type Locale } from './messages';
 import { masked, type RequestLog, type RequestLogEntry } from './request_log';
 import { heavyGroup, RateLimitedError, type TokenRates } from './rate_limits';
+import { isStorageFull } from './storage';
 import type { ServerServices } from './services';
 
 export const API_PREFIX = '/api_v1/';
@@ -187,6 +188,10 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       } catch (error) {
         if (error instanceof ActionError) return answer(reply, log, exchange, outcomeEnvelope(name, error.toOutcome(), locale));
         if (error instanceof RateLimitedError) return answerRateLimited(reply, log, exchange, error.retryAfterSeconds);
+        if (isStorageFull(error)) {
+          console.error(`action ${name}: no space left to write:`, error instanceof Error ? error.message : error);
+          return answer(reply, log, exchange, envelope(`${name}_${STORAGE_FULL}`, message('storage_full', locale)));
+        }
         console.error(`action ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
         return answer(reply, log, exchange, envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);
       }

@@ -5,10 +5,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ActionDefinition, ActionMethod, ActionRequest } from './action';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
-import { ActionError, envelope, outcomeEnvelope, SERVER_ERROR } from './envelope';
+import { ActionError, envelope, outcomeEnvelope, SERVER_ERROR, STORAGE_FULL } from './envelope';
 import { message, resolveLocale } from './messages';
 import { RateLimitedError } from './rate_limits';
 import type { ServerServices } from './services';
+import { isStorageFull } from './storage';
 import { ChatActionError, chatActions } from './actions/chat';
 
 export const CHAT_PREFIX = '/chat_v1/';
@@ -81,6 +82,10 @@ export function registerChatApi(app: FastifyInstance, deps: ChatApiDeps): void {
           return send(envelope(`${name}_${SERVER_ERROR}`, message('too_many_requests', locale)));
         }
         if (error instanceof ActionError) return send(outcomeEnvelope(name, error.toOutcome(), locale));
+        if (isStorageFull(error)) {
+          console.error(`chat action ${name}: no space left to write:`, error instanceof Error ? error.message : error);
+          return send(envelope(`${name}_${STORAGE_FULL}`, message('storage_full', locale)));
+        }
         console.error(`chat action ${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : error);
         return send(envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);
       }

@@ -1,8 +1,8 @@
 // The server's SQLite database. Each migration runs once, in order; PRAGMA user_version
 // records how many have run. Add new ones at the end, never edit a released one.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { assertWritableFolder, damagedDatabaseError, isDamagedDatabaseError } from './storage';
 
 export type Db = Database.Database;
 
@@ -318,14 +318,38 @@ function migrate(db: Db): void {
   }
 }
 
+/** What `PRAGMA quick_check` found wrong; null for a sound database. */
+function quickCheckFinding(db: Db): string | null {
+  const rows = db.pragma('quick_check') as { quick_check: string }[];
+  if (rows.length === 1 && rows[0]!.quick_check === 'ok') return null;
+  return rows
+    .slice(0, 3)
+    .map((row) => row.quick_check.replace(/\s*\n\s*/g, ' '))
+    .join('; ');
+}
+
+/**
+ * Opens (or makes) the database in `dataDir`. A folder or file it cannot write, and a database
+ * that fails SQLite's quick check, stop the start with a StorageStartError that says what to do.
+ */
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new StatementKeepingDatabase(join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  const path = join(dataDir, DATABASE_FILE);
+  assertWritableFolder(dataDir, [path, `${path}-wal`, `${path}-shm`]);
+  let db: Db | undefined;
+  try {
+    db = new StatementKeepingDatabase(path);
+    db.pragma('journal_mode = WAL');
+    const finding = quickCheckFinding(db);
+    if (finding !== null) throw damagedDatabaseError(path, `quick_check: ${finding}`);
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (isDamagedDatabaseError(error)) throw damagedDatabaseError(path, error instanceof Error ? error.message : String(error));
+    throw error;
+  }
 }
 
 export function tableNames(db: Db): string[] {

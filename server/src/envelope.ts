@@ -26,6 +26,8 @@ export const CODE_EXPIRED = 1006;
 export const IDENTIFIER_TAKEN = 1007;
 /** Login codes asked for or guessed too often: wait and try again. */
 export const TOO_MANY_TRIES = 1008;
+/** A write that found no space left on the server's disk; reads still answer. */
+export const STORAGE_FULL = 1009;
 const SIGN_IN_AGAIN = 6001;
 
 export function ok(data: unknown): ActionOutcome {

@@ -79,12 +79,32 @@ function mergeRecord(stored: Json, pushed: Json, preferPushed: boolean): Json {
   };
 }
 
+const EVENT_LIMIT = 600;
+
+/** An event's identity: its word book and id; one without an id is only the same as its own copy. */
+function eventKey(event: unknown): string {
+  if (!isObject(event)) return JSON.stringify(event);
+  const id = typeof event.id === 'string' ? event.id : '';
+  return id === '' ? JSON.stringify(event) : `${String(event.packageId ?? '')}::${id}`;
+}
+
+/** The study log: the events of both, each once (the pushed copy wins), newest first, the newest 600. */
+function mergeEvents(stored: unknown[], pushed: unknown[]): Json {
+  const events = new Map<string, unknown>();
+  for (const event of [...stored, ...pushed]) if (isObject(event)) events.set(eventKey(event), event);
+  const sorted = [...events.values()].sort((a, b) => int((b as Json).timestamp) - int((a as Json).timestamp));
+  return { events: sorted.slice(0, EVENT_LIMIT) };
+}
+
 /**
  * The snapshot to keep after a push. Snapshots in the app's form (with "records") are merged
- * record by record; anything else keeps the newer of the two, as before.
+ * record by record, study logs (with "events") event by event; anything else keeps the newer of
+ * the two, as before.
  */
 export function mergePushedSnapshot(stored: Json, storedAt: number, pushed: Json, pushedAt: number): Json {
   const preferPushed = pushedAt >= storedAt;
+  // A study log (its events and nothing else): no device's events are lost to another's push.
+  if (Array.isArray(stored.events) && Array.isArray(pushed.events)) return mergeEvents(stored.events, pushed.events);
   if (!isObject(stored.records) || !isObject(pushed.records)) return preferPushed ? pushed : stored;
   const records: Json = { ...pushed.records };
   for (const [key, record] of Object.entries(stored.records)) {

@@ -63,6 +63,9 @@ export class LingeringPool {
         maxThreads,
         maxQueue,
         idleTimeout: idleMs,
+        // In the order they came: by default a task no thread takes at once goes to the back of
+        // the queue, and under a class's uploads some photos waited half a minute behind later ones.
+        stricterFIFO: true,
         // Plain JavaScript: the server's loader flags need not carry over.
         execArgv: [],
         workerData,

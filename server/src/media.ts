@@ -1,11 +1,12 @@
 // Page images and avatars: stored under <data dir>/media with random names, served at
 // /media/<name>. A name is unguessable, so an address is shared only by whoever was given it.
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+import { recordedOrRemoved, writeWholeFile } from './storage';
 
 export const MAX_IMAGE_BYTES = 15 * 1024 * 1024;
 
@@ -57,8 +58,14 @@ export class MediaStore {
   save(bytes: Buffer, kind: ImageKind): StoredImage {
     mkdirSync(this.dir, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    writeFileSync(join(this.dir, name), bytes);
+    writeWholeFile(join(this.dir, name), bytes);
     return { name, size: bytes.length, hash: createHash('md5').update(bytes).digest('hex') };
+  }
+
+  /** Stores an image and records it with `record`; when recording fails the image goes again. */
+  saveRecorded<T>(bytes: Buffer, kind: ImageKind, record: (image: StoredImage) => T): T {
+    const image = this.save(bytes, kind);
+    return recordedOrRemoved(() => this.remove(image.name), () => record(image));
   }
 
   /** Removes a stored image; sample pages are shared and never removed. */

@@ -54,6 +54,12 @@ const texts = {
     en: 'Something went wrong on the server. Please try again later.',
     ja: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
   },
+  storage_full: {
+    'zh-CN': '服务器存储空间已满，刚才的内容没有保存，请稍后再试',
+    'zh-TW': '伺服器儲存空間已滿，剛才的內容沒有儲存，請稍後再試',
+    en: 'The server has run out of storage space, so this was not saved. Please try again later.',
+    ja: 'サーバーの保存容量がいっぱいのため、保存できませんでした。しばらくしてからもう一度お試しください。',
+  },
   busy: {
     'zh-CN': '服务器正忙，请稍后再试',
     'zh-TW': '伺服器正忙，請稍後再試',

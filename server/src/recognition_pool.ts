@@ -1,9 +1,9 @@
 // Page finding and recognition off the server's main thread: a pool of worker threads, one OpenCV
 // and one tesseract.js worker in each (recognition_task). The queue is bounded: past it a request
 // is answered "busy" at once instead of waiting behind minutes of work.
-import { mkdtempSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, freemem, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { ActionError, SERVER_ERROR } from './envelope';
 import { WorkShares } from './limits';
@@ -11,18 +11,53 @@ import { LingeringPool, lastThreadLinger } from './lingering_pool';
 import { LANGUAGES, type RecognisedParagraph } from './recognition';
 import type { PhotoOutcome, RecognitionTask } from './recognition_task';
 
-// One thread holds about 300 MB once both languages are loaded. Half the cores stay free for the
-// main thread, which must answer everything else meanwhile (the threads also run below it).
-const THREAD_MEMORY = 400 * 1024 * 1024;
-let threadCount = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 / THREAD_MEMORY)));
-// Pages waiting beyond the ones being read: some seconds' worth, well inside an upload's time-out.
+// One thread holds about 480 MB once both languages are loaded and a few pages were read (OpenCV,
+// the recogniser's own thread, the images). The pool takes at most a quarter of the memory the
+// machine (or the server's cgroup) has, and no more than is free when the server starts; two cores
+// stay free for the main thread, which must answer everything else meanwhile (the threads also run
+// below it).
+const THREAD_MEMORY = 480 * 1024 * 1024;
+const MEMORY_SHARE = 4;
+
+/** The memory limit of the server's cgroup, v2 or v1; null without one. */
+function cgroupMemoryLimit(read: (path: string) => string = (path) => readFileSync(path, 'utf8')): number | null {
+  for (const path of ['/sys/fs/cgroup/memory.max', '/sys/fs/cgroup/memory/memory.limit_in_bytes']) {
+    try {
+      const limit = Number(read(path).trim());
+      // "max", or v1's "no limit" (a page short of 2^63).
+      if (Number.isFinite(limit) && limit > 0 && limit < 2 ** 62) return limit;
+    } catch {
+      // not there
+    }
+  }
+  return null;
+}
+
+export interface PoolMachine {
+  cores: number;
+  totalBytes: number;
+  freeBytes: number;
+  cgroupBytes: number | null;
+}
+
+/** Threads for the machine: by its cores, and by the memory each thread takes and it has. */
+export function recognitionPoolSize(machine: PoolMachine): number {
+  const memory = Math.min(machine.totalBytes, machine.cgroupBytes ?? Infinity);
+  const budget = Math.min(memory / MEMORY_SHARE, machine.freeBytes / 2);
+  return Math.max(1, Math.min(machine.cores - 2, Math.floor(budget / THREAD_MEMORY)));
+}
+
+let threadCount = recognitionPoolSize({ cores: availableParallelism(), totalBytes: totalmem(), freeBytes: freemem(), cgroupBytes: cgroupMemoryLimit() });
+// Pages waiting beyond the ones being read, in the order they came: some seconds' worth, well
+// inside an upload's time-out.
 let queueLength = threadCount * 4;
 // The pool starts empty and grows with the uploads waiting, one thread a task, up to its size. A
-// thread beyond the first idle this long ends and gives its half a gigabyte back. The last one
-// waits longer: a child photographs the next page a minute or two after the last, and a cold
-// thread (its recogniser, both languages loaded, over 300 MB) costs that photo two seconds more.
+// thread beyond the first idle this long ends and gives its half a gigabyte back: a class's
+// photos come a few seconds apart while it photographs, and once it stops the memory goes back
+// soon. The last one waits longer: a child photographs the next page a minute or two after the
+// last, and a cold thread (its recogniser, both languages loaded) costs that photo 1.5 s more.
 // Once it ends too the server is back under 600 MB.
-const IDLE_MS = 30_000;
+const IDLE_MS = 10_000;
 const LINGER_MS = lastThreadLinger(2 * 60_000);
 
 /** The engine's data folders joined in one place: it reads every language from one path. */

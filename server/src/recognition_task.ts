@@ -133,6 +133,11 @@ function startRecogniser(): void {
   recogniser().catch(() => undefined);
 }
 
+// A thread joins the pool once OpenCV and its recogniser are loaded (the pool takes it as ready
+// when this module is): photos wait for the first thread that is free or warm, never behind one
+// that is still loading. A load that fails is tried again by the first task.
+await Promise.all([recogniser().catch(() => undefined), loadOpenCv().catch(() => undefined)]);
+
 async function readPhoto(bytes: Uint8Array): Promise<PhotoOutcome> {
   startRecogniser();
   const decoded = await decodePhoto(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));

@@ -14,7 +14,8 @@
 //
 // Answers: HTTP 200 with { code, message, data, timestamp } for every known action, whatever the
 // code. An unknown action answers HTTP 404 with code "error_404"; a method the action does not
-// take, HTTP 405 with "error_405"; an unexpected failure, HTTP 500 with "<action>_1001".
+// take, HTTP 405 with "error_405"; a write that found no space left, HTTP 200 with "<action>_1009"
+// (reads go on); an unexpected failure, HTTP 500 with "<action>_1001".
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';

@@ -44,3 +44,24 @@ describe('pushed snapshots', () => {
     expect(records.r!.readingProgress).toEqual({ 9: { pageTotal: 2, pages: { 0: page(5, ['en:a:1']) } } });
   });
 });
+
+describe('pushed study logs', () => {
+  const pushLog = (events: unknown[], updatedAt: number) =>
+    postAs(server, alice, 'phonics_learning_snapshot', { action: 'push', storage_namespace: 'study_activity_log', snapshot_json: JSON.stringify({ events }), snapshot_updated_at: String(updatedAt) });
+  const event = (id: string, timestamp: number, seconds = 60) => ({ id, timestamp, packageId: 'book', studyDurationSeconds: seconds });
+
+  it("keeps every device's events once, newest first, whichever push is older", async () => {
+    await pushLog([event('b', 200), event('a', 100)], 2000);
+    // Another device, its clock behind, knows only its own event and an older copy of "a".
+    const { body } = await pushLog([event('c', 150), event('a', 100, 30)], 1000);
+    expect((body.data as { snapshot: { events: unknown[] } }).snapshot.events).toEqual([event('b', 200), event('c', 150), event('a', 100, 30)]);
+  });
+
+  it('keeps the newest 600', async () => {
+    await pushLog(Array.from({ length: 400 }, (_, i) => event(`old${i}`, i)), 1);
+    const { body } = await pushLog(Array.from({ length: 400 }, (_, i) => event(`new${i}`, 1000 + i)), 2);
+    const events = (body.data as { snapshot: { events: { id: string }[] } }).snapshot.events;
+    expect(events).toHaveLength(600);
+    expect(events.at(-1)!.id).toBe('old200');
+  });
+});

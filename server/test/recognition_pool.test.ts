@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { sizeRecognitionPool, stopRecognition } from '../src/recognition_pool';
+import { recognitionPoolSize, sizeRecognitionPool, stopRecognition } from '../src/recognition_pool';
 import { postAs, postMultipart, signIn, startServer } from './helpers';
 
 // One thread and one waiting place: a third photo arriving meanwhile finds the queue full.
@@ -12,6 +12,20 @@ afterAll(async () => {
 });
 
 const photo = readFileSync(new URL('../fixtures/pages/sample_photo_garden_2.jpg', import.meta.url));
+
+const GB = 2 ** 30;
+
+describe('the pool size', () => {
+  it.each([
+    ['8 cores, 24 GB: two cores stay free', { cores: 8, totalBytes: 24 * GB, freeBytes: 20 * GB, cgroupBytes: null }, 6],
+    ['16 cores, 24 GB: a quarter of the memory, 480 MB a thread', { cores: 16, totalBytes: 24 * GB, freeBytes: 20 * GB, cgroupBytes: null }, 12],
+    ['a cgroup of 4 GB on a large machine', { cores: 16, totalBytes: 64 * GB, freeBytes: 60 * GB, cgroupBytes: 4 * GB }, 2],
+    ['little free memory at start: half of it', { cores: 16, totalBytes: 24 * GB, freeBytes: 3 * GB }, 3],
+    ['one core, a small machine: still one thread', { cores: 1, totalBytes: GB, freeBytes: GB / 4, cgroupBytes: null }, 1],
+  ])('%s', (_name, machine, threads) => {
+    expect(recognitionPoolSize({ cgroupBytes: null, ...machine })).toBe(threads);
+  });
+});
 
 describe('recognition pool', () => {
   it('answers "busy" at once past its queue, reads the rest, and the text tab shows what was read', { timeout: 60_000 }, async () => {

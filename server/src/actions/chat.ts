@@ -2,7 +2,7 @@
 // its realtime settings, history pages, sending, uploads, receipts, deleting and one
 // conversation's details. Every change is pushed to both sides over the realtime socket.
 import { randomBytes, createHash } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { requireAccount, sentToken, sessionExpiry, sessionIdOf, type UserRow } from '../accounts';
@@ -31,6 +31,7 @@ import type { Db } from '../db';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { headerPixels, imagePath, sniffImage } from '../media';
 import { assertUploadRoom } from '../upload_quota';
+import { recordedOrRemoved, writeWholeFile } from '../storage';
 
 /** A chat failure with the chat server's own message. */
 export class ChatActionError extends Error {
@@ -314,8 +315,10 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
     if (pixels === null || pixels > request.services.limits.maxImagePixels) throw new ActionError(INVALID_PARAMETER, 'too_large');
     const meta = await sharp(bytes, { limitInputPixels: request.services.limits.maxImagePixels }).metadata().catch(() => null);
     assertQuota(request, user.id, bytes.length);
-    const stored = request.services.media.save(bytes, kind);
-    recordChatUpload(request.db, user.id, stored.name, bytes.length, Date.now());
+    const stored = request.services.media.saveRecorded(bytes, kind, (image) => {
+      recordChatUpload(request.db, user.id, image.name, bytes.length, Date.now());
+      return image;
+    });
     return ok({ upload_type: type, type, url: chatFileUrl(request, `/media/${stored.name}`), path: `/media/${stored.name}`, name: stored.name, size: bytes.length, mime: `image/${kind === 'jpg' ? 'jpeg' : kind}`, width: meta?.width ?? 0, height: meta?.height ?? 0, duration: 0, hash });
   }
   if (bytes.length > MAX_AUDIO_BYTES) throw new InvalidFieldError('file');
@@ -327,8 +330,9 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const dir = chatFilesDir(request);
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${kind[0]}`;
-  writeFileSync(join(dir, name), bytes);
-  recordChatUpload(request.db, user.id, name, bytes.length, Date.now());
+  const path = join(dir, name);
+  writeWholeFile(path, bytes);
+  recordedOrRemoved(() => rmSync(path, { force: true }), () => recordChatUpload(request.db, user.id, name, bytes.length, Date.now()));
   return ok({ upload_type: type, type, url: chatFileUrl(request, `/chat_v1/files/${name}`), path: `/chat_v1/files/${name}`, name, size: bytes.length, mime: kind[1], width: 0, height: 0, duration, hash });
 }
 

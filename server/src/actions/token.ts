@@ -8,6 +8,7 @@ import { InvalidFieldError, nowSeconds, ok, outcome, type ActionOutcome } from '
 import { textField } from '../fields';
 import { message, type Locale } from '../messages';
 import { addSampleReadings } from '../readings';
+import { isStorageFull } from '../storage';
 
 /** The device's fields are kept: each within what a device sends. */
 const MAX_UNIQUE_ID = 128;
@@ -90,6 +91,21 @@ function session(request: ActionRequest, uniqueId: string): { token: string; use
   })();
 }
 
+/**
+ * With no space left to record the device or renew the token, a live token still opens its
+ * session as it stands, so the app starts and reads while writes answer that storage is full.
+ */
+function sessionKeptWhenFull(request: ActionRequest, uniqueId: string): { token: string; user: UserRow } {
+  try {
+    return session(request, uniqueId);
+  } catch (error) {
+    const presented = sentToken(request);
+    const user = isStorageFull(error) ? userForToken(request.db, presented) : undefined;
+    if (!user) throw error;
+    return { token: presented, user };
+  }
+}
+
 function handleToken(request: ActionRequest): ActionOutcome {
   const uniqueId = field(request, 'unique_id');
   if (!uniqueId || uniqueId.length > MAX_UNIQUE_ID) throw new InvalidFieldError('unique_id');
@@ -106,7 +122,7 @@ function handleToken(request: ActionRequest): ActionOutcome {
   }
   if (override === 'token_6003') return outcome(6003, 'reset_local_data');
 
-  const { token, user } = session(request, uniqueId);
+  const { token, user } = sessionKeptWhenFull(request, uniqueId);
   const { local_tts, need_comment, scroll_items, app_update_info, app_config } = settings.current;
   return ok({
     token,

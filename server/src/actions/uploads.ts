@@ -42,11 +42,14 @@ async function imagePart(request: ActionRequest): Promise<{ bytes: Buffer; kind:
   return { bytes: part._buf, kind, filename };
 }
 
-/** The image stored, within the account's upload quota; the caller writes its row before it next awaits. */
-async function storeImage(request: ActionRequest, userId: number): Promise<StoredImage & { filename: string }> {
-  const { bytes, kind, filename } = await imagePart(request);
+/** Stores the request's image within the account's upload quota and records it with `record`; the image goes again when that fails. */
+async function storeImage(request: ActionRequest, userId: number, record: (image: StoredImage) => void): Promise<StoredImage> {
+  const { bytes, kind } = await imagePart(request);
   assertUploadRoom(request.db, request.services.limits, userId, bytes.length);
-  return { ...request.services.media.save(bytes, kind), filename };
+  return request.services.media.saveRecorded(bytes, kind, (image) => {
+    record(image);
+    return image;
+  });
 }
 
 async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
@@ -71,21 +74,25 @@ async function storePagePhoto(request: ActionRequest, userId: number, readingId:
   console.info(`upload: ${outcome.log}`);
   // The reading may have gone while the photo was read.
   if (readingId > 0) assertOwned(db, userId, 'readings', readingId);
-  const image = { ...(outcome.image ? services.media.save(Buffer.from(outcome.image), 'jpg') : services.media.save(bytes, kind)), filename };
+  const stored = outcome.image ? { bytes: Buffer.from(outcome.image), kind: 'jpg' as const } : { bytes, kind };
   const now = nowSeconds();
-  const { fileId, filedUnder } = db.transaction(() => {
-    // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
-    // reading until "file_confirmed" makes it a page.
-    const target = readingId > 0 ? readingId : createReading(db, userId, { title: message('untitled_reading', request.locale), contentMode: 'image' }, now);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO files (user_id, reading_id, filename, image, size, hash, sort, confirmed_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, target, image.filename, image.name, image.size, image.hash, readingId > 0 ? 0 : 1, readingId > 0 ? null : now, now, now);
-    return { fileId: Number(lastInsertRowid), filedUnder: target };
-  })();
-  if (outcome.paragraphs) storeRecognised(db, fileId, image.hash, outcome.paragraphs);
+  const { fileId, filedUnder, image } = services.media.saveRecorded(stored.bytes, stored.kind, (saved) =>
+    db.transaction(() => {
+      // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
+      // reading until "file_confirmed" makes it a page.
+      const target = readingId > 0 ? readingId : createReading(db, userId, { title: message('untitled_reading', request.locale), contentMode: 'image' }, now);
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO files (user_id, reading_id, filename, image, size, hash, sort, confirmed_at, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, target, filename, saved.name, saved.size, saved.hash, readingId > 0 ? 0 : 1, readingId > 0 ? null : now, now, now);
+      const id = Number(lastInsertRowid);
+      // In the same transaction: a page is answered stored only with what was read from it.
+      if (outcome.paragraphs) storeRecognised(db, id, saved.hash, outcome.paragraphs);
+      return { fileId: id, filedUnder: target, image: saved };
+    })(),
+  );
   return ok({ fileid: fileId, reading_id: filedUnder, croped_url: services.media.url(request.origin, image.name) });
 }
 
@@ -95,17 +102,19 @@ async function handleFileRecrop(request: ActionRequest): Promise<ActionOutcome> 
   const fileId = idField(request, 'file_id');
   assertOwned(db, user.id, 'files', fileId);
   const previous = db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow;
-  const image = await storeImage(request, user.id);
-  // The old recognition result described the old crop.
-  db.prepare('UPDATE files SET image = ?, size = ?, hash = ?, ocr_result = NULL, updated_at = ? WHERE id = ?').run(image.name, image.size, image.hash, nowSeconds(), fileId);
+  const image = await storeImage(request, user.id, (saved) => {
+    // The old recognition result described the old crop.
+    db.prepare('UPDATE files SET image = ?, size = ?, hash = ?, ocr_result = NULL, updated_at = ? WHERE id = ?').run(saved.name, saved.size, saved.hash, nowSeconds(), fileId);
+  });
   services.media.remove(previous.image);
   return ok({ fileid: fileId, croped_url: services.media.url(request.origin, image.name) });
 }
 
 async function handleSetAvatar(request: ActionRequest): Promise<ActionOutcome> {
   const user = requireAccount(request);
-  const image = await storeImage(request, user.id);
-  request.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(image.name, user.id);
+  const image = await storeImage(request, user.id, (saved) => {
+    request.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(saved.name, user.id);
+  });
   if (user.avatar_url) request.services.media.remove(user.avatar_url);
   const info = userInfo(request, { ...user, avatar_url: image.name });
   return ok({ avatar_url: info.avatar_url, default_avatar_url: info.default_avatar_url });

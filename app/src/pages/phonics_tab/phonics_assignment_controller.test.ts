@@ -113,4 +113,22 @@ describe('the record of an assignment', () => {
     h.navigator.pop();
     await opened;
   });
+
+  it("puts the learning's time in the study log, under the book and the assignment's title", async () => {
+    const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
+    const { PhonicsTabPackageContent } = await import('../../features/phonics_tab/models/phonics_tab_package_content');
+    const { PhonicsWordLearningResult } = await import('../phonics_word_practice/phonics_word_learning_model');
+    const book = new PhonicsTabPackageSummary({ id: 'mine_7', title: 'Animals', serverWordbookId: 7, sourceType: 'mine' });
+    h.state.catalogue.manifest = new PhonicsTabManifest({ packages: [book] });
+    h.state.catalogue.installedPackages = new Map([['mine_7', {} as never]]);
+    vi.spyOn(h.state.catalogue, 'loadContentOfSummary').mockResolvedValue(new PhonicsTabPackageContent());
+    const append = vi.spyOn(h.repository, 'appendStudyActivityEvent').mockResolvedValue();
+    const opened = h.state.assignments.openLearning(word(1, { wordbook_id: 7, title: 'Pets words' }));
+    await vi.waitFor(() => expect(h.navigator.history).toHaveLength(2));
+    const learned = new PhonicsLibraryLearningRecord({ ...done, currentLessonId: 'u', lastStudiedAt: Date.UTC(2026, 2, 10, 9), dailyLearnedWordKeys: new Map([['2026-03-10', ['u::dog']]]) });
+    h.navigator.pop(new PhonicsWordLearningResult(learned, true, 'learn', 185));
+    await opened;
+    expect(append).toHaveBeenCalledTimes(1);
+    expect(append.mock.calls[0]![0]).toMatchObject({ packageId: 'assignment_1', packageTitle: 'Animals', lessonTitle: 'Pets words', studyDurationSeconds: 185, masteredWordDelta: 1 });
+  });
 });

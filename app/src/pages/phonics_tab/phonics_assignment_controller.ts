@@ -15,6 +15,7 @@ import {
   type PhonicsAssignmentTargetReading,
 } from '../../features/phonics_tab/models/phonics_assignment';
 import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import { buildPhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { assignmentProgressNamespace } from '../../features/phonics_tab/repositories/phonics_assignment_operations';
 import { ReadingContentRevisionStore } from '../../features/phonics_tab/services/reading_content_revision_store';
@@ -348,6 +349,10 @@ export class PhonicsAssignmentController {
       return;
     }
     await this.saveLearningRecord(result.record, true);
+    // The assignment's words are learned in the word book's stages: the calendar counts that
+    // time too, under the book and the assignment's title.
+    const event = buildPhonicsStudyActivityEvent(assignment.title, result.record, summary.title, record, result.studySeconds);
+    if (event !== null) await this.repository.appendStudyActivityEvent(event);
     if (!host.mounted) return;
     void this.reportCompletionIfNeeded(assignment, result.record);
     if (result.finished) this.switchToAssignmentTab();

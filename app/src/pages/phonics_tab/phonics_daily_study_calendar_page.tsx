@@ -49,7 +49,7 @@ class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements S
   }
 
   async _loadActivityLog(): Promise<void> {
-    const [log, snapshot] = await Promise.all([this._repository.loadStudyActivityLog(), this._repository.loadLearningSnapshot({ forceRemoteSync: true })]);
+    const [log, snapshot] = await Promise.all([this._repository.loadStudyActivityLog({ forceRemoteSync: true }), this._repository.loadLearningSnapshot({ forceRemoteSync: true })]);
     const newest = log.events[0];
     const day = newest === undefined ? null : _dateOnlyOf(newest.timestamp);
     if (!this.mounted) return;

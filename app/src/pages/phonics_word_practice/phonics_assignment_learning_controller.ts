@@ -19,6 +19,7 @@ import { assignmentPreloadPolicy, redactedErrorText, WordExpansionPreloader, typ
 import { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { stageCount, stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 import type { PersistCallback } from './phonics_word_learning_controller';
+import { StudyTimeMeter } from './study_time_meter';
 
 const assignmentPersistDebounceMs = 2000;
 
@@ -62,6 +63,7 @@ export class PhonicsAssignmentLearningController {
   readonly stages: WordLearningStages;
   readonly preloader: WordExpansionPreloader;
   private readonly saver: LearningRecordSaver;
+  private readonly studyTime: StudyTimeMeter;
   private stopLifecycle: (() => void) | null = null;
   private closed = false;
 
@@ -71,6 +73,7 @@ export class PhonicsAssignmentLearningController {
     private readonly services: AssignmentLearningServices,
   ) {
     const record = props.initialRecord;
+    this.studyTime = new StudyTimeMeter(services.clock);
     this.items = buildAssignmentItems(props.content, props.assignment.targetWords);
     this.masteredWordKeys = new Set(record?.masteredWordKeys ?? []);
     this.reviewWordKeys = new Set(record?.reviewWordKeys ?? []);
@@ -140,6 +143,11 @@ export class PhonicsAssignmentLearningController {
 
   handleLifecycle(state: AppLifecycleState): void {
     if (state === 'paused' || state === 'detached') void this.persistProgress({ syncImmediately: true });
+    if (state === 'hidden' || state === 'paused' || state === 'detached') {
+      this.studyTime.pause();
+    } else if (state === 'resumed') {
+      this.studyTime.resume();
+    }
   }
 
   dispose(): void {
@@ -249,6 +257,8 @@ export class PhonicsAssignmentLearningController {
   // ---- Record ----
 
   buildLearningRecord(): PhonicsLibraryLearningRecord {
+    // Each record built is a step of the practice: saves follow changes, and the close.
+    this.studyTime.mark();
     return buildAssignmentLearningRecord({
       assignment: this.props.assignment,
       initialRecord: this.props.initialRecord,
@@ -272,7 +282,7 @@ export class PhonicsAssignmentLearningController {
   finishLearningAndPop(): void {
     if (this.closed) return;
     this.saver.cancel();
-    const result = this.items.length === 0 ? undefined : new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn');
+    const result = this.items.length === 0 ? undefined : new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn', this.studyTime.seconds);
     this.closed = true;
     this.screen.close(result);
   }

@@ -152,7 +152,12 @@ export class PhonicsStudyActivityLog {
 
   /** A new log with the event, the newest 600 kept. */
   append(event: PhonicsStudyActivityEvent): PhonicsStudyActivityLog {
-    return new PhonicsStudyActivityLog(newestFirst(_uniqueStudyEvents([...this.events, event])).slice(0, phonicsStudyLogLimit));
+    return this.mergedWith([event]);
+  }
+
+  /** A new log with these events too (another device's, the server's copy), the newest 600 kept. */
+  mergedWith(events: readonly PhonicsStudyActivityEvent[]): PhonicsStudyActivityLog {
+    return new PhonicsStudyActivityLog(newestFirst(_uniqueStudyEvents([...this.events, ...events])).slice(0, phonicsStudyLogLimit));
   }
 }
 

@@ -1,12 +1,13 @@
 // Learning snapshots through the local API server: another device's push is merged in, and the
 // two sides settle: a second sync finds nothing to push.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormFields, HttpRequestOptions } from '@lumora/platform';
+import { HttpNetworkError, type FormFields, type HttpRequestOptions } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../models/phonics_learning_snapshot';
+import { PhonicsStudyActivityEvent, PhonicsStudyActivityLog } from '../models/phonics_study_activity';
 import { PhonicsTabRepository } from './phonics_tab_repository';
 import { WordExpansionRepository } from './word_expansion_repository';
 
@@ -75,5 +76,42 @@ describe('snapshot sync with the local API server', () => {
     expect(pushes).toHaveLength(1);
     const pulled = await ApiService.getPhonicsLearningSnapshot('study_tab');
     expect(JSON.stringify(pulled.data)).toContain('l::z');
+  });
+});
+
+describe('the study log with the local API server', () => {
+  const event = (id: string, timestamp: number, seconds: number) =>
+    new PhonicsStudyActivityEvent({ id, timestamp, packageId: 'book', packageTitle: 'Book', dayKey: '2026-03-10', studyDurationSeconds: seconds });
+  const summary = (log: PhonicsStudyActivityLog) => log.events.map((e) => `${e.id}:${e.studyDurationSeconds}`);
+
+  it("sends each append, and the calendar's load brings back the events a cleared device lost and another device wrote", async () => {
+    await repo.appendStudyActivityEvent(event('words', 1_000, 240));
+    await repo.appendStudyActivityEvent(event('assignment', 2_000, 300));
+    await savePushSettled();
+    await repo.studyActivity.sendPendingPushes();
+    // Another device adds its own event; this one's local log is cleared.
+    const other = new PhonicsStudyActivityLog([event('tablet', 1_500, 60)]);
+    expect((await ApiService.savePhonicsLearningSnapshot('study_activity_log', JSON.stringify(other.toJson()), 5)).status).toBe(1000);
+    await repo.saveStudyActivityLog(new PhonicsStudyActivityLog());
+
+    expect(summary(await repo.loadStudyActivityLog())).toEqual([]);
+    const synced = await repo.loadStudyActivityLog({ forceRemoteSync: true });
+    expect(summary(synced)).toEqual(['assignment:300', 'tablet:60', 'words:240']);
+    // Kept on the device again, and the server has nothing new to take.
+    expect(summary(await repo.loadStudyActivityLog())).toEqual(summary(synced));
+    pushes = [];
+    await repo.loadStudyActivityLog({ forceRemoteSync: true });
+    expect(pushes.filter((fields) => fields.action === 'push')).toHaveLength(0);
+  });
+
+  it('sends what the server lacks when the calendar loads, after a push was lost', async () => {
+    const online = p.http.postForm;
+    p.http.postForm = () => Promise.reject(new HttpNetworkError('offline'));
+    await repo.appendStudyActivityEvent(event('offline', 3_000, 120));
+    await repo.studyActivity.sendPendingPushes();
+    p.http.postForm = online;
+    expect(summary(await repo.loadStudyActivityLog({ forceRemoteSync: true }))).toEqual(['offline:120']);
+    const stored = await ApiService.getPhonicsLearningSnapshot('study_activity_log');
+    expect(JSON.stringify(stored.data)).toContain('"offline"');
   });
 });

@@ -1,11 +1,17 @@
 // The study log, kept per account. Appends run one after another per account, so two saves
-// finishing together both land in the log.
+// finishing together both land in the log. A signed-in account's log is also kept by the server
+// (as a learning snapshot of its own namespace, merged there event by event): each append sends
+// it, and the calendar's load brings back what another device or an earlier install wrote.
 import { platform } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
+import { ApiService } from '../../../core/services/api_service';
+import { errorText } from '../../../core/utils/json';
 import { PhonicsStateError } from '../models/phonics_errors';
 import { isJsonObject } from '../models/phonics_json';
 import { PhonicsStudyActivityLog, type PhonicsStudyActivityEvent } from '../models/phonics_study_activity';
-import { phonicsPreferenceKeys, runChained, type PhonicsRepositorySession } from './phonics_repository_session';
+import { phonicsPreferenceKeys, phonicsRepositoryLog as log, runChained, type PhonicsRepositorySession } from './phonics_repository_session';
+
+const studyActivityNamespace = 'study_activity_log';
 
 const studyActivityTexts = {
   saveFailed: '学习记录保存失败',
@@ -22,13 +28,54 @@ function decodeLog(text: string | null): PhonicsStudyActivityLog {
   }
 }
 
+function signedIn(): boolean {
+  return (GlobalManager.instance.userId ?? '').trim() !== '';
+}
+
+/** The events of a server answer's snapshot; null when it holds none. */
+function serverEventsOf(data: unknown): PhonicsStudyActivityEvent[] | null {
+  if (!isJsonObject(data) || !isJsonObject(data.snapshot)) return null;
+  return [...PhonicsStudyActivityLog.fromJson(data.snapshot).events];
+}
+
+const sameEvents = (a: PhonicsStudyActivityLog, b: PhonicsStudyActivityLog) => JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
 export class PhonicsStudyActivityRepository {
   private readonly _chains = new Map<string, Promise<unknown>>();
+  private readonly _pushesInFlight = new Set<Promise<unknown>>();
 
   constructor(private readonly _session: PhonicsRepositorySession) {}
 
-  loadStudyActivityLog(): Promise<PhonicsStudyActivityLog> {
-    return this._chainedForAccount(() => this._readLog());
+  /**
+   * The stored log; with `forceRemoteSync`, first merged with the server's copy (what it lacks is
+   * sent to it). A failed sync leaves the local log.
+   */
+  async loadStudyActivityLog(options: { forceRemoteSync?: boolean } = {}): Promise<PhonicsStudyActivityLog> {
+    const local = await this._chainedForAccount(() => this._readLog());
+    if (!options.forceRemoteSync || !signedIn()) return local;
+    const session = this._session;
+    const g = session.sessionGeneration.value;
+    try {
+      const response = await ApiService.getPhonicsLearningSnapshot(studyActivityNamespace);
+      const server = response.isSuccess ? (serverEventsOf(response.data) ?? []) : null;
+      if (server === null || !session.isCurrent(g)) return local;
+      const { merged, serverLacks } = await this._chainedForAccount(async () => {
+        const current = await this._readLog();
+        const all = current.mergedWith(server);
+        if (session.isCurrent(g) && !sameEvents(all, current)) await this._writeLog(all);
+        return { merged: all, serverLacks: !sameEvents(all, new PhonicsStudyActivityLog().mergedWith(server)) };
+      });
+      if (serverLacks && session.isCurrent(g)) await this._push(merged);
+      return merged;
+    } catch (error) {
+      log(`study log sync failed: ${errorText(error)}`);
+      return local;
+    }
+  }
+
+  /** Waits for the log pushes under way: a logout or data reset sends what was written first. */
+  async sendPendingPushes(): Promise<void> {
+    await Promise.allSettled([...this._pushesInFlight]);
   }
 
   saveStudyActivityLog(log: PhonicsStudyActivityLog): Promise<void> {
@@ -40,10 +87,38 @@ export class PhonicsStudyActivityRepository {
     const g = session.sessionGeneration.value;
     return this._chainedForAccount(async () => {
       if (!session.isCurrent(g)) return;
-      const log = await this._readLog();
+      const stored = await this._readLog();
       if (!session.isCurrent(g)) return;
-      await this._writeLog(log.append(event));
+      const appended = stored.append(event);
+      await this._writeLog(appended);
+      if (signedIn()) this._trackedPush(appended);
     });
+  }
+
+  private _trackedPush(appended: PhonicsStudyActivityLog): void {
+    const push = this._push(appended).finally(() => this._pushesInFlight.delete(push));
+    this._pushesInFlight.add(push);
+  }
+
+  /** Sends the log; the server keeps the union with what it has. A failure waits for the next sync. */
+  private async _push(sent: PhonicsStudyActivityLog): Promise<void> {
+    const g = this._session.sessionGeneration.value;
+    try {
+      const response = await ApiService.savePhonicsLearningSnapshot(studyActivityNamespace, JSON.stringify(sent.toJson()), Math.floor(platform().clock.now()));
+      if (!response.isSuccess) {
+        log(`study log push rejected: ${response.code}`);
+        return;
+      }
+      const server = serverEventsOf(response.data);
+      if (server === null || !this._session.isCurrent(g)) return;
+      await this._chainedForAccount(async () => {
+        const current = await this._readLog();
+        const all = current.mergedWith(server);
+        if (this._session.isCurrent(g) && !sameEvents(all, current)) await this._writeLog(all);
+      });
+    } catch (error) {
+      log(`study log push failed: ${errorText(error)}`);
+    }
   }
 
   private _chainedForAccount<T>(task: () => Promise<T>): Promise<T> {

@@ -88,7 +88,7 @@ export class PhonicsTabRepository {
   /** Ends the session; run before a logout and before all local data is cleared. */
   readonly clearUserSessionData = async (): Promise<void> => {
     // Still signed in here: progress saved moments ago must not be lost with the session.
-    await this.learningSnapshots.sendPendingLearningSnapshotPushes();
+    await Promise.all([this.learningSnapshots.sendPendingLearningSnapshotPushes(), this.studyActivity.sendPendingPushes()]);
     this.session.sessionGeneration.value += 1;
     this._resetSessionMemory();
     await WordExpansionRepository.instance.closeSession();
@@ -246,8 +246,8 @@ export class PhonicsTabRepository {
     return this.learningSnapshots.sendPendingLearningSnapshotPushes();
   }
 
-  loadStudyActivityLog(): Promise<PhonicsStudyActivityLog> {
-    return this.studyActivity.loadStudyActivityLog();
+  loadStudyActivityLog(options?: { forceRemoteSync?: boolean }): Promise<PhonicsStudyActivityLog> {
+    return this.studyActivity.loadStudyActivityLog(options);
   }
 
   saveStudyActivityLog(log: PhonicsStudyActivityLog): Promise<void> {
