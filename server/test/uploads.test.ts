@@ -29,7 +29,8 @@ const pages = async (account: Account, readingId: number) =>
   ((await postAs(server, account, 'reading', { reading_id: String(readingId) })).body.data as { reading: Reading }).reading.filelist.map((f) => f.id);
 const served = async (url: string) => server.app.inject({ url: new URL(url).pathname });
 
-describe('upload', () => {
+// The first photo starts a recognition thread, which loads its engines: seconds on a busy machine.
+describe('upload', { timeout: 30_000 }, () => {
   it('with reading 0 starts a new reading whose first page is the photo', async () => {
     const { body } = await upload(alice, 0);
     const data = body.data as { fileid: number; reading_id: number; croped_url: string };

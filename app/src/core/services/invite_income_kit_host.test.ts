@@ -78,8 +78,10 @@ describe('invite host', () => {
     expect(bound.isSuccess).toBe(true);
     expect(bound.data?.bindInfo.isBound).toBe(true);
     expect(bound.data?.share.inviteCode).toBe(own);
+    // The page offers no second bind; asked all the same, the server answers as for an unknown
+    // code, so that a bound account cannot list real ones.
     const again = await service.bindInviteCode(friendCode);
-    expect([again.isSuccess, again.errorMessage]).toEqual([false, '你已绑定过推荐码，无需重复填写']);
+    expect([again.isSuccess, again.errorMessage]).toEqual([false, '推荐码不存在，请检查后重试']);
     expect((await service.loadCachedPageData())?.bindInfo.isBound).toBe(true);
 
     expect(p.preferences.containsKey(inviteIncomeCacheKey(GlobalManager.instance.userId!))).toBe(true);

@@ -195,7 +195,8 @@ describe('MarqueeWidget and GameScrollingText', () => {
     await expect.poll(() => animations(host)).toBe(1);
     host.style.width = '2000px';
     await expect.poll(() => host.textContent).toBe(long);
-    expect(animations(host)).toBe(0);
+    // The scroll is cancelled in the effect after the copy goes, a frame later on a busy machine.
+    await expect.poll(() => animations(host)).toBe(0);
   });
 
   it('a scrolling text scrolls only while it overflows, and reads as one text', async () => {
