@@ -1,6 +1,7 @@
 // The server's full dictionary: building its index on a worker thread, and what a request asks
 // of it once it is open: the longest stall of the event loop while a 5,000-character Chinese text
-// is glossed, 200 English words looked up, 100 character entries made.
+// is glossed, 200 English words looked up, 100 character entries made; and how often the everyday
+// meaning comes first on 200 child words written apart from the ranking (tuned and held-back parts).
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ import { englishEntry } from '../server/src/actions/dictionary';
 import { dictionaryIndex } from '../server/src/actions/dictionary_index';
 import { dictionaryHanzi } from '../server/src/actions/hanzi';
 import { glossChinese } from '../server/src/actions/translation';
+import { childWords, isHeldBack } from './dictionary_words/child_words';
+import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -57,3 +60,15 @@ const chars = [...'十永学习人口大小山水火木日月天地上下左右�
 start = performance.now();
 for (const char of chars) dictionaryHanzi(char, index);
 console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);
+
+const parts: Record<'tuned' | 'held back', WordResult[]> = { tuned: [], 'held back': [] };
+childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
+for (const [name, results] of Object.entries(parts)) {
+  const right = results.filter((result) => result.right).length;
+  const byKind = (kind: string) => {
+    const some = results.filter((result) => result.word.kind === kind);
+    return `${some.filter((result) => result.right).length}/${some.length}`;
+  };
+  console.log(`everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`);
+  for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+}

@@ -8,7 +8,7 @@ import { AnswerModelError } from '../answer_model';
 import { ActionError, InvalidFieldError, NOT_FOUND, SERVER_ERROR, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { englishEntry, loadDictionary } from './dictionary';
-import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
+import { childReadings, dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 
 const MAX_TRANSLATE = 5_000;
 
@@ -76,13 +76,10 @@ function glossOf(sense: string): string | null {
   return text === '' ? null : text;
 }
 
-/** The first plain English gloss of a Chinese word, or null when its entries have none. */
+/** The first plain English gloss a child may see of a Chinese word (everyday reading first), or null when it has none. */
 function englishGloss(word: string, index: DictionaryIndex): string | null {
-  const entries = index.entries(word);
-  // Common readings before names.
-  const ordered = [...entries.filter((e) => !/^[A-Z]/.test(e.pinyin)), ...entries];
-  for (const entry of ordered) {
-    for (const sense of entry.senses) {
+  for (const reading of childReadings(word, index)) {
+    for (const sense of reading.senses) {
       const gloss = glossOf(sense.split(/;\s*/)[0] ?? '');
       if (gloss) return gloss;
     }
@@ -151,7 +148,7 @@ function glossEnglish(text: string, index: DictionaryIndex): string | null {
 }
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
-function firstChinese(meaning: string): string {
+export function firstChinese(meaning: string): string {
   return (
     meaning
       .replace(/（[^）]*）|\([^)]*\)/g, '')
