@@ -14,6 +14,8 @@ import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 export interface Dictionary {
   words: Map<string, Record<string, unknown>>;
   hanzi: Map<string, Record<string, unknown>>;
+  /** Hand-written Chinese meanings of common characters that have no hand-made entry of their own. */
+  chineseMeanings: Map<string, string>;
 }
 
 let dictionary: Dictionary | undefined;
@@ -23,9 +25,11 @@ export function loadDictionary(): Dictionary {
   if (dictionary) return dictionary;
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
   const extraHanzi = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi.json'), 'utf8')) as Record<string, unknown>[];
+  const chineseMeanings = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi_meanings_zh.json'), 'utf8')) as Record<string, string>;
   dictionary = {
     words: new Map(raw.words.map((entry) => [String(entry.word).toLowerCase(), entry])),
     hanzi: new Map([...raw.hanzi, ...extraHanzi].map((entry) => [String(entry.char), entry])),
+    chineseMeanings: new Map(Object.entries(chineseMeanings)),
   };
   return dictionary;
 }

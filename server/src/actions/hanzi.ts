@@ -62,7 +62,7 @@ async function handleHanzi(request: ActionRequest): Promise<ActionOutcome> {
   const text = textField(request, 'text', { max: MAX_LOOKUPS });
   const chars = [...new Set([...text].filter((c) => HAN.test(c)))];
   if (chars.length === 0) throw new InvalidFieldError('text');
-  const { hanzi } = loadDictionary();
+  const { hanzi, chineseMeanings } = loadDictionary();
   // An English UI reads the dictionary's English meaning where the hand-made entry has a Chinese one only.
   const english = request.locale === 'en';
   const index = english || !chars.every((c) => hanzi.has(c)) ? await dictionaryIndex() : null;
@@ -74,7 +74,8 @@ async function handleHanzi(request: ActionRequest): Promise<ActionOutcome> {
     const full = index ? dictionaryHanzi(c, index) : null;
     const meaning = typeof full?.modernMeaning === 'string' ? full.modernMeaning : '';
     if (own) list.push(english && meaning !== '' ? { ...own, modernMeaning: meaning } : own);
-    else if (full) list.push(full);
+    // A Chinese UI reads a common character's hand-written Chinese meaning, where there is one, for the dictionary's English.
+    else if (full) list.push(request.locale.startsWith('zh') && chineseMeanings.has(c) ? { ...full, modernMeaning: chineseMeanings.get(c) } : full);
   }
   return ok({ list });
 }
