@@ -1,7 +1,9 @@
 // The server's full dictionary: building its index on a worker thread, and what a request asks
 // of it once it is open: the longest stall of the event loop while a 5,000-character Chinese text
 // is glossed, 200 English words looked up, 100 character entries made; and how often the everyday
-// meaning comes first on 200 child words written apart from the ranking (tuned and held-back parts).
+// meaning comes first on 200 child words written apart from the ranking (tuned and held-back parts),
+// and how many glosses of simple sentences each way are readable by the rule of
+// gloss_sentences/simple_sentences.ts (tuned and held-back parts).
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +13,9 @@ import { Worker } from 'node:worker_threads';
 import { englishEntry } from '../server/src/actions/dictionary';
 import { dictionaryIndex } from '../server/src/actions/dictionary_index';
 import { dictionaryHanzi } from '../server/src/actions/hanzi';
-import { glossChinese } from '../server/src/actions/translation';
+import { glossChinese, glossEnglish } from '../server/src/actions/gloss';
+import { judgeGloss } from './gloss_sentences/judge';
+import { chineseSentences, englishSentences, isGlossHeldBack } from './gloss_sentences/simple_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { scoreWord, type WordResult } from './dictionary_words/score';
 
@@ -70,5 +74,21 @@ for (const [name, results] of Object.entries(parts)) {
     return `${some.filter((result) => result.right).length}/${some.length}`;
   };
   console.log(`everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`);
-  for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+  // The held-back part shows its figures only, so that tuning never reads its misses.
+  if (name === 'tuned') for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+}
+
+for (const [name, cases, into] of [['English to Chinese', englishSentences, 'zh'], ['Chinese to English', chineseSentences, 'en']] as const) {
+  const sides = { tuned: [0, 0], 'held back': [0, 0] };
+  const misses: string[] = [];
+  for (const [place, entry] of cases.entries()) {
+    const gloss = into === 'zh' ? glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
+    const { readable, why } = judgeGloss(entry, gloss, into);
+    const side = sides[isGlossHeldBack(place) ? 'held back' : 'tuned'];
+    side[1] += 1;
+    if (readable) side[0] += 1;
+    else if (!isGlossHeldBack(place)) misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
+  }
+  for (const [side, [readable, all]] of Object.entries(sides)) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
+  for (const miss of misses) console.log(miss);
 }

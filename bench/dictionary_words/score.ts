@@ -2,7 +2,7 @@
 // and the first reading and first sense of a Chinese character or word.
 import { englishEntry } from '../../server/src/actions/dictionary';
 import { childReadings, type DictionaryIndex } from '../../server/src/actions/dictionary_index';
-import { firstChinese } from '../../server/src/actions/translation';
+import { firstChinese } from '../../server/src/actions/gloss';
 import type { ChildWord } from './child_words';
 
 export interface WordResult {

@@ -21,7 +21,11 @@ export function judgeGloss(entry: GlossCase, gloss: string | null, into: 'zh' | 
     if (LITERAL_NOTE.test(text)) why.push('a function word rendered literally');
   }
   const words = into === 'en' ? new Set(text.toLowerCase().match(/[a-z']+/g) ?? []) : null;
-  const contains = (word: string) => (words ? [...words].some((got) => got === word.toLowerCase() || got.startsWith(word.toLowerCase())) : text.includes(word));
+  // An English word counts in any of its forms ("sleeping" for "sleep"), a short one only whole.
+  const contains = (word: string) => {
+    const key = word.toLowerCase();
+    return words ? [...words].some((got) => got === key || (key.length >= 3 && got.startsWith(key))) : text.includes(word);
+  };
   for (const set of entry.must) if (!set.some(contains)) why.push(`missing ${set.join('/')}`);
   return { readable: why.length === 0, why };
 }

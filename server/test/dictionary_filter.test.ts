@@ -5,7 +5,7 @@ import { adultWord, childGlosses, childSense, childSenses } from '../src/actions
 import { americanSpelling, englishEntry } from '../src/actions/dictionary';
 import { childReadings, dictionaryIndex } from '../src/actions/dictionary_index';
 import { dictionaryHanzi } from '../src/actions/hanzi';
-import { glossChinese } from '../src/actions/translation';
+import { glossChinese } from '../src/actions/gloss';
 
 const index = await dictionaryIndex();
 

@@ -145,9 +145,9 @@ export interface ChildReading {
  * old, bookish, names and pointers; see dictionary_filter.mjs), readings left with none dropped,
  * and the everyday reading first (the hand-made choice, else the one the most used words read).
  * A headword with no such sense at all (a character only used in one word, a surname) keeps all
- * but its adult senses.
+ * but its adult senses, unless `fallback` is false.
  */
-export function childReadings(headword: string, index: DictionaryIndex): ChildReading[] {
+export function childReadings(headword: string, index: DictionaryIndex, fallback = true): ChildReading[] {
   const entries = index.entries(headword).filter((entry) => entry.simplified === headword || entry.traditional === headword);
   // A name's entry (capitalised reading) says nothing of the word where the word has entries of its own.
   const common = entries.filter((entry) => !/^\p{Lu}/u.test(entry.pinyin));
@@ -162,7 +162,7 @@ export function childReadings(headword: string, index: DictionaryIndex): ChildRe
     return byReading;
   };
   let byReading = shown(childSenses, common.length > 0 ? common : entries);
-  if (byReading.size === 0) byReading = shown(fallbackSenses, entries);
+  if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
   const chars = [...headword];
   const weight = (pinyin: string) => {
     const syllables = pinyin.split(' ');
