@@ -1,9 +1,9 @@
 // The server's full dictionary: building its index on a worker thread, and what a request asks
-// of it once it is open: the longest stall of the event loop while a 5,000-character Chinese text
-// is glossed, 200 English words looked up, 100 character entries made; and how often the everyday
-// meaning comes first on 200 child words written apart from the ranking (tuned and held-back parts),
-// and how many glosses of simple sentences each way are readable by the rule of
-// gloss_sentences/simple_sentences.ts (tuned and held-back parts).
+// of it once it is open: the longest stall of the event loop while a 5,000-character Chinese or
+// English text is glossed, 200 English words looked up, 100 character entries made; how often the
+// everyday meaning comes first on 200 child words written apart from the ranking; and how many
+// glosses of simple sentences each way are readable by the rule of gloss_sentences/ (tuned and
+// held-back parts of both).
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -54,6 +54,10 @@ const chinese = '这只小猫喜欢在阳光下睡觉。猫妈妈带着小猫在
 start = performance.now();
 const stall = await longestStall(() => glossChinese(chinese, index));
 console.log(`gloss of 5,000 Chinese characters: ${(performance.now() - start).toFixed(0)} ms in all, the event loop held at most ${stall.toFixed(1)} ms`);
+const english = 'The little cat with the long tail sat on the mat and looked at the big red ball. '.repeat(70).slice(0, 5000);
+start = performance.now();
+const englishStall = await longestStall(() => glossEnglish(english, index));
+console.log(`gloss of 5,000 English characters: ${(performance.now() - start).toFixed(0)} ms in all, the event loop held at most ${englishStall.toFixed(1)} ms`);
 
 const words = 'banana family beautiful orange school happy friend water house green blue bird tree milk book teacher rainbow kitten flowers running'.split(' ');
 start = performance.now();
@@ -82,7 +86,7 @@ for (const [name, cases, into] of [['English to Chinese', englishSentences, 'zh'
   const sides = { tuned: [0, 0], 'held back': [0, 0] };
   const misses: string[] = [];
   for (const [place, entry] of cases.entries()) {
-    const gloss = into === 'zh' ? glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
+    const gloss = into === 'zh' ? await glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
     const { readable, why } = judgeGloss(entry, gloss, into);
     const side = sides[isGlossHeldBack(place) ? 'held back' : 'tuned'];
     side[1] += 1;

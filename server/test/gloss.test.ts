@@ -18,18 +18,22 @@ describe('an English gloss in Chinese', () => {
     // A name stays as written; a phrase the words do not say is looked up whole.
     ['Tom likes his teddy bear.', 'Tom 喜欢他的泰迪熊。'],
     ['Good morning, Mum!', '早上好，妈！'],
-  ])('%s → %s', (english, chinese) => {
-    expect(glossEnglish(english, index)).toBe(chinese);
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
   });
 
-  it('knows British spellings and leaves no English word but names', () => {
-    const gloss = glossEnglish('My favourite colour is grey.', index)!;
+  it('knows British spellings and leaves no English word but names', async () => {
+    const gloss = (await glossEnglish('My favourite colour is grey.', index))!;
     expect(gloss).not.toMatch(/[A-Za-z]/);
     expect(gloss).toContain('灰');
   });
 });
 
 describe('a Chinese gloss in English', () => {
+  it('glosses a text of several sentences one by one', async () => {
+    expect(await glossEnglish('The cat is on the bed. Tom likes his teddy bear.', index)).toBe('猫在床。Tom 喜欢他的泰迪熊。');
+  });
+
   it.each([
     // Particles say nothing; a pronoun before 的 is possessive.
     ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],

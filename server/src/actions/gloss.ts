@@ -53,6 +53,8 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   ['匹', /^(?:马)$/u],
 ];
 const CHINESE_MARKS: Readonly<Record<string, string>> = { ',': '，', '.': '。', '?': '？', '!': '！', ';': '；', ':': '：' };
+// The tagger's first sentence builds its tables (some 80 ms): done once while the server starts, not in a request.
+nlp('The cat sat.').compute('root');
 
 interface EnglishWord {
   text: string;
@@ -87,9 +89,26 @@ function measureOf(noun: string): string {
 
 /**
  * English text glossed into Chinese: phrases before words, function words rendered or left out,
- * a counted noun with its measure word, names kept; null when no word was known.
+ * a counted noun with its measure word, names kept; null when no word was known. A long text is
+ * tagged and glossed a sentence at a time, in slices, so other requests are not held up.
  */
-export function glossEnglish(text: string, index: DictionaryIndex): string | null {
+export async function glossEnglish(text: string, index: DictionaryIndex): Promise<string | null> {
+  const glossed: string[] = [];
+  let any = false;
+  let sliceStart = performance.now();
+  for (const sentence of text.split(/(?<=[.!?])\s+/)) {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      sliceStart = performance.now();
+    }
+    const gloss = glossEnglishSentence(sentence, index);
+    any ||= gloss !== null;
+    glossed.push(gloss ?? sentence);
+  }
+  return any ? glossed.join('') : null;
+}
+
+function glossEnglishSentence(text: string, index: DictionaryIndex): string | null {
   const document = nlp(text);
   document.compute('root');
   const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string }[] }[]).flatMap((sentence) => sentence.terms);

@@ -110,7 +110,7 @@ async function handleTranslate(request: ActionRequest): Promise<ActionOutcome> {
       kind = 'gloss';
       const fromEnglish = source === 'en';
       const toEnglish = target === 'en';
-      if (fromEnglish && !toEnglish) translation = glossEnglish(text, index);
+      if (fromEnglish && !toEnglish) translation = await glossEnglish(text, index);
       else if (!fromEnglish && toEnglish && source !== 'ja') translation = await glossChinese(text, index);
     }
     if (translation !== null && target === 'zh-tw' && forms) translation = forms.toTraditional(translation);
