@@ -148,11 +148,14 @@ function build(file) {
             (doubled ? 0.5 : 0) - (han.length > 3 ? 1 : 0) - (verb ? 0.3 : 0) - (/\((?!of )/.test(gloss) ? 0.3 : 0) -
             (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) - (/\(bound form\)/.test(sense) ? 0.7 : 0);
           add(word, verb, score);
-          // "cow's milk" is also what "milk" means, "older brother" a "brother", and "to look at" what "look" does, a little less surely.
+          // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
+          // look at" what "look" does, a little less surely.
           const head =
             /^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(word) ??
             /^(?:older|elder|younger) (brother|sister)$/.exec(word);
           if (head) add(head[1], verb, score - 0.4);
+          const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
+          if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4);
           const bare = verb ? /^([a-z]+) (?:at|to|for|on|up|out|of)$/.exec(word) : null;
           if (bare) add(bare[1], verb, score - 0.5);
         });
