@@ -1,6 +1,9 @@
 // The server's full dictionary: building its index on a worker thread, and what a request asks
-// of it once it is open: the longest stall of the event loop while a 5,000-character Chinese text
-// is glossed, 200 English words looked up, 100 character entries made.
+// of it once it is open: the longest stall of the event loop while a 5,000-character Chinese or
+// English text is glossed, 200 English words looked up, 100 character entries made; how often the
+// everyday meaning comes first on 200 child words written apart from the ranking; and how many
+// glosses of simple sentences each way are readable by the rule of gloss_sentences/ (tuned and
+// held-back parts of both).
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +13,11 @@ import { Worker } from 'node:worker_threads';
 import { englishEntry } from '../server/src/actions/dictionary';
 import { dictionaryIndex } from '../server/src/actions/dictionary_index';
 import { dictionaryHanzi } from '../server/src/actions/hanzi';
-import { glossChinese } from '../server/src/actions/translation';
+import { glossChinese, glossEnglish } from '../server/src/actions/gloss';
+import { judgeGloss } from './gloss_sentences/judge';
+import { chineseSentences, englishSentences, isGlossHeldBack } from './gloss_sentences/simple_sentences';
+import { childWords, isHeldBack } from './dictionary_words/child_words';
+import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -47,6 +54,10 @@ const chinese = '这只小猫喜欢在阳光下睡觉。猫妈妈带着小猫在
 start = performance.now();
 const stall = await longestStall(() => glossChinese(chinese, index));
 console.log(`gloss of 5,000 Chinese characters: ${(performance.now() - start).toFixed(0)} ms in all, the event loop held at most ${stall.toFixed(1)} ms`);
+const english = 'The little cat with the long tail sat on the mat and looked at the big red ball. '.repeat(70).slice(0, 5000);
+start = performance.now();
+const englishStall = await longestStall(() => glossEnglish(english, index));
+console.log(`gloss of 5,000 English characters: ${(performance.now() - start).toFixed(0)} ms in all, the event loop held at most ${englishStall.toFixed(1)} ms`);
 
 const words = 'banana family beautiful orange school happy friend water house green blue bird tree milk book teacher rainbow kitten flowers running'.split(' ');
 start = performance.now();
@@ -57,3 +68,31 @@ const chars = [...'十永学习人口大小山水火木日月天地上下左右�
 start = performance.now();
 for (const char of chars) dictionaryHanzi(char, index);
 console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);
+
+const parts: Record<'tuned' | 'held back', WordResult[]> = { tuned: [], 'held back': [] };
+childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
+for (const [name, results] of Object.entries(parts)) {
+  const right = results.filter((result) => result.right).length;
+  const byKind = (kind: string) => {
+    const some = results.filter((result) => result.word.kind === kind);
+    return `${some.filter((result) => result.right).length}/${some.length}`;
+  };
+  console.log(`everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`);
+  // The held-back part shows its figures only, so that tuning never reads its misses.
+  if (name === 'tuned') for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+}
+
+for (const [name, cases, into] of [['English to Chinese', englishSentences, 'zh'], ['Chinese to English', chineseSentences, 'en']] as const) {
+  const sides = { tuned: [0, 0], 'held back': [0, 0] };
+  const misses: string[] = [];
+  for (const [place, entry] of cases.entries()) {
+    const gloss = into === 'zh' ? await glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
+    const { readable, why } = judgeGloss(entry, gloss, into);
+    const side = sides[isGlossHeldBack(place) ? 'held back' : 'tuned'];
+    side[1] += 1;
+    if (readable) side[0] += 1;
+    else if (!isGlossHeldBack(place)) misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
+  }
+  for (const [side, [readable, all]] of Object.entries(sides)) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
+  for (const miss of misses) console.log(miss);
+}

@@ -3,6 +3,8 @@
 // right, and how often the sentence type and tense are. Prints figures; asserts nothing.
 import { analyseSentence } from '../server/src/actions/sentence_grammar';
 import { childrenBookSentences, isHeldBack } from './grammar_sentences/children_books';
+import { scoreShape } from './grammar_sentences/score_shapes';
+import { isStoryHeldBack, storyShapes } from './grammar_sentences/story_shapes';
 
 // S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
 const held: [sentence: string, parts: string, kind: 'statement' | 'question' | 'imperative', tense: string][] = [
@@ -10,13 +12,13 @@ const held: [sentence: string, parts: string, kind: 'statement' | 'question' | '
   ['Grandma made a cake for my birthday.', 'S:Grandma P:made O:a cake A:for my birthday', 'statement', 'Simple past'],
   ['Will you read me a story tonight?', 'P:Will S:you P:read O:me O:a story A:tonight', 'question', 'Simple future'],
   ['Put your shoes on the shelf.', 'P:Put O:your shoes A:on the shelf', 'imperative', 'Simple present'],
-  ['The boy who lost his hat was sad.', 'S:The boy P:was C:sad R:who lost his hat', 'statement', 'Simple past'],
+  ['The boy who lost his hat was sad.', 'S:The boy who lost his hat P:was C:sad R:who lost his hat', 'statement', 'Simple past'],
   ['What are you doing?', 'O:What P:are S:you P:doing', 'question', 'Present continuous'],
   ['My sister and I walked to school.', 'S:My sister and I P:walked A:to school', 'statement', 'Simple past'],
   ['Frogs can jump very high.', 'S:Frogs P:can jump A:very high', 'statement', 'Modal verb'],
   ['When the bell rings, the children go home.', 'S:the children P:go A:home B:When the bell rings', 'statement', 'Simple present'],
   ['Have you finished your milk?', 'P:Have S:you P:finished O:your milk', 'question', 'Present perfect'],
-  ['The flowers in the garden smell sweet.', 'S:The flowers A:in the garden P:smell C:sweet', 'statement', 'Simple present'],
+  ['The flowers in the garden smell sweet.', 'S:The flowers in the garden P:smell C:sweet', 'statement', 'Simple present'],
   ['Dad cooked dinner and Mum washed the dishes.', 'S:Dad P:cooked O:dinner S:Mum P:washed O:the dishes', 'statement', 'Simple past'],
   ['Why did the chicken cross the road?', 'A:Why P:did S:the chicken P:cross O:the road', 'question', 'Simple past'],
   ['I know that you like bananas.', 'S:I P:know J:that you like bananas', 'statement', 'Simple present'],
@@ -27,7 +29,7 @@ const held: [sentence: string, parts: string, kind: 'statement' | 'question' | '
   ['The moon looks bright tonight.', 'S:The moon P:looks C:bright A:tonight', 'statement', 'Simple present'],
   ['Do not feed the ducks.', 'P:Do not feed O:the ducks', 'imperative', 'Simple present'],
   ['We will plant a tree in spring.', 'S:We P:will plant O:a tree A:in spring', 'statement', 'Simple future'],
-  ['The girl that sits next to me has a blue bag.', 'S:The girl P:has O:a blue bag R:that sits next to me', 'statement', 'Simple present'],
+  ['The girl that sits next to me has a blue bag.', 'S:The girl that sits next to me P:has O:a blue bag R:that sits next to me', 'statement', 'Simple present'],
 ];
 
 const label: Record<string, string> = { S: 'Subject', P: 'Predicate', O: 'Object', C: 'Complement', A: 'Adverbial', R: 'Relative clause', B: 'Adverbial clause', J: 'Object clause' };
@@ -82,3 +84,24 @@ for (const [name, side] of Object.entries(sides)) {
   console.log(`  children's books, ${name} (${side.n}): subjects right ${side.subjects} (${pct(side.subjects, side.n)}), predicates right ${side.predicates} (${pct(side.predicates, side.n)})`);
 }
 for (const miss of bookMisses) console.log(`  missed: ${miss}`);
+
+// Story sentences of every shape (complete subjects, "there is", questions with "do", orders with
+// "never", inversions, exclamations, names spoken to): subject, verb group and kind, each part.
+const shapes = { tuned: { n: 0, subjects: 0, verbs: 0, kinds: 0, unsure: 0 }, 'held back': { n: 0, subjects: 0, verbs: 0, kinds: 0, unsure: 0 } };
+const shapeMisses: string[] = [];
+storyShapes.forEach(([sentence, subject, verbs, kind], index) => {
+  const side = shapes[isStoryHeldBack(index) ? 'held back' : 'tuned'];
+  const result = scoreShape(sentence, subject, verbs, kind);
+  side.n += 1;
+  if (result.subject) side.subjects += 1;
+  if (result.verbs) side.verbs += 1;
+  if (result.kind) side.kinds += 1;
+  if (result.unsure) side.unsure += 1;
+  if ((!result.subject || !result.verbs || !result.kind) && !isStoryHeldBack(index)) shapeMisses.push(`${sentence} → ${result.got}`);
+});
+for (const [name, side] of Object.entries(shapes)) {
+  console.log(
+    `  story shapes, ${name} (${side.n}): complete subjects right ${side.subjects} (${pct(side.subjects, side.n)}), main verbs right ${side.verbs} (${pct(side.verbs, side.n)}), kinds right ${side.kinds} (${pct(side.kinds, side.n)}); subject said to be unsure ${side.unsure}`,
+  );
+}
+for (const miss of shapeMisses) console.log(`  missed: ${miss}`);

@@ -140,7 +140,7 @@ test('a book of two units of common words, each looked up at once, opens as soon
   await expect(rows.filter({ hasText: 'zorbly' })).toContainText('No meaning');
   await editor.getByRole('tab').first().click();
   await expect(rows).toHaveCount(home.length);
-  for (const [word, meaning] of [['banana', '香蕉'], ['family', '家庭'], ['beautiful', '美丽']]) await expect(rows.filter({ hasText: word })).toContainText(meaning!);
+  for (const [word, meaning] of [['banana', '香蕉'], ['family', '家'], ['beautiful', '美丽']]) await expect(rows.filter({ hasText: word })).toContainText(meaning!);
   await expect(rows.filter({ hasText: 'No meaning' })).toHaveCount(0);
 
   // Saved, the book opens at once with what the editor showed.

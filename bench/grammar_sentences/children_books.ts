@@ -1,5 +1,6 @@
 // One hundred sentences in the style of children's books, written apart from the grammar rules,
-// with the subject and predicate a teacher would mark. Only the main clause's parts are listed;
+// with the subject and predicate a teacher would mark. Only the main clause's parts are listed (the
+// complete subject, with a phrase or relative clause that describes its noun);
 // a question's split verb group gives two predicate parts, an imperative has no subject.
 // Every third in ten (3rd, 6th, 9th) is held back: never looked at while tuning the rules.
 export const childrenBookSentences: [sentence: string, parts: string][] = [
@@ -59,8 +60,8 @@ export const childrenBookSentences: [sentence: string, parts: string][] = [
   ['Here comes the bus.', 'S:the bus P:comes'],
   ['Away flew the little bird.', 'S:the little bird P:flew'],
   ['Swimming is fun.', 'S:Swimming P:is'],
-  ['The boy with the red kite ran across the field.', 'S:The boy P:ran'],
-  ['The box on the table is empty.', 'S:The box P:is'],
+  ['The boy with the red kite ran across the field.', 'S:The boy with the red kite P:ran'],
+  ['The box on the table is empty.', 'S:The box on the table P:is'],
   ['My friends and I played hide and seek.', 'S:My friends and I P:played'],
   ['Anna and her dog walked along the beach.', 'S:Anna and her dog P:walked'],
   ['The window was broken by a ball.', 'S:The window P:was broken'],
@@ -77,7 +78,7 @@ export const childrenBookSentences: [sentence: string, parts: string][] = [
   ['Be quiet in the library.', 'P:Be'],
   ['Look at the rainbow!', 'P:Look'],
   ['Sit down, please.', 'P:Sit down'],
-  ['The girl who found the puppy is my cousin.', 'S:The girl P:is'],
+  ['The girl who found the puppy is my cousin.', 'S:The girl who found the puppy P:is'],
   ['The cake that Mum baked tasted great.', 'S:The cake P:tasted'],
   ['I think it will snow tomorrow.', 'S:I P:think'],
   ['The teacher said that we could go outside.', 'S:The teacher P:said'],
@@ -92,14 +93,14 @@ export const childrenBookSentences: [sentence: string, parts: string][] = [
   ['Some ducks were swimming in the pond.', 'S:Some ducks P:were swimming'],
   ['The moon is shining over the hills.', 'S:The moon P:is shining'],
   ['My favourite colour is blue.', 'S:My favourite colour P:is'],
-  ['The monkeys in the zoo love bananas.', 'S:The monkeys P:love'],
+  ['The monkeys in the zoo love bananas.', 'S:The monkeys in the zoo P:love'],
   ['Reading books makes me happy.', 'S:Reading books P:makes'],
   ['A big brown bear lives in this cave.', 'S:A big brown bear P:lives'],
   ["The farmer's wife fed the pigs.", "S:The farmer's wife P:fed"],
   ['Down came the rain.', 'S:the rain P:came'],
   ['The snowman melted in the sun.', 'S:The snowman P:melted'],
   ['Lucy got a new bike for her birthday.', 'S:Lucy P:got'],
-  ['The water in the bath is getting cold.', 'S:The water P:is getting'],
+  ['The water in the bath is getting cold.', 'S:The water in the bath P:is getting'],
   ['Can the penguin fly?', 'P:Can S:the penguin P:fly'],
   ['Has anyone seen my glasses?', 'P:Has S:anyone P:seen'],
   ['Outside, the snow was falling softly.', 'S:the snow P:was falling'],

@@ -51,11 +51,21 @@ describe('word_info from the full dictionary', () => {
 
 describe('hanzi from the full dictionary', () => {
   it('answers 十 with its reading, meaning, strokes and words', async () => {
-    const { body } = await postForm(server, 'hanzi', { text: '十' });
+    const { body } = await postForm(server, 'hanzi', { text: '十', locale: 'en' });
     const [entry] = (body.data as { list: { char: string; pinyin: string[]; modernMeaning: string; strokes: number; commonCompounds: string[] }[] }).list;
     expect(entry).toMatchObject({ char: '十', pinyin: ['shí'], strokes: 2 });
     expect(entry!.modernMeaning).toContain('ten');
     expect(entry!.commonCompounds).toContain('十分');
+  });
+
+  it('answers a Chinese family a common character\'s meaning in Chinese, an English one in English', async () => {
+    const meaningOf = async (locale: string) => {
+      const { body } = await postForm(server, 'hanzi', { text: '黄狗', locale });
+      return (body.data as { list: { modernMeaning: string }[] }).list.map((entry) => entry.modernMeaning);
+    };
+    for (const meaning of await meaningOf('zh-CN')) expect(meaning).toMatch(/^\P{Script=Latin}+$/u);
+    expect((await meaningOf('zh-TW'))[0]).toContain('颜色');
+    expect(await meaningOf('en')).toEqual([expect.stringMatching(/^yellow/), expect.stringMatching(/^dog/)]);
   });
 
   it('has a reading and a meaning for every character the handwriting model holds, but those the README names', async () => {

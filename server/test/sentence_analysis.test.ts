@@ -139,9 +139,9 @@ describe('the grammar reading', () => {
     ['Pick up your toys, please.', 'P:Pick up O:your toys', [], 'Simple present', 'An imperative sentence'],
     ['Look at the stars!', 'P:Look A:at the stars', [], 'Simple present', 'An imperative sentence'],
     // Relative, object and adverbial clauses.
-    ['The little dog that lives next door barks at night.', 'S:The little dog P:barks A:at night', ['Relative clause: that lives next door'], 'Simple present', 'A complex sentence'],
-    ['The boy who won the race was very happy.', 'S:The boy P:was C:very happy', ['Relative clause: who won the race'], 'Simple past', 'A complex sentence'],
-    ['The book that I read was funny.', 'S:The book P:was C:funny', ['Relative clause: that I read'], 'Simple past', 'A complex sentence'],
+    ['The little dog that lives next door barks at night.', 'S:The little dog that lives next door P:barks A:at night', ['Relative clause: that lives next door'], 'Simple present', 'A complex sentence'],
+    ['The boy who won the race was very happy.', 'S:The boy who won the race P:was C:very happy', ['Relative clause: who won the race'], 'Simple past', 'A complex sentence'],
+    ['The book that I read was funny.', 'S:The book that I read P:was C:funny', ['Relative clause: that I read'], 'Simple past', 'A complex sentence'],
     ['This is the house where I live.', 'S:This P:is C:the house', ['Relative clause: where I live'], 'Simple present', 'A complex sentence'],
     ['I think that the moon is made of cheese.', 'S:I P:think', ['Object clause: that the moon is made of cheese'], 'Simple present', 'A complex sentence'],
     ['I know where the key is.', 'S:I P:know', ['Object clause: where the key is'], 'Simple present', 'A complex sentence'],
@@ -166,7 +166,7 @@ describe('the grammar reading', () => {
     ['The children are playing happily in the park.', 'S:The children P:are playing A:happily A:in the park', [], 'Present continuous', 'A simple sentence'],
     ['A little bird sings in the tree every morning.', 'S:A little bird P:sings A:in the tree A:every morning', [], 'Simple present', 'A simple sentence'],
     ['We had pizza for dinner last night.', 'S:We P:had O:pizza A:for dinner A:last night', [], 'Simple past', 'A simple sentence'],
-    ['The old man who lives on the hill has three goats.', 'S:The old man P:has O:three goats', ['Relative clause: who lives on the hill'], 'Simple present', 'A complex sentence'],
+    ['The old man who lives on the hill has three goats.', 'S:The old man who lives on the hill P:has O:three goats', ['Relative clause: who lives on the hill'], 'Simple present', 'A complex sentence'],
     ['Sam was sleeping when the phone rang.', 'S:Sam P:was sleeping', ['Adverbial clause: when the phone rang'], 'Past continuous', 'A complex sentence'],
     // A verb the tagger took for a noun.
     ['Can the frog jump over the log?', 'P:Can S:the frog P:jump A:over the log', [], 'Modal verb', 'A question'],
@@ -188,6 +188,18 @@ describe('the grammar reading', () => {
     ['I think it will snow tomorrow.', 'S:I P:think', ['Object clause: it will snow tomorrow'], 'Simple present', 'A complex sentence'],
     ['"I am hungry," said the bear.', 'P:said S:the bear', ['Object clause: I am hungry'], 'Simple past', 'A complex sentence'],
     ['Tom said, "Come here."', 'S:Tom P:said', ['Object clause: Come here'], 'Simple past', 'A complex sentence'],
+    // Complete subjects, "there is", "do" questions, orders with "never", exclamations, names spoken to.
+    ['The cat with the long tail sat on the wall.', 'S:The cat with the long tail P:sat A:on the wall', [], 'Simple past', 'A simple sentence'],
+    ['There are two frogs in the pond.', 'P:are S:two frogs A:in the pond', [], 'Simple present', 'A simple sentence'],
+    ['Is there a cake for me?', 'P:Is S:a cake A:for me', [], 'Simple present', 'A question'],
+    ['Do you like red apples?', 'P:Do S:you P:like O:red apples', [], 'Simple present', 'A question'],
+    ['Never touch the stove.', 'P:Never touch O:the stove', [], 'Simple present', 'An imperative sentence'],
+    ['Behind the tree hid a sleepy fox.', 'A:Behind the tree P:hid S:a sleepy fox', [], 'Simple past', 'A simple sentence'],
+    ['What a big nose you have!', 'O:What a big nose S:you P:have', [], 'Simple present', 'An exclamation'],
+    ['How tall the tree is!', 'C:How tall S:the tree P:is', [], 'Simple present', 'An exclamation'],
+    ['The puppy ran away!', 'S:The puppy P:ran away', [], 'Simple past', 'An exclamation'],
+    ['Anna, open the box.', 'P:open O:the box', [], 'Simple present', 'An imperative sentence'],
+    ['Sit down, Max.', 'P:Sit down', [], 'Simple present', 'An imperative sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -201,6 +213,13 @@ describe('the grammar reading', () => {
     // Each part is found once in the sentence as shown, so the sheet can mark it.
     for (const component of [...content.components, ...content.clauses]) expect(content.sentence).toContain(component.text);
     expect(content.sentence).not.toMatch(/[<>]/);
+  });
+
+  it('says it cannot tell the subject rather than marking a wrong one', () => {
+    const content = analyseSentence('Quickly ran.', 'en');
+    expect(content.components.some((c) => c.label === 'Subject')).toBe(false);
+    expect(content.summary).toContain('cannot tell its subject');
+    expect(analyseSentence('Quickly ran.', 'zh-CN').summary).toContain('主语无法确定');
   });
 
   it('splits off a clause, before or after the main clause', () => {

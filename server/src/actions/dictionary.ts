@@ -14,6 +14,8 @@ import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 export interface Dictionary {
   words: Map<string, Record<string, unknown>>;
   hanzi: Map<string, Record<string, unknown>>;
+  /** Hand-written Chinese meanings of common characters that have no hand-made entry of their own. */
+  chineseMeanings: Map<string, string>;
 }
 
 let dictionary: Dictionary | undefined;
@@ -23,9 +25,11 @@ export function loadDictionary(): Dictionary {
   if (dictionary) return dictionary;
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
   const extraHanzi = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi.json'), 'utf8')) as Record<string, unknown>[];
+  const chineseMeanings = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi_meanings_zh.json'), 'utf8')) as Record<string, string>;
   dictionary = {
     words: new Map(raw.words.map((entry) => [String(entry.word).toLowerCase(), entry])),
     hanzi: new Map([...raw.hanzi, ...extraHanzi].map((entry) => [String(entry.char), entry])),
+    chineseMeanings: new Map(Object.entries(chineseMeanings)),
   };
   return dictionary;
 }
@@ -59,6 +63,27 @@ export function baseForms(word: string): string[] {
   return forms;
 }
 
+// British words and spellings the dictionary, written in American English, knows in their American form.
+const AMERICAN: Readonly<Record<string, string>> = {
+  mum: 'mom', mummy: 'mommy', grey: 'gray', centre: 'center', theatre: 'theater', metre: 'meter', litre: 'liter', tyre: 'tire', pyjamas: 'pajamas',
+  aeroplane: 'airplane', jewellery: 'jewelry', programme: 'program', cheque: 'check', plough: 'plow', moustache: 'mustache', sweets: 'candy',
+  biscuit: 'cookie', nappy: 'diaper', lorry: 'truck', torch: 'flashlight', rubbish: 'garbage', autumn: 'fall', holiday: 'vacation',
+  travelled: 'traveled', travelling: 'traveling', cancelled: 'canceled', jumper: 'sweater', trousers: 'pants', football: 'soccer', maths: 'math',
+};
+// "-our" words whose "-or" form is the American one (not four, hour, pour, your…).
+const BRITISH_OUR = /^(?:colour|favour|favourite|flavour|neighbour|behaviour|honour|humour|harbour|labour|rumour|vapour|armour|parlour|odour|savour)(?:s|ed|ing|ite|ites|ful|less|ly)?$/;
+// "-ise" verbs written "-ize" in American English.
+const BRITISH_ISE = /^(?:real|organ|recogn|apolog|memor|favour|colon|critic|emphas|special|summar|sympath|symbol|terror|visual|legal|normal|fantas|prior|custom|categor|author|civil|final|modern|maxim|minim|pressur|agon)is(e|es|ed|ing|ation)$/;
+
+/** A British spelling in its American form ("colour" → "color", "realise" → "realize"), or the word as it is. */
+export function americanSpelling(word: string): string {
+  const whole = AMERICAN[word];
+  if (whole) return whole;
+  if (BRITISH_OUR.test(word)) return word.replace('our', 'or');
+  if (BRITISH_ISE.test(word)) return word.replace(/is(e|es|ed|ing|ation)$/, 'iz$1');
+  return word;
+}
+
 /**
  * The entry of one English word (or short phrase): the hand-made one, else the full dictionary's
  * Chinese words for it or for the word it is a form of; null when neither knows it. The entry
@@ -68,7 +93,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   const key = word.trim().toLowerCase();
   if (key === '') return null;
   const { words } = loadDictionary();
-  for (const form of baseForms(key)) {
+  const american = americanSpelling(key);
+  const forms = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))])];
+  for (const form of forms) {
     const own = words.get(form);
     if (own) return form === key ? own : { ...own, word: word.trim() };
     const chinese = index.chineseFor(form);

@@ -8,9 +8,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filter.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 1;
+const INDEX_VERSION = 2;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
 
 export interface CedictEntry {
@@ -32,6 +33,8 @@ export interface DictionaryIndex {
   compounds(char: string): string[];
   /** Whether some headword is the text (for segmenting). */
   hasHeadword(text: string): boolean;
+  /** A character's readings (tone-marked, lower case), each weighed by how often the words that read it so are used. */
+  readingWeights(char: string): Map<string, number>;
 }
 
 const VOWELS = 'aeiouü';
@@ -92,6 +95,7 @@ function open(file: string): DictionaryIndex {
   );
   const compounds = db.prepare<[string], { words: string }>('SELECT words FROM compounds WHERE char = ?');
   const headword = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM entries WHERE simp = ? LIMIT 1');
+  const readings = db.prepare<[string], { pinyin: string; weight: number }>('SELECT pinyin, weight FROM readings WHERE char = ?');
   return {
     chineseFor: (word) => english.get(word)?.zh.split('；') ?? [],
     entries: (text) =>
@@ -107,6 +111,7 @@ function open(file: string): DictionaryIndex {
       return row ? (JSON.parse(row.words) as string[]) : [];
     },
     hasHeadword: (text) => headword.get(text) !== undefined,
+    readingWeights: (char) => new Map(readings.all(char).map((row) => [pinyinOf(row.pinyin), row.weight])),
   };
 }
 
@@ -126,4 +131,45 @@ export function dictionaryIndex(): Promise<DictionaryIndex> {
     throw error;
   });
   return index;
+}
+
+export interface ChildReading {
+  /** Tone-marked, lower case. */
+  pinyin: string;
+  /** The senses a child may see, plain before figurative or technical ones. */
+  senses: string[];
+}
+
+/**
+ * A headword's readings as a child sees them: senses a child may not see left out (slang, rude,
+ * old, bookish, names and pointers; see dictionary_filter.mjs), readings left with none dropped,
+ * and the everyday reading first (the hand-made choice, else the one the most used words read).
+ * A headword with no such sense at all (a character only used in one word, a surname) keeps all
+ * but its adult senses, unless `fallback` is false.
+ */
+export function childReadings(headword: string, index: DictionaryIndex, fallback = true): ChildReading[] {
+  const entries = index.entries(headword).filter((entry) => entry.simplified === headword || entry.traditional === headword);
+  // A name's entry (capitalised reading) says nothing of the word where the word has entries of its own.
+  const common = entries.filter((entry) => !/^\p{Lu}/u.test(entry.pinyin));
+  const shown = (pick: (senses: string[]) => string[], from: CedictEntry[]) => {
+    const byReading = new Map<string, string[]>();
+    for (const entry of from) {
+      const senses = pick(entry.senses.map((sense) => sense.replace(/\s*\(Taiwan pr\. \[[^\]]*\]\)/g, '')));
+      if (senses.length === 0) continue;
+      const pinyin = entry.pinyin.toLowerCase();
+      byReading.set(pinyin, [...new Set([...(byReading.get(pinyin) ?? []), ...senses])]);
+    }
+    return byReading;
+  };
+  let byReading = shown(childSenses, common.length > 0 ? common : entries);
+  if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
+  const chars = [...headword];
+  const weight = (pinyin: string) => {
+    const syllables = pinyin.split(' ');
+    if (syllables.length !== chars.length) return 0;
+    return chars.reduce((sum, char, at) => sum + Math.log1p(index.readingWeights(char).get(syllables[at]!) ?? 0), 0);
+  };
+  const weights = new Map([...byReading.keys()].map((pinyin) => [pinyin, weight(pinyin)]));
+  const order = chars.length === 1 ? orderedReadings(headword, weights) : [...weights.keys()].sort((a, b) => weights.get(b)! - weights.get(a)!);
+  return order.map((pinyin) => ({ pinyin, senses: byReading.get(pinyin)! }));
 }

@@ -10,7 +10,7 @@ import type { ActionGroup, ActionRequest } from '../action';
 import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { loadDictionary } from './dictionary';
-import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
+import { childReadings, dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 
 const STROKE_DATA_PREFIX = '/resources/hanzi-writer-data2.0.1/';
 const HANDWRITING_MODEL_PATH = '/resources/handwriting/zh-Hani-CN.bin';
@@ -18,9 +18,6 @@ const HANDWRITING_MODEL_PATH = '/resources/handwriting/zh-Hani-CN.bin';
 const MAX_LOOKUPS = 200;
 const HAN = /\p{Script=Han}/u;
 const ONE_HAN = /^\p{Script=Han}$/u;
-
-// Senses that only say how a word is counted or written elsewhere.
-const BARE_SENSE = /^(?:CL:|Taiwan pr\.|also pr\.)/;
 
 function strokeCount(char: string): number {
   const file = strokeDataFile(`${char}.json`);
@@ -34,19 +31,15 @@ function strokeCount(char: string): number {
 }
 
 /**
- * A character's entry from the full dictionary: its readings (common ones first), its English
- * senses per reading, its common words and its stroke count. Null for a character the dictionary
- * has no entry of.
+ * A character's entry from the full dictionary, as a child may see it: its readings (the everyday
+ * one first), its English senses per reading, its common words and its stroke count. Null for a
+ * character the dictionary has no entry of, or none with a sense a child may see.
  */
 export function dictionaryHanzi(char: string, index: DictionaryIndex): Record<string, unknown> | null {
   const entries = index.entries(char).filter((entry) => entry.simplified === char || entry.traditional === char);
-  if (entries.length === 0) return null;
-  // Lower-case readings are the common ones; capitalised ones are names.
-  const ordered = [...entries.filter((e) => !/^[A-Z]/.test(e.pinyin)), ...entries.filter((e) => /^[A-Z]/.test(e.pinyin))];
-  const readings = [...new Set(ordered.map((e) => e.pinyin.toLowerCase()))];
-  const meanings = ordered
-    .map((e) => ({ pinyin: e.pinyin, senses: e.senses.filter((sense) => sense !== '' && !BARE_SENSE.test(sense)) }))
-    .filter((e) => e.senses.length > 0);
+  const meanings = childReadings(char, index);
+  if (entries.length === 0 || meanings.length === 0) return null;
+  const readings = meanings.map((e) => e.pinyin);
   const meaning = meanings.length === 1 ? meanings[0]!.senses.join('; ') : meanings.map((e) => `${e.pinyin}: ${e.senses.join('; ')}`).join('\n');
   const simplified = entries.find((e) => e.simplified === char);
   return {
@@ -69,7 +62,7 @@ async function handleHanzi(request: ActionRequest): Promise<ActionOutcome> {
   const text = textField(request, 'text', { max: MAX_LOOKUPS });
   const chars = [...new Set([...text].filter((c) => HAN.test(c)))];
   if (chars.length === 0) throw new InvalidFieldError('text');
-  const { hanzi } = loadDictionary();
+  const { hanzi, chineseMeanings } = loadDictionary();
   // An English UI reads the dictionary's English meaning where the hand-made entry has a Chinese one only.
   const english = request.locale === 'en';
   const index = english || !chars.every((c) => hanzi.has(c)) ? await dictionaryIndex() : null;
@@ -81,7 +74,8 @@ async function handleHanzi(request: ActionRequest): Promise<ActionOutcome> {
     const full = index ? dictionaryHanzi(c, index) : null;
     const meaning = typeof full?.modernMeaning === 'string' ? full.modernMeaning : '';
     if (own) list.push(english && meaning !== '' ? { ...own, modernMeaning: meaning } : own);
-    else if (full) list.push(full);
+    // A Chinese UI reads a common character's hand-written Chinese meaning, where there is one, for the dictionary's English.
+    else if (full) list.push(request.locale.startsWith('zh') && chineseMeanings.has(c) ? { ...full, modernMeaning: chineseMeanings.get(c) } : full);
   }
   return ok({ list });
 }

@@ -8,7 +8,7 @@ import type { Locale } from '../messages';
 
 import type { ClauseKind, Role, Tense } from './sentence_grammar_kinds';
 import { textsByLocale } from './sentence_grammar_texts';
-type SentenceKind = 'statement' | 'question' | 'imperative';
+type SentenceKind = 'statement' | 'question' | 'imperative' | 'exclamation';
 
 interface Token {
   text: string;
@@ -70,9 +70,11 @@ const ingAdjectives = list('interesting boring amazing exciting surprising frigh
 const fixedPairs = new Set(['hide and seek', 'fish and chips', 'bread and butter', 'salt and pepper', 'cops and robbers', 'snakes and ladders', 'cat and mouse']);
 const beForms = list("am is are was were be been being 'm 're 's isn't aren't wasn't weren't");
 const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
+/** Words a child's book addresses people by: "Grandma, tell us a story." */
+const addressWords = list('mum mom mummy mommy dad daddy grandma grandpa granny grandad nana papa everyone everybody children kids class boys girls friends sir madam teacher baby darling dear honey');
 
 const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
-const isAuxiliary = (token: Token | undefined) => !!token && (auxiliaries.has(token.lower) || has(token, 'Auxiliary') || has(token, 'Modal'));
+const isAuxiliary = (token: Token | undefined) => !!token && !has(token, 'MainVerb') && (auxiliaries.has(token.lower) || has(token, 'Auxiliary') || has(token, 'Modal'));
 const isVerb = (token: Token | undefined) => !!token && (has(token, 'Verb') || isAuxiliary(token));
 const isPreposition = (token: Token | undefined) => has(token, 'Preposition') && !relativeWords.has(token!.lower);
 const isNominal = (token: Token | undefined) => !!token && nounTags.some((tag) => token.tags.has(tag)) && !isVerb(token) && !isPreposition(token);
@@ -132,6 +134,14 @@ function repairTags(tokens: Token[]): Token[] {
     // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
     if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower)) token.tags = new Set(['Verb', 'Gerund']);
   });
+  // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
+  // subject, the next word is the main verb, whatever it was tagged.
+  if (['do', 'does', 'did'].includes(tokens[0]?.lower ?? '')) {
+    let at = 1;
+    while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
+    const verb = tokens[at];
+    if (at > 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
+  }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
   tokens.forEach((token, i) => {
@@ -141,6 +151,8 @@ function repairTags(tokens: Token[]): Token[] {
     const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
     const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
     if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
+    // "fell out of the nest": "out of" is one preposition.
+    if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
   });
   // "Reading books makes me happy.": a sentence opening with a verb in -ing, then its noun group,
   // then a verb, opens with its subject.
@@ -279,13 +291,45 @@ function tenseOf(chain: readonly Token[]): { tense: Tense; modal: string } {
 
 function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if (/\?["'”’)\s]*$/.test(sentence)) return 'question';
+  const exclaimed = /!["'”’)\s]*$/.test(sentence);
   let at = 0;
   while (has(tokens[at], 'Expression') || tokens[at]?.lower === 'please') at += 1;
   const first = tokens[at];
-  if (!first) return 'statement';
+  if (!first) return exclaimed ? 'exclamation' : 'statement';
+  // "What a big dog you have!", "How tall the giraffe is!": an exclamation, whatever its last mark.
+  if (exclamationOpening(tokens) > 0) return 'exclamation';
+  // "Never talk to strangers.": an order not to.
+  const order = first.lower === 'never' || first.lower === 'always' ? tokens[at + 1] : first;
+  if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
   if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1) return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
-  return 'statement';
+  return exclaimed ? 'exclamation' : 'statement';
+}
+
+/**
+ * The length of an exclamation's opening, "What a big dog" or "How tall", before its subject and
+ * verb ("you have", "the giraffe is"); 0 when the sentence opens otherwise (a question "How tall
+ * is he?" has its verb next).
+ */
+function exclamationOpening(tokens: readonly Token[]): number {
+  const first = tokens[0]?.lower;
+  if (first === 'how') {
+    const word = tokens[1];
+    // "How fast the children run!": the tagger may take the word for a verb; a noun group after it tells.
+    const describing = has(word, 'Adjective') || has(word, 'Adverb') || (has(word, 'Verb') && !isAuxiliary(word) && (has(tokens[2], 'Determiner') || has(tokens[2], 'Pronoun')));
+    if (!word || !describing || ['many', 'much'].includes(word.lower)) return 0;
+    return isVerb(tokens[2]) ? 0 : 2;
+  }
+  if (first !== 'what') return 0;
+  let at = 1;
+  if (['a', 'an'].includes(tokens[1]?.lower ?? '')) at = 2;
+  const groupStart = at;
+  while (at < tokens.length && (has(tokens[at], 'Adjective') || (has(tokens[at], 'Noun') && !has(tokens[at], 'Pronoun'))) && !has(tokens[at], 'Determiner')) at += 1;
+  if (at === groupStart || !has(tokens[at - 1], 'Noun')) return 0;
+  // Then a subject of its own and its verb, or nothing at all ("What a lovely day!").
+  const rest = tokens[at];
+  if (!rest) return at;
+  return isVerb(rest) ? 0 : at;
 }
 
 /** After an inverted auxiliary, is a main verb still to come after the words at `at`? */
@@ -334,14 +378,33 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = 2;
       return;
     }
-    if (i === 0 && has(token, 'QuestionWord')) {
+    if (i === 0 && kind === 'exclamation' && exclamationOpening(tokens) > 0) {
+      // "What a big dog (you have)" is what is had, "What a clown (he is)" what he is, "How tall (the giraffe is)" how it is.
+      const end = exclamationOpening(tokens);
+      const verb = tokens.slice(end).find((item) => isVerb(item));
+      const linked = verb !== undefined && (has(verb, 'Copula') || linking.has(verb.lower));
+      const asked: Role = token.lower === 'what' ? (linked ? 'complement' : 'object') : linked && has(next, 'Adjective') ? 'complement' : 'adverbial';
+      for (let at = 0; at < end; at++) roles.set(tokens[at]!, asked);
+      skipTo = end;
+      return;
+    }
+    if (i === 0 && has(token, 'QuestionWord') && !isAuxiliary(token)) {
       // "Who ate it?" asks for the subject, "What did you see?" the object, "What is it?" the complement.
       if (whAdverbs.has(token.lower)) role('adverbial');
       else if (!isAuxiliary(next)) role('subject');
       else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
       return;
     }
-    const verbLike = isVerb(token) || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next))));
+    // "Never talk to strangers.": in an order, "never" is its negation, as "do not" is.
+    const orderNot = kind === 'imperative' && token.lower === 'never' && group === null && !verbSeen && isVerb(next);
+    const verbLike = isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next))));
+    // "A girl named Rosie lived ...": the name belongs to the subject, not a verb of its own.
+    if (!verbSeen && ['named', 'called'].includes(token.lower) && before && roles.get(before) === 'subject' && has(next, 'ProperNoun')) {
+      role('subject');
+      roles.set(next!, 'subject');
+      skipTo = i + 2;
+      return;
+    }
     if (verbLike) {
       if (has(token, 'Gerund') && group === null && lastVerb === before && verbSeen && !isAuxiliary(before)) {
         // "didn't stop eating": the verb in -ing is the object.
@@ -359,7 +422,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       if (group === null) groups.push((group = []));
       group.push(token);
       // "do not feed": the negation belongs to the verb; "has never seen": the adverb says when.
-      const adverb = chainAdverbs.has(token.lower) && token.lower !== 'not';
+      const adverb = chainAdverbs.has(token.lower) && token.lower !== 'not' && !orderNot;
       role(adverb ? 'adverbial' : 'predicate');
       if (!chainAdverbs.has(token.lower)) lastVerb = token;
       subjectPending = false;
@@ -452,13 +515,35 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   });
   // "Down came the rain.", "Behind the door lived a mouse.", "…," said the bear.: a statement with
   // no subject before its one verb, but a noun group after it, has that group for its subject.
+  // "There is a frog in the pond.", "Is there a cat?", "In the box was a ball.": "there" is no part, and
+  // the noun group after a lone "be" is the subject.
   const firstVerb = tokens.findIndex((token) => roles.get(token) === 'predicate');
-  if (kind === 'statement' && firstVerb >= 0 && !tokens.some((token) => roles.get(token) === 'subject') && !isAuxiliary(tokens[firstVerb])) {
+  const there = tokens.findIndex((token) => token.lower === 'there' && (has(token, 'There') || !isNominal(token)));
+  const existential = there >= 0 && firstVerb >= 0 && Math.abs(there - firstVerb) === 1;
+  if (existential) {
+    roles.delete(tokens[there]!);
+    for (const token of tokens) if (roles.get(token) === 'subject') roles.delete(token);
+  }
+  const loneBe = firstVerb >= 0 && beForms.has(tokens[firstVerb]!.lower) && roles.get(tokens[firstVerb + 1]!) !== 'predicate' && (existential || roles.get(tokens[firstVerb - 1]!) === 'adverbial');
+  if ((kind === 'statement' || kind === 'exclamation' || existential) && firstVerb >= 0 && !tokens.some((token) => roles.get(token) === 'subject') && (!isAuxiliary(tokens[firstVerb]) || loneBe)) {
     let at = firstVerb + 1;
     while (at < tokens.length && roles.get(tokens[at]!) === 'predicate') at += 1;
+    if (existential && tokens[at] === tokens[there]) at += 1;
     const after = roles.get(tokens[at]!);
     if (after === 'object' || after === 'complement') {
       while (at < tokens.length && roles.get(tokens[at]!) === after && !tokens[at - 1]!.breakAfter) roles.set(tokens[at++]!, 'subject');
+    }
+  }
+  // "The cat with the long tail sat": a phrase between the subject and its verb belongs to the subject.
+  const subjectEnd = tokens.findIndex((token, at) => roles.get(token) === 'subject' && roles.get(tokens[at + 1]!) !== 'subject');
+  if (subjectEnd >= 0 && !tokens[subjectEnd]!.breakAfter && tokens.slice(0, subjectEnd).every((token) => roles.get(token) !== 'predicate') && isPreposition(tokens[subjectEnd + 1])) {
+    let at = subjectEnd + 1;
+    while (at < tokens.length && roles.get(tokens[at]!) === 'adverbial' && !tokens[at - 1]!.breakAfter) at += 1;
+    if (roles.get(tokens[at]!) === 'predicate' && !tokens[at - 1]!.breakAfter) {
+      for (let inside = subjectEnd + 1; inside < at; inside++) {
+        roles.set(tokens[inside]!, 'subject');
+        newGroup.delete(tokens[inside]!);
+      }
     }
   }
   const ordered: { role: Role; tokens: Token[] }[] = [];
@@ -480,19 +565,47 @@ function span(sentence: string, tokens: readonly Token[]): string {
   return sentence.slice(tokens[0]!.start, tokens[tokens.length - 1]!.end);
 }
 
+/**
+ * The words that name whom the sentence speaks to ("Tom, sit down.", "Come here, Max.", "Ben, are
+ * you ready?"): no part of its clause. A name after the last comma counts only in an order, a
+ * question or an exclamation ("I saw Tom, Max." names no one spoken to).
+ */
+function addressed(tokens: readonly Token[], sentence: string): Set<number> {
+  const out = new Set<number>();
+  const name = (token: Token | undefined) => !!token && (has(token, 'ProperNoun') || addressWords.has(token.lower)) && !has(token, 'Pronoun');
+  // A capitalised noun before a comma, then an order, a question or "you": "Lily, please pass the salt."
+  const calledBy = (token: Token, next: Token | undefined) =>
+    name(token) || (/^[A-Z]/.test(token.text) && has(token, 'Noun') && !has(token, 'Date') && (isVerb(next) || has(next, 'Expression') || next?.lower === 'you'));
+  if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
+  let last = -1;
+  for (let at = tokens.length - 2; at > 0; at--) if (tokens[at]!.breakAfter) { last = at; break; }
+  const tail = tokens.slice(last + 1);
+  if (last > 0 && tail.length <= 3 && tail.every((token) => isNominal(token)) && name(tail.at(-1))) {
+    const rest = tokens.filter((_, at) => !out.has(at) && at <= last);
+    if (kindOf(sentence, rest) !== 'statement' && rest.some((token) => isVerb(token))) for (let at = last + 1; at < tokens.length; at++) out.add(at);
+  }
+  return out;
+}
+
 /** The analysis of a sentence with at least one English letter, in the texts of `locale`. */
 export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const t = textsByLocale[locale];
   const sentence = plainSentence(text);
   const tokens = tokensOf(sentence);
+  const spoken = addressed(tokens, sentence);
   const spans = clausesOf(tokens, sentence);
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
-  const main = tokens.filter((_, index) => !inClause(index));
+  const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
   const reading = readMain(main, kindOf(sentence, main));
   const hasVerb = reading.roles.some((item) => item.role === 'predicate');
+  const subjectGroup = reading.roles.find((item) => item.role === 'subject');
   const components = hasVerb
     ? reading.roles.map(({ role, tokens: roleTokens }) => {
-        const part = span(sentence, roleTokens);
+        let part = span(sentence, roleTokens);
+        // "The boy who lost his hat was sad.": the relative clause right after the subject's noun is part of the complete subject.
+        const after = tokens.indexOf(roleTokens.at(-1)!) + 1;
+        const relative = spans.find((item) => item.kind === 'relative' && item.from === after);
+        if (roleTokens === subjectGroup?.tokens && relative) part = sentence.slice(roleTokens[0]!.start, tokens[relative.to - 1]!.end).replace(/[,;:]+$/, '');
         return { text: part, label: t.roles[role], explanation: fill(t.explain[role], { text: part }) };
       })
     : [];
@@ -505,12 +618,10 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
     .filter((label, index, labels) => label !== labels[index - 1])
     .join(t.join);
   const clause = spans[0];
-  const summary = !hasVerb
-    ? t.noStructure
-    : fill(clause ? t.complex : reading.kind === 'question' ? t.question : reading.kind === 'imperative' ? t.imperative : t.simple, {
-        structure,
-        clause: clause ? t.clauses[clause.kind] : '',
-      });
+  const template = clause ? t.complex : reading.kind === 'question' ? t.question : reading.kind === 'imperative' ? t.imperative : reading.kind === 'exclamation' ? t.exclamation : t.simple;
+  // A sentence that must have a subject, where none was found, says so rather than marking a wrong one.
+  const unsure = hasVerb && reading.kind !== 'imperative' && !subjectGroup;
+  const summary = !hasVerb ? t.noStructure : `${fill(template, { structure, clause: clause ? t.clauses[clause.kind] : '' })}${unsure ? ` ${t.unsure}` : ''}`;
   const points: { title: string; explanation: string }[] = [];
   if (hasVerb) {
     const [title, explanation] = t.tenses[reading.tense];

@@ -11,6 +11,9 @@ export interface Texts {
   complex: string;
   imperative: string;
   question: string;
+  exclamation: string;
+  /** Added when the reading found no subject in a sentence that must have one. */
+  unsure: string;
   noStructure: string;
   join: string;
   tenses: Record<Tense, [string, string]>;
@@ -38,6 +41,8 @@ const zhCN: Texts = {
   complex: '这是一个复合句：主句结构是“{structure}”，另有一个{clause}。',
   imperative: '这是一个祈使句，省略了主语 you，结构是“{structure}”。',
   question: '这是一个疑问句，结构是“{structure}”。',
+  exclamation: '这是一个感叹句，结构是“{structure}”。',
+  unsure: '这句话的主语无法确定，请结合上下文判断。',
   noStructure: '这句话比较短，没有完整的主谓结构，可以整句理解。',
   join: ' + ',
   tenses: {
@@ -73,6 +78,8 @@ const zhTW: Texts = {
   complex: '這是一個複合句：主句結構是「{structure}」，另有一個{clause}。',
   imperative: '這是一個祈使句，省略了主語 you，結構是「{structure}」。',
   question: '這是一個疑問句，結構是「{structure}」。',
+  exclamation: '這是一個感嘆句，結構是「{structure}」。',
+  unsure: '這句話的主語無法確定，請結合上下文判斷。',
   noStructure: '這句話比較短，沒有完整的主謂結構，可以整句理解。',
   join: ' + ',
   tenses: {
@@ -108,6 +115,8 @@ const en: Texts = {
   complex: 'A complex sentence: the main clause is {structure}, with one {clause}.',
   imperative: 'An imperative sentence: the subject "you" is left out; the structure is {structure}.',
   question: 'A question: {structure}.',
+  exclamation: 'An exclamation: {structure}.',
+  unsure: 'This reading cannot tell its subject for sure.',
   noStructure: 'A short sentence without a full subject and verb; read it as a whole.',
   join: ' + ',
   tenses: {
@@ -143,6 +152,8 @@ const ja: Texts = {
   complex: '複文です。主節の構造は「{structure}」で、{clause}が一つあります。',
   imperative: '命令文です。主語の you が省略されていて、構造は「{structure}」です。',
   question: '疑問文です。構造は「{structure}」です。',
+  exclamation: '感嘆文です。構造は「{structure}」です。',
+  unsure: 'この文の主語ははっきり決められません。前後の文から考えましょう。',
   noStructure: '主語と動詞がそろっていない短い文です。まとまりとして理解しましょう。',
   join: ' + ',
   tenses: {

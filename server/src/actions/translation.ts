@@ -8,7 +8,8 @@ import { AnswerModelError } from '../answer_model';
 import { ActionError, InvalidFieldError, NOT_FOUND, SERVER_ERROR, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { englishEntry, loadDictionary } from './dictionary';
-import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
+import { dictionaryIndex } from './dictionary_index';
+import { glossChinese, glossEnglish } from './gloss';
 
 const MAX_TRANSLATE = 5_000;
 
@@ -47,9 +48,6 @@ const ENGLISH_WORD = /[A-Za-z]+(?:'[A-Za-z]+)?/g;
 const ENGLISH_WORD_ONLY = /^[A-Za-z]+(?:'[A-Za-z]+)?$/;
 const HAN = /\p{Script=Han}/u;
 const LANGUAGES = new Set(['en', 'zh', 'zh-tw', 'ja']);
-const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':' };
-/** The longest headword the gloss tries at each place. */
-const MAX_HEADWORD = 6;
 
 interface ChineseForms {
   toSimplified(text: string): string;
@@ -64,102 +62,6 @@ const chineseForms: Promise<ChineseForms> = (async () => {
   return { toSimplified: ConverterFactory(tw, cn), toTraditional: ConverterFactory(fromCn, toTw) };
 })();
 chineseForms.catch(() => {});
-
-/** A sense as a gloss word: "(of a cat) to meow" → "meow"; "CL:只[zhi1]" and pointers → null. */
-function glossOf(sense: string): string | null {
-  if (/^(?:CL:|see |variant of|old variant|used in|surname|abbr\.|also written)/i.test(sense)) return null;
-  const text = sense
-    .replace(/\([^)]*\)/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/^to (?=\S)/, '');
-  return text === '' ? null : text;
-}
-
-/** The first plain English gloss of a Chinese word, or null when its entries have none. */
-function englishGloss(word: string, index: DictionaryIndex): string | null {
-  const entries = index.entries(word);
-  // Common readings before names.
-  const ordered = [...entries.filter((e) => !/^[A-Z]/.test(e.pinyin)), ...entries];
-  for (const entry of ordered) {
-    for (const sense of entry.senses) {
-      const gloss = glossOf(sense.split(/;\s*/)[0] ?? '');
-      if (gloss) return gloss;
-    }
-  }
-  return null;
-}
-
-/** Work of a long text gives the event loop back this often. */
-const SLICE_MS = 15;
-
-/**
- * Chinese text glossed word by word: the longest dictionary headword at each place, each given its
- * first English sense; what the dictionary lacks stays as written. Null when no word was known.
- * A long text is glossed in slices, so other requests are not held up.
- */
-export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
-  const chars = [...text];
-  const parts: string[] = [];
-  const glosses = new Map<string, string | null>();
-  let known = 0;
-  let sliceStart = performance.now();
-  for (let i = 0; i < chars.length; ) {
-    if (performance.now() - sliceStart > SLICE_MS) {
-      await new Promise((resolve) => setImmediate(resolve));
-      sliceStart = performance.now();
-    }
-    if (!HAN.test(chars[i]!)) {
-      let j = i;
-      while (j < chars.length && !HAN.test(chars[j]!)) j++;
-      const run = chars.slice(i, j).join('').trim();
-      if (run !== '') parts.push(run);
-      i = j;
-      continue;
-    }
-    let length = Math.min(MAX_HEADWORD, chars.length - i);
-    while (length > 1 && !index.hasHeadword(chars.slice(i, i + length).join(''))) length--;
-    const word = chars.slice(i, i + length).join('');
-    let gloss = glosses.get(word);
-    if (gloss === undefined) {
-      gloss = englishGloss(word, index);
-      glosses.set(word, gloss);
-    }
-    if (gloss) known++;
-    parts.push(gloss ?? word);
-    i += length;
-  }
-  if (known === 0) return null;
-  // English words take English marks.
-  return parts
-    .join(' ')
-    .replace(/[，、。！？；：]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
-    .replace(/\s+([,.!?;:])/g, '$1');
-}
-
-/** English text glossed word by word with each word's first Chinese word; null when no word was known. */
-function glossEnglish(text: string, index: DictionaryIndex): string | null {
-  let known = 0;
-  const glossed = text.replace(ENGLISH_WORD, (word) => {
-    const entry = englishEntry(word, index);
-    const meaning = typeof entry?.zh_meaning === 'string' ? firstChinese(entry.zh_meaning) : '';
-    if (meaning === '') return word;
-    known++;
-    return meaning;
-  });
-  return known === 0 ? null : glossed;
-}
-
-/** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
-function firstChinese(meaning: string): string {
-  return (
-    meaning
-      .replace(/（[^）]*）|\([^)]*\)/g, '')
-      .split(/[；;，,]|(?:^|\s)(?:[a-z]+\.\s*)+/)
-      .map((part) => part.trim())
-      .find((part) => part !== '') ?? ''
-  );
-}
 
 async function handleTranslate(request: ActionRequest): Promise<ActionOutcome> {
   const original = textField(request, 'text', { max: MAX_TRANSLATE });
@@ -208,7 +110,7 @@ async function handleTranslate(request: ActionRequest): Promise<ActionOutcome> {
       kind = 'gloss';
       const fromEnglish = source === 'en';
       const toEnglish = target === 'en';
-      if (fromEnglish && !toEnglish) translation = glossEnglish(text, index);
+      if (fromEnglish && !toEnglish) translation = await glossEnglish(text, index);
       else if (!fromEnglish && toEnglish && source !== 'ja') translation = await glossChinese(text, index);
     }
     if (translation !== null && target === 'zh-tw' && forms) translation = forms.toTraditional(translation);

@@ -1,0 +1,122 @@
+// What a child is shown of the full dictionary: senses and compounds that must go (slang, rude,
+// sexual, old, rare), and the everyday meaning and reading that must stay first.
+import { describe, expect, it } from 'vitest';
+import { adultWord, childGlosses, childSense, childSenses } from '../src/actions/dictionary_filter.mjs';
+import { americanSpelling, englishEntry } from '../src/actions/dictionary';
+import { childReadings, dictionaryIndex } from '../src/actions/dictionary_index';
+import { dictionaryHanzi } from '../src/actions/hanzi';
+import { glossChinese } from '../src/actions/gloss';
+
+const index = await dictionaryIndex();
+
+describe('a sense or a word a child may see', () => {
+  it.each([
+    ['yellow', true],
+    ['hot (of weather)', true],
+    ['affair; matter', true],
+    ['(coll.) mom', true],
+    ['pornographic', false],
+    ['(slang) (derived from 綠帽子|绿帽子[lu:4 mao4 zi5]) to cheat on (one\'s spouse or boyfriend or girlfriend)', false],
+    ['(slang) prostitute', false],
+    ['(used by an emperor or king) I; me; we (royal "we")', false],
+    ['(literary) omen', false],
+    ['(dialect) to eat', false],
+    ['old variant of 和[he2]', false],
+    ['used in names', false],
+    ['surname Huang or Hwang', false],
+    ['"I, your father" (in anger, or out of contempt)', false],
+    ['(possessive particle, literary equivalent of 的[de5])', true],
+  ])('%s → %s', (sense, shown) => {
+    expect(childSense(sense)).toBe(shown);
+  });
+
+  it('takes the hidden glosses out of a sense and keeps the rest', () => {
+    expect(childGlosses('yellow; vulgar; lewd; pornographic')).toBe('yellow');
+    expect(childGlosses('(slang) prostitute; chicken')).toBeNull();
+    // "(archaic) I/me": the opening marker covers the senses after it.
+    expect(childSenses(['(archaic) I', 'me'])).toEqual([]);
+    expect(childSenses(['(fig.) popular', 'hot'])).toEqual(['hot', '(fig.) popular']);
+  });
+
+  it.each([
+    ['绿帽子', true],
+    ['他妈的', true],
+    ['大姨妈', true],
+    ['色情', true],
+    ['妓女', true],
+    ['朕', true],
+    ['鸡', false],
+    ['鸡蛋', false],
+    ['黄色', false],
+    ['妈妈', false],
+  ])('%s is adult: %s', (word, adult) => {
+    expect(adultWord(word)).toBe(adult);
+  });
+});
+
+describe('the dictionary a child sees', () => {
+  it.each([
+    // character, its everyday reading, a sense that must come first, a sense and compounds that must go
+    ['黄', 'huáng', /^yellow/, /pornographic/, []],
+    ['绿', 'lǜ', /^green/, /cheat on|used in names/, ['绿帽子', '绿帽']],
+    ['鸡', 'jī', /fowl|chicken/, /prostitute/, []],
+    ['草', 'cǎo', /^grass/, /肏/, []],
+    ['妈', 'mā', /mom|mother|ma/, /^$/, ['他妈的', '大姨妈', '妈的']],
+    ['长', 'cháng', /^long/, /literary/, []],
+    ['乐', 'lè', /^happy/, /place names|surname/, []],
+    ['行', 'xíng', /walk/, /used in/, []],
+  ])('%s reads %s first, means %s first, shows no %s', (char, reading, first, hidden, compounds) => {
+    const entry = dictionaryHanzi(char, index)!;
+    expect((entry.pinyin as string[])[0]).toBe(reading);
+    const [firstReading] = childReadings(char, index);
+    expect(firstReading!.senses[0]).toMatch(first);
+    if (hidden.source !== '^$') expect(entry.modernMeaning).not.toMatch(hidden);
+    for (const word of compounds) expect(entry.commonCompounds).not.toContain(word);
+  });
+
+  it('tells a child who writes a character only used in a word, or a surname, where it is used', () => {
+    expect(dictionaryHanzi('俐', index)?.modernMeaning).toMatch(/伶俐/);
+    expect(dictionaryHanzi('刘', index)?.modernMeaning).toMatch(/surname Liu/);
+  });
+
+  it('keeps a basic character\'s common compounds readable and plain', () => {
+    for (const char of '我你他妈爸黄绿红鸡草') {
+      for (const word of index.compounds(char)) expect(adultWord(word), `${char}: ${word}`).toBe(false);
+    }
+  });
+
+  it.each([
+    ['mother', '妈妈'],
+    ['milk', '牛奶'],
+    ['hot', '热'],
+    ['yellow', '黄'],
+    ['grandma', '奶奶'],
+  ])('%s is %s first', (word, chinese) => {
+    expect(String(englishEntry(word, index)?.zh_meaning).split('；')[0]).toBe(chinese);
+  });
+
+  it('knows a British spelling as the American one', () => {
+    expect(englishEntry('favourite', index)?.zh_meaning).toBe(englishEntry('favorite', index)?.zh_meaning);
+  });
+
+  it.each([['i', /朕|寡人|老子|予/], ['me', /朕|寡人|老子|予/], ['we', /朕/], ['green', /绿帽/]])('%s gives no %s', (word, hidden) => {
+    expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
+  });
+
+  it('has no Chinese words for adult English words, and glosses a colour as a colour', async () => {
+    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin']) expect(englishEntry(word, index), word).toBeNull();
+    expect(await glossChinese('黄色', index)).toBe('yellow');
+  });
+
+  it.each([
+    ['colour', 'color'],
+    ['favourite', 'favorite'],
+    ['realise', 'realize'],
+    ['mum', 'mom'],
+    ['four', 'four'],
+    ['hour', 'hour'],
+    ['rise', 'rise'],
+  ])('%s is spelt %s in American English', (british, american) => {
+    expect(americanSpelling(british)).toBe(american);
+  });
+});

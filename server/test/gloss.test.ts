@@ -1,0 +1,54 @@
+// The word-by-word gloss each way: phrases before words, function words rendered or left out,
+// measure words and particles handled, names and British spellings known.
+import { describe, expect, it } from 'vitest';
+import { dictionaryIndex } from '../src/actions/dictionary_index';
+import { glossChinese, glossEnglish } from '../src/actions/gloss';
+
+const index = await dictionaryIndex();
+
+describe('an English gloss in Chinese', () => {
+  it.each([
+    // "there is" is 有, and "a" a measure word.
+    ['There is a frog in the garden.', '有一只青蛙在花园。'],
+    // Articles and "is" before a place say nothing.
+    ['The cat is on the bed.', '猫在床。'],
+    // "is" before a noun group is 是.
+    ['She is a teacher.', '她是一个老师。'],
+    ['I have two dogs.', '我有两只狗。'],
+    // A name stays as written; a phrase the words do not say is looked up whole.
+    ['Tom likes his teddy bear.', 'Tom 喜欢他的泰迪熊。'],
+    ['Good morning, Mum!', '早上好，妈！'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it('knows British spellings and leaves no English word but names', async () => {
+    const gloss = (await glossEnglish('My favourite colour is grey.', index))!;
+    expect(gloss).not.toMatch(/[A-Za-z]/);
+    expect(gloss).toContain('灰');
+  });
+});
+
+describe('a Chinese gloss in English', () => {
+  it('glosses a text of several sentences one by one', async () => {
+    expect(await glossEnglish('The cat is on the bed. Tom likes his teddy bear.', index)).toBe('猫在床。Tom 喜欢他的泰迪熊。');
+  });
+
+  it.each([
+    // Particles say nothing; a pronoun before 的 is possessive.
+    ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],
+    ['这是我的书。', /^this is my book\.$/, /\p{Script=Han}/u],
+    // A measure word after a number or 这 is left out.
+    ['这只猫很小。', /^this cat very small\.$/, /classifier/],
+    ['我有三本书。', /^I have three book\.$/, /classifier/],
+    // 在 … 里 is "in"; 在 before a verb says the action is going on.
+    ['鱼在水里游。', /^fish in water swim\.$/, /\bat\b/],
+    ['小猫在睡觉。', /^kitten sleep/, /\bat\b|exist/],
+    // Words split so that the common one is read (吃 鸡蛋, not 吃鸡 蛋, which is slang).
+    ['我每天早上吃鸡蛋。', /eat egg/, /PlayerUnknown|oval/],
+  ])('%s', async (chinese, shape, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(shape);
+    expect(gloss).not.toMatch(never);
+  });
+});
