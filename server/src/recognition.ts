@@ -249,3 +249,19 @@ export function sentencesFor(paragraphs: readonly RecognisedParagraph[], provide
   });
   return sentences;
 }
+
+/** Characters of a new photographed reading's name, taken from its first printed line. */
+const TITLE_LENGTH = 24;
+
+/**
+ * A name for a reading made from a photo: its first printed line with a letter in it, cut at a
+ * word within TITLE_LENGTH characters; '' when nothing readable was printed.
+ */
+export function titleFromPage(paragraphs: readonly RecognisedParagraph[]): string {
+  const line = sentencesFor(paragraphs, 'bigmodel').find((sentence) => /\p{L}/u.test(sentence.text))?.text.trim() ?? '';
+  const chars = [...line];
+  if (chars.length <= TITLE_LENGTH) return line;
+  const cut = chars.slice(0, TITLE_LENGTH).join('');
+  const space = cut.lastIndexOf(' ');
+  return `${(space > TITLE_LENGTH / 2 ? cut.slice(0, space) : cut).replace(/[\s,;:，；：、-]+$/u, '')}…`;
+}

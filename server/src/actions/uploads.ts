@@ -10,6 +10,7 @@ import { headerPixels, sniffImage, type ImageKind, type StoredImage } from '../m
 import { message } from '../messages';
 import { storeRecognised } from '../page_results';
 import { createReading, type FileRow } from '../readings';
+import { titleFromPage } from '../recognition';
 import { readPhoto } from '../recognition_pool';
 
 interface FilePart {
@@ -61,10 +62,12 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   if (readingId > 0) assertOwned(db, user.id, 'readings', readingId);
   const image = { ...(outcome.image ? services.media.save(Buffer.from(outcome.image), 'jpg') : services.media.save(bytes, kind)), filename };
   const now = nowSeconds();
+  // A new reading is named by its first printed words, so that a parent tells the readings apart.
+  const title = (outcome.paragraphs ? titleFromPage(outcome.paragraphs) : '') || message('untitled_reading', request.locale);
   const { fileId, filedUnder } = db.transaction(() => {
     // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
     // reading until "file_confirmed" makes it a page.
-    const target = readingId > 0 ? readingId : createReading(db, user.id, { title: message('untitled_reading', request.locale), contentMode: 'image' }, now);
+    const target = readingId > 0 ? readingId : createReading(db, user.id, { title, contentMode: 'image' }, now);
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO files (user_id, reading_id, filename, image, size, hash, sort, confirmed_at, created_at, updated_at)
