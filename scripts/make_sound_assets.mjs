@@ -30,7 +30,11 @@ function soundList() {
     list.push([file, 'cmn', `${standalone[final] ?? final}1`]);
     for (let tone = 1; tone <= 4; tone++) list.push([file.replace('/yun-mu/', '/yindiao/').replace('.mp3', `${tone}.mp3`), 'cmn', `${standalone[final] ?? final}${tone}`]);
   }
-  for (const syllable of PinyinData.wholeSyllables) list.push([`mp3/pinyin/zheng-ti/${syllable}.mp3`, 'cmn', `${syllable}1`]);
+  for (const syllable of PinyinData.wholeSyllables) {
+    list.push([`mp3/pinyin/zheng-ti/${syllable}.mp3`, 'cmn', `${syllable}1`]);
+    // The tone chart's buttons: zhī, zhí, zhǐ and zhì each their own.
+    for (let tone = 1; tone <= 4; tone++) list.push([`mp3/pinyin/zheng-ti/${syllable}${tone}.mp3`, 'cmn', `${syllable}${tone}`]);
+  }
   for (let code = 65; code <= 90; code++) {
     const letter = String.fromCharCode(code);
     list.push([`mp3/english/alphabet/${letter.toLowerCase()}.mp3`, 'en-us', letter]);

@@ -114,7 +114,7 @@ test('the album button uploads a picked photo and offers to choose it again', as
   await expect(page.getByRole('button', { name: 'Read', exact: true })).toBeEnabled();
 });
 
-test('a shot taken offline is kept: Retry once the network is back sends the same photo', async ({ page, context }) => {
+test('a shot taken offline is kept: Retry once the network is back sends the same photo, with its progress shown, and Read opens a reading named by its first words', async ({ page, context }) => {
   test.setTimeout(90_000);
   await openHome(page);
   await openCamera(page);
@@ -141,6 +141,8 @@ test('a shot taken offline is kept: Retry once the network is back sends the sam
   online = true;
   const answer = page.waitForResponse((response) => isUpload(response.request()));
   await dialog.getByRole('button', { name: 'Retry' }).click();
+  // The retry shows its progress over the kept shot until the upload answers.
+  await expect(page.getByRole('progressbar')).toBeVisible();
   const uploaded = (await (await answer).json()) as { code: string; data: { fileid: number } };
   expect(uploaded.code).toMatch(/1000$/);
   await expect(page.locator('img[data-source="cropped"]')).toBeVisible({ timeout: 20_000 });
@@ -153,4 +155,13 @@ test('a shot taken offline is kept: Retry once the network is back sends the sam
   };
   expect(photoPart(bodies.at(-1)!).length).toBeGreaterThan(10_000);
   expect(photoPart(bodies.at(-1)!)).toBe(photoPart(bodies[0]!));
+
+  // Read goes on to the reading as after a first try, and the new reading is named by its first printed words.
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 30_000 });
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  while (await gotIt.isVisible()) await gotIt.click();
+  await page.locator('header').getByRole('button').first().click();
+  await expect(page.getByTestId('home-history')).toContainText('Tom has a small garden.', { timeout: 20_000 });
 });

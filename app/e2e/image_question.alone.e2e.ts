@@ -31,10 +31,14 @@ async function openReading(page: Page, request: APIRequestContext): Promise<void
   expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
   await page.locator('#open').click();
   await expect(page.getByTestId('thumbnail')).toHaveCount(3);
-  // The reading page's first guides stand between the page and its buttons.
-  for (const text of ['Tap text on the image to try it.', 'Ask AI to help answer questions here.']) {
-    await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+  // The reading page's first two guides (the tap hint, then "Ask AI") stand between the page and its buttons.
+  const gotIt = page.getByRole('button', { name: /^(Got it|我知道了)$/ });
+  const step = page.getByTestId('guide-overlay').getByRole('dialog');
+  for (let shown = 0; shown < 2; shown += 1) {
+    await expect(gotIt).toBeVisible({ timeout: 15_000 });
+    const text = (await step.textContent()) ?? '';
+    await gotIt.click();
+    await expect(step.filter({ hasText: text })).toHaveCount(0);
   }
 }
 
@@ -154,3 +158,45 @@ test('a region question streams its answer, is cached, continues, stops and retr
   await expect(page.getByText('Account changed. Reopen history.')).toBeVisible({ timeout: 20_000 });
   await expect(cards).toHaveCount(0);
 });
+
+/** Drags a corner handle of the frame (0 top left … 3 bottom right) to a point given in fractions of the page image. */
+async function dragHandle(page: Page, index: number, to: { x: number; y: number }): Promise<void> {
+  const handle = (await page.getByTestId('image-question-handle').nth(index).boundingBox())!;
+  const image = (await page.getByTestId('image-question-stack').boundingBox())!;
+  // A frame as wide as the page has its handles on the screen's edges: the finger lands just inside.
+  const inward = index % 2 === 0 ? 6 : -6;
+  await page.mouse.move(handle.x + handle.width / 2 + inward, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(image.x + to.x * image.width, image.y + to.y * image.height, { steps: 6 });
+  await page.mouse.up();
+}
+
+// The frame over one printed line: the first of "He plants a seed in the soil and gives it some
+// water every morning.", a sentence that runs on to the next line.
+for (const [locale, question, says, cannot] of [
+  ['zh-CN', '这道题怎么解？', '这部分页面上写着：', '没有接入 AI 模型时'],
+  ['en-GB', 'How do I solve this?', 'This part of the page says:', 'Without the AI model'],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    test('a question about one printed line answers from the words on it, with nothing unrelated added', async ({ page, request }) => {
+      test.setTimeout(90_000);
+      await openReading(page, request);
+      await page.getByTestId('ask-ai').click();
+      await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
+      await dragHandle(page, 3, { x: 0.97, y: 0.515 });
+      await dragHandle(page, 0, { x: 0.03, y: 0.46 });
+      await page.getByTestId('image-question-selector').getByRole('textbox').fill(question);
+      await page.getByTestId('image-question-analyze').click();
+      await expect(turns(page)).toHaveCount(1, { timeout: 30_000 });
+      const answer = turns(page).first();
+      await expect(answer).toContainText(says);
+      await expect(answer).toContainText('He plants a seed in the soil');
+      // Without a model the rules say what they can and cannot do with the region.
+      await expect(answer).toContainText(cannot);
+      // Not the "no words here" reply, and no fact about something the page does not name.
+      await expect(answer).not.toContainText(/could not find|没有认出/);
+      await expect(answer).not.toContainText(/The sun is a star|太阳是一颗恒星|A cat is/);
+    });
+  });
+}

@@ -197,3 +197,42 @@ test('edit mode reorders pages by a long-press drag and refuses deleting the las
   await expect(page.getByText('You cannot delete the last image.')).toBeVisible();
   await expect(thumbs).toHaveCount(1);
 });
+
+test('auto-play switched off and on plays again, with no guide over its switches, and the voice guide skipped once the settings were used', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openHarness(page);
+  await givePhotoReading(page, request);
+  await page.locator('#open').click();
+  await confirmGuide(page, 'Tap text on the image to try it.');
+  await confirmGuide(page, 'Ask AI to help answer questions here.');
+  await expect(page.getByTestId('ocr-result-wait')).toHaveCount(0, { timeout: 30_000 });
+  await tapImage(page, firstSentence);
+  await confirmGuide(page, 'Tap text to see more details.');
+
+  // The voice settings used before their guide came: it does not point at them later.
+  await page.getByRole('button', { name: 'Read setup', exact: true }).click();
+  await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(page.getByRole('slider', { name: 'Speed' })).toBeHidden();
+
+  // Auto on: the next sentence plays by itself, with no guide put up over the switches.
+  const auto = page.getByRole('switch', { name: 'Auto', exact: true });
+  const before = (await played(page)).length;
+  await auto.click();
+  await expect.poll(async () => (await played(page)).slice(before)).toEqual([secondText]);
+  await expect(page.getByTestId('guide-overlay')).toHaveCount(0);
+
+  // Off, a sentence read, and on again: it goes on to the next one once more.
+  const playButton = page.getByTestId('sentence-play');
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
+  await auto.click();
+  await expect(auto).toHaveAttribute('aria-checked', 'false');
+  await tapImage(page, firstSentence);
+  // A tapped sentence may bring the next guide (not the voice one): it is confirmed first.
+  await confirmGuide(page, 'If recognition is inaccurate, try this option.');
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
+  const again = (await played(page)).length;
+  await auto.click();
+  await expect.poll(async () => (await played(page)).slice(again), { timeout: 10_000 }).toEqual([secondText]);
+  await expect(page.getByText('Set the voice and tone here.')).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { postAs, type Account } from './fixtures';
-import { clearLocalData, freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
+import { confirmAllGuides, postAs, type Account } from './fixtures';
+import { agreeToTerms, clearLocalData, freshEmail, leaveCourseLearning, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -62,9 +62,7 @@ test('clearing local data and signing in again brings back the progress, the cal
   await expect(shown).toHaveAccessibleName('pen', { timeout: 20_000 });
   await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
   await expect(shown).toHaveAccessibleName('bed');
-  await learningPage.getByTestId('word-learning-back').click();
-  await expect(learningPage).toHaveCount(0);
-  await page.goBack();
+  await leaveCourseLearning(page);
   await expect(course).toBeVisible();
   const percent = course.locator('[role="progressbar"]');
   await expect(percent).not.toHaveAttribute('aria-valuenow', '0', { timeout: 20_000 });

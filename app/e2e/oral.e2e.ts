@@ -130,3 +130,33 @@ test('a second record tap while the take is scored does not lose its score', asy
   await expect(page.getByTestId('oral-scored-sentence').locator('[data-score]')).toHaveCount(8);
   await expect(recordButton(page)).toBeEnabled();
 });
+
+// A touch screen gets a mouse click as well as a tap: either ends the take once, and its score stays.
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  for (const [locale, recording, score] of [
+    ['zh-CN', '录音中...', /^准备就绪 {2}总分：\d+\.\d$/],
+    ['en-GB', 'Recording...', /^Ready {2}Score: \d+\.\d$/],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      for (const pointer of ['a mouse click', 'a touch tap'] as const) {
+        test(`a take ended by ${pointer} shows its score`, async ({ page }) => {
+          test.setTimeout(90_000);
+          await openHarness(page);
+          await recordButton(page).click();
+          await expect(status(page)).toHaveText(recording, { timeout: 20_000 });
+          // Real time: the microphone has to hear the whole fixture.
+          await page.waitForTimeout(3_800);
+          if (pointer === 'a touch tap') await recordButton(page).tap({ force: true });
+          else await recordButton(page).click({ force: true });
+          await expect(status(page)).toHaveText(score, { timeout: 30_000 });
+          await expect(recordButton(page)).toBeEnabled();
+          await expect(page.getByTestId('oral-scored-sentence').locator('[data-score]')).toHaveCount(8);
+          await expect(status(page)).toHaveText(score);
+        });
+      }
+    });
+  }
+});

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { assignWords, deviceAccount, elapse, postAs } from './fixtures';
-import { freshEmail, logIn, mainTab, openCourseLearning, sessionAccount, startApp, userId } from './startup_support';
+import { assignWords, deviceAccount, elapse, postAs, type Account } from './fixtures';
+import { freshEmail, leaveCourseLearning, logIn, mainTab, openCourseLearning, sessionAccount, startApp, userId } from './startup_support';
 import { byId, makeClass } from './classes';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -113,8 +113,7 @@ test('learning six words brings the share reminder once; the calendar shows the 
     await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
     await expect(shown).not.toHaveAccessibleName(word ?? '');
   }
-  await learningPage.getByTestId('word-learning-back').click();
-  await expect(learningPage).toHaveCount(0);
+  await leaveCourseLearning(page);
 
   // The reminder comes after the learning page closes, on the study sub-tab.
   const reminder = page.getByTestId('calendar-share-reminder');
@@ -174,8 +173,7 @@ test('the study calendar shows the month, marks the day learnt and moves between
   await expect(shown).toHaveAccessibleName('pen', { timeout: 20_000 });
   await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
   await expect(shown).toHaveAccessibleName('bed');
-  await learningPage.getByTestId('word-learning-back').click();
-  await expect(learningPage).toHaveCount(0);
+  await leaveCourseLearning(page);
 
   await learning.locator('[data-key="classroom-study-calendar-entry"]').click();
   const month = page.getByTestId('calendar-month');
@@ -210,8 +208,7 @@ test('minutes of study on the word learning page show as the day’s study time'
     await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
     await expect(shown).not.toHaveAccessibleName(word ?? '');
   }
-  await learningPage.getByTestId('word-learning-back').click();
-  await expect(learningPage).toHaveCount(0);
+  await leaveCourseLearning(page);
   // Nine words learnt bring the share reminder, which opens the calendar.
   await page.getByTestId('calendar-share-reminder').getByRole('button', { name: 'View study log' }).click({ timeout: 20_000 });
   await expect(page.getByTestId('calendar-overview')).toContainText('8 min', { timeout: 20_000 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshEmail, logIn, mainTab, signedInApp } from './startup_support';
+import { freshEmail, leaveCourseLearning, logIn, mainTab, signedInApp } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -44,8 +44,7 @@ async function learnTwoWords(page: Page, course: Locator): Promise<void> {
   await expect(current.getByTestId('word-display')).toHaveAccessibleName('bed');
   await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
   await expect(current.getByTestId('word-display')).toHaveAccessibleName('hen');
-  await learningPage.getByTestId('word-learning-back').click();
-  await expect(learningPage).toHaveCount(0);
+  await leaveCourseLearning(page);
 }
 
 test('the learning side opens on "Class" with the home entry book as the current course', async ({ browser, request }) => {

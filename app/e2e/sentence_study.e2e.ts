@@ -125,22 +125,42 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await expect(cardWord(page, '猫')).toBeVisible();
 });
 
-test('a word only the full dictionary has opens its pop-up with its meaning, and a word no dictionary has answers visibly', async ({ page }) => {
+test('every tapped word answers: a function word and a word only the full dictionary has open their entries, a name its entry without empty rows, a made-up word the not-found message', async ({ page }) => {
   test.setTimeout(90_000);
-  const sentence = 'Zorbly swims in the sea.';
+  const sentence = 'Mimi is Zorbly’s friend in the sea.';
   await openTextReading(page, harnessDir, sentence);
   await selectSentence(page, sentence);
   // Without a translation service the sentence's line is a gloss, and says so.
   await expect(card(page).getByTestId('sentence-translation-note')).toHaveText('Word-by-word gloss (no translation service set up)');
   await expect(card(page).getByTestId('sentence-translation')).toContainText('海');
   await card(page).getByTestId('sentence-play').click();
-  await cardWord(page, 'sea').click();
   const popup = page.getByTestId('word-popup');
+  const closePopup = async () => {
+    await page.mouse.click(195, 60);
+    await expect(popup).toBeHidden();
+    // A word tap within 300 ms of the one before is dropped as a double tap.
+    await page.waitForTimeout(350);
+  };
+
+  await cardWord(page, 'sea').click();
   await expect(popup.getByTestId('word-popup-meaning')).toContainText('海');
-  await page.mouse.click(195, 60);
-  await expect(popup).toBeHidden();
-  // A word tap within 300 ms of the one before is dropped as a double tap.
-  await page.waitForTimeout(350);
+  await closePopup();
+
+  // "is": its own entry, with its transcriptions and rating.
+  await cardWord(page, 'is').click();
+  await expect(popup.getByTestId('word-popup-meaning')).toContainText('是');
+  await expect(popup.getByRole('button', { name: 'British /ɪz/' })).toBeVisible();
+  await expect(popup.getByTestId('word-popup-stars')).toHaveAttribute('data-stars', '5');
+  await closePopup();
+
+  // A name: its meaning, no empty slashes and no row of empty stars.
+  await cardWord(page, 'Mimi').click();
+  await expect(popup.getByTestId('word-popup-meaning')).toContainText('咪咪');
+  await expect(popup.getByRole('button', { name: 'British', exact: true })).toBeVisible();
+  await expect(popup).not.toContainText('/');
+  await expect(popup.getByTestId('word-popup-stars')).toHaveCount(0);
+  await closePopup();
+
   await cardWord(page, 'Zorbly').click();
   await expect(page.getByText('Word details not found')).toBeVisible();
   await expect(popup).toHaveCount(0);

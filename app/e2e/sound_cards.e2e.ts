@@ -66,11 +66,11 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   await elapse(page, 2500);
   expect((await played(page)).length).toBe(heard);
 
-  // The tone page plays its own forms: all tones of a whole-read syllable share one file.
+  // The tone page plays its own forms.
   await page.getByRole('button', { name: 'ǚ', exact: true }).click();
   await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/pinyin/yindiao/v3.mp3');
   await page.getByRole('button', { name: 'zhí', exact: true }).click();
-  await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/pinyin/zheng-ti/zhi.mp3');
+  await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/pinyin/zheng-ti/zhi2.mp3');
 
   // Back on the chart: same scroll position and mode, nothing highlighted.
   await page.locator('header').filter({ hasText: 'Tones' }).getByRole('button', { name: 'Back' }).click();
@@ -119,7 +119,7 @@ test('the phonetic chart switches between UK and US and keeps the choice after a
   await expect(page.getByRole('radio', { name: 'US', exact: true })).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a tone-marked final on the tone page sounds: its recording plays to the end', async ({ page }) => {
+test('a tone-marked final or whole-read syllable on the tone page sounds: its own recording plays to the end', async ({ page }) => {
   test.setTimeout(60_000);
   await recordPlayback(page);
   await openPinyinChart(page);
@@ -131,6 +131,9 @@ test('a tone-marked final on the tone page sounds: its recording plays to the en
     ['ā', '/mp3/pinyin/yindiao/a1.mp3'],
     ['ǎo', '/mp3/pinyin/yindiao/ao3.mp3'],
     ['ǜ', '/mp3/pinyin/yindiao/v4.mp3'],
+    // A whole-read syllable's tones each have their own recording.
+    ['zhǐ', '/mp3/pinyin/zheng-ti/zhi3.mp3'],
+    ['yuè', '/mp3/pinyin/zheng-ti/yue4.mp3'],
   ]) {
     await page.getByRole('button', { name: form, exact: true }).click();
     await expect.poll(async () => (await sounded()).at(-1)?.path, { timeout: 10_000 }).toBe(path);

@@ -248,3 +248,14 @@ export async function clearLocalData(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
   await confirmAllGuides(page, { required: false });
 }
+
+/** Back from word learning: it returns to the word-book page it was opened from, whose back leads to the tab. */
+export async function leaveCourseLearning(page: Page): Promise<void> {
+  const learningPage = page.getByTestId('word-learning-page');
+  await learningPage.getByTestId('word-learning-back').click();
+  await expect(learningPage).toHaveCount(0);
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toBeVisible({ timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+}

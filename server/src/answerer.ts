@@ -244,18 +244,27 @@ function answerFromText(question: string, chinese: boolean, sentences: readonly 
   return short ? `${short} The page says: ${quoted}` : `About "${question}", the page says: ${quoted}`;
 }
 
+/** Said when the region's words hold no answer: what the rules can do with a region, and what not. */
+function beyondTheRules(chinese: boolean): string {
+  return chinese
+    ? '这几行字里没有这个问题的答案。没有接入 AI 模型时，我能读出框里印着的字，回答答案就写在这些字里的问题（谁、什么、在哪里、几个、为什么），但不会解题，也看不懂图画。'
+    : 'These words do not answer that. Without the AI model I can read out the words printed in the box and answer questions whose answer is written in them (who, what, where, how many, why), but I cannot solve exercises or explain pictures.';
+}
+
 /**
- * A question about a part of a page: the first one quotes the sentences recognised there, then
- * answers from the ones that share the question's words (and explains a glossary word they
- * name); a follow-up answers by the rules or from the sentences, else goes back to them.
+ * A question about a part of a page: the first one quotes the text recognised there, then
+ * answers from the sentences that share the question's words, or says plainly that the rules
+ * cannot (a glossary word of the text is explained only when the question asks what it says);
+ * a follow-up answers by the rules or from the sentences, else goes back to them.
  */
 function regionAnswer(question: string, chinese: boolean, sentences: readonly string[], followUp: boolean): string {
   const rule = ruleAnswer(question, chinese);
   const noText = chinese
-    ? '这部分我没有认出文字。可以把框放大一些，框住完整的句子再问我。'
-    : 'I could not find any words in this part of the page. Try making the frame bigger so that it holds whole sentences.';
+    ? '框里我没有认出印刷的文字。我只能读框里印着的字，看不懂图画和手写的字。请把黄框移到印刷的文字上再问我。'
+    : 'I could not find any words printed inside the box. I can read only printed words, not pictures or handwriting. Move the yellow box over printed words and ask again.';
   if (sentences.length === 0) return rule ? `${noText}\n\n${rule}` : noText;
-  const fromText = asksForTheText(question) ? null : answerFromText(question, chinese, sentences);
+  const asksText = asksForTheText(question);
+  const fromText = asksText ? null : answerFromText(question, chinese, sentences);
   if (followUp) {
     if (rule) return rule;
     if (fromText) return fromText;
@@ -265,13 +274,9 @@ function regionAnswer(question: string, chinese: boolean, sentences: readonly st
   }
   const parts = [chinese ? '这部分页面上写着：' : 'This part of the page says:', sentences.map((text) => `- ${text}`).join('\n')];
   if (fromText) parts.push(fromText);
-  else if (!asksForTheText(question) && !rule) parts.push(`${chinese ? '这段话里没有讲到。' : 'These words do not answer that. '}${notKnown(question, chinese, false)}`);
-  const explained =
-    rule ??
-    (() => {
-      const entry = glossaryEntry(sentences.join(' '));
-      return entry ? (chinese ? entry.zh : entry.en) : null;
-    })();
+  else if (!asksText && !rule) parts.push(beyondTheRules(chinese));
+  const entry = asksText ? glossaryEntry(sentences.join(' ')) : undefined;
+  const explained = rule ?? (entry ? (chinese ? entry.zh : entry.en) : null);
   if (explained) parts.push(explained);
   parts.push(chinese ? '试着大声读一读，有不认识的词再问我吧。' : "Try reading it aloud, and ask me about any word you don't know.");
   return parts.join('\n\n');

@@ -249,3 +249,25 @@ export function sentencesFor(paragraphs: readonly RecognisedParagraph[], provide
   });
   return sentences;
 }
+
+/** Characters of a new photographed reading's name, taken from its first printed line. */
+const TITLE_LENGTH = 24;
+
+/** A line that reads as print: a few words, or one long word (a picture's marks read as "oO"). */
+function readsAsPrint(text: string): boolean {
+  const words = text.split(/\s+/).filter((word) => /\p{L}/u.test(word));
+  return words.length >= BODY_LINE_WORDS || words.some((word) => [...word.replace(/[^\p{L}]/gu, '')].length >= 4) || [...text.replace(/[^\p{Script=Han}]/gu, '')].length >= 2;
+}
+
+/**
+ * A name for a reading made from a photo: its first printed line that reads as print, cut at a
+ * word within TITLE_LENGTH characters; '' when nothing readable was printed.
+ */
+export function titleFromPage(paragraphs: readonly RecognisedParagraph[]): string {
+  const line = sentencesFor(paragraphs, 'bigmodel').find((sentence) => readsAsPrint(sentence.text))?.text.trim() ?? '';
+  const chars = [...line];
+  if (chars.length <= TITLE_LENGTH) return line;
+  const cut = chars.slice(0, TITLE_LENGTH).join('');
+  const space = cut.lastIndexOf(' ');
+  return `${(space > TITLE_LENGTH / 2 ? cut.slice(0, space) : cut).replace(/[\s,;:，；：、-]+$/u, '')}…`;
+}

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { catalogueBookIds, renewChangedCataloguePages } from '../src/actions/catalogue';
 import { getAs, postAs, signIn, startServer, type Account } from './helpers';
@@ -164,6 +165,22 @@ describe('the server\'s own books in the UI language', () => {
     const { body: material } = await getAs(server, alice, 'material', { locale });
     const books = (material.data as { materials: { categories: Category[] }[] }).materials.flatMap((m) => m.categories.flatMap((c) => c.readings));
     expect(books.map((book) => book.title)).toContain(kitten);
+  });
+
+  it.each([
+    ['zh-CN', '自然拼读入门', { title: '短元音 a', description: '短元音 a：4 个单词' }],
+    ['zh-TW', '自然拼讀入門', { title: '短母音 a', description: '短母音 a：4 個單字' }],
+    ['en', 'Phonics Starter', { title: 'Short a', description: 'Short a: 4 words' }],
+    ['ja', 'フォニックス入門', { title: '短母音 a', description: '短母音 a：4 語' }],
+  ])('in %s: the book %s, and its package names its units in that language', async (locale, title, unit) => {
+    const { body } = await getAs(server, alice, 'wordbook', { locale });
+    const book = (body.data as { wordbooks: { title: string; package_url: string; package_md5: string }[] }).wordbooks[0]!;
+    expect(book.title).toBe(title);
+    const url = new URL(book.package_url);
+    const answer = await server.app.inject({ url: `${url.pathname}${url.search}` });
+    expect(createHash('md5').update(answer.rawPayload).digest('hex')).toBe(book.package_md5);
+    const units = (JSON.parse(answer.body) as { units: { title: string; description: string }[] }).units;
+    expect(units[0]).toMatchObject(unit);
   });
 
   it('gives an English UI the dictionary\'s English meaning of a hand-made character entry', async () => {

@@ -35,6 +35,24 @@ describe('word_info from the full dictionary', () => {
     for (const entry of found) expect(entry.zh_meaning, entry.word).toMatch(/\p{Script=Han}/u);
   });
 
+  it.each<[string, string, string]>([
+    // Function words: every sentence has them, and a child taps them too.
+    ['is', '是', 'ɪz'],
+    ['was', '是', 'wɒz'],
+    ['could', '能', 'kʊd'],
+    ['into', '进入', 'ˈɪntuː'],
+    ['He', '他', 'hiː'],
+    // Irregular forms: the meaning of their word, without its transcription.
+    ['went', '去', ''],
+    ['mice', '鼠', ''],
+  ])('%s has an entry: %s /%s/', async (word, chinese, uk) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string; uk_phonetic: string }[] }).words_info;
+    expect(entry?.word.toLowerCase()).toBe(word.toLowerCase());
+    expect(entry).toMatchObject({ uk_phonetic: uk });
+    expect(entry!.zh_meaning).toContain(chinese);
+  });
+
   it.each([
     ['likes', 'like'],
     ['cities', 'city'],

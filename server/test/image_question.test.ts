@@ -295,8 +295,8 @@ describe('the region text', () => {
 
   it.each<[string, [number, number, number, number], string[]]>([
     ['the whole page', [0, 0, 1, 1], ['This is Mimi.', 'Mimi is a little cat with a long tail.', 'She likes to sleep in the sun.']],
-    ['the first line, holding less than half of the second sentence', FIRST_LINE, ['This is Mimi.']],
-    ['the second line, holding more than half of the second sentence only', [0.05, 0.54, 0.9, 0.055], ['Mimi is a little cat with a long tail.']],
+    ['the first line: the first sentence, and the words of the second printed on it', FIRST_LINE, ['This is Mimi.', 'Mimi is a little']],
+    ['the second line: more than half of the second sentence, and the words of the third on it', [0.05, 0.54, 0.9, 0.055], ['Mimi is a little cat with a long tail.', 'She likes']],
     ['a corner without text', [0, 0, 0.2, 0.2], []],
   ])('finds the sentences of %s', (_name, rect, expected) => {
     expect(page.image).toBe('sample_little_cat_1.png');
@@ -348,7 +348,7 @@ describe('image_question with a model that writes as it goes', () => {
       const list = events((await ask({ region: { source_hash: HASH, rect: FIRST_LINE } })).text);
       expect(list.map((e) => e.event)).toEqual(['delta', 'delta', 'delta', 'done']);
       expect(list.at(-1)!.data).toMatchObject({ answer: 'Mimi is a cat.', history_saved: true });
-      expect(model.asked[0]!.regionText).toEqual([expect.stringContaining('This is Mimi.')]);
+      expect(model.asked[0]!.regionText).toEqual(['This is Mimi.', 'Mimi is a little']);
       const record = (await history({ id: String(list.at(-1)!.data.history_id) })).body.data as { record: { answer: string } };
       expect(record.record.answer).toBe('Mimi is a cat.');
       // Without "stream" the whole answer comes in the envelope.
@@ -397,7 +397,9 @@ describe('the answerer on a region', () => {
     ['answers what someone likes', { question: 'What does Tom like?', locale: 'en', history: user, regionText: ['Tom likes apples and pears.'] }, ['Apples and pears. The page says:'], []],
     ['answers who has something with the subject', { question: 'Who has a red ball?', locale: 'en', history: user, regionText: ['Sam has a red ball.'] }, ['Sam. The page says:'], []],
     ['answers a Chinese question from the sentences that share its characters', { question: '小猫在哪里睡觉？', locale: 'zh-CN', regionText: ['小狗在院子里跑。', '小猫在篮子里睡觉。'] }, ['书上这样写：“小猫在篮子里睡觉。”'], []],
-    ['says the words do not answer an unrelated question', { question: 'Who invented the telephone?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['These words do not answer that.', "I don't know the answer to"], []],
+    ['says the words do not answer an unrelated question, and what it can do without a model', { question: 'Who invented the telephone?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['These words do not answer that.', 'I cannot solve exercises'], ['small furry animal']],
+    ['adds nothing unrelated to a Chinese question the English words do not answer', { question: '这道题怎么解？请分步骤讲解，并给出答案。', locale: 'zh-CN', regionText: ['The sun is hot.'] }, ['- The sun is hot.', '没有接入 AI 模型时', '不会解题'], ['太阳是一颗恒星', '不知道答案']],
+    ['says what it can do when the box holds no print, with nothing added', { question: '这道题怎么解？请分步骤讲解，并给出答案。', locale: 'zh-CN', regionText: [] }, ['框里我没有认出印刷的文字', '看不懂图画'], ['\n\n']],
   ])('%s', (_name, request, present, absent) => {
     const answer = answerer.answer(request);
     for (const text of present) expect(answer).toContain(text);

@@ -46,6 +46,15 @@ describe('upload', { timeout: 30_000 }, () => {
     expect(await pages(alice, data.reading_id)).toEqual([data.fileid]);
   });
 
+  it.each<[string, () => Buffer, RegExp]>([
+    ['a printed page by its first printed words', () => readFileSync(new URL('../fixtures/pages/sample_little_cat_1.png', import.meta.url)), /^This is Mimi\. Mimi is a.*…$/],
+    ['a photo without print as a new reading', () => JPEG_BYTES, /^New reading$/],
+  ])('names the new reading of %s', async (_name, bytes, title) => {
+    const data = (await upload(alice, 0, bytes())).body.data as { reading_id: number };
+    const reading = (await postAs(server, alice, 'reading', { reading_id: String(data.reading_id) })).body.data as { reading: { title: string } };
+    expect(reading.reading.title).toMatch(title);
+  }, 30_000);
+
   it('into a reading waits for file_confirmed before it is a page', async () => {
     const first = (await upload(alice, 0)).body.data as { fileid: number; reading_id: number };
     const second = (await upload(alice, first.reading_id, PNG_BYTES)).body.data as { fileid: number; reading_id: number };

@@ -32,9 +32,9 @@ class ToneGroup {
     readonly audioBase?: string,
   ) {}
 
-  /** A whole-read syllable plays one untoned file for all four tones. */
+  /** Each toned form plays its own recording; a whole-read syllable's sit beside its untoned one. */
   getAudioPath(tone: number): string {
-    if (wholeSyllableSet.has(this.base)) return `mp3/pinyin/zheng-ti/${this.base}.mp3`;
+    if (wholeSyllableSet.has(this.base)) return `mp3/pinyin/zheng-ti/${this.base}${tone}.mp3`;
     return `mp3/pinyin/yindiao/${this.audioBase ?? this.base}${tone}.mp3`;
   }
 }

@@ -1,6 +1,6 @@
 // Dictionary lookups, open to every client: English words ("word_info", one word or many separated
-// by line feeds). The hand-made entries of fixtures/dictionary.json (with transcriptions and
-// parts of speech) come first; every other word is read from the full dictionary's
+// by line feeds). The hand-made entries of fixtures/dictionary.json and of the function words in
+// fixtures/function_words.json (with transcriptions and parts of speech) come first; every other word is read from the full dictionary's
 // English-to-Chinese table (dictionary_index.ts). The character entries, with those of
 // fixtures/hanzi.json, are answered by the "hanzi" action (hanzi.ts).
 import { readFileSync } from 'node:fs';
@@ -16,6 +16,8 @@ export interface Dictionary {
   hanzi: Map<string, Record<string, unknown>>;
   /** Hand-written Chinese meanings of common characters that have no hand-made entry of their own. */
   chineseMeanings: Map<string, string>;
+  /** Irregular forms and the word they are a form of: "went" → "go", "mice" → "mouse". */
+  irregular: Map<string, string>;
 }
 
 let dictionary: Dictionary | undefined;
@@ -26,10 +28,12 @@ export function loadDictionary(): Dictionary {
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
   const extraHanzi = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi.json'), 'utf8')) as Record<string, unknown>[];
   const chineseMeanings = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi_meanings_zh.json'), 'utf8')) as Record<string, string>;
+  const functionWords = JSON.parse(readFileSync(join(FIXTURES_DIR, 'function_words.json'), 'utf8')) as { words: Record<string, unknown>[]; irregular: Record<string, string> };
   dictionary = {
-    words: new Map(raw.words.map((entry) => [String(entry.word).toLowerCase(), entry])),
+    words: new Map([...functionWords.words, ...raw.words].map((entry) => [String(entry.word).toLowerCase(), entry])),
     hanzi: new Map([...raw.hanzi, ...extraHanzi].map((entry) => [String(entry.char), entry])),
     chineseMeanings: new Map(Object.entries(chineseMeanings)),
+    irregular: new Map(Object.entries(functionWords.irregular)),
   };
   return dictionary;
 }
@@ -39,6 +43,8 @@ const MAX_LOOKUPS = 200;
 /** The forms a word may be an inflection of, the word itself first: "likes" → like, "cities" → city, "running" → run. */
 export function baseForms(word: string): string[] {
   const forms = [word];
+  const irregular = loadDictionary().irregular.get(word);
+  if (irregular) forms.push(irregular);
   const add = (form: string) => {
     if (form.length >= 2 && !forms.includes(form)) forms.push(form);
   };
@@ -92,12 +98,13 @@ export function americanSpelling(word: string): string {
 export function englishEntry(word: string, index: DictionaryIndex): Record<string, unknown> | null {
   const key = word.trim().toLowerCase();
   if (key === '') return null;
-  const { words } = loadDictionary();
+  const { words, irregular } = loadDictionary();
   const american = americanSpelling(key);
   const forms = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))])];
   for (const form of forms) {
     const own = words.get(form);
-    if (own) return form === key ? own : { ...own, word: word.trim() };
+    // An irregular form is not said as its word is ("went" is not /ɡəʊ/): its transcriptions are left out.
+    if (own) return form === key ? own : { ...own, word: word.trim(), ...(irregular.get(key) === form ? { uk_phonetic: '', us_phonetic: '' } : {}) };
     const chinese = index.chineseFor(form);
     if (chinese.length > 0) return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: chinese.join('；') };
   }

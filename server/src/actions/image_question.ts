@@ -150,9 +150,33 @@ function overlap(box: Box, left: number, top: number, right: number, bottom: num
   return w > 0 && h > 0 ? w * h : 0;
 }
 
+/** The words of a sentence, one a token box, or null where its text does not split that way. */
+function sentenceWords(sentence: PageSentence): { words: string[]; joiner: string } | null {
+  const tokens = sentence.tokens ?? [];
+  const spaced = sentence.text.trim().split(/\s+/);
+  if (spaced.length === tokens.length) return { words: spaced, joiner: ' ' };
+  // Chinese is printed without spaces: one character a token.
+  const chars = [...sentence.text.replace(/\s+/g, '')];
+  return chars.length === tokens.length ? { words: chars, joiner: '' } : null;
+}
+
+/** The sentence's words whose middle lies inside the rect, as printed; '' for none. */
+function wordsInside(sentence: PageSentence, left: number, top: number, right: number, bottom: number): string {
+  const split = sentenceWords(sentence);
+  if (!split) return '';
+  const inside = split.words.filter((_, index) => {
+    const box = sentence.tokens[index]!;
+    const cx = box.x + box.w / 2;
+    const cy = box.y + box.h / 2;
+    return cx >= left && cx <= right && cy >= top && cy <= bottom;
+  });
+  return inside.join(split.joiner).trim();
+}
+
 /**
- * The sentences with at least half of their printed lines inside the rect, in reading order.
- * Boxes are in pixels of a page of the given size; the rect is in fractions of it.
+ * The text inside the rect, in reading order: a sentence with at least half of its printed
+ * lines inside whole, else the words of it the rect holds (a box over one printed line reads
+ * that line). Boxes are in pixels of a page of the given size; the rect is in fractions of it.
  */
 export function sentencesInside(sentences: readonly PageSentence[], page: { width: number; height: number }, rect: FractionRect): string[] {
   const [x, y, w, h] = rect;
@@ -161,13 +185,13 @@ export function sentencesInside(sentences: readonly PageSentence[], page: { widt
   const right = (x + w) * page.width;
   const bottom = (y + h) * page.height;
   return sentences
-    .filter((sentence) => {
+    .map((sentence) => {
       const boxes = sentence.lines.length > 0 ? sentence.lines : [sentence.bbox];
       const area = boxes.reduce((sum, box) => sum + Math.max(0, box.w) * Math.max(0, box.h), 0);
       const inside = boxes.reduce((sum, box) => sum + overlap(box, left, top, right, bottom), 0);
-      return area > 0 && inside / area >= INSIDE_SHARE;
+      if (area > 0 && inside / area >= INSIDE_SHARE) return sentence.text.trim();
+      return inside > 0 ? wordsInside(sentence, left, top, right, bottom) : '';
     })
-    .map((sentence) => sentence.text.trim())
     .filter((text) => text !== '');
 }
 

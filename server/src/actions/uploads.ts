@@ -10,6 +10,7 @@ import { headerPixels, sniffImage, type ImageKind, type StoredImage } from '../m
 import { message } from '../messages';
 import { storeRecognised } from '../page_results';
 import { createReading, type FileRow } from '../readings';
+import { titleFromPage } from '../recognition';
 import { readPhoto } from '../recognition_pool';
 import { assertUploadRoom, holdUploadRoom } from '../upload_quota';
 
@@ -76,11 +77,13 @@ async function storePagePhoto(request: ActionRequest, userId: number, readingId:
   if (readingId > 0) assertOwned(db, userId, 'readings', readingId);
   const stored = outcome.image ? { bytes: Buffer.from(outcome.image), kind: 'jpg' as const } : { bytes, kind };
   const now = nowSeconds();
+  // A new reading is named by its first printed words, so that a parent tells the readings apart.
+  const title = (outcome.paragraphs ? titleFromPage(outcome.paragraphs) : '') || message('untitled_reading', request.locale);
   const { fileId, filedUnder, image } = services.media.saveRecorded(stored.bytes, stored.kind, (saved) =>
     db.transaction(() => {
       // Reading 0: the photo starts a new reading as its first page. Otherwise it waits in the
       // reading until "file_confirmed" makes it a page.
-      const target = readingId > 0 ? readingId : createReading(db, userId, { title: message('untitled_reading', request.locale), contentMode: 'image' }, now);
+      const target = readingId > 0 ? readingId : createReading(db, userId, { title, contentMode: 'image' }, now);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO files (user_id, reading_id, filename, image, size, hash, sort, confirmed_at, created_at, updated_at)

@@ -12,21 +12,25 @@ import { InvalidFieldError, NotFoundError, ok, type ActionOutcome } from '../env
 import { intField, parseClientJson } from '../fields';
 import { englishEntry } from './dictionary';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
-import { categories, knownWords, PACKAGE_FORMS, seedPhrases, systemBooks, type PackageForm, type SystemBook, type WordSeed } from './wordbook_seeds';
+import { LOCALES, type Locale } from '../messages';
+import { categories, knownWords, PACKAGE_FORMS, seedPhrases, systemBooks, unitNames, type PackageForm, type SystemBook, type WordSeed } from './wordbook_seeds';
 
 type SourceType = 'system' | 'mine';
 
-/** The server's own books and categories carry English names besides their Chinese ones; the other UI languages read the Chinese. */
-function inEnglish(request: ActionRequest): boolean {
-  return request.locale === 'en';
+/** A name of the server's own data in the UI language: the Chinese one, the English one, or another's. */
+function localName(locale: Locale, item: { name: string; english: string; names: Record<'zh-TW' | 'ja', string> }): string {
+  return locale === 'zh-CN' ? item.name : locale === 'en' ? item.english : item.names[locale];
+}
+
+function bookNames(locale: Locale, book: SystemBook): { title: string; description: string } {
+  return locale === 'zh-CN' ? { title: book.title, description: book.description } : locale === 'en' ? book.english : book.names[locale];
 }
 
 function categoriesFor(request: ActionRequest): { id: number; name: string; tags: { id: number; name: string }[] }[] {
-  const english = inEnglish(request);
   return categories.map((category) => ({
     id: category.id,
-    name: english ? category.english : category.name,
-    tags: category.tags.map((tag) => ({ id: tag.id, name: english ? tag.english : tag.name })),
+    name: localName(request.locale, category),
+    tags: category.tags.map((tag) => ({ id: tag.id, name: localName(request.locale, tag) })),
   }));
 }
 
@@ -65,7 +69,8 @@ function wordJson(seed: WordSeed): Record<string, unknown> {
   };
 }
 
-function systemPackageJson(book: SystemBook): Record<string, unknown> {
+/** The package in a UI language: its units' titles and descriptions are the language's. */
+function systemPackageJson(book: SystemBook, locale: Locale): Record<string, unknown> {
   return {
     packageId: `wordbook_${book.id}`,
     title: book.title,
@@ -73,10 +78,9 @@ function systemPackageJson(book: SystemBook): Record<string, unknown> {
     displayMode: book.displayMode,
     units: book.units.map((unit, index) => ({
       unitId: `unit_${index + 1}`,
-      title: unit.title,
+      ...unitNames(unit.title, unit.words.length, locale),
       targetSoundBrE: unit.sound,
       targetSoundAmE: unit.sound,
-      description: `${unit.title}: ${unit.words.length} words`,
       words: unit.words.map(wordJson),
     })),
   };
@@ -204,8 +208,8 @@ function packageFileOf(cacheKey: string, json: Record<string, unknown>, zipped: 
   return file;
 }
 
-function systemPackageFile(book: SystemBook): PackageFile {
-  return packageFileOf(`system:${book.id}:${book.version}`, systemPackageJson(book), book.form === 'zip', 'wordbook.JSON');
+function systemPackageFile(book: SystemBook, locale: Locale): PackageFile {
+  return packageFileOf(`system:${book.id}:${book.version}:${locale}`, systemPackageJson(book, locale), book.form === 'zip', 'wordbook.JSON');
 }
 
 function userPackageFile(row: UserWordbookRow, index: DictionaryIndex): PackageFile {
@@ -215,17 +219,18 @@ function userPackageFile(row: UserWordbookRow, index: DictionaryIndex): PackageF
 }
 
 function packageUrl(request: ActionRequest, source: SourceType, id: number, version: string, form: PackageForm, name: string): string {
-  const params = new URLSearchParams({ name, source_type: source, wordbook_id: String(id), v: version, form, sig: signatureOf(source, id, version) });
+  // The download carries no session: the language the package is written in travels in its address.
+  const params = new URLSearchParams({ name, source_type: source, wordbook_id: String(id), v: version, form, lang: request.locale, sig: signatureOf(source, id, version) });
   return `${request.origin}/api_v1/wordbook_package?${params.toString()}`;
 }
 
 function systemItem(request: ActionRequest, book: SystemBook): Record<string, unknown> {
-  const file = systemPackageFile(book);
-  const english = inEnglish(request);
+  const file = systemPackageFile(book, request.locale);
+  const names = bookNames(request.locale, book);
   return {
     id: book.id,
-    title: english ? book.english.title : book.title,
-    description: english ? book.english.description : book.description,
+    title: names.title,
+    description: names.description,
     version: book.version,
     updated_at: '2026-01-01 08:00:00',
     unit_total: book.units.length,
@@ -362,7 +367,9 @@ async function handlePackage(request: ActionRequest): Promise<RawAnswer> {
     if (row && String(row.version) === version) file = userPackageFile(row, await dictionaryIndex());
   } else {
     const book = systemBooks.find((item) => item.id === id && item.version === version);
-    if (book) file = systemPackageFile(book);
+    // An address made before packages had languages reads the English one it gave then.
+    const lang = field(request, 'lang');
+    if (book) file = systemPackageFile(book, (LOCALES as readonly string[]).includes(lang) ? (lang as Locale) : 'en');
   }
   if (!file) return raw(404, Buffer.from('not found'), 'text/plain');
   const isZip = file.bytes[0] === 0x50 && file.bytes[1] === 0x4b;

@@ -20,6 +20,8 @@ export interface SystemBook {
   description: string;
   /** The name and description an English UI shows. */
   english: { title: string; description: string };
+  /** The name and description a traditional-Chinese and a Japanese UI show. */
+  names: Record<'zh-TW' | 'ja', { title: string; description: string }>;
   categoryId: number;
   tagIds: number[];
   displayMode: string;
@@ -127,6 +129,7 @@ export const systemBooks: readonly SystemBook[] = [
     title: '自然拼读入门',
     description: '短元音 a 与 o 的第一组单词',
     english: { title: 'Phonics Starter', description: 'First words with the short vowels a and o' },
+    names: { 'zh-TW': { title: '自然拼讀入門', description: '短母音 a 與 o 的第一組單字' }, ja: { title: 'フォニックス入門', description: '短母音 a と o の最初の単語' } },
     categoryId: 1,
     tagIds: [11],
     displayMode: 'lesson_list',
@@ -143,6 +146,7 @@ export const systemBooks: readonly SystemBook[] = [
     title: 'Sound Explorers',
     description: '五个短元音与长元音，配例句',
     english: { title: 'Sound Explorers', description: 'The five short vowels and the long vowels, with example sentences' },
+    names: { 'zh-TW': { title: '發音探險家', description: '五個短母音與長母音，附例句' }, ja: { title: 'サウンド探検隊', description: '5つの短母音と長母音、例文つき' } },
     categoryId: 1,
     tagIds: [11, 12],
     displayMode: 'lesson_list',
@@ -161,6 +165,7 @@ export const systemBooks: readonly SystemBook[] = [
     title: '高频词',
     description: '最常见的小词',
     english: { title: 'Sight Words', description: 'The most common little words' },
+    names: { 'zh-TW': { title: '高頻詞', description: '最常見的小詞' }, ja: { title: '頻出語', description: 'いちばんよく使う短い単語' } },
     categoryId: 2,
     tagIds: [21],
     displayMode: 'all_words',
@@ -174,6 +179,7 @@ export const systemBooks: readonly SystemBook[] = [
     title: '多音节单词',
     description: '两个和三个音节的常见词，配音节拆分',
     english: { title: 'Many-Syllable Words', description: 'Common words of two and three syllables, split into their syllables' },
+    names: { 'zh-TW': { title: '多音節單字', description: '兩個和三個音節的常見詞，附音節拆分' }, ja: { title: '多音節の単語', description: '2音節と3音節のよく使う単語、音節の区切りつき' } },
     categoryId: 1,
     tagIds: [13],
     displayMode: 'lesson_list',
@@ -190,6 +196,7 @@ export const systemBooks: readonly SystemBook[] = [
     title: '五千词大词库',
     description: '五千个单词，一百个单元',
     english: { title: '5,000-Word Bank', description: '5,000 words in 100 units' },
+    names: { 'zh-TW': { title: '五千詞大詞庫', description: '五千個單字，一百個單元' }, ja: { title: '5000語の単語バンク', description: '5000語、100ユニット' } },
     categoryId: 2,
     tagIds: [22],
     displayMode: 'lesson_list',
@@ -204,11 +211,52 @@ export const systemBooks: readonly SystemBook[] = [
   },
 ];
 
-/** Each name with the one an English UI shows. */
+/** Each name with the ones an English, a traditional-Chinese and a Japanese UI show. */
 export const categories = [
-  { id: 1, name: '自然拼读', english: 'Phonics', tags: [{ id: 11, name: '入门', english: 'Beginner' }, { id: 12, name: '进阶', english: 'Advanced' }, { id: 13, name: '音节', english: 'Syllables' }] },
-  { id: 2, name: '词汇', english: 'Vocabulary', tags: [{ id: 21, name: '高频词', english: 'Sight words' }, { id: 22, name: '大词库', english: 'Word bank' }] },
+  {
+    id: 1,
+    name: '自然拼读',
+    english: 'Phonics',
+    names: { 'zh-TW': '自然拼讀', ja: 'フォニックス' },
+    tags: [
+      { id: 11, name: '入门', english: 'Beginner', names: { 'zh-TW': '入門', ja: '入門' } },
+      { id: 12, name: '进阶', english: 'Advanced', names: { 'zh-TW': '進階', ja: '応用' } },
+      { id: 13, name: '音节', english: 'Syllables', names: { 'zh-TW': '音節', ja: '音節' } },
+    ],
+  },
+  {
+    id: 2,
+    name: '词汇',
+    english: 'Vocabulary',
+    names: { 'zh-TW': '詞彙', ja: '語彙' },
+    tags: [
+      { id: 21, name: '高频词', english: 'Sight words', names: { 'zh-TW': '高頻詞', ja: '頻出語' } },
+      { id: 22, name: '大词库', english: 'Word bank', names: { 'zh-TW': '大詞庫', ja: '単語バンク' } },
+    ],
+  },
 ];
+
+/** A unit's title, kept in English in the books, as each UI language shows it. */
+const unitTitles: Readonly<Record<string, Record<'zh-CN' | 'zh-TW' | 'ja', string>>> = {
+  'Short a': { 'zh-CN': '短元音 a', 'zh-TW': '短母音 a', ja: '短母音 a' },
+  'Short o': { 'zh-CN': '短元音 o', 'zh-TW': '短母音 o', ja: '短母音 o' },
+  'Short e': { 'zh-CN': '短元音 e', 'zh-TW': '短母音 e', ja: '短母音 e' },
+  'Short i': { 'zh-CN': '短元音 i', 'zh-TW': '短母音 i', ja: '短母音 i' },
+  'Short u': { 'zh-CN': '短元音 u', 'zh-TW': '短母音 u', ja: '短母音 u' },
+  'Long vowels': { 'zh-CN': '长元音', 'zh-TW': '長母音', ja: '長母音' },
+  'Sight words': { 'zh-CN': '高频词', 'zh-TW': '高頻詞', ja: '頻出語' },
+  'Two syllables': { 'zh-CN': '双音节词', 'zh-TW': '雙音節詞', ja: '2音節の単語' },
+  'Three syllables': { 'zh-CN': '三音节词', 'zh-TW': '三音節詞', ja: '3音節の単語' },
+};
+
+/** A unit's title and its description ("Short e: 4 words") in a UI language. */
+export function unitNames(title: string, wordCount: number, locale: 'zh-CN' | 'zh-TW' | 'en' | 'ja'): { title: string; description: string } {
+  if (locale === 'en') return { title, description: `${title}: ${wordCount} words` };
+  const numbered = /^Unit (\d+)$/.exec(title)?.[1];
+  const local = numbered ? { 'zh-CN': `第 ${numbered} 单元`, 'zh-TW': `第 ${numbered} 單元`, ja: `ユニット ${numbered}` }[locale] : (unitTitles[title]?.[locale] ?? title);
+  const count = { 'zh-CN': `${wordCount} 个单词`, 'zh-TW': `${wordCount} 個單字`, ja: `${wordCount} 語` }[locale];
+  return { title: local, description: `${local}：${count}` };
+}
 
 /** Fixed phrases of some seed words (English, Chinese): the phrase games play them. */
 export const seedPhrases: Readonly<Record<string, readonly (readonly [string, string])[]>> = {

@@ -98,7 +98,12 @@ export class PhonicsLearningController {
           if (action.lessonId === null || !action.startLearning) return;
           const content = await catalogue.loadContentOfSummary(current);
           if (!(await this.activateLibraryForLearning(content, current))) return;
-          await this.openWordLearningPage(action.lessonId, action.wordIndex, { summaryListenable: summaryNotifier, contentListenable: contentNotifier });
+          const cameBack = await this.openWordLearningPage(action.lessonId, action.wordIndex, { summaryListenable: summaryNotifier, contentListenable: contentNotifier });
+          // Back from learning leads to the word book it was started from, not past it to the tab.
+          if (!cameBack || !host.mounted) return;
+          await this.openLibraryDetail(summaryNotifier.value ?? current);
+          // The share reminder waits for the tab to be on top again.
+          this.deps.scheduleCalendarShareReminder();
         }
       }
     } catch (error) {
@@ -152,25 +157,26 @@ export class PhonicsLearningController {
     return true;
   }
 
+  /** Answers true when the learner left the page by going back (not by stopping the book, nor when it did not open). */
   async openWordLearningPage(
     lessonId: string | null,
     wordIndex: number,
     options: { summaryListenable?: SummaryNotifier | null; contentListenable?: ContentNotifier | null; initialFilter?: PhonicsWordListFilter | null } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const { host, catalogue } = this;
     log('tap start learning');
     const summary = catalogue.selectedPackageSummary;
     if (summary === null) {
       log('start learning blocked, summary is null');
-      return;
+      return false;
     }
     const content = await catalogue.ensureSelectedPackageContentLoaded();
     if (content === null) {
       log('start learning blocked, content is null');
-      return;
+      return false;
     }
     const previous = catalogue.recordOf(summary);
-    if (!host.mounted) return;
+    if (!host.mounted) return false;
     AnalyticsService.click('learning', 'start_word_learning');
     AnalyticsService.page('word_learning', 'learning');
     const result = await host.context.navigator.push(
@@ -188,20 +194,22 @@ export class PhonicsLearningController {
     );
     if (!result) {
       this.deps.scheduleCalendarShareReminder();
-      return;
+      return true;
     }
     if (result.action === 'stop_learning') {
       await this.resetLearningState(summary);
-      return;
+      return false;
     }
     await this.saveLearningRecord(result.record, result.studySeconds);
-    if (!host.mounted || !result.finished) return;
+    if (!host.mounted) return false;
+    if (!result.finished) return true;
     if (host.isResourcesSide) {
       GlobalManager.instance.mainTabIndex.value = 1;
     } else {
       host.tabController?.animateTo(1);
       this.deps.scheduleCalendarShareReminder();
     }
+    return true;
   }
 
   autosaveLearningRecord(record: PhonicsLibraryLearningRecord, syncImmediately: boolean): Promise<void> {

@@ -52,8 +52,8 @@ describe('tone page playback', () => {
   });
 
   it.each([
-    ['zhī', ['mp3/pinyin/zheng-ti/zhi.mp3']],
-    ['zhì', ['mp3/pinyin/zheng-ti/zhi.mp3']],
+    ['zhī', ['mp3/pinyin/zheng-ti/zhi1.mp3']],
+    ['zhì', ['mp3/pinyin/zheng-ti/zhi4.mp3']],
     ['ǚ', ['mp3/pinyin/yindiao/v3.mp3']],
     ['üě', ['mp3/pinyin/yindiao/ve3.mp3']],
     ['ma', null],

@@ -386,6 +386,11 @@ export class ImageReadPageState extends State<ImageStateProps> {
 
   _showBottomSettings(): void {
     if (!this.currentFile) return;
+    // The voice settings are found: their guide has nothing left to point at.
+    if (!AppPreferences.instance.readGuideStep3Confirmed) {
+      if (this._guideStep === ImageReadGuideStep.voiceSettings) this._guides._confirmGuideStep(ImageReadGuideStep.voiceSettings);
+      else void AppPreferences.instance.confirmReadGuideStep3();
+    }
     void showModalBottomSheet(this.props.context, () => <ReadingSettingsSheet initialSpeed={AppPreferences.instance.readingSpeedDefault} onSpeedChanged={() => undefined} />);
   }
 

@@ -44,21 +44,25 @@ export class ImageSentencePlayback {
     if (platform().lifecycle.state === 'resumed') {
       await platform().clock.delay(sentenceStartDelayMs);
     }
-    this._startSentence(sentence);
+    this._startSentence(sentence, { isAutoPlay });
   }
 
-  _startSentence(sentence: OcrSentence): void {
+  _startSentence(sentence: OcrSentence, options: { isAutoPlay?: boolean } = {}): void {
     if (!this.page.mounted) return;
     const sentences = this.page._getCurrentSentences();
     const index = sentences.findIndex((s) => s.id === sentence.id);
     const file = this.page._files[this.page._currentIndex];
     if (index >= 0 && file && file.id > 0) this.page._reportEnglishProgress(file.id, { sentenceId: String(sentence.id) });
     const preferences = AppPreferences.instance;
+    // A guide's dim layer over a sequence that runs by itself would cover the switches that
+    // steer it (and take a tap on them as its confirmation): the next tapped sentence shows it.
+    const unattended = (options.isAutoPlay ?? false) && (this.page.player.isAutoPlay || this.page.player.isLoopMode || this.page._loopRegionPlaying);
     this.page.setState(() => {
       this.page._currentSentence = sentence;
       this.page._currentSentenceIndex = index;
       this.page._isEditMode = false;
       if (this.page._panelState === ReadingPanelState.unselected) this.page._panelState = ReadingPanelState.detail;
+      if (unattended) return;
       if (!preferences.readGuideStep2Confirmed) this.page._guideStep = ImageReadGuideStep.sentenceDetail;
       else if (!preferences.readGuideStep3Confirmed) this.page._guideStep = ImageReadGuideStep.voiceSettings;
       else if (!preferences.readGuideStep4Confirmed) this.page._guideStep = ImageReadGuideStep.ocrAccuracy;

@@ -83,7 +83,7 @@ function PhoneticChip({ word, isBritish, transcription }: { word: string; isBrit
     <button
       type="button"
       className={styles.chip}
-      aria-label={`${label} /${transcription}/`}
+      aria-label={transcription === '' ? label : `${label} /${transcription}/`}
       onPointerDown={() => speakWord(word, accent)}
       // A pointer already spoke on the way down; keys arrive as a click of detail 0.
       onClick={(event) => {
@@ -92,7 +92,7 @@ function PhoneticChip({ word, isBritish, transcription }: { word: string; isBrit
     >
       <SpeakerIcon />
       <span>{label}</span>
-      <span className={styles.transcription}>/{transcription}/</span>
+      {transcription !== '' ? <span className={styles.transcription}>/{transcription}/</span> : null}
     </button>
   );
 }
@@ -113,20 +113,26 @@ function WordBubble({ word, entry, meaning }: { word: string; entry: WordEntry; 
     };
   }, [meaning]);
   const stars = collinsStars(entry);
+  const uk = entryText(entry.uk_phonetic).trim();
+  const us = entryText(entry.us_phonetic).trim();
   return (
     <>
       <div className={styles.titleRow}>
         <span className={styles.word}>{word}</span>
-        <span className={styles.stars} data-testid="word-popup-stars" data-stars={stars}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <Star key={i} filled={i < stars} />
-          ))}
-        </span>
+        {/* A word without a rating (a name, a rare word) shows no row of empty stars. */}
+        {stars > 0 ? (
+          <span className={styles.stars} data-testid="word-popup-stars" data-stars={stars}>
+            {[0, 1, 2, 3, 4].map((i) => (
+              <Star key={i} filled={i < stars} />
+            ))}
+          </span>
+        ) : null}
       </div>
       <hr className={styles.divider} />
       <div className={styles.chips}>
-        <PhoneticChip word={word} isBritish transcription={entryText(entry.uk_phonetic)} />
-        <PhoneticChip word={word} isBritish={false} transcription={entryText(entry.us_phonetic)} />
+        {/* Without transcriptions the chips still say the word in each accent, with no empty slashes. */}
+        <PhoneticChip word={word} isBritish transcription={uk} />
+        <PhoneticChip word={word} isBritish={false} transcription={us} />
       </div>
       <p className={styles.meaning} data-testid="word-popup-meaning">
         {state.kind === 'pending' ? l10n.readingMeaningTranslating : state.kind === 'arrived' ? state.text : `${l10n.readingMeaningFallback}\n${zhMeaning}`}
