@@ -26,6 +26,8 @@ const SKIP_COST = 0.42;
 const ORDER_COST = 0.05;
 /** Added to a stroke drawn from its wrong end. */
 const REVERSED_COST = 0.06;
+/** Added when one drawn stroke covers two consecutive template strokes (the pen not lifted). */
+const JOIN_COST = 0.16;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -37,18 +39,50 @@ export interface InkTemplates {
 }
 
 const GRID = 8;
+/** The ink's spread (its root mean square distance from its centre) to the side of its unit box. */
+const SPREAD_TO_SIZE = 2.8;
 /** Characters the first cut keeps for the full alignment. */
 const SHORTLIST = 400;
 
-/** The share of the resampled points in each cell of a GRID × GRID raster of the unit box. */
+/**
+ * The share of the resampled points in each cell of a GRID × GRID raster of the unit box, each
+ * point shared among the four cells nearest to it and the raster blurred once, so that ink a
+ * little off its place still meets its cells.
+ */
 function gridOf(strokes: Float32Array): Float32Array {
-  const grid = new Float32Array(GRID * GRID);
+  const sharp = new Float32Array(GRID * GRID);
   const points = strokes.length / 2;
+  const add = (gx: number, gy: number, w: number) => {
+    sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w / points;
+  };
   for (let k = 0; k < strokes.length; k += 2) {
-    const gx = Math.min(GRID - 1, Math.max(0, Math.floor(strokes[k]! * GRID)));
-    const gy = Math.min(GRID - 1, Math.max(0, Math.floor(strokes[k + 1]! * GRID)));
-    grid[gy * GRID + gx]! += 1 / points;
+    const u = strokes[k]! * GRID - 0.5;
+    const v = strokes[k + 1]! * GRID - 0.5;
+    const gx = Math.floor(u);
+    const gy = Math.floor(v);
+    const fx = Math.min(1, Math.max(0, u - gx));
+    const fy = Math.min(1, Math.max(0, v - gy));
+    add(gx, gy, (1 - fx) * (1 - fy));
+    add(gx + 1, gy, fx * (1 - fy));
+    add(gx, gy + 1, (1 - fx) * fy);
+    add(gx + 1, gy + 1, fx * fy);
   }
+  const grid = new Float32Array(GRID * GRID);
+  for (let y = 0; y < GRID; y++)
+    for (let x = 0; x < GRID; x++) {
+      let sum = 0;
+      let weight = 0;
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) {
+          const yy = y + dy;
+          const xx = x + dx;
+          if (yy < 0 || yy >= GRID || xx < 0 || xx >= GRID) continue;
+          const w = dx === 0 && dy === 0 ? 4 : dx === 0 || dy === 0 ? 2 : 1;
+          sum += w * sharp[yy * GRID + xx]!;
+          weight += w;
+        }
+      grid[y * GRID + x] = sum / weight;
+    }
   return grid;
 }
 
@@ -97,20 +131,37 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
 function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Float32Array {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
+  // The centre and spread of the ink along its length, not its box: an end drawn on too far or a
+  // stroke stopped short moves them far less than it moves the box's edges.
+  let weight = 0;
+  let sx = 0;
+  let sy = 0;
+  let sxx = 0;
+  let syy = 0;
   for (const line of lines)
-    for (const p of line) {
-      minX = Math.min(minX, p.x);
-      maxX = Math.max(maxX, p.x);
-      minY = Math.min(minY, p.y);
-      maxY = Math.max(maxY, p.y);
+    for (let i = 1; i < line.length; i++) {
+      const a = line[i - 1]!;
+      const b = line[i]!;
+      const w = Math.hypot(b.x - a.x, b.y - a.y);
+      const mx = (a.x + b.x) / 2;
+      const my = (a.y + b.y) / 2;
+      weight += w;
+      sx += w * mx;
+      sy += w * my;
+      sxx += w * mx * mx;
+      syy += w * my * my;
     }
-  const size = Math.max(maxX - minX, maxY - minY) || 1;
-  const cx = (minX + maxX) / 2;
-  const cy = (minY + maxY) / 2;
+  let cx: number;
+  let cy: number;
+  let size: number;
+  if (weight > 0) {
+    cx = sx / weight;
+    cy = sy / weight;
+    size = SPREAD_TO_SIZE * Math.sqrt(Math.max(0, sxx / weight - cx * cx + syy / weight - cy * cy)) || 1;
+  } else {
+    const first = lines.find((line) => line.length > 0)?.[0] ?? { x: 0, y: 0 };
+    [cx, cy, size] = [first.x, first.y, 1];
+  }
   const out = new Float32Array(lines.length * K * 2);
   lines.forEach((line, s) => {
     const sampled = resample(line.map((p) => ({ x: (p.x - cx) / size + 0.5, y: (p.y - cy) / size + 0.5 })));
@@ -168,15 +219,42 @@ function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number): n
   return Math.min(forward, backward + REVERSED_COST * K) / K;
 }
 
+/**
+ * Template strokes j and j + 1 as one line, the way a child writes them without lifting the pen:
+ * at 2j the second stroke as written, at 2j + 1 the second stroke from its far end (a box closed
+ * from the corner the pen is at).
+ */
+function joinedStrokes(template: Float32Array, m: number): Float32Array {
+  const out = new Float32Array(Math.max(0, m - 1) * 2 * K * 2);
+  const line: { x: number; y: number }[] = [];
+  for (let j = 0; j + 1 < m; j++)
+    for (let turn = 0; turn < 2; turn++) {
+      line.length = 0;
+      for (let k = 0; k < K; k++) line.push({ x: template[(j * K + k) * 2]!, y: template[(j * K + k) * 2 + 1]! });
+      for (let k = 0; k < K; k++) {
+        const at = (j + 1) * K + (turn === 0 ? k : K - 1 - k);
+        line.push({ x: template[at * 2]!, y: template[at * 2 + 1]! });
+      }
+      out.set(resample(line), (2 * j + turn) * K * 2);
+    }
+  return out;
+}
+
 /** The cost of writing `ink` (n strokes) as the template (m strokes), per stroke. */
 function characterCost(ink: Float32Array, n: number, template: Float32Array, m: number, row: Float64Array, prev: Float64Array, costs: Float64Array): number {
   for (let i = 0; i < n; i++) for (let j = 0; j < m; j++) costs[i * m + j] = strokeCost(ink, i, template, j);
-  // In order: an alignment that may leave strokes of either side out.
+  const joined = n < m ? joinedStrokes(template, m) : null;
+  // In order: an alignment that may leave strokes of either side out, or join two template strokes.
   for (let j = 0; j <= m; j++) prev[j] = j * SKIP_COST;
   for (let i = 1; i <= n; i++) {
     row[0] = i * SKIP_COST;
     for (let j = 1; j <= m; j++) {
-      row[j] = Math.min(prev[j - 1]! + costs[(i - 1) * m + (j - 1)]!, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
+      let best = Math.min(prev[j - 1]! + costs[(i - 1) * m + (j - 1)]!, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
+      if (joined && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
+        const join = Math.min(strokeCost(ink, i - 1, joined, 2 * (j - 2)), strokeCost(ink, i - 1, joined, 2 * (j - 2) + 1));
+        best = Math.min(best, prev[j - 2]! + join + JOIN_COST);
+      }
+      row[j] = best;
     }
     prev.set(row.subarray(0, m + 1));
   }
@@ -210,6 +288,11 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   const n = strokes.length;
   if (n === 0 || n > 64) return [];
   const drawn = normalise(strokes.map(smooth));
+  return closest(templates, drawn, n, limit).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+}
+
+/** The `limit` closest characters, by their indices. */
+function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number): { c: number; score: number }[] {
   const maxM = 64;
   const row = new Float64Array(maxM + 1);
   const prev = new Float64Array(maxM + 1);
@@ -224,15 +307,15 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
     shortlist.push({ c, d: gridDistance(grid, templates.grids[c]!) + (0.08 * Math.abs(m - n)) });
   }
   shortlist.sort((a, b) => a.d - b.d);
-  const best: RecognitionCandidate[] = [];
+  const best: { c: number; score: number }[] = [];
   let worst = Infinity;
   for (const { c } of shortlist.slice(0, SHORTLIST)) {
     const m = templates.counts[c]!;
-    // Strokes a side lacks cost at least this much: skip what cannot enter the list.
-    if (best.length === limit && (Math.abs(m - n) * SKIP_COST) / Math.max(n, m) >= worst) continue;
+    // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
+    if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : SKIP_COST)) / Math.max(n, m) >= worst) continue;
     const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs);
     if (best.length < limit || score < worst) {
-      best.push({ text: templates.chars[c]!, score });
+      best.push({ c, score });
       best.sort((a, b) => a.score - b.score);
       if (best.length > limit) best.pop();
       worst = best.length === limit ? best[best.length - 1]!.score : Infinity;
