@@ -46,7 +46,7 @@ export interface InkTemplates {
 
 const GRID = 8;
 /** The ink's spread (its root mean square distance from its centre) to the side of its unit box. */
-const SPREAD_TO_SIZE = 2.8;
+const SPREAD_TO_SIZE = 3.0;
 /** Characters the first cut keeps for the full alignment. */
 const SHORTLIST = 400;
 
@@ -155,14 +155,17 @@ function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Flo
     for (let i = 1; i < line.length; i++) {
       const a = line[i - 1]!;
       const b = line[i]!;
-      const w = Math.hypot(b.x - a.x, b.y - a.y);
+      const dx = b.x - a.x;
+      const dy = b.y - a.y;
+      const w = Math.hypot(dx, dy);
       const mx = (a.x + b.x) / 2;
       const my = (a.y + b.y) / 2;
+      // A straight piece's own spread about its middle is its length squared over 12.
       weight += w;
       sx += w * mx;
       sy += w * my;
-      sxx += w * mx * mx;
-      syy += w * my * my;
+      sxx += w * (mx * mx + (dx * dx) / 12);
+      syy += w * (my * my + (dy * dy) / 12);
     }
   let cx: number;
   let cy: number;
