@@ -198,10 +198,13 @@ function resample(line: readonly { x: number; y: number }[]): Float32Array {
   return out;
 }
 
+let lengths = new Float64Array(4 * K);
+
 /** K points spaced evenly along the first `count` x, y pairs of `line`, written at `at` in `out`. */
 function resampleInto(line: Float32Array, count: number, out: Float32Array, at: number): void {
   if (count === 0) return;
-  const lengths = new Float64Array(count);
+  if (lengths.length < count) lengths = new Float64Array(count);
+  lengths[0] = 0;
   for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + Math.hypot(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
   const total = lengths[count - 1]!;
   let seg = 1;
