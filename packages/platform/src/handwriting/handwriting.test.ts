@@ -63,6 +63,11 @@ function pen(...corners: number[]): InkStroke {
   return points;
 }
 
+/** A stroke of just the points a quick finger leaves, as x, y pairs. */
+function quick(...xy: number[]): InkStroke {
+  return Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[i * 2]!, y: xy[i * 2 + 1]!, t: 0 }));
+}
+
 describe('the ink matcher on the served model, as children write', () => {
   let templates: InkTemplates;
   beforeAll(async () => {
@@ -72,6 +77,8 @@ describe('the ink matcher on the served model, as children write', () => {
 
   it.each<[string, string, InkStroke[]]>([
     ['大 in its three standard strokes, not 尢', '大', [pen(60, 120, 240, 114), pen(152, 40, 148, 130, 120, 200, 60, 262), pen(156, 136, 200, 200, 252, 256)]],
+    // Came back as 尢 first on the phone: a quick finger leaves few points.
+    ['大 as a quick finger writes it, a few points a stroke', '大', [quick(73, 120, 170, 119, 260, 119), quick(136, 61, 140, 78, 139, 97, 143, 117, 135, 150, 111, 188, 90, 232, 67, 277), quick(142, 158, 186, 193, 221, 226, 252, 255)]],
     ['口 with its 2nd and 3rd strokes joined, the bottom closed from the corner', '口', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 86, 228)]],
     ['口 with its 2nd and 3rd strokes joined, the gap bridged', '口', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 86, 228, 218, 230)]],
     ['口 with its left side and bottom as one, then the top and right side', '口', [pen(80, 80, 84, 230, 218, 228), pen(80, 82, 220, 80, 216, 226)]],
