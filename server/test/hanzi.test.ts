@@ -31,9 +31,13 @@ describe('hanzi', () => {
     const first = await server.app.inject({ method: 'GET', url: '/resources/handwriting/zh-Hani-CN.bin' });
     expect(first.statusCode).toBe(200);
     const bytes = first.rawPayload;
-    expect(bytes.subarray(0, 4).toString('latin1')).toBe('HWM1');
-    const chars = bytes.subarray(8, 8 + bytes.readUInt32LE(4)).toString('utf8');
-    expect([...chars].length).toBeGreaterThan(9000);
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('HWM2');
+    const chars = [...bytes.subarray(8, 8 + bytes.readUInt32LE(4)).toString('utf8')];
+    expect(chars.length).toBeGreaterThan(9000);
+    // The last byte per character says how common it is: 大 fully, its look-alike 尢 hardly.
+    const commonness = bytes.subarray(bytes.length - chars.length);
+    expect(commonness[chars.indexOf('大')]).toBe(255);
+    expect(commonness[chars.indexOf('尢')]).toBeLessThan(50);
     expect(chars).toContain('永');
     expect(chars).not.toContain('⺀');
     const again = await server.app.inject({ method: 'GET', url: '/resources/handwriting/zh-Hani-CN.bin' });

@@ -101,8 +101,9 @@ function strokeDataFile(name: string): string | null {
 let model: Promise<Buffer> | undefined;
 
 /**
- * The handwriting model: "HWM1", the byte length of the characters' UTF-8 text (4 bytes, little
- * endian), that text, then the quantised centre lines (hanzi_model_task.mjs). Built once, on a
+ * The handwriting model: "HWM2", the byte length of the characters' UTF-8 text (4 bytes, little
+ * endian), that text, then the quantised centre lines and a byte per character of how common it
+ * is (hanzi_model_task.mjs). Built once, on a
  * worker thread, on first request.
  */
 export function handwritingModel(): Promise<Buffer> {
@@ -112,7 +113,7 @@ export function handwritingModel(): Promise<Buffer> {
       const chars = Buffer.from(built.chars, 'utf8');
       const length = Buffer.alloc(4);
       length.writeUInt32LE(chars.length);
-      resolve(Buffer.concat([Buffer.from('HWM1', 'latin1'), length, chars, Buffer.from(built.bytes.buffer, built.bytes.byteOffset, built.bytes.byteLength)]));
+      resolve(Buffer.concat([Buffer.from('HWM2', 'latin1'), length, chars, Buffer.from(built.bytes.buffer, built.bytes.byteOffset, built.bytes.byteLength)]));
       void worker.terminate();
     });
     worker.once('error', reject);

@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { MemoryFileSystem } from '../files/memory_file_system';
 import { ScriptedHttpClient } from '../http/scripted_http_client';
 import { WorkerHandwritingRecognition } from './browser_handwriting';
 import { describeHandwritingContract, tinyModel } from './handwriting_contract';
-import { parseInkModel, recogniseInk } from './ink_matcher';
+import { parseInkModel, recogniseInk, type InkStroke, type InkTemplates } from './ink_matcher';
 import { MemoryHandwritingRecognition } from './memory_handwriting';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    lumoraApiBaseUrl: string;
+  }
+}
 
 function workerRecognition(http = new ScriptedHttpClient()) {
   http.respondWith(() => ({ body: tinyModel() }));
@@ -42,8 +48,45 @@ describe('the ink matcher', () => {
     ['no header', new Uint8Array([1, 2, 3])],
     ['cut short', tinyModel().subarray(0, 20)],
     ['trailing bytes', new Uint8Array([...tinyModel(), 0])],
+    ['no commonness bytes', new Uint8Array([...new TextEncoder().encode('HWM2'), ...tinyModel().subarray(4)])],
   ])('refuses a model with %s', (_name, bytes) => {
     expect(() => parseInkModel(bytes)).toThrow();
+  });
+});
+
+/** A stroke through the given x, y corners of a 300 px board, a point every tenth of each side. */
+function pen(...corners: number[]): InkStroke {
+  const points = [];
+  for (let c = 0; c + 3 < corners.length; c += 2)
+    for (let k = 0; k < 10; k++) points.push({ x: corners[c]! + ((corners[c + 2]! - corners[c]!) * k) / 10, y: corners[c + 1]! + ((corners[c + 3]! - corners[c + 1]!) * k) / 10, t: 0 });
+  points.push({ x: corners.at(-2)!, y: corners.at(-1)!, t: 0 });
+  return points;
+}
+
+/** A stroke of just the points a quick finger leaves, as x, y pairs. */
+function quick(...xy: number[]): InkStroke {
+  return Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[i * 2]!, y: xy[i * 2 + 1]!, t: 0 }));
+}
+
+describe('the ink matcher on the served model, as children write', () => {
+  let templates: InkTemplates;
+  beforeAll(async () => {
+    const answer = await fetch(`${inject('lumoraApiBaseUrl')}/resources/handwriting/zh-Hani-CN.bin`);
+    templates = parseInkModel(new Uint8Array(await answer.arrayBuffer()));
+  }, 60_000);
+
+  it.each<[string, string, InkStroke[]]>([
+    ['大 in its three standard strokes, not 尢', '大', [pen(60, 120, 240, 114), pen(152, 40, 148, 130, 120, 200, 60, 262), pen(156, 136, 200, 200, 252, 256)]],
+    // Came back as 尢 first on the phone: a quick finger leaves few points.
+    ['大 as a quick finger writes it, a few points a stroke', '大', [quick(73, 120, 170, 119, 260, 119), quick(136, 61, 140, 78, 139, 97, 143, 117, 135, 150, 111, 188, 90, 232, 67, 277), quick(142, 158, 186, 193, 221, 226, 252, 255)]],
+    ['口 with its 2nd and 3rd strokes joined, the bottom closed from the corner', '口', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 86, 228)]],
+    ['口 with its 2nd and 3rd strokes joined, the gap bridged', '口', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 86, 228, 218, 230)]],
+    ['口 with its left side and bottom as one, then the top and right side', '口', [pen(80, 80, 84, 230, 218, 228), pen(80, 82, 220, 80, 216, 226)]],
+    ['田 with its 横折 joined to the middle 横', '田', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 82, 150, 218, 152), pen(150, 80, 150, 226), pen(84, 228, 216, 228)]],
+    ['口 whose sides run on past the corners', '口', [pen(80, 60, 84, 250), pen(60, 82, 220, 80, 216, 250), pen(60, 228, 240, 228)]],
+    ['木 with every stroke drawn too long', '木', [pen(40, 110, 260, 108), pen(150, 20, 150, 290), pen(148, 112, 50, 250), pen(152, 112, 250, 250)]],
+  ])('puts %s first', (_name, char, ink) => {
+    expect(recogniseInk(templates, ink, 5).map((c) => c.text)[0]).toBe(char);
   });
 });
 

@@ -26,6 +26,12 @@ const SKIP_COST = 0.42;
 const ORDER_COST = 0.05;
 /** Added to a stroke drawn from its wrong end. */
 const REVERSED_COST = 0.06;
+/** Added when one drawn stroke covers two consecutive template strokes (the pen not lifted). */
+const JOIN_COST = 0.16;
+/** How near one template stroke's end must be to another's start for a child to write them as one. */
+const JOIN_GAP = 0.12;
+/** Added to the rarest characters' cost, less to commoner ones. */
+const RARITY_COST = 0.02;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -34,21 +40,55 @@ export interface InkTemplates {
   readonly counts: Uint8Array;
   /** Per character: where its ink lies, a coarse grid (for a first cut of the candidates). */
   readonly grids: readonly Float32Array[];
+  /** Per character: how common it is in what children read, 0 (rare or unknown) to 255. */
+  readonly commonness: Uint8Array;
 }
 
 const GRID = 8;
+/** The ink's spread (its root mean square distance from its centre) to the side of its unit box. */
+const SPREAD_TO_SIZE = 3.0;
 /** Characters the first cut keeps for the full alignment. */
 const SHORTLIST = 400;
 
-/** The share of the resampled points in each cell of a GRID × GRID raster of the unit box. */
+/**
+ * The share of the resampled points in each cell of a GRID × GRID raster of the unit box, each
+ * point shared among the four cells nearest to it and the raster blurred once, so that ink a
+ * little off its place still meets its cells.
+ */
 function gridOf(strokes: Float32Array): Float32Array {
-  const grid = new Float32Array(GRID * GRID);
+  const sharp = new Float32Array(GRID * GRID);
   const points = strokes.length / 2;
+  const add = (gx: number, gy: number, w: number) => {
+    sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w / points;
+  };
   for (let k = 0; k < strokes.length; k += 2) {
-    const gx = Math.min(GRID - 1, Math.max(0, Math.floor(strokes[k]! * GRID)));
-    const gy = Math.min(GRID - 1, Math.max(0, Math.floor(strokes[k + 1]! * GRID)));
-    grid[gy * GRID + gx]! += 1 / points;
+    const u = strokes[k]! * GRID - 0.5;
+    const v = strokes[k + 1]! * GRID - 0.5;
+    const gx = Math.floor(u);
+    const gy = Math.floor(v);
+    const fx = Math.min(1, Math.max(0, u - gx));
+    const fy = Math.min(1, Math.max(0, v - gy));
+    add(gx, gy, (1 - fx) * (1 - fy));
+    add(gx + 1, gy, fx * (1 - fy));
+    add(gx, gy + 1, (1 - fx) * fy);
+    add(gx + 1, gy + 1, fx * fy);
   }
+  const grid = new Float32Array(GRID * GRID);
+  for (let y = 0; y < GRID; y++)
+    for (let x = 0; x < GRID; x++) {
+      let sum = 0;
+      let weight = 0;
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) {
+          const yy = y + dy;
+          const xx = x + dx;
+          if (yy < 0 || yy >= GRID || xx < 0 || xx >= GRID) continue;
+          const w = dx === 0 && dy === 0 ? 4 : dx === 0 || dy === 0 ? 2 : 1;
+          sum += w * sharp[yy * GRID + xx]!;
+          weight += w;
+        }
+      grid[y * GRID + x] = sum / weight;
+    }
   return grid;
 }
 
@@ -65,9 +105,14 @@ class InkModelFormatError extends Error {
   }
 }
 
-/** Reads the served model ("HWM1", the characters, their quantised centre lines). */
+/**
+ * Reads the served model: "HWM2", the characters, their quantised centre lines, then a byte per
+ * character of how common it is; or a model kept from before ("HWM1", without those bytes), whose
+ * characters all count as equally common.
+ */
 export function parseInkModel(bytes: Uint8Array): InkTemplates {
-  if (bytes.length < 8 || String.fromCharCode(bytes[0]!, bytes[1]!, bytes[2]!, bytes[3]!) !== 'HWM1') throw new InkModelFormatError('Not a handwriting model');
+  const magic = bytes.length < 8 ? '' : String.fromCharCode(bytes[0]!, bytes[1]!, bytes[2]!, bytes[3]!);
+  if (magic !== 'HWM1' && magic !== 'HWM2') throw new InkModelFormatError('Not a handwriting model');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const textLength = view.getUint32(4, true);
   if (8 + textLength > bytes.length) throw new InkModelFormatError('The model is cut short');
@@ -91,26 +136,48 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
     counts[c] = count;
     strokes.push(normalise(lines));
   }
+  const commonness = new Uint8Array(chars.length);
+  if (magic === 'HWM2') for (let c = 0; c < chars.length; c++) commonness[c] = take();
   if (at !== bytes.length) throw new InkModelFormatError('The model has bytes past its end');
-  return { chars, strokes, counts, grids: strokes.map(gridOf) };
+  return { chars, strokes, counts, grids: strokes.map(gridOf), commonness };
 }
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
 function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Float32Array {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
+  // The centre and spread of the ink along its length, not its box: an end drawn on too far or a
+  // stroke stopped short moves them far less than it moves the box's edges.
+  let weight = 0;
+  let sx = 0;
+  let sy = 0;
+  let sxx = 0;
+  let syy = 0;
   for (const line of lines)
-    for (const p of line) {
-      minX = Math.min(minX, p.x);
-      maxX = Math.max(maxX, p.x);
-      minY = Math.min(minY, p.y);
-      maxY = Math.max(maxY, p.y);
+    for (let i = 1; i < line.length; i++) {
+      const a = line[i - 1]!;
+      const b = line[i]!;
+      const dx = b.x - a.x;
+      const dy = b.y - a.y;
+      const w = Math.hypot(dx, dy);
+      const mx = (a.x + b.x) / 2;
+      const my = (a.y + b.y) / 2;
+      // A straight piece's own spread about its middle is its length squared over 12.
+      weight += w;
+      sx += w * mx;
+      sy += w * my;
+      sxx += w * (mx * mx + (dx * dx) / 12);
+      syy += w * (my * my + (dy * dy) / 12);
     }
-  const size = Math.max(maxX - minX, maxY - minY) || 1;
-  const cx = (minX + maxX) / 2;
-  const cy = (minY + maxY) / 2;
+  let cx: number;
+  let cy: number;
+  let size: number;
+  if (weight > 0) {
+    cx = sx / weight;
+    cy = sy / weight;
+    size = SPREAD_TO_SIZE * Math.sqrt(Math.max(0, sxx / weight - cx * cx + syy / weight - cy * cy)) || 1;
+  } else {
+    const first = lines.find((line) => line.length > 0)?.[0] ?? { x: 0, y: 0 };
+    [cx, cy, size] = [first.x, first.y, 1];
+  }
   const out = new Float32Array(lines.length * K * 2);
   lines.forEach((line, s) => {
     const sampled = resample(line.map((p) => ({ x: (p.x - cx) / size + 0.5, y: (p.y - cy) / size + 0.5 })));
@@ -121,23 +188,36 @@ function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Flo
 
 /** K points spaced evenly along the line (a dot gives K equal points). */
 function resample(line: readonly { x: number; y: number }[]): Float32Array {
+  const flat = new Float32Array(line.length * 2);
+  line.forEach((p, i) => {
+    flat[i * 2] = p.x;
+    flat[i * 2 + 1] = p.y;
+  });
   const out = new Float32Array(K * 2);
-  if (line.length === 0) return out;
-  const lengths = [0];
-  for (let i = 1; i < line.length; i++) lengths.push(lengths[i - 1]! + Math.hypot(line[i]!.x - line[i - 1]!.x, line[i]!.y - line[i - 1]!.y));
-  const total = lengths[lengths.length - 1]!;
+  resampleInto(flat, line.length, out, 0);
+  return out;
+}
+
+let lengths = new Float64Array(4 * K);
+
+/** K points spaced evenly along the first `count` x, y pairs of `line`, written at `at` in `out`. */
+function resampleInto(line: Float32Array, count: number, out: Float32Array, at: number): void {
+  if (count === 0) return;
+  if (lengths.length < count) lengths = new Float64Array(count);
+  lengths[0] = 0;
+  for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + Math.hypot(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
+  const total = lengths[count - 1]!;
   let seg = 1;
   for (let k = 0; k < K; k++) {
     const target = total === 0 ? 0 : (total * k) / (K - 1);
-    while (seg < line.length - 1 && lengths[seg]! < target) seg++;
-    const a = line[Math.max(0, seg - 1)]!;
-    const b = line[Math.min(seg, line.length - 1)]!;
-    const span = lengths[Math.min(seg, line.length - 1)]! - lengths[Math.max(0, seg - 1)]!;
-    const f = span > 0 ? (target - lengths[seg - 1]!) / span : 0;
-    out[k * 2] = a.x + (b.x - a.x) * f;
-    out[k * 2 + 1] = a.y + (b.y - a.y) * f;
+    while (seg < count - 1 && lengths[seg]! < target) seg++;
+    const a = Math.max(0, seg - 1);
+    const b = Math.min(seg, count - 1);
+    const span = lengths[b]! - lengths[a]!;
+    const f = span > 0 ? (target - lengths[a]!) / span : 0;
+    out[at + k * 2] = line[a * 2]! + (line[b * 2]! - line[a * 2]!) * f;
+    out[at + k * 2 + 1] = line[a * 2 + 1]! + (line[b * 2 + 1]! - line[a * 2 + 1]!) * f;
   }
-  return out;
 }
 
 /** Evens out the tremor of a finger: each point averaged with its neighbours. */
@@ -168,39 +248,99 @@ function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number): n
   return Math.min(forward, backward + REVERSED_COST * K) / K;
 }
 
+const pairLine = new Float32Array(4 * K);
+const joined = new Float32Array(64 * 2 * K * 2);
+/** Which pairs of the character being aligned `joined` holds. */
+const joinedReady = new Uint8Array(64);
+/** Scratch room for a pair of template strokes joined out of order. */
+const looseJoin = new Float32Array(K * 2);
+
+/** Template strokes j and k as one line, the pen going on from j's end to k's start (or end, when `turn`). */
+function joinInto(template: Float32Array, j: number, k: number, turn: boolean, out: Float32Array, at: number): void {
+  pairLine.set(template.subarray(j * K * 2, (j + 1) * K * 2));
+  for (let p = 0; p < K; p++) {
+    const from = (k * K + (turn ? K - 1 - p : p)) * 2;
+    pairLine[(K + p) * 2] = template[from]!;
+    pairLine[(K + p) * 2 + 1] = template[from + 1]!;
+  }
+  resampleInto(pairLine, 2 * K, out, at);
+}
+
+/**
+ * Template strokes j and j + 1 as one line, the way a child writes them without lifting the pen:
+ * at 2j in `joined` the second stroke as written, at 2j + 1 the second stroke from its far end (a
+ * box closed from the corner the pen is at).
+ */
+function joinStrokes(template: Float32Array, j: number): void {
+  joinInto(template, j, j + 1, false, joined, 2 * j * K * 2);
+  joinInto(template, j, j + 1, true, joined, (2 * j + 1) * K * 2);
+}
+
 /** The cost of writing `ink` (n strokes) as the template (m strokes), per stroke. */
 function characterCost(ink: Float32Array, n: number, template: Float32Array, m: number, row: Float64Array, prev: Float64Array, costs: Float64Array): number {
   for (let i = 0; i < n; i++) for (let j = 0; j < m; j++) costs[i * m + j] = strokeCost(ink, i, template, j);
-  // In order: an alignment that may leave strokes of either side out.
+  // The joined pairs' costs, each worked out when the alignment first asks for it.
+  const joinCosts = n < m ? costs.subarray(n * m, n * m + n * m).fill(-1) : null;
+  joinedReady.fill(0);
+  // In order: an alignment that may leave strokes of either side out, or join two template strokes.
   for (let j = 0; j <= m; j++) prev[j] = j * SKIP_COST;
   for (let i = 1; i <= n; i++) {
     row[0] = i * SKIP_COST;
     for (let j = 1; j <= m; j++) {
-      row[j] = Math.min(prev[j - 1]! + costs[(i - 1) * m + (j - 1)]!, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
+      let best = Math.min(prev[j - 1]! + costs[(i - 1) * m + (j - 1)]!, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
+      if (joinCosts && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
+        const at = (i - 1) * m + (j - 2);
+        if (joinCosts[at]! < 0) {
+          if (!joinedReady[j - 2]) {
+            joinStrokes(template, j - 2);
+            joinedReady[j - 2] = 1;
+          }
+          joinCosts[at] = Math.min(strokeCost(ink, i - 1, joined, 2 * (j - 2)), strokeCost(ink, i - 1, joined, 2 * (j - 2) + 1));
+        }
+        best = Math.min(best, prev[j - 2]! + joinCosts[at]! + JOIN_COST);
+      }
+      row[j] = best;
     }
     prev.set(row.subarray(0, m + 1));
   }
   const ordered = prev[m]!;
-  // Out of order: each drawn stroke with its closest free template stroke, cheapest pairs first.
-  const pairs: number[] = [];
-  for (let p = 0; p < n * m; p++) pairs.push(p);
-  pairs.sort((x, y) => costs[x]! - costs[y]!);
+  // Out of order: each drawn stroke with its closest free template stroke, cheapest pairs first;
+  // with fewer strokes drawn, a drawn stroke may also cover two template strokes the pen can run
+  // on between (one's end at the other's start), as a child writes the left side and the bottom
+  // of a box as one.
+  const options: { cost: number; i: number; j: number; k: number }[] = [];
+  for (let p = 0; p < n * m; p++) if (costs[p]! < 2 * SKIP_COST) options.push({ cost: costs[p]!, i: Math.floor(p / m), j: p % m, k: -1 });
+  if (n < m)
+    for (let j = 0; j < m; j++)
+      for (let k = 0; k < m; k++) {
+        if (k === j || k === j + 1) continue;
+        const gap = Math.hypot(template[((j + 1) * K - 1) * 2]! - template[k * K * 2]!, template[((j + 1) * K - 1) * 2 + 1]! - template[k * K * 2 + 1]!);
+        if (gap > JOIN_GAP) continue;
+        joinInto(template, j, k, false, looseJoin, 0);
+        for (let i = 0; i < n; i++) {
+          const cost = strokeCost(ink, i, looseJoin, 0) + JOIN_COST;
+          if (cost < 2 * SKIP_COST) options.push({ cost, i, j, k });
+        }
+      }
+  options.sort((x, y) => x.cost - y.cost);
   const usedInk = new Uint8Array(n);
   const usedTemplate = new Uint8Array(m);
   let unordered = 0;
-  let matched = 0;
+  let inkMatched = 0;
+  let templateMatched = 0;
   let misplaced = 0;
-  for (const p of pairs) {
-    const i = Math.floor(p / m);
-    const j = p % m;
-    if (usedInk[i] || usedTemplate[j] || costs[p]! >= 2 * SKIP_COST) continue;
+  for (const { cost, i, j, k } of options) {
+    if (usedInk[i] || usedTemplate[j] || (k >= 0 && usedTemplate[k])) continue;
     usedInk[i] = 1;
     usedTemplate[j] = 1;
-    unordered += costs[p]!;
-    if (i !== j) misplaced++;
-    if (++matched === Math.min(n, m)) break;
+    if (k >= 0) usedTemplate[k] = 1;
+    unordered += cost;
+    if (i !== j || k >= 0) misplaced++;
+    inkMatched++;
+    templateMatched += k >= 0 ? 2 : 1;
+    if (inkMatched === n || templateMatched === m) break;
   }
-  unordered += (n + m - 2 * matched) * SKIP_COST + misplaced * ORDER_COST;
+  unordered += (n - inkMatched + m - templateMatched) * SKIP_COST + misplaced * ORDER_COST;
   return Math.min(ordered, unordered) / Math.max(n, m);
 }
 
@@ -210,10 +350,15 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   const n = strokes.length;
   if (n === 0 || n > 64) return [];
   const drawn = normalise(strokes.map(smooth));
+  return closest(templates, drawn, n, limit).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+}
+
+/** The `limit` closest characters, by their indices. */
+function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number): { c: number; score: number }[] {
   const maxM = 64;
   const row = new Float64Array(maxM + 1);
   const prev = new Float64Array(maxM + 1);
-  const costs = new Float64Array(n * maxM);
+  const costs = new Float64Array(2 * n * maxM);
   const spread = Math.max(2, Math.ceil(n / 3));
   const grid = gridOf(drawn);
   // First cut: characters of a near stroke count whose ink lies where the drawn ink lies.
@@ -224,15 +369,16 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
     shortlist.push({ c, d: gridDistance(grid, templates.grids[c]!) + (0.08 * Math.abs(m - n)) });
   }
   shortlist.sort((a, b) => a.d - b.d);
-  const best: RecognitionCandidate[] = [];
+  const best: { c: number; score: number }[] = [];
   let worst = Infinity;
   for (const { c } of shortlist.slice(0, SHORTLIST)) {
     const m = templates.counts[c]!;
-    // Strokes a side lacks cost at least this much: skip what cannot enter the list.
-    if (best.length === limit && (Math.abs(m - n) * SKIP_COST) / Math.max(n, m) >= worst) continue;
-    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs);
+    // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
+    if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : SKIP_COST)) / Math.max(n, m) >= worst) continue;
+    // Between look-alikes, the character a child is likelier to write goes first.
+    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs) + RARITY_COST * (1 - templates.commonness[c]! / 255);
     if (best.length < limit || score < worst) {
-      best.push({ text: templates.chars[c]!, score });
+      best.push({ c, score });
       best.sort((a, b) => a.score - b.score);
       if (best.length > limit) best.pop();
       worst = best.length === limit ? best[best.length - 1]!.score : Infinity;

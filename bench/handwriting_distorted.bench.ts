@@ -1,0 +1,149 @@
+// The handwriting recogniser on ink distorted the ways children distort it, with a held-back
+// part: two consecutive strokes drawn as one (the pen-lift gap bridged, the second stroke at times
+// begun from its nearer end, as a child closes a box), stroke ends drawn 10–30 % too far or
+// stopped 10–30 % short, and all at once with jitter, rotation and scale. The tuning part and the
+// held-back part differ in seed and in characters (the held-back characters are in neither the
+// tuning part nor the accuracy bench's list). Lines are, by turns, the data's centre lines and
+// centre lines traced from the outlines. Prints top-1 and top-5 by part and by kind, the misses,
+// and the time of one recognition. Asserts nothing.
+//   node --import tsx bench/handwriting_distorted.bench.ts
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { parseInkModel, recogniseInk, type InkStroke } from '../packages/platform/src/handwriting/ink_matcher';
+import { handwritingModel, strokeDataDir } from '../server/src/actions/hanzi';
+import { densify, seeded, traceOutline, type P } from './child_ink';
+
+const parts = [
+  { name: 'tuning', seed: 68_001, chars: '口日田国目中回山川小水木门月电大天火土王五石占只叶吗马鸟牛羊米禾耳手毛也巾由甲舌虫贝见风云雨雪草花鸡狗鹅猫鱼兔虎象头足车船刀力又' },
+  { name: 'held back', seed: 68_999, chars: '申品吕图团园州兴册舟兄喝号句串哥唱晶固困围圆男冒星早旧旦昌晚晴暖甜曲典束鼠齿凶岩仙尖冰求森粉灯炒伞企吹呆味哭吞杏呈哈画届闭' },
+] as const;
+const kinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
+type Kind = (typeof kinds)[number];
+type Rng = ReturnType<typeof seeded>;
+
+const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
+
+/** Both ends drawn on along their own direction, by 10–30 % of the stroke's length. */
+function overshoot(line: P[], rng: Rng): P[] {
+  const long = length(line);
+  const on = (end: P, before: P) => {
+    const d = Math.hypot(end.x - before.x, end.y - before.y) || 1;
+    const far = long * rng.between(0.1, 0.3);
+    return densify([end, { x: end.x + ((end.x - before.x) / d) * far, y: end.y + ((end.y - before.y) / d) * far }], 0.01).slice(1);
+  };
+  const tail = rng.random() < 0.75 ? on(line[line.length - 1]!, line[Math.max(0, line.length - 4)]!) : [];
+  const head = rng.random() < 0.5 ? on(line[0]!, line[Math.min(line.length - 1, 3)]!).reverse() : [];
+  return [...head, ...line, ...tail];
+}
+
+/** The stroke stopped short, or begun late, by 10–30 % of its length. */
+function undershoot(line: P[], rng: Rng): P[] {
+  const cut = rng.between(0.1, 0.3);
+  const fromStart = rng.random() < 0.3 ? cut * rng.random() : 0;
+  const n = line.length;
+  return line.slice(Math.floor(n * fromStart), Math.max(Math.floor(n * fromStart) + 2, Math.round(n * (1 - (cut - fromStart)))));
+}
+
+/** Two consecutive strokes as one: near pairs are joined more often; the gap is bridged straight. */
+function join2(lines: P[][], rng: Rng): P[][] {
+  if (lines.length < 2) return lines;
+  const weights = lines.slice(1).map((line, i) => 1 / (0.08 + Math.hypot(line[0]!.x - lines[i]!.at(-1)!.x, line[0]!.y - lines[i]!.at(-1)!.y)));
+  let pick = rng.random() * weights.reduce((a, b) => a + b, 0);
+  let i = 0;
+  while (i < weights.length - 1 && (pick -= weights[i]!) > 0) i++;
+  const first = lines[i]!;
+  let second = lines[i + 1]!;
+  const end = first.at(-1)!;
+  const near = (p: P) => Math.hypot(p.x - end.x, p.y - end.y);
+  // A child closing a box draws the last side from the corner it is at.
+  if (rng.random() < 0.5 && near(second.at(-1)!) < near(second[0]!)) second = [...second].reverse();
+  const bridged = [...first, ...densify([end, second[0]!], 0.01).slice(1, -1), ...second];
+  return [...lines.slice(0, i), bridged, ...lines.slice(i + 2)];
+}
+
+function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
+  const { between, gauss, random } = rng;
+  const hard = kind === 'combined';
+  const canvas = 300;
+  const sx = between(0.8, 1.15);
+  const sy = between(0.8, 1.15);
+  const shear = between(-0.12, 0.12);
+  const turn = hard ? between(-0.15, 0.15) : between(-0.06, 0.06);
+  const size = (hard ? between(0.45, 0.9) : between(0.6, 0.85)) * canvas;
+  const ox = between(0.06, 0.94 - size / canvas) * canvas;
+  const oy = between(0.06, 0.94 - size / canvas) * canvas;
+  let lines = medians.map((median) => {
+    const raw = median.map(([x, y]) => ({ x: x! / 1024, y: (900 - y!) / 1024 }));
+    const cx = raw.reduce((s, p) => s + p.x, 0) / raw.length;
+    const cy = raw.reduce((s, p) => s + p.y, 0) / raw.length;
+    const ss = between(0.9, 1.1);
+    const st = between(-0.08, 0.08);
+    const dx = gauss() * 0.02;
+    const dy = gauss() * 0.02;
+    let line = densify(
+      raw.map((p) => {
+        const x = (p.x - cx) * ss;
+        const y = (p.y - cy) * ss;
+        return { x: cx + dx + x * Math.cos(st) - y * Math.sin(st), y: cy + dy + x * Math.sin(st) + y * Math.cos(st) };
+      }),
+      0.01,
+    );
+    if (kind === 'overshoot' || (hard && random() < 0.5)) line = overshoot(line, rng);
+    else if (kind === 'undershoot' || (hard && random() < 0.5)) line = undershoot(line, rng);
+    return line;
+  });
+  if (kind === 'joined' || hard) lines = join2(lines, rng);
+  const jitter = hard ? 0.007 : 0.004;
+  let t = 1_700_000_000_000;
+  return lines.map((line) => {
+    const phase = between(0, Math.PI * 2);
+    const wobble = between(0, hard ? 0.02 : 0.01);
+    return line.map((p, k) => {
+      const w = wobble * Math.sin(phase + k / 6);
+      const x = p.x + w + gauss() * jitter;
+      const y = p.y - w + gauss() * jitter;
+      const px = ox + size * (sx * (x - 0.5) + shear * (y - 0.5) + 0.5);
+      const py = oy + size * (sy * (y - 0.5) + 0.5);
+      t += Math.round(between(8, 24));
+      return { x: px * Math.cos(turn) - py * Math.sin(turn) + canvas * 0.5 * Math.sin(turn), y: px * Math.sin(turn) + py * Math.cos(turn) - canvas * 0.5 * Math.sin(turn), t };
+    });
+  });
+}
+
+const bytes = await handwritingModel();
+const templates = parseInkModel(new Uint8Array(bytes));
+const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
+console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
+for (const part of parts) {
+  const rng = seeded(part.seed);
+  const chars = [...part.chars];
+  const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
+  const times: number[] = [];
+  const misses: string[] = [];
+  let sample = 0;
+  for (const char of chars) {
+    const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][] };
+    for (const kind of kinds) {
+      const traced = sample++ % 2 === 1;
+      const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
+      const ink = write(lines, kind, rng);
+      const start = performance.now();
+      const candidates = recogniseInk(templates, ink, 10);
+      times.push(performance.now() - start);
+      const rank = candidates.findIndex((c) => c.text === char);
+      const tally = byKind.get(kind)!;
+      tally.n++;
+      if (rank === 0) tally.top1++;
+      if (rank >= 0 && rank < 5) tally.top5++;
+      if (rank !== 0) misses.push(`${char}(${kind}${traced ? ', traced' : ''})→${candidates.slice(0, 3).map((c) => c.text).join('')}${rank < 0 || rank >= 5 ? ' not in five' : ''}`);
+    }
+  }
+  const all = [...byKind.values()].reduce((s, k) => ({ top1: s.top1 + k.top1, top5: s.top5 + k.top5, n: s.n + k.n }), { top1: 0, top5: 0, n: 0 });
+  times.sort((a, b) => a - b);
+  console.log(`  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(10)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}`);
+  console.log(`    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`);
+  if (misses.length > 0) console.log(`    not first: ${misses.join(' ')}`);
+}
+process.exit(0);
