@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { confirmAllGuides, postAs, type Account } from './fixtures';
-import { agreeToTerms, clearLocalData, freshEmail, leaveCourseLearning, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
+import { postAs, type Account } from './fixtures';
+import { clearLocalData, freshEmail, leaveCourseLearning, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 

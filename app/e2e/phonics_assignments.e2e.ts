@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { assignWords, deviceAccount, elapse, postAs, type Account } from './fixtures';
+import { assignWords, deviceAccount, elapse, postAs } from './fixtures';
 import { freshEmail, leaveCourseLearning, logIn, mainTab, openCourseLearning, sessionAccount, startApp, userId } from './startup_support';
 import { byId, makeClass } from './classes';
 
