@@ -16,6 +16,9 @@ export default defineConfig({
           include: ['{app,packages,server}/**/*.test.{ts,tsx}', 'scripts/*.test.ts'],
           exclude: nodeExclude,
           setupFiles: ['app/src/l10n/test_setup.ts'],
+          // A test's first photo or sentence starts a recognition or speech thread, which loads its
+          // engines: some seconds while the whole run shares the machine.
+          testTimeout: 15_000,
           // One local API server for the run; tests inject('lumoraApiBaseUrl').
           globalSetup: ['scripts/vitest_api_server.ts'],
         },
