@@ -343,6 +343,7 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['权益兑换', 'Redeem rewards', '特典交換', '權益兌換'],
   ['当前暂无可兑换权益', 'No rewards available', '交換できる特典はありません', '目前暫無可兌換權益'],
   ['去兑换', 'Redeem', '交換', '去兌換'],
+  ['兑换{name}', 'Redeem {name}', '{name}を交換', '兌換{name}'],
   ['兑换后将直接发放到当前账号', 'Applied to this account', 'このアカウントに付与', '兌換後直接發放至目前帳號'],
   ['正在兑换中，请稍后再试', 'Redeeming. Please wait.', '交換中。お待ちください', '正在兌換中，請稍後再試'],
   ['{action}功能正在接入中', '{action} is coming soon', '{action} は準備中', '{action}功能尚未開放'],

@@ -363,7 +363,7 @@ class _PracticePageState extends State<PracticePageProps> {
                   {words.length > homeWordPills && this._pill('…', 'more')}
                 </div>
                 {engine.skippedWordCount > 0 && <p className={styles.note}>{texts.format('已略过 {count} 个暂不支持拼写练习的词条', { count: engine.skippedWordCount })}</p>}
-                <div data-testid="home-start">
+                <div className={styles.start} data-testid="home-start">
                   <GameActionButton label={texts.ui('完整拼读')} onPressed={() => void this._start()} />
                 </div>
               </>
