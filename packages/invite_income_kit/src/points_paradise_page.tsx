@@ -386,7 +386,7 @@ export class _PointsParadisePageState extends State<StateProps> {
                     type="button"
                     className={styles.rowButton}
                     aria-busy={goods.key === this._exchangingGoodsKey}
-                    aria-label={l10n.format('兑换{name}', { name })}
+                    aria-label={l10n.format('去兑换{name}', { name })}
                     onClick={() => this._handleGoodsTap(goods, home)}
                   >
                     {goods.key === this._exchangingGoodsKey ? <span className={styles.spinnerSmall} role="progressbar" /> : l10n.ui('去兑换')}
