@@ -117,7 +117,10 @@ test('at a root font of 28 px on a 320-wide phone: the game home, the points cen
     if (box && row && box.height > 0) expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 1);
   }
   await shot(page, info, 'square-320-28px');
+  // The default names read in the UI's language; the class's teacher reads as a teacher.
+  await expect(rows.first()).toContainText(`Teacher ${teacher.userid}`);
   await rows.first().click();
+  await expect(page.getByTestId('chat-page').getByText(`Teacher ${teacher.userid}`, { exact: true })).toBeVisible();
   const input = page.getByTestId('chat-input');
   await expect(input).toBeEnabled({ timeout: 15_000 });
   const bubble = page.getByTestId('chat-message-list').getByText('Well done on your reading today!');

@@ -31,6 +31,7 @@ import {
 import type { Db } from '../db';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { headerPixels, imagePath, sniffImage } from '../media';
+import { peerNickname } from '../nicknames';
 
 /** A chat failure with the chat server's own message. */
 export class ChatActionError extends Error {
@@ -97,7 +98,7 @@ function conversationJson(request: ActionRequest, conversation: ChatConversation
   return {
     conversation_id: String(conversation.id),
     target_user_id: String(peerId),
-    title: peer?.nickname ?? '',
+    title: peer ? peerNickname(request.db, peer, userId, request.locale) : '',
     avatar: peer?.avatar_url ? request.services.media.url(request.origin, peer.avatar_url) : '',
     last_message_id: last ? String(last.id) : '',
     last_message_text: last ? previewOf(last) : '',
