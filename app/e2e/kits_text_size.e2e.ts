@@ -132,3 +132,32 @@ test('at a root font of 28 px on a 320-wide phone: the game home, the points cen
   expect(await cutTexts(page.getByRole('main'))).toEqual([]);
   await context.close();
 });
+
+test('en-GB on a 320-wide phone: the points centre and a spelling round show their labels whole', async ({ browser, request }, info) => {
+  test.setTimeout(120_000);
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 320, height: 568 } });
+  const page = await context.newPage();
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  await selectMainTab(page, SQUARE);
+  await page.getByTestId('conversation-entry').filter({ hasText: 'Check-in Tasks' }).click();
+  const centre = page.getByTestId('points-paradise-page');
+  await expect(centre.getByTestId('points-balance')).toBeVisible({ timeout: 20_000 });
+  await settled(centre);
+  await shot(page, info, 'points-centre-320-en');
+  expect(await cutTexts(centre)).toEqual([]);
+  for (const label of ['Daily check-in', 'Point history', 'Redemption history', 'View redemption status']) await expect(centre.getByText(label, { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(centre).toHaveCount(0);
+
+  await selectMainTab(page, 0);
+  await page.getByRole('button', { name: 'English games' }).first().click();
+  await expect(page.getByTestId('home-word-pills')).toBeVisible({ timeout: 20_000 });
+  await confirmAllGuides(page, { required: false });
+  await page.getByRole('button', { name: 'Full spelling' }).click();
+  const screen = page.getByTestId('spelling-play-screen');
+  await expect(screen.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 15_000 });
+  await shot(page, info, 'spelling-round-320-en');
+  expect(await cutTexts(screen)).toEqual([]);
+  await context.close();
+});
