@@ -1,6 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { chatHub } from '../src/chat_realtime';
 import type { Envelope } from '../src/envelope';
-import { joinClass, postAs, postForm, signUp, startServer, type Account } from './helpers';
+import { joinClass, PNG_BYTES, postAs, postForm, postMultipart, signUp, startServer, type Account } from './helpers';
 
 const server = await startServer();
 afterAll(() => server.close());
@@ -42,3 +43,34 @@ describe('names a family can read', () => {
     expect(await titles(teacher, 'en')).toEqual({ [c]: '学员小明' });
   });
 });
+
+describe('a new picture', () => {
+  it('is pushed to the other side of each of the account\'s conversations, under its new address', async () => {
+    const child = await signUp(server, `child${tag()}`);
+    const teacher = await signUp(server, `teacher${tag()}`);
+    await joinClass(server, teacher, child);
+    // Listing makes the class's conversation.
+    const conversation = await conversationId(child);
+    const publish = vi.spyOn(chatHub(server.db), 'publish');
+    try {
+      const { body } = await postMultipart(server, 'set_avatar', { userid: teacher.userid, locale: 'en' }, { bytes: PNG_BYTES }, { token: teacher.token });
+      const avatar = (body.data as { avatar_url: string }).avatar_url;
+      expect(avatar).not.toBe('');
+      expect(publish.mock.calls).toEqual([
+        [[`chat:user_${child.userid}`, `chat:conversation_${conversation}`], { event: 'conversation.peer_updated', conversation_id: conversation, user_id: teacher.userid, avatar }],
+      ]);
+    } finally {
+      publish.mockRestore();
+    }
+  });
+});
+
+async function conversationId(account: Account): Promise<string> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/chat_v1/conversation?locale=en',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token: account.token, userid: account.userid }).toString(),
+  });
+  return (response.json() as { data: { list: Array<{ conversation_id: string }> } }).data.list[0]!.conversation_id;
+}
