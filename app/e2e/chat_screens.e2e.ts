@@ -124,7 +124,8 @@ test('a teacher and a learner of one class each find their conversation in the l
   const learner = await screens(browser, [], '', { class: teacher.userId });
   const learnerId = (await learner.locator('#me').textContent())!;
   await expect(rows(learner)).toHaveCount(1, { timeout: 10_000 });
-  await expect(rows(learner).first()).toContainText(`学员${teacher.userId}`);
+  // The learner sees the class teacher as a teacher.
+  await expect(rows(learner).first()).toContainText(`老师${teacher.userId}`);
   // The teacher's own message tab, the same account on another device.
   const teacherTab = await screens(browser, [], '', { device });
   await expect(teacherTab.locator('#me')).toHaveText(teacher.userId);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshEmail, storedPreferences } from './startup_support';
 import { chooseWords, currentWord, logIn, logOut, openGameFromFirefly, startApp } from './game_support';
 import { longVowelWords } from './game_words';
@@ -7,6 +7,13 @@ test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
 function energyCard(page: Page) {
   return page.getByTestId('game-energy-card');
+}
+
+/** The word a failed round's result names. */
+async function currentWordOf(result: Locator): Promise<string> {
+  const line = result.getByTestId('game-result-word');
+  await expect(line).toHaveText(/^The word was [a-z]+ · \S/);
+  return /^The word was ([a-z]+)/.exec(await line.innerText())![1]!;
 }
 
 async function screenKey(page: Page, letter: string): Promise<void> {
@@ -65,6 +72,9 @@ test('the game from the home firefly: stamina, word books per account, five wron
   await expect(result).toBeVisible({ timeout: 15_000 });
   await expect(result).toHaveAttribute('data-failed', '');
   await expect(result).toContainText('Five incorrect answers in a row.');
+  // The word the round stopped on, with its meaning.
+  const failedWord = await currentWordOf(result);
+  expect(Object.values(longVowelWords)).toContain(failedWord);
   await result.getByRole('button', { name: 'Home' }).click();
   await expect(energyCard(page)).toHaveAttribute('aria-label', /^Energy 4 of 5\..*Next recovery in \d\d:\d\d/, { timeout: 15_000 });
   await expect(page.getByTestId('game-energy-chip')).toHaveText(/^Next recovery in \d\d:\d\d$/);

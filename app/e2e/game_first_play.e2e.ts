@@ -61,7 +61,7 @@ test.describe('a new learner in en-GB', () => {
     await expect(result).toContainText('First-try accuracy 100%');
   });
 
-  test('syllable matching plays from the syllable book, and the large book keeps the home playable', async ({ page }) => {
+  test('syllable matching plays from the syllable book, and the large book plays the spelling', async ({ page }) => {
     test.setTimeout(240_000);
     await startApp(page);
     await openGameFromTile(page, 'English games');
@@ -70,17 +70,22 @@ test.describe('a new learner in en-GB', () => {
     await expect(heading).toContainText('Sound Explorers · 22 words', { timeout: 20_000 });
     await confirmAllGuides(page, { required: false });
 
-    // The large book: a unit of its words, every one playable in every mode.
+    // The large book: a unit of its everyday words plays the spelling; its first words are of one
+    // syllable each, which syllable matching says it cannot play, and the home stays as it was.
     await heading.click();
     await chooseWords(page, '5,000-Word Bank', 'Unit 1', '10 words');
     await expect(heading).toContainText('5,000-Word Bank · Unit 1 · 10 words', { timeout: 20_000 });
     await expect(page.getByText('No study book')).toHaveCount(0);
     await page.getByTestId('word-game-entry-syllableMatching').click();
+    await expect(page.getByText('Not enough multisyllable words. Try phrase matching or another wordbook.')).toBeVisible();
     const game = page.getByTestId('syllable-matching-page');
-    await expect(game.getByText(/^Batch 1 \/ \d+ · Words 0\/10$/)).toBeVisible({ timeout: 15_000 });
-    await game.getByRole('button', { name: 'Exit' }).click();
-    await page.getByRole('button', { name: 'Exit', exact: true }).last().click();
-    await expect(game).toBeHidden({ timeout: 15_000 });
+    await expect(game).toHaveCount(0);
+    await page.getByRole('button', { name: 'Full spelling' }).click();
+    const spelling = page.getByTestId('spelling-play-screen');
+    await expect(spelling.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 15_000 });
+    await spelling.getByRole('button', { name: 'Exit' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect(spelling).toBeHidden({ timeout: 15_000 });
 
     // The syllable book, played through.
     await heading.click();

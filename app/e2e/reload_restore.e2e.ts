@@ -65,6 +65,25 @@ test('a reload in a reading and in the game comes back there, without the rating
   await reload(page);
   await expect(page.getByTestId('game-energy-card')).toBeVisible({ timeout: 20_000 });
   await noRatePrompt(page);
+
+  // A reload in the middle of a spelling round loses the round, so it does not cost its point.
+  const energy = page.getByTestId('game-energy-card');
+  await expect(energy).toHaveAttribute('aria-label', /^Energy 5 of 5\./, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.getByRole('button', { name: 'Full spelling' }).click();
+  const screen = page.getByTestId('spelling-play-screen');
+  await expect(screen.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 15_000 });
+  await expect(energy).toHaveCount(0);
+  await reload(page);
+  await expect(energy).toHaveAttribute('aria-label', /^Energy 5 of 5\./, { timeout: 20_000 });
+  // A round that reaches its result keeps its point spent, across a reload too.
+  await page.getByRole('button', { name: 'Full spelling' }).click();
+  await expect(screen.getByRole('button', { name: 'Skip', exact: true })).toBeEnabled({ timeout: 15_000 });
+  await screen.focus();
+  for (let i = 0; i < 5; i += 1) await page.keyboard.press('q');
+  await expect(page.getByTestId('game-result-card')).toBeVisible({ timeout: 15_000 });
+  await reload(page);
+  await expect(energy).toHaveAttribute('aria-label', /^Energy 4 of 5\./, { timeout: 20_000 });
 });
 
 test('a reload in a conversation comes back to it, above the square tab', async ({ browser, page, request }) => {

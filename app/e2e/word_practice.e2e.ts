@@ -29,11 +29,19 @@ test('the word-book page: a unit and its words, a unit switch, and "Stop study" 
   const rows = detail.getByTestId('detail-word-list').getByRole('listitem');
   await expect(rows).toHaveCount(50, { timeout: 30_000 });
   await expect(detail.getByText('Unit 1 of 100')).toBeVisible();
+  await expect(rows.first()).toContainText('you');
+  await expect(rows.first()).toContainText('你');
   await expect(detail.getByText('100 course units')).toBeVisible();
   await detail.getByRole('button', { name: 'Switch Unit' }).click();
   await page.getByRole('menuitemradio', { name: 'Unit 7', exact: true }).click();
   await expect(detail.getByText('Unit 7 of 100')).toBeVisible();
   await expect(rows).toHaveCount(50);
+  // Real words, each with its dictionary meaning: letters only, a Chinese meaning, no number in it.
+  for (const text of await rows.allInnerTexts()) {
+    expect(text).toMatch(/\b[a-z]{2,}\b/);
+    expect(text).toMatch(/\p{Script=Han}/u);
+    expect(text).not.toMatch(/\d/);
+  }
 
   await detail.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Stop study' }).click();

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { field, type ActionRequest } from './action';
 import type { Db } from './db';
 import { NotFoundError, nowSeconds, SignInAgainError } from './envelope';
+import { shownNickname } from './nicknames';
 import { hashToken } from './token_hash';
 
 export interface UserRow {
@@ -21,7 +22,7 @@ export interface UserRow {
 export function userInfo(request: ActionRequest, user: UserRow): Record<string, string> {
   const info: Record<string, string> = {
     userid: String(user.id),
-    nickname: user.nickname,
+    nickname: shownNickname(request.db, user, request.locale),
     avatar_url: user.avatar_url ? request.services.media.url(request.origin, user.avatar_url) : '',
     default_avatar_url: `${request.origin}/static/default_avatar.png`,
     // Teaching content (explanations, grammar) comes in Chinese or Japanese; an English-speaking

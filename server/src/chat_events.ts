@@ -1,6 +1,6 @@
 // What the chat pushes over the realtime socket, and the message form every answer and push shares.
 import { chatHub, conversationChannel, userChannel } from './chat_realtime';
-import { advanceCursor, memberOf, type ChatConversationRow, type ChatMessageRow } from './chat_store';
+import { advanceCursor, conversationsWith, memberOf, type ChatConversationRow, type ChatMessageRow } from './chat_store';
 import type { Db } from './db';
 
 export function previewOf(row: ChatMessageRow): string {
@@ -43,6 +43,19 @@ export function publishMessage(db: Db, conversation: ChatConversationRow, row: C
   const channels = channelsOf(conversation);
   hub.publish(channels, { event: 'message.new', conversation_id: String(conversation.id), message: messageJson(db, row) });
   hub.publish(channels, { event: 'conversation.updated', conversation_id: String(conversation.id), last_message_id: String(row.id), last_message_at: row.created_at_ms });
+}
+
+/**
+ * Tells the other side of each of the user's conversations that the user's picture changed, so an
+ * open list or conversation shows the new one without a reload.
+ */
+export function publishProfileChange(db: Db, userId: number, avatar: string): void {
+  const rows = conversationsWith(db, userId);
+  const hub = chatHub(db);
+  for (const conversation of rows) {
+    const peer = conversation.user_low === userId ? conversation.user_high : conversation.user_low;
+    hub.publish([userChannel(peer), conversationChannel(conversation.id)], { event: 'conversation.peer_updated', conversation_id: String(conversation.id), user_id: String(userId), avatar });
+  }
 }
 
 /** Moves a side's receipt cursor and pushes it to both sides. */

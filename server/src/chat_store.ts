@@ -187,6 +187,11 @@ export function conversationsOf(db: Db, userId: number, peers: readonly number[]
     .all({ user: userId, peers: JSON.stringify(peers), limit, offset }) as ChatConversationRow[];
 }
 
+/** Every conversation the user is a side of, deleted ones included. */
+export function conversationsWith(db: Db, userId: number): ChatConversationRow[] {
+  return chatDb(db).prepare('SELECT * FROM chat_conversations WHERE user_low = @user OR user_high = @user').all({ user: userId }) as ChatConversationRow[];
+}
+
 /** Makes the conversations the user lacks with each of the peers. */
 export function ensureConversations(db: Db, userId: number, peers: readonly number[], nowMs: number): void {
   const d = chatDb(db);

@@ -120,6 +120,18 @@ describe('receipts', () => {
     expect(states()).toEqual(['106:read', '105:read', '104:read']);
   });
 
+  it('takes the peer\'s new picture from its push, and no one else\'s', async () => {
+    const socket = await openChat();
+    const before = controller.peerAvatarUrl;
+    push(socket, { event: 'conversation.peer_updated', conversation_id: '7', user_id: ME, avatar: 'https://media.test/mine.png' });
+    push(socket, { event: 'conversation.peer_updated', conversation_id: '8', user_id: PEER, avatar: 'https://media.test/other.png' });
+    await settle(chat.platform);
+    expect(controller.peerAvatarUrl).toBe(before);
+    push(socket, { event: 'conversation.peer_updated', conversation_id: '7', user_id: PEER, avatar: 'https://media.test/new.png' });
+    await settle(chat.platform);
+    expect(controller.peerAvatarUrl).toBe('https://media.test/new.png');
+  });
+
   it('answers each incoming message with a received and then a read receipt for the newest one', async () => {
     const socket = await openChat();
     push(socket, { event: 'message.new', conversation_id: '7', message: serverMessage('900', PEER, 'hi', 20) });

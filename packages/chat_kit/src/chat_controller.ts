@@ -2,7 +2,7 @@
 // whose states only move forward, receipts for incoming messages, and the realtime events that
 // concern it. Every change is one change notification.
 import { ChangeNotifier, type Subscription } from '@lumora/platform/toolkit';
-import { isAtOrBeforeCursor } from './chat_json';
+import { asString, isAtOrBeforeCursor } from './chat_json';
 import { mergeMessageKeepingProgress, messageKey, sortNewestFirst } from './chat_caches';
 import {
   ChatApiException,
@@ -450,6 +450,15 @@ export class ChatController extends ChangeNotifier {
     const id = this.conversationId ?? '';
     if (this.isDisposed || id === '') return;
     if (event.conversationId !== null && event.conversationId !== id) return;
+    if (event.type === 'peerUpdated') {
+      // A new picture comes under a new address: the avatar cache fetches it.
+      const avatar = asString(event.payload.avatar).trim();
+      if (event.userId === this.peerUserId.trim() && avatar !== '') {
+        this.peerAvatarUrl = this.service.buildPeerAvatarUrl('', { fallbackUrl: avatar });
+        this.notifySafely();
+      }
+      return;
+    }
     if (event.type === 'messageNew' && event.message) {
       this.upsertMessage(this.normalizeRealtimeMessage(event.message));
       this.forgetIfConfirmed(event.message);

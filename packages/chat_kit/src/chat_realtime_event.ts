@@ -13,6 +13,7 @@ export type ChatRealtimeEventType =
   | 'conversationDeleted'
   | 'conversationReceived'
   | 'conversationRead'
+  | 'peerUpdated'
   | 'unknown';
 
 export interface ChatRealtimeEvent {
@@ -35,6 +36,8 @@ const EVENT_TYPES: Record<string, ChatRealtimeEventType> = {
   'conversation.deleted': 'conversationDeleted',
   'conversation.read': 'conversationRead',
   'conversation.received': 'conversationReceived',
+  // The other side's picture changed.
+  'conversation.peer_updated': 'peerUpdated',
 };
 
 const IDENTITY_KEYS = ['message_id', 'msg_id', 'client_msg_id', 'content', 'sender_id', 'from_user_id'] as const;
@@ -76,6 +79,7 @@ export function chatRealtimeEventFromPayload(payload: JsonMap): ChatRealtimeEven
     case 'conversationUpdated':
       return chatRealtimeEvent({ type, payload, conversationId, lastMessageId: text(payload.last_message_id), lastMessageAt: parseDateTime(asString(payload.last_message_at)) });
     case 'conversationDeleted':
+    case 'peerUpdated':
       return chatRealtimeEvent({ type, payload, conversationId, userId: text(payload.user_id) });
     default:
       return chatRealtimeEvent({ type: 'unknown', payload, conversationId });

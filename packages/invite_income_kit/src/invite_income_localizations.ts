@@ -53,6 +53,7 @@ export const inviteIncomeTextKeys = [
   'totalInvitePoints',
   'posterInstruction',
   'back',
+  'close',
 ] as const;
 export type InviteIncomeText = (typeof inviteIncomeTextKeys)[number];
 
@@ -106,6 +107,7 @@ const zhHans: Record<InviteIncomeText, string> = {
   totalInvitePoints: '累计推荐积分',
   posterInstruction: '保存图片后，打开微信 → 朋友圈 → 从相册选择发布',
   back: '返回',
+  close: '关闭',
 };
 const zhHant: Record<InviteIncomeText, string> = {
   retry: '重試',
@@ -157,6 +159,7 @@ const zhHant: Record<InviteIncomeText, string> = {
   totalInvitePoints: '累計推薦積分',
   posterInstruction: '儲存圖片後，開啟微信 → 朋友圈 → 從相簿選擇發佈',
   back: '返回',
+  close: '關閉',
 };
 const en: Record<InviteIncomeText, string> = {
   retry: 'Retry',
@@ -208,6 +211,7 @@ const en: Record<InviteIncomeText, string> = {
   totalInvitePoints: 'Total invite points',
   posterInstruction: 'Save the image, then choose it from your album to share.',
   back: 'Back',
+  close: 'Close',
 };
 const ja: Record<InviteIncomeText, string> = {
   retry: '再試行',
@@ -259,6 +263,7 @@ const ja: Record<InviteIncomeText, string> = {
   totalInvitePoints: '累計紹介ポイント',
   posterInstruction: '画像を保存し、アルバムから選んで共有してください。',
   back: '戻る',
+  close: '閉じる',
 };
 
 /** Simplified-Chinese text → [English, Japanese, traditional Chinese]. */
@@ -343,6 +348,7 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['权益兑换', 'Redeem rewards', '特典交換', '權益兌換'],
   ['当前暂无可兑换权益', 'No rewards available', '交換できる特典はありません', '目前暫無可兌換權益'],
   ['去兑换', 'Redeem', '交換', '去兌換'],
+  ['去兑换{name}', 'Redeem {name}', '{name}を交換', '去兌換{name}'],
   ['兑换后将直接发放到当前账号', 'Applied to this account', 'このアカウントに付与', '兌換後直接發放至目前帳號'],
   ['正在兑换中，请稍后再试', 'Redeeming. Please wait.', '交換中。お待ちください', '正在兌換中，請稍後再試'],
   ['{action}功能正在接入中', '{action} is coming soon', '{action} は準備中', '{action}功能尚未開放'],

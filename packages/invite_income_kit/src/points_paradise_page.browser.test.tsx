@@ -120,19 +120,20 @@ describe('PointsParadisePage', () => {
   it('exchanges only after confirmation, never two at once, and refuses what the balance cannot pay', async () => {
     await open();
     await answer('home', ok(homeJson()));
-    const redeem = page.getByRole('button', { name: 'Redeem', exact: true });
-    await redeem.nth(1).click();
+    // Each button is named by its goods; a nameless one by the fallback title.
+    const sticker = page.getByRole('button', { name: 'Redeem Sticker', exact: true });
+    await page.getByRole('button', { name: 'Redeem Redeem points', exact: true }).click();
     expect(toasts).toEqual(['Not enough Stars to redeem']);
     confirmAnswer = false;
-    await redeem.nth(0).click();
+    await sticker.click();
     await expect.poll(() => confirms.length).toBe(1);
     expect(confirms[0]).toEqual({ title: 'Confirm redemption', message: 'Redeem Sticker for 10 Stars?', cancelText: 'Cancel', confirmText: 'Confirm' });
     expect(calls.filter((entry) => entry.call === 'exchange')).toEqual([]);
 
     confirmAnswer = true;
-    await redeem.nth(0).click();
+    await sticker.click();
     await expect.poll(() => calls.filter((entry) => entry.call === 'exchange').length).toBe(1);
-    await page.getByRole('button', { name: 'Redeem', exact: true }).click();
+    await page.getByRole('button', { name: 'Redeem Redeem points', exact: true }).click();
     expect(toasts.at(-1)).toBe('Redeeming. Please wait.');
     expect(await answer('exchange', ok({ message: 'Redeemed: Sticker', points_cost: 10, points_balance: 0 }))).toEqual(['cheap']);
     await expect.element(balance()).toHaveTextContent('0Stars');
@@ -166,7 +167,7 @@ describe('PointsParadisePage', () => {
   it('a lost exchange answer says the outcome is unknown and shows the balance the server reloads', async () => {
     await open();
     await answer('home', ok(homeJson()));
-    await page.getByRole('button', { name: 'Redeem', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Redeem Sticker', exact: true }).click();
     await answer('exchange', { success: false, message: 'Network Error: timeout', data: null, outcomeUnknown: true });
     await expect.poll(() => toasts.at(-1)).toBe('Not sure the redemption went through. Check your points and redemptions.');
     await answer('home', ok(homeJson({ points_balance: 0 })));

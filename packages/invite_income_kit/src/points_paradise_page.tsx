@@ -1,7 +1,7 @@
 // The points centre: the balance, the daily sign-in, the point tasks, goods to exchange, and the
 // history and orders sheets. Every sign-in and exchange is the server's; the page only patches what it shows.
 import type { ReactNode } from 'react';
-import { Icon, State, useNavigatorContext, useStateObject, type IconData, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import { FittedLine, Icon, State, useNavigatorContext, useStateObject, type IconData, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { accountBalanceWalletIcon } from './icons/symbols/account_balance_wallet';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
 import { calendarMonthIcon } from './icons/symbols/calendar_month';
@@ -251,10 +251,10 @@ export class _PointsParadisePageState extends State<StateProps> {
     const label = this._isSigningIn ? l10n.text('checkingIn') : home.signedToday ? l10n.text('checkedIn') : l10n.text('checkInNow');
     return (
       <button type="button" className={styles.signInCard} disabled={!enabled} aria-disabled={!enabled} onClick={() => void this._handleDailySignIn()}>
-        <span className={styles.signInHeader}>
+        <FittedLine className={styles.signInHeader}>
           <Icon icon={calendarMonthIcon} />
           <span>{l10n.text('dailyCheckIn')}</span>
-        </span>
+        </FittedLine>
         <span className={home.signedToday ? styles.chipDone : styles.chipReward}>{home.signedToday ? l10n.text('received') : `+${signInRewardAmount(home)}`}</span>
         <span className={enabled ? styles.signInButton : styles.signInButtonOff}>
           {label}
@@ -267,16 +267,18 @@ export class _PointsParadisePageState extends State<StateProps> {
   private buildHero(home: PointsParadiseHomeData, l10n: InviteIncomeLocalizations): ReactNode {
     return (
       <section className={styles.hero}>
-        <div className={styles.heroText}>
-          <h2 className={styles.heroHeading}>{l10n.ui('赚积分得权益')}</h2>
-          <p className={styles.heroLine}>{l10n.format('每日签到攒{points}，做任务兑好礼', { points: home.pointsName })}</p>
-          <p className={styles.heroLabel}>{l10n.format('当前剩余{points}', { points: home.pointsName })}</p>
-          <p className={styles.balance} data-testid="points-balance">
-            <span className={styles.balanceDigits}>{home.pointsBalance}</span>
-            <span className={styles.balanceName}>{home.pointsName}</span>
-          </p>
+        <div className={styles.heroInner}>
+          <div className={styles.heroText}>
+            <h2 className={styles.heroHeading}>{l10n.ui('赚积分得权益')}</h2>
+            <p className={styles.heroLine}>{l10n.format('每日签到攒{points}，做任务兑好礼', { points: home.pointsName })}</p>
+            <p className={styles.heroLabel}>{l10n.format('当前剩余{points}', { points: home.pointsName })}</p>
+            <p className={styles.balance} data-testid="points-balance">
+              <span className={styles.balanceDigits}>{home.pointsBalance}</span>
+              <span className={styles.balanceName}>{home.pointsName}</span>
+            </p>
+          </div>
+          {this._buildSignInAction(home, l10n)}
         </div>
-        {this._buildSignInAction(home, l10n)}
       </section>
     );
   }
@@ -294,8 +296,8 @@ export class _PointsParadisePageState extends State<StateProps> {
               <Icon icon={action.icon} />
             </span>
             <span className={styles.quickText}>
-              <span className={styles.quickTitle}>{l10n.ui(action.title)}</span>
-              <span className={styles.quickSubtitle}>{l10n.ui(action.subtitle)}</span>
+              <FittedLine className={styles.quickTitle}>{l10n.ui(action.title)}</FittedLine>
+              <FittedLine className={styles.quickSubtitle}>{l10n.ui(action.subtitle)}</FittedLine>
             </span>
           </button>
         ))}
@@ -339,7 +341,7 @@ export class _PointsParadisePageState extends State<StateProps> {
           <span className={styles.rowTitle}>{title}</span>
           <span className={styles.rowMeta}>
             {reward ? <span className={styles.chipReward}>{reward}</span> : null}
-            {description ? <span className={isSignIn ? styles.rowDescription : styles.rowDescriptionClipped}>{description}</span> : null}
+            {description ? isSignIn ? <span className={styles.rowDescription}>{description}</span> : <FittedLine className={styles.rowDescriptionClipped}>{description}</FittedLine> : null}
           </span>
         </span>
         <button type="button" className={enabled ? styles.rowButton : styles.rowButtonOff} disabled={!enabled} onClick={() => void this._handleTaskItemTap(task)}>
@@ -366,23 +368,32 @@ export class _PointsParadisePageState extends State<StateProps> {
           <p className={styles.emptyGoods}>{l10n.ui('当前暂无可兑换权益')}</p>
         ) : (
           <ul className={styles.rows}>
-            {home.goods.map((goods) => (
-              <li key={goods.key} className={styles.row}>
-                <span className={styles.rowIcon}>
-                  <Icon icon={redeemIcon} />
-                </span>
-                <span className={styles.rowText}>
-                  <span className={styles.rowTitle}>{goods.name.trim() || l10n.ui('积分兑换')}</span>
-                  <span className={styles.rowMeta}>
-                    <span className={styles.chipCost}>-{goods.pointsCost}</span>
-                    <span className={styles.rowDescriptionClipped}>{goods.desc.trim() || l10n.ui('兑换后将直接发放到当前账号')}</span>
+            {home.goods.map((goods) => {
+              const name = goods.name.trim() || l10n.ui('积分兑换');
+              return (
+                <li key={goods.key} className={styles.row}>
+                  <span className={styles.rowIcon}>
+                    <Icon icon={redeemIcon} />
                   </span>
-                </span>
-                <button type="button" className={styles.rowButton} aria-busy={goods.key === this._exchangingGoodsKey} onClick={() => this._handleGoodsTap(goods, home)}>
-                  {goods.key === this._exchangingGoodsKey ? <span className={styles.spinnerSmall} role="progressbar" /> : l10n.ui('去兑换')}
-                </button>
-              </li>
-            ))}
+                  <span className={styles.rowText}>
+                    <span className={styles.rowTitle}>{name}</span>
+                    <span className={styles.rowMeta}>
+                      <span className={styles.chipCost}>-{goods.pointsCost}</span>
+                      <FittedLine className={styles.rowDescriptionClipped}>{goods.desc.trim() || l10n.ui('兑换后将直接发放到当前账号')}</FittedLine>
+                    </span>
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.rowButton}
+                    aria-busy={goods.key === this._exchangingGoodsKey}
+                    aria-label={l10n.format('去兑换{name}', { name })}
+                    onClick={() => this._handleGoodsTap(goods, home)}
+                  >
+                    {goods.key === this._exchangingGoodsKey ? <span className={styles.spinnerSmall} role="progressbar" /> : l10n.ui('去兑换')}
+                  </button>
+                </li>
+              );
+            })}
           </ul>
         )}
       </section>
@@ -429,7 +440,7 @@ export class _PointsParadisePageState extends State<StateProps> {
     const l10n = this.l10n;
     const { navigator } = this.props.context;
     return (
-      <div className={styles.page}>
+      <div className={styles.page} data-testid="points-paradise-page">
         <header className={styles.bar}>
           {navigator.canPop() ? (
             <button type="button" className={styles.barButton} aria-label={l10n.text('back')} onClick={() => navigator.pop()}>

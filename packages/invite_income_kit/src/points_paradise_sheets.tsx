@@ -1,6 +1,7 @@
 // The points history and the exchange orders: bottom sheets that load afresh at every opening.
 import { useEffect, useState, type ReactNode } from 'react';
-import { showModalBottomSheet, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, showModalBottomSheet, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { closeIcon } from './icons/symbols/close';
 import type { InviteIncomeLocalizations } from './invite_income_localizations';
 import { PointsParadiseRequestResult, type PointsParadiseLogItem, type PointsParadiseLogListData, type PointsParadiseOrderItem, type PointsParadiseOrderListData } from './points_paradise_models';
 import { formatPointsTimestamp, pointsOrderStatusMeta } from './points_paradise_rules';
@@ -17,6 +18,7 @@ type Settled<T> = { kind: 'pending' } | { kind: 'failed' } | { kind: 'done'; res
 
 /** The sheet's frame: its title, then a spinner until the load settles, then the content step's view. */
 function DataSheet<T>({ title, pending, content, l10n }: { title: string; pending: Promise<PointsParadiseRequestResult<T>>; content: Content<T>; l10n: InviteIncomeLocalizations }): ReactNode {
+  const { navigator } = useNavigatorContext();
   const [settled, setSettled] = useState<Settled<T>>({ kind: 'pending' });
   useEffect(() => {
     let open = true;
@@ -42,7 +44,13 @@ function DataSheet<T>({ title, pending, content, l10n }: { title: string; pendin
   return (
     <section className={styles.sheet} role="dialog" aria-label={title}>
       <span className={styles.sheetHandle} />
-      <h2 className={styles.sheetTitle}>{title}</h2>
+      <div className={styles.sheetHeader}>
+        <h2 className={styles.sheetTitle}>{title}</h2>
+        {/* A way out for the keyboard and screen readers, beside Escape and a tap outside. */}
+        <button type="button" className={styles.sheetClose} aria-label={l10n.text('close')} onClick={() => navigator.pop()}>
+          <Icon icon={closeIcon} />
+        </button>
+      </div>
       {body}
     </section>
   );

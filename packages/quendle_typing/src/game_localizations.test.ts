@@ -7,7 +7,7 @@ const all = [en, ja, zhHant, zhHans];
 
 describe('game phrase table', () => {
   it('holds every row in four languages, each keeping the placeholders of its key', () => {
-    expect(gamePhrases.size).toBe(297);
+    expect(gamePhrases.size).toBe(298);
     const placeholders = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
     for (const [key, row] of gamePhrases) {
       expect(row[3]).toBe(key);

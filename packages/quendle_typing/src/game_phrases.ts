@@ -144,6 +144,7 @@ const rows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['完成 {solved} 题 · 失误 {mistakes} 次', 'Completed {solved} · Mistakes {mistakes}', '完了 {solved} 問 · ミス {mistakes} 回', '完成 {solved} 題 · 失誤 {mistakes} 次'],
   ['首次答对率 {rate}% · 最高连击 {combo}', 'First-try accuracy {rate}% · Best streak {combo}', '初回正解率 {rate}% · 最高連続 {combo} 回', '首次答對率 {rate}% · 最高連擊 {combo}'],
   ['用时 {time}', 'Time {time}', '所要時間 {time}', '用時 {time}'],
+  ['这个单词是 {word}', 'The word was {word}', 'この単語は {word}', '這個單字是 {word}'],
   ['体力', 'Energy', '体力', '體力'],
   ['体力满满，选个玩法开始挑战吧！', 'Energy is full. Choose a mode to play!', '体力満タン！遊び方を選んで挑戦しよう！', '體力滿滿，選個玩法開始挑戰吧！'],
   ['稍等片刻，恢复体力后再来挑战吧', 'Wait for your energy to recover before playing.', '体力が回復するまで少し待ってね', '稍等片刻，恢復體力後再來挑戰吧'],

@@ -17,7 +17,7 @@ import {
 import { PracticeAudio } from './audio/practice_audio';
 import { gameDebugPrint } from './game_debug_print';
 import type { GameEnergyStatus } from './game_energy_status';
-import type { GameBeforeStart, GameCancelStart, GameSpeakWord, GameStopSpeaking } from './game_host';
+import type { GameBeforeStart, GameCancelStart, GameSettleStart, GameSpeakWord, GameStopSpeaking } from './game_host';
 import { GameLocalizations, GameText } from './game_localizations';
 import { arrowBackIcon } from './icons/symbols/arrow_back';
 import { settingsIcon } from './icons/symbols/settings';
@@ -58,6 +58,8 @@ export interface PracticePageProps {
   beforeGameEntry: GameBeforeStart;
   /** Gives back a point a replay took and could not use. */
   cancelStart?: GameCancelStart;
+  /** Tells the host that a paid play has ended. */
+  settleStart?: GameSettleStart;
   refreshEnergy: () => Promise<void>;
   selectWordbook: (context: NavigatorContext) => Promise<void>;
   /** Put on the word-book button: the host's guide points at it. */
@@ -123,7 +125,16 @@ class _PracticePageState extends State<PracticePageProps> {
     disableAnimations: platformDisablesAnimations,
     texts: () => this.texts ?? GameLocalizations.forLocale(platform().device.preferredLocale()),
     modePageOpen: () => this._modePageOpen,
+    ended: () => void this._settleStart(),
   };
+
+  async _settleStart(): Promise<void> {
+    try {
+      await this.props.settleStart?.();
+    } catch (error) {
+      gameDebugPrint(`游戏体力结算失败：${String(error)}`);
+    }
+  }
 
   async _confirmExit(): Promise<boolean> {
     const context = this.context;
@@ -248,6 +259,7 @@ class _PracticePageState extends State<PracticePageProps> {
       if (this.mounted) this.setState(() => (this._modePageOpen = false));
       else this._modePageOpen = false;
     }
+    await this._settleStart();
     if (this.mounted) await this._refreshHome();
   }
 
@@ -351,7 +363,7 @@ class _PracticePageState extends State<PracticePageProps> {
                   {words.length > homeWordPills && this._pill('…', 'more')}
                 </div>
                 {engine.skippedWordCount > 0 && <p className={styles.note}>{texts.format('已略过 {count} 个暂不支持拼写练习的词条', { count: engine.skippedWordCount })}</p>}
-                <div data-testid="home-start">
+                <div className={styles.start} data-testid="home-start">
                   <GameActionButton label={texts.ui('完整拼读')} onPressed={() => void this._start()} />
                 </div>
               </>

@@ -31,6 +31,7 @@ describe('SpellingRound', () => {
       confirmExit: vi.fn(async () => options.confirm ?? false),
       requestFocus: vi.fn(),
       disableAnimations: () => host.motionless,
+      ended: vi.fn(),
     };
     const world = new FxWorld({ random: new SeededRandom(1), catRandoms: [new SeededRandom(2), new SeededRandom(3)] });
     world.stageRect = rect(0, 60, 390, 300);
@@ -226,6 +227,23 @@ describe('SpellingRound', () => {
     expect(failed.round.showResult).toBe(true);
     expect(failed.round.hardware({ type: 'keydown', key: 'Enter' })).toBe(false);
     expect(host.start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['solved to its result', (round: SpellingRound) => (type(round, 'go'), play(round, 3200))],
+    ['failed at five wrong keys', (round: SpellingRound) => type(round, 'xxxxx')],
+    ['left by the player', (round: SpellingRound) => round.quit()],
+    ['gone with its page', (round: SpellingRound) => round.dispose()],
+  ])('tells the host once that the paid round ended: %s', (_name, end) => {
+    const { round } = make(['go']);
+    round.begin();
+    play(round, 300);
+    expect(host.ended).not.toHaveBeenCalled();
+    end(round);
+    expect(host.ended).toHaveBeenCalledTimes(1);
+    round.quit();
+    round.dispose();
+    expect(host.ended).toHaveBeenCalledTimes(1);
   });
 
   it('drops a delayed step after the round changed', () => {

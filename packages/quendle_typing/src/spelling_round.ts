@@ -42,6 +42,8 @@ export interface SpellingRoundHost {
   texts?(): GameLocalizations;
   /** A mode page covers the home: no frame steps. */
   modePageOpen?(): boolean;
+  /** The round begun last has ended: its result is reached or the player left it. */
+  ended?(): void;
 }
 
 /** What the play screen measures for the round. */
@@ -74,6 +76,8 @@ export class SpellingRound extends ChangeNotifier {
   private ticker: FrameTicker | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
   private disposed = false;
+  /** No round, or the last one has told the host it ended. */
+  private settled = true;
   private readonly ownsSceneClock: boolean;
 
   constructor(
@@ -86,6 +90,17 @@ export class SpellingRound extends ChangeNotifier {
     this.world = scene.world ?? new FxWorld();
     this.ownsSceneClock = !scene.sceneClock;
     this.sceneClock = scene.sceneClock ?? new ValueNotifier(0);
+    engine.addListener(this.watchEnd);
+  }
+
+  private readonly watchEnd = (): void => {
+    if (this.engine.finished) this.settle();
+  };
+
+  private settle(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.host.ended?.();
   }
 
   /** Starts the frame ticker and the lifecycle observer for the page's life. */
@@ -102,6 +117,8 @@ export class SpellingRound extends ChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.engine.removeListener(this.watchEnd);
+    this.settle();
     this.ticker?.stop();
     this.unsubscribeLifecycle?.();
     this.cancelTransition();
@@ -167,6 +184,7 @@ export class SpellingRound extends ChangeNotifier {
     this.world.events = [];
     this.world.cancelHands();
     if (!this.engine.start()) return;
+    this.settled = false;
     this.finaleStarted = this.failed = this.timedOut = false;
     this.feedback.reset(this.world.time);
     this.audio.start();
@@ -459,6 +477,7 @@ export class SpellingRound extends ChangeNotifier {
   }
 
   quit(): void {
+    this.settle();
     this.cancelTransition();
     this.engine.quit();
     this.world.cancelHands();

@@ -4,7 +4,7 @@ import type { ReactNode, RefObject } from 'react';
 import { platform } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
 import type { GameEnergyStatus } from './game_energy_status';
-import type { GameBeforeStart, GameCancelStart, GameSpeakWord, GameStopSpeaking } from './game_host';
+import type { GameBeforeStart, GameCancelStart, GameSettleStart, GameSpeakWord, GameStopSpeaking } from './game_host';
 import { GameText, type GameLocalizations } from './game_localizations';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
 import { PracticePage } from './practice_page';
@@ -27,6 +27,8 @@ export interface TypingGamePageProps {
   beforeGameEntry: GameBeforeStart;
   /** Gives back a point a replay took and could not use. */
   cancelStart?: GameCancelStart;
+  /** Tells the host that a paid play has ended, so a reload after it gives nothing back. */
+  settleStart?: GameSettleStart;
   refreshEnergy: () => Promise<void>;
   wordbookGuideKey: RefObject<HTMLElement | null>;
   /** Called after every load that is still current, whether it worked or not. */
@@ -97,7 +99,7 @@ class _TypingGamePageState extends State<TypingGamePageProps> {
   }
 
   build(): ReactNode {
-    const { title, energy, progressStore, speak, stopSpeaking, beforeStart, beforeGameEntry, cancelStart, refreshEnergy, wordbookGuideKey } = this.props;
+    const { title, energy, progressStore, speak, stopSpeaking, beforeStart, beforeGameEntry, cancelStart, settleStart, refreshEnergy, wordbookGuideKey } = this.props;
     const wordbook = this._wordbook;
     return (
       <div className={`${viewStyles.theme} ${viewStyles.entry}`}>
@@ -112,6 +114,7 @@ class _TypingGamePageState extends State<TypingGamePageProps> {
           beforeStart={beforeStart}
           beforeGameEntry={beforeGameEntry}
           cancelStart={cancelStart}
+          settleStart={settleStart}
           refreshEnergy={refreshEnergy}
           wordbookGuideKey={wordbookGuideKey}
           selectWordbook={(context) => this._select(context)}

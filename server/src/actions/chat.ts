@@ -32,6 +32,7 @@ import { ActionError, INVALID_PARAMETER, InvalidFieldError, ok, type ActionOutco
 import { headerPixels, imagePath, sniffImage } from '../media';
 import { assertUploadRoom } from '../upload_quota';
 import { recordedOrRemoved, writeWholeFile } from '../storage';
+import { peerNickname } from '../nicknames';
 
 /** A chat failure with the chat server's own message. */
 export class ChatActionError extends Error {
@@ -101,7 +102,7 @@ function conversationJson(request: ActionRequest, conversation: ChatConversation
   return {
     conversation_id: String(conversation.id),
     target_user_id: String(peerId),
-    title: peer?.nickname ?? '',
+    title: peer ? peerNickname(request.db, peer, userId, request.locale) : '',
     avatar: peer?.avatar_url ? request.services.media.url(request.origin, peer.avatar_url) : '',
     last_message_id: last ? String(last.id) : '',
     last_message_text: last ? previewOf(last) : '',

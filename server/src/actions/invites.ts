@@ -8,6 +8,7 @@ import type { UserRow } from '../accounts';
 import type { Db } from '../db';
 import { ActionError, NOT_FOUND, nowSeconds, ok, SUCCESS, type ActionOutcome } from '../envelope';
 import { message, type Locale } from '../messages';
+import { shownNickname } from '../nicknames';
 import { maskIdentifier } from '../services';
 import { accountRequest, codeField, groupTables } from './group_request';
 import { pointsBalance } from './points';
@@ -149,10 +150,10 @@ const inviteLink = (origin: string, code: string) => `${origin}/?invite_code=${e
 
 function bindInfo(db: Db, userId: number, locale: Locale) {
   const row = db
-    .prepare('SELECT u.nickname, u.mobile, u.email FROM invite_bindings b JOIN users u ON u.id = b.inviter_id WHERE b.invitee_id = ?')
-    .get(userId) as { nickname: string; mobile: string | null; email: string | null } | undefined;
+    .prepare('SELECT u.id, u.nickname, u.mobile, u.email FROM invite_bindings b JOIN users u ON u.id = b.inviter_id WHERE b.invitee_id = ?')
+    .get(userId) as { id: number; nickname: string; mobile: string | null; email: string | null } | undefined;
   if (!row) return { is_bound: 0, inviter_name: '', status: '', status_text: '' };
-  return { is_bound: 1, inviter_name: row.nickname, status: 'activated', status_text: TEXTS[locale].statusText.activated };
+  return { is_bound: 1, inviter_name: shownNickname(db, row, locale), status: 'activated', status_text: TEXTS[locale].statusText.activated };
 }
 
 function handleInviteIncome(request: ActionRequest): ActionOutcome {
@@ -186,7 +187,7 @@ function handleInviteIncome(request: ActionRequest): ActionOutcome {
       const status = isSignedIn(row) ? 'activated' : 'pending';
       return {
         invitee_userid: String(row.id),
-        nickname: row.nickname,
+        nickname: shownNickname(db, row, locale),
         // Friends' contacts never leave the server in full.
         mobile: row.mobile ? maskIdentifier(row.mobile) : row.email ? maskIdentifier(row.email) : '',
         status,

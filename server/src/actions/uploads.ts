@@ -4,6 +4,7 @@
 // the photo, else whole; what was read from it is kept for "result" and "format".
 import type { ActionGroup, ActionRequest } from '../action';
 import { assertOwned, requireAccount, userInfo } from '../accounts';
+import { publishProfileChange } from '../chat_events';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField } from '../fields';
 import { headerPixels, sniffImage, type ImageKind, type StoredImage } from '../media';
@@ -120,6 +121,7 @@ async function handleSetAvatar(request: ActionRequest): Promise<ActionOutcome> {
   });
   if (user.avatar_url) request.services.media.remove(user.avatar_url);
   const info = userInfo(request, { ...user, avatar_url: image.name });
+  publishProfileChange(request.db, user.id, info.avatar_url ?? '');
   return ok({ avatar_url: info.avatar_url, default_avatar_url: info.default_avatar_url });
 }
 

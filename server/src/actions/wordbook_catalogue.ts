@@ -55,7 +55,7 @@ function wordJson(seed: WordSeed): Record<string, unknown> {
   const phrases = seedPhrases[seed.word.toLowerCase()];
   return {
     word: seed.word,
-    phoneticBrE: `/${seed.phonetic}/`,
+    ...(seed.americanOnly ? {} : { phoneticBrE: `/${seed.phonetic}/` }),
     phoneticAmE: `/${seed.phonetic}/`,
     // A word without syllables is one syllable: the word itself, its chunk the whole reading.
     syllablesAmE: seed.syllables ?? [seed.word],
@@ -64,7 +64,7 @@ function wordJson(seed: WordSeed): Record<string, unknown> {
       .map((phoneme) => `/${phoneme}/`)
       .join('|'),
     translations: [{ pos: seed.pos, tranCn: seed.meaning }],
-    sentences: [{ en: seed.sentence, cn: seed.sentenceCn }],
+    sentences: seed.sentence ? [{ en: seed.sentence, cn: seed.sentenceCn }] : [],
     ...(phrases ? { fixedPhrases: phrases.map(([en, translation]) => ({ en, translation })) } : {}),
   };
 }

@@ -1,4 +1,8 @@
-// The catalogue's own books: their seed words, the made-up words of the large book, categories and phrases.
+// The catalogue's own books: their seed words, the large book's real words (word_bank.json, made by
+// fixtures/make_word_bank.ts), categories and phrases.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURES_DIR } from '../media';
 
 export type PackageForm = 'json' | 'gzip' | 'zip' | 'bad_md5' | 'slow';
 export const PACKAGE_FORMS: readonly PackageForm[] = ['json', 'gzip', 'zip', 'bad_md5', 'slow'];
@@ -8,8 +12,11 @@ export interface WordSeed {
   pos: string;
   meaning: string;
   phonetic: string;
+  /** Empty where the word has no example sentence. */
   sentence: string;
   sentenceCn: string;
+  /** The transcription is American only (the pronouncing dictionary's), with no British one. */
+  americanOnly?: boolean;
   /** Only words of more than one syllable have them; the others are their own syllable. */
   syllables?: string[];
 }
@@ -100,28 +107,14 @@ function seedsFrom(start: number, count: number): WordSeed[] {
   return seedWords.slice(start, start + count);
 }
 
-const consonants = 'bdfgklmnprstvz';
-const vowels = 'aeiou';
-
-/** One of the 70 open syllables of the large book's made-up words. */
-function openSyllable(index: number): string {
-  return `${consonants[index % consonants.length]}${vowels[Math.floor(index / consonants.length) % vowels.length]}`;
+/** The large book: frequent spoken words with their dictionary meaning and American reading. */
+function bankWords(): WordSeed[] {
+  const rows = JSON.parse(readFileSync(join(FIXTURES_DIR, 'word_bank.json'), 'utf8')) as [string, string, string, string][];
+  return rows.map(([word, pos, meaning, phonetic]) => ({ word, pos, meaning, phonetic, sentence: '', sentenceCn: '', americanOnly: true }));
 }
 
-/**
- * A made-up but well-formed word of two syllables for the large book: letters only, so every game
- * takes it, and split into its syllables, so syllable matching plays it. The pair of syllables is
- * unique per index below 70 x 72, and the two are never the same syllable.
- */
-function benchmarkWord(index: number): WordSeed {
-  const first = index % 70;
-  const round = Math.floor(index / 70);
-  const second = `${openSyllable((first + 1 + round) % 70)}${round >= 69 ? 'n' : ''}`;
-  const syllables = [openSyllable(first), second];
-  const word = syllables.join('');
-  const base = seedWords[index % seedWords.length]!;
-  return { ...base, word, meaning: `${base.meaning}${index}`, sentence: `${base.sentence} (${word})`, syllables };
-}
+const bank = bankWords();
+const BANK_UNIT = 50;
 
 export const systemBooks: readonly SystemBook[] = [
   {
@@ -202,11 +195,11 @@ export const systemBooks: readonly SystemBook[] = [
     displayMode: 'lesson_list',
     form: 'json',
     packageName: 'big_word_bank.json',
-    version: '1',
-    units: Array.from({ length: 100 }, (_, unit) => ({
+    version: '2',
+    units: Array.from({ length: Math.ceil(bank.length / BANK_UNIT) }, (_, unit) => ({
       title: `Unit ${unit + 1}`,
       sound: '',
-      words: Array.from({ length: 50 }, (_, i) => benchmarkWord(unit * 50 + i)),
+      words: bank.slice(unit * BANK_UNIT, (unit + 1) * BANK_UNIT),
     })),
   },
 ];

@@ -80,6 +80,33 @@ describe('GameEnergyService spending and refunds', () => {
   });
 });
 
+describe('GameEnergyService and a play cut off by a reload', () => {
+  /** The app starts again over the same preferences, as after a reload. */
+  function reload(): GameEnergyService {
+    GameEnergyService.resetForTest();
+    return GameEnergyService.instance;
+  }
+
+  it.each([
+    ['a play left open comes back at the next start, once', async () => {}, [5, 5]],
+    ['a settled play keeps its point spent', () => GameEnergyService.instance.settleEntry(), [4, 4]],
+    ['a cancelled entry is given back once, not twice', () => GameEnergyService.instance.cancelEntry(), [5, 5]],
+  ] as const)('%s', async (_name, end, [afterReload, afterSecond]) => {
+    expect(await GameEnergyService.instance.consumeForEntry()).toBe(true);
+    await end();
+    expect((await reload().refresh()).current).toBe(afterReload);
+    expect((await reload().refresh()).current).toBe(afterSecond);
+  });
+
+  it('gives the cut play back before the first entry of the new run', async () => {
+    await GameEnergyService.instance.consumeForEntry();
+    await GameEnergyService.instance.consumeForEntry();
+    const energy = reload();
+    expect(await energy.consumeForEntry()).toBe(true);
+    expect(energy.status.value.current).toBe(3);
+  });
+});
+
 describe('GameEnergyService recovery', () => {
   it.each([
     ['3 points come back and fill it', { current: 2, nextRecoveryAt: t0 - 130_000, recoveryIntervalMs: 60_000 }, { current: 5, next: null }],

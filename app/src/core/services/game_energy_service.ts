@@ -5,6 +5,8 @@ import { GameEnergyStatus, WordGameProgressStore } from './game_energy_status';
 
 export const gameEnergyKey = 'lumora.game_energy.v1';
 export const gameEnergyRecoverySecondsKey = 'lumora.game_energy.recovery_seconds';
+/** Set while a play that took a point has not come to its end (its result, or the player leaving). */
+export const gameEnergyOpenEntryKey = 'lumora.game_energy.open_entry';
 export const gamePracticeProgressKey = 'lumora.game_practice_progress.v1';
 /** Where a progress text that cannot be read is kept before the store starts over. */
 export const gamePracticeProgressBackupKey = 'lumora.game_practice_progress.v1.unreadable';
@@ -73,6 +75,8 @@ export class GameEnergyService {
   readonly status = new ValueNotifier(new GameEnergyStatus(capacity, capacity, null, defaultIntervalMs));
   private operationTail: Promise<unknown> = Promise.resolve();
   private recoveryTimer: TimerHandle | null = null;
+  /** Whether this run has looked for a play the last one left open. */
+  private cutPlayChecked = false;
 
   /** The state after recovery, as saved. */
   refresh(): Promise<GameEnergyStatus> {
@@ -93,6 +97,7 @@ export class GameEnergyService {
       }
       const next = state.nextRecoveryAt ?? platform().clock.now() + this.recoveryInterval;
       await this._save(new GameEnergyStatus(state.current - 1, capacity, next, this.recoveryInterval));
+      await platform().preferences.setInt(gameEnergyOpenEntryKey, Math.floor(platform().clock.now()));
       return true;
     });
   }
@@ -100,10 +105,24 @@ export class GameEnergyService {
   /** Gives back the point of an entry that did not go ahead. */
   cancelEntry(): Promise<void> {
     return this._serial(async () => {
-      const state = await this._current();
-      const points = clampPoints(state.current + 1);
-      await this._save(new GameEnergyStatus(points, capacity, points === capacity ? null : state.nextRecoveryAt, this.recoveryInterval));
+      await this._giveBack(await this._current());
+      await platform().preferences.remove(gameEnergyOpenEntryKey);
     });
+  }
+
+  /** The play the last point paid for has come to its end: its point stays spent. */
+  settleEntry(): Promise<void> {
+    return this._serial(async () => {
+      await platform().preferences.open();
+      await platform().preferences.remove(gameEnergyOpenEntryKey);
+    });
+  }
+
+  private async _giveBack(state: GameEnergyStatus): Promise<GameEnergyStatus> {
+    const points = clampPoints(state.current + 1);
+    const next = new GameEnergyStatus(points, capacity, points === capacity ? null : state.nextRecoveryAt, this.recoveryInterval);
+    await this._save(next);
+    return next;
   }
 
   /** Whole seconds 1..86,400; anything else is ignored. Re-times the pending point. */
@@ -126,7 +145,16 @@ export class GameEnergyService {
   private async _current(): Promise<GameEnergyStatus> {
     await platform().preferences.open();
     this._loadInterval();
-    return this._recover(this._read());
+    const state = this._recover(this._read());
+    if (this.cutPlayChecked) return state;
+    this.cutPlayChecked = true;
+    // A play still open when this run starts was cut off by a reload or a closed tab, before its
+    // result: the round is gone, so its point comes back.
+    if (readInt(gameEnergyOpenEntryKey) === null) return state;
+    debugPrint('上一局游戏未结束即被关闭：体力已返还');
+    const back = await this._giveBack(state);
+    await platform().preferences.remove(gameEnergyOpenEntryKey);
+    return back;
   }
 
   private _loadInterval(): void {

@@ -195,6 +195,9 @@ export class _EnergyGamePageState extends State<EnergyGamePageProps> {
   /** A replay that took a point and then did not start gives it back. */
   readonly _cancelStart = (): Promise<void> => GameEnergyService.instance.cancelEntry();
 
+  /** A paid play came to its end: a reload after it gives nothing back. */
+  readonly _settleStart = (): Promise<void> => GameEnergyService.instance.settleEntry();
+
   readonly _speak = async (word: string): Promise<void> => {
     if (!(await SpeakManager.instance.playWord(word))) throw new Error('单词朗读未完成');
   };
@@ -245,6 +248,7 @@ export class _EnergyGamePageState extends State<EnergyGamePageProps> {
             beforeStart={this._beforeStart}
             beforeGameEntry={this._beforeStart}
             cancelStart={this._cancelStart}
+            settleStart={this._settleStart}
             refreshEnergy={this._refreshEnergy}
             wordbookGuideKey={this._wordbookGuideKey}
             prepareWordbookGuide={this._prepareWordbookGuide}

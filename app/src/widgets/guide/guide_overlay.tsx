@@ -113,6 +113,7 @@ function GuideOverlayView({ state }: { state: _GuideOverlayState }): ReactNode {
       <div
         className={styles.bubble}
         role="dialog"
+        aria-label={message}
         data-arrow={layout.arrowUp ? 'up' : 'down'}
         data-arrow-x={layout.arrowX}
         style={{ left: layout.x, top: layout.y, width: layout.width, height: layout.height }}

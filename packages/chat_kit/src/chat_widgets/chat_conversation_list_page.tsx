@@ -2,7 +2,7 @@
 // banner, swipe-to-delete and the unread total reported to the host.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useValueListenable, type Listenable, type NavigatorContext, type ValueNotifier } from '@lumora/platform/toolkit';
+import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useTextScale, useValueListenable, type Listenable, type NavigatorContext, type ValueNotifier } from '@lumora/platform/toolkit';
 import { ChatLocalizations, formatConversationTime } from '../chat_localizations';
 import type { ChatConversationItem } from '../chat_models';
 import type { ChatRealtimeState } from '../chat_realtime_event';
@@ -59,6 +59,14 @@ interface StateProps extends ChatConversationListPageProps {
 }
 
 const ROW_HEIGHT = 78;
+/** What of a row is not text (padding and gaps), and its two lines' sizes, for a row that grows with the text. */
+const ROW_FIXED = 33;
+const ROW_TEXT = (17 + 15) * 1.3;
+
+/** Every row has one height: enough for its title and preview at the app's text scale. */
+function conversationRowHeight(textScale: number): number {
+  return Math.max(ROW_HEIGHT, Math.ceil(ROW_FIXED + ROW_TEXT * textScale));
+}
 
 class ChatConversationListPageState extends State<StateProps> {
   readonly model = new ConversationListModel({
@@ -433,6 +441,7 @@ function ConversationRows({ state, footer }: { state: ChatConversationListPageSt
   const context = state.props.context;
   const scroller = useRef<HTMLDivElement | null>(null);
   const count = entries.length + items.length;
+  const rowHeight = conversationRowHeight(useTextScale());
   const now = new Date(platform().clock.now());
   const [windowHeight] = useState(() => {
     const view = platform().device.viewMetrics();
@@ -450,7 +459,7 @@ function ConversationRows({ state, footer }: { state: ChatConversationListPageSt
       <VirtualList
         className={styles.rowsScroller}
         itemCount={count}
-        itemExtent={ROW_HEIGHT}
+        itemExtent={rowHeight}
         initialViewportHeight={windowHeight}
         itemKey={(i) => (i < entries.length ? `entry:${entries[i]!.key}` : conversationListItemKey(items[i - entries.length]!))}
         footer={footer}

@@ -224,6 +224,20 @@ describe('realtime upkeep', () => {
     expect(ids()).toEqual(['1']);
   });
 
+  it('a peer\'s new picture reloads that row in place, its unread count kept; the own account\'s change reloads nothing', async () => {
+    await start({
+      conversation: () => ({ list: [row('1'), row('2', { unread_count: 3 })] }),
+      conversation_detail: (f) => ({ conversation: row(String(f.conversation_id), { unread_count: 3, avatar: 'https://cdn.test/new.png' }) }),
+    });
+    model.handleRealtimeEvent(chatRealtimeEvent({ type: 'peerUpdated', conversationId: '2', userId: ME, payload: {} }));
+    await settle(chat.platform, 10);
+    expect(chat.calls('conversation_detail')).toHaveLength(0);
+    model.handleRealtimeEvent(chatRealtimeEvent({ type: 'peerUpdated', conversationId: '2', userId: '92', payload: {} }));
+    await settle(chat.platform, 10);
+    expect(ids()).toEqual(['1', '2']);
+    expect(model.items[1]).toMatchObject({ avatar: 'https://cdn.test/new.png', unreadCount: 3 });
+  });
+
   it('fills missing previews from one message of history, and none for rows that have one', async () => {
     await start({
       conversation: () => ({ list: [row('1'), row('2', { last_message_text: '', subtitle: '' })] }),

@@ -410,6 +410,12 @@ export class ConversationListModel {
         if (id !== '') this.removeConversationLocally(id);
         return;
       }
+      case 'peerUpdated': {
+        // The row's picture and name come with its detail; its place and unread count stay.
+        const id = (event.conversationId ?? '').trim();
+        if (id !== '' && (event.userId ?? '').trim() !== (this.currentUserId ?? '').trim()) void this.refreshConversationSnapshot(id, {});
+        return;
+      }
       case 'messageRead':
       case 'conversationRead': {
         const user = (event.userId ?? '').trim();

@@ -2,8 +2,8 @@
 // next point and the rule of one point per game.
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
+import { FittedLine } from '@lumora/platform/toolkit';
 import { easeInOutCubic } from '../geometry/curves';
-import { FittedLine } from './fitted_line';
 import { FrameTicker } from '../timing/frame_ticker';
 import { energyCapacity, energyCardLabel, energyRule, energyStatusChip, type EnergyCardValues } from './energy_card_texts';
 import { platformDisablesAnimations } from './game_motion';
@@ -26,21 +26,23 @@ export function GameEnergyCard(props: GameEnergyCardProps): ReactNode {
   const now = platform().clock.now();
   return (
     <div className={styles.card} role="group" aria-label={energyCardLabel(props, now, texts)} data-testid="game-energy-card">
-      <div className={styles.left} aria-hidden="true">
-        <LiquidEnergyHeart level={current / energyCapacity} size={44} />
-        <div className={styles.counts}>
-          <FittedLine className={styles.label}>{texts.ui('体力')}</FittedLine>
-          <span>
-            <span className={styles.current}>{current}</span>
-            <span className={styles.capacity}> / 5</span>
-          </span>
+      <div className={styles.grid}>
+        <div className={styles.left} aria-hidden="true">
+          <LiquidEnergyHeart level={current / energyCapacity} size={44} />
+          <div className={styles.counts}>
+            <FittedLine className={styles.label}>{texts.ui('体力')}</FittedLine>
+            <span>
+              <span className={styles.current}>{current}</span>
+              <span className={styles.capacity}> / 5</span>
+            </span>
+          </div>
         </div>
-      </div>
-      <div className={styles.right} aria-hidden="true">
-        <FittedLine className={styles.chip} testId="game-energy-chip">
-          {energyStatusChip(props, now, texts)}
-        </FittedLine>
-        <span className={styles.rule}>{energyRule(props, texts)}</span>
+        <div className={styles.right} aria-hidden="true">
+          <FittedLine className={styles.chip} testId="game-energy-chip">
+            {energyStatusChip(props, now, texts)}
+          </FittedLine>
+          <span className={styles.rule}>{energyRule(props, texts)}</span>
+        </div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { Icon, type IconData } from '@lumora/platform/toolkit';
 import { keyboardIcon } from '../icons/symbols/keyboard';
 import { mobileVibrateIcon } from '../icons/symbols/mobile_vibrate';
 import { starShineIcon } from '../icons/symbols/star_shine';
+import { GameText } from '../game_localizations';
 import { useGameLocalizations } from './game_localizations_scope';
 import styles from './game_settings.module.css';
 
@@ -45,7 +46,7 @@ export function GameSettingsSheet(props: GameSettingsSheetProps): ReactNode {
   const [motion, setMotion] = useState(props.motion);
   const percent = motionPercent(motion);
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} role="dialog" aria-label={texts.text(GameText.settings)}>
       <div className={styles.grabBar} aria-hidden="true" />
       <div className={styles.group}>
         <SwitchRow

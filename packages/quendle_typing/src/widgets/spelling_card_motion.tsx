@@ -1,7 +1,7 @@
 // The word card's motion (entry, exit, catnip sway), computed from the scene clock on every
 // frame, and the three counters under the spelling header.
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { Icon, type IconData, type Listenable } from '@lumora/platform/toolkit';
+import { FittedLine, Icon, type IconData, type Listenable } from '@lumora/platform/toolkit';
 import { easeInCubic, easeOutCubic } from '../geometry/curves';
 import { cancelIcon } from '../icons/symbols/cancel';
 import { checkCircleIcon } from '../icons/symbols/check_circle';
@@ -111,9 +111,8 @@ function StatBadge({ label, value, icon, tone, animate, badgeRef, tooltip }: Sta
   return (
     <div ref={badgeRef} className={styles.badge} data-tone={tone} data-animate={animate ? '' : undefined} role="img" aria-label={`${label} ${value}`} title={tooltip}>
       <Icon icon={icon} className={styles.badgeIcon} />
-      <span className={styles.badgeLabel} aria-hidden="true">
-        {label}
-      </span>
+      {/* The badge is one image to readers: its label is not read twice. */}
+      <FittedLine className={styles.badgeLabel}>{label}</FittedLine>
       <span key={`${label}-${value}`} className={styles.badgeValue} aria-hidden="true">
         {value}
       </span>

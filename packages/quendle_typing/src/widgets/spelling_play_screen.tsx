@@ -387,7 +387,14 @@ function ResultScreen({ round, onReplay }: { round: SpellingRound; onReplay: () 
   const { engine } = round;
   const completed = !round.failed;
   const rate = engine.solved > 0 ? Math.round((engine.firstTrySolved / engine.solved) * 100) : 0;
+  // A failed round names the word it stopped on, so the child sees what to practise.
+  const word = engine.hasWords ? engine.word : null;
   const lines = [
+    !completed && word && (
+      <p key="word" className={styles.resultWord} data-testid="game-result-word">
+        {texts.format('这个单词是 {word}', { word: word.zh === '' ? word.en : `${word.en} · ${word.zh}` })}
+      </p>
+    ),
     completed && (
       <p key="points" className={styles.resultPoints}>
         {texts.format('{count} 点', { count: 100 })}

@@ -1,7 +1,7 @@
 // The word card of the spelling screen: phonetic line, speak and skip, the meaning and the letter
 // slots (or a caller's own body), a progress bar and a hint.
 import { useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { Icon, observeElementSize } from '@lumora/platform/toolkit';
+import { FittedLine, Icon, observeElementSize } from '@lumora/platform/toolkit';
 import { checkCircleIcon } from '../icons/symbols/check_circle';
 import { graphicEqIcon } from '../icons/symbols/graphic_eq';
 import { keyboardIcon } from '../icons/symbols/keyboard';
@@ -105,7 +105,7 @@ export function SpellingWordCard(props: SpellingWordCardProps): ReactNode {
         </div>
         <div className={styles.hintRow}>
           <Icon icon={complete ? checkCircleIcon : touchAppIcon} className={styles.hintIcon} />
-          <span className={styles.hint}>{props.hint}</span>
+          <FittedLine className={styles.hint}>{props.hint}</FittedLine>
         </div>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeClock } from '../../time/fake_clock';
 import {
@@ -220,11 +220,14 @@ describe('Navigator push and pop', () => {
 
 describe('Navigator popups', () => {
   it.each([
-    ['dialog', true],
-    ['dialog', false],
-    ['bottom sheet', true],
-    ['bottom sheet', false],
-  ])('a %s with barrierDismissible %s', async (kind, barrierDismissible) => {
+    ['dialog', true, 'a tap outside'],
+    ['dialog', false, 'a tap outside'],
+    ['bottom sheet', true, 'a tap outside'],
+    ['bottom sheet', false, 'a tap outside'],
+    ['dialog', true, 'Escape'],
+    ['bottom sheet', true, 'Escape'],
+    ['bottom sheet', false, 'Escape'],
+  ])('a %s with barrierDismissible %s, and %s', async (kind, barrierDismissible, how) => {
     const show = kind === 'dialog' ? showDialog : showModalBottomSheet;
     const { nav, clock, screen } = await setup();
     const result = show<string>(nav, () => <p>popup body</p>, { barrierDismissible });
@@ -235,7 +238,8 @@ describe('Navigator popups', () => {
     expect([getComputedStyle(below).visibility, below.inert]).toEqual(['visible', true]);
 
     const barrier = document.querySelector<HTMLElement>('.lumora-route:last-child .lumora-barrier')!;
-    await page.elementLocator(barrier).click({ position: { x: 4, y: 4 } });
+    const dismiss = how === 'Escape' ? () => userEvent.keyboard('{Escape}') : () => page.elementLocator(barrier).click({ position: { x: 4, y: 4 } });
+    await dismiss();
     if (barrierDismissible) {
       await expect(result).resolves.toBeUndefined();
     } else {

@@ -100,7 +100,9 @@ const RouteView = memo(function RouteView({ navigator, route, hidden, current, s
       <div className={`lumora-route lumora-${route.kind}`} {...layer}>
         <div className="lumora-barrier" aria-hidden="true" onClick={onBarrierTap} />
         <div className={route instanceof DialogRoute ? 'lumora-dialog-frame' : 'lumora-sheet-frame'}>
-          <PopupFrame current={current}>{body}</PopupFrame>
+          <PopupFrame current={current} onEscape={onBarrierTap}>
+            {body}
+          </PopupFrame>
         </div>
       </div>
     );
@@ -116,16 +118,25 @@ const RouteView = memo(function RouteView({ navigator, route, hidden, current, s
   return <RouteReactContext.Provider value={scope}>{content}</RouteReactContext.Provider>;
 });
 
-/** The modal box of a dialog or sheet: focus moves in when it opens and Tab stays inside. */
-function PopupFrame({ current, children }: { current: boolean; children: ReactNode }): ReactNode {
+/** The modal box of a dialog or sheet: focus moves in when it opens, Tab stays inside, and Escape closes it as a tap outside would. */
+function PopupFrame({ current, onEscape, children }: { current: boolean; onEscape: () => void; children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
   useEffect(() => {
     const popup = ref.current;
     if (!popup || !current) return;
     focusInto(nameFromHeading(popup));
     // On the document: a Tab pressed while focus sits outside (on the body) comes back in too.
     const owner = popup.ownerDocument;
-    const onKeyDown = (event: KeyboardEvent) => keepTabInside(event, popup);
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) {
+        event.preventDefault();
+        escape.current();
+        return;
+      }
+      keepTabInside(event, popup);
+    };
     owner.addEventListener('keydown', onKeyDown);
     return () => owner.removeEventListener('keydown', onKeyDown);
   }, [current]);

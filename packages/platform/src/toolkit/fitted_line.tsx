@@ -1,10 +1,12 @@
-// One line of text that shrinks its font to fit its box instead of being cut.
+// One line of text that shrinks its font to fit its box instead of being cut, and wraps when even
+// its smallest size would not fit.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { observeElementSize } from '@lumora/platform/toolkit';
+import { observeElementSize } from './size_observer';
 
-/** Never below this share of the styled size: past it the line ellipsizes. */
+/** Never below this share of the styled size: past it the line wraps. */
 const smallestFit = 0.6;
 
+/** The styled font size is multiplied by `var(--fit)`, which this sets: the class writes `calc(13px * var(--text-scale, 1) * var(--fit, 1))`. */
 export function FittedLine({ className, children, testId }: { className?: string; children: ReactNode; testId?: string }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -14,12 +16,18 @@ export function FittedLine({ className, children, testId }: { className?: string
       // Padding does not shrink with the text: a few narrowing steps close in on the fit.
       let scale = 1;
       element.style.setProperty('--fit', '1');
+      element.style.removeProperty('white-space');
       for (let step = 0; step < 4 && scale > smallestFit; step += 1) {
         const wanted = element.scrollWidth;
         const room = element.clientWidth;
         if (room <= 0 || wanted <= room) break;
         scale = Math.max(smallestFit, Math.floor(scale * (room / wanted) * 100) / 100);
         element.style.setProperty('--fit', String(scale));
+      }
+      // Still too long at the smallest size: the text wraps at its own size rather than being cut.
+      if (element.scrollWidth > element.clientWidth + 1) {
+        element.style.setProperty('--fit', '1');
+        element.style.setProperty('white-space', 'normal');
       }
     };
     fit();

@@ -1,0 +1,89 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ipaOf } from '../fixtures/make_word_bank';
+import { getAs, signIn, startServer, type Account } from './helpers';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+let server: Server;
+let account: Account;
+
+beforeAll(async () => {
+  server = await startServer();
+  account = await signIn(server, 'device-word-bank');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+interface PackageWord {
+  word: string;
+  phoneticAmE?: string;
+  phoneticBrE?: string;
+  translations: { pos: string; tranCn: string }[];
+  sentences: unknown[];
+}
+
+async function largeBook(): Promise<{ title: string; words: PackageWord[] }> {
+  const { body } = await getAs(server, account, 'wordbook', { locale: 'zh-CN' });
+  const book = (body.data as { wordbooks: { id: number; title: string; package_url: string }[] }).wordbooks.find((item) => item.id === 9)!;
+  const url = new URL(book.package_url);
+  const file = await server.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` });
+  const units = (JSON.parse(file.body) as { units: { words: PackageWord[] }[] }).units;
+  return { title: book.title, words: units.flatMap((unit) => unit.words) };
+}
+
+const CMUDICT = '/usr/share/pocketsphinx/model/en-us/cmudict-en-us.dict';
+
+describe('the large word book', () => {
+  it('holds five thousand different real words, each with a Chinese meaning and an American reading', async () => {
+    const { title, words } = await largeBook();
+    expect(title).toBe('五千词大词库');
+    expect(words).toHaveLength(5000);
+    expect(new Set(words.map((w) => w.word.toLowerCase())).size).toBe(5000);
+    for (const word of words) {
+      expect(word.word).toMatch(/^(?:[a-z]+|I)$/);
+      const meaning = word.translations[0]!.tranCn;
+      expect(meaning).toMatch(/\p{Script=Han}/u);
+      expect(meaning).not.toMatch(/[\dA-Z]/);
+      expect(word.phoneticAmE).toMatch(/^\/[^/\d]+\/$/);
+      // The reading is the pronouncing dictionary's, which gives no British one.
+      expect(word.phoneticBrE).toBeUndefined();
+      expect(word.sentences).toEqual([]);
+    }
+    if (existsSync(CMUDICT)) {
+      const known = new Set(readFileSync(CMUDICT, 'utf8').split('\n').map((line) => line.split(' ')[0]));
+      expect(words.filter((w) => !known.has(w.word.toLowerCase())).map((w) => w.word)).toEqual([]);
+    }
+    const byWord = new Map(words.map((w) => [w.word, w]));
+    expect(
+      ['cat', 'apple', 'dog', 'school', 'tooth', 'sheep', 'cloud', 'frog'].map((w) => [w, byWord.get(w)?.translations[0]!.tranCn, byWord.get(w)?.phoneticAmE]),
+    ).toEqual([
+      ['cat', '猫', '/kæt/'],
+      ['apple', '苹果', '/ˈæpl/'],
+      ['dog', '狗', '/dɔːɡ/'],
+      ['school', '学校', '/skuːl/'],
+      ['tooth', '牙；牙齿', '/tuːθ/'],
+      ['sheep', '羊', '/ʃiːp/'],
+      ['cloud', '云', '/klaʊd/'],
+      ['frog', '青蛙', '/frɑːɡ/'],
+    ]);
+    // One entry per word: no inflection of a word already in, and none of the made-up words of old.
+    for (const gone of ['things', 'going', 'cats', 'wanted', 'was', 'sepa', 'veta', 'gasu', 'fuck', 'kill']) expect(byWord.has(gone)).toBe(false);
+  });
+});
+
+describe('readings from the pronouncing dictionary', () => {
+  it.each([
+    ['cat', 'K AE T', 'kæt'],
+    ['but', 'B AH T', 'bʌt'],
+    ['about', 'AH B AW T', 'əbaʊt'],
+    ['mother', 'M AH DH ER', 'mʌðər'],
+    ['construction', 'K AH N S T R AH K SH AH N', 'kənstrəkʃən'],
+    ['bird', 'B ER D', 'bɜːrd'],
+    ['church', 'CH ER CH', 'tʃɜːrtʃ'],
+    ['thing', 'TH IH NG', 'θɪŋ'],
+  ])('%s (%s) reads /%s/', (word, arpabet, ipa) => {
+    expect(ipaOf(word, arpabet)).toBe(ipa);
+  });
+});
