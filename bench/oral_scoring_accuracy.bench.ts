@@ -8,10 +8,8 @@
 // copies are made at run time from the committed FLAC set). Prints figures; asserts nothing.
 //   node --import tsx bench/oral_scoring_accuracy.bench.ts
 // ORAL_BENCH_DUMP=file.json writes every scoring's evidence, for setting the thresholds.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { evidenceOf, scoreEnglishReading, scoringThresholds, singleWordBelief, type OralReadingScore, type OralWordEvidence, type WordMeasures } from '../server/src/actions/oral_scoring';
 import {
   calibrationVoices,
@@ -31,58 +29,14 @@ import {
   type OralSetVoice,
   type WrongWordTrial,
 } from '../server/fixtures/oral_set/oral_set';
+import { ConditionedRecordings, conditions, hasSox, setDir, type Condition } from './oral_recordings';
 
-const setDir = resolve('server/fixtures/oral_set');
-const conditions = ['clean', 'pitch +450 cents', 'pink noise 15 dB', 'pitch +300 cents, pink noise 20 dB'] as const;
 /** Never looked at while setting the thresholds. */
 const heldBackCondition: Condition = 'pitch +300 cents, pink noise 20 dB';
-type Condition = (typeof conditions)[number];
 const concurrency = Number(process.env.ORAL_BENCH_CONCURRENCY ?? 3);
 
-function hasSox(): boolean {
-  try {
-    execFileSync('sox', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const work = mkdtempSync(join(tmpdir(), 'lumora-oral-bench-'));
-const wavCache = new Map<string, Buffer>();
-
-/** The recording under the condition, as the app would send it (16 kHz mono 16-bit WAV). */
-function recording(file: string, condition: Condition): Buffer {
-  const key = `${condition}:${file}`;
-  const cached = wavCache.get(key);
-  if (cached) return cached;
-  const out = join(work, condition.replace(/\W+/g, '_'), file.replace(/\.flac$/, '.wav'));
-  mkdirSync(dirname(out), { recursive: true });
-  const source = join(setDir, file);
-  const format = ['-r', '16000', '-c', '1', '-b', '16'];
-  // -R: sox's dither is otherwise random, and the figures would move from run to run.
-  if (condition === 'clean') execFileSync('sox', ['-R', source, ...format, out]);
-  else if (condition === 'pitch +450 cents') execFileSync('sox', ['-R', source, ...format, out, 'pitch', '450']);
-  else {
-    // Pink noise scaled to 15 (20) dB under the reading's RMS level, from a fixed seed.
-    const raised = condition.startsWith('pitch') ? join(work, 'raised.wav') : source;
-    if (raised !== source) execFileSync('sox', ['-R', source, ...format, raised, 'pitch', '300']);
-    const seconds = Number(execFileSync('soxi', ['-D', raised], { encoding: 'utf8' }));
-    const noise = join(work, 'noise.wav');
-    execFileSync('sox', ['-R', '-n', ...format, noise, 'synth', String(seconds), 'pinknoise']);
-    const gain = (rmsOf(raised) / rmsOf(noise)) * 10 ** (-(condition.includes('20 dB') ? 20 : 15) / 20);
-    execFileSync('sox', ['-R', '-m', raised, '-v', gain.toFixed(6), noise, ...format, out]);
-  }
-  const wav = readFileSync(out);
-  wavCache.set(key, wav);
-  return wav;
-}
-
-/** The RMS amplitude sox's "stat" prints (on stderr). */
-function rmsOf(file: string): number {
-  const { stderr } = spawnSync('sox', [file, '-n', 'stat'], { encoding: 'utf8' });
-  return Number(/RMS\s+amplitude:\s+([\d.]+)/.exec(stderr)?.[1]);
-}
+const recordings = new ConditionedRecordings();
+const recording = (file: string, condition: Condition) => recordings.get(file, condition);
 
 interface Trial {
   voice: OralSetVoice;
@@ -315,6 +269,6 @@ if (!hasSox()) {
       );
     }
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    recordings.close();
   }
 }

@@ -1,0 +1,143 @@
+// Single words as the word dialog scores them, on recordings the server's own speech did not make:
+// each word read right, read as a clearly different word (another onset and vowel, or another
+// length: "dog" for "cat"), and read as its near pair ("cap" for "cat", which may pass). Figures
+// by voice and condition, for the words the single-word rule was tuned on and for words, voices
+// (espeak-ng, one high like a child's) and a condition (pitch-raised under noise) it never saw.
+// Needs sox. Prints figures; asserts nothing.
+//   node --import tsx bench/oral_single_words.bench.ts
+// ORAL_WORDS_PART=tuned runs only the tuned part; ORAL_BENCH_DUMP=file.json writes every
+// scoring's evidence, for setting the rule.
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { scoreEnglishReading, type OralWordEvidence } from '../server/src/actions/oral_scoring';
+import {
+  clearlyDifferentPairs,
+  heldBackClearlyDifferentPairs,
+  heldBackWordRuleVoices,
+  heldOutMinimalPairs,
+  minimalPairs,
+  wordFile,
+  wordRuleVoices,
+  type OralSetVoice,
+} from '../server/fixtures/oral_set/oral_set';
+import { ConditionedRecordings, conditions, hasSox, setDir, type Condition } from './oral_recordings';
+
+const tunedConditions: readonly Condition[] = ['clean', 'pitch +450 cents', 'pink noise 15 dB'];
+const concurrency = Number(process.env.ORAL_BENCH_CONCURRENCY ?? 4);
+const onlyTuned = process.env.ORAL_WORDS_PART === 'tuned';
+
+type Kind = 'right' | 'different' | 'near';
+interface Trial {
+  voice: OralSetVoice;
+  condition: Condition;
+  list: 'tuned' | 'held back';
+  kind: Kind;
+  spoken: string;
+  reference: string;
+}
+
+interface WordList {
+  different: readonly [string, string][];
+  near: readonly [string, string][];
+}
+const lists: Record<Trial['list'], WordList> = {
+  tuned: { different: clearlyDifferentPairs, near: minimalPairs },
+  'held back': { different: heldBackClearlyDifferentPairs, near: heldOutMinimalPairs },
+};
+
+function trialsOf(voice: OralSetVoice, condition: Condition, list: Trial['list']): Trial[] {
+  const { different, near } = lists[list];
+  const trial = (kind: Kind, spoken: string, reference: string): Trial => ({ voice, condition, list, kind, spoken, reference });
+  const words = [...new Set([...different.flat(), ...near.flat()])];
+  return [
+    ...words.map((word) => trial('right', word, word)),
+    ...different.map(([written, read]) => trial('different', read, written)),
+    ...near.flatMap(([a, b]) => [trial('near', b, a), trial('near', a, b)]),
+  ];
+}
+
+/** The part of the benchmark a trial belongs to: tuned only when its words, voice and condition all were. */
+const isTuned = (t: Trial) => t.list === 'tuned' && wordRuleVoices.includes(t.voice) && tunedConditions.includes(t.condition);
+
+interface Outcome {
+  trial: Trial;
+  read: boolean;
+  evidence: OralWordEvidence;
+  ms: number;
+}
+
+async function runAll(trials: Trial[], recordings: ConditionedRecordings): Promise<Outcome[]> {
+  const out: Outcome[] = new Array(trials.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < trials.length) {
+        const index = next++;
+        const trial = trials[index]!;
+        const wav = recordings.get(wordFile(trial.voice, trial.spoken), trial.condition);
+        const started = performance.now();
+        const score = await scoreEnglishReading(wav, trial.reference);
+        out[index] = { trial, read: score.words[0]!.verdict === 'read', evidence: score.evidence[0]!, ms: performance.now() - started };
+      }
+    }),
+  );
+  return out;
+}
+
+/** "right readings passed a/b, clearly different passed c/d, near pairs passed e/f". */
+function rates(outcomes: Outcome[]): string {
+  const of = (kind: Kind) => {
+    const some = outcomes.filter((o) => o.trial.kind === kind);
+    return `${some.filter((o) => o.read).length}/${some.length}`;
+  };
+  return `right passed ${of('right').padStart(7)}, clearly different passed ${of('different').padStart(5)}, near pairs passed ${of('near').padStart(5)}`;
+}
+
+const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))] ?? NaN;
+
+if (!hasSox()) {
+  console.log('  skipped: sox is not installed (apt-get install -y sox)');
+} else if (!existsSync(join(setDir, wordFile('ek_child', 'dog')))) {
+  console.log('  skipped: the recording set is missing (npx tsx server/fixtures/oral_set/make_oral_set.ts)');
+} else {
+  const recordings = new ConditionedRecordings();
+  try {
+    const voices = onlyTuned ? wordRuleVoices : [...wordRuleVoices, ...heldBackWordRuleVoices];
+    const runConditions = onlyTuned ? tunedConditions : conditions;
+    console.log('single words (aims: every right reading passes and no clearly different word passes, for every voice and condition; near pairs may pass):');
+    const all: Outcome[] = [];
+    for (const voice of voices) {
+      for (const condition of runConditions) {
+        const trials = [...trialsOf(voice, condition, 'tuned'), ...(onlyTuned ? [] : trialsOf(voice, condition, 'held back'))];
+        const outcomes = await runAll(trials, recordings);
+        all.push(...outcomes);
+        const held = [heldBackWordRuleVoices.includes(voice) ? 'held-back voice' : '', tunedConditions.includes(condition) ? '' : 'held-back condition'].filter(Boolean).join(', ');
+        console.log(`  ${voice}, ${condition}${held ? ` (${held})` : ''}:`);
+        for (const list of ['tuned', 'held back'] as const) {
+          const some = outcomes.filter((o) => o.trial.list === list);
+          if (some.length > 0) console.log(`    ${`${list} words:`.padEnd(17)} ${rates(some)}`);
+        }
+        if (process.env.ORAL_BENCH_VERBOSE) {
+          for (const o of outcomes.filter((o) => isTuned(o.trial) && o.read !== (o.trial.kind === 'right'))) console.log(`      ${o.trial.kind} ${o.trial.spoken} for ${o.trial.reference}: ${o.read ? 'passed' : 'failed'}`);
+        }
+      }
+    }
+    console.log('  totals:');
+    const parts: [string, (t: Trial) => boolean][] = [
+      ['tuned part (tuned words, voices and conditions)', isTuned],
+      ['held-back words, tuned voices and conditions', (t) => t.list === 'held back' && wordRuleVoices.includes(t.voice) && tunedConditions.includes(t.condition)],
+      ['held-back voices, tuned conditions, both lists', (t) => heldBackWordRuleVoices.includes(t.voice) && tunedConditions.includes(t.condition)],
+      ['held-back condition, every voice, both lists', (t) => !tunedConditions.includes(t.condition)],
+      ['held-back part, all of it', (t) => !isTuned(t)],
+    ];
+    for (const [name, holds] of parts) {
+      const some = all.filter((o) => holds(o.trial));
+      if (some.length > 0) console.log(`    ${`${name}:`.padEnd(50)} ${rates(some)}`);
+    }
+    const times = all.map((o) => o.ms);
+    console.log(`  time per single-word scoring, ${concurrency} at a time (${times.length}): median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms`);
+    if (process.env.ORAL_BENCH_DUMP) writeFileSync(process.env.ORAL_BENCH_DUMP, JSON.stringify(all.map(({ trial, read, evidence }) => ({ ...trial, tuned: isTuned(trial), read, ...evidence }))));
+  } finally {
+    recordings.close();
+  }
+}
