@@ -5,6 +5,7 @@ import { chevronRightIcon } from './icons/symbols/chevron_right';
 import { closeIcon } from './icons/symbols/close';
 import { headphonesIcon } from './icons/symbols/headphones';
 import styles from './playback_bars.module.css';
+import { LoadingSpinner } from './loading_spinner';
 
 export interface ListeningDiscoveryBarProps {
   onOpen: () => void;
@@ -23,7 +24,7 @@ export function ListeningDiscoveryBar({ onOpen, onClose, opening }: ListeningDis
           <Icon icon={headphonesIcon} />
         </span>
         <span className={styles.discoveryText}>{opening ? l10n.listeningDiscoveryOpening : l10n.listeningDiscoveryHint}</span>
-        {opening ? <span className={styles.spinner} role="progressbar" /> : <Icon icon={chevronRightIcon} />}
+        {opening ? <LoadingSpinner className={styles.spinner} /> : <Icon icon={chevronRightIcon} />}
       </button>
       <button
         type="button"

@@ -6,6 +6,7 @@ import { Spinner } from '../../widgets/spinner';
 import { phonicsIcons } from './phonics_tab_icons';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_tab_shared_views.module.css';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -76,7 +77,7 @@ export function InlineLoadingState({ message }: { message?: string }): ReactNode
   const l10n = useAppLocalizations();
   return (
     <div className={styles.inlineLoading}>
-      <span className={tabStyles.violetSpinner} role="progressbar" />
+      <LoadingSpinner className={tabStyles.violetSpinner} />
       <p className={styles.inlineLoadingText}>{message ?? l10n.phonicsLoadingLibrary}</p>
     </div>
   );
