@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '@lumora/platform/toolkit';
+import { Icon, Phrased } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import { chevronRightIcon } from './icons/symbols/chevron_right';
 import { closeIcon } from './icons/symbols/close';
@@ -23,7 +23,9 @@ export function ListeningDiscoveryBar({ onOpen, onClose, opening }: ListeningDis
         <span className={styles.barIcon}>
           <Icon icon={headphonesIcon} />
         </span>
-        <span className={styles.discoveryText}>{opening ? l10n.listeningDiscoveryOpening : l10n.listeningDiscoveryHint}</span>
+        <span className={styles.discoveryText}>
+          <Phrased text={opening ? l10n.listeningDiscoveryOpening : l10n.listeningDiscoveryHint} />
+        </span>
         {opening ? <LoadingSpinner className={styles.spinner} /> : <Icon icon={chevronRightIcon} />}
       </button>
       <button

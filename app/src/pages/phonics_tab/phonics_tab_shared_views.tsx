@@ -1,5 +1,6 @@
 // The small views every section of the phonics tab is built from, for one look.
 import type { CSSProperties, ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { Spinner } from '../../widgets/spinner';
@@ -25,7 +26,9 @@ export function SectionHeader({ title, subtitle = '', actionText, actionLoading 
       </span>
       <div className={styles.sectionTexts}>
         <h2 className={styles.sectionTitle}>{title}</h2>
-        {subtitle.trim() !== '' ? <p className={styles.sectionSubtitle}>{subtitle}</p> : null}
+        {subtitle.trim() !== '' ? <p className={styles.sectionSubtitle}>
+            <Phrased text={subtitle} />
+          </p> : null}
       </div>
       {actionText !== undefined ? (
         <button type="button" className={styles.sectionAction} disabled={!enabled} onClick={enabled ? onActionTap : undefined}>
