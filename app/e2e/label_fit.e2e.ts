@@ -95,6 +95,12 @@ async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`cut: "${text.trim()}"`);
         continue;
       }
+      // A box that hides its own overflow and was squeezed below its text.
+      const own = getComputedStyle(element);
+      if (clips(own) && !scrolls(own, 'y') && element.scrollHeight > element.clientHeight + 2) {
+        faults.push(`cut: "${text.trim()}"`);
+        continue;
+      }
       const leaf = { element, text: text.trim(), rects, scroller: scroller(element, 'y') };
       leaves.push(leaf);
 
