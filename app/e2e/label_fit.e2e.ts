@@ -294,6 +294,13 @@ for (const ui of languages) {
         await expect(pager).toContainText('cat', { timeout: 20_000 });
         await confirmGuides(page);
         await walk.check('assignment learning');
+        // The header is one line that scrolls sideways when it does not fit: either way the whole line is seen.
+        const header = await pager.getByTestId('assignment-learning-header').locator('[title]').first().evaluate((reminder) => {
+          const box = reminder.firstElementChild as HTMLElement;
+          const track = box.firstElementChild as HTMLElement;
+          return { fits: track.scrollWidth <= box.clientWidth + 1, moving: track.getAnimations().length > 0 };
+        });
+        expect(header.fits || header.moving, JSON.stringify(header)).toBe(true);
         expect(walk.faults).toEqual([]);
       });
     });
