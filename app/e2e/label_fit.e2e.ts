@@ -76,8 +76,13 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const element = node.parentElement;
       if (node.textContent?.trim() && element && !element.closest('[aria-hidden="true"], svg, script, style, iframe, [data-testid="ocr-page"]')) elements.add(element);
     }
+    // A marquee's line runs past its box on purpose: it scrolls to show the rest.
+    const scrolling = (element: Element) => {
+      for (let at: Element | null = element; at; at = at.parentElement) if (at.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)) return true;
+      return false;
+    };
     for (const element of elements) {
-      if (!shown(element)) continue;
+      if (!shown(element) || scrolling(element)) continue;
       const nodes = [...element.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE);
       const text = nodes.map((n) => n.data).join('');
       const rects = nodes.flatMap((n) => {
@@ -89,7 +94,14 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const inside = (r: DOMRect, box: { left: number; top: number; right: number; bottom: number }) => r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
       const apart = (r: DOMRect, box: DOMRect) => r.right <= box.left + 1 || r.left >= box.right - 1 || r.bottom <= box.top + 1 || r.top >= box.bottom - 1;
       // Only what is in view: a text scrolled out of its box, or a pager's next page, is not laid out wrong.
-      if (rects.length === 0 || rects.some((r) => !inside(r, seen)) || rects.every((r) => seen.hiding.some((box) => apart(r, box)))) continue;
+      if (rects.length === 0) continue;
+      // Past the screen's edge with nothing to scroll it in: cut off.
+      const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      if (!scroller(element, 'x') && !scroller(element, 'y') && rects.some((r) => !inside(r, screen)) && rects.some((r) => !apart(r, new DOMRect(0, 0, innerWidth, innerHeight)))) {
+        faults.push(`off screen: "${text.trim()}"`);
+        continue;
+      }
+      if (rects.some((r) => !inside(r, seen)) || rects.every((r) => seen.hiding.some((box) => apart(r, box)))) continue;
       // A text that a box around it cuts off at its edge.
       if (rects.some((r) => seen.hiding.some((box) => !inside(r, box) && !apart(r, box)))) {
         faults.push(`cut: "${text.trim()}"`);
@@ -128,8 +140,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`covered: "${leaf.text}" under <${hit.tagName.toLowerCase()} class="${hit.getAttribute('class') ?? ''}">`);
         break;
       }
-      // A Chinese text breaks only between words, and leaves no character alone on a line.
-      if (han.test(text)) {
+      // A text breaks only between words, and a Chinese one leaves no character alone on a line.
+      if (/\p{L}/u.test(text)) {
         const lineOf: number[] = [];
         let line = 0;
         let lastTop = Number.NaN;
@@ -148,7 +160,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
         }
         const boundaries = new Set([...words.segment(text)].map((s) => s.index));
         for (let i = 1; i < text.length; i++) {
-          if (lineOf[i] !== lineOf[i - 1] && han.test(text[i - 1]!) && han.test(text[i]!) && !boundaries.has(i)) faults.push(`broken inside a word: "${text.slice(0, i)}/${text.slice(i)}"`);
+          if (lineOf[i] !== lineOf[i - 1] && /\p{L}/u.test(text[i - 1]!) && /\p{L}/u.test(text[i]!) && !boundaries.has(i)) faults.push(`broken inside a word: "${text.slice(0, i)}/${text.slice(i)}"`);
         }
         for (let l = 1; l <= line; l++) {
           const onLine = [...text].filter((c, i) => lineOf[i] === l && c.trim()).join('');
