@@ -10,7 +10,7 @@ import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
 import { freshEmail, latestCode, storedPreferences } from './startup_support';
-import { deviceAccount, postAs, type Account } from './fixtures';
+import { assignPetWords } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -58,9 +58,7 @@ class Audit {
   constructor(private readonly page: Page) {}
   async check(screen: string): Promise<void> {
     this.screens.push(screen);
-    const found = await audit(this.page, screen);
-    if (process.env.A11Y_LOG) console.log(JSON.stringify(found, null, 1));
-    this.findings.push(...found);
+    this.findings.push(...(await audit(this.page, screen)));
   }
   expectClean(): void {
     expect(this.findings, `axe findings on ${this.screens.join(', ')}`).toEqual([]);
@@ -295,21 +293,6 @@ for (const ui of locales) {
   });
 }
 
-/** A teacher's word assignment for the learner, on a book of the teacher's own. */
-async function assignWords(request: APIRequestContext, teacher: Account, learnerId: string, words: string[]): Promise<void> {
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } })).ok()).toBe(true);
-  const book = await postAs(request, teacher, 'wordbook_create', { title: 'Pets words', description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: String(words.length), scope: '1' });
-  await postAs(request, teacher, 'assignment_create', {
-    assignment_type: 'word',
-    wordbook_id: String((book.wordbook as { id: number }).id),
-    title: 'Pets',
-    description: '',
-    due_at: String(Math.floor(Date.now() / 1000) + 86_400),
-    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
-    assessment_required: '0',
-  });
-}
-
 /** The button of a home tile or tool by its label. */
 const homeButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
 
@@ -449,7 +432,7 @@ for (const ui of locales) {
       await start(page, ui);
       await logInByEmail(page, request, ui, freshEmail());
       const learnerId = String((await storedPreferences(page))['user_id'] ?? '');
-      await assignWords(request, await deviceAccount(request), learnerId, ['cat', 'dog']);
+      await assignPetWords(request, learnerId, ['cat', 'dog']);
       await tab(page, ui, ui.t.learningTab);
       const learning = page.locator('#main-tab-1');
       await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();

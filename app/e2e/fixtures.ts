@@ -95,3 +95,19 @@ export async function elapse(page: Page, ms: number): Promise<void> {
   await nextFrames(page);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
+
+/** A teacher of the learner's class (a new device account) gives them a word assignment "Pets" due tomorrow. */
+export async function assignPetWords(request: APIRequestContext, learnerId: string, words: readonly string[]): Promise<void> {
+  const teacher = await deviceAccount(request);
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } })).ok()).toBe(true);
+  const book = await postAs(request, teacher, 'wordbook_create', { title: 'Pets words', description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: String(words.length), scope: '1' });
+  await postAs(request, teacher, 'assignment_create', {
+    assignment_type: 'word',
+    wordbook_id: String((book.wordbook as { id: number }).id),
+    title: 'Pets',
+    description: '',
+    due_at: String(Math.floor(Date.now() / 1000) + 86_400),
+    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
+    assessment_required: '0',
+  });
+}

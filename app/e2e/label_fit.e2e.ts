@@ -2,11 +2,11 @@
 // reading, the Learn tab, word learning and an assignment, every label shows whole (none cut or
 // ellipsised), no text is covered by another box, and a Chinese label breaks only between words.
 // The boxes are measured on the page; with LUMORA_SHOTS_DIR set the screens are saved there too.
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
-import { deviceAccount, postAs } from './fixtures';
+import { assignPetWords } from './fixtures';
 import { storedPreferences } from './startup_support';
 
 interface Ui {
@@ -226,21 +226,6 @@ class Walk {
   }
 }
 
-async function assignWords(request: APIRequestContext, learnerId: string, words: string[]): Promise<void> {
-  const teacher = await deviceAccount(request);
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } })).ok()).toBe(true);
-  const book = await postAs(request, teacher, 'wordbook_create', { title: 'Pets words', description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: String(words.length), scope: '1' });
-  await postAs(request, teacher, 'assignment_create', {
-    assignment_type: 'word',
-    wordbook_id: String((book.wordbook as { id: number }).id),
-    title: 'Pets',
-    description: '',
-    due_at: String(Math.floor(Date.now() / 1000) + 86_400),
-    target_words_json: JSON.stringify(words.map((word, sort) => ({ lessonId: 'unit_1', word, wordKey: `unit_1::${word}`, sort }))),
-    assessment_required: '0',
-  });
-}
-
 for (const ui of languages) {
   for (const size of sizes) {
     test.describe(`${ui.locale} at ${size.name}`, () => {
@@ -258,7 +243,7 @@ for (const ui of languages) {
         await confirmGuides(page);
         const userid = String((await storedPreferences(page))['user_id'] ?? '');
         expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
-        await assignWords(request, userid, ['cat', 'dog']);
+        await assignPetWords(request, userid, ['cat', 'dog']);
         await page.reload();
         await expect(homeTab).toBeVisible({ timeout: 20_000 });
         await confirmGuides(page);
