@@ -113,6 +113,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`cut: "${text.trim()}"`);
         continue;
       }
+      // A control's label stays inside the control.
+      const control = element.closest('button, [role="button"], [role="tab"]');
+      if (control && rects.some((r) => !inside(r, control.getBoundingClientRect()))) faults.push(`outside its control: "${text.trim()}"`);
       const leaf = { element, text: text.trim(), rects, scroller: scroller(element, 'y') };
       leaves.push(leaf);
 
