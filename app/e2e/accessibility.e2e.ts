@@ -10,6 +10,7 @@ import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
 import { freshEmail, latestCode, storedPreferences } from './startup_support';
+import { assignPetWords } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -368,6 +369,178 @@ for (const ui of locales) {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
       await run.check('invite page');
+
+/** The button of a home tile or tool by its label. */
+const homeButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+
+/** Drags the AI question's box down a little: the box is then the user's own choice. */
+async function moveQuestionBox(page: Page): Promise<void> {
+  const frame = (await page.getByTestId('image-question-frame').boundingBox())!;
+  const x = frame.x + frame.width / 2;
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 20, { steps: 4 });
+  await page.mouse.move(x, y + 40, { steps: 4 });
+  await page.mouse.up();
+}
+
+for (const ui of locales) {
+  test.describe(`${ui.locale}: learning screens`, () => {
+    test.use({ locale: ui.locale });
+
+    test(`a coach mark holds the keyboard until it is confirmed (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.goto('/');
+      await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
+      const guide = page.getByTestId('guide-overlay').getByRole('dialog', { name: ui.t.homeCameraGuide });
+      const confirm = guide.getByRole('button', { name: ui.t.homeGuideConfirm, exact: true });
+      await expect(confirm).toBeFocused({ timeout: 20_000 });
+      expect(await guide.getAttribute('aria-modal')).toBe('true');
+      // Tab and Shift+Tab never reach the dimmed page; Enter confirms the guide, not what lies under it.
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+        await expect(confirm, `focus after ${i + 1} keys`).toBeFocused();
+      }
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('guide-overlay')).toHaveCount(0);
+      await expect(page.getByTestId('camera-page')).toHaveCount(0);
+      // A guide that comes when a tab is chosen: Escape confirms it as a tap on the dim layer does,
+      // and the keyboard is back on the tab that was chosen.
+      const resources = page.getByRole('tab', { name: ui.t.resourcesTab, exact: true });
+      await resources.focus();
+      await page.keyboard.press('Enter');
+      const second = page.getByTestId('guide-overlay').getByRole('dialog');
+      await expect(second.getByRole('button')).toBeFocused({ timeout: 20_000 });
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('guide-overlay')).toHaveCount(0);
+      await expect(resources).toBeFocused();
+      await expect(resources).toHaveAttribute('aria-selected', 'true');
+    });
+
+    test(`the dictionary, its handwriting pad, the pinyin chart and tone practice (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await homeButton(page, ui.t.homeChineseDictionary).click();
+      await expect(page.getByTestId('hanzi-attributes')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('dictionary');
+      await page.getByRole('button', { name: ui.t.handwritingTitle }).click();
+      const pad = page.getByRole('dialog', { name: ui.t.handwritingTitle });
+      await expect(pad.getByTestId('handwriting-canvas')).toBeVisible();
+      await run.check('handwriting pad');
+      await page.goBack();
+      await expect(pad).toHaveCount(0);
+      await page.getByText(ui.t.hanziPinyinBasics).click();
+      await expect(page.getByRole('heading', { name: ui.t.pinyinInitials })).toBeVisible({ timeout: 20_000 });
+      await run.check('pinyin chart');
+      await page.locator('section[data-section="声母表"]').getByRole('button', { name: ui.t.pinyinToneLearning }).click();
+      await expect(page.getByRole('heading', { name: ui.t.pinyinToneStudy })).toBeVisible({ timeout: 20_000 });
+      await run.check('tone practice');
+      run.expectClean();
+    });
+
+    test(`phonetic symbols, the translation page with its copy buttons, and the AI chat (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await tab(page, ui, ui.t.learningTab);
+      await homeButton(page, ui.t.homePhonetics).click();
+      await expect(page.getByRole('radio', { name: ui.t.phoneticAccentBritish, exact: true })).toBeVisible({ timeout: 20_000 });
+      await run.check('phonetic symbols');
+      await restartApp(page, ui);
+      await homeButton(page, ui.t.homeTranslation).click();
+      const field = page.getByRole('textbox', { name: ui.t.translationInputSection, exact: true });
+      await field.fill('cat');
+      await page.getByRole('button', { name: ui.t.translationSubmit, exact: true }).click();
+      await expect(page.getByTestId('translation-word-card')).toBeVisible({ timeout: 20_000 });
+      // Nothing is copied yet: no button may call itself copied.
+      await expect(page.getByRole('button', { name: ui.t.translationCopied })).toHaveCount(0);
+      await run.check('translation');
+      await restartApp(page, ui);
+      await homeButton(page, ui.t.homeAiChat).click();
+      await expect(page.getByRole('heading', { name: ui.t.aiChatTitle })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('AI chat');
+      run.expectClean();
+    });
+
+    test(`the reading settings, the grammar sheet and the AI question sheet (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(150_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      const userid = String((await storedPreferences(page))['user_id'] ?? '');
+      expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await page.getByTestId('home-history').getByRole('listitem').first().click({ timeout: 20_000 });
+      await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await page.getByRole('button', { name: ui.t.readingSettings, exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await confirmGuides(page, ui);
+      await run.check('reading settings');
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByTestId('ask-ai').click();
+      await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('AI question box');
+      await moveQuestionBox(page);
+      await page.getByTestId('image-question-analyze').click();
+      await expect(page.getByTestId('image-question-sheet').getByTestId('image-question-turn')).toHaveCount(1, { timeout: 30_000 });
+      await run.check('AI answer');
+      await page.goBack();
+      await page.goBack();
+      await expect(page.getByTestId('image-question-frame')).toHaveCount(0);
+      await page.getByRole('tab', { name: ui.t.readingPreciseTextTab }).click();
+      await page.getByTestId('text-content').filter({ visible: true }).getByRole('button').first().click({ timeout: 20_000 });
+      await page.getByTestId('sentence-detail-card').getByRole('button', { name: ui.t.readingSentenceAnalysis, exact: true }).click();
+      await expect(page.getByTestId('sentence-analysis-sheet')).toBeVisible({ timeout: 20_000 });
+      await run.check('grammar sheet');
+      run.expectClean();
+    });
+
+    test(`the learner's Tasks tab, a new task, task learning with its spelling dialog, the calendar and the word-book editor (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(180_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await logInByEmail(page, request, ui, freshEmail());
+      const learnerId = String((await storedPreferences(page))['user_id'] ?? '');
+      await assignPetWords(request, learnerId, ['cat', 'dog']);
+      await tab(page, ui, ui.t.learningTab);
+      const learning = page.locator('#main-tab-1');
+      await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
+      await confirmGuides(page, ui);
+      const card = learning.getByTestId('assignment-card').first();
+      await expect(card).toBeVisible({ timeout: 20_000 });
+      await run.check('Tasks tab');
+      await page.getByRole('button', { name: ui.t.phonicsCreateAssignmentHint }).first().click();
+      await expect(page.getByTestId('assignment-create')).toBeVisible({ timeout: 20_000 });
+      await run.check('assignment create');
+      await page.goBack();
+      await card.getByRole('button').last().click();
+      const pager = page.getByTestId('assignment-learning');
+      await expect(pager).toContainText('cat', { timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await run.check('assignment learning');
+      await pager.getByRole('button', { name: ui.t.phonicsAssignmentLearningStageSpell, exact: true }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible({ timeout: 20_000 });
+      await run.check('spelling dialog');
+      await restartApp(page, ui);
+      await tab(page, ui, ui.t.learningTab);
+      await learning.locator('[data-key="classroom-study-calendar-entry"]').click();
+      await expect(page.getByTestId('calendar-month')).toBeVisible({ timeout: 20_000 });
+      await run.check('study calendar');
+      await restartApp(page, ui);
+      await homeButton(page, ui.t.homeMyWords).click();
+      await page.getByRole('button', { name: ui.t.phonicsMyLibraryCreateNow }).click();
+      const editor = page.getByTestId('custom-library-editor');
+      await expect(editor).toBeVisible({ timeout: 20_000 });
+      await editor.getByRole('textbox').last().fill('#Pets\ncat, dog');
+      await run.check('word-book editor');
       run.expectClean();
     });
   });

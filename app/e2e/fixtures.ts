@@ -117,3 +117,10 @@ export async function assignWords(request: APIRequestContext, teacher: Account, 
   });
   return (created.assignment as { id: number }).id;
 }
+
+/** A teacher of the learner's class (a new device account) gives them a word assignment "Pets" due tomorrow. */
+export async function assignPetWords(request: APIRequestContext, learnerId: string, words: readonly string[]): Promise<void> {
+  const teacher = await deviceAccount(request);
+  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } })).ok()).toBe(true);
+  await assignWords(request, teacher, 'Pets', [...words], Math.floor(Date.now() / 1000) + 86_400);
+}

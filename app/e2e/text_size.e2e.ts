@@ -50,7 +50,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   }
 }
 
-test('a larger root font size makes the texts grow: 28 px over 16 px scales them 1.75 times', async ({ browser }, info) => {
+test('a larger root font size makes the texts grow: 28 px over 16 px scales them 1.75 times, a tab label as far as its tab allows', async ({ browser }, info) => {
   test.setTimeout(120_000);
   const usual = await browser.newPage({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   await openHome(usual);
@@ -63,7 +63,11 @@ test('a larger root font size makes the texts grow: 28 px over 16 px scales them
   await rootFontSize(large, 28);
   await openHome(large);
   const after = await homeSizes(large);
-  for (const [i, size] of after.entries()) expect(size / before[i]!, `text ${i}: ${before[i]} px at 16 px, ${size} px at 28 px`).toBeCloseTo(28 / 16, 2);
+  // The tile's label and the heading scale; the tab label grows until its tab is full, then stops.
+  for (const i of [1, 2]) expect(after[i]! / before[i]!, `text ${i}: ${before[i]} px at 16 px, ${after[i]} px at 28 px`).toBeCloseTo(28 / 16, 2);
+  expect(after[0]).toBeGreaterThan(before[0]!);
+  const tabLabel = large.getByRole('tab', { name: 'Community' }).getByText('Community');
+  expect(await tabLabel.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width)).toBe(true);
   await shot(large, info, 'home-root-28px');
 
   // A reading page at the same size.

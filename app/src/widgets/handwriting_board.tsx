@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../l10n/localizations_scope';
 import { HandwritingBoardModel } from './handwriting_model';
 import { PathIcon } from './path_icon';
 import styles from './handwriting_board.module.css';
+import { LoadingSpinner } from './loading_spinner';
 
 const icons = {
   close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
@@ -82,7 +83,7 @@ export function HandwritingBoard({ onSubmit, onClose }: HandwritingBoardProps): 
           </button>
         ) : (
           <span className={styles.note}>
-            <span className={styles.spinner} role="progressbar" />
+            <LoadingSpinner className={styles.spinner} />
             {status === 'initializing' ? l10n.handwritingInitializing : l10n.handwritingDownloading}
           </span>
         )}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Icon } from '@lumora/platform/toolkit';
+import { Icon, Phrased } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import { chevronRightIcon } from './icons/symbols/chevron_right';
 import { closeIcon } from './icons/symbols/close';
 import { headphonesIcon } from './icons/symbols/headphones';
 import styles from './playback_bars.module.css';
+import { LoadingSpinner } from './loading_spinner';
 
 export interface ListeningDiscoveryBarProps {
   onOpen: () => void;
@@ -22,8 +23,10 @@ export function ListeningDiscoveryBar({ onOpen, onClose, opening }: ListeningDis
         <span className={styles.barIcon}>
           <Icon icon={headphonesIcon} />
         </span>
-        <span className={styles.discoveryText}>{opening ? l10n.listeningDiscoveryOpening : l10n.listeningDiscoveryHint}</span>
-        {opening ? <span className={styles.spinner} role="progressbar" /> : <Icon icon={chevronRightIcon} />}
+        <span className={styles.discoveryText}>
+          <Phrased text={opening ? l10n.listeningDiscoveryOpening : l10n.listeningDiscoveryHint} />
+        </span>
+        {opening ? <LoadingSpinner className={styles.spinner} /> : <Icon icon={chevronRightIcon} />}
       </button>
       <button
         type="button"

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observeElementSize } from '@lumora/platform/toolkit';
 import styles from './playback_bars.module.css';
 
 export interface MarqueeWidgetProps {
@@ -17,8 +18,13 @@ export function MarqueeWidget({ children, pauseMs, speed, gap }: MarqueeWidgetPr
   const text = useRef<HTMLSpanElement | null>(null);
   const [distance, setDistance] = useState(0);
   useLayoutEffect(() => {
-    const overflow = (text.current?.scrollWidth ?? 0) - (box.current?.clientWidth ?? 0);
-    setDistance(overflow > 0 ? (text.current?.scrollWidth ?? 0) + gap : 0);
+    const measure = () => {
+      const overflow = (text.current?.scrollWidth ?? 0) - (box.current?.clientWidth ?? 0);
+      setDistance(overflow > 0 ? (text.current?.scrollWidth ?? 0) + gap : 0);
+    };
+    measure();
+    // Measured again when the box's width changes: a text size or a layout change may make it fit or not.
+    return box.current ? observeElementSize(box.current, measure) : undefined;
   }, [children, gap]);
   const moving = distance > 0 && speed > 0;
   return (
@@ -31,8 +37,14 @@ export function MarqueeWidget({ children, pauseMs, speed, gap }: MarqueeWidgetPr
             : undefined
         }
       >
-        <span ref={text}>{children}</span>
-        {moving && <span aria-hidden="true">{children}</span>}
+        <span ref={text} className={styles.marqueeText}>
+          {children}
+        </span>
+        {moving && (
+          <span aria-hidden="true" className={styles.marqueeText}>
+            {children}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -3,6 +3,9 @@ import { render } from 'vitest-browser-react';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { renderWithNavigator } from './testing/widget_harness';
+import { AppLocalizations } from '../l10n/generated/app_localizations';
+import { LocalizationsScope } from '../l10n/localizations_scope';
+import { AppLanguageController } from '../core/managers/app_language_controller';
 import { ReadingCoverThumbnail, type ReadingCoverThumbnailProps } from './reading_cover_thumbnail';
 import { ReadingMaterialListItem } from './reading_material_list_item';
 import logoPath from '../assets/images/zheng.png';
@@ -18,10 +21,15 @@ async function show(props: ReadingCoverThumbnailProps, setup?: (p: TestPlatform)
   const p = createTestPlatform();
   setPlatform(p);
   await setup?.(p);
+  // Under the app's texts: the spinner is named "Loading".
+  AppLanguageController.resetForTest();
+  await AppLanguageController.instance.load();
   await render(
-    <div style={{ width: 44, height: 44 }} data-testid="box">
-      <ReadingCoverThumbnail {...props} />
-    </div>,
+    <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
+      <div style={{ width: 44, height: 44 }} data-testid="box">
+        <ReadingCoverThumbnail {...props} />
+      </div>
+    </LocalizationsScope>,
   );
 }
 

@@ -3,6 +3,7 @@ import { Icon, useFileImageUrl } from '@lumora/platform/toolkit';
 import { _buildTextModeMarkText, _normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
 import { imageFillIcon } from './icons/symbols/image-fill';
 import styles from './reading_cover_thumbnail.module.css';
+import { LoadingSpinner } from './loading_spinner';
 
 export interface ReadingCoverThumbnailProps {
   readonly title: string;
@@ -57,7 +58,7 @@ function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): 
   return (
     <div className={styles.box}>
       <img className={styles.picture} src={url} alt="" loading="lazy" decoding="async" onLoad={onLoad} onError={onError} />
-      {status === 'loading' ? <span className={styles.spinner} role="progressbar" /> : null}
+      {status === 'loading' ? <LoadingSpinner className={styles.spinner} /> : null}
     </div>
   );
 }

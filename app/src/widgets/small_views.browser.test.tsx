@@ -23,17 +23,37 @@ describe('small shared views', () => {
     expect(screen.getByRole('button', { name: /Log out/ }).element().querySelector('svg')).toBeNull();
   });
 
-  it('a long app-bar title stays on one line with an ellipsis', async () => {
+  it('a long app-bar title wraps whole between its words, never cut', async () => {
     const screen = await render(
       <div style={{ width: 120 }}>
         <CommonAppBarTitle text="A very long reading title that cannot fit" color="#333333" />
       </div>,
     );
     const title = screen.getByRole('heading').element() as HTMLElement;
-    const style = getComputedStyle(title);
-    expect([style.whiteSpace, style.textOverflow, style.color]).toEqual(['nowrap', 'ellipsis', 'rgb(51, 51, 51)']);
-    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
-    expect(title.clientHeight).toBeLessThan(30);
+    expect(getComputedStyle(title).color).toBe('rgb(51, 51, 51)');
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    expect(title.clientHeight).toBeGreaterThan(30);
+  });
+
+  it('a Chinese title breaks only between its words', async () => {
+    const screen = await render(
+      <div style={{ width: 60 }}>
+        <CommonAppBarTitle text="中文字典" color="#333333" />
+      </div>,
+    );
+    const title = screen.getByRole('heading').element() as HTMLElement;
+    const tops = [...'中文字典'].map((_, i) => {
+      const range = document.createRange();
+      range.setStart(title.lastChild!, 0);
+      const text = [...title.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE) as Text[];
+      const at = i < 2 ? { node: text[0]!, offset: i } : { node: text[1]!, offset: i - 2 };
+      range.setStart(at.node, at.offset);
+      range.setEnd(at.node, at.offset + 1);
+      return Math.round(range.getBoundingClientRect().top);
+    });
+    expect(tops[0]).toBe(tops[1]);
+    expect(tops[2]).toBe(tops[3]);
+    expect(tops[2]).toBeGreaterThan(tops[1]!);
   });
 
   it('an empty-state message of several lines stays centred under the picture', async () => {

@@ -290,7 +290,7 @@ function CodeInputPageView({ state }: { state: _CodeInputPageState }): ReactNode
         </div>
       </AuthBody>
       {state.busy && (
-        <div className={styles.busy} role="progressbar" aria-busy="true">
+        <div className={styles.busy} role="progressbar" aria-label={l10n.a11yLoading} aria-busy="true">
           <span className={styles.spinner} />
         </div>
       )}

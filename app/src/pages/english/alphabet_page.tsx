@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { ChartAppBar, ChartModeSwitch, SoundCard, cssColor, useChartPlayback } from '../../widgets/sound_cards/chart_page';
+import { ChartAppBar, ChartModeSwitch, SoundCard, cssInk, useChartPlayback } from '../../widgets/sound_cards/chart_page';
 import pageStyles from '../../widgets/sound_cards/chart_page.module.css';
 import { alphabetLetters, alphabetPlayback } from './english_playback';
 import styles from './english_pages.module.css';
@@ -20,7 +20,7 @@ export function AlphabetPage({ themeColor, featureNav }: { themeColor: number; f
       <div className={pageStyles.scroll}>
         <div className={styles.featureNav}>{featureNav}</div>
         <section className={pageStyles.section}>
-          <h2 className={styles.lettersTitle} style={{ color: cssColor(themeColor) }}>
+          <h2 className={styles.lettersTitle} style={{ color: cssInk(themeColor) }}>
             {l10n.alphabetLetters}
           </h2>
           <div className={pageStyles.wrap}>

@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../core/services/analytics_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { ChartAppBar, ChartModeSwitch, SoundCard, cssColor, useChartPlayback } from '../../widgets/sound_cards/chart_page';
+import { ChartAppBar, ChartModeSwitch, SoundCard, cssColor, cssInk, useChartPlayback } from '../../widgets/sound_cards/chart_page';
 import pageStyles from '../../widgets/sound_cards/chart_page.module.css';
 import { phoneticPlayback } from './english_playback';
 import { PHONETIC_VOWELS, phoneticCountsOf, phoneticDataOf, phoneticItemsOf, type PhoneticGroup } from './phonetic_symbol_data';
@@ -80,7 +80,7 @@ export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): Reac
     return (
       <section className={pageStyles.section} key={key}>
         <div className={styles.phoneticHeading}>
-          <h2 className={styles.lettersTitle} style={{ color: cssColor(themeColor) }}>
+          <h2 className={styles.lettersTitle} style={{ color: cssInk(themeColor) }}>
             {vowels ? `${counts.vowels}${l10n.phoneticVowels}` : `${counts.consonants}${l10n.phoneticConsonants}`}
           </h2>
           <Legend
@@ -135,7 +135,7 @@ export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): Reac
                 role="radio"
                 aria-checked={accent === value}
                 className={`${styles.accentChip} ${accent === value ? styles.accentSelected : ''}`}
-                style={accent === value ? { background: cssColor(themeColor) } : undefined}
+                style={accent === value ? { background: cssInk(themeColor) } : undefined}
                 onClick={() => void switchAccent(value)}
               >
                 {label}

@@ -20,6 +20,7 @@ import { cssColor } from '../../widgets/sound_cards/chart_page';
 import { TranslationController } from './translation_controller';
 import { dictationLocaleOf, languageLabelOf, type WordDetailInfo } from './translation_logic';
 import styles from './translation_page.module.css';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 function Speaker({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   return (
@@ -66,7 +67,7 @@ function WordCard({ detail, page, l10n }: { detail: WordDetailInfo; page: Transl
         </div>
       )}
       <p className={styles.meaning}>{detail.zhMeaning ?? ''}</p>
-      <Copy label={l10n.translationCopied} onTap={() => void page.copy(`${detail.word}\n${detail.zhMeaning ?? ''}`)} />
+      <Copy label={l10n.readingCopy} onTap={() => void page.copy(`${detail.word}\n${detail.zhMeaning ?? ''}`)} />
     </div>
   );
 }
@@ -156,9 +157,10 @@ export function TranslationPage({ themeColor, featureNav }: { themeColor: number
         <button type="button" className={styles.back} aria-label={l10n.cameraBack} onClick={() => void context.navigator.pop()}>
           <Icon icon={arrowBackIosNewIcon} />
         </button>
-        <button type="button" className={styles.pair} aria-label={`${languageLabelOf(l10n, s.source)} → ${languageLabelOf(l10n, s.target)}`} onClick={() => page.switchLanguage()}>
+        {/* Named by what it shows, the arrow read between the two languages. */}
+        <button type="button" className={styles.pair} onClick={() => page.switchLanguage()}>
           <CommonAppBarTitle text={languageLabelOf(l10n, s.source)} color="#333333" />
-          <Icon icon={swapHorizIcon} className={styles.swap} />
+          <Icon icon={swapHorizIcon} className={styles.swap} label="→" />
           <CommonAppBarTitle text={languageLabelOf(l10n, s.target)} color="#333333" />
         </button>
         <button
@@ -189,7 +191,7 @@ export function TranslationPage({ themeColor, featureNav }: { themeColor: number
             {s.currentText === '' ? null : (
               <>
                 <Speaker label={l10n.translationInputSection} onTap={() => page.play(s.currentText, s.source)} />
-                <Copy label={l10n.translationCopied} onTap={() => void page.copy(s.currentText)} />
+                <Copy label={l10n.readingCopy} onTap={() => void page.copy(s.currentText)} />
               </>
             )}
             <button type="button" className={styles.submit} onClick={() => page.submitButton()}>
@@ -200,7 +202,7 @@ export function TranslationPage({ themeColor, featureNav }: { themeColor: number
           <span className={styles.label}>{l10n.translationResultSection}</span>
           <div className={styles.result} data-testid="translation-result" aria-busy={s.isLoading}>
             {s.isLoading ? (
-              <span className={styles.spinner} style={{ borderTopColor: cssColor(themeColor) }} role="progressbar" />
+              <LoadingSpinner className={styles.spinner} style={{ borderTopColor: cssColor(themeColor) }} />
             ) : s.errorText !== null ? (
               <p className={styles.error}>
                 <Icon icon={errorIcon} />
@@ -223,7 +225,7 @@ export function TranslationPage({ themeColor, featureNav }: { themeColor: number
             {!s.isLoading && s.errorText === null && s.translatedText !== null ? (
               <div className={styles.actions}>
                 <Speaker label={l10n.translationResultSection} onTap={() => page.play(s.translatedText ?? '', s.target)} />
-                <Copy label={l10n.translationCopied} onTap={() => void page.copy(s.translatedText ?? '')} />
+                <Copy label={l10n.readingCopy} onTap={() => void page.copy(s.translatedText ?? '')} />
               </div>
             ) : null}
           </div>

@@ -202,7 +202,7 @@ class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
               </button>
             </p>
           </div>
-          <div className={styles.selector} role="listbox" aria-orientation="horizontal" ref={(element) => void (this.selector = element)}>
+          <div className={styles.selector} role="listbox" aria-label={l10n.hanziSearchTitle} aria-orientation="horizontal" ref={(element) => void (this.selector = element)}>
             {Array.from({ length: this._text.length }, (_, i) => {
               const char = this._text[i]!;
               const selected = i === this._currentIndex;

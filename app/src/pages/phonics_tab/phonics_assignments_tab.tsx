@@ -87,7 +87,7 @@ function CategoryCard({ tab }: { tab: PhonicsTabParts }): ReactNode {
     <div className={styles.categories} role="tablist">
       {blocks.map(({ section, icon, label, alert }) => {
         const selected = section === assignments.selectedSection;
-        const tint = selected ? '#333333' : (alert ?? '#94A3B8');
+        const tint = selected ? '#333333' : (alert ?? '#64748B');
         return (
           <button
             key={section}
@@ -237,7 +237,7 @@ function AssignmentCard({ assignments, l10n, assignment, options }: AssignmentCa
       <div className={styles.progressRow}>
         <PathIcon path={assignmentIcons.hourglass} size={14} />
         <span>{l10n.phonicsAssignmentTaskProgress}</span>
-        <span className={styles.bar} role="progressbar" aria-valuenow={values.percent} aria-valuemin={0} aria-valuemax={100}>
+        <span className={styles.bar} role="progressbar" aria-label={l10n.phonicsAssignmentTaskProgress} aria-valuenow={values.percent} aria-valuemin={0} aria-valuemax={100}>
           <span className={styles.barFill} style={{ width: `${values.percent}%`, background: colours.bar }} />
         </span>
         <span className={styles.percent}>{values.percent}%</span>

@@ -132,7 +132,7 @@ class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProps> {
           onSelected={(summary) => this._open(summary)}
         />
         {this._isOpening ? (
-          <div className={styles.openingBarrier} role="progressbar">
+          <div className={styles.openingBarrier} role="progressbar" aria-label={this.props.texts.a11yLoading}>
             <span className={tabStyles.violetSpinner} />
           </div>
         ) : null}

@@ -1,6 +1,7 @@
 // The "Class" sub-tab: translation entry, English basics, the study calendar, the current course
 // with its figures and actions, and picks; and the word-book rows other sections reuse.
 import type { ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -170,7 +171,9 @@ function CurrentCourseBody({ tab, summary }: { tab: PhonicsTabParts; summary: Ph
         <span className={styles.courseTitle}>{summary.title}</span>
         <span className={styles.percent}>{figures.percent}%</span>
       </div>
-      <p className={styles.remaining}>{figures.remaining < 1 ? l10n.phonicsAllWordsDone : l10n.phonicsRemainingReview(figures.remaining, figures.review)}</p>
+      <p className={styles.remaining}>
+        <Phrased text={figures.remaining < 1 ? l10n.phonicsAllWordsDone : l10n.phonicsRemainingReview(figures.remaining, figures.review)} />
+      </p>
       <div className={styles.progressBar} role="progressbar" aria-label={l10n.a11yLearningProgress} aria-valuenow={figures.percent} aria-valuemin={0} aria-valuemax={100}>
         <span className={styles.progressFill} style={{ width: `${Math.min(Math.max(figures.ratio, 0), 1) * 100}%` }} />
       </div>

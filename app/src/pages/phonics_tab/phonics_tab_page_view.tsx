@@ -13,6 +13,7 @@ import { PhonicsTabSection } from './phonics_tab_rules';
 import type { _PhonicsTabPageState } from './phonics_tab_state';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_tab_page_view.module.css';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 function subTabLabels(state: _PhonicsTabPageState): ReactNode[] {
   const l10n = state.texts;
@@ -79,7 +80,7 @@ function InitialPageLoadingMask({ state }: { state: _PhonicsTabPageState }): Rea
   return (
     <div className={styles.mask} role="presentation" onPointerDown={(event) => event.stopPropagation()}>
       <div className={styles.maskCard} role="status">
-        <span className={tabStyles.violetSpinner} role="progressbar" />
+        <LoadingSpinner className={tabStyles.violetSpinner} />
         <p className={styles.maskTitle}>{state.texts.phonicsClassroomLoading}</p>
         <p className={styles.maskHint}>{state.texts.phonicsClassroomLoadingHint}</p>
       </div>

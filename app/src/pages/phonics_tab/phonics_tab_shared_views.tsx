@@ -1,11 +1,13 @@
 // The small views every section of the phonics tab is built from, for one look.
 import type { CSSProperties, ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { Spinner } from '../../widgets/spinner';
 import { phonicsIcons } from './phonics_tab_icons';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_tab_shared_views.module.css';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -24,7 +26,9 @@ export function SectionHeader({ title, subtitle = '', actionText, actionLoading 
       </span>
       <div className={styles.sectionTexts}>
         <h2 className={styles.sectionTitle}>{title}</h2>
-        {subtitle.trim() !== '' ? <p className={styles.sectionSubtitle}>{subtitle}</p> : null}
+        {subtitle.trim() !== '' ? <p className={styles.sectionSubtitle}>
+            <Phrased text={subtitle} />
+          </p> : null}
       </div>
       {actionText !== undefined ? (
         <button type="button" className={styles.sectionAction} disabled={!enabled} onClick={enabled ? onActionTap : undefined}>
@@ -76,7 +80,7 @@ export function InlineLoadingState({ message }: { message?: string }): ReactNode
   const l10n = useAppLocalizations();
   return (
     <div className={styles.inlineLoading}>
-      <span className={tabStyles.violetSpinner} role="progressbar" />
+      <LoadingSpinner className={tabStyles.violetSpinner} />
       <p className={styles.inlineLoadingText}>{message ?? l10n.phonicsLoadingLibrary}</p>
     </div>
   );

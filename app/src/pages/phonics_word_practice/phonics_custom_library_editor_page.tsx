@@ -164,8 +164,22 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
           </div>
           <div className={styles.tabs} ref={strip} role="tablist">
             {c.units.map((item, index) => (
-              <div key={item.id} className={index === c.selectedUnit ? `${styles.tab} ${styles.tabSelected}` : styles.tab}>
-                <button type="button" role="tab" aria-selected={index === c.selectedUnit} className={styles.tabButton} disabled={busy} onClick={() => c.selectUnit(index)}>
+              <div key={item.id} role="none" className={index === c.selectedUnit ? `${styles.tab} ${styles.tabSelected}` : styles.tab}>
+                <button
+                  type="button"
+                  role="tab"
+                  aria-selected={index === c.selectedUnit}
+                  // A tab list holds only tabs: the unit's delete is its Delete key, the cross is for the pointer.
+                  aria-keyshortcuts="Delete"
+                  className={styles.tabButton}
+                  disabled={busy}
+                  onClick={() => c.selectUnit(index)}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Delete') return;
+                    event.preventDefault();
+                    void deleteUnit(index);
+                  }}
+                >
                   <span className={styles.tabTitle}>{`${index + 1}. ${item.title}`}</span>
                   <span className={styles.tabCount}>{texts.phonicsCustomLibraryWordCount(c.parsedWordCount(item))}</span>
                 </button>
@@ -173,7 +187,8 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
                   type="button"
                   className={styles.tabClose}
                   disabled={busy}
-                  aria-label={texts.phonicsCustomLibraryDeleteUnitTooltip(item.title)}
+                  tabIndex={-1}
+                  aria-hidden="true"
                   title={texts.phonicsCustomLibraryDeleteUnitTooltip(item.title)}
                   onClick={() => void deleteUnit(index)}
                 >

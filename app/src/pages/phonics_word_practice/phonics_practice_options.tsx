@@ -1,6 +1,7 @@
 // The toggle-style buttons of a learning page's bottom bar and the segments of its settings sheet.
 // None keeps state: the host says whether it is selected and rebuilds it after the tap.
 import type { ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import styles from './phonics_practice_options.module.css';
 
 export interface PhonicsSelectableActionButtonProps {
@@ -18,7 +19,7 @@ export function PhonicsSelectableActionButton({ label, selected, onTap }: Phonic
       disabled={!onTap}
       onClick={() => onTap?.()}
     >
-      {label}
+      <Phrased text={label} />
     </button>
   );
 }
@@ -26,7 +27,7 @@ export function PhonicsSelectableActionButton({ label, selected, onTap }: Phonic
 function Segment({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): ReactNode {
   return (
     <button type="button" role="radio" aria-checked={selected} className={selected ? `${styles.segment} ${styles.segmentSelected}` : styles.segment} onClick={onTap}>
-      {label}
+      <Phrased text={label} />
     </button>
   );
 }

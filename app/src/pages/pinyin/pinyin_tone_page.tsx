@@ -3,7 +3,7 @@ import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'rea
 import { PinyinData } from '../../models/pinyin_data';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { ChartAppBar, ChartModeSwitch, ChartSectionHeader, cssColor, SoundCard, useChartPlayback } from '../../widgets/sound_cards/chart_page';
+import { ChartAppBar, ChartModeSwitch, ChartSectionHeader, cssColor, cssInk, SoundCard, useChartPlayback } from '../../widgets/sound_cards/chart_page';
 import pageStyles from '../../widgets/sound_cards/chart_page.module.css';
 import { pinyinTonePlayback } from './pinyin_playback';
 import styles from './pinyin_tone_page.module.css';
@@ -49,7 +49,7 @@ export function PinyinTonePage({ category }: { category: string }): ReactNode {
               key={key}
               type="button"
               className={`${styles.tab} ${key === selected ? styles.tabSelected : ''}`}
-              style={key === selected ? { color: cssColor(sectionColor(key)), borderColor: cssColor(sectionColor(key)) } : undefined}
+              style={key === selected ? { color: cssInk(sectionColor(key)), borderColor: cssColor(sectionColor(key)) } : undefined}
               aria-current={key === selected}
               onClick={() => {
                 if (key !== selected) setSelected(key);

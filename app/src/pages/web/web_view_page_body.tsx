@@ -182,6 +182,7 @@ function WebView({ state }: { state: _WebViewPageState }): ReactNode {
           <div
             className={determinate ? styles.progress : styles.progressRunning}
             role="progressbar"
+            aria-label={state._title}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={determinate ? Math.round(state._progress * 100) : undefined}

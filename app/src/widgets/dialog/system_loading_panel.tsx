@@ -23,7 +23,7 @@ export function SystemLoadingPanel({ message, progress, padding = { top: 52, rig
       <p className={styles.message}>{message}</p>
       {value !== null && (
         <>
-          <div className={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)}>
+          <div className={styles.track} role="progressbar" aria-label={message} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)}>
             <div className={styles.fill} style={{ width: `${value * 100}%` }} />
           </div>
           <span className={styles.percent}>{`${Math.round(value * 100)}%`}</span>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { useRef, type ReactNode } from 'react';
+import { page, userEvent } from 'vitest/browser';
+import React, { useRef, type ReactNode } from 'react';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { renderWithNavigator } from '../testing/widget_harness';
 import { GuideOverlay, type GuideOverlayProps } from './guide_overlay';
@@ -75,6 +75,35 @@ describe('GuideOverlay', () => {
     expect(h.onConfirm).toHaveBeenCalledTimes(1);
     (document.querySelector('[data-testid="guide-overlay"] > div:nth-child(2)') as HTMLElement).click();
     expect(h.onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the keyboard: focus starts on the link, Tab stays inside, Escape confirms, focus goes back', async () => {
+    const onConfirm = vi.fn();
+    function Host(): ReactNode {
+      const [shown, setShown] = React.useState(false);
+      return (
+        <>
+          <button onClick={() => setShown(true)}>open guide</button>
+          <button>behind</button>
+          {shown && <TargetPage left={165} top={500} guide={(target) => <GuideOverlay targetKey={target} message="Tap here to start" onConfirm={() => (onConfirm(), setShown(false))} />} />}
+        </>
+      );
+    }
+    const h = await renderWithNavigator(<Host />);
+    const opener = page.getByRole('button', { name: 'open guide' });
+    await opener.click();
+    await h.settle();
+    const link = page.getByRole('button', { name: 'Got it' });
+    await expect.element(link).toHaveFocus();
+    expect(bubble()!.getAttribute('aria-modal')).toBe('true');
+    expect(bubble()!.getAttribute('aria-label')).toBe('Tap here to start');
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await userEvent.keyboard(key === 'Tab' ? '{Tab}' : '{Shift>}{Tab}{/Shift}');
+      await expect.element(link).toHaveFocus();
+    }
+    await userEvent.keyboard('{Escape}');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await expect.element(opener).toHaveFocus();
   });
 
   it('put up while its page is hidden, draws its text and link once the page shows', async () => {

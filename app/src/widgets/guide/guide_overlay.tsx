@@ -1,6 +1,6 @@
-import { createRef, type ReactNode, type RefObject } from 'react';
+import { createRef, useRef, type ReactNode, type RefObject } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { State, observeElementSize, useStateObject, useTextScale } from '@lumora/platform/toolkit';
+import { State, observeElementSize, useModalFocus, useStateObject, useTextScale } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { guideBubblePath, layoutGuideBubble, measureGuideText, type GuideRect } from './guide_layout';
 import styles from './guide_overlay.module.css';
@@ -94,6 +94,10 @@ function GuideOverlayView({ state }: { state: _GuideOverlayState }): ReactNode {
   const textScale = useTextScale();
   const { message, onConfirm, confirmText, spacing = 12, arrowOffset = 0, forceBelow = false } = state.props;
   const label = confirmText ?? l10n.genericGotIt;
+  const confirmRef = useRef<HTMLButtonElement>(null);
+  // A modal layer: the keyboard stays on the guide (its confirm link first) until it is confirmed;
+  // Escape confirms, as a tap on the dim layer does.
+  useModalFocus(state.overlayRef, { onEscape: onConfirm, initialFocus: confirmRef });
   const rect = state._targetRect;
   let bubble: ReactNode = null;
   if (rect && state._screenWidth > 0) {
@@ -113,6 +117,7 @@ function GuideOverlayView({ state }: { state: _GuideOverlayState }): ReactNode {
       <div
         className={styles.bubble}
         role="dialog"
+        aria-modal="true"
         aria-label={message}
         data-arrow={layout.arrowUp ? 'up' : 'down'}
         data-arrow-x={layout.arrowX}
@@ -126,7 +131,7 @@ function GuideOverlayView({ state }: { state: _GuideOverlayState }): ReactNode {
         <p className={styles.text}>
           {message}
           {'  '}
-          <button type="button" className={styles.confirm} onClick={onConfirm}>
+          <button ref={confirmRef} type="button" className={styles.confirm} onClick={onConfirm}>
             {label}
           </button>
         </p>
@@ -134,9 +139,9 @@ function GuideOverlayView({ state }: { state: _GuideOverlayState }): ReactNode {
     );
   }
   return (
-    <div ref={state.overlayRef} className={styles.overlay} data-testid="guide-overlay">
+    <div ref={state.overlayRef} className={styles.overlay} data-testid="guide-overlay" tabIndex={-1}>
       <div ref={state.insetRef} className={styles.insetProbe} />
-      <div className={styles.barrier} onClick={onConfirm} />
+      <div className={styles.barrier} aria-hidden="true" onClick={onConfirm} />
       {bubble}
     </div>
   );

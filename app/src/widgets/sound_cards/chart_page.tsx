@@ -6,12 +6,18 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonAppBarTitle } from '../common_app_bar_title';
 import { arrowBackIosNewIcon } from '../icons/symbols/arrow_back_ios_new';
 import { ChartPlayback, type ChartPlaybackParams, type ChartPlayMode } from './chart_playback';
+import { inkOnWhite } from './ink_color';
 import styles from './chart_page.module.css';
 
 /** A colour of the tables (ARGB) as CSS. */
 export function cssColor(argb: number, opacity = 1): string {
   const rgb = `${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}`;
   return opacity === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${opacity})`;
+}
+
+/** Text in a table's colour (ARGB): its shade that reads on white. */
+export function cssInk(argb: number): string {
+  return cssColor(inkOnWhite(argb));
 }
 
 export class _ChartPlaybackState extends State<{ createParams: () => ChartPlaybackParams }> {
@@ -108,7 +114,7 @@ export function SoundCard({ text, color, playing, onTap, anchor, shape = 'square
       type="button"
       ref={anchor}
       className={`${styles.card} ${styles[shape]} ${size} ${playing ? styles.playing : ''}`}
-      style={{ '--card-color': cssColor(color) } as CSSProperties}
+      style={{ '--card-color': cssColor(color), '--card-ink': cssInk(color) } as CSSProperties}
       aria-pressed={playing}
       onClick={onTap}
     >
@@ -137,7 +143,7 @@ export function ChartModeSwitch({ mode, labels, onChange }: { mode: ChartPlayMod
 export function ChartSectionHeader({ title, color, count, action }: { title: string; color: number; count: string; action?: ReactNode }): ReactNode {
   return (
     <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle} style={{ color: cssColor(color) }}>
+      <h2 className={styles.sectionTitle} style={{ color: cssInk(color) }}>
         {title}
       </h2>
       <div className={styles.sectionSide}>

@@ -19,6 +19,7 @@ export { VirtualList, visibleRange, type VirtualListProps, type VisibleRange } f
 export { Icon, type IconData, type IconProps } from './icon/icon';
 export { firstGrapheme } from './graphemes';
 export { hanClassRange, hanFirstUnit, hanLastUnit, isHanUnit } from './han';
+export { Phrased, phrasesOf } from './phrases';
 export { selectElementText, selectedText } from './text_selection';
 export { paintStillCanvas, type StillCanvasContext } from './still_canvas';
 export { bytesImageUrl, releaseImageUrl, useBytesImageUrl, useFileImageUrl, type FileImageState } from './file_image';

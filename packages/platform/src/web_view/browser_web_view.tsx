@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { bridgeScript } from './bridge_script';
+// The bridge is served as a file of the app (never inlined as data:, which the policy refuses).
+import bridgeAddress from './web_view_bridge.js?url&no-inline';
 import type { WebViewController, WebViewEvents, WebViewProps, WebViews } from './web_view';
 
 function escapeAttribute(text: string): string {
@@ -10,9 +11,14 @@ function randomChannel(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The fetched page with its base address and the bridge put first in its head. */
+/**
+ * The fetched page with the bridge put first in its head. The frame keeps the app's policy, which
+ * allows no inline script and no <base>: the bridge is the app's own file and resolves the page's
+ * links against the page's address itself.
+ */
 function framedDocument(html: string, baseUrl: string, channel: string): string {
-  const head = `<base href="${escapeAttribute(baseUrl)}"><script>${bridgeScript(channel)}</script>`;
+  const bridge = new URL(bridgeAddress, document.baseURI).href;
+  const head = `<script src="${escapeAttribute(bridge)}" data-channel="${escapeAttribute(channel)}" data-base="${escapeAttribute(baseUrl)}"></script>`;
   const at = /<head[^>]*>/i.exec(html);
   if (at) return html.slice(0, at.index + at[0].length) + head + html.slice(at.index + at[0].length);
   return `<!doctype html><html><head>${head}</head><body>${html}</body></html>`;

@@ -12,6 +12,7 @@ import { AiVoiceState } from '../services/ai_chat_voice_controller';
 import { aiChatFontGuideKey, aiChatFontSizeKey, aiChatMaxFontSize, aiChatMinFontSize, clampFontSize, readInteger, type _AiChatPageState, type AiChatMessage } from './ai_chat_page';
 import styles from './ai_chat_page.module.css';
 import { PathIcon } from '../../../widgets/path_icon';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
 
 type Texts = ReturnType<typeof useAppLocalizations>;
 
@@ -109,7 +110,7 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
             {content}
           </p>
         )}
-        {!isUser && processing && content === '' && <span className={styles.smallSpinner} role="progressbar" />}
+        {!isUser && processing && content === '' && <LoadingSpinner className={styles.smallSpinner} />}
         {(speakable || copyable) && (
           <div className={styles.actions}>
             {copyable && (

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon, useNavigatorContext, type IconData, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
+import { Icon, useNavigatorContext, type IconData, type NavigatorContext, type Route, Phrased } from '@lumora/platform/toolkit';
 import { PhonicsHomeEntryHelper } from '../../phonics_tab/phonics_home_entry_helper';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
@@ -71,7 +71,9 @@ export function EnglishFeatureNav({ currentFeature = null, padding = 0, replaceR
           <span className={styles.navIcon}>
             <Icon icon={item.icon} />
           </span>
-          <span className={styles.navLabel}>{item.label}</span>
+          <span className={styles.navLabel}>
+            <Phrased text={item.label} />
+          </span>
         </button>
       ))}
     </div>

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState } from '@lumora/platform';
-import { Icon, observeElementSize, State, useNavigatorContext, useStateObject, type IconData, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, Phrased, State, useNavigatorContext, useStateObject, type IconData, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { ScanHelper } from '../../capture/capture_helpers';
@@ -183,7 +183,9 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
       <span className={styles.smallIcon}>
         <Icon icon={icon} />
       </span>
-      <span className={styles.smallLabel}>{label}</span>
+      <span className={styles.smallLabel}>
+        <Phrased text={label} />
+      </span>
     </button>
   );
   return (
@@ -195,16 +197,20 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
           </span>
           <span className={styles.photoTexts}>
             <span ref={state.props.photoReadingTitleKey as RefObject<HTMLSpanElement>} className={styles.photoTitle}>
-              {l10n.homePhotoReading}
+              <Phrased text={l10n.homePhotoReading} />
             </span>
-            <span className={styles.photoDescription}>{l10n.homePhotoDescription}</span>
+            <span className={styles.photoDescription}>
+              <Phrased text={l10n.homePhotoDescription} />
+            </span>
           </span>
         </button>
         <button type="button" className={styles.textBox} style={width > 0 ? { width: columns.text } : undefined} onClick={() => void state._openCreateTextReadingPage()}>
           <span className={styles.smallIcon}>
             <Icon icon={editNoteIcon} />
           </span>
-          <span className={styles.smallLabel}>{l10n.homeTextReading}</span>
+          <span className={styles.smallLabel}>
+            <Phrased text={l10n.homeTextReading} />
+          </span>
         </button>
       </div>
       <div className={styles.toolRow} style={{ gap: toolBoxGap }}>
@@ -286,8 +292,12 @@ function LibrarySection(): ReactNode {
         <Icon icon={picture} />
       </span>
       <span className={styles.libraryTexts}>
-        <span className={styles.libraryTitle}>{title}</span>
-        <span className={styles.librarySubtitle}>{subtitle}</span>
+        <span className={styles.libraryTitle}>
+          <Phrased text={title} />
+        </span>
+        <span className={styles.librarySubtitle}>
+          <Phrased text={subtitle} />
+        </span>
       </span>
     </button>
   );

@@ -21,6 +21,7 @@ import { assignmentListErrorOf, localizeAssignmentHistoryError, type AssignmentL
 import { phonicsIcons } from '../phonics_tab_icons';
 import { assignmentHistoryCache, historyCacheKey, historyDateKey, historyLoadMoreExtentPx, historyPageSize, historyQueryOf } from './assignment_history_rules';
 import styles from './assignment_pages.module.css';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
 
 const icons = {
   filter: 'M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z',
@@ -196,7 +197,7 @@ function HistoryBody({ state, dateText }: { state: _AssignmentHistoryPageState; 
   if (state.loading && state.items.length === 0) {
     return (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" />
+        <LoadingSpinner className={styles.spinner} />
       </div>
     );
   }
@@ -213,7 +214,7 @@ function HistoryBody({ state, dateText }: { state: _AssignmentHistoryPageState; 
         ))}
         {state.loadingMore ? (
           <div className={styles.centre} style={{ padding: 12 }}>
-            <span className={styles.spinnerSmall} role="progressbar" />
+            <LoadingSpinner className={styles.spinnerSmall} />
           </div>
         ) : state.items.length >= state.total && state.total >= 1 ? (
           <p className={styles.muted} style={{ textAlign: 'center', padding: 12 }} data-testid="assignment-history-all-shown">

@@ -37,6 +37,7 @@ import { ImageQuestionSheet } from './image_question_sheet';
 import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
 import { keyboardArrowUpIcon } from '../../../widgets/icons/symbols/keyboard_arrow_up';
 import styles from './image_question_history_page.module.css';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
 
 export interface ImageQuestionHistoryPageProps {
   /** The record to show; absent for the list of every record. */
@@ -335,7 +336,7 @@ function ListView({ state }: { state: _ImageQuestionHistoryPageState }): ReactNo
 }
 
 function Spinner(): ReactNode {
-  return <span className={styles.spinner} role="progressbar" />;
+  return <LoadingSpinner className={styles.spinner} />;
 }
 
 function StatusView({ state, s }: { state: _ImageQuestionHistoryPageState; s: AppLocalizations }): ReactNode {

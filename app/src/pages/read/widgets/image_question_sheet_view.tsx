@@ -12,6 +12,7 @@ import { closeIcon } from '../../../widgets/icons/symbols/close';
 import { contentCopyIcon } from '../../../widgets/icons/symbols/content_copy';
 import { starShineIcon } from '../../../widgets/icons/symbols/star_shine';
 import styles from './image_question_sheet.module.css';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
 
 function QuestionLine({ label, question }: { label: string; question: string }): ReactNode {
   const separator = AppLanguageController.instance.locale.languageCode === 'en' ? ': ' : '：';
@@ -55,7 +56,7 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
     >
       {loadingRecord && turns.length === 0 ? (
         <div className={styles.imageBox}>
-          <span className={styles.spinner} role="progressbar" />
+          <LoadingSpinner className={styles.spinner} />
         </div>
       ) : image !== null ? (
         <div className={styles.imageBox}>

@@ -11,6 +11,8 @@ export const navigatorCss = `
 .lumora-sheet-frame { position: absolute; left: 0; right: 0; bottom: 0; max-height: 100%; display: flex; flex-direction: column; pointer-events: none; }
 .lumora-popup { pointer-events: auto; max-width: 100%; max-height: 100%; }
 .lumora-popup:focus, .lumora-popup [role="dialog"][tabindex="-1"]:focus, .lumora-popup [role="alertdialog"][tabindex="-1"]:focus { outline: none; }
+/* A control's or heading's Chinese label breaks only where Phrased marks a word's end, never inside one. */
+.lumora-navigator :is(button, [role="tab"], h1, h2, h3, h4) { word-break: keep-all; overflow-wrap: break-word; }
 /* Every control shows where the keyboard is, whatever its own styles took away. */
 .lumora-navigator :is(button, a[href], input, textarea, select, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="slider"]):focus-visible { outline: 2px solid #1a56db; outline-offset: 2px; }
 .lumora-route[data-status="forward"].lumora-page { animation: lumora-slide-in-x var(--lumora-duration) ease-out both; }

@@ -1,14 +1,15 @@
-/**
- * Runs inside the sandboxed page (an opaque origin: it cannot reach the app). It reports the title
- * and failed resources, hands every link and form target to the app instead of following it, and
- * runs the scripts the app sends.
- */
-export function bridgeScript(channel: string): string {
-  const id = JSON.stringify(channel);
-  return `(function () {
-  var id = ${id};
+// Runs inside the sandboxed page (an opaque origin: it cannot reach the app). It reports the title
+// and failed resources, hands every link and form target to the app instead of following it, and
+// runs the scripts the app sends. A file of the app's own origin, not an inline script: the page
+// lives under the app's policy, which runs only the app's own scripts. Its channel and the page's
+// address come on its own tag.
+/* global document, window, parent, URL */
+(function () {
+  var tag = document.currentScript;
+  var id = tag.getAttribute('data-channel');
+  var base = tag.getAttribute('data-base');
   function post(message) { message.channel = id; parent.postMessage(message, '*'); }
-  function ask(url) { try { post({ type: 'navigate', url: new URL(url, document.baseURI).href }); } catch (e) {} }
+  function ask(url) { try { post({ type: 'navigate', url: new URL(url, base).href }); } catch { /* an address that does not parse is not followed */ } }
   document.addEventListener('click', function (event) {
     var target = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!target || event.defaultPrevented) return;
@@ -17,7 +18,7 @@ export function bridgeScript(channel: string): string {
   }, true);
   document.addEventListener('submit', function (event) {
     event.preventDefault();
-    ask(event.target.getAttribute('action') || document.baseURI);
+    ask(event.target.getAttribute('action') || base);
   }, true);
   window.addEventListener('error', function (event) {
     var target = event.target;
@@ -25,8 +26,7 @@ export function bridgeScript(channel: string): string {
   }, true);
   window.addEventListener('message', function (event) {
     if (event.source !== parent || !event.data || event.data.channel !== id || event.data.type !== 'run') return;
-    try { (0, eval)(String(event.data.script)); } catch (e) {}
+    try { (0, eval)(String(event.data.script)); } catch { /* the app's script failed: the page goes on */ }
   });
   window.addEventListener('load', function () { post({ type: 'loaded', title: document.title || '' }); });
-})();`;
-}
+})();

@@ -1,0 +1,44 @@
+// The server's own pages in the app's web view (the agreement from the consent dialog, the about
+// page from the settings) load to the end under the app's Content-Security-Policy: the load bar
+// goes, the page's text and title show, and the browser reports no violation.
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+
+/** Every policy violation the page or its frames meet, and every console error that names the policy. */
+function watchPolicy(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy|Content-Security-Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return seen;
+}
+
+async function expectLoaded(page: Page, text: RegExp): Promise<void> {
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('body')).toContainText(text, { timeout: 20_000 });
+  // The bar leaves once the page in the frame has reported its load.
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test('the user agreement and the about page load to the end with no policy violation; a link inside goes on in the view', async ({ page }) => {
+  test.setTimeout(90_000);
+  const violations = watchPolicy(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'User Agreement' }).click({ timeout: 20_000 });
+  await expectLoaded(page, /agreement/i);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: /About/ }).first().click();
+  await expectLoaded(page, /Lumora/);
+  // The about page's link to the privacy policy is resolved against the page's own address.
+  await page.frameLocator('iframe').locator('a[href*="privacy"]').click();
+  await expectLoaded(page, /privacy/i);
+  expect(violations).toEqual([]);
+  const reports = (await (await page.request.get('/__test__/csp_reports')).json()) as { 'csp-report'?: { 'document-uri'?: string } }[];
+  expect(reports.filter((report) => String(report['csp-report']?.['document-uri'] ?? '').includes('srcdoc'))).toEqual([]);
+});
