@@ -293,83 +293,6 @@ for (const ui of locales) {
   });
 }
 
-// The rewards and messages screens of the square tab, the first-visit guide bubble and the game's
-// settings sheet; every sheet of the points centre is left with Escape and with its close button.
-for (const ui of locales) {
-  test.describe(`${ui.locale}: square entries, guide bubble and game settings`, () => {
-    test.use({ locale: ui.locale });
-
-    test(`the guide bubble and the game settings sheet (${ui.locale})`, async ({ page }) => {
-      test.setTimeout(120_000);
-      const run = new Audit(page);
-      await page.addLocatorHandler(page.getByRole('button', { name: ui.t.rateLater, exact: true }), (later) => later.click());
-      await page.goto('/');
-      await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
-      await expect(page.getByTestId('guide-overlay').getByRole('dialog')).toBeVisible({ timeout: 20_000 });
-      await run.check('guide bubble');
-      await confirmGuides(page, ui);
-      await page.getByTestId('home-game-entry').dispatchEvent('click');
-      await expect(page.getByTestId('home-select-wordbook')).toContainText('Sound Explorers', { timeout: 20_000 });
-      await confirmGuides(page, ui);
-      await page.getByTestId('home-settings').click();
-      const settings = page.getByRole('dialog', { name: ui.locale === 'en-GB' ? 'Settings' : '设置' });
-      await expect(settings).toBeVisible();
-      await run.check('game settings sheet');
-      await page.keyboard.press('Escape');
-      await expect(settings).toHaveCount(0);
-      run.expectClean();
-    });
-
-    test(`the points centre and its sheets, the system messages and the invite page (${ui.locale})`, async ({ page, request }) => {
-      test.setTimeout(150_000);
-      const run = new Audit(page);
-      await start(page, ui);
-      await logInByEmail(page, request, ui, freshEmail());
-      const userid = String((await storedPreferences(page))['user_id'] ?? '');
-      expect((await request.post('/__test__/system_messages', { data: { userid, count: 3, title: 'Notice' } })).ok()).toBe(true);
-      await restartApp(page, ui);
-      await tab(page, ui, ui.t.squareTab);
-      const entry = (title: string) => page.getByTestId('conversation-entry').filter({ hasText: title });
-
-      await entry(ui.t.pointsTasks).click();
-      const centre = page.getByTestId('points-paradise-page');
-      await expect(centre.getByTestId('points-balance')).toBeVisible({ timeout: 20_000 });
-      await run.check('points centre');
-      for (const [name, how] of [
-        ['积分明细', 'Escape'],
-        ['兑换记录', 'close button'],
-      ] as const) {
-        const title = name === '积分明细' ? (ui.locale === 'en-GB' ? 'Point history' : name) : ui.locale === 'en-GB' ? 'Redemption history' : name;
-        const opener = centre.getByRole('button', { name: new RegExp(`^${title}`) });
-        await opener.click();
-        const sheet = page.getByRole('dialog', { name: title });
-        await expect(sheet).toBeVisible();
-        await expect(sheet.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
-        await run.check(`${title} sheet`);
-        // Tab and Shift+Tab move within the sheet and reach its close button.
-        const close = sheet.getByRole('button', { name: ui.locale === 'en-GB' ? 'Close' : '关闭' });
-        await page.keyboard.press('Tab');
-        await expect(close).toBeFocused();
-        await page.keyboard.press('Shift+Tab');
-        await expect(close).toBeFocused();
-        if (how === 'Escape') await page.keyboard.press('Escape');
-        else await page.keyboard.press('Enter');
-        await expect(sheet).toHaveCount(0);
-        await expect(opener).toBeVisible();
-      }
-      await page.getByRole('button', { name: ui.t.a11yBack }).first().click();
-      await expect(centre).toHaveCount(0);
-
-      await entry(ui.t.systemNotifications).click();
-      await expect(page.getByText('Notice 3 content').first()).toBeVisible({ timeout: 20_000 });
-      await run.check('system messages');
-      await page.getByRole('button', { name: ui.t.a11yBack }).first().click();
-
-      await entry(ui.t.inviteCenter).click();
-      await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
-      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
-      await run.check('invite page');
-
 /** The button of a home tile or tool by its label. */
 const homeButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
 
@@ -541,6 +464,87 @@ for (const ui of locales) {
       await expect(editor).toBeVisible({ timeout: 20_000 });
       await editor.getByRole('textbox').last().fill('#Pets\ncat, dog');
       await run.check('word-book editor');
+      run.expectClean();
+    });
+  });
+}
+
+// The rewards and messages screens of the square tab, the first-visit guide bubble and the game's
+// settings sheet; every sheet of the points centre is left with Escape and with its close button.
+for (const ui of locales) {
+  test.describe(`${ui.locale}: square entries, guide bubble and game settings`, () => {
+    test.use({ locale: ui.locale });
+
+    test(`the guide bubble and the game settings sheet (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const run = new Audit(page);
+      await page.addLocatorHandler(page.getByRole('button', { name: ui.t.rateLater, exact: true }), (later) => later.click());
+      await page.goto('/');
+      await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
+      await expect(page.getByTestId('guide-overlay').getByRole('dialog')).toBeVisible({ timeout: 20_000 });
+      await run.check('guide bubble');
+      await confirmGuides(page, ui);
+      await page.getByTestId('home-game-entry').dispatchEvent('click');
+      await expect(page.getByTestId('home-select-wordbook')).toContainText('Sound Explorers', { timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await page.getByTestId('home-settings').click();
+      const settings = page.getByRole('dialog', { name: ui.locale === 'en-GB' ? 'Settings' : '设置' });
+      await expect(settings).toBeVisible();
+      await run.check('game settings sheet');
+      await page.keyboard.press('Escape');
+      await expect(settings).toHaveCount(0);
+      run.expectClean();
+    });
+
+    test(`the points centre and its sheets, the system messages and the invite page (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(150_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await logInByEmail(page, request, ui, freshEmail());
+      const userid = String((await storedPreferences(page))['user_id'] ?? '');
+      expect((await request.post('/__test__/system_messages', { data: { userid, count: 3, title: 'Notice' } })).ok()).toBe(true);
+      await restartApp(page, ui);
+      await tab(page, ui, ui.t.squareTab);
+      const entry = (title: string) => page.getByTestId('conversation-entry').filter({ hasText: title });
+
+      await entry(ui.t.pointsTasks).click();
+      const centre = page.getByTestId('points-paradise-page');
+      await expect(centre.getByTestId('points-balance')).toBeVisible({ timeout: 20_000 });
+      await run.check('points centre');
+      for (const [name, how] of [
+        ['积分明细', 'Escape'],
+        ['兑换记录', 'close button'],
+      ] as const) {
+        const title = name === '积分明细' ? (ui.locale === 'en-GB' ? 'Point history' : name) : ui.locale === 'en-GB' ? 'Redemption history' : name;
+        const opener = centre.getByRole('button', { name: new RegExp(`^${title}`) });
+        await opener.click();
+        const sheet = page.getByRole('dialog', { name: title });
+        await expect(sheet).toBeVisible();
+        await expect(sheet.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+        await run.check(`${title} sheet`);
+        // Tab and Shift+Tab move within the sheet and reach its close button.
+        const close = sheet.getByRole('button', { name: ui.locale === 'en-GB' ? 'Close' : '关闭' });
+        await page.keyboard.press('Tab');
+        await expect(close).toBeFocused();
+        await page.keyboard.press('Shift+Tab');
+        await expect(close).toBeFocused();
+        if (how === 'Escape') await page.keyboard.press('Escape');
+        else await page.keyboard.press('Enter');
+        await expect(sheet).toHaveCount(0);
+        await expect(opener).toBeVisible();
+      }
+      await page.getByRole('button', { name: ui.t.a11yBack }).first().click();
+      await expect(centre).toHaveCount(0);
+
+      await entry(ui.t.systemNotifications).click();
+      await expect(page.getByText('Notice 3 content').first()).toBeVisible({ timeout: 20_000 });
+      await run.check('system messages');
+      await page.getByRole('button', { name: ui.t.a11yBack }).first().click();
+
+      await entry(ui.t.inviteCenter).click();
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+      await run.check('invite page');
       run.expectClean();
     });
   });
