@@ -2,6 +2,7 @@
 // to the API as an account, and confirming the one-time guides (the recorder of what the page
 // plays is playback_recorder.ts).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { byId, makeClass } from './classes';
 
 /** An e-mail address no other test has used. */
 export function freshEmail(): string {
@@ -121,6 +122,6 @@ export async function assignWords(request: APIRequestContext, teacher: Account, 
 /** A teacher of the learner's class (a new device account) gives them a word assignment "Pets" due tomorrow. */
 export async function assignPetWords(request: APIRequestContext, learnerId: string, words: readonly string[]): Promise<void> {
   const teacher = await deviceAccount(request);
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: learnerId } })).ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(learnerId)]);
   await assignWords(request, teacher, 'Pets', [...words], Math.floor(Date.now() / 1000) + 86_400);
 }

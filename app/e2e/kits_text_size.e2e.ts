@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { confirmAllGuides, signedInAccount, type Account } from './fixtures';
 import { freshEmail, logIn, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { byId, makeClass } from './classes';
 
 test.use({ locale: 'en-GB' });
 
@@ -91,7 +92,7 @@ test('at a root font of 28 px on a 320-wide phone: the game home, the points cen
   // The child's class teacher writes first.
   const me = await sessionAccount(page);
   const teacher = await signedInAccount(request);
-  expect((await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: me.userid } })).ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(me.userid)]);
   const opened = await chatPost(request, teacher, 'open', { target_user_id: me.userid });
   await chatPost(request, teacher, 'send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: 'Well done on your reading today!', client_msg_id: `seed-${Date.now()}` });
   await selectMainTab(page, SQUARE);

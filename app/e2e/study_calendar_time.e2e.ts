@@ -3,7 +3,8 @@
 // is cleared and the account signs in again.
 import { expect, test, type Page } from '@playwright/test';
 import { assignWords, deviceAccount } from './fixtures';
-import { clearLocalData, freshEmail, logIn, mainTab, openCourseLearning, startApp, userId } from './startup_support';
+import { clearLocalData, freshEmail, leaveCourseLearning, logIn, mainTab, openCourseLearning, startApp, userId } from './startup_support';
+import { byId, makeClass } from './classes';
 
 test.use({ locale: 'en-GB' });
 
@@ -25,12 +26,13 @@ async function expectNineMinutes(page: Page): Promise<void> {
 test('nine minutes of word learning and an assignment show as nine minutes, also after clearing the data and signing in again', async ({ page, request }) => {
   test.setTimeout(180_000);
   await page.clock.install();
+  // The day's share reminder comes up once the learning tab is back on top.
+  await page.addLocatorHandler(page.getByRole('dialog', { name: "Log today's progress" }), (reminder) => reminder.getByRole('button', { name: 'Maybe later' }).click());
   const email = freshEmail();
   await startApp(page);
   await logIn(page, request, email);
   const teacher = await deviceAccount(request);
-  const joined = await request.post('/__test__/class_members', { data: { teacher_userid: teacher.userid, learner_userid: await userId(page) } });
-  expect(joined.ok()).toBe(true);
+  makeClass(byId(teacher.userid), [byId(await userId(page))]);
   await assignWords(request, teacher, 'Pets', ['cat', 'dog'], Math.floor(Date.now() / 1000) + 86_400);
 
   // Five minutes in the word book: a minute on each word before it is marked.
@@ -42,9 +44,7 @@ test('nine minutes of word learning and an assignment show as nine minutes, also
     await learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
     await expect(shown).not.toHaveAccessibleName(word ?? '');
   }
-  await learningPage.getByTestId('word-learning-back').click();
-  await expect(learningPage).toHaveCount(0);
-  await page.goBack();
+  await leaveCourseLearning(page);
 
   // Four minutes on the assignment's two words.
   await learning.getByRole('tab', { name: 'Tasks' }).click();
