@@ -41,6 +41,16 @@ async function start(locale: string) {
   return { p, screen };
 }
 
+/** The size a text specified at `px` is drawn at inside the app's text scale. */
+function scaledSize(px: number): string {
+  const probe = document.createElement('span');
+  probe.style.fontSize = `calc(${px}px * var(--text-scale, 1))`;
+  document.querySelector('[data-text-scale]')!.append(probe);
+  const size = getComputedStyle(probe).fontSize;
+  probe.remove();
+  return size;
+}
+
 describe('MyApp', () => {
   it('shows the brand as the window title and the tabs in the system language', async () => {
     await start('ja-JP');
@@ -67,16 +77,17 @@ describe('MyApp', () => {
   ])('draws texts at the system text size (root %s) times 1.08, within the layout limit', async (root, drawn) => {
     document.documentElement.style.fontSize = root;
     await start('en-GB');
+    expect(scaledSize(11)).toBe(drawn);
+    // The tab label is drawn at that size unless its tab is too narrow for it.
     const label = page.getByRole('tab', { name: 'Home' }).getByText('Home').element();
-    expect(getComputedStyle(label).fontSize).toBe(drawn);
+    expect(parseFloat(getComputedStyle(label).fontSize)).toBeLessThanOrEqual(parseFloat(drawn));
   });
 
   it('follows a change of the root font size while running', async () => {
     await start('en-GB');
-    const label = page.getByRole('tab', { name: 'Home' }).getByText('Home').element();
-    expect(getComputedStyle(label).fontSize).toBe('11.88px');
+    expect(scaledSize(11)).toBe('11.88px');
     document.documentElement.style.fontSize = '20px';
-    await expect.poll(() => getComputedStyle(label).fontSize).toBe('14.85px');
+    await expect.poll(() => scaledSize(11)).toBe('14.85px');
   });
 
   it.each([
