@@ -72,10 +72,10 @@ test('at a root font of 28 px on a 320-wide phone: the game home, the points cen
   const page = await context.newPage();
   await rootFontSize(page, 28);
   await startApp(page);
-  const tabLabel = await fontSize(page.getByRole('tab', { name: 'Home', exact: true }).getByText('Home'));
-  // The tab label is 11 px at the app's 1.08, times 28 / 16.
-  expect(tabLabel).toBeCloseTo(11 * 1.08 * 1.75, 0);
-  const scale = tabLabel / 11;
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 20_000 });
+  // The app's 1.08 times 28 / 16. (The tab labels shrink to their tabs, so they cannot tell it.)
+  const scale = await page.evaluate(() => Number(getComputedStyle(document.querySelector('[data-text-scale]')!).getPropertyValue('--text-scale')));
+  expect(scale).toBeCloseTo(1.08 * 1.75, 2);
 
   // The game home: the stamina card's texts whole, the start button on the screen.
   await page.getByRole('button', { name: 'English games' }).first().click();
