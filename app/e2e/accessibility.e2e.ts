@@ -74,6 +74,16 @@ async function start(page: Page, ui: Ui): Promise<void> {
   await confirmGuides(page, ui);
 }
 
+/** Starts the app with the server's sample readings, photographed pages among them, on its home list. */
+async function startWithSampleReadings(page: Page, request: APIRequestContext, ui: Ui): Promise<void> {
+  await start(page, ui);
+  const userid = String((await storedPreferences(page))['user_id'] ?? '');
+  expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+  await confirmGuides(page, ui);
+}
+
 /** Confirms whatever first-visit guide steps show now. */
 async function confirmGuides(page: Page, ui: Ui): Promise<void> {
   const gotIt = page.getByTestId('guide-overlay').getByRole('button');
@@ -167,12 +177,7 @@ for (const ui of locales) {
     test(`a reading page and the sentence card (${ui.locale})`, async ({ page, request }) => {
       test.setTimeout(120_000);
       const run = new Audit(page);
-      await start(page, ui);
-      const userid = String((await storedPreferences(page))['user_id'] ?? '');
-      expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
-      await page.reload();
-      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await startWithSampleReadings(page, request, ui);
       const rows = page.getByTestId('home-history').getByRole('listitem');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });
       await rows.first().click();
@@ -392,12 +397,7 @@ for (const ui of locales) {
     test(`the reading settings, the grammar sheet and the AI question sheet (${ui.locale})`, async ({ page, request }) => {
       test.setTimeout(150_000);
       const run = new Audit(page);
-      await start(page, ui);
-      const userid = String((await storedPreferences(page))['user_id'] ?? '');
-      expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
-      await page.reload();
-      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await startWithSampleReadings(page, request, ui);
       await page.getByTestId('home-history').getByRole('listitem').first().click({ timeout: 20_000 });
       await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
       await confirmGuides(page, ui);

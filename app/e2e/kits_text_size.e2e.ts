@@ -6,26 +6,12 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { confirmAllGuides, signedInAccount, type Account } from './fixtures';
-import { freshEmail, logIn, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { freshEmail, logIn, rootFontSize, selectMainTab, sessionAccount, startApp } from './startup_support';
 import { byId, makeClass } from './classes';
 
 test.use({ locale: 'en-GB' });
 
 const SQUARE = 3;
-
-/** Starts the page at this root font size, as a browser whose default font size was changed would. */
-async function rootFontSize(page: Page, px: number): Promise<void> {
-  await page.addInitScript((size) => {
-    const set = () => {
-      if (!document.documentElement) return false;
-      document.documentElement.style.fontSize = `${size}px`;
-      return true;
-    };
-    if (set()) return;
-    const watch = new MutationObserver(() => set() && watch.disconnect());
-    watch.observe(document, { childList: true });
-  }, px);
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name}.png`);

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { assignPetWords } from './fixtures';
-import { storedPreferences } from './startup_support';
+import { rootFontSize, storedPreferences } from './startup_support';
 
 interface Ui {
   locale: string;
@@ -182,20 +182,6 @@ async function layoutFaults(page: Page): Promise<string[]> {
     }
     return [...new Set(faults)];
   });
-}
-
-/** Starts the page at this root font size, as a browser whose default font size was changed would. */
-async function rootFontSize(page: Page, px: number): Promise<void> {
-  await page.addInitScript((size) => {
-    const set = () => {
-      if (!document.documentElement) return false;
-      document.documentElement.style.fontSize = `${size}px`;
-      return true;
-    };
-    if (set()) return;
-    const watch = new MutationObserver(() => set() && watch.disconnect());
-    watch.observe(document, { childList: true });
-  }, px);
 }
 
 /** Confirms each guide the page shows, waiting for the one confirmed to go. */

@@ -259,3 +259,18 @@ export async function leaveCourseLearning(page: Page): Promise<void> {
   await detail.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(detail).toHaveCount(0);
 }
+
+/** Starts the page at this root font size, as a browser whose default font size was changed would. */
+export async function rootFontSize(page: Page, px: number): Promise<void> {
+  await page.addInitScript((size) => {
+    // The script runs before the parser has made the root element: set it as soon as it exists.
+    const set = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.fontSize = `${size}px`;
+      return true;
+    };
+    if (set()) return;
+    const watch = new MutationObserver(() => set() && watch.disconnect());
+    watch.observe(document, { childList: true });
+  }, px);
+}

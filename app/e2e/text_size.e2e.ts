@@ -3,25 +3,10 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { agreeToTerms, storedPreferences } from './startup_support';
+import { agreeToTerms, rootFontSize, storedPreferences } from './startup_support';
 import { confirmAllGuides } from './fixtures';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-
-/** Starts the page at this root font size, as a browser whose default font size was changed would. */
-async function rootFontSize(page: Page, px: number): Promise<void> {
-  await page.addInitScript((size) => {
-    // The script runs before the parser has made the root element: set it as soon as it exists.
-    const set = () => {
-      if (!document.documentElement) return false;
-      document.documentElement.style.fontSize = `${size}px`;
-      return true;
-    };
-    if (set()) return;
-    const watch = new MutationObserver(() => set() && watch.disconnect());
-    watch.observe(document, { childList: true });
-  }, px);
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
