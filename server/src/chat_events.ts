@@ -47,13 +47,14 @@ export function publishMessage(db: Db, conversation: ChatConversationRow, row: C
 
 /**
  * Tells the other side of each of the user's conversations that the user's picture changed, so an
- * open list or conversation shows the new one without a reload.
+ * open list or conversation shows the new one without a reload; a peer no longer tied hears nothing.
  */
-export function publishProfileChange(db: Db, userId: number, avatar: string): void {
+export function publishProfileChange(db: Db, userId: number, avatar: string, tied: (peer: number) => boolean): void {
   const rows = conversationsWith(db, userId);
   const hub = chatHub(db);
   for (const conversation of rows) {
     const peer = conversation.user_low === userId ? conversation.user_high : conversation.user_low;
+    if (!tied(peer)) continue;
     hub.publish([userChannel(peer), conversationChannel(conversation.id)], { event: 'conversation.peer_updated', conversation_id: String(conversation.id), user_id: String(userId), avatar });
   }
 }

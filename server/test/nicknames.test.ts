@@ -63,6 +63,22 @@ describe('a new picture', () => {
       publish.mockRestore();
     }
   });
+
+  it('reaches nobody whose tie has ended', async () => {
+    const child = await signUp(server, `child${tag()}`);
+    const teacher = await signUp(server, `teacher${tag()}`);
+    await joinClass(server, teacher, child);
+    await conversationId(child);
+    server.db.prepare('DELETE FROM class_learners WHERE user_id = ?').run(Number(child.userid));
+    const publish = vi.spyOn(chatHub(server.db), 'publish');
+    try {
+      const { body } = await postMultipart(server, 'set_avatar', { userid: teacher.userid, locale: 'en' }, { bytes: PNG_BYTES }, { token: teacher.token });
+      expect(body.code).toBe('set_avatar_1000');
+      expect(publish.mock.calls).toEqual([]);
+    } finally {
+      publish.mockRestore();
+    }
+  });
 });
 
 async function conversationId(account: Account): Promise<string> {

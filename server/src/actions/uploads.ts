@@ -5,6 +5,7 @@
 import type { ActionGroup, ActionRequest } from '../action';
 import { assertOwned, requireAccount, userInfo } from '../accounts';
 import { publishProfileChange } from '../chat_events';
+import { mayChat } from '../chat_ties';
 import { ActionError, INVALID_PARAMETER, InvalidFieldError, nowSeconds, ok, type ActionOutcome } from '../envelope';
 import { idField, intField } from '../fields';
 import { headerPixels, sniffImage, type ImageKind, type StoredImage } from '../media';
@@ -121,7 +122,7 @@ async function handleSetAvatar(request: ActionRequest): Promise<ActionOutcome> {
   });
   if (user.avatar_url) request.services.media.remove(user.avatar_url);
   const info = userInfo(request, { ...user, avatar_url: image.name });
-  publishProfileChange(request.db, user.id, info.avatar_url ?? '');
+  publishProfileChange(request.db, user.id, info.avatar_url ?? '', (peer) => mayChat(request.db, user.id, peer));
   return ok({ avatar_url: info.avatar_url, default_avatar_url: info.default_avatar_url });
 }
 
