@@ -19,7 +19,20 @@ const above = (from, to, comment) => ({
 // Which subsystems' folders each one may import. Each use runs one way: the table has no circle.
 const uses = {
   'pages/init': ['pages/main', 'pages/web'],
-  'pages/main': ['pages/read', 'pages/group', 'pages/capture', 'pages/settings', 'pages/auth', 'pages/web', 'pages/phonics_tab', 'pages/hanzi', 'pages/english', 'features/ai_chat', 'features/phonics_tab', 'features/gamification'],
+  'pages/main': [
+    'pages/read',
+    'pages/group',
+    'pages/capture',
+    'pages/settings',
+    'pages/auth',
+    'pages/web',
+    'pages/phonics_tab',
+    'pages/hanzi',
+    'pages/english',
+    'features/ai_chat',
+    'features/phonics_tab',
+    'features/gamification',
+  ],
   'pages/phonics_tab': ['pages/read', 'pages/picture_book', 'pages/group', 'pages/phonics_word_practice', 'features/phonics_tab', 'features/gamification'],
   'pages/hanzi': ['pages/pinyin'],
   'pages/pinyin': [],

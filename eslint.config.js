@@ -6,10 +6,30 @@ import lumora from './scripts/eslint_rules.mjs';
 
 // Browser APIs live only in packages/platform; everything else reaches them through it.
 const browserOnlyGlobals = [
-  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'fetch',
-  'XMLHttpRequest', 'WebSocket', 'Worker', 'Audio', 'AudioContext', 'location', 'history',
-  'screen', 'requestAnimationFrame', 'matchMedia', 'caches', 'setTimeout', 'setInterval',
-  'clearTimeout', 'clearInterval', 'devicePixelRatio', 'visualViewport',
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'Worker',
+  'Audio',
+  'AudioContext',
+  'location',
+  'history',
+  'screen',
+  'requestAnimationFrame',
+  'matchMedia',
+  'caches',
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'devicePixelRatio',
+  'visualViewport',
 ].map((name) => ({ name, message: 'Use the platform layer (@lumora/platform) instead.' }));
 
 // Emoji and symbol characters draw as empty boxes where the system has no emoji font, and
@@ -45,10 +65,13 @@ export default tseslint.config(
     ignores: ['app/src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnlyGlobals],
-      'no-restricted-imports': ['error', {
-        paths: [{ name: 'react-dom/client', message: 'Mount through @lumora/platform.' }],
-        patterns: [{ group: ['**/packages/platform/src/**'], message: 'Import @lumora/platform, not its files.' }],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-dom/client', message: 'Mount through @lumora/platform.' }],
+          patterns: [{ group: ['**/packages/platform/src/**'], message: 'Import @lumora/platform, not its files.' }],
+        },
+      ],
     },
   },
   {
@@ -60,7 +83,17 @@ export default tseslint.config(
     // Shared packages never reach into the app.
     files: ['packages/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@lumora/app', '@lumora/app/*', '**/app/src/**'], message: 'Packages take what they need from the app as constructor values and callbacks.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@lumora/app', '@lumora/app/*', '**/app/src/**'],
+              message: 'Packages take what they need from the app as constructor values and callbacks.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

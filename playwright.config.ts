@@ -8,7 +8,11 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
 // A free port unless E2E_PORT names one; kept in the environment so the workers, which load
 // this file again, reach the same server.
-process.env.E2E_PORT ??= spawnSync(process.execPath, ['-e', "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })"], { encoding: 'utf8' }).stdout.trim();
+process.env.E2E_PORT ??= spawnSync(
+  process.execPath,
+  ['-e', "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })"],
+  { encoding: 'utf8' },
+).stdout.trim();
 const port = Number(process.env.E2E_PORT);
 // The server's data dir, kept in the environment too: tests run the operator's classes command on it.
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lumora-e2e-'));

@@ -13,8 +13,29 @@ const keyOf = new Map([
 
 describe('the launch screen picks the language the app will', () => {
   it.each([
-    'en', 'en-GB', 'EN-us', 'en_US', 'ja', 'ja-JP', 'zh', 'zh-CN', 'zh-TW', 'zh-HK', 'zh-MO', 'zh-SG',
-    'zh-Hant', 'zh-Hans', 'zh-Hant-CN', 'zh-Hans-TW', 'zh_Hant_HK', 'ko-KR', 'fr', 'und', '', 'not a tag', '*',
+    'en',
+    'en-GB',
+    'EN-us',
+    'en_US',
+    'ja',
+    'ja-JP',
+    'zh',
+    'zh-CN',
+    'zh-TW',
+    'zh-HK',
+    'zh-MO',
+    'zh-SG',
+    'zh-Hant',
+    'zh-Hans',
+    'zh-Hant-CN',
+    'zh-Hans-TW',
+    'zh_Hant_HK',
+    'ko-KR',
+    'fr',
+    'und',
+    '',
+    'not a tag',
+    '*',
   ])('%j', (tag) => {
     const app = AppLanguageController.resolveSystemLanguage(Locale.fromTag(tag));
     expect(launchLanguage(tag)).toBe(keyOf.get(app));

@@ -76,7 +76,14 @@ async function installMarks(page: Page): Promise<void> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
-const server = await createServer(readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_APP_DIR: appDir, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-chat-')) }));
+const server = await createServer(
+  readSettings({
+    ...process.env,
+    LUMORA_PORT: String(requestedPort),
+    LUMORA_APP_DIR: appDir,
+    LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-chat-')),
+  }),
+);
 const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']) });
 try {
@@ -110,9 +117,14 @@ try {
     if (sent.preBufferFilled !== 0) afterPreBuffer.push(marks.firstFeed - sent.preBufferFilled);
   }
   console.log(`AI chat stream (${rounds} answers, median):`);
-  console.log(`  first streamed character, server send to screen: ${fmt(median(toScreen))} (min ${fmt(Math.min(...toScreen))}, max ${fmt(Math.max(...toScreen))})`);
-  console.log(`  first PCM frame, server send to output block:    ${fmt(median(toOutput))} (after the 3 s pre-buffer; the server sends speech faster than it plays)`);
-  if (afterPreBuffer.length > 0) console.log(`  pre-buffer filled on the server to output block:  ${fmt(median(afterPreBuffer))} (${afterPreBuffer.length} answers)`);
+  console.log(
+    `  first streamed character, server send to screen: ${fmt(median(toScreen))} (min ${fmt(Math.min(...toScreen))}, max ${fmt(Math.max(...toScreen))})`,
+  );
+  console.log(
+    `  first PCM frame, server send to output block:    ${fmt(median(toOutput))} (after the 3 s pre-buffer; the server sends speech faster than it plays)`,
+  );
+  if (afterPreBuffer.length > 0)
+    console.log(`  pre-buffer filled on the server to output block:  ${fmt(median(afterPreBuffer))} (${afterPreBuffer.length} answers)`);
 } finally {
   await browser.close();
   await server.close();

@@ -39,7 +39,13 @@ const frameSizes = [
 if (!existsSync(join(appDist, 'index.html'))) spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
 
 const server = await createServer(
-  readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_TEST_MODE: '1', LUMORA_APP_DIR: appDist, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-capture-')) }),
+  readSettings({
+    ...process.env,
+    LUMORA_PORT: String(requestedPort),
+    LUMORA_TEST_MODE: '1',
+    LUMORA_APP_DIR: appDist,
+    LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-capture-')),
+  }),
 );
 const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
 // As `npm start` does: the threads' code is built at start, not timed with the first request.
@@ -87,10 +93,7 @@ function pageTimeToCrop(page: Page, since: '__pressedAt' | '__pickedAt'): Promis
 }
 
 async function showsServerCrop(page: Page): Promise<void> {
-  await page
-    .locator('img[data-source="cropped"]')
-    .and(page.locator(':visible'))
-    .waitFor({ timeout: 60_000 });
+  await page.locator('img[data-source="cropped"]').and(page.locator(':visible')).waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => {
     const img = document.querySelector<HTMLImageElement>('img[data-source="cropped"]');
     return !!img && img.complete && img.naturalWidth > 0 && !document.querySelector('[aria-busy="true"][role="progressbar"]');
@@ -102,7 +105,12 @@ const longest = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs
 
 /** A fresh context of the browser with the app open on its home page, the long-task observer checked. */
 async function openApp(browser: Browser): Promise<{ page: Page; check: number; close: () => Promise<void> }> {
-  const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'en-GB', permissions: ['camera'] });
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-GB',
+    permissions: ['camera'],
+  });
   await context.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
@@ -111,12 +119,20 @@ async function openApp(browser: Browser): Promise<{ page: Page; check: number; c
     }).observe({ type: 'longtask', buffered: true });
     // When the shutter was pressed and when a picked file arrived, in the page's own clock.
     const times = window as unknown as Record<string, number>;
-    document.addEventListener('pointerdown', (event) => {
-      if ((event.target as Element | null)?.closest?.('[data-testid="camera-shutter"]')) times.__pressedAt = event.timeStamp;
-    }, true);
-    document.addEventListener('change', (event) => {
-      if ((event.target as HTMLInputElement | null)?.type === 'file') times.__pickedAt = event.timeStamp;
-    }, true);
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        if ((event.target as Element | null)?.closest?.('[data-testid="camera-shutter"]')) times.__pressedAt = event.timeStamp;
+      },
+      true,
+    );
+    document.addEventListener(
+      'change',
+      (event) => {
+        if ((event.target as HTMLInputElement | null)?.type === 'file') times.__pickedAt = event.timeStamp;
+      },
+      true,
+    );
   });
   const page = await context.newPage();
   await page.goto('/');
@@ -148,7 +164,9 @@ async function shutterRounds(page: Page): Promise<{ shutter: number[]; shutterDr
     if (i === 0) await gotIt(page).click({ timeout: 15_000 });
     const button = page.getByTestId('camera-shutter');
     await button.waitFor();
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]')?.videoWidth ?? 0) > 0, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]')?.videoWidth ?? 0) > 0, undefined, {
+      timeout: 15_000,
+    });
     await takeLongTasks(page);
     const started = Date.now();
     await button.click();
@@ -158,9 +176,12 @@ async function shutterRounds(page: Page): Promise<{ shutter: number[]; shutterDr
     shutter.push(Math.round(await inPage));
     shutterLongest.push(Math.max(0, ...(await takeLongTasks(page))));
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByTestId('camera-page').waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
-      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    });
+    await page
+      .getByTestId('camera-page')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(async () => {
+        await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      });
   }
   return { shutter, shutterDriver, shutterLongest };
 }
@@ -187,12 +208,19 @@ try {
               };
             }),
         );
-        await fetch(`http://127.0.0.1:${port}/__test__/sample_readings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid, photos: true }) });
+        await fetch(`http://127.0.0.1:${port}/__test__/sample_readings`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userid, photos: true }),
+        });
         await page.reload();
         // After a few readings the app asks for a rating once, over the home page.
         const later = page.getByRole('button', { name: 'Later', exact: true });
         await page.getByRole('tablist').or(later).first().waitFor({ timeout: 20_000 });
-        await later.waitFor({ timeout: 3_000 }).then(() => later.click(), () => {});
+        await later.waitFor({ timeout: 3_000 }).then(
+          () => later.click(),
+          () => {},
+        );
         await page.getByTestId('home-history').getByText('Tom’s Garden').first().click({ timeout: 20_000 });
         await confirmGuide(page, 'Tap text on the image to try it.');
         await confirmGuide(page, 'Ask AI to help answer questions here.');

@@ -22,7 +22,14 @@ function startServer(): Promise<{ child: ChildProcess; url: string; dataDir: str
   // The bench's phones all sign in from one address, which the server holds to a few tokens a minute;
   // test mode for the mailbox and the class route the sign-ups and ties go through.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dataDir, 'data'), LUMORA_APP_DIR: join(dataDir, 'no_app'), LUMORA_LIMITS: 'relaxed', LUMORA_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      LUMORA_PORT: '0',
+      LUMORA_DATA_DIR: join(dataDir, 'data'),
+      LUMORA_APP_DIR: join(dataDir, 'no_app'),
+      LUMORA_LIMITS: 'relaxed',
+      LUMORA_TEST_MODE: '1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -59,7 +66,18 @@ try {
   // Each pair a class's teacher and learner: chat is only between tied accounts.
   for (let i = 0; i + 1 < clients; i += 2) await joinClass(server.url, accounts[i]!, accounts[i + 1]!);
   for (let i = 0; i < clients; i += 1) {
-    list.push({ account: accounts[i]!, service: liveChatService(server.url, accounts[i]!), peer: i ^ 1, conversationId: '', sent: 0, sendFailures: 0, received: 0, outOfOrder: 0, duplicates: 0, lastSeq: 0 });
+    list.push({
+      account: accounts[i]!,
+      service: liveChatService(server.url, accounts[i]!),
+      peer: i ^ 1,
+      conversationId: '',
+      sent: 0,
+      sendFailures: 0,
+      received: 0,
+      outOfOrder: 0,
+      duplicates: 0,
+      lastSeq: 0,
+    });
   }
   const connectStart = performance.now();
   await Promise.all(
@@ -100,7 +118,11 @@ try {
         const started = performance.now();
         seq += 1;
         try {
-          await client.service.sendMessage({ conversationId: client.conversationId, messageType: 'text', content: JSON.stringify({ seq, sentAt: performance.timeOrigin + started }) });
+          await client.service.sendMessage({
+            conversationId: client.conversationId,
+            messageType: 'text',
+            content: JSON.stringify({ seq, sentAt: performance.timeOrigin + started }),
+          });
           client.sent += 1;
         } catch {
           client.sendFailures += 1;
@@ -121,7 +143,9 @@ try {
   console.log(`${clients} clients (${connectedCount} connected in ${connectMs.toFixed(0)} ms), ${seconds} s, one message a second each, loopback:`);
   console.log(`  messages sent ${sent} (${(sent / seconds).toFixed(0)}/s), send failures ${failures}, delivered ${received}`);
   console.log(`  messages lost ${lost} (aim: 0), out of order ${outOfOrder} (aim: 0), delivered twice ${duplicates}`);
-  console.log(`  delivery time p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`);
+  console.log(
+    `  delivery time p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`,
+  );
 } finally {
   await Promise.all(list.map((client) => client.service.dispose()));
   server.child.kill();

@@ -48,7 +48,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
 
 const chat = { count: 5000, mount: 'mountChat', scroller: '[data-testid="chat-message-list"]', px: -40, rows: '[data-message-id]' } as const;
-const list = { count: 500, mount: 'mountList', scroller: '[data-testid="chat-conversation-list"] [role="list"]', px: 40, rows: '[data-testid="conversation-row"]' } as const;
+const list = {
+  count: 500,
+  mount: 'mountList',
+  scroller: '[data-testid="chat-conversation-list"] [role="list"]',
+  px: 40,
+  rows: '[data-testid="conversation-row"]',
+} as const;
 // The server pages its answers (at most 100 rows); the whole store in one answer is how this bench
 // measured before, kept as the heaviest case: the page after scrolling a long way back.
 const screens: Screen[] = [

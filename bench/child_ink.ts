@@ -46,7 +46,10 @@ function polygon(commands: readonly PathCommand[]): P[] {
       for (let k = 1; k <= 8; k++) {
         const t = k / 8;
         const u = 1 - t;
-        out.push({ x: u ** 3 * from.x + 3 * u * u * t * c.x1 + 3 * u * t * t * c.x2 + t ** 3 * c.x, y: u ** 3 * from.y + 3 * u * u * t * c.y1 + 3 * u * t * t * c.y2 + t ** 3 * c.y });
+        out.push({
+          x: u ** 3 * from.x + 3 * u * u * t * c.x1 + 3 * u * t * t * c.x2 + t ** 3 * c.x,
+          y: u ** 3 * from.y + 3 * u * u * t * c.y1 + 3 * u * t * t * c.y2 + t ** 3 * c.y,
+        });
       }
       at = { x: c.x, y: c.y };
       continue;
@@ -91,7 +94,11 @@ export function traceOutline(outline: string, start: number[]): number[][] {
     }
   const one = ring.slice(a, b + 1);
   const other = [...ring.slice(b), ...ring.slice(0, a + 1)].reverse();
-  if (one.length < 2 || other.length < 2) return [[ring[a]!.x, ring[a]!.y], [ring[b]!.x, ring[b]!.y]];
+  if (one.length < 2 || other.length < 2)
+    return [
+      [ring[a]!.x, ring[a]!.y],
+      [ring[b]!.x, ring[b]!.y],
+    ];
   const left = resampleLine(one, 12);
   const right = resampleLine(other, 12);
   let line = left.map((p, k) => [(p.x + right[k]!.x) / 2, (p.y + right[k]!.y) / 2]);

@@ -29,7 +29,14 @@ const command = [process.execPath, '--import', 'tsx', 'server/src/main.ts'];
 const pinned = cores > 0 ? ['taskset', '-c', `0-${cores - 1}`, ...command] : command;
 const child = spawn(pinned[0]!, pinned.slice(1), {
   cwd: root,
-  env: { ...process.env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, 'data'), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_LIMITS: 'relaxed' },
+  env: {
+    ...process.env,
+    LUMORA_HOST: '127.0.0.1',
+    LUMORA_PORT: '0',
+    LUMORA_DATA_DIR: join(dir, 'data'),
+    LUMORA_APP_DIR: join(dir, 'no_app'),
+    LUMORA_LIMITS: 'relaxed',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const base = await new Promise<string>((resolve, reject) => {
@@ -51,7 +58,9 @@ interface Account {
 }
 async function openAccount(n: number): Promise<Account> {
   const body = new URLSearchParams({ unique_id: `class-${n}-${Date.now()}` });
-  const answer = (await (await fetch(`${base}/api_v1/token`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })).json()) as {
+  const answer = (await (
+    await fetch(`${base}/api_v1/token`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+  ).json()) as {
     data: { token: string; userinfo: { userid: string } };
   };
   return { token: answer.data.token, userid: answer.data.userinfo.userid };
@@ -68,7 +77,11 @@ async function upload(account: Account, photo: Buffer): Promise<{ ms: number; co
 }
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
-const median = (xs: number[]) => quantile([...xs].sort((a, b) => a - b), 0.5);
+const median = (xs: number[]) =>
+  quantile(
+    [...xs].sort((a, b) => a - b),
+    0.5,
+  );
 
 try {
   const accounts = await Promise.all(Array.from({ length: ACCOUNTS }, (_, n) => openAccount(n)));

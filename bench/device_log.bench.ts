@@ -46,7 +46,7 @@ try {
     const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
     const before = await scriptSeconds();
     const logged = await page.evaluate(([count, budget]) => window.logTaps(count, budget), [taps, budgetMs] as const);
-    const run = { ...logged, scriptMs: ((await scriptSeconds()) - before) * 1000 / logged.times.length };
+    const run = { ...logged, scriptMs: (((await scriptSeconds()) - before) * 1000) / logged.times.length };
     runs.push(run);
     const early = run.times.slice(0, 1000);
     const late = run.times.slice(-1000);

@@ -57,14 +57,18 @@ console.log(`gloss of 5,000 Chinese characters: ${(performance.now() - start).to
 const english = 'The little cat with the long tail sat on the mat and looked at the big red ball. '.repeat(70).slice(0, 5000);
 start = performance.now();
 const englishStall = await longestStall(() => glossEnglish(english, index));
-console.log(`gloss of 5,000 English characters: ${(performance.now() - start).toFixed(0)} ms in all, the event loop held at most ${englishStall.toFixed(1)} ms`);
+console.log(
+  `gloss of 5,000 English characters: ${(performance.now() - start).toFixed(0)} ms in all, the event loop held at most ${englishStall.toFixed(1)} ms`,
+);
 
 const words = 'banana family beautiful orange school happy friend water house green blue bird tree milk book teacher rainbow kitten flowers running'.split(' ');
 start = performance.now();
 for (let i = 0; i < 10; i++) for (const word of words) englishEntry(`${word}${i}`.replace(/\d$/, i % 2 ? 's' : ''), index);
 console.log(`200 English words looked up: ${(performance.now() - start).toFixed(1)} ms`);
 
-const chars = [...'十永学习人口大小山水火木日月天地上下左右中国家猫狗鱼鸟花草树林春夏秋冬风雨雪云东南西北前后里外多少高低长短新旧好坏黑白红黄蓝绿爸妈哥姐弟妹你我他她它们的是在有和不了也都很'].slice(0, 100);
+const chars = [
+  ...'十永学习人口大小山水火木日月天地上下左右中国家猫狗鱼鸟花草树林春夏秋冬风雨雪云东南西北前后里外多少高低长短新旧好坏黑白红黄蓝绿爸妈哥姐弟妹你我他她它们的是在有和不了也都很',
+].slice(0, 100);
 start = performance.now();
 for (const char of chars) dictionaryHanzi(char, index);
 console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);
@@ -77,12 +81,17 @@ for (const [name, results] of Object.entries(parts)) {
     const some = results.filter((result) => result.word.kind === kind);
     return `${some.filter((result) => result.right).length}/${some.length}`;
   };
-  console.log(`everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`);
+  console.log(
+    `everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`,
+  );
   // The held-back part shows its figures only, so that tuning never reads its misses.
   if (name === 'tuned') for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
 }
 
-for (const [name, cases, into] of [['English to Chinese', englishSentences, 'zh'], ['Chinese to English', chineseSentences, 'en']] as const) {
+for (const [name, cases, into] of [
+  ['English to Chinese', englishSentences, 'zh'],
+  ['Chinese to English', chineseSentences, 'en'],
+] as const) {
   const sides = { tuned: [0, 0], 'held back': [0, 0] };
   const misses: string[] = [];
   for (const [place, entry] of cases.entries()) {

@@ -34,7 +34,28 @@ const line = (name: string, { factor, ms }: { factor: number; ms: number }, extr
   console.log(`${name.padEnd(34)} ${factor.toFixed(0).padStart(6)}x real time (${ms.toFixed(2)} ms a run${extra}) ${factor >= aim ? 'ok' : 'BELOW AIM'}`);
 
 console.log(`synthesizer, median of ${rounds} rounds (aim: at least ${aim}x real time):`);
-const instruments = ['pluck', 'glock', 'bell', 'pop', 'thud', 'boing', 'kick', 'whistle', 'meow', 'blip', 'coin', 'crash', 'impact', 'swoosh', 'riser', 'snare', 'bass', 'hat', 'shaker', 'clap'];
+const instruments = [
+  'pluck',
+  'glock',
+  'bell',
+  'pop',
+  'thud',
+  'boing',
+  'kick',
+  'whistle',
+  'meow',
+  'blip',
+  'coin',
+  'crash',
+  'impact',
+  'swoosh',
+  'riser',
+  'snare',
+  'bass',
+  'hat',
+  'shaker',
+  'clap',
+];
 let slowest = Number.POSITIVE_INFINITY;
 for (const name of instruments) {
   const duration = name === 'bell' ? 1.2 : name === 'glock' ? 0.8 : 0.28;
@@ -44,23 +65,30 @@ for (const name of instruments) {
 }
 const bank = [...warmUpBank().values()];
 const bankSeconds = bank.reduce((sum, r) => sum + LocalSynth.samples(r.instrument, r.midi, r.duration).length / synthSampleRate, 0);
-line(`  warm-up bank (${bank.length} sounds)`, realTimeFactor(() => {
-  for (const r of bank) LocalSynth.samples(r.instrument, r.midi, r.duration);
-  return bankSeconds;
-}), `, ${bankSeconds.toFixed(1)} s of sound`);
+line(
+  `  warm-up bank (${bank.length} sounds)`,
+  realTimeFactor(() => {
+    for (const r of bank) LocalSynth.samples(r.instrument, r.midi, r.duration);
+    return bankSeconds;
+  }),
+  `, ${bankSeconds.toFixed(1)} s of sound`,
+);
 console.log(`  slowest instrument: ${slowest.toFixed(0)}x real time`);
 
 console.log(`mixer, ${mixBlockFrames}-frame blocks, median of ${rounds} rounds (aim: at least ${aim}x real time):`);
 const sound = LocalSynth.samples('bell', 84, 1.2);
 for (const voices of [1, 8, 32, 64]) {
   const blocks = 400;
-  line(`  ${voices} voice(s)`, realTimeFactor(() => {
-    const mixer = new PcmMixer();
-    for (let b = 0; b < blocks; b++) {
-      // Keep the voice count up as sounds end, the way a busy game does.
-      while (mixer.voiceCount < voices) mixer.add(sound, 0.1);
-      mixer.mix();
-    }
-    return (blocks * mixBlockFrames) / synthSampleRate;
-  }));
+  line(
+    `  ${voices} voice(s)`,
+    realTimeFactor(() => {
+      const mixer = new PcmMixer();
+      for (let b = 0; b < blocks; b++) {
+        // Keep the voice count up as sounds end, the way a busy game does.
+        while (mixer.voiceCount < voices) mixer.add(sound, 0.1);
+        mixer.mix();
+      }
+      return (blocks * mixBlockFrames) / synthSampleRate;
+    }),
+  );
 }

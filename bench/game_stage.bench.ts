@@ -50,12 +50,20 @@ try {
     const aim = rate === 1 ? 8 : 16;
     const p95 = percentile(costs, 0.95);
     console.log(`game stage, level 6, full effects, CPU ${rate}x${rate > 1 ? ' slower' : ''}, ${rounds} rounds of ${seconds} s (${costs.length} frames):`);
-    console.log(`  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: longest under ${aim} ms) ${Math.max(...costs) < aim ? 'ok' : 'ABOVE AIM'}`);
+    console.log(
+      `  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: longest under ${aim} ms) ${Math.max(...costs) < aim ? 'ok' : 'ABOVE AIM'}`,
+    );
     if (controls.length > 0) {
-      console.log(`  playground controls repaint (timed apart, not the game's)  median ${median(controls).toFixed(2)} ms, longest ${Math.max(...controls).toFixed(1)} ms over ${controls.length} repaints`);
-      console.log(`  frame work with that repaint (as this bench measured before)  95th percentile ${percentile(withControls, 0.95).toFixed(2)} ms, longest ${Math.max(...withControls).toFixed(1)} ms`);
+      console.log(
+        `  playground controls repaint (timed apart, not the game's)  median ${median(controls).toFixed(2)} ms, longest ${Math.max(...controls).toFixed(1)} ms over ${controls.length} repaints`,
+      );
+      console.log(
+        `  frame work with that repaint (as this bench measured before)  95th percentile ${percentile(withControls, 0.95).toFixed(2)} ms, longest ${Math.max(...withControls).toFixed(1)} ms`,
+      );
     }
-    console.log(`  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the layers are rastered in software, without a GPU)`);
+    console.log(
+      `  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the layers are rastered in software, without a GPU)`,
+    );
   }
 } finally {
   await browser.close();

@@ -49,10 +49,18 @@ try {
   const p95 = percentile(costs, 0.95);
   const mean = (key: keyof Loads) => (loads[key] / Math.max(1, loads.frames)).toFixed(1);
   console.log(`word slice at its busiest, CPU 1x, ${rounds} rounds of ${seconds} s (${costs.length} frames):`);
-  console.log(`  on screen per frame (mean)   ${mean('flying')} cards (at most 18), ${mean('fragments')} halves (40), ${mean('sparks')} sparks (140), ${mean('mistakes')} marks (8), ${mean('trail')} trail segments (28), ${mean('labels')} labels (12), both cats acting`);
-  console.log(`  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: under ${aim} ms at 1x) ${p95 < aim ? 'ok' : 'ABOVE AIM'}`);
-  console.log(`  with the canvas rastered     median ${median(rasterMedians).toFixed(2)} ms, 95th percentile ${percentile(rasterCosts, 0.95).toFixed(2)} ms, longest ${Math.max(...rasterCosts).toFixed(1)} ms (the same frames, drawing run at once by a one-pixel read; software raster at 3x pixels)`);
-  console.log(`  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the canvas is rastered in software, without a GPU)`);
+  console.log(
+    `  on screen per frame (mean)   ${mean('flying')} cards (at most 18), ${mean('fragments')} halves (40), ${mean('sparks')} sparks (140), ${mean('mistakes')} marks (8), ${mean('trail')} trail segments (28), ${mean('labels')} labels (12), both cats acting`,
+  );
+  console.log(
+    `  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: under ${aim} ms at 1x) ${p95 < aim ? 'ok' : 'ABOVE AIM'}`,
+  );
+  console.log(
+    `  with the canvas rastered     median ${median(rasterMedians).toFixed(2)} ms, 95th percentile ${percentile(rasterCosts, 0.95).toFixed(2)} ms, longest ${Math.max(...rasterCosts).toFixed(1)} ms (the same frames, drawing run at once by a one-pixel read; software raster at 3x pixels)`,
+  );
+  console.log(
+    `  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the canvas is rastered in software, without a GPU)`,
+  );
 } finally {
   await browser.close();
 }

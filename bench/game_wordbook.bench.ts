@@ -94,7 +94,9 @@ const mainThreadTen = await medians(() => TypingGameWordbook.convert(all.slice(0
 // The same watch over an idle stretch as long: what a busy machine alone adds to the longest stretch.
 const idle = await medians(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const line = (label: string, figures: { longest: number; busy: number }, digits = 1) =>
-  console.log(`  ${label}: longest main-thread stretch ${figures.longest.toFixed(digits)} ms median (aim: under ${aimMs} ms) ${figures.longest < aimMs ? 'ok' : 'ABOVE AIM'}; main thread busy ${figures.busy.toFixed(digits)} ms in all`);
+  console.log(
+    `  ${label}: longest main-thread stretch ${figures.longest.toFixed(digits)} ms median (aim: under ${aimMs} ms) ${figures.longest < aimMs ? 'ok' : 'ABOVE AIM'}; main thread busy ${figures.busy.toFixed(digits)} ms in all`,
+  );
 
 console.log('game word book (5,000 words, 100 units):');
 console.log(`  whole book as game words, draw included: ${whole.toFixed(1)} ms median`);

@@ -32,7 +32,16 @@ const held: [sentence: string, parts: string, kind: 'statement' | 'question' | '
   ['The girl that sits next to me has a blue bag.', 'S:The girl that sits next to me P:has O:a blue bag R:that sits next to me', 'statement', 'Simple present'],
 ];
 
-const label: Record<string, string> = { S: 'Subject', P: 'Predicate', O: 'Object', C: 'Complement', A: 'Adverbial', R: 'Relative clause', B: 'Adverbial clause', J: 'Object clause' };
+const label: Record<string, string> = {
+  S: 'Subject',
+  P: 'Predicate',
+  O: 'Object',
+  C: 'Complement',
+  A: 'Adverbial',
+  R: 'Relative clause',
+  B: 'Adverbial clause',
+  J: 'Object clause',
+};
 const kindOf = (summary: string) => (summary.startsWith('A question') ? 'question' : summary.startsWith('An imperative') ? 'imperative' : 'statement');
 
 let whole = 0;
@@ -51,14 +60,17 @@ for (const [sentence, parts, kind, tense] of held) {
   const exact = right === expected.length && got.length === expected.length;
   if (exact) whole += 1;
   else misses.push(`${sentence} → ${got.join(' | ')}`);
-  const contentKind = content.clauses.length > 0 ? (content.grammar_points.some((point) => point.title === 'Question') ? 'question' : kind) : kindOf(content.summary);
+  const contentKind =
+    content.clauses.length > 0 ? (content.grammar_points.some((point) => point.title === 'Question') ? 'question' : kind) : kindOf(content.summary);
   if (contentKind === kind) kinds += 1;
   else misses.push(`${sentence} → read as a ${contentKind}`);
   if (content.grammar_points[0]?.title === tense) tenses += 1;
 }
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(0)}%`;
 console.log(`  sentences read wholly right: ${whole} of ${held.length} (${pct(whole, held.length)})`);
-console.log(`  parts right: ${partsRight} of ${partsAll} (${pct(partsRight, partsAll)}); sentence type right: ${pct(kinds, held.length)}; tense right: ${pct(tenses, held.length)}`);
+console.log(
+  `  parts right: ${partsRight} of ${partsAll} (${pct(partsRight, partsAll)}); sentence type right: ${pct(kinds, held.length)}; tense right: ${pct(tenses, held.length)}`,
+);
 for (const miss of misses) console.log(`  missed: ${miss}`);
 
 // The hundred children's book sentences: subject and predicate only, tuned part beside held-back part.
@@ -69,8 +81,14 @@ childrenBookSentences.forEach(([sentence, parts], index) => {
   const content = analyseSentence(sentence, 'en');
   const expected = parts.split(/ (?=[SP]:)/);
   const of = (letter: string, name: string) => [
-    expected.filter((part) => part[0] === letter).map((part) => part.slice(2)).join(' | '),
-    content.components.filter((part) => part.label === name).map((part) => part.text).join(' | '),
+    expected
+      .filter((part) => part[0] === letter)
+      .map((part) => part.slice(2))
+      .join(' | '),
+    content.components
+      .filter((part) => part.label === name)
+      .map((part) => part.text)
+      .join(' | '),
   ];
   const [wantS, gotS] = of('S', 'Subject');
   const [wantP, gotP] = of('P', 'Predicate');
@@ -81,7 +99,9 @@ childrenBookSentences.forEach(([sentence, parts], index) => {
   if ((wantS !== gotS || wantP !== gotP) && !isHeldBack(index)) bookMisses.push(`${sentence} → S: ${gotS || '-'} P: ${gotP || '-'}`);
 });
 for (const [name, side] of Object.entries(sides)) {
-  console.log(`  children's books, ${name} (${side.n}): subjects right ${side.subjects} (${pct(side.subjects, side.n)}), predicates right ${side.predicates} (${pct(side.predicates, side.n)})`);
+  console.log(
+    `  children's books, ${name} (${side.n}): subjects right ${side.subjects} (${pct(side.subjects, side.n)}), predicates right ${side.predicates} (${pct(side.predicates, side.n)})`,
+  );
 }
 for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 

@@ -15,7 +15,10 @@ import { handwritingModel, strokeDataDir } from '../server/src/actions/hanzi';
 import { densify, seeded, traceOutline } from './child_ink';
 
 const sample = [
-  ...'的一是不了人我在有他这中大来上个国到说们为子和你地出道也时年得就那要下以生会自着去之过家学对可她里后小么心多天而能好都然没日于起还发成事只作当想看文无开手十用主行方又如前所本见经头面公同三已老从动两长知民样现分将外但身些与高意进把法此实回二理美点月明其种声全工己话儿者向情部正名定女问力机给等几很业最间新什打便位因重被走电四第门相次东政海口使教西再平真听世气信北少关并内加化由却代军产入先山五太水万市眼体别处总才场师书比住员九笑性通目华报立马命张活难神数件安表原车白应路期叫死常提感金何更反合放做系计或司利受光王果亲界及今京务制解各任至清物台象记边共风战干接它许八特觉望直服毛林题建南度统色字请交爱让认算论百吃义科怎元社术结六功指思非流每青管夫连远资队跑永春花雨'.slice(0, 300),
+  ...'的一是不了人我在有他这中大来上个国到说们为子和你地出道也时年得就那要下以生会自着去之过家学对可她里后小么心多天而能好都然没日于起还发成事只作当想看文无开手十用主行方又如前所本见经头面公同三已老从动两长知民样现分将外但身些与高意进把法此实回二理美点月明其种声全工己话儿者向情部正名定女问力机给等几很业最间新什打便位因重被走电四第门相次东政海口使教西再平真听世气信北少关并内加化由却代军产入先山五太水万市眼体别处总才场师书比住员九笑性通目华报立马命张活难神数件安表原车白应路期叫死常提感金何更反合放做系计或司利受光王果亲界及今京务制解各任至清物台象记边共风战干接它许八特觉望直服毛林题建南度统色字请交爱让认算论百吃义科怎元社术结六功指思非流每青管夫连远资队跑永春花雨'.slice(
+    0,
+    300,
+  ),
 ];
 
 const { random, between, gauss } = seeded(20260101);
@@ -69,7 +72,11 @@ function writeLikeAChild(medians: number[][][]): InkStroke[] {
       const px = ox + size * (sx * (x - 0.5) + shear * (y - 0.5) + 0.5);
       const py = oy + size * (sy * (y - 0.5) + 0.5);
       t += Math.round(between(8, 24));
-      return { x: px * Math.cos(turn) - py * Math.sin(turn) + canvas * 0.5 * Math.sin(turn), y: px * Math.sin(turn) + py * Math.cos(turn) - canvas * 0.5 * Math.sin(turn), t };
+      return {
+        x: px * Math.cos(turn) - py * Math.sin(turn) + canvas * 0.5 * Math.sin(turn),
+        y: px * Math.sin(turn) + py * Math.cos(turn) - canvas * 0.5 * Math.sin(turn),
+        t,
+      };
     });
   });
 }
@@ -79,14 +86,14 @@ const loadStart = performance.now();
 const templates = parseInkModel(new Uint8Array(bytes));
 const loadMs = performance.now() - loadStart;
 console.log(`handwriting recognition, ${sample.length} characters written as a child would, against ${templates.chars.length} characters:`);
-for (const source of ['the data\'s centre lines', 'centre lines traced from the outlines'] as const) {
+for (const source of ["the data's centre lines", 'centre lines traced from the outlines'] as const) {
   let top1 = 0;
   let top5 = 0;
   const times: number[] = [];
   const misses: string[] = [];
   for (const char of sample) {
     const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][] };
-    const lines = source === 'the data\'s centre lines' ? data.medians : data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!));
+    const lines = source === "the data's centre lines" ? data.medians : data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!));
     const ink = writeLikeAChild(lines);
     const start = performance.now();
     const candidates = recogniseInk(templates, ink, 10);
@@ -94,12 +101,20 @@ for (const source of ['the data\'s centre lines', 'centre lines traced from the 
     const rank = candidates.findIndex((c) => c.text === char);
     if (rank === 0) top1++;
     if (rank >= 0 && rank < 5) top5++;
-    else if (misses.length < 10) misses.push(`${char}→${candidates.slice(0, 3).map((c) => c.text).join('')}`);
+    else if (misses.length < 10)
+      misses.push(
+        `${char}→${candidates
+          .slice(0, 3)
+          .map((c) => c.text)
+          .join('')}`,
+      );
   }
   times.sort((a, b) => a - b);
   const pct = (n: number) => `${((100 * n) / sample.length).toFixed(1)}%`;
   console.log(`  from ${source}: top-1 ${pct(top1)} (aim 80%), top-5 ${pct(top5)} (aim 95%)`);
-  console.log(`    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`);
+  console.log(
+    `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
+  );
   if (misses.length > 0) console.log(`    missed from the top 5, e.g.: ${misses.join(' ')}`);
 }
 console.log(`  reading the model (${(bytes.length / 1024).toFixed(0)} KiB): ${loadMs.toFixed(0)} ms, once per worker (aim under 1000 ms)`);

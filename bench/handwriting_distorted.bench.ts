@@ -15,8 +15,16 @@ import { handwritingModel, strokeDataDir } from '../server/src/actions/hanzi';
 import { densify, seeded, traceOutline, type P } from './child_ink';
 
 const parts = [
-  { name: 'tuning', seed: 68_001, chars: '口日田国目中回山川小水木门月电大天火土王五石占只叶吗马鸟牛羊米禾耳手毛也巾由甲舌虫贝见风云雨雪草花鸡狗鹅猫鱼兔虎象头足车船刀力又' },
-  { name: 'held back', seed: 68_999, chars: '申品吕图团园州兴册舟兄喝号句串哥唱晶固困围圆男冒星早旧旦昌晚晴暖甜曲典束鼠齿凶岩仙尖冰求森粉灯炒伞企吹呆味哭吞杏呈哈画届闭' },
+  {
+    name: 'tuning',
+    seed: 68_001,
+    chars: '口日田国目中回山川小水木门月电大天火土王五石占只叶吗马鸟牛羊米禾耳手毛也巾由甲舌虫贝见风云雨雪草花鸡狗鹅猫鱼兔虎象头足车船刀力又',
+  },
+  {
+    name: 'held back',
+    seed: 68_999,
+    chars: '申品吕图团园州兴册舟兄喝号句串哥唱晶固困围圆男冒星早旧旦昌晚晴暖甜曲典束鼠齿凶岩仙尖冰求森粉灯炒伞企吹呆味哭吞杏呈哈画届闭',
+  },
 ] as const;
 const kinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 type Kind = (typeof kinds)[number];
@@ -106,7 +114,11 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
       const px = ox + size * (sx * (x - 0.5) + shear * (y - 0.5) + 0.5);
       const py = oy + size * (sy * (y - 0.5) + 0.5);
       t += Math.round(between(8, 24));
-      return { x: px * Math.cos(turn) - py * Math.sin(turn) + canvas * 0.5 * Math.sin(turn), y: px * Math.sin(turn) + py * Math.cos(turn) - canvas * 0.5 * Math.sin(turn), t };
+      return {
+        x: px * Math.cos(turn) - py * Math.sin(turn) + canvas * 0.5 * Math.sin(turn),
+        y: px * Math.sin(turn) + py * Math.cos(turn) - canvas * 0.5 * Math.sin(turn),
+        t,
+      };
     });
   });
 }
@@ -136,14 +148,24 @@ for (const part of parts) {
       tally.n++;
       if (rank === 0) tally.top1++;
       if (rank >= 0 && rank < 5) tally.top5++;
-      if (rank !== 0) misses.push(`${char}(${kind}${traced ? ', traced' : ''})→${candidates.slice(0, 3).map((c) => c.text).join('')}${rank < 0 || rank >= 5 ? ' not in five' : ''}`);
+      if (rank !== 0)
+        misses.push(
+          `${char}(${kind}${traced ? ', traced' : ''})→${candidates
+            .slice(0, 3)
+            .map((c) => c.text)
+            .join('')}${rank < 0 || rank >= 5 ? ' not in five' : ''}`,
+        );
     }
   }
   const all = [...byKind.values()].reduce((s, k) => ({ top1: s.top1 + k.top1, top5: s.top5 + k.top5, n: s.n + k.n }), { top1: 0, top5: 0, n: 0 });
   times.sort((a, b) => a - b);
-  console.log(`  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`);
+  console.log(
+    `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
+  );
   for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(10)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}`);
-  console.log(`    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`);
+  console.log(
+    `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
+  );
   if (misses.length > 0) console.log(`    not first: ${misses.join(' ')}`);
 }
 process.exit(0);

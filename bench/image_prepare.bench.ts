@@ -30,11 +30,16 @@ try {
   const page = await browser.newPage();
   await page.goto(origin);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready', undefined, { timeout: 60_000 });
-  const result = (await page.evaluate((n) => (globalThis as unknown as { runBench(n: number): Promise<unknown> }).runBench(n), rounds)) as { photoBytes: number; rounds: Round[] };
+  const result = (await page.evaluate((n) => (globalThis as unknown as { runBench(n: number): Promise<unknown> }).runBench(n), rounds)) as {
+    photoBytes: number;
+    rounds: Round[];
+  };
   const [first, ...rest] = result.rounds;
   const median = (pick: (r: Round) => number) => [...rest].map(pick).sort((a, b) => a - b)[Math.floor(rest.length / 2)]!;
   const worst = (pick: (r: Round) => number) => Math.max(...rest.map(pick));
-  console.log(`4000 x 3000 JPEG of ${(result.photoBytes / 1024).toFixed(0)} KB, median of ${rest.length} rounds (first round, starting the workers: ${first!.totalMs.toFixed(0)} ms):`);
+  console.log(
+    `4000 x 3000 JPEG of ${(result.photoBytes / 1024).toFixed(0)} KB, median of ${rest.length} rounds (first round, starting the workers: ${first!.totalMs.toFixed(0)} ms):`,
+  );
   console.log(`  compress to 1707 x 1280 (worker)   ${median((r) => r.compressMs).toFixed(1)} ms`);
   console.log(`  cut to 3:4 and encode (worker)     ${median((r) => r.cutMs).toFixed(1)} ms`);
   console.log(`  total                              ${median((r) => r.totalMs).toFixed(1)} ms`);

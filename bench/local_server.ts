@@ -25,11 +25,15 @@ export async function startLocalServer(limits: string, env: NodeJS.ProcessEnv = 
 /** A request from `localAddress` (127.0.0.0/8 all reach the server); a POST when there is a body. */
 export function fromAddress(localAddress: string, url: string, body?: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method: body === undefined ? 'GET' : 'POST', localAddress, headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' } }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const request = httpRequest(
+      url,
+      { method: body === undefined ? 'GET' : 'POST', localAddress, headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      },
+    );
     request.on('error', reject);
     request.end(body);
   });

@@ -63,8 +63,12 @@ try {
   console.log(`  highlight change, a sentence elsewhere       ${frames(jump)} (aim: under 16 ms)`);
   console.log(`  full repaint of every box (new page, zoom)   ${frames(full)}`);
   console.log(`  pinch-zoom frame           ${median(work).toFixed(2)} ms of script, style and layout`);
-  console.log(`    main-thread work a frame  longest ${median(longestWork).toFixed(1)} ms, 95th percentile ${percentile(allWork, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)`);
-  console.log(`    time between frames       longest ${median(longestInterval).toFixed(1)} ms, 95th percentile ${percentile(allIntervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms)`);
+  console.log(
+    `    main-thread work a frame  longest ${median(longestWork).toFixed(1)} ms, 95th percentile ${percentile(allWork, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)`,
+  );
+  console.log(
+    `    time between frames       longest ${median(longestInterval).toFixed(1)} ms, 95th percentile ${percentile(allIntervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms)`,
+  );
 } finally {
   await browser.close();
 }

@@ -23,7 +23,9 @@ const fixture = withTrailingSilence(resolve('server/fixtures/oral/school_correct
 const recordMs = 4_700;
 
 const harnessDir = await buildOralHarness();
-const server = await createServer(readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-oral-')) }));
+const server = await createServer(
+  readSettings({ ...process.env, LUMORA_PORT: String(requestedPort), LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-oral-')) }),
+);
 // As `npm start` does: the threads' code is built at start, not timed with the first request.
 await Promise.all(prepareThreadBundles());
 const port = new URL(await server.app.listen({ host: '127.0.0.1', port: requestedPort })).port;
@@ -35,7 +37,12 @@ const browser = await chromium.launch({
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 try {
-  const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'en-GB', permissions: ['microphone'] });
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-GB',
+    permissions: ['microphone'],
+  });
   const page = await context.newPage();
   await routeOralHarness(page, harnessDir);
   await page.goto(`${oralHarnessPath}index.html`);
@@ -63,7 +70,9 @@ try {
     await page.locator('#sentence-2').click();
   }
   console.log(`read-after-me, 10-word sentence, ${(recordMs / 1000).toFixed(1)} s recording, median of ${rounds} rounds:`);
-  console.log(`  stop to score ${median(waits).toFixed(0)} ms, ${median(ratios).toFixed(2)} x the recording's length (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`);
+  console.log(
+    `  stop to score ${median(waits).toFixed(0)} ms, ${median(ratios).toFixed(2)} x the recording's length (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
+  );
   await context.close();
 } finally {
   await browser.close();

@@ -10,7 +10,15 @@
 // ORAL_BENCH_DUMP=file.json writes every scoring's evidence, for setting the thresholds.
 import { writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { evidenceOf, scoreEnglishReading, scoringThresholds, singleWordBelief, type OralReadingScore, type OralWordEvidence, type WordMeasures } from '../server/src/actions/oral_scoring';
+import {
+  evidenceOf,
+  scoreEnglishReading,
+  scoringThresholds,
+  singleWordBelief,
+  type OralReadingScore,
+  type OralWordEvidence,
+  type WordMeasures,
+} from '../server/src/actions/oral_scoring';
 import {
   calibrationVoices,
   halfOf,
@@ -62,12 +70,46 @@ const heldOutWords: WordSet = { singles: heldOutSingleWords, wrong: heldOutWrong
 function trialsOf(voice: OralSetVoice, condition: Condition, set: WordSet = setWords): Trial[] {
   const trials: Trial[] = [];
   for (const word of set.singles) trials.push({ voice, condition, kind: 'right word', file: wordFile(voice, word), reference: word, label: word });
-  for (const trial of set.wrong) trials.push({ voice, condition, kind: 'wrong word', file: wordFile(voice, trial.spoken), reference: trial.reference, wrongKind: trial.kind, label: `${trial.spoken} for ${trial.reference} (${trial.kind})` });
+  for (const trial of set.wrong)
+    trials.push({
+      voice,
+      condition,
+      kind: 'wrong word',
+      file: wordFile(voice, trial.spoken),
+      reference: trial.reference,
+      wrongKind: trial.kind,
+      label: `${trial.spoken} for ${trial.reference} (${trial.kind})`,
+    });
   for (const sentence of set.sentences) {
-    if (sentence.asWord) trials.push({ voice, condition, kind: 'wrong word', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.asWord, wrongKind: 'sentence', label: `sentence "${sentence.id}" for ${sentence.asWord} (sentence)` });
+    if (sentence.asWord)
+      trials.push({
+        voice,
+        condition,
+        kind: 'wrong word',
+        file: sentenceFile(voice, sentence.id, 'written'),
+        reference: sentence.asWord,
+        wrongKind: 'sentence',
+        label: `sentence "${sentence.id}" for ${sentence.asWord} (sentence)`,
+      });
     trials.push({ voice, condition, kind: 'written', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.text, label: sentence.id });
-    trials.push({ voice, condition, kind: 'swapped', file: sentenceFile(voice, sentence.id, 'swapped'), reference: sentence.text, at: sentence.swapAt, label: `${sentence.id}: ${sentence.swapTo}` });
-    trials.push({ voice, condition, kind: 'half', file: sentenceFile(voice, sentence.id, 'half'), reference: sentence.text, at: halfOf(sentence.text).length, label: sentence.id });
+    trials.push({
+      voice,
+      condition,
+      kind: 'swapped',
+      file: sentenceFile(voice, sentence.id, 'swapped'),
+      reference: sentence.text,
+      at: sentence.swapAt,
+      label: `${sentence.id}: ${sentence.swapTo}`,
+    });
+    trials.push({
+      voice,
+      condition,
+      kind: 'half',
+      file: sentenceFile(voice, sentence.id, 'half'),
+      reference: sentence.text,
+      at: halfOf(sentence.text).length,
+      label: sentence.id,
+    });
   }
   return trials;
 }
@@ -96,7 +138,12 @@ async function runAll(trials: Trial[], parallel: number): Promise<Outcome[]> {
   return out;
 }
 
-const kindNames: Record<string, string> = { 'minimal pair': 'minimal pairs', unrelated: 'unrelated words', 'longer word': 'longer words', sentence: 'sentences' };
+const kindNames: Record<string, string> = {
+  'minimal pair': 'minimal pairs',
+  unrelated: 'unrelated words',
+  'longer word': 'longer words',
+  sentence: 'sentences',
+};
 
 /** The chance that a right reading's value is above a wrong one's (the ROC area); ties count half. */
 function rocArea(right: number[], wrong: number[]): number {
@@ -105,7 +152,13 @@ function rocArea(right: number[], wrong: number[]): number {
   return above / (right.length * wrong.length);
 }
 
-const measuresOf = (e: OralWordEvidence): WordMeasures => ({ frames: e.frames, gop: e.gop, rivalGap: e.margin === null ? null : e.margin * e.frames, extraSpeech: e.extraSpeech, weakestPhone: e.weakestPhone });
+const measuresOf = (e: OralWordEvidence): WordMeasures => ({
+  frames: e.frames,
+  gop: e.gop,
+  rivalGap: e.margin === null ? null : e.margin * e.frames,
+  extraSpeech: e.extraSpeech,
+  weakestPhone: e.weakestPhone,
+});
 
 /**
  * How well right single words separate from wrong ones, quiet and noisy, by the weight of evidence
@@ -114,7 +167,9 @@ const measuresOf = (e: OralWordEvidence): WordMeasures => ({ frames: e.frames, g
 function separationOf(outcomes: Outcome[]): string {
   const parts: string[] = [];
   for (const noisy of [false, true]) {
-    const singles = outcomes.filter((o) => (o.trial.kind === 'right word' || o.trial.kind === 'wrong word') && (o.trial.condition === 'pink noise 15 dB') === noisy);
+    const singles = outcomes.filter(
+      (o) => (o.trial.kind === 'right word' || o.trial.kind === 'wrong word') && (o.trial.condition === 'pink noise 15 dB') === noisy,
+    );
     const by = (value: (e: OralWordEvidence) => number | null) => {
       const of = (o: Outcome) => {
         const e = o.score.evidence[0]!;
@@ -122,7 +177,9 @@ function separationOf(outcomes: Outcome[]): string {
       };
       return rocArea(singles.filter((o) => o.trial.kind === 'right word').map(of), singles.filter((o) => o.trial.kind === 'wrong word').map(of)).toFixed(3);
     };
-    parts.push(`${noisy ? 'noisy' : 'quiet'}: evidence alone ${by((e) => evidenceOf(measuresOf(e)))}, combined belief ${by((e) => singleWordBelief(measuresOf(e)))}`);
+    parts.push(
+      `${noisy ? 'noisy' : 'quiet'}: evidence alone ${by((e) => evidenceOf(measuresOf(e)))}, combined belief ${by((e) => singleWordBelief(measuresOf(e)))}`,
+    );
   }
   return parts.join('; ');
 }
@@ -150,7 +207,22 @@ interface Figures {
 }
 
 function figuresOf(outcomes: Outcome[]): Figures {
-  const f: Figures = { wrongPassed: 0, wrongTotal: 0, rightFailed: 0, rightTotal: 0, sentenceWordsFailed: 0, sentenceWordsWrong: 0, sentenceWordsTotal: 0, swapsFull: 0, swapsHigh: 0, swapsTotal: 0, halfCredited: 0, halfTotal: 0, wrongPassedBy: new Map(), misses: [] };
+  const f: Figures = {
+    wrongPassed: 0,
+    wrongTotal: 0,
+    rightFailed: 0,
+    rightTotal: 0,
+    sentenceWordsFailed: 0,
+    sentenceWordsWrong: 0,
+    sentenceWordsTotal: 0,
+    swapsFull: 0,
+    swapsHigh: 0,
+    swapsTotal: 0,
+    halfCredited: 0,
+    halfTotal: 0,
+    wrongPassedBy: new Map(),
+    misses: [],
+  };
   for (const { trial, score } of outcomes) {
     const words = score.words;
     if (trial.kind === 'right word') {
@@ -200,14 +272,19 @@ if (!hasSox()) {
 } else {
   try {
     const all: Outcome[] = [];
-    console.log('pronunciation scoring on flite voices (aims: right readings failed 0 in every condition first, then wrong words passed and swapped words at 60 or more as few as that allows, half-read sentences credited all):');
+    console.log(
+      'pronunciation scoring on flite voices (aims: right readings failed 0 in every condition first, then wrong words passed and swapped words at 60 or more as few as that allows, half-read sentences credited all):',
+    );
     // ORAL_BENCH_VOICES, ORAL_BENCH_CONDITIONS (indexes) and ORAL_BENCH_KINDS narrow a run while tuning.
     const voices = oralSetVoices.filter((v) => !process.env.ORAL_BENCH_VOICES || process.env.ORAL_BENCH_VOICES.split(',').includes(v));
     const runConditions = conditions.filter((_, i) => !process.env.ORAL_BENCH_CONDITIONS || process.env.ORAL_BENCH_CONDITIONS.split(',').includes(String(i)));
     const kinds = process.env.ORAL_BENCH_KINDS?.split(',');
     for (const voice of voices) {
       for (const condition of runConditions) {
-        const outcomes = await runAll(trialsOf(voice, condition).filter((t) => !kinds || kinds.includes(t.kind.split(' ')[0]!)), concurrency);
+        const outcomes = await runAll(
+          trialsOf(voice, condition).filter((t) => !kinds || kinds.includes(t.kind.split(' ')[0]!)),
+          concurrency,
+        );
         all.push(...outcomes);
         const f = figuresOf(outcomes);
         const held = (heldOutVoices as readonly string[]).includes(voice) ? ' (held out)' : '';
@@ -220,7 +297,14 @@ if (!hasSox()) {
     }
     // Words and sentences the thresholds were never set on, by every voice.
     const unseen: Outcome[] = [];
-    for (const voice of voices) for (const condition of runConditions) unseen.push(...(await runAll(trialsOf(voice, condition, heldOutWords).filter((t) => !kinds || kinds.includes(t.kind.split(' ')[0]!)), concurrency)));
+    for (const voice of voices)
+      for (const condition of runConditions)
+        unseen.push(
+          ...(await runAll(
+            trialsOf(voice, condition, heldOutWords).filter((t) => !kinds || kinds.includes(t.kind.split(' ')[0]!)),
+            concurrency,
+          )),
+        );
     const tuned = (o: Outcome) => o.trial.condition !== heldBackCondition;
     const groups = [
       ['calibration voices', calibrationVoices, all.filter(tuned)],
@@ -245,7 +329,9 @@ if (!hasSox()) {
       const f = figuresOf(outcomes.filter((o) => (group as readonly string[]).includes(o.trial.voice)));
       console.log(`  ${`${name} (${group.join(', ')}), tuned conditions:`} ${line(f)}`);
       const byKind = [...f.wrongPassedBy].map(([kind, [passed, total]]) => `${kindNames[kind]} ${passed}/${total}`).join(', ');
-      console.log(`      wrong words above 80 by kind: ${byKind}; single words' ROC area, ${separationOf(outcomes.filter((o) => (group as readonly string[]).includes(o.trial.voice)))}`);
+      console.log(
+        `      wrong words above 80 by kind: ${byKind}; single words' ROC area, ${separationOf(outcomes.filter((o) => (group as readonly string[]).includes(o.trial.voice)))}`,
+      );
       if (process.env.ORAL_BENCH_VERBOSE && group === heldOutVoices) for (const miss of f.misses) console.log(`      ${miss}`);
     }
     // Time per scoring, one at a time, for the ten-word sentences read as written.
@@ -254,14 +340,32 @@ if (!hasSox()) {
     for (const voice of oralSetVoices) {
       for (const condition of conditions.filter((c) => c !== heldBackCondition)) {
         for (const sentence of tenWord) {
-          const trial: Trial = { voice, condition, kind: 'written', file: sentenceFile(voice, sentence.id, 'written'), reference: sentence.text, label: sentence.id };
+          const trial: Trial = {
+            voice,
+            condition,
+            kind: 'written',
+            file: sentenceFile(voice, sentence.id, 'written'),
+            reference: sentence.text,
+            label: sentence.id,
+          };
           timed.push((await runAll([trial], 1))[0]!.ms);
         }
       }
     }
-    const singles = (await runAll(trialsOf('slt', 'clean').filter((t) => t.kind === 'right word').slice(0, 10), 1)).map((o) => o.ms);
-    console.log(`  time per scoring, 10-word sentence, one at a time (${timed.length}): median ${quantile(timed, 0.5).toFixed(0)} ms (aim under 1000), p90 ${quantile(timed, 0.9).toFixed(0)} ms (aim under 1500)`);
-    console.log(`  time per scoring, single word (${singles.length}): median ${quantile(singles, 0.5).toFixed(0)} ms, p90 ${quantile(singles, 0.9).toFixed(0)} ms`);
+    const singles = (
+      await runAll(
+        trialsOf('slt', 'clean')
+          .filter((t) => t.kind === 'right word')
+          .slice(0, 10),
+        1,
+      )
+    ).map((o) => o.ms);
+    console.log(
+      `  time per scoring, 10-word sentence, one at a time (${timed.length}): median ${quantile(timed, 0.5).toFixed(0)} ms (aim under 1000), p90 ${quantile(timed, 0.9).toFixed(0)} ms (aim under 1500)`,
+    );
+    console.log(
+      `  time per scoring, single word (${singles.length}): median ${quantile(singles, 0.5).toFixed(0)} ms, p90 ${quantile(singles, 0.9).toFixed(0)} ms`,
+    );
     if (process.env.ORAL_BENCH_DUMP) {
       writeFileSync(
         process.env.ORAL_BENCH_DUMP,

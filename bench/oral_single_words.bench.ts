@@ -111,21 +111,27 @@ if (!hasSox()) {
         const trials = [...trialsOf(voice, condition, 'tuned'), ...(onlyTuned ? [] : trialsOf(voice, condition, 'held back'))];
         const outcomes = await runAll(trials, recordings);
         all.push(...outcomes);
-        const held = [heldBackWordRuleVoices.includes(voice) ? 'held-back voice' : '', tunedConditions.includes(condition) ? '' : 'held-back condition'].filter(Boolean).join(', ');
+        const held = [heldBackWordRuleVoices.includes(voice) ? 'held-back voice' : '', tunedConditions.includes(condition) ? '' : 'held-back condition']
+          .filter(Boolean)
+          .join(', ');
         console.log(`  ${voice}, ${condition}${held ? ` (${held})` : ''}:`);
         for (const list of ['tuned', 'held back'] as const) {
           const some = outcomes.filter((o) => o.trial.list === list);
           if (some.length > 0) console.log(`    ${`${list} words:`.padEnd(17)} ${rates(some)}`);
         }
         if (process.env.ORAL_BENCH_VERBOSE) {
-          for (const o of outcomes.filter((o) => isTuned(o.trial) && o.read !== (o.trial.kind === 'right'))) console.log(`      ${o.trial.kind} ${o.trial.spoken} for ${o.trial.reference}: ${o.read ? 'passed' : 'failed'}`);
+          for (const o of outcomes.filter((o) => isTuned(o.trial) && o.read !== (o.trial.kind === 'right')))
+            console.log(`      ${o.trial.kind} ${o.trial.spoken} for ${o.trial.reference}: ${o.read ? 'passed' : 'failed'}`);
         }
       }
     }
     console.log('  totals:');
     const parts: [string, (t: Trial) => boolean][] = [
       ['tuned part (tuned words, voices and conditions)', isTuned],
-      ['held-back words, tuned voices and conditions', (t) => t.list === 'held back' && wordRuleVoices.includes(t.voice) && tunedConditions.includes(t.condition)],
+      [
+        'held-back words, tuned voices and conditions',
+        (t) => t.list === 'held back' && wordRuleVoices.includes(t.voice) && tunedConditions.includes(t.condition),
+      ],
       ['held-back voices, tuned conditions, both lists', (t) => heldBackWordRuleVoices.includes(t.voice) && tunedConditions.includes(t.condition)],
       ['held-back condition, every voice, both lists', (t) => !tunedConditions.includes(t.condition)],
       ['held-back part, all of it', (t) => !isTuned(t)],
@@ -135,8 +141,14 @@ if (!hasSox()) {
       if (some.length > 0) console.log(`    ${`${name}:`.padEnd(50)} ${rates(some)}`);
     }
     const times = all.map((o) => o.ms);
-    console.log(`  time per single-word scoring, ${concurrency} at a time (${times.length}): median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms`);
-    if (process.env.ORAL_BENCH_DUMP) writeFileSync(process.env.ORAL_BENCH_DUMP, JSON.stringify(all.map(({ trial, read, evidence }) => ({ ...trial, tuned: isTuned(trial), read, ...evidence }))));
+    console.log(
+      `  time per single-word scoring, ${concurrency} at a time (${times.length}): median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms`,
+    );
+    if (process.env.ORAL_BENCH_DUMP)
+      writeFileSync(
+        process.env.ORAL_BENCH_DUMP,
+        JSON.stringify(all.map(({ trial, read, evidence }) => ({ ...trial, tuned: isTuned(trial), read, ...evidence }))),
+      );
   } finally {
     recordings.close();
   }

@@ -88,7 +88,12 @@ for (const dir of photoDirs) {
     let offset = 0;
     let split = 0;
     for (const sentence of truthUnits) {
-      const owners = new Set(matched.slice(offset, offset + sentence.length).filter((m) => m >= 0).map((m) => sentenceOfUnit[m]));
+      const owners = new Set(
+        matched
+          .slice(offset, offset + sentence.length)
+          .filter((m) => m >= 0)
+          .map((m) => sentenceOfUnit[m]),
+      );
       if (owners.size > 1) split += 1;
       offset += sentence.length;
     }
@@ -112,13 +117,17 @@ for (const dir of photoDirs) {
       if (outcome.quad) corners = 'kept whole (page read worse)';
     }
     const name = `${truth.heldBack ? '[held] ' : ''}${truth.file}`;
-    console.log(`  ${name.padEnd(44)}${pct(wer).padStart(8)}${`${sentences.length}/${trueSentences.length}`.padStart(17)}${String(split).padStart(14)}   ${corners.padEnd(24)}${(ms / 1000).toFixed(2)} s`);
+    console.log(
+      `  ${name.padEnd(44)}${pct(wer).padStart(8)}${`${sentences.length}/${trueSentences.length}`.padStart(17)}${String(split).padStart(14)}   ${corners.padEnd(24)}${(ms / 1000).toFixed(2)} s`,
+    );
     if (verbose && (!truth.heldBack || verboseHeld)) {
       console.log(`    ${outcome.log}`);
       for (const s of sentences) console.log(`    | ${s.text}`);
     }
   }
-  console.log(`  worst: WER ${pct(worst.wer)} (aim <= 5 %), ${worst.split} sentence(s) split (aim 0), corner error ${worst.corner.toFixed(1)} px (aim <= 20 px)`);
+  console.log(
+    `  worst: WER ${pct(worst.wer)} (aim <= 5 %), ${worst.split} sentence(s) split (aim 0), corner error ${worst.corner.toFixed(1)} px (aim <= 20 px)`,
+  );
   if (setTruths.some((t) => t.heldBack)) for (const [name, w] of Object.entries(sides)) console.log(summary(name, w));
 }
 await stopRecognition();
@@ -127,7 +136,14 @@ if (process.env.PAGE_SKIP_LOAD !== '1') {
   // The reading list while uploads arrive: the server as it runs (npm start), on a free port.
   const dir = mkdtempSync(join(tmpdir(), 'lumora-page-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, 'data'), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      LUMORA_HOST: '127.0.0.1',
+      LUMORA_PORT: '0',
+      LUMORA_DATA_DIR: join(dir, 'data'),
+      LUMORA_APP_DIR: join(dir, 'no_app'),
+      LUMORA_TEST_MODE: '1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const base = await new Promise<string>((resolveStart, reject) => {
@@ -137,10 +153,20 @@ if (process.env.PAGE_SKIP_LOAD !== '1') {
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
-  const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
-  const token = (await (await fetch(`${base}/api_v1/token`, form({ unique_id: 'bench-device' }))).json()) as { data: { token: string; userinfo: { userid: string } } };
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const token = (await (await fetch(`${base}/api_v1/token`, form({ unique_id: 'bench-device' }))).json()) as {
+    data: { token: string; userinfo: { userid: string } };
+  };
   const account = { token: token.data.token, userid: token.data.userinfo.userid, locale: 'en' };
-  await fetch(`${base}/__test__/sample_readings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid: account.userid }) });
+  await fetch(`${base}/__test__/sample_readings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userid: account.userid }),
+  });
   const readingList = async () => {
     const started = performance.now();
     await (await fetch(`${base}/api_v1/reading`, form(account))).json();
@@ -182,7 +208,9 @@ if (process.env.PAGE_SKIP_LOAD !== '1') {
   const busy = answers.filter((c) => c === 'upload_1001').length;
   console.log(`\nreading list ("reading", ${idle.length} / ${loaded.length} requests):`);
   console.log(`  idle                           p50 ${percentile(idle, 0.5).toFixed(1)} ms   p99 ${percentile(idle, 0.99).toFixed(1)} ms`);
-  console.log(`  4 uploads a second, ${seconds} s     p50 ${percentile(loaded, 0.5).toFixed(1)} ms   p99 ${percentile(loaded, 0.99).toFixed(1)} ms   (${(percentile(loaded, 0.99) / percentile(idle, 0.99)).toFixed(2)}x idle p99; aim within 3x)`);
+  console.log(
+    `  4 uploads a second, ${seconds} s     p50 ${percentile(loaded, 0.5).toFixed(1)} ms   p99 ${percentile(loaded, 0.99).toFixed(1)} ms   (${(percentile(loaded, 0.99) / percentile(idle, 0.99)).toFixed(2)}x idle p99; aim within 3x)`,
+  );
   console.log(`  uploads: ${answers.length} sent, ${done} recognised, ${busy} answered busy, ${answers.length - done - busy} other`);
   child.kill();
   rmSync(dir, { recursive: true, force: true });

@@ -94,7 +94,9 @@ for (let i = 0; i < rounds * 2; i++) {
 console.log(`phonics install: 5,000-word book, ${(text.length / 1024).toFixed(0)} KB of JSON, ${rounds} rounds`);
 console.log(`  install (download, digest, unpack in the worker, write): ${median(installs).toFixed(1)} ms median`);
 console.log(`  read content (file, parse in the worker, back to the main thread): ${median(loads).toFixed(1)} ms median`);
-console.log(`  bare JSON.parse: ${median(bare).toFixed(1)} ms; package parse: ${median(parsed).toFixed(1)} ms (${(median(parsed) / median(bare)).toFixed(2)}x)`);
+console.log(
+  `  bare JSON.parse: ${median(bare).toFixed(1)} ms; package parse: ${median(parsed).toFixed(1)} ms (${(median(parsed) / median(bare)).toFixed(2)}x)`,
+);
 console.log(`  longest main-thread task during install and read: ${median(longest).toFixed(1)} ms median, ${Math.max(...longest).toFixed(1)} ms worst`);
 
 PhonicsPackageWorker.useRunner(null);

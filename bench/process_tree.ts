@@ -14,7 +14,7 @@ export function processTreeWeight(rootPid: number): { mb: number; threads: numbe
     }
   }
   const tree = new Set([rootPid]);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const [pid, parent] of parents) {
       if (!tree.has(parent) || tree.has(pid)) continue;

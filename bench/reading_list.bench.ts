@@ -48,7 +48,7 @@ async function round(browser: Browser, readings: number, selectionMode: boolean)
   const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
   const before = await scriptSeconds();
   const { work, intervals } = await page.evaluate(([frames, px]) => window.scrollList(frames, px), [scrollFrames, 40] as const);
-  const scriptMsPerFrame = ((await scriptSeconds()) - before) * 1000 / scrollFrames;
+  const scriptMsPerFrame = (((await scriptSeconds()) - before) * 1000) / scrollFrames;
   await context.close();
   return { firstRenderMs, rowsInDocument, scriptMsPerFrame, work, intervals };
 }
@@ -66,20 +66,38 @@ async function longestFrameParts(browser: Browser, readings: number): Promise<st
   await page.evaluate(() => performance.mark('lumora-scroll-end'));
   await browser.stopTracing();
   await context.close();
-  interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { type?: string } } }
+  interface TraceEvent {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    pid: number;
+    tid: number;
+    args?: { data?: { type?: string } };
+  }
   const events = (JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const start = events.find((e) => e.name === 'lumora-scroll-start')!;
   const end = events.find((e) => e.name === 'lumora-scroll-end')!;
   const main = events
-    .filter((e): e is TraceEvent & { dur: number } => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && e.dur !== undefined && e.ts > start.ts && e.ts < end.ts)
+    .filter(
+      (e): e is TraceEvent & { dur: number } =>
+        e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && e.dur !== undefined && e.ts > start.ts && e.ts < end.ts,
+    )
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const frameStarts = main.filter((e) => e.name === 'ProxyMain::BeginMainFrame').map((e) => e.ts);
   const tasks: typeof main = [];
   for (const e of main) if (e.name === 'ThreadControllerImpl::RunTask' && (tasks.length === 0 || e.ts >= tasks.at(-1)!.ts + tasks.at(-1)!.dur)) tasks.push(e);
   const partOf: Record<string, string> = {
-    FunctionCall: 'script', EventDispatch: 'script', TimerFire: 'script', FireAnimationFrame: 'script', RunMicrotasks: 'script',
-    UpdateLayoutTree: 'style and layout', Layout: 'style and layout',
-    PrePaint: 'paint and layerizing', Paint: 'paint and layerizing', Layerize: 'paint and layerizing',
+    FunctionCall: 'script',
+    EventDispatch: 'script',
+    TimerFire: 'script',
+    FireAnimationFrame: 'script',
+    RunMicrotasks: 'script',
+    UpdateLayoutTree: 'style and layout',
+    Layout: 'style and layout',
+    PrePaint: 'paint and layerizing',
+    Paint: 'paint and layerizing',
+    Layerize: 'paint and layerizing',
   };
   const frames = frameStarts.slice(0, -1).map((from, i) => {
     const until = frameStarts[i + 1]!;
@@ -115,7 +133,11 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   console.log(`reading list, CPU 4x slower, median of ${rounds} rounds (20 readings for comparison):`);
-  for (const [readings, selectionMode] of [[1000, false], [1000, true], [20, false]] as const) {
+  for (const [readings, selectionMode] of [
+    [1000, false],
+    [1000, true],
+    [20, false],
+  ] as const) {
     const results: Round[] = [];
     for (let i = 0; i < rounds; i++) results.push(await round(browser, readings, selectionMode));
     const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : 'browse   '}`;
@@ -131,7 +153,9 @@ try {
       `      scroll frames: main-thread work longest ${median(longest).toFixed(1)} ms, 95th percentile ${percentile(work, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)` +
         `; time between frames longest ${median(results.map((r) => Math.max(...r.intervals))).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms)`,
     );
-    console.log(`      longest frame of each round: ${longest.map((ms) => ms.toFixed(1)).join(', ')} ms (from ${Math.min(...longest).toFixed(1)} to ${Math.max(...longest).toFixed(1)})`);
+    console.log(
+      `      longest frame of each round: ${longest.map((ms) => ms.toFixed(1)).join(', ')} ms (from ${Math.min(...longest).toFixed(1)} to ${Math.max(...longest).toFixed(1)})`,
+    );
   }
   console.log(`  the five longest frames of one traced round (1,000 readings, browse), on average ${await longestFrameParts(browser, 1000)}`);
 } finally {

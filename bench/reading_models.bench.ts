@@ -13,7 +13,10 @@ function sentenceJson(i: number) {
     lang: i % 5 === 0 ? 'zh' : 'en',
     text: `Sentence number ${i + 1} tells how the little cat sat on the warm mat.`,
     bbox: { x: 10, y, w: 600, h: 28 },
-    lines: [{ x: 10, y, w: 600, h: 14 }, { x: 10, y: y + 14, w: 320, h: 14 }],
+    lines: [
+      { x: 10, y, w: 600, h: 14 },
+      { x: 10, y: y + 14, w: 320, h: 14 },
+    ],
     tokens: Array.from({ length: 12 }, (_, t) => ({ x: 10 + t * 50, y, w: 46, h: 14 })),
   };
 }

@@ -17,7 +17,9 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const limitMinutes = Number(process.env.BENCH_TIME_LIMIT_MINUTES ?? 30);
 const appDist = resolve('app/dist');
 
-const benchFiles = readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort();
+const benchFiles = readdirSync('bench')
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort();
 const known = ['startup', ...benchFiles.map((file) => file.replace(/\.bench\.ts$/, ''))];
 const asked = process.argv.slice(2).map((name) => name.replace(/\.bench\.ts$/, '').replace(/^bench\//, ''));
 const unknown = asked.filter((name) => !known.includes(name));
@@ -216,7 +218,10 @@ async function startup() {
   // A blank page built by the same Vite, with one line of text so that it paints.
   const blankRoot = mkdtempSync(join(tmpdir(), 'lumora-blank-'));
   mkdirSync(join(blankRoot, 'src'));
-  writeFileSync(join(blankRoot, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>');
+  writeFileSync(
+    join(blankRoot, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>',
+  );
   writeFileSync(join(blankRoot, 'src/main.js'), "document.getElementById('root').textContent = 'Lumora';\n");
   await build({ root: blankRoot, logLevel: 'silent', build: { outDir: join(blankRoot, 'dist') } });
 
@@ -244,11 +249,15 @@ async function startup() {
     console.log(`  blank page  ${blankMs.toFixed(1)} ms (rounds ${Math.min(...blank).toFixed(0)}-${Math.max(...blank).toFixed(0)} ms)`);
     console.log(`  app         ${appMs.toFixed(1)} ms`);
     console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}x`);
-    console.log(`  app's first frame (the splash page painted, by the launch screen or by React), first visit ${figure(app.map((r) => r.splashMs))} (aim: within 2x)`);
+    console.log(
+      `  app's first frame (the splash page painted, by the launch screen or by React), first visit ${figure(app.map((r) => r.splashMs))} (aim: within 2x)`,
+    );
     console.log(`    React has taken the splash over (the splash is live React), first visit ${figure(app.map((r) => r.reactMs))}`);
     console.log(`  app's first frame, returning visit ${figure(returning.map((r) => r.splashMs))} (aim: within 1.5x)`);
     console.log(`    React has taken the splash over, returning visit ${figure(returning.map((r) => r.reactMs))}`);
-    console.log(`initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`);
+    console.log(
+      `initial JavaScript: ${(js.gz / 1024).toFixed(1)} KB gzipped (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} file(s) (aim: under 200 KB)`,
+    );
     const parts = await firstVisitBreakdown(browser, appServer.url);
     console.log(
       `  first visit, launch screen's paint to React's taking over: ${parts.total.toFixed(0)} ms on the page's main thread (one traced run, slower than the rounds above): ` +
@@ -257,7 +266,9 @@ async function startup() {
         `idle (waiting for the network and storage) ${parts.idle.toFixed(0)} ms`,
     );
     const loaded = app[0].scripts;
-    console.log(`JavaScript fetched before React took over (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`);
+    console.log(
+      `JavaScript fetched before React took over (en-GB): ${(gzippedSize(appDist, loaded) / 1024).toFixed(1)} KB gzipped in ${loaded.length} file(s): ${loaded.join(', ')}`,
+    );
   } finally {
     await browser.close();
     appServer.child.kill();
@@ -300,7 +311,10 @@ function killGroup(child, signal) {
 function runBench(file) {
   return new Promise((done) => {
     const started = performance.now();
-    const child = spawn(process.execPath, ['--import', 'tsx', '--import', './bench/register_css.mjs', join('bench', file)], { stdio: 'inherit', detached: true });
+    const child = spawn(process.execPath, ['--import', 'tsx', '--import', './bench/register_css.mjs', join('bench', file)], {
+      stdio: 'inherit',
+      detached: true,
+    });
     running = child;
     let overran = false;
     const timer = setTimeout(() => {
@@ -329,5 +343,7 @@ for (const file of benchFiles.filter((file) => chosen(file.replace(/\.bench\.ts$
 console.log('\nbenches:');
 for (const { name, seconds: s, problem } of outcomes) console.log(`  ${name.padEnd(28)} ${s.toFixed(0).padStart(5)} s${problem ? `  ${problem}` : ''}`);
 const problems = outcomes.filter((outcome) => outcome.problem);
-console.log(problems.length === 0 ? 'every bench finished' : `${problems.length} of ${outcomes.length} did not finish well: ${problems.map((p) => p.name).join(', ')}`);
+console.log(
+  problems.length === 0 ? 'every bench finished' : `${problems.length} of ${outcomes.length} did not finish well: ${problems.map((p) => p.name).join(', ')}`,
+);
 process.exit(problems.length === 0 ? 0 : 1);

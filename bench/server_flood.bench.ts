@@ -24,7 +24,11 @@ async function run(label: string, limits: string): Promise<void> {
   const { base, stop } = await startServer(limits);
   try {
     const post = async (action: string, fields: Record<string, string>) => {
-      const response = await fetch(`${base}/api_v1/${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+      const response = await fetch(`${base}/api_v1/${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields),
+      });
       return (await response.json()) as { code: string; data: Record<string, unknown> };
     };
     const account = async (id: string) => {
@@ -78,11 +82,20 @@ async function run(label: string, limits: string): Promise<void> {
 
     const idleMs = median(idle);
     const ratio = median(during) / idleMs;
-    const statuses = [...answers].sort(([a], [b]) => a - b).map(([status, count]) => `${count} × ${status || 'failed'}`).join(', ');
+    const statuses = [...answers]
+      .sort(([a], [b]) => a - b)
+      .map(([status, count]) => `${count} × ${status || 'failed'}`)
+      .join(', ');
     const worst = Math.max(...during);
-    console.log(`  ${label}: reading list idle median ${idleMs.toFixed(1)} ms; during the flood median ${median(during).toFixed(1)} ms (${ratio.toFixed(1)}x idle), 95th ${percentile(during, 0.95).toFixed(1)} ms, worst ${worst.toFixed(0)} ms over ${during.length} requests (aim: worst under ${AIM_WORST_MS} ms, the app waits 10 s: ${worst < AIM_WORST_MS ? 'met' : 'missed'})`);
-    console.log(`    the other client's own sentences meanwhile: ${spoken.length} spoken, median ${spoken.length ? median(spoken).toFixed(0) : '-'} ms, worst ${spoken.length ? Math.max(...spoken).toFixed(0) : '-'} ms (the app waits 10 s)`);
-    console.log(`    the flood: ${sent} speech requests answered ${statuses}; 200 tokens asked for: ${tokenCodes.filter((code) => code === 'token_1000').length} opened`);
+    console.log(
+      `  ${label}: reading list idle median ${idleMs.toFixed(1)} ms; during the flood median ${median(during).toFixed(1)} ms (${ratio.toFixed(1)}x idle), 95th ${percentile(during, 0.95).toFixed(1)} ms, worst ${worst.toFixed(0)} ms over ${during.length} requests (aim: worst under ${AIM_WORST_MS} ms, the app waits 10 s: ${worst < AIM_WORST_MS ? 'met' : 'missed'})`,
+    );
+    console.log(
+      `    the other client's own sentences meanwhile: ${spoken.length} spoken, median ${spoken.length ? median(spoken).toFixed(0) : '-'} ms, worst ${spoken.length ? Math.max(...spoken).toFixed(0) : '-'} ms (the app waits 10 s)`,
+    );
+    console.log(
+      `    the flood: ${sent} speech requests answered ${statuses}; 200 tokens asked for: ${tokenCodes.filter((code) => code === 'token_1000').length} opened`,
+    );
   } finally {
     stop();
   }
@@ -93,7 +106,11 @@ async function bruteForce(): Promise<void> {
   const { base, stop } = await startServer('');
   try {
     const post = async (action: string, fields: Record<string, string>) => {
-      const response = await fetch(`${base}/api_v1/${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+      const response = await fetch(`${base}/api_v1/${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields),
+      });
       return (await response.json()) as { code: string; data: Record<string, unknown> };
     };
     const session = await post('token', { unique_id: `attacker-${Date.now()}` });

@@ -24,7 +24,10 @@ const AIM_RATIO = 3;
 const AIM_REST_MB = 600;
 
 const root = join(import.meta.dirname, '..');
-const photos = readdirSync(join(root, 'bench/page_photos')).filter((name) => name.endsWith('.jpg')).slice(0, 4).map((name) => readFileSync(join(root, 'bench/page_photos', name)));
+const photos = readdirSync(join(root, 'bench/page_photos'))
+  .filter((name) => name.endsWith('.jpg'))
+  .slice(0, 4)
+  .map((name) => readFileSync(join(root, 'bench/page_photos', name)));
 const recording = readFileSync(join(root, 'server/fixtures/oral/cat_correct.wav'));
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-load-bench-'));
@@ -34,7 +37,15 @@ const SHORT_LINGER_MS = 5_000;
 async function startServer(name: string, env: Record<string, string> = {}) {
   const started = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_DATA_DIR: join(dir, name), LUMORA_APP_DIR: join(dir, 'no_app'), LUMORA_LIMITS: 'relaxed', ...env },
+    env: {
+      ...process.env,
+      LUMORA_HOST: '127.0.0.1',
+      LUMORA_PORT: '0',
+      LUMORA_DATA_DIR: join(dir, name),
+      LUMORA_APP_DIR: join(dir, 'no_app'),
+      LUMORA_LIMITS: 'relaxed',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -53,7 +64,11 @@ const servers = [child];
 const serverWeight = (root = child) => processTreeWeight(root.pid!);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(fields).toString(),
+});
 async function post(action: string, fields: Record<string, string>, at = base): Promise<{ code: string; data: Record<string, unknown> }> {
   return (await (await fetch(`${at}/api_v1/${action}`, form(fields))).json()) as { code: string; data: Record<string, unknown> };
 }
@@ -88,10 +103,19 @@ async function firstUses(at: string, account: Account): Promise<Uses> {
     return performance.now() - started;
   };
   const upload = await time(() => postFile('upload', { ...account, reading_id: '0' }, photos[0]!, 'page.jpg', 'image/jpeg', at));
-  const speech = await time(async () => (await fetch(`${at}/api_v1/general_tts?${new URLSearchParams({ ...account, text: `A new sentence ${performance.now()}.` })}`)).arrayBuffer());
+  const speech = await time(async () =>
+    (await fetch(`${at}/api_v1/general_tts?${new URLSearchParams({ ...account, text: `A new sentence ${performance.now()}.` })}`)).arrayBuffer(),
+  );
   const scoring = await time(async () => {
     const warrant = await post('edu_authorize', account, at);
-    return postFile('oral_evaluate', { warrant_id: String(warrant.data.warrant_id), sentence: 'The cat sat on the mat.' }, recording, 'reading.wav', 'audio/wav', at);
+    return postFile(
+      'oral_evaluate',
+      { warrant_id: String(warrant.data.warrant_id), sentence: 'The cat sat on the mat.' },
+      recording,
+      'reading.wav',
+      'audio/wav',
+      at,
+    );
   });
   return { upload, speech, scoring };
 }
@@ -113,7 +137,8 @@ try {
       await sleep(pauseMs);
     }
   };
-  const uploadLane = (offset: number) => lane((account, n) => postFile('upload', { ...account, reading_id: '0' }, photos[(n + offset) % photos.length]!, 'page.jpg', 'image/jpeg'), 500);
+  const uploadLane = (offset: number) =>
+    lane((account, n) => postFile('upload', { ...account, reading_id: '0' }, photos[(n + offset) % photos.length]!, 'page.jpg', 'image/jpeg'), 500);
   const speechLane = () =>
     lane(async (account, n) => {
       const response = await fetch(`${base}/api_v1/general_tts?${new URLSearchParams({ ...account, text: `The cat number ${n} sits on the mat.` })}`);
@@ -123,7 +148,13 @@ try {
   const scoringLane = () =>
     lane(async (account) => {
       const warrant = await post('edu_authorize', account);
-      return postFile('oral_evaluate', { warrant_id: String(warrant.data.warrant_id), sentence: 'The cat sat on the mat.' }, recording, 'reading.wav', 'audio/wav');
+      return postFile(
+        'oral_evaluate',
+        { warrant_id: String(warrant.data.warrant_id), sentence: 'The cat sat on the mat.' },
+        recording,
+        'reading.wav',
+        'audio/wav',
+      );
     }, 500);
   const chatLane = () =>
     lane(async (account, n) => {
@@ -160,7 +191,11 @@ try {
   await Promise.all(
     accounts.map(async (account, a) => {
       for (let n = 0; n < READINGS; n++) {
-        const answer = await post('create_reading', { ...account, title: `Reading ${n}`, content: `Reading ${n} of account ${a}. The cat sits on the mat and the dog runs in the park.` });
+        const answer = await post('create_reading', {
+          ...account,
+          title: `Reading ${n}`,
+          content: `Reading ${n} of account ${a}. The cat sits on the mat and the dog runs in the park.`,
+        });
         count(answer.code);
         if (n % 50 === 49) await post('reading', account);
       }
@@ -192,7 +227,9 @@ try {
   const [e50, e99, f50, f99] = [percentile(empty, 0.5), percentile(empty, 0.99), percentile(full, 0.5), percentile(full, 0.99)];
   console.log(`Server under load (${ACCOUNTS} accounts; uploads, speech, scoring, AI chat, sign-ins and new readings meanwhile):`);
   console.log(`  reading list, empty accounts:           median ${e50.toFixed(1)} ms, p99 ${e99.toFixed(1)} ms (${empty.length} requests)`);
-  console.log(`  reading list, ${READINGS} readings an account: median ${f50.toFixed(1)} ms, p99 ${f99.toFixed(1)} ms (${full.length} requests; ${shown.length} readings in one answer)`);
+  console.log(
+    `  reading list, ${READINGS} readings an account: median ${f50.toFixed(1)} ms, p99 ${f99.toFixed(1)} ms (${full.length} requests; ${shown.length} readings in one answer)`,
+  );
   console.log(`  ratio: median ${(f50 / e50).toFixed(2)}x, p99 ${(f99 / e99).toFixed(2)}x (aim: within ${AIM_RATIO}x)`);
   console.log(`  ${ACCOUNTS * READINGS} readings added in ${fillSeconds.toFixed(1)} s`);
   const weight = (label: string, w: { mb: number; threads: number; processes: number }, aim: string) =>
@@ -201,11 +238,17 @@ try {
   weight('under load (peak):      ', peak, '');
   weight(`${REST_AFTER_MS / 1000} s after the load, the last speech and photo threads still warm (10 and 2 min idle before they end):`, atRest, '');
   weight(`at rest after every pool has ended (last threads' linger ${SHORT_LINGER_MS / 1000} s):`, allEnded, ` (aim: under ${AIM_REST_MB} MB at rest)`);
-  const uses = (label: string, u: Uses) => console.log(`  ${label} upload ${u.upload.toFixed(0)} ms, speech ${u.speech.toFixed(0)} ms, scoring ${u.scoring.toFixed(0)} ms`);
+  const uses = (label: string, u: Uses) =>
+    console.log(`  ${label} upload ${u.upload.toFixed(0)} ms, speech ${u.speech.toFixed(0)} ms, scoring ${u.scoring.toFixed(0)} ms`);
   uses('first use, threads cold:         ', cold);
   uses('next use, threads warm:          ', warm);
   uses(`first use after the ${REST_AFTER_MS / 1000} s rest:`, afterPause);
-  console.log(`  answers meanwhile: ${[...counts].sort(([a], [b]) => a.localeCompare(b)).map(([code, n]) => `${n} × ${code}`).join(', ')}`);
+  console.log(
+    `  answers meanwhile: ${[...counts]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([code, n]) => `${n} × ${code}`)
+      .join(', ')}`,
+  );
 } finally {
   for (const server of servers) server.kill();
   rmSync(dir, { recursive: true, force: true });

@@ -14,7 +14,11 @@ const { base } = server;
 const rssMb = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))![1]) / 1024;
 
 async function post(action: string, fields: Record<string, string>): Promise<{ data: Record<string, unknown> }> {
-  const response = await fetch(`${base}/api_v1/${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+  const response = await fetch(`${base}/api_v1/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
   return (await response.json()) as { data: Record<string, unknown> };
 }
 
@@ -22,7 +26,9 @@ const session = await post('token', { unique_id: `speech-bench-${Date.now()}`, c
 const auth = { token: String(session.data.token), userid: String((session.data.userinfo as { userid: unknown }).userid), channel: '1' };
 
 async function speak(text: string): Promise<number> {
-  const response = await fetch(`${base}/api_v1/general_tts?${new URLSearchParams({ ...auth, text, source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Standard' })}`);
+  const response = await fetch(
+    `${base}/api_v1/general_tts?${new URLSearchParams({ ...auth, text, source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Standard' })}`,
+  );
   return (await response.arrayBuffer()).byteLength;
 }
 
@@ -62,7 +68,9 @@ const twenty = await during(Promise.all(Array.from({ length: 20 }, (_, i) => spe
 
 const idleMs = median(idle);
 const row = (name: string, times: number[]) =>
-  console.log(`  reading list during ${name}: median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms (${(median(times) / idleMs).toFixed(1)}x idle; aim within 3x) over ${times.length} requests`);
+  console.log(
+    `  reading list during ${name}: median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms (${(median(times) / idleMs).toFixed(1)}x idle; aim within 3x) over ${times.length} requests`,
+  );
 console.log(`  reading list idle: median ${idleMs.toFixed(1)} ms over ${idle.length} requests`);
 row('one 1,700-character Chinese text', oneLong);
 row('20 sentences at once', twenty);
@@ -83,7 +91,13 @@ for (let i = 0; i < 20; i += 4) {
 }
 await settle();
 const afterRss = rssMb();
-console.log(`  server memory: ${warmRss.toFixed(0)} MB warmed up, ${baseRss.toFixed(0)} MB after the first 4 long texts (the base: each thread's working memory)`);
-console.log(`  server memory after 4, 8, 12, 16, 20 more long texts: ${series.map((mb) => mb.toFixed(0)).join(', ')} MB; ${afterRss.toFixed(0)} MB settled (${(bytes / 1024 / 1024).toFixed(0)} MB of WAV sent in all)`);
-console.log(`  aim: under ${(baseRss + CACHE_CAP_MB).toFixed(0)} MB (the base plus the ${CACHE_CAP_MB} MB cache cap): ${afterRss <= baseRss + CACHE_CAP_MB ? 'met' : 'missed'}`);
+console.log(
+  `  server memory: ${warmRss.toFixed(0)} MB warmed up, ${baseRss.toFixed(0)} MB after the first 4 long texts (the base: each thread's working memory)`,
+);
+console.log(
+  `  server memory after 4, 8, 12, 16, 20 more long texts: ${series.map((mb) => mb.toFixed(0)).join(', ')} MB; ${afterRss.toFixed(0)} MB settled (${(bytes / 1024 / 1024).toFixed(0)} MB of WAV sent in all)`,
+);
+console.log(
+  `  aim: under ${(baseRss + CACHE_CAP_MB).toFixed(0)} MB (the base plus the ${CACHE_CAP_MB} MB cache cap): ${afterRss <= baseRss + CACHE_CAP_MB ? 'met' : 'missed'}`,
+);
 server.stop();

@@ -40,12 +40,15 @@ async function run(item: Case): Promise<void> {
   const { base, stop } = await startLocalServer('');
   try {
     const account = async (id: string) => {
-      const answer = JSON.parse((await fromAddress('127.0.0.1', `${base}/api_v1/token`, new URLSearchParams({ unique_id: `${id}-${Date.now()}` }).toString())).text) as { data: { token: string } };
+      const answer = JSON.parse(
+        (await fromAddress('127.0.0.1', `${base}/api_v1/token`, new URLSearchParams({ unique_id: `${id}-${Date.now()}` }).toString())).text,
+      ) as { data: { token: string } };
       return answer.data.token;
     };
     const crowd = await Promise.all(Array.from({ length: CROWD }, (_, n) => account(`crowd-${n}`)));
     const child = await account('child');
-    const speak = (address: string, token: string, text: string) => fromAddress(address, `${base}/api_v1/general_tts?${new URLSearchParams({ token, text, source_lang: item.sourceLang })}`);
+    const speak = (address: string, token: string, text: string) =>
+      fromAddress(address, `${base}/api_v1/general_tts?${new URLSearchParams({ token, text, source_lang: item.sourceLang })}`);
     // Warm the threads up, as a server that has been speaking all day has them.
     await speak('127.0.0.3', child, item.childSentence(-1));
 
@@ -73,8 +76,13 @@ async function run(item: Case): Promise<void> {
     stopAt = 0;
     await crowdDone;
     const worst = Math.max(...spoken);
-    const statuses = [...crowdAnswers].sort(([a], [b]) => a - b).map(([status, count]) => `${count} × ${status}`).join(', ');
-    console.log(`  ${item.label}: the child's sentences: ${spoken.length} spoken, ${busy} busy; median ${median(spoken).toFixed(0)} ms, 95th ${percentile(spoken, 0.95).toFixed(0)} ms, worst ${worst.toFixed(0)} ms (aim: none busy, worst under ${AIM_WORST_MS} ms: ${busy === 0 && worst < AIM_WORST_MS ? 'met' : 'missed'})`);
+    const statuses = [...crowdAnswers]
+      .sort(([a], [b]) => a - b)
+      .map(([status, count]) => `${count} × ${status}`)
+      .join(', ');
+    console.log(
+      `  ${item.label}: the child's sentences: ${spoken.length} spoken, ${busy} busy; median ${median(spoken).toFixed(0)} ms, 95th ${percentile(spoken, 0.95).toFixed(0)} ms, worst ${worst.toFixed(0)} ms (aim: none busy, worst under ${AIM_WORST_MS} ms: ${busy === 0 && worst < AIM_WORST_MS ? 'met' : 'missed'})`,
+    );
     console.log(`    the crowd: ${statuses}`);
   } finally {
     stop();

@@ -16,7 +16,8 @@ const run = spawnSync(process.execPath, [join(root, 'scripts/make_sound_assets.m
 const makeMs = performance.now() - made;
 if (run.status !== 0) throw new Error(run.stderr);
 
-const firstPaths = (params: { order: readonly string[]; pathsOf(item: string): readonly string[] | null }) => params.order.map((item) => params.pathsOf(item)?.[0]).filter((path): path is string => !!path);
+const firstPaths = (params: { order: readonly string[]; pathsOf(item: string): readonly string[] | null }) =>
+  params.order.map((item) => params.pathsOf(item)?.[0]).filter((path): path is string => !!path);
 const wanted = new Set([
   ...firstPaths(pinyinChartPlayback()),
   ...firstPaths(pinyinTonePlayback()),

@@ -134,7 +134,9 @@ try {
     await setText(t);
     const completions = await page.locator('#events li', { hasText: 'completion' }).count();
     await page.click('#speak');
-    await page.waitForFunction((n) => [...document.querySelectorAll('#events li')].filter((li) => li.textContent === 'completion').length > n, completions, { timeout: 30_000 });
+    await page.waitForFunction((n) => [...document.querySelectorAll('#events li')].filter((li) => li.textContent === 'completion').length > n, completions, {
+      timeout: 30_000,
+    });
   }
 
   // The same file, decoded once on an element of its own, played by a tap.
@@ -182,7 +184,9 @@ try {
   console.log(`  cached text through SpeakManager   ${cachedMs.toFixed(1)} ms (${spread(cached)}; aim: under 100 ms)`);
   console.log(`  same file already decoded          ${decodedMs.toFixed(1)} ms (${spread(decoded)})`);
   console.log(`  ratio                              ${(cachedMs / decodedMs).toFixed(2)}x (aim: within 2x)`);
-  console.log(`  cached, where the time went        tap to first storage call ${part((b) => b.before).toFixed(1)} ms, storage ${part((b) => b.storage).toFixed(1)} ms (${part((b) => b.calls)} calls before play(), ${part((b) => b.chained)} one after another), last reply to playing ${part((b) => b.after).toFixed(1)} ms`);
+  console.log(
+    `  cached, where the time went        tap to first storage call ${part((b) => b.before).toFixed(1)} ms, storage ${part((b) => b.storage).toFixed(1)} ms (${part((b) => b.calls)} calls before play(), ${part((b) => b.chained)} one after another), last reply to playing ${part((b) => b.after).toFixed(1)} ms`,
+  );
   console.log(`  another cached text each tap       ${median(alternating).toFixed(1)} ms (${spread(alternating)}; aim: under 100 ms)`);
 } finally {
   await browser.close();

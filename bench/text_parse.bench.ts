@@ -74,7 +74,9 @@ for (let i = 0; i < rounds + 5; i++) {
 }
 const nodeTotal = median(parseTimes) + median(splitTimes);
 console.log(`text_parse: ${text.length} characters, ${paragraphCount} paragraphs, right column from paragraph ${split}`);
-console.log(`text_parse node: parse ${median(parseTimes).toFixed(2)} ms, two-column split ${median(splitTimes).toFixed(2)} ms (fixed-advance measurer), total ${nodeTotal.toFixed(2)} ms: ${nodeTotal < frameMs ? 'within' : 'over'} one frame (${frameMs} ms)`);
+console.log(
+  `text_parse node: parse ${median(parseTimes).toFixed(2)} ms, two-column split ${median(splitTimes).toFixed(2)} ms (fixed-advance measurer), total ${nodeTotal.toFixed(2)} ms: ${nodeTotal < frameMs ? 'within' : 'over'} one frame (${frameMs} ms)`,
+);
 
 // ---- Chromium, with the DOM measurer ----
 const bundle = await build({
@@ -109,13 +111,21 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.setContent('<!doctype html><html><body style="font-family: serif"></body></html>');
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-  for (const [kind, label] of [['canvas', "the app's canvas measurer"], ['dom', 'DOM measurer, for comparison']] as const) {
+  for (const [kind, label] of [
+    ['canvas', "the app's canvas measurer"],
+    ['dom', 'DOM measurer, for comparison'],
+  ] as const) {
     const parse: number[] = [];
     const splitMs: number[] = [];
     let at = 0;
     for (let i = 0; i < rounds + 3; i++) {
       const result = await page.evaluate(
-        ([t, w, k]) => (window as unknown as { __textParseBench: (t: string, w: number, k: string) => { parse: number; split: number; at: number } }).__textParseBench(t, w, k),
+        ([t, w, k]) =>
+          (window as unknown as { __textParseBench: (t: string, w: number, k: string) => { parse: number; split: number; at: number } }).__textParseBench(
+            t,
+            w,
+            k,
+          ),
         [text, columnWidth, kind] as const,
       );
       at = result.at;

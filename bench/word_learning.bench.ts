@@ -11,7 +11,11 @@ import { PhonicsTabLesson, PhonicsTabPackageContent } from '../app/src/features/
 import { PhonicsTabPackageSummary } from '../app/src/features/phonics_tab/models/phonics_tab_package_summary';
 import { PhonicsTabWord, PhonicsTabWordMeaning } from '../app/src/features/phonics_tab/models/phonics_tab_word';
 import { PhonicsWordListFilter } from '../app/src/features/phonics_tab/utils/phonics_enums';
-import { PhonicsWordLearningController, type LearningScreen, type LearningServices } from '../app/src/pages/phonics_word_practice/phonics_word_learning_controller';
+import {
+  PhonicsWordLearningController,
+  type LearningScreen,
+  type LearningServices,
+} from '../app/src/pages/phonics_word_practice/phonics_word_learning_controller';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const aimMs = 8;
@@ -24,7 +28,10 @@ const lessons = Array.from(
     new PhonicsTabLesson({
       id: `unit_${unit + 1}`,
       title: `Unit ${unit + 1}`,
-      words: Array.from({ length: 50 }, (_, i) => new PhonicsTabWord({ word: `word${unit * 50 + i}`, meanings: [new PhonicsTabWordMeaning('n.', '词')], phoneticAmE: '/wɜrd/' })),
+      words: Array.from(
+        { length: 50 },
+        (_, i) => new PhonicsTabWord({ word: `word${unit * 50 + i}`, meanings: [new PhonicsTabWordMeaning('n.', '词')], phoneticAmE: '/wɜrd/' }),
+      ),
     }),
 );
 const content = new PhonicsTabPackageContent({ lessons });
@@ -90,7 +97,10 @@ function report(name: string, ms: number): void {
 }
 
 const opened = () => new PhonicsWordLearningController(props, screen, services);
-report('open the page (position, marks, stage masks, word list)', median(() => void opened(), 20));
+report(
+  'open the page (position, marks, stage masks, word list)',
+  median(() => void opened(), 20),
+);
 
 const controller = opened();
 let step = 0;
@@ -112,5 +122,8 @@ report(
     controller.stages.cancelPendingAutoPlay();
   }, 50),
 );
-report('the record built for a save', median(() => void controller.buildLearningRecord(), 50));
+report(
+  'the record built for a save',
+  median(() => void controller.buildLearningRecord(), 50),
+);
 controller.dispose();

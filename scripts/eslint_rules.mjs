@@ -1,8 +1,8 @@
 // The repository's own lint rules, as a local ESLint plugin.
 
 const isPrototype = (node) =>
-  node?.type === 'MemberExpression'
-  && (node.computed ? node.property.type === 'Literal' && node.property.value === 'prototype' : node.property.name === 'prototype');
+  node?.type === 'MemberExpression' &&
+  (node.computed ? node.property.type === 'Literal' && node.property.value === 'prototype' : node.property.name === 'prototype');
 
 const calleeName = (node) => {
   const callee = node.callee;
@@ -12,10 +12,22 @@ const calleeName = (node) => {
 };
 
 // Reading what a prototype holds is a probe, not stitching.
-const readOnlyIntrospection = new Set(['getOwnPropertyNames', 'getOwnPropertyDescriptor', 'getOwnPropertyDescriptors', 'getOwnPropertySymbols', 'getPrototypeOf', 'hasOwn', 'keys', 'ownKeys', 'has']);
+const readOnlyIntrospection = new Set([
+  'getOwnPropertyNames',
+  'getOwnPropertyDescriptor',
+  'getOwnPropertyDescriptors',
+  'getOwnPropertySymbols',
+  'getPrototypeOf',
+  'hasOwn',
+  'keys',
+  'ownKeys',
+  'has',
+]);
 const isIntrospection = (node) =>
-  node.callee.type === 'MemberExpression' && node.callee.object.type === 'Identifier'
-  && ['Object', 'Reflect'].includes(node.callee.object.name) && readOnlyIntrospection.has(calleeName(node));
+  node.callee.type === 'MemberExpression' &&
+  node.callee.object.type === 'Identifier' &&
+  ['Object', 'Reflect'].includes(node.callee.object.name) &&
+  readOnlyIntrospection.has(calleeName(node));
 
 /** A class's methods live in its class body: no methods added to a prototype from outside. */
 const noPrototypeStitching = {

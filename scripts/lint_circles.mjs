@@ -43,12 +43,22 @@ export function findFolderCircles(modules) {
   const circles = [];
   for (const files of folders.values()) {
     const inFolder = new Set(files);
-    const next = new Map(files.map((file) => [
-      file,
-      // A lazy import names a page to load later, not code this module runs on: routes and the
-      // pages they open may name each other.
-      [...new Set(bySource.get(file).dependencies.filter((d) => !d.dependencyTypes.includes('dynamic-import')).map((d) => d.resolved).filter((to) => inFolder.has(to)))],
-    ]));
+    const next = new Map(
+      files.map((file) => [
+        file,
+        // A lazy import names a page to load later, not code this module runs on: routes and the
+        // pages they open may name each other.
+        [
+          ...new Set(
+            bySource
+              .get(file)
+              .dependencies.filter((d) => !d.dependencyTypes.includes('dynamic-import'))
+              .map((d) => d.resolved)
+              .filter((to) => inFolder.has(to)),
+          ),
+        ],
+      ]),
+    );
     circles.push(...stronglyConnected(files, next));
   }
   return circles.map((files) => files.sort()).sort((a, b) => a[0].localeCompare(b[0]));
@@ -65,8 +75,11 @@ function stronglyConnected(nodes, next) {
   for (const start of nodes) {
     if (index.has(start)) continue;
     const work = [[start, 0]];
-    index.set(start, counter); low.set(start, counter); counter++;
-    stack.push(start); onStack.add(start);
+    index.set(start, counter);
+    low.set(start, counter);
+    counter++;
+    stack.push(start);
+    onStack.add(start);
     while (work.length > 0) {
       const frame = work[work.length - 1];
       const [node, at] = frame;
@@ -75,8 +88,11 @@ function stronglyConnected(nodes, next) {
         frame[1]++;
         const to = targets[at];
         if (!index.has(to)) {
-          index.set(to, counter); low.set(to, counter); counter++;
-          stack.push(to); onStack.add(to);
+          index.set(to, counter);
+          low.set(to, counter);
+          counter++;
+          stack.push(to);
+          onStack.add(to);
           work.push([to, 0]);
         } else if (onStack.has(to)) {
           low.set(node, Math.min(low.get(node), index.get(to)));

@@ -23,12 +23,37 @@ function soundList() {
   // A syllable as it is written on its own: espeak reads pinyin with tone digits.
   const standalone = { i: 'yi', u: 'wu', ü: 'yu', ie: 'ye', iu: 'you', üe: 'yue', ui: 'wei', in: 'yin', un: 'wen', ün: 'yun', ing: 'ying' };
   // Initials are said with the vowel they are taught with.
-  const initialVowel = { b: 'o', p: 'o', m: 'o', f: 'o', d: 'e', t: 'e', n: 'e', l: 'e', g: 'e', k: 'e', h: 'e', j: 'i', q: 'i', x: 'i', zh: 'i', ch: 'i', sh: 'i', r: 'i', z: 'i', c: 'i', s: 'i', y: 'i', w: 'u' };
+  const initialVowel = {
+    b: 'o',
+    p: 'o',
+    m: 'o',
+    f: 'o',
+    d: 'e',
+    t: 'e',
+    n: 'e',
+    l: 'e',
+    g: 'e',
+    k: 'e',
+    h: 'e',
+    j: 'i',
+    q: 'i',
+    x: 'i',
+    zh: 'i',
+    ch: 'i',
+    sh: 'i',
+    r: 'i',
+    z: 'i',
+    c: 'i',
+    s: 'i',
+    y: 'i',
+    w: 'u',
+  };
   for (const initial of PinyinData.initials) list.push([`mp3/pinyin/sheng-mu/${initial}.mp3`, 'cmn', `${initial}${initialVowel[initial]}1`]);
   for (const final of PinyinData.finals) {
     const file = PinyinData.getAudioPath(final, 2);
     list.push([file, 'cmn', `${standalone[final] ?? final}1`]);
-    for (let tone = 1; tone <= 4; tone++) list.push([file.replace('/yun-mu/', '/yindiao/').replace('.mp3', `${tone}.mp3`), 'cmn', `${standalone[final] ?? final}${tone}`]);
+    for (let tone = 1; tone <= 4; tone++)
+      list.push([file.replace('/yun-mu/', '/yindiao/').replace('.mp3', `${tone}.mp3`), 'cmn', `${standalone[final] ?? final}${tone}`]);
   }
   for (const syllable of PinyinData.wholeSyllables) {
     list.push([`mp3/pinyin/zheng-ti/${syllable}.mp3`, 'cmn', `${syllable}1`]);
@@ -88,7 +113,7 @@ function soundList() {
     'm-consonant-voiced.mp3': 'mmmm',
     'n-consonant-voiced.mp3': 'nnnn',
     'n-consonant-voiced-rare.mp3': 'NNNN',
-        'w-consonant-voiced.mp3': 'w@',
+    'w-consonant-voiced.mp3': 'w@',
     'j-consonant-voiced.mp3': 'j@',
   };
   for (const [file, phonemeText] of Object.entries(phonemes)) list.push([`mp3/english/phonetic/${file}`, 'en-us', `[[${phonemeText}]]`]);

@@ -34,7 +34,7 @@ export const systemNeeds = {
     font: 'Noto Color Emoji',
   },
   sox: {
-    what: 'sox, which makes the scoring benchmark\'s recordings',
+    what: "sox, which makes the scoring benchmark's recordings",
     packages: ['sox'],
     present: (probe) => probe.command('sox') && probe.command('soxi'),
   },
@@ -56,7 +56,13 @@ export function systemProbe() {
       if (families !== undefined) return families;
       try {
         const listed = execFileSync('fc-list', [':', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-        families = new Set(listed.split('\n').flatMap((line) => line.split(',')).map((name) => name.trim()).filter(Boolean));
+        families = new Set(
+          listed
+            .split('\n')
+            .flatMap((line) => line.split(','))
+            .map((name) => name.trim())
+            .filter(Boolean),
+        );
       } catch {
         families = null;
       }
@@ -98,7 +104,9 @@ export function ensureSystemPackages(needs, { log = console.log, makeProbe = sys
   if (missing.length === 0) return true;
   const lacking = missing.map((name) => `  - ${systemNeeds[name].what} (${systemNeeds[name].packages.join(', ')})`).join('\n');
   if (!probe.debian || !probe.root) {
-    log(`Missing system packages:\n${lacking}\nInstall them with:\n  sudo sh -c '${installCommand(packages)}'${missing.includes('chromium') ? '\n(or set CHROMIUM_PATH to a Chromium or Chrome)' : ''}`);
+    log(
+      `Missing system packages:\n${lacking}\nInstall them with:\n  sudo sh -c '${installCommand(packages)}'${missing.includes('chromium') ? '\n(or set CHROMIUM_PATH to a Chromium or Chrome)' : ''}`,
+    );
     return false;
   }
   log(`Installing the missing system packages: ${packages.join(' ')}\n${lacking}`);

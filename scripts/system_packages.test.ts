@@ -32,12 +32,37 @@ function probe(machine: Machine) {
 describe('missingPackages', () => {
   it.each([
     ['nothing on a full machine', full, testNeeds, []],
-    ['everything on a bare one', { families: [] }, testNeeds, ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji']],
-    ['nothing when Chromium is at CHROMIUM_PATH', { ...full, commands: ['pocketsphinx_continuous'], files: [model, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } }, testNeeds, []],
-    ['Chromium when CHROMIUM_PATH names nothing', { ...full, commands: ['pocketsphinx_continuous'], env: { CHROMIUM_PATH: '/opt/none' } }, testNeeds, ['chromium']],
+    [
+      'everything on a bare one',
+      { families: [] },
+      testNeeds,
+      ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji'],
+    ],
+    [
+      'nothing when Chromium is at CHROMIUM_PATH',
+      { ...full, commands: ['pocketsphinx_continuous'], files: [model, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
+      testNeeds,
+      [],
+    ],
+    [
+      'Chromium when CHROMIUM_PATH names nothing',
+      { ...full, commands: ['pocketsphinx_continuous'], env: { CHROMIUM_PATH: '/opt/none' } },
+      testNeeds,
+      ['chromium'],
+    ],
     ['the recogniser when only its model is missing', { ...full, files: [] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
-    ['the Chinese font when another family has a like name', { ...full, families: ['DejaVu Serif', 'WenQuanYi Micro Hei Mono', 'Noto Color Emoji'] }, testNeeds, ['fonts-wqy-microhei']],
-    ['the fonts and fontconfig when fc-list is missing', { ...full, families: null }, testNeeds, ['fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'fontconfig']],
+    [
+      'the Chinese font when another family has a like name',
+      { ...full, families: ['DejaVu Serif', 'WenQuanYi Micro Hei Mono', 'Noto Color Emoji'] },
+      testNeeds,
+      ['fonts-wqy-microhei'],
+    ],
+    [
+      'the fonts and fontconfig when fc-list is missing',
+      { ...full, families: null },
+      testNeeds,
+      ['fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'fontconfig'],
+    ],
     ['sox for the benchmarks only', { ...full, commands: ['chromium', 'pocketsphinx_continuous'] }, benchNeeds, ['sox']],
     ['no sox for the tests', { ...full, commands: ['chromium', 'pocketsphinx_continuous'] }, testNeeds, []],
   ] as const)('answers %s', (_, machine, needs, packages) => {
@@ -78,7 +103,10 @@ describe('ensureSystemPackages', () => {
   });
 
   it('fails with the command when the install fails or leaves the need unmet', () => {
-    expect(attempt(bare, { installs: false })).toMatchObject({ ok: false, log: expect.stringContaining('could not be installed: run apt-get update && apt-get install -y pocketsphinx') });
+    expect(attempt(bare, { installs: false })).toMatchObject({
+      ok: false,
+      log: expect.stringContaining('could not be installed: run apt-get update && apt-get install -y pocketsphinx'),
+    });
     expect(attempt(bare, { after: bare })).toMatchObject({ ok: false, log: expect.stringContaining('Still missing after the install') });
   });
 

@@ -51,6 +51,7 @@ function failedSpecs(suites, file = '') {
 const tsconfigs = readJson('tsconfig.json').references.map(({ path }) => (path.endsWith('.json') ? path : `${path}/tsconfig.json`));
 for (const project of tsconfigs) check(`typecheck ${project}`, 'npx', ['tsc', '-p', project]);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '--log-level=warn', '**/*.{ts,tsx,js,mjs,cjs}']);
 check('layers', 'npx', ['depcruise', 'app/src', 'packages', '--config', '.dependency-cruiser.cjs']);
 
 const vitestOk = step('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);

@@ -17,7 +17,10 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['camera'],
-  launchOptions: { executablePath: findChromium(), args: chromiumArgs(['--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']) },
+  launchOptions: {
+    executablePath: findChromium(),
+    args: chromiumArgs(['--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']),
+  },
 });
 
 interface Finding {
@@ -45,9 +48,22 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   await page.waitForTimeout(700);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`) }));
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`),
+    }));
   });
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.rule === 'region').map((v) => ({ screen, ...v }));
 }
@@ -88,7 +104,13 @@ async function startWithSampleReadings(page: Page, request: APIRequestContext, u
 async function confirmGuides(page: Page, ui: Ui): Promise<void> {
   const gotIt = page.getByTestId('guide-overlay').getByRole('button');
   for (let i = 0; i < 6; i++) {
-    const shown = await gotIt.first().waitFor({ state: 'visible', timeout: 800 }).then(() => true, () => false);
+    const shown = await gotIt
+      .first()
+      .waitFor({ state: 'visible', timeout: 800 })
+      .then(
+        () => true,
+        () => false,
+      );
     if (!shown) return;
     await gotIt.first().click();
     await page.waitForTimeout(300);
@@ -198,7 +220,10 @@ for (const ui of locales) {
       test.setTimeout(90_000);
       const run = new Audit(page);
       await start(page, ui);
-      await page.getByRole('button', { name: new RegExp(ui.t.homePhotoReading) }).first().click();
+      await page
+        .getByRole('button', { name: new RegExp(ui.t.homePhotoReading) })
+        .first()
+        .click();
       await expect(page.getByTestId('camera-page')).toBeVisible({ timeout: 20_000 });
       await confirmGuides(page, ui);
       await run.check('capture');
@@ -234,7 +259,10 @@ for (const ui of locales) {
       await expect(dictation).toBeVisible({ timeout: 20_000 });
       await run.check('dictation set-up');
       // The start button counts the picked words: "Dictate (5)", "开始听写（5）".
-      await dictation.getByRole('button', { name: /[(（]\d+[)）]$/ }).last().click();
+      await dictation
+        .getByRole('button', { name: /[(（]\d+[)）]$/ })
+        .last()
+        .click();
       await expect(dictation.getByTestId('dictation-counter')).toBeVisible({ timeout: 20_000 });
       await run.check('dictation');
       await restart();
@@ -281,8 +309,14 @@ for (const ui of locales) {
       const prefs = await storedPreferences(page);
       const account = { token: String(prefs['auth_token'] ?? ''), userid: String(prefs['user_id'] ?? '') };
       const bot = String(((await (await request.get('/__test__/chat_bot')).json()) as { user_id: number | string }).user_id);
-      const opened = (await (await request.post('/chat_v1/open', { form: { ...account, target_user_id: bot } })).json()) as { data: { conversation_id: string } };
-      const sent = (await (await request.post('/chat_v1/send', { form: { ...account, conversation_id: opened.data.conversation_id, message_type: 'text', content: 'hello', client_msg_id: `a11y-${Date.now()}` } })).json()) as { code: string };
+      const opened = (await (await request.post('/chat_v1/open', { form: { ...account, target_user_id: bot } })).json()) as {
+        data: { conversation_id: string };
+      };
+      const sent = (await (
+        await request.post('/chat_v1/send', {
+          form: { ...account, conversation_id: opened.data.conversation_id, message_type: 'text', content: 'hello', client_msg_id: `a11y-${Date.now()}` },
+        })
+      ).json()) as { code: string };
       expect(sent.code).toBe('send_1000');
       // The list is read when the account starts: start again with the conversation there.
       await restartApp(page, ui);
@@ -426,7 +460,10 @@ for (const ui of locales) {
       run.expectClean();
     });
 
-    test(`the learner's Tasks tab, a new task, task learning with its spelling dialog, the calendar and the word-book editor (${ui.locale})`, async ({ page, request }) => {
+    test(`the learner's Tasks tab, a new task, task learning with its spelling dialog, the calendar and the word-book editor (${ui.locale})`, async ({
+      page,
+      request,
+    }) => {
       test.setTimeout(180_000);
       const run = new Audit(page);
       await start(page, ui);

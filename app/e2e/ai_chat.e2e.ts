@@ -162,7 +162,10 @@ test('the text size is clamped and kept; a failed send offers retry on the quest
   await page.keyboard.press('End');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('font-size-sheet')).toContainText('Size 36');
-  const fontSize = () => lastAnswer(page).locator('p').evaluate((p) => getComputedStyle(p).fontSize);
+  const fontSize = () =>
+    lastAnswer(page)
+      .locator('p')
+      .evaluate((p) => getComputedStyle(p).fontSize);
   const largest = await fontSize();
   await page.keyboard.press('Escape');
 

@@ -54,7 +54,14 @@ const writes = (actions: string[]) => actions.filter((a) => /^(wordbook_(create|
 test('a teacher creates, edits and deletes assignments of words and readings', async ({ page, request }) => {
   test.setTimeout(150_000);
   const teacher = await startAndLogIn(page, request);
-  await postAs(request, teacher, 'wordbook_create', { title: 'Farm animals', description: '', lesson_title: 'Farm', words_text: 'cow\npig\nhen', words_per_lesson: '3', scope: '0' });
+  await postAs(request, teacher, 'wordbook_create', {
+    title: 'Farm animals',
+    description: '',
+    lesson_title: 'Farm',
+    words_text: 'cow\npig\nhen',
+    words_per_lesson: '3',
+    scope: '0',
+  });
   const samples = await request.post('/__test__/sample_readings', { data: { userid: teacher.userid } });
   expect(((await samples.json()) as { reading_ids: number[] }).reading_ids).toHaveLength(3);
   // The tab read the teacher's books at log-in, before this one was made behind its back: the
@@ -64,7 +71,10 @@ test('a teacher creates, edits and deletes assignments of words and readings', a
   await ownBooks;
 
   // A word assignment from typed words and one picked from the teacher's own book.
-  await page.getByRole('button', { name: /create/i }).first().click();
+  await page
+    .getByRole('button', { name: /create/i })
+    .first()
+    .click();
   const form = page.getByTestId('assignment-create');
   await expect(form.getByRole('heading', { name: 'New task' })).toBeVisible();
   const tomorrow = new Date(Date.now() + 86_400_000);
@@ -127,7 +137,10 @@ test('a teacher creates, edits and deletes assignments of words and readings', a
   expect(((await list.json()).data as { total: number }).total).toBe(0);
 
   // A reading assignment of the teacher's three readings.
-  await page.getByRole('button', { name: /create/i }).first().click();
+  await page
+    .getByRole('button', { name: /create/i })
+    .first()
+    .click();
   await form.getByPlaceholder('Enter a title').fill('Read three books');
   await form.getByRole('button', { name: 'Reading' }).click();
   await form.getByTestId('assignment-pick-readings').click();
@@ -157,7 +170,9 @@ test('the history lists 45 assignments twenty at a time, with their due dates an
       description: '',
       due_at: String(dueAt),
       target_words_json: '[]',
-      target_readings_json: JSON.stringify([{ reading_id: readingId, title: 'The Little Cat', content_mode: 'image', thumbnail: '', sort: 0, required_reading_percent: 80 }]),
+      target_readings_json: JSON.stringify([
+        { reading_id: readingId, title: 'The Little Cat', content_mode: 'image', thumbnail: '', sort: 0, required_reading_percent: 80 },
+      ]),
       assessment_required: '0',
     });
   }
@@ -195,7 +210,14 @@ test('a learner masters every word of an assignment in five stages and it comple
   const teacher = await deviceAccount(request);
   const learner = await startAndLogIn(page, request);
   makeClass(byId(teacher.userid), [byId(learner.userid)]);
-  const book = await postAs(request, teacher, 'wordbook_create', { title: '', description: '', lesson_title: 'Unit', words_text: 'dog', words_per_lesson: '1', scope: '1' });
+  const book = await postAs(request, teacher, 'wordbook_create', {
+    title: '',
+    description: '',
+    lesson_title: 'Unit',
+    words_text: 'dog',
+    words_per_lesson: '1',
+    scope: '1',
+  });
   await postAs(request, teacher, 'assignment_create', {
     assignment_type: 'word',
     wordbook_id: String((book.wordbook as { id: number }).id),
@@ -243,7 +265,9 @@ test('a learner masters every word of an assignment in five stages and it comple
   await expect
     .poll(
       async () => {
-        const response = await request.get('/api_v1/assignment', { params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' } });
+        const response = await request.get('/api_v1/assignment', {
+          params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' },
+        });
         return ((await response.json()).data as { total: number }).total;
       },
       { timeout: 20_000 },

@@ -10,7 +10,9 @@ test.use(filmingCamera(pagePhoto, 'camera-page'));
 
 const isUpload = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api_v1/upload';
 
-test('a photographed page becomes a new reading and a second one is added to it: the example once, one upload for two taps, the server crop, reading', async ({ page }) => {
+test('a photographed page becomes a new reading and a second one is added to it: the example once, one upload for two taps, the server crop, reading', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openHome(page);
   const uploads: Request[] = [];
@@ -114,7 +116,10 @@ test('the album button uploads a picked photo and offers to choose it again', as
   await expect(page.getByRole('button', { name: 'Read', exact: true })).toBeEnabled();
 });
 
-test('a shot taken offline is kept: Retry once the network is back sends the same photo, with its progress shown, and Read opens a reading named by its first words', async ({ page, context }) => {
+test('a shot taken offline is kept: Retry once the network is back sends the same photo, with its progress shown, and Read opens a reading named by its first words', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(90_000);
   await openHome(page);
   await openCamera(page);
@@ -125,11 +130,14 @@ test('a shot taken offline is kept: Retry once the network is back sends the sam
   // Offline at the shutter; the body the upload would have sent is kept for comparison.
   const bodies: Buffer[] = [];
   let online = false;
-  await page.route((url) => url.pathname === '/api_v1/upload', async (route) => {
-    bodies.push(route.request().postDataBuffer() ?? Buffer.alloc(0));
-    if (online) await route.continue();
-    else await route.abort('internetdisconnected');
-  });
+  await page.route(
+    (url) => url.pathname === '/api_v1/upload',
+    async (route) => {
+      bodies.push(route.request().postDataBuffer() ?? Buffer.alloc(0));
+      if (online) await route.continue();
+      else await route.abort('internetdisconnected');
+    },
+  );
   await context.setOffline(true);
   await page.getByTestId('camera-shutter').click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'Network error' });

@@ -73,7 +73,10 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__test__/faults');
 });
 
-test('a picked photo becomes a new page: the server crop, a corner adjusted and uploaded again, a turn uploaded at Add, the page added to the reading', async ({ page, request }) => {
+test('a picked photo becomes a new page: the server crop, a corner adjusted and uploaded again, a turn uploaded at Add, the page added to the reading', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   await openAddPage(page, request);
   const sent: string[] = [];

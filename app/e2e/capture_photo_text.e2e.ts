@@ -4,7 +4,11 @@ import { confirmGuide, exampleTitle, filmingCamera, openCamera, openHome } from 
 
 // A phone photo of a printed page on a table, a shadow band across its middle lines.
 const shadowedPage = join(process.cwd(), 'bench/page_photos/page_03_urw_bookman_shadow.jpg');
-const sentences = ['The rain came down all day long.', 'Sam and his sister built a house of blankets in the living room.', 'They ate apples inside it and told each other stories until dinner.'];
+const sentences = [
+  'The rain came down all day long.',
+  'Sam and his sister built a house of blankets in the living room.',
+  'They ate apples inside it and told each other stories until dinner.',
+];
 
 // The fake camera films it.
 test.use(filmingCamera(shadowedPage, 'camera-shadow'));

@@ -43,7 +43,11 @@ export function filmingCamera(photo: string, name: string) {
     permissions: ['camera'],
     launchOptions: {
       executablePath: findChromium() as string,
-      args: chromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`]) as string[],
+      args: chromiumArgs([
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraFile}`,
+      ]) as string[],
     },
   };
 }

@@ -60,9 +60,12 @@ test('a message from one user reaches the other in real time, and a killed socke
 });
 
 // The smallest valid PNG: one pixel.
-const onePixel = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+const onePixel = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082',
+  'hex',
+);
 
-test('an image message pointing outside the server\'s media is refused when sent; one of its own goes through', async ({ browser, request }) => {
+test("an image message pointing outside the server's media is refused when sent; one of its own goes through", async ({ browser, request }) => {
   const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const teacher = await signedInAccount(request);
   const pupil = await signedIn(browser, `chat-e2e-img-${tag}`);
@@ -70,16 +73,22 @@ test('an image message pointing outside the server\'s media is refused when sent
   await openChat(pupil.page, `chat-e2e-img-${tag}`, teacher.userid);
 
   const chat = async (action: string, form: Record<string, string>) =>
-    (await (await request.post(`/chat_v1/${action}`, { form: { token: teacher.token, userid: teacher.userid, ...form } })).json()) as { code: string; data: Record<string, unknown> };
+    (await (await request.post(`/chat_v1/${action}`, { form: { token: teacher.token, userid: teacher.userid, ...form } })).json()) as {
+      code: string;
+      data: Record<string, unknown>;
+    };
   const conversationId = String((await chat('open', { target_user_id: pupil.userId })).data.conversation_id);
   const uploaded = (await (
-    await request.post('/chat_v1/upload', { multipart: { token: teacher.token, upload_type: 'image', file: { name: 'dot.png', mimeType: 'image/png', buffer: onePixel } } })
+    await request.post('/chat_v1/upload', {
+      multipart: { token: teacher.token, upload_type: 'image', file: { name: 'dot.png', mimeType: 'image/png', buffer: onePixel } },
+    })
   ).json()) as { code: string; data: { url: string } };
   expect(uploaded.code).toBe('upload_1000');
   const own = uploaded.data.url;
   // Named by path: the app resolves it against its own server, whatever Host the upload came with.
   expect(own).toMatch(/^\/media\/[\w-]+\.png$/);
-  const send = (url: string, content: string) => chat('send', { conversation_id: conversationId, message_type: 'image', content, attachment_json: JSON.stringify([{ type: 'image', url }]) });
+  const send = (url: string, content: string) =>
+    chat('send', { conversation_id: conversationId, message_type: 'image', content, attachment_json: JSON.stringify([{ type: 'image', url }]) });
   for (const url of ['https://tracker.example/pixel.png', '/media/../api_v1/token', `http://evil.example${own}`]) {
     expect((await send(url, 'outside')).code).toBe('send_1002');
   }

@@ -50,7 +50,8 @@ async function phone(browser: Browser, request: APIRequestContext, options: { no
   return { page, account: await sessionAccount(page) };
 }
 
-const seenNotifications = (page: Page) => page.evaluate(() => (window as unknown as { seenNotifications?: Array<{ title: string; body: string; tag: string }> }).seenNotifications ?? []);
+const seenNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenNotifications?: Array<{ title: string; body: string; tag: string }> }).seenNotifications ?? []);
 
 /** Another phone's signed-in account, made through the API alone. */
 const apiAccount = (request: APIRequestContext) => signedInAccount(request);
@@ -65,7 +66,7 @@ async function openedBetween(request: APIRequestContext, a: Account, b: Account,
   return conversationId;
 }
 
-test('a message updates the other phone\'s conversation list and tab badge without a reload', async ({ browser, request }) => {
+test("a message updates the other phone's conversation list and tab badge without a reload", async ({ browser, request }) => {
   test.setTimeout(120_000);
   const [a, b] = await Promise.all([phone(browser, request), phone(browser, request)]);
   await openedBetween(request, a.account, b.account, 'seed from A');
@@ -137,7 +138,10 @@ test('a message of another conversation raises one system notification', async (
 });
 
 // The smallest valid PNG: one pixel.
-const onePixel = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+const onePixel = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082',
+  'hex',
+);
 
 test('messages written offline stay failed through a reload and are sent once, by a tap and when the connection returns', async ({ browser, request }) => {
   test.setTimeout(180_000);

@@ -50,7 +50,7 @@ async function writeNoisyPhoto(file: string): Promise<void> {
   const height = 800;
   const pixels = Buffer.alloc(width * height * 3);
   let seed = 12345;
-  const random = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24);
+  const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const at = (y * width + x) * 3;
@@ -58,13 +58,20 @@ async function writeNoisyPhoto(file: string): Promise<void> {
       for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(shade[c]! * 0.5 + random() * 0.5);
     }
   }
-  await sharp(pixels, { raw: { width, height, channels: 3 } }).png().toFile(file);
+  await sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toFile(file);
 }
 
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: chromiumArgs(['--disable-features=LocalNetworkAccessChecks', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${voiceFile}`]),
+    args: chromiumArgs([
+      '--disable-features=LocalNetworkAccessChecks',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${voiceFile}`,
+    ]),
   },
 });
 
@@ -171,7 +178,6 @@ test('a text to the bot goes from sending to sent and read, and its answer arriv
   expect(seen[0]).toBe('pending');
   expect(seen).toContain('sent');
   expect(seen.at(-1)).toBe('read');
-
 });
 
 test('a 2 MB picture goes up compressed within the limit', async ({ browser, request }) => {
@@ -192,7 +198,6 @@ test('a 2 MB picture goes up compressed within the limit', async ({ browser, req
   const uploadedBytes = (await uploaded.body()).length;
   expect(uploadedBytes).toBeLessThanOrEqual(737_280);
   expect(uploadedBytes).toBeGreaterThan(10_000);
-
 });
 
 test('a voice message held for 2 s is sent and plays', async ({ browser, request }) => {
@@ -216,7 +221,6 @@ test('a voice message held for 2 s is sent and plays', async ({ browser, request
   await expect(voiceBubble.locator('button[data-playing]')).toHaveText(/^1"|^2"/);
   await voiceBubble.locator('button[data-playing]').click();
   await expect(voiceBubble.locator('button[data-playing]')).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
-
 });
 
 test('a message in another conversation shows the banner, then moves its row to the top with its count', async ({ browser, request }) => {
@@ -239,7 +243,6 @@ test('a message in another conversation shows the banner, then moves its row to 
   await expect(rows(a).first()).toContainText('and again', { timeout: 10_000 });
   await expect(rows(a).first().getByTestId('unread-badge')).toHaveText('2');
   await expect(a.locator('#unread')).toHaveText('2');
-
 });
 
 test('a dropped socket that cannot come back turns the banner red, and reconnect connects again', async ({ browser, request }) => {

@@ -24,10 +24,17 @@ async function openInvitePage(page: Page): Promise<void> {
   await expect(page.getByTestId('invite-points-balance')).toBeVisible({ timeout: 15_000 });
 }
 
-test('the teacher and learner of an operator-made class chat; a stranger with the child\'s poster code finds no way to the child', async ({ browser, request }) => {
+test("the teacher and learner of an operator-made class chat; a stranger with the child's poster code finds no way to the child", async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(180_000);
   const [teacherEmail, childEmail, strangerEmail] = [freshEmail(), freshEmail(), freshEmail()];
-  const [teacher, child, stranger] = await Promise.all([signedInApp(browser, request, teacherEmail), signedInApp(browser, request, childEmail), signedInApp(browser, request, strangerEmail)]);
+  const [teacher, child, stranger] = await Promise.all([
+    signedInApp(browser, request, teacherEmail),
+    signedInApp(browser, request, childEmail),
+    signedInApp(browser, request, strangerEmail),
+  ]);
   // The operator names the accounts by their addresses.
   makeClass(teacherEmail, [childEmail]);
 
@@ -70,7 +77,11 @@ test('the teacher and learner of an operator-made class chat; a stranger with th
   await expect(rows(stranger)).toHaveCount(0);
   const strangerAccount = await sessionAccount(stranger);
   const childAccount = await sessionAccount(child);
-  expect(await chatPost(request, strangerAccount, 'open', { target_user_id: childAccount.userid })).toMatchObject({ code: 'open_1004', message: '聊天目标用户无效', data: null });
+  expect(await chatPost(request, strangerAccount, 'open', { target_user_id: childAccount.userid })).toMatchObject({
+    code: 'open_1004',
+    message: '聊天目标用户无效',
+    data: null,
+  });
   expect((await chatPost(request, strangerAccount, 'conversation', {})).data).toEqual({ list: [], has_more: false });
   // The child's list still holds the teacher alone.
   expect(((await chatPost(request, childAccount, 'conversation', {})).data?.list as unknown[]).length).toBe(1);

@@ -6,7 +6,10 @@ import { spawnSync } from 'node:child_process';
 export function runClasses(...args: string[]): string {
   const dataDir = process.env.E2E_DATA_DIR;
   if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the tests through playwright.config.ts');
-  const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/classes_command.ts', ...args], { encoding: 'utf8', env: { ...process.env, LUMORA_DATA_DIR: dataDir } });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/classes_command.ts', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, LUMORA_DATA_DIR: dataDir },
+  });
   if (result.status !== 0) throw new Error(`classes ${args.join(' ')}: ${result.stderr || result.stdout}`);
   return result.stdout;
 }

@@ -20,7 +20,10 @@ async function screenKey(page: Page, letter: string): Promise<void> {
   await page.getByTestId('spelling-play-screen').locator(`button[data-key="${letter}"]`).dispatchEvent('pointerdown');
 }
 
-test('the game from the home firefly: stamina, word books per account, five wrong keys, the finale and the guest pick after logout', async ({ page, request }) => {
+test('the game from the home firefly: stamina, word books per account, five wrong keys, the finale and the guest pick after logout', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(240_000);
   await startApp(page);
   const heading = page.getByTestId('home-select-wordbook');
@@ -90,7 +93,10 @@ test('the game from the home firefly: stamina, word books per account, five wron
       await screen.focus();
       await page.keyboard.type(word, { delay: 30 });
     }
-    if (n < 9) await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(longVowelWords).find(([, w]) => w === word)![0]), { timeout: 15_000 });
+    if (n < 9)
+      await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(longVowelWords).find(([, w]) => w === word)![0]), {
+        timeout: 15_000,
+      });
   }
   await expect(result).toBeVisible({ timeout: 30_000 });
   await expect(result).not.toHaveAttribute('data-failed', '');

@@ -7,8 +7,6 @@ import { agreeToTerms, freshEmail, storedPreferences } from './startup_support';
 import { chooseWords, currentWord, logIn, mainTab, openCells, startApp, tapSyllable } from './game_support';
 import { soundExplorerWords, syllableBookWords, wordsOn } from './game_words';
 
-
-
 async function openGameFromTile(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByTestId('home-select-wordbook')).toBeVisible({ timeout: 20_000 });
@@ -52,7 +50,10 @@ test.describe('a new learner in en-GB', () => {
       // Every other word from its second letter: the first one is on the card already.
       const typed = n % 2 === 0 ? word : word.slice(1);
       for (const letter of typed) await screen.locator(`button[data-key="${letter}"]`).dispatchEvent('pointerdown');
-      if (n < 21) await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(soundExplorerWords).find(([, w]) => w === word)![0]), { timeout: 15_000 });
+      if (n < 21)
+        await expect(screen.locator('[class*="meaning"]')).not.toHaveText(new RegExp(Object.entries(soundExplorerWords).find(([, w]) => w === word)![0]), {
+          timeout: 15_000,
+        });
     }
     const result = page.getByTestId('game-result-card');
     await expect(result).toBeVisible({ timeout: 30_000 });

@@ -84,7 +84,10 @@ test('phrase matching: played to its result, failed by five wrong answers, stopp
   screen = await openPhraseMatching(page);
   for (let i = 0; i < 5; i += 1) {
     const { token } = await expectedToken(screen);
-    const wrong = screen.locator('[data-testid^="phrase-choice-"]').filter({ hasNotText: new RegExp(`^${token}$`) }).first();
+    const wrong = screen
+      .locator('[data-testid^="phrase-choice-"]')
+      .filter({ hasNotText: new RegExp(`^${token}$`) })
+      .first();
     await wrong.click();
   }
   await expect(result).toBeVisible({ timeout: 15_000 });

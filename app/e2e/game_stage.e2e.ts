@@ -45,7 +45,9 @@ test('the live stage runs its frames and the firefly entry can be dragged', asyn
   await routeGameStagePage(page, pageDir);
   await page.goto(`${gameStagePath}stage.html?level=6&fly=1`);
   await expect(page.locator('body')).toHaveAttribute('data-painted', 'live');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { stagePlayground: { worldTime(): number } }).stagePlayground.worldTime()), { timeout: 5000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { stagePlayground: { worldTime(): number } }).stagePlayground.worldTime()), { timeout: 5000 })
+    .toBeGreaterThan(0.5);
   const fly = page.locator('#fly');
   const before = await fly.boundingBox();
   await page.mouse.move(before!.x + 36, before!.y + 36);

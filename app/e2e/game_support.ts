@@ -29,7 +29,10 @@ export async function chooseWords(page: Page, book: string, unit: string | null,
   await card.click();
   await expect(page.getByRole('heading', { name: 'Pick book' })).toBeVisible();
   await page.getByTestId('wordbook-search').fill(book.slice(0, 5).toLowerCase());
-  await page.getByTestId('wordbook-results').getByRole('button', { name: new RegExp(book) }).click();
+  await page
+    .getByTestId('wordbook-results')
+    .getByRole('button', { name: new RegExp(book) })
+    .click();
   await expect(card).toContainText(book);
   if (unit !== null) await page.getByRole('radio', { name: new RegExp(`^${unit} · `) }).click();
   await page.getByRole('radio', { name: count, exact: true }).click();
@@ -53,9 +56,9 @@ export async function currentWord(page: Page, words: Readonly<Record<string, str
 /** The texts of the syllable board's cells by index, solved ones as null, once the board takes taps. */
 export async function openCells(board: Locator): Promise<Array<string | null>> {
   await expect(board.locator('button[aria-disabled]')).toHaveCount(0, { timeout: 15_000 });
-  return board.locator('button[data-testid^="syllable-cell-"]').evaluateAll((buttons) =>
-    buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())),
-  );
+  return board
+    .locator('button[data-testid^="syllable-cell-"]')
+    .evaluateAll((buttons) => buttons.map((button) => (button.hasAttribute('data-solved') ? null : (button.textContent ?? '').replace(/[★\d]+$/, '').trim())));
 }
 
 /** A tap on a free cell carrying the text, once the board takes taps again. */

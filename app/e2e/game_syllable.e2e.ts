@@ -29,7 +29,10 @@ async function createOwnBook(page: Page, title: string, words: string[]): Promis
   expect(((await response.json()) as { code: string }).code).toBe('wordbook_create_1000');
 }
 
-test('syllable matching from the game home: batches of nine cells at 340 wide, a wrong attempt, a hint, the result card, the saved record and a replay', async ({ page, request }) => {
+test('syllable matching from the game home: batches of nine cells at 340 wide, a wrong attempt, a hint, the result card, the saved record and a replay', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(240_000);
   await startApp(page);
   await logIn(page, request, freshEmail());
@@ -104,7 +107,10 @@ test('syllable matching from the game home: batches of nine cells at 340 wide, a
       const stored = (await storedPreferences(page))['lumora.game_practice_progress.v1'];
       if (typeof stored !== 'string') return [];
       const document = JSON.parse(stored) as { words: { mode: string; en: string; attempts: number }[] };
-      return document.words.filter((entry) => entry.mode === 'syllableMatching' && entry.attempts === 1).map((entry) => entry.en).sort();
+      return document.words
+        .filter((entry) => entry.mode === 'syllableMatching' && entry.attempts === 1)
+        .map((entry) => entry.en)
+        .sort();
     })
     .toEqual(Object.keys(syllables).sort());
 

@@ -37,8 +37,7 @@ async function openHost(page: Page, query = ''): Promise<void> {
   await page.goto(`${wordGamePath}word_game.html${query}`);
 }
 
-const host = <T>(page: Page, read: (host: Host) => T | Promise<T>) =>
-  page.evaluate(`(${read.toString()})(window.wordGameHost)`) as Promise<Awaited<T>>;
+const host = <T>(page: Page, read: (host: Host) => T | Promise<T>) => page.evaluate(`(${read.toString()})(window.wordGameHost)`) as Promise<Awaited<T>>;
 const records = (page: Page) => host(page, (h) => h.records());
 const game = (page: Page) => page.getByTestId('word-game-page');
 const progress = (page: Page) => page.getByTestId('word-game-progress');
@@ -63,7 +62,10 @@ test('listening: taps, digit keys, a wrong choice and a skip, to the saved resul
   await page.getByTestId('open-listening').click();
   await expect(progress(page)).toHaveText('进度 · 0/4 词');
   const choice = (text: string) => game(page).getByRole('button', { name: text, exact: true });
-  const choices = () => game(page).locator('[data-choice]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')!));
+  const choices = () =>
+    game(page)
+      .locator('[data-choice]')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')!));
 
   // 1: tapped right
   let word = await spokenWord(page, 1);

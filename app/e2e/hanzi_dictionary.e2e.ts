@@ -81,11 +81,41 @@ test('offline, the dictionary shows the network dialog, and its retry loads the 
 // 永 as a child writes it in a 300 × 300 box: dot, horizontal-turn-hook, horizontal-sweep, the
 // short left sweep and the long right one.
 const yong = [
-  [[140, 30], [150, 42], [162, 58]],
-  [[95, 88], [130, 84], [168, 80], [171, 120], [170, 180], [168, 238], [160, 258], [140, 246]],
-  [[55, 132], [90, 130], [120, 126], [96, 160], [70, 190], [44, 216]],
-  [[246, 108], [226, 128], [200, 148], [176, 164]],
-  [[182, 160], [206, 186], [232, 216], [264, 250]],
+  [
+    [140, 30],
+    [150, 42],
+    [162, 58],
+  ],
+  [
+    [95, 88],
+    [130, 84],
+    [168, 80],
+    [171, 120],
+    [170, 180],
+    [168, 238],
+    [160, 258],
+    [140, 246],
+  ],
+  [
+    [55, 132],
+    [90, 130],
+    [120, 126],
+    [96, 160],
+    [70, 190],
+    [44, 216],
+  ],
+  [
+    [246, 108],
+    [226, 128],
+    [200, 148],
+    [176, 164],
+  ],
+  [
+    [182, 160],
+    [206, 186],
+    [232, 216],
+    [264, 250],
+  ],
 ];
 
 test('the handwriting board turns a character drawn by hand into candidates', async ({ page }) => {
@@ -123,8 +153,20 @@ test('the handwriting board turns a character drawn by hand into candidates', as
 
 // 十 in two strokes: the long horizontal, then the vertical through it.
 const shi = [
-  [[40, 140], [100, 138], [160, 136], [220, 134], [260, 134]],
-  [[150, 40], [151, 100], [152, 160], [152, 220], [153, 270]],
+  [
+    [40, 140],
+    [100, 138],
+    [160, 136],
+    [220, 134],
+    [260, 134],
+  ],
+  [
+    [150, 40],
+    [151, 100],
+    [152, 160],
+    [152, 220],
+    [153, 270],
+  ],
 ];
 
 test('a handwritten character the fixtures lack opens its entry with its reading and meaning', async ({ page }) => {

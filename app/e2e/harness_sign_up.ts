@@ -22,6 +22,10 @@ export async function signUpHarnessUser(device: string): Promise<void> {
 /** Puts the signed-in user in the peer's class, as the school console does: chat needs a tie. */
 export async function joinHarnessClass(teacherUserId: string): Promise<void> {
   const learner = GlobalManager.instance.userId ?? '';
-  const response = await fetch('/__test__/class_members', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ teacher_userid: teacherUserId, learner_userid: learner }) });
+  const response = await fetch('/__test__/class_members', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ teacher_userid: teacherUserId, learner_userid: learner }),
+  });
   if (!response.ok) throw new Error(`class_members: ${await response.text()}`);
 }

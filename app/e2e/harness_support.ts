@@ -31,7 +31,13 @@ export async function buildHarnessPage(root: string, base: string, name: string,
     root,
     base,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, minify: process.env.HARNESS_MINIFY !== '0', chunkSizeWarningLimit: Infinity, rolldownOptions: { input, checks: { ineffectiveDynamicImport: false, bundlerTimings: false } } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: process.env.HARNESS_MINIFY !== '0',
+      chunkSizeWarningLimit: Infinity,
+      rolldownOptions: { input, checks: { ineffectiveDynamicImport: false, bundlerTimings: false } },
+    },
   });
   return outDir;
 }

@@ -18,7 +18,13 @@ async function shownIcons(page: Page): Promise<IconReport> {
     const emoji = /[\u2300-\u23ff\u25a0-\u27bf\u2900-\u29ff\u2b00-\u2bff\u{1f000}-\u{1fbff}]|\ufe0f/u;
     const visible = (element: Element): boolean => {
       const rect = element.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && (element as HTMLElement).checkVisibility?.({ visibilityProperty: true }) !== false;
+      return (
+        rect.width > 0 &&
+        rect.height > 0 &&
+        rect.bottom > 0 &&
+        rect.top < innerHeight &&
+        (element as HTMLElement).checkVisibility?.({ visibilityProperty: true }) !== false
+      );
     };
     const report = { drawn: [] as string[], broken: [] as string[], emojiText: [] as string[] };
     for (const svg of document.querySelectorAll('svg[data-icon]')) {
@@ -66,7 +72,17 @@ test('the home page, every tab and the settings page draw their icons without an
   test.setTimeout(60_000);
   await openHome(page);
 
-  await expectIconsDrawn(page, info, 'home', ['home-fill', 'photo_camera-fill', 'edit_note', 'dictionary', 'star_shine', 'translate', 'headphones', 'sports_esports', 'lightbulb-fill']);
+  await expectIconsDrawn(page, info, 'home', [
+    'home-fill',
+    'photo_camera-fill',
+    'edit_note',
+    'dictionary',
+    'star_shine',
+    'translate',
+    'headphones',
+    'sports_esports',
+    'lightbulb-fill',
+  ]);
 
   // The main tab bar's own tabs: a tab's page may have tabs of its own.
   const tabBar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) });

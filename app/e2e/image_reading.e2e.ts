@@ -64,7 +64,10 @@ async function resultRequests(request: APIRequestContext, fileId: string): Promi
   return logged.filter((r) => r.fields.fileid === fileId).map((r) => r.fields.ocr_provider!);
 }
 
-test('a photographed reading opens with its three pages, reads tapped sentences, switches provider once each way, and keeps a turned page', async ({ page, request }) => {
+test('a photographed reading opens with its three pages, reads tapped sentences, switches provider once each way, and keeps a turned page', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   // The page's timers run on a clock the test can move on at once.
   await page.clock.install();
@@ -153,7 +156,10 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByRole('textbox', { name: 'Email address' }).fill(email);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Send email code' }).click();
-  await page.getByRole('textbox').last().pressSequentially(await latestCode(request, email));
+  await page
+    .getByRole('textbox')
+    .last()
+    .pressSequentially(await latestCode(request, email));
   await expect(page.locator('#status')).toHaveText('logged in');
 }
 
@@ -183,7 +189,11 @@ test('edit mode reorders pages by a long-press drag and refuses deleting the las
   await page.mouse.up();
   await expect.poll(ids).toEqual([original[1], original[2], original[0]]);
   await expect
-    .poll(async () => ((await (await request.get('/__test__/requests?action=file_reorder')).json()) as LoggedRequest[]).filter((r) => r.fields.file_id === original[0]).map((r) => r.fields.to_pos))
+    .poll(async () =>
+      ((await (await request.get('/__test__/requests?action=file_reorder')).json()) as LoggedRequest[])
+        .filter((r) => r.fields.file_id === original[0])
+        .map((r) => r.fields.to_pos),
+    )
     .toEqual(['3']);
 
   // Delete two pages; the last one stays.
@@ -198,7 +208,10 @@ test('edit mode reorders pages by a long-press drag and refuses deleting the las
   await expect(thumbs).toHaveCount(1);
 });
 
-test('auto-play switched off and on plays again, with no guide over its switches, and the voice guide skipped once the settings were used', async ({ page, request }) => {
+test('auto-play switched off and on plays again, with no guide over its switches, and the voice guide skipped once the settings were used', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   await openHarness(page);
   await givePhotoReading(page, request);

@@ -52,7 +52,10 @@ async function chatPost(request: APIRequestContext, account: Account, action: st
   return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
-test('at a root font of 28 px on a 320-wide phone: the game home, the points centre and a conversation grow and stay whole', async ({ browser, request }, info) => {
+test('at a root font of 28 px on a 320-wide phone: the game home, the points centre and a conversation grow and stay whole', async ({
+  browser,
+  request,
+}, info) => {
   test.setTimeout(150_000);
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 320, height: 640 } });
   const page = await context.newPage();
@@ -80,7 +83,12 @@ test('at a root font of 28 px on a 320-wide phone: the game home, the points cen
   const teacher = await signedInAccount(request);
   makeClass(byId(teacher.userid), [byId(me.userid)]);
   const opened = await chatPost(request, teacher, 'open', { target_user_id: me.userid });
-  await chatPost(request, teacher, 'send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: 'Well done on your reading today!', client_msg_id: `seed-${Date.now()}` });
+  await chatPost(request, teacher, 'send', {
+    conversation_id: String(opened.conversation_id),
+    message_type: 'text',
+    content: 'Well done on your reading today!',
+    client_msg_id: `seed-${Date.now()}`,
+  });
   await selectMainTab(page, SQUARE);
   await page.getByTestId('conversation-entry').filter({ hasText: 'Check-in Tasks' }).click();
   const heading = page.getByRole('heading', { name: 'Check-in tasks' });
@@ -133,7 +141,8 @@ test('en-GB on a 320-wide phone: the points centre and a spelling round show the
   await settled(centre);
   await shot(page, info, 'points-centre-320-en');
   expect(await cutTexts(centre)).toEqual([]);
-  for (const label of ['Daily check-in', 'Point history', 'Redemption history', 'View redemption status']) await expect(centre.getByText(label, { exact: true }).first()).toBeVisible();
+  for (const label of ['Daily check-in', 'Point history', 'Redemption history', 'View redemption status'])
+    await expect(centre.getByText(label, { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(centre).toHaveCount(0);
 

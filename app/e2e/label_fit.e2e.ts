@@ -55,7 +55,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
         const style = getComputedStyle(at);
         if (!clips(style)) continue;
         const r = at.getBoundingClientRect();
-        if (scrolls(style, 'x') || scrolls(style, 'y')) [left, top, right, bottom] = [Math.max(left, r.left), Math.max(top, r.top), Math.min(right, r.right), Math.min(bottom, r.bottom)];
+        if (scrolls(style, 'x') || scrolls(style, 'y'))
+          [left, top, right, bottom] = [Math.max(left, r.left), Math.max(top, r.top), Math.min(right, r.right), Math.min(bottom, r.bottom)];
         else hiding.push(r);
       }
       return { left, top, right, bottom, hiding };
@@ -74,11 +75,13 @@ async function layoutFaults(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
-      if (node.textContent?.trim() && element && !element.closest('[aria-hidden="true"], svg, script, style, iframe, [data-testid="ocr-page"]')) elements.add(element);
+      if (node.textContent?.trim() && element && !element.closest('[aria-hidden="true"], svg, script, style, iframe, [data-testid="ocr-page"]'))
+        elements.add(element);
     }
     // A marquee's line runs past its box on purpose: it scrolls to show the rest.
     const scrolling = (element: Element) => {
-      for (let at: Element | null = element; at; at = at.parentElement) if (at.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)) return true;
+      for (let at: Element | null = element; at; at = at.parentElement)
+        if (at.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)) return true;
       return false;
     };
     for (const element of elements) {
@@ -91,13 +94,19 @@ async function layoutFaults(page: Page): Promise<string[]> {
         return [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
       });
       const seen = window_(element);
-      const inside = (r: DOMRect, box: { left: number; top: number; right: number; bottom: number }) => r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+      const inside = (r: DOMRect, box: { left: number; top: number; right: number; bottom: number }) =>
+        r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
       const apart = (r: DOMRect, box: DOMRect) => r.right <= box.left + 1 || r.left >= box.right - 1 || r.bottom <= box.top + 1 || r.top >= box.bottom - 1;
       // Only what is in view: a text scrolled out of its box, or a pager's next page, is not laid out wrong.
       if (rects.length === 0) continue;
       // Past the screen's edge with nothing to scroll it in: cut off.
       const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-      if (!scroller(element, 'x') && !scroller(element, 'y') && rects.some((r) => !inside(r, screen)) && rects.some((r) => !apart(r, new DOMRect(0, 0, innerWidth, innerHeight)))) {
+      if (
+        !scroller(element, 'x') &&
+        !scroller(element, 'y') &&
+        rects.some((r) => !inside(r, screen)) &&
+        rects.some((r) => !apart(r, new DOMRect(0, 0, innerWidth, innerHeight)))
+      ) {
         faults.push(`off screen: "${text.trim()}"`);
         continue;
       }
@@ -163,7 +172,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
         }
         const boundaries = new Set([...words.segment(text)].map((s) => s.index));
         for (let i = 1; i < text.length; i++) {
-          if (lineOf[i] !== lineOf[i - 1] && /\p{L}/u.test(text[i - 1]!) && /\p{L}/u.test(text[i]!) && !boundaries.has(i)) faults.push(`broken inside a word: "${text.slice(0, i)}/${text.slice(i)}"`);
+          if (lineOf[i] !== lineOf[i - 1] && /\p{L}/u.test(text[i - 1]!) && /\p{L}/u.test(text[i]!) && !boundaries.has(i))
+            faults.push(`broken inside a word: "${text.slice(0, i)}/${text.slice(i)}"`);
         }
         for (let l = 1; l <= line; l++) {
           const onLine = [...text].filter((c, i) => lineOf[i] === l && c.trim()).join('');
@@ -176,7 +186,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
       for (let b = a + 1; b < leaves.length; b++) {
         const [p, q] = [leaves[a]!, leaves[b]!];
         if (p.scroller !== q.scroller || p.element.contains(q.element) || q.element.contains(p.element)) continue;
-        const hit = p.rects.some((r) => q.rects.some((s) => Math.min(r.right, s.right) - Math.max(r.left, s.left) > 1 && Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 1));
+        const hit = p.rects.some((r) =>
+          q.rects.some((s) => Math.min(r.right, s.right) - Math.max(r.left, s.left) > 1 && Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 1),
+        );
         if (hit) faults.push(`overlap: "${p.text}" / "${q.text}"`);
       }
     }
@@ -188,7 +200,16 @@ async function layoutFaults(page: Page): Promise<string[]> {
 async function confirmGuides(page: Page): Promise<void> {
   const step = page.getByTestId('guide-overlay').getByRole('dialog');
   for (let i = 0; i < 6; i++) {
-    if (!(await step.first().waitFor({ state: 'visible', timeout: 800 }).then(() => true, () => false))) return;
+    if (
+      !(await step
+        .first()
+        .waitFor({ state: 'visible', timeout: 800 })
+        .then(
+          () => true,
+          () => false,
+        ))
+    )
+      return;
     const name = (await step.first().getAttribute('aria-label')) ?? '';
     await step.first().getByRole('button').click();
     await expect(page.getByTestId('guide-overlay').getByRole('dialog', { name, exact: true })).toHaveCount(0);
@@ -220,7 +241,10 @@ for (const ui of languages) {
     test.describe(`${ui.locale} at ${size.name}`, () => {
       test.use({ locale: ui.locale, viewport: size.viewport });
 
-      test(`the home, a reading, the Learn tab, word learning and an assignment show their labels whole (${ui.locale}, ${size.name})`, async ({ page, request }, info) => {
+      test(`the home, a reading, the Learn tab, word learning and an assignment show their labels whole (${ui.locale}, ${size.name})`, async ({
+        page,
+        request,
+      }, info) => {
         test.setTimeout(180_000);
         const walk = new Walk(page, info, `${ui.locale}-${size.name.replace(' ', '')}`);
         await rootFontSize(page, size.rootFont);
@@ -281,11 +305,15 @@ for (const ui of languages) {
         await confirmGuides(page);
         await walk.check('assignment learning');
         // The header is one line that scrolls sideways when it does not fit: either way the whole line is seen.
-        const header = await pager.getByTestId('assignment-learning-header').locator('[title]').first().evaluate((reminder) => {
-          const box = reminder.firstElementChild as HTMLElement;
-          const track = box.firstElementChild as HTMLElement;
-          return { fits: track.scrollWidth <= box.clientWidth + 1, moving: track.getAnimations().length > 0 };
-        });
+        const header = await pager
+          .getByTestId('assignment-learning-header')
+          .locator('[title]')
+          .first()
+          .evaluate((reminder) => {
+            const box = reminder.firstElementChild as HTMLElement;
+            const track = box.firstElementChild as HTMLElement;
+            return { fits: track.scrollWidth <= box.clientWidth + 1, moving: track.getAnimations().length > 0 };
+          });
         expect(header.fits || header.moving, JSON.stringify(header)).toBe(true);
         expect(walk.faults).toEqual([]);
       });

@@ -11,7 +11,10 @@ const taglines = [
 
 /** The page once its logo is drawn; the light band is off (reduced motion), so two shots can match. */
 async function shot(page: Page): Promise<Buffer> {
-  await page.locator('img').first().evaluate((img: HTMLImageElement) => img.decode());
+  await page
+    .locator('img')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode());
   return page.screenshot();
 }
 

@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { postAs, type Account } from './fixtures';
-import { clearLocalData, freshEmail, leaveCourseLearning, logIn, mainTab, openCourseLearning, sessionAccount, startApp, storedPreferences } from './startup_support';
+import {
+  clearLocalData,
+  freshEmail,
+  leaveCourseLearning,
+  logIn,
+  mainTab,
+  openCourseLearning,
+  sessionAccount,
+  startApp,
+  storedPreferences,
+} from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -18,7 +28,9 @@ async function assignReading(request: APIRequestContext, teacher: Account, readi
     description: '',
     due_at: String(Math.floor(Date.now() / 1000) + 86_400),
     target_words_json: '[]',
-    target_readings_json: JSON.stringify([{ reading_id: readingId, title: 'The Little Cat', content_mode: 'image', thumbnail: '', sort: 0, required_reading_percent: 80 }]),
+    target_readings_json: JSON.stringify([
+      { reading_id: readingId, title: 'The Little Cat', content_mode: 'image', thumbnail: '', sort: 0, required_reading_percent: 80 },
+    ]),
     assessment_required: '0',
   });
 }

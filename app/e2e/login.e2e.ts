@@ -108,7 +108,10 @@ test('a lost connection opens the network dialog and keeps the typed address; Re
   const email = freshEmail();
   await openHarness(page);
   let refuse = true;
-  await page.route((url) => url.pathname === '/api_v1/code', (route) => (refuse ? route.abort('connectionrefused') : route.continue()));
+  await page.route(
+    (url) => url.pathname === '/api_v1/code',
+    (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
+  );
   await page.locator('#login').click();
   await page.getByRole('textbox', { name: 'Email address' }).fill(email);
   await page.getByRole('checkbox').click();

@@ -7,7 +7,9 @@ import { agreeToTerms } from './startup_support';
 /** Elements whose text overflows their own box: cut, or hidden past an ellipsis. */
 async function overflowing(scope: Locator): Promise<string[]> {
   return scope.evaluateAll((elements) =>
-    elements.filter((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1).map((element) => element.textContent ?? ''),
+    elements
+      .filter((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+      .map((element) => element.textContent ?? ''),
   );
 }
 
@@ -60,7 +62,9 @@ for (const language of languages) {
       await expect(page.getByRole('button', { name: language.games, exact: true })).toBeVisible({ timeout: 20_000 });
       await dismissGuides(page, language.gotIt);
 
-      const labels = page.locator('[class*="smallLabel"], [class*="photoTitle"], [class*="photoDescription"], [class*="libraryTitle"], [class*="librarySubtitle"]');
+      const labels = page.locator(
+        '[class*="smallLabel"], [class*="photoTitle"], [class*="photoDescription"], [class*="libraryTitle"], [class*="librarySubtitle"]',
+      );
       expect(await labels.count()).toBeGreaterThanOrEqual(9);
       expect(await overflowing(labels)).toEqual([]);
       expect(await outsideTheirButton(labels)).toEqual([]);

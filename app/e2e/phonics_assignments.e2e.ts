@@ -79,7 +79,9 @@ test('a teacher’s word assignment reaches the learner, is learnt and completes
   await expect(pager).toHaveCount(0, { timeout: 20_000 });
   await expect
     .poll(async () => {
-      const response = await request.get('/api_v1/assignment', { params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' } });
+      const response = await request.get('/api_v1/assignment', {
+        params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' },
+      });
       return ((await response.json()).data as { total: number }).total;
     })
     .toBe(1);
@@ -144,12 +146,17 @@ test('learning six words brings the share reminder once; the calendar shows the 
   // The QR code is drawn into it: its black modules (nothing else on the poster is pure black).
   const poster = PNG.sync.read(Buffer.from(bytes));
   let black = 0;
-  for (let i = 0; i < poster.data.length; i += 4) if (poster.data[i]! < 8 && poster.data[i + 1]! < 8 && poster.data[i + 2]! < 8 && poster.data[i + 3]! > 200) black += 1;
+  for (let i = 0; i < poster.data.length; i += 4)
+    if (poster.data[i]! < 8 && poster.data[i + 1]! < 8 && poster.data[i + 2]! < 8 && poster.data[i + 3]! > 200) black += 1;
   expect(black).toBeGreaterThan(2_000);
 
   // WeChat is not on this device.
   await sheet.getByRole('button', { name: 'Share photo' }).click();
-  await page.getByTestId('share-target-sheet').getByRole('button', { name: /WeChat/ }).first().click();
+  await page
+    .getByTestId('share-target-sheet')
+    .getByRole('button', { name: /WeChat/ })
+    .first()
+    .click();
   await expect(page.getByText('Install WeChat', { exact: false })).toBeVisible();
 
   // Back on the tab the same day, no second reminder.

@@ -13,7 +13,10 @@ function resourcesPanel(page: Page): Locator {
 
 /** The figure under a label of the current-course card. */
 function figure(page: Page, label: string): Locator {
-  return learningPanel(page).getByTestId('current-course').locator('span', { hasText: new RegExp(`^${label}$`) }).locator('xpath=preceding-sibling::span[1]');
+  return learningPanel(page)
+    .getByTestId('current-course')
+    .locator('span', { hasText: new RegExp(`^${label}$`) })
+    .locator('xpath=preceding-sibling::span[1]');
 }
 
 /** The create guide shows once per device on "Books" and "My". */
@@ -63,7 +66,7 @@ test('the learning side opens on "Class" with the home entry book as the current
   await page.context().close();
 });
 
-test('two words mastered on the word learning page move the current course\'s figures', async ({ browser, request }) => {
+test("two words mastered on the word learning page move the current course's figures", async ({ browser, request }) => {
   test.setTimeout(90_000);
   const page = await signedInApp(browser, request, freshEmail());
   const course = await currentCourse(page);
@@ -117,7 +120,7 @@ test('an account switch on a second device starts the new account from nothing',
   await page.context().close();
 });
 
-test('resetting study clears the course\'s record', async ({ browser, request }) => {
+test("resetting study clears the course's record", async ({ browser, request }) => {
   test.setTimeout(120_000);
   const page = await signedInApp(browser, request, freshEmail());
   const course = await currentCourse(page);
@@ -162,7 +165,10 @@ test('the home entry opens word book 2 straight in its detail page', async ({ br
   test.setTimeout(90_000);
   const page = await signedInApp(browser, request, freshEmail());
   await mainTab(page, 'Home');
-  await page.getByRole('button', { name: /^Phonics/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Phonics/ })
+    .first()
+    .click();
   await expect(page.getByTestId('library-detail-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Sound Explorers' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

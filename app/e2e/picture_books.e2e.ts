@@ -30,7 +30,11 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 /** Every picture inside has been decoded. */
 async function expectPicturesLoaded(scope: Locator): Promise<void> {
   await expect
-    .poll(() => scope.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      scope
+        .locator('img')
+        .evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)),
+    )
     .toBe(true);
 }
 
@@ -41,7 +45,13 @@ test('the catalogue shows its tabs with sections as cover strips or rows, and ea
   await expect(page.getByRole('button', { name: 'Search materials' })).toBeVisible();
 
   // The first tab holds every category of every material type, in order.
-  await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText(['Animal Friends', 'Bedtime Stories', 'First Words', 'Phonics Stories', 'Nursery Rhymes']);
+  await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText([
+    'Animal Friends',
+    'Bedtime Stories',
+    'First Words',
+    'Phonics Stories',
+    'Nursery Rhymes',
+  ]);
   const animals = section(page, 'Animal Friends');
   await expect(animals.getByRole('listitem')).toHaveCount(5);
   // The covers on screen; those further along the strip load as it scrolls.
@@ -71,7 +81,12 @@ test('"More" opens a category as a grid or as rows, as its answer says', async (
   await expect(grid.getByRole('listitem')).toHaveCount(5);
   await expectPicturesLoaded(grid);
   // Three columns of cells taller than wide.
-  const boxes = await grid.getByRole('listitem').evaluateAll((items) => items.slice(0, 4).map((i) => i.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: Math.round(r.y), w: r.width, h: r.height })));
+  const boxes = await grid.getByRole('listitem').evaluateAll((items) =>
+    items
+      .slice(0, 4)
+      .map((i) => i.getBoundingClientRect())
+      .map((r) => ({ x: Math.round(r.x), y: Math.round(r.y), w: r.width, h: r.height })),
+  );
   expect(boxes[0]!.y).toBe(boxes[2]!.y);
   expect(boxes[3]!.y).toBeGreaterThan(boxes[0]!.y);
   expect(boxes[0]!.h / boxes[0]!.w).toBeCloseTo(1 / 0.65, 1);

@@ -58,7 +58,8 @@ test('signs in once a day, exchanges a good after confirmation, and lists both i
   await expect(confirm).toContainText('Redeem Star stickers for 5 points?');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirm).toHaveCount(0);
-  const orders = async () => ((await (await request.get('/api_v1/points_exchange_orders', { headers: { token } })).json()) as { data: { orders: unknown[] } }).data.orders;
+  const orders = async () =>
+    ((await (await request.get('/api_v1/points_exchange_orders', { headers: { token } })).json()) as { data: { orders: unknown[] } }).data.orders;
   expect(await orders()).toEqual([]);
 
   await stickers.getByRole('button', { name: 'Redeem' }).click();

@@ -71,7 +71,10 @@ async function flatPng(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-test('a phone account: the profile header, binding an e-mail, renaming by weight, a new avatar everywhere, the cache and logging out', async ({ page, request }) => {
+test('a phone account: the profile header, binding an e-mail, renaming by weight, a new avatar everywhere, the cache and logging out', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const phone = freshPhone();
   const email = freshEmail();

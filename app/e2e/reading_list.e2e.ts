@@ -67,7 +67,10 @@ test('the reading list renames a reading, and deletes three with the second fail
   // The list's order is the server's (a rename moves the reading to the top): find the second row.
   await tick(page, '小猫钓鱼').click();
   await tick(page, 'Rainbow').click();
-  const ordered = await page.getByRole('listitem').getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? ''));
+  const ordered = await page
+    .getByRole('listitem')
+    .getByRole('checkbox')
+    .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? ''));
   expect([...ordered].sort()).toEqual(['Rainbow', '小猫钓鱼', '我的小猫'].sort());
   const failing = ordered[1]!;
 

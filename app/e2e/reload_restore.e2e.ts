@@ -95,7 +95,12 @@ test('a reload in a conversation comes back to it, above the square tab', async 
   const other = await signedInAccount(request);
   makeClass(byId(other.userid), [byId(me.userid)]);
   const opened = await chatPost(request, other, 'open', { target_user_id: me.userid });
-  await chatPost(request, other, 'send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: 'hello before the reload', client_msg_id: `r-${Date.now()}` });
+  await chatPost(request, other, 'send', {
+    conversation_id: String(opened.conversation_id),
+    message_type: 'text',
+    content: 'hello before the reload',
+    client_msg_id: `r-${Date.now()}`,
+  });
   void browser;
 
   await selectMainTab(page, 3);
@@ -115,7 +120,7 @@ test('a reload in a conversation comes back to it, above the square tab', async 
   await expect(page.getByRole('tabpanel', { name: 'Community' })).toBeVisible();
 });
 
-test('a reload in word learning comes back to the book\'s learning', async ({ page }) => {
+test("a reload in word learning comes back to the book's learning", async ({ page }) => {
   test.setTimeout(120_000);
   await startApp(page);
   const { learningPage: learning, shown: word } = await openCourseLearning(page);
@@ -135,14 +140,21 @@ test('a reload in word learning comes back to the book\'s learning', async ({ pa
   await expect(page.locator('#main-tab-1')).toBeVisible();
 });
 
-test('a reload in an assignment\'s learning comes back to it', async ({ page, request }) => {
+test("a reload in an assignment's learning comes back to it", async ({ page, request }) => {
   test.setTimeout(120_000);
   const teacher = await deviceAccount(request);
   await startApp(page);
   const learner = await sessionAccount(page);
   makeClass(byId(teacher.userid), [byId(learner.userid)]);
   const words = ['cat', 'dog'];
-  const book = await postAs(request, teacher, 'wordbook_create', { title: 'Pets words', description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: '2', scope: '1' });
+  const book = await postAs(request, teacher, 'wordbook_create', {
+    title: 'Pets words',
+    description: '',
+    lesson_title: 'Unit',
+    words_text: words.join('\n'),
+    words_per_lesson: '2',
+    scope: '1',
+  });
   const created = await postAs(request, teacher, 'assignment_create', {
     assignment_type: 'word',
     wordbook_id: String((book.wordbook as { id: number }).id),

@@ -87,7 +87,7 @@ test('after logout nothing of the child is left on the device, and the log never
   expect(await violations()).toEqual([]);
 });
 
-test('after logout the child\'s own word books are gone from IndexedDB and file storage', async ({ page, request }) => {
+test("after logout the child's own word books are gone from IndexedDB and file storage", async ({ page, request }) => {
   test.setTimeout(120_000);
   const mark = Math.random().toString(36).slice(2, 8);
   const title = `Secret Zoo ${mark}`;
@@ -99,7 +99,16 @@ test('after logout the child\'s own word books are gone from IndexedDB and file 
   await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
   const prefs = await storedPreferences(page);
   const created = await request.post('/api_v1/wordbook_create', {
-    form: { token: String(prefs['auth_token']), locale: 'en', title, description: '', lesson_title: 'Unit', words_text: words.join('\n'), words_per_lesson: '2', scope: '0' },
+    form: {
+      token: String(prefs['auth_token']),
+      locale: 'en',
+      title,
+      description: '',
+      lesson_title: 'Unit',
+      words_text: words.join('\n'),
+      words_per_lesson: '2',
+      scope: '0',
+    },
   });
   expect(((await created.json()) as { code: string }).code).toBe('wordbook_create_1000');
 
@@ -140,7 +149,8 @@ test('after logout the child\'s own word books are gone from IndexedDB and file 
 test('the app refuses to be framed by another origin and sends its security headers', async ({ page, baseURL }) => {
   const answer = await page.request.get('/');
   expect(answer.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-  const scripts = answer.headers()['content-security-policy']!.split(';').find((directive) => directive.trim().startsWith('script-src'))!;
+  const policy = answer.headers()['content-security-policy']!;
+  const scripts = policy.split(';').find((directive) => directive.trim().startsWith('script-src'))!;
   expect(scripts).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
   expect(answer.headers()).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' });
 

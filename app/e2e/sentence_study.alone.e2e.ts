@@ -108,7 +108,9 @@ test('an en-GB account reads the grammar analysis in English', async ({ page }) 
   await openSheet(page);
   await expect(sheet(page).getByText('Sentence components', { exact: true })).toBeVisible({ timeout: 15_000 });
   // Each chip is named by its words and, after the mark, the component's label: English here.
-  const names = await sheet(page).getByRole('button', { name: /，/ }).evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label') ?? ''));
+  const names = await sheet(page)
+    .getByRole('button', { name: /，/ })
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label') ?? ''));
   expect(names.length).toBeGreaterThanOrEqual(2);
   for (const name of names) expect(name).toMatch(/，[A-Za-z][A-Za-z -]*$/);
   await sheet(page).getByRole('button', { name: /，/ }).first().click();

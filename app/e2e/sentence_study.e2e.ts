@@ -30,7 +30,7 @@ async function arrowTip(page: Page) {
 async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
   const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
@@ -125,7 +125,9 @@ test('a word of the card opens its pop-up above it, spoken, with its meaning; a 
   await expect(cardWord(page, '猫')).toBeVisible();
 });
 
-test('every tapped word answers: a function word and a word only the full dictionary has open their entries, a name its entry without empty rows, a made-up word the not-found message', async ({ page }) => {
+test('every tapped word answers: a function word and a word only the full dictionary has open their entries, a name its entry without empty rows, a made-up word the not-found message', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const sentence = 'Mimi is Zorbly’s friend in the sea.';
   await openTextReading(page, harnessDir, sentence);

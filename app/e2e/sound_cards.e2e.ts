@@ -7,7 +7,9 @@ test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
 /** The path of every sound file the app's audio element was asked to play. */
 const played = async (page: Page) =>
-  (await playbackLog(page)).flatMap((event) => (event.kind === 'request' && event.src.includes('/mp3/') ? [decodeURIComponent(new URL(event.src).pathname)] : []));
+  (await playbackLog(page)).flatMap((event) =>
+    event.kind === 'request' && event.src.includes('/mp3/') ? [decodeURIComponent(new URL(event.src).pathname)] : [],
+  );
 const audioPaused = (page: Page) => page.evaluate(() => [...document.querySelectorAll('audio')].every((audio) => audio.paused));
 
 async function openPinyinChart(page: Page): Promise<void> {
@@ -33,12 +35,9 @@ test('the pinyin chart reads all across its sections, opens the tone page, and s
   // Read all walks on from the last final into the whole-read syllables.
   await page.getByRole('radio', { name: 'Read all' }).click();
   await page.getByRole('button', { name: 'yin', exact: true }).click();
-  await expect.poll(() => played(page), { timeout: 15_000 }).toEqual([
-    '/mp3/pinyin/sheng-mu/zh.mp3',
-    '/mp3/pinyin/zheng-ti/yin.mp3',
-    '/mp3/pinyin/zheng-ti/yun.mp3',
-    '/mp3/pinyin/zheng-ti/ying.mp3',
-  ]);
+  await expect
+    .poll(() => played(page), { timeout: 15_000 })
+    .toEqual(['/mp3/pinyin/sheng-mu/zh.mp3', '/mp3/pinyin/zheng-ti/yin.mp3', '/mp3/pinyin/zheng-ti/yun.mp3', '/mp3/pinyin/zheng-ti/ying.mp3']);
   await expect(page.getByRole('button', { name: 'ying', exact: true })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
 
   // Reading again, then the tone page is pushed over the chart: the chart's sound stops.
@@ -89,7 +88,9 @@ test('the alphabet plays all letters on from the one tapped', async ({ page }) =
   await expect(page.getByRole('heading', { name: '26 Letters' })).toBeVisible();
   await page.getByRole('radio', { name: 'Play All' }).click();
   await page.getByRole('button', { name: /^X/ }).click();
-  await expect.poll(() => played(page), { timeout: 15_000 }).toEqual(['/mp3/english/alphabet/x.mp3', '/mp3/english/alphabet/y.mp3', '/mp3/english/alphabet/z.mp3']);
+  await expect
+    .poll(() => played(page), { timeout: 15_000 })
+    .toEqual(['/mp3/english/alphabet/x.mp3', '/mp3/english/alphabet/y.mp3', '/mp3/english/alphabet/z.mp3']);
   await expect(page.getByRole('button', { name: 'Z z' })).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
 });
 
@@ -126,7 +127,9 @@ test('a tone-marked final or whole-read syllable on the tone page sounds: its ow
   await page.locator('section[data-section="声母表"]').getByRole('button', { name: 'Tone practice' }).click();
   await expect(page.getByRole('heading', { name: 'Tones' })).toBeVisible();
   const sounded = async () =>
-    (await playbackLog(page)).flatMap((event) => (event.kind === 'audio' ? [{ path: decodeURIComponent(new URL(event.src).pathname), duration: event.duration }] : []));
+    (await playbackLog(page)).flatMap((event) =>
+      event.kind === 'audio' ? [{ path: decodeURIComponent(new URL(event.src).pathname), duration: event.duration }] : [],
+    );
   for (const [form, path] of [
     ['ā', '/mp3/pinyin/yindiao/a1.mp3'],
     ['ǎo', '/mp3/pinyin/yindiao/ao3.mp3'],

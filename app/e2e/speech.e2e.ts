@@ -83,7 +83,8 @@ test('a 3,000-character Chinese text is read aloud from server speech', async ({
 
   // The server's audio plays: the whole text, minutes of it, from the one audio element.
   // The silent clip that unlocks the element on the first tap is not speech.
-  const speech = async () => (await playbackLog(page)).filter((event): event is Extract<PlaybackEvent, { kind: 'audio' }> => event.kind === 'audio' && !event.src.startsWith('data:'));
+  const speech = async () =>
+    (await playbackLog(page)).filter((event): event is Extract<PlaybackEvent, { kind: 'audio' }> => event.kind === 'audio' && !event.src.startsWith('data:'));
   await expect.poll(async () => (await speech()).length, { timeout: 30_000 }).toBe(1);
   const [played] = await speech();
   expect(played!.src).toMatch(/^blob:/);

@@ -7,10 +7,11 @@ const SQUARE = 3;
 
 const selectSquare = (page: Page) => selectMainTab(page, SQUARE);
 
-const localDay = (page: Page) => page.evaluate(() => {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-});
+const localDay = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  });
 
 const squarePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Community' });
 const entry = (page: Page, title: string) => squarePanel(page).getByTestId('conversation-entry').filter({ hasText: title });

@@ -25,7 +25,11 @@ export async function mainTab(page: Page, name: string): Promise<void> {
 }
 
 /** The main tab bar's own tabs: a tab's page may have tabs of its own. */
-export const mainTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) }).getByRole('tab');
+export const mainTabs = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) })
+    .getByRole('tab');
 
 /** Selects a main tab by its place, tapping until it is selected. */
 export async function selectMainTab(page: Page, index: number): Promise<void> {

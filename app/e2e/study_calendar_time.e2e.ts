@@ -27,7 +27,9 @@ test('nine minutes of word learning and an assignment show as nine minutes, also
   test.setTimeout(180_000);
   await page.clock.install();
   // The day's share reminder comes up once the learning tab is back on top.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: "Log today's progress" }), (reminder) => reminder.getByRole('button', { name: 'Maybe later' }).click());
+  await page.addLocatorHandler(page.getByRole('dialog', { name: "Log today's progress" }), (reminder) =>
+    reminder.getByRole('button', { name: 'Maybe later' }).click(),
+  );
   const email = freshEmail();
   await startApp(page);
   await logIn(page, request, email);

@@ -39,7 +39,11 @@ async function openHarness(page: Page): Promise<void> {
 /** Every sentence handed to speech, in order: by server audio (`lang` 'server') or the device voice. */
 const playedLog = async (page: Page): Promise<Played[]> =>
   (await playbackLog(page)).flatMap((event) =>
-    event.kind === 'started' ? [{ title: event.artist.trim(), rate: event.rate, lang: 'server' }] : event.kind === 'speech' ? [{ title: event.text.trim(), rate: event.rate, lang: event.lang }] : [],
+    event.kind === 'started'
+      ? [{ title: event.artist.trim(), rate: event.rate, lang: 'server' }]
+      : event.kind === 'speech'
+        ? [{ title: event.text.trim(), rate: event.rate, lang: event.lang }]
+        : [],
   );
 const played = async (page: Page) => (await playedLog(page)).map((p) => p.title);
 /** A button of the text page's bottom bar. */
@@ -131,7 +135,10 @@ test('a pasted text becomes a reading that is read sentence by sentence, correct
   await page.reload();
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
   await page.locator('#read-progress').click();
-  const stored = JSON.parse((await page.locator('#progress').textContent()) ?? '') as Record<string, { pageTotal: number; pages: Record<string, { contentVersion: string; contentRevision: number; retiredContentVersions: string[] }> }>;
+  const stored = JSON.parse((await page.locator('#progress').textContent()) ?? '') as Record<
+    string,
+    { pageTotal: number; pages: Record<string, { contentVersion: string; contentRevision: number; retiredContentVersions: string[] }> }
+  >;
   const readings = Object.values(stored);
   expect(readings).toHaveLength(1);
   const pages = Object.values(readings[0]!.pages);

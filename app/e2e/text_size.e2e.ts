@@ -17,8 +17,16 @@ async function openHome(page: Page): Promise<void> {
 
 /** The sizes the check reads: a tab label, a home tile's label, the history title. */
 async function homeSizes(page: Page): Promise<number[]> {
-  const tabLabel = await page.getByRole('tab', { name: 'Home', exact: true }).getByText('Home').evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-  const tile = await page.getByRole('button', { name: /Photo reading/ }).first().getByText('Photo reading').first().evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const tabLabel = await page
+    .getByRole('tab', { name: 'Home', exact: true })
+    .getByText('Home')
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const tile = await page
+    .getByRole('button', { name: /Photo reading/ })
+    .first()
+    .getByText('Photo reading')
+    .first()
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
   const heading = await page.getByRole('heading', { name: 'My files' }).evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
   return [tabLabel, tile, heading];
 }
@@ -35,7 +43,9 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   }
 }
 
-test('a larger root font size makes the texts grow: 28 px over 16 px scales them 1.75 times, a tab label as far as its tab allows', async ({ browser }, info) => {
+test('a larger root font size makes the texts grow: 28 px over 16 px scales them 1.75 times, a tab label as far as its tab allows', async ({
+  browser,
+}, info) => {
   test.setTimeout(120_000);
   const usual = await browser.newPage({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   await openHome(usual);
@@ -52,7 +62,11 @@ test('a larger root font size makes the texts grow: 28 px over 16 px scales them
   for (const i of [1, 2]) expect(after[i]! / before[i]!, `text ${i}: ${before[i]} px at 16 px, ${after[i]} px at 28 px`).toBeCloseTo(28 / 16, 2);
   expect(after[0]).toBeGreaterThan(before[0]!);
   const tabLabel = large.getByRole('tab', { name: 'Community' }).getByText('Community');
-  expect(await tabLabel.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width)).toBe(true);
+  expect(
+    await tabLabel.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width,
+    ),
+  ).toBe(true);
   await shot(large, info, 'home-root-28px');
 
   // A reading page at the same size.

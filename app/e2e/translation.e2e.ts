@@ -52,7 +52,9 @@ test('translation: the sample, the swap, a word card, and the accent setting', a
   await expect.poll(async () => (await storedPreferences(page))['timbre_en']).toBe('us');
 });
 
-test('without a model, a sentence it does not know comes back as a marked word-by-word gloss, and a text it knows no word of as no translation', async ({ page }) => {
+test('without a model, a sentence it does not know comes back as a marked word-by-word gloss, and a text it knows no word of as no translation', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await openTranslation(page);
   const field = page.getByRole('textbox', { name: 'Text to translate', exact: true });

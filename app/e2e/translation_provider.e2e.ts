@@ -40,7 +40,9 @@ test.beforeAll(async () => {
       response.writeHead(500).end();
       return;
     }
-    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: translation } }] }));
+    response
+      .writeHead(200, { 'content-type': 'application/json' })
+      .end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: translation } }] }));
   });
   await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
   dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-model-'));

@@ -30,7 +30,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('a word book is learnt in stages: auto-play, badges, a mark, an immediate save when hidden, a unit switch, and the record on closing', async ({ page, request }) => {
+test('a word book is learnt in stages: auto-play, badges, a mark, an immediate save when hidden, a unit switch, and the record on closing', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   await recordPlayback(page);
   await routeWordLearningHarness(page, harnessDir);

@@ -8,7 +8,10 @@ test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 test('every stage of a word opens in any order, without the read-aloud check first', async ({ page }) => {
   test.setTimeout(90_000);
   await startApp(page);
-  await page.getByRole('button', { name: /Phonics/ }).first().click();
+  await page
+    .getByRole('button', { name: /Phonics/ })
+    .first()
+    .click();
   const detail = page.getByTestId('library-detail-page');
   await expect(detail).toBeVisible({ timeout: 20_000 });
   await detail.getByRole('button', { name: 'Learn', exact: true }).first().click();

@@ -27,7 +27,10 @@ async function openListening(page: Page): Promise<{ listening: Locator; first: s
   const listening = page.getByTestId('phonics-word-listening');
   await expect(listening.getByRole('listitem')).toHaveCount(22, { timeout: 20_000 });
   const first = (await listening.getByRole('listitem').first().locator('strong').textContent()) ?? '';
-  const meaning = ((await listening.getByRole('listitem').first().locator('span span').textContent()) ?? '').replace(/^[a-z]+\.\s*/i, '').split(/[；;，,、]/)[0]!.trim();
+  const meaning = ((await listening.getByRole('listitem').first().locator('span span').textContent()) ?? '')
+    .replace(/^[a-z]+\.\s*/i, '')
+    .split(/[；;，,、]/)[0]!
+    .trim();
   return { listening, first, meaning };
 }
 

@@ -55,7 +55,9 @@ test('the word-book page: a unit and its words, a unit switch, and "Stop study" 
   await expect(page.getByText('Learning progress for this library was reset')).toBeVisible();
 });
 
-test('the editor turns typed units into a word book (its page pages 80 words at a time), looks up only new words, and refuses 501 words before any lookup', async ({ page }) => {
+test('the editor turns typed units into a word book (its page pages 80 words at a time), looks up only new words, and refuses 501 words before any lookup', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await startApp(page);
   const lookups = watchLookups(page);
@@ -66,7 +68,7 @@ test('the editor turns typed units into a word book (its page pages 80 words at 
 
   // More than 500 distinct words stop the save before anything is looked up.
   await editor.getByLabel('Book name').fill('Too many');
-  const many = Array.from({ length: 501 }, (_, i) => `w${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26) % 26)}`).join('\n');
+  const many = Array.from({ length: 501 }, (_, i) => `w${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + (Math.floor(i / 26) % 26))}`).join('\n');
   expect(new Set(many.split('\n')).size).toBe(501);
   await editor.getByLabel('Words').fill(many);
   await editor.getByRole('button', { name: 'Save' }).click();
@@ -148,7 +150,12 @@ test('a book of two units of common words, each looked up at once, opens as soon
   await expect(rows.filter({ hasText: 'zorbly' })).toContainText('No meaning');
   await editor.getByRole('tab').first().click();
   await expect(rows).toHaveCount(home.length);
-  for (const [word, meaning] of [['banana', '香蕉'], ['family', '家'], ['beautiful', '美丽']]) await expect(rows.filter({ hasText: word })).toContainText(meaning!);
+  for (const [word, meaning] of [
+    ['banana', '香蕉'],
+    ['family', '家'],
+    ['beautiful', '美丽'],
+  ])
+    await expect(rows.filter({ hasText: word })).toContainText(meaning!);
   await expect(rows.filter({ hasText: 'No meaning' })).toHaveCount(0);
 
   // Saved, the book opens at once with what the editor showed.
@@ -187,7 +194,10 @@ test('dictation of five words with a 1 s gap moves on by itself, counts down, an
   await mainTab(page, 'Resources');
   await expect(page.getByText('Tap here to create a custom library')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Got it' }).click();
-  await page.locator('#main-tab-2').getByRole('button', { name: /Sound Explorers/ }).click();
+  await page
+    .locator('#main-tab-2')
+    .getByRole('button', { name: /Sound Explorers/ })
+    .click();
   const detail = page.getByTestId('library-detail-page');
   await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
   await detail.getByRole('button', { name: 'Switch Unit' }).click();

@@ -119,7 +119,9 @@ function validate(catalogue) {
         // a form may itself be plural forms, chosen by the count after it.
         const problem = formsProblem(text, params, 0);
         if (problem) {
-          errors.push(`${where}: ${problem === 'plural' ? 'plural forms are "one" and "other", each level chosen by the next parameter of type int or value' : `the ${key} text must be a non-empty text`}`);
+          errors.push(
+            `${where}: ${problem === 'plural' ? 'plural forms are "one" and "other", each level chosen by the next parameter of type int or value' : `the ${key} text must be a non-empty text`}`,
+          );
           continue;
         }
         if (key !== 'zh' && key.startsWith('zh') && JSON.stringify(text) === JSON.stringify(source.zh)) {
@@ -153,13 +155,7 @@ function quote(text) {
 }
 
 function templatePiece(text) {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/`/g, '\\`')
-    .replace(/\$\{/g, '\\${')
-    .replace(/\n/g, '\\n')
-    .replace(/\r/g, '\\r')
-    .replace(/\t/g, '\\t');
+  return text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${').replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\t/g, '\\t');
 }
 
 function isPlural(parts) {
@@ -170,9 +166,7 @@ function docComment(member) {
   const en = member.texts.en;
   let other = en;
   while (isPlural(other)) other = other.other;
-  const english = other
-    .map((part) => (typeof part === 'number' ? `{${member.params[part - 1].name}}` : part))
-    .join('');
+  const english = other.map((part) => (typeof part === 'number' ? `{${member.params[part - 1].name}}` : part)).join('');
   return `/** ${JSON.stringify(english).replace(/\*\//g, '*\\/')} */`;
 }
 

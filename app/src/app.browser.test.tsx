@@ -31,11 +31,16 @@ async function start(locale: string) {
     </div>,
   );
   // The splash runs start-up and opens the main page on the fake clock's terms.
-  await expect.poll(async () => {
-    await p.clock.elapseAsync(1000);
-    return page.getByRole('tab').elements().length;
-    // The main page is its own chunk; the first test waits for it to be transformed and loaded.
-  }, { timeout: 20_000 }).toBe(5);
+  await expect
+    .poll(
+      async () => {
+        await p.clock.elapseAsync(1000);
+        return page.getByRole('tab').elements().length;
+        // The main page is its own chunk; the first test waits for it to be transformed and loaded.
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(5);
   // Let the main page's entrance finish.
   await p.clock.elapseAsync(1000);
   return { p, screen };
@@ -55,7 +60,12 @@ describe('MyApp', () => {
   it('shows the brand as the window title and the tabs in the system language', async () => {
     await start('ja-JP');
     expect(document.title).toBe('Lumora');
-    expect(page.getByRole('tab').elements().map((e) => e.textContent)).toEqual(['ホーム', '学習', '教材', '交流', '自分']);
+    expect(
+      page
+        .getByRole('tab')
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['ホーム', '学習', '教材', '交流', '自分']);
   });
 
   it('names the loading spinner in the app language', async () => {

@@ -11,7 +11,13 @@ setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
 const ME = '101';
 const PEER = '202';
-const lines = ['你好呀', 'Shall we read the next page together tonight?', '好的，我们一起读《小猫钓鱼》。', 'OK', '明天见！这周的作业已经完成了，老师说读得很好，还要继续加油。'];
+const lines = [
+  '你好呀',
+  'Shall we read the next page together tonight?',
+  '好的，我们一起读《小猫钓鱼》。',
+  'OK',
+  '明天见！这周的作业已经完成了，老师说读得很好，还要继续加油。',
+];
 
 function messages(count: number): Record<string, unknown>[] {
   const start = 1_709_800_000_000;
@@ -84,7 +90,15 @@ const chatApi: HttpClient = {
     if (action === 'history') return historyAnswer(fields);
     if (action === 'conversation') return conversationAnswer(fields);
     if (action === 'open') {
-      const centrifugo = { ready: true, ws_url: 'wss://rt.chat.bench/connection/websocket', connection_token: 't', subscription_token: 't', user_subscription_token: 't', channel: 'chat:conversation_7', user_channel: `chat:user_${ME}` };
+      const centrifugo = {
+        ready: true,
+        ws_url: 'wss://rt.chat.bench/connection/websocket',
+        connection_token: 't',
+        subscription_token: 't',
+        user_subscription_token: 't',
+        channel: 'chat:conversation_7',
+        user_channel: `chat:user_${ME}`,
+      };
       return answer(action, { conversation_id: '7', can_chat: true, conversation: { conversation_id: '7', target_user_id: PEER, title: 'Bob' }, centrifugo });
     }
     return answer(action, {});
@@ -149,7 +163,15 @@ window.mountList = async (count, whole) => {
   const chat = service();
   const start = performance.now();
   mount(() => (
-    <ChatConversationListPage service={chat} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={() => undefined} confirmDelete={async () => false} locale="zh-CN" />
+    <ChatConversationListPage
+      service={chat}
+      title=""
+      titleView={<b>广场消息</b>}
+      topEntries={[]}
+      onUnreadCountChanged={() => undefined}
+      confirmDelete={async () => false}
+      locale="zh-CN"
+    />
   ));
   await painted(() => document.querySelectorAll('[data-testid="conversation-row"]').length > 0);
   return performance.now() - start;

@@ -10,7 +10,11 @@ setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
 /** What one tap logs: a request line with its form, the status, and the answer twice (as sent, then indented). */
 function tapRecords(i: number): Array<{ info: boolean; text: string }> {
-  const answer = { code: 0, msg: 'ok', data: { id: i, title: `小猫钓鱼 ${i}`, words: Array.from({ length: 18 }, (_, k) => ({ word: `word${k}`, score: k * 7 })) } };
+  const answer = {
+    code: 0,
+    msg: 'ok',
+    data: { id: i, title: `小猫钓鱼 ${i}`, words: Array.from({ length: 18 }, (_, k) => ({ word: `word${k}`, score: k * 7 })) },
+  };
   return [
     { info: true, text: `ApiService: POST /api_v1/reading_list (Attempt 1/3)\nBody: {locale: zh_CN, version: 1.0.0, platform: web, page: ${i}}` },
     { info: true, text: 'ApiService: Response Status: 200 (Duration: 42ms)' },

@@ -3,9 +3,7 @@
 // that count as the everyday one; Chinese characters and words give the everyday reading and a
 // pattern the first English sense must match. Every item whose place ends in 7, 8 or 9 (60 of
 // 200) is held back: never looked at while tuning the ranking.
-export type ChildWord =
-  | { kind: 'en'; word: string; expect: string[] }
-  | { kind: 'zh'; word: string; reading: string; sense: RegExp };
+export type ChildWord = { kind: 'en'; word: string; expect: string[] } | { kind: 'zh'; word: string; reading: string; sense: RegExp };
 
 const en = (word: string, expect: string): ChildWord => ({ kind: 'en', word, expect: expect.split('|') });
 const zh = (word: string, reading: string, sense: RegExp): ChildWord => ({ kind: 'zh', word, reading, sense });

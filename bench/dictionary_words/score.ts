@@ -20,5 +20,9 @@ export function scoreWord(word: ChildWord, index: DictionaryIndex): WordResult {
   }
   const [first] = childReadings(word.word, index);
   const sense = first?.senses[0] ?? '';
-  return { word, right: first?.pinyin === word.reading && word.sense.test(sense), got: first ? `${first.pinyin}: ${first.senses.slice(0, 2).join(' / ')}` : '(none)' };
+  return {
+    word,
+    right: first?.pinyin === word.reading && word.sense.test(sense),
+    got: first ? `${first.pinyin}: ${first.senses.slice(0, 2).join(' / ')}` : '(none)',
+  };
 }

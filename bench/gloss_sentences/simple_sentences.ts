@@ -90,7 +90,7 @@ export const chineseSentences: GlossCase[] = [
   c('我们一起玩游戏。', 'we together play game'),
   c('月亮很圆。', 'moon round'),
   c('鱼在水里游。', 'fish water swim'),
-  c('我不喜欢下雨天。', 'I not|don\'t like rain'),
+  c('我不喜欢下雨天。', "I not|don't like rain"),
   c('请关门。', 'please close|shut door'),
   c('他的书在桌子上。', 'his|he book table'),
   c('我很高兴。', 'I very happy|glad'),

@@ -22,10 +22,17 @@ export function kindOfSummary(summary: string, question: boolean): StoryKind | '
 
 export function scoreShape(sentence: string, subject: string, verbs: string, kind: StoryKind): ShapeResult {
   const content = analyseSentence(sentence, 'en');
-  const of = (label: string) => content.components.filter((part) => part.label === label).map((part) => part.text).join(' ');
+  const of = (label: string) =>
+    content.components
+      .filter((part) => part.label === label)
+      .map((part) => part.text)
+      .join(' ');
   const gotSubject = of('Subject');
   const gotVerbs = of('Predicate');
-  const gotKind = kindOfSummary(content.summary, content.grammar_points.some((point) => point.title === 'Question'));
+  const gotKind = kindOfSummary(
+    content.summary,
+    content.grammar_points.some((point) => point.title === 'Question'),
+  );
   const unsure = content.summary.includes('cannot tell');
   return {
     subject: gotSubject === subject,

@@ -105,7 +105,7 @@ export const storyShapes: [sentence: string, subject: string, verbs: string, kin
   ['Are there any apples in the bag?', 'any apples', 'Are', 'question'],
   ['The dog with a spotty tail ran after the ball.', 'The dog with a spotty tail', 'ran', 'statement'],
   ['How dark it is!', 'it', 'is', 'exclamation'],
-  ['Don\'t be afraid, little mouse.', '', 'Don\'t be', 'imperative'],
+  ["Don't be afraid, little mouse.", '', "Don't be", 'imperative'],
   ['A girl named Rosie lived on a farm.', 'A girl named Rosie', 'lived', 'statement'],
   ['Who ate my sandwich?', 'Who', 'ate', 'question'],
   ['The water in the pond was cold.', 'The water in the pond', 'was', 'statement'],

@@ -143,7 +143,15 @@ window.fullRepaints = async (count) => {
   const work = await frameWork(count, () =>
     flushSync(() =>
       layer.replace(
-        <OcrPainterCanvas sentences={[...page]} scale={scale} highlightId={250} isPlaying detailOpen={false} width={imageWidth * scale} height={imageHeight * scale} />,
+        <OcrPainterCanvas
+          sentences={[...page]}
+          scale={scale}
+          highlightId={250}
+          isPlaying
+          detailOpen={false}
+          width={imageWidth * scale}
+          height={imageHeight * scale}
+        />,
       ),
     ),
   );

@@ -186,14 +186,63 @@ const HARD: HardPlan[] = [
   { font: 'Nimbus Roman', text: 9, seed: 202, scene: 'vignette', vignette: 'gray8', shadow: true, heldBack: true },
   { font: 'DejaVu Sans', text: 10, seed: 203, scene: 'light table', lightTable: true, heldBack: false },
   { font: 'P052', text: 11, seed: 204, scene: 'light table', lightTable: true, vignette: 'gray35', heldBack: true },
-  { font: 'URW Bookman', text: 12, seed: 205, scene: 'off edge', corners: [[0.1, 0.08], [0.93, 0.1], [1.04, 1.1], [0.06, 1.08]], heldBack: false },
-  { font: 'Liberation Sans', text: 13, seed: 206, scene: 'off edge', corners: [[-0.04, 0.07], [0.9, 0.06], [0.92, 0.93], [-0.03, 0.94]], heldBack: true },
+  {
+    font: 'URW Bookman',
+    text: 12,
+    seed: 205,
+    scene: 'off edge',
+    corners: [
+      [0.1, 0.08],
+      [0.93, 0.1],
+      [1.04, 1.1],
+      [0.06, 1.08],
+    ],
+    heldBack: false,
+  },
+  {
+    font: 'Liberation Sans',
+    text: 13,
+    seed: 206,
+    scene: 'off edge',
+    corners: [
+      [-0.04, 0.07],
+      [0.9, 0.06],
+      [0.92, 0.93],
+      [-0.03, 0.94],
+    ],
+    heldBack: true,
+  },
   { font: 'C059', text: 9, seed: 207, scene: 'low contrast', heldBack: false },
   { font: 'URW Gothic', text: 8, seed: 208, scene: 'low contrast', vignette: 'gray40', heldBack: true },
   { font: 'DejaVu Serif', text: 11, seed: 209, scene: 'curl', heldBack: false },
   { font: 'Nimbus Sans', text: 12, seed: 210, scene: 'curl', vignette: 'gray30', heldBack: true },
-  { font: 'Liberation Serif', text: 13, seed: 211, scene: 'two pages', corners: [[0.04, 0.12], [0.72, 0.13], [0.73, 0.86], [0.03, 0.87]], heldBack: false },
-  { font: 'P052', text: 10, seed: 212, scene: 'two pages', lightTable: true, corners: [[0.05, 0.11], [0.71, 0.12], [0.72, 0.87], [0.04, 0.86]], heldBack: true },
+  {
+    font: 'Liberation Serif',
+    text: 13,
+    seed: 211,
+    scene: 'two pages',
+    corners: [
+      [0.04, 0.12],
+      [0.72, 0.13],
+      [0.73, 0.86],
+      [0.03, 0.87],
+    ],
+    heldBack: false,
+  },
+  {
+    font: 'P052',
+    text: 10,
+    seed: 212,
+    scene: 'two pages',
+    lightTable: true,
+    corners: [
+      [0.05, 0.11],
+      [0.71, 0.12],
+      [0.72, 0.87],
+      [0.04, 0.86],
+    ],
+    heldBack: true,
+  },
 ];
 
 const PHOTO_W = 1200;
@@ -223,7 +272,13 @@ function wrapChinese(text: string, width: number): string {
   return lines.map((line) => line.join('')).join('\n');
 }
 
-function renderPage(dir: string, plan: { font: string; text: number }, rand: () => number, colours = { ink: '#262220', paper: '#fbf7ee' }, name = 'page'): string {
+function renderPage(
+  dir: string,
+  plan: { font: string; text: number },
+  rand: () => number,
+  colours = { ink: '#262220', paper: '#fbf7ee' },
+  name = 'page',
+): string {
   const text = TEXTS[plan.text]!;
   const font = FONTS[plan.font]!;
   const pointsize = text.lang === 'zh' ? 56 : 50 + Math.round(rand() * 6);
@@ -233,7 +288,8 @@ function renderPage(dir: string, plan: { font: string; text: number }, rand: () 
     const file = join(dir, `${name}_para${index}.png`);
     // Chinese is broken into lines here (a label keeps them), English by ImageMagick's caption.
     const size = text.lang === 'zh' ? [] : ['-size', `${PAGE_W - 160}x`];
-    const content = text.lang === 'zh' ? `label:${wrapChinese(paragraph.join(''), Math.floor((PAGE_W - 160) / pointsize) - 1)}` : `caption:${paragraph.join(' ')}`;
+    const content =
+      text.lang === 'zh' ? `label:${wrapChinese(paragraph.join(''), Math.floor((PAGE_W - 160) / pointsize) - 1)}` : `caption:${paragraph.join(' ')}`;
     im([...size, '-background', 'none', '-fill', colours.ink, '-font', font, '-pointsize', String(pointsize), '-interline-spacing', '16', content, file]);
     parts.push(file, '-geometry', `+80+${y}`, '-composite');
     y += height(file) + 40;
@@ -242,12 +298,29 @@ function renderPage(dir: string, plan: { font: string; text: number }, rand: () 
   const sun = Math.round(140 + rand() * 560);
   const page = join(dir, `${name}.png`);
   im([
-    '-size', `${PAGE_W}x${PAGE_H}`, `xc:${colours.paper}`,
-    '-fill', sky, '-draw', 'rectangle 80,70 920,330',
-    '-fill', '#86c06c', '-draw', 'rectangle 80,270 920,330',
-    '-fill', '#ffcf4a', '-draw', `circle ${sun},130 ${sun + 40},130`,
-    '-fill', '#8d5a3b', '-draw', `rectangle ${1000 - sun - 18},190 ${1000 - sun + 18},290`,
-    '-fill', '#4f9d4a', '-draw', `circle ${1000 - sun},180 ${1000 - sun + 50},180`,
+    '-size',
+    `${PAGE_W}x${PAGE_H}`,
+    `xc:${colours.paper}`,
+    '-fill',
+    sky,
+    '-draw',
+    'rectangle 80,70 920,330',
+    '-fill',
+    '#86c06c',
+    '-draw',
+    'rectangle 80,270 920,330',
+    '-fill',
+    '#ffcf4a',
+    '-draw',
+    `circle ${sun},130 ${sun + 40},130`,
+    '-fill',
+    '#8d5a3b',
+    '-draw',
+    `rectangle ${1000 - sun - 18},190 ${1000 - sun + 18},290`,
+    '-fill',
+    '#4f9d4a',
+    '-draw',
+    `circle ${1000 - sun},180 ${1000 - sun + 50},180`,
     ...parts,
     page,
   ]);
@@ -268,9 +341,26 @@ function makePhoto(outDir: string, plan: PhotoPlan, index: number): PhotoTruth {
       [90 + jitter(70), PHOTO_H - 100 + jitter(60)],
     ].map(([x, y]) => [Math.round(x!), Math.round(y!)]);
     const warped = join(dir, 'warped.png');
-    const source = [[0, 0], [PAGE_W, 0], [PAGE_W, PAGE_H], [0, PAGE_H]];
+    const source = [
+      [0, 0],
+      [PAGE_W, 0],
+      [PAGE_W, PAGE_H],
+      [0, PAGE_H],
+    ];
     const mapping = source.map(([x, y], i) => `${x},${y} ${corners[i]![0]},${corners[i]![1]}`).join('  ');
-    im([page, '-alpha', 'set', '-virtual-pixel', 'transparent', '-define', `distort:viewport=${PHOTO_W}x${PHOTO_H}+0+0`, '-distort', 'Perspective', mapping, warped]);
+    im([
+      page,
+      '-alpha',
+      'set',
+      '-virtual-pixel',
+      'transparent',
+      '-define',
+      `distort:viewport=${PHOTO_W}x${PHOTO_H}+0+0`,
+      '-distort',
+      'Perspective',
+      mapping,
+      warped,
+    ]);
 
     const table = ['#7a5a3c-#4a3220', '#9a8a78-#5c5248', '#6b4a32-#a07850'][plan.seed % 3]!;
     const light: string[] = [];
@@ -280,7 +370,19 @@ function makePhoto(outDir: string, plan: PhotoPlan, index: number): PhotoTruth {
       const cx = corner % 2 === 0 ? 0 : PHOTO_W;
       const cy = corner < 2 ? 0 : PHOTO_H;
       const dark = plan.light.startsWith('dim') ? 'gray45' : 'gray30';
-      light.push('(', '-size', `${PHOTO_W}x${PHOTO_H}`, 'xc:', '-sparse-color', 'Shepards', `${cx},${cy} white ${PHOTO_W - cx},${PHOTO_H - cy} ${dark}`, ')', '-compose', 'Multiply', '-composite');
+      light.push(
+        '(',
+        '-size',
+        `${PHOTO_W}x${PHOTO_H}`,
+        'xc:',
+        '-sparse-color',
+        'Shepards',
+        `${cx},${cy} white ${PHOTO_W - cx},${PHOTO_H - cy} ${dark}`,
+        ')',
+        '-compose',
+        'Multiply',
+        '-composite',
+      );
     }
     if (plan.light.includes('shadow')) {
       // A soft band across the lower half, as the phone's or a hand's shadow falls.
@@ -288,19 +390,65 @@ function makePhoto(outDir: string, plan: PhotoPlan, index: number): PhotoTruth {
       const slope = (rand() - 0.5) * 400;
       const band = 150 + rand() * 120;
       const polygon = `0,${Math.round(y0)} ${PHOTO_W},${Math.round(y0 + slope)} ${PHOTO_W},${Math.round(y0 + slope + band)} 0,${Math.round(y0 + band)}`;
-      light.push('(', '-size', `${PHOTO_W}x${PHOTO_H}`, 'xc:white', '-fill', 'gray48', '-draw', `polygon ${polygon}`, '-blur', '0x18', ')', '-compose', 'Multiply', '-composite');
+      light.push(
+        '(',
+        '-size',
+        `${PHOTO_W}x${PHOTO_H}`,
+        'xc:white',
+        '-fill',
+        'gray48',
+        '-draw',
+        `polygon ${polygon}`,
+        '-blur',
+        '0x18',
+        ')',
+        '-compose',
+        'Multiply',
+        '-composite',
+      );
     }
     const blur = plan.light === 'dim+blur' ? '1.6' : '0.9';
     const file = `page_${String(index + 1).padStart(2, '0')}_${plan.font.toLowerCase().replace(/\s+/g, '_')}_${plan.light.replace('+', '_')}.jpg`;
     im([
-      '-seed', String(plan.seed),
-      '-size', `${PHOTO_W}x${PHOTO_H}`, `plasma:${table}`, '-motion-blur', '0x40+5', '-modulate', '100,30,100', '-fill', '#6a4a30', '-colorize', '30%',
-      '(', warped, '-background', 'black', '-shadow', '50x10+8+10', ')', '-geometry', '+0+0', '-compose', 'Over', '-composite',
-      warped, '-compose', 'Over', '-composite',
+      '-seed',
+      String(plan.seed),
+      '-size',
+      `${PHOTO_W}x${PHOTO_H}`,
+      `plasma:${table}`,
+      '-motion-blur',
+      '0x40+5',
+      '-modulate',
+      '100,30,100',
+      '-fill',
+      '#6a4a30',
+      '-colorize',
+      '30%',
+      '(',
+      warped,
+      '-background',
+      'black',
+      '-shadow',
+      '50x10+8+10',
+      ')',
+      '-geometry',
+      '+0+0',
+      '-compose',
+      'Over',
+      '-composite',
+      warped,
+      '-compose',
+      'Over',
+      '-composite',
       ...light,
-      '-blur', `0x${blur}`,
-      '-attenuate', '0.35', '+noise', 'Gaussian',
-      '-strip', '-quality', '76',
+      '-blur',
+      `0x${blur}`,
+      '-attenuate',
+      '0.35',
+      '+noise',
+      'Gaussian',
+      '-strip',
+      '-quality',
+      '76',
       join(outDir, file),
     ]);
     const text = TEXTS[plan.text]!;
@@ -336,9 +484,26 @@ function homography(from: number[][], to: number[][]): (x: number, y: number) =>
 
 /** The page image warped onto the photo's frame by its corners (transparent around it). */
 function warpOnto(page: string, corners: [number, number][], out: string): void {
-  const source = [[0, 0], [PAGE_W, 0], [PAGE_W, PAGE_H], [0, PAGE_H]];
+  const source = [
+    [0, 0],
+    [PAGE_W, 0],
+    [PAGE_W, PAGE_H],
+    [0, PAGE_H],
+  ];
   const mapping = source.map(([x, y], i) => `${x},${y} ${corners[i]![0]},${corners[i]![1]}`).join('  ');
-  im([page, '-alpha', 'set', '-virtual-pixel', 'transparent', '-define', `distort:viewport=${PHOTO_W}x${PHOTO_H}+0+0`, '-distort', 'Perspective', mapping, out]);
+  im([
+    page,
+    '-alpha',
+    'set',
+    '-virtual-pixel',
+    'transparent',
+    '-define',
+    `distort:viewport=${PHOTO_W}x${PHOTO_H}+0+0`,
+    '-distort',
+    'Perspective',
+    mapping,
+    out,
+  ]);
 }
 
 // Curled near the spine (the left edge): the paper bends away, so lines squeeze towards the
@@ -356,26 +521,72 @@ function makeHardPhoto(outDir: string, plan: HardPlan, index: number): PhotoTrut
       const curled = join(dir, 'curled.png');
       const c = `(i<${CURL_WIDTH}?${CURL_SQUEEZE}*pow(1-i/${CURL_WIDTH},2):0)`;
       // Darkened into the gutter first, then bent, so that the bent-away corners stay see-through.
-      im([page,
-        '(', '-size', `${PAGE_H}x${CURL_WIDTH}`, 'gradient:gray55-white', '-rotate', '-90', '-background', 'white', '-extent', `${PAGE_W}x${PAGE_H}`, ')',
-        '-compose', 'Multiply', '-composite',
-        '-alpha', 'set', '-virtual-pixel', 'transparent', '-channel', 'RGBA', '-fx', `p{i, h/2+(j-h/2)/(1-${c})}`, curled]);
+      im([
+        page,
+        '(',
+        '-size',
+        `${PAGE_H}x${CURL_WIDTH}`,
+        'gradient:gray55-white',
+        '-rotate',
+        '-90',
+        '-background',
+        'white',
+        '-extent',
+        `${PAGE_W}x${PAGE_H}`,
+        ')',
+        '-compose',
+        'Multiply',
+        '-composite',
+        '-alpha',
+        'set',
+        '-virtual-pixel',
+        'transparent',
+        '-channel',
+        'RGBA',
+        '-fx',
+        `p{i, h/2+(j-h/2)/(1-${c})}`,
+        curled,
+      ]);
       page = curled;
     }
     const jitter = (amount: number) => (rand() - 0.5) * 2 * amount;
-    const base: [number, number][] = plan.corners ?? [[0.09, 0.07], [0.91, 0.075], [0.925, 0.93], [0.075, 0.94]];
+    const base: [number, number][] = plan.corners ?? [
+      [0.09, 0.07],
+      [0.91, 0.075],
+      [0.925, 0.93],
+      [0.075, 0.94],
+    ];
     const frame: [number, number][] = base.map(([fx, fy]) => [Math.round(fx * PHOTO_W + jitter(40)), Math.round(fy * PHOTO_H + jitter(35))]);
     const warped = join(dir, 'warped.png');
     warpOnto(page, frame, warped);
     // A curled page's corners are those of its flat part, met where its straight edges meet: where
     // straightening must put them for the print to come out upright (the bent corners at the spine
     // lie inside them).
-    const toPhoto = homography([[0, 0], [PAGE_W, 0], [PAGE_W, PAGE_H], [0, PAGE_H]], frame);
-    const corners = [[0, 0], [PAGE_W, 0], [PAGE_W, PAGE_H], [0, PAGE_H]].map(([x, y]) => toPhoto(x!, y!).map(Math.round) as [number, number]);
+    const toPhoto = homography(
+      [
+        [0, 0],
+        [PAGE_W, 0],
+        [PAGE_W, PAGE_H],
+        [0, PAGE_H],
+      ],
+      frame,
+    );
+    const corners = [
+      [0, 0],
+      [PAGE_W, 0],
+      [PAGE_W, PAGE_H],
+      [0, PAGE_H],
+    ].map(([x, y]) => toPhoto(x!, y!).map(Math.round) as [number, number]);
     const layers: string[] = [];
     if (plan.scene === 'two pages') {
       // The next page of the book, beside this one and running off the frame.
-      const other = renderPage(dir, { font: plan.font, text: (plan.text + 3) % TEXTS.length === 5 ? 8 : (plan.text + 3) % TEXTS.length }, rand, undefined, 'other');
+      const other = renderPage(
+        dir,
+        { font: plan.font, text: (plan.text + 3) % TEXTS.length === 5 ? 8 : (plan.text + 3) % TEXTS.length },
+        rand,
+        undefined,
+        'other',
+      );
       const gap = 14;
       const right: [number, number][] = [
         [frame[1]![0] + gap, frame[1]![1]],
@@ -385,34 +596,117 @@ function makeHardPhoto(outDir: string, plan: HardPlan, index: number): PhotoTrut
       ];
       const otherWarped = join(dir, 'other_warped.png');
       warpOnto(other, right, otherWarped);
-      layers.push('(', otherWarped, '-background', 'black', '-shadow', '50x10+8+10', ')', '-geometry', '+0+0', '-compose', 'Over', '-composite', otherWarped, '-compose', 'Over', '-composite');
+      layers.push(
+        '(',
+        otherWarped,
+        '-background',
+        'black',
+        '-shadow',
+        '50x10+8+10',
+        ')',
+        '-geometry',
+        '+0+0',
+        '-compose',
+        'Over',
+        '-composite',
+        otherWarped,
+        '-compose',
+        'Over',
+        '-composite',
+      );
     }
     const table = plan.lightTable ? '#ece8e0-#cfc8bb' : ['#7a5a3c-#4a3220', '#9a8a78-#5c5248', '#6b4a32-#a07850'][plan.seed % 3]!;
     const tint = plan.lightTable ? ['-modulate', '100,20,100'] : ['-modulate', '100,30,100', '-fill', '#6a4a30', '-colorize', '30%'];
     const light: string[] = [];
-    if (plan.vignette) light.push('(', '-size', `${PHOTO_W}x${PHOTO_H}`, '-define', 'gradient:extent=corner', `radial-gradient:white-${plan.vignette}`, ')', '-compose', 'Multiply', '-composite');
+    if (plan.vignette)
+      light.push(
+        '(',
+        '-size',
+        `${PHOTO_W}x${PHOTO_H}`,
+        '-define',
+        'gradient:extent=corner',
+        `radial-gradient:white-${plan.vignette}`,
+        ')',
+        '-compose',
+        'Multiply',
+        '-composite',
+      );
     if (lowContrast) light.push('(', '-size', `${PHOTO_W}x${PHOTO_H}`, 'xc:gray70', ')', '-compose', 'Multiply', '-composite');
     if (plan.shadow) {
       const y0 = PHOTO_H * (0.35 + rand() * 0.25);
       const polygon = `0,${Math.round(y0)} ${PHOTO_W},${Math.round(y0 + 120)} ${PHOTO_W},${Math.round(y0 + 320)} 0,${Math.round(y0 + 200)}`;
-      light.push('(', '-size', `${PHOTO_W}x${PHOTO_H}`, 'xc:white', '-fill', 'gray50', '-draw', `polygon ${polygon}`, '-blur', '0x18', ')', '-compose', 'Multiply', '-composite');
+      light.push(
+        '(',
+        '-size',
+        `${PHOTO_W}x${PHOTO_H}`,
+        'xc:white',
+        '-fill',
+        'gray50',
+        '-draw',
+        `polygon ${polygon}`,
+        '-blur',
+        '0x18',
+        ')',
+        '-compose',
+        'Multiply',
+        '-composite',
+      );
     }
     const file = `hard_${String(index + 1).padStart(2, '0')}_${plan.scene.replace(/\s+/g, '_')}_${plan.font.toLowerCase().replace(/\s+/g, '_')}.jpg`;
     im([
-      '-seed', String(plan.seed),
-      '-size', `${PHOTO_W}x${PHOTO_H}`, `plasma:${table}`, '-motion-blur', '0x40+5', ...tint,
+      '-seed',
+      String(plan.seed),
+      '-size',
+      `${PHOTO_W}x${PHOTO_H}`,
+      `plasma:${table}`,
+      '-motion-blur',
+      '0x40+5',
+      ...tint,
       ...layers,
-      '(', warped, '-background', 'black', '-shadow', `${plan.lightTable ? 35 : 50}x10+8+10`, ')', '-geometry', '+0+0', '-compose', 'Over', '-composite',
-      warped, '-compose', 'Over', '-composite',
+      '(',
+      warped,
+      '-background',
+      'black',
+      '-shadow',
+      `${plan.lightTable ? 35 : 50}x10+8+10`,
+      ')',
+      '-geometry',
+      '+0+0',
+      '-compose',
+      'Over',
+      '-composite',
+      warped,
+      '-compose',
+      'Over',
+      '-composite',
       ...light,
-      '-blur', `0x${lowContrast ? '1.2' : '0.9'}`,
-      '-attenuate', '0.35', '+noise', 'Gaussian',
-      '-strip', '-quality', '76',
+      '-blur',
+      `0x${lowContrast ? '1.2' : '0.9'}`,
+      '-attenuate',
+      '0.35',
+      '+noise',
+      'Gaussian',
+      '-strip',
+      '-quality',
+      '76',
       join(outDir, file),
     ]);
     const text = TEXTS[plan.text]!;
-    const light2 = [plan.vignette ? `vignette to ${plan.vignette}` : '', plan.shadow ? 'shadow' : '', plan.lightTable ? 'light table' : ''].filter(Boolean).join(', ') || 'even';
-    return { file, font: plan.font, light: light2, lang: text.lang, width: PHOTO_W, height: PHOTO_H, corners, paragraphs: text.paragraphs, heldBack: plan.heldBack, scene: plan.scene };
+    const light2 =
+      [plan.vignette ? `vignette to ${plan.vignette}` : '', plan.shadow ? 'shadow' : '', plan.lightTable ? 'light table' : ''].filter(Boolean).join(', ') ||
+      'even';
+    return {
+      file,
+      font: plan.font,
+      light: light2,
+      lang: text.lang,
+      width: PHOTO_W,
+      height: PHOTO_H,
+      corners,
+      paragraphs: text.paragraphs,
+      heldBack: plan.heldBack,
+      scene: plan.scene,
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -424,8 +718,14 @@ const here = dirname(fileURLToPath(import.meta.url));
 const outDir = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? (hard ? join(here, '..', 'page_photos_hard') : here);
 mkdirSync(outDir, { recursive: true });
 // --only=9,10 remakes those photos of the hard set alone (the others' truth is kept as it was).
-const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice(7).split(',').map(Number);
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice(7)
+  .split(',')
+  .map(Number);
 const previous = only ? (JSON.parse(readFileSync(join(outDir, 'truth.json'), 'utf8')) as PhotoTruth[]) : [];
-const truth = hard ? HARD.map((plan, index) => (only && !only.includes(index + 1) ? previous[index]! : makeHardPhoto(outDir, plan, index))) : (extra ? EXTRA : KEPT).map((plan, index) => makePhoto(outDir, plan, index));
+const truth = hard
+  ? HARD.map((plan, index) => (only && !only.includes(index + 1) ? previous[index]! : makeHardPhoto(outDir, plan, index)))
+  : (extra ? EXTRA : KEPT).map((plan, index) => makePhoto(outDir, plan, index));
 writeFileSync(join(outDir, 'truth.json'), `${JSON.stringify(truth, null, 1)}\n`);
 console.log(`${truth.length} photos in ${outDir}`);

@@ -61,7 +61,10 @@ window.mountList = async (count, selectionMode) => {
     <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
       <div style={{ ...themeStyle(), height: '100%' }}>
         <TextScaleProvider scale={1.08}>
-          <Navigator navigatorKey={GlobalManager.instance.navigatorKey} home={() => <AllReadingGroupsPage selectionMode={selectionMode} maxSelection={selectionMode ? 10 : null} />} />
+          <Navigator
+            navigatorKey={GlobalManager.instance.navigatorKey}
+            home={() => <AllReadingGroupsPage selectionMode={selectionMode} maxSelection={selectionMode ? 10 : null} />}
+          />
           <OverlayHost />
         </TextScaleProvider>
       </div>

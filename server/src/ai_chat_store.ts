@@ -69,7 +69,9 @@ export function conversationOf(db: Db, userId: number, id: number): AiConversati
 export function createConversation(db: Db, userId: number, title: string): number {
   ensureAiChatSchema(db);
   const now = nowSeconds();
-  return Number(db.prepare('INSERT INTO ai_conversations (user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?)').run(userId, title, now, now).lastInsertRowid);
+  return Number(
+    db.prepare('INSERT INTO ai_conversations (user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?)').run(userId, title, now, now).lastInsertRowid,
+  );
 }
 
 /** The user's conversations, most recently used first. */
@@ -86,7 +88,8 @@ export function recordTurn(db: Db, conversation: AiConversationRow, requestId: s
   ensureAiChatSchema(db);
   const now = nowSeconds();
   return db.transaction(() => {
-    const existing = db.prepare("SELECT id FROM ai_messages WHERE conversation_id = ? AND request_id = ? AND role = 'user'").get(conversation.id, requestId) as { id: number } | undefined;
+    const existing = db.prepare("SELECT id FROM ai_messages WHERE conversation_id = ? AND request_id = ? AND role = 'user'").get(conversation.id, requestId) as
+      { id: number } | undefined;
     let userMessageId: number;
     if (existing) {
       userMessageId = existing.id;
@@ -94,7 +97,9 @@ export function recordTurn(db: Db, conversation: AiConversationRow, requestId: s
     } else {
       userMessageId = Number(
         db
-          .prepare("INSERT INTO ai_messages (conversation_id, user_id, request_id, role, content, status, created_at) VALUES (?, ?, ?, 'user', ?, 'completed', ?)")
+          .prepare(
+            "INSERT INTO ai_messages (conversation_id, user_id, request_id, role, content, status, created_at) VALUES (?, ?, ?, 'user', ?, 'completed', ?)",
+          )
           .run(conversation.id, conversation.user_id, requestId, question, now).lastInsertRowid,
       );
     }
@@ -110,7 +115,10 @@ export function recordTurn(db: Db, conversation: AiConversationRow, requestId: s
 /** The earlier turns of a conversation, oldest first, for the answerer. */
 export function turnsOf(db: Db, conversationId: number, limit = 20): { role: 'user' | 'assistant'; content: string }[] {
   ensureAiChatSchema(db);
-  const rows = db.prepare('SELECT role, content FROM ai_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?').all(conversationId, limit) as { role: 'user' | 'assistant'; content: string }[];
+  const rows = db.prepare('SELECT role, content FROM ai_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?').all(conversationId, limit) as {
+    role: 'user' | 'assistant';
+    content: string;
+  }[];
   return rows.reverse();
 }
 
@@ -130,7 +138,8 @@ export function messagePage(db: Db, conversationId: number, beforeId: number, pa
 /** A message of the user's conversation, or undefined when it is not theirs. */
 export function messageOf(db: Db, userId: number, conversationId: number, messageId: number): AiMessageRow | undefined {
   ensureAiChatSchema(db);
-  return db.prepare('SELECT * FROM ai_messages WHERE id = ? AND conversation_id = ? AND user_id = ?').get(messageId, conversationId, userId) as AiMessageRow | undefined;
+  return db.prepare('SELECT * FROM ai_messages WHERE id = ? AND conversation_id = ? AND user_id = ?').get(messageId, conversationId, userId) as
+    AiMessageRow | undefined;
 }
 
 /** A message as the history action answers it. */

@@ -14,7 +14,7 @@ export const TICKET_LIFETIME_MS = 60_000;
 /** The socket must present its ticket within this. */
 const TICKET_WAIT_MS = 10_000;
 /** 0.1 s of audio per binary frame. */
-const FRAME_BYTES = VOICE_SAMPLE_RATE / 10 * 2;
+const FRAME_BYTES = (VOICE_SAMPLE_RATE / 10) * 2;
 const MAX_SPOKEN_TEXT = 5_000;
 
 /** What is used of a server-side socket (ws's WebSocket). */

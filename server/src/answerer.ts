@@ -44,38 +44,90 @@ interface GlossaryEntry {
 }
 
 const glossary: readonly GlossaryEntry[] = [
-  { words: ['cat', '猫', '小猫'], en: 'A cat is a small furry animal. Cats purr when they are happy and love to nap in the sun.', zh: '猫是一种毛茸茸的小动物。猫开心的时候会发出呼噜声，还喜欢在太阳下睡觉。' },
-  { words: ['dog', '狗', '小狗'], en: 'A dog is a friendly animal that likes to run and play. Dogs wag their tails when they are glad to see you.', zh: '狗是一种友好的动物，喜欢跑来跑去和玩耍。看到你的时候，小狗会开心地摇尾巴。' },
-  { words: ['apple', '苹果'], en: 'An apple is a round fruit that grows on trees. Apples can be red, green or yellow, and they are crunchy and sweet.', zh: '苹果是长在树上的圆圆的水果。苹果有红色、绿色和黄色的，吃起来又脆又甜。' },
-  { words: ['sun', '太阳'], en: 'The sun is a star. It gives us light and keeps the Earth warm. Never look straight at it!', zh: '太阳是一颗恒星。它给我们光明，让地球保持温暖。千万不要直接看太阳哦！' },
-  { words: ['moon', '月亮'], en: 'The moon goes around the Earth. It shines at night because it reflects light from the sun.', zh: '月亮绕着地球转。它在晚上发亮，是因为它反射了太阳的光。' },
-  { words: ['rainbow', '彩虹'], en: 'A rainbow appears when sunlight shines through raindrops. It has seven colours: red, orange, yellow, green, blue, indigo and violet.', zh: '阳光照进小雨滴时就会出现彩虹。彩虹有七种颜色：红、橙、黄、绿、蓝、靛、紫。' },
+  {
+    words: ['cat', '猫', '小猫'],
+    en: 'A cat is a small furry animal. Cats purr when they are happy and love to nap in the sun.',
+    zh: '猫是一种毛茸茸的小动物。猫开心的时候会发出呼噜声，还喜欢在太阳下睡觉。',
+  },
+  {
+    words: ['dog', '狗', '小狗'],
+    en: 'A dog is a friendly animal that likes to run and play. Dogs wag their tails when they are glad to see you.',
+    zh: '狗是一种友好的动物，喜欢跑来跑去和玩耍。看到你的时候，小狗会开心地摇尾巴。',
+  },
+  {
+    words: ['apple', '苹果'],
+    en: 'An apple is a round fruit that grows on trees. Apples can be red, green or yellow, and they are crunchy and sweet.',
+    zh: '苹果是长在树上的圆圆的水果。苹果有红色、绿色和黄色的，吃起来又脆又甜。',
+  },
+  {
+    words: ['sun', '太阳'],
+    en: 'The sun is a star. It gives us light and keeps the Earth warm. Never look straight at it!',
+    zh: '太阳是一颗恒星。它给我们光明，让地球保持温暖。千万不要直接看太阳哦！',
+  },
+  {
+    words: ['moon', '月亮'],
+    en: 'The moon goes around the Earth. It shines at night because it reflects light from the sun.',
+    zh: '月亮绕着地球转。它在晚上发亮，是因为它反射了太阳的光。',
+  },
+  {
+    words: ['rainbow', '彩虹'],
+    en: 'A rainbow appears when sunlight shines through raindrops. It has seven colours: red, orange, yellow, green, blue, indigo and violet.',
+    zh: '阳光照进小雨滴时就会出现彩虹。彩虹有七种颜色：红、橙、黄、绿、蓝、靛、紫。',
+  },
 ];
 
 const greetings = /^(hi|hello|hey|good (morning|afternoon|evening))\b|^(你好|您好|嗨|早上好|晚上好)/i;
 
 const numberWords: Record<string, number> = {
-  zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10,
-  eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16, seventeen: 17, eighteen: 18, nineteen: 19,
-  twenty: 20, thirty: 30, forty: 40, fifty: 50, sixty: 60, seventy: 70, eighty: 80, ninety: 90,
+  zero: 0,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+  thirteen: 13,
+  fourteen: 14,
+  fifteen: 15,
+  sixteen: 16,
+  seventeen: 17,
+  eighteen: 18,
+  nineteen: 19,
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  seventy: 70,
+  eighty: 80,
+  ninety: 90,
 };
 const hanDigits: Record<string, number> = { 零: 0, 〇: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
 
 /** "twenty one", "twenty-one" → 21; up to "a hundred" or "one thousand" as a whole number. */
 function englishNumbers(text: string): string {
   const word = Object.keys(numberWords).join('|');
-  return text.replace(new RegExp(`\\b(${word})(?:[\\s-](${word}))?(?:\\s+(hundred|thousand))?\\b|\\ba (hundred|thousand)\\b`, 'g'), (match, first?: string, second?: string, scale?: string, lone?: string) => {
-    if (lone) return lone === 'hundred' ? '100' : '1000';
-    let value = numberWords[first!]!;
-    if (second !== undefined) {
-      const next = numberWords[second]!;
-      // "twenty one" joins; "three four" is two numbers.
-      if (value >= 20 && value % 10 === 0 && next < 10) value += next;
-      else return match;
-    }
-    if (scale) value *= scale === 'hundred' ? 100 : 1000;
-    return String(value);
-  });
+  return text.replace(
+    new RegExp(`\\b(${word})(?:[\\s-](${word}))?(?:\\s+(hundred|thousand))?\\b|\\ba (hundred|thousand)\\b`, 'g'),
+    (match, first?: string, second?: string, scale?: string, lone?: string) => {
+      if (lone) return lone === 'hundred' ? '100' : '1000';
+      let value = numberWords[first!]!;
+      if (second !== undefined) {
+        const next = numberWords[second]!;
+        // "twenty one" joins; "three four" is two numbers.
+        if (value >= 20 && value % 10 === 0 && next < 10) value += next;
+        else return match;
+      }
+      if (scale) value *= scale === 'hundred' ? 100 : 1000;
+      return String(value);
+    },
+  );
 }
 
 /** 七 → 7, 十二 → 12, 三十五 → 35, 一百 → 100: the numbers children write in Chinese. */
@@ -105,15 +157,18 @@ const OPERATORS: readonly [RegExp, '+' | '-' | '×' | '÷'][] = [
   [/^(\*|x|×|times|multiplied by|乘以?)$/, '×'],
   [/^(\/|÷|divided by|over|除以)$/, '÷'],
 ];
-const arithmetic = /(\d{1,9}(?:\.\d+)?)\s*(\+|-|−|\*|×|÷|\/|\bplus\b|\bminus\b|\btake away\b|\btimes\b|\bmultiplied by\b|\bdivided by\b|\bx\b|加上?|减去?|减掉|乘以?|除以)\s*(\d{1,9}(?:\.\d+)?)/;
+const arithmetic =
+  /(\d{1,9}(?:\.\d+)?)\s*(\+|-|−|\*|×|÷|\/|\bplus\b|\bminus\b|\btake away\b|\btimes\b|\bmultiplied by\b|\bdivided by\b|\bx\b|加上?|减去?|减掉|乘以?|除以)\s*(\d{1,9}(?:\.\d+)?)/;
 
 function computeArithmetic(question: string): { expression: string; value: string } | null {
   const text = chineseNumbers(englishNumbers(question.toLowerCase()));
   const match = arithmetic.exec(text);
   if (!match) return null;
   // What else the question holds must be a question about the sum, not other words with numbers in them.
-  // eslint-disable-next-line lumora/no-han-comparison -- the question's own filler words
-  const rest = text.replace(match[0], ' ').replace(/what('s| is| are| does| do)?|how much( is)?|can you|tell me|please|equals?|makes?|is|等于|是|多少|几|[?？=。.!！,，\s]/g, '');
+  const rest = text
+    .replace(match[0], ' ')
+    // eslint-disable-next-line lumora/no-han-comparison -- the question's own filler words
+    .replace(/what('s| is| are| does| do)?|how much( is)?|can you|tell me|please|equals?|makes?|is|等于|是|多少|几|[?？=。.!！,，\s]/g, '');
   if (rest !== '') return null;
   const a = Number(match[1]);
   const b = Number(match[3]);
@@ -143,10 +198,12 @@ function ruleAnswer(question: string, chinese: boolean): string | null {
 }
 
 const stopWords = new Set(
-  ('a an the is are was were be been am do does did doing have has had what who whom whose which where when why how many much ' +
+  (
+    'a an the is are was were be been am do does did doing have has had what who whom whose which where when why how many much ' +
     'this that these those it its they them their there here of to in on at for with about from by and or but so if not no yes ' +
     'i me my you your we our he him his she her can could would should will shall may might must please tell say says said ' +
-    'mean means meaning word words page book picture part read reading story text').split(' '),
+    'mean means meaning word words page book picture part read reading story text'
+  ).split(' '),
 );
 
 /** The content words of a text, each cut to a rough stem so "sleeps" meets "sleep". */
@@ -224,7 +281,10 @@ function shortAnswer(question: string, sentence: string): string | null {
     if (subject && !shared.some((item) => body.indexOf(words[item.index]!) < verb!.offset.start)) return sentenceCase(subject);
   }
   // Otherwise the words after the shared ones ("in a basket"), less a verb that links them ("is red").
-  const after = words.slice(shared.at(-1)!.index + 1).join(' ').replace(LINKING_START, '');
+  const after = words
+    .slice(shared.at(-1)!.index + 1)
+    .join(' ')
+    .replace(LINKING_START, '');
   return after ? sentenceCase(after) : null;
 }
 
@@ -239,7 +299,10 @@ function answerFromText(question: string, chinese: boolean, sentences: readonly 
   if (relevant.length === 0) return null;
   const best = relevant[0]!;
   const short = chinese ? null : shortAnswer(question, best);
-  const quoted = relevant.slice(0, 2).map((text) => (chinese ? `“${text}”` : `"${text}"`)).join(chinese ? '' : ' ');
+  const quoted = relevant
+    .slice(0, 2)
+    .map((text) => (chinese ? `“${text}”` : `"${text}"`))
+    .join(chinese ? '' : ' ');
   if (chinese) return `关于“${question}”，书上这样写：${quoted}`;
   return short ? `${short} The page says: ${quoted}` : `About "${question}", the page says: ${quoted}`;
 }
@@ -299,7 +362,9 @@ export class RuleAnswerer {
     const rule = ruleAnswer(question, chinese);
     if (rule) return rule;
     if (request.hasImage) {
-      return chinese ? '我看到了这张图片。你可以告诉我想了解图片里的哪一部分。' : 'I can see the picture. Tell me which part of it you would like to know about.';
+      return chinese
+        ? '我看到了这张图片。你可以告诉我想了解图片里的哪一部分。'
+        : 'I can see the picture. Tell me which part of it you would like to know about.';
     }
     return notKnown(question, chinese, followUp);
   }

@@ -121,7 +121,10 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     const page = `<!doctype html><html><head><title>${fault.status}</title></head><body><h1>${fault.status} Error</h1></body></html>`;
     void reply.code(fault.status).type('text/html; charset=utf-8').send(page);
   } else if (fault.mode === 'json_error') {
-    void reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ code: `${exchange.name}_1001`, message: message('server_error', exchange.locale) }));
+    void reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ code: `${exchange.name}_1001`, message: message('server_error', exchange.locale) }));
   } else if (fault.mode === 'empty_body') {
     void reply.code(200).type('application/octet-stream').send(Buffer.alloc(0));
   } else if (fault.mode === 'malformed_json') {
@@ -182,7 +185,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         if (isRawAnswer(result)) {
           exchange.entry.code = `${name}_${result.code ?? (result.status === 200 ? 1000 : result.status)}`;
           log.record(exchange.entry);
-          return reply.code(result.status).headers(result.headers ?? {}).type(result.contentType).send(result.body);
+          return reply
+            .code(result.status)
+            .headers(result.headers ?? {})
+            .type(result.contentType)
+            .send(result.body);
         }
         return answer(reply, log, exchange, outcomeEnvelope(name, result, locale));
       } catch (error) {
@@ -267,6 +274,8 @@ export function clientErrorHandler(actions: Map<string, ActionDefinition>): (err
       body = JSON.stringify(envelope(`${target[2]}_${INVALID_PARAMETER}`, message('invalid_field', locale, { field: longest[0] })));
     }
     const length = Buffer.byteLength(body);
-    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n${body}`);
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n${body}`,
+    );
   };
 }

@@ -19,7 +19,12 @@ function textFields(value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return out;
   for (const [key, item] of Object.entries(value)) {
     if (typeof item === 'string') out[key] = item;
-    else if (typeof item === 'object' && item !== null && (item as { type?: unknown }).type === 'field' && typeof (item as { value?: unknown }).value === 'string') {
+    else if (
+      typeof item === 'object' &&
+      item !== null &&
+      (item as { type?: unknown }).type === 'field' &&
+      typeof (item as { value?: unknown }).value === 'string'
+    ) {
       out[key] = (item as { value: string }).value;
     }
   }
@@ -34,7 +39,10 @@ function header(request: FastifyRequest, name: string): string | undefined {
 /** A chat body over the size limit, refused before it is read. */
 export function answerChatTooLarge(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const locale = resolveLocale(undefined, textFields(request.query).locale, header(request, 'accept-language'));
-  return reply.code(413).type('application/json; charset=utf-8').send(envelope('error_413', message('too_large', locale)));
+  return reply
+    .code(413)
+    .type('application/json; charset=utf-8')
+    .send(envelope('error_413', message('too_large', locale)));
 }
 
 export interface ChatApiDeps {

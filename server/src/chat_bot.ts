@@ -25,7 +25,9 @@ export function enabledChatBotId(db: Db): number | undefined {
 function chatBotId(db: Db): number {
   const known = storedBotId(db);
   if (known !== undefined) return known;
-  const id = Number(db.prepare('INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 0, ?)').run(BOT_NICKNAME, Math.floor(Date.now() / 1000)).lastInsertRowid);
+  const id = Number(
+    db.prepare('INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 0, ?)').run(BOT_NICKNAME, Math.floor(Date.now() / 1000)).lastInsertRowid,
+  );
   db.prepare('INSERT INTO chat_bots (user_id) VALUES (?)').run(id);
   return id;
 }

@@ -42,7 +42,12 @@ export function publishMessage(db: Db, conversation: ChatConversationRow, row: C
   const hub = chatHub(db);
   const channels = channelsOf(conversation);
   hub.publish(channels, { event: 'message.new', conversation_id: String(conversation.id), message: messageJson(db, row) });
-  hub.publish(channels, { event: 'conversation.updated', conversation_id: String(conversation.id), last_message_id: String(row.id), last_message_at: row.created_at_ms });
+  hub.publish(channels, {
+    event: 'conversation.updated',
+    conversation_id: String(conversation.id),
+    last_message_id: String(row.id),
+    last_message_at: row.created_at_ms,
+  });
 }
 
 /**
@@ -55,7 +60,12 @@ export function publishProfileChange(db: Db, userId: number, avatar: string, tie
   for (const conversation of rows) {
     const peer = conversation.user_low === userId ? conversation.user_high : conversation.user_low;
     if (!tied(peer)) continue;
-    hub.publish([userChannel(peer), conversationChannel(conversation.id)], { event: 'conversation.peer_updated', conversation_id: String(conversation.id), user_id: String(userId), avatar });
+    hub.publish([userChannel(peer), conversationChannel(conversation.id)], {
+      event: 'conversation.peer_updated',
+      conversation_id: String(conversation.id),
+      user_id: String(userId),
+      avatar,
+    });
   }
 }
 
@@ -64,6 +74,10 @@ export function applyReceipt(db: Db, conversation: ChatConversationRow, userId: 
   const column = kind === 'read' ? 'last_read_message_id' : 'last_received_message_id';
   const cursor = advanceCursor(db, conversation.id, userId, column, messageId);
   const cursorKey = kind === 'read' ? 'last_read_message_id' : 'last_received_message_id';
-  chatHub(db).publish(channelsOf(conversation), { event: kind === 'read' ? 'message.read' : 'message.received', conversation_id: String(conversation.id), user_id: String(userId), [cursorKey]: String(cursor) });
+  chatHub(db).publish(channelsOf(conversation), {
+    event: kind === 'read' ? 'message.read' : 'message.received',
+    conversation_id: String(conversation.id),
+    user_id: String(userId),
+    [cursorKey]: String(cursor),
+  });
 }
-

@@ -139,7 +139,8 @@ export class ChatRealtimeHub {
         if (this.channelAllowed(connection.userId, channel)) continue;
         connection.channels.delete(channel);
         ended += 1;
-        if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(JSON.stringify({ push: { channel, unsubscribe: { code: 2000, reason: 'server unsubscribe' } } }));
+        if (connection.socket.readyState === connection.socket.OPEN)
+          connection.socket.send(JSON.stringify({ push: { channel, unsubscribe: { code: 2000, reason: 'server unsubscribe' } } }));
       }
     }
     return ended;

@@ -96,7 +96,10 @@ export function openConversationOf(db: Db, a: number, b: number, nowMs: number):
   return d.transaction(() => {
     const found = d.prepare('SELECT * FROM chat_conversations WHERE user_low = ? AND user_high = ?').get(low, high) as ChatConversationRow | undefined;
     if (found) return found;
-    const id = Number(d.prepare('INSERT INTO chat_conversations (user_low, user_high, created_at_ms, updated_at_ms) VALUES (?, ?, ?, ?)').run(low, high, nowMs, nowMs).lastInsertRowid);
+    const id = Number(
+      d.prepare('INSERT INTO chat_conversations (user_low, user_high, created_at_ms, updated_at_ms) VALUES (?, ?, ?, ?)').run(low, high, nowMs, nowMs)
+        .lastInsertRowid,
+    );
     const member = d.prepare('INSERT INTO chat_members (conversation_id, user_id) VALUES (?, ?)');
     member.run(id, low);
     member.run(id, high);
@@ -143,12 +146,25 @@ export function insertMessage(db: Db, message: NewChatMessage): { row: ChatMessa
     }
     const id = Number(
       d
-        .prepare('INSERT INTO chat_messages (conversation_id, sender_id, receiver_id, message_type, client_msg_id, content, attachment_json, created_at_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(message.conversationId, message.senderId, message.receiverId, message.messageType, message.clientMsgId, message.content, message.attachmentJson, message.nowMs).lastInsertRowid,
+        .prepare(
+          'INSERT INTO chat_messages (conversation_id, sender_id, receiver_id, message_type, client_msg_id, content, attachment_json, created_at_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          message.conversationId,
+          message.senderId,
+          message.receiverId,
+          message.messageType,
+          message.clientMsgId,
+          message.content,
+          message.attachmentJson,
+          message.nowMs,
+        ).lastInsertRowid,
     );
     d.prepare('UPDATE chat_conversations SET updated_at_ms = ? WHERE id = ?').run(message.nowMs, message.conversationId);
     // The sender has read everything up to its own message.
-    d.prepare('UPDATE chat_members SET last_read_message_id = MAX(last_read_message_id, ?), last_received_message_id = MAX(last_received_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(id, id, message.conversationId, message.senderId);
+    d.prepare(
+      'UPDATE chat_members SET last_read_message_id = MAX(last_read_message_id, ?), last_received_message_id = MAX(last_received_message_id, ?) WHERE conversation_id = ? AND user_id = ?',
+    ).run(id, id, message.conversationId, message.senderId);
     return { row: d.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as ChatMessageRow, created: true };
   })();
 }
@@ -163,12 +179,15 @@ export function historyPage(db: Db, conversationId: number, clearedId: number, c
 }
 
 export function lastMessageOf(db: Db, conversationId: number, clearedId: number): ChatMessageRow | undefined {
-  return chatDb(db).prepare('SELECT * FROM chat_messages WHERE conversation_id = ? AND id > ? ORDER BY id DESC LIMIT 1').get(conversationId, clearedId) as ChatMessageRow | undefined;
+  return chatDb(db).prepare('SELECT * FROM chat_messages WHERE conversation_id = ? AND id > ? ORDER BY id DESC LIMIT 1').get(conversationId, clearedId) as
+    ChatMessageRow | undefined;
 }
 
 export function unreadCountOf(db: Db, conversationId: number, member: ChatMemberRow): number {
   const floor = Math.max(member.last_read_message_id, member.cleared_message_id);
-  const row = chatDb(db).prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE conversation_id = ? AND id > ? AND sender_id <> ?').get(conversationId, floor, member.user_id) as { n: number };
+  const row = chatDb(db)
+    .prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE conversation_id = ? AND id > ? AND sender_id <> ?')
+    .get(conversationId, floor, member.user_id) as { n: number };
   return row.n;
 }
 
@@ -196,21 +215,32 @@ export function conversationsWith(db: Db, userId: number): ChatConversationRow[]
 export function ensureConversations(db: Db, userId: number, peers: readonly number[], nowMs: number): void {
   const d = chatDb(db);
   const known = new Set(
-    (d.prepare('SELECT user_low, user_high FROM chat_conversations WHERE user_low = @user OR user_high = @user').all({ user: userId }) as { user_low: number; user_high: number }[]).map((row) =>
-      row.user_low === userId ? row.user_high : row.user_low,
-    ),
+    (
+      d.prepare('SELECT user_low, user_high FROM chat_conversations WHERE user_low = @user OR user_high = @user').all({ user: userId }) as {
+        user_low: number;
+        user_high: number;
+      }[]
+    ).map((row) => (row.user_low === userId ? row.user_high : row.user_low)),
   );
   for (const peer of peers) if (!known.has(peer)) openConversationOf(d, userId, peer, nowMs);
 }
 
 /** Moves a receipt cursor forward only, up to the newest message the other side sent; answers the cursor kept. */
-export function advanceCursor(db: Db, conversationId: number, userId: number, column: 'last_read_message_id' | 'last_received_message_id', messageId: number): number {
+export function advanceCursor(
+  db: Db,
+  conversationId: number,
+  userId: number,
+  column: 'last_read_message_id' | 'last_received_message_id',
+  messageId: number,
+): number {
   const d = chatDb(db);
   const newest = d.prepare('SELECT MAX(id) AS id FROM chat_messages WHERE conversation_id = ?').get(conversationId) as { id: number | null };
   const target = Math.min(messageId, newest.id ?? 0);
   d.prepare(`UPDATE chat_members SET ${column} = MAX(${column}, ?) WHERE conversation_id = ? AND user_id = ?`).run(target, conversationId, userId);
   if (column === 'last_read_message_id') {
-    d.prepare('UPDATE chat_members SET last_received_message_id = MAX(last_received_message_id, last_read_message_id) WHERE conversation_id = ? AND user_id = ?').run(conversationId, userId);
+    d.prepare(
+      'UPDATE chat_members SET last_received_message_id = MAX(last_received_message_id, last_read_message_id) WHERE conversation_id = ? AND user_id = ?',
+    ).run(conversationId, userId);
   }
   return memberOf(d, conversationId, userId)[column];
 }
@@ -219,7 +249,9 @@ export function advanceCursor(db: Db, conversationId: number, userId: number, co
 export function clearConversation(db: Db, conversationId: number, userId: number): void {
   const d = chatDb(db);
   const newest = d.prepare('SELECT MAX(id) AS id FROM chat_messages WHERE conversation_id = ?').get(conversationId) as { id: number | null };
-  d.prepare('UPDATE chat_members SET cleared_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?), hidden = 1 WHERE conversation_id = ? AND user_id = ?').run(newest.id ?? 0, newest.id ?? 0, conversationId, userId);
+  d.prepare(
+    'UPDATE chat_members SET cleared_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?), hidden = 1 WHERE conversation_id = ? AND user_id = ?',
+  ).run(newest.id ?? 0, newest.id ?? 0, conversationId, userId);
 }
 
 /** A stored chat file, counted in its uploader's quota. */
@@ -228,5 +260,8 @@ export function recordChatUpload(db: Db, userId: number, name: string, size: num
 }
 
 export function chatUploadsOf(db: Db, userId: number): { files: number; bytes: number } {
-  return chatDb(db).prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM chat_uploads WHERE user_id = ?').get(userId) as { files: number; bytes: number };
+  return chatDb(db).prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM chat_uploads WHERE user_id = ?').get(userId) as {
+    files: number;
+    bytes: number;
+  };
 }

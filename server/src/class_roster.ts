@@ -43,7 +43,8 @@ export function accountByReference(db: Db, reference: string): ClassAccount {
   const id = /^id:(\d{1,15})$/i.exec(text);
   if (id) row = db.prepare(`SELECT ${columns} FROM users WHERE id = ?`).get(Number(id[1])) as ClassAccount | undefined;
   else if (text.includes('@')) row = db.prepare(`SELECT ${columns} FROM users WHERE email = ?`).get(text.toLowerCase()) as ClassAccount | undefined;
-  else if (/^\+?\d{5,20}$/.test(text)) row = db.prepare(`SELECT ${columns} FROM users WHERE mobile = ?`).get(text.replace(/^\+86/, '')) as ClassAccount | undefined;
+  else if (/^\+?\d{5,20}$/.test(text))
+    row = db.prepare(`SELECT ${columns} FROM users WHERE mobile = ?`).get(text.replace(/^\+86/, '')) as ClassAccount | undefined;
   else throw new ClassError(`"${reference}" is no account name: give an e-mail address, a mobile number or id:<user id>`);
   if (!row) throw new ClassError(`no account "${reference}"`);
   return row;
@@ -79,11 +80,17 @@ export function removeFromClass(db: Db, className: string, role: Role, account: 
 }
 
 export function listClasses(db: Db, name?: string): ClassListing[] {
-  const classes = (name === undefined
-    ? db.prepare('SELECT id, name FROM classes ORDER BY name').all()
-    : [db.prepare('SELECT id, name FROM classes WHERE id = ?').get(classIdOf(db, name))]) as { id: number; name: string }[];
+  const classes = (
+    name === undefined
+      ? db.prepare('SELECT id, name FROM classes ORDER BY name').all()
+      : [db.prepare('SELECT id, name FROM classes WHERE id = ?').get(classIdOf(db, name))]
+  ) as { id: number; name: string }[];
   const members = (role: Role, classId: number) =>
-    db.prepare(`SELECT u.id, u.nickname, u.mobile, u.email, u.is_anonymous FROM ${TABLE[role]} m JOIN users u ON u.id = m.user_id WHERE m.class_id = ? ORDER BY u.id`).all(classId) as ClassAccount[];
+    db
+      .prepare(
+        `SELECT u.id, u.nickname, u.mobile, u.email, u.is_anonymous FROM ${TABLE[role]} m JOIN users u ON u.id = m.user_id WHERE m.class_id = ? ORDER BY u.id`,
+      )
+      .all(classId) as ClassAccount[];
   return classes.map((row) => ({ id: row.id, name: row.name, teachers: members('teacher', row.id), learners: members('learner', row.id) }));
 }
 

@@ -262,7 +262,8 @@ const migrations: readonly string[] = [
   CREATE TRIGGER IF NOT EXISTS reading_list_page_removed AFTER DELETE ON files BEGIN
     INSERT INTO reading_list_marks (user_id, mark) SELECT user_id, random() & 9007199254740991 FROM readings WHERE id = OLD.reading_id ON CONFLICT (user_id) DO UPDATE SET mark = excluded.mark;
   END;
-  `,  `
+  `,
+  `
   -- Named classes with their teachers and learners, kept by the operator's command. Each teacher's
   -- roster so far becomes a class of its own. class_members stays, as a view, the teacher-learner
   -- pairs the assignments and the chat ties read.
@@ -291,7 +292,8 @@ const migrations: readonly string[] = [
   DROP TABLE class_members;
   CREATE VIEW class_members (teacher_id, learner_id) AS
     SELECT DISTINCT t.user_id, l.user_id FROM class_teachers t JOIN class_learners l ON l.class_id = t.class_id WHERE t.user_id <> l.user_id;
-  `,  `
+  `,
+  `
   -- A login code belongs to the client address that asked for it, and its wrong tries are
   -- counted per guessing address, so that a guesser elsewhere neither replaces nor spends it.
   -- failed_attempts is no longer read.

@@ -104,7 +104,20 @@ export function insertImageQuestion(db: Db, row: NewImageQuestion): number {
       `INSERT INTO image_questions (user_id, file_id, request_id, question, answer, history_json, source_hash, rect_json, image, thumbnail_base64, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(row.userId, row.fileId, row.requestId, row.question, row.answer, row.historyJson, row.sourceHash, row.rectJson, row.image, row.thumbnailBase64, row.now, row.now);
+    .run(
+      row.userId,
+      row.fileId,
+      row.requestId,
+      row.question,
+      row.answer,
+      row.historyJson,
+      row.sourceHash,
+      row.rectJson,
+      row.image,
+      row.thumbnailBase64,
+      row.now,
+      row.now,
+    );
   return Number(result.lastInsertRowid);
 }
 
@@ -113,7 +126,9 @@ export function addFollowup(db: Db, recordId: number, requestId: string, questio
   ensureImageQuestionSchema(db);
   db.transaction(() => {
     const added = db
-      .prepare('INSERT INTO image_question_followups (record_id, request_id, question, answer, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (record_id, request_id) DO NOTHING')
+      .prepare(
+        'INSERT INTO image_question_followups (record_id, request_id, question, answer, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (record_id, request_id) DO NOTHING',
+      )
       .run(recordId, requestId, question, answer, now);
     if (added.changes > 0) db.prepare('UPDATE image_questions SET updated_at = ? WHERE id = ?').run(now, recordId);
   })();
@@ -121,7 +136,8 @@ export function addFollowup(db: Db, recordId: number, requestId: string, questio
 
 export function followupOf(db: Db, recordId: number, requestId: string): ImageQuestionFollowupRow | undefined {
   ensureImageQuestionSchema(db);
-  return db.prepare('SELECT * FROM image_question_followups WHERE record_id = ? AND request_id = ?').get(recordId, requestId) as ImageQuestionFollowupRow | undefined;
+  return db.prepare('SELECT * FROM image_question_followups WHERE record_id = ? AND request_id = ?').get(recordId, requestId) as
+    ImageQuestionFollowupRow | undefined;
 }
 
 export function followupsOf(db: Db, recordId: number): ImageQuestionFollowupRow[] {

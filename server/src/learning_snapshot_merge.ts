@@ -63,7 +63,11 @@ function mergeRecord(stored: Json, pushed: Json, preferPushed: boolean): Json {
       masks[key] = Math.min(ALL_STAGES, int(masks[key]) | Math.min(ALL_STAGES, mask));
     }
   }
-  const mastered = union(texts(pushed.masteredWordKeys), texts(stored.masteredWordKeys), Object.keys(masks).filter((key) => masks[key] === ALL_STAGES));
+  const mastered = union(
+    texts(pushed.masteredWordKeys),
+    texts(stored.masteredWordKeys),
+    Object.keys(masks).filter((key) => masks[key] === ALL_STAGES),
+  );
   const review = union(texts(pushed.reviewWordKeys), texts(stored.reviewWordKeys)).filter((key) => !mastered.includes(key));
   return {
     ...(pushedFirst ? { ...stored, ...pushed } : { ...pushed, ...stored }),

@@ -65,7 +65,10 @@ export class MediaStore {
   /** Stores an image and records it with `record`; when recording fails the image goes again. */
   saveRecorded<T>(bytes: Buffer, kind: ImageKind, record: (image: StoredImage) => T): T {
     const image = this.save(bytes, kind);
-    return recordedOrRemoved(() => this.remove(image.name), () => record(image));
+    return recordedOrRemoved(
+      () => this.remove(image.name),
+      () => record(image),
+    );
   }
 
   /** Removes a stored image; sample pages are shared and never removed. */

@@ -196,11 +196,31 @@ const texts = {
   default_nickname: { 'zh-CN': '学员{id}', 'zh-TW': '學員{id}', en: 'Learner {id}', ja: '学習者{id}' },
   default_teacher_nickname: { 'zh-CN': '老师{id}', 'zh-TW': '老師{id}', en: 'Teacher {id}', ja: '先生{id}' },
   class_teacher_name: { 'zh-CN': '{name}（班级老师）', 'zh-TW': '{name}（班級老師）', en: '{name} (class teacher)', ja: '{name}（クラスの先生）' },
-  invite_code_unknown: { 'zh-CN': '推荐码不存在，请检查后重试', 'zh-TW': '推薦碼不存在，請檢查後重試', en: 'This invite code does not exist', ja: 'この紹介コードはありません' },
-  invite_code_own: { 'zh-CN': '不能填写自己的推荐码', 'zh-TW': '不能填寫自己的推薦碼', en: 'You cannot enter your own invite code', ja: '自分の紹介コードは使えません' },
+  invite_code_unknown: {
+    'zh-CN': '推荐码不存在，请检查后重试',
+    'zh-TW': '推薦碼不存在，請檢查後重試',
+    en: 'This invite code does not exist',
+    ja: 'この紹介コードはありません',
+  },
+  invite_code_own: {
+    'zh-CN': '不能填写自己的推荐码',
+    'zh-TW': '不能填寫自己的推薦碼',
+    en: 'You cannot enter your own invite code',
+    ja: '自分の紹介コードは使えません',
+  },
   invite_code_bound: { 'zh-CN': '推荐码绑定成功', 'zh-TW': '推薦碼綁定成功', en: 'Code bound', ja: '登録しました' },
-  points_goods_unknown: { 'zh-CN': '该权益不存在或已下架', 'zh-TW': '該權益不存在或已下架', en: 'This reward is not available', ja: 'この特典は交換できません' },
-  points_not_enough: { 'zh-CN': '{points}不足，无法兑换', 'zh-TW': '{points}不足，無法兌換', en: 'Not enough {points} for this reward', ja: '{points}が足りません' },
+  points_goods_unknown: {
+    'zh-CN': '该权益不存在或已下架',
+    'zh-TW': '該權益不存在或已下架',
+    en: 'This reward is not available',
+    ja: 'この特典は交換できません',
+  },
+  points_not_enough: {
+    'zh-CN': '{points}不足，无法兑换',
+    'zh-TW': '{points}不足，無法兌換',
+    en: 'Not enough {points} for this reward',
+    ja: '{points}が足りません',
+  },
   points_exchanged: { 'zh-CN': '已兑换“{goods}”', 'zh-TW': '已兌換「{goods}」', en: 'Redeemed: {goods}', ja: '「{goods}」を交換しました' },
 } satisfies Record<string, Record<Locale, string>>;
 

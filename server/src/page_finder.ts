@@ -40,10 +40,7 @@ export async function decodePhoto(bytes: Buffer | string, options: { fullSize?: 
     const meta = await input.metadata();
     let upright = input.rotate();
     if (!options.fullSize) upright = upright.resize({ width: MAX_WORK_SIDE, height: MAX_WORK_SIDE, fit: 'inside', withoutEnlargement: true });
-    const { data, info } = await upright
-      .ensureAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
+    const { data, info } = await upright.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     const changed = (meta.orientation ?? 1) > 1 || Math.max(info.width, info.height) < Math.max(meta.width ?? 0, meta.height ?? 0);
     return { image: { width: info.width, height: info.height, data: new Uint8Array(data.buffer, data.byteOffset, data.length) }, changed };
   } catch {
@@ -67,7 +64,11 @@ export function encodeGreyPgm(grey: { width: number; height: number; data: Uint8
 }
 
 function rgbaMat(cv: Cv, image: RgbaImage): Mat {
-  return cv.matFromImageData({ data: new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length), width: image.width, height: image.height } as Parameters<Cv['matFromImageData']>[0]);
+  return cv.matFromImageData({
+    data: new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length),
+    width: image.width,
+    height: image.height,
+  } as Parameters<Cv['matFromImageData']>[0]);
 }
 
 // A wide blur is worked on a copy this many times smaller per step of sigma (see wideBlur).
@@ -81,7 +82,14 @@ const MOST_INK_LIGHT_SHRINK = 2;
  * the light, which varies slowly; at full size its kernel of a hundred-odd pixels took most of a
  * page's time.
  */
-function wideBlur(cv: Cv, source: Mat, target: Mat, sigma: number, keep: <M extends { delete(): void }>(m: M) => M, mostShrink = Number.POSITIVE_INFINITY): void {
+function wideBlur(
+  cv: Cv,
+  source: Mat,
+  target: Mat,
+  sigma: number,
+  keep: <M extends { delete(): void }>(m: M) => M,
+  mostShrink = Number.POSITIVE_INFINITY,
+): void {
   const shrink = Math.min(mostShrink, Math.floor(sigma / WIDE_BLUR_SIGMA_PER_SHRINK));
   if (shrink < 2) {
     cv.GaussianBlur(source, target, new cv.Size(0, 0), sigma, sigma, cv.BORDER_REPLICATE);
@@ -258,7 +266,9 @@ const centreOf = (quad: Quad): Point => ({ x: quad.reduce((s, p) => s + p.x, 0) 
  */
 function inkShare(blobs: readonly InkBlob[], quad: Quad, margin: number, others: readonly Quad[] = []): InkShare {
   // Apart: no corner of either inside the other (a picture on the page, or the table's outline round it, is not).
-  const apart = others.filter((other) => !other.some((p) => insideQuad(quad, p)) && !quad.some((p) => insideQuad(other, p)) && !insideQuad(other, centreOf(quad)));
+  const apart = others.filter(
+    (other) => !other.some((p) => insideQuad(quad, p)) && !quad.some((p) => insideQuad(other, p)) && !insideQuad(other, centreOf(quad)),
+  );
   let inside = 0;
   let outside = 0;
   for (const blob of blobs) {
@@ -347,7 +357,8 @@ export function findPage(cv: Cv, image: RgbaImage): PageSearch {
       y: Math.min(image.height, Math.max(0, (p.y + 0.5) / scale)),
     });
     const largest = (outlines: { quad: Quad; area: number }[]) => outlines.reduce((a, b) => (b.area > a.area ? b : a));
-    if (candidates.length === 0) return { quad: null, reason, marks: blobs.length, visible: seen.length > 0 ? (largest(seen).quad.map(toPhoto) as Quad) : null };
+    if (candidates.length === 0)
+      return { quad: null, reason, marks: blobs.length, visible: seen.length > 0 ? (largest(seen).quad.map(toPhoto) as Quad) : null };
     // The largest plausible outline is the sheet; smaller ones are pictures printed on it.
     return { quad: largest(candidates).quad.map(toPhoto) as Quad, reason: 'found', marks: blobs.length, visible: null };
   });
@@ -360,7 +371,14 @@ export function straighten(cv: Cv, image: RgbaImage, quad: Quad): RgbaImage {
     const shrink = Math.min(1, MAX_OUTPUT_SIDE / Math.max(size.width, size.height));
     const width = Math.max(1, Math.round(size.width * shrink));
     const height = Math.max(1, Math.round(size.height * shrink));
-    const from = keep(cv.matFromArray(4, 1, cv.CV_32FC2, quad.flatMap((p) => [p.x, p.y])));
+    const from = keep(
+      cv.matFromArray(
+        4,
+        1,
+        cv.CV_32FC2,
+        quad.flatMap((p) => [p.x, p.y]),
+      ),
+    );
     const to = keep(cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, width, 0, width, height, 0, height]));
     const transform = keep(cv.getPerspectiveTransform(from, to));
     const source = keep(rgbaMat(cv, image));

@@ -63,7 +63,8 @@ async function recogniseAndStore(db: Db, media: MediaStore, file: FileRow, share
 }
 
 function cachedSentences(db: Db, file: FileRow, provider: OcrProvider): PageSentence[] | null {
-  const row = db.prepare('SELECT ocr_result FROM file_results WHERE file_id = ? AND provider = ? AND hash = ?').get(file.id, provider, file.hash) as { ocr_result: string } | undefined;
+  const row = db.prepare('SELECT ocr_result FROM file_results WHERE file_id = ? AND provider = ? AND hash = ?').get(file.id, provider, file.hash) as
+    { ocr_result: string } | undefined;
   return row ? storedSentences(row.ocr_result) : null;
 }
 

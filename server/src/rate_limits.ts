@@ -68,7 +68,8 @@ export class TokenRates {
     const group = heavyGroup(action);
     if (!group || !token) return;
     const key = `${group}|${hashToken(token)}`;
-    if (this.counter.count(key) >= this.limits.heavyPerTokenPerMinute) throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
+    if (this.counter.count(key) >= this.limits.heavyPerTokenPerMinute)
+      throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
     this.counter.add(key);
   }
 
@@ -96,8 +97,14 @@ export class ChatRates {
     countEach(
       this.counter,
       kind === 'message'
-        ? [[`m|u${userId}`, limits.chatMessagesPerAccountPerMinute], [`m|a${normalizeIP(address)}`, limits.chatMessagesPerAddressPerMinute]]
-        : [[`o|u${userId}`, limits.chatOpensPerAccountPerMinute], [`o|a${normalizeIP(address)}`, limits.chatOpensPerAddressPerMinute]],
+        ? [
+            [`m|u${userId}`, limits.chatMessagesPerAccountPerMinute],
+            [`m|a${normalizeIP(address)}`, limits.chatMessagesPerAddressPerMinute],
+          ]
+        : [
+            [`o|u${userId}`, limits.chatOpensPerAccountPerMinute],
+            [`o|a${normalizeIP(address)}`, limits.chatOpensPerAddressPerMinute],
+          ],
     );
   }
 

@@ -38,7 +38,10 @@ export function pagesOf(db: Db, readingId: number): FileRow[] {
 type PageLink = { id: number; url: string };
 
 export function readingJson(db: Db, media: MediaStore, origin: string, row: ReadingRow): Record<string, unknown> {
-  return readingWithPages(row, pagesOf(db, row.id).map((file) => ({ id: file.id, url: media.url(origin, file.image) })));
+  return readingWithPages(
+    row,
+    pagesOf(db, row.id).map((file) => ({ id: file.id, url: media.url(origin, file.image) })),
+  );
 }
 
 /** Every reading of the account, newest change first, each with its pages: two queries, whatever the count. */
@@ -150,7 +153,19 @@ export function addSampleReadings(db: Db, userId: number, now: number, readings:
         db.prepare(
           `INSERT INTO files (user_id, reading_id, filename, image, size, hash, ocr_result, sort, confirmed_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(userId, readingId, page.image, page.image, bytes.length, sampleHash(page.image, bytes), page.sentences ? JSON.stringify({ sentences: page.sentences }) : null, index + 1, now, now, now);
+        ).run(
+          userId,
+          readingId,
+          page.image,
+          page.image,
+          bytes.length,
+          sampleHash(page.image, bytes),
+          page.sentences ? JSON.stringify({ sentences: page.sentences }) : null,
+          index + 1,
+          now,
+          now,
+          now,
+        );
       });
       return readingId;
     }),

@@ -221,11 +221,20 @@ function sentenceOf(id: number, words: readonly { word: RecognisedWord; line: nu
  */
 export function sentencesFor(paragraphs: readonly RecognisedParagraph[], provider: OcrProvider): PageSentence[] {
   const lines: PlacedLine[] = withinTextBody(
-    paragraphs.flatMap((paragraph, index) => paragraph.map((line) => ({ paragraph: index, box: line.box, words: cleanLine(line) })).filter((line) => line.words.length > 0)),
+    paragraphs.flatMap((paragraph, index) =>
+      paragraph.map((line) => ({ paragraph: index, box: line.box, words: cleanLine(line) })).filter((line) => line.words.length > 0),
+    ),
   );
   const sentences: PageSentence[] = [];
   if (provider === 'bigmodel') {
-    lines.forEach((line, index) => sentences.push(sentenceOf(sentences.length + 1, line.words.map((word) => ({ word, line: index })))));
+    lines.forEach((line, index) =>
+      sentences.push(
+        sentenceOf(
+          sentences.length + 1,
+          line.words.map((word) => ({ word, line: index })),
+        ),
+      ),
+    );
     return sentences;
   }
   const bodyRight = bodyRightOf(lines);
@@ -256,7 +265,11 @@ const TITLE_LENGTH = 24;
 /** A line that reads as print: a few words, or one long word (a picture's marks read as "oO"). */
 function readsAsPrint(text: string): boolean {
   const words = text.split(/\s+/).filter((word) => /\p{L}/u.test(word));
-  return words.length >= BODY_LINE_WORDS || words.some((word) => [...word.replace(/[^\p{L}]/gu, '')].length >= 4) || [...text.replace(/[^\p{Script=Han}]/gu, '')].length >= 2;
+  return (
+    words.length >= BODY_LINE_WORDS ||
+    words.some((word) => [...word.replace(/[^\p{L}]/gu, '')].length >= 4) ||
+    [...text.replace(/[^\p{Script=Han}]/gu, '')].length >= 2
+  );
 }
 
 /**
@@ -264,7 +277,10 @@ function readsAsPrint(text: string): boolean {
  * word within TITLE_LENGTH characters; '' when nothing readable was printed.
  */
 export function titleFromPage(paragraphs: readonly RecognisedParagraph[]): string {
-  const line = sentencesFor(paragraphs, 'bigmodel').find((sentence) => readsAsPrint(sentence.text))?.text.trim() ?? '';
+  const line =
+    sentencesFor(paragraphs, 'bigmodel')
+      .find((sentence) => readsAsPrint(sentence.text))
+      ?.text.trim() ?? '';
   const chars = [...line];
   if (chars.length <= TITLE_LENGTH) return line;
   const cut = chars.slice(0, TITLE_LENGTH).join('');

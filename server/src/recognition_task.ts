@@ -61,9 +61,9 @@ function recogniser(): Promise<Worker> {
       return worker;
     })
     .catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
+      engine = undefined;
+      throw error;
+    });
   return engine;
 }
 
@@ -123,7 +123,12 @@ async function choose(cv: Cv, photo: RgbaImage, quad: Quad | null, reason: strin
   if (straight.confidence >= SURE_CONFIDENCE) return { stored: 'page', image: page, reading: straight, log: 'the straightened page is kept', pageJpeg };
   const whole = await read(cv, photo);
   if (whole.confidence > straight.confidence + CLEARLY_SURER) {
-    return { stored: 'photo', image: photo, reading: whole, log: `the photo read surer than its straightened page (${straight.confidence.toFixed(0)}): the photo is kept whole` };
+    return {
+      stored: 'photo',
+      image: photo,
+      reading: whole,
+      log: `the photo read surer than its straightened page (${straight.confidence.toFixed(0)}): the photo is kept whole`,
+    };
   }
   return { stored: 'page', image: page, reading: straight, log: `the straightened page is kept over the photo (${whole.confidence.toFixed(0)})`, pageJpeg };
 }

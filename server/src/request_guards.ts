@@ -103,7 +103,12 @@ function isMultipart(request: FastifyRequest): boolean {
   return first(request.headers['content-type'])?.toLowerCase().startsWith('multipart/') === true;
 }
 
-function guardMultipart(request: FastifyRequest, reply: FastifyReply, maxBytes: number, answerTooLarge: RequestGuardOptions['answerTooLarge']): FastifyReply | undefined {
+function guardMultipart(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  maxBytes: number,
+  answerTooLarge: RequestGuardOptions['answerTooLarge'],
+): FastifyReply | undefined {
   const declared = Number(first(request.headers['content-length']) ?? NaN);
   // A browser's form upload always declares its length; one that does not could run on unread.
   if (!Number.isFinite(declared)) return reply.code(411).header('Connection', 'close').type('text/plain; charset=utf-8').send('Length Required\n');

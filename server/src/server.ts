@@ -31,7 +31,17 @@ import { registerChat } from './chat_routes';
 import { ChatModelProvider } from './answer_model';
 import { ModelTranslator } from './translation_model';
 import { LocalAnswerProvider } from './answerer';
-import { answerRateLimitedRequest, answerUnknownApiPath, answerUnreadableRequest, API_PREFIX, clientErrorHandler, MAX_HEADER_BYTES, parseParams, registerApi, watchRequestStarts } from './api';
+import {
+  answerRateLimitedRequest,
+  answerUnknownApiPath,
+  answerUnreadableRequest,
+  API_PREFIX,
+  clientErrorHandler,
+  MAX_HEADER_BYTES,
+  parseParams,
+  registerApi,
+  watchRequestStarts,
+} from './api';
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
 import { FaultTable } from './faults';

@@ -82,7 +82,8 @@ function readLimitsSetting(value: string | undefined): ServerLimits {
 function readPublicUrl(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
   const url = value.trim().replace(/\/+$/, '');
-  if (!/^https?:\/\/[A-Za-z0-9.-]+(?::\d+)?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(url)) throw new SettingsError('LUMORA_PUBLIC_URL must be an http(s) origin, e.g. https://lumora.example');
+  if (!/^https?:\/\/[A-Za-z0-9.-]+(?::\d+)?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(url))
+    throw new SettingsError('LUMORA_PUBLIC_URL must be an http(s) origin, e.g. https://lumora.example');
   return url;
 }
 
@@ -103,6 +104,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     answerModel: readAnswerModel(env),
     limits: readLimitsSetting(env.LUMORA_LIMITS),
     publicUrl: readPublicUrl(nonEmpty('LUMORA_PUBLIC_URL')),
-    testOrigins: (nonEmpty('LUMORA_TEST_ORIGINS') ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
+    testOrigins: (nonEmpty('LUMORA_TEST_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
 }

@@ -68,5 +68,7 @@ export function threadBundle(entry: URL): Promise<string> {
 /** Builds the pools' bundles now, while the server starts, rather than on a first photo, text or reading. */
 export function prepareThreadBundles(): Promise<unknown>[] {
   // A failed build is tried again, and reported, by the first task that needs it.
-  return ['./recognition_task.ts', './actions/tts_task.ts', './actions/oral_scoring_worker.ts'].map((entry) => threadBundle(new URL(entry, import.meta.url)).catch(() => undefined));
+  return ['./recognition_task.ts', './actions/tts_task.ts', './actions/oral_scoring_worker.ts'].map((entry) =>
+    threadBundle(new URL(entry, import.meta.url)).catch(() => undefined),
+  );
 }

@@ -40,7 +40,10 @@ export class ModelTranslator implements Translator {
         stream: false,
         temperature: 0,
         messages: [
-          { role: 'system', content: `You translate text from ${from} into ${to} for a learning app for children. Reply with the translation only: no notes, no quotes, no explanations.` },
+          {
+            role: 'system',
+            content: `You translate text from ${from} into ${to} for a learning app for children. Reply with the translation only: no notes, no quotes, no explanations.`,
+          },
           { role: 'user', content: text },
         ],
       }),

@@ -40,7 +40,10 @@ function events(text: string): { event: string; data: Record<string, unknown> }[
     .filter((block) => block.trim() !== '')
     .map((block) => {
       const lines = block.split('\n');
-      const event = lines.find((line) => line.startsWith('event:'))!.slice(6).trim();
+      const event = lines
+        .find((line) => line.startsWith('event:'))!
+        .slice(6)
+        .trim();
       const data = lines
         .filter((line) => line.startsWith('data:'))
         .map((line) => line.slice(5).trim())
@@ -76,7 +79,7 @@ describe('answerer', () => {
   });
 
   it.each([
-    ['Why is the sky blue?', "I don't know the answer to \"Why is the sky blue?\" yet."],
+    ['Why is the sky blue?', 'I don\'t know the answer to "Why is the sky blue?" yet.'],
     ['How many legs does a spider have?', "I don't know the answer to"],
     ['Who invented the telephone?', "I don't know the answer to"],
     ['为什么天会下雨？', '这个问题我还不知道答案'],
@@ -103,7 +106,12 @@ describe('ai_chat', () => {
     const done = list.at(-1)!;
     expect(done.event).toBe('done');
     expect(list.slice(0, -1).every((e) => e.event === 'delta')).toBe(true);
-    expect(list.slice(0, -1).map((e) => e.data.content).join('')).toBe(done.data.answer);
+    expect(
+      list
+        .slice(0, -1)
+        .map((e) => e.data.content)
+        .join(''),
+    ).toBe(done.data.answer);
     expect(done.data.answer).toContain('furry');
     expect(done.data.conversation_id).toEqual(expect.any(Number));
     expect(done.data.message_id).toEqual(expect.any(Number));
@@ -167,11 +175,17 @@ describe('ai_chat_history and ai_chat_image', () => {
     expect(conversations).toHaveLength(2);
     expect(conversations[1]!.id).toBe(first.conversation_id);
 
-    const newest = (await postAs(server, account, 'ai_chat_history', { conversation_id: conversation, before_id: '0' })).body.data as { items: { id: number; content: string }[]; next_cursor: number };
+    const newest = (await postAs(server, account, 'ai_chat_history', { conversation_id: conversation, before_id: '0' })).body.data as {
+      items: { id: number; content: string }[];
+      next_cursor: number;
+    };
     expect(newest.items).toHaveLength(20);
     expect(newest.items.at(-1)!.content).toBe('21 + 1 = 22.');
     expect(newest.next_cursor).toBe(newest.items[0]!.id);
-    const older = (await postAs(server, account, 'ai_chat_history', { conversation_id: conversation, before_id: String(newest.next_cursor) })).body.data as { items: { id: number; content: string }[]; next_cursor: number };
+    const older = (await postAs(server, account, 'ai_chat_history', { conversation_id: conversation, before_id: String(newest.next_cursor) })).body.data as {
+      items: { id: number; content: string }[];
+      next_cursor: number;
+    };
     expect(older.items.map((item) => item.content)).toEqual(['hi', "Hello! I'm Lumo. What would you like to know?", '11+1', '11 + 1 = 12.']);
     expect(older.next_cursor).toBe(0);
   });
@@ -183,7 +197,9 @@ describe('ai_chat_history and ai_chat_image', () => {
     attachImage(server.db, Number(done.message_id), Buffer.from('picture'), 'dGh1bWI=');
     const image = await postAs(server, account, 'ai_chat_image', fields);
     expect(image.body.data).toEqual({ image_base64: Buffer.from('picture').toString('base64') });
-    const history = (await postAs(server, account, 'ai_chat_history', { conversation_id: fields.conversation_id })).body.data as { items: Record<string, unknown>[] };
+    const history = (await postAs(server, account, 'ai_chat_history', { conversation_id: fields.conversation_id })).body.data as {
+      items: Record<string, unknown>[];
+    };
     expect(history.items[0]).toMatchObject({ image_size: 7, thumbnail_base64: 'dGh1bWI=' });
     const other = await signIn(server, `ai-chat-image-${Math.random()}`);
     expect((await postAs(server, other, 'ai_chat_image', fields)).body.code).toBe('ai_chat_image_1003');
@@ -203,7 +219,10 @@ async function scriptedModel(reply: (body: Record<string, unknown>) => { status?
       response.writeHead(status, { 'content-type': status === 200 ? 'text/event-stream' : 'application/json' });
       if (status !== 200) return response.end('{"error":{"message":"overloaded"}}');
       // Chunks as such servers send them: one data line each, split across writes, then [DONE].
-      const lines = chunks.map((content, i) => `data: ${JSON.stringify({ id: 'c1', object: 'chat.completion.chunk', choices: [{ index: 0, delta: i === 0 ? { role: 'assistant', content } : { content } }] })}\n\n`);
+      const lines = chunks.map(
+        (content, i) =>
+          `data: ${JSON.stringify({ id: 'c1', object: 'chat.completion.chunk', choices: [{ index: 0, delta: i === 0 ? { role: 'assistant', content } : { content } }] })}\n\n`,
+      );
       lines.push('data: [DONE]\n\n');
       const all = lines.join('');
       let at = 0;
@@ -221,7 +240,7 @@ async function scriptedModel(reply: (body: Record<string, unknown>) => { status?
 }
 
 describe('the answerer with a configured model', () => {
-  it('passes the model\'s streamed pieces on as deltas, keeps the turn, and keeps the key out of every log', async () => {
+  it("passes the model's streamed pieces on as deltas, keeps the turn, and keeps the key out of every log", async () => {
     const model = await scriptedModel(() => ({ chunks: ['Spiders ', 'have ', 'eight legs', '.'] }));
     const logged: string[] = [];
     const spy = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
@@ -240,7 +259,11 @@ describe('the answerer with a configured model', () => {
 
       // The follow-up carries the earlier turn, as stored.
       await chat({ request_id: requestId(41), conversation_id: String(list.at(-1)!.data.conversation_id), content: 'And ants?' }, who, configured);
-      expect((model.seen[1]!.body.messages as { content: string }[]).map((m) => m.content).slice(1)).toEqual(['How many legs does a spider have?', 'Spiders have eight legs.', 'And ants?']);
+      expect((model.seen[1]!.body.messages as { content: string }[]).map((m) => m.content).slice(1)).toEqual([
+        'How many legs does a spider have?',
+        'Spiders have eight legs.',
+        'And ants?',
+      ]);
       expect(JSON.stringify(configured.requestLog.list('ai_chat'))).not.toContain('sk-secret-key');
     } finally {
       spy.mockRestore();
@@ -266,12 +289,17 @@ describe('the answerer with a configured model', () => {
     }
   });
 
-  it('gives the model the region\'s recognised text with a region question', async () => {
+  it("gives the model the region's recognised text with a region question", async () => {
     const model = await scriptedModel(() => ({ chunks: ['In a basket.'] }));
     try {
       const provider = new ChatModelProvider({ baseUrl: `${model.base}/`, model: 'kid-model', apiKey: '' });
       let answer = '';
-      for await (const piece of provider.stream({ question: 'Where does Mimi sleep?', locale: 'en', regionText: ['Mimi is a cat.', 'She sleeps in a basket.'] })) answer += piece;
+      for await (const piece of provider.stream({
+        question: 'Where does Mimi sleep?',
+        locale: 'en',
+        regionText: ['Mimi is a cat.', 'She sleeps in a basket.'],
+      }))
+        answer += piece;
       expect(answer).toBe('In a basket.');
       const messages = model.seen[0]!.body.messages as { role: string; content: string }[];
       expect(messages.some((m) => m.role === 'system' && m.content.includes('Mimi is a cat.\nShe sleeps in a basket.'))).toBe(true);

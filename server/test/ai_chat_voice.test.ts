@@ -164,13 +164,18 @@ describe('ai_chat_voice_replay', () => {
     voice.socket.close();
   });
 
-  it('refuses another account\'s ticket, a user message and another account\'s answer', async () => {
+  it("refuses another account's ticket, a user message and another account's answer", async () => {
     const { conversationId, messageId, userMessageId } = await answered();
     const other = await signIn(server, `ai-voice-other-${Math.random()}`);
     const theirs = ((await session(other, requestId(11))).data as { ticket: string }).ticket;
     const mine = ((await session(account, requestId(12))).data as { ticket: string }).ticket;
     const replay = (who: Account, ticket: string, message: number) =>
-      postAs(server, who, 'ai_chat_voice_replay', { request_id: requestId(12), voice_ticket: ticket, conversation_id: String(conversationId), message_id: String(message) });
+      postAs(server, who, 'ai_chat_voice_replay', {
+        request_id: requestId(12),
+        voice_ticket: ticket,
+        conversation_id: String(conversationId),
+        message_id: String(message),
+      });
     expect((await replay(account, theirs, messageId)).body.code).toBe('ai_chat_voice_replay_1002');
     expect((await replay(account, mine, userMessageId)).body.code).toBe('ai_chat_voice_replay_1003');
     expect((await replay(other, theirs, messageId)).body.code).toBe('ai_chat_voice_replay_1003');

@@ -152,7 +152,12 @@ describe('request log', () => {
 
   it('records the request headers of interest and the query, masked', async () => {
     await server.app.inject({ method: 'DELETE', url: '/__test__/requests' });
-    await postForm(server, 'token', { unique_id: 'log-device' }, { query: { locale: 'en', token: 'query-token' }, headers: { 'accept-language': 'ja', token: 'header-token' } });
+    await postForm(
+      server,
+      'token',
+      { unique_id: 'log-device' },
+      { query: { locale: 'en', token: 'query-token' }, headers: { 'accept-language': 'ja', token: 'header-token' } },
+    );
     const [entry] = (await server.app.inject({ url: '/__test__/requests' })).json();
     expect(entry).toMatchObject({
       method: 'POST',
@@ -166,9 +171,26 @@ describe('request log', () => {
   });
 
   it('masks every credential and personal field, whatever its case', () => {
-    const names = ['token', 'unique_id', 'userid', 'identifier', 'code', 'email', 'mobile', 'profile', 'snapshot_json', 'target_words_json', 'words_json', 'sentence_text', 'rejected_warrant_hash'];
+    const names = [
+      'token',
+      'unique_id',
+      'userid',
+      'identifier',
+      'code',
+      'email',
+      'mobile',
+      'profile',
+      'snapshot_json',
+      'target_words_json',
+      'words_json',
+      'sentence_text',
+      'rejected_warrant_hash',
+    ];
     const fields = Object.fromEntries(names.map((name) => [name.toUpperCase(), 'secret']));
-    expect(masked({ ...fields, title: 'kept' })).toEqual({ ...Object.fromEntries(names.map((name) => [name.toUpperCase(), '<redacted:length=6>'])), title: 'kept' });
+    expect(masked({ ...fields, title: 'kept' })).toEqual({
+      ...Object.fromEntries(names.map((name) => [name.toUpperCase(), '<redacted:length=6>'])),
+      title: 'kept',
+    });
   });
 });
 

@@ -28,7 +28,14 @@ const targetWords = JSON.stringify([{ lessonId: 'l1', word: 'cat', wordKey: 'l1:
 type Listed = { id: number; status: string; completed_at: number; is_overdue: boolean; title: string };
 
 async function createAssignment(fields: Record<string, string> = {}): Promise<string> {
-  const book = await postAs(server, teacher, 'wordbook_create', { title: '', description: '', lesson_title: '默认单元', words_text: 'cat', words_per_lesson: '1', scope: '1' });
+  const book = await postAs(server, teacher, 'wordbook_create', {
+    title: '',
+    description: '',
+    lesson_title: '默认单元',
+    words_text: 'cat',
+    words_per_lesson: '1',
+    scope: '1',
+  });
   const { body } = await postAs(server, teacher, 'assignment_create', {
     assignment_type: 'word',
     wordbook_id: String((book.body.data as { wordbook: { id: number } }).wordbook.id),
@@ -44,7 +51,11 @@ async function createAssignment(fields: Record<string, string> = {}): Promise<st
 }
 
 const listOf = async (account: Account, query: Record<string, string> = {}) =>
-  (await getAs(server, account, 'assignment', { offset: '0', limit: '20', ...query })).body.data as { assignments: Listed[]; total: number; overview: Record<string, number> };
+  (await getAs(server, account, 'assignment', { offset: '0', limit: '20', ...query })).body.data as {
+    assignments: Listed[];
+    total: number;
+    overview: Record<string, number>;
+  };
 
 describe('a teacher’s assignments', () => {
   it('let the learners open the word book behind them, and nobody else', async () => {
@@ -55,7 +66,9 @@ describe('a teacher’s assignments', () => {
     expect((await detail(ann)).body.data).toMatchObject({ wordbook: { id: book.wordbook_id } });
     expect((await detail(outsider)).body.code).not.toBe('wordbook_detail_1000');
     const mine = async (account: Account) =>
-      ((await getAs(server, account, 'wordbook', { source_type: 'mine', offset: '0', limit: '20' })).body.data as { wordbooks: { id: number }[] }).wordbooks.map((item) => item.id);
+      (
+        (await getAs(server, account, 'wordbook', { source_type: 'mine', offset: '0', limit: '20' })).body.data as { wordbooks: { id: number }[] }
+      ).wordbooks.map((item) => item.id);
     expect(await mine(ann)).toContain(book.wordbook_id);
     expect(await mine(outsider)).not.toContain(book.wordbook_id);
   });

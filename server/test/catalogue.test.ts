@@ -151,11 +151,17 @@ describe('a catalogue book as a reading', () => {
   });
 });
 
-describe('the server\'s own books in the UI language', () => {
+describe("the server's own books in the UI language", () => {
   it.each([
-    ['en', ['Phonics Starter', 'Sound Explorers', 'Sight Words', 'Many-Syllable Words', '5,000-Word Bank'], ['Phonics', 'Vocabulary'], '#Sight words', 'The Kitten Goes Fishing'],
+    [
+      'en',
+      ['Phonics Starter', 'Sound Explorers', 'Sight Words', 'Many-Syllable Words', '5,000-Word Bank'],
+      ['Phonics', 'Vocabulary'],
+      '#Sight words',
+      'The Kitten Goes Fishing',
+    ],
     ['zh-CN', ['自然拼读入门', 'Sound Explorers', '高频词', '多音节单词', '五千词大词库'], ['自然拼读', '词汇'], '#高频词', '小猫钓鱼'],
-  ])('in %s: book names, categories, tags and the catalogue\'s Chinese-only title', async (locale, titles, categoryNames, tag, kitten) => {
+  ])("in %s: book names, categories, tags and the catalogue's Chinese-only title", async (locale, titles, categoryNames, tag, kitten) => {
     const { body } = await getAs(server, alice, 'wordbook', { locale });
     const data = body.data as { wordbooks: { title: string; description: string }[]; categories: { name: string; tags: { name: string }[] }[] };
     expect(data.wordbooks.map((book) => book.title)).toEqual(titles);
@@ -183,7 +189,7 @@ describe('the server\'s own books in the UI language', () => {
     expect(units[0]).toMatchObject(unit);
   });
 
-  it('gives an English UI the dictionary\'s English meaning of a hand-made character entry', async () => {
+  it("gives an English UI the dictionary's English meaning of a hand-made character entry", async () => {
     const meaning = async (locale: string) => {
       const { body } = await postAs(server, alice, 'hanzi', { text: '猫', locale });
       return (body.data as { list: { modernMeaning: string }[] }).list[0]!.modernMeaning;

@@ -20,12 +20,19 @@ async function chat(account: Account | null, action: string, fields: Record<stri
 async function upload(account: Account, fields: Record<string, string>, bytes: Buffer) {
   const boundary = '----chat-test';
   const parts = [
-    ...Object.entries({ token: account.token, ...fields }).map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)),
+    ...Object.entries({ token: account.token, ...fields }).map(([name, value]) =>
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    ),
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f"\r\nContent-Type: application/octet-stream\r\n\r\n`),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ];
-  const response = await server.app.inject({ method: 'POST', url: '/chat_v1/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'localhost:80' }, payload: Buffer.concat(parts) });
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/chat_v1/upload',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'localhost:80' },
+    payload: Buffer.concat(parts),
+  });
   return response.json() as Envelope & { data: Record<string, unknown> };
 }
 
@@ -36,14 +43,14 @@ async function pair() {
   const a = await signUp(server, `chat-a-${tag()}`);
   const b = await signUp(server, `chat-b-${tag()}`);
   await joinClass(server, a, b);
-  const opened = await chat(a, "open", { target_user_id: b.userid });
+  const opened = await chat(a, 'open', { target_user_id: b.userid });
   return { a, b, conversationId: String(opened.data.conversation_id), opened };
 }
 
 const socket = () => chatSocket(server);
 
 describe('chat actions', () => {
-  it('need a signed-in account and a conversation of one\'s own', async () => {
+  it("need a signed-in account and a conversation of one's own", async () => {
     const { conversationId } = await pair();
     expect((await chat(null, 'history', { conversation_id: conversationId })).code).toBe('history_6001');
     const stranger = await signUp(server, `chat-c-${tag()}`);
@@ -69,7 +76,9 @@ describe('chat actions', () => {
     expect((again.data.message as { message_id: string }).message_id).toBe((first.data.message as { message_id: string }).message_id);
     for (const content of ['two', 'three']) await chat(a, 'send', { conversation_id: conversationId, content });
     const list = await chat(b, 'conversation', { offset: '0', limit: '20' });
-    expect((list.data.list as Array<Record<string, unknown>>).map((row) => [row.target_user_id, row.unread_count, row.last_message_text])).toEqual([[a.userid, 3, 'three']]);
+    expect((list.data.list as Array<Record<string, unknown>>).map((row) => [row.target_user_id, row.unread_count, row.last_message_text])).toEqual([
+      [a.userid, 3, 'three'],
+    ]);
     const page = await chat(b, 'history', { conversation_id: conversationId, cursor_id: '0', limit: '2' });
     const ids = (page.data.list as Array<{ message_id: string; content: string }>).map((m) => m.content);
     expect([ids, page.data.has_more]).toEqual([['three', 'two'], true]);
@@ -110,7 +119,7 @@ describe('chat actions', () => {
 });
 
 describe('realtime socket', () => {
-  it('connects and subscribes with the open answer\'s tokens and pushes new messages to the peer', async () => {
+  it("connects and subscribes with the open answer's tokens and pushes new messages to the peer", async () => {
     const { a, b, conversationId } = await pair();
     const bOpen = await chat(b, 'open', { target_user_id: a.userid });
     const config = bOpen.data.centrifugo as Record<string, string>;
@@ -126,7 +135,9 @@ describe('realtime socket', () => {
     await chat(a, 'send', { conversation_id: conversationId, content: 'live' });
     await s.until(() => s.frames.some((f) => (f.push as { pub?: { data?: { event?: string } } })?.pub?.data?.event === 'message.new'));
     const pushed = s.frames.find((f) => (f.push as { pub?: { data?: { event?: string } } })?.pub?.data?.event === 'message.new')!;
-    expect(pushed).toMatchObject({ push: { channel: config.user_channel, pub: { data: { conversation_id: conversationId, message: { content: 'live', sender_id: a.userid } } } } });
+    expect(pushed).toMatchObject({
+      push: { channel: config.user_channel, pub: { data: { conversation_id: conversationId, message: { content: 'live', sender_id: a.userid } } } },
+    });
     s.ws.close();
   });
 
@@ -159,7 +170,10 @@ describe('realtime socket', () => {
     third.ws.send(JSON.stringify({ id: 2, subscribe: { channel: config.user_channel, token: config.user_subscription_token } }));
     third.ws.send(JSON.stringify({ id: 3, subscribe: { channel: nextConfig.user_channel, token: nextConfig.user_subscription_token } }));
     await third.until(() => third.frames.length === 3);
-    expect(third.frames.slice(1)).toEqual([{ id: 2, error: { code: 103, message: 'permission denied' } }, { id: 3, subscribe: {} }]);
+    expect(third.frames.slice(1)).toEqual([
+      { id: 2, error: { code: 103, message: 'permission denied' } },
+      { id: 3, subscribe: {} },
+    ]);
     third.ws.close();
 
     // An API token that expired takes its realtime tokens with it.
@@ -202,7 +216,7 @@ describe('realtime socket', () => {
     }
   });
 
-  it('closes on a frame past its size from the frame\'s header', async () => {
+  it("closes on a frame past its size from the frame's header", async () => {
     const s = await socket();
     s.ws.send('x'.repeat(20 * 1024 * 1024));
     await s.until(() => s.closed() !== null);

@@ -25,17 +25,25 @@ async function chat(on: LumoraServer, account: Account | null, action: string, f
 async function upload(on: LumoraServer, account: Account, fields: Record<string, string>, bytes: Buffer, host?: string) {
   const boundary = '----chat-ties';
   const parts = [
-    ...Object.entries({ token: account.token, ...fields }).map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)),
+    ...Object.entries({ token: account.token, ...fields }).map(([name, value]) =>
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    ),
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f"\r\nContent-Type: application/octet-stream\r\n\r\n`),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ];
-  const response = await on.app.inject({ method: 'POST', url: '/chat_v1/upload?locale=en', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(host ? { host } : {}) }, payload: Buffer.concat(parts) });
+  const response = await on.app.inject({
+    method: 'POST',
+    url: '/chat_v1/upload?locale=en',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(host ? { host } : {}) },
+    payload: Buffer.concat(parts),
+  });
   return response.json() as Envelope & { data: Record<string, unknown> };
 }
 
 const tag = () => `${Date.now()}${Math.floor(Math.random() * 1e9)}`;
-const peersOf = async (on: LumoraServer, account: Account) => ((await chat(on, account, 'conversation')).data.list as Array<{ target_user_id: string }>).map((row) => row.target_user_id);
+const peersOf = async (on: LumoraServer, account: Account) =>
+  ((await chat(on, account, 'conversation')).data.list as Array<{ target_user_id: string }>).map((row) => row.target_user_id);
 
 describe('who may open a conversation', () => {
   it('refuses an anonymous, untied or unknown target with one answer that names nobody', async () => {
@@ -68,7 +76,7 @@ describe('who may open a conversation', () => {
     expect(await peersOf(server, child)).toEqual([teacher.userid]);
   });
 
-  it('lists each tie\'s conversation without a message, and opens it from either side', async () => {
+  it("lists each tie's conversation without a message, and opens it from either side", async () => {
     const teacher = await signUp(server, `teacher${tag()}`);
     const pupils = [await signUp(server, `pupil${tag()}`), await signUp(server, `pupil${tag()}`)];
     for (const pupil of pupils) await joinClass(server, teacher, pupil);
@@ -76,7 +84,10 @@ describe('who may open a conversation', () => {
     expect((await peersOf(server, teacher)).sort()).toEqual(pupils.map((p) => p.userid).sort());
     expect(await peersOf(server, pupils[0]!)).toEqual([teacher.userid]);
     const listed = (await chat(server, pupils[0]!, 'conversation')).data.list as Array<{ conversation_id: string }>;
-    for (const [from, to] of [[pupils[0]!, teacher], [teacher, pupils[0]!]] as const) {
+    for (const [from, to] of [
+      [pupils[0]!, teacher],
+      [teacher, pupils[0]!],
+    ] as const) {
       const opened = await chat(server, from, 'open', { target_user_id: to.userid });
       expect(opened.code).toBe('open_1000');
     }
@@ -94,23 +105,30 @@ async function listening(on: LumoraServer, opened: Envelope & { data: Record<str
   s.ws.send(JSON.stringify({ id: 2, subscribe: { channel: config.channel, token: config.subscription_token } }));
   s.ws.send(JSON.stringify({ id: 3, subscribe: { channel: config.user_channel, token: config.user_subscription_token } }));
   await s.until(() => s.frames.length === 3);
-  expect(s.frames.slice(1)).toEqual([{ id: 2, subscribe: {} }, { id: 3, subscribe: {} }]);
+  expect(s.frames.slice(1)).toEqual([
+    { id: 2, subscribe: {} },
+    { id: 3, subscribe: {} },
+  ]);
   return { ...s, config };
 }
 
-const events = (frames: Array<Record<string, unknown>>) => frames.map((f) => (f.push as { pub?: { data?: { event?: string } } } | undefined)?.pub?.data?.event).filter(Boolean);
+const events = (frames: Array<Record<string, unknown>>) =>
+  frames.map((f) => (f.push as { pub?: { data?: { event?: string } } } | undefined)?.pub?.data?.event).filter(Boolean);
 const emailOf = (device: string) => `${device.toLowerCase().replace(/[^a-z0-9]/g, '')}@family.test`;
-const inviteCodeOf = async (account: Account) => ((await getAs(server, account, 'invite_income')).body.data as { share: { invite_code: string } }).share.invite_code;
+const inviteCodeOf = async (account: Account) =>
+  ((await getAs(server, account, 'invite_income')).body.data as { share: { invite_code: string } }).share.invite_code;
 
 describe('an invite code is no tie', () => {
-  it('a signed-in stranger who binds a child\'s code cannot open, send, list or subscribe, nor hears the child', async () => {
+  it("a signed-in stranger who binds a child's code cannot open, send, list or subscribe, nor hears the child", async () => {
     const child = await signUp(server, `child${tag()}`);
     const teacher = await signUp(server, `teacher${tag()}`);
     await joinClass(server, teacher, child);
     const stranger = await signUp(server, `stranger${tag()}`);
     // The binding itself still counts, as the invite pages show.
     expect((await postAs(server, stranger, 'invite_bind_code', { invite_code: await inviteCodeOf(child) })).body.code).toBe('invite_bind_code_1000');
-    expect(server.db.prepare('SELECT inviter_id FROM invite_bindings WHERE invitee_id = ?').get(Number(stranger.userid))).toEqual({ inviter_id: Number(child.userid) });
+    expect(server.db.prepare('SELECT inviter_id FROM invite_bindings WHERE invitee_id = ?').get(Number(stranger.userid))).toEqual({
+      inviter_id: Number(child.userid),
+    });
 
     expect(await chat(server, stranger, 'open', { target_user_id: child.userid })).toMatchObject({ code: 'open_1004', message: '聊天目标用户无效' });
     expect(await peersOf(server, stranger)).toEqual([]);
@@ -123,7 +141,16 @@ describe('an invite code is no tie', () => {
 
     // A conversation an invitation made before, with its messages: hidden, and refused as another's is.
     const old = openConversationOf(server.db, Number(stranger.userid), Number(child.userid), Date.now());
-    const { row } = insertMessage(server.db, { conversationId: old.id, senderId: Number(stranger.userid), receiverId: Number(child.userid), messageType: 'text', clientMsgId: '', content: 'hi there', attachmentJson: '[]', nowMs: Date.now() });
+    const { row } = insertMessage(server.db, {
+      conversationId: old.id,
+      senderId: Number(stranger.userid),
+      receiverId: Number(child.userid),
+      messageType: 'text',
+      clientMsgId: '',
+      content: 'hi there',
+      attachmentJson: '[]',
+      nowMs: Date.now(),
+    });
     expect((await chat(server, stranger, 'conversation')).data.list).toEqual([]);
     expect(await peersOf(server, child)).toEqual([teacher.userid]);
     for (const [from, action, fields] of [
@@ -142,11 +169,24 @@ describe('an invite code is no tie', () => {
     const claims = { sub: stranger.userid, exp: Math.floor(Date.now() / 1000) + 600, sid: sessionIdOf(stranger.token) };
     const s = await chatSocket(server);
     s.ws.send(JSON.stringify({ id: 1, connect: { token: tokens.sign(claims) } }));
-    s.ws.send(JSON.stringify({ id: 2, subscribe: { channel: conversationChannel(old.id), token: tokens.sign({ ...claims, channel: conversationChannel(old.id) }) } }));
-    s.ws.send(JSON.stringify({ id: 3, subscribe: { channel: userChannel(old.id), token: tokens.sign({ ...claims, channel: userChannel(Number(stranger.userid)) }) } }));
-    s.ws.send(JSON.stringify({ id: 4, subscribe: { channel: userChannel(Number(stranger.userid)), token: tokens.sign({ ...claims, channel: userChannel(Number(stranger.userid)) }) } }));
+    s.ws.send(
+      JSON.stringify({ id: 2, subscribe: { channel: conversationChannel(old.id), token: tokens.sign({ ...claims, channel: conversationChannel(old.id) }) } }),
+    );
+    s.ws.send(
+      JSON.stringify({ id: 3, subscribe: { channel: userChannel(old.id), token: tokens.sign({ ...claims, channel: userChannel(Number(stranger.userid)) }) } }),
+    );
+    s.ws.send(
+      JSON.stringify({
+        id: 4,
+        subscribe: { channel: userChannel(Number(stranger.userid)), token: tokens.sign({ ...claims, channel: userChannel(Number(stranger.userid)) }) },
+      }),
+    );
     await s.until(() => s.frames.length === 4);
-    expect(s.frames.slice(1).map((f) => f.error ?? f.subscribe)).toEqual([{ code: 103, message: 'permission denied' }, { code: 103, message: 'permission denied' }, {}]);
+    expect(s.frames.slice(1).map((f) => f.error ?? f.subscribe)).toEqual([
+      { code: 103, message: 'permission denied' },
+      { code: 103, message: 'permission denied' },
+      {},
+    ]);
     // What the child does with the child's own tie reaches the stranger's socket not at all.
     const teacherSocket = await listening(server, await chat(server, teacher, 'open', { target_user_id: child.userid }));
     const withTeacher = String(teacherSocket.config.channel).replace('chat:conversation_', '');
@@ -159,8 +199,8 @@ describe('an invite code is no tie', () => {
   });
 });
 
-describe('classes made by the operator\'s command', () => {
-  it('tie a teacher and the learners, and a removed learner\'s history, detail, list row and subscription end at once', async () => {
+describe("classes made by the operator's command", () => {
+  it("tie a teacher and the learners, and a removed learner's history, detail, list row and subscription end at once", async () => {
     const [teacherDevice, amyDevice] = [`teacher${tag()}`, `amy${tag()}`];
     const teacher = await signUp(server, teacherDevice);
     const amy = await signUp(server, amyDevice);
@@ -172,8 +212,16 @@ describe('classes made by the operator\'s command', () => {
       const run = (...args: string[]) => runClassesCommand(operator, args);
       run('create', className);
       run('add-teacher', className, emailOf(teacherDevice));
-      expect(run('add-learner', className, emailOf(amyDevice), `id:${ben.userid}`)).toEqual([expect.stringMatching(/^added: learner/), expect.stringMatching(/^added: learner/)]);
-      expect(run('list', className)).toEqual([className, expect.stringContaining(`teacher id:${teacher.userid} ${emailOf(teacherDevice)}`), expect.stringContaining(`learner id:${amy.userid}`), expect.stringContaining(`learner id:${ben.userid}`)]);
+      expect(run('add-learner', className, emailOf(amyDevice), `id:${ben.userid}`)).toEqual([
+        expect.stringMatching(/^added: learner/),
+        expect.stringMatching(/^added: learner/),
+      ]);
+      expect(run('list', className)).toEqual([
+        className,
+        expect.stringContaining(`teacher id:${teacher.userid} ${emailOf(teacherDevice)}`),
+        expect.stringContaining(`learner id:${amy.userid}`),
+        expect.stringContaining(`learner id:${ben.userid}`),
+      ]);
       expect((await peersOf(server, teacher)).sort()).toEqual([amy.userid, ben.userid].sort());
       expect(await peersOf(server, amy)).toEqual([teacher.userid]);
       expect((await chat(server, amy, 'open', { target_user_id: ben.userid })).code).toBe('open_1004');
@@ -207,7 +255,10 @@ describe('classes made by the operator\'s command', () => {
       const withBen = String((await chat(server, teacher, 'open', { target_user_id: ben.userid })).data.conversation_id);
       await chat(server, teacher, 'send', { conversation_id: withBen, content: 'and you, Ben?' });
       await teacherSocket.until(() => teacherSocket.frames.length >= heard + 2);
-      expect(teacherSocket.frames.slice(heard).map((f) => (f.push as { pub: { data: { conversation_id: string } } }).pub.data.conversation_id)).toEqual([withBen, withBen]);
+      expect(teacherSocket.frames.slice(heard).map((f) => (f.push as { pub: { data: { conversation_id: string } } }).pub.data.conversation_id)).toEqual([
+        withBen,
+        withBen,
+      ]);
       // A teacher taken out ends the teacher's ties the same way.
       run('remove-teacher', className, emailOf(teacherDevice));
       expect((await chat(server, ben, 'history', { conversation_id: withBen })).code).toBe('history_1004');
@@ -246,7 +297,7 @@ describe('classes made by the operator\'s command', () => {
 });
 
 describe('account deletion', () => {
-  it('closes the account\'s socket at once and ends its peers\' subscription to it', async () => {
+  it("closes the account's socket at once and ends its peers' subscription to it", async () => {
     const teacher = await signUp(server, `teacher${tag()}`);
     const pupil = await signUp(server, `pupil${tag()}`);
     await joinClass(server, teacher, pupil);
@@ -262,7 +313,15 @@ describe('account deletion', () => {
 
 describe('chat limits', () => {
   it('holds messages and new conversations to their rates per account and per address', async () => {
-    const limited = await startServer({ LUMORA_LIMITS: JSON.stringify({ codesPerAddressPerHour: 100, codeIntervalSeconds: 0, chatMessagesPerAccountPerMinute: 3, chatMessagesPerAddressPerMinute: 5, chatOpensPerAccountPerMinute: 2 }) });
+    const limited = await startServer({
+      LUMORA_LIMITS: JSON.stringify({
+        codesPerAddressPerHour: 100,
+        codeIntervalSeconds: 0,
+        chatMessagesPerAccountPerMinute: 3,
+        chatMessagesPerAddressPerMinute: 5,
+        chatOpensPerAccountPerMinute: 2,
+      }),
+    });
     try {
       const teacher = await signUp(limited, `teacher${tag()}`);
       const pupils = [];
@@ -291,31 +350,41 @@ describe('chat limits', () => {
 });
 
 describe('chat uploads', () => {
-  it('refuses a picture bomb from its header and files past the account\'s quota', { timeout: 30_000 }, async () => {
+  it("refuses a picture bomb from its header and files past the account's quota", { timeout: 30_000 }, async () => {
     const quota = await startServer({ LUMORA_LIMITS: JSON.stringify({ uploadFilesPerAccount: 2 }) });
     try {
       const account = await signUp(quota, `uploader${tag()}`);
       const bomb = await pngBomb(16_000, 16_000);
       const refused = await upload(quota, account, { upload_type: 'image' }, bomb);
       expect(refused.code).toBe('upload_1002');
-      const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#ff0000' } }).png().toBuffer();
+      const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#ff0000' } })
+        .png()
+        .toBuffer();
       const wav = Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt '), Buffer.alloc(32)]);
       const codes = [];
-      for (const [type, bytes] of [['image', png], ['audio', wav], ['image', png]] as const) codes.push((await upload(quota, account, { upload_type: type }, bytes)).code);
+      for (const [type, bytes] of [
+        ['image', png],
+        ['audio', wav],
+        ['image', png],
+      ] as const)
+        codes.push((await upload(quota, account, { upload_type: type }, bytes)).code);
       expect(codes).toEqual(['upload_1000', 'upload_1000', 'upload_1002']);
     } finally {
       await quota.close();
     }
   });
 
-  it('refuses attachments outside this server\'s own files when sent', async () => {
+  it("refuses attachments outside this server's own files when sent", async () => {
     const teacher = await signUp(server, `teacher${tag()}`);
     const pupil = await signUp(server, `pupil${tag()}`);
     await joinClass(server, teacher, pupil);
     const conversationId = String((await chat(server, teacher, 'open', { target_user_id: pupil.userid })).data.conversation_id);
-    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#00ff00' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#00ff00' } })
+      .png()
+      .toBuffer();
     const own = String((await upload(server, teacher, { upload_type: 'image' }, png)).data.url);
-    const send = (url: string) => chat(server, teacher, 'send', { conversation_id: conversationId, message_type: 'image', attachment_json: JSON.stringify([{ type: 'image', url }]) });
+    const send = (url: string) =>
+      chat(server, teacher, 'send', { conversation_id: conversationId, message_type: 'image', attachment_json: JSON.stringify([{ type: 'image', url }]) });
     for (const url of [
       'https://tracker.example/p.png',
       '/media/../api_v1/token',
@@ -331,11 +400,16 @@ describe('chat uploads', () => {
   });
 
   it('names attachments from the configured origin, or by path without one, whatever the Host header says', async () => {
-    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#0000ff' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#0000ff' } })
+      .png()
+      .toBuffer();
     const wav = Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt '), Buffer.alloc(32)]);
     const configured = await startServer({ LUMORA_PUBLIC_URL: 'https://lumora.example' });
     try {
-      for (const [on, base] of [[server, ''], [configured, 'https://lumora.example']] as const) {
+      for (const [on, base] of [
+        [server, ''],
+        [configured, 'https://lumora.example'],
+      ] as const) {
         const account = await signUp(on, `uploader${tag()}`);
         for (const host of ['localhost:4444', '127.0.0.1:9', 'evil.example']) {
           const image = await upload(on, account, { upload_type: 'image' }, png, host);
@@ -349,9 +423,11 @@ describe('chat uploads', () => {
     }
   });
 
-  it('refuses a guest\'s chat image: a guest has no tie to send it to', async () => {
+  it("refuses a guest's chat image: a guest has no tie to send it to", async () => {
     const guest = await signIn(server, `guest${tag()}`);
-    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#ffff00' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#ffff00' } })
+      .png()
+      .toBuffer();
     const answer = await upload(server, guest, { upload_type: 'image' }, png);
     expect([answer.code, answer.message, answer.data]).toEqual(['upload_1004', '当前用户身份无效', null]);
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM chat_uploads WHERE user_id = ?').get(Number(guest.userid))).toEqual({ n: 0 });

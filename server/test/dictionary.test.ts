@@ -28,7 +28,24 @@ describe('word_info from the full dictionary', () => {
   });
 
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {
-    const words = ['banana', 'family', 'beautiful', 'orange', 'school', 'happy', 'friend', 'water', 'house', 'green', 'blue', 'bird', 'tree', 'milk', 'book', 'zorbly'];
+    const words = [
+      'banana',
+      'family',
+      'beautiful',
+      'orange',
+      'school',
+      'happy',
+      'friend',
+      'water',
+      'house',
+      'green',
+      'blue',
+      'bird',
+      'tree',
+      'milk',
+      'book',
+      'zorbly',
+    ];
     const { body } = await getQuery(server, 'word_info', { text: words.join('\n') });
     const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(found.map((entry) => entry.word)).toEqual(words.slice(0, -1));
@@ -76,7 +93,7 @@ describe('hanzi from the full dictionary', () => {
     expect(entry!.commonCompounds).toContain('十分');
   });
 
-  it('answers a Chinese family a common character\'s meaning in Chinese, an English one in English', async () => {
+  it("answers a Chinese family a common character's meaning in Chinese, an English one in English", async () => {
     const meaningOf = async (locale: string) => {
       const { body } = await postForm(server, 'hanzi', { text: '黄狗', locale });
       return (body.data as { list: { modernMeaning: string }[] }).list.map((entry) => entry.modernMeaning);

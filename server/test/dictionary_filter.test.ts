@@ -16,7 +16,7 @@ describe('a sense or a word a child may see', () => {
     ['affair; matter', true],
     ['(coll.) mom', true],
     ['pornographic', false],
-    ['(slang) (derived from 綠帽子|绿帽子[lu:4 mao4 zi5]) to cheat on (one\'s spouse or boyfriend or girlfriend)', false],
+    ["(slang) (derived from 綠帽子|绿帽子[lu:4 mao4 zi5]) to cheat on (one's spouse or boyfriend or girlfriend)", false],
     ['(slang) prostitute', false],
     ['(used by an emperor or king) I; me; we (royal "we")', false],
     ['(literary) omen', false],
@@ -79,7 +79,7 @@ describe('the dictionary a child sees', () => {
     expect(dictionaryHanzi('刘', index)?.modernMeaning).toMatch(/surname Liu/);
   });
 
-  it('keeps a basic character\'s common compounds readable and plain', () => {
+  it("keeps a basic character's common compounds readable and plain", () => {
     for (const char of '我你他妈爸黄绿红鸡草') {
       for (const word of index.compounds(char)) expect(adultWord(word), `${char}: ${word}`).toBe(false);
     }
@@ -99,7 +99,12 @@ describe('the dictionary a child sees', () => {
     expect(englishEntry('favourite', index)?.zh_meaning).toBe(englishEntry('favorite', index)?.zh_meaning);
   });
 
-  it.each([['i', /朕|寡人|老子|予/], ['me', /朕|寡人|老子|予/], ['we', /朕/], ['green', /绿帽/]])('%s gives no %s', (word, hidden) => {
+  it.each([
+    ['i', /朕|寡人|老子|予/],
+    ['me', /朕|寡人|老子|予/],
+    ['we', /朕/],
+    ['green', /绿帽/],
+  ])('%s gives no %s', (word, hidden) => {
     expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
   });
 

@@ -16,7 +16,7 @@ describe('hanzi', () => {
     ]);
   });
 
-  it('serves one character\'s stroke data and nothing outside the package', async () => {
+  it("serves one character's stroke data and nothing outside the package", async () => {
     const answer = await server.app.inject({ method: 'GET', url: `/resources/hanzi-writer-data2.0.1/${encodeURIComponent('永')}.json` });
     expect(answer.statusCode).toBe(200);
     const data = answer.json() as { strokes: string[]; medians: number[][][] };
@@ -27,7 +27,7 @@ describe('hanzi', () => {
     }
   });
 
-  it('builds the handwriting model once from every character\'s centre lines', async () => {
+  it("builds the handwriting model once from every character's centre lines", async () => {
     const first = await server.app.inject({ method: 'GET', url: '/resources/handwriting/zh-Hani-CN.bin' });
     expect(first.statusCode).toBe(200);
     const bytes = first.rawPayload;

@@ -68,14 +68,24 @@ export function postMultipart(server: LumoraServer, action: string, fields: Reco
 }
 
 /** The same to any address of the server (the chat's "/chat_v1/upload"). */
-export async function postMultipartTo(server: LumoraServer, url: string, fields: Record<string, string>, file?: UploadFile, headers: Record<string, string> = {}) {
+export async function postMultipartTo(
+  server: LumoraServer,
+  url: string,
+  fields: Record<string, string>,
+  file?: UploadFile,
+  headers: Record<string, string> = {},
+) {
   const boundary = '----lumora-test-boundary';
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   }
   if (file) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename ?? 'page.jpg'}"\r\nContent-Type: application/octet-stream\r\n\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename ?? 'page.jpg'}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+    );
     chunks.push(file.bytes, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
@@ -110,7 +120,10 @@ export function getAs(server: LumoraServer, account: Account, action: string, qu
 }
 
 /** The smallest valid PNG and JPEG headers: enough for the server's format check. */
-export const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+export const PNG_BYTES = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082',
+  'hex',
+);
 export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1), Buffer.from([0xff, 0xd9])]);
 
 /** A device's account signed in with an e-mail code, as a parent or teacher is: no longer anonymous. */
@@ -126,7 +139,11 @@ export async function signUp(server: LumoraServer, uniqueId: string): Promise<Ac
 
 /** Puts the learner in the teacher's class, as the school console does. */
 export async function joinClass(server: LumoraServer, teacher: Account, learner: Account): Promise<void> {
-  const response = await server.app.inject({ method: 'POST', url: '/__test__/class_members', payload: { teacher_userid: teacher.userid, learner_userid: learner.userid } });
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/__test__/class_members',
+    payload: { teacher_userid: teacher.userid, learner_userid: learner.userid },
+  });
   if (response.statusCode !== 200) throw new Error(`class_members: ${response.body}`);
 }
 

@@ -69,10 +69,16 @@ async function ask(options: Question = {}) {
   if (options.conversationId) fields.conversation_id = String(options.conversationId);
   if (options.region !== undefined) fields.region = typeof options.region === 'string' ? options.region : JSON.stringify(options.region);
   const boundary = '----image-question-test';
-  const chunks: Buffer[] = Object.entries(fields).map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  const chunks: Buffer[] = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+  );
   const file = options.file === undefined ? IMAGE : options.file;
   if (file) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="question.png"\r\nContent-Type: application/octet-stream\r\n\r\n`), file, Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="question.png"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      file,
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   const response = await server.app.inject({
@@ -129,7 +135,10 @@ describe('image_question', () => {
 
     const regions = await history({ file_id: String(fileId), source_hash: HASH, before_id: '0' });
     expect(regions.body.code).toBe('image_question_history_1000');
-    expect(regions.body.data).toEqual({ items: [{ id: historyId, question: 'What does it say?', rect: FIRST_LINE, created_at: expect.any(Number) }], next_cursor: 0 });
+    expect(regions.body.data).toEqual({
+      items: [{ id: historyId, question: 'What does it say?', rect: FIRST_LINE, created_at: expect.any(Number) }],
+      next_cursor: 0,
+    });
 
     const record = await history({ id: String(historyId), before_id: '0' });
     expect(record.body.data).toEqual({
@@ -170,7 +179,11 @@ describe('image_question answers', () => {
     await ask({ question: 'What is a cat?', conversationId: data.history_id, history: turns, requestId: followupId });
 
     const record = (await history({ id: String(data.history_id) })).body.data as { record: Record<string, unknown> };
-    expect(record.record).toMatchObject({ question: 'What is this?', answer: data.answer, followups: [{ question: 'What is a cat?', answer: followup.data.answer }] });
+    expect(record.record).toMatchObject({
+      question: 'What is this?',
+      answer: data.answer,
+      followups: [{ question: 'What is a cat?', answer: followup.data.answer }],
+    });
     const list = (await history({ before_id: '0' })).body.data as { items: unknown[] };
     expect(list.items).toHaveLength(1);
   });
@@ -215,7 +228,9 @@ describe('image_question answers', () => {
   it('answers a failure of a streamed question as an error event with its code and message', async () => {
     const answer = await ask({ who: { token: 'nope', userid: '1' } });
     expect(answer.type).toContain('text/event-stream');
-    expect(events(answer.text)).toEqual([{ event: 'error', data: { code: 6001, message: 'Your session has expired. Please sign in again.', request_id: expect.any(String) } }]);
+    expect(events(answer.text)).toEqual([
+      { event: 'error', data: { code: 6001, message: 'Your session has expired. Please sign in again.', request_id: expect.any(String) } },
+    ]);
   });
 });
 
@@ -248,7 +263,7 @@ describe('image_question test faults', () => {
 });
 
 describe('image_question_history', () => {
-  it('lists the account\'s records newest first, 20 a page, the cursor leading to the older ones', async () => {
+  it("lists the account's records newest first, 20 a page, the cursor leading to the older ones", async () => {
     const ids: number[] = [];
     for (let i = 0; i < 21; i++) {
       const answer = JSON.parse((await ask({ stream: false, question: `Question ${i}` })).text) as Envelope;
@@ -296,7 +311,11 @@ describe('the region text', () => {
   it.each<[string, [number, number, number, number], string[]]>([
     ['the whole page', [0, 0, 1, 1], ['This is Mimi.', 'Mimi is a little cat with a long tail.', 'She likes to sleep in the sun.']],
     ['the first line: the first sentence, and the words of the second printed on it', FIRST_LINE, ['This is Mimi.', 'Mimi is a little']],
-    ['the second line: more than half of the second sentence, and the words of the third on it', [0.05, 0.54, 0.9, 0.055], ['Mimi is a little cat with a long tail.', 'She likes']],
+    [
+      'the second line: more than half of the second sentence, and the words of the third on it',
+      [0.05, 0.54, 0.9, 0.055],
+      ['Mimi is a little cat with a long tail.', 'She likes'],
+    ],
     ['a corner without text', [0, 0, 0.2, 0.2], []],
   ])('finds the sentences of %s', (_name, rect, expected) => {
     expect(page.image).toBe('sample_little_cat_1.png');
@@ -382,24 +401,104 @@ describe('the answerer on a region', () => {
   const user = [{ role: 'user' as const, content: 'What is this?' }];
 
   it.each<[string, Parameters<RuleAnswerer['answer']>[0], string[], string[]]>([
-    ['quotes the sentences and explains a glossary word in them', { question: 'What does it say?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['- Mimi is a little cat.', 'small furry animal'], []],
+    [
+      'quotes the sentences and explains a glossary word in them',
+      { question: 'What does it say?', locale: 'en', regionText: ['Mimi is a little cat.'] },
+      ['- Mimi is a little cat.', 'small furry animal'],
+      [],
+    ],
     ['says so when no words were found', { question: 'What does it say?', locale: 'en', regionText: [] }, ['could not find any words'], ['- ']],
-    ['answers a Chinese question in Chinese', { question: '这是什么意思？', locale: 'en', regionText: ['The sun is hot.'] }, ['这部分页面上写着', '- The sun is hot.', '太阳是一颗恒星'], []],
-    ['answers a follow-up by the rules', { question: '3+4', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['3 + 4 = 7.'], ['This part of the page']],
-    ['brings a follow-up back to the region', { question: 'Why?', locale: 'en', history: user, regionText: ['This is Mimi.'] }, ['"This is Mimi."'], ['This part of the page']],
+    [
+      'answers a Chinese question in Chinese',
+      { question: '这是什么意思？', locale: 'en', regionText: ['The sun is hot.'] },
+      ['这部分页面上写着', '- The sun is hot.', '太阳是一颗恒星'],
+      [],
+    ],
+    [
+      'answers a follow-up by the rules',
+      { question: '3+4', locale: 'en', history: user, regionText: ['This is Mimi.'] },
+      ['3 + 4 = 7.'],
+      ['This part of the page'],
+    ],
+    [
+      'brings a follow-up back to the region',
+      { question: 'Why?', locale: 'en', history: user, regionText: ['This is Mimi.'] },
+      ['"This is Mimi."'],
+      ['This part of the page'],
+    ],
     // The sentences that share the question's words, and a short answer built from them.
-    ['answers where from the shared words', { question: 'Where does Mimi sleep?', locale: 'en', regionText: ['Mimi is a little cat.', 'She likes milk.', 'Mimi sleeps in a basket.'] }, ['In a basket. The page says: "Mimi sleeps in a basket."'], []],
-    ['answers why from "because"', { question: 'Why is Tom sad?', locale: 'en', regionText: ['Tom is sad because his kite broke.', 'The sun is out.'] }, ['Because his kite broke.', '"Tom is sad because his kite broke."'], ['"The sun is out."']],
-    ['answers how many with the number', { question: 'How many apples are on the tree?', locale: 'en', regionText: ['There are five apples on the tree.'] }, ['Five. The page says:'], []],
-    ['answers yes or no', { question: 'Does Mimi like milk?', locale: 'en', regionText: ['Mimi does not like milk.'] }, ['No. The page says: "Mimi does not like milk."'], []],
-    ['answers who from the words before', { question: 'Who ate the cake?', locale: 'en', history: user, regionText: ['Tom ate the cake.', 'Sam laughed.'] }, ['Tom. The page says: "Tom ate the cake."'], ['We are still looking']],
-    ['answers what from the words after the shared ones', { question: 'What colour is the ball?', locale: 'en', regionText: ['Sam likes to play.', 'The ball is red.'] }, ['Red. The page says: "The ball is red."'], []],
-    ['answers what someone likes', { question: 'What does Tom like?', locale: 'en', history: user, regionText: ['Tom likes apples and pears.'] }, ['Apples and pears. The page says:'], []],
-    ['answers who has something with the subject', { question: 'Who has a red ball?', locale: 'en', history: user, regionText: ['Sam has a red ball.'] }, ['Sam. The page says:'], []],
-    ['answers a Chinese question from the sentences that share its characters', { question: '小猫在哪里睡觉？', locale: 'zh-CN', regionText: ['小狗在院子里跑。', '小猫在篮子里睡觉。'] }, ['书上这样写：“小猫在篮子里睡觉。”'], []],
-    ['says the words do not answer an unrelated question, and what it can do without a model', { question: 'Who invented the telephone?', locale: 'en', regionText: ['Mimi is a little cat.'] }, ['These words do not answer that.', 'I cannot solve exercises'], ['small furry animal']],
-    ['adds nothing unrelated to a Chinese question the English words do not answer', { question: '这道题怎么解？请分步骤讲解，并给出答案。', locale: 'zh-CN', regionText: ['The sun is hot.'] }, ['- The sun is hot.', '没有接入 AI 模型时', '不会解题'], ['太阳是一颗恒星', '不知道答案']],
-    ['says what it can do when the box holds no print, with nothing added', { question: '这道题怎么解？请分步骤讲解，并给出答案。', locale: 'zh-CN', regionText: [] }, ['框里我没有认出印刷的文字', '看不懂图画'], ['\n\n']],
+    [
+      'answers where from the shared words',
+      { question: 'Where does Mimi sleep?', locale: 'en', regionText: ['Mimi is a little cat.', 'She likes milk.', 'Mimi sleeps in a basket.'] },
+      ['In a basket. The page says: "Mimi sleeps in a basket."'],
+      [],
+    ],
+    [
+      'answers why from "because"',
+      { question: 'Why is Tom sad?', locale: 'en', regionText: ['Tom is sad because his kite broke.', 'The sun is out.'] },
+      ['Because his kite broke.', '"Tom is sad because his kite broke."'],
+      ['"The sun is out."'],
+    ],
+    [
+      'answers how many with the number',
+      { question: 'How many apples are on the tree?', locale: 'en', regionText: ['There are five apples on the tree.'] },
+      ['Five. The page says:'],
+      [],
+    ],
+    [
+      'answers yes or no',
+      { question: 'Does Mimi like milk?', locale: 'en', regionText: ['Mimi does not like milk.'] },
+      ['No. The page says: "Mimi does not like milk."'],
+      [],
+    ],
+    [
+      'answers who from the words before',
+      { question: 'Who ate the cake?', locale: 'en', history: user, regionText: ['Tom ate the cake.', 'Sam laughed.'] },
+      ['Tom. The page says: "Tom ate the cake."'],
+      ['We are still looking'],
+    ],
+    [
+      'answers what from the words after the shared ones',
+      { question: 'What colour is the ball?', locale: 'en', regionText: ['Sam likes to play.', 'The ball is red.'] },
+      ['Red. The page says: "The ball is red."'],
+      [],
+    ],
+    [
+      'answers what someone likes',
+      { question: 'What does Tom like?', locale: 'en', history: user, regionText: ['Tom likes apples and pears.'] },
+      ['Apples and pears. The page says:'],
+      [],
+    ],
+    [
+      'answers who has something with the subject',
+      { question: 'Who has a red ball?', locale: 'en', history: user, regionText: ['Sam has a red ball.'] },
+      ['Sam. The page says:'],
+      [],
+    ],
+    [
+      'answers a Chinese question from the sentences that share its characters',
+      { question: '小猫在哪里睡觉？', locale: 'zh-CN', regionText: ['小狗在院子里跑。', '小猫在篮子里睡觉。'] },
+      ['书上这样写：“小猫在篮子里睡觉。”'],
+      [],
+    ],
+    [
+      'says the words do not answer an unrelated question, and what it can do without a model',
+      { question: 'Who invented the telephone?', locale: 'en', regionText: ['Mimi is a little cat.'] },
+      ['These words do not answer that.', 'I cannot solve exercises'],
+      ['small furry animal'],
+    ],
+    [
+      'adds nothing unrelated to a Chinese question the English words do not answer',
+      { question: '这道题怎么解？请分步骤讲解，并给出答案。', locale: 'zh-CN', regionText: ['The sun is hot.'] },
+      ['- The sun is hot.', '没有接入 AI 模型时', '不会解题'],
+      ['太阳是一颗恒星', '不知道答案'],
+    ],
+    [
+      'says what it can do when the box holds no print, with nothing added',
+      { question: '这道题怎么解？请分步骤讲解，并给出答案。', locale: 'zh-CN', regionText: [] },
+      ['框里我没有认出印刷的文字', '看不懂图画'],
+      ['\n\n'],
+    ],
   ])('%s', (_name, request, present, absent) => {
     const answer = answerer.answer(request);
     for (const text of present) expect(answer).toContain(text);

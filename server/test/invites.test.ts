@@ -30,7 +30,7 @@ describe('invite codes', () => {
     expect(poster.statusCode).toBe(200);
     expect(poster.headers['content-type']).toBe('image/png');
     expect(await sharp(poster.rawPayload).metadata()).toMatchObject({ format: 'png', width: 720, height: 1080 });
-    const refused = await server.app.inject({ url: "/api_v1/invite_poster_image?code=%3Csvg%3E" });
+    const refused = await server.app.inject({ url: '/api_v1/invite_poster_image?code=%3Csvg%3E' });
     expect(refused.json()).toMatchObject({ code: 'invite_poster_image_1002' });
     expect(first.bind_info).toMatchObject({ is_bound: 0 });
   });
@@ -74,7 +74,10 @@ describe('invite codes', () => {
     const code = async (account: Account) => (await invitePage(account)).share.invite_code;
     expect((await bind(b!, await code(a!))).body.code).toBe('invite_bind_code_1000');
     expect((await bind(c!, await code(b!))).body.code).toBe('invite_bind_code_1000');
-    for (const [who, whose] of [[a!, b!], [a!, c!]] as const) {
+    for (const [who, whose] of [
+      [a!, b!],
+      [a!, c!],
+    ] as const) {
       const refused = await bind(who, await code(whose));
       expect([refused.body.code, refused.body.message]).toEqual(['invite_bind_code_1003', 'This invite code does not exist']);
     }
@@ -98,9 +101,17 @@ describe('invite codes', () => {
     try {
       const from = (address: string, account: Account, code: string) =>
         limited.app
-          .inject({ method: 'POST', url: '/api_v1/invite_bind_code', remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', invite_code: code }).toString() })
+          .inject({
+            method: 'POST',
+            url: '/api_v1/invite_bind_code',
+            remoteAddress: address,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams({ token: account.token, locale: 'en', invite_code: code }).toString(),
+          })
           .then((response) => ({ code: (response.json() as { code: string }).code, retryAfter: response.headers['retry-after'] }));
-      const [inviter, guesser, sibling, elsewhere] = await Promise.all(['inviter', 'guesser', 'sibling', 'elsewhere'].map((id) => signIn(limited, `invite-rate-${id}`)));
+      const [inviter, guesser, sibling, elsewhere] = await Promise.all(
+        ['inviter', 'guesser', 'sibling', 'elsewhere'].map((id) => signIn(limited, `invite-rate-${id}`)),
+      );
       const { body } = await getAs(limited, inviter!, 'invite_income');
       const real = (body.data as InvitePayload).share.invite_code;
       for (let i = 0; i < 3; i += 1) expect((await from('203.0.113.7', guesser!, `GUESS${i}`)).code).toBe('invite_bind_code_1003');

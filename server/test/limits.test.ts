@@ -75,10 +75,15 @@ describe('limits', () => {
       const running: Array<() => void> = [];
       const keepBusy = (account: number): void => {
         void work
-          .run(account, long, () => {
-            started.push(`a${account}`);
-            return new Promise<void>((resolve) => running.push(resolve));
-          }, cost)
+          .run(
+            account,
+            long,
+            () => {
+              started.push(`a${account}`);
+              return new Promise<void>((resolve) => running.push(resolve));
+            },
+            cost,
+          )
           .then(() => keepBusy(account));
       };
       for (let account = 0; account < 45; account += 1) keepBusy(account);
@@ -100,10 +105,15 @@ describe('limits', () => {
       const { work, started, endOne } = await crowded(cost, long);
       const before = started.length;
       let childStarted = -1;
-      const child = work.run('child', false, async () => {
-        childStarted = started.length;
-        return 'spoken';
-      }, 20);
+      const child = work.run(
+        'child',
+        false,
+        async () => {
+          childStarted = started.length;
+          return 'spoken';
+        },
+        20,
+      );
       await turn();
       // The next free thread is the child's (a long text never has both).
       if (childStarted < 0) await endOne();

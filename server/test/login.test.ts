@@ -22,7 +22,9 @@ beforeEach(async () => {
 
 async function sendCode(identifier: string, purpose = 'login', account: Account = device) {
   const { body } = await postAs(server, account, 'code', { identifier, purpose });
-  const mail = (await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier.trim().toLowerCase())}` })).json() as { code: string }[];
+  const mail = (await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier.trim().toLowerCase())}` })).json() as {
+    code: string;
+  }[];
   return { body, code: mail.at(-1)?.code ?? '' };
 }
 

@@ -15,12 +15,12 @@ async function titles(account: Account, locale: string): Promise<Record<string, 
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ token: account.token, userid: account.userid }).toString(),
   });
-  const list = ((response.json() as Envelope & { data: { list: Array<{ target_user_id: string; title: string }> } }).data.list);
+  const list = (response.json() as Envelope & { data: { list: Array<{ target_user_id: string; title: string }> } }).data.list;
   return Object.fromEntries(list.map((row) => [row.target_user_id, row.title]));
 }
 
 describe('names a family can read', () => {
-  it('shows a default name in the reader\'s language, a teacher\'s as a teacher\'s, and a chosen one as chosen', async () => {
+  it("shows a default name in the reader's language, a teacher's as a teacher's, and a chosen one as chosen", async () => {
     // Both accounts were made by requests in Chinese, so their stored names are Chinese.
     const child = await signUp(server, `child${tag()}`);
     const teacher = await signUp(server, `teacher${tag()}`);
@@ -45,7 +45,7 @@ describe('names a family can read', () => {
 });
 
 describe('a new picture', () => {
-  it('is pushed to the other side of each of the account\'s conversations, under its new address', async () => {
+  it("is pushed to the other side of each of the account's conversations, under its new address", async () => {
     const child = await signUp(server, `child${tag()}`);
     const teacher = await signUp(server, `teacher${tag()}`);
     await joinClass(server, teacher, child);
@@ -57,7 +57,10 @@ describe('a new picture', () => {
       const avatar = (body.data as { avatar_url: string }).avatar_url;
       expect(avatar).not.toBe('');
       expect(publish.mock.calls).toEqual([
-        [[`chat:user_${child.userid}`, `chat:conversation_${conversation}`], { event: 'conversation.peer_updated', conversation_id: conversation, user_id: teacher.userid, avatar }],
+        [
+          [`chat:user_${child.userid}`, `chat:conversation_${conversation}`],
+          { event: 'conversation.peer_updated', conversation_id: conversation, user_id: teacher.userid, avatar },
+        ],
       ]);
     } finally {
       publish.mockRestore();

@@ -89,8 +89,8 @@ describe('oral_evaluate', () => {
     ['a Chinese sentence', { sentence: '小猫坐在垫子上。' }, undefined, 'oral_evaluate_60002'],
     ['a recording that is not 16 kHz WAV', { sentence: 'The cat sat.' }, Buffer.from('RIFF0000WAVEnot really'), 'oral_evaluate_60003'],
     ['a recording over the size cap', { sentence: 'The cat sat.' }, Buffer.alloc(MAX_RECORDING_BYTES + 1), 'oral_evaluate_60003'],
-  ])('refuses %s with the engine code and a message in the warrant\'s language', async (_name, fields, bytes, code) => {
-    const warrant = (await (await postAs(server, account, 'edu_authorize', { locale: 'zh-CN' })).body.data as { warrant_id: string }).warrant_id;
+  ])("refuses %s with the engine code and a message in the warrant's language", async (_name, fields, bytes, code) => {
+    const warrant = ((await (await postAs(server, account, 'edu_authorize', { locale: 'zh-CN' })).body.data) as { warrant_id: string }).warrant_id;
     const { body } = await evaluate({ warrant_id: warrant, ...fields }, bytes);
     expect(body.code).toBe(code);
     const data = body.data as { engine_code: number; engine_message: string };
@@ -99,9 +99,9 @@ describe('oral_evaluate', () => {
   });
 
   it('answers "engine not installed" when the recogniser is missing', async () => {
-    await expect(scoreEnglishReading(fixture('cat_correct.wav'), 'The cat sat.', { ...defaultScorerConfig, binary: '/nonexistent/pocketsphinx_continuous' })).rejects.toBeInstanceOf(
-      OralEngineMissingError,
-    );
+    await expect(
+      scoreEnglishReading(fixture('cat_correct.wav'), 'The cat sat.', { ...defaultScorerConfig, binary: '/nonexistent/pocketsphinx_continuous' }),
+    ).rejects.toBeInstanceOf(OralEngineMissingError);
   });
 });
 

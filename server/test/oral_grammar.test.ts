@@ -1,6 +1,17 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { competitorsOf, editDistance, END_WORD, PHONES, loadDictionary, parseDictionary, phoneLoopGrammar, sentenceGrammar, type Grammar, type SentenceWord } from '../src/actions/oral_grammar';
+import {
+  competitorsOf,
+  editDistance,
+  END_WORD,
+  PHONES,
+  loadDictionary,
+  parseDictionary,
+  phoneLoopGrammar,
+  sentenceGrammar,
+  type Grammar,
+  type SentenceWord,
+} from '../src/actions/oral_grammar';
 import { defaultScorerConfig } from '../src/actions/oral_scoring';
 
 const dictionary = parseDictionary(
@@ -32,7 +43,32 @@ const dictionary = parseDictionary(
     'grandmothers G R AE N D M AH DH ER Z',
   ].join('\n'),
   // Most common first; "zhee" is too rare to compete.
-  ['the', 'she', 'see', 'at', 'sit', 'cat', 'read', 'red', 'ship', 'kit', 'sea', 'tea', 'cheap', 'sheet', 'cap', 'chip', 'sheep', 'sue', 'reed', 'rid', 'sheeps', 'grandmothers', 'grandfather', 'grandmother'],
+  [
+    'the',
+    'she',
+    'see',
+    'at',
+    'sit',
+    'cat',
+    'read',
+    'red',
+    'ship',
+    'kit',
+    'sea',
+    'tea',
+    'cheap',
+    'sheet',
+    'cap',
+    'chip',
+    'sheep',
+    'sue',
+    'reed',
+    'rid',
+    'sheeps',
+    'grandmothers',
+    'grandfather',
+    'grandmother',
+  ],
 );
 
 const word = (text: string): SentenceWord => ({ text, prons: dictionary.prons.get(text) ?? [] });
@@ -68,7 +104,11 @@ describe('competitors from the dictionary', () => {
     ['G R AE N D M AH DH ER', 'G R AE N D F AA DH ER', 2],
     ['K AE T', 'D AO G', 3],
   ])('%s to %s: %i edits', (a, b, edits) => {
-    const code = (phones: string) => phones.split(' ').map((p) => String.fromCharCode(65 + PHONES.indexOf(p as never))).join('');
+    const code = (phones: string) =>
+      phones
+        .split(' ')
+        .map((p) => String.fromCharCode(65 + PHONES.indexOf(p as never)))
+        .join('');
     expect(editDistance(code(a), code(b), 2)).toBe(Math.min(edits, 3));
   });
 
@@ -111,7 +151,13 @@ describe('the reading grammar', () => {
   });
 
   it('with competitors, fills only their position with them', () => {
-    const { grammar, entries } = sentenceGrammar(sentence, { position: 1, competitors: [{ word: 'cap', phones: ['K', 'AE', 'P'], edits: 1 }, { word: 'kit', phones: ['K', 'IH', 'T'], edits: 1 }] });
+    const { grammar, entries } = sentenceGrammar(sentence, {
+      position: 1,
+      competitors: [
+        { word: 'cap', phones: ['K', 'AE', 'P'], edits: 1 },
+        { word: 'kit', phones: ['K', 'IH', 'T'], edits: 1 },
+      ],
+    });
     const all = paths(grammar);
     expect(all).toContain(`r0 c1_0 r2 ${END_WORD}`);
     expect(all).toContain(`r0 c1_1 ${END_WORD}`);
@@ -121,14 +167,29 @@ describe('the reading grammar', () => {
   });
 
   it('spelled, walks each pronunciation phone by phone, the end state still last', () => {
-    const { grammar, entries } = sentenceGrammar([{ text: 'read', prons: [['R', 'IY', 'D'], ['R', 'EH', 'D']] }], undefined, { spelled: true });
+    const { grammar, entries } = sentenceGrammar(
+      [
+        {
+          text: 'read',
+          prons: [
+            ['R', 'IY', 'D'],
+            ['R', 'EH', 'D'],
+          ],
+        },
+      ],
+      undefined,
+      { spelled: true },
+    );
     expect(paths(grammar)).toEqual([`s0_0_0 s0_0_1 s0_0_2 ${END_WORD}`, `s0_1_0 s0_1_1 s0_1_2 ${END_WORD}`]);
     expect(entries).toContainEqual(['s0_1_1', [['EH']]]);
     expect(grammar.transitions.some(([from]) => from === grammar.states - 1)).toBe(false);
   });
 
   it('keeps the end state last when a word the dictionary lacks becomes a phone loop', () => {
-    const { grammar } = sentenceGrammar([{ text: 'Zorblat', prons: [] }, { text: 'sat', prons: [['S', 'AE', 'T']] }]);
+    const { grammar } = sentenceGrammar([
+      { text: 'Zorblat', prons: [] },
+      { text: 'sat', prons: [['S', 'AE', 'T']] },
+    ]);
     const final = grammar.states - 1;
     const intoFinal = grammar.transitions.filter(([, to]) => to === final);
     expect(intoFinal.length).toBeGreaterThan(0);

@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { competitorsOf, parseDictionary, twoNearSwaps, PHONES } from '../src/actions/oral_grammar';
-import { evidenceOf, frameEnergies, judgeWord, silentStretch, singleWordBelief, slowedWav, speechOutside, type WordMeasures } from '../src/actions/oral_scoring';
+import {
+  evidenceOf,
+  frameEnergies,
+  judgeWord,
+  silentStretch,
+  singleWordBelief,
+  slowedWav,
+  speechOutside,
+  type WordMeasures,
+} from '../src/actions/oral_scoring';
 
-const code = (phones: string) => phones.split(' ').map((p) => String.fromCharCode(65 + PHONES.indexOf(p as never))).join('');
+const code = (phones: string) =>
+  phones
+    .split(' ')
+    .map((p) => String.fromCharCode(65 + PHONES.indexOf(p as never)))
+    .join('');
 
 describe('competitors two like phones away', () => {
   it.each([
@@ -20,7 +33,15 @@ describe('competitors two like phones away', () => {
   });
 
   it('a short word meets them after its one-edit neighbours, but no word two free edits away', () => {
-    const dictionary = parseDictionary(['dog D AO G', 'dot D AA T', 'dug D AH G', 'daw D AO', 'dim D IH M', 'top T AA P', 'do D UW'].join('\n'), ['do', 'dim', 'top', 'dot', 'daw', 'dug', 'dog']);
+    const dictionary = parseDictionary(['dog D AO G', 'dot D AA T', 'dug D AH G', 'daw D AO', 'dim D IH M', 'top T AA P', 'do D UW'].join('\n'), [
+      'do',
+      'dim',
+      'top',
+      'dot',
+      'daw',
+      'dug',
+      'dog',
+    ]);
     const names = competitorsOf({ text: 'dog', prons: [['D', 'AO', 'G']] }, dictionary).map((c) => `${c.word}:${c.edits}`);
     expect(names).toEqual(['daw:1', 'dug:1', 'dot:2']);
   });
@@ -29,7 +50,7 @@ describe('competitors two like phones away', () => {
 const measures = (over: Partial<WordMeasures>): WordMeasures => ({ frames: 40, gop: -5, rivalGap: 0, extraSpeech: 0, ...over });
 
 describe('judging a word from its measures', () => {
-  it('spreads a short word\'s rival gap over no fewer than a long word\'s frames', () => {
+  it("spreads a short word's rival gap over no fewer than a long word's frames", () => {
     // The same gap per frame: a long word is wrong, a short one ("a") is within what its few frames swing.
     const long = measures({ frames: 40, rivalGap: -70 * 40 });
     const short = measures({ frames: 6, rivalGap: -70 * 6 });
@@ -67,7 +88,7 @@ describe('judging a word from its measures', () => {
     expect(judgeWord(measures({ rivalGap: 400, gop: 5, extraSpeech: 30 }), { single: false, noisy: false }).verdict).toBe('read');
   });
 
-  it('weighs a single word\'s evidence together with its sound and its weakest phone', () => {
+  it("weighs a single word's evidence together with its sound and its weakest phone", () => {
     // Evidence alone would pass it; a phone that fits far worse than the phone loop's says another word was said.
     const word = measures({ rivalGap: -44 * 40, gop: 0 });
     expect(judgeWord({ ...word, weakestPhone: 0 }, { single: true, noisy: false }).verdict).toBe('read');
@@ -134,7 +155,7 @@ describe('speech and silence by level', () => {
   });
 });
 
-describe('lowering a child\'s voice', () => {
+describe("lowering a child's voice", () => {
   /** The power of `samples` at `hz` (Goertzel), for a 16 kHz signal. */
   function power(samples: ArrayLike<number>, hz: number): number {
     const w = (2 * Math.PI * hz) / 16_000;

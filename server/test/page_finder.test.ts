@@ -87,7 +87,10 @@ describe('page finder', () => {
 
   it('reads a photo upright by its EXIF orientation, and refuses what does not decode', async () => {
     const sharp = (await import('sharp')).default;
-    const sideways = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#fff' } }).jpeg().withMetadata({ orientation: 6 }).toBuffer();
+    const sideways = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#fff' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
     const decoded = (await decodePhoto(sideways))!;
     expect([decoded.image.width, decoded.image.height, decoded.changed]).toEqual([20, 40, true]);
     expect(await decodePhoto(Buffer.from([0xff, 0xd8, 0xff, 0, 1, 2]))).toBeNull();

@@ -79,14 +79,42 @@ function page(...paragraphs: string[][]): RecognisedParagraph[] {
 describe('sentences assembled across lines and paragraphs', () => {
   // The text body is 27 characters wide: "Benny the bear woke up" ends a full line.
   it.each([
-    ['a sentence over a line break', page(['Benny the bear woke up', 'before the sun. He ran out.', 'abcdefghijklmnopqrstuvwxyz']), ['Benny the bear woke up before the sun.', 'He ran out.', 'abcdefghijklmnopqrstuvwxyz']],
-    ['a paragraph break the engine put mid-sentence, then lower case', page(['Benny the bear woke up before the'], ['sun.', 'Abcdefghijklmnopqrstuvwxyz.']), ['Benny the bear woke up before the sun.', 'Abcdefghijklmnopqrstuvwxyz.']],
-    ['a paragraph break after a full line, then a name', page(['Every morning they walk with', 'their little brown dog called'], ['Pip.'], ['abcdefghijklmnopqrstuvwxyz.']), ['Every morning they walk with their little brown dog called Pip.', 'abcdefghijklmnopqrstuvwxyz.']],
-    ['a heading without a full stop', page(['My Day'], ['Tom gets up early. He is happy.', 'abcdefghijklmnopqrstuvwxyz.']), ['My Day', 'Tom gets up early.', 'He is happy.', 'abcdefghijklmnopqrstuvwxyz.']],
-    ['a quoted question and who asked it', page(['"Can we play?" he asked.', 'abcdefghijklmnopqrstuvwxyz.']), ['"Can we play?" he asked.', 'abcdefghijklmnopqrstuvwxyz.']],
+    [
+      'a sentence over a line break',
+      page(['Benny the bear woke up', 'before the sun. He ran out.', 'abcdefghijklmnopqrstuvwxyz']),
+      ['Benny the bear woke up before the sun.', 'He ran out.', 'abcdefghijklmnopqrstuvwxyz'],
+    ],
+    [
+      'a paragraph break the engine put mid-sentence, then lower case',
+      page(['Benny the bear woke up before the'], ['sun.', 'Abcdefghijklmnopqrstuvwxyz.']),
+      ['Benny the bear woke up before the sun.', 'Abcdefghijklmnopqrstuvwxyz.'],
+    ],
+    [
+      'a paragraph break after a full line, then a name',
+      page(['Every morning they walk with', 'their little brown dog called'], ['Pip.'], ['abcdefghijklmnopqrstuvwxyz.']),
+      ['Every morning they walk with their little brown dog called Pip.', 'abcdefghijklmnopqrstuvwxyz.'],
+    ],
+    [
+      'a heading without a full stop',
+      page(['My Day'], ['Tom gets up early. He is happy.', 'abcdefghijklmnopqrstuvwxyz.']),
+      ['My Day', 'Tom gets up early.', 'He is happy.', 'abcdefghijklmnopqrstuvwxyz.'],
+    ],
+    [
+      'a quoted question and who asked it',
+      page(['"Can we play?" he asked.', 'abcdefghijklmnopqrstuvwxyz.']),
+      ['"Can we play?" he asked.', 'abcdefghijklmnopqrstuvwxyz.'],
+    ],
     ['a title and Mr.', page(['Mr. Fox came home. Splash!', 'abcdefghijklmnopqrstuvwxyz.']), ['Mr. Fox came home.', 'Splash!', 'abcdefghijklmnopqrstuvwxyz.']],
-    ['Chinese over a line break, full-width marks kept', page(['小熊早上起来，看见窗外', '下雪了。他说：“我们去玩吧！”', '妈妈笑了。']), ['小熊早上起来，看见窗外下雪了。', '他说：“我们去玩吧！”', '妈妈笑了。']],
-    ['Chinese over a paragraph break after a full line', page(['小熊早上起来，看见窗外下雪了，'], ['他很高兴。', '一二三四五六七八九十一二三四五六七八九十一二三']), ['小熊早上起来，看见窗外下雪了，他很高兴。', '一二三四五六七八九十一二三四五六七八九十一二三']],
+    [
+      'Chinese over a line break, full-width marks kept',
+      page(['小熊早上起来，看见窗外', '下雪了。他说：“我们去玩吧！”', '妈妈笑了。']),
+      ['小熊早上起来，看见窗外下雪了。', '他说：“我们去玩吧！”', '妈妈笑了。'],
+    ],
+    [
+      'Chinese over a paragraph break after a full line',
+      page(['小熊早上起来，看见窗外下雪了，'], ['他很高兴。', '一二三四五六七八九十一二三四五六七八九十一二三']),
+      ['小熊早上起来，看见窗外下雪了，他很高兴。', '一二三四五六七八九十一二三四五六七八九十一二三'],
+    ],
   ])('%s', (_name, paragraphs, expected) => {
     expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(expected);
   });
@@ -120,7 +148,7 @@ describe('sentences assembled across lines and paragraphs', () => {
     expect(sentencesFor(paragraphs, 'google').map((s) => s.text)).toEqual(['The kitchen smelled warm and I am sweet.', 'Ella ate it']);
   });
 
-  it('drops a short line lying beside the text body (a picture\'s edge), keeping short lines within it', () => {
+  it("drops a short line lying beside the text body (a picture's edge), keeping short lines within it", () => {
     const paragraphs = page(['Rosa planted six seeds in a', 'little pot.', 'a', 'She gave them water.']);
     // "a" read surely, but left of where every line of the page starts.
     paragraphs[0]![2]!.words[0]!.box.x = 0;
@@ -157,7 +185,12 @@ beforeEach(async () => {
 });
 
 const result = async (account: Account, fileId: number, provider: string) => {
-  const { body } = await postAs(server, account, 'result', { fileid: String(fileId), recognize_type: 'all', chinese_english_reading: '1', ocr_provider: provider });
+  const { body } = await postAs(server, account, 'result', {
+    fileid: String(fileId),
+    recognize_type: 'all',
+    chinese_english_reading: '1',
+    ocr_provider: provider,
+  });
   return body as typeof body & { data: { fileid: number; ocr_result: { sentences: Sentence[] } } };
 };
 

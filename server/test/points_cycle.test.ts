@@ -68,7 +68,12 @@ describe('the 7-day check-in cycle', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: start });
     const device = `cycle-bonus-${Math.random()}`;
     const seventh = await signInOn(device, [0, 1, 2, 3, 4, 5, 6]);
-    expect(seventh).toMatchObject({ already_signed: 0, reward_amount: 10, points_balance: 40, sign_in: { cycle_day: 7, cycle_completed_days: 7, continuous_days: 7 } });
+    expect(seventh).toMatchObject({
+      already_signed: 0,
+      reward_amount: 10,
+      points_balance: 40,
+      sign_in: { cycle_day: 7, cycle_completed_days: 7, continuous_days: 7 },
+    });
     const again = await signIn(await tokenFor(device));
     expect(again).toMatchObject({ already_signed: 1, reward_amount: 0, points_balance: 40, sign_in: { cycle_day: 7, today_reward: 10 } });
   });

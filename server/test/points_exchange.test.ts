@@ -14,11 +14,16 @@ async function tokenFor(device: string, locale = 'en'): Promise<string> {
 }
 
 async function get(action: string, token: string, query: Record<string, string> = {}, language = 'en') {
-  const response = await server.app.inject({ method: 'GET', url: `/api_v1/${action}?${new URLSearchParams(query)}`, headers: { token, 'accept-language': language } });
+  const response = await server.app.inject({
+    method: 'GET',
+    url: `/api_v1/${action}?${new URLSearchParams(query)}`,
+    headers: { token, 'accept-language': language },
+  });
   return response.json() as { code: string; message: string; data: Record<string, unknown> };
 }
 
-const exchange = (token: string, goodsKey: string) => postForm(server, 'points_exchange', { goods_key: goodsKey }, { headers: { token, 'accept-language': 'en' } });
+const exchange = (token: string, goodsKey: string) =>
+  postForm(server, 'points_exchange', { goods_key: goodsKey }, { headers: { token, 'accept-language': 'en' } });
 const signIn = (token: string) => postForm(server, 'points_signin', {}, { headers: { token } });
 
 /** An account with the check-ins of the given number of days in a row, the clock left on the last one. */
@@ -49,7 +54,14 @@ describe('points exchange', () => {
 
     const first = await exchange(token, ' star_stickers ');
     expect(first.body.code).toBe('points_exchange_1000');
-    expect(first.body.data).toMatchObject({ success: 1, message: 'Redeemed: Star stickers', goods_key: 'star_stickers', goods_name: 'Star stickers', points_cost: 5, points_balance: 5 });
+    expect(first.body.data).toMatchObject({
+      success: 1,
+      message: 'Redeemed: Star stickers',
+      goods_key: 'star_stickers',
+      goods_name: 'Star stickers',
+      points_cost: 5,
+      points_balance: 5,
+    });
     expect((await exchange(token, 'star_stickers')).body.data).toMatchObject({ points_balance: 0 });
 
     const refused = await exchange(token, 'star_stickers');
@@ -77,7 +89,8 @@ describe('points exchange', () => {
   });
 
   it('needs a session for every points action', async () => {
-    for (const action of ['points_logs', 'points_exchange_orders']) expect((await server.app.inject({ method: 'GET', url: `/api_v1/${action}` })).json().code).toBe(`${action}_6001`);
+    for (const action of ['points_logs', 'points_exchange_orders'])
+      expect((await server.app.inject({ method: 'GET', url: `/api_v1/${action}` })).json().code).toBe(`${action}_6001`);
     expect((await postForm(server, 'points_exchange', { goods_key: 'star_stickers' })).body.code).toBe('points_exchange_6001');
   });
 
@@ -110,7 +123,19 @@ describe('points history and orders', () => {
     await exchange(token, 'star_stickers');
     const logs = await get('points_logs', token);
     expect(logs.data).toMatchObject({ points_name: 'points', totalRecords: 4, offset: 0, limit: 15 });
-    expect((logs.data['logs'] as Array<Record<string, unknown>>).map(({ direction, change_type, change_type_text, change_amount, balance_before, balance_after, remark }) => [direction, change_type, change_type_text, change_amount, balance_before, balance_after, remark])).toEqual([
+    expect(
+      (logs.data['logs'] as Array<Record<string, unknown>>).map(
+        ({ direction, change_type, change_type_text, change_amount, balance_before, balance_after, remark }) => [
+          direction,
+          change_type,
+          change_type_text,
+          change_amount,
+          balance_before,
+          balance_after,
+          remark,
+        ],
+      ),
+    ).toEqual([
       ['expense', 'exchange', 'Redemption', 5, 15, 10, 'Star stickers'],
       ['income', 'sign_in', 'Daily check-in', 5, 10, 15, ''],
       ['income', 'sign_in', 'Daily check-in', 5, 5, 10, ''],
@@ -122,7 +147,13 @@ describe('points history and orders', () => {
     const orders = await get('points_exchange_orders', token, {}, 'ja');
     expect(orders.data).toMatchObject({ totalRecords: 1, offset: 0, limit: 15 });
     const [order] = orders.data['orders'] as Array<Record<string, unknown>>;
-    expect(order).toMatchObject({ goods_key: 'star_stickers', goods_name: '星のステッカー', points_cost: 5, status: 'success', created_at: Math.floor((start + 2 * day + 60_000) / 1000) });
+    expect(order).toMatchObject({
+      goods_key: 'star_stickers',
+      goods_name: '星のステッカー',
+      points_cost: 5,
+      status: 'success',
+      created_at: Math.floor((start + 2 * day + 60_000) / 1000),
+    });
     expect(order!['order_no']).toMatch(/^PX\d{14}\d{6}$/);
     expect(order).not.toHaveProperty('user_id');
   });

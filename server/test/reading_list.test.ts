@@ -40,16 +40,22 @@ describe('the kept reading list', () => {
     ['a new text reading', () => postAs(server, alice, 'create_reading', { title: 'Typed', content: 'The cat sat.' })],
     ['a rename', async () => postAs(server, alice, 'reading_rename', { reading_id: String((await list()).data.readings[0]!.id), title: 'Renamed' })],
     ['a delete', async () => postAs(server, alice, 'reading_delete', { reading_id: String((await list()).data.readings[0]!.id) })],
-    ['pages reordered', async () => {
-      const reading = await withPages();
-      return postAs(server, alice, 'file_reorder', { reading_id: String(reading.id), file_id: String(reading.filelist.at(-1)!.id), to_pos: '1' });
-    }],
+    [
+      'pages reordered',
+      async () => {
+        const reading = await withPages();
+        return postAs(server, alice, 'file_reorder', { reading_id: String(reading.id), file_id: String(reading.filelist.at(-1)!.id), to_pos: '1' });
+      },
+    ],
     ['a page removed', async () => postAs(server, alice, 'file_delete', { file_id: String((await withPages()).filelist[0]!.id) })],
     ['a write of another writer', async () => server.db.prepare("UPDATE readings SET title = 'Elsewhere' WHERE user_id = ?").run(Number(alice.userid))],
-    ['a page moved there by another writer', async () => {
-      const [from, to] = (await list()).data.readings.filter((r) => r.filelist.length > 0);
-      return server.db.prepare('UPDATE files SET reading_id = ? WHERE id = ?').run(to!.id, from!.filelist[0]!.id);
-    }],
+    [
+      'a page moved there by another writer',
+      async () => {
+        const [from, to] = (await list()).data.readings.filter((r) => r.filelist.length > 0);
+        return server.db.prepare('UPDATE files SET reading_id = ? WHERE id = ?').run(to!.id, from!.filelist[0]!.id);
+      },
+    ],
   ];
   it.each(changes)('shows %s at once', async (_name, change) => {
     const before = summary((await list()).data.readings);
@@ -69,7 +75,7 @@ describe('the kept reading list', () => {
     expect(there.every((url) => url.startsWith('http://localhost:2222/'))).toBe(true);
   });
 
-  it('answers a wiped store afresh, though the new account has the old one\'s id', async () => {
+  it("answers a wiped store afresh, though the new account has the old one's id", async () => {
     expect((await list()).data.readings.length).toBeGreaterThan(0);
     await server.app.inject({ method: 'POST', url: '/__test__/reset', payload: { wipe_database: true } });
     const again = await signIn(server, 'device-alice');

@@ -51,7 +51,9 @@ describe('reading_rename', () => {
 
   it('refuses another account’s reading as one that does not exist, and a request without a token', async () => {
     expect((await postAs(server, bob, 'reading_rename', { reading_id: String(cat.id), title: 'Mine' })).body.code).toBe('reading_rename_1003');
-    expect((await postAs(server, { token: '', userid: alice.userid }, 'reading_rename', { reading_id: String(cat.id), title: 'Mine' })).body.code).toBe('reading_rename_6001');
+    expect((await postAs(server, { token: '', userid: alice.userid }, 'reading_rename', { reading_id: String(cat.id), title: 'Mine' })).body.code).toBe(
+      'reading_rename_6001',
+    );
     expect((await readings(alice)).find((r) => r.id === cat.id)!.title).toBe('The Little Cat');
   });
 });

@@ -43,7 +43,11 @@ describe('format and file_update', () => {
     ['another account’s format', () => postAs(server, bob, 'format', { fileid: String(catPages[0]) }), 'format_1003'],
     ['a blank text', () => postAs(server, alice, 'file_update', { file_id: String(catPages[0]), content: ' \n ' }), 'file_update_1002'],
     ['no file id', () => postAs(server, alice, 'file_update', { content: 'x' }), 'file_update_1002'],
-    ['a text over 20,000 characters', () => postAs(server, alice, 'file_update', { file_id: String(catPages[0]), content: 'a'.repeat(20_001) }), 'file_update_1002'],
+    [
+      'a text over 20,000 characters',
+      () => postAs(server, alice, 'file_update', { file_id: String(catPages[0]), content: 'a'.repeat(20_001) }),
+      'file_update_1002',
+    ],
   ])('refuses %s', async (_name, send, code) => {
     expect((await send()).body.code).toBe(code);
   });
@@ -61,7 +65,10 @@ describe('translate', () => {
   });
 
   it('translates Chinese with its character entries, and unknown English word by word', async () => {
-    const zh = (await translate({ text: '小猫在河边。', source_lang: 'zh', target_lang: 'en' })).body.data as { translation: string; hanzi_info: { char: string }[] };
+    const zh = (await translate({ text: '小猫在河边。', source_lang: 'zh', target_lang: 'en' })).body.data as {
+      translation: string;
+      hanzi_info: { char: string }[];
+    };
     expect(zh.translation).toBe('The kitten is by the river.');
     expect(zh.hanzi_info.map((h) => h.char)).toEqual(['小', '猫', '河', '边']);
     const en = (await translate({ text: 'Red apple, Zorb!', source_lang: 'en', target_lang: 'zh' })).body.data as { translation: string };
@@ -81,7 +88,9 @@ describe('translate', () => {
 
   it('in the selected mode describes a word only for a one-word text', async () => {
     const words = async (text: string) =>
-      ((await translate({ text, source_lang: 'en', target_lang: 'zh', translation_mode: 'selected' })).body.data as { words_info: { word: string }[] }).words_info.map((w) => w.word);
+      (
+        (await translate({ text, source_lang: 'en', target_lang: 'zh', translation_mode: 'selected' })).body.data as { words_info: { word: string }[] }
+      ).words_info.map((w) => w.word);
     expect(await words(' cat ')).toEqual(['cat']);
     expect(await words('The cat.')).toEqual([]);
   });
@@ -94,7 +103,8 @@ describe('translate', () => {
 });
 
 describe('translate without a model', () => {
-  const translate = (fields: Record<string, string>) => postAs(server, alice, 'translate', { scene: 'general', zh_action: 'en', translation_mode: 'selected', ...fields });
+  const translate = (fields: Record<string, string>) =>
+    postAs(server, alice, 'translate', { scene: 'general', zh_action: 'en', translation_mode: 'selected', ...fields });
   type Answer = { translation: string; translation_kind: string };
 
   it.each([
@@ -138,12 +148,18 @@ describe('translate through the configured model', () => {
       return;
     }
     const into = /into (.+?) for a/.exec(body.messages[0]!.content)?.[1];
-    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: ` (${into}) ${body.messages.at(-1)!.content} ` } }] }));
+    response
+      .writeHead(200, { 'content-type': 'application/json' })
+      .end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: ` (${into}) ${body.messages.at(-1)!.content} ` } }] }));
   });
   let withModel: Server;
   beforeAll(async () => {
     await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
-    withModel = await startServer({ LUMORA_AI_BASE_URL: `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`, LUMORA_AI_MODEL: 'stand-in', LUMORA_AI_API_KEY: 'sk-test' });
+    withModel = await startServer({
+      LUMORA_AI_BASE_URL: `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`,
+      LUMORA_AI_MODEL: 'stand-in',
+      LUMORA_AI_API_KEY: 'sk-test',
+    });
   });
   afterAll(async () => {
     await withModel.close();

@@ -9,7 +9,14 @@ async function tokenFor(device: string): Promise<string> {
   return (body.data as { token: string }).token;
 }
 
-const event = (id: string, extra: Record<string, unknown> = {}) => ({ event_id: id, session_id: 'abcdabcdabcdabcd', action: 'page_view', time: 1_780_000_000, data: { page: 'home' }, ...extra });
+const event = (id: string, extra: Record<string, unknown> = {}) => ({
+  event_id: id,
+  session_id: 'abcdabcdabcdabcd',
+  action: 'page_view',
+  time: 1_780_000_000,
+  data: { page: 'home' },
+  ...extra,
+});
 
 describe('usage event upload', () => {
   it('answers the ids it took, keeps one row per id and acknowledges events it cannot keep', async () => {

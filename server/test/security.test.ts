@@ -30,12 +30,20 @@ async function mailedCode(identifier: string): Promise<string> {
 /** A request from the given client address; answers the envelope's code. */
 const from = (address: string, account: Account, action: string, fields: Record<string, string>) =>
   server.app
-    .inject({ method: 'POST', url: `/api_v1/${action}`, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString() })
+    .inject({
+      method: 'POST',
+      url: `/api_v1/${action}`,
+      remoteAddress: address,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token: account.token, locale: 'en', ...fields }).toString(),
+    })
     .then((response) => (response.json() as { code: string }).code);
 
 /** A 4-digit guess that is none of the codes sent for the identifier so far. */
 async function wrongGuess(identifier: string): Promise<string> {
-  const sent = new Set((await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json().map((mail: { code: string }) => mail.code));
+  const sent = new Set(
+    (await server.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json().map((mail: { code: string }) => mail.code),
+  );
   for (let guess = 0; ; guess += 1) {
     const code = String(guess).padStart(4, '0');
     if (!sent.has(code)) return code;
@@ -103,7 +111,7 @@ describe('login codes', () => {
     expect(server.db.prepare('SELECT * FROM login_guards').all()).toEqual([]);
   });
 
-  it('lets the owner in with a fresh code during a lock made by others\' wrong guesses, one try a code', async () => {
+  it("lets the owner in with a fresh code during a lock made by others' wrong guesses, one try a code", async () => {
     quietLog();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-05-02T08:00:00Z'));
@@ -165,12 +173,13 @@ describe('login codes', () => {
     vi.setSystemTime(Date.now() + 24 * 3600_000);
     expect(await from(home, owner, 'code', { identifier: victim, purpose: 'login' })).toBe('code_1000');
     const next = await mailedCode(victim);
-    for (let i = 0; i < 5; i += 1) expect(await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) })).toBe('login_1005');
+    for (let i = 0; i < 5; i += 1)
+      expect(await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: await wrongGuess(victim) })).toBe('login_1005');
     expect(await from(guesser, attacker, 'login', { identifier: victim, purpose: 'login', code: next })).toBe('login_1006');
     expect(await from(home, owner, 'login', { identifier: victim, purpose: 'login', code: next })).toBe('login_1000');
   });
 
-  it('checks the owner\'s code however many addresses asked for codes after it, and a guess against a few codes at most', async () => {
+  it("checks the owner's code however many addresses asked for codes after it, and a guess against a few codes at most", async () => {
     quietLog();
     const victim = 'crowded@example.com';
     const [owner, stranger] = await Promise.all([signIn(server, 'crowd-owner'), signIn(server, 'crowd-stranger')]);
@@ -189,7 +198,8 @@ describe('login codes', () => {
     try {
       const device = await signIn(school, 'school-device');
       const post = async (fields: Record<string, string>, action: string) => (await postAs(school, device, action, fields)).body.code;
-      const mailed = async (identifier: string) => ((await school.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[]).at(-1)!.code;
+      const mailed = async (identifier: string) =>
+        ((await school.app.inject({ url: `/__test__/mailbox?identifier=${encodeURIComponent(identifier)}` })).json() as { code: string }[]).at(-1)!.code;
       for (let i = 0; i < 3; i += 1) {
         const identifier = `guessed${i}@example.com`;
         await post({ identifier, purpose: 'login' }, 'code');
@@ -270,7 +280,8 @@ describe('tokens', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-05-01T08:00:00Z'));
     const device = await signIn(server, 'rotate-device');
-    const refresh = async (account: Account) => (await postForm(server, 'token', { unique_id: 'rotate-device', token: account.token })).body.data as { token: string };
+    const refresh = async (account: Account) =>
+      (await postForm(server, 'token', { unique_id: 'rotate-device', token: account.token })).body.data as { token: string };
     vi.setSystemTime(Date.now() + 3600_000);
     expect((await refresh(device)).token).toBe(device.token);
 
@@ -289,7 +300,11 @@ describe('tokens', () => {
       const known = await signIn(limited, 'known-device');
       await signIn(limited, 'second-device');
       const refused = await postForm(limited, 'token', { unique_id: 'third-device', locale: 'en' });
-      expect([refused.body.code, refused.body.message, refused.headers['retry-after'] !== undefined]).toEqual(['token_1001', 'Too many requests. Please try again in a moment.', true]);
+      expect([refused.body.code, refused.body.message, refused.headers['retry-after'] !== undefined]).toEqual([
+        'token_1001',
+        'Too many requests. Please try again in a moment.',
+        true,
+      ]);
       expect((await signIn(limited, 'known-device')).userid).toBe(known.userid);
       expect((await postForm(limited, 'token', { unique_id: 'third-device', token: known.token })).body.code).toBe('token_1000');
     } finally {
@@ -317,7 +332,12 @@ describe('resources', () => {
       expect(body).toMatchObject({ code: `${action}_1002`, message: 'The file is too large' });
     }
     const reading = (await postAs(server, device, 'create_reading', { title: 'T', content: 'A cat.' })).body.data as { reading_id: number };
-    const { body } = await postMultipart(server, 'image_question', { token: device.token, reading_id: String(reading.reading_id), question: 'What?' }, { bytes: bomb, filename: 'q.png' });
+    const { body } = await postMultipart(
+      server,
+      'image_question',
+      { token: device.token, reading_id: String(reading.reading_id), question: 'What?' },
+      { bytes: bomb, filename: 'q.png' },
+    );
     expect(body.code).toBe('image_question_1002');
     expect(process.memoryUsage().rss - before).toBeLessThan(150 * 1024 * 1024);
   });
@@ -326,7 +346,10 @@ describe('resources', () => {
     const quota = await startServer({ LUMORA_LIMITS: JSON.stringify({ uploadFilesPerAccount: 2 }) });
     try {
       const device = await signIn(quota, 'quota-device');
-      const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082', 'hex');
+      const png = Buffer.from(
+        '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082',
+        'hex',
+      );
       vi.spyOn(console, 'info').mockImplementation(() => undefined);
       const codes = [];
       for (let i = 0; i < 3; i += 1) codes.push((await postMultipart(quota, 'upload', { token: device.token, reading_id: '0' }, { bytes: png })).body.code);
@@ -338,17 +361,24 @@ describe('resources', () => {
 
   it('stops uploads in parallel exactly at the quota, page photos and chat images counted together', { timeout: 60_000 }, async () => {
     // Heavy-work shares and rates out of the way: only the quota may refuse here.
-    const quota = await startServer({ LUMORA_LIMITS: JSON.stringify({ uploadFilesPerAccount: 10, workPerAccount: 1000, heavyPerTokenPerMinute: 100_000, heavyPerAddressPerMinute: 100_000 }) });
+    const quota = await startServer({
+      LUMORA_LIMITS: JSON.stringify({ uploadFilesPerAccount: 10, workPerAccount: 1000, heavyPerTokenPerMinute: 100_000, heavyPerAddressPerMinute: 100_000 }),
+    });
     try {
       vi.spyOn(console, 'info').mockImplementation(() => undefined);
       const device = await signUp(quota, 'quota-parallel');
       const page = () => postMultipart(quota, 'upload', { token: device.token, reading_id: '0' }, { bytes: PNG_BYTES }).then((answer) => answer.body.code);
-      const chatImage = () => postMultipartTo(quota, '/chat_v1/upload', { token: device.token, upload_type: 'image' }, { bytes: PNG_BYTES, filename: 'p.png' }).then((answer) => answer.body.code);
+      const chatImage = () =>
+        postMultipartTo(quota, '/chat_v1/upload', { token: device.token, upload_type: 'image' }, { bytes: PNG_BYTES, filename: 'p.png' }).then(
+          (answer) => answer.body.code,
+        );
       for (let i = 0; i < 3; i += 1) expect([await page(), await chatImage()]).toEqual(['upload_1000', 'upload_1000']);
       const codes = await Promise.all(Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? page() : chatImage())));
       expect(codes.filter((code) => code === 'upload_1000')).toHaveLength(4);
       expect(codes.filter((code) => code !== 'upload_1000')).toEqual(Array(20).fill('upload_1002'));
-      const stored = quota.db.prepare('SELECT (SELECT COUNT(*) FROM files WHERE user_id = ?) + (SELECT COUNT(*) FROM chat_uploads WHERE user_id = ?) AS count').get(device.userid, device.userid) as { count: number };
+      const stored = quota.db
+        .prepare('SELECT (SELECT COUNT(*) FROM files WHERE user_id = ?) + (SELECT COUNT(*) FROM chat_uploads WHERE user_id = ?) AS count')
+        .get(device.userid, device.userid) as { count: number };
       expect(stored.count).toBe(10);
       // Full: neither kind gets in.
       expect([await page(), await chatImage()]).toEqual(['upload_1002', 'upload_1002']);
@@ -360,7 +390,12 @@ describe('resources', () => {
   it('refuses nested JSON with the field error', async () => {
     const device = await signIn(server, 'json-device');
     const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
-    const { body } = await postAs(server, device, 'phonics_learning_snapshot', { action: 'push', storage_namespace: 'a', snapshot_updated_at: '1', snapshot_json: `{"a":${deep}}` });
+    const { body } = await postAs(server, device, 'phonics_learning_snapshot', {
+      action: 'push',
+      storage_namespace: 'a',
+      snapshot_updated_at: '1',
+      snapshot_json: `{"a":${deep}}`,
+    });
     expect(body.code).toBe('phonics_learning_snapshot_1002');
   });
 
@@ -380,7 +415,9 @@ describe('resources', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const device = await signIn(server, 'pages-device');
     const page = photoJpeg(300, 400, null);
-    const answers = await Promise.all(Array.from({ length: 5 }, () => postMultipart(server, 'upload', { token: device.token, reading_id: '0' }, { bytes: page })));
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => postMultipart(server, 'upload', { token: device.token, reading_id: '0' }, { bytes: page })),
+    );
     const codes = answers.map((answer) => answer.body.code).sort();
     expect(codes).toEqual(['upload_1000', 'upload_1000', 'upload_1001', 'upload_1001', 'upload_1001']);
     expect(answers.find((answer) => answer.body.code === 'upload_1001')!.body.message).toBe('The server is busy. Please try again in a moment.');
@@ -410,34 +447,43 @@ describe('connections', () => {
     base ||= await server.app.listen({ host: '127.0.0.1', port: 0 });
   });
 
-  it.each(['/api_v1/upload', '/chat_v1/upload'])('refuses a 95 MB multipart body to %s before reading it, with or without a token, and one of no declared length', async (path) => {
-    const port = new URL(base).port;
-    const sizes = await Promise.all(
-      Array.from({ length: 6 }, () =>
-        new Promise<string>((resolve, reject) => {
-          const socket = connect(Number(port), '127.0.0.1', () => {
-            socket.write(`POST ${path}?locale=en HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${95 * 1024 * 1024}\r\n\r\n--b\r\n`);
-          });
-          let answer = '';
-          socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
-          socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
-          socket.on('error', reject);
-        }),
-      ),
-    );
-    expect(sizes).toEqual(Array(6).fill('HTTP/1.1 413 Payload Too Large'));
-
-    const chunked = await new Promise<string>((resolve) => {
-      const socket = connect(Number(port), '127.0.0.1', () =>
-        socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n--b\r\n\r\n`),
+  it.each(['/api_v1/upload', '/chat_v1/upload'])(
+    'refuses a 95 MB multipart body to %s before reading it, with or without a token, and one of no declared length',
+    async (path) => {
+      const port = new URL(base).port;
+      const sizes = await Promise.all(
+        Array.from(
+          { length: 6 },
+          () =>
+            new Promise<string>((resolve, reject) => {
+              const socket = connect(Number(port), '127.0.0.1', () => {
+                socket.write(
+                  `POST ${path}?locale=en HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${95 * 1024 * 1024}\r\n\r\n--b\r\n`,
+                );
+              });
+              let answer = '';
+              socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+              socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
+              socket.on('error', reject);
+            }),
+        ),
       );
-      let answer = '';
-      socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
-      socket.on('error', () => undefined);
-      socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
-    });
-    expect(chunked).toBe('HTTP/1.1 411 Length Required');
-  });
+      expect(sizes).toEqual(Array(6).fill('HTTP/1.1 413 Payload Too Large'));
+
+      const chunked = await new Promise<string>((resolve) => {
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write(
+            `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n--b\r\n\r\n`,
+          ),
+        );
+        let answer = '';
+        socket.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve(answer.split('\r\n', 1)[0]!));
+      });
+      expect(chunked).toBe('HTTP/1.1 411 Length Required');
+    },
+  );
 
   it('cuts a body that comes slower than the floor rate, and lets a steady one finish', async () => {
     const floor = await startServer({ LUMORA_LIMITS: JSON.stringify({ bodyGraceMs: 1000, minBodyBytesPerSecond: 100 }) });
@@ -447,7 +493,9 @@ describe('connections', () => {
         new Promise<{ status: string; ms: number }>((resolve) => {
           const started = Date.now();
           const socket = connect(port, '127.0.0.1', () =>
-            socket.write(`POST /api_v1/token HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\nunique_id=slow&x=`),
+            socket.write(
+              `POST /api_v1/token HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\nunique_id=slow&x=`,
+            ),
           );
           let sent = 'unique_id=slow&x='.length;
           const drip = setInterval(() => {
@@ -493,7 +541,9 @@ describe('connections', () => {
     const upgrade = (path: string) =>
       new Promise<string>((resolve) => {
         const socket = connect(port, '127.0.0.1', () =>
-          socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`),
+          socket.write(
+            `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`,
+          ),
         );
         let answer = '';
         socket.on('data', (data: Buffer) => {
@@ -525,11 +575,15 @@ describe('headers and test routes', () => {
 
   it('builds links from its own address, not a forged Host', async () => {
     const forged = await postForm(server, 'token', { unique_id: 'host-device' }, { headers: { host: 'evil.example:80' } });
-    expect((forged.body.data as { userinfo: { default_avatar_url: string } }).userinfo.default_avatar_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/default_avatar\.png$/);
+    expect((forged.body.data as { userinfo: { default_avatar_url: string } }).userinfo.default_avatar_url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/static\/default_avatar\.png$/,
+    );
     const configured = await startServer({ LUMORA_PUBLIC_URL: 'https://lumora.example' });
     try {
       const answer = await postForm(configured, 'token', { unique_id: 'host-device' }, { headers: { host: 'localhost:80' } });
-      expect((answer.body.data as { userinfo: { default_avatar_url: string } }).userinfo.default_avatar_url).toBe('https://lumora.example/static/default_avatar.png');
+      expect((answer.body.data as { userinfo: { default_avatar_url: string } }).userinfo.default_avatar_url).toBe(
+        'https://lumora.example/static/default_avatar.png',
+      );
     } finally {
       await configured.close();
     }

@@ -105,10 +105,41 @@ describe('sentence_analysis jobs', () => {
 
 describe('the grammar reading', () => {
   it.each([
-    ['She is reading a book in the garden.', [['She', 'Subject'], ['is reading', 'Predicate'], ['a book', 'Object'], ['in the garden', 'Adverbial']], 'Present continuous'],
-    ['My dog is happy.', [['My dog', 'Subject'], ['is', 'Predicate'], ['happy', 'Complement']], 'Simple present'],
-    ['Open the door.', [['Open', 'Predicate'], ['the door', 'Object']], 'Simple present'],
-    ['We can swim.', [['We', 'Subject'], ['can swim', 'Predicate']], 'Modal verb'],
+    [
+      'She is reading a book in the garden.',
+      [
+        ['She', 'Subject'],
+        ['is reading', 'Predicate'],
+        ['a book', 'Object'],
+        ['in the garden', 'Adverbial'],
+      ],
+      'Present continuous',
+    ],
+    [
+      'My dog is happy.',
+      [
+        ['My dog', 'Subject'],
+        ['is', 'Predicate'],
+        ['happy', 'Complement'],
+      ],
+      'Simple present',
+    ],
+    [
+      'Open the door.',
+      [
+        ['Open', 'Predicate'],
+        ['the door', 'Object'],
+      ],
+      'Simple present',
+    ],
+    [
+      'We can swim.',
+      [
+        ['We', 'Subject'],
+        ['can swim', 'Predicate'],
+      ],
+      'Modal verb',
+    ],
   ])('reads "%s"', (sentence, components, tense) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components.map((c) => [c.text, c.label])).toEqual(components);
@@ -139,8 +170,20 @@ describe('the grammar reading', () => {
     ['Pick up your toys, please.', 'P:Pick up O:your toys', [], 'Simple present', 'An imperative sentence'],
     ['Look at the stars!', 'P:Look A:at the stars', [], 'Simple present', 'An imperative sentence'],
     // Relative, object and adverbial clauses.
-    ['The little dog that lives next door barks at night.', 'S:The little dog that lives next door P:barks A:at night', ['Relative clause: that lives next door'], 'Simple present', 'A complex sentence'],
-    ['The boy who won the race was very happy.', 'S:The boy who won the race P:was C:very happy', ['Relative clause: who won the race'], 'Simple past', 'A complex sentence'],
+    [
+      'The little dog that lives next door barks at night.',
+      'S:The little dog that lives next door P:barks A:at night',
+      ['Relative clause: that lives next door'],
+      'Simple present',
+      'A complex sentence',
+    ],
+    [
+      'The boy who won the race was very happy.',
+      'S:The boy who won the race P:was C:very happy',
+      ['Relative clause: who won the race'],
+      'Simple past',
+      'A complex sentence',
+    ],
     ['The book that I read was funny.', 'S:The book that I read P:was C:funny', ['Relative clause: that I read'], 'Simple past', 'A complex sentence'],
     ['This is the house where I live.', 'S:This P:is C:the house', ['Relative clause: where I live'], 'Simple present', 'A complex sentence'],
     ['I think that the moon is made of cheese.', 'S:I P:think', ['Object clause: that the moon is made of cheese'], 'Simple present', 'A complex sentence'],
@@ -149,7 +192,13 @@ describe('the grammar reading', () => {
     ['After school, we went home.', 'A:After school S:we P:went A:home', [], 'Simple past', 'A simple sentence'],
     ['In the morning, the birds sing.', 'A:In the morning S:the birds P:sing', [], 'Simple present', 'A simple sentence'],
     // Compound subjects and predicates, two clauses joined.
-    ['Tom and his sister went to the park and played football.', 'S:Tom and his sister P:went A:to the park P:played O:football', [], 'Simple past', 'A simple sentence'],
+    [
+      'Tom and his sister went to the park and played football.',
+      'S:Tom and his sister P:went A:to the park P:played O:football',
+      [],
+      'Simple past',
+      'A simple sentence',
+    ],
     ['She sings and dances every day.', 'S:She P:sings P:dances A:every day', [], 'Simple present', 'A simple sentence'],
     ['I like cats and my sister likes dogs.', 'S:I P:like O:cats S:my sister P:likes O:dogs', [], 'Simple present', 'A simple sentence'],
     ['The cat and the dog are friends.', 'S:The cat and the dog P:are C:friends', [], 'Simple present', 'A simple sentence'],
@@ -166,7 +215,13 @@ describe('the grammar reading', () => {
     ['The children are playing happily in the park.', 'S:The children P:are playing A:happily A:in the park', [], 'Present continuous', 'A simple sentence'],
     ['A little bird sings in the tree every morning.', 'S:A little bird P:sings A:in the tree A:every morning', [], 'Simple present', 'A simple sentence'],
     ['We had pizza for dinner last night.', 'S:We P:had O:pizza A:for dinner A:last night', [], 'Simple past', 'A simple sentence'],
-    ['The old man who lives on the hill has three goats.', 'S:The old man who lives on the hill P:has O:three goats', ['Relative clause: who lives on the hill'], 'Simple present', 'A complex sentence'],
+    [
+      'The old man who lives on the hill has three goats.',
+      'S:The old man who lives on the hill P:has O:three goats',
+      ['Relative clause: who lives on the hill'],
+      'Simple present',
+      'A complex sentence',
+    ],
     ['Sam was sleeping when the phone rang.', 'S:Sam P:was sleeping', ['Adverbial clause: when the phone rang'], 'Past continuous', 'A complex sentence'],
     // A verb the tagger took for a noun.
     ['Can the frog jump over the log?', 'P:Can S:the frog P:jump A:over the log', [], 'Modal verb', 'A question'],

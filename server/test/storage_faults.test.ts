@@ -16,7 +16,13 @@ afterEach(async () => {
 
 function serverOn(dataDir: string): Promise<LumoraServer> {
   return createServer(
-    readSettings({ LUMORA_DATA_DIR: dataDir, LUMORA_APP_DIR: join(dataDir, '..', 'no_app'), LUMORA_TEST_MODE: '1', LUMORA_PORT: '0', LUMORA_LIMITS: 'relaxed' }),
+    readSettings({
+      LUMORA_DATA_DIR: dataDir,
+      LUMORA_APP_DIR: join(dataDir, '..', 'no_app'),
+      LUMORA_TEST_MODE: '1',
+      LUMORA_PORT: '0',
+      LUMORA_LIMITS: 'relaxed',
+    }),
   );
 }
 
@@ -53,7 +59,7 @@ describe('a damaged database', () => {
     const dataDir = join(folder(), 'data');
     const first = await serverOn(dataDir);
     // Enough rows that the middle of the file is table pages.
-    const insert = first.db.prepare("INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 1, 0)");
+    const insert = first.db.prepare('INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 1, 0)');
     first.db.transaction(() => {
       for (let i = 0; i < 3000; i += 1) insert.run(`learner ${i} `.repeat(8));
     })();
@@ -85,7 +91,9 @@ describe('a damaged database', () => {
     count.writeUInt32BE(7);
     writeSync(file, count, 0, 4, 36);
     closeSync(file);
-    await expect(serverOn(dataDir)).rejects.toThrow(/lumora\.db is damaged \(quick_check: \*\*\* in database main \*\*\* Freelist: size is 0 but should be 7\)/);
+    await expect(serverOn(dataDir)).rejects.toThrow(
+      /lumora\.db is damaged \(quick_check: \*\*\* in database main \*\*\* Freelist: size is 0 but should be 7\)/,
+    );
   });
 
   it('is refused when the file is not a database at all', async () => {
@@ -111,12 +119,17 @@ describe(`a data folder the server cannot write${NEEDS_MOUNT}`, () => {
     await expect(serverOn(dataDir)).rejects.toThrow(
       `The data folder ${dataDir} cannot be written: it is on a read-only file system (EROFS). Make it writable for the user the server runs as, or set LUMORA_DATA_DIR to a folder that is.`,
     );
-    await expect(serverOn(join(at, 'missing'))).rejects.toThrow(`The data folder ${join(at, 'missing')} cannot be made: it is on a read-only file system (EROFS).`);
+    await expect(serverOn(join(at, 'missing'))).rejects.toThrow(
+      `The data folder ${join(at, 'missing')} cannot be made: it is on a read-only file system (EROFS).`,
+    );
 
     execFileSync('mount', ['-o', 'remount,rw', at]);
     const back = await serverOn(dataDir);
     cleanups.push(() => back.close());
-    expect((await postForm(back, 'token', { unique_id: 'device-ro', token: account.token })).body.data).toMatchObject({ token: account.token, userinfo: { nickname: 'Mia' } });
+    expect((await postForm(back, 'token', { unique_id: 'device-ro', token: account.token })).body.data).toMatchObject({
+      token: account.token,
+      userinfo: { nickname: 'Mia' },
+    });
   });
 });
 
@@ -142,60 +155,69 @@ function fill(dir: string): string {
 }
 
 describe(`a full disk${NEEDS_MOUNT}`, () => {
-  it.skipIf(!mountable)('answers writes and uploads that storage is full, keeps answering reads, and loses nothing acknowledged', { timeout: 60_000 }, async () => {
-    const at = mountTmpfs('24m')!;
-    const dataDir = join(at, 'data');
-    const server = await serverOn(dataDir);
-    let open = true;
-    cleanups.push(() => (open ? server.close() : undefined));
-    const account = await signIn(server, 'device-full');
-    const upload = (locale: string, bytes = JPEG_BYTES) =>
-      postMultipart(server, 'upload', { token: account.token, userid: account.userid, reading_id: '0', locale }, { bytes }, { token: account.token });
-    const acknowledged = await upload('en');
-    expect(acknowledged.body.code).toBe('upload_1000');
-    const before = await readings(server, account);
-    expect(before).toContain('New reading:1');
-    const media = readdirSync(join(dataDir, 'media'));
+  it.skipIf(!mountable)(
+    'answers writes and uploads that storage is full, keeps answering reads, and loses nothing acknowledged',
+    { timeout: 60_000 },
+    async () => {
+      const at = mountTmpfs('24m')!;
+      const dataDir = join(at, 'data');
+      const server = await serverOn(dataDir);
+      let open = true;
+      cleanups.push(() => (open ? server.close() : undefined));
+      const account = await signIn(server, 'device-full');
+      const upload = (locale: string, bytes = JPEG_BYTES) =>
+        postMultipart(server, 'upload', { token: account.token, userid: account.userid, reading_id: '0', locale }, { bytes }, { token: account.token });
+      const acknowledged = await upload('en');
+      expect(acknowledged.body.code).toBe('upload_1000');
+      const before = await readings(server, account);
+      expect(before).toContain('New reading:1');
+      const media = readdirSync(join(dataDir, 'media'));
 
-    const filler = fill(at);
-    const big = JSON.stringify({ words: 'x'.repeat(1_500_000) });
-    const push = () => postAs(server, account, 'phonics_learning_snapshot', { action: 'push', storage_namespace: 'phonics', snapshot_json: big, snapshot_updated_at: '1' });
+      const filler = fill(at);
+      const big = JSON.stringify({ words: 'x'.repeat(1_500_000) });
+      const push = () =>
+        postAs(server, account, 'phonics_learning_snapshot', { action: 'push', storage_namespace: 'phonics', snapshot_json: big, snapshot_updated_at: '1' });
 
-    // Each in the asker's language, as an answer the app shows (HTTP 200, the envelope).
-    const texts = {
-      en: 'The server has run out of storage space, so this was not saved. Please try again later.',
-      'zh-CN': '服务器存储空间已满，刚才的内容没有保存，请稍后再试',
-      'zh-TW': '伺服器儲存空間已滿，剛才的內容沒有儲存，請稍後再試',
-      ja: 'サーバーの保存容量がいっぱいのため、保存できませんでした。しばらくしてからもう一度お試しください。',
-    };
-    for (const [locale, text] of Object.entries(texts)) {
-      const refused = await upload(locale, PNG_BYTES);
-      expect(refused).toMatchObject({ status: 200, body: { code: 'upload_1009', message: text } });
-    }
-    expect((await push()).body).toMatchObject({ code: 'phonics_learning_snapshot_1009', message: texts.en });
-    // No piece of a refused photo is left behind.
-    expect(readdirSync(join(dataDir, 'media'))).toEqual(media);
+      // Each in the asker's language, as an answer the app shows (HTTP 200, the envelope).
+      const texts = {
+        en: 'The server has run out of storage space, so this was not saved. Please try again later.',
+        'zh-CN': '服务器存储空间已满，刚才的内容没有保存，请稍后再试',
+        'zh-TW': '伺服器儲存空間已滿，剛才的內容沒有儲存，請稍後再試',
+        ja: 'サーバーの保存容量がいっぱいのため、保存できませんでした。しばらくしてからもう一度お試しください。',
+      };
+      for (const [locale, text] of Object.entries(texts)) {
+        const refused = await upload(locale, PNG_BYTES);
+        expect(refused).toMatchObject({ status: 200, body: { code: 'upload_1009', message: text } });
+      }
+      expect((await push()).body).toMatchObject({ code: 'phonics_learning_snapshot_1009', message: texts.en });
+      // No piece of a refused photo is left behind.
+      expect(readdirSync(join(dataDir, 'media'))).toEqual(media);
 
-    // Reads go on, the app's start ("token") among them.
-    expect((await postForm(server, 'token', { unique_id: 'device-full', token: account.token })).body.code).toBe('token_1000');
-    expect(await readings(server, account)).toEqual(before);
-    expect((await postAs(server, account, 'phonics_learning_snapshot', { action: 'pull', storage_namespace: 'phonics' })).body.code).toBe('phonics_learning_snapshot_1000');
+      // Reads go on, the app's start ("token") among them.
+      expect((await postForm(server, 'token', { unique_id: 'device-full', token: account.token })).body.code).toBe('token_1000');
+      expect(await readings(server, account)).toEqual(before);
+      expect((await postAs(server, account, 'phonics_learning_snapshot', { action: 'pull', storage_namespace: 'phonics' })).body.code).toBe(
+        'phonics_learning_snapshot_1000',
+      );
 
-    // Space again: writes go through, and a restart finds everything that was acknowledged.
-    rmSync(filler);
-    expect((await push()).body.code).toBe('phonics_learning_snapshot_1000');
-    const later = await upload('en');
-    expect(later.body.code).toBe('upload_1000');
-    open = false;
-    await server.close();
-    const back = await serverOn(dataDir);
-    cleanups.push(() => back.close());
-    expect(await readings(back, account)).toHaveLength(before.length + 1);
-    for (const answer of [acknowledged, later]) {
-      const name = new URL((answer.body.data as { croped_url: string }).croped_url).pathname.split('/').pop()!;
-      expect(existsSync(join(dataDir, 'media', name))).toBe(true);
-    }
-    const pulled = (await postAs(back, account, 'phonics_learning_snapshot', { action: 'pull', storage_namespace: 'phonics' })).body.data as { snapshot: { words: string } };
-    expect(pulled.snapshot.words).toHaveLength(1_500_000);
-  });
+      // Space again: writes go through, and a restart finds everything that was acknowledged.
+      rmSync(filler);
+      expect((await push()).body.code).toBe('phonics_learning_snapshot_1000');
+      const later = await upload('en');
+      expect(later.body.code).toBe('upload_1000');
+      open = false;
+      await server.close();
+      const back = await serverOn(dataDir);
+      cleanups.push(() => back.close());
+      expect(await readings(back, account)).toHaveLength(before.length + 1);
+      for (const answer of [acknowledged, later]) {
+        const name = new URL((answer.body.data as { croped_url: string }).croped_url).pathname.split('/').pop()!;
+        expect(existsSync(join(dataDir, 'media', name))).toBe(true);
+      }
+      const pulled = (await postAs(back, account, 'phonics_learning_snapshot', { action: 'pull', storage_namespace: 'phonics' })).body.data as {
+        snapshot: { words: string };
+      };
+      expect(pulled.snapshot.words).toHaveLength(1_500_000);
+    },
+  );
 });

@@ -36,7 +36,14 @@ describe('dictionary', () => {
   });
 });
 
-const wordbookFields = { title: 'Animals', description: 'Zoo words', lesson_title: 'Unit 1', words_text: 'cat\n dog \n\nfish', words_per_lesson: '2', scope: '0' };
+const wordbookFields = {
+  title: 'Animals',
+  description: 'Zoo words',
+  lesson_title: 'Unit 1',
+  words_text: 'cat\n dog \n\nfish',
+  words_per_lesson: '2',
+  scope: '0',
+};
 type Wordbook = { id: number; version: string; word_total: number; unit_total: number; title: string; scope: number; isInternal: boolean };
 const createWordbook = async (account: Account, fields: Record<string, string> = {}) => {
   const { body } = await postAs(server, account, 'wordbook_create', { ...wordbookFields, ...fields });
@@ -47,10 +54,19 @@ describe('word books', () => {
   it('create, update from the current version, and delete', async () => {
     const created = await createWordbook(alice, { content_version: '2', expected_content_locale: 'ja' });
     expect(created.code).toBe('wordbook_create_1000');
-    expect(created.data.wordbook).toMatchObject({ title: 'Animals', version: '1', word_total: 3, unit_total: 2, scope: 0, isInternal: false, expected_content_locale: 'ja' });
+    expect(created.data.wordbook).toMatchObject({
+      title: 'Animals',
+      version: '1',
+      word_total: 3,
+      unit_total: 2,
+      scope: 0,
+      isInternal: false,
+      expected_content_locale: 'ja',
+    });
     const id = String(created.data.wordbook.id);
 
-    const update = (base: string) => postAs(server, alice, 'wordbook_update', { ...wordbookFields, wordbook_id: id, title: 'Pets', words_text: 'cat', base_version: base });
+    const update = (base: string) =>
+      postAs(server, alice, 'wordbook_update', { ...wordbookFields, wordbook_id: id, title: 'Pets', words_text: 'cat', base_version: base });
     const updated = await update('1');
     expect(updated.body.data).toMatchObject({ wordbook: { title: 'Pets', version: '2', word_total: 1 } });
     // An edit that started from version 1 would overwrite version 2.
@@ -61,8 +77,11 @@ describe('word books', () => {
     expect((await postAs(server, alice, 'wordbook_delete', { wordbook_id: id })).body.code).toBe('wordbook_delete_1003');
   });
 
-  it('a saved book comes with its package, whose words carry the dictionary\'s meanings', async () => {
-    const units = JSON.stringify([{ title: 'Home', words: ['banana', 'family', 'dog'] }, { title: 'School', words: ['teacher', 'zorbly'] }]);
+  it("a saved book comes with its package, whose words carry the dictionary's meanings", async () => {
+    const units = JSON.stringify([
+      { title: 'Home', words: ['banana', 'family', 'dog'] },
+      { title: 'School', words: ['teacher', 'zorbly'] },
+    ]);
     const created = await createWordbook(alice, { words_text: 'banana\nfamily\ndog\nteacher\nzorbly', units_json: units });
     const { package_url: url, package_md5: digest } = created.data.wordbook as unknown as { package_url: string; package_md5: string };
     expect(url).toMatch(/\/api_v1\/wordbook_package\?/);
@@ -78,7 +97,11 @@ describe('word books', () => {
   });
 
   it('internal word books take units as given', async () => {
-    const units = JSON.stringify([{ title: 'A', words: ['cat'] }, { title: 'B', words: ['dog'] }, { title: 'C', words: ['fish'] }]);
+    const units = JSON.stringify([
+      { title: 'A', words: ['cat'] },
+      { title: 'B', words: ['dog'] },
+      { title: 'C', words: ['fish'] },
+    ]);
     const created = await createWordbook(alice, { title: '', scope: '1', units_json: units });
     expect(created.data.wordbook).toMatchObject({ title: '', scope: 1, isInternal: true, unit_total: 3 });
   });
@@ -108,7 +131,15 @@ const targetWords = JSON.stringify([
   { lessonId: 'l1', word: 'cat', wordKey: 'l1::cat', sort: 0 },
   { lessonId: 'l1', word: 'dog', wordKey: 'l1::dog', sort: 1 },
 ]);
-type Assignment = { id: number; status: string; is_overdue: boolean; completed_at: number; target_word_total: number; wordbook_title: string; due_at_text: string };
+type Assignment = {
+  id: number;
+  status: string;
+  is_overdue: boolean;
+  completed_at: number;
+  target_word_total: number;
+  wordbook_title: string;
+  due_at_text: string;
+};
 
 describe('assignments', () => {
   const create = async (account: Account, fields: Record<string, string>) => {
@@ -131,10 +162,23 @@ describe('assignments', () => {
   it('creates, edits, completes and deletes a word assignment', async () => {
     const wordbook = (await createWordbook(alice)).data.wordbook;
     const created = await create(alice, { wordbook_id: String(wordbook.id), due_at: '1893456000' });
-    expect(created.data.assignment).toMatchObject({ status: 'active', target_word_total: 2, wordbook_title: 'Animals', due_at_text: '2030-01-01 00:00', completed_at: 0 });
+    expect(created.data.assignment).toMatchObject({
+      status: 'active',
+      target_word_total: 2,
+      wordbook_title: 'Animals',
+      due_at_text: '2030-01-01 00:00',
+      completed_at: 0,
+    });
     const id = String(created.data.assignment.id);
 
-    const edited = await postAs(server, alice, 'assignment_update', { assignment_id: id, title: 'New', description: 'd', due_at: '1893456000', target_words_json: '[{"lessonId":"l1","word":"cat"}]', assessment_required: '0' });
+    const edited = await postAs(server, alice, 'assignment_update', {
+      assignment_id: id,
+      title: 'New',
+      description: 'd',
+      due_at: '1893456000',
+      target_words_json: '[{"lessonId":"l1","word":"cat"}]',
+      assessment_required: '0',
+    });
     expect(edited.body.data).toMatchObject({ assignment: { title: 'New', target_word_total: 1 } });
 
     const done = await postAs(server, alice, 'assignment_complete', { assignment_id: id });
@@ -171,7 +215,8 @@ describe('assignments', () => {
   it('reading assignments may name only the account’s own readings', async () => {
     const own = (await postAs(server, alice, 'create_reading', { title: 'Mine', content: 'Hello.' })).body.data as { reading_id: number };
     const others = (await postAs(server, bob, 'create_reading', { title: 'Bob', content: 'Hi.' })).body.data as { reading_id: number };
-    const reading = (id: number) => JSON.stringify([{ reading_id: id, title: 'x', content_mode: 'text', thumbnail: '', sort: 0, required_reading_percent: 80 }]);
+    const reading = (id: number) =>
+      JSON.stringify([{ reading_id: id, title: 'x', content_mode: 'text', thumbnail: '', sort: 0, required_reading_percent: 80 }]);
     const fields = { assignment_type: 'reading', wordbook_id: '0', target_words_json: '[]' };
     expect((await create(alice, { ...fields, target_readings_json: reading(own.reading_id) })).code).toBe('assignment_create_1000');
     expect((await create(alice, { ...fields, target_readings_json: reading(others.reading_id) })).code).toBe('assignment_create_1003');
@@ -180,8 +225,16 @@ describe('assignments', () => {
 
   it.each([
     ['a word book of another account', async () => ({ wordbook_id: String((await createWordbook(bob)).data.wordbook.id) }), 'assignment_create_1003'],
-    ['no target words', async () => ({ wordbook_id: String((await createWordbook(alice)).data.wordbook.id), target_words_json: '[]' }), 'assignment_create_1002'],
-    ['target words that are not JSON', async () => ({ wordbook_id: String((await createWordbook(alice)).data.wordbook.id), target_words_json: '[cat' }), 'assignment_create_1002'],
+    [
+      'no target words',
+      async () => ({ wordbook_id: String((await createWordbook(alice)).data.wordbook.id), target_words_json: '[]' }),
+      'assignment_create_1002',
+    ],
+    [
+      'target words that are not JSON',
+      async () => ({ wordbook_id: String((await createWordbook(alice)).data.wordbook.id), target_words_json: '[cat' }),
+      'assignment_create_1002',
+    ],
     ['an unknown type', async () => ({ assignment_type: 'essay' }), 'assignment_create_1002'],
   ])('refuses %s', async (_, fields, code) => {
     expect((await create(alice, await fields())).code).toBe(code);
@@ -201,8 +254,14 @@ describe('assignments', () => {
 
 describe('phonics_learning_snapshot', () => {
   const push = (account: Account, snapshot: string, updatedAt: number, namespace = 'study_tab') =>
-    postAs(server, account, 'phonics_learning_snapshot', { action: 'push', storage_namespace: namespace, snapshot_json: snapshot, snapshot_updated_at: String(updatedAt) });
-  const pull = (account: Account, namespace = 'study_tab') => getAs(server, account, 'phonics_learning_snapshot', { action: 'pull', storage_namespace: namespace });
+    postAs(server, account, 'phonics_learning_snapshot', {
+      action: 'push',
+      storage_namespace: namespace,
+      snapshot_json: snapshot,
+      snapshot_updated_at: String(updatedAt),
+    });
+  const pull = (account: Account, namespace = 'study_tab') =>
+    getAs(server, account, 'phonics_learning_snapshot', { action: 'pull', storage_namespace: namespace });
 
   it('keeps the newest snapshot per account and namespace', async () => {
     expect((await pull(alice)).body.data).toEqual({ storage_namespace: 'study_tab', snapshot_updated_at: 0 });
@@ -218,8 +277,16 @@ describe('phonics_learning_snapshot', () => {
   it.each([
     ['a snapshot that is not a JSON object', () => push(alice, '[1]', 1), 'snapshot_json'],
     ['a broken snapshot', () => push(alice, '{"a":', 1), 'snapshot_json'],
-    ['a missing time', () => postAs(server, alice, 'phonics_learning_snapshot', { action: 'push', storage_namespace: '', snapshot_json: '{}' }), 'snapshot_updated_at'],
-    ['a push by GET', () => getAs(server, alice, 'phonics_learning_snapshot', { action: 'push', storage_namespace: '', snapshot_json: '{}', snapshot_updated_at: '1' }), 'action'],
+    [
+      'a missing time',
+      () => postAs(server, alice, 'phonics_learning_snapshot', { action: 'push', storage_namespace: '', snapshot_json: '{}' }),
+      'snapshot_updated_at',
+    ],
+    [
+      'a push by GET',
+      () => getAs(server, alice, 'phonics_learning_snapshot', { action: 'push', storage_namespace: '', snapshot_json: '{}', snapshot_updated_at: '1' }),
+      'action',
+    ],
     ['a namespace that is not a plain name', () => pull(alice, '../x'), 'storage_namespace'],
     ['an unknown direction', () => getAs(server, alice, 'phonics_learning_snapshot', { action: 'sync', storage_namespace: '' }), 'action'],
   ])('refuses %s', async (_, send, named) => {
@@ -236,7 +303,9 @@ describe('phonics_learning_snapshot', () => {
 
   it('masks the snapshot in the request log', async () => {
     await push(alice, '{"secret":"x"}', 1);
-    const entry = ((await server.app.inject({ url: '/__test__/requests?action=phonics_learning_snapshot' })).json() as { fields: Record<string, string> }[])[0]!;
+    const entry = (
+      (await server.app.inject({ url: '/__test__/requests?action=phonics_learning_snapshot' })).json() as { fields: Record<string, string> }[]
+    )[0]!;
     expect(entry.fields.snapshot_json).toBe('<redacted:length=14>');
   });
 });

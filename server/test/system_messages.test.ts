@@ -31,7 +31,8 @@ describe('system messages', () => {
     expect(second.messages.map((m) => m.id)).toEqual(ids.slice(0, 10).reverse());
     expect(second.has_more).toBe(0);
     const since = first.messages[1]!.updated_at;
-    const increment = (await postForm(server, 'user_message', { since_ts: String(since), offset: '0', limit: '100' }, { headers: { token: a.token } })).body.data as Page;
+    const increment = (await postForm(server, 'user_message', { since_ts: String(since), offset: '0', limit: '100' }, { headers: { token: a.token } })).body
+      .data as Page;
     expect(increment.messages.map((m) => m.id)).toEqual([ids.at(-1), ids.at(-2)]);
   });
 

@@ -13,7 +13,12 @@ const setFault = async (fault: Record<string, unknown>) => {
   expect(answer.statusCode).toBe(200);
 };
 const askToken = () =>
-  server.app.inject({ method: 'POST', url: '/api_v1/token', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'unique_id=fault-device' });
+  server.app.inject({
+    method: 'POST',
+    url: '/api_v1/token',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'unique_id=fault-device',
+  });
 
 describe('fault modes', () => {
   it('slow: answers normally after the delay', async () => {
@@ -146,7 +151,11 @@ describe('serving the app', () => {
       const get = (url: string) => app.app.inject({ url });
       for (const url of ['/', '/learn/lesson/3', '/index.html']) {
         const page = await get(url);
-        expect([page.statusCode, page.headers['content-type'], page.body], url).toEqual([200, expect.stringMatching(/^text\/html/), '<!doctype html><title>Lumora</title>']);
+        expect([page.statusCode, page.headers['content-type'], page.body], url).toEqual([
+          200,
+          expect.stringMatching(/^text\/html/),
+          '<!doctype html><title>Lumora</title>',
+        ]);
       }
       expect((await get('/assets/main.js')).body).toBe('console.log(1)');
       expect((await get('/%2e%2e/secret.txt')).body).not.toContain('outside the app');

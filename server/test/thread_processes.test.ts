@@ -46,7 +46,12 @@ describe.runIf(process.platform === 'linux')('worker threads started and ended',
   it('leave no process behind', { timeout: 150_000 }, () => {
     const file = join(mkdtempSync(join(tmpdir(), 'lumora-thread-processes-')), 'rounds.mts');
     writeFileSync(file, script(resolve('server/fixtures/pages/sample_photo_garden_2.jpg')));
-    const run = spawnSync(process.execPath, ['--import', 'tsx', file], { encoding: 'utf8', timeout: 120_000, killSignal: 'SIGKILL', env: { ...process.env, TSX_DISABLE_CACHE: '1' } });
+    const run = spawnSync(process.execPath, ['--import', 'tsx', file], {
+      encoding: 'utf8',
+      timeout: 120_000,
+      killSignal: 'SIGKILL',
+      env: { ...process.env, TSX_DISABLE_CACHE: '1' },
+    });
     expect({ status: run.status, err: run.stderr.slice(0, 600) }).toEqual({ status: 0, err: '' });
     const { first, last } = JSON.parse(run.stdout.trim().split('\n').pop()!) as { first: string[]; last: string[] };
     expect(last).toEqual(first);

@@ -100,9 +100,7 @@ describe('token: sessions', () => {
     const environment = JSON.stringify({ model: 'Pixel', os: 'Android 15' });
     await token({ unique_id: 'device-a', environment, app_version: '1.0.0', locale: 'en' });
     await token({ unique_id: 'device-a', environment, app_version: '1.1.0', locale: 'zh-TW' });
-    expect(server.db.prepare('SELECT environment, app_version, locale FROM devices').all()).toEqual([
-      { environment, app_version: '1.1.0', locale: 'zh-TW' },
-    ]);
+    expect(server.db.prepare('SELECT environment, app_version, locale FROM devices').all()).toEqual([{ environment, app_version: '1.1.0', locale: 'zh-TW' }]);
   });
 
   it('keeps outside text as data', async () => {
@@ -180,7 +178,10 @@ describe('token: server-side settings', () => {
     await server.app.inject({
       method: 'POST',
       url: '/__test__/settings',
-      payload: { app_update_info: { app_version: '3.0.0', app_update_desc: 'Must update', app_update_url: 'https://example.com/app' }, token_override: { code: 'token_6002' } },
+      payload: {
+        app_update_info: { app_version: '3.0.0', app_update_desc: 'Must update', app_update_url: 'https://example.com/app' },
+        token_override: { code: 'token_6002' },
+      },
     });
     const forced = await token({ unique_id: 'device-a', locale: 'en' });
     expect(forced).toMatchObject({

@@ -22,7 +22,10 @@ beforeEach(async () => {
 
 async function tts(action: string, query: Record<string, string>, credentials: Account | null = account) {
   const auth: Record<string, string> = credentials ? { token: credentials.token, userid: credentials.userid } : {};
-  const response = await server.app.inject({ method: 'GET', url: `/api_v1/${action}?${new URLSearchParams({ ...auth, channel: '1', locale: 'en', ...query })}` });
+  const response = await server.app.inject({
+    method: 'GET',
+    url: `/api_v1/${action}?${new URLSearchParams({ ...auth, channel: '1', locale: 'en', ...query })}`,
+  });
   return { status: response.statusCode, headers: response.headers, bytes: response.rawPayload };
 }
 
@@ -145,7 +148,8 @@ function realGet(path: string): Promise<{ status: number; bytes: Buffer; type: s
 }
 
 describe('long and unspeakable texts', () => {
-  const query = (text: string) => `/api_v1/general_tts?${new URLSearchParams({ token: account.token, userid: account.userid, channel: '1', locale: 'en', text, source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Standard' })}`;
+  const query = (text: string) =>
+    `/api_v1/general_tts?${new URLSearchParams({ token: account.token, userid: account.userid, channel: '1', locale: 'en', text, source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Standard' })}`;
 
   it('speaks 5,000 Chinese characters sent as one address', { timeout: 60_000 }, async () => {
     const text = '小猫在花园里玩。'.repeat(625);

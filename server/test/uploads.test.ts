@@ -22,7 +22,15 @@ beforeEach(async () => {
   bob = await signIn(server, 'device-bob');
 });
 
-const common = (account: Account) => ({ token: account.token, unique_id: 'device', channel: '1', userid: account.userid, app_version: '1.0.0', app_id: '10001', locale: 'en' });
+const common = (account: Account) => ({
+  token: account.token,
+  unique_id: 'device',
+  channel: '1',
+  userid: account.userid,
+  app_version: '1.0.0',
+  app_id: '10001',
+  locale: 'en',
+});
 const upload = (account: Account, readingId: number, bytes: Buffer = JPEG_BYTES) =>
   postMultipart(server, 'upload', { ...common(account), reading_id: String(readingId) }, { bytes, filename: 'IMG_0001.jpg' }, { token: account.token });
 const pages = async (account: Account, readingId: number) =>
@@ -47,13 +55,21 @@ describe('upload', { timeout: 30_000 }, () => {
   });
 
   it.each<[string, () => Buffer, RegExp]>([
-    ['a printed page by its first printed words', () => readFileSync(new URL('../fixtures/pages/sample_little_cat_1.png', import.meta.url)), /^This is Mimi\. Mimi is a.*…$/],
+    [
+      'a printed page by its first printed words',
+      () => readFileSync(new URL('../fixtures/pages/sample_little_cat_1.png', import.meta.url)),
+      /^This is Mimi\. Mimi is a.*…$/,
+    ],
     ['a photo without print as a new reading', () => JPEG_BYTES, /^New reading$/],
-  ])('names the new reading of %s', async (_name, bytes, title) => {
-    const data = (await upload(alice, 0, bytes())).body.data as { reading_id: number };
-    const reading = (await postAs(server, alice, 'reading', { reading_id: String(data.reading_id) })).body.data as { reading: { title: string } };
-    expect(reading.reading.title).toMatch(title);
-  }, 30_000);
+  ])(
+    'names the new reading of %s',
+    async (_name, bytes, title) => {
+      const data = (await upload(alice, 0, bytes())).body.data as { reading_id: number };
+      const reading = (await postAs(server, alice, 'reading', { reading_id: String(data.reading_id) })).body.data as { reading: { title: string } };
+      expect(reading.reading.title).toMatch(title);
+    },
+    30_000,
+  );
 
   it('into a reading waits for file_confirmed before it is a page', async () => {
     const first = (await upload(alice, 0)).body.data as { fileid: number; reading_id: number };
@@ -108,8 +124,14 @@ describe('upload', { timeout: 30_000 }, () => {
 describe('file_recrop', () => {
   it('replaces the page image under a new address and forgets the old recognition result', async () => {
     const first = (await upload(alice, 0)).body.data as { fileid: number; croped_url: string };
-    server.db.prepare("UPDATE files SET ocr_result = '{\"sentences\":[{\"id\":1}]}' WHERE id = ?").run(first.fileid);
-    const { body } = await postMultipart(server, 'file_recrop', { ...common(alice), file_id: String(first.fileid) }, { bytes: PNG_BYTES }, { token: alice.token });
+    server.db.prepare('UPDATE files SET ocr_result = \'{"sentences":[{"id":1}]}\' WHERE id = ?').run(first.fileid);
+    const { body } = await postMultipart(
+      server,
+      'file_recrop',
+      { ...common(alice), file_id: String(first.fileid) },
+      { bytes: PNG_BYTES },
+      { token: alice.token },
+    );
     const data = body.data as { croped_url: string };
     expect(body.code).toBe('file_recrop_1000');
     expect(data.croped_url).not.toBe(first.croped_url);
@@ -144,7 +166,9 @@ describe('set_avatar', () => {
 
 describe('upload of a page photo', () => {
   it('stores the page found in the photo, straightened, and the whole photo when there is none', { timeout: 60_000 }, async () => {
-    const withPage = (await upload(alice, 0, readFileSync(new URL('../fixtures/pages/sample_photo_garden_1.jpg', import.meta.url)))).body.data as { croped_url: string };
+    const withPage = (await upload(alice, 0, readFileSync(new URL('../fixtures/pages/sample_photo_garden_1.jpg', import.meta.url)))).body.data as {
+      croped_url: string;
+    };
     const cropped = decodeImage((await served(withPage.croped_url)).rawPayload, 'jpg')!;
     // The sheet lies 40 px inside the 900 x 1200 photo, slightly turned.
     expect(Math.abs(cropped.width - 820)).toBeLessThan(25);

@@ -52,7 +52,11 @@ describe('the large word book', () => {
       expect(word.sentences).toEqual([]);
     }
     if (existsSync(CMUDICT)) {
-      const known = new Set(readFileSync(CMUDICT, 'utf8').split('\n').map((line) => line.split(' ')[0]));
+      const known = new Set(
+        readFileSync(CMUDICT, 'utf8')
+          .split('\n')
+          .map((line) => line.split(' ')[0]),
+      );
       expect(words.filter((w) => !known.has(w.word.toLowerCase())).map((w) => w.word)).toEqual([]);
     }
     const byWord = new Map(words.map((w) => [w.word, w]));

@@ -16,7 +16,14 @@ afterAll(async () => {
 
 describe('syllables of the words of an own book', () => {
   it('come with the package and the expansions: several for a longer word, the word itself for a short or unknown one', async () => {
-    const created = await postAs(server, account, 'wordbook_create', { title: 'Zoo', description: '', lesson_title: 'Unit', words_text: 'Tiger\nbanana\ncat\nzebra', words_per_lesson: '4', scope: '0' });
+    const created = await postAs(server, account, 'wordbook_create', {
+      title: 'Zoo',
+      description: '',
+      lesson_title: 'Unit',
+      words_text: 'Tiger\nbanana\ncat\nzebra',
+      words_per_lesson: '4',
+      scope: '0',
+    });
     expect(created.body.code).toBe('wordbook_create_1000');
     const list = await getAs(server, account, 'wordbook', { source_type: 'mine', offset: '0', limit: '20' });
     const book = (list.body.data as { wordbooks: { title: string; package_url: string }[] }).wordbooks.find((item) => item.title === 'Zoo')!;

@@ -55,7 +55,10 @@ function ClearDataStandIn(): ReactNode {
 function PointsCentre(): ReactNode {
   const [service] = useState(() => buildAppPointsParadiseService());
   const confirm = (context: NavigatorContext, texts: { title: string; message: string; cancelText: string; confirmText: string }) =>
-    AppConfirmDialog.show<boolean>(texts.message, context, () => context.navigator.pop(true), texts.title, { cancelText: texts.cancelText, confirmText: texts.confirmText }).then((value) => value === true);
+    AppConfirmDialog.show<boolean>(texts.message, context, () => context.navigator.pop(true), texts.title, {
+      cancelText: texts.cancelText,
+      confirmText: texts.confirmText,
+    }).then((value) => value === true);
   return (
     <PointsParadisePage
       service={service}

@@ -24,7 +24,12 @@ async function seed(peers: string[], bots: string[]): Promise<void> {
   try {
     for (const peer of peers) {
       const opened = await service.openConversation(peer);
-      await service.sendMessage({ conversationId: opened.conversationId, messageType: 'text', content: `seed ${peer}`, clientMessageId: service.createClientMessageId() });
+      await service.sendMessage({
+        conversationId: opened.conversationId,
+        messageType: 'text',
+        content: `seed ${peer}`,
+        clientMessageId: service.createClientMessageId(),
+      });
       // A bot answers within a moment: wait for it, so the list starts from a settled state.
       for (let i = 0; i < 20; i++) {
         const history = await service.getHistory(opened.conversationId, '0', 5, { preview: true });
@@ -52,16 +57,17 @@ function Tab(): ReactNode {
       <p id="unread" style={{ margin: 0, fontSize: 10 }}>
         {unread}
       </p>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {ready ? <MessagePage /> : null}
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{ready ? <MessagePage /> : null}</div>
     </div>
   );
 }
 
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const peers = (params.get('seed') ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '');
+  const peers = (params.get('seed') ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
   await bootHarness(Tab);
   const bots = (params.get('bot') ?? '').split(',');
   // Chat is for signed-in accounts with a tie: the user signs in and joins each seeded peer's class,

@@ -28,7 +28,11 @@ function HomeStandIn(): ReactNode {
     <main style={{ padding: 16 }}>
       <p id="user">{manager.userId ?? ''}</p>
       <p id="status">{manager.isLoggedIn ? 'logged in' : 'guest'}</p>
-      <button id="login" type="button" onClick={() => void navigator.push(new PageRoute({ fullscreenDialog: true, builder: () => <LoginPage bind={false} /> }))}>
+      <button
+        id="login"
+        type="button"
+        onClick={() => void navigator.push(new PageRoute({ fullscreenDialog: true, builder: () => <LoginPage bind={false} /> }))}
+      >
         log in
       </button>
       <button id="open" type="button" onClick={() => void open()}>

@@ -24,7 +24,12 @@ function HomeStandIn(): ReactNode {
   const [index, setIndex] = useState(0);
   const [wordScore, setWordScore] = useState('');
   const openWord = async () => {
-    const score = await OralEvaluationDialog.show(context, () => {}, () => {}, dialogWord);
+    const score = await OralEvaluationDialog.show(
+      context,
+      () => {},
+      () => {},
+      dialogWord,
+    );
     setWordScore(score === null ? 'none' : String(score));
   };
   return (

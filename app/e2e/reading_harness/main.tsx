@@ -32,7 +32,7 @@ function HomeStandIn(): ReactNode {
       <button id="create" type="button" onClick={() => void navigator.push(createTextReadingPageRoute({ draftKey: homeTextReadDraftKey }))}>
         text reading
       </button>
- <button id="open-sample" type="button" onClick={() => void openSample()}>
+      <button id="open-sample" type="button" onClick={() => void openSample()}>
         sample reading
       </button>
       <button id="read-progress" type="button" onClick={readProgress}>

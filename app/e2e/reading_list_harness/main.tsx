@@ -38,7 +38,11 @@ function HomeStandIn(): ReactNode {
       <p id="count">{String(groups.length)}</p>
       <p id="added">{added}</p>
       <p id="picked">{picked}</p>
-      <button id="login" type="button" onClick={() => void navigator.push(new PageRoute({ fullscreenDialog: true, builder: () => <LoginPage bind={false} /> }))}>
+      <button
+        id="login"
+        type="button"
+        onClick={() => void navigator.push(new PageRoute({ fullscreenDialog: true, builder: () => <LoginPage bind={false} /> }))}
+      >
         log in
       </button>
       <button id="add-texts" type="button" onClick={() => void addTexts(11)}>

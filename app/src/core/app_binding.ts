@@ -7,10 +7,11 @@ let rootHandedOver: ((root: ReactNode) => void) | null = null;
 
 /** Brings up the UI binding once; later calls reuse it. */
 export function ensureInitialized(): void {
-  if (!rootHandedOver) rootHandedOver = (root) => {
-    if (handle) handle.replace(root);
-    else handle = mountApp(root);
-  };
+  if (!rootHandedOver)
+    rootHandedOver = (root) => {
+      if (handle) handle.replace(root);
+      else handle = mountApp(root);
+    };
 }
 
 /** Hands a root to the UI; a later root replaces the one shown. */

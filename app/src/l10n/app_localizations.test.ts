@@ -194,7 +194,10 @@ describe('texts', () => {
         const text =
           member.kind === 'fixed'
             ? value
-            : (value as (...args: unknown[]) => unknown).apply(l, (member.params ?? []).map((p) => sample[p.type]));
+            : (value as (...args: unknown[]) => unknown).apply(
+                l,
+                (member.params ?? []).map((p) => sample[p.type]),
+              );
         expect(typeof text === 'string' && text.length > 0 && !/\{\d+\}/.test(text), `${type.name}.${name}`).toBe(true);
       }
     }

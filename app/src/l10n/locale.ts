@@ -90,12 +90,7 @@ export class Locale {
   }
 
   equals(other: Locale | null | undefined): boolean {
-    return (
-      other != null &&
-      other.languageCode === this.languageCode &&
-      other.scriptCode === this.scriptCode &&
-      other.countryCode === this.countryCode
-    );
+    return other != null && other.languageCode === this.languageCode && other.scriptCode === this.scriptCode && other.countryCode === this.countryCode;
   }
 
   private _join(separator: string): string {

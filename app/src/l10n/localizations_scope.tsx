@@ -50,9 +50,7 @@ export function LocalizationsScope({ locale, delegates, children }: Localization
   let current = loaded;
   const localeChanged = !loaded.locale.equals(locale);
   if (localeChanged || !sameDelegates(loaded.delegates, delegates)) {
-    current = localeChanged || anyShouldReload(loaded.delegates, delegates)
-      ? loadAll(locale, delegates)
-      : { ...loaded, delegates };
+    current = localeChanged || anyShouldReload(loaded.delegates, delegates) ? loadAll(locale, delegates) : { ...loaded, delegates };
     // Adjusting state while rendering: the children never see the previous locale's texts.
     setLoaded(current);
   }

@@ -4,11 +4,32 @@ import { expectChineseOverrides, expectRow, expectSameInAllClasses, type Positio
 
 describe('capture and upload texts', () => {
   it.each<PositionalRow>([
-    ['cameraPortraitHint', (t) => t.cameraPortraitHint, '请使用竖屏拍照', '請使用直向畫面拍照', 'Turn your device upright to take a photo.', '縦向きで撮影してください。'],
+    [
+      'cameraPortraitHint',
+      (t) => t.cameraPortraitHint,
+      '请使用竖屏拍照',
+      '請使用直向畫面拍照',
+      'Turn your device upright to take a photo.',
+      '縦向きで撮影してください。',
+    ],
     ['cameraBack', (t) => t.cameraBack, '返回', '返回', 'Back', '戻る'],
     ['cameraAlbum', (t) => t.cameraAlbum, '相册', '相簿', 'Album', 'アルバム'],
-    ['cameraUploadTimeout', (t) => t.cameraUploadTimeout, '上传超时，请检查网络设置', '上傳逾時，請檢查網路設定', 'Upload timed out. Check your network and try again.', '送信時間切れ。接続確認を'],
-    ['cameraCropUploadFailed', (t) => t.cameraCropUploadFailed, '切割图上传失败，请重试', '裁切圖上傳失敗，請重試', 'Crop upload failed. Retry.', '切抜画像送信失敗。再試行を'],
+    [
+      'cameraUploadTimeout',
+      (t) => t.cameraUploadTimeout,
+      '上传超时，请检查网络设置',
+      '上傳逾時，請檢查網路設定',
+      'Upload timed out. Check your network and try again.',
+      '送信時間切れ。接続確認を',
+    ],
+    [
+      'cameraCropUploadFailed',
+      (t) => t.cameraCropUploadFailed,
+      '切割图上传失败，请重试',
+      '裁切圖上傳失敗，請重試',
+      'Crop upload failed. Retry.',
+      '切抜画像送信失敗。再試行を',
+    ],
     // Three ASCII full stops in every language.
     ['cameraActivatingImage', (t) => t.cameraActivatingImage, '正在激活图片...', '正在啟用圖片...', 'Activating image...', '画像を有効化しています...'],
     ['cameraCreatingReading', (t) => t.cameraCreatingReading, '正在创建阅读...', '正在建立閱讀...', 'Creating reading...', '音読を作成中...'],
@@ -30,7 +51,13 @@ describe('capture and upload texts', () => {
   });
 
   it('keeps look-alike members apart', () => {
-    expectSameInAllClasses((t) => t.cameraRetryUpload, (t) => t.retryAction);
-    expectSameInAllClasses((t) => t.cameraAdjustDone, (t) => t.readingFinish);
+    expectSameInAllClasses(
+      (t) => t.cameraRetryUpload,
+      (t) => t.retryAction,
+    );
+    expectSameInAllClasses(
+      (t) => t.cameraAdjustDone,
+      (t) => t.readingFinish,
+    );
   });
 });

@@ -23,27 +23,84 @@ describe('character, pinyin, phonetic-symbol, alphabet and translation pages', (
     ['translationTraditional', (t) => t.translationTraditional, { 'zh-CN': '繁体', 'zh-TW': '繁體', en: 'Traditional', ja: '繁体字' }],
     ['translationBritishAccent', (t) => t.translationBritishAccent, { 'zh-CN': '英式', 'zh-TW': '英式', en: 'British', ja: 'イギリス英語' }],
     ['translationAutoSpeechOff', (t) => t.translationAutoSpeechOff, { 'zh-CN': '关闭', 'zh-TW': '關閉', en: 'Off', ja: 'オフ' }],
-    ['translationRequestFailed', (t) => t.translationRequestFailed, { 'zh-CN': '翻译失败，请稍后重试', 'zh-TW': '翻譯失敗，請稍後重試', en: 'Translation failed. Please try again later.', ja: '翻訳に失敗しました。しばらくしてからもう一度お試しください。' }],
-    ['translationEmptyError', (t) => t.translationEmptyError, { 'zh-CN': '请先输入要翻译的内容', 'zh-TW': '請先輸入要翻譯的內容', en: 'Enter text to translate first.', ja: '先に翻訳するテキストを入力してください。' }],
-    ['translationWaiting', (t) => t.translationWaiting, { 'zh-CN': '翻译结果将显示在这里', 'zh-TW': '翻譯結果將顯示在這裡', en: 'Your translation will appear here', ja: '翻訳結果がここに表示されます' }],
+    [
+      'translationRequestFailed',
+      (t) => t.translationRequestFailed,
+      {
+        'zh-CN': '翻译失败，请稍后重试',
+        'zh-TW': '翻譯失敗，請稍後重試',
+        en: 'Translation failed. Please try again later.',
+        ja: '翻訳に失敗しました。しばらくしてからもう一度お試しください。',
+      },
+    ],
+    [
+      'translationEmptyError',
+      (t) => t.translationEmptyError,
+      {
+        'zh-CN': '请先输入要翻译的内容',
+        'zh-TW': '請先輸入要翻譯的內容',
+        en: 'Enter text to translate first.',
+        ja: '先に翻訳するテキストを入力してください。',
+      },
+    ],
+    [
+      'translationWaiting',
+      (t) => t.translationWaiting,
+      { 'zh-CN': '翻译结果将显示在这里', 'zh-TW': '翻譯結果將顯示在這裡', en: 'Your translation will appear here', ja: '翻訳結果がここに表示されます' },
+    ],
     ['translationSettings', (t) => t.translationSettings, { 'zh-CN': '设置', 'zh-TW': '設定', en: 'Settings', ja: '設定' }],
-    ['translationInputSection', (t) => t.translationInputSection, { 'zh-CN': '待翻译内容', 'zh-TW': '待翻譯內容', en: 'Text to translate', ja: '翻訳するテキスト' }],
-    ['translationAutoSpeech', (t) => t.translationAutoSpeech, { 'zh-CN': '自动播放语音', 'zh-TW': '自動播放語音', en: 'Auto-play speech', ja: '音声を自動再生' }],
+    [
+      'translationInputSection',
+      (t) => t.translationInputSection,
+      { 'zh-CN': '待翻译内容', 'zh-TW': '待翻譯內容', en: 'Text to translate', ja: '翻訳するテキスト' },
+    ],
+    [
+      'translationAutoSpeech',
+      (t) => t.translationAutoSpeech,
+      { 'zh-CN': '自动播放语音', 'zh-TW': '自動播放語音', en: 'Auto-play speech', ja: '音声を自動再生' },
+    ],
     ['translationBasicKnowledge', (t) => t.translationBasicKnowledge, { 'zh-CN': '基础知识', 'zh-TW': '基礎知識', en: 'Basics', ja: '基礎' }],
-    ['hanziGuideTip', (t) => t.hanziGuideTip, { 'zh-CN': '点击汉字，听发音、看笔顺。', 'zh-TW': '點擊漢字，聽發音、看筆順。', en: 'Tap a character to hear its pronunciation and see its stroke order.', ja: '漢字をタップすると、発音を聞いて筆順を見られます。' }],
+    [
+      'hanziGuideTip',
+      (t) => t.hanziGuideTip,
+      {
+        'zh-CN': '点击汉字，听发音、看笔顺。',
+        'zh-TW': '點擊漢字，聽發音、看筆順。',
+        en: 'Tap a character to hear its pronunciation and see its stroke order.',
+        ja: '漢字をタップすると、発音を聞いて筆順を見られます。',
+      },
+    ],
     ['hanziFiveElementsLabel', (t) => t.hanziFiveElementsLabel, { 'zh-CN': '五行', 'zh-TW': '五行', en: 'Five Elements', ja: '五行' }],
     ['pinyinSingleRead', (t) => t.pinyinSingleRead, { 'zh-CN': '单个点读', 'zh-TW': '單個點讀', en: 'Read one', ja: '1つずつ' }],
     ['pinyinToneStudy', (t) => t.pinyinToneStudy, { 'zh-CN': '学习声调', 'zh-TW': '學習聲調', en: 'Learn tones', ja: '声調を学ぶ' }],
     ['alphabetPlaySingle', (t) => t.alphabetPlaySingle, { 'zh-CN': '点击播放', 'zh-TW': '點擊播放', en: 'Tap to Play', ja: 'タップして再生' }],
-    ['phoneticPlayFailed', (t) => t.phoneticPlayFailed, { 'zh-CN': '音频播放失败，请稍后重试', 'zh-TW': '音訊播放失敗，請稍後重試', en: 'Could not play audio. Try again later.', ja: '音声を再生できませんでした。しばらくしてからもう一度お試しください。' }],
+    [
+      'phoneticPlayFailed',
+      (t) => t.phoneticPlayFailed,
+      {
+        'zh-CN': '音频播放失败，请稍后重试',
+        'zh-TW': '音訊播放失敗，請稍後重試',
+        en: 'Could not play audio. Try again later.',
+        ja: '音声を再生できませんでした。しばらくしてからもう一度お試しください。',
+      },
+    ],
     ['hanziPinyinLabel', (t) => t.hanziPinyinLabel, { 'zh-CN': '拼音', 'zh-TW': '拼音', en: 'Pinyin', ja: 'ピンイン' }],
     ['hanziStrokeCountLabel', (t) => t.hanziStrokeCountLabel, { 'zh-CN': '笔画', 'zh-TW': '筆畫', en: 'Strokes', ja: '画数' }],
   ])('%s', (_name, read, texts) => expectTexts(read, texts));
 
   it('zh-TW takes the simplified text only for the eleven members that read the same', () => {
     expectZhTwRule(characterPages, [
-      'hanziClassicsTab', 'hanziFiveElementsTab', 'hanziFiveElementsLabel', 'hanziPinyinLabel', 'hanziRadicalLabel', 'phoneticAccentBritish',
-      'phoneticAccentAmerican', 'translationEnglish', 'translationJapanese', 'translationAmericanAccent', 'translationBritishAccent',
+      'hanziClassicsTab',
+      'hanziFiveElementsTab',
+      'hanziFiveElementsLabel',
+      'hanziPinyinLabel',
+      'hanziRadicalLabel',
+      'phoneticAccentBritish',
+      'phoneticAccentAmerican',
+      'translationEnglish',
+      'translationJapanese',
+      'translationAmericanAccent',
+      'translationBritishAccent',
     ]);
   });
 });
@@ -94,26 +151,63 @@ describe('phonetic group names', () => {
 
 describe('character input bar and the handwriting board', () => {
   it.each<TextRow>([
-    ['inputListeningRelease', (t) => t.inputListeningRelease, {
-      'zh-CN': '正在聆听 · 松开发送', 'zh-TW': '正在聆聽 · 放開送出', en: 'Listening · release to send', ja: '聞き取り中 · 離して送信',
-    }],
-    ['inputMicrophoneStarting', (t) => t.inputMicrophoneStarting, {
-      'zh-CN': '正在开启麦克风…', 'zh-TW': '正在啟動麥克風…', en: 'Starting microphone…', ja: 'マイクを起動中…',
-    }],
+    [
+      'inputListeningRelease',
+      (t) => t.inputListeningRelease,
+      {
+        'zh-CN': '正在聆听 · 松开发送',
+        'zh-TW': '正在聆聽 · 放開送出',
+        en: 'Listening · release to send',
+        ja: '聞き取り中 · 離して送信',
+      },
+    ],
+    [
+      'inputMicrophoneStarting',
+      (t) => t.inputMicrophoneStarting,
+      {
+        'zh-CN': '正在开启麦克风…',
+        'zh-TW': '正在啟動麥克風…',
+        en: 'Starting microphone…',
+        ja: 'マイクを起動中…',
+      },
+    ],
     ['inputSlideCancel', (t) => t.inputSlideCancel, { 'zh-CN': '上滑取消', 'zh-TW': '上滑取消', en: 'Slide up to cancel', ja: '上にスライドしてキャンセル' }],
-    ['inputSpeechBusy', (t) => t.inputSpeechBusy, {
-      'zh-CN': '系统语音服务忙，请稍后重试', 'zh-TW': '系統語音服務忙碌，請稍後重試',
-      en: 'Speech service is busy. Try again shortly.', ja: '音声サービスが混み合っています。しばらくしてからお試しください。',
-    }],
-    ['handwritingDownloading', (t) => t.handwritingDownloading, {
-      'zh-CN': '识别模型正在下载中（约1分钟）...', 'zh-TW': '辨識模型下載中（約 1 分鐘）...',
-      en: 'Downloading handwriting model (about 1 minute)...', ja: '手書き認識モデルをダウンロード中（約1分）...',
-    }],
-    ['handwritingInitializing', (t) => t.handwritingInitializing, { 'zh-CN': '正在初始化...', 'zh-TW': '正在初始化...', en: 'Initializing...', ja: '初期化中...' }],
+    [
+      'inputSpeechBusy',
+      (t) => t.inputSpeechBusy,
+      {
+        'zh-CN': '系统语音服务忙，请稍后重试',
+        'zh-TW': '系統語音服務忙碌，請稍後重試',
+        en: 'Speech service is busy. Try again shortly.',
+        ja: '音声サービスが混み合っています。しばらくしてからお試しください。',
+      },
+    ],
+    [
+      'handwritingDownloading',
+      (t) => t.handwritingDownloading,
+      {
+        'zh-CN': '识别模型正在下载中（约1分钟）...',
+        'zh-TW': '辨識模型下載中（約 1 分鐘）...',
+        en: 'Downloading handwriting model (about 1 minute)...',
+        ja: '手書き認識モデルをダウンロード中（約1分）...',
+      },
+    ],
+    [
+      'handwritingInitializing',
+      (t) => t.handwritingInitializing,
+      { 'zh-CN': '正在初始化...', 'zh-TW': '正在初始化...', en: 'Initializing...', ja: '初期化中...' },
+    ],
     ['handwritingRewrite', (t) => t.handwritingRewrite, { 'zh-CN': '重写', 'zh-TW': '重寫', en: 'Clear', ja: '書き直す' }],
-    ['handwritingSubmitCharacter("永")', (t) => t.handwritingSubmitCharacter('永'), {
-      'zh-CN': '提交“永”', 'zh-TW': '送出「永」', en: 'Submit "永"', ja: '「永」を送信',
-    }],
+    [
+      'handwritingSubmitCharacter("永")',
+      (t) => t.handwritingSubmitCharacter('永'),
+      {
+        'zh-CN': '提交“永”',
+        'zh-TW': '送出「永」',
+        en: 'Submit "永"',
+        ja: '「永」を送信',
+      },
+    ],
     ['handwritingSubmit', (t) => t.handwritingSubmit, { 'zh-CN': '提交', 'zh-TW': '送出', en: 'Submit', ja: '送信' }],
   ])('%s', (_name, read, texts) => expectTexts(read, texts));
 

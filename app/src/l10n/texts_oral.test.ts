@@ -29,15 +29,50 @@ const resultMembers = ['oralResultReceived', 'oralRecordingRequired', 'oralPermi
 
 describe('pronunciation scoring texts', () => {
   it.each<PositionalRow>([
-    ['readingRecordingDisabled', (t) => t.readingRecordingDisabled, '循环/自动模式下，录音功能暂不可用', '循環/自動模式下，錄音功能暫不可用', 'Recording is unavailable in loop or auto mode.', '繰り返し/自動モードでは録音を利用できません。'],
+    [
+      'readingRecordingDisabled',
+      (t) => t.readingRecordingDisabled,
+      '循环/自动模式下，录音功能暂不可用',
+      '循環/自動模式下，錄音功能暫不可用',
+      'Recording is unavailable in loop or auto mode.',
+      '繰り返し/自動モードでは録音を利用できません。',
+    ],
     ['oralDialogTitle', (t) => t.oralDialogTitle, '单词拼读测评', '單字拼讀測評', 'Pronunciation', '発音チェック'],
     ['oralFinish', (t) => t.oralFinish, '完成', '完成', 'Done', '完了'],
-    ['oralPassedScore("92")', (t) => t.oralPassedScore('92'), '测评 92 分，已完成“拼”步骤', '測評 92 分，已完成「拼」步驟', 'Score: 92 · Complete', '92点 · 完了'],
-    ['oralTargetScore("65", "80")', (t) => t.oralTargetScore('65', '80'), '65 分，超过 80 分即可完成', '65 分，超過 80 分即可完成', '65 points · Goal: 80', '65点 · 目標 80点'],
+    [
+      'oralPassedScore("92")',
+      (t) => t.oralPassedScore('92'),
+      '测评 92 分，已完成“拼”步骤',
+      '測評 92 分，已完成「拼」步驟',
+      'Score: 92 · Complete',
+      '92点 · 完了',
+    ],
+    [
+      'oralTargetScore("65", "80")',
+      (t) => t.oralTargetScore('65', '80'),
+      '65 分，超过 80 分即可完成',
+      '65 分，超過 80 分即可完成',
+      '65 points · Goal: 80',
+      '65点 · 目標 80点',
+    ],
     ['oralReadyWithScore("x")', (t) => t.oralReadyWithScore('x'), '准备就绪  x', '準備就緒  x', 'Ready  x', '準備完了  x'],
     ['oralScoreLabel("87.5")', (t) => t.oralScoreLabel('87.5'), '总分：87.5', '總分：87.5', 'Score: 87.5', '合計：87.5'],
-    ['oralLimitRecognizing', (t) => t.oralLimitRecognizing, '录音已达30秒，识别中...', '錄音已達30秒，辨識中...', '30-second limit reached. Recognizing...', '録音の上限30秒に達しました。認識中...'],
-    ['oralConfigMissing', (t) => t.oralConfigMissing, '请先配置 appid / appSecret', '請先設定 appid / appSecret', 'Configure the app ID and app secret first.', '先にアプリ ID とシークレットを設定してください。'],
+    [
+      'oralLimitRecognizing',
+      (t) => t.oralLimitRecognizing,
+      '录音已达30秒，识别中...',
+      '錄音已達30秒，辨識中...',
+      '30-second limit reached. Recognizing...',
+      '録音の上限30秒に達しました。認識中...',
+    ],
+    [
+      'oralConfigMissing',
+      (t) => t.oralConfigMissing,
+      '请先配置 appid / appSecret',
+      '請先設定 appid / appSecret',
+      'Configure the app ID and app secret first.',
+      '先にアプリ ID とシークレットを設定してください。',
+    ],
     [
       'oralPermissionDetail',
       (t) => t.oralPermissionDetail,
@@ -54,9 +89,18 @@ describe('pronunciation scoring texts', () => {
   });
 
   it('keeps look-alike members apart', () => {
-    expectSameInAllClasses((t) => t.oralStartRecording, (t) => t.readingStartRecording);
-    expectSameInAllClasses((t) => t.oralStopRecording, (t) => t.readingStopRecording);
-    expectSameInAllClasses((t) => t.oralFinish, (t) => t.readingFinish);
+    expectSameInAllClasses(
+      (t) => t.oralStartRecording,
+      (t) => t.readingStartRecording,
+    );
+    expectSameInAllClasses(
+      (t) => t.oralStopRecording,
+      (t) => t.readingStopRecording,
+    );
+    expectSameInAllClasses(
+      (t) => t.oralFinish,
+      (t) => t.readingFinish,
+    );
   });
 });
 
@@ -95,7 +139,10 @@ describe('evaluation panel lines', () => {
     expect(localizeOralResultLine(en, line)).toBe(expected);
   });
 
-  it.each(['已返回评测结果 ', '原始结果:x', '结果结构不匹配', '准备就绪', ''])('a result line that matches no text, %j, is shown unchanged in every language', (line) => {
-    for (const [, texts] of allClasses) expect(localizeOralResultLine(texts, line)).toBe(line);
-  });
+  it.each(['已返回评测结果 ', '原始结果:x', '结果结构不匹配', '准备就绪', ''])(
+    'a result line that matches no text, %j, is shown unchanged in every language',
+    (line) => {
+      for (const [, texts] of allClasses) expect(localizeOralResultLine(texts, line)).toBe(line);
+    },
+  );
 });

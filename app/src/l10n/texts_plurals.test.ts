@@ -14,7 +14,12 @@ const rows: [string, Count, string, string][] = [
   ['phonicsListeningStart', (t, n) => t.phonicsListeningStart(n), 'Listen (1 word)', 'Listen (2 words)'],
   ['phonicsCustomLibraryWordCount', (t, n) => t.phonicsCustomLibraryWordCount(n), '1 word', '2 words'],
   ['phonicsCustomLibraryBatchQuerying', (t, n) => t.phonicsCustomLibraryBatchQuerying(n), 'Looking up 1 word...', 'Looking up 2 words...'],
-  ['phonicsCustomLibraryLoadedWords', (t, n) => t.phonicsCustomLibraryLoadedWords(n), 'Loaded 1 word. You can add or remove words.', 'Loaded 2 words. You can add or remove words.'],
+  [
+    'phonicsCustomLibraryLoadedWords',
+    (t, n) => t.phonicsCustomLibraryLoadedWords(n),
+    'Loaded 1 word. You can add or remove words.',
+    'Loaded 2 words. You can add or remove words.',
+  ],
   ['phonicsCustomLibraryImportDescription', (t, n) => t.phonicsCustomLibraryImportDescription(n), 'Batch import 1 word', 'Batch import 2 words'],
   ['phonicsDictationTotalWords', (t, n) => t.phonicsDictationTotalWords(n), '1 word in this round', '2 words in this round'],
   ['phonicsCourseUnitsCount', (t, n) => t.phonicsCourseUnitsCount(n), '1 course unit', '2 course units'],
@@ -23,7 +28,12 @@ const rows: [string, Count, string, string][] = [
   ['phonicsViewAllMaterials', (t, n) => t.phonicsViewAllMaterials(n), 'All 1 file', 'All 2 files'],
   ['phonicsWordCount', (t, n) => t.phonicsWordCount(n), '1 word', '2 words'],
   ['phonicsPracticeCount', (t, n) => t.phonicsPracticeCount(n), '1 word', '2 words'],
-  ['readingDeleteConfirmContent', (t, n) => t.readingDeleteConfirmContent(n), 'Delete 1 selected material? This cannot be undone.', 'Delete 2 selected materials? This cannot be undone.'],
+  [
+    'readingDeleteConfirmContent',
+    (t, n) => t.readingDeleteConfirmContent(n),
+    'Delete 1 selected material? This cannot be undone.',
+    'Delete 2 selected materials? This cannot be undone.',
+  ],
   ['readingDeleteResult', (t, n) => t.readingDeleteResult(n), 'Deleted 1 file', 'Deleted 2 files'],
   [
     'phonicsCalendarReminderMessage',
@@ -38,15 +48,20 @@ const rows: [string, Count, string, string][] = [
   ['phonicsCalendarEventCount', (t, n) => t.phonicsCalendarEventCount(n), '1 time', '2 times'],
   ['phonicsLibraryDetailLessonWordCount', (t, n) => t.phonicsLibraryDetailLessonWordCount(n), '1 word in this unit', '2 words in this unit'],
   ['phonicsLibraryDetailAllWordsSubtitle', (t, n) => t.phonicsLibraryDetailAllWordsSubtitle(n), 'All words shown · 1 unit', 'All words shown · 2 units'],
-  ['phonicsLibraryDetailAssessmentCurrentLesson', (t, n) => t.phonicsLibraryDetailAssessmentCurrentLesson(n), 'Current unit · 1 word', 'Current unit · 2 words'],
   [
-    'phonicsLibraryDetailAssessmentNote',
-    (t, n) => t.phonicsLibraryDetailAssessmentNote(n).split('\n')[0]!,
-    '1 random question.',
-    '2 random questions.',
+    'phonicsLibraryDetailAssessmentCurrentLesson',
+    (t, n) => t.phonicsLibraryDetailAssessmentCurrentLesson(n),
+    'Current unit · 1 word',
+    'Current unit · 2 words',
   ],
+  ['phonicsLibraryDetailAssessmentNote', (t, n) => t.phonicsLibraryDetailAssessmentNote(n).split('\n')[0]!, '1 random question.', '2 random questions.'],
   ['phonicsAssignmentHistoryCount', (t, n) => t.phonicsAssignmentHistoryCount('Week 3', n), 'Week 3 · 1 task', 'Week 3 · 2 tasks'],
-  ['phonicsCustomLibraryDeleteUnitConfirm', (t, n) => t.phonicsCustomLibraryDeleteUnitConfirm('Unit 3', n), 'Delete “Unit 3” and its 1 word?', 'Delete “Unit 3” and its 2 words?'],
+  [
+    'phonicsCustomLibraryDeleteUnitConfirm',
+    (t, n) => t.phonicsCustomLibraryDeleteUnitConfirm('Unit 3', n),
+    'Delete “Unit 3” and its 1 word?',
+    'Delete “Unit 3” and its 2 words?',
+  ],
   ['phonicsAssessmentRound', (t, n) => t.phonicsAssessmentRound('Spelling', n), 'Spelling · 1 question', 'Spelling · 2 questions'],
   [
     'phonicsAssignmentReadingProgressPages',
@@ -54,7 +69,12 @@ const rows: [string, Count, string, string][] = [
     'Farm · 1 English word read · 1/3 pages processed',
     'Farm · 2 English words read · 1/3 pages processed',
   ],
-  ['phonicsAssessmentListenAndType', (t, n) => t.phonicsAssessmentListenAndType(n), 'Listen and type the word (1 play left)', 'Listen and type the word (2 plays left)'],
+  [
+    'phonicsAssessmentListenAndType',
+    (t, n) => t.phonicsAssessmentListenAndType(n),
+    'Listen and type the word (1 play left)',
+    'Listen and type the word (2 plays left)',
+  ],
 ];
 
 describe('English plural forms', () => {
@@ -72,14 +92,28 @@ describe('English plural forms', () => {
     [
       'phonicsRemainingReview',
       (t, a, b) => t.phonicsRemainingReview(a, b),
-      ['1 word left to learn, 1 needs review', '1 word left to learn, 2 need review', '2 words left to learn, 1 needs review', '2 words left to learn, 2 need review'],
+      [
+        '1 word left to learn, 1 needs review',
+        '1 word left to learn, 2 need review',
+        '2 words left to learn, 1 needs review',
+        '2 words left to learn, 2 need review',
+      ],
     ],
     [
       'phonicsCalendarDayActivitySummary',
       (t, a, b) => t.phonicsCalendarDayActivitySummary(a, b),
-      ['1 study activity across 1 library.', '1 study activity across 2 libraries.', '2 study activities across 1 library.', '2 study activities across 2 libraries.'],
+      [
+        '1 study activity across 1 library.',
+        '1 study activity across 2 libraries.',
+        '2 study activities across 1 library.',
+        '2 study activities across 2 libraries.',
+      ],
     ],
-    ['phonicsAssignmentWordbookSummary', (t, a, b) => t.phonicsAssignmentWordbookSummary(a, b), ['1 word · 1 unit', '1 word · 2 units', '2 words · 1 unit', '2 words · 2 units']],
+    [
+      'phonicsAssignmentWordbookSummary',
+      (t, a, b) => t.phonicsAssignmentWordbookSummary(a, b),
+      ['1 word · 1 unit', '1 word · 2 units', '2 words · 1 unit', '2 words · 2 units'],
+    ],
     [
       'phonicsCustomLibraryResolvedWords',
       (t, a, b) => t.phonicsCustomLibraryResolvedWords(a, b),

@@ -20,11 +20,32 @@ const clientMembers = [
 describe('sentence card and grammar analysis texts', () => {
   it.each<PositionalRow>([
     ['readingLoop', (t) => t.readingLoop, '循环', '循環', 'Loop', '反復'],
-    ['readingEmptyContentEditable', (t) => t.readingEmptyContentEditable, '（内容为空，可编辑）', '（內容為空，可編輯）', '(No content. Tap to edit.)', '（内容がありません。タップして編集）'],
-    ['readingMeaningFallback', (t) => t.readingMeaningFallback, '翻译暂不可用，以下为中文原释义：', '翻譯暫時無法使用，以下為中文原釋義：', 'Translation unavailable. Original Chinese definition:', '翻訳できません。以下は元の中国語の意味です：'],
+    [
+      'readingEmptyContentEditable',
+      (t) => t.readingEmptyContentEditable,
+      '（内容为空，可编辑）',
+      '（內容為空，可編輯）',
+      '(No content. Tap to edit.)',
+      '（内容がありません。タップして編集）',
+    ],
+    [
+      'readingMeaningFallback',
+      (t) => t.readingMeaningFallback,
+      '翻译暂不可用，以下为中文原释义：',
+      '翻譯暫時無法使用，以下為中文原釋義：',
+      'Translation unavailable. Original Chinese definition:',
+      '翻訳できません。以下は元の中国語の意味です：',
+    ],
     ['sentenceComponents', (t) => t.sentenceComponents, '句子成分', '句子成分', 'Sentence components', '文の構成要素'],
     ['sentenceClauses', (t) => t.sentenceClauses, '从句说明', '子句說明', 'Clause notes', '節の説明'],
-    ['sentenceAnalysisQueued', (t) => t.sentenceAnalysisQueued, '语法分析正在排队，完成后会自动显示。', '文法分析正在排隊，完成後會自動顯示。', 'Grammar analysis is queued and will appear when ready.', '文法分析は順番待ちです。完了すると自動で表示されます。'],
+    [
+      'sentenceAnalysisQueued',
+      (t) => t.sentenceAnalysisQueued,
+      '语法分析正在排队，完成后会自动显示。',
+      '文法分析正在排隊，完成後會自動顯示。',
+      'Grammar analysis is queued and will appear when ready.',
+      '文法分析は順番待ちです。完了すると自動で表示されます。',
+    ],
     [
       'sentenceAnalysisInvalidLength',
       (t) => t.sentenceAnalysisInvalidLength,

@@ -40,7 +40,7 @@ describe('request-error classification', () => {
   });
 
   it.each(['', 'null', 'Exception: ', 'Exception: null', 'FormatException:', '   '])(
-    '%j leaves nothing to show, so the caller\'s fallback is the message',
+    "%j leaves nothing to show, so the caller's fallback is the message",
     (failure) => {
       expect(requestErrorTitle(en, failure)).toBe('Operation failed');
       expect(requestErrorMessage(en, failure, fallback)).toBe(fallback);

@@ -41,7 +41,7 @@ describe('OcrResult.fromJson', () => {
     expect(() => OcrResult.fromJson([null])).toThrow(TypeError);
   });
 
-  it('fills a sentence\'s missing members with their defaults', () => {
+  it("fills a sentence's missing members with their defaults", () => {
     const [sentence] = OcrResult.fromJson([{}]).sentences;
     expect(sentence).toEqual(new OcrSentence(0, 'other', '', OcrRect.zero, [], []));
   });
@@ -93,21 +93,25 @@ describe('OcrResult.fromTsv', () => {
   it('reads the example line column by column', () => {
     const [sentence] = OcrResult.fromTsv(dataLine).sentences;
     expect(sentence).toEqual(
-      new OcrSentence(12, 'en', 'The cat sat.', rect(10, 20, 300, 40), [rect(10, 20, 300, 18), rect(10, 40, 120, 20)], [rect(10, 20, 50, 18), rect(64, 20, 80, 18)]),
+      new OcrSentence(
+        12,
+        'en',
+        'The cat sat.',
+        rect(10, 20, 300, 40),
+        [rect(10, 20, 300, 18), rect(10, 40, 120, 20)],
+        [rect(10, 20, 50, 18), rect(64, 20, 80, 18)],
+      ),
     );
   });
 
   it('skips headers, blank and short lines, and keeps the line order', () => {
-    const text = [
-      'version\t1',
-      'versions are headers too',
-      '',
-      '   ',
-      '1\ten\t0,0,1,1\t\t\tFirst.',
-      '2\ten\t0,0,1,1\t\t',
-      '3\tzh\t0,0,1,1\t\t\t第三句。',
-    ].join('\r\n');
-    expect(OcrResult.fromTsv(text).sentences.map((s) => [s.id, s.text])).toEqual([[1, 'First.'], [3, '第三句。']]);
+    const text = ['version\t1', 'versions are headers too', '', '   ', '1\ten\t0,0,1,1\t\t\tFirst.', '2\ten\t0,0,1,1\t\t', '3\tzh\t0,0,1,1\t\t\t第三句。'].join(
+      '\r\n',
+    );
+    expect(OcrResult.fromTsv(text).sentences.map((s) => [s.id, s.text])).toEqual([
+      [1, 'First.'],
+      [3, '第三句。'],
+    ]);
   });
 
   it('tests the header word on the untrimmed line', () => {
@@ -212,7 +216,12 @@ describe('FileSetting', () => {
   });
 
   it('reads numbers, flags and the text form of the recognition type', () => {
-    expect(FileSetting.fromJson({ speed: 2, recognize_type: 'en', auto_play: true, is_loop_mode: true })).toMatchObject({ speed: 2, recognizeType: 'en', autoPlay: true, isLoopMode: true });
+    expect(FileSetting.fromJson({ speed: 2, recognize_type: 'en', auto_play: true, is_loop_mode: true })).toMatchObject({
+      speed: 2,
+      recognizeType: 'en',
+      autoPlay: true,
+      isLoopMode: true,
+    });
     expect(FileSetting.fromJson({ recognize_type: 3 }).recognizeType).toBe('3');
   });
 

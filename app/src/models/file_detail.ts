@@ -1,16 +1,5 @@
 import { ModelLog } from './model_log';
-import {
-  asJsonMap,
-  flattenLineBreaks,
-  isJsonMap,
-  parseIntText,
-  parseRealText,
-  readInt,
-  readText,
-  textForm,
-  typeMismatch,
-  type JsonMap,
-} from './json_value';
+import { asJsonMap, flattenLineBreaks, isJsonMap, parseIntText, parseRealText, readInt, readText, textForm, typeMismatch, type JsonMap } from './json_value';
 
 /** A box on the page photo: left, top, width, height in the photo's pixels. */
 export class OcrRect {

@@ -105,11 +105,6 @@ export class HanziInfo {
   ) {}
 
   static fromDetail(detail: HanziDetailInfo): HanziInfo {
-    return new HanziInfo(
-      detail.pinyin[0] ?? '',
-      detail.radicals === '' ? '' : `${detail.radicals}部`,
-      `${detail.strokes}画`,
-      `${detail.structure}结构`,
-    );
+    return new HanziInfo(detail.pinyin[0] ?? '', detail.radicals === '' ? '' : `${detail.radicals}部`, `${detail.strokes}画`, `${detail.structure}结构`);
   }
 }

@@ -42,7 +42,10 @@ class ToneGroup {
 type Row = [base: string, tones: string, kind?: 'end', audioBase?: string];
 
 function category(color: number, rows: readonly Row[]): readonly ToneGroup[] {
-  return rows.map(([base, tones, kind, audioBase]) => new ToneGroup(base, tones.split(' ') as unknown as [string, string, string, string], kind ?? 'simple', color, audioBase));
+  return rows.map(
+    ([base, tones, kind, audioBase]) =>
+      new ToneGroup(base, tones.split(' ') as unknown as [string, string, string, string], kind ?? 'simple', color, audioBase),
+  );
 }
 
 const toneGroups: ReadonlyMap<string, readonly ToneGroup[]> = new Map([

@@ -26,12 +26,24 @@ describe('ReadingGroup.fromJson', () => {
   it('takes the defaults for absent and null members', () => {
     const group = ReadingGroup.fromJson({ title: null, filelist: null });
     expect(group.toJson()).toEqual({
-      id: 0, title: '', created_at: 0, updated_at: 0, thumbnail: '', content_mode: '', content: '', filelist: [], origin_reading_id: 0,
+      id: 0,
+      title: '',
+      created_at: 0,
+      updated_at: 0,
+      thumbnail: '',
+      content_mode: '',
+      content: '',
+      filelist: [],
+      origin_reading_id: 0,
     });
   });
 
   it.each([' TEXT ', 'text_double', 'Text'])('content mode %j makes a text reading without a picture', (mode) => {
-    const group = ReadingGroup.fromJson({ content_mode: mode, thumbnail: 'https://a.example.com/x.jpg', filelist: [{ id: 1, url: 'https://a.example.com/p.jpg' }] });
+    const group = ReadingGroup.fromJson({
+      content_mode: mode,
+      thumbnail: 'https://a.example.com/x.jpg',
+      filelist: [{ id: 1, url: 'https://a.example.com/p.jpg' }],
+    });
     expect(group.isTextMode).toBe(true);
     expect(group.thumbnail).toBe('');
     expect(group.contentMode).toBe(mode);
@@ -64,8 +76,15 @@ describe('ReadingGroup.fromJson', () => {
 
   it('reads back what it writes', () => {
     const group = ReadingGroup.fromJson({
-      id: 9, title: 'T', created_at: 1, updated_at: 2, thumbnail: '"/files/9/thumb.jpg"', content_mode: 'image', content: 'c',
-      filelist: [{ id: 4, url: 'https://cdn.example.com/4.jpg', thumbnail: 'ignored' }], origin_reading_id: 5,
+      id: 9,
+      title: 'T',
+      created_at: 1,
+      updated_at: 2,
+      thumbnail: '"/files/9/thumb.jpg"',
+      content_mode: 'image',
+      content: 'c',
+      filelist: [{ id: 4, url: 'https://cdn.example.com/4.jpg', thumbnail: 'ignored' }],
+      origin_reading_id: 5,
     });
     const json = group.toJson();
     expect(Object.keys(json)).toEqual(['id', 'title', 'created_at', 'updated_at', 'thumbnail', 'content_mode', 'content', 'filelist', 'origin_reading_id']);
@@ -84,9 +103,17 @@ describe('ReadingGroup thumbnail', () => {
     ['backquotes anywhere', { thumbnail: '`https://cdn.example.com/`a.jpg`' }, 'https://cdn.example.com/a.jpg'],
     ['a relative path', { thumbnail: '/files/1/thumb.jpg' }, '/files/1/thumb.jpg'],
     ['an upper-case scheme', { thumbnail: 'HTTPS://cdn.example.com/a.jpg' }, 'HTTPS://cdn.example.com/a.jpg'],
-    ['no thumbnail but the first page\'s url', first({ id: 1, url: 'https://cdn.example.com/p1.jpg' }), 'https://cdn.example.com/p1.jpg'],
-    ['the first page\'s thumbnail before its url', first({ thumbnail: 'https://cdn.example.com/t1.jpg', url: 'https://cdn.example.com/p1.jpg' }), 'https://cdn.example.com/t1.jpg'],
-    ['a root path, then the page', { thumbnail: 'https://cdn.example.com/', ...first({ url: 'https://cdn.example.com/p1.jpg' }) }, 'https://cdn.example.com/p1.jpg'],
+    ["no thumbnail but the first page's url", first({ id: 1, url: 'https://cdn.example.com/p1.jpg' }), 'https://cdn.example.com/p1.jpg'],
+    [
+      "the first page's thumbnail before its url",
+      first({ thumbnail: 'https://cdn.example.com/t1.jpg', url: 'https://cdn.example.com/p1.jpg' }),
+      'https://cdn.example.com/t1.jpg',
+    ],
+    [
+      'a root path, then the page',
+      { thumbnail: 'https://cdn.example.com/', ...first({ url: 'https://cdn.example.com/p1.jpg' }) },
+      'https://cdn.example.com/p1.jpg',
+    ],
     ['no path, then the page', { thumbnail: 'https://cdn.example.com', ...first({ url: '/p1.jpg' }) }, '/p1.jpg'],
     ['no host, then the page', { thumbnail: 'https:///a.jpg', ...first({ url: '/p1.jpg' }) }, '/p1.jpg'],
     ['another scheme, then the page', { thumbnail: 'ftp://cdn.example.com/a.jpg', ...first({ url: '/p1.jpg' }) }, '/p1.jpg'],

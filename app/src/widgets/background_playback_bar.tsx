@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { Icon, State, StreamController, useNavigatorContext, useStateObject, type NavigatorContext, type Stream, type Subscription } from '@lumora/platform/toolkit';
+import {
+  Icon,
+  State,
+  StreamController,
+  useNavigatorContext,
+  useStateObject,
+  type NavigatorContext,
+  type Stream,
+  type Subscription,
+} from '@lumora/platform/toolkit';
 import type { BackgroundPlaybackManager } from '../core/managers/background_playback_manager';
 import { debugPrint } from '../core/utils/debug_print';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';

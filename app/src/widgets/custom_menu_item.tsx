@@ -26,7 +26,17 @@ function Chevron(): ReactNode {
 }
 
 /** A menu row of the profile and settings pages. */
-export function CustomMenuItem({ icon, title, trailingText, showArrow = false, onTap, titleColor, backgroundColor, centerTitle = false, trailing }: CustomMenuItemProps): ReactNode {
+export function CustomMenuItem({
+  icon,
+  title,
+  trailingText,
+  showArrow = false,
+  onTap,
+  titleColor,
+  backgroundColor,
+  centerTitle = false,
+  trailing,
+}: CustomMenuItemProps): ReactNode {
   const hasText = trailingText !== null && trailingText !== undefined && trailingText !== '';
   let end: ReactNode = null;
   if (trailing !== undefined && trailing !== null) end = <span className={styles.menuEnd}>{trailing}</span>;
@@ -48,7 +58,12 @@ export function CustomMenuItem({ icon, title, trailingText, showArrow = false, o
     </>
   );
   const style = { background: backgroundColor ?? '#fff' };
-  if (!onTap) return <div className={styles.menuItem} style={style}>{body}</div>;
+  if (!onTap)
+    return (
+      <div className={styles.menuItem} style={style}>
+        {body}
+      </div>
+    );
   return (
     <button type="button" className={styles.menuItem} style={style} onClick={onTap}>
       {body}

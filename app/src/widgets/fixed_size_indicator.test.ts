@@ -20,7 +20,12 @@ describe('FixedSizeIndicator', () => {
 
   it.each([
     ['a tab narrower than the bar: it overhangs both sides equally', phonicsTab, [200, 10, 20, 48], { left: 195, top: 49, width: 30, height: 3 }],
-    ['the catalogue tabs: width 50, no offset', new FixedSizeIndicator({ width: 50, height: 3, color: '#FFD737', radius: 1.5, bottomOffset: 0 }), [120, 0, 120, 40], { left: 155, top: 37, width: 50, height: 3 }],
+    [
+      'the catalogue tabs: width 50, no offset',
+      new FixedSizeIndicator({ width: 50, height: 3, color: '#FFD737', radius: 1.5, bottomOffset: 0 }),
+      [120, 0, 120, 40],
+      { left: 155, top: 37, width: 50, height: 3 },
+    ],
   ] as const)('%s', (_name, indicator, [x, y, w, h], rect) => {
     expect(indicator.rectFor(x, y, w, h)).toEqual(rect);
   });

@@ -88,7 +88,15 @@ export function HandwritingBoard({ onSubmit, onClose }: HandwritingBoardProps): 
           </span>
         )}
       </div>
-      <div ref={canvas} className={styles.canvas} data-testid="handwriting-canvas" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
+      <div
+        ref={canvas}
+        className={styles.canvas}
+        data-testid="handwriting-canvas"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      >
         <svg className={styles.ink} aria-hidden="true">
           <line x1="0" y1="0" x2="100%" y2="100%" className={styles.guide} />
           <line x1="100%" y1="0" x2="0" y2="100%" className={styles.guide} />

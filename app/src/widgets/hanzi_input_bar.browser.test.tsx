@@ -33,7 +33,7 @@ describe('HanziInputBar', () => {
     await expect.element(field()).toHaveValue('abc');
   });
 
-  it('leaves the host\'s controller its text, and sends blanks unchanged without the filter', async () => {
+  it("leaves the host's controller its text, and sends blanks unchanged without the filter", async () => {
     const controller = new TextEditingController();
     await bar({ controller, hint: 'Ask' });
     const ask = page.getByRole('textbox', { name: 'Ask' });

@@ -2,7 +2,18 @@
 // or written on the handwriting board reaches the host through one callback.
 import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FocusNode, hanClassRange, observeElementSize, State, TextEditingController, TextField, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  FocusNode,
+  hanClassRange,
+  observeElementSize,
+  State,
+  TextEditingController,
+  TextField,
+  showModalBottomSheet,
+  useNavigatorContext,
+  useStateObject,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import { LogManager } from '../core/managers/log_manager';
 import { ToastUtils } from '../core/utils/toast_utils';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
@@ -227,7 +238,14 @@ export class HanziInputBarState extends State<HanziInputBarProps> implements Voi
     const live = v.listening && !v.recognizing;
     const tone = !v.sessionActive && !v.micStarting && !v.recognizing ? '' : v.cancelArmed ? styles.voiceCancel : styles.voiceActive;
     return (
-      <button type="button" className={`${styles.voice} ${tone}`} aria-label={label} aria-live={v.busy ? 'polite' : undefined} data-testid="voice-area" onClick={() => this.voice.tap()}>
+      <button
+        type="button"
+        className={`${styles.voice} ${tone}`}
+        aria-label={label}
+        aria-live={v.busy ? 'polite' : undefined}
+        data-testid="voice-area"
+        onClick={() => this.voice.tap()}
+      >
         {live && <VoiceWaveDisplay />}
         <span className={styles.voiceTexts}>
           <span className={styles.voiceLabel}>{label}</span>
@@ -284,7 +302,13 @@ export class HanziInputBarState extends State<HanziInputBarProps> implements Voi
           {props.showHandwriting && (
             <>
               <span className={styles.divider} />
-              <button type="button" className={styles.mode} aria-label={l10n.handwritingTitle} title={l10n.handwritingTitle} onClick={() => this.handleHandwritingButton()}>
+              <button
+                type="button"
+                className={styles.mode}
+                aria-label={l10n.handwritingTitle}
+                title={l10n.handwritingTitle}
+                onClick={() => this.handleHandwritingButton()}
+              >
                 <PathIcon path={icons.edit} size={22} />
               </button>
             </>

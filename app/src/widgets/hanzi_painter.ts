@@ -124,7 +124,10 @@ export class HanziData {
         if (i >= medians.length) throw new RangeError(`"medians" has no entry ${i}`);
         const points: unknown = medians[i];
         if (!Array.isArray(points)) throw new TypeError(`"medians"[${i}] is not a list`);
-        return new HanziStroke(parseSvgPath(outline), points.map((point: unknown) => toPoint(point, i)));
+        return new HanziStroke(
+          parseSvgPath(outline),
+          points.map((point: unknown) => toPoint(point, i)),
+        );
       }),
     );
   }

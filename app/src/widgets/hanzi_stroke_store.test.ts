@@ -5,7 +5,15 @@ import { GlobalManager } from '../core/managers/global_manager';
 import { localApiBaseUrl, useLocalApiServer } from '../core/services/api_service_test_server';
 import { loadStrokeData, strokeCacheKey } from './hanzi_stroke_store';
 
-const one = JSON.stringify({ strokes: ['M 0 0 L 1 1 Z'], medians: [[[0, 0], [1, 1]]] });
+const one = JSON.stringify({
+  strokes: ['M 0 0 L 1 1 Z'],
+  medians: [
+    [
+      [0, 0],
+      [1, 1],
+    ],
+  ],
+});
 
 describe('loadStrokeData', () => {
   let test: TestPlatform;

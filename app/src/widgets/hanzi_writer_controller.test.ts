@@ -6,7 +6,20 @@ import { HanziWriterController } from './hanzi_writer_controller';
 
 const threeStrokes = HanziData.fromJson({
   strokes: ['M 0 0 L 100 0 Z', 'M 0 0 L 0 100 Z', 'M 0 0 L 100 100 Z'],
-  medians: [[[0, 0], [100, 0]], [[0, 0], [0, 100]], [[0, 0], [100, 100]]],
+  medians: [
+    [
+      [0, 0],
+      [100, 0],
+    ],
+    [
+      [0, 0],
+      [0, 100],
+    ],
+    [
+      [0, 0],
+      [100, 100],
+    ],
+  ],
 });
 
 let test: TestPlatform;
@@ -75,7 +88,9 @@ describe('HanziWriterController', () => {
     expect(failed.isLoading).toBe(false);
 
     let releaseFirst!: (data: HanziData) => void;
-    const controller = new HanziWriterController(400, true, (c) => (c === '一' ? new Promise((resolve) => (releaseFirst = resolve)) : Promise.resolve(threeStrokes)));
+    const controller = new HanziWriterController(400, true, (c) =>
+      c === '一' ? new Promise((resolve) => (releaseFirst = resolve)) : Promise.resolve(threeStrokes),
+    );
     controller.setCharacter('一');
     controller.setCharacter('二');
     await Promise.resolve();

@@ -7,7 +7,16 @@ import { renderWithNavigator } from './testing/widget_harness';
 
 const data = JSON.stringify({
   strokes: ['M 100 800 L 900 800 L 900 700 L 100 700 Z', 'M 450 900 L 550 900 L 550 -100 L 450 -100 Z'],
-  medians: [[[100, 750], [900, 750]], [[500, 900], [500, -100]]],
+  medians: [
+    [
+      [100, 750],
+      [900, 750],
+    ],
+    [
+      [500, 900],
+      [500, -100],
+    ],
+  ],
 });
 
 /** Shows the writer once tapped, so that the server's answers are scripted before it asks. */

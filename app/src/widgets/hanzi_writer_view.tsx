@@ -32,8 +32,18 @@ export function HanziWriterView({ character, strokeColor, loop, strokeDuration, 
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => controller.setCharacter(character), [controller, character]);
 
-  if (controller.isLoading) return <div className={styles.box}><Spinner small /></div>;
-  if (controller.error !== null) return <div className={styles.box}><span className={styles.failed}>{l10n.hanziStrokeLoadFailed}</span></div>;
+  if (controller.isLoading)
+    return (
+      <div className={styles.box}>
+        <Spinner small />
+      </div>
+    );
+  if (controller.error !== null)
+    return (
+      <div className={styles.box}>
+        <span className={styles.failed}>{l10n.hanziStrokeLoadFailed}</span>
+      </div>
+    );
   const data = controller.data;
   if (data === null) return <div className={styles.box} />;
   return (
@@ -44,7 +54,19 @@ export function HanziWriterView({ character, strokeColor, loop, strokeDuration, 
 }
 
 /** One frame of the writer: every outline in grey, the strokes written so far, the current one drawn up to `progress`. */
-function HanziPainter({ data, currentStroke, progress, strokeColor, clipId }: { data: HanziData; currentStroke: number; progress: number; strokeColor: string; clipId: string }): ReactNode {
+function HanziPainter({
+  data,
+  currentStroke,
+  progress,
+  strokeColor,
+  clipId,
+}: {
+  data: HanziData;
+  currentStroke: number;
+  progress: number;
+  strokeColor: string;
+  clipId: string;
+}): ReactNode {
   const active = currentStroke >= 0 && currentStroke < data.strokes.length ? data.strokes[currentStroke]! : null;
   return (
     <svg className={styles.canvas} viewBox={hanziViewBox} aria-hidden="true">

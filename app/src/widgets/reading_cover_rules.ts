@@ -20,7 +20,8 @@ export function _normalizeCover(cover: string | null | undefined): string {
 }
 
 /** A network cover whose `url` is null is no address a picture can load from: it fails at once. */
-export type CoverSource = { kind: 'network'; url: string | null } | { kind: 'file'; root: 'documents' | 'support' | 'temporary'; path: string } | { kind: 'none' };
+export type CoverSource =
+  { kind: 'network'; url: string | null } | { kind: 'file'; root: 'documents' | 'support' | 'temporary'; path: string } | { kind: 'none' };
 
 const appFile = /^(documents|support|temporary)\/((?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*\.(?:jpe?g|png|webp))$/i;
 

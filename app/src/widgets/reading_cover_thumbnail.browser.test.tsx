@@ -12,7 +12,9 @@ import logoPath from '../assets/images/zheng.png';
 
 // A 1 x 1 PNG.
 const png = Uint8Array.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082'.match(/../g)!.map((h) => parseInt(h, 16)),
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f40000000049454e44ae426082'
+    .match(/../g)!
+    .map((h) => parseInt(h, 16)),
 );
 // Nothing listens there, so the picture fails at once.
 const unreachable = 'http://127.0.0.1:9/cover.png';
@@ -48,7 +50,11 @@ describe('ReadingCoverThumbnail', () => {
   it.each([
     ['a text reading whose network cover fails', { title: 'Hello world', isTextMode: true, coverUrl: `\` ${unreachable} \``, allowLocalFile: false }, 'HEL'],
     ['an image reading whose network cover fails', { title: '小猫钓鱼', isTextMode: false, coverUrl: unreachable, allowLocalFile: true }, '小'],
-    ['a text reading with a local path where files are not allowed', { title: '3只小猫', isTextMode: true, coverUrl: 'documents/a.png', allowLocalFile: false }, '3'],
+    [
+      'a text reading with a local path where files are not allowed',
+      { title: '3只小猫', isTextMode: true, coverUrl: 'documents/a.png', allowLocalFile: false },
+      '3',
+    ],
   ])('%s shows the badge', async (_name, props, mark) => {
     await show(props);
     await expect.poll(() => box().querySelector('[data-testid="cover-badge"]')?.textContent).toBe(mark);
@@ -75,7 +81,9 @@ describe('ReadingCoverThumbnail', () => {
     // spinner is ever put in the document, however quickly the cached picture loads.
     let spun = false;
     const watch = new MutationObserver((changes) => {
-      for (const change of changes) for (const node of change.addedNodes) if (node instanceof Element && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]'))) spun = true;
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]'))) spun = true;
     });
     watch.observe(document.body, { childList: true, subtree: true });
     await show({ title: 'Dog', isTextMode: false, coverUrl: url, allowLocalFile: false });

@@ -20,7 +20,12 @@ describe('small shared views', () => {
     expect(screen.getByRole('button', { name: /Phone/ }).elements()).toHaveLength(0);
     await expect.element(screen.getByText('138****8000')).toBeVisible();
     // A trailing view replaces the text and the arrow.
-    expect(screen.getByRole('button', { name: /Log out/ }).element().querySelector('svg')).toBeNull();
+    expect(
+      screen
+        .getByRole('button', { name: /Log out/ })
+        .element()
+        .querySelector('svg'),
+    ).toBeNull();
   });
 
   it('a long app-bar title wraps whole between its words, never cut', async () => {

@@ -89,7 +89,10 @@ describe('VerticalScrollText', () => {
   it('keeps its page for a new list', async () => {
     const { p, rerender } = await start();
     await elapse(p, 6000);
-    await rerender(false, [{ text: 'A', url: null }, { text: 'B', url: null }]);
+    await rerender(false, [
+      { text: 'A', url: null },
+      { text: 'B', url: null },
+    ]);
     expect(shown()).toBe('A');
   });
 });

@@ -96,7 +96,11 @@ class _VerticalScrollTextState extends State<VerticalScrollTextProps> {
           style={{ '--slide-duration': `${animationDuration}ms` } as CSSProperties}
           data-page={page}
         >
-          {page > 0 && <div inert aria-hidden="true">{line(page - 1)}</div>}
+          {page > 0 && (
+            <div inert aria-hidden="true">
+              {line(page - 1)}
+            </div>
+          )}
           {line(page)}
         </div>
       </div>

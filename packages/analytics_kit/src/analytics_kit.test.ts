@@ -67,7 +67,14 @@ describe('recording', () => {
   it('keeps at most 1000 events and drops those older than seven days', async () => {
     const old = { event_id: 'old', session_id: 's', action: 'a', time: clock.now() / 1000 - 604_801, data: {}, _owner: 'u1' };
     const untimed = { event_id: 'untimed', session_id: 's', action: 'a', time: 'x', data: {}, _owner: 'u1' };
-    const filler = Array.from({ length: 1000 }, (_, i) => ({ event_id: `f${i}`, session_id: 's', action: 'a', time: clock.now() / 1000 - 10, data: {}, _owner: 'u2' }));
+    const filler = Array.from({ length: 1000 }, (_, i) => ({
+      event_id: `f${i}`,
+      session_id: 's',
+      action: 'a',
+      time: clock.now() / 1000 - 10,
+      data: {},
+      _owner: 'u2',
+    }));
     await prefs.setString(analyticsStorageKey, JSON.stringify([old, untimed, ...filler]));
     await kit.track('newest');
     const queue = stored();
@@ -101,7 +108,14 @@ describe('uploading', () => {
   });
 
   it('sends 100 of 250 waiting events, the next batch one interval later', async () => {
-    const events = Array.from({ length: 250 }, (_, i) => ({ event_id: `e${i}`, session_id: 's', action: 'a', time: clock.now() / 1000, data: {}, _owner: 'u1' }));
+    const events = Array.from({ length: 250 }, (_, i) => ({
+      event_id: `e${i}`,
+      session_id: 's',
+      action: 'a',
+      time: clock.now() / 1000,
+      data: {},
+      _owner: 'u1',
+    }));
     await prefs.setString(analyticsStorageKey, JSON.stringify(events));
     await kit.flush();
     expect(uploads.map((u) => u.events.length)).toEqual([100]);

@@ -85,7 +85,13 @@ export class AnalyticsKit {
       this.sessionId = null;
     }
     this.sessionId ??= this.compactId();
-    const event: AnalyticsEvent = { event_id: this.compactId(), session_id: this.sessionId, action, time: this.nowSeconds(), data: { ...data } };
+    const event: AnalyticsEvent = {
+      event_id: this.compactId(),
+      session_id: this.sessionId,
+      action,
+      time: this.nowSeconds(),
+      data: { ...data },
+    };
     const waiting = await this.run(async () => {
       const now = this.nowSeconds();
       const queue = this.read().filter((e) => isFresh(e, now));

@@ -1,7 +1,13 @@
 // The caches: the delivery-state rule, merges, trims, receipts and the debounced per-user writes.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mergeMessages } from './chat_caches';
-import { ChatConversationItem, ChatMessageItem, chatMessageDeliveryStatuses, resolveProgressedDeliveryStatus, type ChatMessageDeliveryStatus } from './chat_models';
+import {
+  ChatConversationItem,
+  ChatMessageItem,
+  chatMessageDeliveryStatuses,
+  resolveProgressedDeliveryStatus,
+  type ChatMessageDeliveryStatus,
+} from './chat_models';
 import { ME, scriptedChat, settle, type ScriptedChat } from './testing/scripted_chat';
 
 let chat: ScriptedChat;
@@ -9,9 +15,16 @@ afterEach(async () => {
   await chat?.service.dispose();
 });
 
-const row = (id: string, extra: Partial<ConstructorParameters<typeof ChatConversationItem>[0]> = {}) => new ChatConversationItem({ conversationId: id, peerUserId: `p${id}`, title: id, ...extra });
+const row = (id: string, extra: Partial<ConstructorParameters<typeof ChatConversationItem>[0]> = {}) =>
+  new ChatConversationItem({ conversationId: id, peerUserId: `p${id}`, title: id, ...extra });
 const msg = (id: string, seconds: number, extra: Partial<ConstructorParameters<typeof ChatMessageItem>[0]> = {}) =>
-  new ChatMessageItem({ messageId: id, conversationId: '7', senderId: ME, createdAt: new Date(1_700_000_000_000 + seconds * 1000), ...extra });
+  new ChatMessageItem({
+    messageId: id,
+    conversationId: '7',
+    senderId: ME,
+    createdAt: new Date(1_700_000_000_000 + seconds * 1000),
+    ...extra,
+  });
 
 describe('delivery state', () => {
   // Rows: existing; columns: incoming, in the order none, pending, sent, received, read, failed.
@@ -72,18 +85,37 @@ describe('histories', () => {
     chat = scriptedChat();
     await chat.service.cacheReady;
     const caches = chat.service.caches;
-    caches.cacheMessages('7', Array.from({ length: 60 }, (_, i) => msg(String(i), i)), '55', true);
+    caches.cacheMessages(
+      '7',
+      Array.from({ length: 60 }, (_, i) => msg(String(i), i)),
+      '55',
+      true,
+    );
     const seven = caches.getCachedHistory('7')!;
     expect([seven.messages.length, seven.messages[0]!.messageId, seven.nextCursorId, seven.hasMore]).toEqual([50, '59', '55', true]);
-    caches.cacheConversationList(Array.from({ length: 20 }, (_, i) => row(String(100 + i))), 0);
+    caches.cacheConversationList(
+      Array.from({ length: 20 }, (_, i) => row(String(100 + i))),
+      0,
+    );
     expect(caches.getCachedHistory('7')).toBeNull();
   });
 
-  it('marks the sender\'s messages up to a numeric cursor, leaves failed ones, and a text id only when equal', async () => {
+  it("marks the sender's messages up to a numeric cursor, leaves failed ones, and a text id only when equal", async () => {
     chat = scriptedChat();
     await chat.service.cacheReady;
     const caches = chat.service.caches;
-    caches.cacheMessages('7', [msg('104', 1, { status: 'sent' }), msg('105', 2, { status: 'failed' }), msg('106', 3, { status: 'sent' }), msg('x', 4, { status: 'sent' }), msg('103', 0, { senderId: 'other' })], '0', false);
+    caches.cacheMessages(
+      '7',
+      [
+        msg('104', 1, { status: 'sent' }),
+        msg('105', 2, { status: 'failed' }),
+        msg('106', 3, { status: 'sent' }),
+        msg('x', 4, { status: 'sent' }),
+        msg('103', 0, { senderId: 'other' }),
+      ],
+      '0',
+      false,
+    );
     caches.markCachedMessagesRead('7', ME, '105');
     caches.markCachedMessagesReceived('7', ME, 'x');
     const states = Object.fromEntries(caches.getCachedHistory('7')!.messages.map((m) => [m.messageId, m.status]));
@@ -118,7 +150,15 @@ describe('persisted caches', () => {
     await prefs.setString(`chat_kit_histories_${ME}`, '{broken');
     const { ChatService } = await import('./chat_service');
     const context = await chat.service.resolveAndRememberContext();
-    const restored = new ChatService({ contextProvider: async () => context, http: chat.platform.http, webSockets: chat.platform.webSockets, preferences: prefs, clock: chat.platform.clock, lifecycle: null, connectivity: null });
+    const restored = new ChatService({
+      contextProvider: async () => context,
+      http: chat.platform.http,
+      webSockets: chat.platform.webSockets,
+      preferences: prefs,
+      clock: chat.platform.clock,
+      lifecycle: null,
+      connectivity: null,
+    });
     await restored.cacheReady;
     expect(restored.getCachedConversationList(5).map((r) => r.conversationId)).toEqual(['1']);
     expect(restored.caches.historyCache.size).toBe(0);

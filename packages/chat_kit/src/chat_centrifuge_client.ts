@@ -35,7 +35,11 @@ class ChatCentrifuge extends Centrifuge {
 }
 
 /** The client listens to no page or network events: reconnects follow our own rules. */
-const quietTarget = { addEventListener: () => undefined, removeEventListener: () => undefined, dispatchEvent: () => false } as unknown as EventTarget;
+const quietTarget = {
+  addEventListener: () => undefined,
+  removeEventListener: () => undefined,
+  dispatchEvent: () => false,
+} as unknown as EventTarget;
 
 /** Codes below this in a disconnect are the client's own or a command's error; from it on, the server closed. */
 const SERVER_CLOSE_CODES = 3000;

@@ -19,7 +19,15 @@ afterEach(async () => {
 const at = (s: number) => 1_700_000_000_000 + s * 1000;
 
 function serverMessage(id: string, sender: string, content: string, seconds: number, extra: JsonMap = {}): JsonMap {
-  return { message_id: id, conversation_id: '7', sender_id: sender, receiver_id: sender === ME ? PEER : ME, content, created_at: at(seconds), ...extra };
+  return {
+    message_id: id,
+    conversation_id: '7',
+    sender_id: sender,
+    receiver_id: sender === ME ? PEER : ME,
+    content,
+    created_at: at(seconds),
+    ...extra,
+  };
 }
 
 async function openChat(handlers: Record<string, ChatActionHandler> = {}): Promise<ScriptedWebSocket> {
@@ -104,7 +112,11 @@ describe('receipts', () => {
   it('raise own messages up to a numeric cursor, never back, and ignore the own user and other conversations', async () => {
     const socket = await openChat({
       history: () => ({
-        list: [serverMessage('106', ME, 'c', 3, { status: 'sent' }), serverMessage('105', ME, 'b', 2, { status: 'read' }), serverMessage('104', ME, 'a', 1, { status: 'sent' })],
+        list: [
+          serverMessage('106', ME, 'c', 3, { status: 'sent' }),
+          serverMessage('105', ME, 'b', 2, { status: 'read' }),
+          serverMessage('104', ME, 'a', 1, { status: 'sent' }),
+        ],
       }),
     });
     const states = () => controller.messages.map((m) => `${m.messageId}:${m.status}`);
@@ -120,7 +132,7 @@ describe('receipts', () => {
     expect(states()).toEqual(['106:read', '105:read', '104:read']);
   });
 
-  it('takes the peer\'s new picture from its push, and no one else\'s', async () => {
+  it("takes the peer's new picture from its push, and no one else's", async () => {
     const socket = await openChat();
     const before = controller.peerAvatarUrl;
     push(socket, { event: 'conversation.peer_updated', conversation_id: '7', user_id: ME, avatar: 'https://media.test/mine.png' });
@@ -174,7 +186,10 @@ describe('loading', () => {
   });
 
   it('an empty older page clears hasMore only until the page answer decides', async () => {
-    await openChat({ history: (f) => (f.cursor_id === '0' ? { list: [serverMessage('60', PEER, 'x', 2)], next_cursor_id: '60' } : { list: [], has_more: true, next_cursor_id: '40' }) });
+    await openChat({
+      history: (f) =>
+        f.cursor_id === '0' ? { list: [serverMessage('60', PEER, 'x', 2)], next_cursor_id: '60' } : { list: [], has_more: true, next_cursor_id: '40' },
+    });
     await controller.loadEarlier();
     expect([controller.hasMore, controller.nextCursorId]).toEqual([true, '40']);
   });

@@ -369,7 +369,9 @@ export class ChatController extends ChangeNotifier {
 
   private upsertMessage(message: ChatMessageItem): void {
     const key = messageKey(message);
-    const index = this.messages.findIndex((item) => messageKey(item) === key || (item.clientMessageId !== '' && item.clientMessageId === message.clientMessageId));
+    const index = this.messages.findIndex(
+      (item) => messageKey(item) === key || (item.clientMessageId !== '' && item.clientMessageId === message.clientMessageId),
+    );
     const next = [...this.messages];
     if (index < 0) next.push(message);
     else next[index] = mergeMessageKeepingProgress(next[index]!, message);
@@ -413,7 +415,9 @@ export class ChatController extends ChangeNotifier {
     const optimistic = this.findOptimisticMessage(message);
     if (!optimistic) {
       const normalized = this.normalizeConversationMessage(message);
-      return normalized.senderId === (this.currentUserId ?? '') ? normalized.copyWith({ status: resolveProgressedDeliveryStatus('sent', normalized.status) }) : normalized;
+      return normalized.senderId === (this.currentUserId ?? '')
+        ? normalized.copyWith({ status: resolveProgressedDeliveryStatus('sent', normalized.status) })
+        : normalized;
     }
     const built = message.copyWith({
       conversationId: optimistic.conversationId,
@@ -523,7 +527,9 @@ export class ChatController extends ChangeNotifier {
     if (id === '') return;
     const context = await this.service.resolveAndRememberContext();
     if (this.isDisposed) return;
-    const latest = this.messages.find((message) => message.messageId !== '' && message.senderId !== context.userId && (kind === 'read' || message.status !== 'read'));
+    const latest = this.messages.find(
+      (message) => message.messageId !== '' && message.senderId !== context.userId && (kind === 'read' || message.status !== 'read'),
+    );
     if (!latest) return;
     if (kind === 'read') await this.service.markRead(id, latest.messageId);
     else await this.service.markReceived(id, latest.messageId);

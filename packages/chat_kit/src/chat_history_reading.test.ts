@@ -8,9 +8,40 @@ const ok = (data: unknown) => answer({ code: 'history_1000', message: '成功', 
 // What a page crossing a worker as plain fields must come back as: the records read here.
 describe('history pages read as plain fields', () => {
   it.each([
-    ['a plain page', ok({ list: [{ message_id: '2', conversation_id: '7', sender_id: '101', content: 'hi', created_at: 1709800000000, status: 'read' }], next_cursor_id: '0' })],
-    ['nested messages and spellings', ok({ items: [{ message: { id: 3, msg_id: 9, from_user_id: 101, to_userid: '202', type: 'image', text: '[图片]', time: '2024-03-07 10:00:00' }, client_msg_id: 'c1' }], cursor_id: '12' })],
-    ['attachments and remarks', ok({ list: [{ message_id: '4', message_type: 'audio', attachment_json: '[{"type":"audio","url":"https://h/v.wav","duration":"3"}]', remark_json: { a: 1 }, created_at: '1709800000' }], has_more: 'true' })],
+    [
+      'a plain page',
+      ok({
+        list: [{ message_id: '2', conversation_id: '7', sender_id: '101', content: 'hi', created_at: 1709800000000, status: 'read' }],
+        next_cursor_id: '0',
+      }),
+    ],
+    [
+      'nested messages and spellings',
+      ok({
+        items: [
+          {
+            message: { id: 3, msg_id: 9, from_user_id: 101, to_userid: '202', type: 'image', text: '[图片]', time: '2024-03-07 10:00:00' },
+            client_msg_id: 'c1',
+          },
+        ],
+        cursor_id: '12',
+      }),
+    ],
+    [
+      'attachments and remarks',
+      ok({
+        list: [
+          {
+            message_id: '4',
+            message_type: 'audio',
+            attachment_json: '[{"type":"audio","url":"https://h/v.wav","duration":"3"}]',
+            remark_json: { a: 1 },
+            created_at: '1709800000',
+          },
+        ],
+        has_more: 'true',
+      }),
+    ],
     ['ids past 2^53', answer(`{"code":"history_1000","data":{"list":[{"message_id":12345678901234567890,"conversation_id":"7","created_at":1709800000000}]}}`)],
     ['a bare list', ok([{ message_id: '5', created_at: 1 }])],
   ])('%s', (_, response) => {
@@ -37,7 +68,13 @@ describe('history pages read as plain fields', () => {
   });
 
   it('a long page reads the same through the task runner', async () => {
-    const list = Array.from({ length: 700 }, (_, i) => ({ message_id: String(i + 1), conversation_id: '7', sender_id: i % 2 ? '101' : '202', content: `message number ${i} of a long page`, created_at: 1709800000000 + i }));
+    const list = Array.from({ length: 700 }, (_, i) => ({
+      message_id: String(i + 1),
+      conversation_id: '7',
+      sender_id: i % 2 ? '101' : '202',
+      content: `message number ${i} of a long page`,
+      created_at: 1709800000000 + i,
+    }));
     const response = ok({ list, has_more: 1 });
     expect(response.bodyText.length).toBeGreaterThan(OFF_THREAD_HISTORY_CHARS);
     expect(await readHistoryPage(response)).toEqual(historyPageOf(readChatEnvelope(response, false)));

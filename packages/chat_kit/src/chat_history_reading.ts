@@ -19,7 +19,9 @@ export function historyPageOf(data: JsonMap): ChatHistoryResult {
   return new ChatHistoryResult(messages, nextCursorId, asStrictBool(data.has_more) || nextCursorId !== '0');
 }
 
-type AttachmentFields = { [K in keyof ChatAttachmentItem as ChatAttachmentItem[K] extends string | number ? K : never]: ChatAttachmentItem[K] };
+type AttachmentFields = {
+  [K in keyof ChatAttachmentItem as ChatAttachmentItem[K] extends string | number ? K : never]: ChatAttachmentItem[K];
+};
 
 // The texts of each message, in this order, one after another in `HistoryPageFields.text`.
 const TEXT_FIELDS = ['messageId', 'content'] as const;
@@ -116,7 +118,9 @@ export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryRes
       messageType: shared[sharedAt[place + 3]!]!,
       clientMessageId: shared[sharedAt[place + 4]!]!,
       status: shared[sharedAt[place + 5]!]! as ChatMessageDeliveryStatus,
-      attachmentJson: extra ? extra.attachments.map((a) => new ChatAttachmentItem(a.type, a.url, a.path, a.name, a.size, a.mime, a.width, a.height, a.duration, a.hash)) : [],
+      attachmentJson: extra
+        ? extra.attachments.map((a) => new ChatAttachmentItem(a.type, a.url, a.path, a.name, a.size, a.mime, a.width, a.height, a.duration, a.hash))
+        : [],
       remarkJson: extra?.remarkJson ?? null,
       createdAt: new Date(createdAt[i]!),
     });
@@ -127,7 +131,9 @@ export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryRes
 export const historyTaskHandlers = {
   readHistoryPage: (response: HttpResponse) => {
     const fields = readHistoryPageFields(response);
-    return fields ? new Transfer(fields, [fields.ends.buffer as ArrayBuffer, fields.sharedAt.buffer as ArrayBuffer, fields.createdAt.buffer as ArrayBuffer]) : null;
+    return fields
+      ? new Transfer(fields, [fields.ends.buffer as ArrayBuffer, fields.sharedAt.buffer as ArrayBuffer, fields.createdAt.buffer as ArrayBuffer])
+      : null;
   },
 };
 
@@ -149,7 +155,11 @@ export async function readHistoryPage(response: HttpResponse): Promise<ChatHisto
   if (response.status === 200 && response.bodyText.length >= OFF_THREAD_HISTORY_CHARS) {
     let fields: HistoryPageFields | null = null;
     try {
-      const answer = await historyTasks().run<HistoryPageFields | Transfer<HistoryPageFields> | null>('readHistoryPage', { status: response.status, headers: {}, bodyText: response.bodyText });
+      const answer = await historyTasks().run<HistoryPageFields | Transfer<HistoryPageFields> | null>('readHistoryPage', {
+        status: response.status,
+        headers: {},
+        bodyText: response.bodyText,
+      });
       // Run on this thread (no worker API), the task's answer is handed over as it was made.
       fields = answer instanceof Transfer ? answer.value : answer;
     } catch {

@@ -71,7 +71,14 @@ describe('chat JSON readers', () => {
   it('asMap reads plain objects and Maps; asList only arrays', () => {
     const map = { a: 1 };
     expect(asMap(map)).toBe(map);
-    expect(asMap(new Map<unknown, unknown>([['a', 1], [2, 'b']]))).toEqual({ a: 1, 2: 'b' });
+    expect(
+      asMap(
+        new Map<unknown, unknown>([
+          ['a', 1],
+          [2, 'b'],
+        ]),
+      ),
+    ).toEqual({ a: 1, 2: 'b' });
     expect(asMap([1])).toBeNull();
     expect(asMap(null)).toBeNull();
     expect(asMap('{"a":1}')).toBeNull();

@@ -35,7 +35,12 @@ export function asInt(value: unknown): number {
 
 const ChatFlag = v.union([
   v.boolean(),
-  v.pipe(ScalarText, v.toLowerCase(), v.picklist(['1', 'true', 'yes', '0', 'false', 'no']), v.transform((text) => text === '1' || text === 'true' || text === 'yes')),
+  v.pipe(
+    ScalarText,
+    v.toLowerCase(),
+    v.picklist(['1', 'true', 'yes', '0', 'false', 'no']),
+    v.transform((text) => text === '1' || text === 'true' || text === 'yes'),
+  ),
 ]);
 
 export function asBool(value: unknown, fallback = false): boolean {
@@ -113,7 +118,14 @@ export function parseDateTime(value: unknown): Date | null {
   }
   const m = ISO.exec(text);
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((part) => Number(part ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   let time: number;

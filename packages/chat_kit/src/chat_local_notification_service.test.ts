@@ -14,7 +14,11 @@ let printed: string[];
 beforeEach(() => {
   p = createTestPlatform();
   printed = [];
-  service = new ChatLocalNotificationService(() => p.localNotifications, () => p.clock, (line) => printed.push(line));
+  service = new ChatLocalNotificationService(
+    () => p.localNotifications,
+    () => p.clock,
+    (line) => printed.push(line),
+  );
 });
 
 describe('ChatLocalNotificationService', () => {

@@ -12,7 +12,10 @@ export class ChatLocalNotificationService {
   private static shared: ChatLocalNotificationService | null = null;
 
   static get instance(): ChatLocalNotificationService {
-    ChatLocalNotificationService.shared ??= new ChatLocalNotificationService(() => platform().localNotifications, () => platform().clock);
+    ChatLocalNotificationService.shared ??= new ChatLocalNotificationService(
+      () => platform().localNotifications,
+      () => platform().clock,
+    );
     return ChatLocalNotificationService.shared;
   }
 

@@ -44,7 +44,11 @@ describe('errors', () => {
     ['a failed request', new ChatApiException('http_502', '网络请求失败(502)', 'requestFailed'), '网络请求失败，请稍后重试'],
     ['a failed send', { message: '发送消息失败: 聊天会话不存在', text: 'messageSendFailed' }, '发送消息失败，请稍后重试'],
     ['a server text of a known kind', new ChatApiException('1002', ' 会话 ID 无效 ', chatServerFailureText(' 会话 ID 无效 ')), '聊天会话无效'],
-    ['another server text of a known kind', new ChatApiException('1002', '不能和自己发起聊天', chatServerFailureText('不能和自己发起聊天')), '不能和自己发起聊天'],
+    [
+      'another server text of a known kind',
+      new ChatApiException('1002', '不能和自己发起聊天', chatServerFailureText('不能和自己发起聊天')),
+      '不能和自己发起聊天',
+    ],
     ['the realtime channel', new ChatApiException('client_realtime_unavailable', '实时连接不可用', chatServerFailureText('实时连接不可用')), '实时连接失败'],
     ['a server text of no known kind', new ChatApiException('1001', ' 服务器繁忙 ', chatServerFailureText(' 服务器繁忙 ')), '服务器繁忙'],
   ])('%s shows its text', (_, failure, text) => {

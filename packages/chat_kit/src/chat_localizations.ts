@@ -83,7 +83,6 @@ export class ChatLocalizations {
   }
 }
 
-
 export function formatHourMinute(time: Date): string {
   return `${two(time.getHours())}:${two(time.getMinutes())}`;
 }

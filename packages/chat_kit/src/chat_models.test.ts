@@ -44,10 +44,30 @@ describe('conversation reader', () => {
   });
 
   it('reads title, id, avatar and times, and round-trips through the cache form', () => {
-    const row = conversation({ conversation_id: '0', peer_user: { id: '5', nickname: 'Amy', headimgurl: 'http://a/x.png' }, welcome_text: '', last_message_at: '1700000000', unread_count: 2 });
-    expect([row.conversationId, row.title, row.avatar, row.welcomeText, row.lastMessageAt?.getTime()]).toEqual(['', 'Amy', 'http://a/x.png', null, 1_700_000_000_000]);
+    const row = conversation({
+      conversation_id: '0',
+      peer_user: { id: '5', nickname: 'Amy', headimgurl: 'http://a/x.png' },
+      welcome_text: '',
+      last_message_at: '1700000000',
+      unread_count: 2,
+    });
+    expect([row.conversationId, row.title, row.avatar, row.welcomeText, row.lastMessageAt?.getTime()]).toEqual([
+      '',
+      'Amy',
+      'http://a/x.png',
+      null,
+      1_700_000_000_000,
+    ]);
     expect(conversation({ target_user_id: '42' }).title).toBe('42');
-    const full = conversation({ conversation_id: '9', target_user_id: '5', title: 'T', last_message_id: '77', last_message_text: 'x', last_message_at: 1_700_000_000_123, unread_count: 1 });
+    const full = conversation({
+      conversation_id: '9',
+      target_user_id: '5',
+      title: 'T',
+      last_message_id: '77',
+      last_message_text: 'x',
+      last_message_at: 1_700_000_000_123,
+      unread_count: 1,
+    });
     const back = ChatConversationItem.fromCacheJson(JSON.parse(JSON.stringify(full.toJson())));
     expect(back).toEqual(full);
   });
@@ -67,10 +87,16 @@ describe('message reader', () => {
   });
 
   it('reads attachments and remarks from JSON text, dropping incomplete attachments', () => {
-    const m = message({ attachment_json: JSON.stringify([{ type: 'audio', url: 'http://x/a.wav', duration: '3' }, { type: 'image' }]), remark_json: '{"k":1}' });
+    const m = message({
+      attachment_json: JSON.stringify([{ type: 'audio', url: 'http://x/a.wav', duration: '3' }, { type: 'image' }]),
+      remark_json: '{"k":1}',
+    });
     expect(m.attachmentJson.map((a) => [a.type, a.duration])).toEqual([['audio', 3]]);
     expect(m.remarkJson).toEqual({ k: 1 });
-    expect(message({ remark_json: 'not json', attachment_json: '{"type":"image"}' })).toMatchObject({ remarkJson: null, attachmentJson: [] });
+    expect(message({ remark_json: 'not json', attachment_json: '{"type":"image"}' })).toMatchObject({
+      remarkJson: null,
+      attachmentJson: [],
+    });
     expect(message({ message_type: 'audio', attachment_json: [{ type: 'image', url: 'u' }] }).isAudioMessage).toBe(false);
     expect(parseAttachmentList(null)).toEqual([]);
   });
@@ -78,12 +104,22 @@ describe('message reader', () => {
   it('gets the current time without a time key, and round-trips its cache form', () => {
     const before = Date.now();
     expect(message({}).createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    const m = message({ message_id: '9', conversation_id: '1', sender_id: '2', content: 'x', status: 'sent', created_at: 1_700_000_000_000, attachment_json: [{ type: 'image', url: 'u', width: 3 }] });
+    const m = message({
+      message_id: '9',
+      conversation_id: '1',
+      sender_id: '2',
+      content: 'x',
+      status: 'sent',
+      created_at: 1_700_000_000_000,
+      attachment_json: [{ type: 'image', url: 'u', width: 3 }],
+    });
     expect(message(JSON.parse(JSON.stringify(m.toJson())))).toEqual(m);
   });
 
   it('keeps ids past 2^53 as their digits', () => {
-    const body = parseJsonKeepingBigIntegers('{"message_id": 9007199254740993123, "n": 12.5, "s": "9007199254740993123", "list": [1, -90071992547409931]}') as Record<string, unknown>;
+    const body = parseJsonKeepingBigIntegers(
+      '{"message_id": 9007199254740993123, "n": 12.5, "s": "9007199254740993123", "list": [1, -90071992547409931]}',
+    ) as Record<string, unknown>;
     expect(body).toEqual({ message_id: '9007199254740993123', n: 12.5, s: '9007199254740993123', list: [1, '-90071992547409931'] });
     expect(message(body).messageId).toBe('9007199254740993123');
     expect(compareIds('9007199254740993', '9007199254740992')).toBe(1);
@@ -112,7 +148,11 @@ describe('times', () => {
 describe('other readers', () => {
   it('reads an upload answer from its attachment list, else from the data itself', () => {
     expect(ChatUploadAttachmentResult.fromJson({ upload_type: 'image', attachment_json: [{ type: 'image', url: 'u1' }] }).attachment.url).toBe('u1');
-    expect(ChatUploadAttachmentResult.fromJson({ upload_type: 'audio', url: 'u2', duration: 4 }).attachment).toMatchObject({ type: 'audio', url: 'u2', duration: 4 });
+    expect(ChatUploadAttachmentResult.fromJson({ upload_type: 'audio', url: 'u2', duration: 4 }).attachment).toMatchObject({
+      type: 'audio',
+      url: 'u2',
+      duration: 4,
+    });
   });
 
   it('reads statuses by name only', () => {
@@ -120,11 +160,23 @@ describe('other readers', () => {
   });
 
   it.each([
-    ['message.new without identity members', { event: 'message.new', conversation_id: '7', message: { foo: 1 } }, { type: 'messageNew', message: null, conversationId: '7' }],
-    ['message.new under "msg" takes its conversation', { event: 'message.new', msg: { msg_id: '3', conversation_id: '9' } }, { type: 'messageNew', conversationId: '9' }],
+    [
+      'message.new without identity members',
+      { event: 'message.new', conversation_id: '7', message: { foo: 1 } },
+      { type: 'messageNew', message: null, conversationId: '7' },
+    ],
+    [
+      'message.new under "msg" takes its conversation',
+      { event: 'message.new', msg: { msg_id: '3', conversation_id: '9' } },
+      { type: 'messageNew', conversationId: '9' },
+    ],
     ['a name in other letter case', { event: 'Message.New' }, { type: 'unknown' }],
     ['no event name', { conversation_id: '4' }, { type: 'unknown', conversationId: '4' }],
-    ['a read receipt', { event: 'conversation.read', conversation_id: '4', user_id: 5, last_read_message_id: 6 }, { type: 'conversationRead', userId: '5', lastReadMessageId: '6' }],
+    [
+      'a read receipt',
+      { event: 'conversation.read', conversation_id: '4', user_id: 5, last_read_message_id: 6 },
+      { type: 'conversationRead', userId: '5', lastReadMessageId: '6' },
+    ],
   ])('event: %s', (_name, payload, expected) => {
     const event = chatRealtimeEventFromPayload(payload);
     expect(event).toMatchObject(expected);

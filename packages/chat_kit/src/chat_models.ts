@@ -41,19 +41,56 @@ export function resolveProgressedDeliveryStatus(current: ChatMessageDeliveryStat
 }
 
 const PEER_KEYS = [
-  'target_user_id', 'target_userid', 'target_user_id_encrypt', 'target_userid_encrypt',
-  'peer_user_id', 'peer_userid', 'peer_user_id_encrypt', 'peer_userid_encrypt',
-  'other_user_id', 'other_userid', 'other_user_id_encrypt',
-  'friend_user_id', 'friend_userid', 'friend_user_id_encrypt',
-  'to_user_id', 'to_userid', 'to_user_id_encrypt',
-  'receiver_user_id', 'receiver_userid', 'receiver_id', 'receiver_id_encrypt',
-  'userid_encrypt', 'encrypt_userid', 'encrypted_user_id',
+  'target_user_id',
+  'target_userid',
+  'target_user_id_encrypt',
+  'target_userid_encrypt',
+  'peer_user_id',
+  'peer_userid',
+  'peer_user_id_encrypt',
+  'peer_userid_encrypt',
+  'other_user_id',
+  'other_userid',
+  'other_user_id_encrypt',
+  'friend_user_id',
+  'friend_userid',
+  'friend_user_id_encrypt',
+  'to_user_id',
+  'to_userid',
+  'to_user_id_encrypt',
+  'receiver_user_id',
+  'receiver_userid',
+  'receiver_id',
+  'receiver_id_encrypt',
+  'userid_encrypt',
+  'encrypt_userid',
+  'encrypted_user_id',
 ] as const;
 const PEER_OBJECT_KEYS = ['userid', 'user_id', 'userid_encrypt', 'user_id_encrypt', 'encrypt_userid', 'encrypted_user_id', 'id'] as const;
-const SUBTITLE_KEYS = ['last_message_text', 'last_message_content', 'last_message', 'last_msg', 'latest_message', 'message_preview', 'message_text', 'summary', 'subtitle'] as const;
+const SUBTITLE_KEYS = [
+  'last_message_text',
+  'last_message_content',
+  'last_message',
+  'last_msg',
+  'latest_message',
+  'message_preview',
+  'message_text',
+  'summary',
+  'subtitle',
+] as const;
 const PREVIEW_KEYS = ['text', 'message', 'body', 'content'] as const;
 const SENDER_KEYS = ['sender_id', 'from_user_id', 'from_userid', 'senderId', 'sender.user_id', 'sender.userid', 'sender.id', 'userid', 'user_id'] as const;
-const RECEIVER_KEYS = ['receiver_id', 'to_user_id', 'to_userid', 'target_user_id', 'target_userid', 'receiverId', 'receiver.user_id', 'receiver.userid', 'receiver.id'] as const;
+const RECEIVER_KEYS = [
+  'receiver_id',
+  'to_user_id',
+  'to_userid',
+  'target_user_id',
+  'target_userid',
+  'receiverId',
+  'receiver.user_id',
+  'receiver.userid',
+  'receiver.id',
+] as const;
 
 /** A key of the list, "a.b" meaning key b of the map under a. */
 function lookup(map: JsonMap | null, key: string): unknown {
@@ -191,14 +228,41 @@ export class ChatConversationItem implements ChatConversationFields {
     }
     const lastMessage = asMap(c.last_message) ? undefined : c.last_message;
     const subtitle =
-      firstString(c.last_message_text, c.last_message_content, lastMessage, c.last_msg, c.latest_message, c.message_preview, c.message_text, c.summary, c.subtitle, c.last_content, c.content) ||
+      firstString(
+        c.last_message_text,
+        c.last_message_content,
+        lastMessage,
+        c.last_msg,
+        c.latest_message,
+        c.message_preview,
+        c.message_text,
+        c.summary,
+        c.subtitle,
+        c.last_content,
+        c.content,
+      ) ||
       firstStringAt([asMap(c.last_message), asMap(c.message)], PREVIEW_KEYS) ||
-      firstStringAt([r], SUBTITLE_KEYS.filter((key) => !(key === 'last_message' && asMap(r[key]))));
+      firstStringAt(
+        [r],
+        SUBTITLE_KEYS.filter((key) => !(key === 'last_message' && asMap(r[key]))),
+      );
     const conversationId = firstString(c.conversation_id, r.conversation_id);
     return new ChatConversationItem({
       isServiceEntry: asBool(firstDynamic(c.is_service_entry, r.is_service_entry), false),
       peerUserId,
-      title: firstString(c.title, c.display_name, c.username, c.nickname, c.target_nickname, c.peer_nickname, c.other_user_nickname, p?.nickname, p?.name, p?.title, peerUserId),
+      title: firstString(
+        c.title,
+        c.display_name,
+        c.username,
+        c.nickname,
+        c.target_nickname,
+        c.peer_nickname,
+        c.other_user_nickname,
+        p?.nickname,
+        p?.name,
+        p?.title,
+        peerUserId,
+      ),
       subtitle,
       lastMessageText: subtitle === '' ? null : subtitle,
       conversationId: conversationId === '0' ? '' : conversationId,
@@ -245,7 +309,9 @@ export class ChatConversationItem implements ChatConversationFields {
     };
   }
 
-  copyWith(changes: Partial<Pick<ChatConversationFields, 'subtitle' | 'lastMessageId' | 'lastMessageText' | 'lastMessageAt' | 'unreadCount'>>): ChatConversationItem {
+  copyWith(
+    changes: Partial<Pick<ChatConversationFields, 'subtitle' | 'lastMessageId' | 'lastMessageText' | 'lastMessageAt' | 'unreadCount'>>,
+  ): ChatConversationItem {
     const defined = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined && value !== null));
     return new ChatConversationItem({ ...this, ...defined });
   }
@@ -363,7 +429,10 @@ export class ChatHistoryResult {
 
   static fromCacheJson(json: JsonMap): ChatHistoryResult {
     const list = asList(json.messages) ?? [];
-    const messages = list.map((element) => asMap(element)).filter((map): map is JsonMap => map !== null).map((map) => ChatMessageItem.fromJson(map));
+    const messages = list
+      .map((element) => asMap(element))
+      .filter((map): map is JsonMap => map !== null)
+      .map((map) => ChatMessageItem.fromJson(map));
     return new ChatHistoryResult(messages, firstString(json.next_cursor_id, '0'), asBool(json.has_more, false));
   }
 

@@ -46,7 +46,17 @@ function dedupingServer() {
       if (server.refuse.has(fields.content!)) return { status: 200, body: JSON.stringify({ code: 'send_1002', message: '消息内容不合规', data: null }) };
       const id = fields.client_msg_id!;
       const { stored } = server;
-      if (!stored.has(id)) stored.set(id, { message_id: String(500 + stored.size), conversation_id: '7', sender_id: ME, receiver_id: PEER, content: fields.content!, attachment_json: fields.attachment_json!, client_msg_id: id, created_at: Date.now() });
+      if (!stored.has(id))
+        stored.set(id, {
+          message_id: String(500 + stored.size),
+          conversation_id: '7',
+          sender_id: ME,
+          receiver_id: PEER,
+          content: fields.content!,
+          attachment_json: fields.attachment_json!,
+          client_msg_id: id,
+          created_at: Date.now(),
+        });
       if (server.loseNextAnswer) {
         server.loseNextAnswer = false;
         return new HttpNetworkError('connection reset');

@@ -142,7 +142,9 @@ export class ChatOutbox extends ChangeNotifier {
     if (!entry) throw new ChatApiException('client_invalid_message', '消息不存在', 'invalidMessage');
     if (entry.state === 'failed') this.update(clientMessageId, { state: 'pending' });
     this.failures.delete(clientMessageId);
-    const sent = new Promise<ChatMessageItem>((resolve, reject) => this.waiters.set(clientMessageId, [...(this.waiters.get(clientMessageId) ?? []), { resolve, reject }]));
+    const sent = new Promise<ChatMessageItem>((resolve, reject) =>
+      this.waiters.set(clientMessageId, [...(this.waiters.get(clientMessageId) ?? []), { resolve, reject }]),
+    );
     // A drain that was just ending may not have seen it: the next one does.
     while (this.waiters.has(clientMessageId) && this.entry(clientMessageId)?.state === 'pending') await this.drain();
     return sent;

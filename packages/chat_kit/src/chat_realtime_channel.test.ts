@@ -116,7 +116,9 @@ describe('connecting', () => {
     const { socket } = await connected();
     const events: ChatRealtimeEvent[] = [];
     chat.service.events.listen((event) => events.push(event));
-    socket.serverSendText(`{"id":2,"error":{"code":103}}\n{"push":{"pub":{"data":{"event":"message.read","conversation_id":"7","user_id":"${PEER}","last_read_message_id":"5"}}}}`);
+    socket.serverSendText(
+      `{"id":2,"error":{"code":103}}\n{"push":{"pub":{"data":{"event":"message.read","conversation_id":"7","user_id":"${PEER}","last_read_message_id":"5"}}}}`,
+    );
     await settle(chat.platform);
     expect(chat.service.realtimeState).toBe('failed');
     expect(chat.service.realtime.reconnectReason).toBe('protocol_error');
@@ -125,7 +127,11 @@ describe('connecting', () => {
 
   it('an expired token (109) is refused, and the next attempt connects with new tokens from the chat service', async () => {
     let opens = 0;
-    chat = scriptedChat({ handlers: { open: () => ({ ...openAnswer(), centrifugo: { ...(openAnswer().centrifugo as object), connection_token: `conn-${(opens += 1)}` } }) } });
+    chat = scriptedChat({
+      handlers: {
+        open: () => ({ ...openAnswer(), centrifugo: { ...(openAnswer().centrifugo as object), connection_token: `conn-${(opens += 1)}` } }),
+      },
+    });
     await chat.service.cacheReady;
     await chat.service.connectRealtime(await chat.service.openConversation(PEER));
     const first = chat.platform.webSockets.last!;
@@ -173,7 +179,10 @@ describe('connecting', () => {
     chat = scriptedChat({ handlers: { open: () => openAnswer(config) } });
     await chat.service.cacheReady;
     const opened = await chat.service.openConversation(PEER);
-    await expect(chat.service.connectRealtime(opened)).rejects.toMatchObject({ code: 'client_realtime_unavailable', message: '实时连接不可用' });
+    await expect(chat.service.connectRealtime(opened)).rejects.toMatchObject({
+      code: 'client_realtime_unavailable',
+      message: '实时连接不可用',
+    });
     expect(chat.service.realtimeState).toBe('failed');
     expect(chat.platform.webSockets.sockets).toHaveLength(0);
   });
@@ -226,7 +235,7 @@ describe('the device network', () => {
 });
 
 describe('starting and refreshing', () => {
-  it('starts from the first cached conversation\'s peer', async () => {
+  it("starts from the first cached conversation's peer", async () => {
     chat = scriptedChat({ handlers: { conversation: () => ({ list: [{ conversation_id: '7', target_user_id: PEER }] }) } });
     await settle(chat.platform, 10);
     expect(chat.calls('open').map((f) => f.target_user_id)).toEqual([PEER]);

@@ -213,7 +213,8 @@ export class ChatRealtimeChannel {
     this.stopClient();
     this.service.setRealtimeState('connecting');
     this.reconnects.startConnectTimeout(() => {
-      if (!this.service.isDisposed && generation === this.connectionGeneration && this.state === 'connecting') this.failCurrentConnection(generation, 'connect_timeout');
+      if (!this.service.isDisposed && generation === this.connectionGeneration && this.state === 'connecting')
+        this.failCurrentConnection(generation, 'connect_timeout');
     });
     client.setToken(config.connectionToken);
     this.connectToken = config.connectionToken;

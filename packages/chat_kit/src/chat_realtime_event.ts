@@ -72,12 +72,30 @@ export function chatRealtimeEventFromPayload(payload: JsonMap): ChatRealtimeEven
     }
     case 'messageRead':
     case 'conversationRead':
-      return chatRealtimeEvent({ type, payload, conversationId, userId: text(payload.user_id), lastReadMessageId: text(payload.last_read_message_id) });
+      return chatRealtimeEvent({
+        type,
+        payload,
+        conversationId,
+        userId: text(payload.user_id),
+        lastReadMessageId: text(payload.last_read_message_id),
+      });
     case 'messageReceived':
     case 'conversationReceived':
-      return chatRealtimeEvent({ type, payload, conversationId, userId: text(payload.user_id), lastReceivedMessageId: text(payload.last_received_message_id) });
+      return chatRealtimeEvent({
+        type,
+        payload,
+        conversationId,
+        userId: text(payload.user_id),
+        lastReceivedMessageId: text(payload.last_received_message_id),
+      });
     case 'conversationUpdated':
-      return chatRealtimeEvent({ type, payload, conversationId, lastMessageId: text(payload.last_message_id), lastMessageAt: parseDateTime(asString(payload.last_message_at)) });
+      return chatRealtimeEvent({
+        type,
+        payload,
+        conversationId,
+        lastMessageId: text(payload.last_message_id),
+        lastMessageAt: parseDateTime(asString(payload.last_message_at)),
+      });
     case 'conversationDeleted':
     case 'peerUpdated':
       return chatRealtimeEvent({ type, payload, conversationId, userId: text(payload.user_id) });

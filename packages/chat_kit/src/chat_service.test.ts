@@ -18,13 +18,22 @@ async function ready(handlers: Record<string, ChatActionHandler> = {}): Promise<
 }
 
 describe('request layer', () => {
-  it('posts the common fields with the operation\'s over them, the locale in the query and the header', async () => {
+  it("posts the common fields with the operation's over them, the locale in the query and the header", async () => {
     await ready({ delete: () => ({}) });
     await chat.service.deleteConversation(' 7 ');
     const request = chat.platform.http.requests.at(-1)!;
     expect(request.url).toBe(`${BASE_URL}/chat_v1/delete?locale=zh-CN`);
     expect(request.headers).toEqual({ 'Accept-Language': 'zh-CN' });
-    expect(request.fields).toEqual({ app_id: '10001', channel: '1', userid: ME, token: 'token', unique_id: 'device', app_version: '1.0.0', locale: 'zh-CN', conversation_id: '7' });
+    expect(request.fields).toEqual({
+      app_id: '10001',
+      channel: '1',
+      userid: ME,
+      token: 'token',
+      unique_id: 'device',
+      app_version: '1.0.0',
+      locale: 'zh-CN',
+      conversation_id: '7',
+    });
     expect(request.timeoutMs).toBe(10_000);
   });
 
@@ -32,7 +41,7 @@ describe('request layer', () => {
     ['an HTTP error', { status: 502, body: '<html>' }, { code: 'http_502', message: '网络请求失败(502)' }],
     ['JSON that is not an object', { body: '[1]' }, { code: 'client_invalid_json', message: '服务端返回 JSON 格式错误' }],
     ['a failure without a message', { body: '{"code":200}' }, { code: '200', message: '接口调用失败' }],
-    ['a failure with the server\'s message', { body: '{"code":"token_6002","message":" 请登录 "}' }, { code: 'token_6002', message: '请登录' }],
+    ["a failure with the server's message", { body: '{"code":"token_6002","message":" 请登录 "}' }, { code: 'token_6002', message: '请登录' }],
     ['a time-out', new HttpTimeoutError(10_000), { code: 'client_request_timeout', message: '网络连接超时，请检查网络后重试' }],
   ])('turns %s into its error', async (_name, answer, error) => {
     await ready({ conversation_detail: () => answer });
@@ -61,7 +70,7 @@ describe('request layer', () => {
   it.each([
     [' "http://a.example/" ', 'http://a.example/'],
     ['<http://a.example>', 'http://a.example'],
-    ['`\'x\'`', 'x'],
+    ["`'x'`", 'x'],
   ])('unwraps %j', (text, bare) => {
     expect(normalizeChatWrappedValue(text)).toBe(bare);
   });
@@ -70,7 +79,11 @@ describe('request layer', () => {
 describe('operations', () => {
   it('lists conversations with the service entry first on the first page only, dropping rows without a key', async () => {
     await ready({
-      conversation: (f) => ({ list: [{ conversation_id: '1', target_user_id: '5' }, { target_user_id: '6' }], service_entry: { is_service_entry: 1, peer_user_id: '9', title: 'Help' }, offset: f.offset }),
+      conversation: (f) => ({
+        list: [{ conversation_id: '1', target_user_id: '5' }, { target_user_id: '6' }],
+        service_entry: { is_service_entry: 1, peer_user_id: '9', title: 'Help' },
+        offset: f.offset,
+      }),
     });
     expect((await chat.service.getConversationList(20, 0)).map((r) => r.title)).toEqual(['Help', '5']);
     expect((await chat.service.getConversationList(20, 20)).map((r) => r.title)).toEqual(['5']);
@@ -110,7 +123,9 @@ describe('operations', () => {
     expect([message.messageId, message.clientMessageId]).toEqual(['77', fields.client_msg_id]);
     await settle(chat.platform);
     expect(events.map((e) => [e.type, e.message?.messageId, e.payload.event])).toEqual([['messageNew', '77', 'message.new']]);
-    await expect(chat.service.sendMessage({ conversationId: '7', messageType: 'text', content: ' ' })).rejects.toMatchObject({ code: 'client_invalid_message' });
+    await expect(chat.service.sendMessage({ conversationId: '7', messageType: 'text', content: ' ' })).rejects.toMatchObject({
+      code: 'client_invalid_message',
+    });
   });
 
   it('uploads with a lower-cased type, duration only for audio above 0, and a 60 s limit', async () => {
@@ -123,7 +138,9 @@ describe('operations', () => {
     expect([first!.upload_type, first!.duration, second!.duration]).toEqual(['audio', '3', undefined]);
     expect(chat.platform.http.requests.at(-1)!.timeoutMs).toBe(60_000);
     await expect(chat.service.uploadAttachment(source, 'video')).rejects.toMatchObject({ code: 'client_invalid_upload_type' });
-    await expect(chat.service.uploadAttachment(ChatUploadFileSource.fromBytes(new Uint8Array(), 'x'), 'image')).rejects.toMatchObject({ code: 'client_missing_file' });
+    await expect(chat.service.uploadAttachment(ChatUploadFileSource.fromBytes(new Uint8Array(), 'x'), 'image')).rejects.toMatchObject({
+      code: 'client_missing_file',
+    });
   });
 
   it('a receipt with an empty id sends nothing; a read clears the unread count and is published', async () => {

@@ -1,7 +1,16 @@
 // The chat kit's one service: the chat API's operations, the realtime channel, the event stream
 // and state notifier, and the per-user caches. The host builds it with a request-context
 // provider; everything else it needs comes from the platform unless the host passes its own.
-import { platform, type AppFileSystem, type AppLifecycle, type Clock, type Connectivity, type HttpClient, type Preferences, type WebSocketConnector } from '@lumora/platform';
+import {
+  platform,
+  type AppFileSystem,
+  type AppLifecycle,
+  type Clock,
+  type Connectivity,
+  type HttpClient,
+  type Preferences,
+  type WebSocketConnector,
+} from '@lumora/platform';
 import { StreamController, ValueNotifier, type Stream, type Subscription } from '@lumora/platform/toolkit';
 import { asMap, firstMap, firstString, type JsonMap } from './chat_json';
 import { ChatCaches, isConversationCacheable, mergeMessages } from './chat_caches';
@@ -87,7 +96,8 @@ export class ChatService implements ChatRealtimeHost {
       preferences: () => this.preferences(),
       files: () => options.files ?? services().files,
       resolveUserId: () => this.resolveCacheUserId(),
-      upload: async (entry, bytes) => (await this.uploadAttachment(ChatUploadFileSource.fromBytes(bytes, entry.fileName), entry.messageType, entry.duration)).attachment,
+      upload: async (entry, bytes) =>
+        (await this.uploadAttachment(ChatUploadFileSource.fromBytes(bytes, entry.fileName), entry.messageType, entry.duration)).attachment,
       send: async (entry, attachment) =>
         (
           await this.sendMessage({
@@ -229,7 +239,9 @@ export class ChatService implements ChatRealtimeHost {
   async getHistory(conversationId: string, cursorId: string, limit: number, options: ChatHistoryOptions = {}): Promise<ChatHistoryResult> {
     await this.cacheReady;
     if (conversationId.trim() === '') throw new ChatApiException('client_invalid_conversation', '会话 ID 不能为空', 'invalidConversation');
-    const page = await readHistoryPage(await this.transport.postForResponse('/chat_v1/history', { conversation_id: conversationId, cursor_id: cursorId, limit }));
+    const page = await readHistoryPage(
+      await this.transport.postForResponse('/chat_v1/history', { conversation_id: conversationId, cursor_id: cursorId, limit }),
+    );
     if (!options.preview) {
       const cached = this.caches.getCachedHistory(conversationId);
       if (cursorId === '0' || !cached) this.caches.cacheHistoryResult(conversationId, page);
@@ -305,7 +317,10 @@ export class ChatService implements ChatRealtimeHost {
     if (conversationId.trim() === '' || messageId.trim() === '') return false;
     const me = await this.transport.currentUserId();
     const cursorKey = kind === 'read' ? 'last_read_message_id' : 'last_received_message_id';
-    await this.transport.post(kind === 'read' ? '/chat_v1/read' : '/chat_v1/receipt', { conversation_id: conversationId, [cursorKey]: messageId });
+    await this.transport.post(kind === 'read' ? '/chat_v1/read' : '/chat_v1/receipt', {
+      conversation_id: conversationId,
+      [cursorKey]: messageId,
+    });
     if (kind === 'read') this.caches.markConversationReadLocal(conversationId);
     this.publish(
       chatRealtimeEvent({
@@ -314,7 +329,12 @@ export class ChatService implements ChatRealtimeHost {
         userId: me,
         lastReadMessageId: kind === 'read' ? messageId : null,
         lastReceivedMessageId: kind === 'read' ? null : messageId,
-        payload: { event: kind === 'read' ? 'conversation.read' : 'conversation.received', conversation_id: conversationId, user_id: me, [cursorKey]: messageId },
+        payload: {
+          event: kind === 'read' ? 'conversation.read' : 'conversation.received',
+          conversation_id: conversationId,
+          user_id: me,
+          [cursorKey]: messageId,
+        },
       }),
     );
     return true;

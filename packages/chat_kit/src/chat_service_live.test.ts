@@ -51,7 +51,10 @@ describe('chat through the local server', () => {
     const sent = controller.messages[0]!;
     expect(sent.status).toBe('sent');
     expect(sent.messageId).toMatch(/^\d+$/);
-    await until(() => bobEvents.some((e) => e.type === 'messageNew' && e.message?.content === '你好，Bob'), 'bob got the message', { timeoutMs: 5_000, intervalMs: 20 });
+    await until(() => bobEvents.some((e) => e.type === 'messageNew' && e.message?.content === '你好，Bob'), 'bob got the message', {
+      timeoutMs: 5_000,
+      intervalMs: 20,
+    });
 
     await b.markReceived(openedByBob.conversationId, sent.messageId);
     await until(() => controller.messages[0]!.status === 'received', 'received receipt', { timeoutMs: 5_000, intervalMs: 20 });
@@ -74,7 +77,10 @@ describe('chat through the local server', () => {
     const controller = new ChatController(a, bot.user_id, '', '');
     await controller.initialize();
     await controller.sendTextMessage('ping');
-    await until(() => controller.messages.some((m) => m.content === '收到：ping'), 'the bot answered', { timeoutMs: 5_000, intervalMs: 20 });
+    await until(() => controller.messages.some((m) => m.content === '收到：ping'), 'the bot answered', {
+      timeoutMs: 5_000,
+      intervalMs: 20,
+    });
     const own = controller.messages.find((m) => m.content === 'ping')!;
     expect(own.status).toBe('read');
     expect(controller.messages[0]!.senderId).toBe(bot.user_id);
@@ -88,7 +94,11 @@ describe('chat through the local server', () => {
     await until(() => a.realtimeState === 'connected', 'connected', { timeoutMs: 5_000, intervalMs: 20 });
     const states: string[] = [];
     a.realtimeStateNotifier.addListener(() => states.push(a.realtimeState));
-    await fetch(`${baseUrl()}/__test__/chat_drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: alice.userId }) });
+    await fetch(`${baseUrl()}/__test__/chat_drop`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: alice.userId }),
+    });
     await until(() => states.includes('reconnecting'), 'reconnecting', { timeoutMs: 5_000, intervalMs: 20 });
     await until(() => a.realtimeState === 'connected', 'connected again', { timeoutMs: 8_000, intervalMs: 20 });
     const got: string[] = [];

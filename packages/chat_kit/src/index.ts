@@ -10,9 +10,24 @@ export { socketAddressPolicy } from './chat_realtime_address';
 export { reconnectDelayMs } from './chat_reconnect_policy';
 export { decodeSocketPayloads } from './chat_socket_frames';
 export { normalizeChatWrappedValue, type ChatContextProvider } from './chat_transport';
-export { ChatLocalizations, parseChatLocale, formatChatTimestamp, formatConversationTime, formatHourMinute, isYesterday, type ChatLocale } from './chat_localizations';
+export {
+  ChatLocalizations,
+  parseChatLocale,
+  formatChatTimestamp,
+  formatConversationTime,
+  formatHourMinute,
+  isYesterday,
+  type ChatLocale,
+} from './chat_localizations';
 export { chatTextKeys, chatTextTables, type ChatText, type ChatLanguageTag } from './chat_texts';
 export { ChatLocalNotificationService, CHAT_NOTIFICATION_CHANNEL_ID } from './chat_local_notification_service';
 export { ChatPage, type ChatPageProps } from './chat_widgets/chat_page';
-export { ChatConversationListPage, chatRouteName, resolveRealtimeBannerStyle, type ChatConversationListPageProps, type ChatConversationListTopEntry, type ChatConversationOpenRequest } from './chat_widgets/chat_conversation_list_page';
+export {
+  ChatConversationListPage,
+  chatRouteName,
+  resolveRealtimeBannerStyle,
+  type ChatConversationListPageProps,
+  type ChatConversationListTopEntry,
+  type ChatConversationOpenRequest,
+} from './chat_widgets/chat_conversation_list_page';
 export { stopChatAudioPlayback } from './chat_widgets/chat_audio_playback';

@@ -18,7 +18,9 @@ describe('readers', () => {
   });
 
   it('keeps the trimmed texts of contact items, maps by their "text", and skips the empty ones', () => {
-    const data = CollectTalentPageData.fromJson({ contact_items: ['  write to us ', { text: ' the form ' }, '', null, 5, { other: 'x' }, '   '] });
+    const data = CollectTalentPageData.fromJson({
+      contact_items: ['  write to us ', { text: ' the form ' }, '', null, 5, { other: 'x' }, '   '],
+    });
     expect(data.contactItems).toEqual(['write to us', 'the form', '5']);
   });
 
@@ -43,12 +45,18 @@ describe('readers', () => {
   it('reads every text of the page under its key', () => {
     const keys = ['title', 'hero_title', 'hero_subtitle', 'intro_title', 'intro_text', 'feature_title', 'feature_intro', 'contact_title'];
     const meta = CollectTalentPageData.fromJson({ page: Object.fromEntries(keys.map((key) => [key, ` ${key} `])) }).meta;
-    expect([meta.title, meta.heroTitle, meta.heroSubtitle, meta.introTitle, meta.introText, meta.featureTitle, meta.featureIntro, meta.contactTitle]).toEqual(keys);
+    expect([meta.title, meta.heroTitle, meta.heroSubtitle, meta.introTitle, meta.introText, meta.featureTitle, meta.featureIntro, meta.contactTitle]).toEqual(
+      keys,
+    );
   });
 
   it('is a success only with data and a blank error', () => {
     const data = CollectTalentPageData.fromJson({});
-    expect([new CollectTalentRequestResult(data, ' ').isSuccess, new CollectTalentRequestResult(data, 'x').isSuccess, new CollectTalentRequestResult(null, '').isSuccess]).toEqual([true, false, false]);
+    expect([
+      new CollectTalentRequestResult(data, ' ').isSuccess,
+      new CollectTalentRequestResult(data, 'x').isSuccess,
+      new CollectTalentRequestResult(null, '').isSuccess,
+    ]).toEqual([true, false, false]);
   });
 });
 

@@ -50,7 +50,16 @@ function view(talent: CollectTalentService) {
 // The host rebuilds the page with the view's language.
 function Page({ talent }: { talent: CollectTalentService }) {
   const locale = useValueListenable(shownLocale);
-  return <CollectTalentPage service={talent} resolveUserId={() => user} accountListenable={account} showToast={(_context, text) => toasts.push(text)} locale={locale} onBack={() => undefined} />;
+  return (
+    <CollectTalentPage
+      service={talent}
+      resolveUserId={() => user}
+      accountListenable={account}
+      showToast={(_context, text) => toasts.push(text)}
+      locale={locale}
+      onBack={() => undefined}
+    />
+  );
 }
 
 beforeEach(() => {
@@ -79,7 +88,13 @@ describe('CollectTalentPage', () => {
     await answerNext({ success: false, message: '', data: null });
     await expect.element(page.getByText('Could not load page. Retry.')).toBeVisible();
     await page.getByText('Reload', { exact: true }).click();
-    await answerNext(ok({ page: [], features: [{ title: 'A', description: 'B' }, 'plain'], contact_items: [' mail us ', { text: 'the form' }, '', null, 5] }));
+    await answerNext(
+      ok({
+        page: [],
+        features: [{ title: 'A', description: 'B' }, 'plain'],
+        contact_items: [' mail us ', { text: 'the form' }, '', null, 5],
+      }),
+    );
     // A page that is not a map: the kit's own headline, and the title's fallback.
     await expect.element(page.getByRole('heading', { name: 'Creator recruitment program' })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Creator recruitment', exact: true, level: 1 })).toBeVisible();

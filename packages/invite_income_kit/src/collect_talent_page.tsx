@@ -168,12 +168,20 @@ function CollectTalentContent({ state, data }: { state: _CollectTalentPageState;
       <Card title={or(meta.featureTitle, 'requirementTitle')}>
         <p className={styles.text}>{or(meta.featureIntro, 'qualificationHint')}</p>
         <ul className={styles.tips} data-testid="talent-features">
-          {data.features.length === 0 ? <Bullet text={texts.text('requirementFallback')} /> : data.features.map((item, i) => <Bullet key={i} text={`${i + 1}. ${item.title}：${item.description}`} />)}
+          {data.features.length === 0 ? (
+            <Bullet text={texts.text('requirementFallback')} />
+          ) : (
+            data.features.map((item, i) => <Bullet key={i} text={`${i + 1}. ${item.title}：${item.description}`} />)
+          )}
         </ul>
       </Card>
       <Card title={or(meta.contactTitle, 'applicationTitle')}>
         <ul className={styles.tips} data-testid="talent-contacts">
-          {data.contactItems.length === 0 ? <Bullet text={texts.text('applicationFallback')} /> : data.contactItems.map((text, i) => <Bullet key={i} text={text} />)}
+          {data.contactItems.length === 0 ? (
+            <Bullet text={texts.text('applicationFallback')} />
+          ) : (
+            data.contactItems.map((text, i) => <Bullet key={i} text={text} />)
+          )}
         </ul>
       </Card>
       {error !== '' && (

@@ -46,7 +46,8 @@ export class CollectTalentService {
     if (!remote.data) return new CollectTalentRequestResult(null, collectTalentTexts.badFormat);
     try {
       const data = CollectTalentPageData.fromJson(remote.data);
-      if (this.localeTag === localeTag && this.userId() === userId) await this.prefs.setString(collectTalentCacheKey(userId, localeTag), JSON.stringify(remote.data));
+      if (this.localeTag === localeTag && this.userId() === userId)
+        await this.prefs.setString(collectTalentCacheKey(userId, localeTag), JSON.stringify(remote.data));
       return new CollectTalentRequestResult(data, '');
     } catch {
       return new CollectTalentRequestResult(null, collectTalentTexts.unreadable);

@@ -10,4 +10,10 @@ export * from './poster_share_sheet';
 export * from './invite_code_input_sheet';
 export * from './invite_income_page';
 export * from './points_paradise_rules';
-export { PointsParadisePage, _PointsParadisePageState, type PointsParadisePageProps, type PointsExchangeConfirmTexts, type PointsParadiseRefreshView } from './points_paradise_page';
+export {
+  PointsParadisePage,
+  _PointsParadisePageState,
+  type PointsParadisePageProps,
+  type PointsExchangeConfirmTexts,
+  type PointsParadiseRefreshView,
+} from './points_paradise_page';

@@ -77,7 +77,17 @@ export function InviteCodeInputSheet({ context, initialCode, locale, showToast }
   );
 }
 
-export function InviteIncomeActionButton({ label, onTap, variant, icon }: { label: string; onTap: () => void; variant: 'outlined' | 'filled'; icon?: ReactNode }): ReactNode {
+export function InviteIncomeActionButton({
+  label,
+  onTap,
+  variant,
+  icon,
+}: {
+  label: string;
+  onTap: () => void;
+  variant: 'outlined' | 'filled';
+  icon?: ReactNode;
+}): ReactNode {
   return (
     <button type="button" className={variant === 'filled' ? styles.actionFilled : styles.actionOutlined} onClick={onTap}>
       {icon}

@@ -98,8 +98,18 @@ describe('InviteIncomeService', () => {
   let calls: string[];
   let service: InviteIncomeService;
   const ok = (data: Record<string, unknown> | null, message = ''): InviteIncomeRemoteResult => ({ success: true, message, data });
-  const failed = (message = '', outcomeUnknown = false): InviteIncomeRemoteResult => ({ success: false, message, data: null, outcomeUnknown });
-  const payload = (extra: Record<string, unknown> = {}) => ({ summary: { current_points_balance: 5, paid_user_count: 2 }, share: { invite_code: 'MINE2345' }, bind_info: { is_bound: 0 }, ...extra });
+  const failed = (message = '', outcomeUnknown = false): InviteIncomeRemoteResult => ({
+    success: false,
+    message,
+    data: null,
+    outcomeUnknown,
+  });
+  const payload = (extra: Record<string, unknown> = {}) => ({
+    summary: { current_points_balance: 5, paid_user_count: 2 },
+    share: { invite_code: 'MINE2345' },
+    bind_info: { is_bound: 0 },
+    ...extra,
+  });
   const cached = () => JSON.parse(p.preferences.getString(inviteIncomeCacheKey(user)) ?? 'null') as Record<string, Record<string, unknown>> | null;
 
   beforeEach(() => {

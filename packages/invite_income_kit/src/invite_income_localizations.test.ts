@@ -41,7 +41,16 @@ describe('InviteIncomeLocalizations', () => {
     expect(L.english.format('推荐码：{code}', { code: 'AB12' })).toBe('Referral code: AB12');
     expect(L.japanese.format('推荐码：{code}', { code: 'AB12' })).toBe('紹介コード：AB12');
     expect(L.english.format('你已绑定推荐人：{name}', {})).toBe('Referred by: {name}');
-    expect(L.english.format('余额 {before} -> {after}', new Map([['before', 10], ['after', 4], ['unused', 1]]))).toBe('Balance 10 → 4');
+    expect(
+      L.english.format(
+        '余额 {before} -> {after}',
+        new Map([
+          ['before', 10],
+          ['after', 4],
+          ['unused', 1],
+        ]),
+      ),
+    ).toBe('Balance 10 → 4');
   });
 
   it.each<[unknown, string]>([
@@ -57,4 +66,3 @@ describe('InviteIncomeLocalizations', () => {
     expect(L.english.format('推荐码：{code}', new Map([['code', value]]))).toBe(`Referral code: ${expected}`);
   });
 });
-

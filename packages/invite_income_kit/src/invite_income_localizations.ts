@@ -282,7 +282,12 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['已绑定', 'Bound', '登録済み', '已綁定'],
   ['待登陆', 'Pending login', 'ログイン待ち', '待登入'],
   ['邀请好友完成绑定，系统会累计邀请积分。', 'Earn points when friends join.', '友だちの登録でポイント獲得', '邀請好友完成綁定，即可累積積分。'],
-  ['邀请积分会累计到你的积分账户，可前往积分页面手动兑换权益。', 'Redeem earned points in the points center.', '獲得ポイントはポイント画面で交換できます。', '邀請積分累積至帳戶，可前往積分頁面兌換權益。'],
+  [
+    '邀请积分会累计到你的积分账户，可前往积分页面手动兑换权益。',
+    'Redeem earned points in the points center.',
+    '獲得ポイントはポイント画面で交換できます。',
+    '邀請積分累積至帳戶，可前往積分頁面兌換權益。',
+  ],
   ['推荐有礼暂时无法加载', 'Could not load rewards', '紹介特典を読み込めません', '推薦有禮暫時無法載入'],
   ['下拉可重新刷新', 'Pull to refresh', '下に引いて更新', '下拉可重新整理'],
   ['当前积分', 'Points', '現在のポイント', '目前積分'],
@@ -295,9 +300,19 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['推荐有礼', 'Referral rewards', '紹介特典', '推薦有禮'],
   ['请输入推荐码', 'Enter a referral code', '紹介コードを入力', '請輸入推薦碼'],
   ['填写好友推荐码', 'Enter referral code', '紹介コードを入力', '填寫好友推薦碼'],
-  ['填写推荐人的推荐码，系统会自动完成校验与绑定。', 'Enter your friend’s code to link it.', '紹介者のコードを入力してください。', '填寫推薦碼，系統會自動驗證並綁定。'],
+  [
+    '填写推荐人的推荐码，系统会自动完成校验与绑定。',
+    'Enter your friend’s code to link it.',
+    '紹介者のコードを入力してください。',
+    '填寫推薦碼，系統會自動驗證並綁定。',
+  ],
   ['请输入(数字或字母)', 'Letters or numbers', '英数字を入力', '請輸入數字或字母'],
-  ['绑定后，后续符合规则的付费订单会自动计入好友的收益。', 'Eligible purchases will count toward your friend’s rewards.', '対象の購入は紹介者の報酬に反映されます。', '綁定後，符合規則的付費訂單會計入好友收益。'],
+  [
+    '绑定后，后续符合规则的付费订单会自动计入好友的收益。',
+    'Eligible purchases will count toward your friend’s rewards.',
+    '対象の購入は紹介者の報酬に反映されます。',
+    '綁定後，符合規則的付費訂單會計入好友收益。',
+  ],
   ['取消', 'Cancel', 'キャンセル', '取消'],
   ['确认填写', 'Confirm', '確認', '確認填寫'],
   ['积分乐园数据解析失败，请稍后重试', 'Could not read points data. Retry.', 'ポイントデータ解析失敗', '積分樂園資料解析失敗，請稍後再試'],
@@ -355,7 +370,12 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['今日已签到，明天再来领{points}', 'Checked in. Come back tomorrow for {points}.', '本日完了。明日も{points}を獲得', '今日已簽到，明天再來領{points}'],
   ['签到成功，+{amount}{points}已到账', 'Checked in · +{amount} {points}', 'チェックイン完了 · +{amount} {points}', '簽到成功，+{amount}{points}已入帳'],
   ['{points}不足，先去攒一攒吧', 'Not enough {points}', '{points}が足りません', '{points}不足，先去累積吧'],
-  ['确认使用 {cost}{points} 兑换“{goods}”吗？', 'Redeem {goods} for {cost} {points}?', '{cost} {points}で{goods}を交換しますか？', '確認使用 {cost}{points} 兌換「{goods}」嗎？'],
+  [
+    '确认使用 {cost}{points} 兑换“{goods}”吗？',
+    'Redeem {goods} for {cost} {points}?',
+    '{cost} {points}で{goods}を交換しますか？',
+    '確認使用 {cost}{points} 兌換「{goods}」嗎？',
+  ],
   ['余额 {before} -> {after}', 'Balance {before} → {after}', '残高 {before} → {after}', '餘額 {before} → {after}'],
   ['订单号：{order}', 'Order: {order}', '注文番号：{order}', '訂單號：{order}'],
   ['每日签到攒{points}，做任务兑好礼', 'Check in and earn {points} for rewards', '毎日のチェックインで{points}を獲得', '每日簽到累積{points}，做任務兌好禮'],
@@ -367,10 +387,25 @@ const uiRows: ReadonlyArray<readonly [string, string, string, string]> = [
   ['征集达人页面数据解析失败，请稍后重试', 'Could not read page data. Retry.', 'ページデータの解析失敗', '達人招募頁面資料解析失敗，請稍後再試'],
   ['推荐有礼暂未接入', 'Invites coming soon', '紹介機能は準備中', '推薦有禮尚未開放'],
   // A bind whose answer was lost.
-  ['推荐码绑定结果未知，请稍后刷新查看', 'Not sure the code was bound. Refresh later.', '登録できたか不明です。後で更新してください', '推薦碼綁定結果未知，請稍後重新整理查看'],
+  [
+    '推荐码绑定结果未知，请稍后刷新查看',
+    'Not sure the code was bound. Refresh later.',
+    '登録できたか不明です。後で更新してください',
+    '推薦碼綁定結果未知，請稍後重新整理查看',
+  ],
   // A check-in or redemption whose answer was lost; the points shown next are reloaded.
-  ['签到结果未知，请以刷新后的积分为准', 'Not sure the check-in went through. Your points are refreshed.', 'チェックインの結果が不明です。最新のポイントを表示します', '簽到結果未知，請以重新整理後的積分為準'],
-  ['兑换结果未知，请以刷新后的积分和兑换记录为准', 'Not sure the redemption went through. Check your points and redemptions.', '交換の結果が不明です。ポイントと交換履歴を確認してください', '兌換結果未知，請以重新整理後的積分和兌換紀錄為準'],
+  [
+    '签到结果未知，请以刷新后的积分为准',
+    'Not sure the check-in went through. Your points are refreshed.',
+    'チェックインの結果が不明です。最新のポイントを表示します',
+    '簽到結果未知，請以重新整理後的積分為準',
+  ],
+  [
+    '兑换结果未知，请以刷新后的积分和兑换记录为准',
+    'Not sure the redemption went through. Check your points and redemptions.',
+    '交換の結果が不明です。ポイントと交換履歴を確認してください',
+    '兌換結果未知，請以重新整理後的積分和兌換紀錄為準',
+  ],
 ];
 
 export interface InviteIncomeLocale {
@@ -386,7 +421,11 @@ const uiTable: ReadonlyMap<string, readonly [string, string, string, string]> = 
 /** "zh-Hant-TW", "en_GB", "ja" as a locale. */
 export function parseInviteIncomeLocale(tag: string): InviteIncomeLocale {
   const [language = '', ...rest] = tag.split(/[-_]/);
-  return { languageCode: language, scriptCode: rest.find((part) => part.length === 4) ?? null, countryCode: rest.find((part) => part.length === 2 || /^\d{3}$/.test(part)) ?? null };
+  return {
+    languageCode: language,
+    scriptCode: rest.find((part) => part.length === 4) ?? null,
+    countryCode: rest.find((part) => part.length === 2 || /^\d{3}$/.test(part)) ?? null,
+  };
 }
 
 function languageOf(locale: InviteIncomeLocale): Language {
@@ -421,7 +460,8 @@ export class InviteIncomeLocalizations {
 
   /** The current document's language, for views that are not handed one. */
   static of(view?: { lang?: string } | null): InviteIncomeLocalizations {
-    const tag = view?.lang || (typeof document !== 'undefined' ? document.documentElement.lang : '') || (typeof navigator !== 'undefined' ? navigator.language : '');
+    const tag =
+      view?.lang || (typeof document !== 'undefined' ? document.documentElement.lang : '') || (typeof navigator !== 'undefined' ? navigator.language : '');
     return InviteIncomeLocalizations.forLocale(tag ?? '');
   }
 

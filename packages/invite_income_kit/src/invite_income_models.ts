@@ -96,7 +96,9 @@ export function withMaskedInviteMobiles(payload: Json): Json {
   return {
     ...payload,
     invite_records: records.map((record: unknown) =>
-      isObject(record) && record['mobile'] !== null && record['mobile'] !== undefined ? { ...record, mobile: maskInviteMobile(inviteParseString(record['mobile'])) } : record,
+      isObject(record) && record['mobile'] !== null && record['mobile'] !== undefined
+        ? { ...record, mobile: maskInviteMobile(inviteParseString(record['mobile'])) }
+        : record,
     ),
   };
 }
@@ -160,7 +162,12 @@ export class InviteIncomeInviteRecordItem {
   }
 
   static fromJson(json: Json): InviteIncomeInviteRecordItem {
-    return new InviteIncomeInviteRecordItem(inviteParseString(json['nickname']), maskInviteMobile(inviteParseString(json['mobile'])), inviteParseString(json['status']), inviteParseInt(json['created_at']));
+    return new InviteIncomeInviteRecordItem(
+      inviteParseString(json['nickname']),
+      maskInviteMobile(inviteParseString(json['mobile'])),
+      inviteParseString(json['status']),
+      inviteParseInt(json['created_at']),
+    );
   }
 }
 

@@ -54,7 +54,14 @@ async function open(cached?: Record<string, unknown>): Promise<void> {
       <Navigator
         handlesBrowserHistory={false}
         home={() => (
-          <InviteIncomePage service={service} resolveUserId={() => user} accountListenable={account} showToast={(_context, text) => toasts.push(text)} locale="en" onBack={() => undefined} />
+          <InviteIncomePage
+            service={service}
+            resolveUserId={() => user}
+            accountListenable={account}
+            showToast={(_context, text) => toasts.push(text)}
+            locale="en"
+            onBack={() => undefined}
+          />
         )}
       />
       <OverlayHost />

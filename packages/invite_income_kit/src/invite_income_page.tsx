@@ -195,7 +195,12 @@ export class _InviteIncomePageState extends State<StateProps> {
     }
     const { context } = this.props;
     const code = await showModalBottomSheet<string>(context, (sheetContext) => (
-      <InviteCodeInputSheet context={sheetContext} initialCode={this.lastBoundCode} locale={this.props.locale} showToast={(text) => this.showToastMessage(text)} />
+      <InviteCodeInputSheet
+        context={sheetContext}
+        initialCode={this.lastBoundCode}
+        locale={this.props.locale}
+        showToast={(text) => this.showToastMessage(text)}
+      />
     ));
     if (this.mounted && typeof code === 'string' && code.trim() !== '') await this.submitInviteCode(code);
   }
@@ -408,7 +413,12 @@ export class _InviteIncomePageState extends State<StateProps> {
               label={data.bindInfo.isBound ? l10n.text('boundInviteCode') : l10n.text('bindInviteCode')}
               onTap={() => void this.openInviteCodeInputSheet()}
             />
-            <InviteIncomeActionButton variant="filled" icon={<Icon icon={shareIcon} />} label={l10n.text('shareNow')} onTap={() => void this.openShareSheet()} />
+            <InviteIncomeActionButton
+              variant="filled"
+              icon={<Icon icon={shareIcon} />}
+              label={l10n.text('shareNow')}
+              onTap={() => void this.openShareSheet()}
+            />
           </footer>
         ) : null}
       </div>
@@ -458,7 +468,15 @@ function PosterImage({ address, share, locale }: { address: string; share: Invit
     <div className={styles.poster}>
       {state === 'loading' ? <span className={styles.spinner} role="progressbar" /> : null}
       {source ? (
-        <img className={styles.posterImage} src={source} alt="" data-testid="invite-poster" hidden={state !== 'shown'} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+        <img
+          className={styles.posterImage}
+          src={source}
+          alt=""
+          data-testid="invite-poster"
+          hidden={state !== 'shown'}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
       ) : null}
     </div>
   );

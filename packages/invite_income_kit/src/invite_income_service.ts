@@ -1,7 +1,14 @@
 // The referral page's data: the server payload through the host's callbacks, a per-user cache of
 // the last good payload, and binding a friend's code.
 import { platform, type Preferences } from '@lumora/platform';
-import { InviteIncomeData, InviteIncomeRequestResult, inviteParseMap, inviteParseString, withMaskedInviteMobiles, type InviteIncomeRemoteResult } from './invite_income_models';
+import {
+  InviteIncomeData,
+  InviteIncomeRequestResult,
+  inviteParseMap,
+  inviteParseString,
+  withMaskedInviteMobiles,
+  type InviteIncomeRemoteResult,
+} from './invite_income_models';
 
 export const inviteIncomeCachePrefix = 'invite_income_page_cache_v1_';
 

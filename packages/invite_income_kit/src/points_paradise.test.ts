@@ -5,7 +5,14 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { PointsParadiseHomeData, PointsSignInState, pointsParseInt, pointsParseModelList, type PointsParadiseRemoteResult } from './points_paradise_models';
 import { PointsParadiseService, pointsHomeCacheKey } from './points_paradise_service';
 
-const cycle = (extra: Record<string, unknown> = {}) => ({ rewards: [5, 5, 5, 5, 5, 5, 10], cycle_day: 3, cycle_completed_days: 2, continuous_days: 2, today_reward: 5, ...extra });
+const cycle = (extra: Record<string, unknown> = {}) => ({
+  rewards: [5, 5, 5, 5, 5, 5, 10],
+  cycle_day: 3,
+  cycle_completed_days: 2,
+  continuous_days: 2,
+  today_reward: 5,
+  ...extra,
+});
 
 describe('readers', () => {
   it.each([

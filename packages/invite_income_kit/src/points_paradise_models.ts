@@ -91,7 +91,13 @@ export class PointsParadiseGoodsItem {
   ) {}
 
   static fromJson(json: Json): PointsParadiseGoodsItem {
-    return new PointsParadiseGoodsItem(pointsParseString(json['key']), pointsParseString(json['name']), pointsParseString(json['desc']), pointsParseInt(json['points_cost']), pointsParseInt(json['sort']));
+    return new PointsParadiseGoodsItem(
+      pointsParseString(json['key']),
+      pointsParseString(json['name']),
+      pointsParseString(json['desc']),
+      pointsParseInt(json['points_cost']),
+      pointsParseInt(json['sort']),
+    );
   }
 
   toJson(): Json {
@@ -167,7 +173,12 @@ export class PointsParadiseHomeData implements PointsParadiseHomeFields {
     };
   }
 
-  copyWith(pointsBalance: number, changes: Partial<Pick<PointsParadiseHomeFields, 'totalEarned' | 'totalSpent' | 'dailySignInAmount' | 'signedToday'>> & { signInState?: PointsSignInState } = {}): PointsParadiseHomeData {
+  copyWith(
+    pointsBalance: number,
+    changes: Partial<Pick<PointsParadiseHomeFields, 'totalEarned' | 'totalSpent' | 'dailySignInAmount' | 'signedToday'>> & {
+      signInState?: PointsSignInState;
+    } = {},
+  ): PointsParadiseHomeData {
     return new PointsParadiseHomeData({
       ...this,
       pointsBalance,
@@ -229,7 +240,13 @@ export class PointsParadiseOrderItem {
   ) {}
 
   static fromJson(json: Json): PointsParadiseOrderItem {
-    return new PointsParadiseOrderItem(pointsParseString(json['order_no']), pointsParseString(json['goods_name']), pointsParseInt(json['points_cost']), pointsParseString(json['status']), pointsParseInt(json['created_at']));
+    return new PointsParadiseOrderItem(
+      pointsParseString(json['order_no']),
+      pointsParseString(json['goods_name']),
+      pointsParseInt(json['points_cost']),
+      pointsParseString(json['status']),
+      pointsParseInt(json['created_at']),
+    );
   }
 }
 
@@ -263,7 +280,13 @@ export class PointsParadiseSignInResult {
   ) {}
 
   static fromJson(json: Json): PointsParadiseSignInResult {
-    return new PointsParadiseSignInResult(flagOf(json['signed_today']), flagOf(json['already_signed']), pointsParseInt(json['reward_amount']), pointsParseInt(json['points_balance']), PointsSignInState.fromJson(json['sign_in']));
+    return new PointsParadiseSignInResult(
+      flagOf(json['signed_today']),
+      flagOf(json['already_signed']),
+      pointsParseInt(json['reward_amount']),
+      pointsParseInt(json['points_balance']),
+      PointsSignInState.fromJson(json['sign_in']),
+    );
   }
 }
 

@@ -127,7 +127,12 @@ describe('PointsParadisePage', () => {
     confirmAnswer = false;
     await sticker.click();
     await expect.poll(() => confirms.length).toBe(1);
-    expect(confirms[0]).toEqual({ title: 'Confirm redemption', message: 'Redeem Sticker for 10 Stars?', cancelText: 'Cancel', confirmText: 'Confirm' });
+    expect(confirms[0]).toEqual({
+      title: 'Confirm redemption',
+      message: 'Redeem Sticker for 10 Stars?',
+      cancelText: 'Cancel',
+      confirmText: 'Confirm',
+    });
     expect(calls.filter((entry) => entry.call === 'exchange')).toEqual([]);
 
     confirmAnswer = true;
@@ -178,7 +183,18 @@ describe('PointsParadisePage', () => {
     await open();
     await answer('home', ok(homeJson()));
     await page.getByRole('button', { name: /Point history/ }).click();
-    expect(await answer('logs', ok({ points_name: 'Coins', logs: [{ direction: 'expense', change_type_text: 'Redemption', change_amount: 30, remark: 'Sticker', created_at: 0 }, { direction: '', change_amount: 5, balance_before: 0, balance_after: 5, created_at: 1 }] }))).toEqual([0, 15]);
+    expect(
+      await answer(
+        'logs',
+        ok({
+          points_name: 'Coins',
+          logs: [
+            { direction: 'expense', change_type_text: 'Redemption', change_amount: 30, remark: 'Sticker', created_at: 0 },
+            { direction: '', change_amount: 5, balance_before: 0, balance_after: 5, created_at: 1 },
+          ],
+        }),
+      ),
+    ).toEqual([0, 15]);
     const sheet = page.getByRole('dialog', { name: 'Point history' });
     await expect.element(sheet.getByText('-30Coins')).toBeVisible();
     await expect.element(sheet.getByText('+5Coins')).toBeVisible();
@@ -188,7 +204,16 @@ describe('PointsParadisePage', () => {
   });
 
   it.each([
-    ['an order list', { orders: [{ order_no: '', goods_name: 'Sticker', points_cost: 10, status: ' success ' }, { order_no: 'PX2', goods_name: '', points_cost: 3, status: 'odd' }] }, ['Order: --', 'Complete', '-10Stars', 'Order: PX2', 'Pending', 'Redeem points']],
+    [
+      'an order list',
+      {
+        orders: [
+          { order_no: '', goods_name: 'Sticker', points_cost: 10, status: ' success ' },
+          { order_no: 'PX2', goods_name: '', points_cost: 3, status: 'odd' },
+        ],
+      },
+      ['Order: --', 'Complete', '-10Stars', 'Order: PX2', 'Pending', 'Redeem points'],
+    ],
     ['no orders', { orders: [] }, ['No redemptions']],
   ])('opens the orders with %s', async (_name, data, texts) => {
     await open();

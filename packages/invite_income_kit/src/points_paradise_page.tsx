@@ -14,7 +14,14 @@ import { savingsIcon } from './icons/symbols/savings';
 import { InviteIncomeLocalizations } from './invite_income_localizations';
 import type { PointsParadiseGoodsItem, PointsParadiseHomeData } from './points_paradise_models';
 import { openExchangeOrdersSheet, openPointsLogsSheet } from './points_paradise_sheets';
-import { homeAfterExchange, homeAfterSignIn, pointsParadiseTasks, signInRewardAmount, type PointsParadiseTaskItem, type PointsTaskIcon } from './points_paradise_rules';
+import {
+  homeAfterExchange,
+  homeAfterSignIn,
+  pointsParadiseTasks,
+  signInRewardAmount,
+  type PointsParadiseTaskItem,
+  type PointsTaskIcon,
+} from './points_paradise_rules';
 import type { PointsParadiseService } from './points_paradise_service';
 import styles from './points_paradise_page.module.css';
 
@@ -178,7 +185,11 @@ export class _PointsParadisePageState extends State<StateProps> {
     this.setState(() => (this._homeData = next));
     await this.props.service.saveHomeDataToCache(next).catch(() => undefined);
     if (!this.shown || this.resolvedUserId() !== userId) return;
-    this.toast(answer.alreadySigned ? l10n.format('今日已签到，明天再来领{points}', { points }) : l10n.format('签到成功，+{amount}{points}已到账', { amount: gained, points }));
+    this.toast(
+      answer.alreadySigned
+        ? l10n.format('今日已签到，明天再来领{points}', { points })
+        : l10n.format('签到成功，+{amount}{points}已到账', { amount: gained, points }),
+    );
     void this._loadHomeData();
   }
 
@@ -255,7 +266,9 @@ export class _PointsParadisePageState extends State<StateProps> {
           <Icon icon={calendarMonthIcon} />
           <span>{l10n.text('dailyCheckIn')}</span>
         </FittedLine>
-        <span className={home.signedToday ? styles.chipDone : styles.chipReward}>{home.signedToday ? l10n.text('received') : `+${signInRewardAmount(home)}`}</span>
+        <span className={home.signedToday ? styles.chipDone : styles.chipReward}>
+          {home.signedToday ? l10n.text('received') : `+${signInRewardAmount(home)}`}
+        </span>
         <span className={enabled ? styles.signInButton : styles.signInButtonOff}>
           {label}
           <Icon icon={chevronRightIcon} />
@@ -341,10 +354,21 @@ export class _PointsParadisePageState extends State<StateProps> {
           <span className={styles.rowTitle}>{title}</span>
           <span className={styles.rowMeta}>
             {reward ? <span className={styles.chipReward}>{reward}</span> : null}
-            {description ? isSignIn ? <span className={styles.rowDescription}>{description}</span> : <FittedLine className={styles.rowDescriptionClipped}>{description}</FittedLine> : null}
+            {description ? (
+              isSignIn ? (
+                <span className={styles.rowDescription}>{description}</span>
+              ) : (
+                <FittedLine className={styles.rowDescriptionClipped}>{description}</FittedLine>
+              )
+            ) : null}
           </span>
         </span>
-        <button type="button" className={enabled ? styles.rowButton : styles.rowButtonOff} disabled={!enabled} onClick={() => void this._handleTaskItemTap(task)}>
+        <button
+          type="button"
+          className={enabled ? styles.rowButton : styles.rowButtonOff}
+          disabled={!enabled}
+          onClick={() => void this._handleTaskItemTap(task)}
+        >
           {action}
         </button>
       </li>

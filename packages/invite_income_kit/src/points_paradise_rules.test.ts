@@ -13,7 +13,15 @@ beforeEach(() => {
   setPlatform(p);
 });
 
-const cycle = (extra: Record<string, unknown> = {}) => ({ rewards: [5, 5, 10], cycle_day: 2, cycle_completed_days: 1, continuous_days: 1, today_reward: 5, task_title: 'Old title', ...extra });
+const cycle = (extra: Record<string, unknown> = {}) => ({
+  rewards: [5, 5, 10],
+  cycle_day: 2,
+  cycle_completed_days: 1,
+  continuous_days: 1,
+  today_reward: 5,
+  task_title: 'Old title',
+  ...extra,
+});
 const home = PointsParadiseHomeData.fromJson({
   points_name: 'Stars',
   points_balance: 20,
@@ -27,10 +35,23 @@ const home = PointsParadiseHomeData.fromJson({
 
 describe('the home record after a sign-in or an exchange', () => {
   it('adds the reward to what was earned and takes the new cycle and its reward for today', () => {
-    const answer = PointsParadiseSignInResult.fromJson({ signed_today: 1, already_signed: 0, reward_amount: 5, points_balance: 25, sign_in: cycle({ cycle_day: 2, cycle_completed_days: 2, signed_today: 1, today_reward: 10, task_title: 'New title' }) });
+    const answer = PointsParadiseSignInResult.fromJson({
+      signed_today: 1,
+      already_signed: 0,
+      reward_amount: 5,
+      points_balance: 25,
+      sign_in: cycle({ cycle_day: 2, cycle_completed_days: 2, signed_today: 1, today_reward: 10, task_title: 'New title' }),
+    });
     const { home: next, gained } = homeAfterSignIn(home, answer);
     expect(gained).toBe(5);
-    expect(next).toMatchObject({ pointsBalance: 25, totalEarned: 35, totalSpent: 10, signedToday: true, dailySignInAmount: 10, pointsName: 'Stars' });
+    expect(next).toMatchObject({
+      pointsBalance: 25,
+      totalEarned: 35,
+      totalSpent: 10,
+      signedToday: true,
+      dailySignInAmount: 10,
+      pointsName: 'Stars',
+    });
     expect(next.signInState?.taskTitle).toBe('New title');
     expect(next.goods).toBe(home.goods);
   });

@@ -44,7 +44,6 @@ export function pointsOrderStatusMeta(status: string): PointsOrderStatusMeta {
   return Object.hasOwn(statusMetas, key) ? statusMetas[key]! : pendingMeta;
 }
 
-
 /** Unix seconds as local "2024-06-01 08:05"; below 1, or past what a date holds, "--". */
 export function formatPointsTimestamp(seconds: number): string {
   if (!(seconds >= 1)) return '--';
@@ -67,6 +66,20 @@ export interface PointsParadiseTaskItem {
 }
 
 export const pointsParadiseTasks: readonly PointsParadiseTaskItem[] = [
-  { key: 'daily_sign_in', title: '每日签到，可领取积分✨', rewardText: '+1', subtitle: '成功签到即可领取奖励积分', actionLabel: '去签到', icon: 'savings' },
-  { key: 'invite_center', title: '分享给好友，福利到手✨', rewardText: '+50', subtitle: '拉上伙伴，解锁更多惊喜', actionLabel: '去看看', icon: 'wallet' },
+  {
+    key: 'daily_sign_in',
+    title: '每日签到，可领取积分✨',
+    rewardText: '+1',
+    subtitle: '成功签到即可领取奖励积分',
+    actionLabel: '去签到',
+    icon: 'savings',
+  },
+  {
+    key: 'invite_center',
+    title: '分享给好友，福利到手✨',
+    rewardText: '+50',
+    subtitle: '拉上伙伴，解锁更多惊喜',
+    actionLabel: '去看看',
+    icon: 'wallet',
+  },
 ];

@@ -75,11 +75,21 @@ export class PointsParadiseService {
   }
 
   loadLogs(): Promise<PointsParadiseRequestResult<PointsParadiseLogListData>> {
-    return this.requestAndParse(this.options.requestLogs(PAGE.offset, PAGE.limit), PointsParadiseLogListData.fromJson, pointsParadiseTexts.logsFailed, pointsParadiseTexts.logsUnreadable);
+    return this.requestAndParse(
+      this.options.requestLogs(PAGE.offset, PAGE.limit),
+      PointsParadiseLogListData.fromJson,
+      pointsParadiseTexts.logsFailed,
+      pointsParadiseTexts.logsUnreadable,
+    );
   }
 
   loadExchangeOrders(): Promise<PointsParadiseRequestResult<PointsParadiseOrderListData>> {
-    return this.requestAndParse(this.options.requestExchangeOrders(PAGE.offset, PAGE.limit), PointsParadiseOrderListData.fromJson, pointsParadiseTexts.ordersFailed, pointsParadiseTexts.ordersUnreadable);
+    return this.requestAndParse(
+      this.options.requestExchangeOrders(PAGE.offset, PAGE.limit),
+      PointsParadiseOrderListData.fromJson,
+      pointsParadiseTexts.ordersFailed,
+      pointsParadiseTexts.ordersUnreadable,
+    );
   }
 
   async exchangeGoods(goodsKey: string): Promise<PointsParadiseRequestResult<PointsParadiseExchangeResult>> {
@@ -131,7 +141,12 @@ export class PointsParadiseService {
     for (const key of prefs.keys()) if (key.startsWith(pointsHomeCachePrefix)) await prefs.remove(key);
   }
 
-  private async requestAndParse<T>(pending: Promise<PointsParadiseRemoteResult>, reader: (json: Record<string, unknown>) => T, fallback: string, unreadable: string): Promise<PointsParadiseRequestResult<T>> {
+  private async requestAndParse<T>(
+    pending: Promise<PointsParadiseRemoteResult>,
+    reader: (json: Record<string, unknown>) => T,
+    fallback: string,
+    unreadable: string,
+  ): Promise<PointsParadiseRequestResult<T>> {
     const remote = await pending;
     if (!remote.success) return failure(failedText(remote, fallback));
     if (!remote.data) return failure(unreadable);

@@ -3,7 +3,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Icon, showModalBottomSheet, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { closeIcon } from './icons/symbols/close';
 import type { InviteIncomeLocalizations } from './invite_income_localizations';
-import { PointsParadiseRequestResult, type PointsParadiseLogItem, type PointsParadiseLogListData, type PointsParadiseOrderItem, type PointsParadiseOrderListData } from './points_paradise_models';
+import {
+  PointsParadiseRequestResult,
+  type PointsParadiseLogItem,
+  type PointsParadiseLogListData,
+  type PointsParadiseOrderItem,
+  type PointsParadiseOrderListData,
+} from './points_paradise_models';
 import { formatPointsTimestamp, pointsOrderStatusMeta } from './points_paradise_rules';
 import type { PointsParadiseService } from './points_paradise_service';
 import styles from './points_paradise_page.module.css';
@@ -17,7 +23,17 @@ function SheetMessage({ text, l10n }: { text: string; l10n: InviteIncomeLocaliza
 type Settled<T> = { kind: 'pending' } | { kind: 'failed' } | { kind: 'done'; result: PointsParadiseRequestResult<T> | null | undefined };
 
 /** The sheet's frame: its title, then a spinner until the load settles, then the content step's view. */
-function DataSheet<T>({ title, pending, content, l10n }: { title: string; pending: Promise<PointsParadiseRequestResult<T>>; content: Content<T>; l10n: InviteIncomeLocalizations }): ReactNode {
+function DataSheet<T>({
+  title,
+  pending,
+  content,
+  l10n,
+}: {
+  title: string;
+  pending: Promise<PointsParadiseRequestResult<T>>;
+  content: Content<T>;
+  l10n: InviteIncomeLocalizations;
+}): ReactNode {
   const { navigator } = useNavigatorContext();
   const [settled, setSettled] = useState<Settled<T>>({ kind: 'pending' });
   useEffect(() => {
@@ -56,7 +72,13 @@ function DataSheet<T>({ title, pending, content, l10n }: { title: string; pendin
   );
 }
 
-function listOrMessage<I>(items: readonly I[] | undefined, error: string, empty: string, row: (item: I, index: number) => ReactNode, l10n: InviteIncomeLocalizations): ReactNode {
+function listOrMessage<I>(
+  items: readonly I[] | undefined,
+  error: string,
+  empty: string,
+  row: (item: I, index: number) => ReactNode,
+  l10n: InviteIncomeLocalizations,
+): ReactNode {
   if (!items) return <SheetMessage text={l10n.ui(error)} l10n={l10n} />;
   if (items.length === 0) return <SheetMessage text={l10n.ui(empty)} l10n={l10n} />;
   return <ul className={styles.sheetList}>{items.map(row)}</ul>;
@@ -116,11 +138,20 @@ function ordersContent(result: PointsParadiseRequestResult<PointsParadiseOrderLi
 export async function openPointsLogsSheet(context: NavigatorContext, service: PointsParadiseService, l10n: InviteIncomeLocalizations): Promise<void> {
   // Loaded once per opening, not per build of the sheet.
   const pending = service.loadLogs();
-  await showModalBottomSheet(context, () => <DataSheet title={l10n.ui('积分明细')} pending={pending} content={(result) => logsContent(result, l10n)} l10n={l10n} />);
+  await showModalBottomSheet(context, () => (
+    <DataSheet title={l10n.ui('积分明细')} pending={pending} content={(result) => logsContent(result, l10n)} l10n={l10n} />
+  ));
 }
 
 /** The orders' amounts carry the points name of the page's home record at the time the sheet draws. */
-export async function openExchangeOrdersSheet(context: NavigatorContext, service: PointsParadiseService, l10n: InviteIncomeLocalizations, pointsName: () => string): Promise<void> {
+export async function openExchangeOrdersSheet(
+  context: NavigatorContext,
+  service: PointsParadiseService,
+  l10n: InviteIncomeLocalizations,
+  pointsName: () => string,
+): Promise<void> {
   const pending = service.loadExchangeOrders();
-  await showModalBottomSheet(context, () => <DataSheet title={l10n.ui('兑换记录')} pending={pending} content={(result) => ordersContent(result, pointsName(), l10n)} l10n={l10n} />);
+  await showModalBottomSheet(context, () => (
+    <DataSheet title={l10n.ui('兑换记录')} pending={pending} content={(result) => ordersContent(result, pointsName(), l10n)} l10n={l10n} />
+  ));
 }

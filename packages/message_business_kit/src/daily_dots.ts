@@ -11,7 +11,6 @@ export const isDailyDotKey = (key: string): key is DailyDotKey => (dailyDotKeys 
 /** The day of the last tap of each dotted entry, as stored. */
 export type DailyDotReadDays = Readonly<Partial<Record<DailyDotKey, string>>>;
 
-
 /** Today in local time: the year, then the month and the day as two digits each ("20261207"). */
 export function dailyDotTodayKey(clock: Pick<Clock, 'now' | 'timeZoneOffsetMinutes'>): string {
   const now = clock.now();

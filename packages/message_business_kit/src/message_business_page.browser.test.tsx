@@ -22,7 +22,11 @@ let logins: number;
 let fetches: number;
 const account = new ChangeNotifier();
 
-const envelope = (action: string, data: unknown) => ({ status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: `${action}_1000`, message: '', data }) });
+const envelope = (action: string, data: unknown) => ({
+  status: 200,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ code: `${action}_1000`, message: '', data }),
+});
 
 function chatService(): ChatService {
   const owner = user;
@@ -44,7 +48,16 @@ function chatService(): ChatService {
 const unusedRemote = async () => ({ success: false, message: '', data: null });
 
 function hostEntry(key: string, title: string): ChatConversationListTopEntry {
-  return { key, title, subtitle: `${title} line`, extraText: '', leading: null, count: 0, time: null, onTap: async () => void hostTaps.push(key) };
+  return {
+    key,
+    title,
+    subtitle: `${title} line`,
+    extraText: '',
+    leading: null,
+    count: 0,
+    time: null,
+    onTap: async () => void hostTaps.push(key),
+  };
 }
 
 /** The page's timers run 20 ms a step, with a real task between. */
@@ -68,7 +81,16 @@ async function openPage(shown?: { isShown: () => boolean; shownListenable: Chang
             chatServiceFactory={chatService}
             systemMessageService={systemMessageService}
             inviteIncomeService={new InviteIncomeService({ currentUserId: () => user, loadRemote: unusedRemote, bindCode: unusedRemote })}
-            pointsParadiseService={new PointsParadiseService({ currentUserId: () => user, requestHome: unusedRemote, requestLogs: unusedRemote, requestExchangeOrders: unusedRemote, requestExchange: unusedRemote, requestSignIn: unusedRemote })}
+            pointsParadiseService={
+              new PointsParadiseService({
+                currentUserId: () => user,
+                requestHome: unusedRemote,
+                requestLogs: unusedRemote,
+                requestExchangeOrders: unusedRemote,
+                requestExchange: unusedRemote,
+                requestSignIn: unusedRemote,
+              })
+            }
             resolveUserId={() => user}
             isLoggedIn={() => loggedIn}
             openLoginPage={async () => void (logins += 1)}
@@ -85,7 +107,11 @@ async function openPage(shown?: { isShown: () => boolean; shownListenable: Chang
             inviteCenterSubtitle=""
             showInviteCenterEntry
             inviteEmptyStateAsset=""
-            extraTopEntries={[hostEntry('study_calendar', 'Study Calendar'), hostEntry('points_paradise', 'Check-in Tasks'), hostEntry('collect_talent', 'Creators Wanted')]}
+            extraTopEntries={[
+              hostEntry('study_calendar', 'Study Calendar'),
+              hostEntry('points_paradise', 'Check-in Tasks'),
+              hostEntry('collect_talent', 'Creators Wanted'),
+            ]}
             onUnreadCountChanged={(total) => reported.push(total)}
             locale="en"
             {...shown}
@@ -130,7 +156,13 @@ describe('MessageBusinessPage', () => {
     expect(entryCards()[0]!.textContent).toContain('System Notifications');
     expect(entryCards()[1]!.textContent).toContain('Invite rewards');
     expect(entryCards()[2]!.textContent).toContain('Study Calendar');
-    expect([badge('Invite rewards'), badge('Check-in Tasks'), badge('Creators Wanted'), badge('Study Calendar'), badge('System Notifications')]).toEqual(['1', '1', '1', null, null]);
+    expect([badge('Invite rewards'), badge('Check-in Tasks'), badge('Creators Wanted'), badge('Study Calendar'), badge('System Notifications')]).toEqual([
+      '1',
+      '1',
+      '1',
+      null,
+      null,
+    ]);
     expect(reported.at(-1)).toBe(3);
     // The kit's fixed fallback line gives way to the host's default.
     expect(card('System Notifications').textContent).toContain('Host default line');
@@ -166,7 +198,13 @@ describe('MessageBusinessPage', () => {
   });
 
   it('shows the summary of the notices, clears its count at once on opening and reads it again on return', async () => {
-    notices = [1, 2, 3].map((id) => ({ id, message_id: `m${id}`, title: `t${id}`, content: `Notice ${id}`, updated_at: 1_773_000_000 + id }));
+    notices = [1, 2, 3].map((id) => ({
+      id,
+      message_id: `m${id}`,
+      title: `t${id}`,
+      content: `Notice ${id}`,
+      updated_at: 1_773_000_000 + id,
+    }));
     await openPage();
     expect(badge('System Notifications')).toBe('3');
     expect(card('System Notifications').textContent).toContain('Notice 3');

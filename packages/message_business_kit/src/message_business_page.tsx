@@ -4,10 +4,31 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { ChatConversationListPage, type ChatConversationListPageProps, type ChatConversationListTopEntry, type ChatService } from '@lumora/chat_kit';
-import { InviteIncomePage, PointsParadisePage, type AlbumPermissionDialog, type InviteIncomeService, type PointsExchangeConfirmTexts, type PointsParadiseService } from '@lumora/invite_income_kit';
+import {
+  InviteIncomePage,
+  PointsParadisePage,
+  type AlbumPermissionDialog,
+  type InviteIncomeService,
+  type PointsExchangeConfirmTexts,
+  type PointsParadiseService,
+} from '@lumora/invite_income_kit';
 import { Icon, PageRoute, State, createStatefulComponent, useNavigatorContext, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
-import { SystemMessagePage, systemMessageDefaultSubtitle, type SystemMessageRefreshView, type SystemMessageService, type SystemMessageSummary } from '@lumora/system_message_kit';
-import { dailyDotPrefsKey, dailyDotTodayKey, isDailyDotKey, loadDailyDotReadDays, wrapDailyDotEntry, type DailyDotKey, type DailyDotReadDays } from './daily_dots';
+import {
+  SystemMessagePage,
+  systemMessageDefaultSubtitle,
+  type SystemMessageRefreshView,
+  type SystemMessageService,
+  type SystemMessageSummary,
+} from '@lumora/system_message_kit';
+import {
+  dailyDotPrefsKey,
+  dailyDotTodayKey,
+  isDailyDotKey,
+  loadDailyDotReadDays,
+  wrapDailyDotEntry,
+  type DailyDotKey,
+  type DailyDotReadDays,
+} from './daily_dots';
 import { notificationsIcon } from './icons/symbols/notifications';
 import { redeemIcon } from './icons/symbols/redeem';
 import { MessageBusinessLocalizations, type MessageBusinessText } from './message_business_localizations';
@@ -98,7 +119,8 @@ export class _MessageBusinessPageState extends State<StateProps> {
 
   override didUpdateProps(old: StateProps): void {
     const oldDefault = hostOrKit(old.systemMessageSubtitle, old.locale, 'systemMessageSubtitle');
-    if (this._systemMessageSummary.subtitle === oldDefault) this._systemMessageSummary = { ...this._systemMessageSummary, subtitle: this._defaultSystemMessageSubtitle };
+    if (this._systemMessageSummary.subtitle === oldDefault)
+      this._systemMessageSummary = { ...this._systemMessageSummary, subtitle: this._defaultSystemMessageSubtitle };
     if (old.accountListenable !== this.props.accountListenable) {
       old.accountListenable.removeListener(this.onAccount);
       this.props.accountListenable.addListener(this.onAccount);
@@ -200,7 +222,8 @@ export class _MessageBusinessPageState extends State<StateProps> {
   }
 
   async _openSystemMessagePage(context: NavigatorContext): Promise<void> {
-    if (this._systemMessageSummary.unreadCount > 0 && this.mounted) this.setState(() => (this._systemMessageSummary = { ...this._systemMessageSummary, unreadCount: 0 }));
+    if (this._systemMessageSummary.unreadCount > 0 && this.mounted)
+      this.setState(() => (this._systemMessageSummary = { ...this._systemMessageSummary, unreadCount: 0 }));
     const { systemMessageService, accountListenable, locale, refreshView } = this.props;
     const navigator = context.navigator;
     await navigator.push(

@@ -113,7 +113,15 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     pcmOutput: step('PCM output', () => new BrowserPcmOutput()),
     webSockets: step('websockets', () => new BrowserWebSocketConnector()),
     speechRecognizer: step('speech recognizer', () => new BrowserSpeechRecognizer()),
-    handwriting: step('handwriting', () => new WorkerHandwritingRecognition({ files, http, modelUrl: (model) => `${(options.apiBaseUrl ?? location.origin).replace(/\/+$/, '')}/resources/handwriting/${model}.bin` })),
+    handwriting: step(
+      'handwriting',
+      () =>
+        new WorkerHandwritingRecognition({
+          files,
+          http,
+          modelUrl: (model) => `${(options.apiBaseUrl ?? location.origin).replace(/\/+$/, '')}/resources/handwriting/${model}.bin`,
+        }),
+    ),
     voiceRecorders: new BrowserVoiceRecorders(files),
     localNotifications: new BrowserLocalNotifications(),
     album: new BrowserAlbumSaver(),

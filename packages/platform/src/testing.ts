@@ -51,7 +51,20 @@ export type { ScriptedOralCall, ScriptedOralReply } from './oral_engine/scripted
 export { FetchHttpClient } from './http/fetch_http_client';
 export { BrowserCanvasPaths } from './canvas_paths/browser_canvas_paths';
 export { runUntil, type RunUntilOptions } from './time/run_until';
-export { flushMicrotasks, nextTask, nextAnimationFrames, flushClock, advanceClock, stepClock, runFrames, settleFrames, pumpFrames, runWithRealTurns, until, type UntilOptions } from './time/test_waits';
+export {
+  flushMicrotasks,
+  nextTask,
+  nextAnimationFrames,
+  flushClock,
+  advanceClock,
+  stepClock,
+  runFrames,
+  settleFrames,
+  pumpFrames,
+  runWithRealTurns,
+  until,
+  type UntilOptions,
+} from './time/test_waits';
 export { FakeKeyboard, FixedAdvanceTextMeasurer };
 export { ScriptedAudioService, ScriptedAudioPlayer, ScriptedDeviceSpeech, MemoryMediaSession, TestAudioSession };
 export type { ScriptedAudioSource };
@@ -59,7 +72,17 @@ export { MemoryClipboard };
 export { ScriptedPcmOutput, ScriptedWebSocket, ScriptedWebSocketConnector };
 export { MemoryPermissions, MemoryInAppReview, MemoryImageCodec, MemoryImageCompressor, MemoryGalleryPicker, encodeTestImage, readTestImage };
 export type { TestImageInfo };
-export { MemoryPreferences, MemoryFileSystem, MemorySqliteFactory, ScriptedHttpClient, TestLifecycle, FakeClock, FakeConnectivity, FakeDevice, FakeProcessControl };
+export {
+  MemoryPreferences,
+  MemoryFileSystem,
+  MemorySqliteFactory,
+  ScriptedHttpClient,
+  TestLifecycle,
+  FakeClock,
+  FakeConnectivity,
+  FakeDevice,
+  FakeProcessControl,
+};
 export type { RecordedRequest, ScriptedAnswer, ScriptedHandler, ScriptedResponse } from './http/scripted_http_client';
 
 /** The platform in memory, with every part scriptable; the concrete types are kept for tests. */

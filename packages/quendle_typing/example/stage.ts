@@ -200,7 +200,11 @@ paintBackdrop(backdrop);
 function prepare(): void {
   stage.prepare(stageLayer as GameCanvas);
   overlay.prepare(overlayLayer as GameCanvas);
-  warmCanvasText(controlsLayer as GameCanvas, [15, 20, 40].map((size) => `700 ${size}px ${gameFontFamily}`), [gameLetterSample, 'Spell the word']);
+  warmCanvasText(
+    controlsLayer as GameCanvas,
+    [15, 20, 40].map((size) => `700 ${size}px ${gameFontFamily}`),
+    [gameLetterSample, 'Spell the word'],
+  );
 }
 script.world.stepCats(script.state, 0);
 prepare();

@@ -1,16 +1,6 @@
 // The playground's scripted game: a three-letter word spelt with one slip and a long pause (the
 // firefly comes to show the next key), then a party, on a loop of seven seconds of world time. It stands in for a game page as the stage's driver.
-import {
-  FxWorld,
-  SeededRandom,
-  fxEnergy,
-  rect,
-  rectOfSize,
-  vec,
-  type PracticeFxState,
-  type Rect,
-  type StageLoopDriver,
-} from '../src/index';
+import { FxWorld, SeededRandom, fxEnergy, rect, rectOfSize, vec, type PracticeFxState, type Rect, type StageLoopDriver } from '../src/index';
 
 export interface PlaygroundOptions {
   level: number;
@@ -44,7 +34,15 @@ export class PlaygroundScript implements StageLoopDriver {
   ) {
     this.world = new FxWorld({ random: new SeededRandom(20240601), catRandoms: [new SeededRandom(11), new SeededRandom(12)] });
     const energy = options.level <= 0 ? 0 : Math.max(fxEnergy(0), options.level / 10);
-    this.state = { motion: options.motion, playing: true, ready: true, finished: false, combo: options.level * 3, energy, level: options.level };
+    this.state = {
+      motion: options.motion,
+      playing: true,
+      ready: true,
+      finished: false,
+      combo: options.level * 3,
+      energy,
+      level: options.level,
+    };
     this.layout();
   }
 

@@ -37,7 +37,9 @@ const host = {
     return {
       completedSessions: progress.completedSessions,
       receipts: progress.receipts.length,
-      words: Object.fromEntries([...progress.words].map(([key, word]) => [key, { attempts: word.attempts, wins: word.independentWins, review: word.needsReview }])),
+      words: Object.fromEntries(
+        [...progress.words].map(([key, word]) => [key, { attempts: word.attempts, wins: word.independentWins, review: word.needsReview }]),
+      ),
     };
   },
 };

@@ -56,9 +56,9 @@ function Home(): ReactNode {
     setGames((n) => n + 1);
     await context.navigator.push(
       new WordGamePageRoute(() => (
-      <GameLocalizationsScope texts={texts}>
-        <WordSlicePage words={words} speak={speak} stopSpeaking={async () => {}} beforeStart={beforeStart} cancelStart={cancelStart} />
-      </GameLocalizationsScope>
+        <GameLocalizationsScope texts={texts}>
+          <WordSlicePage words={words} speak={speak} stopSpeaking={async () => {}} beforeStart={beforeStart} cancelStart={cancelStart} />
+        </GameLocalizationsScope>
       )),
     );
   };

@@ -6,7 +6,18 @@
 // page's own frame is the same work.
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { CatActor, GameLocalizations, PracticeWord, WordSliceEngine, WordSlicePainter, positionSliceCats, raiseSliceCat, setNativePathFactory, stepSliceCats, type GameCanvas } from '../src/index';
+import {
+  CatActor,
+  GameLocalizations,
+  PracticeWord,
+  WordSliceEngine,
+  WordSlicePainter,
+  positionSliceCats,
+  raiseSliceCat,
+  setNativePathFactory,
+  stepSliceCats,
+  type GameCanvas,
+} from '../src/index';
 
 setPlatform(createBrowserPlatform({ packageVersion: '0.1.0' }));
 setNativePathFactory((path) => {
@@ -118,7 +129,12 @@ declare global {
 }
 window.wordSliceStage = {
   takeFrames: () => {
-    const taken = { costs: costs.splice(0, costs.length), rasterCosts: rasterCosts.splice(0, rasterCosts.length), intervals: intervals.splice(0, intervals.length), loads: { ...loads } };
+    const taken = {
+      costs: costs.splice(0, costs.length),
+      rasterCosts: rasterCosts.splice(0, rasterCosts.length),
+      intervals: intervals.splice(0, intervals.length),
+      loads: { ...loads },
+    };
     for (const key of Object.keys(loads) as (keyof typeof loads)[]) loads[key] = 0;
     return taken;
   },

@@ -20,7 +20,8 @@ const cat = (options: { partner?: boolean; random?: RandomSource } = {}) => {
 /** Steps the cat at 60 Hz from `from` to `to` with the given stamps. */
 function run(actor: CatActor, from: number, to: number, stamps: { hit?: number; solved?: number; miss?: number; energy?: number; motion?: number } = {}) {
   const dt = 1 / 60;
-  for (let t = from + dt; t <= to + 1e-9; t += dt) actor.step(vec(200, 100), dt, t, stamps.energy ?? 0.5, stamps.hit ?? -10, stamps.solved ?? -10, stamps.motion ?? 1, stamps.miss ?? -10);
+  for (let t = from + dt; t <= to + 1e-9; t += dt)
+    actor.step(vec(200, 100), dt, t, stamps.energy ?? 0.5, stamps.hit ?? -10, stamps.solved ?? -10, stamps.motion ?? 1, stamps.miss ?? -10);
 }
 
 describe('CatSpring', () => {

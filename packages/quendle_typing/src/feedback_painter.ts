@@ -411,7 +411,17 @@ export class FeedbackPainter {
     canvas.fillStyle = cssColor(purple, opacity);
     canvas.fillText(text, 0, 10);
     canvas.fillStyle = cssColor(dark, opacity);
-    for (const [dx, dy] of [[4, 0], [-4, 0], [0, 4], [0, -4], [3, 3], [3, -3], [-3, 3], [-3, -3]] as const) canvas.fillText(text, dx, dy);
+    for (const [dx, dy] of [
+      [4, 0],
+      [-4, 0],
+      [0, 4],
+      [0, -4],
+      [3, 3],
+      [3, -3],
+      [-3, 3],
+      [-3, -3],
+    ] as const)
+      canvas.fillText(text, dx, dy);
     canvas.fillStyle = cssColor(purple, opacity);
     canvas.fillText(text, 0, 0);
     canvas.restore();

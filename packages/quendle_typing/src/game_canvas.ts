@@ -106,4 +106,4 @@ export function warmCanvasText(canvas: GameCanvas, fonts: readonly string[], tex
 }
 
 /** Every letter a paw, a key or a slot can show. */
-export const gameLetterSample = 'abcdefghijklmnopqrstuvwxyz ABCDEFGHIJKLMNOPQRSTUVWXYZ \'-';
+export const gameLetterSample = "abcdefghijklmnopqrstuvwxyz ABCDEFGHIJKLMNOPQRSTUVWXYZ '-";

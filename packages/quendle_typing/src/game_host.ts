@@ -15,6 +15,5 @@ export type GameCancelStart = () => Promise<void>;
 /** Where the game's debug lines go; the host routes them into its log. */
 export type GameDebugLog = (line: string) => void;
 
-
 /** The play a before-start check paid for has come to its end (its result, or the player left): the point stays spent. */
 export type GameSettleStart = () => Promise<void>;

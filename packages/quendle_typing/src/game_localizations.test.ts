@@ -80,9 +80,16 @@ describe('GameLocalizations', () => {
   it('formats after translating, in the map order, leaving unknown placeholders', () => {
     expect(en.format('{count} 连对', { count: 3 })).toBe('3 streak');
     expect(ja.format('{count} 连对', { count: 3 })).toBe('3連続');
-    expect(en.format('独立答对 {count} 词 · 用时 {minutes}分{seconds}秒', new Map<string, unknown>([['seconds', 5], ['minutes', 2], ['count', 9]]))).toBe(
-      'First-try answers 9 · Time 2m 5s',
-    );
+    expect(
+      en.format(
+        '独立答对 {count} 词 · 用时 {minutes}分{seconds}秒',
+        new Map<string, unknown>([
+          ['seconds', 5],
+          ['minutes', 2],
+          ['count', 9],
+        ]),
+      ),
+    ).toBe('First-try answers 9 · Time 2m 5s');
     expect(en.format('这不是表里的 {name}', { name: 'cat' })).toBe('这不是表里的 cat');
     expect(en.format('{count} 连对 · {message}', { count: 4 })).toBe('4 streak · {message}');
   });
@@ -94,7 +101,11 @@ describe('GameLocalizations', () => {
     ['试试 apple', 'Try apple', 'apple を試そう'],
     ['下一个单词要以 t 开头', 'Next word starts with t', '次は t から始めよう'],
     ['+14 · 3 连切', '+14 · 3 streak', '+14 · 3連続'],
-    ['词库里没有未使用的 R 开头单词，本轮接龙完成！', 'No unused words starting with R left. Chain complete!', 'R で始まる未使用の単語はもうありません。しりとり完了！'],
+    [
+      '词库里没有未使用的 R 开头单词，本轮接龙完成！',
+      'No unused words starting with R left. Chain complete!',
+      'R で始まる未使用の単語はもうありません。しりとり完了！',
+    ],
     ['连击中断', 'Streak ended', '連続が途切れた'],
     ['Nice!', 'Nice!', 'Nice!'],
   ])('feedback %j is %j in English and %j in Japanese', (text, english, japanese) => {

@@ -121,7 +121,11 @@ const feedbackPatterns: ReadonlyArray<{ pattern: RegExp; names: readonly string[
   { pattern: /^试试 (.+)$/, names: ['word'], template: '试试 {word}' },
   { pattern: /^下一个单词要以 (.+) 开头$/, names: ['letter'], template: '下一个单词要以 {letter} 开头' },
   { pattern: /^\+(\d+) · (\d+) 连切$/, names: ['points', 'combo'], template: '+{points} · {combo} 连切' },
-  { pattern: /^词库里没有未使用的 (.+) 开头单词，本轮接龙完成！$/, names: ['letter'], template: '词库里没有未使用的 {letter} 开头单词，本轮接龙完成！' },
+  {
+    pattern: /^词库里没有未使用的 (.+) 开头单词，本轮接龙完成！$/,
+    names: ['letter'],
+    template: '词库里没有未使用的 {letter} 开头单词，本轮接龙完成！',
+  },
 ];
 
 const downloadPattern = /^正在下载词库\.\.\. (\d+)%$/;

@@ -84,7 +84,17 @@ export { SyllableMatchingPage, syllableCapacity, type SyllableMatchingPageProps 
 export { GamePlayController, type GameAnswer } from './widgets/game_play_controller';
 export { SyllableMatchingBoard, type SyllableMatchingBoardProps } from './widgets/syllable_matching_board';
 // The word slice game: reached through its own page.
-export { WordSliceEngine, FlyingWord, sliceCardWidth, slicePoints, sliceEventKinds, type SliceEvent, type SliceEventKind, type SlicePoint, type SliceSize } from './word_slice/word_slice_engine';
+export {
+  WordSliceEngine,
+  FlyingWord,
+  sliceCardWidth,
+  slicePoints,
+  sliceEventKinds,
+  type SliceEvent,
+  type SliceEventKind,
+  type SlicePoint,
+  type SliceSize,
+} from './word_slice/word_slice_engine';
 export { WordSlicePainter } from './word_slice/word_slice_painter';
 export { positionSliceCats, stepSliceCats, raiseSliceCat } from './word_slice/word_slice_cats';
 export { WordSlicePage, type WordSlicePageProps } from './word_slice/word_slice_page';

@@ -4,7 +4,16 @@ import type { PracticeFxState } from './practice_fx_state';
 import { SeededRandom } from './geometry/random';
 import { rect, vec, zeroRect } from './geometry/vec';
 
-const state = (over: Partial<PracticeFxState> = {}): PracticeFxState => ({ motion: 1, playing: true, ready: true, finished: false, combo: 0, energy: 0.3, level: 3, ...over });
+const state = (over: Partial<PracticeFxState> = {}): PracticeFxState => ({
+  motion: 1,
+  playing: true,
+  ready: true,
+  finished: false,
+  combo: 0,
+  energy: 0.3,
+  level: 3,
+  ...over,
+});
 
 const laidOut = () => {
   const world = new FxWorld({ random: new SeededRandom(9), catRandoms: [new SeededRandom(1), new SeededRandom(2)] });

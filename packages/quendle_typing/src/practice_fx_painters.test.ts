@@ -11,7 +11,16 @@ import type { PracticeFxState } from './practice_fx_state';
 import { RecordingCanvas } from './testing/recording_canvas';
 
 const size = { width: 390, height: 844 };
-const state = (over: Partial<PracticeFxState> = {}): PracticeFxState => ({ motion: 1, playing: true, ready: true, finished: false, combo: 4, energy: 0.6, level: 6, ...over });
+const state = (over: Partial<PracticeFxState> = {}): PracticeFxState => ({
+  motion: 1,
+  playing: true,
+  ready: true,
+  finished: false,
+  combo: 4,
+  energy: 0.6,
+  level: 6,
+  ...over,
+});
 
 const world = (seed = 7) => {
   const w = new FxWorld({ random: new SeededRandom(seed), catRandoms: [new SeededRandom(1), new SeededRandom(2)] });
@@ -125,7 +134,10 @@ describe('StagePainter', () => {
   });
 
   it('keeps the bunting colours from frame to frame; only a new world changes them', () => {
-    const flags = (w: FxWorld) => stage(w, state({ level: 3, motion: 0 })).stylesUsed.filter((s) => celebrationPalette.some((c) => s === `rgba(${(c >>> 16) & 255},${(c >>> 8) & 255},${c & 255},1)`));
+    const flags = (w: FxWorld) =>
+      stage(w, state({ level: 3, motion: 0 })).stylesUsed.filter((s) =>
+        celebrationPalette.some((c) => s === `rgba(${(c >>> 16) & 255},${(c >>> 8) & 255},${c & 255},1)`),
+      );
     const w = world(7);
     const first = flags(w);
     w.step('a', 1, 1);
@@ -168,7 +180,10 @@ describe('OverlayPainter', () => {
       w.solvedAt = w.time;
       w.step('a', 0.5, 1);
       const c = overlay(w, state({ energy, ...over }));
-      return { conic: c.calls.some((x) => x.name === 'stroke' && x.style && typeof x.style !== 'string'), discs: c.calls.filter((x) => x.name === 'arc' && x.args[2] === 31).length };
+      return {
+        conic: c.calls.some((x) => x.name === 'stroke' && x.style && typeof x.style !== 'string'),
+        discs: c.calls.filter((x) => x.name === 'arc' && x.args[2] === 31).length,
+      };
     };
     expect(stampOf(0.44)).toEqual({ conic: false, discs: 3 });
     expect(stampOf(0.45).conic).toBe(true);
@@ -231,4 +246,3 @@ describe('celebration colours and the tick stamp', () => {
     expect(c.count('stroke')).toBe(2);
   });
 });
-

@@ -194,9 +194,22 @@ function oval(canvas: GameCanvas, l: number, t: number, r: number, b: number): v
 }
 const audienceSides = [-1, 1].map((s) => ({
   s,
-  earTip: new GeoPath().moveTo(29 * s, -129).lineTo(34 * s, -114).lineTo(18 * s, -119).close().keep(),
-  eye: new GeoPath().moveTo(17 * s - 7, -103).quadTo(17 * s, -112, 17 * s + 7, -103).keep(),
-  whiskers: new GeoPath().moveTo(28 * s, -94).lineTo(48 * s, -98).moveTo(30 * s, -88).lineTo(48 * s, -86).keep(),
+  earTip: new GeoPath()
+    .moveTo(29 * s, -129)
+    .lineTo(34 * s, -114)
+    .lineTo(18 * s, -119)
+    .close()
+    .keep(),
+  eye: new GeoPath()
+    .moveTo(17 * s - 7, -103)
+    .quadTo(17 * s, -112, 17 * s + 7, -103)
+    .keep(),
+  whiskers: new GeoPath()
+    .moveTo(28 * s, -94)
+    .lineTo(48 * s, -98)
+    .moveTo(30 * s, -88)
+    .lineTo(48 * s, -86)
+    .keep(),
 }));
 const audienceMouth = new GeoPath().moveTo(-10, -91).quadTo(-3, -84, 0, -93).quadTo(3, -84, 10, -91).keep();
 

@@ -234,7 +234,14 @@ class _PracticePageState extends State<PracticePageProps> {
           new WordGamePageRoute(() => (
             <GameLocalizationsScope texts={texts}>
               {mode === 'syllableMatching' ? (
-                <SyllableMatchingPage words={words} progressStore={progressStore} speak={speak} stopSpeaking={stopSpeaking} haptics={this._haptics} motion={this.engine.motion} />
+                <SyllableMatchingPage
+                  words={words}
+                  progressStore={progressStore}
+                  speak={speak}
+                  stopSpeaking={stopSpeaking}
+                  haptics={this._haptics}
+                  motion={this.engine.motion}
+                />
               ) : mode === 'listening' || mode === 'matching' || mode === 'missingLetter' ? (
                 <WordGamePage
                   mode={mode}
@@ -248,7 +255,15 @@ class _PracticePageState extends State<PracticePageProps> {
                   motion={this.engine.motion}
                 />
               ) : (
-                <LibraryChallengePage mode={mode} words={words} store={progressStore} speak={speak} stopSpeaking={stopSpeaking} haptics={this._haptics} motion={this.engine.motion} />
+                <LibraryChallengePage
+                  mode={mode}
+                  words={words}
+                  store={progressStore}
+                  speak={speak}
+                  stopSpeaking={stopSpeaking}
+                  haptics={this._haptics}
+                  motion={this.engine.motion}
+                />
               )}
             </GameLocalizationsScope>
           )),
@@ -334,10 +349,23 @@ class _PracticePageState extends State<PracticePageProps> {
       <div className={styles.home}>
         <div className={styles.homeColumn}>
           <div className={styles.topRow}>
-            <button type="button" className={viewStyles.iconButton} aria-label={texts.text(GameText.back)} title={texts.text(GameText.back)} onClick={() => this.context?.navigator.canPop() && this.context.navigator.pop()}>
+            <button
+              type="button"
+              className={viewStyles.iconButton}
+              aria-label={texts.text(GameText.back)}
+              title={texts.text(GameText.back)}
+              onClick={() => this.context?.navigator.canPop() && this.context.navigator.pop()}
+            >
               <Icon icon={arrowBackIcon} />
             </button>
-            <button type="button" className={viewStyles.iconButton} aria-label={texts.text(GameText.settings)} title={texts.text(GameText.settings)} data-testid="home-settings" onClick={() => void this._settings()}>
+            <button
+              type="button"
+              className={viewStyles.iconButton}
+              aria-label={texts.text(GameText.settings)}
+              title={texts.text(GameText.settings)}
+              data-testid="home-settings"
+              onClick={() => void this._settings()}
+            >
               <Icon icon={settingsIcon} />
             </button>
           </div>
@@ -362,7 +390,9 @@ class _PracticePageState extends State<PracticePageProps> {
                   {words.slice(0, homeWordPills).map((word, i) => this._pill(word.en, `${i}`))}
                   {words.length > homeWordPills && this._pill('…', 'more')}
                 </div>
-                {engine.skippedWordCount > 0 && <p className={styles.note}>{texts.format('已略过 {count} 个暂不支持拼写练习的词条', { count: engine.skippedWordCount })}</p>}
+                {engine.skippedWordCount > 0 && (
+                  <p className={styles.note}>{texts.format('已略过 {count} 个暂不支持拼写练习的词条', { count: engine.skippedWordCount })}</p>
+                )}
                 <div className={styles.start} data-testid="home-start">
                   <GameActionButton label={texts.ui('完整拼读')} onPressed={() => void this._start()} />
                 </div>

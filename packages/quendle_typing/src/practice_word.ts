@@ -79,9 +79,7 @@ export function preparePracticeWords(words: readonly PracticeWord[]): readonly P
   for (const word of words) {
     const en = word.en.trim().replace(typographicApostrophes, "'").replace(typographicHyphens, '-').replace(/\s+/g, ' ');
     if (!spellable.test(en) || !asciiLetter.test(en)) continue;
-    const phrases = word.fixedPhrases
-      .filter((phrase) => phrase.en.trim() !== '')
-      .map((phrase) => new PracticePhrase(phrase.en.trim(), phrase.zh.trim()));
+    const phrases = word.fixedPhrases.filter((phrase) => phrase.en.trim() !== '').map((phrase) => new PracticePhrase(phrase.en.trim(), phrase.zh.trim()));
     prepared.push(
       new PracticeWord(
         en,

@@ -347,7 +347,9 @@ export class SpellingRound extends ChangeNotifier {
     engine.clock.stop();
     this.world.cancelHands();
     if (this.motion > 0) {
-      feedback.finaleText = (this.host.texts?.() ?? GameLocalizations.forLocale(platform().device.preferredLocale())).format('{count} 点', { count: 100 });
+      feedback.finaleText = (this.host.texts?.() ?? GameLocalizations.forLocale(platform().device.preferredLocale())).format('{count} 点', {
+        count: 100,
+      });
       feedback.finale(this.stageCenter);
     } else {
       engine.finish();

@@ -99,7 +99,8 @@ class _TypingGamePageState extends State<TypingGamePageProps> {
   }
 
   build(): ReactNode {
-    const { title, energy, progressStore, speak, stopSpeaking, beforeStart, beforeGameEntry, cancelStart, settleStart, refreshEnergy, wordbookGuideKey } = this.props;
+    const { title, energy, progressStore, speak, stopSpeaking, beforeStart, beforeGameEntry, cancelStart, settleStart, refreshEnergy, wordbookGuideKey } =
+      this.props;
     const wordbook = this._wordbook;
     return (
       <div className={`${viewStyles.theme} ${viewStyles.entry}`}>

@@ -49,7 +49,11 @@ const ja: Record<SystemMessageText, string> = {
 /** "zh-Hant-TW", "en_GB", "ja" as a locale. */
 export function parseSystemMessageLocale(tag: string): SystemMessageLocale {
   const [language = '', ...rest] = tag.split(/[-_]/);
-  return { languageCode: language, scriptCode: rest.find((part) => part.length === 4) ?? null, countryCode: rest.find((part) => part.length === 2 || /^\d{3}$/.test(part)) ?? null };
+  return {
+    languageCode: language,
+    scriptCode: rest.find((part) => part.length === 4) ?? null,
+    countryCode: rest.find((part) => part.length === 2 || /^\d{3}$/.test(part)) ?? null,
+  };
 }
 
 export const SystemMessageLocaleHelper = {

@@ -15,8 +15,18 @@ let requests: Array<{ sinceTs: number; offset: number; limit: number }>;
 let pending: Array<Completer<SystemMessageRemoteResult>>;
 const account = new ChangeNotifier();
 
-const msg = (id: number, owner = 'a') => ({ id, message_id: `m${id}`, title: `${owner} title ${id}`, content: `${owner} body ${id}`, updated_at: 1_780_000_000 + id });
-const answer = (messages: unknown[], hasMore = 0): SystemMessageRemoteResult => ({ success: true, message: '', data: { messages, sync_ts: 5, has_more: hasMore } });
+const msg = (id: number, owner = 'a') => ({
+  id,
+  message_id: `m${id}`,
+  title: `${owner} title ${id}`,
+  content: `${owner} body ${id}`,
+  updated_at: 1_780_000_000 + id,
+});
+const answer = (messages: unknown[], hasMore = 0): SystemMessageRemoteResult => ({
+  success: true,
+  message: '',
+  data: { messages, sync_ts: 5, has_more: hasMore },
+});
 
 async function answerNext(result: SystemMessageRemoteResult): Promise<void> {
   await expect.poll(() => pending.length).toBeGreaterThan(0);
@@ -37,7 +47,10 @@ async function open(cached: number[] = []): Promise<SystemMessageService> {
   });
   if (cached.length > 0) {
     await service.ensureCacheOwnerConsistency();
-    await service.saveLocalCache(cached.map((id) => SystemMessageItem.fromJson(msg(id))), 1);
+    await service.saveLocalCache(
+      cached.map((id) => SystemMessageItem.fromJson(msg(id))),
+      1,
+    );
   }
   await render(<SystemMessagePage service={service} resolveUserId={() => user} accountListenable={account} locale="en-US" onBack={() => undefined} />);
   return service;

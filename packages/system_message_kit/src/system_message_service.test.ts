@@ -14,8 +14,19 @@ let warnings: string[];
 let errors: string[];
 let service: SystemMessageService;
 
-const msg = (id: number, updatedAt: number, extra: Record<string, unknown> = {}) => ({ id, message_id: `m${id}`, title: `t${id}`, content: `c${id}`, updated_at: updatedAt, ...extra });
-const page = (messages: unknown[], extra: Record<string, unknown> = {}): SystemMessageRemoteResult => ({ success: true, message: '', data: { messages, sync_ts: 999, has_more: 0, ...extra } });
+const msg = (id: number, updatedAt: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  message_id: `m${id}`,
+  title: `t${id}`,
+  content: `c${id}`,
+  updated_at: updatedAt,
+  ...extra,
+});
+const page = (messages: unknown[], extra: Record<string, unknown> = {}): SystemMessageRemoteResult => ({
+  success: true,
+  message: '',
+  data: { messages, sync_ts: 999, has_more: 0, ...extra },
+});
 const item = (id: number, updatedAt: number, extra: Record<string, unknown> = {}) => SystemMessageItem.fromJson(msg(id, updatedAt, extra));
 
 beforeEach(() => {
@@ -42,7 +53,20 @@ describe('records', () => {
   it('reads leniently and writes back what it read', () => {
     const read = SystemMessageItem.fromJson({ id: '12', biz_id: 12.5, read_at: null, title: '  x ', updated_at: 7, ext_json: { a: 1 } });
     expect([read.id, read.bizId, read.readAt, read.title, read.updatedAt]).toEqual([12, 0, 0, '  x ', 7]);
-    expect(Object.keys(read.toJson())).toEqual(['id', 'message_id', 'message_type', 'title', 'content', 'biz_type', 'biz_id', 'status', 'read_at', 'ext_json', 'created_at', 'updated_at']);
+    expect(Object.keys(read.toJson())).toEqual([
+      'id',
+      'message_id',
+      'message_type',
+      'title',
+      'content',
+      'biz_type',
+      'biz_id',
+      'status',
+      'read_at',
+      'ext_json',
+      'created_at',
+      'updated_at',
+    ]);
     expect(SystemMessageItem.fromJson(read.toJson())).toEqual(read);
     expect(item(1, 1, { content: ' ', title: ' ' }).displayContent).toBe('查看系统通知与活动提醒');
     expect(item(1, 1, { content: ' ', title: ' T ' }).displayContent).toBe('T');

@@ -126,7 +126,11 @@ export class SystemMessageService {
     if (items.length === 0) return { subtitle: systemMessageDefaultSubtitle, unreadCount: 0, latestTime: null };
     const sorted = sortSystemMessages([...items]);
     const latest = sorted[0]!;
-    return { subtitle: latest.displayContent, unreadCount: countUnreadSystemMessages(sorted, latestReadId), latestTime: latest.updatedAtDateTime };
+    return {
+      subtitle: latest.displayContent,
+      unreadCount: countUnreadSystemMessages(sorted, latestReadId),
+      latestTime: latest.updatedAtDateTime,
+    };
   }
 
   async syncMessages(items: readonly SystemMessageItem[], options: { forceRefresh?: boolean } = {}): Promise<SystemMessageSyncResult> {

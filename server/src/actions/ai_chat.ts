@@ -57,7 +57,13 @@ async function handleChat(request: ActionRequest): Promise<RawAnswer> {
     }
     return sseEvent('done', { answer, conversation_id: conversation.id, message_id: messageId, request_id: requestId });
   };
-  const answerStream = (body: NodeJS.ReadableStream): RawAnswer => ({ raw: true, status: 200, contentType: 'text/event-stream; charset=utf-8', headers: EVENT_STREAM_HEADERS, body });
+  const answerStream = (body: NodeJS.ReadableStream): RawAnswer => ({
+    raw: true,
+    status: 200,
+    contentType: 'text/event-stream; charset=utf-8',
+    headers: EVENT_STREAM_HEADERS,
+    body,
+  });
 
   if (provider.live) {
     // The model's pieces go out as they arrive; the turn is kept once the answer is whole.

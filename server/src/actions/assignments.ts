@@ -38,7 +38,8 @@ function timeText(seconds: number): string {
 function assignmentJson(db: Db, row: AssignmentRow, now: number): Record<string, unknown> {
   const targetWords = JSON.parse(row.target_words_json) as unknown[];
   const targetReadings = JSON.parse(row.target_readings_json) as unknown[];
-  const wordbook = row.wordbook_id > 0 ? (db.prepare('SELECT title FROM wordbooks WHERE id = ?').get(row.wordbook_id) as { title: string } | undefined) : undefined;
+  const wordbook =
+    row.wordbook_id > 0 ? (db.prepare('SELECT title FROM wordbooks WHERE id = ?').get(row.wordbook_id) as { title: string } | undefined) : undefined;
   return {
     id: row.id,
     userid: String(row.user_id),
@@ -74,7 +75,8 @@ function nonBlankText(value: unknown): boolean {
 function targetWords(request: ActionRequest, required: boolean): unknown[] {
   const list = jsonField(request, 'target_words_json', 'array') as unknown[];
   if ((required && list.length === 0) || list.length > MAX_TARGETS) throw new InvalidFieldError('target_words_json');
-  if (!list.every((item) => isObject(item) && nonBlankText(item.lessonId ?? item.lesson_id) && nonBlankText(item.word))) throw new InvalidFieldError('target_words_json');
+  if (!list.every((item) => isObject(item) && nonBlankText(item.lessonId ?? item.lesson_id) && nonBlankText(item.word)))
+    throw new InvalidFieldError('target_words_json');
   return list;
 }
 
@@ -143,7 +145,9 @@ function handleList(request: ActionRequest): ActionOutcome {
   const visible = `(${VISIBLE})`;
   const condition = where.join(' AND ');
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${visible} WHERE ${condition}`).get(params) as { total: number };
-  const rows = db.prepare(`SELECT * FROM ${visible} WHERE ${condition} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as AssignmentRow[];
+  const rows = db
+    .prepare(`SELECT * FROM ${visible} WHERE ${condition} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit, offset }) as AssignmentRow[];
 
   const done = db.prepare(`SELECT * FROM ${visible} WHERE viewer_completed_at > 0`).all({ userId: user.id }) as AssignmentRow[];
   const count = (type: string, key: 'target_words_json' | 'target_readings_json') =>
@@ -178,7 +182,19 @@ function createAssignment(request: ActionRequest): ActionOutcome {
          target_readings_json, assessment_required, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.id, type, wordbookId, values.title, values.description, values.dueAt, JSON.stringify(values.words), JSON.stringify(values.readings), values.assessmentRequired, now, now);
+    .run(
+      user.id,
+      type,
+      wordbookId,
+      values.title,
+      values.description,
+      values.dueAt,
+      JSON.stringify(values.words),
+      JSON.stringify(values.readings),
+      values.assessmentRequired,
+      now,
+      now,
+    );
   const id = Number(lastInsertRowid);
   const learners = classLearnersOf(request.db, user.id);
   const addRecipient = request.db.prepare('INSERT INTO assignment_recipients (assignment_id, user_id) VALUES (?, ?)');

@@ -53,7 +53,9 @@ function catalogueSource(): CatalogueSource {
 
 /** Every category with its id: its place in the fixture, from 1. */
 function allCategories(): CatalogueCategory[] {
-  categories ??= catalogueSource().materials.flatMap((m) => m.categories).map((c, index) => ({ ...c, id: index + 1 }));
+  categories ??= catalogueSource()
+    .materials.flatMap((m) => m.categories)
+    .map((c, index) => ({ ...c, id: index + 1 }));
   return categories;
 }
 
@@ -64,8 +66,7 @@ function coverName(book: CatalogueBookSource): string | null {
 /** The catalogue account: the owner of every catalogue book; nobody can sign in as it. */
 function catalogueOwner(db: Db, now: number): number {
   const row = db.prepare('SELECT readings.user_id AS id FROM catalogue_books JOIN readings ON readings.id = catalogue_books.reading_id LIMIT 1').get() as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (row) return row.id;
   const { lastInsertRowid } = db.prepare('INSERT INTO users (nickname, is_anonymous, created_at) VALUES (?, 0, ?)').run('Lumora catalogue', now);
   return Number(lastInsertRowid);
@@ -92,7 +93,19 @@ function insertPages(db: Db, owner: number, readingId: number, book: CatalogueBo
     db.prepare(
       `INSERT INTO files (user_id, reading_id, filename, image, size, hash, ocr_result, sort, confirmed_at, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(owner, readingId, page.image, page.image, bytes.length, createHash('md5').update(bytes).digest('hex'), JSON.stringify({ sentences: page.sentences }), index + 1, now, now, now);
+    ).run(
+      owner,
+      readingId,
+      page.image,
+      page.image,
+      bytes.length,
+      createHash('md5').update(bytes).digest('hex'),
+      JSON.stringify({ sentences: page.sentences }),
+      index + 1,
+      now,
+      now,
+      now,
+    );
   });
 }
 
@@ -124,7 +137,13 @@ export function renewChangedCataloguePages(db: Db, ids: Map<string, number>): vo
 
 /** The reading id of every catalogue book by its key; books missing from the database are made first. */
 export function catalogueBookIds(db: Db): Map<string, number> {
-  const read = () => new Map((db.prepare('SELECT book_key, reading_id FROM catalogue_books').all() as { book_key: string; reading_id: number }[]).map((r) => [r.book_key, r.reading_id]));
+  const read = () =>
+    new Map(
+      (db.prepare('SELECT book_key, reading_id FROM catalogue_books').all() as { book_key: string; reading_id: number }[]).map((r) => [
+        r.book_key,
+        r.reading_id,
+      ]),
+    );
   const ids = read();
   const books = catalogueSource().books;
   if (books.every((b) => ids.has(b.key))) {

@@ -86,7 +86,8 @@ function ownConversation(request: ActionRequest, user: UserRow): ChatConversatio
   if (!/^\d{1,15}$/.test(text)) throw new ChatActionError(1002, '会话 ID 无效');
   const conversation = conversationById(request.db, Number(text));
   if (!conversation) throw notFound();
-  if (!isMember(conversation, user.id) || !mayChat(request.db, user.id, peerOf(conversation, user.id))) throw new ChatActionError(1004, '当前用户无权访问该聊天会话');
+  if (!isMember(conversation, user.id) || !mayChat(request.db, user.id, peerOf(conversation, user.id)))
+    throw new ChatActionError(1004, '当前用户无权访问该聊天会话');
   return conversation;
 }
 
@@ -216,7 +217,18 @@ function attachmentsOf(request: ActionRequest): string {
     if (!own) throw new InvalidFieldError('attachment_json');
     const number = (key: string) => (typeof a[key] === 'number' && Number.isInteger(a[key]) ? (a[key] as number) : 0);
     const text = (key: string) => (typeof a[key] === 'string' ? (a[key] as string).slice(0, 200) : '');
-    return { type, url: own.url, path: own.path, name: text('name'), size: number('size'), mime: text('mime'), width: number('width'), height: number('height'), duration: number('duration'), hash: text('hash') };
+    return {
+      type,
+      url: own.url,
+      path: own.path,
+      name: text('name'),
+      size: number('size'),
+      mime: text('mime'),
+      width: number('width'),
+      height: number('height'),
+      duration: number('duration'),
+      hash: text('hash'),
+    };
   });
   return JSON.stringify(kept);
 }
@@ -314,13 +326,27 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
     // As for page photos: the pixels read from the header, so that no device decodes a picture bomb.
     const pixels = await headerPixels(bytes);
     if (pixels === null || pixels > request.services.limits.maxImagePixels) throw new ActionError(INVALID_PARAMETER, 'too_large');
-    const meta = await sharp(bytes, { limitInputPixels: request.services.limits.maxImagePixels }).metadata().catch(() => null);
+    const meta = await sharp(bytes, { limitInputPixels: request.services.limits.maxImagePixels })
+      .metadata()
+      .catch(() => null);
     assertQuota(request, user.id, bytes.length);
     const stored = request.services.media.saveRecorded(bytes, kind, (image) => {
       recordChatUpload(request.db, user.id, image.name, bytes.length, Date.now());
       return image;
     });
-    return ok({ upload_type: type, type, url: chatFileUrl(request, `/media/${stored.name}`), path: `/media/${stored.name}`, name: stored.name, size: bytes.length, mime: `image/${kind === 'jpg' ? 'jpeg' : kind}`, width: meta?.width ?? 0, height: meta?.height ?? 0, duration: 0, hash });
+    return ok({
+      upload_type: type,
+      type,
+      url: chatFileUrl(request, `/media/${stored.name}`),
+      path: `/media/${stored.name}`,
+      name: stored.name,
+      size: bytes.length,
+      mime: `image/${kind === 'jpg' ? 'jpeg' : kind}`,
+      width: meta?.width ?? 0,
+      height: meta?.height ?? 0,
+      duration: 0,
+      hash,
+    });
   }
   if (bytes.length > MAX_AUDIO_BYTES) throw new InvalidFieldError('file');
   const kind = AUDIO_KINDS.find(([, , test]) => test(bytes));
@@ -333,8 +359,23 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   const name = `${randomBytes(16).toString('hex')}.${kind[0]}`;
   const path = join(dir, name);
   writeWholeFile(path, bytes);
-  recordedOrRemoved(() => rmSync(path, { force: true }), () => recordChatUpload(request.db, user.id, name, bytes.length, Date.now()));
-  return ok({ upload_type: type, type, url: chatFileUrl(request, `/chat_v1/files/${name}`), path: `/chat_v1/files/${name}`, name, size: bytes.length, mime: kind[1], width: 0, height: 0, duration, hash });
+  recordedOrRemoved(
+    () => rmSync(path, { force: true }),
+    () => recordChatUpload(request.db, user.id, name, bytes.length, Date.now()),
+  );
+  return ok({
+    upload_type: type,
+    type,
+    url: chatFileUrl(request, `/chat_v1/files/${name}`),
+    path: `/chat_v1/files/${name}`,
+    name,
+    size: bytes.length,
+    mime: kind[1],
+    width: 0,
+    height: 0,
+    duration,
+    hash,
+  });
 }
 
 export const chatActions: ActionGroup = [

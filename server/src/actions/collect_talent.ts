@@ -66,7 +66,8 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
       hero_title: 'Creator recruitment program',
       hero_subtitle: 'Community leaders, creators, and\npeople who love sharing are welcome.',
       intro_title: 'We are looking for you',
-      intro_text: 'If you run an active group of parents or teachers, or regularly share your child’s reading and learning, join us to bring useful learning tools and good content to more families.',
+      intro_text:
+        'If you run an active group of parents or teachers, or regularly share your child’s reading and learning, join us to bring useful learning tools and good content to more families.',
       feature_title: 'Requirements',
       feature_intro: 'Meet any one requirement',
       contact_title: 'How to apply',
@@ -76,7 +77,10 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
       { title: 'Content creator', description: 'You regularly share family reading, early English or study tips online' },
       { title: 'Sharing enthusiast', description: 'You like recording your child’s learning and recommending good tools to other parents' },
     ],
-    contact_items: [{ text: 'When applications open, we will tell you in Community > Notifications' }, { text: 'Then follow the steps in that notice to apply' }],
+    contact_items: [
+      { text: 'When applications open, we will tell you in Community > Notifications' },
+      { text: 'Then follow the steps in that notice to apply' },
+    ],
   },
   ja: {
     page: {
@@ -84,7 +88,8 @@ const BUILT_IN: Record<Locale, CollectTalentContent> = {
       hero_title: 'クリエイター募集プログラム',
       hero_subtitle: 'コミュニティ運営者、クリエイター、\nシェアが好きな方を歓迎します',
       intro_title: 'こんな方を探しています',
-      intro_text: '保護者や先生の活発なコミュニティを運営している方、お子さまの読書や学びを発信している方、便利な学習ツールと良質なコンテンツをより多くのご家庭に届けましょう。',
+      intro_text:
+        '保護者や先生の活発なコミュニティを運営している方、お子さまの読書や学びを発信している方、便利な学習ツールと良質なコンテンツをより多くのご家庭に届けましょう。',
       feature_title: '応募条件',
       feature_intro: 'いずれか一つを満たせば応募できます',
       contact_title: '応募方法',
@@ -109,15 +114,14 @@ const ensureTable = groupTables(`
 /** Replaces one language's copy, the way the operators' console would. */
 export function setCollectTalentPage(db: Db, locale: Locale, content: CollectTalentContent, updatedAt = nowSeconds()): void {
   ensureTable(db);
-  db.prepare('INSERT INTO collect_talent_pages (locale, content, updated_at) VALUES (?, ?, ?) ON CONFLICT (locale) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at').run(
-    locale,
-    JSON.stringify(content),
-    updatedAt,
-  );
+  db.prepare(
+    'INSERT INTO collect_talent_pages (locale, content, updated_at) VALUES (?, ?, ?) ON CONFLICT (locale) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at',
+  ).run(locale, JSON.stringify(content), updatedAt);
 }
 
 function storedPage(db: Db, locale: Locale): { content: CollectTalentContent; updatedAt: number } | null {
-  const row = db.prepare('SELECT content, updated_at FROM collect_talent_pages WHERE locale = ?').get(locale) as { content: string; updated_at: number } | undefined;
+  const row = db.prepare('SELECT content, updated_at FROM collect_talent_pages WHERE locale = ?').get(locale) as
+    { content: string; updated_at: number } | undefined;
   if (!row) return null;
   try {
     return { content: JSON.parse(row.content) as CollectTalentContent, updatedAt: row.updated_at };

@@ -28,7 +28,10 @@ export function loadDictionary(): Dictionary {
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
   const extraHanzi = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi.json'), 'utf8')) as Record<string, unknown>[];
   const chineseMeanings = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi_meanings_zh.json'), 'utf8')) as Record<string, string>;
-  const functionWords = JSON.parse(readFileSync(join(FIXTURES_DIR, 'function_words.json'), 'utf8')) as { words: Record<string, unknown>[]; irregular: Record<string, string> };
+  const functionWords = JSON.parse(readFileSync(join(FIXTURES_DIR, 'function_words.json'), 'utf8')) as {
+    words: Record<string, unknown>[];
+    irregular: Record<string, string>;
+  };
   dictionary = {
     words: new Map([...functionWords.words, ...raw.words].map((entry) => [String(entry.word).toLowerCase(), entry])),
     hanzi: new Map([...raw.hanzi, ...extraHanzi].map((entry) => [String(entry.char), entry])),
@@ -71,15 +74,43 @@ export function baseForms(word: string): string[] {
 
 // British words and spellings the dictionary, written in American English, knows in their American form.
 const AMERICAN: Readonly<Record<string, string>> = {
-  mum: 'mom', mummy: 'mommy', grey: 'gray', centre: 'center', theatre: 'theater', metre: 'meter', litre: 'liter', tyre: 'tire', pyjamas: 'pajamas',
-  aeroplane: 'airplane', jewellery: 'jewelry', programme: 'program', cheque: 'check', plough: 'plow', moustache: 'mustache', sweets: 'candy',
-  biscuit: 'cookie', nappy: 'diaper', lorry: 'truck', torch: 'flashlight', rubbish: 'garbage', autumn: 'fall', holiday: 'vacation',
-  travelled: 'traveled', travelling: 'traveling', cancelled: 'canceled', jumper: 'sweater', trousers: 'pants', football: 'soccer', maths: 'math',
+  mum: 'mom',
+  mummy: 'mommy',
+  grey: 'gray',
+  centre: 'center',
+  theatre: 'theater',
+  metre: 'meter',
+  litre: 'liter',
+  tyre: 'tire',
+  pyjamas: 'pajamas',
+  aeroplane: 'airplane',
+  jewellery: 'jewelry',
+  programme: 'program',
+  cheque: 'check',
+  plough: 'plow',
+  moustache: 'mustache',
+  sweets: 'candy',
+  biscuit: 'cookie',
+  nappy: 'diaper',
+  lorry: 'truck',
+  torch: 'flashlight',
+  rubbish: 'garbage',
+  autumn: 'fall',
+  holiday: 'vacation',
+  travelled: 'traveled',
+  travelling: 'traveling',
+  cancelled: 'canceled',
+  jumper: 'sweater',
+  trousers: 'pants',
+  football: 'soccer',
+  maths: 'math',
 };
 // "-our" words whose "-or" form is the American one (not four, hour, pour, your…).
-const BRITISH_OUR = /^(?:colour|favour|favourite|flavour|neighbour|behaviour|honour|humour|harbour|labour|rumour|vapour|armour|parlour|odour|savour)(?:s|ed|ing|ite|ites|ful|less|ly)?$/;
+const BRITISH_OUR =
+  /^(?:colour|favour|favourite|flavour|neighbour|behaviour|honour|humour|harbour|labour|rumour|vapour|armour|parlour|odour|savour)(?:s|ed|ing|ite|ites|ful|less|ly)?$/;
 // "-ise" verbs written "-ize" in American English.
-const BRITISH_ISE = /^(?:real|organ|recogn|apolog|memor|favour|colon|critic|emphas|special|summar|sympath|symbol|terror|visual|legal|normal|fantas|prior|custom|categor|author|civil|final|modern|maxim|minim|pressur|agon)is(e|es|ed|ing|ation)$/;
+const BRITISH_ISE =
+  /^(?:real|organ|recogn|apolog|memor|favour|colon|critic|emphas|special|summar|sympath|symbol|terror|visual|legal|normal|fantas|prior|custom|categor|author|civil|final|modern|maxim|minim|pressur|agon)is(e|es|ed|ing|ation)$/;
 
 /** A British spelling in its American form ("colour" → "color", "realise" → "realize"), or the word as it is. */
 export function americanSpelling(word: string): string {
@@ -130,6 +161,4 @@ async function handleWordInfo(request: ActionRequest): Promise<ActionOutcome> {
   return ok({ words_info: found });
 }
 
-export const dictionaryActions: ActionGroup = [
-  { name: 'word_info', methods: ['GET', 'POST'], handle: handleWordInfo },
-];
+export const dictionaryActions: ActionGroup = [{ name: 'word_info', methods: ['GET', 'POST'], handle: handleWordInfo }];

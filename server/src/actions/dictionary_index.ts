@@ -57,7 +57,12 @@ export function toneMarked(syllable: string): string {
   const lower = letters.toLowerCase();
   let at = lower.search(/[ae]/);
   if (at < 0) at = lower.indexOf('ou');
-  if (at < 0) for (let i = lower.length - 1; i >= 0; i--) if (VOWELS.includes(lower[i]!)) { at = i; break; }
+  if (at < 0)
+    for (let i = lower.length - 1; i >= 0; i--)
+      if (VOWELS.includes(lower[i]!)) {
+        at = i;
+        break;
+      }
   if (at < 0) return letters;
   const vowel = lower[at]!;
   const marked = MARKS[vowel]![tone - 1]!;

@@ -48,7 +48,11 @@ function frequencies() {
 
 /** "to like (sb)" → ["like", true]; "a small furry animal" → null (too long to be a headword); "a little" stays a phrase. */
 export function englishKey(gloss) {
-  let text = gloss.replace(/\([^)]*\)/g, ' ').replace(/\s+/g, ' ').trim().toLowerCase();
+  let text = gloss
+    .replace(/\([^)]*\)/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
   let verb = false;
   if (text.startsWith('to ')) {
     verb = true;
@@ -122,7 +126,15 @@ function build(file) {
       }
       // A name (capitalised reading), a non-Chinese headword, or one a child may not see or cannot read is no meaning of an English word.
       // An entry that is a variant form (華 as "old variant of 花; flower") repeats the main entry's senses.
-      if (/^[A-Z]/.test(pinyin) || !/^\p{Script=Han}+$/u.test(simp) || adultWord(simp) || !readable(simp) || senses.some((sense) => /variant of /i.test(sense)) || shown.length === 0) continue;
+      if (
+        /^[A-Z]/.test(pinyin) ||
+        !/^\p{Script=Han}+$/u.test(simp) ||
+        adultWord(simp) ||
+        !readable(simp) ||
+        senses.some((sense) => /variant of /i.test(sense)) ||
+        shown.length === 0
+      )
+        continue;
       const add = (word, verb, score) => {
         let byZh = reverse.get(word);
         if (!byZh) reverse.set(word, (byZh = new Map()));
@@ -144,15 +156,23 @@ function build(file) {
           // Common words first. A headword's count is shared by its readings and its senses, the early ones
           // more; a late, narrowed (not just "(of weather)"), figurative or bound sense says less.
           const score =
-            Math.log10(count / (readingsOf.get(simp) ?? 1) + 1) - 0.2 * Math.log2(shown.length) - 0.12 * senseIndex - 0.2 * Math.min(at, 6) +
-            (doubled ? 0.5 : 0) - (han.length > 3 ? 1 : 0) - (verb ? 0.3 : 0) - (/\((?!of )/.test(gloss) ? 0.3 : 0) -
-            (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) - (/\(bound form\)/.test(sense) ? 0.7 : 0);
+            Math.log10(count / (readingsOf.get(simp) ?? 1) + 1) -
+            0.2 * Math.log2(shown.length) -
+            0.12 * senseIndex -
+            0.2 * Math.min(at, 6) +
+            (doubled ? 0.5 : 0) -
+            (han.length > 3 ? 1 : 0) -
+            (verb ? 0.3 : 0) -
+            (/\((?!of )/.test(gloss) ? 0.3 : 0) -
+            (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) -
+            (/\(bound form\)/.test(sense) ? 0.7 : 0);
           add(word, verb, score);
           // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
           // look at" what "look" does, a little less surely.
           const head =
-            /^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(word) ??
-            /^(?:older|elder|younger) (brother|sister)$/.exec(word);
+            /^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(
+              word,
+            ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word);
           if (head) add(head[1], verb, score - 0.4);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
           if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4);

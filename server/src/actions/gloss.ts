@@ -21,22 +21,127 @@ export function firstChinese(meaning: string): string {
 
 // English function words as Chinese, or '' where Chinese says nothing ("the", "to" before a verb).
 const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
-  the: '', a: '一', an: '一', to: '', of: '的', and: '和', but: '但是', or: '或者', so: '所以', because: '因为', if: '如果', then: '然后',
-  i: '我', me: '我', my: '我的', mine: '我的', you: '你', your: '你的', yours: '你的', he: '他', him: '他', his: '他的', she: '她', her: '她',
-  it: '它', its: '它的', we: '我们', us: '我们', our: '我们的', they: '他们', them: '他们', their: '他们的', this: '这', that: '那', these: '这些', those: '那些',
-  in: '在', on: '在', at: '在', into: '进', from: '从', with: '和', for: '给', by: '在', under: '在…下面', behind: '在…后面', near: '在…附近', about: '关于',
-  do: '', does: '', did: '', not: '不', "n't": '不', "don't": '不', "doesn't": '不', "didn't": '没', "isn't": '不是', "aren't": '不是', "can't": '不能', "won't": '不会',
-  can: '能', could: '能', will: '会', would: '会', shall: '会', should: '应该', must: '必须', may: '可以', might: '可能',
-  what: '什么', where: '哪里', who: '谁', why: '为什么', how: '怎么', when: '什么时候', which: '哪个',
-  very: '很', too: '也', also: '也', some: '一些', any: '一些', every: '每', all: '所有', many: '很多', much: '很多', please: '请', yes: '是的', no: '不',
-  one: '一', two: '两', three: '三', four: '四', five: '五', six: '六', seven: '七', eight: '八', nine: '九', ten: '十',
-  has: '有', have: '有', had: '有',
+  the: '',
+  a: '一',
+  an: '一',
+  to: '',
+  of: '的',
+  and: '和',
+  but: '但是',
+  or: '或者',
+  so: '所以',
+  because: '因为',
+  if: '如果',
+  then: '然后',
+  i: '我',
+  me: '我',
+  my: '我的',
+  mine: '我的',
+  you: '你',
+  your: '你的',
+  yours: '你的',
+  he: '他',
+  him: '他',
+  his: '他的',
+  she: '她',
+  her: '她',
+  it: '它',
+  its: '它的',
+  we: '我们',
+  us: '我们',
+  our: '我们的',
+  they: '他们',
+  them: '他们',
+  their: '他们的',
+  this: '这',
+  that: '那',
+  these: '这些',
+  those: '那些',
+  in: '在',
+  on: '在',
+  at: '在',
+  into: '进',
+  from: '从',
+  with: '和',
+  for: '给',
+  by: '在',
+  under: '在…下面',
+  behind: '在…后面',
+  near: '在…附近',
+  about: '关于',
+  do: '',
+  does: '',
+  did: '',
+  not: '不',
+  "n't": '不',
+  "don't": '不',
+  "doesn't": '不',
+  "didn't": '没',
+  "isn't": '不是',
+  "aren't": '不是',
+  "can't": '不能',
+  "won't": '不会',
+  can: '能',
+  could: '能',
+  will: '会',
+  would: '会',
+  shall: '会',
+  should: '应该',
+  must: '必须',
+  may: '可以',
+  might: '可能',
+  what: '什么',
+  where: '哪里',
+  who: '谁',
+  why: '为什么',
+  how: '怎么',
+  when: '什么时候',
+  which: '哪个',
+  very: '很',
+  too: '也',
+  also: '也',
+  some: '一些',
+  any: '一些',
+  every: '每',
+  all: '所有',
+  many: '很多',
+  much: '很多',
+  please: '请',
+  yes: '是的',
+  no: '不',
+  one: '一',
+  two: '两',
+  three: '三',
+  four: '四',
+  five: '五',
+  six: '六',
+  seven: '七',
+  eight: '八',
+  nine: '九',
+  ten: '十',
+  has: '有',
+  have: '有',
+  had: '有',
 };
 // Phrases a word-by-word reading gets wrong, looked up before their words.
 const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
-  'there is': '有', 'there are': '有', 'there was': '有', 'there were': '有', 'good morning': '早上好', 'good night': '晚安', 'good afternoon': '下午好',
-  'thank you': '谢谢', 'lots of': '很多', 'a lot of': '很多', 'a little': '一点', 'next to': '在…旁边', 'in front of': '在…前面', 'each other': '互相',
-  'how many': '多少', 'how much': '多少', 'how old': '几岁',
+  'there is': '有',
+  'there are': '有',
+  'there was': '有',
+  'there were': '有',
+  'good morning': '早上好',
+  'good night': '晚安',
+  'good afternoon': '下午好',
+  'thank you': '谢谢',
+  'lots of': '很多',
+  'a lot of': '很多',
+  'a little': '一点',
+  'next to': '在…旁边',
+  'in front of': '在…前面',
+  'each other': '互相',
+  'how many': '多少',
+  'how much': '多少',
+  'how old': '几岁',
 };
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
@@ -113,7 +218,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const document = nlp(text);
   document.compute('root');
   const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string }[] }[]).flatMap((sentence) => sentence.terms);
-  const tokens: EnglishWord[] = terms.map((term) => ({ text: term.text, lower: term.text.toLowerCase().replace(/’/g, "'"), root: term.root ?? '', tags: new Set(term.tags) }));
+  const tokens: EnglishWord[] = terms.map((term) => ({
+    text: term.text,
+    lower: term.text.toLowerCase().replace(/’/g, "'"),
+    root: term.root ?? '',
+    tags: new Set(term.tags),
+  }));
   const parts: string[] = [];
   let known = 0;
   let counted: string | null = null;
@@ -134,7 +244,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const key = words.map((word) => word.lower).join(' ');
       // The dictionary's phrase where its words do not say it ("ice cream", "teddy bear", "wake up"), not where
       // they do ("best friend" is 最好的朋友, not 至交).
-      const compound = words.every((word) => word.tags.has('Noun') && !word.tags.has('Pronoun') && !word.tags.has('Possessive')) || (words[0]!.tags.has('Verb') && words.slice(1).every((word) => word.tags.has('Particle')));
+      const compound =
+        words.every((word) => word.tags.has('Noun') && !word.tags.has('Pronoun') && !word.tags.has('Possessive')) ||
+        (words[0]!.tags.has('Verb') && words.slice(1).every((word) => word.tags.has('Particle')));
       const chinese = ENGLISH_PHRASES[key] ?? (compound ? index.chineseFor(key)[0] : undefined);
       if (chinese) {
         phrase = chinese;
@@ -156,7 +268,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     } else if (BE.has(token.lower)) {
       // "is" before a noun group is 是; before an adjective, a verb in -ing or a place Chinese says nothing.
-      const noun = next && (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Value') || (next.tags.has('Noun') && !next.tags.has('Adjective')));
+      const noun =
+        next &&
+        (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Value') || (next.tags.has('Noun') && !next.tags.has('Adjective')));
       chinese = noun && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = ENGLISH_FUNCTION[token.lower]!;
@@ -165,7 +279,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
       // "Do you …?": the question's "do" says nothing; "do the dishes" is a verb.
-      if (['do', 'does', 'did'].includes(token.lower) && next && !(next.tags.has('Pronoun') || next.tags.has('Noun') || next.lower === 'not' || next.lower === "n't")) chinese = '做';
+      if (
+        ['do', 'does', 'did'].includes(token.lower) &&
+        next &&
+        !(next.tags.has('Pronoun') || next.tags.has('Noun') || next.lower === 'not' || next.lower === "n't")
+      )
+        chinese = '做';
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
       chinese = chineseOf(token.lower, index, token.root);
@@ -199,19 +318,75 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   }
   if (counted !== null) parts.push(counted);
   if (known === 0) return null;
-  return parts.join('').replace(/\s+/g, ' ').replace(/\s+([，。？！；：])/gu, '$1').trim();
+  return parts
+    .join('')
+    .replace(/\s+/g, ' ')
+    .replace(/\s+([，。？！；：])/gu, '$1')
+    .trim();
 }
 
 // Chinese function words as English, or '' where English says nothing (particles, measure words).
 const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
-  了: '', 吗: '', 吧: '', 呢: '', 啊: '', 呀: '', 哦: '', 嘛: '', 着: '', 得: '', 的: '', 们: '', 过: '', 所: '',
-  是: 'is', 比: 'than', 不: 'not', 没: 'not', 没有: 'not have', 很: 'very', 请: 'please', 也: 'also', 都: 'all', 还: 'still', 就: 'then', 再: 'again',
-  和: 'and', 跟: 'with', 给: 'to', 把: '', 被: 'by', 从: 'from', 对: 'to', 岁: 'years old', 一起: 'together', 想: 'want to',
+  了: '',
+  吗: '',
+  吧: '',
+  呢: '',
+  啊: '',
+  呀: '',
+  哦: '',
+  嘛: '',
+  着: '',
+  得: '',
+  的: '',
+  们: '',
+  过: '',
+  所: '',
+  是: 'is',
+  比: 'than',
+  不: 'not',
+  没: 'not',
+  没有: 'not have',
+  很: 'very',
+  请: 'please',
+  也: 'also',
+  都: 'all',
+  还: 'still',
+  就: 'then',
+  再: 'again',
+  和: 'and',
+  跟: 'with',
+  给: 'to',
+  把: '',
+  被: 'by',
+  从: 'from',
+  对: 'to',
+  岁: 'years old',
+  一起: 'together',
+  想: 'want to',
 };
-const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = { 我: 'my', 你: 'your', 他: 'his', 她: 'her', 它: 'its', 我们: 'our', 你们: 'your', 他们: 'their', 她们: 'their' };
+const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
+  我: 'my',
+  你: 'your',
+  他: 'his',
+  她: 'her',
+  它: 'its',
+  我们: 'our',
+  你们: 'your',
+  他们: 'their',
+  她们: 'their',
+};
 const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位]$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几]|这|那|每)$/u;
-const PLACE_AFTER: Readonly<Record<string, string>> = { 里: 'in', 上: 'on', 下: 'under', 中: 'in', 外: 'outside', 旁边: 'beside', 后面: 'behind', 前面: 'in front of' };
+const PLACE_AFTER: Readonly<Record<string, string>> = {
+  里: 'in',
+  上: 'on',
+  下: 'under',
+  中: 'in',
+  外: 'outside',
+  旁边: 'beside',
+  后面: 'behind',
+  前面: 'in front of',
+};
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every' };
 const POSSESSIVE_MARK = /^的$/u;
 /** 在, 正在: "at", or an action going on. */
@@ -297,7 +472,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
   const words: string[] = [];
   let sliceStart = performance.now();
-  for (let i = 0; i < chars.length; ) {
+  for (let i = 0; i < chars.length;) {
     if (performance.now() - sliceStart > SLICE_MS) {
       await new Promise((resolve) => setImmediate(resolve));
       sliceStart = performance.now();

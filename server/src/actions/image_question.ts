@@ -108,13 +108,15 @@ interface FilePart {
 /** The question's image: a PNG or JPEG by its first bytes, within the size the app sends. */
 function questionImage(request: ActionRequest): { bytes: Buffer; kind: ImageKind } {
   const part = (request.raw.body as Record<string, unknown> | undefined)?.file as FilePart | undefined;
-  if (typeof part !== 'object' || part === null || part.type !== 'file' || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
+  if (typeof part !== 'object' || part === null || part.type !== 'file' || !Buffer.isBuffer(part._buf) || part._buf.length === 0)
+    throw new InvalidFieldError('file');
   if (part._buf.length > MAX_QUESTION_IMAGE_BYTES) throw new ActionError(INVALID_PARAMETER, 'too_large');
   const kind = sniffImage(part._buf);
   if (kind !== 'png' && kind !== 'jpg') throw new ActionError(INVALID_PARAMETER, 'not_an_image');
   // Its size from the header, before anything decodes it: a small file may hold a huge picture.
   const size = imageSize(part._buf);
-  if (!size || size.width * size.height > Math.min(MAX_QUESTION_PIXELS, request.services.limits.maxImagePixels)) throw new ActionError(INVALID_PARAMETER, 'too_large');
+  if (!size || size.width * size.height > Math.min(MAX_QUESTION_PIXELS, request.services.limits.maxImagePixels))
+    throw new ActionError(INVALID_PARAMETER, 'too_large');
   return { bytes: part._buf, kind };
 }
 
@@ -392,7 +394,10 @@ async function handleQuestion(request: ActionRequest): Promise<ActionOutcome | R
         }),
       );
     }
-    answered = 'keep' in result ? result.keep(await wholeAnswer(provider, result.asked).catch(() => Promise.reject(new ActionError(SERVER_ERROR, 'server_error')))) : result;
+    answered =
+      'keep' in result
+        ? result.keep(await wholeAnswer(provider, result.asked).catch(() => Promise.reject(new ActionError(SERVER_ERROR, 'server_error'))))
+        : result;
   } catch (error) {
     if (!streamed) throw error;
     const failure = errorEvent(error);

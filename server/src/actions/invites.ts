@@ -55,7 +55,11 @@ const TEXTS: Record<Locale, PageTexts> = {
     title: '推荐有礼',
     subtitle: '邀请好友一起学习，累计邀请积分',
     tabs: ['规则说明', '推荐记录'],
-    rules: ['好友在“填写推荐码”中填写你的推荐码即完成绑定。', '每位好友只能绑定一次推荐码，不能填写自己的推荐码。', '好友后续符合规则的付费订单会计入你的邀请积分。'],
+    rules: [
+      '好友在“填写推荐码”中填写你的推荐码即完成绑定。',
+      '每位好友只能绑定一次推荐码，不能填写自己的推荐码。',
+      '好友后续符合规则的付费订单会计入你的邀请积分。',
+    ],
     empty: '还没有好友填写你的推荐码',
     slogan: '和我一起用 Lumora 学习吧',
     copy: (code, link) => `我在用 Lumora 学习，填写我的推荐码 ${code} 一起来吧：${link}`,
@@ -66,7 +70,11 @@ const TEXTS: Record<Locale, PageTexts> = {
     title: '推薦有禮',
     subtitle: '邀請好友一起學習，累積邀請積分',
     tabs: ['規則說明', '推薦紀錄'],
-    rules: ['好友在「填寫推薦碼」中填寫你的推薦碼即完成綁定。', '每位好友只能綁定一次推薦碼，不能填寫自己的推薦碼。', '好友後續符合規則的付費訂單會計入你的邀請積分。'],
+    rules: [
+      '好友在「填寫推薦碼」中填寫你的推薦碼即完成綁定。',
+      '每位好友只能綁定一次推薦碼，不能填寫自己的推薦碼。',
+      '好友後續符合規則的付費訂單會計入你的邀請積分。',
+    ],
     empty: '還沒有好友填寫你的推薦碼',
     slogan: '和我一起用 Lumora 學習吧',
     copy: (code, link) => `我在用 Lumora 學習，填寫我的推薦碼 ${code} 一起來吧：${link}`,
@@ -77,7 +85,11 @@ const TEXTS: Record<Locale, PageTexts> = {
     title: 'Invite rewards',
     subtitle: 'Learn with friends and collect invite points',
     tabs: ['Rules', 'Invite history'],
-    rules: ['A friend enters your code under "Enter invite code" to link it.', 'Each friend can link one code once, and not their own.', 'Eligible purchases by your friends add to your invite points.'],
+    rules: [
+      'A friend enters your code under "Enter invite code" to link it.',
+      'Each friend can link one code once, and not their own.',
+      'Eligible purchases by your friends add to your invite points.',
+    ],
     empty: 'No friend has entered your code yet',
     slogan: 'Learn with me on Lumora',
     copy: (code, link) => `I learn with Lumora. Enter my invite code ${code} and join me: ${link}`,
@@ -88,7 +100,11 @@ const TEXTS: Record<Locale, PageTexts> = {
     title: '紹介特典',
     subtitle: '友だちと一緒に学んで紹介ポイントを貯めよう',
     tabs: ['ルール', '紹介履歴'],
-    rules: ['友だちが「紹介コードを入力」にあなたのコードを入力すると連携されます。', '紹介コードの連携は一人一回までで、自分のコードは使えません。', '友だちの対象となる購入は紹介ポイントに加算されます。'],
+    rules: [
+      '友だちが「紹介コードを入力」にあなたのコードを入力すると連携されます。',
+      '紹介コードの連携は一人一回までで、自分のコードは使えません。',
+      '友だちの対象となる購入は紹介ポイントに加算されます。',
+    ],
     empty: 'まだ紹介コードを入力した友だちはいません',
     slogan: 'Lumora で一緒に学ぼう',
     copy: (code, link) => `Lumora で学んでいます。紹介コード ${code} を入力して一緒に始めよう：${link}`,
@@ -168,7 +184,9 @@ function handleInviteIncome(request: ActionRequest): ActionOutcome {
     .all(user.id, MAX_RECORDS) as Array<{ id: number; nickname: string; mobile: string | null; email: string | null; created_at: number }>;
   // Friends who registered with the code: an anonymous account costs nothing to make.
   const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM invite_bindings b JOIN users u ON u.id = b.invitee_id WHERE b.inviter_id = ? AND (u.mobile IS NOT NULL OR u.email IS NOT NULL)')
+    .prepare(
+      'SELECT COUNT(*) AS count FROM invite_bindings b JOIN users u ON u.id = b.invitee_id WHERE b.inviter_id = ? AND (u.mobile IS NOT NULL OR u.email IS NOT NULL)',
+    )
     .get(user.id) as { count: number };
   return ok({
     sync_ts: nowSeconds(),
@@ -230,7 +248,8 @@ function handleBindCode(request: ActionRequest): ActionOutcome {
   const bind = db.transaction(() => {
     const inviter = db.prepare('SELECT user_id FROM invite_codes WHERE code = ?').get(code) as { user_id: number } | undefined;
     if (inviter?.user_id === user.id) throw new ActionError(INVITE_CODE_OWN, 'invite_code_own');
-    const bindable = inviter !== undefined && !db.prepare('SELECT 1 FROM invite_bindings WHERE invitee_id = ?').get(user.id) && !invitedBy(db, inviter.user_id, user.id);
+    const bindable =
+      inviter !== undefined && !db.prepare('SELECT 1 FROM invite_bindings WHERE invitee_id = ?').get(user.id) && !invitedBy(db, inviter.user_id, user.id);
     if (!bindable) throw new ActionError(NOT_FOUND, 'invite_code_unknown');
     db.prepare('INSERT INTO invite_bindings (invitee_id, inviter_id, created_at) VALUES (?, ?, ?)').run(user.id, inviter.user_id, nowSeconds());
   });

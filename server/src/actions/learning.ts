@@ -28,7 +28,8 @@ function handleSnapshot(request: ActionRequest): ActionOutcome {
   if (!NAMESPACE.test(namespace)) throw new InvalidFieldError('storage_namespace');
   const { db } = request;
   const stored = () =>
-    db.prepare('SELECT snapshot_json, snapshot_updated_at FROM learning_snapshots WHERE user_id = ? AND storage_namespace = ?').get(user.id, namespace) as SnapshotRow | undefined;
+    db.prepare('SELECT snapshot_json, snapshot_updated_at FROM learning_snapshots WHERE user_id = ? AND storage_namespace = ?').get(user.id, namespace) as
+      SnapshotRow | undefined;
   if (direction === 'pull') return answer(namespace, stored());
 
   // A push changes data: only as a form post, never from a link.
@@ -40,7 +41,14 @@ function handleSnapshot(request: ActionRequest): ActionOutcome {
     namespace,
     db.transaction(() => {
       const current = stored();
-      const kept = current ? mergePushedSnapshot(JSON.parse(current.snapshot_json) as Record<string, unknown>, current.snapshot_updated_at, snapshot as Record<string, unknown>, updatedAt) : snapshot;
+      const kept = current
+        ? mergePushedSnapshot(
+            JSON.parse(current.snapshot_json) as Record<string, unknown>,
+            current.snapshot_updated_at,
+            snapshot as Record<string, unknown>,
+            updatedAt,
+          )
+        : snapshot;
       const keptAt = Math.max(updatedAt, current?.snapshot_updated_at ?? 0);
       db.prepare(
         `INSERT INTO learning_snapshots (user_id, storage_namespace, snapshot_json, snapshot_updated_at) VALUES (?, ?, ?, ?)

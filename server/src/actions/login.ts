@@ -60,7 +60,12 @@ function handleCode(request: ActionRequest): ActionOutcome {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   db.transaction(() => {
     // A new code replaces the earlier one asked for from the same address, never another's.
-    db.prepare('UPDATE login_codes SET used_at = ? WHERE identifier = ? AND purpose = ? AND address = ? AND used_at IS NULL').run(now, identifier, purpose, address);
+    db.prepare('UPDATE login_codes SET used_at = ? WHERE identifier = ? AND purpose = ? AND address = ? AND used_at IS NULL').run(
+      now,
+      identifier,
+      purpose,
+      address,
+    );
     db.prepare('INSERT INTO login_codes (identifier, purpose, code_hash, created_at, expires_at, address) VALUES (?, ?, ?, ?, ?, ?)').run(
       identifier,
       purpose,

@@ -145,7 +145,13 @@ function resultOf(score: OralReadingScore, sentence: string): Record<string, unk
  */
 async function handleEvaluate(request: ActionRequest): Promise<ActionOutcome> {
   const warrant = warrantStore(request.db).find(field(request, 'warrant_id').trim());
-  if (!warrant) throw new ActionError(WARRANT_REJECTED, 'oral_warrant_rejected', {}, { engine_code: WARRANT_REJECTED, engine_message: message('oral_warrant_rejected', request.locale) });
+  if (!warrant)
+    throw new ActionError(
+      WARRANT_REJECTED,
+      'oral_warrant_rejected',
+      {},
+      { engine_code: WARRANT_REJECTED, engine_message: message('oral_warrant_rejected', request.locale) },
+    );
   const locale = warrant.locale;
   const sentence = textField(request, 'sentence', { max: 600 });
   const recording = recordingOf(request);

@@ -4,8 +4,45 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 export const PHONES = [
-  'AA', 'AE', 'AH', 'AO', 'AW', 'AY', 'B', 'CH', 'D', 'DH', 'EH', 'ER', 'EY', 'F', 'G', 'HH', 'IH', 'IY', 'JH', 'K',
-  'L', 'M', 'N', 'NG', 'OW', 'OY', 'P', 'R', 'S', 'SH', 'T', 'TH', 'UH', 'UW', 'V', 'W', 'Y', 'Z', 'ZH',
+  'AA',
+  'AE',
+  'AH',
+  'AO',
+  'AW',
+  'AY',
+  'B',
+  'CH',
+  'D',
+  'DH',
+  'EH',
+  'ER',
+  'EY',
+  'F',
+  'G',
+  'HH',
+  'IH',
+  'IY',
+  'JH',
+  'K',
+  'L',
+  'M',
+  'N',
+  'NG',
+  'OW',
+  'OY',
+  'P',
+  'R',
+  'S',
+  'SH',
+  'T',
+  'TH',
+  'UH',
+  'UW',
+  'V',
+  'W',
+  'Y',
+  'Z',
+  'ZH',
 ] as const;
 
 /** A silence word that closes every grammar. */
@@ -144,7 +181,11 @@ const competitorCache = new WeakMap<Dictionary, Map<string, Competitor[]>>();
  * instead. Homophones of the word are not competitors. Without `longer`, no competitor has more
  * phones than the word: in a sentence a longer one takes its extra phone from a neighbour.
  */
-export function competitorsOf(word: SentenceWord, dictionary: Dictionary, { max = MAX_COMPETITORS, longer = true }: { max?: number; longer?: boolean } = {}): Competitor[] {
+export function competitorsOf(
+  word: SentenceWord,
+  dictionary: Dictionary,
+  { max = MAX_COMPETITORS, longer = true }: { max?: number; longer?: boolean } = {},
+): Competitor[] {
   let cache = competitorCache.get(dictionary);
   if (!cache) competitorCache.set(dictionary, (cache = new Map()));
   const key = `${max}:${longer}:${word.prons.map((p) => p.join(' ')).join('|')}`;
@@ -232,7 +273,11 @@ export interface SentenceGrammar {
  * the word was not said, to weigh against the reference reading. With `spelled`, each known word
  * is the chain of its phones, one word a phone.
  */
-export function sentenceGrammar(words: readonly SentenceWord[], compete?: { position: number; competitors: readonly Competitor[] }, { spelled = false }: { spelled?: boolean } = {}): SentenceGrammar {
+export function sentenceGrammar(
+  words: readonly SentenceWord[],
+  compete?: { position: number; competitors: readonly Competitor[] },
+  { spelled = false }: { spelled?: boolean } = {},
+): SentenceGrammar {
   const n = words.length;
   const entries: DictEntries = [[END_WORD, [['SIL']]]];
   // States 0..n walk the sentence; n + 1 is the end, reached through a trailing silence: the

@@ -19,8 +19,28 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { competitorsOf, dictLines, fsgText, loadDictionary, phoneLoopGrammar, sentenceGrammar, type Dictionary, type SentenceGrammar, type SentenceWord } from './oral_grammar';
-import { checkRecording, frameEnergies, loudnessSpread, loweringFor, medianPitch, NOISY_BELOW_DB, silentStretch, slowedWav, speechOutside } from './oral_signal';
+import {
+  competitorsOf,
+  dictLines,
+  fsgText,
+  loadDictionary,
+  phoneLoopGrammar,
+  sentenceGrammar,
+  type Dictionary,
+  type SentenceGrammar,
+  type SentenceWord,
+} from './oral_grammar';
+import {
+  checkRecording,
+  frameEnergies,
+  loudnessSpread,
+  loweringFor,
+  medianPitch,
+  NOISY_BELOW_DB,
+  silentStretch,
+  slowedWav,
+  speechOutside,
+} from './oral_signal';
 
 // The signal measures and the format error are part of the scorer's face.
 export { frameEnergies, OralRecordingFormatError, silentStretch, slowedWav, speechOutside } from './oral_signal';
@@ -208,7 +228,14 @@ function parseSegments(log: string): Segment[] {
 /** The recording's file name: WAV for the live decoder, headerless samples for the batch one. */
 const READING = 'reading';
 
-async function decode(config: OralScorerConfig, dir: string, name: string, { grammar, entries }: SentenceGrammar, wide: boolean, noisy: boolean): Promise<Decode> {
+async function decode(
+  config: OralScorerConfig,
+  dir: string,
+  name: string,
+  { grammar, entries }: SentenceGrammar,
+  wide: boolean,
+  noisy: boolean,
+): Promise<Decode> {
   const dictPath = join(dir, `${name}.dict`);
   const fsgPath = join(dir, `${name}.fsg`);
   const logPath = join(dir, `${name}.log`);
@@ -222,7 +249,23 @@ async function decode(config: OralScorerConfig, dir: string, name: string, { gra
   const input = noisy ? ['-adcin', 'yes', '-adchdr', '0', '-cepdir', dir, '-cepext', '.raw', '-ctl', ctlPath] : ['-infile', join(dir, `${READING}.wav`)];
   // The decoder scores each frame against the best of the states it computed: computing them all
   // gives every decode the same yardstick, so that their acoustic scores compare.
-  const args = [...input, '-hmm', config.model, '-dict', dictPath, '-fsg', fsgPath, '-backtrace', 'yes', '-logfn', logPath, '-topn', String(TOP_GAUSSIANS), '-compallsen', 'yes'];
+  const args = [
+    ...input,
+    '-hmm',
+    config.model,
+    '-dict',
+    dictPath,
+    '-fsg',
+    fsgPath,
+    '-backtrace',
+    'yes',
+    '-logfn',
+    logPath,
+    '-topn',
+    String(TOP_GAUSSIANS),
+    '-compallsen',
+    'yes',
+  ];
   // The decoder's noise subtraction: needed under noise, where silence would fit the speech
   // better than the words; on a clean, short reading or a raised voice it wipes out the speech.
   args.push('-remove_noise', noisy ? 'yes' : 'no');
@@ -255,7 +298,9 @@ function alignmentOf(segments: Segment[], count: number): (Alignment | null)[] {
     if (!match) continue;
     const index = Number(match[1] ?? match[2]);
     const prior = out[index];
-    out[index] = prior ? { start: prior.start, end: segment.end, ascr: prior.ascr + segment.ascr } : { start: segment.start, end: segment.end, ascr: segment.ascr };
+    out[index] = prior
+      ? { start: prior.start, end: segment.end, ascr: prior.ascr + segment.ascr }
+      : { start: segment.start, end: segment.end, ascr: segment.ascr };
   }
   return out;
 }
@@ -323,7 +368,12 @@ export function judgeWord(measures: WordMeasures, { single, noisy }: { single: b
     if (single && singleWordBelief(measures) >= (noisy ? READ_WORD_NOISY : READ_WORD)) return { verdict: 'read', score: sound };
     if (!single && (evidence === null || evidence >= SURE_IN_SENTENCE)) return { verdict: 'read', score: sound };
     if (!single && evidence !== null && evidence >= WRONG_IN_SENTENCE) {
-      return { verdict: 'read', score: Math.round(DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((evidence - WRONG_IN_SENTENCE) / (SURE_IN_SENTENCE - WRONG_IN_SENTENCE))) };
+      return {
+        verdict: 'read',
+        score: Math.round(
+          DOUBTFUL_FLOOR + (READ_FLOOR - 1 - DOUBTFUL_FLOOR) * clamp01((evidence - WRONG_IN_SENTENCE) / (SURE_IN_SENTENCE - WRONG_IN_SENTENCE)),
+        ),
+      };
     }
   }
   return { verdict: 'wrong', score: wrongScore(gop) };
@@ -380,7 +430,11 @@ export interface OralWordEvidence {
  * Scores a reading of `sentence`. The recording must be 16 kHz mono 16-bit WAV. Runs in a private
  * temporary folder that is removed afterwards, whatever happens.
  */
-export async function scoreEnglishReading(wav: Buffer, sentence: string, config: OralScorerConfig = defaultScorerConfig): Promise<OralReadingScore & { evidence: OralWordEvidence[] }> {
+export async function scoreEnglishReading(
+  wav: Buffer,
+  sentence: string,
+  config: OralScorerConfig = defaultScorerConfig,
+): Promise<OralReadingScore & { evidence: OralWordEvidence[] }> {
   const dictionary = installedDictionary(config);
   const words = sentenceWords(sentence, dictionary);
   const samples = checkRecording(wav);
@@ -389,15 +443,24 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
     const lowering = loweringFor(medianPitch(samples));
     const slowed = lowering === 1 ? wav : slowedWav(samples, lowering);
     const noisy = loudnessSpread(samples) < NOISY_BELOW_DB;
-    if (noisy) await writeFile(join(dir, `${READING}.raw`), lowering === 1 ? Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength) : slowed.subarray(44), { mode: 0o600 });
+    if (noisy)
+      await writeFile(join(dir, `${READING}.raw`), lowering === 1 ? Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength) : slowed.subarray(44), {
+        mode: 0o600,
+      });
     else await writeFile(join(dir, `${READING}.wav`), slowed, { mode: 0o600 });
-    const competing = words.map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : [])).map((competitors, position) => ({ position, competitors }));
+    const competing = words
+      .map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : []))
+      .map((competitors, position) => ({ position, competitors }));
     const single = words.length === 1;
     const [reference, free, spelled, ...rivals] = await Promise.all([
       decode(config, dir, 'a', sentenceGrammar(words), true, noisy),
       decode(config, dir, 'b', phoneLoopGrammar(), false, noisy),
-      single && words[0]!.prons.length > 0 ? decode(config, dir, 'd', sentenceGrammar(words, undefined, { spelled: true }), true, noisy) : Promise.resolve(null),
-      ...competing.map((compete) => (compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null))),
+      single && words[0]!.prons.length > 0
+        ? decode(config, dir, 'd', sentenceGrammar(words, undefined, { spelled: true }), true, noisy)
+        : Promise.resolve(null),
+      ...competing.map((compete) =>
+        compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null),
+      ),
     ]);
     const alignment = alignmentOf(reference.segments, words.length);
     const energies = frameEnergies(samples);
@@ -409,13 +472,30 @@ export async function scoreEnglishReading(wav: Buffer, sentence: string, config:
       const gop = at && word.prons.length > 0 ? (at.ascr - freeScore(free.segments, at.start, at.end)) / frames : null;
       const rival = rivals[i];
       const margin = at && rival?.total != null && reference.total !== null ? (reference.total - rival.total) / frames : null;
-      const extraSpeech = at && single ? speechOutside(energies, Math.floor(at.start / lowering) - WORD_EDGE_FRAMES, Math.ceil((at.end + 1) / lowering) + WORD_EDGE_FRAMES) : 0;
+      const extraSpeech =
+        at && single ? speechOutside(energies, Math.floor(at.start / lowering) - WORD_EDGE_FRAMES, Math.ceil((at.end + 1) / lowering) + WORD_EDGE_FRAMES) : 0;
       const rivalIndex = rival?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
       const weakestPhone = at && spelled ? weakestPhoneOf(spelled.segments, free.segments) : null;
-      evidence.push({ gop, margin, extraSpeech, weakestPhone, rival: rivalIndex === undefined ? null : competing[i]!.competitors[Number(rivalIndex)]!.word, frames, noisy, lowered: lowering !== 1 });
+      evidence.push({
+        gop,
+        margin,
+        extraSpeech,
+        weakestPhone,
+        rival: rivalIndex === undefined ? null : competing[i]!.competitors[Number(rivalIndex)]!.word,
+        frames,
+        noisy,
+        lowered: lowering !== 1,
+      });
       const { verdict, score } = judgeWord({ frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone }, { single, noisy });
       const ms = (frame: number) => Math.round((frame * FRAME_MS) / lowering);
-      return { text: word.text, score, verdict, startMs: at ? ms(at.start) : null, endMs: at ? ms(at.end + 1) : null, gop: gop === null ? null : Math.round(gop * 10) / 10 };
+      return {
+        text: word.text,
+        score,
+        verdict,
+        startMs: at ? ms(at.start) : null,
+        endMs: at ? ms(at.end + 1) : null,
+        gop: gop === null ? null : Math.round(gop * 10) / 10,
+      };
     });
     const overall = scored.length === 0 ? 0 : Math.round((scored.reduce((sum, w) => sum + w.score, 0) / scored.length) * 10) / 10;
     return { overall, words: scored, evidence };

@@ -17,6 +17,7 @@ parentPort?.on('message', (request: OralWorkerRequest) => {
   };
   run().then(
     (result) => reply({ ok: true, result: result ?? null }),
-    (error: unknown) => reply({ ok: false, name: error instanceof Error ? error.name : 'Error', message: error instanceof Error ? error.message : String(error) }),
+    (error: unknown) =>
+      reply({ ok: false, name: error instanceof Error ? error.name : 'Error', message: error instanceof Error ? error.message : String(error) }),
   );
 });

@@ -12,7 +12,8 @@ export class OralRecordingFormatError extends Error {
 
 /** Checks the header the recogniser needs; answers the samples. */
 export function checkRecording(wav: Buffer): Int16Array {
-  if (wav.length < 44 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') throw new OralRecordingFormatError('not a WAV file');
+  if (wav.length < 44 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE')
+    throw new OralRecordingFormatError('not a WAV file');
   let offset = 12;
   let format: { channels: number; rate: number; bits: number; code: number } | null = null;
   while (offset + 8 <= wav.length) {
@@ -23,7 +24,8 @@ export function checkRecording(wav: Buffer): Int16Array {
       format = { code: wav.readUInt16LE(body), channels: wav.readUInt16LE(body + 2), rate: wav.readUInt32LE(body + 4), bits: wav.readUInt16LE(body + 14) };
     } else if (id === 'data') {
       if (!format) break;
-      if (format.code !== 1 || format.channels !== 1 || format.rate !== 16_000 || format.bits !== 16) throw new OralRecordingFormatError('expected 16 kHz mono 16-bit PCM');
+      if (format.code !== 1 || format.channels !== 1 || format.rate !== 16_000 || format.bits !== 16)
+        throw new OralRecordingFormatError('expected 16 kHz mono 16-bit PCM');
       const count = Math.floor(Math.min(size, wav.length - body) / 2);
       if (count < 1600) throw new OralRecordingFormatError('the recording is shorter than 0.1 s');
       const samples = new Int16Array(count);

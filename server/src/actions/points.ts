@@ -32,13 +32,23 @@ const GOODS: readonly Goods[] = [
     key: 'star_stickers',
     cost: 5,
     name: { 'zh-CN': '星星贴纸', 'zh-TW': '星星貼紙', en: 'Star stickers', ja: '星のステッカー' },
-    desc: { 'zh-CN': '一套给阅读打卡用的星星贴纸', 'zh-TW': '一套給閱讀打卡用的星星貼紙', en: 'A set of stars for your reading days', ja: '読書の日に使える星のステッカー' },
+    desc: {
+      'zh-CN': '一套给阅读打卡用的星星贴纸',
+      'zh-TW': '一套給閱讀打卡用的星星貼紙',
+      en: 'A set of stars for your reading days',
+      ja: '読書の日に使える星のステッカー',
+    },
   },
   {
     key: 'ai_questions_10',
     cost: 30,
     name: { 'zh-CN': 'AI 答疑 10 次', 'zh-TW': 'AI 答疑 10 次', en: '10 AI questions', ja: 'AI 質問 10 回' },
-    desc: { 'zh-CN': '拍下书页，向 AI 多问 10 个问题', 'zh-TW': '拍下書頁，向 AI 多問 10 個問題', en: 'Ask the AI ten more questions about a page', ja: 'ページについて AI にあと 10 回質問できます' },
+    desc: {
+      'zh-CN': '拍下书页，向 AI 多问 10 个问题',
+      'zh-TW': '拍下書頁，向 AI 多問 10 個問題',
+      en: 'Ask the AI ten more questions about a page',
+      ja: 'ページについて AI にあと 10 回質問できます',
+    },
   },
   {
     key: 'membership_day',
@@ -50,7 +60,12 @@ const GOODS: readonly Goods[] = [
     key: 'picture_book',
     cost: 80,
     name: { 'zh-CN': '精选绘本一本', 'zh-TW': '精選繪本一本', en: 'One picture book', ja: '厳選絵本 1 冊' },
-    desc: { 'zh-CN': '从精选书架任选一本绘本', 'zh-TW': '從精選書架任選一本繪本', en: 'Pick any book from the featured shelf', ja: 'おすすめの本棚から 1 冊選べます' },
+    desc: {
+      'zh-CN': '从精选书架任选一本绘本',
+      'zh-TW': '從精選書架任選一本繪本',
+      en: 'Pick any book from the featured shelf',
+      ja: 'おすすめの本棚から 1 冊選べます',
+    },
   },
 ];
 
@@ -95,7 +110,9 @@ function dayBefore(day: string): string {
 /** Earned by check-ins, spent on goods, and what is left. */
 function balanceOf(db: Db, userId: number) {
   const { earned } = db.prepare('SELECT COALESCE(SUM(reward), 0) AS earned FROM points_signins WHERE user_id = ?').get(userId) as { earned: number };
-  const { spent } = db.prepare("SELECT COALESCE(SUM(points_cost), 0) AS spent FROM points_orders WHERE user_id = ? AND status = 'success'").get(userId) as { spent: number };
+  const { spent } = db.prepare("SELECT COALESCE(SUM(points_cost), 0) AS spent FROM points_orders WHERE user_id = ? AND status = 'success'").get(userId) as {
+    spent: number;
+  };
   return { earned, spent, balance: earned - spent };
 }
 
@@ -107,7 +124,9 @@ export function pointsBalance(db: Db, userId: number): number {
 
 /** Whether today is signed, and the run of consecutive days ending today (or yesterday when today is not signed yet). */
 function streakOf(db: Db, userId: number, day: string) {
-  const days = (db.prepare('SELECT day FROM points_signins WHERE user_id = ? AND day <= ? ORDER BY day DESC').all(userId, day) as Array<{ day: string }>).map((row) => row.day);
+  const days = (db.prepare('SELECT day FROM points_signins WHERE user_id = ? AND day <= ? ORDER BY day DESC').all(userId, day) as Array<{ day: string }>).map(
+    (row) => row.day,
+  );
   const signedToday = days[0] === day;
   let expected = signedToday ? day : dayBefore(day);
   let streak = 0;
@@ -174,7 +193,9 @@ function handleSignIn(request: ActionRequest): ActionOutcome {
   const signIn = db.transaction(() => {
     const before = streakOf(db, user.id, day);
     const reward = signInState(before.streak, before.signedToday, locale).today_reward;
-    return db.prepare('INSERT OR IGNORE INTO points_signins (user_id, day, reward, created_at) VALUES (?, ?, ?, ?)').run(user.id, day, reward, now).changes > 0 ? reward : null;
+    return db.prepare('INSERT OR IGNORE INTO points_signins (user_id, day, reward, created_at) VALUES (?, ?, ?, ?)').run(user.id, day, reward, now).changes > 0
+      ? reward
+      : null;
   });
   const reward = signIn();
   const { streak } = streakOf(db, user.id, day);
@@ -218,7 +239,9 @@ function handleLogs(request: ActionRequest): ActionOutcome {
     )
     .all(user.id, user.id, limit, offset) as LedgerRow[];
   const { count } = db
-    .prepare("SELECT (SELECT COUNT(*) FROM points_signins WHERE user_id = ?) + (SELECT COUNT(*) FROM points_orders WHERE user_id = ? AND status = 'success') AS count")
+    .prepare(
+      "SELECT (SELECT COUNT(*) FROM points_signins WHERE user_id = ?) + (SELECT COUNT(*) FROM points_orders WHERE user_id = ? AND status = 'success') AS count",
+    )
     .get(user.id, user.id) as { count: number };
   return ok({
     points_name: POINTS_NAME[locale],
@@ -259,7 +282,9 @@ function handleOrders(request: ActionRequest): ActionOutcome {
   const { user, db, locale } = accountRequest(request, ensureTable);
   const { offset, limit } = pageWindow(request, PAGE_LIMIT);
   const rows = db
-    .prepare('SELECT id, order_no, goods_key, goods_name, points_cost, status, created_at, updated_at FROM points_orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT id, order_no, goods_key, goods_name, points_cost, status, created_at, updated_at FROM points_orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    )
     .all(user.id, limit, offset) as OrderRow[];
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM points_orders WHERE user_id = ?').get(user.id) as { count: number };
   return ok({

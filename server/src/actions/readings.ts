@@ -38,7 +38,13 @@ function handleReading(request: ActionRequest): ActionOutcome | RawAnswer {
   }
   // The list is kept built (reading_list.ts): its text goes into the envelope as it is.
   const readings = readingListText(request.db, request.services.media, request.origin, user.id);
-  return { raw: true, status: 200, contentType: 'application/json; charset=utf-8', body: readingListAnswer(request.action, request.locale, readings), code: SUCCESS };
+  return {
+    raw: true,
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: readingListAnswer(request.action, request.locale, readings),
+    code: SUCCESS,
+  };
 }
 
 async function handleResult(request: ActionRequest): Promise<ActionOutcome> {
@@ -99,7 +105,13 @@ function handleFileDelete(request: ActionRequest): ActionOutcome {
 function confirmPage(request: ActionRequest, file: FileRow, readingId: number, now: number): void {
   const { db } = request;
   if (file.reading_id === readingId && file.confirmed_at !== null) return;
-  db.prepare('UPDATE files SET reading_id = ?, sort = ?, confirmed_at = ?, updated_at = ? WHERE id = ?').run(readingId, nextSort(db, readingId), now, now, file.id);
+  db.prepare('UPDATE files SET reading_id = ?, sort = ?, confirmed_at = ?, updated_at = ? WHERE id = ?').run(
+    readingId,
+    nextSort(db, readingId),
+    now,
+    now,
+    file.id,
+  );
   db.prepare('UPDATE readings SET updated_at = ? WHERE id = ?').run(now, readingId);
 }
 

@@ -91,7 +91,8 @@ function handleSentenceAnalysis(request: ActionRequest): ActionOutcome {
   const { db } = request;
   const nowMs = Date.now();
   const key = [user.id, sentence, localized ? 1 : 0, locale] as const;
-  let job = db.prepare('SELECT * FROM sentence_analyses WHERE user_id = ? AND sentence = ? AND localized = ? AND content_locale = ?').get(...key) as JobRow | undefined;
+  let job = db.prepare('SELECT * FROM sentence_analyses WHERE user_id = ? AND sentence = ? AND localized = ? AND content_locale = ?').get(...key) as
+    JobRow | undefined;
   if (!job) {
     const plan = planRun(db, sentence, 1, nowMs);
     const { lastInsertRowid } = db
@@ -139,7 +140,8 @@ function advance(db: Db, job: JobRow, sentence: string, locale: Locale, nowMs: n
 
 export const sentenceAnalysisActions: ActionGroup = [{ name: 'sentence_analysis', methods: ['POST'], handle: handleSentenceAnalysis }];
 
-const isWhole = (value: unknown, min: number, max: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
 /** Reads `{ sentence, outcome?, failures?, error_message?, retry_after?, queued_ms?, running_ms? }`. */
 function parseJobScript(body: unknown): { sentence: string; script: JobScript } {

@@ -37,9 +37,13 @@ export interface GrammarContent {
 }
 
 const list = (text: string) => new Set(text.split(' '));
-const linking = list('am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes tasted smelled smelt sounded appear appears appeared');
+const linking = list(
+  'am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes tasted smelled smelt sounded appear appears appeared',
+);
 /** Verbs that link only to an adjective right after them: "turned dark", "grew tall" ("turned the page" does not). */
-const adjectiveLinking = list('turn turns turned turning grow grows grew growing stay stays stayed staying get gets got getting go goes went going keep keeps kept keeping');
+const adjectiveLinking = list(
+  'turn turns turned turning grow grows grew growing stay stays stayed staying get gets got getting go goes went going keep keeps kept keeping',
+);
 const auxiliaries = list(
   "am is are was were be been being has have had do does did will shall would can could may might must should 's 're 've 'd 'll " +
     "isn't aren't wasn't weren't hasn't haven't hadn't don't doesn't didn't won't can't cannot couldn't shouldn't wouldn't mustn't",
@@ -54,27 +58,46 @@ const whAdverbs = list('where when why how');
 const coordinators = list('and but or so');
 const objectPronouns = list('me you him her it us them');
 const timeDeterminers = list('every each this that last next one all');
-const timeNouns = list('morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday');
+const timeNouns = list(
+  'morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday',
+);
 const alwaysTime = list('today tonight yesterday tomorrow');
 /** Verbs whose object can be a clause opened by a question word: "I know where it is." */
-const reportingVerbs = list('know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained');
+const reportingVerbs = list(
+  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained',
+);
 const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
 /** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
 const particles = list('up down away out off back in on over');
 /** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
-const openingPrepositions = list('under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down');
+const openingPrepositions = list(
+  'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
+);
 /** Adjectives the tagger takes for verbs: "Are the cakes ready?" */
 const predicateAdjectives = list('ready asleep awake afraid alone alive');
 /** Words in -ing that are adjectives after "is": "The book is interesting." */
-const ingAdjectives = list('interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning');
-const fixedPairs = new Set(['hide and seek', 'fish and chips', 'bread and butter', 'salt and pepper', 'cops and robbers', 'snakes and ladders', 'cat and mouse']);
+const ingAdjectives = list(
+  'interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning',
+);
+const fixedPairs = new Set([
+  'hide and seek',
+  'fish and chips',
+  'bread and butter',
+  'salt and pepper',
+  'cops and robbers',
+  'snakes and ladders',
+  'cat and mouse',
+]);
 const beForms = list("am is are was were be been being 'm 're 's isn't aren't wasn't weren't");
 const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
 /** Words a child's book addresses people by: "Grandma, tell us a story." */
-const addressWords = list('mum mom mummy mommy dad daddy grandma grandpa granny grandad nana papa everyone everybody children kids class boys girls friends sir madam teacher baby darling dear honey');
+const addressWords = list(
+  'mum mom mummy mommy dad daddy grandma grandpa granny grandad nana papa everyone everybody children kids class boys girls friends sir madam teacher baby darling dear honey',
+);
 
 const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
-const isAuxiliary = (token: Token | undefined) => !!token && !has(token, 'MainVerb') && (auxiliaries.has(token.lower) || has(token, 'Auxiliary') || has(token, 'Modal'));
+const isAuxiliary = (token: Token | undefined) =>
+  !!token && !has(token, 'MainVerb') && (auxiliaries.has(token.lower) || has(token, 'Auxiliary') || has(token, 'Modal'));
 const isVerb = (token: Token | undefined) => !!token && (has(token, 'Verb') || isAuxiliary(token));
 const isPreposition = (token: Token | undefined) => has(token, 'Preposition') && !relativeWords.has(token!.lower);
 const isNominal = (token: Token | undefined) => !!token && nounTags.some((tag) => token.tags.has(tag)) && !isVerb(token) && !isPreposition(token);
@@ -102,7 +125,14 @@ function tokensOf(sentence: string): Token[] {
   for (const term of documents.flatMap((document) => document.terms)) {
     if (term.text === '' || term.offset.length === 0) continue;
     const start = term.offset.start;
-    tokens.push({ text: term.text, lower: term.text.toLowerCase().replace(/’/g, "'"), start, end: start + term.text.length, tags: new Set(term.tags), breakAfter: false });
+    tokens.push({
+      text: term.text,
+      lower: term.text.toLowerCase().replace(/’/g, "'"),
+      start,
+      end: start + term.text.length,
+      tags: new Set(term.tags),
+      breakAfter: false,
+    });
   }
   tokens.forEach((token, i) => {
     const next = tokens[i + 1];
@@ -130,9 +160,11 @@ function repairTags(tokens: Token[]): Token[] {
     if (token.lower === 'here') token.tags = new Set(['Adverb']);
     if (predicateAdjectives.has(token.lower)) token.tags = new Set(['Adjective']);
     // "played hide and seek": a game's name, not two verbs.
-    if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`)) for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
+    if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`))
+      for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
     // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
-    if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower)) token.tags = new Set(['Verb', 'Gerund']);
+    if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower))
+      token.tags = new Set(['Verb', 'Gerund']);
   });
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
@@ -165,7 +197,10 @@ function repairTags(tokens: Token[]): Token[] {
   // subject's noun, when the sentence has no other main verb.
   const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
   if (!tokens.slice(start).some((token) => isVerb(token))) {
-    const at = tokens.findIndex((token, i) => i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'));
+    const at = tokens.findIndex(
+      (token, i) =>
+        i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'),
+    );
     if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
   }
   return tokens;
@@ -213,10 +248,19 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
     const before = tokens[i - 1];
     if (i > from) {
       let kind: ClauseKind | null = null;
-      if (has(token, 'Relative') || (relativeWords.has(token.lower) && token.lower !== 'that' && isNominal(before) && !has(before, 'Pronoun'))) kind = 'relative';
-      else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower))) kind = 'object';
-      else if (reportingVerbs.has(before?.lower ?? '') && (has(token, 'Pronoun') || has(token, 'Determiner') || has(token, 'ProperNoun')) && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, to)) kind = 'object';
-      else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && nextFinite(tokens, i + 2, to) >= 0) kind = 'adverbial';
+      if (has(token, 'Relative') || (relativeWords.has(token.lower) && token.lower !== 'that' && isNominal(before) && !has(before, 'Pronoun')))
+        kind = 'relative';
+      else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower)))
+        kind = 'object';
+      else if (
+        reportingVerbs.has(before?.lower ?? '') &&
+        (has(token, 'Pronoun') || has(token, 'Determiner') || has(token, 'ProperNoun')) &&
+        !has(token, 'Possessive') &&
+        finiteAfterGroup(tokens, i, to)
+      )
+        kind = 'object';
+      else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && nextFinite(tokens, i + 2, to) >= 0)
+        kind = 'adverbial';
       if (kind) {
         const end = clauseEnd(tokens, i, to, verbSeen);
         if (end > i + 1) return { kind, from: i, to: end };
@@ -301,7 +345,8 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   // "Never talk to strangers.": an order not to.
   const order = first.lower === 'never' || first.lower === 'always' ? tokens[at + 1] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
-  if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1) return 'imperative';
+  if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1)
+    return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   return exclaimed ? 'exclamation' : 'statement';
 }
@@ -316,7 +361,8 @@ function exclamationOpening(tokens: readonly Token[]): number {
   if (first === 'how') {
     const word = tokens[1];
     // "How fast the children run!": the tagger may take the word for a verb; a noun group after it tells.
-    const describing = has(word, 'Adjective') || has(word, 'Adverb') || (has(word, 'Verb') && !isAuxiliary(word) && (has(tokens[2], 'Determiner') || has(tokens[2], 'Pronoun')));
+    const describing =
+      has(word, 'Adjective') || has(word, 'Adverb') || (has(word, 'Verb') && !isAuxiliary(word) && (has(tokens[2], 'Determiner') || has(tokens[2], 'Pronoun')));
     if (!word || !describing || ['many', 'much'].includes(word.lower)) return 0;
     return isVerb(tokens[2]) ? 0 : 2;
   }
@@ -324,7 +370,8 @@ function exclamationOpening(tokens: readonly Token[]): number {
   let at = 1;
   if (['a', 'an'].includes(tokens[1]?.lower ?? '')) at = 2;
   const groupStart = at;
-  while (at < tokens.length && (has(tokens[at], 'Adjective') || (has(tokens[at], 'Noun') && !has(tokens[at], 'Pronoun'))) && !has(tokens[at], 'Determiner')) at += 1;
+  while (at < tokens.length && (has(tokens[at], 'Adjective') || (has(tokens[at], 'Noun') && !has(tokens[at], 'Pronoun'))) && !has(tokens[at], 'Determiner'))
+    at += 1;
   if (at === groupStart || !has(tokens[at - 1], 'Noun')) return 0;
   // Then a subject of its own and its verb, or nothing at all ("What a lovely day!").
   const rest = tokens[at];
@@ -434,7 +481,12 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
         if (kind === 'question' && groups.length === 1 && auxiliaryOnly && (isNominal(next) || has(next, 'Pronoun'))) subjectPending = true;
-        tenseGroup = tenseGroup.length > 0 && groups.length === 2 && tenseGroup.every(isAuxiliary) ? [...tenseGroup, ...group] : groups.length === 1 ? [...group] : tenseGroup;
+        tenseGroup =
+          tenseGroup.length > 0 && groups.length === 2 && tenseGroup.every(isAuxiliary)
+            ? [...tenseGroup, ...group]
+            : groups.length === 1
+              ? [...group]
+              : tenseGroup;
         group = null;
         verbSeen = true;
       }
@@ -493,7 +545,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     // "At night the stars shine": a determiner, pronoun or name after the phrase's noun starts a new group.
-    const newNounGroup = (has(token, 'Determiner') || (has(token, 'Pronoun') && !has(token, 'Possessive')) || has(token, 'ProperNoun')) && has(before, 'Noun') && !has(before, 'Possessive') && !has(before, 'Determiner');
+    const newNounGroup =
+      (has(token, 'Determiner') || (has(token, 'Pronoun') && !has(token, 'Possessive')) || has(token, 'ProperNoun')) &&
+      has(before, 'Noun') &&
+      !has(before, 'Possessive') &&
+      !has(before, 'Determiner');
     if (inPhrase && !before?.breakAfter && !newNounGroup) {
       role('adverbial');
       return;
@@ -505,8 +561,10 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       if (subjectPending && !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun'))))) subjectPending = false;
       return;
     }
-    const linkingVerb = lastVerb !== undefined && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && !has(lastVerb, 'Gerund') && !has(lastVerb, 'Passive');
-    const toAdjective = lastVerb !== undefined && adjectiveLinking.has(lastVerb.lower) && (objects === 'complement' || (before === lastVerb && has(token, 'Adjective')));
+    const linkingVerb =
+      lastVerb !== undefined && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && !has(lastVerb, 'Gerund') && !has(lastVerb, 'Passive');
+    const toAdjective =
+      lastVerb !== undefined && adjectiveLinking.has(lastVerb.lower) && (objects === 'complement' || (before === lastVerb && has(token, 'Adjective')));
     const value: Role = linkingVerb || toAdjective ? 'complement' : 'object';
     // "gave me a red apple": a pronoun, then a new noun group, are two objects.
     if (objects === value && before && objectPronouns.has(before.lower) && !has(before, 'Possessive') && roles.get(before) === value) newGroup.add(token);
@@ -524,8 +582,17 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     roles.delete(tokens[there]!);
     for (const token of tokens) if (roles.get(token) === 'subject') roles.delete(token);
   }
-  const loneBe = firstVerb >= 0 && beForms.has(tokens[firstVerb]!.lower) && roles.get(tokens[firstVerb + 1]!) !== 'predicate' && (existential || roles.get(tokens[firstVerb - 1]!) === 'adverbial');
-  if ((kind === 'statement' || kind === 'exclamation' || existential) && firstVerb >= 0 && !tokens.some((token) => roles.get(token) === 'subject') && (!isAuxiliary(tokens[firstVerb]) || loneBe)) {
+  const loneBe =
+    firstVerb >= 0 &&
+    beForms.has(tokens[firstVerb]!.lower) &&
+    roles.get(tokens[firstVerb + 1]!) !== 'predicate' &&
+    (existential || roles.get(tokens[firstVerb - 1]!) === 'adverbial');
+  if (
+    (kind === 'statement' || kind === 'exclamation' || existential) &&
+    firstVerb >= 0 &&
+    !tokens.some((token) => roles.get(token) === 'subject') &&
+    (!isAuxiliary(tokens[firstVerb]) || loneBe)
+  ) {
     let at = firstVerb + 1;
     while (at < tokens.length && roles.get(tokens[at]!) === 'predicate') at += 1;
     if (existential && tokens[at] === tokens[there]) at += 1;
@@ -536,7 +603,12 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   }
   // "The cat with the long tail sat": a phrase between the subject and its verb belongs to the subject.
   const subjectEnd = tokens.findIndex((token, at) => roles.get(token) === 'subject' && roles.get(tokens[at + 1]!) !== 'subject');
-  if (subjectEnd >= 0 && !tokens[subjectEnd]!.breakAfter && tokens.slice(0, subjectEnd).every((token) => roles.get(token) !== 'predicate') && isPreposition(tokens[subjectEnd + 1])) {
+  if (
+    subjectEnd >= 0 &&
+    !tokens[subjectEnd]!.breakAfter &&
+    tokens.slice(0, subjectEnd).every((token) => roles.get(token) !== 'predicate') &&
+    isPreposition(tokens[subjectEnd + 1])
+  ) {
     let at = subjectEnd + 1;
     while (at < tokens.length && roles.get(tokens[at]!) === 'adverbial' && !tokens[at - 1]!.breakAfter) at += 1;
     if (roles.get(tokens[at]!) === 'predicate' && !tokens[at - 1]!.breakAfter) {
@@ -551,13 +623,13 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   for (const token of tokens) {
     const role = roles.get(token);
     const last = ordered.at(-1);
-    if (role && last && previous && roles.get(previous) === role && last.role === role && !newGroup.has(token) && !(previous.breakAfter && role !== 'subject')) last.tokens.push(token);
+    if (role && last && previous && roles.get(previous) === role && last.role === role && !newGroup.has(token) && !(previous.breakAfter && role !== 'subject'))
+      last.tokens.push(token);
     else if (role) ordered.push({ role, tokens: [token] });
     previous = token;
   }
   return { roles: ordered, kind, ...tenseOf(tenseGroup.length > 0 ? tenseGroup : (groups[0] ?? [])) };
 }
-
 
 const fill = (template: string, values: Record<string, string>) => template.replace(/\{(\w+)\}/g, (_, key: string) => values[key] ?? '');
 
@@ -575,10 +647,15 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   const name = (token: Token | undefined) => !!token && (has(token, 'ProperNoun') || addressWords.has(token.lower)) && !has(token, 'Pronoun');
   // A capitalised noun before a comma, then an order, a question or "you": "Lily, please pass the salt."
   const calledBy = (token: Token, next: Token | undefined) =>
-    name(token) || (/^[A-Z]/.test(token.text) && has(token, 'Noun') && !has(token, 'Date') && (isVerb(next) || has(next, 'Expression') || next?.lower === 'you'));
+    name(token) ||
+    (/^[A-Z]/.test(token.text) && has(token, 'Noun') && !has(token, 'Date') && (isVerb(next) || has(next, 'Expression') || next?.lower === 'you'));
   if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
   let last = -1;
-  for (let at = tokens.length - 2; at > 0; at--) if (tokens[at]!.breakAfter) { last = at; break; }
+  for (let at = tokens.length - 2; at > 0; at--)
+    if (tokens[at]!.breakAfter) {
+      last = at;
+      break;
+    }
   const tail = tokens.slice(last + 1);
   if (last > 0 && tail.length <= 3 && tail.every((token) => isNominal(token)) && name(tail.at(-1))) {
     const rest = tokens.filter((_, at) => !out.has(at) && at <= last);
@@ -611,14 +688,26 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
     : [];
   const clauses = spans.map((item) => {
     const part = span(sentence, tokens.slice(item.from, item.to));
-    return { text: part.replace(/[,;:]+$/, ''), label: t.clauses[item.kind], explanation: fill(t.explainClause[item.kind], { text: part.replace(/[,;:]+$/, ''), word: tokens[item.from]!.text }) };
+    return {
+      text: part.replace(/[,;:]+$/, ''),
+      label: t.clauses[item.kind],
+      explanation: fill(t.explainClause[item.kind], { text: part.replace(/[,;:]+$/, ''), word: tokens[item.from]!.text }),
+    };
   });
   const structure = (hasVerb ? reading.roles : [])
     .map(({ role }) => t.roles[role])
     .filter((label, index, labels) => label !== labels[index - 1])
     .join(t.join);
   const clause = spans[0];
-  const template = clause ? t.complex : reading.kind === 'question' ? t.question : reading.kind === 'imperative' ? t.imperative : reading.kind === 'exclamation' ? t.exclamation : t.simple;
+  const template = clause
+    ? t.complex
+    : reading.kind === 'question'
+      ? t.question
+      : reading.kind === 'imperative'
+        ? t.imperative
+        : reading.kind === 'exclamation'
+          ? t.exclamation
+          : t.simple;
   // A sentence that must have a subject, where none was found, says so rather than marking a wrong one.
   const unsure = hasVerb && reading.kind !== 'imperative' && !subjectGroup;
   const summary = !hasVerb ? t.noStructure : `${fill(template, { structure, clause: clause ? t.clauses[clause.kind] : '' })}${unsure ? ` ${t.unsure}` : ''}`;

@@ -61,7 +61,9 @@ function handleUserMessage(request: ActionRequest): ActionOutcome {
   const limit = Math.max(1, wholeField(request, 'limit', 50, MAX_LIMIT));
   ensureTable(request.db);
   const syncTs = nowSeconds();
-  const { total } = request.db.prepare('SELECT COUNT(*) AS total FROM system_messages WHERE user_id = ? AND updated_at >= ?').get(user.id, sinceTs) as { total: number };
+  const { total } = request.db.prepare('SELECT COUNT(*) AS total FROM system_messages WHERE user_id = ? AND updated_at >= ?').get(user.id, sinceTs) as {
+    total: number;
+  };
   const rows = request.db
     .prepare('SELECT * FROM system_messages WHERE user_id = ? AND updated_at >= ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
     .all(user.id, sinceTs, limit, offset) as MessageRow[];
@@ -91,7 +93,9 @@ function addSystemMessages(db: Db, userId: number, notices: ReadonlyArray<{ titl
   ensureTable(db);
   const insert = db.prepare('INSERT INTO system_messages (user_id, title, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   const now = nowSeconds();
-  return db.transaction(() => notices.map((notice) => Number(insert.run(userId, notice.title, notice.content, notice.updatedAt ?? now, notice.updatedAt ?? now).lastInsertRowid)))();
+  return db.transaction(() =>
+    notices.map((notice) => Number(insert.run(userId, notice.title, notice.content, notice.updatedAt ?? now, notice.updatedAt ?? now).lastInsertRowid)),
+  )();
 }
 
 /** Test mode: { "userid": "5", "count": 60, "title": "Notice" } adds that many numbered notices, one second apart. */

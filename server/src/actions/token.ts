@@ -47,9 +47,8 @@ function recordDevice(db: Db, request: ActionRequest, uniqueId: string, now: num
 }
 
 function deviceUser(db: Db, device: DeviceRow, locale: Locale, now: number, samples: boolean, beforeNew: () => void): UserRow {
-  const existing = device.anonymous_user_id === null
-    ? undefined
-    : (db.prepare('SELECT * FROM users WHERE id = ?').get(device.anonymous_user_id) as UserRow | undefined);
+  const existing =
+    device.anonymous_user_id === null ? undefined : (db.prepare('SELECT * FROM users WHERE id = ?').get(device.anonymous_user_id) as UserRow | undefined);
   if (existing) return existing;
   beforeNew();
   const user = createAnonymousUser(db, locale, now, samples);

@@ -51,7 +51,12 @@ function made(key: string, input: string, voice: Voice, format: AudioFormat, min
   let job = pending.get(key);
   if (!job) {
     job = shares
-      .run(owner.account, owner.share, () => synthesizeAudio(input, voice, format, minSeconds, owner.account), () => new SpeechBusyError())
+      .run(
+        owner.account,
+        owner.share,
+        () => synthesizeAudio(input, voice, format, minSeconds, owner.account),
+        () => new SpeechBusyError(),
+      )
       .then((audio) => {
         cache.set(key, audio);
         return audio;

@@ -46,7 +46,13 @@ let pool: LingeringPool | undefined;
 let fair: FairWork | undefined;
 
 function speechPool(): LingeringPool {
-  pool ??= new LingeringPool({ entry: new URL('./tts_task.ts', import.meta.url), maxThreads: THREADS, maxQueue: MAX_QUEUE, idleMs: IDLE_MS, lingerMs: LINGER_MS });
+  pool ??= new LingeringPool({
+    entry: new URL('./tts_task.ts', import.meta.url),
+    maxThreads: THREADS,
+    maxQueue: MAX_QUEUE,
+    idleMs: IDLE_MS,
+    lingerMs: LINGER_MS,
+  });
   return pool;
 }
 

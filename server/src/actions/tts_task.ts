@@ -35,6 +35,9 @@ export default async function speak({ text, voice, format, minSeconds = 0 }: Spe
   if (rendered.samples < rendered.sampleRate * minSeconds) return { silent: true };
   const { audio } = rendered;
   // A small Buffer may sit in Node's shared pool; only a buffer of its own can be moved.
-  const own = audio.byteOffset === 0 && audio.byteLength === audio.buffer.byteLength ? audio.buffer : audio.buffer.slice(audio.byteOffset, audio.byteOffset + audio.byteLength);
+  const own =
+    audio.byteOffset === 0 && audio.byteLength === audio.buffer.byteLength
+      ? audio.buffer
+      : audio.buffer.slice(audio.byteOffset, audio.byteOffset + audio.byteLength);
   return move(own as ArrayBuffer);
 }

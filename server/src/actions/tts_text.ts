@@ -17,13 +17,7 @@ const SPEAKABLE = /[\p{L}\p{N}]/u;
 
 /** The text as the engine should get it; "" when nothing in it can be spoken. */
 export function speakableText(text: string): string {
-  const plain = text
-    .replace(LONE_SURROGATE, '')
-    .replace(TAG, ' ')
-    .replace(CONTROL, ' ')
-    .replace(FORMAT, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const plain = text.replace(LONE_SURROGATE, '').replace(TAG, ' ').replace(CONTROL, ' ').replace(FORMAT, '').replace(/\s+/g, ' ').trim();
   if (!SPEAKABLE.test(plain)) return '';
   return plain.replace(/[<>&]/g, (char) => ESCAPES[char]!).replace(/\[\[/g, '[ [');
 }

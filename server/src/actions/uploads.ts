@@ -37,7 +37,11 @@ async function imagePart(request: ActionRequest): Promise<{ bytes: Buffer; kind:
   const kind = sniffImage(part._buf);
   if (!kind) throw new ActionError(INVALID_PARAMETER, 'not_an_image');
   // Only the last path component, and only characters that are safe to show.
-  const filename = (part.filename ?? '').split(/[\\/]/).pop()!.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120);
+  const filename = (part.filename ?? '')
+    .split(/[\\/]/)
+    .pop()!
+    .replace(/[^\p{L}\p{N}._ -]/gu, '_')
+    .slice(0, 120);
   const { limits } = request.services;
   const pixels = await headerPixels(part._buf);
   // A header that does not read is no picture anything could decode: it is kept as it came.
@@ -71,7 +75,14 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
 }
 
 /** The photo read and filed as a page; its row is written before anything else is awaited. */
-async function storePagePhoto(request: ActionRequest, userId: number, readingId: number, bytes: Buffer, kind: ImageKind, filename: string): Promise<ActionOutcome> {
+async function storePagePhoto(
+  request: ActionRequest,
+  userId: number,
+  readingId: number,
+  bytes: Buffer,
+  kind: ImageKind,
+  filename: string,
+): Promise<ActionOutcome> {
   const { db, services } = request;
   const outcome = await readPhoto(bytes, { account: userId, share: services.limits.workPerAccount });
   console.info(`upload: ${outcome.log}`);
@@ -109,7 +120,13 @@ async function handleFileRecrop(request: ActionRequest): Promise<ActionOutcome> 
   const previous = db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow;
   const image = await storeImage(request, user.id, (saved) => {
     // The old recognition result described the old crop.
-    db.prepare('UPDATE files SET image = ?, size = ?, hash = ?, ocr_result = NULL, updated_at = ? WHERE id = ?').run(saved.name, saved.size, saved.hash, nowSeconds(), fileId);
+    db.prepare('UPDATE files SET image = ?, size = ?, hash = ?, ocr_result = NULL, updated_at = ? WHERE id = ?').run(
+      saved.name,
+      saved.size,
+      saved.hash,
+      nowSeconds(),
+      fileId,
+    );
   });
   services.media.remove(previous.image);
   return ok({ fileid: fileId, croped_url: services.media.url(request.origin, image.name) });

@@ -39,7 +39,7 @@ const twoLetterPhonemes = ['eɪ', 'aɪ', 'ɔɪ', 'aʊ', 'əʊ', 'oʊ', 'ɪə', '
 /** The phonemes of an IPA text: diphthongs and affricates whole, a length mark with its vowel. */
 function phonemesOf(ipa: string): string[] {
   const phonemes: string[] = [];
-  for (let i = 0; i < ipa.length; ) {
+  for (let i = 0; i < ipa.length;) {
     let phoneme = twoLetterPhonemes.find((pair) => ipa.startsWith(pair, i)) ?? ipa[i]!;
     i += phoneme.length;
     if (ipa[i] === 'ː') {
@@ -220,7 +220,15 @@ function userPackageFile(row: UserWordbookRow, index: DictionaryIndex): PackageF
 
 function packageUrl(request: ActionRequest, source: SourceType, id: number, version: string, form: PackageForm, name: string): string {
   // The download carries no session: the language the package is written in travels in its address.
-  const params = new URLSearchParams({ name, source_type: source, wordbook_id: String(id), v: version, form, lang: request.locale, sig: signatureOf(source, id, version) });
+  const params = new URLSearchParams({
+    name,
+    source_type: source,
+    wordbook_id: String(id),
+    v: version,
+    form,
+    lang: request.locale,
+    sig: signatureOf(source, id, version),
+  });
   return `${request.origin}/api_v1/wordbook_package?${params.toString()}`;
 }
 
@@ -305,7 +313,9 @@ async function handleCatalogue(request: ActionRequest): Promise<ActionOutcome> {
   if (sourceOf(request) === 'mine') {
     const user = requireAccount(request);
     const index = await dictionaryIndex();
-    const wordbooks = userRows(request, user.id).slice(offset, offset + limit).map((row) => userItem(request, row, index));
+    const wordbooks = userRows(request, user.id)
+      .slice(offset, offset + limit)
+      .map((row) => userItem(request, row, index));
     return ok({ wordbooks, total: wordbooks.length });
   }
   const wordbooks = systemBooks.slice(offset, offset + limit).map((book) => systemItem(request, book));
@@ -423,7 +433,9 @@ function handleExpansionBatch(request: ActionRequest): ActionOutcome {
     .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
     .map((entry) => {
       const item: ExpansionRequestItem = {
-        word: String(entry.word ?? '').trim().toLowerCase(),
+        word: String(entry.word ?? '')
+          .trim()
+          .toLowerCase(),
         meaning_hash: String(entry.meaning_hash ?? ''),
         meaning_text: String(entry.meaning_text ?? ''),
         revision: String(entry.revision ?? ''),

@@ -1,5 +1,16 @@
 import { platform } from '@lumora/platform';
-import { checkWrite, initialOf, preferenceNames, PreferenceFieldsNotifier, storedPreferences, writeField, writeStored, type PreferenceName, type PreferenceValues, type StoredValue } from './global_manager_preferences';
+import {
+  checkWrite,
+  initialOf,
+  preferenceNames,
+  PreferenceFieldsNotifier,
+  storedPreferences,
+  writeField,
+  writeStored,
+  type PreferenceName,
+  type PreferenceValues,
+  type StoredValue,
+} from './global_manager_preferences';
 import { secondsOf } from './global_manager_values';
 import { LogManager } from './log_manager';
 

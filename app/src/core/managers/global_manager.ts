@@ -27,7 +27,16 @@ type ContactName = 'nickname' | 'mobile' | 'email' | 'avatarUrl' | 'defaultAvata
 type AccountName = keyof AccountValues;
 
 /** The order in which the account's fields are forgotten, each listener seeing the ones before it cleared. */
-const accountClearOrder = ['userId', 'authToken', 'nickname', 'mobile', 'email', 'avatarUrl', 'defaultAvatarUrl', 'localTts'] as const satisfies readonly AccountName[];
+const accountClearOrder = [
+  'userId',
+  'authToken',
+  'nickname',
+  'mobile',
+  'email',
+  'avatarUrl',
+  'defaultAvatarUrl',
+  'localTts',
+] as const satisfies readonly AccountName[];
 
 /** Values the token answer sets that are not stored. */
 const defaults = {
@@ -347,7 +356,12 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
     const log = LogManager.instance;
     try {
       const preferences = AppPreferences.instance;
-      const shownAt = AppUpdateState.instance.checkUpdateInfo(value, GlobalManager.appVersion, preferences.lastUpdatePromptTime, secondsOf(platform().clock.now()));
+      const shownAt = AppUpdateState.instance.checkUpdateInfo(
+        value,
+        GlobalManager.appVersion,
+        preferences.lastUpdatePromptTime,
+        secondsOf(platform().clock.now()),
+      );
       if (shownAt === null) return;
       preferences.lastUpdatePromptTime = shownAt;
       void this.saveGlobalData().catch((error: unknown) => log.e('Error saving global data', error));
@@ -424,4 +438,7 @@ export const sessionSpeechSettings: SpeechSettingsReader = {
 
 // Services below the session read it through `currentSession()`; the entry binds it too, this
 // covers code that loads the session without the entry.
-bindSession(() => GlobalManager.instance, () => sessionSpeechSettings);
+bindSession(
+  () => GlobalManager.instance,
+  () => sessionSpeechSettings,
+);

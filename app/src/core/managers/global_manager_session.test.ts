@@ -230,7 +230,10 @@ describe('token answer', () => {
   ])('flush interval %i gives %i; a recovery of %i s is handed on: %s', async (flush, expected, recovery, handed) => {
     const { GameEnergyService } = await import('../services/game_energy_service');
     const setRecovery = vi.spyOn(GameEnergyService, 'setRecoverySeconds');
-    on('token', () => ({ code: 'token_1000', data: { app_config: { analytics_flush_interval_seconds: String(flush), game_energy_recovery_seconds: recovery } } }));
+    on('token', () => ({
+      code: 'token_1000',
+      data: { app_config: { analytics_flush_interval_seconds: String(flush), game_energy_recovery_seconds: recovery } },
+    }));
     expect(await gm.fetchToken({ isStartApp: true })).toBe(true);
     expect(gm.analyticsFlushIntervalSeconds).toBe(expected);
     expect(setRecovery.mock.calls).toEqual(handed ? [[recovery]] : []);
@@ -375,7 +378,7 @@ describe('login and logout', () => {
     expect(log).toContain('Error clearing module data before logout');
   });
 
-  it('logout ends the token on the server while it is still held, then clears each account\'s own keys', async () => {
+  it("logout ends the token on the server while it is still held, then clears each account's own keys", async () => {
     gm.userId = '3';
     gm.authToken = 'old-token';
     await p.preferences.setString('ai_chat_3_12', '[]');
@@ -410,7 +413,9 @@ describe('login and logout', () => {
 describe('reading list', () => {
   it('merging with a reading id replaces in place, inserts new ones at the front and records the reading', async () => {
     on('reading', (body) =>
-      body['reading_id'] ? { code: 'reading_1000', data: { readings: [reading(42), reading(7, 'renamed')] } } : { code: 'reading_1000', data: { readings: [reading(7), reading(3)] } },
+      body['reading_id']
+        ? { code: 'reading_1000', data: { readings: [reading(42), reading(7, 'renamed')] } }
+        : { code: 'reading_1000', data: { readings: [reading(7), reading(3)] } },
     );
     await gm.updateGroupList();
     await gm.updateGroupList({ readingId: 42 });
@@ -486,7 +491,10 @@ describe('reading list', () => {
   });
 
   it('reading detail takes the content from the first page when the reading has none', async () => {
-    on('reading', () => ({ code: 'reading_1000', data: { reading: { id: 5, content: '', content_mode: 'text', filelist: [{ id: 1, url: '', content: 'abc' }] } } }));
+    on('reading', () => ({
+      code: 'reading_1000',
+      data: { reading: { id: 5, content: '', content_mode: 'text', filelist: [{ id: 1, url: '', content: 'abc' }] } },
+    }));
     const result = await gm.fetchReadingGroupDetail(5);
     expect(result?.content).toBe('abc');
     expect(gm.readingList.readingDetailError).toBe('');

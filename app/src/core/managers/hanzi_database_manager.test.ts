@@ -20,7 +20,10 @@ describe('HanziDatabaseManager', () => {
   it('creates the hanzi table at version 1 on first use', async () => {
     const db = await hanzi().database;
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    expect((await db.query('PRAGMA table_info(hanzi)')).map((c) => [c.name, c.type, c.pk])).toEqual([['char', 'TEXT', 1], ['data', 'TEXT', 0]]);
+    expect((await db.query('PRAGMA table_info(hanzi)')).map((c) => [c.name, c.type, c.pk])).toEqual([
+      ['char', 'TEXT', 1],
+      ['data', 'TEXT', 0],
+    ]);
   });
 
   it('gives back the whole entry that was stored, and none for a character never stored', async () => {

@@ -30,11 +30,7 @@ describe('LogManager lines', () => {
   it('writes debug prints unchanged and w with its error on the next line', async () => {
     debugPrint('plain');
     LogManager.instance.w('careful', new Error('boom'));
-    expect(await lines('2026-03-04')).toEqual([
-      'lumora: [14:05:09] DEBUG: plain',
-      'lumora: [14:05:09] WARNING:  careful',
-      'Error: Error: boom',
-    ]);
+    expect(await lines('2026-03-04')).toEqual(['lumora: [14:05:09] DEBUG: plain', 'lumora: [14:05:09] WARNING:  careful', 'Error: Error: boom']);
   });
 
   it('e logs the call stack as debug first, then the severe line with error and stack', async () => {

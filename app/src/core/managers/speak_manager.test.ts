@@ -36,7 +36,7 @@ describe('server speech or the device engine', () => {
     expect(p.deviceSpeech.spoken).toEqual([{ text: '天地', language: tag, rate: 0.85 }]);
   });
 
-  it('forwards the device engine\'s events, and fails the call when the engine refuses to speak', async () => {
+  it("forwards the device engine's events, and fails the call when the engine refuses to speak", async () => {
     const calls = callbacks();
     await speak.playText('Good morning', calls);
     p.deviceSpeech.start();
@@ -165,7 +165,14 @@ describe('server playback', () => {
     p.http.respondWith(() => ({ body: mp3() }));
     await runUntil(p.clock, speak.playText('读书', { from: 'read', sourceLang: 'zh' }));
     const url = new URL(ttsRequests('general_tts')[0]!.url);
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ text: '读书', source_lang: 'zh', timbre_en: 'uk', timbre_zh: 'Warm', from: 'read', token: 'tok' });
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      text: '读书',
+      source_lang: 'zh',
+      timbre_en: 'uk',
+      timbre_zh: 'Warm',
+      from: 'read',
+      token: 'tok',
+    });
     expect(ttsRequests('general_tts')[0]!.timeoutMs).toBe(15_000);
     expect(log()).toContain(`DEBUG: General TTS response: ${base}/api_v1/general_tts (status=200, bytes=64)`);
     expect(log()).not.toContain('tok');
@@ -241,7 +248,6 @@ describe('server playback', () => {
     expect(speak.player.speed).toBe(1.5);
   });
 });
-
 
 describe('audio session and background focus', () => {
   afterEach(() => BackgroundAudioFocus.install(null));

@@ -262,7 +262,12 @@ export class SpeakManager {
    * Failures of setting the language or of speaking reach the caller; an error the engine reports
    * afterwards goes to `onFailure`, for this request only.
    */
-  private async playDeviceText(text: string, options: PlayTextOptions & { speed: number; sourceLang: string }, request: number, onFailure: (error: unknown) => void): Promise<void> {
+  private async playDeviceText(
+    text: string,
+    options: PlayTextOptions & { speed: number; sourceLang: string },
+    request: number,
+    onFailure: (error: unknown) => void,
+  ): Promise<void> {
     const current = () => this.requestGeneration === request;
     const tts = this.deviceTts;
     const tag = options.sourceLang === 'zh' ? 'zh-CN' : speechSettings().timbreEn === 'uk' ? 'en-GB' : 'en-US';

@@ -15,7 +15,11 @@ describe('the speech audio cache', () => {
 
   it.each([
     ['a 0-byte answer', { body: new Uint8Array() }, 'SEVERE: Server returned empty response for text: <redacted:length=9>'],
-    ['a 300-byte JSON error', { body: JSON.stringify({ code: 'tts_5001', message: 'x'.repeat(260) }) }, 'SEVERE: Server returned error instead of audio: {"code":"tts_5001"'],
+    [
+      'a 300-byte JSON error',
+      { body: JSON.stringify({ code: 'tts_5001', message: 'x'.repeat(260) }) },
+      'SEVERE: Server returned error instead of audio: {"code":"tts_5001"',
+    ],
     ['a 1,500-byte JSON answer', { body: `  ${JSON.stringify({ code: 4003, pad: 'x'.repeat(1480) })}`.slice(0, 1500).padEnd(1500) }, ''],
     ['a 3,000-byte text', { body: 'not audio '.repeat(300) }, 'SEVERE: Invalid audio response: non_mp3_response'],
     ['a 404', { status: 404, body: mp3() }, 'SEVERE: Failed to download audio: 404'],
@@ -221,7 +225,7 @@ describe('playWord', () => {
     expect(log()).toContain('DEBUG: Playing word from cache: cat');
   });
 
-  it('an answer that is not MP3 skips online play and goes to the device engine with the accent\'s tag', async () => {
+  it("an answer that is not MP3 skips online play and goes to the device engine with the accent's tag", async () => {
     p.http.enqueue({ status: 500, body: '{"code":"tts_5001"}' });
     p.deviceSpeech.autoComplete = true;
     expect(await speak.playWord('dog', { accent: 'uk' })).toBe(true);
@@ -278,4 +282,3 @@ describe('playWord', () => {
     expect(await newer).toBe(true);
   });
 });
-

@@ -10,8 +10,14 @@ export const base = 'https://api.example.test';
 export const mp3 = (size = 64) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0x49 : i === 1 ? 0x44 : i === 2 ? 0x33 : 0));
 export const wav = (size = 64) => {
   const bytes = new Uint8Array(size);
-  bytes.set([...'RIFF'].map((c) => c.charCodeAt(0)), 0);
-  bytes.set([...'WAVE'].map((c) => c.charCodeAt(0)), 8);
+  bytes.set(
+    [...'RIFF'].map((c) => c.charCodeAt(0)),
+    0,
+  );
+  bytes.set(
+    [...'WAVE'].map((c) => c.charCodeAt(0)),
+    8,
+  );
   return bytes;
 };
 export const han = (length: number) => '读'.repeat(length);

@@ -21,7 +21,12 @@ describe('WordDatabaseManager', () => {
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const columns = await db.query('PRAGMA table_info(words)');
     expect(columns.map((c) => [c.name, c.type, c.pk])).toEqual([
-      ['word', 'TEXT', 1], ['us_phonetic', 'TEXT', 0], ['uk_phonetic', 'TEXT', 0], ['zh_meaning', 'TEXT', 0], ['collins_star', 'TEXT', 0], ['oxford_core', 'INTEGER', 0],
+      ['word', 'TEXT', 1],
+      ['us_phonetic', 'TEXT', 0],
+      ['uk_phonetic', 'TEXT', 0],
+      ['zh_meaning', 'TEXT', 0],
+      ['collins_star', 'TEXT', 0],
+      ['oxford_core', 'INTEGER', 0],
     ]);
   });
 
@@ -47,7 +52,10 @@ describe('WordDatabaseManager', () => {
 
   it('keeps one row with the later values when a word is stored again', async () => {
     await words().insertWord(cat);
-    await words().insertWords([{ word: 'cat', zh_meaning: 'n. 猫科动物' }, { word: 'dog', collins_star: 4 }]);
+    await words().insertWords([
+      { word: 'cat', zh_meaning: 'n. 猫科动物' },
+      { word: 'dog', collins_star: 4 },
+    ]);
     const db = await words().database;
     expect(await db.query('SELECT word, zh_meaning, us_phonetic, collins_star FROM words ORDER BY word')).toEqual([
       { word: 'cat', zh_meaning: 'n. 猫科动物', us_phonetic: null, collins_star: null },
@@ -68,7 +76,7 @@ describe('WordDatabaseManager', () => {
   });
 
   describe('cacheWordsInfo', () => {
-    it('stores the server\'s word objects', async () => {
+    it("stores the server's word objects", async () => {
       await WordDatabaseManager.cacheWordsInfo([cat, { word: 'sun', oxford_core: 1 }]);
       expect((await words().getWord('sun'))?.oxford_core).toBe(1);
       expect(await words().getWord('cat')).not.toBeNull();
@@ -79,7 +87,11 @@ describe('WordDatabaseManager', () => {
       expect(await p.sqlite.exists('words_cache.db')).toBe(false);
     });
 
-    it.each([['a text', 'cat'], ['null', null], ['a list', [cat]]])('logs an error and stores nothing when an element is %s', async (_name, element) => {
+    it.each([
+      ['a text', 'cat'],
+      ['null', null],
+      ['a list', [cat]],
+    ])('logs an error and stores nothing when an element is %s', async (_name, element) => {
       await WordDatabaseManager.cacheWordsInfo([cat, element]);
       expect(p.console.lines.some((l) => l.includes('Error caching words info'))).toBe(true);
       expect(await words().getWord('cat')).toBeNull();

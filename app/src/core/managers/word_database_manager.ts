@@ -4,8 +4,7 @@ import { CacheDatabaseSlot } from './cache_database_slot';
 import { LogManager } from './log_manager';
 
 const fileName = 'words_cache.db';
-const insertSql =
-  'INSERT OR REPLACE INTO words (word, us_phonetic, uk_phonetic, zh_meaning, collins_star, oxford_core) VALUES (?, ?, ?, ?, ?, ?)';
+const insertSql = 'INSERT OR REPLACE INTO words (word, us_phonetic, uk_phonetic, zh_meaning, collins_star, oxford_core) VALUES (?, ?, ?, ?, ?, ?)';
 
 function createSlot(): CacheDatabaseSlot {
   return new CacheDatabaseSlot(fileName, 1, async (tx) => {

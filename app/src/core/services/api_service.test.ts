@@ -92,7 +92,15 @@ describe('common parameters', () => {
     global.authToken = '';
     global.uniqueId = 'dev-1';
     global.userId = '42';
-    expect(ApiService._getCommonParams()).toEqual({ token: '', unique_id: 'dev-1', channel: '1', userid: '42', app_version: '1.2.3', app_id: '10001', locale: 'zh-CN' });
+    expect(ApiService._getCommonParams()).toEqual({
+      token: '',
+      unique_id: 'dev-1',
+      channel: '1',
+      userid: '42',
+      app_version: '1.2.3',
+      app_id: '10001',
+      locale: 'zh-CN',
+    });
     expect(Object.keys(ApiService._getCommonParams())).toEqual(['token', 'unique_id', 'channel', 'userid', 'app_version', 'app_id', 'locale']);
   });
 
@@ -129,7 +137,12 @@ describe('POST and GET', () => {
       ['reading_id', '7'],
       ['title', 'Cat'],
     ]);
-    expect(p.http.requests[0]).toMatchObject({ method: 'POST', url: `${base}/api_v1/reading?locale=zh-CN`, headers: { 'Accept-Language': 'zh-CN' }, timeoutMs: 10_000 });
+    expect(p.http.requests[0]).toMatchObject({
+      method: 'POST',
+      url: `${base}/api_v1/reading?locale=zh-CN`,
+      headers: { 'Accept-Language': 'zh-CN' },
+      timeoutMs: 10_000,
+    });
   });
 
   it('lets the body set the locale of address and header', async () => {
@@ -203,14 +216,22 @@ describe('POST and GET', () => {
   });
 
   it('logs attempts and answers without credentials', async () => {
-    p.http.enqueue({ body: JSON.stringify({ code: 'token_1000', data: { token: 'secret-token-1', userinfo: { userid: '42', nickname: 'Mia', mobile: '13800000000' } }, message: '' }) });
+    p.http.enqueue({
+      body: JSON.stringify({
+        code: 'token_1000',
+        data: { token: 'secret-token-1', userinfo: { userid: '42', nickname: 'Mia', mobile: '13800000000' } },
+        message: '',
+      }),
+    });
     await ApiService.post('token', { body: { mobile: '13800000000', level: 2 } });
     const log = p.console.lines.join('\n');
     expect(log).toContain(
       `INFO: ApiService: POST /api_v1/token (Attempt 1/3)\nBody: {token: <redacted:length=32>, channel: 1, app_version: 1.2.3, app_id: 10001, locale: zh-CN, mobile: <redacted:length=11>, level: 2}`,
     );
     expect(log).toMatch(/INFO: ApiService: Response Status: 200 \(Duration: \d+ms\)/);
-    expect(log).toContain('ApiService: Response Body: \n{"code":"token_1000","data":{"token":"<redacted:length=14>","userinfo":{"userid":"<redacted:length=2>","nickname":"<redacted:length=3>","mobile":"<redacted:length=11>"}},"message":""}');
+    expect(log).toContain(
+      'ApiService: Response Body: \n{"code":"token_1000","data":{"token":"<redacted:length=14>","userinfo":{"userid":"<redacted:length=2>","nickname":"<redacted:length=3>","mobile":"<redacted:length=11>"}},"message":""}',
+    );
     expect(log).toContain('ApiService: Response JSON: \n{\n  "code": "token_1000",');
     expect(log).not.toContain('secret-token-1');
     expect(log).not.toContain('13800000000');
@@ -253,7 +274,11 @@ describe('against the local API server', () => {
     expect(list.code).toBe('reading_1000');
 
     // The server saw the common parameters first, in order, and the language header.
-    const seen = (await testRoute('GET', 'requests?action=reading')) as Array<{ fields: Record<string, string>; query: Record<string, string>; headers: Record<string, string> }>;
+    const seen = (await testRoute('GET', 'requests?action=reading')) as Array<{
+      fields: Record<string, string>;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+    }>;
     const mine = seen.filter((entry) => entry.fields.userid === `<redacted:length=${data.userinfo.userid.length}>`).pop()!;
     expect(Object.keys(mine.fields).slice(0, 7)).toEqual(['token', 'unique_id', 'channel', 'userid', 'app_version', 'app_id', 'locale']);
     expect(mine.query.locale).toBe('zh-CN');

@@ -364,7 +364,12 @@ export class ApiService {
 
   /** The history of one page's regions: the same request without an id. */
   static getImageQuestionRegions(options: { client: HttpClient; fileId: number; sourceHash: string; beforeId?: number }): Promise<ApiResponse> {
-    return ApiService.getImageQuestionHistory({ client: options.client, fileId: options.fileId, sourceHash: options.sourceHash, beforeId: options.beforeId ?? 0 });
+    return ApiService.getImageQuestionHistory({
+      client: options.client,
+      fileId: options.fileId,
+      sourceHash: options.sourceHash,
+      beforeId: options.beforeId ?? 0,
+    });
   }
 
   // ---- Speech addresses (built, not requested) ----
@@ -389,4 +394,3 @@ export class ApiService {
     return formatParamsForLog(params);
   }
 }
-

@@ -55,7 +55,11 @@ describe('action wrappers, scripted', () => {
     expect(await ApiService.ensureReadingId(3, 5)).toBe(5);
     expect(await ApiService.ensureReadingId(0, 0)).toBe(0);
     expect(p.http.requests).toHaveLength(0);
-    p.http.enqueue(envelope('create_reading_1000', { reading_id: '17' }), envelope('create_reading_1000', { reading_id: 'x' }), envelope('create_reading_1002'));
+    p.http.enqueue(
+      envelope('create_reading_1000', { reading_id: '17' }),
+      envelope('create_reading_1000', { reading_id: 'x' }),
+      envelope('create_reading_1002'),
+    );
     expect(await ApiService.ensureReadingId(3, 0)).toBe(17);
     expect(ownFields(p)).toEqual({ file_id: '3' });
     expect(await ApiService.ensureReadingId(3, 0)).toBe(0);

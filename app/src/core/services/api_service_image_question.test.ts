@@ -25,7 +25,14 @@ function event(name: string, data: unknown, end = '\n'): string {
 }
 
 function answerStream(answer = 'It says meow.', historyId = 7): ScriptedAnswer {
-  return { headers: sseHeaders, chunks: [event('delta', { content: 'It says ' }), event('delta', { content: 'meow.' }), event('done', { answer, history_id: historyId, request_id: 'r', history_saved: true })] };
+  return {
+    headers: sseHeaders,
+    chunks: [
+      event('delta', { content: 'It says ' }),
+      event('delta', { content: 'meow.' }),
+      event('done', { answer, history_id: historyId, request_id: 'r', history_saved: true }),
+    ],
+  };
 }
 
 function ask(overrides: Partial<AskImageOptions> = {}): Promise<ApiResponse> {
@@ -103,14 +110,25 @@ describe('ApiService.askImage request', () => {
     ['a follow-up without a region', 88, null, ['file_id', 'question', 'request_id', 'history', 'stream', 'conversation_id']],
   ] as const)('%s sends the multipart fields in order', async (_name, conversationId, sentRegion, own) => {
     p.http.enqueue(answerStream());
-    const history = [{ role: 'user', content: 'Who is this?' }, { role: 'assistant', content: 'A cat.' }];
+    const history = [
+      { role: 'user', content: 'Who is this?' },
+      { role: 'assistant', content: 'A cat.' },
+    ];
     await ask({ conversationId, region: sentRegion, history });
     const request = p.http.requests[0];
     expect(request!.method).toBe('POST');
     expect(request!.url).toBe(`${base}/api_v1/image_question?locale=zh-CN`);
     expect(request!.headers).toEqual({ 'Accept-Language': 'zh-CN' });
     expect(Object.keys(request!.fields)).toEqual(['token', 'unique_id', 'channel', 'userid', 'app_version', 'app_id', 'locale', ...own]);
-    expect(request!.fields).toMatchObject({ token, userid: 'u-1', file_id: '31', question, request_id: 'a'.repeat(32), history: JSON.stringify(history), stream: '1' });
+    expect(request!.fields).toMatchObject({
+      token,
+      userid: 'u-1',
+      file_id: '31',
+      question,
+      request_id: 'a'.repeat(32),
+      history: JSON.stringify(history),
+      stream: '1',
+    });
     if (sentRegion) expect(JSON.parse(request!.fields.region!)).toEqual(region);
     else expect(request!.fields.conversation_id).toBe('88');
     expect(request!.file).toEqual({ field: 'file', fileName: 'question.png', contentType: 'application/octet-stream', bytes: image });
@@ -119,7 +137,12 @@ describe('ApiService.askImage request', () => {
 
 describe('ApiService.askImage answers', () => {
   it('streams the pieces and answers the done event, whatever the line ends and chunk boundaries', async () => {
-    const body = [event('delta', { content: '小猫' }, '\r\n'), ': ping\r', event('delta', { content: '说喵。' }, '\r'), event('done', { answer: '小猫说喵。', history_id: 9 })].join('');
+    const body = [
+      event('delta', { content: '小猫' }, '\r\n'),
+      ': ping\r',
+      event('delta', { content: '说喵。' }, '\r'),
+      event('done', { answer: '小猫说喵。', history_id: 9 }),
+    ].join('');
     const bytes = new TextEncoder().encode(body);
     for (let cut = 1; cut < bytes.length; cut += 3) {
       p.http.enqueue({ headers: sseHeaders, chunks: [bytes.slice(0, cut), bytes.slice(cut)] });
@@ -132,14 +155,41 @@ describe('ApiService.askImage answers', () => {
   });
 
   it.each<[string, ScriptedAnswer, number, string, string]>([
-    ['a plain JSON answer', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: 'image_question_1000', message: 'ok', data: { answer: 'Meow.', history_id: 3 } }) }, 1000, 'image_question_1000', 'ok'],
-    ['an error event without a code', { headers: sseHeaders, chunks: [event('delta', { content: 'x' }), event('error', { message: '太忙了' })] }, 1006, 'image_question_1006', '太忙了'],
+    [
+      'a plain JSON answer',
+      {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 'image_question_1000', message: 'ok', data: { answer: 'Meow.', history_id: 3 } }),
+      },
+      1000,
+      'image_question_1000',
+      'ok',
+    ],
+    [
+      'an error event without a code',
+      { headers: sseHeaders, chunks: [event('delta', { content: 'x' }), event('error', { message: '太忙了' })] },
+      1006,
+      'image_question_1006',
+      '太忙了',
+    ],
     ['an error event with a code', { headers: sseHeaders, body: event('error', { code: 2001 }) }, 2001, 'image_question_2001', '解答失败，请重试'],
     ['HTTP 503', { status: 503, body: 'busy' }, 503, 'error_503', '解答暂时不可用，请稍后重试'],
-    ['a stream broken before its final event', { headers: sseHeaders, chunks: [event('delta', { content: 'It says' })] }, 9998, 'error_9998', '解答连接中断，请重试'],
+    [
+      'a stream broken before its final event',
+      { headers: sseHeaders, chunks: [event('delta', { content: 'It says' })] },
+      9998,
+      'error_9998',
+      '解答连接中断，请重试',
+    ],
     ['a done event without an answer', { headers: sseHeaders, body: event('done', { history_id: 3 }) }, 9998, 'error_9998', '网络连接失败，请重试'],
     ['event data that is not JSON', { headers: sseHeaders, body: 'event: delta\ndata: {"content":\n\n' }, 9998, 'error_9998', '网络连接失败，请重试'],
-    ['a stream that is not UTF-8', { headers: sseHeaders, chunks: ['event: done\ndata: {"answer":"a', new Uint8Array([0xff, 0xfe]), 'b"}\n\n'] }, 9998, 'error_9998', '网络连接失败，请重试'],
+    [
+      'a stream that is not UTF-8',
+      { headers: sseHeaders, chunks: ['event: done\ndata: {"answer":"a', new Uint8Array([0xff, 0xfe]), 'b"}\n\n'] },
+      9998,
+      'error_9998',
+      '网络连接失败，请重试',
+    ],
     ['a plain body that is not an object', { headers: { 'content-type': 'application/json' }, body: '["meow"]' }, 9998, 'error_9998', '网络连接失败，请重试'],
     ['a connection failure', new Error('connection reset'), 9998, 'error_9998', '网络连接失败，请重试'],
   ])('%s', async (_name, answer, status, code, message) => {
@@ -261,11 +311,27 @@ describe('ApiService.askImage logs', () => {
     p.http.enqueue(answerStream('It says meow.', 7));
     await ask({ history: [{ role: 'user', content: 'Earlier question' }] });
     expect(logged('start')).toEqual([
-      { request_id: 'a'.repeat(32), file_id: 31, image_bytes: image.length, question_length: question.length, history_turns: 1, token_present: true, device_present: true, user_present: true },
+      {
+        request_id: 'a'.repeat(32),
+        file_id: 31,
+        image_bytes: image.length,
+        question_length: question.length,
+        history_turns: 1,
+        token_present: true,
+        device_present: true,
+        user_present: true,
+      },
     ]);
     expect(logged('response')).toEqual([{ request_id: 'a'.repeat(32), http_status: 200, sse: true }]);
     expect(logged('server_result')).toEqual([
-      { request_id: 'a'.repeat(32), format: 'sse', response_length: expect.any(Number), server_code: 'image_question_1000', server_message: '解答完成', answer_length: 13 },
+      {
+        request_id: 'a'.repeat(32),
+        format: 'sse',
+        response_length: expect.any(Number),
+        server_code: 'image_question_1000',
+        server_message: '解答完成',
+        answer_length: 13,
+      },
     ]);
     expect(logged('complete')).toEqual([{ request_id: 'a'.repeat(32), code: 'image_question_1000', success: true, elapsed_ms: expect.any(Number) }]);
     const all = logLines.join('\n');
@@ -273,9 +339,17 @@ describe('ApiService.askImage logs', () => {
   });
 
   it('masks the request secrets in what the server echoes', async () => {
-    p.http.enqueue({ headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: 'image_question_4001', message: `bad token ${token} for "${question}"`, request_id: 'r1', exec_ms: 12 }) });
+    p.http.enqueue({
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ code: 'image_question_4001', message: `bad token ${token} for "${question}"`, request_id: 'r1', exec_ms: 12 }),
+    });
     await ask();
-    expect(logged('server_result')[0]).toMatchObject({ format: 'json', server_message: 'bad token <redacted> for "<redacted>"', server_request_id: 'r1', server_exec_ms: 12 });
+    expect(logged('server_result')[0]).toMatchObject({
+      format: 'json',
+      server_message: 'bad token <redacted> for "<redacted>"',
+      server_request_id: 'r1',
+      server_exec_ms: 12,
+    });
   });
 
   it('logs a body that is not JSON as a preview cut at 2048 characters', async () => {

@@ -244,7 +244,12 @@ export async function askImage(options: AskImageOptions): Promise<ApiResponse> {
       const historyId = typeof data.history_id === 'number' && Number.isSafeInteger(data.history_id) ? data.history_id : 0;
       await ImageQuestionCache.write(key, data.answer, historyId, stillCurrent);
     }
-    logImageEvent('complete', { request_id: requestId, code: response.code, success: response.status === ApiStatus.success, elapsed_ms: stopwatch.elapsedMs() });
+    logImageEvent('complete', {
+      request_id: requestId,
+      code: response.code,
+      success: response.status === ApiStatus.success,
+      elapsed_ms: stopwatch.elapsedMs(),
+    });
     return stillCurrent() ? response : ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
   } catch (error) {
     if (error instanceof ImageQuestionTimeout || error instanceof HttpTimeoutError) {

@@ -149,7 +149,8 @@ function logResponseBody(method: 'POST' | 'GET', action: string, body: string): 
 /** Decodes a 200 answer into the envelope; throws a TypeError for anything else. */
 export function decodeEnvelope(body: string): ApiResponse {
   const decoded: unknown = JSON.parse(body);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new TypeError(`the answer must be a JSON object, not ${kindOf(decoded)}`);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
+    throw new TypeError(`the answer must be a JSON object, not ${kindOf(decoded)}`);
   return ApiResponse.fromJson(decoded as Record<string, unknown>);
 }
 

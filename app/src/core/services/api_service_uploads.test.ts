@@ -131,7 +131,9 @@ describe('uploads, scripted', () => {
     p.http.enqueue({ body: JSON.stringify({ code: 'file_recrop_1000', data: { croped_url: 'u', token: 'leak' } }) });
     await ApiService.fileRecropImage(await writeFile(p, 'crop2.jpg'), 3);
     expect(p.http.requests[0]!.headers.token).toBe('tok-9');
-    expect(p.console.lines).toContain('ApiService: File recrop response body: {"code":"file_recrop_1000","data":{"croped_url":"u","token":"<redacted:length=4>"}}');
+    expect(p.console.lines).toContain(
+      'ApiService: File recrop response body: {"code":"file_recrop_1000","data":{"croped_url":"u","token":"<redacted:length=4>"}}',
+    );
   });
 });
 

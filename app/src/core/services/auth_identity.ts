@@ -7,8 +7,7 @@ export type AuthMethod = (typeof AuthMethod)[keyof typeof AuthMethod];
 export const authMethods: readonly AuthMethod[] = Object.freeze([AuthMethod.phone, AuthMethod.email]);
 
 const phonePattern = /^1[3-9]\d{9}$/;
-const emailPattern =
-  /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
+const emailPattern = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 const maxEmailLength = 200;
 
 /** What the login page accepts as a phone number or e-mail address. */
@@ -16,9 +15,7 @@ export const AuthIdentity = Object.freeze({
   /** Mainland users sign in by phone; everyone else is offered e-mail first. */
   defaultMethod(locale: Locale): AuthMethod {
     const chinese = locale.languageCode.toLowerCase() === 'zh';
-    return chinese && AppLanguageController.resolveSystemLanguage(locale) === AppLanguage.simplifiedChinese
-      ? AuthMethod.phone
-      : AuthMethod.email;
+    return chinese && AppLanguageController.resolveSystemLanguage(locale) === AppLanguage.simplifiedChinese ? AuthMethod.phone : AuthMethod.email;
   },
 
   /** The text as it is checked and sent. */

@@ -82,9 +82,7 @@ describe('initialize', () => {
     expect(media.initialized).toBe(true);
     expect(await p.files.readBytes('support', mediaArtworkFileName)).toEqual(pngBytes);
     await owner('a').begin('Hello');
-    expect(p.mediaSession.metadata?.artwork).toEqual([
-      { file: { root: 'support', path: mediaArtworkFileName }, type: 'image/png', sizes: '1024x1024' },
-    ]);
+    expect(p.mediaSession.metadata?.artwork).toEqual([{ file: { root: 'support', path: mediaArtworkFileName }, type: 'image/png', sizes: '1024x1024' }]);
   });
 
   it('shows the card without artwork when the asset cannot be loaded', async () => {

@@ -35,11 +35,19 @@ describe('chat host', () => {
   it('builds the context from the account state of the moment', async () => {
     signIn();
     const context = await buildAppChatRequestContext();
-    expect(context.toCommonParams()).toEqual({ app_id: '10001', channel: '1', userid: '42', token: 'token', unique_id: 'device', app_version: '2.0.0', locale: AppLanguageController.instance.languageTag });
+    expect(context.toCommonParams()).toEqual({
+      app_id: '10001',
+      channel: '1',
+      userid: '42',
+      token: 'token',
+      unique_id: 'device',
+      app_version: '2.0.0',
+      locale: AppLanguageController.instance.languageTag,
+    });
     expect(context.domain).toBe('http://127.0.0.1:8787');
   });
 
-  it('on logout disposes the live services and removes every user\'s persisted chats', async () => {
+  it("on logout disposes the live services and removes every user's persisted chats", async () => {
     signIn();
     await p.preferences.setString('chat_kit_conversations_7', '[]');
     await p.preferences.setString('chat_kit_histories_7', '{}');

@@ -1,6 +1,16 @@
 // A page's or a request's own HTTP client: every call goes through the app's client with its
 // signal, so closing it (the page closes, the account changes) ends whatever it has in flight.
-import { HttpCancelledError, platform, type FormFields, type HttpByteStream, type HttpClient, type HttpLineStream, type HttpRequestOptions, type HttpResponse, type MultipartFile } from '@lumora/platform';
+import {
+  HttpCancelledError,
+  platform,
+  type FormFields,
+  type HttpByteStream,
+  type HttpClient,
+  type HttpLineStream,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type MultipartFile,
+} from '@lumora/platform';
 
 export class ClosableHttpClient implements HttpClient {
   private readonly _controller = new AbortController();

@@ -89,7 +89,10 @@ export const DARK_L_FILE = 'us_l-consonant-voiced.mp3';
 export function normalizePhoneticSymbol(ipa: string): string {
   const trimmed = ipa.trim();
   if (trimmed === '') return '';
-  return trimmed.replace(/[/ ˈˌ]/g, '').replaceAll('ː', ':').replaceAll('ɡ', 'g');
+  return trimmed
+    .replace(/[/ ˈˌ]/g, '')
+    .replaceAll('ː', ':')
+    .replaceAll('ɡ', 'g');
 }
 
 /** The name of a symbol's recording, or null for a blank or unknown symbol (one segment, not a word). */

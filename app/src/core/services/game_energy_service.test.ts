@@ -3,7 +3,14 @@ import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { PracticeWord } from '@lumora/quendle_typing';
 import { WordGameOutcome, WordGameResult } from '@lumora/quendle_typing/progress';
-import { GameEnergyService, GamePracticeProgressService, gameEnergyKey, gameEnergyRecoverySecondsKey, gamePracticeProgressBackupKey, gamePracticeProgressKey } from './game_energy_service';
+import {
+  GameEnergyService,
+  GamePracticeProgressService,
+  gameEnergyKey,
+  gameEnergyRecoverySecondsKey,
+  gamePracticeProgressBackupKey,
+  gamePracticeProgressKey,
+} from './game_energy_service';
 
 let p: TestPlatform;
 const t0 = Date.UTC(2026, 2, 1, 9, 0, 0);

@@ -34,7 +34,16 @@ describe('ImageQuestionCache.key', () => {
 
   it('is a stable hex digest that ignores blanks around the question', async () => {
     expect(await base()).toMatch(/^[0-9a-f]{64}$/);
-    expect(await base()).toBe(await ImageQuestionCache.key('u1', 12, history.map((m) => ({ ...m })), image.slice(), '  这是什么？\n', { ...region }));
+    expect(await base()).toBe(
+      await ImageQuestionCache.key(
+        'u1',
+        12,
+        history.map((m) => ({ ...m })),
+        image.slice(),
+        '  这是什么？\n',
+        { ...region },
+      ),
+    );
   });
 
   it.each<[string, () => Promise<string>]>([
@@ -43,7 +52,18 @@ describe('ImageQuestionCache.key', () => {
     ['another image', () => ImageQuestionCache.key('u1', 12, history, new Uint8Array([...image, 0]), '这是什么？', region)],
     ['another question', () => ImageQuestionCache.key('u1', 12, history, image, '这是谁？', region)],
     ['another earlier conversation', () => ImageQuestionCache.key('u1', 12, history.slice(0, 1), image, '这是什么？', region)],
-    ['the roles swapped', () => ImageQuestionCache.key('u1', 12, history.map((m) => ({ role: m.role === 'user' ? 'assistant' : 'user', content: m.content })), image, '这是什么？', region)],
+    [
+      'the roles swapped',
+      () =>
+        ImageQuestionCache.key(
+          'u1',
+          12,
+          history.map((m) => ({ role: m.role === 'user' ? 'assistant' : 'user', content: m.content })),
+          image,
+          '这是什么？',
+          region,
+        ),
+    ],
     ['another region', () => ImageQuestionCache.key('u1', 12, history, image, '这是什么？', { ...region, rect: [0.1, 0.2, 0.5, 0.26] })],
     ['another page image', () => ImageQuestionCache.key('u1', 12, history, image, '这是什么？', { ...region, source_hash: 'cd'.repeat(32) })],
     ['no region', () => ImageQuestionCache.key('u1', 12, history, image, '这是什么？', null)],

@@ -53,7 +53,12 @@ describe('ImageQuestionRegion.parse', () => {
 
   it('works as a mapping function over a list', () => {
     const list: unknown[] = [{ id: 1, rect: [0, 0, 1, 1] }, 'junk', { id: 2, rect: [0, 0, 1, 1] }];
-    expect(list.map(ImageQuestionRegion.parse).filter((r) => r !== null).map((r) => r.id)).toEqual([1, 2]);
+    expect(
+      list
+        .map(ImageQuestionRegion.parse)
+        .filter((r) => r !== null)
+        .map((r) => r.id),
+    ).toEqual([1, 2]);
   });
 });
 
@@ -61,7 +66,10 @@ describe('ImageQuestionHistoryStore.remember', () => {
   it('keeps the later of two listed regions with one id, and a published one over both', () => {
     const generation = manager.accountGeneration;
     const merged = store.remember(5, hash, [region(3, 'first'), region(9), region(3, 'second')], generation);
-    expect(merged.map((r) => [r.id, r.question])).toEqual([[9, 'q9'], [3, 'second']]);
+    expect(merged.map((r) => [r.id, r.question])).toEqual([
+      [9, 'q9'],
+      [3, 'second'],
+    ]);
 
     store.publish(5, hash, region(3, 'published'), generation);
     // A new list replaces the remembered one; the published region stays on top of it.

@@ -37,7 +37,10 @@ describe('ImageQuestionLocalHistory.write', () => {
     await write(record(2));
     await write(record(1, { answer: 'newer', extra: 'kept' }));
     const entries = await ImageQuestionLocalHistory.readAll();
-    expect(entries.map((e) => [e['id'], e['answer']])).toEqual([[1, 'newer'], [2, 'a2']]);
+    expect(entries.map((e) => [e['id'], e['answer']])).toEqual([
+      [1, 'newer'],
+      [2, 'a2'],
+    ]);
     expect(entries[0]!['extra']).toBe('kept');
     expect(await ImageQuestionLocalHistory.read(2)).toMatchObject({ answer: 'a2' });
     expect(await ImageQuestionLocalHistory.read(3)).toBeNull();
@@ -143,8 +146,11 @@ describe('thumbnails', () => {
   });
 
   it('keeps a small image at its size', async () => {
-    expect(readTestImage(p.hashing.base64Decode(await ImageQuestionLocalHistory._thumbnail(base64(encodeTestImage(300, 120))))))
-      .toMatchObject({ width: 300, height: 120, format: 'jpeg' });
+    expect(readTestImage(p.hashing.base64Decode(await ImageQuestionLocalHistory._thumbnail(base64(encodeTestImage(300, 120)))))).toMatchObject({
+      width: 300,
+      height: 120,
+      format: 'jpeg',
+    });
   });
 
   it.each([

@@ -59,7 +59,9 @@ export class ImageQuestionLocalHistory {
     if (answer === '' || utf8.encode(answer).length > maxAnswerBytes) return Promise.resolve();
     const entry: ImageQuestionSnapshot = { ...record };
     const stale = (): boolean =>
-      ImageQuestionLocalHistory._sessionChanged(accountGeneration) || ImageQuestionLocalHistory._clearCount !== clearCount || ImageQuestionLocalHistory._key() !== key;
+      ImageQuestionLocalHistory._sessionChanged(accountGeneration) ||
+      ImageQuestionLocalHistory._clearCount !== clearCount ||
+      ImageQuestionLocalHistory._key() !== key;
 
     const step = async (): Promise<void> => {
       if (stale()) return;

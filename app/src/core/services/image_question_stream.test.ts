@@ -14,7 +14,12 @@ const done = (answer: string) => `data: ${JSON.stringify({ answer, history_id: 7
 
 describe('ImageQuestionStream', () => {
   it.each<[string, string[], string[], string | null]>([
-    ['deltas then done', ['event: delta', 'data: {"content":"小"}', '', 'event: delta', 'data: {"content":"猫"}', '', 'event: done', done('小猫'), ''], ['小', '猫'], '小猫'],
+    [
+      'deltas then done',
+      ['event: delta', 'data: {"content":"小"}', '', 'event: delta', 'data: {"content":"猫"}', '', 'event: done', done('小猫'), ''],
+      ['小', '猫'],
+      '小猫',
+    ],
     ['data without a blank after the colon', ['event:delta', 'data:{"content":"a"}', '', 'event:done', 'data:{"answer":"a"}', ''], ['a'], 'a'],
     ['blanks around the event name', ['event:   done  ', done('ok'), ''], [], 'ok'],
     ['several data lines joined with a line feed', ['event: done', 'data: {"answer":', 'data:   "two lines"}', ''], [], 'two lines'],
@@ -22,9 +27,24 @@ describe('ImageQuestionStream', () => {
     ['a delta without text content is dropped', ['event: delta', 'data: {"content":5}', '', 'event: done', done('x'), ''], [], 'x'],
     ['comments, ids and retries are ignored', [': keep-alive', 'id: 3', 'retry: 100', 'event: done', done('x'), ''], [], 'x'],
     ['a blank line without data keeps the event name', ['event: delta', '', 'data: {"content":"a"}', '', 'event: done', done('a'), ''], ['a'], 'a'],
-    ['an unknown or missing event name drops the data', ['event: ping', 'data: {"content":"no"}', '', 'data: {"content":"no"}', '', 'event: done', done('y'), ''], [], 'y'],
-    ['the event name is cleared after each dispatch', ['event: delta', 'data: {"content":"a"}', '', 'data: {"content":"b"}', '', 'event: done', done('a'), ''], ['a'], 'a'],
-    ['lines after done are ignored', ['event: done', done('end'), '', 'event: delta', 'data: {"content":"late"}', '', 'event: error', 'data: {}', ''], [], 'end'],
+    [
+      'an unknown or missing event name drops the data',
+      ['event: ping', 'data: {"content":"no"}', '', 'data: {"content":"no"}', '', 'event: done', done('y'), ''],
+      [],
+      'y',
+    ],
+    [
+      'the event name is cleared after each dispatch',
+      ['event: delta', 'data: {"content":"a"}', '', 'data: {"content":"b"}', '', 'event: done', done('a'), ''],
+      ['a'],
+      'a',
+    ],
+    [
+      'lines after done are ignored',
+      ['event: done', done('end'), '', 'event: delta', 'data: {"content":"late"}', '', 'event: error', 'data: {}', ''],
+      [],
+      'end',
+    ],
     ['no dispatch without the closing blank line', ['event: done', done('x')], [], null],
   ])('%s', (_name, lines, expectedDeltas, answer) => {
     const { parser, deltas } = feed(lines);

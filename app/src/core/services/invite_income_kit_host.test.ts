@@ -58,7 +58,14 @@ describe('points host', () => {
   });
 
   it('reads the cycle fields the prompt shows', () => {
-    expect(signInStateOf({ rewards: [5, 10], cycle_day: 1, cycle_completed_days: 0, task_title: 'x' })).toEqual({ rewards: [5, 10], cycleDay: 1, cycleCompletedDays: 0, continuousDays: 0, signedToday: false, todayReward: 0 });
+    expect(signInStateOf({ rewards: [5, 10], cycle_day: 1, cycle_completed_days: 0, task_title: 'x' })).toEqual({
+      rewards: [5, 10],
+      cycleDay: 1,
+      cycleCompletedDays: 0,
+      continuousDays: 0,
+      signedToday: false,
+      todayReward: 0,
+    });
   });
 });
 
@@ -97,7 +104,7 @@ async function useLanguage(tag: string): Promise<void> {
 }
 
 describe('talent host', () => {
-  it("loads the page in the UI language, caches it under the user and that language, and logout clears it", async () => {
+  it('loads the page in the UI language, caches it under the user and that language, and logout clears it', async () => {
     await useLanguage('en');
     const service = buildAppCollectTalentService();
     expect(service.localeTag).toBe('en');
@@ -136,7 +143,10 @@ describe('invite host, scripted', () => {
     const service = buildAppInviteIncomeService();
     scripted.http.enqueue(envelope('invite_income_1000', [1], ' 列表 '));
     expect((await service.loadPageData()).errorMessage).toBe('列表');
-    scripted.http.enqueue(envelope('invite_bind_code_1000', null), envelope('invite_income_1000', { share: { invite_code: 'OWN12345' }, bind_info: { is_bound: 1 } }));
+    scripted.http.enqueue(
+      envelope('invite_bind_code_1000', null),
+      envelope('invite_income_1000', { share: { invite_code: 'OWN12345' }, bind_info: { is_bound: 1 } }),
+    );
     const bound = await service.bindInviteCode(' ab12 ');
     expect(bound.isSuccess).toBe(true);
     expect(scripted.http.requests[1]?.fields['invite_code']).toBe('AB12');
@@ -145,7 +155,9 @@ describe('invite host, scripted', () => {
   it('sends a bind once and, its answer lost, learns from the reloaded page whether it took', async () => {
     const service = buildAppInviteIncomeService();
     scripted.http.respondWith((request) =>
-      request.url.includes('invite_bind_code') ? new HttpNetworkError('lost') : envelope('invite_income_1000', { share: { invite_code: 'OWN12345' }, bind_info: { is_bound: 1, inviter_name: 'Mia' } }),
+      request.url.includes('invite_bind_code')
+        ? new HttpNetworkError('lost')
+        : envelope('invite_income_1000', { share: { invite_code: 'OWN12345' }, bind_info: { is_bound: 1, inviter_name: 'Mia' } }),
     );
     const result = await service.bindInviteCode('AB12');
     expect(scripted.http.requests.filter((request) => request.url.includes('invite_bind_code'))).toHaveLength(1);

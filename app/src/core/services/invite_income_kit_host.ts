@@ -64,7 +64,10 @@ export function buildAppPointsParadiseService(options: { userId?: string } = {})
 const clearPointsCaches = (): Promise<void> => PointsParadiseService.clearCaches();
 
 /** A sign-in or exchange without an answer may have been taken all the same. */
-const writeRemoteOf = (response: ApiResponse): PointsParadiseRemoteResult => ({ ...remoteOf(response), outcomeUnknown: response.status === ApiStatus.networkFailure });
+const writeRemoteOf = (response: ApiResponse): PointsParadiseRemoteResult => ({
+  ...remoteOf(response),
+  outcomeUnknown: response.status === ApiStatus.networkFailure,
+});
 
 const clearInviteCaches = (): Promise<void> => InviteIncomeService.clearCaches();
 

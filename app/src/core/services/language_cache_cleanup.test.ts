@@ -16,7 +16,12 @@ async function fillCaches(): Promise<void> {
   await p.preferences.setString('reading_groups', 'cached');
   await p.preferences.setString('points_paradise_home_cache_42', 'cached');
   await p.preferences.setString('points_paradise_home_cache', 'kept');
-  for (const [root, dir] of [['documents', 'tts_cache/text'], ['temporary', 'phonics_listening_cache'], ['documents', 'document/data']] as const) await p.files.mkdirs(root, dir);
+  for (const [root, dir] of [
+    ['documents', 'tts_cache/text'],
+    ['temporary', 'phonics_listening_cache'],
+    ['documents', 'document/data'],
+  ] as const)
+    await p.files.mkdirs(root, dir);
   await p.files.writeText('documents', 'tts_cache/text/a.mp3', 'x');
   await p.files.writeText('temporary', 'phonics_listening_cache/b.mp3', 'x');
   await p.files.writeText('documents', 'document/data/translation_p1.json', '{}');
@@ -60,7 +65,8 @@ describe('LanguageCacheCleanup.prepareStartup', () => {
   it.each([
     {
       name: 'the speech cache cannot be deleted',
-      fault: () => p.files.injectFault({ op: 'delete', pathPrefix: 'documents/tts_cache', error: new FileSystemError('EBUSY', 'documents/tts_cache'), times: 1 }),
+      fault: () =>
+        p.files.injectFault({ op: 'delete', pathPrefix: 'documents/tts_cache', error: new FileSystemError('EBUSY', 'documents/tts_cache'), times: 1 }),
       message: /EBUSY|tts_cache/,
       translationsKept: true,
     },
@@ -82,7 +88,12 @@ describe('LanguageCacheCleanup.prepareStartup', () => {
 
   it('reports the files’ failure before the databases’ when both fail, and a later start finishes the clean-up', async () => {
     await fillCaches();
-    p.files.injectFault({ op: 'delete', pathPrefix: 'temporary/phonics_listening_cache', error: new FileSystemError('EBUSY', 'temporary/phonics_listening_cache'), times: 1 });
+    p.files.injectFault({
+      op: 'delete',
+      pathPrefix: 'temporary/phonics_listening_cache',
+      error: new FileSystemError('EBUSY', 'temporary/phonics_listening_cache'),
+      times: 1,
+    });
     const open = await p.sqlite.open('words_cache.db');
     await expect(LanguageCacheCleanup.prepareStartup('ja')).rejects.toThrow(/phonics_listening_cache/);
     await open.close();

@@ -108,10 +108,12 @@ export class LanguageCacheCleanup {
   static async clearLocalFiles(documents: FileRoot, temporary: FileRoot): Promise<void> {
     const files = platform().files;
     // Everything is looked up at once; the deletions keep their order and their conditions.
-    const caches = ([
-      [documents, speechCacheDir],
-      [temporary, listeningCacheDir],
-    ] as const).map(([root, dir]) => ({ root, dir, exists: started(files.exists(root, dir)) }));
+    const caches = (
+      [
+        [documents, speechCacheDir],
+        [temporary, listeningCacheDir],
+      ] as const
+    ).map(([root, dir]) => ({ root, dir, exists: started(files.exists(root, dir)) }));
     const pageData = started(files.stat(documents, pageDataDir));
     let failure: unknown = null;
     try {

@@ -9,7 +9,14 @@ describe('OralEvaluationResultParser', () => {
     const result = parse({
       event: 'result',
       eof: 0,
-      result: { eof: 1, overall: '88.5', details: [{ char: '你', score: 90 }, { char: '好', score: '55' }] },
+      result: {
+        eof: 1,
+        overall: '88.5',
+        details: [
+          { char: '你', score: 90 },
+          { char: '好', score: '55' },
+        ],
+      },
     })!;
     expect(result.isIntermediate).toBe(false);
     expect(result.overallScore).toBe(88.5);
@@ -48,7 +55,7 @@ describe('OralEvaluationResultParser', () => {
     [{ score: 64 }, 64],
     [{ total_score: '91' }, 91],
     [{ overall_score: ' 42.5 ' }, 42.5],
-    [{ score: null, overall: '' , total_score: '3x', overall_score: 12 }, 12],
+    [{ score: null, overall: '', total_score: '3x', overall_score: 12 }, 12],
     [{}, null],
   ])('reads the overall score of %j as %s', (raw, score) => {
     expect(parse(raw)!.overallScore).toBe(score);
@@ -81,7 +88,11 @@ describe('OralEvaluationResultParser', () => {
   });
 
   it('writes the detail line, unread units marked', () => {
-    const result = new OralEvaluationParsedResult(false, null, [new OralEvaluationDetailItem('你', 90, 0), new OralEvaluationDetailItem('好', 55, 0), new OralEvaluationDetailItem('吗', 0, 1)]);
+    const result = new OralEvaluationParsedResult(false, null, [
+      new OralEvaluationDetailItem('你', 90, 0),
+      new OralEvaluationDetailItem('好', 55, 0),
+      new OralEvaluationDetailItem('吗', 0, 1),
+    ]);
     expect(result.buildDetailLine).toBe('你(90) 好(55) 吗(未读)');
     expect(new OralEvaluationParsedResult(false, null, []).buildDetailLine).toBe('');
   });

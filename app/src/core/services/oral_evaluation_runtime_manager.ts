@@ -136,7 +136,9 @@ export class OralEvaluationRuntimeManager {
 
   private async _initializeEngine(): Promise<boolean> {
     const keys = oralEvaluationKeys();
-    this._log(`ensureEngineReady start configured=${keys.appKey !== '' && keys.secretKey !== ''} ready=${this._isReady} initializing=${this._isInitializing} readyEvalUserId=${userMark(this._readyEvalUserId)}`);
+    this._log(
+      `ensureEngineReady start configured=${keys.appKey !== '' && keys.secretKey !== ''} ready=${this._isReady} initializing=${this._isInitializing} readyEvalUserId=${userMark(this._readyEvalUserId)}`,
+    );
     const auth = await this._ensureAuthorize();
     if (!auth) {
       this._log('ensureEngineReady abort because authorize failed');

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../managers/global_manager';
-import { OralEvaluationAuthInfo, OralEvaluationEventType, OralEvaluationServiceFactory, eventFromNative, type OralEvaluationEvent } from './oral_evaluation_service';
+import {
+  OralEvaluationAuthInfo,
+  OralEvaluationEventType,
+  OralEvaluationServiceFactory,
+  eventFromNative,
+  type OralEvaluationEvent,
+} from './oral_evaluation_service';
 import { TestOralEngine, warrantAnswer } from './oral_evaluation_test_engine';
 
 let p: TestPlatform;

@@ -57,8 +57,16 @@ export class TestOralEngine {
 }
 
 /** An "edu_authorize" answer body. */
-export function warrantAnswer(warrantId: string, options: { evalUserId?: string; expireAt?: number | string; serverTime?: number | string | null } = {}): string {
-  const data: Record<string, unknown> = { warrant_id: warrantId, eval_userid: options.evalUserId ?? 'eval-user-1', expire_at: options.expireAt ?? 4_000_000_000, user_client_ip: '127.0.0.1' };
+export function warrantAnswer(
+  warrantId: string,
+  options: { evalUserId?: string; expireAt?: number | string; serverTime?: number | string | null } = {},
+): string {
+  const data: Record<string, unknown> = {
+    warrant_id: warrantId,
+    eval_userid: options.evalUserId ?? 'eval-user-1',
+    expire_at: options.expireAt ?? 4_000_000_000,
+    user_client_ip: '127.0.0.1',
+  };
   if (options.serverTime !== null) data.server_time = options.serverTime ?? 1_767_254_400;
   return JSON.stringify({ code: 'edu_authorize_1000', data, message: '' });
 }

@@ -28,11 +28,11 @@ async function signIn(): Promise<void> {
 }
 
 describe('answers of the local API server', () => {
-  it('reads the sample readings and each page\'s recognition result', async () => {
+  it("reads the sample readings and each page's recognition result", async () => {
     await signIn();
     await testRoute('POST', 'sample_readings', { userid: GlobalManager.instance.userId });
     const list = await ApiService.post('reading', { body: {} });
-    const readings = ((list.data as { readings: unknown[] }).readings).map((item) => ReadingGroup.fromJson(item));
+    const readings = (list.data as { readings: unknown[] }).readings.map((item) => ReadingGroup.fromJson(item));
     expect(readings.length).toBeGreaterThan(0);
 
     const photographed = readings.filter((r) => !r.isTextMode);
@@ -75,7 +75,11 @@ describe('answers of the local API server', () => {
     expect(found.map((w) => w.word)).toEqual(['cat', 'fish']);
     await WordDatabaseManager.cacheWordsInfo(found);
     const cat = await WordDatabaseManager.instance.getWord('cat');
-    expect(cat).toMatchObject({ word: 'cat', zh_meaning: found[0]!.zh_meaning, oxford_core: found[0]!.oxford_core === true || found[0]!.oxford_core === 1 ? 1 : 0 });
+    expect(cat).toMatchObject({
+      word: 'cat',
+      zh_meaning: found[0]!.zh_meaning,
+      oxford_core: found[0]!.oxford_core === true || found[0]!.oxford_core === 1 ? 1 : 0,
+    });
     expect(await WordDatabaseManager.instance.getWord('no-such-word')).toBeNull();
   });
 });

@@ -22,7 +22,9 @@ describe('silent WAV files', () => {
     expect([text(0), text(8), text(12), text(36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
     expect(bytes.length).toBe(44 + 24_000);
     expect([view.getUint32(4, true), view.getUint32(16, true), view.getUint16(20, true), view.getUint16(22, true)]).toEqual([24_036, 16, 1, 1]);
-    expect([view.getUint32(24, true), view.getUint32(28, true), view.getUint16(32, true), view.getUint16(34, true), view.getUint32(40, true)]).toEqual([8000, 16_000, 2, 16, 24_000]);
+    expect([view.getUint32(24, true), view.getUint32(28, true), view.getUint16(32, true), view.getUint16(34, true), view.getUint32(40, true)]).toEqual([
+      8000, 16_000, 2, 16, 24_000,
+    ]);
     expect(bytes.subarray(44).every((b) => b === 0)).toBe(true);
   });
 
@@ -50,7 +52,13 @@ describe('playSeconds', () => {
   it('counts a 5-second pause down from 5 to 1 while playing, then 0 once', async () => {
     const silent = new SilentAudioIntervalPlayer();
     const ticks: number[] = [];
-    expect(await runUntil(p.clock, silent.playSeconds(5, (left) => ticks.push(left)), { limitMs: 120_000 })).toBe(true);
+    expect(
+      await runUntil(
+        p.clock,
+        silent.playSeconds(5, (left) => ticks.push(left)),
+        { limitMs: 120_000 },
+      ),
+    ).toBe(true);
     const distinct = ticks.filter((t, i) => t !== ticks[i - 1]);
     expect(distinct).toEqual([5, 4, 3, 2, 1, 0]);
     expect(ticks.filter((t) => t === 0)).toHaveLength(1);
@@ -62,7 +70,13 @@ describe('playSeconds', () => {
   ])('%i seconds plays for %i ms', async (seconds, ms) => {
     const silent = new SilentAudioIntervalPlayer();
     const started = p.clock.monotonic();
-    expect(await runUntil(p.clock, silent.playSeconds(seconds, () => {}), { limitMs: 120_000 })).toBe(true);
+    expect(
+      await runUntil(
+        p.clock,
+        silent.playSeconds(seconds, () => {}),
+        { limitMs: 120_000 },
+      ),
+    ).toBe(true);
     expect(p.clock.monotonic() - started).toBeGreaterThanOrEqual(ms);
     expect(p.clock.monotonic() - started).toBeLessThan(ms + 500);
   });

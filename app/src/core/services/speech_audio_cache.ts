@@ -105,7 +105,9 @@ export class SpeechAudioCache {
     const files = platform().files;
     if (found !== 'missing') {
       // Only the cache's pruning order reads the time: playback does not wait for it.
-      files.setLastModified(ttsCacheRoot, found.path, platform().clock.now()).catch((error: unknown) => this.log.d(`Failed to update cache file time: ${String(error)}`));
+      files
+        .setLastModified(ttsCacheRoot, found.path, platform().clock.now())
+        .catch((error: unknown) => this.log.d(`Failed to update cache file time: ${String(error)}`));
       return found;
     }
     const candidates = this.textCandidates(text);

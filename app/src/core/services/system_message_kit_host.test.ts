@@ -36,7 +36,9 @@ describe('system message host', () => {
     await service.markAllAsRead([]);
     await p.preferences.setInt(systemMessageCacheKeys.latestReadMessageId, 9);
     for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
-    expect([systemMessageCacheKeys.items, systemMessageCacheKeys.syncTs, systemMessageCacheKeys.latestReadMessageId].map((key) => p.preferences.containsKey(key))).toEqual([false, false, false]);
+    expect(
+      [systemMessageCacheKeys.items, systemMessageCacheKeys.syncTs, systemMessageCacheKeys.latestReadMessageId].map((key) => p.preferences.containsKey(key)),
+    ).toEqual([false, false, false]);
     expect(p.preferences.getString(systemMessageCacheKeys.owner)).toBe('');
   });
 });

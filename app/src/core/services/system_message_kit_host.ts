@@ -17,7 +17,8 @@ async function fetchUserMessages(request: { sinceTs: number; offset: number; lim
   if (!token || !currentUserId()) return { success: false, message: '', data: null };
   const response = await ApiService.post('user_message', { body: { since_ts: request.sinceTs, offset: request.offset, limit: request.limit } });
   const data = response.data;
-  if (response.status === ApiStatus.success && typeof data === 'object' && data !== null && !Array.isArray(data)) return { success: true, message: '', data: { ...(data as Record<string, unknown>) } };
+  if (response.status === ApiStatus.success && typeof data === 'object' && data !== null && !Array.isArray(data))
+    return { success: true, message: '', data: { ...(data as Record<string, unknown>) } };
   return { success: false, message: response.message.trim(), data: null };
 }
 

@@ -44,8 +44,23 @@ describe('DeviceUtils.getEnvironmentInfo', () => {
   it('lists the members in their fixed order', async () => {
     const info = await DeviceUtils.getEnvironmentInfo();
     expect(Object.keys(info)).toEqual([
-      'platform', 'version', 'board', 'bootloader', 'brand', 'device', 'display', 'fingerprint', 'hardware',
-      'host', 'id', 'manufacturer', 'model', 'product', 'tags', 'type', 'isPhysicalDevice',
+      'platform',
+      'version',
+      'board',
+      'bootloader',
+      'brand',
+      'device',
+      'display',
+      'fingerprint',
+      'hardware',
+      'host',
+      'id',
+      'manufacturer',
+      'model',
+      'product',
+      'tags',
+      'type',
+      'isPhysicalDevice',
     ]);
   });
 });

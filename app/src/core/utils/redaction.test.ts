@@ -8,8 +8,14 @@ import { redactEnvelope, redactUrlsInText } from './redaction';
 describe('redaction', () => {
   it.each([
     // The spoken text is the child's reading: masked like the credentials.
-    ['https://h/api_v1/word_tts?token=abcd&channel=1&userid=42&text=cat', 'https://h/api_v1/word_tts?token=<redacted:length=4>&channel=1&userid=<redacted:length=2>&text=<redacted:length=3>'],
-    ['https://h/api_v1/general_tts?from=read&title=My%20Book&source_lang=zh', 'https://h/api_v1/general_tts?from=read&title=<redacted:length=7>&source_lang=zh'],
+    [
+      'https://h/api_v1/word_tts?token=abcd&channel=1&userid=42&text=cat',
+      'https://h/api_v1/word_tts?token=<redacted:length=4>&channel=1&userid=<redacted:length=2>&text=<redacted:length=3>',
+    ],
+    [
+      'https://h/api_v1/general_tts?from=read&title=My%20Book&source_lang=zh',
+      'https://h/api_v1/general_tts?from=read&title=<redacted:length=7>&source_lang=zh',
+    ],
     ['GET http://h/x?unique_id=%E4%BD%A0%E5%A5%BD failed', 'GET http://h/x?unique_id=<redacted:length=2> failed'],
     ['?mobile=138+0000&code=', '?mobile=<redacted:length=8>&code=<redacted:length=0>'],
     ['no address here, token=abc', 'no address here, token=abc'],
@@ -18,7 +24,7 @@ describe('redaction', () => {
     expect(redactUrlsInText(text)).toBe(expected);
   });
 
-  it('masks listed keys at any depth of an answer\'s data, leaving its own code and other members', () => {
+  it("masks listed keys at any depth of an answer's data, leaving its own code and other members", () => {
     const answer = { code: 'login_1000', data: { list: [{ email: 'a@b.c', name: 'Mia' }], profile: { age: 5 }, code: '123456' }, message: 'ok' };
     expect(redactEnvelope(answer)).toEqual({
       code: 'login_1000',

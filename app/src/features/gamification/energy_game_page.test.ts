@@ -56,7 +56,9 @@ beforeEach(async () => {
   vi.spyOn(repo, 'loadCustomPackageSummaries').mockResolvedValue([]);
   vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(new PhonicsLearningSnapshot('current'));
   vi.spyOn(repo, 'loadPackageContent').mockImplementation(async (summary) =>
-    summary.id === 'current' ? new PhonicsTabPackageContent({ lessons: [lesson('c1', 'cat', 'dog')] }) : new PhonicsTabPackageContent({ lessons: [lesson('p1', 'sun'), lesson('p2', 'moon', 'star')] }),
+    summary.id === 'current'
+      ? new PhonicsTabPackageContent({ lessons: [lesson('c1', 'cat', 'dog')] })
+      : new PhonicsTabPackageContent({ lessons: [lesson('p1', 'sun'), lesson('p2', 'moon', 'star')] }),
   );
   vi.spyOn(WordExpansionRepository.instance, 'loadCached').mockResolvedValue(new Map());
 });

@@ -31,7 +31,12 @@ function selectionAccount(): string | null {
 }
 
 function packageEnergyStatus(status: HostEnergyStatus): GameEnergyStatus {
-  return new GameEnergyStatus(status.current, status.capacity, status.nextRecoveryAt === null ? undefined : new Date(status.nextRecoveryAt), status.recoveryInterval);
+  return new GameEnergyStatus(
+    status.current,
+    status.capacity,
+    status.nextRecoveryAt === null ? undefined : new Date(status.nextRecoveryAt),
+    status.recoveryInterval,
+  );
 }
 
 interface SessionMark {
@@ -254,7 +259,9 @@ export class _EnergyGamePageState extends State<EnergyGamePageProps> {
             prepareWordbookGuide={this._prepareWordbookGuide}
           />
         </GameLocalizationsScope>
-        {this._guideVisible ? <OneTimeGuide preferenceKey={gameWordbookGuideKey} targetKey={this._wordbookGuideKey} message={gameText('点击这里可以选择词库、单元和词数哦')} /> : null}
+        {this._guideVisible ? (
+          <OneTimeGuide preferenceKey={gameWordbookGuideKey} targetKey={this._wordbookGuideKey} message={gameText('点击这里可以选择词库、单元和词数哦')} />
+        ) : null}
       </div>
     );
   }

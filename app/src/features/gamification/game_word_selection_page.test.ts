@@ -20,7 +20,9 @@ const words = (n: number, prefix: string) => Array.from({ length: n }, (_, i) =>
 const big = new PhonicsTabPackageSummary({ id: 'big', title: 'Big' });
 const empty = new PhonicsTabPackageSummary({ id: 'empty', title: 'Empty' });
 const contents: Record<string, PhonicsTabPackageContent> = {
-  big: new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'u1', title: 'One', words: words(20, 'a') }), new PhonicsTabLesson({ id: 'u2', title: 'Two', words: words(40, 'b') })] }),
+  big: new PhonicsTabPackageContent({
+    lessons: [new PhonicsTabLesson({ id: 'u1', title: 'One', words: words(20, 'a') }), new PhonicsTabLesson({ id: 'u2', title: 'Two', words: words(40, 'b') })],
+  }),
   empty: new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'x', words: [new PhonicsTabWord({ word: ' ' })] })] }),
 };
 
@@ -43,7 +45,9 @@ beforeEach(() => {
   setPlatform(p);
   nav = new NavigatorState({ clock: p.clock }, { home: () => null });
   repo = PhonicsTabRepository.instance;
-  vi.spyOn(repo, 'loadManifest').mockResolvedValue(new PhonicsTabManifest({ packages: [big, empty, new PhonicsTabPackageSummary({ id: 't', isInternal: true })] }));
+  vi.spyOn(repo, 'loadManifest').mockResolvedValue(
+    new PhonicsTabManifest({ packages: [big, empty, new PhonicsTabPackageSummary({ id: 't', isInternal: true })] }),
+  );
   vi.spyOn(repo, 'loadCustomPackageSummaries').mockResolvedValue([]);
   vi.spyOn(repo, 'loadPackageContent').mockImplementation(async (summary) => contents[summary.id]!);
   vi.spyOn(WordExpansionRepository.instance, 'loadCached').mockResolvedValue(new Map());

@@ -27,7 +27,10 @@ interface SelectionStateProps extends GameWordSelectionPageProps {
 }
 
 /** The catalogue's books that are not internal (a later duplicate replaces in place), then the own ones not yet listed. */
-export function gameWordbookOffer(manifestPackages: readonly PhonicsTabPackageSummary[], custom: readonly PhonicsTabPackageSummary[]): PhonicsTabPackageSummary[] {
+export function gameWordbookOffer(
+  manifestPackages: readonly PhonicsTabPackageSummary[],
+  custom: readonly PhonicsTabPackageSummary[],
+): PhonicsTabPackageSummary[] {
   const byId = new Map<string, PhonicsTabPackageSummary>();
   for (const summary of manifestPackages) if (!summary.isInternal) byId.set(summary.id, summary);
   for (const summary of custom) if (!summary.isInternal && !byId.has(summary.id)) byId.set(summary.id, summary);
@@ -195,7 +198,13 @@ export class _GameWordSelectionPageState extends State<SelectionStateProps> {
     return (
       <div className={styles.page}>
         <header className={styles.appBar}>
-          <button type="button" className={styles.iconButton} aria-label={texts.ui('返回')} title={texts.ui('返回')} onClick={() => this.props.context.navigator.pop()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={texts.ui('返回')}
+            title={texts.ui('返回')}
+            onClick={() => this.props.context.navigator.pop()}
+          >
             <Icon icon={arrowBackIosNewIcon} />
           </button>
           <h1 className={styles.title}>{texts.ui('选择训练词库')}</h1>
@@ -205,14 +214,22 @@ export class _GameWordSelectionPageState extends State<SelectionStateProps> {
           <section className={styles.section}>
             <h2 className={styles.sectionTitle}>{texts.ui('训练词库')}</h2>
             <p className={styles.sectionLine}>{texts.ui('选择词库后，可按单元和词数配置本次训练')}</p>
-            <button type="button" data-testid="choose-training-wordbook" className={styles.card} disabled={!canChoose} onClick={() => void this._chooseWordbook()}>
+            <button
+              type="button"
+              data-testid="choose-training-wordbook"
+              className={styles.card}
+              disabled={!canChoose}
+              onClick={() => void this._chooseWordbook()}
+            >
               <span className={styles.bookTile}>
                 <Icon icon={menuBookIcon} />
               </span>
               <span className={styles.cardText}>
                 <span className={styles.cardTitle}>{bookTitle}</span>
                 <span className={styles.cardLine}>
-                  {this._wordbooks.length > 0 ? texts.format('共 {count} 个词库 · 点击搜索或切换', { count: this._wordbooks.length }) : texts.ui('词库加载后可选择')}
+                  {this._wordbooks.length > 0
+                    ? texts.format('共 {count} 个词库 · 点击搜索或切换', { count: this._wordbooks.length })
+                    : texts.ui('词库加载后可选择')}
                 </span>
               </span>
               <Icon icon={chevronRightIcon} className={styles.cardEnd} />
@@ -250,7 +267,12 @@ export class _GameWordSelectionPageState extends State<SelectionStateProps> {
                   {texts.format('整个词库 · {count} 词', { count: this._totalCount })}
                 </RangeChip>
                 {this._content.lessons.map((lesson, index) => (
-                  <RangeChip key={`${lesson.id}:${index}`} selected={this._lessonId === lesson.id} disabled={this._loading} onTap={() => this._chooseRange(lesson.id)}>
+                  <RangeChip
+                    key={`${lesson.id}:${index}`}
+                    selected={this._lessonId === lesson.id}
+                    disabled={this._loading}
+                    onTap={() => this._chooseRange(lesson.id)}
+                  >
                     {texts.format('{title} · {count} 词', { title: lesson.title, count: this._lessonCounts.get(lesson.id) ?? 0 })}
                   </RangeChip>
                 ))}
@@ -259,13 +281,17 @@ export class _GameWordSelectionPageState extends State<SelectionStateProps> {
           </section>
           <section className={styles.section}>
             <h2 className={styles.sectionTitle}>{texts.ui('训练词数')}</h2>
-            <p className={styles.sectionLine}>{available === 0 ? texts.ui('当前范围暂无可用单词') : texts.format('当前范围 {count} 词，选定题量后随机抽取', { count: available })}</p>
+            <p className={styles.sectionLine}>
+              {available === 0 ? texts.ui('当前范围暂无可用单词') : texts.format('当前范围 {count} 词，选定题量后随机抽取', { count: available })}
+            </p>
             <PracticeCountChips availableCount={available} selectedCount={this._count} onChanged={(count) => this._chooseCount(count)} />
           </section>
         </div>
         <div className={styles.bottomBar}>
           <span className={styles.bottomLine}>
-            {available === 0 ? texts.ui('选择可用词库后继续') : texts.format('本次将使用 {count} 个单词', { count: this._count === 0 ? available : this._count })}
+            {available === 0
+              ? texts.ui('选择可用词库后继续')
+              : texts.format('本次将使用 {count} 个单词', { count: this._count === 0 ? available : this._count })}
           </span>
           <button type="button" className={styles.mainButton} disabled={this._loading || available === 0} onClick={() => void this._confirm()}>
             {texts.ui(this._loading ? '正在准备…' : '使用这组单词')}

@@ -11,7 +11,12 @@ const books = [
   new PhonicsTabPackageSummary({ id: 'task', title: 'Homework', isInternal: true }),
 ];
 
-const cardIds = () => page.getByTestId('wordbook-results').getByRole('button').elements().map((el) => el.getAttribute('data-testid'));
+const cardIds = () =>
+  page
+    .getByTestId('wordbook-results')
+    .getByRole('button')
+    .elements()
+    .map((el) => el.getAttribute('data-testid'));
 
 describe('GameWordbookPickerPage', () => {
   it('filters by source and a query over the labels, never shows internal books, and pops the tapped one', async () => {

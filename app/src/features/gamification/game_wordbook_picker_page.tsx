@@ -43,7 +43,14 @@ const sources: readonly [LibrarySource, string][] = [
   ['system', '系统词库'],
 ];
 
-export function GameWordbookPickerPage({ packages, selectedId = null, loading = false, errorText = null, onRetry = null, onSelected = null }: GameWordbookPickerPageProps): ReactNode {
+export function GameWordbookPickerPage({
+  packages,
+  selectedId = null,
+  loading = false,
+  errorText = null,
+  onRetry = null,
+  onSelected = null,
+}: GameWordbookPickerPageProps): ReactNode {
   const navigator = useNavigator();
   const texts = gameTexts();
   const [query, setQuery] = useState('');
@@ -101,7 +108,14 @@ export function GameWordbookPickerPage({ packages, selectedId = null, loading = 
         </form>
         <div className={styles.chips} role="radiogroup">
           {sources.map(([value, key]) => (
-            <button key={value} type="button" role="radio" aria-checked={source === value} className={source === value ? styles.chipSelected : styles.chip} onClick={() => setSource(value)}>
+            <button
+              key={value}
+              type="button"
+              role="radio"
+              aria-checked={source === value}
+              className={source === value ? styles.chipSelected : styles.chip}
+              onClick={() => setSource(value)}
+            >
               {texts.ui(key)}
             </button>
           ))}
@@ -109,11 +123,7 @@ export function GameWordbookPickerPage({ packages, selectedId = null, loading = 
       </div>
       <div className={styles.countLine}>{texts.format('{count} 个词库 · 选择后返回训练配置', { count: visible.length })}</div>
       {loading ? <div className={styles.progress} role="progressbar" /> : null}
-      <div
-        data-testid="wordbook-results"
-        className={styles.results}
-        onTouchMove={hideKeyboard}
-      >
+      <div data-testid="wordbook-results" className={styles.results} onTouchMove={hideKeyboard}>
         {visible.length > 0 || loading ? (
           visible.map((summary) => <WordbookCard key={summary.id} summary={summary} selected={summary.id === selectedId} onTap={() => close(summary)} />)
         ) : (

@@ -17,7 +17,12 @@ function entry(): _TypingGameEntryState {
   const nav = new NavigatorState({ clock: p.clock }, { home: () => null });
   const context = new NavigatorContext(nav, null);
   context._mounted = true;
-  const state = new _TypingGameEntryState({ onOpeningChanged: (opening) => openings.push(opening), context, tooltip: 'Learn & play', animationsDisabled: () => false });
+  const state = new _TypingGameEntryState({
+    onOpeningChanged: (opening) => openings.push(opening),
+    context,
+    tooltip: 'Learn & play',
+    animationsDisabled: () => false,
+  });
   state._mount(() => {});
   return state;
 }

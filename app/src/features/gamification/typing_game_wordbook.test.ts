@@ -136,7 +136,9 @@ describe('TypingGameWordbook.convert', () => {
   });
 
   it('reads the cached expansions in batches of 200 words', async () => {
-    const many = new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'l', words: words(...Array.from({ length: 401 }, (_, i) => `w${i}`)) })] });
+    const many = new PhonicsTabPackageContent({
+      lessons: [new PhonicsTabLesson({ id: 'l', words: words(...Array.from({ length: 401 }, (_, i) => `w${i}`)) })],
+    });
     await TypingGameWordbook.fromContent(many, 0, null, 'book', repo, 'Book');
     expect(vi.mocked(WordExpansionRepository.instance.loadCached).mock.calls.map(([batch]) => batch.length)).toEqual([200, 200, 1]);
   });
@@ -166,9 +168,21 @@ describe('TypingGameWordbook.loadCurrent', () => {
   const starter = new PhonicsTabPackageSummary({ id: 'starter', title: 'Starter', serverWordbookId: 2 });
   it.each([
     ['no record', PhonicsLearningSnapshot.empty(), [new PhonicsTabManifest({ packages: [book, starter] })], 'starter', 1],
-    ['records outside the catalogue', new PhonicsLearningSnapshot(null, new Map([record('own', 9)])), [new PhonicsTabManifest({ packages: [starter] })], 'starter', 1],
+    [
+      'records outside the catalogue',
+      new PhonicsLearningSnapshot(null, new Map([record('own', 9)])),
+      [new PhonicsTabManifest({ packages: [starter] })],
+      'starter',
+      1,
+    ],
     ['a local catalogue without it', PhonicsLearningSnapshot.empty(), [manifest, new PhonicsTabManifest({ packages: [starter] })], 'starter', 2],
-    ['an internal starter book', PhonicsLearningSnapshot.empty(), [new PhonicsTabManifest({ packages: [new PhonicsTabPackageSummary({ id: 'starter', serverWordbookId: 2, isInternal: true })] })], '', 2],
+    [
+      'an internal starter book',
+      PhonicsLearningSnapshot.empty(),
+      [new PhonicsTabManifest({ packages: [new PhonicsTabPackageSummary({ id: 'starter', serverWordbookId: 2, isInternal: true })] })],
+      '',
+      2,
+    ],
     ['no catalogue at all', PhonicsLearningSnapshot.empty(), [new PhonicsTabManifest(), new PhonicsTabManifest()], '', 2],
   ])('with %s gives the starter book when there is one', async (_label, snapshot, manifests, expected, loads) => {
     vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(snapshot);

@@ -195,7 +195,11 @@ export class TypingGameWordbook {
    * Each word with its expansion merged, as a game word, in order. A big book converts in slices of
    * a few milliseconds with a turn of the event loop between them.
    */
-  static async convert(words: readonly PhonicsTabWord[], expansions: ReadonlyMap<string, JsonObject>, teachingLocale: string): Promise<readonly PracticeWord[]> {
+  static async convert(
+    words: readonly PhonicsTabWord[],
+    expansions: ReadonlyMap<string, JsonObject>,
+    teachingLocale: string,
+  ): Promise<readonly PracticeWord[]> {
     // A Chinese-taught word without an expansion stays as it is. An expansion key starts with the
     // word itself, so only words named by some key pay for the digest of their meaning.
     const named = teachingLocale === 'ja' ? null : new Set([...expansions.keys()].map((key) => key.slice(0, key.lastIndexOf('|'))));
@@ -215,7 +219,12 @@ export class TypingGameWordbook {
 }
 
 /** The cached expansions, refreshed from the server for Japanese content; a failure keeps what came. */
-async function gatherExpansions(words: readonly PhonicsTabWord[], locale: string, repository: PhonicsTabRepository, g: number): Promise<Map<string, JsonObject>> {
+async function gatherExpansions(
+  words: readonly PhonicsTabWord[],
+  locale: string,
+  repository: PhonicsTabRepository,
+  g: number,
+): Promise<Map<string, JsonObject>> {
   const expansions = new Map<string, JsonObject>();
   try {
     // In batches: each digests its words' meanings on this thread before its query.

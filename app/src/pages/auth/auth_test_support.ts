@@ -22,7 +22,7 @@ export function pageSlot(clock: FakeClock): PageSlot {
 }
 
 /** Mounts a state object as React would: initState, and rebuilds that do nothing. */
-export function mount<S extends Pick<State<unknown>, "_mount">>(state: S): S {
+export function mount<S extends Pick<State<unknown>, '_mount'>>(state: S): S {
   state._mount(() => {});
   return state;
 }

@@ -89,7 +89,12 @@ describe('CodeInputPage against the local API server', { timeout: 60_000 }, () =
 
     await type(code.slice(0, 3));
     expect(logins()).toEqual([]);
-    expect(page.getByTestId('code-cell').elements().map((cell) => cell.textContent)).toEqual([...code.slice(0, 3), '']);
+    expect(
+      page
+        .getByTestId('code-cell')
+        .elements()
+        .map((cell) => cell.textContent),
+    ).toEqual([...code.slice(0, 3), '']);
 
     await type(code);
     const gm = GlobalManager.instance;
@@ -198,5 +203,4 @@ describe('CodeInputPage with scripted answers', () => {
     expect(onLogin).toHaveBeenCalledTimes(1);
     await expect(popped).resolves.toEqual({ success: true, newUser });
   });
-
 });

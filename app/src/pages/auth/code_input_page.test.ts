@@ -21,7 +21,6 @@ async function requestCode(identifier: string, purpose = 'login'): Promise<void>
   expect(response.status).toBe(1000);
 }
 
-
 describe('CodeInputPage against the local API server', () => {
   let p: LocalApiPlatform;
 
@@ -82,5 +81,4 @@ describe('CodeInputPage against the local API server', () => {
     expect(page.state.countdown).toBe(resendCountdownSeconds);
     expect(toasts).toEqual(['Code sent']);
   });
-
 });

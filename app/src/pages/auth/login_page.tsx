@@ -122,9 +122,7 @@ export class _LoginPageState extends State<LoginPageStateProps> {
       if (!this.mounted) return;
       this.setState(() => (this.sending = false));
       if (response.status === ApiStatus.success) {
-        const result = await context.navigator.push(
-          new PageRoute({ builder: () => <CodeInputPage identifier={identifier} bind={this.bind} /> }),
-        );
+        const result = await context.navigator.push(new PageRoute({ builder: () => <CodeInputPage identifier={identifier} bind={this.bind} /> }));
         this.focusNode.unfocus();
         if (!this.mounted) return;
         if (result === true || isSuccessMap(result)) this._popWith(result);
@@ -149,9 +147,7 @@ export class _LoginPageState extends State<LoginPageStateProps> {
   }
 
   _openServerPage(path: string, title: string): void {
-    void this.props.context.navigator.push(
-      new PageRoute({ builder: () => <WebViewPage url={`${GlobalManager.apiBaseUrl}${path}`} title={title} /> }),
-    );
+    void this.props.context.navigator.push(new PageRoute({ builder: () => <WebViewPage url={`${GlobalManager.apiBaseUrl}${path}`} title={title} /> }));
   }
 
   _buildMain(): ReactNode {
@@ -196,10 +192,20 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
           </h1>
           {showChips && (
             <div className={styles.chips} role="group">
-              <button type="button" className={styles.chip} aria-pressed={state._method === AuthMethod.phone} onClick={() => state._selectMethod(AuthMethod.phone)}>
+              <button
+                type="button"
+                className={styles.chip}
+                aria-pressed={state._method === AuthMethod.phone}
+                onClick={() => state._selectMethod(AuthMethod.phone)}
+              >
                 {l10n.authPhoneLogin}
               </button>
-              <button type="button" className={styles.chip} aria-pressed={state._method === AuthMethod.email} onClick={() => state._selectMethod(AuthMethod.email)}>
+              <button
+                type="button"
+                className={styles.chip}
+                aria-pressed={state._method === AuthMethod.email}
+                onClick={() => state._selectMethod(AuthMethod.email)}
+              >
                 {l10n.authEmailLogin}
               </button>
             </div>
@@ -275,7 +281,14 @@ function AgreementBlock({ state }: { state: _LoginPageState }): ReactNode {
   return (
     <>
       <div className={styles.agreement}>
-        <button type="button" role="checkbox" className={styles.tick} aria-checked={state.agreed} aria-label={l10n.authAgreementPrefix} onClick={() => state._toggleAgreed()}>
+        <button
+          type="button"
+          role="checkbox"
+          className={styles.tick}
+          aria-checked={state.agreed}
+          aria-label={l10n.authAgreementPrefix}
+          onClick={() => state._toggleAgreed()}
+        >
           {state.agreed ? <Icon icon={checkIcon} /> : null}
         </button>
         <p className={styles.agreementText}>

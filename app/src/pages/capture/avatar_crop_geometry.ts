@@ -38,7 +38,12 @@ export function zoomView(view: CropView, nextScale: number, imageWidth: number, 
   // Clamped first, so zooming past a limit does not slide the picture.
   const scale = Math.min(minScale * maxZoom, Math.max(minScale, nextScale));
   const ratio = scale / view.scale;
-  return clampView({ scale, offsetX: centre - (centre - view.offsetX) * ratio, offsetY: centre - (centre - view.offsetY) * ratio }, imageWidth, imageHeight, viewport);
+  return clampView(
+    { scale, offsetX: centre - (centre - view.offsetX) * ratio, offsetY: centre - (centre - view.offsetY) * ratio },
+    imageWidth,
+    imageHeight,
+    viewport,
+  );
 }
 
 /** The framed square in image pixels. */

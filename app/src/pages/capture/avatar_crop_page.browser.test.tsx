@@ -46,4 +46,3 @@ describe('AvatarCropPage', () => {
     expect(await result).toBeUndefined();
   });
 });
-

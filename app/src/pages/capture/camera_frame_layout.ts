@@ -58,7 +58,12 @@ export function focusSquareOrigin(point: { x: number; y: number }, previewWidth:
 
 /** The overlay's strokes: the thirds grid and the four corner brackets, as SVG paths. */
 export function cameraOverlayPaths(w: number, h: number): { grid: string[]; corners: string[] } {
-  const grid = [`M ${w / 3} 0 L ${w / 3} ${h}`, `M ${(2 * w) / 3} 0 L ${(2 * w) / 3} ${h}`, `M 0 ${h / 3} L ${w} ${h / 3}`, `M 0 ${(2 * h) / 3} L ${w} ${(2 * h) / 3}`];
+  const grid = [
+    `M ${w / 3} 0 L ${w / 3} ${h}`,
+    `M ${(2 * w) / 3} 0 L ${(2 * w) / 3} ${h}`,
+    `M 0 ${h / 3} L ${w} ${h / 3}`,
+    `M 0 ${(2 * h) / 3} L ${w} ${(2 * h) / 3}`,
+  ];
   const r = w - 20;
   const d = h - 20;
   const corners = [

@@ -119,7 +119,11 @@ export function CameraPreviewView({
             }}
           />
           {square ? (
-            <div className={styles.focusSquare} style={{ left: square.left, top: square.top, width: focusSquareSide, height: focusSquareSide }} data-testid="camera-focus-square" />
+            <div
+              className={styles.focusSquare}
+              style={{ left: square.left, top: square.top, width: focusSquareSide, height: focusSquareSide }}
+              data-testid="camera-focus-square"
+            />
           ) : null}
         </div>
         <CameraOverlayPainter width={frameWidth} height={frameHeight} />

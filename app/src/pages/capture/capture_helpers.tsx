@@ -13,7 +13,6 @@ import { debugPrint } from '../../core/utils/debug_print';
 import { avatarCropSourceLimit } from '../../core/utils/image/image_prepare_tasks';
 import { ImagePrepareWorker } from '../../core/utils/image/image_prepare_worker_client';
 
-
 /**
  * The camera permission, or else (in a browser, where the refusal dialog has no settings page to
  * open) the photo the user picked from the album through that dialog instead.
@@ -51,7 +50,11 @@ export const ScanHelper = {
     const source = await cameraOrAlbumPhoto(context);
     if (!source || !context.mounted) return null;
     const page =
-      source === 'camera' ? <CustomCameraPage isAddPage readingId={readingId} /> : <PickUploadPage file={source} pickType={PickType.gallery} isAddPage readingId={readingId} />;
+      source === 'camera' ? (
+        <CustomCameraPage isAddPage readingId={readingId} />
+      ) : (
+        <PickUploadPage file={source} pickType={PickType.gallery} isAddPage readingId={readingId} />
+      );
     const added = await context.navigator.push(new PageRoute<unknown>({ builder: () => page }));
     return added instanceof ReadingFile ? [added] : null;
   },
@@ -102,9 +105,7 @@ export async function cropAvatarImage(context: NavigatorContext, file: PickedIma
   const source = await ImagePrepareWorker.buildAvatarCropSourceBytes({ sourceBytes: file.bytes, targetMaxDimension: limit });
   const cropBytes = source.length === file.bytes.length ? file.bytes : source;
   if (!context.mounted) return null;
-  const result = await context.navigator.push(
-    new PageRoute<AvatarCropResult>({ builder: () => <AvatarCropPage bytes={cropBytes} />, fullscreenDialog: true }),
-  );
+  const result = await context.navigator.push(new PageRoute<AvatarCropResult>({ builder: () => <AvatarCropPage bytes={cropBytes} />, fullscreenDialog: true }));
   if (!result) return null;
   const region = await ImagePrepareWorker.cropAvatarRegion({ bytes: cropBytes, rect: result.rect });
   const upload = await ImagePrepareWorker.buildAvatarUploadBytes(region ?? cropBytes);

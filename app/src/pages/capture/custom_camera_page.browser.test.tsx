@@ -41,14 +41,25 @@ describe('CustomCameraPage start', () => {
 
   it.each([
     ['no camera', (h: WidgetHarness) => (h.p.camera.cameras = []), 'No camera was detected'],
-    ['a listing failure', (h: WidgetHarness) => (h.p.camera.listFailure = new Error('enumerate')), 'Could not initialize the camera. Check camera access and try again.'],
-    ['a camera error', (h: WidgetHarness) => (h.p.camera.initializeFailure = new CameraException('cameraNotReadable', 'busy')), 'Could not start the camera. Check camera access and try again.'],
+    [
+      'a listing failure',
+      (h: WidgetHarness) => (h.p.camera.listFailure = new Error('enumerate')),
+      'Could not initialize the camera. Check camera access and try again.',
+    ],
+    [
+      'a camera error',
+      (h: WidgetHarness) => (h.p.camera.initializeFailure = new CameraException('cameraNotReadable', 'busy')),
+      'Could not start the camera. Check camera access and try again.',
+    ],
     ['another error', (h: WidgetHarness) => (h.p.camera.initializeFailure = new TypeError('odd')), 'Could not start the camera. Please try again.'],
   ])('%s shows its text with a close button', async (_name, setUp, text) => {
     const h = await openCamera({ setUp, preview: false });
     await expect.element(page.getByRole('alert')).toHaveTextContent(text);
     expect(h.p.camera.controllers.every((c) => c.disposed)).toBe(true);
-    page.getByRole('button', { name: 'Back' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    page
+      .getByRole('button', { name: 'Back' })
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await h.settle();
     expect(h.kinds()).toEqual(['page']);
   });
@@ -64,7 +75,10 @@ describe('CustomCameraPage lifecycle', () => {
   it('releases the camera in the background and rebuilds the same one on return with the chosen torch', async () => {
     const h = await openCamera();
     const first = h.p.camera.active!;
-    page.getByRole('button', { name: 'Flash' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    page
+      .getByRole('button', { name: 'Flash' })
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await h.settle();
     expect(first.flashMode).toBe('torch');
     h.p.lifecycle.set('paused');
@@ -82,7 +96,10 @@ describe('CustomCameraPage lifecycle', () => {
 
   it('a torch that fails keeps the mode and says so', async () => {
     const h = await openCamera({ setUp: (h) => (h.p.camera.options.torchSupported = false) });
-    page.getByRole('button', { name: 'Flash' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    page
+      .getByRole('button', { name: 'Flash' })
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await h.settle();
     await expect.element(page.getByText('Could not change the flash setting.')).toBeVisible();
     expect(h.p.camera.active!.flashMode).toBe('off');
@@ -102,7 +119,10 @@ describe('CustomCameraPage shot', () => {
     expect(document.querySelector('img[src^="blob:memory-camera/"]')).not.toBeNull();
     // The focus layer ignores taps while the shot runs.
     const before = controller.calls.length;
-    page.getByTestId('camera-focus-layer').element().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }));
+    page
+      .getByTestId('camera-focus-layer')
+      .element()
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }));
     await h.settle();
     expect(controller.calls.length).toBe(before);
     controller.failures.set('takePicture', null);

@@ -43,7 +43,11 @@ describe('phonetic chart', () => {
   it('plays the candidates of the current accent, the l with one path', () => {
     let accent = 'uk';
     let items = phoneticItemsOf(phoneticDataOf('uk'));
-    const playback = phoneticPlayback(() => items, () => accent, () => {});
+    const playback = phoneticPlayback(
+      () => items,
+      () => accent,
+      () => {},
+    );
     expect(playback.pathsOf('ɒ')).toEqual(['mp3/english/phonetic/a-vowel-inverted.mp3', 'mp3/english/phonetic/uk_a-vowel-inverted.mp3']);
     expect(playback.pathsOf('l')).toEqual(['mp3/english/phonetic/l-consonant-voiced.mp3']);
     accent = 'us';

@@ -156,4 +156,3 @@ export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): Reac
     </div>
   );
 }
-

@@ -10,7 +10,14 @@ import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { HanziInputBarState } from '../../widgets/hanzi_input_bar';
-import { readTranslationAnswer, sampleSentenceOf, sourceLanguageOf, speechLanguageOf, type TranslationLanguage, type WordDetailInfo } from './translation_logic';
+import {
+  readTranslationAnswer,
+  sampleSentenceOf,
+  sourceLanguageOf,
+  speechLanguageOf,
+  type TranslationLanguage,
+  type WordDetailInfo,
+} from './translation_logic';
 
 export interface TranslationState {
   source: TranslationLanguage;
@@ -42,7 +49,18 @@ export class TranslationController {
   constructor() {
     const source = sourceLanguageOf(AppLanguageController.instance.locale);
     const sample = sampleSentenceOf(source);
-    this.s = { source, target: 'en', currentText: sample, translatedText: null, wordDetail: null, isGloss: false, isLoading: false, errorText: null, showsDefaultInput: true, pending: null };
+    this.s = {
+      source,
+      target: 'en',
+      currentText: sample,
+      translatedText: null,
+      wordDetail: null,
+      isGloss: false,
+      isLoading: false,
+      errorText: null,
+      showsDefaultInput: true,
+      pending: null,
+    };
     this.field.text = sample;
   }
 
@@ -63,7 +81,15 @@ export class TranslationController {
       return;
     }
     if (this.field.text !== text) this.field.text = text;
-    this.set({ currentText: text, showsDefaultInput: text === sampleSentenceOf(this.s.source), isLoading: true, errorText: null, translatedText: null, wordDetail: null, isGloss: false });
+    this.set({
+      currentText: text,
+      showsDefaultInput: text === sampleSentenceOf(this.s.source),
+      isLoading: true,
+      errorText: null,
+      translatedText: null,
+      wordDetail: null,
+      isGloss: false,
+    });
     try {
       const response = await ApiService.post('translate', {
         body: { text, source_lang: this.s.source, target_lang: this.s.target, scene: 'general', zh_action: 'en', translation_mode: 'selected' },

@@ -101,5 +101,9 @@ export function readTranslationAnswer(data: unknown): TranslationAnswer {
   if (translation !== undefined && translation !== null && typeof translation !== 'string') throw new TranslationFormatError('translation');
   const info = data['words_info'];
   const one = isObject(info) ? info : Array.isArray(info) && info.length === 1 && isObject(info[0]) ? info[0] : null;
-  return { translation: typeof translation === 'string' ? translation : null, wordDetail: one ? wordDetailFromMap(one) : null, isGloss: data['translation_kind'] === 'gloss' };
+  return {
+    translation: typeof translation === 'string' ? translation : null,
+    wordDetail: one ? wordDetailFromMap(one) : null,
+    isGloss: data['translation_kind'] === 'gloss',
+  };
 }

@@ -72,11 +72,26 @@ function WordCard({ detail, page, l10n }: { detail: WordDetailInfo; page: Transl
   );
 }
 
-function Options<T extends string | boolean>({ options, value, onSelect }: { options: readonly (readonly [T, string])[]; value: T; onSelect: (value: T) => void }): ReactNode {
+function Options<T extends string | boolean>({
+  options,
+  value,
+  onSelect,
+}: {
+  options: readonly (readonly [T, string])[];
+  value: T;
+  onSelect: (value: T) => void;
+}): ReactNode {
   return (
     <div className={styles.options} role="radiogroup">
       {options.map(([option, label]) => (
-        <button key={String(option)} type="button" role="radio" aria-checked={option === value} className={`${styles.option} ${option === value ? styles.optionSelected : ''}`} onClick={() => option !== value && onSelect(option)}>
+        <button
+          key={String(option)}
+          type="button"
+          role="radio"
+          aria-checked={option === value}
+          className={`${styles.option} ${option === value ? styles.optionSelected : ''}`}
+          onClick={() => option !== value && onSelect(option)}
+        >
           {label}
         </button>
       ))}

@@ -29,7 +29,8 @@ let intercept: (request: Sent, send: () => Promise<HttpResponse>) => Promise<Htt
 /** The requests under way, by action. */
 let pending: Map<string, number>;
 
-const answer = (code: string, message = '', data: unknown = null): Promise<HttpResponse> => Promise.resolve({ status: 200, headers: {}, bodyText: JSON.stringify({ code, message, data }) });
+const answer = (code: string, message = '', data: unknown = null): Promise<HttpResponse> =>
+  Promise.resolve({ status: 200, headers: {}, bodyText: JSON.stringify({ code, message, data }) });
 
 /** The local server's client, recording each request and letting the test answer in its place. */
 function recordingClient(): FetchHttpClient {
@@ -96,7 +97,8 @@ const serverTitles = async () => {
 
 const title = () => document.querySelector('h1')?.textContent ?? '';
 const tick = (group: ReadingGroup) => page.getByRole('checkbox', { name: group.title, exact: true });
-const ticked = () => [...document.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].filter((c) => c.checked).map((c) => c.getAttribute('aria-label'));
+const ticked = () =>
+  [...document.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].filter((c) => c.checked).map((c) => c.getAttribute('aria-label'));
 const boxes = () => [...document.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].map((c) => c.getAttribute('aria-label'));
 const busy = () => document.querySelector('[aria-busy]')?.getAttribute('aria-busy') === 'true';
 
@@ -286,7 +288,10 @@ describe('edit mode', () => {
 
     expect(deletes).toEqual([first, second, third].map((g) => String(g!.id)));
     // The first is seen busy while it waits above (the screen shows it a frame later).
-    expect(overlaps.slice(1)).toEqual([[1, true], [1, true]]);
+    expect(overlaps.slice(1)).toEqual([
+      [1, true],
+      [1, true],
+    ]);
     expect(overlaps[0]).toEqual([1, expect.any(Boolean)]);
     expect(toasts.at(-1)).toBe('已删除 2 条，1 条删除失败，请重试');
     // Published without the deleted ones before the server's list came back.
@@ -328,7 +333,8 @@ describe('rows', () => {
     const row = (name: string) => page.getByRole('button', { name, exact: true });
     await expect.element(row('Picture')).toBeVisible();
     // The row's own line of text that holds the mode.
-    const line = (name: string) => [...row(name).element().querySelectorAll('*')].find((e) => e.children.length === 0 && /阅读/.test(e.textContent ?? ''))?.textContent;
+    const line = (name: string) =>
+      [...row(name).element().querySelectorAll('*')].find((e) => e.children.length === 0 && /阅读/.test(e.textContent ?? ''))?.textContent;
     expect([line('Picture'), line('Words')]).toEqual([subtitle, subtitle.replace('图文阅读', '文字阅读')]);
   });
 

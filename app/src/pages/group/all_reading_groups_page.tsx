@@ -232,10 +232,16 @@ class _AllReadingGroupsPageState extends State<GroupsStateProps> {
     if (!this._ensureLoggedIn()) return;
     const s = this._strings;
     const context = this._context;
-    const confirmed = await AppConfirmDialog.show<boolean>(s.readingDeleteConfirmContent(targets.length), context, () => context.navigator.pop(true), s.readingDeleteConfirmTitle, {
-      confirmText: s.readingDeleteConfirmAction,
-      onCancel: () => context.navigator.pop(false),
-    });
+    const confirmed = await AppConfirmDialog.show<boolean>(
+      s.readingDeleteConfirmContent(targets.length),
+      context,
+      () => context.navigator.pop(true),
+      s.readingDeleteConfirmTitle,
+      {
+        confirmText: s.readingDeleteConfirmAction,
+        onCancel: () => context.navigator.pop(false),
+      },
+    );
     if (confirmed !== true || !this.mounted || this._isBusy) return;
     this.setState(() => (this._isBusy = true));
     try {
@@ -333,7 +339,14 @@ function GroupRow({ state, group, first, s }: { state: _AllReadingGroupsPageStat
   const busy = state._isBusy;
   const shownTitle = group.title.trim() === '' ? s.phonicsAssignmentUnnamedReading : group.title;
   const item = (trailing: ReactNode) => (
-    <ReadingMaterialListItem readingId={group.id} title={group.title} isTextMode={group.isTextMode} thumbnail={group.thumbnail} subtitle={state._buildReadingGroupSubtitle(group, s)} trailing={trailing} />
+    <ReadingMaterialListItem
+      readingId={group.id}
+      title={group.title}
+      isTextMode={group.isTextMode}
+      thumbnail={group.thumbnail}
+      subtitle={state._buildReadingGroupSubtitle(group, s)}
+      trailing={trailing}
+    />
   );
   const divider = first ? null : <span className={styles.divider} aria-hidden="true" />;
   if (state._selecting) {
@@ -357,9 +370,7 @@ function GroupRow({ state, group, first, s }: { state: _AllReadingGroupsPageStat
   return (
     <button type="button" className={styles.row} aria-label={shownTitle} disabled={busy} onClick={() => void state._openReadingGroup(group)}>
       {divider}
-      {item(
-        <Icon icon={chevronRightIcon} className={styles.chevron} />,
-      )}
+      {item(<Icon icon={chevronRightIcon} className={styles.chevron} />)}
     </button>
   );
 }

@@ -160,7 +160,11 @@ describe('the character dictionary when the server fails', () => {
       h.p.http.respondWith((request) => {
         if (!isHanzi(request.url)) return noStrokes;
         if (offline) return new HttpNetworkError('offline');
-        return answer([{ char: '鹿', pinyin: ['lù'] }, { char: '墨', strokes: 'x' }, { char: '拉', pinyin: 3 }]);
+        return answer([
+          { char: '鹿', pinyin: ['lù'] },
+          { char: '墨', strokes: 'x' },
+          { char: '拉', pinyin: 3 },
+        ]);
       }),
     );
     await until(() => !d.loading() && d.spoken.length > 0, 'the first answer');
@@ -194,7 +198,10 @@ describe('the character dictionary when the server fails', () => {
         const text = String(request.fields.text);
         if (text.startsWith('一')) {
           await new Promise<void>((resolve) => (releaseFirst = resolve));
-          return answer([{ char: '一', pinyin: ['yī'] }, { char: '鹿', pinyin: ['stale'] }]);
+          return answer([
+            { char: '一', pinyin: ['yī'] },
+            { char: '鹿', pinyin: ['stale'] },
+          ]);
         }
         return answer(text.startsWith('二') ? [{ char: '二', pinyin: ['èr'] }] : [{ char: '鹿', pinyin: ['lù'] }]);
       }),

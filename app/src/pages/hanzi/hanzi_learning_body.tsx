@@ -202,12 +202,25 @@ class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
               </button>
             </p>
           </div>
-          <div className={styles.selector} role="listbox" aria-label={l10n.hanziSearchTitle} aria-orientation="horizontal" ref={(element) => void (this.selector = element)}>
+          <div
+            className={styles.selector}
+            role="listbox"
+            aria-label={l10n.hanziSearchTitle}
+            aria-orientation="horizontal"
+            ref={(element) => void (this.selector = element)}
+          >
             {Array.from({ length: this._text.length }, (_, i) => {
               const char = this._text[i]!;
               const selected = i === this._currentIndex;
               return (
-                <button key={i} type="button" role="option" aria-selected={selected} className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip} onClick={() => this._select(i)}>
+                <button
+                  key={i}
+                  type="button"
+                  role="option"
+                  aria-selected={selected}
+                  className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+                  onClick={() => this._select(i)}
+                >
                   <span className={styles.chipPinyin}>{this._getPinyin(char)}</span>
                   <span className={styles.chipChar}>{char}</span>
                 </button>
@@ -280,7 +293,14 @@ class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
       <div className={styles.tabs}>
         <div className={styles.tabRow} role="tablist">
           {labels.map((label, i) => (
-            <button key={i} type="button" role="tab" aria-selected={i === tab} className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab} onClick={() => this.setState(() => (this._selectedTab = i))}>
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              onClick={() => this.setState(() => (this._selectedTab = i))}
+            >
               {label}
             </button>
           ))}

@@ -279,11 +279,7 @@ export class _MainPageState extends State<object> {
 
 function MessageTabBadge(): ReactNode {
   const text = unreadBadgeText(useValueListenable(AppNavigation.instance.unreadMessageCount));
-  return text === null ? null : (
-    <span className={styles.badge}>
-      {text}
-    </span>
-  );
+  return text === null ? null : <span className={styles.badge}>{text}</span>;
 }
 
 function MainPageView({ state }: { state: _MainPageState }): ReactNode {
@@ -311,25 +307,25 @@ function MainPageView({ state }: { state: _MainPageState }): ReactNode {
           />
         )}
         <nav aria-label={l10n.a11yMainTabs}>
-        <div role="tablist" className={styles.tabBar}>
-          {labels.map((label, index) => (
-            <button
-              key={index}
-              type="button"
-              role="tab"
-              aria-selected={index === selected}
-              aria-controls={`main-tab-${index}`}
-              className={styles.tab}
-              onClick={() => state._onTabTapped(index)}
-            >
-              <span className={styles.iconBox}>
-                <MainTabIcon index={index} active={index === selected} />
-                {index === 3 && <MessageTabBadge />}
-              </span>
-              <span className={styles.label}>{label}</span>
-            </button>
-          ))}
-        </div>
+          <div role="tablist" className={styles.tabBar}>
+            {labels.map((label, index) => (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                aria-selected={index === selected}
+                aria-controls={`main-tab-${index}`}
+                className={styles.tab}
+                onClick={() => state._onTabTapped(index)}
+              >
+                <span className={styles.iconBox}>
+                  <MainTabIcon index={index} active={index === selected} />
+                  {index === 3 && <MessageTabBadge />}
+                </span>
+                <span className={styles.label}>{label}</span>
+              </button>
+            ))}
+          </div>
         </nav>
       </div>
     </div>

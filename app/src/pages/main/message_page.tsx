@@ -2,9 +2,27 @@
 // and three entries of its own; the list's unread total drives the tab badge.
 import type { ReactNode } from 'react';
 import type { ChatConversationItem, ChatConversationListTopEntry, ChatConversationOpenRequest } from '@lumora/chat_kit';
-import { CollectTalentPage, InviteIncomePage, PointsParadisePage, type CollectTalentService, type InviteIncomeService, type PointsExchangeConfirmTexts, type PointsParadiseService } from '@lumora/invite_income_kit';
+import {
+  CollectTalentPage,
+  InviteIncomePage,
+  PointsParadisePage,
+  type CollectTalentService,
+  type InviteIncomeService,
+  type PointsExchangeConfirmTexts,
+  type PointsParadiseService,
+} from '@lumora/invite_income_kit';
 import { MessageBusinessPage } from '@lumora/message_business_kit';
-import { ChangeNotifier, Icon, PageRoute, State, ValueNotifier, createStatefulComponent, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  ChangeNotifier,
+  Icon,
+  PageRoute,
+  State,
+  ValueNotifier,
+  createStatefulComponent,
+  showDialog,
+  useNavigatorContext,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import type { SystemMessageService } from '@lumora/system_message_kit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -39,7 +57,9 @@ const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim()
 const isLoggedIn = (): boolean => GlobalManager.instance.isLoggedIn;
 const pauseBackgroundAudio = () => BackgroundAudioFocus.beforeOtherAudio();
 const showToast = (context: NavigatorContext, text: string): void => ToastUtils.show(context, text);
-const refreshView = ({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) => <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>;
+const refreshView = ({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) => (
+  <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>
+);
 
 /** Confirm answers true; cancel, back or a close without a value answer false. */
 function confirm(context: NavigatorContext, options: { title: string; message: string; cancelText: string; confirmText: string }): Promise<boolean> {
@@ -49,7 +69,10 @@ function confirm(context: NavigatorContext, options: { title: string; message: s
   }).then((value) => value === true);
 }
 
-const confirmDeleteConversation = (context: NavigatorContext, options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string }) => confirm(context, options);
+const confirmDeleteConversation = (
+  context: NavigatorContext,
+  options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string },
+) => confirm(context, options);
 const confirmPointsExchange = (context: NavigatorContext, texts: PointsExchangeConfirmTexts) => confirm(context, texts);
 
 /** Writes the list's total into the tab badge; an unchanged total still brings the app-icon badge in step. */
@@ -184,7 +207,13 @@ class _MessagePageState extends State<Props> {
 
   hostEntries(): ChatConversationListTopEntry[] {
     const { l10n } = this.props;
-    const entry = (key: string, title: string, subtitle: string, leading: ReactNode, open: (context: NavigatorContext) => Promise<void>): ChatConversationListTopEntry => ({
+    const entry = (
+      key: string,
+      title: string,
+      subtitle: string,
+      leading: ReactNode,
+      open: (context: NavigatorContext) => Promise<void>,
+    ): ChatConversationListTopEntry => ({
       key,
       title,
       subtitle,

@@ -29,8 +29,15 @@ const texts = lookupAppLocalizations(new Locale('en'));
 const word = (id: number, words: [string, string][], fields: Record<string, unknown> = {}) =>
   PhonicsAssignment.fromJson({ id, assignment_type: 'word', status: 'active', target_words: words.map(([lessonId, w]) => ({ lessonId, word: w })), ...fields });
 const reading = (id: number, readingIds: number[], fields: Record<string, unknown> = {}) =>
-  PhonicsAssignment.fromJson({ id, assignment_type: 'reading', status: 'active', target_readings: readingIds.map((reading_id) => ({ reading_id, required_reading_percent: 80 })), ...fields });
-const recordOf = (id: number, fields: ConstructorParameters<typeof PhonicsLibraryLearningRecord>[0] = {}) => new PhonicsLibraryLearningRecord({ packageId: `assignment_${id}`, ...fields });
+  PhonicsAssignment.fromJson({
+    id,
+    assignment_type: 'reading',
+    status: 'active',
+    target_readings: readingIds.map((reading_id) => ({ reading_id, required_reading_percent: 80 })),
+    ...fields,
+  });
+const recordOf = (id: number, fields: ConstructorParameters<typeof PhonicsLibraryLearningRecord>[0] = {}) =>
+  new PhonicsLibraryLearningRecord({ packageId: `assignment_${id}`, ...fields });
 const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(null, new Map(records.map((r) => [r.packageId, r])));
 const page = (key: string, revision: number, words: number, read: string[] = []) =>
   PhonicsReadingPageProgress.fromJson(key, {
@@ -70,18 +77,28 @@ describe('reading progress brought in line with the reading store', () => {
   const store = new Map([['7', new PhonicsReadingProgress(7, 1, new Map([['p1', page('p1', 2, 10)]]))]]);
 
   it('moves the record onto the newer content, keeps its read words and sets the reading mark', () => {
-    const old = recordOf(1, { readingProgress: new Map([['7', new PhonicsReadingProgress(7, 1, new Map([['p1', page('p1', 1, 10, ['w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'])]]))]]) });
+    const old = recordOf(1, {
+      readingProgress: new Map([
+        ['7', new PhonicsReadingProgress(7, 1, new Map([['p1', page('p1', 1, 10, ['w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'])]]))],
+      ]),
+    });
     const reconciled = reconcileReadingAssignments(snapshotOf(old), [reading(1, [7])], store);
     const record = reconciled.record('assignment_1')!;
     expect(record.readingProgress.get('7')!.pages.get('p1')!.contentRevision).toBe(2);
     expect(record.masteredWordKeys.includes('reading::7')).toBe(record.readingProgress.get('7')!.readEnglishWordCount >= 8);
-    const current = recordOf(1, { readingProgress: new Map([['7', new PhonicsReadingProgress(7, 1, new Map([['p1', page('p1', 2, 10, ['w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'])]]))]]) });
+    const current = recordOf(1, {
+      readingProgress: new Map([
+        ['7', new PhonicsReadingProgress(7, 1, new Map([['p1', page('p1', 2, 10, ['w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'])]]))],
+      ]),
+    });
     expect(reconcileReadingAssignments(snapshotOf(current), [reading(1, [7])], store).record('assignment_1')!.masteredWordKeys).toContain('reading::7');
   });
 
   it('answers the same snapshot when nothing changes, and leaves completed or closed work alone', () => {
     const snapshot = snapshotOf();
-    expect(reconcileReadingAssignments(snapshot, [reading(1, [7], { completed_at: 3 }), reading(2, [7], { status: 'closed' }), reading(3, [8])], store)).toBe(snapshot);
+    expect(reconcileReadingAssignments(snapshot, [reading(1, [7], { completed_at: 3 }), reading(2, [7], { status: 'closed' }), reading(3, [8])], store)).toBe(
+      snapshot,
+    );
   });
 
   it('never completes a reading without English words', () => {
@@ -106,12 +123,37 @@ describe('where learning starts', () => {
   });
 
   it.each([
-    ['the first word not mastered', recordOf(1, { masteredWordKeys: ['u::dog'] }), [['u', 'dog'], ['u', 'cat']], { lessonId: 'u', wordIndex: 1 }],
+    [
+      'the first word not mastered',
+      recordOf(1, { masteredWordKeys: ['u::dog'] }),
+      [
+        ['u', 'dog'],
+        ['u', 'cat'],
+      ],
+      { lessonId: 'u', wordIndex: 1 },
+    ],
     ['a case-different word is found', null, [['u', 'DOG']], { lessonId: 'u', wordIndex: 0 }],
-    ['everything mastered: the first target', recordOf(1, { masteredWordKeys: ['u::dog', 'u::cat'] }), [['u', 'dog'], ['u', 'cat']], { lessonId: 'u', wordIndex: 0 }],
+    [
+      'everything mastered: the first target',
+      recordOf(1, { masteredWordKeys: ['u::dog', 'u::cat'] }),
+      [
+        ['u', 'dog'],
+        ['u', 'cat'],
+      ],
+      { lessonId: 'u', wordIndex: 0 },
+    ],
     ['a first target the content lacks: no position', null, [['u', ' dog ']], { lessonId: 'u', wordIndex: null }],
   ] as const)('%s', (_, record, targets, expected) => {
-    expect(resolveAssignmentLearningTarget(word(1, targets.map(([l, w]) => [l, w])), content, record)).toEqual(expected);
+    expect(
+      resolveAssignmentLearningTarget(
+        word(
+          1,
+          targets.map(([l, w]) => [l, w]),
+        ),
+        content,
+        record,
+      ),
+    ).toEqual(expected);
   });
 
   it('opens the chosen reading even when complete, else the first unfinished, else the first', () => {
@@ -156,14 +198,31 @@ describe('card texts and figures', () => {
     expect(assignmentCardValues(noList, recordOf(2, { masteredWordKeys: ['a', 'b', 'c'] }))).toMatchObject({ percent: 100, state: 'done' });
     expect(assignmentCardValues(word(3, [['u', 'a']], { status: 'closed' }), null).state).toBe('closed');
     expect(assignmentCardValues(word(4, [['u', 'a']], { is_overdue: true, status: 'closed' }), null).state).toBe('warn');
-    expect(assignmentCardValues(word(5, [['u', 'a'], ['u', 'b'], ['u', 'c']]), recordOf(5, { masteredWordKeys: ['u::a'] })).percent).toBe(33);
+    expect(
+      assignmentCardValues(
+        word(5, [
+          ['u', 'a'],
+          ['u', 'b'],
+          ['u', 'c'],
+        ]),
+        recordOf(5, { masteredWordKeys: ['u::a'] }),
+      ).percent,
+    ).toBe(33);
   });
 });
 
 describe('a sentence read in a reading assignment', () => {
   const target = reading(1, [7]).targetReadings[0]!;
   const event = (read: string[], snapshot = page('p1', 1, 10)) =>
-    new ReadingSentenceProgressEvent({ pageKey: 'p1', pageTotal: 1, sentenceTotal: 2, sentenceKey: 's', contentVersion: 'v1', sentenceWordKeys: read, snapshot });
+    new ReadingSentenceProgressEvent({
+      pageKey: 'p1',
+      pageTotal: 1,
+      sentenceTotal: 2,
+      sentenceKey: 's',
+      contentVersion: 'v1',
+      sentenceWordKeys: read,
+      snapshot,
+    });
 
   it('adds the sentence’s words to the page and marks the reading once enough is read', () => {
     const half = recordReadingAssignmentSentenceProgress(recordOf(1), event(['w0', 'w1', 'w2', 'w3', 'w4']), target, 5);

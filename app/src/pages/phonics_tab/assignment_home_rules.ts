@@ -36,7 +36,8 @@ export function recordOfAssignment(snapshot: PhonicsLearningSnapshot, assignment
   return snapshot.record(buildPhonicsAssignmentProgressKey(assignment.id));
 }
 
-const isOpenReading = (assignment: PhonicsAssignment) => assignment.assignmentType === 'reading' && assignment.completedAt < 1 && assignment.status === 'active';
+const isOpenReading = (assignment: PhonicsAssignment) =>
+  assignment.assignmentType === 'reading' && assignment.completedAt < 1 && assignment.status === 'active';
 
 function withMarker(keys: Set<string>, target: PhonicsAssignmentTargetReading, progress: PhonicsReadingProgress): void {
   const marker = phonicsAssignmentReadingMarkerOf(target.readingId);
@@ -76,7 +77,11 @@ export function reconcileReadingAssignments(
 }
 
 /** Open assignments the local record completes: the ones to report. */
-export function assignmentsToReport(assignments: readonly PhonicsAssignment[], snapshot: PhonicsLearningSnapshot, options: { readingOnly: boolean }): PhonicsAssignment[] {
+export function assignmentsToReport(
+  assignments: readonly PhonicsAssignment[],
+  snapshot: PhonicsLearningSnapshot,
+  options: { readingOnly: boolean },
+): PhonicsAssignment[] {
   return assignments.filter((assignment) => {
     if (assignment.status !== 'active' || assignment.completedAt !== 0) return false;
     if (options.readingOnly && assignment.assignmentType !== 'reading') return false;
@@ -206,6 +211,12 @@ export function assignmentCardValues(assignment: PhonicsAssignment, record: Phon
   const total = assignment.effectiveTargetWordTotal;
   const mastered = assignment.masteredCountOf(record);
   const ratio = total < 1 ? 0 : mastered / total;
-  const state: AssignmentCardState = assignment.shouldWarn(record) ? 'warn' : assignment.isDone(record) ? 'done' : assignment.status === 'closed' ? 'closed' : 'normal';
+  const state: AssignmentCardState = assignment.shouldWarn(record)
+    ? 'warn'
+    : assignment.isDone(record)
+      ? 'done'
+      : assignment.status === 'closed'
+        ? 'closed'
+        : 'normal';
   return { total, mastered, ratio, percent: Math.floor(Math.min(1, Math.max(0, ratio)) * 100 + 0.5), state };
 }

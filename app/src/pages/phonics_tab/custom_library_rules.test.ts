@@ -13,9 +13,12 @@ import {
   upsertPackageSummaryIntoManifest,
 } from './custom_library_rules';
 
-const book = (id: string, serverWordbookId = 0, title = id) => new PhonicsTabPackageSummary({ id, title, serverWordbookId, isEditable: true, sourceType: 'mine' });
+const book = (id: string, serverWordbookId = 0, title = id) =>
+  new PhonicsTabPackageSummary({ id, title, serverWordbookId, isEditable: true, sourceType: 'mine' });
 const contentOf = (...lessons: [string, string[]][]) =>
-  new PhonicsTabPackageContent({ lessons: lessons.map(([id, words]) => new PhonicsTabLesson({ id, title: id, words: words.map((word) => new PhonicsTabWord({ word })) })) });
+  new PhonicsTabPackageContent({
+    lessons: lessons.map(([id, words]) => new PhonicsTabLesson({ id, title: id, words: words.map((word) => new PhonicsTabWord({ word })) })),
+  });
 const draftOf = (...units: [string, string[]][]) =>
   new PhonicsCustomPackageDraft(
     'p',
@@ -23,7 +26,14 @@ const draftOf = (...units: [string, string[]][]) =>
     '',
     'u',
     [],
-    units.map(([id, words]) => new PhonicsCustomUnitDraft(id, id, words.map((word) => new PhonicsCustomWordDraft(word)))),
+    units.map(
+      ([id, words]) =>
+        new PhonicsCustomUnitDraft(
+          id,
+          id,
+          words.map((word) => new PhonicsCustomWordDraft(word)),
+        ),
+    ),
   );
 const now = 1_800_000_000_000;
 
@@ -58,7 +68,15 @@ describe('the catalogue after a save or a delete', () => {
 describe('the draft of a saved book', () => {
   it('has one unit per lesson with meanings joined, and the default lesson title without lessons', () => {
     const content = new PhonicsTabPackageContent({
-      lessons: [new PhonicsTabLesson({ id: 'u1', title: 'One', words: [new PhonicsTabWord({ word: 'dog', meanings: [new PhonicsTabWordMeaning('', '狗'), new PhonicsTabWordMeaning('', '犬')], phoneticAmE: 'dɔg' })] })],
+      lessons: [
+        new PhonicsTabLesson({
+          id: 'u1',
+          title: 'One',
+          words: [
+            new PhonicsTabWord({ word: 'dog', meanings: [new PhonicsTabWordMeaning('', '狗'), new PhonicsTabWordMeaning('', '犬')], phoneticAmE: 'dɔg' }),
+          ],
+        }),
+      ],
     });
     const draft = buildDraftFromSummary(content, book('p'), 'Default lesson');
     expect(draft.units.map((unit) => [unit.id, unit.title])).toEqual([['u1', 'One']]);
@@ -68,7 +86,10 @@ describe('the draft of a saved book', () => {
   });
 
   it('is editable for Chinese content, and for Japanese only with every expansion key', () => {
-    const ja = new PhonicsTabPackageContent({ contentLocale: 'ja', lessons: [new PhonicsTabLesson({ id: 'u', words: [new PhonicsTabWord({ word: 'dog', contentLocale: 'ja' })] })] });
+    const ja = new PhonicsTabPackageContent({
+      contentLocale: 'ja',
+      lessons: [new PhonicsTabLesson({ id: 'u', words: [new PhonicsTabWord({ word: 'dog', contentLocale: 'ja' })] })],
+    });
     expect(canEditContent(contentOf(['u', ['dog']]), 'zh-CN', () => null)).toBe(true);
     expect(canEditContent(ja, 'ja', () => 'k')).toBe(true);
     expect(canEditContent(ja, 'ja', () => null)).toBe(false);
@@ -89,7 +110,10 @@ describe('progress after an edit', () => {
     reviewWordKeys: ['u1::cat'],
     learnedWordKeys: ['u1::dog', 'u1::cat', 'u2::sun'],
     dailyLearnedWordKeys: new Map([['2026-12-01', ['u1::dog']]]),
-    stageMasks: new Map([['u1::dog', 31], ['u1::cat', 3]]),
+    stageMasks: new Map([
+      ['u1::dog', 31],
+      ['u1::cat', 3],
+    ]),
     studyDayKeys: ['2026-12-01'],
     lastStudiedAt: 9,
   });

@@ -49,7 +49,11 @@ export function removePackageSummaryFromManifest(manifest: PhonicsTabManifest | 
 }
 
 /** The editor's draft of a saved word book: one unit per lesson, meanings joined with "；". */
-export function buildDraftFromSummary(content: PhonicsTabPackageContent, summary: PhonicsTabPackageSummary, defaultLessonTitle: string): PhonicsCustomPackageDraft {
+export function buildDraftFromSummary(
+  content: PhonicsTabPackageContent,
+  summary: PhonicsTabPackageSummary,
+  defaultLessonTitle: string,
+): PhonicsCustomPackageDraft {
   const units = content.lessons.map(
     (lesson) =>
       new PhonicsCustomUnitDraft(
@@ -69,7 +73,11 @@ export function buildDraftFromSummary(content: PhonicsTabPackageContent, summary
 }
 
 /** Chinese teaching content edits as it is; Japanese only when every word has its expansion key. */
-export function canEditContent(content: PhonicsTabPackageContent, learningContentLocale: string | null, expansionKeyOf: (word: PhonicsTabWord) => string | null): boolean {
+export function canEditContent(
+  content: PhonicsTabPackageContent,
+  learningContentLocale: string | null,
+  expansionKeyOf: (word: PhonicsTabWord) => string | null,
+): boolean {
   if (content.supportsLegacyEditing) return true;
   return (
     learningContentLocale === 'ja' &&

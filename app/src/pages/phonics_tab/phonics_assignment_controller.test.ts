@@ -92,7 +92,10 @@ describe('the record of an assignment', () => {
   it('is merged into the snapshot and stored in its namespace; a clear drops only it', async () => {
     await h.state.assignments.saveLearningRecord(done, true);
     expect(h.state.assignments.recordOf(word(1))).toBe(done);
-    expect(h.repository.saveLearningSnapshot).toHaveBeenLastCalledWith(h.state.assignments.snapshot, { storageNamespace: 'assignment_progress', debounceRemoteSync: false });
+    expect(h.repository.saveLearningSnapshot).toHaveBeenLastCalledWith(h.state.assignments.snapshot, {
+      storageNamespace: 'assignment_progress',
+      debounceRemoteSync: false,
+    });
     await h.state.assignments.saveLearningRecord(new PhonicsLibraryLearningRecord({ packageId: 'assignment_2' }), false, { updateMemory: false });
     expect(h.state.assignments.snapshot.record('assignment_2')).toBeNull();
     await h.state.assignments.clearLearningRecord(word(1));
@@ -125,10 +128,21 @@ describe('the record of an assignment', () => {
     const append = vi.spyOn(h.repository, 'appendStudyActivityEvent').mockResolvedValue();
     const opened = h.state.assignments.openLearning(word(1, { wordbook_id: 7, title: 'Pets words' }));
     await vi.waitFor(() => expect(h.navigator.history).toHaveLength(2));
-    const learned = new PhonicsLibraryLearningRecord({ ...done, currentLessonId: 'u', lastStudiedAt: Date.UTC(2026, 2, 10, 9), dailyLearnedWordKeys: new Map([['2026-03-10', ['u::dog']]]) });
+    const learned = new PhonicsLibraryLearningRecord({
+      ...done,
+      currentLessonId: 'u',
+      lastStudiedAt: Date.UTC(2026, 2, 10, 9),
+      dailyLearnedWordKeys: new Map([['2026-03-10', ['u::dog']]]),
+    });
     h.navigator.pop(new PhonicsWordLearningResult(learned, true, 'learn', 185));
     await opened;
     expect(append).toHaveBeenCalledTimes(1);
-    expect(append.mock.calls[0]![0]).toMatchObject({ packageId: 'assignment_1', packageTitle: 'Animals', lessonTitle: 'Pets words', studyDurationSeconds: 185, masteredWordDelta: 1 });
+    expect(append.mock.calls[0]![0]).toMatchObject({
+      packageId: 'assignment_1',
+      packageTitle: 'Animals',
+      lessonTitle: 'Pets words',
+      studyDurationSeconds: 185,
+      masteredWordDelta: 1,
+    });
   });
 });

@@ -193,7 +193,8 @@ export class PhonicsAssignmentController {
     const store = await ReadingContentRevisionStore.instance.reconcileCatalog(snapshot.records.values());
     if (!this.catalogue.isCurrent(g)) return snapshot;
     const reconciled = reconcileReadingAssignments(snapshot, assignments, store);
-    if (reconciled !== snapshot) await this.repository.saveLearningSnapshot(reconciled, { storageNamespace: assignmentProgressNamespace, debounceRemoteSync: false });
+    if (reconciled !== snapshot)
+      await this.repository.saveLearningSnapshot(reconciled, { storageNamespace: assignmentProgressNamespace, debounceRemoteSync: false });
     return reconciled;
   }
 
@@ -243,7 +244,11 @@ export class PhonicsAssignmentController {
     }
     host.setState(() => (catalogue.isProgressSyncing = true));
     try {
-      const snapshot = await this.repository.loadLearningSnapshot({ storageNamespace: assignmentProgressNamespace, forceRemoteSync: true, throwOnSyncFailure: true });
+      const snapshot = await this.repository.loadLearningSnapshot({
+        storageNamespace: assignmentProgressNamespace,
+        forceRemoteSync: true,
+        throwOnSyncFailure: true,
+      });
       if (!host.mounted) return;
       host.setState(() => (this.snapshot = snapshot));
       ToastUtils.show(host.context, host.texts.phonicsAssignmentProgressSynced);
@@ -259,7 +264,11 @@ export class PhonicsAssignmentController {
     return recordOfAssignment(this.snapshot, assignment);
   }
 
-  async startLearning(assignment: PhonicsAssignment, onFinished: () => Promise<void>, options: { selectedReading?: PhonicsAssignmentTargetReading | null } = {}): Promise<void> {
+  async startLearning(
+    assignment: PhonicsAssignment,
+    onFinished: () => Promise<void>,
+    options: { selectedReading?: PhonicsAssignmentTargetReading | null } = {},
+  ): Promise<void> {
     await this.openLearning(assignment, options);
     if (this.host.mounted) await onFinished();
   }
@@ -296,7 +305,9 @@ export class PhonicsAssignmentController {
     };
     const common = { initialFiles: reading.filelist, title: reading.title, readingId: reading.id, textContent: reading.content, onReadingProgress };
     try {
-      await host.context.navigator.push(reading.isTextMode ? textOnlyResultPageRoute(common) : resultPageRoute({ ...common, initialFiles: [], showImageMode: true }));
+      await host.context.navigator.push(
+        reading.isTextMode ? textOnlyResultPageRoute(common) : resultPageRoute({ ...common, initialFiles: [], showImageMode: true }),
+      );
     } finally {
       // Late reports of the reading store still land in the working record before the last save.
       await ReadingContentRevisionStore.instance.pendingWork.catch(() => undefined);
@@ -388,7 +399,9 @@ export class PhonicsAssignmentController {
 
   async handleCreateTap(): Promise<void> {
     if (this.isSubmitting) return;
-    const candidates = this.catalogue.allLibrarySummaries.filter((summary) => summary.serverWordbookId > 0 && summary.sourceType === 'mine' && !summary.isInternal);
+    const candidates = this.catalogue.allLibrarySummaries.filter(
+      (summary) => summary.serverWordbookId > 0 && summary.sourceType === 'mine' && !summary.isInternal,
+    );
     const draft = await this.openCreatePage(candidates, (context, summary, assignment) => this.replaceCreateRouteWithDetail(assignment, context, summary));
     if (draft) await this.submitCreateDraft(draft);
   }
@@ -411,7 +424,11 @@ export class PhonicsAssignmentController {
     );
   }
 
-  private async replaceCreateRouteWithDetail(assignment: PhonicsAssignment, context: NavigatorContext, summary: PhonicsTabPackageSummary | null): Promise<void> {
+  private async replaceCreateRouteWithDetail(
+    assignment: PhonicsAssignment,
+    context: NavigatorContext,
+    summary: PhonicsTabPackageSummary | null,
+  ): Promise<void> {
     if (this.host.mounted && summary !== null) this.catalogue.upsertSummary(summary);
     await context.navigator.pushReplacement(assignmentDetailPageRoute(this.pageHost, assignment));
     if (this.host.mounted) await this.refreshHomeData();

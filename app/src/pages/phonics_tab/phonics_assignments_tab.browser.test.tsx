@@ -14,7 +14,15 @@ import { PhonicsTabPage } from './phonics_tab_page';
 
 const links = { englishFeatureNav: () => null, translationPageRoute: () => new PageRoute({ builder: () => null }) };
 const word = (id: number, fields: Record<string, unknown> = {}) =>
-  PhonicsAssignment.fromJson({ id, title: `Task ${id}`, assignment_type: 'word', status: 'active', target_words: [{ lessonId: 'u', word: 'dog' }], due_at_text: '2024-12-31 23:59', ...fields });
+  PhonicsAssignment.fromJson({
+    id,
+    title: `Task ${id}`,
+    assignment_type: 'word',
+    status: 'active',
+    target_words: [{ lessonId: 'u', word: 'dog' }],
+    due_at_text: '2024-12-31 23:59',
+    ...fields,
+  });
 
 async function openTasks(lists: { active: PhonicsAssignment[]; activeTotal: number; overdue: PhonicsAssignment[] }): Promise<void> {
   GlobalManager.resetForTest();
@@ -50,7 +58,10 @@ describe('the Tasks sub-tab', () => {
     await expect.element(page.getByTestId('assignment-overview')).toHaveTextContent('12');
     await expect.element(page.getByRole('button', { name: 'All 11 tasks' })).toBeVisible();
     // The overdue block's count is red while there is overdue work.
-    const overdue = page.getByRole('tab', { name: /Overdue/ }).element().querySelector('strong')!;
+    const overdue = page
+      .getByRole('tab', { name: /Overdue/ })
+      .element()
+      .querySelector('strong')!;
     expect(getComputedStyle(overdue).color).toBe('rgb(220, 38, 38)');
   });
 

@@ -32,7 +32,8 @@ const assignmentIcons = {
   schedule:
     'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z',
   play: 'M8 5v14l11-7z',
-  checklist: 'M22 7h-9v2h9V7zm0 8h-9v2h9v-2zM5.54 11 2 7.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41L5.54 11zm0 8L2 15.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41L5.54 19z',
+  checklist:
+    'M22 7h-9v2h9V7zm0 8h-9v2h9v-2zM5.54 11 2 7.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41L5.54 11zm0 8L2 15.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41L5.54 19z',
   refresh:
     'M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
 } as const;
@@ -237,7 +238,14 @@ function AssignmentCard({ assignments, l10n, assignment, options }: AssignmentCa
       <div className={styles.progressRow}>
         <PathIcon path={assignmentIcons.hourglass} size={14} />
         <span>{l10n.phonicsAssignmentTaskProgress}</span>
-        <span className={styles.bar} role="progressbar" aria-label={l10n.phonicsAssignmentTaskProgress} aria-valuenow={values.percent} aria-valuemin={0} aria-valuemax={100}>
+        <span
+          className={styles.bar}
+          role="progressbar"
+          aria-label={l10n.phonicsAssignmentTaskProgress}
+          aria-valuenow={values.percent}
+          aria-valuemin={0}
+          aria-valuemax={100}
+        >
           <span className={styles.barFill} style={{ width: `${values.percent}%`, background: colours.bar }} />
         </span>
         <span className={styles.percent}>{values.percent}%</span>
@@ -264,13 +272,24 @@ function AssignmentCard({ assignments, l10n, assignment, options }: AssignmentCa
         <p className={styles.tip}>{l10n.phonicsAssignmentCompletedTip}</p>
       ) : null}
       <div className={styles.cardAction}>
-        <PrimaryActionButton icon={assignmentIcons.play} label={done ? l10n.phonicsAssignmentReview : l10n.phonicsAssignmentStart} onPressed={primary} compact borderRadius={22} />
+        <PrimaryActionButton
+          icon={assignmentIcons.play}
+          label={done ? l10n.phonicsAssignmentReview : l10n.phonicsAssignmentStart}
+          onPressed={primary}
+          compact
+          borderRadius={22}
+        />
       </div>
     </article>
   );
 }
 
 /** An assignment's card: the "Tasks" sub-tab's rows and the history page's. */
-export function assignmentCard(assignments: PhonicsAssignmentController, l10n: AppLocalizations, assignment: PhonicsAssignment, options: AssignmentCardOptions = {}): ReactNode {
+export function assignmentCard(
+  assignments: PhonicsAssignmentController,
+  l10n: AppLocalizations,
+  assignment: PhonicsAssignment,
+  options: AssignmentCardOptions = {},
+): ReactNode {
   return <AssignmentCard assignments={assignments} l10n={l10n} assignment={assignment} options={options} />;
 }

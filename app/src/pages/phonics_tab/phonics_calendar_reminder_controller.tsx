@@ -49,7 +49,8 @@ export class PhonicsCalendarReminderController {
     if (!manager.isLoggedIn || userId === '') return;
     this.isRunning = true;
     const generation = this.repository.sessionGeneration.value;
-    const sameSession = () => this.host.mounted && this.repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
+    const sameSession = () =>
+      this.host.mounted && this.repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
     const visible = () => sameSession() && this.canShow;
     try {
       const now = platform().clock.now();

@@ -8,7 +8,14 @@ import type { PhonicsPackageProgressCallback, PhonicsTabRepository } from '../..
 import { debugPrint } from '../../core/utils/debug_print';
 import { replacePackageSummaryInManifest, upsertPackageSummaryIntoManifest } from './custom_library_rules';
 import type { PhonicsTabHost } from './phonics_tab_host';
-import { findSummaryInManifestByServerWordbookId, isMyLibrary, keepsSelectedContent, resolveNextPackageId, sameIdSet, sortLibrarySummaries } from './phonics_tab_rules';
+import {
+  findSummaryInManifestByServerWordbookId,
+  isMyLibrary,
+  keepsSelectedContent,
+  resolveNextPackageId,
+  sameIdSet,
+  sortLibrarySummaries,
+} from './phonics_tab_rules';
 
 function log(message: string): void {
   debugPrint(`PhonicsTabPage: ${message}`);
@@ -273,7 +280,10 @@ export class PhonicsCatalogueController {
 
   // ---- Content and installs ----
 
-  async loadContentOfSummary(summary: PhonicsTabPackageSummary, options: { forceRefresh?: boolean; onProgress?: PhonicsPackageProgressCallback } = {}): Promise<PhonicsTabPackageContent> {
+  async loadContentOfSummary(
+    summary: PhonicsTabPackageSummary,
+    options: { forceRefresh?: boolean; onProgress?: PhonicsPackageProgressCallback } = {},
+  ): Promise<PhonicsTabPackageContent> {
     const g = this.sessionGeneration;
     if (options.forceRefresh) {
       if (this.selectedPackageId === summary.id) this.selectedContent = null;

@@ -13,10 +13,14 @@ const book = (id: string, serverWordbookId: number) => new PhonicsTabPackageSumm
 const old = new PhonicsTabPackageContent({
   lessons: [new PhonicsTabLesson({ id: 'u1', words: [new PhonicsTabWord({ word: 'dog' }), new PhonicsTabWord({ word: 'cat' })] })],
 });
-const moved = new PhonicsCustomPackageDraft('p', 'p', '', 'u1', [], [
-  new PhonicsCustomUnitDraft('u1', 'u1', [new PhonicsCustomWordDraft('cat')]),
-  new PhonicsCustomUnitDraft('u2', 'u2', [new PhonicsCustomWordDraft('dog')]),
-]);
+const moved = new PhonicsCustomPackageDraft(
+  'p',
+  'p',
+  '',
+  'u1',
+  [],
+  [new PhonicsCustomUnitDraft('u1', 'u1', [new PhonicsCustomWordDraft('cat')]), new PhonicsCustomUnitDraft('u2', 'u2', [new PhonicsCustomWordDraft('dog')])],
+);
 const record = new PhonicsLibraryLearningRecord({ packageId: 'p', masteredWordKeys: ['u1::dog'] });
 
 let h: FlowHarness;

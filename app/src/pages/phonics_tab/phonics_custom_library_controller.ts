@@ -13,7 +13,13 @@ import { WordExpansionRepository } from '../../features/phonics_tab/repositories
 import { localizePhonicsWordbookError } from '../../features/phonics_tab/utils/phonics_texts';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
-import { buildDraftFromSummary, canEditContent, migrateCustomLibraryRecord, removePackageSummaryFromManifest, upsertPackageSummaryIntoManifest } from './custom_library_rules';
+import {
+  buildDraftFromSummary,
+  canEditContent,
+  migrateCustomLibraryRecord,
+  removePackageSummaryFromManifest,
+  upsertPackageSummaryIntoManifest,
+} from './custom_library_rules';
 import type { PhonicsCatalogueController } from './phonics_catalogue_controller';
 import type { PhonicsTabHost } from './phonics_tab_host';
 import { removeLearningRecordForSummary, resolveNextPackageId } from './phonics_tab_rules';
@@ -55,7 +61,9 @@ export class PhonicsCustomLibraryController {
   async openCreatePageFromMyLibrary(): Promise<void> {
     const host = this.host;
     if (this.isCreating) return;
-    const created = await host.context.navigator.push(phonicsCustomLibraryEditorPageRoute({ initialDraft: null, onSubmit: (draft) => this.createAndRefresh(draft) }));
+    const created = await host.context.navigator.push(
+      phonicsCustomLibraryEditorPageRoute({ initialDraft: null, onSubmit: (draft) => this.createAndRefresh(draft) }),
+    );
     if (created && host.mounted) {
       ToastUtils.show(host.context, host.texts.phonicsLibraryCreated);
       this.catalogue.contentCache.delete(created.id);
@@ -126,7 +134,11 @@ export class PhonicsCustomLibraryController {
     return buildDraftFromSummary(content, summary, this.host.texts.phonicsDefaultLesson);
   }
 
-  async updateAndRefresh(draft: PhonicsCustomPackageDraft, content: PhonicsTabPackageContent, summary: PhonicsTabPackageSummary): Promise<PhonicsTabPackageSummary> {
+  async updateAndRefresh(
+    draft: PhonicsCustomPackageDraft,
+    content: PhonicsTabPackageContent,
+    summary: PhonicsTabPackageSummary,
+  ): Promise<PhonicsTabPackageSummary> {
     const { host, catalogue } = this;
     const updated = await this.repository.updateRemoteCustomPackage(draft, summary);
     // The server holds the new book now: a failed migration must not read as a failed update
@@ -161,7 +173,12 @@ export class PhonicsCustomLibraryController {
     return updated;
   }
 
-  private async migrateProgress(draft: PhonicsCustomPackageDraft, updated: PhonicsTabPackageSummary, content: PhonicsTabPackageContent, summary: PhonicsTabPackageSummary): Promise<void> {
+  private async migrateProgress(
+    draft: PhonicsCustomPackageDraft,
+    updated: PhonicsTabPackageSummary,
+    content: PhonicsTabPackageContent,
+    summary: PhonicsTabPackageSummary,
+  ): Promise<void> {
     const catalogue = this.catalogue;
     const record = migrateCustomLibraryRecord(catalogue.learningSnapshot.record(summary.id), draft, updated, content, platform().clock.now());
     if (record === null) return;

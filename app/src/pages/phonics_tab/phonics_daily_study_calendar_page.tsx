@@ -5,7 +5,13 @@ import { platform } from '@lumora/platform';
 import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { calculatePhonicsStudyStreak, countPhonicsDailyLearnedWords, PhonicsStudyActivityLog, phonicsLearnedWordTexts, type PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
+import {
+  calculatePhonicsStudyStreak,
+  countPhonicsDailyLearnedWords,
+  PhonicsStudyActivityLog,
+  phonicsLearnedWordTexts,
+  type PhonicsStudyActivityEvent,
+} from '../../features/phonics_tab/models/phonics_study_activity';
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -49,7 +55,10 @@ class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements S
   }
 
   async _loadActivityLog(): Promise<void> {
-    const [log, snapshot] = await Promise.all([this._repository.loadStudyActivityLog({ forceRemoteSync: true }), this._repository.loadLearningSnapshot({ forceRemoteSync: true })]);
+    const [log, snapshot] = await Promise.all([
+      this._repository.loadStudyActivityLog({ forceRemoteSync: true }),
+      this._repository.loadLearningSnapshot({ forceRemoteSync: true }),
+    ]);
     const newest = log.events[0];
     const day = newest === undefined ? null : _dateOnlyOf(newest.timestamp);
     if (!this.mounted) return;

@@ -14,7 +14,13 @@ import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/ph
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
 import { persistInto, PhonicsHomeEntryPage } from './phonics_home_entry_page';
 import { learningStatusText } from './phonics_study_tab';
-import { buildMyLibrarySummaries, homeEntryServerWordbookId, removeLearningRecord, resolveHomeLibraryLearningStatus, type LearningStatusKind } from './phonics_tab_rules';
+import {
+  buildMyLibrarySummaries,
+  homeEntryServerWordbookId,
+  removeLearningRecord,
+  resolveHomeLibraryLearningStatus,
+  type LearningStatusKind,
+} from './phonics_tab_rules';
 
 const homeStatusColors: Record<LearningStatusKind, string> = { done: '#2E9B57', learning: '#3D7DFF', notLearned: '#8C8C8C' };
 
@@ -43,12 +49,19 @@ async function _synchronizePackageInBackground(
   if (result[0] !== null) contentNotifier.value = result[0];
 }
 
-async function _openLearningFlow(context: NavigatorContext, snapshot: PhonicsLearningSnapshot, repository: PhonicsTabRepository, summary: PhonicsTabPackageSummary): Promise<void> {
+async function _openLearningFlow(
+  context: NavigatorContext,
+  snapshot: PhonicsLearningSnapshot,
+  repository: PhonicsTabRepository,
+  summary: PhonicsTabPackageSummary,
+): Promise<void> {
   const record = snapshot.record(summary.id);
   const summaryNotifier = new ValueNotifier<PhonicsTabPackageSummary | null>(summary);
   const contentNotifier = new ValueNotifier<PhonicsTabPackageContent | null>(null);
   let local: PhonicsTabPackageContent | null = null;
-  void _synchronizePackageInBackground(contentNotifier, summary, repository, summaryNotifier).catch((error: unknown) => debugPrint(`PhonicsHomeEntryHelper: detail sync failed: ${error}`));
+  void _synchronizePackageInBackground(contentNotifier, summary, repository, summaryNotifier).catch((error: unknown) =>
+    debugPrint(`PhonicsHomeEntryHelper: detail sync failed: ${error}`),
+  );
   const action = await context.navigator.push(
     phonicsLibraryDetailPageRoute({
       summary: summaryNotifier.value ?? summary,

@@ -98,7 +98,10 @@ export class PhonicsLearningController {
           if (action.lessonId === null || !action.startLearning) return;
           const content = await catalogue.loadContentOfSummary(current);
           if (!(await this.activateLibraryForLearning(content, current))) return;
-          const cameBack = await this.openWordLearningPage(action.lessonId, action.wordIndex, { summaryListenable: summaryNotifier, contentListenable: contentNotifier });
+          const cameBack = await this.openWordLearningPage(action.lessonId, action.wordIndex, {
+            summaryListenable: summaryNotifier,
+            contentListenable: contentNotifier,
+          });
           // Back from learning leads to the word book it was started from, not past it to the tab.
           if (!cameBack || !host.mounted) return;
           await this.openLibraryDetail(summaryNotifier.value ?? current);
@@ -113,7 +116,11 @@ export class PhonicsLearningController {
     }
   }
 
-  private async synchronizeLibraryDetailInBackground(contentNotifier: ContentNotifier, summary: PhonicsTabPackageSummary, summaryNotifier: SummaryNotifier): Promise<void> {
+  private async synchronizeLibraryDetailInBackground(
+    contentNotifier: ContentNotifier,
+    summary: PhonicsTabPackageSummary,
+    summaryNotifier: SummaryNotifier,
+  ): Promise<void> {
     const catalogue = this.catalogue;
     const g = catalogue.sessionGeneration;
     const result = await this.repository.synchronizePackageDetailInBackground(summary);
@@ -233,7 +240,9 @@ export class PhonicsLearningController {
     const { host, catalogue } = this;
     const snapshot = removeLearningRecordForSummary(catalogue.learningSnapshot, summary.id);
     const next =
-      catalogue.selectedPackageId === summary.id && catalogue.manifest !== null ? resolveNextPackageId(null, snapshot, catalogue.manifest) : catalogue.selectedPackageId;
+      catalogue.selectedPackageId === summary.id && catalogue.manifest !== null
+        ? resolveNextPackageId(null, snapshot, catalogue.manifest)
+        : catalogue.selectedPackageId;
     if (host.mounted) {
       host.setState(() => {
         catalogue.learningSnapshot = snapshot;

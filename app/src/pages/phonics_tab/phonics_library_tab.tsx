@@ -16,7 +16,9 @@ const noCategories: readonly never[] = [];
 function AllLibrarySection({ tab }: { tab: PhonicsTabParts }): ReactNode {
   const { catalogue } = tab;
   const l10n = tab.host.texts;
-  const candidates = catalogue.systemLibrarySummaries.filter((summary) => passesWordbookFilter(summary, catalogue.selectedCategoryId, catalogue.selectedCategoryTagIds));
+  const candidates = catalogue.systemLibrarySummaries.filter((summary) =>
+    passesWordbookFilter(summary, catalogue.selectedCategoryId, catalogue.selectedCategoryTagIds),
+  );
   let body: ReactNode;
   if (catalogue.manifest === null && (catalogue.isPageLoading || catalogue.isLibrarySyncing)) {
     body = <InlineLoadingState />;

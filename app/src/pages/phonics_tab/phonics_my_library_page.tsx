@@ -77,7 +77,13 @@ class _PhonicsMyLibraryPageState extends State<MyLibraryStateProps> {
             <PathIcon path={phonicsIcons.back} />
           </button>
           <h1 className={tabStyles.myLibraryTitle}>{l10n.phonicsMyLibraryTitle}</h1>
-          <button type="button" className={tabStyles.iconButton} aria-label={l10n.phonicsMyLibraryCreateTooltip} title={l10n.phonicsMyLibraryCreateTooltip} onClick={() => void this._handleCreatePressed()}>
+          <button
+            type="button"
+            className={tabStyles.iconButton}
+            aria-label={l10n.phonicsMyLibraryCreateTooltip}
+            title={l10n.phonicsMyLibraryCreateTooltip}
+            onClick={() => void this._handleCreatePressed()}
+          >
             <PathIcon path={phonicsIcons.add} />
           </button>
         </header>

@@ -67,8 +67,15 @@ export function PhonicsMyResourcesTab({ tab }: { tab: PhonicsTabParts }): ReactN
     <PullToRefresh onRefresh={() => refreshMyResources(tab)}>
       <div className={tabStyles.scrollContent}>
         <SectionHeader title={l10n.phonicsMyLibraryTitle} subtitle={l10n.phonicsMyLibraryDescription} />
-        <EntryCard icon={phonicsIcons.folder} title={l10n.phonicsViewAllLibraries(mine.length)} line={l10n.phonicsOpenMyLibrary} onTap={() => void openMyLibraryListPage(tab)} />
-        {mine.length > 0 ? <LibraryQuickSection tab={tab} count={5} summaries={latestMyLibrarySummaries(mine)} title={l10n.phonicsMyLibraryList} showHeader={false} /> : null}
+        <EntryCard
+          icon={phonicsIcons.folder}
+          title={l10n.phonicsViewAllLibraries(mine.length)}
+          line={l10n.phonicsOpenMyLibrary}
+          onTap={() => void openMyLibraryListPage(tab)}
+        />
+        {mine.length > 0 ? (
+          <LibraryQuickSection tab={tab} count={5} summaries={latestMyLibrarySummaries(mine)} title={l10n.phonicsMyLibraryList} showHeader={false} />
+        ) : null}
         <SectionHeader title={l10n.phonicsMyMaterialsTitle} subtitle={l10n.phonicsMyMaterialsDescription} />
         <MyReadingMaterialsEntry tab={tab} />
       </div>

@@ -21,7 +21,9 @@ function Host() {
 }
 
 const stored = new PhonicsTabManifest({ packages: [new PhonicsTabPackageSummary({ id: 'a', title: 'Alpha' })] });
-const remote = new PhonicsTabManifest({ packages: [new PhonicsTabPackageSummary({ id: 'a', title: 'Alpha' }), new PhonicsTabPackageSummary({ id: 'b', title: 'Beta' })] });
+const remote = new PhonicsTabManifest({
+  packages: [new PhonicsTabPackageSummary({ id: 'a', title: 'Alpha' }), new PhonicsTabPackageSummary({ id: 'b', title: 'Beta' })],
+});
 const content = new PhonicsTabPackageContent({
   lessons: [new PhonicsTabLesson({ id: 'l', words: ['cat', ' ', 'dog'].map((word) => new PhonicsTabWord({ word })) })],
 });
@@ -44,7 +46,10 @@ async function openPage(mode: PhonicsPracticeMode, { holdRemote = false } = {}):
     await held;
     return remote;
   });
-  vi.spyOn(repo, 'loadCustomPackageSummaries').mockResolvedValue([new PhonicsTabPackageSummary({ id: 'a', title: 'Own' }), new PhonicsTabPackageSummary({ id: 'i', isInternal: true })]);
+  vi.spyOn(repo, 'loadCustomPackageSummaries').mockResolvedValue([
+    new PhonicsTabPackageSummary({ id: 'a', title: 'Own' }),
+    new PhonicsTabPackageSummary({ id: 'i', isInternal: true }),
+  ]);
   vi.spyOn(repo, 'loadPackageContent').mockResolvedValue(content);
   toasts = [];
   vi.spyOn(ToastUtils, 'show').mockImplementation((_context, text) => void toasts.push(text));
@@ -104,7 +109,9 @@ describe('the practice entry page', () => {
     // The opening barrier is gone, so a tap reaches the list again.
     expect(page.getByRole('progressbar').elements()).toHaveLength(0);
 
-    vi.mocked(repo.loadPackageContent).mockResolvedValue(new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'l', words: [new PhonicsTabWord({ word: ' ' })] })] }));
+    vi.mocked(repo.loadPackageContent).mockResolvedValue(
+      new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'l', words: [new PhonicsTabWord({ word: ' ' })] })] }),
+    );
     await tapBook('a');
     expect(toasts).toEqual(['No playable words here']);
     expect(harness.kinds()).toEqual(['page']);

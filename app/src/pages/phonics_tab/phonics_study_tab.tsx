@@ -119,7 +119,12 @@ export function LibraryQuickSection({
       ) : null}
       <div className={styles.quickCard}>
         {shown.map((summary) => {
-          const status = resolveLibraryLearningStatus(catalogue.recordOf(summary), summary, catalogue.selectedPackageId, catalogue.learningSnapshot.recentPackageId);
+          const status = resolveLibraryLearningStatus(
+            catalogue.recordOf(summary),
+            summary,
+            catalogue.selectedPackageId,
+            catalogue.learningSnapshot.recentPackageId,
+          );
           return (
             <LibraryRow
               key={summary.id}
@@ -174,7 +179,14 @@ function CurrentCourseBody({ tab, summary }: { tab: PhonicsTabParts; summary: Ph
       <p className={styles.remaining}>
         <Phrased text={figures.remaining < 1 ? l10n.phonicsAllWordsDone : l10n.phonicsRemainingReview(figures.remaining, figures.review)} />
       </p>
-      <div className={styles.progressBar} role="progressbar" aria-label={l10n.a11yLearningProgress} aria-valuenow={figures.percent} aria-valuemin={0} aria-valuemax={100}>
+      <div
+        className={styles.progressBar}
+        role="progressbar"
+        aria-label={l10n.a11yLearningProgress}
+        aria-valuenow={figures.percent}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
         <span className={styles.progressFill} style={{ width: `${Math.min(Math.max(figures.ratio, 0), 1) * 100}%` }} />
       </div>
       <div className={styles.metaRow}>
@@ -188,8 +200,16 @@ function CurrentCourseBody({ tab, summary }: { tab: PhonicsTabParts; summary: Ph
         <MetaTile label={l10n.phonicsLessonTotal} value={String(figures.lessonCount)} />
       </div>
       <div className={styles.courseButtons} onClick={(event) => event.stopPropagation()}>
-        <PrimaryActionButton icon={phonicsIcons.school} label={l10n.phonicsStartLearning} onPressed={disabled ? undefined : () => void learning.openLibraryDetail(summary)} />
-        <SecondaryActionButton icon={phonicsIcons.headphones} label={l10n.phonicsCasualListening} onPressed={disabled ? undefined : () => void learning.openCasualListening(summary)} />
+        <PrimaryActionButton
+          icon={phonicsIcons.school}
+          label={l10n.phonicsStartLearning}
+          onPressed={disabled ? undefined : () => void learning.openLibraryDetail(summary)}
+        />
+        <SecondaryActionButton
+          icon={phonicsIcons.headphones}
+          label={l10n.phonicsCasualListening}
+          onPressed={disabled ? undefined : () => void learning.openCasualListening(summary)}
+        />
       </div>
     </div>
   );

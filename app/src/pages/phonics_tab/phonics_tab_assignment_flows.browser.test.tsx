@@ -37,7 +37,9 @@ async function openTasks(active: PhonicsAssignment[], snapshot: PhonicsLearningS
   vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(snapshot);
   vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
   vi.spyOn(repo, 'loadAssignmentPageData').mockImplementation(async (_limit: number, query: PhonicsAssignmentPageQuery = {}) =>
-    query.overdue || query.statusType === 'completed' ? new PhonicsAssignmentPageData([], 0, new PhonicsAssignmentOverview()) : new PhonicsAssignmentPageData(active, active.length, new PhonicsAssignmentOverview()),
+    query.overdue || query.statusType === 'completed'
+      ? new PhonicsAssignmentPageData([], 0, new PhonicsAssignmentOverview())
+      : new PhonicsAssignmentPageData(active, active.length, new PhonicsAssignmentOverview()),
   );
   arrange();
   void harness.nav.push(new PageRoute({ builder: () => <PhonicsTabPage isResourcesSide={false} links={links} /> }));

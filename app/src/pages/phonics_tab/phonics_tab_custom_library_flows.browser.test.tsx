@@ -15,7 +15,8 @@ import { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_lib
 import { PhonicsTabPage } from './phonics_tab_page';
 
 const links = { englishFeatureNav: () => null, translationPageRoute: () => new PageRoute({ builder: () => null }) };
-const book = (id: string, serverWordbookId: number) => new PhonicsTabPackageSummary({ id, title: `Book ${id}`, serverWordbookId, isEditable: true, sourceType: 'mine' });
+const book = (id: string, serverWordbookId: number) =>
+  new PhonicsTabPackageSummary({ id, title: `Book ${id}`, serverWordbookId, isEditable: true, sourceType: 'mine' });
 const record = new PhonicsLibraryLearningRecord({ packageId: 'p', masteredWordKeys: ['u1::dog'] });
 
 let harness: WidgetHarness;

@@ -18,7 +18,15 @@ import { Locale } from '../../l10n/locale';
 import { _PhonicsTabPageState } from './phonics_tab_state';
 
 /** The record after one word was learnt: what the word learning page keeps. */
-function markedRecord(base: PhonicsLibraryLearningRecord, packageId: string, lessonId: string, wordIndex: number, word: string, mastered: boolean, nowMs: number): PhonicsLibraryLearningRecord {
+function markedRecord(
+  base: PhonicsLibraryLearningRecord,
+  packageId: string,
+  lessonId: string,
+  wordIndex: number,
+  word: string,
+  mastered: boolean,
+  nowMs: number,
+): PhonicsLibraryLearningRecord {
   const key = phonicsWordKeyOf(lessonId, word);
   const day = _dayKeyOf(nowMs);
   const without = (keys: readonly string[]) => keys.filter((item) => item !== key);
@@ -70,7 +78,8 @@ const typed = (...words: string[]) => words.map((word) => new PhonicsCustomWordD
 describe('a custom word book on the server', () => {
   it('is created from typed words, keeps a learnt word’s progress across a move, and is deleted', async () => {
     const created = await state.customLibrary.createAndRefresh(new PhonicsCustomPackageDraft('', 'Pets', '', 'Unit 1', typed('dog', 'cat', 'fish')));
-    const listedBook = () => state.catalogue.manifest!.packages.find((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === created.serverWordbookId)!;
+    const listedBook = () =>
+      state.catalogue.manifest!.packages.find((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === created.serverWordbookId)!;
     const book = listedBook();
     expect(book.title).toBe('Pets');
 
@@ -82,7 +91,14 @@ describe('a custom word book on the server', () => {
 
     const draft = state.customLibrary.buildDraftFromSummary(content, book);
     const units = [new PhonicsCustomUnitDraft(lesson.id, lesson.title, typed('cat', 'fish')), new PhonicsCustomUnitDraft('unit_2', 'Unit 2', typed('dog'))];
-    const moved = new PhonicsCustomPackageDraft(draft.packageId, draft.title, draft.description, draft.lessonTitle, units.flatMap((unit) => unit.words), units);
+    const moved = new PhonicsCustomPackageDraft(
+      draft.packageId,
+      draft.title,
+      draft.description,
+      draft.lessonTitle,
+      units.flatMap((unit) => unit.words),
+      units,
+    );
     const updated = await state.customLibrary.updateAndRefresh(moved, content, book);
     const record = state.catalogue.learningSnapshot.record(updated.id)!;
     expect(record.masteredWordKeys).toEqual(['unit_2::dog']);
@@ -92,10 +108,14 @@ describe('a custom word book on the server', () => {
     expect(synced.record(updated.id)!.masteredWordKeys).toEqual(['unit_2::dog']);
 
     await state.customLibrary.delete(listedBook());
-    expect(state.catalogue.manifest!.packages.some((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(false);
+    expect(state.catalogue.manifest!.packages.some((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(
+      false,
+    );
     expect(state.catalogue.learningSnapshot.record(updated.id)).toBeNull();
     const listed = await PhonicsTabRepository.instance.synchronizeManifest();
     expect(listed.packages.some((summary) => summary.sourceType === 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(false);
-    expect(listed.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(state.catalogue.manifest!.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId));
+    expect(listed.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId)).toBe(
+      state.catalogue.manifest!.packages.some((summary) => summary.sourceType !== 'mine' && summary.serverWordbookId === updated.serverWordbookId),
+    );
   });
 });

@@ -7,8 +7,7 @@ export const phonicsIcons = {
   add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
   playlistAdd: 'M14 10H2v2h12v-2zm0-4H2v2h12V6zm4 8v-4h-2v4h-4v2h4v4h2v-4h4v-2h-4zM2 16h8v-2H2v2z',
   sync: 'M12 4V1L8 5l4 4V6c3.31 0 6 2.69 6 6 0 1.01-.25 1.97-.7 2.8l1.46 1.46A7.93 7.93 0 0 0 20 12c0-4.42-3.58-8-8-8zm0 14c-3.31 0-6-2.69-6-6 0-1.01.25-1.97.7-2.8L5.24 7.74A7.93 7.93 0 0 0 4 12c0 4.42 3.58 8 8 8v3l4-4-4-4v3z',
-  calendar:
-    'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-2 .9-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2z',
+  calendar: 'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-2 .9-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2z',
   school: 'M5 13.18v4L12 21l7-3.82v-4L12 17l-7-3.82zM12 3 1 9l11 6 9-4.91V17h2V9L12 3z',
   headphones: 'M12 1a9 9 0 0 0-9 9v7c0 1.66 1.34 3 3 3h3v-8H5v-2c0-3.87 3.13-7 7-7s7 3.13 7 7v2h-4v8h3c1.66 0 3-1.34 3-3v-7a9 9 0 0 0-9-9z',
   cloudOff:
@@ -27,4 +26,11 @@ export const phonicsIcons = {
 } as const;
 
 /** The category cells' icons, by position modulo 6. */
-export const categoryIcons = [phonicsIcons.apps, phonicsIcons.speakingHead, phonicsIcons.openBook, phonicsIcons.school, phonicsIcons.clipboard, phonicsIcons.spellCheck] as const;
+export const categoryIcons = [
+  phonicsIcons.apps,
+  phonicsIcons.speakingHead,
+  phonicsIcons.openBook,
+  phonicsIcons.school,
+  phonicsIcons.clipboard,
+  phonicsIcons.spellCheck,
+] as const;

@@ -20,7 +20,14 @@ function Host() {
 
 const manifest = new PhonicsTabManifest({
   categories: [
-    { id: 1, name: 'Phonics', tags: [{ id: 11, name: 'Start' }, { id: 12, name: 'More' }] },
+    {
+      id: 1,
+      name: 'Phonics',
+      tags: [
+        { id: 11, name: 'Start' },
+        { id: 12, name: 'More' },
+      ],
+    },
     { id: 2, name: 'Words', tags: [] },
     { id: 3, name: 'Songs', tags: [] },
   ],

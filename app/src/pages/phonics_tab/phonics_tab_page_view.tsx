@@ -148,7 +148,10 @@ export function PhonicsTabPageView({ state }: { state: _PhonicsTabPageState }): 
   const selected = state.tabController?.index ?? 0;
   const section = state.activeSectionIndex;
   const masked = state.catalogue.manifest === null && state.catalogue.pageErrorMessage === null && state.hasEnteredTab && state.catalogue.isPageLoading;
-  const guided = !masked && state.isOnTab && (section === PhonicsTabSection.library || section === PhonicsTabSection.myResources || section === PhonicsTabSection.assignments);
+  const guided =
+    !masked &&
+    state.isOnTab &&
+    (section === PhonicsTabSection.library || section === PhonicsTabSection.myResources || section === PhonicsTabSection.assignments);
   return (
     <div className={styles.page}>
       <TopHeader state={state} />

@@ -26,7 +26,13 @@ vi.mock('../read/reading_routes', () => ({
 }));
 
 const links = { englishFeatureNav: () => null, translationPageRoute: () => new PageRoute({ builder: () => null }) };
-const story = PhonicsAssignment.fromJson({ id: 5, title: 'Story time', assignment_type: 'reading', status: 'active', target_readings: [{ reading_id: 7, required_reading_percent: 50 }] });
+const story = PhonicsAssignment.fromJson({
+  id: 5,
+  title: 'Story time',
+  assignment_type: 'reading',
+  status: 'active',
+  target_readings: [{ reading_id: 7, required_reading_percent: 50 }],
+});
 const pageOf = (words: number) =>
   PhonicsReadingPageProgress.fromJson('p1', { contentRevision: 1, contentVersion: 'v1', englishWordKeys: Array.from({ length: words }, (_, i) => `w${i}`) });
 
@@ -50,7 +56,9 @@ async function openTasks(assignments: PhonicsAssignment[], reading: ReadingGroup
   vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
   vi.spyOn(GlobalManager.instance, 'fetchReadingGroupDetail').mockResolvedValue(reading);
   vi.spyOn(repo, 'loadAssignmentPageData').mockImplementation(async (_limit: number, query: PhonicsAssignmentPageQuery = {}) =>
-    query.overdue || query.statusType === 'completed' ? new PhonicsAssignmentPageData([], 0, new PhonicsAssignmentOverview()) : new PhonicsAssignmentPageData(assignments, assignments.length, new PhonicsAssignmentOverview()),
+    query.overdue || query.statusType === 'completed'
+      ? new PhonicsAssignmentPageData([], 0, new PhonicsAssignmentOverview())
+      : new PhonicsAssignmentPageData(assignments, assignments.length, new PhonicsAssignmentOverview()),
   );
   void harness.nav.push(new PageRoute({ builder: () => <PhonicsTabPage isResourcesSide={false} links={links} /> }));
   GlobalManager.instance.mainTabIndex.value = 1;
@@ -79,7 +87,15 @@ describe('a reading assignment', () => {
     expect(opened).toHaveLength(1);
     await expect.element(page.getByText('reading page')).toBeVisible();
     opened[0]!.onReadingProgress!(
-      new ReadingSentenceProgressEvent({ pageKey: 'p1', pageTotal: 1, sentenceTotal: 1, sentenceKey: 's1', contentVersion: 'v1', sentenceWordKeys: ['w0', 'w1'], snapshot: pageOf(2) }),
+      new ReadingSentenceProgressEvent({
+        pageKey: 'p1',
+        pageTotal: 1,
+        sentenceTotal: 1,
+        sentenceKey: 's1',
+        contentVersion: 'v1',
+        sentenceWordKeys: ['w0', 'w1'],
+        snapshot: pageOf(2),
+      }),
     );
     // Closed well within the 2 s of quiet: no timer save has run yet.
     expect(repo.saveLearningSnapshot).not.toHaveBeenCalled();

@@ -20,9 +20,12 @@ import {
 } from './phonics_tab_rules';
 import { categoryCatalog, reselectForCatalog } from './wordbook_category_rules';
 
-const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) => new PhonicsTabPackageSummary({ id, title: id, ...fields });
-const record = (packageId: string, fields: ConstructorParameters<typeof PhonicsLibraryLearningRecord>[0] = {}) => new PhonicsLibraryLearningRecord({ packageId, ...fields });
-const snapshotOf = (recent: string | null, ...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(recent, new Map(records.map((r) => [r.packageId, r])));
+const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) =>
+  new PhonicsTabPackageSummary({ id, title: id, ...fields });
+const record = (packageId: string, fields: ConstructorParameters<typeof PhonicsLibraryLearningRecord>[0] = {}) =>
+  new PhonicsLibraryLearningRecord({ packageId, ...fields });
+const snapshotOf = (recent: string | null, ...records: PhonicsLibraryLearningRecord[]) =>
+  new PhonicsLearningSnapshot(recent, new Map(records.map((r) => [r.packageId, r])));
 const manifestOf = (...packages: PhonicsTabPackageSummary[]) => new PhonicsTabManifest({ packages });
 
 describe('the current word book', () => {
@@ -30,7 +33,12 @@ describe('the current word book', () => {
 
   it.each([
     ['the recent book when the catalogue has it', 'c', snapshotOf('a'), 'a'],
-    ['else the most recently studied book in the catalogue', null, snapshotOf('gone', record('gone', { lastStudiedAt: 9 }), record('c', { lastStudiedAt: 5 }), record('a', { lastStudiedAt: 1 })), 'c'],
+    [
+      'else the most recently studied book in the catalogue',
+      null,
+      snapshotOf('gone', record('gone', { lastStudiedAt: 9 }), record('c', { lastStudiedAt: 5 }), record('a', { lastStudiedAt: 1 })),
+      'c',
+    ],
     ['else server word book 2', 'c', snapshotOf(null), 'b'],
   ])('%s', (_, current, snapshot, expected) => {
     expect(resolveNextPackageId(current, snapshot, manifest)).toBe(expected);
@@ -58,7 +66,11 @@ describe('the current word book', () => {
 });
 
 describe('the catalogue filter', () => {
-  const books = [book('x', { categoryId: 1, categoryTagIds: [11] }), book('y', { categoryId: 1, categoryTagIds: [11, 12] }), book('z', { categoryId: 2, categoryTagIds: [21] })];
+  const books = [
+    book('x', { categoryId: 1, categoryTagIds: [11] }),
+    book('y', { categoryId: 1, categoryTagIds: [11, 12] }),
+    book('z', { categoryId: 2, categoryTagIds: [21] }),
+  ];
   it.each([
     ['all', 0, [], ['x', 'y', 'z']],
     ['a category alone', 1, [], ['x', 'y']],
@@ -70,8 +82,27 @@ describe('the catalogue filter', () => {
   });
 
   it('carries the selection to a new catalogue by id, keeping only tags that remain', () => {
-    const old = categoryCatalog([{ id: 1, name: 'A', tags: [] }, { id: 2, name: 'B', tags: [{ id: 21, name: 't' }, { id: 22, name: 'u' }] }], 'All');
-    const moved = categoryCatalog([{ id: 2, name: 'B', tags: [{ id: 22, name: 'u' }] }, { id: 1, name: 'A', tags: 'bad' }], 'All');
+    const old = categoryCatalog(
+      [
+        { id: 1, name: 'A', tags: [] },
+        {
+          id: 2,
+          name: 'B',
+          tags: [
+            { id: 21, name: 't' },
+            { id: 22, name: 'u' },
+          ],
+        },
+      ],
+      'All',
+    );
+    const moved = categoryCatalog(
+      [
+        { id: 2, name: 'B', tags: [{ id: 22, name: 'u' }] },
+        { id: 1, name: 'A', tags: 'bad' },
+      ],
+      'All',
+    );
     expect(reselectForCatalog(old, moved, { index: 2, tagIds: new Set([21, 22]) })).toEqual({ index: 1, tagIds: new Set([22]) });
     expect(reselectForCatalog(old, categoryCatalog([], 'All'), { index: 2, tagIds: new Set([21]) })).toEqual({ index: 0, tagIds: new Set() });
     expect(moved[2]!.tags).toEqual([]);
@@ -85,7 +116,16 @@ describe('the course card and word-book rows', () => {
   it('computes the figures from the record and the loaded content, else the summary', () => {
     const summary = book('s', { wordCount: 30, lessonCount: 3 });
     const r = record('s', { masteredWordKeys: Array.from({ length: 12 }, (_, i) => `l::w${i}`), reviewWordKeys: ['1', '2', '3', '4', '5'] });
-    expect(courseFiguresOf(summary, r, null, 4)).toEqual({ lessonCount: 3, totalWords: 30, mastered: 12, review: 5, remaining: 18, ratio: 0.4, percent: 40, passed: 4 });
+    expect(courseFiguresOf(summary, r, null, 4)).toEqual({
+      lessonCount: 3,
+      totalWords: 30,
+      mastered: 12,
+      review: 5,
+      remaining: 18,
+      ratio: 0.4,
+      percent: 40,
+      passed: 4,
+    });
     expect(courseFiguresOf(summary, r, content, 0)).toMatchObject({ lessonCount: 1, totalWords: 1, remaining: 0, percent: 1200 });
     expect(courseFiguresOf(book('e'), null, null, 0)).toMatchObject({ ratio: 0, percent: 0, remaining: 0 });
   });
@@ -131,12 +171,22 @@ describe('records and lists', () => {
   });
 
   it('lists own books from home with records first, then by title in code-unit order', () => {
-    const manifest = manifestOf(book('1', { title: 'apple', sourceType: 'mine' }), book('2', { title: 'Apple', sourceType: 'mine' }), book('3', { title: 'zoo', sourceType: 'mine' }), book('4', { sourceType: 'mine', isInternal: true }), book('5'));
+    const manifest = manifestOf(
+      book('1', { title: 'apple', sourceType: 'mine' }),
+      book('2', { title: 'Apple', sourceType: 'mine' }),
+      book('3', { title: 'zoo', sourceType: 'mine' }),
+      book('4', { sourceType: 'mine', isInternal: true }),
+      book('5'),
+    );
     expect(buildMyLibrarySummaries(snapshotOf(null, record('3')), manifest).map((s) => s.id)).toEqual(['3', '2', '1']);
   });
 
   it('offers each book once, in the catalogue form and place, without internal books', () => {
-    const offer = practiceEntryOffer(manifestOf(book('a', { title: 'cat' }), book('i', { isInternal: true })), [book('a', { title: 'own' }), book('m'), book('j', { isInternal: true })]);
+    const offer = practiceEntryOffer(manifestOf(book('a', { title: 'cat' }), book('i', { isInternal: true })), [
+      book('a', { title: 'own' }),
+      book('m'),
+      book('j', { isInternal: true }),
+    ]);
     expect(offer.map((s) => `${s.id}:${s.title}`)).toEqual(['a:cat', 'm:m']);
   });
 });

@@ -64,7 +64,11 @@ export function keepsSelectedContent(
 }
 
 /** In place: the selected word book first, then those with a record; otherwise the order stays. */
-export function sortLibrarySummaries(summaries: PhonicsTabPackageSummary[], selectedId: string | null, snapshot: PhonicsLearningSnapshot): PhonicsTabPackageSummary[] {
+export function sortLibrarySummaries(
+  summaries: PhonicsTabPackageSummary[],
+  selectedId: string | null,
+  snapshot: PhonicsLearningSnapshot,
+): PhonicsTabPackageSummary[] {
   const rank = (summary: PhonicsTabPackageSummary) => (summary.id === selectedId ? 0 : snapshot.records.has(summary.id) ? 1 : 2);
   return summaries.sort((a, b) => rank(a) - rank(b));
 }

@@ -26,9 +26,11 @@ export function SectionHeader({ title, subtitle = '', actionText, actionLoading 
       </span>
       <div className={styles.sectionTexts}>
         <h2 className={styles.sectionTitle}>{title}</h2>
-        {subtitle.trim() !== '' ? <p className={styles.sectionSubtitle}>
+        {subtitle.trim() !== '' ? (
+          <p className={styles.sectionSubtitle}>
             <Phrased text={subtitle} />
-          </p> : null}
+          </p>
+        ) : null}
       </div>
       {actionText !== undefined ? (
         <button type="button" className={styles.sectionAction} disabled={!enabled} onClick={enabled ? onActionTap : undefined}>
@@ -60,7 +62,13 @@ export interface ActionButtonProps {
 
 export function PrimaryActionButton({ icon, label, onPressed, compact = false, borderRadius = 12 }: ActionButtonProps): ReactNode {
   return (
-    <button type="button" className={compact ? styles.primaryCompact : styles.primary} style={{ borderRadius }} disabled={onPressed === undefined} onClick={onPressed}>
+    <button
+      type="button"
+      className={compact ? styles.primaryCompact : styles.primary}
+      style={{ borderRadius }}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+    >
       <PathIcon path={icon} size={compact ? 17 : 18} />
       <span className={styles.buttonLabel}>{label}</span>
     </button>

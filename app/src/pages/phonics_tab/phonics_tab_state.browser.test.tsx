@@ -20,7 +20,8 @@ function Host() {
   return useValueListenable(shown) ? <PhonicsTabPage isResourcesSide={false} links={links} /> : null;
 }
 
-const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) => new PhonicsTabPackageSummary({ id, title: `Book ${id}`, ...fields });
+const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) =>
+  new PhonicsTabPackageSummary({ id, title: `Book ${id}`, ...fields });
 const localManifest = new PhonicsTabManifest({ packages: [book('b1'), book('b2', { serverWordbookId: 2, version: '1' })] });
 
 let harness: WidgetHarness;

@@ -24,7 +24,8 @@ let snapshot: PhonicsLearningSnapshot;
 let failLocalReads = 0;
 let states: _PhonicsTabPageState[];
 
-const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) => new PhonicsTabPackageSummary({ id, title: id, ...fields });
+const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) =>
+  new PhonicsTabPackageSummary({ id, title: id, ...fields });
 
 function after<T>(ms: number, value: () => T): Promise<T> {
   return new Promise((resolve, reject) =>
@@ -135,7 +136,6 @@ describe('entering the learning tab', () => {
     expect(state.catalogue.selectedContent).toBeNull();
     expect(state.catalogue.contentCache.has('b2')).toBe(false);
   });
-
 });
 
 describe('session changes and failures', () => {
@@ -165,7 +165,12 @@ describe('session changes and failures', () => {
 describe('saving what a practice page reports', () => {
   const at = Date.UTC(2026, 2, 7, 9, 0, 0);
   const recordOf = (mastered: number, lastStudiedAt: number) =>
-    new PhonicsLibraryLearningRecord({ packageId: 'b1', masteredWordKeys: Array.from({ length: mastered }, (_, i) => `l::w${i}`), currentLessonId: 'l', lastStudiedAt });
+    new PhonicsLibraryLearningRecord({
+      packageId: 'b1',
+      masteredWordKeys: Array.from({ length: mastered }, (_, i) => `l::w${i}`),
+      currentLessonId: 'l',
+      lastStudiedAt,
+    });
 
   async function loadedTab(): Promise<_PhonicsTabPageState> {
     snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', recordOf(1, at)]]));
@@ -195,7 +200,12 @@ describe('saving what a practice page reports', () => {
     const cached = new PhonicsTabPackageContent({ packageId: 'b2' });
     state.catalogue.contentCache.set('b2', cached);
     await state.learning.resetLearningState(state.catalogue.selectedPackageSummary!);
-    expect([state.catalogue.selectedPackageId, state.catalogue.selectedContent, state.catalogue.learningSnapshot.records.size, state.catalogue.learningSnapshot.recentPackageId]).toEqual(['b2', cached, 0, null]);
+    expect([
+      state.catalogue.selectedPackageId,
+      state.catalogue.selectedContent,
+      state.catalogue.learningSnapshot.records.size,
+      state.catalogue.learningSnapshot.recentPackageId,
+    ]).toEqual(['b2', cached, 0, null]);
   });
 
   it('keeps the passed-word count of the later request when two finish out of order', async () => {

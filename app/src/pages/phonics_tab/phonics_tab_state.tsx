@@ -173,7 +173,8 @@ export class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements
   /** The refresh of a section entered by sub-tab or tapped again. */
   refreshSection(section: number): void {
     if (section === PhonicsTabSection.library || section === PhonicsTabSection.myResources) void this.catalogue.syncLibraryManifest();
-    if (section === PhonicsTabSection.myResources) void GlobalManager.instance.updateGroupList().catch((error: unknown) => log(`reading list refresh failed: ${error}`));
+    if (section === PhonicsTabSection.myResources)
+      void GlobalManager.instance.updateGroupList().catch((error: unknown) => log(`reading list refresh failed: ${error}`));
     if (section === PhonicsTabSection.assignments) void this.assignments.load({ showLoading: false });
   }
 

@@ -116,7 +116,12 @@ describe('the selected day', () => {
 describe('all-time figures', () => {
   it('counts a word mastered in two books once, and no day on which nothing was learned', () => {
     const records = [
-      new PhonicsLibraryLearningRecord({ packageId: 'a', masteredWordKeys: ['u1::Dog'], studyDayKeys: ['2026-02-01'], dailyLearnedWordKeys: new Map([['2026-02-02', ['u1::dog']]]) }),
+      new PhonicsLibraryLearningRecord({
+        packageId: 'a',
+        masteredWordKeys: ['u1::Dog'],
+        studyDayKeys: ['2026-02-01'],
+        dailyLearnedWordKeys: new Map([['2026-02-02', ['u1::dog']]]),
+      }),
       new PhonicsLibraryLearningRecord({ packageId: 'b', masteredWordKeys: ['x::dog', 'x::cat'] }),
     ];
     expect([...masteredWords(records)].sort()).toEqual(['cat', 'dog']);

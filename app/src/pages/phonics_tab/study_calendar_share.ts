@@ -95,7 +95,8 @@ async function sendToTarget(page: Page, png: Uint8Array, isCurrentSession: () =>
       return;
     }
     if (!isCurrentSession()) return;
-    if (!(await wechat.shareImage(png, target === 'wechatFriend' ? 'session' : 'timeline'))) ToastUtils.show(page._context, texts.phonicsCalendarWechatStartFailed);
+    if (!(await wechat.shareImage(png, target === 'wechatFriend' ? 'session' : 'timeline')))
+      ToastUtils.show(page._context, texts.phonicsCalendarWechatStartFailed);
   } catch (error) {
     if (page.mounted) ToastUtils.show(page._context, texts.phonicsCalendarWechatShareFailed);
     debugPrint(`Phonics study poster WeChat share failed: ${error}`);
@@ -112,7 +113,8 @@ export async function shareStudyCalendar(page: Page): Promise<void> {
   }
   page.setState(() => (page._isSharing = true));
   const generation = page._repository.sessionGeneration.value;
-  const isCurrentSession = () => page.mounted && page._repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
+  const isCurrentSession = () =>
+    page.mounted && page._repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
   try {
     const response = await ApiService.get('share_qr');
     if (!isCurrentSession()) return;

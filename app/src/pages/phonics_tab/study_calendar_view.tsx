@@ -133,11 +133,23 @@ function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
           const inMonth = day.getUTCMonth() === month.getUTCMonth();
           const count = state._learnedWordCountOfDay(_dayKeyOfDate(day));
           const selected = sameDate(day, state._selectedDay);
-          const cls = [styles.day, inMonth ? '' : styles.dayOutside, count >= 1 ? styles.dayLearned : '', selected ? styles.daySelected : sameDate(day, today) ? styles.dayToday : '']
+          const cls = [
+            styles.day,
+            inMonth ? '' : styles.dayOutside,
+            count >= 1 ? styles.dayLearned : '',
+            selected ? styles.daySelected : sameDate(day, today) ? styles.dayToday : '',
+          ]
             .filter(Boolean)
             .join(' ');
           return (
-            <button key={day.getTime()} type="button" className={cls} aria-pressed={selected} data-day={_dayKeyOfDate(day)} onClick={() => state._selectDay(day)}>
+            <button
+              key={day.getTime()}
+              type="button"
+              className={cls}
+              aria-pressed={selected}
+              data-day={_dayKeyOfDate(day)}
+              onClick={() => state._selectDay(day)}
+            >
               <span className={styles.dayNumber}>{day.getUTCDate()}</span>
               <span className={count >= 1 ? styles.dayPill : styles.dayPillEmpty}>{count >= 1 ? count : ''}</span>
             </button>
@@ -157,7 +169,9 @@ function SelectedDayCard({ state }: { state: StudyCalendarViewState }): ReactNod
   return (
     <section className={styles.card} data-testid="calendar-day">
       <h2 className={styles.heading}>{l10n.phonicsCalendarSelectedDayTitle(monthDay(state._selectedDay))}</h2>
-      <p className={styles.hint}>{events.length === 0 ? l10n.phonicsCalendarNoDayActivity : l10n.phonicsCalendarDayActivitySummary(events.length, books.length)}</p>
+      <p className={styles.hint}>
+        {events.length === 0 ? l10n.phonicsCalendarNoDayActivity : l10n.phonicsCalendarDayActivitySummary(events.length, books.length)}
+      </p>
       <div className={styles.tiles}>
         <Tile value={sumOf(events, (e) => e.masteredWordDelta)} label={l10n.phonicsCalendarNewlyMastered} />
         <Tile value={sumOf(events, (e) => e.reviewWordDelta)} label={l10n.phonicsCalendarNewReview} />

@@ -13,7 +13,9 @@ beforeEach(async () => {
 
 describe('PhonicsAssessmentStatsStore', () => {
   it('stores each word once, normalised and sorted, and counts distinct words', async () => {
-    expect(await PhonicsAssessmentStatsStore.recordPassedWords('b1', 'u1', ['Cat', 'cat ', 'CAT', 'don\u2019t', "don't", '  ', '', 'ice  cream', 'apple'])).toBe(4);
+    expect(
+      await PhonicsAssessmentStatsStore.recordPassedWords('b1', 'u1', ['Cat', 'cat ', 'CAT', 'don\u2019t', "don't", '  ', '', 'ice  cream', 'apple']),
+    ).toBe(4);
     expect(p.preferences.getStringList('phonics_assessment_passed_words_u1_b1')).toEqual(['apple', 'cat', "don't", 'ice cream']);
     expect(await PhonicsAssessmentStatsStore.recordPassedWords('b1', 'u1', ['bee', 'apple'])).toBe(5);
     expect(p.preferences.getStringList('phonics_assessment_passed_words_u1_b1')).toEqual(['apple', 'bee', 'cat', "don't", 'ice cream']);

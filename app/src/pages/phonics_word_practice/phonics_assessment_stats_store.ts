@@ -38,7 +38,10 @@ export const PhonicsAssessmentStatsStore = {
         if (normalized !== '') stored.add(normalized);
       }
       // Plain code-unit order, as the entry has always been stored.
-      await preferences.setStringList(key, [...stored].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      await preferences.setStringList(
+        key,
+        [...stored].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+      );
       return stored.size;
     });
   },

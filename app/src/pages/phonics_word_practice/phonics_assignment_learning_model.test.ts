@@ -11,7 +11,9 @@ import { FakeSpeech, RecordingPlayer, SilentPlayer, word } from './phonics_word_
 import type { StagePhoneticPlayer } from './phonics_word_learning_stages';
 
 function content(...lessons: [string, string[]][]): PhonicsTabPackageContent {
-  return new PhonicsTabPackageContent({ lessons: lessons.map(([id, words]) => new PhonicsTabLesson({ id, title: `Lesson ${id}`, words: words.map((w) => word(w)) })) });
+  return new PhonicsTabPackageContent({
+    lessons: lessons.map(([id, words]) => new PhonicsTabLesson({ id, title: `Lesson ${id}`, words: words.map((w) => word(w)) })),
+  });
 }
 
 function target(lessonId: string, text: string, key = `${lessonId}::${text.toLowerCase()}`, sort = 0): PhonicsAssignmentTargetWord {
@@ -69,7 +71,12 @@ describe('assignment pages from the word book', () => {
 });
 
 describe('learning an assignment', () => {
-  function open(targets: PhonicsAssignmentTargetWord[], book: PhonicsTabPackageContent, initialRecord: PhonicsLibraryLearningRecord | null = null, player: StagePhoneticPlayer = new SilentPlayer()) {
+  function open(
+    targets: PhonicsAssignmentTargetWord[],
+    book: PhonicsTabPackageContent,
+    initialRecord: PhonicsLibraryLearningRecord | null = null,
+    player: StagePhoneticPlayer = new SilentPlayer(),
+  ) {
     const p = createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 5, 10) });
     setPlatform(p);
     const clock = p.clock;
@@ -137,7 +144,12 @@ describe('learning an assignment', () => {
   });
 
   it('a word whose five stages came done from an earlier record becomes mastered when its page starts', () => {
-    const earlier = new PhonicsLibraryLearningRecord({ packageId: 'assignment_7', stageMasks: new Map([['1::cat', 31]]), reviewWordKeys: ['1::cat'], learnedWordKeys: ['x'] });
+    const earlier = new PhonicsLibraryLearningRecord({
+      packageId: 'assignment_7',
+      stageMasks: new Map([['1::cat', 31]]),
+      reviewWordKeys: ['1::cat'],
+      learnedWordKeys: ['x'],
+    });
     const { controller, frames } = open([target('1', 'cat')], content(['1', ['cat']]), earlier);
     expect(controller.masteredWordKeys.has('1::cat')).toBe(false);
     controller.stages.playCurrentWordIfNeeded();
@@ -150,7 +162,9 @@ describe('learning an assignment', () => {
 
   it('plays every phoneme from its own file in the American accent, and drops the attention look after one full run', async () => {
     const player = new RecordingPlayer();
-    const ball = new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: '1', title: 'L', words: [word('ball', { phonemeBreakdownAmE: '/b/|/ɔ/|/l/' })] })] });
+    const ball = new PhonicsTabPackageContent({
+      lessons: [new PhonicsTabLesson({ id: '1', title: 'L', words: [word('ball', { phonemeBreakdownAmE: '/b/|/ɔ/|/l/' })] })],
+    });
     const { controller, clock } = open([target('1', 'ball')], ball, null, player);
     const item = controller.items[0]!;
     expect(controller.highlightSegmentPlayback(item)).toBe(true);

@@ -39,7 +39,10 @@ function normalizedAssignmentWord(word: string): string {
 
 /** The lesson id without a leading "lesson", "lesson_" or "lesson-", then "::" and the word. */
 function normalizedAssignmentTarget(lessonId: string, word: string): string {
-  return `${lessonId.trim().toLowerCase().replace(/^lesson[_-]?/, '')}::${normalizedAssignmentWord(word)}`;
+  return `${lessonId
+    .trim()
+    .toLowerCase()
+    .replace(/^lesson[_-]?/, '')}::${normalizedAssignmentWord(word)}`;
 }
 
 /**

@@ -47,7 +47,8 @@ export type { PhonicsAssignmentLearningPageProps } from './phonics_assignment_le
 
 const tunePath = 'M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z';
 const warnPath = 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z';
-const taskPath = 'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-7 0a1 1 0 1 1 0 2 1 1 0 0 1 0-2zm-2 14-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z';
+const taskPath =
+  'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-7 0a1 1 0 1 1 0 2 1 1 0 0 1 0-2zm-2 14-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z';
 const leftPath = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
 const rightPath = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
 /** The pager's settle time; the word starts once it is there. */
@@ -182,7 +183,19 @@ function WordPage({ state, item, index }: { state: _PhonicsAssignmentLearningPag
   );
 }
 
-function NavigationButton({ label, icon, iconAfter, onTap, testId }: { label: string; icon: string; iconAfter?: boolean; onTap: (() => void) | null; testId: string }): ReactNode {
+function NavigationButton({
+  label,
+  icon,
+  iconAfter,
+  onTap,
+  testId,
+}: {
+  label: string;
+  icon: string;
+  iconAfter?: boolean;
+  onTap: (() => void) | null;
+  testId: string;
+}): ReactNode {
   return (
     <button type="button" className={styles.navButton} disabled={onTap === null} onClick={onTap ?? undefined} data-testid={testId}>
       {!iconAfter && <PathIcon path={icon} size={20} />}
@@ -240,7 +253,12 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
         itemBuilder={(i) => <WordPage state={state} item={c.items[i]!} index={i} />}
       />
       <footer className={styles.bottomBar}>
-        <NavigationButton label={t.phonicsAssignmentLearningPrevious} icon={leftPath} onTap={c.currentIndex >= 1 ? () => c.goToPreviousWord() : null} testId="assignment-learning-previous" />
+        <NavigationButton
+          label={t.phonicsAssignmentLearningPrevious}
+          icon={leftPath}
+          onTap={c.currentIndex >= 1 ? () => c.goToPreviousWord() : null}
+          testId="assignment-learning-previous"
+        />
         <PhonicsSelectableActionButton
           label={done >= stageCount ? t.phonicsAssignmentLearningAllStepsDone : t.phonicsAssignmentLearningStepsProgress(done)}
           selected={done >= stageCount}
@@ -248,7 +266,13 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
             if (done < stageCount) ToastUtils.show(state._context, t.phonicsAssignmentLearningCompleteStepsHint);
           }}
         />
-        <NavigationButton label={t.phonicsAssignmentLearningNext} icon={rightPath} iconAfter onTap={c.hasNextWord ? () => c.goToNextWord() : null} testId="assignment-learning-next" />
+        <NavigationButton
+          label={t.phonicsAssignmentLearningNext}
+          icon={rightPath}
+          iconAfter
+          onTap={c.hasNextWord ? () => c.goToNextWord() : null}
+          testId="assignment-learning-next"
+        />
       </footer>
     </div>
   );

@@ -4,7 +4,15 @@ import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDra
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { compactMeaningOf, CustomLibraryEditorController, draftFromWordInfo, limitName, parseInputWords, type EditorScreen, type UnitsParseAnswer } from './phonics_custom_library_editor_controller';
+import {
+  compactMeaningOf,
+  CustomLibraryEditorController,
+  draftFromWordInfo,
+  limitName,
+  parseInputWords,
+  type EditorScreen,
+  type UnitsParseAnswer,
+} from './phonics_custom_library_editor_controller';
 
 const t = lookupAppLocalizations(new Locale('en'));
 
@@ -69,7 +77,12 @@ describe('the custom word-book editor', () => {
     const fresh = editor();
     expect([fresh.units.map((unit) => unit.title), fresh.input, fresh.units[0]!.id]).toEqual([['Default'], '', 'unit_1700000000000000_0']);
     const old = editor(new PhonicsCustomPackageDraft('p1', 'Old', 'desc', 'Animals', [new PhonicsCustomWordDraft('cat'), new PhonicsCustomWordDraft('dog')]));
-    expect([old.name, old.units.map((unit) => unit.title), old.input, old.status]).toEqual(['Old', ['Animals'], 'cat\ndog', 'Loaded 2 words. You can add or remove words.']);
+    expect([old.name, old.units.map((unit) => unit.title), old.input, old.status]).toEqual([
+      'Old',
+      ['Animals'],
+      'cat\ndog',
+      'Loaded 2 words. You can add or remove words.',
+    ]);
   });
 
   it('adds, renames and deletes units by their rules', () => {
@@ -113,7 +126,17 @@ describe('the custom word-book editor', () => {
   it('looks up every unit, the selected one first, so no unit is left without its meanings', async () => {
     const c = editor();
     c.input = '#Fruit\napple, pear\n#Pets\ncat\n#Empty';
-    parseAnswer = () => ({ status: 1000, message: '', data: { units: [{ title: 'Fruit', words: ['apple', 'pear'] }, { title: 'Pets', words: ['cat'] }, { title: 'Empty', words: [] }] } });
+    parseAnswer = () => ({
+      status: 1000,
+      message: '',
+      data: {
+        units: [
+          { title: 'Fruit', words: ['apple', 'pear'] },
+          { title: 'Pets', words: ['cat'] },
+          { title: 'Empty', words: [] },
+        ],
+      },
+    });
     await c.resolveWords();
     expect(lookups).toEqual([['apple', 'pear'], ['cat']]);
     expect(c.units.map((unit) => unit.words.map((word) => word.meaning))).toEqual([['苹果', '梨；梨树'], ['猫'], []]);
@@ -127,10 +150,17 @@ describe('the custom word-book editor', () => {
 
   it('deletes and moves words, rewriting the inputs as their parsed words', () => {
     const c = editor(
-      new PhonicsCustomPackageDraft('p1', 'Book', '', '', [], [
-        new PhonicsCustomUnitDraft('u1', 'One', [new PhonicsCustomWordDraft('cat'), new PhonicsCustomWordDraft('dog')]),
-        new PhonicsCustomUnitDraft('u2', 'Two', [new PhonicsCustomWordDraft('dog')]),
-      ]),
+      new PhonicsCustomPackageDraft(
+        'p1',
+        'Book',
+        '',
+        '',
+        [],
+        [
+          new PhonicsCustomUnitDraft('u1', 'One', [new PhonicsCustomWordDraft('cat'), new PhonicsCustomWordDraft('dog')]),
+          new PhonicsCustomUnitDraft('u2', 'Two', [new PhonicsCustomWordDraft('dog')]),
+        ],
+      ),
     );
     c.input = '#head\ncat\ndog';
     c.tapWord(' Cat ');
@@ -141,10 +171,29 @@ describe('the custom word-book editor', () => {
   });
 
   it('splits "#" headings into units in place and keeps units without headings', async () => {
-    const c = editor(new PhonicsCustomPackageDraft('p1', 'Book', '', '', [], [new PhonicsCustomUnitDraft('keep', 'Keep', [new PhonicsCustomWordDraft('cat', '猫')]), new PhonicsCustomUnitDraft('split', 'Split', [])]));
+    const c = editor(
+      new PhonicsCustomPackageDraft(
+        'p1',
+        'Book',
+        '',
+        '',
+        [],
+        [new PhonicsCustomUnitDraft('keep', 'Keep', [new PhonicsCustomWordDraft('cat', '猫')]), new PhonicsCustomUnitDraft('split', 'Split', [])],
+      ),
+    );
     c.selectUnit(1);
     c.input = '#A\napple\n#B\npear\n#C\ncat';
-    parseAnswer = () => ({ status: 1000, message: '', data: { units: [{ title: 'A', words: ['apple'] }, { title: 'B', words: ['pear'] }, { title: 'C', words: ['cat'] }] } });
+    parseAnswer = () => ({
+      status: 1000,
+      message: '',
+      data: {
+        units: [
+          { title: 'A', words: ['apple'] },
+          { title: 'B', words: ['pear'] },
+          { title: 'C', words: ['cat'] },
+        ],
+      },
+    });
     await c.resolveWords();
     expect(c.units.map((unit) => unit.title)).toEqual(['Keep', 'A', 'B', 'C']);
     expect(c.units[0]!.id).toBe('keep');
@@ -154,7 +203,11 @@ describe('the custom word-book editor', () => {
 
   it.each([
     ['an empty unit list', { status: 1000, message: '', data: { units: [] } }, 'Could not parse units. Please try again later.'],
-    ['a unit without a word list', { status: 1000, message: '', data: { units: [{ title: 'A' }] } }, 'The parsed unit data is invalid. Please try again later.'],
+    [
+      'a unit without a word list',
+      { status: 1000, message: '', data: { units: [{ title: 'A' }] } },
+      'The parsed unit data is invalid. Please try again later.',
+    ],
     ['a refusal', { status: 1002, message: 'Exception: too long', data: null }, 'too long'],
   ])('leaves the units as they were after %s', async (_, answer, toast) => {
     const c = editor();
@@ -166,7 +219,12 @@ describe('the custom word-book editor', () => {
 });
 
 describe('the editor save', () => {
-  const words = (count: number, prefix = 'w') => Array.from({ length: count }, (_, i) => `${prefix}${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26) % 26)}${String.fromCharCode(97 + Math.floor(i / 676))}`).join('\n');
+  const words = (count: number, prefix = 'w') =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        `${prefix}${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + (Math.floor(i / 26) % 26))}${String.fromCharCode(97 + Math.floor(i / 676))}`,
+    ).join('\n');
 
   it.each([
     ['a blank name', '  ', 'cat', 'Enter a wordbook name'],
@@ -249,4 +307,3 @@ describe('draftFromWordInfo', () => {
     expect(draftFromWordInfo(info, 'asked')).toEqual(expected);
   });
 });
-

@@ -251,7 +251,10 @@ export class CustomLibraryEditorController {
     const unit = this.currentUnit;
     if (position < 0 || position >= unit.words.length) return;
     const key = keyOf(unit.words[position]!.word);
-    this.replaceUnit(this.selectedUnit, unit.words.filter((_, i) => i !== position));
+    this.replaceUnit(
+      this.selectedUnit,
+      unit.words.filter((_, i) => i !== position),
+    );
     this.rememberInput();
     const input = parseInputWords(this.unitInputs.get(unit.id) ?? '')
       .filter((word) => word !== key)
@@ -275,7 +278,10 @@ export class CustomLibraryEditorController {
     if (!targetWords.includes(word)) targetWords.push(word);
     this.unitInputs.set(source.id, sourceWords.join('\n'));
     this.unitInputs.set(targetUnit.id, targetWords.join('\n'));
-    this.replaceUnit(this.selectedUnit, source.words.filter((_, i) => i !== position));
+    this.replaceUnit(
+      this.selectedUnit,
+      source.words.filter((_, i) => i !== position),
+    );
     this.replaceUnit(target, [...targetUnit.words, draft]);
     this.showSelectedInput();
     this.screen.changed();
@@ -423,7 +429,8 @@ export class CustomLibraryEditorController {
     }
     const valid = this.units.flatMap((unit) => unit.words.filter((draft) => PhonicsWordInputParser.isValidWord(draft.word)));
     if (valid.length === 0) return this.screen.toast(t.phonicsCustomLibraryValidWordRequired);
-    if (new Set(valid.map((draft) => keyOf(draft.word))).size > customLibraryWordLimit) return this.screen.toast(t.phonicsCustomLibraryWordLimit(customLibraryWordLimit));
+    if (new Set(valid.map((draft) => keyOf(draft.word))).size > customLibraryWordLimit)
+      return this.screen.toast(t.phonicsCustomLibraryWordLimit(customLibraryWordLimit));
     if (this.units.some((unit) => unit.words.length === 0)) return this.screen.toast(t.phonicsCustomLibraryUnitNeedsWord);
     await this.screen.dismissKeyboard();
     if (!this.screen.isShown()) return;
@@ -446,7 +453,11 @@ export class CustomLibraryEditorController {
       if (!this.screen.isShown()) return;
       this.screen.hideLoading();
       const text =
-        error instanceof PhonicsStateError ? localizePhonicsWordbookError(error.message, t) : existing ? t.phonicsCustomLibraryUpdateFailed : t.phonicsCustomLibraryCreateFailed;
+        error instanceof PhonicsStateError
+          ? localizePhonicsWordbookError(error.message, t)
+          : existing
+            ? t.phonicsCustomLibraryUpdateFailed
+            : t.phonicsCustomLibraryCreateFailed;
       this.screen.toastError(text);
       this.saving = false;
       this.screen.changed();

@@ -2,7 +2,15 @@
 // the save. The rules are CustomLibraryEditorController's; this file draws them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, showDialog, showModalBottomSheet, useListenable, useNavigatorContext, ChangeNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  PageRoute,
+  showDialog,
+  showModalBottomSheet,
+  useListenable,
+  useNavigatorContext,
+  ChangeNotifier,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -31,7 +39,8 @@ export interface PhonicsCustomLibraryEditorPageProps {
 const editIcon = 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
 const closeIcon = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 const addIcon = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
-const searchIcon = 'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
+const searchIcon =
+  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
 
 /** The server behind the editor: the "#" split and the batch word lookup. */
 function appEditorServices(): EditorServices {
@@ -94,7 +103,14 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
 
   const askUnitName = (title: string, initialText: string, onConfirm: (text: string) => boolean) =>
     showDialog(context, () => (
-      <CommonInputDialog title={title} initialText={initialText} hintText={texts.phonicsCustomLibraryUnitNameHint} maxLength={customUnitNameLimit} maxLines={1} onConfirm={onConfirm} />
+      <CommonInputDialog
+        title={title}
+        initialText={initialText}
+        hintText={texts.phonicsCustomLibraryUnitNameHint}
+        maxLength={customUnitNameLimit}
+        maxLines={1}
+        onConfirm={onConfirm}
+      />
     ));
 
   const addUnit = async () => {
@@ -122,7 +138,9 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
   };
   const moveWord = async (position: number) => {
     const others = c.units.map((item, index) => ({ item, index })).filter(({ index }) => index !== c.selectedUnit);
-    const target = await showModalBottomSheet<number>(context, () => <MoveMenu entries={others.map(({ item, index }) => ({ index, label: texts.phonicsCustomLibraryMoveToUnit(item.title) }))} texts={texts} />);
+    const target = await showModalBottomSheet<number>(context, () => (
+      <MoveMenu entries={others.map(({ item, index }) => ({ index, label: texts.phonicsCustomLibraryMoveToUnit(item.title) }))} texts={texts} />
+    ));
     if (target !== undefined && shown.current) c.moveWord(position, target);
   };
   const tapWord = (word: string) => {
@@ -148,13 +166,25 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
         <section className={styles.card}>
           <label className={styles.label}>
             {texts.phonicsCustomLibraryName}
-            <input className={styles.field} value={c.name} placeholder={texts.phonicsCustomLibraryNameHint(16)} onChange={(event) => c.setName(event.target.value)} />
+            <input
+              className={styles.field}
+              value={c.name}
+              placeholder={texts.phonicsCustomLibraryNameHint(16)}
+              onChange={(event) => c.setName(event.target.value)}
+            />
           </label>
         </section>
         <section className={styles.card}>
           <div className={styles.unitHeading}>
             <h2 className={styles.unitTitle}>{unit.title}</h2>
-            <button type="button" className={styles.smallIcon} disabled={busy} aria-label={texts.phonicsCustomLibraryEditUnitTooltip(unit.title)} title={texts.phonicsCustomLibraryEditUnitTooltip(unit.title)} onClick={renameUnit}>
+            <button
+              type="button"
+              className={styles.smallIcon}
+              disabled={busy}
+              aria-label={texts.phonicsCustomLibraryEditUnitTooltip(unit.title)}
+              title={texts.phonicsCustomLibraryEditUnitTooltip(unit.title)}
+              onClick={renameUnit}
+            >
               <PathIcon path={editIcon} size={16} />
             </button>
             <button type="button" className={styles.textButton} disabled={busy} onClick={() => void addUnit()}>
@@ -204,7 +234,14 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
               <span>{c.resolving ? texts.phonicsCustomLibraryQuerying : texts.phonicsCustomLibraryQuery}</span>
             </button>
           </div>
-          <textarea className={styles.words} rows={8} value={c.input} placeholder={texts.phonicsCustomLibraryWordsHint} aria-label={texts.phonicsCustomLibraryWordInput} onChange={(event) => (c.input = event.target.value)} />
+          <textarea
+            className={styles.words}
+            rows={8}
+            value={c.input}
+            placeholder={texts.phonicsCustomLibraryWordsHint}
+            aria-label={texts.phonicsCustomLibraryWordInput}
+            onChange={(event) => (c.input = event.target.value)}
+          />
           <p className={styles.help}>{texts.phonicsCustomLibraryInputHelp}</p>
           {c.status !== null ? (
             <p className={styles.status} role="status">
@@ -232,11 +269,23 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
                       </span>
                     </button>
                     {c.units.length >= 2 ? (
-                      <button type="button" className={styles.smallIcon} aria-label={texts.phonicsCustomLibraryMoveTooltip} title={texts.phonicsCustomLibraryMoveTooltip} onClick={() => void moveWord(position)}>
+                      <button
+                        type="button"
+                        className={styles.smallIcon}
+                        aria-label={texts.phonicsCustomLibraryMoveTooltip}
+                        title={texts.phonicsCustomLibraryMoveTooltip}
+                        onClick={() => void moveWord(position)}
+                      >
                         <PathIcon path={detailIcons.swap} size={16} />
                       </button>
                     ) : null}
-                    <button type="button" className={styles.smallIcon} aria-label={texts.phonicsDelete} title={texts.phonicsDelete} onClick={() => c.deleteWord(position)}>
+                    <button
+                      type="button"
+                      className={styles.smallIcon}
+                      aria-label={texts.phonicsDelete}
+                      title={texts.phonicsDelete}
+                      onClick={() => c.deleteWord(position)}
+                    >
                       <PathIcon path={closeIcon} size={16} />
                     </button>
                   </li>

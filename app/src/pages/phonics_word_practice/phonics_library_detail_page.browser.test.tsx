@@ -15,13 +15,18 @@ const bigBook = book(
   ['cat', 'dog'],
 );
 
-async function open(props: Partial<PhonicsLibraryDetailPageProps> = {}, guideSeen = true): Promise<{ h: WidgetHarness; closed: Promise<PhonicsLibraryDetailAction | undefined> }> {
+async function open(
+  props: Partial<PhonicsLibraryDetailPageProps> = {},
+  guideSeen = true,
+): Promise<{ h: WidgetHarness; closed: Promise<PhonicsLibraryDetailAction | undefined> }> {
   const h = await renderWithNavigator();
   await h.p.preferences.open();
   if (guideSeen) await h.p.preferences.setBool(customLibraryGuideKey, true);
   const closed = h.nav.push(
     new PageRoute<PhonicsLibraryDetailAction>({
-      builder: () => <PhonicsLibraryDetailPage summary={summary} content={bigBook} loadContent={async () => bigBook} allowLibraryManagement={false} {...props} />,
+      builder: () => (
+        <PhonicsLibraryDetailPage summary={summary} content={bigBook} loadContent={async () => bigBook} allowLibraryManagement={false} {...props} />
+      ),
     }),
   );
   await h.settle();
@@ -82,7 +87,12 @@ describe('the word-book detail page', () => {
     await expect.element(page.getByText('Tap here to edit or delete your custom wordbook')).toBeVisible();
     await page.getByRole('button', { name: 'Got it' }).click();
     await h.tap('More', { exact: true });
-    expect(page.getByRole('menuitem').elements().map((element) => element.textContent)).toEqual(['Edit book', 'Delete library', 'Reset study', 'Stop study']);
+    expect(
+      page
+        .getByRole('menuitem')
+        .elements()
+        .map((element) => element.textContent),
+    ).toEqual(['Edit book', 'Delete library', 'Reset study', 'Stop study']);
   });
 
   it.each([
@@ -91,7 +101,12 @@ describe('the word-book detail page', () => {
   ])('offers neither edit nor delete for %s', async (_, props) => {
     const { h } = await open(props, false);
     await h.tap('More', { exact: true });
-    expect(page.getByRole('menuitem').elements().map((element) => element.textContent)).toEqual(['Reset study', 'Stop study']);
+    expect(
+      page
+        .getByRole('menuitem')
+        .elements()
+        .map((element) => element.textContent),
+    ).toEqual(['Reset study', 'Stop study']);
     expect(page.getByText('Tap here to edit or delete your custom wordbook').elements()).toHaveLength(0);
   });
 

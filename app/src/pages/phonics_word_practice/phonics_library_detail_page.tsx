@@ -11,7 +11,11 @@ import { AnalyticsService } from '../../core/services/analytics_service';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsTabRepository, type PhonicsPackageLoadProgress, type PhonicsPackageLoadStage } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import {
+  PhonicsTabRepository,
+  type PhonicsPackageLoadProgress,
+  type PhonicsPackageLoadStage,
+} from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { PhonicsListeningSession } from '../../features/phonics_tab/services/phonics_listening_session';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { resolveFirstLearningTarget } from '../../features/phonics_tab/utils/phonics_practice_selection';
@@ -25,7 +29,17 @@ import { PathIcon } from '../../widgets/path_icon';
 import { Spinner } from '../../widgets/spinner';
 import { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
 import { detailIcons } from './phonics_library_detail_icons';
-import { isAllWordsBook, primaryButtonLabel, sentenceNoteOf, sentencePollIntervalMs, shortStageLabel, shouldPollSentences, versionLabel, canListen, listeningWordsOf } from './phonics_library_detail_rules';
+import {
+  isAllWordsBook,
+  primaryButtonLabel,
+  sentenceNoteOf,
+  sentencePollIntervalMs,
+  shortStageLabel,
+  shouldPollSentences,
+  versionLabel,
+  canListen,
+  listeningWordsOf,
+} from './phonics_library_detail_rules';
 import { DetailWordSection } from './phonics_library_detail_words';
 import { phonicsWordListeningPageRoute } from './listening/phonics_word_listening_page';
 import styles from './phonics_library_detail_page.module.css';
@@ -212,7 +226,10 @@ export function PhonicsLibraryDetailPage(props: PhonicsLibraryDetailPageProps): 
     await onMenuChoice(choice, context, texts, () => shown.current);
   };
 
-  const primaryLabel = primaryButtonLabel({ loading: load.loading, fraction: load.fraction, stage: load.stage, hasContent: content !== null, failed: load.error !== null }, texts);
+  const primaryLabel = primaryButtonLabel(
+    { loading: load.loading, fraction: load.fraction, stage: load.stage, hasContent: content !== null, failed: load.error !== null },
+    texts,
+  );
 
   return (
     <div className={styles.page} data-testid="library-detail-page">
@@ -221,7 +238,14 @@ export function PhonicsLibraryDetailPage(props: PhonicsLibraryDetailPageProps): 
           <PathIcon path={detailIcons.back} />
         </button>
         <h1 className={styles.appBarTitle}>{texts.phonicsLibraryDetailTitle}</h1>
-        <button type="button" ref={moreKey} className={styles.iconButton} aria-label={texts.phonicsMore} title={texts.phonicsMore} onClick={() => void openMenu()}>
+        <button
+          type="button"
+          ref={moreKey}
+          className={styles.iconButton}
+          aria-label={texts.phonicsMore}
+          title={texts.phonicsMore}
+          onClick={() => void openMenu()}
+        >
           <PathIcon path={detailIcons.more} />
         </button>
       </header>
@@ -261,7 +285,12 @@ export function PhonicsLibraryDetailPage(props: PhonicsLibraryDetailPageProps): 
             <PathIcon path={detailIcons.school} size={20} />
             <span>{primaryLabel}</span>
           </button>
-          <button type="button" className={styles.secondary} disabled={!canListen(content, allWords, selectedLessonId, load.loading)} onClick={() => void openListening()}>
+          <button
+            type="button"
+            className={styles.secondary}
+            disabled={!canListen(content, allWords, selectedLessonId, load.loading)}
+            onClick={() => void openListening()}
+          >
             <PathIcon path={detailIcons.headphones} size={20} />
             <span>{texts.phonicsLibraryDetailListening}</span>
           </button>
@@ -276,21 +305,32 @@ export function PhonicsLibraryDetailPage(props: PhonicsLibraryDetailPageProps): 
 /** Carries out a menu entry; the confirming entries close the page only after a yes. */
 async function onMenuChoice(choice: string, context: NavigatorContext, texts: AppLocalizations, isShown: () => boolean): Promise<void> {
   const confirm = (title: string, message: string, confirmText: string) =>
-    AppConfirmDialog.show(message, context, () => context.navigator.pop(true), title, { confirmText, cancelText: texts.phonicsDialogCancel, onCancel: () => context.navigator.pop(false) });
+    AppConfirmDialog.show(message, context, () => context.navigator.pop(true), title, {
+      confirmText,
+      cancelText: texts.phonicsDialogCancel,
+      onCancel: () => context.navigator.pop(false),
+    });
   switch (choice) {
     case 'edit':
       return context.navigator.pop(PhonicsLibraryDetailAction.edit);
     case 'delete':
-      if ((await confirm(texts.phonicsDeleteLibraryTitle, texts.phonicsDeleteLibraryContent, texts.phonicsDelete)) === true && isShown()) context.navigator.pop(PhonicsLibraryDetailAction.deleteConfirmed);
+      if ((await confirm(texts.phonicsDeleteLibraryTitle, texts.phonicsDeleteLibraryContent, texts.phonicsDelete)) === true && isShown())
+        context.navigator.pop(PhonicsLibraryDetailAction.deleteConfirmed);
       return;
     case 'reset':
-      if ((await confirm(texts.phonicsLibraryDetailResetTitle, texts.phonicsLibraryDetailResetContent, texts.phonicsLibraryDetailResetConfirm)) === true && isShown()) {
+      if (
+        (await confirm(texts.phonicsLibraryDetailResetTitle, texts.phonicsLibraryDetailResetContent, texts.phonicsLibraryDetailResetConfirm)) === true &&
+        isShown()
+      ) {
         context.navigator.pop(PhonicsLibraryDetailAction.resetLearning);
       }
       return;
     case 'stop':
       // Stopping wipes the book's progress just as a reset does, so it asks the same question.
-      if ((await confirm(texts.phonicsLibraryDetailResetTitle, texts.phonicsLibraryDetailResetContent, texts.phonicsLibraryDetailStopLearning)) === true && isShown()) {
+      if (
+        (await confirm(texts.phonicsLibraryDetailResetTitle, texts.phonicsLibraryDetailResetContent, texts.phonicsLibraryDetailStopLearning)) === true &&
+        isShown()
+      ) {
         context.navigator.pop(PhonicsLibraryDetailAction.stopLearning);
       }
       return;
@@ -320,7 +360,15 @@ function MoreActionsSheet({ manages, texts }: { manages: boolean; texts: AppLoca
   );
 }
 
-function HeaderCard({ summary, content, texts }: { summary: PhonicsTabPackageSummary; content: PhonicsTabPackageContent | null; texts: AppLocalizations }): ReactNode {
+function HeaderCard({
+  summary,
+  content,
+  texts,
+}: {
+  summary: PhonicsTabPackageSummary;
+  content: PhonicsTabPackageContent | null;
+  texts: AppLocalizations;
+}): ReactNode {
   return (
     <section className={styles.headerCard}>
       <div className={styles.titleRow}>
@@ -362,7 +410,12 @@ function ContentBody({
   }
   if (content === null && load.loading) {
     const stage = load.stage === null && load.fraction === null ? '' : shortStageLabel(load.stage, texts);
-    return <SystemLoadingPanel message={stage === '' ? texts.phonicsLibraryDetailLoadingContent : `${texts.phonicsLibraryDetailLoadingContent}\n${stage}`} progress={load.fraction ?? undefined} />;
+    return (
+      <SystemLoadingPanel
+        message={stage === '' ? texts.phonicsLibraryDetailLoadingContent : `${texts.phonicsLibraryDetailLoadingContent}\n${stage}`}
+        progress={load.fraction ?? undefined}
+      />
+    );
   }
   if (content === null) {
     return (

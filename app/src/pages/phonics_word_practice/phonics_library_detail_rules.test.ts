@@ -113,7 +113,11 @@ describe('the detail page word list', () => {
 
   it('offers listening only when the shown lesson has a word that is not blank', () => {
     const content = book(['  ', ''], ['cat']);
-    expect([canListen(content, false, 'l1', false), canListen(content, false, 'l2', false), canListen(content, false, 'gone', false)]).toEqual([false, true, false]);
+    expect([canListen(content, false, 'l1', false), canListen(content, false, 'l2', false), canListen(content, false, 'gone', false)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect([canListen(content, true, null, false), canListen(content, false, 'l2', true), canListen(null, true, null, false)]).toEqual([true, false, false]);
   });
 });

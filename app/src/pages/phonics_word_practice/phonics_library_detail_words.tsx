@@ -12,7 +12,16 @@ import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { detailIcons } from './phonics_library_detail_icons';
-import { allWordRows, detailWordPageSize, dictationItemsOf, lessonRows, rowKeyOf, shortMeaningOf, shownLessonOf, type DetailWordRow } from './phonics_library_detail_rules';
+import {
+  allWordRows,
+  detailWordPageSize,
+  dictationItemsOf,
+  lessonRows,
+  rowKeyOf,
+  shortMeaningOf,
+  shownLessonOf,
+  type DetailWordRow,
+} from './phonics_library_detail_rules';
 import { assessmentItemOf } from './phonics_word_assessment_controller';
 import { phonicsWordAssessmentPageRoute } from './phonics_word_assessment_page';
 import { phonicsWordDictationPageRoute } from './phonics_word_dictation_page';
@@ -126,7 +135,12 @@ function WordListCard(props: DetailWordSectionProps & { rows: readonly DetailWor
     const lessonWords = lesson === null ? [] : PhonicsPracticeSelection.wordsOf(props.content, { lessonId: lesson.id });
     if (bookWords.length === 0) return ToastUtils.show(context, texts.phonicsLibraryDetailAssessmentEmpty);
     const setup = await showModalBottomSheet<AssessmentSetup>(context, () => (
-      <AssessmentSetupSheet lessonTitle={lesson?.title ?? ''} lessonCount={lessonWords.length} bookCount={bookWords.length} startWithBook={props.allWords || lessonWords.length === 0} />
+      <AssessmentSetupSheet
+        lessonTitle={lesson?.title ?? ''}
+        lessonCount={lessonWords.length}
+        bookCount={bookWords.length}
+        startWithBook={props.allWords || lessonWords.length === 0}
+      />
     ));
     if (setup === undefined) return;
     await SpeakManager.instance.stop();
@@ -205,7 +219,11 @@ const difficultyTexts = [
 function AssessmentSetupSheet(props: { lessonTitle: string; lessonCount: number; bookCount: number; startWithBook: boolean }): ReactNode {
   const texts = useAppLocalizations();
   const context = useNavigatorContext();
-  const [setup, setSetup] = useState<AssessmentSetup>({ scope: props.startWithBook ? 'book' : 'lesson', count: 0, difficulty: PhonicsAssessmentDifficulty.basic });
+  const [setup, setSetup] = useState<AssessmentSetup>({
+    scope: props.startWithBook ? 'book' : 'lesson',
+    count: 0,
+    difficulty: PhonicsAssessmentDifficulty.basic,
+  });
   const available = setup.scope === 'lesson' ? props.lessonCount : props.bookCount;
   const chosen = difficultyTexts.find(([difficulty]) => difficulty === setup.difficulty)!;
   return (

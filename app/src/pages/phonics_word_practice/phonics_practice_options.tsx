@@ -26,7 +26,13 @@ export function PhonicsSelectableActionButton({ label, selected, onTap }: Phonic
 
 function Segment({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): ReactNode {
   return (
-    <button type="button" role="radio" aria-checked={selected} className={selected ? `${styles.segment} ${styles.segmentSelected}` : styles.segment} onClick={onTap}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={selected ? `${styles.segment} ${styles.segmentSelected}` : styles.segment}
+      onClick={onTap}
+    >
       <Phrased text={label} />
     </button>
   );

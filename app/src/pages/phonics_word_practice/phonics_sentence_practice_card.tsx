@@ -37,7 +37,10 @@ function tabLabel(texts: AppLocalizations, id: TabId): string {
 
 /** The part-of-speech label of a code ("adj." is an adjective); "" for a code outside the list. */
 export function friendlyPartOfSpeech(code: unknown, texts: AppLocalizations): string {
-  const normalized = String(code ?? '').trim().toLowerCase().replaceAll('.', '');
+  const normalized = String(code ?? '')
+    .trim()
+    .toLowerCase()
+    .replaceAll('.', '');
   switch (normalized) {
     case 'n':
       return texts.phonicsWordLearningNoun;
@@ -72,7 +75,10 @@ export interface RelationRow {
 }
 
 /** At most five rows of relation groups, each word once (compared in lower case) across groups. */
-export function relationRows(groups: readonly JsonObject[], options: { family: boolean; contentLocale: string | null; texts: AppLocalizations }): RelationRow[] {
+export function relationRows(
+  groups: readonly JsonObject[],
+  options: { family: boolean; contentLocale: string | null; texts: AppLocalizations },
+): RelationRow[] {
   const rows: RelationRow[] = [];
   const seen = new Set<string>();
   for (const group of groups) {
@@ -186,7 +192,9 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
           <div className={styles.empty}>
             <Spinner small />
             <span>
-              {props.sentenceProgressText === '' ? texts.phonicsWordLearningGeneratingSpeech : texts.phonicsWordLearningGeneratingSpeechProgress(props.sentenceProgressText)}
+              {props.sentenceProgressText === ''
+                ? texts.phonicsWordLearningGeneratingSpeech
+                : texts.phonicsWordLearningGeneratingSpeechProgress(props.sentenceProgressText)}
             </span>
           </div>
         );
@@ -236,8 +244,16 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
           {rows}
         </section>,
       );
-    if (props.relatedWords.length > 0) section(texts.phonicsWordLearningWordFamily, family.map((row, i) => playable(i, row.text, row.subtitle)));
-    if (props.synonyms.length > 0) section(texts.phonicsWordLearningSynonyms, synonyms.map((row, i) => playable(i, row.text, row.subtitle)));
+    if (props.relatedWords.length > 0)
+      section(
+        texts.phonicsWordLearningWordFamily,
+        family.map((row, i) => playable(i, row.text, row.subtitle)),
+      );
+    if (props.synonyms.length > 0)
+      section(
+        texts.phonicsWordLearningSynonyms,
+        synonyms.map((row, i) => playable(i, row.text, row.subtitle)),
+      );
     if (props.inflections.length > 0) {
       section(
         texts.phonicsWordLearningInflections,

@@ -87,7 +87,13 @@ describe('a test attempt', () => {
         now: () => now,
         random: () => 0,
       },
-      { isShown: () => true, changed: () => undefined, afterFrame: (callback) => frames.push(callback), toast: (text) => toasts.push(text), focusField: () => undefined },
+      {
+        isShown: () => true,
+        changed: () => undefined,
+        afterFrame: (callback) => frames.push(callback),
+        toast: (text) => toasts.push(text),
+        focusField: () => undefined,
+      },
       t,
     );
   }

@@ -91,11 +91,17 @@ export function PhonicsWordAssessmentPage(props: PhonicsWordAssessmentPageProps)
     if (c.finished) return context.navigator.pop();
     exitOpen.current = true;
     field.current?.blur();
-    const confirmed = await AppConfirmDialog.show(texts.phonicsAssessmentExitContent, context, () => context.navigator.pop(true), texts.phonicsAssessmentExitTitle, {
-      cancelText: texts.phonicsAssessmentContinue,
-      confirmText: texts.phonicsAssessmentExit,
-      onCancel: () => context.navigator.pop(false),
-    });
+    const confirmed = await AppConfirmDialog.show(
+      texts.phonicsAssessmentExitContent,
+      context,
+      () => context.navigator.pop(true),
+      texts.phonicsAssessmentExitTitle,
+      {
+        cancelText: texts.phonicsAssessmentContinue,
+        confirmText: texts.phonicsAssessmentExit,
+        onCancel: () => context.navigator.pop(false),
+      },
+    );
     exitOpen.current = false;
     if (confirmed === true && context.mounted) context.navigator.pop();
   };
@@ -119,7 +125,17 @@ function pieceLabel(piece: string, texts: AppLocalizations): string {
   return piece === ' ' ? texts.phonicsAssessmentSpace : piece;
 }
 
-function QuestionView({ c, texts, props, field }: { c: WordAssessmentController; texts: AppLocalizations; props: PhonicsWordAssessmentPageProps; field: React.RefObject<HTMLInputElement | null> }): ReactNode {
+function QuestionView({
+  c,
+  texts,
+  props,
+  field,
+}: {
+  c: WordAssessmentController;
+  texts: AppLocalizations;
+  props: PhonicsWordAssessmentPageProps;
+  field: React.RefObject<HTMLInputElement | null>;
+}): ReactNode {
   const count = c.activeWords.length;
   const item = c.current;
   const playsLeft = assessmentPlayLimit - c.plays;
@@ -134,7 +150,9 @@ function QuestionView({ c, texts, props, field }: { c: WordAssessmentController;
           </div>
         </section>
         <div className={styles.roundLine}>
-          <span>{texts.phonicsAssessmentRound(c.wrongWordPractice ? texts.phonicsAssessmentWrongWordPractice : texts.phonicsAssessmentListeningSpelling, count)}</span>
+          <span>
+            {texts.phonicsAssessmentRound(c.wrongWordPractice ? texts.phonicsAssessmentWrongWordPractice : texts.phonicsAssessmentListeningSpelling, count)}
+          </span>
           <span className={styles.strong} data-testid="assessment-question">
             {texts.phonicsAssessmentQuestion(c.currentIndex + 1, count)}
           </span>
@@ -143,7 +161,13 @@ function QuestionView({ c, texts, props, field }: { c: WordAssessmentController;
           <div className={styles.barFill} style={{ width: `${count === 0 ? 0 : ((c.currentIndex + 1) / count) * 100}%` }} />
         </div>
         <section className={styles.card}>
-          <button type="button" className={styles.play} aria-label={texts.phonicsAssessmentPlayPronunciation} disabled={c.plays >= assessmentPlayLimit} onClick={() => void c.playCurrentWord()}>
+          <button
+            type="button"
+            className={styles.play}
+            aria-label={texts.phonicsAssessmentPlayPronunciation}
+            disabled={c.plays >= assessmentPlayLimit}
+            onClick={() => void c.playCurrentWord()}
+          >
             <PathIcon path={detailIcons.speaker} size={34} />
           </button>
           <p className={styles.muted} data-testid="assessment-plays">
@@ -184,7 +208,13 @@ function QuestionView({ c, texts, props, field }: { c: WordAssessmentController;
               </div>
               <div className={styles.pool} data-testid="assessment-pieces">
                 {c.pieces.map((piece, position) => (
-                  <button key={position} type="button" className={styles.chip} disabled={c.submitting || c.chosen.includes(position)} onClick={() => c.choosePiece(position)}>
+                  <button
+                    key={position}
+                    type="button"
+                    className={styles.chip}
+                    disabled={c.submitting || c.chosen.includes(position)}
+                    onClick={() => c.choosePiece(position)}
+                  >
                     {pieceLabel(piece, texts)}
                   </button>
                 ))}
@@ -235,7 +265,9 @@ function ResultView({ c, texts }: { c: WordAssessmentController; texts: AppLocal
                 <div className={styles.reviewText}>
                   <p className={styles.strong}>{answer.item.word}</p>
                   {answer.item.meaning.trim() !== '' ? <p className={styles.muted}>{answer.item.meaning}</p> : null}
-                  <p className={styles.muted}>{answer.answer === '' ? texts.phonicsAssessmentYourAnswerEmpty : texts.phonicsAssessmentYourAnswer(answer.answer)}</p>
+                  <p className={styles.muted}>
+                    {answer.answer === '' ? texts.phonicsAssessmentYourAnswerEmpty : texts.phonicsAssessmentYourAnswer(answer.answer)}
+                  </p>
                 </div>
                 <button
                   type="button"

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BeginPlaybackOptions } from '../../core/services/background_media_service';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { DictationController, dictationMainButton, dictationStatusLine, normalizeDictationInterval, notificationWordHint, PhonicsDictationWordItem } from './phonics_word_dictation_controller';
+import {
+  DictationController,
+  dictationMainButton,
+  dictationStatusLine,
+  normalizeDictationInterval,
+  notificationWordHint,
+  PhonicsDictationWordItem,
+} from './phonics_word_dictation_controller';
 import { nextTask } from '@lumora/platform/testing';
 
 const t = lookupAppLocalizations(new Locale('en'));

@@ -36,12 +36,15 @@ export interface PhonicsWordDictationPageProps {
 }
 
 const icons = {
-  timer: 'M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8.03-6.61 1.42-1.42a11 11 0 0 0-1.41-1.41l-1.42 1.42A9 9 0 1 0 21 13a8.96 8.96 0 0 0-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z',
+  timer:
+    'M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8.03-6.61 1.42-1.42a11 11 0 0 0-1.41-1.41l-1.42 1.42A9 9 0 1 0 21 13a8.96 8.96 0 0 0-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z',
   arrowDown: 'M7 10l5 5 5-5z',
   eye: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
-  eyeOff: 'M2 4.27 4.28 6.55A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84L19.73 22 21 20.73 3.27 3 2 4.27zM12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 23 12c-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7z',
+  eyeOff:
+    'M2 4.27 4.28 6.55A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84L19.73 22 21 20.73 3.27 3 2 4.27zM12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 23 12c-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7z',
   playCircle: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 14.5v-9l6 4.5-6 4.5z',
-  touch: 'M9 11.24V7.5a2.5 2.5 0 0 1 5 0v3.74a4.5 4.5 0 1 0-5 0zm9.84 4.63-4.54-2.26a1.1 1.1 0 0 0-.48-.11H13v-6a1.5 1.5 0 0 0-3 0v10.74l-3.43-.72a.9.9 0 0 0-.85 1.52L10.58 22h6.79c.75 0 1.33-.55 1.44-1.28l.75-5.27a1.5 1.5 0 0 0-.72-1.58z',
+  touch:
+    'M9 11.24V7.5a2.5 2.5 0 0 1 5 0v3.74a4.5 4.5 0 1 0-5 0zm9.84 4.63-4.54-2.26a1.1 1.1 0 0 0-.48-.11H13v-6a1.5 1.5 0 0 0-3 0v10.74l-3.43-.72a.9.9 0 0 0-.85 1.52L10.58 22h6.79c.75 0 1.33-.55 1.44-1.28l.75-5.27a1.5 1.5 0 0 0-.72-1.58z',
   equaliser: 'M10 20h4V4h-4v16zm-6 0h4v-8H4v8zM16 9v11h4V9h-4z',
   play: 'M8 5v14l11-7z',
   pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
@@ -133,14 +136,24 @@ function PhonicsWordDictationPage(props: PhonicsWordDictationPageProps): ReactNo
           <span className={styles.iconButton} aria-hidden="true" />
         )}
       </header>
-      {c.inRunView ? <RunView c={c} texts={texts} onInterval={() => void chooseInterval()} /> : <SetupView c={c} texts={texts} onInterval={() => void chooseInterval()} />}
+      {c.inRunView ? (
+        <RunView c={c} texts={texts} onInterval={() => void chooseInterval()} />
+      ) : (
+        <SetupView c={c} texts={texts} onInterval={() => void chooseInterval()} />
+      )}
     </div>
   );
 }
 
 function IntervalPill({ c, texts, onInterval }: { c: DictationController; texts: AppLocalizations; onInterval: () => void }): ReactNode {
   return (
-    <button type="button" className={styles.pill} title={texts.phonicsDictationSetInterval} aria-label={`${texts.phonicsDictationSetInterval}: ${texts.phonicsDictationSeconds(c.intervalSeconds)}`} onClick={onInterval}>
+    <button
+      type="button"
+      className={styles.pill}
+      title={texts.phonicsDictationSetInterval}
+      aria-label={`${texts.phonicsDictationSetInterval}: ${texts.phonicsDictationSeconds(c.intervalSeconds)}`}
+      onClick={onInterval}
+    >
       <PathIcon path={icons.timer} size={16} />
       <span>{texts.phonicsDictationSeconds(c.intervalSeconds)}</span>
       <PathIcon path={icons.arrowDown} size={16} />
@@ -153,7 +166,14 @@ function IntervalMenu({ current, texts }: { current: number; texts: AppLocalizat
   return (
     <div className={styles.sheet} role="menu" aria-label={texts.phonicsDictationSetInterval}>
       {dictationIntervalChoices.map((seconds) => (
-        <button key={seconds} type="button" role="menuitemradio" aria-checked={seconds === current} className={seconds === current ? `${styles.sheetEntry} ${styles.sheetEntryCurrent}` : styles.sheetEntry} onClick={() => context.navigator.pop(seconds)}>
+        <button
+          key={seconds}
+          type="button"
+          role="menuitemradio"
+          aria-checked={seconds === current}
+          className={seconds === current ? `${styles.sheetEntry} ${styles.sheetEntryCurrent}` : styles.sheetEntry}
+          onClick={() => context.navigator.pop(seconds)}
+        >
           <span>{texts.phonicsDictationSeconds(seconds)}</span>
           {seconds === current ? <PathIcon path={detailIcons.check} size={18} /> : null}
         </button>
@@ -237,16 +257,33 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
             <span className={styles.muted}>{texts.phonicsDictationTotalWords(words.length)}</span>
             <span className={styles.counter} data-testid="dictation-counter">{`${index + 1} / ${words.length}`}</span>
           </div>
-          <div className={styles.bar} role="progressbar" aria-label={texts.a11yDictationProgress} aria-valuemin={0} aria-valuemax={words.length} aria-valuenow={index + 1}>
+          <div
+            className={styles.bar}
+            role="progressbar"
+            aria-label={texts.a11yDictationProgress}
+            aria-valuemin={0}
+            aria-valuemax={words.length}
+            aria-valuenow={index + 1}
+          >
             <div className={styles.barFill} style={{ width: `${((index + 1) / words.length) * 100}%` }} />
           </div>
           <div className={styles.controls}>
-            <button type="button" className={c.autoPlay ? `${styles.tile} ${styles.tileOn}` : styles.tile} aria-pressed={c.autoPlay} onClick={() => c.setAutoPlay(!c.autoPlay)}>
+            <button
+              type="button"
+              className={c.autoPlay ? `${styles.tile} ${styles.tileOn}` : styles.tile}
+              aria-pressed={c.autoPlay}
+              onClick={() => c.setAutoPlay(!c.autoPlay)}
+            >
               <PathIcon path={c.autoPlay ? icons.playCircle : icons.touch} />
               <span className={styles.strong}>{texts.phonicsDictationAuto}</span>
               <span>{c.autoPlay ? texts.phonicsDictationAutoOn : texts.phonicsDictationAutoOff}</span>
             </button>
-            <button type="button" className={c.speaking ? `${styles.bigPlay} ${styles.bigPlaying}` : styles.bigPlay} aria-label={texts.phonicsDictationPlayCurrent} onClick={() => c.replayWordAt(c.currentIndex)}>
+            <button
+              type="button"
+              className={c.speaking ? `${styles.bigPlay} ${styles.bigPlaying}` : styles.bigPlay}
+              aria-label={texts.phonicsDictationPlayCurrent}
+              onClick={() => c.replayWordAt(c.currentIndex)}
+            >
               <PathIcon path={c.speaking ? icons.equaliser : detailIcons.speaker} size={34} />
             </button>
             <button type="button" className={styles.tile} onClick={onInterval}>
@@ -279,7 +316,12 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
         <ul className={styles.list}>
           {words.map((word, row) => (
             <li key={word.id}>
-              <button type="button" className={row === index ? `${styles.runRow} ${styles.runRowCurrent}` : styles.runRow} aria-current={row === index} onClick={() => c.replayWordAt(row)}>
+              <button
+                type="button"
+                className={row === index ? `${styles.runRow} ${styles.runRowCurrent}` : styles.runRow}
+                aria-current={row === index}
+                onClick={() => c.replayWordAt(row)}
+              >
                 <span className={row === index ? `${styles.badge} ${styles.badgeCurrent}` : styles.badge}>{row + 1}</span>
                 <span className={styles.rowWord}>{c.showAnswer ? word.word : texts.phonicsDictationWordNumber(row + 1)}</span>
                 <PathIcon path={row === index && c.speaking ? icons.equaliser : detailIcons.speaker} size={18} />
@@ -289,14 +331,28 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
         </ul>
       </div>
       <footer className={`${styles.footer} ${styles.controlBar}`}>
-        <button type="button" className={styles.roundButton} title={texts.phonicsDictationPrevious} aria-label={texts.phonicsDictationPrevious} disabled={index < 1} onClick={() => c.replayWordAt(index - 1)}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          title={texts.phonicsDictationPrevious}
+          aria-label={texts.phonicsDictationPrevious}
+          disabled={index < 1}
+          onClick={() => c.replayWordAt(index - 1)}
+        >
           <PathIcon path={icons.previous} />
         </button>
         <button type="button" className={styles.primary} onClick={mainButton.run}>
           <PathIcon path={mainButton.icon} size={20} />
           <span>{mainButton.label}</span>
         </button>
-        <button type="button" className={styles.roundButton} title={texts.phonicsDictationNext} aria-label={texts.phonicsDictationNext} disabled={index + 1 >= words.length} onClick={() => c.replayWordAt(index + 1)}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          title={texts.phonicsDictationNext}
+          aria-label={texts.phonicsDictationNext}
+          disabled={index + 1 >= words.length}
+          onClick={() => c.replayWordAt(index + 1)}
+        >
           <PathIcon path={icons.next} />
         </button>
       </footer>

@@ -4,7 +4,14 @@ import type { JsonObject } from '../../features/phonics_tab/models/phonics_json'
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_tab/models/phonics_tab_word';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import { assignmentPreloadPolicy, SentenceGenerationRefresh, wordBookPreloadPolicy, WordExpansionPreloader, type ExpansionSource, type PreloadPolicy } from './phonics_word_expansion_preload';
+import {
+  assignmentPreloadPolicy,
+  SentenceGenerationRefresh,
+  wordBookPreloadPolicy,
+  WordExpansionPreloader,
+  type ExpansionSource,
+  type PreloadPolicy,
+} from './phonics_word_expansion_preload';
 import { buildFilteredItems } from './phonics_word_learning_model';
 import { book } from './phonics_word_learning_test_support';
 
@@ -33,7 +40,10 @@ const source: ExpansionSource = {
     refreshes.push({ words: words.map((w) => w.word), force: options.force ?? false });
     return new Map(words.map((w) => [w.word, { translations: [{ pos: 'n', text: 'x' }] } as JsonObject]));
   },
-  apply: (word) => (meaningless.has(word.word) ? new PhonicsTabWord({ word: word.word }) : new PhonicsTabWord({ word: word.word, meanings: [new PhonicsTabWordMeaning('', 'm')] })),
+  apply: (word) =>
+    meaningless.has(word.word)
+      ? new PhonicsTabWord({ word: word.word })
+      : new PhonicsTabWord({ word: word.word, meanings: [new PhonicsTabWordMeaning('', 'm')] }),
 };
 
 function preloader(policy: PreloadPolicy = wordBookPreloadPolicy(() => 'wordbook_2')): WordExpansionPreloader {

@@ -64,7 +64,9 @@ describe('the word content card', () => {
     const onPlayAllSyllables = vi.fn(async () => {});
     await renderWithNavigator(
       <div style={{ width: 360 }}>
-        <PhonicsWordLearningContentCard {...cardProps({ maskWord: true, onSyllableTap, onPhonemeTap, onPlayAllSyllables, currentPhoneme: 'g', currentPhonemeIndex: 2 })} />
+        <PhonicsWordLearningContentCard
+          {...cardProps({ maskWord: true, onSyllableTap, onPhonemeTap, onPlayAllSyllables, currentPhoneme: 'g', currentPhonemeIndex: 2 })}
+        />
       </div>,
     );
     const display = page.getByTestId('word-display').element();
@@ -99,7 +101,8 @@ function sentenceProps(overrides: Partial<PhonicsSentencePracticeCardProps> = {}
   };
 }
 
-const litRows = () => [...document.querySelectorAll('[data-testid="example-row"] button')].filter((b) => colourOf(b) === 'rgb(240, 138, 36)').map((b) => b.textContent);
+const litRows = () =>
+  [...document.querySelectorAll('[data-testid="example-row"] button')].filter((b) => colourOf(b) === 'rgb(240, 138, 36)').map((b) => b.textContent);
 
 describe('the sentence practice card', () => {
   it('plays a tapped example and keeps the host’s example lit after a tap elsewhere clears the learner’s own', async () => {

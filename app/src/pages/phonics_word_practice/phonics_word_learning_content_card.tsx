@@ -144,7 +144,12 @@ export function PhonicsWordLearningContentCard(props: PhonicsWordLearningContent
         ))}
       </FittedWord>
       {phonetic !== '' && (
-        <button type="button" className={props.isWordPlaying ? `${styles.capsule} ${styles.capsulePlaying}` : styles.capsule} onClick={props.onWordTap} data-testid="phonetic-capsule">
+        <button
+          type="button"
+          className={props.isWordPlaying ? `${styles.capsule} ${styles.capsulePlaying}` : styles.capsule}
+          onClick={props.onWordTap}
+          data-testid="phonetic-capsule"
+        >
           <span>/{capsuleText}/</span>
           <PathIcon path={speakerPath} size={16} />
         </button>

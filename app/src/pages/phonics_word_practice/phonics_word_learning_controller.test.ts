@@ -76,7 +76,12 @@ let controller: PhonicsWordLearningController;
 
 function open(
   content: PhonicsTabPackageContent,
-  options: { record?: PhonicsLibraryLearningRecord; lessonId?: string; wordIndex?: number; contentListenable?: ValueNotifier<PhonicsTabPackageContent | null> } = {},
+  options: {
+    record?: PhonicsLibraryLearningRecord;
+    lessonId?: string;
+    wordIndex?: number;
+    contentListenable?: ValueNotifier<PhonicsTabPackageContent | null>;
+  } = {},
 ): PhonicsWordLearningController {
   controller = new PhonicsWordLearningController(
     {

@@ -12,7 +12,13 @@ import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_t
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { LearningRecordSaver } from './learning_record_saver';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
-import { redactedErrorText, SentenceGenerationRefresh, wordBookPreloadPolicy, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
+import {
+  redactedErrorText,
+  SentenceGenerationRefresh,
+  wordBookPreloadPolicy,
+  WordExpansionPreloader,
+  type ExpansionSource,
+} from './phonics_word_expansion_preload';
 import {
   buildFilteredItems,
   buildLearningRecord,
@@ -595,5 +601,4 @@ export class PhonicsWordLearningController {
     const index = this.content.lessons.findIndex((lesson) => lesson.id === lessonId);
     return `Unit ${index < 0 ? 1 : index + 1}`;
   }
-
 }

@@ -31,7 +31,7 @@ describe('the start position', () => {
     ["the record's lesson and word when none is given", null, 0, record('l2', 1), { lessonIndex: 1, wordIndex: 1 }],
     ['the given word with a given lesson, not the record’s', 'l1', 2, record('l2', 0), { lessonIndex: 0, wordIndex: 2 }],
     ['lesson 0 for a lesson that no longer exists', null, 0, record('gone', 1), { lessonIndex: 0, wordIndex: 1 }],
-    ["a word beyond the lesson clamped to its last", null, 0, record('l2', 9), { lessonIndex: 1, wordIndex: 1 }],
+    ['a word beyond the lesson clamped to its last', null, 0, record('l2', 9), { lessonIndex: 1, wordIndex: 1 }],
   ])('%s', (_name, lessonId, wordIndex, rec, expected) => {
     expect(startPositionOf(content, lessonId, wordIndex, rec)).toEqual(expected);
   });

@@ -1,7 +1,11 @@
 // The values of word learning: pages, keys, word lists, the selector's batches, the expansion
 // window and the learning record. Pure functions, so the page's rules can be tested alone.
 import type { IosLearningWidgetWord } from '../../core/services/application_badge_service';
-import { encodePhonicsLearningStageMask, mergePhonicsDailyLearnedWords, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import {
+  encodePhonicsLearningStageMask,
+  mergePhonicsDailyLearnedWords,
+  PhonicsLibraryLearningRecord,
+} from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { _dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
 import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
@@ -44,7 +48,11 @@ export function phonicsWordKeyOf(lessonId: string, word: string): string {
 export const phonicsDayKeyOf = _dayKeyOf;
 
 /** The filters in the order the page offers them. */
-export const wordListFilters: readonly PhonicsWordListFilter[] = [PhonicsWordListFilter.unlearned, PhonicsWordListFilter.review, PhonicsWordListFilter.mastered];
+export const wordListFilters: readonly PhonicsWordListFilter[] = [
+  PhonicsWordListFilter.unlearned,
+  PhonicsWordListFilter.review,
+  PhonicsWordListFilter.mastered,
+];
 
 export interface WordMarks {
   readonly mastered: ReadonlySet<string>;
@@ -144,7 +152,12 @@ export function expansionWindowOf(index: number): { start: number; size: number 
 const widgetWordLimit = 30;
 
 /** Up to 30 words of the whole book from the current one on, wrapping to the start. */
-export function learningWidgetWords(content: PhonicsTabPackageContent, lessonId: string, wordIndex: number, apply: (word: PhonicsTabWord) => PhonicsTabWord): IosLearningWidgetWord[] {
+export function learningWidgetWords(
+  content: PhonicsTabPackageContent,
+  lessonId: string,
+  wordIndex: number,
+  apply: (word: PhonicsTabWord) => PhonicsTabWord,
+): IosLearningWidgetWord[] {
   const entries: { lessonId: string; word: PhonicsTabWord; wordIndex: number }[] = [];
   for (const lesson of content.lessons) lesson.words.forEach((word, index) => entries.push({ lessonId: lesson.id, word, wordIndex: index }));
   if (entries.length === 0) return [];

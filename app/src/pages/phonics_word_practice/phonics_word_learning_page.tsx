@@ -34,7 +34,12 @@ import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action
 import { PhonicsLibraryDetailPage } from './phonics_library_detail_page';
 import { learningPageScreen, LearningBackButton, LearningSettingsSheet, LearningSheetTitle, WordStageCard, WordStageRow } from './phonics_learning_page_parts';
 import { PhonicsOptionTrack, PhonicsSelectableActionButton, PhonicsSettingOption } from './phonics_practice_options';
-import { PhonicsWordLearningController, type LearningServices, type LearningScreen, type PhonicsWordLearningPageProps } from './phonics_word_learning_controller';
+import {
+  PhonicsWordLearningController,
+  type LearningServices,
+  type LearningScreen,
+  type PhonicsWordLearningPageProps,
+} from './phonics_word_learning_controller';
 import { phonicsWordKeyOf, wordListFilters, type PhonicsWordLearningResult, type WordPageItem } from './phonics_word_learning_model';
 import { WordSelectorStrip } from './phonics_word_learning_widgets';
 import parts from './phonics_learning_page_parts.module.css';
@@ -43,7 +48,8 @@ import styles from './phonics_word_learning_page.module.css';
 export type { PhonicsWordLearningPageProps, PersistCallback } from './phonics_word_learning_controller';
 export { PhonicsWordLearningResult } from './phonics_word_learning_model';
 
-const eyeOpenPath = 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z';
+const eyeOpenPath =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z';
 const eyeOffPath =
   'M12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 23 12c-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55A2.8 2.8 0 0 0 9 12a3 3 0 0 0 3 3c.22 0 .44-.03.65-.08l1.55 1.55A5 5 0 0 1 7.53 9.8zm4.31-.78 3.15 3.15.02-.16a3 3 0 0 0-3-3l-.17.01z';
 const settingsPath =
@@ -178,11 +184,22 @@ function WordLearningSettingsSheet({ state }: { state: _PhonicsWordLearningPageS
   const t = useAppLocalizations();
   const c = state._controller;
   return (
-    <LearningSettingsSheet testId="word-learning-settings" autoPlayEnabled={c.autoPlayEnabled} onAutoPlay={(enabled) => c.updateAutoPlayEnabled(enabled)} titleInk="#1f1f24">
+    <LearningSettingsSheet
+      testId="word-learning-settings"
+      autoPlayEnabled={c.autoPlayEnabled}
+      onAutoPlay={(enabled) => c.updateAutoPlayEnabled(enabled)}
+      titleInk="#1f1f24"
+    >
       <LearningSheetTitle>{t.phonicsWordLearningWordList}</LearningSheetTitle>
       <PhonicsOptionTrack label={t.phonicsWordLearningWordList}>
         {wordListFilters.map((filter) => (
-          <PhonicsSettingOption key={filter.name} label={filterLabel(t, filter)} value={filter.name} groupValue={c.wordListFilter.name} onTap={() => c.updateWordListFilter(filter)} />
+          <PhonicsSettingOption
+            key={filter.name}
+            label={filterLabel(t, filter)}
+            value={filter.name}
+            groupValue={c.wordListFilter.name}
+            onTap={() => c.updateWordListFilter(filter)}
+          />
         ))}
       </PhonicsOptionTrack>
     </LearningSettingsSheet>
@@ -206,7 +223,14 @@ function WordPage({ state, item, index, count }: { state: _PhonicsWordLearningPa
   return (
     <div className={styles.wordPage} data-testid={isCurrent ? 'current-word-page' : undefined}>
       <WordStageRow stages={c.stages} wordKey={phonicsWordKeyOf(item.lesson.id, item.word.word)} isCurrent={isCurrent} />
-      <WordStageCard stages={c.stages} word={c.preloader.apply(item.word)} isCurrent={isCurrent} header={header} summary={c.summary} highlightSegmentPlayback={false} />
+      <WordStageCard
+        stages={c.stages}
+        word={c.preloader.apply(item.word)}
+        isCurrent={isCurrent}
+        header={header}
+        summary={c.summary}
+        highlightSegmentPlayback={false}
+      />
     </div>
   );
 }
@@ -278,8 +302,16 @@ function PhonicsWordLearningView({ state }: { state: _PhonicsWordLearningPageSta
             itemBuilder={(i) => <WordPage state={state} item={items[i]!} index={i} count={items.length} />}
           />
           <footer className={styles.bottomBar}>
-            <PhonicsSelectableActionButton label={t.phonicsNeedsReview} selected={c.reviewWordKeys.has(currentKey)} onTap={() => c.markCurrentWordAndContinue('review')} />
-            <PhonicsSelectableActionButton label={t.phonicsMastered} selected={c.masteredWordKeys.has(currentKey)} onTap={() => c.markCurrentWordAndContinue('mastered')} />
+            <PhonicsSelectableActionButton
+              label={t.phonicsNeedsReview}
+              selected={c.reviewWordKeys.has(currentKey)}
+              onTap={() => c.markCurrentWordAndContinue('review')}
+            />
+            <PhonicsSelectableActionButton
+              label={t.phonicsMastered}
+              selected={c.masteredWordKeys.has(currentKey)}
+              onTap={() => c.markCurrentWordAndContinue('mastered')}
+            />
           </footer>
         </>
       )}

@@ -22,7 +22,11 @@ interface Harness {
 
 let h: Harness;
 
-function makeHarness(current: PhonicsTabWord, masks: ReadonlyMap<string, number> = new Map(), sounds?: { player: RecordingPlayer; files: (symbol: string) => string | null }): Harness {
+function makeHarness(
+  current: PhonicsTabWord,
+  masks: ReadonlyMap<string, number> = new Map(),
+  sounds?: { player: RecordingPlayer; files: (symbol: string) => string | null },
+): Harness {
   const state = {
     speech: new FakeSpeech(),
     clock: new FakeClock(Date.UTC(2026, 2, 5, 10)),
@@ -276,7 +280,11 @@ describe('phonemes and syllables with sound files', () => {
     await h.clock.elapseAsync(1500);
     await run;
     expect(player.played.map((p) => p.fileName)).toEqual(['s.mp3', 'ɪ.mp3']);
-    expect(h.toasts).toEqual([english.phonicsAssignmentLearningSyllableFailed, english.phonicsAssignmentLearningSyllableFailed, english.phonicsAssignmentLearningPhonemeUnavailable]);
+    expect(h.toasts).toEqual([
+      english.phonicsAssignmentLearningSyllableFailed,
+      english.phonicsAssignmentLearningSyllableFailed,
+      english.phonicsAssignmentLearningPhonemeUnavailable,
+    ]);
     expect(h.speech.sounds).toEqual(['word:sing']);
   });
 

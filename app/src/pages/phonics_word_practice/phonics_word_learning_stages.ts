@@ -81,7 +81,10 @@ export interface StageScreen extends Pick<StageHost, 'changed' | 'toast' | 'scor
 }
 
 /** The host members a page hands on from its screen as they are; `isShown` is the page's own (closed pages are not shown). */
-export function stageHostOfScreen(screen: StageScreen, isShown: () => boolean): Pick<StageHost, 'isShown' | 'changed' | 'toast' | 'scoreWord' | 'writingTest' | 'nextFrame'> {
+export function stageHostOfScreen(
+  screen: StageScreen,
+  isShown: () => boolean,
+): Pick<StageHost, 'isShown' | 'changed' | 'toast' | 'scoreWord' | 'writingTest' | 'nextFrame'> {
   return {
     isShown,
     changed: () => screen.changed(),

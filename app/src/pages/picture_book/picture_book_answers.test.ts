@@ -105,7 +105,10 @@ describe('catalogue layout rules', () => {
   });
 
   it('searches titles in any case and shows at most 20 matches in order', () => {
-    const books = [...Array.from({ length: 25 }, (_, i) => BookItem.fromJson({ id: i + 1, title: `Cat ${i + 1}` })), BookItem.fromJson({ id: 99, title: 'Cat and the Hat' })];
+    const books = [
+      ...Array.from({ length: 25 }, (_, i) => BookItem.fromJson({ id: i + 1, title: `Cat ${i + 1}` })),
+      BookItem.fromJson({ id: 99, title: 'Cat and the Hat' }),
+    ];
     expect(matchingBooks(books, 'CAT AND').map((b) => b.title)).toEqual(['Cat and the Hat']);
     const many = matchingBooks(books, 'cat');
     expect(many).toHaveLength(20);

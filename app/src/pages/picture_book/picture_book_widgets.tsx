@@ -47,7 +47,15 @@ export function NetworkCover({ url, failed, spinner = true }: { url: string; fai
   if (status === 'failed') return failed;
   return (
     <>
-      <img className={styles.coverPicture} src={url} alt="" loading="lazy" decoding="async" onLoad={() => setStatus('shown')} onError={() => setStatus('failed')} />
+      <img
+        className={styles.coverPicture}
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setStatus('shown')}
+        onError={() => setStatus('failed')}
+      />
       {spinner && status === 'loading' ? <Spinner small /> : null}
     </>
   );
@@ -55,7 +63,15 @@ export function NetworkCover({ url, failed, spinner = true }: { url: string; fai
 
 /** The cover thumbnail of a book row or grid cell: the badge for text-only books, never a local file. */
 export function BookThumbnail({ book }: { book: BookItem }): ReactNode {
-  return <ReadingCoverThumbnail title={book.title} isTextMode={isTextOnlyBook(book)} coverUrl={book.thumbnail} readingId={bookNumericId(book)} allowLocalFile={false} />;
+  return (
+    <ReadingCoverThumbnail
+      title={book.title}
+      isTextMode={isTextOnlyBook(book)}
+      coverUrl={book.thumbnail}
+      readingId={bookNumericId(book)}
+      allowLocalFile={false}
+    />
+  );
 }
 
 export function CatalogueEmptyState(): ReactNode {

@@ -44,7 +44,11 @@ export function PinyinLearningPage({ firstSection }: { firstSection?: PinyinSect
           return (
             <Fragment key={key}>
               {index > 0 ? <div className={pageStyles.divider} /> : null}
-              <section className={pageStyles.section} ref={(element) => void (element && sections.current.set(key, element))} data-section={pinyinSectionKeys[key]}>
+              <section
+                className={pageStyles.section}
+                ref={(element) => void (element && sections.current.set(key, element))}
+                data-section={pinyinSectionKeys[key]}
+              >
                 <ChartSectionHeader
                   title={sectionTitles[key](l10n)}
                   color={color}
@@ -59,7 +63,14 @@ export function PinyinLearningPage({ firstSection }: { firstSection?: PinyinSect
                 {groups.map((group, groupIndex) => (
                   <div key={groupIndex} className={pageStyles.wrap}>
                     {group.items.map((item) => (
-                      <SoundCard key={item} text={item} color={color} playing={state.playingItem === item} onTap={() => state.play(item)} anchor={state.anchor(item)} />
+                      <SoundCard
+                        key={item}
+                        text={item}
+                        color={color}
+                        playing={state.playingItem === item}
+                        onTap={() => state.play(item)}
+                        anchor={state.anchor(item)}
+                      />
                     ))}
                   </div>
                 ))}

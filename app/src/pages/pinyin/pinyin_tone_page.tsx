@@ -33,7 +33,8 @@ export function PinyinTonePage({ category }: { category: string }): ReactNode {
   const { state } = useChartPlayback(pinyinTonePlayback);
   const [selected, setSelected] = useState(() => normalizeToneCategory(category));
   const sections = useRef(new Map<string, HTMLElement>());
-  const scrollToSection = (key: string, animate: boolean) => sections.current.get(key)?.scrollIntoView({ block: 'start', behavior: animate ? 'smooth' : 'instant' });
+  const scrollToSection = (key: string, animate: boolean) =>
+    sections.current.get(key)?.scrollIntoView({ block: 'start', behavior: animate ? 'smooth' : 'instant' });
   useLayoutEffect(() => {
     scrollToSection(selected, false);
     // Only the first frame places the chosen category at the top.
@@ -71,7 +72,15 @@ export function PinyinTonePage({ category }: { category: string }): ReactNode {
                 <div className={pageStyles.wrap}>
                   {groups.flatMap((group) =>
                     group.tones.map((form) => (
-                      <SoundCard key={form} text={form} color={group.color} shape="tone" playing={state.playingItem === form} onTap={() => state.play(form)} anchor={state.anchor(form)} />
+                      <SoundCard
+                        key={form}
+                        text={form}
+                        color={group.color}
+                        shape="tone"
+                        playing={state.playingItem === form}
+                        onTap={() => state.play(form)}
+                        anchor={state.anchor(form)}
+                      />
                     )),
                   )}
                 </div>

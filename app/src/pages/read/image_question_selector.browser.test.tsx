@@ -23,7 +23,11 @@ vi.mock('./widgets/image_question_crop', async (importOriginal) => ({
 
 // The sheet asks the server as soon as it shows; this page only hands it its inputs.
 vi.mock('./widgets/image_question_sheet', () => ({
-  ImageQuestionSheet: (props: { initialQuestion?: string; region?: { rect: readonly number[]; source_hash: string | null } | null; imageBytes: Uint8Array }) => (
+  ImageQuestionSheet: (props: {
+    initialQuestion?: string;
+    region?: { rect: readonly number[]; source_hash: string | null } | null;
+    imageBytes: Uint8Array;
+  }) => (
     <div
       data-testid="sheet-stand-in"
       data-question={props.initialQuestion}
@@ -40,7 +44,10 @@ const noRegions: ImageQuestionRegionLoader = async () => new ApiResponse('image_
 
 let h: WidgetHarness;
 
-async function openSelector(loader: ImageQuestionRegionLoader = noRegions, options: { url?: string; wrap?: (page: ReactNode) => ReactNode } = {}): Promise<void> {
+async function openSelector(
+  loader: ImageQuestionRegionLoader = noRegions,
+  options: { url?: string; wrap?: (page: ReactNode) => ReactNode } = {},
+): Promise<void> {
   const selector = <ImageQuestionSelector file={new ReadingFile(3, options.url ?? pageUrl)} regionLoader={loader} />;
   await h.open(() => (options.wrap ? options.wrap(selector) : selector), { fullscreenDialog: true });
   // The page's picture decodes in real time, which takes longer on a busy machine.
@@ -173,11 +180,17 @@ describe('ImageQuestionSelector', () => {
     query('[data-testid="image-question-presets"]')!.click();
     await h.settle();
     const entries = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="image-question-preset-dialog"] li button')];
-    expect(entries.map((entry) => entry.textContent)).toEqual(['1How do I solve this? Explain the steps and answer.', '2Explain this image.', '3Translate the text in this image.']);
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      '1How do I solve this? Explain the steps and answer.',
+      '2Explain this image.',
+      '3Translate the text in this image.',
+    ]);
     entries[1]!.click();
     await h.settle();
     expect(h.kinds()).toEqual(['page', 'page']);
-    expect((query('[data-testid="image-question-controls"] textarea, [data-testid="image-question-controls"] input') as HTMLTextAreaElement).value).toBe('Explain this image.');
+    expect((query('[data-testid="image-question-controls"] textarea, [data-testid="image-question-controls"] input') as HTMLTextAreaElement).value).toBe(
+      'Explain this image.',
+    );
     expect(analyze().dataset.pulsing).toBe('true');
   });
 });
@@ -207,7 +220,10 @@ const wire = (id: number, question = `q${id}`) => ({ id, question, rect: [0.1, 0
 
 const question = () => query<HTMLTextAreaElement>('[data-testid="image-question-controls"] textarea, [data-testid="image-question-controls"] input')!;
 const sheet = () => query('[data-testid="sheet-stand-in"]');
-const shownRegions = () => [...document.querySelectorAll<HTMLElement>('[data-testid^="image-question-history-"]')].map((item) => Number(item.dataset.testid!.slice('image-question-history-'.length)));
+const shownRegions = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid^="image-question-history-"]')].map((item) =>
+    Number(item.dataset.testid!.slice('image-question-history-'.length)),
+  );
 const thumbnails = () => query('[data-testid="image-question-thumbnail-row"]')?.closest<HTMLElement>('[data-collapsed]') ?? null;
 
 /** A toolbar button by its wide label or, on a narrow bar, its tooltip. */
@@ -321,7 +337,9 @@ describe('confirming the selection', () => {
     const shown = sheet()!;
     const selection = crop.mock.calls[0]![1];
     const rect = shown.dataset.rect!.split(',').map(Number);
-    expect(rect.map((n) => n.toFixed(6))).toEqual([selection.left, selection.top, selection.right - selection.left, selection.bottom - selection.top].map((n) => n.toFixed(6)));
+    expect(rect.map((n) => n.toFixed(6))).toEqual(
+      [selection.left, selection.top, selection.right - selection.left, selection.bottom - selection.top].map((n) => n.toFixed(6)),
+    );
     expect([shown.dataset.bytes, shown.dataset.hash, shown.dataset.question]).toEqual([png.join(','), h.p.hashing.sha256Hex(bytes), 'What is 3 + 4?']);
     expect([analyze().disabled, closeCopy.mock.calls.length, calls.length]).toEqual([false, 1, 1]);
     h.nav.pop();
@@ -426,7 +444,9 @@ describe('the default and preset questions', () => {
     await openSelector();
     const offered = async () => {
       await h.tap(query('[data-testid="image-question-presets"]')!);
-      const entries = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="image-question-preset-dialog"] li button')].map((entry) => entry.textContent);
+      const entries = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="image-question-preset-dialog"] li button')].map(
+        (entry) => entry.textContent,
+      );
       h.nav.pop();
       await h.settle();
       return entries;
@@ -487,7 +507,11 @@ describe('the region list', () => {
     expect(calls.map((call) => call.beforeId)).toEqual([0, 8]);
     await answered(calls[1], regionsAnswer([wire(5)], 0));
     expect(shownRegions()).toEqual([9, 8, 5]);
-    expect([...document.querySelectorAll('[data-testid="image-question-controls"] button')].some((button) => button.textContent === en.aiLoadMore || button.getAttribute('aria-label') === en.aiLoadMoreQuestions)).toBe(false);
+    expect(
+      [...document.querySelectorAll('[data-testid="image-question-controls"] button')].some(
+        (button) => button.textContent === en.aiLoadMore || button.getAttribute('aria-label') === en.aiLoadMoreQuestions,
+      ),
+    ).toBe(false);
     expect(ImageQuestionHistoryStore.instance.cached(3, hash).map((region) => region.id)).toEqual([9, 8, 5]);
   });
 

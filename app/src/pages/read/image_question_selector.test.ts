@@ -42,7 +42,16 @@ describe('cropFailureText', () => {
 });
 
 describe('regionToolbarModel', () => {
-  const base: RegionToolbarInput = { regionCount: 0, failed: false, loading: false, busy: false, visible: true, nextCursor: 0, lastLoadWasMore: false, zoomed: false };
+  const base: RegionToolbarInput = {
+    regionCount: 0,
+    failed: false,
+    loading: false,
+    busy: false,
+    visible: true,
+    nextCursor: 0,
+    lastLoadWasMore: false,
+    zoomed: false,
+  };
   const kinds = (input: Partial<RegionToolbarInput>) => regionToolbarModel({ ...base, ...input }, en)?.controls.map((c) => c.kind) ?? null;
 
   it.each([
@@ -58,7 +67,11 @@ describe('regionToolbarModel', () => {
   it('labels the count, the failure or the image tools, and repeats the failed kind of request', () => {
     expect(regionToolbarModel({ ...base, regionCount: 3, failed: true }, en)!.label).toBe(en.aiImageQuestionCount(3));
     const failed = regionToolbarModel({ ...base, failed: true, lastLoadWasMore: true }, en)!;
-    expect([failed.label, failed.tooltip, failed.controls[0]]).toEqual([en.aiHistoryUnavailable, en.aiRefreshFailed, expect.objectContaining({ kind: 'retry', more: true })]);
+    expect([failed.label, failed.tooltip, failed.controls[0]]).toEqual([
+      en.aiHistoryUnavailable,
+      en.aiRefreshFailed,
+      expect.objectContaining({ kind: 'retry', more: true }),
+    ]);
     expect(regionToolbarModel({ ...base, zoomed: true }, en)!.label).toBe(en.aiImageActions);
     const busy = regionToolbarModel({ ...base, regionCount: 1, zoomed: true, busy: true, loading: true, nextCursor: 3 }, en)!;
     expect(busy.controls.map((c) => c.enabled)).toEqual([false, false, false, false]);

@@ -119,9 +119,12 @@ export function regionToolbarModel(input: RegionToolbarInput, texts: AppLocaliza
   const label = hasRegions ? texts.aiImageQuestionCount(input.regionCount) : input.failed ? texts.aiHistoryUnavailable : texts.aiImageActions;
   const controls: RegionToolbarControl[] = [];
   if (hasRegions) controls.push({ kind: 'collapse', label: input.visible ? texts.aiCollapse : texts.aiExpand, enabled: !input.busy });
-  if (input.failed) controls.push({ kind: 'retry', tooltip: texts.aiRetryLoading, label: texts.retryAction, enabled: !input.loading, more: input.lastLoadWasMore });
-  else if (input.nextCursor > 0) controls.push({ kind: 'more', tooltip: texts.aiLoadMoreQuestions, label: texts.aiLoadMore, enabled: !input.loading, more: true });
-  if (input.zoomed) controls.push({ kind: 'reset', tooltip: texts.aiResetImage, label: texts.aiReset, wideTooltip: texts.aiResetImageHint, enabled: !input.busy });
+  if (input.failed)
+    controls.push({ kind: 'retry', tooltip: texts.aiRetryLoading, label: texts.retryAction, enabled: !input.loading, more: input.lastLoadWasMore });
+  else if (input.nextCursor > 0)
+    controls.push({ kind: 'more', tooltip: texts.aiLoadMoreQuestions, label: texts.aiLoadMore, enabled: !input.loading, more: true });
+  if (input.zoomed)
+    controls.push({ kind: 'reset', tooltip: texts.aiResetImage, label: texts.aiReset, wideTooltip: texts.aiResetImageHint, enabled: !input.busy });
   controls.push({ kind: 'refresh', tooltip: texts.aiRefreshHistory, enabled: !input.loading && !input.busy });
   return { label, failed: input.failed, tooltip: input.failed ? texts.aiRefreshFailed : texts.aiRefreshHint, controls };
 }

@@ -77,7 +77,9 @@ async function renderApp(): Promise<void> {
 describe('the region selector with its real pieces', () => {
   it('asks about a dragged region of a photographed page and lists that region afterwards', async () => {
     await renderApp();
-    void nav.push(new PageRoute({ builder: () => <ImageQuestionSelector file={file} regionLoader={ApiService.getImageQuestionRegions} />, fullscreenDialog: true }));
+    void nav.push(
+      new PageRoute({ builder: () => <ImageQuestionSelector file={file} regionLoader={ApiService.getImageQuestionRegions} />, fullscreenDialog: true }),
+    );
     await vi.waitFor(() => expect(query('[data-testid="image-question-canvas"] img')).not.toBeNull(), { timeout: 15_000 });
     const canvas = query('[data-testid="image-question-canvas"]')!;
     const stack = query('[data-testid="image-question-stack"]')!.getBoundingClientRect();
@@ -98,7 +100,9 @@ describe('the region selector with its real pieces', () => {
     // The thumbnail reopens the stored conversation on the history page.
     query('[data-testid^="image-question-history-"]')!.click();
     await vi.waitFor(() => expect(nav.history).toHaveLength(3));
-    await vi.waitFor(() => expect([...document.querySelectorAll('.lumora-route')].at(-1)?.textContent ?? '').toContain('Tom has a small garden.'), { timeout: 10_000 });
+    await vi.waitFor(() => expect([...document.querySelectorAll('.lumora-route')].at(-1)?.textContent ?? '').toContain('Tom has a small garden.'), {
+      timeout: 10_000,
+    });
     nav.pop();
     await vi.waitFor(() => expect(nav.history).toHaveLength(2));
     nav.pop();

@@ -5,7 +5,13 @@ import { Icon, observeElementSize, useKeyboardInset, useNavigatorContext, useTex
 import { ImageQuestionPresets } from '../../core/services/image_question_presets';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useToolkitLocalizations } from '../../l10n/toolkit_localizations';
-import { ImageQuestionHistoryButton, compactHeightLimit, isNarrowToolbar, type RegionToolbarControl, type _ImageQuestionSelectorState } from './image_question_selector';
+import {
+  ImageQuestionHistoryButton,
+  compactHeightLimit,
+  isNarrowToolbar,
+  type RegionToolbarControl,
+  type _ImageQuestionSelectorState,
+} from './image_question_selector';
 import { ImageQuestionInput } from './widgets/image_question_input';
 import { ImageQuestionSelectionCanvas } from './widgets/image_question_selection_canvas';
 import { ImageQuestionThumbnailRow } from './widgets/image_question_thumbnail_row';
@@ -209,13 +215,27 @@ function ToolbarControl({ state, control, narrow }: { state: _ImageQuestionSelec
         );
       }
       return (
-        <button type="button" className={styles.iconButton} title={control.tooltip} aria-label={control.tooltip} disabled={!control.enabled} onClick={() => state._resetView()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          title={control.tooltip}
+          aria-label={control.tooltip}
+          disabled={!control.enabled}
+          onClick={() => state._resetView()}
+        >
           <FitIcon />
         </button>
       );
     case 'refresh':
       return (
-        <button type="button" className={styles.iconButton} title={control.tooltip} aria-label={control.tooltip} disabled={!control.enabled} onClick={() => void state._loadRegions()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          title={control.tooltip}
+          aria-label={control.tooltip}
+          disabled={!control.enabled}
+          onClick={() => void state._loadRegions()}
+        >
           <RefreshIcon />
         </button>
       );

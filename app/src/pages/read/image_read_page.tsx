@@ -4,7 +4,16 @@
 // strip that reorders and deletes pages.
 import { createRef, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { PageController, PageRoute, State, type Route, showModalBottomSheet, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  PageController,
+  PageRoute,
+  State,
+  type Route,
+  showModalBottomSheet,
+  useNavigatorContext,
+  useStateObject,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
@@ -376,9 +385,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
         this._loopRegionPlaying = false;
         this._isEditMode = false;
       });
-      await this.props.context.navigator.push(
-        imageQuestionSelectorRoute({ file, regionLoader: ApiService.getImageQuestionRegions }),
-      );
+      await this.props.context.navigator.push(imageQuestionSelectorRoute({ file, regionLoader: ApiService.getImageQuestionRegions }));
     } finally {
       this._openingImageQuestion = false;
     }
@@ -391,7 +398,9 @@ export class ImageReadPageState extends State<ImageStateProps> {
       if (this._guideStep === ImageReadGuideStep.voiceSettings) this._guides._confirmGuideStep(ImageReadGuideStep.voiceSettings);
       else void AppPreferences.instance.confirmReadGuideStep3();
     }
-    void showModalBottomSheet(this.props.context, () => <ReadingSettingsSheet initialSpeed={AppPreferences.instance.readingSpeedDefault} onSpeedChanged={() => undefined} />);
+    void showModalBottomSheet(this.props.context, () => (
+      <ReadingSettingsSheet initialSpeed={AppPreferences.instance.readingSpeedDefault} onSpeedChanged={() => undefined} />
+    ));
   }
 
   override build(): ReactNode {

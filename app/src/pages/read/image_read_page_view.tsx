@@ -98,7 +98,13 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
             </MeasureSize>
           </div>
           <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, toggleTop, dy)))}>
-            <div ref={state._ocrToggleKey} className={styles.toggle} data-expanded={state._ocrToggleExpanded} onClick={() => void state._providerToggle._toggleOcrProvider()} data-testid="ocr-toggle">
+            <div
+              ref={state._ocrToggleKey}
+              className={styles.toggle}
+              data-expanded={state._ocrToggleExpanded}
+              onClick={() => void state._providerToggle._toggleOcrProvider()}
+              data-testid="ocr-toggle"
+            >
               {state._ocrToggleExpanded ? (
                 <span className={styles.toggleMessage}>
                   <span className={styles.dot} />
@@ -376,7 +382,9 @@ function Guide({ state }: { state: ImageReadPageState }): ReactNode {
       return <GuideOverlay targetKey={state._bottomPanelKey} message={texts.readingTextDetailsGuide} spacing={20} arrowOffset={0} onConfirm={confirm} />;
     case ImageReadGuideStep.voiceSettings:
       // The page's rotate button sits right under the bar's settings button: a wider gap would put the arrow on it.
-      return <GuideOverlay targetKey={state.props.settingsButtonKey} message={texts.readingVoiceSettingsGuide} spacing={2} arrowOffset={12} onConfirm={confirm} />;
+      return (
+        <GuideOverlay targetKey={state.props.settingsButtonKey} message={texts.readingVoiceSettingsGuide} spacing={2} arrowOffset={12} onConfirm={confirm} />
+      );
     case ImageReadGuideStep.ocrAccuracy:
       return <GuideOverlay targetKey={state._ocrToggleKey} message={texts.readingOcrAccuracyGuide} spacing={16} arrowOffset={-20} onConfirm={confirm} />;
     case ImageReadGuideStep.imageQuestion:

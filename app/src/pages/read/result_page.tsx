@@ -288,7 +288,13 @@ function ResultPageView({ state }: { state: ResultPageState }): ReactNode {
   if (state._showsImageMode) {
     tabs.push(
       state._builtTabs.has(0) ? (
-        <ImageReadPage key="image" pageKey={state._imagePageKey} settingsButtonKey={state._settingsButtonKey} initialCoverUrl={state._resolveInitialCoverUrl()} onReadingProgress={state._handleReadingProgress} />
+        <ImageReadPage
+          key="image"
+          pageKey={state._imagePageKey}
+          settingsButtonKey={state._settingsButtonKey}
+          initialCoverUrl={state._resolveInitialCoverUrl()}
+          onReadingProgress={state._handleReadingProgress}
+        />
       ) : null,
     );
   }

@@ -44,13 +44,21 @@ async function openReader(): Promise<Reader> {
   const events: ReadingSentenceProgressEvent[] = [];
   const harness = await renderWithNavigator(
     <div style={{ position: 'relative', height: 844 }}>
-      <TextReadPage pageKey={pageKey} localContentKey="draft_key" textSourceKey="reading_9" onReadingProgress={(e) => events.push(e)} pageCountProvider={null} />
+      <TextReadPage
+        pageKey={pageKey}
+        localContentKey="draft_key"
+        textSourceKey="reading_9"
+        onReadingProgress={(e) => events.push(e)}
+        pageCountProvider={null}
+      />
     </div>,
   );
   GlobalManager.apiBaseUrl = 'https://api.test';
   const updateAnswers: ScriptedAnswer[] = [];
   // The detail panel asks for its own things (a translation); only corrections are answered here.
-  harness.p.http.respondWith((request) => (request.url.includes('/file_update') ? (updateAnswers.shift() ?? envelope('file_update_1000')) : { status: 404, body: '' }));
+  harness.p.http.respondWith((request) =>
+    request.url.includes('/file_update') ? (updateAnswers.shift() ?? envelope('file_update_1000')) : { status: 404, body: '' },
+  );
   const toasts: string[] = [];
   vi.spyOn(ToastUtils, 'show').mockImplementation((_context, text) => void toasts.push(text));
   await harness.settle();
@@ -182,13 +190,6 @@ describe('stepping through the sentences', () => {
     expect(reader.panelSentence()).toBe('The end.');
     await reader.tap('Previous sentence');
     expect(reader.panelSentence()).toBe('苹果');
-    expect(reader.events.map((e) => e.sentenceKey).filter((key) => key !== '')).toEqual([
-      'p0_s1',
-      'p0_s3',
-      'p0_s5',
-      'p0_s7',
-      'p3_s0',
-      'p0_s7',
-    ]);
+    expect(reader.events.map((e) => e.sentenceKey).filter((key) => key !== '')).toEqual(['p0_s1', 'p0_s3', 'p0_s5', 'p0_s7', 'p3_s0', 'p0_s7']);
   });
 });

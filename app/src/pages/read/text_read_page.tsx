@@ -437,7 +437,9 @@ export class TextReadPageState extends State<TextStateProps> {
 
   _splitIndex(textScale: number): number {
     const measurer = platform().textMeasurer;
-    return calculateSplitIndexByHeight(this.paragraphs, this.columnWidth, (paragraph, width) => estimateParagraphHeight(paragraph, width, this.fontScale, measurer, textScale));
+    return calculateSplitIndexByHeight(this.paragraphs, this.columnWidth, (paragraph, width) =>
+      estimateParagraphHeight(paragraph, width, this.fontScale, measurer, textScale),
+    );
   }
 
   _onContentWidth(width: number): void {

@@ -97,7 +97,13 @@ function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
   const l10n = useAppLocalizations();
   const playing = state.player.isPlaying;
   const buttons = [
-    { key: 'read', icon: playing ? pauseIcon : volumeUpIcon, label: playing ? l10n.readingPause : l10n.readingAloud, onTap: () => state._toggleReadAction(), disabled: false },
+    {
+      key: 'read',
+      icon: playing ? pauseIcon : volumeUpIcon,
+      label: playing ? l10n.readingPause : l10n.readingAloud,
+      onTap: () => state._toggleReadAction(),
+      disabled: false,
+    },
     { key: 'copy', icon: contentCopyIcon, label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
     { key: 'larger', icon: textIncreaseIcon, label: l10n.readingFontIncrease, onTap: () => state._adjustFontScale(fontScaleStep), disabled: false },
     { key: 'smaller', icon: textDecreaseIcon, label: l10n.readingFontDecrease, onTap: () => state._adjustFontScale(-fontScaleStep), disabled: false },

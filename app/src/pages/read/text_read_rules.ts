@@ -28,4 +28,3 @@ export function rankOf(places: readonly TextPlace[], p: number, s: number): numb
 export function readableIn(places: readonly TextPlace[]): (index: number) => boolean {
   return (index) => !isIgnorableForPlayback(places[index]?.text ?? '');
 }
-

@@ -48,7 +48,11 @@ export function AccountCancellationWarningPage(): ReactNode {
         {_buildRiskItem(l10n.accountCancellationDataTitle, l10n.accountCancellationDataContent)}
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.outlinedRed} onClick={() => void context.navigator.push(new PageRoute({ builder: () => <AccountCancellationConfirmationPage /> }))}>
+        <button
+          type="button"
+          className={styles.outlinedRed}
+          onClick={() => void context.navigator.push(new PageRoute({ builder: () => <AccountCancellationConfirmationPage /> }))}
+        >
           {l10n.accountCancellationContinue}
         </button>
       </div>

@@ -79,7 +79,12 @@ describe('local data reset', () => {
     ['is reported missing once', new FileSystemError('ENOENT', 'documents/gone'), 1, 'ok'],
     ['is not empty twice, then goes', new FileSystemError('ENOTEMPTY', 'documents/gone'), 2, 'ok'],
     ['keeps filling past the third attempt', new FileSystemError('ENOTEMPTY', 'documents/gone'), undefined, 'fails'],
-    ['another writer holds for ten attempts', new FileSystemError('EBUSY', 'documents/gone', 'An attempt was made to modify an object where modifications are not allowed.'), 10, 'ok'],
+    [
+      'another writer holds for ten attempts',
+      new FileSystemError('EBUSY', 'documents/gone', 'An attempt was made to modify an object where modifications are not allowed.'),
+      10,
+      'ok',
+    ],
     ['another writer never lets go of', new FileSystemError('EBUSY', 'documents/gone'), undefined, 'fails'],
   ])('an entry that %s', async (_name, error, times, outcome) => {
     await write('documents', 'gone/a.txt');

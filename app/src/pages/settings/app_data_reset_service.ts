@@ -15,9 +15,10 @@ const logsDir = 'logs';
 const speechCacheFolders = ['tts_cache/text', 'tts_cache/word', 'tts_cache/syllable'] as const;
 
 /** Kept in the support directory: the media card's artwork and the image cache's database. */
-const preservedSupportFiles: ReadonlySet<string> = new Set(
-  ['lumora_media_logo.png', ...['', '-shm', '-wal', '-journal'].map((suffix) => `${NetworkImageCache.databaseFileName}${suffix}`)],
-);
+const preservedSupportFiles: ReadonlySet<string> = new Set([
+  'lumora_media_logo.png',
+  ...['', '-shm', '-wal', '-journal'].map((suffix) => `${NetworkImageCache.databaseFileName}${suffix}`),
+]);
 
 const deleteAttempts = 3;
 const retryDelayMs = 50;

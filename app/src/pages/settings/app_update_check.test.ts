@@ -37,7 +37,10 @@ describe('update check', () => {
   });
 
   it('absent notes and address read as empty texts', () => {
-    expect(readUpdateAnswer(1000, { app_version: '3.0.0' }, '2.0.0')).toEqual({ kind: 'update', offer: { version: '3.0.0', description: '', url: '', forced: false } });
+    expect(readUpdateAnswer(1000, { app_version: '3.0.0' }, '2.0.0')).toEqual({
+      kind: 'update',
+      offer: { version: '3.0.0', description: '', url: '', forced: false },
+    });
   });
 
   it.each([

@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import { platform, type AppPermission, type PermissionStatus } from '@lumora/platform';
-import { WeightedLengthLimitingTextInputFormatter, createStatefulComponent, Icon, PageRoute, showDialog, showModalBottomSheet, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  WeightedLengthLimitingTextInputFormatter,
+  createStatefulComponent,
+  Icon,
+  PageRoute,
+  showDialog,
+  showModalBottomSheet,
+  State,
+  useNavigatorContext,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import { appPresenters } from '../../core/app_presenters';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -22,7 +32,15 @@ import { AccountCancellationWarningPage } from './account_cancellation_pages';
 import { AppUpdateCheckButton } from './app_update_dialog';
 import { NetworkAvatar } from './network_avatar';
 import { clearCache, measureCache } from './settings_cache';
-import { albumSaveStatusText, clearDataFailureDetail, formatSize, isValidDisplayName, nicknameMaxWeight, opensSettingsFor, permissionStatusText } from './settings_rules';
+import {
+  albumSaveStatusText,
+  clearDataFailureDetail,
+  formatSize,
+  isValidDisplayName,
+  nicknameMaxWeight,
+  opensSettingsFor,
+  permissionStatusText,
+} from './settings_rules';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { photoCameraIcon } from '../../widgets/icons/symbols/photo_camera';
 import { photoLibraryIcon } from '../../widgets/icons/symbols/photo_library';
@@ -169,7 +187,9 @@ class _SettingsPageState extends State<Props> {
     if (this.dataClearingRunning) return;
     const l10n = this.l10n;
     const root = this.context.navigator;
-    const confirmed = await AppConfirmDialog.show(l10n.clearDataDescription, this.context, () => root.pop(true), l10n.clearData, { confirmText: l10n.clearAndRestart });
+    const confirmed = await AppConfirmDialog.show(l10n.clearDataDescription, this.context, () => root.pop(true), l10n.clearData, {
+      confirmText: l10n.clearAndRestart,
+    });
     if (confirmed !== true || !this.mounted) return;
     this.dataClearingRunning = true;
     ToastUtils.showLoading(this.context, l10n.clearingData);
@@ -362,7 +382,9 @@ class _SettingsPageState extends State<Props> {
             <>
               {this._buildProfileItem(l10n.avatar, this._buildAvatarPreview(), () => void this._handleAvatarTap())}
               <div className={styles.divider} />
-              {this._buildProfileItem(l10n.name, this._buildEditableTrailing(manager.nickname || manager.accountIdentifier), () => this._showEditNicknameDialog())}
+              {this._buildProfileItem(l10n.name, this._buildEditableTrailing(manager.nickname || manager.accountIdentifier), () =>
+                this._showEditNicknameDialog(),
+              )}
               <CustomMenuItem
                 title={l10n.phoneNumber}
                 trailingText={manager.mobile || l10n.authBindAccount}
@@ -379,15 +401,30 @@ class _SettingsPageState extends State<Props> {
             </>
           )}
           <CustomMenuItem title={l10n.notifications} trailingText="" showArrow onTap={() => void this._handleNotificationTap()} />
-          <CustomMenuItem title={l10n.cameraPermission} trailingText={permissionStatusText(l10n, this.cameraStatus)} showArrow onTap={() => void this._handlePermissionTap('camera')} />
+          <CustomMenuItem
+            title={l10n.cameraPermission}
+            trailingText={permissionStatusText(l10n, this.cameraStatus)}
+            showArrow
+            onTap={() => void this._handlePermissionTap('camera')}
+          />
           <CustomMenuItem
             title={l10n.albumPermission}
             trailingText={albumSaveStatusText(l10n, this.photoSavingNeedsNoPermission, this.photoSavingStatus)}
             showArrow
             onTap={() => void this._handleAlbumTap()}
           />
-          <CustomMenuItem title={l10n.microphonePermission} trailingText={microphoneText} showArrow onTap={() => void this._handlePermissionTap('microphone')} />
-          <CustomMenuItem title={l10n.speechRecognitionPermission} trailingText={l10n.followMicrophoneStatus(microphoneText)} showArrow onTap={() => void this._handlePermissionTap('microphone')} />
+          <CustomMenuItem
+            title={l10n.microphonePermission}
+            trailingText={microphoneText}
+            showArrow
+            onTap={() => void this._handlePermissionTap('microphone')}
+          />
+          <CustomMenuItem
+            title={l10n.speechRecognitionPermission}
+            trailingText={l10n.followMicrophoneStatus(microphoneText)}
+            showArrow
+            onTap={() => void this._handlePermissionTap('microphone')}
+          />
           <div className={styles.gap} />
           <CustomMenuItem title={l10n.clearData} titleColor="#d32f2f" showArrow onTap={() => void this._handleClearData()} />
           <CustomMenuItem title={l10n.clearCache} trailingText={this.cacheSizeText} showArrow onTap={() => void this._handleClearCache()} />
@@ -399,7 +436,11 @@ class _SettingsPageState extends State<Props> {
           />
           {loggedIn && (
             <>
-              <CustomMenuItem title={l10n.deleteAccount} showArrow onTap={() => void this.context.navigator.push(new PageRoute({ builder: () => <AccountCancellationWarningPage /> }))} />
+              <CustomMenuItem
+                title={l10n.deleteAccount}
+                showArrow
+                onTap={() => void this.context.navigator.push(new PageRoute({ builder: () => <AccountCancellationWarningPage /> }))}
+              />
               <div className={styles.gap} />
               <CustomMenuItem title={l10n.logout} titleColor="#d32f2f" centerTitle onTap={() => void this._logout()} />
             </>

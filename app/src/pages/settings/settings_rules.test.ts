@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { WeightedLengthLimitingTextInputFormatter } from '@lumora/platform/toolkit';
 import { AppDataResetException } from './app_data_reset_service';
 import { AppLocalizationsEn } from '../../l10n/generated/app_localizations_en';
-import { albumSaveStatusText, calculateNameWeight, clearDataFailureDetail, formatSize, isValidDisplayName, nicknameMaxWeight, permissionStatusText } from './settings_rules';
+import {
+  albumSaveStatusText,
+  calculateNameWeight,
+  clearDataFailureDetail,
+  formatSize,
+  isValidDisplayName,
+  nicknameMaxWeight,
+  permissionStatusText,
+} from './settings_rules';
 
 const en = new AppLocalizationsEn();
 
@@ -22,7 +30,10 @@ describe('nickname weight rules', () => {
 
   const field = new WeightedLengthLimitingTextInputFormatter(nicknameMaxWeight);
   const edit = (oldText: string, text: string) =>
-    field.formatEditUpdate({ text: oldText, selectionStart: oldText.length, selectionEnd: oldText.length }, { text, selectionStart: text.length, selectionEnd: text.length });
+    field.formatEditUpdate(
+      { text: oldText, selectionStart: oldText.length, selectionEnd: oldText.length },
+      { text, selectionStart: text.length, selectionEnd: text.length },
+    );
 
   it.each([
     ['一二三四', '一二三四五', '一二三四'],

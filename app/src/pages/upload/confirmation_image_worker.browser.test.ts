@@ -9,8 +9,7 @@ async function positions(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   const data = context.createImageData(width, height);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) data.data.set([x * 10, y * 10, 128, 255], (y * width + x) * 4);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.data.set([x * 10, y * 10, 128, 255], (y * width + x) * 4);
   context.putImageData(data, 0, 0);
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }
@@ -34,7 +33,12 @@ describe('confirmation image worker in Chromium', () => {
     expect([once.width, once.height]).toEqual([4, 6]);
     // Top row of the result, left to right: source (0,3), (0,2), (0,1), (0,0).
     const topRow = [0, 1, 2, 3].map((x) => once.data.slice(x * 4, x * 4 + 2));
-    expect(topRow).toEqual([[0, 30], [0, 20], [0, 10], [0, 0]]);
+    expect(topRow).toEqual([
+      [0, 30],
+      [0, 20],
+      [0, 10],
+      [0, 0],
+    ]);
     let bytes = source;
     for (let turn = 0; turn < 4; turn++) bytes = await rotateConfirmationImageBytes(bytes);
     expect(await pixels(bytes)).toEqual(await pixels(source));

@@ -32,7 +32,9 @@ export function cropConfirmationImageBytes(request: ConfirmationCropRequest): Pr
 /** Turns the image 90° clockwise off the UI thread; PNG. */
 export function rotateConfirmationImageBytes(bytes: Uint8Array): Promise<Uint8Array> {
   const copy = bytes.slice();
-  return tasks().run<Uint8Array>('rotateConfirmationImageBytes', copy, [copy.buffer as ArrayBuffer]).catch(rethrow);
+  return tasks()
+    .run<Uint8Array>('rotateConfirmationImageBytes', copy, [copy.buffer as ArrayBuffer])
+    .catch(rethrow);
 }
 
 export function resetConfirmationImageWorkerForTest(): void {

@@ -88,7 +88,10 @@ export function hitTest(corners: readonly CropPoint[], position: CropPoint, size
   }
   const rect = currentRect(corners);
   const inside =
-    position.x >= rect.left * size.width && position.x < rect.right * size.width && position.y >= rect.top * size.height && position.y < rect.bottom * size.height;
+    position.x >= rect.left * size.width &&
+    position.x < rect.right * size.width &&
+    position.y >= rect.top * size.height &&
+    position.y < rect.bottom * size.height;
   return inside ? _DragMode.move : _DragMode.none;
 }
 

@@ -74,7 +74,10 @@ describe('ImageConfirmationView', () => {
   it('keeps a turn and a later crop local, then uploads the cropped turned image once at the right button, going on only when it was taken', async () => {
     const { h, calls } = await open();
     await userEvent.click(page.getByRole('button', { name: 'Rotate image' }));
-    await h.until(() => page.getByRole('progressbar').elements().length === 0 && !!document.querySelector('img[data-source="local"]'), 'the worker and the codec');
+    await h.until(
+      () => page.getByRole('progressbar').elements().length === 0 && !!document.querySelector('img[data-source="local"]'),
+      'the worker and the codec',
+    );
     expect(calls.saved).toEqual([]);
 
     // The editor works on the turned image; Done keeps the crop here while the turn is pending.

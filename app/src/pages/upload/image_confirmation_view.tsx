@@ -220,7 +220,10 @@ class _ImageConfirmationViewState extends State<ImageConfirmationViewProps> {
     });
     try {
       const rect = currentRect(corners);
-      const cropped = await cropConfirmationImageBytes({ imageBytes: bytes, normalizedRect: { left: rect.left, top: rect.top, right: cornerAt(corners, 2).x, bottom: cornerAt(corners, 2).y } });
+      const cropped = await cropConfirmationImageBytes({
+        imageBytes: bytes,
+        normalizedRect: { left: rect.left, top: rect.top, right: cornerAt(corners, 2).x, bottom: cornerAt(corners, 2).y },
+      });
       const file = await writeTemporary(`confirmation_crop_${nowMicros()}.jpg`, cropped);
       if (!this.mounted) return;
       // With a turn pending the crop stays here and goes up with it at confirmation.
@@ -356,7 +359,14 @@ class _ImageConfirmationViewState extends State<ImageConfirmationViewProps> {
               </button>
             ) : (
               <>
-                <button type="button" className={styles.iconButton} title={texts.cameraRotate} aria-label={texts.cameraRotate} disabled={!toolsEnabled} onClick={() => void this._rotate()}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  title={texts.cameraRotate}
+                  aria-label={texts.cameraRotate}
+                  disabled={!toolsEnabled}
+                  onClick={() => void this._rotate()}
+                >
                   <RotateIcon />
                 </button>
                 <button type="button" className={styles.textButton} disabled={!toolsEnabled} onClick={() => void this._startEditing()}>

@@ -67,7 +67,11 @@ describe('upload extension', () => {
 describe('camera upload failures: one message each', () => {
   const t = () => texts();
   it.each([
-    ['a file id of 0 in a success answer', () => answer('upload', { fileid: '0', croped_url: 'http://x/c.jpg' }, '成功'), () => [`toast ${t().cameraImageUploadError}`]],
+    [
+      'a file id of 0 in a success answer',
+      () => answer('upload', { fileid: '0', croped_url: 'http://x/c.jpg' }, '成功'),
+      () => [`toast ${t().cameraImageUploadError}`],
+    ],
     ['a blank cropped address', () => answer('upload', { fileid: 3, croped_url: '   ' }, '成功'), () => [`toast ${t().cameraImageUploadError}`]],
     ['no cropped address', () => answer('upload', { fileid: 3 }, '成功'), () => [`toast ${t().cameraImageUploadError}`]],
     ['a refusal', () => answer('upload', null, '图片太大', 2001), () => ['toast 图片太大']],
@@ -187,7 +191,11 @@ describe('saving an edited image', () => {
   ])('a re-crop upload with %s', async (_name, reply, shownUrl, shown) => {
     p.http.respondWith(() => reply());
     const steps = progress();
-    const pending = _saveRecrop(host, { editedPath: await photo('confirmation_crop_3.jpg'), format: 'jpg', prefix: 'recrop_', fileId: 3, currentUrl: 'old' }, steps);
+    const pending = _saveRecrop(
+      host,
+      { editedPath: await photo('confirmation_crop_3.jpg'), format: 'jpg', prefix: 'recrop_', fileId: 3, currentUrl: 'old' },
+      steps,
+    );
     await p.clock.elapseAsync(5_000);
     const url = await pending;
     expect(url).toBe(shownUrl === 'old' ? null : shownUrl);
@@ -197,7 +205,9 @@ describe('saving an edited image', () => {
 
   it('says the image is still uploading without a file id', async () => {
     const steps = progress();
-    expect(await _saveRecrop(host, { editedPath: await photo('confirmation_crop_4.jpg'), format: 'jpg', prefix: 'recrop_', fileId: 0, currentUrl: '' }, steps)).toBeNull();
+    expect(
+      await _saveRecrop(host, { editedPath: await photo('confirmation_crop_4.jpg'), format: 'jpg', prefix: 'recrop_', fileId: 0, currentUrl: '' }, steps),
+    ).toBeNull();
     expect(host.shown).toEqual([`toast ${texts().cameraImageNotUploaded}`]);
     expect(steps.steps).toEqual([]);
   });
@@ -217,8 +227,18 @@ describe('confirmation', () => {
   });
 
   it.each([
-    ['an upload the server made a new reading for', async () => void (await uploadCameraPage(host, await photo('processed_2.jpg'), 0)), answer('upload', { fileid: 3, croped_url: 'http://x/c.jpg', reading_id: 90 }), true],
-    ['an upload to a reading it has', async () => void (await uploadCameraPage(host, await photo('processed_3.jpg'), 90)), answer('upload', { fileid: 3, croped_url: 'http://x/c.jpg', reading_id: 90 }), false],
+    [
+      'an upload the server made a new reading for',
+      async () => void (await uploadCameraPage(host, await photo('processed_2.jpg'), 0)),
+      answer('upload', { fileid: 3, croped_url: 'http://x/c.jpg', reading_id: 90 }),
+      true,
+    ],
+    [
+      'an upload to a reading it has',
+      async () => void (await uploadCameraPage(host, await photo('processed_3.jpg'), 90)),
+      answer('upload', { fileid: 3, croped_url: 'http://x/c.jpg', reading_id: 90 }),
+      false,
+    ],
     ['a confirmed page', async () => void (await confirmPageFile(host, new ReadingFile(12, 'u'), 5)), answer('file_confirmed', null), true],
     ['a refused confirmation', async () => void (await confirmPageFile(host, new ReadingFile(12, 'u'), 5)), answer('file_confirmed', null, '', 2003), false],
   ])('%s: the reading list reloads in full only when it changed', async (_name, run, reply, flagged) => {
@@ -247,6 +267,10 @@ describe('confirmation', () => {
   ])('stays after %s', async (_name, reply, message) => {
     p.http.respondWith(() => reply());
     expect(await confirmPageFile(host, new ReadingFile(12, 'u'), 5)).toBe(false);
-    expect(host.shown).toEqual([`loading ${texts().cameraActivatingImage}`, 'loading closed', `toast ${message === 'T' ? texts().cameraActivateImageFailed : message}`]);
+    expect(host.shown).toEqual([
+      `loading ${texts().cameraActivatingImage}`,
+      'loading closed',
+      `toast ${message === 'T' ? texts().cameraActivateImageFailed : message}`,
+    ]);
   });
 });

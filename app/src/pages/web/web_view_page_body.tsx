@@ -34,10 +34,7 @@ function webAddressKind(address: string, apiBaseUrl: string): WebAddressKind {
 }
 
 const linkDelayMs = 50;
-const noSelectionScripts = [
-  "document.documentElement.style.webkitUserSelect='none';",
-  "document.documentElement.style.webkitTouchCallout='none';",
-];
+const noSelectionScripts = ["document.documentElement.style.webkitUserSelect='none';", "document.documentElement.style.webkitTouchCallout='none';"];
 
 class _WebViewPageState extends State<WebViewPageProps> {
   _title = '';

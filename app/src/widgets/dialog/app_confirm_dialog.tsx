@@ -56,9 +56,5 @@ AppConfirmDialog.show = function show<T = boolean>(
   title: string,
   options: AppConfirmDialogShowOptions = {},
 ): Promise<T | undefined> {
-  return showDialog<T>(
-    context,
-    () => <AppConfirmDialog title={title} message={message} onConfirm={onConfirm} {...options} />,
-    { barrierDismissible: false },
-  );
+  return showDialog<T>(context, () => <AppConfirmDialog title={title} message={message} onConfirm={onConfirm} {...options} />, { barrierDismissible: false });
 };

@@ -34,7 +34,12 @@ export const AppPermissionService = {
    * True when the permission is usable. A permission refused for good or restricted is not asked
    * again: the go-to-settings dialog explains it instead, naming the permission by `kind`.
    */
-  async ensure(context: NavigatorContext, permission: AppPermission, kind: AppPermissionKind, options: { alternative?: PermissionAlternative } = {}): Promise<boolean> {
+  async ensure(
+    context: NavigatorContext,
+    permission: AppPermission,
+    kind: AppPermissionKind,
+    options: { alternative?: PermissionAlternative } = {},
+  ): Promise<boolean> {
     if (!context.mounted) return false;
     let status = await platform().permissions.status(permission);
     if (!context.mounted) return false;
@@ -66,13 +71,19 @@ export const AppPermissionService = {
       const texts = lookupAppLocalizations(AppLanguageController.instance.locale);
       const shownName = permissionDisplayName(texts, kind);
       const openSettings = async () => {
-        const opened = await platform().permissions.openAppSettings().catch(() => false);
+        const opened = await platform()
+          .permissions.openAppSettings()
+          .catch(() => false);
         if (!opened && context.mounted) ToastUtils.show(context, texts.openSettingsFailed);
       };
       // A browser has no settings page to send the user to: say where its camera setting is instead.
       const inBrowser = !platform().permissions.hasAppSettings;
       const content =
-        inBrowser && kind === 'camera' ? texts.permissionCameraBrowserHint : restricted ? texts.permissionRestrictedDescription : texts.permissionRequiredDescription(shownName);
+        inBrowser && kind === 'camera'
+          ? texts.permissionCameraBrowserHint
+          : restricted
+            ? texts.permissionRestrictedDescription
+            : texts.permissionRequiredDescription(shownName);
       const offered = inBrowser ? alternative : undefined;
       await showDialog(
         context,

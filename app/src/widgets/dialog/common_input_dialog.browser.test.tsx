@@ -80,7 +80,10 @@ describe('CommonInputDialog', () => {
     await page.getByRole('button', { name: 'Cancel' }).first().click();
     await h.settle();
     expect(h.kinds()).toEqual(['page']);
-    for (const close of [() => page.getByRole('button', { name: 'Cancel' }).first().click(), () => (document.querySelector('.lumora-barrier') as HTMLElement).click()]) {
+    for (const close of [
+      () => page.getByRole('button', { name: 'Cancel' }).first().click(),
+      () => (document.querySelector('.lumora-barrier') as HTMLElement).click(),
+    ]) {
       void showDialog(h.home, () => <CommonInputDialog title="Rename" hintText="New name" maxLength={10} maxLines={1} onConfirm={onConfirm} />);
       await h.settle();
       await close();

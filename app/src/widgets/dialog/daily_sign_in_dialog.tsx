@@ -160,7 +160,14 @@ class _DailySignInDialogState extends State<DailySignInDialogProps> implements R
 
 function CloseButton({ state }: { state: _DailySignInDialogState }): ReactNode {
   return (
-    <button type="button" className={styles.close} aria-label={state._texts.dailyClose} title={state._texts.dailyClose} disabled={state._signing} onClick={() => state._close()}>
+    <button
+      type="button"
+      className={styles.close}
+      aria-label={state._texts.dailyClose}
+      title={state._texts.dailyClose}
+      disabled={state._signing}
+      onClick={() => state._close()}
+    >
       <Icon icon={closeIcon} />
     </button>
   );
@@ -280,7 +287,11 @@ function RewardChip({ state }: { state: _DailySignInDialogState }): ReactNode {
   return (
     <div
       className={styles.chip}
-      style={{ opacity: frame.opacity, transform: `translate(-50%, calc(-50% + ${frame.offsetY}px)) scale(${frame.scale})`, boxShadow: boxShadowCss(AppStyle.commonShadow) }}
+      style={{
+        opacity: frame.opacity,
+        transform: `translate(-50%, calc(-50% + ${frame.offsetY}px)) scale(${frame.scale})`,
+        boxShadow: boxShadowCss(AppStyle.commonShadow),
+      }}
       aria-hidden="true"
     >
       <Icon icon={starFillIcon} /> <strong>{text}</strong>

@@ -7,7 +7,6 @@ import { DailySignInDialog } from './daily_sign_in_dialog';
 import { DailySignInError } from './daily_sign_in_rules';
 import { buildAppPointsParadiseService, type PointsParadiseHomeData, type PointsParadiseSignInResult } from '../../core/services/invite_income_kit_host';
 
-
 function errorTypeName(error: unknown): string {
   if (error instanceof Error) return error.name || error.constructor.name;
   return error === null ? 'Null' : typeof error;

@@ -26,7 +26,15 @@ describe('check-in grid', () => {
 
   it('marks completed days claimed, the cycle day as today and the rest upcoming', () => {
     const tiles = rewardTiles(state([5, 5, 10, 5, 5, 5, 20], { cycleDay: 3, cycleCompletedDays: 2 }), 300);
-    expect(tiles.map((t) => (t.claimed ? 'claimed' : t.today ? 'today' : 'upcoming'))).toEqual(['claimed', 'claimed', 'today', 'upcoming', 'upcoming', 'upcoming', 'upcoming']);
+    expect(tiles.map((t) => (t.claimed ? 'claimed' : t.today ? 'today' : 'upcoming'))).toEqual([
+      'claimed',
+      'claimed',
+      'today',
+      'upcoming',
+      'upcoming',
+      'upcoming',
+      'upcoming',
+    ]);
     expect(tiles[2]!.amount).toBe(10);
   });
 

@@ -7,10 +7,15 @@ class PhonicsLikeError extends Error {}
 describe('readRequestError', () => {
   it.each([
     // What Chromium's fetch gives for a refused or dropped connection.
-    ['Chromium\'s network failure', new HttpNetworkError('Failed to fetch'), true, 'HttpNetworkError: Failed to fetch'],
+    ["Chromium's network failure", new HttpNetworkError('Failed to fetch'), true, 'HttpNetworkError: Failed to fetch'],
     ['a network failure under another error', new PhonicsLikeError('下载失败', { cause: new HttpNetworkError('Failed to fetch') }), true, '下载失败'],
-    ['the platform\'s time-out', new HttpTimeoutError(10_000), true, 'HttpTimeoutError: TimeoutException after 10000 ms'],
-    ['the app\'s network envelope carried as text', new Error('Exception: Network Error: HttpNetworkError: Failed to fetch'), true, 'Network Error: HttpNetworkError: Failed to fetch'],
+    ["the platform's time-out", new HttpTimeoutError(10_000), true, 'HttpTimeoutError: TimeoutException after 10000 ms'],
+    [
+      "the app's network envelope carried as text",
+      new Error('Exception: Network Error: HttpNetworkError: Failed to fetch'),
+      true,
+      'Network Error: HttpNetworkError: Failed to fetch',
+    ],
     ['a server text that names a connection', new Error('Exception: Connection refused'), false, 'Connection refused'],
     ['both prefixes in order', 'FormatException: Exception: bad field', false, 'bad field'],
     ['the plain prefix first keeps the format prefix', 'Exception: FormatException: bad field', false, 'FormatException: bad field'],

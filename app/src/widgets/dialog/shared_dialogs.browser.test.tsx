@@ -65,7 +65,12 @@ describe('CommonExceptionDialog', () => {
 describe('showRequestExceptionDialog', () => {
   it.each([
     // What Chromium's fetch raises for a refused connection.
-    ['a refused connection shows the network title and description', new HttpNetworkError('Failed to fetch'), 'Network error', 'Check your network connection or try again later.'],
+    [
+      'a refused connection shows the network title and description',
+      new HttpNetworkError('Failed to fetch'),
+      'Network error',
+      'Check your network connection or try again later.',
+    ],
     ['an error with an empty text shows the fallback under "Operation failed"', new Error(''), 'Operation failed', 'Could not load: connection lost'],
     ['a plain failure shows its text without the prefix', 'Exception: Reading is locked', 'Operation failed', 'Reading is locked'],
   ])('%s', async (_name, error, title, message) => {
@@ -218,7 +223,9 @@ describe('PermissionDialog', () => {
   it('closes before its action runs when closeFirst is set, and leaves closing to the actions otherwise', async () => {
     const h = await renderWithNavigator();
     const seen: string[][] = [];
-    void showDialog(h.home, () => <PermissionDialog title="Camera" content="Allow the camera" confirmText="Settings" closeFirst onConfirm={() => seen.push(h.kinds())} />);
+    void showDialog(h.home, () => (
+      <PermissionDialog title="Camera" content="Allow the camera" confirmText="Settings" closeFirst onConfirm={() => seen.push(h.kinds())} />
+    ));
     await h.settle();
     await page.getByRole('button', { name: 'Settings' }).click();
     expect(seen).toEqual([['page']]);

@@ -27,7 +27,11 @@ function bubble(): HTMLElement | null {
 async function showOverlay(left: number, top: number, props: Partial<GuideOverlayProps> = {}) {
   const onConfirm = vi.fn();
   const h = await renderWithNavigator(
-    <TargetPage left={left} top={top} guide={(target) => <GuideOverlay targetKey={target} message="Tap here to start" onConfirm={onConfirm} spacing={12} {...props} />} />,
+    <TargetPage
+      left={left}
+      top={top}
+      guide={(target) => <GuideOverlay targetKey={target} message="Tap here to start" onConfirm={onConfirm} spacing={12} {...props} />}
+    />,
   );
   await h.settle();
   return { ...h, onConfirm };
@@ -85,7 +89,13 @@ describe('GuideOverlay', () => {
         <>
           <button onClick={() => setShown(true)}>open guide</button>
           <button>behind</button>
-          {shown && <TargetPage left={165} top={500} guide={(target) => <GuideOverlay targetKey={target} message="Tap here to start" onConfirm={() => (onConfirm(), setShown(false))} />} />}
+          {shown && (
+            <TargetPage
+              left={165}
+              top={500}
+              guide={(target) => <GuideOverlay targetKey={target} message="Tap here to start" onConfirm={() => (onConfirm(), setShown(false))} />}
+            />
+          )}
         </>
       );
     }
@@ -115,10 +125,12 @@ describe('GuideOverlay', () => {
     await h.settle();
     expect(bubble()).toBeNull();
     (document.querySelector('[data-testid="hidden-page"]') as HTMLElement).style.display = 'block';
-    await expect.poll(async () => {
-      await h.settle();
-      return bubble() !== null;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        await h.settle();
+        return bubble() !== null;
+      })
+      .toBe(true);
     const text = measureGuideText(h.p.textMeasurer, 'Tap here to start', 'Got it', 390, 1.08);
     expect(text.width).toBeGreaterThan(0);
     expect(parseFloat(bubble()!.style.width)).toBeCloseTo(text.width + 40);
@@ -137,10 +149,12 @@ describe('GuideOverlay', () => {
 
 /** Settles until the one-time guide's bubble is up (its overlay measures on a later frame). */
 async function settleUntilBubble(h: { settle(): Promise<void> }): Promise<void> {
-  await expect.poll(async () => {
-    await h.settle();
-    return bubble() !== null;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await h.settle();
+      return bubble() !== null;
+    })
+    .toBe(true);
 }
 
 function GuidePage({ guideKey, message = 'one-time hint' }: { guideKey: string; message?: string }): ReactNode {

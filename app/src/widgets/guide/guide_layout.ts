@@ -51,9 +51,7 @@ export function layoutGuideBubble(input: GuideLayoutInput): GuideBubbleLayout {
   const x = Math.max(guideEdgeMargin, Math.min(cx - width / 2, screenWidth - width - guideEdgeMargin));
   const arrowX = Math.max(x + arrowEndMargin, Math.min(cx - arrowOffset, x + width - arrowEndMargin)) - x;
   const above = !forceBelow && target.top >= height + arrowSize + spacing;
-  const y = above
-    ? Math.max(topInset + arrowSize, target.top - height - arrowSize - spacing)
-    : target.top + target.height + spacing + arrowSize;
+  const y = above ? Math.max(topInset + arrowSize, target.top - height - arrowSize - spacing) : target.top + target.height + spacing + arrowSize;
   return { x, y, width, height, arrowX, arrowUp: !above };
 }
 
@@ -93,7 +91,6 @@ export function guideBubblePath(width: number, height: number, arrowX: number, a
   const t = arrowUp ? -arrowSize : height + arrowSize;
   const c = arrowUp ? -4.8 : height + 4.8;
   const arrow =
-    `M${arrowX - arrowSize},${b} Q${arrowX - arrowSize + 3.2},${c} ${arrowX},${t} ` +
-    `Q${arrowX + arrowSize - 3.2},${c} ${arrowX + arrowSize},${b} Z`;
+    `M${arrowX - arrowSize},${b} Q${arrowX - arrowSize + 3.2},${c} ${arrowX},${t} ` + `Q${arrowX + arrowSize - 3.2},${c} ${arrowX + arrowSize},${b} Z`;
   return `${rect} ${arrow}`;
 }

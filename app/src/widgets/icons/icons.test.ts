@@ -32,7 +32,10 @@ describe('gen_icons', () => {
       writeFileSync(join(root, file), text);
     };
     write('app/src/pages/a.tsx', "import { closeIcon } from '../widgets/icons/symbols/close';\nimport { Icon } from '@lumora/platform/toolkit';");
-    write('app/src/widgets/b.ts', "import { homeFillIcon } from './icons/symbols/home-fill';\nimport { closeIcon } from \"./icons/symbols/close\";\nconst text = \"import { x } from '../symbols/no_such'\";");
+    write(
+      'app/src/widgets/b.ts',
+      'import { homeFillIcon } from \'./icons/symbols/home-fill\';\nimport { closeIcon } from "./icons/symbols/close";\nconst text = "import { x } from \'../symbols/no_such\'";',
+    );
     write('packages/kit/src/c.tsx', "import { playArrowIcon } from './icons/symbols/play_arrow';");
     const used = generator.usedSymbols([join(root, 'app/src'), join(root, 'packages/kit/src')]);
     expect(used.get(join(root, 'app/src/widgets/icons/symbols'))).toEqual(['close', 'home-fill']);

@@ -6,31 +6,83 @@ const paragraph = (...children: MarkdownInline[]): MarkdownBlock => ({ type: 'pa
 
 describe('Markdown blocks', () => {
   it.each<[string, string, MarkdownBlock[]]>([
-    ['headings', '# Title\n### Step 1 ##', [{ type: 'heading', level: 1, children: [text('Title')] }, { type: 'heading', level: 3, children: [text('Step 1')] }]],
-    ['paragraphs split on blank lines, lines kept apart', 'one\ntwo\n\nthree', [paragraph(text('one'), { type: 'break' }, text('two')), paragraph(text('three'))]],
+    [
+      'headings',
+      '# Title\n### Step 1 ##',
+      [
+        { type: 'heading', level: 1, children: [text('Title')] },
+        { type: 'heading', level: 3, children: [text('Step 1')] },
+      ],
+    ],
+    [
+      'paragraphs split on blank lines, lines kept apart',
+      'one\ntwo\n\nthree',
+      [paragraph(text('one'), { type: 'break' }, text('two')), paragraph(text('three'))],
+    ],
     ['CR and CRLF line ends', 'a\r\nb\rc', [paragraph(text('a'), { type: 'break' }, text('b'), { type: 'break' }, text('c'))]],
-    ['a fenced block keeps its text verbatim, tags included', '```js\n<b>*x*</b>\n  y\n```\nafter', [{ type: 'code', text: '<b>*x*</b>\n  y' }, paragraph(text('after'))]],
+    [
+      'a fenced block keeps its text verbatim, tags included',
+      '```js\n<b>*x*</b>\n  y\n```\nafter',
+      [{ type: 'code', text: '<b>*x*</b>\n  y' }, paragraph(text('after'))],
+    ],
     ['an unclosed fence runs to the end', '~~~\ncode', [{ type: 'code', text: 'code' }]],
     ['a rule', 'a\n\n---\n\nb', [paragraph(text('a')), { type: 'rule' }, paragraph(text('b'))]],
     ['a quote', '> quoted\n> more', [{ type: 'quote', children: [paragraph(text('quoted'), { type: 'break' }, text('more'))] }]],
     [
       'an ordered list with its start and a nested bullet list',
       '3. first\n   - inner\n4. second',
-      [{ type: 'list', ordered: true, start: 3, items: [[paragraph(text('first')), { type: 'list', ordered: false, start: 1, items: [[paragraph(text('inner'))]] }], [paragraph(text('second'))]] }],
+      [
+        {
+          type: 'list',
+          ordered: true,
+          start: 3,
+          items: [[paragraph(text('first')), { type: 'list', ordered: false, start: 1, items: [[paragraph(text('inner'))]] }], [paragraph(text('second'))]],
+        },
+      ],
     ],
-    ['a paragraph then a list without a blank line', 'Steps:\n- a\n- b', [paragraph(text('Steps:')), { type: 'list', ordered: false, start: 1, items: [[paragraph(text('a'))], [paragraph(text('b'))]] }]],
+    [
+      'a paragraph then a list without a blank line',
+      'Steps:\n- a\n- b',
+      [paragraph(text('Steps:')), { type: 'list', ordered: false, start: 1, items: [[paragraph(text('a'))], [paragraph(text('b'))]] }],
+    ],
     [
       'a table with alignment and a short row',
       '| A | B |\n|:--|--:|\n| 1 | `a|b` |\n| 2 |',
-      [{ type: 'table', align: ['left', 'right'], header: [[text('A')], [text('B')]], rows: [[[text('1')], [{ type: 'code', text: 'a|b' }]], [[text('2')], []]] }],
+      [
+        {
+          type: 'table',
+          align: ['left', 'right'],
+          header: [[text('A')], [text('B')]],
+          rows: [
+            [[text('1')], [{ type: 'code', text: 'a|b' }]],
+            [[text('2')], []],
+          ],
+        },
+      ],
     ],
-    ['a table without outer pipes, extra cells dropped', 'A | B\n:-: | -\n1 | 2 | 3', [{ type: 'table', align: ['center', null], header: [[text('A')], [text('B')]], rows: [[[text('1')], [text('2')]]] }]],
+    [
+      'a table without outer pipes, extra cells dropped',
+      'A | B\n:-: | -\n1 | 2 | 3',
+      [{ type: 'table', align: ['center', null], header: [[text('A')], [text('B')]], rows: [[[text('1')], [text('2')]]] }],
+    ],
     ['a pipe in code outside a table stays as written', 'use `a|b` here', [paragraph(text('use '), { type: 'code', text: 'a|b' }, text(' here'))]],
     ['a heading interrupts a paragraph', 'intro\n## Next', [paragraph(text('intro')), { type: 'heading', level: 2, children: [text('Next')] }]],
-    ['a fence inside a list item', '- run:\n  ```\n  npm i\n  ```', [{ type: 'list', ordered: false, start: 1, items: [[paragraph(text('run:')), { type: 'code', text: 'npm i' }]] }]],
+    [
+      'a fence inside a list item',
+      '- run:\n  ```\n  npm i\n  ```',
+      [{ type: 'list', ordered: false, start: 1, items: [[paragraph(text('run:')), { type: 'code', text: 'npm i' }]] }],
+    ],
     ['an ordered list with ")" markers', '1) a\n2) b', [{ type: 'list', ordered: true, start: 1, items: [[paragraph(text('a'))], [paragraph(text('b'))]] }]],
-    ['a quote holding a list', '> - a\n> - b', [{ type: 'quote', children: [{ type: 'list', ordered: false, start: 1, items: [[paragraph(text('a'))], [paragraph(text('b'))]] }] }]],
-    ['an HTML block is text, its lines kept apart', '<div>\n<b>x</b>\n</div>', [paragraph(text('<div>'), { type: 'break' }, text('<b>x</b>'), { type: 'break' }, text('</div>'))]],
+    [
+      'a quote holding a list',
+      '> - a\n> - b',
+      [{ type: 'quote', children: [{ type: 'list', ordered: false, start: 1, items: [[paragraph(text('a'))], [paragraph(text('b'))]] }] }],
+    ],
+    [
+      'an HTML block is text, its lines kept apart',
+      '<div>\n<b>x</b>\n</div>',
+      [paragraph(text('<div>'), { type: 'break' }, text('<b>x</b>'), { type: 'break' }, text('</div>'))],
+    ],
   ])('%s', (_, source, expected) => {
     expect(parseMarkdown(source)).toEqual(expected);
   });
@@ -52,7 +104,11 @@ describe('Markdown blocks', () => {
 
 describe('Markdown inline', () => {
   it.each<[string, string, MarkdownInline[]]>([
-    ['strong, em and del', '**b** *i* ~~d~~', [{ type: 'strong', children: [text('b')] }, text(' '), { type: 'em', children: [text('i')] }, text(' '), { type: 'del', children: [text('d')] }]],
+    [
+      'strong, em and del',
+      '**b** *i* ~~d~~',
+      [{ type: 'strong', children: [text('b')] }, text(' '), { type: 'em', children: [text('i')] }, text(' '), { type: 'del', children: [text('d')] }],
+    ],
     ['strong around em', '***both***', [{ type: 'strong', children: [{ type: 'em', children: [text('both')] }] }]],
     ['underscores inside words stay text', 'snake_case_name', [text('snake_case_name')]],
     ['an unclosed or spaced star stays text', '**open and 2 * 3 = 6', [text('**open and 2 * 3 = 6')]],
@@ -64,7 +120,11 @@ describe('Markdown inline', () => {
     ['inline tags between words are text', 'x <b>y</b>\nz', [text('x <b>y</b>'), { type: 'break' }, text('z')]],
     ['a trailing backslash or two spaces break the line', 'a\\\nb  \nc', [text('a'), { type: 'break' }, text('b'), { type: 'break' }, text('c')]],
     ['a code span of two backticks holds one', '``a ` b``', [{ type: 'code', text: 'a ` b' }]],
-    ['emphasis inside a link label', '[**bold** site](https://a.example)', [{ type: 'link', href: 'https://a.example', children: [{ type: 'strong', children: [text('bold')] }, text(' site')] }]],
+    [
+      'emphasis inside a link label',
+      '[**bold** site](https://a.example)',
+      [{ type: 'link', href: 'https://a.example', children: [{ type: 'strong', children: [text('bold')] }, text(' site')] }],
+    ],
     ['an address in angle brackets', '[x](<https://a.example/(a>)', [{ type: 'link', href: 'https://a.example/(a', children: [text('x')] }]],
     ['a single tilde stays text', '~5 min ~', [text('~5 min ~')]],
     ['a mailto autolink', '<mailto:a@b.example>', [{ type: 'link', href: 'mailto:a@b.example', children: [text('mailto:a@b.example')] }]],

@@ -159,7 +159,12 @@ function blocksOf(nodes: readonly RootContent[], depth: number): MarkdownBlock[]
         out.push({ type: 'quote', children: blocksOf(node.children, depth + 1) });
         break;
       case 'list':
-        out.push({ type: 'list', ordered: node.ordered === true, start: node.ordered === true ? (node.start ?? 1) : 1, items: node.children.map((item) => blocksOf(item.children, depth + 1)) });
+        out.push({
+          type: 'list',
+          ordered: node.ordered === true,
+          start: node.ordered === true ? (node.start ?? 1) : 1,
+          items: node.children.map((item) => blocksOf(item.children, depth + 1)),
+        });
         break;
       case 'table':
         out.push(tableOf(node, depth));

@@ -98,9 +98,16 @@ describe('AppDateTimePicker', () => {
   it('accepts the last day at 23:59', async () => {
     const h = await openDateTime();
     const last = new Date(h.now.getTime() + 365 * 86400000);
-    for (let i = 0; i < 12; i++) await page.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).last().click();
+    for (let i = 0; i < 12; i++)
+      await page
+        .getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ })
+        .last()
+        .click();
     dayButton(last.getDate()).click();
-    for (const [name, item] of [['hr', 23], ['min', 59]] as const) {
+    for (const [name, item] of [
+      ['hr', 23],
+      ['min', 59],
+    ] as const) {
       const wheel = page.getByRole('spinbutton', { name }).element() as HTMLElement;
       wheel.focus();
       for (let i = 0; i < 60 && Number(wheel.getAttribute('aria-valuenow')) < item; i++) {

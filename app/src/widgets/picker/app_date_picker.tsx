@@ -144,7 +144,13 @@ function AppDateTimePickerDialog(props: PickerDialogProps): ReactNode {
   );
 }
 
-function show(context: NavigatorContext, dialog: (props: PickerDialogProps) => ReactNode, firstDate: Date, initialDate: Date, lastDate: Date): Promise<Date | undefined> {
+function show(
+  context: NavigatorContext,
+  dialog: (props: PickerDialogProps) => ReactNode,
+  firstDate: Date,
+  initialDate: Date,
+  lastDate: Date,
+): Promise<Date | undefined> {
   // An open keyboard closes; the dialog does not wait for it.
   platform().keyboard.dismiss();
   return showDialog<Date>(context, () => dialog({ initialDate, firstDate, lastDate }), { barrierDismissible: false });

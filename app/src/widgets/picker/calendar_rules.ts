@@ -56,4 +56,3 @@ export function timeCombinationValid(value: Date, now: Date): boolean {
 export function mondayFirst<T>(sundayFirst: readonly T[]): T[] {
   return [...sundayFirst.slice(1), sundayFirst[0]!];
 }
-

@@ -17,5 +17,8 @@ export function showPosterShareSheet(
   title: string,
   options: PosterShareSheetOptions = {},
 ): Promise<void> {
-  return showKitPosterShareSheet(context, shareText, posterLoader, toast, preview, subtitle, title, { locale: AppLanguageController.instance.languageTag, ...options });
+  return showKitPosterShareSheet(context, shareText, posterLoader, toast, preview, subtitle, title, {
+    locale: AppLanguageController.instance.languageTag,
+    ...options,
+  });
 }

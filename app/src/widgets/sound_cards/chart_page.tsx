@@ -125,12 +125,27 @@ export function SoundCard({ text, color, playing, onTap, anchor, shape = 'square
 }
 
 /** The bottom switch: mode 0 on the left, mode 1 on the right. It neither starts nor stops sound. */
-export function ChartModeSwitch({ mode, labels, onChange }: { mode: ChartPlayMode; labels: readonly [string, string]; onChange: (mode: ChartPlayMode) => void }): ReactNode {
+export function ChartModeSwitch({
+  mode,
+  labels,
+  onChange,
+}: {
+  mode: ChartPlayMode;
+  labels: readonly [string, string];
+  onChange: (mode: ChartPlayMode) => void;
+}): ReactNode {
   return (
     <div className={styles.bottomPanel}>
       <div className={styles.track} role="radiogroup">
         {([0, 1] as const).map((half) => (
-          <button key={half} type="button" role="radio" aria-checked={mode === half} className={`${styles.half} ${mode === half ? styles.halfSelected : ''}`} onClick={() => onChange(half)}>
+          <button
+            key={half}
+            type="button"
+            role="radio"
+            aria-checked={mode === half}
+            className={`${styles.half} ${mode === half ? styles.halfSelected : ''}`}
+            onClick={() => onChange(half)}
+          >
             {labels[half]}
           </button>
         ))}

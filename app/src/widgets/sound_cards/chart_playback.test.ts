@@ -11,7 +11,13 @@ function harness(params: Partial<ChartPlaybackParams> = {}) {
   const failures: unknown[] = [];
   const state = { shown: true, redraws: 0 };
   const playback = new ChartPlayback(
-    { order: ['a', 'b', 'c'], pathsOf: (item) => (item === 'none' ? null : [`x/${item}.mp3`]), gapMs: 1000, onStartFailed: (error) => failures.push(error), ...params },
+    {
+      order: ['a', 'b', 'c'],
+      pathsOf: (item) => (item === 'none' ? null : [`x/${item}.mp3`]),
+      gapMs: 1000,
+      onStartFailed: (error) => failures.push(error),
+      ...params,
+    },
     { isShown: () => state.shown, changed: () => void (state.redraws += 1), scrollToItem: (item) => void scrolled.push(item) },
   );
   const played = () => p.audio.loads.flatMap((source) => (source.kind === 'asset' ? [source.path.replace(/^x\/|\.mp3$/g, '')] : []));

@@ -78,7 +78,8 @@ export async function renderWithNavigator(home: ReactNode = <p>home page</p>, lo
     },
     async tap(target, options = {}) {
       if (target instanceof HTMLElement) target.click();
-      else if (typeof target === 'string' || target instanceof RegExp) await page.getByRole(options.role ?? 'button', { name: target, exact: options.exact }).click();
+      else if (typeof target === 'string' || target instanceof RegExp)
+        await page.getByRole(options.role ?? 'button', { name: target, exact: options.exact }).click();
       else await target.click();
       await settle();
     },

@@ -72,7 +72,11 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [src]);
   return (
-    <div className={styles.avatar} style={{ width: style.size, height: style.size, borderRadius: style.cornerRadius }} data-avatar-url={normalizeAvatarUrl(url)}>
+    <div
+      className={styles.avatar}
+      style={{ width: style.size, height: style.size, borderRadius: style.cornerRadius }}
+      data-avatar-url={normalizeAvatarUrl(url)}
+    >
       <span className={styles.avatarLabel} style={{ fontSize: style.placeholderFontSize }}>
         {avatarLabelOf(label, texts)}
       </span>

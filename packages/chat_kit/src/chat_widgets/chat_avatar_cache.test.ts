@@ -2,7 +2,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { ChatLocalizations } from '../chat_localizations';
-import { avatarContentUrl, avatarLabelOf, cachedAvatarContent, isSvgAvatarContent, resetChatAvatarCache, resolveAvatarContent, shouldRefreshAvatar } from './chat_avatar_cache';
+import {
+  avatarContentUrl,
+  avatarLabelOf,
+  cachedAvatarContent,
+  isSvgAvatarContent,
+  resetChatAvatarCache,
+  resolveAvatarContent,
+  shouldRefreshAvatar,
+} from './chat_avatar_cache';
 
 let p: TestPlatform;
 let now: number;

@@ -10,7 +10,8 @@ export const AVATAR_MIN_PLACEHOLDER_MS = 220;
 export const AVATAR_FADE_MS = 460;
 const SVG_SNIFF_BYTES = 512;
 
-export type ChatAvatarContent = { readonly isSvg: false; readonly bytes: Uint8Array; readonly svgText: '' } | { readonly isSvg: true; readonly bytes: null; readonly svgText: string };
+export type ChatAvatarContent =
+  { readonly isSvg: false; readonly bytes: Uint8Array; readonly svgText: '' } | { readonly isSvg: true; readonly bytes: null; readonly svgText: string };
 
 interface CacheEntry {
   readonly content: ChatAvatarContent;

@@ -26,7 +26,16 @@ async function openList(conversation: ChatActionHandler, shown?: ChangeNotifier,
     <div style={{ height: 700 }}>
       <Navigator
         home={() => (
-          <ChatConversationListPage service={chat.service} title="" titleView={<b>广场消息</b>} topEntries={[]} onUnreadCountChanged={(n) => reported.push(n)} confirmDelete={confirmDelete} locale="zh-CN" shownListenable={shown} />
+          <ChatConversationListPage
+            service={chat.service}
+            title=""
+            titleView={<b>广场消息</b>}
+            topEntries={[]}
+            onUnreadCountChanged={(n) => reported.push(n)}
+            confirmDelete={confirmDelete}
+            locale="zh-CN"
+            shownListenable={shown}
+          />
         )}
       />
       <OverlayHost />
@@ -99,14 +108,19 @@ describe('ChatConversationListPage', () => {
   });
   it('a row dragged sideways shows its delete action, which asks before deleting', async () => {
     let asked = 0;
-    await openList(() => ({ list: [{ conversation_id: '1', target_user_id: '5', title: 'Ann', subtitle: 'hi', last_message_text: 'hi' }] }), undefined, async () => {
-      asked += 1;
-      return false;
-    });
+    await openList(
+      () => ({ list: [{ conversation_id: '1', target_user_id: '5', title: 'Ann', subtitle: 'hi', last_message_text: 'hi' }] }),
+      undefined,
+      async () => {
+        asked += 1;
+        return false;
+      },
+    );
     const action = () => document.querySelector<HTMLElement>('[data-testid="conversation-delete-action"]');
     expect(action()).toBeNull();
     const content = document.querySelector('[data-testid="conversation-row"]')!.parentElement!;
-    const pointer = (type: string, x: number) => content.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', clientX: x, clientY: 40, pointerId: 1 }));
+    const pointer = (type: string, x: number) =>
+      content.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', clientX: x, clientY: 40, pointerId: 1 }));
     pointer('pointerdown', 300);
     pointer('pointermove', 200);
     pointer('pointerup', 200);

@@ -2,7 +2,18 @@
 // banner, swipe-to-delete and the unread total reported to the host.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, VirtualList, useNavigatorContext, useStateObject, useTextScale, useValueListenable, type Listenable, type NavigatorContext, type ValueNotifier } from '@lumora/platform/toolkit';
+import {
+  PageRoute,
+  State,
+  VirtualList,
+  useNavigatorContext,
+  useStateObject,
+  useTextScale,
+  useValueListenable,
+  type Listenable,
+  type NavigatorContext,
+  type ValueNotifier,
+} from '@lumora/platform/toolkit';
 import { ChatLocalizations, formatConversationTime } from '../chat_localizations';
 import type { ChatConversationItem } from '../chat_models';
 import type { ChatRealtimeState } from '../chat_realtime_event';
@@ -40,7 +51,10 @@ export interface ChatConversationListPageProps {
   titleView: ReactNode;
   topEntries: readonly ChatConversationListTopEntry[];
   onUnreadCountChanged: (total: number) => void;
-  confirmDelete: (context: NavigatorContext, options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string }) => Promise<boolean>;
+  confirmDelete: (
+    context: NavigatorContext,
+    options: { item: ChatConversationItem; title: string; message: string; cancelText: string; confirmText: string },
+  ) => Promise<boolean>;
   locale: string;
   /** Passed to the chat page: asked before a voice message plays. */
   beforeAudioPlay?: () => Promise<void>;
@@ -152,7 +166,10 @@ class ChatConversationListPageState extends State<StateProps> {
             beforeAudioPlay={this.props.beforeAudioPlay}
           />
         ),
-        settings: conversationId !== '' && peerUserId !== '' ? { name: chatRouteName, arguments: { id: conversationId, peer: peerUserId }, inAddress: true } : undefined,
+        settings:
+          conversationId !== '' && peerUserId !== ''
+            ? { name: chatRouteName, arguments: { id: conversationId, peer: peerUserId }, inAddress: true }
+            : undefined,
       }),
     );
   }
@@ -189,7 +206,19 @@ function UnreadBadge({ count }: { count: number }): ReactNode {
   );
 }
 
-function SwipeRow({ enabled, onDelete, label, children, rowKey }: { enabled: boolean; onDelete: () => void; label: string; children: ReactNode; rowKey: string }): ReactNode {
+function SwipeRow({
+  enabled,
+  onDelete,
+  label,
+  children,
+  rowKey,
+}: {
+  enabled: boolean;
+  onDelete: () => void;
+  label: string;
+  children: ReactNode;
+  rowKey: string;
+}): ReactNode {
   const [offset, setOffset] = useState(0);
   // The action sits under the row's content: it is built once a sideways drag starts, and kept
   // until the content has slid back over it, so a screen of rows lays out without it.
@@ -253,7 +282,25 @@ function SwipeRow({ enabled, onDelete, label, children, rowKey }: { enabled: boo
   );
 }
 
-function CardFrame({ leading, title, time, preview, count, onTap, onLongPress, testId }: { leading: ReactNode; title: string; time: string; preview: string; count: number; onTap: () => void; onLongPress?: () => void; testId: string }): ReactNode {
+function CardFrame({
+  leading,
+  title,
+  time,
+  preview,
+  count,
+  onTap,
+  onLongPress,
+  testId,
+}: {
+  leading: ReactNode;
+  title: string;
+  time: string;
+  preview: string;
+  count: number;
+  onTap: () => void;
+  onLongPress?: () => void;
+  testId: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -292,15 +339,50 @@ interface BannerStyle {
 export function resolveRealtimeBannerStyle(state: ChatRealtimeState, texts: ChatLocalizations): BannerStyle | null {
   switch (state) {
     case 'connecting':
-      return { label: texts.text('serviceConnecting'), icon: 'wifi', background: '#EAF4FF', border: '#D1E5FF', foreground: '#2D6CDF', showRetry: false };
+      return {
+        label: texts.text('serviceConnecting'),
+        icon: 'wifi',
+        background: '#EAF4FF',
+        border: '#D1E5FF',
+        foreground: '#2D6CDF',
+        showRetry: false,
+      };
     case 'connected':
-      return { label: texts.text('serviceConnected'), icon: 'check', background: '#EFFAF2', border: '#D9F0DF', foreground: '#2E8B57', showRetry: false };
+      return {
+        label: texts.text('serviceConnected'),
+        icon: 'check',
+        background: '#EFFAF2',
+        border: '#D9F0DF',
+        foreground: '#2E8B57',
+        showRetry: false,
+      };
     case 'reconnecting':
-      return { label: texts.text('serviceReconnecting'), icon: 'renew', background: '#FFF6E7', border: '#FFE4B8', foreground: '#B7791F', showRetry: false };
+      return {
+        label: texts.text('serviceReconnecting'),
+        icon: 'renew',
+        background: '#FFF6E7',
+        border: '#FFE4B8',
+        foreground: '#B7791F',
+        showRetry: false,
+      };
     case 'disconnected':
-      return { label: texts.text('serviceDisconnected'), icon: 'wifiOff', background: '#FFF4F4', border: '#F7D4D4', foreground: '#C53030', showRetry: true };
+      return {
+        label: texts.text('serviceDisconnected'),
+        icon: 'wifiOff',
+        background: '#FFF4F4',
+        border: '#F7D4D4',
+        foreground: '#C53030',
+        showRetry: true,
+      };
     case 'failed':
-      return { label: texts.text('serviceConnectionFailed'), icon: 'error', background: '#FFF4F4', border: '#F7D4D4', foreground: '#C53030', showRetry: true };
+      return {
+        label: texts.text('serviceConnectionFailed'),
+        icon: 'error',
+        background: '#FFF4F4',
+        border: '#F7D4D4',
+        foreground: '#C53030',
+        showRetry: true,
+      };
     default:
       return null;
   }
@@ -311,11 +393,22 @@ function RealtimeBanner({ state }: { state: ChatConversationListPageState }): Re
   const style = resolveRealtimeBannerStyle(realtime, state.texts);
   if (!style) return null;
   return (
-    <div className={styles.realtimeBanner} data-testid="chat-realtime-banner" data-state={realtime} style={{ background: style.background, borderBottomColor: style.border, color: style.foreground }}>
+    <div
+      className={styles.realtimeBanner}
+      data-testid="chat-realtime-banner"
+      data-state={realtime}
+      style={{ background: style.background, borderBottomColor: style.border, color: style.foreground }}
+    >
       <ChatIcon name={style.icon} size={16} color={style.foreground} />
       <span className={styles.realtimeLabel}>{style.label}</span>
       {style.showRetry ? (
-        <button type="button" className={styles.reconnectPill} style={{ background: style.foreground }} data-testid="chat-reconnect" onClick={() => void state.model.retryRealtimeConnection()}>
+        <button
+          type="button"
+          className={styles.reconnectPill}
+          style={{ background: style.foreground }}
+          data-testid="chat-reconnect"
+          onClick={() => void state.model.retryRealtimeConnection()}
+        >
           {state.texts.text('reconnect')}
         </button>
       ) : null}
@@ -402,25 +495,39 @@ function ConversationListView({ state }: { state: ChatConversationListPageState 
   const errorText = model.errorText !== null ? resolveConversationListErrorText(model.errorIsNetwork, texts) : '';
   const fullPage = entries.length === 0 && items.length === 0;
   let body: ReactNode;
-  if (fullPage && model.isLoading) body = <div className={styles.centered}><span className={styles.spinner} /></div>;
+  if (fullPage && model.isLoading)
+    body = (
+      <div className={styles.centered}>
+        <span className={styles.spinner} />
+      </div>
+    );
   else if (fullPage && model.errorText !== null) body = <EmptyState text={errorText} onRetry={retry} retryLabel={texts.text('retry')} />;
   else if (fullPage) body = <EmptyState text={texts.text('noChats')} />;
   else {
     const footer =
       entries.length === 0 ? null : model.isLoading && items.length === 0 ? (
-        <div className={styles.centered}><span className={styles.spinner} /></div>
+        <div className={styles.centered}>
+          <span className={styles.spinner} />
+        </div>
       ) : model.errorText !== null && items.length === 0 ? (
         <EmptyState text={errorText} onRetry={retry} retryLabel={texts.text('retry')} />
       ) : items.length === 0 ? (
         <EmptyState text={texts.text('noChats')} />
       ) : null;
     body = (
-      <ConversationRows state={state} footer={
-        <>
-          {model.isLoadingMore ? <div className={styles.centered}><span className={styles.spinner} /></div> : null}
-          {footer}
-        </>
-      } />
+      <ConversationRows
+        state={state}
+        footer={
+          <>
+            {model.isLoadingMore ? (
+              <div className={styles.centered}>
+                <span className={styles.spinner} />
+              </div>
+            ) : null}
+            {footer}
+          </>
+        }
+      />
     );
   }
   return (
@@ -490,7 +597,14 @@ function ConversationRows({ state, footer }: { state: ChatConversationListPageSt
           const card = (
             <CardFrame
               testId="conversation-row"
-              leading={<ChatRemoteAvatar url={state.props.service.buildUserAvatarUrl(resolveConversationPeerUserId(item), item.avatar)} label={title} style={conversationAvatarStyle} texts={texts} />}
+              leading={
+                <ChatRemoteAvatar
+                  url={state.props.service.buildUserAvatarUrl(resolveConversationPeerUserId(item), item.avatar)}
+                  label={title}
+                  style={conversationAvatarStyle}
+                  texts={texts}
+                />
+              }
               title={title}
               time={formatConversationTime(item.lastMessageAt, texts, { now })}
               preview={item.subtitle.trim() !== '' ? texts.resolveLocalizedMessagePreview(item.subtitle) : texts.text('noMessages')}
@@ -502,7 +616,12 @@ function ConversationRows({ state, footer }: { state: ChatConversationListPageSt
           return (
             <div className={styles.rowWrap} data-conversation-id={id}>
               {deletable ? (
-                <SwipeRow rowKey={`conversation_dismiss_${id}`} enabled={!model.pendingDeleteIds.has(id)} label={texts.text('confirmDelete')} onDelete={() => void state.deleteConversation(item)}>
+                <SwipeRow
+                  rowKey={`conversation_dismiss_${id}`}
+                  enabled={!model.pendingDeleteIds.has(id)}
+                  label={texts.text('confirmDelete')}
+                  onDelete={() => void state.deleteConversation(item)}
+                >
                   {card}
                 </SwipeRow>
               ) : (

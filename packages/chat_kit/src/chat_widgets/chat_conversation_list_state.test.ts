@@ -28,7 +28,14 @@ afterEach(async () => {
   await chat?.service.dispose();
 });
 
-const row = (id: string, extra: Record<string, unknown> = {}) => ({ conversation_id: id, target_user_id: `9${id}`, title: `T${id}`, last_message_text: `m${id}`, subtitle: `m${id}`, ...extra });
+const row = (id: string, extra: Record<string, unknown> = {}) => ({
+  conversation_id: id,
+  target_user_id: `9${id}`,
+  title: `T${id}`,
+  last_message_text: `m${id}`,
+  subtitle: `m${id}`,
+  ...extra,
+});
 
 function entry(count: number): ChatConversationListTopEntry {
   return { key: `e${count}`, title: 'E', subtitle: '', extraText: '', leading: null, count, time: null, onTap: async () => undefined };
@@ -74,7 +81,10 @@ describe('loading', () => {
   it('pages by 20 server rows; a service entry does not count', async () => {
     const page = (offset: number) => Array.from({ length: 20 }, (_, i) => row(String(offset + i + 1)));
     await start({
-      conversation: (f) => (f.offset === '0' ? { list: page(0).slice(0, 19), service_entry: { is_service_entry: 1, peer_user_id: '5', title: 'Help' } } : { list: page(Number(f.offset)) }),
+      conversation: (f) =>
+        f.offset === '0'
+          ? { list: page(0).slice(0, 19), service_entry: { is_service_entry: 1, peer_user_id: '5', title: 'Help' } }
+          : { list: page(Number(f.offset)) },
     });
     expect(model.items.length).toBe(20);
     expect(model.serverOffset).toBe(19);
@@ -90,7 +100,12 @@ describe('loading', () => {
     expect(chat.calls('conversation').length).toBe(before);
     model.handleScroll(120);
     await settle(chat.platform, 10);
-    expect(chat.calls('conversation').map((f) => f.offset).at(-1)).toBe('20');
+    expect(
+      chat
+        .calls('conversation')
+        .map((f) => f.offset)
+        .at(-1),
+    ).toBe('20');
     expect(ids().length).toBe(25);
     expect(new Set(ids()).size).toBe(25);
     expect(model.hasMore).toBe(false);
@@ -99,7 +114,14 @@ describe('loading', () => {
   it('shows up to 20 cached rows at once while the first page is on its way', async () => {
     await start({ conversation: () => ({ list: Array.from({ length: 30 }, (_, i) => row(String(i + 1))) }) });
     chat.handlers.conversation = () => new Promise(() => undefined);
-    const again = new ConversationListModel({ service: chat.service, onUnreadCountChanged: () => undefined, topEntries: () => [], rebuild: () => undefined, isShown: () => true, afterFrame: () => undefined });
+    const again = new ConversationListModel({
+      service: chat.service,
+      onUnreadCountChanged: () => undefined,
+      topEntries: () => [],
+      rebuild: () => undefined,
+      isShown: () => true,
+      afterFrame: () => undefined,
+    });
     void again.start();
     await settle(chat.platform, 10);
     expect(again.items.length).toBe(20);
@@ -121,8 +143,8 @@ describe('loading', () => {
   });
 
   it.each([
-    ['the platform\'s network failure', new HttpNetworkError('Failed to fetch'), true],
-    ['the transport\'s time-out', timeoutError(), true],
+    ["the platform's network failure", new HttpNetworkError('Failed to fetch'), true],
+    ["the transport's time-out", timeoutError(), true],
     ['a server refusal', new ChatApiException('conversation_2001', '会话 ID 不能为空'), false],
     ['a plain error naming a socket', new Error('SocketException: Failed host lookup'), false],
   ])('%s is a network failure: %s', (_label, error, network) => {
@@ -163,10 +185,27 @@ describe('rows', () => {
   it('deletes only after the confirmation, once, and hints the outcome', async () => {
     await start({ conversation: () => ({ list: [row('1', { unread_count: 4 }), row('2')] }), delete: () => ({}) });
     const hints: string[] = [];
-    expect(await model.deleteConversation(model.items[0]!, async () => false, (t) => hints.push(t), zh)).toBe(false);
+    expect(
+      await model.deleteConversation(
+        model.items[0]!,
+        async () => false,
+        (t) => hints.push(t),
+        zh,
+      ),
+    ).toBe(false);
     expect(ids()).toEqual(['1', '2']);
-    const first = model.deleteConversation(model.items[0]!, async () => true, (t) => hints.push(t), zh);
-    const second = model.deleteConversation(model.items[0]!, async () => true, (t) => hints.push(t), zh);
+    const first = model.deleteConversation(
+      model.items[0]!,
+      async () => true,
+      (t) => hints.push(t),
+      zh,
+    );
+    const second = model.deleteConversation(
+      model.items[0]!,
+      async () => true,
+      (t) => hints.push(t),
+      zh,
+    );
     expect(await first).toBe(true);
     expect(await second).toBe(false);
     expect(ids()).toEqual(['2']);
@@ -177,7 +216,19 @@ describe('rows', () => {
 
 describe('realtime upkeep', () => {
   const newMessage = (conversationId: string, senderId: string, content: string, extra: Partial<ConstructorParameters<typeof ChatMessageItem>[0]> = {}) =>
-    chatRealtimeEvent({ type: 'messageNew', conversationId, payload: {}, message: new ChatMessageItem({ messageId: '900', conversationId, senderId, content, createdAt: new Date(1_800_000_000_000), ...extra }) });
+    chatRealtimeEvent({
+      type: 'messageNew',
+      conversationId,
+      payload: {},
+      message: new ChatMessageItem({
+        messageId: '900',
+        conversationId,
+        senderId,
+        content,
+        createdAt: new Date(1_800_000_000_000),
+        ...extra,
+      }),
+    });
 
   it("moves a peer's message to the top and counts it; the user's own does not count", async () => {
     await start({ conversation: () => ({ list: [row('1'), row('2'), row('3')] }) });
@@ -193,8 +244,16 @@ describe('realtime upkeep', () => {
   });
 
   it('an image without text previews as [图片]; an empty text asks for the detail', async () => {
-    await start({ conversation: () => ({ list: [row('1'), row('2')] }), conversation_detail: () => ({ conversation: row('1', { last_message_text: 'fresh', subtitle: 'fresh' }) }) });
-    model.handleRealtimeEvent(newMessage('2', '92', '', { messageType: 'image', attachmentJson: [{ type: 'image', url: 'u', isImage: true, isAudio: false } as never] }));
+    await start({
+      conversation: () => ({ list: [row('1'), row('2')] }),
+      conversation_detail: () => ({ conversation: row('1', { last_message_text: 'fresh', subtitle: 'fresh' }) }),
+    });
+    model.handleRealtimeEvent(
+      newMessage('2', '92', '', {
+        messageType: 'image',
+        attachmentJson: [{ type: 'image', url: 'u', isImage: true, isAudio: false } as never],
+      }),
+    );
     expect(model.items[0]!.subtitle).toBe('[图片]');
     model.handleRealtimeEvent(newMessage('1', '91', ''));
     expect(ids()[0]).toBe('1');
@@ -204,7 +263,10 @@ describe('realtime upkeep', () => {
 
   it('appends a conversation not on show from its detail; nothing changes when that fails', async () => {
     let fail = false;
-    await start({ conversation: () => ({ list: [row('1')] }), conversation_detail: () => (fail ? { status: 500, body: '' } : { conversation: row('8') }) });
+    await start({
+      conversation: () => ({ list: [row('1')] }),
+      conversation_detail: () => (fail ? { status: 500, body: '' } : { conversation: row('8') }),
+    });
     model.handleRealtimeEvent(newMessage('8', '98', 'hi'));
     await settle(chat.platform, 10);
     expect(ids()).toEqual(['1', '8']);
@@ -214,7 +276,7 @@ describe('realtime upkeep', () => {
     expect(ids()).toEqual(['1', '8']);
   });
 
-  it('a read receipt of the own account clears the count; another user\'s does nothing; a deletion removes the row', async () => {
+  it("a read receipt of the own account clears the count; another user's does nothing; a deletion removes the row", async () => {
     await start({ conversation: () => ({ list: [row('1', { unread_count: 5 }), row('2')] }) });
     model.handleRealtimeEvent(chatRealtimeEvent({ type: 'messageRead', conversationId: '1', userId: '55', payload: {} }));
     expect(model.items[0]!.unreadCount).toBe(5);
@@ -224,10 +286,12 @@ describe('realtime upkeep', () => {
     expect(ids()).toEqual(['1']);
   });
 
-  it('a peer\'s new picture reloads that row in place, its unread count kept; the own account\'s change reloads nothing', async () => {
+  it("a peer's new picture reloads that row in place, its unread count kept; the own account's change reloads nothing", async () => {
     await start({
       conversation: () => ({ list: [row('1'), row('2', { unread_count: 3 })] }),
-      conversation_detail: (f) => ({ conversation: row(String(f.conversation_id), { unread_count: 3, avatar: 'https://cdn.test/new.png' }) }),
+      conversation_detail: (f) => ({
+        conversation: row(String(f.conversation_id), { unread_count: 3, avatar: 'https://cdn.test/new.png' }),
+      }),
     });
     model.handleRealtimeEvent(chatRealtimeEvent({ type: 'peerUpdated', conversationId: '2', userId: ME, payload: {} }));
     await settle(chat.platform, 10);
@@ -241,7 +305,10 @@ describe('realtime upkeep', () => {
   it('fills missing previews from one message of history, and none for rows that have one', async () => {
     await start({
       conversation: () => ({ list: [row('1'), row('2', { last_message_text: '', subtitle: '' })] }),
-      history: (f) => ({ list: [{ message_id: '77', conversation_id: f.conversation_id, sender_id: '92', content: 'filled', created_at: 1_700_000_000_000 }], has_more: false }),
+      history: (f) => ({
+        list: [{ message_id: '77', conversation_id: f.conversation_id, sender_id: '92', content: 'filled', created_at: 1_700_000_000_000 }],
+        has_more: false,
+      }),
     });
     await settle(chat.platform, 10);
     expect(chat.calls('history').map((f) => f.conversation_id)).toEqual(['2']);

@@ -55,13 +55,39 @@ function needsLastMessageFallback(item: ChatConversationItem): boolean {
 
 function isConversationSummarySame(a: ChatConversationItem, b: ChatConversationItem): boolean {
   const time = (value: Date | null) => (value ? value.getTime() : null);
-  return a.subtitle === b.subtitle && a.lastMessageId === b.lastMessageId && a.lastMessageText === b.lastMessageText && time(a.lastMessageAt) === time(b.lastMessageAt);
+  return (
+    a.subtitle === b.subtitle &&
+    a.lastMessageId === b.lastMessageId &&
+    a.lastMessageText === b.lastMessageText &&
+    time(a.lastMessageAt) === time(b.lastMessageAt)
+  );
 }
 
 const PEER_TOP_KEYS = [
-  'target_user_id', 'target_userid', 'target_user_id_encrypt', 'target_userid_encrypt', 'peer_user_id', 'peer_userid', 'peer_user_id_encrypt', 'peer_userid_encrypt',
-  'other_user_id', 'other_userid', 'other_user_id_encrypt', 'friend_user_id', 'friend_userid', 'friend_user_id_encrypt', 'to_user_id', 'to_userid', 'to_user_id_encrypt',
-  'receiver_user_id', 'receiver_userid', 'receiver_id', 'receiver_id_encrypt', 'userid_encrypt', 'encrypt_userid', 'encrypted_user_id',
+  'target_user_id',
+  'target_userid',
+  'target_user_id_encrypt',
+  'target_userid_encrypt',
+  'peer_user_id',
+  'peer_userid',
+  'peer_user_id_encrypt',
+  'peer_userid_encrypt',
+  'other_user_id',
+  'other_userid',
+  'other_user_id_encrypt',
+  'friend_user_id',
+  'friend_userid',
+  'friend_user_id_encrypt',
+  'to_user_id',
+  'to_userid',
+  'to_user_id_encrypt',
+  'receiver_user_id',
+  'receiver_userid',
+  'receiver_id',
+  'receiver_id_encrypt',
+  'userid_encrypt',
+  'encrypt_userid',
+  'encrypted_user_id',
 ];
 const PEER_OBJECTS = ['peer_user', 'target_user', 'other_user', 'friend_user', 'user'];
 const PEER_OBJECT_KEYS = ['userid', 'user_id', 'userid_encrypt', 'user_id_encrypt', 'encrypt_userid', 'encrypted_user_id', 'id'];
@@ -293,7 +319,12 @@ export class ConversationListModel {
   }
 
   /** Confirms and deletes; true when the row went. `confirm` shows the host's dialog. */
-  async deleteConversation(item: ChatConversationItem, confirm: () => Promise<boolean>, hint: (text: string) => void, texts: ChatLocalizations): Promise<boolean> {
+  async deleteConversation(
+    item: ChatConversationItem,
+    confirm: () => Promise<boolean>,
+    hint: (text: string) => void,
+    texts: ChatLocalizations,
+  ): Promise<boolean> {
     const id = item.conversationId.trim();
     if (id === '' || this.pendingDeleteIds.has(id)) return false;
     if ((await confirm()) !== true) return false;
@@ -392,7 +423,8 @@ export class ConversationListModel {
         const sender = message.senderId.trim();
         const delta = me !== '' && sender !== '' && me !== sender ? 1 : 0;
         const updated = this.applyConversationMessageUpdate(id, message.createdAt, message.messageId, summary, delta);
-        if (!updated || summary === '') void this.refreshConversationSnapshot(id, { messageAt: message.createdAt, messageId: message.messageId, messageText: summary });
+        if (!updated || summary === '')
+          void this.refreshConversationSnapshot(id, { messageAt: message.createdAt, messageId: message.messageId, messageText: summary });
         return;
       }
       case 'conversationUpdated': {
@@ -401,7 +433,11 @@ export class ConversationListModel {
         const text = extractRealtimeConversationText(event.payload);
         if (text !== '') {
           if (!this.applyConversationMessageUpdate(id, event.lastMessageAt ?? null, event.lastMessageId ?? null, text, 0))
-            void this.refreshConversationSnapshot(id, { messageAt: event.lastMessageAt ?? null, messageId: event.lastMessageId ?? null, messageText: text });
+            void this.refreshConversationSnapshot(id, {
+              messageAt: event.lastMessageAt ?? null,
+              messageId: event.lastMessageId ?? null,
+              messageText: text,
+            });
         } else void this.refreshConversationSnapshot(id, {});
         return;
       }
@@ -447,7 +483,10 @@ export class ConversationListModel {
     return true;
   }
 
-  async refreshConversationSnapshot(conversationId: string, fallback: { messageAt?: Date | null; messageId?: string | null; messageText?: string | null }): Promise<void> {
+  async refreshConversationSnapshot(
+    conversationId: string,
+    fallback: { messageAt?: Date | null; messageId?: string | null; messageText?: string | null },
+  ): Promise<void> {
     const id = conversationId.trim();
     if (id === '' || !this.host.isShown()) return;
     let row: ChatConversationItem;

@@ -78,7 +78,15 @@ function PreviewImage({ url, texts }: { url: string; texts: ChatLocalizations })
   return <img className={styles.previewImage} src={url} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
-function ChatImagePreviewView({ items, initialIndex, texts }: { items: readonly ChatPreviewImageItem[]; initialIndex: number; texts: ChatLocalizations }): ReactNode {
+function ChatImagePreviewView({
+  items,
+  initialIndex,
+  texts,
+}: {
+  items: readonly ChatPreviewImageItem[];
+  initialIndex: number;
+  texts: ChatLocalizations;
+}): ReactNode {
   const context = useNavigatorContext();
   const start = Math.min(items.length - 1, Math.max(0, initialIndex));
   const controller = useRef<PageController | null>(null);
@@ -158,7 +166,14 @@ function ChatImagePreviewView({ items, initialIndex, texts }: { items: readonly 
       <button type="button" className={styles.previewClose} aria-label={texts.text('cancel')} onClick={() => context.navigator.pop()}>
         <ChatIcon name="close" color="#fff" />
       </button>
-      <button type="button" className={styles.previewSave} title={texts.text('saveToAlbum')} aria-label={texts.text('saveToAlbum')} disabled={saving} onClick={() => void saveCurrent()}>
+      <button
+        type="button"
+        className={styles.previewSave}
+        title={texts.text('saveToAlbum')}
+        aria-label={texts.text('saveToAlbum')}
+        disabled={saving}
+        onClick={() => void saveCurrent()}
+      >
         {saving ? <span className={styles.spinnerWhite} /> : <ChatIcon name="download" color="#fff" />}
       </button>
     </div>
@@ -166,7 +181,17 @@ function ChatImagePreviewView({ items, initialIndex, texts }: { items: readonly 
 }
 
 /** Opens the pager at an image; nothing for an empty list or an index outside it. */
-export async function openChatImagePreview(context: NavigatorContext, items: readonly ChatPreviewImageItem[], initialIndex: number, texts: ChatLocalizations): Promise<void> {
+export async function openChatImagePreview(
+  context: NavigatorContext,
+  items: readonly ChatPreviewImageItem[],
+  initialIndex: number,
+  texts: ChatLocalizations,
+): Promise<void> {
   if (items.length === 0 || initialIndex < 0 || initialIndex > items.length - 1) return;
-  await context.navigator.push(new PageRoute({ fullscreenDialog: true, builder: () => <ChatImagePreviewView items={items} initialIndex={initialIndex} texts={texts} /> }));
+  await context.navigator.push(
+    new PageRoute({
+      fullscreenDialog: true,
+      builder: () => <ChatImagePreviewView items={items} initialIndex={initialIndex} texts={texts} />,
+    }),
+  );
 }

@@ -70,5 +70,4 @@ export class IncomingMessageNotices {
     const body = cached?.subtitle.trim() || text.trim() || this.texts().text('newMessageNotice');
     return { title, body };
   }
-
 }

@@ -176,7 +176,13 @@ function UnsentMark({ message, label }: { message: ChatMessageItem; label: strin
   const id = message.clientMessageId;
   return (
     <>
-      <button type="button" className={`${styles.metaAction} ${styles.metaFailed}`} data-testid="message-status" aria-label={`${label}, ${texts.text('retry')}`} onClick={() => resendMessage?.(id)}>
+      <button
+        type="button"
+        className={`${styles.metaAction} ${styles.metaFailed}`}
+        data-testid="message-status"
+        aria-label={`${label}, ${texts.text('retry')}`}
+        onClick={() => resendMessage?.(id)}
+      >
         {label}
       </button>
       <button type="button" className={styles.metaAction} data-testid="message-delete" onClick={() => deleteUnsentMessage?.(id)}>
@@ -201,7 +207,13 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({ message, isOw
   const avatar = <ChatRemoteAvatar url={avatarUrl} label={isOwn ? texts.text('me') : senderLabel} style={messageAvatarStyle} texts={texts} />;
   const status = isOwn ? messageStatusLabel(message.status, texts) : '';
   return (
-    <div className={`${styles.bubbleRow} ${isOwn ? styles.bubbleRowOwn : ''}`} data-message-id={message.messageId} data-mine={isOwn} data-status={message.status} data-type={message.messageType}>
+    <div
+      className={`${styles.bubbleRow} ${isOwn ? styles.bubbleRowOwn : ''}`}
+      data-message-id={message.messageId}
+      data-mine={isOwn}
+      data-status={message.status}
+      data-type={message.messageType}
+    >
       {isOwn ? null : avatar}
       <div className={`${styles.messageColumn} ${isOwn ? styles.messageColumnOwn : ''}`}>
         {body}

@@ -62,10 +62,19 @@ describe('BottomAnchoredLayout', () => {
     const rows = new BottomAnchoredLayout(84);
     rows.setKeys(heights.map((_, i) => `m${i}`));
     expect(rows.range(0, 200)).toEqual(walked(heights, 0, 200));
-    for (const [i, height] of [[1, 40], [4, 130], [1, 60]] as const) {
+    for (const [i, height] of [
+      [1, 40],
+      [4, 130],
+      [1, 60],
+    ] as const) {
       rows.measure(`m${i}`, height);
       heights[i] = height;
-      for (const [from, to] of [[0, 100], [90, 300], [250, 600]]) expect(rows.range(from!, to!)).toEqual(walked(heights, from!, to!));
+      for (const [from, to] of [
+        [0, 100],
+        [90, 300],
+        [250, 600],
+      ])
+        expect(rows.range(from!, to!)).toEqual(walked(heights, from!, to!));
     }
     expect(rows.totalHeight).toBe(heights.reduce((a, b) => a + b, 0));
   });
@@ -80,10 +89,19 @@ describe('BottomAnchoredLayout', () => {
     const rows = new BottomAnchoredLayout(84);
     rows.setKeys(heights.map((_, i) => `m${i}`));
     expect(rows.totalHeight).toBe(420);
-    for (const [i, height] of [[2, 50], [0, 120], [4, 30]] as const) {
+    for (const [i, height] of [
+      [2, 50],
+      [0, 120],
+      [4, 30],
+    ] as const) {
       expect(rows.measure(`m${i}`, height, at(i))).toBe(true);
       heights[i] = height;
-      for (const [from, to] of [[0, 100], [90, 300], [250, 600]]) expect(rows.range(from!, to!)).toEqual(walked(heights, from!, to!));
+      for (const [from, to] of [
+        [0, 100],
+        [90, 300],
+        [250, 600],
+      ])
+        expect(rows.range(from!, to!)).toEqual(walked(heights, from!, to!));
     }
   });
 });

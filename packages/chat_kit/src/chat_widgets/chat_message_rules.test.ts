@@ -92,9 +92,18 @@ describe('bubble styles', () => {
   });
 
   it.each([
-    [{ width: 1000, height: 0 }, { width: 220, height: 180 }],
-    [{ width: 50, height: 50 }, { width: 120, height: 120 }],
-    [{ width: 0, height: 300 }, { width: 120, height: 220 }],
+    [
+      { width: 1000, height: 0 },
+      { width: 220, height: 180 },
+    ],
+    [
+      { width: 50, height: 50 },
+      { width: 120, height: 120 },
+    ],
+    [
+      { width: 0, height: 300 },
+      { width: 120, height: 220 },
+    ],
   ])('image %j is drawn %j', (size, drawn) => {
     expect(imageAttachmentSize(image('u', size))).toEqual(drawn);
   });
@@ -111,7 +120,11 @@ describe('bubble styles', () => {
   it('previews list every image oldest first, once', () => {
     const a = image('https://x/a.png', { hash: 'a' });
     const b = image('`https://x/b.png`', { hash: 'b' });
-    const newestFirst = [message({ messageId: '3', attachmentJson: [b] }), message({ messageId: '2', attachmentJson: [a, a] }), message({ messageId: '1', attachmentJson: [image('  ')] })];
+    const newestFirst = [
+      message({ messageId: '3', attachmentJson: [b] }),
+      message({ messageId: '2', attachmentJson: [a, a] }),
+      message({ messageId: '1', attachmentJson: [image('  ')] }),
+    ];
     expect(buildConversationPreviewImages(newestFirst).map((item) => item.url)).toEqual(['https://x/a.png', 'https://x/b.png']);
   });
 });
@@ -163,7 +176,10 @@ describe('image compression', () => {
       calls += 1;
       return new Uint8Array(900_000 - calls);
     };
-    await expect(buildCompressedImageBytes(over, big, en)).rejects.toMatchObject({ code: 'client_chat_image_too_large_after_compress', message: expect.stringContaining('720KB') });
+    await expect(buildCompressedImageBytes(over, big, en)).rejects.toMatchObject({
+      code: 'client_chat_image_too_large_after_compress',
+      message: expect.stringContaining('720KB'),
+    });
     expect(calls).toBe(48);
     const error = await buildCompressedImageBytes(over, async () => null, zh).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ChatApiException);
@@ -183,8 +199,18 @@ describe('image compression', () => {
 describe('notices and voice meters', () => {
   it.each<[string, ChatNotice, string, ChatNoticeKind]>([
     ['a server failure', failureNotice(en, new ChatApiException('upload_1', 'Upload FAILED'), 'imageSendFailed'), 'Upload FAILED', 'error'],
-    ['a kit failure', failureNotice(en, new ChatApiException('client_missing_file', '待上传文件不存在', 'uploadFileMissing'), 'voiceSendFailed'), en.text('uploadFileMissing'), 'error'],
-    ['a server failure without a failure word', failureNotice(zh, new ChatApiException('1002', '会话 ID 无效', chatServerFailureText('会话 ID 无效')), 'imageSendFailed'), zh.text('invalidConversation'), 'error'],
+    [
+      'a kit failure',
+      failureNotice(en, new ChatApiException('client_missing_file', '待上传文件不存在', 'uploadFileMissing'), 'voiceSendFailed'),
+      en.text('uploadFileMissing'),
+      'error',
+    ],
+    [
+      'a server failure without a failure word',
+      failureNotice(zh, new ChatApiException('1002', '会话 ID 无效', chatServerFailureText('会话 ID 无效')), 'imageSendFailed'),
+      zh.text('invalidConversation'),
+      'error',
+    ],
     ['any other failure', failureNotice(en, new Error('socket hang up'), 'recordingStartFailed'), en.text('recordingStartFailed'), 'error'],
     ['any other failure in Chinese', failureNotice(zh, new Error('x'), 'imageSendFailed'), zh.text('imageSendFailed'), 'error'],
     ['a short recording', ownNotice(en, 'recordingTooShort'), en.text('recordingTooShort'), 'info'],

@@ -67,11 +67,15 @@ function isVoicePlaceholderText(text: string): boolean {
 }
 
 export function usesPlainVoiceStyle(message: ChatMessageItem): boolean {
-  return message.isAudioMessage && isVoicePlaceholderText(message.content) && message.hasAttachments && message.attachmentJson.every((item) => item.type === 'audio');
+  return (
+    message.isAudioMessage && isVoicePlaceholderText(message.content) && message.hasAttachments && message.attachmentJson.every((item) => item.type === 'audio')
+  );
 }
 
 export function usesPlainImageStyle(message: ChatMessageItem): boolean {
-  return message.isImageMessage && isImagePlaceholderText(message.content) && message.hasAttachments && message.attachmentJson.every((item) => item.type === 'image');
+  return (
+    message.isImageMessage && isImagePlaceholderText(message.content) && message.hasAttachments && message.attachmentJson.every((item) => item.type === 'image')
+  );
 }
 
 export function resolveBubbleText(message: ChatMessageItem): string {
@@ -184,7 +188,11 @@ export async function compressChatImageBytes(step: ImageCompressStep): Promise<U
 }
 
 /** The bytes to upload for a picked image: as picked when within the limit, else compressed. */
-export async function buildCompressedImageBytes(bytes: Uint8Array, step: ImageCompressStep, texts: ChatLocalizations): Promise<{ bytes: Uint8Array; compressed: boolean }> {
+export async function buildCompressedImageBytes(
+  bytes: Uint8Array,
+  step: ImageCompressStep,
+  texts: ChatLocalizations,
+): Promise<{ bytes: Uint8Array; compressed: boolean }> {
   if (bytes.length <= CHAT_IMAGE_UPLOAD_LIMIT) return { bytes, compressed: false };
   const compressed = await compressChatImageBytes(step);
   if (!compressed) throw new ChatApiException('client_chat_image_compress_failed', texts.text('imageCompressFailed'));

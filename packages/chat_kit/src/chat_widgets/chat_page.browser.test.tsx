@@ -16,7 +16,12 @@ afterEach(async () => {
 });
 
 async function openPage(permission = true): Promise<void> {
-  chat = scriptedChat({ handlers: { upload: () => ({ url: 'https://h/chat_v1/files/v.wav', type: 'audio', duration: 1 }), send: (f) => ({ message: { message_id: '900', conversation_id: '7', sender_id: '101', message_type: f.message_type, content: '' } }) } });
+  chat = scriptedChat({
+    handlers: {
+      upload: () => ({ url: 'https://h/chat_v1/files/v.wav', type: 'audio', duration: 1 }),
+      send: (f) => ({ message: { message_id: '900', conversation_id: '7', sender_id: '101', message_type: f.message_type, content: '' } }),
+    },
+  });
   chat.platform.voiceRecorders.permission = permission;
   setPlatform(chat.platform);
   app = mountApp(

@@ -89,7 +89,12 @@ function InputBar({ state }: { state: ChatPageState }): ReactNode {
   return (
     <div className={styles.inputArea}>
       <div className={styles.inputRow}>
-        <button type="button" className={styles.inputAction} aria-label={texts.text(state.isVoiceMode ? 'switchToKeyboard' : 'switchToVoice')} onClick={() => state.toggleVoiceMode()}>
+        <button
+          type="button"
+          className={styles.inputAction}
+          aria-label={texts.text(state.isVoiceMode ? 'switchToKeyboard' : 'switchToVoice')}
+          onClick={() => state.toggleVoiceMode()}
+        >
           <ChatIcon name={state.isVoiceMode ? 'keyboard' : 'mic'} size={26} />
         </button>
         {state.isVoiceMode ? (
@@ -144,7 +149,13 @@ function InputBar({ state }: { state: ChatPageState }): ReactNode {
             {c.isSending ? texts.text('sending') : texts.text('send')}
           </button>
         ) : (
-          <button type="button" className={styles.inputAction} aria-label={texts.text('moreInputs')} data-testid="chat-more" onClick={() => state.toggleMorePanel()}>
+          <button
+            type="button"
+            className={styles.inputAction}
+            aria-label={texts.text('moreInputs')}
+            data-testid="chat-more"
+            onClick={() => state.toggleMorePanel()}
+          >
             <ChatIcon name={state.isMorePanelVisible ? 'close' : 'add'} size={26} />
           </button>
         )}

@@ -50,7 +50,15 @@ export function ChatVoiceBubbleWaveIcon({ mine, playing }: { mine: boolean; play
   return (
     <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" data-playing={playing} style={mine ? { transform: 'scaleX(-1)' } : undefined}>
       {voiceWaveArcs(playing, phase).map((arc, i) => (
-        <path key={i} d={arcPath(2.5, h / 2, arc.radius)} fill="none" stroke={color} strokeOpacity={arc.opacity} strokeWidth={arc.strokeWidth} strokeLinecap="round" />
+        <path
+          key={i}
+          d={arcPath(2.5, h / 2, arc.radius)}
+          fill="none"
+          stroke={color}
+          strokeOpacity={arc.opacity}
+          strokeWidth={arc.strokeWidth}
+          strokeLinecap="round"
+        />
       ))}
     </svg>
   );

@@ -14,7 +14,10 @@ export interface LiveAccount {
 
 /** A new account: the server gives every new device one. */
 export async function signInDevice(baseUrl: string, uniqueId: string): Promise<LiveAccount> {
-  const response = await fetch(`${baseUrl}/api_v1/token`, { method: 'POST', body: new URLSearchParams({ unique_id: uniqueId, app_id: '10001', channel: '1' }) });
+  const response = await fetch(`${baseUrl}/api_v1/token`, {
+    method: 'POST',
+    body: new URLSearchParams({ unique_id: uniqueId, app_id: '10001', channel: '1' }),
+  });
   const body = (await response.json()) as { data?: { token: string; userinfo: { userid: string } } };
   if (!body.data) throw new Error(`token failed: ${JSON.stringify(body)}`);
   return { userId: body.data.userinfo.userid, token: body.data.token, uniqueId };
@@ -25,9 +28,14 @@ export async function signUpDevice(baseUrl: string, uniqueId: string): Promise<L
   const device = await signInDevice(baseUrl, uniqueId);
   const identifier = `${uniqueId.toLowerCase().replace(/[^a-z0-9]/g, '')}@family.test`;
   const post = async (action: string, fields: Record<string, string>) =>
-    (await (await fetch(`${baseUrl}/api_v1/${action}`, { method: 'POST', body: new URLSearchParams({ token: device.token, ...fields }) })).json()) as { code: string; data?: { token: string } };
+    (await (await fetch(`${baseUrl}/api_v1/${action}`, { method: 'POST', body: new URLSearchParams({ token: device.token, ...fields }) })).json()) as {
+      code: string;
+      data?: { token: string };
+    };
   await post('code', { identifier, purpose: 'login' });
-  const mail = (await (await fetch(`${baseUrl}/__test__/mailbox?identifier=${encodeURIComponent(identifier)}`)).json()) as Array<{ code: string }>;
+  const mail = (await (await fetch(`${baseUrl}/__test__/mailbox?identifier=${encodeURIComponent(identifier)}`)).json()) as Array<{
+    code: string;
+  }>;
   const login = await post('login', { identifier, code: mail.at(-1)?.code ?? '', purpose: 'login', unique_id: uniqueId });
   if (!login.data) throw new Error(`login failed: ${JSON.stringify(login)}`);
   return { ...device, token: login.data.token };
@@ -35,7 +43,11 @@ export async function signUpDevice(baseUrl: string, uniqueId: string): Promise<L
 
 /** Ties two accounts as a class's teacher and learner, through the server's test route. */
 export async function joinClass(baseUrl: string, teacher: LiveAccount, learner: LiveAccount): Promise<void> {
-  const response = await fetch(`${baseUrl}/__test__/class_members`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ teacher_userid: teacher.userId, learner_userid: learner.userId }) });
+  const response = await fetch(`${baseUrl}/__test__/class_members`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ teacher_userid: teacher.userId, learner_userid: learner.userId }),
+  });
   if (!response.ok) throw new Error(`class_members: ${await response.text()}`);
 }
 
@@ -82,7 +94,11 @@ function liveContext(baseUrl: string, account: LiveAccount): ChatRequestContext 
   return new ChatRequestContext(baseUrl, '10001', '1', account.userId, account.token, account.uniqueId, '1.0.0', '', 'zh-CN');
 }
 
-export function liveChatService(baseUrl: string, account: LiveAccount, options: { preferences?: MemoryPreferences; webSockets?: NodeWebSocketConnector } = {}): ChatService {
+export function liveChatService(
+  baseUrl: string,
+  account: LiveAccount,
+  options: { preferences?: MemoryPreferences; webSockets?: NodeWebSocketConnector } = {},
+): ChatService {
   return new ChatService({
     contextProvider: async () => liveContext(baseUrl, account),
     localServerBaseUrl: baseUrl,

@@ -30,7 +30,11 @@ export function openAnswer(options: { conversationId?: string; channel?: string;
 }
 
 function envelope(action: string, data: unknown): ScriptedAnswer {
-  return { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: `${action}_1000`, message: '成功', data }) };
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: `${action}_1000`, message: '成功', data }),
+  };
 }
 
 function isAnswer(value: unknown): value is ScriptedAnswer {
@@ -46,7 +50,9 @@ export interface ScriptedChat {
 }
 
 /** `platform` starts a service over another's stores and devices: the app started again. */
-export function scriptedChat(options: { userId?: string; handlers?: Record<string, ChatActionHandler>; start?: boolean; platform?: TestPlatform } = {}): ScriptedChat {
+export function scriptedChat(
+  options: { userId?: string; handlers?: Record<string, ChatActionHandler>; start?: boolean; platform?: TestPlatform } = {},
+): ScriptedChat {
   const platform = options.platform ?? createTestPlatform();
   const handlers: Record<string, ChatActionHandler> = {
     conversation: () => ({ list: [] }),

@@ -17,7 +17,8 @@ export function sniffImageExtension(bytes: Uint8Array): 'jpg' | 'png' | 'gif' | 
   if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'jpg';
   if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return 'png';
   if (at(0) === 0x47 && at(1) === 0x49 && at(2) === 0x46) return 'gif';
-  if (at(0) === 0x52 && at(1) === 0x49 && at(2) === 0x46 && at(3) === 0x46 && at(8) === 0x57 && at(9) === 0x45 && at(10) === 0x42 && at(11) === 0x50) return 'webp';
+  if (at(0) === 0x52 && at(1) === 0x49 && at(2) === 0x46 && at(3) === 0x46 && at(8) === 0x57 && at(9) === 0x45 && at(10) === 0x42 && at(11) === 0x50)
+    return 'webp';
   return null;
 }
 

@@ -111,7 +111,10 @@ export function describeAudioContract(name: string, make: () => Promise<AudioHar
       const player = h.audio.createPlayer();
       const loading = player.setBytes(silentWav(200));
       await player.stop();
-      const error = await loading.then(() => null, (e: unknown) => e);
+      const error = await loading.then(
+        () => null,
+        (e: unknown) => e,
+      );
       expect(error).toBeInstanceOf(AudioLoadInterruptedError);
       expect(String((error as Error).message)).toContain('Loading interrupted');
       await player.dispose();
@@ -122,7 +125,10 @@ export function describeAudioContract(name: string, make: () => Promise<AudioHar
       ['an address of the server', (p: ReturnType<AudioService['createPlayer']>) => p.setUrl('http://127.0.0.1:1/api_v1/general_tts?token=secret'), 0],
     ])('refuses %s', async (_name, load, code) => {
       const player = h.audio.createPlayer();
-      const error = await load(player).then(() => null, (e: unknown) => e);
+      const error = await load(player).then(
+        () => null,
+        (e: unknown) => e,
+      );
       expect(error).toBeInstanceOf(AudioPlayerError);
       expect((error as AudioPlayerError).code).toBe(code);
       expect(player.processingState).toBe('idle');

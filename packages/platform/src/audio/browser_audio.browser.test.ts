@@ -55,7 +55,12 @@ describe('a stopped file played again', () => {
     let count = 0;
     const count1 = () => count++;
     audio.element.addEventListener('loadstart', count1);
-    return { get count() { return count; }, stop: () => audio.element.removeEventListener('loadstart', count1) };
+    return {
+      get count() {
+        return count;
+      },
+      stop: () => audio.element.removeEventListener('loadstart', count1),
+    };
   };
 
   it('plays from its start on the element it was left on, without loading it again', async () => {

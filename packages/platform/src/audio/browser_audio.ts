@@ -11,8 +11,7 @@ import { ListenerSet } from './listener_set';
 import { sniffAudioType } from './audio_types';
 
 // 44-byte WAV header with no samples: enough for play() to count as the gesture's unlock.
-const silentWav =
-  'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAIlYAAESsAAACABAAZGF0YQAAAAA=';
+const silentWav = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAIlYAAESsAAACABAAZGF0YQAAAAA=';
 
 const mediaErrorNames: Record<number, string> = {
   1: 'MEDIA_ERR_ABORTED',
@@ -195,7 +194,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const service = this.service;
     const parked = service.parked;
     const element = service.element;
-    if (parked?.player !== this || parked.key !== key || element.src !== parked.url || element.error !== null || element.readyState < HTMLMediaElement.HAVE_METADATA) {
+    if (
+      parked?.player !== this ||
+      parked.key !== key ||
+      element.src !== parked.url ||
+      element.error !== null ||
+      element.readyState < HTMLMediaElement.HAVE_METADATA
+    ) {
       return false;
     }
     service.parked = null;

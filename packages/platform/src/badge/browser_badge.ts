@@ -16,7 +16,8 @@ export function registerBrowserBadgeChannel(channels: ChannelRegistry, target: B
   channels.setMethodHandler(applicationBadgeChannel, async (method, args) => {
     if (method !== 'setBadgeCount') throw new PlatformChannelError('unimplemented', `No method ${method}`);
     const count = (args as { count?: unknown } | null)?.count;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) throw new PlatformChannelError('bad_args', 'count must be a whole number of 0 or more');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+      throw new PlatformChannelError('bad_args', 'count must be a whole number of 0 or more');
     if (count === 0 && typeof target.clearAppBadge === 'function') await target.clearAppBadge();
     else await target.setAppBadge!(count);
     return null;

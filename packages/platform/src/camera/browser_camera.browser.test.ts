@@ -63,7 +63,7 @@ describe('browser camera over a canvas stream', () => {
     expect(video.srcObject).toBeNull();
   });
 
-  it('makes the asked copy from the shot\'s own frame: as scaling and cutting the shot would', async () => {
+  it("makes the asked copy from the shot's own frame: as scaling and cutting the shot would", async () => {
     const files = new MemoryFileSystem();
     const camera = new BrowserCamera(files, canvasDevices());
     const controller = camera.createController(await firstCamera(camera));

@@ -201,7 +201,9 @@ class BrowserCameraController implements CameraController {
     const y = Math.min(1, Math.max(0, point.y));
     const modes = this.capabilities().focusMode ?? [];
     const focusMode = modes.includes('single-shot') ? 'single-shot' : modes.includes('continuous') ? 'continuous' : undefined;
-    await track.applyConstraints({ advanced: [{ pointsOfInterest: [{ x, y }], ...(focusMode ? { focusMode } : {}) } as MediaTrackConstraintSet] });
+    await track.applyConstraints({
+      advanced: [{ pointsOfInterest: [{ x, y }], ...(focusMode ? { focusMode } : {}) } as MediaTrackConstraintSet],
+    });
   }
 
   async setFocusModeAuto(): Promise<void> {
@@ -263,7 +265,12 @@ class BrowserCameraController implements CameraController {
     }
     const size = compressTargetSize(bitmap.width, bitmap.height, copy.shorterSide, copy.shorterSide);
     const cut = centreCutRect(size.width, size.height, copy.ratio) ?? { left: 0, top: 0, ...size };
-    const input: EncodeFrameInput = { bitmap, type: 'image/jpeg', quality: Math.min(100, Math.max(0, copy.quality)) / 100, scaled: { size, cut } };
+    const input: EncodeFrameInput = {
+      bitmap,
+      type: 'image/jpeg',
+      quality: Math.min(100, Math.max(0, copy.quality)) / 100,
+      scaled: { size, cut },
+    };
     try {
       return await encoder.run<Uint8Array>(encodeFrameTask, input, [bitmap as unknown as ArrayBuffer]);
     } catch {

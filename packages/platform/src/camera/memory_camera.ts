@@ -135,7 +135,12 @@ export class MemoryCameraController implements CameraController {
       const picture = this.owner.nextShotName();
       await this.owner.files.mkdirs('temporary', 'camera_shots');
       await this.owner.files.writeBytes('temporary', picture, encodeTestImage(size.width, size.height, { format: 'jpeg', quality: 95 }));
-      return { path: `temporary/${picture}`, width: size.width, height: size.height, ...(copy && this.owner.makesCopies ? { copy: testCopy(size, copy) } : {}) };
+      return {
+        path: `temporary/${picture}`,
+        width: size.width,
+        height: size.height,
+        ...(copy && this.owner.makesCopies ? { copy: testCopy(size, copy) } : {}),
+      };
     } finally {
       this.state = { ...this.state, isTakingPicture: false };
     }

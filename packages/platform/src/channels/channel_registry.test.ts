@@ -22,7 +22,11 @@ describe('ChannelRegistryImpl methods', () => {
   });
 
   it.each([
-    ['a PlatformChannelError passes through', () => new PlatformChannelError('denied', 'no access', { why: 1 }), { code: 'denied', message: 'no access', details: { why: 1 } }],
+    [
+      'a PlatformChannelError passes through',
+      () => new PlatformChannelError('denied', 'no access', { why: 1 }),
+      { code: 'denied', message: 'no access', details: { why: 1 } },
+    ],
     ['another Error is wrapped', () => new TypeError('bad input'), { code: 'error', message: 'bad input' }],
     ['a thrown text is wrapped', () => 'plain text', { code: 'error', message: 'plain text' }],
   ])('%s', async (_name, makeError, expected) => {
@@ -62,7 +66,13 @@ describe('ChannelRegistryImpl events', () => {
     const events: unknown[] = [];
     const errors: PlatformChannelError[] = [];
     const done = vi.fn();
-    registry.listen(channel, { level: 2 }, (e) => events.push(e), (e) => errors.push(e), done);
+    registry.listen(
+      channel,
+      { level: 2 },
+      (e) => events.push(e),
+      (e) => errors.push(e),
+      done,
+    );
     expect(source).toHaveBeenCalledWith({ level: 2 }, expect.anything());
     sink().success(1);
     sink().error('lost', 'signal lost', 7);

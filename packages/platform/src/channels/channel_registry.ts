@@ -30,13 +30,7 @@ export class ChannelRegistryImpl implements ChannelRegistry {
   }
 
   /** Throws MissingPluginError when no source is registered for the channel. */
-  listen(
-    channel: string,
-    args: unknown,
-    onEvent: (event: unknown) => void,
-    onError?: (error: PlatformChannelError) => void,
-    onDone?: () => void,
-  ): () => void {
+  listen(channel: string, args: unknown, onEvent: (event: unknown) => void, onError?: (error: PlatformChannelError) => void, onDone?: () => void): () => void {
     const source = this.sources.get(channel);
     if (!source) throw new MissingPluginError(channel);
     // Nothing reaches the listener after it cancels or after the stream ends.

@@ -1,13 +1,20 @@
 /** Named method and event channels ("com.korvane.Lumora/..."): handlers are registered per platform. */
 export class MissingPluginError extends Error {
-  constructor(readonly channel: string, readonly method?: string) {
+  constructor(
+    readonly channel: string,
+    readonly method?: string,
+  ) {
     super(`No implementation found for ${method ? `method ${method} on ` : ''}channel ${channel}`);
     this.name = 'MissingPluginError';
   }
 }
 
 export class PlatformChannelError extends Error {
-  constructor(readonly code: string, message?: string, readonly details?: unknown) {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
     super(message ?? code);
     this.name = 'PlatformChannelError';
   }

@@ -7,7 +7,10 @@ export type OpfsAppend = (handle: FileSystemFileHandle, data: Uint8Array) => Pro
  * Appends through a worker's synchronous access handle, in place, so an append costs its own bytes
  * and not the file's. Without such handles (or a worker) every append takes `fallback`.
  */
-export function workerAppend(fallback: OpfsAppend, createWorker: () => Worker = () => new Worker(new URL('./opfs_append_worker.ts', import.meta.url), { type: 'module' })): OpfsAppend {
+export function workerAppend(
+  fallback: OpfsAppend,
+  createWorker: () => Worker = () => new Worker(new URL('./opfs_append_worker.ts', import.meta.url), { type: 'module' }),
+): OpfsAppend {
   let worker: Worker | null = null;
   let unsupported = typeof Worker === 'undefined';
   let nextId = 1;

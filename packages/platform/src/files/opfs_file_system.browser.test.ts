@@ -53,7 +53,10 @@ describe('OPFS file system storage', () => {
     await fs.writeText('documents', `${dir}/a.log`, 'kept\n');
     const stored = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle(dir);
     const stream = await (await stored.getFileHandle('a.log')).createWritable();
-    await expect(fs.appendText('documents', `${dir}/a.log`, 'lost')).rejects.toMatchObject({ code: 'EBUSY', path: `documents/${dir}/a.log` });
+    await expect(fs.appendText('documents', `${dir}/a.log`, 'lost')).rejects.toMatchObject({
+      code: 'EBUSY',
+      path: `documents/${dir}/a.log`,
+    });
     await stream.abort();
     await fs.appendText('documents', `${dir}/a.log`, 'next');
     expect(await fs.readText('documents', `${dir}/a.log`)).toBe('kept\nnext');
@@ -127,7 +130,9 @@ describe('OPFS file system after its folders change behind it', () => {
     // Removed and made again without this instance: its remembered folders are gone.
     await (await documents()).removeEntry(dir, { recursive: true });
     expect(await fs.exists('documents', `${dir}/cache/text/a.txt`)).toBe(false);
-    const again = await (await (await (await documents()).getDirectoryHandle(dir, { create: true })).getDirectoryHandle('cache', { create: true })).getDirectoryHandle('text', { create: true });
+    const again = await (
+      await (await (await documents()).getDirectoryHandle(dir, { create: true })).getDirectoryHandle('cache', { create: true })
+    ).getDirectoryHandle('text', { create: true });
     const stream = await (await again.getFileHandle('b.txt', { create: true })).createWritable();
     await stream.write('made outside');
     await stream.close();

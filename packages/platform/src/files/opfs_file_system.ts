@@ -472,11 +472,7 @@ class OpfsFileSystem implements AppFileSystem {
   }
 
   /** Writes through a swap file that replaces the contents only when the stream closes. */
-  private async writeTo(
-    handle: FileSystemFileHandle,
-    shown: string,
-    write: (stream: FileSystemWritableFileStream) => Promise<void>,
-  ): Promise<void> {
+  private async writeTo(handle: FileSystemFileHandle, shown: string, write: (stream: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
     const stream = await handle.createWritable();
     try {
       await write(stream);

@@ -54,7 +54,8 @@ export class WorkerHandwritingRecognition implements HandwritingRecognition {
 
   private tasks(): TaskRunner {
     this.runner ??= backgroundTaskRunner({
-      createWorker: this.options.createWorker ?? (async () => new Worker(new URL('./handwriting_worker.ts', import.meta.url), { type: 'module' }) as WorkerLike),
+      createWorker:
+        this.options.createWorker ?? (async () => new Worker(new URL('./handwriting_worker.ts', import.meta.url), { type: 'module' }) as WorkerLike),
       handlers: handwritingTaskHandlers,
     });
     return this.runner;

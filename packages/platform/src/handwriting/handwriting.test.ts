@@ -14,7 +14,10 @@ declare module 'vitest' {
 
 function workerRecognition(http = new ScriptedHttpClient()) {
   http.respondWith(() => ({ body: tinyModel() }));
-  return { http, recognition: new WorkerHandwritingRecognition({ files: new MemoryFileSystem(), http, modelUrl: (m) => `http://api.test/${m}.bin` }) };
+  return {
+    http,
+    recognition: new WorkerHandwritingRecognition({ files: new MemoryFileSystem(), http, modelUrl: (m) => `http://api.test/${m}.bin` }),
+  };
 }
 
 describeHandwritingContract('WorkerHandwritingRecognition', () => workerRecognition().recognition);
@@ -58,7 +61,12 @@ describe('the ink matcher', () => {
 function pen(...corners: number[]): InkStroke {
   const points = [];
   for (let c = 0; c + 3 < corners.length; c += 2)
-    for (let k = 0; k < 10; k++) points.push({ x: corners[c]! + ((corners[c + 2]! - corners[c]!) * k) / 10, y: corners[c + 1]! + ((corners[c + 3]! - corners[c + 1]!) * k) / 10, t: 0 });
+    for (let k = 0; k < 10; k++)
+      points.push({
+        x: corners[c]! + ((corners[c + 2]! - corners[c]!) * k) / 10,
+        y: corners[c + 1]! + ((corners[c + 3]! - corners[c + 1]!) * k) / 10,
+        t: 0,
+      });
   points.push({ x: corners.at(-2)!, y: corners.at(-1)!, t: 0 });
   return points;
 }
@@ -78,11 +86,23 @@ describe('the ink matcher on the served model, as children write', () => {
   it.each<[string, string, InkStroke[]]>([
     ['大 in its three standard strokes, not 尢', '大', [pen(60, 120, 240, 114), pen(152, 40, 148, 130, 120, 200, 60, 262), pen(156, 136, 200, 200, 252, 256)]],
     // Came back as 尢 first on the phone: a quick finger leaves few points.
-    ['大 as a quick finger writes it, a few points a stroke', '大', [quick(73, 120, 170, 119, 260, 119), quick(136, 61, 140, 78, 139, 97, 143, 117, 135, 150, 111, 188, 90, 232, 67, 277), quick(142, 158, 186, 193, 221, 226, 252, 255)]],
+    [
+      '大 as a quick finger writes it, a few points a stroke',
+      '大',
+      [
+        quick(73, 120, 170, 119, 260, 119),
+        quick(136, 61, 140, 78, 139, 97, 143, 117, 135, 150, 111, 188, 90, 232, 67, 277),
+        quick(142, 158, 186, 193, 221, 226, 252, 255),
+      ],
+    ],
     ['口 with its 2nd and 3rd strokes joined, the bottom closed from the corner', '口', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 86, 228)]],
     ['口 with its 2nd and 3rd strokes joined, the gap bridged', '口', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 86, 228, 218, 230)]],
     ['口 with its left side and bottom as one, then the top and right side', '口', [pen(80, 80, 84, 230, 218, 228), pen(80, 82, 220, 80, 216, 226)]],
-    ['田 with its 横折 joined to the middle 横', '田', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 82, 150, 218, 152), pen(150, 80, 150, 226), pen(84, 228, 216, 228)]],
+    [
+      '田 with its 横折 joined to the middle 横',
+      '田',
+      [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 82, 150, 218, 152), pen(150, 80, 150, 226), pen(84, 228, 216, 228)],
+    ],
     ['口 whose sides run on past the corners', '口', [pen(80, 60, 84, 250), pen(60, 82, 220, 80, 216, 250), pen(60, 228, 240, 228)]],
     ['木 with every stroke drawn too long', '木', [pen(40, 110, 260, 108), pen(150, 20, 150, 290), pen(148, 112, 50, 250), pen(152, 112, 250, 250)]],
   ])('puts %s first', (_name, char, ink) => {

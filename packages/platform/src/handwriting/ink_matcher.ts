@@ -366,7 +366,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
     if (m > maxM || Math.abs(m - n) > spread) continue;
-    shortlist.push({ c, d: gridDistance(grid, templates.grids[c]!) + (0.08 * Math.abs(m - n)) });
+    shortlist.push({ c, d: gridDistance(grid, templates.grids[c]!) + 0.08 * Math.abs(m - n) });
   }
   shortlist.sort((a, b) => a.d - b.d);
   const best: { c: number; score: number }[] = [];

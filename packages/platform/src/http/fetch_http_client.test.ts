@@ -118,7 +118,11 @@ describe('FetchHttpClient requests', () => {
       });
     });
     const bytes = new Uint8Array([0, 1, 2, 250, 255, 13, 10]);
-    const response = await client.postMultipart(`${base}/upload`, { lessonId: '42', note: '草稿' }, { field: 'audio', fileName: 'take 1.m4a', contentType: 'audio/mp4', bytes });
+    const response = await client.postMultipart(
+      `${base}/upload`,
+      { lessonId: '42', note: '草稿' },
+      { field: 'audio', fileName: 'take 1.m4a', contentType: 'audio/mp4', bytes },
+    );
     expect(response.bodyText).toBe('stored');
     expect(form?.get('lessonId')).toBe('42');
     expect(form?.get('note')).toBe('草稿');
@@ -140,10 +144,13 @@ describe('FetchHttpClient requests', () => {
 describe('FetchHttpClient failures', () => {
   it.each([
     ['the headers never come', (_req: ServerRequest, _res: ServerResponse) => {}],
-    ['the body stalls halfway', (_req: ServerRequest, res: ServerResponse) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('partial');
-    }],
+    [
+      'the body stalls halfway',
+      (_req: ServerRequest, res: ServerResponse) => {
+        res.writeHead(200, { 'content-length': '100' });
+        res.write('partial');
+      },
+    ],
   ])('times out when %s', async (_name, handler) => {
     routes.set('/slow', handler);
     const error = await client.get(`${base}/slow`, { timeoutMs: 50 }).catch((e: unknown) => e);
@@ -227,7 +234,11 @@ describe('FetchHttpClient.streamLines', () => {
       });
     });
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 13, 10]);
-    const stream = await client.streamLines(`${base}/ask`, { method: 'POST', fields: { question: '这是什么', stream: '1' }, file: { field: 'file', fileName: 'question.png', contentType: 'application/octet-stream', bytes } });
+    const stream = await client.streamLines(`${base}/ask`, {
+      method: 'POST',
+      fields: { question: '这是什么', stream: '1' },
+      file: { field: 'file', fileName: 'question.png', contentType: 'application/octet-stream', bytes },
+    });
     expect(await collect(stream)).toEqual(['event: done', 'data: {}', '']);
     expect(form?.get('question')).toBe('这是什么');
     expect(form?.get('stream')).toBe('1');

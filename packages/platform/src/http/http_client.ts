@@ -31,7 +31,10 @@ export class HttpTimeoutError extends Error {
 
 /** A failure before a complete answer: connection refused, dropped, DNS. */
 export class HttpNetworkError extends Error {
-  constructor(message: string, readonly cause?: unknown) {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
     super(message);
     this.name = 'HttpNetworkError';
   }

@@ -11,7 +11,13 @@ describe('ScriptedHttpClient', () => {
     const first = await http.postForm('https://api.test/a', { q: '1' }, { headers: { token: 't' }, timeoutMs: 3000 });
     const second = await http.postForm('https://api.test/a', { q: '2' });
     expect([first.status, first.bodyText, second.status, second.bodyText]).toEqual([500, 'down', 200, 'echo 2']);
-    expect(http.requests[0]).toEqual({ method: 'POST', url: 'https://api.test/a', fields: { q: '1' }, headers: { token: 't' }, timeoutMs: 3000 });
+    expect(http.requests[0]).toEqual({
+      method: 'POST',
+      url: 'https://api.test/a',
+      fields: { q: '1' },
+      headers: { token: 't' },
+      timeoutMs: 3000,
+    });
   });
 
   it('throws the scripted failures, and fails plainly when nothing is scripted', async () => {

@@ -72,7 +72,10 @@ export class ScriptedHttpClient implements HttpClient {
   }
 
   async postMultipart(url: string, fields: FormFields, file: MultipartFile, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    const response = await this.answer({ method: 'POST', url, fields: { ...fields }, headers: { ...options.headers }, file, timeoutMs: options.timeoutMs }, options);
+    const response = await this.answer(
+      { method: 'POST', url, fields: { ...fields }, headers: { ...options.headers }, file, timeoutMs: options.timeoutMs },
+      options,
+    );
     return { status: response.status ?? 200, headers: { ...response.headers }, bodyText: bodyText(response) };
   }
 

@@ -1,4 +1,13 @@
-import { compressWithCodec, type DecodedImage, type ImageCodec, type ImageCompressOptions, type ImageCompressor, type ImageEncodeOptions, type ImageFormat, type ImageRect } from './image_codec';
+import {
+  compressWithCodec,
+  type DecodedImage,
+  type ImageCodec,
+  type ImageCompressOptions,
+  type ImageCompressor,
+  type ImageEncodeOptions,
+  type ImageFormat,
+  type ImageRect,
+} from './image_codec';
 
 /**
  * The test image format: "LMIMG" and a JSON header with the size and what made the image (the cuts,
@@ -17,7 +26,13 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 export function encodeTestImage(width: number, height: number, info: Partial<Omit<TestImageInfo, 'width' | 'height'>> = {}): Uint8Array {
-  const full: TestImageInfo = { width, height, format: info.format ?? null, quality: info.quality ?? null, operations: info.operations ?? [] };
+  const full: TestImageInfo = {
+    width,
+    height,
+    format: info.format ?? null,
+    quality: info.quality ?? null,
+    operations: info.operations ?? [],
+  };
   return encoder.encode(magic + JSON.stringify(full));
 }
 
@@ -41,7 +56,8 @@ class MemoryImage implements DecodedImage {
   ) {}
 
   crop(rect: ImageRect): DecodedImage {
-    const inside = rect.left >= 0 && rect.top >= 0 && rect.width > 0 && rect.height > 0 && rect.left + rect.width <= this.width && rect.top + rect.height <= this.height;
+    const inside =
+      rect.left >= 0 && rect.top >= 0 && rect.width > 0 && rect.height > 0 && rect.left + rect.width <= this.width && rect.top + rect.height <= this.height;
     if (!inside) throw new RangeError(`Crop ${JSON.stringify(rect)} is outside ${this.width}x${this.height}`);
     return new MemoryImage(rect.width, rect.height, [...this.operations, `crop ${rect.left},${rect.top} ${rect.width}x${rect.height}`]);
   }

@@ -56,7 +56,9 @@ class OffscreenImage implements DecodedImage {
       context.fillRect(0, 0, source.width, source.height);
     }
     context.drawImage(source, 0, 0);
-    const blob = await target.convertToBlob(format === 'jpeg' ? { type: 'image/jpeg', quality: Math.min(100, Math.max(0, quality)) / 100 } : { type: 'image/png' });
+    const blob = await target.convertToBlob(
+      format === 'jpeg' ? { type: 'image/jpeg', quality: Math.min(100, Math.max(0, quality)) / 100 } : { type: 'image/png' },
+    );
     return new Uint8Array(await blob.arrayBuffer());
   }
 

@@ -8,10 +8,19 @@ const isObjectLike = (value: unknown): value is object => typeof value === 'obje
 export const ScalarText = v.union([v.string(), v.pipe(v.union([v.number(), v.nan(), v.boolean(), v.bigint()]), v.transform(String))]);
 
 /** Any JSON value's text: a scalar as printed, a map or a list as its JSON. */
-export const PrintedText = v.union([ScalarText, v.pipe(v.custom<object>(isObjectLike), v.transform((value) => JSON.stringify(value)))]);
+export const PrintedText = v.union([
+  ScalarText,
+  v.pipe(
+    v.custom<object>(isObjectLike),
+    v.transform((value) => JSON.stringify(value)),
+  ),
+]);
 
 /** A safe integer, or a text spelling one in decimal (" +7 "); 12.5, "12.0", "1e3" and flags are not. */
-export const IntegerOrText = v.union([v.pipe(v.number(), v.safeInteger()), v.pipe(v.string(), v.trim(), v.regex(/^[+-]?\d+$/), v.transform(Number), v.safeInteger())]);
+export const IntegerOrText = v.union([
+  v.pipe(v.number(), v.safeInteger()),
+  v.pipe(v.string(), v.trim(), v.regex(/^[+-]?\d+$/), v.transform(Number), v.safeInteger()),
+]);
 
 /** As IntegerOrText, big integers in the safe range too. */
 export const WholeNumber = v.union([IntegerOrText, v.pipe(v.bigint(), v.transform(Number), v.safeInteger())]);

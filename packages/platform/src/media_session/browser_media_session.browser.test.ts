@@ -10,7 +10,14 @@ describeMediaSessionContract('BrowserMediaSession', async () => ({
   files,
   shown: () => {
     const metadata = navigator.mediaSession.metadata;
-    return metadata && { title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: metadata.artwork.map((image) => image.src) };
+    return (
+      metadata && {
+        title: metadata.title,
+        artist: metadata.artist,
+        album: metadata.album,
+        artwork: metadata.artwork.map((image) => image.src),
+      }
+    );
   },
   playbackState: () => navigator.mediaSession.playbackState,
 }));

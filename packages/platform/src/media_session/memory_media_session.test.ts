@@ -8,7 +8,11 @@ describeMediaSessionContract('MemoryMediaSession', async () => {
   return {
     session,
     files: new MemoryFileSystem(),
-    shown: () => session.metadata && { ...session.metadata, artwork: (session.metadata.artwork ?? []).map((image) => image.file?.path ?? image.url ?? '') },
+    shown: () =>
+      session.metadata && {
+        ...session.metadata,
+        artwork: (session.metadata.artwork ?? []).map((image) => image.file?.path ?? image.url ?? ''),
+      },
     playbackState: () => session.playbackState,
   };
 });

@@ -22,7 +22,9 @@ export class BrowserOralRecorder implements OralRecorder {
     if (!media?.getUserMedia) throw new OralMicrophoneError(false, 'no microphone on this device');
     let stream: MediaStream;
     try {
-      stream = await media.getUserMedia({ audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true, autoGainControl: true } });
+      stream = await media.getUserMedia({
+        audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+      });
     } catch (error) {
       const name = (error as { name?: string }).name;
       throw new OralMicrophoneError(name === 'NotAllowedError' || name === 'SecurityError', String(error));
@@ -43,7 +45,12 @@ export class BrowserOralRecorder implements OralRecorder {
       throw new OralMicrophoneError(false, String(error));
     }
     const source = context.createMediaStreamSource(stream);
-    const node = new AudioWorkletNode(context, 'oral-capture', { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 1, channelCountMode: 'explicit' });
+    const node = new AudioWorkletNode(context, 'oral-capture', {
+      numberOfInputs: 1,
+      numberOfOutputs: 0,
+      channelCount: 1,
+      channelCountMode: 'explicit',
+    });
     const blocks: Float32Array[] = [];
     const maxSamples = Math.ceil((context.sampleRate * ORAL_ENGINE_MAX_RECORDING_MS) / 1000);
     let total = 0;

@@ -16,7 +16,8 @@ function answerOf(response: HttpResponse): OralScoreAnswer {
   const code = typeof body.code === 'string' ? body.code : '';
   const number = Number(code.slice(code.lastIndexOf('_') + 1));
   const data = (typeof body.data === 'object' && body.data !== null ? body.data : {}) as Record<string, unknown>;
-  if (number === SUCCESS_STATUS) return { ok: true, result: (typeof data.result === 'object' && data.result !== null ? data.result : {}) as Record<string, unknown> };
+  if (number === SUCCESS_STATUS)
+    return { ok: true, result: (typeof data.result === 'object' && data.result !== null ? data.result : {}) as Record<string, unknown> };
   if (!Number.isInteger(number) || number <= 0) throw new Error(`unexpected answer (HTTP ${response.status})`);
   const engineCode = typeof data.engine_code === 'number' ? data.engine_code : number;
   const message = typeof data.engine_message === 'string' ? data.engine_message : typeof body.message === 'string' ? body.message : '';

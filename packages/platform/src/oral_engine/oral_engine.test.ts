@@ -23,7 +23,8 @@ function setUp(options: { recorder?: OralRecorder; check?: OralScoreAnswer | Err
   const files = new MemoryFileSystem();
   const timers: { callback: () => void; ms: number; cancelled: boolean }[] = [];
   const scored: { warrantId: string; sentence: string; bytes: number }[] = [];
-  const answer = (value: OralScoreAnswer | Error | undefined, fallback: OralScoreAnswer) => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value ?? fallback));
+  const answer = (value: OralScoreAnswer | Error | undefined, fallback: OralScoreAnswer) =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value ?? fallback);
   const scorer: OralScorer = {
     check: () => answer(options.check, { ok: true, result: {} }),
     score: (warrantId, sentence, wav) => {
@@ -104,8 +105,16 @@ describe('WebOralEngine', () => {
   });
 
   it.each([
-    ['the server refuses the sentence', { check: { ok: false, code: 60002, message: 'English only' } as OralScoreAnswer }, { event: 'error', code: 60002, message: 'English only' }],
-    ['the server cannot be reached', { check: new Error('offline') }, { event: 'error', code: 60004, message: 'Could not reach the scoring service. Please try again later.' }],
+    [
+      'the server refuses the sentence',
+      { check: { ok: false, code: 60002, message: 'English only' } as OralScoreAnswer },
+      { event: 'error', code: 60002, message: 'English only' },
+    ],
+    [
+      'the server cannot be reached',
+      { check: new Error('offline') },
+      { event: 'error', code: 60004, message: 'Could not reach the scoring service. Please try again later.' },
+    ],
     [
       'the microphone is refused',
       { recorder: { start: () => Promise.reject(new OralMicrophoneError(true, 'NotAllowedError')) } },
@@ -181,7 +190,11 @@ describe('recording locations', () => {
 describe('HttpOralScorer', () => {
   it.each([
     ['a result', { code: 'oral_evaluate_1000', message: 'ok', data: { result: { eof: 1 } } }, { ok: true, result: { eof: 1 } }],
-    ['an engine error', { code: 'oral_evaluate_60001', message: 'x', data: { engine_code: 60001, engine_message: 'not installed' } }, { ok: false, code: 60001, message: 'not installed' }],
+    [
+      'an engine error',
+      { code: 'oral_evaluate_60001', message: 'x', data: { engine_code: 60001, engine_message: 'not installed' } },
+      { ok: false, code: 60001, message: 'not installed' },
+    ],
     ['another refusal', { code: 'error_413', message: 'too large', data: null }, { ok: false, code: 413, message: 'too large' }],
   ])('reads %s', async (_name, body, expected) => {
     const http = new ScriptedHttpClient({ clock: new FakeClock(0) });
@@ -193,7 +206,7 @@ describe('HttpOralScorer', () => {
 
   it('fails on an answer that is not an envelope, which the engine reports as a network failure', async () => {
     const http = new ScriptedHttpClient({ clock: new FakeClock(0) });
-    http.respondWith(() => ({ status: 502, body: "<html>" }));
+    http.respondWith(() => ({ status: 502, body: '<html>' }));
     await expect(new HttpOralScorer(http, () => 'http://server.test').check('w', 'Hi')).rejects.toThrow();
   });
 });
@@ -216,7 +229,12 @@ describe('ScriptedOralEngine', () => {
     engine.reply('cancelEvaluate', new Error('boom'));
     const events: unknown[] = [];
     const errors: string[] = [];
-    channels.listen(oralEngineEventChannel, null, (e) => events.push(e), (e) => errors.push(e.code));
+    channels.listen(
+      oralEngineEventChannel,
+      null,
+      (e) => events.push(e),
+      (e) => errors.push(e.code),
+    );
     expect(await channels.invokeMethod(oralEngineMethodChannel, 'initEngine', { evalUserId: 'u' })).toBe(true);
     expect(await channels.invokeMethod(oralEngineMethodChannel, 'setAuthInfo', {})).toBe('true');
     await expect(channels.invokeMethod(oralEngineMethodChannel, 'cancelEvaluate')).rejects.toMatchObject({ message: 'boom' });

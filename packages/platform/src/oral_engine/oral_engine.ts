@@ -203,7 +203,15 @@ export class WebOralEngine {
     if (sentence === '' || this.evalUserId === '' || user !== this.evalUserId || !this.warrant) return false;
     this.cancel();
     const warrant = this.warrant;
-    const session: Session = { id: this.nextSession++, sentence, warrantId: warrant.id, recording: null, stopRequested: false, cancelLimit: null, done: false };
+    const session: Session = {
+      id: this.nextSession++,
+      sentence,
+      warrantId: warrant.id,
+      recording: null,
+      stopRequested: false,
+      cancelLimit: null,
+      done: false,
+    };
     this.session = session;
     if (warrant.expireAt <= this.options.nowSeconds()) {
       queueMicrotask(() => {
@@ -226,7 +234,11 @@ export class WebOralEngine {
       recording = await this.options.recorder.start();
     } catch (error) {
       const denied = error instanceof OralMicrophoneError && error.denied;
-      return this.fail(session, denied ? oralEngineErrors.microphoneDenied : oralEngineErrors.microphoneUnavailable, this.message(denied ? 'microphoneDenied' : 'microphoneUnavailable'));
+      return this.fail(
+        session,
+        denied ? oralEngineErrors.microphoneDenied : oralEngineErrors.microphoneUnavailable,
+        this.message(denied ? 'microphoneDenied' : 'microphoneUnavailable'),
+      );
     }
     if (session.done) return recording.cancel();
     session.recording = recording;
@@ -293,7 +305,8 @@ export class WebOralEngine {
         .filter((entry) => entry.kind === 'file' && recordingName.test(entry.name))
         .map((entry) => entry.name)
         .sort((a, b) => Number(a.split('_')[2]!.slice(0, -4)) - Number(b.split('_')[2]!.slice(0, -4)));
-      for (const old of kept.slice(0, Math.max(0, kept.length - KEPT_RECORDINGS))) await files.delete('temporary', `${oralEngineRecordingDir}/${old}`).catch(() => {});
+      for (const old of kept.slice(0, Math.max(0, kept.length - KEPT_RECORDINGS)))
+        await files.delete('temporary', `${oralEngineRecordingDir}/${old}`).catch(() => {});
       return `${recordingPrefix}${name}`;
     } catch {
       return null;

@@ -35,5 +35,4 @@ export class MemoryPermissions implements RuntimePermissions {
     this.settingsOpened += 1;
     return this.settingsAvailable;
   }
-
 }

@@ -7,7 +7,12 @@ afterEach(() => made.splice(0).forEach((element) => element.remove()));
 
 function laidOut(width: number, height: number): HTMLElement {
   const element = document.createElement('div');
-  Object.assign(element.style, { width: `${width}px`, height: `${height}px`, background: 'linear-gradient(#fff2c0, #ffd737)', font: '16px sans-serif' });
+  Object.assign(element.style, {
+    width: `${width}px`,
+    height: `${height}px`,
+    background: 'linear-gradient(#fff2c0, #ffd737)',
+    font: '16px sans-serif',
+  });
   element.textContent = 'Study poster';
   document.body.appendChild(element);
   made.push(element);

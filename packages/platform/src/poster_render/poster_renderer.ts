@@ -37,7 +37,10 @@ export class MemoryPosterRenderer implements PosterRenderer {
 
   async renderPng(target: unknown, options: PosterRenderOptions): Promise<Uint8Array> {
     if (this.failure) throw this.failure;
-    const height = typeof target === 'object' && target !== null && typeof (target as { height?: unknown }).height === 'number' ? (target as { height: number }).height : 600;
+    const height =
+      typeof target === 'object' && target !== null && typeof (target as { height?: unknown }).height === 'number'
+        ? (target as { height: number }).height
+        : 600;
     this.rendered.push(options);
     return pngHeaderOf(Math.round(options.width * options.pixelRatio), Math.round(height * options.pixelRatio));
   }

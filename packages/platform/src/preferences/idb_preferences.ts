@@ -1,12 +1,6 @@
 import { IdbConnection } from '../storage/idb_connection';
 import type { Preferences } from './preferences';
-import {
-  isStoredPreference,
-  MirroredPreferences,
-  type PreferenceChange,
-  type PreferenceStore,
-  type StoredPreference,
-} from './mirrored_preferences';
+import { isStoredPreference, MirroredPreferences, type PreferenceChange, type PreferenceStore, type StoredPreference } from './mirrored_preferences';
 
 const storeName = 'prefs';
 

@@ -6,10 +6,7 @@ export interface StoredPreference {
   value: PreferenceValue;
 }
 
-export type PreferenceChange =
-  | { type: 'put'; key: string; entry: StoredPreference }
-  | { type: 'remove'; key: string }
-  | { type: 'clear' };
+export type PreferenceChange = { type: 'put'; key: string; entry: StoredPreference } | { type: 'remove'; key: string } | { type: 'clear' };
 
 export interface PreferenceStore {
   load(): Promise<Map<string, StoredPreference>>;

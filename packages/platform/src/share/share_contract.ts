@@ -13,7 +13,9 @@ export function describeShareContract(name: string, create: () => Promise<ShareH
   describe(`${name}: sharing a picture`, () => {
     it('hands a PNG on, or keeps it as a download where there is no sheet', async () => {
       const { shareSheet } = await create();
-      expect(['shared', 'downloaded']).toContain(await shareSheet.shareFile({ bytes: png, name: 'poster.png', mimeType: 'image/png' }, { text: 'Learn with me' }));
+      expect(['shared', 'downloaded']).toContain(
+        await shareSheet.shareFile({ bytes: png, name: 'poster.png', mimeType: 'image/png' }, { text: 'Learn with me' }),
+      );
     });
 
     it('refuses an empty file', async () => {

@@ -14,7 +14,14 @@ describe('ScriptedSpeechRecognizer scripting', () => {
     const recognizer = new ScriptedSpeechRecognizer();
     const heard: string[] = [];
     recognizer.setStatusListener((status) => heard.push(status));
-    await recognizer.listen({ localeId: 'zh_CN', partialResults: true, pauseForMs: 5000, listenForMs: 60_000, onResult: (r) => heard.push(`${r.recognizedWords}${r.finalResult ? '!' : ''}`), onSoundLevelChange: (l) => heard.push(`level ${l}`) });
+    await recognizer.listen({
+      localeId: 'zh_CN',
+      partialResults: true,
+      pauseForMs: 5000,
+      listenForMs: 60_000,
+      onResult: (r) => heard.push(`${r.recognizedWords}${r.finalResult ? '!' : ''}`),
+      onSoundLevelChange: (l) => heard.push(`level ${l}`),
+    });
     recognizer.level(-20);
     recognizer.hear('永远');
     await recognizer.stop();

@@ -6,13 +6,15 @@ import { quietStepWarnings, runStatement } from './statement_runner';
 let engine: Promise<Sqlite3Static> | null = null;
 
 function loadEngine(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule().then((sqlite3) => {
-    quietStepWarnings(sqlite3);
-    return sqlite3;
-  }).catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  engine ??= sqlite3InitModule()
+    .then((sqlite3) => {
+      quietStepWarnings(sqlite3);
+      return sqlite3;
+    })
+    .catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
   return engine;
 }
 

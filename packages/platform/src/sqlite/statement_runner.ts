@@ -13,13 +13,7 @@ const comments = /--[^\n]*|\/\*[\s\S]*?(?:\*\/|$)/g;
  * Runs exactly one statement with its values bound to the `?` parameters. SQL after the first
  * statement is refused rather than silently left unrun.
  */
-export function runStatement(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  sql: string,
-  params: readonly SqlValue[],
-  wantRows: boolean,
-): StatementResult {
+export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlValue[], wantRows: boolean): StatementResult {
   const stmt = db.prepare(sql);
   try {
     const first = sqlite3.capi.sqlite3_sql(stmt);

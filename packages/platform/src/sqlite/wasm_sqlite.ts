@@ -96,8 +96,7 @@ class WasmSqliteFactory implements SqliteFactory {
     }
     const worker = this.worker;
     const connection = {
-      run: (sql: string, params: readonly SqlValue[], rows: boolean) =>
-        worker.call<StatementResult>({ op: 'run', name, sql, params: [...params], rows }),
+      run: (sql: string, params: readonly SqlValue[], rows: boolean) => worker.call<StatementResult>({ op: 'run', name, sql, params: [...params], rows }),
     };
     return new DatabaseHandle(name, connection, held.lock, async () => {
       try {

@@ -5,6 +5,4 @@ export type WorkerRequest =
   | { id: number; op: 'open' | 'close' | 'delete' | 'exists'; name: string }
   | { id: number; op: 'run'; name: string; sql: string; params: SqlValue[]; rows: boolean };
 
-export type WorkerResponse =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+export type WorkerResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { name: string; message: string } };

@@ -50,7 +50,10 @@ describe('CanvasTextMeasurer against the page layout', () => {
   // phone column may have: a break rule, kerning or rounding the page has and the measurer lacks
   // shows at some of them, whatever fonts the machine has.
   it('breaks where the page does at every width, under a Latin-only font', { timeout: 60_000 }, async () => {
-    for (const [family, local] of [['MeasureSans', 'DejaVu Sans'], ['MeasureSerif', 'DejaVu Serif']] as const) {
+    for (const [family, local] of [
+      ['MeasureSans', 'DejaVu Sans'],
+      ['MeasureSerif', 'DejaVu Serif'],
+    ] as const) {
       const face = new FontFace(family, `local("${local}")`);
       document.fonts.add(face);
       await face.load();

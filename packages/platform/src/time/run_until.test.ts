@@ -13,9 +13,20 @@ describe('runUntil', () => {
 
   it('answers a promise that settles on the clock, or its failure', async () => {
     const clock = new FakeClock(0);
-    await expect(runUntil(clock, clock.delay(1_000).then(() => 'late'), { stepMs: 10 })).resolves.toBe('late');
+    await expect(
+      runUntil(
+        clock,
+        clock.delay(1_000).then(() => 'late'),
+        { stepMs: 10 },
+      ),
+    ).resolves.toBe('late');
     expect(clock.monotonic()).toBe(1_000);
-    await expect(runUntil(clock, clock.delay(50).then(() => Promise.reject(new Error('broke'))))).rejects.toThrow('broke');
+    await expect(
+      runUntil(
+        clock,
+        clock.delay(50).then(() => Promise.reject(new Error('broke'))),
+      ),
+    ).rejects.toThrow('broke');
   });
 
   it('fails once the limit has passed without the condition', async () => {

@@ -12,10 +12,13 @@ export class SystemClock implements Clock {
 
   timer(delayMs: number, callback: () => void): TimerHandle {
     let active = true;
-    const id = setTimeout(() => {
-      active = false;
-      callback();
-    }, Math.max(0, delayMs));
+    const id = setTimeout(
+      () => {
+        active = false;
+        callback();
+      },
+      Math.max(0, delayMs),
+    );
     return {
       cancel: () => {
         if (!active) return;

@@ -32,7 +32,12 @@ describe('the fake clock waits', () => {
     const realThenTimer = (value: string) => new Promise<void>((resolve) => setTimeout(resolve, 5)).then(() => clock.delay(120)).then(() => value);
     await expect(runWithRealTurns(clock, realThenTimer('done'))).resolves.toBe('done');
     expect(clock.monotonic()).toBeGreaterThanOrEqual(120);
-    await expect(runWithRealTurns(clock, realThenTimer('x').then(() => Promise.reject(new Error('broke'))))).rejects.toThrow('broke');
+    await expect(
+      runWithRealTurns(
+        clock,
+        realThenTimer('x').then(() => Promise.reject(new Error('broke'))),
+      ),
+    ).rejects.toThrow('broke');
   });
 });
 

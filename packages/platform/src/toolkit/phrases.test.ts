@@ -15,12 +15,15 @@ describe('phrasesOf', () => {
     expect(phrasesOf(text)).toEqual(pieces);
   });
 
-  it.each(['开始拍照点读', '上传图片，照片资料', '试试磨耳朵，手机锁屏也可以学单词！', '点读'])('%s keeps every character, leaves none alone and starts no piece with punctuation', (text) => {
-    const pieces = phrasesOf(text);
-    expect(pieces.join('')).toBe(text);
-    for (const piece of pieces) {
-      expect([...piece].filter((c) => han.test(c)).length === 1 && [...piece].length === 1, piece).toBe(false);
-      expect(/^[，。！？、]/.test(piece), piece).toBe(false);
-    }
-  });
+  it.each(['开始拍照点读', '上传图片，照片资料', '试试磨耳朵，手机锁屏也可以学单词！', '点读'])(
+    '%s keeps every character, leaves none alone and starts no piece with punctuation',
+    (text) => {
+      const pieces = phrasesOf(text);
+      expect(pieces.join('')).toBe(text);
+      for (const piece of pieces) {
+        expect([...piece].filter((c) => han.test(c)).length === 1 && [...piece].length === 1, piece).toBe(false);
+        expect(/^[，。！？、]/.test(piece), piece).toBe(false);
+      }
+    },
+  );
 });

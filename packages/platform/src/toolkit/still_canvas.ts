@@ -1,8 +1,7 @@
 /** What a still picture is painted with: an off-screen canvas, or the element's own where there is none. */
 export type StillCanvasContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-const canPresentBitmaps = (): boolean =>
-  typeof OffscreenCanvas !== 'undefined' && typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
+const canPresentBitmaps = (): boolean => typeof OffscreenCanvas !== 'undefined' && typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
 
 // Off-screen canvases by size, the most recently used last; a handed-over one holds no pixels.
 const offscreens = new Map<string, OffscreenCanvas>();

@@ -27,11 +27,7 @@ export function TextScaleProvider({ scale = defaultTextScale, children }: TextSc
     textSizeAdjust: '100%',
     WebkitTextSizeAdjust: '100%',
   } as CSSProperties;
-  return createElement(
-    TextScaleContext.Provider,
-    { value: scale },
-    createElement('div', { 'data-text-scale': '', style }, children),
-  );
+  return createElement(TextScaleContext.Provider, { value: scale }, createElement('div', { 'data-text-scale': '', style }, children));
 }
 
 export function useTextScale(): number {

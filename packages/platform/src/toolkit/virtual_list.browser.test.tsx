@@ -58,7 +58,15 @@ describe('VirtualList first commit', () => {
     const screen = await render(
       <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
         <Probe />
-        <VirtualList itemCount={100} itemExtent={50} overscan={2} initialViewportHeight={400} style={{ flex: 1 }} renderItem={(i) => <div style={{ height: 50 }}>{`row ${i}`}</div>} aria-label="rows" />
+        <VirtualList
+          itemCount={100}
+          itemExtent={50}
+          overscan={2}
+          initialViewportHeight={400}
+          style={{ flex: 1 }}
+          renderItem={(i) => <div style={{ height: 50 }}>{`row ${i}`}</div>}
+          aria-label="rows"
+        />
       </div>,
     );
     expect(counts[0]).toBe(8);
@@ -127,7 +135,15 @@ describe('VirtualList with recycleRows', () => {
     const mounts = { count: 0 };
     const screen = await render(
       <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-        <VirtualList itemCount={200} itemExtent={50} overscan={2} recycleRows style={{ flex: 1 }} renderItem={(i) => <Row index={i} mounts={mounts} />} aria-label="rows" />
+        <VirtualList
+          itemCount={200}
+          itemExtent={50}
+          overscan={2}
+          recycleRows
+          style={{ flex: 1 }}
+          renderItem={(i) => <Row index={i} mounts={mounts} />}
+          aria-label="rows"
+        />
       </div>,
     );
     await expect.element(screen.getByText('row 0', { exact: true })).toBeInTheDocument();
@@ -168,7 +184,14 @@ describe('VirtualList with recycleRows', () => {
   ])('takes the height of rows %s than expected, and follows them as they grow', async (_name, first) => {
     const Rows = ({ height }: { height: number }) => (
       <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-        <VirtualList itemCount={200} itemExtent={50} recycleRows style={{ flex: 1 }} renderItem={(i) => <div style={{ height }}>{`row ${i}`}</div>} aria-label="rows" />
+        <VirtualList
+          itemCount={200}
+          itemExtent={50}
+          recycleRows
+          style={{ flex: 1 }}
+          renderItem={(i) => <div style={{ height }}>{`row ${i}`}</div>}
+          aria-label="rows"
+        />
       </div>
     );
     const screen = await render(<Rows height={first} />);
@@ -185,7 +208,15 @@ describe('VirtualList with recycleRows', () => {
     const mounts = { count: 0 };
     const screen = await render(
       <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-        <VirtualList itemCount={200} itemExtent={50} overscan={2} recycleRows style={{ flex: 1 }} renderItem={(i) => <Row index={i} mounts={mounts} />} aria-label="rows" />
+        <VirtualList
+          itemCount={200}
+          itemExtent={50}
+          overscan={2}
+          recycleRows
+          style={{ flex: 1 }}
+          renderItem={(i) => <Row index={i} mounts={mounts} />}
+          aria-label="rows"
+        />
       </div>,
     );
     const button = screen.getByText('row 2', { exact: true }).element() as HTMLButtonElement;

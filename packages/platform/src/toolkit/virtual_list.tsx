@@ -103,7 +103,14 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const seenHeight = useRef<number | null>(null);
   const extent = measured ?? seenHeight.current ?? itemExtent;
   const [viewport, setViewport] = useState(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
-  const range = rangeOf({ itemCount, itemExtent: extent, scrollTop: viewport.scrollTop, viewportHeight: viewport.height, offset: viewport.offset, overscan });
+  const range = rangeOf({
+    itemCount,
+    itemExtent: extent,
+    scrollTop: viewport.scrollTop,
+    viewportHeight: viewport.height,
+    offset: viewport.offset,
+    overscan,
+  });
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -121,7 +128,14 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
     let lastRange = '';
     const onScroll = () => {
-      const next = rangeOf({ itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop, overscan });
+      const next = rangeOf({
+        itemCount,
+        itemExtent: extent,
+        scrollTop: scroller.scrollTop,
+        viewportHeight: scroller.clientHeight,
+        offset: list.offsetTop,
+        overscan,
+      });
       const text = `${next.start}:${next.end}`;
       if (text === lastRange) return;
       lastRange = text;
@@ -217,7 +231,15 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   return (
     <div ref={scrollRef} className={props.className} style={{ overflowY: 'auto', position: 'relative', ...props.style }}>
       {props.header}
-      <div ref={listRef} role="list" aria-label={props['aria-label']} className={props.listClassName} onFocus={onFocus} onBlur={onBlur} style={{ position: 'relative', height: itemCount * extent }}>
+      <div
+        ref={listRef}
+        role="list"
+        aria-label={props['aria-label']}
+        className={props.listClassName}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={{ position: 'relative', height: itemCount * extent }}
+      >
         {rows}
       </div>
       {props.footer}
@@ -241,7 +263,9 @@ interface VirtualRowProps {
 // caller comes with a new renderItem.
 const VirtualRow = memo(function VirtualRow({ index, count, top, fixedHeight, renderItem }: VirtualRowProps): ReactNode {
   const style: CSSProperties =
-    fixedHeight === undefined ? { position: 'absolute', left: 0, right: 0, top } : { position: 'absolute', left: 0, right: 0, top, height: fixedHeight, contain: 'strict' };
+    fixedHeight === undefined
+      ? { position: 'absolute', left: 0, right: 0, top }
+      : { position: 'absolute', left: 0, right: 0, top, height: fixedHeight, contain: 'strict' };
   return (
     <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={style}>
       {renderItem(index)}

@@ -29,7 +29,12 @@ interface Session {
 class BrowserVoiceRecorder implements VoiceRecorder {
   private session: Session | null = null;
   private disposed = false;
-  private readonly amplitudeListeners = new Set<{ interval: number; listener: (dbfs: number) => void; peak: number; timer: ReturnType<typeof setInterval> | null }>();
+  private readonly amplitudeListeners = new Set<{
+    interval: number;
+    listener: (dbfs: number) => void;
+    peak: number;
+    timer: ReturnType<typeof setInterval> | null;
+  }>();
 
   constructor(private readonly files: AppFileSystem) {}
 
@@ -58,7 +63,9 @@ class BrowserVoiceRecorder implements VoiceRecorder {
     if (this.session) await this.cancel();
     const media = globalThis.navigator?.mediaDevices;
     if (!media?.getUserMedia) throw new Error('No microphone on this device');
-    const stream = await media.getUserMedia({ audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false } });
+    const stream = await media.getUserMedia({
+      audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+    });
     let context: AudioContext;
     try {
       try {
@@ -74,7 +81,12 @@ class BrowserVoiceRecorder implements VoiceRecorder {
       throw error;
     }
     const source = context.createMediaStreamSource(stream);
-    const node = new AudioWorkletNode(context, 'voice-capture', { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 1, channelCountMode: 'explicit' });
+    const node = new AudioWorkletNode(context, 'voice-capture', {
+      numberOfInputs: 1,
+      numberOfOutputs: 0,
+      channelCount: 1,
+      channelCountMode: 'explicit',
+    });
     const session: Session = { path, context, stream, source, node, blocks: [], total: 0 };
     node.port.onmessage = (event: MessageEvent<Float32Array>) => {
       session.blocks.push(event.data);

@@ -8,25 +8,52 @@
   var tag = document.currentScript;
   var id = tag.getAttribute('data-channel');
   var base = tag.getAttribute('data-base');
-  function post(message) { message.channel = id; parent.postMessage(message, '*'); }
-  function ask(url) { try { post({ type: 'navigate', url: new URL(url, base).href }); } catch { /* an address that does not parse is not followed */ } }
-  document.addEventListener('click', function (event) {
-    var target = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!target || event.defaultPrevented) return;
-    event.preventDefault();
-    ask(target.getAttribute('href'));
-  }, true);
-  document.addEventListener('submit', function (event) {
-    event.preventDefault();
-    ask(event.target.getAttribute('action') || base);
-  }, true);
-  window.addEventListener('error', function (event) {
-    var target = event.target;
-    if (target && target !== window) post({ type: 'resourceError', description: 'Failed to load ' + (target.src || target.href || target.tagName) });
-  }, true);
+  function post(message) {
+    message.channel = id;
+    parent.postMessage(message, '*');
+  }
+  function ask(url) {
+    try {
+      post({ type: 'navigate', url: new URL(url, base).href });
+    } catch {
+      /* an address that does not parse is not followed */
+    }
+  }
+  document.addEventListener(
+    'click',
+    function (event) {
+      var target = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+      if (!target || event.defaultPrevented) return;
+      event.preventDefault();
+      ask(target.getAttribute('href'));
+    },
+    true,
+  );
+  document.addEventListener(
+    'submit',
+    function (event) {
+      event.preventDefault();
+      ask(event.target.getAttribute('action') || base);
+    },
+    true,
+  );
+  window.addEventListener(
+    'error',
+    function (event) {
+      var target = event.target;
+      if (target && target !== window) post({ type: 'resourceError', description: 'Failed to load ' + (target.src || target.href || target.tagName) });
+    },
+    true,
+  );
   window.addEventListener('message', function (event) {
     if (event.source !== parent || !event.data || event.data.channel !== id || event.data.type !== 'run') return;
-    try { (0, eval)(String(event.data.script)); } catch { /* the app's script failed: the page goes on */ }
+    try {
+      (0, eval)(String(event.data.script));
+    } catch {
+      /* the app's script failed: the page goes on */
+    }
   });
-  window.addEventListener('load', function () { post({ type: 'loaded', title: document.title || '' }); });
+  window.addEventListener('load', function () {
+    post({ type: 'loaded', title: document.title || '' });
+  });
 })();

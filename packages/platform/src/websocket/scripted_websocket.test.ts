@@ -8,12 +8,14 @@ function echoing(clock: FakeClock): ScriptedWebSocketConnector {
   const connector = new ScriptedWebSocketConnector(clock);
   connector.onConnect((socket) => {
     if (socket.url.includes('refused')) return;
-    socket.onSent((message) => queueMicrotask(() => {
-      if (typeof message !== 'string') return void socket.serverSendBytes(message);
-      const close = /^close:(\d+)$/.exec(message);
-      if (close) socket.serverClose(Number(close[1]));
-      else socket.serverSendText(message);
-    }));
+    socket.onSent((message) =>
+      queueMicrotask(() => {
+        if (typeof message !== 'string') return void socket.serverSendBytes(message);
+        const close = /^close:(\d+)$/.exec(message);
+        if (close) socket.serverClose(Number(close[1]));
+        else socket.serverSendText(message);
+      }),
+    );
   });
   return connector;
 }

@@ -39,7 +39,11 @@ describe('a WebSocket-shaped class over a connector', () => {
 
   it.each([
     ['the server closes', (server: { serverClose(code: number): void }) => server.serverClose(3500), ['open', 'close 3500']],
-    ['the connection drops', (server: { serverFail(): void }) => server.serverFail(), ['open', 'told The connection failed', 'error The connection failed', 'close 1006']],
+    [
+      'the connection drops',
+      (server: { serverFail(): void }) => server.serverFail(),
+      ['open', 'told The connection failed', 'error The connection failed', 'close 1006'],
+    ],
   ])('tells when %s', async (_name, end, expected) => {
     const { connector, open, log, pass } = setUp();
     open();

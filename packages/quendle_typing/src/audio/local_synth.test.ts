@@ -1,7 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { LocalSynth, synthSampleRate } from './local_synth';
 
-const instruments = ['pluck', 'glock', 'bell', 'pop', 'thud', 'boing', 'kick', 'whistle', 'meow', 'blip', 'coin', 'crash', 'impact', 'swoosh', 'riser', 'snare', 'bass', 'hat', 'shaker', 'clap'];
+const instruments = [
+  'pluck',
+  'glock',
+  'bell',
+  'pop',
+  'thud',
+  'boing',
+  'kick',
+  'whistle',
+  'meow',
+  'blip',
+  'coin',
+  'crash',
+  'impact',
+  'swoosh',
+  'riser',
+  'snare',
+  'bass',
+  'hat',
+  'shaker',
+  'clap',
+];
 
 /** Frequency from the sign changes between two times (a clean tone crosses zero twice a cycle). */
 function pitch(samples: Float64Array, from: number, to: number): number {

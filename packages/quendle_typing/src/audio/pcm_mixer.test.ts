@@ -22,7 +22,11 @@ describe('PcmMixer', () => {
 
   it('never lets the output pass 24,575 however many voices sum up', () => {
     const mixer = new PcmMixer();
-    for (let i = 0; i < 64; i++) mixer.add(constant(i % 2 ? 1 : -1, 5_000).map((x, j) => (j % 50 < 25 ? x : -x)), 4);
+    for (let i = 0; i < 64; i++)
+      mixer.add(
+        constant(i % 2 ? 1 : -1, 5_000).map((x, j) => (j % 50 < 25 ? x : -x)),
+        4,
+      );
     for (let b = 0; b < 4; b++) expect(Math.max(...mixer.mix().map(Math.abs))).toBeLessThanOrEqual(24_575);
   });
 

@@ -67,7 +67,9 @@ describe('PracticeAudio.melody and the warm-up', () => {
   it('warms 53 sounds, keyed as play keys them; the miss meow is not among them', () => {
     const keys = [...warmUpBank().keys()];
     expect(keys).toHaveLength(53);
-    expect(keys).toEqual(expect.arrayContaining(['pluck_75@0.28', 'pluck_63@0.22', 'glock_87@0.45', 'pluck_68@0.35', 'bass_37@0.28', 'kick@0.28', 'boing@0.28']));
+    expect(keys).toEqual(
+      expect.arrayContaining(['pluck_75@0.28', 'pluck_63@0.22', 'glock_87@0.45', 'pluck_68@0.35', 'bass_37@0.28', 'kick@0.28', 'boing@0.28']),
+    );
     expect(keys).not.toContain('meow_70@0.28');
   });
 });
@@ -217,7 +219,12 @@ describe('PracticeAudio', () => {
       expect(played.filter(([name]) => name.startsWith('pluck')).map(([name, gain, decay]) => [name, gain, decay])).toEqual(
         [58, 61, 66, 61, 70, 66, 61, 66].map((n) => [`pluck_${n}`, 0.035, 0.35]),
       );
-      expect(played.filter(([name]) => name === 'shaker').map(([, gain]) => gain).slice(0, 2)).toEqual([0.012, 0.018]);
+      expect(
+        played
+          .filter(([name]) => name === 'shaker')
+          .map(([, gain]) => gain)
+          .slice(0, 2),
+      ).toEqual([0.012, 0.018]);
     });
 
     it.each([
@@ -267,7 +274,14 @@ describe('PracticeAudio', () => {
       audio.start();
       expect(played).toEqual([]);
       p.clock.elapse(460);
-      expect(take()).toEqual([['pluck_72', 0.12], ['pluck_76', 0.12], ['pluck_79', 0.12], ['pluck_84', 0.12], ['pluck_88', 0.12], ['bell_84', 0.07]]);
+      expect(take()).toEqual([
+        ['pluck_72', 0.12],
+        ['pluck_76', 0.12],
+        ['pluck_79', 0.12],
+        ['pluck_84', 0.12],
+        ['pluck_88', 0.12],
+        ['bell_84', 0.07],
+      ]);
     });
 
     it.each([
@@ -297,11 +311,20 @@ describe('PracticeAudio', () => {
       audio.start();
       audio.feedback('result');
       p.clock.elapse(2000);
-      expect(take()).toEqual([['glock_72', 0.1], ['glock_76', 0.1], ['glock_79', 0.1], ['glock_84', 0.1]]);
+      expect(take()).toEqual([
+        ['glock_72', 0.1],
+        ['glock_76', 0.1],
+        ['glock_79', 0.1],
+        ['glock_84', 0.1],
+      ]);
       expect(audio.isGrooveOn).toBe(false);
       audio.playGameResult(false);
       p.clock.elapse(2000);
-      expect(take()).toEqual([['glock_72', 0.075], ['glock_67', 0.075], ['glock_64', 0.075]]);
+      expect(take()).toEqual([
+        ['glock_72', 0.075],
+        ['glock_67', 0.075],
+        ['glock_64', 0.075],
+      ]);
     });
 
     it('plays no end-of-game run while muted, and stops everything', async () => {

@@ -16,7 +16,24 @@ interface Harmony {
 
 const harmonyA: Harmony = { chord: [58, 61, 66], root: 42, pair: [58, 66] };
 const harmonyB: Harmony = { chord: [56, 59, 61, 65], root: 37, pair: [59, 65] };
-const harmonies = [harmonyA, harmonyA, harmonyA, harmonyB, harmonyB, harmonyB, harmonyB, harmonyA, harmonyA, harmonyA, harmonyA, harmonyB, harmonyB, harmonyB, harmonyB, harmonyA];
+const harmonies = [
+  harmonyA,
+  harmonyA,
+  harmonyA,
+  harmonyB,
+  harmonyB,
+  harmonyB,
+  harmonyB,
+  harmonyA,
+  harmonyA,
+  harmonyA,
+  harmonyA,
+  harmonyB,
+  harmonyB,
+  harmonyB,
+  harmonyB,
+  harmonyA,
+];
 const leads = [54, 54, 54, 49, 49, 49, 49, 54, 70, 70, 70, 75, 75, 75, 75, 70];
 const accents: Readonly<Record<number, number>> = { 2: 51, 6: 51, 10: 73, 14: 73 };
 

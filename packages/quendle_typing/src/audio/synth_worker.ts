@@ -10,6 +10,9 @@ serveTasks({
   },
   renderBank: (requests: SoundRequest[]) => {
     const bank = synthTaskHandlers.renderBank(requests);
-    return new Transfer(bank, bank.map((samples) => samples.buffer as ArrayBuffer));
+    return new Transfer(
+      bank,
+      bank.map((samples) => samples.buffer as ArrayBuffer),
+    );
   },
 });

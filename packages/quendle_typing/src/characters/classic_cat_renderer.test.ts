@@ -137,7 +137,10 @@ describe('CatDrawing.drawArms', () => {
     const far = paint(actor, { grabbingOnly: true });
     // The arm's two edges are one stroke: its ends lie 3.5 + the outline apart.
     const firstEdge = far.calls.findIndex((c) => c.name === 'stroke' && c.args[0] === 0.8 * 1.7);
-    const moves = far.calls.slice(0, firstEdge).filter((c) => c.name === 'moveTo').slice(-2);
+    const moves = far.calls
+      .slice(0, firstEdge)
+      .filter((c) => c.name === 'moveTo')
+      .slice(-2);
     const [a, b] = moves.map((m) => m.args as number[]);
     expect(Math.hypot(a![0]! - b![0]!, a![1]! - b![1]!)).toBeCloseTo(3.5 + 0.8 * 1.7, 1);
     const curve = CatDrawing.armCurve(vec(5, 5), vec(5, 5), 0.7);

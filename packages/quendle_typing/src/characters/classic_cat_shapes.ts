@@ -2,12 +2,12 @@
 import { GeoPath } from '../geometry/path_geometry';
 
 export const mainPalette = [
-  0xffa5b8d2, 0xff7e98b8, 0xffd4e1ee, 0xff4e6688, 0xff617893, 0xfff7f2e7, 0xfffff9ef, 0xffe8b4c0, 0xffebcb82, 0xffa27e44, 0xffc38c9e, 0xffe1a3b5,
-  0xff667b91, 0xff40566f,
+  0xffa5b8d2, 0xff7e98b8, 0xffd4e1ee, 0xff4e6688, 0xff617893, 0xfff7f2e7, 0xfffff9ef, 0xffe8b4c0, 0xffebcb82, 0xffa27e44, 0xffc38c9e, 0xffe1a3b5, 0xff667b91,
+  0xff40566f,
 ];
 export const partnerPalette = [
-  0xfff6aa88, 0xffdc866b, 0xffffd5b3, 0xffad5e47, 0xffa96755, 0xfffff1df, 0xfffff8ed, 0xffefacaa, 0xffa9d6b8, 0xff5f9278, 0xffcb7f8b, 0xffee9c9d,
-  0xff8b5e50, 0xff65463d,
+  0xfff6aa88, 0xffdc866b, 0xffffd5b3, 0xffad5e47, 0xffa96755, 0xfffff1df, 0xfffff8ed, 0xffefacaa, 0xffa9d6b8, 0xff5f9278, 0xffcb7f8b, 0xffee9c9d, 0xff8b5e50,
+  0xff65463d,
 ];
 
 export const shapes = {
@@ -21,8 +21,10 @@ export const shapes = {
   earShade: 'M50 -162 C59 -148 64 -142 63 -110 L58 -113 C60 -142 54 -145 50 -158Z',
   earLines: 'M35 -132 Q36 -139 38 -142 M43 -130 Q44 -136 45 -140',
   head: 'M-37.4 -65.7 C-52 -67 -62 -72 -66 -79 Q-73 -80 -73 -82 Q-73 -84 -68 -87 Q-74 -90 -74 -92 Q-74 -94 -68 -97 C-68 -128 -38 -143 0 -143 C38 -143 68 -128 68 -97 Q74 -94 74 -92 Q74 -90 68 -87 Q73 -84 73 -82 Q73 -80 66 -79 C62 -72 52 -67 37.4 -65.7 Q0 -56 -37.4 -65.7Z',
-  headShade: 'M37.4 -65.7 C52 -67 62 -72 66 -79 Q73 -80 73 -82 Q73 -84 68 -87 Q74 -90 74 -92 Q74 -94 68 -97 C68 -112 63 -124 55 -132 C60 -114 57 -94 45 -82 C35 -74 20 -70 2 -69 Q22 -62 37.4 -65.7Z',
-  headOutline: 'M-37.4 -65.7 C-52 -67 -62 -72 -66 -79 Q-73 -80 -73 -82 Q-73 -84 -68 -87 Q-74 -90 -74 -92 Q-74 -94 -68 -97 C-68 -128 -38 -143 0 -143 C38 -143 68 -128 68 -97 Q74 -94 74 -92 Q74 -90 68 -87 Q73 -84 73 -82 Q73 -80 66 -79 C62 -72 52 -67 37.4 -65.7',
+  headShade:
+    'M37.4 -65.7 C52 -67 62 -72 66 -79 Q73 -80 73 -82 Q73 -84 68 -87 Q74 -90 74 -92 Q74 -94 68 -97 C68 -112 63 -124 55 -132 C60 -114 57 -94 45 -82 C35 -74 20 -70 2 -69 Q22 -62 37.4 -65.7Z',
+  headOutline:
+    'M-37.4 -65.7 C-52 -67 -62 -72 -66 -79 Q-73 -80 -73 -82 Q-73 -84 -68 -87 Q-74 -90 -74 -92 Q-74 -94 -68 -97 C-68 -128 -38 -143 0 -143 C38 -143 68 -128 68 -97 Q74 -94 74 -92 Q74 -90 68 -87 Q73 -84 73 -82 Q73 -80 66 -79 C62 -72 52 -67 37.4 -65.7',
   foreheadDrop: 'M0 -140 C-3 -136 -6 -133 -6 -130 C-6 -127 -3 -125 0 -125 C3 -125 6 -127 6 -130 C6 -133 3 -136 0 -140Z',
   foreheadLines: 'M-11 -135 Q-10 -132 -8 -130 M11 -135 Q10 -132 8 -130',
   cheekStripes: 'M-67 -108 Q-61 -106 -57 -102 M-68 -98 Q-62 -97 -58 -93 M67 -108 Q61 -106 57 -102 M68 -98 Q62 -97 58 -93',
@@ -47,7 +49,8 @@ export const shapes = {
   pawToes: 'M-4 -5 Q-3.5 -3.5 -3 -2.5 M4 -5 Q3.5 -3.5 4 -2.5',
 } as const;
 
-export const earRootFur = (s: number) => `M${36 * s} -141 Q${34 * s} -149 ${37 * s} -154 M${42 * s} -140 Q${41 * s} -149 ${45 * s} -153 M${48 * s} -138 Q${48 * s} -145 ${52 * s} -148`;
+export const earRootFur = (s: number) =>
+  `M${36 * s} -141 Q${34 * s} -149 ${37 * s} -154 M${42 * s} -140 Q${41 * s} -149 ${45 * s} -153 M${48 * s} -138 Q${48 * s} -145 ${52 * s} -148`;
 
 /** An ear's outer and inner shapes at a droop (0 up, 1 down), kept: at rest it is always 0. */
 const earShapesByDroop = new Map<number, { outer: GeoPath; inner: GeoPath }>();

@@ -45,7 +45,10 @@ export class FireflyRenderer {
 
     for (const s of [-1, 1]) {
       canvas.beginPath();
-      new GeoPath().moveTo(7 * s, -40).cubicTo(10 * s, -52, 16 * s, -58, 22 * s, -62).trace(canvas);
+      new GeoPath()
+        .moveTo(7 * s, -40)
+        .cubicTo(10 * s, -52, 16 * s, -58, 22 * s, -62)
+        .trace(canvas);
       stroke();
       circle(22 * s, -63, 4.6, 0xffffde8a);
     }

@@ -69,7 +69,10 @@ describe('the game font', () => {
     await loadGameFont();
     const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'packages/quendle_typing/Andika' && face.status === 'loaded');
     expect(faces.map((face) => face.weight).sort()).toEqual(expect.arrayContaining(['400', '700']));
-    const fontUrls = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.includes('andika'));
+    const fontUrls = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.includes('andika'));
     expect(fontUrls.length).toBeGreaterThan(0);
     for (const url of fontUrls) expect(new URL(url).origin).toBe(location.origin);
   });

@@ -12,7 +12,16 @@ describe('GeoPath', () => {
     expect(path.commands[2]).toEqual({ op: 'Q', cx: 0, cy: 1.5, x: -3, y: 2 });
     const canvas = new RecordingCanvas();
     path.trace(canvas);
-    expect(canvas.calls.map((c) => c.name)).toEqual(['moveTo', 'bezierCurveTo', 'quadraticCurveTo', 'lineTo', 'lineTo', 'closePath', 'moveTo', 'quadraticCurveTo']);
+    expect(canvas.calls.map((c) => c.name)).toEqual([
+      'moveTo',
+      'bezierCurveTo',
+      'quadraticCurveTo',
+      'lineTo',
+      'lineTo',
+      'closePath',
+      'moveTo',
+      'quadraticCurveTo',
+    ]);
     expect(() => GeoPath.parse('M0 0 A1 1 0 0 1 2 2')).toThrow();
     expect(() => GeoPath.parse('M0')).toThrow();
   });

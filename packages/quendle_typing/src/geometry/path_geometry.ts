@@ -21,7 +21,15 @@ export function setNativePathFactory(factory: NativePathFactory | null): void {
 export type PathCommand =
   | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
   | { readonly op: 'Q'; readonly cx: number; readonly cy: number; readonly x: number; readonly y: number }
-  | { readonly op: 'C'; readonly c1x: number; readonly c1y: number; readonly c2x: number; readonly c2y: number; readonly x: number; readonly y: number }
+  | {
+      readonly op: 'C';
+      readonly c1x: number;
+      readonly c1y: number;
+      readonly c2x: number;
+      readonly c2y: number;
+      readonly x: number;
+      readonly y: number;
+    }
   | { readonly op: 'Z' };
 
 /** Straight pieces per curve when a path is flattened for measuring. */
@@ -288,7 +296,10 @@ export class PathMeasure {
     const piece = lengths[j]! - lengths[j - 1]!;
     const t = piece > 0 ? (d - lengths[j - 1]!) / piece : 0;
     const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
-    return { at: { position: vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t), tangent: vec((b.x - a.x) / len, (b.y - a.y) / len) }, piece: i };
+    return {
+      at: { position: vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t), tangent: vec((b.x - a.x) / len, (b.y - a.y) / len) },
+      piece: i,
+    };
   }
 
   /** The piece of the path from one distance to another, across contours, as open polylines. */

@@ -64,10 +64,46 @@ describe('WordGameAudio', () => {
   });
 
   it.each([
-    ['listening', true, 1, [['glock_84', 0.16, 0], ['bell_91', 0.1, 100]]],
-    ['missingLetter', true, 4, [['pluck_81', 0.315, 0], ['glock_90', 0.1575, 75], ['bell_98', 0.084, 150]]],
-    ['matching', true, 5, [['pluck_82', 0.21, 0], ['pluck_86', 0.21, 70], ['pluck_89', 0.21, 140]]],
-    ['matching', true, 10, [['pluck_84', 0.21, 0], ['pluck_88', 0.21, 85], ['pluck_91', 0.21, 170], ['pluck_96', 0.21, 255]]],
+    [
+      'listening',
+      true,
+      1,
+      [
+        ['glock_84', 0.16, 0],
+        ['bell_91', 0.1, 100],
+      ],
+    ],
+    [
+      'missingLetter',
+      true,
+      4,
+      [
+        ['pluck_81', 0.315, 0],
+        ['glock_90', 0.1575, 75],
+        ['bell_98', 0.084, 150],
+      ],
+    ],
+    [
+      'matching',
+      true,
+      5,
+      [
+        ['pluck_82', 0.21, 0],
+        ['pluck_86', 0.21, 70],
+        ['pluck_89', 0.21, 140],
+      ],
+    ],
+    [
+      'matching',
+      true,
+      10,
+      [
+        ['pluck_84', 0.21, 0],
+        ['pluck_88', 0.21, 85],
+        ['pluck_91', 0.21, 170],
+        ['pluck_96', 0.21, 255],
+      ],
+    ],
     ['matching', false, 12, [['thud', 0.14, 0]]],
     ['wordChain', false, 4, [['blip_55', 0.08, 0]]],
   ] as const)('%s correct=%s at streak %i plays %j', (mode, correct, streak, expected) => {

@@ -12,7 +12,13 @@ export const letterRowInsets = [0, 12, 30] as const;
 function pressedGlow(streak: number): { opacity: number; blur: number } | null {
   const tier = streakTier(streak);
   if (tier === 0) return null;
-  return [{ opacity: 0.25, blur: 8 }, { opacity: 0.3, blur: 10 }, { opacity: 0.35, blur: 12 }][tier - 1] ?? null;
+  return (
+    [
+      { opacity: 0.25, blur: 8 },
+      { opacity: 0.3, blur: 10 },
+      { opacity: 0.35, blur: 12 },
+    ][tier - 1] ?? null
+  );
 }
 
 export interface LetterKeyboardProps {

@@ -12,7 +12,11 @@ const word = (en: string, ...phrases: string[]) =>
     phrases.map((p) => new PracticePhrase(p, `${p}-zh`)),
   );
 const phraseEngine = (...words: PracticeWord[]) => new LibraryChallengeEngine('phraseMatching', words);
-const chainEngine = (...en: string[]) => new LibraryChallengeEngine('wordChain', en.map((e) => word(e)));
+const chainEngine = (...en: string[]) =>
+  new LibraryChallengeEngine(
+    'wordChain',
+    en.map((e) => word(e)),
+  );
 
 /** Plays the current round's blanks with the right tokens. */
 function solve(engine: LibraryChallengeEngine): void {

@@ -53,7 +53,16 @@ async function mount(mode: WordGameMode, words: readonly PracticeWord[], overrid
     host.results.push(result);
     await record(result);
   };
-  const props: LibraryChallengePageProps = { mode, words, store, speak: async () => {}, stopSpeaking: async () => {}, haptics: false, motion: 0, ...overrides };
+  const props: LibraryChallengePageProps = {
+    mode,
+    words,
+    store,
+    speak: async () => {},
+    stopSpeaking: async () => {},
+    haptics: false,
+    motion: 0,
+    ...overrides,
+  };
   app = mountApp(
     <div style={{ position: 'relative', width, height: 800 }}>
       <GameLocalizationsScope texts={GameLocalizations.en}>
@@ -62,13 +71,15 @@ async function mount(mode: WordGameMode, words: readonly PracticeWord[], overrid
     </div>,
   );
   await pumpFrames(p.clock, 3);
-  void navigatorKey.currentState!.push(
-    new (await import('./word_game_page_route')).WordGamePageRoute(() => (
-      <GameLocalizationsScope texts={GameLocalizations.en}>
-        <LibraryChallengePage {...props} />
-      </GameLocalizationsScope>
-    )),
-  ).then((value) => host.popped.push(value));
+  void navigatorKey
+    .currentState!.push(
+      new (await import('./word_game_page_route')).WordGamePageRoute(() => (
+        <GameLocalizationsScope texts={GameLocalizations.en}>
+          <LibraryChallengePage {...props} />
+        </GameLocalizationsScope>
+      )),
+    )
+    .then((value) => host.popped.push(value));
   await pumpFrames(p.clock, 4);
   return host;
 }
@@ -81,7 +92,11 @@ const toast = () => q('[role="status"]')?.textContent ?? null;
 const buttonNamed = (name: string) => all('button').find((b) => b.textContent === name || b.getAttribute('aria-label') === name) ?? null;
 
 /** The dialog's confirm button, the last "Exit" on screen. */
-const confirmExit = () => all('button').filter((b) => b.textContent === 'Exit').pop()!.click();
+const confirmExit = () =>
+  all('button')
+    .filter((b) => b.textContent === 'Exit')
+    .pop()!
+    .click();
 
 /** The blank's token: the one slot shown as the current blank, read from the phrase. */
 function expectedChoice(): string {
@@ -135,7 +150,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     await runFrames(p.clock, 3000, { render: 'frame' });
     expect(q('[data-testid="game-result-card"]')).not.toBeNull();
     expect(q('[data-testid="phrase-complete-speak-button"]')).toBeNull();
-   }, 60_000);
+  }, 60_000);
 
   it('stops after five wrong answers in a row, saves them, and offers only the way home', async () => {
     const host = await mount('phraseMatching', phraseWords);
@@ -288,7 +303,10 @@ describe('LibraryChallengePage, phrase matching', () => {
 describe('PhraseTokenBelt in the page', () => {
   it('keeps at most two rows of four, and the expected token is always among them', async () => {
     const long = (n: number) => `${'x'.repeat(6)}${'abcdefghij'[n]}${'y'.repeat(4)}`;
-    const words = [word('go', '去', [`go ${long(0)}`, '']), ...Array.from({ length: 9 }, (_, i) => word(`w${'abcdefghi'[i]}`, '', [`${long(i + 1)} filler`, '']))];
+    const words = [
+      word('go', '去', [`go ${long(0)}`, '']),
+      ...Array.from({ length: 9 }, (_, i) => word(`w${'abcdefghi'[i]}`, '', [`${long(i + 1)} filler`, ''])),
+    ];
     await mount('phraseMatching', words, {}, 320);
     const rows = new Set(all('[data-testid^="phrase-choice-"]').map((el) => Math.round(el.getBoundingClientRect().top)));
     expect(rows.size).toBeLessThanOrEqual(2);

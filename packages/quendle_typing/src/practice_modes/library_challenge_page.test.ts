@@ -15,7 +15,10 @@ beforeEach(() => {
   setPlatform(p);
 });
 
-const words = [new PracticeWord('break', '休息', '', [new PracticePhrase('take a break', '休息一下')]), new PracticeWord('rest', '歇', '', [new PracticePhrase('have a rest', '歇一歇')])];
+const words = [
+  new PracticeWord('break', '休息', '', [new PracticePhrase('take a break', '休息一下')]),
+  new PracticeWord('rest', '歇', '', [new PracticePhrase('have a rest', '歇一歇')]),
+];
 
 function page(overrides: Partial<LibraryChallengePageProps> = {}) {
   const recorded: WordGameResult[] = [];

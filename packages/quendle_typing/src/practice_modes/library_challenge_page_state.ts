@@ -15,7 +15,16 @@ import { GameConfirmDialog, GameToast } from '../widgets/game_toast';
 import { platformDisablesAnimations } from '../widgets/game_motion';
 import { AnswerStreak } from './answer_streak';
 import { LibraryChallengeEngine, noChainText, noPhrasesText } from './library_challenge_engine';
-import { catSound, clockTickMs, grooveBpm, hapticsChannel, phraseTimeLimitMs, responseLimitMs, wrongAnswersToStop, type LibraryChallengePageProps } from './library_challenge_settings';
+import {
+  catSound,
+  clockTickMs,
+  grooveBpm,
+  hapticsChannel,
+  phraseTimeLimitMs,
+  responseLimitMs,
+  wrongAnswersToStop,
+  type LibraryChallengePageProps,
+} from './library_challenge_settings';
 import { libraryChallengeView } from './library_challenge_view';
 import { ResultRecord } from './result_record';
 import { catLaunchPositions, measureStage, sceneRect } from './library_challenge_stage';
@@ -282,7 +291,8 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     const generation = ++this.phraseSpeechGeneration;
     const index = this.engine.index;
     await this._speak(round.phrase.en);
-    if (!this.mounted || generation !== this.phraseSpeechGeneration || this.exiting || this.appPaused || this.engine.finished || index !== this.engine.index) return;
+    if (!this.mounted || generation !== this.phraseSpeechGeneration || this.exiting || this.appPaused || this.engine.finished || index !== this.engine.index)
+      return;
     this.speakingCompletedPhrase = false;
     this._scheduleNext();
   }
@@ -425,7 +435,10 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     } else {
       this.effects.answer(this.props.mode, correct, this.streak.current, { groupComplete: engine.answered });
     }
-    if (this.props.haptics) platform().channels.invokeMethod(hapticsChannel, 'selectionClick', {}).catch(() => undefined);
+    if (this.props.haptics)
+      platform()
+        .channels.invokeMethod(hapticsChannel, 'selectionClick', {})
+        .catch(() => undefined);
     if (engine.finished) {
       this.inputFocus.unfocus();
       void this._save().catch(() => undefined);

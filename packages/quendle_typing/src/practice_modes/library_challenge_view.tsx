@@ -110,7 +110,15 @@ function result(s: LibraryChallengeViewState): ReactNode {
     !s.failed && <GameActionButton key="replay" label={texts.text(GameText.replay)} onPressed={() => void s._exit({ replay: true })} />,
     <GameActionButton key="home" label={texts.text(GameText.home)} onPressed={() => void s._exit()} />,
   ].filter(Boolean);
-  return <GameResultCard failed={s.failed} lines={lines} actions={actions} motion={s.motion} failureMessage={s.timedOut ? texts.ui('本轮已达到 10 分钟，挑战结束。') : null} />;
+  return (
+    <GameResultCard
+      failed={s.failed}
+      lines={lines}
+      actions={actions}
+      motion={s.motion}
+      failureMessage={s.timedOut ? texts.ui('本轮已达到 10 分钟，挑战结束。') : null}
+    />
+  );
 }
 
 function phrase(s: LibraryChallengeViewState): ReactNode {
@@ -208,7 +216,6 @@ function chain(s: LibraryChallengeViewState): ReactNode {
   );
 }
 
-
 function content(s: LibraryChallengeViewState): ReactNode {
   const texts = s.texts;
   const engine = s.engine;
@@ -238,7 +245,14 @@ function content(s: LibraryChallengeViewState): ReactNode {
     children.push(
       <div key="chain" className={styles.chainColumn}>
         {s.props.motion > 0 ? (
-          <AnswerMotion mode={s.props.mode} streak={s.streak.current} motion={s.props.motion} successSerial={s.successSerial} errorSerial={s.errorSerial} child={view} />
+          <AnswerMotion
+            mode={s.props.mode}
+            streak={s.streak.current}
+            motion={s.props.motion}
+            successSerial={s.successSerial}
+            errorSerial={s.errorSerial}
+            child={view}
+          />
         ) : (
           view
         )}

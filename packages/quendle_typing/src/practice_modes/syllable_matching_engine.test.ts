@@ -54,7 +54,9 @@ describe('SyllableMatchingEngine', () => {
 
     it('needs three distinct playable words, however often two repeat', () => {
       expect(SyllableMatchingEngine.availabilityIssue(words('ti-ger', 'win-dow', 'ap-ple'))).toBeNull();
-      expect(SyllableMatchingEngine.availabilityIssue([...words('ti-ger', 'win-dow', 'ti-ger', 'win-dow'), word('Tiger', 'ti', 'ger'), word('cat', 'cat')])).toBe(tooFewSyllableWordsText);
+      expect(
+        SyllableMatchingEngine.availabilityIssue([...words('ti-ger', 'win-dow', 'ti-ger', 'win-dow'), word('Tiger', 'ti', 'ger'), word('cat', 'cat')]),
+      ).toBe(tooFewSyllableWordsText);
     });
   });
 

@@ -177,7 +177,9 @@ export class SyllableMatchingEngine {
     const batch = this.batch;
     if (batch === null) return [];
     const picked = this.selectedParts;
-    return batch.entries.filter((entry) => !this.outcomesById.has(entry.id) && picked.length <= entry.parts.length && picked.every((text, i) => entry.parts[i] === text));
+    return batch.entries.filter(
+      (entry) => !this.outcomesById.has(entry.id) && picked.length <= entry.parts.length && picked.every((text, i) => entry.parts[i] === text),
+    );
   }
 
   get completeCandidate(): SyllableEntry | null {

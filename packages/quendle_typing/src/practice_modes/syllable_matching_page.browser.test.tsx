@@ -57,7 +57,14 @@ async function openPage(speak?: (word: string) => Promise<void>, list = words): 
     .currentState!.push(
       new WordGamePageRoute(() => (
         <GameLocalizationsScope texts={GameLocalizations.en}>
-          <SyllableMatchingPage words={list} progressStore={store} speak={speak ?? (async (w) => void page.spoken.push(w))} stopSpeaking={async () => {}} motion={0} haptics={false} />
+          <SyllableMatchingPage
+            words={list}
+            progressStore={store}
+            speak={speak ?? (async (w) => void page.spoken.push(w))}
+            stopSpeaking={async () => {}}
+            motion={0}
+            haptics={false}
+          />
         </GameLocalizationsScope>
       )),
     )
@@ -67,7 +74,8 @@ async function openPage(speak?: (word: string) => Promise<void>, list = words): 
 }
 
 const q = (selector: string) => document.querySelector(selector) as HTMLElement | null;
-const button = (label: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label) ?? null;
+const button = (label: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label) ?? null;
 const toast = () => [...document.querySelectorAll('[role="status"]')].map((e) => e.textContent).join('|');
 
 /** Taps the first free cell carrying the text. */
@@ -157,7 +165,10 @@ describe('SyllableMatchingPage', () => {
     const page = await openPage();
     button('Exit')!.click();
     await pumpFrames(p.clock);
-    [...document.querySelectorAll('button')].filter((b) => b.textContent === 'Exit').at(-1)!.click();
+    [...document.querySelectorAll('button')]
+      .filter((b) => b.textContent === 'Exit')
+      .at(-1)!
+      .click();
     await pumpFrames(p.clock);
     expect([page.popped, page.records]).toEqual([[undefined], []]);
   });

@@ -103,7 +103,8 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
       const engine = this.engine;
       if (!engine) return;
       if (!engine.hasBatch) this.toast(tooFewSyllableWordsText);
-      else if (engine.skipped > 0 && this.texts) GameToast.show(this.context, this.texts.format('已略过 {count} 个单音节或缺少有效音节的词条', { count: engine.skipped }));
+      else if (engine.skipped > 0 && this.texts)
+        GameToast.show(this.context, this.texts.format('已略过 {count} 个单音节或缺少有效音节的词条', { count: engine.skipped }));
     });
     this.setState();
   }

@@ -98,7 +98,9 @@ function BoardColumn({ state, texts }: { state: _SyllableMatchingPageState; text
     <div className={styles.boardColumn}>
       <PulsingCard state={state} frame={play.frameNotifier}>
         <div className={styles.cardLines} data-testid="syllable-word-card">
-          <p className={styles.cardCount}>{texts.format('本屏消除 {solved} / {total} 个单词', { solved: engine.batchSolved, total: engine.batch?.entries.length ?? 0 })}</p>
+          <p className={styles.cardCount}>
+            {texts.format('本屏消除 {solved} / {total} 个单词', { solved: engine.batchSolved, total: engine.batch?.entries.length ?? 0 })}
+          </p>
           {last && (
             <p className={styles.correct}>
               <Icon icon={starShineIcon} />
@@ -176,7 +178,10 @@ function SyllableResult({ state, texts }: { state: _SyllableMatchingPageState; t
       {texts.format('完成 {count} 个单词 · {batches} 批', { count: engine.solved, batches: engine.batchCount })}
     </p>,
     <p key="time" className={styles.resultLine}>
-      {texts.format('用时 {seconds} 秒 · 失误 {errors} 次', { seconds: Math.floor(engine.stopwatch.elapsedMs / 1000), errors: engine.errors })}
+      {texts.format('用时 {seconds} 秒 · 失误 {errors} 次', {
+        seconds: Math.floor(engine.stopwatch.elapsedMs / 1000),
+        errors: engine.errors,
+      })}
     </p>,
     <p key="best" className={styles.resultLine}>
       {texts.format('最高连击 {best} · 首次独立答对 {first}', { best: play.streak.best, first: result.firstTryCount })}
@@ -202,7 +207,13 @@ function SyllableResult({ state, texts }: { state: _SyllableMatchingPageState; t
   return (
     <GameResultLayout
       card={
-        <GameResultCard failed={failed} lines={lines} actions={actions} motion={play.motion} failureMessage={state.timedOut ? texts.ui('本轮已达到 10 分钟，挑战结束。') : null} />
+        <GameResultCard
+          failed={failed}
+          lines={lines}
+          actions={actions}
+          motion={play.motion}
+          failureMessage={state.timedOut ? texts.ui('本轮已达到 10 分钟，挑战结束。') : null}
+        />
       }
     />
   );

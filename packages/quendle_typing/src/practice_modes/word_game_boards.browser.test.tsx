@@ -34,7 +34,13 @@ describe('word game boards', () => {
       const taps: string[] = [];
       const board = (streak = 0) => (
         <div style={{ width: 360 }}>
-          <MatchingBoard engine={engine} streak={streak} motion={motion} onSelectWord={(i) => taps.push(`word ${i}`)} onPickMeaning={(i) => taps.push(`meaning ${i}`)} />
+          <MatchingBoard
+            engine={engine}
+            streak={streak}
+            motion={motion}
+            onSelectWord={(i) => taps.push(`word ${i}`)}
+            onPickMeaning={(i) => taps.push(`meaning ${i}`)}
+          />
         </div>
       );
       const screen = await render(board());
@@ -46,7 +52,10 @@ describe('word game boards', () => {
         const to = tile('meaning', i).getBoundingClientRect();
         const box = canvas().getBoundingClientRect();
         const ratio = canvas().width / box.width;
-        const alpha = (x: number, y: number) => canvas().getContext('2d')!.getImageData(Math.round((x - box.left) * ratio), Math.round((y - box.top) * ratio), 1, 1).data[3];
+        const alpha = (x: number, y: number) =>
+          canvas()
+            .getContext('2d')!
+            .getImageData(Math.round((x - box.left) * ratio), Math.round((y - box.top) * ratio), 1, 1).data[3];
         return [alpha(from.right + 4, from.top + from.height / 2), alpha(to.left - 4, to.top + to.height / 2)];
       };
       return { engine, taps, screen, board, tile, lineEnds };

@@ -23,7 +23,8 @@ describe('StreakMeter line', () => {
 
 describe('answer effects', () => {
   it('shakes at most 6 (3 when listening), damped to rest, and not at all without motion', () => {
-    const sway = (mode: 'listening' | 'matching', motion = 1) => Math.max(...Array.from({ length: 101 }, (_, i) => Math.abs(answerShake(i / 100, motion, mode))));
+    const sway = (mode: 'listening' | 'matching', motion = 1) =>
+      Math.max(...Array.from({ length: 101 }, (_, i) => Math.abs(answerShake(i / 100, motion, mode))));
     expect(sway('matching')).toBeLessThanOrEqual(6);
     expect(sway('matching')).toBeGreaterThan(4);
     expect(sway('listening')).toBeLessThanOrEqual(3);

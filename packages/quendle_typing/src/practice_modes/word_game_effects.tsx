@@ -76,7 +76,8 @@ export const answerShake = (error: number, motion: number, mode: WordGameMode): 
   Math.sin(6 * Math.PI * error) * (1 - error) * clamp01(motion) * (mode === 'listening' ? 3 : 6);
 
 /** The card's swell at success progress `success`. */
-export const answerSwell = (success: number, motion: number, tier: number): number => 1 + Math.sin(Math.PI * success) * clamp01(motion) * (0.018 + 0.005 * tier);
+export const answerSwell = (success: number, motion: number, tier: number): number =>
+  1 + Math.sin(Math.PI * success) * clamp01(motion) * (0.018 + 0.005 * tier);
 
 /** The ring thrown round a card after a correct answer. */
 export class SuccessPainter {

@@ -6,8 +6,7 @@ import { PracticeWord, type WordGameMode } from '../practice_word';
 import { WordGameEngine } from './word_game_engine';
 
 const w = (en: string, zh = `${en}义`) => new PracticeWord(en, zh);
-const engineOf = (mode: WordGameMode, words: PracticeWord[], pool = words, seed = 7) =>
-  new WordGameEngine(pool, mode, words, new SeededRandom(seed));
+const engineOf = (mode: WordGameMode, words: PracticeWord[], pool = words, seed = 7) => new WordGameEngine(pool, mode, words, new SeededRandom(seed));
 
 describe('WordGameEngine', () => {
   let p: TestPlatform;

@@ -248,8 +248,7 @@ export class WordGameEngine extends ChangeNotifier {
     }
     if (!entry) return;
     this.hinted.add(entry.index);
-    this.message =
-      this.mode === 'missingLetter' ? wordGameTexts.tryLetterPrefix + entry.missingLetter.toUpperCase() : wordGameTexts.tryHighlighted;
+    this.message = this.mode === 'missingLetter' ? wordGameTexts.tryLetterPrefix + entry.missingLetter.toUpperCase() : wordGameTexts.tryHighlighted;
     this.notifyListeners();
   }
 

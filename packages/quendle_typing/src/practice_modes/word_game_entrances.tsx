@@ -16,8 +16,20 @@ interface Entrance {
 }
 
 const entrances: readonly Entrance[] = [
-  { mode: 'phraseMatching', title: '固定短语配对', subtitle: '抢搭配，拼出完整短语', icon: extensionIcon, backdrop: 'rgba(139, 111, 247, 0.1)' },
-  { mode: 'syllableMatching', title: '音节配对', subtitle: '连音节，拼出完整单词', icon: polylineIcon, backdrop: 'rgba(255, 215, 55, 0.3)' },
+  {
+    mode: 'phraseMatching',
+    title: '固定短语配对',
+    subtitle: '抢搭配，拼出完整短语',
+    icon: extensionIcon,
+    backdrop: 'rgba(139, 111, 247, 0.1)',
+  },
+  {
+    mode: 'syllableMatching',
+    title: '音节配对',
+    subtitle: '连音节，拼出完整单词',
+    icon: polylineIcon,
+    backdrop: 'rgba(255, 215, 55, 0.3)',
+  },
 ];
 
 /** Two columns from 210 pixels per text scale on, else one; the tiles share the width with 8 between. */

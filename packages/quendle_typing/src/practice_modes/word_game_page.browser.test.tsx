@@ -23,14 +23,26 @@ describe('WordGamePage', () => {
     document.body.innerHTML = '';
   });
   async function mountPage(mode: WordGameMode, motion = 1) {
-    const store = new WordGameProgressStore({ loadText: async () => null, saveText: async () => undefined, backupText: async () => undefined });
+    const store = new WordGameProgressStore({
+      loadText: async () => null,
+      saveText: async () => undefined,
+      backupText: async () => undefined,
+    });
     app = mountApp(
       <div style={{ position: 'relative', width: 390, height: 700 }}>
         <GameLocalizationsScope texts={GameLocalizations.zhHans}>
           <Navigator
             handlesBrowserHistory={false}
             home={() => (
-              <WordGamePage mode={mode} words={words} progressStore={store} speak={async () => undefined} stopSpeaking={async () => undefined} beforeStart={async () => true} motion={motion} />
+              <WordGamePage
+                mode={mode}
+                words={words}
+                progressStore={store}
+                speak={async () => undefined}
+                stopSpeaking={async () => undefined}
+                beforeStart={async () => true}
+                motion={motion}
+              />
             )}
           />
         </GameLocalizationsScope>

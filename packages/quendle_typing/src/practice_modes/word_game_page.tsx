@@ -72,10 +72,24 @@ function WordGameScreen({ state }: { state: _WordGamePageState }): ReactNode {
   const soundsLabel = texts.ui('游戏音效');
   const actions = (
     <>
-      <button type="button" className={viewStyles.iconButton} aria-label={wordAudioLabel} title={wordAudioLabel} aria-pressed={!audio.wordMuted} onClick={() => state._toggleWordAudio()}>
+      <button
+        type="button"
+        className={viewStyles.iconButton}
+        aria-label={wordAudioLabel}
+        title={wordAudioLabel}
+        aria-pressed={!audio.wordMuted}
+        onClick={() => state._toggleWordAudio()}
+      >
         <Icon icon={audio.wordMuted ? voiceOverOffIcon : recordVoiceOverIcon} />
       </button>
-      <button type="button" className={viewStyles.iconButton} aria-label={soundsLabel} title={soundsLabel} aria-pressed={!audio.muted} onClick={() => state._toggleSounds()}>
+      <button
+        type="button"
+        className={viewStyles.iconButton}
+        aria-label={soundsLabel}
+        title={soundsLabel}
+        aria-pressed={!audio.muted}
+        onClick={() => state._toggleSounds()}
+      >
         <Icon icon={audio.muted ? volumeOffIcon : volumeUpIcon} />
       </button>
     </>
@@ -171,7 +185,14 @@ function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
       <div className={styles.progressBar} role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={done}>
         <div style={{ width: `${total === 0 ? 0 : (100 * done) / total}%` }} />
       </div>
-      <StreakMeter mode={engine.mode} current={state._streak.current} best={state._streak.best} celebrationSerial={state._celebrations} celebrationCount={state._celebratedStreak} motion={state.motion} />
+      <StreakMeter
+        mode={engine.mode}
+        current={state._streak.current}
+        best={state._streak.best}
+        celebrationSerial={state._celebrations}
+        celebrationCount={state._celebratedStreak}
+        motion={state.motion}
+      />
     </div>
   );
   const feedback = (
@@ -226,7 +247,12 @@ function ListeningView({ state }: { state: _WordGamePageState }): ReactNode {
         child={
           <div className={styles.panelColumn}>
             <p className={styles.prompt}>{texts.ui('听一听，它是哪个单词？')}</p>
-            <ListeningSpeaker playing={state._speaking} onPressed={open ? () => void state._speak() : undefined} label={texts.ui('单词发音')} motion={state.motion} />
+            <ListeningSpeaker
+              playing={state._speaking}
+              onPressed={open ? () => void state._speak() : undefined}
+              label={texts.ui('单词发音')}
+              motion={state.motion}
+            />
             <p className={styles.caption}>{texts.ui(state._speaking ? '正在播放…' : '点这里可以再听一次')}</p>
           </div>
         }
@@ -337,7 +363,17 @@ function summaryChips(words: readonly PracticeWord[]): PracticeWord[] {
   return [...chips.values()];
 }
 
-function WordSummary({ state, title, color, words }: { state: _WordGamePageState; title: string; color: 'green' | 'yellow'; words: readonly PracticeWord[] }): ReactNode {
+function WordSummary({
+  state,
+  title,
+  color,
+  words,
+}: {
+  state: _WordGamePageState;
+  title: string;
+  color: 'green' | 'yellow';
+  words: readonly PracticeWord[];
+}): ReactNode {
   return (
     <AnswerPanel
       state={state}
@@ -359,7 +395,11 @@ function WordSummary({ state, title, color, words }: { state: _WordGamePageState
 
 function resultTimeLine(result: WordGameResult, texts: GameLocalizations): string {
   const seconds = Math.floor(result.durationMs / 1000);
-  return texts.format('独立答对 {count} 词 · 用时 {minutes}分{seconds}秒', { count: result.firstTryCount, minutes: Math.floor(seconds / 60), seconds: seconds % 60 });
+  return texts.format('独立答对 {count} 词 · 用时 {minutes}分{seconds}秒', {
+    count: result.firstTryCount,
+    minutes: Math.floor(seconds / 60),
+    seconds: seconds % 60,
+  });
 }
 
 function ResultScreen({ state }: { state: _WordGamePageState }): ReactNode {
@@ -378,7 +418,11 @@ function ResultScreen({ state }: { state: _WordGamePageState }): ReactNode {
       </button>
     );
   } else {
-    saveLine = <p className={styles.caption} data-testid="word-game-save-state">{texts.ui(state._saved ? '练习记录已保存在本机' : '正在保存练习记录…')}</p>;
+    saveLine = (
+      <p className={styles.caption} data-testid="word-game-save-state">
+        {texts.ui(state._saved ? '练习记录已保存在本机' : '正在保存练习记录…')}
+      </p>
+    );
   }
   return (
     <div className={styles.result} data-testid="word-game-result">

@@ -75,7 +75,16 @@ describe('word game page flow', () => {
     });
     const beforeStart = vi.fn(async () => true);
     const cancelStart = vi.fn(async () => undefined);
-    const state = new TestPageState({ mode, words: list, progressStore: store, speak: async () => undefined, stopSpeaking: async () => undefined, beforeStart, cancelStart, ...props });
+    const state = new TestPageState({
+      mode,
+      words: list,
+      progressStore: store,
+      speak: async () => undefined,
+      stopSpeaking: async () => undefined,
+      beforeStart,
+      cancelStart,
+      ...props,
+    });
     const sound = fakeAudio();
     state._audio = sound.audio as unknown as PracticeAudio;
     state.texts = GameLocalizations.zhHans;

@@ -75,8 +75,14 @@ describe('WordGameProgress JSON', () => {
     ['not JSON', '{words'],
     ['a list at the top', '[]'],
     ['no words', '{"receipts":[],"completedSessions":0}'],
-    ['an entry without attempts', '{"words":[{"en":"a","zh":"","mode":"listening","independentWins":0,"needsReview":false}],"receipts":[],"completedSessions":0}'],
-    ['a phrase without its meaning', '{"words":[{"en":"a","zh":"","fixedPhrases":[{"en":"x"}],"mode":"listening","attempts":1,"independentWins":0,"needsReview":false}],"receipts":[],"completedSessions":0}'],
+    [
+      'an entry without attempts',
+      '{"words":[{"en":"a","zh":"","mode":"listening","independentWins":0,"needsReview":false}],"receipts":[],"completedSessions":0}',
+    ],
+    [
+      'a phrase without its meaning',
+      '{"words":[{"en":"a","zh":"","fixedPhrases":[{"en":"x"}],"mode":"listening","attempts":1,"independentWins":0,"needsReview":false}],"receipts":[],"completedSessions":0}',
+    ],
     ['a fractional session count', '{"words":[],"receipts":[],"completedSessions":1.5}'],
   ])('fails the whole read on %s', (_name, text) => {
     expect(() => WordGameProgress.decode(text)).toThrow();

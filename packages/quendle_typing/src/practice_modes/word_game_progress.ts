@@ -174,7 +174,10 @@ export class WordGameProgress {
       const key = modeWordKey(result.mode, outcome.word.en);
       const old = words.get(key);
       const independent = outcome.independent;
-      words.set(key, new ModeWordProgress(outcome.word, result.mode, (old?.attempts ?? 0) + 1, (old?.independentWins ?? 0) + (independent ? 1 : 0), !independent));
+      words.set(
+        key,
+        new ModeWordProgress(outcome.word, result.mode, (old?.attempts ?? 0) + 1, (old?.independentWins ?? 0) + (independent ? 1 : 0), !independent),
+      );
     }
     return new WordGameProgress({
       words,

@@ -13,7 +13,6 @@ export interface EnergyCardValues {
   recoveryIntervalMs: number;
 }
 
-
 /** mm:ss below an hour, else hh:mm:ss; a remainder is rounded up to the next second, a past time is 00:00. */
 export function energyCountdown(nextRecoveryAt: number, now: number): string {
   const remaining = nextRecoveryAt - now;

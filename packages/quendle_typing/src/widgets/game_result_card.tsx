@@ -23,7 +23,13 @@ export interface GameResultCardProps {
 
 function ResultEmblem({ failed, animate }: { failed: boolean; animate: boolean }): ReactNode {
   return (
-    <div key={failed ? 'failure-emblem' : 'success-emblem'} className={styles.emblem} data-failed={failed ? '' : undefined} data-animate={animate ? '' : undefined} aria-hidden="true">
+    <div
+      key={failed ? 'failure-emblem' : 'success-emblem'}
+      className={styles.emblem}
+      data-failed={failed ? '' : undefined}
+      data-animate={animate ? '' : undefined}
+      aria-hidden="true"
+    >
       <div className={styles.emblemCircle}>
         <Icon icon={failed ? sentimentDissatisfiedIcon : trophyIcon} />
       </div>

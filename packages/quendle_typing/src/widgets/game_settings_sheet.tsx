@@ -25,7 +25,14 @@ export function motionPercent(value: number): string {
 
 function SwitchRow(props: { icon: IconData; title: string; subtitle: string; value: boolean; testId: string; onChanged: (value: boolean) => void }): ReactNode {
   return (
-    <button type="button" role="switch" aria-checked={props.value} data-testid={props.testId} className={styles.row} onClick={() => props.onChanged(!props.value)}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.value}
+      data-testid={props.testId}
+      className={styles.row}
+      onClick={() => props.onChanged(!props.value)}
+    >
       <span className={styles.iconBox}>
         <Icon icon={props.icon} />
       </span>

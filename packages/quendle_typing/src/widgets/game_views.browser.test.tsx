@@ -120,7 +120,9 @@ describe('GameResultCard', () => {
     [true, 'The 10-minute limit has been reached.', 'Failed', 'The 10-minute limit has been reached.'],
     [false, 'ignored', 'Round done', 'Every practice takes you a step further!'],
   ])('failed %s with message %s shows %s and its subtitle', async (failed, message, title, subtitle) => {
-    const host = renderIn(<GameResultCard failed={failed} failureMessage={message} lines={[<span key="a">Time 0:42</span>]} actions={[<button key="b">Home</button>]} motion={1} />);
+    const host = renderIn(
+      <GameResultCard failed={failed} failureMessage={message} lines={[<span key="a">Time 0:42</span>]} actions={[<button key="b">Home</button>]} motion={1} />,
+    );
     await expect.poll(() => host.querySelector('h2')?.textContent).toBe(title);
     expect(host.querySelector('p')?.textContent).toBe(subtitle);
     expect(host.textContent).toContain('Time 0:42');

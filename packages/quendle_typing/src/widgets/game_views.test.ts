@@ -73,14 +73,19 @@ describe('GameBackdropPainter', () => {
   ])('a backdrop %i wide draws %i vertical grid lines', (width, lines) => {
     const canvas = new RecordingCanvas();
     new GameBackdropPainter(gamePalette.cream, gamePalette.soft, gamePalette.accent, true, 0.11).paint(canvas, { width, height: 10 });
-    const verticals = canvas.calls.filter((c, i, all) => c.name === 'moveTo' && all[i + 1]?.name === 'lineTo' && all[i + 1]!.args[0] === c.args[0] && c.args[1] === 0 && all[i + 1]!.args[1] === 10);
+    const verticals = canvas.calls.filter(
+      (c, i, all) => c.name === 'moveTo' && all[i + 1]?.name === 'lineTo' && all[i + 1]!.args[0] === c.args[0] && c.args[1] === 0 && all[i + 1]!.args[1] === 10,
+    );
     expect(verticals.map((c) => c.args[0])).toEqual([0, 26].slice(0, lines));
   });
 
   it('puts the lower glow below the edge while no game plays, and repaints only on a change of it or the grid', () => {
     const glowY = (hidden: boolean) => {
       const canvas = new RecordingCanvas();
-      new GameBackdropPainter(gamePalette.cream, gamePalette.soft, gamePalette.accent, hidden, 0.11).paint(canvas, { width: 100, height: 200 });
+      new GameBackdropPainter(gamePalette.cream, gamePalette.soft, gamePalette.accent, hidden, 0.11).paint(canvas, {
+        width: 100,
+        height: 200,
+      });
       return canvas.calls.filter((c) => c.name === 'arc')[1]!.args[1];
     };
     expect([glowY(true), glowY(false)]).toEqual([320, 156]);

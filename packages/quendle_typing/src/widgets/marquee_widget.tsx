@@ -34,7 +34,12 @@ function useWidths(space: RefObject<HTMLElement | null>, copy: RefObject<HTMLEle
 }
 
 /** The marquee's loop: its gap never more than a quarter of the space, a cycle of 1 ms to 10 minutes. */
-export function marqueeLoop(content: number, available: number, gap: number, speed: number): { overflowing: boolean; gap: number; distance: number; durationMs: number } {
+export function marqueeLoop(
+  content: number,
+  available: number,
+  gap: number,
+  speed: number,
+): { overflowing: boolean; gap: number; distance: number; durationMs: number } {
   const effectiveGap = Math.min(Math.max(gap, 0), Math.max(0, available / 4));
   const overflowing = content > available + 0.5;
   const distance = overflowing ? content + effectiveGap : 0;
@@ -65,7 +70,11 @@ export function MarqueeWidget({ text, className, style, pauseMs, speed, gap }: M
     if (!element || !loop.overflowing || loop.distance <= 0 || speed <= 0) return;
     let animation: Animation | null = null;
     const timer = platform().clock.timer(pauseMs, () => {
-      animation = element.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-loop.distance}px)` }], { duration: loop.durationMs, iterations: Infinity, easing: 'linear' });
+      animation = element.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-loop.distance}px)` }], {
+        duration: loop.durationMs,
+        iterations: Infinity,
+        easing: 'linear',
+      });
     });
     return () => {
       timer.cancel();
@@ -89,7 +98,11 @@ export function MarqueeWidget({ text, className, style, pauseMs, speed, gap }: M
 }
 
 /** The scrolling text's pace: 28 pixels a second after a 0.8 s rest, with a gap of a quarter of the space up to 36. */
-export function scrollingTextLoop(content: number, available: number, animationsDisabled: boolean): { scrolling: boolean; gap: number; distance: number; cycleSeconds: number } {
+export function scrollingTextLoop(
+  content: number,
+  available: number,
+  animationsDisabled: boolean,
+): { scrolling: boolean; gap: number; distance: number; cycleSeconds: number } {
   const scrolling = Number.isFinite(available) && content > available + 0.5 && !animationsDisabled;
   const gap = Math.min(36, Math.max(0, available / 4));
   const distance = scrolling ? content + gap : 0;

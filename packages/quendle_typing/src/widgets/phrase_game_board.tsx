@@ -56,7 +56,9 @@ export function PhraseGameBoard(props: PhraseGameBoardProps): ReactNode {
   const solved = engine.answered && !!last && last.correct;
   const open = !engine.answered;
   const blanks = round.missing.length;
-  const instruction = open ? texts.format('选择词块，补齐第 {index} 个空位', { index: engine.filled + 1 }) : texts.ui(solved ? '短语拼好了！' : '记住这个搭配，再试下一题');
+  const instruction = open
+    ? texts.format('选择词块，补齐第 {index} 个空位', { index: engine.filled + 1 })
+    : texts.ui(solved ? '短语拼好了！' : '记住这个搭配，再试下一题');
   const live = interactive && open;
   const motion = animate ? props.motion : 0;
 
@@ -65,7 +67,15 @@ export function PhraseGameBoard(props: PhraseGameBoardProps): ReactNode {
     const shown = state === 'fixed' || state === 'filled';
     const label = shown ? token : texts.ui(state === 'current' ? '当前待填空位' : '待填空位');
     return (
-      <span key={i} className={styles.slot} data-state={state} data-animate={animate ? '' : undefined} data-testid={`phrase-slot-${i}`} aria-label={label} role="img">
+      <span
+        key={i}
+        className={styles.slot}
+        data-state={state}
+        data-animate={animate ? '' : undefined}
+        data-testid={`phrase-slot-${i}`}
+        aria-label={label}
+        role="img"
+      >
         <span
           ref={(el) => {
             if (el) props.slotKeys.set(i, el);
@@ -145,7 +155,13 @@ export function PhraseGameBoard(props: PhraseGameBoardProps): ReactNode {
         }
       />
       {engine.answered ? (
-        <button type="button" className={styles.textButton} data-testid="phrase-complete-speak-button" disabled={!interactive} onClick={() => props.speak(round.phrase.en)}>
+        <button
+          type="button"
+          className={styles.textButton}
+          data-testid="phrase-complete-speak-button"
+          disabled={!interactive}
+          onClick={() => props.speak(round.phrase.en)}
+        >
           <Icon icon={volumeUpIcon} />
           {texts.ui('朗读完整短语')}
         </button>

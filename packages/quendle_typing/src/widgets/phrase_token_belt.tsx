@@ -26,9 +26,12 @@ export function choiceWidth(textWidth: number, width: number): number {
  * order, into a first row and at most one more, four to a row with 8 px between neighbours.
  */
 export function packBelt(widths: readonly number[], width: number, expectedIndex: number): number[] {
-  const order = [...(expectedIndex >= 0 && expectedIndex < widths.length ? [expectedIndex] : []), ...widths.keys()].filter((i, at, all) => all.indexOf(i) === at);
+  const order = [...(expectedIndex >= 0 && expectedIndex < widths.length ? [expectedIndex] : []), ...widths.keys()].filter(
+    (i, at, all) => all.indexOf(i) === at,
+  );
   const rows: { used: number; items: number[] }[] = [{ used: 0, items: [] }];
-  const fits = (row: { used: number; items: number[] }, w: number) => row.items.length < perRow && row.used + (row.items.length > 0 ? choiceGap : 0) + w <= width;
+  const fits = (row: { used: number; items: number[] }, w: number) =>
+    row.items.length < perRow && row.used + (row.items.length > 0 ? choiceGap : 0) + w <= width;
   for (const i of order) {
     const w = widths[i] ?? 0;
     const row = rows.find((r) => fits(r, w));
@@ -72,7 +75,14 @@ export function PhraseTokenBelt({ choices, expected, interactive, animate, choic
   const targets = useRef(new Map<number, HTMLDivElement>()).current;
   const [width, setWidth] = useState(0);
   const textScale = useTextScale();
-  const flight = useRef<{ launched: boolean; positions: Vec[]; elapsedMs: number; rests: Map<number, Vec>; ticker: FrameTicker | null; done: boolean }>({
+  const flight = useRef<{
+    launched: boolean;
+    positions: Vec[];
+    elapsedMs: number;
+    rests: Map<number, Vec>;
+    ticker: FrameTicker | null;
+    done: boolean;
+  }>({
     launched: false,
     positions: [],
     elapsedMs: 0,
@@ -94,7 +104,9 @@ export function PhraseTokenBelt({ choices, expected, interactive, animate, choic
 
   const W = width || box.current?.clientWidth || 0;
   const measurer = platform().textMeasurer;
-  const widths = choices.map((token) => choiceWidth(measurer.measure(token, { fontSize: 17 * textScale, fontWeight: 700, fontFamily: gameFontFamily }, Math.max(1, W - choicePadding)).width, W));
+  const widths = choices.map((token) =>
+    choiceWidth(measurer.measure(token, { fontSize: 17 * textScale, fontWeight: 700, fontFamily: gameFontFamily }, Math.max(1, W - choicePadding)).width, W),
+  );
   const kept = W > 0 ? packBelt(widths, W, choices.indexOf(expected)) : [];
 
   const applyPoses = () => {

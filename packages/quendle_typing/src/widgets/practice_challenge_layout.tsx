@@ -26,7 +26,13 @@ function AutomaticBack(): ReactNode {
   const texts = useGameLocalizations();
   if (!navigator.canPop()) return null;
   return (
-    <button type="button" className={styles.iconButton} aria-label={texts.text(GameText.back)} title={texts.text(GameText.back)} onClick={() => void navigator.maybePop()}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={texts.text(GameText.back)}
+      title={texts.text(GameText.back)}
+      onClick={() => void navigator.maybePop()}
+    >
       <Icon icon={arrowBackIcon} />
     </button>
   );
@@ -91,7 +97,13 @@ function cssArgb(argb: number): string {
 /** The large pill of the home page and of result cards; disabled without a callback. */
 export function GameActionButton({ label, onPressed, color = gamePalette.amber }: GameActionButtonProps): ReactNode {
   return (
-    <button type="button" className={styles.actionButton} style={{ '--action-color': cssArgb(color) } as CSSProperties} disabled={!onPressed} onClick={onPressed}>
+    <button
+      type="button"
+      className={styles.actionButton}
+      style={{ '--action-color': cssArgb(color) } as CSSProperties}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
       {label}
     </button>
   );

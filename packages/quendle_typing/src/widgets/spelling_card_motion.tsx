@@ -109,7 +109,15 @@ interface StatBadgeProps {
 
 function StatBadge({ label, value, icon, tone, animate, badgeRef, tooltip }: StatBadgeProps): ReactNode {
   return (
-    <div ref={badgeRef} className={styles.badge} data-tone={tone} data-animate={animate ? '' : undefined} role="img" aria-label={`${label} ${value}`} title={tooltip}>
+    <div
+      ref={badgeRef}
+      className={styles.badge}
+      data-tone={tone}
+      data-animate={animate ? '' : undefined}
+      role="img"
+      aria-label={`${label} ${value}`}
+      title={tooltip}
+    >
       <Icon icon={icon} className={styles.badgeIcon} />
       {/* The badge is one image to readers: its label is not read twice. */}
       <FittedLine className={styles.badgeLabel}>{label}</FittedLine>
@@ -147,4 +155,3 @@ export function SpellingStatsRow({ correct, mistakes, combo, comboRef, animate, 
     </div>
   );
 }
-

@@ -34,7 +34,21 @@ export function groupDots(index: number, total: number, itemComplete: boolean): 
 /** One pulse every 0.8 s. */
 export const dotPulseScale = (t: number): number => 1 + 0.18 * (0.5 - 0.5 * Math.cos((2 * Math.PI * t) / 0.8));
 
-function GroupDots({ index, total, itemComplete, pulse, ticker, label }: { index: number; total: number; itemComplete: boolean; pulse: boolean; ticker: ValueListenable<number>; label: string }): ReactNode {
+function GroupDots({
+  index,
+  total,
+  itemComplete,
+  pulse,
+  ticker,
+  label,
+}: {
+  index: number;
+  total: number;
+  itemComplete: boolean;
+  pulse: boolean;
+  ticker: ValueListenable<number>;
+  label: string;
+}): ReactNode {
   const currentDot = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const apply = () => {
@@ -97,13 +111,27 @@ export function SpellingGameHeader(props: SpellingGameHeaderProps): ReactNode {
       </div>
       <div className={styles.progressRow}>
         <span className={styles.count}>{count}</span>
-        <GroupDots index={props.index} total={props.total} itemComplete={props.itemComplete} pulse={props.ready && animate} ticker={props.ticker} label={texts.ui(props.groupLabel)} />
+        <GroupDots
+          index={props.index}
+          total={props.total}
+          itemComplete={props.itemComplete}
+          pulse={props.ready && animate}
+          ticker={props.ticker}
+          label={texts.ui(props.groupLabel)}
+        />
         <span className={styles.time} title={speedLabel}>
           <Icon icon={scheduleIcon} className={styles.timeIcon} />
           {props.timeText}
         </span>
       </div>
-      <SpellingStatsRow correct={props.correct} mistakes={props.mistakes} combo={props.combo} comboRef={props.comboRef} animate={animate} comboTooltip={props.comboTooltip} />
+      <SpellingStatsRow
+        correct={props.correct}
+        mistakes={props.mistakes}
+        combo={props.combo}
+        comboRef={props.comboRef}
+        animate={animate}
+        comboTooltip={props.comboTooltip}
+      />
     </header>
   );
 }

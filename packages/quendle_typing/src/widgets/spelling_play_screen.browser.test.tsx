@@ -35,7 +35,12 @@ describe('SpellingPlayScreen', () => {
     const screen = await render(
       <div style={{ width: 390, height: 780, position: 'relative' }}>
         <GameLocalizationsScope texts={GameLocalizations.en}>
-          <GamePlayScene world={round.world} fx={engine} repaint={round.sceneClock} child={<SpellingPlayScreen round={round} onReplay={() => (replays += 1)} />} />
+          <GamePlayScene
+            world={round.world}
+            fx={engine}
+            repaint={round.sceneClock}
+            child={<SpellingPlayScreen round={round} onReplay={() => (replays += 1)} />}
+          />
         </GameLocalizationsScope>
       </div>,
     );
@@ -44,7 +49,8 @@ describe('SpellingPlayScreen', () => {
     return { round, engine, screen };
   };
   const slots = () => [...document.querySelectorAll<HTMLElement>('[data-testid="letter-slot"]')].map((el) => el.textContent);
-  const press = (key: string) => document.querySelector(`[data-key="${key}"]`)!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+  const press = (key: string) =>
+    document.querySelector(`[data-key="${key}"]`)!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
   const highlighted = () => [...document.querySelectorAll<HTMLElement>('[data-highlighted]')].map((el) => el.dataset.key);
 
   it('shows the first letter, reveals the current one after a wrong key, and takes screen and hardware keys', async () => {

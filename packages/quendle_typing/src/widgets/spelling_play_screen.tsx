@@ -76,7 +76,17 @@ function rotateHue(argb: number, degrees: number): string {
 
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-function LetterSlot({ round, index, letterSize, slotRef }: { round: SpellingRound; index: number; letterSize: number; slotRef: (el: HTMLSpanElement | null) => void }): ReactNode {
+function LetterSlot({
+  round,
+  index,
+  letterSize,
+  slotRef,
+}: {
+  round: SpellingRound;
+  index: number;
+  letterSize: number;
+  slotRef: (el: HTMLSpanElement | null) => void;
+}): ReactNode {
   const box = useRef<HTMLSpanElement | null>(null);
   useEffect(() => {
     const { engine, feedback } = round;
@@ -117,7 +127,19 @@ function LetterSlot({ round, index, letterSize, slotRef }: { round: SpellingRoun
   );
 }
 
-function GameKey({ round, k, height, keyRef, label }: { round: SpellingRound; k: string; height: number; keyRef: (el: HTMLButtonElement | null) => void; label: string }): ReactNode {
+function GameKey({
+  round,
+  k,
+  height,
+  keyRef,
+  label,
+}: {
+  round: SpellingRound;
+  k: string;
+  height: number;
+  keyRef: (el: HTMLButtonElement | null) => void;
+  label: string;
+}): ReactNode {
   const box = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
     const { engine } = round;
@@ -269,7 +291,11 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
     const metrics = playMetrics(W || 360, H || 700);
     const scaledLetter = metrics.letterSize * textScale;
     const meaning = engine.word.zh;
-    const meaningHeight = platform().textMeasurer.measure(meaning, { fontSize: metrics.meaningSize * textScale, fontWeight: 600, lineHeight: 1.35 }, Math.max(1, (W || 360) - 60));
+    const meaningHeight = platform().textMeasurer.measure(
+      meaning,
+      { fontSize: metrics.meaningSize * textScale, fontWeight: 600, lineHeight: 1.35 },
+      Math.max(1, (W || 360) - 60),
+    );
     const lineHeight = metrics.meaningSize * textScale * 1.35;
     const m = Math.min(meaningHeight.height, 2 * lineHeight);
     const bodyHeight = cardBodyHeight(m, scaledLetter, metrics.compact, H || 700);

@@ -112,10 +112,12 @@ export class SyllableBoardMotion {
       });
     }
     const layoutChanged = cellWidth !== this.lastCellWidth || cellHeight !== this.lastCellHeight || columns !== this.lastColumns;
-    const moved = targets.size !== this.fallTo.size || [...targets].some(([cell, p]) => {
-      const old = this.fallTo.get(cell);
-      return !old || old.x !== p.x || old.y !== p.y;
-    });
+    const moved =
+      targets.size !== this.fallTo.size ||
+      [...targets].some(([cell, p]) => {
+        const old = this.fallTo.get(cell);
+        return !old || old.x !== p.x || old.y !== p.y;
+      });
     if (layoutChanged || moved) {
       const from = new Map<number, Vec>();
       for (const [cell, target] of targets) {

@@ -12,7 +12,16 @@ import type { FxWorld } from '../practice_fx';
 import type { SyllableMatchingEngine } from '../practice_modes/syllable_matching_engine';
 import { GameCanvasLayer } from './game_canvas_layer';
 import { useGameLocalizations } from './game_localizations_scope';
-import { BoardLinesPainter, SyllableBoardMotion, boardLayout, cellFontSize, cellFontWeight, cellTextColor, tileLook, type BoardLayout } from './syllable_board_motion';
+import {
+  BoardLinesPainter,
+  SyllableBoardMotion,
+  boardLayout,
+  cellFontSize,
+  cellFontWeight,
+  cellTextColor,
+  tileLook,
+  type BoardLayout,
+} from './syllable_board_motion';
 import styles from './syllable_board.module.css';
 
 export interface SyllableMatchingBoardProps {

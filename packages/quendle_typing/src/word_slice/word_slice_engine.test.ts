@@ -14,7 +14,16 @@ function engineOf(list: string[] = ['cat', 'dog', 'sun', 'hat', 'pen', 'cup'], s
 /** A card of the given word placed by hand, still in the air. */
 function place(engine: WordSliceEngine, en: string, x: number, y: number, options: { angle?: number; vy?: number; round?: number } = {}): FlyingWord {
   const word = engine.words.find((w) => w.en === en)!;
-  const card = new FlyingWord(engine.nextCardId++, word, { x, y }, { x: 0, y: options.vy ?? 0 }, { width: 100, height: sliceCardHeight }, options.round ?? engine.targetRound, options.angle ?? 0, 0);
+  const card = new FlyingWord(
+    engine.nextCardId++,
+    word,
+    { x, y },
+    { x: 0, y: options.vy ?? 0 },
+    { width: 100, height: sliceCardHeight },
+    options.round ?? engine.targetRound,
+    options.angle ?? 0,
+    0,
+  );
   engine.flying.push(card);
   return card;
 }
@@ -90,7 +99,10 @@ describe('throws', () => {
   it('aims each card so that it reaches its column at the apex', () => {
     const engine = engineOf();
     engine.step(0.75);
-    const aims = engine.flying.map((c) => ({ card: c, aim: Math.min(Math.max((400 * (engine.flying.indexOf(c) + 0.5)) / 3, c.size.width / 2 + 4), 400 - c.size.width / 2 - 4) }));
+    const aims = engine.flying.map((c) => ({
+      card: c,
+      aim: Math.min(Math.max((400 * (engine.flying.indexOf(c) + 0.5)) / 3, c.size.width / 2 + 4), 400 - c.size.width / 2 - 4),
+    }));
     stepUntil(engine, () => engine.flying.every((c) => c.velocity.y >= 0));
     for (const { card, aim } of aims) {
       expect(Math.abs(card.position.x - aim)).toBeLessThan(12);

@@ -127,7 +127,7 @@ export function sliceCardWidth(en: string, fieldWidth: number): number {
 
 /** The platform's list shuffle: Fisher–Yates from the last position down. */
 function shuffleInPlace<T>(items: T[], random: RandomSource): void {
-  for (let n = items.length; n > 1; ) {
+  for (let n = items.length; n > 1;) {
     const pos = random.nextInt(n);
     n -= 1;
     const held = items[n]!;
@@ -298,7 +298,12 @@ export class WordSliceEngine extends ChangeNotifier {
     this.missedCount += 1;
     this.combo = 0;
     const W = this.size.width;
-    this.labels.push({ position: { x: clamp(card.position.x, 60, Math.max(60, W - 60)), y: this.size.height - 100 }, text: sliceMissedLabel, good: false, age: 0 });
+    this.labels.push({
+      position: { x: clamp(card.position.x, 60, Math.max(60, W - 60)), y: this.size.height - 100 },
+      text: sliceMissedLabel,
+      good: false,
+      age: 0,
+    });
     this.events.push({ kind: 'missed', value: 0 });
   }
 
@@ -325,7 +330,16 @@ export class WordSliceEngine extends ChangeNotifier {
       const t = speed / g;
       const angle = (this.random.nextDouble() - 0.5) * 0.22;
       const spin = (this.random.nextDouble() - 0.5) * 0.45;
-      const card = new FlyingWord(this.nextCardId++, word, { x: launchX, y: launchY }, { x: (x - launchX) / t, y: -speed }, { width, height: sliceCardHeight }, this.targetRound, angle, spin);
+      const card = new FlyingWord(
+        this.nextCardId++,
+        word,
+        { x: launchX, y: launchY },
+        { x: (x - launchX) / t, y: -speed },
+        { width, height: sliceCardHeight },
+        this.targetRound,
+        angle,
+        spin,
+      );
       this.flying.push(card);
     });
     this.events.push({ kind: 'throwWords', value: side });

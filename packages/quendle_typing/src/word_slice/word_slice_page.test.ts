@@ -48,7 +48,9 @@ function mount(overrides: Partial<WordSlicePageProps> = {}): Host {
 /** A target card in the middle of the field. */
 function targetCard(state: _WordSlicePageState): void {
   const engine = state._engine;
-  engine.flying.push(new FlyingWord(engine.nextCardId++, engine.target, { x: 200, y: 300 }, { x: 0, y: 0 }, { width: 100, height: sliceCardHeight }, engine.targetRound, 0, 0));
+  engine.flying.push(
+    new FlyingWord(engine.nextCardId++, engine.target, { x: 200, y: 300 }, { x: 0, y: 0 }, { width: 100, height: sliceCardHeight }, engine.targetRound, 0, 0),
+  );
 }
 
 const spoken = (calls: string[]) => calls.filter((c) => c.startsWith('speak '));
@@ -166,7 +168,18 @@ describe('word slice page', () => {
     cut();
     expect(played).toEqual(['swoosh 0.2', 'pluck_79 0.3']);
     targetCard(state);
-    engine.flying.push(new FlyingWord(engine.nextCardId++, engine.words[2]!, { x: 300, y: 300 }, { x: 0, y: 0 }, { width: 60, height: sliceCardHeight }, engine.targetRound, 0, 0));
+    engine.flying.push(
+      new FlyingWord(
+        engine.nextCardId++,
+        engine.words[2]!,
+        { x: 300, y: 300 },
+        { x: 0, y: 0 },
+        { width: 60, height: sliceCardHeight },
+        engine.targetRound,
+        0,
+        0,
+      ),
+    );
     played.length = 0;
     cut();
     expect(played).toEqual(['boing 0.18', 'blip_55 0.14']);
@@ -222,7 +235,14 @@ describe('play again', () => {
     gate.complete(true);
     await first;
     const engine = host.state._engine;
-    expect([checks, engine.finished, engine.elapsed, engine.score, engine.size, host.state.hudRecord]).toEqual([1, false, 0, 0, { width: 400, height: 600 }, null]);
+    expect([checks, engine.finished, engine.elapsed, engine.score, engine.size, host.state.hudRecord]).toEqual([
+      1,
+      false,
+      0,
+      0,
+      { width: 400, height: 600 },
+      null,
+    ]);
     expect(spoken(host.calls).at(-1)).toBe('speak cat');
     expect(host.givenBack).toBe(0);
   });

@@ -4,7 +4,16 @@
 // rebuilds only when a header value changes. Nothing is recorded.
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { platform, type AppLifecycleState } from '@lumora/platform';
-import { ChangeNotifier, Icon, State, observeElementSize, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  ChangeNotifier,
+  Icon,
+  State,
+  observeElementSize,
+  useNavigatorContext,
+  usePopScope,
+  useStateObject,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import { PracticeAudio } from '../audio/practice_audio';
 import { CatActor } from '../cat_actor';
 import { gameDebugPrint } from '../game_debug_print';
@@ -384,7 +393,14 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
               {texts.format('{count} 连切', { count: engine.combo })}
             </span>
           )}
-          <button type="button" className={viewStyles.iconButton} aria-label={pauseLabel} title={pauseLabel} data-testid="word-slice-pause" onClick={() => this._togglePause()}>
+          <button
+            type="button"
+            className={viewStyles.iconButton}
+            aria-label={pauseLabel}
+            title={pauseLabel}
+            data-testid="word-slice-pause"
+            onClick={() => this._togglePause()}
+          >
             <Icon icon={this.paused ? playArrowIcon : pauseIcon} />
           </button>
         </div>
@@ -397,7 +413,15 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
             </span>
             {target.zh !== '' && <span className={styles.targetMeaning}>{target.zh}</span>}
           </div>
-          <button type="button" className={viewStyles.iconButton} aria-label={replayLabel} title={replayLabel} disabled={!this._active} data-testid="word-slice-replay" onClick={() => void this._speak()}>
+          <button
+            type="button"
+            className={viewStyles.iconButton}
+            aria-label={replayLabel}
+            title={replayLabel}
+            disabled={!this._active}
+            data-testid="word-slice-replay"
+            onClick={() => void this._speak()}
+          >
             <Icon icon={this.speaking ? graphicEqIcon : volumeUpIcon} />
           </button>
         </div>
@@ -425,7 +449,11 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
             {texts.format('{score} 分', { score: engine.score })}
           </p>
           <p className={styles.resultLine} data-testid="word-slice-result-counts">
-            {texts.format('切对 {correct} · 切错 {wrong} · 漏词 {missed}', { correct: engine.correctCount, wrong: engine.wrongCount, missed: engine.missedCount })}
+            {texts.format('切对 {correct} · 切错 {wrong} · 漏词 {missed}', {
+              correct: engine.correctCount,
+              wrong: engine.wrongCount,
+              missed: engine.missedCount,
+            })}
           </p>
           <p className={styles.resultLine}>{texts.format('最高连切 {count} 次', { count: engine.bestCombo })}</p>
           <button type="button" className={styles.filledButton} data-testid="word-slice-restart" onClick={() => void this._restart()}>
@@ -446,10 +474,26 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
     const soundLabel = texts.ui('游戏音效');
     const actions = (
       <>
-        <button type="button" className={viewStyles.iconButton} aria-label={wordLabel} title={wordLabel} aria-pressed={!this._audio.wordMuted} data-testid="word-slice-word-audio" onClick={() => this._toggleWordSpeech()}>
+        <button
+          type="button"
+          className={viewStyles.iconButton}
+          aria-label={wordLabel}
+          title={wordLabel}
+          aria-pressed={!this._audio.wordMuted}
+          data-testid="word-slice-word-audio"
+          onClick={() => this._toggleWordSpeech()}
+        >
           <Icon icon={this._audio.wordMuted ? voiceOverOffIcon : recordVoiceOverIcon} />
         </button>
-        <button type="button" className={viewStyles.iconButton} aria-label={soundLabel} title={soundLabel} aria-pressed={!this._audio.muted} data-testid="word-slice-sounds" onClick={() => this._toggleSound()}>
+        <button
+          type="button"
+          className={viewStyles.iconButton}
+          aria-label={soundLabel}
+          title={soundLabel}
+          aria-pressed={!this._audio.muted}
+          data-testid="word-slice-sounds"
+          onClick={() => this._toggleSound()}
+        >
           <Icon icon={this._audio.muted ? volumeOffIcon : volumeUpIcon} />
         </button>
       </>
@@ -524,7 +568,13 @@ function SliceField({ state }: { state: _WordSlicePageState }): ReactNode {
             <Icon icon={pauseIcon} />
           </span>
           <p className={styles.pauseTitle}>{texts.ui('挑战已暂停')}</p>
-          <button type="button" className={styles.filledButton} disabled={state.backgrounded} data-testid="word-slice-continue" onClick={() => state._togglePause()}>
+          <button
+            type="button"
+            className={styles.filledButton}
+            disabled={state.backgrounded}
+            data-testid="word-slice-continue"
+            onClick={() => state._togglePause()}
+          >
             {texts.ui('继续挑战')}
           </button>
         </div>

@@ -13,7 +13,10 @@ const size = { width: 400, height: 600 };
 const red = (alpha: number) => cssColor(0xffd14b5f, alpha);
 
 function scene() {
-  const engine = new WordSliceEngine(['cat', 'dog', 'extraordinary'].map((en) => new PracticeWord(en)), { random: new SeededRandom(3) });
+  const engine = new WordSliceEngine(
+    ['cat', 'dog', 'extraordinary'].map((en) => new PracticeWord(en)),
+    { random: new SeededRandom(3) },
+  );
   engine.resize(size);
   const cats = [new CatActor({ random: new SeededRandom(1) }), new CatActor({ partner: true, random: new SeededRandom(2) })];
   cats.forEach((cat, i) => {
@@ -24,7 +27,16 @@ function scene() {
 }
 
 function card(engine: WordSliceEngine, en: string, x: number, y: number, width = 100): FlyingWord {
-  const c = new FlyingWord(engine.nextCardId++, engine.words.find((w) => w.en === en)!, { x, y }, { x: 0, y: 0 }, { width, height: sliceCardHeight }, engine.targetRound, 0, 0);
+  const c = new FlyingWord(
+    engine.nextCardId++,
+    engine.words.find((w) => w.en === en)!,
+    { x, y },
+    { x: 0, y: 0 },
+    { width, height: sliceCardHeight },
+    engine.targetRound,
+    0,
+    0,
+  );
   engine.flying.push(c);
   return c;
 }
@@ -38,7 +50,8 @@ function paint(engine: WordSliceEngine, cats: CatActor[], reduceMotion = false, 
 
 const strokes = (canvas: RecordingCanvas, style: string): CanvasCall[] => canvas.calls.filter((c) => c.name === 'stroke' && c.style === style);
 const fills = (canvas: RecordingCanvas, style: string): CanvasCall[] => canvas.calls.filter((c) => c.name === 'fill' && c.style === style);
-const arcRadii = (canvas: RecordingCanvas) => canvas.calls.filter((c) => c.name === 'arc' && c.args[2] !== 120 && c.args[2] !== 160).map((c) => c.args[2] as number);
+const arcRadii = (canvas: RecordingCanvas) =>
+  canvas.calls.filter((c) => c.name === 'arc' && c.args[2] !== 120 && c.args[2] !== 160).map((c) => c.args[2] as number);
 
 function wrongSlice() {
   const { engine, cats } = scene();

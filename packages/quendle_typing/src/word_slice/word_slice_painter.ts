@@ -85,7 +85,9 @@ export class WordSlicePainter {
 
   /** Engine changes arrive through the field's repaint signal; only a new engine, motion, language or cats repaint here. */
   shouldRepaint(old: WordSlicePainter): boolean {
-    return old.engine !== this.engine || old.reduceMotion !== this.reduceMotion || old.localizations.texts !== this.localizations.texts || old.cats !== this.cats;
+    return (
+      old.engine !== this.engine || old.reduceMotion !== this.reduceMotion || old.localizations.texts !== this.localizations.texts || old.cats !== this.cats
+    );
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {

@@ -54,7 +54,12 @@ export const ImageCompressHelper = {
       }
       debugPrint(`PERF: Native compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
     }
-    const made = await ImagePrepareWorker.preparePagePhoto({ bytes: compressed ?? original, sourcePath: path, targetRatio, ...(size ? { minSide: compressMinSide } : {}) });
+    const made = await ImagePrepareWorker.preparePagePhoto({
+      bytes: compressed ?? original,
+      sourcePath: path,
+      targetRatio,
+      ...(size ? { minSide: compressMinSide } : {}),
+    });
     return made ? writeBeside(root, inner, made) : path;
   },
 };

@@ -79,13 +79,23 @@ describe('ImageCompressHelper.compressImage', () => {
   it('falls back to the photo itself when the compressor fails', async () => {
     p.imageCompressor.failure = new Error('codec busy');
     const out = await ImageCompressHelper.compressImage(await photo(1280, 1280), 0.75);
-    expect(readTestImage(await p.files.readBytes('temporary', out.slice('temporary/'.length)))).toMatchObject({ width: 960, height: 1280, operations: ['crop 160,0 960x1280'] });
+    expect(readTestImage(await p.files.readBytes('temporary', out.slice('temporary/'.length)))).toMatchObject({
+      width: 960,
+      height: 1280,
+      operations: ['crop 160,0 960x1280'],
+    });
     expect(p.console.lines).toContain('Native compression failed: Error: codec busy');
   });
 
   it.each([
     ['a shot no larger than the minimum is only cut', 1200, 1200, 0.75, { width: 900, height: 1200, operations: ['crop 150,0 900x1200'] }],
-    ['a larger shot is scaled to 1,280 on its shorter side, then cut', 4000, 3000, 0.75, { width: 960, height: 1280, operations: ['resize 1707x1280', 'crop 373,0 960x1280'] }],
+    [
+      'a larger shot is scaled to 1,280 on its shorter side, then cut',
+      4000,
+      3000,
+      0.75,
+      { width: 960, height: 1280, operations: ['resize 1707x1280', 'crop 373,0 960x1280'] },
+    ],
   ])('with the size known, in one step without the compressor: %s', async (_name, w, h, ratio, image) => {
     const out = await ImageCompressHelper.compressImage(await photo(w, h), ratio, { width: w, height: h });
     expect(p.imageCompressor.calls).toEqual([]);

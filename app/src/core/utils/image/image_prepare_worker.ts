@@ -8,4 +8,8 @@ function movable(value: unknown): unknown {
   return value instanceof Uint8Array && value.buffer instanceof ArrayBuffer ? new Transfer(value, [value.buffer]) : value;
 }
 
-serveTasks(Object.fromEntries(Object.entries(handlers).map(([name, handler]) => [name, async (input: never) => movable(await (handler as (value: never) => Promise<unknown>)(input))])));
+serveTasks(
+  Object.fromEntries(
+    Object.entries(handlers).map(([name, handler]) => [name, async (input: never) => movable(await (handler as (value: never) => Promise<unknown>)(input))]),
+  ),
+);

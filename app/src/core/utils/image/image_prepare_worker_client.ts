@@ -1,5 +1,11 @@
 import { backgroundTaskRunner, platform, type TaskRunner, type WorkerLike } from '@lumora/platform';
-import { imagePrepareHandlers, type AvatarCropSourceInput, type AvatarRegionInput, type ImagePrepareHandlers, type PagePhotoInput } from './image_prepare_tasks';
+import {
+  imagePrepareHandlers,
+  type AvatarCropSourceInput,
+  type AvatarRegionInput,
+  type ImagePrepareHandlers,
+  type PagePhotoInput,
+} from './image_prepare_tasks';
 
 let runner: TaskRunner | null = null;
 

@@ -57,12 +57,21 @@ describe('AI chat page, scripted', () => {
 
   it('keeps only the last 20 messages on the device, without local pictures, under the user or "guest"', async () => {
     p.http.respondWith(() => envelope({ items: [] }));
-    for (const [userId, key] of [['42', 'ai_chat_42_5'], [null, 'ai_chat_guest_5']] as const) {
+    for (const [userId, key] of [
+      ['42', 'ai_chat_42_5'],
+      [null, 'ai_chat_guest_5'],
+    ] as const) {
       GlobalManager.instance.userId = userId;
       const state = openPage();
       await until(() => settled(state), 'the start', { intervalMs: 5 });
       state._conversationId = 5;
-      state._messages = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, role: 'user', content: `m${i + 1}`, local_image_base64: 'AAAA', thumbnail_base64: 'BBBB' }));
+      state._messages = Array.from({ length: 25 }, (_, i) => ({
+        id: i + 1,
+        role: 'user',
+        content: `m${i + 1}`,
+        local_image_base64: 'AAAA',
+        thumbnail_base64: 'BBBB',
+      }));
       await state._saveCache();
       const stored = JSON.parse(p.preferences.getString(key)!) as Record<string, unknown>[];
       expect(stored.map((m) => m.content)).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 6}`));
@@ -110,7 +119,10 @@ describe('AI chat page, scripted', () => {
 
     p.http.respondWith((request) => {
       if (request.url.includes('ai_chat_history')) return { status: 503, body: '' };
-      return { headers: sse, body: `event: delta\ndata: {"content": "1 + 1"}\n\nevent: done\ndata: {"answer": "1 + 1 = 2.", "conversation_id": 3, "message_id": 8}\n\n` };
+      return {
+        headers: sse,
+        body: `event: delta\ndata: {"content": "1 + 1"}\n\nevent: done\ndata: {"answer": "1 + 1 = 2.", "conversation_id": 3, "message_id": 8}\n\n`,
+      };
     });
     await state._retry(state._messages[0]!);
     const retried = p.http.requests.filter((request) => request.url.includes('/ai_chat?'));
@@ -155,7 +167,9 @@ describe('AI chat page, scripted', () => {
 
   it('puts a submitted text back into the input while a send runs', async () => {
     p.http.respondWith((request) =>
-      request.url.includes('ai_chat_history') ? envelope({ items: [] }) : { delayMs: 500, response: { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' } },
+      request.url.includes('ai_chat_history')
+        ? envelope({ items: [] })
+        : { delayMs: 500, response: { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' } },
     );
     const state = openPage();
     await until(() => settled(state), 'the start', { intervalMs: 5 });
@@ -182,7 +196,8 @@ describe('AI chat page, scripted', () => {
     await p.clock.elapseAsync(500);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(state._messages).toEqual([]);
-    for (const key of p.preferences.keys().filter((name) => name.startsWith('ai_chat_77'))) expect(p.preferences.getString(key)).not.toContain('private question');
+    for (const key of p.preferences.keys().filter((name) => name.startsWith('ai_chat_77')))
+      expect(p.preferences.getString(key)).not.toContain('private question');
     expect(p.preferences.getString('ai_chat_42_4') ?? '').not.toContain('secret answer');
   });
 });

@@ -373,7 +373,14 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     await this._saveCache();
   }
 
-  private _completeTurn(answer: ApiResponse, user: AiChatMessage, placeholder: AiChatMessage, ticket: string | null, voice: AiChatVoiceController | null, failureText: string): void {
+  private _completeTurn(
+    answer: ApiResponse,
+    user: AiChatMessage,
+    placeholder: AiChatMessage,
+    ticket: string | null,
+    voice: AiChatVoiceController | null,
+    failureText: string,
+  ): void {
     const r = String(placeholder.request_id);
     const data = answer.data;
     if (answer.status !== ApiStatus.success || !isJsonObject(data)) {

@@ -9,7 +9,16 @@ import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { OneTimeGuide } from '../../../widgets/guide/one_time_guide';
 import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
 import { AiVoiceState } from '../services/ai_chat_voice_controller';
-import { aiChatFontGuideKey, aiChatFontSizeKey, aiChatMaxFontSize, aiChatMinFontSize, clampFontSize, readInteger, type _AiChatPageState, type AiChatMessage } from './ai_chat_page';
+import {
+  aiChatFontGuideKey,
+  aiChatFontSizeKey,
+  aiChatMaxFontSize,
+  aiChatMinFontSize,
+  clampFontSize,
+  readInteger,
+  type _AiChatPageState,
+  type AiChatMessage,
+} from './ai_chat_page';
 import styles from './ai_chat_page.module.css';
 import { PathIcon } from '../../../widgets/path_icon';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
@@ -19,7 +28,8 @@ type Texts = ReturnType<typeof useAppLocalizations>;
 const icons = {
   back: 'M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z',
   speaker: 'M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z',
-  muted: 'M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.4V12zM19 12c0 .9-.2 1.8-.5 2.6l1.5 1.5A9 9 0 0 0 14 3.2v2.1A7 7 0 0 1 19 12zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.2c-.7.5-1.4.9-2.3 1.1v2.1a9 9 0 0 0 3.7-1.8l2 2 1.3-1.3L4.3 3zM12 4 9.9 6.1 12 8.2V4z',
+  muted:
+    'M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.4V12zM19 12c0 .9-.2 1.8-.5 2.6l1.5 1.5A9 9 0 0 0 14 3.2v2.1A7 7 0 0 1 19 12zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.2c-.7.5-1.4.9-2.3 1.1v2.1a9 9 0 0 0 3.7-1.8l2 2 1.3-1.3L4.3 3zM12 4 9.9 6.1 12 8.2V4z',
   textSize: 'M9 4v3h5v12h3V7h5V4H9zm-6 8h3v7h3v-7h3V9H3v3z',
   send: 'M12 4 5 11l1.4 1.4L11 7.8V20h2V7.8l4.6 4.6L19 11z',
   hourglass: 'M6 2v6l4 4-4 4v6h12v-6l-4-4 4-4V2H6zm10 14.5V20H8v-3.5l4-4 4 4zM12 11.5l-4-4V4h8v3.5l-4 4z',
@@ -70,7 +80,12 @@ function ImageViewer({ base64 }: { base64: string }): ReactNode {
   return (
     <div className={styles.viewer} onClick={() => navigator.pop()} role="dialog">
       <div className={styles.viewerScroll} onWheel={(event) => setScale((value) => Math.min(4, Math.max(1, value - event.deltaY / 500)))}>
-        <img src={`data:image/*;base64,${base64}`} alt="" style={{ transform: `scale(${scale})` }} onDoubleClick={(event) => (event.stopPropagation(), setScale((value) => (value > 1 ? 1 : 2)))} />
+        <img
+          src={`data:image/*;base64,${base64}`}
+          alt=""
+          style={{ transform: `scale(${scale})` }}
+          onDoubleClick={(event) => (event.stopPropagation(), setScale((value) => (value > 1 ? 1 : 2)))}
+        />
       </div>
     </div>
   );
@@ -92,7 +107,11 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
   const speaking = state._speakingKey === `history:${id}` || state._speakingKey === `turn:${String(message.request_id ?? '')}`;
   const processing = message.status === 'processing';
   return (
-    <div className={`${styles.row} ${isUser ? styles.userRow : styles.assistantRow}`} data-testid={isUser ? 'user-bubble' : 'assistant-bubble'} data-status={String(message.status ?? '')}>
+    <div
+      className={`${styles.row} ${isUser ? styles.userRow : styles.assistantRow}`}
+      data-testid={isUser ? 'user-bubble' : 'assistant-bubble'}
+      data-status={String(message.status ?? '')}
+    >
       {!isUser && <AssistantAvatar />}
       <div className={`${styles.bubble} ${isUser ? styles.userBubble : styles.assistantBubble}`}>
         {picture !== null ? (
@@ -106,7 +125,10 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
           </button>
         ) : null}
         {content !== '' && (
-          <p className={`${styles.text} ${processing && !isUser ? styles.streaming : ''}`} style={{ fontSize: `calc(${state._messageFontSize}px * var(--text-scale, 1))` }}>
+          <p
+            className={`${styles.text} ${processing && !isUser ? styles.streaming : ''}`}
+            style={{ fontSize: `calc(${state._messageFontSize}px * var(--text-scale, 1))` }}
+          >
             {content}
           </p>
         )}
@@ -114,12 +136,24 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
         {(speakable || copyable) && (
           <div className={styles.actions}>
             {copyable && (
-              <button type="button" className={styles.iconButton} title={l10n.readingCopy} aria-label={l10n.readingCopy} onClick={() => void state._copy(message)}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                title={l10n.readingCopy}
+                aria-label={l10n.readingCopy}
+                onClick={() => void state._copy(message)}
+              >
                 <PathIcon path={icons.copy} className={styles.icon} />
               </button>
             )}
             {speakable && processing && (
-              <button type="button" className={styles.iconButton} title={l10n.aiChatVoiceStop} aria-label={l10n.aiChatVoiceStop} onClick={() => void state._voice?.stop()}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                title={l10n.aiChatVoiceStop}
+                aria-label={l10n.aiChatVoiceStop}
+                onClick={() => void state._voice?.stop()}
+              >
                 <PathIcon path={icons.stop} className={styles.icon} />
               </button>
             )}
@@ -207,13 +241,23 @@ function MessageArea({ state, l10n }: { state: _AiChatPageState; l10n: Texts }):
         <div className={styles.listContent}>
           {state._nextCursor > 0 && (
             <div className={styles.olderRow}>
-              <button type="button" className={styles.textButton} disabled={state._loadingOlder || state._sending} onClick={() => void state._loadOlderMessages()}>
+              <button
+                type="button"
+                className={styles.textButton}
+                disabled={state._loadingOlder || state._sending}
+                onClick={() => void state._loadOlderMessages()}
+              >
                 {state._loadingOlder ? l10n.aiChatLoading : l10n.aiChatOlderMessages}
               </button>
             </div>
           )}
           {state._messages.map((message, index) => (
-            <MessageBubble key={`${String(message.id)}:${String(message.request_id)}:${String(message.role)}:${index}`} state={state} message={message} l10n={l10n} />
+            <MessageBubble
+              key={`${String(message.id)}:${String(message.request_id)}:${String(message.role)}:${index}`}
+              state={state}
+              message={message}
+              l10n={l10n}
+            />
           ))}
         </div>
       </div>
@@ -271,7 +315,14 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
         >
           <PathIcon path={state._autoVoice ? icons.speaker : icons.muted} className={styles.icon} />
         </button>
-        <button type="button" ref={state._moreSettingsKey} className={styles.iconButton} title={l10n.aiChatMoreSettings} aria-label={l10n.aiChatMoreSettings} onClick={() => openFontSettings(state, navigator, l10n)}>
+        <button
+          type="button"
+          ref={state._moreSettingsKey}
+          className={styles.iconButton}
+          title={l10n.aiChatMoreSettings}
+          aria-label={l10n.aiChatMoreSettings}
+          onClick={() => openFontSettings(state, navigator, l10n)}
+        >
           <PathIcon path={icons.textSize} className={styles.icon} />
         </button>
       </header>
@@ -285,13 +336,22 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
           outerSpacing={false}
           onSubmitted={(text) => state._onSubmitted(text)}
           trailing={
-            <button type="button" className={styles.send} disabled={busy} title={l10n.aiChatSend} aria-label={l10n.aiChatSend} onClick={() => void state._send()}>
+            <button
+              type="button"
+              className={styles.send}
+              disabled={busy}
+              title={l10n.aiChatSend}
+              aria-label={l10n.aiChatSend}
+              onClick={() => void state._send()}
+            >
               <PathIcon path={state._sending ? icons.hourglass : icons.send} className={styles.icon} />
             </button>
           }
         />
       </div>
-      {state._showFontGuide && <OneTimeGuide preferenceKey={aiChatFontGuideKey} targetKey={state._moreSettingsKey} message={l10n.aiChatFontSettingsGuide} forceBelow={false} />}
+      {state._showFontGuide && (
+        <OneTimeGuide preferenceKey={aiChatFontGuideKey} targetKey={state._moreSettingsKey} message={l10n.aiChatFontSettingsGuide} forceBelow={false} />
+      )}
     </div>
   );
 }

@@ -26,13 +26,20 @@ describe('AiChatStream', () => {
   it('joins split data lines, keeps the event name over an empty dispatch, and drops empty deltas', () => {
     const pieces: string[] = [];
     const stream = new AiChatStream((text) => pieces.push(text));
-    feed(stream, 'event: delta\n\ndata: {"content":\ndata: "Hel"}\n\n: comment\nid: 3\nevent:delta\ndata: {"content": ""}\n\nevent: delta\ndata: {"content": 5}\n\nevent: delta\ndata:{"content":"lo"}\n\n');
+    feed(
+      stream,
+      'event: delta\n\ndata: {"content":\ndata: "Hel"}\n\n: comment\nid: 3\nevent:delta\ndata: {"content": ""}\n\nevent: delta\ndata: {"content": 5}\n\nevent: delta\ndata:{"content":"lo"}\n\n',
+    );
     expect(pieces).toEqual(['Hel', 'lo']);
     expect(stream.finished).toBe(false);
   });
 
   it.each([
-    ['done', 'event: done\ndata: {"answer": "Hi", "conversation_id": 4}\n\n', { code: 'ai_chat_1000', message: '回答完成', data: { answer: 'Hi', conversation_id: 4 } }],
+    [
+      'done',
+      'event: done\ndata: {"answer": "Hi", "conversation_id": 4}\n\n',
+      { code: 'ai_chat_1000', message: '回答完成', data: { answer: 'Hi', conversation_id: 4 } },
+    ],
     ['an error with a code', 'event: error\ndata: {"code": 12, "message": "too busy"}\n\n', { code: 'ai_chat_12', message: 'too busy', data: null }],
     ['an error without a code', 'event: error\ndata: {}\n\n', { code: 'ai_chat_1006', message: '回答失败，请重试', data: null }],
   ])('finishes on %s and ignores what follows', (_name, text, result) => {
@@ -68,7 +75,11 @@ describe('AiChatApi, scripted', () => {
   it('sends a multipart form with the turn fields and reads the stream to its done event, cancelling the rest', async () => {
     p.http.enqueue({
       headers: sse,
-      chunks: ['event: delta\r\ndata: {"content": "天"}\r\n\r\nevent: delta\r', '\ndata: {"content": "空"}\n\nevent: done\ndata: {"answer": "天空", "conversation_id": 7, "message_id": 9}\n\n', 'event: delta\ndata: {"content": "after"}\n\n'],
+      chunks: [
+        'event: delta\r\ndata: {"content": "天"}\r\n\r\nevent: delta\r',
+        '\ndata: {"content": "空"}\n\nevent: done\ndata: {"answer": "天空", "conversation_id": 7, "message_id": 9}\n\n',
+        'event: delta\ndata: {"content": "after"}\n\n',
+      ],
     });
     const pieces: string[] = [];
     const answer = await send(pieces);
@@ -79,7 +90,14 @@ describe('AiChatApi, scripted', () => {
     expect(request!.url).toContain('/api_v1/ai_chat');
     expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request!.headers['Accept-Language']).toBe('zh-CN');
-    for (const [name, value] of [['request_id', requestId], ['conversation_id', '7'], ['content', '为什么天是蓝的'], ['voice_ticket', 'ticket-1'], ['userid', '42'], ['token', 'tok']]) {
+    for (const [name, value] of [
+      ['request_id', requestId],
+      ['conversation_id', '7'],
+      ['content', '为什么天是蓝的'],
+      ['voice_ticket', 'ticket-1'],
+      ['userid', '42'],
+      ['token', 'tok'],
+    ]) {
       expect(request!.body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
     }
     expect(request!.timeoutMs).toBe(aiChatStreamTimeoutMs);
@@ -94,12 +112,28 @@ describe('AiChatApi, scripted', () => {
   it.each([
     ['no user id', null, ApiResponse.error(6003, '请先登录')],
     ['an HTTP error', { status: 502, body: 'bad gateway' }, ApiResponse.error(502, 'Lumo对话暂不可用，请稍后重试')],
-    ['a body that ends without a final event', { headers: sse, body: 'event: delta\ndata: {"content": "a"}\n\n' }, ApiResponse.error(9998, '连接中断，请打开聊天记录确认后重试')],
-    ['a blank final answer', { headers: sse, body: 'event: done\ndata: {"answer": " "}\n\n' }, ApiResponse.error(9998, '网络连接失败，请打开聊天记录确认后重试')],
-    ['bytes that are not UTF-8', { headers: sse, chunks: [new Uint8Array([0x64, 0x61, 0x74, 0x61, 0x3a, 0xff, 0x0a])] }, ApiResponse.error(9998, '网络连接失败，请打开聊天记录确认后重试')],
+    [
+      'a body that ends without a final event',
+      { headers: sse, body: 'event: delta\ndata: {"content": "a"}\n\n' },
+      ApiResponse.error(9998, '连接中断，请打开聊天记录确认后重试'),
+    ],
+    [
+      'a blank final answer',
+      { headers: sse, body: 'event: done\ndata: {"answer": " "}\n\n' },
+      ApiResponse.error(9998, '网络连接失败，请打开聊天记录确认后重试'),
+    ],
+    [
+      'bytes that are not UTF-8',
+      { headers: sse, chunks: [new Uint8Array([0x64, 0x61, 0x74, 0x61, 0x3a, 0xff, 0x0a])] },
+      ApiResponse.error(9998, '网络连接失败，请打开聊天记录确认后重试'),
+    ],
     ['a network failure', new HttpNetworkError('refused'), ApiResponse.error(9998, '网络连接失败，请打开聊天记录确认后重试')],
     ['a head time-out', new HttpTimeoutError(aiChatStreamTimeoutMs), ApiResponse.error(9998, '回答等待超时，请打开聊天记录确认后重试')],
-    ['an error event', { headers: sse, body: 'event: error\ndata: {"code": 4001, "message": "内容不合适"}\n\n' }, new ApiResponse('ai_chat_4001', null, '内容不合适', 4001)],
+    [
+      'an error event',
+      { headers: sse, body: 'event: error\ndata: {"code": 4001, "message": "内容不合适"}\n\n' },
+      new ApiResponse('ai_chat_4001', null, '内容不合适', 4001),
+    ],
   ])('answers %s', async (name, scripted, expected) => {
     if (scripted === null) GlobalManager.instance.userId = '';
     else p.http.enqueue(scripted);
@@ -111,7 +145,18 @@ describe('AiChatApi, scripted', () => {
     let release: () => void = () => {};
     const stalled = new Promise<void>((resolve) => (release = resolve));
     // A body that stops after its first line and never ends.
-    const client = { ...p.http, streamLines: async () => ({ status: 200, headers: sse, cancel: release, lines: (async function* () { yield 'event: delta'; await stalled; })() }) };
+    const client = {
+      ...p.http,
+      streamLines: async () => ({
+        status: 200,
+        headers: sse,
+        cancel: release,
+        lines: (async function* () {
+          yield 'event: delta';
+          await stalled;
+        })(),
+      }),
+    };
     const pending = AiChatApi.send(client as never, 'q', 0, () => {}, requestId, null);
     await p.clock.elapseAsync(aiChatStreamTimeoutMs - 1);
     let settled = false;
@@ -141,9 +186,23 @@ describe('AiChatApi, scripted', () => {
   });
 
   it.each([
-    ['history', () => AiChatApi.history(p.http, { conversationId: 3, beforeId: 8 }), { conversation_id: '3', before_id: '8' }, 25_000, '聊天记录暂不可用', '聊天记录加载失败，请重试'],
+    [
+      'history',
+      () => AiChatApi.history(p.http, { conversationId: 3, beforeId: 8 }),
+      { conversation_id: '3', before_id: '8' },
+      25_000,
+      '聊天记录暂不可用',
+      '聊天记录加载失败，请重试',
+    ],
     ['image', () => AiChatApi.image(p.http, 3, 5), { conversation_id: '3', message_id: '5' }, 25_000, '图片加载失败', '图片加载失败，请重试'],
-    ['voice replay', () => AiChatApi.voiceReplay(p.http, requestId, 'tk', 3, 5), { request_id: requestId, voice_ticket: 'tk', conversation_id: '3', message_id: '5' }, 5_000, '语音暂不可用', '语音暂不可用'],
+    [
+      'voice replay',
+      () => AiChatApi.voiceReplay(p.http, requestId, 'tk', 3, 5),
+      { request_id: requestId, voice_ticket: 'tk', conversation_id: '3', message_id: '5' },
+      5_000,
+      '语音暂不可用',
+      '语音暂不可用',
+    ],
   ])('%s posts its fields and maps its failures', async (_name, call, fields, timeoutMs, unavailable, failed) => {
     p.http.enqueue({ body: '{"code": "x_1000", "data": {"items": []}}' }, { status: 500, body: '' }, new HttpNetworkError('down'), { body: 'not json' });
     const ok = await call();

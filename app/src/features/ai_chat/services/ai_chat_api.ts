@@ -88,7 +88,9 @@ function requestParts(action: string, own: Record<string, string>): { address: s
 /** A multipart body of text fields only; the boundary is random, so no field can contain it. */
 function multipartBody(fields: Readonly<Record<string, string>>): { body: string; contentType: string } {
   const boundary = `----lumora${Array.from(platform().hashing.randomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('')}`;
-  const parts = Object.entries(fields).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name.replace(/["\r\n]/g, '_')}"\r\n\r\n${value}\r\n`);
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name.replace(/["\r\n]/g, '_')}"\r\n\r\n${value}\r\n`,
+  );
   return { body: `${parts.join('')}--${boundary}--\r\n`, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
@@ -147,7 +149,14 @@ async function postEnvelope(
 
 export const AiChatApi = {
   /** Sends a question and reads its answer stream; the pieces go to `onDelta` as they arrive. */
-  async send(client: HttpClient, content: string, conversationId: number, onDelta: (text: string) => void, requestId: string, voiceTicket: string | null): Promise<ApiResponse> {
+  async send(
+    client: HttpClient,
+    content: string,
+    conversationId: number,
+    onDelta: (text: string) => void,
+    requestId: string,
+    voiceTicket: string | null,
+  ): Promise<ApiResponse> {
     const global = GlobalManager.instance;
     const generation = global.accountGeneration;
     if (!isSignedIn()) return ApiResponse.error(ApiStatus.sessionInvalid, textNotLoggedIn);
@@ -157,7 +166,11 @@ export const AiChatApi = {
       if (voiceTicket !== null) own.voice_ticket = voiceTicket;
       const { address, headers, fields } = requestParts('ai_chat', own);
       const { body, contentType } = multipartBody(fields);
-      stream = await client.streamLines(address, { method: 'POST', body, headers: { ...headers, 'content-type': contentType } }, { timeoutMs: aiChatStreamTimeoutMs });
+      stream = await client.streamLines(
+        address,
+        { method: 'POST', body, headers: { ...headers, 'content-type': contentType } },
+        { timeoutMs: aiChatStreamTimeoutMs },
+      );
       if (stream.status !== 200) {
         stream.cancel();
         return ApiResponse.error(stream.status, textChatUnavailable);
@@ -208,6 +221,9 @@ export const AiChatApi = {
   voiceReplay(client: HttpClient, requestId: string, voiceTicket: string, conversationId: number, messageId: number): Promise<ApiResponse> {
     const generation = GlobalManager.instance.accountGeneration;
     const own = { request_id: requestId, voice_ticket: voiceTicket, conversation_id: String(conversationId), message_id: String(messageId) };
-    return postEnvelope(client, 'ai_chat_voice_replay', own, aiChatVoiceReplayTimeoutMs, generation, { unavailable: textReplayFailed, failed: textReplayFailed });
+    return postEnvelope(client, 'ai_chat_voice_replay', own, aiChatVoiceReplayTimeoutMs, generation, {
+      unavailable: textReplayFailed,
+      failed: textReplayFailed,
+    });
   },
 };

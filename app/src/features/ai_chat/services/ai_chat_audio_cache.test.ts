@@ -20,7 +20,11 @@ const listed = async () => (await p.files.list('documents', aiChatAudioDirectory
 describe('file names', () => {
   it('are the SHA-256 of ["v2", user, voice key, answer], the same for the same three and another for any change', () => {
     const name = cache._file(cache._key('42', 'r1:Standard', 'Hi')).path;
-    expect(name).toBe(`tts_cache/ai_chat/${createHash('sha256').update(JSON.stringify(['v2', '42', 'r1:Standard', 'Hi'])).digest('hex')}.wav`);
+    expect(name).toBe(
+      `tts_cache/ai_chat/${createHash('sha256')
+        .update(JSON.stringify(['v2', '42', 'r1:Standard', 'Hi']))
+        .digest('hex')}.wav`,
+    );
     expect(cache._key('42', 'r1:Standard', 'Hi')).toBe(new AiChatAudioCache()._key('42', 'r1:Standard', 'Hi'));
     const others = [cache._key('43', 'r1:Standard', 'Hi'), cache._key('42', 'r1:Gentle', 'Hi'), cache._key('42', 'r1:Standard', 'Hi!')];
     expect(new Set([cache._key('42', 'r1:Standard', 'Hi'), ...others]).size).toBe(4);

@@ -317,7 +317,7 @@ describe('capture and replay', () => {
     expect(await p.files.exists('documents', 'tts_cache/ai_chat')).toBe(false);
   });
 
-  it('caches under the message\'s own request id when asked to', async () => {
+  it("caches under the message's own request id when asked to", async () => {
     const ticket = voice.start(r2, { cacheRequestId: r1 });
     await flushClock(p.clock);
     expect(await ticket).toBe('T');

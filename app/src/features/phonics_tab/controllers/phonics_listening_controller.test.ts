@@ -6,7 +6,12 @@ import { BackgroundAudioFocus } from '../../../core/services/background_audio_fo
 import { BackgroundMediaService } from '../../../core/services/background_media_service';
 import { buildSilentWav } from '../../../core/services/silent_audio_interval_player';
 import { PhonicsTabWord } from '../models/phonics_tab_word';
-import { PhonicsListeningContentSelection, PhonicsListeningPreparationError, listeningTrackLabel, type PhonicsListeningTrack } from '../services/phonics_listening_playlist';
+import {
+  PhonicsListeningContentSelection,
+  PhonicsListeningPreparationError,
+  listeningTrackLabel,
+  type PhonicsListeningTrack,
+} from '../services/phonics_listening_playlist';
 import { PhonicsListeningController, type ListeningPlaylistFactory } from './phonics_listening_controller';
 import { listeningMessageText, type ListeningTrackKind } from '../services/phonics_listening_kinds';
 
@@ -86,7 +91,11 @@ describe('the window of prepared words', () => {
     await start(21);
     await runUntil(p.clock, () => batches.length === 2, listeningLimit);
     expect(batches[0]).toEqual(['w0', 'w1', 'w2', 'w3', 'w4']);
-    expect(batches[1]).toEqual(words(21).slice(5).map((w) => w.word));
+    expect(batches[1]).toEqual(
+      words(21)
+        .slice(5)
+        .map((w) => w.word),
+    );
     expect(controller.player.loopMode).toBe('off');
     await runUntil(p.clock, () => controller.preparedEnd === 21, listeningLimit);
     expect(controller.queue.length).toBe(42);

@@ -107,7 +107,13 @@ export class PhonicsListeningController extends ChangeNotifier {
     return this.disposed || this.generation !== g;
   }
 
-  async start(accent: string, contentSelection: PhonicsListeningContentSelection, wordGapSeconds: number, loop: boolean, words: readonly PhonicsTabWord[]): Promise<void> {
+  async start(
+    accent: string,
+    contentSelection: PhonicsListeningContentSelection,
+    wordGapSeconds: number,
+    loop: boolean,
+    words: readonly PhonicsTabWord[],
+  ): Promise<void> {
     if (this.preparing || words.length === 0 || this.disposed) return;
     const g = ++this.generation;
     this.accent = accent;
@@ -153,11 +159,7 @@ export class PhonicsListeningController extends ChangeNotifier {
       this.queue = tracks.map((t) => ({ ...t, wordIndex: t.wordIndex + startWordIndex }));
       this.preparedEnd = end;
       this.refillFailed = false;
-      await withTimeout(
-        this.player.setSources(this.queue.map((t) => t.source)),
-        loadLimitMs,
-        () => new TimeoutError('Loading the queue'),
-      );
+      await withTimeout(this.player.setSources(this.queue.map((t) => t.source)), loadLimitMs, () => new TimeoutError('Loading the queue'));
       await this.player.setLoopMode(this.loop && this.words.length <= wholeListLimit ? 'all' : 'off');
       if (this.stale(g)) return;
       this.update(() => {

@@ -54,13 +54,18 @@ describe('assignment reader', () => {
   it('keys target words by the trimmed lesson id and lower-case word, and drops invalid targets', () => {
     const a = PhonicsAssignment.fromJson({
       target_words: [{ lesson_id: 'l1 ', word: ' Cat' }, { lessonId: ' ', word: 'dog' }, 'not an object', { lessonId: 'l2', word: 'sun', wordKey: 'custom' }],
-      target_readings: [{ reading_id: 0, title: 'gone' }, { reading_id: '4', title: 'Kept' }],
+      target_readings: [
+        { reading_id: 0, title: 'gone' },
+        { reading_id: '4', title: 'Kept' },
+      ],
     });
     expect(a.targetWords.map((t) => t.toJson())).toEqual([
       { lessonId: 'l1 ', word: ' Cat', wordKey: 'l1::cat', sort: 0 },
       { lessonId: 'l2', word: 'sun', wordKey: 'custom', sort: 0 },
     ]);
-    expect(a.targetReadings.map((t) => t.toJson())).toEqual([{ reading_id: 4, title: 'Kept', content_mode: 'image', thumbnail: '', sort: 0, required_reading_percent: 80 }]);
+    expect(a.targetReadings.map((t) => t.toJson())).toEqual([
+      { reading_id: 4, title: 'Kept', content_mode: 'image', thumbnail: '', sort: 0, required_reading_percent: 80 },
+    ]);
   });
 
   it('fails as a whole when a target list is not a list', () => {
@@ -79,7 +84,12 @@ describe('assignment reader', () => {
 
 describe('assignment completion', () => {
   it('counts target words by their keys', () => {
-    const a = PhonicsAssignment.fromJson({ target_words: [{ lessonId: 'l1', word: 'cat' }, { lessonId: 'l1', word: 'dog' }] });
+    const a = PhonicsAssignment.fromJson({
+      target_words: [
+        { lessonId: 'l1', word: 'cat' },
+        { lessonId: 'l1', word: 'dog' },
+      ],
+    });
     expect(a.masteredCountOf(record(['l1::cat', 'l9::sun']))).toBe(1);
     expect(a.isCompletedBy(record(['l1::cat', 'l1::dog']))).toBe(true);
     expect(a.masteredCountOf(null)).toBe(0);

@@ -92,7 +92,10 @@ describe('phonics JSON readers', () => {
     ['a,b', []],
     [{ 0: 'a' }, []],
     [[], []],
-    [[' a ', '', null, undefined, 3, true, '  ', ['x'], { y: 1 }], ['a', '3', 'true', '["x"]', '{"y":1}']],
+    [
+      [' a ', '', null, undefined, 3, true, '  ', ['x'], { y: 1 }],
+      ['a', '3', 'true', '["x"]', '{"y":1}'],
+    ],
   ])('textListOf(%o) is %j', (value, expected) => {
     expect(textListOf(value)).toEqual(expected);
   });

@@ -27,7 +27,10 @@ describe('stage masks', () => {
 
   it('reads stored masks leniently: 0, negative and non-numeric dropped, above 31 clamped', () => {
     const read = PhonicsLibraryLearningRecord.fromJson({ stageMasks: { ' l::a ': 3, 'l::b': 0, 'l::c': -2, 'l::d': 'x', 'l::e': 40, '': 5 } });
-    expect([...read.stageMasks]).toEqual([['l::a', 3], ['l::e', 31]]);
+    expect([...read.stageMasks]).toEqual([
+      ['l::a', 3],
+      ['l::e', 31],
+    ]);
   });
 });
 
@@ -40,19 +43,39 @@ describe('daily learned words', () => {
   });
 
   it('drops malformed day keys and blank or repeated words on reading', () => {
-    const parsed = _parseDailyLearnedWords({ '2024-1-05': ['a'], ' 2024-01-05': ['b'], '20240105': ['c'], '2024-01-06': ['cat', ' cat ', ''], '2024-01-07': 'dog' });
+    const parsed = _parseDailyLearnedWords({
+      '2024-1-05': ['a'],
+      ' 2024-01-05': ['b'],
+      '20240105': ['c'],
+      '2024-01-06': ['cat', ' cat ', ''],
+      '2024-01-07': 'dog',
+    });
     expect([...parsed]).toEqual([['2024-01-06', ['cat']]]);
   });
 
   it('merges days ascending, first map’s words first', () => {
-    const merged = mergePhonicsDailyLearnedWords(new Map([['2024-01-02', ['x']]]), new Map([['2024-01-02', ['z', 'x']], ['2024-01-01', ['y']]]));
-    expect([...merged]).toEqual([['2024-01-01', ['y']], ['2024-01-02', ['x', 'z']]]);
+    const merged = mergePhonicsDailyLearnedWords(
+      new Map([['2024-01-02', ['x']]]),
+      new Map([
+        ['2024-01-02', ['z', 'x']],
+        ['2024-01-01', ['y']],
+      ]),
+    );
+    expect([...merged]).toEqual([
+      ['2024-01-01', ['y']],
+      ['2024-01-02', ['x', 'z']],
+    ]);
   });
 });
 
 describe('record JSON', () => {
   it('writes stage-mask keys under learnedWordKeys and reads the snake-case word-book id', () => {
-    const json = record({ stageMasks: new Map([['l::a', 1], ['l::b', 3]]) }).toJson();
+    const json = record({
+      stageMasks: new Map([
+        ['l::a', 1],
+        ['l::b', 3],
+      ]),
+    }).toJson();
     expect(json.learnedWordKeys).toEqual(['l::a', 'l::b']);
     expect(Object.keys(json)).toHaveLength(14);
     expect(PhonicsLibraryLearningRecord.fromJson({ wordbook_id: '15' }).wordbookId).toBe(15);
@@ -87,7 +110,13 @@ describe('record JSON', () => {
   });
 
   it('copies records in place or appended', () => {
-    const snapshot = new PhonicsLearningSnapshot('a', new Map([['a', record({ packageId: 'a' })], ['b', record({ packageId: 'b' })]]));
+    const snapshot = new PhonicsLearningSnapshot(
+      'a',
+      new Map([
+        ['a', record({ packageId: 'a' })],
+        ['b', record({ packageId: 'b' })],
+      ]),
+    );
     const updated = snapshot.copyWithMergedRecord(record({ packageId: 'a', currentWordIndex: 4 }));
     expect([...updated.records.keys()]).toEqual(['a', 'b']);
     expect(updated.records.get('a')!.currentWordIndex).toBe(4);
@@ -103,7 +132,9 @@ describe('records under the assignment rules', () => {
     const stored = (read: string[]) =>
       PhonicsLibraryLearningRecord.fromJson({
         packageId: 'assignment_3',
-        reading_progress: { 9: { pages: { 0: { contentRevision: 4, contentVersion: 'v', englishWordKeys: ['en:a:1', 'en:b:1'], readEnglishWordKeys: read } } } },
+        reading_progress: {
+          9: { pages: { 0: { contentRevision: 4, contentVersion: 'v', englishWordKeys: ['en:a:1', 'en:b:1'], readEnglishWordKeys: read } } },
+        },
       });
     expect(assignment.isCompletedBy(stored(['en:a:1']))).toBe(true);
     expect(assignment.isCompletedBy(stored(['en:zz:1']))).toBe(false);
@@ -120,9 +151,18 @@ describe('record merge', () => {
 
   it('masters a word whose united stages are all done, and takes it off the review list', () => {
     const first = record({ stageMasks: new Map([['l::a', 3]]), reviewWordKeys: ['l::a', 'l::b'], lastStudiedAt: 5 });
-    const second = record({ stageMasks: new Map([['l::a', 28], ['l::c', 1]]), lastStudiedAt: 6 });
+    const second = record({
+      stageMasks: new Map([
+        ['l::a', 28],
+        ['l::c', 1],
+      ]),
+      lastStudiedAt: 6,
+    });
     const merged = _mergeLearningRecords(first, false, second);
-    expect([...merged.stageMasks]).toEqual([['l::a', 31], ['l::c', 1]]);
+    expect([...merged.stageMasks]).toEqual([
+      ['l::a', 31],
+      ['l::c', 1],
+    ]);
     expect(merged.masteredWordKeys).toEqual(['l::a']);
     expect(merged.reviewWordKeys).toEqual(['l::b']);
     expect(merged.lastStudiedAt).toBe(6);
@@ -139,11 +179,37 @@ describe('record merge', () => {
 
   it('merges reading pages by their versions and keeps the larger page total', () => {
     const words = ['en:a:1', 'en:b:1'];
-    const mine = new PhonicsReadingPageProgress({ pageKey: '0', contentRevision: 4, contentVersion: 'v', englishWordKeys: words, readEnglishWordKeys: ['en:a:1'] });
-    const theirs = new PhonicsReadingPageProgress({ pageKey: '0', contentRevision: 4, contentVersion: 'v', englishWordKeys: words, readEnglishWordKeys: ['en:b:1'] });
+    const mine = new PhonicsReadingPageProgress({
+      pageKey: '0',
+      contentRevision: 4,
+      contentVersion: 'v',
+      englishWordKeys: words,
+      readEnglishWordKeys: ['en:a:1'],
+    });
+    const theirs = new PhonicsReadingPageProgress({
+      pageKey: '0',
+      contentRevision: 4,
+      contentVersion: 'v',
+      englishWordKeys: words,
+      readEnglishWordKeys: ['en:b:1'],
+    });
     const other = new PhonicsReadingPageProgress({ pageKey: '1', contentRevision: 2 });
     const first = record({ readingProgress: new Map([['9', new PhonicsReadingProgress(9, 1, new Map([['0', mine]]))]]) });
-    const second = record({ readingProgress: new Map([['9', new PhonicsReadingProgress(0, 3, new Map([['0', theirs], ['1', other]]))]]) });
+    const second = record({
+      readingProgress: new Map([
+        [
+          '9',
+          new PhonicsReadingProgress(
+            0,
+            3,
+            new Map([
+              ['0', theirs],
+              ['1', other],
+            ]),
+          ),
+        ],
+      ]),
+    });
     const reading = _mergeLearningRecords(first, false, second).readingProgress.get('9')!;
     expect([reading.readingId, reading.pageTotal, [...reading.pages.keys()]]).toEqual([9, 3, ['0', '1']]);
     expect(reading.pages.get('0')!.readEnglishWordKeys).toEqual(['en:a:1', 'en:b:1']);
@@ -151,7 +217,13 @@ describe('record merge', () => {
 
   it('merges snapshots record by record and takes the preferred side’s recent book', () => {
     const local = new PhonicsLearningSnapshot('a', new Map([['a', record({ packageId: 'a', masteredWordKeys: ['l::x'] })]]));
-    const server = new PhonicsLearningSnapshot('b', new Map([['b', record({ packageId: 'b' })], ['a', record({ packageId: 'a', masteredWordKeys: ['l::y'] })]]));
+    const server = new PhonicsLearningSnapshot(
+      'b',
+      new Map([
+        ['b', record({ packageId: 'b' })],
+        ['a', record({ packageId: 'a', masteredWordKeys: ['l::y'] })],
+      ]),
+    );
     const merged = _mergeLearningSnapshots(local, true, server);
     expect([...merged.records.keys()]).toEqual(['a', 'b']);
     expect(merged.records.get('a')!.masteredWordKeys).toEqual(['l::y', 'l::x']);

@@ -9,7 +9,15 @@ describe('phonics reading progress JSON', () => {
       segmentWordCounts: [2, 'x', 0, 3],
       contentRevision: 12.5,
     });
-    expect(page).toMatchObject({ pageKey: 'p1', sentenceTotal: 3, visitedSentenceKeys: ['p0_s0', 'p1_s0'], segmentWordCounts: [2, 3], contentRevision: 0, englishWordKeys: null, lastSentenceKey: '' });
+    expect(page).toMatchObject({
+      pageKey: 'p1',
+      sentenceTotal: 3,
+      visitedSentenceKeys: ['p0_s0', 'p1_s0'],
+      segmentWordCounts: [2, 3],
+      contentRevision: 0,
+      englishWordKeys: null,
+      lastSentenceKey: '',
+    });
     expect(Object.keys(page.toJson())).toHaveLength(11);
   });
 

@@ -24,7 +24,15 @@ describe('English word counts', () => {
     const never = page({ pageKey: '1', readEnglishWordKeys: ['en:a:1'] });
     expect([never.englishWordTotal, never.readEnglishWordCount]).toEqual([0, 0]);
     const none = PhonicsReadingPageProgress.fromJson('2', { englishWordKeys: [] });
-    const reading = new PhonicsReadingProgress(5, 3, new Map([['0', counted], ['1', never], ['2', none]]));
+    const reading = new PhonicsReadingProgress(
+      5,
+      3,
+      new Map([
+        ['0', counted],
+        ['1', never],
+        ['2', none],
+      ]),
+    );
     expect([reading.englishWordTotal, reading.readEnglishWordCount, reading.englishPageCount]).toEqual([2, 1, 2]);
   });
 
@@ -38,7 +46,12 @@ describe('mergeVersioned', () => {
   const words = ['en:a:1', 'en:b:1'];
 
   it.each([
-    ['the higher revision', page({ contentRevision: 5, contentVersion: 'a', readEnglishWordKeys: ['en:a:1'] }), page({ contentRevision: 9, contentVersion: 'a' }), 'other'],
+    [
+      'the higher revision',
+      page({ contentRevision: 5, contentVersion: 'a', readEnglishWordKeys: ['en:a:1'] }),
+      page({ contentRevision: 9, contentVersion: 'a' }),
+      'other',
+    ],
     ['the greater version on equal revisions', page({ contentRevision: 5, contentVersion: 'b' }), page({ contentRevision: 5, contentVersion: 'c' }), 'other'],
     ['the receiver with the greater version', page({ contentRevision: 5, contentVersion: 'd' }), page({ contentRevision: 5, contentVersion: 'c' }), 'receiver'],
   ])('lets %s win unchanged', (_, receiver, other, winner) => {
@@ -64,7 +77,12 @@ describe('applyContent', () => {
     const old = page({ contentRevision: 100, contentVersion: 'v1', ...keysOf(['a', 'b'], ['a']), readEnglishWordKeys: ['en:a:1', 'en:b:1', 'en:a:2'] });
     const fresh = page({ contentRevision: 200, contentVersion: 'v2', ...keysOf(['c', 'b'], ['a']) });
     expect(fresh.englishWordKeys).toEqual(['en:c:1', 'en:b:1', 'en:a:1']);
-    expect(old._englishBlocks()).toEqual(new Map([['en:a en:b', [['en:a:1', 'en:b:1']]], ['en:a', [['en:a:2']]]]));
+    expect(old._englishBlocks()).toEqual(
+      new Map([
+        ['en:a en:b', [['en:a:1', 'en:b:1']]],
+        ['en:a', [['en:a:2']]],
+      ]),
+    );
     expect(old.applyContent(fresh).readEnglishWordKeys).toEqual(['en:a:1']);
     expect(old.applyContent(fresh, { readKeys: ['en:c:1', 'en:nope:1'] }).readEnglishWordKeys).toEqual(['en:a:1', 'en:c:1']);
   });

@@ -86,11 +86,18 @@ describe('building an event', () => {
 });
 
 describe('the log', () => {
-  const event = (id: string, timestamp: number, fields: Partial<PhonicsStudyActivityEvent> = {}) => new PhonicsStudyActivityEvent({ id, timestamp, packageId: 'book', ...fields });
+  const event = (id: string, timestamp: number, fields: Partial<PhonicsStudyActivityEvent> = {}) =>
+    new PhonicsStudyActivityEvent({ id, timestamp, packageId: 'book', ...fields });
 
   it('holds an event appended twice once, newest first', () => {
-    const log = new PhonicsStudyActivityLog().append(event('a', 1)).append(event('b', 3)).append(event('a', 1, { touchedWordDelta: 2 }));
-    expect(log.events.map((e) => [e.id, e.touchedWordDelta])).toEqual([['b', 0], ['a', 2]]);
+    const log = new PhonicsStudyActivityLog()
+      .append(event('a', 1))
+      .append(event('b', 3))
+      .append(event('a', 1, { touchedWordDelta: 2 }));
+    expect(log.events.map((e) => [e.id, e.touchedWordDelta])).toEqual([
+      ['b', 0],
+      ['a', 2],
+    ]);
   });
 
   it('drops the oldest of 601 events', () => {
@@ -116,9 +123,14 @@ describe('calendar figures', () => {
   it('counts Apple in two lessons as one word, and older delta-only events when they say more', () => {
     const records = [record({ dailyLearnedWordKeys: new Map([['2026-03-10', ['lesson1::Apple', 'lesson2::apple']]]) })];
     expect(countPhonicsDailyLearnedWords('2026-03-10', [], records)).toBe(1);
-    const legacy = [new PhonicsStudyActivityEvent({ dayKey: '2026-03-10', touchedWordDelta: 3 }), new PhonicsStudyActivityEvent({ dayKey: '2026-03-10', touchedWordDelta: 9, usesDailyWordKeys: true })];
+    const legacy = [
+      new PhonicsStudyActivityEvent({ dayKey: '2026-03-10', touchedWordDelta: 3 }),
+      new PhonicsStudyActivityEvent({ dayKey: '2026-03-10', touchedWordDelta: 9, usesDailyWordKeys: true }),
+    ];
     expect(countPhonicsDailyLearnedWords('2026-03-10', legacy, records)).toBe(3);
-    expect(phonicsLearnedWordTexts([record({ masteredWordKeys: ['l::Cat', 'l2::cat ', '::'], stageMasks: new Map([['l::dog', 1]]) })])).toEqual(new Set(['cat', 'dog']));
+    expect(phonicsLearnedWordTexts([record({ masteredWordKeys: ['l::Cat', 'l2::cat ', '::'], stageMasks: new Map([['l::dog', 1]]) })])).toEqual(
+      new Set(['cat', 'dog']),
+    );
   });
 
   it.each([

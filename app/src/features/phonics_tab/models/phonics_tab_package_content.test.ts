@@ -47,7 +47,10 @@ describe('PhonicsTabPackageContent.fromJson', () => {
       units: [unit({ word: 'cat' }, { word: 'dog', content_locale: 'ja' }, { word: 'pig', content_locale: 7 }, { word: 'hen', content_locale: ' ' }, 'skip')],
     });
     expect(content.contentLocale).toBe('zh-CN');
-    expect(content.lessons[0]!.words.map((w) => [w.word, w.contentLocale])).toEqual([['cat', 'zh-CN'], ['hen', 'zh-CN']]);
+    expect(content.lessons[0]!.words.map((w) => [w.word, w.contentLocale])).toEqual([
+      ['cat', 'zh-CN'],
+      ['hen', 'zh-CN'],
+    ]);
     expect(content.totalWords).toBe(2);
     expect(content.hasForeignLocaleWords).toBe(true);
     expect(content.supportsLegacyEditing).toBe(false);
@@ -62,7 +65,10 @@ describe('PhonicsTabPackageContent.fromJson', () => {
   });
 
   it('turns every word of a Japanese package into Japanese content', () => {
-    const content = read({ content_locale: 'ja', units: [unit({ word: 'cat', meaning: '猫', translations: null }, { word: 'dog', translations: [{ text: 'いぬ' }] })] });
+    const content = read({
+      content_locale: 'ja',
+      units: [unit({ word: 'cat', meaning: '猫', translations: null }, { word: 'dog', translations: [{ text: 'いぬ' }] })],
+    });
     expect(content.supportsLegacyEditing).toBe(false);
     const [cat, dog] = content.lessons[0]!.words;
     expect([cat!.contentLocale, dog!.contentLocale]).toEqual(['ja', 'ja']);

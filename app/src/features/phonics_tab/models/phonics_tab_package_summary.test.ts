@@ -62,9 +62,18 @@ describe('PhonicsTabPackageSummary', () => {
       sentence_total_words: 10,
       expansion_job_id: 9,
     });
-    expect(summary).toMatchObject({ categoryId: 4, categoryTagIds: [1, 2], displayMode: 'all_words', sentenceStatus: 'processing', sentenceProgress: 40 });
+    expect(summary).toMatchObject({
+      categoryId: 4,
+      categoryTagIds: [1, 2],
+      displayMode: 'all_words',
+      sentenceStatus: 'processing',
+      sentenceProgress: 40,
+    });
     expect(summary).toMatchObject({ sentenceProcessedWords: 3, sentenceTotalWords: 10, sentenceJobId: 9 });
-    expect(read({ sentenceProgress: 5, expansionProgress: 40, sentenceJobId: 1, expansionJobId: 2 })).toMatchObject({ sentenceProgress: 5, sentenceJobId: 1 });
+    expect(read({ sentenceProgress: 5, expansionProgress: 40, sentenceJobId: 1, expansionJobId: 2 })).toMatchObject({
+      sentenceProgress: 5,
+      sentenceJobId: 1,
+    });
   });
 
   it.each([{ categoryTagIds: 'x' }, { categoryTagIds: ['1'] }])('fails on tag ids %j', (json) => {
@@ -100,10 +109,39 @@ describe('PhonicsTabPackageSummary', () => {
     });
     const json = summary.toJson();
     expect(Object.keys(json)).toEqual([
-      'displayMode', 'categoryId', 'categoryTagIds', 'sourceType', 'serverWordbookId', 'id', 'title', 'subtitle', 'description',
-      'assetPath', 'gradeLabel', 'materialLabel', 'recommendedTag', 'coverText', 'lessonCount', 'wordCount', 'dailyTargetCount',
-      'estimatedSize', 'colorHex', 'isBuiltIn', 'version', 'packageName', 'packagePath', 'packageUrl', 'packageSize', 'packageMd5',
-      'isEditable', 'sentenceStatus', 'sentenceProgress', 'sentenceProcessedWords', 'sentenceTotalWords', 'sentenceJobId', 'scope',
+      'displayMode',
+      'categoryId',
+      'categoryTagIds',
+      'sourceType',
+      'serverWordbookId',
+      'id',
+      'title',
+      'subtitle',
+      'description',
+      'assetPath',
+      'gradeLabel',
+      'materialLabel',
+      'recommendedTag',
+      'coverText',
+      'lessonCount',
+      'wordCount',
+      'dailyTargetCount',
+      'estimatedSize',
+      'colorHex',
+      'isBuiltIn',
+      'version',
+      'packageName',
+      'packagePath',
+      'packageUrl',
+      'packageSize',
+      'packageMd5',
+      'isEditable',
+      'sentenceStatus',
+      'sentenceProgress',
+      'sentenceProcessedWords',
+      'sentenceTotalWords',
+      'sentenceJobId',
+      'scope',
     ]);
     expect(json).toMatchObject({ scope: 1, isBuiltIn: true, packageSize: 1024, categoryTagIds: [3] });
     expect(read(JSON.parse(JSON.stringify(json)))).toEqual(summary);
@@ -140,7 +178,10 @@ describe('PhonicsTabManifest', () => {
 
   it('skips non-object elements, keeps categories unread and finds the first package of an id', () => {
     const categories = [{ id: 1, name: '小学', tags: [{ id: 2, name: '一年级' }] }];
-    const manifest = PhonicsTabManifest.fromJson({ packages: [{ id: 'a', title: 'First' }, 3, { id: 'a', title: 'Second' }], categories: [...categories, 'x'] });
+    const manifest = PhonicsTabManifest.fromJson({
+      packages: [{ id: 'a', title: 'First' }, 3, { id: 'a', title: 'Second' }],
+      categories: [...categories, 'x'],
+    });
     expect(manifest.packages).toHaveLength(2);
     expect(manifest.findPackage('a')?.title).toBe('First');
     expect(manifest.findPackage('b')).toBeNull();
@@ -156,7 +197,9 @@ describe('PhonicsTabManifest', () => {
 describe('PhonicsInstalledPackage', () => {
   it('reads digits as text and defaults the version, and writes its keys in order', () => {
     const installed = PhonicsInstalledPackage.fromJson({ packageId: 'b2', localPath: 'support/p/b2.json', installedAt: '1700000000000' });
-    expect(installed).toEqual(new PhonicsInstalledPackage({ packageId: 'b2', localPath: 'support/p/b2.json', installedAt: 1_700_000_000_000, version: '1.0.0' }));
+    expect(installed).toEqual(
+      new PhonicsInstalledPackage({ packageId: 'b2', localPath: 'support/p/b2.json', installedAt: 1_700_000_000_000, version: '1.0.0' }),
+    );
     expect(Object.keys(installed.toJson())).toEqual(['packageId', 'localPath', 'installedAt', 'version', 'packageMd5']);
     expect(PhonicsInstalledPackage.fromJson(installed.toJson())).toEqual(installed);
   });

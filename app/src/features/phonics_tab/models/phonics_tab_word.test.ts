@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  PhonicsTabSentenceExample,
-  PhonicsTabWord,
-  PhonicsTabWordInflection,
-  PhonicsTabWordMeaning,
-  PhonicsTabWordPhrase,
-} from './phonics_tab_word';
+import { PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordInflection, PhonicsTabWordMeaning, PhonicsTabWordPhrase } from './phonics_tab_word';
 
 const read = (json: Record<string, unknown>) => PhonicsTabWord.fromJson(json);
 
@@ -34,7 +28,10 @@ describe('PhonicsTabWord.fromJson', () => {
       syllablesBrE: [' cat ', null, '', 3],
       syllablesAmE: 'cat',
       translations: [{ pos: 'n', text: '猫' }, { pos: 'v.', text: ' 抓 ' }, { pos: 'n', text: '' }, 'x'],
-      sentences: [{ en: 'A cat.', cn: '一只猫。', speech: 'ignored' }, { en: '', cn: '' }],
+      sentences: [
+        { en: 'A cat.', cn: '一只猫。', speech: 'ignored' },
+        { en: '', cn: '' },
+      ],
       phrases: [{ phrase: 'cat nap', meaning: '打盹' }, { phrase: 'only english' }],
       inflections: [{ form: 'cats', type: 'plural', label: 'ignored' }, { form: 'cats' }, { form: 'catted', label: '过去式' }],
       synonyms: [{ word: 'kitty' }, 7],
@@ -83,7 +80,10 @@ describe('PhonicsTabWord.fromJson', () => {
       content_locale: 'ja',
       translations: [{ tranCn: '猫' }, { text: 'ねこ' }],
       sentences: [{ en: 'A cat.', cn: '一只猫。' }],
-      fixedPhrases: [{ en: 'cat nap', cn: '打盹' }, { en: 'cat nap', translation: 'うたた寝' }],
+      fixedPhrases: [
+        { en: 'cat nap', cn: '打盹' },
+        { en: 'cat nap', translation: 'うたた寝' },
+      ],
       inflections: [{ form: 'cats', label: '复数' }],
     });
     expect(word.meanings).toEqual([new PhonicsTabWordMeaning('', 'ねこ')]);

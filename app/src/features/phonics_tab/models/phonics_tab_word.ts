@@ -342,8 +342,7 @@ export class PhonicsTabWord implements PhonicsTabWordFields {
     // Freeze the identity of a Chinese base meaning before its meanings can be replaced, so the
     // merged word keeps its expansion key.
     const derivedBase =
-      this.baseMeaningText ??
-      ((this.contentLocale === null || this.contentLocale === 'zh-CN') && this.baseMeaningHash === null ? this.baseMeaning : null);
+      this.baseMeaningText ?? ((this.contentLocale === null || this.contentLocale === 'zh-CN') && this.baseMeaningHash === null ? this.baseMeaning : null);
 
     return new PhonicsTabWord({
       ...this,

@@ -37,7 +37,8 @@ export class PhonicsAssignmentRepository {
   async loadAssignmentPageData(limit: number, query: PhonicsAssignmentPageQuery = {}): Promise<PhonicsAssignmentPageData> {
     const response = await ApiService.getAssignments(query.offset ?? 0, limit, query.statusType ?? '', query.dueDate ?? '', query.overdue ?? false);
     this._session.logWordbookResponse(response, 'assignment');
-    if (!response.isSuccess || response.data === null || response.data === undefined) throw new PhonicsFormatError(messageOr(response, assignmentTexts.listFailed));
+    if (!response.isSuccess || response.data === null || response.data === undefined)
+      throw new PhonicsFormatError(messageOr(response, assignmentTexts.listFailed));
     const items = _extractAssignmentItems(response.data)
       .filter(isJsonObject)
       .map((item) => PhonicsAssignment.fromJson(item));
@@ -72,7 +73,12 @@ export class PhonicsAssignmentRepository {
     return assignmentOf(response, assignmentTexts.updateBadAnswer, assignmentTexts.updateFailed);
   }
 
-  async createReadingAssignment(description: string, dueAt: number, targetReadings: readonly PhonicsAssignmentTargetReading[], title: string): Promise<PhonicsAssignment> {
+  async createReadingAssignment(
+    description: string,
+    dueAt: number,
+    targetReadings: readonly PhonicsAssignmentTargetReading[],
+    title: string,
+  ): Promise<PhonicsAssignment> {
     if (targetReadings.length === 0) throw new PhonicsFormatError(assignmentTexts.noTargetReadings);
     const response = await ApiService.createReadingAssignment(title.trim(), description.trim(), dueAt, encodeTargets(targetReadings));
     this._session.logWordbookResponse(response, 'assignment_create');

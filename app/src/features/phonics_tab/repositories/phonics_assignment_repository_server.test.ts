@@ -68,7 +68,13 @@ describe('word assignments', () => {
   it('are created, listed by status with their totals, edited and deleted', async () => {
     const book = await internalBook();
     const created = await repo.createAssignment(' Read these ', 1_893_456_000, book, targets('cat', 'Dog'), ' Animals ');
-    expect(sentOf('assignment_create')[0]).toMatchObject({ assignment_type: 'word', wordbook_id: String(book.serverWordbookId), title: 'Animals', description: 'Read these', assessment_required: '0' });
+    expect(sentOf('assignment_create')[0]).toMatchObject({
+      assignment_type: 'word',
+      wordbook_id: String(book.serverWordbookId),
+      title: 'Animals',
+      description: 'Read these',
+      assessment_required: '0',
+    });
     expect(JSON.parse(sentOf('assignment_create')[0]!.target_words_json!)).toEqual([
       { lessonId: 'lesson_1', word: 'cat', wordKey: 'lesson_1::cat', sort: 0 },
       { lessonId: 'lesson_1', word: 'Dog', wordKey: 'lesson_1::dog', sort: 1 },
@@ -88,7 +94,11 @@ describe('word assignments', () => {
   });
 
   it.each([
-    ['a book without a server id, even without targets', async () => repo.createAssignment('', 0, (await internalBook()).copyWith({ serverWordbookId: 0 }), [], 't'), '当前词库暂不支持创建作业'],
+    [
+      'a book without a server id, even without targets',
+      async () => repo.createAssignment('', 0, (await internalBook()).copyWith({ serverWordbookId: 0 }), [], 't'),
+      '当前词库暂不支持创建作业',
+    ],
     ['no target words', async () => repo.createAssignment('', 0, await internalBook(), [], 't'), '请先选择要布置的单词'],
     ['an edit of id 0', async () => repo.updateAssignment(0, '', 0, targets('cat'), 't'), '作业无效'],
     ['a reading assignment without readings', async () => repo.createReadingAssignment('', 0, [], 't'), '请先选择要布置的阅读资料'],
@@ -149,7 +159,11 @@ describe('completing an assignment', () => {
     expect(done.completedAt).toBeGreaterThan(0);
     const actions = sent.map((entry) => entry.action);
     expect(actions.indexOf('phonics_learning_snapshot')).toBeLessThan(actions.indexOf('assignment_complete'));
-    expect(sentOf('phonics_learning_snapshot')[0]).toMatchObject({ action: 'push', storage_namespace: 'assignment_progress', snapshot_updated_at: '1700000000000' });
+    expect(sentOf('phonics_learning_snapshot')[0]).toMatchObject({
+      action: 'push',
+      storage_namespace: 'assignment_progress',
+      snapshot_updated_at: '1700000000000',
+    });
     expect((await repo.loadAssignmentPageData(10, { statusType: 'completed' })).items.map((a) => a.id)).toEqual([created.id]);
   });
 
@@ -172,4 +186,3 @@ describe('completing an assignment', () => {
     await expect(repo.completeAssignment(9)).rejects.toThrow('请登录后重试提交作业');
   });
 });
-

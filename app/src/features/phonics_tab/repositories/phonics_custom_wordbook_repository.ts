@@ -76,10 +76,17 @@ export class PhonicsCustomWordbookRepository {
     try {
       if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
       const g = this._session.sessionGeneration.value;
-      const response = await ApiService.createWordbook(draft.title.trim(), draft.description.trim(), draft.requestLessonTitle, draft.wordsText, draft.wordsPerLesson, {
-        scope: 0,
-        unitsJson: draft.unitsJson,
-      });
+      const response = await ApiService.createWordbook(
+        draft.title.trim(),
+        draft.description.trim(),
+        draft.requestLessonTitle,
+        draft.wordsText,
+        draft.wordsPerLesson,
+        {
+          scope: 0,
+          unitsJson: draft.unitsJson,
+        },
+      );
       this._session.logWordbookResponse(response, 'wordbook_create');
       if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
       const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
@@ -90,7 +97,11 @@ export class PhonicsCustomWordbookRepository {
     }
   }
 
-  async updateRemoteCustomPackage(draft: PhonicsCustomPackageDraft, summary: PhonicsTabPackageSummary, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+  async updateRemoteCustomPackage(
+    draft: PhonicsCustomPackageDraft,
+    summary: PhonicsTabPackageSummary,
+    options: PhonicsWordbookSaveOptions = {},
+  ): Promise<PhonicsTabPackageSummary> {
     try {
       if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notEditable);
       if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
@@ -140,7 +151,9 @@ export class PhonicsCustomWordbookRepository {
     try {
       const normalized = assignmentWordsOf(words);
       const g = this._session.sessionGeneration.value;
-      const response = await ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), { scope: 1 });
+      const response = await ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), {
+        scope: 1,
+      });
       this._session.logWordbookResponse(response, 'wordbook_create_internal');
       if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
       const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
@@ -151,7 +164,11 @@ export class PhonicsCustomWordbookRepository {
     }
   }
 
-  async updateInternalAssignmentWordbook(summary: PhonicsTabPackageSummary, words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
+  async updateInternalAssignmentWordbook(
+    summary: PhonicsTabPackageSummary,
+    words: readonly string[],
+    options: PhonicsWordbookSaveOptions = {},
+  ): Promise<PhonicsTabPackageSummary> {
     try {
       const g = this._session.sessionGeneration.value;
       if (summary.serverWordbookId < 1 || !summary.isInternal) throw new PhonicsFormatError(customWordbookTexts.notInternal);

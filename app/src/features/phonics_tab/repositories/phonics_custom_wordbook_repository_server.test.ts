@@ -60,7 +60,10 @@ async function listedBook(summary: PhonicsTabPackageSummary): Promise<PhonicsTab
 describe('creating a custom word book', () => {
   it('sends 25 words as lessons of 20 with both units, and caches the new summary', async () => {
     const many = Array.from({ length: 25 }, (_, i) => `word${i}`);
-    const units = [new PhonicsCustomUnitDraft('u1', 'One', words(...many.slice(0, 20))), new PhonicsCustomUnitDraft('u2', 'Two', words(...many.slice(20), ' '))];
+    const units = [
+      new PhonicsCustomUnitDraft('u1', 'One', words(...many.slice(0, 20))),
+      new PhonicsCustomUnitDraft('u2', 'Two', words(...many.slice(20), ' ')),
+    ];
     repo.catalogue.memoryManifest = await repo.loadManifest();
     const summary = await repo.createRemoteCustomPackage(draft(many, { units }));
     const fields = lastSent('wordbook_create')!;
@@ -147,7 +150,11 @@ describe('editing and deleting a custom word book', () => {
     const book = await installedBook();
     scripted.set('wordbook_update', async (fields) => {
       gm.userId = 'someone-else';
-      return answer({ code: 'wordbook_update_1000', message: '', data: { wordbook: { id: Number(fields.wordbook_id), title: 'Saved', version: '9', scope: 0 } } });
+      return answer({
+        code: 'wordbook_update_1000',
+        message: '',
+        data: { wordbook: { id: Number(fields.wordbook_id), title: 'Saved', version: '9', scope: 0 } },
+      });
     });
     await expect(repo.updateRemoteCustomPackage(draft(['cat']), book)).resolves.toMatchObject({ title: 'Saved', version: '9' });
     expect(await repo.loadCachedWordbookSummaryByServerId(book.serverWordbookId)).toBeNull();
@@ -180,7 +187,14 @@ describe('the word book behind a word assignment', () => {
     ['45 distinct words', Array.from({ length: 45 }, (_, i) => `w${i}`), Array.from({ length: 45 }, (_, i) => `w${i}`).join('\n'), '20'],
   ])('is created from %s as an internal book', async (_, input, text, perLesson) => {
     const summary = await repo.createInternalAssignmentWordbook(input);
-    expect(lastSent('wordbook_create')).toMatchObject({ title: '', description: '', lesson_title: '默认单元', words_text: text, words_per_lesson: perLesson, scope: '1' });
+    expect(lastSent('wordbook_create')).toMatchObject({
+      title: '',
+      description: '',
+      lesson_title: '默认单元',
+      words_text: text,
+      words_per_lesson: perLesson,
+      scope: '1',
+    });
     expect(summary).toMatchObject({ isInternal: true, sourceType: 'mine' });
   });
 
@@ -195,7 +209,13 @@ describe('the word book behind a word assignment', () => {
   it('is edited from its version with its own title, and only when internal', async () => {
     const summary = await repo.createInternalAssignmentWordbook(['cat']);
     const updated = await repo.updateInternalAssignmentWordbook(summary, ['Cat', 'sun']);
-    expect(lastSent('wordbook_update')).toMatchObject({ base_version: summary.version, description: '', lesson_title: '默认单元', words_text: 'cat\nsun', words_per_lesson: '2' });
+    expect(lastSent('wordbook_update')).toMatchObject({
+      base_version: summary.version,
+      description: '',
+      lesson_title: '默认单元',
+      words_text: 'cat\nsun',
+      words_per_lesson: '2',
+    });
     expect(updated.wordCount).toBe(2);
     const own = await repo.createRemoteCustomPackage(draft(['cat']));
     await expect(repo.updateInternalAssignmentWordbook(own, ['cat'])).rejects.toThrow('当前词库不是作业内部词库');

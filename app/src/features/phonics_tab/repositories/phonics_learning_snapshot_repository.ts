@@ -50,7 +50,6 @@ function nextUpdatedAt(stored: number): number {
   return stored >= now ? stored + 1 : now;
 }
 
-
 function unscopedSnapshotKeyOf(namespace: string): string {
   const n = normalizeLearningNamespace(namespace);
   return n === studyTabNamespace ? phonicsPreferenceKeys.learningSnapshot : `${phonicsPreferenceKeys.learningSnapshotPrefix}${n}`;
@@ -115,7 +114,8 @@ export class PhonicsLearningSnapshotRepository {
   }
 
   updatedAtStorageKeyOf(namespace: string): string {
-    const base = namespace === studyTabNamespace ? phonicsPreferenceKeys.learningSnapshotUpdatedAt : `${phonicsPreferenceKeys.learningSnapshotUpdatedAt}_${namespace}`;
+    const base =
+      namespace === studyTabNamespace ? phonicsPreferenceKeys.learningSnapshotUpdatedAt : `${phonicsPreferenceKeys.learningSnapshotUpdatedAt}_${namespace}`;
     return this._session.userScopedPreferenceKey(base);
   }
 

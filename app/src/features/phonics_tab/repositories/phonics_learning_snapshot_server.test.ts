@@ -45,7 +45,8 @@ async function savePushSettled(): Promise<void> {
   await Promise.all(inFlight);
 }
 
-const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(records[0]!.packageId, new Map(records.map((r) => [r.packageId, r])));
+const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) =>
+  new PhonicsLearningSnapshot(records[0]!.packageId, new Map(records.map((r) => [r.packageId, r])));
 
 describe('snapshot sync with the local API server', () => {
   it('merges another device’s newer push, sends the merge once, and then stays quiet', async () => {
@@ -67,7 +68,9 @@ describe('snapshot sync with the local API server', () => {
     expect(pushes).toHaveLength(0);
     expect(p.preferences.getInt(repo.learningSnapshots.updatedAtStorageKeyOf('study_tab'))).toBeGreaterThanOrEqual(now + 10_000);
 
-    const changed = merged.copyWithMergedRecord(new PhonicsLibraryLearningRecord({ ...merged.record('a')!, reviewWordKeys: ['l::z'], lastStudiedAt: now + 20 }));
+    const changed = merged.copyWithMergedRecord(
+      new PhonicsLibraryLearningRecord({ ...merged.record('a')!, reviewWordKeys: ['l::z'], lastStudiedAt: now + 20 }),
+    );
     await repo.saveLearningSnapshot(changed);
     await p.clock.elapseAsync(0);
     await savePushSettled();

@@ -58,7 +58,10 @@ describe('learning progress across two contexts of one account', () => {
       currentLessonId: 'u1',
       currentWordIndex: 3,
       masteredWordKeys: ['u1::cat'],
-      stageMasks: new Map([['u1::cat', 31], ['u1::hat', 3]]),
+      stageMasks: new Map([
+        ['u1::cat', 31],
+        ['u1::hat', 3],
+      ]),
       lastStudiedAt: startedAt,
     });
     await repo.saveLearningSnapshot((await repo.loadLearningSnapshot({ localOnly: true })).copyWithRecord('wordbook_2', mine));
@@ -76,7 +79,12 @@ describe('learning progress across two contexts of one account', () => {
     expect(pulled.recentPackageId).toBe('wordbook_2');
     expect(platform().preferences.getString(repo.learningSnapshots.storageKeyOf('study_tab'))).toContain('u1::hat');
 
-    const later = new PhonicsLibraryLearningRecord({ ...record, stageMasks: new Map([...record.stageMasks, ['u1::hat', 28]]), currentWordIndex: 5, lastStudiedAt: startedAt + 60_000 });
+    const later = new PhonicsLibraryLearningRecord({
+      ...record,
+      stageMasks: new Map([...record.stageMasks, ['u1::hat', 28]]),
+      currentWordIndex: 5,
+      lastStudiedAt: startedAt + 60_000,
+    });
     await repo.saveLearningSnapshot(pulled.copyWithRecord('wordbook_2', later));
     await repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true });
 

@@ -41,7 +41,10 @@ function handle(request: RecordedRequest): ScriptedAnswer {
     pulls.push(namespace);
     if (failPull) return envelope(failPull.code, null, failPull.message);
     const copy = server.get(namespace);
-    return envelope('phonics_learning_snapshot_1000', copy ? { snapshot: copy.snapshot, snapshot_updated_at: String(copy.updatedAt) } : { snapshot_updated_at: 0 });
+    return envelope(
+      'phonics_learning_snapshot_1000',
+      copy ? { snapshot: copy.snapshot, snapshot_updated_at: String(copy.updatedAt) } : { snapshot_updated_at: 0 },
+    );
   }
   const namespace = String(request.fields.storage_namespace);
   const json = String(request.fields.snapshot_json);
@@ -73,7 +76,8 @@ beforeEach(() => {
 });
 
 const record = (packageId: string, fields: PhonicsLibraryLearningRecordFields = {}) => new PhonicsLibraryLearningRecord({ packageId, ...fields });
-const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) => new PhonicsLearningSnapshot(records[0]?.packageId ?? null, new Map(records.map((r) => [r.packageId, r])));
+const snapshotOf = (...records: PhonicsLibraryLearningRecord[]) =>
+  new PhonicsLearningSnapshot(records[0]?.packageId ?? null, new Map(records.map((r) => [r.packageId, r])));
 const scope = () => phonicsAccountScopeOf(gm.userId);
 const storedText = (namespace = 'study_tab') => p.preferences.getString(repo.learningSnapshots.storageKeyOf(namespace));
 const storedAt = (namespace = 'study_tab') => p.preferences.getInt(repo.learningSnapshots.updatedAtStorageKeyOf(namespace));
@@ -91,7 +95,6 @@ function openableGate(): () => void {
     open();
   };
 }
-
 
 describe('loading and syncing', () => {
   it('pulls at most every 30 s per namespace unless forced', async () => {

@@ -53,7 +53,9 @@ export async function removeOwnWordbooks(keys: OwnWordbookKeys): Promise<void> {
 
   const installed = parsed(preferences.getString(keys.installedPackages));
   if (Array.isArray(installed)) {
-    const kept = installed.filter((item) => !(isJsonObject(item) && (ownIds.has(String(item.packageId ?? '')) || ownPackageName.test(String(item.packageId ?? '')))));
+    const kept = installed.filter(
+      (item) => !(isJsonObject(item) && (ownIds.has(String(item.packageId ?? '')) || ownPackageName.test(String(item.packageId ?? '')))),
+    );
     if (kept.length !== installed.length) await preferences.setString(keys.installedPackages, JSON.stringify(kept));
   }
 

@@ -38,10 +38,20 @@ describe('package download and install', () => {
     expect([entry.version, entry.packageMd5]).toEqual(['3', md5(packageBytes)]);
     expect(await p.files.readText('support', entry.localPath)).toBe(JSON.stringify(packageJson));
     expect((await p.files.list('support', `phonics_tab/accounts/${scope}/packages`)).map((f) => f.name)).toEqual(['wordbook_7.json']);
-    expect(progress.map((r) => r.message)).toEqual(['正在连接词库服务器...', '正在下载词库... 100%', '正在校验词库文件...', '正在处理词库文件...', '正在写入本地词库...']);
+    expect(progress.map((r) => r.message)).toEqual([
+      '正在连接词库服务器...',
+      '正在下载词库... 100%',
+      '正在校验词库文件...',
+      '正在处理词库文件...',
+      '正在写入本地词库...',
+    ]);
     expect(progress.map((r) => r.stage)).toEqual(['connecting', 'downloading', 'verifying', 'processing', 'writing']);
     const url = downloadRequests()[0];
-    expect([url!.searchParams.get('sig'), url!.searchParams.get('_package_version'), url!.searchParams.get('_download_attempt')]).toEqual(['abc', md5(packageBytes), '1']);
+    expect([url!.searchParams.get('sig'), url!.searchParams.get('_package_version'), url!.searchParams.get('_download_attempt')]).toEqual([
+      'abc',
+      md5(packageBytes),
+      '1',
+    ]);
     expect((await repo.loadInstalledPackages()).get('wordbook_7')).toEqual(entry);
     // Up to date: no second download.
     expect(await repo.installPackage(summaryOf())).toEqual(entry);
@@ -62,7 +72,10 @@ describe('package download and install', () => {
 
   it('a mismatch takes the fresh summary when its digest matches the received bytes', async () => {
     const newer = strToU8(JSON.stringify({ ...packageJson, title: 'Newer' }));
-    serve({ detail: { wordbook: serverItem(7, { version: '4', package_md5: md5(newer), package_url: packageUrl }) }, downloads: [{ body: newer }] });
+    serve({
+      detail: { wordbook: serverItem(7, { version: '4', package_md5: md5(newer), package_url: packageUrl }) },
+      downloads: [{ body: newer }],
+    });
     const entry = await repo.installPackage(summaryOf());
     expect([entry.version, entry.packageMd5]).toEqual(['4', md5(newer)]);
     expect(waits).toEqual([]);
@@ -83,7 +96,9 @@ describe('package download and install', () => {
     serve({ downloads: [new HttpNetworkError('connection reset'), { body: packageBytes }] });
     await repo.installPackage(summaryOf());
     expect(waits).toEqual([400]);
-    expect(p.console.lines.some((l) => l.startsWith('PhonicsTabRepository: retry download package 2/5 after 400ms, error: HttpNetworkError: connection reset'))).toBe(true);
+    expect(
+      p.console.lines.some((l) => l.startsWith('PhonicsTabRepository: retry download package 2/5 after 400ms, error: HttpNetworkError: connection reset')),
+    ).toBe(true);
   });
 
   it('reads the first JSON file of a ZIP in archive order, whatever the case of its name', async () => {
@@ -101,7 +116,12 @@ describe('package download and install', () => {
 
   it('gunzips a gzip-encoded body, and keeps a body already plain', async () => {
     const gz = gzipSync(packageBytes);
-    serve({ downloads: [{ body: gz, headers: { 'content-encoding': 'identity, GZIP' } }, { body: packageBytes, headers: { 'content-encoding': 'gzip' } }] });
+    serve({
+      downloads: [
+        { body: gz, headers: { 'content-encoding': 'identity, GZIP' } },
+        { body: packageBytes, headers: { 'content-encoding': 'gzip' } },
+      ],
+    });
     const entry = await repo.installPackage(summaryOf());
     expect(entry.packageMd5).toBe(md5(packageBytes));
     const other = await repo.installPackage(summaryOf({ id: 'wordbook_8', serverWordbookId: 8 }));
@@ -143,11 +163,7 @@ describe('package download and install', () => {
     expect(waits).toEqual([]);
   });
 
-  it.each([
-    ['file:///etc/passwd'],
-    ['http://cdn.example.test/a.json'],
-    ['javascript:alert(1)'],
-  ])('refuses the download address %s', async (url) => {
+  it.each([['file:///etc/passwd'], ['http://cdn.example.test/a.json'], ['javascript:alert(1)']])('refuses the download address %s', async (url) => {
     serve({ downloads: [] });
     await expect(repo.installPackage(summaryOf({ packageUrl: url }))).rejects.toThrow('下载词包失败: 不支持的下载地址');
     expect(downloadRequests()).toHaveLength(0);
@@ -200,7 +216,12 @@ describe('package download and install', () => {
   it('never deletes a file outside the account folder', async () => {
     await p.files.mkdirs('support', 'keep');
     await p.files.writeText('support', 'keep/me.json', '{}');
-    await repo.packages.saveInstalledPackages([new PhonicsInstalledPackage({ packageId: 'wordbook_7', localPath: `phonics_tab/accounts/${phonicsAccountScopeOf('42')}/packages/../../../../keep/me.json` })]);
+    await repo.packages.saveInstalledPackages([
+      new PhonicsInstalledPackage({
+        packageId: 'wordbook_7',
+        localPath: `phonics_tab/accounts/${phonicsAccountScopeOf('42')}/packages/../../../../keep/me.json`,
+      }),
+    ]);
     await repo.packages.removeInstalledPackageCache(summaryOf());
     expect(await p.files.exists('support', 'keep/me.json')).toBe(true);
     expect((await repo.loadInstalledPackages()).size).toBe(0);

@@ -166,7 +166,10 @@ export class PhonicsPackageRepository {
     return PhonicsPackageWorker.parsePackageText(text);
   }
 
-  async loadPackageContent(summary: PhonicsTabPackageSummary, options: { onProgress?: PhonicsPackageProgressCallback } = {}): Promise<PhonicsTabPackageContent> {
+  async loadPackageContent(
+    summary: PhonicsTabPackageSummary,
+    options: { onProgress?: PhonicsPackageProgressCallback } = {},
+  ): Promise<PhonicsTabPackageContent> {
     const onProgress = options.onProgress;
     const report = (stage: PhonicsPackageLoadStage, message: string) => onProgress?.({ stage, message, fraction: null });
     const cancelled = () => new PhonicsStateError(phonicsSessionTexts.readCancelled);

@@ -121,7 +121,8 @@ export class PhonicsRepositorySession {
       phonicsRepositoryLog(`${label} response data is null`);
       return;
     }
-    const items = Array.isArray(data) || (isJsonObject(data) && Array.isArray(data.wordbooks)) ? catalogueItemsOf(data).length : extractWordbookItem(data) ? 1 : 0;
+    const items =
+      Array.isArray(data) || (isJsonObject(data) && Array.isArray(data.wordbooks)) ? catalogueItemsOf(data).length : extractWordbookItem(data) ? 1 : 0;
     const categories = catalogueCategoriesOf(data).length;
     phonicsRepositoryLog(`${label} response data: ${items} items${categories > 0 ? `, ${categories} categories` : ''}`);
   }

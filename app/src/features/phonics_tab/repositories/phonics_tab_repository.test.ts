@@ -28,7 +28,10 @@ describe('account scope and session', () => {
     repo.catalogue.memoryManifest = new PhonicsTabManifest();
     repo.packages.detailSyncStartedAt.set('x', 1);
     let pushed = false;
-    repo.learningSnapshots.snapshotPushTimers.set('study_tab', p.clock.timer(1000, () => (pushed = true)));
+    repo.learningSnapshots.snapshotPushTimers.set(
+      'study_tab',
+      p.clock.timer(1000, () => (pushed = true)),
+    );
     const start = repo.sessionGeneration.value;
     gm.nickname = 'Mia';
     expect(repo.sessionGeneration.value).toBe(start);
@@ -65,12 +68,18 @@ describe('own word books at logout', () => {
     await p.files.writeText('support', `${folder}/wordbook_7.json`, '{}');
     await p.preferences.setString(
       key('phonics_tab_installed_packages'),
-      JSON.stringify([new PhonicsInstalledPackage({ packageId: 'mine_wordbook_9', localPath: `${folder}/mine_wordbook_9.json` }).toJson(), new PhonicsInstalledPackage({ packageId: 'wordbook_7', localPath: `${folder}/wordbook_7.json` }).toJson()]),
+      JSON.stringify([
+        new PhonicsInstalledPackage({ packageId: 'mine_wordbook_9', localPath: `${folder}/mine_wordbook_9.json` }).toJson(),
+        new PhonicsInstalledPackage({ packageId: 'wordbook_7', localPath: `${folder}/wordbook_7.json` }).toJson(),
+      ]),
     );
 
     await repo.clearUserSessionData();
 
-    const stored = p.preferences.keys().map((name) => `${name}=${String(p.preferences.get(name))}`).join('\n');
+    const stored = p.preferences
+      .keys()
+      .map((name) => `${name}=${String(p.preferences.get(name))}`)
+      .join('\n');
     expect(stored).not.toContain('secret words');
     expect(stored).not.toContain('mine_wordbook_9');
     expect(stored).toContain('Starter');

@@ -14,11 +14,7 @@ import type { PhonicsAssignmentPageQuery } from './phonics_assignment_operations
 import { PhonicsAssignmentRepository } from './phonics_assignment_repository';
 import { PhonicsCatalogueRepository } from './phonics_catalogue_repository';
 import { PhonicsCustomWordbookRepository, type PhonicsWordbookSaveOptions } from './phonics_custom_wordbook_repository';
-import {
-  PhonicsLearningSnapshotRepository,
-  type LoadLearningSnapshotOptions,
-  type SaveLearningSnapshotOptions,
-} from './phonics_learning_snapshot_repository';
+import { PhonicsLearningSnapshotRepository, type LoadLearningSnapshotOptions, type SaveLearningSnapshotOptions } from './phonics_learning_snapshot_repository';
 import { removeOwnWordbooks } from './phonics_own_wordbook_cleanup';
 import type { PhonicsPackageProgressCallback } from './phonics_package_download';
 import { PhonicsPackageRepository } from './phonics_package_repository';
@@ -173,7 +169,11 @@ export class PhonicsTabRepository {
     return this.customWordbooks.createRemoteCustomPackage(draft, options);
   }
 
-  updateRemoteCustomPackage(draft: PhonicsCustomPackageDraft, summary: PhonicsTabPackageSummary, options?: PhonicsWordbookSaveOptions): Promise<PhonicsTabPackageSummary> {
+  updateRemoteCustomPackage(
+    draft: PhonicsCustomPackageDraft,
+    summary: PhonicsTabPackageSummary,
+    options?: PhonicsWordbookSaveOptions,
+  ): Promise<PhonicsTabPackageSummary> {
     return this.customWordbooks.updateRemoteCustomPackage(draft, summary, options);
   }
 
@@ -185,7 +185,11 @@ export class PhonicsTabRepository {
     return this.customWordbooks.createInternalAssignmentWordbook(words, options);
   }
 
-  updateInternalAssignmentWordbook(summary: PhonicsTabPackageSummary, words: readonly string[], options?: PhonicsWordbookSaveOptions): Promise<PhonicsTabPackageSummary> {
+  updateInternalAssignmentWordbook(
+    summary: PhonicsTabPackageSummary,
+    words: readonly string[],
+    options?: PhonicsWordbookSaveOptions,
+  ): Promise<PhonicsTabPackageSummary> {
     return this.customWordbooks.updateInternalAssignmentWordbook(summary, words, options);
   }
 
@@ -205,11 +209,22 @@ export class PhonicsTabRepository {
     return this.assignments.createAssignment(description, dueAt, wordbook, targetWords, title);
   }
 
-  updateAssignment(assignmentId: number, description: string, dueAt: number, targetWords: readonly PhonicsAssignmentTargetWord[], title: string): Promise<PhonicsAssignment> {
+  updateAssignment(
+    assignmentId: number,
+    description: string,
+    dueAt: number,
+    targetWords: readonly PhonicsAssignmentTargetWord[],
+    title: string,
+  ): Promise<PhonicsAssignment> {
     return this.assignments.updateAssignment(assignmentId, description, dueAt, targetWords, title);
   }
 
-  createReadingAssignment(description: string, dueAt: number, targetReadings: readonly PhonicsAssignmentTargetReading[], title: string): Promise<PhonicsAssignment> {
+  createReadingAssignment(
+    description: string,
+    dueAt: number,
+    targetReadings: readonly PhonicsAssignmentTargetReading[],
+    title: string,
+  ): Promise<PhonicsAssignment> {
     return this.assignments.createReadingAssignment(description, dueAt, targetReadings, title);
   }
 

@@ -49,7 +49,9 @@ describe('catalogue from the local API server', () => {
     const content = await repo.loadPackageContent(own!);
     expect(content.lessons.map((l) => l.words.map((w) => w.word))).toEqual([['cat', 'sun'], ['zebra']]);
     const installed = await repo.loadInstalledPackages();
-    expect(installed.get(own!.id)!.localPath).toBe(`phonics_tab/accounts/${phonicsAccountScopeOf(gm.userId)}/packages/mine_wordbook_${own!.serverWordbookId}.json`);
+    expect(installed.get(own!.id)!.localPath).toBe(
+      `phonics_tab/accounts/${phonicsAccountScopeOf(gm.userId)}/packages/mine_wordbook_${own!.serverWordbookId}.json`,
+    );
   });
 
   it.each([

@@ -55,7 +55,15 @@ describe('server word-book items', () => {
       isEditable: false,
     });
     const mine = buildRemotePackageSummary({ title: 'Mine', isInternal: 'true' }, 3, 'mine');
-    expect(mine).toMatchObject({ id: 'mine_wordbook_4', serverWordbookId: 0, displayMode: 'all_words', recommendedTag: '自定义', gradeLabel: '我的', isEditable: true, isInternal: false });
+    expect(mine).toMatchObject({
+      id: 'mine_wordbook_4',
+      serverWordbookId: 0,
+      displayMode: 'all_words',
+      recommendedTag: '自定义',
+      gradeLabel: '我的',
+      isEditable: true,
+      isInternal: false,
+    });
   });
 
   it.each([

@@ -77,7 +77,11 @@ describe('expansion keys', () => {
   it.each([
     ['a word in another locale', PhonicsTabWord.fromJson({ word: 'cat', content_locale: 'en' }), 'Unsupported teaching content locale'],
     ['a Japanese word without a base meaning', PhonicsTabWord.fromJson({ word: 'cat', content_locale: 'ja' }), 'Missing localized base meaning identity'],
-    ['a hash that does not match', PhonicsTabWord.fromJson({ word: 'cat', base_meaning_text: '猫', base_meaning_hash: md5('狗') }), 'Invalid base meaning identity'],
+    [
+      'a hash that does not match',
+      PhonicsTabWord.fromJson({ word: 'cat', base_meaning_text: '猫', base_meaning_hash: md5('狗') }),
+      'Invalid base meaning identity',
+    ],
     ['a hash without its text', PhonicsTabWord.fromJson({ word: 'cat', base_meaning_hash: md5('') }), 'Invalid base meaning identity'],
   ])('has none for %s', (_name, word, message) => {
     expect(() => keyOf(word)).toThrow(message);
@@ -173,7 +177,12 @@ describe('refresh and loadCached', () => {
     GlobalManager.instance.applyLearningLocaleFrom({ learning_locale: 'en' });
     await repo().refresh([zhWord('dog')]);
     const teaching = batches()[1]!.fields;
-    expect(Object.keys(teaching).filter((key) => !commonKeys.includes(key))).toEqual(['content_version', 'expected_content_locale', 'words_json', 'content_format']);
+    expect(Object.keys(teaching).filter((key) => !commonKeys.includes(key))).toEqual([
+      'content_version',
+      'expected_content_locale',
+      'words_json',
+      'content_format',
+    ]);
     expect([teaching.content_version, teaching.expected_content_locale]).toEqual(['2', 'zh-CN']);
   });
 

@@ -1,15 +1,6 @@
 /** What a listening track plays; the controller and the page decide by it, never by its label. */
 export type ListeningTrackKind =
-  | 'word'
-  | 'letter'
-  | 'blend'
-  | 'translation'
-  | 'exampleEnglish'
-  | 'exampleChinese'
-  | 'phraseEnglish'
-  | 'phraseChinese'
-  | 'contentGap'
-  | 'wordGap';
+  'word' | 'letter' | 'blend' | 'translation' | 'exampleEnglish' | 'exampleChinese' | 'phraseEnglish' | 'phraseChinese' | 'contentGap' | 'wordGap';
 
 /** The kinds whose clip is short (a word, a letter, a blend, a pause): they get the short time-out. */
 export const shortListeningTrackKinds: ReadonlySet<ListeningTrackKind> = new Set(['word', 'letter', 'blend', 'contentGap', 'wordGap']);

@@ -4,7 +4,13 @@ import { createTestPlatform, MemoryFileSystem, type RecordedRequest, type TestPl
 import { PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordMeaning, PhonicsTabWordPhrase } from '../models/phonics_tab_word';
 import { ApiService } from '../../../core/services/api_service';
 import { listeningCacheDirectory, PhonicsListeningAudioCache } from './phonics_listening_audio_cache';
-import { letterAssetFolder, PhonicsListeningContentSelection, PhonicsListeningPlaylist, spokenTextsOf, type PhonicsListeningTrack } from './phonics_listening_playlist';
+import {
+  letterAssetFolder,
+  PhonicsListeningContentSelection,
+  PhonicsListeningPlaylist,
+  spokenTextsOf,
+  type PhonicsListeningTrack,
+} from './phonics_listening_playlist';
 
 let p: TestPlatform;
 const mp3 = Uint8Array.of(0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0);
@@ -19,7 +25,8 @@ beforeEach(() => {
     requests.push(request);
     return { body: mp3 };
   });
-  for (const letter of 'abcdefghijklmnopqrstuvwxyz') p.audio.assets.set(`${letterAssetFolder}${letter}.mp3`, Uint8Array.of(0xff, 0xfb, 0x90, 0x64, letter.charCodeAt(0)));
+  for (const letter of 'abcdefghijklmnopqrstuvwxyz')
+    p.audio.assets.set(`${letterAssetFolder}${letter}.mp3`, Uint8Array.of(0xff, 0xfb, 0x90, 0x64, letter.charCodeAt(0)));
 });
 
 function word(text: string, fields: Partial<ConstructorParameters<typeof PhonicsTabWord>[0]> = {}): PhonicsTabWord {
@@ -35,7 +42,11 @@ describe('spoken texts', () => {
     ['123', { letters: [] }, undefined],
     ['apple', { meaning: '苹果' }, { meanings: [new PhonicsTabWordMeaning('n', 'n. 苹果；苹果树')] }],
     ['run', { meaning: '跑' }, { meanings: [new PhonicsTabWordMeaning('', ''), new PhonicsTabWordMeaning('vi', 'VI. adj 跑，奔跑')] }],
-    ['neko', { meaning: '', exampleChinese: '', phraseChinese: '' }, { contentLocale: 'ja', sentences: [new PhonicsTabSentenceExample('A cat.', '猫')], fixedPhrases: [new PhonicsTabWordPhrase('a cat', '一只猫')] }],
+    [
+      'neko',
+      { meaning: '', exampleChinese: '', phraseChinese: '' },
+      { contentLocale: 'ja', sentences: [new PhonicsTabSentenceExample('A cat.', '猫')], fixedPhrases: [new PhonicsTabWordPhrase('a cat', '一只猫')] },
+    ],
   ] as [string, object, object?][])('%s', (text, expected, fields) => {
     expect(spokenTextsOf(word(text, fields ?? {}))).toMatchObject(expected);
   });
@@ -44,16 +55,49 @@ describe('spoken texts', () => {
 describe('PhonicsListeningPlaylist.prepare', () => {
   it('plays a full word in the fixed order, letters faster, the blend on the word audio', async () => {
     const playlist = new PhonicsListeningPlaylist();
-    const cat = word('cat', { sentences: [new PhonicsTabSentenceExample(' A cat. ', '一只猫。')], fixedPhrases: [new PhonicsTabWordPhrase('a cat', '一只猫')] });
+    const cat = word('cat', {
+      sentences: [new PhonicsTabSentenceExample(' A cat. ', '一只猫。')],
+      fixedPhrases: [new PhonicsTabWordPhrase('a cat', '一只猫')],
+    });
     const progress: string[] = [];
     const tracks = await playlist.prepare('uk', all, 3, (d, t) => progress.push(`${d}/${t}`), [cat]);
     expect(labels(tracks)).toEqual([
-      '单词发音', '内容间隔', '字母 C', '字母 A', '字母 T', '合读 cat', '内容间隔', '中文释义', '内容间隔', '例句英文', '内容间隔', '例句中文',
-      '内容间隔', '固定短语英文', '内容间隔', '固定短语中文', '单词间隔',
+      '单词发音',
+      '内容间隔',
+      '字母 C',
+      '字母 A',
+      '字母 T',
+      '合读 cat',
+      '内容间隔',
+      '中文释义',
+      '内容间隔',
+      '例句英文',
+      '内容间隔',
+      '例句中文',
+      '内容间隔',
+      '固定短语英文',
+      '内容间隔',
+      '固定短语中文',
+      '单词间隔',
     ]);
     expect(tracks.map((t) => (t.text === '' ? t.kind : `${t.kind} ${t.text}`))).toEqual([
-      'word', 'contentGap', 'letter C', 'letter A', 'letter T', 'blend cat', 'contentGap', 'translation', 'contentGap', 'exampleEnglish', 'contentGap',
-      'exampleChinese', 'contentGap', 'phraseEnglish', 'contentGap', 'phraseChinese', 'wordGap',
+      'word',
+      'contentGap',
+      'letter C',
+      'letter A',
+      'letter T',
+      'blend cat',
+      'contentGap',
+      'translation',
+      'contentGap',
+      'exampleEnglish',
+      'contentGap',
+      'exampleChinese',
+      'contentGap',
+      'phraseEnglish',
+      'contentGap',
+      'phraseChinese',
+      'wordGap',
     ]);
     expect(progress).toEqual(['1/1']);
     expect(tracks.filter((t) => t.label.startsWith('字母')).map((t) => t.speed)).toEqual([1.3, 1.3, 1.3]);

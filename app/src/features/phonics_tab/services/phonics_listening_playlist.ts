@@ -90,7 +90,10 @@ export function spokenTextsOf(word: PhonicsTabWord): SpokenTexts {
   if (!japanese) {
     const first = word.meanings.find((m) => m.text.trim() !== '');
     const text = first ? first.text.trim() : word.meaning.trim();
-    meaning = text.replace(posMarks, '').split(/[；;。，,、]/)[0]!.trim();
+    meaning = text
+      .replace(posMarks, '')
+      .split(/[；;。，,、]/)[0]!
+      .trim();
   }
   const example = word.sentences[0];
   const phrase = word.fixedPhrases[0];

@@ -30,7 +30,14 @@ beforeEach(async () => {
       if (prepareDelayMs > 0) await p.clock.delay(prepareDelayMs);
       played.push(...words.map((w) => w.word));
       onProgress(words.length, words.length);
-      return words.map((_, i) => ({ wordIndex: i, kind: 'word', text: '', label: '单词发音', source: { kind: 'file', root: 'temporary', path: 'clip.wav' }, speed: 1 }));
+      return words.map((_, i) => ({
+        wordIndex: i,
+        kind: 'word',
+        text: '',
+        label: '单词发音',
+        source: { kind: 'file', root: 'temporary', path: 'clip.wav' },
+        speed: 1,
+      }));
     },
     cancel: () => {},
     dispose: async () => {},

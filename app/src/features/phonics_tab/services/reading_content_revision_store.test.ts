@@ -66,7 +66,15 @@ describe('ReadingContentRevisionStore.publish', () => {
   it('creates the page record on the first event and writes nothing for the same content again', async () => {
     const delivered: ReadingSentenceProgressEvent[] = [];
     await store().publish(eventFor(['Hello world.', 'Bye.']), (e) => delivered.push(e), 5);
-    expect(storedPage()).toMatchObject({ pageKey: '11', contentRevision: start, resetRevision: 0, sentenceTotal: 2, englishWordKeys: ['en:hello:1', 'en:world:1', 'en:bye:1'], visitedSentenceKeys: [], readEnglishWordKeys: [] });
+    expect(storedPage()).toMatchObject({
+      pageKey: '11',
+      contentRevision: start,
+      resetRevision: 0,
+      sentenceTotal: 2,
+      englishWordKeys: ['en:hello:1', 'en:world:1', 'en:bye:1'],
+      visitedSentenceKeys: [],
+      readEnglishWordKeys: [],
+    });
     const setString = vi.spyOn(platform.preferences, 'setString');
     platform.clock.elapse(1000);
     await store().publish(eventFor(['Hello world.', 'Bye.'], { sentence: 1 }), (e) => delivered.push(e), 5);
@@ -109,8 +117,16 @@ describe('ReadingContentRevisionStore.publish', () => {
 
   it.each([
     ['a reading without a server id', () => eventFor(['Hi.']), 0],
-    ['an event without English word keys', () => new ReadingSentenceProgressEvent({ pageKey: '1', pageTotal: 1, sentenceTotal: 0, sentenceKey: '', contentVersion: 'x' }), 5],
-    ['an event without a content version', () => new ReadingSentenceProgressEvent({ pageKey: '1', pageTotal: 1, sentenceTotal: 0, sentenceKey: '', englishWordKeys: [], contentVersion: '' }), 5],
+    [
+      'an event without English word keys',
+      () => new ReadingSentenceProgressEvent({ pageKey: '1', pageTotal: 1, sentenceTotal: 0, sentenceKey: '', contentVersion: 'x' }),
+      5,
+    ],
+    [
+      'an event without a content version',
+      () => new ReadingSentenceProgressEvent({ pageKey: '1', pageTotal: 1, sentenceTotal: 0, sentenceKey: '', englishWordKeys: [], contentVersion: '' }),
+      5,
+    ],
   ])('ignores %s', async (_name, event, readingId) => {
     const callback = vi.fn();
     await store().publish(event(), callback, readingId);
@@ -181,7 +197,13 @@ describe('ReadingContentRevisionStore.reconcileCatalog and clearSession', () => 
   it('takes a newer incoming page without its read words and keeps an equal or older one', async () => {
     await store().publish(eventFor(['Hi.']), null, 5);
     const equal = new PhonicsReadingPageProgress({ pageKey: '11', contentRevision: start, contentVersion: 'other', readEnglishWordKeys: ['en:hi:1'] });
-    const newer = new PhonicsReadingPageProgress({ pageKey: '12', contentRevision: start + 5, contentVersion: 'v2', readEnglishWordKeys: ['en:hi:1'], englishWordKeys: ['en:hi:1'] });
+    const newer = new PhonicsReadingPageProgress({
+      pageKey: '12',
+      contentRevision: start + 5,
+      contentVersion: 'v2',
+      readEnglishWordKeys: ['en:hi:1'],
+      englishWordKeys: ['en:hi:1'],
+    });
     const never = new PhonicsReadingPageProgress({ pageKey: '13', contentRevision: 0 });
     const merged = await store().reconcileCatalog([record([equal, newer, never])]);
     const pages = merged.get('5')!.pages;

@@ -19,7 +19,10 @@ const readingContentRevisionsKeyPrefix = 'reading_content_revisions_';
 export const readingContentRevisionsBackupKeyPrefix = 'reading_content_revisions_unreadable_';
 
 class ReadingContentRevisionsUnreadableError extends Error {
-  constructor(readonly preferenceKey: string, cause: unknown) {
+  constructor(
+    readonly preferenceKey: string,
+    cause: unknown,
+  ) {
     super(`The stored reading progress "${preferenceKey}" is not a JSON object: ${String(cause)}`);
     this.name = 'ReadingContentRevisionsUnreadableError';
   }
@@ -67,11 +70,7 @@ export class ReadingContentRevisionStore {
   }
 
   /** Stores the event's page record and hands the event, with that record, to the opener's callback. */
-  publish(
-    event: ReadingSentenceProgressEvent,
-    callback: ((event: ReadingSentenceProgressEvent) => void) | null | undefined,
-    readingId: number,
-  ): Promise<void> {
+  publish(event: ReadingSentenceProgressEvent, callback: ((event: ReadingSentenceProgressEvent) => void) | null | undefined, readingId: number): Promise<void> {
     const isCurrent = this._currentCheck();
     return this._serial(async () => {
       if (!isCurrent()) return;

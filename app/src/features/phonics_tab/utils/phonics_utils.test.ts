@@ -84,12 +84,12 @@ describe('localizedSentenceProgress', () => {
     expect(localizedSentenceProgress(generating({ sentenceProgress: 30 }), en)).toBe('30% complete');
   });
 
-  it.each([
-    [{ sentenceStatus: 'failed', sentenceProgress: 40 }],
-    [{ sentenceStatus: 'processing', sentenceProgress: 100 }],
-  ])('is empty for a book that is not generating: %j', (fields) => {
-    expect(localizedSentenceProgress(new PhonicsTabPackageSummary(fields), en)).toBe('');
-  });
+  it.each([[{ sentenceStatus: 'failed', sentenceProgress: 40 }], [{ sentenceStatus: 'processing', sentenceProgress: 100 }]])(
+    'is empty for a book that is not generating: %j',
+    (fields) => {
+      expect(localizedSentenceProgress(new PhonicsTabPackageSummary(fields), en)).toBe('');
+    },
+  );
 });
 
 describe('localizePhonicsWordbookError', () => {
@@ -116,7 +116,15 @@ describe('localizePhonicsWordbookError', () => {
 describe('phonics enumerations', () => {
   it('print as their enumeration and member, with the difficulty in rising order', () => {
     expect(String(PhonicsPracticeMode.listening)).toBe('PhonicsPracticeMode.listening');
-    expect(PhonicsWordListFilter.values.map(String)).toEqual(['PhonicsWordListFilter.mastered', 'PhonicsWordListFilter.review', 'PhonicsWordListFilter.unlearned']);
-    expect(PhonicsAssessmentDifficulty.values.map((d) => [d.name, d.index])).toEqual([['basic', 0], ['advanced', 1], ['hard', 2]]);
+    expect(PhonicsWordListFilter.values.map(String)).toEqual([
+      'PhonicsWordListFilter.mastered',
+      'PhonicsWordListFilter.review',
+      'PhonicsWordListFilter.unlearned',
+    ]);
+    expect(PhonicsAssessmentDifficulty.values.map((d) => [d.name, d.index])).toEqual([
+      ['basic', 0],
+      ['advanced', 1],
+      ['hard', 2],
+    ]);
   });
 });

@@ -6,7 +6,10 @@ const content = {
   translation: '我喜欢苹果。',
   components: [{ text: 'I', label: '主语', explanation: '' }, { label: 'only a label' }, { explanation: 'only an explanation' }, 'not an object', 7],
   clauses: [{ text: '', explanation: '' }],
-  grammar_points: [{ title: 'Simple present', explanation: 'Things that happen often.' }, { title: ' ', explanation: '' }],
+  grammar_points: [
+    { title: 'Simple present', explanation: 'Things that happen often.' },
+    { title: ' ', explanation: '' },
+  ],
   notes: ['  a ', '', 5, 'b'],
 };
 

@@ -30,7 +30,14 @@ function _maps(value: unknown): JsonMap[] {
 
 // Integers arrive as numbers or as texts ("12"); 2.5, "x" or a missing key give null.
 // Read by its text form, whatever it is ([7] reads as 7).
-const AnalysisInt = v.pipe(v.custom<NonNullable<unknown>>((value) => value !== undefined && value !== null), v.transform(String), v.trim(), v.regex(/^[+-]?\d+$/), v.transform(Number), v.safeInteger());
+const AnalysisInt = v.pipe(
+  v.custom<NonNullable<unknown>>((value) => value !== undefined && value !== null),
+  v.transform(String),
+  v.trim(),
+  v.regex(/^[+-]?\d+$/),
+  v.transform(Number),
+  v.safeInteger(),
+);
 
 function _int(value: unknown): number | null {
   return readOr(AnalysisInt, value, null);
@@ -96,8 +103,20 @@ export class SentenceAnalysisContent {
     const grammarPoints = _maps(decoded.grammar_points)
       .map((item) => SentenceGrammarPoint.fromJson(item))
       .filter((item) => item.title !== '' || item.explanation !== '');
-    const notes = Array.isArray(decoded.notes) ? decoded.notes.filter((note): note is string => typeof note === 'string').map((note) => note.trim()).filter((note) => note !== '') : [];
-    return new SentenceAnalysisContent(_text(decoded.summary), _text(decoded.translation), components(decoded.components), components(decoded.clauses), grammarPoints, notes);
+    const notes = Array.isArray(decoded.notes)
+      ? decoded.notes
+          .filter((note): note is string => typeof note === 'string')
+          .map((note) => note.trim())
+          .filter((note) => note !== '')
+      : [];
+    return new SentenceAnalysisContent(
+      _text(decoded.summary),
+      _text(decoded.translation),
+      components(decoded.components),
+      components(decoded.clauses),
+      grammarPoints,
+      notes,
+    );
   }
 }
 

@@ -6,7 +6,12 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiResponse } from '../../../core/services/api_response';
 import { useLocalApiServer } from '../../../core/services/api_service_test_server';
-import { SentenceAnalysisException, SentenceAnalysisRepository, sentenceAnalysisMessages as messages, type SentenceAnalysisRepositoryDeps } from './sentence_analysis_repository';
+import {
+  SentenceAnalysisException,
+  SentenceAnalysisRepository,
+  sentenceAnalysisMessages as messages,
+  type SentenceAnalysisRepositoryDeps,
+} from './sentence_analysis_repository';
 
 const completedContent = { summary: 'A simple sentence.', components: [{ text: 'I', label: 'Subject', explanation: 'Who.' }] };
 
@@ -239,7 +244,10 @@ describe('SentenceAnalysisRepository on the app transport', () => {
     await p.clock.elapseAsync(11_000);
     expect(await pending).toBe(messages.networkUnstable);
     expect(p.http.requests).toHaveLength(1);
-    expect(p.http.requests[0]).toMatchObject({ timeoutMs: 10_000, fields: { sentence_text: 'I like apples.', content_version: '2', expected_content_locale: 'ja', token: 'secret-token' } });
+    expect(p.http.requests[0]).toMatchObject({
+      timeoutMs: 10_000,
+      fields: { sentence_text: 'I like apples.', content_version: '2', expected_content_locale: 'ja', token: 'secret-token' },
+    });
     expect(p.http.requests[0]!.fields).not.toHaveProperty('retry');
   });
 

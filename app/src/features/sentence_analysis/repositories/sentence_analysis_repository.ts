@@ -33,8 +33,29 @@ export class SentenceAnalysisSession {
 
 // Words that stand as sentences of their own once they carry end punctuation ("Stop!").
 const oneWordSentences = new Set([
-  'go', 'stop', 'run', 'wait', 'look', 'listen', 'help', 'come', 'sit', 'stand', 'stay', 'leave',
-  'jump', 'eat', 'sleep', 'quiet', 'hello', 'hi', 'thanks', 'yes', 'no', 'goodbye', 'welcome',
+  'go',
+  'stop',
+  'run',
+  'wait',
+  'look',
+  'listen',
+  'help',
+  'come',
+  'sit',
+  'stand',
+  'stay',
+  'leave',
+  'jump',
+  'eat',
+  'sleep',
+  'quiet',
+  'hello',
+  'hi',
+  'thanks',
+  'yes',
+  'no',
+  'goodbye',
+  'welcome',
 ]);
 const singleWordPattern = /^([a-zA-Z]+(?:['’-][a-zA-Z]+)*)([.!?。！？]*)$/;
 const edgeQuotes = /^[\s"“”‘’]+|[\s"“”‘’]+$/g;
@@ -130,10 +151,15 @@ export class SentenceAnalysisRepository {
    * to run a failed job again; `teachingContentLocale` stands in when the account has no
    * learning locale. Throws SentenceAnalysisException only.
    */
-  async fetch(sentence: string, session: SentenceAnalysisSession, options: { retry?: boolean; teachingContentLocale?: string | null } = {}): Promise<SentenceAnalysis> {
+  async fetch(
+    sentence: string,
+    session: SentenceAnalysisSession,
+    options: { retry?: boolean; teachingContentLocale?: string | null } = {},
+  ): Promise<SentenceAnalysis> {
     const retry = options.retry ?? false;
     const locale = this.deps.learningContentLocale() ?? options.teachingContentLocale ?? null;
-    if (locale !== null && locale !== '' && locale !== 'zh-CN' && locale !== 'ja') throw new SentenceAnalysisException(sentenceAnalysisMessages.serviceUnavailable);
+    if (locale !== null && locale !== '' && locale !== 'zh-CN' && locale !== 'ja')
+      throw new SentenceAnalysisException(sentenceAnalysisMessages.serviceUnavailable);
     const text = normalize(sentence);
     if (SentenceAnalysisInput.isSingleWord(text)) throw new SentenceAnalysisException(sentenceAnalysisMessages.singleWord);
     if (text === '' || codePointCount(text) > maxCodePoints) throw new SentenceAnalysisException(sentenceAnalysisMessages.invalidLength);

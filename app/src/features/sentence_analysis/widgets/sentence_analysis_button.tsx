@@ -20,9 +20,19 @@ export function SentenceAnalysisButton(props: SentenceAnalysisButtonProps): Reac
   const context = useNavigatorContext();
   if (!asciiLetter.test(props.sentence)) return null;
   const openAnalysis = () =>
-    void SentenceAnalysisSheet.show(context, props.sentence, { translation: props.translation ?? null, teachingContentLocale: props.teachingContentLocale ?? null });
+    void SentenceAnalysisSheet.show(context, props.sentence, {
+      translation: props.translation ?? null,
+      teachingContentLocale: props.teachingContentLocale ?? null,
+    });
   return (
-    <button type="button" className={styles.button} aria-label={texts.readingSentenceAnalysis} title={texts.readingSentenceAnalysis} data-testid="sentence-analysis-button" onClick={openAnalysis}>
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={texts.readingSentenceAnalysis}
+      title={texts.readingSentenceAnalysis}
+      data-testid="sentence-analysis-button"
+      onClick={openAnalysis}
+    >
       <TreeIcon className={styles.icon} />
     </button>
   );

@@ -96,7 +96,10 @@ describe('SentenceAnalysisSheet', () => {
     const h = await renderWithNavigator(<SentenceAnalysisButton sentence="The cat likes fish." translation={null} />);
     GlobalManager.resetForTest();
     SentenceAnalysisRepository.resetForTest();
-    h.p.http.respondWith(() => ({ delayMs: 3_000, response: { body: JSON.stringify({ code: 'sentence_analysis_1000', data: { analysis_id: 3, status: 'queued' } }) } }));
+    h.p.http.respondWith(() => ({
+      delayMs: 3_000,
+      response: { body: JSON.stringify({ code: 'sentence_analysis_1000', data: { analysis_id: 3, status: 'queued' } }) },
+    }));
     await h.tap('Grammar');
     await h.tap('Close grammar analysis');
     await h.elapse(70_000);
@@ -110,7 +113,9 @@ describe('SentenceAnalysisSheet', () => {
     const word = await renderWithNavigator(<SentenceAnalysisButton sentence="apple" translation={null} />);
     await page.getByRole('button', { name: 'Grammar' }).click();
     await word.settle();
-    await expect.element(page.getByText('This is a single word. Sentence analysis is not needed; view its definition and usage instead.').first()).toBeVisible();
+    await expect
+      .element(page.getByText('This is a single word. Sentence analysis is not needed; view its definition and usage instead.').first())
+      .toBeVisible();
     expect(word.kinds()).toEqual(['page']);
   });
 });

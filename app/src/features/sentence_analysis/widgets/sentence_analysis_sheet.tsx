@@ -11,7 +11,12 @@ import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/gen
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { localizeSentenceAnalysisError } from '../../../l10n/sentence_analysis_errors';
 import type { SentenceAnalysis, SentenceAnalysisComponent } from '../models/sentence_analysis';
-import { SentenceAnalysisException, SentenceAnalysisInput, SentenceAnalysisRepository, type SentenceAnalysisSession } from '../repositories/sentence_analysis_repository';
+import {
+  SentenceAnalysisException,
+  SentenceAnalysisInput,
+  SentenceAnalysisRepository,
+  type SentenceAnalysisSession,
+} from '../repositories/sentence_analysis_repository';
 import styles from './sentence_analysis_sheet.module.css';
 import { SentenceComponentAnnotation } from './sentence_component_annotation';
 import { accountTreeIcon } from '../../../widgets/icons/symbols/account_tree';
@@ -199,7 +204,13 @@ class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
         <header className={styles.header}>
           <TreeIcon className={styles.headerIcon} />
           <h2 className={styles.title}>{texts.sentenceGrammarTitle}</h2>
-          <button type="button" className={styles.close} aria-label={texts.sentenceGrammarClose} title={texts.sentenceGrammarClose} onClick={() => void context.navigator.maybePop()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={texts.sentenceGrammarClose}
+            title={texts.sentenceGrammarClose}
+            onClick={() => void context.navigator.maybePop()}
+          >
             <Icon icon={closeIcon} />
           </button>
         </header>
@@ -268,6 +279,8 @@ SentenceAnalysisSheet.show = async function show(
   const navigator = AppNavigation.instance.navigatorKey.currentState ?? context?.navigator;
   if (!navigator) return;
   await showModalBottomSheet(navigator, () =>
-    AppFont.wrapWithFontScope(<SentenceAnalysisSheet sentence={sentence} translation={options.translation ?? null} teachingContentLocale={options.teachingContentLocale ?? null} />),
+    AppFont.wrapWithFontScope(
+      <SentenceAnalysisSheet sentence={sentence} translation={options.translation ?? null} teachingContentLocale={options.teachingContentLocale ?? null} />,
+    ),
   );
 };

@@ -20,7 +20,7 @@ describe('SentenceComponentSpan.build', () => {
     ['accepts a text ending in punctuation whatever follows', 'Hello,world said Tom', [c('Hello,')], '[Hello,]world said Tom'],
     ['never places a component without a label', 'I like apples.', [c('apples', '')], 'I like apples.'],
     ['matches case-sensitively and orders by place', 'Tom likes tom soup.', [c('soup'), c('Tom')], '[Tom] likes tom [soup].'],
-    ["treats the apostrophe as a word character", "It's Tom's", [c('Tom')], "It's Tom's"],
+    ['treats the apostrophe as a word character', "It's Tom's", [c('Tom')], "It's Tom's"],
   ])('%s', (_name, sentence, components, expected) => {
     expect(shown(sentence, components)).toBe(expected);
   });

@@ -55,8 +55,18 @@ export function EnglishFeatureNav({ currentFeature = null, padding = 0, replaceR
   const l10n = useAppLocalizations();
   const context = useNavigatorContext();
   const items: FeatureItem[] = [
-    { type: EnglishFeatureType.phonetic, label: l10n.homePhonetics, icon: recordVoiceOverIcon, targetPageBuilder: () => phoneticSymbolPageRoute({ themeColor: 0xff66bb6a }) },
-    { type: EnglishFeatureType.alphabet, label: l10n.englishFeatureAlphabet, icon: matchCaseIcon, targetPageBuilder: () => alphabetPageRoute({ themeColor: 0xffda8dc7 }) },
+    {
+      type: EnglishFeatureType.phonetic,
+      label: l10n.homePhonetics,
+      icon: recordVoiceOverIcon,
+      targetPageBuilder: () => phoneticSymbolPageRoute({ themeColor: 0xff66bb6a }),
+    },
+    {
+      type: EnglishFeatureType.alphabet,
+      label: l10n.englishFeatureAlphabet,
+      icon: matchCaseIcon,
+      targetPageBuilder: () => alphabetPageRoute({ themeColor: 0xffda8dc7 }),
+    },
     {
       type: EnglishFeatureType.phonics,
       label: l10n.homePhonics,
@@ -67,7 +77,13 @@ export function EnglishFeatureNav({ currentFeature = null, padding = 0, replaceR
   return (
     <div className={styles.nav} style={{ padding }}>
       {items.map((item) => (
-        <button key={item.type} type="button" className={styles.navItem} disabled={item.type === currentFeature} onClick={() => open(context, item, replaceRoute)}>
+        <button
+          key={item.type}
+          type="button"
+          className={styles.navItem}
+          disabled={item.type === currentFeature}
+          onClick={() => open(context, item, replaceRoute)}
+        >
           <span className={styles.navIcon}>
             <Icon icon={item.icon} />
           </span>

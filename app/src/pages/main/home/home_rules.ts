@@ -9,7 +9,6 @@ export const homeHistoryLimit = 5;
 /** Gap between the tool boxes, in logical pixels. */
 export const toolBoxGap = 12;
 
-
 /** Seconds since the epoch as a local "2024-03-05 09:07" (the year unpadded). */
 function formatHistoryTime(seconds: number): string {
   const ms = seconds * 1000;

@@ -1,6 +1,16 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { platform, type AppLifecycleState } from '@lumora/platform';
-import { Icon, observeElementSize, Phrased, State, useNavigatorContext, useStateObject, type IconData, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import {
+  Icon,
+  observeElementSize,
+  Phrased,
+  State,
+  useNavigatorContext,
+  useStateObject,
+  type IconData,
+  type NavigatorContext,
+  type RouteAware,
+} from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { ScanHelper } from '../../capture/capture_helpers';
@@ -191,7 +201,12 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
   return (
     <div className={styles.tools} style={{ gap: toolBoxGap }}>
       <div ref={rowRef} className={styles.toolRow} style={{ gap: toolBoxGap }}>
-        <button type="button" className={styles.photoBox} style={width > 0 ? { width: columns.photo } : undefined} onClick={() => void state._openPhotoReading()}>
+        <button
+          type="button"
+          className={styles.photoBox}
+          style={width > 0 ? { width: columns.photo } : undefined}
+          onClick={() => void state._openPhotoReading()}
+        >
           <span className={styles.photoPicture}>
             <Icon icon={photoCameraFillIcon} />
           </span>
@@ -204,7 +219,12 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
             </span>
           </span>
         </button>
-        <button type="button" className={styles.textBox} style={width > 0 ? { width: columns.text } : undefined} onClick={() => void state._openCreateTextReadingPage()}>
+        <button
+          type="button"
+          className={styles.textBox}
+          style={width > 0 ? { width: columns.text } : undefined}
+          onClick={() => void state._openCreateTextReadingPage()}
+        >
           <span className={styles.smallIcon}>
             <Icon icon={editNoteIcon} />
           </span>
@@ -219,8 +239,20 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
         {small('translation', translateIcon, l10n.homeTranslation, 'translation', () => void navigator.push(translationPageRoute({ themeColor: 0xffffd737 })))}
       </div>
       <div className={styles.toolRow} style={{ gap: toolBoxGap }}>
-        {small('listening', headphonesIcon, l10n.phonicsCasualListening, 'casual_listening', () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.listening })))}
-        {small('dictation', stylusNoteIcon, l10n.phonicsLibraryDetailDictation, 'dictation', () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.dictation })))}
+        {small(
+          'listening',
+          headphonesIcon,
+          l10n.phonicsCasualListening,
+          'casual_listening',
+          () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.listening })),
+        )}
+        {small(
+          'dictation',
+          stylusNoteIcon,
+          l10n.phonicsLibraryDetailDictation,
+          'dictation',
+          () => void navigator.push(phonicsPracticeEntryPageRoute({ mode: PhonicsPracticeMode.dictation })),
+        )}
         {small('games', sportsEsportsIcon, l10n.homeEnglishGames, 'word_game', () => void LumoraTypingGameRoute.open(state._context))}
       </div>
     </div>

@@ -123,9 +123,21 @@ class _MinePageState extends State<Props> {
           <div className={styles.scrollInner}>
             {this._buildHeader()}
             <div className={styles.panel}>
-              <CustomMenuItem icon={faqIcon} title={l10n.mineFaq} showArrow backgroundColor={grey} onTap={() => this._openWebPage('/api_v1/help', l10n.mineFaq)} />
+              <CustomMenuItem
+                icon={faqIcon}
+                title={l10n.mineFaq}
+                showArrow
+                backgroundColor={grey}
+                onTap={() => this._openWebPage('/api_v1/help', l10n.mineFaq)}
+              />
               <CustomMenuItem icon={rateIcon} title={l10n.mineRateApp} showArrow backgroundColor={grey} onTap={() => void this._rateApp()} />
-              <CustomMenuItem icon={privacyIcon} title={l10n.minePrivacyPolicy} showArrow backgroundColor={grey} onTap={() => this._openWebPage('/api_v1/privacy', l10n.minePrivacyPolicy)} />
+              <CustomMenuItem
+                icon={privacyIcon}
+                title={l10n.minePrivacyPolicy}
+                showArrow
+                backgroundColor={grey}
+                onTap={() => this._openWebPage('/api_v1/privacy', l10n.minePrivacyPolicy)}
+              />
               <CustomMenuItem icon={settingsIcon} title={l10n.settingsTitle} showArrow backgroundColor={grey} onTap={() => void this._handleSettings()} />
             </div>
           </div>

@@ -17,7 +17,10 @@ function progress(readingId: number, pageTotal: number, pages: { words: number |
   const map = new Map(
     pages.map((page, i) => {
       const keys = page.words === null ? null : Array.from({ length: page.words }, (_, k) => `w${k}`);
-      return [`p${i}`, new PhonicsReadingPageProgress({ pageKey: `p${i}`, englishWordKeys: keys, readEnglishWordKeys: (keys ?? []).slice(0, page.read), contentRevision: 1 })];
+      return [
+        `p${i}`,
+        new PhonicsReadingPageProgress({ pageKey: `p${i}`, englishWordKeys: keys, readEnglishWordKeys: (keys ?? []).slice(0, page.read), contentRevision: 1 }),
+      ];
     }),
   );
   return new PhonicsReadingProgress(readingId, pageTotal, map);
@@ -50,10 +53,14 @@ describe('the detail page', () => {
     const views = a.targetReadings.map((target) => readingItemViewOf(target, record, next, t));
     expect(views.map((v) => v.look)).toEqual(['completed', 'next', 'notStarted']);
     expect(views[1]!.subtitle).toBe(`${t.phonicsAssignmentReadingRequirement(t.phonicsAssignmentPictureReading, 80)} · ${t.phonicsAssignmentNextReadingHint}`);
-    const started = recordWith([...record.readingProgress].map(([k, p]) => [Number(k), p] as [number, PhonicsReadingProgress]).concat([[2, progress(2, 2, [{ words: 10, read: 3 }])]]));
+    const started = recordWith(
+      [...record.readingProgress].map(([k, p]) => [Number(k), p] as [number, PhonicsReadingProgress]).concat([[2, progress(2, 2, [{ words: 10, read: 3 }])]]),
+    );
     const second = readingItemViewOf(a.targetReadings[1]!, started, nextReadingIdOf(a, started), t);
     expect(second.look).toBe('inProgress');
-    expect(second.subtitle).toBe(`${t.phonicsAssignmentReadingProgressPages(t.phonicsAssignmentPictureReading, 3, 1, 2)} · ${t.phonicsAssignmentNextReadingHint}`);
+    expect(second.subtitle).toBe(
+      `${t.phonicsAssignmentReadingProgressPages(t.phonicsAssignmentPictureReading, 3, 1, 2)} · ${t.phonicsAssignmentNextReadingHint}`,
+    );
     const all = recordWith([1, 2, 3].map((id) => [id, progress(id, 1, [{ words: 4, read: 4 }])]));
     expect(a.targetReadings.map((target) => readingItemViewOf(target, all, nextReadingIdOf(a, all), t).look)).toEqual(['completed', 'completed', 'completed']);
   });

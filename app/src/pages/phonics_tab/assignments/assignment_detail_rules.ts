@@ -54,7 +54,11 @@ export function readingItemViewOf(
     next: texts.phonicsAssignmentDefaultReading,
     notStarted: texts.phonicsAssignmentNotStarted,
   }[look];
-  const label = completed ? texts.phonicsAssignmentReadingCompleted : target.isTextMode ? texts.phonicsAssignmentTextReading : texts.phonicsAssignmentPictureReading;
+  const label = completed
+    ? texts.phonicsAssignmentReadingCompleted
+    : target.isTextMode
+      ? texts.phonicsAssignmentTextReading
+      : texts.phonicsAssignmentPictureReading;
   const read = progress?.readEnglishWordCount ?? 0;
   const total = progress?.englishWordTotal ?? 0;
   const pages = progress?.englishPageCount ?? 0;
@@ -62,9 +66,12 @@ export function readingItemViewOf(
   const allPages = pages >= pageTotal;
   let subtitle: string;
   if (total < 1) {
-    subtitle = pages > 0 && allPages ? texts.phonicsAssignmentReadingNoEnglish(label) : texts.phonicsAssignmentReadingRequirement(label, target.requiredReadingPercent);
+    subtitle =
+      pages > 0 && allPages ? texts.phonicsAssignmentReadingNoEnglish(label) : texts.phonicsAssignmentReadingRequirement(label, target.requiredReadingPercent);
   } else {
-    subtitle = allPages ? texts.phonicsAssignmentReadingProgressWords(label, read, total) : texts.phonicsAssignmentReadingProgressPages(label, read, pages, pageTotal);
+    subtitle = allPages
+      ? texts.phonicsAssignmentReadingProgressWords(label, read, total)
+      : texts.phonicsAssignmentReadingProgressPages(label, read, pages, pageTotal);
   }
   if (next) subtitle = `${subtitle} · ${texts.phonicsAssignmentNextReadingHint}`;
   return { look, status, subtitle };

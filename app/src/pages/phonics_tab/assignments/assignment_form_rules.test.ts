@@ -22,7 +22,9 @@ function lesson(id: string, title: string, words: (string | [string, string])[])
   return new PhonicsTabLesson({
     id,
     title,
-    words: words.map((w) => (typeof w === 'string' ? new PhonicsTabWord({ word: w }) : new PhonicsTabWord({ word: w[0], meanings: [new PhonicsTabWordMeaning('n.', w[1])] }))),
+    words: words.map((w) =>
+      typeof w === 'string' ? new PhonicsTabWord({ word: w }) : new PhonicsTabWord({ word: w[0], meanings: [new PhonicsTabWordMeaning('n.', w[1])] }),
+    ),
   });
 }
 
@@ -91,7 +93,9 @@ describe('whether the words of an edit changed', () => {
 });
 
 describe('targets and pickable words from a book', () => {
-  const content = new PhonicsTabPackageContent({ lessons: [lesson(' u1 ', 'Unit 1', [['Cat', '猫'], 'dog', 'cat']), lesson('u2', '  ', ['hen', ['owl', '猫头鹰']])] });
+  const content = new PhonicsTabPackageContent({
+    lessons: [lesson(' u1 ', 'Unit 1', [['Cat', '猫'], 'dog', 'cat']), lesson('u2', '  ', ['hen', ['owl', '猫头鹰']])],
+  });
 
   it('numbers every word of every lesson across the book', () => {
     expect(targetWordsFromContent(content).map((t) => [t.lessonId, t.word, t.wordKey, t.sort])).toEqual([
@@ -116,7 +120,8 @@ describe('targets and pickable words from a book', () => {
 });
 
 describe('saving a word assignment', () => {
-  const book = (version: number) => new PhonicsTabPackageSummary({ id: 'mine_9', title: 'Internal', serverWordbookId: 9, isInternal: true, version: String(version) });
+  const book = (version: number) =>
+    new PhonicsTabPackageSummary({ id: 'mine_9', title: 'Internal', serverWordbookId: 9, isInternal: true, version: String(version) });
   // The server's book holds the words last sent to it.
   let bookWords: string[];
   const content = () => new PhonicsTabPackageContent({ lessons: [lesson('unit_1', 'Unit', bookWords)] });
@@ -133,7 +138,11 @@ describe('saving a word assignment', () => {
     const saved = (id: number) => PhonicsAssignment.fromJson({ id, title: 'Animals' });
     repository = {
       createInternalAssignmentWordbook: async (words) => (calls.push(`book create ${words.join(',')}`), (bookWords = [...words]), book(version)),
-      updateInternalAssignmentWordbook: async (summary, words) => (calls.push(`book update v${summary.version} ${words.join(',')}`), (bookWords = [...words]), book(++version)),
+      updateInternalAssignmentWordbook: async (summary, words) => (
+        calls.push(`book update v${summary.version} ${words.join(',')}`),
+        (bookWords = [...words]),
+        book(++version)
+      ),
       createAssignment: async (_d, _due, wordbook, targets) => {
         calls.push(`assignment create book ${wordbook.serverWordbookId} ${targets.map((t) => `${t.wordKey}#${t.sort}`).join(',')}`);
         if (failAssignment) throw new Error('Network Error: down');
@@ -169,7 +178,13 @@ describe('saving a word assignment', () => {
   });
 
   it('an edit with the same words sends only the assignment update with the stored targets', async () => {
-    const edited = PhonicsAssignment.fromJson({ id: 5, target_words: [{ lessonId: 'old', word: 'Cat', wordKey: 'old::cat', sort: 7 }, { lessonId: 'old', word: 'dog', wordKey: 'old::dog', sort: 8 }] });
+    const edited = PhonicsAssignment.fromJson({
+      id: 5,
+      target_words: [
+        { lessonId: 'old', word: 'Cat', wordKey: 'old::cat', sort: 7 },
+        { lessonId: 'old', word: 'dog', wordKey: 'old::dog', sort: 8 },
+      ],
+    });
     await new AssignmentFormSaver(repository).saveWords(inputs(['dog', 'cat'], edited));
     expect(calls).toEqual(['assignment update 5 old::cat#7,old::dog#8']);
   });
@@ -199,8 +214,14 @@ describe('saving a word assignment', () => {
     await expect(saver.saveWords(inputs(['cat', 'dog'], edited))).rejects.toThrow();
     await expect(saver.saveWords(inputs(['cat', 'dog', 'owl'], edited))).rejects.toThrow();
     expect(calls).toEqual([
-      'book update v1 cat,dog', 'book detail 9', 'load', 'assignment update 5 unit_1::cat#0,unit_1::dog#1',
-      'book update v2 cat,dog,owl', 'book detail 9', 'load', 'assignment update 5 unit_1::cat#0,unit_1::dog#1,unit_1::owl#2',
+      'book update v1 cat,dog',
+      'book detail 9',
+      'load',
+      'assignment update 5 unit_1::cat#0,unit_1::dog#1',
+      'book update v2 cat,dog,owl',
+      'book detail 9',
+      'load',
+      'assignment update 5 unit_1::cat#0,unit_1::dog#1,unit_1::owl#2',
     ]);
   });
 

@@ -14,9 +14,26 @@ export interface AssignmentSaveRepository {
   updateInternalAssignmentWordbook(summary: PhonicsTabPackageSummary, words: readonly string[]): Promise<PhonicsTabPackageSummary>;
   /** The book's summary as the server describes it now, with its content's address. */
   fetchWordbookSummaryByServerId(serverWordbookId: number, options: { sourceType?: string }): Promise<PhonicsTabPackageSummary | null>;
-  createAssignment(description: string, dueAt: number, wordbook: PhonicsTabPackageSummary, targetWords: readonly PhonicsAssignmentTargetWord[], title: string): Promise<PhonicsAssignment>;
-  updateAssignment(assignmentId: number, description: string, dueAt: number, targetWords: readonly PhonicsAssignmentTargetWord[], title: string): Promise<PhonicsAssignment>;
-  createReadingAssignment(description: string, dueAt: number, targetReadings: readonly PhonicsAssignmentTargetReading[], title: string): Promise<PhonicsAssignment>;
+  createAssignment(
+    description: string,
+    dueAt: number,
+    wordbook: PhonicsTabPackageSummary,
+    targetWords: readonly PhonicsAssignmentTargetWord[],
+    title: string,
+  ): Promise<PhonicsAssignment>;
+  updateAssignment(
+    assignmentId: number,
+    description: string,
+    dueAt: number,
+    targetWords: readonly PhonicsAssignmentTargetWord[],
+    title: string,
+  ): Promise<PhonicsAssignment>;
+  createReadingAssignment(
+    description: string,
+    dueAt: number,
+    targetReadings: readonly PhonicsAssignmentTargetReading[],
+    title: string,
+  ): Promise<PhonicsAssignment>;
   updateReadingAssignment(
     assignmentId: number,
     description: string,
@@ -75,7 +92,10 @@ export class AssignmentFormSaver {
       if (this.savedBook === null || this.savedBookWords !== key) {
         const base = this.savedBook ?? inputs.initialWordbook;
         if (assignment !== null && base === null) throw new PhonicsFormatError(inputs.missingWordbookText);
-        let saved = base === null ? await this.repository.createInternalAssignmentWordbook(inputs.words) : await this.repository.updateInternalAssignmentWordbook(base, inputs.words);
+        let saved =
+          base === null
+            ? await this.repository.createInternalAssignmentWordbook(inputs.words)
+            : await this.repository.updateInternalAssignmentWordbook(base, inputs.words);
         if (!inputs.isShown()) return null;
         // A save's answer may not say where the content is; the book's own description does.
         if (saved.packageUrl.trim() === '' && saved.assetPath.trim() === '') {
@@ -101,7 +121,9 @@ export class AssignmentFormSaver {
     return { summary: book, assignment: saved };
   }
 
-  async saveReadings(inputs: AssignmentCommonValues & { assignment: PhonicsAssignment | null; readings: readonly PhonicsAssignmentTargetReading[] }): Promise<SavedAssignment> {
+  async saveReadings(
+    inputs: AssignmentCommonValues & { assignment: PhonicsAssignment | null; readings: readonly PhonicsAssignmentTargetReading[] },
+  ): Promise<SavedAssignment> {
     const saved =
       inputs.assignment === null
         ? await this.repository.createReadingAssignment(inputs.description, inputs.dueAt, inputs.readings, inputs.title)

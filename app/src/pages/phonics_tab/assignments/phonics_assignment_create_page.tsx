@@ -124,14 +124,25 @@ class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
     await KeyboardUtils.dismissAndWait(this._context);
     if (!this.mounted) return;
     const picked = await this._context.navigator.push(
-      allReadingGroupsPageRoute({ selectionMode: true, initialSelectedIds: this.selectedReadings.map((r) => r.readingId), maxSelection: maxAssignmentReadings }),
+      allReadingGroupsPageRoute({
+        selectionMode: true,
+        initialSelectedIds: this.selectedReadings.map((r) => r.readingId),
+        maxSelection: maxAssignmentReadings,
+      }),
     );
     if (picked === undefined || !this.mounted) return;
     const t = texts();
     this.setState(() => {
       this.selectedReadings = picked.map(
         (reading, sort) =>
-          new PhonicsAssignmentTargetReading(reading.id, reading.title.trim() === '' ? t.phonicsAssignmentUnnamedReading : reading.title.trim(), reading.contentMode, reading.thumbnail, sort, defaultRequiredReadingPercent),
+          new PhonicsAssignmentTargetReading(
+            reading.id,
+            reading.title.trim() === '' ? t.phonicsAssignmentUnnamedReading : reading.title.trim(),
+            reading.contentMode,
+            reading.thumbnail,
+            sort,
+            defaultRequiredReadingPercent,
+          ),
       );
     });
   }
@@ -146,7 +157,11 @@ class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
     if (book === undefined || !this.mounted) return;
     const picked = await this._context.navigator.push(assignmentWordbookWordsRoute({ summary: book, loadContent: this.props.loadContent }));
     if (picked === undefined || !this.mounted) return;
-    const inserted = insertPickedWordsAt(this.freeWords, caret, picked.map((target) => target.word));
+    const inserted = insertPickedWordsAt(
+      this.freeWords,
+      caret,
+      picked.map((target) => target.word),
+    );
     if (inserted !== null) {
       this.setState(() => (this.freeWords = inserted.text));
       platform().clock.afterFrame(() => {
@@ -179,7 +194,8 @@ class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
     const words = this.parsedFreeWords;
     if (kind === 'reading') {
       if (this.selectedReadings.length === 0) return ToastUtils.show(this._context, t.phonicsAssignmentChooseReadingFirst);
-      if (this.selectedReadings.length > maxAssignmentReadings) return ToastUtils.show(this._context, t.phonicsAssignmentTooManyReadings(maxAssignmentReadings));
+      if (this.selectedReadings.length > maxAssignmentReadings)
+        return ToastUtils.show(this._context, t.phonicsAssignmentTooManyReadings(maxAssignmentReadings));
     } else if (words.length === 0) {
       return ToastUtils.show(this._context, t.phonicsAssignmentEnterTargetWords);
     }
@@ -255,7 +271,9 @@ function ReadingTargets({ state }: { state: _AssignmentCreatePageState }): React
     <>
       <button type="button" className={styles.row} onClick={() => void state.pickReadings()} data-testid="assignment-pick-readings">
         <PathIcon path={formIcons.list} size={20} />
-        <span className={styles.rowText}>{count === 0 ? t.phonicsAssignmentChooseReadings(maxAssignmentReadings) : t.phonicsAssignmentReadingsSelected(count, maxAssignmentReadings)}</span>
+        <span className={styles.rowText}>
+          {count === 0 ? t.phonicsAssignmentChooseReadings(maxAssignmentReadings) : t.phonicsAssignmentReadingsSelected(count, maxAssignmentReadings)}
+        </span>
         <PathIcon path={formIcons.chevron} size={20} />
       </button>
       {state.selectedReadings.map((reading) => (
@@ -267,7 +285,13 @@ function ReadingTargets({ state }: { state: _AssignmentCreatePageState }): React
           thumbnail={readingThumbnailOf(reading)}
           subtitle={reading.isTextMode ? t.phonicsAssignmentTextReadingAdded : t.phonicsAssignmentPictureReadingAdded}
           trailing={
-            <button type="button" className={styles.iconButton} title={t.phonicsAssignmentRemoveReading} aria-label={t.phonicsAssignmentRemoveReading} onClick={() => state.removeReading(reading.readingId)}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title={t.phonicsAssignmentRemoveReading}
+              aria-label={t.phonicsAssignmentRemoveReading}
+              onClick={() => state.removeReading(reading.readingId)}
+            >
               <PathIcon path={formIcons.close} size={18} />
             </button>
           }
@@ -303,7 +327,11 @@ function WordSection({ state }: { state: _AssignmentCreatePageState }): ReactNod
         onSelect={(event) => remember(event.currentTarget)}
         onBlur={(event) => remember(event.currentTarget)}
       />
-      {count === 0 ? <p className={styles.warnText}>{t.phonicsAssignmentEnterWords}</p> : <p className={styles.muted}>{t.phonicsAssignmentRecognizedWords(count)}</p>}
+      {count === 0 ? (
+        <p className={styles.warnText}>{t.phonicsAssignmentEnterWords}</p>
+      ) : (
+        <p className={styles.muted}>{t.phonicsAssignmentRecognizedWords(count)}</p>
+      )}
     </>
   );
 }
@@ -323,22 +351,44 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
           <PathIcon path={phonicsIcons.back} />
         </button>
         <h1 className={styles.title}>{editing ? t.phonicsAssignmentEditTitle : t.phonicsAssignmentCreateTitle}</h1>
-        <button type="button" className={styles.barAction} disabled={state.submitting} onClick={() => void state.handleCreateTap()} data-testid="assignment-submit">
+        <button
+          type="button"
+          className={styles.barAction}
+          disabled={state.submitting}
+          onClick={() => void state.handleCreateTap()}
+          data-testid="assignment-submit"
+        >
           <PathIcon path={formIcons.check} size={18} />
           {editing ? t.phonicsAssignmentSaveAction : t.phonicsAssignmentCreateAction}
         </button>
       </header>
-      <div className={styles.body} style={{ paddingBottom: keyboardInset + 24 }} onPointerDown={(event) => !(event.target as HTMLElement).closest('input, textarea') && platform().keyboard.dismiss()}>
+      <div
+        className={styles.body}
+        style={{ paddingBottom: keyboardInset + 24 }}
+        onPointerDown={(event) => !(event.target as HTMLElement).closest('input, textarea') && platform().keyboard.dismiss()}
+      >
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>{t.phonicsAssignmentBasicInfo}</h2>
           <label className={styles.label}>
             {t.phonicsAssignmentTitleLabel}
-            <input className={styles.field} value={state.title} maxLength={titleMaxLength} placeholder={t.phonicsAssignmentTitleHint} onChange={(event) => state.setState(() => (state.title = event.target.value))} />
+            <input
+              className={styles.field}
+              value={state.title}
+              maxLength={titleMaxLength}
+              placeholder={t.phonicsAssignmentTitleHint}
+              onChange={(event) => state.setState(() => (state.title = event.target.value))}
+            />
           </label>
           {state.descriptionExpanded ? (
             <label className={styles.label}>
               {t.phonicsAssignmentDescriptionLabel}
-              <textarea className={styles.field} rows={3} value={state.description} placeholder={t.phonicsAssignmentDescriptionHint} onChange={(event) => state.setState(() => (state.description = event.target.value))} />
+              <textarea
+                className={styles.field}
+                rows={3}
+                value={state.description}
+                placeholder={t.phonicsAssignmentDescriptionHint}
+                onChange={(event) => state.setState(() => (state.description = event.target.value))}
+              />
             </label>
           ) : (
             <button type="button" className={styles.row} onClick={() => state.setState(() => (state.descriptionExpanded = true))}>
@@ -359,11 +409,21 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
           <section className={styles.card}>
             <h2 className={styles.cardTitle}>{t.phonicsAssignmentTypeSection}</h2>
             <div className={styles.options}>
-              <button type="button" className={reading ? styles.option : `${styles.option} ${styles.optionSelected}`} aria-pressed={!reading} onClick={() => void state.chooseType('word')}>
+              <button
+                type="button"
+                className={reading ? styles.option : `${styles.option} ${styles.optionSelected}`}
+                aria-pressed={!reading}
+                onClick={() => void state.chooseType('word')}
+              >
                 <PathIcon path={formIcons.words} size={18} />
                 {t.phonicsAssignmentWordType}
               </button>
-              <button type="button" className={reading ? `${styles.option} ${styles.optionSelected}` : styles.option} aria-pressed={reading} onClick={() => void state.chooseType('reading')}>
+              <button
+                type="button"
+                className={reading ? `${styles.option} ${styles.optionSelected}` : styles.option}
+                aria-pressed={reading}
+                onClick={() => void state.chooseType('reading')}
+              >
                 <PathIcon path={formIcons.book} size={18} />
                 {t.phonicsAssignmentReadingType}
               </button>
@@ -377,7 +437,13 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
         </section>
         <p className={styles.muted}>{editing ? t.phonicsAssignmentEditNotice : t.phonicsAssignmentCreateNotice}</p>
         {!reading && (
-          <button type="button" className={styles.outlined} style={{ marginTop: 12 }} onClick={() => void state.openWordbookPicker()} data-testid="assignment-pick-from-books">
+          <button
+            type="button"
+            className={styles.outlined}
+            style={{ marginTop: 12 }}
+            onClick={() => void state.openWordbookPicker()}
+            data-testid="assignment-pick-from-books"
+          >
             <PathIcon path={formIcons.list} size={18} />
             {t.phonicsAssignmentPickFromLibrary}
           </button>

@@ -66,11 +66,25 @@ describe('the assignment detail page', () => {
   });
 
   it('finishes a read reading assignment even when the lists then fail to refresh', async () => {
-    const readings = PhonicsAssignment.fromJson({ id: 6, assignment_type: 'reading', status: 'active', target_readings: [{ reading_id: 1, title: 'Cats', required_reading_percent: 80 }] });
+    const readings = PhonicsAssignment.fromJson({
+      id: 6,
+      assignment_type: 'reading',
+      status: 'active',
+      target_readings: [{ reading_id: 1, title: 'Cats', required_reading_percent: 80 }],
+    });
     const pageProgress = new PhonicsReadingPageProgress({ pageKey: 'p', englishWordKeys: ['a', 'b'], readEnglishWordKeys: ['a', 'b'], contentRevision: 1 });
-    const record = new PhonicsLibraryLearningRecord({ packageId: 'assignment_6', readingProgress: new Map([['1', new PhonicsReadingProgress(1, 1, new Map([['p', pageProgress]]))]]) });
+    const record = new PhonicsLibraryLearningRecord({
+      packageId: 'assignment_6',
+      readingProgress: new Map([['1', new PhonicsReadingProgress(1, 1, new Map([['p', pageProgress]]))]]),
+    });
     const h = await open(readings, record);
-    const done = PhonicsAssignment.fromJson({ id: 6, assignment_type: 'reading', status: 'active', completed_at: 100, target_readings: [readings.targetReadings[0]!.toJson()] });
+    const done = PhonicsAssignment.fromJson({
+      id: 6,
+      assignment_type: 'reading',
+      status: 'active',
+      completed_at: 100,
+      target_readings: [readings.targetReadings[0]!.toJson()],
+    });
     const complete = vi.spyOn(PhonicsTabRepository.instance, 'completeAssignment').mockResolvedValue(done);
     await page.getByTestId('assignment-detail-complete').click();
     await h.settle();

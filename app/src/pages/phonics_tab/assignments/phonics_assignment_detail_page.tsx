@@ -20,7 +20,14 @@ import { ReadingMaterialListItem } from '../../../widgets/reading_material_list_
 import type { AssignmentHost } from '../assignment_host';
 import { AssignmentSection } from '../assignment_home_rules';
 import { phonicsIcons } from '../phonics_tab_icons';
-import { assignmentDisplayTitle, nextReadingIdOf, readingCompletionProblemOf, readingItemViewOf, shortTimeText, type ReadingLook } from './assignment_detail_rules';
+import {
+  assignmentDisplayTitle,
+  nextReadingIdOf,
+  readingCompletionProblemOf,
+  readingItemViewOf,
+  shortTimeText,
+  type ReadingLook,
+} from './assignment_detail_rules';
 import { formIcons } from './phonics_assignment_create_page';
 import { assignmentCreatePageRoute } from './phonics_assignment_create_page';
 import styles from './assignment_pages.module.css';
@@ -33,7 +40,8 @@ const icons = {
   play: 'M8 5v14l11-7z',
   checkCircle: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
   task: 'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-7 0a1 1 0 1 1 0 2 1 1 0 0 1 0-2z',
-  openBook: 'M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c1.45-1.1 3.55-1.5 5.5-1.5s4.05.4 5.5 1.5c1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05V6c-.6-.45-1.25-.75-2-1z',
+  openBook:
+    'M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c1.45-1.1 3.55-1.5 5.5-1.5s4.05.4 5.5 1.5c1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05V6c-.6-.45-1.25-.75-2-1z',
   playCircle: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 14.5v-9l6 4.5-6 4.5z',
   emptyCircle: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z',
 } as const;
@@ -172,11 +180,17 @@ class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
   async confirmDelete(): Promise<void> {
     if (this.busy) return;
     const t = texts();
-    const answer = await AppConfirmDialog.show(t.phonicsAssignmentDeleteContent, this._context, () => this._context.navigator.pop(true), t.phonicsAssignmentDeleteTitle, {
-      cancelText: t.phonicsDialogCancel,
-      confirmText: t.phonicsAssignmentDeleteAction,
-      onCancel: () => this._context.navigator.pop(false),
-    });
+    const answer = await AppConfirmDialog.show(
+      t.phonicsAssignmentDeleteContent,
+      this._context,
+      () => this._context.navigator.pop(true),
+      t.phonicsAssignmentDeleteTitle,
+      {
+        cancelText: t.phonicsDialogCancel,
+        confirmText: t.phonicsAssignmentDeleteAction,
+        onCancel: () => this._context.navigator.pop(false),
+      },
+    );
     if (answer !== true || !this.mounted) return;
     this.setState(() => (this.busy = true));
     LoadingDialog.show(this._context, { message: t.phonicsAssignmentDeleting });
@@ -276,8 +290,17 @@ function WordsCard({ state }: { state: _AssignmentDetailPageState }): ReactNode 
           {a.targetWords.map((target, i) => {
             const done = mastered.has(target.wordKey);
             return (
-              <span key={`${target.wordKey}:${i}`} className={styles.chip} data-mastered={done} style={{ color: done ? '#9ca3af' : '#374151', cursor: 'default' }}>
-                {done && <span style={{ color: "#16a34a", display: "inline-flex" }}><PathIcon path={formIcons.check} size={14} /></span>}
+              <span
+                key={`${target.wordKey}:${i}`}
+                className={styles.chip}
+                data-mastered={done}
+                style={{ color: done ? '#9ca3af' : '#374151', cursor: 'default' }}
+              >
+                {done && (
+                  <span style={{ color: '#16a34a', display: 'inline-flex' }}>
+                    <PathIcon path={formIcons.check} size={14} />
+                  </span>
+                )}
                 {target.word}
               </span>
             );
@@ -310,7 +333,14 @@ function AssignmentDetailView({ state }: { state: _AssignmentDetailPageState }):
         </button>
         <h1 className={styles.title}>{t.phonicsAssignmentDetailTitle}</h1>
         {manageable && (
-          <button type="button" className={styles.iconButton} aria-label={t.phonicsAssignmentEditAction} aria-haspopup="menu" onClick={() => setMenuOpen((open) => !open)} data-testid="assignment-detail-menu">
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t.phonicsAssignmentEditAction}
+            aria-haspopup="menu"
+            onClick={() => setMenuOpen((open) => !open)}
+            data-testid="assignment-detail-menu"
+          >
             <PathIcon path={icons.more} />
           </button>
         )}
@@ -398,5 +428,8 @@ function AssignmentDetailPage(props: AssignmentDetailPageProps): ReactNode {
 }
 
 export function assignmentDetailPageRoute(host: AssignmentHost, assignment: PhonicsAssignment): PageRoute<void> {
-  return new PageRoute<void>({ builder: () => <AssignmentDetailPage host={host} assignment={assignment} />, settings: assignmentRouteSettings(assignment.id, false) });
+  return new PageRoute<void>({
+    builder: () => <AssignmentDetailPage host={host} assignment={assignment} />,
+    settings: assignmentRouteSettings(assignment.id, false),
+  });
 }

@@ -104,7 +104,8 @@ describe('the assignment form', () => {
 });
 
 describe('the history page', () => {
-  const row = (id: number) => PhonicsAssignment.fromJson({ id, title: `Task ${id}`, assignment_type: 'word', status: 'active', target_words: [{ lessonId: 'u', word: 'cat' }] });
+  const row = (id: number) =>
+    PhonicsAssignment.fromJson({ id, title: `Task ${id}`, assignment_type: 'word', status: 'active', target_words: [{ lessonId: 'u', word: 'cat' }] });
   const host = (): AssignmentHost =>
     ({
       mounted: true,
@@ -135,7 +136,12 @@ describe('the history page', () => {
     // Reopened: the cached rows show before the first page comes back.
     void h.home.navigator.push(assignmentHistoryPageRoute(host(), 2));
     await h.settle();
-    expect(page.getByTestId('card').elements().map((e) => e.textContent)).toEqual(['Task 1', 'Task 2']);
+    expect(
+      page
+        .getByTestId('card')
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['Task 1', 'Task 2']);
     await page.getByRole('button', { name: 'In progress', exact: true }).click();
     await h.settle();
     await page.getByRole('button', { name: 'Completed', exact: true }).click();
@@ -148,7 +154,12 @@ describe('the history page', () => {
     await h.settle();
     left!.resolve(page2([5, 6, 8], 3));
     await h.settle();
-    expect(page.getByTestId('card').elements().map((e) => e.textContent)).toEqual(['Task 7']);
+    expect(
+      page
+        .getByTestId('card')
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['Task 7']);
     await expect.element(page.getByTestId('assignment-history-all-shown')).toBeVisible();
   });
 });

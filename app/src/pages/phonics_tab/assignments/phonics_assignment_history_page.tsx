@@ -230,7 +230,12 @@ function HistoryBody({ state, dateText }: { state: _AssignmentHistoryPageState; 
     const empty =
       dateText !== null
         ? t.phonicsAssignmentHistoryEmptyDate(dateText)
-        : [t.phonicsAssignmentHistoryEmptyAll, t.phonicsAssignmentHistoryEmptyWaiting, t.phonicsAssignmentHistoryEmptyCompleted, t.phonicsAssignmentHistoryEmptyOverdue][state.filterIndex];
+        : [
+            t.phonicsAssignmentHistoryEmptyAll,
+            t.phonicsAssignmentHistoryEmptyWaiting,
+            t.phonicsAssignmentHistoryEmptyCompleted,
+            t.phonicsAssignmentHistoryEmptyOverdue,
+          ][state.filterIndex];
     return (
       <div className={styles.centre} data-testid="assignment-history-empty">
         <PathIcon path={icons.calendar} size={40} />
@@ -270,7 +275,10 @@ function AssignmentHistoryView({ state }: { state: _AssignmentHistoryPageState }
         </button>
         <h1 className={styles.title}>{t.phonicsAssignmentHistoryTitle}</h1>
       </header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onScrollCapture={(event: UIEvent<HTMLElement>) => state.handleScroll(event.target as HTMLElement)}>
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        onScrollCapture={(event: UIEvent<HTMLElement>) => state.handleScroll(event.target as HTMLElement)}
+      >
         <PullToRefresh onRefresh={() => state.reloadFirstPage({ cachedPaint: false })}>
           <div className={styles.body} style={{ overflow: 'visible' }}>
             <section className={styles.card}>

@@ -13,7 +13,8 @@ import styles from './assignment_pages.module.css';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 
 const pickerIcons = {
-  search: 'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  search:
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
   book: 'M18 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 4h5v8l-2.5-1.5L6 12V4z',
   checked: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
   unchecked: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z',
@@ -74,7 +75,14 @@ function WordbookPickerPage({ candidates }: { candidates: readonly PhonicsTabPac
         trailing={candidates.length > 0 ? <span className={styles.barNote}>{t.phonicsAssignmentWordbookCount(candidates.length)}</span> : undefined}
       />
       <label className={styles.search}>
-        <input className={styles.field} type="search" value={query} placeholder={t.phonicsAssignmentWordbookSearch} aria-label={t.phonicsAssignmentWordbookSearch} onChange={(event) => setQuery(event.target.value)} />
+        <input
+          className={styles.field}
+          type="search"
+          value={query}
+          placeholder={t.phonicsAssignmentWordbookSearch}
+          aria-label={t.phonicsAssignmentWordbookSearch}
+          onChange={(event) => setQuery(event.target.value)}
+        />
       </label>
       <div className={styles.body}>{body}</div>
     </div>

@@ -54,11 +54,54 @@ describe('playlist lines in every language', () => {
   ])('track %j', (shown, texts) => expectTexts((t) => localizeTrackLabel(t, shown), texts));
 
   it.each<[ListeningMessage, Texts]>([
-    [{ kind: 'wordFailed', word: 'apple', stage: 'wordOrTranslation' }, { 'zh-CN': '“apple”的音频准备失败，请重试', 'zh-TW': '「apple」的音訊準備失敗，請重試', en: '“apple” audio failed. Retry.', ja: '「apple」音声準備失敗。再試行を' }],
-    [{ kind: 'wordFailed', word: 'ice cream', stage: 'exampleEnglish' }, { 'zh-CN': '“ice cream”的音频准备失败，请重试', 'zh-TW': '「ice cream」的音訊準備失敗，請重試', en: '“ice cream” audio failed. Retry.', ja: '「ice cream」音声準備失敗。再試行を' }],
-    [{ kind: 'trackUnavailable' }, { 'zh-CN': '该段音频暂不可用，正在尝试播放下一段', 'zh-TW': '該段音訊暫不可用，正在嘗試播放下一段', en: 'This audio segment is unavailable. Trying the next one.', ja: 'この音声は利用できません。次の音声を再生します。' }],
-    [{ kind: 'trackTimeout' }, { 'zh-CN': '该段音频播放超时，正在尝试继续', 'zh-TW': '該段音訊播放逾時，正在嘗試繼續', en: 'This audio segment timed out. Trying to continue.', ja: '音声の再生がタイムアウトしました。続行します。' }],
-    [{ kind: 'refillFailed' }, { 'zh-CN': '后续队列准备失败，可点击单词重新播放', 'zh-TW': '後續佇列準備失敗，可點選單字重新播放', en: 'Could not prepare the next queue. Tap a word to replay.', ja: '次の再生キューを準備できませんでした。単語をタップして再生してください。' }],
-    [{ kind: 'prepareFailed' }, { 'zh-CN': '音频准备失败，请重试', 'zh-TW': '音訊準備失敗，請重試', en: 'Audio setup failed. Retry.', ja: '音声準備失敗。再試行を' }],
+    [
+      { kind: 'wordFailed', word: 'apple', stage: 'wordOrTranslation' },
+      {
+        'zh-CN': '“apple”的音频准备失败，请重试',
+        'zh-TW': '「apple」的音訊準備失敗，請重試',
+        en: '“apple” audio failed. Retry.',
+        ja: '「apple」音声準備失敗。再試行を',
+      },
+    ],
+    [
+      { kind: 'wordFailed', word: 'ice cream', stage: 'exampleEnglish' },
+      {
+        'zh-CN': '“ice cream”的音频准备失败，请重试',
+        'zh-TW': '「ice cream」的音訊準備失敗，請重試',
+        en: '“ice cream” audio failed. Retry.',
+        ja: '「ice cream」音声準備失敗。再試行を',
+      },
+    ],
+    [
+      { kind: 'trackUnavailable' },
+      {
+        'zh-CN': '该段音频暂不可用，正在尝试播放下一段',
+        'zh-TW': '該段音訊暫不可用，正在嘗試播放下一段',
+        en: 'This audio segment is unavailable. Trying the next one.',
+        ja: 'この音声は利用できません。次の音声を再生します。',
+      },
+    ],
+    [
+      { kind: 'trackTimeout' },
+      {
+        'zh-CN': '该段音频播放超时，正在尝试继续',
+        'zh-TW': '該段音訊播放逾時，正在嘗試繼續',
+        en: 'This audio segment timed out. Trying to continue.',
+        ja: '音声の再生がタイムアウトしました。続行します。',
+      },
+    ],
+    [
+      { kind: 'refillFailed' },
+      {
+        'zh-CN': '后续队列准备失败，可点击单词重新播放',
+        'zh-TW': '後續佇列準備失敗，可點選單字重新播放',
+        en: 'Could not prepare the next queue. Tap a word to replay.',
+        ja: '次の再生キューを準備できませんでした。単語をタップして再生してください。',
+      },
+    ],
+    [
+      { kind: 'prepareFailed' },
+      { 'zh-CN': '音频准备失败，请重试', 'zh-TW': '音訊準備失敗，請重試', en: 'Audio setup failed. Retry.', ja: '音声準備失敗。再試行を' },
+    ],
   ])('message %j', (message, texts) => expectTexts((t) => localizeListeningError(t, message), texts));
 });

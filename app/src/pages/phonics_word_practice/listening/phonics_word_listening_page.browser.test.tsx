@@ -11,7 +11,8 @@ beforeEach(() => {
   BackgroundPlaybackManager.resetForTest();
 });
 
-const words = (n: number) => Array.from({ length: n }, (_, i) => new PhonicsTabWord({ word: `word${i}`, meanings: i === 1 ? [] : [new PhonicsTabWordMeaning('n', `义${i}`)] }));
+const words = (n: number) =>
+  Array.from({ length: n }, (_, i) => new PhonicsTabWord({ word: `word${i}`, meanings: i === 1 ? [] : [new PhonicsTabWordMeaning('n', `义${i}`)] }));
 
 async function open(n: number) {
   const h = await renderWithNavigator(<p>home page</p>, 'en-GB');

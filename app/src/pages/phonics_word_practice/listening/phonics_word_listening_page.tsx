@@ -171,7 +171,13 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
           <p className={styles.order}>{texts.phonicsListeningOrder(listeningOrderParts(texts, selection).join(' → '))}</p>
           <label className={styles.row}>
             <span>{texts.phonicsListeningLoop}</span>
-            <input type="checkbox" role="switch" checked={this._loop} disabled={preparing} onChange={(e) => this.setState(() => (this._loop = e.target.checked))} />
+            <input
+              type="checkbox"
+              role="switch"
+              checked={this._loop}
+              disabled={preparing}
+              onChange={(e) => this.setState(() => (this._loop = e.target.checked))}
+            />
           </label>
           <label className={styles.row}>
             <span>{texts.phonicsListeningWordInterval}</span>
@@ -187,7 +193,12 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
           <div className={styles.parts}>
             {parts.map(([label, on, enabled, flip]) => (
               <label key={label} className={styles.part}>
-                <input type="checkbox" checked={on} disabled={!enabled || preparing} onChange={(e) => this.setState(() => (this._contentSelection = flip(e.target.checked)))} />
+                <input
+                  type="checkbox"
+                  checked={on}
+                  disabled={!enabled || preparing}
+                  onChange={(e) => this.setState(() => (this._contentSelection = flip(e.target.checked)))}
+                />
                 {label}
               </label>
             ))}
@@ -279,7 +290,11 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
         <ul className={styles.words}>
           {playing.map((w, index) => (
             <li key={index}>
-              <button type="button" className={index === current ? `${styles.playRow} ${styles.current}` : styles.playRow} onClick={() => void controller.seekWord(index)}>
+              <button
+                type="button"
+                className={index === current ? `${styles.playRow} ${styles.current}` : styles.playRow}
+                onClick={() => void controller.seekWord(index)}
+              >
                 <span className={styles.number}>{index + 1}</span>
                 <span className={styles.wordText}>
                   <strong>{w.word}</strong>
@@ -291,7 +306,14 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
           ))}
         </ul>
         <div className={styles.transport}>
-          <button type="button" className={styles.roundButton} title={texts.phonicsListeningPrevious} aria-label={texts.phonicsListeningPrevious} disabled={current <= 0} onClick={() => void controller.seekWord(current - 1)}>
+          <button
+            type="button"
+            className={styles.roundButton}
+            title={texts.phonicsListeningPrevious}
+            aria-label={texts.phonicsListeningPrevious}
+            disabled={current <= 0}
+            onClick={() => void controller.seekWord(current - 1)}
+          >
             <Icon icon={skipPreviousFillIcon} />
           </button>
           {controller.isPlaying ? (
@@ -321,7 +343,19 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
   }
 }
 
-function Frame({ title, onBack, backLabel, action, children }: { title: string; onBack: () => void; backLabel: string; action?: ReactNode; children: ReactNode }): ReactNode {
+function Frame({
+  title,
+  onBack,
+  backLabel,
+  action,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  backLabel: string;
+  action?: ReactNode;
+  children: ReactNode;
+}): ReactNode {
   return (
     <div className={styles.page} data-testid="phonics-word-listening">
       <header className={styles.appBar}>

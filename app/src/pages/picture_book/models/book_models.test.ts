@@ -40,7 +40,11 @@ describe('BookItem.fromJson', () => {
     ['an https address with the path / is refused', { thumbnail: 'https://cdn.example.com/' }, null],
     ['another scheme is refused', { thumbnail: 'file:///sdcard/a.png' }, null],
     ['the first page url stands in', { filelist: [{ url: 'https://cdn.example.com/p1.png' }] }, 'https://cdn.example.com/p1.png'],
-    ['the first page thumbnail comes before its url', { filelist: [{ thumbnail: 'https://x.example/t.png', url: 'https://x.example/u.png' }] }, 'https://x.example/t.png'],
+    [
+      'the first page thumbnail comes before its url',
+      { filelist: [{ thumbnail: 'https://x.example/t.png', url: 'https://x.example/u.png' }] },
+      'https://x.example/t.png',
+    ],
     ['an unusable own cover falls back to the page', { thumbnail: '  ', filelist: [{ url: 'https://x.example/u.png' }] }, 'https://x.example/u.png'],
     ['an empty file list gives none', { filelist: [] }, null],
     ['a first page that is no object gives none', { filelist: ['https://x.example/u.png'] }, null],
@@ -112,7 +116,13 @@ describe('BookCategory.fromJson', () => {
 
 describe('BookMaterialType.fromJson', () => {
   it('keeps server order and reads absent lists as empty', () => {
-    const type = BookMaterialType.fromJson({ title: 'Books', categories: [{ id: 2, title: 'B' }, { id: 1, title: 'A', show_style: 'listview' }] });
+    const type = BookMaterialType.fromJson({
+      title: 'Books',
+      categories: [
+        { id: 2, title: 'B' },
+        { id: 1, title: 'A', show_style: 'listview' },
+      ],
+    });
     expect(type.categories.map((c) => [c.id, c.showStyle])).toEqual([
       ['2', 'feedview'],
       ['1', 'listview'],

@@ -110,7 +110,12 @@ export class ImagePageEdits {
   async _recoverFromFailedPageChange(response: { status: number | null; message: string }): Promise<void> {
     if (!this.page.mounted) return;
     const texts = readingTexts();
-    const text = response.status === ApiStatus.networkFailure ? texts.networkOperationFailed : response.message.trim() !== '' ? response.message : texts.genericOperationFailed;
+    const text =
+      response.status === ApiStatus.networkFailure
+        ? texts.networkOperationFailed
+        : response.message.trim() !== ''
+          ? response.message
+          : texts.genericOperationFailed;
     ToastUtils.show(this.page.props.context, text);
     const readingId = this.page.props.provider.readingId;
     if (readingId <= 0) return;

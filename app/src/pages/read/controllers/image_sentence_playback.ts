@@ -158,6 +158,8 @@ export class ImageSentencePlayback {
   }
 
   _onLoopModeChanged(value: boolean): void {
-    this.page.player.toggleLoopMode(value, () => (this.page._currentSentence ? this._onSentenceTap(this.page._currentSentence, { isAutoPlay: true }) : undefined));
+    this.page.player.toggleLoopMode(value, () =>
+      this.page._currentSentence ? this._onSentenceTap(this.page._currentSentence, { isAutoPlay: true }) : undefined,
+    );
   }
 }

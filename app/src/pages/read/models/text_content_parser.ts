@@ -126,7 +126,10 @@ function parseLine(line: string): ParagraphData | null {
 
 /** Line breaks of any kind, HTML ones included, become LF. */
 function normalizeTextContent(content: string): string {
-  return content.replace(/\r\n/g, '\n').replace(/\r/g, '\n').replace(/<br\s*\/?>/gi, '\n');
+  return content
+    .replace(/\r\n/g, '\n')
+    .replace(/\r/g, '\n')
+    .replace(/<br\s*\/?>/gi, '\n');
 }
 
 /**

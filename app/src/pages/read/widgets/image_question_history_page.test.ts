@@ -50,7 +50,17 @@ async function storeSnapshot(entries: HistoryRecord[]): Promise<void> {
 }
 
 function snapshotEntry(id: number, fields: HistoryRecord = {}): HistoryRecord {
-  return { id, file_id: 5, question: `local q${id}`, answer: `local\nanswer ${id}`, history: [], followups: [], image_base64: pixel, created_at: t0 + id, ...fields };
+  return {
+    id,
+    file_id: 5,
+    question: `local q${id}`,
+    answer: `local\nanswer ${id}`,
+    history: [],
+    followups: [],
+    image_base64: pixel,
+    created_at: t0 + id,
+    ...fields,
+  };
 }
 
 function openPage(loader: Loader, options: { id?: number; context?: NavigatorContext | null } = {}): _ImageQuestionHistoryPageState {
@@ -79,7 +89,15 @@ describe('list mode', () => {
     expect(state.items[0]).toMatchObject({ id: 2, answer_preview: 'local answer 2' });
     expect(state.loading).toBe(true);
 
-    calls[0]!.answer(page([{ id: 2, question: 'server q2', answer_preview: 'server a2', created_at: t0 + 2 }, { id: 3, question: 'q3', created_at: t0 + 3 }], 3));
+    calls[0]!.answer(
+      page(
+        [
+          { id: 2, question: 'server q2', answer_preview: 'server a2', created_at: t0 + 2 },
+          { id: 3, question: 'q3', created_at: t0 + 3 },
+        ],
+        3,
+      ),
+    );
     await until(() => !state.loading, 'the first page');
     expect(ids(state)).toEqual([3, 2, 1]);
     expect(state.items[1]).toMatchObject({ question: 'server q2', answer_preview: 'server a2' });
@@ -105,7 +123,15 @@ describe('list mode', () => {
     const { loader, calls } = scriptedLoader();
     const state = openPage(loader);
     await until(() => calls.length === 1, 'the first request');
-    calls[0]!.answer(page([{ id: 9, question: 'q9', created_at: t0 + 9 * day }, { id: 8, created_at: t0 + 8 * day }], 8));
+    calls[0]!.answer(
+      page(
+        [
+          { id: 9, question: 'q9', created_at: t0 + 9 * day },
+          { id: 8, created_at: t0 + 8 * day },
+        ],
+        8,
+      ),
+    );
     await until(() => !state.loading, 'the first page');
 
     void state._load({ more: true });
@@ -167,7 +193,9 @@ describe('list mode', () => {
   it('ignores a card whose id is 0 and reloads when a record page closes', async () => {
     const pushed: unknown[] = [];
     let close: () => void = () => {};
-    const context = { navigator: { push: (route: unknown) => (pushed.push(route), new Promise<void>((resolve) => (close = resolve))) } } as unknown as NavigatorContext;
+    const context = {
+      navigator: { push: (route: unknown) => (pushed.push(route), new Promise<void>((resolve) => (close = resolve))) },
+    } as unknown as NavigatorContext;
     const { loader, calls } = scriptedLoader();
     const state = openPage(loader, { context });
     calls[0]!.answer(page([{ id: 5, created_at: t0 }]));
@@ -221,10 +249,19 @@ describe('record mode', () => {
     expect(state._sheetInputs()).toMatchObject({ canAsk: false, loadingRecord: false, fileId: 5, conversationId: 12, unavailableText: undefined });
     expect(state._sheetInputs().conversation).toHaveLength(4);
 
-    calls[0]!.answer(ok({ record: { id: 12, file_id: 5, question: 'q', answer: 'server answer', history: [], followups: [], image_base64: pixel, created_at: t0 } }));
+    calls[0]!.answer(
+      ok({ record: { id: 12, file_id: 5, question: 'q', answer: 'server answer', history: [], followups: [], image_base64: pixel, created_at: t0 } }),
+    );
     await until(() => !state.loading, 'the server record');
     expect(state.serverImage).toEqual(p.hashing.base64Decode(pixel));
-    expect(state._sheetInputs()).toMatchObject({ canAsk: true, unavailableText: undefined, conversation: [{ role: 'user', content: 'q' }, { role: 'assistant', content: 'server answer' }] });
+    expect(state._sheetInputs()).toMatchObject({
+      canAsk: true,
+      unavailableText: undefined,
+      conversation: [
+        { role: 'user', content: 'q' },
+        { role: 'assistant', content: 'server answer' },
+      ],
+    });
     await expect.poll(async () => (await ImageQuestionLocalHistory.read(12))?.['answer']).toBe('server answer');
   });
 
@@ -270,11 +307,26 @@ describe('record mode', () => {
 describe('record helpers', () => {
   it('builds the conversation from the context, the first turn and complete follow-ups', () => {
     const record = {
-      history: [{ role: 'user', content: 'c1' }, { role: 'system', content: 'x' }, { role: 'assistant', content: 2 }, 'text', { role: 'assistant', content: 'c2' }],
+      history: [
+        { role: 'user', content: 'c1' },
+        { role: 'system', content: 'x' },
+        { role: 'assistant', content: 2 },
+        'text',
+        { role: 'assistant', content: 'c2' },
+      ],
       question: 'q',
       followups: [{ question: 'f1', answer: 'g1' }, { question: 'f2' }, null, { question: 'f3', answer: 'g3' }],
     };
-    expect(_conversation(record).map((m) => `${m.role}:${m.content}`)).toEqual(['user:c1', 'assistant:c2', 'user:q', 'assistant:', 'user:f1', 'assistant:g1', 'user:f3', 'assistant:g3']);
+    expect(_conversation(record).map((m) => `${m.role}:${m.content}`)).toEqual([
+      'user:c1',
+      'assistant:c2',
+      'user:q',
+      'assistant:',
+      'user:f1',
+      'assistant:g1',
+      'user:f3',
+      'assistant:g3',
+    ]);
     expect(_conversation(null)).toEqual([]);
   });
 

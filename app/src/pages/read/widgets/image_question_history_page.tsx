@@ -384,8 +384,16 @@ function DayList({ state, s }: { state: _ImageQuestionHistoryPageState; s: AppLo
           const cardHeight = layout.textCardHeight + (withImages ? layout.thumbnailHeight : 0);
           return (
             <section key={day} className={styles.day}>
-              <button type="button" data-testid={`history-date-${day}`} className={styles.dayHeading} aria-expanded={!collapsed} onClick={() => state._toggleDay(day)}>
-                <span className={styles.dayTitle}>{day === unknownDay ? s.aiUnknownDate : (formatDayHeading(records[0]!, languageTag) ?? s.aiUnknownDate)}</span>
+              <button
+                type="button"
+                data-testid={`history-date-${day}`}
+                className={styles.dayHeading}
+                aria-expanded={!collapsed}
+                onClick={() => state._toggleDay(day)}
+              >
+                <span className={styles.dayTitle}>
+                  {day === unknownDay ? s.aiUnknownDate : (formatDayHeading(records[0]!, languageTag) ?? s.aiUnknownDate)}
+                </span>
                 <span className={styles.dayCount}>{s.aiItemCount(records.length)}</span>
                 <Icon icon={keyboardArrowUpIcon} className={collapsed ? styles.arrowDown : styles.arrowUp} />
               </button>
@@ -420,14 +428,26 @@ function DayList({ state, s }: { state: _ImageQuestionHistoryPageState; s: AppLo
   );
 }
 
-function RecordCard(props: { state: _ImageQuestionHistoryPageState; record: HistoryRecord; height: number; thumbnailHeight: number; s: AppLocalizations }): ReactNode {
+function RecordCard(props: {
+  state: _ImageQuestionHistoryPageState;
+  record: HistoryRecord;
+  height: number;
+  thumbnailHeight: number;
+  s: AppLocalizations;
+}): ReactNode {
   const { state, record, height, thumbnailHeight, s } = props;
   const id = recordId(record)!;
   const bytes = state.thumbnails.get(id) ?? null;
   const question = typeof record['question'] === 'string' ? record['question'] : '';
   const preview = answerPreview(record).trim();
   return (
-    <button type="button" data-testid={`history-card-${id}`} className={styles.card} style={{ minHeight: height }} onClick={() => void state._openRecord(record)}>
+    <button
+      type="button"
+      data-testid={`history-card-${id}`}
+      className={styles.card}
+      style={{ minHeight: height }}
+      onClick={() => void state._openRecord(record)}
+    >
       {bytes && thumbnailHeight > 0 ? <CardThumbnail bytes={bytes} height={thumbnailHeight} s={s} /> : null}
       <span className={styles.cardText}>
         <span className={styles.question}>{question}</span>

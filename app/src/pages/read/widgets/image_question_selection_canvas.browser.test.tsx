@@ -7,7 +7,9 @@ import { ImageQuestionSelectionCanvas } from './image_question_selection_canvas'
 
 // A 1000 x 1000 page in a 400 x 800 canvas: fitted to 400 x 400 with 200 px above and below.
 const page: ShownPageImage = {
-  url: 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#3a7"/></svg>'),
+  url:
+    'data:image/svg+xml,' +
+    encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#3a7"/></svg>'),
   width: 1000,
   height: 1000,
 };
@@ -34,7 +36,15 @@ async function mount(withField = false) {
   const origin = canvas.getBoundingClientRect();
   const fire = (type: string, id: number, x: number, y: number) =>
     canvas.dispatchEvent(
-      new PointerEvent(type, { pointerId: id, pointerType: 'touch', isPrimary: id === 1, clientX: origin.left + x, clientY: origin.top + y, bubbles: true, cancelable: true }),
+      new PointerEvent(type, {
+        pointerId: id,
+        pointerType: 'touch',
+        isPrimary: id === 1,
+        clientX: origin.left + x,
+        clientY: origin.top + y,
+        bubbles: true,
+        cancelable: true,
+      }),
     );
   return { host, canvas, stack, origin, fire };
 }

@@ -70,7 +70,16 @@ describe('ImageQuestionSheet in the browser', () => {
   });
 
   it('sends a follow-up typed in the bar and labels it', async () => {
-    const h = await openSheet({ conversation: [{ role: 'user', content: 'First?' }, { role: 'assistant', content: 'First answer.' }], conversationId: 12 }, 'Second answer.');
+    const h = await openSheet(
+      {
+        conversation: [
+          { role: 'user', content: 'First?' },
+          { role: 'assistant', content: 'First answer.' },
+        ],
+        conversationId: 12,
+      },
+      'Second answer.',
+    );
     await expect.element(page.getByText('First answer.')).toBeVisible();
     await userEvent.fill(page.getByRole('textbox', { name: 'Type or use voice' }), 'And then?');
     await h.tap('Send');
@@ -89,7 +98,12 @@ describe('ImageQuestionSheet in the browser', () => {
   });
 
   it('after an account change shows only the notice, with no content and no input', async () => {
-    const h = await openSheet({ conversation: [{ role: 'user', content: 'Q' }, { role: 'assistant', content: 'Kept answer' }] });
+    const h = await openSheet({
+      conversation: [
+        { role: 'user', content: 'Q' },
+        { role: 'assistant', content: 'Kept answer' },
+      ],
+    });
     await expect.element(page.getByText('Kept answer')).toBeVisible();
     GlobalManager.instance.userId = 'someone-else';
     await h.settle();

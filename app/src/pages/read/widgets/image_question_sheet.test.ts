@@ -14,8 +14,17 @@ import { _ImageQuestionSheetState, type ImageQuestionSheetStateProps } from './i
 
 const sseHeaders = { 'content-type': 'text/event-stream' };
 const event = (name: string, data: unknown) => `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
-const streamed = (pieces: string[], done: Record<string, unknown>) => ({ headers: sseHeaders, chunks: [...pieces.map((content) => event('delta', { content })), event('done', done)] });
-const done = (answer: string, historyId: number, extra: Record<string, unknown> = {}) => ({ answer, request_id: 'r', history_id: historyId, history_saved: true, ...extra });
+const streamed = (pieces: string[], done: Record<string, unknown>) => ({
+  headers: sseHeaders,
+  chunks: [...pieces.map((content) => event('delta', { content })), event('done', done)],
+});
+const done = (answer: string, historyId: number, extra: Record<string, unknown> = {}) => ({
+  answer,
+  request_id: 'r',
+  history_id: historyId,
+  history_saved: true,
+  ...extra,
+});
 const sourceHash = 'ab'.repeat(32);
 const region = { source_hash: sourceHash, rect: [0.1, 0.2, 0.3, 0.4] as const };
 
@@ -96,7 +105,16 @@ describe('ImageQuestionSheet conversation', () => {
     ['two questions then one answer: the later question wins', [m('user', 'q1'), m('user', 'q2'), m('assistant', 'a')], [['q2', 'a']], 3],
     ['a leading answer is not shown', [m('assistant', 'hello'), m('user', 'q'), m('assistant', 'a')], [['q', 'a']], 3],
     ['other roles and empty texts are dropped', [m('system', 's'), m('user', ''), m('user', 'q'), m('assistant', ''), m('assistant', 'a')], [['q', 'a']], 2],
-    ['three exchanges keep the last two as context', [m('user', '1'), m('assistant', 'A'), m('user', '2'), m('assistant', 'B'), m('user', '3'), m('assistant', 'C')], [['1', 'A'], ['2', 'B'], ['3', 'C']], 4],
+    [
+      'three exchanges keep the last two as context',
+      [m('user', '1'), m('assistant', 'A'), m('user', '2'), m('assistant', 'B'), m('user', '3'), m('assistant', 'C')],
+      [
+        ['1', 'A'],
+        ['2', 'B'],
+        ['3', 'C'],
+      ],
+      4,
+    ],
   ])('%s', (_, conversation, turns, historyLength) => {
     const state = openSheet({ conversation });
     expect(state.turns.map((turn) => [turn.question, turn.answer])).toEqual(turns);
@@ -138,15 +156,17 @@ describe('ImageQuestionSheet asking', () => {
 
     const store = ImageQuestionHistoryStore.instance;
     expect([store.isPublishedFor(7, sourceHash), store.lastPublishedId]).toEqual([true, 31]);
-    expect(await snapshots()).toMatchObject([{
-      id: 31,
-      file_id: 7,
-      question: state.l10n.aiDefaultQuestion,
-      answer: 'Part one.',
-      history: [],
-      followups: [],
-      created_at: Math.floor(p.clock.now() / 1000),
-    }]);
+    expect(await snapshots()).toMatchObject([
+      {
+        id: 31,
+        file_id: 7,
+        question: state.l10n.aiDefaultQuestion,
+        answer: 'Part one.',
+        history: [],
+        followups: [],
+        created_at: Math.floor(p.clock.now() / 1000),
+      },
+    ]);
   });
 
   it('sends only the last two exchanges with a follow-up, and the snapshot lists the follow-ups in order', async () => {
@@ -161,7 +181,14 @@ describe('ImageQuestionSheet asking', () => {
     expect(histories).toEqual([[], ['first', 'answer 1'], ['first', 'answer 1', 'second', 'answer 2'], ['second', 'answer 2', 'third', 'answer 3']]);
     expect(p.http.requests.slice(1).every((request) => request.fields.conversation_id === '50')).toBe(true);
     const entries = await snapshots(([entry]) => (entry?.followups as unknown[] | undefined)?.length === 3);
-    expect(entries).toMatchObject([{ id: 50, question: 'first', answer: 'answer 1', followups: ['second', 'third', 'fourth'].map((question, i) => ({ question, answer: `answer ${i + 2}` })) }]);
+    expect(entries).toMatchObject([
+      {
+        id: 50,
+        question: 'first',
+        answer: 'answer 1',
+        followups: ['second', 'third', 'fourth'].map((question, i) => ({ question, answer: `answer ${i + 2}` })),
+      },
+    ]);
   });
 
   it.each([
@@ -225,11 +252,24 @@ describe('ImageQuestionSheet submit rules', () => {
 
 describe('ImageQuestionSheet failures, stop and retry', () => {
   it.each<[string, () => unknown, (state: _ImageQuestionSheetState) => string]>([
-    ['a streamed error shows the server text', () => ({ headers: sseHeaders, chunks: [event('error', { code: 5001, message: '解答暂时不可用，请稍后重试' })] }), () => '解答暂时不可用，请稍后重试'],
-    ['an empty answer shows the no-answer text', () => ({ body: JSON.stringify({ code: 'image_question_1000', message: '', data: { answer: '  ' } }) }), (state) => state.l10n.aiNoAnswer],
+    [
+      'a streamed error shows the server text',
+      () => ({ headers: sseHeaders, chunks: [event('error', { code: 5001, message: '解答暂时不可用，请稍后重试' })] }),
+      () => '解答暂时不可用，请稍后重试',
+    ],
+    [
+      'an empty answer shows the no-answer text',
+      () => ({ body: JSON.stringify({ code: 'image_question_1000', message: '', data: { answer: '  ' } }) }),
+      (state) => state.l10n.aiNoAnswer,
+    ],
   ])('%s and keeps the turns', async (_, answer, text) => {
     p.http.respondWith(answer as never);
-    const state = openSheet({ conversation: [{ role: 'user', content: 'q0' }, { role: 'assistant', content: 'a0' }] });
+    const state = openSheet({
+      conversation: [
+        { role: 'user', content: 'q0' },
+        { role: 'assistant', content: 'a0' },
+      ],
+    });
     state._submitInput('q1');
     await until(() => idle(state), 'the failure');
     expect([state.errorText, state.turns.length]).toEqual([text(state), 1]);
@@ -282,13 +322,27 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
 
   it('an account change kills the sheet: everything cleared, the late answer dropped, nothing more asked', async () => {
     const held = holdStream(['x'], done('x', 9));
-    const state = openSheet({ conversation: [{ role: 'user', content: 'q0' }, { role: 'assistant', content: 'a0' }] });
+    const state = openSheet({
+      conversation: [
+        { role: 'user', content: 'q0' },
+        { role: 'assistant', content: 'a0' },
+      ],
+    });
     state._submitInput('q1');
     await until(() => state.streamingText === 'x', 'the first piece');
     const client = state.client!;
     GlobalManager.instance.userId = '43';
     expect(state.accountChanged).toBe(true);
-    expect([state.busy, state.turns, state.history, state.streamingText, state.lastQuestion, state.requestId, state.errorText, client.isClosed]).toEqual([false, [], [], '', '', '', null, true]);
+    expect([state.busy, state.turns, state.history, state.streamingText, state.lastQuestion, state.requestId, state.errorText, client.isClosed]).toEqual([
+      false,
+      [],
+      [],
+      '',
+      '',
+      '',
+      null,
+      true,
+    ]);
     held.release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(state.turns).toEqual([]);

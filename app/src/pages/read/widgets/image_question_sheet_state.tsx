@@ -348,7 +348,10 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
       const target = key.current;
       if (!this.mounted || serial !== this.requestSerial || !element || !target) return;
       const from = element.scrollTop;
-      const to = Math.min(Math.max(0, element.scrollHeight - element.clientHeight), from + target.getBoundingClientRect().top - element.getBoundingClientRect().top);
+      const to = Math.min(
+        Math.max(0, element.scrollHeight - element.clientHeight),
+        from + target.getBoundingClientRect().top - element.getBoundingClientRect().top,
+      );
       const clock = platform().clock;
       const start = clock.monotonic();
       const step = () => {

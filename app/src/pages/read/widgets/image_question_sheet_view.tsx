@@ -67,7 +67,12 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
         const latest = index === turns.length - 1;
         const fill = latest && index > 0 && !pendingShown && !state.lastAnswerStreamed;
         return (
-          <div key={index} ref={latest ? state.latestTurnKey : undefined} className={fill ? `${styles.turn} ${styles.fill}` : styles.turn} data-testid="image-question-turn">
+          <div
+            key={index}
+            ref={latest ? state.latestTurnKey : undefined}
+            className={fill ? `${styles.turn} ${styles.fill}` : styles.turn}
+            data-testid="image-question-turn"
+          >
             {index > 0 && <div className={styles.divider} />}
             {turn.question.trim() !== '' && <QuestionLine label={index === 0 ? l10n.aiQuestion : l10n.aiFollowUp} question={turn.question} />}
             <MarkdownView text={turn.answer} />
@@ -81,7 +86,11 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
         );
       })}
       {pendingShown && (
-        <div ref={state.pendingKey} className={turns.length > 0 && streamingText === '' ? `${styles.turn} ${styles.fill}` : styles.turn} data-testid="image-question-pending">
+        <div
+          ref={state.pendingKey}
+          className={turns.length > 0 && streamingText === '' ? `${styles.turn} ${styles.fill}` : styles.turn}
+          data-testid="image-question-pending"
+        >
           {turns.length > 0 && <div className={styles.divider} />}
           {turns.length > 0 && <QuestionLine label={l10n.aiFollowUp} question={state.lastQuestion} />}
           {streamingText !== '' && <MarkdownView text={streamingText} />}
@@ -118,7 +127,11 @@ export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetSt
   const { canAsk, unavailableText, onRetryLoad } = state.props;
   const canSend = state.canSend;
   return (
-    <div className={styles.sheet} style={{ height: `max(0px, min(94dvh, calc(100dvh - ${keyboard}px - 40px)))`, paddingBottom: keyboard + 12 }} data-testid="image-question-sheet">
+    <div
+      className={styles.sheet}
+      style={{ height: `max(0px, min(94dvh, calc(100dvh - ${keyboard}px - 40px)))`, paddingBottom: keyboard + 12 }}
+      data-testid="image-question-sheet"
+    >
       <div className={styles.toolbar} data-key="image_question_toolbar">
         <span className={styles.sparkle}>
           <Icon icon={starShineIcon} className={styles.icon20} />
@@ -145,7 +158,14 @@ export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetSt
               outerSpacing={false}
               onSubmitted={(text) => state._submitInput(text)}
               trailing={
-                <button type="button" className={styles.send} disabled={!canSend} title={l10n.aiSend} aria-label={l10n.aiSend} onClick={() => void state._submit()}>
+                <button
+                  type="button"
+                  className={styles.send}
+                  disabled={!canSend}
+                  title={l10n.aiSend}
+                  aria-label={l10n.aiSend}
+                  onClick={() => void state._submit()}
+                >
                   <Icon icon={arrowUpwardIcon} className={styles.icon18} />
                 </button>
               }

@@ -21,7 +21,8 @@ async function shownPage(width: number, height: number): Promise<ShownPageImage>
   return { url, width, height };
 }
 
-const region = (id: number, question: string, left = 0, top = 0, right = 1, bottom = 1) => new ImageQuestionRegion({ id, question, rect: { left, top, right, bottom } });
+const region = (id: number, question: string, left = 0, top = 0, right = 1, bottom = 1) =>
+  new ImageQuestionRegion({ id, question, rect: { left, top, right, bottom } });
 
 const props = new ValueNotifier<ImageQuestionThumbnailRowProps | null>(null);
 

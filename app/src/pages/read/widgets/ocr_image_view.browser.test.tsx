@@ -35,7 +35,14 @@ interface Setup {
 
 const show = new ValueNotifier(false);
 
-function PagerHarness(props: { files: ReadingFile[]; calls: Setup['calls']; pages: number[]; scaleReports: boolean[]; controller: PageController; extra?: Partial<OcrImageViewProps> }): ReactNode {
+function PagerHarness(props: {
+  files: ReadingFile[];
+  calls: Setup['calls'];
+  pages: number[];
+  scaleReports: boolean[];
+  controller: PageController;
+  extra?: Partial<OcrImageViewProps>;
+}): ReactNode {
   const visible = useValueListenable(show);
   const [zoomed, setZoomed] = useState(false);
   if (!visible) return null;
@@ -74,17 +81,27 @@ function PagerHarness(props: { files: ReadingFile[]; calls: Setup['calls']; page
 
 async function setUp(extra: Partial<OcrImageViewProps> = {}, withResult = true): Promise<Setup> {
   show.value = false;
-  const calls = { onSentenceTap: vi.fn(), onBackgroundTap: vi.fn(), onImageLoaded: vi.fn(), onImageError: vi.fn(), onLoopOverlayTap: vi.fn(), onSentenceDelete: vi.fn() };
+  const calls = {
+    onSentenceTap: vi.fn(),
+    onBackgroundTap: vi.fn(),
+    onImageLoaded: vi.fn(),
+    onImageError: vi.fn(),
+    onLoopOverlayTap: vi.fn(),
+    onSentenceDelete: vi.fn(),
+  };
   const pages: number[] = [];
   const scaleReports: boolean[] = [];
   const files: ReadingFile[] = [];
   const controller = new PageController();
-  const harness = await renderWithNavigator(<PagerHarness files={files} calls={calls} pages={pages} scaleReports={scaleReports} controller={controller} extra={extra} />);
+  const harness = await renderWithNavigator(
+    <PagerHarness files={files} calls={calls} pages={pages} scaleReports={scaleReports} controller={controller} extra={extra} />,
+  );
   GlobalManager.resetForTest();
   const bytes = await pngBytes();
   for (const id of [21, 22]) {
     files.push(new ReadingFile(id, await LocalImageStore.save(bytes, 'png')));
-    if (withResult) GlobalManager.instance.pageCaches.fileDetailCache.set(`key_${id}`, new FileDetail({ fileid: id, ocrResult: new OcrResult([sentence, lower]) }));
+    if (withResult)
+      GlobalManager.instance.pageCaches.fileDetailCache.set(`key_${id}`, new FileDetail({ fileid: id, ocrResult: new OcrResult([sentence, lower]) }));
   }
   show.value = true;
   const shown = extra.localPath === undefined ? '[data-testid="ocr-page"]' : '[data-testid="ocr-image-view"]';

@@ -19,7 +19,14 @@ const sentences = [
   new OcrSentence(63, 'en', 'tall', OcrRect.zero, [new OcrRect(330, 50, 40, 1300), new OcrRect(40, 1200, 200, 40)]),
 ];
 
-const input = (fields: Partial<OcrPainterInput>): OcrPainterInput => ({ sentences, scale: 1, highlightId: null, isPlaying: true, detailOpen: false, ...fields });
+const input = (fields: Partial<OcrPainterInput>): OcrPainterInput => ({
+  sentences,
+  scale: 1,
+  highlightId: null,
+  isPlaying: true,
+  detailOpen: false,
+  ...fields,
+});
 
 const roots: { root: Root; element: HTMLElement }[] = [];
 

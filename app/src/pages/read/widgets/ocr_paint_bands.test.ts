@@ -3,7 +3,13 @@ import { OcrRect, OcrSentence } from '../../../models/file_detail';
 import { bandsOfSentences, lineRows, ocrPaintBands } from './ocr_paint_bands';
 
 const sentence = (id: number, ...lines: [number, number][]) =>
-  new OcrSentence(id, 'en', `s${id}`, OcrRect.zero, lines.map(([y, h]) => new OcrRect(10, y, 100, h)));
+  new OcrSentence(
+    id,
+    'en',
+    `s${id}`,
+    OcrRect.zero,
+    lines.map(([y, h]) => new OcrRect(10, y, 100, h)),
+  );
 
 /** Rows each sentence may colour, to check that no band edge runs through one where a clear row was near. */
 const rowsOf = (s: OcrSentence, scale: number, ratio: number) => s.lines.map((line) => lineRows(line.y, line.h, scale, ratio));
@@ -18,12 +24,41 @@ describe('ocrPaintBands', () => {
 
   it.each([
     // width 1000: a band holds at most 200 rows.
-    ['an empty page in bands of the limit', [], 1000, 500, [[0, 200], [200, 400], [400, 500]]],
+    [
+      'an empty page in bands of the limit',
+      [],
+      1000,
+      500,
+      [
+        [0, 200],
+        [200, 400],
+        [400, 500],
+      ],
+    ],
     ['a small page in one band', [sentence(1, [10, 10])], 100, 300, [[0, 300]]],
     // Lines every 50 rows leave clear rows from 27 to 58 and so on: the cut takes the last clear row in reach.
-    ['cuts in the clear rows between lines', [sentence(1, [30, 20], [80, 20]), sentence(2, [130, 20], [180, 20], [230, 20])], 1000, 300, [[0, 178], [178, 300]]],
+    [
+      'cuts in the clear rows between lines',
+      [sentence(1, [30, 20], [80, 20]), sentence(2, [130, 20], [180, 20], [230, 20])],
+      1000,
+      300,
+      [
+        [0, 178],
+        [178, 300],
+      ],
+    ],
     // Lines 12 rows apart whose underlines reach the next box: no clear row, the cut runs at the limit.
-    ['cuts through lines packed closer than a band', Array.from({ length: 40 }, (_, i) => sentence(i + 1, [i * 12, 10])), 1000, 480, [[0, 200], [200, 400], [400, 480]]],
+    [
+      'cuts through lines packed closer than a band',
+      Array.from({ length: 40 }, (_, i) => sentence(i + 1, [i * 12, 10])),
+      1000,
+      480,
+      [
+        [0, 200],
+        [200, 400],
+        [400, 480],
+      ],
+    ],
   ] as const)('%s', (_label, sentences, width, height, expected) => {
     const bands = ocrPaintBands(sentences, 1, 1, width, height);
     expect(bands.map((band) => [band.top, band.bottom])).toEqual(expected);

@@ -29,7 +29,14 @@ const sentences = [
   new OcrSentence(1, 'en', 'one', new OcrRect(0, 0, 500, 500), [new OcrRect(10, 20, 100, 10)], [new OcrRect(10, 20, 5, 5)]),
   new OcrSentence(2, 'en', 'two', OcrRect.zero, [new OcrRect(10, 40, 50, 10), new OcrRect(10, 60, 30, 10)]),
 ];
-const input = (fields: Partial<OcrPainterInput>): OcrPainterInput => ({ sentences, scale: 2, highlightId: null, isPlaying: false, detailOpen: false, ...fields });
+const input = (fields: Partial<OcrPainterInput>): OcrPainterInput => ({
+  sentences,
+  scale: 2,
+  highlightId: null,
+  isPlaying: false,
+  detailOpen: false,
+  ...fields,
+});
 
 describe('OcrPainter', () => {
   it('underlines every line box 2 px under its bottom when nothing is lit, never drawing tokens or the overall box', () => {
@@ -44,7 +51,16 @@ describe('OcrPainter', () => {
   ])('fills the highlighted sentence %s with rounded boxes', (_label, flags) => {
     const { canvas, ops } = recordingCanvas();
     paintOcrSentences(canvas, input({ highlightId: 2, ...flags }));
-    expect(ops).toEqual(['begin', 'move 20,62', 'line 220,62', `stroke ${underlineColour} 1`, 'begin', 'rect 20,80,100,20 r4', 'rect 20,120,60,20 r4', `fill ${highlightFill}`]);
+    expect(ops).toEqual([
+      'begin',
+      'move 20,62',
+      'line 220,62',
+      `stroke ${underlineColour} 1`,
+      'begin',
+      'rect 20,80,100,20 r4',
+      'rect 20,120,60,20 r4',
+      `fill ${highlightFill}`,
+    ]);
   });
 
   it('repaints only when an input changes, the sentence list by identity', () => {

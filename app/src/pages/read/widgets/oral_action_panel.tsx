@@ -57,7 +57,13 @@ function RecordButton(props: OralActionPanelProps & { size: number }): ReactNode
   // While the last take is scored a new one would cancel it: the button waits for the score.
   const scoring = isOralScoring(props);
   const tone = !props.enabled ? styles.off : busy ? styles.recording : styles.idle;
-  const title = props.isOralStarting ? l10n.oralServicePreparing : scoring ? l10n.oralRecognizing : props.isOralEvaluating ? l10n.readingStopRecording : l10n.readingStartRecording;
+  const title = props.isOralStarting
+    ? l10n.oralServicePreparing
+    : scoring
+      ? l10n.oralRecognizing
+      : props.isOralEvaluating
+        ? l10n.readingStopRecording
+        : l10n.readingStartRecording;
   const style = { '--oral-button-size': `${props.size}px` } as CSSProperties;
   return (
     <div className={styles.labelled}>
@@ -71,7 +77,11 @@ function RecordButton(props: OralActionPanelProps & { size: number }): ReactNode
         disabled={!props.enabled || props.isOralStarting || scoring}
         onClick={() => props.onOralTap?.()}
       >
-        {props.isOralStarting ? <span className={styles.spinner} aria-hidden /> : <OralIcon name={props.isOralEvaluating ? 'stop' : 'mic'} size={Math.round(props.size * 0.45)} />}
+        {props.isOralStarting ? (
+          <span className={styles.spinner} aria-hidden />
+        ) : (
+          <OralIcon name={props.isOralEvaluating ? 'stop' : 'mic'} size={Math.round(props.size * 0.45)} />
+        )}
       </button>
       <span className={styles.label}>{active ? l10n.readingStopRecording : l10n.readingStartRecording}</span>
     </div>

@@ -76,7 +76,10 @@ describe('OralActionPanel', () => {
   });
 
   it('colours the scored words of the sentence', async () => {
-    await panel({ displayMode: OralActionControlDisplayMode.oralOnly, oralDetailItems: [new OralEvaluationDetailItem('i', 85, 0), new OralEvaluationDetailItem('like', 62, 0), new OralEvaluationDetailItem('it', 40, 0)] });
+    await panel({
+      displayMode: OralActionControlDisplayMode.oralOnly,
+      oralDetailItems: [new OralEvaluationDetailItem('i', 85, 0), new OralEvaluationDetailItem('like', 62, 0), new OralEvaluationDetailItem('it', 40, 0)],
+    });
     expect(byTest('oral-my-recording-button')).toBeNull();
     const colours = [...byTest('oral-scored-sentence')!.querySelectorAll('[data-score]')].map((node) => [node.textContent, getComputedStyle(node).color]);
     expect(colours).toEqual([
@@ -106,7 +109,12 @@ describe('OralEvaluationDialog', () => {
 
   // The closing score comes in a box: an async function would wait for a returned promise.
   async function open(): Promise<{ closed: Promise<number | null> }> {
-    const closed = OralEvaluationDialog.show(harness.home, () => {}, () => {}, 'apple');
+    const closed = OralEvaluationDialog.show(
+      harness.home,
+      () => {},
+      () => {},
+      'apple',
+    );
     await harness.settle();
     return { closed };
   }

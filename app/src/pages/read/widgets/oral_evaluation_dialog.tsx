@@ -142,7 +142,14 @@ function MainButton({ state, texts }: { state: _OralEvaluationDialogState; texts
   }
   const style = { '--oral-main-color': color } as CSSProperties;
   return (
-    <button type="button" className={`${styles.main} ${dark ? styles.mainDark : ''}`} style={style} disabled={action === null} onClick={action ?? undefined} data-testid="oral-dialog-main">
+    <button
+      type="button"
+      className={`${styles.main} ${dark ? styles.mainDark : ''}`}
+      style={style}
+      disabled={action === null}
+      onClick={action ?? undefined}
+      data-testid="oral-dialog-main"
+    >
       <span className={styles.mainIcon} aria-hidden>
         {icon}
       </span>
@@ -188,7 +195,14 @@ function OralEvaluationDialogView(props: OralEvaluationDialogProps): ReactNode {
             <OralIcon name="speaker" size={16} /> {texts.oralOriginal}
           </button>
         </div>
-        <button type="button" className={styles.mine} disabled={busy} aria-pressed={s.isMyRecordingPlaying} onClick={() => void state._playRecording()} data-testid="oral-dialog-my-recording">
+        <button
+          type="button"
+          className={styles.mine}
+          disabled={busy}
+          aria-pressed={s.isMyRecordingPlaying}
+          onClick={() => void state._playRecording()}
+          data-testid="oral-dialog-my-recording"
+        >
           <OralIcon name={s.isMyRecordingPlaying ? 'stop' : 'play'} size={16} /> {texts.oralMyRecording}
         </button>
       </div>
@@ -204,7 +218,12 @@ function OralEvaluationDialogView(props: OralEvaluationDialogProps): ReactNode {
 
 /** Scoring of one word or phrase; completes with the overall score shown at closing, or none. */
 export const OralEvaluationDialog = {
-  async show(context: NavigatorContext, onPlayStandardVoice: () => void, onStopStandardVoice: () => void | Promise<void>, word: string): Promise<number | null> {
+  async show(
+    context: NavigatorContext,
+    onPlayStandardVoice: () => void,
+    onStopStandardVoice: () => void | Promise<void>,
+    word: string,
+  ): Promise<number | null> {
     const score = await showDialog<number>(
       context,
       () => <OralEvaluationDialogView word={word} passScore={80} onPlayStandardVoice={onPlayStandardVoice} onStopStandardVoice={onStopStandardVoice} />,

@@ -71,8 +71,24 @@ describe('a reading scored', () => {
     expect(last().oralStatusText).toBe('识别中...');
     expect(engine.count('stopEvaluate')).toBe(1);
     engine.emit({ event: 'stopped' });
-    engine.emit(resultEvent({ eof: 1, overall: 72, details: [{ word: 'I', score: 85 }, { word: 'like', score: 62 }, { word: 'it', score: 40 }] }));
-    expect(last()).toMatchObject({ isOralEvaluating: false, isOralStarting: false, oralStatusText: '准备就绪  总分：72.0', overallScore: 72, oralResultText: null });
+    engine.emit(
+      resultEvent({
+        eof: 1,
+        overall: 72,
+        details: [
+          { word: 'I', score: 85 },
+          { word: 'like', score: 62 },
+          { word: 'it', score: 40 },
+        ],
+      }),
+    );
+    expect(last()).toMatchObject({
+      isOralEvaluating: false,
+      isOralStarting: false,
+      oralStatusText: '准备就绪  总分：72.0',
+      overallScore: 72,
+      oralResultText: null,
+    });
     expect(last().oralDetailItems.map((d) => [d.text, d.score])).toEqual([
       ['I', 85],
       ['like', 62],
@@ -144,7 +160,12 @@ describe('a reading scored', () => {
   it.each([
     ['a score and no entries', { score: 86 }, '准备就绪  总分：86.0', '原始结果：score=86'],
     ['no score and no summary keys', { eof: 1, desc: 'ok' }, '准备就绪', '已返回评测结果'],
-    ['a summary of several keys', { result_desc: 'ok', result_type: 0, overall: '70' }, '准备就绪  总分：70.0', '原始结果：result_desc=ok, result_type=0, overall=70'],
+    [
+      'a summary of several keys',
+      { result_desc: 'ok', result_type: 0, overall: '70' },
+      '准备就绪  总分：70.0',
+      '原始结果：result_desc=ok, result_type=0, overall=70',
+    ],
   ])('reports a final result with %s', async (_label, result, status, resultText) => {
     await startRecording();
     engine.emit(resultEvent(result));
@@ -254,7 +275,14 @@ describe('resets', () => {
     await startRecording();
     await controller.onSentenceChanged('Next one.');
     expect(engine.count('cancelEvaluate')).toBe(1);
-    expect(last()).toMatchObject({ isOralEvaluating: false, isOralStarting: false, oralStatusText: '准备就绪', oralResultText: null, overallScore: null, oralDetailItems: [] });
+    expect(last()).toMatchObject({
+      isOralEvaluating: false,
+      isOralStarting: false,
+      oralStatusText: '准备就绪',
+      oralResultText: null,
+      overallScore: null,
+      oralDetailItems: [],
+    });
   });
 
   it('moves into recording on a late started event, and the next toggle stops it', async () => {

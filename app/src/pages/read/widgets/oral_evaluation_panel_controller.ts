@@ -181,7 +181,16 @@ export class OralEvaluationPanelController {
       return;
     }
 
-    this._emit(this._state.copyWith({ isOralStarting: true, isOralEvaluating: false, oralStatus: { kind: 'starting' }, clearResultText: true, clearOverallScore: true, oralDetailItems: [] }));
+    this._emit(
+      this._state.copyWith({
+        isOralStarting: true,
+        isOralEvaluating: false,
+        oralStatus: { kind: 'starting' },
+        clearResultText: true,
+        clearOverallScore: true,
+        oralDetailItems: [],
+      }),
+    );
     let granted: boolean;
     try {
       granted = await this._requestMicrophonePermission();
@@ -193,7 +202,13 @@ export class OralEvaluationPanelController {
     this._log(`onOralToggle microphonePermission granted=${granted}`);
     if (!granted) {
       this._emit(
-        this._state.copyWith({ isOralStarting: false, isOralEvaluating: false, oralStatus: { kind: 'micPermissionRequired' }, oralResultText: '需要录音权限才能进行语音测评', oralDetailItems: [] }),
+        this._state.copyWith({
+          isOralStarting: false,
+          isOralEvaluating: false,
+          oralStatus: { kind: 'micPermissionRequired' },
+          oralResultText: '需要录音权限才能进行语音测评',
+          oralDetailItems: [],
+        }),
       );
       return;
     }
@@ -306,7 +321,15 @@ export class OralEvaluationPanelController {
       case OralEvaluationEventType.started:
         this._cancelStartedTimeout();
         this._startOralRecordingTimeout();
-        this._emit(this._state.copyWith({ isOralStarting: false, isOralEvaluating: true, oralStatus: { kind: 'recording' }, clearResultText: true, oralDetailItems: [] }));
+        this._emit(
+          this._state.copyWith({
+            isOralStarting: false,
+            isOralEvaluating: true,
+            oralStatus: { kind: 'recording' },
+            clearResultText: true,
+            oralDetailItems: [],
+          }),
+        );
         return;
       case OralEvaluationEventType.stopped:
         this._cancelOralRecordingTimeout();
@@ -349,7 +372,13 @@ export class OralEvaluationPanelController {
     }
     const base = { isEngineInitializing: false, isOralStarting: false, isOralEvaluating: false, oralDetailItems: [] };
     if (code === 70006) {
-      this._emit(this._state.copyWith({ ...base, oralStatus: { kind: 'micPermissionRequired' }, oralResultText: '系统未授予录音权限，请在弹窗中允许麦克风权限，或到系统设置手动开启' }));
+      this._emit(
+        this._state.copyWith({
+          ...base,
+          oralStatus: { kind: 'micPermissionRequired' },
+          oralResultText: '系统未授予录音权限，请在弹窗中允许麦克风权限，或到系统设置手动开启',
+        }),
+      );
     } else if (code === 41030) {
       this._emit(this._state.copyWith({ ...base, oralStatus: { kind: 'authRefresh' }, oralResultText: '' }));
     } else {
@@ -457,7 +486,8 @@ export class OralEvaluationPanelController {
 
   // Whole result payloads name the recording's location and carry the engine's user id: log the shape only.
   private _describePayload(event: OralEvaluationEvent): string {
-    if (event.type === OralEvaluationEventType.error) return `{code: ${payloadText(event.payload, 'code') ?? 'null'}, message: ${payloadText(event.payload, 'message') ?? 'null'}}`;
+    if (event.type === OralEvaluationEventType.error)
+      return `{code: ${payloadText(event.payload, 'code') ?? 'null'}, message: ${payloadText(event.payload, 'message') ?? 'null'}}`;
     return `keys=${JSON.stringify(Object.keys(event.payload))}`;
   }
 

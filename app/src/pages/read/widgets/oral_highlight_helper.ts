@@ -45,7 +45,13 @@ const pinyinSyllable = /^[a-zA-Z]+$/;
 const singleHanzi = new RegExp(`^[${hanClassRange}]$`);
 
 export const OralHighlightHelper = {
-  findMatchedDetail(details: readonly OralEvaluationDetailItem[], isChineseChar: boolean, isWord: boolean, start: number, piece: string): OralDetailMatchResult {
+  findMatchedDetail(
+    details: readonly OralEvaluationDetailItem[],
+    isChineseChar: boolean,
+    isWord: boolean,
+    start: number,
+    piece: string,
+  ): OralDetailMatchResult {
     if ((!isChineseChar && !isWord) || details.length === 0 || start >= details.length) return { detail: null, nextIndex: start };
     for (let i = start; i < details.length; i += 1) {
       if (OralHighlightHelper.isDetailMatched(details[i]!.text, piece, isWord, isChineseChar)) return { detail: details[i]!, nextIndex: i + 1 };
@@ -77,7 +83,10 @@ export const OralHighlightHelper = {
   },
 
   _normalizeEnglishToken(text: string): string {
-    return text.toLowerCase().replace(/^[^a-z0-9']+/, '').replace(/[^a-z0-9']+$/, '');
+    return text
+      .toLowerCase()
+      .replace(/^[^a-z0-9']+/, '')
+      .replace(/[^a-z0-9']+$/, '');
   },
 
   /** The sentence in pieces, each word or character with the unit it was matched to, in order. */

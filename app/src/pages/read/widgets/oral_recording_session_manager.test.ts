@@ -73,10 +73,13 @@ describe('storing recordings', () => {
 
   it.each([
     ['a source that no longer exists', async () => '/temporary/oral_engine_recordings/gone.wav'],
-    ['a file outside the engine folder', async () => {
-      await p.files.writeBytes('temporary', 'elsewhere.wav', wav);
-      return '/temporary/elsewhere.wav';
-    }],
+    [
+      'a file outside the engine folder',
+      async () => {
+        await p.files.writeBytes('temporary', 'elsewhere.wav', wav);
+        return '/temporary/elsewhere.wav';
+      },
+    ],
     ['a remote address', async () => 'https://cdn.test/a.mp3'],
     ['a recording over the size limit', async () => engineFile('huge.wav', new Uint8Array(maxOralRecordingBytes + 1))],
   ])('stores nothing for %s', async (_label, source) => {

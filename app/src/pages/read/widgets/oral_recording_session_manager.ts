@@ -101,7 +101,12 @@ export class OralRecordingSessionManager {
     return this._sessionDir;
   }
 
-  async playForSentence(oralBusy: boolean, standardVoicePlaying: boolean, sentence: string, stopStandardVoice: () => void | Promise<void>): Promise<MyRecordingPlayResult> {
+  async playForSentence(
+    oralBusy: boolean,
+    standardVoicePlaying: boolean,
+    sentence: string,
+    stopStandardVoice: () => void | Promise<void>,
+  ): Promise<MyRecordingPlayResult> {
     const key = sentence.trim();
     if (key === '') return MyRecordingPlayResult.sentenceEmpty;
     if (this._player.playing && this._playingSentence === key) {

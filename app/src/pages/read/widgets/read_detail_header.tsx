@@ -53,7 +53,14 @@ export function ReadDetailHeader(props: ReadDetailHeaderProps): ReactNode {
             <h1 className={styles.title}>{props.title}</h1>
           )}
         </div>
-        <button type="button" ref={props.settingsButtonRef} className={styles.iconButton} title={l10n.readingSettings} aria-label={l10n.readingSettings} onClick={props.onSettings}>
+        <button
+          type="button"
+          ref={props.settingsButtonRef}
+          className={styles.iconButton}
+          title={l10n.readingSettings}
+          aria-label={l10n.readingSettings}
+          onClick={props.onSettings}
+        >
           <Icon icon={tuneIcon} />
         </button>
       </div>

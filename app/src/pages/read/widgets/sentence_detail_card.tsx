@@ -121,17 +121,38 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
         </button>
         <div className={styles.column}>
           <div className={styles.labelled}>
-            <button type="button" className={styles.play} aria-label={l10n.readingStandardVoice} aria-pressed={props.isPlaying} data-testid="sentence-play" onClick={props.onPlayPressed}>
+            <button
+              type="button"
+              className={styles.play}
+              aria-label={l10n.readingStandardVoice}
+              aria-pressed={props.isPlaying}
+              data-testid="sentence-play"
+              onClick={props.onPlayPressed}
+            >
               <PlayIcon playing={props.isPlaying} />
             </button>
             <span className={styles.playLabel}>{l10n.readingStandardVoice}</span>
           </div>
         </div>
         <div className={styles.column}>
-          <OralActionPanel {...oral} displayMode={OralActionControlDisplayMode.oralOnly} showControls showFeedback={false} onOralTap={props.onOralToggle} onMyRecordingTap={props.onMyRecordingTap} />
+          <OralActionPanel
+            {...oral}
+            displayMode={OralActionControlDisplayMode.oralOnly}
+            showControls
+            showFeedback={false}
+            onOralTap={props.onOralToggle}
+            onMyRecordingTap={props.onMyRecordingTap}
+          />
         </div>
         <div className={styles.column}>
-          <OralActionPanel {...oral} displayMode={OralActionControlDisplayMode.myRecordingOnly} showControls showFeedback={false} onOralTap={props.onOralToggle} onMyRecordingTap={props.onMyRecordingTap} />
+          <OralActionPanel
+            {...oral}
+            displayMode={OralActionControlDisplayMode.myRecordingOnly}
+            showControls
+            showFeedback={false}
+            onOralTap={props.onOralToggle}
+            onMyRecordingTap={props.onMyRecordingTap}
+          />
         </div>
         <button type="button" className={styles.arrow} aria-label={l10n.a11yNextSentence} onClick={props.onNext}>
           <ArrowIcon direction="right" />

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { acceptsTap, anchorOnBox, isHighlighted, isTappable, tokenizeSentence } from './sentence_tokens';
 
-const tappable = (sentence: string) => tokenizeSentence(sentence).filter(isTappable).map((t) => t.text);
-const filler = (sentence: string) => tokenizeSentence(sentence).filter((t) => !isTappable(t)).map((t) => t.text);
+const tappable = (sentence: string) =>
+  tokenizeSentence(sentence)
+    .filter(isTappable)
+    .map((t) => t.text);
+const filler = (sentence: string) =>
+  tokenizeSentence(sentence)
+    .filter((t) => !isTappable(t))
+    .map((t) => t.text);
 
 describe('tokenizeSentence', () => {
   it.each([

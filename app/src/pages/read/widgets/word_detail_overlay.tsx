@@ -61,7 +61,17 @@ function Star({ filled }: { filled: boolean }): ReactNode {
 }
 
 /** The full-screen layer that closes the pop-up on any tap outside the bubble, and the bubble. */
-function PopupLayer({ context, placement, label, children }: { context: NavigatorContext; placement: PopupPlacement; label: string; children: ReactNode }): ReactNode {
+function PopupLayer({
+  context,
+  placement,
+  label,
+  children,
+}: {
+  context: NavigatorContext;
+  placement: PopupPlacement;
+  label: string;
+  children: ReactNode;
+}): ReactNode {
   const bubbleStyle = { left: placement.left, bottom: placement.bottom, width: popupWidth } as CSSProperties;
   return AppFont.wrapWithFontScope(
     <div className={styles.layer} data-testid="word-popup-layer" onClick={() => context.navigator.pop()}>
@@ -165,7 +175,12 @@ function HanziBubble({ info, onCharacterTap }: { info: HanziDetailInfo; onCharac
       </div>
       <hr className={styles.divider} />
       <AttributeRow label1={l10n.hanziRadicalLabel} value1={info.radicals} label2={l10n.hanziStrokeCountLabel} value2={String(info.strokes)} />
-      <AttributeRow label1={l10n.hanziStructureLabel} value1={info.structure} label2={l10n.hanziTraditionalLabel} value2={info.traditional === '' ? '-' : info.traditional} />
+      <AttributeRow
+        label1={l10n.hanziStructureLabel}
+        value1={info.structure}
+        label2={l10n.hanziTraditionalLabel}
+        value2={info.traditional === '' ? '-' : info.traditional}
+      />
       <hr className={styles.divider} />
       {info.ancientMeaning !== '' ? <p className={styles.ancient}>{`${l10n.hanziOriginalMeaning}:\n${info.ancientMeaning}`}</p> : null}
       {info.modernMeaning !== '' ? <p className={styles.modern}>{`${l10n.hanziModernMeaning}:\n${info.modernMeaning}`}</p> : null}

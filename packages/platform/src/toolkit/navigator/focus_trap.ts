@@ -11,7 +11,9 @@ const tabbableSelector = [
 ].join(',');
 
 function tabbables(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter((element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0);
+  return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
 }
 
 /** Tab past the last control comes back to the first, and Shift+Tab before the first goes to the last. */

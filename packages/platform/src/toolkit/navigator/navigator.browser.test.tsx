@@ -38,9 +38,7 @@ async function setup(props: Partial<NavigatorProps> = {}, options: { strict?: bo
   const key = new NavigatorKey();
   const container = document.body.appendChild(document.createElement('div'));
   container.style.cssText = 'position: relative; width: 360px; height: 640px;';
-  const navigator = (
-    <Navigator navigatorKey={key} clock={clock} handlesBrowserHistory={false} home={<Counter label="home" />} {...props} />
-  );
+  const navigator = <Navigator navigatorKey={key} clock={clock} handlesBrowserHistory={false} home={<Counter label="home" />} {...props} />;
   const screen = await render(options.strict ? <StrictMode>{navigator}</StrictMode> : navigator, { container });
   const nav = key.currentState!;
   return { clock, key, nav, screen, home: nav.history[0]! };
@@ -127,11 +125,7 @@ describe('Navigator push and pop', () => {
     clock.elapse(250);
     await expect.poll(() => layerOf('home 2').hasAttribute('data-hidden')).toBe(true);
     const covered = layerOf('home 2');
-    expect([covered.inert, covered.getAttribute('aria-hidden'), getComputedStyle(covered).visibility]).toEqual([
-      true,
-      'true',
-      'hidden',
-    ]);
+    expect([covered.inert, covered.getAttribute('aria-hidden'), getComputedStyle(covered).visibility]).toEqual([true, 'true', 'hidden']);
 
     nav.pop();
     clock.elapse(250);
@@ -180,11 +174,7 @@ describe('Navigator push and pop', () => {
     await expect.element(screen.getByText('home page')).toBeInTheDocument();
     nav.pushNamed('/list');
     nav.pushNamed('/item', { arguments: { id: 7 } });
-    expect(nav.history.map((r) => r.settings)).toEqual([
-      { name: '/home' },
-      { name: '/list' },
-      { name: '/item', arguments: { id: 7 } },
-    ]);
+    expect(nav.history.map((r) => r.settings)).toEqual([{ name: '/home' }, { name: '/list' }, { name: '/item', arguments: { id: 7 } }]);
     nav.popUntil(routeWithName('/home'));
     expect(nav.history.map((r) => r.settings.name)).toEqual(['/home']);
     expect(() => nav.pushNamed('/missing')).toThrow(/No route named "\/missing"/);
@@ -206,15 +196,7 @@ describe('Navigator push and pop', () => {
     nav.push(textPage('c', 'c'));
     nav.pop();
     nav.pushAndRemoveUntil(textPage('d', 'd'), routeWithName('/'));
-    expect(observer.events).toEqual([
-      'push / over -',
-      'push a over /',
-      'replace a by b',
-      'push c over b',
-      'pop c to b',
-      'push d over b',
-      'remove b above /',
-    ]);
+    expect(observer.events).toEqual(['push / over -', 'push a over /', 'replace a by b', 'push c over b', 'pop c to b', 'push d over b', 'remove b above /']);
   });
 });
 
@@ -413,7 +395,8 @@ describe('NavigatorKey and contexts', () => {
 });
 
 describe('accessibility of routes', () => {
-  const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+  const tab = (shiftKey = false) =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
 
   it('marks the page on top as the main landmark and hides covered pages from readers', async () => {
     const { nav } = await setup();

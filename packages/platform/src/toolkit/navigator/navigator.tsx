@@ -51,14 +51,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
       </style>
       <div className="lumora-navigator">
         {views.map((view) => (
-          <RouteView
-            key={view.route._id}
-            navigator={navigator}
-            route={view.route}
-            hidden={view.hidden}
-            current={view.current}
-            status={view.status}
-          />
+          <RouteView key={view.route._id} navigator={navigator} route={view.route} hidden={view.hidden} current={view.current} status={view.status} />
         ))}
         <NavigatorOverlayLayer overlay={navigator.overlay} />
       </div>

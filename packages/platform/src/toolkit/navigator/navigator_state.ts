@@ -4,14 +4,7 @@ import { ChangeNotifier } from '../notifiers';
 import { NavigatorContext } from './navigator_context';
 import type { NavigatorObserver } from './observers';
 import { NavigatorOverlay } from './overlay_entries';
-import {
-  PageRoute,
-  type AnimationStatus,
-  type Route,
-  type RouteBuilder,
-  type RoutePredicate,
-  type RouteSettings,
-} from './route';
+import { PageRoute, type AnimationStatus, type Route, type RouteBuilder, type RoutePredicate, type RouteSettings } from './route';
 
 export interface NavigatorConfig {
   observers?: readonly NavigatorObserver[];
@@ -128,7 +121,10 @@ export class NavigatorState {
     this._refresh();
     for (const observer of this._observers()) observer.didPush(route, previous);
     for (const old of removed) {
-      const under = this._entries.slice(0, this._entries.indexOf(old)).reverse().find((r) => r._life === 'active');
+      const under = this._entries
+        .slice(0, this._entries.indexOf(old))
+        .reverse()
+        .find((r) => r._life === 'active');
       for (const observer of this._observers()) observer.didRemove(old, under ?? null);
     }
     return route.popped;

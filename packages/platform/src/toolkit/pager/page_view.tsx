@@ -162,7 +162,14 @@ export function PageView(props: PageViewProps): ReactNode {
       return;
     }
     if (latest.current.swipeLocked || !event.isPrimary) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: event.timeStamp, lastX: event.clientX, swiping: false };
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startTime: event.timeStamp,
+      lastX: event.clientX,
+      swiping: false,
+    };
   };
 
   const onPointerMove = (event: ReactPointerEvent) => {
@@ -205,7 +212,11 @@ export function PageView(props: PageViewProps): ReactNode {
   const items: ReactNode[] = [];
   for (let i = Math.max(0, controller.page - around); i < Math.min(itemCount, controller.page + around + 1); i++) {
     items.push(
-      <div key={props.itemKey?.(i) ?? String(i)} style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }} aria-hidden={i !== controller.page}>
+      <div
+        key={props.itemKey?.(i) ?? String(i)}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}
+        aria-hidden={i !== controller.page}
+      >
         {props.itemBuilder(i)}
       </div>,
     );

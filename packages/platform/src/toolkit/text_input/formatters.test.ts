@@ -21,7 +21,11 @@ describe('FilteringTextInputFormatter', () => {
 
   it('keeps the caret after the same kept text', () => {
     const typed = textValue('12ab34', 4);
-    expect(FilteringTextInputFormatter.digitsOnly.formatEditUpdate(empty, typed)).toEqual({ text: '1234', selectionStart: 2, selectionEnd: 2 });
+    expect(FilteringTextInputFormatter.digitsOnly.formatEditUpdate(empty, typed)).toEqual({
+      text: '1234',
+      selectionStart: 2,
+      selectionEnd: 2,
+    });
   });
 });
 

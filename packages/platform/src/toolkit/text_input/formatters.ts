@@ -11,11 +11,7 @@ export interface TextInputFormatter {
 }
 
 /** Runs the formatters in order, each on what the previous one answered. */
-export function applyTextInputFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
+export function applyTextInputFormatters(formatters: readonly TextInputFormatter[], oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
   let value = newValue;
   for (const formatter of formatters) value = clampSelection(formatter.formatEditUpdate(oldValue, value));
   return value;
@@ -103,7 +99,11 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     // A full field with a plain caret keeps what it had: typing more changes nothing.
     if (characterCount(oldValue.text) === this.maxLength && oldValue.selectionStart === oldValue.selectionEnd) return oldValue;
     const text = firstCharacters(newValue.text, this.maxLength);
-    return { text, selectionStart: Math.min(newValue.selectionStart, text.length), selectionEnd: Math.min(newValue.selectionEnd, text.length) };
+    return {
+      text,
+      selectionStart: Math.min(newValue.selectionStart, text.length),
+      selectionEnd: Math.min(newValue.selectionEnd, text.length),
+    };
   }
 }
 

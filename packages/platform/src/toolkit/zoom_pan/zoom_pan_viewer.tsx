@@ -45,7 +45,11 @@ export function ZoomPanViewer(props: ZoomPanViewerProps): ReactNode {
   const content = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   const sizes = useRef<{ viewport: Size; child: Size }>({ viewport: { width: 0, height: 0 }, child: { width: 0, height: 0 } });
-  const gesture = useRef<{ pointers: Map<number, Pointer>; panning: boolean; moved: boolean }>({ pointers: new Map(), panning: false, moved: false });
+  const gesture = useRef<{ pointers: Map<number, Pointer>; panning: boolean; moved: boolean }>({
+    pointers: new Map(),
+    panning: false,
+    moved: false,
+  });
   const owner = useRef({});
 
   useLayoutEffect(() => {
@@ -85,7 +89,10 @@ export function ZoomPanViewer(props: ZoomPanViewerProps): ReactNode {
 
   // The viewport stays put during a gesture: measured once when it starts, not on every move.
   const origin = useRef({ left: 0, top: 0 });
-  const local = (event: ReactPointerEvent): { x: number; y: number } => ({ x: event.clientX - origin.current.left, y: event.clientY - origin.current.top });
+  const local = (event: ReactPointerEvent): { x: number; y: number } => ({
+    x: event.clientX - origin.current.left,
+    y: event.clientY - origin.current.top,
+  });
 
   const centre = (pointers: Map<number, Pointer>) => {
     let x = 0;
@@ -146,7 +153,12 @@ export function ZoomPanViewer(props: ZoomPanViewerProps): ReactNode {
     pointer.y = at.y;
     const after = centre(g.pointers);
     const factor = g.pointers.size > 1 && spreadBefore > 0 ? spread(g.pointers, after) / spreadBefore : 1;
-    const next = clampToBoundary(applyGestureStep(controller.value, before, after, factor, minScale, maxScale), sizes.current.viewport, sizes.current.child, boundaryMargin);
+    const next = clampToBoundary(
+      applyGestureStep(controller.value, before, after, factor, minScale, maxScale),
+      sizes.current.viewport,
+      sizes.current.child,
+      boundaryMargin,
+    );
     g.moved = true;
     controller.value = next;
   };
