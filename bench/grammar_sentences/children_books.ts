@@ -79,7 +79,7 @@ export const childrenBookSentences: [sentence: string, parts: string][] = [
   ['Look at the rainbow!', 'P:Look'],
   ['Sit down, please.', 'P:Sit down'],
   ['The girl who found the puppy is my cousin.', 'S:The girl who found the puppy P:is'],
-  ['The cake that Mum baked tasted great.', 'S:The cake P:tasted'],
+  ['The cake that Mum baked tasted great.', 'S:The cake that Mum baked P:tasted'],
   ['I think it will snow tomorrow.', 'S:I P:think'],
   ['The teacher said that we could go outside.', 'S:The teacher P:said'],
   ['"Wake up!" shouted Mum.', 'S:Mum P:shouted'],

@@ -255,6 +255,17 @@ describe('the grammar reading', () => {
     ['The puppy ran away!', 'S:The puppy P:ran away', [], 'Simple past', 'An exclamation'],
     ['Anna, open the box.', 'P:open O:the box', [], 'Simple present', 'An imperative sentence'],
     ['Sit down, Max.', 'P:Sit down', [], 'Simple present', 'An imperative sentence'],
+    ['What big eyes you have!', 'O:What big eyes S:you P:have', [], 'Simple present', 'An exclamation'],
+    ['There were no cookies left in the jar.', 'P:were S:no cookies C:left A:in the jar', [], 'Simple past', 'A simple sentence'],
+    // "once" says when unless a verb of its own follows, outside the noun's relative clause.
+    [
+      'There was once a princess who loved frogs.',
+      'P:was A:once S:a princess who loved frogs',
+      ['Relative clause: who loved frogs'],
+      'Simple past',
+      'A complex sentence',
+    ],
+    ['She smiled once the rain stopped.', 'S:She P:smiled', ['Adverbial clause: once the rain stopped'], 'Simple past', 'A complex sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

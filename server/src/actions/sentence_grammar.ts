@@ -166,6 +166,24 @@ function repairTags(tokens: Token[]): Token[] {
     if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower))
       token.tags = new Set(['Verb', 'Gerund']);
   });
+  // "What big eyes you have!": after an opening "what" and its adjectives, the word is the noun.
+  if (tokens[0]?.lower === 'what') {
+    let at = 1;
+    while (has(tokens[at], 'Adjective') && !tokens[at]!.breakAfter) at += 1;
+    const word = tokens[at];
+    if (at > 1 && word && has(word, 'Verb') && !isAuxiliary(word)) word.tags = new Set(['Noun', word.lower.endsWith('s') ? 'Plural' : 'Singular']);
+  }
+  // "There were no cookies left in the jar.": after "there" and a verb, "no" opens the noun group,
+  // and a participle right after that group describes the noun; it is no verb of its own.
+  const there = tokens.findIndex((token, i) => token.lower === 'there' && has(token, 'There') && isVerb(tokens[i + 1]));
+  if (there >= 0) {
+    let at = there + 2;
+    if (tokens[at]?.lower === 'no' && !tokens[at]!.breakAfter && (has(tokens[at + 1], 'Noun') || has(tokens[at + 1], 'Adjective')))
+      tokens[at]!.tags = new Set(['Determiner']);
+    while (at < tokens.length && isNominal(tokens[at]) && !tokens[at]!.breakAfter) at += 1;
+    const word = tokens[at];
+    if (at > there + 2 && word && has(word, 'PastTense') && !isAuxiliary(word) && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Adjective', 'Participle']);
+  }
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
   if (['do', 'does', 'did'].includes(tokens[0]?.lower ?? '')) {
@@ -232,6 +250,15 @@ function clauseEnd(tokens: readonly Token[], from: number, to: number, mainVerbS
   return to;
 }
 
+/**
+ * A finite verb in [from, to) outside a relative clause: "once the rain stopped" has one, "(There
+ * was) once a princess who loved frogs" has none, "once" saying when.
+ */
+function ownVerb(tokens: readonly Token[], from: number, to: number): boolean {
+  for (let at = nextFinite(tokens, from, to); at >= 0; at = nextFinite(tokens, at + 1, to)) if (!relativeWords.has(tokens[at - 1]?.lower ?? '')) return true;
+  return false;
+}
+
 /** "it will snow", "the dog barked": a noun group from `at`, then a finite verb. */
 function finiteAfterGroup(tokens: readonly Token[], at: number, to: number): boolean {
   let end = at + 1;
@@ -259,7 +286,7 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
         finiteAfterGroup(tokens, i, to)
       )
         kind = 'object';
-      else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && nextFinite(tokens, i + 2, to) >= 0)
+      else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && ownVerb(tokens, i + 2, to))
         kind = 'adverbial';
       if (kind) {
         const end = clauseEnd(tokens, i, to, verbSeen);
@@ -596,9 +623,12 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     let at = firstVerb + 1;
     while (at < tokens.length && roles.get(tokens[at]!) === 'predicate') at += 1;
     if (existential && tokens[at] === tokens[there]) at += 1;
+    // "There was once a princess": a lone adverb before the noun group says when.
+    while (existential && has(tokens[at], 'Adverb') && roles.get(tokens[at]!) === 'adverbial' && !tokens[at]!.breakAfter) at += 1;
     const after = roles.get(tokens[at]!);
     if (after === 'object' || after === 'complement') {
-      while (at < tokens.length && roles.get(tokens[at]!) === after && !tokens[at - 1]!.breakAfter) roles.set(tokens[at++]!, 'subject');
+      while (at < tokens.length && roles.get(tokens[at]!) === after && !tokens[at - 1]!.breakAfter && !has(tokens[at], 'Participle'))
+        roles.set(tokens[at++]!, 'subject');
     }
   }
   // "The cat with the long tail sat": a phrase between the subject and its verb belongs to the subject.
