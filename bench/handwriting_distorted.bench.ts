@@ -3,8 +3,8 @@
 // begun from its nearer end, as a child closes a box), stroke ends drawn 10–30 % too far or
 // stopped 10–30 % short, and all at once with jitter, rotation and scale. The tuning part and the
 // held-back part differ in seed and in characters (the held-back characters are in neither the
-// tuning part nor the accuracy bench's list). A third part, fresh characters with a fresh seed,
-// adds two pairs joined, and a join with every stroke too long or too short. Lines are, by turns, the data's centre lines and
+// tuning part nor the accuracy bench's list). Two fresh parts, new characters with new seeds, add
+// two pairs joined, and a join with every stroke too long or too short. Lines are, by turns, the data's centre lines and
 // centre lines traced from the outlines. Prints top-1 and top-5 by part and by kind, the misses,
 // and the time of one recognition. Asserts nothing.
 //   node --import tsx bench/handwriting_distorted.bench.ts
@@ -33,6 +33,14 @@ const parts = [
     seed: 71_313,
     chars:
       '巴爸妈弟妹姐奶虾蛙瓜豆汤杯碗盘床窗鞋帽衣包笔纸尺跳拍喊闻闪网周甩丹酉尸弓凹凸片升井囚器喜嘴咬叮吉古右另呀吧呢岁岛峰尚省半亚带帆哨响哪阳朋脚脸眉睛苗留雷番油笛宙邮伸钟',
+    fresh: true,
+  },
+  // Made when the matcher had been mended once more on the part above, before it ran on them.
+  {
+    name: 'second fresh held back',
+    seed: 72_727,
+    chars:
+      '梨桃糖盐菜茶桌椅墙房袜裙喂哦啊帐唤曾阴胖腿盯睡瞧眨备累叠蜂饭爷买卖商唐宫宝害客室完宁守宅官容宿寄富骨鼻影蓝蛋蚂蚁鹿熊狮狼鸭鸽燕蛇龟桥岸湖河江洋波浪沙泥崖',
     fresh: true,
   },
 ] as const;
