@@ -389,7 +389,8 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const m = templates.counts[c]!;
     if (m > maxM || Math.abs(m - n) > spread) continue;
     const d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!);
-    shortlist.push({ c, d: d + 0.16 * Math.abs(m - n) });
+    // Fewer strokes than the model's is what joined strokes give, so it weighs less than more.
+    shortlist.push({ c, d: d + (m > n ? 0.05 : 0.16) * Math.abs(m - n) });
   }
   shortlist.sort((a, b) => a.d - b.d);
   const best: { c: number; score: number }[] = [];
