@@ -6,6 +6,7 @@ import { childrenBookSentences, isHeldBack } from './grammar_sentences/children_
 import { scoreShape } from './grammar_sentences/score_shapes';
 import { isStoryHeldBack, storyShapes } from './grammar_sentences/story_shapes';
 import { freshStoryShapes } from './grammar_sentences/story_shapes_fresh';
+import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_fresh';
 
 // S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
 const held: [sentence: string, parts: string, kind: 'statement' | 'question' | 'imperative', tense: string][] = [
@@ -108,15 +109,16 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 
 // Story sentences of every shape (complete subjects, "there is", questions with "do", orders with
 // "never", inversions, exclamations, names spoken to): subject, verb group and kind, each part. A
-// subject the reading says it cannot tell is counted apart, neither right nor wrong. The first
-// held-back part's misses were looked at once and mended by general rules; the fresh part was
-// written after that, and only its figures are printed.
+// subject the reading says it cannot tell is counted apart, neither right nor wrong. Each held-back
+// set was written before the rules ran on it; the first two had their misses looked at once and
+// mended by general rules, then the next was written. Only the tuned part's misses are printed.
 type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number };
 const shapes: Record<string, Tally> = {};
 const shapeMisses: string[] = [];
 const sets = [
   ...storyShapes.map((shape, index) => ({ shape, side: isStoryHeldBack(index) ? 'held back, mended once' : 'tuned' })),
-  ...freshStoryShapes.map((shape) => ({ shape, side: 'fresh held back' })),
+  ...freshStoryShapes.map((shape) => ({ shape, side: 'fresh, mended once' })),
+  ...secondFreshStoryShapes.map((shape) => ({ shape, side: 'second fresh held back' })),
 ];
 for (const { shape, side: name } of sets) {
   const [sentence, subject, verbs, kind] = shape;

@@ -1,5 +1,7 @@
 // A second held-back set of story sentences, written from picture-book prose after the rules were
-// mended on the first and before the rules were ever run on these: never tuned on. Marked as in
+// mended on the first and before the rules were ever run on these. On that first run 37 of the 46
+// complete subjects (1 said it could not tell), 43 verb groups and 43 kinds were right; those
+// misses were then mended by general rules, so the set now counts as looked at. Marked as in
 // story_shapes.ts (complete subject, verb group in sentence order, kind).
 import type { StoryKind } from './story_shapes';
 

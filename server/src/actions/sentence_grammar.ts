@@ -5,7 +5,7 @@
 // sentence always gives the same content.
 import type { Locale } from '../messages';
 
-import { clausesOf, nextFinite } from './sentence_grammar_clauses';
+import { clausesOf, finiteAfterGroup, nextFinite } from './sentence_grammar_clauses';
 import type { Role, Tense } from './sentence_grammar_kinds';
 import {
   type Token,
@@ -89,28 +89,43 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   return exclaimed ? 'exclamation' : 'statement';
 }
 
+/** Where the words proper start: after "Wow," or "Oh," the sentence opens. */
+const openingAt = (tokens: readonly Token[]) => {
+  let at = 0;
+  while (has(tokens[at], 'Expression') && tokens[at]!.breakAfter) at += 1;
+  return at;
+};
+
 /**
- * The length of an exclamation's opening, "What a big dog" or "How tall", before its subject and
- * verb ("you have", "the giraffe is"); 0 when the sentence opens otherwise (a question "How tall
- * is he?" has its verb next).
+ * The end of an exclamation's opening, "What a big dog" or "How tall" (after a "Wow," before it),
+ * before its subject and verb ("you have", "the giraffe is"); 0 when the sentence opens otherwise
+ * (a question "How tall is he?" has its verb next).
  */
 function exclamationOpening(tokens: readonly Token[]): number {
-  const first = tokens[0]?.lower;
+  const from = openingAt(tokens);
+  const first = tokens[from]?.lower;
   if (first === 'how') {
-    const word = tokens[1];
+    const word = tokens[from + 1];
+    // "How the wind howled!": "how" alone, then the subject and its verb.
+    if ((has(word, 'Determiner') || has(word, 'Possessive') || (has(word, 'Pronoun') && !isVerb(word))) && finiteAfterGroup(tokens, from + 1, tokens.length))
+      return from + 1;
     // "How fast the children run!": the tagger may take the word for a verb; a noun group after it tells.
     const describing =
-      has(word, 'Adjective') || has(word, 'Adverb') || (has(word, 'Verb') && !isAuxiliary(word) && (has(tokens[2], 'Determiner') || has(tokens[2], 'Pronoun')));
+      has(word, 'Adjective') ||
+      has(word, 'Adverb') ||
+      (has(word, 'Verb') && !isAuxiliary(word) && (has(tokens[from + 2], 'Determiner') || has(tokens[from + 2], 'Pronoun')));
     if (!word || !describing || ['many', 'much'].includes(word.lower)) return 0;
-    return isVerb(tokens[2]) ? 0 : 2;
+    return isVerb(tokens[from + 2]) ? 0 : from + 2;
   }
   if (first !== 'what') return 0;
-  let at = 1;
-  if (['a', 'an'].includes(tokens[1]?.lower ?? '')) at = 2;
+  let at = from + 1;
+  if (['a', 'an'].includes(tokens[at]?.lower ?? '')) at += 1;
   const groupStart = at;
   while (at < tokens.length && (has(tokens[at], 'Adjective') || (has(tokens[at], 'Noun') && !has(tokens[at], 'Pronoun'))) && !has(tokens[at], 'Determiner'))
     at += 1;
-  if (at === groupStart || !has(tokens[at - 1], 'Noun')) return 0;
+  // "What fun we had!": the tagger may take the noun for an adjective; the pronoun after it tells.
+  const nounLast = has(tokens[at - 1], 'Noun') || (has(tokens[at], 'Pronoun') && !has(tokens[at], 'Possessive'));
+  if (at === groupStart || !nounLast) return 0;
   // Then a subject of its own and its verb, or nothing at all ("What a lovely day!").
   const rest = tokens[at];
   if (!rest) return at;
@@ -163,20 +178,27 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = 2;
       return;
     }
-    if (i === 0 && kind === 'exclamation' && exclamationOpening(tokens) > 0) {
+    if (i === openingAt(tokens) && kind === 'exclamation' && exclamationOpening(tokens) > 0) {
       // "What a big dog (you have)" is what is had, "What a clown (he is)" what he is, "How tall (the giraffe is)" how it is.
       const end = exclamationOpening(tokens);
-      const verb = tokens.slice(end).find((item) => isVerb(item));
+      const verbAt = tokens.findIndex((item, at) => at >= end && isVerb(item));
+      const verb = tokens[verbAt];
       const linked = verb !== undefined && (has(verb, 'Copula') || linking.has(verb.lower));
       const asked: Role = token.lower === 'what' ? (linked ? 'complement' : 'object') : linked && has(next, 'Adjective') ? 'complement' : 'adverbial';
-      for (let at = 0; at < end; at++) roles.set(tokens[at]!, asked);
-      skipTo = end;
+      for (let at = i; at < end; at++) roles.set(tokens[at]!, asked);
+      // "What a tall tree that is!": the words between the opening and the verb are its subject, however tagged.
+      for (let at = end; at < verbAt; at++) roles.set(tokens[at]!, 'subject');
+      skipTo = Math.max(end, verbAt);
       return;
     }
     if (i === 0 && has(token, 'QuestionWord') && !isAuxiliary(token)) {
       // "Who ate it?" asks for the subject, "What did you see?" the object, "What is it?" the complement.
+      // "Who is afraid of the wolf?", "What is in the box?", "Who is coming?": with no noun group after "is", it asks for the subject.
+      const described =
+        beForms.has(next?.lower ?? '') &&
+        (has(tokens[i + 2], 'Preposition') || has(tokens[i + 2], 'Gerund') || (has(tokens[i + 2], 'Adjective') && !isNominal(tokens[i + 3])));
       if (whAdverbs.has(token.lower)) role('adverbial');
-      else if (!isAuxiliary(next)) role('subject');
+      else if (!isAuxiliary(next) || described) role('subject');
       else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
       return;
     }
@@ -218,7 +240,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       if (!continues) {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
-        if (kind === 'question' && groups.length === 1 && auxiliaryOnly && (isNominal(next) || has(next, 'Pronoun'))) subjectPending = true;
+        const subjectFound = [...roles.values()].includes('subject');
+        if (kind === 'question' && groups.length === 1 && auxiliaryOnly && !subjectFound && (isNominal(next) || has(next, 'Pronoun'))) subjectPending = true;
         tenseGroup =
           tenseGroup.length > 0 && groups.length === 2 && tenseGroup.every(isAuxiliary)
             ? [...tenseGroup, ...group]
@@ -267,7 +290,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         return;
       }
       role('adverbial');
-      newGroup.add(token);
+      // "next to the pond": a preposition right after another is the same phrase.
+      if (!(phraseStart && isPreposition(before) && roles.get(before!) === 'adverbial' && !before!.breakAfter)) newGroup.add(token);
       inPhrase = phraseStart;
       return;
     }
@@ -411,7 +435,9 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const sentence = plainSentence(text);
   const tokens = tokensOf(sentence);
   const spoken = addressed(tokens, sentence);
-  const spans = clausesOf(tokens, sentence);
+  // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
+  const opening = exclamationOpening(tokens);
+  const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && item.from === opening));
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
   const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
   const reading = readMain(main, kindOf(sentence, main));

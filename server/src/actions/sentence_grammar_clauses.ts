@@ -51,7 +51,7 @@ function ownVerb(tokens: readonly Token[], from: number, to: number): boolean {
 }
 
 /** "it will snow", "the dog barked": a noun group from `at`, then a finite verb. */
-function finiteAfterGroup(tokens: readonly Token[], at: number, to: number): boolean {
+export function finiteAfterGroup(tokens: readonly Token[], at: number, to: number): boolean {
   let end = at + 1;
   while (end < to && isNominal(tokens[end]) && !tokens[end - 1]!.breakAfter) end += 1;
   return end < to && isFinite(tokens, end) && !has(tokens[end], 'Gerund');

@@ -142,6 +142,26 @@ function repairTags(tokens: Token[]): Token[] {
     if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower))
       token.tags = new Set(['Verb', 'Gerund']);
   });
+  tokens.forEach((token, i) => {
+    const before = tokens[i - 1];
+    const next = tokens[i + 1];
+    // "The little red hen": between a determiner and a describing word or noun, a word describes.
+    if (has(token, 'Adverb') && (has(before, 'Determiner') || has(before, 'Possessive')) && (has(next, 'Adjective') || has(next, 'Noun')) && !token.breakAfter)
+      token.tags = new Set(['Adjective']);
+    // "whose kite got stuck": after "whose" comes its noun.
+    if (before?.lower === 'whose' && has(token, 'Verb') && !isAuxiliary(token)) token.tags = new Set(['Noun', 'Singular']);
+    // "Next to the pond sat a frog.": "next to" is one preposition.
+    if (token.lower === 'next' && next?.lower === 'to') token.tags = new Set(['Preposition']);
+  });
+  // "Quick, hide!": a lone describing word before the comma of an order calls out, as "Oh," does.
+  const call = tokens[0];
+  if (
+    call?.breakAfter &&
+    (has(call, 'Adjective') || has(call, 'Adverb')) &&
+    !has(call, 'Date') &&
+    (has(tokens[1], 'Imperative') || has(tokens[1], 'Infinitive'))
+  )
+    call.tags = new Set(['Expression']);
   // "What big eyes you have!": after an opening "what" and its adjectives, the word is the noun.
   if (tokens[0]?.lower === 'what') {
     let at = 1;
