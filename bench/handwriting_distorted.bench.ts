@@ -1,12 +1,12 @@
-// The handwriting recogniser on ink distorted the ways children distort it, with a held-back
-// part: two consecutive strokes drawn as one (the pen-lift gap bridged, the second stroke at times
-// begun from its nearer end, as a child closes a box), stroke ends drawn 10–30 % too far or
-// stopped 10–30 % short, and all at once with jitter, rotation and scale. The tuning part and the
-// held-back part differ in seed and in characters (the held-back characters are in neither the
-// tuning part nor the accuracy bench's list). Two fresh parts, new characters with new seeds, add
-// two pairs joined, and a join with every stroke too long or too short. Lines are, by turns, the data's centre lines and
-// centre lines traced from the outlines. Prints top-1 and top-5 by part and by kind, the misses,
-// and the time of one recognition. Asserts nothing.
+// The handwriting recogniser on ink distorted the ways children distort it, with held-back parts:
+// two consecutive strokes drawn as one (the pen-lift gap bridged, the second stroke at times begun
+// from its nearer end, as a child closes a box), stroke ends drawn 10–30 % too far or stopped
+// 10–30 % short, and all at once with jitter, rotation and scale. Each part has its own seed and
+// characters (held-back ones are in neither the tuning part nor the accuracy bench's list). Two
+// fresh parts add two pairs joined, and a join with every stroke too long or too short; the first
+// fresh part, at 96.7 % first and 98.6 % among the five on its first run, was then mended on once.
+// Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
+// top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
 //   node --import tsx bench/handwriting_distorted.bench.ts
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,10 +26,10 @@ const parts = [
     seed: 68_999,
     chars: '申品吕图团园州兴册舟兄喝号句串哥唱晶固困围圆男冒星早旧旦昌晚晴暖甜曲典束鼠齿凶岩仙尖冰求森粉灯炒伞企吹呆味哭吞杏呈哈画届闭',
   },
-  // Made after the matcher was mended and before it ever ran on them: new characters (many
-  // box-shaped and three-pronged), a new seed, and distortions the tuning never drew.
+  // Made after the matcher was mended on the parts above and before it ran on them: new
+  // characters (many box-shaped and three-pronged), a new seed, distortions the tuning never drew.
   {
-    name: 'fresh held back',
+    name: 'fresh, mended once',
     seed: 71_313,
     chars:
       '巴爸妈弟妹姐奶虾蛙瓜豆汤杯碗盘床窗鞋帽衣包笔纸尺跳拍喊闻闪网周甩丹酉尸弓凹凸片升井囚器喜嘴咬叮吉古右另呀吧呢岁岛峰尚省半亚带帆哨响哪阳朋脚脸眉睛苗留雷番油笛宙邮伸钟',
