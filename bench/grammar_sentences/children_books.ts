@@ -2,7 +2,8 @@
 // with the subject and predicate a teacher would mark. Only the main clause's parts are listed (the
 // complete subject, with a phrase or relative clause that describes its noun);
 // a question's split verb group gives two predicate parts, an imperative has no subject.
-// Every third in ten (3rd, 6th, 9th) is held back: never looked at while tuning the rules.
+// Every third in ten (3rd, 6th, 9th) is held back: never looked at while tuning the rules, but
+// for its one miss, looked at once: the teacher's mark had cut a relative clause from its subject.
 export const childrenBookSentences: [sentence: string, parts: string][] = [
   ['The little rabbit was very tired.', 'S:The little rabbit P:was'],
   ['Ben felt happy after the game.', 'S:Ben P:felt'],
