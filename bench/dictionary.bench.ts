@@ -15,8 +15,10 @@ import { dictionaryIndex } from '../server/src/actions/dictionary_index';
 import { dictionaryHanzi } from '../server/src/actions/hanzi';
 import { glossChinese, glossEnglish } from '../server/src/actions/gloss';
 import { judgeGloss } from './gloss_sentences/judge';
-import { chineseSentences, englishSentences, isGlossHeldBack } from './gloss_sentences/simple_sentences';
+import { chineseSentences, englishSentences, isGlossHeldBack, type GlossCase } from './gloss_sentences/simple_sentences';
+import { laterChineseSentences, laterEnglishSentences } from './gloss_sentences/later_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
+import { laterWords } from './dictionary_words/later_words';
 import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
@@ -73,8 +75,9 @@ start = performance.now();
 for (const char of chars) dictionaryHanzi(char, index);
 console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);
 
-const parts: Record<'tuned' | 'held back', WordResult[]> = { tuned: [], 'held back': [] };
+const parts: Record<'tuned' | 'held back' | 'held back, later list', WordResult[]> = { tuned: [], 'held back': [], 'held back, later list': [] };
 childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
+parts['held back, later list'] = laterWords.map((word) => scoreWord(word, index));
 for (const [name, results] of Object.entries(parts)) {
   const right = results.filter((result) => result.right).length;
   const byKind = (kind: string) => {
@@ -88,20 +91,24 @@ for (const [name, results] of Object.entries(parts)) {
   if (name === 'tuned') for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
 }
 
-for (const [name, cases, into] of [
-  ['English to Chinese', englishSentences, 'zh'],
-  ['Chinese to English', chineseSentences, 'en'],
+// The later sets are held back whole: only their figures are printed.
+const sideOf = (cases: GlossCase[], place: number) =>
+  cases === laterEnglishSentences || cases === laterChineseSentences ? 'held back, later set' : isGlossHeldBack(place) ? 'held back' : 'tuned';
+for (const [name, sets, into] of [
+  ['English to Chinese', [englishSentences, laterEnglishSentences], 'zh'],
+  ['Chinese to English', [chineseSentences, laterChineseSentences], 'en'],
 ] as const) {
-  const sides = { tuned: [0, 0], 'held back': [0, 0] };
+  const sides: Record<string, [number, number]> = { tuned: [0, 0], 'held back': [0, 0], 'held back, later set': [0, 0] };
   const misses: string[] = [];
-  for (const [place, entry] of cases.entries()) {
-    const gloss = into === 'zh' ? await glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
-    const { readable, why } = judgeGloss(entry, gloss, into);
-    const side = sides[isGlossHeldBack(place) ? 'held back' : 'tuned'];
-    side[1] += 1;
-    if (readable) side[0] += 1;
-    else if (!isGlossHeldBack(place)) misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
-  }
+  for (const cases of sets)
+    for (const [place, entry] of cases.entries()) {
+      const gloss = into === 'zh' ? await glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
+      const { readable, why } = judgeGloss(entry, gloss, into);
+      const side = sideOf(cases, place);
+      sides[side]![1] += 1;
+      if (readable) sides[side]![0] += 1;
+      else if (side === 'tuned') misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
+    }
   for (const [side, [readable, all]] of Object.entries(sides)) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
   for (const miss of misses) console.log(miss);
 }
