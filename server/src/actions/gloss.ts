@@ -4,6 +4,7 @@
 // its everyday sense from the dictionary as a child may see it. Still a gloss: word order and
 // grammar stay the source's. This file reads Chinese; gloss_english.ts reads English.
 import { createRequire } from 'node:module';
+import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
 import { chineseOf, ENGLISH_FUNCTION, SLICE_MS } from './gloss_english';
 
@@ -77,6 +78,15 @@ const POSSESSIVE_MARK = /^的$/u;
 const AT = /^(正)?在$/u;
 /** 想: "want to" before a verb, "think" otherwise. */
 const WANT = /^想$/u;
+/** Where 在 needs no "at": "你在哪里" is "you where". */
+const PLACE_WORD = /^[哪这那](?:里|儿)$/u;
+/** Words of degree: the word after them is an adjective ("很圆" is "very round", not "very circle"). */
+const DEGREE = /^(?:很|真|太|非常|好|最|更|比较|特别|挺|多么|这么|那么)$/u;
+const COMPARED = /^比$/u;
+// The sense of an adjective said of a person, a tree or a building ("哥哥很高" is tall, a sound's 高 high).
+const SAID_OF_STANDING: Readonly<Record<string, string>> = { 高: 'tall', 矮: 'short' };
+const STANDING =
+  /\b(?:I|you|he|she|we|they|brother|sister|mother|father|mom|mum|dad|mama|papa|grand\w*|teacher|child\w*|kid|boy|girl|friend|person|people|man|woman|baby|uncle|aunt|tree|building|house|giraffe)\b/i;
 
 /** A sense as a gloss word: "(of a cat) to meow" → "meow"; "CL:只[zhi1]" and pointers → null. */
 function glossOf(sense: string): string | null {
@@ -134,6 +144,14 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     .filter((gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= 4 * spokenCount(plain!) && chineseOf(gloss, index) === word)
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return said ?? plain;
+}
+
+/** The first one-word gloss of a word's first senses that is an adjective, or null. */
+function adjectiveGloss(word: string, index: DictionaryIndex): string | null {
+  const senses = childReadings(word, index)[0]?.senses.slice(0, 3) ?? [];
+  for (const gloss of senses.flatMap((sense) => sense.split(/;\s*/).map(glossOf)))
+    if (gloss && /^[a-z]+$/i.test(gloss) && (nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective')) return gloss;
+  return null;
 }
 
 const HAN = /\p{Script=Han}/u;
@@ -244,7 +262,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (located) {
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
       const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
-      if (action || located[1]) continue;
+      if (action || located[1] || PLACE_WORD.test(next ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
       if (place >= 0) {
         parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
@@ -259,7 +277,24 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    const gloss = glossFor(word);
+    const previous = words[at - 1] ?? '';
+    // "桌子上", "花园里": the place word goes before its noun, as English says it.
+    if (word in PLACE_AFTER && HAN.test(previous) && !(previous in CHINESE_FUNCTION) && !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')) {
+      parts.splice(parts.length - 1, 0, PLACE_AFTER[word]!);
+      known++;
+      continue;
+    }
+    const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '');
+    const standing =
+      SAID_OF_STANDING[word] !== undefined &&
+      adjective &&
+      STANDING.test(
+        parts
+          .join(' ')
+          .split(/[.!?。！？]/u)
+          .at(-1) ?? '',
+      );
+    const gloss = standing ? SAID_OF_STANDING[word]! : ((adjective ? adjectiveGloss(word, index) : null) ?? glossFor(word));
     if (gloss) known++;
     parts.push(gloss ?? word);
   }
@@ -270,5 +305,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     .replace(/[，、。！？；：]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
     .replace(/\s+([,.!?;:])/g, '$1')
     .replace(/\s+/g, ' ')
+    .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
     .trim();
 }

@@ -149,6 +149,7 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   ['张', /^(?:桌子|床|纸|照片|画|椅子|卡片|脸|嘴)$/u],
   ['辆', /^(?:车|汽车|自行车|单车|公共汽车|公交车|巴士)$/u],
   ['朵', /^(?:花|云)$/u],
+  ['首', /^(?:歌|歌曲|诗)$/u],
   ['棵', /^(?:树|草)$/u],
   ['件', /^(?:衣服|外套|礼物|事)$/u],
   ['头', /^(?:牛|猪|大象|狮子)$/u],
@@ -225,10 +226,27 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const parts: string[] = [];
   let known = 0;
   let counted: string | null = null;
+  // "under the table" is 在桌子下面: the place word waits for the end of its noun group.
+  let placeAfter: string | null = null;
+  const closePlace = () => {
+    if (placeAfter !== null) parts.push(placeAfter);
+    placeAfter = null;
+  };
+  const say = (chinese: string) => {
+    const [before, after] = chinese.split('…');
+    parts.push(before!);
+    if (after !== undefined) {
+      closePlace();
+      placeAfter = after;
+    }
+  };
   const mark = (at: number) => {
     const post = (terms[at]?.post ?? '').trim();
     const punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
-    if (punctuation) parts.push(punctuation);
+    if (punctuation) {
+      closePlace();
+      parts.push(punctuation);
+    }
   };
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
@@ -252,7 +270,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       }
     }
     if (length > 0) {
-      parts.push(phrase);
+      say(phrase);
       known++;
       at += length - 1;
       mark(at);
@@ -274,6 +292,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = ENGLISH_FUNCTION[token.lower]!;
       // "to school" goes there; "to play" is the verb's.
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
+      // "on the bed" is 在床上; "put on" and "on and on" are not places.
+      if (token.lower === 'on' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun')))
+        chinese = '在…上';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
       // "Do you …?": the question's "do" says nothing; "do the dishes" is a verb.
@@ -310,11 +331,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         parts.push(`${counted}${measureOf(nounAt ? chineseOf(nounAt.lower, index, nounAt.root) : '')}`);
         counted = null;
       }
-      parts.push(chinese);
+      say(chinese);
+      if (token.tags.has('Noun') && !next?.tags.has('Noun')) closePlace();
     }
     mark(at);
   }
   if (counted !== null) parts.push(counted);
+  closePlace();
   if (known === 0) return null;
   return parts
     .join('')
