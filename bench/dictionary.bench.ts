@@ -1,9 +1,10 @@
 // The server's full dictionary: building its index on a worker thread, and what a request asks
 // of it once it is open: the longest stall of the event loop while a 5,000-character Chinese or
 // English text is glossed, 200 English words looked up, 100 character entries made; how often the
-// everyday meaning comes first on 200 child words written apart from the ranking; and how many
-// glosses of simple sentences each way are readable by the rule of gloss_sentences/ (tuned and
-// held-back parts of both).
+// everyday meaning comes first on 200 child words written apart from the ranking (a tuned and a
+// held-back part), 100 more tuned on and 114 more held back whole; and how many glosses of simple
+// sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, and a later
+// set held back whole). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,7 @@ import { chineseSentences, englishSentences, isGlossHeldBack, type GlossCase } f
 import { laterChineseSentences, laterEnglishSentences } from './gloss_sentences/later_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
+import { moreTunedWords } from './dictionary_words/more_tuned_words';
 import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
@@ -75,8 +77,9 @@ start = performance.now();
 for (const char of chars) dictionaryHanzi(char, index);
 console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);
 
-const parts: Record<'tuned' | 'held back' | 'held back, later list', WordResult[]> = { tuned: [], 'held back': [], 'held back, later list': [] };
+const parts: Record<string, WordResult[]> = { tuned: [], 'tuned, added list': [], 'held back': [], 'held back, later list': [] };
 childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
+parts['tuned, added list'] = moreTunedWords.map((word) => scoreWord(word, index));
 parts['held back, later list'] = laterWords.map((word) => scoreWord(word, index));
 for (const [name, results] of Object.entries(parts)) {
   const right = results.filter((result) => result.right).length;
@@ -88,7 +91,7 @@ for (const [name, results] of Object.entries(parts)) {
     `everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`,
   );
   // The held-back part shows its figures only, so that tuning never reads its misses.
-  if (name === 'tuned') for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+  if (name.startsWith('tuned')) for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
 }
 
 // The later sets are held back whole: only their figures are printed.

@@ -37,6 +37,10 @@ describe('word_info from the full dictionary', () => {
     // 台 is 臺, 檯 and 颱 alike: its count is shared by the three, so "table" is not 台.
     ['table', '桌'],
     ['run', '跑'],
+    // "writing implement (pen, pencil etc)": the examples are what 笔 names.
+    ['pen', '笔'],
+    // "cell phone; mobile phone" is a phone.
+    ['phone', '手机'],
   ])('%s is %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

@@ -65,6 +65,9 @@ describe('the dictionary a child sees', () => {
     ['长', 'cháng', /^long/, /literary/, []],
     ['乐', 'lè', /^happy/, /place names|surname/, []],
     ['行', 'xíng', /walk/, /used in/, []],
+    // A sense that says how the character is used in grammar goes after what it means.
+    ['打', 'dǎ', /^to hit|^to strike|^to beat/, /^$/, []],
+    ['老', 'lǎo', /^old/, /^$/, []],
   ])('%s reads %s first, means %s first, shows no %s', (char, reading, first, hidden, compounds) => {
     const entry = dictionaryHanzi(char, index)!;
     expect((entry.pinyin as string[])[0]).toBe(reading);

@@ -188,7 +188,7 @@ function build(file) {
             (doubled ? 0.5 : 0) -
             (han.length > 3 ? 1 : 0) -
             (verb ? 0.3 : 0) -
-            (/\((?!of |coll\.)/.test(gloss) ? 0.3 : 0) +
+            (/\((?!of |coll\.|CL:)/.test(gloss) ? 0.3 : 0) +
             // Marked as colloquial: the word of everyday speech (星星 beside 星).
             (/\(coll\.\)/.test(gloss) ? 0.2 : 0) -
             (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) -
@@ -203,6 +203,13 @@ function build(file) {
           if (head) add(head[1], verb, score - 0.4, at);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
           if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4, at);
+          // "writing implement (pen, pencil etc)" as a first sense: each example is what the word names (not "smart (phone, card etc)").
+          const examples = /^[a-z]+ [a-z]+ \(([a-z]+(?:, [a-z]+)+),? etc\.?\)/.exec(gloss);
+          if (examples && senseIndex === 0) for (const one of examples[1].split(', ')) add(one, verb, score - 0.4, at);
+          // A word of two characters or more named by a kind of a thing ("cell phone", "early morning") is
+          // also said for the thing, far less surely.
+          const kind = !verb && han.length > 1 && /^[a-z]+ ([a-z]+)$/.exec(word);
+          if (kind) add(kind[1], verb, score - 1, at);
           const bare = verb ? /^([a-z]+) (?:at|to|for|on|up|out|of)$/.exec(word) : null;
           if (bare) add(bare[1], verb, score - 0.5, at);
         });
