@@ -12,7 +12,7 @@ describe('an English gloss in Chinese', () => {
     ['There is a frog in the garden.', '有一只青蛙在花园。'],
     // Articles and "is" before a place say nothing; the place word follows its noun group.
     ['The cat is on the bed.', '猫在床上。'],
-    ['The dog sleeps under the big table.', '狗睡觉在大桌下面。'],
+    ['The dog sleeps under the big table.', '狗睡觉在大桌子下面。'],
     // "is" before a noun group is 是.
     ['She is a teacher.', '她是一个老师。'],
     ['I have two dogs.', '我有两只狗。'],

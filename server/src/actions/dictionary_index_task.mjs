@@ -168,6 +168,8 @@ function build(file) {
       };
       // Children's speech is full of doubled words (妈妈, 星星): one says more than its count.
       const doubled = han.length === 2 && han[0] === han[1];
+      // A character that is also a measure word is counted with every noun it counts (首 with each song).
+      const counter = han.length === 1 && senses.some((one) => /^classifier for/.test(one));
       let place = 0;
       senses.forEach((sense, senseIndex) => {
         const kept = childGlosses(sense);
@@ -186,6 +188,7 @@ function build(file) {
             0.12 * senseIndex -
             0.2 * Math.min(at, 6) +
             (doubled ? 0.5 : 0) -
+            (counter && !/classifier/.test(gloss) ? 0.3 : 0) -
             (han.length > 3 ? 1 : 0) -
             (verb ? 0.3 : 0) -
             (/\((?!of |coll\.|CL:)/.test(gloss) ? 0.3 : 0) +
