@@ -3,8 +3,8 @@
 // English text is glossed, 200 English words looked up, 100 character entries made; how often the
 // everyday meaning comes first on 200 child words written apart from the ranking (a tuned and a
 // held-back part), 100 more tuned on and 114 more held back whole; and how many glosses of simple
-// sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, and a later
-// set held back whole). Misses are printed for the tuned parts only.
+// sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
+// on and a later set held back whole). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import { glossChinese, glossEnglish } from '../server/src/actions/gloss';
 import { judgeGloss } from './gloss_sentences/judge';
 import { chineseSentences, englishSentences, isGlossHeldBack, type GlossCase } from './gloss_sentences/simple_sentences';
 import { laterChineseSentences, laterEnglishSentences } from './gloss_sentences/later_sentences';
+import { moreTunedChineseSentences, moreTunedEnglishSentences } from './gloss_sentences/more_tuned_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
@@ -96,12 +97,18 @@ for (const [name, results] of Object.entries(parts)) {
 
 // The later sets are held back whole: only their figures are printed.
 const sideOf = (cases: GlossCase[], place: number) =>
-  cases === laterEnglishSentences || cases === laterChineseSentences ? 'held back, later set' : isGlossHeldBack(place) ? 'held back' : 'tuned';
+  cases === laterEnglishSentences || cases === laterChineseSentences
+    ? 'held back, later set'
+    : cases === moreTunedEnglishSentences || cases === moreTunedChineseSentences
+      ? 'tuned, added set'
+      : isGlossHeldBack(place)
+        ? 'held back'
+        : 'tuned';
 for (const [name, sets, into] of [
-  ['English to Chinese', [englishSentences, laterEnglishSentences], 'zh'],
-  ['Chinese to English', [chineseSentences, laterChineseSentences], 'en'],
+  ['English to Chinese', [englishSentences, moreTunedEnglishSentences, laterEnglishSentences], 'zh'],
+  ['Chinese to English', [chineseSentences, moreTunedChineseSentences, laterChineseSentences], 'en'],
 ] as const) {
-  const sides: Record<string, [number, number]> = { tuned: [0, 0], 'held back': [0, 0], 'held back, later set': [0, 0] };
+  const sides: Record<string, [number, number]> = { tuned: [0, 0], 'tuned, added set': [0, 0], 'held back': [0, 0], 'held back, later set': [0, 0] };
   const misses: string[] = [];
   for (const cases of sets)
     for (const [place, entry] of cases.entries()) {
@@ -110,7 +117,7 @@ for (const [name, sets, into] of [
       const side = sideOf(cases, place);
       sides[side]![1] += 1;
       if (readable) sides[side]![0] += 1;
-      else if (side === 'tuned') misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
+      else if (side.startsWith('tuned')) misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
     }
   for (const [side, [readable, all]] of Object.entries(sides)) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
   for (const miss of misses) console.log(miss);

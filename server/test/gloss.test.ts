@@ -19,6 +19,9 @@ describe('an English gloss in Chinese', () => {
     // A name stays as written; a phrase the words do not say is looked up whole.
     ['Tom likes his teddy bear.', 'Tom 喜欢他的泰迪熊。'],
     ['Good morning, Mum!', '早上好，妈！'],
+    // A contraction is its two words; an age is a number of 岁, with no 是 and no measure word.
+    ["I'm five years old.", '我五岁。'],
+    ["We're happy.", '我们快乐。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -54,6 +57,12 @@ describe('a Chinese gloss in English', () => {
     ['月亮很圆。', /very round/, /circle/],
     ['哥哥比我高。', /than I tall/, /high/],
     ['声音很高。', /very high/, /tall/],
+    // A word that ends the text is read whole (有意思, not 有 意思); the adjective said is the everyday one.
+    ['这本书很有意思。', /very interesting\.$/, /have|idea/],
+    ['他跑得比我快。', /than I quick/, /rapid/],
+    // A long first gloss gives way to a short one; a rare word never stands in for a plain phrase.
+    ['他是我的同学。', /my classmate/, /same school/],
+    ['你今天开心吗？', /happy/, /rejoice/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -137,21 +137,34 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     if (plain) break;
   }
   if (plain === null) return null;
+  // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
+  if (plain.split(' ').length >= 4) {
+    const short = first.senses
+      .slice(0, 3)
+      .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
+      .filter((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2)
+      .sort((a, b) => a.split(' ').length - b.split(' ').length)[0];
+    if (short) plain = short;
+  }
   const said = first.senses
     .slice(0, 2)
     .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
     .filter((gloss): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && !(gloss.toLowerCase() in ENGLISH_FUNCTION))
-    .filter((gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= 4 * spokenCount(plain!) && chineseOf(gloss, index) === word)
+    .filter(
+      (gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * spokenCount(plain!)) && chineseOf(gloss, index) === word,
+    )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return said ?? plain;
 }
 
-/** The first one-word gloss of a word's first senses that is an adjective, or null. */
-function adjectiveGloss(word: string, index: DictionaryIndex): string | null {
+const isAdjective = (gloss: string | null): gloss is string =>
+  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective') ?? false);
+
+/** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
+function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
+  if (isAdjective(everyday)) return everyday;
   const senses = childReadings(word, index)[0]?.senses.slice(0, 3) ?? [];
-  for (const gloss of senses.flatMap((sense) => sense.split(/;\s*/).map(glossOf)))
-    if (gloss && /^[a-z]+$/i.test(gloss) && (nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective')) return gloss;
-  return null;
+  return senses.flatMap((sense) => sense.split(/;\s*/).map(glossOf)).find(isAdjective) ?? null;
 }
 
 const HAN = /\p{Script=Han}/u;
@@ -199,8 +212,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
       if (size > 1 && !wordAt(word)) continue;
       const after = i + size < chars.length && HAN.test(chars[i + size]!) ? longest(i + size) : 0;
       const nextWord = chars.slice(i + size, i + size + after).join('');
-      // Most text covered, then fewer words, then the more common pair.
-      const score = 100 * (size + after) - 10 * (after > 0 ? 2 : 1) + (after > 0 ? commonness(word) + commonness(nextWord) : 0);
+      // Most text covered, then fewer words, then the more common words on average (a word the text ends
+      // with counts its own: 有意思 is one word, not 有 意思).
+      const score = 100 * (size + after) - 10 * (after > 0 ? 2 : 1) + (after > 0 ? (commonness(word) + commonness(nextWord)) / 2 : commonness(word));
       if (score > best) {
         best = score;
         length = size;
@@ -294,7 +308,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
           .split(/[.!?。！？]/u)
           .at(-1) ?? '',
       );
-    const gloss = standing ? SAID_OF_STANDING[word]! : ((adjective ? adjectiveGloss(word, index) : null) ?? glossFor(word));
+    const gloss = standing ? SAID_OF_STANDING[word]! : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? glossFor(word));
     if (gloss) known++;
     parts.push(gloss ?? word);
   }

@@ -138,7 +138,11 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'how many': '多少',
   'how much': '多少',
   'how old': '几岁',
+  'years old': '岁',
+  'year old': '岁',
 };
+/** Phrases that are measures themselves. */
+const SELF_MEASURED = /^岁$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
 // The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
@@ -216,10 +220,13 @@ export async function glossEnglish(text: string, index: DictionaryIndex): Promis
 function glossEnglishSentence(text: string, index: DictionaryIndex): string | null {
   const document = nlp(text);
   document.compute('root');
-  const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string }[] }[]).flatMap((sentence) => sentence.terms);
+  const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string; implicit?: string }[] }[]).flatMap(
+    (sentence) => sentence.terms,
+  );
+  // "I'm" is two words to the tagger, "I" and an implicit "am".
   const tokens: EnglishWord[] = terms.map((term) => ({
     text: term.text,
-    lower: term.text.toLowerCase().replace(/’/g, "'"),
+    lower: (term.implicit ?? term.text).toLowerCase().replace(/’/g, "'"),
     root: term.root ?? '',
     tags: new Set(term.tags),
   }));
@@ -270,6 +277,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       }
     }
     if (length > 0) {
+      // "five years old" is 五岁: a number before a measure of its own takes none.
+      if (counted !== null) parts.push(`${counted}${SELF_MEASURED.test(phrase) ? '' : measureOf(phrase)}`);
+      counted = null;
       say(phrase);
       known++;
       at += length - 1;
@@ -287,7 +297,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const noun =
         next &&
         (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Value') || (next.tags.has('Noun') && !next.tags.has('Adjective')));
-      chinese = noun && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
+      chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = ENGLISH_FUNCTION[token.lower]!;
       // "to school" goes there; "to play" is the verb's.
