@@ -41,6 +41,8 @@ describe('word_info from the full dictionary', () => {
     ['pen', '笔'],
     // "cell phone; mobile phone" is a phone.
     ['phone', '手机'],
+    // Words of the app's children's books count for more than subtitles say: 读 and 阅读 are "read" there, not 念.
+    ['read', '阅读'],
   ])('%s is %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

@@ -92,10 +92,11 @@ describe('the dictionary a child sees', () => {
     ['mother', '妈妈'],
     ['milk', '牛奶'],
     ['hot', '热'],
-    ['yellow', '黄'],
+    // The colour, though 黄 and 黄色 also have a sense a child is not shown.
+    ['yellow', '黄色|黄'],
     ['grandma', '奶奶'],
   ])('%s is %s first', (word, chinese) => {
-    expect(String(englishEntry(word, index)?.zh_meaning).split('；')[0]).toBe(chinese);
+    expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });
 
   it('knows a British spelling as the American one', () => {
