@@ -1,4 +1,4 @@
-import { platform, type TimerHandle } from '@lumora/platform';
+import { errorText, platform, type TimerHandle } from '@lumora/platform';
 import type { GameSpeakWord, GameStopSpeaking } from '../game_host';
 import { gameDebugPrint } from '../game_debug_print';
 import { PcmOutput } from './pcm_output';
@@ -7,8 +7,6 @@ import { defaultSoundDuration, parseSoundName, renderKey, type SoundRequest } fr
 import { SynthWorker } from './synth_worker_client';
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
-// Its own: a package may not import the app's `core/utils/json`.
-const errorText = (error: unknown) => String(error);
 
 /** The arpeggio's walk over the chord; 3 is the chord's first note an octave up. */
 const arpeggio = [0, 1, 2, 1, 3, 2, 1, 2];
