@@ -1,6 +1,7 @@
 // One open conversation for the chat page: its messages newest first, paging, optimistic sends
 // whose states only move forward, receipts for incoming messages, and the realtime events that
 // concern it. Every change is one change notification.
+import { errorText } from '@lumora/platform';
 import { ChangeNotifier, type Subscription } from '@lumora/platform/toolkit';
 import { asString, isAtOrBeforeCursor } from './chat_json';
 import { mergeMessageKeepingProgress, messageKey, sortNewestFirst } from './chat_caches';
@@ -22,11 +23,6 @@ export const CHAT_PAGE_SIZE = 30;
 
 function raisedToSent(status: ChatMessageDeliveryStatus): ChatMessageDeliveryStatus {
   return status === 'none' || status === 'pending' ? 'sent' : status;
-}
-
-// The app's `core/utils/json` has the same helper; a package may not import the app.
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A step's failure: the kit's or the server's own, else the step's, with the cause in the message. */
