@@ -278,10 +278,7 @@ export class ChatController extends ChangeNotifier {
       if (clientId) this.markMessageFailed(clientId);
       this.reportSendFailure(error);
     } finally {
-      if (!this.isDisposed) {
-        this.isSending = false;
-        this.notifySafely();
-      }
+      this.endSending();
     }
   }
 
@@ -297,10 +294,7 @@ export class ChatController extends ChangeNotifier {
     } catch (error) {
       if (!this.isDisposed) this.reportSendFailure(error);
     } finally {
-      if (!this.isDisposed) {
-        this.isSending = false;
-        this.notifySafely();
-      }
+      this.endSending();
     }
   }
 
@@ -312,6 +306,12 @@ export class ChatController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.messages = this.messages.filter((message) => message.clientMessageId !== clientMessageId || message.messageId !== clientMessageId);
     this.cacheList();
+    this.notifySafely();
+  }
+
+  private endSending(): void {
+    if (this.isDisposed) return;
+    this.isSending = false;
     this.notifySafely();
   }
 
