@@ -1,4 +1,4 @@
-import { errorText, platform, type TimerHandle } from '@lumora/platform';
+import { namedErrorText, platform, type TimerHandle } from '@lumora/platform';
 import type { GameSpeakWord, GameStopSpeaking } from '../game_host';
 import { gameDebugPrint } from '../game_debug_print';
 import { PcmOutput } from './pcm_output';
@@ -103,7 +103,7 @@ export class PracticeAudio {
       if (this.stale(generation)) return;
       await output.play(samples, gain);
     } catch (error) {
-      this.lastError = `${name}: ${errorText(error)}`;
+      this.lastError = `${name}: ${namedErrorText(error)}`;
       gameDebugPrint(`本地合成音效播放失败：${this.lastError}`);
     }
   }
@@ -231,7 +231,7 @@ export class PracticeAudio {
       await this.speakWord(word);
       return true;
     } catch (error) {
-      this.lastError = `朗读 ${word}: ${errorText(error)}`;
+      this.lastError = `朗读 ${word}: ${namedErrorText(error)}`;
       gameDebugPrint(this.lastError);
       return false;
     }
@@ -263,7 +263,7 @@ export class PracticeAudio {
   }
 
   stopSpeech(): void {
-    const logFailure = (error: unknown) => gameDebugPrint(`停止单词发音失败：${errorText(error)}`);
+    const logFailure = (error: unknown) => gameDebugPrint(`停止单词发音失败：${namedErrorText(error)}`);
     try {
       this.stopSpeaking().catch(logFailure);
     } catch (error) {
@@ -283,7 +283,7 @@ export class PracticeAudio {
   }
 
   private onOutputError(error: unknown): void {
-    this.lastError = `PCM 输出：${errorText(error)}`;
+    this.lastError = `PCM 输出：${namedErrorText(error)}`;
     gameDebugPrint(this.lastError);
   }
 
@@ -333,7 +333,7 @@ export class PracticeAudio {
     } catch (error) {
       for (const key of keys) this.renderCache.delete(key);
       this.bankFuture = null;
-      this.lastError = `音效预热：${errorText(error)}`;
+      this.lastError = `音效预热：${namedErrorText(error)}`;
       gameDebugPrint(this.lastError);
     }
   }
