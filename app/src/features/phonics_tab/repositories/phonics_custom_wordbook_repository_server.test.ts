@@ -85,17 +85,17 @@ describe('creating a custom word book', () => {
   });
 
   it('refuses a draft of blank words without sending anything', async () => {
-    await expect(repo.createRemoteCustomPackage(draft([' ', '']))).rejects.toThrow(new PhonicsFormatError('请至少添加一个单词'));
+    await expect(repo.createRemoteCustomPackage(draft([' ', '']))).rejects.toEqual(new PhonicsFormatError('wordbookNoWords'));
     expect(sent.has('wordbook_create')).toBe(false);
   });
 
   it.each([
-    ['the server message', { code: 'wordbook_create_1002', message: 'Bad words', data: null }, 'Bad words'],
-    ['the fixed text without one', { code: 'wordbook_create_1001', message: '', data: null }, '词库创建失败'],
-    ['a success without a word book', { code: 'wordbook_create_1000', message: '', data: { ok: 1 } }, '词库创建返回异常'],
-  ])('a refused create fails with %s', async (_, body, message) => {
+    ['the server message', { code: 'wordbook_create_1002', message: 'Bad words', data: null }, { kind: 'server', params: { message: 'Bad words' } }],
+    ['the fixed text without one', { code: 'wordbook_create_1001', message: '', data: null }, { kind: 'wordbookCreateFailed' }],
+    ['a success without a word book', { code: 'wordbook_create_1000', message: '', data: { ok: 1 } }, { kind: 'wordbookBadAnswer' }],
+  ])('a refused create fails with %s', async (_, body, failure) => {
     scripted.set('wordbook_create', () => answer(body));
-    await expect(repo.createRemoteCustomPackage(draft(['cat']))).rejects.toThrow(message);
+    await expect(repo.createRemoteCustomPackage(draft(['cat']))).rejects.toMatchObject(failure);
   });
 });
 
@@ -127,8 +127,8 @@ describe('editing and deleting a custom word book', () => {
   it('refuses books that are not the user’s own server books before sending', async () => {
     const book = await installedBook();
     const system = book.copyWith({ sourceType: 'system' });
-    await expect(repo.updateRemoteCustomPackage(draft(['cat']), system)).rejects.toThrow('当前词库不支持编辑');
-    await expect(repo.deleteRemoteCustomPackage(book.copyWith({ serverWordbookId: 0 }))).rejects.toThrow('当前词库不支持删除');
+    await expect(repo.updateRemoteCustomPackage(draft(['cat']), system)).rejects.toMatchObject({ kind: 'wordbookNotEditable' });
+    await expect(repo.deleteRemoteCustomPackage(book.copyWith({ serverWordbookId: 0 }))).rejects.toMatchObject({ kind: 'wordbookNotDeletable' });
     expect(sent.has('wordbook_update') || sent.has('wordbook_delete')).toBe(false);
   });
 
@@ -163,7 +163,7 @@ describe('editing and deleting a custom word book', () => {
       gm.userId = 'a-third-one';
       return answer({ code: 'wordbook_update_1001', message: 'busy', data: null });
     });
-    await expect(repo.updateRemoteCustomPackage(draft(['cat']), book)).rejects.toThrow(new PhonicsStateError('账号已切换，词库更新已取消'));
+    await expect(repo.updateRemoteCustomPackage(draft(['cat']), book)).rejects.toEqual(new PhonicsStateError('updateCancelled'));
   });
 
   it('a delete removes the package, the cached summary and the manifest entry, and moves the starter on', async () => {
@@ -177,7 +177,7 @@ describe('editing and deleting a custom word book', () => {
     expect(manifest.packages.some((item) => item.id === second.id)).toBe(true);
 
     scripted.set('wordbook_delete', () => answer({ code: 'wordbook_delete_1003', message: '', data: null }));
-    await expect(repo.deleteRemoteCustomPackage(second)).rejects.toThrow('词库删除失败');
+    await expect(repo.deleteRemoteCustomPackage(second)).rejects.toMatchObject({ kind: 'wordbookDeleteFailed' });
   });
 });
 
@@ -199,10 +199,10 @@ describe('the word book behind a word assignment', () => {
   });
 
   it.each([
-    ['501 distinct words', Array.from({ length: 501 }, (_, i) => `w${i}`), '单次最多支持 500 个单词'],
-    ['only blanks', [' ', ''], '请至少输入一个有效英文单词'],
-  ])('refuses %s, sending nothing', async (_, input, message) => {
-    await expect(repo.createInternalAssignmentWordbook(input)).rejects.toThrow(message);
+    ['501 distinct words', Array.from({ length: 501 }, (_, i) => `w${i}`), { kind: 'wordbookTooManyWords' }],
+    ['only blanks', [' ', ''], { kind: 'wordbookNoValidWord' }],
+  ])('refuses %s, sending nothing', async (_, input, failure) => {
+    await expect(repo.createInternalAssignmentWordbook(input)).rejects.toMatchObject(failure);
     expect(sent.has('wordbook_create')).toBe(false);
   });
 
@@ -218,6 +218,6 @@ describe('the word book behind a word assignment', () => {
     });
     expect(updated.wordCount).toBe(2);
     const own = await repo.createRemoteCustomPackage(draft(['cat']));
-    await expect(repo.updateInternalAssignmentWordbook(own, ['cat'])).rejects.toThrow('当前词库不是作业内部词库');
+    await expect(repo.updateInternalAssignmentWordbook(own, ['cat'])).rejects.toMatchObject({ kind: 'wordbookNotInternal' });
   });
 });

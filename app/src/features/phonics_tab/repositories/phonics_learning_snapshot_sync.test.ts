@@ -148,9 +148,12 @@ describe('loading and syncing', () => {
     await storeLocal(local, 10);
     failPull = { code: '5001', message: '' };
     expect((await repo.loadLearningSnapshot()).toJson()).toEqual(local.toJson());
-    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toThrow('学习进度同步失败');
+    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toMatchObject({ kind: 'progressSyncFailed' });
     failPull = { code: '5001', message: 'server says no' };
-    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toThrow('server says no');
+    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toMatchObject({
+      kind: 'server',
+      params: { message: 'server says no' },
+    });
     expect(storedText()).toBe(JSON.stringify(local.toJson()));
   });
 
@@ -229,7 +232,7 @@ describe('saving', () => {
     expect(pushes).toHaveLength(0);
     expect(storedText()).toContain('book');
     p.preferences.setString = async () => false;
-    await expect(repo.saveLearningSnapshot(snapshotOf(record('other')))).rejects.toThrow('学习进度保存失败');
+    await expect(repo.saveLearningSnapshot(snapshotOf(record('other')))).rejects.toMatchObject({ kind: 'localSaveFailed' });
   });
 
   it('cancels a pending push when the account changes', async () => {
