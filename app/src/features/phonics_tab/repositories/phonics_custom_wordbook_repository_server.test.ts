@@ -84,6 +84,14 @@ describe('creating a custom word book', () => {
     expect(fields).not.toHaveProperty('units_json');
   });
 
+  it('saves a book of 500 words, the most a book holds', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => `word${i}`);
+    const units = [new PhonicsCustomUnitDraft('u1', 'One', words(...many.slice(0, 250))), new PhonicsCustomUnitDraft('u2', 'Two', words(...many.slice(250)))];
+    const summary = await repo.createRemoteCustomPackage(draft(many, { units }));
+    expect(summary.wordCount).toBe(500);
+    expect((await repo.loadPackageContent(await listedBook(summary))).totalWords).toBe(500);
+  });
+
   it('refuses a draft of blank words without sending anything', async () => {
     await expect(repo.createRemoteCustomPackage(draft([' ', '']))).rejects.toThrow(new PhonicsFormatError('请至少添加一个单词'));
     expect(sent.has('wordbook_create')).toBe(false);
@@ -185,6 +193,7 @@ describe('the word book behind a word assignment', () => {
   it.each([
     ['Cat, cat, DOG and a blank', [' Cat ', 'cat', 'DOG', ''], 'cat\ndog', '2'],
     ['45 distinct words', Array.from({ length: 45 }, (_, i) => `w${i}`), Array.from({ length: 45 }, (_, i) => `w${i}`).join('\n'), '20'],
+    ['500 distinct words (the most)', Array.from({ length: 500 }, (_, i) => `w${i}`), Array.from({ length: 500 }, (_, i) => `w${i}`).join('\n'), '20'],
   ])('is created from %s as an internal book', async (_, input, text, perLesson) => {
     const summary = await repo.createInternalAssignmentWordbook(input);
     expect(lastSent('wordbook_create')).toMatchObject({
