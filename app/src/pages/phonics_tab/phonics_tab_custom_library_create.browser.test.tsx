@@ -24,6 +24,21 @@ describe('creating custom word books', () => {
     expect(tab.toasts).toEqual(['Library created', 'Library created']);
   });
 
+  it('keeps the editor and what was typed when the create fails, and the next save goes through', async () => {
+    const tab = await PhonicsTabDriver.open();
+    await tab.showSubTab('My');
+    await tab.startNewBook();
+    await tab.fillBook('Pets', ['cat', 'dog']);
+    tab.failNextCreate(new Error('offline'));
+    await tab.saveBook();
+    expect(tab.toasts).toEqual(['Could not create the wordbook. Please try again later.']);
+    expect(tab.editorOpen()).toBe(true);
+    expect(tab.editorFields()).toEqual({ name: 'Pets', words: 'cat\ndog' });
+    await tab.saveBook();
+    expect(tab.created.map((draft) => draft.title)).toEqual(['Pets']);
+    expect(tab.toasts.at(-1)).toBe('Library created');
+  });
+
   it('takes a book of exactly 500 words and refuses 501 with the limit', { timeout: 60_000 }, async () => {
     const tab = await PhonicsTabDriver.open();
     await tab.showSubTab('My');

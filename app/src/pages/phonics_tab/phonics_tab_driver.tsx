@@ -36,6 +36,7 @@ export class PhonicsTabDriver {
   readonly created: PhonicsCustomPackageDraft[] = [];
   private books: PhonicsTabPackageSummary[];
   private nextServerId = 100;
+  private createFailure: unknown = null;
 
   private constructor(
     readonly harness: WidgetHarness,
@@ -72,6 +73,9 @@ export class PhonicsTabDriver {
     vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
     vi.spyOn(repo, 'loadPackageContent').mockImplementation(async (summary) => new PhonicsTabPackageContent({ packageId: summary.id }));
     vi.spyOn(repo, 'createRemoteCustomPackage').mockImplementation(async (draft) => {
+      const failure = this.createFailure;
+      this.createFailure = null;
+      if (failure !== null) throw failure;
       this.created.push(draft);
       const id = this.nextServerId++;
       const summary = ownBook(`wordbook_${id}`, id, { title: draft.title, wordCount: draft.validWords.length });
@@ -87,6 +91,11 @@ export class PhonicsTabDriver {
       const data = { words_info: words.map((word) => ({ word, zh_meaning: `${word}-meaning` })) };
       return { body: JSON.stringify({ code: 'word_info_1000', message: '', data }) };
     });
+  }
+
+  /** The next create fails with this, as the repository would (offline, refused). */
+  failNextCreate(error: unknown): void {
+    this.createFailure = error;
   }
 
   /** Shows a sub-tab by its label ("Class", "My", "Tasks"); a first-visit guide is tapped away. */
@@ -110,6 +119,13 @@ export class PhonicsTabDriver {
   async startNewBook(): Promise<boolean> {
     await this.harness.tap(/^Tap here to create a custom library/);
     return this.editorOpen();
+  }
+
+  /** The open editor's name and words as typed. */
+  editorFields(): { name: string; words: string } {
+    const name = page.getByRole('textbox', { name: /^Book name/ }).element() as HTMLInputElement;
+    const words = page.getByRole('textbox', { name: 'Words', exact: true }).element() as HTMLTextAreaElement;
+    return { name: name.value, words: words.value };
   }
 
   editorOpen(): boolean {
