@@ -25,6 +25,8 @@ export interface PhonicsTabScript {
   /** What the catalogue lists; a created book is added to it. */
   books?: readonly PhonicsTabPackageSummary[];
   snapshot?: PhonicsLearningSnapshot;
+  /** Each book's words by its id; a book not here is empty. */
+  contents?: Readonly<Record<string, PhonicsTabPackageContent>>;
   /** The learning side (main tab 1, the default) or the resources side (main tab 2). */
   side?: 'learning' | 'resources';
 }
@@ -35,6 +37,7 @@ export class PhonicsTabDriver {
   /** The drafts the editor handed to the server, in order. */
   readonly created: PhonicsCustomPackageDraft[] = [];
   private books: PhonicsTabPackageSummary[];
+  private readonly contents: Readonly<Record<string, PhonicsTabPackageContent>>;
   private nextServerId = 100;
   private createFailure: unknown = null;
 
@@ -44,6 +47,7 @@ export class PhonicsTabDriver {
     script: PhonicsTabScript,
   ) {
     this.books = [...(script.books ?? [])];
+    this.contents = script.contents ?? {};
   }
 
   /** Renders the tab page over a fresh app state with the scripted server, and waits for its first load. */
@@ -71,7 +75,9 @@ export class PhonicsTabDriver {
     vi.spyOn(repo, 'installPackage').mockImplementation(async (summary) => new PhonicsInstalledPackage({ packageId: summary.id }));
     vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(snapshot);
     vi.spyOn(repo, 'saveLearningSnapshot').mockResolvedValue();
-    vi.spyOn(repo, 'loadPackageContent').mockImplementation(async (summary) => new PhonicsTabPackageContent({ packageId: summary.id }));
+    vi.spyOn(repo, 'loadPackageContent').mockImplementation(
+      async (summary) => this.contents[summary.id] ?? new PhonicsTabPackageContent({ packageId: summary.id }),
+    );
     vi.spyOn(repo, 'createRemoteCustomPackage').mockImplementation(async (draft) => {
       const failure = this.createFailure;
       this.createFailure = null;
@@ -112,7 +118,47 @@ export class PhonicsTabDriver {
 
   /** Opens a word book's detail page by its title in the list on screen. */
   async openWordBook(title: string): Promise<void> {
-    await this.harness.tap(page.getByText(title, { exact: true }).last());
+    // The list page is the top one: its entry is the last of that title.
+    await this.harness.tap(page.getByText(title, { exact: true }).elements().at(-1) as HTMLElement);
+  }
+
+  /** On a word book's page: the unit shown. */
+  shownLesson(): string | null {
+    return page.getByTestId('detail-lesson-title').query()?.textContent ?? null;
+  }
+
+  /** On a word book's page: switches to a unit by its title. */
+  async pickLesson(title: string): Promise<void> {
+    await this.harness.tap(page.getByRole('button', { name: 'Switch Unit' }).element() as HTMLElement);
+    // A script's tap: the sheet may still be sliding in on the fake clock.
+    await this.harness.tap(page.getByRole('menuitemradio', { name: title }).element() as HTMLElement);
+    await this.harness.until(() => this.shownLesson()?.includes(title) === true, `unit ${title}`);
+  }
+
+  /** On a word book's page: starts learning the unit shown, and waits for the word learning page. */
+  async startLearning(): Promise<void> {
+    await this.harness.tap(page.getByRole('button', { name: 'Learn', exact: true }).element() as HTMLElement);
+    await this.harness.until(() => page.getByTestId('word-learning-page').query() !== null, 'the word learning page');
+  }
+
+  /** On the word learning page: the word in view. */
+  learningWord(): string | null {
+    return page.getByTestId('current-word-page').getByTestId('word-display').query()?.textContent ?? null;
+  }
+
+  /** On the word learning page: "Mastered" for the word in view. */
+  async markMastered(): Promise<void> {
+    await this.harness.tap(page.getByRole('button', { name: 'Mastered', exact: true }).element() as HTMLElement);
+  }
+
+  /** Leaves the word learning page through its back button, back to the tab's pages. */
+  async leaveLearning(): Promise<void> {
+    await this.harness.tap(page.getByTestId('word-learning-back').element() as HTMLElement);
+  }
+
+  /** The snapshots the tab saved, in order. */
+  savedSnapshots(): PhonicsLearningSnapshot[] {
+    return vi.mocked(this.repository.saveLearningSnapshot).mock.calls.map(([snapshot]) => snapshot);
   }
 
   /** Taps the create button of "My"; answers whether the editor opened. */
