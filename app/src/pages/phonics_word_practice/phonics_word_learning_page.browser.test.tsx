@@ -1,6 +1,7 @@
 // The word learning page in Chromium, through its driver: hearing and marking words, the word
 // lists, and what it closes with.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { book } from './phonics_word_learning_test_support';
 import { WordLearningDriver } from './word_learning_driver';
@@ -37,6 +38,16 @@ describe('learning words', () => {
     await words.chooseWordList('Review');
     expect(words.toasts).toEqual(['No matching word']);
     expect(words.currentWord()).toBe('dog');
+  });
+
+  it('opens the recording over the word, and closing it without a score leaves the stage undone', async () => {
+    const words = await WordLearningDriver.open({ content: book(['cat', 'dog']) });
+    await words.openRecording();
+    await expect.element(page.getByRole('button', { name: 'Record', exact: true })).toBeVisible();
+    await words.closeDialog();
+    expect(words.harness.kinds()).toEqual(['page', 'page']);
+    expect(words.completedStages()).not.toContain('spell');
+    expect(words.currentWord()).toBe('cat');
   });
 
   it('completes the first stage as a word opens, and a stage tapped later is marked done', async () => {

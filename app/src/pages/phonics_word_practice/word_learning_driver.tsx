@@ -114,6 +114,18 @@ export class WordLearningDriver {
     await this.harness.tap(this.currentPage!.querySelector<HTMLElement>(`[data-testid="stage-${learningStages.indexOf(stage)}"]`)!);
   }
 
+  /** "Spell": opens the pronunciation dialog where the child records the word; waits for it. */
+  async openRecording(): Promise<void> {
+    await this.pickStage('spell');
+    await this.harness.until(() => this.harness.kinds().at(-1) === 'dialog', 'the pronunciation dialog');
+  }
+
+  /** Closes the dialog on top without an answer, as a tap outside it does. */
+  async closeDialog(): Promise<void> {
+    this.harness.nav.pop();
+    await this.harness.settle();
+  }
+
   /** Which stages of the word in view show as done. */
   completedStages(): LearningStage[] {
     const buttons = [...(this.currentPage?.querySelectorAll<HTMLElement>('[data-testid^="stage-"]') ?? [])];
