@@ -10,10 +10,9 @@ import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
-import type { LearningServices } from './phonics_word_learning_controller';
 import type { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { PhonicsWordLearningPage } from './phonics_word_learning_page';
-import { FakeSpeech, SilentPlayer } from './phonics_word_learning_test_support';
+import { fakeLearningServices, FakeSpeech } from './phonics_word_learning_test_support';
 
 /** The stages of a word, in the order of their buttons. */
 export const learningStages = ['learn', 'listen', 'spell', 'speak', 'write'] as const;
@@ -52,7 +51,8 @@ export class WordLearningDriver {
     const driver = new WordLearningDriver(harness, script.content);
     vi.spyOn(ToastUtils, 'show').mockImplementation((_, text) => void driver.toasts.push(text));
     const summary = script.summary ?? new PhonicsTabPackageSummary({ id: 'wordbook_2', title: 'Sound Explorers', serverWordbookId: 2 });
-    const services = driver.services(script.autoPlay ?? false);
+    const autoPlay = script.autoPlay ?? false;
+    const services = fakeLearningServices(driver.speech, harness.p.clock, { loadAutoPlay: async () => autoPlay });
     const { closed } = await harness.open<PhonicsWordLearningResult>(() => (
       <PhonicsWordLearningPage
         summary={summary}
@@ -70,24 +70,6 @@ export class WordLearningDriver {
     driver.closed = closed;
     await harness.until(() => page.getByTestId('word-learning-page').query() !== null, 'the word learning page');
     return driver;
-  }
-
-  private services(autoPlay: boolean): LearningServices {
-    const p = this.harness.p;
-    return {
-      speech: this.speech,
-      createPlayer: () => new SilentPlayer(),
-      clock: p.clock,
-      expansions: { loadCached: async () => new Map(), refresh: async () => new Map(), apply: (word) => word },
-      fetchSummary: async () => null,
-      sessionGeneration: () => 0,
-      contentLocale: () => 'zh-CN',
-      loadAutoPlay: async () => autoPlay,
-      saveAutoPlay: async () => {},
-      updateWidget: () => {},
-      subscribeLifecycle: () => () => {},
-      log: () => {},
-    };
   }
 
   private get currentPage(): HTMLElement | null {
