@@ -71,23 +71,12 @@ export class PhonicsCustomWordbookRepository {
   async createRemoteCustomPackage(draft: PhonicsCustomPackageDraft, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
     try {
       if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookFailures.noWords);
-      const g = this._session.sessionGeneration.value;
-      const response = await ApiService.createWordbook(
-        draft.title.trim(),
-        draft.description.trim(),
-        draft.requestLessonTitle,
-        draft.wordsText,
-        draft.wordsPerLesson,
-        {
+      return await this._sendCreate('wordbook_create', options, () =>
+        ApiService.createWordbook(draft.title.trim(), draft.description.trim(), draft.requestLessonTitle, draft.wordsText, draft.wordsPerLesson, {
           scope: 0,
           unitsJson: draft.unitsJson,
-        },
+        }),
       );
-      this._session.logWordbookResponse(response, 'wordbook_create');
-      if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.createFailed);
-      const summary = savedSummaryOf(response, customWordbookFailures.badAnswer);
-      await this._cacheSavedSummary(g, summary, null, options);
-      return summary;
     } finally {
       this._catalogue.memoryManifest = null;
     }
@@ -101,24 +90,18 @@ export class PhonicsCustomWordbookRepository {
     try {
       if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookFailures.notEditable);
       if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookFailures.noWords);
-      const g = this._session.sessionGeneration.value;
-      const response = await ApiService.updateWordbook(
-        summary.serverWordbookId,
-        draft.title.trim(),
-        draft.description.trim(),
-        draft.requestLessonTitle,
-        draft.wordsText,
-        draft.wordsPerLesson,
-        summary.version,
-        { unitsJson: draft.unitsJson },
+      return await this._sendUpdate(summary, 'wordbook_update', options, () =>
+        ApiService.updateWordbook(
+          summary.serverWordbookId,
+          draft.title.trim(),
+          draft.description.trim(),
+          draft.requestLessonTitle,
+          draft.wordsText,
+          draft.wordsPerLesson,
+          summary.version,
+          { unitsJson: draft.unitsJson },
+        ),
       );
-      // A book the server saved stays saved even when the account changed meanwhile.
-      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookFailures.updateCancelled);
-      this._session.logWordbookResponse(response, 'wordbook_update');
-      if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.updateFailed);
-      const updated = savedSummaryOf(response, customWordbookFailures.badAnswer);
-      await this._cacheSavedSummary(g, updated, summary, options);
-      return updated;
     } finally {
       this._catalogue.memoryManifest = null;
     }
@@ -146,15 +129,9 @@ export class PhonicsCustomWordbookRepository {
   async createInternalAssignmentWordbook(words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
     try {
       const normalized = assignmentWordsOf(words);
-      const g = this._session.sessionGeneration.value;
-      const response = await ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), {
-        scope: 1,
-      });
-      this._session.logWordbookResponse(response, 'wordbook_create_internal');
-      if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.createFailed);
-      const summary = savedSummaryOf(response, customWordbookFailures.badAnswer);
-      await this._cacheSavedSummary(g, summary, null, options);
-      return summary;
+      return await this._sendCreate('wordbook_create_internal', options, () =>
+        ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), { scope: 1 }),
+      );
     } finally {
       this._catalogue.memoryManifest = null;
     }
@@ -166,27 +143,51 @@ export class PhonicsCustomWordbookRepository {
     options: PhonicsWordbookSaveOptions = {},
   ): Promise<PhonicsTabPackageSummary> {
     try {
-      const g = this._session.sessionGeneration.value;
       if (summary.serverWordbookId < 1 || !summary.isInternal) throw new PhonicsFormatError(customWordbookFailures.notInternal);
       const normalized = assignmentWordsOf(words);
-      const response = await ApiService.updateWordbook(
-        summary.serverWordbookId,
-        summary.title,
-        '',
-        defaultCustomLessonTitle,
-        normalized.join('\n'),
-        wordsPerLessonOf(normalized.length),
-        summary.version,
+      return await this._sendUpdate(summary, 'wordbook_update_internal', options, () =>
+        ApiService.updateWordbook(
+          summary.serverWordbookId,
+          summary.title,
+          '',
+          defaultCustomLessonTitle,
+          normalized.join('\n'),
+          wordsPerLessonOf(normalized.length),
+          summary.version,
+        ),
       );
-      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookFailures.updateCancelled);
-      this._session.logWordbookResponse(response, 'wordbook_update_internal');
-      if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.updateFailed);
-      const updated = savedSummaryOf(response, customWordbookFailures.badAnswer);
-      await this._cacheSavedSummary(g, updated, summary, options);
-      return updated;
     } finally {
       this._catalogue.memoryManifest = null;
     }
+  }
+
+  /** Sends a new book and caches what the server saved. */
+  private async _sendCreate(label: string, options: PhonicsWordbookSaveOptions, send: () => Promise<ApiResponse>): Promise<PhonicsTabPackageSummary> {
+    const g = this._session.sessionGeneration.value;
+    const response = await send();
+    this._session.logWordbookResponse(response, label);
+    if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.createFailed);
+    const summary = savedSummaryOf(response, customWordbookFailures.badAnswer);
+    await this._cacheSavedSummary(g, summary, null, options);
+    return summary;
+  }
+
+  /** Sends an edit of `summary` and puts what the server saved in its place in the caches. */
+  private async _sendUpdate(
+    summary: PhonicsTabPackageSummary,
+    label: string,
+    options: PhonicsWordbookSaveOptions,
+    send: () => Promise<ApiResponse>,
+  ): Promise<PhonicsTabPackageSummary> {
+    const g = this._session.sessionGeneration.value;
+    const response = await send();
+    // A book the server saved stays saved even when the account changed meanwhile.
+    if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookFailures.updateCancelled);
+    this._session.logWordbookResponse(response, label);
+    if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.updateFailed);
+    const updated = savedSummaryOf(response, customWordbookFailures.badAnswer);
+    await this._cacheSavedSummary(g, updated, summary, options);
+    return updated;
   }
 
   /**

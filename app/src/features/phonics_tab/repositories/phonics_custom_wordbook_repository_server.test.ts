@@ -1,6 +1,6 @@
 // Custom and assignment word books written through the local API server, and their caches.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormFields, HttpRequestOptions, HttpResponse } from '@lumora/platform';
+import { HttpNetworkError, HttpTimeoutError, type FormFields, type HttpRequestOptions, type HttpResponse } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
@@ -82,6 +82,14 @@ describe('creating a custom word book', () => {
     const fields = lastSent('wordbook_create')!;
     expect(fields).toMatchObject({ words_text: 'apple\nApple', words_per_lesson: '2', lesson_title: '默认单元' });
     expect(fields).not.toHaveProperty('units_json');
+  });
+
+  it('saves a book of 500 words, the most a book holds', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => `word${i}`);
+    const units = [new PhonicsCustomUnitDraft('u1', 'One', words(...many.slice(0, 250))), new PhonicsCustomUnitDraft('u2', 'Two', words(...many.slice(250)))];
+    const summary = await repo.createRemoteCustomPackage(draft(many, { units }));
+    expect(summary.wordCount).toBe(500);
+    expect((await repo.loadPackageContent(await listedBook(summary))).totalWords).toBe(500);
   });
 
   it('refuses a draft of blank words without sending anything', async () => {
@@ -181,10 +189,49 @@ describe('editing and deleting a custom word book', () => {
   });
 });
 
+describe('a word-book write that fails', () => {
+  // Each way a write can fail on the way: the server refuses, the phone is offline, the answer
+  // never comes, or what comes is not an answer at all.
+  const faults: [string, () => Promise<HttpResponse>][] = [
+    ['refused by the server', () => answer({ code: 'wordbook_1002', message: 'Not allowed', data: null })],
+    ['offline', () => Promise.reject(new HttpNetworkError('connection refused'))],
+    ['timed out', () => Promise.reject(new HttpTimeoutError(15_000))],
+    ['answered with a page, not JSON', () => Promise.resolve({ status: 502, headers: {}, bodyText: '<html>Bad gateway</html>' })],
+  ];
+
+  it.each(faults)('when %s, fails each write and leaves the books as they were', async (_, fault) => {
+    const book = await listedBook(await repo.createRemoteCustomPackage(draft(['cat', 'dog'], { title: 'Pets' })));
+    await repo.loadPackageContent(book);
+    const listed = async () => (await repo.loadManifest()).packages.map((item) => `${item.id}:${item.title}`).sort();
+    const before = await listed();
+
+    // Every attempt meets the fault, retries included.
+    const failing = (action: string) => {
+      const fail = () => {
+        scripted.set(action, fail);
+        return fault();
+      };
+      scripted.set(action, fail);
+    };
+    for (const action of ['wordbook_create', 'wordbook_update', 'wordbook_delete']) failing(action);
+    await expect(repo.createRemoteCustomPackage(draft(['sun'], { title: 'Sky' }))).rejects.toThrow();
+    await expect(repo.updateRemoteCustomPackage(draft(['cat', 'cow'], { title: 'Farm' }), book)).rejects.toThrow();
+    await expect(repo.deleteRemoteCustomPackage(book)).rejects.toThrow();
+    scripted.clear();
+
+    expect(await listed()).toEqual(before);
+    expect((await repo.loadInstalledPackages()).has(book.id)).toBe(true);
+    expect((await repo.loadCachedWordbookSummaryByServerId(book.serverWordbookId))!.title).toBe('Pets');
+    // The server still has the book as it was, and takes the edit once it answers again.
+    await expect(repo.updateRemoteCustomPackage(draft(['cat', 'cow'], { title: 'Farm' }), book)).resolves.toMatchObject({ title: 'Farm' });
+  });
+});
+
 describe('the word book behind a word assignment', () => {
   it.each([
     ['Cat, cat, DOG and a blank', [' Cat ', 'cat', 'DOG', ''], 'cat\ndog', '2'],
     ['45 distinct words', Array.from({ length: 45 }, (_, i) => `w${i}`), Array.from({ length: 45 }, (_, i) => `w${i}`).join('\n'), '20'],
+    ['500 distinct words (the most)', Array.from({ length: 500 }, (_, i) => `w${i}`), Array.from({ length: 500 }, (_, i) => `w${i}`).join('\n'), '20'],
   ])('is created from %s as an internal book', async (_, input, text, perLesson) => {
     const summary = await repo.createInternalAssignmentWordbook(input);
     expect(lastSent('wordbook_create')).toMatchObject({

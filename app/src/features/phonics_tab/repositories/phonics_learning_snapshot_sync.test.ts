@@ -1,5 +1,5 @@
 // Learning snapshots and the study log on fake time, against a scripted snapshot server.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, flushClock, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -204,6 +204,15 @@ describe('loading and syncing', () => {
 });
 
 describe('saving', () => {
+  it('gives two saves in one millisecond stamps in order, so the server keeps the second', async () => {
+    await repo.saveLearningSnapshot(snapshotOf(record('book', { currentWordIndex: 1 })));
+    await repo.saveLearningSnapshot(snapshotOf(record('book', { currentWordIndex: 2 })));
+    await flushClock(p.clock);
+    expect(p.clock.now()).toBe(startMs);
+    expect(pushes.map((push) => push.updatedAt)).toEqual([startMs, startMs + 1]);
+    expect(storedAt()).toBe(startMs + 1);
+  });
+
   it('stores one past a stored updated-at that lies in the future', async () => {
     await p.preferences.setInt(repo.learningSnapshots.updatedAtStorageKeyOf('study_tab'), startMs + 10_000);
     await repo.saveLearningSnapshot(snapshotOf(record('book')));
@@ -283,6 +292,18 @@ describe('study log', () => {
     gm.userId = '77';
     await append;
     expect(p.preferences.getString(before)).toBeNull();
+    expect((await repo.loadStudyActivityLog()).events).toEqual([]);
+  });
+
+  it('writes nothing into the next account’s log when the switch comes while the log is being read', async () => {
+    const open = p.preferences.open.bind(p.preferences);
+    vi.spyOn(p.preferences, 'open').mockImplementationOnce(async () => {
+      await open();
+      gm.userId = '77';
+    });
+    await repo.appendStudyActivityEvent(event('a', 1));
+    vi.restoreAllMocks();
+    expect(gm.userId).toBe('77');
     expect((await repo.loadStudyActivityLog()).events).toEqual([]);
   });
 });
