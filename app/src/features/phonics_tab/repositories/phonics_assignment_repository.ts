@@ -14,9 +14,9 @@ import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors'
 import { isJsonObject } from '../models/phonics_json';
 import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import {
-  _extractAssignmentItems,
-  _extractAssignmentOverview,
-  _extractAssignmentTotal,
+  extractAssignmentItems,
+  extractAssignmentOverview,
+  extractAssignmentTotal,
   assignmentOf,
   assignmentProgressNamespace,
   assignmentTexts,
@@ -39,10 +39,10 @@ export class PhonicsAssignmentRepository {
     this._session.logWordbookResponse(response, 'assignment');
     if (!response.isSuccess || response.data === null || response.data === undefined)
       throw new PhonicsFormatError(messageOr(response, assignmentTexts.listFailed));
-    const items = _extractAssignmentItems(response.data)
+    const items = extractAssignmentItems(response.data)
       .filter(isJsonObject)
       .map((item) => PhonicsAssignment.fromJson(item));
-    return new PhonicsAssignmentPageData(items, _extractAssignmentTotal(response.data), _extractAssignmentOverview(response.data));
+    return new PhonicsAssignmentPageData(items, extractAssignmentTotal(response.data), extractAssignmentOverview(response.data));
   }
 
   async createAssignment(
