@@ -101,7 +101,7 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'app/src/l10n/generated/**'],
     plugins: { lumora },
-    rules: { 'lumora/no-prototype-stitching': 'error', 'lumora/no-han-comparison': 'error' },
+    rules: { 'lumora/no-prototype-stitching': 'error', 'lumora/no-han-comparison': 'error', 'lumora/no-foreign-underscore': 'error' },
   },
   {
     // Tool settings in CommonJS (dependency-cruiser's).

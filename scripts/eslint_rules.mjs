@@ -116,7 +116,67 @@ const noHanComparison = {
   },
 };
 
+const isUnderscored = (name) => typeof name === 'string' && name.startsWith('_');
+const keyName = (key) => (key?.type === 'Identifier' ? key.name : key?.type === 'Literal' ? String(key.value) : null);
+
+/**
+ * A leading `_` means "this file only": a member so named is read or written only in the file
+ * that declares it (as a class member or an object literal's key), and no exported name has one.
+ */
+const noForeignUnderscore = {
+  meta: {
+    type: 'problem',
+    docs: { description: "Forbid reaching another file's `_member`, and exported names that begin with `_`." },
+    schema: [],
+    messages: {
+      member: '`{{name}}` is private to the file that declares it: give its owner a public member for what this file needs.',
+      exported: 'An exported name does not begin with `_` ({{name}}): a leading `_` means private to its file.',
+    },
+  },
+  create(context) {
+    const declared = new Set();
+    const reached = [];
+    const declare = (key, computed) => {
+      const name = computed ? null : keyName(key);
+      if (isUnderscored(name)) declared.add(name);
+    };
+    const exported = (node, name) => {
+      if (isUnderscored(name)) context.report({ node, messageId: 'exported', data: { name } });
+    };
+    const exportedBinding = (id) => {
+      if (id?.type === 'Identifier') exported(id, id.name);
+    };
+    return {
+      PropertyDefinition: (node) => declare(node.key, node.computed),
+      MethodDefinition: (node) => declare(node.key, node.computed),
+      TSAbstractPropertyDefinition: (node) => declare(node.key, node.computed),
+      TSAbstractMethodDefinition: (node) => declare(node.key, node.computed),
+      TSParameterProperty: (node) => declare(node.parameter.type === 'AssignmentPattern' ? node.parameter.left : node.parameter, false),
+      'ObjectExpression > Property': (node) => declare(node.key, node.computed),
+      MemberExpression(node) {
+        if (node.computed || node.property.type !== 'Identifier' || !isUnderscored(node.property.name)) return;
+        // Inside a class, its own and its base class's members are its business.
+        if (node.object.type === 'ThisExpression' || node.object.type === 'Super') return;
+        reached.push(node);
+      },
+      ExportNamedDeclaration(node) {
+        for (const specifier of node.specifiers) exported(specifier.exported, keyName(specifier.exported));
+        const declaration = node.declaration;
+        if (!declaration) return;
+        if (declaration.type === 'VariableDeclaration') for (const declarator of declaration.declarations) exportedBinding(declarator.id);
+        else exportedBinding(declaration.id);
+      },
+      'Program:exit'() {
+        for (const node of reached) {
+          const name = node.property.name;
+          if (!declared.has(name)) context.report({ node: node.property, messageId: 'member', data: { name } });
+        }
+      },
+    };
+  },
+};
+
 export default {
   meta: { name: 'lumora' },
-  rules: { 'no-prototype-stitching': noPrototypeStitching, 'no-han-comparison': noHanComparison },
+  rules: { 'no-prototype-stitching': noPrototypeStitching, 'no-han-comparison': noHanComparison, 'no-foreign-underscore': noForeignUnderscore },
 };

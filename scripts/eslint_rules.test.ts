@@ -56,3 +56,29 @@ tester.run('no-han-comparison', lumora.rules['no-han-comparison'], {
     { code: 'const plain = label.replace(/间隔/g, "");', errors: compare },
   ],
 });
+
+const member = [{ messageId: 'member' }];
+const exported = [{ messageId: 'exported' }];
+tester.run('no-foreign-underscore', lumora.rules['no-foreign-underscore'], {
+  valid: [
+    'class Page { _index = 0; next() { this._index++; } }',
+    'class Page { private _load(): void {} open(other: Page) { other._load(); } }',
+    'class Tab extends Base { open() { this._navigator = null; super._open(); } }',
+    'const entry = { _id: 1 }; const id = entry._id;',
+    'class _PhonicsTabPageState {} export { _PhonicsTabPageState as PhonicsTabPageState };',
+    'const flag = expansion["_adminOverride"];',
+    'function read(_unused: number) {} export { read };',
+  ],
+  invalid: [
+    { code: 'export function View({ state }) { return state._currentSentence; }', errors: member },
+    { code: 'page._playback._onSentenceTap(sentence);', errors: [...member, ...member] },
+    { code: 'state._isEditMode = false;', errors: member },
+    { code: 'interface Host { _files: string[] } const count = (host: Host) => host._files.length;', errors: member },
+    { code: 'export class _MainPageState {}', errors: exported },
+    { code: 'export function _formatDate() {}', errors: exported },
+    { code: 'export const _limit = 3, plain = 4;', errors: exported },
+    { code: 'export type _Target = "system";', errors: exported },
+    { code: 'const limit = 3; export { limit as _limit };', errors: exported },
+    { code: 'export { _PosterShareTarget } from "./rules";', errors: exported },
+  ],
+});

@@ -41,7 +41,7 @@ function AppOverlayHost(): ReactNode {
   return <OverlayHost loadingLabel={useToolkitLocalizations().loadingLabel} />;
 }
 
-export class _MyAppState extends State<object> {
+class _MyAppState extends State<object> {
   _wasPaused = false;
   _systemTextScale = SystemChrome.systemTextScale();
   private _stopTextScale: (() => void) | null = null;
@@ -129,3 +129,6 @@ export class _MyAppState extends State<object> {
 export function MyApp(): ReactNode {
   return useStateObject(() => new _MyAppState({})).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _MyAppState as MyAppState };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode, type ReactNode } from 'react';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
-import { _MyAppState, MyApp } from './app';
+import { MyAppState, MyApp } from './app';
 import { CacheCleanupRetryApp } from './pages/init/cache_cleanup_retry_app';
 import { setRootReceiver } from './core/app_binding';
 import { densityBucket, main } from './app_entry';
@@ -138,7 +138,7 @@ describe('_MyAppState lifecycle', () => {
     [['paused', 'resumed', 'resumed'], 1],
   ] as const)('%j refreshes the session %d time(s)', async (states, refreshes) => {
     const refresh = vi.spyOn(GlobalManager.instance, 'refreshData').mockResolvedValue();
-    const state = new _MyAppState({});
+    const state = new MyAppState({});
     for (const s of states) state.didChangeAppLifecycleState(s);
     // The session's module comes through an import of its own.
     await vi.dynamicImportSettled();

@@ -91,6 +91,13 @@ export type ActionGroup = readonly ActionDefinition[];
 
 export const ACTION_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
 
+/** The bytes of an uploaded file part, null for anything else; the multipart reader keeps them under its own `_buf`. */
+export function filePartBytes(part: unknown): Buffer | null {
+  if (typeof part !== 'object' || part === null || (part as { type?: unknown }).type !== 'file') return null;
+  const bytes = (part as Record<string, unknown>)['_buf'];
+  return Buffer.isBuffer(bytes) ? bytes : null;
+}
+
 /** Text of a field, "" when absent. */
 export function field(request: ActionRequest, name: string): string {
   return Object.hasOwn(request.fields, name) ? (request.fields[name] ?? '') : '';

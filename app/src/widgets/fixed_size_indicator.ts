@@ -49,7 +49,7 @@ export class FixedSizeIndicator {
   }
 }
 
-export class _FixedSizeIndicatorPainter {
+class _FixedSizeIndicatorPainter {
   constructor(
     readonly decoration: FixedSizeIndicator,
     /** Kept but never called: nothing it draws loads later. */
@@ -64,3 +64,6 @@ export class _FixedSizeIndicatorPainter {
     canvas.fill();
   }
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _FixedSizeIndicatorPainter as FixedSizeIndicatorPainter };

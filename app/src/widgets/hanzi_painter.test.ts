@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HanziData, _tokenizePath, parseSvgPath } from './hanzi_painter';
+import { HanziData, tokenizePath, parseSvgPath } from './hanzi_painter';
 
 describe('parseSvgPath', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('parseSvgPath', () => {
   });
 
   it('reads no exponents: 1e5 is a number, a letter and a number', () => {
-    expect(_tokenizePath('1e5')).toEqual(['1', 'e', '5']);
+    expect(tokenizePath('1e5')).toEqual(['1', 'e', '5']);
   });
 
   it('draws in view coordinates, y downwards from the top edge at 900', () => {

@@ -39,7 +39,7 @@ function fmt(value: number): string {
 const TOKEN = /([a-zA-Z])|([-+]?\d*\.?\d+)/g;
 const LETTER = /^[a-zA-Z]$/;
 
-export function _tokenizePath(text: string): string[] {
+function _tokenizePath(text: string): string[] {
   return Array.from(text.matchAll(TOKEN), (match) => match[0]);
 }
 
@@ -144,3 +144,6 @@ function toPoint(point: unknown, stroke: number): Point {
 export const writingPenWidth = 120;
 /** The view box of the data square, in the view's coordinates. */
 export const hanziViewBox = '0 0 1024 1024';
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _tokenizePath as tokenizePath };

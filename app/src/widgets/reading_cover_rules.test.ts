@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _buildTextModeMarkText, _normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource, titleHash } from './reading_cover_rules';
+import { buildTextModeMarkText, normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource, titleHash } from './reading_cover_rules';
 
 describe('cover clean-up', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('cover clean-up', () => {
     ['nothing', null, ''],
     ['unequal quotes stay', '"abc\'', '"abc\''],
   ])('%s', (_name, cover, expected) => {
-    expect(_normalizeCover(cover)).toBe(expected);
+    expect(normalizeCover(cover)).toBe(expected);
   });
 });
 
@@ -61,7 +61,7 @@ describe('letter badge', () => {
     ['Ä', 'Ä', 18],
     ['é', 'é', 18],
   ])('%j gives the mark %j at %i', (title, mark, size) => {
-    expect(_buildTextModeMarkText(title)).toBe(mark);
+    expect(buildTextModeMarkText(title)).toBe(mark);
     expect(badgeMarkSize(mark)).toBe(size);
   });
 

@@ -9,7 +9,7 @@ const wrappingQuotes = new Set(['"', "'", '`']);
 const embeddedAddress = /https?:\/\/[^\s"'`<>]*/i;
 
 /** The cover address a server record carries, without its quoting or the text around it. */
-export function _normalizeCover(cover: string | null | undefined): string {
+function _normalizeCover(cover: string | null | undefined): string {
   let text = (cover ?? '').trim();
   while (text.length >= 2 && text[0] === text[text.length - 1] && wrappingQuotes.has(text[0]!)) {
     text = text.slice(1, -1).trim();
@@ -59,7 +59,7 @@ export function badgeColor(title: string, readingId: number | null | undefined):
 }
 
 /** Up to three ASCII letters and digits of the title, upper-cased; else its first character; "文" for none. */
-export function _buildTextModeMarkText(title: string): string {
+function _buildTextModeMarkText(title: string): string {
   const trimmed = title.trim();
   if (trimmed === '') return '文';
   const ascii = trimmed.replace(/[^A-Za-z0-9]/g, '');
@@ -71,3 +71,6 @@ export function _buildTextModeMarkText(title: string): string {
 export function badgeMarkSize(mark: string): 14 | 18 {
   return /^[A-Z0-9]+$/.test(mark) ? 14 : 18;
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _buildTextModeMarkText as buildTextModeMarkText, _normalizeCover as normalizeCover };

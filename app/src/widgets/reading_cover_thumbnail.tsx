@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Icon, useFileImageUrl } from '@lumora/platform/toolkit';
-import { _buildTextModeMarkText, _normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
+import { buildTextModeMarkText, normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
 import { imageFillIcon } from './icons/symbols/image-fill';
 import styles from './reading_cover_thumbnail.module.css';
 import { LoadingSpinner } from './loading_spinner';
@@ -20,7 +20,7 @@ type Failure = 'network' | 'file';
 
 /** The cover of a reading or a book, filling its box: the picture, else the letter badge or a grey image icon. */
 export function ReadingCoverThumbnail(props: ReadingCoverThumbnailProps): ReactNode {
-  const source = coverSource(_normalizeCover(props.coverUrl), props.allowLocalFile);
+  const source = coverSource(normalizeCover(props.coverUrl), props.allowLocalFile);
   const fallback = (failed: Failure | null) =>
     coverFallback(props.isTextMode, failed) === 'badge' ? <TextModeThumbnail title={props.title} readingId={props.readingId} /> : <ImageIcon />;
   switch (source.kind) {
@@ -77,7 +77,7 @@ function FileCover({ root, path, fallback }: { root: 'documents' | 'support' | '
 
 /** The coloured badge with the title's mark: a text reading's usual look and a failed cover's stand-in. */
 function TextModeThumbnail({ title, readingId }: { title: string; readingId?: number | null }): ReactNode {
-  const mark = _buildTextModeMarkText(title);
+  const mark = buildTextModeMarkText(title);
   return (
     <div className={styles.badge} style={{ background: badgeColor(title, readingId) }} data-testid="cover-badge">
       <span className={badgeMarkSize(mark) === 14 ? styles.markSmall : styles.markLarge}>{mark}</span>

@@ -30,7 +30,7 @@ interface StateProps extends CollectTalentPageProps {
 
 const plainRefreshView: CollectTalentRefreshView = ({ children }) => <div className={styles.scroller}>{children}</div>;
 
-export class _CollectTalentPageState extends State<StateProps> {
+export class CollectTalentPageState extends State<StateProps> {
   pageData: CollectTalentPageData | null = null;
   isLoading = true;
   errorMessage = '';
@@ -146,7 +146,7 @@ function Card({ title, children }: { title: string; children: ReactNode }): Reac
   );
 }
 
-function CollectTalentContent({ state, data }: { state: _CollectTalentPageState; data: CollectTalentPageData }): ReactNode {
+function CollectTalentContent({ state, data }: { state: CollectTalentPageState; data: CollectTalentPageData }): ReactNode {
   const { texts } = state;
   const meta = data.meta;
   const or = (value: string, fallback: Parameters<InviteIncomeLocalizations['text']>[0]) => value || texts.text(fallback);
@@ -193,7 +193,7 @@ function CollectTalentContent({ state, data }: { state: _CollectTalentPageState;
   );
 }
 
-function CollectTalentView({ state }: { state: _CollectTalentPageState }): ReactNode {
+function CollectTalentView({ state }: { state: CollectTalentPageState }): ReactNode {
   const { texts, pageData } = state;
   const { onBack, refreshView = plainRefreshView } = state.props;
   const title = pageData && pageData.meta.title !== '' ? pageData.meta.title : texts.text('collectTalent');
@@ -232,7 +232,7 @@ function CollectTalentView({ state }: { state: _CollectTalentPageState }): React
   );
 }
 
-const CollectTalentBody = createStatefulComponent(_CollectTalentPageState);
+const CollectTalentBody = createStatefulComponent(CollectTalentPageState);
 
 export function CollectTalentPage(props: CollectTalentPageProps): ReactNode {
   return <CollectTalentBody {...props} context={useNavigatorContext()} />;

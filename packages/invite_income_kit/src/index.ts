@@ -12,7 +12,7 @@ export * from './invite_income_page';
 export * from './points_paradise_rules';
 export {
   PointsParadisePage,
-  _PointsParadisePageState,
+  PointsParadisePageState,
   type PointsParadisePageProps,
   type PointsExchangeConfirmTexts,
   type PointsParadiseRefreshView,

@@ -88,7 +88,7 @@ export function posterAddresses(share: InviteIncomeShareInfo): string[] {
   return share.imageUrls.map((url) => url.trim()).filter((url) => url !== '' && isWebAddress(url));
 }
 
-export class _InviteIncomePageState extends State<StateProps> {
+class _InviteIncomePageState extends State<StateProps> {
   data: InviteIncomeData | null = null;
   isLoading = true;
   isBinding = false;
@@ -511,3 +511,6 @@ function SharePreview({ share, addresses, initialIndex, onIndex, locale }: Share
     </div>
   );
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _InviteIncomePageState as InviteIncomePageState };

@@ -62,7 +62,7 @@ interface QuickAction {
 const taskIcons: Record<PointsTaskIcon, IconData> = { savings: savingsIcon, wallet: accountBalanceWalletIcon };
 const plainRefreshView: PointsParadiseRefreshView = ({ children }) => <div className={styles.scroller}>{children}</div>;
 
-export class _PointsParadisePageState extends State<StateProps> {
+class _PointsParadisePageState extends State<StateProps> {
   _homeData: PointsParadiseHomeData | null = null;
   _isLoading = true;
   _isRefreshing = false;
@@ -496,3 +496,6 @@ export function PointsParadisePage(props: PointsParadisePageProps): ReactNode {
   const stateProps: StateProps = { ...props, context };
   return useStateObject(() => new _PointsParadisePageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _PointsParadisePageState as PointsParadisePageState };

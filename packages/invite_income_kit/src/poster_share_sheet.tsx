@@ -55,7 +55,7 @@ interface SheetProps {
   readonly locale?: string;
 }
 
-export class _PosterShareSheetState extends State<SheetProps> {
+class _PosterShareSheetState extends State<SheetProps> {
   isSaving = false;
 
   private l10n(): InviteIncomeLocalizations {
@@ -197,3 +197,6 @@ export async function showPosterShareSheet(
     />
   ));
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _PosterShareSheetState as PosterShareSheetState };

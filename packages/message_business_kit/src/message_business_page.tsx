@@ -89,7 +89,7 @@ function hostOrKit(hostText: string, locale: string, key: MessageBusinessText): 
   return hostText.trim() !== '' ? hostText : MessageBusinessLocalizations.forLocale(locale).text(key);
 }
 
-export class _MessageBusinessPageState extends State<StateProps> {
+class _MessageBusinessPageState extends State<StateProps> {
   /** Made in initState: the first build, before it, shows nothing. */
   _chatService: ChatService | null = null;
   _currentUserId = '';
@@ -353,3 +353,6 @@ const MessageBusinessBody = createStatefulComponent(_MessageBusinessPageState);
 export function MessageBusinessPage(props: MessageBusinessPageProps): ReactNode {
   return <MessageBusinessBody {...props} context={useNavigatorContext()} />;
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _MessageBusinessPageState as MessageBusinessPageState };

@@ -24,7 +24,7 @@ export interface SystemMessagePageProps {
 
 const plainRefreshView: SystemMessageRefreshView = ({ children }) => <div className={styles.scroller}>{children}</div>;
 
-export class _SystemMessagePageState extends State<SystemMessagePageProps> {
+export class SystemMessagePageState extends State<SystemMessagePageProps> {
   messages: SystemMessageItem[] = [];
   isLoading = true;
   isLoadingMore = false;
@@ -192,4 +192,4 @@ export class _SystemMessagePageState extends State<SystemMessagePageProps> {
   }
 }
 
-export const SystemMessagePage = createStatefulComponent(_SystemMessagePageState);
+export const SystemMessagePage = createStatefulComponent(SystemMessagePageState);

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { requireAccount, sentToken, sessionExpiry, sessionIdOf, type UserRow } from '../accounts';
-import { field, type ActionGroup, type ActionRequest } from '../action';
+import { field, filePartBytes, type ActionGroup, type ActionRequest } from '../action';
 import { chatBotAfterSend } from '../chat_bot';
 import { applyReceipt, messageJson, previewOf, publishMessage } from '../chat_events';
 import { chatHub, chatSocketUrl, conversationChannel, TOKEN_LIFETIME_S, userChannel } from '../chat_realtime';
@@ -287,11 +287,6 @@ function handleDetail(request: ActionRequest): ActionOutcome {
   return ok({ conversation: conversationJson(request, conversation, user.id) });
 }
 
-interface FilePart {
-  type: 'file';
-  _buf?: Buffer;
-}
-
 const AUDIO_KINDS: ReadonlyArray<[string, string, (b: Buffer) => boolean]> = [
   ['wav', 'audio/wav', (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WAVE'],
   ['m4a', 'audio/mp4', (b) => b.toString('latin1', 4, 8) === 'ftyp'],
@@ -316,8 +311,7 @@ async function handleUpload(request: ActionRequest): Promise<ActionOutcome> {
   if (!isSignedIn(request.db, user.id)) throw new ChatActionError(1004, '当前用户身份无效');
   const type = field(request, 'upload_type').trim().toLowerCase();
   if (type !== 'image' && type !== 'audio') throw new ChatActionError(1002, '当前仅支持图片和语音上传');
-  const part = (request.raw.body as Record<string, unknown> | undefined)?.file as FilePart | undefined;
-  const bytes = part && part.type === 'file' && Buffer.isBuffer(part._buf) ? part._buf : null;
+  const bytes = filePartBytes((request.raw.body as Record<string, unknown> | undefined)?.file);
   if (!bytes || bytes.length === 0) throw new ChatActionError(1002, '待上传文件不存在');
   const hash = createHash('md5').update(bytes).digest('hex');
   if (type === 'image') {

@@ -4,7 +4,7 @@
 // record with its region and image; a question with "conversation_id" continues that record.
 // "image_question_history" lists the regions asked about on one page image, the account's
 // records, or one record with its image. No question or answer text is ever logged.
-import { field, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
+import { field, filePartBytes, type ActionGroup, type ActionRequest, type RawAnswer } from '../action';
 import { EVENT_STREAM_HEADERS, eventStream, liveEventStream, sseEvent } from '../event_stream';
 import { requireAccount } from '../accounts';
 import { answerPieces, wholeAnswer, type AnswerRequest, type AnswerTurn } from '../answerer';
@@ -100,24 +100,18 @@ function regionField(request: ActionRequest): QuestionRegion | null {
   return { sourceHash: raw.source_hash, rect };
 }
 
-interface FilePart {
-  type: 'file';
-  _buf?: Buffer;
-}
-
 /** The question's image: a PNG or JPEG by its first bytes, within the size the app sends. */
 function questionImage(request: ActionRequest): { bytes: Buffer; kind: ImageKind } {
-  const part = (request.raw.body as Record<string, unknown> | undefined)?.file as FilePart | undefined;
-  if (typeof part !== 'object' || part === null || part.type !== 'file' || !Buffer.isBuffer(part._buf) || part._buf.length === 0)
-    throw new InvalidFieldError('file');
-  if (part._buf.length > MAX_QUESTION_IMAGE_BYTES) throw new ActionError(INVALID_PARAMETER, 'too_large');
-  const kind = sniffImage(part._buf);
+  const bytes = filePartBytes((request.raw.body as Record<string, unknown> | undefined)?.file);
+  if (!bytes || bytes.length === 0) throw new InvalidFieldError('file');
+  if (bytes.length > MAX_QUESTION_IMAGE_BYTES) throw new ActionError(INVALID_PARAMETER, 'too_large');
+  const kind = sniffImage(bytes);
   if (kind !== 'png' && kind !== 'jpg') throw new ActionError(INVALID_PARAMETER, 'not_an_image');
   // Its size from the header, before anything decodes it: a small file may hold a huge picture.
-  const size = imageSize(part._buf);
+  const size = imageSize(bytes);
   if (!size || size.width * size.height > Math.min(MAX_QUESTION_PIXELS, request.services.limits.maxImagePixels))
     throw new ActionError(INVALID_PARAMETER, 'too_large');
-  return { bytes: part._buf, kind };
+  return { bytes, kind };
 }
 
 // ---- The region's text ----

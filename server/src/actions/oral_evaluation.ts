@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { requireAccount } from '../accounts';
-import { field, type ActionGroup, type ActionRequest } from '../action';
+import { field, filePartBytes, type ActionGroup, type ActionRequest } from '../action';
 import type { Db } from '../db';
 import { ActionError, InvalidFieldError, nowSeconds, ok, SERVER_ERROR, type ActionOutcome } from '../envelope';
 import { message, type Locale, type MessageKey } from '../messages';
@@ -106,15 +106,8 @@ function handleAuthorize(request: ActionRequest): ActionOutcome {
   return ok({ warrant_id: warrantId, eval_userid: evalUserIdOf(user.id), expire_at: expireAt, user_client_ip: request.raw.ip, server_time: serverTime });
 }
 
-interface FilePart {
-  type: 'file';
-  _buf?: Buffer;
-}
-
 function recordingOf(request: ActionRequest): Buffer | null {
-  const part = (request.raw.body as Record<string, unknown> | undefined)?.file as FilePart | undefined;
-  if (!part || part.type !== 'file' || !Buffer.isBuffer(part._buf)) return null;
-  return part._buf;
+  return filePartBytes((request.raw.body as Record<string, unknown> | undefined)?.file);
 }
 
 /** An engine failure: its code is the answer number; its text, in the app's language, rides in data. */

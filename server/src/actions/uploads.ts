@@ -2,7 +2,7 @@
 // profile picture ("set_avatar"). Each takes one file part named "file" holding an image. A page
 // photo is stored as the page found in it, straightened, when that reads at least as surely as
 // the photo, else whole; what was read from it is kept for "result" and "format".
-import type { ActionGroup, ActionRequest } from '../action';
+import { filePartBytes, type ActionGroup, type ActionRequest } from '../action';
 import { assertOwned, requireAccount, userInfo } from '../accounts';
 import { publishProfileChange } from '../chat_events';
 import { mayChat } from '../chat_ties';
@@ -19,7 +19,6 @@ import { assertUploadRoom, holdUploadRoom } from '../upload_quota';
 interface FilePart {
   type: 'file';
   filename?: string;
-  _buf?: Buffer;
 }
 
 function isFilePart(value: unknown): value is FilePart {
@@ -33,8 +32,9 @@ function isFilePart(value: unknown): value is FilePart {
 async function imagePart(request: ActionRequest): Promise<{ bytes: Buffer; kind: ImageKind; filename: string }> {
   const body = request.raw.body as Record<string, unknown> | undefined;
   const part = body?.file;
-  if (!isFilePart(part) || !Buffer.isBuffer(part._buf) || part._buf.length === 0) throw new InvalidFieldError('file');
-  const kind = sniffImage(part._buf);
+  const bytes = filePartBytes(part);
+  if (!isFilePart(part) || !bytes || bytes.length === 0) throw new InvalidFieldError('file');
+  const kind = sniffImage(bytes);
   if (!kind) throw new ActionError(INVALID_PARAMETER, 'not_an_image');
   // Only the last path component, and only characters that are safe to show.
   const filename = (part.filename ?? '')
@@ -43,10 +43,10 @@ async function imagePart(request: ActionRequest): Promise<{ bytes: Buffer; kind:
     .replace(/[^\p{L}\p{N}._ -]/gu, '_')
     .slice(0, 120);
   const { limits } = request.services;
-  const pixels = await headerPixels(part._buf);
+  const pixels = await headerPixels(bytes);
   // A header that does not read is no picture anything could decode: it is kept as it came.
   if (pixels !== null && pixels > limits.maxImagePixels) throw new ActionError(INVALID_PARAMETER, 'too_large');
-  return { bytes: part._buf, kind, filename };
+  return { bytes, kind, filename };
 }
 
 /** Stores the request's image within the account's upload quota and records it with `record`; the image goes again when that fails. */

@@ -283,7 +283,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
     await prefs.open();
     // Fields with setters are loaded through them, so listeners hear of each.
     loadStoredFields(this._owners(), prefs, () => this._loadLearningLocale());
-    await PageCaches.instance._loadAllCachesFromDisk();
+    await PageCaches.instance.loadAllCachesFromDisk();
     LogManager.instance.d(
       `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._contact.mobile)}\nlocalTTS: ${this.localTts}`,
     );
@@ -378,7 +378,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
 
   async onLogin(): Promise<void> {
     LogManager.instance.d(`onLogin: ${redactionMark(this._userId)}`);
-    await this.readingList._clearRecentReadingCache();
+    await this.readingList.clearRecentReadingCache();
     await this.saveGlobalData();
     await this.fetchToken({ forceRefresh: true });
     await this.updateGroupList();

@@ -268,7 +268,7 @@ export class ReadingListState {
     await checked(readingKeys.recentReadingGroups, platform().preferences.setString(readingKeys.recentReadingGroups, text));
   }
 
-  async _clearRecentReadingCache(): Promise<void> {
+  async clearRecentReadingCache(): Promise<void> {
     this.recentReadingIds.value = [];
     await this._recentWrites.run(async () => {
       const prefs = platform().preferences;

@@ -33,7 +33,7 @@ async function logText(): Promise<string> {
 /** A second cache loading what the first left on disk, as a restart would. */
 async function restarted(): Promise<PageCaches> {
   const next = new PageCaches();
-  await next._loadAllCachesFromDisk();
+  await next.loadAllCachesFromDisk();
   return next;
 }
 

@@ -151,7 +151,7 @@ export class PageCaches {
     });
   }
 
-  async _loadAllCachesFromDisk(): Promise<void> {
+  async loadAllCachesFromDisk(): Promise<void> {
     const files = platform().files;
     const log = LogManager.instance;
     try {

@@ -49,7 +49,7 @@ export async function logOut(session: SessionResetHost): Promise<void> {
   await session.runBeforeLogoutCleanups();
   session.forgetAccount();
   await session.readingList.clearReadingGroups();
-  await session.readingList._clearRecentReadingCache();
+  await session.readingList.clearRecentReadingCache();
   await PageCaches.instance.clearDocumentData();
   await WordDatabaseManager.clear();
   await SpeakManager.clearAllCache();

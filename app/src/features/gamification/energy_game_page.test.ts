@@ -15,7 +15,7 @@ import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../phonics_tab/mod
 import { PhonicsTabWord } from '../phonics_tab/models/phonics_tab_word';
 import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
 import { WordExpansionRepository } from '../phonics_tab/repositories/word_expansion_repository';
-import { _EnergyGamePageState } from './energy_game_page';
+import { EnergyGamePageState } from './energy_game_page';
 import { GameWordbookSelection, GameWordbookSelectionStore } from './game_wordbook_selection_store';
 import { LumoraTypingGameRoute } from './lumora_typing_game_route';
 import { TypingGameWordbook } from './typing_game_wordbook';
@@ -36,10 +36,10 @@ function pageContext(): NavigatorContext {
   return context;
 }
 
-function openPage(): { state: _EnergyGamePageState; context: NavigatorContext } {
+function openPage(): { state: EnergyGamePageState; context: NavigatorContext } {
   const context = pageContext();
-  const state = new _EnergyGamePageState({ title: '', context, route: context.route! });
-  state._mount(() => {});
+  const state = new EnergyGamePageState({ title: '', context, route: context.route! });
+  state.mount(() => {});
   return { state, context };
 }
 

@@ -60,7 +60,7 @@ interface EnergyGamePageProps {
   readonly route: Route;
 }
 
-export class _EnergyGamePageState extends State<EnergyGamePageProps> {
+class _EnergyGamePageState extends State<EnergyGamePageProps> {
   _currentPackageId: string | null = null;
   _currentSelection: GameWordbookSelection | null = null;
   readonly _selectionStore = new GameWordbookSelectionStore();
@@ -273,3 +273,6 @@ export function EnergyGamePage({ title }: { title: string }): ReactNode {
   const props = { title, context, route };
   return useStateObject(() => new _EnergyGamePageState(props), props).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _EnergyGamePageState as EnergyGamePageState };

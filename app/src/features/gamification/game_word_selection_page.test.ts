@@ -10,7 +10,7 @@ import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../phonics_tab/mod
 import { PhonicsTabWord } from '../phonics_tab/models/phonics_tab_word';
 import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
 import { WordExpansionRepository } from '../phonics_tab/repositories/word_expansion_repository';
-import { _GameWordSelectionPageState, gameWordbookOffer, type GameWordSelectionPageProps } from './game_word_selection_page';
+import { GameWordSelectionPageState, gameWordbookOffer, type GameWordSelectionPageProps } from './game_word_selection_page';
 import { TypingGameWordbook } from './typing_game_wordbook';
 
 let p: TestPlatform;
@@ -26,13 +26,13 @@ const contents: Record<string, PhonicsTabPackageContent> = {
   empty: new PhonicsTabPackageContent({ lessons: [new PhonicsTabLesson({ id: 'x', words: [new PhonicsTabWord({ word: ' ' })] })] }),
 };
 
-async function openPage(props: GameWordSelectionPageProps): Promise<_GameWordSelectionPageState> {
+async function openPage(props: GameWordSelectionPageProps): Promise<GameWordSelectionPageState> {
   const route = new PageRoute({ builder: () => null });
   void nav.push(route);
   const context = new NavigatorContext(nav, route);
   context._mounted = true;
-  const state = new _GameWordSelectionPageState({ ...props, context });
-  state._mount(() => {});
+  const state = new GameWordSelectionPageState({ ...props, context });
+  state.mount(() => {});
   await stepClock(p.clock, 300, 4);
   return state;
 }

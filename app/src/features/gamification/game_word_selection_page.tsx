@@ -37,7 +37,7 @@ export function gameWordbookOffer(
   return [...byId.values()];
 }
 
-export class _GameWordSelectionPageState extends State<SelectionStateProps> {
+class _GameWordSelectionPageState extends State<SelectionStateProps> {
   readonly _repository = PhonicsTabRepository.instance;
   _wordbooks: readonly PhonicsTabPackageSummary[] = [];
   _selected: PhonicsTabPackageSummary | null = null;
@@ -315,3 +315,6 @@ export function GameWordSelectionPage(props: GameWordSelectionPageProps): ReactN
   const stateProps = { ...props, context };
   return useStateObject(() => new _GameWordSelectionPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _GameWordSelectionPageState as GameWordSelectionPageState };

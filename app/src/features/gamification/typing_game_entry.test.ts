@@ -7,23 +7,23 @@ import { Completer, NavigatorContext, NavigatorState } from '@lumora/platform/to
 import { GlobalManager } from '../../core/managers/global_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { LumoraTypingGameRoute } from './lumora_typing_game_route';
-import { _DraggableGameEntryState, _TypingGameEntryState } from './typing_game_entry';
+import { DraggableGameEntryState, TypingGameEntryState } from './typing_game_entry';
 
 let p: TestPlatform;
 let opened: Completer<void>;
 const openings: boolean[] = [];
 
-function entry(): _TypingGameEntryState {
+function entry(): TypingGameEntryState {
   const nav = new NavigatorState({ clock: p.clock }, { home: () => null });
   const context = new NavigatorContext(nav, null);
   context._mounted = true;
-  const state = new _TypingGameEntryState({
+  const state = new TypingGameEntryState({
     onOpeningChanged: (opening) => openings.push(opening),
     context,
     tooltip: 'Learn & play',
     animationsDisabled: () => false,
   });
-  state._mount(() => {});
+  state.mount(() => {});
   return state;
 }
 
@@ -80,8 +80,8 @@ describe('TypingGameEntry', () => {
 
 describe('DraggableGameEntry', () => {
   it('flies only on Home, in the foreground, while the game is closed', () => {
-    const state = new _DraggableGameEntryState({ animationsDisabled: () => false });
-    state._mount(() => {});
+    const state = new DraggableGameEntryState({ animationsDisabled: () => false });
+    state.mount(() => {});
     expect(state._active).toBe(true);
     state._onOpeningChanged(true);
     expect(state._active).toBe(false);

@@ -31,7 +31,7 @@ interface TypingGameEntryStateProps {
   readonly animationsDisabled: () => boolean;
 }
 
-export class _TypingGameEntryState extends State<TypingGameEntryStateProps> {
+class _TypingGameEntryState extends State<TypingGameEntryStateProps> {
   _opening = false;
   _appActive = appIsActive();
   _animationsDisabled = false;
@@ -138,7 +138,7 @@ interface DraggableGameEntryStateProps {
   readonly animationsDisabled: () => boolean;
 }
 
-export class _DraggableGameEntryState extends State<DraggableGameEntryStateProps> {
+class _DraggableGameEntryState extends State<DraggableGameEntryStateProps> {
   _appActive = appIsActive();
   _opening = false;
   private _stopLifecycle: (() => void) | null = null;
@@ -188,3 +188,6 @@ export function DraggableGameEntry(): ReactNode {
     </>
   );
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _DraggableGameEntryState as DraggableGameEntryState, _TypingGameEntryState as TypingGameEntryState };

@@ -17,13 +17,13 @@ export function pageSlot(clock: FakeClock): PageSlot {
   const route = new PageRoute({ builder: () => null });
   void nav.push(route);
   const context = new NavigatorContext(nav, route);
-  context._mounted = true;
+  context.setMounted(true);
   return { nav, route, context };
 }
 
 /** Mounts a state object as React would: initState, and rebuilds that do nothing. */
-export function mount<S extends Pick<State<unknown>, '_mount'>>(state: S): S {
-  state._mount(() => {});
+export function mount<S extends Pick<State<unknown>, 'mount'>>(state: S): S {
+  state.mount(() => {});
   return state;
 }
 

@@ -6,13 +6,13 @@ import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
 import { freshEmail, mailboxCode, mailboxCount, mount, pageSlot, spyToasts, type PageSlot } from './auth_test_support';
-import { _CodeInputPageState, failureLockMs, resendCountdownSeconds } from './code_input_page';
+import { CodeInputPageState, failureLockMs, resendCountdownSeconds } from './code_input_page';
 
 afterEach(() => vi.restoreAllMocks());
 
-function open(p: LocalApiPlatform, identifier: string, bind = false): PageSlot & { state: _CodeInputPageState } {
+function open(p: LocalApiPlatform, identifier: string, bind = false): PageSlot & { state: CodeInputPageState } {
   const slot = pageSlot(p.clock);
-  const state = mount(new _CodeInputPageState({ identifier, bind, context: slot.context }));
+  const state = mount(new CodeInputPageState({ identifier, bind, context: slot.context }));
   return { ...slot, state };
 }
 

@@ -56,7 +56,7 @@ function newUserOf(data: unknown): unknown {
 }
 
 /** Takes the 4-digit code, logs in (or binds) as soon as the fourth digit is typed, and offers a re-send after 60 s. */
-export class _CodeInputPageState extends State<CodeInputPageStateProps> {
+class _CodeInputPageState extends State<CodeInputPageStateProps> {
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
   busy = false;
@@ -304,3 +304,6 @@ export function CodeInputPage(props: CodeInputPageProps): ReactNode {
   const stateProps = { ...props, context };
   return useStateObject(() => new _CodeInputPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _CodeInputPageState as CodeInputPageState };

@@ -9,7 +9,7 @@ import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/ap
 import { AuthMethod } from '../../core/services/auth_identity';
 import { Locale } from '../../l10n/locale';
 import { builtProps, freshEmail, mailboxCount, mount, pageSlot, spyToasts, topRoute, type PageSlot } from './auth_test_support';
-import { _LoginPageState, type LoginPageProps } from './login_page';
+import { LoginPageState, type LoginPageProps } from './login_page';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,9 +21,9 @@ async function useEnglish(p: TestPlatform | LocalApiPlatform): Promise<void> {
   await AppLanguageController.instance.load();
 }
 
-function open(p: TestPlatform | LocalApiPlatform, props: LoginPageProps = {}, locale = english): PageSlot & { state: _LoginPageState } {
+function open(p: TestPlatform | LocalApiPlatform, props: LoginPageProps = {}, locale = english): PageSlot & { state: LoginPageState } {
   const slot = pageSlot(p.clock);
-  const state = mount(new _LoginPageState({ ...props, context: slot.context }));
+  const state = mount(new LoginPageState({ ...props, context: slot.context }));
   state._syncLocale(locale);
   return { ...slot, state };
 }
@@ -32,7 +32,7 @@ function open(p: TestPlatform | LocalApiPlatform, props: LoginPageProps = {}, lo
  * Runs a tap on the send button and waits for its request to end (not for the code page it may
  * open); answers the whole run, which ends once the code page is closed.
  */
-async function send(state: _LoginPageState): Promise<{ run: Promise<void> | undefined }> {
+async function send(state: LoginPageState): Promise<{ run: Promise<void> | undefined }> {
   const sending = vi.spyOn(state, '_sendCode');
   state._handleSendCode();
   const run = sending.mock.results[0]?.value as Promise<void> | undefined;

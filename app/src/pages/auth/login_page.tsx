@@ -52,7 +52,7 @@ function isSuccessMap(value: unknown): value is CodeInputResult {
 }
 
 /** Asks the server for a one-time code for a phone number or e-mail address, then opens the code page. */
-export class _LoginPageState extends State<LoginPageStateProps> {
+class _LoginPageState extends State<LoginPageStateProps> {
   agreed = false;
   sending = false;
   _method: AuthMethod = AuthMethod.email;
@@ -318,3 +318,6 @@ export function LoginPage(props: LoginPageProps): ReactNode {
   const stateProps = { ...props, context };
   return useStateObject(() => new _LoginPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _LoginPageState as LoginPageState };

@@ -7,7 +7,7 @@ export enum CameraPageState {
   captured = 'captured',
 }
 
-export enum _CameraPageError {
+enum _CameraPageError {
   noDevice = 'noDevice',
   initializeFailed = 'initializeFailed',
   startFailed = 'startFailed',
@@ -36,3 +36,6 @@ export function errorCode(error: unknown): string | null {
   }
   return null;
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _CameraPageError as CameraPageError };

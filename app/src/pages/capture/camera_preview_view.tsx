@@ -42,18 +42,18 @@ function CameraOverlayPainter({ width, height }: { width: number; height: number
 
 /** What the preview reads and calls of the camera page's state. */
 export interface CameraPreviewHost {
-  readonly _context: NavigatorContext;
-  readonly _insets: { readonly top: number; readonly bottom: number };
-  readonly _flashMode: CameraFlashMode;
-  readonly _focusIndicator: CameraPoint | null;
-  readonly _frozenFrame: CameraFrame | null;
-  readonly _isCapturing: boolean;
-  readonly _attachPreview: (element: HTMLVideoElement | null) => void;
-  readonly _onFocusTap: (point: CameraPoint) => void;
-  _onBack(): void;
-  _toggleFlash(): Promise<void>;
-  _pickFromGallery(): Promise<void>;
-  _takePicture(): Promise<void>;
+  readonly context: NavigatorContext;
+  readonly insets: { readonly top: number; readonly bottom: number };
+  readonly flashMode: CameraFlashMode;
+  readonly focusIndicator: CameraPoint | null;
+  readonly frozenFrame: CameraFrame | null;
+  readonly isCapturing: boolean;
+  readonly attachPreview: (element: HTMLVideoElement | null) => void;
+  readonly onFocusTap: (point: CameraPoint) => void;
+  onBack(): void;
+  toggleFlash(): Promise<void>;
+  pickFromGallery(): Promise<void>;
+  takePicture(): Promise<void>;
 }
 
 export function CameraPreviewView({
@@ -67,7 +67,7 @@ export function CameraPreviewView({
   controller: CameraController;
   texts: AppLocalizations;
 }): ReactNode {
-  const rect = calculateCameraPreviewRect(screen, state._insets);
+  const rect = calculateCameraPreviewRect(screen, state.insets);
   const frameWidth = rect.right - rect.left;
   const frameHeight = rect.bottom - rect.top;
   // Shown upright: the sensor's landscape aspect turned.
@@ -76,14 +76,14 @@ export function CameraPreviewView({
   const scale = cameraPreviewScale(aspect, cameraFrameAspect);
   const previewWidth = fitted.width * scale;
   const previewHeight = fitted.height * scale;
-  const indicator = state._focusIndicator;
+  const indicator = state.focusIndicator;
   const square = indicator ? focusSquareOrigin(indicator, previewWidth, previewHeight) : null;
-  const frozen = state._frozenFrame;
+  const frozen = state.frozenFrame;
   return (
     <div className={styles.black}>
       <div className={styles.topBand} style={{ height: Math.max(0, rect.top) }}>
         <div className={styles.topControls}>
-          <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state._onBack()}>
+          <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state.onBack()}>
             <Icon icon={closeIcon} />
           </button>
           <div className={styles.topRight}>
@@ -91,13 +91,13 @@ export function CameraPreviewView({
               type="button"
               className={styles.iconButton}
               aria-label={texts.a11yFlash}
-              aria-pressed={state._flashMode === 'torch'}
-              data-flash={state._flashMode}
-              onClick={() => void state._toggleFlash()}
+              aria-pressed={state.flashMode === 'torch'}
+              data-flash={state.flashMode}
+              onClick={() => void state.toggleFlash()}
             >
-              <Icon icon={state._flashMode === 'torch' ? flashOnIcon : flashOffIcon} />
+              <Icon icon={state.flashMode === 'torch' ? flashOnIcon : flashOffIcon} />
             </button>
-            <button type="button" className={styles.exampleChip} onClick={() => CameraExampleDialog.show(state._context)}>
+            <button type="button" className={styles.exampleChip} onClick={() => CameraExampleDialog.show(state.context)}>
               {texts.cameraExample}
             </button>
           </div>
@@ -108,14 +108,14 @@ export function CameraPreviewView({
           className={styles.preview}
           style={{ width: previewWidth, height: previewHeight, left: (frameWidth - previewWidth) / 2, top: (frameHeight - previewHeight) / 2 }}
         >
-          <video className={styles.video} ref={state._attachPreview} muted playsInline autoPlay data-testid="camera-preview" />
+          <video className={styles.video} ref={state.attachPreview} muted playsInline autoPlay data-testid="camera-preview" />
           {frozen ? <img className={styles.video} src={frozen.url} alt="" draggable={false} /> : null}
           <div
             className={styles.focusLayer}
             data-testid="camera-focus-layer"
             onPointerDown={(event) => {
               const tap = focusPointOf(event);
-              state._onFocusTap(normalisedFocusPoint(tap.x, tap.y, tap.width, tap.height));
+              state.onFocusTap(normalisedFocusPoint(tap.x, tap.y, tap.width, tap.height));
             }}
           />
           {square ? (
@@ -129,8 +129,8 @@ export function CameraPreviewView({
         <CameraOverlayPainter width={frameWidth} height={frameHeight} />
       </div>
       <div className={styles.bottomBand} style={{ top: rect.bottom }}>
-        <div className={styles.controls} style={{ bottom: state._insets.bottom }}>
-          <button type="button" className={styles.album} onClick={() => void state._pickFromGallery()}>
+        <div className={styles.controls} style={{ bottom: state.insets.bottom }}>
+          <button type="button" className={styles.album} onClick={() => void state.pickFromGallery()}>
             <span className={styles.albumCircle} aria-hidden="true">
               <Icon icon={photoLibraryIcon} />
             </span>
@@ -141,8 +141,8 @@ export function CameraPreviewView({
             className={styles.shutter}
             aria-label={texts.a11yShutter}
             data-testid="camera-shutter"
-            disabled={state._isCapturing}
-            onClick={() => void state._takePicture()}
+            disabled={state.isCapturing}
+            onClick={() => void state.takePicture()}
           >
             <span className={styles.shutterDisc} />
           </button>

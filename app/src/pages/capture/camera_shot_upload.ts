@@ -9,7 +9,7 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ReadingFile } from '../../models/reading_group';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
-import { _resolveImageExtension, _saveRecrop, confirmPageFile, ensurePageReading, uploadCameraPage, type UploadFlowHost } from '../upload/page_upload_flow';
+import { resolveImageExtension, saveRecrop, confirmPageFile, ensurePageReading, uploadCameraPage, type UploadFlowHost } from '../upload/page_upload_flow';
 import { cameraFrameAspect } from './camera_frame_layout';
 import { CameraPageState } from './camera_page_rules';
 import type { CameraShotFiles } from './camera_shot_files';
@@ -24,22 +24,22 @@ export type CapturedShot = ImageSize & { readonly copy?: Uint8Array };
 export interface CameraShotUploadHost {
   readonly mounted: boolean;
   readonly props: { readonly isAddPage?: boolean; readonly readingId?: number | null };
-  readonly _context: NavigatorContext;
-  readonly _texts: AppLocalizations;
-  readonly _host: UploadFlowHost;
-  readonly _shotFiles: CameraShotFiles;
-  _pageState: CameraPageState;
-  _isCapturing: boolean;
-  _capturedImagePath: string | null;
-  _pickedFromGallery: boolean;
-  _uploadedFile: ReadingFile | null;
-  _uploadExtension: string | null;
-  _croppedUrl: string | null;
-  _readingId: number;
+  readonly context: NavigatorContext;
+  readonly texts: AppLocalizations;
+  readonly host: UploadFlowHost;
+  readonly shotFiles: CameraShotFiles;
+  pageState: CameraPageState;
+  isCapturing: boolean;
+  capturedImagePath: string | null;
+  pickedFromGallery: boolean;
+  uploadedFile: ReadingFile | null;
+  uploadExtension: string | null;
+  croppedUrl: string | null;
+  readingId: number;
   setState(fn?: () => void): void;
-  _hideShotLoading(): void;
-  _clearFrozenFrame(): void;
-  _retake(): void;
+  hideShotLoading(): void;
+  clearFrozenFrame(): void;
+  retake(): void;
 }
 
 export class CameraShotUpload {
@@ -48,23 +48,23 @@ export class CameraShotUpload {
   /** `shot` is a camera shot's size, with the camera's upload copy when it made one. */
   async _processCapturedImage(path: string, fromCamera: boolean, shot: CapturedShot | null = null): Promise<void> {
     if (this.page.mounted) {
-      if (fromCamera) this.page._hideShotLoading();
+      if (fromCamera) this.page.hideShotLoading();
       this.page.setState(() => {
-        this.page._pageState = CameraPageState.scanning;
-        this.page._isCapturing = false;
-        this.page._capturedImagePath = path;
-        this.page._pickedFromGallery = !fromCamera;
-        this.page._uploadedFile = null;
-        this.page._croppedUrl = null;
-        if (!fromCamera) this.page._clearFrozenFrame();
+        this.page.pageState = CameraPageState.scanning;
+        this.page.isCapturing = false;
+        this.page.capturedImagePath = path;
+        this.page.pickedFromGallery = !fromCamera;
+        this.page.uploadedFile = null;
+        this.page.croppedUrl = null;
+        if (!fromCamera) this.page.clearFrozenFrame();
       });
     }
     const started = platform().clock.monotonic();
     const compressed = await ImageCompressHelper.compressImage(path, fromCamera ? cameraFrameAspect : null, shot, shot?.copy ?? null);
     log(`PERF: Compression took ${Math.round(platform().clock.monotonic() - started)}ms`);
-    if (compressed !== path) this.page._shotFiles.add(compressed);
-    this.page._uploadExtension = _resolveImageExtension(compressed);
-    if (fromCamera) void this.page._shotFiles.cleanShotFolder(path, compressed);
+    if (compressed !== path) this.page.shotFiles.add(compressed);
+    this.page.uploadExtension = resolveImageExtension(compressed);
+    if (fromCamera) void this.page.shotFiles.cleanShotFolder(path, compressed);
     if (!this.page.mounted) return;
     await this._uploadShot(path, compressed);
   }
@@ -76,81 +76,81 @@ export class CameraShotUpload {
   async _uploadShot(path: string, compressed: string): Promise<void> {
     const uploadStarted = platform().clock.monotonic();
     let offline = false;
-    const page = await uploadCameraPage(this.page._host, compressed, this.page.props.readingId ?? 0, undefined, () => (offline = true));
+    const page = await uploadCameraPage(this.page.host, compressed, this.page.props.readingId ?? 0, undefined, () => (offline = true));
     log(`PERF: Upload took ${Math.round(platform().clock.monotonic() - uploadStarted)}ms`);
     if (!this.page.mounted) return;
-    if (!page && offline && this.page._capturedImagePath === path) {
+    if (!page && offline && this.page.capturedImagePath === path) {
       showNetworkErrorDialog(
-        this.page._context,
+        this.page.context,
         () => {
-          if (this.page.mounted && this.page._capturedImagePath === path) void this._uploadShot(path, compressed);
+          if (this.page.mounted && this.page.capturedImagePath === path) void this._uploadShot(path, compressed);
         },
         () => {
-          if (this.page.mounted && this.page._capturedImagePath === path) this.page._retake();
+          if (this.page.mounted && this.page.capturedImagePath === path) this.page.retake();
         },
       );
       return;
     }
     if (page) {
-      if (page.readingId !== null) this.page._readingId = page.readingId;
-      this.page._clearFrozenFrame();
+      if (page.readingId !== null) this.page.readingId = page.readingId;
+      this.page.clearFrozenFrame();
       this.page.setState(() => {
-        this.page._uploadedFile = page.file;
-        this.page._croppedUrl = page.file.url;
-        this.page._pageState = CameraPageState.captured;
+        this.page.uploadedFile = page.file;
+        this.page.croppedUrl = page.file.url;
+        this.page.pageState = CameraPageState.captured;
       });
       return;
     }
-    this.page._clearFrozenFrame();
-    this.page._retake();
+    this.page.clearFrozenFrame();
+    this.page.retake();
   }
 
-  async _saveRecrop(editedPath: string): Promise<boolean> {
-    const file = this.page._uploadedFile;
-    const source = this.page._capturedImagePath;
+  async saveRecrop(editedPath: string): Promise<boolean> {
+    const file = this.page.uploadedFile;
+    const source = this.page.capturedImagePath;
     if (!source || !file || file.id < 1) return false;
-    const format = (this.page._uploadExtension ?? _resolveImageExtension(source)).trim();
-    const url = await _saveRecrop(
-      this.page._host,
-      { editedPath, format, prefix: 'recrop_', fileId: file.id, currentUrl: this.page._croppedUrl ?? '' },
+    const format = (this.page.uploadExtension ?? resolveImageExtension(source)).trim();
+    const url = await saveRecrop(
+      this.page.host,
+      { editedPath, format, prefix: 'recrop_', fileId: file.id, currentUrl: this.page.croppedUrl ?? '' },
       {
         begin: () =>
           this.page.setState(() => {
-            this.page._pageState = CameraPageState.scanning;
-            this.page._croppedUrl = null;
+            this.page.pageState = CameraPageState.scanning;
+            this.page.croppedUrl = null;
           }),
         end: (shown) =>
           this.page.setState(() => {
-            this.page._pageState = CameraPageState.captured;
-            this.page._croppedUrl = shown;
-            if (shown !== '') this.page._uploadedFile = new ReadingFile(file.id, shown);
+            this.page.pageState = CameraPageState.captured;
+            this.page.croppedUrl = shown;
+            if (shown !== '') this.page.uploadedFile = new ReadingFile(file.id, shown);
           }),
       },
     );
     return url !== null;
   }
 
-  async _confirmSelection(): Promise<void> {
-    const file = this.page._uploadedFile;
-    const path = this.page._capturedImagePath;
+  async confirmSelection(): Promise<void> {
+    const file = this.page.uploadedFile;
+    const path = this.page.capturedImagePath;
     if (!path || !file) return;
-    const texts = this.page._texts;
+    const texts = this.page.texts;
     if (this.page.props.isAddPage) {
-      const confirmed = await confirmPageFile(this.page._host, file, this.page._readingId);
-      if (confirmed && this.page.mounted) this.page._context.navigator.pop(file);
+      const confirmed = await confirmPageFile(this.page.host, file, this.page.readingId);
+      if (confirmed && this.page.mounted) this.page.context.navigator.pop(file);
       return;
     }
-    if (this.page._readingId === 0) {
-      const created = await ensurePageReading(this.page._host, file.id, 0);
-      if (created >= 1) this.page._readingId = created;
+    if (this.page.readingId === 0) {
+      const created = await ensurePageReading(this.page.host, file.id, 0);
+      if (created >= 1) this.page.readingId = created;
     }
     if (!this.page.mounted) return;
-    if (this.page._readingId > 0) {
-      const readingId = this.page._readingId;
+    if (this.page.readingId > 0) {
+      const readingId = this.page.readingId;
       log(`Confirm selection, readingId: ${readingId}, image: ${path}`);
-      void appPresenters().openCapturedReading(this.page._context, file, readingId, texts.homeUntitled);
+      void appPresenters().openCapturedReading(this.page.context, file, readingId, texts.homeUntitled);
       return;
     }
-    ToastUtils.show(this.page._context, texts.cameraCreateReadingFailed);
+    ToastUtils.show(this.page.context, texts.cameraCreateReadingFailed);
   }
 }

@@ -6,32 +6,32 @@ import { ImageConfirmationView } from '../upload/image_confirmation_view';
 import { uploadTexts } from '../upload/page_upload_flow';
 import { CameraPreviewView } from './camera_preview_view';
 import { CameraPageState } from './camera_page_rules';
-import type { _CustomCameraPageState } from './custom_camera_page';
+import type { CustomCameraPageState } from './custom_camera_page';
 import { closeIcon } from '../../widgets/icons/symbols/close';
 import { screenRotationUpIcon } from '../../widgets/icons/symbols/screen_rotation_up';
 import styles from './custom_camera_page.module.css';
 
-export function CameraPageView({ state }: { state: _CustomCameraPageState }): ReactNode {
+export function CameraPageView({ state }: { state: CustomCameraPageState }): ReactNode {
   const texts = uploadTexts();
-  const screen = state._screen;
+  const screen = state.screen;
   const landscape = screen !== null && screen.width > screen.height;
   let body: ReactNode;
-  if (state._pageState !== CameraPageState.preview && state._capturedImagePath) {
-    const path = state._capturedImagePath;
-    const uploaded = (state._uploadedFile?.id ?? 0) >= 1;
+  if (state.pageState !== CameraPageState.preview && state.capturedImagePath) {
+    const path = state.capturedImagePath;
+    const uploaded = (state.uploadedFile?.id ?? 0) >= 1;
     body = (
       <ImageConfirmationView
         key={path}
         imageFile={path}
-        croppedImageUrl={state._croppedUrl}
-        isUploading={state._pageState === CameraPageState.scanning}
+        croppedImageUrl={state.croppedUrl}
+        isUploading={state.pageState === CameraPageState.scanning}
         isUploaded={uploaded}
-        secondaryLabel={state._pickedFromGallery ? texts.cameraReselect : texts.cameraRetake}
+        secondaryLabel={state.pickedFromGallery ? texts.cameraReselect : texts.cameraRetake}
         primaryLabel={state.props.isAddPage ? texts.cameraConfirmAdd : texts.cameraStartReading}
-        onBack={() => state._onBack()}
-        onSecondary={() => (state._pickedFromGallery ? state._pickFromGallery() : Promise.resolve(state._retake()))}
-        onPrimary={state._confirmSelection}
-        onSaveRecrop={state._saveRecrop}
+        onBack={() => state.onBack()}
+        onSecondary={() => (state.pickedFromGallery ? state.pickFromGallery() : Promise.resolve(state.retake()))}
+        onPrimary={state.confirmSelection}
+        onSaveRecrop={state.saveRecrop}
       />
     );
   } else if (landscape) {
@@ -41,37 +41,37 @@ export function CameraPageView({ state }: { state: _CustomCameraPageState }): Re
           <Icon icon={screenRotationUpIcon} />
         </span>
         <p className={styles.portraitHint}>{texts.cameraPortraitHint}</p>
-        <button type="button" className={styles.yellowButton} onClick={() => state._onBack()}>
+        <button type="button" className={styles.yellowButton} onClick={() => state.onBack()}>
           {texts.cameraBack}
         </button>
       </div>
     );
-  } else if (state._hasError) {
+  } else if (state.hasError) {
     body = (
       <div className={styles.black}>
-        <div className={styles.errorBar} style={{ paddingTop: state._insets.top }}>
-          <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state._onBack()}>
+        <div className={styles.errorBar} style={{ paddingTop: state.insets.top }}>
+          <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => state.onBack()}>
             <Icon icon={closeIcon} />
           </button>
         </div>
         <p className={styles.errorText} role="alert">
-          {state._localizedCameraError(texts)}
+          {state.localizedCameraError(texts)}
         </p>
       </div>
     );
-  } else if (!state._isCameraInitialized || !state._controller || !state._controller.value.isInitialized || !state._controller.value.previewSize || !screen) {
+  } else if (!state.isCameraInitialized || !state.controller || !state.controller.value.isInitialized || !state.controller.value.previewSize || !screen) {
     body = (
       <div className={styles.blackCentred}>
         <div className={styles.spinner} role="progressbar" aria-label={texts.cameraBack} />
       </div>
     );
   } else {
-    body = <CameraPreviewView state={state} screen={screen} controller={state._controller} texts={texts} />;
+    body = <CameraPreviewView state={state} screen={screen} controller={state.controller} texts={texts} />;
   }
   return (
-    <div className={styles.page} ref={state._observeRoot} data-testid="camera-page">
-      <div className={styles.insetTop} ref={state._observeTopInset} />
-      <div className={styles.insetBottom} ref={state._observeBottomInset} />
+    <div className={styles.page} ref={state.observeRoot} data-testid="camera-page">
+      <div className={styles.insetTop} ref={state.observeTopInset} />
+      <div className={styles.insetBottom} ref={state.observeBottomInset} />
       {body}
     </div>
   );

@@ -11,8 +11,8 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { ReadingFile } from '../../models/reading_group';
 import { ImageConfirmationView } from '../upload/image_confirmation_view';
 import {
-  _resolveImageExtension,
-  _saveRecrop,
+  resolveImageExtension,
+  saveRecrop,
   confirmPageFile,
   ensurePageReading,
   navigatorUploadHost,
@@ -132,9 +132,9 @@ class _PickUploadPageState extends State<PickUploadPageProps> {
     const uploaded = this._uploadedFile;
     const current = this._currentFile;
     if (!uploaded || !this._hasFileId || !current) return false;
-    const url = await _saveRecrop(
+    const url = await saveRecrop(
       this._host,
-      { editedPath, format: this._uploadExtension ?? _resolveImageExtension(current), prefix: 'pick_recrop_', fileId: uploaded.id, currentUrl: uploaded.url },
+      { editedPath, format: this._uploadExtension ?? resolveImageExtension(current), prefix: 'pick_recrop_', fileId: uploaded.id, currentUrl: uploaded.url },
       {
         begin: () =>
           this.setState(() => {

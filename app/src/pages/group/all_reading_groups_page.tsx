@@ -287,7 +287,7 @@ class _AllReadingGroupsPageState extends State<GroupsStateProps> {
 }
 
 /** The local calendar date of a time in seconds, as yyyy-MM-dd. */
-export function _formatDate(seconds: number): string {
+function _formatDate(seconds: number): string {
   return formatLocalDate(platform().clock, seconds * 1000);
 }
 
@@ -418,3 +418,6 @@ export function AllReadingGroupsPage(props: AllReadingGroupsPageProps): ReactNod
   const stateProps = { ...props, context };
   return useStateObject(() => new _AllReadingGroupsPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _formatDate as formatDate };

@@ -43,7 +43,7 @@ export function unreadBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-export class _MainPageState extends State<object> {
+class _MainPageState extends State<object> {
   _currentIndex = 0;
   _entryPromptTimer: TimerHandle | null = null;
   _entryPromptRunning = false;
@@ -338,3 +338,6 @@ export function MainPage(): ReactNode {
   state._texts = useAppLocalizations();
   return state.build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _MainPageState as MainPageState };

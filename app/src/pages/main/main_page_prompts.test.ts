@@ -9,7 +9,7 @@ import { DailySignInPrompt, DailySignInReminder } from '../../widgets/dialog/dai
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { _MainPageState, entryPromptDelayMs, unreadBadgeText } from './main_page';
+import { MainPageState, entryPromptDelayMs, unreadBadgeText } from './main_page';
 
 let p: TestPlatform;
 let home: Record<string, unknown>;
@@ -33,16 +33,16 @@ async function logIn(userId: string): Promise<void> {
   manager.notifyListeners();
 }
 
-function openMain(): { nav: NavigatorState; state: _MainPageState } {
+function openMain(): { nav: NavigatorState; state: MainPageState } {
   const nav = new NavigatorState({ clock: p.clock }, { home: () => null });
   const route = new PageRoute({ builder: () => null, settings: { name: '/home' } });
   void nav.pushReplacement(route);
   const context = new NavigatorContext(nav, route);
   context._mounted = true;
-  const state = new _MainPageState({});
+  const state = new MainPageState({});
   state._context = context;
   state._texts = lookupAppLocalizations(new Locale('en'));
-  state._mount(() => {});
+  state.mount(() => {});
   return { nav, state };
 }
 
@@ -131,7 +131,7 @@ describe('daily sign-in prompt', () => {
 
   it.each([
     ['a page pushed above the main page', (nav: NavigatorState) => void nav.push(new PageRoute({ builder: () => null }))],
-    ['the home tab left', (_nav: NavigatorState, state: _MainPageState) => state._onTabTapped(2)],
+    ['the home tab left', (_nav: NavigatorState, state: MainPageState) => state._onTabTapped(2)],
   ])('%s during the wait: no dialog, no marker', async (_name, change) => {
     await logIn('47');
     const { nav, state } = openMain();
@@ -169,7 +169,7 @@ describe('rate prompt', () => {
     p.clock.flushFrames();
     await vi.waitFor(() => expect(dialogs(second.nav)).toHaveLength(1));
     const dialogContext = new NavigatorContext(second.nav, dialogs(second.nav)[0]!);
-    await _MainPageState._rate(dialogContext, lookupAppLocalizations(new Locale('en')));
+    await MainPageState._rate(dialogContext, lookupAppLocalizations(new Locale('en')));
     expect(AppPreferences.instance.hasRatedApp).toBe(true);
     expect(p.preferences.getBool('has_rated_app')).toBe(true);
     expect(ToastUtils.show).toHaveBeenCalledWith(dialogContext, 'Cannot open app store');

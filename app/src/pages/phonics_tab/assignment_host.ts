@@ -16,31 +16,31 @@ export interface AssignmentHost {
   /** False once the tab page is gone; callers stop touching it then. */
   readonly mounted: boolean;
   /** The assignment's record in the assignment-progress snapshot, or none. */
-  _recordOfAssignment(assignment: PhonicsAssignment): PhonicsLibraryLearningRecord | null;
+  recordOfAssignment(assignment: PhonicsAssignment): PhonicsLibraryLearningRecord | null;
   /** Learning through the assignment, then `onFinished`. */
-  _startAssignmentLearning(
+  startAssignmentLearning(
     assignment: PhonicsAssignment,
     onFinished: () => Promise<void>,
     options?: { selectedReading?: PhonicsAssignmentTargetReading | null },
   ): Promise<void>;
   /** Reloads the assignment lists and their progress without the loading state. */
-  _refreshAssignmentHomeData(): Promise<void>;
+  refreshAssignmentHomeData(): Promise<void>;
   /** A loaded list: 0 active, 1 completed, 2 overdue; empty when never loaded. */
-  _assignmentsOfSection(section: number): readonly PhonicsAssignment[];
-  _openAssignmentDetail(assignment: PhonicsAssignment): Promise<void>;
-  _buildAssignmentCard(assignment: PhonicsAssignment, options?: AssignmentCardOptions): ReactNode;
-  _loadContentOfSummary(
+  assignmentsOfSection(section: number): readonly PhonicsAssignment[];
+  openAssignmentDetail(assignment: PhonicsAssignment): Promise<void>;
+  buildAssignmentCard(assignment: PhonicsAssignment, options?: AssignmentCardOptions): ReactNode;
+  loadContentOfSummary(
     summary: PhonicsTabPackageSummary,
     options?: { forceRefresh?: boolean; onProgress?: PhonicsPackageProgressCallback },
   ): Promise<PhonicsTabPackageContent>;
   /** The picked due time (milliseconds since the epoch), or none. */
-  _pickAssignmentDueAt(currentMs: number | null): Promise<number | null>;
-  _formatAssignmentDateTime(timeMs: number): string;
+  pickAssignmentDueAt(currentMs: number | null): Promise<number | null>;
+  formatAssignmentDateTime(timeMs: number): string;
   /** The assignment's word book in the manifest (a user's book before a system book of the same number), or none. */
-  _assignmentWordbookOf(assignment: PhonicsAssignment): PhonicsTabPackageSummary | null;
+  assignmentWordbookOf(assignment: PhonicsAssignment): PhonicsTabPackageSummary | null;
   /** A single-flight refresh of the word-book manifest. */
-  _syncLibraryManifestOnTabEnter(): Promise<void>;
+  syncLibraryManifestOnTabEnter(): Promise<void>;
   /** The user's own word books that are not internal, as the tab sorts them. */
-  readonly _myLibrarySummaries: readonly PhonicsTabPackageSummary[];
-  _upsertWordbookSummaryIntoManifest(summary: PhonicsTabPackageSummary): void;
+  readonly myLibrarySummaries: readonly PhonicsTabPackageSummary[];
+  upsertWordbookSummaryIntoManifest(summary: PhonicsTabPackageSummary): void;
 }

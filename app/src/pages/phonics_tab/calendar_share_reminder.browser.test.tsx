@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { PageRoute, useValueListenable, ValueNotifier } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { _dayKeyOf, PhonicsStudyActivityLog } from '../../features/phonics_tab/models/phonics_study_activity';
+import { dayKeyOf, PhonicsStudyActivityLog } from '../../features/phonics_tab/models/phonics_study_activity';
 import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
@@ -25,7 +25,7 @@ let harness: WidgetHarness;
 let repo: PhonicsTabRepository;
 
 function learnedToday(count: number): void {
-  const today = _dayKeyOf(harness.p.clock.now());
+  const today = dayKeyOf(harness.p.clock.now());
   const keys = Array.from({ length: count }, (_, i) => `u::w${i}`);
   const record = new PhonicsLibraryLearningRecord({ packageId: 'b', dailyLearnedWordKeys: new Map([[today, keys]]) });
   vi.mocked(repo.loadLearningSnapshot).mockResolvedValue(new PhonicsLearningSnapshot(null, new Map([['b', record]])));

@@ -69,10 +69,10 @@ describe('completion reports', () => {
 describe('a created assignment', () => {
   it('puts its book in the catalogue, refreshes the lists, shows the Tasks sub-tab and opens its detail page', async () => {
     const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
-    const { _AssignmentCreateDraft } = await import('./assignments/phonics_assignment_create_page');
+    const { AssignmentCreateDraft } = await import('./assignments/phonics_assignment_create_page');
     h.state.catalogue.manifest = new PhonicsTabManifest();
     const book = new PhonicsTabPackageSummary({ id: 'mine_9', serverWordbookId: 9, sourceType: 'mine' });
-    const submitted = h.state.assignments.submitCreateDraft(new _AssignmentCreateDraft(book, word(1)));
+    const submitted = h.state.assignments.submitCreateDraft(new AssignmentCreateDraft(book, word(1)));
     // The loading dialog gives way to the detail page once the lists are in.
     const { PageRoute } = await import('@lumora/platform/toolkit');
     await vi.waitFor(() => expect(h.state.assignments.assignmentsOfSection(0)).toHaveLength(1));

@@ -41,7 +41,7 @@ import {
   type AssignmentListError,
 } from './assignment_home_rules';
 import type { AssignmentCardOptions, AssignmentHost } from './assignment_host';
-import { _AssignmentCreateDraft, assignmentCreatePageRoute } from './assignments/phonics_assignment_create_page';
+import { AssignmentCreateDraft, assignmentCreatePageRoute } from './assignments/phonics_assignment_create_page';
 import { assignmentDetailPageRoute } from './assignments/phonics_assignment_detail_page';
 import { assignmentHistoryPageRoute } from './assignments/phonics_assignment_history_page';
 import type { PhonicsCatalogueController } from './phonics_catalogue_controller';
@@ -98,21 +98,21 @@ export class PhonicsAssignmentController {
       get mounted() {
         return host.mounted;
       },
-      get _myLibrarySummaries() {
+      get myLibrarySummaries() {
         return catalogue.myLibrarySummaries;
       },
-      _recordOfAssignment: (assignment) => this.recordOf(assignment),
-      _startAssignmentLearning: (assignment, onFinished, options) => this.startLearning(assignment, onFinished, options),
-      _refreshAssignmentHomeData: () => this.refreshHomeData(),
-      _assignmentsOfSection: (section) => this.assignmentsOfSection(section),
-      _openAssignmentDetail: (assignment) => this.openDetail(assignment),
-      _buildAssignmentCard: (assignment, options = {}) => this.deps.buildCard(this, assignment, options),
-      _loadContentOfSummary: (summary, options) => catalogue.loadContentOfSummary(summary, options),
-      _pickAssignmentDueAt: (currentMs) => this.pickDueAt(currentMs),
-      _formatAssignmentDateTime: (timeMs) => formatAssignmentDateTime(timeMs),
-      _assignmentWordbookOf: (assignment) => this.wordbookOf(assignment),
-      _syncLibraryManifestOnTabEnter: () => catalogue.syncLibraryManifest(),
-      _upsertWordbookSummaryIntoManifest: (summary) => catalogue.upsertSummary(summary),
+      recordOfAssignment: (assignment) => this.recordOf(assignment),
+      startAssignmentLearning: (assignment, onFinished, options) => this.startLearning(assignment, onFinished, options),
+      refreshAssignmentHomeData: () => this.refreshHomeData(),
+      assignmentsOfSection: (section) => this.assignmentsOfSection(section),
+      openAssignmentDetail: (assignment) => this.openDetail(assignment),
+      buildAssignmentCard: (assignment, options = {}) => this.deps.buildCard(this, assignment, options),
+      loadContentOfSummary: (summary, options) => catalogue.loadContentOfSummary(summary, options),
+      pickAssignmentDueAt: (currentMs) => this.pickDueAt(currentMs),
+      formatAssignmentDateTime: (timeMs) => formatAssignmentDateTime(timeMs),
+      assignmentWordbookOf: (assignment) => this.wordbookOf(assignment),
+      syncLibraryManifestOnTabEnter: () => catalogue.syncLibraryManifest(),
+      upsertWordbookSummaryIntoManifest: (summary) => catalogue.upsertSummary(summary),
     };
   }
 
@@ -409,7 +409,7 @@ export class PhonicsAssignmentController {
   private openCreatePage(
     candidates: readonly PhonicsTabPackageSummary[],
     onCreated: (context: NavigatorContext, summary: PhonicsTabPackageSummary | null, assignment: PhonicsAssignment) => Promise<void>,
-  ): Promise<_AssignmentCreateDraft | undefined> {
+  ): Promise<AssignmentCreateDraft | undefined> {
     const catalogue = this.catalogue;
     return this.host.context.navigator.push(
       assignmentCreatePageRoute({
@@ -434,7 +434,7 @@ export class PhonicsAssignmentController {
     if (this.host.mounted) await this.refreshHomeData();
   }
 
-  async submitCreateDraft(draft: _AssignmentCreateDraft): Promise<void> {
+  async submitCreateDraft(draft: AssignmentCreateDraft): Promise<void> {
     const host = this.host;
     if (!host.mounted) return;
     host.setState(() => (this.isSubmitting = true));

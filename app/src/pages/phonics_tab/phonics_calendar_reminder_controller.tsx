@@ -3,7 +3,7 @@ import { platform } from '@lumora/platform';
 import { showDialog } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
-import { countPhonicsDailyLearnedWords, _dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
+import { countPhonicsDailyLearnedWords, dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
 import type { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { StudyCalendarShareReminder } from '../../features/phonics_tab/services/study_calendar_share_reminder';
 import { phonicsDailyStudyCalendarPageRoute } from './phonics_daily_study_calendar_page';
@@ -60,10 +60,10 @@ export class PhonicsCalendarReminderController {
       if (reminder.alreadyShown(userId, now)) return;
       const [snapshot, log] = await Promise.all([this.repository.loadLearningSnapshot({ localOnly: true }), this.repository.loadStudyActivityLog()]);
       if (!visible()) return;
-      const today = _dayKeyOf(now);
+      const today = dayKeyOf(now);
       const count = countPhonicsDailyLearnedWords(today, log.events, snapshot.records.values());
       // Midnight passed while loading: that count belongs to yesterday.
-      if (_dayKeyOf(platform().clock.now()) !== today) return;
+      if (dayKeyOf(platform().clock.now()) !== today) return;
       if (!reminder.shouldShow(count, platform().clock.now(), userId)) return;
       if (!visible()) return;
       // Marked before it shows, so it comes once a day however the dialog ends.

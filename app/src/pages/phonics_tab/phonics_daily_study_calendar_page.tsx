@@ -16,7 +16,7 @@ import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/ph
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { shareStudyCalendar } from './study_calendar_share';
-import { _dateOnlyOf, _dayKeyOfDate, _monthStartOf, masteredWords, studiedDayKeys, studyDurationText, sumOf } from './study_calendar_rules';
+import { dateOnlyOf, dayKeyOfDate, monthStartOf, masteredWords, studiedDayKeys, studyDurationText, sumOf } from './study_calendar_rules';
 import { StudyCalendarView, type StudyCalendarViewState } from './study_calendar_view';
 
 export interface PhonicsDailyStudyCalendarPageProps {
@@ -30,55 +30,55 @@ interface StateProps extends PhonicsDailyStudyCalendarPageProps {
 }
 
 class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements StudyCalendarViewState {
-  readonly _repository = PhonicsTabRepository.instance;
-  readonly _posterBoundaryKey = createRef<HTMLDivElement>();
+  readonly repository = PhonicsTabRepository.instance;
+  readonly posterBoundaryKey = createRef<HTMLDivElement>();
   _activityLog = new PhonicsStudyActivityLog();
   _learningSnapshot = PhonicsLearningSnapshot.empty();
-  _visibleMonth = _monthStartOf(_dateOnlyOf(platform().clock.now()));
-  _selectedDay = _dateOnlyOf(platform().clock.now());
-  _isLoading = true;
-  _isSharing = false;
-  _shareQrImageBytes: Uint8Array | null = null;
-  _isChoosingShareTarget = false;
+  visibleMonth = monthStartOf(dateOnlyOf(platform().clock.now()));
+  selectedDay = dateOnlyOf(platform().clock.now());
+  isLoading = true;
+  isSharing = false;
+  shareQrImageBytes: Uint8Array | null = null;
+  isChoosingShareTarget = false;
 
-  get _texts(): AppLocalizations {
+  get texts(): AppLocalizations {
     return this.props.texts;
   }
 
-  get _context(): NavigatorContext {
+  get context(): NavigatorContext {
     return this.props.context;
   }
 
   override initState(): void {
     AnalyticsService.page('study_calendar');
-    void this._loadActivityLog();
+    void this.loadActivityLog();
   }
 
-  async _loadActivityLog(): Promise<void> {
+  async loadActivityLog(): Promise<void> {
     const [log, snapshot] = await Promise.all([
-      this._repository.loadStudyActivityLog({ forceRemoteSync: true }),
-      this._repository.loadLearningSnapshot({ forceRemoteSync: true }),
+      this.repository.loadStudyActivityLog({ forceRemoteSync: true }),
+      this.repository.loadLearningSnapshot({ forceRemoteSync: true }),
     ]);
     const newest = log.events[0];
-    const day = newest === undefined ? null : _dateOnlyOf(newest.timestamp);
+    const day = newest === undefined ? null : dateOnlyOf(newest.timestamp);
     if (!this.mounted) return;
     this.setState(() => {
       this._activityLog = log;
       this._learningSnapshot = snapshot;
-      this._isLoading = false;
+      this.isLoading = false;
       if (day !== null) {
-        this._selectedDay = day;
-        this._visibleMonth = _monthStartOf(day);
+        this.selectedDay = day;
+        this.visibleMonth = monthStartOf(day);
       }
     });
     if (this.props.startShareOnOpen) {
       platform().clock.afterFrame(() => {
-        if (this.mounted) void this._shareStudyCalendar();
+        if (this.mounted) void this.shareStudyCalendar();
       });
     }
   }
 
-  _shareStudyCalendar(): Promise<void> {
+  shareStudyCalendar(): Promise<void> {
     return shareStudyCalendar(this);
   }
 
@@ -93,7 +93,7 @@ class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements S
   }
 
   get _todayKey(): string {
-    return _dayKeyOfDate(_dateOnlyOf(platform().clock.now()));
+    return dayKeyOfDate(dateOnlyOf(platform().clock.now()));
   }
 
   get _todayEvents(): PhonicsStudyActivityEvent[] {
@@ -101,48 +101,48 @@ class _PhonicsDailyStudyCalendarPageState extends State<StateProps> implements S
     return this._events.filter((event) => event.dayKey === today);
   }
 
-  get _todayLearnedWordCount(): number {
+  get todayLearnedWordCount(): number {
     return countPhonicsDailyLearnedWords(this._todayKey, this._events, this._records);
   }
 
-  get _todayStudyDurationText(): string {
+  get todayStudyDurationText(): string {
     return studyDurationText(
       sumOf(this._todayEvents, (event) => event.studyDurationSeconds),
-      this._texts,
+      this.texts,
     );
   }
 
-  _learnedWordCountOfDay(dayKey: string): number {
+  learnedWordCountOfDay(dayKey: string): number {
     return countPhonicsDailyLearnedWords(dayKey, this._events, this._records);
   }
 
-  get _learnedWords(): Set<string> {
+  get learnedWords(): Set<string> {
     return phonicsLearnedWordTexts(this._records);
   }
 
-  get _masteredWords(): Set<string> {
+  get masteredWords(): Set<string> {
     return masteredWords(this._records);
   }
 
-  get _studiedDayKeys(): Set<string> {
+  get studiedDayKeys(): Set<string> {
     return studiedDayKeys(this._events, this._records);
   }
 
-  _calculateStreakDays(): number {
-    return calculatePhonicsStudyStreak(this._studiedDayKeys, platform().clock.now());
+  calculateStreakDays(): number {
+    return calculatePhonicsStudyStreak(this.studiedDayKeys, platform().clock.now());
   }
 
-  get _selectedDayEvents(): PhonicsStudyActivityEvent[] {
-    const key = _dayKeyOfDate(this._selectedDay);
+  get selectedDayEvents(): PhonicsStudyActivityEvent[] {
+    const key = dayKeyOfDate(this.selectedDay);
     return this._events.filter((event) => event.dayKey === key).sort((a, b) => b.timestamp - a.timestamp);
   }
 
-  _selectDay(day: Date): void {
-    this.setState(() => (this._selectedDay = day));
+  selectDay(day: Date): void {
+    this.setState(() => (this.selectedDay = day));
   }
 
-  _showMonth(month: Date): void {
-    this.setState(() => (this._visibleMonth = month));
+  showMonth(month: Date): void {
+    this.setState(() => (this.visibleMonth = month));
   }
 
   override build(): ReactNode {

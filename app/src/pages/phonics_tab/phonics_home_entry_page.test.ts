@@ -10,7 +10,7 @@ import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/pho
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { _PhonicsHomeEntryPageState } from './phonics_home_entry_page';
+import { PhonicsHomeEntryPageState } from './phonics_home_entry_page';
 
 let p: TestPlatform;
 let repo: PhonicsTabRepository;
@@ -21,14 +21,14 @@ const book2 = new PhonicsTabPackageSummary({ id: 'wordbook_2', title: 'Sound Exp
 
 const settle = () => settleFrames(p.clock, { stepMs: 300 });
 
-function openEntryPage(): _PhonicsHomeEntryPageState {
+function openEntryPage(): PhonicsHomeEntryPageState {
   nav = new NavigatorState({ clock: p.clock }, { home: () => null });
   const route = new PageRoute({ builder: () => null });
   void nav.push(route);
   const context = new NavigatorContext(nav, route);
   context._mounted = true;
-  const state = new _PhonicsHomeEntryPageState({ serverWordbookId: 2, context, texts: lookupAppLocalizations(new Locale('en')) });
-  state._mount(() => {});
+  const state = new PhonicsHomeEntryPageState({ serverWordbookId: 2, context, texts: lookupAppLocalizations(new Locale('en')) });
+  state.mount(() => {});
   return state;
 }
 

@@ -38,7 +38,7 @@ interface EntryStateProps {
   readonly texts: AppLocalizations;
 }
 
-export class _PhonicsHomeEntryPageState extends State<EntryStateProps> {
+class _PhonicsHomeEntryPageState extends State<EntryStateProps> {
   readonly _repository = PhonicsTabRepository.instance;
   readonly _contentCache = new Map<string, PhonicsTabPackageContent>();
   readonly _summaryNotifier = new ValueNotifier<PhonicsTabPackageSummary | null>(null);
@@ -136,7 +136,7 @@ export class _PhonicsHomeEntryPageState extends State<EntryStateProps> {
   async _refreshEntrySummaryInBackground(applied: PhonicsTabPackageSummary): Promise<void> {
     const fresh = await this._repository.fetchWordbookSummaryByServerId(this.props.serverWordbookId);
     if (!this.mounted || fresh === null) return;
-    if (this._repository._packageSummaryFingerprintOf(fresh) === this._repository._packageSummaryFingerprintOf(applied)) return;
+    if (this._repository.packageSummaryFingerprintOf(fresh) === this._repository.packageSummaryFingerprintOf(applied)) return;
     const content = await this._repository.loadLocalPackageContentIfAvailable(fresh);
     if (!this.mounted) return;
     if (this._summary !== null && this._summary.id !== fresh.id) this._contentCache.delete(this._summary.id);
@@ -283,3 +283,6 @@ export function PhonicsHomeEntryPage({ serverWordbookId }: { serverWordbookId: n
   const props = { serverWordbookId, context, texts };
   return useStateObject(() => new _PhonicsHomeEntryPageState(props), props).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _PhonicsHomeEntryPageState as PhonicsHomeEntryPageState };

@@ -1,5 +1,5 @@
 import { phonicsWordKeyOf } from '../../features/phonics_tab/utils/phonics_practice_selection';
-import { _dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
+import { dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
 // A custom word book through the local API server: created from typed words, a word learnt, the
 // book edited so that word moves (its progress follows), then deleted.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +15,7 @@ import { WordExpansionRepository } from '../../features/phonics_tab/repositories
 import { PhonicsPackageWorker } from '../../features/phonics_tab/services/phonics_package_worker_client';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { _PhonicsTabPageState } from './phonics_tab_state';
+import { PhonicsTabPageState } from './phonics_tab_state';
 
 /** The record after one word was learnt: what the word learning page keeps. */
 function markedRecord(
@@ -28,7 +28,7 @@ function markedRecord(
   nowMs: number,
 ): PhonicsLibraryLearningRecord {
   const key = phonicsWordKeyOf(lessonId, word);
-  const day = _dayKeyOf(nowMs);
+  const day = dayKeyOf(nowMs);
   const without = (keys: readonly string[]) => keys.filter((item) => item !== key);
   const daily = new Map(base.dailyLearnedWordKeys);
   daily.set(day, [...new Set([...(daily.get(day) ?? []), key])]);
@@ -47,7 +47,7 @@ function markedRecord(
   });
 }
 
-let state: _PhonicsTabPageState;
+let state: PhonicsTabPageState;
 
 beforeEach(async () => {
   GlobalManager.resetForTest();
@@ -63,13 +63,13 @@ beforeEach(async () => {
   const navigator = new NavigatorState({ clock: p.clock }, { home: () => null });
   const context = new NavigatorContext(navigator, navigator.history[0]!);
   context._mounted = true;
-  state = new _PhonicsTabPageState({
+  state = new PhonicsTabPageState({
     isResourcesSide: false,
     links: { englishFeatureNav: () => null, translationPageRoute: () => new PageRoute({ builder: () => null }) },
     context,
     texts: lookupAppLocalizations(new Locale('en')),
   });
-  state._mount(() => {});
+  state.mount(() => {});
   state.catalogue.manifest = await PhonicsTabRepository.instance.loadManifest();
 });
 

@@ -6,13 +6,13 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { _PhonicsTabPageState } from './phonics_tab_state';
+import { PhonicsTabPageState } from './phonics_tab_state';
 
 export interface FlowHarness {
   readonly platform: TestPlatform;
   readonly repository: PhonicsTabRepository;
   readonly navigator: NavigatorState;
-  readonly state: _PhonicsTabPageState;
+  readonly state: PhonicsTabPageState;
 }
 
 export function openFlowHarness(options: { isResourcesSide?: boolean } = {}): FlowHarness {
@@ -22,13 +22,13 @@ export function openFlowHarness(options: { isResourcesSide?: boolean } = {}): Fl
   setPlatform(p);
   const navigator = new NavigatorState({ clock: p.clock }, { home: () => null });
   const context = new NavigatorContext(navigator, navigator.history[0]!);
-  context._mounted = true;
-  const state = new _PhonicsTabPageState({
+  context.setMounted(true);
+  const state = new PhonicsTabPageState({
     isResourcesSide: options.isResourcesSide ?? false,
     links: { englishFeatureNav: () => null, translationPageRoute: () => new PageRoute({ builder: () => null }) },
     context,
     texts: lookupAppLocalizations(new Locale('en')),
   });
-  state._mount(() => {});
+  state.mount(() => {});
   return { platform: p, repository: PhonicsTabRepository.instance, navigator, state };
 }

@@ -10,12 +10,12 @@ import { PhonicsMyResourcesTab } from './phonics_my_resources_tab';
 import { PhonicsStudyTab } from './phonics_study_tab';
 import { phonicsIcons } from './phonics_tab_icons';
 import { PhonicsTabSection } from './phonics_tab_rules';
-import type { _PhonicsTabPageState } from './phonics_tab_state';
+import type { PhonicsTabPageState } from './phonics_tab_state';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_tab_page_view.module.css';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 
-function subTabLabels(state: _PhonicsTabPageState): ReactNode[] {
+function subTabLabels(state: PhonicsTabPageState): ReactNode[] {
   const l10n = state.texts;
   if (state.isResourcesSide) return [l10n.phonicsTabLibrary, l10n.phonicsTabReading];
   return [
@@ -28,7 +28,7 @@ function subTabLabels(state: _PhonicsTabPageState): ReactNode[] {
   ];
 }
 
-function onLabelTap(state: _PhonicsTabPageState, index: number): void {
+function onLabelTap(state: PhonicsTabPageState, index: number): void {
   debugPrint(`PhonicsTabPage: TabBar tapped, index=${index}`);
   const controller = state.tabController;
   if (controller === null) return;
@@ -36,7 +36,7 @@ function onLabelTap(state: _PhonicsTabPageState, index: number): void {
   else controller.animateTo(index);
 }
 
-function HeaderMenuButton({ state }: { state: _PhonicsTabPageState }): ReactNode {
+function HeaderMenuButton({ state }: { state: PhonicsTabPageState }): ReactNode {
   const section = state.activeSectionIndex;
   if (section === PhonicsTabSection.reading || section === PhonicsTabSection.study) return null;
   const assignments = section === PhonicsTabSection.assignments;
@@ -53,7 +53,7 @@ function HeaderMenuButton({ state }: { state: _PhonicsTabPageState }): ReactNode
   );
 }
 
-function TopHeader({ state }: { state: _PhonicsTabPageState }): ReactNode {
+function TopHeader({ state }: { state: PhonicsTabPageState }): ReactNode {
   const selected = state.tabController?.index ?? 0;
   return (
     <div className={styles.header}>
@@ -76,7 +76,7 @@ function TopHeader({ state }: { state: _PhonicsTabPageState }): ReactNode {
   );
 }
 
-function InitialPageLoadingMask({ state }: { state: _PhonicsTabPageState }): ReactNode {
+function InitialPageLoadingMask({ state }: { state: PhonicsTabPageState }): ReactNode {
   return (
     <div className={styles.mask} role="presentation" onPointerDown={(event) => event.stopPropagation()}>
       <div className={styles.maskCard} role="status">
@@ -88,7 +88,7 @@ function InitialPageLoadingMask({ state }: { state: _PhonicsTabPageState }): Rea
   );
 }
 
-function LoadErrorState({ state }: { state: _PhonicsTabPageState }): ReactNode {
+function LoadErrorState({ state }: { state: PhonicsTabPageState }): ReactNode {
   return (
     <div className={tabStyles.errorState} role="alert">
       <PathIcon path={phonicsIcons.cloudOff} size={64} className={tabStyles.errorIcon} />
@@ -110,7 +110,7 @@ function scrollsSideways(target: EventTarget | null, boundary: HTMLElement): boo
   return false;
 }
 
-function SwipeArea({ state, children }: { state: _PhonicsTabPageState; children: ReactNode }): ReactNode {
+function SwipeArea({ state, children }: { state: PhonicsTabPageState; children: ReactNode }): ReactNode {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onDown = (event: PointerEvent<HTMLDivElement>) => {
     start.current = scrollsSideways(event.target, event.currentTarget) ? null : { x: event.clientX, y: event.clientY };
@@ -132,12 +132,12 @@ function SwipeArea({ state, children }: { state: _PhonicsTabPageState; children:
   );
 }
 
-function subTabPages(state: _PhonicsTabPageState): ReactNode[] {
+function subTabPages(state: PhonicsTabPageState): ReactNode[] {
   if (state.isResourcesSide) return [<PhonicsLibraryTab key="books" tab={state} />, <PhonicsReadingTab key="read" tab={state} />];
   return [<PhonicsMyResourcesTab key="my" tab={state} />, <PhonicsStudyTab key="class" tab={state} />, <PhonicsAssignmentsTab key="tasks" tab={state} />];
 }
 
-export function PhonicsTabPageView({ state }: { state: _PhonicsTabPageState }): ReactNode {
+export function PhonicsTabPageView({ state }: { state: PhonicsTabPageState }): ReactNode {
   if (state.catalogue.manifest === null && state.catalogue.pageErrorMessage !== null) {
     return (
       <div className={styles.page}>

@@ -11,7 +11,7 @@ import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/pho
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { _PhonicsTabPageState } from './phonics_tab_state';
+import { PhonicsTabPageState } from './phonics_tab_state';
 
 const readMs = 100;
 const syncMs = 1000;
@@ -22,7 +22,7 @@ let localManifest: PhonicsTabManifest;
 let remoteManifest: PhonicsTabManifest;
 let snapshot: PhonicsLearningSnapshot;
 let failLocalReads = 0;
-let states: _PhonicsTabPageState[];
+let states: PhonicsTabPageState[];
 
 const book = (id: string, fields: Partial<ConstructorParameters<typeof PhonicsTabPackageSummary>[0]> = {}) =>
   new PhonicsTabPackageSummary({ id, title: id, ...fields });
@@ -43,17 +43,17 @@ function calls(name: 'loadManifest' | 'synchronizeManifest' | 'loadInstalledPack
   return vi.mocked(repo[name]).mock.calls.length;
 }
 
-function openTab(isResourcesSide: boolean): _PhonicsTabPageState {
+function openTab(isResourcesSide: boolean): PhonicsTabPageState {
   const nav = new NavigatorState({ clock: p.clock }, { home: () => null });
   const context = new NavigatorContext(nav, nav.history[0]!);
   context._mounted = true;
-  const state = new _PhonicsTabPageState({
+  const state = new PhonicsTabPageState({
     isResourcesSide,
     links: { englishFeatureNav: () => null, translationPageRoute: () => new PageRoute({ builder: () => null }) },
     context,
     texts: lookupAppLocalizations(new Locale('en')),
   });
-  state._mount(() => {});
+  state.mount(() => {});
   states.push(state);
   return state;
 }
@@ -172,7 +172,7 @@ describe('saving what a practice page reports', () => {
       lastStudiedAt,
     });
 
-  async function loadedTab(): Promise<_PhonicsTabPageState> {
+  async function loadedTab(): Promise<PhonicsTabPageState> {
     snapshot = new PhonicsLearningSnapshot('b1', new Map([['b1', recordOf(1, at)]]));
     const state = openTab(false);
     enter(1);

@@ -39,7 +39,7 @@ function log(message: string): void {
   debugPrint(`PhonicsTabPage: ${message}`);
 }
 
-export class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements PhonicsTabHost, PhonicsTabParts {
+class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements PhonicsTabHost, PhonicsTabParts {
   readonly createActionKey = createRef<HTMLButtonElement>();
   readonly catalogue: PhonicsCatalogueController;
   readonly learning: PhonicsLearningController;
@@ -263,3 +263,6 @@ export class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements
     return <PhonicsTabPageView state={this} />;
   }
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _PhonicsTabPageState as PhonicsTabPageState };

@@ -6,8 +6,8 @@ import { PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/pho
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import {
-  _dateOnlyOf,
-  _dayKeyOfDate,
+  dateOnlyOf,
+  dayKeyOfDate,
   dayBooks,
   isAllowedQrAddress,
   masteredWords,
@@ -38,18 +38,18 @@ describe('the month grid', () => {
   ])('%s', (_, y, m, count, first, last) => {
     const days = visibleMonthDays(month(y, m));
     expect(days).toHaveLength(count);
-    expect(_dayKeyOfDate(days[0]!)).toBe(first);
-    expect(_dayKeyOfDate(days.at(-1)!)).toBe(last);
+    expect(dayKeyOfDate(days[0]!)).toBe(first);
+    expect(dayKeyOfDate(days.at(-1)!)).toBe(last);
     expect(days[0]!.getUTCDay()).toBe(0);
   });
 
   it('goes from January back to December of the year before, and forward again', () => {
-    expect(_dayKeyOfDate(shiftMonth(month(2026, 1), -1))).toBe('2025-12-01');
-    expect(_dayKeyOfDate(shiftMonth(month(2025, 12), 1))).toBe('2026-01-01');
+    expect(dayKeyOfDate(shiftMonth(month(2026, 1), -1))).toBe('2025-12-01');
+    expect(dayKeyOfDate(shiftMonth(month(2025, 12), 1))).toBe('2026-01-01');
   });
 
   it('takes the local date of a moment', () => {
-    expect(_dayKeyOfDate(_dateOnlyOf(Date.UTC(2026, 1, 9, 17, 0)))).toBe('2026-02-10');
+    expect(dayKeyOfDate(dateOnlyOf(Date.UTC(2026, 1, 9, 17, 0)))).toBe('2026-02-10');
   });
 });
 

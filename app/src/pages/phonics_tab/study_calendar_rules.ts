@@ -10,12 +10,12 @@ import { twoDigits } from '../../core/utils/date_format';
 const dayMs = 86_400_000;
 
 /** The local date of a moment on the platform clock's zone. */
-export function _dateOnlyOf(timeMs: number): Date {
+function _dateOnlyOf(timeMs: number): Date {
   const local = new Date(timeMs + platform().clock.timeZoneOffsetMinutes(timeMs) * 60_000);
   return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));
 }
 
-export function _monthStartOf(date: Date): Date {
+function _monthStartOf(date: Date): Date {
   return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1));
 }
 
@@ -23,7 +23,7 @@ export function shiftMonth(month: Date, by: number): Date {
   return new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth() + by, 1));
 }
 
-export function _dayKeyOfDate(date: Date): string {
+export function dayKeyOfDate(date: Date): string {
   return `${String(date.getUTCFullYear()).padStart(4, '0')}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
 }
 
@@ -176,4 +176,7 @@ export function isAllowedQrAddress(address: string, apiBaseUrl: string): boolean
 }
 
 /** Where the poster goes: the system share sheet, a WeChat friend or the WeChat timeline. */
-export type _PosterShareTarget = 'system' | 'wechatFriend' | 'wechatTimeline';
+type _PosterShareTarget = 'system' | 'wechatFriend' | 'wechatTimeline';
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { type _PosterShareTarget as PosterShareTarget, _dateOnlyOf as dateOnlyOf, _monthStartOf as monthStartOf };

@@ -13,25 +13,25 @@ import { isJsonObject, textOf } from '../../features/phonics_tab/models/phonics_
 import { showPosterShareSheet } from '../../widgets/share/poster_share_sheet';
 import type { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { isAllowedQrAddress, posterLayoutWidth, posterPixelRatio, type _PosterShareTarget } from './study_calendar_rules';
+import { isAllowedQrAddress, posterLayoutWidth, posterPixelRatio, type PosterShareTarget } from './study_calendar_rules';
 import { PosterPreview, ShareTargetSheet } from './study_calendar_share_sheets';
 
 /** What sharing needs of the calendar page: its poster, texts, navigator and share flags. */
 export interface StudyCalendarSharePage {
   readonly mounted: boolean;
-  readonly _repository: PhonicsTabRepository;
-  readonly _posterBoundaryKey: RefObject<HTMLDivElement | null>;
-  readonly _texts: AppLocalizations;
-  readonly _context: NavigatorContext;
-  _isSharing: boolean;
-  _shareQrImageBytes: Uint8Array | null;
-  _isChoosingShareTarget: boolean;
+  readonly repository: PhonicsTabRepository;
+  readonly posterBoundaryKey: RefObject<HTMLDivElement | null>;
+  readonly texts: AppLocalizations;
+  readonly context: NavigatorContext;
+  isSharing: boolean;
+  shareQrImageBytes: Uint8Array | null;
+  isChoosingShareTarget: boolean;
   setState(change?: () => void): void;
 }
 
 type Page = StudyCalendarSharePage;
 
-export type { _PosterShareTarget } from './study_calendar_rules';
+export type { PosterShareTarget } from './study_calendar_rules';
 
 /** A failure whose message names what went wrong; the learner sees the general text. */
 class ShareStepError extends Error {}
@@ -46,42 +46,42 @@ function nextFrame(): Promise<void> {
 async function captureShareImage(page: Page): Promise<Uint8Array> {
   const ratio = posterPixelRatio(platform().device.viewMetrics().devicePixelRatio);
   await nextFrame();
-  const boundary = page._posterBoundaryKey.current;
-  if (boundary === null) throw new ShareStepError(page._texts.phonicsCalendarPosterNotReady);
+  const boundary = page.posterBoundaryKey.current;
+  if (boundary === null) throw new ShareStepError(page.texts.phonicsCalendarPosterNotReady);
   // The QR picture gets its address a render later; it must be there and decoded before drawing.
   let qr = boundary.querySelector('img');
   for (let frame = 0; qr === null && frame < qrWaitFrames; frame += 1) {
     await nextFrame();
     qr = boundary.querySelector('img');
   }
-  if (qr === null) throw new ShareStepError(page._texts.phonicsCalendarPosterNotReady);
+  if (qr === null) throw new ShareStepError(page.texts.phonicsCalendarPosterNotReady);
   try {
     await qr.decode();
   } catch {
-    throw new ShareStepError(page._texts.phonicsCalendarImageUnreadable);
+    throw new ShareStepError(page.texts.phonicsCalendarImageUnreadable);
   }
   let png: Uint8Array;
   try {
     png = await platform().posterRenderer.renderPng(boundary, { width: posterLayoutWidth, pixelRatio: ratio });
   } catch (error) {
-    throw new ShareStepError(`${page._texts.phonicsCalendarImageEncodeFailed}: ${error}`);
+    throw new ShareStepError(`${page.texts.phonicsCalendarImageEncodeFailed}: ${error}`);
   }
-  if (png.byteLength === 0) throw new ShareStepError(page._texts.phonicsCalendarImageEncodeFailed);
+  if (png.byteLength === 0) throw new ShareStepError(page.texts.phonicsCalendarImageEncodeFailed);
   return png;
 }
 
-async function choosePosterShareTarget(page: Page): Promise<_PosterShareTarget | null> {
-  if (page._isChoosingShareTarget) return null;
-  page._isChoosingShareTarget = true;
+async function choosePosterShareTarget(page: Page): Promise<PosterShareTarget | null> {
+  if (page.isChoosingShareTarget) return null;
+  page.isChoosingShareTarget = true;
   try {
-    return (await showModalBottomSheet<_PosterShareTarget>(page._context, () => createElement(ShareTargetSheet, { texts: page._texts }))) ?? null;
+    return (await showModalBottomSheet<PosterShareTarget>(page.context, () => createElement(ShareTargetSheet, { texts: page.texts }))) ?? null;
   } finally {
-    page._isChoosingShareTarget = false;
+    page.isChoosingShareTarget = false;
   }
 }
 
 async function sendToTarget(page: Page, png: Uint8Array, isCurrentSession: () => boolean): Promise<void> {
-  const texts = page._texts;
+  const texts = page.texts;
   try {
     const target = await choosePosterShareTarget(page);
     if (target === null || !isCurrentSession()) return;
@@ -91,35 +91,35 @@ async function sendToTarget(page: Page, png: Uint8Array, isCurrentSession: () =>
     }
     const wechat = platform().wechat;
     if (!(await wechat.isInstalled())) {
-      ToastUtils.show(page._context, texts.phonicsCalendarInstallWechat);
+      ToastUtils.show(page.context, texts.phonicsCalendarInstallWechat);
       return;
     }
     if (!isCurrentSession()) return;
     if (!(await wechat.shareImage(png, target === 'wechatFriend' ? 'session' : 'timeline')))
-      ToastUtils.show(page._context, texts.phonicsCalendarWechatStartFailed);
+      ToastUtils.show(page.context, texts.phonicsCalendarWechatStartFailed);
   } catch (error) {
-    if (page.mounted) ToastUtils.show(page._context, texts.phonicsCalendarWechatShareFailed);
+    if (page.mounted) ToastUtils.show(page.context, texts.phonicsCalendarWechatShareFailed);
     debugPrint(`Phonics study poster WeChat share failed: ${error}`);
   }
 }
 
 export async function shareStudyCalendar(page: Page): Promise<void> {
-  if (page._isSharing) return;
-  const texts = page._texts;
+  if (page.isSharing) return;
+  const texts = page.texts;
   const userId = (GlobalManager.instance.userId ?? '').trim();
   if (userId === '') {
-    ToastUtils.show(page._context, texts.phonicsCalendarLoginRequired);
+    ToastUtils.show(page.context, texts.phonicsCalendarLoginRequired);
     return;
   }
-  page.setState(() => (page._isSharing = true));
-  const generation = page._repository.sessionGeneration.value;
+  page.setState(() => (page.isSharing = true));
+  const generation = page.repository.sessionGeneration.value;
   const isCurrentSession = () =>
-    page.mounted && page._repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
+    page.mounted && page.repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
   try {
     const response = await ApiService.get('share_qr');
     if (!isCurrentSession()) return;
     if (!response.isSuccess || !isJsonObject(response.data)) {
-      ToastUtils.show(page._context, texts.phonicsCalendarQrLoadFailed);
+      ToastUtils.show(page.context, texts.phonicsCalendarQrLoadFailed);
       return;
     }
     const qrUrl = textOf(response.data.qr_url).trim();
@@ -130,11 +130,11 @@ export async function shareStudyCalendar(page: Page): Promise<void> {
     if (!isCurrentSession()) return;
     if ((await platform().imageCodec.decode(download.bytes)) === null) throw new ShareStepError(texts.phonicsCalendarImageUnreadable);
     if (!isCurrentSession()) return;
-    page.setState(() => (page._shareQrImageBytes = download.bytes));
+    page.setState(() => (page.shareQrImageBytes = download.bytes));
     const png = await captureShareImage(page);
     if (!isCurrentSession()) return;
     await showPosterShareSheet(
-      page._context,
+      page.context,
       texts.phonicsCalendarShareCopyText(texts.homeBrand, qrLink),
       async () => {
         if (!isCurrentSession()) throw new Error(texts.phonicsCalendarAccountChanged);
@@ -151,13 +151,13 @@ export async function shareStudyCalendar(page: Page): Promise<void> {
       },
     );
   } catch (error) {
-    if (page.mounted) ToastUtils.show(page._context, texts.phonicsCalendarImageGenerateFailed);
+    if (page.mounted) ToastUtils.show(page.context, texts.phonicsCalendarImageGenerateFailed);
     debugPrint(`PhonicsDailyStudyCalendarPage share failed: ${error instanceof Error ? error.message : error}`);
   } finally {
     if (page.mounted) {
       page.setState(() => {
-        page._isSharing = false;
-        page._shareQrImageBytes = null;
+        page.isSharing = false;
+        page.shareQrImageBytes = null;
       });
     }
   }

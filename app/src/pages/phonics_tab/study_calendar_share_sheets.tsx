@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { PathIcon } from '../../widgets/path_icon';
-import type { _PosterShareTarget } from './study_calendar_rules';
+import type { PosterShareTarget } from './study_calendar_rules';
 import styles from './study_calendar.module.css';
 
 export const shareIconPath =
@@ -19,7 +19,7 @@ export function PosterPreview({ png }: { png: Uint8Array }): ReactNode {
 
 export function ShareTargetSheet({ texts }: { texts: AppLocalizations }): ReactNode {
   const navigator = useNavigator();
-  const rows: [_PosterShareTarget, string, string][] = [
+  const rows: [PosterShareTarget, string, string][] = [
     ['wechatFriend', chatIcon, texts.phonicsCalendarWechatFriend],
     ['wechatTimeline', globeIcon, texts.phonicsCalendarWechatMoments],
     ['system', shareIconPath, texts.phonicsCalendarOtherShare],

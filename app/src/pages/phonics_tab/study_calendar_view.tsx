@@ -12,8 +12,8 @@ import type { PhonicsStudyActivityEvent } from '../../features/phonics_tab/model
 import { phonicsIcons } from './phonics_tab_icons';
 import { shareIconPath } from './study_calendar_share_sheets';
 import {
-  _dateOnlyOf,
-  _dayKeyOfDate,
+  dateOnlyOf,
+  dayKeyOfDate,
   dayBooks,
   localTimeText,
   periodCounts,
@@ -28,25 +28,25 @@ import styles from './study_calendar.module.css';
 
 /** What the calendar's screen shows of its page: the figures, the selection and the share state. */
 export interface StudyCalendarViewState {
-  readonly _texts: AppLocalizations;
-  readonly _isLoading: boolean;
-  readonly _isSharing: boolean;
-  readonly _shareQrImageBytes: Uint8Array | null;
-  readonly _posterBoundaryKey: RefObject<HTMLDivElement | null>;
-  readonly _visibleMonth: Date;
-  readonly _selectedDay: Date;
-  readonly _selectedDayEvents: readonly PhonicsStudyActivityEvent[];
-  readonly _todayLearnedWordCount: number;
-  readonly _todayStudyDurationText: string;
-  readonly _learnedWords: ReadonlySet<string>;
-  readonly _masteredWords: ReadonlySet<string>;
-  readonly _studiedDayKeys: ReadonlySet<string>;
-  _learnedWordCountOfDay(dayKey: string): number;
-  _calculateStreakDays(): number;
-  _loadActivityLog(): Promise<void>;
-  _shareStudyCalendar(): Promise<void>;
-  _selectDay(day: Date): void;
-  _showMonth(month: Date): void;
+  readonly texts: AppLocalizations;
+  readonly isLoading: boolean;
+  readonly isSharing: boolean;
+  readonly shareQrImageBytes: Uint8Array | null;
+  readonly posterBoundaryKey: RefObject<HTMLDivElement | null>;
+  readonly visibleMonth: Date;
+  readonly selectedDay: Date;
+  readonly selectedDayEvents: readonly PhonicsStudyActivityEvent[];
+  readonly todayLearnedWordCount: number;
+  readonly todayStudyDurationText: string;
+  readonly learnedWords: ReadonlySet<string>;
+  readonly masteredWords: ReadonlySet<string>;
+  readonly studiedDayKeys: ReadonlySet<string>;
+  learnedWordCountOfDay(dayKey: string): number;
+  calculateStreakDays(): number;
+  loadActivityLog(): Promise<void>;
+  shareStudyCalendar(): Promise<void>;
+  selectDay(day: Date): void;
+  showMonth(month: Date): void;
 }
 
 const chevronLeft = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
@@ -78,12 +78,12 @@ function Tile({ value, label }: { value: ReactNode; label: string }): ReactNode 
 }
 
 function OverviewCard({ state }: { state: StudyCalendarViewState }): ReactNode {
-  const l10n = state._texts;
-  const streak = state._calculateStreakDays();
+  const l10n = state.texts;
+  const streak = state.calculateStreakDays();
   const totals: [number, string][] = [
-    [state._learnedWords.size, l10n.phonicsCalendarTotalStudyWords],
-    [state._masteredWords.size, l10n.phonicsMastered],
-    [state._studiedDayKeys.size, l10n.phonicsCalendarStudyDays],
+    [state.learnedWords.size, l10n.phonicsCalendarTotalStudyWords],
+    [state.masteredWords.size, l10n.phonicsMastered],
+    [state.studiedDayKeys.size, l10n.phonicsCalendarStudyDays],
     [streak, l10n.phonicsCalendarStreakDays],
   ];
   return (
@@ -93,8 +93,8 @@ function OverviewCard({ state }: { state: StudyCalendarViewState }): ReactNode {
       <p className={styles.hint}>{l10n.phonicsCalendarOverviewHint}</p>
       <p className={styles.label}>{l10n.phonicsCalendarTodayStudy}</p>
       <div className={styles.tiles}>
-        <Tile value={state._todayLearnedWordCount} label={l10n.phonicsCalendarStudyWords} />
-        <Tile value={state._todayStudyDurationText} label={l10n.phonicsCalendarStudyDuration} />
+        <Tile value={state.todayLearnedWordCount} label={l10n.phonicsCalendarStudyWords} />
+        <Tile value={state.todayStudyDurationText} label={l10n.phonicsCalendarStudyDuration} />
       </div>
       <p className={styles.label}>{l10n.phonicsCalendarTotalData}</p>
       <div className={styles.strip}>
@@ -110,16 +110,16 @@ function OverviewCard({ state }: { state: StudyCalendarViewState }): ReactNode {
 }
 
 function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
-  const month = state._visibleMonth;
-  const today = _dateOnlyOf(platform().clock.now());
+  const month = state.visibleMonth;
+  const today = dateOnlyOf(platform().clock.now());
   return (
     <section className={styles.card} data-testid="calendar-month">
       <div className={styles.monthHeader}>
-        <button type="button" className={styles.chevron} aria-label={monthTitle(shiftMonth(month, -1))} onClick={() => state._showMonth(shiftMonth(month, -1))}>
+        <button type="button" className={styles.chevron} aria-label={monthTitle(shiftMonth(month, -1))} onClick={() => state.showMonth(shiftMonth(month, -1))}>
           <PathIcon path={chevronLeft} size={22} />
         </button>
         <h2 className={styles.monthTitle}>{monthTitle(month)}</h2>
-        <button type="button" className={styles.chevron} aria-label={monthTitle(shiftMonth(month, 1))} onClick={() => state._showMonth(shiftMonth(month, 1))}>
+        <button type="button" className={styles.chevron} aria-label={monthTitle(shiftMonth(month, 1))} onClick={() => state.showMonth(shiftMonth(month, 1))}>
           <PathIcon path={phonicsIcons.chevronRight} size={22} />
         </button>
       </div>
@@ -131,8 +131,8 @@ function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
         ))}
         {visibleMonthDays(month).map((day) => {
           const inMonth = day.getUTCMonth() === month.getUTCMonth();
-          const count = state._learnedWordCountOfDay(_dayKeyOfDate(day));
-          const selected = sameDate(day, state._selectedDay);
+          const count = state.learnedWordCountOfDay(dayKeyOfDate(day));
+          const selected = sameDate(day, state.selectedDay);
           const cls = [
             styles.day,
             inMonth ? '' : styles.dayOutside,
@@ -142,14 +142,7 @@ function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
             .filter(Boolean)
             .join(' ');
           return (
-            <button
-              key={day.getTime()}
-              type="button"
-              className={cls}
-              aria-pressed={selected}
-              data-day={_dayKeyOfDate(day)}
-              onClick={() => state._selectDay(day)}
-            >
+            <button key={day.getTime()} type="button" className={cls} aria-pressed={selected} data-day={dayKeyOfDate(day)} onClick={() => state.selectDay(day)}>
               <span className={styles.dayNumber}>{day.getUTCDate()}</span>
               <span className={count >= 1 ? styles.dayPill : styles.dayPillEmpty}>{count >= 1 ? count : ''}</span>
             </button>
@@ -161,14 +154,14 @@ function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
 }
 
 function SelectedDayCard({ state }: { state: StudyCalendarViewState }): ReactNode {
-  const l10n = state._texts;
-  const events = state._selectedDayEvents;
+  const l10n = state.texts;
+  const events = state.selectedDayEvents;
   const books = dayBooks(events);
   const counts = periodCounts(events);
   const labels = periodLabels(l10n);
   return (
     <section className={styles.card} data-testid="calendar-day">
-      <h2 className={styles.heading}>{l10n.phonicsCalendarSelectedDayTitle(monthDay(state._selectedDay))}</h2>
+      <h2 className={styles.heading}>{l10n.phonicsCalendarSelectedDayTitle(monthDay(state.selectedDay))}</h2>
       <p className={styles.hint}>
         {events.length === 0 ? l10n.phonicsCalendarNoDayActivity : l10n.phonicsCalendarDayActivitySummary(events.length, books.length)}
       </p>
@@ -199,8 +192,8 @@ function SelectedDayCard({ state }: { state: StudyCalendarViewState }): ReactNod
 }
 
 function TimelineCard({ state }: { state: StudyCalendarViewState }): ReactNode {
-  const l10n = state._texts;
-  const events = state._selectedDayEvents;
+  const l10n = state.texts;
+  const events = state.selectedDayEvents;
   return (
     <section className={styles.card} data-testid="calendar-timeline">
       <h2 className={styles.heading}>{l10n.phonicsCalendarTimeline}</h2>
@@ -226,30 +219,30 @@ function TimelineCard({ state }: { state: StudyCalendarViewState }): ReactNode {
 }
 
 function SharePoster({ state, qr }: { state: StudyCalendarViewState; qr: Uint8Array }): ReactNode {
-  const l10n = state._texts;
+  const l10n = state.texts;
   const qrUrl = useBytesImageUrl(qr);
   return (
     <div className={styles.posterHost} aria-hidden="true">
-      <div ref={state._posterBoundaryKey} className={styles.poster} data-testid="study-poster">
+      <div ref={state.posterBoundaryKey} className={styles.poster} data-testid="study-poster">
         <p className={styles.posterTitle}>{l10n.phonicsCalendarPosterTitle(posterNameOf(l10n))}</p>
         <p className={styles.posterMotto}>{l10n.phonicsCalendarPosterMotto}</p>
-        <p className={styles.posterDate}>{l10n.phonicsCalendarPosterRecordedAt(fullDate(_dateOnlyOf(platform().clock.now())))}</p>
+        <p className={styles.posterDate}>{l10n.phonicsCalendarPosterRecordedAt(fullDate(dateOnlyOf(platform().clock.now())))}</p>
         <div className={styles.posterCard}>
           <p className={styles.posterHeading}>{l10n.phonicsCalendarTodayStudy}</p>
           <div className={styles.tiles}>
-            <Tile value={state._todayLearnedWordCount} label={l10n.phonicsCalendarStudyWords} />
-            <Tile value={state._todayStudyDurationText} label={l10n.phonicsCalendarStudyDuration} />
+            <Tile value={state.todayLearnedWordCount} label={l10n.phonicsCalendarStudyWords} />
+            <Tile value={state.todayStudyDurationText} label={l10n.phonicsCalendarStudyDuration} />
           </div>
         </div>
         <div className={styles.posterCard}>
           <p className={styles.posterHeading}>{l10n.phonicsCalendarStudyStatistics}</p>
           <div className={styles.tiles}>
-            <Tile value={state._learnedWords.size} label={l10n.phonicsCalendarTotalStudyWords} />
-            <Tile value={state._masteredWords.size} label={l10n.phonicsCalendarMasteredWords} />
+            <Tile value={state.learnedWords.size} label={l10n.phonicsCalendarTotalStudyWords} />
+            <Tile value={state.masteredWords.size} label={l10n.phonicsCalendarMasteredWords} />
           </div>
           <div className={styles.tiles}>
-            <Tile value={state._studiedDayKeys.size} label={l10n.phonicsCalendarTotalStudyDays} />
-            <Tile value={state._calculateStreakDays()} label={l10n.phonicsCalendarConsecutiveStudy} />
+            <Tile value={state.studiedDayKeys.size} label={l10n.phonicsCalendarTotalStudyDays} />
+            <Tile value={state.calculateStreakDays()} label={l10n.phonicsCalendarConsecutiveStudy} />
           </div>
         </div>
         <div className={styles.posterFooter}>
@@ -267,7 +260,7 @@ function SharePoster({ state, qr }: { state: StudyCalendarViewState; qr: Uint8Ar
 
 export function StudyCalendarView({ state }: { state: StudyCalendarViewState }): ReactNode {
   const navigator = useNavigator();
-  const l10n = state._texts;
+  const l10n = state.texts;
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
@@ -276,16 +269,16 @@ export function StudyCalendarView({ state }: { state: StudyCalendarViewState }):
         </button>
         <h1 className={styles.title}>{l10n.phonicsCalendarTitle}</h1>
       </header>
-      {state._isLoading ? (
+      {state.isLoading ? (
         <div className={styles.loading}>
           <Spinner />
         </div>
       ) : (
         <>
           <div className={styles.body}>
-            {state._isSharing && state._shareQrImageBytes !== null ? <SharePoster state={state} qr={state._shareQrImageBytes} /> : null}
+            {state.isSharing && state.shareQrImageBytes !== null ? <SharePoster state={state} qr={state.shareQrImageBytes} /> : null}
             <div className={styles.content}>
-              <PullToRefresh onRefresh={() => state._loadActivityLog()}>
+              <PullToRefresh onRefresh={() => state.loadActivityLog()}>
                 <div className={styles.cards}>
                   <OverviewCard state={state} />
                   <CalendarCard state={state} />
@@ -296,9 +289,9 @@ export function StudyCalendarView({ state }: { state: StudyCalendarViewState }):
             </div>
           </div>
           <footer className={styles.shareBar}>
-            <button type="button" className={styles.shareButton} disabled={state._isSharing} onClick={() => void state._shareStudyCalendar()}>
-              {state._isSharing ? <Spinner small /> : <PathIcon path={shareIconPath} size={20} />}
-              <span>{state._isSharing ? l10n.phonicsCalendarGeneratingImage : l10n.phonicsCalendarSharePhoto}</span>
+            <button type="button" className={styles.shareButton} disabled={state.isSharing} onClick={() => void state.shareStudyCalendar()}>
+              {state.isSharing ? <Spinner small /> : <PathIcon path={shareIconPath} size={20} />}
+              <span>{state.isSharing ? l10n.phonicsCalendarGeneratingImage : l10n.phonicsCalendarSharePhoto}</span>
             </button>
           </footer>
         </>

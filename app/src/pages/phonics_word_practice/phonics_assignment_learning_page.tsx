@@ -77,9 +77,9 @@ function appAssignmentLearningServices(): AssignmentLearningServices {
 }
 
 class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignmentLearningPageProps & { services?: AssignmentLearningServices }> {
-  readonly _changes = new ChangeNotifier();
+  readonly changes = new ChangeNotifier();
   /** @internal Set on every render. */
-  _context!: NavigatorContext;
+  context!: NavigatorContext;
   _controller: PhonicsAssignmentLearningController = this._createController();
   readonly _pageController = new PageController(this._controller.currentIndex);
 
@@ -110,7 +110,7 @@ class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignmentLearnin
   }
 
   _showSettingsSheet(): void {
-    void showModalBottomSheet(this._context, () => <AssignmentSettingsSheet state={this} />);
+    void showModalBottomSheet(this.context, () => <AssignmentSettingsSheet state={this} />);
   }
 
   build(): ReactNode {
@@ -119,7 +119,7 @@ class _PhonicsAssignmentLearningPageState extends State<PhonicsAssignmentLearnin
 }
 
 function AssignmentSettingsSheet({ state }: { state: _PhonicsAssignmentLearningPageState }): ReactNode {
-  useListenable(state._changes);
+  useListenable(state.changes);
   const t = useAppLocalizations();
   const c = state._controller;
   return (
@@ -207,7 +207,7 @@ function NavigationButton({
 
 function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPageState }): ReactNode {
   const t = useAppLocalizations();
-  state._context = useNavigatorContext();
+  state.context = useNavigatorContext();
   const c = state._controller;
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && c.finishLearningAndPop() });
   const back = <LearningBackButton onTap={() => c.finishLearningAndPop()} testId="assignment-learning-back" />;
@@ -263,7 +263,7 @@ function AssignmentLearningView({ state }: { state: _PhonicsAssignmentLearningPa
           label={done >= stageCount ? t.phonicsAssignmentLearningAllStepsDone : t.phonicsAssignmentLearningStepsProgress(done)}
           selected={done >= stageCount}
           onTap={() => {
-            if (done < stageCount) ToastUtils.show(state._context, t.phonicsAssignmentLearningCompleteStepsHint);
+            if (done < stageCount) ToastUtils.show(state.context, t.phonicsAssignmentLearningCompleteStepsHint);
           }}
         />
         <NavigationButton

@@ -24,9 +24,9 @@ import styles from './phonics_learning_page_parts.module.css';
 export interface LearningPageState {
   readonly mounted: boolean;
   /** Set on every render. */
-  readonly _context: NavigatorContext;
+  readonly context: NavigatorContext;
   /** Redraws the page and its open settings sheet. */
-  readonly _changes: ChangeNotifier;
+  readonly changes: ChangeNotifier;
   setState(): void;
 }
 
@@ -37,13 +37,13 @@ export function learningPageScreen<R>(page: LearningPageState): StageScreen & { 
     changed: () => {
       if (!page.mounted) return;
       page.setState();
-      page._changes.notifyListeners();
+      page.changes.notifyListeners();
     },
-    toast: (text) => ToastUtils.show(page._context, text(lookupAppLocalizations(AppLanguageController.instance.locale))),
+    toast: (text) => ToastUtils.show(page.context, text(lookupAppLocalizations(AppLanguageController.instance.locale))),
     afterFrame: (callback) => void platform().clock.afterFrame(callback),
-    close: (result) => page._context.navigator.pop(result),
-    scoreWord: (word, play, stop) => OralEvaluationDialog.show(page._context, play, stop, word),
-    writingTest: (word, syllables) => showPhonicsWritingTestDialog(page._context, word, syllables),
+    close: (result) => page.context.navigator.pop(result),
+    scoreWord: (word, play, stop) => OralEvaluationDialog.show(page.context, play, stop, word),
+    writingTest: (word, syllables) => showPhonicsWritingTestDialog(page.context, word, syllables),
     nextFrame: () => new Promise((resolve) => void platform().clock.afterFrame(() => resolve())),
   };
 }

@@ -6,7 +6,7 @@ import {
   mergePhonicsDailyLearnedWords,
   PhonicsLibraryLearningRecord,
 } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { _dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
+import { dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
 import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
@@ -45,7 +45,7 @@ export function phonicsWordKeyOf(lessonId: string, word: string): string {
 }
 
 /** The local date "yyyy-MM-dd". */
-export const phonicsDayKeyOf = _dayKeyOf;
+export const phonicsDayKeyOf = dayKeyOf;
 
 /** The filters in the order the page offers them. */
 export const wordListFilters: readonly PhonicsWordListFilter[] = [

@@ -88,14 +88,14 @@ function appLearningServices(): LearningServices {
 
 class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPageProps & { services?: LearningServices }> {
   /** Redraws the page and the open settings sheet. */
-  readonly _changes = new ChangeNotifier();
+  readonly changes = new ChangeNotifier();
   _wordPageController = new PageController(0);
   private _pagerItems: readonly WordPageItem[] | null = null;
   _selectorScroll: HTMLDivElement | null = null;
   readonly _labelElements = new Map<string, HTMLElement>();
   private _ensureVisibleRequest = 0;
   /** @internal Set on every render. */
-  _context!: NavigatorContext;
+  context!: NavigatorContext;
 
   // Built with the state (it has no side effects until start), so the first build can draw it.
   _controller: PhonicsWordLearningController = this._createController();
@@ -136,7 +136,7 @@ class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPageProps &
   private async _openLibraryDetail(record: PhonicsLibraryLearningRecord, lessonId: string): Promise<PhonicsLibraryDetailAction | null> {
     const c = this._controller;
     const content = c.content;
-    const action = await this._context.navigator.push(
+    const action = await this.context.navigator.push(
       new PageRoute<PhonicsLibraryDetailAction>({
         builder: () => (
           <PhonicsLibraryDetailPage
@@ -170,7 +170,7 @@ class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPageProps &
   }
 
   _showSettingsSheet(): void {
-    void showModalBottomSheet(this._context, () => <WordLearningSettingsSheet state={this} />);
+    void showModalBottomSheet(this.context, () => <WordLearningSettingsSheet state={this} />);
   }
 
   build(): ReactNode {
@@ -180,7 +180,7 @@ class _PhonicsWordLearningPageState extends State<PhonicsWordLearningPageProps &
 }
 
 function WordLearningSettingsSheet({ state }: { state: _PhonicsWordLearningPageState }): ReactNode {
-  useListenable(state._changes);
+  useListenable(state.changes);
   const t = useAppLocalizations();
   const c = state._controller;
   return (
@@ -237,7 +237,7 @@ function WordPage({ state, item, index, count }: { state: _PhonicsWordLearningPa
 
 function PhonicsWordLearningView({ state }: { state: _PhonicsWordLearningPageState }): ReactNode {
   const t = useAppLocalizations();
-  state._context = useNavigatorContext();
+  state.context = useNavigatorContext();
   const c = state._controller;
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && c.finishLearningAndPop() });
   const items = c.filteredItems();

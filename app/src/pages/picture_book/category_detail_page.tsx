@@ -24,13 +24,13 @@ interface CategoryStateProps extends CategoryDetailPageProps {
 }
 
 /** One catalogue category on a full page: a grid of covers or rows, as the server says. */
-export class _CategoryDetailPageState extends State<CategoryStateProps> {
+class _CategoryDetailPageState extends State<CategoryStateProps> {
   _books: readonly BookItem[] = [];
   _showStyle = this.props.category.showStyle;
   _isLoading = false;
 
   override initState(): void {
-    const cached = CatalogueMemory._cachedPages.get(this.props.category.id);
+    const cached = CatalogueMemory.cachedPages.get(this.props.category.id);
     if (cached !== undefined) {
       this._books = [...cached.books];
       this._showStyle = cached.style;
@@ -62,7 +62,7 @@ export class _CategoryDetailPageState extends State<CategoryStateProps> {
       this.setState(() => {
         this._books = loaded.books;
         this._showStyle = loaded.style;
-        CatalogueMemory._cachedPages.set(category.id, { books: [...loaded.books], style: loaded.style });
+        CatalogueMemory.cachedPages.set(category.id, { books: [...loaded.books], style: loaded.style });
       });
     } finally {
       if (this.mounted) this.setState(() => (this._isLoading = false));
@@ -140,3 +140,6 @@ export function CategoryDetailPage(props: CategoryDetailPageProps): ReactNode {
   const stateProps = { ...props, context };
   return useStateObject(() => new _CategoryDetailPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _CategoryDetailPageState as CategoryDetailPageState };

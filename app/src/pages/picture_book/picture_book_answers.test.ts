@@ -4,10 +4,10 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { ApiResponse } from '../../core/services/api_response';
 import { useLocalApiServer, type LocalApiPlatform } from '../../core/services/api_service_test_server';
-import { _CategoryDetailPageState } from './category_detail_page';
+import { CategoryDetailPageState } from './category_detail_page';
 import { BookCategory, BookItem } from './models/book_models';
 import { CatalogueMemory, categoryIdField, readCategoryAnswer, readMaterialAnswer } from './picture_book_answers';
-import { _PictureBookPageState, allCategoriesOf, resizedTabs } from './picture_book_page';
+import { PictureBookPageState, allCategoriesOf, resizedTabs } from './picture_book_page';
 import { matchingBooks } from './picture_book_search';
 import { feedColumns, listSubtitle } from './picture_book_widgets';
 import { until } from '@lumora/platform/testing';
@@ -132,8 +132,8 @@ describe('the catalogue pages against the local API server', () => {
   });
 
   it('loads the tabs and remembers them for the next catalogue page', async () => {
-    const page = new _PictureBookPageState({ isActive: true, context });
-    page._mount(() => {});
+    const page = new PictureBookPageState({ isActive: true, context });
+    page.mount(() => {});
     expect(page._isLoading).toBe(true);
     await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     expect(page._materials.map((m) => m.title)).toEqual(['Picture Books', 'Early Readers', 'Songs & Rhymes']);
@@ -141,8 +141,8 @@ describe('the catalogue pages against the local API server', () => {
     expect(allCategoriesOf(page._materials).map((c) => c.title)).toContain('Nursery Rhymes');
     page._unmount();
 
-    const again = new _PictureBookPageState({ isActive: false, context });
-    again._mount(() => {});
+    const again = new PictureBookPageState({ isActive: false, context });
+    again.mount(() => {});
     // Shown at once from memory while the new load runs.
     expect(again._isLoading).toBe(false);
     expect(again._materials).toHaveLength(3);
@@ -157,19 +157,19 @@ describe('the catalogue pages against the local API server', () => {
       if (url.includes('/material')) requests += 1;
       return get(url, options);
     };
-    const page = new _PictureBookPageState({ isActive: false, context });
-    page._mount(() => {});
+    const page = new PictureBookPageState({ isActive: false, context });
+    page.mount(() => {});
     page.props = { isActive: true, context };
     page.didUpdateProps({ isActive: false, context });
     expect(requests).toBe(1);
     page._unmount();
     await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
-    expect(CatalogueMemory._cachedMaterials).toBeNull();
+    expect(CatalogueMemory.cachedMaterials).toBeNull();
   });
 
   it('keeps what the catalogue showed when a reload fails', async () => {
-    const page = new _PictureBookPageState({ isActive: true, context });
-    page._mount(() => {});
+    const page = new PictureBookPageState({ isActive: true, context });
+    page.mount(() => {});
     await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     p.http.get = async () => ({ status: 500, bodyText: '', headers: {} });
     page.props = { isActive: false, context };
@@ -183,19 +183,19 @@ describe('the catalogue pages against the local API server', () => {
   });
 
   it('loads a category, remembers it under its id, and refuses a category without an id', async () => {
-    const page = new _PictureBookPageState({ isActive: true, context });
-    page._mount(() => {});
+    const page = new PictureBookPageState({ isActive: true, context });
+    page.mount(() => {});
     await until(() => !page._isFetching, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     page._unmount();
     const bedtime = allCategoriesOf(page._materials).find((c) => c.title === 'Bedtime Stories')!;
     // Opened with a stale style: the answer switches it to rows.
     const stale = new BookCategory(bedtime.id, bedtime.title, [], 'feedview');
-    const category = new _CategoryDetailPageState({ category: stale, context });
-    category._mount(() => {});
+    const category = new CategoryDetailPageState({ category: stale, context });
+    category.mount(() => {});
     await until(() => !category._isLoading, 'the page to load', { timeoutMs: 5000, intervalMs: 50 });
     expect(category._showStyle).toBe('listview');
     expect(category._books.map((b) => b.title)).toEqual(bedtime.readings.map((b) => b.title));
-    expect(CatalogueMemory._cachedPages.get(bedtime.id)?.books).toHaveLength(bedtime.readings.length);
+    expect(CatalogueMemory.cachedPages.get(bedtime.id)?.books).toHaveLength(bedtime.readings.length);
     category._unmount();
 
     let posts = 0;
@@ -203,8 +203,8 @@ describe('the catalogue pages against the local API server', () => {
       posts += 1;
       throw new Error('no request expected');
     };
-    const noId = new _CategoryDetailPageState({ category: new BookCategory('', 'Lost', [], 'feedview'), context });
-    noId._mount(() => {});
+    const noId = new CategoryDetailPageState({ category: new BookCategory('', 'Lost', [], 'feedview'), context });
+    noId.mount(() => {});
     await p.clock.elapseAsync(50);
     expect(posts).toBe(0);
     expect(noId._books).toEqual([]);

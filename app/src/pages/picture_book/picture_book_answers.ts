@@ -83,11 +83,11 @@ export const catalogueRequests = {
 
 /** Last good answers for the life of the process; never written to disk nor cleared. */
 export const CatalogueMemory = {
-  _cachedMaterials: null as readonly BookMaterialType[] | null,
-  _cachedPages: new Map<string, CategoryPage>(),
+  cachedMaterials: null as readonly BookMaterialType[] | null,
+  cachedPages: new Map<string, CategoryPage>(),
 
   resetForTest(): void {
-    this._cachedMaterials = null;
-    this._cachedPages.clear();
+    this.cachedMaterials = null;
+    this.cachedPages.clear();
   },
 };

@@ -45,7 +45,7 @@ export function allCategoriesOf(materials: readonly BookMaterialType[]): BookCat
 }
 
 /** The picture-book catalogue: search box, a pinned row of tabs, and each tab's sections of books. */
-export class _PictureBookPageState extends State<PictureBookStateProps> {
+class _PictureBookPageState extends State<PictureBookStateProps> {
   _tabController: TabSelection | null = null;
   /** Raised whenever the tab selection is replaced; keys the tab row and the tab view. */
   _tabGeneration = 0;
@@ -55,7 +55,7 @@ export class _PictureBookPageState extends State<PictureBookStateProps> {
 
   override initState(): void {
     AnalyticsService.page('picture_books');
-    const cached = CatalogueMemory._cachedMaterials;
+    const cached = CatalogueMemory.cachedMaterials;
     if (cached !== null) {
       this._materials = [...cached];
       this._isLoading = false;
@@ -85,7 +85,7 @@ export class _PictureBookPageState extends State<PictureBookStateProps> {
       }
       const loaded = materials;
       this.setState(() => {
-        CatalogueMemory._cachedMaterials = [...loaded];
+        CatalogueMemory.cachedMaterials = [...loaded];
         this._materials = loaded;
         this._isLoading = false;
         this._syncTabController(loaded.length + 1);
@@ -208,3 +208,6 @@ export function PictureBookPage(props: PictureBookPageProps): ReactNode {
   const stateProps = { ...props, context };
   return useStateObject(() => new _PictureBookPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _PictureBookPageState as PictureBookPageState };

@@ -152,19 +152,19 @@ function imageType(bytes: Uint8Array): string {
   return 'application/octet-stream';
 }
 
-export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStateProps> implements SelectionCanvasHost, SelectionGestureFields {
+class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStateProps> implements SelectionCanvasHost, SelectionGestureFields {
   // ---- Page image and confirmation ----
-  _image: DecodedImage | null = null;
+  image: DecodedImage | null = null;
   /** The decoded page as the canvas and thumbnails show it; its Blob address is this page's own. */
-  _pageImage: ShownPageImage | null = null;
-  _error: string | null = null;
-  _busy = false;
-  readonly _questionController = new TextEditingController(imageQuestionStartQuestion);
+  pageImage: ShownPageImage | null = null;
+  error: string | null = null;
+  busy = false;
+  readonly questionController = new TextEditingController(imageQuestionStartQuestion);
   _defaultQuestion = imageQuestionStartQuestion;
-  readonly _questionFocus = new FocusNode();
+  readonly questionFocus = new FocusNode();
   /** The analyse button pulses while set; a new run restarts the pulse from its start. */
-  _analysisHintActive = false;
-  _analysisHintRun = 0;
+  analysisHintActive = false;
+  analysisHintRun = 0;
   _analysisHintTimer: TimerHandle | null = null;
   _sourceHash: string | null = null;
   _sessionRevision = 0;
@@ -176,27 +176,27 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
   _dragLast!: SelectionGestureFields['_dragLast'];
   _activeHandle!: SelectionGestureFields['_activeHandle'];
   _movingSelection!: SelectionGestureFields['_movingSelection'];
-  _scale!: SelectionGestureFields['_scale'];
-  _pan!: SelectionGestureFields['_pan'];
+  scale!: SelectionGestureFields['scale'];
+  pan!: SelectionGestureFields['pan'];
   _gestureBaseScale!: SelectionGestureFields['_gestureBaseScale'];
   _gestureStartScale!: SelectionGestureFields['_gestureStartScale'];
   _gestureBasePan!: SelectionGestureFields['_gestureBasePan'];
   _gestureStartFocal!: SelectionGestureFields['_gestureStartFocal'];
-  _pointerCount!: SelectionGestureFields['_pointerCount'];
+  pointerCount!: SelectionGestureFields['pointerCount'];
   _canvasSize!: SelectionGestureFields['_canvasSize'];
 
   // ---- Regions asked about before ----
-  _regions: ImageQuestionRegion[] = [];
+  regions: ImageQuestionRegion[] = [];
   _regionClient: ClosableHttpClient | null = null;
   _regionRequestSerial = 0;
   _nextCursor = 0;
-  _loadingRegions = false;
+  loadingRegions = false;
   _regionsFailed = false;
   _lastLoadWasMore = false;
   _openingRegion = false;
-  _regionsVisible = true;
+  regionsVisible = true;
   readonly _historyStore = ImageQuestionHistoryStore.instance;
-  _highlightedRegionId: number | null = null;
+  highlightedRegionId: number | null = null;
 
   private readonly _onAccountChanged = () => this._accountChanged();
   private readonly _onHistoryChanged = () => this._historyChanged();
@@ -207,7 +207,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     Object.assign(this, initialSelectionGestureFields());
   }
 
-  get _texts(): AppLocalizations {
+  get texts(): AppLocalizations {
     return this.props.texts;
   }
 
@@ -230,7 +230,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     ImageQuestionPresets.instance.questions.addListener(this._onPresetsChanged);
     this.didChangeDependencies();
     void this._loadQuestionPresets();
-    void this._load();
+    void this.load();
   }
 
   override didUpdateProps(oldProps: ImageQuestionSelectorStateProps): void {
@@ -240,8 +240,8 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
   /** A new language: an untouched default question follows it. */
   didChangeDependencies(): void {
     const old = this._defaultQuestion;
-    this._defaultQuestion = this._texts.aiDefaultQuestion;
-    if (this._questionController.text === old && !this._questionFocus.hasFocus) this._questionController.text = this._defaultQuestion;
+    this._defaultQuestion = this.texts.aiDefaultQuestion;
+    if (this.questionController.text === old && !this.questionFocus.hasFocus) this.questionController.text = this._defaultQuestion;
   }
 
   override dispose(): void {
@@ -254,25 +254,25 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     this._analysisHintTimer?.cancel();
     this._analysisHintTimer = null;
     this._releaseImage();
-    this._questionController.dispose();
-    this._questionFocus.dispose();
+    this.questionController.dispose();
+    this.questionFocus.dispose();
   }
 
   private _releaseImage(): void {
-    this._image?.close();
-    this._image = null;
-    if (this._pageImage) releaseImageUrl(this._pageImage.url);
-    this._pageImage = null;
+    this.image?.close();
+    this.image = null;
+    if (this.pageImage) releaseImageUrl(this.pageImage.url);
+    this.pageImage = null;
   }
 
   _unfocus(): void {
-    this._questionFocus.unfocus();
+    this.questionFocus.unfocus();
   }
 
   // ---- Page image ----
 
-  async _load(): Promise<void> {
-    this.setState(() => (this._error = null));
+  async load(): Promise<void> {
+    this.setState(() => (this.error = null));
     let decoded: DecodedImage | null = null;
     try {
       const bytes = await readPageImageBytes(this.props.file.url);
@@ -288,33 +288,33 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
       decoded = null;
       this.setState(() => {
         this._releaseImage();
-        this._image = image;
-        this._pageImage = shown;
+        this.image = image;
+        this.pageImage = shown;
         this._selectionTouched = false;
         this._sourceHash = digest;
-        this._regions = [...this._historyStore.cached(this.props.file.id, digest)];
+        this.regions = [...this._historyStore.cached(this.props.file.id, digest)];
       });
-      void this._loadRegions();
+      void this.loadRegions();
     } catch {
       decoded?.close();
-      if (this.mounted) this.setState(() => (this._error = this._texts.aiImageFailed));
+      if (this.mounted) this.setState(() => (this.error = this.texts.aiImageFailed));
     }
   }
 
   // ---- Confirmation ----
 
-  async _confirm(): Promise<void> {
-    if (this._busy || !this._image) return;
+  async confirm(): Promise<void> {
+    if (this.busy || !this.image) return;
     if (!this._selectionTouched) {
       this._unfocus();
-      ToastUtils.show(this._context, this._texts.aiSelectRegion);
+      ToastUtils.show(this._context, this.texts.aiSelectRegion);
       return;
     }
-    this.setState(() => (this._busy = true));
-    const question = this._questionController.text.trim();
+    this.setState(() => (this.busy = true));
+    const question = this.questionController.text.trim();
     this._unfocus();
-    this.setState(() => (this._error = null));
-    const image = this._image;
+    this.setState(() => (this.error = null));
+    const image = this.image;
     // The crop works on its own copy, so a new page image may replace this one meanwhile.
     let clone: DecodedImage | null = null;
     const selection = this._selection;
@@ -325,15 +325,15 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
       clone = image.crop({ left: 0, top: 0, width: image.width, height: image.height });
       bytes = await cropQuestionImage(clone, selection);
     } catch (error) {
-      if (this.mounted) this.setState(() => (this._error = cropFailureText(error, this._texts)));
+      if (this.mounted) this.setState(() => (this.error = cropFailureText(error, this.texts)));
     } finally {
       clone?.close();
     }
     if (!this.mounted) return;
-    this.setState(() => (this._busy = false));
+    this.setState(() => (this.busy = false));
     if (bytes === null || revision !== this._sessionRevision) return;
     await this._openSheet(bytes, regionPayload(sourceHash, selection), question);
-    if (this.mounted && revision === this._sessionRevision) void this._loadRegions();
+    if (this.mounted && revision === this._sessionRevision) void this.loadRegions();
   }
 
   /** The answer sheet over this page; answers when it has closed. */
@@ -358,7 +358,7 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     ));
   }
 
-  _cancel(): void {
+  cancel(): void {
     this._unfocus();
     const navigator = this._context?.navigator;
     if (navigator?.canPop()) navigator.pop();
@@ -369,23 +369,23 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
   _startAnalysisHint(): void {
     this._analysisHintTimer?.cancel();
     this.setState(() => {
-      this._analysisHintActive = true;
-      this._analysisHintRun += 1;
+      this.analysisHintActive = true;
+      this.analysisHintRun += 1;
     });
     this._analysisHintTimer = platform().clock.timer(analysisHintDurationMs, () => {
       this._analysisHintTimer = null;
-      if (this.mounted) this.setState(() => (this._analysisHintActive = false));
+      if (this.mounted) this.setState(() => (this.analysisHintActive = false));
     });
   }
 
   // ---- Preset questions ----
 
   get _fallbackPresets(): readonly string[] {
-    return ImageQuestionPresets.fallbackQuestions(this._texts);
+    return ImageQuestionPresets.fallbackQuestions(this.texts);
   }
 
   /** What the preset button offers: the server's questions, or the built-in ones. */
-  get _presetChoices(): readonly string[] {
+  get presetChoices(): readonly string[] {
     const questions = ImageQuestionPresets.instance.questions.value;
     return questions.length > 0 ? questions : this._fallbackPresets;
   }
@@ -398,36 +398,36 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
       return;
     }
     const questions = presets.questions.value;
-    if (!this.mounted || this._questionController.text !== this._defaultQuestion || this._questionFocus.hasFocus || questions.length === 0) return;
-    this._questionController.text = questions[0]!;
+    if (!this.mounted || this.questionController.text !== this._defaultQuestion || this.questionFocus.hasFocus || questions.length === 0) return;
+    this.questionController.text = questions[0]!;
   }
 
-  async _showQuestionPresetDialog(questions: readonly string[]): Promise<void> {
+  async showQuestionPresetDialog(questions: readonly string[]): Promise<void> {
     const context = this._context;
-    if (questions.length === 0 || this._busy || !context) return;
-    const chosen = await showDialog<string>(context, () => <ImageQuestionPresetDialog questions={questions} texts={this._texts} />);
+    if (questions.length === 0 || this.busy || !context) return;
+    const chosen = await showDialog<string>(context, () => <ImageQuestionPresetDialog questions={questions} texts={this.texts} />);
     if (typeof chosen === 'string' && this.mounted) this._choosePreset(chosen);
   }
 
   /** A chosen preset becomes the whole question; the keyboard closes and the analyse button pulses. */
   _choosePreset(question: string): void {
-    this._questionController.text = question;
+    this.questionController.text = question;
     this._unfocus();
     this._startAnalysisHint();
   }
 
   // ---- Regions ----
 
-  async _loadRegions({ more = false }: { more?: boolean } = {}): Promise<void> {
+  async loadRegions({ more = false }: { more?: boolean } = {}): Promise<void> {
     const sourceHash = this._sourceHash;
-    if (!this.mounted || !sourceHash || !this._hasUser || (more && this._loadingRegions)) return;
+    if (!this.mounted || !sourceHash || !this._hasUser || (more && this.loadingRegions)) return;
     this._regionClient?.close();
     const revision = this._sessionRevision;
     const serial = ++this._regionRequestSerial;
     const client = new ClosableHttpClient();
     this._regionClient = client;
     this.setState(() => {
-      this._loadingRegions = true;
+      this.loadingRegions = true;
       this._regionsFailed = false;
       this._lastLoadWasMore = more;
     });
@@ -448,27 +448,27 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
       }
       const parsed = page.items.map((item) => ImageQuestionRegion.parse(item)).filter((region): region is ImageQuestionRegion => region !== null);
       this.setState(() => {
-        const shown = more ? this._regions : [];
-        this._regions = [...this._historyStore.remember(fileId, sourceHash, [...shown, ...parsed], revision)];
+        const shown = more ? this.regions : [];
+        this.regions = [...this._historyStore.remember(fileId, sourceHash, [...shown, ...parsed], revision)];
         this._nextCursor = page.nextCursor;
       });
     } finally {
       client.close();
       if (this.mounted && serial === this._regionRequestSerial) {
         this._regionClient = null;
-        this.setState(() => (this._loadingRegions = false));
+        this.setState(() => (this.loadingRegions = false));
       }
     }
   }
 
-  _toggleRegions(): void {
-    if (this._busy || this._openingRegion) return;
-    this.setState(() => (this._regionsVisible = !this._regionsVisible));
+  toggleRegions(): void {
+    if (this.busy || this._openingRegion) return;
+    this.setState(() => (this.regionsVisible = !this.regionsVisible));
   }
 
-  async _openRegion(id: number): Promise<void> {
+  async openRegion(id: number): Promise<void> {
     const context = this._context;
-    if (this._openingRegion || this._busy || !this._regionsVisible || !context) return;
+    if (this._openingRegion || this.busy || !this.regionsVisible || !context) return;
     this._unfocus();
     this.setState(() => (this._openingRegion = true));
     try {
@@ -484,11 +484,11 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     const fileId = this.props.file.id;
     if (!this._historyStore.isPublishedFor(fileId, sourceHash)) return;
     this.setState(() => {
-      this._regions = [...this._historyStore.cached(fileId, sourceHash)];
-      this._regionsVisible = true;
-      this._highlightedRegionId = this._historyStore.lastPublishedId;
+      this.regions = [...this._historyStore.cached(fileId, sourceHash)];
+      this.regionsVisible = true;
+      this.highlightedRegionId = this._historyStore.lastPublishedId;
     });
-    void this._loadRegions();
+    void this.loadRegions();
   }
 
   _accountChanged(): void {
@@ -499,38 +499,38 @@ export class _ImageQuestionSelectorState extends State<ImageQuestionSelectorStat
     this._regionClient?.close();
     this._regionClient = null;
     this.setState(() => {
-      this._regions = [];
-      this._highlightedRegionId = null;
+      this.regions = [];
+      this.highlightedRegionId = null;
       this._selectionTouched = false;
-      this._loadingRegions = false;
+      this.loadingRegions = false;
       this._regionsFailed = false;
       this._nextCursor = 0;
     });
-    void this._loadRegions();
+    void this.loadRegions();
   }
 
-  _resetView(): void {
+  resetView(): void {
     resetView(this);
   }
 
-  get _regionToolbar(): RegionToolbarModel | null {
+  get regionToolbar(): RegionToolbarModel | null {
     return regionToolbarModel(
       {
-        regionCount: this._regions.length,
+        regionCount: this.regions.length,
         failed: this._regionsFailed,
-        loading: this._loadingRegions,
-        busy: this._busy,
-        visible: this._regionsVisible,
+        loading: this.loadingRegions,
+        busy: this.busy,
+        visible: this.regionsVisible,
         nextCursor: this._nextCursor,
         lastLoadWasMore: this._lastLoadWasMore,
-        zoomed: this._scale !== 1 || this._pan.x !== 0 || this._pan.y !== 0,
+        zoomed: this.scale !== 1 || this.pan.x !== 0 || this.pan.y !== 0,
       },
-      this._texts,
+      this.texts,
     );
   }
 
   /** The region toolbar shows only for a known page image and a logged-in user. */
-  get _showRegionToolbar(): boolean {
+  get showRegionToolbar(): boolean {
     return this._sourceHash !== null && sourceHashPattern.test(this._sourceHash) && this._hasUser;
   }
 
@@ -575,3 +575,6 @@ export function ImageQuestionHistoryButton(): ReactNode {
 function HistoryIcon(): ReactNode {
   return <Icon icon={historyIcon} className={styles.icon24} />;
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _ImageQuestionSelectorState as ImageQuestionSelectorState };

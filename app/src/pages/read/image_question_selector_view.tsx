@@ -10,7 +10,7 @@ import {
   compactHeightLimit,
   isNarrowToolbar,
   type RegionToolbarControl,
-  type _ImageQuestionSelectorState,
+  type ImageQuestionSelectorState,
 } from './image_question_selector';
 import { ImageQuestionInput } from './widgets/image_question_input';
 import { ImageQuestionSelectionCanvas } from './widgets/image_question_selection_canvas';
@@ -41,8 +41,8 @@ function isCompactLayout(keyboardInset: number): boolean {
   return height - keyboardInset < compactHeightLimit;
 }
 
-export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSelectorState }): ReactNode {
-  const texts = state._texts;
+export function ImageQuestionSelectorView({ state }: { state: ImageQuestionSelectorState }): ReactNode {
+  const texts = state.texts;
   const [pageRef] = useElementSize();
   const compact = isCompactLayout(useKeyboardInset());
   const [areaRef, areaSize] = useElementSize();
@@ -50,7 +50,7 @@ export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSele
   const textScale = useTextScale();
   const loadingLabel = useToolkitLocalizations().loadingLabel;
   useValueListenable(ImageQuestionPresets.instance.questions);
-  const image = state._pageImage;
+  const image = state.pageImage;
   const narrow = isNarrowToolbar(panelSize?.width ?? 0, textScale);
 
   return (
@@ -64,31 +64,31 @@ export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSele
       </header>
       <div className={styles.body}>
         <div ref={areaRef} className={styles.imageArea} data-testid="image-question-image-background">
-          {image && state._image ? (
+          {image && state.image ? (
             areaSize && <ImageQuestionSelectionCanvas host={state} image={image} width={areaSize.width} height={areaSize.height} />
-          ) : state._error !== null ? (
-            <button type="button" className={styles.reload} onClick={() => void state._load()}>
+          ) : state.error !== null ? (
+            <button type="button" className={styles.reload} onClick={() => void state.load()}>
               {texts.aiReloadImage}
             </button>
           ) : (
             <span className={styles.spinner} role="progressbar" aria-label={loadingLabel} />
           )}
         </div>
-        {state._error !== null && (
+        {state.error !== null && (
           <p className={styles.error} role="alert">
-            {state._error}
+            {state.error}
           </p>
         )}
         <div ref={panelRef} className={styles.controls} data-testid="image-question-controls" data-compact={compact}>
-          {state._showRegionToolbar && <RegionToolbar state={state} narrow={narrow} />}
-          {state._pageImage && state._regions.length > 0 && (
-            <div className={styles.thumbnails} data-collapsed={!state._regionsVisible} aria-hidden={!state._regionsVisible}>
+          {state.showRegionToolbar && <RegionToolbar state={state} narrow={narrow} />}
+          {state.pageImage && state.regions.length > 0 && (
+            <div className={styles.thumbnails} data-collapsed={!state.regionsVisible} aria-hidden={!state.regionsVisible}>
               <div className={styles.thumbnailsInner}>
                 <ImageQuestionThumbnailRow
-                  pageImage={state._pageImage}
-                  regions={state._regions}
-                  onOpen={(id) => void state._openRegion(id)}
-                  revision={state._highlightedRegionId ?? undefined}
+                  pageImage={state.pageImage}
+                  regions={state.regions}
+                  onOpen={(id) => void state.openRegion(id)}
+                  revision={state.highlightedRegionId ?? undefined}
                   compact={compact}
                 />
               </div>
@@ -96,7 +96,7 @@ export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSele
           )}
           <div className={styles.labelRow}>
             <span className={styles.label}>{texts.aiEnterQuestion}</span>
-            {state._loadingRegions && (
+            {state.loadingRegions && (
               <span className={styles.loadingHistory} title={texts.aiLoadingHistory}>
                 <span className={styles.smallSpinner} aria-hidden="true" />
                 <span className={styles.loadingText}>{texts.aiLoadingHistory}</span>
@@ -104,16 +104,16 @@ export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSele
             )}
           </div>
           <ImageQuestionInput
-            controller={state._questionController}
+            controller={state.questionController}
             hint={texts.aiExtraQuestion}
-            enabled={!state._busy}
+            enabled={!state.busy}
             compact={compact}
-            focus={state._questionFocus}
+            focus={state.questionFocus}
             trailing={<PresetButton state={state} />}
           />
           <div className={styles.actions}>
             <AnalyzeButton state={state} />
-            <button type="button" className={styles.cancel} onClick={() => state._cancel()}>
+            <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
               {texts.cancelAction}
             </button>
           </div>
@@ -123,27 +123,27 @@ export function ImageQuestionSelectorView({ state }: { state: _ImageQuestionSele
   );
 }
 
-function AnalyzeButton({ state }: { state: _ImageQuestionSelectorState }): ReactNode {
-  const enabled = state._image !== null && !state._busy;
+function AnalyzeButton({ state }: { state: ImageQuestionSelectorState }): ReactNode {
+  const enabled = state.image !== null && !state.busy;
   return (
     <button
       // A new key restarts the pulse from its start.
-      key={state._analysisHintRun}
+      key={state.analysisHintRun}
       type="button"
       className={styles.analyze}
-      data-pulsing={state._analysisHintActive}
+      data-pulsing={state.analysisHintActive}
       data-testid="image-question-analyze"
       disabled={!enabled}
-      aria-busy={state._busy}
-      onClick={() => void state._confirm()}
+      aria-busy={state.busy}
+      onClick={() => void state.confirm()}
     >
-      {state._busy ? <span className={styles.buttonSpinner} role="progressbar" aria-label={state._texts.aiAnalyze} /> : state._texts.aiAnalyze}
+      {state.busy ? <span className={styles.buttonSpinner} role="progressbar" aria-label={state.texts.aiAnalyze} /> : state.texts.aiAnalyze}
     </button>
   );
 }
 
-function PresetButton({ state }: { state: _ImageQuestionSelectorState }): ReactNode {
-  const texts = state._texts;
+function PresetButton({ state }: { state: ImageQuestionSelectorState }): ReactNode {
+  const texts = state.texts;
   return (
     <button
       type="button"
@@ -151,16 +151,16 @@ function PresetButton({ state }: { state: _ImageQuestionSelectorState }): ReactN
       data-testid="image-question-presets"
       title={texts.aiChooseQuick}
       aria-label={texts.aiChooseQuick}
-      disabled={state._busy}
-      onClick={() => void state._showQuestionPresetDialog(state._presetChoices)}
+      disabled={state.busy}
+      onClick={() => void state.showQuestionPresetDialog(state.presetChoices)}
     >
       <TipsIcon size={20} />
     </button>
   );
 }
 
-function RegionToolbar({ state, narrow }: { state: _ImageQuestionSelectorState; narrow: boolean }): ReactNode {
-  const model = state._regionToolbar;
+function RegionToolbar({ state, narrow }: { state: ImageQuestionSelectorState; narrow: boolean }): ReactNode {
+  const model = state.regionToolbar;
   if (!model) return null;
   return (
     <div className={styles.toolbar} data-narrow={narrow}>
@@ -170,7 +170,7 @@ function RegionToolbar({ state, narrow }: { state: _ImageQuestionSelectorState; 
         data-failed={model.failed}
         title={model.tooltip}
         onClick={() => {
-          if (!state._loadingRegions) void state._loadRegions();
+          if (!state.loadingRegions) void state.loadRegions();
         }}
       >
         {model.label}
@@ -182,17 +182,17 @@ function RegionToolbar({ state, narrow }: { state: _ImageQuestionSelectorState; 
   );
 }
 
-function ToolbarControl({ state, control, narrow }: { state: _ImageQuestionSelectorState; control: RegionToolbarControl; narrow: boolean }): ReactNode {
+function ToolbarControl({ state, control, narrow }: { state: ImageQuestionSelectorState; control: RegionToolbarControl; narrow: boolean }): ReactNode {
   switch (control.kind) {
     case 'collapse':
       return (
-        <button type="button" className={styles.textButton} disabled={!control.enabled} onClick={() => state._toggleRegions()}>
+        <button type="button" className={styles.textButton} disabled={!control.enabled} onClick={() => state.toggleRegions()}>
           {control.label}
         </button>
       );
     case 'retry':
     case 'more': {
-      const run = () => void state._loadRegions({ more: control.more });
+      const run = () => void state.loadRegions({ more: control.more });
       if (!narrow) {
         return (
           <button type="button" className={styles.textButton} disabled={!control.enabled} onClick={run}>
@@ -209,7 +209,7 @@ function ToolbarControl({ state, control, narrow }: { state: _ImageQuestionSelec
     case 'reset':
       if (!narrow) {
         return (
-          <button type="button" className={styles.textButton} title={control.wideTooltip} disabled={!control.enabled} onClick={() => state._resetView()}>
+          <button type="button" className={styles.textButton} title={control.wideTooltip} disabled={!control.enabled} onClick={() => state.resetView()}>
             {control.label}
           </button>
         );
@@ -221,7 +221,7 @@ function ToolbarControl({ state, control, narrow }: { state: _ImageQuestionSelec
           title={control.tooltip}
           aria-label={control.tooltip}
           disabled={!control.enabled}
-          onClick={() => state._resetView()}
+          onClick={() => state.resetView()}
         >
           <FitIcon />
         </button>
@@ -234,7 +234,7 @@ function ToolbarControl({ state, control, narrow }: { state: _ImageQuestionSelec
           title={control.tooltip}
           aria-label={control.tooltip}
           disabled={!control.enabled}
-          onClick={() => void state._loadRegions()}
+          onClick={() => void state.loadRegions()}
         >
           <RefreshIcon />
         </button>

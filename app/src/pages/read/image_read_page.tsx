@@ -3,7 +3,7 @@
 // read aloud (with auto-play, loop mode and the page's stored loop regions), and the thumbnail
 // strip that reorders and deletes pages.
 import { createRef, type ReactNode } from 'react';
-import { platform, type TimerHandle } from '@lumora/platform';
+import { platform } from '@lumora/platform';
 import {
   PageController,
   PageRoute,
@@ -23,14 +23,14 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { FileDetail, OcrSentence } from '../../models/file_detail';
 import { ReadingFile } from '../../models/reading_group';
 import { LoginPage } from '../auth/login_page';
-import { ReadingLogicMixin, fileSettingsKey } from './controllers/reading_logic_mixin';
+import { ReadingPlayer, fileSettingsKey } from './controllers/reading_player';
 import { ImageLoopRegions } from './controllers/image_loop_regions';
 import { ImagePageEdits } from './controllers/image_page_edits';
 import { ImageReadGuides } from './controllers/image_read_guides';
 import { ImageSentenceEdits } from './controllers/image_sentence_edits';
 import { ImageSentencePlayback } from './controllers/image_sentence_playback';
 import { OcrProviderToggle } from './controllers/ocr_provider_toggle';
-import { contentCacheSuffix, type LoopRegionEntry, type OcrProvider } from './image_read_logic';
+import { contentCacheSuffix, type OcrProvider } from './image_read_logic';
 import { ReadingPanelState } from './image_read_panel_state';
 import { ImageReadGuideStep } from './image_read_guide_step';
 import { ImageReadPageView } from './image_read_page_view';
@@ -67,64 +67,51 @@ export interface DecodedImage {
 }
 
 export class ImageReadPageState extends State<ImageStateProps> {
-  readonly player = new ReadingLogicMixin({
+  readonly player = new ReadingPlayer({
     isShown: () => this.mounted,
     settingsKey: () => fileSettingsKey(this.currentFile),
     changed: () => this.setState(),
   });
-  readonly _pageController = new PageController(0);
-  readonly _pageEdits = new ImagePageEdits(this);
-  readonly _sentenceEdits = new ImageSentenceEdits(this);
-  readonly _loops: ImageLoopRegions = new ImageLoopRegions(this);
-  readonly _guides = new ImageReadGuides(this);
-  readonly _playback: ImageSentencePlayback = new ImageSentencePlayback(this);
-  readonly _providerToggle = new OcrProviderToggle(this);
-  readonly _results = new ReadingResultStore();
-  _currentIndex = 0;
-  _currentSentence: OcrSentence | null = null;
-  _currentSentenceIndex = -1;
-  _panelState = ReadingPanelState.unselected;
-  _ocrProvider: OcrProvider = 'google';
-  _isEditMode = false;
-  _isActive = true;
-  _imageReady = false;
-  _imageSize: DecodedImage | null = null;
-  _ocrToggleMessage = '';
-  _ocrToggleExpanded = false;
-  _ocrToggleTimer: TimerHandle | null = null;
+  readonly pageController = new PageController(0);
+  readonly pageEdits = new ImagePageEdits(this);
+  readonly sentenceEdits = new ImageSentenceEdits(this);
+  readonly loops: ImageLoopRegions = new ImageLoopRegions(this);
+  readonly guides = new ImageReadGuides(this);
+  readonly playback: ImageSentencePlayback = new ImageSentencePlayback(this);
+  readonly providerToggle = new OcrProviderToggle(this);
+  readonly results = new ReadingResultStore();
+  currentIndex = 0;
+  currentSentence: OcrSentence | null = null;
+  currentSentenceIndex = -1;
+  panelState = ReadingPanelState.unselected;
+  isEditMode = false;
+  isActive = true;
+  imageReady = false;
+  imageSize: DecodedImage | null = null;
 
-  /** By page index, with the file each entry was matched against. */
-  readonly _loopRegions = new Map<number, LoopRegionEntry>();
-  _loopRegionsLoaded = false;
-  /** The stored loop switch is read once per load of the page's regions. */
-  _loopSettingApplied = false;
-  _loopRegionPlaying = false;
-  _activeLoopRegionIndex: number | null = null;
-
-  readonly _guideAnchorKey = createRef<HTMLDivElement>();
-  readonly _ocrToggleKey = createRef<HTMLDivElement>();
-  readonly _imageQuestionKey = createRef<HTMLDivElement>();
-  readonly _bottomPanelKey = createRef<HTMLDivElement>();
-  _guideStep: ImageReadGuideStep = ImageReadGuideStep.none;
-  _imageQuestionGuideScheduled = false;
-  _openingImageQuestion = false;
-  _ocrToggleTop: number | null = null;
-  _imageQuestionTop: number | null = null;
-  _bottomPanelHeight = defaultPanelHeight;
-  _isImageZoomed = false;
+  readonly guideAnchorKey = createRef<HTMLDivElement>();
+  readonly ocrToggleKey = createRef<HTMLDivElement>();
+  readonly imageQuestionKey = createRef<HTMLDivElement>();
+  readonly bottomPanelKey = createRef<HTMLDivElement>();
+  guideStep: ImageReadGuideStep = ImageReadGuideStep.none;
+  openingImageQuestion = false;
+  ocrToggleTop: number | null = null;
+  imageQuestionTop: number | null = null;
+  bottomPanelHeight = defaultPanelHeight;
+  isImageZoomed = false;
 
   private get _manager(): GlobalManager {
     return GlobalManager.instance;
   }
 
-  get _files(): readonly ReadingFile[] {
+  get files(): readonly ReadingFile[] {
     return this.props.provider.files;
   }
 
   override initState(): void {
-    this.props.pageKey._attach(this);
+    this.props.pageKey.attach(this);
     this.props.provider.addListener(this._onProviderNotified);
-    this._results.addListener(this._onProviderNotified);
+    this.results.addListener(this._onProviderNotified);
     this._syncCurrentReadingFile();
     platform().clock.afterFrame(() => {
       if (this.mounted) void this._loadExistingFilesDetails();
@@ -132,13 +119,13 @@ export class ImageReadPageState extends State<ImageStateProps> {
   }
 
   override dispose(): void {
-    this.props.pageKey._detach(this);
-    this._ocrToggleTimer?.cancel();
+    this.props.pageKey.detach(this);
+    this.providerToggle.dispose();
     this.props.provider.removeListener(this._onProviderNotified);
     // Not disposed: a write that ends after the page closed still lands, with no one left to tell.
-    this._results.removeListener(this._onProviderNotified);
+    this.results.removeListener(this._onProviderNotified);
     this.player.dispose();
-    this._pageController.dispose();
+    this.pageController.dispose();
   }
 
   private readonly _onProviderNotified = (): void => {
@@ -150,7 +137,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
   /** The page file on screen. */
   get currentFile(): ReadingFile | null {
     if (!this.mounted) return null;
-    return this._files[this._currentIndex] ?? null;
+    return this.files[this.currentIndex] ?? null;
   }
 
   /** Tells the session which page the reading shows. */
@@ -160,46 +147,46 @@ export class ImageReadPageState extends State<ImageStateProps> {
   }
 
   /** After each commit: what follows from the state just shown, never from inside a build. */
-  _afterBuild(): void {
+  afterBuild(): void {
     this._syncCurrentReadingFile();
-    this._loops._loadLoopRegions();
-    this._guides._scheduleImageQuestionGuide();
+    this.loops.loadLoopRegions();
+    this.guides.scheduleImageQuestionGuide();
   }
 
   /** What the pager shows: the pages, else the opener's cover as a placeholder page (id 0). */
-  _buildDisplayFiles(): readonly ReadingFile[] {
-    if (this._files.length > 0) return this._files;
+  buildDisplayFiles(): readonly ReadingFile[] {
+    if (this.files.length > 0) return this.files;
     const cover = this.props.initialCoverUrl?.trim() ?? '';
     return cover !== '' ? [new ReadingFile(0, cover)] : [];
   }
 
-  _getCurrentContentCacheKey(fileId: number, provider: string = this._ocrProvider): string {
+  getCurrentContentCacheKey(fileId: number, provider: string = this.ocrProvider): string {
     return `${this._manager.getContentCacheKey(fileId, contentCacheSuffix)}_${provider}`;
   }
 
-  _detailOf(fileId: number): FileDetail | null {
-    return this._results.detail(this._getCurrentContentCacheKey(fileId));
+  detailOf(fileId: number): FileDetail | null {
+    return this.results.detail(this.getCurrentContentCacheKey(fileId));
   }
 
-  _getCurrentSentences(): readonly OcrSentence[] {
-    const files = this._files;
-    if (files.length === 0 || this._currentIndex >= files.length) return [];
-    const file = files[this._currentIndex]!;
+  getCurrentSentences(): readonly OcrSentence[] {
+    const files = this.files;
+    if (files.length === 0 || this.currentIndex >= files.length) return [];
+    const file = files[this.currentIndex]!;
     if (file.id <= 0) return [];
-    return this._detailOf(file.id)?.ocrResult?.sentences ?? [];
+    return this.detailOf(file.id)?.ocrResult?.sentences ?? [];
   }
 
   async _loadExistingFilesDetails(): Promise<void> {
-    const files = this._files;
-    debugPrint(`_loadExistingFilesDetails files: ${files.length} current: ${this._currentIndex}`);
-    if (files.length > 0 && this._currentIndex < files.length) {
-      const file = files[this._currentIndex]!;
+    const files = this.files;
+    debugPrint(`_loadExistingFilesDetails files: ${files.length} current: ${this.currentIndex}`);
+    if (files.length > 0 && this.currentIndex < files.length) {
+      const file = files[this.currentIndex]!;
       debugPrint(`Processing file id: ${file.id} url: ${file.url}`);
-      await this._fetchAndCacheResult(file.id);
+      await this.fetchAndCacheResult(file.id);
     }
   }
 
-  async _fetchAndCacheResult(fileId: number): Promise<void> {
+  async fetchAndCacheResult(fileId: number): Promise<void> {
     debugPrint(`_fetchAndCacheResult start for fileId: ${fileId}`);
     if (fileId <= 0) {
       debugPrint(`Skipping fetch result because fileId is <= 0: ${fileId}`);
@@ -207,38 +194,38 @@ export class ImageReadPageState extends State<ImageStateProps> {
       return;
     }
     // Fixed now: an answer is kept under the provider it was asked for.
-    const provider = this._ocrProvider;
-    const key = this._getCurrentContentCacheKey(fileId, provider);
-    const outcome = await this._results.load({ fileId, key, provider, stillWanted: () => this.mounted });
-    if (outcome === 'held') this._reportEnglishProgress(fileId);
+    const provider = this.ocrProvider;
+    const key = this.getCurrentContentCacheKey(fileId, provider);
+    const outcome = await this.results.load({ fileId, key, provider, stillWanted: () => this.mounted });
+    if (outcome === 'held') this.reportEnglishProgress(fileId);
     if (outcome !== 'fetched' || !this.mounted) return;
-    const cached = this._results.detail(key);
+    const cached = this.results.detail(key);
     if (cached?.ocrResult && cached.ocrResult.sentences.length === 0) ToastUtils.show(this.props.context, readingTexts().readingNoEnglishContent);
-    this._reportEnglishProgress(fileId, { resetProgress: false });
+    this.reportEnglishProgress(fileId, { resetProgress: false });
   }
 
   /** From the page view of `index`: acts only for the page that was on screen when it was built. */
-  _onImageLoaded(index: number, image: DecodedImage): void {
-    if (!this.mounted || index !== this._currentIndex) return;
-    const file = this._files[index];
-    this._imageSize = image;
-    if (file && file.id > 0 && !this._imageReady) {
-      this.setState(() => (this._imageReady = true));
-      this._guides._checkGuide();
+  onImageLoaded(index: number, image: DecodedImage): void {
+    if (!this.mounted || index !== this.currentIndex) return;
+    const file = this.files[index];
+    this.imageSize = image;
+    if (file && file.id > 0 && !this.imageReady) {
+      this.setState(() => (this.imageReady = true));
+      this.guides.checkGuide();
     }
-    if (file && file.id > 0) void this._fetchAndCacheResult(file.id);
+    if (file && file.id > 0) void this.fetchAndCacheResult(file.id);
   }
 
-  _onImageError(index: number): void {
-    if (!this.mounted || index !== this._currentIndex) return;
-    const file = this._files[index];
-    if (file && file.id > 0 && !this._imageReady) this.setState(() => (this._imageReady = true));
+  onImageError(index: number): void {
+    if (!this.mounted || index !== this.currentIndex) return;
+    const file = this.files[index];
+    if (file && file.id > 0 && !this.imageReady) this.setState(() => (this.imageReady = true));
     debugPrint('onImageError for current page');
   }
 
   // ---- Pages ----
 
-  async _onPageChanged(index: number): Promise<void> {
+  async onPageChanged(index: number): Promise<void> {
     debugPrint(`ImageRead onPageChanged: ${index}`);
     try {
       await this.stopSpeak();
@@ -246,7 +233,7 @@ export class ImageReadPageState extends State<ImageStateProps> {
       debugPrint(`Error stopping speak in onPageChanged: ${String(error)}`);
     }
     if (!this.mounted) return;
-    const files = this._files;
+    const files = this.files;
     if (index >= files.length) {
       debugPrint(`ImageRead onPageChanged index out of range: ${index} >= ${files.length}`);
       return;
@@ -254,19 +241,15 @@ export class ImageReadPageState extends State<ImageStateProps> {
     const file = files[index]!;
     this._manager.readingList.currentReadingFile = file;
     this.setState(() => {
-      this._currentIndex = index;
-      this._currentSentence = null;
-      this._currentSentenceIndex = -1;
-      this._panelState = ReadingPanelState.unselected;
-      this._loopRegionPlaying = false;
-      this._activeLoopRegionIndex = null;
+      this.currentIndex = index;
+      this.currentSentence = null;
+      this.currentSentenceIndex = -1;
+      this.panelState = ReadingPanelState.unselected;
+      this.loops.pageChanged();
     });
     this.player.initReadingSettings();
-    this._loopRegionsLoaded = false;
-    this._loopSettingApplied = false;
-    this._loops._dropStaleLoopRegions();
     debugPrint(`ImageRead fetching result for file index ${index} (id: ${file.id})`);
-    void this._fetchAndCacheResult(file.id);
+    void this.fetchAndCacheResult(file.id);
   }
 
   newFileAdded(files: readonly ReadingFile[]): void {
@@ -277,41 +260,41 @@ export class ImageReadPageState extends State<ImageStateProps> {
       if (!this.mounted) return;
       clock.afterFrame(() => {
         if (!this.mounted) return;
-        const count = this._files.length;
+        const count = this.files.length;
         if (count === 0) return;
         const target = count - 1;
-        debugPrint(`ImageRead jumping to page: ${target} (current: ${this._currentIndex}, total: ${count})`);
-        if (this._pageController.hasClients && this._currentIndex !== target) this._pageController.jumpToPage(target);
-        void this._onPageChanged(target);
+        debugPrint(`ImageRead jumping to page: ${target} (current: ${this.currentIndex}, total: ${count})`);
+        if (this.pageController.hasClients && this.currentIndex !== target) this.pageController.jumpToPage(target);
+        void this.onPageChanged(target);
       });
     });
   }
 
-  async _handleLoginRequired(): Promise<void> {
+  async handleLoginRequired(): Promise<void> {
     const result = await this.props.context.navigator.push(new PageRoute({ builder: () => <LoginPage bind={false} />, fullscreenDialog: true }));
     if (result != null && this.mounted) this.props.context.navigator.popUntil((route: Route) => route.isFirst);
   }
 
   setActive(active: boolean): void {
-    if (active === this._isActive) return;
+    if (active === this.isActive) return;
     debugPrint(`ImageReadPage setActive: ${active}`);
     this.setState(() => {
-      this._isActive = active;
-      if (!active && this._guideStep === ImageReadGuideStep.imageQuestion) this._guideStep = ImageReadGuideStep.none;
+      this.isActive = active;
+      if (!active && this.guideStep === ImageReadGuideStep.imageQuestion) this.guideStep = ImageReadGuideStep.none;
     });
   }
 
   // ---- Playback ----
 
-  get _isPlaying(): boolean {
+  get isPlaying(): boolean {
     return this.player.isPlaying;
   }
 
-  get _currentWordStart(): number {
+  get currentWordStart(): number {
     return this.player.wordStart;
   }
 
-  get _currentWordEnd(): number {
+  get currentWordEnd(): number {
     return this.player.wordEnd;
   }
 
@@ -319,22 +302,79 @@ export class ImageReadPageState extends State<ImageStateProps> {
     await this.player.stop({ transition: options.isAutoPlay ?? false });
     if (!this.mounted) return;
     this.setState(() => {
-      if (!options.isAutoPlay) this._loopRegionPlaying = false;
+      if (!options.isAutoPlay) this.loops.stopRegion();
     });
+  }
+
+  // ---- Selection, asked for by the controllers ----
+
+  /** The recognition provider whose result is shown. */
+  get ocrProvider(): OcrProvider {
+    return this.providerToggle.provider;
+  }
+
+  get loopRegionPlaying(): boolean {
+    return this.loops.isPlaying;
+  }
+
+  keepPageAt(index: number): void {
+    this.setState(() => (this.currentIndex = index));
+  }
+
+  selectSentence(sentence: OcrSentence, index: number, guide: ImageReadGuideStep | null): void {
+    this.setState(() => {
+      this.currentSentence = sentence;
+      this.currentSentenceIndex = index;
+      this.isEditMode = false;
+      if (this.panelState === ReadingPanelState.unselected) this.panelState = ReadingPanelState.detail;
+      if (guide !== null) this.guideStep = guide;
+    });
+  }
+
+  replaceSelectedSentence(sentence: OcrSentence): void {
+    this.setState(() => (this.currentSentence = sentence));
+  }
+
+  clearSelection(options: { leaveEditMode?: boolean } = {}): void {
+    this.setState(() => {
+      if (options.leaveEditMode) this.isEditMode = false;
+      this.panelState = ReadingPanelState.unselected;
+      this.currentSentence = null;
+      this.currentSentenceIndex = -1;
+    });
+  }
+
+  resultReplaced(): void {
+    this.loops.resultReplaced();
+    if (this.mounted) this.clearSelection();
+  }
+
+  collapseOcrToggle(): void {
+    this.providerToggle.collapse();
   }
 
   // ---- Loop regions ----
 
+  continueLoopRegion(): boolean {
+    if (!this.loops.isPlaying || this.loops.activeLoopSentences.length === 0) return false;
+    this.loops.playNextLoopSentence();
+    return true;
+  }
+
+  playRegionSentence(sentence: OcrSentence): Promise<void> {
+    return this.playback.onSentenceTap(sentence, { isAutoPlay: true });
+  }
+
   // ---- Progress ----
 
-  _reportEnglishProgress(fileId: number, options: { isContentEdit?: boolean; resetProgress?: boolean; sentenceId?: string | null } = {}): void {
+  reportEnglishProgress(fileId: number, options: { isContentEdit?: boolean; resetProgress?: boolean; sentenceId?: string | null } = {}): void {
     if (!this.mounted) return;
-    const sentences = this._detailOf(fileId)?.ocrResult?.sentences;
+    const sentences = this.detailOf(fileId)?.ocrResult?.sentences;
     if (!sentences) return;
     const id = options.sentenceId;
     const event = readingProgressEvent({
       pageKey: String(fileId),
-      pageTotal: Math.max(1, this._files.length),
+      pageTotal: Math.max(1, this.files.length),
       segments: sentences.map((s) => s.text),
       sentence: id == null ? null : { position: sentences.findIndex((s) => String(s.id) === id), key: `sentence_${id}` },
       isContentEdit: options.isContentEdit ?? false,
@@ -345,57 +385,57 @@ export class ImageReadPageState extends State<ImageStateProps> {
 
   // ---- Panels, side buttons and guides ----
 
-  _onScaleChanged(zoomed: boolean): void {
-    if (this.mounted && zoomed !== this._isImageZoomed) this.setState(() => (this._isImageZoomed = zoomed));
+  onScaleChanged(zoomed: boolean): void {
+    if (this.mounted && zoomed !== this.isImageZoomed) this.setState(() => (this.isImageZoomed = zoomed));
   }
 
-  _onBottomPanelResize(height: number): void {
-    if (this.mounted && height !== this._bottomPanelHeight) this.setState(() => (this._bottomPanelHeight = height));
+  onBottomPanelResize(height: number): void {
+    if (this.mounted && height !== this.bottomPanelHeight) this.setState(() => (this.bottomPanelHeight = height));
   }
 
-  _toggleEditMode(): void {
-    if (this._manager.isLoggedIn) this.setState(() => (this._isEditMode = !this._isEditMode));
-    else void this._handleLoginRequired();
+  toggleEditMode(): void {
+    if (this._manager.isLoggedIn) this.setState(() => (this.isEditMode = !this.isEditMode));
+    else void this.handleLoginRequired();
   }
 
-  _onThumbnailLongPress(): void {
+  onThumbnailLongPress(): void {
     debugPrint(`onLongPress ${this._manager.isLoggedIn}`);
-    if (this._manager.isLoggedIn) this.setState(() => (this._isEditMode = true));
-    else void this._handleLoginRequired();
+    if (this._manager.isLoggedIn) this.setState(() => (this.isEditMode = true));
+    else void this.handleLoginRequired();
   }
 
-  _onThumbnailTap(index: number): void {
-    if (this._isEditMode) return;
-    if (this._pageController.hasClients) this._pageController.jumpToPage(index);
+  onThumbnailTap(index: number): void {
+    if (this.isEditMode) return;
+    if (this.pageController.hasClients) this.pageController.jumpToPage(index);
   }
 
-  async _askImageQuestion(): Promise<void> {
-    if (this._openingImageQuestion || !this._isActive) return;
+  async askImageQuestion(): Promise<void> {
+    if (this.openingImageQuestion || !this.isActive) return;
     const file = this.currentFile;
     if (!file || file.id <= 0) {
       ToastUtils.show(this.props.context, readingTexts().readingWaitImageLoading);
       return;
     }
     AnalyticsService.click('reading_detail', 'open_image_question');
-    this._openingImageQuestion = true;
+    this.openingImageQuestion = true;
     try {
       await this.stopSpeak();
       if (!this.mounted) return;
       this.setState(() => {
-        this._loopRegionPlaying = false;
-        this._isEditMode = false;
+        this.loops.stopRegion();
+        this.isEditMode = false;
       });
       await this.props.context.navigator.push(imageQuestionSelectorRoute({ file, regionLoader: ApiService.getImageQuestionRegions }));
     } finally {
-      this._openingImageQuestion = false;
+      this.openingImageQuestion = false;
     }
   }
 
-  _showBottomSettings(): void {
+  showBottomSettings(): void {
     if (!this.currentFile) return;
     // The voice settings are found: their guide has nothing left to point at.
     if (!AppPreferences.instance.readGuideStep3Confirmed) {
-      if (this._guideStep === ImageReadGuideStep.voiceSettings) this._guides._confirmGuideStep(ImageReadGuideStep.voiceSettings);
+      if (this.guideStep === ImageReadGuideStep.voiceSettings) this.guides.confirmGuideStep(ImageReadGuideStep.voiceSettings);
       else void AppPreferences.instance.confirmReadGuideStep3();
     }
     void showModalBottomSheet(this.props.context, () => (

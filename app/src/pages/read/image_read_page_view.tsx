@@ -35,39 +35,39 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
     const element = bodyRef.current;
     return element ? observeElementSize(element, (size) => setBodyHeight(size.height)) : undefined;
   }, []);
-  useEffect(() => state._afterBuild());
+  useEffect(() => state.afterBuild());
 
-  const displayFiles = state._buildDisplayFiles();
+  const displayFiles = state.buildDisplayFiles();
   const count = displayFiles.length;
-  const frame: SideButtonFrame = { height: bodyHeight, panelHeight: state._bottomPanelHeight, topInset: 0, bottomInset: 0 };
-  const toggleTop = resolveOcrToggleTop(frame, state._ocrToggleTop);
-  const questionTop = resolveImageQuestionTop(frame, state._imageQuestionTop);
-  const showsControls = state._currentIndex < count;
+  const frame: SideButtonFrame = { height: bodyHeight, panelHeight: state.bottomPanelHeight, topInset: 0, bottomInset: 0 };
+  const toggleTop = resolveOcrToggleTop(frame, state.ocrToggleTop);
+  const questionTop = resolveImageQuestionTop(frame, state.imageQuestionTop);
+  const showsControls = state.currentIndex < count;
 
   const page = (index: number): ReactNode => {
     const file = displayFiles[index]!;
-    const current = index === state._currentIndex;
-    const sentence = state._currentSentence;
+    const current = index === state.currentIndex;
+    const sentence = state.currentSentence;
     return (
       <OcrImageView
         file={file}
-        resultStore={state._results}
-        cacheKey={file.id >= 1 ? state._getCurrentContentCacheKey(file.id) : null}
+        resultStore={state.results}
+        cacheKey={file.id >= 1 ? state.getCurrentContentCacheKey(file.id) : null}
         localPath={isNetworkUrl(file.url) ? null : file.url}
         highlightId={current && sentence ? sentence.id : null}
-        isPlaying={current ? state._isPlaying : false}
-        detailOpen={current && state._panelState === ReadingPanelState.detail && sentence !== null}
+        isPlaying={current ? state.isPlaying : false}
+        detailOpen={current && state.panelState === ReadingPanelState.detail && sentence !== null}
         pageNumber={index + 1}
         pageCount={count}
-        loopRects={current ? state._loops._loopRects : []}
-        editMode={state._isEditMode}
-        onSentenceTap={(s) => void state._playback._onSentenceTap(s)}
-        onBackgroundTap={() => state._playback._onBackgroundTap()}
-        onScaleChanged={(zoomed) => state._onScaleChanged(zoomed)}
-        onImageLoaded={(image) => (current ? state._onImageLoaded(index, image) : undefined)}
-        onImageError={() => (current ? state._onImageError(index) : undefined)}
-        onLoopOverlayTap={(i) => state._loops._onLoopOverlayTap(i)}
-        onSentenceDelete={(s) => void state._sentenceEdits._onSentenceDelete(s)}
+        loopRects={current ? state.loops.loopRects : []}
+        editMode={state.isEditMode}
+        onSentenceTap={(s) => void state.playback.onSentenceTap(s)}
+        onBackgroundTap={() => state.playback.onBackgroundTap()}
+        onScaleChanged={(zoomed) => state.onScaleChanged(zoomed)}
+        onImageLoaded={(image) => (current ? state.onImageLoaded(index, image) : undefined)}
+        onImageError={() => (current ? state.onImageError(index) : undefined)}
+        onLoopOverlayTap={(i) => state.loops.onLoopOverlayTap(i)}
+        onSentenceDelete={(s) => void state.sentenceEdits.onSentenceDelete(s)}
       />
     );
   };
@@ -77,53 +77,53 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
       <div className={styles.column}>
         <div className={styles.pager}>
           <PageView
-            controller={state._pageController}
+            controller={state.pageController}
             itemCount={count}
             itemBuilder={page}
             itemKey={(i) => `${displayFiles[i]!.id}_${displayFiles[i]!.url}`}
-            onPageChanged={(i) => void state._onPageChanged(i)}
-            swipeLocked={state._isImageZoomed}
+            onPageChanged={(i) => void state.onPageChanged(i)}
+            swipeLocked={state.isImageZoomed}
             keepAround={1}
           />
         </div>
-        <div style={{ height: Math.max(0, state._bottomPanelHeight - 32) }} />
+        <div style={{ height: Math.max(0, state.bottomPanelHeight - 32) }} />
       </div>
       {showsControls ? (
         <>
           <div className={styles.bottom}>
-            <MeasureSize onChange={(size) => state._onBottomPanelResize(size.height)}>
+            <MeasureSize onChange={(size) => state.onBottomPanelResize(size.height)}>
               <div>
                 <BottomPanel state={state} />
               </div>
             </MeasureSize>
           </div>
-          <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state._ocrToggleTop = draggedSideButtonTop(frame, toggleTop, dy)))}>
+          <SideDrag top={toggleTop} onDrag={(dy) => state.setState(() => (state.ocrToggleTop = draggedSideButtonTop(frame, toggleTop, dy)))}>
             <div
-              ref={state._ocrToggleKey}
+              ref={state.ocrToggleKey}
               className={styles.toggle}
-              data-expanded={state._ocrToggleExpanded}
-              onClick={() => void state._providerToggle._toggleOcrProvider()}
+              data-expanded={state.providerToggle.isExpanded}
+              onClick={() => void state.providerToggle.toggleOcrProvider()}
               data-testid="ocr-toggle"
             >
-              {state._ocrToggleExpanded ? (
+              {state.providerToggle.isExpanded ? (
                 <span className={styles.toggleMessage}>
                   <span className={styles.dot} />
-                  {state._ocrToggleMessage}
+                  {state.providerToggle.message}
                 </span>
               ) : null}
               <span className={styles.handle}>
-                <Icon icon={swapHorizIcon} /> {state._ocrProvider === 'bigmodel' ? 'BM' : 'G'}
+                <Icon icon={swapHorizIcon} /> {state.ocrProvider === 'bigmodel' ? 'BM' : 'G'}
               </span>
             </div>
           </SideDrag>
-          <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state._imageQuestionTop = draggedSideButtonTop(frame, questionTop, dy)))}>
-            <div ref={state._imageQuestionKey} className={styles.askAi} role="button" onClick={() => void state._askImageQuestion()} data-testid="ask-ai">
+          <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state.imageQuestionTop = draggedSideButtonTop(frame, questionTop, dy)))}>
+            <div ref={state.imageQuestionKey} className={styles.askAi} role="button" onClick={() => void state.askImageQuestion()} data-testid="ask-ai">
               <Icon icon={starShineIcon} /> {texts.readingAskAI}
             </div>
           </SideDrag>
         </>
       ) : null}
-      <div ref={state._guideAnchorKey} className={styles.guideAnchor} />
+      <div ref={state.guideAnchorKey} className={styles.guideAnchor} />
       <Guide state={state} />
     </div>
   );
@@ -166,7 +166,7 @@ function SideDrag({ top, onDrag, children }: { top: number; onDrag: (dy: number)
 }
 
 function BottomPanel({ state }: { state: ImageReadPageState }): ReactNode {
-  const detail = state._panelState === ReadingPanelState.detail;
+  const detail = state.panelState === ReadingPanelState.detail;
   return (
     <div className={styles.panelSwitch} key={detail ? 'detail' : 'unselected'}>
       {detail ? <DetailPanel state={state} /> : <ThumbnailPanel state={state} />}
@@ -175,23 +175,23 @@ function BottomPanel({ state }: { state: ImageReadPageState }): ReactNode {
 }
 
 function DetailPanel({ state }: { state: ImageReadPageState }): ReactNode {
-  const sentence = state._currentSentence;
+  const sentence = state.currentSentence;
   return (
-    <div ref={state._bottomPanelKey} data-testid="sentence-panel">
+    <div ref={state.bottomPanelKey} data-testid="sentence-panel">
       <ReadingBottomPanel
         sentence={sentence?.text ?? ''}
         isEnglishSentence={sentence?.lang === 'en'}
-        isPlaying={state._isPlaying}
+        isPlaying={state.isPlaying}
         isLoopMode={state.player.isLoopMode}
         isAutoPlay={state.player.isAutoPlay}
-        wordStart={state._currentWordStart}
-        wordEnd={state._currentWordEnd}
-        onLoopModeChanged={(value) => state._playback._onLoopModeChanged(value)}
-        onAutoPlayChanged={(value) => state._playback._onAutoPlayChanged(value)}
-        onPlayPause={() => state._playback._onPlayPause()}
-        onPrevious={() => state._playback._playPrevSentence()}
-        onNext={() => void state._playback._playNextSentence()}
-        onEditSentence={() => state._sentenceEdits._onEditSentence()}
+        wordStart={state.currentWordStart}
+        wordEnd={state.currentWordEnd}
+        onLoopModeChanged={(value) => state.playback.onLoopModeChanged(value)}
+        onAutoPlayChanged={(value) => state.playback.onAutoPlayChanged(value)}
+        onPlayPause={() => state.playback.onPlayPause()}
+        onPrevious={() => state.playback.playPrevSentence()}
+        onNext={() => void state.playback.playNextSentence()}
+        onEditSentence={() => state.sentenceEdits.onEditSentence()}
       />
     </div>
   );
@@ -200,30 +200,30 @@ function DetailPanel({ state }: { state: ImageReadPageState }): ReactNode {
 function ThumbnailPanel({ state }: { state: ImageReadPageState }): ReactNode {
   const texts = useAppLocalizations();
   const resultPage = useResultPageState();
-  const files = state._files;
-  const edit = state._isEditMode;
+  const files = state.files;
+  const edit = state.isEditMode;
   return (
     <div
       className={styles.sheet}
       data-testid="thumbnail-panel"
       onClick={(e) => {
-        if (e.target === e.currentTarget && state._isEditMode) state.setState(() => (state._isEditMode = false));
+        if (e.target === e.currentTarget && state.isEditMode) state.setState(() => (state.isEditMode = false));
       }}
     >
       <div className={styles.sheetHeader}>
         <span className={styles.hint}>{edit ? texts.readingReorderImagesHint : texts.readingEditImagesHint}</span>
-        <button type="button" className={styles.action} onClick={() => state._toggleEditMode()} data-testid="edit-toggle">
+        <button type="button" className={styles.action} onClick={() => state.toggleEditMode()} data-testid="edit-toggle">
           {edit ? texts.readingFinish : texts.readingEditing}
         </button>
       </div>
       <ThumbnailStrip
         files={files}
-        currentIndex={state._currentIndex}
+        currentIndex={state.currentIndex}
         editMode={edit}
-        onTap={(i) => state._onThumbnailTap(i)}
-        onLongPress={() => state._onThumbnailLongPress()}
-        onReorder={(from, to) => state._pageEdits._onReorder(from, to)}
-        onDelete={(i) => state._pageEdits._onDelete(i)}
+        onTap={(i) => state.onThumbnailTap(i)}
+        onLongPress={() => state.onThumbnailLongPress()}
+        onReorder={(from, to) => state.pageEdits.onReorder(from, to)}
+        onDelete={(i) => state.pageEdits.onDelete(i)}
         onAdd={() => resultPage?.showAddPageDialog(state.props.context)}
       />
     </div>
@@ -373,24 +373,24 @@ function ThumbnailStrip(props: StripProps): ReactNode {
 
 function Guide({ state }: { state: ImageReadPageState }): ReactNode {
   const texts = useAppLocalizations();
-  const step = state._guideStep;
-  const confirm = () => state._guides._confirmGuideStep(step);
+  const step = state.guideStep;
+  const confirm = () => state.guides.confirmGuideStep(step);
   switch (step) {
     case ImageReadGuideStep.tapSentence:
-      return <GuideOverlay targetKey={state._guideAnchorKey} message={texts.readingImageGuideTapText} spacing={12} arrowOffset={0} onConfirm={confirm} />;
+      return <GuideOverlay targetKey={state.guideAnchorKey} message={texts.readingImageGuideTapText} spacing={12} arrowOffset={0} onConfirm={confirm} />;
     case ImageReadGuideStep.sentenceDetail:
-      return <GuideOverlay targetKey={state._bottomPanelKey} message={texts.readingTextDetailsGuide} spacing={20} arrowOffset={0} onConfirm={confirm} />;
+      return <GuideOverlay targetKey={state.bottomPanelKey} message={texts.readingTextDetailsGuide} spacing={20} arrowOffset={0} onConfirm={confirm} />;
     case ImageReadGuideStep.voiceSettings:
       // The page's rotate button sits right under the bar's settings button: a wider gap would put the arrow on it.
       return (
         <GuideOverlay targetKey={state.props.settingsButtonKey} message={texts.readingVoiceSettingsGuide} spacing={2} arrowOffset={12} onConfirm={confirm} />
       );
     case ImageReadGuideStep.ocrAccuracy:
-      return <GuideOverlay targetKey={state._ocrToggleKey} message={texts.readingOcrAccuracyGuide} spacing={16} arrowOffset={-20} onConfirm={confirm} />;
+      return <GuideOverlay targetKey={state.ocrToggleKey} message={texts.readingOcrAccuracyGuide} spacing={16} arrowOffset={-20} onConfirm={confirm} />;
     case ImageReadGuideStep.imageQuestion:
-      return state._isActive ? (
+      return state.isActive ? (
         <div data-guide="image-question-entry-guide">
-          <GuideOverlay targetKey={state._imageQuestionKey} message={texts.readingAskAiGuide} spacing={16} arrowOffset={0} onConfirm={confirm} />
+          <GuideOverlay targetKey={state.imageQuestionKey} message={texts.readingAskAiGuide} spacing={16} arrowOffset={0} onConfirm={confirm} />
         </div>
       ) : null;
     default:

@@ -207,7 +207,7 @@ class ResultPageState extends State<ResultStateProps> {
   async _onSettings(): Promise<void> {
     await this._textPageKey.currentState?.closeKeyboardAndExitEditing();
     if (!this.mounted) return;
-    if (this._showsImageMode && this._tabController.value === 0) this._imagePageKey.currentState?._showBottomSettings();
+    if (this._showsImageMode && this._tabController.value === 0) this._imagePageKey.currentState?.showBottomSettings();
     else this._textPageKey.currentState?.showBottomSettings();
   }
 

@@ -10,12 +10,12 @@ export class StateKey<T> {
   }
 
   /** @internal */
-  _attach(state: T): void {
+  attach(state: T): void {
     this._state = state;
   }
 
   /** @internal */
-  _detach(state: T): void {
+  detach(state: T): void {
     if (this._state === state) this._state = null;
   }
 }

@@ -17,7 +17,7 @@ import { LogManager } from '../../core/managers/log_manager';
 import { ApiService } from '../../core/services/api_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { ReadingFile } from '../../models/reading_group';
-import { ReadingLogicMixin, fileSettingsKey, readableAfter } from './controllers/reading_logic_mixin';
+import { ReadingPlayer, fileSettingsKey, readableAfter } from './controllers/reading_player';
 import type { ParagraphData } from './models/paragraph_data';
 import { sentenceKeyOf } from './models/paragraph_data';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
@@ -50,14 +50,14 @@ interface TextStateProps extends TextReadPageProps {
 
 /** One text page of a reading: parsed sentences read aloud one by one, with copy, font size and correction. */
 export class TextReadPageState extends State<TextStateProps> {
-  readonly player = new ReadingLogicMixin({
+  readonly player = new ReadingPlayer({
     isShown: () => this.mounted,
     settingsKey: () => this.readingSettingsCacheKey,
     changed: () => this.setState(),
   });
   readonly editorController = new TextEditingController();
   readonly editorFocusNode = new FocusNode();
-  readonly _correction = new TextCorrection(this);
+  readonly correction = new TextCorrection(this);
 
   currentFile: ReadingFile | null = null;
   sourceFileId: number | null = null;
@@ -71,7 +71,7 @@ export class TextReadPageState extends State<TextStateProps> {
   editing = false;
   closingEditor = false;
   /** A correction the server refused, offered again on the next entry into edit mode. */
-  _unsavedEdit: string | null = null;
+  unsavedEdit: string | null = null;
   fontScale = 1.0;
   panelVisible = false;
   panelHeight = 0;
@@ -80,11 +80,11 @@ export class TextReadPageState extends State<TextStateProps> {
   columnWidth = 0;
 
   override initState(): void {
-    this.props.pageKey._attach(this);
-    this.editorFocusNode.addListener(this._correction._onEditorFocusChanged);
+    this.props.pageKey.attach(this);
+    this.editorFocusNode.addListener(this.correction.onEditorFocusChanged);
     this.currentFile = GlobalManager.instance.readingList.currentReadingFile;
     LogManager.instance.i(`TextReadPage initState ${this.currentFile?.id ?? null}`);
-    this.loading = !this.currentFile || !GlobalManager.instance.pageCaches.formatContentCache.has(this._formatKey(this.currentFile.id));
+    this.loading = !this.currentFile || !GlobalManager.instance.pageCaches.formatContentCache.has(this.formatKey(this.currentFile.id));
     if (this.loading) this._startLoadingTimer();
     const stored = platform().preferences.getDouble(textReadFontScaleKey);
     const scale = Math.min(maxFontScale, Math.max(minFontScale, stored ?? 1.0));
@@ -97,9 +97,9 @@ export class TextReadPageState extends State<TextStateProps> {
   }
 
   override dispose(): void {
-    this.props.pageKey._detach(this);
+    this.props.pageKey.detach(this);
     this._stopLoadingTimer();
-    this.editorFocusNode.removeListener(this._correction._onEditorFocusChanged);
+    this.editorFocusNode.removeListener(this.correction.onEditorFocusChanged);
     this.editorFocusNode.dispose();
     this.player.dispose();
     this.editorController.dispose();
@@ -115,7 +115,7 @@ export class TextReadPageState extends State<TextStateProps> {
     return this.currentFile !== null || this.isDirectContent;
   }
 
-  _formatKey(fileId: number): string {
+  formatKey(fileId: number): string {
     return GlobalManager.instance.getReadCacheId(fileId);
   }
 
@@ -132,23 +132,23 @@ export class TextReadPageState extends State<TextStateProps> {
     if (this.currentFile?.id === file.id && !this.isDirectContent) return;
     LogManager.instance.i(`TextReadPage updateFile: ${file.id}`);
     void this.stopPlayback();
-    const cached = GlobalManager.instance.pageCaches.formatContentCache.get(this._formatKey(file.id));
+    const cached = GlobalManager.instance.pageCaches.formatContentCache.get(this.formatKey(file.id));
     this.setState(() => {
       this.currentFile = file;
       this.sourceFileId = file.id;
-      this._unsavedEdit = null;
+      this.unsavedEdit = null;
       this.isDirectContent = false;
       this.contentMode = '';
       this.loadTimedOut = false;
       this.loading = cached === undefined;
-      this._clearSelection();
+      this.clearSelection();
       this.paragraphs = [];
     });
     if (this.loading) {
       this._startLoadingTimer();
       void this._fetchAndCacheResult(file.id);
     } else {
-      this._parseContent(cached ?? '');
+      this.parseContent(cached ?? '');
       this.player.initReadingSettings();
       this._stopLoadingTimer();
     }
@@ -160,27 +160,27 @@ export class TextReadPageState extends State<TextStateProps> {
     this.setState(() => {
       this.currentFile = null;
       if (fileId !== null && fileId > 0) this.sourceFileId = fileId;
-      this._unsavedEdit = null;
+      this.unsavedEdit = null;
       this.isDirectContent = true;
       this.contentMode = (contentMode ?? '').trim().toLowerCase();
       this.loadTimedOut = false;
       this.loading = false;
-      this._clearSelection();
-      this._parseContent(content);
+      this.clearSelection();
+      this.parseContent(content);
     });
     this.player.initReadingSettings();
     this._stopLoadingTimer();
   }
 
   async _fetchAndCacheResult(fileId: number): Promise<void> {
-    const key = this._formatKey(fileId);
+    const key = this.formatKey(fileId);
     this.isDirectContent = false;
     this.loadTimedOut = false;
     const stillCurrent = () => this.currentFile?.id === fileId && !this.isDirectContent;
     const cached = GlobalManager.instance.pageCaches.formatContentCache.get(key);
     if (cached !== undefined) {
       this._stopLoadingTimer();
-      if (this.currentFile?.id === fileId) this.setState(() => this._parseContent(cached));
+      if (this.currentFile?.id === fileId) this.setState(() => this.parseContent(cached));
       return;
     }
     try {
@@ -196,7 +196,7 @@ export class TextReadPageState extends State<TextStateProps> {
         const text = (response.data as Record<string, unknown>).text ?? '';
         if (typeof text !== 'string') throw new TypeError('"text" must be a text');
         // Shown at once; the cache write below is its own step.
-        this.setState(() => this._parseContent(text));
+        this.setState(() => this.parseContent(text));
         await GlobalManager.instance.pageCaches.cacheFormatContent(key, text);
       }
     } catch (error) {
@@ -227,14 +227,14 @@ export class TextReadPageState extends State<TextStateProps> {
   }
 
   /** Replaces the paragraphs and the content; reports the page's words unless the content was null. */
-  _parseContent(content: string | null, options: { isContentEdit?: boolean } = {}): void {
+  parseContent(content: string | null, options: { isContentEdit?: boolean } = {}): void {
     const parsed = parseTextContent(content);
     this.paragraphs = parsed.paragraphs;
     this.content = parsed.content;
     if (content != null) this._reportSentenceProgress(null, { isContentEdit: options.isContentEdit ?? false });
   }
 
-  _clearSelection(): void {
+  clearSelection(): void {
     this.currentParagraph = null;
     this.currentSentence = null;
     this.panelVisible = false;
@@ -275,11 +275,11 @@ export class TextReadPageState extends State<TextStateProps> {
     await this.player.stop();
   }
 
-  _segmentAt(p: number, s: number): string | null {
+  segmentAt(p: number, s: number): string | null {
     return this.paragraphs[p]?.segments[s] ?? null;
   }
 
-  _playSentence(p: number, s: number, text: string, options: { fromLoop?: boolean } = {}): void {
+  playSentence(p: number, s: number, text: string, options: { fromLoop?: boolean } = {}): void {
     if (!this.hasContentSource || isIgnorableForPlayback(text)) return;
     this._reportSentenceProgress([p, s]);
     if (!options.fromLoop && this.currentParagraph === p && this.currentSentence === s && this.player.isPlaying) {
@@ -294,8 +294,8 @@ export class TextReadPageState extends State<TextStateProps> {
     void this.player.speak(text, {
       onCompletion: () =>
         this.player.handlePlaybackCompletion(
-          () => this._playSentence(p, s, text, { fromLoop: true }),
-          () => this._playNextSentence(p, s),
+          () => this.playSentence(p, s, text, { fromLoop: true }),
+          () => this.playNextSentence(p, s),
         ),
     });
   }
@@ -312,35 +312,35 @@ export class TextReadPageState extends State<TextStateProps> {
     return next ? [next.p, next.s] : null;
   }
 
-  _playNextSentence(p: number, s: number): void {
+  playNextSentence(p: number, s: number): void {
     const places = this._places();
     void this.player.playAfter(places.length, rankOf(places, p, s), (i) => this._playPlace(places[i]), readableIn(places));
   }
 
-  _playPrevSentence(): void {
+  playPrevSentence(): void {
     if (this.currentParagraph === null || this.currentSentence === null) return;
     const places = this._places();
     this.player.playBefore(places.length, rankOf(places, this.currentParagraph, this.currentSentence), (i) => this._playPlace(places[i]), readableIn(places));
   }
 
   _playPlace(place: TextPlace | undefined): void {
-    if (place) this._playSentence(place.p, place.s, place.text);
+    if (place) this.playSentence(place.p, place.s, place.text);
   }
 
-  readonly _resumePlayback = (): void => {
+  readonly resumePlayback = (): void => {
     const p = this.currentParagraph;
     const s = this.currentSentence;
     if (p !== null && s !== null && this.paragraphs.length > 0) {
-      const text = this._segmentAt(p, s);
+      const text = this.segmentAt(p, s);
       if (text !== null) {
-        this._playSentence(p, s, text);
+        this.playSentence(p, s, text);
         return;
       }
     }
-    if (this.paragraphs.length > 0) this._playNextSentence(0, -1);
+    if (this.paragraphs.length > 0) this.playNextSentence(0, -1);
   };
 
-  _toggleReadAction(): void {
+  toggleReadAction(): void {
     if (this.player.isPlaying) {
       void this.stopPlayback();
       return;
@@ -361,38 +361,38 @@ export class TextReadPageState extends State<TextStateProps> {
     }
     if (this.player.isLoopMode) this.setState(() => (this.player.isLoopMode = false));
     this.player.saveReadingSettings({ autoPlay: true, loopMode: false });
-    this._playNextSentence(0, -1);
+    this.playNextSentence(0, -1);
   }
 
-  _onPlayPause(): void {
+  onPlayPause(): void {
     if (this.player.isPlaying) void this.stopPlayback();
-    else this._resumePlayback();
+    else this.resumePlayback();
   }
 
   /** A tap on the text that no sentence took. */
-  _onBackgroundTap(): void {
+  onBackgroundTap(): void {
     if (!this.player.isPlaying && !this.panelVisible) return;
     void this.stopPlayback();
-    this.setState(() => this._clearSelection());
+    this.setState(() => this.clearSelection());
   }
 
-  _onPanelSize(height: number): void {
+  onPanelSize(height: number): void {
     if (height !== this.panelHeight) this.setState(() => (this.panelHeight = height));
   }
 
   // ---- Bottom bar ----
 
-  _adjustFontScale(step: number): void {
+  adjustFontScale(step: number): void {
     const next = steppedFontScale(this.fontScale, step);
     if (next === this.fontScale) return;
     this.setState(() => (this.fontScale = next));
     void platform().preferences.setDouble(textReadFontScaleKey, next);
   }
 
-  async _copyCurrentText(): Promise<void> {
+  async copyCurrentText(): Promise<void> {
     const texts = readingTexts();
     let text: string;
-    const selected = this.currentParagraph !== null && this.currentSentence !== null ? this._segmentAt(this.currentParagraph, this.currentSentence) : null;
+    const selected = this.currentParagraph !== null && this.currentSentence !== null ? this.segmentAt(this.currentParagraph, this.currentSentence) : null;
     if (this.editing) text = this.editorController.text.trim();
     else if (selected !== null) text = selected.trim();
     else text = this.content.trim();
@@ -426,7 +426,7 @@ export class TextReadPageState extends State<TextStateProps> {
   // ---- Editing ----
 
   closeKeyboardAndExitEditing(): Promise<void> {
-    return this._correction.closeKeyboardAndExitEditing();
+    return this.correction.closeKeyboardAndExitEditing();
   }
 
   // ---- Layout ----
@@ -435,14 +435,14 @@ export class TextReadPageState extends State<TextStateProps> {
     return this.isDirectContent && this.contentMode === 'text_double';
   }
 
-  _splitIndex(textScale: number): number {
+  splitIndex(textScale: number): number {
     const measurer = platform().textMeasurer;
     return calculateSplitIndexByHeight(this.paragraphs, this.columnWidth, (paragraph, width) =>
       estimateParagraphHeight(paragraph, width, this.fontScale, measurer, textScale),
     );
   }
 
-  _onContentWidth(width: number): void {
+  onContentWidth(width: number): void {
     // Two columns of (width − 16 − 16 − 16) / 2 each.
     const column = (width - 48) / 2;
     if (column !== this.columnWidth) this.setState(() => (this.columnWidth = column));

@@ -31,7 +31,7 @@ function ParagraphList({ state, paragraphs, offset }: { state: TextReadPageState
         isHeading={paragraph.isHeading}
         level={paragraph.level}
         fontScale={state.fontScale}
-        onTap={(s) => state._playSentence(p, s, paragraph.segments[s] ?? '')}
+        onTap={(s) => state.playSentence(p, s, paragraph.segments[s] ?? '')}
       />
     );
   });
@@ -43,10 +43,10 @@ function ContentArea({ state }: { state: TextReadPageState }): ReactNode {
   if (!state.loading && state.hasContentSource && state.paragraphs.length > 0) {
     const style = { '--panel-height': `${state.panelHeight}px`, '--font-scale': state.fontScale } as CSSProperties;
     if (state.isTextDoubleMode) {
-      const split = state._splitIndex(textScale);
+      const split = state.splitIndex(textScale);
       return (
-        <MeasureSize onChange={(size) => state._onContentWidth(size.width)}>
-          <div className={styles.scroll} style={style} onClick={() => state._onBackgroundTap()} data-testid="text-content">
+        <MeasureSize onChange={(size) => state.onContentWidth(size.width)}>
+          <div className={styles.scroll} style={style} onClick={() => state.onBackgroundTap()} data-testid="text-content">
             <div className={styles.columns}>
               <div className={styles.column}>
                 <ParagraphList state={state} paragraphs={state.paragraphs.slice(0, split)} offset={0} />
@@ -60,7 +60,7 @@ function ContentArea({ state }: { state: TextReadPageState }): ReactNode {
       );
     }
     return (
-      <div className={styles.scroll} style={style} onClick={() => state._onBackgroundTap()} data-testid="text-content">
+      <div className={styles.scroll} style={style} onClick={() => state.onBackgroundTap()} data-testid="text-content">
         <ParagraphList state={state} paragraphs={state.paragraphs} offset={0} />
       </div>
     );
@@ -101,13 +101,13 @@ function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
       key: 'read',
       icon: playing ? pauseIcon : volumeUpIcon,
       label: playing ? l10n.readingPause : l10n.readingAloud,
-      onTap: () => state._toggleReadAction(),
+      onTap: () => state.toggleReadAction(),
       disabled: false,
     },
-    { key: 'copy', icon: contentCopyIcon, label: l10n.readingCopy, onTap: () => void state._copyCurrentText(), disabled: false },
-    { key: 'larger', icon: textIncreaseIcon, label: l10n.readingFontIncrease, onTap: () => state._adjustFontScale(fontScaleStep), disabled: false },
-    { key: 'smaller', icon: textDecreaseIcon, label: l10n.readingFontDecrease, onTap: () => state._adjustFontScale(-fontScaleStep), disabled: false },
-    { key: 'edit', icon: editIcon, label: l10n.readingCorrection, onTap: () => void state._correction._toggleEditing(), disabled: state.editing },
+    { key: 'copy', icon: contentCopyIcon, label: l10n.readingCopy, onTap: () => void state.copyCurrentText(), disabled: false },
+    { key: 'larger', icon: textIncreaseIcon, label: l10n.readingFontIncrease, onTap: () => state.adjustFontScale(fontScaleStep), disabled: false },
+    { key: 'smaller', icon: textDecreaseIcon, label: l10n.readingFontDecrease, onTap: () => state.adjustFontScale(-fontScaleStep), disabled: false },
+    { key: 'edit', icon: editIcon, label: l10n.readingCorrection, onTap: () => void state.correction.toggleEditing(), disabled: state.editing },
   ];
   return (
     <nav className={styles.bottomBar}>
@@ -139,7 +139,7 @@ export function TextReadPageView({ state }: { state: TextReadPageState }): React
   const keyboardUp = state.editing && (keyboardInset > 0 || state.editorFocusNode.hasFocus);
   const p = state.currentParagraph;
   const s = state.currentSentence;
-  const sentence = p !== null && s !== null ? (state._segmentAt(p, s) ?? '') : '';
+  const sentence = p !== null && s !== null ? (state.segmentAt(p, s) ?? '') : '';
   return (
     <div className={styles.page}>
       {state.editing ? (
@@ -151,7 +151,7 @@ export function TextReadPageView({ state }: { state: TextReadPageState }): React
           keyboardInset={keyboardInset}
           hint={l10n.readingEditorHint}
           saveLabel={l10n.readingSaveCorrection}
-          onSave={() => void state._correction._saveContent()}
+          onSave={() => void state.correction.saveContent()}
         />
       ) : (
         <ContentArea state={state} />
@@ -159,7 +159,7 @@ export function TextReadPageView({ state }: { state: TextReadPageState }): React
       {!keyboardUp && <BottomBar state={state} />}
       {state.panelVisible && p !== null && s !== null && !state.editing ? (
         <div className={styles.panel}>
-          <MeasureSize onChange={(size) => state._onPanelSize(size.height)}>
+          <MeasureSize onChange={(size) => state.onPanelSize(size.height)}>
             <ReadingBottomPanel
               key="detail"
               sentence={sentence}
@@ -169,11 +169,11 @@ export function TextReadPageView({ state }: { state: TextReadPageState }): React
               isAutoPlay={state.player.isAutoPlay}
               wordStart={state.player.wordStart}
               wordEnd={state.player.wordEnd}
-              onLoopModeChanged={(value) => state.player.toggleLoopMode(value, state._resumePlayback)}
-              onAutoPlayChanged={(value) => state.player.toggleAutoPlay(value, state._resumePlayback)}
-              onPlayPause={() => state._onPlayPause()}
-              onPrevious={() => state._playPrevSentence()}
-              onNext={() => state._playNextSentence(p, s)}
+              onLoopModeChanged={(value) => state.player.toggleLoopMode(value, state.resumePlayback)}
+              onAutoPlayChanged={(value) => state.player.toggleAutoPlay(value, state.resumePlayback)}
+              onPlayPause={() => state.onPlayPause()}
+              onPrevious={() => state.playPrevSentence()}
+              onNext={() => state.playNextSentence(p, s)}
             />
           </MeasureSize>
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _DragMode, buildRectCorners, cropDisplaySize, fullImageCorners, hitTest, translateRect, updateRectByMode } from './crop_rect_rules';
+import { DragMode, buildRectCorners, cropDisplaySize, fullImageCorners, hitTest, translateRect, updateRectByMode } from './crop_rect_rules';
 
 const size = { width: 400, height: 600 };
 
@@ -21,23 +21,23 @@ describe('crop editor hit test', () => {
   it('takes the first corner in order when two are within reach of a tiny rectangle', () => {
     const corners = buildRectCorners({ left: 0.5, top: 0.5, right: 0.55, bottom: 0.52 });
     // 20 points right of the top-left corner: within 52 of every corner.
-    expect(hitTest(corners, { x: 220, y: 300 }, size)).toBe(_DragMode.topLeft);
+    expect(hitTest(corners, { x: 220, y: 300 }, size)).toBe(DragMode.topLeft);
   });
 
   const corners = buildRectCorners({ left: 0.2, top: 0.2, right: 0.8, bottom: 0.8 });
   it.each([
-    ['a corner, from up to 52 points away', { x: 320 + 36, y: 120 - 36 }, _DragMode.topRight],
-    ['inside, away from the corners', { x: 200, y: 300 }, _DragMode.move],
-    ['the left edge (inclusive)', { x: 80, y: 300 }, _DragMode.move],
-    ['just outside, far from every corner', { x: 79, y: 300 }, _DragMode.none],
-    ['the right edge (exclusive)', { x: 320, y: 300 }, _DragMode.none],
+    ['a corner, from up to 52 points away', { x: 320 + 36, y: 120 - 36 }, DragMode.topRight],
+    ['inside, away from the corners', { x: 200, y: 300 }, DragMode.move],
+    ['the left edge (inclusive)', { x: 80, y: 300 }, DragMode.move],
+    ['just outside, far from every corner', { x: 79, y: 300 }, DragMode.none],
+    ['the right edge (exclusive)', { x: 320, y: 300 }, DragMode.none],
   ])('%s', (_name, position, mode) => {
     expect(hitTest(corners, position, size)).toBe(mode);
   });
 
   it('moves a whole-image rectangle only from inside, never from far outside', () => {
-    expect(hitTest(fullImageCorners, { x: 200, y: 300 }, size)).toBe(_DragMode.move);
-    expect(hitTest(fullImageCorners, { x: 200, y: 700 }, size)).toBe(_DragMode.none);
+    expect(hitTest(fullImageCorners, { x: 200, y: 300 }, size)).toBe(DragMode.move);
+    expect(hitTest(fullImageCorners, { x: 200, y: 700 }, size)).toBe(DragMode.none);
   });
 });
 
@@ -46,21 +46,21 @@ describe('crop editor drags', () => {
 
   it('stops a corner dragged past the opposite edge at the minimum size', () => {
     // 48 points of a 400-point width is 0.12 (more than 8 %); of 600 points 0.08.
-    const moved = updateRectByMode(rect, _DragMode.topLeft, { x: 390, y: 590 }, size);
+    const moved = updateRectByMode(rect, DragMode.topLeft, { x: 390, y: 590 }, size);
     expect(moved.left).toBeCloseTo(0.8 - 0.12);
     expect(moved.top).toBeCloseTo(0.8 - 0.08);
     expect([moved.right, moved.bottom]).toEqual([0.8, 0.8]);
   });
 
   it('clamps a corner to the image and leaves the edges it does not touch', () => {
-    const moved = updateRectByMode(rect, _DragMode.bottomRight, { x: 900, y: -50 }, size);
+    const moved = updateRectByMode(rect, DragMode.bottomRight, { x: 900, y: -50 }, size);
     expect(moved).toEqual({ left: 0.2, top: 0.2, right: 1, bottom: 0.2 + 0.08 });
   });
 
   it('keeps an edge whose allowed range is empty', () => {
     // Smaller than the minimum against the top-left border: neither edge has anywhere to go.
     const tiny = { left: 0, top: 0, right: 0.05, bottom: 0.05 };
-    expect(updateRectByMode(tiny, _DragMode.topLeft, { x: 300, y: 300 }, size)).toEqual(tiny);
+    expect(updateRectByMode(tiny, DragMode.topLeft, { x: 300, y: 300 }, size)).toEqual(tiny);
   });
 
   it('moves the rectangle up to a border while the other axis still moves', () => {

@@ -17,7 +17,7 @@ export interface DisplaySize {
   readonly height: number;
 }
 
-export enum _DragMode {
+enum _DragMode {
   none = 'none',
   topLeft = 'topLeft',
   topRight = 'topRight',
@@ -136,3 +136,6 @@ export function updateRectByMode(rect: NormalizedRect, mode: _DragMode, position
   }
   return { left, top, right, bottom };
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _DragMode as DragMode };

@@ -5,9 +5,9 @@ import { AppLanguageController } from '../../core/managers/app_language_controll
 import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import {
-  _ensureRecropUploadPath,
-  _resolveImageExtension,
-  _saveRecrop,
+  ensureRecropUploadPath,
+  resolveImageExtension,
+  saveRecrop,
   confirmPageFile,
   ensurePageReading,
   uploadCameraPage,
@@ -60,7 +60,7 @@ describe('upload extension', () => {
     ['temporary/a/page.webp', ''],
     ['temporary/a.b/page', ''],
   ])('%s gives "%s"', (path, format) => {
-    expect(_resolveImageExtension(path)).toBe(format);
+    expect(resolveImageExtension(path)).toBe(format);
   });
 });
 
@@ -161,10 +161,10 @@ describe('saving an edited image', () => {
 
   it('sends a cropped JPEG of a JPEG upload unchanged and re-encodes a turned PNG to JPEG 90', async () => {
     const jpeg = await photo('confirmation_crop_1.jpg');
-    expect(await _ensureRecropUploadPath(jpeg, 'jpg', 'recrop_')).toBe(jpeg);
+    expect(await ensureRecropUploadPath(jpeg, 'jpg', 'recrop_')).toBe(jpeg);
     p.clock.setNow(1_700_000_000_000);
     const turned = await photo('confirmation_rotate_1.png', encodeTestImage(800, 600, { format: 'png' }));
-    const path = await _ensureRecropUploadPath(turned, 'jpg', 'pick_recrop_');
+    const path = await ensureRecropUploadPath(turned, 'jpg', 'pick_recrop_');
     expect(path).toBe('temporary/pick_recrop_1700000000000.jpg');
     expect(readTestImage(await p.files.readBytes('temporary', 'pick_recrop_1700000000000.jpg'))).toMatchObject({ format: 'jpeg', quality: 90 });
   });
@@ -175,7 +175,7 @@ describe('saving an edited image', () => {
   ])('refuses %s with the processing toast, sending nothing', async (_name, name, format) => {
     const edited = await photo(name, new TextEncoder().encode('not an image'));
     const steps = progress();
-    expect(await _saveRecrop(host, { editedPath: edited, format, prefix: 'recrop_', fileId: 3, currentUrl: 'old' }, steps)).toBeNull();
+    expect(await saveRecrop(host, { editedPath: edited, format, prefix: 'recrop_', fileId: 3, currentUrl: 'old' }, steps)).toBeNull();
     expect(host.shown).toEqual([`toast ${texts().cameraCropProcessingFailed}`]);
     expect(steps.steps).toEqual([]);
     expect(p.http.requests).toHaveLength(0);
@@ -191,7 +191,7 @@ describe('saving an edited image', () => {
   ])('a re-crop upload with %s', async (_name, reply, shownUrl, shown) => {
     p.http.respondWith(() => reply());
     const steps = progress();
-    const pending = _saveRecrop(
+    const pending = saveRecrop(
       host,
       { editedPath: await photo('confirmation_crop_3.jpg'), format: 'jpg', prefix: 'recrop_', fileId: 3, currentUrl: 'old' },
       steps,
@@ -206,7 +206,7 @@ describe('saving an edited image', () => {
   it('says the image is still uploading without a file id', async () => {
     const steps = progress();
     expect(
-      await _saveRecrop(host, { editedPath: await photo('confirmation_crop_4.jpg'), format: 'jpg', prefix: 'recrop_', fileId: 0, currentUrl: '' }, steps),
+      await saveRecrop(host, { editedPath: await photo('confirmation_crop_4.jpg'), format: 'jpg', prefix: 'recrop_', fileId: 0, currentUrl: '' }, steps),
     ).toBeNull();
     expect(host.shown).toEqual([`toast ${texts().cameraImageNotUploaded}`]);
     expect(steps.steps).toEqual([]);

@@ -52,7 +52,7 @@ export function uploadTexts(): AppLocalizations {
 export type UploadExtension = 'jpg' | 'png' | '';
 
 /** The upload format a path's extension names; "" for any other or none. */
-export function _resolveImageExtension(path: string): UploadExtension {
+function _resolveImageExtension(path: string): UploadExtension {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot).toLowerCase();
@@ -202,7 +202,7 @@ export async function uploadGalleryPage(
  * file itself when it already is, else re-encoded (PNG, or JPEG 90) into the temporary folder as
  * `<prefix><ms>.<format>`. Null with no format or an edited file that does not decode.
  */
-export async function _ensureRecropUploadPath(editedPath: string, format: string, prefix: 'recrop_' | 'pick_recrop_'): Promise<string | null> {
+async function _ensureRecropUploadPath(editedPath: string, format: string, prefix: 'recrop_' | 'pick_recrop_'): Promise<string | null> {
   const wanted = format.trim();
   if (wanted === '') return null;
   if (_resolveImageExtension(editedPath) === wanted) return editedPath;
@@ -267,7 +267,7 @@ async function _uploadRecroppedImage(
 }
 
 /** Both steps of saving an edited image; null when it was not saved (the reason shown). */
-export async function _saveRecrop(
+async function _saveRecrop(
   host: UploadFlowHost,
   input: { editedPath: string; format: string; prefix: 'recrop_' | 'pick_recrop_'; fileId: number; currentUrl: string },
   progress: RecropProgress,
@@ -333,3 +333,6 @@ export async function confirmPageFile(host: UploadFlowHost, file: ReadingFile, r
   if (host.mounted) host.toast(message);
   return false;
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _ensureRecropUploadPath as ensureRecropUploadPath, _resolveImageExtension as resolveImageExtension, _saveRecrop as saveRecrop };

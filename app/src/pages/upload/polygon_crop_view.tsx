@@ -3,7 +3,7 @@
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { observeElementSize, State, useBytesImageUrl, useStateObject } from '@lumora/platform/toolkit';
 import {
-  _DragMode,
+  DragMode,
   buildRectCorners,
   cropDisplaySize,
   cropHandleInset,
@@ -30,7 +30,7 @@ export interface PolygonCropViewProps {
 
 class _PolygonCropViewState extends State<PolygonCropViewProps> {
   _currentCorners: CropPoint[] = [];
-  _dragMode: _DragMode = _DragMode.none;
+  _dragMode: DragMode = DragMode.none;
   _displaySize: DisplaySize = { width: 1, height: 1 };
   private _lastPointer: CropPoint | null = null;
   private _pointerId: number | null = null;
@@ -65,7 +65,7 @@ class _PolygonCropViewState extends State<PolygonCropViewProps> {
     if (this._pointerId !== null) return;
     const position = this._toImageLocalPosition(event);
     const mode = hitTest(this._currentCorners, position, this._displaySize);
-    if (mode === _DragMode.none) return;
+    if (mode === DragMode.none) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     this._pointerId = event.pointerId;
     this._lastPointer = position;
@@ -76,13 +76,13 @@ class _PolygonCropViewState extends State<PolygonCropViewProps> {
   }
 
   _onPointerMove(event: PointerEvent<HTMLDivElement>): void {
-    if (this._dragMode === _DragMode.none || event.pointerId !== this._pointerId) return;
+    if (this._dragMode === DragMode.none || event.pointerId !== this._pointerId) return;
     const position = this._toImageLocalPosition(event);
     const rect = currentRect(this._currentCorners);
     const last = this._lastPointer ?? position;
     this._lastPointer = position;
     const next =
-      this._dragMode === _DragMode.move
+      this._dragMode === DragMode.move
         ? translateRect(rect, { x: position.x - last.x, y: position.y - last.y }, this._displaySize)
         : updateRectByMode(rect, this._dragMode, position, this._displaySize);
     this._applyRect(buildRectCorners(next));
@@ -99,9 +99,9 @@ class _PolygonCropViewState extends State<PolygonCropViewProps> {
     if (event.pointerId === this._pointerId) {
       this._pointerId = null;
       this._lastPointer = null;
-      if (this._dragMode !== _DragMode.none) {
+      if (this._dragMode !== DragMode.none) {
         this.setState(() => {
-          this._dragMode = _DragMode.none;
+          this._dragMode = DragMode.none;
         });
         this.props.onDragEnd();
       }

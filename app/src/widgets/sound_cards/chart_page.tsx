@@ -20,7 +20,7 @@ export function cssInk(argb: number): string {
   return cssColor(inkOnWhite(argb));
 }
 
-export class _ChartPlaybackState extends State<{ createParams: () => ChartPlaybackParams }> {
+export class ChartPlaybackState extends State<{ createParams: () => ChartPlaybackParams }> {
   private _playback: ChartPlayback | null = null;
   /** Card text → its element, the card's scroll anchor (the first card built for a text). */
   readonly anchors = new Map<string, HTMLElement>();
@@ -73,8 +73,8 @@ export class _ChartPlaybackState extends State<{ createParams: () => ChartPlayba
 }
 
 /** One playback per page, made when the page mounts; it stops when a page is pushed over this one. */
-export function useChartPlayback(createParams: () => ChartPlaybackParams): { state: _ChartPlaybackState; context: NavigatorContext } {
-  const state = useStateObject(() => new _ChartPlaybackState({ createParams }));
+export function useChartPlayback(createParams: () => ChartPlaybackParams): { state: ChartPlaybackState; context: NavigatorContext } {
+  const state = useStateObject(() => new ChartPlaybackState({ createParams }));
   const context = useNavigatorContext();
   useEffect(() => state.attachRoute(context.route));
   return { state, context };

@@ -77,7 +77,7 @@ export abstract class State<P = Record<string, never>> {
   }
 
   /** @internal */
-  _mount(rebuild: () => void): void {
+  mount(rebuild: () => void): void {
     this._mounted = true;
     this._rebuild = rebuild;
     this.initState();
@@ -118,7 +118,7 @@ export function useStateObject<S extends State<unknown>>(create: () => S, props?
     let current = holder.current!;
     const replaced = current._isDisposed;
     if (replaced) holder.current = current = latestCreate.current();
-    current._mount(rebuild);
+    current.mount(rebuild);
     if (replaced) rebuild();
     return () => current._unmount();
   }, []);

@@ -6,7 +6,7 @@ import { createTestPlatform, type TestPlatform, flushClock } from '@lumora/platf
 import { Completer } from '@lumora/platform/toolkit';
 import { PracticePhrase, PracticeWord } from '../practice_word';
 import { fakePracticeAudio } from '../testing/fake_practice_audio';
-import { _LibraryChallengePageState, type LibraryChallengePageProps } from './library_challenge_page';
+import { LibraryChallengePageState, type LibraryChallengePageProps } from './library_challenge_page';
 import { WordGameProgressStore, type WordGameResult } from './word_game_progress';
 
 let p: TestPlatform;
@@ -25,7 +25,7 @@ function page(overrides: Partial<LibraryChallengePageProps> = {}) {
   const speech: Completer<void>[] = [];
   const store = new WordGameProgressStore({ loadText: async () => null, saveText: async () => {}, backupText: async () => {} });
   store.record = async (result) => void recorded.push(result);
-  const state = new _LibraryChallengePageState({
+  const state = new LibraryChallengePageState({
     mode: 'phraseMatching',
     words,
     store,
@@ -46,12 +46,12 @@ function page(overrides: Partial<LibraryChallengePageProps> = {}) {
     },
   });
   Object.defineProperty(state, 'audio', { get: () => audio });
-  state._mount(() => undefined);
+  state.mount(() => undefined);
   return { state, recorded, speech, calls };
 }
 
 /** Fills the current blank right. */
-const right = (state: _LibraryChallengePageState) => state._choose(state.engine.expectedToken);
+const right = (state: LibraryChallengePageState) => state.choose(state.engine.expectedToken);
 
 describe('the library challenge page flow', () => {
   it('times a blank from the end of the word’s speech, and from the answer when one comes during it', async () => {
@@ -62,7 +62,7 @@ describe('the library challenge page flow', () => {
     speech[0]!.complete();
     await flushClock(p.clock);
     expect(state.promptShownAtMs).toBe(400);
-    void state._requestSpeak('break');
+    void state.requestSpeak('break');
     expect(state.promptShownAtMs).toBeNull();
     p.clock.elapse(300);
     right(state);
@@ -103,7 +103,7 @@ describe('the library challenge page flow', () => {
     p.clock.elapse(300);
     const index = state.engine.index;
     state.context = null;
-    await state._exit();
+    await state.exit();
     expect(state.exiting).toBe(false);
     p.clock.elapse(199);
     expect(state.engine.index).toBe(index);
@@ -113,8 +113,8 @@ describe('the library challenge page flow', () => {
 
   it('a skip moves on after 800 ms without waiting for speech and records no wrong tries', async () => {
     const { state, recorded } = page();
-    state._choose(state.engine.choices.find((c) => c !== state.engine.expectedToken)!);
-    state._skipPhrase();
+    state.choose(state.engine.choices.find((c) => c !== state.engine.expectedToken)!);
+    state.skipPhrase();
     expect(state.streak.current).toBe(0);
     p.clock.elapse(799);
     expect(state.engine.index).toBe(0);

@@ -4,23 +4,23 @@
 import type { ReactNode } from 'react';
 import { useNavigatorContext, usePopScope, useStateObject } from '@lumora/platform/toolkit';
 import { useGameLocalizations } from '../widgets/game_localizations_scope';
-import { _LibraryChallengePageState } from './library_challenge_page_state';
+import { LibraryChallengePageState } from './library_challenge_page_state';
 import type { LibraryChallengePageProps } from './library_challenge_settings';
 
-export { _LibraryChallengePageState } from './library_challenge_page_state';
+export { LibraryChallengePageState } from './library_challenge_page_state';
 export { type LibraryChallengePageProps } from './library_challenge_settings';
 
 export function LibraryChallengePage(props: LibraryChallengePageProps): ReactNode {
   const context = useNavigatorContext();
   const texts = useGameLocalizations();
-  const state = useStateObject(() => new _LibraryChallengePageState(props), props);
+  const state = useStateObject(() => new LibraryChallengePageState(props), props);
   state.context = context;
   state.texts = texts;
   // Back never closes the page by itself: it runs the exit question.
   usePopScope({
     canPop: false,
     onPopInvoked: (didPop) => {
-      if (!didPop && state.mounted) void state._exit();
+      if (!didPop && state.mounted) void state.exit();
     },
   });
   return state.build();

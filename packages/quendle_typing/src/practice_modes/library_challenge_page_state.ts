@@ -31,7 +31,7 @@ import { ResultRecord } from './result_record';
 import { catLaunchPositions, measureStage, sceneRect } from './library_challenge_stage';
 import { WordGameAudio } from './word_game_audio';
 
-export class _LibraryChallengePageState extends State<LibraryChallengePageProps> implements PracticeFxState {
+class _LibraryChallengePageState extends State<LibraryChallengePageProps> implements PracticeFxState {
   context: NavigatorContext | null = null;
   texts: GameLocalizations = GameLocalizations.zhHans;
 
@@ -99,13 +99,13 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
   }
 
   /** The page animates: motion handed over and the system allows animations. */
-  get _animate(): boolean {
+  get animate(): boolean {
     return this.props.motion > 0 && !platformDisablesAnimations();
   }
 
   // The stage's view of the game.
   get motion(): number {
-    return this._animate ? this.props.motion : 0;
+    return this.animate ? this.props.motion : 0;
   }
   get playing(): boolean {
     return this.phraseMode && this.engine.isAvailable && (!this.engine.finished || this.feedback.finaleRunning);
@@ -180,7 +180,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
       return;
     }
     const round = this.engine.round;
-    if (this.phraseMode && this.ready && round) void this._requestSpeak(round.word.en);
+    if (this.phraseMode && this.ready && round) void this.requestSpeak(round.word.en);
   }
 
   private _tick(): void {
@@ -261,13 +261,13 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     this._syncTicker();
   };
 
-  async _speak(text: string): Promise<void> {
+  async speak(text: string): Promise<void> {
     const audio = this.audio;
     const spoken = await audio.speak(text);
     if (this.mounted && !spoken) GameToast.show(this.context, this.texts.ui('暂时无法朗读，请重试'));
   }
 
-  async _requestSpeak(text: string): Promise<void> {
+  async requestSpeak(text: string): Promise<void> {
     if (this.phraseMode && this.roundIsSolved) {
       void this._playCompletedPhrase();
       return;
@@ -276,7 +276,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     const index = this.engine.index;
     const filled = this.engine.filled;
     if (this.phraseMode && this.ready) this.promptShownAtMs = null;
-    await this._speak(text);
+    await this.speak(text);
     if (!this.mounted || !this.phraseMode || !this.ready) return;
     if (generation !== this.speechGeneration || index !== this.engine.index || filled !== this.engine.filled || this.promptShownAtMs !== null) return;
     this.promptShownAtMs = this.nowMs;
@@ -291,7 +291,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     this.speakingCompletedPhrase = true;
     const generation = ++this.phraseSpeechGeneration;
     const index = this.engine.index;
-    await this._speak(round.phrase.en);
+    await this.speak(round.phrase.en);
     if (!this.mounted || generation !== this.phraseSpeechGeneration || this.exiting || this.appPaused || this.engine.finished || index !== this.engine.index)
       return;
     this.speakingCompletedPhrase = false;
@@ -346,7 +346,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
   }
 
   /** The board's choice handler. */
-  readonly _choose = (token: string): void => {
+  readonly choose = (token: string): void => {
     const engine = this.engine;
     if (this.exiting || this.appPaused || engine.answered || engine.finished) return;
     this._measure();
@@ -357,7 +357,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     this._answer(answer, { from: from ? rectCenter(from) : undefined, to: to ? rectCenter(to) : undefined, slot });
   };
 
-  readonly _submit = (text: string): void => {
+  readonly submit = (text: string): void => {
     if (this.exiting || this.appPaused) return;
     const answer = this.engine.submitWord(text);
     if (answer === 'correct') this.input.clear();
@@ -418,7 +418,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     }
   }
 
-  readonly _skipPhrase = (): void => {
+  readonly skipPhrase = (): void => {
     if (!this.ready) return;
     const { world, feedback } = this;
     feedback.miss(this.streak.current, rectCenter(this._rect(this.headerKey.current)), this.stageCenter);
@@ -434,7 +434,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     this._scheduleNext({ skipped: true });
   };
 
-  readonly _hint = (): void => this.engine.hint();
+  readonly hint = (): void => this.engine.hint();
 
   _fail({ timedOut = false }: { timedOut?: boolean } = {}): void {
     if (this.failed || this.engine.finished) return;
@@ -469,7 +469,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     if (this.mounted) this.setState();
   }
 
-  async _exit({ replay = false }: { replay?: boolean } = {}): Promise<void> {
+  async exit({ replay = false }: { replay?: boolean } = {}): Promise<void> {
     if (this.exiting) return;
     const engine = this.engine;
     this.setState(() => (this.exiting = true));
@@ -552,19 +552,19 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     measureStage(this.world, this);
   }
 
-  readonly _phraseTokenLaunchPositions = (): Vec[] => {
+  readonly phraseTokenLaunchPositions = (): Vec[] => {
     this._measure();
     return catLaunchPositions(this.world, this.stageKey.current, this, this.clock);
   };
 
-  _toggleMusic(): void {
+  toggleMusic(): void {
     this.setState(() => {
       this.audio.muted = !this.audio.muted;
       if (this.audio.muted) this.audio.stopEffects();
     });
   }
 
-  _endChain(): void {
+  endChain(): void {
     this.engine.finish();
     this.inputFocus.unfocus();
     void this._save().catch(() => undefined);
@@ -574,3 +574,6 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
     return libraryChallengeView(this);
   }
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _LibraryChallengePageState as LibraryChallengePageState };

@@ -37,7 +37,7 @@ export interface LibraryChallengeViewState extends PracticeFxState, StageKeys {
   readonly input: TextEditingController;
   readonly inputFocus: FocusNode;
   readonly phraseMode: boolean;
-  readonly _animate: boolean;
+  readonly animate: boolean;
   readonly correctCount: number;
   readonly wrongCount: number;
   readonly exiting: boolean;
@@ -48,16 +48,16 @@ export interface LibraryChallengeViewState extends PracticeFxState, StageKeys {
   readonly errorSerial: number;
   readonly headerKey: RefObject<HTMLDivElement | null>;
   readonly scrollController: RefObject<HTMLDivElement | null>;
-  readonly _choose: (token: string) => void;
-  readonly _submit: (text: string) => void;
-  readonly _skipPhrase: () => void;
-  readonly _hint: () => void;
-  readonly _phraseTokenLaunchPositions: () => Vec[];
-  _speak(text: string): Promise<void>;
-  _requestSpeak(text: string): Promise<void>;
-  _exit(options?: { replay?: boolean }): Promise<void>;
-  _toggleMusic(): void;
-  _endChain(): void;
+  readonly choose: (token: string) => void;
+  readonly submit: (text: string) => void;
+  readonly skipPhrase: () => void;
+  readonly hint: () => void;
+  readonly phraseTokenLaunchPositions: () => Vec[];
+  speak(text: string): Promise<void>;
+  requestSpeak(text: string): Promise<void>;
+  exit(options?: { replay?: boolean }): Promise<void>;
+  toggleMusic(): void;
+  endChain(): void;
 }
 
 function header(s: LibraryChallengeViewState): ReactNode {
@@ -80,8 +80,8 @@ function header(s: LibraryChallengeViewState): ReactNode {
       muted={s.audio.muted}
       ticker={s.clock}
       motion={s.motion}
-      onExit={() => void s._exit()}
-      onToggleSound={() => s._toggleMusic()}
+      onExit={() => void s.exit()}
+      onToggleSound={() => s.toggleMusic()}
       title="固定短语配对"
       comboTooltip="连续选对的搭配词数"
       groupLabel="当前五题分组进度"
@@ -107,8 +107,8 @@ function result(s: LibraryChallengeViewState): ReactNode {
     )),
   ];
   const actions = [
-    !s.failed && <GameActionButton key="replay" label={texts.text(GameText.replay)} onPressed={() => void s._exit({ replay: true })} />,
-    <GameActionButton key="home" label={texts.text(GameText.home)} onPressed={() => void s._exit()} />,
+    !s.failed && <GameActionButton key="replay" label={texts.text(GameText.replay)} onPressed={() => void s.exit({ replay: true })} />,
+    <GameActionButton key="home" label={texts.text(GameText.home)} onPressed={() => void s.exit()} />,
   ].filter(Boolean);
   return (
     <GameResultCard
@@ -127,12 +127,12 @@ function phrase(s: LibraryChallengeViewState): ReactNode {
     <PhraseGameBoard
       engine={engine}
       interactive={!s.exiting && !s.appPaused && !engine.finished}
-      animate={s._animate}
-      choose={s._choose}
-      speak={(text) => void s._requestSpeak(text)}
-      skip={s._skipPhrase}
-      hint={s._hint}
-      launchPositions={s._phraseTokenLaunchPositions}
+      animate={s.animate}
+      choose={s.choose}
+      speak={(text) => void s.requestSpeak(text)}
+      skip={s.skipPhrase}
+      hint={s.hint}
+      launchPositions={s.phraseTokenLaunchPositions}
       world={s.world}
       clock={s.clock}
       energy={s.energy}
@@ -153,7 +153,7 @@ function details(s: LibraryChallengeViewState, word: PracticeWord): ReactNode {
     <div className={styles.details}>
       <div className={styles.detailsRow}>
         <span className={styles.chainWord}>{word.en}</span>
-        <button type="button" className={styles.iconButton} title={speakLabel} aria-label={speakLabel} onClick={() => void s._speak(word.en)}>
+        <button type="button" className={styles.iconButton} title={speakLabel} aria-label={speakLabel} onClick={() => void s.speak(word.en)}>
           <Icon icon={volumeUpIcon} />
         </button>
       </div>
@@ -186,13 +186,13 @@ function chain(s: LibraryChallengeViewState): ReactNode {
                 enterKeyHint="done"
                 autocorrect={false}
                 autocapitalize="none"
-                onSubmitted={s._submit}
+                onSubmitted={s.submit}
                 className={styles.input}
                 id="chain-input"
                 name="chain-input"
               />
             </label>
-            <button type="button" className={styles.filledButton} disabled={disabled} onClick={() => s._submit(s.input.text)}>
+            <button type="button" className={styles.filledButton} disabled={disabled} onClick={() => s.submit(s.input.text)}>
               {texts.ui('接上')}
             </button>
           </div>
@@ -207,7 +207,7 @@ function chain(s: LibraryChallengeViewState): ReactNode {
               </span>
             ))}
           </div>
-          <button type="button" className={styles.textButton} disabled={disabled} onClick={() => s._endChain()}>
+          <button type="button" className={styles.textButton} disabled={disabled} onClick={() => s.endChain()}>
             {texts.ui('结束本轮')}
           </button>
         </div>
@@ -256,7 +256,7 @@ function content(s: LibraryChallengeViewState): ReactNode {
         ) : (
           view
         )}
-        <button type="button" className={styles.textButton} disabled={s.exiting || s.appPaused} onClick={s._hint}>
+        <button type="button" className={styles.textButton} disabled={s.exiting || s.appPaused} onClick={s.hint}>
           <Icon icon={lightbulbIcon} />
           {texts.ui('提示')}
         </button>
@@ -299,7 +299,7 @@ export function libraryChallengeView(s: LibraryChallengeViewState): ReactNode {
   }
   return (
     <div className={styles.page} data-testid="library-challenge-page">
-      <PracticeChallengeScaffold title={s.texts.ui(wordGameModeInfo(s.props.mode).title)} onExit={() => void s._exit()} body={content(s)} />
+      <PracticeChallengeScaffold title={s.texts.ui(wordGameModeInfo(s.props.mode).title)} onExit={() => void s.exit()} body={content(s)} />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useNavigatorContext, usePopScope, useStateObject, useTextScale } from '@lumora/platform/toolkit';
 import { useGameLocalizations } from '../widgets/game_localizations_scope';
-import { _SyllableMatchingPageState, type SyllableMatchingPageProps } from './syllable_matching_page_state';
+import { SyllableMatchingPageState, type SyllableMatchingPageProps } from './syllable_matching_page_state';
 
 export { syllableCapacity, type SyllableMatchingPageProps } from './syllable_matching_page_state';
 
@@ -10,7 +10,7 @@ export function SyllableMatchingPage(props: SyllableMatchingPageProps): ReactNod
   const context = useNavigatorContext();
   const texts = useGameLocalizations();
   const textScale = useTextScale();
-  const state = useStateObject(() => new _SyllableMatchingPageState(props), props);
+  const state = useStateObject(() => new SyllableMatchingPageState(props), props);
   state.context = context;
   state.texts = texts;
   state.textScale = textScale;
@@ -18,7 +18,7 @@ export function SyllableMatchingPage(props: SyllableMatchingPageProps): ReactNod
   usePopScope({
     canPop: false,
     onPopInvoked: (didPop) => {
-      if (!didPop && state.mounted) void state._exit();
+      if (!didPop && state.mounted) void state.exit();
     },
   });
   return state.build();

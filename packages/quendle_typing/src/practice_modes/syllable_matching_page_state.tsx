@@ -45,7 +45,7 @@ export interface SyllableMatchingPageProps {
   haptics?: boolean;
 }
 
-export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps> {
+export class SyllableMatchingPageState extends State<SyllableMatchingPageProps> {
   context: NavigatorContext | null = null;
   texts: GameLocalizations | null = null;
   textScale = 1;
@@ -216,7 +216,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     return vec(stage.left + 90, stage.top + 25);
   }
 
-  _choose(cell: number): void {
+  choose(cell: number): void {
     const engine = this.engine;
     if (!this.enabled || !engine) return;
     this._measure();
@@ -227,7 +227,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     this._handle(answer, tapPoint);
   }
 
-  _confirmWord(): void {
+  confirmWord(): void {
     const engine = this.engine;
     if (!this.enabled || !engine) return;
     this._handle(engine.confirm(), this.cardCenter);
@@ -298,7 +298,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     this.setState();
   }
 
-  _onCleared(): void {
+  onCleared(): void {
     if (!this.mounted || !this.waitingClear) return;
     this.waitingClear = false;
     this.setState();
@@ -341,7 +341,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     this.setState();
   }
 
-  _hint(): void {
+  hint(): void {
     const engine = this.engine;
     if (!this.enabled || !engine) return;
     this.setState(() => engine.hint());
@@ -353,7 +353,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     });
   }
 
-  _undo(): void {
+  undo(): void {
     const engine = this.engine;
     if (!this.enabled || !engine || engine.path.length === 0) return;
     engine.undo();
@@ -361,7 +361,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     this.setState();
   }
 
-  _clear(): void {
+  clear(): void {
     const engine = this.engine;
     if (!this.enabled || !engine || engine.path.length === 0) return;
     engine.clear();
@@ -402,7 +402,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     }
   }
 
-  async _exit(replay = false): Promise<void> {
+  async exit(replay = false): Promise<void> {
     const engine = this.engine;
     const context = this.context;
     const texts = this.texts;
@@ -438,7 +438,7 @@ export class _SyllableMatchingPageState extends State<SyllableMatchingPageProps>
     else context.navigator.pop();
   }
 
-  _toggleMusic(): void {
+  toggleMusic(): void {
     const audio = this.play?.audio;
     if (!audio) return;
     audio.muted = !audio.muted;

@@ -13,10 +13,10 @@ import { GameResultCard, GameResultLayout } from '../widgets/game_result_card';
 import { GameActionButton, PracticeChallengeCard } from '../widgets/practice_challenge_layout';
 import { SpellingGameHeader } from '../widgets/spelling_game_header';
 import { SyllableMatchingBoard } from '../widgets/syllable_matching_board';
-import type { _SyllableMatchingPageState } from './syllable_matching_page_state';
+import type { SyllableMatchingPageState } from './syllable_matching_page_state';
 import styles from './syllable_matching_page.module.css';
 
-export function SyllableColumn({ state, texts }: { state: _SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
+export function SyllableColumn({ state, texts }: { state: SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
   const play = state.play!;
   const engine = state.engine;
   const finished = play.finished;
@@ -49,8 +49,8 @@ export function SyllableColumn({ state, texts }: { state: _SyllableMatchingPageS
           itemComplete={engine?.batchComplete ?? false}
           muted={play.audio.muted}
           ticker={play.frameNotifier}
-          onExit={() => void state._exit()}
-          onToggleSound={() => state._toggleMusic()}
+          onExit={() => void state.exit()}
+          onToggleSound={() => state.toggleMusic()}
           title="音节配对"
           comboTooltip="连续拼对的完整单词数"
           groupLabel="当前五批进度"
@@ -75,7 +75,7 @@ export function SyllableColumn({ state, texts }: { state: _SyllableMatchingPageS
               <PracticeChallengeCard
                 child={
                   <div className={styles.empty}>
-                    <GameActionButton label={texts.ui('返回选择词库')} onPressed={() => void state._exit()} />
+                    <GameActionButton label={texts.ui('返回选择词库')} onPressed={() => void state.exit()} />
                   </div>
                 }
               />
@@ -87,7 +87,7 @@ export function SyllableColumn({ state, texts }: { state: _SyllableMatchingPageS
   );
 }
 
-function BoardColumn({ state, texts }: { state: _SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
+function BoardColumn({ state, texts }: { state: SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
   const engine = state.engine!;
   const play = state.play!;
   const enabled = state.enabled;
@@ -112,7 +112,7 @@ function BoardColumn({ state, texts }: { state: _SyllableMatchingPageState; text
           </p>
           {last && last.zh !== '' && <p className={styles.meaning}>{last.zh}</p>}
           {engine.canConfirm && (
-            <button type="button" className={styles.confirm} data-testid="syllable-confirm" disabled={!enabled} onClick={() => state._confirmWord()}>
+            <button type="button" className={styles.confirm} data-testid="syllable-confirm" disabled={!enabled} onClick={() => state.confirmWord()}>
               {texts.ui('完成这个词')}
             </button>
           )}
@@ -121,17 +121,17 @@ function BoardColumn({ state, texts }: { state: _SyllableMatchingPageState; text
       <SyllableMatchingBoard
         engine={engine}
         enabled={enabled}
-        onChoose={(cell) => state._choose(cell)}
+        onChoose={(cell) => state.choose(cell)}
         cellKeys={state.cellKeys}
         world={play.world}
         frameNotifier={play.frameNotifier}
         motion={play.motion}
-        onCleared={() => state._onCleared()}
+        onCleared={() => state.onCleared()}
       />
       <div className={styles.tools}>
-        <ToolButton icon={lightbulbIcon} label={texts.ui('提示')} enabled={enabled} onPressed={() => state._hint()} />
-        <ToolButton icon={undoIcon} label={texts.ui('撤回')} enabled={enabled && engine.path.length > 0} onPressed={() => state._undo()} />
-        <ToolButton icon={closeIcon} label={texts.ui('清空')} enabled={enabled && engine.path.length > 0} onPressed={() => state._clear()} />
+        <ToolButton icon={lightbulbIcon} label={texts.ui('提示')} enabled={enabled} onPressed={() => state.hint()} />
+        <ToolButton icon={undoIcon} label={texts.ui('撤回')} enabled={enabled && engine.path.length > 0} onPressed={() => state.undo()} />
+        <ToolButton icon={closeIcon} label={texts.ui('清空')} enabled={enabled && engine.path.length > 0} onPressed={() => state.clear()} />
       </div>
     </div>
   );
@@ -147,7 +147,7 @@ function ToolButton({ icon, label, enabled, onPressed }: { icon: IconData; label
 }
 
 /** The word card, swelling briefly after each correct word; scaled straight from the frame clock. */
-function PulsingCard({ state, frame, children }: { state: _SyllableMatchingPageState; frame: ValueListenable<number>; children: ReactNode }): ReactNode {
+function PulsingCard({ state, frame, children }: { state: SyllableMatchingPageState; frame: ValueListenable<number>; children: ReactNode }): ReactNode {
   useEffect(() => {
     const apply = () => {
       const element = state.cardRef.current;
@@ -168,7 +168,7 @@ function PulsingCard({ state, frame, children }: { state: _SyllableMatchingPageS
   );
 }
 
-function SyllableResult({ state, texts }: { state: _SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
+function SyllableResult({ state, texts }: { state: SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
   const engine = state.engine!;
   const play = state.play!;
   const result = engine.result;
@@ -201,8 +201,8 @@ function SyllableResult({ state, texts }: { state: _SyllableMatchingPageState; t
     );
   }
   const actions = [
-    !failed && <GameActionButton key="replay" label={texts.text(GameText.replay)} onPressed={() => void state._exit(true)} />,
-    <GameActionButton key="home" label={texts.text(GameText.home)} onPressed={() => void state._exit()} />,
+    !failed && <GameActionButton key="replay" label={texts.text(GameText.replay)} onPressed={() => void state.exit(true)} />,
+    <GameActionButton key="home" label={texts.text(GameText.home)} onPressed={() => void state.exit()} />,
   ].filter(Boolean);
   return (
     <GameResultLayout

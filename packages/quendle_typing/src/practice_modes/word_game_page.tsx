@@ -55,7 +55,7 @@ export function WordGamePage(props: WordGamePageProps): ReactNode {
   usePopScope({
     canPop: false,
     onPopInvoked: (didPop) => {
-      if (!didPop) void state._leave();
+      if (!didPop) void state.leave();
     },
   });
   return state.build();
@@ -64,7 +64,7 @@ export function WordGamePage(props: WordGamePageProps): ReactNode {
 function WordGameScreen({ state }: { state: _WordGamePageState }): ReactNode {
   const texts = useGameLocalizations();
   const region = useRef<HTMLDivElement>(null);
-  const engine = state._engine;
+  const engine = state.engine;
   state.focusPage = () => region.current?.focus({ preventScroll: true });
   useEffect(() => region.current?.focus({ preventScroll: true }), []);
   const audio = state.audio;
@@ -78,7 +78,7 @@ function WordGameScreen({ state }: { state: _WordGamePageState }): ReactNode {
         aria-label={wordAudioLabel}
         title={wordAudioLabel}
         aria-pressed={!audio.wordMuted}
-        onClick={() => state._toggleWordAudio()}
+        onClick={() => state.toggleWordAudio()}
       >
         <Icon icon={audio.wordMuted ? voiceOverOffIcon : recordVoiceOverIcon} />
       </button>
@@ -88,14 +88,14 @@ function WordGameScreen({ state }: { state: _WordGamePageState }): ReactNode {
         aria-label={soundsLabel}
         title={soundsLabel}
         aria-pressed={!audio.muted}
-        onClick={() => state._toggleSounds()}
+        onClick={() => state.toggleSounds()}
       >
         <Icon icon={audio.muted ? volumeOffIcon : volumeUpIcon} />
       </button>
     </>
   );
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (state._handleKey(event.nativeEvent)) event.preventDefault();
+    if (state.handleKey(event.nativeEvent)) event.preventDefault();
   };
   let body: ReactNode;
   if (!engine.isAvailable) body = <EmptyScreen state={state} />;
@@ -134,8 +134,8 @@ function EmptyScreen({ state }: { state: _WordGamePageState }): ReactNode {
   const texts = useGameLocalizations();
   return (
     <div className={styles.centred}>
-      <ModeIcon mode={state._engine.mode} />
-      <button type="button" className="game-filled-button" onClick={() => void state._leave()}>
+      <ModeIcon mode={state.engine.mode} />
+      <button type="button" className="game-filled-button" onClick={() => void state.leave()}>
         {texts.ui('返回选择玩法')}
       </button>
     </div>
@@ -143,15 +143,15 @@ function EmptyScreen({ state }: { state: _WordGamePageState }): ReactNode {
 }
 
 function AnswerPanel({ state, child }: { state: _WordGamePageState; child: ReactNode }): ReactNode {
-  const engine = state._engine;
+  const engine = state.engine;
   const label = engine.mode === 'missingLetter' ? engine.target?.missingLetter : undefined;
   return (
     <AnswerMotion
       mode={engine.mode}
-      streak={state._streak.current}
+      streak={state.streak.current}
       motion={state.motion}
-      successSerial={state._correctPulses}
-      errorSerial={state._wrongPulses}
+      successSerial={state.correctPulses}
+      errorSerial={state.wrongPulses}
       label={label}
       child={<PracticeChallengeCard child={child} />}
     />
@@ -159,9 +159,9 @@ function AnswerPanel({ state, child }: { state: _WordGamePageState; child: React
 }
 
 function HintButton({ state, label }: { state: _WordGamePageState; label: string }): ReactNode {
-  const open = !state._engine.roundComplete;
+  const open = !state.engine.roundComplete;
   return (
-    <button type="button" className={`game-text-button ${styles.iconText}`} disabled={!open} onClick={() => state._hint()}>
+    <button type="button" className={`game-text-button ${styles.iconText}`} disabled={!open} onClick={() => state.hint()}>
       <Icon icon={lightbulbIcon} />
       {label}
     </button>
@@ -170,7 +170,7 @@ function HintButton({ state, label }: { state: _WordGamePageState; label: string
 
 function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
   const texts = useGameLocalizations();
-  const engine = state._engine;
+  const engine = state.engine;
   const done = engine.completedWords;
   const total = engine.words.length;
   const complete = engine.roundComplete;
@@ -178,7 +178,7 @@ function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
     <div className={styles.header}>
       <div className={styles.progressRow}>
         <span data-testid="word-game-progress">{texts.format('进度 · {done}/{total} 词', { done, total })}</span>
-        <button type="button" className="game-text-button" disabled={complete} onClick={() => state._skip()}>
+        <button type="button" className="game-text-button" disabled={complete} onClick={() => state.skip()}>
           {texts.ui('跳过')}
         </button>
       </div>
@@ -187,10 +187,10 @@ function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
       </div>
       <StreakMeter
         mode={engine.mode}
-        current={state._streak.current}
-        best={state._streak.best}
-        celebrationSerial={state._celebrations}
-        celebrationCount={state._celebratedStreak}
+        current={state.streak.current}
+        best={state.streak.best}
+        celebrationSerial={state.celebrations}
+        celebrationCount={state.celebratedStreak}
         motion={state.motion}
       />
     </div>
@@ -198,7 +198,7 @@ function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
   const feedback = (
     <div className={styles.feedbackSlot} data-shown={complete ? '' : undefined}>
       {complete ? (
-        <button type="button" className="game-text-button" onClick={() => state._advance()}>
+        <button type="button" className="game-text-button" onClick={() => state.advance()}>
           {texts.ui(engine.allResolved ? '查看本次收获' : '继续')}
         </button>
       ) : null}
@@ -222,11 +222,11 @@ function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
       </div>
       {engine.mode === 'missingLetter' ? (
         <LetterKeyboard
-          onLetter={(letter) => state._inputLetter(letter)}
+          onLetter={(letter) => state.inputLetter(letter)}
           enabled={!complete}
           hintLetter={!complete && engine.target && engine.isHinted(engine.target.index) ? engine.target.missingLetter : null}
-          pressedLetter={state._pressedLetter}
-          streak={state._streak.current}
+          pressedLetter={state.pressedLetter}
+          streak={state.streak.current}
         />
       ) : null}
     </div>
@@ -235,7 +235,7 @@ function PlayScreen({ state }: { state: _WordGamePageState }): ReactNode {
 
 function ListeningView({ state }: { state: _WordGamePageState }): ReactNode {
   const texts = useGameLocalizations();
-  const engine = state._engine;
+  const engine = state.engine;
   const open = !engine.roundComplete;
   const target = engine.target;
   const targetKey = target?.word.en.toLowerCase();
@@ -248,12 +248,12 @@ function ListeningView({ state }: { state: _WordGamePageState }): ReactNode {
           <div className={styles.panelColumn}>
             <p className={styles.prompt}>{texts.ui('听一听，它是哪个单词？')}</p>
             <ListeningSpeaker
-              playing={state._speaking}
-              onPressed={open ? () => void state._speak() : undefined}
+              playing={state.speaking}
+              onPressed={open ? () => void state.speak() : undefined}
               label={texts.ui('单词发音')}
               motion={state.motion}
             />
-            <p className={styles.caption}>{texts.ui(state._speaking ? '正在播放…' : '点这里可以再听一次')}</p>
+            <p className={styles.caption}>{texts.ui(state.speaking ? '正在播放…' : '点这里可以再听一次')}</p>
           </div>
         }
       />
@@ -270,7 +270,7 @@ function ListeningView({ state }: { state: _WordGamePageState }): ReactNode {
               data-choice={i + 1}
               data-state={glow ? 'glow' : enabled ? 'open' : 'off'}
               disabled={!enabled}
-              onClick={() => state._choose(choice)}
+              onClick={() => state.choose(choice)}
             >
               <span className={styles.choiceNumber}>{i + 1}</span>
               <span>{choice}</span>
@@ -285,7 +285,7 @@ function ListeningView({ state }: { state: _WordGamePageState }): ReactNode {
 
 function MatchingView({ state }: { state: _WordGamePageState }): ReactNode {
   const texts = useGameLocalizations();
-  const engine = state._engine;
+  const engine = state.engine;
   return (
     <AnswerPanel
       state={state}
@@ -300,10 +300,10 @@ function MatchingView({ state }: { state: _WordGamePageState }): ReactNode {
           <MatchingBoard
             key={`pairs-${engine.round + 1}`}
             engine={engine}
-            streak={state._streak.current}
+            streak={state.streak.current}
             motion={state.motion}
-            onSelectWord={(index) => state._selectWord(index)}
-            onPickMeaning={(index) => state._pickMeaning(index)}
+            onSelectWord={(index) => state.selectWord(index)}
+            onPickMeaning={(index) => state.pickMeaning(index)}
           />
           <HintButton state={state} label={texts.ui('提示一下')} />
         </div>
@@ -314,7 +314,7 @@ function MatchingView({ state }: { state: _WordGamePageState }): ReactNode {
 
 function MissingLetterView({ state }: { state: _WordGamePageState }): ReactNode {
   const texts = useGameLocalizations();
-  const engine = state._engine;
+  const engine = state.engine;
   const target = engine.target;
   if (!target) return null;
   const complete = engine.roundComplete;
@@ -339,7 +339,7 @@ function MissingLetterView({ state }: { state: _WordGamePageState }): ReactNode 
             <p className={styles.hintLine}>{texts.format('试试字母 {letter}', { letter: target.missingLetter.toUpperCase() })}</p>
           ) : null}
           <div className={styles.buttonRow}>
-            <button type="button" className={`game-text-button ${styles.iconText}`} disabled={complete} onClick={() => void state._speak()}>
+            <button type="button" className={`game-text-button ${styles.iconText}`} disabled={complete} onClick={() => void state.speak()}>
               <Icon icon={volumeUpIcon} />
               {texts.ui('听发音')}
             </button>
@@ -404,15 +404,15 @@ function resultTimeLine(result: WordGameResult, texts: GameLocalizations): strin
 
 function ResultScreen({ state }: { state: _WordGamePageState }): ReactNode {
   const texts = useGameLocalizations();
-  const engine = state._engine;
+  const engine = state.engine;
   const result = engine.result();
   const firstTry = result.outcomes.filter((outcome) => outcome.independent).map((outcome) => outcome.word);
   const review = result.reviewWords;
-  const canReplay = state._saved && !state._restarting;
+  const canReplay = state.saved && !state.restarting;
   let saveLine: ReactNode;
-  if (state._saveFailed) {
+  if (state.saveFailed) {
     saveLine = (
-      <button type="button" className={`game-text-button ${styles.iconText}`} onClick={() => void state._save()}>
+      <button type="button" className={`game-text-button ${styles.iconText}`} onClick={() => void state.save()}>
         <Icon icon={refreshIcon} />
         {texts.ui('本机记录保存失败，点击重试')}
       </button>
@@ -420,7 +420,7 @@ function ResultScreen({ state }: { state: _WordGamePageState }): ReactNode {
   } else {
     saveLine = (
       <p className={styles.caption} data-testid="word-game-save-state">
-        {texts.ui(state._saved ? '练习记录已保存在本机' : '正在保存练习记录…')}
+        {texts.ui(state.saved ? '练习记录已保存在本机' : '正在保存练习记录…')}
       </p>
     );
   }
@@ -430,19 +430,19 @@ function ResultScreen({ state }: { state: _WordGamePageState }): ReactNode {
       <h2>{texts.ui('又有新收获！')}</h2>
       <p className={styles.resultScore}>{`${texts.ui(wordGameModeInfo(engine.mode).collectedLabel)} ${result.correctCount}/${result.total}`}</p>
       <p className={styles.caption}>{resultTimeLine(result, texts)}</p>
-      <p className={styles.caption}>{texts.format('本轮最高连对 {count} 次', { count: state._streak.best })}</p>
+      <p className={styles.caption}>{texts.format('本轮最高连对 {count} 次', { count: state.streak.best })}</p>
       {firstTry.length > 0 ? <WordSummary state={state} title={texts.ui('这次独立完成')} color="green" words={firstTry} /> : null}
       {review.length > 0 ? <WordSummary state={state} title={texts.ui('再练一练会更熟悉')} color="yellow" words={review} /> : null}
       {saveLine}
       {review.length > 0 ? (
-        <button type="button" className={`game-filled-button ${styles.wide}`} disabled={!canReplay} onClick={() => void state._replay(review)}>
+        <button type="button" className={`game-filled-button ${styles.wide}`} disabled={!canReplay} onClick={() => void state.replay(review)}>
           {texts.ui('再练需巩固的单词')}
         </button>
       ) : null}
-      <button type="button" className={`game-outlined-button ${styles.wide}`} disabled={!canReplay} onClick={() => void state._replay()}>
+      <button type="button" className={`game-outlined-button ${styles.wide}`} disabled={!canReplay} onClick={() => void state.replay()}>
         {texts.ui('再练本玩法')}
       </button>
-      <button type="button" className="game-text-button" onClick={() => void state._leave()}>
+      <button type="button" className="game-text-button" onClick={() => void state.leave()}>
         {texts.ui('返回选择玩法')}
       </button>
     </div>

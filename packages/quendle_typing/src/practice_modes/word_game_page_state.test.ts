@@ -90,38 +90,38 @@ describe('word game page flow', () => {
     state.texts = GameLocalizations.zhHans;
     state.context = { navigator: { pop: () => void (pops += 1) } } as unknown as NavigatorContext;
     state._toast = (text) => void toasts.push(text);
-    state._mount(() => undefined);
+    state.mount(() => undefined);
     mounted.push(state);
     return { state, store, sound, beforeStart, cancelStart };
   }
   const records = () => (stored === null ? null : WordGameProgress.decode(stored));
   const pairRight = (state: TestPageState, index: number) => {
-    state._selectWord(index);
-    state._pickMeaning(index);
+    state.selectWord(index);
+    state.pickMeaning(index);
   };
 
   it('turns a second-try pair into a wrong and a right pulse, a light haptic, and advances 1400 ms after the round', async () => {
     const { state } = open('matching', words('ant', 'bee', 'cat', 'dog'));
-    state._selectWord(0);
-    state._pickMeaning(1);
+    state.selectWord(0);
+    state.pickMeaning(1);
     pairRight(state, 0);
     pairRight(state, 1);
-    expect([state._wrongPulses, state._correctPulses]).toEqual([1, 2]);
+    expect([state.wrongPulses, state.correctPulses]).toEqual([1, 2]);
     expect(haptics).toEqual(['selectionClick', 'light', 'selectionClick', 'light']);
     pairRight(state, 2);
-    expect(state._engine.roundComplete).toBe(true);
+    expect(state.engine.roundComplete).toBe(true);
     p.clock.elapse(1399);
-    expect(state._engine.round).toBe(0);
+    expect(state.engine.round).toBe(0);
     p.clock.elapse(1);
-    expect(state._engine.round).toBe(1);
+    expect(state.engine.round).toBe(1);
     // "继续" before the timer advances at once, and the timer then does nothing
     pairRight(state, 3);
-    expect(state._engine.allResolved).toBe(true);
-    state._advance();
-    expect(state._engine.finished).toBe(true);
+    expect(state.engine.allResolved).toBe(true);
+    state.advance();
+    expect(state.engine.finished).toBe(true);
     p.clock.elapse(2000);
     await nextTask();
-    expect(state._saved).toBe(true);
+    expect(state.saved).toBe(true);
     expect(records()?.completedSessions).toBe(1);
   });
 
@@ -130,43 +130,43 @@ describe('word game page flow', () => {
     ['passes the effects strength on', { motion: 0 }, ['medium'], 0],
   ])('%s', (_, props, felt, motion) => {
     const { state } = open('missingLetter', words('cat'), props);
-    state._inputLetter(state._engine.target!.missingLetter);
+    state.inputLetter(state.engine.target!.missingLetter);
     expect(haptics).toEqual(felt);
     expect(state.motion).toBe(motion);
   });
 
   it('gives a light haptic for a wrong letter and none for a wrong listening choice', () => {
     const letters = open('missingLetter', words('zzz')).state;
-    letters._inputLetter('q');
+    letters.inputLetter('q');
     const listening = open('listening', words('cat', 'dog')).state;
-    listening._choose(listening._engine.choices.find((c) => c !== listening._engine.target!.word.en)!);
+    listening.choose(listening.engine.choices.find((c) => c !== listening.engine.target!.word.en)!);
     expect(haptics).toEqual(['light']);
   });
 
   describe('saving and leaving', () => {
     it('saves only after the last round is left, and records nothing more on leaving', async () => {
       const { state } = open('missingLetter', words('cat'));
-      state._inputLetter(state._engine.target!.missingLetter);
+      state.inputLetter(state.engine.target!.missingLetter);
       await nextTask();
       expect(stored).toBeNull();
       p.clock.elapse(1400);
       await nextTask();
       expect(records()?.words.get('missingLetter|cat')?.attempts).toBe(1);
       const saved = stored;
-      await state._leave();
+      await state.leave();
       expect(pops).toBe(1);
       expect(stored).toBe(saved);
     });
 
     it('records a partial result on leaving in mid-session, and nothing when no word was touched', async () => {
       const untouched = open('listening', words('cat', 'dog', 'emu'));
-      await untouched.state._leave();
+      await untouched.state.leave();
       expect([pops, stored]).toEqual([1, null]);
       const { state } = open('missingLetter', words('cat', 'dog', 'emu'));
-      state._inputLetter(state._engine.target!.missingLetter);
+      state.inputLetter(state.engine.target!.missingLetter);
       p.clock.elapse(1400);
-      state._hint();
-      await state._leave();
+      state.hint();
+      await state.leave();
       expect(pops).toBe(2);
       const progress = records()!;
       expect([...progress.words.keys()].sort()).toEqual(['missingLetter|cat', 'missingLetter|dog']);
@@ -175,7 +175,7 @@ describe('word game page flow', () => {
 
     it('records what was played when the page is closed from outside', async () => {
       const { state } = open('missingLetter', words('cat', 'dog'));
-      state._inputLetter(state._engine.target!.missingLetter);
+      state.inputLetter(state.engine.target!.missingLetter);
       state._unmount();
       await nextTask();
       expect(records()?.words.get('missingLetter|cat')?.attempts).toBe(1);
@@ -183,15 +183,15 @@ describe('word game page flow', () => {
 
     it('stays on the page when the save fails while leaving, and leaves once a retry saves', async () => {
       const { state } = open('missingLetter', words('cat', 'dog'));
-      state._inputLetter(state._engine.target!.missingLetter);
+      state.inputLetter(state.engine.target!.missingLetter);
       failSaves = 1;
-      await state._leave();
+      await state.leave();
       expect(pops).toBe(0);
       expect(toasts.at(-1)).toBe('保存记录失败，请再次点击返回重试');
-      expect([state._paused, state._leaving, state._engine.stopwatch.isRunning]).toEqual([false, false, true]);
+      expect([state._paused, state._leaving, state.engine.stopwatch.isRunning]).toEqual([false, false, true]);
       // the page plays on after the failure
       expect(state._advanceTimer).not.toBeNull();
-      await state._leave();
+      await state.leave();
       expect(pops).toBe(1);
       expect(records()?.words.get('missingLetter|cat')?.attempts).toBe(1);
     });
@@ -199,18 +199,18 @@ describe('word game page flow', () => {
     it('offers a retry after a failed save at the end and keeps the replays shut until it works', async () => {
       const { state, beforeStart } = open('missingLetter', words('cat'));
       failSaves = 1;
-      state._inputLetter('q');
-      state._skip();
-      state._advance();
+      state.inputLetter('q');
+      state.skip();
+      state.advance();
       await nextTask();
-      expect([state._saveFailed, state._saved]).toEqual([true, false]);
-      await state._replay();
+      expect([state.saveFailed, state.saved]).toEqual([true, false]);
+      await state.replay();
       expect(beforeStart).not.toHaveBeenCalled();
-      await state._save();
-      expect([state._saveFailed, state._saved]).toEqual([false, true]);
-      await state._replay();
+      await state.save();
+      expect([state.saveFailed, state.saved]).toEqual([false, true]);
+      await state.replay();
       expect(beforeStart).toHaveBeenCalledTimes(1);
-      expect(state._engine.finished).toBe(false);
+      expect(state.engine.finished).toBe(false);
     });
   });
 
@@ -218,24 +218,24 @@ describe('word game page flow', () => {
     const finished = async (props: Partial<WordGamePageProps> = {}) => {
       const opened = open('missingLetter', words('cat', 'dog'), props);
       const { state } = opened;
-      state._inputLetter(state._engine.target!.missingLetter);
-      state._advance();
-      state._skip();
-      state._advance();
+      state.inputLetter(state.engine.target!.missingLetter);
+      state.advance();
+      state.skip();
+      state.advance();
       await nextTask();
-      expect(state._saved).toBe(true);
+      expect(state.saved).toBe(true);
       return opened;
     };
 
     it('replays only the review words as a new session, charging one point for two quick presses', async () => {
       const { state, beforeStart } = await finished();
-      const firstSession = state._engine.sessionId;
-      const review = state._engine.result().reviewWords;
-      await Promise.all([state._replay(review), state._replay(review)]);
+      const firstSession = state.engine.sessionId;
+      const review = state.engine.result().reviewWords;
+      await Promise.all([state.replay(review), state.replay(review)]);
       expect(beforeStart).toHaveBeenCalledTimes(1);
-      expect(state._engine.words.map((w) => w.en)).toEqual(['dog']);
-      expect(state._engine.sessionId).not.toBe(firstSession);
-      expect([state._saved, state._restarting, state._streak.best]).toEqual([false, false, 0]);
+      expect(state.engine.words.map((w) => w.en)).toEqual(['dog']);
+      expect(state.engine.sessionId).not.toBe(firstSession);
+      expect([state.saved, state.restarting, state.streak.best]).toEqual([false, false, 0]);
     });
 
     it.each<[string, unknown]>([
@@ -244,15 +244,15 @@ describe('word game page flow', () => {
       ['a truthy non-boolean', 'yes'],
     ])('starts nothing when the check answers %s', async (_, answer) => {
       const { state } = await finished({ beforeStart: async () => answer as boolean });
-      await state._replay();
-      expect(state._engine.finished).toBe(true);
+      await state.replay();
+      expect(state.engine.finished).toBe(true);
     });
 
     it('gives the point back when the page closed during the check', async () => {
       let grant: (value: boolean) => void = () => undefined;
       const { state, cancelStart } = await finished({ beforeStart: () => new Promise<boolean>((resolve) => (grant = resolve)) });
-      const replay = state._replay();
-      await state._leave();
+      const replay = state.replay();
+      await state.leave();
       expect(pops).toBe(1);
       grant(true);
       await replay;
@@ -264,9 +264,9 @@ describe('word game page flow', () => {
       vi.spyOn(state, '_newSession').mockImplementation(() => {
         throw new Error('broken');
       });
-      await state._replay();
+      await state.replay();
       expect(cancelStart).toHaveBeenCalledTimes(1);
-      expect(state._restarting).toBe(false);
+      expect(state.restarting).toBe(false);
     });
   });
 
@@ -275,60 +275,60 @@ describe('word game page flow', () => {
 
     it('answers a typed letter in missing letter, upper case too, and passes other keys on', () => {
       const { state } = open('missingLetter', words('cat'));
-      const letter = state._engine.target!.missingLetter;
-      for (const other of [' ', "'", '-', '1', 'Enter']) expect(state._handleKey(key(other))).toBe(false);
-      expect(state._handleKey(key(letter.toUpperCase(), 'keyup'))).toBe(false);
-      expect(state._engine.completedWords).toBe(0);
-      expect(state._handleKey(key(letter.toUpperCase()))).toBe(true);
-      expect(state._pressedLetter).toBe(letter.toLowerCase());
-      expect(state._engine.isCorrect(0)).toBe(true);
+      const letter = state.engine.target!.missingLetter;
+      for (const other of [' ', "'", '-', '1', 'Enter']) expect(state.handleKey(key(other))).toBe(false);
+      expect(state.handleKey(key(letter.toUpperCase(), 'keyup'))).toBe(false);
+      expect(state.engine.completedWords).toBe(0);
+      expect(state.handleKey(key(letter.toUpperCase()))).toBe(true);
+      expect(state.pressedLetter).toBe(letter.toLowerCase());
+      expect(state.engine.isCorrect(0)).toBe(true);
       p.clock.elapse(180);
-      expect(state._pressedLetter).toBeNull();
+      expect(state.pressedLetter).toBeNull();
       // the round is complete: keys go back to the host
-      expect(state._handleKey(key('a'))).toBe(false);
+      expect(state.handleKey(key('a'))).toBe(false);
     });
 
     it('chooses by digit in listening; a digit past the choices does nothing', () => {
       const { state } = open('listening', words('cat', 'dog'));
-      expect(state._engine.choices).toHaveLength(2);
-      state._handleKey(key('3'));
-      expect(state._wrongPulses + state._correctPulses).toBe(0);
-      const position = state._engine.choices.indexOf(state._engine.target!.word.en);
-      expect(state._handleKey(key(String(position + 1)))).toBe(true);
-      expect(state._correctPulses).toBe(1);
+      expect(state.engine.choices).toHaveLength(2);
+      state.handleKey(key('3'));
+      expect(state.wrongPulses + state.correctPulses).toBe(0);
+      const position = state.engine.choices.indexOf(state.engine.target!.word.en);
+      expect(state.handleKey(key(String(position + 1)))).toBe(true);
+      expect(state.correctPulses).toBe(1);
     });
   });
 
   it('pauses in the background and, back during the 1400 ms wait, advances after 800 ms', () => {
     const { state } = open('missingLetter', words('cat', 'dog'));
-    state._inputLetter(state._engine.target!.missingLetter);
+    state.inputLetter(state.engine.target!.missingLetter);
     p.clock.elapse(1000);
     p.lifecycle.set('paused');
-    expect(state._engine.stopwatch.isRunning).toBe(false);
+    expect(state.engine.stopwatch.isRunning).toBe(false);
     p.clock.elapse(5000);
-    expect(state._engine.round).toBe(0);
+    expect(state.engine.round).toBe(0);
     p.lifecycle.set('resumed');
     p.clock.elapse(799);
-    expect(state._engine.round).toBe(0);
+    expect(state.engine.round).toBe(0);
     p.clock.elapse(1);
-    expect(state._engine.round).toBe(1);
+    expect(state.engine.round).toBe(1);
   });
 
   it('speaks each round after 300 ms; muting during speech clears it and keeps the next word silent', async () => {
     const { state, sound } = open('missingLetter', words('cat', 'dog'));
     p.clock.elapse(300);
     expect(sound.spoken).toEqual(['cat']);
-    expect(state._speaking).toBe(true);
-    state._toggleWordAudio();
-    expect(state._speaking).toBe(false);
+    expect(state.speaking).toBe(true);
+    state.toggleWordAudio();
+    expect(state.speaking).toBe(false);
     sound.finish();
     await nextTask();
-    expect(state._speaking).toBe(false);
-    state._skip();
-    state._advance();
+    expect(state.speaking).toBe(false);
+    state.skip();
+    state.advance();
     p.clock.elapse(300);
     expect(sound.spoken).toEqual(['cat']);
-    expect(state._engine.round).toBe(1);
+    expect(state.engine.round).toBe(1);
   });
 
   it('shows the reason after the first frame when the words cannot be played', () => {

@@ -47,26 +47,26 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   focusPage: () => void = () => undefined;
 
   /** Made with the state (it only reads the clock); listened to from initState. */
-  _engine: WordGameEngine = new WordGameEngine(this.props.words, this.props.mode, this.props.words);
+  engine: WordGameEngine = new WordGameEngine(this.props.words, this.props.mode, this.props.words);
   _audio: PracticeAudio | null = null;
   _modeAudio: WordGameAudio | null = null;
   _advanceTimer: TimerHandle | null = null;
   _voiceTimer: TimerHandle | null = null;
   _keyFlashTimer: TimerHandle | null = null;
   _reasonTimer: TimerHandle | null = null;
-  _pressedLetter: string | null = null;
-  _streak = new AnswerStreak();
-  _celebrations = 0;
-  _celebratedStreak = 0;
-  _correctPulses = 0;
-  _wrongPulses = 0;
+  pressedLetter: string | null = null;
+  streak = new AnswerStreak();
+  celebrations = 0;
+  celebratedStreak = 0;
+  correctPulses = 0;
+  wrongPulses = 0;
   _voiceToken = 0;
   _saveFuture: Promise<boolean> | null = null;
-  _saved = false;
-  _saveFailed = false;
+  saved = false;
+  saveFailed = false;
   _paused = false;
-  _speaking = false;
-  _restarting = false;
+  speaking = false;
+  restarting = false;
   /** A leave is waiting for its save; once it has popped the page, nothing acts any more. */
   _leaving = false;
   _closed = false;
@@ -103,8 +103,8 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   override initState(): void {
     const lifecycle = platform().lifecycle;
     this.unsubscribeLifecycle = lifecycle.subscribe((state) => this._lifecycleChanged(state));
-    this._engine.addListener(this.engineChanged);
-    if (!this._engine.isAvailable) {
+    this.engine.addListener(this.engineChanged);
+    if (!this.engine.isAvailable) {
       this._reasonTimer = platform().clock.afterFrame(() => {
         if (this.shown) this._toast(this.gameTexts.feedback(this._unavailableReason()));
       });
@@ -119,18 +119,18 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
     this._cancelTimers();
     // Closed from outside (the whole game shut): what was played is still recorded.
     if (!this._closed) {
-      this._engine.stopwatch.stop();
-      void this._save();
+      this.engine.stopwatch.stop();
+      void this.save();
     }
     this._reasonTimer?.cancel();
     this._modeAudio?.dispose();
-    this._engine.removeListener(this.engineChanged);
-    this._engine.dispose();
+    this.engine.removeListener(this.engineChanged);
+    this.engine.dispose();
     this._audio?.dispose();
   }
 
   _unavailableReason(): string {
-    const engine = this._engine;
+    const engine = this.engine;
     return WordGameEngine.availabilityIssue(engine.mode, engine.words) ?? (engine.words.length === 0 ? '暂无可练习的单词' : '');
   }
 
@@ -143,39 +143,39 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   _scheduleSpeech(): void {
     this._voiceTimer?.cancel();
     this._voiceTimer = null;
-    const engine = this._engine;
+    const engine = this.engine;
     if (!engine.isAvailable || engine.finished || this._paused) return;
     this._voiceTimer = platform().clock.timer(speechDelayMs, () => {
       this._voiceTimer = null;
-      void this._speak();
+      void this.speak();
     });
   }
 
-  async _speak(): Promise<void> {
-    const engine = this._engine;
+  async speak(): Promise<void> {
+    const engine = this.engine;
     const target = engine.target;
     if (this._paused || !engine.isAvailable || engine.finished || engine.roundComplete || !target) return;
     const round = engine.round;
     const token = ++this._voiceToken;
-    this.setState(() => (this._speaking = true));
+    this.setState(() => (this.speaking = true));
     await this.audio.speak(target.word.en);
     if (!this.shown || this._paused || token !== this._voiceToken) return;
-    if (engine === this._engine && round === engine.round) this.setState(() => (this._speaking = false));
+    if (engine === this.engine && round === engine.round) this.setState(() => (this.speaking = false));
     this.focusPage();
   }
 
-  _toggleWordAudio(): void {
+  toggleWordAudio(): void {
     const audio = this.audio;
     this.setState(() => {
       audio.wordMuted = !audio.wordMuted;
       if (audio.wordMuted) {
         this._voiceToken += 1;
-        this._speaking = false;
+        this.speaking = false;
       }
     });
   }
 
-  _toggleSounds(): void {
+  toggleSounds(): void {
     const audio = this.audio;
     this.setState(() => (audio.muted = !audio.muted));
   }
@@ -186,68 +186,68 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
     if (answer === 'ignored') return;
     const correct = answer === 'correct';
     this.setState(() => {
-      if (this._streak.answer(correct)) {
-        this._celebratedStreak = this._streak.current;
-        this._celebrations += 1;
+      if (this.streak.answer(correct)) {
+        this.celebratedStreak = this.streak.current;
+        this.celebrations += 1;
       }
-      if (correct) this._correctPulses += 1;
-      else this._wrongPulses += 1;
+      if (correct) this.correctPulses += 1;
+      else this.wrongPulses += 1;
     });
-    const mode = this._engine.mode;
-    this.modeAudio.answer(mode, correct, this._streak.current, { groupComplete: this._engine.roundComplete });
+    const mode = this.engine.mode;
+    this.modeAudio.answer(mode, correct, this.streak.current, { groupComplete: this.engine.roundComplete });
     if (correct) this._haptic(mode === 'listening' ? 'selection' : mode === 'matching' ? 'light' : 'medium');
     else if (mode === 'missingLetter') this._haptic('light');
     if (this.shown) this.focusPage();
   }
 
-  _choose(text: string): void {
-    this._answer(this._engine.choose(text));
+  choose(text: string): void {
+    this._answer(this.engine.choose(text));
   }
 
-  _selectWord(index: number): void {
-    const before = this._engine.selectedIndex;
-    this._engine.selectWord(index);
-    if (this._engine.selectedIndex === index && before !== index) {
+  selectWord(index: number): void {
+    const before = this.engine.selectedIndex;
+    this.engine.selectWord(index);
+    if (this.engine.selectedIndex === index && before !== index) {
       this.modeAudio.selectPair();
       this._haptic('selection');
     }
   }
 
-  _pickMeaning(index: number): void {
-    this._answer(this._engine.pairMeaning(index));
+  pickMeaning(index: number): void {
+    this._answer(this.engine.pairMeaning(index));
   }
 
-  _inputLetter(letter: string): void {
-    const engine = this._engine;
+  inputLetter(letter: string): void {
+    const engine = this.engine;
     if (engine.finished || engine.roundComplete || this._paused) return;
     this._keyFlashTimer?.cancel();
-    this.setState(() => (this._pressedLetter = letter.toLowerCase()));
+    this.setState(() => (this.pressedLetter = letter.toLowerCase()));
     this._keyFlashTimer = platform().clock.timer(keyFlashMs, () => {
       this._keyFlashTimer = null;
-      if (this.shown) this.setState(() => (this._pressedLetter = null));
+      if (this.shown) this.setState(() => (this.pressedLetter = null));
     });
     this._answer(engine.inputLetter(letter));
   }
 
-  _hint(): void {
-    this._engine.hint();
+  hint(): void {
+    this.engine.hint();
   }
 
   /** True when the page used the key. */
-  _handleKey(event: GameKeyEvent): boolean {
-    const engine = this._engine;
+  handleKey(event: GameKeyEvent): boolean {
+    const engine = this.engine;
     if (this._paused || !engine.isAvailable || engine.finished || engine.roundComplete) return false;
     if (engine.mode === 'missingLetter') {
       const typed = gameCharacterFromEvent(event);
       if (typed === undefined || !/^[a-z]$/.test(typed)) return false;
-      this._inputLetter(typed);
+      this.inputLetter(typed);
       return true;
     }
     if (engine.mode !== 'listening' || event.type !== 'keydown' || event.ctrlKey || event.metaKey || event.altKey) return false;
     const position = ['1', '2', '3'].indexOf(event.key ?? '');
     if (position < 0) return false;
     const choice = engine.choices[position];
-    if (choice !== undefined) this._choose(choice);
+    if (choice !== undefined) this.choose(choice);
     return true;
   }
 
@@ -263,38 +263,38 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
 
   _onEngineChanged(): void {
     if (!this.shown) return;
-    const engine = this._engine;
+    const engine = this.engine;
     if (engine.message !== '') this._toast(this.gameTexts.feedback(engine.message));
     this.setState();
-    if (engine.finished) void this._save();
+    if (engine.finished) void this.save();
     else if (engine.roundComplete && this._advanceTimer === null) {
       this._voiceTimer?.cancel();
       this._voiceTimer = null;
-      this._advanceTimer = platform().clock.timer(advanceDelayMs, () => this._advance());
+      this._advanceTimer = platform().clock.timer(advanceDelayMs, () => this.advance());
     }
   }
 
-  _advance(): void {
+  advance(): void {
     this._advanceTimer?.cancel();
     this._advanceTimer = null;
     if (this._paused || !this.shown) return;
     this._silence();
-    this._engine.next();
+    this.engine.next();
     this._scheduleSpeech();
     this.focusPage();
   }
 
-  _skip(): void {
+  skip(): void {
     this._voiceToken += 1;
     this._voiceTimer?.cancel();
     this._voiceTimer = null;
     this.modeAudio.cancelPending();
     this.audio.stop();
     this.setState(() => {
-      this._streak.skip();
-      this._speaking = false;
+      this.streak.skip();
+      this.speaking = false;
     });
-    this._engine.skip();
+    this.engine.skip();
   }
 
   /** Forgets pending speech, cues and the key flash, and stops every sound. */
@@ -303,9 +303,9 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
     this.modeAudio.cancelPending();
     this._keyFlashTimer?.cancel();
     this._keyFlashTimer = null;
-    this._pressedLetter = null;
+    this.pressedLetter = null;
     this.audio.stop();
-    this._speaking = false;
+    this.speaking = false;
   }
 
   private _cancelTimers(): void {
@@ -328,17 +328,17 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
     this._silence();
     this._paused = true;
     this._cancelTimers();
-    this._engine.stopwatch.stop();
+    this.engine.stopwatch.stop();
     if (this.shown) this.setState();
   }
 
   _resume(): void {
     if (!this._paused || this._leaving || this._closed) return;
     this._paused = false;
-    const engine = this._engine;
+    const engine = this.engine;
     if (engine.isAvailable && !engine.finished) {
       engine.stopwatch.start();
-      if (engine.roundComplete) this._advanceTimer = platform().clock.timer(resumeAdvanceDelayMs, () => this._advance());
+      if (engine.roundComplete) this._advanceTimer = platform().clock.timer(resumeAdvanceDelayMs, () => this.advance());
       else this._scheduleSpeech();
     }
     if (this.shown) this.setState();
@@ -347,21 +347,21 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   // Saving and leaving
 
   /** True once the result is recorded, or when there is nothing to record. */
-  _save(): Promise<boolean> {
+  save(): Promise<boolean> {
     if (this._saveFuture) return this._saveFuture;
-    const result = this._engine.result();
+    const result = this.engine.result();
     if (result.outcomes.length === 0) return Promise.resolve(true);
-    if (this.shown) this.setState(() => (this._saveFailed = false));
+    if (this.shown) this.setState(() => (this.saveFailed = false));
     const future = this.props.progressStore.record(result).then(
       () => {
-        if (this.shown) this.setState(() => ((this._saved = true), (this._saveFailed = false)));
-        else this._saved = true;
+        if (this.shown) this.setState(() => ((this.saved = true), (this.saveFailed = false)));
+        else this.saved = true;
         return true;
       },
       (error: unknown) => {
         gameDebugPrint(`保存玩法记录失败：${String(error)}`);
         if (this._saveFuture === future) this._saveFuture = null;
-        if (this.shown) this.setState(() => (this._saveFailed = true));
+        if (this.shown) this.setState(() => (this.saveFailed = true));
         return false;
       },
     );
@@ -370,11 +370,11 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   }
 
   /** Back or "返回选择玩法": the page closes only once its record is safe. */
-  async _leave(): Promise<void> {
+  async leave(): Promise<void> {
     if (this._leaving || this._closed || !this.mounted) return;
     this._leaving = true;
     this._pause();
-    const saved = await this._save();
+    const saved = await this.save();
     if (!this.mounted) return;
     if (saved) {
       this._closed = true;
@@ -388,9 +388,9 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
 
   // Replays
 
-  async _replay(targets?: readonly PracticeWord[]): Promise<void> {
-    if (!this._saved || this._restarting || !this.shown) return;
-    this.setState(() => (this._restarting = true));
+  async replay(targets?: readonly PracticeWord[]): Promise<void> {
+    if (!this.saved || this.restarting || !this.shown) return;
+    this.setState(() => (this.restarting = true));
     let charged = false;
     try {
       charged = (await this.props.beforeStart()) === true;
@@ -404,8 +404,8 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
       gameDebugPrint(`重新开始失败：${String(error)}`);
       if (charged) this._giveBack();
     } finally {
-      if (this.shown) this.setState(() => (this._restarting = false));
-      else this._restarting = false;
+      if (this.shown) this.setState(() => (this.restarting = false));
+      else this.restarting = false;
     }
   }
 
@@ -418,19 +418,19 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   _newSession(targets?: readonly PracticeWord[]): void {
     this._cancelTimers();
     this._silence();
-    const old = this._engine;
+    const old = this.engine;
     const engine = new WordGameEngine(this.props.words, this.props.mode, targets ?? this.props.words);
     old.removeListener(this.engineChanged);
     old.dispose();
     this.setState(() => {
-      this._engine = engine;
+      this.engine = engine;
       engine.addListener(this.engineChanged);
-      this._streak = new AnswerStreak();
-      this._celebratedStreak = 0;
+      this.streak = new AnswerStreak();
+      this.celebratedStreak = 0;
       this._saveFuture = null;
-      this._saved = false;
-      this._saveFailed = false;
-      this._speaking = false;
+      this.saved = false;
+      this.saveFailed = false;
+      this.speaking = false;
     });
     this._scheduleSpeech();
     this.focusPage();

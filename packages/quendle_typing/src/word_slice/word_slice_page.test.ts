@@ -7,7 +7,7 @@ import { setGameDebugPrintRoute } from '../game_debug_print';
 import { PracticeWord } from '../practice_word';
 import { fakePracticeAudio } from '../testing/fake_practice_audio';
 import { FlyingWord, sliceCardHeight } from './word_slice_engine';
-import { _WordSlicePageState, type WordSlicePageProps } from './word_slice_page';
+import { WordSlicePageState, type WordSlicePageProps } from './word_slice_page';
 
 let p: TestPlatform;
 let logged: string[];
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 interface Host {
-  state: _WordSlicePageState;
+  state: WordSlicePageState;
   calls: string[];
   audio: PracticeAudio & { wordMuted: boolean };
   givenBack: number;
@@ -35,18 +35,18 @@ function mount(overrides: Partial<WordSlicePageProps> = {}): Host {
     cancelStart: async () => void (host.givenBack += 1),
     ...overrides,
   };
-  const state = new _WordSlicePageState(props);
+  const state = new WordSlicePageState(props);
   const { audio, calls } = fakePracticeAudio();
   Object.assign(audio, { wordMuted: false, prepare: async () => {}, dispose: () => {} });
   state._audioValue = audio;
-  state._mount(() => {});
+  state.mount(() => {});
   state._layout({ width: 400, height: 600 });
   Object.assign(host, { state, calls, audio });
   return host;
 }
 
 /** A target card in the middle of the field. */
-function targetCard(state: _WordSlicePageState): void {
+function targetCard(state: WordSlicePageState): void {
   const engine = state._engine;
   engine.flying.push(
     new FlyingWord(engine.nextCardId++, engine.target, { x: 200, y: 300 }, { x: 0, y: 0 }, { width: 100, height: sliceCardHeight }, engine.targetRound, 0, 0),
@@ -55,7 +55,7 @@ function targetCard(state: _WordSlicePageState): void {
 
 const spoken = (calls: string[]) => calls.filter((c) => c.startsWith('speak '));
 
-async function finish(state: _WordSlicePageState): Promise<void> {
+async function finish(state: WordSlicePageState): Promise<void> {
   state._frame(0);
   state._frame(100_000);
   await p.clock.elapseAsync(0);

@@ -57,7 +57,7 @@ export interface WordSlicePageProps {
 
 type HudRecord = readonly [secondsLeft: number, score: number, combo: number, targetRound: number, finished: boolean];
 
-export class _WordSlicePageState extends State<WordSlicePageProps> {
+class _WordSlicePageState extends State<WordSlicePageProps> {
   context: NavigatorContext | null = null;
   texts: GameLocalizations = GameLocalizations.zhHans;
 
@@ -569,3 +569,6 @@ export function WordSlicePage(props: WordSlicePageProps): ReactNode {
   });
   return state.build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _WordSlicePageState as WordSlicePageState };

@@ -7,22 +7,22 @@ import { LogManager } from '../../../core/managers/log_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
 import { AiVoiceState } from '../services/ai_chat_voice_controller';
-import { _AiChatPageState, aiChatAutoVoiceKey, aiChatFontSizeKey, readInteger } from './ai_chat_page';
+import { AiChatPageState, aiChatAutoVoiceKey, aiChatFontSizeKey, readInteger } from './ai_chat_page';
 import { isCopyable, isSpeakable } from './ai_chat_page_view';
 
 const sse = { 'content-type': 'text/event-stream' };
 const envelope = (data: unknown) => ({ body: JSON.stringify({ code: 'ai_chat_history_1000', message: '', data }) });
-let states: _AiChatPageState[] = [];
+let states: AiChatPageState[] = [];
 
-function openPage(): _AiChatPageState {
-  const state = new _AiChatPageState({ conversationId: 0, source: 'home', context: null });
-  state._mount(() => {});
+function openPage(): AiChatPageState {
+  const state = new AiChatPageState({ conversationId: 0, source: 'home', context: null });
+  state.mount(() => {});
   states.push(state);
   return state;
 }
 
-const settled = (state: _AiChatPageState) => !state._initializing && !state._sending;
-const messages = (state: _AiChatPageState) => state._messages.map((m) => [m.role, m.status, m.content]);
+const settled = (state: AiChatPageState) => !state.initializing && !state.sending;
+const messages = (state: AiChatPageState) => state.messages.map((m) => [m.role, m.status, m.content]);
 
 beforeEach(() => {
   GlobalManager.resetForTest();
@@ -52,7 +52,7 @@ describe('AI chat page, scripted', () => {
     await p.preferences.setInt(aiChatFontSizeKey, stored);
     p.http.respondWith(() => envelope({ items: [] }));
     const state = openPage();
-    await until(() => state._messageFontSize === shown && settled(state), 'the text size', { intervalMs: 5 });
+    await until(() => state.messageFontSize === shown && settled(state), 'the text size', { intervalMs: 5 });
   });
 
   it('keeps only the last 20 messages on the device, without local pictures, under the user or "guest"', async () => {
@@ -65,7 +65,7 @@ describe('AI chat page, scripted', () => {
       const state = openPage();
       await until(() => settled(state), 'the start', { intervalMs: 5 });
       state._conversationId = 5;
-      state._messages = Array.from({ length: 25 }, (_, i) => ({
+      state.messages = Array.from({ length: 25 }, (_, i) => ({
         id: i + 1,
         role: 'user',
         content: `m${i + 1}`,
@@ -88,33 +88,33 @@ describe('AI chat page, scripted', () => {
       return { delayMs: 1_000, response: envelope({ items: [{ id: 1, role: 'user', content: 'from server', status: 'completed' }], next_cursor: '0' }) };
     });
     const state = openPage();
-    await until(() => state._messages.length === 1, 'the cache', { intervalMs: 5 });
-    expect(state._messages[0]!.content).toBe('cached');
+    await until(() => state.messages.length === 1, 'the cache', { intervalMs: 5 });
+    expect(state.messages[0]!.content).toBe('cached');
     await p.clock.elapseAsync(1_000);
-    await until(() => settled(state) && state._messages[0]!.content === 'from server', 'the sync', { intervalMs: 5 });
-    expect([syncs, state._showFontGuide, state._historyFailed]).toEqual([1, true, false]);
+    await until(() => settled(state) && state.messages[0]!.content === 'from server', 'the sync', { intervalMs: 5 });
+    expect([syncs, state.showFontGuide, state.historyFailed]).toEqual([1, true, false]);
 
     p.http.respondWith(() => new HttpNetworkError('offline'));
     const failed = openPage();
-    await until(() => failed._historyFailed, 'the failed state', { intervalMs: 5 });
-    expect([failed.busy, failed._messages]).toEqual([true, []]);
+    await until(() => failed.historyFailed, 'the failed state', { intervalMs: 5 });
+    expect([failed.busy, failed.messages]).toEqual([true, []]);
     p.http.respondWith(() => envelope({ items: [] }));
-    await failed._initializeConversation();
-    expect([failed._historyFailed, failed._initializing, failed._messages]).toEqual([false, false, []]);
+    await failed.initializeConversation();
+    expect([failed.historyFailed, failed.initializing, failed.messages]).toEqual([false, false, []]);
   });
 
   it('marks a failed turn on both bubbles and retries it with the same request id', async () => {
     p.http.respondWith((request) => (request.url.includes('ai_chat_history') ? envelope({ items: [] }) : new HttpNetworkError('offline')));
     const state = openPage();
     await until(() => settled(state), 'the start', { intervalMs: 5 });
-    state._inputController.text = ' 1+1 ';
-    await state._send();
+    state.inputController.text = ' 1+1 ';
+    await state.send();
     expect(messages(state)).toEqual([
       ['user', 'failed', '1+1'],
       ['assistant', 'failed', '网络连接失败，请打开聊天记录确认后重试'],
     ]);
-    expect(state._inputController.text).toBe('');
-    const requestId = String(state._messages[0]!.request_id);
+    expect(state.inputController.text).toBe('');
+    const requestId = String(state.messages[0]!.request_id);
     expect(requestId).toMatch(/^[0-9a-f]{32}$/);
 
     p.http.respondWith((request) => {
@@ -124,7 +124,7 @@ describe('AI chat page, scripted', () => {
         body: `event: delta\ndata: {"content": "1 + 1"}\n\nevent: done\ndata: {"answer": "1 + 1 = 2.", "conversation_id": 3, "message_id": 8}\n\n`,
       };
     });
-    await state._retry(state._messages[0]!);
+    await state.retry(state.messages[0]!);
     const retried = p.http.requests.filter((request) => request.url.includes('/ai_chat?'));
     expect(retried.at(-1)!.body).toContain(`\r\n\r\n${requestId}\r\n`);
     expect(messages(state)).toEqual([
@@ -133,7 +133,7 @@ describe('AI chat page, scripted', () => {
       ['assistant', 'completed', '1 + 1 = 2.'],
     ]);
     expect(state._conversationId).toBe(3);
-    expect(state._messages[2]!.id).toBe(-1);
+    expect(state.messages[2]!.id).toBe(-1);
   });
 
   it('refuses to retry a message whose request id is not 32 lower-case hex digits', async () => {
@@ -141,10 +141,10 @@ describe('AI chat page, scripted', () => {
     const state = openPage();
     await until(() => settled(state), 'the start', { intervalMs: 5 });
     const message = { id: -5, request_id: 'A'.repeat(32), role: 'user', content: 'x', status: 'failed' };
-    state._messages.push(message);
+    state.messages.push(message);
     const before = p.http.requests.length;
-    await state._retry(message);
-    expect([message.status, p.http.requests.length, state._messages.length]).toEqual(['failed', before, 1]);
+    await state.retry(message);
+    expect([message.status, p.http.requests.length, state.messages.length]).toEqual(['failed', before, 1]);
   });
 
   it('sends without voice when the voice session takes more than 2 s', async () => {
@@ -155,14 +155,14 @@ describe('AI chat page, scripted', () => {
       return { headers: sse, body: 'event: done\ndata: {"answer": "ok"}\n\n' };
     });
     const state = openPage();
-    await until(() => settled(state) && state._autoVoice, 'the start', { intervalMs: 5 });
-    const sending = state._send({ submittedText: 'hi' });
+    await until(() => settled(state) && state.autoVoice, 'the start', { intervalMs: 5 });
+    const sending = state.send({ submittedText: 'hi' });
     await until(() => p.http.requests.some((request) => request.url.includes('ai_chat_voice_session')), 'the voice session', { intervalMs: 5 });
     await p.clock.elapseAsync(2_000);
     await sending;
     const chat = p.http.requests.find((request) => request.url.includes('/ai_chat?'))!;
     expect(chat.body).not.toContain('voice_ticket');
-    expect([state._speakingKey, messages(state).at(-1)]).toEqual([null, ['assistant', 'completed', 'ok']]);
+    expect([state.speakingKey, messages(state).at(-1)]).toEqual([null, ['assistant', 'completed', 'ok']]);
   });
 
   it('puts a submitted text back into the input while a send runs', async () => {
@@ -173,13 +173,13 @@ describe('AI chat page, scripted', () => {
     );
     const state = openPage();
     await until(() => settled(state), 'the start', { intervalMs: 5 });
-    void state._send({ submittedText: 'first' });
-    await until(() => state._sending, 'the send', { intervalMs: 5 });
-    state._onSubmitted('second');
-    expect(state._inputController.text).toBe('second');
+    void state.send({ submittedText: 'first' });
+    await until(() => state.sending, 'the send', { intervalMs: 5 });
+    state.onSubmitted('second');
+    expect(state.inputController.text).toBe('second');
     await p.clock.elapseAsync(500);
     await until(() => settled(state), 'the answer', { intervalMs: 5 });
-    expect(state._messages.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(['first']);
+    expect(state.messages.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(['first']);
   });
 
   it("drops a turn answered after an account change and never stores the old account's messages under the new one", async () => {
@@ -189,13 +189,13 @@ describe('AI chat page, scripted', () => {
     });
     const state = openPage();
     await until(() => settled(state) && state._conversationId === 4, 'the start', { intervalMs: 5 });
-    void state._send({ submittedText: 'private question' });
-    await until(() => state._sending, 'the send', { intervalMs: 5 });
+    void state.send({ submittedText: 'private question' });
+    await until(() => state.sending, 'the send', { intervalMs: 5 });
     GlobalManager.instance.userId = '77';
     await until(() => state._userId === '77' && settled(state), 'the new account', { intervalMs: 5 });
     await p.clock.elapseAsync(500);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(state._messages).toEqual([]);
+    expect(state.messages).toEqual([]);
     for (const key of p.preferences.keys().filter((name) => name.startsWith('ai_chat_77')))
       expect(p.preferences.getString(key)).not.toContain('private question');
     expect(p.preferences.getString('ai_chat_42_4') ?? '').not.toContain('secret answer');
@@ -203,7 +203,7 @@ describe('AI chat page, scripted', () => {
 });
 
 describe('bubble actions', () => {
-  const page = (speakingKey: string | null, voiceState: AiVoiceState) => ({ _speakingKey: speakingKey, _voiceState: voiceState }) as _AiChatPageState;
+  const page = (speakingKey: string | null, voiceState: AiVoiceState) => ({ speakingKey, voiceState }) as AiChatPageState;
   it.each([
     ['a completed answer with a server id', { role: 'assistant', status: 'completed', id: 12, content: 'a' }, page(null, AiVoiceState.idle), true, true],
     ['a completed answer still carrying -1', { role: 'assistant', status: 'completed', id: -1, content: 'a' }, page(null, AiVoiceState.idle), false, true],
@@ -232,23 +232,23 @@ describe('AI chat page against the local API server', () => {
   it('starts empty, sends a question into a new conversation, and pages older messages in', async () => {
     const state = openPage();
     await until(() => settled(state), 'the start', { intervalMs: 5 });
-    expect([state._messages, state._historyFailed, state._conversationId]).toEqual([[], false, 0]);
-    await state._send({ submittedText: 'What is a dog?' });
+    expect([state.messages, state.historyFailed, state._conversationId]).toEqual([[], false, 0]);
+    await state.send({ submittedText: 'What is a dog?' });
     expect(messages(state)).toEqual([
       ['user', 'completed', 'What is a dog?'],
       ['assistant', 'completed', expect.stringContaining('friendly animal')],
     ]);
     expect(state._conversationId).toBeGreaterThan(0);
-    expect(state._messages.every((m) => Number(m.id) > 0)).toBe(true);
-    for (let n = 1; n <= 10; n += 1) await state._send({ submittedText: `${n}+${n}` });
-    expect(state._messages).toHaveLength(20);
-    expect(state._nextCursor).toBeGreaterThan(0);
+    expect(state.messages.every((m) => Number(m.id) > 0)).toBe(true);
+    for (let n = 1; n <= 10; n += 1) await state.send({ submittedText: `${n}+${n}` });
+    expect(state.messages).toHaveLength(20);
+    expect(state.nextCursor).toBeGreaterThan(0);
     const key = `ai_chat_${GlobalManager.instance.userId}_${state._conversationId}`;
     expect((JSON.parse(p.preferences.getString(key)!) as unknown[]).length).toBe(20);
-    await state._loadOlderMessages();
-    expect(state._messages).toHaveLength(22);
-    expect(state._messages[0]!.content).toBe('What is a dog?');
-    expect(state._nextCursor).toBe(0);
+    await state.loadOlderMessages();
+    expect(state.messages).toHaveLength(22);
+    expect(state.messages[0]!.content).toBe('What is a dog?');
+    expect(state.nextCursor).toBe(0);
   }, 20_000);
 });
 

@@ -57,26 +57,26 @@ export function clampFontSize(value: number): number {
   return Math.min(aiChatMaxFontSize, Math.max(aiChatMinFontSize, Math.round(value)));
 }
 
-export class _AiChatPageState extends State<AiChatPageStateProps> {
-  readonly _inputController = new TextEditingController();
-  readonly _scrollRef = createRef<HTMLDivElement>();
+class _AiChatPageState extends State<AiChatPageStateProps> {
+  readonly inputController = new TextEditingController();
+  readonly scrollRef = createRef<HTMLDivElement>();
   _client = new ClosableHttpClient();
   _textBuffer: AiChatTextBuffer | null = null;
-  _voice: AiChatVoiceController | null = null;
-  _autoVoice = false;
+  voice: AiChatVoiceController | null = null;
+  autoVoice = false;
   private _autoVoiceTouched = false;
-  _speakingKey: string | null = null;
-  _voiceState: AiVoiceState = AiVoiceState.idle;
-  readonly _moreSettingsKey = createRef<HTMLButtonElement>();
-  _showFontGuide = false;
-  _messages: AiChatMessage[] = [];
+  speakingKey: string | null = null;
+  voiceState: AiVoiceState = AiVoiceState.idle;
+  readonly moreSettingsKey = createRef<HTMLButtonElement>();
+  showFontGuide = false;
+  messages: AiChatMessage[] = [];
   _conversationId = 0;
-  _sending = false;
-  _initializing = false;
-  _loadingOlder = false;
-  _historyFailed = false;
-  _nextCursor = 0;
-  _messageFontSize = aiChatDefaultFontSize;
+  sending = false;
+  initializing = false;
+  loadingOlder = false;
+  historyFailed = false;
+  nextCursor = 0;
+  messageFontSize = aiChatDefaultFontSize;
 
   /** The account this page works for: its user id and generation when the page (re)started. */
   _userId = '';
@@ -94,29 +94,29 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   }
 
   get busy(): boolean {
-    return this._sending || this._initializing || this._loadingOlder || this._historyFailed;
+    return this.sending || this.initializing || this.loadingOlder || this.historyFailed;
   }
 
   override initState(): void {
     this._unsubscribeLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     this._takeAccount();
     GlobalManager.instance.addListener(this._onAccountChanged);
-    this._voice = this._createVoice();
+    this.voice = this._createVoice();
     void this._loadAutoVoice();
     this._conversationId = this.props.conversationId;
     AnalyticsService.page('ai_chat', this.props.source);
     void this._loadMessageFontSize();
-    void this._initializeConversation();
+    void this.initializeConversation();
   }
 
   override dispose(): void {
     this._unsubscribeLifecycle?.();
     this._unsubscribeLifecycle = null;
     GlobalManager.instance.removeListener(this._onAccountChanged);
-    void this._voice?.dispose();
+    void this.voice?.dispose();
     this._textBuffer?.dispose();
     this._textBuffer = null;
-    this._inputController.dispose();
+    this.inputController.dispose();
     this._client.close();
   }
 
@@ -128,10 +128,10 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
 
   private _createVoice(): AiChatVoiceController {
     const voice = new AiChatVoiceController(this._client, (state) => {
-      if (!this.mounted || voice !== this._voice) return;
+      if (!this.mounted || voice !== this.voice) return;
       this.setState(() => {
-        this._voiceState = state;
-        if (state === AiVoiceState.idle || state === AiVoiceState.error) this._speakingKey = null;
+        this.voiceState = state;
+        if (state === AiVoiceState.idle || state === AiVoiceState.error) this.speakingKey = null;
       });
       if (state === AiVoiceState.error) ToastUtils.show(this.props.context, this.l10n.aiChatVoiceError);
     });
@@ -142,27 +142,27 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   _checkAccount(): void {
     if (!this.mounted || GlobalManager.instance.accountGeneration === this._accountGeneration) return;
     this._client.close();
-    void this._voice?.dispose();
+    void this.voice?.dispose();
     this._textBuffer?.dispose();
     this._textBuffer = null;
     this._takeAccount();
     this._client = new ClosableHttpClient();
-    this._voice = this._createVoice();
+    this.voice = this._createVoice();
     this.setState(() => {
-      this._messages = [];
-      this._speakingKey = null;
-      this._voiceState = AiVoiceState.idle;
-      this._sending = false;
-      this._loadingOlder = false;
-      this._nextCursor = 0;
-      this._showFontGuide = false;
+      this.messages = [];
+      this.speakingKey = null;
+      this.voiceState = AiVoiceState.idle;
+      this.sending = false;
+      this.loadingOlder = false;
+      this.nextCursor = 0;
+      this.showFontGuide = false;
       this._conversationId = this.props.conversationId;
     });
-    void this._initializeConversation();
+    void this.initializeConversation();
   }
 
   didChangeAppLifecycleState(state: string): void {
-    if (state !== 'resumed') void this._voice?.stop();
+    if (state !== 'resumed') void this.voice?.stop();
   }
 
   async _loadAutoVoice(): Promise<void> {
@@ -172,7 +172,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
       // A tap on the button while the store opened wins over the stored value.
       if (!this.mounted || this._autoVoiceTouched) return;
       const value = preferences.getBool(aiChatAutoVoiceKey) === true;
-      this.setState(() => (this._autoVoice = value));
+      this.setState(() => (this.autoVoice = value));
     } catch {
       // Off, as when never set.
     }
@@ -184,13 +184,13 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
       await preferences.open();
       const stored = preferences.getInt(aiChatFontSizeKey) ?? preferences.getDouble(aiChatFontSizeKey);
       if (stored === null || !this.mounted) return;
-      this.setState(() => (this._messageFontSize = clampFontSize(stored)));
+      this.setState(() => (this.messageFontSize = clampFontSize(stored)));
     } catch {
       // The default size stands.
     }
   }
 
-  async _saveMessageFontSize(size: number): Promise<void> {
+  async saveMessageFontSize(size: number): Promise<void> {
     try {
       await platform().preferences.setInt(aiChatFontSizeKey, size);
     } catch {
@@ -202,11 +202,11 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     return `ai_chat_${this._userId === '' ? 'guest' : this._userId}_${conversationId}`;
   }
 
-  async _initializeConversation(): Promise<void> {
+  async initializeConversation(): Promise<void> {
     const generation = this._accountGeneration;
     this.setState(() => {
-      this._initializing = true;
-      this._historyFailed = false;
+      this.initializing = true;
+      this.historyFailed = false;
     });
     const answer = await AiChatApi.history(this._client, { conversationId: 0 });
     if (!this.mounted || generation !== this._accountGeneration) return;
@@ -220,15 +220,15 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
         return;
       }
       this.setState(() => {
-        this._initializing = false;
-        this._nextCursor = 0;
-        this._messages = [];
+        this.initializing = false;
+        this.nextCursor = 0;
+        this.messages = [];
       });
       return;
     }
     this.setState(() => {
-      this._initializing = false;
-      this._historyFailed = true;
+      this.initializing = false;
+      this.historyFailed = true;
     });
   }
 
@@ -240,7 +240,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
       if (text === null || !this._active || this._conversationId !== conversationId) return;
       const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) return;
-      this.setState(() => this._messages.push(...decoded.filter(isJsonObject)));
+      this.setState(() => this.messages.push(...decoded.filter(isJsonObject)));
     } catch {
       // A cache that cannot be read is as good as none.
     }
@@ -249,7 +249,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   async _saveCache(): Promise<void> {
     if (this._conversationId === 0 || !this._active) return;
     try {
-      const last = this._messages.slice(-aiChatCacheLimit).map((message) => {
+      const last = this.messages.slice(-aiChatCacheLimit).map((message) => {
         const copy = { ...message };
         delete copy.local_image_base64;
         return copy;
@@ -264,39 +264,39 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     if (!this._active || this._conversationId === 0) return;
     const c = this._conversationId;
     const generation = this._accountGeneration;
-    this.setState(() => (this._initializing = true));
+    this.setState(() => (this.initializing = true));
     const answer = await AiChatApi.history(this._client, { conversationId: c });
     if (!this.mounted || generation !== this._accountGeneration || this._conversationId !== c) return;
     if (answer.status === ApiStatus.success && isJsonObject(answer.data)) {
       const data = answer.data;
       this._blurInput();
       this.setState(() => {
-        this._showFontGuide = true;
-        this._messages = mapItems(data);
-        this._nextCursor = readInteger(data.next_cursor) ?? 0;
+        this.showFontGuide = true;
+        this.messages = mapItems(data);
+        this.nextCursor = readInteger(data.next_cursor) ?? 0;
       });
       await this._saveCache();
     }
-    if (this.mounted) this.setState(() => (this._initializing = false));
+    if (this.mounted) this.setState(() => (this.initializing = false));
   }
 
-  async _loadOlderMessages(): Promise<void> {
-    if (this._loadingOlder || this._nextCursor === 0 || this._conversationId === 0) return;
+  async loadOlderMessages(): Promise<void> {
+    if (this.loadingOlder || this.nextCursor === 0 || this._conversationId === 0) return;
     const c = this._conversationId;
     const generation = this._accountGeneration;
-    this.setState(() => (this._loadingOlder = true));
-    const answer = await AiChatApi.history(this._client, { conversationId: c, beforeId: this._nextCursor });
+    this.setState(() => (this.loadingOlder = true));
+    const answer = await AiChatApi.history(this._client, { conversationId: c, beforeId: this.nextCursor });
     if (!this.mounted || generation !== this._accountGeneration || this._conversationId !== c) return;
     if (answer.status === ApiStatus.success && isJsonObject(answer.data)) {
       const data = answer.data;
       this.setState(() => {
-        this._messages = [...mapItems(data), ...this._messages];
-        this._nextCursor = readInteger(data.next_cursor) ?? 0;
-        this._loadingOlder = false;
+        this.messages = [...mapItems(data), ...this.messages];
+        this.nextCursor = readInteger(data.next_cursor) ?? 0;
+        this.loadingOlder = false;
       });
       return;
     }
-    this.setState(() => (this._loadingOlder = false));
+    this.setState(() => (this.loadingOlder = false));
     ToastUtils.show(this.props.context, answer.message || this.l10n.aiChatHistoryLoadFailed);
   }
 
@@ -305,34 +305,34 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   }
 
   /** The input bar's submit: while busy the text goes back into the input. */
-  _onSubmitted(text: string): void {
+  onSubmitted(text: string): void {
     if (this.busy) {
-      this._inputController.text = text;
+      this.inputController.text = text;
       return;
     }
-    void this._send({ submittedText: text });
+    void this.send({ submittedText: text });
   }
 
-  async _send(options: { submittedText?: string } = {}): Promise<void> {
-    const text = (options.submittedText ?? this._inputController.text).trim();
+  async send(options: { submittedText?: string } = {}): Promise<void> {
+    const text = (options.submittedText ?? this.inputController.text).trim();
     if (this.busy || text === '') return;
     const r = this._requestId();
-    void this._voice?.stop();
+    void this.voice?.stop();
     const g = GlobalManager.instance.accountGeneration;
     AnalyticsService.click('ai_chat', 'send_message');
     const user: AiChatMessage = { id: -platform().clock.now(), request_id: r, role: 'user', content: text, status: 'processing' };
     const placeholder: AiChatMessage = { id: -1, request_id: r, role: 'assistant', content: '', status: 'processing' };
     this.setState(() => {
-      this._sending = true;
-      this._messages.push(user, placeholder);
-      if (this._inputController.text.trim() === text) this._inputController.clear();
+      this.sending = true;
+      this.messages.push(user, placeholder);
+      if (this.inputController.text.trim() === text) this.inputController.clear();
     });
     this._showLatestMessage();
     this._createTextBuffer(placeholder);
     const ticket = await this._prepareVoice(r, `turn:${r}`);
     if (!this._active) return;
     const client = this._client;
-    const voice = this._voice;
+    const voice = this.voice;
     const buffer = this._textBuffer;
     const answer = await AiChatApi.send(client, text, this._conversationId, (piece) => buffer?.add(piece), r, ticket);
     buffer?.flush();
@@ -341,26 +341,26 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     if (GlobalManager.instance.accountGeneration === g) AnalyticsService.result('ai_chat', 'send_message', answer.status === ApiStatus.success);
     if (!this._active) return;
     this._completeTurn(answer, user, placeholder, ticket, voice, this.l10n.aiChatSendFailed);
-    this.setState(() => (this._sending = false));
+    this.setState(() => (this.sending = false));
     await this._syncHistory();
     await this._saveCache();
   }
 
-  async _retry(message: AiChatMessage): Promise<void> {
-    if (this._sending || this._initializing || this._loadingOlder) return;
+  async retry(message: AiChatMessage): Promise<void> {
+    if (this.sending || this.initializing || this.loadingOlder) return;
     const r = String(message.request_id ?? '');
     if (!requestIdPattern.test(r)) return;
     const placeholder: AiChatMessage = { request_id: r, role: 'assistant', content: '', status: 'processing' };
     this.setState(() => {
       message.status = 'processing';
-      this._messages.push(placeholder);
-      this._sending = true;
+      this.messages.push(placeholder);
+      this.sending = true;
     });
     this._showLatestMessage();
     this._createTextBuffer(placeholder);
     const ticket = await this._prepareVoice(r, `turn:${r}`);
     if (!this._active) return;
-    const voice = this._voice;
+    const voice = this.voice;
     const buffer = this._textBuffer;
     const answer = await AiChatApi.send(this._client, String(message.content ?? ''), this._conversationId, (piece) => buffer?.add(piece), r, ticket);
     buffer?.flush();
@@ -368,7 +368,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     if (this._textBuffer === buffer) this._textBuffer = null;
     if (!this._active) return;
     this._completeTurn(answer, message, placeholder, ticket, voice, this.l10n.aiChatAnswerFailed);
-    this.setState(() => (this._sending = false));
+    this.setState(() => (this.sending = false));
     await this._syncHistory();
     await this._saveCache();
   }
@@ -409,8 +409,8 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   }
 
   async _prepareVoice(requestId: string, speakingKey: string): Promise<string | null> {
-    if (!this._autoVoice || this._voice === null) return null;
-    const voice = this._voice;
+    if (!this.autoVoice || this.voice === null) return null;
+    const voice = this.voice;
     try {
       const ticket = await new Promise<string | null>((resolve, reject) => {
         const timer = platform().clock.timer(aiChatVoiceTicketWaitMs, () => reject(new Error('voice ticket timed out')));
@@ -425,7 +425,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
           },
         );
       });
-      if (this._active && ticket !== null) this.setState(() => (this._speakingKey = speakingKey));
+      if (this._active && ticket !== null) this.setState(() => (this.speakingKey = speakingKey));
       return ticket;
     } catch {
       void voice.stop();
@@ -444,7 +444,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
 
   _showLatestMessage(): void {
     platform().clock.afterFrame(() => {
-      const list = this._scrollRef.current;
+      const list = this.scrollRef.current;
       if (!this.mounted || !list) return;
       // The list runs bottom-up (column-reverse): 0 is its newest end.
       if (Math.abs(list.scrollTop) > 1) list.scrollTop = 0;
@@ -452,34 +452,34 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
   }
 
   private _blurInput(): void {
-    const focused = this._scrollRef.current?.ownerDocument?.activeElement;
+    const focused = this.scrollRef.current?.ownerDocument?.activeElement;
     if (focused && 'blur' in focused && typeof focused.blur === 'function') (focused as HTMLElement).blur();
   }
 
-  _toggleAutoVoice(): void {
+  toggleAutoVoice(): void {
     this._autoVoiceTouched = true;
-    const value = !this._autoVoice;
-    this.setState(() => (this._autoVoice = value));
-    if (!value) void this._voice?.stop();
+    const value = !this.autoVoice;
+    this.setState(() => (this.autoVoice = value));
+    if (!value) void this.voice?.stop();
     void platform()
       .preferences.setBool(aiChatAutoVoiceKey, value)
       .catch(() => undefined);
   }
 
   /** The text size chosen on the sheet, taken at once. */
-  _takeFontSize(size: number): void {
-    if (size !== this._messageFontSize) this.setState(() => (this._messageFontSize = size));
+  takeFontSize(size: number): void {
+    if (size !== this.messageFontSize) this.setState(() => (this.messageFontSize = size));
   }
 
   // ---- Bubbles (the replay and the picture viewer) ----
 
-  async _playHistory(message: AiChatMessage): Promise<void> {
+  async playHistory(message: AiChatMessage): Promise<void> {
     const id = readInteger(message.id) ?? 0;
     const k = `history:${id}`;
     const requestId = String(message.request_id ?? '');
-    const voice = this._voice;
+    const voice = this.voice;
     if (voice === null) return;
-    if ((this._speakingKey === k || this._speakingKey === `turn:${requestId}`) && this._voiceState !== AiVoiceState.idle) {
+    if ((this.speakingKey === k || this.speakingKey === `turn:${requestId}`) && this.voiceState !== AiVoiceState.idle) {
       await voice.stop();
       return;
     }
@@ -489,7 +489,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     const g = GlobalManager.instance.accountGeneration;
     const played = await voice.playCached(q, a);
     if (played === true) {
-      if (this._active && voice.state === AiVoiceState.playing) this.setState(() => (this._speakingKey = k));
+      if (this._active && voice.state === AiVoiceState.playing) this.setState(() => (this.speakingKey = k));
       return;
     }
     if (played === null) return;
@@ -497,7 +497,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     const r = this._requestId();
     const ticket = await voice.start(r, { cacheRequestId: q });
     if (!this._active || ticket === null) return;
-    this.setState(() => (this._speakingKey = k));
+    this.setState(() => (this.speakingKey = k));
     const conversationId = this._conversationId;
     const answer = await AiChatApi.voiceReplay(this._client, r, ticket, conversationId, id);
     if (answer.status === ApiStatus.success) {
@@ -512,7 +512,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     }
   }
 
-  async _openImage(message: AiChatMessage): Promise<string | null> {
+  async openImage(message: AiChatMessage): Promise<string | null> {
     const local = message.local_image_base64;
     let image = typeof local === 'string' && local !== '' ? local : message.image_base64;
     if (typeof image !== 'string' || image === '') {
@@ -525,7 +525,7 @@ export class _AiChatPageState extends State<AiChatPageStateProps> {
     return image;
   }
 
-  async _copy(message: AiChatMessage): Promise<void> {
+  async copy(message: AiChatMessage): Promise<void> {
     try {
       await platform().clipboard.setText(String(message.content ?? ''));
       if (this.mounted) ToastUtils.show(this.props.context, this.l10n.aiCopied);
@@ -544,3 +544,6 @@ export default function AiChatPage(props: AiChatPageProps): ReactNode {
   const stateProps: AiChatPageStateProps = { ...props, context };
   return useStateObject(() => new _AiChatPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _AiChatPageState as AiChatPageState };

@@ -16,7 +16,7 @@ import {
   aiChatMinFontSize,
   clampFontSize,
   readInteger,
-  type _AiChatPageState,
+  type AiChatPageState,
   type AiChatMessage,
 } from './ai_chat_page';
 import styles from './ai_chat_page.module.css';
@@ -40,9 +40,9 @@ const icons = {
   chat: 'M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.2L4 17.2V4h16v12z',
 };
 
-export function isSpeakable(state: _AiChatPageState, message: AiChatMessage): boolean {
+export function isSpeakable(state: AiChatPageState, message: AiChatMessage): boolean {
   if (message.role !== 'assistant') return false;
-  if (message.status === 'processing') return state._speakingKey !== null && state._voiceState !== AiVoiceState.idle;
+  if (message.status === 'processing') return state.speakingKey !== null && state.voiceState !== AiVoiceState.idle;
   return message.status === 'completed' && (readInteger(message.id) ?? 0) >= 1;
 }
 
@@ -91,7 +91,7 @@ function ImageViewer({ base64 }: { base64: string }): ReactNode {
   );
 }
 
-function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; message: AiChatMessage; l10n: Texts }): ReactNode {
+function MessageBubble({ state, message, l10n }: { state: AiChatPageState; message: AiChatMessage; l10n: Texts }): ReactNode {
   const navigator = useNavigator();
   const isUser = message.role === 'user';
   const content = String(message.content ?? '');
@@ -101,10 +101,10 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
   const copyable = isCopyable(message);
   const id = readInteger(message.id) ?? 0;
   const openImage = () =>
-    void state._openImage(message).then((image) => {
+    void state.openImage(message).then((image) => {
       if (image !== null) void showDialog(navigator, () => <ImageViewer base64={image} />);
     });
-  const speaking = state._speakingKey === `history:${id}` || state._speakingKey === `turn:${String(message.request_id ?? '')}`;
+  const speaking = state.speakingKey === `history:${id}` || state.speakingKey === `turn:${String(message.request_id ?? '')}`;
   const processing = message.status === 'processing';
   return (
     <div
@@ -127,7 +127,7 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
         {content !== '' && (
           <p
             className={`${styles.text} ${processing && !isUser ? styles.streaming : ''}`}
-            style={{ fontSize: `calc(${state._messageFontSize}px * var(--text-scale, 1))` }}
+            style={{ fontSize: `calc(${state.messageFontSize}px * var(--text-scale, 1))` }}
           >
             {content}
           </p>
@@ -141,7 +141,7 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
                 className={styles.iconButton}
                 title={l10n.readingCopy}
                 aria-label={l10n.readingCopy}
-                onClick={() => void state._copy(message)}
+                onClick={() => void state.copy(message)}
               >
                 <PathIcon path={icons.copy} className={styles.icon} />
               </button>
@@ -152,7 +152,7 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
                 className={styles.iconButton}
                 title={l10n.aiChatVoiceStop}
                 aria-label={l10n.aiChatVoiceStop}
-                onClick={() => void state._voice?.stop()}
+                onClick={() => void state.voice?.stop()}
               >
                 <PathIcon path={icons.stop} className={styles.icon} />
               </button>
@@ -163,7 +163,7 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
                 className={styles.iconButton}
                 title={speaking ? l10n.aiChatVoiceStop : l10n.aiChatVoicePlay}
                 aria-label={speaking ? l10n.aiChatVoiceStop : l10n.aiChatVoicePlay}
-                onClick={() => void state._playHistory(message)}
+                onClick={() => void state.playHistory(message)}
               >
                 <PathIcon path={speaking ? icons.stop : icons.speaker} className={styles.icon} />
               </button>
@@ -171,7 +171,7 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
           </div>
         )}
         {isUser && message.status === 'failed' && (
-          <button type="button" className={styles.retry} disabled={state._sending} onClick={() => void state._retry(message)}>
+          <button type="button" className={styles.retry} disabled={state.sending} onClick={() => void state.retry(message)}>
             <PathIcon path={icons.refresh} className={styles.icon} />
             {l10n.aiChatRetry}
           </button>
@@ -182,16 +182,16 @@ function MessageBubble({ state, message, l10n }: { state: _AiChatPageState; mess
   );
 }
 
-function FontSizeSheet({ state, l10n }: { state: _AiChatPageState; l10n: Texts }): ReactNode {
-  const [value, setValue] = useState(state._messageFontSize);
-  const [recorded, setRecorded] = useState(state._messageFontSize);
+function FontSizeSheet({ state, l10n }: { state: AiChatPageState; l10n: Texts }): ReactNode {
+  const [value, setValue] = useState(state.messageFontSize);
+  const [recorded, setRecorded] = useState(state.messageFontSize);
   const move = (raw: number) => {
     const size = clampFontSize(raw);
     setValue(size);
-    state._takeFontSize(size);
+    state.takeFontSize(size);
   };
   const end = () => {
-    void state._saveMessageFontSize(value);
+    void state.saveMessageFontSize(value);
     if (value !== recorded) {
       AnalyticsService.click('ai_chat', 'font_size_adjust');
       setRecorded(value);
@@ -229,29 +229,24 @@ function FontSizeSheet({ state, l10n }: { state: _AiChatPageState; l10n: Texts }
   );
 }
 
-function openFontSettings(state: _AiChatPageState, navigator: ReturnType<typeof useNavigator>, l10n: Texts): void {
+function openFontSettings(state: AiChatPageState, navigator: ReturnType<typeof useNavigator>, l10n: Texts): void {
   AnalyticsService.click('ai_chat', 'font_size_settings');
   void showModalBottomSheet(navigator, () => <FontSizeSheet state={state} l10n={l10n} />);
 }
 
-function MessageArea({ state, l10n }: { state: _AiChatPageState; l10n: Texts }): ReactNode {
-  if (state._messages.length > 0) {
+function MessageArea({ state, l10n }: { state: AiChatPageState; l10n: Texts }): ReactNode {
+  if (state.messages.length > 0) {
     return (
-      <div className={styles.list} ref={state._scrollRef} data-testid="message-list">
+      <div className={styles.list} ref={state.scrollRef} data-testid="message-list">
         <div className={styles.listContent}>
-          {state._nextCursor > 0 && (
+          {state.nextCursor > 0 && (
             <div className={styles.olderRow}>
-              <button
-                type="button"
-                className={styles.textButton}
-                disabled={state._loadingOlder || state._sending}
-                onClick={() => void state._loadOlderMessages()}
-              >
-                {state._loadingOlder ? l10n.aiChatLoading : l10n.aiChatOlderMessages}
+              <button type="button" className={styles.textButton} disabled={state.loadingOlder || state.sending} onClick={() => void state.loadOlderMessages()}>
+                {state.loadingOlder ? l10n.aiChatLoading : l10n.aiChatOlderMessages}
               </button>
             </div>
           )}
-          {state._messages.map((message, index) => (
+          {state.messages.map((message, index) => (
             <MessageBubble
               key={`${String(message.id)}:${String(message.request_id)}:${String(message.role)}:${index}`}
               state={state}
@@ -263,18 +258,18 @@ function MessageArea({ state, l10n }: { state: _AiChatPageState; l10n: Texts }):
       </div>
     );
   }
-  if (state._initializing) {
+  if (state.initializing) {
     return (
       <div className={styles.center}>
         <span className={styles.spinner} role="progressbar" aria-label={l10n.aiChatLoading} />
       </div>
     );
   }
-  if (state._historyFailed) {
+  if (state.historyFailed) {
     return (
       <div className={styles.center}>
         <p className={styles.failedText}>{l10n.aiChatHistoryLoadFailed}</p>
-        <button type="button" className={styles.textButton} onClick={() => void state._initializeConversation()}>
+        <button type="button" className={styles.textButton} onClick={() => void state.initializeConversation()}>
           {l10n.aiChatRetry}
         </button>
       </div>
@@ -293,10 +288,10 @@ function MessageArea({ state, l10n }: { state: _AiChatPageState; l10n: Texts }):
   );
 }
 
-export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNode {
+export function AiChatPageView({ state }: { state: AiChatPageState }): ReactNode {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  useListenable(state._inputController);
+  useListenable(state.inputController);
   const busy = state.busy;
   return (
     <div className={styles.page}>
@@ -308,16 +303,16 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
         <button
           type="button"
           className={styles.iconButton}
-          title={state._autoVoice ? l10n.aiChatVoiceStop : l10n.aiChatVoiceAuto}
-          aria-label={state._autoVoice ? l10n.aiChatVoiceStop : l10n.aiChatVoiceAuto}
-          aria-pressed={state._autoVoice}
-          onClick={() => state._toggleAutoVoice()}
+          title={state.autoVoice ? l10n.aiChatVoiceStop : l10n.aiChatVoiceAuto}
+          aria-label={state.autoVoice ? l10n.aiChatVoiceStop : l10n.aiChatVoiceAuto}
+          aria-pressed={state.autoVoice}
+          onClick={() => state.toggleAutoVoice()}
         >
-          <PathIcon path={state._autoVoice ? icons.speaker : icons.muted} className={styles.icon} />
+          <PathIcon path={state.autoVoice ? icons.speaker : icons.muted} className={styles.icon} />
         </button>
         <button
           type="button"
-          ref={state._moreSettingsKey}
+          ref={state.moreSettingsKey}
           className={styles.iconButton}
           title={l10n.aiChatMoreSettings}
           aria-label={l10n.aiChatMoreSettings}
@@ -329,12 +324,12 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
       <MessageArea state={state} l10n={l10n} />
       <div className={styles.inputBar}>
         <HanziInputBar
-          controller={state._inputController}
+          controller={state.inputController}
           hint={l10n.aiChatInputHint}
           speechLocale="zh_CN"
           keyboardFirst
           outerSpacing={false}
-          onSubmitted={(text) => state._onSubmitted(text)}
+          onSubmitted={(text) => state.onSubmitted(text)}
           trailing={
             <button
               type="button"
@@ -342,15 +337,15 @@ export function AiChatPageView({ state }: { state: _AiChatPageState }): ReactNod
               disabled={busy}
               title={l10n.aiChatSend}
               aria-label={l10n.aiChatSend}
-              onClick={() => void state._send()}
+              onClick={() => void state.send()}
             >
-              <PathIcon path={state._sending ? icons.hourglass : icons.send} className={styles.icon} />
+              <PathIcon path={state.sending ? icons.hourglass : icons.send} className={styles.icon} />
             </button>
           }
         />
       </div>
-      {state._showFontGuide && (
-        <OneTimeGuide preferenceKey={aiChatFontGuideKey} targetKey={state._moreSettingsKey} message={l10n.aiChatFontSettingsGuide} forceBelow={false} />
+      {state.showFontGuide && (
+        <OneTimeGuide preferenceKey={aiChatFontGuideKey} targetKey={state.moreSettingsKey} message={l10n.aiChatFontSettingsGuide} forceBelow={false} />
       )}
     </div>
   );

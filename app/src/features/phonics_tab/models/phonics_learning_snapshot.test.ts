@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _mergeLearningRecords, _mergeLearningSnapshots } from '../repositories/phonics_learning_merge';
+import { mergeLearningRecords, mergeLearningSnapshots } from '../repositories/phonics_learning_merge';
 import {
-  _parseDailyLearnedWords,
+  parseDailyLearnedWords,
   decodePhonicsLearningStageMask,
   encodePhonicsLearningStageMask,
   mergePhonicsDailyLearnedWords,
@@ -43,7 +43,7 @@ describe('daily learned words', () => {
   });
 
   it('drops malformed day keys and blank or repeated words on reading', () => {
-    const parsed = _parseDailyLearnedWords({
+    const parsed = parseDailyLearnedWords({
       '2024-1-05': ['a'],
       ' 2024-01-05': ['b'],
       '20240105': ['c'],
@@ -145,8 +145,8 @@ describe('record merge', () => {
   it('takes the record of the higher structure revision whole', () => {
     const newer = record({ structureRevision: 2, masteredWordKeys: ['u2::a'], lastStudiedAt: 10 });
     const older = record({ structureRevision: 1, masteredWordKeys: ['u1::a', 'u1::b'], lastStudiedAt: 99 });
-    expect(_mergeLearningRecords(older, false, newer)).toBe(newer);
-    expect(_mergeLearningRecords(newer, true, older)).toBe(newer);
+    expect(mergeLearningRecords(older, false, newer)).toBe(newer);
+    expect(mergeLearningRecords(newer, true, older)).toBe(newer);
   });
 
   it('masters a word whose united stages are all done, and takes it off the review list', () => {
@@ -158,7 +158,7 @@ describe('record merge', () => {
       ]),
       lastStudiedAt: 6,
     });
-    const merged = _mergeLearningRecords(first, false, second);
+    const merged = mergeLearningRecords(first, false, second);
     expect([...merged.stageMasks]).toEqual([
       ['l::a', 31],
       ['l::c', 1],
@@ -174,7 +174,7 @@ describe('record merge', () => {
   ])('on equal study times follows the second side only with preferSecond=%s', (preferSecond, expected) => {
     const first = record({ currentLessonId: 'l1', currentWordIndex: 1, visitedLessonIds: ['l1'], lastStudiedAt: 50 });
     const second = record({ currentLessonId: 'l2', currentWordIndex: 8, visitedLessonIds: ['l2', 'l1'], lastStudiedAt: 50 });
-    expect(_mergeLearningRecords(first, preferSecond, second)).toMatchObject(expected);
+    expect(mergeLearningRecords(first, preferSecond, second)).toMatchObject(expected);
   });
 
   it('merges reading pages by their versions and keeps the larger page total', () => {
@@ -210,7 +210,7 @@ describe('record merge', () => {
         ],
       ]),
     });
-    const reading = _mergeLearningRecords(first, false, second).readingProgress.get('9')!;
+    const reading = mergeLearningRecords(first, false, second).readingProgress.get('9')!;
     expect([reading.readingId, reading.pageTotal, [...reading.pages.keys()]]).toEqual([9, 3, ['0', '1']]);
     expect(reading.pages.get('0')!.readEnglishWordKeys).toEqual(['en:a:1', 'en:b:1']);
   });
@@ -224,11 +224,11 @@ describe('record merge', () => {
         ['a', record({ packageId: 'a', masteredWordKeys: ['l::y'] })],
       ]),
     );
-    const merged = _mergeLearningSnapshots(local, true, server);
+    const merged = mergeLearningSnapshots(local, true, server);
     expect([...merged.records.keys()]).toEqual(['a', 'b']);
     expect(merged.records.get('a')!.masteredWordKeys).toEqual(['l::y', 'l::x']);
     expect(merged.recentPackageId).toBe('b');
-    expect(_mergeLearningSnapshots(local, false, server).recentPackageId).toBe('a');
-    expect(_mergeLearningSnapshots(new PhonicsLearningSnapshot(), false, server).recentPackageId).toBe('b');
+    expect(mergeLearningSnapshots(local, false, server).recentPackageId).toBe('a');
+    expect(mergeLearningSnapshots(new PhonicsLearningSnapshot(), false, server).recentPackageId).toBe('b');
   });
 });

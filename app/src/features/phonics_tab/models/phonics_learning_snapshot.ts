@@ -42,7 +42,7 @@ export function mergePhonicsDailyLearnedWords(first: PhonicsDailyLearnedWords, s
   return merged;
 }
 
-export function _parseDailyLearnedWords(value: unknown): Map<string, readonly string[]> {
+function _parseDailyLearnedWords(value: unknown): Map<string, readonly string[]> {
   const parsed = new Map<string, readonly string[]>();
   if (!isJsonObject(value)) return parsed;
   for (const [day, words] of Object.entries(value)) {
@@ -279,3 +279,6 @@ export class PhonicsLearningSnapshot {
     return new PhonicsLearningSnapshot(recentPackageId, this.records);
   }
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _parseDailyLearnedWords as parseDailyLearnedWords };

@@ -4,7 +4,7 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { StudyCalendarShareReminder } from '../services/study_calendar_share_reminder';
 import { PhonicsLibraryLearningRecord, type PhonicsLibraryLearningRecordFields } from './phonics_learning_snapshot';
 import {
-  _dayKeyOf,
+  dayKeyOf,
   buildPhonicsStudyActivityEvent,
   calculatePhonicsStudyStreak,
   countPhonicsDailyLearnedWords,
@@ -30,10 +30,10 @@ const record = (fields: PhonicsLibraryLearningRecordFields) => new PhonicsLibrar
 
 describe('day keys', () => {
   it('follow the local calendar of the clock’s time zone', () => {
-    expect(_dayKeyOf(eveningMs)).toBe('2026-03-10');
-    expect(_dayKeyOf(eveningMs + 60 * minute)).toBe('2026-03-11');
+    expect(dayKeyOf(eveningMs)).toBe('2026-03-10');
+    expect(dayKeyOf(eveningMs + 60 * minute)).toBe('2026-03-11');
     p.clock.timeZoneOffset = -300;
-    expect(_dayKeyOf(Date.UTC(2026, 2, 11, 3, 0))).toBe('2026-03-10');
+    expect(dayKeyOf(Date.UTC(2026, 2, 11, 3, 0))).toBe('2026-03-10');
   });
 });
 

@@ -15,7 +15,7 @@ const dayMs = 86_400_000;
 const dayKeyPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The local calendar date of a moment as "yyyy-MM-dd". */
-export function _dayKeyOf(timeMs: number): string {
+function _dayKeyOf(timeMs: number): string {
   const local = new Date(timeMs + platform().clock.timeZoneOffsetMinutes(timeMs) * 60_000);
   return `${String(local.getUTCFullYear()).padStart(4, '0')}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`;
 }
@@ -281,3 +281,6 @@ export function calculatePhonicsStudyStreak(dayKeys: Iterable<string>, nowMs: nu
   }
   return streak;
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _dayKeyOf as dayKeyOf };

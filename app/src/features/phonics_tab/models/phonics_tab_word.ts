@@ -322,7 +322,7 @@ export class PhonicsTabWord implements PhonicsTabWordFields {
   withExpansion(expansion: JsonObject, options: { expansionContentLocale?: string | null } = {}): PhonicsTabWord {
     const expansionContentLocale = options.expansionContentLocale ?? null;
     const japanese = expansionContentLocale === 'ja';
-    const full = expansion._adminOverride === true || (japanese && this.contentLocale !== 'ja');
+    const full = expansion['_adminOverride'] === true || (japanese && this.contentLocale !== 'ja');
 
     // Parts of another type count as empty here: the expansion fills in only what it has.
     const listed = (key: string): unknown => (Array.isArray(expansion[key]) ? expansion[key] : null);

@@ -32,17 +32,17 @@ export interface PhonicsAssignmentPageQuery {
   statusType?: string;
 }
 
-export function _extractAssignmentItems(data: unknown): unknown[] {
+function _extractAssignmentItems(data: unknown): unknown[] {
   if (Array.isArray(data)) return data;
   if (isJsonObject(data) && Array.isArray(data.assignments)) return data.assignments;
   return [];
 }
 
-export function _extractAssignmentTotal(data: unknown): number {
+function _extractAssignmentTotal(data: unknown): number {
   return isJsonObject(data) ? intOf(data.total) : 0;
 }
 
-export function _extractAssignmentOverview(data: unknown): PhonicsAssignmentOverview {
+function _extractAssignmentOverview(data: unknown): PhonicsAssignmentOverview {
   return isJsonObject(data) && isJsonObject(data.overview) ? PhonicsAssignmentOverview.fromJson(data.overview) : new PhonicsAssignmentOverview();
 }
 
@@ -71,3 +71,10 @@ export function storedSnapshotHasRecord(text: string, key: string): boolean {
     return false;
   }
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export {
+  _extractAssignmentItems as extractAssignmentItems,
+  _extractAssignmentOverview as extractAssignmentOverview,
+  _extractAssignmentTotal as extractAssignmentTotal,
+};

@@ -14,9 +14,9 @@ import { PhonicsFormatError, PhonicsStateError, refusalOf } from '../models/phon
 import { isJsonObject } from '../models/phonics_json';
 import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import {
-  _extractAssignmentItems,
-  _extractAssignmentOverview,
-  _extractAssignmentTotal,
+  extractAssignmentItems,
+  extractAssignmentOverview,
+  extractAssignmentTotal,
   assignmentOf,
   assignmentProgressNamespace,
   assignmentFailures,
@@ -37,10 +37,10 @@ export class PhonicsAssignmentRepository {
     const response = await ApiService.getAssignments(query.offset ?? 0, limit, query.statusType ?? '', query.dueDate ?? '', query.overdue ?? false);
     this._session.logWordbookResponse(response, 'assignment');
     if (!response.isSuccess || response.data === null || response.data === undefined) throw refusalOf(response, assignmentFailures.listFailed);
-    const items = _extractAssignmentItems(response.data)
+    const items = extractAssignmentItems(response.data)
       .filter(isJsonObject)
       .map((item) => PhonicsAssignment.fromJson(item));
-    return new PhonicsAssignmentPageData(items, _extractAssignmentTotal(response.data), _extractAssignmentOverview(response.data));
+    return new PhonicsAssignmentPageData(items, extractAssignmentTotal(response.data), extractAssignmentOverview(response.data));
   }
 
   async createAssignment(

@@ -37,11 +37,7 @@ function mergeReadingProgress(
 }
 
 /** Two records of one package id; `preferSecond` breaks the tie of equal study times. */
-export function _mergeLearningRecords(
-  first: PhonicsLibraryLearningRecord,
-  preferSecond: boolean,
-  second: PhonicsLibraryLearningRecord,
-): PhonicsLibraryLearningRecord {
+function _mergeLearningRecords(first: PhonicsLibraryLearningRecord, preferSecond: boolean, second: PhonicsLibraryLearningRecord): PhonicsLibraryLearningRecord {
   if (first.structureRevision !== second.structureRevision) return first.structureRevision > second.structureRevision ? first : second;
   const secondIsPrimary = second.lastStudiedAt > first.lastStudiedAt || (second.lastStudiedAt === first.lastStudiedAt && preferSecond);
   const primary = secondIsPrimary ? second : first;
@@ -83,7 +79,7 @@ export function _mergeLearningRecords(
   });
 }
 
-export function _mergeLearningSnapshots(first: PhonicsLearningSnapshot, preferSecond: boolean, second: PhonicsLearningSnapshot): PhonicsLearningSnapshot {
+function _mergeLearningSnapshots(first: PhonicsLearningSnapshot, preferSecond: boolean, second: PhonicsLearningSnapshot): PhonicsLearningSnapshot {
   const records = new Map(first.records);
   for (const [key, record] of second.records) {
     const ours = records.get(key);
@@ -92,3 +88,6 @@ export function _mergeLearningSnapshots(first: PhonicsLearningSnapshot, preferSe
   const recent = preferSecond ? (second.recentPackageId ?? first.recentPackageId) : (first.recentPackageId ?? second.recentPackageId);
   return new PhonicsLearningSnapshot(recent, records);
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _mergeLearningRecords as mergeLearningRecords, _mergeLearningSnapshots as mergeLearningSnapshots };

@@ -8,7 +8,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { PhonicsStateError, refusalOf } from '../models/phonics_errors';
 import { intOf, isJsonObject } from '../models/phonics_json';
 import { PhonicsLearningSnapshot } from '../models/phonics_learning_snapshot';
-import { _mergeLearningSnapshots } from './phonics_learning_merge';
+import { mergeLearningSnapshots } from './phonics_learning_merge';
 import { phonicsPreferenceKeys, phonicsRepositoryLog as log, runChained, type PhonicsRepositorySession } from './phonics_repository_session';
 import { errorText } from '../../../core/utils/json';
 
@@ -203,7 +203,7 @@ export class PhonicsLearningSnapshotRepository {
         const timer = this.snapshotPushTimers.get(namespace);
         const current = decodeLearningSnapshot(storedText(this.storageKeyOf(namespace)) ?? textOfSnapshot(local));
         const localAt = this._localUpdatedAt(current, namespace);
-        const merged = _mergeLearningSnapshots(current, serverAt >= localAt, server);
+        const merged = mergeLearningSnapshots(current, serverAt >= localAt, server);
         const mergedText = textOfSnapshot(merged);
         if (mergedText === serverText) {
           if (mergedText !== textOfSnapshot(current) || localAt < serverAt) await this._saveLocal(mergedText, Math.max(localAt, serverAt), namespace);
@@ -231,7 +231,7 @@ export class PhonicsLearningSnapshotRepository {
         // A save that landed during the push stays on top of what the server answered.
         const storedNow = storedText(this.storageKeyOf(namespace));
         const current = storedNow === null || storedNow === pushed.text ? planned.merged : decodeLearningSnapshot(storedNow);
-        const again = _mergeLearningSnapshots(current, true, returned);
+        const again = mergeLearningSnapshots(current, true, returned);
         const updatedAt = Math.max(pushed.updatedAt, storedInt(this.updatedAtStorageKeyOf(namespace)));
         await this._saveLocal(textOfSnapshot(again), updatedAt, namespace);
         return again;

@@ -137,7 +137,7 @@ export class PhonicsTabRepository {
     return this.catalogue.loadCustomPackageSummaries();
   }
 
-  _packageSummaryFingerprintOf(summary: PhonicsTabPackageSummary): string {
+  packageSummaryFingerprintOf(summary: PhonicsTabPackageSummary): string {
     return this.catalogue.packageSummaryFingerprintOf(summary);
   }
 

@@ -48,14 +48,14 @@ export const formIcons = {
 } as const;
 
 /** What the page closes with after a save, when it has no after-create callback. */
-export class _AssignmentCreateDraft {
+class _AssignmentCreateDraft {
   constructor(
     readonly summary: PhonicsTabPackageSummary | null,
     readonly assignment: PhonicsAssignment,
   ) {}
 }
 
-export interface _AssignmentCreatePageProps {
+export interface AssignmentCreatePageProps {
   readonly candidateWordbooks: readonly PhonicsTabPackageSummary[];
   readonly initialWordbook?: PhonicsTabPackageSummary | null;
   readonly loadContent: (summary: PhonicsTabPackageSummary) => Promise<PhonicsTabPackageContent>;
@@ -73,7 +73,7 @@ function texts(): AppLocalizations {
   return lookupAppLocalizations(AppLanguageController.instance.locale);
 }
 
-class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
+class _AssignmentCreatePageState extends State<AssignmentCreatePageProps> {
   title = '';
   description = '';
   freeWords = '';
@@ -452,10 +452,13 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
   );
 }
 
-function AssignmentCreatePage(props: _AssignmentCreatePageProps): ReactNode {
+function AssignmentCreatePage(props: AssignmentCreatePageProps): ReactNode {
   return useStateObject(() => new _AssignmentCreatePageState(props), props).build();
 }
 
-export function assignmentCreatePageRoute(props: _AssignmentCreatePageProps): PageRoute<_AssignmentCreateDraft> {
+export function assignmentCreatePageRoute(props: AssignmentCreatePageProps): PageRoute<_AssignmentCreateDraft> {
   return new PageRoute<_AssignmentCreateDraft>({ builder: () => <AssignmentCreatePage {...props} /> });
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _AssignmentCreateDraft as AssignmentCreateDraft };

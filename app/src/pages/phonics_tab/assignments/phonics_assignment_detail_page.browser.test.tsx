@@ -14,21 +14,21 @@ import { assignmentDetailPageRoute } from './phonics_assignment_detail_page';
 function host(record: PhonicsLibraryLearningRecord | null, refresh: () => Promise<void>): AssignmentHost {
   return {
     mounted: true,
-    _recordOfAssignment: () => record,
-    _startAssignmentLearning: async () => {},
-    _refreshAssignmentHomeData: refresh,
-    _assignmentsOfSection: () => [],
-    _openAssignmentDetail: async () => {},
-    _buildAssignmentCard: () => null,
-    _loadContentOfSummary: async () => {
+    recordOfAssignment: () => record,
+    startAssignmentLearning: async () => {},
+    refreshAssignmentHomeData: refresh,
+    assignmentsOfSection: () => [],
+    openAssignmentDetail: async () => {},
+    buildAssignmentCard: () => null,
+    loadContentOfSummary: async () => {
       throw new Error('not used');
     },
-    _pickAssignmentDueAt: async () => null,
-    _formatAssignmentDateTime: () => '',
-    _assignmentWordbookOf: () => null,
-    _syncLibraryManifestOnTabEnter: async () => {},
-    _myLibrarySummaries: [],
-    _upsertWordbookSummaryIntoManifest: () => {},
+    pickAssignmentDueAt: async () => null,
+    formatAssignmentDateTime: () => '',
+    assignmentWordbookOf: () => null,
+    syncLibraryManifestOnTabEnter: async () => {},
+    myLibrarySummaries: [],
+    upsertWordbookSummaryIntoManifest: () => {},
   };
 }
 

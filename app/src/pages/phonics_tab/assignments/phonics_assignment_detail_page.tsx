@@ -83,7 +83,7 @@ class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
   /** A fresher copy of the shown assignment from the host's refreshed lists, when it has one. */
   private adoptFromSections(): void {
     for (const section of Object.values(AssignmentSection)) {
-      const fresh = this.host._assignmentsOfSection(section).find((item) => item.id === this.assignment.id);
+      const fresh = this.host.assignmentsOfSection(section).find((item) => item.id === this.assignment.id);
       if (fresh !== undefined) {
         this.setState(() => (this.assignment = fresh));
         return;
@@ -94,7 +94,7 @@ class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
   /** Refreshes the host's lists; a failure there does not undo what the server already did. */
   private async refreshHost(): Promise<void> {
     try {
-      await this.host._refreshAssignmentHomeData();
+      await this.host.refreshAssignmentHomeData();
     } catch (error) {
       log(`assignment lists refresh failed: ${error}`);
     }
@@ -104,7 +104,7 @@ class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
     if (this.busy || this.starting) return;
     this.setState(() => (this.starting = true));
     try {
-      await this.host._startAssignmentLearning(
+      await this.host.startAssignmentLearning(
         this.assignment,
         async () => {
           await this.refreshHost();
@@ -120,7 +120,7 @@ class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
   async completeReading(): Promise<void> {
     if (this.busy || this.starting) return;
     const t = texts();
-    const problem = readingCompletionProblemOf(this.assignment, this.host._recordOfAssignment(this.assignment), t);
+    const problem = readingCompletionProblemOf(this.assignment, this.host.recordOfAssignment(this.assignment), t);
     if (problem !== null) return ToastUtils.show(this._context, problem);
     this.setState(() => (this.busy = true));
     try {
@@ -146,33 +146,33 @@ class _AssignmentDetailPageState extends State<AssignmentDetailPageProps> {
     const t = texts();
     const host = this.host;
     const common = {
-      loadContent: (summary: Parameters<AssignmentHost['_loadContentOfSummary']>[0]) => host._loadContentOfSummary(summary),
-      pickDueAt: (current: number | null) => host._pickAssignmentDueAt(current),
-      formatDueAt: (time: number) => host._formatAssignmentDateTime(time),
+      loadContent: (summary: Parameters<AssignmentHost['loadContentOfSummary']>[0]) => host.loadContentOfSummary(summary),
+      pickDueAt: (current: number | null) => host.pickAssignmentDueAt(current),
+      formatDueAt: (time: number) => host.formatAssignmentDateTime(time),
       assignment: this.assignment,
     };
     let route;
     if (this.assignment.isReading) {
       route = assignmentCreatePageRoute({ ...common, candidateWordbooks: [] });
     } else {
-      let book = host._assignmentWordbookOf(this.assignment);
+      let book = host.assignmentWordbookOf(this.assignment);
       if (book === null) {
         ToastUtils.show(this._context, t.phonicsAssignmentSyncingWordbook);
-        await host._syncLibraryManifestOnTabEnter();
+        await host.syncLibraryManifestOnTabEnter();
         if (!this.mounted) return;
-        book = host._assignmentWordbookOf(this.assignment);
+        book = host.assignmentWordbookOf(this.assignment);
       }
       if (book === null || !book.isInternal) return ToastUtils.show(this._context, t.phonicsAssignmentWordbookUnavailable);
       route = assignmentCreatePageRoute({
         ...common,
-        candidateWordbooks: host._myLibrarySummaries,
+        candidateWordbooks: host.myLibrarySummaries,
         initialWordbook: book,
-        loadFreshContent: (summary) => host._loadContentOfSummary(summary, { forceRefresh: true }),
+        loadFreshContent: (summary) => host.loadContentOfSummary(summary, { forceRefresh: true }),
       });
     }
     const draft = await this._context.navigator.push(route);
     if (draft === undefined || !this.mounted) return;
-    if (!this.assignment.isReading && draft.summary !== null) host._upsertWordbookSummaryIntoManifest(draft.summary);
+    if (!this.assignment.isReading && draft.summary !== null) host.upsertWordbookSummaryIntoManifest(draft.summary);
     this.setState(() => (this.assignment = draft.assignment));
     await this.refreshHost();
   }
@@ -225,7 +225,7 @@ function statusColourOf(warn: boolean, done: boolean, closed: boolean): string {
 function ReadingsCard({ state }: { state: _AssignmentDetailPageState }): ReactNode {
   const t = useAppLocalizations();
   const a = state.assignment;
-  const record = state.host._recordOfAssignment(a);
+  const record = state.host.recordOfAssignment(a);
   const next = nextReadingIdOf(a, record);
   const groups = GlobalManager.instance.readingGroups.value;
   return (
@@ -277,7 +277,7 @@ function ReadingsCard({ state }: { state: _AssignmentDetailPageState }): ReactNo
 function WordsCard({ state }: { state: _AssignmentDetailPageState }): ReactNode {
   const t = useAppLocalizations();
   const a = state.assignment;
-  const mastered = new Set(state.host._recordOfAssignment(a)?.masteredWordKeys ?? []);
+  const mastered = new Set(state.host.recordOfAssignment(a)?.masteredWordKeys ?? []);
   return (
     <section className={styles.card} data-testid="assignment-detail-words">
       <h2 className={styles.cardTitle}>
@@ -317,7 +317,7 @@ function AssignmentDetailView({ state }: { state: _AssignmentDetailPageState }):
   state._context = context;
   const [menuOpen, setMenuOpen] = useState(false);
   const a = state.assignment;
-  const record = state.host._recordOfAssignment(a);
+  const record = state.host.recordOfAssignment(a);
   const done = a.isDone(record);
   const closed = a.status === 'closed';
   const warn = a.shouldWarn(record);

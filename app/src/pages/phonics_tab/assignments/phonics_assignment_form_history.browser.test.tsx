@@ -109,9 +109,9 @@ describe('the history page', () => {
   const host = (): AssignmentHost =>
     ({
       mounted: true,
-      _buildAssignmentCard: (assignment: PhonicsAssignment) => <p data-testid="card">{assignment.title}</p>,
-      _openAssignmentDetail: async () => {},
-      _startAssignmentLearning: async () => {},
+      buildAssignmentCard: (assignment: PhonicsAssignment) => <p data-testid="card">{assignment.title}</p>,
+      openAssignmentDetail: async () => {},
+      startAssignmentLearning: async () => {},
     }) as unknown as AssignmentHost;
 
   it('paints the cached list at once, then the first page; an answer for a filter left meanwhile is dropped', async () => {

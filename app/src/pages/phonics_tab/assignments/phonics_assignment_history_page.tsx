@@ -176,13 +176,13 @@ class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProps> {
   }
 
   async openDetail(assignment: PhonicsAssignment): Promise<void> {
-    await this.props.host._openAssignmentDetail(assignment);
+    await this.props.host.openAssignmentDetail(assignment);
     if (this.mounted) await this.reloadFirstPage({ cachedPaint: false });
   }
 
   async startLearning(assignment: PhonicsAssignment): Promise<void> {
     if (assignment.isReading) return this.openDetail(assignment);
-    await this.props.host._startAssignmentLearning(assignment, async () => {
+    await this.props.host.startAssignmentLearning(assignment, async () => {
       // The cards read the learner's record at every paint.
       if (this.mounted) this.setState();
     });
@@ -207,7 +207,7 @@ function HistoryBody({ state, dateText }: { state: _AssignmentHistoryPageState; 
       <div className={styles.list} data-testid="assignment-history-list">
         {state.items.map((item) => (
           <div key={item.id} data-testid="assignment-history-row">
-            {state.props.host._buildAssignmentCard(item, {
+            {state.props.host.buildAssignmentCard(item, {
               onOpenDetail: (assignment) => void state.openDetail(assignment),
               onStartOverride: (assignment) => void state.startLearning(assignment),
             })}

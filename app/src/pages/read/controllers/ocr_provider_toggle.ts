@@ -1,75 +1,84 @@
 // The page's recognition type: the toggle between the two providers, whose answer is fetched and
 // kept apart, and the short message the toggle shows while it switches.
 import { platform, type TimerHandle } from '@lumora/platform';
-import type { OcrSentence } from '../../../models/file_detail';
 import type { ReadingFile } from '../../../models/reading_group';
-import type { LoopRegionEntry, OcrProvider } from '../image_read_logic';
-import { ReadingPanelState } from '../image_read_panel_state';
+import type { OcrProvider } from '../image_read_logic';
 import { readingTexts } from '../reading_texts';
 
 const toggleCollapseMs = 3000;
 
-/** What the toggle reads and changes of the page state. */
+/** What the toggle reads of the page, and what it asks of it. */
 export interface OcrProviderToggleHost {
   readonly mounted: boolean;
   readonly currentFile: ReadingFile | null;
-  readonly _currentIndex: number;
-  readonly _loopRegions: Map<number, LoopRegionEntry>;
-  _ocrProvider: OcrProvider;
-  _ocrToggleMessage: string;
-  _ocrToggleExpanded: boolean;
-  _ocrToggleTimer: TimerHandle | null;
-  _loopRegionsLoaded: boolean;
-  _loopSettingApplied: boolean;
-  _currentSentence: OcrSentence | null;
-  _currentSentenceIndex: number;
-  _panelState: ReadingPanelState;
   setState(fn?: () => void): void;
-  _fetchAndCacheResult(fileId: number): Promise<void>;
+  /** The page's result is asked for again: what was selected or matched on the old one goes. */
+  resultReplaced(): void;
+  fetchAndCacheResult(fileId: number): Promise<void>;
 }
 
 export class OcrProviderToggle {
+  private _provider: OcrProvider = 'google';
+  private _message = '';
+  private _expanded = false;
+  private _timer: TimerHandle | null = null;
+
   constructor(private readonly page: OcrProviderToggleHost) {}
 
-  _getOcrProviderLabel(provider: OcrProvider = this.page._ocrProvider): string {
+  get provider(): OcrProvider {
+    return this._provider;
+  }
+
+  /** What the toggle says while it is open. */
+  get message(): string {
+    return this._message;
+  }
+
+  get isExpanded(): boolean {
+    return this._expanded;
+  }
+
+  getOcrProviderLabel(provider: OcrProvider = this._provider): string {
     const texts = readingTexts();
     return provider === 'bigmodel' ? texts.readingOcrByLine : texts.readingOcrSmartWrap;
   }
 
-  async _toggleOcrProvider(): Promise<void> {
-    const next: OcrProvider = this.page._ocrProvider === 'google' ? 'bigmodel' : 'google';
+  async toggleOcrProvider(): Promise<void> {
+    const next: OcrProvider = this._provider === 'google' ? 'bigmodel' : 'google';
     const file = this.page.currentFile;
-    if (this.page.mounted) this.page.setState(() => (this.page._ocrProvider = next));
-    const label = this._getOcrProviderLabel(next);
+    if (this.page.mounted) this.page.setState(() => (this._provider = next));
+    const label = this.getOcrProviderLabel(next);
     this._showOcrToggleMessage(readingTexts().readingOcrSwitching(label));
     if (file && file.id > 0) {
-      this._resetCurrentResultViewState();
-      await this.page._fetchAndCacheResult(file.id);
+      this.page.resultReplaced();
+      await this.page.fetchAndCacheResult(file.id);
       if (this.page.mounted) this._showOcrToggleMessage(readingTexts().readingOcrSwitched(label));
     }
   }
 
-  _resetCurrentResultViewState(): void {
-    this.page._loopRegionsLoaded = false;
-    this.page._loopSettingApplied = false;
-    this.page._loopRegions.delete(this.page._currentIndex);
+  /** Folds the toggle back to its handle, its message gone. */
+  collapse(): void {
+    this._timer?.cancel();
     if (!this.page.mounted) return;
     this.page.setState(() => {
-      this.page._currentSentence = null;
-      this.page._currentSentenceIndex = -1;
-      this.page._panelState = ReadingPanelState.unselected;
+      this._expanded = false;
+      this._message = '';
     });
   }
 
-  _showOcrToggleMessage(text: string): void {
-    this.page._ocrToggleTimer?.cancel();
+  dispose(): void {
+    this._timer?.cancel();
+  }
+
+  private _showOcrToggleMessage(text: string): void {
+    this._timer?.cancel();
     if (!this.page.mounted) return;
     this.page.setState(() => {
-      this.page._ocrToggleMessage = text;
-      this.page._ocrToggleExpanded = true;
+      this._message = text;
+      this._expanded = true;
     });
-    this.page._ocrToggleTimer = platform().clock.timer(toggleCollapseMs, () => {
-      if (this.page.mounted) this.page.setState(() => (this.page._ocrToggleExpanded = false));
+    this._timer = platform().clock.timer(toggleCollapseMs, () => {
+      if (this.page.mounted) this.page.setState(() => (this._expanded = false));
     });
   }
 }

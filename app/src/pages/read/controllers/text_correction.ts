@@ -10,7 +10,7 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { ReadingFile } from '../../../models/reading_group';
 import { readingTexts } from '../reading_texts';
 import { formatTimeoutMs } from '../text_read_rules';
-import type { ReadingLogicMixin } from './reading_logic_mixin';
+import type { ReadingPlayer } from './reading_player';
 
 const editorCloseDelayMs = 20;
 
@@ -18,7 +18,7 @@ const editorCloseDelayMs = 20;
 export interface TextCorrectionHost {
   readonly mounted: boolean;
   readonly props: { readonly context: NavigatorContext; readonly localContentKey: string | null };
-  readonly player: ReadingLogicMixin;
+  readonly player: ReadingPlayer;
   readonly editorController: TextEditingController;
   readonly editorFocusNode: FocusNode;
   readonly currentFile: ReadingFile | null;
@@ -26,25 +26,25 @@ export interface TextCorrectionHost {
   content: string;
   editing: boolean;
   closingEditor: boolean;
-  _unsavedEdit: string | null;
+  unsavedEdit: string | null;
   panelVisible: boolean;
   setState(fn?: () => void): void;
-  _formatKey(fileId: number): string;
-  _parseContent(content: string | null, options?: { isContentEdit?: boolean }): void;
-  _clearSelection(): void;
+  formatKey(fileId: number): string;
+  parseContent(content: string | null, options?: { isContentEdit?: boolean }): void;
+  clearSelection(): void;
 }
 
 export class TextCorrection {
   constructor(private readonly page: TextCorrectionHost) {}
 
-  async _toggleEditing(): Promise<void> {
+  async toggleEditing(): Promise<void> {
     if (!this.page.editing) await this.page.player.stop();
     if (!this.page.mounted) return;
     if (this.page.editing) {
       await this.closeKeyboardAndExitEditing();
       return;
     }
-    const text = this.page._unsavedEdit ?? this.page.content;
+    const text = this.page.unsavedEdit ?? this.page.content;
     this.page.setState(() => {
       this.page.editing = true;
       this.page.editorController.value = { text, selectionStart: 0, selectionEnd: 0 };
@@ -55,7 +55,7 @@ export class TextCorrection {
     });
   }
 
-  readonly _onEditorFocusChanged = (): void => {
+  readonly onEditorFocusChanged = (): void => {
     if (this.page.editing && !this.page.editorFocusNode.hasFocus) void this.closeKeyboardAndExitEditing();
     else if (this.page.mounted) this.page.setState();
   };
@@ -70,32 +70,32 @@ export class TextCorrection {
     this.page.closingEditor = false;
   }
 
-  async _saveContent(): Promise<void> {
+  async saveContent(): Promise<void> {
     this.page.editorFocusNode.unfocus();
     const text = this.page.editorController.text;
     if (text === this.page.content) {
-      this.page._unsavedEdit = null;
+      this.page.unsavedEdit = null;
       if (this.page.mounted) this.page.setState(() => (this.page.editing = false));
       return;
     }
     if (!(await this._syncEditedContentToServer(text))) {
-      this.page._unsavedEdit = text;
+      this.page.unsavedEdit = text;
       return;
     }
-    this.page._unsavedEdit = null;
+    this.page.unsavedEdit = null;
     this.page.content = text;
     const file = this.page.currentFile;
     if (!file) {
       const key = this.page.props.localContentKey?.trim() ?? '';
       if (key !== '') await platform().preferences.setString(key, text);
     } else {
-      await GlobalManager.instance.pageCaches.cacheFormatContent(this.page._formatKey(file.id), text);
+      await GlobalManager.instance.pageCaches.cacheFormatContent(this.page.formatKey(file.id), text);
     }
-    this.page._parseContent(text, { isContentEdit: true });
+    this.page.parseContent(text, { isContentEdit: true });
     if (!this.page.mounted) return;
     this.page.setState(() => {
       this.page.editing = false;
-      this.page._clearSelection();
+      this.page.clearSelection();
     });
     ToastUtils.show(this.page.props.context, readingTexts().readingCorrectionSaved);
   }

@@ -8,11 +8,11 @@ import type { ApiService } from '../../../core/services/api_service';
 import { ImageQuestionLocalHistory, localHistoryKeyPrefix } from '../../../core/services/image_question_local_history';
 import { lookupAppLocalizations } from '../../../l10n/generated/app_localizations';
 import { Locale } from '../../../l10n/locale';
-import { _ImageQuestionHistoryPageState } from './image_question_history_page';
+import { ImageQuestionHistoryPageState } from './image_question_history_page';
 import {
-  _conversation,
-  _dateGroups,
-  _decodeThumbnail,
+  conversationOf,
+  dateGroups,
+  decodeThumbnail,
   formatDayHeading,
   historyFooter,
   historyGridLayout,
@@ -63,13 +63,13 @@ function snapshotEntry(id: number, fields: HistoryRecord = {}): HistoryRecord {
   };
 }
 
-function openPage(loader: Loader, options: { id?: number; context?: NavigatorContext | null } = {}): _ImageQuestionHistoryPageState {
-  const state = new _ImageQuestionHistoryPageState({ id: options.id, loadHistory: loader, context: options.context ?? null, texts: en });
-  state._mount(() => {});
+function openPage(loader: Loader, options: { id?: number; context?: NavigatorContext | null } = {}): ImageQuestionHistoryPageState {
+  const state = new ImageQuestionHistoryPageState({ id: options.id, loadHistory: loader, context: options.context ?? null, texts: en });
+  state.mount(() => {});
   return state;
 }
 
-const ids = (state: _ImageQuestionHistoryPageState) => state.items.map((item) => item['id']);
+const ids = (state: ImageQuestionHistoryPageState) => state.items.map((item) => item['id']);
 
 beforeEach(async () => {
   p = createTestPlatform();
@@ -317,7 +317,7 @@ describe('record helpers', () => {
       question: 'q',
       followups: [{ question: 'f1', answer: 'g1' }, { question: 'f2' }, null, { question: 'f3', answer: 'g3' }],
     };
-    expect(_conversation(record).map((m) => `${m.role}:${m.content}`)).toEqual([
+    expect(conversationOf(record).map((m) => `${m.role}:${m.content}`)).toEqual([
       'user:c1',
       'assistant:c2',
       'user:q',
@@ -327,7 +327,7 @@ describe('record helpers', () => {
       'user:f3',
       'assistant:g3',
     ]);
-    expect(_conversation(null)).toEqual([]);
+    expect(conversationOf(null)).toEqual([]);
   });
 
   it('groups by local day, newest first, numeric texts like numbers and undated records last', () => {
@@ -341,7 +341,7 @@ describe('record helpers', () => {
       { id: 5, created_at: evening - 13 * 3600 },
       { id: 6, created_at: 'soon' },
     ];
-    const groups = _dateGroups(items);
+    const groups = dateGroups(items);
     expect([...groups].map(([key, records]) => [key, records.map(recordId)])).toEqual([
       ['2024-03-10', [2, 3]],
       ['2024-03-09', [5]],
@@ -359,7 +359,7 @@ describe('record helpers', () => {
     ['invalid base64', 'not base64!', null],
     ['a number', 42, null],
   ])('decodes a thumbnail of %s', (_name, value, length) => {
-    expect(_decodeThumbnail(value)?.length ?? null).toBe(length);
+    expect(decodeThumbnail(value)?.length ?? null).toBe(length);
   });
 
   it.each([

@@ -14,10 +14,10 @@ import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { AppEmptyState } from '../../../widgets/app_empty_state';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
-  _conversation,
-  _dateGroups,
-  _decodeThumbnail,
-  _integer,
+  conversationOf,
+  dateGroups,
+  decodeThumbnail,
+  recordInteger,
   answerPreview,
   formatDayHeading,
   formatTimeOfDay,
@@ -51,7 +51,7 @@ interface HistoryStateProps extends ImageQuestionHistoryPageProps {
 }
 
 /** The list of past questions, or one record of it, from the server merged over the local snapshot. */
-export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
+class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
   items: HistoryRecord[] = [];
   thumbnails = new Map<number, Uint8Array>();
   collapsedDays = new Set<string>();
@@ -163,7 +163,7 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
     for (const record of merged) {
       const id = recordId(record)!;
       // A record the server sends without a picture keeps the one the snapshot gave it.
-      const bytes = _decodeThumbnail(thumbnailText(record)) ?? this.thumbnails.get(id);
+      const bytes = decodeThumbnail(thumbnailText(record)) ?? this.thumbnails.get(id);
       if (bytes) decoded.set(id, bytes);
     }
     this.setState(() => {
@@ -174,7 +174,7 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
       for (const [id, bytes] of decoded) thumbnails.set(id, bytes);
       this.items = items;
       this.thumbnails = thumbnails;
-      this.nextCursor = _integer(data['next_cursor']);
+      this.nextCursor = recordInteger(data['next_cursor']);
     });
     return true;
   }
@@ -203,7 +203,7 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
     if (this._isRecordMode) {
       const entry = await ImageQuestionLocalHistory.read(this.props.id!);
       if (!this.mounted || serial !== this.loadSerial || !entry) return;
-      const image = _decodeThumbnail(entry['image_base64']);
+      const image = decodeThumbnail(entry['image_base64']);
       if (this.serverImage === null && this.record === null) this.setState(() => this._showRecord(entry, image, null));
       return;
     }
@@ -215,7 +215,7 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
       const id = recordId(entry);
       if (id === null) continue;
       summaries.push(snapshotSummary(entry));
-      const bytes = _decodeThumbnail(entry['image_base64']);
+      const bytes = decodeThumbnail(entry['image_base64']);
       if (bytes) decoded.set(id, bytes);
     }
     // What the server delivered wins, and records the snapshot does not know stay.
@@ -277,15 +277,15 @@ export class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
   }
 
   _conversationOfRecord(): ImageQuestionMessage[] {
-    if (this._conversationCache.record !== this.record) this._conversationCache = { record: this.record, messages: _conversation(this.record) };
+    if (this._conversationCache.record !== this.record) this._conversationCache = { record: this.record, messages: conversationOf(this.record) };
     return this._conversationCache.messages;
   }
 
   /** The answer sheet's inputs in record mode. */
   _sheetInputs() {
     const record = this.record;
-    const fileId = record ? _integer(record['file_id']) : 0;
-    const conversationId = record ? _integer(record['id']) : 0;
+    const fileId = record ? recordInteger(record['file_id']) : 0;
+    const conversationId = record ? recordInteger(record['id']) : 0;
     let unavailableText: string | undefined = this.errorText ?? undefined;
     // A local-only record has no original to wait for.
     if (unavailableText === undefined && !this.loading && record !== null && this.serverImage === null && !this._isLocalOnly) {
@@ -372,7 +372,7 @@ function DayList({ state, s }: { state: _ImageQuestionHistoryPageState; s: AppLo
     return element ? observeElementSize(element, (size) => setWidth(size.width)) : undefined;
   }, []);
   const layout = historyGridLayout(width, textScale);
-  const groups = _dateGroups(state.items);
+  const groups = dateGroups(state.items);
   const languageTag = AppLanguageController.instance.languageTag;
   const footer = historyFooter(state);
   return (
@@ -481,3 +481,6 @@ export function ImageQuestionHistoryPage(props: ImageQuestionHistoryPageProps): 
   const stateProps: HistoryStateProps = { ...props, context, texts };
   return useStateObject(() => new _ImageQuestionHistoryPageState(stateProps), stateProps).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _ImageQuestionHistoryPageState as ImageQuestionHistoryPageState };

@@ -22,7 +22,7 @@ function _timestamp(value: unknown): number | null {
   return null;
 }
 
-export function _integer(value: unknown): number {
+function _integer(value: unknown): number {
   return _timestamp(value) ?? 0;
 }
 
@@ -38,7 +38,7 @@ function _dateSeconds(value: unknown): number | null {
 }
 
 /** Base64 of 1 to 250,000 characters as bytes; null for anything else or invalid base64. */
-export function _decodeThumbnail(value: unknown): Uint8Array | null {
+function _decodeThumbnail(value: unknown): Uint8Array | null {
   if (typeof value !== 'string' || value.length < 1 || value.length > maxThumbnailLength) return null;
   try {
     return platform().hashing.base64Decode(value);
@@ -99,7 +99,7 @@ export function withPreview(record: HistoryRecord): HistoryRecord {
 }
 
 /** The messages the answer sheet continues: the context, the first turn, then each complete follow-up. */
-export function _conversation(record: HistoryRecord | null): ImageQuestionMessage[] {
+function _conversation(record: HistoryRecord | null): ImageQuestionMessage[] {
   if (!record) return [];
   const messages: ImageQuestionMessage[] = [];
   const history = record['history'];
@@ -132,7 +132,7 @@ function dayKey(record: HistoryRecord): string {
 }
 
 /** The records by local day, newest day first; undated records last, under "unknown". */
-export function _dateGroups(items: readonly HistoryRecord[]): Map<string, HistoryRecord[]> {
+function _dateGroups(items: readonly HistoryRecord[]): Map<string, HistoryRecord[]> {
   const sorted = [...items].sort((a, b) => {
     const byTime = (_dateSeconds(b['created_at']) ?? 0) - (_dateSeconds(a['created_at']) ?? 0);
     return byTime !== 0 ? byTime : (recordId(b) ?? 0) - (recordId(a) ?? 0);
@@ -212,3 +212,6 @@ export function imageDataUrl(bytes: Uint8Array): string {
   }
   return url;
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _conversation as conversationOf, _dateGroups as dateGroups, _decodeThumbnail as decodeThumbnail, _integer as recordInteger };

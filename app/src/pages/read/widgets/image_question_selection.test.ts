@@ -28,7 +28,7 @@ function makeHost(fields: Partial<SelectionCanvasHost> = {}) {
   const host: SelectionCanvasHost & { rebuilds(): number } = {
     ...initialSelectionGestureFields(),
     mounted: true,
-    _busy: false,
+    busy: false,
     setState(fn: () => void) {
       fn();
       rebuilds++;
@@ -51,7 +51,7 @@ function near(rect: FractionRect, expected: FractionRect) {
 
 /** One finger: down at `from`, then moves through `path` (canvas points), then up. */
 function drag(host: SelectionCanvasHost, from: Offset, ...path: Offset[]) {
-  if (host._pointerCount === 0) beginSelection(host, from, canvas, display);
+  if (host.pointerCount === 0) beginSelection(host, from, canvas, display);
   startGesture(host, 1, from);
   for (const point of path) updateGesture(host, { pointerCount: 1, focalPoint: point, scale: 1 }, canvas, display);
   endGesture(host);
@@ -96,36 +96,36 @@ describe('layoutCanvas', () => {
   it('on a new canvas size rescales the pan by the fit ratio, clamps it and drops a running drag', () => {
     const host = makeHost();
     layoutCanvas(host, canvas, image);
-    host._scale = 4;
-    host._pan = { x: 500, y: -300 };
+    host.scale = 4;
+    host.pan = { x: 500, y: -300 };
     host._dragStart = { x: 1, y: 1 };
     host._dragLast = { x: 2, y: 2 };
-    host._pointerCount = 1;
+    host.pointerCount = 1;
     // Turned to landscape: the fit goes from 0.4 to 0.3, the display to 300 x 300.
     layoutCanvas(host, { width: 800, height: 300 }, image);
     // 500 * 0.75 = 375 is past the limit (300 * 4 - 800) / 2 = 200; -300 * 0.75 = -225 is within (1200 - 300) / 2 = 450.
-    expect(host._pan.x).toBeCloseTo(200);
-    expect(host._pan.y).toBeCloseTo(-225);
+    expect(host.pan.x).toBeCloseTo(200);
+    expect(host.pan.y).toBeCloseTo(-225);
     expect(host._canvasSize).toEqual({ width: 800, height: 300 });
-    expect([host._dragStart, host._dragLast, host._pointerCount]).toEqual([null, null, 0]);
+    expect([host._dragStart, host._dragLast, host.pointerCount]).toEqual([null, null, 0]);
   });
 
   it('keeps the view and a running drag while the size stays', () => {
     const host = makeHost();
     layoutCanvas(host, canvas, image);
-    host._pan = { x: 10, y: 10 };
+    host.pan = { x: 10, y: 10 };
     host._dragStart = { x: 1, y: 1 };
-    host._pointerCount = 1;
+    host.pointerCount = 1;
     layoutCanvas(host, { ...canvas }, image);
-    expect(host._pan).toEqual({ x: 10, y: 10 });
+    expect(host.pan).toEqual({ x: 10, y: 10 });
     expect(host._dragStart).toEqual({ x: 1, y: 1 });
-    expect(host._pointerCount).toBe(1);
+    expect(host.pointerCount).toBe(1);
   });
 });
 
 describe('imagePoint', () => {
   it('maps the canvas centre to the display centre at any zoom and inverts zoom and pan', () => {
-    const host = makeHost({ _scale: 2, _pan: { x: 40, y: -20 } });
+    const host = makeHost({ scale: 2, pan: { x: 40, y: -20 } });
     expect(imagePoint(host, { x: 240, y: 380 }, canvas, display)).toEqual({ x: 200, y: 200 });
     expect(imagePoint(host, { x: 340, y: 380 }, canvas, display)).toEqual({ x: 250, y: 200 });
   });
@@ -141,7 +141,7 @@ describe('beginSelection', () => {
     ['at zoom 2 the reach is 11 display px', { x: 400 - 12, y: 180 }, -1, true, 2],
     ['at zoom 2 a touch 10 display px away still grabs', { x: 400 - 10, y: 180 }, 3, false, 2],
   ])('%s', (_, displayPoint, handle, moving, scale) => {
-    const host = makeHost({ _scale: scale });
+    const host = makeHost({ scale });
     // Place the display point under the finger for this zoom (no pan).
     const point = { x: (displayPoint.x - 200) * scale + 200, y: (displayPoint.y - 200) * scale + 400 };
     beginSelection(host, point, canvas, display);
@@ -259,7 +259,7 @@ describe('zoom and pan', () => {
     const under = imagePoint(host, focal, canvas, display);
     const before = host._selection;
     pinch(host, focal, [[focal, 2]]);
-    expect(host._scale).toBe(2);
+    expect(host.scale).toBe(2);
     expect(imagePoint(host, focal, canvas, display)).toEqual(under);
     expect(host._selection).toBe(before);
     expect(host._selectionTouched).toBe(false);
@@ -271,31 +271,31 @@ describe('zoom and pan', () => {
   ])('%s', (_, scale, expected) => {
     const host = makeHost();
     pinch(host, { x: 200, y: 400 }, [[{ x: 200, y: 400 }, scale]]);
-    expect(host._scale).toBe(expected);
+    expect(host.scale).toBe(expected);
   });
 
   it('does not zoom past 5 when pinching further from 5, and keeps the pan within the zoomed image', () => {
     const host = makeHost();
     pinch(host, { x: 0, y: 0 }, [[{ x: 0, y: 0 }, 5]]);
-    expect(host._scale).toBe(5);
+    expect(host.scale).toBe(5);
     // (400 * 5 - 400) / 2 = 800 and (400 * 5 - 800) / 2 = 600.
-    expect(host._pan).toEqual({ x: 800, y: 600 });
+    expect(host.pan).toEqual({ x: 800, y: 600 });
     pinch(host, { x: 200, y: 400 }, [[{ x: 200, y: 400 }, 1.5]]);
-    expect(host._scale).toBe(5);
-    expect(host._pan).toEqual({ x: 800, y: 600 });
+    expect(host.scale).toBe(5);
+    expect(host.pan).toEqual({ x: 800, y: 600 });
   });
 
   it('keeps the pan at zero at zoom 1, however the fingers move', () => {
     const host = makeHost();
     pinch(host, { x: 200, y: 400 }, [[{ x: 350, y: 100 }, 1]]);
-    expect(host._scale).toBe(1);
-    expect([host._pan.x, host._pan.y]).toEqual([expect.closeTo(0), expect.closeTo(0)]);
+    expect(host.scale).toBe(1);
+    expect([host.pan.x, host.pan.y]).toEqual([expect.closeTo(0), expect.closeTo(0)]);
   });
 
   it('pans with two fingers at a fixed zoom', () => {
-    const host = makeHost({ _scale: 3 });
+    const host = makeHost({ scale: 3 });
     pinch(host, { x: 200, y: 400 }, [[{ x: 230, y: 380 }, 1]]);
-    expect(host._pan).toEqual({ x: 30, y: -20 });
+    expect(host.pan).toEqual({ x: 30, y: -20 });
   });
 
   it('restarts the baseline and the edit when the finger count changes', () => {
@@ -304,28 +304,28 @@ describe('zoom and pan', () => {
     startGesture(host, 1, onCanvas({ x: 200, y: 300 }));
     // A second finger lands: the first update with two only takes the new baseline.
     updateGesture(host, { pointerCount: 2, focalPoint: { x: 200, y: 400 }, scale: 1.3 }, canvas, display);
-    expect(host._scale).toBe(1);
+    expect(host.scale).toBe(1);
     expect(host._gestureStartScale).toBe(1.3);
     updateGesture(host, { pointerCount: 2, focalPoint: { x: 200, y: 400 }, scale: 2.6 }, canvas, display);
-    expect(host._scale).toBeCloseTo(2);
+    expect(host.scale).toBeCloseTo(2);
     // One finger lifts: the edit restarts from the remaining finger, inside the selection at (200, 120).
-    const point = { x: 200, y: 400 + (120 - 200) * host._scale };
+    const point = { x: 200, y: 400 + (120 - 200) * host.scale };
     updateGesture(host, { pointerCount: 1, focalPoint: point, scale: 1 }, canvas, display);
-    expect(host._pointerCount).toBe(1);
+    expect(host.pointerCount).toBe(1);
     expect(host._movingSelection).toBe(true);
     expect(host._dragStart!.y).toBeCloseTo(120);
     expect(host._selectionTouched).toBe(false);
   });
 
   it('resets the view but keeps the selection, unless the page is busy', () => {
-    const busy = makeHost({ _scale: 3, _pan: { x: 5, y: 5 }, _busy: true });
+    const busy = makeHost({ scale: 3, pan: { x: 5, y: 5 }, busy: true });
     resetView(busy);
-    expect(busy._scale).toBe(3);
+    expect(busy.scale).toBe(3);
 
-    const host = makeHost({ _scale: 3, _pan: { x: 5, y: 5 }, _pointerCount: 2, _dragStart: { x: 1, y: 1 }, _dragLast: { x: 1, y: 1 } });
+    const host = makeHost({ scale: 3, pan: { x: 5, y: 5 }, pointerCount: 2, _dragStart: { x: 1, y: 1 }, _dragLast: { x: 1, y: 1 } });
     const selection = host._selection;
     resetView(host);
-    expect([host._scale, host._pan, host._pointerCount, host._dragStart, host._dragLast]).toEqual([1, { x: 0, y: 0 }, 0, null, null]);
+    expect([host.scale, host.pan, host.pointerCount, host._dragStart, host._dragLast]).toEqual([1, { x: 0, y: 0 }, 0, null, null]);
     expect(host._selection).toBe(selection);
     expect(host.rebuilds()).toBe(1);
   });

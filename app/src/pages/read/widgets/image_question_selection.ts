@@ -29,13 +29,13 @@ export interface SelectionGestureFields {
   /** Set by every change of the selection made by the canvas. */
   _selectionTouched: boolean;
   /** Zoom of the view, 1 to 5. */
-  _scale: number;
+  scale: number;
   /** Shift of the zoomed view in canvas coordinates. */
-  _pan: Offset;
+  pan: Offset;
   /** The canvas size seen at the last layout. */
   _canvasSize: CanvasSize | null;
   /** Fingers of the running gesture; 0 when none runs. */
-  _pointerCount: number;
+  pointerCount: number;
   _gestureBaseScale: number;
   _gestureStartScale: number;
   _gestureBasePan: Offset;
@@ -54,10 +54,10 @@ export function initialSelectionGestureFields(): SelectionGestureFields {
   return {
     _selection: { left: 0.0, top: 0.2, right: 1.0, bottom: 0.45 },
     _selectionTouched: false,
-    _scale: 1.0,
-    _pan: zeroOffset,
+    scale: 1.0,
+    pan: zeroOffset,
     _canvasSize: null,
-    _pointerCount: 0,
+    pointerCount: 0,
     _gestureBaseScale: 1.0,
     _gestureStartScale: 1.0,
     _gestureBasePan: zeroOffset,
@@ -75,7 +75,7 @@ export interface SelectionCanvasHost extends SelectionGestureFields {
   setState(fn: () => void): void;
   readonly mounted: boolean;
   /** A crop or question is under way: the view is not reset meanwhile. */
-  readonly _busy: boolean;
+  readonly busy: boolean;
 }
 
 /** One step of a scale gesture: its fingers, their mean position on the canvas, and its scale since it (or its finger count) began. */
@@ -124,12 +124,12 @@ export function layoutCanvas(host: SelectionGestureFields, canvas: CanvasSize, i
   if (old === null || old.width !== canvas.width || old.height !== canvas.height) {
     if (old !== null && old.width > 0 && old.height > 0) {
       const ratio = fit / fitOf(old, image);
-      host._pan = clampPan({ x: host._pan.x * ratio, y: host._pan.y * ratio }, panLimits(displaySize, host._scale, canvas));
+      host.pan = clampPan({ x: host.pan.x * ratio, y: host.pan.y * ratio }, panLimits(displaySize, host.scale, canvas));
     }
     host._canvasSize = { width: canvas.width, height: canvas.height };
     host._dragStart = null;
     host._dragLast = null;
-    host._pointerCount = 0;
+    host.pointerCount = 0;
   }
   const normalised = constrainSelection(host._selection);
   if (!sameRect(normalised, host._selection)) host._selection = normalised;
@@ -148,8 +148,8 @@ export function layoutCanvas(host: SelectionGestureFields, canvas: CanvasSize, i
 /** The display point under a canvas point. */
 export function imagePoint(host: SelectionGestureFields, point: Offset, canvas: CanvasSize, display: CanvasSize): Offset {
   return {
-    x: (point.x - canvas.width / 2 - host._pan.x) / host._scale + display.width / 2,
-    y: (point.y - canvas.height / 2 - host._pan.y) / host._scale + display.height / 2,
+    x: (point.x - canvas.width / 2 - host.pan.x) / host.scale + display.width / 2,
+    y: (point.y - canvas.height / 2 - host.pan.y) / host.scale + display.height / 2,
   };
 }
 
@@ -170,7 +170,7 @@ function selectionCorners(selection: FractionRect, display: CanvasSize): Offset[
 /** Starts a one-finger edit at a canvas point: a corner within reach resizes, inside moves, elsewhere draws. */
 export function beginSelection(host: SelectionGestureFields, point: Offset, canvas: CanvasSize, display: CanvasSize): void {
   const q = imagePoint(host, point, canvas, display);
-  const reach = handleGrabRadius / host._scale;
+  const reach = handleGrabRadius / host.scale;
   host._activeHandle = selectionCorners(host._selection, display).findIndex((corner) => Math.hypot(corner.x - q.x, corner.y - q.y) <= reach);
   const s = host._selection;
   const inside = q.x >= s.left * display.width && q.x <= s.right * display.width && q.y >= s.top * display.height && q.y <= s.bottom * display.height;
@@ -181,26 +181,26 @@ export function beginSelection(host: SelectionGestureFields, point: Offset, canv
 
 /** A scale gesture begins with `pointerCount` fingers around `focalPoint`. */
 export function startGesture(host: SelectionGestureFields, pointerCount: number, focalPoint: Offset): void {
-  host._pointerCount = pointerCount;
-  host._gestureBaseScale = host._scale;
-  host._gestureBasePan = host._pan;
+  host.pointerCount = pointerCount;
+  host._gestureBaseScale = host.scale;
+  host._gestureBasePan = host.pan;
   host._gestureStartFocal = focalPoint;
   host._gestureStartScale = 1;
 }
 
 /** The scale gesture has ended. */
 export function endGesture(host: SelectionGestureFields): void {
-  host._pointerCount = 0;
+  host.pointerCount = 0;
   host._dragStart = null;
   host._dragLast = null;
 }
 
 export function updateGesture(host: SelectionCanvasHost, update: SelectionGestureUpdate, canvas: CanvasSize, display: CanvasSize): void {
-  if (update.pointerCount !== host._pointerCount) {
+  if (update.pointerCount !== host.pointerCount) {
     // A finger landed or lifted: both the zoom baseline and the one-finger edit start again here.
-    host._pointerCount = update.pointerCount;
-    host._gestureBaseScale = host._scale;
-    host._gestureBasePan = host._pan;
+    host.pointerCount = update.pointerCount;
+    host._gestureBaseScale = host.scale;
+    host._gestureBasePan = host.pan;
     host._gestureStartFocal = update.focalPoint;
     host._gestureStartScale = update.scale;
     beginSelection(host, update.focalPoint, canvas, display);
@@ -216,8 +216,8 @@ export function updateGesture(host: SelectionCanvasHost, update: SelectionGestur
     const ratio = scale / host._gestureBaseScale;
     const pan = clampPan({ x: f.x - f0.x * ratio, y: f.y - f0.y * ratio }, panLimits(display, scale, canvas));
     host.setState(() => {
-      host._scale = scale;
-      host._pan = pan;
+      host.scale = scale;
+      host.pan = pan;
     });
     return;
   }
@@ -287,12 +287,12 @@ export function constrainSelection(rect: FractionRect): FractionRect {
 
 /** Back to zoom 1 without moving the selection; not while the page is busy. */
 export function resetView(host: SelectionCanvasHost): void {
-  if (host._busy) return;
+  if (host.busy) return;
   host.setState(() => {
-    host._scale = 1.0;
-    host._pan = zeroOffset;
+    host.scale = 1.0;
+    host.pan = zeroOffset;
     host._dragStart = null;
     host._dragLast = null;
-    host._pointerCount = 0;
+    host.pointerCount = 0;
   });
 }

@@ -29,7 +29,7 @@ function Harness({ host, withField }: { host: SelectionCanvasHost; withField: bo
 }
 
 async function mount(withField = false) {
-  const host: SelectionCanvasHost = { ...initialSelectionGestureFields(), mounted: true, _busy: false, setState: (fn) => fn() };
+  const host: SelectionCanvasHost = { ...initialSelectionGestureFields(), mounted: true, busy: false, setState: (fn) => fn() };
   await render(<Harness host={host} withField={withField} />);
   const canvas = document.querySelector<HTMLElement>('[data-testid="image-question-canvas"]')!;
   const stack = () => document.querySelector<HTMLElement>('[data-testid="image-question-stack"]')!;
@@ -83,7 +83,7 @@ describe('ImageQuestionSelectionCanvas', () => {
     expect(host._selection.right).toBeCloseTo(0.75);
     expect(host._selection.bottom).toBeCloseTo(0.9);
     expect(host._selectionTouched).toBe(true);
-    expect(host._pointerCount).toBe(0);
+    expect(host.pointerCount).toBe(0);
     await expect.poll(() => document.querySelector('[data-testid="image-question-frame"]')!.getBoundingClientRect().top - origin.top).toBeCloseTo(500, 0);
   });
 
@@ -103,14 +103,14 @@ describe('ImageQuestionSelectionCanvas', () => {
     fire('pointerdown', 1, 150, 400);
     fire('pointerdown', 2, 250, 400);
     fire('pointermove', 2, 350, 400);
-    expect(host._scale).toBeCloseTo(2);
+    expect(host.scale).toBeCloseTo(2);
     // The page point that was under the fingers' centre (200, 400) is under their new centre (250, 400).
-    expect(host._pan.x).toBeCloseTo(50);
+    expect(host.pan.x).toBeCloseTo(50);
     await expect.poll(() => stack().style.transform).toBe('translate(50px, 0px) scale(2)');
     fire('pointerup', 2, 350, 400);
-    expect(host._pointerCount).toBe(1);
+    expect(host.pointerCount).toBe(1);
     fire('pointerup', 1, 150, 400);
-    expect(host._pointerCount).toBe(0);
+    expect(host.pointerCount).toBe(0);
     expect(host._selection).toBe(before);
     expect(host._selectionTouched).toBe(false);
   });
@@ -120,8 +120,8 @@ describe('ImageQuestionSelectionCanvas', () => {
     const wheel = new WheelEvent('wheel', { deltaY: -100, clientX: origin.left + 200, clientY: origin.top + 400, bubbles: true, cancelable: true });
     canvas.dispatchEvent(wheel);
     expect(wheel.defaultPrevented).toBe(true);
-    expect(host._scale).toBeCloseTo(Math.exp(0.5));
-    expect(host._pan.x).toBeCloseTo(0);
+    expect(host.scale).toBeCloseTo(Math.exp(0.5));
+    expect(host.pan.x).toBeCloseTo(0);
     expect(host._selectionTouched).toBe(false);
   });
 

@@ -124,7 +124,7 @@ export function ImageQuestionSelectionCanvas({ host, image, width, height }: Ima
       g.origin = { left: rect.left, top: rect.top };
     }
     const at = local(event);
-    if (current._pointerCount === 0) beginSelection(current, at, s.canvas, s.display);
+    if (current.pointerCount === 0) beginSelection(current, at, s.canvas, s.display);
     g.pointers.set(event.pointerId, at);
     const focal = focalOf(g.pointers);
     g.baseSpan = spanOf(g.pointers, focal);
@@ -206,7 +206,7 @@ export function ImageQuestionSelectionCanvas({ host, image, width, height }: Ima
           top: (height - box.height) / 2,
           width: box.width,
           height: box.height,
-          transform: `translate(${host._pan.x}px, ${host._pan.y}px) scale(${host._scale})`,
+          transform: `translate(${host.pan.x}px, ${host.pan.y}px) scale(${host.scale})`,
         }}
       >
         <img className={styles.image} src={image.url} alt="" draggable={false} />

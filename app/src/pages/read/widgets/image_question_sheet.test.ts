@@ -10,7 +10,7 @@ import { ImageQuestionHistoryStore } from '../../../core/services/image_question
 import { ImageQuestionLocalHistory } from '../../../core/services/image_question_local_history';
 import type { ImageQuestionMessage } from '../../../core/services/image_question_types';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import { _ImageQuestionSheetState, type ImageQuestionSheetStateProps } from './image_question_sheet_state';
+import { ImageQuestionSheetState, type ImageQuestionSheetStateProps } from './image_question_sheet_state';
 
 const sseHeaders = { 'content-type': 'text/event-stream' };
 const event = (name: string, data: unknown) => `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
@@ -29,10 +29,10 @@ const sourceHash = 'ab'.repeat(32);
 const region = { source_hash: sourceHash, rect: [0.1, 0.2, 0.3, 0.4] as const };
 
 let p: TestPlatform;
-let sheets: _ImageQuestionSheetState[] = [];
+let sheets: ImageQuestionSheetState[] = [];
 
-function openSheet(props: Partial<ImageQuestionSheetStateProps> = {}): _ImageQuestionSheetState {
-  const state = new _ImageQuestionSheetState({
+function openSheet(props: Partial<ImageQuestionSheetStateProps> = {}): ImageQuestionSheetState {
+  const state = new ImageQuestionSheetState({
     imageBytes: new Uint8Array([1, 2, 3]),
     fileId: 7,
     region,
@@ -44,7 +44,7 @@ function openSheet(props: Partial<ImageQuestionSheetStateProps> = {}): _ImageQue
     context: null,
     ...props,
   });
-  state._mount(() => {});
+  state.mount(() => {});
   sheets.push(state);
   return state;
 }
@@ -59,7 +59,7 @@ async function snapshots(ready: (entries: Record<string, unknown>[]) => boolean 
   throw new Error('timed out waiting for the snapshot');
 }
 
-const idle = (state: _ImageQuestionSheetState) => !state.busy;
+const idle = (state: ImageQuestionSheetState) => !state.busy;
 const questionsSent = () => p.http.requests.map((request) => request.fields.question);
 
 /** A streamed answer that sends its pieces, then waits for release() before "done". */
@@ -129,7 +129,7 @@ describe('ImageQuestionSheet conversation', () => {
     state.didUpdateProps({ ...next, conversation: [], conversationId: 0 });
     expect([state.turns.length, state._conversationId]).toEqual([1, 9]);
     const held = holdStream([], done('b', 9));
-    state._submitInput('asking');
+    state.submitInput('asking');
     await until(() => state.busy && p.http.requests.length === 1, 'the question');
     const later = { ...next, conversation: [m('user', 'x'), m('assistant', 'y'), m('user', 'z'), m('assistant', 'w')] };
     state.props = later;
@@ -174,7 +174,7 @@ describe('ImageQuestionSheet asking', () => {
     p.http.respondWith(() => ((n += 1), streamed([], done(`answer ${n}`, 50))));
     const state = openSheet();
     for (const question of ['first', 'second', 'third', 'fourth']) {
-      state._submitInput(` ${question} `);
+      state.submitInput(` ${question} `);
       await until(() => idle(state) && state.turns.at(-1)?.question === question, question);
     }
     const histories = p.http.requests.map((request) => (JSON.parse(request.fields.history!) as ImageQuestionMessage[]).map((message) => message.content));
@@ -197,7 +197,7 @@ describe('ImageQuestionSheet asking', () => {
   ])('a success without a history id keeps a snapshot under %s', async (_, conversationId, expectedId) => {
     p.http.respondWith(() => streamed([], done('ok', 0)));
     const state = openSheet({ conversationId, region: null });
-    state._submitInput('why?');
+    state.submitInput('why?');
     await until(() => idle(state) && state.turns.length === 1, 'the answer');
     const [entry] = await snapshots();
     expect(entry).toMatchObject({ id: expectedId(), answer: 'ok' });
@@ -208,7 +208,7 @@ describe('ImageQuestionSheet asking', () => {
     const toast = vi.spyOn(ToastUtils, 'show');
     p.http.respondWith(() => streamed(['a'], done('a', 8, { history_saved: false })));
     const state = openSheet();
-    state._submitInput('q');
+    state.submitInput('q');
     await until(() => idle(state) && state.turns.length === 1, 'the answer');
     expect(toast).toHaveBeenCalledWith(null, state.l10n.aiSaveFailed);
     expect(ImageQuestionHistoryStore.instance.lastPublishedId).toBeNull();
@@ -219,12 +219,12 @@ describe('ImageQuestionSheet submit rules', () => {
   it('puts the text back into the field while a request runs, and refuses a blank one', async () => {
     const held = holdStream([], done('a', 3));
     const state = openSheet();
-    state._submitInput('first');
+    state.submitInput('first');
     await until(() => p.http.requests.length === 1, 'the request');
-    state._submitInput('  second  ');
+    state.submitInput('  second  ');
     expect(state.inputController.text).toBe('second');
     state.inputController.clear();
-    state._submitInput('   ');
+    state.submitInput('   ');
     expect(state.inputController.text).toBe('');
     held.release();
     await until(() => idle(state), 'the answer');
@@ -233,8 +233,8 @@ describe('ImageQuestionSheet submit rules', () => {
 
   it('sends nothing while questions may not be asked and keeps the text', async () => {
     const state = openSheet({ canAsk: false });
-    state._submitInput('later');
-    await state._submit();
+    state.submitInput('later');
+    await state.submit();
     expect([state.inputController.text, p.http.requests.length, state.canSend]).toEqual(['later', 0, false]);
   });
 
@@ -242,7 +242,7 @@ describe('ImageQuestionSheet submit rules', () => {
     const held = holdStream([], done('a', 3));
     const state = openSheet();
     state.inputController.text = 'typed';
-    void state._submit();
+    void state.submit();
     await until(() => p.http.requests.length === 1, 'the request');
     held.release();
     await until(() => idle(state), 'the answer');
@@ -251,7 +251,7 @@ describe('ImageQuestionSheet submit rules', () => {
 });
 
 describe('ImageQuestionSheet failures, stop and retry', () => {
-  it.each<[string, () => unknown, (state: _ImageQuestionSheetState) => string]>([
+  it.each<[string, () => unknown, (state: ImageQuestionSheetState) => string]>([
     [
       'a streamed error shows the server text',
       () => ({ headers: sseHeaders, chunks: [event('error', { code: 5001, message: '解答暂时不可用，请稍后重试' })] }),
@@ -270,7 +270,7 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
         { role: 'assistant', content: 'a0' },
       ],
     });
-    state._submitInput('q1');
+    state.submitInput('q1');
     await until(() => idle(state), 'the failure');
     expect([state.errorText, state.turns.length]).toEqual([text(state), 1]);
   });
@@ -278,7 +278,7 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
   it('shows the failed text when asking throws', async () => {
     vi.spyOn(ApiService, 'askImage').mockRejectedValue(new Error('boom'));
     const state = openSheet();
-    state._submitInput('q');
+    state.submitInput('q');
     await until(() => idle(state), 'the failure');
     expect(state.errorText).toBe(state.l10n.aiFailed);
   });
@@ -286,12 +286,12 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
   it('retries the same question with the same request id; a new question gets a new one', async () => {
     p.http.respondWith(() => ({ headers: sseHeaders, chunks: [event('error', { message: 'busy' })] }));
     const state = openSheet();
-    state._submitInput('q');
+    state.submitInput('q');
     await until(() => idle(state) && state.errorText !== null, 'the failure');
-    await state._submit({ retry: true });
+    await state.submit({ retry: true });
     p.http.respondWith(() => streamed([], done('a', 4)));
-    await state._submit({ retry: true });
-    state._submitInput('other');
+    await state.submit({ retry: true });
+    state.submitInput('other');
     await until(() => idle(state) && state.turns.length === 2, 'the answers');
     const ids = p.http.requests.map((request) => request.fields.request_id);
     expect(p.http.requests.map((request) => request.fields.question)).toEqual(['q', 'q', 'q', 'other']);
@@ -302,17 +302,17 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
   it('stopping before any text leaves nothing pending; stopping after some shows it with the stopped notice', async () => {
     holdStream([], done('late', 5));
     const quiet = openSheet();
-    quiet._submitInput('q');
+    quiet.submitInput('q');
     await until(() => p.http.requests.length === 1, 'the request');
-    quiet._stop();
+    quiet.stop();
     expect([quiet.busy, quiet.errorText, quiet.client]).toEqual([false, null, null]);
 
     const held = holdStream(['half '], done('half and more', 6));
     const state = openSheet();
-    state._submitInput('q');
+    state.submitInput('q');
     await until(() => state.streamingText === 'half ', 'the first piece');
     const serial = state.requestSerial;
-    state._stop();
+    state.stop();
     expect([state.busy, state.errorText, state.streamingText, state.requestSerial]).toEqual([false, state.l10n.aiStopped, 'half ', serial + 1]);
     held.release();
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -328,7 +328,7 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
         { role: 'assistant', content: 'a0' },
       ],
     });
-    state._submitInput('q1');
+    state.submitInput('q1');
     await until(() => state.streamingText === 'x', 'the first piece');
     const client = state.client!;
     GlobalManager.instance.userId = '43';
@@ -346,7 +346,7 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
     held.release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(state.turns).toEqual([]);
-    state._submitInput('again');
+    state.submitInput('again');
     expect([state.inputController.text, p.http.requests.length]).toEqual(['', 1]);
     expect(ImageQuestionHistoryStore.instance.lastPublishedId).toBeNull();
   });
@@ -354,7 +354,7 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
   it('closing the sheet drops its running request', async () => {
     const held = holdStream(['x'], done('x', 9));
     const state = openSheet();
-    state._submitInput('q');
+    state.submitInput('q');
     await until(() => state.streamingText === 'x', 'the first piece');
     const client = state.client!;
     state._unmount();
@@ -374,7 +374,7 @@ describe('ImageQuestionSheet following the answer', () => {
     [false, 500, true],
   ])('a scroll by drag %s, %i px before the end, leaves following %s', (byDrag, distance, following) => {
     const state = openSheet();
-    state._onScrollUpdate(byDrag, distance);
+    state.onScrollUpdate(byDrag, distance);
     expect(state.followOutput).toBe(following);
   });
 });

@@ -78,7 +78,7 @@ export interface RequestWithRegionOptions {
   onDelta: (piece: string) => void;
 }
 
-export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps> {
+class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps> {
   readonly inputController = new TextEditingController();
   readonly inputFocus = new FocusNode();
   /** The content area's scrolling element. */
@@ -118,7 +118,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     this._setConversation(this.props.conversation);
     if (this.props.autoSubmit) {
       this._afterFrame(() => {
-        if (this.mounted) void this._submit({ initialQuestion: this.props.initialQuestion ?? '' });
+        if (this.mounted) void this.submit({ initialQuestion: this.props.initialQuestion ?? '' });
       });
     } else {
       this.inputController.text = this.props.initialQuestion ?? '';
@@ -170,13 +170,13 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     this.turns = turns;
   }
 
-  _submitInput(text: string): void {
+  submitInput(text: string): void {
     if (!this.mounted || this.accountChanged) return;
     const trimmed = text.trim();
     if (trimmed === '') return;
     if (!this.busy && this.props.canAsk) {
       this.inputController.clear();
-      void this._submit({ initialQuestion: trimmed });
+      void this.submit({ initialQuestion: trimmed });
     } else {
       this.inputController.text = trimmed;
     }
@@ -196,7 +196,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     });
   }
 
-  async _submit(options: { initialQuestion?: string; retry?: boolean } = {}): Promise<void> {
+  async submit(options: { initialQuestion?: string; retry?: boolean } = {}): Promise<void> {
     if (this.busy || this.accountChanged || !this.props.canAsk) return;
     AnalyticsService.click('image_question', 'submit_question');
     const l10n = this.l10n;
@@ -305,7 +305,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     };
   }
 
-  _stop(): void {
+  stop(): void {
     this.requestSerial += 1;
     this.client?.close();
     this.client = null;
@@ -316,7 +316,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     });
   }
 
-  async _copyAnswer(answer: string): Promise<void> {
+  async copyAnswer(answer: string): Promise<void> {
     try {
       await platform().clipboard.setText(answer);
       if (this.mounted) ToastUtils.show(this.props.context, this.l10n.aiCopied);
@@ -326,7 +326,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
   }
 
   /** A scroll of the content area; only a user's drag decides whether the view keeps following. */
-  _onScrollUpdate(byUserDrag: boolean, distanceToEnd: number): void {
+  onScrollUpdate(byUserDrag: boolean, distanceToEnd: number): void {
     if (!byUserDrag) return;
     this.followOutput = Math.max(0, distanceToEnd) <= followOutputSlackPx;
   }
@@ -383,7 +383,7 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     });
   }
 
-  _close(): void {
+  close(): void {
     void this.props.context?.navigator.maybePop();
   }
 
@@ -391,3 +391,6 @@ export class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps
     return <ImageQuestionSheetView state={this} />;
   }
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _ImageQuestionSheetState as ImageQuestionSheetState };

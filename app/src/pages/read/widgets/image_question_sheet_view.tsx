@@ -6,7 +6,7 @@ import { AppLanguageController } from '../../../core/managers/app_language_contr
 import { useToolkitLocalizations } from '../../../l10n/toolkit_localizations';
 import { HanziInputBar } from '../../../widgets/hanzi_input_bar';
 import { MarkdownView } from '../../../widgets/markdown/markdown_view';
-import type { _ImageQuestionSheetState } from './image_question_sheet_state';
+import type { ImageQuestionSheetState } from './image_question_sheet_state';
 import { arrowUpwardIcon } from '../../../widgets/icons/symbols/arrow_upward';
 import { closeIcon } from '../../../widgets/icons/symbols/close';
 import { contentCopyIcon } from '../../../widgets/icons/symbols/content_copy';
@@ -25,7 +25,7 @@ function QuestionLine({ label, question }: { label: string; question: string }):
   );
 }
 
-function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; keyboardUp: boolean }): ReactNode {
+function ContentArea({ state, keyboardUp }: { state: ImageQuestionSheetState; keyboardUp: boolean }): ReactNode {
   const l10n = state.l10n;
   const { imageBytes, loadingRecord } = state.props;
   const image = useBytesImageUrl(imageBytes);
@@ -36,7 +36,7 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
   const onScroll = () => {
     const element = state.scrollController.current;
     if (!element) return;
-    state._onScrollUpdate(dragging.current || wheeling.current, element.scrollHeight - element.scrollTop - element.clientHeight);
+    state.onScrollUpdate(dragging.current || wheeling.current, element.scrollHeight - element.scrollTop - element.clientHeight);
     wheeling.current = false;
   };
   return (
@@ -77,7 +77,7 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
             {turn.question.trim() !== '' && <QuestionLine label={index === 0 ? l10n.aiQuestion : l10n.aiFollowUp} question={turn.question} />}
             <MarkdownView text={turn.answer} />
             <div className={styles.copyRow}>
-              <button type="button" className={styles.textButton} onClick={() => void state._copyAnswer(turn.answer)}>
+              <button type="button" className={styles.textButton} onClick={() => void state.copyAnswer(turn.answer)}>
                 <Icon icon={contentCopyIcon} className={styles.icon16} />
                 {l10n.aiCopy}
               </button>
@@ -101,7 +101,7 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
                 <span>{streamingText !== '' ? l10n.aiOutputting : l10n.aiPreparing}</span>
               </div>
               {streamingText === '' && <p className={styles.wait}>{l10n.aiWait}</p>}
-              <button type="button" className={styles.outlineButton} onClick={() => state._stop()}>
+              <button type="button" className={styles.outlineButton} onClick={() => state.stop()}>
                 {l10n.aiStopWaiting}
               </button>
             </div>
@@ -109,7 +109,7 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
           {errorText !== null && (
             <div className={styles.failure}>
               <p className={styles.error}>{errorText}</p>
-              <button type="button" className={styles.outlineButton} onClick={() => void state._submit({ retry: true })}>
+              <button type="button" className={styles.outlineButton} onClick={() => void state.submit({ retry: true })}>
                 {l10n.aiRetryAnswer}
               </button>
             </div>
@@ -120,7 +120,7 @@ function ContentArea({ state, keyboardUp }: { state: _ImageQuestionSheetState; k
   );
 }
 
-export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetState }): ReactNode {
+export function ImageQuestionSheetView({ state }: { state: ImageQuestionSheetState }): ReactNode {
   const l10n = state.l10n;
   const closeTooltip = useToolkitLocalizations().closeButtonTooltip;
   const keyboard = useKeyboardInset();
@@ -137,7 +137,7 @@ export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetSt
           <Icon icon={starShineIcon} className={styles.icon20} />
         </span>
         <h2 className={styles.title}>{l10n.aiResult}</h2>
-        <button type="button" className={styles.iconButton} title={closeTooltip} aria-label={closeTooltip} onClick={() => state._close()}>
+        <button type="button" className={styles.iconButton} title={closeTooltip} aria-label={closeTooltip} onClick={() => state.close()}>
           <Icon icon={closeIcon} className={styles.icon20} />
         </button>
       </div>
@@ -156,7 +156,7 @@ export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetSt
               speechLocale="zh_CN"
               keyboardFirst
               outerSpacing={false}
-              onSubmitted={(text) => state._submitInput(text)}
+              onSubmitted={(text) => state.submitInput(text)}
               trailing={
                 <button
                   type="button"
@@ -164,7 +164,7 @@ export function ImageQuestionSheetView({ state }: { state: _ImageQuestionSheetSt
                   disabled={!canSend}
                   title={l10n.aiSend}
                   aria-label={l10n.aiSend}
-                  onClick={() => void state._submit()}
+                  onClick={() => void state.submit()}
                 >
                   <Icon icon={arrowUpwardIcon} className={styles.icon18} />
                 </button>

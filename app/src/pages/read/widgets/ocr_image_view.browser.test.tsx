@@ -6,7 +6,7 @@ import { FileDetail, OcrRect, OcrResult, OcrSentence } from '../../../models/fil
 import { ReadingFile } from '../../../models/reading_group';
 import { renderWithNavigator, type WidgetHarness } from '../../../widgets/testing/widget_harness';
 import { ReadingResultStore } from '../providers/reading_result_store';
-import { OcrImageView, _rotationWritesForTest, type OcrImageViewProps } from './ocr_image_view';
+import { OcrImageView, rotationWritesForTest, type OcrImageViewProps } from './ocr_image_view';
 
 // 379 px wide: in a 390 px view the page shows at exactly one display pixel per image pixel.
 async function pngBytes(width = 379, height = 500): Promise<Uint8Array> {
@@ -165,7 +165,7 @@ describe('OcrImageView in the pager', () => {
   it('keeps a rotation for the page file and hits the turned sentence', async () => {
     const { harness, calls } = await setUp();
     page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
-    await _rotationWritesForTest();
+    await rotationWritesForTest();
     expect(harness.p.preferences.getInt('ocr_image_rotation_v1_21')).toBe(1);
     await harness.settle();
     // Turned once: 500 px across at (390 − 11) / 500; the sentence's centre (150, 115) shows at (dh − y, x).
@@ -174,7 +174,7 @@ describe('OcrImageView in the pager', () => {
     tap(box.left + 5.5 + (500 * s - 115 * s), box.top + 5.5 + 150 * s);
     expect(calls.onSentenceTap.mock.calls.map(([hit]) => (hit as OcrSentence).id)).toEqual([1]);
     for (let i = 0; i < 3; i++) page().querySelector<HTMLButtonElement>('button[aria-label="Rotate image"]')!.click();
-    await _rotationWritesForTest();
+    await rotationWritesForTest();
     expect(harness.p.preferences.getInt('ocr_image_rotation_v1_21')).toBeNull();
   });
 

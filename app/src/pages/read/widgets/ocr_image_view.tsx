@@ -33,7 +33,7 @@ import { redactionMark } from '../../../core/utils/redaction';
 import type { ReadingResultStore } from '../providers/reading_result_store';
 
 export type { OcrLoopRect } from './ocr_geometry';
-export { _rotationWritesForTest } from './ocr_rotation_store';
+export { rotationWritesForTest } from './ocr_rotation_store';
 
 /** The decoded page image the view reports: its size in pixels. */
 export interface OcrPageImage {
@@ -84,22 +84,22 @@ interface TapDown {
   cancelled: boolean;
 }
 
-export class _OcrImageViewState extends State<OcrImageViewProps> {
-  _image: LoadedPageImage | null = null;
-  _loadFailed = false;
+class _OcrImageViewState extends State<OcrImageViewProps> {
+  image: LoadedPageImage | null = null;
+  loadFailed = false;
   _currentSource: string | null = null;
   _loadTimeoutTimer: TimerHandle | null = null;
   _resultWaitTimer: TimerHandle | null = null;
   _resultWaitTimedOut = false;
-  _quarterTurns = 0;
+  quarterTurns = 0;
   _rotationGeneration = 0;
   _tappedSentenceId: number | null = null;
-  readonly _transformationController = new TransformationController();
+  readonly transformationController = new TransformationController();
   _pointerCount = 0;
   _isZoomed = false;
   _lastTapPosition: { x: number; y: number } | null = null;
   _resetAnimation: MatrixAnimation | null = null;
-  _size: { width: number; height: number } | null = null;
+  size: { width: number; height: number } | null = null;
 
   /** The load whose answer counts; a superseded one is dropped. */
   private _loadToken: object | null = null;
@@ -111,10 +111,10 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 
   override initState(): void {
     this.props.resultStore.addListener(this._onResultsChanged);
-    this._transformationController.addListener(this._onTransformationChange);
+    this.transformationController.addListener(this._onTransformationChange);
     void this._restoreRotation();
     this._loadImage();
-    this._syncResultWait();
+    this.syncResultWait();
   }
 
   private readonly _onResultsChanged = (): void => {
@@ -130,9 +130,9 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     this._loadToken = null;
     this._resetAnimation?.cancel();
     this._resetAnimation = null;
-    this._transformationController.removeListener(this._onTransformationChange);
-    this._transformationController.dispose();
-    this._image?.release();
+    this.transformationController.removeListener(this._onTransformationChange);
+    this.transformationController.dispose();
+    this.image?.release();
     for (const image of this._retiredImages) image.release();
     this._retiredImages = [];
   }
@@ -147,15 +147,15 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     const newKey = rotationKey(next.file.id);
     const sourceChanged = (old.localPath ?? null) !== (next.localPath ?? null) || old.file.url !== next.file.url;
     const rotationChanged = oldKey !== newKey || (oldKey === null && newKey === null && sourceChanged);
-    if (rotationChanged) this._quarterTurns = 0;
-    const image = this._image;
+    if (rotationChanged) this.quarterTurns = 0;
+    const image = this.image;
     const reportAgain = !sourceChanged && image !== null && old.file.id !== next.file.id && next.file.id > 0;
     // Props arrive while React renders: what calls back runs after this render.
     void Promise.resolve().then(() => {
       if (!this.mounted) return;
       if (rotationChanged) void this._restoreRotation();
       if (sourceChanged) {
-        this._transformationController.value = identityMatrix;
+        this.transformationController.value = identityMatrix;
         this._loadImage();
       } else if (reportAgain) {
         this._afterFrame(() => {
@@ -189,11 +189,11 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 
   _loadImage(): void {
     const text = this._sourceText();
-    if (text === this._currentSource && !this._loadFailed && (this._image !== null || this._loadToken !== null)) return;
+    if (text === this._currentSource && !this.loadFailed && (this.image !== null || this._loadToken !== null)) return;
     this._currentSource = text;
-    this._loadFailed = false;
-    if (this._image) this._retiredImages.push(this._image);
-    this._image = null;
+    this.loadFailed = false;
+    if (this.image) this._retiredImages.push(this.image);
+    this.image = null;
     this._loadTimeoutTimer?.cancel();
     this._loadTimeoutTimer = null;
     const source = this._source();
@@ -201,7 +201,7 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
       this._loadToken = null;
       LogManager.instance.w('Image provider is null (path invalid?)');
       if (this.mounted) {
-        this.setState(() => (this._loadFailed = true));
+        this.setState(() => (this.loadFailed = true));
         this.props.onImageError();
       }
       return;
@@ -211,9 +211,9 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     const isCurrent = () => this.mounted && this._loadToken === token && this._currentSource === text;
     this._loadTimeoutTimer = platform().clock.timer(imageLoadTimeoutMs, () => {
       this._loadTimeoutTimer = null;
-      if (!this.mounted || this._image !== null || this._loadToken !== token) return;
+      if (!this.mounted || this.image !== null || this._loadToken !== token) return;
       LogManager.instance.w(`Image load timeout: ${text}`);
-      this.setState(() => (this._loadFailed = true));
+      this.setState(() => (this.loadFailed = true));
       this.props.onImageError();
     });
     loadPageImage(source).then(
@@ -227,8 +227,8 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
         for (const retired of this._retiredImages) retired.release();
         this._retiredImages = [];
         this.setState(() => {
-          this._image = image;
-          this._loadFailed = false;
+          this.image = image;
+          this.loadFailed = false;
         });
         this._afterFrame(() => {
           if (isCurrent()) this.props.onImageLoaded({ width: image.width, height: image.height });
@@ -239,7 +239,7 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
         this._loadTimeoutTimer?.cancel();
         this._loadTimeoutTimer = null;
         LogManager.instance.e(`Image loading failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-        this.setState(() => (this._loadFailed = true));
+        this.setState(() => (this.loadFailed = true));
         this._afterFrame(() => {
           if (isCurrent()) this.props.onImageError();
         });
@@ -247,29 +247,29 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     );
   }
 
-  _retry = (): void => {
+  retry = (): void => {
     this._currentSource = null;
     this._loadImage();
   };
 
   /** The page's recognition result under its key, or null before it is cached. */
-  _fileDetail(): FileDetail | null {
+  fileDetail(): FileDetail | null {
     const gm = GlobalManager.instance;
     const key = this.props.cacheKey ?? gm.getContentCacheKey(this.props.file.id, AppPreferences.instance.recognizeTypeDefault);
     return this.props.resultStore.detail(key);
   }
 
   _awaitsResult(): boolean {
-    return this.props.file.id > 0 && this._fileDetail() === null;
+    return this.props.file.id > 0 && this.fileDetail() === null;
   }
 
   /** Whether the waiting layer shows: until the result is there or its limit has passed. */
-  _showsResultWait(): boolean {
+  showsResultWait(): boolean {
     return this._awaitsResult() && !this._resultWaitTimedOut;
   }
 
   /** After each commit: starts or stops the 15 s limit of the waiting layer. */
-  _syncResultWait(): void {
+  syncResultWait(): void {
     if (!this._awaitsResult()) {
       this._resultWaitTimer?.cancel();
       this._resultWaitTimer = null;
@@ -284,7 +284,7 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     }
   }
 
-  get _effectiveHighlight(): number | null {
+  get effectiveHighlight(): number | null {
     return this.props.highlightId ?? this._tappedSentenceId;
   }
 
@@ -297,12 +297,12 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 
   _onTransformationChange = (): void => {
     // Nothing drawn depends on it: a gesture frame that crosses 1x rebuilds no page.
-    const zoomed = maxAxisScale(this._transformationController.value) > 1.01;
+    const zoomed = maxAxisScale(this.transformationController.value) > 1.01;
     this._isZoomed = zoomed;
     this._reportScale(this._pointerCount >= 2 ? true : zoomed);
   };
 
-  _onPointerDown = (): void => {
+  onPointerDown = (): void => {
     this.setState(() => (this._pointerCount += 1));
     if (this._pointerCount > 1) {
       // A second finger makes a pinch of what could have been a tap.
@@ -311,18 +311,18 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     }
   };
 
-  _onPointerUp = (): void => {
+  onPointerUp = (): void => {
     this.setState(() => (this._pointerCount = Math.max(0, this._pointerCount - 1)));
     if (this._pointerCount < 2 && !this._isZoomed) this._reportScale(false);
   };
 
-  _onPointerCancel = (): void => {
+  onPointerCancel = (): void => {
     this.setState(() => (this._pointerCount = 0));
     this._tapDown = null;
     if (!this._isZoomed) this._reportScale(false);
   };
 
-  _onInteractionEnd = (matrix: ZoomMatrix): void => {
+  onInteractionEnd = (matrix: ZoomMatrix): void => {
     const z = maxAxisScale(matrix);
     if (z < 1.0 || (z > 1.0 && z <= 1.2)) this._resetScale();
   };
@@ -330,12 +330,12 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
   _resetScale(): void {
     this._resetAnimation?.cancel();
     this._resetAnimation = null;
-    if (isIdentity(this._transformationController.value)) {
+    if (isIdentity(this.transformationController.value)) {
       this._isZoomed = false;
       this._reportScale(false);
       return;
     }
-    const animation = animateMatrix(this._transformationController, identityMatrix, resetMs, () => {
+    const animation = animateMatrix(this.transformationController, identityMatrix, resetMs, () => {
       if (this._resetAnimation !== animation) return;
       this._resetAnimation = null;
       this._isZoomed = false;
@@ -346,18 +346,18 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     this.setState();
   }
 
-  _rotate = (): void => {
+  rotate = (): void => {
     this._resetAnimation?.cancel();
     this._resetAnimation = null;
-    this._transformationController.value = identityMatrix;
+    this.transformationController.value = identityMatrix;
     this._rotationGeneration += 1;
-    this.setState(() => (this._quarterTurns = (this._quarterTurns + 1) % 4));
+    this.setState(() => (this.quarterTurns = (this.quarterTurns + 1) % 4));
     this._saveRotation();
   };
 
   _saveRotation(): void {
     const key = rotationKey(this.props.file.id);
-    if (key !== null) storeQuarterTurns(key, this._quarterTurns);
+    if (key !== null) storeQuarterTurns(key, this.quarterTurns);
   }
 
   async _restoreRotation(): Promise<void> {
@@ -368,39 +368,39 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     try {
       const turns = await readQuarterTurns(key);
       if (this.mounted && generation === this._rotationGeneration && rotationKey(this.props.file.id) === key) {
-        this.setState(() => (this._quarterTurns = turns));
+        this.setState(() => (this.quarterTurns = turns));
       }
     } catch (error) {
       LogManager.instance.w(`读取图片旋转状态失败: ${String(error)}`);
     }
   }
 
-  _attachTurnedBox = (element: HTMLDivElement | null): void => {
+  attachTurnedBox = (element: HTMLDivElement | null): void => {
     this._turnedBox = element;
   };
 
-  _attachRoot = (element: HTMLDivElement | null): (() => void) | void => {
+  attachRoot = (element: HTMLDivElement | null): (() => void) | void => {
     if (!element) return;
     return observeElementSize(element, (size) => {
-      if (this._size && this._size.width === size.width && this._size.height === size.height) return;
-      if (this.mounted) this.setState(() => (this._size = size));
-      else this._size = size;
+      if (this.size && this.size.width === size.width && this.size.height === size.height) return;
+      if (this.mounted) this.setState(() => (this.size = size));
+      else this.size = size;
     });
   };
 
   /** Where a finger touched, in the unturned page's display pixels (zoom taken out). */
   private _pagePosition(clientX: number, clientY: number, scale: number): { x: number; y: number } | null {
     const box = this._turnedBox;
-    const image = this._image;
+    const image = this.image;
     if (!box || !image) return null;
     const rect = box.getBoundingClientRect();
-    const zoom = this._transformationController.value.scale;
+    const zoom = this.transformationController.value.scale;
     const u = (clientX - rect.left) / zoom;
     const v = (clientY - rect.top) / zoom;
-    return unrotatePoint(u, v, this._quarterTurns, image.width * scale, image.height * scale);
+    return unrotatePoint(u, v, this.quarterTurns, image.width * scale, image.height * scale);
   }
 
-  _onStackPointerDown = (event: ReactPointerEvent, scale: number): void => {
+  onStackPointerDown = (event: ReactPointerEvent, scale: number): void => {
     if (!event.isPrimary) return;
     const target = event.target as Element;
     this._tapDown = {
@@ -413,13 +413,13 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     this._lastTapPosition = this._pagePosition(event.clientX, event.clientY, scale);
   };
 
-  _onStackPointerMove = (event: ReactPointerEvent): void => {
+  onStackPointerMove = (event: ReactPointerEvent): void => {
     const down = this._tapDown;
     if (!down || down.pointerId !== event.pointerId) return;
     if (pointerOwner(event.pointerId) !== null || Math.hypot(event.clientX - down.clientX, event.clientY - down.clientY) > tapSlopPx) down.cancelled = true;
   };
 
-  _onStackPointerUp = (event: ReactPointerEvent, scale: number, detail: FileDetail | null): void => {
+  onStackPointerUp = (event: ReactPointerEvent, scale: number, detail: FileDetail | null): void => {
     const down = this._tapDown;
     this._tapDown = null;
     if (!down || down.pointerId !== event.pointerId || down.cancelled || pointerOwner(event.pointerId) !== null) return;
@@ -439,13 +439,13 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
       return;
     }
     if (control.dataset.ocrControl === 'delete') {
-      const sentence = this._deletableSentence(detail);
+      const sentence = this.deletableSentence(detail);
       if (sentence) this.props.onSentenceDelete(sentence);
     }
   }
 
   _handleTap(position: { x: number; y: number }, scale: number): void {
-    const detail = this._fileDetail();
+    const detail = this.fileDetail();
     if (!detail?.ocrResult) return;
     const sentence = hitTestSentence(detail.ocrResult.sentences, position.x, position.y, scale);
     if (sentence) {
@@ -458,14 +458,14 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
     }
   }
 
-  _deletableSentence(detail: FileDetail | null): OcrSentence | null {
-    const highlight = this._effectiveHighlight;
+  deletableSentence(detail: FileDetail | null): OcrSentence | null {
+    const highlight = this.effectiveHighlight;
     if (!this.props.editMode || !detail?.ocrResult || highlight === null) return null;
     const sentence = detail.ocrResult.sentences.find((candidate) => candidate.id === highlight);
     return sentence && sentence.lines.length > 0 ? sentence : null;
   }
 
-  get _boundaryMargin(): number {
+  get boundaryMargin(): number {
     return this._pointerCount < 2 && this._resetAnimation === null ? 0 : Infinity;
   }
 
@@ -478,3 +478,6 @@ export class _OcrImageViewState extends State<OcrImageViewProps> {
 export function OcrImageView(props: OcrImageViewProps): ReactNode {
   return useStateObject(() => new _OcrImageViewState(props), props).build();
 }
+
+// Named as in the rest of the app; the file itself keeps the leading underscore.
+export { _OcrImageViewState as OcrImageViewState };

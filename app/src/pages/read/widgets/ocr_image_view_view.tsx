@@ -5,79 +5,79 @@ import { ZoomPanViewer, type LoadedPageImage } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { FileDetail } from '../../../models/file_detail';
 import { deleteButtonOrigin, displayScale } from './ocr_geometry';
-import type { _OcrImageViewState } from './ocr_image_view';
+import type { OcrImageViewState } from './ocr_image_view';
 import { BrokenImageIcon, CloseIcon, OcrPainterCanvas, RotateRightIcon, turnTransform } from './ocr_page_layers';
 import styles from './ocr_image_view.module.css';
 
-export function OcrImageViewBody({ state }: { state: _OcrImageViewState }): ReactNode {
+export function OcrImageViewBody({ state }: { state: OcrImageViewState }): ReactNode {
   const l10n = useAppLocalizations();
-  const detail = state._fileDetail();
-  const waiting = state._showsResultWait();
-  useEffect(() => state._syncResultWait());
+  const detail = state.fileDetail();
+  const waiting = state.showsResultWait();
+  useEffect(() => state.syncResultWait());
   let body: ReactNode;
-  if (state._loadFailed) {
+  if (state.loadFailed) {
     body = (
       <div className={styles.centre}>
         <BrokenImageIcon />
         <span className={styles.failedText}>{l10n.imageLoadFailed}</span>
-        <button type="button" className={styles.retry} onClick={state._retry}>
+        <button type="button" className={styles.retry} onClick={state.retry}>
           {l10n.retryAction}
         </button>
       </div>
     );
-  } else if (state._image === null || state._size === null) {
+  } else if (state.image === null || state.size === null) {
     body = (
       <div className={styles.centre}>
         <span className={styles.spinner} role="progressbar" aria-label={l10n.a11yLoading} />
       </div>
     );
   } else {
-    body = <PageLayout state={state} image={state._image} width={state._size.width} detail={detail} waiting={waiting} />;
+    body = <PageLayout state={state} image={state.image} width={state.size.width} detail={detail} waiting={waiting} />;
   }
   return (
-    <div ref={state._attachRoot} className={styles.view} data-testid="ocr-image-view">
+    <div ref={state.attachRoot} className={styles.view} data-testid="ocr-image-view">
       {body}
     </div>
   );
 }
 
-function PageLayout(props: { state: _OcrImageViewState; image: LoadedPageImage; width: number; detail: FileDetail | null; waiting: boolean }): ReactNode {
+function PageLayout(props: { state: OcrImageViewState; image: LoadedPageImage; width: number; detail: FileDetail | null; waiting: boolean }): ReactNode {
   const { state, image, width, detail, waiting } = props;
   const l10n = useAppLocalizations();
-  const turns = state._quarterTurns;
+  const turns = state.quarterTurns;
   const odd = turns % 2 === 1;
   const s = displayScale(width, image.width, image.height, turns);
   const dw = image.width * s;
   const dh = image.height * s;
-  const highlight = state._effectiveHighlight;
-  const deletable = state._deletableSentence(detail);
+  const highlight = state.effectiveHighlight;
+  const deletable = state.deletableSentence(detail);
   const deleteAt = deletable ? deleteButtonOrigin(deletable, s) : null;
   const { props: view } = state;
   return (
     <>
       <div
         className={styles.viewer}
-        onPointerDown={state._onPointerDown}
-        onPointerUp={state._onPointerUp}
-        onPointerCancel={state._onPointerCancel}
+        onPointerDown={state.onPointerDown}
+        onPointerUp={state.onPointerUp}
+        onPointerCancel={state.onPointerCancel}
         data-testid="ocr-zoom-area"
       >
         <ZoomPanViewer
           className={styles.viewer}
-          controller={state._transformationController}
+          controller={state.transformationController}
           minScale={0.9}
           maxScale={5.0}
-          boundaryMargin={state._boundaryMargin}
-          onInteractionEnd={state._onInteractionEnd}
+          boundaryMargin={state.boundaryMargin}
+          onInteractionEnd={state.onInteractionEnd}
         >
           <div className={styles.card} style={{ width, height: (odd ? dw : dh) + 45.5 }}>
-            <div ref={state._attachTurnedBox} className={styles.turned} style={{ width: odd ? dh : dw, height: odd ? dw : dh }}>
+            <div ref={state.attachTurnedBox} className={styles.turned} style={{ width: odd ? dh : dw, height: odd ? dw : dh }}>
               <div
                 className={styles.stack}
                 style={{ width: dw, height: dh, transform: turnTransform(turns, dw, dh) }}
-                onPointerDown={(event) => state._onStackPointerDown(event, s)}
-                onPointerMove={state._onStackPointerMove}
-                onPointerUp={(event) => state._onStackPointerUp(event, s, detail)}
+                onPointerDown={(event) => state.onStackPointerDown(event, s)}
+                onPointerMove={state.onStackPointerMove}
+                onPointerUp={(event) => state.onStackPointerUp(event, s, detail)}
                 data-testid="ocr-page"
               >
                 <img className={styles.image} src={image.url} alt="" width={dw} height={dh} draggable={false} />
@@ -132,7 +132,7 @@ function PageLayout(props: { state: _OcrImageViewState; image: LoadedPageImage; 
           </div>
         </ZoomPanViewer>
       </div>
-      <button type="button" className={styles.rotate} title={l10n.cameraRotate} aria-label={l10n.cameraRotate} onClick={state._rotate}>
+      <button type="button" className={styles.rotate} title={l10n.cameraRotate} aria-label={l10n.cameraRotate} onClick={state.rotate}>
         <span className={styles.rotateCircle}>
           <RotateRightIcon />
         </span>

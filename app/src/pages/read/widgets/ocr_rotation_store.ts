@@ -7,7 +7,7 @@ import { quarterTurnsOf } from './ocr_geometry';
 let rotationWrites: Promise<void> = Promise.resolve();
 
 /** For tests: waits for every rotation write queued so far. */
-export function _rotationWritesForTest(): Promise<void> {
+export function rotationWritesForTest(): Promise<void> {
   return rotationWrites;
 }
 

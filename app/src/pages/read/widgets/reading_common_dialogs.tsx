@@ -1,5 +1,6 @@
 import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
 import { readingTexts } from '../reading_texts';
+import { CommonExceptionDialog } from '../../../widgets/dialog/common_exception_dialog';
 import { CommonInputDialog } from '../../../widgets/dialog/common_input_dialog';
 
 export const ReadingCommonDialogs = {
@@ -18,6 +19,16 @@ export const ReadingCommonDialogs = {
           onConfirm={(text) => onSubmit(text)}
         />
       ),
+      { barrierDismissible: false },
+    );
+  },
+
+  /** Asks before a page photo is deleted; `onConfirm` runs on yes. */
+  async showDeletePageDialog(context: NavigatorContext, onConfirm: () => void): Promise<void> {
+    const texts = readingTexts();
+    await showDialog(
+      context,
+      () => <CommonExceptionDialog title={texts.readingDeleteImage} message={texts.readingDeleteImageConfirm} showCancel autoClose onConfirm={onConfirm} />,
       { barrierDismissible: false },
     );
   },

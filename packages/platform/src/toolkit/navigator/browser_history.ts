@@ -1,5 +1,5 @@
 import type { NavigatorState } from './navigator_state';
-import { _captureInitialRouteAddress, _initialRouteAddressSettled, routeAddressQuery } from './route_address';
+import { captureInitialRouteAddress, initialRouteAddressSettled, routeAddressQuery } from './route_address';
 
 const marker = 'lumoraNavigator';
 
@@ -38,14 +38,14 @@ export class BrowserHistorySync {
 
   /** The address for the current stack; undefined leaves the address as it is. */
   private address(): string | undefined {
-    if (!this._writesAddress() || !_initialRouteAddressSettled()) return undefined;
+    if (!this._writesAddress() || !initialRouteAddressSettled()) return undefined;
     return `${location.pathname}${routeAddressQuery(this._navigator.history)}${location.hash}`;
   }
 
   attach(): void {
     if (this._attached) return;
     this._attached = true;
-    if (this._writesAddress()) _captureInitialRouteAddress();
+    if (this._writesAddress()) captureInitialRouteAddress();
     const index = readEntry(history.state, this._id);
     if (index !== null) {
       // Re-attached (e.g. React's development double effects): the entries are ours already.
@@ -57,7 +57,7 @@ export class BrowserHistorySync {
     }
     this._traversing = false;
     window.addEventListener('popstate', this.onPopState);
-    this._navigator._changes.addListener(this.reconcile);
+    this._navigator.changes.addListener(this.reconcile);
     this.reconcile();
   }
 
@@ -65,7 +65,7 @@ export class BrowserHistorySync {
     if (!this._attached) return;
     this._attached = false;
     window.removeEventListener('popstate', this.onPopState);
-    this._navigator._changes.removeListener(this.reconcile);
+    this._navigator.changes.removeListener(this.reconcile);
   }
 
   private entry(index: number): EntryState {
@@ -101,7 +101,7 @@ export class BrowserHistorySync {
     this._position = index;
     this._handlingBack = true;
     try {
-      for (let i = 0; i < steps; i++) if (this._navigator._maybePop() !== 'popped') break;
+      for (let i = 0; i < steps; i++) if (this._navigator.tryPop() !== 'popped') break;
     } finally {
       this._handlingBack = false;
     }

@@ -37,9 +37,9 @@ export function useNavigatorContext(): NavigatorContext {
   const [context, setContext] = useState(() => new NavigatorContext(navigator, route));
   if (context.navigator !== navigator || context.route !== route) setContext(new NavigatorContext(navigator, route));
   useLayoutEffect(() => {
-    context._mounted = true;
+    context.setMounted(true);
     return () => {
-      context._mounted = false;
+      context.setMounted(false);
     };
   }, [context]);
   return context;

@@ -31,19 +31,19 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const [navigator] = useState(() => new NavigatorState(config, { home: toBuilder(home), initialRouteName }));
   const [historySync] = useState(() => new BrowserHistorySync(navigator, () => writesRouteAddress));
   useLayoutEffect(() => {
-    navigator._config = config;
+    navigator.config = config;
   });
   useLayoutEffect(() => {
-    navigator._attached();
-    navigatorKey?._attach(navigator);
+    navigator.attached();
+    navigatorKey?.attach(navigator);
     if (handlesBrowserHistory) historySync.attach();
     return () => {
       historySync.detach();
-      navigatorKey?._detach(navigator);
-      navigator._detached();
+      navigatorKey?.detach(navigator);
+      navigator.detached();
     };
   }, [navigator, historySync, navigatorKey, handlesBrowserHistory]);
-  const views = useSyncExternalStore(navigator._subscribe, navigator._snapshot, navigator._snapshot);
+  const views = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   return (
     <NavigatorReactContext.Provider value={navigator}>
       <style href="lumora-navigator" precedence="lumora">
@@ -51,7 +51,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
       </style>
       <div className="lumora-navigator">
         {views.map((view) => (
-          <RouteView key={view.route._id} navigator={navigator} route={view.route} hidden={view.hidden} current={view.current} status={view.status} />
+          <RouteView key={view.route.id} navigator={navigator} route={view.route} hidden={view.hidden} current={view.current} status={view.status} />
         ))}
         <NavigatorOverlayLayer overlay={navigator.overlay} />
       </div>
@@ -70,9 +70,9 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView({ navigator, route, hidden, current, status }: RouteViewProps) {
   const context = useMemo(() => new NavigatorContext(navigator, route), [navigator, route]);
   useLayoutEffect(() => {
-    context._mounted = true;
+    context.setMounted(true);
     return () => {
-      context._mounted = false;
+      context.setMounted(false);
     };
   }, [context]);
   const scope = useMemo<RouteScope>(() => ({ route, current, status }), [route, current, status]);

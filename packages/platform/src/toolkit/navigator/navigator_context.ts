@@ -18,6 +18,11 @@ export class NavigatorContext {
   get mounted(): boolean {
     return this._mounted;
   }
+
+  /** @internal Set by the navigator or hook that owns the context. */
+  setMounted(mounted: boolean): void {
+    this._mounted = mounted;
+  }
 }
 
 /** Lets code without a page (services) reach a navigator. */
@@ -33,12 +38,12 @@ export class NavigatorKey {
   }
 
   /** @internal */
-  _attach(state: NavigatorState): void {
+  attach(state: NavigatorState): void {
     this._state = state;
   }
 
   /** @internal */
-  _detach(state: NavigatorState): void {
+  detach(state: NavigatorState): void {
     if (this._state === state) this._state = null;
   }
 }

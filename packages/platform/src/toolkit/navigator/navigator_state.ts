@@ -43,7 +43,7 @@ function prefersReducedMotion(): boolean {
  */
 export class NavigatorState {
   /** @internal */
-  _config: NavigatorConfig;
+  config: NavigatorConfig;
   /** The navigator's own context (its route is null). */
   readonly context: NavigatorContext = new NavigatorContext(this, null);
   /** Layers drawn above every route of this navigator. */
@@ -54,11 +54,11 @@ export class NavigatorState {
   private _views: readonly RouteViewState[] = [];
   private readonly _timers = new Map<Route, TimerHandle>();
   /** @internal */
-  readonly _changes = new ChangeNotifier();
+  readonly changes = new ChangeNotifier();
   private _initialPushReported = false;
 
   constructor(config: NavigatorConfig, initial: NavigatorInitialRoute) {
-    this._config = config;
+    this.config = config;
     const first = initial.home
       ? new PageRoute({ builder: initial.home, settings: { name: '/' } })
       : this._routeNamed({ name: initial.initialRouteName ?? '/' });
@@ -68,7 +68,7 @@ export class NavigatorState {
 
   /** The active routes, bottom to top. */
   get history(): readonly Route[] {
-    return this._entries.filter((route) => route._life === 'active');
+    return this._entries.filter((route) => route.life === 'active');
   }
 
   canPop(): boolean {
@@ -77,7 +77,7 @@ export class NavigatorState {
 
   /** Pushes the route; answers the value it is popped with, or undefined when it is removed otherwise. */
   push<T>(route: Route<T>): Promise<T | undefined> {
-    const previous = this._topActive();
+    const previous = this.topActive();
     this._install(route, true);
     this._refresh();
     for (const observer of this._observers()) observer.didPush(route, previous);
@@ -90,18 +90,18 @@ export class NavigatorState {
 
   /** Pops the top route with the result, ignoring back interception. The first route is never popped. */
   pop(result?: unknown): void {
-    const top = this._topActive();
+    const top = this.topActive();
     if (top && this.canPop()) this._pop(top, result);
   }
 
   /** Pops like the system back: interception may hold it back (and is told). Answers whether it was handled. */
   maybePop(result?: unknown): Promise<boolean> {
-    return Promise.resolve(this._maybePop(result) !== 'bubbled');
+    return Promise.resolve(this.tryPop(result) !== 'bubbled');
   }
 
   /** Replaces the top route; the old route's push settles with `result`. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    const old = this._topActive();
+    const old = this.topActive();
     if (!old) return this.push(route);
     this._install(route, true);
     this._remove(old, result);
@@ -112,7 +112,7 @@ export class NavigatorState {
 
   /** Pushes the route, then removes the routes below it down to the first one the predicate accepts. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
-    const previous = this._topActive();
+    const previous = this.topActive();
     const below = this.history;
     const removed: Route[] = [];
     for (let i = below.length - 1; i >= 0 && !predicate(below[i]!); i--) removed.push(below[i]!);
@@ -124,7 +124,7 @@ export class NavigatorState {
       const under = this._entries
         .slice(0, this._entries.indexOf(old))
         .reverse()
-        .find((r) => r._life === 'active');
+        .find((r) => r.life === 'active');
       for (const observer of this._observers()) observer.didRemove(old, under ?? null);
     }
     return route.popped;
@@ -132,28 +132,28 @@ export class NavigatorState {
 
   /** Pops routes until the predicate accepts the top one; stops at the first route. */
   popUntil(predicate: RoutePredicate): void {
-    for (let top = this._topActive(); top && !predicate(top) && this.canPop(); top = this._topActive()) {
+    for (let top = this.topActive(); top && !predicate(top) && this.canPop(); top = this.topActive()) {
       this._pop(top, undefined);
     }
   }
 
   /** @internal */
-  _topActive(): Route | null {
-    for (let i = this._entries.length - 1; i >= 0; i--) if (this._entries[i]!._life === 'active') return this._entries[i]!;
+  topActive(): Route | null {
+    for (let i = this._entries.length - 1; i >= 0; i--) if (this._entries[i]!.life === 'active') return this._entries[i]!;
     return null;
   }
 
   /** @internal */
-  _firstActive(): Route | null {
-    return this._entries.find((route) => route._life === 'active') ?? null;
+  firstActive(): Route | null {
+    return this._entries.find((route) => route.life === 'active') ?? null;
   }
 
   /** @internal */
-  _maybePop(result?: unknown): PopOutcome {
-    const top = this._topActive();
+  tryPop(result?: unknown): PopOutcome {
+    const top = this.topActive();
     if (!top) return 'bubbled';
     if (!top.canPopWithoutInterception) {
-      top._notifyPopInvoked(false, result);
+      top.notifyPopInvoked(false, result);
       return 'blocked';
     }
     if (!this.canPop()) return 'bubbled';
@@ -162,85 +162,85 @@ export class NavigatorState {
   }
 
   /** @internal */
-  readonly _subscribe = (onChange: () => void): (() => void) => {
-    this._changes.addListener(onChange);
-    return () => this._changes.removeListener(onChange);
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.changes.addListener(onChange);
+    return () => this.changes.removeListener(onChange);
   };
 
   /** @internal */
-  readonly _snapshot = (): readonly RouteViewState[] => this._views;
+  readonly snapshot = (): readonly RouteViewState[] => this._views;
 
   /** @internal */
-  _attached(): void {
-    this.context._mounted = true;
-    for (const observer of this._observers()) observer._navigator = this;
+  attached(): void {
+    this.context.setMounted(true);
+    for (const observer of this._observers()) observer.attachTo(this);
     if (!this._initialPushReported) {
       this._initialPushReported = true;
-      const first = this._firstActive();
+      const first = this.firstActive();
       if (first) for (const observer of this._observers()) observer.didPush(first, null);
     }
   }
 
   /** @internal */
-  _detached(): void {
-    this.context._mounted = false;
+  detached(): void {
+    this.context.setMounted(false);
   }
 
   private _observers(): readonly NavigatorObserver[] {
-    return this._config.observers ?? [];
+    return this.config.observers ?? [];
   }
 
   private _clock(): Clock {
-    return this._config.clock ?? platform().clock;
+    return this.config.clock ?? platform().clock;
   }
 
   private _routeNamed(settings: RouteSettings & { name: string }): Route {
-    const routes = this._config.routes;
+    const routes = this.config.routes;
     if (routes && Object.hasOwn(routes, settings.name)) return new PageRoute({ builder: routes[settings.name]!, settings });
-    const fallback = this._config.onUnknownRoute?.(settings);
+    const fallback = this.config.onUnknownRoute?.(settings);
     if (fallback) return fallback;
     throw new Error(`No route named "${settings.name}" and no onUnknownRoute.`);
   }
 
   private _install(route: Route, animate: boolean): void {
-    if (route._life !== 'idle') throw new Error('A route can be pushed only once.');
-    route._navigator = this;
-    route._life = 'active';
+    if (route.life !== 'idle') throw new Error('A route can be pushed only once.');
+    route.attachTo(this);
+    route.life = 'active';
     this._entries.push(route);
     if (animate) this._animate(route, 'forward', 'completed');
     else route.animationStatus.value = 'completed';
   }
 
   private _pop(route: Route, result: unknown): void {
-    route._life = 'popping';
-    route._complete(result);
+    route.life = 'popping';
+    route.complete(result);
     this._animate(route, 'reverse', 'dismissed', () => this._drop(route));
     this._refresh();
-    route._notifyPopInvoked(true, result);
-    const previous = this._topActive();
+    route.notifyPopInvoked(true, result);
+    const previous = this.topActive();
     for (const observer of this._observers()) observer.didPop(route, previous);
   }
 
   // Removed routes stay drawn under the new top route until its entrance is over.
   private _remove(route: Route, result: unknown): void {
-    route._life = 'removing';
-    route._complete(result);
+    route.life = 'removing';
+    route.complete(result);
     this._settle();
   }
 
   private _drop(route: Route): void {
     this._timers.get(route)?.cancel();
     this._timers.delete(route);
-    route._life = 'gone';
+    route.life = 'gone';
     route.animationStatus.value = 'dismissed';
-    route._complete(undefined);
+    route.complete(undefined);
     const index = this._entries.indexOf(route);
     if (index >= 0) this._entries.splice(index, 1);
   }
 
   private _settle(): void {
-    if (this._topActive()?.animationStatus.value !== 'completed') return;
-    for (const route of this._entries.filter((r) => r._life === 'removing')) this._drop(route);
+    if (this.topActive()?.animationStatus.value !== 'completed') return;
+    for (const route of this._entries.filter((r) => r.life === 'removing')) this._drop(route);
   }
 
   private _animate(route: Route, running: 'forward' | 'reverse', end: 'completed' | 'dismissed', then?: () => void): void {
@@ -268,7 +268,7 @@ export class NavigatorState {
   }
 
   private _refresh(): void {
-    const top = this._topActive();
+    const top = this.topActive();
     const views: RouteViewState[] = new Array(this._entries.length);
     let covered = false;
     for (let i = this._entries.length - 1; i >= 0; i--) {
@@ -278,6 +278,6 @@ export class NavigatorState {
       if (route.opaque && status === 'completed') covered = true;
     }
     this._views = views;
-    this._changes.notifyListeners();
+    this.changes.notifyListeners();
   }
 }

@@ -10,6 +10,11 @@ export class NavigatorObserver {
     return this._navigator;
   }
 
+  /** @internal Set by the navigator it joins. */
+  attachTo(navigator: NavigatorState | null): void {
+    this._navigator = navigator;
+  }
+
   didPush(_route: Route, _previousRoute: Route | null): void {}
   didPop(_route: Route, _previousRoute: Route | null): void {}
   didRemove(_route: Route, _previousRoute: Route | null): void {}

@@ -21,9 +21,9 @@ export function usePopScope(options: PopScopeOptions): void {
       canPop: () => latest.current.canPop ?? true,
       onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
     };
-    route._popScopes.add(entry);
+    route.popScopes.add(entry);
     return () => {
-      route._popScopes.delete(entry);
+      route.popScopes.delete(entry);
     };
   }, [route]);
 }

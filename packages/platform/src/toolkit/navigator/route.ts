@@ -46,7 +46,7 @@ export abstract class Route<T = unknown> {
   abstract readonly transitionDurationMs: number;
 
   /** @internal */
-  readonly _id = ++lastRouteId;
+  readonly id = ++lastRouteId;
   readonly settings: RouteSettings;
   readonly builder: RouteBuilder;
   /** The entrance and exit animation; 'completed' while shown, 'dismissed' before and after. */
@@ -55,9 +55,9 @@ export abstract class Route<T = unknown> {
   /** @internal */
   _navigator: NavigatorState | null = null;
   /** @internal */
-  _life: RouteLife = 'idle';
+  life: RouteLife = 'idle';
   /** @internal */
-  readonly _popScopes = new Set<PopScopeEntry>();
+  readonly popScopes = new Set<PopScopeEntry>();
   private readonly _result = new Completer<T | undefined>();
 
   constructor(options: RouteOptions) {
@@ -69,6 +69,11 @@ export abstract class Route<T = unknown> {
     return this._navigator;
   }
 
+  /** @internal Set by the navigator it joins. */
+  attachTo(navigator: NavigatorState | null): void {
+    this._navigator = navigator;
+  }
+
   /** Settles with the pop result, or undefined when the route is removed in another way. */
   get popped(): Promise<T | undefined> {
     return this._result.promise;
@@ -76,33 +81,33 @@ export abstract class Route<T = unknown> {
 
   /** On the navigator's stack (not popped or removed). */
   get isActive(): boolean {
-    return this._life === 'active';
+    return this.life === 'active';
   }
 
   /** The topmost active route. */
   get isCurrent(): boolean {
-    return this.isActive && this._navigator?._topActive() === this;
+    return this.isActive && this._navigator?.topActive() === this;
   }
 
   /** The bottommost active route. */
   get isFirst(): boolean {
-    return this.isActive && this._navigator?._firstActive() === this;
+    return this.isActive && this._navigator?.firstActive() === this;
   }
 
   /** Whether no back interception on this route holds the pop back. */
   get canPopWithoutInterception(): boolean {
-    for (const scope of this._popScopes) if (!scope.canPop()) return false;
+    for (const scope of this.popScopes) if (!scope.canPop()) return false;
     return true;
   }
 
   /** @internal */
-  _complete(result: unknown): void {
+  complete(result: unknown): void {
     if (!this._result.isCompleted) this._result.complete(result as T | undefined);
   }
 
   /** @internal */
-  _notifyPopInvoked(didPop: boolean, result: unknown): void {
-    for (const scope of [...this._popScopes]) scope.onPopInvoked(didPop, result);
+  notifyPopInvoked(didPop: boolean, result: unknown): void {
+    for (const scope of [...this.popScopes]) scope.onPopInvoked(didPop, result);
   }
 }
 

@@ -40,12 +40,12 @@ export function parseRouteAddress(search: string): RouteAddress | null {
 let initial: { address: RouteAddress | null; taken: boolean } | null = null;
 
 /** @internal Called before a navigator first writes the address. */
-export function _captureInitialRouteAddress(): void {
+export function captureInitialRouteAddress(): void {
   initial ??= { address: typeof location === 'undefined' ? null : parseRouteAddress(location.search), taken: false };
 }
 
 /** @internal Whether the loaded address may be overwritten: once it was taken, or there was none. */
-export function _initialRouteAddressSettled(): boolean {
+export function initialRouteAddressSettled(): boolean {
   return initial === null || initial.taken || initial.address === null;
 }
 
@@ -54,7 +54,7 @@ export function _initialRouteAddressSettled(): boolean {
  * Until it is taken, navigators leave it in the address bar, so a reload during start-up keeps it.
  */
 export function takeInitialRouteAddress(): RouteAddress | null {
-  _captureInitialRouteAddress();
+  captureInitialRouteAddress();
   const found = initial!;
   const address = found.taken ? null : found.address;
   found.taken = true;

@@ -49,7 +49,7 @@ export class FocusNode extends ValueNotifier<boolean> {
   }
 
   /** @internal */
-  _attach(element: HTMLElement | null): void {
+  attach(element: HTMLElement | null): void {
     this._element = element;
     if (element && this._wanted) this.requestFocus();
   }

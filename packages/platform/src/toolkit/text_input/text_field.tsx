@@ -129,8 +129,8 @@ export function TextField(props: TextFieldProps): ReactNode {
 
   useLayoutEffect(() => {
     if (!focusNode) return;
-    focusNode._attach(ref.current);
-    return () => focusNode._attach(null);
+    focusNode.attach(ref.current);
+    return () => focusNode.attach(null);
   }, [focusNode]);
 
   useLayoutEffect(() => {

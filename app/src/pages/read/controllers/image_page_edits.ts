@@ -1,45 +1,45 @@
 // Page list edits of the photographed reading: a page moved or deleted on screen at once, then
 // sent to the server; a change the server refuses is told and the pages are read back.
 import type { NavigatorContext, PageController } from '@lumora/platform/toolkit';
-import { showDialog } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiStatus } from '../../../core/services/api_response';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { ReadingFile } from '../../../models/reading_group';
-import { CommonExceptionDialog } from '../../../widgets/dialog/common_exception_dialog';
 import { deletePage, reorderPages } from '../image_read_logic';
 import type { ReadingProvider } from '../providers/reading_provider';
 import { ReadingPagesRepository } from '../reading_pages_repository';
 import { readingTexts } from '../reading_texts';
+import { ReadingCommonDialogs } from '../widgets/reading_common_dialogs';
 
 /** What the page edits read and change of the page state. */
 export interface ImagePageEditsHost {
   readonly mounted: boolean;
   readonly props: { readonly provider: ReadingProvider; readonly context: NavigatorContext };
-  readonly _files: readonly ReadingFile[];
-  _currentIndex: number;
-  readonly _pageController: PageController;
-  setState(fn?: () => void): void;
-  _handleLoginRequired(): Promise<void>;
-  _onPageChanged(index: number): Promise<void>;
+  readonly files: readonly ReadingFile[];
+  readonly currentIndex: number;
+  readonly pageController: PageController;
+  /** The page on screen sits at `index` of the changed list: no page turn, nothing stopped. */
+  keepPageAt(index: number): void;
+  handleLoginRequired(): Promise<void>;
+  onPageChanged(index: number): Promise<void>;
 }
 
 export class ImagePageEdits {
-  readonly _pagesRepository = new ReadingPagesRepository();
+  private readonly _pagesRepository = new ReadingPagesRepository();
 
   constructor(private readonly page: ImagePageEditsHost) {}
 
-  _onReorder(oldIndex: number, newIndex: number): void {
+  onReorder(oldIndex: number, newIndex: number): void {
     if (!GlobalManager.instance.isLoggedIn) {
-      void this.page._handleLoginRequired();
+      void this.page.handleLoginRequired();
       return;
     }
     debugPrint(`Reorder from ${oldIndex} to ${newIndex}`);
-    const outcome = reorderPages(this.page._files, oldIndex, newIndex, this.page._currentIndex);
+    const outcome = reorderPages(this.page.files, oldIndex, newIndex, this.page.currentIndex);
     this.page.props.provider.setFiles(outcome.files);
-    this.page.setState(() => (this.page._currentIndex = outcome.currentIndex));
-    if (this.page._pageController.hasClients) this.page._pageController.jumpToPage(this.page._currentIndex);
+    this.page.keepPageAt(outcome.currentIndex);
+    if (this.page.pageController.hasClients) this.page.pageController.jumpToPage(this.page.currentIndex);
     debugPrint(`Reordered from ${oldIndex} to ${outcome.newIndex}`);
     void this._postReorder(outcome.movedId, outcome.newIndex + 1, this.page.props.provider.readingId);
   }
@@ -53,9 +53,9 @@ export class ImagePageEdits {
     await this._recoverFromFailedPageChange(response);
   }
 
-  _onDelete(index: number): void {
+  onDelete(index: number): void {
     if (!GlobalManager.instance.isLoggedIn) {
-      void this.page._handleLoginRequired();
+      void this.page.handleLoginRequired();
       return;
     }
     debugPrint(`Delete item at ${index}`);
@@ -63,32 +63,19 @@ export class ImagePageEdits {
   }
 
   _showDeleteDialog(index: number): void {
-    const texts = readingTexts();
-    void showDialog(
-      this.page.props.context,
-      () => (
-        <CommonExceptionDialog
-          title={texts.readingDeleteImage}
-          message={texts.readingDeleteImageConfirm}
-          showCancel
-          autoClose
-          onConfirm={() => this._confirmDelete(index)}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    void ReadingCommonDialogs.showDeletePageDialog(this.page.props.context, () => this._confirmDelete(index));
   }
 
   _confirmDelete(index: number): void {
-    const outcome = deletePage(this.page._files, index, this.page._currentIndex);
+    const outcome = deletePage(this.page.files, index, this.page.currentIndex);
     if (!outcome) {
       ToastUtils.show(this.page.props.context, readingTexts().readingCannotDeleteLastImage);
       return;
     }
     this.page.props.provider.setFiles(outcome.files);
-    if (this.page.mounted) this.page.setState(() => (this.page._currentIndex = outcome.currentIndex));
-    if (outcome.jump && this.page._pageController.hasClients && Math.round(this.page._pageController.page) !== this.page._currentIndex) {
-      this.page._pageController.jumpToPage(this.page._currentIndex);
+    if (this.page.mounted) this.page.keepPageAt(outcome.currentIndex);
+    if (outcome.jump && this.page.pageController.hasClients && Math.round(this.page.pageController.page) !== this.page.currentIndex) {
+      this.page.pageController.jumpToPage(this.page.currentIndex);
     }
     void this._postDelete(outcome.deletedId);
     debugPrint(`Deleted item at ${index}`);
@@ -122,10 +109,10 @@ export class ImagePageEdits {
     const group = await GlobalManager.instance.fetchReadingGroupDetail(readingId);
     if (!this.page.mounted || !group || group.filelist.length === 0) return;
     this.page.props.provider.setFiles(group.filelist);
-    const index = Math.min(this.page._currentIndex, group.filelist.length - 1);
-    if (index !== this.page._currentIndex) {
-      if (this.page._pageController.hasClients) this.page._pageController.jumpToPage(index);
-      void this.page._onPageChanged(index);
+    const index = Math.min(this.page.currentIndex, group.filelist.length - 1);
+    if (index !== this.page.currentIndex) {
+      if (this.page.pageController.hasClients) this.page.pageController.jumpToPage(index);
+      void this.page.onPageChanged(index);
     }
   }
 }

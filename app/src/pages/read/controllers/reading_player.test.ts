@@ -8,7 +8,7 @@ import { SpeakManager } from '../../../core/managers/speak_manager';
 import { BackgroundMediaService } from '../../../core/services/background_media_service';
 import { FileSetting } from '../../../models/file_detail';
 import { ReadingFile } from '../../../models/reading_group';
-import { ReadingLogicMixin, fileSettingsKey, readableAfter, readableBefore } from './reading_logic_mixin';
+import { ReadingPlayer, fileSettingsKey, readableAfter, readableBefore } from './reading_player';
 
 let platform: TestPlatform;
 
@@ -30,14 +30,14 @@ afterEach(() => {
 interface TestHost {
   shown: boolean;
   changes: number;
-  player: ReadingLogicMixin;
+  player: ReadingPlayer;
 }
 
 /** A player as a page owns it, keyed by the page file `fileId` (none for null). */
 function mountPlayer(fileId: number | null = 7): TestHost {
   const host = { shown: true, changes: 0 } as TestHost;
   const file = fileId == null ? null : new ReadingFile(fileId, 'https://x/1.jpg');
-  host.player = new ReadingLogicMixin({
+  host.player = new ReadingPlayer({
     isShown: () => host.shown,
     settingsKey: () => fileSettingsKey(file),
     changed: () => void (host.changes += 1),
@@ -58,7 +58,7 @@ const spoken = () => platform.deviceSpeech.spoken.map((entry) => entry.text);
  * A page of three sentences read the way both reading pages read them: the end of one decides,
  * through the player's rules, between repeating it, the next one and stopping.
  */
-function readingOf(player: ReadingLogicMixin, sentences: readonly string[]) {
+function readingOf(player: ReadingPlayer, sentences: readonly string[]) {
   let current = -1;
   const play = async (index: number): Promise<void> => {
     current = index;

@@ -19,7 +19,7 @@ export interface SaveReadingSettingsOptions {
 }
 
 /** What the page that owns a player gives it. */
-export interface ReadingLogicHost {
+export interface ReadingPlayerHost {
   /** Whether the page is still shown. */
   isShown(): boolean;
   /** The key of the page's stored reading setting; null while it has none. */
@@ -55,14 +55,14 @@ export function readableBefore(count: number, from: number, readable: (index: nu
  * here: it is read from the stored setting every time. The page keeps its own sentences and
  * selection and tells the player what to play.
  */
-export class ReadingLogicMixin {
+export class ReadingPlayer {
   readonly controller = new ReadingController();
   /** Repeat the same sentence when it finishes. */
   isLoopMode = false;
   /** Set by a stop, cleared when a sentence is handed over: a completion that still arrives is dropped. */
   private _stopped = false;
 
-  constructor(private readonly host: ReadingLogicHost) {
+  constructor(private readonly host: ReadingPlayerHost) {
     this.controller.addListener(this._onControllerChanged);
   }
 

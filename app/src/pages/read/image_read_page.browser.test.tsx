@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageReadPageDriver } from './image_read_page_driver';
+
+afterEach(() => vi.restoreAllMocks());
+
+const story = ['The cat sat.', 'It saw a dog.', 'They ran home.'];
+
+async function opened(pages: Parameters<typeof ImageReadPageDriver.open>[0]): Promise<ImageReadPageDriver> {
+  const driver = await ImageReadPageDriver.open(pages);
+  await driver.settle();
+  return driver;
+}
+
+describe('the photographed reading page', () => {
+  it.each([
+    { tapped: 'The cat sat.', ahead: ['It saw a dog.'] },
+    { tapped: 'It saw a dog.', ahead: ['They ran home.'] },
+    { tapped: 'They ran home.', ahead: [] },
+  ])('reads "$tapped" and fetches the next sentence ahead, up to the last', async ({ tapped, ahead }) => {
+    const page = await opened([{ sentences: story }]);
+    await page.tapSentence(tapped);
+    expect(page.spoken).toEqual([tapped]);
+    expect(page.selectedSentence).toBe(tapped);
+    expect(page.fetchedAhead).toEqual(ahead);
+  });
+
+  it('goes on to the next sentence with auto-play and repeats the same one in loop mode', async () => {
+    const page = await opened([{ sentences: story }]);
+    await page.tapSentence('The cat sat.');
+    await page.setAutoPlay(true);
+    await page.finishSentence();
+    expect(page.spoken).toEqual(['The cat sat.', 'It saw a dog.']);
+    await page.setAutoPlay(false);
+    await page.setLoop(true);
+    await page.finishSentence();
+    expect(page.spoken.slice(2)).toEqual(['It saw a dog.']);
+    expect(page.selectedSentence).toBe('It saw a dog.');
+  });
+
+  it("plays a loop region's sentences in order, and stops after its last without loop mode", async () => {
+    const page = await opened([{ sentences: story, loopRegions: [{ first: 1, last: 2 }] }]);
+    expect(page.loopRegionCount()).toBe(1);
+    await page.tapLoopRegion(0);
+    await page.harness.until(() => page.spoken.length === 1, 'the region starts');
+    await page.finishSentence();
+    await page.finishSentence();
+    expect(page.spoken).toEqual(['It saw a dog.', 'They ran home.']);
+    expect(page.state.loopRegionPlaying).toBe(false);
+  });
+
+  it("shows the new page's loop regions after a page turn within the first frame", async () => {
+    const page = await ImageReadPageDriver.open([
+      { sentences: story, loopRegions: [{ first: 0, last: 1 }] },
+      {
+        sentences: ['A red hat.', 'A blue cap.'],
+        loopRegions: [
+          { first: 0, last: 0 },
+          { first: 1, last: 1 },
+        ],
+      },
+    ]);
+    await page.turnTo(1);
+    await page.settle();
+    // The frame ends with the regions matched: a missing one is not a slow one.
+    await page.harness.until(() => page.loopRegionCount() > 0, 'the second page draws its regions', { timeoutMs: 3000 });
+    expect(page.loopRegionCount()).toBe(2);
+    await page.turnTo(0);
+    await page.settle();
+    await page.harness.until(() => page.loopRegionCount() > 0, 'the first page draws its regions again', { timeoutMs: 3000 });
+    expect(page.loopRegionCount()).toBe(1);
+  });
+
+  it('clears the selection and stops on a page turn; the new page reads its own sentences', async () => {
+    const page = await opened([{ sentences: story }, { sentences: ['A red hat.', 'A blue cap.'] }]);
+    await page.tapSentence('They ran home.');
+    await page.turnTo(1);
+    await page.settle();
+    expect(page.selectedSentence).toBeNull();
+    await page.tapSentence('A red hat.');
+    expect(page.fetchedAhead.at(-1)).toBe('A blue cap.');
+  });
+});
