@@ -6,6 +6,7 @@ import { weChatAppId } from './core/constants/app_settings';
 import { ensureInitialized, runApp } from './core/app_binding';
 import { loadAppLocalizations } from './l10n/generated/app_localizations';
 import { AppLanguageController } from './core/managers/app_language_controller';
+import { bindAppSession } from './core/managers/global_manager';
 import { BackgroundMediaService } from './core/services/background_media_service';
 import { LanguageCacheCleanup } from './core/services/language_cache_cleanup';
 import { registerWeChatApp } from './core/services/wechat_service';
@@ -26,6 +27,7 @@ export function densityBucket(ratio: number): string {
 /** The process entry; the retry screen of the cache clean-up runs it again, whole. */
 export async function main(): Promise<void> {
   ensureInitialized();
+  bindAppSession();
   wireAppPresenters();
   const language = AppLanguageController.instance;
   const loading = language.load();

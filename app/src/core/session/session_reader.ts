@@ -20,22 +20,8 @@ export interface SpeechSettingsReader {
   readonly timbreZh: string;
 }
 
-/** A session nobody has signed in to, before the entry binds the real one. */
-const signedOut: SessionReader & SpeechSettingsReader = {
-  authToken: null,
-  userId: null,
-  uniqueId: null,
-  accountGeneration: 0,
-  learningContentLocale: null,
-  localTts: 0,
-  timbreEn: 'uk',
-  timbreZh: 'Standard',
-  addListener: () => {},
-  removeListener: () => {},
-};
-
-let source: () => SessionReader = () => signedOut;
-let speechSource: () => SpeechSettingsReader = () => signedOut;
+let source: (() => SessionReader) | null = null;
+let speechSource: (() => SpeechSettingsReader) | null = null;
 
 /**
  * The entry binds the session object, and the voice settings when another object keeps them;
@@ -48,10 +34,21 @@ export function bindSession(next: () => SessionReader, speech?: () => SpeechSett
   speechSource = speech ?? (next as () => SessionReader & SpeechSettingsReader);
 }
 
+/** Back to nothing bound, for tests of the unbound reads. */
+export function unbindSessionForTest(): void {
+  source = null;
+  speechSource = null;
+}
+
+// A read before the entry binds would quietly act signed out; it fails instead, naming what is missing.
+function unbound(what: string): never {
+  throw new Error(`${what} read before the entry bound it: call bindSession() at start (tests: bindAppSession())`);
+}
+
 export function currentSession(): SessionReader {
-  return source();
+  return source ? source() : unbound('The session');
 }
 
 export function speechSettings(): SpeechSettingsReader {
-  return speechSource();
+  return speechSource ? speechSource() : unbound('The speech settings');
 }
