@@ -10,6 +10,12 @@ export interface SessionReader extends Listenable {
   readonly accountGeneration: number;
   /** The language of teaching content; none before the account has a learning locale. */
   readonly learningContentLocale: 'zh-CN' | 'ja' | null;
+  /** The account has a mobile number or an email. */
+  readonly isLoggedIn: boolean;
+  readonly resolvedAvatarUrl: string;
+  readonly analyticsFlushIntervalSeconds: number;
+  /** Registers a clean-up run before every logout and data reset; a callback is registered once. */
+  addBeforeLogoutCleanup(callback: () => Promise<void>): void;
 }
 
 /** The voice settings speech reads. */
