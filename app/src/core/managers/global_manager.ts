@@ -11,7 +11,7 @@ import { AppNavigation } from './app_navigation';
 import { AppPreferences } from './app_preferences';
 import { AppUpdateState, type ScrollItem, type UpdateInfo } from './app_update_state';
 import { ReadingListState, readingKeys } from './global_manager_readings';
-import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './global_manager_preferences';
+import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './stored_field_table';
 import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
 import { LogManager } from './log_manager';
