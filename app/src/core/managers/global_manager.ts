@@ -124,7 +124,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
   environmentInfo: EnvironmentInfo | null = null;
 
   readonly beforeLogoutCleanups: Array<() => Promise<void>> = [];
-  readonly readingList = new ReadingListState(() => this._accountGeneration);
+  readonly readingList = new ReadingListState(() => this._accountGeneration, LogManager.instance);
   private readonly _refresh = new SessionRefresh(this);
 
   private constructor() {
